@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { envList, envText, readSettings, settings } from './settings';
+
+describe('settings', () => {
+  it('loads in node with defaults', () => {
+    expect(settings.serverUrl).toBe('');
+  });
+
+  it('takes a build variable over the default, blank counting as unset', () => {
+    expect(readSettings({ VITE_SERVER_URL: ' http://10.0.0.2:8080 ' }).serverUrl).toBe('http://10.0.0.2:8080');
+    expect(readSettings({ VITE_SERVER_URL: '  ' }).serverUrl).toBe('');
+    expect(envText({ FLAG: true }, 'FLAG', 'x')).toBe('x');
+  });
+
+  it.each([
+    ['a@x.sa, b@x.sa,,', ['a@x.sa', 'b@x.sa']],
+    ['', ['default']],
+    [undefined, ['default']],
+  ])('reads the list %j', (raw, expected) => {
+    expect(envList({ LIST: raw }, 'LIST', ['default'])).toEqual(expected);
+  });
+});

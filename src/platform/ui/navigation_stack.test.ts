@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationStack } from './navigation_stack';
+
+function stackWith(...names: string[]): NavigationStack {
+  const stack = new NavigationStack();
+  const [home, ...rest] = names;
+  stack.reset(home, { name: home });
+  for (const name of rest) void stack.push(name, { name });
+  return stack;
+}
+
+const names = (stack: NavigationStack) => stack.routes.map((route) => route.name ?? route.kind);
+
+describe('NavigationStack', () => {
+  it('resolves a push with the result the screen pops with', async () => {
+    const stack = stackWith('home');
+    const result = stack.push<string>('details', { name: 'details' });
+    expect(names(stack)).toEqual(['home', 'details']);
+    expect(stack.canPop).toBe(true);
+
+    expect(stack.pop('saved')).toBe(true);
+    await expect(result).resolves.toBe('saved');
+    expect(names(stack)).toEqual(['home']);
+  });
+
+  it('refuses to pop the last route', () => {
+    const stack = stackWith('home');
+    expect(stack.canPop).toBe(false);
+    expect(stack.pop()).toBe(false);
+    expect(names(stack)).toEqual(['home']);
+  });
+
+  it('replaces the top route, which closes with the given result', async () => {
+    const stack = stackWith('home');
+    const login = stack.push('login', { name: 'login' });
+    const shell = stack.replace<number>('shell', { name: 'shell', result: 'left' });
+    expect(names(stack)).toEqual(['home', 'shell']);
+    await expect(login).resolves.toBe('left');
+
+    stack.pop(7);
+    await expect(shell).resolves.toBe(7);
+  });
+
+  it.each([
+    ['removes every route', () => false, ['shell']],
+    ['keeps the first route', (_route: unknown, index: number) => index === 0, ['home', 'shell']],
+    ['keeps up to a named route', (route: { name?: string }) => route.name === 'a', ['home', 'a', 'shell']],
+  ])('pushAndRemoveUntil %s', async (_case, keep, expected) => {
+    const stack = stackWith('home', 'a');
+    const closed = [stack.push('b', { name: 'b' }), stack.pushModal('dialog', () => 'dialog')];
+    void stack.pushAndRemoveUntil('shell', keep, { name: 'shell' });
+    expect(names(stack)).toEqual(expected);
+    await expect(Promise.all(closed)).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('closes a given route from below the top, once', async () => {
+    const stack = stackWith('home');
+    const dialog = stack.pushModal<boolean>('dialog', () => 'confirm');
+    void stack.push('page', { name: 'page' });
+    const dialogRoute = stack.routes[1];
+
+    expect(stack.remove(dialogRoute, true)).toBe(true);
+    expect(stack.remove(dialogRoute, false)).toBe(false);
+    await expect(dialog).resolves.toBe(true);
+    expect(names(stack)).toEqual(['home', 'page']);
+  });
+
+  it('reset closes every open route without a result', async () => {
+    const stack = stackWith('home');
+    const open = stack.push('a');
+    stack.reset('fresh', { name: 'fresh' });
+    await expect(open).resolves.toBeUndefined();
+    expect(names(stack)).toEqual(['fresh']);
+  });
+
+  it('tells its observers each new list of routes', () => {
+    const stack = stackWith('home');
+    const seen: string[][] = [];
+    const subscription = stack.observe().subscribe((routes) => seen.push(routes.map((route) => route.name ?? route.kind)));
+    void stack.push('a', { name: 'a' });
+    stack.pop();
+    subscription.unsubscribe();
+    expect(seen).toEqual([['home'], ['home', 'a'], ['home']]);
+  });
+});

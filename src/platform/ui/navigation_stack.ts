@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { ValueNotifier } from '../value_notifier';
+import type { CloseRoute, Route, RouteKind, Screen } from './route';
+
+export interface PushOptions {
+  /** A name that predicates can look for. */
+  name?: string;
+}
+
+export interface ModalOptions {
+  /** Whether a tap outside closes it; true unless said otherwise. */
+  dismissible?: boolean;
+}
+
+export type RoutePredicate = (route: Route, index: number) => boolean;
+
+/**
+ * The navigation stack as an observable list of routes. Opening a route returns a promise of the result
+ * the route is closed with (undefined when it is closed without one or removed from below).
+ */
+export class NavigationStack {
+  private readonly routesNotifier = new ValueNotifier<readonly Route[]>([]);
+  private readonly pendingResults = new Map<number, (result: unknown) => void>();
+  private nextId = 1;
+
+  get routes(): readonly Route[] {
+    return this.routesNotifier.value;
+  }
+
+  get top(): Route | undefined {
+    return this.routes.at(-1);
+  }
+
+  get canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.routesNotifier.subscribe(listener);
+
+  observe(): Observable<readonly Route[]> {
+    return this.routesNotifier.asObservable();
+  }
+
+  /** Makes `home` the only route; every route that was open is closed without a result. */
+  reset(home: Screen, options: PushOptions = {}): void {
+    const closed = this.routes;
+    this.routesNotifier.value = [this.pageRoute(home, options)];
+    this.settle(closed, undefined);
+  }
+
+  push<T = unknown>(screen: Screen, options: PushOptions = {}): Promise<T | undefined> {
+    return this.enter<T>(this.pageRoute(screen, options), this.routes, []);
+  }
+
+  pushModal<T = unknown>(kind: Exclude<RouteKind, 'page'>, build: (close: CloseRoute<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    const route = this.createRoute(kind, undefined, options.dismissible ?? true, build as (close: CloseRoute) => ReactNode);
+    return this.enter<T>(route, this.routes, []);
+  }
+
+  /** Closes the top route with `result`; refuses (false) to close the last one. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop) return false;
+    return this.remove(top, result);
+  }
+
+  /** Closes the given route wherever it is in the stack; false when it is no longer open. */
+  remove(route: Route, result?: unknown): boolean {
+    if (!this.routes.includes(route) || this.routes.length === 1) return false;
+    this.routesNotifier.value = this.routes.filter((open) => open !== route);
+    this.settle([route], result);
+    return true;
+  }
+
+  /** Puts `screen` in place of the top route, which closes with `result`. */
+  replace<T = unknown>(screen: Screen, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
+    const kept = this.routes.slice(0, -1);
+    return this.enter<T>(this.pageRoute(screen, options), kept, this.routes.slice(kept.length), options.result);
+  }
+
+  /** Closes routes from the top until `keep` holds for one, then opens `screen` above it. */
+  pushAndRemoveUntil<T = unknown>(screen: Screen, keep: RoutePredicate, options: PushOptions = {}): Promise<T | undefined> {
+    let count = this.routes.length;
+    while (count > 0 && !keep(this.routes[count - 1], count - 1)) count -= 1;
+    return this.enter<T>(this.pageRoute(screen, options), this.routes.slice(0, count), this.routes.slice(count));
+  }
+
+  private enter<T>(route: Route, below: readonly Route[], closed: readonly Route[], closedResult?: unknown): Promise<T | undefined> {
+    const result = new Promise<T | undefined>((resolve) => {
+      this.pendingResults.set(route.id, resolve as (result: unknown) => void);
+    });
+    this.routesNotifier.value = [...below, route];
+    this.settle(closed, closedResult);
+    return result;
+  }
+
+  private settle(closed: readonly Route[], result: unknown): void {
+    for (const route of closed) {
+      this.pendingResults.get(route.id)?.(result);
+      this.pendingResults.delete(route.id);
+    }
+  }
+
+  private pageRoute(screen: Screen, options: PushOptions): Route {
+    const build = typeof screen === 'function' ? screen : () => screen;
+    return this.createRoute('page', options.name, false, build);
+  }
+
+  private createRoute(kind: RouteKind, name: string | undefined, dismissible: boolean, build: (close: CloseRoute) => ReactNode): Route {
+    return { id: this.nextId++, kind, name, dismissible, build };
+  }
+}
+
+/** The application's one navigation stack. */
+export const Navigator = new NavigationStack();

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../test/render_screen';
+import { showBottomSheet, showDialog } from './modal_routes';
+import { Navigator } from './navigation_stack';
+import { useRouteAware } from './use_route_aware';
+
+function CounterScreen({ title }: { title: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button onClick={() => setCount(count + 1)}>{`${title}: ${count}`}</button>
+    </div>
+  );
+}
+
+const heading = (name: string) => screen.queryByRole('heading', { name });
+
+describe('NavigatorHost', () => {
+  it('shows only the top page and keeps the lower ones mounted with their state', async () => {
+    const { user } = renderScreen(<CounterScreen title="home" />);
+    await user.click(screen.getByRole('button', { name: 'home: 0' }));
+
+    let details!: Promise<string | undefined>;
+    act(() => {
+      details = Navigator.push<string>(<CounterScreen title="details" />);
+    });
+    expect(heading('details')).not.toBeNull();
+    expect(heading('home')).toBeNull();
+    expect(screen.getByText('home: 1')).not.toBeNull();
+
+    act(() => void Navigator.pop('done'));
+    await expect(details).resolves.toBe('done');
+    expect(screen.getByRole('button', { name: 'home: 1' })).not.toBeNull();
+  });
+
+  it('replace and pushAndRemoveUntil change what is drawn', () => {
+    renderScreen(<CounterScreen title="home" />);
+    act(() => void Navigator.push(<CounterScreen title="login" />));
+    act(() => void Navigator.replace(<CounterScreen title="shell" />));
+    expect(heading('shell')).not.toBeNull();
+    expect(screen.queryByText('login: 0')).toBeNull();
+
+    act(() => void Navigator.pushAndRemoveUntil(<CounterScreen title="fresh" />, () => false));
+    expect(Navigator.routes).toHaveLength(1);
+    expect(screen.queryByText('home: 0')).toBeNull();
+    expect(heading('fresh')).not.toBeNull();
+  });
+
+  it('closes the top route on the browser back button', async () => {
+    renderScreen(<CounterScreen title="home" />);
+    let details!: Promise<unknown>;
+    act(() => {
+      details = Navigator.push(<CounterScreen title="details" />);
+    });
+
+    act(() => window.history.back());
+
+    await waitFor(() => expect(heading('home')).not.toBeNull());
+    await expect(details).resolves.toBeUndefined();
+    expect(Navigator.routes).toHaveLength(1);
+  });
+
+  it('resolves a dialog with the chosen value and keeps the page under it visible', async () => {
+    const { user } = renderScreen(<CounterScreen title="home" />);
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = showDialog<boolean>((close) => (
+        <>
+          <DialogTitle>حذف الخيل؟</DialogTitle>
+          <DialogActions>
+            <Button onClick={() => close(false)}>إلغاء</Button>
+            <Button onClick={() => close(true)}>حذف</Button>
+          </DialogActions>
+        </>
+      ));
+    });
+    expect(screen.getByRole('dialog')).not.toBeNull();
+    expect(screen.getByText('home: 0')).not.toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'حذف' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('resolves a bottom sheet with the value the screen pops with', async () => {
+    const { user } = renderScreen(<CounterScreen title="home" />);
+    let choice!: Promise<string | undefined>;
+    act(() => {
+      choice = showBottomSheet<string>(() => <Button onClick={() => Navigator.pop('camera')}>الكاميرا</Button>);
+    });
+    await user.click(screen.getByRole('button', { name: 'الكاميرا' }));
+    await expect(choice).resolves.toBe('camera');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('Escape closes a dialog only when it is dismissible (%s)', async (dismissible, routesLeft) => {
+    const { user } = renderScreen(<CounterScreen title="home" />);
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = showDialog(() => <DialogTitle>جاري الحفظ</DialogTitle>, { dismissible });
+    });
+    await user.keyboard('{Escape}');
+    expect(Navigator.routes).toHaveLength(routesLeft);
+    if (dismissible) await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('tells a screen when a route is opened over it and when it is on top again', () => {
+    const didPushNext = vi.fn();
+    const didPopNext = vi.fn();
+    function Shell() {
+      useRouteAware({ didPushNext, didPopNext });
+      return <h1>shell</h1>;
+    }
+    renderScreen(<Shell />);
+
+    act(() => void showBottomSheet(() => 'menu'));
+    expect(didPushNext).toHaveBeenCalledTimes(1);
+    act(() => void Navigator.push(<CounterScreen title="page" />));
+    expect(didPushNext).toHaveBeenCalledTimes(1);
+    act(() => void Navigator.pushAndRemoveUntil(<CounterScreen title="next" />, (_route, index) => index === 0));
+    expect(didPopNext).not.toHaveBeenCalled();
+    act(() => void Navigator.pop());
+    expect(didPopNext).toHaveBeenCalledTimes(1);
+  });
+});

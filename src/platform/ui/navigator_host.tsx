@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { browserHistoryPort, syncBackButton } from './back_button';
+import { Navigator, type NavigationStack } from './navigation_stack';
+import type { CloseRoute, Route, Screen } from './route';
+import { RouteContext } from './route_context';
+
+export interface NavigatorHostProps {
+  /** The first route, when the stack is still empty. */
+  home?: Screen;
+  stack?: NavigationStack;
+  /** Whether the browser's back button closes the top route. */
+  syncBrowserHistory?: boolean;
+}
+
+/** Draws the stack: the top page and the dialogs and sheets above it; lower routes stay mounted but hidden. */
+export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = true }: NavigatorHostProps) {
+  useState(() => {
+    if (home !== undefined && stack.routes.length === 0) stack.reset(home);
+  });
+  const routes = useSyncExternalStore(stack.subscribe, () => stack.routes, () => stack.routes);
+  useEffect(() => (syncBrowserHistory ? syncBackButton(stack, browserHistoryPort(window)) : undefined), [stack, syncBrowserHistory]);
+
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  return routes.map((route, index) => <RouteView key={route.id} route={route} stack={stack} shown={index >= topPage} />);
+}
+
+function RouteView({ route, stack, shown }: { route: Route; stack: NavigationStack; shown: boolean }) {
+  const scope = useMemo(() => ({ route, stack }), [route, stack]);
+  const close: CloseRoute = useMemo(() => (result?: unknown) => void stack.remove(route, result), [route, stack]);
+  const dismiss = route.dismissible ? () => close() : undefined;
+  const content = route.build(close);
+
+  return (
+    <RouteContext.Provider value={scope}>
+      {route.kind === 'page' && <div hidden={!shown}>{content}</div>}
+      {route.kind === 'dialog' && (
+        <Dialog open={shown} keepMounted onClose={dismiss}>
+          {content}
+        </Dialog>
+      )}
+      {route.kind === 'sheet' && (
+        <Drawer
+          anchor="bottom"
+          open={shown}
+          onClose={dismiss}
+          ModalProps={{ keepMounted: true }}
+          slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' } } }}
+        >
+          {content}
+        </Drawer>
+      )}
+    </RouteContext.Provider>
+  );
+}
