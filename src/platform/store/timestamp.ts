@@ -1,3 +1,5 @@
+import { clock } from '../clock';
+
 /** The store's own point-in-time type, distinct from numbers and texts. */
 export class Timestamp {
   constructor(
@@ -10,7 +12,7 @@ export class Timestamp {
   }
 
   static now(): Timestamp {
-    return Timestamp.fromMillis(Date.now());
+    return Timestamp.fromDate(clock.now());
   }
 
   static fromDate(date: Date): Timestamp {

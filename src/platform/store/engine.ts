@@ -1,0 +1,222 @@
+import { clock as appClock, type Clock } from '../clock';
+import { applyWrite } from './apply_write';
+import type { CommitResult, DocState } from './doc_state';
+import { normalizeData } from './normalize';
+import { checkDocumentPath, lastSegment, parentPath } from './path';
+import { compileQuery } from './query_eval';
+import { checkQuerySpec, type QuerySpec } from './query_spec';
+import { StoreError } from './store_error';
+import { Timestamp } from './timestamp';
+import { deepFreeze, valuesEqual, type DocumentData } from './values';
+import { normalizeWrites, type Precondition, type WriteOp } from './write_op';
+
+/** One written document of a commit, before and after (transforms resolved). */
+export interface DocChange {
+  readonly path: string;
+  readonly before: DocumentData | null;
+  readonly after: DocumentData | null;
+}
+
+export interface EngineOptions {
+  /** Source of commit times (server timestamps). */
+  clock?: Clock;
+  /**
+   * Called inside every commit that changes something, before memory is changed, with each
+   * changed document (data null when deleted). Throwing refuses the commit.
+   */
+  onCommit?(docs: readonly DocState[], commit: { version: number; time: Timestamp }): void;
+}
+
+export interface CommitOptions {
+  /** Sees every written document; throw StoreError('permission-denied') to refuse the whole commit. */
+  check?(changes: readonly DocChange[]): void;
+  /** Runs once the commit is applied, before any watcher hears of it. */
+  onApplied?(result: CommitResult): void;
+}
+
+export type Unwatch = () => void;
+
+interface StoredDoc {
+  readonly data: DocumentData;
+  readonly version: number;
+}
+
+interface QueryWatcher {
+  readonly spec: QuerySpec;
+  readonly callback: (docs: readonly DocState[]) => void;
+  last: readonly DocState[];
+}
+
+/**
+ * The document store itself: documents in memory, queries, commits with preconditions,
+ * versions (a global commit sequence number) and watchers. Synchronous and free of I/O.
+ * Stored data is frozen: what it hands out is safe to share and must not be changed.
+ */
+export class StoreEngine {
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly docWatchers = new Map<string, Set<(doc: DocState) => void>>();
+  private readonly queryWatchers = new Set<QueryWatcher>();
+  private readonly clock: Clock;
+  private readonly onCommit: EngineOptions['onCommit'];
+  private sequence = 0;
+
+  constructor(options: EngineOptions = {}) {
+    this.clock = options.clock ?? appClock;
+    this.onCommit = options.onCommit;
+  }
+
+  /** The number of the last commit that changed something. */
+  get version(): number {
+    return this.sequence;
+  }
+
+  /** Fills the store at start; `version` is the last commit number persisted. */
+  load(docs: Iterable<DocState>, version = 0): void {
+    let last = Math.max(this.sequence, version);
+    for (const doc of docs) {
+      checkDocumentPath(doc.path);
+      if (!Number.isInteger(doc.version) || doc.version < 1) throw new StoreError('invalid-argument', `Invalid version of ${doc.path}`);
+      if (doc.data === null) continue;
+      this.put(doc.path, { data: deepFreeze(normalizeData(doc.data)), version: doc.version });
+      last = Math.max(last, doc.version);
+    }
+    this.sequence = last;
+  }
+
+  getDoc(path: string): DocState {
+    return this.state(checkDocumentPath(path));
+  }
+
+  query(spec: QuerySpec): DocState[] {
+    return this.run(checkQuerySpec(spec));
+  }
+
+  count(spec: QuerySpec): number {
+    return this.query(spec).length;
+  }
+
+  /**
+   * Applies the writes all together or not at all. Preconditions are checked against the
+   * documents as they were before the commit; writes to one document apply in order.
+   */
+  commit(writes: readonly WriteOp[], options: CommitOptions = {}): CommitResult {
+    const ops = normalizeWrites(writes);
+    const time = Timestamp.fromDate(this.clock.now());
+    const after = new Map<string, DocumentData | null>();
+    for (const op of ops) {
+      if (op.op === 'verify') this.checkPrecondition(op.path, op.precondition);
+      else after.set(op.path, applyWrite(after.has(op.path) ? after.get(op.path)! : this.dataAt(op.path), op, time));
+    }
+    const changes = [...after].map(([path, data]) => ({ path, before: this.dataAt(path), after: data }));
+    options.check?.(changes);
+
+    const changed = changes.filter((change) => !valuesEqual(change.before, change.after));
+    const version = changed.length > 0 ? this.sequence + 1 : this.sequence;
+    const states = changed.map(({ path, after: data }) => ({ path, data: data && deepFreeze(data), version }));
+    if (states.length > 0) {
+      this.onCommit?.(states, { version, time });
+      this.sequence = version;
+      for (const state of states) this.write(state);
+    }
+    const result: CommitResult = { version, time, docs: changes.map((change) => this.state(change.path)) };
+    options.onApplied?.(result);
+    this.notify(states);
+    return result;
+  }
+
+  /** Calls back at once with the document, then after every commit that changes it. */
+  watchDoc(path: string, callback: (doc: DocState) => void): Unwatch {
+    checkDocumentPath(path);
+    const watchers = this.docWatchers.get(path) ?? new Set();
+    this.docWatchers.set(path, watchers);
+    const watcher = (doc: DocState): void => callback(doc);
+    watchers.add(watcher);
+    callback(this.state(path));
+    return () => {
+      watchers.delete(watcher);
+      if (watchers.size === 0) this.docWatchers.delete(path);
+    };
+  }
+
+  /** Calls back at once with the result, then after every commit that changes it. */
+  watchQuery(spec: QuerySpec, callback: (docs: readonly DocState[]) => void): Unwatch {
+    const checked = checkQuerySpec(spec);
+    const watcher: QueryWatcher = { spec: checked, callback, last: this.run(checked) };
+    this.queryWatchers.add(watcher);
+    callback(watcher.last);
+    return () => {
+      this.queryWatchers.delete(watcher);
+    };
+  }
+
+  private checkPrecondition(path: string, precondition: Precondition): void {
+    const current = this.state(path);
+    const holds =
+      'version' in precondition
+        ? current.data !== null && current.version === precondition.version
+        : (current.data !== null) === precondition.exists;
+    if (!holds) throw new StoreError('aborted', `The document ${path} changed since it was read`);
+  }
+
+  private run(spec: QuerySpec): DocState[] {
+    const docs = this.collections.get(spec.collection) ?? new Map<string, StoredDoc>();
+    const states = [...docs].map(([id, doc]) => ({ path: `${spec.collection}/${id}`, data: doc.data, version: doc.version }));
+    return compileQuery(spec).run(states);
+  }
+
+  private notify(states: readonly DocState[]): void {
+    if (states.length === 0) return;
+    for (const state of states) {
+      for (const watcher of [...(this.docWatchers.get(state.path) ?? [])]) safely(() => watcher(state));
+    }
+    const collections = new Set(states.map((state) => parentPath(state.path)));
+    for (const watcher of [...this.queryWatchers]) {
+      if (!collections.has(watcher.spec.collection) || !this.queryWatchers.has(watcher)) continue;
+      const next = this.run(watcher.spec);
+      if (sameResult(watcher.last, next)) continue;
+      watcher.last = next;
+      safely(() => watcher.callback(next));
+    }
+  }
+
+  private state(path: string): DocState {
+    const doc = this.collections.get(parentPath(path))?.get(lastSegment(path));
+    return doc ? { path, data: doc.data, version: doc.version } : { path, data: null, version: this.sequence };
+  }
+
+  private dataAt(path: string): DocumentData | null {
+    return this.collections.get(parentPath(path))?.get(lastSegment(path))?.data ?? null;
+  }
+
+  private write(state: DocState): void {
+    if (state.data) {
+      this.put(state.path, { data: state.data, version: state.version });
+    } else {
+      const docs = this.collections.get(parentPath(state.path));
+      docs?.delete(lastSegment(state.path));
+      if (docs?.size === 0) this.collections.delete(parentPath(state.path));
+    }
+  }
+
+  private put(path: string, doc: StoredDoc): void {
+    const collection = parentPath(path);
+    const docs = this.collections.get(collection) ?? new Map<string, StoredDoc>();
+    this.collections.set(collection, docs);
+    docs.set(lastSegment(path), doc);
+  }
+}
+
+function sameResult(a: readonly DocState[], b: readonly DocState[]): boolean {
+  return a.length === b.length && a.every((doc, i) => doc.path === b[i].path && doc.version === b[i].version);
+}
+
+/** A failing watcher must not stop the others, nor undo a commit already applied. */
+function safely(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
