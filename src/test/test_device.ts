@@ -3,6 +3,8 @@ import { FakeLinks, Links } from '../platform/links';
 import { log, RecordingLogSink } from '../platform/log';
 import { MemoryPreferences, Preferences } from '../platform/preferences';
 import { CloudStorage, MemoryFileStorage } from '../platform/storage';
+import { Auth, MemoryAuth } from '../platform/auth';
+import { createMemoryStore, Store, type InProcessBackend } from '../platform/store';
 
 export interface TestDevice {
   clock: FakeClock;
@@ -10,6 +12,8 @@ export interface TestDevice {
   preferences: MemoryPreferences;
   storage: MemoryFileStorage;
   links: FakeLinks;
+  store: Store<InProcessBackend>;
+  auth: MemoryAuth;
 }
 
 export interface TestDeviceOptions {
@@ -19,7 +23,6 @@ export interface TestDeviceOptions {
 
 /**
  * Puts fresh fakes behind every device layer and returns them, so a test can arrange them and read what was asked.
- * (The in-process document store joins these fakes once `src/platform/store` exports `Store`.)
  */
 export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
   const device: TestDevice = {
@@ -28,11 +31,15 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
     preferences: new MemoryPreferences(),
     storage: new MemoryFileStorage(),
     links: new FakeLinks(),
+    store: createMemoryStore(),
+    auth: new MemoryAuth(),
   };
   clock.use(device.clock);
   log.useSink(device.log.sink);
   Preferences.instance = device.preferences;
   CloudStorage.instance = device.storage;
   Links.instance = device.links;
+  Store.use(device.store);
+  Auth.instance = device.auth;
   return device;
 }

@@ -1,0 +1,46 @@
+import { Auth } from '../../platform/auth';
+import { log } from '../../platform/log';
+import { TenantStreamCache } from './tenant_stream_cache';
+import type { Horse } from '../../models/horse';
+import type { Room } from '../../models/room';
+
+/**
+ * Who the stable-management data belongs to: the forced stable id handed over by the account service
+ * (an empty text counts as set), else the signed-in account's own id, else nobody (signed out).
+ */
+export class TenantScope {
+  private static forced: string | null = null;
+
+  /** The shared horse and room lists of the current tenant. */
+  static readonly horseCache = new TenantStreamCache<Horse[]>(() => []);
+  static readonly roomCache = new TenantStreamCache<Room[]>(() => []);
+
+  static get forcedStableId(): string | null {
+    return TenantScope.forced;
+  }
+
+  static set forcedStableId(value: string | null | undefined) {
+    const next = value ?? null;
+    if (next === TenantScope.forced) return;
+    TenantScope.invalidateStreamCache();
+    TenantScope.forced = next;
+  }
+
+  /** The tenant id of this moment, or null when signed out. */
+  static get uid(): string | null {
+    if (TenantScope.forced !== null) return TenantScope.forced;
+    return Auth.instance.currentUser?.uid ?? null;
+  }
+
+  /** The signed-in account's own id (not the tenant), or null. */
+  static get signedInUid(): string | null {
+    return Auth.instance.currentUser?.uid ?? null;
+  }
+
+  static invalidateStreamCache(): void {
+    TenantScope.horseCache.invalidate();
+    TenantScope.roomCache.invalidate();
+    TenantScope.forced = null;
+    log.info('🔄 FirestoreService stream cache invalidated');
+  }
+}
