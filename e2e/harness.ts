@@ -1,0 +1,96 @@
+import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer, type RunningServer, type StartOptions } from '../server/server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export interface E2eApp {
+  /** The address of the running backend and application. */
+  url: string;
+  server: RunningServer;
+  browser: Browser;
+  /** A page in a fresh browser context (its own storage), closed with the app. */
+  newPage(): Promise<Page>;
+  /** Registers an account through the server's API. */
+  createAccount(email: string, password: string): Promise<{ uid: string; token: string }>;
+  close(): Promise<void>;
+}
+
+/** The real server on a free port with a fresh data folder, serving the built application, and headless Chromium. */
+export async function startE2eApp(options: StartOptions = {}): Promise<E2eApp> {
+  const distDir = join(ROOT, 'dist');
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `vite build` before the end-to-end tests');
+  const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, ...options });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS });
+  return {
+    url: server.url,
+    server,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ locale: 'ar-SA', timezoneId: 'Asia/Riyadh' });
+      return context.newPage();
+    },
+    async createAccount(email, password) {
+      const response = await fetch(`${server.url}/api/auth/register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      });
+      const body = (await response.json()) as { token: string; user: { uid: string }; code?: string };
+      if (!response.ok) throw new Error(`Could not create ${email}: ${body.code}`);
+      return { uid: body.user.uid, token: body.token };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The Chromium to drive: the CHROMIUM_PATH setting, else `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not here.
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let probeCode: Promise<string> | null = null;
+
+/** Puts `window.zarvelProbe` (the platform layers over this page's server) into the page; again after every reload. */
+export async function loadPlatformProbe(page: Page): Promise<void> {
+  probeCode ??= buildProbe();
+  await page.addScriptTag({ content: await probeCode });
+}
+
+async function buildProbe(): Promise<string> {
+  const output = await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(ROOT, 'e2e/probe/platform_probe.ts'), formats: ['iife'], name: 'platformProbe' },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  if (!('output' in result)) throw new Error('Unexpected build result');
+  return result.output[0].type === 'chunk' ? result.output[0].code : '';
+}

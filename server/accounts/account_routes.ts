@@ -1,0 +1,139 @@
+import type { ServerResponse } from 'node:http';
+import { emailKey, isValidEmail, isWeakPassword } from '../../src/platform/auth/credential_rules';
+import { textField } from '../http/body_fields';
+import { HttpError } from '../http/http_error';
+import type { RateLimiter } from '../http/rate_limiter';
+import { readJsonBody } from '../http/request_body';
+import { sendJson } from '../http/respond';
+import type { RouteRequest } from '../http/router';
+import { isDelivered } from '../mail/mailer';
+import type { ServerContext } from '../server_context';
+import type { ActionLinks } from './action_links';
+import { passwordResetMail, verificationMail, type MailContent } from './account_mails';
+import { toAccountJson, type AccountRow, type AccountStore } from './account_store';
+import { bearerToken, requireSession } from './caller';
+import { hashPassword, verifyPassword } from './passwords';
+
+const BODY_LIMIT = 16 * 1024;
+const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
+
+export interface AccountDeps {
+  context: ServerContext;
+  accounts: AccountStore;
+  links: ActionLinks;
+  signInFailures: RateLimiter;
+  mailSends: RateLimiter;
+}
+
+/** The JSON endpoints of the client's accounts layer. */
+export function addAccountRoutes(deps: AccountDeps): void {
+  const { router } = deps.context;
+  router
+    .post('/api/auth/register', (req, res) => register(deps, req, res))
+    .post('/api/auth/sign-in', (req, res) => signIn(deps, req, res))
+    .post('/api/auth/anonymous', (_req, res) => signInAnonymously(deps, res))
+    .post('/api/auth/sign-out', (req, res) => signOut(deps, req, res))
+    .get('/api/auth/me', (req, res) => currentUser(deps, req, res))
+    .post('/api/auth/send-verification', (req, res) => sendVerification(deps, req, res))
+    .post('/api/auth/send-password-reset', (req, res) => sendPasswordReset(deps, req, res))
+    .post('/api/auth/delete-account', (req, res) => deleteAccount(deps, req, res))
+    .post('/api/auth/google', () => notConfigured('Google'))
+    .post('/api/auth/apple', () => notConfigured('Apple'));
+}
+
+async function register({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const body = await readJsonBody(req.raw, BODY_LIMIT);
+  const email = checkedEmail(body);
+  const password = textField(body, 'password', 'weak-password');
+  if (isWeakPassword(password)) throw new HttpError(400, 'weak-password', 'The password must have at least 6 characters');
+  if (accounts.byEmail(email)) throw emailInUse();
+  const row = accounts.createWithPassword(email, await hashPassword(password));
+  if (!row) throw emailInUse();
+  signedIn(context, res, row);
+}
+
+async function signIn({ context, accounts, signInFailures }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const body = await readJsonBody(req.raw, BODY_LIMIT);
+  const email = checkedEmail(body);
+  const password = textField(body, 'password', 'invalid-credential');
+  const keys = [`ip:${req.clientAddress}`, `email:${emailKey(email)}`];
+  if (keys.some((key) => signInFailures.isBlocked(key))) {
+    throw new HttpError(429, 'too-many-requests', 'Too many failed attempts; try again later');
+  }
+  const refuse = (code: string, message: string): never => {
+    keys.forEach((key) => signInFailures.record(key));
+    throw new HttpError(400, code, message);
+  };
+  const row = accounts.byEmail(email);
+  if (!row?.password_hash) return refuse('user-not-found', 'No account has this e-mail address');
+  if (!(await verifyPassword(password, row.password_hash))) return refuse('wrong-password', 'The password is wrong');
+  accounts.markSignedIn(row.uid);
+  signedIn(context, res, accounts.byUid(row.uid) ?? row);
+}
+
+function signInAnonymously({ context, accounts }: AccountDeps, res: ServerResponse): void {
+  signedIn(context, res, accounts.createAnonymous());
+}
+
+function signOut({ context }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
+  context.sessions.revoke(bearerToken(req.raw));
+  sendJson(res, 200, {});
+}
+
+function currentUser({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
+  const row = accounts.byUid(requireSession(req.raw, context.sessions).caller.uid);
+  if (!row) throw new HttpError(401, 'unauthenticated', 'The account no longer exists');
+  sendJson(res, 200, { user: toAccountJson(row) });
+}
+
+async function sendVerification(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const { caller } = requireSession(req.raw, deps.context.sessions);
+  if (!caller.email) throw new HttpError(400, 'invalid-email', 'This account has no e-mail address');
+  const token = deps.links.issue('verifyEmail', caller.uid, caller.email);
+  await mail(deps, caller.email, verificationMail(caller.email, `${deps.context.publicUrl()}/auth/verify?token=${token}`));
+  sendJson(res, 200, {});
+}
+
+async function sendPasswordReset(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const email = checkedEmail(await readJsonBody(req.raw, BODY_LIMIT));
+  const row = deps.accounts.byEmail(email);
+  if (!row?.email) throw new HttpError(400, 'user-not-found', 'No account has this e-mail address');
+  const token = deps.links.issue('resetPassword', row.uid, row.email);
+  await mail(deps, row.email, passwordResetMail(row.email, `${deps.context.publicUrl()}/auth/reset?token=${token}`));
+  sendJson(res, 200, {});
+}
+
+function deleteAccount({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
+  const session = requireSession(req.raw, context.sessions);
+  if (context.now() - session.signedInAt > RECENT_SIGN_IN_MS) {
+    throw new HttpError(401, 'requires-recent-login', 'Sign in again before deleting the account');
+  }
+  accounts.delete(session.caller.uid);
+  sendJson(res, 200, {});
+}
+
+function notConfigured(provider: string): never {
+  throw new HttpError(400, 'operation-not-allowed', `${provider} sign-in is not configured on this server`);
+}
+
+async function mail({ context, mailSends }: AccountDeps, to: string, content: MailContent): Promise<void> {
+  if (!mailSends.take(`mail:${emailKey(to)}`)) {
+    throw new HttpError(429, 'too-many-requests', 'Too many mails to this address; try again later');
+  }
+  const status = await context.mailer.send({ to, ...content });
+  if (!isDelivered(status)) throw new HttpError(503, 'unavailable', `The e-mail service answered ${status}`);
+}
+
+function signedIn(context: ServerContext, res: ServerResponse, row: AccountRow): void {
+  sendJson(res, 200, { token: context.sessions.create(row.uid), user: toAccountJson(row) });
+}
+
+function checkedEmail(body: Record<string, unknown>): string {
+  const email = textField(body, 'email', 'invalid-email');
+  if (!isValidEmail(email)) throw new HttpError(400, 'invalid-email', 'The e-mail address is badly formatted');
+  return email;
+}
+
+function emailInUse(): HttpError {
+  return new HttpError(409, 'email-already-in-use', 'Another account has this e-mail address');
+}

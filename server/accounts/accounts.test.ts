@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { register, signInAnonymously, startTestServer, type TestServer } from '../testing/test_server';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.dispose();
+});
+
+const MINUTE = 60 * 1000;
+
+function signIn(email: string, password: string) {
+  return server.call('/api/auth/sign-in', { json: { email, password } });
+}
+
+/** The link of the newest mail in the outbox. */
+function newestLink(kind: 'verify' | 'reset'): string {
+  const [mail] = server.context.mailer.outbox.list();
+  const match = new RegExp(`href="([^"]*/auth/${kind}\\?token=[^"]+)"`).exec(mail?.html ?? '');
+  if (!match) throw new Error(`No ${kind} link in ${mail?.html}`);
+  return match[1].replace(server.url, '');
+}
+
+describe('registration and sign-in codes', () => {
+  it.each([
+    ['an invalid e-mail', '/api/auth/register', { email: 'not-an-address', password: 'secret1' }, 'invalid-email'],
+    ['an e-mail with a space', '/api/auth/register', { email: 'a b@x.co', password: 'secret1' }, 'invalid-email'],
+    ['a five-character password', '/api/auth/register', { email: 'new@x.co', password: '12345' }, 'weak-password'],
+    ['a taken e-mail, in other letter case', '/api/auth/register', { email: 'Owner@X.co', password: 'secret1' }, 'email-already-in-use'],
+    ['an unknown e-mail', '/api/auth/sign-in', { email: 'nobody@x.co', password: 'secret1' }, 'user-not-found'],
+    ['a wrong password', '/api/auth/sign-in', { email: 'owner@x.co', password: 'secret2' }, 'wrong-password'],
+    ['an invalid e-mail at sign-in', '/api/auth/sign-in', { email: 'owner', password: 'secret1' }, 'invalid-email'],
+    ['a reset for an unknown e-mail', '/api/auth/send-password-reset', { email: 'nobody@x.co' }, 'user-not-found'],
+  ])('%s gives %s', async (_case, path, json, code) => {
+    await register(server, 'owner@x.co');
+    const { status, body } = await server.call(path, { json });
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(body.code).toBe(code);
+  });
+
+  it('signs in with the right password and reports the account', async () => {
+    const { uid } = await register(server, 'owner@x.co');
+    server.clock.advance(MINUTE);
+    const { status, body } = await signIn('OWNER@x.co', 'secret1');
+    expect(status).toBe(200);
+    expect(body.user).toMatchObject({ uid, email: 'owner@x.co', emailVerified: false, isAnonymous: false });
+    expect(body.user.lastSignInTime - body.user.creationTime).toBe(MINUTE);
+    const me = await server.call('/api/auth/me', { token: body.token });
+    expect(me.body.user.uid).toBe(uid);
+  });
+
+  it('keeps only the hash of passwords and session tokens', async () => {
+    const { token } = await register(server, 'owner@x.co', 'secret1');
+    const row = server.context.db.prepare('SELECT password_hash FROM accounts').get() as { password_hash: string };
+    expect(row.password_hash).toMatch(/^scrypt\$/);
+    expect(row.password_hash).not.toContain('secret1');
+    const stored = JSON.stringify(server.context.db.prepare('SELECT * FROM sessions').all());
+    expect(stored).not.toContain(token);
+  });
+});
+
+describe('attempt limit', () => {
+  it('refuses the eleventh try within 15 minutes, even with the right password, and lets it through afterwards', async () => {
+    await register(server, 'owner@x.co');
+    for (let i = 0; i < 10; i++) expect((await signIn('owner@x.co', 'wrong!')).body.code).toBe('wrong-password');
+    expect((await signIn('owner@x.co', 'secret1')).body.code).toBe('too-many-requests');
+    expect((await signIn('nobody@x.co', 'secret1')).body.code).toBe('too-many-requests');
+    server.clock.advance(15 * MINUTE + 1);
+    expect((await signIn('owner@x.co', 'secret1')).status).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  it('survive a restart of the server on the same data folder', async () => {
+    const { token, uid } = await register(server, 'owner@x.co');
+    server = await server.restart();
+    const me = await server.call('/api/auth/me', { token });
+    expect(me.status).toBe(200);
+    expect(me.body.user.uid).toBe(uid);
+  });
+
+  it('end at sign-out, and an unknown token is refused', async () => {
+    const { token } = await register(server, 'owner@x.co');
+    expect((await server.call('/api/auth/sign-out', { json: {}, token })).status).toBe(200);
+    const me = await server.call('/api/auth/me', { token });
+    expect(me).toMatchObject({ status: 401, body: { code: 'unauthenticated' } });
+    expect((await server.call('/api/auth/me', { token: 'made-up' })).status).toBe(401);
+  });
+
+  it('give guests their own anonymous account', async () => {
+    const { token } = await signInAnonymously(server);
+    const me = await server.call('/api/auth/me', { token });
+    expect(me.body.user).toMatchObject({ isAnonymous: true, email: null });
+  });
+
+  it('expire after 90 days without use', async () => {
+    const { token } = await register(server, 'owner@x.co');
+    server.clock.advance(91 * 24 * 60 * MINUTE);
+    expect((await server.call('/api/auth/me', { token })).status).toBe(401);
+  });
+});
+
+describe('verification link', () => {
+  it('verifies the address once', async () => {
+    const { token } = await register(server, 'owner@x.co');
+    expect((await server.call('/api/auth/send-verification', { json: {}, token })).status).toBe(200);
+    const [mail] = server.context.mailer.outbox.list();
+    expect(mail.to).toBe('owner@x.co');
+    const link = newestLink('verify');
+    expect((await server.call(link)).status).toBe(200);
+    expect((await server.call('/api/auth/me', { token })).body.user.emailVerified).toBe(true);
+    expect((await server.call(link)).status).toBe(400);
+  });
+
+  it('expires after 24 hours', async () => {
+    const { token } = await register(server, 'owner@x.co');
+    await server.call('/api/auth/send-verification', { json: {}, token });
+    server.clock.advance(24 * 60 * MINUTE + 1);
+    expect((await server.call(newestLink('verify'))).status).toBe(400);
+    expect((await server.call('/api/auth/me', { token })).body.user.emailVerified).toBe(false);
+  });
+
+  it('is refused for guests, who have no address', async () => {
+    const { token } = await signInAnonymously(server);
+    expect((await server.call('/api/auth/send-verification', { json: {}, token })).body.code).toBe('invalid-email');
+  });
+
+  it('limits the mails to one address', async () => {
+    const { token } = await register(server, 'owner@x.co');
+    for (let i = 0; i < 5; i++) await server.call('/api/auth/send-verification', { json: {}, token });
+    expect((await server.call('/api/auth/send-verification', { json: {}, token })).body.code).toBe('too-many-requests');
+  });
+});
+
+describe('password reset link', () => {
+  async function requestReset(): Promise<string> {
+    await server.call('/api/auth/send-password-reset', { json: { email: 'owner@x.co' } });
+    return new URL(newestLink('reset'), server.url).searchParams.get('token')!;
+  }
+
+  function postReset(token: string, password: string) {
+    return server.call('/auth/reset', {
+      body: new URLSearchParams({ token, password }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  }
+
+  it('shows an Arabic form, sets the new password once and ends the old sessions', async () => {
+    const { token: session } = await register(server, 'owner@x.co');
+    const token = await requestReset();
+    const form = await server.call(`/auth/reset?token=${token}`);
+    expect(form.status).toBe(200);
+    expect(form.body).toContain('dir="rtl"');
+    expect(form.body).toContain('name="password"');
+    expect((await postReset(token, 'newpass1')).status).toBe(200);
+    expect((await signIn('owner@x.co', 'newpass1')).status).toBe(200);
+    expect((await signIn('owner@x.co', 'secret1')).body.code).toBe('wrong-password');
+    expect((await server.call('/api/auth/me', { token: session })).status).toBe(401);
+    expect((await postReset(token, 'another1')).status).toBe(400);
+  });
+
+  it('keeps the link usable after a weak password is refused', async () => {
+    await register(server, 'owner@x.co');
+    const token = await requestReset();
+    const weak = await postReset(token, '12345');
+    expect(weak.status).toBe(400);
+    expect(weak.body).toContain('name="password"');
+    expect((await postReset(token, 'newpass1')).status).toBe(200);
+  });
+
+  it('expires after an hour', async () => {
+    await register(server, 'owner@x.co');
+    const token = await requestReset();
+    server.clock.advance(60 * MINUTE + 1);
+    expect((await server.call(`/auth/reset?token=${token}`)).status).toBe(400);
+    expect((await postReset(token, 'newpass1')).status).toBe(400);
+    expect((await signIn('owner@x.co', 'secret1')).status).toBe(200);
+  });
+});
+
+describe('account deletion', () => {
+  it('needs a sign-in within the last 5 minutes', async () => {
+    const { token } = await register(server, 'owner@x.co');
+    server.clock.advance(5 * MINUTE + 1);
+    expect((await server.call('/api/auth/delete-account', { json: {}, token })).body.code).toBe('requires-recent-login');
+    const fresh = await signIn('owner@x.co', 'secret1');
+    expect((await server.call('/api/auth/delete-account', { json: {}, token: fresh.body.token })).status).toBe(200);
+    expect((await signIn('owner@x.co', 'secret1')).body.code).toBe('user-not-found');
+    expect((await server.call('/api/auth/me', { token })).status).toBe(401);
+  });
+});
+
+describe('social sign-in', () => {
+  it.each(['google', 'apple'])('%s says it is not configured', async (provider) => {
+    expect((await server.call(`/api/auth/${provider}`, { json: {} })).body.code).toBe('operation-not-allowed');
+  });
+});

@@ -1,0 +1,24 @@
+import { RateLimiter } from '../http/rate_limiter';
+import type { ServerFeature } from '../server_context';
+import { addAccountRoutes } from './account_routes';
+import { AccountStore } from './account_store';
+import { addActionRoutes } from './action_routes';
+import { ActionLinks } from './action_links';
+
+const WINDOW_MS = 15 * 60 * 1000;
+
+export const accountsFeature: ServerFeature = {
+  name: 'accounts',
+  install(context) {
+    const { db, now, settings } = context;
+    const deps = {
+      context,
+      accounts: new AccountStore(db, now),
+      links: new ActionLinks(db, now),
+      signInFailures: new RateLimiter(settings.signInFailuresPerWindow, WINDOW_MS, now),
+      mailSends: new RateLimiter(settings.mailsPerWindow, WINDOW_MS, now),
+    };
+    addAccountRoutes(deps);
+    addActionRoutes(deps);
+  },
+};

@@ -1,0 +1,89 @@
+import type { Db } from '../db';
+import { ensureAccountTables } from './schema';
+import { hashToken, newSecretToken } from './secret_tokens';
+
+/** Who is calling, as every endpoint and the store's socket see it. */
+export interface Caller {
+  uid: string;
+  email: string | null;
+  emailVerified: boolean;
+  isAnonymous: boolean;
+}
+
+export interface Session {
+  caller: Caller;
+  tokenHash: string;
+  signedInAt: number;
+}
+
+const LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+const RENEW_AFTER_MS = 24 * 60 * 60 * 1000;
+
+interface SessionRow {
+  token_hash: string;
+  signed_in_at: number;
+  expires_at: number;
+  uid: string;
+  email: string | null;
+  email_verified: number;
+  is_anonymous: number;
+}
+
+/** Sessions are random tokens kept only as their hash; each lives 90 days from its last use. */
+export class SessionStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {
+    ensureAccountTables(db);
+  }
+
+  /** A new session for a user who has just given their credentials; answers the token. */
+  create(uid: string): string {
+    const token = newSecretToken();
+    const time = this.now();
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(time);
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(hashToken(token), uid, time, time + LIFETIME_MS);
+    return token;
+  }
+
+  /** The caller a session token belongs to, or null when it is unknown or expired. */
+  verifySessionToken(token: string): Caller | null {
+    return this.lookup(token)?.caller ?? null;
+  }
+
+  lookup(token: string): Session | null {
+    if (!token) return null;
+    const tokenHash = hashToken(token);
+    const row = this.db
+      .prepare(
+        `SELECT s.token_hash, s.signed_in_at, s.expires_at, a.uid, a.email, a.email_verified, a.is_anonymous
+         FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+      )
+      .get(tokenHash) as SessionRow | undefined;
+    if (!row) return null;
+    const time = this.now();
+    if (row.expires_at <= time) {
+      this.revoke(token);
+      return null;
+    }
+    if (row.expires_at - time < LIFETIME_MS - RENEW_AFTER_MS) {
+      this.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(time + LIFETIME_MS, tokenHash);
+    }
+    return {
+      tokenHash,
+      signedInAt: row.signed_in_at,
+      caller: { uid: row.uid, email: row.email, emailVerified: row.email_verified === 1, isAnonymous: row.is_anonymous === 1 },
+    };
+  }
+
+  revoke(token: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  revokeAllOf(uid: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+  }
+}

@@ -1,0 +1,8 @@
+import { accountsFeature } from './accounts/accounts_feature';
+import { filesFeature } from './files/files_feature';
+import { outboxFeature } from './mail/outbox_feature';
+import { relaysFeature } from './relays/relays_feature';
+import type { ServerFeature } from './server_context';
+
+/** The parts of the backend, installed in this order. */
+export const defaultFeatures: ServerFeature[] = [accountsFeature, outboxFeature, filesFeature, relaysFeature];

@@ -1,0 +1,74 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+import type { AppHost } from '../app_host';
+import { contentTypeOf } from './content_types';
+import { sendError } from './respond';
+
+/** Serves the built application from `distDir`; paths without a file name extension fall back to index.html. */
+export function staticApp(distDir: string): AppHost {
+  const root = resolve(distDir);
+  return {
+    async handle(req, res, url) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        sendError(res, 404, 'not-found', 'Not found');
+        return;
+      }
+      const file = fileFor(root, url.pathname);
+      if (file === null) {
+        sendError(res, 400, 'invalid-argument', 'Bad path');
+        return;
+      }
+      if (await isFile(file)) {
+        await sendFile(req, res, file, url.pathname.startsWith('/assets/'));
+      } else if (extname(file) === '' || file === root) {
+        const index = join(root, 'index.html');
+        if (await isFile(index)) await sendFile(req, res, index, false);
+        else sendError(res, 503, 'unavailable', 'The application is not built yet: run npm run build');
+      } else {
+        sendError(res, 404, 'not-found', 'Not found');
+      }
+    },
+  };
+}
+
+/** The file a request path names inside `root`, or null when it would leave it. */
+export function fileFor(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const file = resolve(root, `.${decoded}`);
+  const inside = relative(root, file);
+  if (inside.startsWith('..') || isAbsolute(inside)) return null;
+  return file;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, immutable: boolean): Promise<void> {
+  const { size } = await stat(file);
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Content-Length': size,
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise<void>((done, fail) => {
+    createReadStream(file).on('error', fail).pipe(res).on('finish', done).on('close', done);
+  });
+}

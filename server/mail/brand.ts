@@ -1,0 +1,2 @@
+/** The name the service signs its mails and pages with. */
+export const BRAND = 'زَرْفِيل';

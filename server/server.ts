@@ -1,0 +1,99 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { SessionStore } from './accounts/sessions';
+import type { AppHost } from './app_host';
+import { openDatabase } from './db';
+import { defaultFeatures } from './features';
+import { sendError } from './http/respond';
+import { Router } from './http/router';
+import { staticApp } from './http/static_app';
+import { UpgradeRegistry } from './http/upgrade_registry';
+import { Mailer } from './mail/mailer';
+import { Outbox } from './mail/outbox';
+import type { ServerContext, ServerFeature } from './server_context';
+import { defaultSettings, type ServerSettings } from './settings';
+
+export interface StartOptions extends Partial<ServerSettings> {
+  /** What answers the requests no route claims; the built application by default. */
+  app?: (server: Server) => AppHost | Promise<AppHost>;
+  features?: ServerFeature[];
+  now?: () => number;
+}
+
+export interface RunningServer {
+  /** The address the server itself answers on, e.g. http://localhost:8080. */
+  url: string;
+  context: ServerContext;
+  close(): Promise<void>;
+}
+
+/** Starts the backend; `port: 0` picks a free port. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { app, features = defaultFeatures, now = Date.now, ...overrides } = options;
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, value]) => value !== undefined));
+  const settings: ServerSettings = { ...defaultSettings(), ...given };
+  const db = openDatabase(settings.dataDir);
+  const closeTasks: (() => void | Promise<void>)[] = [() => void db.close()];
+  const router = new Router();
+  const upgrades = new UpgradeRegistry();
+  let url = '';
+  const context: ServerContext = {
+    settings,
+    db,
+    now,
+    router,
+    upgrades,
+    sessions: new SessionStore(db, now),
+    mailer: new Mailer(settings, new Outbox(join(settings.dataDir, 'outbox'), now)),
+    publicUrl: () => settings.publicUrl ?? url,
+    resolveTenantId: (uid) => uid,
+    onClose: (task) => closeTasks.push(task),
+  };
+  for (const feature of features) feature.install(context);
+
+  let host: AppHost | null = null;
+  const server = createServer((req, res) => void answer(req, res));
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    try {
+      const requestUrl = new URL(req.url ?? '/', 'http://localhost');
+      if (await router.handle(req, res, requestUrl)) return;
+      if (requestUrl.pathname.startsWith('/api/') || !host) sendError(res, 404, 'not-found', 'Not found');
+      else await host.handle(req, res, requestUrl);
+    } catch (error) {
+      console.error('🔴 Request failed:', error);
+      if (!res.headersSent) sendError(res, 500, 'internal', 'Internal server error');
+      else res.destroy();
+    }
+  }
+  upgrades.attach(server);
+  host = await (app ?? (() => staticApp(settings.distDir)))(server);
+  closeTasks.push(() => host?.close?.());
+
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(settings.port, settings.host, () => done());
+    });
+  } catch (error) {
+    for (const task of closeTasks.reverse()) await task();
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  url = `http://${settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host}:${port}`;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    context,
+    close() {
+      closing ??= (async () => {
+        server.closeAllConnections();
+        await new Promise<void>((done) => server.close(() => done()));
+        for (const task of closeTasks.reverse()) await task();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import type { SessionStore } from './accounts/sessions';
+import type { Db } from './db';
+import type { Router } from './http/router';
+import type { UpgradeRegistry } from './http/upgrade_registry';
+import type { Mailer } from './mail/mailer';
+import type { ServerSettings } from './settings';
+
+/** What every feature of the backend is given when it is installed. */
+export interface ServerContext {
+  readonly settings: ServerSettings;
+  readonly db: Db;
+  readonly now: () => number;
+  readonly router: Router;
+  /** Where a WebSocket endpoint is plugged in: `upgrades.add('/ws', handler)`. */
+  readonly upgrades: UpgradeRegistry;
+  /** `sessions.verifySessionToken(token)` names the caller of a request or socket. */
+  readonly sessions: SessionStore;
+  readonly mailer: Mailer;
+  /** Base of the links the server mails: the public address setting, else its own address. */
+  publicUrl(): string;
+  /** The tenant a user's files may also go under; the document store replaces this with the user's `stableId`. */
+  resolveTenantId: (uid: string) => string | Promise<string>;
+  /** Runs when the server closes, in reverse order of registration. */
+  onClose(task: () => void | Promise<void>): void;
+}
+
+/** One part of the backend: adds its routes, upgrade handlers and tables. */
+export interface ServerFeature {
+  readonly name: string;
+  install(context: ServerContext): void;
+}

@@ -1,0 +1,48 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { defaultSettings, describeSettings, loadSettings } from './settings';
+
+const dir = mkdtempSync(join(tmpdir(), 'zarvel-settings-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function configFile(content: object): string {
+  const file = join(dir, `${Math.random()}.json`);
+  writeFileSync(file, JSON.stringify(content));
+  return file;
+}
+
+describe('settings', () => {
+  it('default to port 8080, ./data, the outbox page and no keyed services', () => {
+    expect(defaultSettings()).toMatchObject({ port: 8080, dataDir: './data', outboxPage: 'local', emailApiKey: null, modelApiKey: null, maxUploadBytes: 10 * 1024 * 1024 });
+  });
+
+  it('take the environment over the config file over the defaults', () => {
+    const file = configFile({ PORT: 9000, DATA_DIR: '/srv/zarvel', EMAIL_API_KEY: 'from-file' });
+    const settings = loadSettings({ ZARVEL_CONFIG: file, PORT: '9100' });
+    expect(settings).toMatchObject({ port: 9100, dataDir: '/srv/zarvel', emailApiKey: 'from-file' });
+  });
+
+  it('turn the outbox page off once a real e-mail API is configured, unless told otherwise', () => {
+    const api = { EMAIL_API_URL: 'https://mail.example/emails', EMAIL_API_KEY: 'k' };
+    expect(loadSettings(api).outboxPage).toBe('off');
+    expect(loadSettings({ ...api, OUTBOX_PAGE: 'true' }).outboxPage).toBe('on');
+    expect(loadSettings({ OUTBOX_PAGE: 'local' }).outboxPage).toBe('local');
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ OUTBOX_PAGE: 'maybe' }, /OUTBOX_PAGE/],
+  ])('refuse %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('never describe a key, only whether it is set', () => {
+    const lines = describeSettings(
+      loadSettings({ EMAIL_API_URL: 'https://mail.example/emails', EMAIL_API_KEY: 'secret-mail-key', MODEL_API_URL: 'https://m.example', MODEL_API_KEY: 'secret-model-key' }),
+    ).join('\n');
+    expect(lines).not.toMatch(/secret-/);
+    expect(lines).toContain('https://mail.example/emails');
+  });
+});

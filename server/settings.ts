@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import { BRAND } from './mail/brand';
+
+/** Everything the embedded backend can be told; environment variables win over the config file, which wins over the defaults. */
+export interface ServerSettings {
+  port: number;
+  host: string;
+  dataDir: string;
+  distDir: string;
+  /** Address written into mailed links; the server's own address when unset. */
+  publicUrl: string | null;
+  emailApiUrl: string | null;
+  emailApiKey: string | null;
+  emailFrom: string;
+  /** Who may read /outbox, the mails kept on disk: nobody, only a browser on this machine, or anyone. */
+  outboxPage: OutboxAccess;
+  modelApiUrl: string | null;
+  modelApiKey: string | null;
+  modelName: string;
+  maxUploadBytes: number;
+  maxModelFileBytes: number;
+  signInFailuresPerWindow: number;
+  mailsPerWindow: number;
+  relayEmailsPerHour: number;
+  relayModelCallsPerHour: number;
+}
+
+export type OutboxAccess = 'off' | 'local' | 'on';
+
+type Source = Record<string, unknown>;
+
+const MB = 1024 * 1024;
+const SENDER_NAME = `${BRAND} - Zarvel`;
+
+/** Defaults alone: what tests start from. */
+export function defaultSettings(): ServerSettings {
+  return settingsFrom({});
+}
+
+/** Settings from the environment and the optional JSON file named by ZARVEL_CONFIG. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const file = env.ZARVEL_CONFIG ? readConfigFile(env.ZARVEL_CONFIG) : {};
+  const fromEnv = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== ''));
+  return settingsFrom({ ...file, ...fromEnv });
+}
+
+function settingsFrom(source: Source): ServerSettings {
+  const emailApiUrl = text(source, 'EMAIL_API_URL');
+  const emailApiKey = text(source, 'EMAIL_API_KEY');
+  return {
+    port: integer(source, 'PORT', 8080),
+    host: text(source, 'HOST') ?? '0.0.0.0',
+    dataDir: text(source, 'DATA_DIR') ?? './data',
+    distDir: text(source, 'DIST_DIR') ?? './dist',
+    publicUrl: text(source, 'PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
+    emailApiUrl,
+    emailApiKey,
+    emailFrom: text(source, 'EMAIL_FROM') ?? `${SENDER_NAME} <no-reply@localhost>`,
+    outboxPage: outboxAccess(source, emailApiUrl && emailApiKey ? 'off' : 'local'),
+    modelApiUrl: text(source, 'MODEL_API_URL')?.replace(/\/+$/, '') ?? null,
+    modelApiKey: text(source, 'MODEL_API_KEY'),
+    modelName: text(source, 'MODEL_NAME') ?? 'gemini-2.5-flash',
+    maxUploadBytes: integer(source, 'MAX_UPLOAD_MB', 10) * MB,
+    maxModelFileBytes: integer(source, 'MODEL_MAX_FILE_MB', 10) * MB,
+    signInFailuresPerWindow: integer(source, 'SIGN_IN_FAILURES_PER_15_MIN', 10),
+    mailsPerWindow: integer(source, 'MAILS_PER_15_MIN', 5),
+    relayEmailsPerHour: integer(source, 'RELAY_EMAILS_PER_HOUR', 20),
+    relayModelCallsPerHour: integer(source, 'RELAY_MODEL_CALLS_PER_HOUR', 30),
+  };
+}
+
+/** One line per setting for the start-up log; secrets only say whether they are set. */
+export function describeSettings(settings: ServerSettings): string[] {
+  return [
+    `data folder: ${settings.dataDir}`,
+    `e-mail API: ${settings.emailApiUrl && settings.emailApiKey ? settings.emailApiUrl : 'not configured (mails go to the outbox)'}`,
+    `mail outbox page: ${settings.outboxPage === 'local' ? 'only from this machine' : settings.outboxPage}`,
+    `hosted model: ${settings.modelApiUrl && settings.modelApiKey ? `${settings.modelName} at ${settings.modelApiUrl}` : 'not configured'}`,
+  ];
+}
+
+function readConfigFile(path: string): Source {
+  const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error(`${path}: the config file must hold one JSON object`);
+  }
+  return parsed as Source;
+}
+
+function text(source: Source, key: string): string | null {
+  const value = source[key];
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string' && typeof value !== 'number') throw new Error(`Setting ${key} must be a text`);
+  return String(value);
+}
+
+function integer(source: Source, key: string, fallback: number): number {
+  const value = text(source, key);
+  if (value === null) return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`Setting ${key} must be a whole number, got ${JSON.stringify(value)}`);
+  return parsed;
+}
+
+function outboxAccess(source: Source, fallback: OutboxAccess): OutboxAccess {
+  const value = source.OUTBOX_PAGE;
+  if (value === undefined || value === null || value === '') return fallback;
+  if (/^(1|true|yes|on)$/i.test(String(value))) return 'on';
+  if (/^(0|false|no|off)$/i.test(String(value))) return 'off';
+  if (String(value).toLowerCase() === 'local') return 'local';
+  throw new Error('Setting OUTBOX_PAGE must be local, on or off');
+}

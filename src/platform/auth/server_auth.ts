@@ -1,0 +1,157 @@
+import type { Observable } from 'rxjs';
+import { requestJson, type JsonRequest } from '../http/json_request';
+import { RequestError } from '../http/request_error';
+import { serverAddress } from '../http/server_address';
+import { AuthError } from './auth_error';
+import type { AuthLayer } from './auth_layer';
+import { AuthState } from './auth_state';
+import type { AuthUser, UserCredential } from './auth_user';
+import { SessionKeeper, type KeyValueStorage } from './session_keeper';
+
+interface SignedIn {
+  token: string;
+  user: AuthUser;
+}
+
+export interface ServerAuthOptions {
+  baseUrl?: string;
+  /** Where the session is kept; `localStorage` by default. */
+  storage?: KeyValueStorage;
+}
+
+/** The accounts layer over the embedded backend; the session token is kept on the device. */
+export class ServerAuth implements AuthLayer {
+  private readonly baseUrl: string;
+  private readonly keeper: SessionKeeper;
+  private readonly state: AuthState;
+  private token: string | null;
+
+  constructor(options: ServerAuthOptions = {}) {
+    this.baseUrl = options.baseUrl ?? serverAddress();
+    this.keeper = new SessionKeeper(options.storage);
+    const kept = this.keeper.read();
+    this.token = kept?.token ?? null;
+    this.state = new AuthState(kept?.user ?? null);
+    if (kept) void this.reload().catch(() => undefined);
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.state.user;
+  }
+
+  /** The kept account is restored at construction; the server confirms it in the background. */
+  authStateReady(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  authStateChanges(): Observable<AuthUser | null> {
+    return this.state.authStateChanges();
+  }
+
+  userChanges(): Observable<AuthUser | null> {
+    return this.state.userChanges();
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+    return this.state.onAuthStateChanged(listener);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return this.adopt(await this.call<SignedIn>('/api/auth/register', { json: { email, password } }));
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return this.adopt(await this.call<SignedIn>('/api/auth/sign-in', { json: { email, password } }));
+  }
+
+  async signInAnonymously(): Promise<UserCredential> {
+    const current = this.currentUser;
+    if (current?.isAnonymous) return { user: current };
+    return this.adopt(await this.call<SignedIn>('/api/auth/anonymous', { json: {} }));
+  }
+
+  async signInWithGoogle(): Promise<UserCredential> {
+    return this.adopt(await this.call<SignedIn>('/api/auth/google', { json: {} }));
+  }
+
+  async signInWithApple(): Promise<UserCredential> {
+    return this.adopt(await this.call<SignedIn>('/api/auth/apple', { json: {} }));
+  }
+
+  /** Signs out on this device at once; telling the server to end the session is best effort. */
+  async signOut(): Promise<void> {
+    const token = this.token;
+    this.forget();
+    if (token) await requestJson(this.url('/api/auth/sign-out'), { json: {}, token }).catch(() => undefined);
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    await this.callSignedIn('/api/auth/send-verification', { json: {} });
+  }
+
+  async reload(): Promise<void> {
+    const token = this.requireToken();
+    const { user } = await this.callSignedIn<{ user: AuthUser }>('/api/auth/me', {});
+    if (this.token === token) this.keep(token, user);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.call('/api/auth/send-password-reset', { json: { email } });
+  }
+
+  async deleteUser(): Promise<void> {
+    await this.callSignedIn('/api/auth/delete-account', { json: {} });
+    this.forget();
+  }
+
+  async getIdToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  private adopt(answer: SignedIn): UserCredential {
+    this.keep(answer.token, answer.user);
+    return { user: this.state.user ?? answer.user };
+  }
+
+  private keep(token: string, user: AuthUser): void {
+    this.token = token;
+    this.keeper.write({ token, user });
+    this.state.set(user);
+  }
+
+  private forget(): void {
+    this.token = null;
+    this.keeper.write(null);
+    this.state.set(null);
+  }
+
+  private requireToken(): string {
+    if (!this.token) throw new AuthError('no-current-user', 'Nobody is signed in');
+    return this.token;
+  }
+
+  /** A call with the session; a session the server no longer knows signs this device out. */
+  private async callSignedIn<T>(path: string, request: JsonRequest): Promise<T> {
+    const token = this.requireToken();
+    try {
+      return await this.call<T>(path, { ...request, token });
+    } catch (error) {
+      if (error instanceof AuthError && error.code === 'user-token-expired' && this.token === token) this.forget();
+      throw error;
+    }
+  }
+
+  private async call<T>(path: string, request: JsonRequest): Promise<T> {
+    try {
+      return await requestJson<T>(this.url(path), request);
+    } catch (error) {
+      if (!(error instanceof RequestError)) throw error;
+      const code = error.code === 'unauthenticated' ? 'user-token-expired' : error.code;
+      throw AuthError.fromCode(code, error.message);
+    }
+  }
+
+  private url(path: string): string {
+    return `${this.baseUrl}${path}`;
+  }
+}

@@ -1,0 +1,17 @@
+import { ServerGenerativeModel } from '../ai/server_generative_model';
+import { HostedModel } from '../ai/hosted_model';
+import { Auth } from '../auth/auth';
+import { ServerAuth } from '../auth/server_auth';
+import { CloudStorage } from '../storage/cloud_storage';
+import { ServerStorage } from '../storage/server_storage';
+import { EmailApi } from './email_api';
+import { ServerEmailSender } from './server_email_sender';
+import { serverAddress } from './server_address';
+
+/** Puts the layers that talk to the embedded backend in place: accounts, file storage, e-mail and the hosted model. */
+export function connectToServer(baseUrl: string = serverAddress()): void {
+  Auth.instance = new ServerAuth({ baseUrl });
+  CloudStorage.instance = new ServerStorage({ baseUrl });
+  EmailApi.instance = new ServerEmailSender({ baseUrl });
+  HostedModel.instance = new ServerGenerativeModel({ baseUrl });
+}
