@@ -1,3 +1,17 @@
+import * as breedingRecords from './firestore/breeding_records';
+import * as contracts from './firestore/contracts';
+import * as equipmentItems from './firestore/equipment_items';
+import * as finance from './firestore/finance';
+import * as horseHistory from './firestore/horse_history';
+import * as horseStreams from './firestore/horse_streams';
+import * as horseWriters from './firestore/horse_writers';
+import * as inviteCodes from './firestore/invite_codes';
+import * as medications from './firestore/medications';
+import * as roomRepair from './firestore/room_repair';
+import * as rooms from './firestore/rooms';
+import * as stableSettings from './firestore/stable_settings';
+import * as suppliers from './firestore/suppliers';
+import * as tasks from './firestore/tasks';
 import { TenantScope } from './firestore/tenant_scope';
 
 /**
@@ -18,8 +32,56 @@ export class FirestoreService {
   }
 
   // Horses, rooms, contracts and room repair
+  static readonly getHorses = horseStreams.getHorses;
+  static readonly getHorsesOnce = horseStreams.getHorsesOnce;
+  static readonly getHorse = horseStreams.getHorse;
+  static readonly getFoalsOfMare = horseStreams.getFoalsOfMare;
+  static readonly addHorse = horseWriters.addHorse;
+  static readonly addHorseWithContract = horseWriters.addHorseWithContract;
+  static readonly addStableHorse = horseWriters.addStableHorse;
+  static readonly updateHorse = horseWriters.updateHorse;
+  static readonly deleteHorse = horseWriters.deleteHorse;
+  static readonly deleteHorses = horseWriters.deleteHorses;
+  static readonly getRooms = rooms.getRooms;
+  static readonly getRoomsOnce = rooms.getRoomsOnce;
+  static readonly getRoom = rooms.getRoom;
+  static readonly addRoom = rooms.addRoom;
+  static readonly updateRoom = rooms.updateRoom;
+  static readonly deleteRoom = rooms.deleteRoom;
+  static readonly getContracts = contracts.getContracts;
+  static readonly getContractById = contracts.getContractById;
+  static readonly addContract = contracts.addContract;
+  static readonly updateContract = contracts.updateContract;
+  static readonly repairRoomHorseLinks = roomRepair.repairRoomHorseLinks;
 
   // Invite codes and the other stable collections
+  static readonly generateInviteCode = inviteCodes.generateInviteCode;
+  static readonly generateHorseInviteCode = inviteCodes.generateHorseInviteCode;
+  static readonly claimHorseInvite = inviteCodes.claimHorseInvite;
+  static readonly getMedications = medications.getMedications;
+  static readonly addMedication = medications.addMedication;
+  static readonly updateMedication = medications.updateMedication;
+  static readonly getSuppliers = suppliers.getSuppliers;
+  static readonly saveSupplier = suppliers.saveSupplier;
+  static readonly deleteSupplier = suppliers.deleteSupplier;
+  static readonly getTasks = tasks.getTasks;
+  static readonly addTask = tasks.addTask;
+  static readonly updateTask = tasks.updateTask;
+  static readonly deleteTask = tasks.deleteTask;
+  static readonly getEquipment = equipmentItems.getEquipment;
+  static readonly addEquipment = equipmentItems.addEquipment;
+  static readonly getSettings = stableSettings.getSettings;
+  static readonly updateSettings = stableSettings.updateSettings;
+  static readonly getBreedingRecords = breedingRecords.getBreedingRecords;
+  static readonly addBreedingRecord = breedingRecords.addBreedingRecord;
+  static readonly updateBreedingRecord = breedingRecords.updateBreedingRecord;
+  static readonly addBreedingEvent = horseHistory.addBreedingEvent;
+  static readonly getBreedingEvents = horseHistory.getBreedingEvents;
+  static readonly addTrainingRecord = horseHistory.addTrainingRecord;
+  static readonly getTrainingRecords = horseHistory.getTrainingRecords;
+  static readonly getGrowthRecords = horseHistory.getGrowthRecords;
+  static readonly getFinancialRecords = finance.getFinancialRecords;
+  static readonly getFinancialRecordsByHorse = finance.getFinancialRecordsByHorse;
 
   // Dashboard, health records, feed
 }

@@ -1,0 +1,28 @@
+import type { Observable } from 'rxjs';
+import { BreedingRecord } from '../../models/breeding_record';
+import type { QueryDocumentSnapshot } from '../../platform/store';
+import { tolerantList } from './document_lists';
+import { liveTenantList, setForTenant, tenantQuery, updateOwnDocument } from './tenant_collections';
+
+// The stable's breeding records, `breeding_records/{id}`, scoped by `ownerId`.
+
+/** Tolerant conversion, newest covering date first; a document that fails is left out with a log line. */
+function toRecords(docs: readonly QueryDocumentSnapshot[]): BreedingRecord[] {
+  return tolerantList(docs, 'breeding record', (doc) => BreedingRecord.fromMap(doc.data())).sort(
+    (a, b) => b.coveringDate.getTime() - a.coveringDate.getTime(),
+  );
+}
+
+export function getBreedingRecords(): Observable<BreedingRecord[]> {
+  return liveTenantList(tenantQuery('breeding_records'), toRecords);
+}
+
+/** Set, with `ownerId` = tenant id. */
+export function addBreedingRecord(record: BreedingRecord): Promise<void> {
+  return setForTenant('breeding_records', record.id, record.toMap());
+}
+
+/** Update with the record's full map; the stored `ownerId` is not stamped. */
+export function updateBreedingRecord(record: BreedingRecord): Promise<void> {
+  return updateOwnDocument('breeding_records', record.id, record.toMap());
+}

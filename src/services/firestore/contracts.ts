@@ -1,0 +1,41 @@
+import { of, map, type Observable } from 'rxjs';
+import { RentalContract } from '../../models/rental_contract';
+import { Store, type CollectionReference } from '../../platform/store';
+import { tolerantList } from './document_lists';
+import { TenantScope } from './tenant_scope';
+
+/** Boarding contracts live under their stable's user document; they carry no `ownerId`. */
+export function contractsOf(tenantId: string): CollectionReference {
+  return Store.instance.collection('users').doc(tenantId).collection('contracts');
+}
+
+/** Every contract of the tenant, live; a document that fails to convert is left out with a log line. */
+export function getContracts(): Observable<RentalContract[]> {
+  const tenantId = TenantScope.uid;
+  // An empty tenant id names no stable document, so it has no contracts.
+  if (!tenantId) return of([]);
+  return contractsOf(tenantId)
+    .snapshots()
+    .pipe(map((snapshot) => tolerantList(snapshot.docs, 'contract', (doc) => RentalContract.fromMap(doc.data(), doc.id))));
+}
+
+export async function getContractById(id: string): Promise<RentalContract | null> {
+  const tenantId = TenantScope.uid;
+  if (!tenantId || id === '') return null;
+  const snapshot = await contractsOf(tenantId).doc(id).get();
+  const data = snapshot.data();
+  return data === undefined ? null : RentalContract.fromMap(data, snapshot.id);
+}
+
+export async function addContract(contract: RentalContract): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  await contractsOf(tenantId).doc(contract.id).set(contract.toMap());
+}
+
+/** Fails when the contract does not exist. */
+export async function updateContract(contract: RentalContract): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  await contractsOf(tenantId).doc(contract.id).update(contract.toMap());
+}

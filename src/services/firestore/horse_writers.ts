@@ -1,0 +1,166 @@
+import type { BreedingRecord } from '../../models/breeding_record';
+import type { Horse } from '../../models/horse';
+import type { RentalContract } from '../../models/rental_contract';
+import type { Room } from '../../models/room';
+import type { FinancialTransaction } from '../../models/transaction';
+import { log } from '../../platform/log';
+import { Store, type DocumentData, type DocumentSnapshot } from '../../platform/store';
+import { contractsOf } from './contracts';
+import { freedRoom, occupiedRoom } from './room_occupancy';
+import { rooms } from './rooms';
+import { isStableHorse, isStableRoom, readStableDocs } from './stable_documents';
+import { TenantScope } from './tenant_scope';
+
+const NOT_SIGNED_IN_ADD_HORSE = 'المستخدم غير مسجل الدخول - لا يمكن إضافة الخيل';
+const NOT_SIGNED_IN_OPERATION = 'المستخدم غير مسجل الدخول - لا يمكن إتمام العملية';
+
+/** A call with an argument the operation cannot use, raised before any store access. */
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+}
+
+export interface HorseWithContractExtras {
+  breedingRecord?: BreedingRecord | null;
+  /** The first payment of the contract. */
+  initialTransaction?: FinancialTransaction | null;
+}
+
+export interface UpdateHorseOptions {
+  /** The room the horse had before the edit. */
+  oldRoomId?: string | null;
+}
+
+function horses() {
+  return Store.instance.collection('horses');
+}
+
+/** The map with `ownerId` set to the tenant when it has none: a record made for another owner keeps that owner. */
+function ownedByDefault(map: DocumentData, tenantId: string): DocumentData {
+  return map.ownerId == null || map.ownerId === '' ? { ...map, ownerId: tenantId } : map;
+}
+
+/** Replaces `horses/{id}`. */
+export async function addHorse(horse: Horse): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) throw new Error(NOT_SIGNED_IN_ADD_HORSE);
+  const map = ownedByDefault(horse.toMap(), tenantId);
+  await horses().doc(horse.id).set(map);
+  log.ok(`Horse saved successfully with ID: ${horse.id}, ownerId: ${String(map.ownerId)}`);
+}
+
+/** Horse, room, contract and the optional first payment and breeding record, all in one batch. */
+export async function addHorseWithContract(
+  contract: RentalContract,
+  horse: Horse,
+  room: Room,
+  { breedingRecord, initialTransaction }: HorseWithContractExtras = {},
+): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (!tenantId) {
+    log.critical('addHorseWithContract called with empty _uid');
+    throw new Error(NOT_SIGNED_IN_OPERATION);
+  }
+  if (horse.id === '' || room.id === '' || contract.id === '') {
+    log.critical(`addHorseWithContract called with empty IDs: Horse=${horse.id}, Room=${room.id}, Contract=${contract.id}`);
+    throw new ArgumentError('IDs cannot be empty');
+  }
+  const store = Store.instance;
+  const batch = store
+    .batch()
+    .set(horses().doc(horse.id), { ...horse.toMap(), ownerId: tenantId })
+    .set(rooms().doc(room.id), { ...room.toMap(), ownerId: tenantId })
+    .set(contractsOf(tenantId).doc(contract.id), contract.toMap());
+  if (initialTransaction) {
+    batch.set(store.collection('finance').doc(initialTransaction.id), { ...initialTransaction.toMap(), ownerId: tenantId });
+  }
+  if (breedingRecord) {
+    batch.set(store.collection('breeding_records').doc(breedingRecord.id), { ...breedingRecord.toMap(), ownerId: tenantId });
+  }
+  await batch.commit();
+  log.ok('Horse, Room, Contract, Transaction, and Breeding Record saved successfully');
+}
+
+/** A horse with its optional room and breeding record in one batch; each keeps an owner it already names. */
+export async function addStableHorse(horse: Horse, room?: Room | null, breedingRecord?: BreedingRecord | null): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (!tenantId) {
+    log.critical('addStableHorse called with empty _uid');
+    throw new Error(NOT_SIGNED_IN_OPERATION);
+  }
+  if (horse.id === '') {
+    log.critical('addStableHorse called with empty horse ID');
+    throw new ArgumentError('Horse ID cannot be empty');
+  }
+  const store = Store.instance;
+  const batch = store.batch().set(horses().doc(horse.id), ownedByDefault(horse.toMap(), tenantId));
+  if (room) batch.set(rooms().doc(room.id), ownedByDefault(room.toMap(), tenantId));
+  if (breedingRecord) {
+    batch.set(store.collection('breeding_records').doc(breedingRecord.id), ownedByDefault(breedingRecord.toMap(), tenantId));
+  }
+  await batch.commit();
+}
+
+/**
+ * Updates the horse; when its room changed, frees the old room and occupies the new one in the same batch.
+ * A horse or room of another stable is refused; a missing one fails the update.
+ */
+export async function updateHorse(horse: Horse, { oldRoomId = null }: UpdateHorseOptions = {}): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const horseRef = horses().doc(horse.id);
+  if (oldRoomId === null || oldRoomId === horse.roomId) {
+    await readStableDocs([horseRef], (data) => isStableHorse(data, tenantId));
+    await horseRef.update(horse.toMap());
+    return;
+  }
+  const freed = oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
+  const occupied = horse.roomId ? rooms().doc(horse.roomId) : null;
+  const roomRefs = [freed, occupied].filter((ref) => ref !== null);
+  await Promise.all([
+    readStableDocs([horseRef], (data) => isStableHorse(data, tenantId)),
+    readStableDocs(roomRefs, (data) => isStableRoom(data, tenantId)),
+  ]);
+  const batch = Store.instance.batch().update(horseRef, horse.toMap());
+  if (freed) batch.update(freed, freedRoom());
+  if (occupied) batch.update(occupied, occupiedRoom(horse.id, horse.name));
+  await batch.commit();
+}
+
+/** Deletes the horse and frees its room; nothing else of the horse is touched. */
+export async function deleteHorse(id: string): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const found = await readStableDocs([horses().doc(id)], (data) => isStableHorse(data, tenantId));
+  if (!found[0].exists) return;
+  await deleteFreeingRooms(found, tenantId);
+}
+
+/** Deletes the horses that exist and frees their rooms, in one batch; one failed read deletes nothing. */
+export async function deleteHorses(ids: readonly string[]): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null || ids.length === 0) return;
+  const found = await readStableDocs(
+    ids.map((id) => horses().doc(id)),
+    (data) => isStableHorse(data, tenantId),
+  );
+  await deleteFreeingRooms(found, tenantId);
+}
+
+async function deleteFreeingRooms(found: readonly DocumentSnapshot[], tenantId: string): Promise<void> {
+  const batch = Store.instance.batch();
+  const roomIds = new Set<string>();
+  for (const horse of found) {
+    if (!horse.exists) continue;
+    batch.delete(horse.ref);
+    const roomId = horse.get('roomId');
+    if (typeof roomId === 'string' && roomId !== '') {
+      batch.update(rooms().doc(roomId), freedRoom());
+      roomIds.add(roomId);
+    }
+  }
+  await readStableDocs(
+    [...roomIds].map((roomId) => rooms().doc(roomId)),
+    (data) => isStableRoom(data, tenantId),
+  );
+  await batch.commit();
+}

@@ -1,0 +1,162 @@
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { FieldValue, Store, StoreError, type DocumentData, type Transaction } from '../../platform/store';
+import { readTextForm } from '../../utils/map_readers';
+import { isStableHorse } from './stable_documents';
+import { docIn } from './tenant_collections';
+import { TenantScope } from './tenant_scope';
+
+const CODE_SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+/** Bytes at or above this are dropped so that every symbol is equally likely. */
+const UNBIASED_BYTE_LIMIT = 256 - (256 % CODE_SYMBOLS.length);
+/** Codes drawn before giving up when every one is already taken. */
+const MAX_DRAWS = 8;
+
+const dayMillis = 86_400_000;
+const staffInviteLifetime = dayMillis;
+const horseOwnerInviteLifetime = 30 * dayMillis;
+
+const horseOwnerRole = 'horseOwner';
+const fallbackInviteStableName = "الإسطبل";
+const unknownStableName = "إسطبل غير معروف";
+const invitedStableName = "إسطبل مدعو";
+
+/** `count` symbols, each drawn on its own and uniformly with the secure random generator. */
+function drawCodeSymbols(count: number): string {
+  let code = '';
+  while (code.length < count) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(count * 2))) {
+      if (byte < UNBIASED_BYTE_LIMIT && code.length < count) code += CODE_SYMBOLS[byte % CODE_SYMBOLS.length];
+    }
+  }
+  return code;
+}
+
+function requireTenant(): string {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) throw new Error('User not logged in');
+  return tenantId;
+}
+
+/**
+ * Writes `invites/{code}` for a code drawn by `draw` that no invite holds yet,
+ * checked and written in one transaction; `prepare` makes its other reads first.
+ */
+async function createInvite(draw: () => string, fields: DocumentData, prepare?: (tx: Transaction) => Promise<void>): Promise<string> {
+  return Store.instance.runTransaction(async (tx) => {
+    await prepare?.(tx);
+    for (let attempt = 0; attempt < MAX_DRAWS; attempt++) {
+      const ref = docIn('invites', draw());
+      if ((await tx.get(ref)).exists) continue;
+      tx.set(ref, { ...fields, createdAt: FieldValue.serverTimestamp(), isUsed: false });
+      return ref.id;
+    }
+    throw new StoreError('failed-precondition', 'No free invite code was found');
+  });
+}
+
+/** The stable name a horse-owner invite carries: the owner's own `stableName`, or "الإسطبل". */
+async function ownerStableName(tenantId: string): Promise<string> {
+  try {
+    const name = (await docIn('users', tenantId).get()).get('stableName');
+    return typeof name === 'string' ? name : fallbackInviteStableName;
+  } catch (error) {
+    log.info(`Error fetching owner stable name for invite: ${String(error)}`);
+    return fallbackInviteStableName;
+  }
+}
+
+/** Whether the stored horse is owned by or boarded at `stableId`. */
+function horseOfStable(horse: DocumentData | undefined, stableId: string): boolean {
+  return horse !== undefined && stableId !== '' && isStableHorse(horse, stableId);
+}
+
+/** A horse-owner invite that is unexpired at `nowMillis` and unused, or used by `userId` itself (who may claim again). */
+function claimableBy(invite: DocumentData, userId: string, nowMillis: number): boolean {
+  return (
+    invite.role === horseOwnerRole &&
+    (invite.isUsed !== true || invite.usedBy === userId) &&
+    typeof invite.expiresAt === 'number' &&
+    invite.expiresAt >= nowMillis
+  );
+}
+
+/** The invite's stable name, looked up in the owner's user document when the invite names none. */
+async function claimStableName(invite: DocumentData, stableId: string): Promise<string> {
+  const stored = readTextForm(invite.stableName) ?? unknownStableName;
+  if ((stored !== unknownStableName && stored !== '') || stableId === '') return stored;
+  try {
+    const owner = await docIn('users', stableId).get();
+    return owner.exists ? (readTextForm(owner.get('stableName')) ?? invitedStableName) : stored;
+  } catch (error) {
+    log.info(`Error fetching owner stable name: ${String(error)}`);
+    return stored;
+  }
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// Short codes, `invites/{code}`, that bring staff and horse owners into a stable's data.
+
+/** A six-symbol staff invite for `role` (a role name), valid for one day. */
+export async function generateInviteCode(role: string): Promise<string> {
+  const stableId = requireTenant();
+  const expiresAt = clock.now().getTime() + staffInviteLifetime;
+  return createInvite(() => drawCodeSymbols(6), { stableId, role, expiresAt });
+}
+
+/** An "H-" and five-symbol invite for the owner of a horse of this stable, valid for 30 days. */
+export async function generateHorseInviteCode(horseId: string, horseName: string): Promise<string> {
+  const stableId = requireTenant();
+  const horseRef = docIn('horses', horseId);
+  const stableName = await ownerStableName(stableId);
+  const expiresAt = clock.now().getTime() + horseOwnerInviteLifetime;
+  const fields = { stableId, stableName, role: horseOwnerRole, horseId, horseName, expiresAt };
+  return createInvite(() => `H-${drawCodeSymbols(5)}`, fields, async (tx) => {
+    if (!horseOfStable((await tx.get(horseRef)).data(), stableId)) {
+      throw new StoreError('permission-denied', `horses/${horseId} is not a horse of this stable`);
+    }
+  });
+}
+
+/**
+ * Redeems a horse-owner invite for the signed-in `userId` in one transaction:
+ * marks the invite used and binds its horse to the user. Gives the invite's
+ * data with the resolved `stableName`, or null when it cannot be claimed.
+ */
+export async function claimHorseInvite(code: string, userId: string): Promise<DocumentData | null> {
+  if (userId === '' || userId !== TenantScope.signedInUid) return null;
+  try {
+    return await Store.instance.runTransaction(async (tx) => {
+      const inviteRef = docIn('invites', code);
+      const invite = (await tx.get(inviteRef)).data();
+      const nowMillis = clock.now().getTime();
+      if (invite === undefined || !claimableBy(invite, userId, nowMillis)) return null;
+      const horseId = textOrEmpty(invite.horseId);
+      const stableId = textOrEmpty(invite.stableId);
+      const horseRef = horseId === '' ? null : docIn('horses', horseId);
+      if (horseRef && !horseOfStable((await tx.get(horseRef)).data(), stableId)) return null;
+      const stableName = await claimStableName(invite, stableId);
+      tx.set(inviteRef, { isUsed: true, usedBy: userId, usedAt: nowMillis }, { merge: true });
+      if (horseRef) {
+        tx.set(
+          horseRef,
+          {
+            customerOwnerId: userId,
+            customerOwnerIds: FieldValue.arrayUnion(userId),
+            stabledAtId: stableId,
+            stabledAtStableName: stableName,
+            stablingPlace: stableName,
+          },
+          { merge: true },
+        );
+      }
+      return { ...invite, stableName };
+    });
+  } catch (error) {
+    log.info(`🔥 Error in claimHorseInvite: ${String(error)}`);
+    return null;
+  }
+}

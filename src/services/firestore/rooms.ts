@@ -1,0 +1,72 @@
+import { map, of, tap, type Observable } from 'rxjs';
+import { Room } from '../../models/room';
+import { log } from '../../platform/log';
+import { Store, type CollectionReference, type Query } from '../../platform/store';
+import { tolerantList } from './document_lists';
+import { isStableRoom, readStableDocs } from './stable_documents';
+import { TenantScope } from './tenant_scope';
+
+export function rooms(): CollectionReference {
+  return Store.instance.collection('rooms');
+}
+
+function roomsOf(tenantId: string): Query {
+  return rooms().where('ownerId', '==', tenantId);
+}
+
+/** The tenant's rooms, live and shared; a failing query never reaches the listeners. */
+export function getRooms(): Observable<Room[]> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return of([]);
+  return TenantScope.roomCache.stream(tenantId, roomsSource);
+}
+
+function roomsSource(tenantId: string): Observable<Room[]> {
+  return roomsOf(tenantId)
+    .snapshots()
+    .pipe(
+      map((snapshot) => tolerantList(snapshot.docs, 'room', (doc) => Room.fromMap(doc.data(), doc.id))),
+      tap({ error: (error: unknown) => log.warn(`Error in rooms source stream (handled safely): ${String(error)}`) }),
+    );
+}
+
+/** The tenant's rooms, once; a document that fails to convert fails the call. */
+export async function getRoomsOnce(): Promise<Room[]> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return [];
+  const snapshot = await roomsOf(tenantId).get();
+  return snapshot.docs.map((doc) => Room.fromMap(doc.data(), doc.id));
+}
+
+/** The room, or absent when it does not exist or belongs to another stable. */
+export async function getRoom(id: string): Promise<Room | null> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null || id === '') return null;
+  const snapshot = await rooms().doc(id).get();
+  const data = snapshot.data();
+  return data === undefined || !isStableRoom(data, tenantId) ? null : Room.fromMap(data, snapshot.id);
+}
+
+export async function addRoom(room: Room): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  await rooms().doc(room.id).set({ ...room.toMap(), ownerId: tenantId });
+}
+
+/** Fails when the room does not exist, and refuses a room of another stable. */
+export async function updateRoom(room: Room): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const ref = rooms().doc(room.id);
+  await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
+  await ref.update({ ...room.toMap(), ownerId: tenantId });
+}
+
+/** Deletes the room only; horses that name it keep their `roomId`. Refuses a room of another stable. */
+export async function deleteRoom(id: string): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const ref = rooms().doc(id);
+  await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
+  await ref.delete();
+}

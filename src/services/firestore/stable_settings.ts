@@ -1,0 +1,22 @@
+import { StableSettings } from '../../models/stable_settings';
+import { docIn } from './tenant_collections';
+import { TenantScope } from './tenant_scope';
+
+// The stable's settings, the one document `settings/{tenant id}`.
+
+/** Read once; absent when signed out or when the stable never saved settings. */
+export async function getSettings(): Promise<StableSettings | null> {
+  const tenantId = TenantScope.uid;
+  // An empty tenant id names no document.
+  if (!tenantId) return null;
+  const snapshot = await docIn('settings', tenantId).get();
+  const data = snapshot.data();
+  return data === undefined ? null : StableSettings.fromMap(data);
+}
+
+/** Replaces the whole document with the eleven keys; nothing when signed out. */
+export async function updateSettings(settings: StableSettings): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  await docIn('settings', tenantId).set(settings.toMap());
+}

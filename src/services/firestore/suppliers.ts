@@ -1,0 +1,33 @@
+import { map, type Observable } from 'rxjs';
+import { Supplier } from '../../models/supplier';
+import { readStableDocs } from './stable_documents';
+import { deleteOwnDocument, docIn, liveTenantList, ownedBy, plainConversion, tenantQuery } from './tenant_collections';
+import { TenantScope } from './tenant_scope';
+
+// The stable's supplier directory, `suppliers/{id}`, scoped by `ownerId`.
+
+/** Names in plain character-code order: Latin letters before Arabic ones. */
+function byName(a: Supplier, b: Supplier): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
+
+/** Live, sorted on the device by name; plain conversion. */
+export function getSuppliers(): Observable<Supplier[]> {
+  return liveTenantList(tenantQuery('suppliers'), plainConversion((data) => Supplier.fromMap(data))).pipe(
+    map((suppliers) => [...suppliers].sort(byName)),
+  );
+}
+
+/** Adds or replaces the supplier whole, with `ownerId` = tenant id; never over another stable's document. */
+export async function saveSupplier(supplier: Supplier): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const ref = docIn('suppliers', supplier.id);
+  await readStableDocs([ref], ownedBy(tenantId));
+  await ref.set({ ...supplier.toMap(), ownerId: tenantId });
+}
+
+/** Stocks and purchase logs that name the supplier stay as they are. */
+export function deleteSupplier(id: string): Promise<void> {
+  return deleteOwnDocument('suppliers', id);
+}

@@ -1,0 +1,74 @@
+import { map, of, type Observable } from 'rxjs';
+import { Store, type DocumentData, type DocumentReference, type Query, type QueryDocumentSnapshot } from '../../platform/store';
+import { readStableDocs } from './stable_documents';
+import { TenantScope } from './tenant_scope';
+
+/*
+ * The few patterns the smaller stable collections share: a live list of the
+ * tenant's documents, an add that stamps the tenant id, and an update or
+ * delete by id that first makes sure the stored document is not another
+ * tenant's.
+ */
+
+/** The key that holds a document's tenant id. */
+export type TenantField = 'ownerId' | 'stableId';
+
+/** `collection/{id}`; an id that is empty or holds "/" fails with `invalid-argument`. */
+export function docIn(collection: string, id: string | null): DocumentReference {
+  return Store.instance.collection(collection).doc(id ?? '');
+}
+
+/** Live lists of the query `build` makes for the tenant id of this moment; one empty list when signed out. */
+export function liveTenantList<T>(
+  build: (tenantId: string) => Query,
+  toList: (docs: readonly QueryDocumentSnapshot[]) => T[],
+): Observable<T[]> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return of([]);
+  return liveList(build(tenantId), toList);
+}
+
+/** Live lists of `query`; a failure of `toList` is an error of the stream. */
+export function liveList<T>(query: Query, toList: (docs: readonly QueryDocumentSnapshot[]) => T[]): Observable<T[]> {
+  return query.snapshots().pipe(map((snapshot) => toList(snapshot.docs)));
+}
+
+/** `collection` where `field` equals the tenant id. */
+export function tenantQuery(collection: string, field: TenantField = 'ownerId'): (tenantId: string) => Query {
+  return (tenantId) => Store.instance.collection(collection).where(field, '==', tenantId);
+}
+
+/** Plain conversion: every document in one pass, so one bad document fails the list. */
+export function plainConversion<T>(read: (data: DocumentData, id: string) => T): (docs: readonly QueryDocumentSnapshot[]) => T[] {
+  return (docs) => docs.map((doc) => read(doc.data(), doc.id));
+}
+
+/** Sets `collection/{id}` to `data` with the tenant id in `field`; nothing when signed out. */
+export async function setForTenant(collection: string, id: string | null, data: DocumentData, field: TenantField = 'ownerId'): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  await docIn(collection, id).set({ ...data, [field]: tenantId });
+}
+
+/** A document of the tenant's, by its `ownerId`. */
+export function ownedBy(tenantId: string): (data: DocumentData) => boolean {
+  return (data) => data.ownerId === tenantId;
+}
+
+/** Updates `collection/{id}` with `data` when the stored document is the tenant's (an update of a missing one fails); nothing when signed out. */
+export async function updateOwnDocument(collection: string, id: string | null, data: DocumentData): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const ref = docIn(collection, id);
+  await readStableDocs([ref], ownedBy(tenantId));
+  await ref.update(data);
+}
+
+/** Deletes `collection/{id}` unless it is another tenant's; nothing when signed out. */
+export async function deleteOwnDocument(collection: string, id: string): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const ref = docIn(collection, id);
+  await readStableDocs([ref], ownedBy(tenantId));
+  await ref.delete();
+}

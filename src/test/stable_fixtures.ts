@@ -1,0 +1,47 @@
+import { Horse, type HorseInit } from '../models/horse';
+import { Room, type RoomInit } from '../models/room';
+import type { DocumentData } from '../platform/store';
+import type { TestDevice } from './test_device';
+
+/** A horse with plain required fields; `fields` replaces any of them. */
+export function newHorse(fields: Partial<HorseInit> & { id: string }): Horse {
+  return new Horse({
+    name: `horse ${fields.id}`,
+    breed: 'egyptianPure',
+    gender: 'mare',
+    dateOfBirth: new Date(2020, 0, 1),
+    classification: 'beauty',
+    ownerName: 'owner',
+    ownerId: '',
+    microchipNumber: '',
+    ...fields,
+  });
+}
+
+/** An available room; `fields` replaces any of its values. */
+export function newRoom(fields: Partial<RoomInit> & { id: string }): Room {
+  return new Room({
+    name: `room ${fields.id}`,
+    purpose: 'standard',
+    flooringType: 'sand',
+    status: 'available',
+    dailyPrice: 0,
+    monthlyPrice: 0,
+    services: [],
+    ...fields,
+  });
+}
+
+/** Writes documents straight into the device's store, as another client would have. */
+export async function seed(device: TestDevice, docs: Record<string, DocumentData>): Promise<void> {
+  const batch = device.store.batch();
+  for (const [path, data] of Object.entries(docs)) batch.set(device.store.doc(path), data);
+  await batch.commit();
+}
+
+/** Signs a fresh account in and answers its uid. */
+export async function signInNewAccount(device: TestDevice, email = 'owner@example.com'): Promise<string> {
+  const uid = device.auth.addAccount(email, 'secret1');
+  await device.auth.signInWithEmailAndPassword(email, 'secret1');
+  return uid;
+}
