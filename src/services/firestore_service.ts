@@ -1,7 +1,11 @@
 import * as breedingRecords from './firestore/breeding_records';
 import * as contracts from './firestore/contracts';
+import * as dashboard from './firestore/dashboard';
 import * as equipmentItems from './firestore/equipment_items';
+import * as feed from './firestore/feed';
+import * as feedPurchaseLogs from './firestore/feed_purchase_logs';
 import * as finance from './firestore/finance';
+import * as healthRecords from './firestore/health_records';
 import * as horseHistory from './firestore/horse_history';
 import * as horseStreams from './firestore/horse_streams';
 import * as horseWriters from './firestore/horse_writers';
@@ -84,4 +88,18 @@ export class FirestoreService {
   static readonly getFinancialRecordsByHorse = finance.getFinancialRecordsByHorse;
 
   // Dashboard, health records, feed
+  static readonly getDashboardData = dashboard.getDashboardData;
+  static readonly getStaffMembers = dashboard.getStaffMembers;
+  static readonly addHealthRecord = healthRecords.addHealthRecord;
+  static readonly getAllHealthRecords = healthRecords.getAllHealthRecords;
+  static readonly getHealthRecords = healthRecords.getHealthRecords;
+  static readonly getFeedStocks = feed.getFeedStocks;
+  static readonly addFeedStock = feed.addFeedStock;
+  static readonly updateFeedStock = feed.updateFeedStock;
+  static readonly deleteFeedStock = feed.deleteFeedStock;
+  static readonly getFeedingSchedules = feed.getFeedingSchedules;
+  static readonly getFeedingSchedule = feed.getFeedingSchedule;
+  static readonly updateFeedingSchedule = feed.updateFeedingSchedule;
+  static readonly addFeedPurchaseLog = feedPurchaseLogs.addFeedPurchaseLog;
+  static readonly getFeedPurchaseLogs = feedPurchaseLogs.getFeedPurchaseLogs;
 }

@@ -1,0 +1,107 @@
+import { firstValueFrom, map, of, type Observable } from 'rxjs';
+import { FeedStock } from '../../models/feed_stock';
+import { FeedingSchedule } from '../../models/feeding_schedule';
+import { clock } from '../../platform/clock';
+import { Store } from '../../platform/store';
+import { FeedAnalytics } from '../../utils/feed_analytics';
+import { toLocalIsoString } from '../../utils/date_codec';
+import { getHorsesOnce } from './horse_streams';
+import { quietlyTolerant } from './quiet_lists';
+import { readStableDocs } from './stable_documents';
+import {
+  deleteOwnDocument,
+  docIn,
+  liveTenantList,
+  ownedBy,
+  plainConversion,
+  setForTenant,
+  tenantQuery,
+  updateOwnDocument,
+} from './tenant_collections';
+import { TenantScope } from './tenant_scope';
+
+/*
+ * Feed stocks (`feed_stocks/{id}`) and feeding schedules (`feeding_schedules/{horse id}`), both scoped by
+ * `ownerId`. A stock stores its balance as counted at `lastUpdated`; before a stock is edited, and before
+ * a horse's schedule is replaced, the stocks concerned are rebased: their balance as of now is stored
+ * with `lastUpdated` = now, so consumption under the old values is booked first.
+ */
+
+const nowText = () => toLocalIsoString(clock.now());
+
+/** Live; plain conversion. */
+export function getFeedStocks(): Observable<FeedStock[]> {
+  return liveTenantList(tenantQuery('feed_stocks'), plainConversion((data) => FeedStock.fromMap(data)));
+}
+
+/** Set (a full replace), with `ownerId` = tenant id and `lastUpdated` = now. */
+export function addFeedStock(stock: FeedStock): Promise<void> {
+  return setForTenant('feed_stocks', stock.id, { ...stock.toMap(), lastUpdated: nowText() });
+}
+
+/** Rebases the stock, then updates it with the edited values (its own quantity) and `lastUpdated` = now. */
+export async function updateFeedStock(stock: FeedStock): Promise<void> {
+  await syncFeedStockBaseline(stock.id);
+  await updateOwnDocument('feed_stocks', stock.id, { ...stock.toMap(), lastUpdated: nowText() });
+}
+
+export function deleteFeedStock(id: string): Promise<void> {
+  return deleteOwnDocument('feed_stocks', id);
+}
+
+/** Stores the stock's effective quantity as of now; nothing for a missing stock or one of another stable. */
+export async function syncFeedStockBaseline(stockId: string): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const ref = docIn('feed_stocks', stockId);
+  const data = (await ref.get()).data();
+  if (data === undefined || !ownedBy(tenantId)(data)) return;
+  const stock = FeedStock.fromMap(data);
+  const schedules = await firstValueFrom(getFeedingSchedules());
+  const horses = await getHorsesOnce();
+  const quantity = FeedAnalytics.calculateEffectiveQuantity(stock, schedules, horses);
+  await ref.update({ quantity, lastUpdated: nowText() });
+}
+
+/** Live; a schedule that cannot be read is left out silently. */
+export function getFeedingSchedules(): Observable<FeedingSchedule[]> {
+  return liveTenantList(tenantQuery('feeding_schedules'), quietlyTolerant((data) => FeedingSchedule.fromMap(data)));
+}
+
+function schedulesOfHorse(tenantId: string, horseId: string) {
+  return Store.instance.collection('feeding_schedules').where('ownerId', '==', tenantId).where('horseId', '==', horseId);
+}
+
+/** The horse's schedule, live; absent while it has none. */
+export function getFeedingSchedule(horseId: string): Observable<FeedingSchedule | null> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return of(null);
+  return schedulesOfHorse(tenantId, horseId)
+    .snapshots()
+    .pipe(map((snapshot) => (snapshot.empty ? null : FeedingSchedule.fromMap(snapshot.docs[0].data()))));
+}
+
+/**
+ * Rebases, one after the other, each stock the horse's current schedule uses, then replaces the schedule
+ * (stamped with the tenant id). Stocks only the new schedule uses are not rebased; a schedule document
+ * of another stable is refused.
+ */
+export async function updateFeedingSchedule(schedule: FeedingSchedule): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const ref = docIn('feeding_schedules', schedule.horseId);
+  await readStableDocs([ref], ownedBy(tenantId));
+  const current = await schedulesOfHorse(tenantId, schedule.horseId).get();
+  if (!current.empty) {
+    for (const stockId of stocksUsedBy(FeedingSchedule.fromMap(current.docs[0].data()))) {
+      await syncFeedStockBaseline(stockId);
+    }
+  }
+  await ref.set({ ...schedule.toMap(), ownerId: tenantId });
+}
+
+/** The distinct stock ids the schedule's items name, over every meal time. */
+function stocksUsedBy(schedule: FeedingSchedule): Set<string> {
+  const ids = [...schedule.meals.values()].flat().map((item) => item.feedStockId);
+  return new Set(ids.filter((id) => id !== ''));
+}
