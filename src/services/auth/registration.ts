@@ -1,0 +1,103 @@
+import { Auth, AuthError } from '../../platform/auth';
+import { log } from '../../platform/log';
+import { UserRole } from '../../models/user';
+import { makeCurrent } from './make_current';
+import { inviteOwnerDetails, inviteRefusalText, readInvite, takeInvite } from './staff_invites';
+import { VetInvites } from './vet_invites';
+import { createUserRecord, newAccount } from './user_documents';
+
+const texts = {
+  emailInUse: "البريد الإلكتروني مسجل مسبقاً",
+  weakPassword: "كلمة المرور ضعيفة جداً",
+  invalidEmail: "صيغة البريد الإلكتروني غير صحيحة",
+  accountsFailed: "حدث خطأ في التسجيل. يرجى المحاولة مرة أخرى.",
+  unexpected: "حدث خطأ غير متوقع",
+  vetStableName: "عيادة البيطري",
+};
+
+/** What the account was to be made from (an invite, a token) cannot be used; `message` is the text to show. */
+class GrantRefused extends Error {}
+
+/** An e-mail account of a stable owner or a horse owner; none on success, else the text to show. */
+export async function register(email: string, password: string, role: UserRole): Promise<string | null> {
+  if (role !== UserRole.owner && role !== UserRole.horseOwner) return texts.unexpected;
+  return registration(async () => {
+    const { user: created } = await Auth.instance.createUserWithEmailAndPassword(email, password);
+    const user = await createUserRecord(created.uid, async () => newAccount(created.uid, { role }));
+    makeCurrent(user, { adoptStableName: false });
+    await Auth.instance.sendEmailVerification();
+  });
+}
+
+/** A staff account joined to the inviting stable; the invite is taken in the commit that writes the account. */
+export async function registerWithInvite(email: string, password: string, code: string): Promise<string | null> {
+  return registration(async () => {
+    const invite = await readInvite(code);
+    if (typeof invite === 'string') throw new GrantRefused(inviteRefusalText(invite, texts.unexpected));
+    const { user: created } = await Auth.instance.createUserWithEmailAndPassword(email, password);
+    const user = await createUserRecord(created.uid, async (tx) => {
+      const taken = await takeInvite(tx, code, created.uid);
+      if (typeof taken === 'string') throw new GrantRefused(inviteRefusalText(taken, texts.unexpected));
+      const owner = await inviteOwnerDetails(taken.stableId);
+      return newAccount(created.uid, { ...owner, role: taken.role, stableId: taken.stableId });
+    }).catch(discardAccountOnRefusal(created.uid));
+    makeCurrent(user, { adoptStableName: false });
+    await Auth.instance.sendEmailVerification();
+  });
+}
+
+/** A verified vet account, made only with an invitation token that is spent in the same commit. */
+export async function registerVetAccount(
+  city: string,
+  email: string,
+  fullName: string,
+  mobileNumber: string,
+  password: string,
+  inviteToken?: string,
+): Promise<string | null> {
+  return registration(async () => {
+    const redeemer = await VetInvites.redeemerFor(inviteToken);
+    if (!redeemer || !inviteToken) throw new GrantRefused(texts.unexpected);
+    const { user: created } = await Auth.instance.createUserWithEmailAndPassword(email, password);
+    const user = await createUserRecord(created.uid, async (tx) => {
+      if (!(await redeemer.redeem(tx, inviteToken, created.uid))) throw new GrantRefused(texts.unexpected);
+      const fields = { stableName: texts.vetStableName, fullName, city, mobileNumber };
+      return newAccount(created.uid, { ...fields, role: UserRole.vet, isVerified: true });
+    }).catch(discardAccountOnRefusal(created.uid));
+    makeCurrent(user, { adoptStableName: false });
+  });
+}
+
+async function registration(steps: () => Promise<void>): Promise<string | null> {
+  try {
+    await steps();
+    return null;
+  } catch (error) {
+    return registrationFailureText(error);
+  }
+}
+
+/** A refusal after the sign-in account `uid` was made deletes that account again: it has no document and would block the address. */
+function discardAccountOnRefusal(uid: string): (error: unknown) => Promise<never> {
+  return async (error) => {
+    if (error instanceof GrantRefused && Auth.instance.currentUser?.uid === uid) {
+      await Auth.instance.deleteUser().catch((cause: unknown) => log.info(`Error deleting the unused account: ${String(cause)}`));
+    }
+    throw error;
+  };
+}
+
+function registrationFailureText(error: unknown): string {
+  if (error instanceof GrantRefused) return error.message;
+  if (!(error instanceof AuthError)) return texts.unexpected;
+  switch (error.code) {
+    case 'email-already-in-use':
+      return texts.emailInUse;
+    case 'weak-password':
+      return texts.weakPassword;
+    case 'invalid-email':
+      return texts.invalidEmail;
+    default:
+      return texts.accountsFailed;
+  }
+}

@@ -1,0 +1,96 @@
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { FieldValue, Store, type DocumentReference, type Transaction } from '../../platform/store';
+import type { UserRole } from '../../models/user';
+import { checkInvite, type InviteRefusal, type ValidInvite } from './invite_rules';
+import { userDoc } from './user_documents';
+
+// Staff invites `invites/{code}`: the check shown on the invite screen and the claim made with a new account.
+
+/** A new member's stable name when the owner's is unknown. */
+const STAFF_STABLE_NAME = 'Staff Member';
+
+export const inviteTexts = {
+  missing: "كود الدعوة غير صحيح أو منتهي الصلاحية",
+  used: "تم استخدام هذا الكود مسبقاً",
+  expired: "كود الدعوة منتهي الصلاحية",
+  checkFailed: "حدث خطأ غير متوقع أثناء التحقق",
+  invitedStableName: "إسطبل مدعو",
+};
+
+/** The answer of `verifyInviteCode`: `error` null and the grant for a valid code, else only `error`. */
+export interface InviteCheckResult {
+  readonly error: string | null;
+  readonly stableId?: string;
+  readonly stableName?: string;
+  readonly role?: UserRole;
+  readonly code?: string;
+}
+
+/** The text of a refusal; `malformedText` is the caller's own for an invite it cannot read. */
+export function inviteRefusalText(refusal: InviteRefusal, malformedText: string): string {
+  return refusal === 'malformed' ? malformedText : inviteTexts[refusal];
+}
+
+/** `invites/{code}`, or null for a code that cannot name a document. */
+function inviteDoc(code: string): DocumentReference | null {
+  try {
+    return Store.instance.collection('invites').doc(code);
+  } catch {
+    return null;
+  }
+}
+
+/** The invite as it is stored now (read outside any transaction). */
+export async function readInvite(code: string): Promise<ValidInvite | InviteRefusal> {
+  const ref = inviteDoc(code);
+  if (!ref) return 'missing';
+  return checkInvite((await ref.get()).data(), clock.now().getTime());
+}
+
+/** Checks a code for the invite screen. */
+export async function verifyInviteCode(code: string): Promise<InviteCheckResult> {
+  try {
+    const invite = await readInvite(code);
+    if (typeof invite === 'string') return { error: inviteRefusalText(invite, inviteTexts.checkFailed) };
+    return { error: null, ...invite, stableName: await ownerStableName(invite.stableId), code };
+  } catch {
+    return { error: inviteTexts.checkFailed };
+  }
+}
+
+/**
+ * Takes the invite for `uid` inside `tx`: read there and, when it is still valid, marked used
+ * by the same commit that writes the account, so that one invite makes one account.
+ */
+export async function takeInvite(tx: Transaction, code: string, uid: string): Promise<ValidInvite | InviteRefusal> {
+  const ref = inviteDoc(code);
+  if (!ref) return 'missing';
+  const invite = checkInvite((await tx.get(ref)).data(), clock.now().getTime());
+  if (typeof invite !== 'string') tx.update(ref, { isUsed: true, usedBy: uid, usedAt: FieldValue.serverTimestamp() });
+  return invite;
+}
+
+/** The inviting owner's `stableName` as the invite screen shows it. */
+export async function ownerStableName(stableId: string): Promise<string> {
+  try {
+    const name = (await userDoc(stableId).get()).get('stableName');
+    return typeof name === 'string' ? name : inviteTexts.invitedStableName;
+  } catch (error) {
+    log.info(`Error fetching owner stable name: ${String(error)}`);
+    return inviteTexts.invitedStableName;
+  }
+}
+
+/** The inviting owner's stable name and city for the new member's record. */
+export async function inviteOwnerDetails(stableId: string): Promise<{ stableName: string; city: string }> {
+  try {
+    const owner = await userDoc(stableId).get();
+    const stableName = owner.get('stableName');
+    const city = owner.get('city');
+    return { stableName: typeof stableName === 'string' ? stableName : STAFF_STABLE_NAME, city: typeof city === 'string' ? city : '' };
+  } catch (error) {
+    log.info(`Error fetching owner stable name/city: ${String(error)}`);
+    return { stableName: STAFF_STABLE_NAME, city: '' };
+  }
+}
