@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { Navigator } from '../platform/ui';
+import { FONT_FAMILY } from '../theme/theme_data';
+import { PanZoomViewer } from '../widgets/pan_zoom_viewer';
+import { useNetworkImage } from '../widgets/use_network_image';
+
+export interface ImageViewerScreenProps {
+  imageUrl: string;
+  title: string;
+}
+
+const DECODE_WIDTH = 1200;
+const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
+
+/** One image from the network, full screen on black, to drag and zoom. */
+export function ImageViewerScreen({ imageUrl, title }: ImageViewerScreenProps) {
+  const image = useNetworkImage(imageUrl, DECODE_WIDTH);
+  const [directState, setDirectState] = useState<'loading' | 'shown' | 'failed'>('loading');
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#000000' }}>
+      <AppBar position="static" sx={{ backgroundColor: '#000000', color: '#FFFFFF' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="رجوع" onClick={() => Navigator.pop()} sx={{ color: '#FFFFFF' }}>
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography variant="topBarTitle" component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: '#FFFFFF' }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PanZoomViewer minScale={0.5} maxScale={4} boundaryMargin={20}>
+          <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {image.status === 'loading' && <Progress fraction={image.progress} />}
+            {image.status === 'failed' && <BrokenImage />}
+            {image.status === 'decoded' && <BitmapView bitmap={image.bitmap} />}
+            {image.status === 'direct' && (
+              <>
+                {directState === 'loading' && <Progress fraction={null} />}
+                {directState === 'failed' ? (
+                  <BrokenImage />
+                ) : (
+                  <Box
+                    component="img"
+                    data-testid="viewer-image"
+                    src={imageUrl}
+                    alt=""
+                    draggable={false}
+                    onLoad={() => setDirectState('shown')}
+                    onError={() => setDirectState('failed')}
+                    sx={{ ...FITTED, display: directState === 'shown' ? 'block' : 'none' }}
+                  />
+                )}
+              </>
+            )}
+          </Box>
+        </PanZoomViewer>
+      </Box>
+    </Box>
+  );
+}
+
+// Inside the screen, aspect ratio kept.
+const FITTED = { width: '100%', height: '100%', objectFit: 'contain' } as const;
+
+function Progress({ fraction }: { fraction: number | null }) {
+  return fraction === null ? (
+    <CircularProgress sx={{ color: DIM_WHITE }} />
+  ) : (
+    <CircularProgress variant="determinate" value={fraction * 100} sx={{ color: DIM_WHITE }} />
+  );
+}
+
+function BrokenImage() {
+  return <BrokenImageIcon data-testid="broken-image" sx={{ fontSize: 50, color: DIM_WHITE }} />;
+}
+
+function BitmapView({ bitmap }: { bitmap: ImageBitmap }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    canvasRef.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
+  }, [bitmap]);
+  return <Box component="canvas" ref={canvasRef} data-testid="viewer-image" width={bitmap.width} height={bitmap.height} sx={FITTED} />;
+}
