@@ -9,6 +9,28 @@ export function readSettings(env: SettingsEnv) {
   return {
     /** Base address of the backend; empty means the origin the application was loaded from. */
     serverUrl: envText(env, 'VITE_SERVER_URL', ''),
+    /** Map tile address with {z}/{x}/{y} (e.g. a tile server on the network); empty shows the map without tiles. */
+    mapTileUrl: envText(env, 'VITE_MAP_TILE_URL', ''),
+    /** The credit line the tile server asks to be shown on its tiles. */
+    mapTileAttribution: envText(env, 'VITE_MAP_TILE_ATTRIBUTION', ''),
+    /** Platform administrators by accounts-layer user id. */
+    adminUserIds: envList(env, 'VITE_ADMIN_UIDS', []),
+    /** Platform administrators by e-mail address, compared exactly. */
+    adminEmails: envList(env, 'VITE_ADMIN_EMAILS', []),
+    /** The stable name shown before a stable's own settings are loaded. */
+    defaultStableName: envText(env, 'VITE_DEFAULT_STABLE_NAME', "مربط زرفيل"),
+    /** The application's version and build number, as the store knows them. */
+    appVersion: envText(env, 'VITE_APP_VERSION', '1.1.6'),
+    appBuildNumber: envText(env, 'VITE_APP_BUILD_NUMBER', '98'),
+    /** The name on the splash screen's credit badge. */
+    designerName: envText(env, 'VITE_DESIGNER_NAME', 'Zarvel Team'),
+    /** The application's package id in the Android store, and its page there. */
+    storePackageId: envText(env, 'VITE_STORE_PACKAGE_ID', 'com.zarvel.app'),
+    storePageUrl: envText(env, 'VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.zarvel.app'),
+    /** The web host of the service's privacy and terms pages. */
+    legalPagesHost: envText(env, 'VITE_LEGAL_PAGES_HOST', 'https://zarvel.app'),
+    /** Where users write with questions about the terms. */
+    supportEmail: envText(env, 'VITE_SUPPORT_EMAIL', 'support@zarvel.app'),
   };
 }
 

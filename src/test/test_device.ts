@@ -1,6 +1,12 @@
+import { AppStore, FakeAppStore } from '../platform/app_review';
 import { clock, FakeClock } from '../platform/clock';
+import { FakeHaptics, Haptics } from '../platform/haptics';
 import { FakeLinks, Links } from '../platform/links';
+import { FakeLocalNotifications, LocalNotifications } from '../platform/local_notifications';
+import { FakeLocation, Locator } from '../platform/location';
 import { log, RecordingLogSink } from '../platform/log';
+import { FakeMaps, Maps } from '../platform/maps';
+import { FakePickers, Pickers } from '../platform/pickers';
 import { MemoryPreferences, Preferences } from '../platform/preferences';
 import { CloudStorage, MemoryFileStorage } from '../platform/storage';
 import { Auth, MemoryAuth } from '../platform/auth';
@@ -12,8 +18,14 @@ export interface TestDevice {
   preferences: MemoryPreferences;
   storage: MemoryFileStorage;
   links: FakeLinks;
+  haptics: FakeHaptics;
   store: Store<InProcessBackend>;
   auth: MemoryAuth;
+  localNotifications: FakeLocalNotifications;
+  location: FakeLocation;
+  maps: FakeMaps;
+  pickers: FakePickers;
+  appStore: FakeAppStore;
 }
 
 export interface TestDeviceOptions {
@@ -31,15 +43,27 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
     preferences: new MemoryPreferences(),
     storage: new MemoryFileStorage(),
     links: new FakeLinks(),
+    haptics: new FakeHaptics(),
     store: createMemoryStore(),
     auth: new MemoryAuth(),
+    localNotifications: new FakeLocalNotifications(),
+    location: new FakeLocation(),
+    maps: new FakeMaps(),
+    pickers: new FakePickers(),
+    appStore: new FakeAppStore(),
   };
   clock.use(device.clock);
   log.useSink(device.log.sink);
   Preferences.instance = device.preferences;
   CloudStorage.instance = device.storage;
   Links.instance = device.links;
+  Haptics.instance = device.haptics;
   Store.use(device.store);
   Auth.instance = device.auth;
+  LocalNotifications.instance = device.localNotifications;
+  Locator.instance = device.location;
+  Maps.view = device.maps.View;
+  Pickers.instance = device.pickers;
+  AppStore.instance = device.appStore;
   return device;
 }
