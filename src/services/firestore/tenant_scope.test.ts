@@ -16,7 +16,8 @@ describe('tenant id', () => {
     { forced: null, signedIn: false, expected: null },
     { forced: null, signedIn: true, expected: 'own' },
     { forced: 'owner-1', signedIn: true, expected: 'owner-1' },
-    { forced: '', signedIn: true, expected: '' },
+    { forced: '', signedIn: true, expected: 'own' },
+    { forced: '', signedIn: false, expected: null },
     { forced: 'owner-1', signedIn: false, expected: 'owner-1' },
   ])('forced $forced, signed in $signedIn → $expected', async ({ forced, signedIn, expected }) => {
     if (signedIn) {

@@ -6,7 +6,7 @@ import type { Room } from '../../models/room';
 
 /**
  * Who the stable-management data belongs to: the forced stable id handed over by the account service
- * (an empty text counts as set), else the signed-in account's own id, else nobody (signed out).
+ * (an empty text counts as unset), else the signed-in account's own id, else nobody (signed out).
  */
 export class TenantScope {
   private static forced: string | null = null;
@@ -20,7 +20,7 @@ export class TenantScope {
   }
 
   static set forcedStableId(value: string | null | undefined) {
-    const next = value ?? null;
+    const next = value ? value : null;
     if (next === TenantScope.forced) return;
     TenantScope.invalidateStreamCache();
     TenantScope.forced = next;
