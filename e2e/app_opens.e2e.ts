@@ -13,13 +13,13 @@ describe('the application', () => {
     await page.goto(app.url);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     expect(await page.locator('html').getAttribute('lang')).toBe('ar');
-    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('زارفل');
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('زَرْفِيل');
   });
 
   it('answers a deep link with the application', async () => {
     const page = await app.newPage();
     const response = await page.goto(`${app.url}/booking/housing`);
     expect(response?.status()).toBe(200);
-    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('زارفل');
+    await page.getByText('هذه الصفحة غير متاحة بعد').waitFor();
   });
 });

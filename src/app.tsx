@@ -1,27 +1,52 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { arSA } from '@mui/material/locale';
+import { generateRoute, initialRouteName } from './app_routes';
 import { NavigatorHost, SnackHost } from './platform/ui';
+import { SplashScreen } from './screens/splash_screen';
 import { ThemeRoot } from './theme/theme_root';
+import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 
-/** The root application: theme, navigation stack and snack messages around the first page. */
+/** The title in the task switcher. */
+export const APP_TITLE = 'زَرْفِيل - Zarvel';
+
+const THEME_CHANGE_MS = 200;
+// The one locale is Arabic (Saudi Arabia), right to left: the page says so (lang, dir) and the toolkit speaks it.
+const withArabicTexts = (theme: Theme) => createTheme(theme, arSA);
+
+/**
+ * The root application: the theme of the current mode with the toolkit's Arabic texts, the navigation stack
+ * inside the keyboard-hiding wrapper, and snack messages. The first page is the one the opening address asks
+ * for, the splash when it asks for none.
+ */
 export function App() {
+  const [home] = useState<ReactNode>(() => firstPage(window.location));
   return (
     <ThemeRoot>
-      <NavigatorHost home={<PlaceholderHome />} />
-      <SnackHost />
+      <ThemeProvider theme={withArabicTexts}>
+        <ThemeChangeTransition />
+        <KeyboardDismissArea>
+          <NavigatorHost home={home} />
+        </KeyboardDismissArea>
+        <SnackHost />
+      </ThemeProvider>
     </ThemeRoot>
   );
 }
 
-function PlaceholderHome() {
-  return (
-    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
-      <Typography variant="h3" component="h1" sx={{ fontWeight: 700 }}>
-        زارفل
-      </Typography>
-      <Typography variant="h6" component="p" color="text.secondary">
-        تطبيق إدارة إسطبلات الخيل العربية
-      </Typography>
-    </Box>
-  );
+/** Cross-fades the page colours when the theme mode changes; from the second frame on, so the first one is not faded in. */
+function ThemeChangeTransition() {
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFirstFrameDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (!firstFrameDrawn) return null;
+  return <GlobalStyles styles={{ body: { transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` } }} />;
+}
+
+function firstPage(location: Location): ReactNode {
+  const address = new URL(location.href);
+  return generateRoute(initialRouteName(address), address.href) ?? <SplashScreen />;
 }

@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalStoragePreferences, Preferences } from './platform/preferences';
+import { installTestDevice } from './test/test_device';
+import { ThemeManager } from './theme/theme_manager';
+import { App } from './app';
+
+/** A page load: the stored choice is read again from the browser's storage by a fresh notifier state. */
+async function reload(): Promise<void> {
+  Preferences.instance = new LocalStoragePreferences(window.localStorage);
+  ThemeManager.themeNotifier.value = 'dark';
+  await ThemeManager.initialize();
+}
+
+const bodyBackground = () => getComputedStyle(document.body).backgroundColor.toUpperCase().replace(/\s/g, '');
+
+afterEach(() => {
+  window.localStorage.clear();
+  ThemeManager.themeNotifier.value = 'dark';
+});
+
+describe('App', () => {
+  it('opens dark on a first visit, with the splash', async () => {
+    installTestDevice();
+    await reload();
+    render(<App />);
+    expect(ThemeManager.themeNotifier.value).toBe('dark');
+    expect(bodyBackground()).toMatch(/#000000|RGB\(0,0,0\)/);
+    expect(screen.getByText('v1.1.6+98')).toBeTruthy();
+  });
+
+  it('keeps a theme toggle across a reload: the first frame is already light', async () => {
+    installTestDevice();
+    await reload();
+    await ThemeManager.toggleTheme();
+    await reload();
+    expect(ThemeManager.themeNotifier.value).toBe('light');
+    render(<App />);
+    expect(bodyBackground()).toMatch(/#F7F4ED|RGB\(247,244,237\)/);
+  });
+});

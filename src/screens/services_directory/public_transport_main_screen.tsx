@@ -1,0 +1,6 @@
+import { NotYetAvailable } from '../../widgets/not_yet_available';
+
+/** The horse transport marketplace: page 12 of the shell. */
+export function PublicTransportMainScreen() {
+  return <NotYetAvailable />;
+}

@@ -1,0 +1,6 @@
+import { NotYetAvailable } from '../../widgets/not_yet_available';
+
+/** The transporter sign-up page. */
+export function TransportPartnerRegisterScreen() {
+  return <NotYetAvailable />;
+}

@@ -1,0 +1,120 @@
+import type { ReactElement, ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User, UserRole } from '../models/user';
+import { InProcessBackend } from '../platform/store';
+import { Navigator } from '../platform/ui';
+import { AuthService } from '../services/auth_service';
+import { renderScreen, type ScreenTest } from '../test/render_screen';
+import { FadeIn } from '../widgets/fade_in';
+import { ForceUpdateScreen } from './force_update_screen';
+import { LandingScreen } from './landing_screen';
+import { MainNavScaffold } from './main_nav_scaffold';
+import { SetStableNameScreen } from './set_stable_name_screen';
+import { SplashScreen } from './splash_screen';
+
+/** The screen on top of the stack, without the fade it came in with. */
+function topScreen(): unknown {
+  let element = Navigator.top?.build(() => {}) as ReactElement<{ children?: ReactNode }>;
+  while (element.type === FadeIn) element = element.props.children as ReactElement<{ children?: ReactNode }>;
+  return element.type;
+}
+
+let test: ScreenTest;
+
+function start(): void {
+  test = renderScreen(<SplashScreen />);
+}
+
+async function signedIn(role: UserRole, names: { stableName?: string; fullName?: string } = {}): Promise<void> {
+  const auth = test.auth;
+  const { user } = role === UserRole.guest ? await auth.signInAnonymously() : await auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1').catch(async () => {
+    auth.addAccount('a@zarvel.test', 'secret-1');
+    return auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1');
+  });
+  await test.store.doc(`users/${user.uid}`).set(new User({ id: user.uid, role, ...names }).toMap());
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await AuthService.logout();
+});
+
+describe('SplashScreen routing', () => {
+  it('shows the brand for 2.5 seconds, then the landing page to a visitor without a user', async () => {
+    start();
+    expect(screen.getByText('v1.1.6+98')).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(topScreen()).toBe(SplashScreen);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topScreen()).toBe(LandingScreen);
+    expect(Navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [UserRole.guest, {}, MainNavScaffold],
+    [UserRole.horseOwner, {}, MainNavScaffold],
+    [UserRole.owner, { stableName: '  ', fullName: ' ' }, SetStableNameScreen],
+    [UserRole.vet, { fullName: 'د. سالم' }, MainNavScaffold],
+    [UserRole.worker, {}, SetStableNameScreen],
+  ])('sends a restored %s with %j to %o', async (role, names, destination) => {
+    start();
+    await signedIn(role, names);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(topScreen()).toBe(destination);
+  });
+
+  it('still routes when the store never answers: after 2 + 4 + 3 seconds', async () => {
+    vi.spyOn(InProcessBackend.prototype, 'getDoc').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(AuthService as { init: () => Promise<void> }, 'init').mockReturnValue(new Promise(() => {}));
+    start();
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(topScreen()).toBe(SplashScreen);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topScreen()).toBe(LandingScreen);
+    expect(test.log.lines).toContain('⚠️ Initialization timed out after 4s, proceeding anyway.');
+  });
+});
+
+describe('SplashScreen version gates', () => {
+  it('blocks on the update panel below the first gate and never routes; its button opens the update link', async () => {
+    start();
+    await test.store.doc('config/app_version').set({ minVersion: '1.1.7', updateUrl: 'https://zarvel.test/update' });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(topScreen()).toBe(SplashScreen);
+    expect(screen.getByText('تحديث جديد متاح 📣')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /تحديث الآن/ }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(test.links.opened).toEqual(['https://zarvel.test/update']);
+  });
+
+  it('leaves the update button without effect when the link is empty', async () => {
+    start();
+    await test.store.doc('config/app_version').set({ minVersion: '2' });
+    await vi.advanceTimersByTimeAsync(100);
+    fireEvent.click(screen.getByRole('button', { name: /تحديث الآن/ }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(test.links.opened).toEqual([]);
+  });
+
+  it.each([[{ minVersion: '1.1.x' }], [{ minVersion: 117 }]])('lets the user through a first gate of %j', async (gate) => {
+    start();
+    await test.store.doc('config/app_version').set(gate);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(topScreen()).toBe(LandingScreen);
+  });
+
+  it('replaces the splash with the forced update page at the second gate', async () => {
+    start();
+    await test.store.doc('app_config/version').set({ force_update: true });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(topScreen()).toBe(ForceUpdateScreen);
+    expect(screen.getByText('الإصدار الجديد: v1.1.2')).toBeTruthy();
+    expect(Navigator.pop()).toBe(false);
+  });
+});
