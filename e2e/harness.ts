@@ -17,19 +17,23 @@ export interface E2eApp {
   newPage(): Promise<Page>;
   /** Registers an account through the server's API. */
   createAccount(email: string, password: string): Promise<{ uid: string; token: string }>;
+  /** Stops the server and starts it again on the same port and data folder. */
+  restartServer(): Promise<void>;
   close(): Promise<void>;
 }
 
 /** The real server on a free port with a fresh data folder, serving the built application, and headless Chromium. */
 export async function startE2eApp(options: StartOptions = {}): Promise<E2eApp> {
-  const distDir = join(ROOT, 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `vite build` before the end-to-end tests');
+  const distDir = options.distDir ?? join(ROOT, 'dist');
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} is missing: run \`vite build\` before the end-to-end tests`);
   const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, ...options });
+  let server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, ...options });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS });
   return {
     url: server.url,
-    server,
+    get server() {
+      return server;
+    },
     browser,
     async newPage() {
       const context = await browser.newContext({ locale: 'ar-SA', timezoneId: 'Asia/Riyadh' });
@@ -44,6 +48,10 @@ export async function startE2eApp(options: StartOptions = {}): Promise<E2eApp> {
       const body = (await response.json()) as { token: string; user: { uid: string }; code?: string };
       if (!response.ok) throw new Error(`Could not create ${email}: ${body.code}`);
       return { uid: body.user.uid, token: body.token };
+    },
+    async restartServer() {
+      await server.close();
+      server = await startServer({ port: Number(new URL(server.url).port), host: '127.0.0.1', dataDir, distDir, ...options });
     },
     async close() {
       await browser.close();
@@ -69,6 +77,24 @@ export function findChromium(): string {
     }
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let hookedApp: Promise<string> | null = null;
+
+/** The application built with its test hook `window.__zarvel` (VITE_E2E_HOOK=1) into a temporary folder, once per run. */
+export function buildAppWithTestHook(): Promise<string> {
+  hookedApp ??= (async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-app-'));
+    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+    process.env.VITE_E2E_HOOK = '1';
+    try {
+      await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    } finally {
+      delete process.env.VITE_E2E_HOOK;
+    }
+    return outDir;
+  })();
+  return hookedApp;
 }
 
 let probeCode: Promise<string> | null = null;

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { SessionStore } from './accounts/sessions';
 import type { AppHost } from './app_host';
@@ -68,6 +68,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
   }
   upgrades.attach(server);
+  // An upgraded socket (a WebSocket) leaves HTTP's connection list: closing ends every socket itself.
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   host = await (app ?? (() => staticApp(settings.distDir)))(server);
   closeTasks.push(() => host?.close?.());
 
@@ -90,6 +96,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close() {
       closing ??= (async () => {
         server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
         await new Promise<void>((done) => server.close(() => done()));
         for (const task of closeTasks.reverse()) await task();
       })();

@@ -23,6 +23,9 @@ export interface ServerSettings {
   mailsPerWindow: number;
   relayEmailsPerHour: number;
   relayModelCallsPerHour: number;
+  /** Platform administrators besides the marker documents `admins/{uid}`. */
+  adminUids: string[];
+  adminEmails: string[];
 }
 
 export type OutboxAccess = 'off' | 'local' | 'on';
@@ -66,6 +69,8 @@ function settingsFrom(source: Source): ServerSettings {
     mailsPerWindow: integer(source, 'MAILS_PER_15_MIN', 5),
     relayEmailsPerHour: integer(source, 'RELAY_EMAILS_PER_HOUR', 20),
     relayModelCallsPerHour: integer(source, 'RELAY_MODEL_CALLS_PER_HOUR', 30),
+    adminUids: list(source, 'ADMIN_UIDS'),
+    adminEmails: list(source, 'ADMIN_EMAILS'),
   };
 }
 
@@ -92,6 +97,11 @@ function text(source: Source, key: string): string | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string' && typeof value !== 'number') throw new Error(`Setting ${key} must be a text`);
   return String(value);
+}
+
+/** A comma-separated list; blank items are dropped. */
+function list(source: Source, key: string): string[] {
+  return (text(source, key) ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');
 }
 
 function integer(source: Source, key: string, fallback: number): number {

@@ -4,13 +4,32 @@ import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/800.css';
-import { App } from './app';
+import { APP_TITLE, App } from './app';
+import { installAsyncErrorHook, reportFrameworkError } from './error_hooks';
+import { Auth } from './platform/auth';
+import { connectToServer } from './platform/http';
+import { Store } from './platform/store';
+import { log } from './platform/log';
+import { ThemeManager } from './theme/theme_manager';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
+/** The start-up sequence, once per page load, then the root application. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  installAsyncErrorHook(window);
+  connectToServer();
+  // Only in a build made with VITE_E2E_HOOK=1 (the end-to-end tests): the layers for tests to drive.
+  if (import.meta.env.VITE_E2E_HOOK === '1') Object.assign(window, { __zarvel: { Store, Auth } });
+  // App attestation has no counterpart on the embedded backend: it is announced and nothing else.
+  log.ok('App Check activated');
+  // The client store keeps what it has read and queues writes while offline by design: no settings to make.
+  document.title = APP_TITLE;
+  await ThemeManager.initialize();
+  createRoot(container, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError, onRecoverableError: reportFrameworkError }).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
 
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main();

@@ -4,13 +4,17 @@ import { Auth } from '../auth/auth';
 import { ServerAuth } from '../auth/server_auth';
 import { CloudStorage } from '../storage/cloud_storage';
 import { ServerStorage } from '../storage/server_storage';
+import { SocketBackend } from '../store/socket_backend';
+import { storeSocketUrl } from '../store/socket_protocol';
+import { Store } from '../store/store';
 import { EmailApi } from './email_api';
 import { ServerEmailSender } from './server_email_sender';
 import { serverAddress } from './server_address';
 
-/** Puts the layers that talk to the embedded backend in place: accounts, file storage, e-mail and the hosted model. */
+/** Puts the layers that talk to the embedded backend in place: accounts, documents, file storage, e-mail and the hosted model. */
 export function connectToServer(baseUrl: string = serverAddress()): void {
   Auth.instance = new ServerAuth({ baseUrl });
+  Store.use(new Store(new SocketBackend({ url: storeSocketUrl(baseUrl) })));
   CloudStorage.instance = new ServerStorage({ baseUrl });
   EmailApi.instance = new ServerEmailSender({ baseUrl });
   HostedModel.instance = new ServerGenerativeModel({ baseUrl });

@@ -12,6 +12,8 @@
  * current number, so a client's cache never takes an older state for a newer one. The client
  * shows its own writes at once (server timestamps null, `hasPendingWrites`) and drops them
  * when the commit is answered; a backend that answers from a local copy says `fromCache`.
+ * `SocketBackend` is that connection: one WebSocket (`socket_protocol.ts`) carrying the session
+ * of `Auth.instance`, with its state machine in `socket_connection.ts`.
  * `DocumentSnapshot.exists` is a property.
  */
 export { Store } from './store';
@@ -37,3 +39,6 @@ export type { WriteOp, Precondition } from './write_op';
 export type { StoreBackend, DocResult, QueryResult, ListenObserver, Unsubscribe, DocState, CommitResult } from './backend';
 export { StoreEngine, type DocChange, type EngineOptions, type CommitOptions } from './engine';
 export { InProcessBackend, type InProcessBackendOptions } from './in_process_backend';
+export { SocketBackend, type SessionSource, type SocketBackendOptions } from './socket_backend';
+export { SocketConnection, type ConnectionState, type SocketConnectionOptions } from './socket_connection';
+export { storeSocketUrl } from './socket_protocol';

@@ -10,10 +10,6 @@ import { StoreEngine } from './engine';
 import { Timestamp } from './timestamp';
 import { BACKEND_KINDS, StoreFixture, flush, record } from './testing/store_fixture';
 
-const refuseAll = () => {
-  throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
-};
-
 const docView = (snapshot: DocumentSnapshot) => ({
   exists: snapshot.exists,
   data: snapshot.data(),
@@ -23,15 +19,15 @@ const docView = (snapshot: DocumentSnapshot) => ({
 const changesOf = (snapshot: QuerySnapshot) =>
   snapshot.docChanges().map((change) => [change.type, change.doc.id, change.oldIndex, change.newIndex]);
 
-describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
-  const setup = () => {
-    const fixture = new StoreFixture(kind);
+describe.each(BACKEND_KINDS)('store ($name)', (kind) => {
+  const setup = async () => {
+    const fixture = await kind.create();
     return { fixture, store: fixture.client() };
   };
 
   describe('documents', () => {
     it('sets, reads, updates and deletes', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const ref = store.doc('users/u1');
       await ref.set({ fullName: 'سعد', role: 0, stats: { horses: 2 } });
       await ref.update({ 'stats.horses': FieldValue.increment(1), role: FieldValue.delete() });
@@ -43,12 +39,12 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('fails an update of a missing document with not-found', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       await expect(store.doc('users/nobody').update({ a: 1 })).rejects.toMatchObject({ code: 'not-found' });
     });
 
     it('merges with merge and replaces without', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const ref = store.doc('settings/t1');
       await ref.set({ bank: { name: 'x', iban: 'SA1' }, rate: 1 });
       await ref.set({ bank: { name: 'y' } }, { merge: true });
@@ -58,7 +54,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('copies data on write and on read', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const data = { tags: ['a'], owner: { id: 'o1' } };
       const ref = store.doc('horses/h1');
       await ref.set(data);
@@ -70,7 +66,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('chooses a 20-character id before writing and reaches sub-collections at any depth', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const ref = store.collection('horses').doc();
       expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
       expect((await ref.get()).exists).toBe(false);
@@ -87,13 +83,13 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
       ['a sub-collection id with "/"', (store) => store.doc('users/u1').collection('contracts/c1')],
       ['a document path with an odd number of segments', (store) => store.doc('users')],
       ['a collection path with an even number of segments', (store) => store.collection('users/u1')],
-    ])('refuses %s', (_case, make) => {
-      const { store } = setup();
+    ])('refuses %s', async (_case, make) => {
+      const { store } = await setup();
       expect(() => make(store)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
     });
 
     it('counts on the backend', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const horses = store.collection('horses');
       await Promise.all([1, 2, 3].map((n) => horses.doc(`h${n}`).set({ ownerId: n < 3 ? 'o1' : 'o2' })));
       expect(await horses.where('ownerId', '==', 'o1').count().get()).toEqual({ count: 2 });
@@ -103,7 +99,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
 
   describe('latency compensation', () => {
     it('shows a pending server timestamp as null, then the resolved Timestamp', async () => {
-      const { fixture, store } = setup();
+      const { fixture, store } = await setup();
       const ref = store.doc('users/u1/notifications/n1');
       const seen = record(ref.snapshots());
       await flush();
@@ -121,7 +117,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('shows a local write to queries at once and applies an increment only once', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       await store.doc('forum_posts/p1').set({ replies: 1 });
       const posts = record(store.collection('forum_posts').where('replies', '>=', 1).snapshots());
       const post = record(store.doc('forum_posts/p1').snapshots());
@@ -142,10 +138,10 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('takes back a refused write in the listeners and rejects', async () => {
-      const fixture = new StoreFixture(kind);
+      const fixture = await kind.create();
       const writer = fixture.client();
       await writer.doc('rooms/r1').set({ status: 0 });
-      const denied = fixture.client({ check: refuseAll });
+      const denied = fixture.client({ readOnly: true });
       const rooms = record(denied.collection('rooms').snapshots());
       await flush();
       const written = denied.doc('rooms/r1').update({ status: 1 });
@@ -161,7 +157,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('shows the writes of another client without pending writes', async () => {
-      const fixture = new StoreFixture(kind);
+      const fixture = await kind.create();
       const [mine, theirs] = [fixture.client(), fixture.client()];
       const horses = record(mine.collection('horses').snapshots());
       await flush();
@@ -174,8 +170,8 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
       horses.stop();
     });
 
-    it('keeps a held write pending for this client only until it is released', async () => {
-      const fixture = new StoreFixture(kind);
+    it.runIf(kind.inProcess)('keeps a held write pending for this client only until it is released', async () => {
+      const fixture = (await kind.create()) as StoreFixture;
       const [mine, theirs] = [fixture.client(), fixture.client()];
       fixture.connections[0].hold();
       let confirmed = false;
@@ -190,7 +186,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('raises no snapshot when only the pending state changes', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const ref = store.doc('horses/h1');
       const seen = record(ref.snapshots());
       await flush();
@@ -203,7 +199,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
 
   describe('query snapshots', () => {
     it('lists every match as added first, then what was added, modified and removed', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const horses = store.collection('horses');
       await Promise.all(['a', 'b', 'c'].map((id, i) => horses.doc(id).set({ ownerId: 'o1', age: i })));
       const seen = record(horses.where('ownerId', '==', 'o1').orderBy('age', 'desc').limit(3).snapshots());
@@ -231,7 +227,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('drops a document pushed out by the limit', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const posts = store.collection('system_notifications');
       await Promise.all([1, 2].map((n) => posts.doc(`p${n}`).set({ at: n })));
       const seen = record(posts.orderBy('at', 'desc').limit(2).snapshots());
@@ -246,7 +242,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('gives each subscription its own listener and stops on unsubscribe', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const query = store.collection('rooms');
       const first = record(query.snapshots());
       await store.doc('rooms/r1').set({});
@@ -263,7 +259,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
 
   describe('batches', () => {
     it('writes nothing when one update finds no document', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const seen = record(store.collection('horses').snapshots());
       await flush();
       const batch = store.batch().set(store.doc('horses/h1'), { name: 'a' }).update(store.doc('rooms/missing'), { status: 1 });
@@ -275,7 +271,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('refuses more than 500 writes before writing any', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const batch = store.batch();
       for (let i = 0; i <= 500; i++) batch.set(store.doc(`horses/h${i}`), { i });
       await expect(batch.commit()).rejects.toMatchObject({ code: 'invalid-argument' });
@@ -283,7 +279,7 @@ describe.each(BACKEND_KINDS)('store (%s)', (...kind) => {
     });
 
     it('may be committed once', async () => {
-      const { store } = setup();
+      const { store } = await setup();
       const batch = store.batch().delete(store.doc('horses/h1'));
       await batch.commit();
       expect(() => batch.commit()).toThrow(expect.objectContaining({ code: 'failed-precondition' }));

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FieldValue } from './field_value';
 import type { Store } from './store';
-import { BACKEND_KINDS, StoreFixture, flush, record } from './testing/store_fixture';
+import { BACKEND_KINDS, flush, record } from './testing/store_fixture';
 
-describe.each(BACKEND_KINDS)('transactions (%s)', (...kind) => {
+describe.each(BACKEND_KINDS)('transactions ($name)', (kind) => {
   const setup = async () => {
-    const fixture = new StoreFixture(kind);
+    const fixture = await kind.create();
     const [store, other] = [fixture.client(), fixture.client()];
     await store.doc('services_directory/p1').set({ totalReviews: 2, rating: 4 });
     return { store, other };

@@ -1,0 +1,150 @@
+import type { Caller } from '../accounts/sessions';
+import { StoreError, type DocChange, type DocState, type DocumentData, type StoreEngine } from '../../src/platform/store';
+import { isAdministrator, type AdminList } from './admins';
+import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
+import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type RuleRequest } from './rule_types';
+import { effectiveStableId, type ReadDocument } from './tenant';
+
+export interface AccessRulesOptions {
+  readonly admins: AdminList;
+  /** The server's clock, in milliseconds since the epoch. */
+  readonly now: () => number;
+}
+
+interface Row {
+  readonly pattern: PathPattern;
+  readonly allow: Allow;
+  readonly signedOutReads: readonly ReadOperation[];
+}
+
+/** Answers whether one caller may read one document (a get or a document of a query). */
+export type ReadCheck = (op: ReadOperation, doc: DocState) => boolean;
+
+const DENIED = 'Missing or insufficient permissions.';
+
+export function permissionDenied(): StoreError {
+  return new StoreError('permission-denied', DENIED);
+}
+
+/**
+ * Runs the rules table over the engine's documents. The first row whose pattern matches a path
+ * decides (rows of the path's collection first, then rows that start with `{name}`); a path no row matches, an operation its row does not allow, a signed-out caller (but
+ * for a row's `signedOutReads`) and a rule that throws are all refused.
+ */
+export class AccessRules {
+  /** The rows by the collection their pattern starts with, in table order; then those that start with `{name}`. */
+  private readonly rows = new Map<string, Row[]>();
+  private readonly anyCollection: Row[] = [];
+
+  constructor(
+    table: readonly PathRule[],
+    private readonly engine: StoreEngine,
+    private readonly options: AccessRulesOptions,
+  ) {
+    for (const { pattern, allow, signedOutReads = [] } of table) {
+      const row = { pattern: compilePattern(pattern), allow, signedOutReads };
+      const collection = pattern.split('/')[0];
+      if (collection.startsWith('{')) this.anyCollection.push(row);
+      else this.rows.set(collection, [...(this.rows.get(collection) ?? []), row]);
+    }
+  }
+
+  /** The read check of one operation of `caller` (its stable is looked up once). */
+  reader(caller: Caller | null): ReadCheck {
+    if (!caller) return (op, doc) => this.matchingRow(doc.path)?.row.signedOutReads.includes(op) ?? false;
+    const scope = this.scope(caller, []);
+    return (op, doc) => this.allows(scope, op, doc.path, doc.data, doc.data);
+  }
+
+  /** Refuses the whole commit with permission-denied unless the caller may make every change. */
+  checkCommit(caller: Caller | null, changes: readonly DocChange[]): void {
+    if (!caller) throw permissionDenied();
+    const scope = this.scope(caller, changes);
+    for (const { path, before, after } of changes) {
+      if (before === null && after === null) continue;
+      const op: Operation = before === null ? 'create' : after === null ? 'delete' : 'update';
+      if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
+    }
+  }
+
+  /** The stable `uid` acts for, as the rules see it. */
+  tenantOf(uid: string): string {
+    return effectiveStableId(this.read, uid);
+  }
+
+  private allows(scope: RuleScope, op: Operation, path: string, before: DocumentData | null, after: DocumentData | null): boolean {
+    const match = this.matchingRow(path);
+    const rule = match && ruleFor(match.row.allow, op);
+    if (!match || !rule) return false;
+    try {
+      return rule(scope.request(op, path, match.params, before, after)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The first row whose pattern matches `path`, with the values of its `{name}` segments. */
+  private matchingRow(path: string): { row: Row; params: PathParams } | null {
+    for (const row of [...(this.rows.get(path.slice(0, path.indexOf('/'))) ?? []), ...this.anyCollection]) {
+      const params = row.pattern.match(path);
+      if (params) return { row, params };
+    }
+    return null;
+  }
+
+  private scope(caller: Caller, changes: readonly DocChange[]): RuleScope {
+    return new RuleScope(caller, changes, this.read, (read) => isAdministrator(caller, this.options.admins, read), this.options.now());
+  }
+
+  private readonly read: ReadDocument = (path) => {
+    try {
+      return this.engine.getDoc(path).data;
+    } catch {
+      return null;
+    }
+  };
+}
+
+/** What the rules of one operation share: the caller's stable and admin status, looked up at most once. */
+class RuleScope {
+  private tenant: string | null | undefined;
+  private admin: boolean | undefined;
+  private readonly written: ReadonlyMap<string, DocumentData | null>;
+
+  constructor(
+    private readonly caller: Caller,
+    private readonly changes: readonly DocChange[],
+    private readonly read: ReadDocument,
+    private readonly adminCheck: (read: ReadDocument) => boolean,
+    private readonly now: number,
+  ) {
+    this.written = new Map(changes.map((change) => [change.path, change.after]));
+  }
+
+  request(op: Operation, path: string, params: PathParams, before: DocumentData | null, after: DocumentData | null): RuleRequest {
+    const scope = this;
+    return {
+      caller: this.caller,
+      op,
+      path,
+      params,
+      before,
+      after,
+      get tenant() {
+        return scope.tenantOfCaller();
+      },
+      get isAdmin() {
+        return (scope.admin ??= scope.adminCheck(scope.read));
+      },
+      now: this.now,
+      get: this.read,
+      getAfter: (other) => (this.written.has(other) ? this.written.get(other)! : this.read(other)),
+      changes: this.changes,
+    };
+  }
+
+  private tenantOfCaller(): string | null {
+    if (this.tenant === undefined) this.tenant = this.caller.isAnonymous ? null : effectiveStableId(this.read, this.caller.uid);
+    return this.tenant;
+  }
+}

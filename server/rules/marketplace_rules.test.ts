@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import type { Caller } from '../accounts/sessions';
+import type { DocumentData, WriteOp } from '../../src/platform/store';
+import { CALLERS, remove, rulesWorld, set, update } from './rules_testing';
+
+const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
+const [owner, requester, other] = [party('p-owner'), party('p-requester'), party('p-other')];
+
+const MARKET: Record<string, DocumentData> = {
+  'stallions/s1': { ownerId: 'p-owner' },
+  'breeding_requests/b1': { ownerId: 'p-owner', requesterId: 'p-requester', status: 'pending' },
+  'chats/b1': { participants: ['p-owner', 'p-requester'], lastMessage: '' },
+  'rental_listings/l1': { ownerId: 'p-owner', title: 'إيواء' },
+  'booking_requests/k1': { ownerId: 'p-owner', listingId: 'l1', status: 0 },
+  'consultations/c1': { breederId: 'p-requester', vetId: 'p-owner' },
+  'forum_posts/f1': { authorId: 'p-owner', replyCount: 0 },
+  'invitation_tokens/vet_invite_1': { token: 'vet_invite_1', isUsed: false, createdBy: 'admin1' },
+  'public_transport_requests/t1': { breederId: 'p-requester', status: 'open' },
+};
+
+describe('marketplace documents', () => {
+  it.each<[string, Caller | null, WriteOp, boolean]>([
+    ['a stallion listed by its owner', owner, set('stallions/s2', { ownerId: 'p-owner' }), true],
+    ['a stallion listed for someone else', other, set('stallions/s2', { ownerId: 'p-owner' }), false],
+    ['a stallion listed by a guest', CALLERS.guest, set('stallions/s2', { ownerId: 'guest1' }), false],
+    ['a stallion handed to another owner', owner, update('stallions/s1', { ownerId: 'p-other' }), false],
+    ['a breeding request answered by the stallion owner', owner, update('breeding_requests/b1', { status: 'accepted' }), true],
+    ['a breeding request changed by a third account', other, update('breeding_requests/b1', { status: 'accepted' }), false],
+    ['a chat message by a participant', requester, set('chats/b1/messages/m1', { senderId: 'p-requester', text: 'سلام' }), true],
+    ['a chat message by an outsider', other, set('chats/b1/messages/m1', { senderId: 'p-other', text: 'سلام' }), false],
+    ['a booking for the listing owner', other, set('booking_requests/k2', { ownerId: 'p-owner', listingId: 'l1', status: 0 }), true],
+    ['a booking naming the wrong owner', other, set('booking_requests/k2', { ownerId: 'p-other', listingId: 'l1', status: 0 }), false],
+    ['a booking whose listing id is a path', other, set('booking_requests/k2', { ownerId: 'p-owner', listingId: 'l1/x/y', status: 0 }), false],
+    ['a booking approved by the listing owner', owner, update('booking_requests/k1', { status: 1 }), true],
+    ['a booking approved by its booker', other, update('booking_requests/k1', { status: 1 }), false],
+    ['a consultation message by the vet', owner, set('consultations/c1/messages/m1', { text: 'x' }), true],
+    ['a forum post deleted by its author', owner, remove('forum_posts/f1'), true],
+    ['a forum post deleted by someone else', other, remove('forum_posts/f1'), false],
+    ['a forum post deleted by an administrator', CALLERS.admin, remove('forum_posts/f1'), true],
+    ['an offer under the transporter id', other, set('public_transport_requests/t1/offers/p-other', { transporterId: 'p-other' }), true],
+    ['an offer under another id', other, set('public_transport_requests/t1/offers/p-owner', { transporterId: 'p-other' }), false],
+    ['a vet token made by a member', owner, set('invitation_tokens/vet_invite_2', { isUsed: false, createdBy: 'p-owner' }), false],
+    ['a vet token made by an administrator', CALLERS.admin, set('invitation_tokens/vet_invite_2', { isUsed: false, createdBy: 'admin1' }), true],
+    ['a vet token spent', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-other', usedAt: 1 }), true],
+    ['a vet token spent for someone else', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-owner' }), false],
+  ])('%s', (_name, caller, write, allowed) => {
+    expect(rulesWorld(MARKET).canCommit(caller, [write])).toBe(allowed);
+  });
+
+  it('are read by every signed-in account, guests included, but vet tokens are listed only by their maker', () => {
+    const world = rulesWorld(MARKET);
+    for (const path of Object.keys(MARKET).filter((path) => !path.startsWith('invitation_tokens/'))) {
+      expect([path, world.canList(CALLERS.guest, path), world.canList(null, path)]).toEqual([path, true, false]);
+    }
+    expect(world.canGet(other, 'invitation_tokens/vet_invite_1')).toBe(true);
+    expect(world.canList(other, 'invitation_tokens/vet_invite_1')).toBe(false);
+    expect(world.canList(CALLERS.admin, 'invitation_tokens/vet_invite_1')).toBe(true);
+  });
+});

@@ -1,0 +1,96 @@
+import { admin, anyOf, docPath, keeps, member, names, signedIn } from './conditions';
+import { claimsCode, tokenOpen } from './claim_conditions';
+import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
+
+/**
+ * Who a marketplace document names: `creators` (one of them must be the caller when it is created,
+ * and they never change) and further `parties` who may also change or delete it.
+ */
+interface Named {
+  readonly creators: readonly string[];
+  readonly parties?: readonly string[];
+}
+
+/** Read by every signed-in account; written by the accounts it names, and by administrators. */
+function namedParties({ creators, parties = [] }: Named): Allow {
+  const everyone = [...creators, ...parties];
+  return {
+    read: signedIn,
+    create: anyOf(admin, (request) => member(request) && names(request.after, creators, request.caller.uid)),
+    update: anyOf(admin, (request) => partyOf(request.before, everyone, request) && creators.every((field) => keeps(request, field))),
+    delete: anyOf(admin, (request) => partyOf(request.before, everyone, request)),
+  };
+}
+
+function partyOf(data: RuleRequest['before'], fields: readonly string[], request: RuleRequest): boolean {
+  return member(request) && names(data, fields, request.caller.uid);
+}
+
+/** Documents under a header document: written by the parties the header names (as the commit leaves it). */
+function underHeader(collection: string, parties: readonly string[]): Allow {
+  const header = (request: RuleRequest) => {
+    const path = docPath(collection, request.params.headerId)!;
+    return request.getAfter(path) ?? request.get(path);
+  };
+  return { read: signedIn, write: anyOf(admin, (request) => partyOf(header(request), parties, request)) };
+}
+
+/** A booking names no booker: any member books a listing, for that listing's owner; the owner then manages it. */
+const bookingCreate: Rule = (request) => {
+  const listing = docPath('rental_listings', request.after?.listingId);
+  const owner = listing ? request.get(listing)?.ownerId : undefined;
+  return member(request) && typeof owner === 'string' && owner !== '' && request.after?.ownerId === owner;
+};
+
+/** A transporter's offer on a tender lives under the transporter's own id. */
+const offerCreate: Rule = (request) =>
+  member(request) && request.params.transporterId === request.caller.uid && request.after?.transporterId === request.caller.uid;
+
+const offerParty: Rule = (request) => {
+  const tender = request.get(docPath('public_transport_requests', request.params.tenderId)!);
+  return member(request) && (request.params.transporterId === request.caller.uid || names(tender, ['breederId'], request.caller.uid));
+};
+
+export const marketplaceRules: readonly PathRule[] = [
+  { pattern: 'stallions/{id}', allow: namedParties({ creators: ['ownerId'] }) },
+  { pattern: 'breeding_requests/{id}', allow: namedParties({ creators: ['requesterId'], parties: ['ownerId'] }) },
+  { pattern: 'chats/{headerId}', allow: namedParties({ creators: ['participants'] }) },
+  { pattern: 'chats/{headerId}/{rest=**}', allow: underHeader('chats', ['participants']) },
+  { pattern: 'rental_listings/{id}', allow: namedParties({ creators: ['ownerId'] }) },
+  {
+    pattern: 'booking_requests/{id}',
+    allow: { ...namedParties({ creators: [], parties: ['ownerId'] }), create: anyOf(admin, bookingCreate) },
+  },
+  { pattern: 'services_directory/{id}', allow: namedParties({ creators: ['ownerId'] }) },
+  { pattern: 'services_directory/{providerId}/reviews/{id}', allow: namedParties({ creators: ['userId'] }) },
+  { pattern: 'service_requests/{id}', allow: namedParties({ creators: ['requestedBy'], parties: ['ownerId'] }) },
+  { pattern: 'consultations/{headerId}', allow: namedParties({ creators: ['breederId', 'vetId'] }) },
+  { pattern: 'consultations/{headerId}/{rest=**}', allow: underHeader('consultations', ['breederId', 'vetId']) },
+  {
+    // Vet invitation tokens: made by administrators; the token is the secret, so only its maker lists it.
+    pattern: 'invitation_tokens/{token}',
+    allow: {
+      get: signedIn,
+      list: anyOf(admin, ({ before, caller }) => before?.createdBy === caller.uid),
+      create: admin,
+      update: anyOf(admin, (request) => claimsCode(request, tokenOpen)),
+      delete: admin,
+    },
+  },
+  { pattern: 'public_transport_requests/{id}', allow: namedParties({ creators: ['breederId'], parties: ['acceptedTransporterId'] }) },
+  {
+    pattern: 'public_transport_requests/{tenderId}/offers/{transporterId}',
+    allow: { read: signedIn, create: anyOf(admin, offerCreate), update: anyOf(admin, offerParty), delete: anyOf(admin, offerParty) },
+  },
+  { pattern: 'public_transport_requests/{tenderId}/chat/{id}', allow: namedParties({ creators: ['senderId'] }) },
+  { pattern: 'transport_requests/{id}', allow: namedParties({ creators: ['breederId'], parties: ['providerId'] }) },
+  { pattern: 'forum_posts/{id}', allow: namedParties({ creators: ['authorId'] }) },
+  { pattern: 'forum_posts/{postId}/replies/{id}', allow: namedParties({ creators: ['authorId'] }) },
+  { pattern: 'forum_reports/{id}', allow: namedParties({ creators: ['reporterId'] }) },
+  { pattern: 'nutrition_posts/{id}', allow: namedParties({ creators: ['userId'] }) },
+  // Shared health documents name no account: members add them (the sample records), administrators change them.
+  ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({
+    pattern: `${collection}/{id}`,
+    allow: { read: signedIn, create: member, update: admin, delete: admin },
+  })),
+];

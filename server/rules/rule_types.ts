@@ -1,0 +1,60 @@
+import type { Caller } from '../accounts/sessions';
+import type { DocChange, DocumentData } from '../../src/platform/store';
+
+export type ReadOperation = 'get' | 'list';
+export type WriteOperation = 'create' | 'update' | 'delete';
+export type Operation = ReadOperation | WriteOperation;
+
+/**
+ * What a rule sees of one read or one written document. Reads: `before` and `after` are both the
+ * document read (null when it does not exist). Writes: the document before and after the commit.
+ */
+export interface RuleRequest {
+  /** The signed-in caller; signed-out callers are refused before any rule runs. */
+  readonly caller: Caller;
+  readonly op: Operation;
+  readonly path: string;
+  /** The values of the pattern's `{name}` segments. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly before: DocumentData | null;
+  readonly after: DocumentData | null;
+  /** The caller's effective stable id (its `users/{uid}.stableId`, else its own id); null for guests. */
+  readonly tenant: string | null;
+  readonly isAdmin: boolean;
+  /** The server's clock, in milliseconds since the epoch. */
+  readonly now: number;
+  /** Another document as stored now (before the commit being checked). */
+  get(path: string): DocumentData | null;
+  /** Another document as it will be once the commit being checked applies (reads: as stored). */
+  getAfter(path: string): DocumentData | null;
+  /** Every document the commit being checked writes (empty for reads). */
+  readonly changes: readonly DocChange[];
+}
+
+export type Rule = (request: RuleRequest) => boolean;
+
+/** Which operations a path allows: an operation's own entry wins over `read` / `write`. */
+export interface Allow {
+  readonly read?: Rule;
+  readonly get?: Rule;
+  readonly list?: Rule;
+  readonly write?: Rule;
+  readonly create?: Rule;
+  readonly update?: Rule;
+  readonly delete?: Rule;
+}
+
+/**
+ * One row of the rules table. `pattern` is a document path whose segments are ids, `{name}`
+ * (any one id) or, last, `{name=**}` (any number of further segments, at least one).
+ */
+export interface PathRule {
+  readonly pattern: string;
+  readonly allow: Allow;
+  /** Reads that signed-out callers may make too (the document holds nothing private, or its id is the secret). */
+  readonly signedOutReads?: readonly ReadOperation[];
+}
+
+export function ruleFor(allow: Allow, op: Operation): Rule | undefined {
+  return allow[op] ?? (op === 'get' || op === 'list' ? allow.read : allow.write);
+}

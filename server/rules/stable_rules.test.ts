@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { CALLERS, DAY, NOW, WORLD, remove, rulesWorld, set, update } from './rules_testing';
+
+const member = (uid: string) => ({ uid, email: null, emailVerified: false, isAnonymous: false });
+
+describe('the stable an account acts for', () => {
+  it.each([
+    ['its own id when it has no stableId', { role: 0 }, 'x1', true],
+    ['its own id when its stableId is empty', { role: 2, stableId: '' }, 'x1', true],
+    ['the stableId of its account document', { role: 2, stableId: 'owner1' }, 'owner1', true],
+    ['not its own id once it belongs to another stable', { role: 2, stableId: 'owner1' }, 'x1', false],
+  ])('is %s', (_name, account, roomOwner, allowed) => {
+    const world = rulesWorld({ 'users/x1': account, 'rooms/r1': { ownerId: roomOwner } });
+    expect(world.canGet(member('x1'), 'rooms/r1')).toBe(allowed);
+  });
+
+  it('is read by the server, never taken from the written document', () => {
+    const world = rulesWorld();
+    expect(world.canCommit(CALLERS.stranger, [set('rooms/r9', { ownerId: 'owner1' })])).toBe(false);
+    expect(world.canCommit(CALLERS.stranger, [update('users/stranger1', { stableId: 'owner1' })])).toBe(false);
+    expect(world.canGet(CALLERS.stranger, 'rooms/r1')).toBe(false);
+  });
+});
+
+describe('stable documents', () => {
+  it.each([
+    ['created in the caller stable', set('rooms/r2', { ownerId: 'owner1' }), true],
+    ['created in another stable', set('rooms/r2', { ownerId: 'stranger1' }), false],
+    ['created without a tenant field', set('rooms/r2', { status: 0 }), false],
+    ['moved into another stable', update('rooms/r1', { ownerId: 'stranger1' }), false],
+    ['equipment created under the caller stableId', set('equipment/e1', { stableId: 'owner1' }), true],
+    ['equipment created under another stableId', set('equipment/e1', { stableId: 'stranger1' }), false],
+    ['a contract under another stable', set('users/stranger1/contracts/c9', { roomId: 'x' }), false],
+    ["another stable's settings", set('settings/stranger1', { stableName: 'x' }), false],
+  ])('by the staff: %s', (_name, write, allowed) => {
+    expect(rulesWorld().canCommit(CALLERS.staff, [write])).toBe(allowed);
+  });
+
+  it('read as absent when missing, except by guests', () => {
+    const world = rulesWorld();
+    expect(world.canGet(CALLERS.stranger, 'rooms/none')).toBe(true);
+    expect(world.canGet(CALLERS.guest, 'rooms/none')).toBe(false);
+  });
+});
+
+describe('horses', () => {
+  const boarded = { ...WORLD, 'horses/hb': { ownerId: 'customer1', stabledAtId: 'owner1', name: 'ضيف' } };
+
+  it('boarded at a stable are read and written by it, but never moved to a third stable', () => {
+    const world = () => rulesWorld(boarded);
+    expect(world().canGet(CALLERS.staff, 'horses/hb')).toBe(true);
+    expect(world().canCommit(CALLERS.staff, [update('horses/hb', { name: 'ب' })])).toBe(true);
+    expect(world().canCommit(CALLERS.staff, [update('horses/hb', { stabledAtId: '' })])).toBe(true);
+    expect(world().canCommit(CALLERS.staff, [update('horses/hb', { ownerId: 'stranger1' })])).toBe(false);
+    expect(world().canCommit(CALLERS.staff, [update('horses/hb', { stabledAtId: 'stranger1' })])).toBe(false);
+    expect(world().canCommit(CALLERS.staff, [set('horses/hn', { ownerId: 'customer1', stabledAtId: 'owner1' })])).toBe(true);
+    expect(world().canCommit(CALLERS.stranger, [set('horses/hn', { ownerId: 'customer1', stabledAtId: 'owner1' })])).toBe(false);
+  });
+
+  it('share their history sub-collections with the horse', () => {
+    const world = () => rulesWorld();
+    expect(world().canCommit(CALLERS.staff, [set('horses/h1/growth_records/g1', { weight: 300 })])).toBe(true);
+    expect(world().canCommit(CALLERS.stranger, [set('horses/h1/breeding_events/b1', { type: 0 })])).toBe(false);
+    expect(world().canCommit(CALLERS.stranger, [set('horses/hs/breeding_events/b1', { type: 0 })])).toBe(true);
+    // A new horse and its first record in one batch.
+    expect(world().canCommit(CALLERS.owner, [set('horses/h2', { ownerId: 'owner1' }), set('horses/h2/training_records/t1', {})])).toBe(true);
+    expect(world().canList(CALLERS.stranger, 'horses/h1/training_records/t1')).toBe(false);
+  });
+});
+
+describe('invites and their claims', () => {
+  const horseInvite = { stableId: 'owner1', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: NOW + 30 * DAY };
+  const docs = { ...WORLD, 'invites/H-AB12C': horseInvite };
+  const take = (uid: string) => set('invites/H-AB12C', { isUsed: true, usedBy: uid, usedAt: NOW }, true);
+  const follow = (uid: string) =>
+    set('horses/h1', { customerOwnerId: uid, customerOwnerIds: [uid], stabledAtId: 'owner1', stabledAtStableName: 'الإسطبل' }, true);
+
+  it('lets a member who knows the code read and take it, and the stable list only its own', () => {
+    const world = rulesWorld(docs);
+    expect(world.canGet(CALLERS.stranger, 'invites/H-AB12C')).toBe(true);
+    expect(world.canList(CALLERS.stranger, 'invites/H-AB12C')).toBe(false);
+    expect(world.canGet(CALLERS.guest, 'invites/H-AB12C')).toBe(false);
+    expect(world.canCommit(CALLERS.stranger, [take('stranger1')])).toBe(true);
+    expect(world.canList(CALLERS.stranger, 'invites/H-AB12C')).toBe(true);
+  });
+
+  it.each([
+    ['taken by someone else', { isUsed: true, usedBy: 'other1' }, take('stranger1'), false],
+    ['taken again by the same account', { isUsed: true, usedBy: 'stranger1' }, take('stranger1'), true],
+    ['expired', { expiresAt: NOW - 1 }, take('stranger1'), false],
+    ['without an expiry', { expiresAt: null }, take('stranger1'), false],
+    ['taken for another account', {}, take('other1'), false],
+    ['taken with a changed role', {}, set('invites/H-AB12C', { isUsed: true, usedBy: 'stranger1', role: 'owner' }, true), false],
+  ])('refuses or allows a claim of an invite %s', (_name, state, write, allowed) => {
+    const world = rulesWorld({ ...docs, 'invites/H-AB12C': { ...horseInvite, ...state } });
+    expect(world.canCommit(CALLERS.stranger, [write])).toBe(allowed);
+  });
+
+  it('lets the claimer follow the invited horse only together with the invite, and then read it', () => {
+    expect(rulesWorld(docs).canCommit(CALLERS.stranger, [follow('stranger1')])).toBe(false);
+    const world = rulesWorld(docs);
+    expect(world.canCommit(CALLERS.stranger, [take('stranger1'), follow('stranger1')])).toBe(true);
+    expect(world.canGet(CALLERS.stranger, 'horses/h1')).toBe(true);
+    expect(world.canGet(CALLERS.stranger, 'horses/h1/training_records/t1')).toBe(true);
+    expect(world.canCommit(CALLERS.stranger, [update('horses/h1', { name: 'مسروق' })])).toBe(false);
+    expect(world.canCommit(CALLERS.stranger, [remove('horses/h1')])).toBe(false);
+  });
+
+  it('refuses following a horse the invite does not name', () => {
+    const world = rulesWorld({ ...docs, 'horses/h2': { ownerId: 'owner1' } });
+    const other = set('horses/h2', { customerOwnerId: 'stranger1', stabledAtId: 'owner1' }, true);
+    expect(world.canCommit(CALLERS.stranger, [take('stranger1'), other])).toBe(false);
+  });
+});

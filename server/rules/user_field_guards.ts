@@ -1,0 +1,86 @@
+import type { DocumentData } from '../../src/platform/store';
+import { changedKeys, sameValue } from './conditions';
+import { accountGuards } from './account_rules';
+import type { RuleRequest } from './rule_types';
+
+/** Fields of `users/{uid}` that no account sets for itself except through a checked flow. */
+export const GUARDED_USER_FIELDS = ['role', 'stableId', 'isVerified', 'isSuspended'] as const;
+export type GuardedUserField = (typeof GUARDED_USER_FIELDS)[number];
+
+export const ROLE = { owner: 0, admin: 1, worker: 2, vet: 3, accountant: 4, guest: 5, horseOwner: 6 } as const;
+
+/**
+ * One checked flow that may write `users/{uid}` beyond the free path (the account itself, not a
+ * guest, changing no guarded field). `changed` holds the guarded fields whose meaning the write
+ * changes. Answers true when the write is exactly this flow, done right.
+ */
+export interface UserFieldGuard {
+  readonly name: string;
+  allows(request: RuleRequest, changed: ReadonlySet<GuardedUserField>): boolean;
+}
+
+/** A guarded field as the account record reads it: a role outside 0..6 is owner, an empty stable id none, flags only when true. */
+export function effectiveValue(data: DocumentData | null, field: GuardedUserField): unknown {
+  const value = data?.[field];
+  switch (field) {
+    case 'role':
+      return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 6 ? value : ROLE.owner;
+    case 'stableId':
+      return typeof value === 'string' && value !== '' ? value : null;
+    case 'isVerified':
+    case 'isSuspended':
+      return value === true;
+  }
+}
+
+export function guardedChanges(before: DocumentData | null, after: DocumentData | null): Set<GuardedUserField> {
+  return new Set(GUARDED_USER_FIELDS.filter((field) => !sameValue(effectiveValue(before, field), effectiveValue(after, field))));
+}
+
+const ownAccount = ({ caller, params }: RuleRequest) => params.uid === caller.uid;
+
+/** The first write of a registration: owner or horse owner, unverified, not suspended, in no stable. */
+export const registrationGuard: UserFieldGuard = {
+  name: 'registration',
+  allows(request, changed) {
+    const { before, after, caller } = request;
+    if (!ownAccount(request) || caller.isAnonymous || before !== null || after === null) return false;
+    const role = effectiveValue(after, 'role');
+    return (role === ROLE.owner || role === ROLE.horseOwner) && [...changed].every((field) => field === 'role');
+  },
+};
+
+/** A guest's sign-in: only `lastLogin` and `role` 5 in its own document. */
+export const guestSignInGuard: UserFieldGuard = {
+  name: 'guest sign-in',
+  allows(request) {
+    const { after, caller } = request;
+    if (!ownAccount(request) || !caller.isAnonymous || after === null || after.role !== ROLE.guest) return false;
+    return [...changedKeys(request.before, after)].every((key) => key === 'lastLogin' || key === 'role');
+  },
+};
+
+/** An account marks itself verified once the server knows its e-mail address is verified. */
+export const emailVerificationGuard: UserFieldGuard = {
+  name: 'e-mail verification',
+  allows(request, changed) {
+    const { before, after, caller } = request;
+    if (!ownAccount(request) || caller.isAnonymous || !caller.emailVerified || before === null || after === null) return false;
+    return changed.size === 1 && changed.has('isVerified') && after.isVerified === true;
+  },
+};
+
+/** Platform administrators manage every account. */
+export const administratorGuard: UserFieldGuard = {
+  name: 'administrator',
+  allows: (request) => request.isAdmin,
+};
+
+/** The checked flows, tried in order; add a flow here (its own file for a larger one). */
+export const userFieldGuards: UserFieldGuard[] = [
+  registrationGuard,
+  guestSignInGuard,
+  emailVerificationGuard,
+  ...accountGuards,
+  administratorGuard,
+];

@@ -1,0 +1,33 @@
+import { changesOnly, member, signedIn } from './conditions';
+import type { PathRule, Rule, RuleRequest } from './rule_types';
+import { guardedChanges, userFieldGuards } from './user_field_guards';
+
+const ownAccount: Rule = ({ caller, params }) => params.uid === caller.uid;
+const ownMember: Rule = (request) => ownAccount(request) && member(request);
+
+/**
+ * `users/{uid}`: the account itself writes it freely (a guest never) as long as no guarded field
+ * changes, and deletes it; every other write must be one of the checked flows of `userFieldGuards`.
+ */
+const accountWrite: Rule = (request: RuleRequest) => {
+  const changed = guardedChanges(request.before, request.after);
+  if (ownMember(request) && (request.after === null || changed.size === 0)) return true;
+  return userFieldGuards.some((guard) => guard.allows(request, changed));
+};
+
+const READ_FLAG: ReadonlySet<string> = new Set(['isRead']);
+
+export const userRules: readonly PathRule[] = [
+  // Any signed-in account reads account documents: the marketplace shows owners' names and numbers.
+  { pattern: 'users/{uid}', allow: { read: signedIn, write: accountWrite } },
+  {
+    // The inbox: its owner reads it, marks entries read and deletes them; any member adds entries.
+    pattern: 'users/{uid}/notifications/{id}',
+    allow: {
+      read: ownAccount,
+      create: member,
+      update: (request) => ownMember(request) && changesOnly(request, READ_FLAG),
+      delete: ownMember,
+    },
+  },
+];

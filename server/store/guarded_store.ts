@@ -1,0 +1,99 @@
+import type { Caller } from '../accounts/sessions';
+import type { CommitResult, DocState, QuerySpec, WriteOp } from '../../src/platform/store';
+import type { Unwatch } from '../../src/platform/store/engine';
+import { permissionDenied, type AccessRules } from '../rules';
+import type { DocumentStore } from './document_store';
+
+export interface GuardedCommitOptions {
+  commitId?: string;
+  /** Gets the commit's answer before any listener hears of the commit. */
+  onApplied(result: CommitResult): void;
+}
+
+/**
+ * The store as one caller may use it: every read and commit through the access rules. Query
+ * results and counts leave refused documents out (the limit applies to what is left); a refused
+ * get or document listen fails with permission-denied; signed-out callers reach nothing.
+ */
+export class GuardedStore {
+  constructor(
+    readonly store: DocumentStore,
+    readonly rules: AccessRules,
+  ) {}
+
+  getDoc(caller: Caller | null, path: string): DocState {
+    const doc = this.store.engine.getDoc(path);
+    if (!this.rules.reader(caller)('get', doc)) throw permissionDenied();
+    return doc;
+  }
+
+  query(caller: Caller | null, spec: QuerySpec): DocState[] {
+    if (!caller) throw permissionDenied();
+    const readable = this.rules.reader(caller);
+    return limit(
+      this.store.engine.query(unlimited(spec)).filter((doc) => readable('list', doc)),
+      spec.limit,
+    );
+  }
+
+  count(caller: Caller | null, spec: QuerySpec): number {
+    return this.query(caller, spec).length;
+  }
+
+  commit(caller: Caller | null, writes: readonly WriteOp[], options: GuardedCommitOptions): void {
+    if (!caller) throw permissionDenied();
+    this.store.commit(writes, {
+      record: options.commitId ? { uid: caller.uid, commitId: options.commitId } : undefined,
+      check: (changes) => this.rules.checkCommit(caller, changes),
+      onApplied: (result) => {
+        const readable = this.rules.reader(caller);
+        options.onApplied({ ...result, docs: result.docs.filter((doc) => readable('get', doc)) });
+      },
+    });
+  }
+
+  /** Calls `next` with the document now and after every change; a refusal ends the listen through `fail`. */
+  watchDoc(caller: Caller | null, path: string, next: (doc: DocState) => void, fail: (error: Error) => void): Unwatch {
+    let stopped = false;
+    let unwatch: Unwatch | null = null;
+    const stop = () => {
+      stopped = true;
+      unwatch?.();
+    };
+    unwatch = this.store.engine.watchDoc(path, (doc) => {
+      if (stopped) return;
+      if (this.rules.reader(caller)('get', doc)) return next(doc);
+      stop();
+      fail(permissionDenied());
+    });
+    if (stopped) unwatch();
+    return stop;
+  }
+
+  /** Calls `next` with the readable result now and whenever it changes. */
+  watchQuery(caller: Caller | null, spec: QuerySpec, next: (docs: readonly DocState[]) => void): Unwatch {
+    if (!caller) throw permissionDenied();
+    // A document's decision is kept while its version stays the same.
+    let decided = new Map<string, { version: number; readable: boolean }>();
+    return this.store.engine.watchQuery(unlimited(spec), (docs) => {
+      const readable = this.rules.reader(caller);
+      const known = decided;
+      decided = new Map();
+      const visible = docs.filter((doc) => {
+        const previous = known.get(doc.path);
+        const allowed = previous?.version === doc.version ? previous.readable : readable('list', doc);
+        decided.set(doc.path, { version: doc.version, readable: allowed });
+        return allowed;
+      });
+      next(limit(visible, spec.limit));
+    });
+  }
+}
+
+function unlimited(spec: QuerySpec): QuerySpec {
+  return { ...spec, limit: undefined };
+}
+
+function limit(docs: DocState[], count: number | undefined): DocState[] {
+  return count === undefined ? docs : docs.slice(0, count);
+}

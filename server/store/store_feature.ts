@@ -1,0 +1,84 @@
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { ServerContext, ServerFeature } from '../server_context';
+import { STORE_SOCKET_PATH, parseClientMessage, type ClientMessage } from '../../src/platform/store/socket_protocol';
+import { AccessRules, appRules, type PathRule } from '../rules';
+import { DocumentStore } from './document_store';
+import { GuardedStore } from './guarded_store';
+import { messageHandlers } from './message_handlers';
+import { StoreSession } from './store_session';
+
+export interface StoreFeatureOptions {
+  /** The rules table; the application's by default. */
+  rules?: readonly PathRule[];
+}
+
+const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+const HEARTBEAT_MS = 30_000;
+
+const installed = new WeakMap<ServerContext, GuardedStore>();
+
+/** The store a server runs (for the server's own tools and tests). */
+export function documentStoreOf(context: ServerContext): GuardedStore {
+  const store = installed.get(context);
+  if (!store) throw new Error('The document store is not installed');
+  return store;
+}
+
+/** The document store in SQLite, its access rules, and its WebSocket endpoint `/ws`. */
+export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
+  return {
+    name: 'document store',
+    install(context) {
+      const { settings } = context;
+      const store = new DocumentStore(context.db, context.now);
+      const rules = new AccessRules(options.rules ?? appRules, store.engine, {
+        admins: { uids: settings.adminUids, emails: settings.adminEmails },
+        now: context.now,
+      });
+      const guarded = new GuardedStore(store, rules);
+      installed.set(context, guarded);
+      context.resolveTenantId = (uid) => rules.tenantOf(uid);
+
+      const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+      const alive = new WeakSet<WebSocket>();
+      context.upgrades.add(STORE_SOCKET_PATH, (req, socket, head) => {
+        sockets.handleUpgrade(req, socket, head, (ws) => serve(ws, new StoreSession(ws, guarded, context.sessions), alive));
+      });
+      // Connections that stop answering pings are dropped, and their listens with them.
+      const heartbeat = setInterval(() => {
+        for (const ws of sockets.clients) {
+          if (!alive.has(ws)) ws.terminate();
+          alive.delete(ws);
+          ws.ping();
+        }
+      }, HEARTBEAT_MS);
+      heartbeat.unref();
+      context.onClose(async () => {
+        clearInterval(heartbeat);
+        for (const ws of sockets.clients) ws.terminate();
+        await new Promise<void>((done) => sockets.close(() => done()));
+      });
+    },
+  };
+}
+
+export const documentStoreFeature = storeFeature();
+
+function serve(ws: WebSocket, session: StoreSession, alive: WeakSet<WebSocket>): void {
+  alive.add(ws);
+  ws.on('pong', () => alive.add(ws));
+  ws.on('close', () => session.stopListens());
+  ws.on('message', (data, isBinary) => {
+    let message: ClientMessage;
+    try {
+      message = parseClientMessage(isBinary ? '' : data.toString());
+    } catch {
+      return ws.close(1008, 'Malformed message');
+    }
+    try {
+      (messageHandlers[message.t] as (session: StoreSession, message: ClientMessage) => void)(session, message);
+    } catch (error) {
+      session.fail(message.id, error);
+    }
+  });
+}

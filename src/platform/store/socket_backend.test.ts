@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import type { DocResult, QueryResult } from './backend';
+import { SocketBackend, type SessionSource } from './socket_backend';
+import type { ConnectionState } from './socket_connection';
+import type { ClientMessage, ServerMessage } from './socket_protocol';
+import { Store } from './store';
+import { encodeDocState } from './wire';
+
+/** A socket whose far end is the test: it reads what the client sent and answers by hand. */
+class ScriptedSocket {
+  readyState = 0;
+  readonly sent: ClientMessage[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((event: { data: string }) => void) | null = null;
+  onclose: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+
+  send(text: string): void {
+    this.sent.push(JSON.parse(text));
+  }
+
+  close(): void {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.onclose?.();
+  }
+
+  accept(): void {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+
+  answer(message: ServerMessage): void {
+    this.onmessage?.({ data: JSON.stringify(message) });
+  }
+
+  /** The last sent message of a kind. */
+  last<T extends ClientMessage['t']>(t: T): Extract<ClientMessage, { t: T }> {
+    const found = this.sent.filter((message) => message.t === t).at(-1);
+    if (!found) throw new Error(`Nothing of kind ${t} was sent; sent: ${JSON.stringify(this.sent)}`);
+    return found as Extract<ClientMessage, { t: T }>;
+  }
+}
+
+class ScriptedSession implements SessionSource {
+  readonly changes = new BehaviorSubject<string | null>('token-a');
+  async getIdToken() {
+    return this.changes.value;
+  }
+  userChanges() {
+    return this.changes.asObservable();
+  }
+}
+
+const settle = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((resolve) => setTimeout(resolve, 0)));
+const doc = (path: string, data: Record<string, unknown> | null, version: number) => encodeDocState({ path, data, version });
+
+function connect() {
+  const sockets: ScriptedSocket[] = [];
+  const session = new ScriptedSession();
+  const backend = new SocketBackend({
+    url: 'ws://test/ws',
+    createSocket: () => {
+      const socket = new ScriptedSocket();
+      sockets.push(socket);
+      return socket as unknown as WebSocket;
+    },
+    retryDelay: (attempt) => attempt * 100,
+    session: () => session,
+  });
+  const states: ConnectionState[] = [];
+  backend.connection.states().subscribe((state) => states.push(state));
+  /** Opens the newest socket and accepts its session. */
+  const ready = async () => {
+    const socket = sockets.at(-1)!;
+    socket.accept();
+    await settle();
+    socket.answer({ t: 'reply', id: socket.last('auth').id, result: { uid: 'u1' } });
+    return socket;
+  };
+  return { backend, sockets, session, states, ready };
+}
+
+let opened: SocketBackend | null = null;
+afterEach(() => {
+  opened?.close();
+  vi.useRealTimers();
+});
+
+describe('the connection state machine', () => {
+  it('goes connecting → ready → offline with a growing backoff → connecting again, until closed', async () => {
+    vi.useFakeTimers();
+    const { backend, sockets, states, ready } = connect();
+    opened = backend;
+    await ready();
+    sockets[0].close();
+    await vi.advanceTimersByTimeAsync(100);
+    sockets[1].close();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(sockets).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(3);
+    await ready();
+    backend.close();
+    expect(states).toEqual([
+      { status: 'connecting', attempt: 1 },
+      { status: 'ready' },
+      { status: 'offline', attempt: 1, retryInMs: 100 },
+      { status: 'connecting', attempt: 2 },
+      { status: 'offline', attempt: 2, retryInMs: 200 },
+      { status: 'connecting', attempt: 3 },
+      { status: 'ready' },
+      { status: 'closed' },
+    ]);
+  });
+
+  it('gives up an attempt that is not ready in time', async () => {
+    vi.useFakeTimers();
+    const { backend, sockets, states } = connect();
+    opened = backend;
+    sockets[0].accept();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(states.at(-1)).toEqual({ status: 'offline', attempt: 1, retryInMs: 100 });
+  });
+});
+
+describe('the session', () => {
+  it('goes first on every link and again, before anything else, when the account changes', async () => {
+    const { backend, session, ready } = connect();
+    opened = backend;
+    const store = new Store(backend);
+    const socket = await ready();
+    const seen: unknown[] = [];
+    const subscription = store.collection('horses').snapshots().subscribe((snapshot) => seen.push(snapshot.size));
+    await settle();
+    const firstListen = socket.last('listenQuery').id;
+
+    session.changes.next('token-b');
+    void store.doc('horses/h1').set({ ownerId: 'u2' }).catch(() => {});
+    await settle();
+    expect(socket.sent.map((message) => message.t)).toEqual(['auth', 'listenQuery', 'auth', 'listenQuery', 'commit']);
+    expect(socket.sent[2]).toMatchObject({ t: 'auth', token: 'token-b' });
+    expect(socket.last('listenQuery').id).not.toBe(firstListen);
+    subscription.unsubscribe();
+  });
+});
+
+describe('pushed changes', () => {
+  it('are applied in order; a gap in their numbers opens the listen again for a fresh result', async () => {
+    const { backend, ready } = connect();
+    opened = backend;
+    const socket = await ready();
+    const results: QueryResult[] = [];
+    backend.listenQuery({ collection: 'rooms', filters: [], orderBy: [] }, { next: (result) => results.push(result), error: () => {} });
+    await settle();
+    const first = socket.last('listenQuery').id;
+    socket.answer({ t: 'changes', seq: 1, listen: first, reset: true, docs: [doc('rooms/r1', { n: 1 }, 1), doc('rooms/r2', { n: 2 }, 1)], removed: [] });
+    socket.answer({ t: 'changes', seq: 2, listen: first, reset: false, docs: [doc('rooms/r1', { n: 5 }, 2)], removed: ['rooms/r2'] });
+    // Push 3 never arrives.
+    socket.answer({ t: 'changes', seq: 4, listen: first, reset: false, docs: [doc('rooms/r3', { n: 3 }, 4)], removed: [] });
+    await settle();
+    expect(socket.sent.slice(-2)).toEqual([
+      { t: 'unlisten', id: first },
+      { t: 'listenQuery', id: expect.any(Number), query: expect.anything() },
+    ]);
+    const again = socket.last('listenQuery').id;
+    socket.answer({ t: 'changes', seq: 5, listen: again, reset: true, docs: [doc('rooms/r1', { n: 5 }, 2), doc('rooms/r4', { n: 4 }, 3)], removed: [] });
+    expect(results.map((result) => result.docs.map((state) => [state.path, state.data]))).toEqual([
+      [['rooms/r1', { n: 1 }], ['rooms/r2', { n: 2 }]],
+      [['rooms/r1', { n: 5 }]],
+      [['rooms/r1', { n: 5 }], ['rooms/r4', { n: 4 }]],
+    ]);
+  });
+
+  it('end a listen the server refuses', async () => {
+    const { backend, ready } = connect();
+    opened = backend;
+    const socket = await ready();
+    const errors: unknown[] = [];
+    backend.listenDoc('horses/h9', { next: () => {}, error: (error) => errors.push(error) });
+    await settle();
+    socket.answer({ t: 'listenFailed', seq: 1, listen: socket.last('listenDoc').id, error: { code: 'permission-denied', message: 'no' } });
+    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+  });
+});
+
+describe('offline', () => {
+  it('fails reads at once, shows listens from the cache and sends queued commits again on the next link', async () => {
+    vi.useFakeTimers();
+    const { backend, sockets, ready } = connect();
+    opened = backend;
+    const socket = await ready();
+    const seen: DocResult[] = [];
+    backend.listenDoc('horses/h1', { next: (result) => seen.push(result), error: () => {} });
+    await vi.advanceTimersByTimeAsync(0);
+    socket.answer({ t: 'doc', seq: 1, listen: socket.last('listenDoc').id, doc: doc('horses/h1', { name: 'a' }, 3) });
+    const written = backend.commit([{ op: 'update', path: 'horses/h1', data: { name: 'b' } }]);
+    await vi.advanceTimersByTimeAsync(0);
+    const sentCommit = socket.last('commit');
+
+    socket.close();
+    await expect(backend.getDoc('horses/h1')).rejects.toMatchObject({ code: 'unavailable' });
+    expect(seen.map((result) => [result.data, result.fromCache])).toEqual([
+      [{ name: 'a' }, false],
+      [{ name: 'a' }, true],
+    ]);
+
+    await vi.advanceTimersByTimeAsync(100);
+    const next = await ready();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets).toHaveLength(2);
+    expect(next.sent.map((message) => message.t)).toEqual(['auth', 'listenDoc', 'commit']);
+    expect(next.last('commit').commitId).toBe(sentCommit.commitId);
+    next.answer({ t: 'reply', id: next.last('commit').id, result: { version: 4, time: { $ts: [1, 0] }, docs: [doc('horses/h1', { name: 'b' }, 4)] } });
+    await expect(written).resolves.toMatchObject({ version: 4 });
+  });
+});

@@ -1,0 +1,377 @@
+import type { Observable, Subscription } from 'rxjs';
+import { Auth } from '../auth/auth';
+import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe } from './backend';
+import type { CommitResult, DocState } from './doc_state';
+import { autoId } from './path';
+import { compileQuery, type CompiledQuery } from './query_eval';
+import type { QuerySpec } from './query_spec';
+import { SocketCache, type ExistingDocState } from './socket_cache';
+import { SocketConnection, type SocketConnectionOptions } from './socket_connection';
+import type { AuthReply, ClientMessage, PushMessage, ServerMessage } from './socket_protocol';
+import { StoreError } from './store_error';
+import * as wire from './wire';
+import type { WriteOp } from './write_op';
+
+/** What the socket needs of the accounts layer: the session token, and word of every change of the account. */
+export interface SessionSource {
+  getIdToken(): Promise<string | null>;
+  userChanges(): Observable<unknown>;
+}
+
+export interface SocketBackendOptions extends SocketConnectionOptions {
+  /** The accounts layer whose session the socket carries: `Auth.instance` by default. */
+  session?: () => SessionSource;
+}
+
+interface Request {
+  /** Requests go out in the order they were made, also when sent again. */
+  readonly order: number;
+  readonly kind: 'read' | 'commit' | 'auth';
+  readonly build: (id: number) => ClientMessage;
+  readonly resolve: (result: wire.Json) => void;
+  readonly reject: (error: StoreError) => void;
+}
+
+interface ListenBase {
+  /** Its id on the current link while it is open there. */
+  wireId: number | null;
+}
+
+interface DocListen extends ListenBase {
+  readonly kind: 'doc';
+  readonly path: string;
+  readonly observer: ListenObserver<DocResult>;
+  last: DocState | null;
+}
+
+interface QueryListen extends ListenBase {
+  readonly kind: 'query';
+  readonly spec: QuerySpec;
+  readonly query: CompiledQuery;
+  readonly observer: ListenObserver<QueryResult>;
+  last: Map<string, ExistingDocState> | null;
+}
+
+type Listen = DocListen | QueryListen;
+
+function unavailable(): StoreError {
+  return new StoreError('unavailable', 'The store server cannot be reached');
+}
+
+/**
+ * The store's backend over one WebSocket to the server. The session of the accounts layer goes
+ * first on every link and again at every change of the account (the server then ends the listens,
+ * and they are opened again). While the link is down, reads fail with `unavailable` (the client
+ * store answers them from its cache), listens show what is cached (`fromCache`), and commits wait
+ * and are sent again, under the same commit id, once a link is ready; a commit already applied is
+ * not applied twice. A missed push opens every listen again (a fresh read).
+ */
+export class SocketBackend implements StoreBackend {
+  readonly connection: SocketConnection;
+  private readonly cache = new SocketCache();
+  private readonly clientId = autoId();
+  private readonly listens = new Set<Listen>();
+  private readonly byWireId = new Map<number, Listen>();
+  private readonly inflight = new Map<number, Request>();
+  private readonly subscription: Subscription;
+  private unsent: Request[] = [];
+  private readonly inbox: ServerMessage[] = [];
+  private answerPending = false;
+  private outgoing: Promise<void> = Promise.resolve();
+  private nextId = 1;
+  private nextOrder = 1;
+  private commitCount = 0;
+  /** Counts links, so that work meant for a link that is gone does nothing. */
+  private link = 0;
+  /** The session has been sent on the current link. */
+  private linkOpen = false;
+  private uid: string | null | undefined;
+
+  constructor(private readonly options: SocketBackendOptions) {
+    this.connection = new SocketConnection(options, {
+      opened: () => {
+        const link = ++this.link;
+        this.enqueue(() => this.handshake(link));
+      },
+      message: (message) => this.receive(message),
+      gap: () => this.restartListens(),
+      lost: () => this.lose(),
+    });
+    this.subscription = this.session().userChanges().subscribe(() => this.enqueue(() => this.reauthenticate()));
+    this.connection.start();
+  }
+
+  async getDoc(path: string): Promise<DocResult> {
+    const result = wire.decodeDocResult(await this.request('read', (id) => ({ t: 'get', id, path })));
+    this.cache.remember(result);
+    return result;
+  }
+
+  async query(spec: QuerySpec): Promise<QueryResult> {
+    const query = wire.encodeQuery(spec);
+    const result = wire.decodeQueryResult(await this.request('read', (id) => ({ t: 'query', id, query })));
+    for (const doc of result.docs) this.cache.remember(doc);
+    return result;
+  }
+
+  async count(spec: QuerySpec): Promise<number> {
+    const query = wire.encodeQuery(spec);
+    const count = await this.request('read', (id) => ({ t: 'count', id, query }));
+    if (typeof count !== 'number') throw new StoreError('invalid-argument', 'Malformed count');
+    return count;
+  }
+
+  listenDoc(path: string, observer: ListenObserver<DocResult>): Unsubscribe {
+    return this.addListen({ kind: 'doc', path, observer, wireId: null, last: null });
+  }
+
+  listenQuery(spec: QuerySpec, observer: ListenObserver<QueryResult>): Unsubscribe {
+    return this.addListen({ kind: 'query', spec, query: compileQuery(spec), observer, wireId: null, last: null });
+  }
+
+  async commit(writes: readonly WriteOp[]): Promise<CommitResult> {
+    const json = wire.encodeWrites(writes);
+    const commitId = `${this.clientId}-${++this.commitCount}`;
+    const result = wire.decodeCommitResult(await this.request('commit', (id) => ({ t: 'commit', id, commitId, writes: json })));
+    for (const doc of result.docs) this.cache.remember(doc);
+    return result;
+  }
+
+  /** Resolves once the server has handled everything sent before, and this client has what it pushed until then. */
+  async sync(): Promise<void> {
+    await this.request('read', (id) => ({ t: 'sync', id }));
+  }
+
+  /** Ends the connection for good; what is still waiting fails with `unavailable`. */
+  close(): void {
+    this.subscription.unsubscribe();
+    this.connection.close();
+    this.linkOpen = false;
+    const waiting = [...this.inflight.values(), ...this.unsent];
+    this.inflight.clear();
+    this.unsent = [];
+    this.listens.clear();
+    this.byWireId.clear();
+    for (const request of waiting) request.reject(unavailable());
+  }
+
+  private session(): SessionSource {
+    return (this.options.session ?? (() => Auth.instance))();
+  }
+
+  private token(): Promise<string | null> {
+    return this.session()
+      .getIdToken()
+      .catch(() => null);
+  }
+
+  /** Everything sent goes through one queue, so nothing overtakes a session still being fetched. */
+  private enqueue(task: () => void | Promise<void>): void {
+    this.outgoing = this.outgoing.then(task).catch((error: unknown) => {
+      queueMicrotask(() => {
+        throw error;
+      });
+    });
+  }
+
+  private async handshake(link: number): Promise<void> {
+    const token = await this.token();
+    if (link !== this.link || !this.connection.isOpen) return;
+    this.linkOpen = true;
+    this.sendSession(token, () => link === this.link && this.connection.ready());
+    this.relisten();
+    this.flush();
+  }
+
+  private async reauthenticate(): Promise<void> {
+    if (!this.linkOpen) return;
+    const link = this.link;
+    const token = await this.token();
+    if (link !== this.link || !this.linkOpen) return;
+    this.sendSession(token);
+    // The server ended every listen when it took the session.
+    this.relisten();
+  }
+
+  private sendSession(token: string | null, accepted?: () => void): void {
+    this.transmit({
+      order: 0,
+      kind: 'auth',
+      build: (id) => ({ t: 'auth', id, token }),
+      resolve: (result) => {
+        const uid = (result as unknown as AuthReply | null)?.uid ?? null;
+        // Another account's documents are not shown offline.
+        if (this.uid !== undefined && uid !== this.uid) this.cache.clear();
+        this.uid = uid;
+        accepted?.();
+      },
+      reject: () => undefined,
+    });
+  }
+
+  private request(kind: 'read' | 'commit', build: Request['build']): Promise<wire.Json> {
+    return new Promise((resolve, reject) => {
+      const { status } = this.connection.state;
+      if (status === 'closed' || (kind === 'read' && status === 'offline')) return reject(unavailable());
+      const request: Request = { order: this.nextOrder++, kind, build, resolve, reject };
+      this.unsent.push(request);
+      // Its own turn in the queue: a session change made after this request goes out after it, one made before goes first.
+      this.enqueue(() => {
+        if (!this.linkOpen || !this.unsent.includes(request)) return;
+        this.unsent = this.unsent.filter((waiting) => waiting !== request);
+        this.transmit(request);
+      });
+    });
+  }
+
+  private flush(): void {
+    if (!this.linkOpen) return;
+    const waiting = this.unsent.sort((a, b) => a.order - b.order);
+    this.unsent = [];
+    for (const request of waiting) this.transmit(request);
+  }
+
+  private transmit(request: Request): void {
+    const id = this.nextId++;
+    this.inflight.set(id, request);
+    this.connection.send(request.build(id));
+  }
+
+  private addListen(listen: Listen): Unsubscribe {
+    this.listens.add(listen);
+    this.enqueue(() => {
+      if (!this.listens.has(listen) || listen.wireId !== null) return;
+      if (this.linkOpen) this.openOnLink(listen);
+      else if (this.connection.state.status === 'offline') this.showCached(listen);
+    });
+    return () => this.stopListen(listen, true);
+  }
+
+  /** Opens every listen on the link again, under new ids. */
+  private relisten(): void {
+    if (!this.linkOpen) return;
+    for (const listen of this.listens) this.openOnLink(listen);
+  }
+
+  /** A push was missed: nothing more of the current listens is taken, and each starts over with a fresh result. */
+  private restartListens(): void {
+    const stale = [...this.byWireId.keys()];
+    this.byWireId.clear();
+    for (const listen of this.listens) listen.wireId = null;
+    this.enqueue(() => {
+      if (!this.linkOpen) return;
+      for (const id of stale) this.connection.send({ t: 'unlisten', id });
+      this.relisten();
+    });
+  }
+
+  private openOnLink(listen: Listen): void {
+    if (listen.wireId !== null) this.byWireId.delete(listen.wireId);
+    const id = this.nextId++;
+    listen.wireId = id;
+    this.byWireId.set(id, listen);
+    this.connection.send(
+      listen.kind === 'doc' ? { t: 'listenDoc', id, path: listen.path } : { t: 'listenQuery', id, query: wire.encodeQuery(listen.spec) },
+    );
+  }
+
+  private stopListen(listen: Listen, tellServer: boolean): void {
+    if (!this.listens.delete(listen)) return;
+    const id = listen.wireId;
+    listen.wireId = null;
+    if (id === null) return;
+    this.byWireId.delete(id);
+    if (tellServer) this.enqueue(() => void (this.linkOpen && this.connection.send({ t: 'unlisten', id })));
+  }
+
+  /** The link is gone: reads fail, commits wait for the next link, listens show what is cached. */
+  private lose(): void {
+    this.link++;
+    this.linkOpen = false;
+    const cut = [...this.inflight.values(), ...this.unsent];
+    this.inflight.clear();
+    this.unsent = cut.filter((request) => request.kind === 'commit');
+    for (const request of cut) if (request.kind === 'read') request.reject(unavailable());
+    this.byWireId.clear();
+    for (const listen of this.listens) {
+      listen.wireId = null;
+      this.showCached(listen);
+    }
+  }
+
+  /**
+   * Takes messages in order. After an answer, the next message waits a turn: the caller of the
+   * request must have its answer before a push that the same commit caused (they may arrive together).
+   */
+  private receive(message: ServerMessage): void {
+    this.inbox.push(message);
+    this.drain();
+  }
+
+  private drain(): void {
+    while (!this.answerPending && this.inbox.length > 0) {
+      if (!this.handle(this.inbox.shift()!)) continue;
+      this.answerPending = true;
+      setTimeout(() => {
+        this.answerPending = false;
+        this.drain();
+      }, 0);
+    }
+  }
+
+  /** Handles one message; true when it answered a request. */
+  private handle(message: ServerMessage): boolean {
+    if (message.t === 'reply' || message.t === 'failed') {
+      const request = this.inflight.get(message.id);
+      if (!request) return false;
+      this.inflight.delete(message.id);
+      if (message.t === 'reply') request.resolve(message.result);
+      else request.reject(wire.decodeError(message.error));
+      return true;
+    }
+    const listen = this.byWireId.get(message.listen);
+    if (!listen) return false;
+    try {
+      this.deliver(listen, message);
+    } catch {
+      // A push that cannot be read: this listen starts over.
+      this.enqueue(() => void (this.listens.has(listen) && this.linkOpen && this.openOnLink(listen)));
+    }
+    return false;
+  }
+
+  private deliver(listen: Listen, message: PushMessage): void {
+    if (message.t === 'listenFailed') {
+      this.stopListen(listen, false);
+      return listen.observer.error(wire.decodeError(message.error));
+    }
+    if (listen.kind === 'doc' && message.t === 'doc') {
+      const doc = wire.decodeDocState(message.doc);
+      this.cache.remember(doc);
+      listen.last = doc;
+      return listen.observer.next({ ...doc, fromCache: false });
+    }
+    if (listen.kind === 'query' && message.t === 'changes') {
+      if (!message.reset && !listen.last) throw new StoreError('invalid-argument', 'Changes before the first result');
+      const docs = message.reset ? new Map<string, ExistingDocState>() : new Map(listen.last);
+      for (const doc of message.docs.map(wire.decodeDocState)) {
+        this.cache.remember(doc);
+        if (doc.data !== null) docs.set(doc.path, doc as ExistingDocState);
+      }
+      for (const path of message.removed) docs.delete(path);
+      listen.last = docs;
+      return listen.observer.next({ docs: listen.query.run(docs.values()), fromCache: false });
+    }
+    throw new StoreError('invalid-argument', 'A push of the wrong kind');
+  }
+
+  private showCached(listen: Listen): void {
+    if (listen.kind === 'doc') {
+      const doc = listen.last ?? this.cache.get(listen.path) ?? { path: listen.path, data: null, version: 0 };
+      listen.observer.next({ ...doc, fromCache: true });
+    } else {
+      const docs = listen.last ? listen.last.values() : this.cache.existingIn(listen.spec.collection);
+      listen.observer.next({ docs: listen.query.run(docs), fromCache: true });
+    }
+  }
+}
