@@ -1,0 +1,97 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { User, UserRole } from '../models/user';
+import { Auth } from '../platform/auth';
+import { Navigator } from '../platform/ui';
+import { AuthService } from '../services/auth_service';
+import { SocialMemoryAuth } from '../services/auth/test_support';
+import { lastSnack, snacks, topPage } from '../test/account_fixtures';
+import { renderScreen, type ScreenTest } from '../test/render_screen';
+import { LoginScreen } from '../screens/login_screen';
+import { MainNavScaffold } from '../screens/main_nav_scaffold';
+import { RegistrationScreen } from '../screens/registration_screen';
+import { SetStableNameScreen } from '../screens/set_stable_name_screen';
+import { GuestRegistrationPrompt } from './guest_registration_prompt';
+
+vi.mock('../screens/main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await AuthService.logout();
+});
+
+/** A guest's page whose write action opens the prompt. */
+function GuestPage() {
+  return <button onClick={() => GuestRegistrationPrompt.show()}>write</button>;
+}
+
+/** A guest on its page, two pages deep, with the prompt open. */
+async function openPrompt(): Promise<ScreenTest> {
+  const test = renderScreen(<GuestPage />);
+  expect(await AuthService.signInAsGuest()).toBeNull();
+  act(() => void Navigator.push(<GuestPage />));
+  await test.user.click(screen.getByRole('button', { name: 'write' }));
+  await screen.findByRole('heading', { name: 'تسجيل الدخول للتفاعل' });
+  return test;
+}
+
+const sheetButton = (name: string) => screen.getByRole('button', { name });
+
+describe('GuestRegistrationPrompt', () => {
+  it('opens a sheet over the page and returns at once', async () => {
+    renderScreen(<GuestPage />);
+    act(() => expect(GuestRegistrationPrompt.show()).toBeUndefined());
+    expect(Navigator.top?.kind).toBe('sheet');
+    expect(await screen.findByText('يرجى إنشاء حساب جديد أو تسجيل الدخول لتتمكن من إضافة بياناتك والتفاعل مع مجتمع زرفيل.')).toBeDefined();
+  });
+
+  it('leaves the guest where it was when closed without a choice', async () => {
+    const test = await openPrompt();
+    await test.user.keyboard('{Escape}');
+    await waitFor(() => expect(Navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']));
+    expect(AuthService.currentUser?.role).toBe(UserRole.guest);
+  });
+
+  it('opens the registration over the guest page', async () => {
+    const test = await openPrompt();
+    await test.user.click(sheetButton('إنشاء حساب بالبريد الإلكتروني'));
+    expect(Navigator.routes).toHaveLength(3);
+    expect(topPage().type).toBe(RegistrationScreen);
+    expect(topPage().props.isInviteMode).toBeUndefined();
+  });
+
+  it('replaces every page of the guest visit by the login page', async () => {
+    const test = await openPrompt();
+    const sheet = screen.getByRole('heading', { name: 'تسجيل الدخول للتفاعل' }).parentElement!;
+    await test.user.click(within(sheet).getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(Navigator.routes).toHaveLength(1);
+    expect(topPage().type).toBe(LoginScreen);
+  });
+
+  it('sends a new Google account to the profile form in place of the guest page', async () => {
+    const test = await openPrompt();
+    Auth.instance = new SocialMemoryAuth();
+    await test.user.click(sheetButton('تسجيل الدخول باستخدام Google'));
+    expect(snacks().at(0)).toMatchObject({ content: 'جاري التسجيل بـ Google...', color: '#2196F3' });
+    await waitFor(() => expect(topPage().type).toBe(SetStableNameScreen));
+    expect(Navigator.routes).toHaveLength(2);
+    expect(Navigator.routes[0].kind).toBe('page');
+  });
+
+  it('sends an Apple account with a stable name to the shell', async () => {
+    const test = await openPrompt();
+    vi.spyOn(AuthService, 'signInWithApple').mockResolvedValue(null);
+    vi.spyOn(AuthService, 'currentUser', 'get').mockReturnValue(new User({ id: 'u1', role: UserRole.owner, stableName: 'مربط الريح' }));
+    await test.user.click(sheetButton('تسجيل الدخول باستخدام Apple'));
+    await waitFor(() => expect(topPage().type).toBe(MainNavScaffold));
+    expect(Navigator.routes).toHaveLength(2);
+  });
+
+  it('shows an Apple sign-in that is not available in red and keeps the guest on its page', async () => {
+    const test = await openPrompt();
+    await test.user.click(sheetButton('تسجيل الدخول باستخدام Apple'));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.', color: '#F44336' }));
+    expect(topPage().type).toBe(GuestPage);
+    expect(Navigator.routes).toHaveLength(2);
+  });
+});

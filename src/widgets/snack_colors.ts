@@ -1,0 +1,21 @@
+import type { SnackOptions } from '../platform/ui';
+import { AppTheme } from '../theme/app_theme';
+
+/**
+ * Snack message colours by kind: orange for input the screen refuses itself, red for a service's error
+ * text, blue for work in progress, green for a success; the "accent" shades are the lighter variants.
+ */
+export const SnackColors = {
+  orange: '#FF9800',
+  orangeAccent: '#FFAB40',
+  red: '#F44336',
+  redAccent: '#FF5252',
+  blue: '#2196F3',
+  blueAccent: '#448AFF',
+  green: '#4CAF50',
+} as const;
+
+/** A success message in the theme's accent colour, with dark text to stay readable on it. */
+export function accentSnack(): SnackOptions {
+  return { color: AppTheme.secondary, textColor: '#000000' };
+}
