@@ -24,6 +24,8 @@ export function readSettings(env: SettingsEnv) {
     appBuildNumber: envText(env, 'VITE_APP_BUILD_NUMBER', '98'),
     /** The name on the splash screen's credit badge. */
     designerName: envText(env, 'VITE_DESIGNER_NAME', 'Zarvel Team'),
+    /** The name on the login screen's credit line. */
+    developerName: envText(env, 'VITE_DEVELOPER_NAME', 'Zarvel Team'),
     /** The application's package id in the Android store, and its page there. */
     storePackageId: envText(env, 'VITE_STORE_PACKAGE_ID', 'com.zarvel.app'),
     storePageUrl: envText(env, 'VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.zarvel.app'),
@@ -31,6 +33,10 @@ export function readSettings(env: SettingsEnv) {
     legalPagesHost: envText(env, 'VITE_LEGAL_PAGES_HOST', 'https://zarvel.app'),
     /** Where users write with questions about the terms. */
     supportEmail: envText(env, 'VITE_SUPPORT_EMAIL', 'support@zarvel.app'),
+    /** Technical support's phone number in international form ("+9665…"), for the messaging app; empty when the deployment has none. */
+    supportPhoneNumber: envText(env, 'VITE_SUPPORT_PHONE_NUMBER', ''),
+    /** The messaging app's click-to-chat address, to which the phone number is appended as the path. */
+    messagingLinkHost: envText(env, 'VITE_MESSAGING_LINK_HOST', 'https://wa.me'),
   };
 }
 

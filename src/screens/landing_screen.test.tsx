@@ -12,6 +12,9 @@ import { MainNavScaffold } from './main_nav_scaffold';
 import { RegistrationScreen } from './registration_screen';
 import { SetStableNameScreen } from './set_stable_name_screen';
 
+// The routing rules are the screen's; the shell's own start-up checks are tested with the shell.
+vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
+
 const topScreen = () => (Navigator.top?.build(() => {}) as ReactElement).type;
 const snackTexts = () => [Snack.current, ...Snack.pending].map((message) => message?.content);
 

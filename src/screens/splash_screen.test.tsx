@@ -13,6 +13,9 @@ import { MainNavScaffold } from './main_nav_scaffold';
 import { SetStableNameScreen } from './set_stable_name_screen';
 import { SplashScreen } from './splash_screen';
 
+// The routing rules are the screen's; the shell's own start-up checks are tested with the shell.
+vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
+
 /** The screen on top of the stack, without the fade it came in with. */
 function topScreen(): unknown {
   let element = Navigator.top?.build(() => {}) as ReactElement<{ children?: ReactNode }>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { syncBackButton, type HistoryPort } from './back_button';
+import { browserHistoryPort, syncBackButton, type HistoryPort } from './back_button';
 import { NavigationStack } from './navigation_stack';
 
 /** A session history like the browser's: entries by depth, `go` arriving later (on `arrive`). */
@@ -35,6 +35,38 @@ class FakeHistory implements HistoryPort {
   move(delta: number) {
     this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     this.onMove?.(this.depth);
+  }
+}
+
+/** A browser window whose `history.go` arrives later (on `arrive`), as a real browser's does. */
+class FakeWindow extends EventTarget {
+  private readonly states: unknown[] = [null];
+  private index = 0;
+  private readonly pending: number[] = [];
+  readonly history = {
+    current: () => this.states[this.index],
+    replaceState: (state: unknown) => void (this.states[this.index] = state),
+    pushState: (state: unknown) => {
+      this.states.splice(this.index + 1, Infinity, state);
+      this.index += 1;
+    },
+    go: (delta: number) => void this.pending.push(delta),
+    get state() {
+      return this.current();
+    },
+  };
+
+  get goes(): readonly number[] {
+    return this.pending;
+  }
+
+  arrive(): void {
+    for (const delta of this.pending.splice(0)) {
+      const target = this.index + delta;
+      if (target < 0 || target >= this.states.length) continue;
+      this.index = target;
+      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.states[this.index] }));
+    }
   }
 }
 
@@ -106,6 +138,65 @@ describe('back button', () => {
     history.arrive();
     expect(names()).toEqual(['home']);
     expect(history.index).toBe(0);
+  });
+
+  describe('a route that answers the back gesture itself', () => {
+    it('gets one more entry, even as the only route, and is asked instead of being closed', () => {
+      const { stack, history, names } = setUp();
+      let asked = 0;
+      const stopIntercepting = stack.interceptBack(stack.routes[0], () => (asked += 1));
+      expect(history.entries).toEqual([0, 1]);
+      history.move(-1);
+      expect(asked).toBe(1);
+      expect(names()).toEqual(['home']);
+      expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
+      stopIntercepting();
+      history.arrive();
+      expect(history.index).toBe(0);
+    });
+
+    it('may close itself from its answer, leaving the history in step with the stack', () => {
+      const { stack, history, names } = setUp();
+      void stack.push('shell', { name: 'shell' });
+      const shell = stack.routes[1];
+      stack.interceptBack(shell, () => stack.remove(shell));
+      expect(history.entries).toEqual([0, 1, 2]);
+      history.move(-1);
+      history.arrive();
+      expect(names()).toEqual(['home']);
+      expect(history.index).toBe(0);
+    });
+
+    it('is not asked while a dialog lies over it: back closes the dialog, then the extra entry is back', () => {
+      const { stack, history, names } = setUp();
+      let asked = 0;
+      stack.interceptBack(stack.routes[0], () => (asked += 1));
+      void stack.pushModal('dialog', () => 'exit?');
+      expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
+      history.move(-1);
+      expect(names()).toEqual(['home']);
+      expect(asked).toBe(0);
+      expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1]);
+      history.move(-1);
+      expect(asked).toBe(1);
+    });
+  });
+
+  it('goes back once when the sync is started again before the browser arrives (a reload above the first entry, drawn twice)', () => {
+    const window = new FakeWindow();
+    const browser = window as unknown as Window;
+    browserHistoryPort(browser);
+    window.history.pushState({ zarvelDepth: 1 });
+    const stack = new NavigationStack();
+    stack.reset('splash');
+    syncBackButton(stack, browserHistoryPort(browser))();
+    const stop = syncBackButton(stack, browserHistoryPort(browser));
+    expect(window.goes).toEqual([-1]);
+    window.arrive();
+    expect(window.history.state).toEqual({ zarvelDepth: 0 });
+    void stack.push('a');
+    expect(window.history.state).toEqual({ zarvelDepth: 1 });
+    stop();
   });
 
   it('stops following the stack once detached', () => {

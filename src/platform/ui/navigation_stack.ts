@@ -11,6 +11,8 @@ export interface PushOptions {
 export interface ModalOptions {
   /** Whether a tap outside closes it; true unless said otherwise. */
   dismissible?: boolean;
+  /** No panel of its own (transparent surround), so the content draws the whole sheet or dialog. */
+  transparent?: boolean;
 }
 
 export type RoutePredicate = (route: Route, index: number) => boolean;
@@ -22,6 +24,8 @@ export type RoutePredicate = (route: Route, index: number) => boolean;
 export class NavigationStack {
   private readonly routesNotifier = new ValueNotifier<readonly Route[]>([]);
   private readonly pendingResults = new Map<number, (result: unknown) => void>();
+  private readonly backHandlers = new Map<Route, () => void>();
+  private readonly backHandlerChanges = new ValueNotifier(0);
   private nextId = 1;
 
   get routes(): readonly Route[] {
@@ -37,6 +41,34 @@ export class NavigationStack {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.routesNotifier.subscribe(listener);
+
+  /** Whether the top route answers the back gesture itself (`interceptBack`). */
+  get topInterceptsBack(): boolean {
+    const top = this.top;
+    return top !== undefined && this.backHandlers.has(top);
+  }
+
+  /** Tells `listener` when a route starts or stops answering the back gesture itself. */
+  readonly subscribeBackHandlers = (listener: () => void): (() => void) => this.backHandlerChanges.subscribe(listener);
+
+  /** While `route` is on top, a back gesture calls `handler` instead of closing the route; answers the removal. */
+  interceptBack(route: Route, handler: () => void): () => void {
+    this.backHandlers.set(route, handler);
+    this.backHandlerChanges.value += 1;
+    return () => {
+      if (this.backHandlers.get(route) !== handler) return;
+      this.backHandlers.delete(route);
+      this.backHandlerChanges.value += 1;
+    };
+  }
+
+  /** What one back gesture does: the top route's own answer when it has one, else closing it; false when nothing happened. */
+  back(): boolean {
+    const handler = this.top && this.backHandlers.get(this.top);
+    if (!handler) return this.pop();
+    handler();
+    return true;
+  }
 
   observe(): Observable<readonly Route[]> {
     return this.routesNotifier.asObservable();
@@ -54,7 +86,7 @@ export class NavigationStack {
   }
 
   pushModal<T = unknown>(kind: Exclude<RouteKind, 'page'>, build: (close: CloseRoute<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
-    const route = this.createRoute(kind, undefined, options.dismissible ?? true, build as (close: CloseRoute) => ReactNode);
+    const route = this.createRoute(kind, undefined, options.dismissible ?? true, build as (close: CloseRoute) => ReactNode, options.transparent ?? false);
     return this.enter<T>(route, this.routes, []);
   }
 
@@ -107,8 +139,8 @@ export class NavigationStack {
     return this.createRoute('page', options.name, false, build);
   }
 
-  private createRoute(kind: RouteKind, name: string | undefined, dismissible: boolean, build: (close: CloseRoute) => ReactNode): Route {
-    return { id: this.nextId++, kind, name, dismissible, build };
+  private createRoute(kind: RouteKind, name: string | undefined, dismissible: boolean, build: (close: CloseRoute) => ReactNode, transparent = false): Route {
+    return { id: this.nextId++, kind, name, dismissible, transparent, build };
   }
 }
 

@@ -36,7 +36,7 @@ function RouteView({ route, stack, shown }: { route: Route; stack: NavigationSta
     <RouteContext.Provider value={scope}>
       {route.kind === 'page' && <div hidden={!shown}>{content}</div>}
       {route.kind === 'dialog' && (
-        <Dialog open={shown} keepMounted onClose={dismiss}>
+        <Dialog open={shown} keepMounted onClose={dismiss} slotProps={{ paper: { sx: route.transparent ? transparentDialog : undefined } }}>
           {content}
         </Dialog>
       )}
@@ -46,7 +46,7 @@ function RouteView({ route, stack, shown }: { route: Route; stack: NavigationSta
           open={shown}
           onClose={dismiss}
           ModalProps={{ keepMounted: true }}
-          slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' } } }}
+          slotProps={{ paper: { sx: route.transparent ? transparentSheet : sheetPanel } }}
         >
           {content}
         </Drawer>
@@ -54,3 +54,7 @@ function RouteView({ route, stack, shown }: { route: Route; stack: NavigationSta
     </RouteContext.Provider>
   );
 }
+
+const sheetPanel = { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' };
+const transparentDialog = { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' };
+const transparentSheet = { maxHeight: '100dvh', backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' };

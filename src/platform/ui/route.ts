@@ -15,5 +15,7 @@ export interface Route {
   readonly name: string | undefined;
   /** For dialogs and sheets: a tap outside or the Escape key closes it. */
   readonly dismissible: boolean;
+  /** For sheets and dialogs: drawn without a panel of its own. */
+  readonly transparent: boolean;
   readonly build: (close: CloseRoute) => ReactNode;
 }

@@ -1,0 +1,79 @@
+import type { ReactElement } from 'react';
+import { UserRole } from '../models/user';
+import { BreedingDashboard } from './breeding_dashboard';
+import { CommunityScreen } from './community_screen';
+import { FacilityDashboard } from './facility_dashboard';
+import { FinanceDashboard } from './finance_dashboard';
+import { HealthDashboard } from './health_dashboard';
+import { HorseListScreen } from './horse_list_screen';
+import { HorseOwnerHomeScreen } from './horse_owner_home_screen';
+import { InventoryDashboard } from './inventory_dashboard';
+import { RoomListScreen } from './room_list_screen';
+import { ExploreRentalsScreen } from './rentals/explore_rentals_screen';
+import { PublicTransportMainScreen } from './services_directory/public_transport_main_screen';
+import { ServicesDirectoryScreen } from './services_directory/services_directory_screen';
+import { TransportDashboard } from './services_directory/transport_dashboard';
+import { VetDashboard } from './services_directory/vet_dashboard';
+import { VetOrTransporterDashboard } from './services_directory/vet_or_transporter_dashboard';
+import { StaffDashboard } from './staff_dashboard';
+import { StallionMarketScreen } from './stallion_market_screen';
+
+// The shell's fifteen pages. Their numbers are shared by every part of the application and never change.
+
+export const PAGE_COUNT = 15;
+
+const DEFAULT_TITLE = 'منصة زرفيل';
+
+const titles: readonly string[] = [
+  DEFAULT_TITLE,
+  'منصة زرفيل',
+  'السجل الصحي',
+  'الإدارة المالية',
+  'قسم الإنتاج',
+  'المخزون',
+  'طاقم العمل',
+  'الغرف',
+  'منصة التشبية',
+  'مجتمع زرفيل',
+  'دليل الخدمات',
+  'استكشاف الخدمات والفروسية',
+  'نقل الخيل',
+  'لوحة تحكم الناقل',
+  'لوحة تحكم الطبيب',
+];
+
+/** The app-bar title of a page; the vet's home page is the vet portal. */
+export function pageTitle(page: number, role: UserRole | null): string {
+  if (page === 0 && role === UserRole.vet) return 'بوابة الطبيب البيطري 🩺';
+  return titles[page] ?? DEFAULT_TITLE;
+}
+
+/** Pages 1 to 14: the same elements on every build, so that a new page list keeps their state. */
+const fixedPages: readonly ReactElement[] = [
+  <HorseListScreen />,
+  <HealthDashboard />,
+  <FinanceDashboard />,
+  <BreedingDashboard />,
+  <InventoryDashboard />,
+  <StaffDashboard />,
+  <RoomListScreen />,
+  <StallionMarketScreen />,
+  <CommunityScreen />,
+  <ServicesDirectoryScreen />,
+  <ExploreRentalsScreen />,
+  <PublicTransportMainScreen />,
+  <TransportDashboard />,
+  <VetDashboard />,
+];
+
+/** The home page of a role (no user: the stable's); the stable's switches pages through `onNavigate`. */
+function homePage(role: UserRole | null, onNavigate: (page: number) => void): ReactElement {
+  if (role === UserRole.horseOwner) return <HorseOwnerHomeScreen />;
+  if (role === UserRole.vet) return <VetOrTransporterDashboard />;
+  return <FacilityDashboard onNavigate={onNavigate} />;
+}
+
+/** The fifteen pages, page 0 chosen by the role. */
+export function mainPages(role: UserRole | null, onNavigate: (page: number) => void): readonly ReactElement[] {
+  return [homePage(role, onNavigate), ...fixedPages];
+}

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import { Subscription } from 'rxjs';
+import { AppExit } from '../platform/app_exit';
+import { Navigator, useBackHandler, useRouteAware } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { useValueNotifier } from '../platform/use_stream';
+import { AuthService } from '../services/auth_service';
+import { ScaffoldListeners } from '../services/scaffold_listeners';
+import { AppTheme } from '../theme/app_theme';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { navLabel, type ExpandSubItem, type NavMenuEntry } from '../widgets/bottom_bar_layout';
+import { showExitDialog } from '../widgets/exit_dialog';
+import { ExpandedNavMenu } from '../widgets/expanded_nav_menu';
+import { MainBottomBar } from '../widgets/main_bottom_bar';
+import { NotificationBell } from '../widgets/notification_bell';
+import { showBroadcastDialog } from '../widgets/broadcast_dialog';
+import { showQuickMenu } from '../widgets/quick_menu_sheet';
+import { ShellAppBar } from '../widgets/shell_app_bar';
+import { ShellPageContext } from '../widgets/shell_page_context';
+import { useOnFirstShow } from '../widgets/use_on_first_show';
+import { mainPages, PAGE_COUNT, pageTitle } from './main_nav_pages';
+import { NotificationsScreen } from './notifications_screen';
+import { NO_PROVIDER, readProviderStatus } from './provider_status';
+import { SettingsScreen } from './settings_screen';
+import { runStartupPrompts } from './shell_startup_prompts';
+
+/** What the shell's static operations reach of the shell on screen. */
+interface ShellControls {
+  showPage(page: number): void;
+  cancelListeners(): void;
+}
+
+/** The shell on screen; a shell opened in place of another takes over at once, and the old one leaves it be. */
+let liveShell: ShellControls | null = null;
+
+interface OpenMenu {
+  readonly key: string;
+  /** The header's icon: the menu entry's inactive icon. */
+  readonly icon: SvgIconComponent;
+  readonly items: readonly ExpandSubItem[];
+}
+
+/** The page shown, and which pages have been shown: only those are built. */
+interface PageState {
+  readonly current: number;
+  readonly visited: readonly boolean[];
+}
+
+/** The background listeners start this long after the shell is first shown. */
+const LISTENERS_DELAY_MS = 2000;
+
+const firstPages: PageState = { current: 0, visited: Array.from({ length: PAGE_COUNT }, (_, page) => page === 0) };
+
+function showPageOf(state: PageState, page: number): PageState {
+  if (state.current === page) return state;
+  const visited = [...state.visited];
+  visited[page] = true;
+  return { current: page, visited };
+}
+
+/**
+ * The signed-in shell: fifteen pages under one app bar, one shown at a time and each built the first time it is
+ * shown, switched through the bottom bar, its menus and `MainNavScaffold.navigateToTab`. Page 0 is the home page
+ * of the user's role, chosen again whenever the user changes.
+ */
+export function MainNavScaffold() {
+  useThemeMode();
+  const user = useValueNotifier(AuthService.userNotifier);
+  const role = user?.role ?? null;
+  const [pages, showPage] = useReducer(showPageOf, firstPages);
+  const [openMenu, setOpenMenu] = useState<OpenMenu | null>(null);
+  const [provider, setProvider] = useState(NO_PROVIDER);
+  const isShown = useIsMounted();
+  const [shellListeners] = useState(
+    () => new ScaffoldListeners({ isShown, showBroadcast: (broadcast) => void (isShown() && showBroadcastDialog(broadcast)) }),
+  );
+
+  const onItemTapped = useCallback((page: number) => {
+    setOpenMenu(null);
+    showPage(page);
+  }, []);
+  const screens = useMemo(() => mainPages(role, onItemTapped), [role, onItemTapped]);
+
+  useEffect(() => {
+    // The shell's background listeners; cancelled at sign-out and when the shell ends.
+    const listeners = new Subscription();
+    const controls: ShellControls = { showPage: onItemTapped, cancelListeners: () => listeners.unsubscribe() };
+    liveShell = controls;
+    shellListeners.loadAlertIds();
+    const start = setTimeout(() => {
+      if (isShown()) listeners.add(shellListeners.start());
+    }, LISTENERS_DELAY_MS);
+    listeners.add(() => clearTimeout(start));
+    return () => {
+      listeners.unsubscribe();
+      if (liveShell === controls) liveShell = null;
+    };
+  }, [onItemTapped, shellListeners, isShown]);
+
+  useOnFirstShow(() => {
+    void AuthService.refreshUser();
+    void AuthService.loadAppMode();
+    runStartupPrompts();
+  });
+
+  useEffect(() => {
+    let latest = true;
+    void readProviderStatus(user, AuthService.userId).then((flags) => {
+      if (flags && latest && isShown()) setProvider(flags);
+    });
+    return () => {
+      latest = false;
+    };
+  }, [user, isShown]);
+
+  useRouteAware({ didPushNext: () => setOpenMenu(null) });
+
+  useBackHandler(() => {
+    if (Navigator.canPop) Navigator.pop();
+    else if (pages.current !== 0) showPage(0);
+    else void confirmExit();
+  });
+
+  const toggleMenu = (menu: NavMenuEntry) =>
+    setOpenMenu((open) => (open?.key === menu.key ? null : { key: menu.key, icon: menu.icons.inactive, items: menu.items }));
+
+  const openQuickMenu = () => void showQuickMenu({ openSettings: () => void Navigator.push(<SettingsScreen />), isShellShown: isShown });
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>
+      <ShellAppBar
+        title={pageTitle(pages.current, role)}
+        onOpenQuickMenu={openQuickMenu}
+        bell={<NotificationBell listeners={shellListeners} onOpen={() => void (isShown() && Navigator.push(<NotificationsScreen />))} />}
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ShellPageContext.Provider value={true}>
+          {screens.map((screen, page) => (
+            <PageSlot key={page} shown={page === pages.current}>
+              {pages.visited[page] ? screen : null}
+            </PageSlot>
+          ))}
+        </ShellPageContext.Provider>
+        {openMenu && (
+          <ExpandedNavMenu
+            icon={openMenu.icon}
+            title={navLabel(openMenu.key, { role, isTransporter: provider.isTransporter })}
+            items={openMenu.items}
+            currentIndex={pages.current}
+            onChoose={(page) => {
+              onItemTapped(page);
+              setOpenMenu(null);
+            }}
+            onDismiss={() => setOpenMenu(null)}
+          />
+        )}
+      </Box>
+      <MainBottomBar
+        role={role}
+        isTransporter={provider.isTransporter}
+        isVetProvider={provider.isVetProvider}
+        currentIndex={pages.current}
+        openMenuKey={openMenu?.key ?? null}
+        onPageTap={onItemTapped}
+        onMenuTap={toggleMenu}
+      />
+    </Box>
+  );
+}
+
+/** Shows the page on the shell that is on screen; nothing without one. Pages are numbered 0 to 14. */
+MainNavScaffold.navigateToTab = (page: number): void => liveShell?.showPage(page);
+
+/** Stops the background listeners of the shell on screen, for good; nothing without one. */
+MainNavScaffold.cancelAllListeners = (): void => liveShell?.cancelListeners();
+
+AuthService.onLogout(() => MainNavScaffold.cancelAllListeners());
+
+async function confirmExit(): Promise<void> {
+  if ((await showExitDialog()) === true) AppExit.instance.leave();
+}
+
+/** One page's place: the page fills it and scrolls in it; out of sight it keeps its state and its scroll position. */
+function PageSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box aria-hidden={!shown} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}>
+      {children}
+    </Box>
+  );
+}

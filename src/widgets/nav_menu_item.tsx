@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import { alpha } from '@mui/material/styles';
+import { AppTheme } from '../theme/app_theme';
+import { FONT_FAMILY } from '../theme/theme_data';
+import { useThemeMode } from '../theme/use_theme_mode';
+import type { NavMenuEntry } from './bottom_bar_layout';
+
+const ICON_SIZE = 24;
+const DIM_OPACITY = { light: 0.6, dark: 0.4 } as const;
+
+export interface NavMenuItemProps {
+  entry: NavMenuEntry;
+  label: string;
+  /** One of its pages is shown. */
+  active: boolean;
+  /** Its menu is open. */
+  open: boolean;
+  onTap: () => void;
+}
+
+/**
+ * A bottom-bar entry that opens a menu of pages: in the accent and grown while active or open, with a chevron
+ * that turns while open and a dot under the label while one of its pages is shown.
+ */
+export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemProps) {
+  const mode = useThemeMode();
+  const lit = active || open;
+  const Icon = active ? entry.icons.active : entry.icons.inactive;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-expanded={open}
+      aria-haspopup="menu"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: '12px',
+        py: '6px',
+        borderRadius: '16px',
+        color: lit ? AppTheme.secondary : alpha(AppTheme.textSecondary, DIM_OPACITY[mode]),
+        transform: `scale(${lit ? 1.1 : 1})`,
+        transition: 'transform 200ms, color 200ms',
+      }}
+    >
+      <Box sx={{ position: 'relative', width: ICON_SIZE, height: ICON_SIZE }}>
+        <Icon sx={{ fontSize: ICON_SIZE }} />
+        <KeyboardArrowUpIcon
+          data-testid="menu-chevron"
+          sx={{ position: 'absolute', bottom: -4, fontSize: 12, transform: `rotate(${open ? 180 : 0}deg)`, transition: 'transform 300ms' }}
+          // Lower left corner whatever the text direction: an inline style, which the right-to-left pass leaves alone.
+          style={{ left: -6 }}
+        />
+      </Box>
+      <Typography component="span" sx={{ mt: '3px', fontFamily: FONT_FAMILY, fontSize: lit ? 11 : 10, fontWeight: lit ? 700 : 400, lineHeight: 1.2, color: 'inherit' }}>
+        {label}
+      </Typography>
+      <Box
+        data-testid="menu-active-dot"
+        sx={{ mt: '2px', width: 4, height: 4, borderRadius: '50%', backgroundColor: AppTheme.secondary, opacity: active ? 1 : 0, transition: 'opacity 200ms' }}
+      />
+    </ButtonBase>
+  );
+}

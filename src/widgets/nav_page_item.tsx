@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { assetUrl } from '../theme/app_assets';
+import { AppTheme } from '../theme/app_theme';
+import { FONT_FAMILY } from '../theme/theme_data';
+import { useThemeMode } from '../theme/use_theme_mode';
+import type { NavPageEntry } from './bottom_bar_layout';
+
+const SELECTED_COLOR = '#E4D07D';
+const ICON_SIZE = 24;
+// A slight overshoot as the icon grows.
+const GROW = '200ms cubic-bezier(0.34, 1.56, 0.64, 1)';
+
+export interface NavPageItemProps {
+  entry: NavPageEntry;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** One page entry of the bottom bar; the selected one is gold on a faint gold ground, with its icon grown. */
+export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps) {
+  useThemeMode();
+  const color = selected ? SELECTED_COLOR : alpha(AppTheme.textSecondary, 0.6);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={selected ? 'page' : undefined}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: '12px',
+        py: '6px',
+        borderRadius: '16px',
+        color,
+        backgroundColor: selected ? alpha(SELECTED_COLOR, 0.15) : 'transparent',
+        border: `1px solid ${selected ? alpha(SELECTED_COLOR, 0.3) : 'transparent'}`,
+        transition: 'background-color 200ms, border-color 200ms, color 200ms',
+      }}
+    >
+      <Box sx={{ width: ICON_SIZE, height: ICON_SIZE, display: 'flex', transform: `scale(${selected ? 1.18 : 1})`, transition: `transform ${GROW}` }}>
+        {entry.look === 'horsePicture' ? <HorsePicture /> : selected ? <entry.look.active sx={{ fontSize: ICON_SIZE }} /> : <entry.look.inactive sx={{ fontSize: ICON_SIZE }} />}
+      </Box>
+      <Typography component="span" sx={{ mt: '3px', fontFamily: FONT_FAMILY, fontSize: selected ? 11 : 10, fontWeight: selected ? 800 : 500, lineHeight: 1.2, color: 'inherit' }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The default horse picture, tinted with the entry's colour. */
+function HorsePicture() {
+  const mask = `url("${assetUrl('assets/images/default_horse.png')}") center / contain no-repeat`;
+  return <Box aria-hidden sx={{ width: ICON_SIZE, height: ICON_SIZE, backgroundColor: 'currentColor', mask, WebkitMask: mask }} />;
+}
