@@ -1,9 +1,10 @@
 import { accountsFeature } from './accounts/accounts_feature';
 import { filesFeature } from './files/files_feature';
 import { outboxFeature } from './mail/outbox_feature';
+import { pushFeature } from './push/push_feature';
 import { relaysFeature } from './relays/relays_feature';
 import type { ServerFeature } from './server_context';
 import { documentStoreFeature } from './store/store_feature';
 
 /** The parts of the backend, installed in this order. */
-export const defaultFeatures: ServerFeature[] = [accountsFeature, outboxFeature, filesFeature, relaysFeature, documentStoreFeature];
+export const defaultFeatures: ServerFeature[] = [accountsFeature, outboxFeature, filesFeature, relaysFeature, documentStoreFeature, pushFeature];

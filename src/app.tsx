@@ -4,7 +4,10 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { arSA } from '@mui/material/locale';
 import { generateRoute, initialRouteName } from './app_routes';
 import { NavigatorHost, SnackHost } from './platform/ui';
+import { notificationDestinations } from './screens/notification_destinations';
 import { SplashScreen } from './screens/splash_screen';
+import { NotificationRouter } from './services/notification_router';
+import { NotificationService } from './services/notification_service';
 import { ThemeRoot } from './theme/theme_root';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 
@@ -21,6 +24,7 @@ const withArabicTexts = (theme: Theme) => createTheme(theme, arSA);
  * for, the splash when it asks for none.
  */
 export function App() {
+  useState(wireNotificationTaps);
   const [home] = useState<ReactNode>(() => firstPage(window.location));
   return (
     <ThemeRoot>
@@ -44,6 +48,16 @@ function ThemeChangeTransition() {
   }, []);
   if (!firstFrameDrawn) return null;
   return <GlobalStyles styles={{ body: { transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` } }} />;
+}
+
+let tapsWired = false;
+
+/** Tapped notifications open the application's pages; wired once per run. */
+function wireNotificationTaps(): void {
+  if (tapsWired) return;
+  tapsWired = true;
+  NotificationRouter.destinations = notificationDestinations;
+  NotificationService.setupInteractions();
 }
 
 function firstPage(location: Location): ReactNode {

@@ -8,6 +8,8 @@ import { APP_TITLE, App } from './app';
 import { installAsyncErrorHook, reportFrameworkError } from './error_hooks';
 import { Auth } from './platform/auth';
 import { connectToServer } from './platform/http';
+import { Messaging } from './platform/messaging';
+import { firebaseMessagingBackgroundHandler } from './services/notification_service';
 import { Store } from './platform/store';
 import { log } from './platform/log';
 import { ThemeManager } from './theme/theme_manager';
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   installAsyncErrorHook(window);
   connectToServer();
+  Messaging.instance.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // Only in a build made with VITE_E2E_HOOK=1 (the end-to-end tests): the layers for tests to drive.
   if (import.meta.env.VITE_E2E_HOOK === '1') Object.assign(window, { __zarvel: { Store, Auth } });
   // App attestation has no counterpart on the embedded backend: it is announced and nothing else.

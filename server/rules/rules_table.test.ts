@@ -39,7 +39,7 @@ describe('the rules table over the main collections', () => {
     ['change an invite', update('invites/ABC123', { role: 'vet' }), 'yy- ---'],
     ["update the owner's account", update('users/owner1', { fullName: 'ب' }), 'y-- --y'],
     ['mark an inbox entry read', update('users/owner1/notifications/n1', { isRead: true }), 'y-- ---'],
-    ['add an inbox entry', set('users/owner1/notifications/n2', { title: 'مرحبا', createdAt: stamp() }), 'yyy --y'],
+    ['add an inbox entry without its writer', set('users/owner1/notifications/n2', { title: 'مرحبا', createdAt: stamp() }), '--- ---'],
     ['update a stallion', update('stallions/s1', { name: 'ب' }), 'y-- --y'],
     ['change the version gate', set('app_config/version', { min_version: '9.0.0' }), '--- --y'],
     ['write an unknown collection', set('unknown_collection/x', { a: 1 }), '--- ---'],

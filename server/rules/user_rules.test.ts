@@ -53,10 +53,12 @@ describe('the inbox users/{uid}/notifications', () => {
     ['its owner marks an entry read', CALLERS.owner, update('users/owner1/notifications/n1', { isRead: true }), true],
     ['its owner rewrites an entry', CALLERS.owner, update('users/owner1/notifications/n1', { title: 'y' }), false],
     ['its owner deletes an entry', CALLERS.owner, remove('users/owner1/notifications/n1'), true],
-    ['another member adds an entry', CALLERS.stranger, set('users/owner1/notifications/n2', { title: 'y', isRead: false }), true],
+    ['another member adds an entry stamped with its uid', CALLERS.stranger, set('users/owner1/notifications/n2', { title: 'y', senderId: CALLERS.stranger!.uid }), true],
+    ['another member adds an entry without its uid', CALLERS.stranger, set('users/owner1/notifications/n2', { title: 'y', isRead: false }), false],
+    ["another member adds an entry in someone else's name", CALLERS.stranger, set('users/owner1/notifications/n2', { title: 'y', senderId: 'owner1' }), false],
     ['another member overwrites an entry', CALLERS.stranger, set('users/owner1/notifications/n1', { title: 'y' }), false],
     ['another member deletes an entry', CALLERS.stranger, remove('users/owner1/notifications/n1'), false],
-    ['a guest adds an entry', CALLERS.guest, set('users/owner1/notifications/n2', { title: 'y' }), false],
+    ['a guest adds an entry', CALLERS.guest, set('users/owner1/notifications/n2', { title: 'y', senderId: CALLERS.guest!.uid }), false],
   ])('%s', (_name, caller, write, allowed) => {
     expect(rulesWorld().canCommit(caller, [write])).toBe(allowed);
   });

@@ -17,15 +17,18 @@ const accountWrite: Rule = (request: RuleRequest) => {
 
 const READ_FLAG: ReadonlySet<string> = new Set(['isRead']);
 
+/** A new inbox entry names its writer: `senderId` is the caller's own uid. */
+const stampedBySender: Rule = (request) => member(request) && request.after?.senderId === request.caller.uid;
+
 export const userRules: readonly PathRule[] = [
   // Any signed-in account reads account documents: the marketplace shows owners' names and numbers.
   { pattern: 'users/{uid}', allow: { read: signedIn, write: accountWrite } },
   {
-    // The inbox: its owner reads it, marks entries read and deletes them; any member adds entries.
+    // The inbox: its owner reads it, marks entries read and deletes them; any member adds entries stamped with its uid.
     pattern: 'users/{uid}/notifications/{id}',
     allow: {
       read: ownAccount,
-      create: member,
+      create: stampedBySender,
       update: (request) => ownMember(request) && changesOnly(request, READ_FLAG),
       delete: ownMember,
     },

@@ -1,3 +1,4 @@
+import { AppExit, FakeAppExit } from '../platform/app_exit';
 import { AppStore, FakeAppStore } from '../platform/app_review';
 import { clock, FakeClock } from '../platform/clock';
 import { FakeHaptics, Haptics } from '../platform/haptics';
@@ -6,6 +7,7 @@ import { FakeLocalNotifications, LocalNotifications } from '../platform/local_no
 import { FakeLocation, Locator } from '../platform/location';
 import { log, RecordingLogSink } from '../platform/log';
 import { FakeMaps, Maps } from '../platform/maps';
+import { FakeMessaging, Messaging } from '../platform/messaging';
 import { FakePickers, Pickers } from '../platform/pickers';
 import { MemoryPreferences, Preferences } from '../platform/preferences';
 import { CloudStorage, MemoryFileStorage } from '../platform/storage';
@@ -22,10 +24,12 @@ export interface TestDevice {
   store: Store<InProcessBackend>;
   auth: MemoryAuth;
   localNotifications: FakeLocalNotifications;
+  messaging: FakeMessaging;
   location: FakeLocation;
   maps: FakeMaps;
   pickers: FakePickers;
   appStore: FakeAppStore;
+  appExit: FakeAppExit;
 }
 
 export interface TestDeviceOptions {
@@ -47,10 +51,12 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
     store: createMemoryStore(),
     auth: new MemoryAuth(),
     localNotifications: new FakeLocalNotifications(),
+    messaging: new FakeMessaging(),
     location: new FakeLocation(),
     maps: new FakeMaps(),
     pickers: new FakePickers(),
     appStore: new FakeAppStore(),
+    appExit: new FakeAppExit(),
   };
   clock.use(device.clock);
   log.useSink(device.log.sink);
@@ -61,9 +67,11 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
   Store.use(device.store);
   Auth.instance = device.auth;
   LocalNotifications.instance = device.localNotifications;
+  Messaging.instance = device.messaging;
   Locator.instance = device.location;
   Maps.view = device.maps.View;
   Pickers.instance = device.pickers;
   AppStore.instance = device.appStore;
+  AppExit.instance = device.appExit;
   return device;
 }

@@ -2,6 +2,9 @@ import { ServerGenerativeModel } from '../ai/server_generative_model';
 import { HostedModel } from '../ai/hosted_model';
 import { Auth } from '../auth/auth';
 import { ServerAuth } from '../auth/server_auth';
+import { Messaging } from '../messaging/messaging';
+import { pushSocketUrl } from '../messaging/push_protocol';
+import { ServerMessaging } from '../messaging/server_messaging';
 import { CloudStorage } from '../storage/cloud_storage';
 import { ServerStorage } from '../storage/server_storage';
 import { SocketBackend } from '../store/socket_backend';
@@ -11,11 +14,12 @@ import { EmailApi } from './email_api';
 import { ServerEmailSender } from './server_email_sender';
 import { serverAddress } from './server_address';
 
-/** Puts the layers that talk to the embedded backend in place: accounts, documents, file storage, e-mail and the hosted model. */
+/** Puts the layers that talk to the embedded backend in place: accounts, documents, file storage, e-mail, the hosted model and push. */
 export function connectToServer(baseUrl: string = serverAddress()): void {
   Auth.instance = new ServerAuth({ baseUrl });
   Store.use(new Store(new SocketBackend({ url: storeSocketUrl(baseUrl) })));
   CloudStorage.instance = new ServerStorage({ baseUrl });
   EmailApi.instance = new ServerEmailSender({ baseUrl });
   HostedModel.instance = new ServerGenerativeModel({ baseUrl });
+  Messaging.instance = new ServerMessaging({ url: pushSocketUrl(baseUrl) });
 }

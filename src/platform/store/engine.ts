@@ -56,6 +56,7 @@ export class StoreEngine {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly docWatchers = new Map<string, Set<(doc: DocState) => void>>();
   private readonly queryWatchers = new Set<QueryWatcher>();
+  private readonly commitWatchers = new Set<(changes: readonly DocChange[]) => void>();
   private readonly clock: Clock;
   private readonly onCommit: EngineOptions['onCommit'];
   private sequence = 0;
@@ -121,6 +122,7 @@ export class StoreEngine {
     const result: CommitResult = { version, time, docs: changes.map((change) => this.state(change.path)) };
     options.onApplied?.(result);
     this.notify(states);
+    if (changed.length > 0) for (const watcher of [...this.commitWatchers]) safely(() => watcher(changed));
     return result;
   }
 
@@ -146,6 +148,14 @@ export class StoreEngine {
     callback(watcher.last);
     return () => {
       this.queryWatchers.delete(watcher);
+    };
+  }
+
+  /** Calls back after every commit that changes something, with each changed document before and after. */
+  watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch {
+    this.commitWatchers.add(callback);
+    return () => {
+      this.commitWatchers.delete(callback);
     };
   }
 

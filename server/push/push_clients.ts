@@ -1,0 +1,56 @@
+import type { WebSocket } from 'ws';
+import type { SessionStore } from '../accounts/sessions';
+import type { PushServerMessage } from '../../src/platform/messaging/push_protocol';
+import type { AddressedPush } from './push_messages';
+
+interface PushClient {
+  token: string | null;
+  readonly topics: Set<string>;
+}
+
+/**
+ * The connected devices: each with the session it signed in with and the topics it listens to. The account a
+ * push may reach is checked from the session at delivery, so a revoked or expired session gets nothing more.
+ */
+export class PushClients {
+  private readonly clients = new Map<WebSocket, PushClient>();
+
+  constructor(private readonly sessions: SessionStore) {}
+
+  add(socket: WebSocket): void {
+    this.clients.set(socket, { token: null, topics: new Set() });
+  }
+
+  remove(socket: WebSocket): void {
+    this.clients.delete(socket);
+  }
+
+  /** Takes the connection's new session (null: signed out) and answers whom it is now taken for. */
+  authenticate(socket: WebSocket, token: string | null): void {
+    const client = this.clients.get(socket);
+    if (!client) return;
+    client.token = token;
+    send(socket, { t: 'authed', uid: this.uidOf(client) });
+  }
+
+  subscribe(socket: WebSocket, topic: string): void {
+    this.clients.get(socket)?.topics.add(topic);
+  }
+
+  /** Sends the push to every connection of its account, or to every signed-in connection on its topic. */
+  deliver({ to, message }: AddressedPush): void {
+    for (const [socket, client] of this.clients) {
+      const uid = this.uidOf(client);
+      if (uid === null) continue;
+      if ('uid' in to ? uid === to.uid : client.topics.has(to.topic)) send(socket, { t: 'push', message });
+    }
+  }
+
+  private uidOf(client: PushClient): string | null {
+    return client.token ? (this.sessions.verifySessionToken(client.token)?.uid ?? null) : null;
+  }
+}
+
+function send(socket: WebSocket, message: PushServerMessage): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+}

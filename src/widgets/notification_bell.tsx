@@ -1,0 +1,47 @@
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
+import { useStream, useValueNotifier } from '../platform/use_stream';
+import { Auth } from '../platform/auth';
+import { NotificationService } from '../services/notification_service';
+import type { ScaffoldListeners } from '../services/scaffold_listeners';
+import { AppTheme } from '../theme/app_theme';
+import { useThemeMode } from '../theme/use_theme_mode';
+
+const BELL_TOOLTIP = "التنبيهات";
+
+export interface NotificationBellProps {
+  listeners: ScaffoldListeners;
+  /** Opens the inbox; called once the alerts shown so far count as seen. */
+  onOpen: () => void;
+}
+
+/** The app bar's bell: unread inbox entries plus unseen smart alerts, with the count in a small red badge. */
+export function NotificationBell({ listeners, onOpen }: NotificationBellProps) {
+  useThemeMode();
+  const uid = useStream(() => Auth.instance.authStateChanges(), []).data?.uid ?? null;
+  const inbox = useStream(() => NotificationService.getNotifications(), [uid]);
+  const { alerts, seenIds } = useValueNotifier(listeners.alertsState);
+  const unread = inbox.data?.filter((entry) => !entry.isRead).length ?? 0;
+  const count = unread + alerts.filter((alert) => !seenIds.has(alert.id)).length;
+  const open = () => {
+    listeners.markAlertsSeen();
+    onOpen();
+  };
+  return (
+    <Tooltip title={BELL_TOOLTIP}>
+      <IconButton aria-label={BELL_TOOLTIP} onClick={open} sx={{ color: AppTheme.secondary }}>
+        <Badge
+          badgeContent={count}
+          invisible={count <= 0}
+          max={Number.MAX_SAFE_INTEGER}
+          data-testid="notification-count"
+          sx={{ '& .MuiBadge-badge': { bgcolor: '#F44336', color: '#FFFFFF', fontSize: 8, fontWeight: 700, minWidth: 12, height: 12, p: '0 2px', top: 2, right: 2 } }}
+        >
+          <NotificationsOutlinedIcon />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
