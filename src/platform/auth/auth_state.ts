@@ -30,3 +30,29 @@ export class AuthState {
     return () => subscription.unsubscribe();
   }
 }
+
+/** What every accounts layer shares: the current account and its streams, kept in one `AuthState`. */
+export abstract class AuthStateLayer {
+  constructor(protected readonly state: AuthState) {}
+
+  get currentUser(): AuthUser | null {
+    return this.state.user;
+  }
+
+  /** Settles once the account kept on this device has been restored (both layers restore it at once). */
+  authStateReady(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  authStateChanges(): Observable<AuthUser | null> {
+    return this.state.authStateChanges();
+  }
+
+  userChanges(): Observable<AuthUser | null> {
+    return this.state.userChanges();
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+    return this.state.onAuthStateChanged(listener);
+  }
+}

@@ -1,8 +1,7 @@
-import type { Observable } from 'rxjs';
 import { clock } from '../clock';
 import { AuthError } from './auth_error';
 import type { AuthLayer } from './auth_layer';
-import { AuthState } from './auth_state';
+import { AuthState, AuthStateLayer } from './auth_state';
 import type { AuthUser, UserCredential } from './auth_user';
 import { emailKey, isValidEmail, isWeakPassword } from './credential_rules';
 
@@ -19,17 +18,16 @@ export interface SentAuthMail {
 const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
 
 /** Accounts in memory for service tests: the server's codes, mails recorded, verification and network failure at hand. */
-export class MemoryAuth implements AuthLayer {
+export class MemoryAuth extends AuthStateLayer implements AuthLayer {
   readonly sentMails: SentAuthMail[] = [];
   /** When false, every operation fails with `network-request-failed`. */
   networkAvailable = true;
   private readonly accounts = new Map<string, Account>();
-  private readonly state = new AuthState();
   private signedInAt = 0;
   private nextUid = 1;
 
-  get currentUser(): AuthUser | null {
-    return this.state.user;
+  constructor() {
+    super(new AuthState());
   }
 
   /** An account made beforehand, signed out; answers its uid. */
@@ -46,22 +44,6 @@ export class MemoryAuth implements AuthLayer {
 
   hasAccount(uid: string): boolean {
     return this.accounts.has(uid);
-  }
-
-  authStateReady(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  authStateChanges(): Observable<AuthUser | null> {
-    return this.state.authStateChanges();
-  }
-
-  userChanges(): Observable<AuthUser | null> {
-    return this.state.userChanges();
-  }
-
-  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
-    return this.state.onAuthStateChanged(listener);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {

@@ -1,10 +1,9 @@
-import type { Observable } from 'rxjs';
 import { requestJson, type JsonRequest } from '../http/json_request';
 import { RequestError } from '../http/request_error';
 import { serverAddress } from '../http/server_address';
 import { AuthError } from './auth_error';
 import type { AuthLayer } from './auth_layer';
-import { AuthState } from './auth_state';
+import { AuthState, AuthStateLayer } from './auth_state';
 import type { AuthUser, UserCredential } from './auth_user';
 import { SessionKeeper, type KeyValueStorage } from './session_keeper';
 
@@ -20,40 +19,20 @@ export interface ServerAuthOptions {
 }
 
 /** The accounts layer over the embedded backend; the session token is kept on the device. */
-export class ServerAuth implements AuthLayer {
+export class ServerAuth extends AuthStateLayer implements AuthLayer {
   private readonly baseUrl: string;
   private readonly keeper: SessionKeeper;
-  private readonly state: AuthState;
   private token: string | null;
 
-  constructor(options: ServerAuthOptions = {}) {
-    this.baseUrl = options.baseUrl ?? serverAddress();
-    this.keeper = new SessionKeeper(options.storage);
-    const kept = this.keeper.read();
-    this.token = kept?.token ?? null;
-    this.state = new AuthState(kept?.user ?? null);
-    if (kept) void this.reload().catch(() => undefined);
-  }
-
-  get currentUser(): AuthUser | null {
-    return this.state.user;
-  }
-
   /** The kept account is restored at construction; the server confirms it in the background. */
-  authStateReady(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  authStateChanges(): Observable<AuthUser | null> {
-    return this.state.authStateChanges();
-  }
-
-  userChanges(): Observable<AuthUser | null> {
-    return this.state.userChanges();
-  }
-
-  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
-    return this.state.onAuthStateChanged(listener);
+  constructor(options: ServerAuthOptions = {}) {
+    const keeper = new SessionKeeper(options.storage);
+    const kept = keeper.read();
+    super(new AuthState(kept?.user ?? null));
+    this.baseUrl = options.baseUrl ?? serverAddress();
+    this.keeper = keeper;
+    this.token = kept?.token ?? null;
+    if (kept) void this.reload().catch(() => undefined);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
