@@ -167,9 +167,12 @@ function NotificationCard({ entry, onTap }: { entry: AppNotification; onTap: () 
 function SwipeToDelete({ onDismissed, children }: { onDismissed: () => void; children: ReactNode }) {
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ startX: number; width: number; moved: boolean } | null>(null);
+  /** Set by a drag, so the click that ends it is not taken for a tap. */
+  const dragged = useRef(false);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     drag.current = { startX: event.clientX, width: event.currentTarget.offsetWidth || 1, moved: false };
+    dragged.current = false;
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
@@ -177,6 +180,7 @@ function SwipeToDelete({ onDismissed, children }: { onDismissed: () => void; chi
     const dx = Math.max(0, event.clientX - current.startX);
     if (dx > 8 && !current.moved) {
       current.moved = true;
+      dragged.current = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     if (current.moved) setOffset(dx);
@@ -202,7 +206,9 @@ function SwipeToDelete({ onDismissed, children }: { onDismissed: () => void; chi
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClickCapture={(event) => {
-          if (offset > 0) event.stopPropagation();
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.stopPropagation();
         }}
         sx={{ position: 'relative', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 150ms' }}
       >
