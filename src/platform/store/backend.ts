@@ -1,5 +1,5 @@
 import type { CommitResult, DocState } from './doc_state';
-import type { QuerySpec } from './query_spec';
+import type { QuerySpec } from './query_shape';
 import type { StoreError } from './store_error';
 import type { WriteOp } from './write_op';
 

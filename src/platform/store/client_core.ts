@@ -4,7 +4,7 @@ import type { CommitResult } from './doc_state';
 import { LocalDocuments, type ExistingLocalDoc, type LocalDoc } from './local_documents';
 import { parentPath } from './path';
 import { compileQuery, type CompiledQuery } from './query_eval';
-import type { QuerySpec } from './query_spec';
+import type { QuerySpec } from './query_shape';
 import { StoreError } from './store_error';
 import { valuesEqual } from './values';
 import { normalizeWrites, type WriteOp } from './write_op';

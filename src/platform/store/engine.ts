@@ -4,7 +4,7 @@ import type { CommitResult, DocState } from './doc_state';
 import { normalizeData } from './normalize';
 import { checkDocumentPath, lastSegment, parentPath } from './path';
 import { compileQuery } from './query_eval';
-import { checkQuerySpec, type QuerySpec } from './query_spec';
+import { checkQuerySpec, type QuerySpec } from './query_shape';
 import { StoreError } from './store_error';
 import { Timestamp } from './timestamp';
 import { deepFreeze, valuesEqual, type DocumentData } from './values';

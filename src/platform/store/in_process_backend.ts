@@ -1,7 +1,7 @@
 import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe } from './backend';
 import type { CommitResult } from './doc_state';
 import type { CommitOptions, StoreEngine } from './engine';
-import type { QuerySpec } from './query_spec';
+import type { QuerySpec } from './query_shape';
 import type { StoreError } from './store_error';
 import type { WriteOp } from './write_op';
 

@@ -34,7 +34,7 @@ export { FieldValue } from './field_value';
 export { Timestamp } from './timestamp';
 export { StoreError, type StoreErrorCode } from './store_error';
 export type { DocumentData } from './values';
-export type { Direction, FilterOp, QuerySpec } from './query_spec';
+export type { Direction, FilterOp, QuerySpec } from './query_shape';
 export type { WriteOp, Precondition } from './write_op';
 export type { StoreBackend, DocResult, QueryResult, ListenObserver, Unsubscribe, DocState, CommitResult } from './backend';
 export { StoreEngine, type DocChange, type EngineOptions, type CommitOptions } from './engine';

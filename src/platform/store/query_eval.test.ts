@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compileQuery } from './query_eval';
-import { checkFilter, checkQuerySpec, type Filter, type FilterOp, type Order } from './query_spec';
+import { checkFilter, checkQuerySpec, type Filter, type FilterOp, type Order } from './query_shape';
 import { Timestamp } from './timestamp';
 import type { DocumentData } from './values';
 

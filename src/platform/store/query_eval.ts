@@ -1,6 +1,6 @@
 import { getField, parseFieldPath, type FieldPath } from './field_path';
 import { lastSegment, parentPath } from './path';
-import { isInequalityOp, type Direction, type Filter, type QuerySpec } from './query_spec';
+import { isInequalityOp, type Direction, type Filter, type QuerySpec } from './query_shape';
 import { compareStrings, compareValues, sameTypeOrder, valuesEqual, type DocumentData } from './values';
 
 /** A document as queries see it. */

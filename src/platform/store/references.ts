@@ -2,7 +2,7 @@ import { Observable } from 'rxjs';
 import type { ClientCore, RawDocSnapshot, RawQuerySnapshot } from './client_core';
 import type { ExistingLocalDoc } from './local_documents';
 import { autoId, checkCollectionPath, checkDocumentPath, checkId, lastSegment, parentPath } from './path';
-import { checkFilter, checkLimit, checkOrder, type Direction, type FilterOp, type QuerySpec } from './query_spec';
+import { checkFilter, checkLimit, checkOrder, type Direction, type FilterOp, type QuerySpec } from './query_shape';
 import {
   DocumentSnapshot,
   QueryDocumentSnapshot,

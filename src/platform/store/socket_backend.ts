@@ -4,7 +4,7 @@ import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe 
 import type { CommitResult, DocState } from './doc_state';
 import { autoId } from './path';
 import { compileQuery, type CompiledQuery } from './query_eval';
-import type { QuerySpec } from './query_spec';
+import type { QuerySpec } from './query_shape';
 import { SocketCache, type ExistingDocState } from './socket_cache';
 import { SocketConnection, type SocketConnectionOptions } from './socket_connection';
 import type { AuthReply, ClientMessage, PushMessage, ServerMessage } from './socket_protocol';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocResult, ListenObserver, QueryResult, StoreBackend } from './backend';
 import { InProcessBackend } from './in_process_backend';
 import { FieldValue } from './field_value';
-import type { QuerySpec } from './query_spec';
+import type { QuerySpec } from './query_shape';
 import type { DocumentSnapshot, QuerySnapshot } from './snapshots';
 import { Store } from './store';
 import { StoreError } from './store_error';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FieldValue } from './field_value';
-import type { QuerySpec } from './query_spec';
+import type { QuerySpec } from './query_shape';
 import { StoreError } from './store_error';
 import { Timestamp } from './timestamp';
 import * as wire from './wire';

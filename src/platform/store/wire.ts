@@ -2,7 +2,7 @@ import type { DocResult, QueryResult } from './backend';
 import type { CommitResult, DocState } from './doc_state';
 import { checkFieldName } from './field_path';
 import { FieldValue } from './field_value';
-import { checkQuerySpec, type QuerySpec } from './query_spec';
+import { checkQuerySpec, type QuerySpec } from './query_shape';
 import { StoreError, invalidArgument } from './store_error';
 import { Timestamp } from './timestamp';
 import { isPlainMap, type DocumentData } from './values';

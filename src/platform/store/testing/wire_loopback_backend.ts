@@ -1,7 +1,7 @@
 import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe } from '../backend';
 import type { CommitResult } from '../doc_state';
 import type { InProcessBackend } from '../in_process_backend';
-import type { QuerySpec } from '../query_spec';
+import type { QuerySpec } from '../query_shape';
 import type { WriteOp } from '../write_op';
 import * as wire from '../wire';
 
