@@ -7,8 +7,10 @@ import { MediaGalleryWidget } from './media_gallery_widget';
 
 const EMPTY_TEXT = 'لا توجد صور مسجلة.\nأضف صوراً لمتابعة تطور حالة الخيل.';
 
-function renderGallery() {
-  const test = renderScreen(<MediaGalleryWidget />, { now: '2026-03-05T22:30:00' });
+const NOW = '2026-03-05T22:30:00';
+
+function renderGallery(horseId?: string) {
+  const test = renderScreen(<MediaGalleryWidget horseId={horseId} />, { now: NOW });
   const emptyText = () => screen.queryByText((_, element) => element?.tagName === 'P' && element.textContent === EMPTY_TEXT);
   const thumbnails = () => [...document.querySelectorAll('li img')].map((image) => image.getAttribute('src'));
   /** Opens the source sheet and picks from `source`; the picker gives `answer`. */
@@ -71,5 +73,56 @@ describe('MediaGalleryWidget', () => {
     act(() => Navigator.reset(<MediaGalleryWidget />));
     expect(thumbnails()).toEqual([]);
     expect(emptyText()).not.toBeNull();
+  });
+
+  describe('for a horse', () => {
+    async function renderSignedIn(horseId: string) {
+      const test = renderGallery(horseId);
+      const uid = test.auth.addAccount('owner@x.co', 'secret1');
+      await test.auth.signInWithEmailAndPassword('owner@x.co', 'secret1');
+      const addressOf = (name: string) => `memory://storage/users/${uid}/horses/${horseId}/gallery/${new Date(NOW).getTime()}_${name}`;
+      return { ...test, addressOf };
+    }
+    type HorseGallery = Awaited<ReturnType<typeof renderSignedIn>>;
+
+    it('uploads each photo and shows it again, newest first, when rendered anew for the same horse', async () => {
+      const { addPhoto, thumbnails, addressOf, storage, preferences } = await renderSignedIn('h1');
+      await addPhoto('الكاميرا', FakePickers.file('one.jpg'));
+      await addPhoto('المعرض', FakePickers.file('two.jpg'));
+      const addresses = [addressOf('two.jpg'), addressOf('one.jpg')];
+      await waitFor(() => expect(thumbnails()).toEqual(addresses));
+      expect(storage.uploads.map((upload) => upload.contentType)).toEqual(['image/jpeg', 'image/jpeg']);
+      expect(await preferences.getStringList('media_gallery_h1')).toEqual(addresses);
+
+      act(() => Navigator.reset(<MediaGalleryWidget horseId="h1" />));
+      await waitFor(() => expect(thumbnails()).toEqual(addresses));
+    });
+
+    it("leaves another horse's strip empty", async () => {
+      const { addPhoto, thumbnails, emptyText } = await renderSignedIn('h1');
+      await addPhoto('الكاميرا', FakePickers.file('one.jpg'));
+      await waitFor(() => expect(thumbnails()).toHaveLength(1));
+
+      act(() => Navigator.reset(<MediaGalleryWidget horseId="h2" />));
+      await act(async () => {});
+      expect(thumbnails()).toEqual([]);
+      expect(emptyText()).not.toBeNull();
+    });
+
+    it.each([
+      ['the storage fails', (test: HorseGallery) => (test.storage.failWith = new Error('offline'))],
+      ['nobody is signed in', (test: HorseGallery) => test.auth.signOut()],
+    ])('shows the local photo for this session only when %s', async (_case, breakUpload) => {
+      const test = await renderSignedIn('h1');
+      await breakUpload(test);
+      await test.addPhoto('الكاميرا', FakePickers.file('lost.jpg'));
+      await waitFor(() => expect(test.thumbnails()).toEqual(['blob:fake/lost.jpg']));
+      expect(test.log.lines).toContain('Error picking image: Error: Upload failed');
+      expect(await test.preferences.containsKey('media_gallery_h1')).toBe(false);
+
+      act(() => Navigator.reset(<MediaGalleryWidget horseId="h1" />));
+      await act(async () => {});
+      expect(test.thumbnails()).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -11,25 +11,47 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { format } from 'date-fns';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { Pickers, type ImageSource } from '../platform/pickers';
+import { Pickers, type ImageSource, type PickedFile } from '../platform/pickers';
+import { Preferences } from '../platform/preferences';
 import { Navigator, showBottomSheet } from '../platform/ui';
+import { StorageService } from '../services/storage_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { GalleryPhotoViewer } from './gallery_photo_viewer';
 
 const IMAGE_QUALITY = 80;
+const SAVED_PHOTOS_KEY_PREFIX = 'media_gallery_';
 
-/** The strip of photos of a horse's physical development; it keeps the picked photos' local addresses in memory only. */
-export function MediaGalleryWidget() {
+export interface MediaGalleryWidgetProps {
+  /** The horse whose photos are uploaded and remembered on this device; without it the strip keeps picked photos in memory only. */
+  horseId?: string;
+}
+
+/** The strip of photos of a horse's physical development, newest first. */
+export function MediaGalleryWidget({ horseId }: MediaGalleryWidgetProps) {
   useThemeMode();
   const [imagePaths, setImagePaths] = useState<readonly string[]>([]);
+
+  useEffect(() => {
+    if (horseId === undefined) return;
+    let isCurrent = true;
+    void Preferences.instance.getStringList(savedPhotosKey(horseId)).then((saved) => {
+      // Photos picked while the list was being read stay in front.
+      if (isCurrent && saved) setImagePaths((paths) => [...paths, ...saved.filter((address) => !paths.includes(address))]);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [horseId]);
 
   const pickImage = async (source: ImageSource) => {
     try {
       const picked = await Pickers.instance.pickImage(source, { imageQuality: IMAGE_QUALITY });
-      if (picked) setImagePaths((paths) => [picked.path, ...paths]);
+      if (!picked) return;
+      const path = horseId === undefined ? picked.path : await savedOrLocalAddress(horseId, picked);
+      setImagePaths((paths) => [path, ...paths]);
     } catch (error) {
-      log.info(`Error picking image: ${String(error)}`);
+      logPickFailure(error);
     }
   };
 
@@ -51,6 +73,34 @@ export function MediaGalleryWidget() {
       {imagePaths.length === 0 ? <EmptyStrip /> : <PhotoStrip paths={imagePaths} />}
     </Box>
   );
+}
+
+/** The photo's download address once it is uploaded and remembered; else its local address, for this session only. */
+async function savedOrLocalAddress(horseId: string, picked: PickedFile): Promise<string> {
+  try {
+    return await saveHorsePhoto(horseId, picked);
+  } catch (error) {
+    logPickFailure(error);
+    return picked.path;
+  }
+}
+
+async function saveHorsePhoto(horseId: string, picked: PickedFile): Promise<string> {
+  const file = new File([picked.data], picked.name, { type: picked.data.type });
+  const address = await StorageService.uploadImage(file, `horses/${horseId}/gallery`);
+  if (address === null) throw new Error('Upload failed');
+  const key = savedPhotosKey(horseId);
+  const saved = (await Preferences.instance.getStringList(key)) ?? [];
+  await Preferences.instance.setStringList(key, [address, ...saved]);
+  return address;
+}
+
+function savedPhotosKey(horseId: string): string {
+  return SAVED_PHOTOS_KEY_PREFIX + horseId;
+}
+
+function logPickFailure(error: unknown): void {
+  log.info(`Error picking image: ${String(error)}`);
 }
 
 function EmptyStrip() {
