@@ -46,7 +46,8 @@ describe('LocationPickerDialog', () => {
     ['no fix to be had', { current: new LocationError('timeout') }, DEFAULT_LOCATION, 0],
   ])('starts without a point on %s', async (_case, arrange, expected, prompts) => {
     const { maps, marker, location } = await openPicker(undefined, (device) => Object.assign(device.location, { current: HERE }, arrange));
-    expect(maps.camera?.target).toEqual(expected);
+    // The device position arrives after the map is shown.
+    await waitFor(() => expect(maps.camera?.target).toEqual(expected));
     expect(marker()).toBe(`${expected.latitude},${expected.longitude}`);
     expect(location.permissionRequests).toBe(prompts);
     expect(Snack.current).toBeNull();
