@@ -20,6 +20,18 @@ const packageItems: Readonly<Record<BoardingPackage, readonly string[]>> = {
   custom: ["حسب الاتفاق"],
 };
 
+const packageNames: Readonly<Record<BoardingPackage, string>> = {
+  basic: "الباقة الأساسية (غرفة فقط)",
+  fullBoard: "الباقة الشاملة (Full Board)",
+  training: "باقة التدريب (VIP)",
+  custom: "باقة مخصصة",
+};
+
+/** The Arabic name of a boarding package, as documents and share texts write it. */
+export function boardingPackageName(rentType: BoardingPackage): string {
+  return packageNames[rentType];
+}
+
 /** What a boarding package includes, as a new list of Arabic texts. */
 export function boardingPackageSpecifications(rentType: BoardingPackage): string[] {
   return [...packageItems[rentType]];

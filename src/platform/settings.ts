@@ -37,6 +37,8 @@ export function readSettings(env: SettingsEnv) {
     supportPhoneNumber: envText(env, 'VITE_SUPPORT_PHONE_NUMBER', ''),
     /** The messaging app's click-to-chat address, to which the phone number is appended as the path. */
     messagingLinkHost: envText(env, 'VITE_MESSAGING_LINK_HOST', 'https://wa.me'),
+    /** The web map service's address; booking texts link a map search on it ("/maps/search/?api=1&query=lat,lng"). */
+    mapsWebHost: envText(env, 'VITE_MAPS_WEB_HOST', 'https://www.google.com'),
   };
 }
 

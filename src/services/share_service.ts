@@ -1,0 +1,98 @@
+import { Links } from '../platform/links';
+import { clock } from '../platform/clock';
+import { settings } from '../platform/settings';
+import type { BookingRequest } from '../models/booking_request';
+import { boardingPackageName, ContractStatus, type RentalContract } from '../models/rental_contract';
+import { toDecimalText } from '../utils/number_format';
+import { internationalPhone } from '../utils/phone_number';
+
+const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"] as const;
+const RULE = '-'.repeat(25);
+
+/** Share texts of bookings, contracts and rent payments (the messaging app's *bold* markup), and their delivery. */
+export class ShareService {
+  /** Opens the messaging app's chat on the text (to `phone` when given), or the share sheet when the link cannot open. */
+  static async shareViaWhatsApp(text: string, { phone }: { phone?: string | null } = {}): Promise<void> {
+    const recipient = phone ? internationalPhone(phone) : '';
+    const url = `${settings.messagingLinkHost}/${recipient}?text=${encodeURIComponent(text)}`;
+    if ((await Links.instance.canOpenUrl(url)) && (await Links.instance.openUrl(url))) return;
+    await ShareService.shareText(text);
+  }
+
+  static async shareText(text: string): Promise<void> {
+    await Links.instance.share({ text });
+  }
+
+  static async shareBookingToWhatsApp(booking: BookingRequest): Promise<void> {
+    await ShareService.shareViaWhatsApp(ShareService.formatBookingConfirmation(booking), { phone: booking.guestPhone });
+  }
+
+  static formatBookingConfirmation(booking: BookingRequest): string {
+    let text = `🐎 *توثيق حجز من ${booking.stableName ?? "الإسطبل"}* 🐎\n\n*تفاصيل الحجز:*\n• الخدمة: ${booking.listingTitle}`;
+    if (booking.location !== null) text += `\n• العنوان: ${booking.location}`;
+    if (booking.latitude !== null && booking.longitude !== null) {
+      text += `\n• موقع المربط: ${mapSearchLink(booking.latitude, booking.longitude)}`;
+    }
+    const kind = rentalKindWord(booking.rentalType);
+    if (kind !== null) {
+      text += `\n• النوع: ${kind}`;
+      if (booking.rentalType === 'hourly' && booking.timeSlot !== null) text += `\n• الوقت: ${booking.timeSlot}`;
+    }
+    text += `\n• المستأجر: ${booking.traineeName ?? booking.guestName}`;
+    text += `\n• التاريخ: ${ShareService.formatDate(booking.requestedDate)}`;
+    text += `\n• المدة: ${booking.duration ?? "ساعة واحدة"}`;
+    text +=
+      `\n• الكمية: ${booking.numberOfHorses} (إسطبل/خيل)\n• المبلغ الإجمالي: ${toDecimalText(booking.priceAtBooking ?? 0)}` +
+      ` ر.س\n• طريقة الدفع: ${booking.paymentMethod}`;
+    text += `\n• رقم الحجز: ${booking.bookingNumber ?? 'N/A'}`;
+    return `${text}\n\nشكراً لثقتكم بنا، ونتطلع لاستقبالكم قريباً! ✨\n`;
+  }
+
+  static formatContractSummary(contract: RentalContract): string {
+    const months = ShareService._calculateMonths(contract.startDate, contract.endDate);
+    const paid = Object.values(contract.paymentHistory).filter((isPaid) => isPaid === true).length;
+    const remaining = Math.max(months - paid, 0);
+    const price = contract.monthlyPrice;
+    const state = contract.status === ContractStatus.active ? "ساري فعال ✅" : "منتهي/مفسوخ ❌";
+    return (
+      `*ملخص عقد الإيجار* 📋\n${RULE}\n` +
+      `*الغرفة:* ${contract.roomName}\n*الخيل:* ${contract.horseName}\n*المالك:* ${contract.ownerName}\n` +
+      `*الباقة:* ${boardingPackageName(contract.rentType)}\n` +
+      `*تاريخ البداية:* ${ShareService.formatDate(contract.startDate)}\n*تاريخ النهاية:* ${ShareService.formatDate(contract.endDate)}\n` +
+      `*مدة العقد:* ${months} شهر\n*السعر الشهري:* ${toDecimalText(price)} ر.س\n${RULE}\n` +
+      `*الوضعية المالية:*\n- الأشهر المدفوعة: ${paid} (${toDecimalText(paid * price)} ر.س)\n` +
+      `- الأشهر المتبقية: ${remaining} (${toDecimalText(remaining * price)} ر.س)\n` +
+      `*حالة العقد:* ${state}\n${RULE}\nأُصدر عبر: *تطبيق زرفيل* 📱\n`
+    );
+  }
+
+  static formatPaymentReceipt(contract: RentalContract, monthText: string, amount: number): string {
+    return (
+      `*إيصال دفع إيجار غرفة* 🏠\n${RULE}\n` +
+      `*الغرفة:* ${contract.roomName}\n*الخيل:* ${contract.horseName}\n*المالك:* ${contract.ownerName}\n` +
+      `*شهر الاستحقاق:* ${monthText}\n*المبلغ المدفوع:* ${toDecimalText(amount)} ر.س\n*حالة الدفع:* مدفوع ✅\n` +
+      `*التاريخ:* ${ShareService.formatDate(clock.now())}\n${RULE}\n*تطبيق زرفيل لإدارة الخيل* 📱\n`
+    );
+  }
+
+  /** "الأربعاء، 5/3/2025": the weekday's name, then day/month/year without leading zeros. */
+  static formatDate(date: Date): string {
+    return `${WEEKDAYS[date.getDay()]}، ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  }
+
+  /** Calendar months from start to end, the days ignored; at least 1. */
+  static _calculateMonths(start: Date, end: Date): number {
+    const months = (end.getFullYear() - start.getFullYear()) * 12 + end.getMonth() - start.getMonth();
+    return months > 0 ? months : 1;
+  }
+}
+
+function mapSearchLink(latitude: number, longitude: number): string {
+  return `${settings.mapsWebHost}/maps/search/?api=1&query=${toDecimalText(latitude)},${toDecimalText(longitude)}`;
+}
+
+function rentalKindWord(rentalType: string | null): string | null {
+  if (rentalType === 'daily') return "إيجار يومي";
+  if (rentalType === 'hourly') return "إيجار بالساعة";
+  return null;
+}
