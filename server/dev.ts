@@ -1,4 +1,5 @@
 import { createServer as createViteServer } from 'vite';
+import { guardProcess } from './process_guard';
 import { startServer } from './server';
 import { describeSettings, loadSettings } from './settings';
 
@@ -12,6 +13,7 @@ const server = await startServer({
   },
 });
 
+guardProcess();
 console.log(`Zarvel (development) is running. Open ${server.url}`);
 for (const line of describeSettings(settings)) console.log(`  ${line}`);
 

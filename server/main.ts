@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { ensureBuilt } from './build_app';
+import { guardProcess } from './process_guard';
 import { startServer } from './server';
 import { describeSettings, loadSettings } from './settings';
 
@@ -8,6 +9,7 @@ const settings = loadSettings();
 await ensureBuilt(process.cwd(), resolve(settings.distDir));
 const server = await startServer(settings);
 
+guardProcess();
 console.log(`Zarvel is running. Open ${server.url}`);
 for (const address of lanAddresses()) console.log(`  on this network: http://${address}:${new URL(server.url).port}`);
 for (const line of describeSettings(settings)) console.log(`  ${line}`);

@@ -7,6 +7,7 @@ import { openDatabase } from './db';
 import { defaultFeatures } from './features';
 import { sendError } from './http/respond';
 import { Router } from './http/router';
+import { requestTarget } from './http/request_target';
 import { staticApp } from './http/static_app';
 import { UpgradeRegistry } from './http/upgrade_registry';
 import { Mailer } from './mail/mailer';
@@ -57,7 +58,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     try {
-      const requestUrl = new URL(req.url ?? '/', 'http://localhost');
+      const requestUrl = requestTarget(req.url);
+      if (!requestUrl) return sendError(res, 400, 'invalid-argument', 'Bad request target');
       if (await router.handle(req, res, requestUrl)) return;
       if (requestUrl.pathname.startsWith('/api/') || !host) sendError(res, 404, 'not-found', 'Not found');
       else await host.handle(req, res, requestUrl);

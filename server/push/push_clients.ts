@@ -3,6 +3,8 @@ import type { SessionStore } from '../accounts/sessions';
 import type { PushServerMessage } from '../../src/platform/messaging/push_protocol';
 import type { AddressedPush } from './push_messages';
 
+const MAX_TOPICS_PER_CONNECTION = 20;
+
 interface PushClient {
   token: string | null;
   readonly topics: Set<string>;
@@ -33,8 +35,13 @@ export class PushClients {
     send(socket, { t: 'authed', uid: this.uidOf(client) });
   }
 
-  subscribe(socket: WebSocket, topic: string): void {
-    this.clients.get(socket)?.topics.add(topic);
+  /** Adds a topic to the connection; answers false when it already listens to as many as it may. */
+  subscribe(socket: WebSocket, topic: string): boolean {
+    const topics = this.clients.get(socket)?.topics;
+    if (!topics || topics.has(topic)) return true;
+    if (topics.size >= MAX_TOPICS_PER_CONNECTION) return false;
+    topics.add(topic);
+    return true;
   }
 
   /** Sends the push to every connection of its account, or to every signed-in connection on its topic. */

@@ -1,11 +1,12 @@
-import { WebSocketServer } from 'ws';
 import { PUSH_SOCKET_PATH, parsePushClientMessage } from '../../src/platform/messaging/push_protocol';
+import { addSocketEndpoint } from '../http/socket_endpoint';
 import type { ServerFeature } from '../server_context';
 import { documentStoreOf } from '../store/store_feature';
 import { PushClients } from './push_clients';
 import { pushFor } from './push_messages';
 
-const MAX_MESSAGE_BYTES = 16 * 1024;
+/** The push socket carries only a session token and topic names. */
+export const MAX_FRAME_BYTES = 16 * 1024;
 
 /**
  * The push relay on `/push`: a new inbox entry is pushed to its account's connected devices and a new
@@ -15,18 +16,19 @@ export const pushFeature: ServerFeature = {
   name: 'push relay',
   install(context) {
     const clients = new PushClients(context.sessions);
-    const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-    context.upgrades.add(PUSH_SOCKET_PATH, (req, socket, head) => {
-      sockets.handleUpgrade(req, socket, head, (ws) => {
+    const sockets = addSocketEndpoint(context.upgrades, {
+      path: PUSH_SOCKET_PATH,
+      maxFrameBytes: MAX_FRAME_BYTES,
+      onConnection(ws) {
         clients.add(ws);
         ws.on('close', () => clients.remove(ws));
         ws.on('message', (data, isBinary) => {
           const message = isBinary ? null : parsePushClientMessage(data.toString());
           if (!message) return ws.close(1008, 'Malformed message');
           if (message.t === 'auth') clients.authenticate(ws, message.token);
-          else clients.subscribe(ws, message.topic);
+          else if (!clients.subscribe(ws, message.topic)) ws.close(1008, 'Too many topics');
         });
-      });
+      },
     });
     const unwatch = documentStoreOf(context).store.engine.watchCommits((changes) => {
       for (const change of changes) {

@@ -1,4 +1,5 @@
-import { WebSocketServer, type WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
+import { addSocketEndpoint } from '../http/socket_endpoint';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { STORE_SOCKET_PATH, parseClientMessage, type ClientMessage } from '../../src/platform/store/socket_protocol';
 import { AccessRules, appRules, type PathRule } from '../rules';
@@ -12,7 +13,8 @@ export interface StoreFeatureOptions {
   rules?: readonly PathRule[];
 }
 
-const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+/** The largest frame a client may send: room for a full batch of large documents. */
+export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
 
 const installed = new WeakMap<ServerContext, GuardedStore>();
@@ -39,10 +41,11 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       installed.set(context, guarded);
       context.resolveTenantId = (uid) => rules.tenantOf(uid);
 
-      const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
       const alive = new WeakSet<WebSocket>();
-      context.upgrades.add(STORE_SOCKET_PATH, (req, socket, head) => {
-        sockets.handleUpgrade(req, socket, head, (ws) => serve(ws, new StoreSession(ws, guarded, context.sessions), alive));
+      const sockets = addSocketEndpoint(context.upgrades, {
+        path: STORE_SOCKET_PATH,
+        maxFrameBytes: MAX_FRAME_BYTES,
+        onConnection: (ws) => serve(ws, new StoreSession(ws, guarded, context.sessions), alive),
       });
       // Connections that stop answering pings are dropped, and their listens with them.
       const heartbeat = setInterval(() => {

@@ -40,6 +40,24 @@ describe('commit', () => {
     else expect(engine.commit(writes).docs).toHaveLength(500);
   });
 
+  it.each([
+    ['a text just under the limit', 1024 * 1024 - 100, undefined],
+    ['a text over the limit', 1024 * 1024, 'invalid-argument'],
+  ])('takes a document with %s: %s', (_, length, code) => {
+    const engine = new StoreEngine();
+    const write = () => engine.commit([set('horses/h1', { notes: 'a'.repeat(length) })]);
+    if (code) expect(write).toThrow(expect.objectContaining({ code }));
+    else expect(write().version).toBe(1);
+  });
+
+  it('refuses a document that grows past the limit through an update, and keeps it as it was', () => {
+    const engine = engineWith(set('horses/h1', { a: 'x'.repeat(600_000) }));
+    expect(() => engine.commit([{ op: 'update', path: 'horses/h1', data: { b: 'ي'.repeat(300_000) } }])).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }),
+    );
+    expect(engine.getDoc('horses/h1').data).not.toHaveProperty('b');
+  });
+
   it('applies writes to one document in order', () => {
     const engine = engineWith(set('horses/h1', { n: 1 }), { op: 'update', path: 'horses/h1', data: { n: FieldValue.increment(1) } });
     expect(engine.getDoc('horses/h1').data).toEqual({ n: 2 });

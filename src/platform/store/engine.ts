@@ -1,6 +1,7 @@
 import { clock as appClock, type Clock } from '../clock';
 import { applyWrite } from './apply_write';
 import type { CommitResult, DocState } from './doc_state';
+import { checkDocumentSize } from './document_limits';
 import { normalizeData } from './normalize';
 import { checkDocumentPath, lastSegment, parentPath } from './path';
 import { compileQuery } from './query_eval';
@@ -109,6 +110,7 @@ export class StoreEngine {
       else after.set(op.path, applyWrite(after.has(op.path) ? after.get(op.path)! : this.dataAt(op.path), op, time));
     }
     const changes = [...after].map(([path, data]) => ({ path, before: this.dataAt(path), after: data }));
+    for (const change of changes) if (change.after) checkDocumentSize(change.path, change.after);
     options.check?.(changes);
 
     const changed = changes.filter((change) => !valuesEqual(change.before, change.after));

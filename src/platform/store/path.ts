@@ -1,3 +1,4 @@
+import { checkIdLimits } from './document_limits';
 import { invalidArgument } from './store_error';
 
 /** The segments of a slash-separated store path; every segment must be a valid id. */
@@ -59,4 +60,5 @@ export function autoId(): string {
 function checkSegment(segment: string, path: string): void {
   if (segment === '') throw invalidArgument(`Invalid path "${path}": empty segment`);
   if (segment === '.' || segment === '..') throw invalidArgument(`Invalid path "${path}": "${segment}" is not an id`);
+  checkIdLimits(segment, path);
 }

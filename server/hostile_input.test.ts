@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PUSH_SOCKET_PATH } from '../src/platform/messaging/push_protocol';
+import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
+import { MAX_FRAME_BYTES as PUSH_FRAME_LIMIT } from './push/push_feature';
+import { MAX_FRAME_BYTES as STORE_FRAME_LIMIT } from './store/store_feature';
+import { StoreTestServer } from './store/testing/store_test_server';
+import { RawSocket, textFrame, upgradeRequest } from './testing/raw_socket';
+
+let t: StoreTestServer;
+beforeEach(async () => {
+  t = await StoreTestServer.start();
+});
+afterEach(() => t.stop());
+
+/** A normal client still reads and writes against the same process. */
+async function serverStillServes(): Promise<void> {
+  const account = t.account();
+  const { store } = t.client(account);
+  await store.doc(`users/${account.uid}`).set({ role: 0, fullName: 'سليم' });
+  expect((await store.doc(`users/${account.uid}`).get()).data()).toMatchObject({ fullName: 'سليم' });
+}
+
+const json = (value: unknown) => Buffer.from(JSON.stringify(value));
+
+describe('hostile input', () => {
+  it.each([
+    ['a store frame announcing more than its limit', STORE_SOCKET_PATH, textFrame(Buffer.alloc(8), { announce: STORE_FRAME_LIMIT + 1 })],
+    ['a store frame of invalid UTF-8', STORE_SOCKET_PATH, textFrame(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]))],
+    ['an unmasked store frame', STORE_SOCKET_PATH, textFrame(json({ t: 'sync', id: 1 }), { masked: false })],
+    ['a push frame over its limit', PUSH_SOCKET_PATH, textFrame(Buffer.alloc(PUSH_FRAME_LIMIT + 1, 0x20))],
+    ['an unmasked push frame', PUSH_SOCKET_PATH, textFrame(json({ t: 'auth', token: null }), { masked: false })],
+    ['a store message that is not JSON', STORE_SOCKET_PATH, textFrame(Buffer.from('{"t":'))],
+  ])('%s ends only that connection', async (_, path, frame) => {
+    const raw = await RawSocket.upgraded(t.server.url, path);
+    raw.write(frame);
+    await raw.ended();
+    await serverStillServes();
+  });
+
+  it.each(['//', 'http://[', '//ws'])('an upgrade to %s is answered 400 or closed', async (target) => {
+    const raw = await RawSocket.open(t.server.url);
+    raw.write(upgradeRequest(target));
+    await raw.closed;
+    expect(raw.text === '' || raw.text.startsWith('HTTP/1.1 400')).toBe(true);
+    await serverStillServes();
+  });
+
+  it('a plain request to an unparsable target gets a 400', async () => {
+    const raw = await RawSocket.open(t.server.url);
+    raw.write('GET http://[ HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+    await raw.closed;
+    expect(raw.text).toMatch(/^HTTP\/1.1 400/);
+    await serverStillServes();
+  });
+
+  it('a connection dropped halfway through a frame leaves the server serving', async () => {
+    const raw = await RawSocket.upgraded(t.server.url, STORE_SOCKET_PATH);
+    raw.write(textFrame(json({ t: 'sync', id: 1 })).subarray(0, 5));
+    raw.end();
+    await raw.closed;
+    await serverStillServes();
+  });
+
+  it('a push connection may listen to a bounded number of topics', async () => {
+    const raw = await RawSocket.upgraded(t.server.url, PUSH_SOCKET_PATH);
+    for (let i = 0; i < 50; i++) raw.write(textFrame(json({ t: 'subscribe', topic: `topic${i}` })));
+    await raw.ended();
+    await serverStillServes();
+  });
+});
