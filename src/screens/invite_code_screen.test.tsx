@@ -34,7 +34,7 @@ describe('InviteCodeScreen', () => {
     const verify = vi.spyOn(AuthService, 'verifyInviteCode');
     await test.user.type(codeField(), typed);
     await test.user.click(checkButton());
-    expect(lastSnack()).toMatchObject({ content: 'يرجى إدخال كود من 6 أرقام', color: '#FF9800' });
+    expect(lastSnack()).toMatchObject({ content: 'يرجى إدخال كود من 6 أرقام', color: '#A86400' });
     expect(verify).not.toHaveBeenCalled();
   });
 

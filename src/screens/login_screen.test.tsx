@@ -53,7 +53,7 @@ describe('LoginScreen sign-in', () => {
     const login = vi.spyOn(AuthService, 'login');
     await typeCredentials(test, email, password);
     await test.user.click(loginButton());
-    expect(lastSnack()).toMatchObject({ content: 'يرجى إدخال البريد الإلكتروني وكلمة المرور', color: '#FF9800' });
+    expect(lastSnack()).toMatchObject({ content: 'يرجى إدخال البريد الإلكتروني وكلمة المرور', color: '#A86400' });
     expect(login).not.toHaveBeenCalled();
     expect(loginButton().disabled).toBe(false);
   });

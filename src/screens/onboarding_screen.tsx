@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import HouseIcon from '@mui/icons-material/House';
 import { log } from '../platform/log';
-import { Navigator } from '../platform/ui';
+import { Navigator, snackClearance } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/auth_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
@@ -77,7 +77,7 @@ export function OnboardingScreen() {
             </PagerPage>
           </Box>
         </Box>
-        <Box sx={{ mt: 3 }}>
+        <Box sx={{ mt: 3 }} {...snackClearance}>
           <BusyButton label={page === 0 ? 'متابعة الخطوات' : 'دخول النظام'} busy={saving} height={56} onClick={() => void nextStep()} />
         </Box>
       </Box>

@@ -56,7 +56,7 @@ describe('RegistrationScreen e-mail registration', () => {
     const registerWithInvite = vi.spyOn(AuthService, 'registerWithInvite');
     await fillIn(test, email, password);
     await test.user.click(registerButton());
-    expect(lastSnack()).toMatchObject({ content: message, color: '#FF9800' });
+    expect(lastSnack()).toMatchObject({ content: message, color: '#A86400' });
     expect(register).not.toHaveBeenCalled();
     expect(registerWithInvite).not.toHaveBeenCalled();
   });
@@ -177,7 +177,7 @@ describe('RegistrationScreen invite-code dialog', () => {
     await openDialog(test);
     await test.user.type(codeField(), 'AB12CD');
     await test.user.click(within(dialog()).getByRole('button', { name: 'متابعة' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'الرجاء إدخال البريد وكلمة المرور أولاً', color: '#FF9800' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'الرجاء إدخال البريد وكلمة المرور أولاً', color: '#A86400' }));
     expect(registerWithInvite).not.toHaveBeenCalled();
   });
 

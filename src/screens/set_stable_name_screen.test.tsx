@@ -68,7 +68,7 @@ describe('SetStableNameScreen for a self-registered account', () => {
     for (const message of ['الرجاء إدخال اسم المربط', 'الرجاء إدخال اسمك الشخصي', 'الرجاء إدخال المدينة', 'الرجاء إدخال رقم الجوال']) {
       expect(screen.getByText(message)).toBeDefined();
     }
-    expect(lastSnack()).toMatchObject({ content: MISSING_FIELDS, color: '#FF9800' });
+    expect(lastSnack()).toMatchObject({ content: MISSING_FIELDS, color: '#A86400' });
     expect(await storedUser(test, uid)).toEqual(before);
   });
 

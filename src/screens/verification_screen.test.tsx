@@ -40,7 +40,7 @@ describe('VerificationScreen', () => {
   it('stays until the link is opened, then confirms the account and opens the onboarding in its place', async () => {
     const test = await verificationAfterRegistering();
     await test.user.click(confirmButton());
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'لم يتم تفعيل الحساب بعد. يرجى الضغط على الرابط في البريد الإلكتروني.', color: '#FFAB40' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'لم يتم تفعيل الحساب بعد. يرجى الضغط على الرابط في البريد الإلكتروني.', color: '#AE6100' }));
     expect(topPage().type).toBe(VerificationScreen);
 
     test.auth.markEmailVerified(EMAIL);

@@ -13,7 +13,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { Locator } from '../platform/location';
 import { latLng, MapView, type LatLng, type MapController } from '../platform/maps';
-import { Navigator, Snack } from '../platform/ui';
+import { Navigator, Snack, snackClearance } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
@@ -113,7 +113,7 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
             >
               <MyLocationIcon />
             </Fab>
-            <Box sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, zIndex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Box {...snackClearance} sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, zIndex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               <Box
                 sx={{
                   display: 'flex',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { UserRole } from '../models/user';
 import { Haptics } from '../platform/haptics';
+import { snackClearance } from '../platform/ui';
 import { useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
 import { AppTheme } from '../theme/app_theme';
@@ -35,6 +36,7 @@ export function MainBottomBar({ role, isTransporter, isVetProvider, currentIndex
   return (
     <Box
       component="nav"
+      {...snackClearance}
       sx={{
         flexShrink: 0,
         height: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,

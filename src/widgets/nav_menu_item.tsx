@@ -10,6 +10,8 @@ import type { NavMenuEntry } from './bottom_bar_layout';
 
 const ICON_SIZE = 24;
 const DIM_OPACITY = { light: 0.6, dark: 0.4 } as const;
+/** The lit entry's colour: the accent, and on the light theme's cream a darker shade of its gold that stays readable (4.5:1). */
+const litColor = { dark: () => AppTheme.secondary, light: () => '#886C2F' } as const;
 
 export interface NavMenuItemProps {
   entry: NavMenuEntry;
@@ -41,7 +43,7 @@ export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemPr
         px: '12px',
         py: '6px',
         borderRadius: '16px',
-        color: lit ? AppTheme.secondary : alpha(AppTheme.textSecondary, DIM_OPACITY[mode]),
+        color: lit ? litColor[mode]() : alpha(AppTheme.textSecondary, DIM_OPACITY[mode]),
         transform: `scale(${lit ? 1.1 : 1})`,
         transition: 'transform 200ms, color 200ms',
       }}

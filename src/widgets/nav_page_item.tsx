@@ -8,7 +8,8 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import type { NavPageEntry } from './bottom_bar_layout';
 
-const SELECTED_COLOR = '#E4D07D';
+/** The selected entry's gold; on the light theme's cream the darker shade of that gold that text stays readable in (4.5:1). */
+const SELECTED_COLOR = { dark: '#E4D07D', light: '#756318' } as const;
 const ICON_SIZE = 24;
 // A slight overshoot as the icon grows.
 const GROW = '200ms cubic-bezier(0.34, 1.56, 0.64, 1)';
@@ -22,8 +23,8 @@ export interface NavPageItemProps {
 
 /** One page entry of the bottom bar; the selected one is gold on a faint gold ground, with its icon grown. */
 export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps) {
-  useThemeMode();
-  const color = selected ? SELECTED_COLOR : alpha(AppTheme.textSecondary, 0.6);
+  const gold = SELECTED_COLOR[useThemeMode()];
+  const color = selected ? gold : alpha(AppTheme.textSecondary, 0.6);
   return (
     <ButtonBase
       onClick={onTap}
@@ -36,8 +37,8 @@ export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps)
         py: '6px',
         borderRadius: '16px',
         color,
-        backgroundColor: selected ? alpha(SELECTED_COLOR, 0.15) : 'transparent',
-        border: `1px solid ${selected ? alpha(SELECTED_COLOR, 0.3) : 'transparent'}`,
+        backgroundColor: selected ? alpha(gold, 0.15) : 'transparent',
+        border: `1px solid ${selected ? alpha(gold, 0.3) : 'transparent'}`,
         transition: 'background-color 200ms, border-color 200ms, color 200ms',
       }}
     >

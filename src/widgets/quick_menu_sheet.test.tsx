@@ -49,7 +49,7 @@ describe('the quick menu', () => {
     expect(sheetOpen()).toBe(false);
     expect(AuthService.appModeNotifier.value).toBe('fullEnterpriseMode');
     expect(screen.getByText('👑 تم التبديل إلى النظام الشامل الكامل')).not.toBeNull();
-    expect(Snack.current).toMatchObject({ color: '#FF8F00', duration: 2000 });
+    expect(Snack.current).toMatchObject({ color: '#AD6100', duration: 2000 });
 
     Snack.clear();
     act(() => void showQuickMenu({ openSettings: () => {}, isShellShown: () => true }));

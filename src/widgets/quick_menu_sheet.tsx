@@ -27,7 +27,8 @@ import { useThemeMode } from '../theme/use_theme_mode';
 const QUICK_MODE: AppMode = 'stablingQuickMode';
 const FULL_MODE: AppMode = 'fullEnterpriseMode';
 const AMBER = '#FFC107';
-const DARK_AMBER = '#FF8F00';
+// Dark enough for the white text of the mode message (4.5:1).
+const DARK_AMBER = '#AD6100';
 const DARK_GREEN = '#2E7D32';
 const MESSAGING_GREEN = '#25D366';
 const MODE_SNACK_MS = 2000;

@@ -4,10 +4,11 @@ import { AppTheme } from '../theme/app_theme';
 /**
  * Snack message colours by kind: orange for input the screen refuses itself, red for a service's error
  * text, blue for work in progress, green for a success; the "accent" shades are the lighter variants.
+ * The two oranges are the darkest shades of their hue that keep white text readable (4.5:1).
  */
 export const SnackColors = {
-  orange: '#FF9800',
-  orangeAccent: '#FFAB40',
+  orange: '#A86400',
+  orangeAccent: '#AE6100',
   red: '#F44336',
   redAccent: '#FF5252',
   blue: '#2196F3',

@@ -6,4 +6,5 @@ export { useRouteAware, type RouteAwareHandlers } from './use_route_aware';
 export { useBackHandler } from './use_back_handler';
 export { Snack, SnackQueue, DEFAULT_SNACK_DURATION_MS, type SnackMessage, type SnackOptions } from './snack_queue';
 export { SnackHost } from './snack_host';
+export { snackClearance, measureSnackClearance } from './snack_clearance';
 export { syncBackButton, browserHistoryPort, historyDepth, type HistoryPort } from './back_button';
