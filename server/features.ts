@@ -1,4 +1,5 @@
 import { accountsFeature } from './accounts/accounts_feature';
+import { bookingApprovalFeature } from './bookings/booking_approval_feature';
 import { filesFeature } from './files/files_feature';
 import { outboxFeature } from './mail/outbox_feature';
 import { pushFeature } from './push/push_feature';
@@ -7,4 +8,4 @@ import type { ServerFeature } from './server_context';
 import { documentStoreFeature } from './store/store_feature';
 
 /** The parts of the backend, installed in this order. */
-export const defaultFeatures: ServerFeature[] = [accountsFeature, outboxFeature, filesFeature, relaysFeature, documentStoreFeature, pushFeature];
+export const defaultFeatures: ServerFeature[] = [accountsFeature, outboxFeature, filesFeature, relaysFeature, documentStoreFeature, pushFeature, bookingApprovalFeature];

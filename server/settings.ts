@@ -23,6 +23,8 @@ export interface ServerSettings {
   mailsPerWindow: number;
   relayEmailsPerHour: number;
   relayModelCallsPerHour: number;
+  /** The web map service whose https links a booking approval mail may carry. */
+  mapsWebHost: string;
   /** Platform administrators besides the marker documents `admins/{uid}`. */
   adminUids: string[];
   adminEmails: string[];
@@ -69,6 +71,7 @@ function settingsFrom(source: Source): ServerSettings {
     mailsPerWindow: integer(source, 'MAILS_PER_15_MIN', 5),
     relayEmailsPerHour: integer(source, 'RELAY_EMAILS_PER_HOUR', 20),
     relayModelCallsPerHour: integer(source, 'RELAY_MODEL_CALLS_PER_HOUR', 30),
+    mapsWebHost: text(source, 'MAPS_WEB_HOST')?.replace(/\/+$/, '') ?? 'https://www.google.com',
     adminUids: list(source, 'ADMIN_UIDS'),
     adminEmails: list(source, 'ADMIN_EMAILS'),
   };

@@ -2,6 +2,7 @@ import { AppExit, FakeAppExit } from '../platform/app_exit';
 import { AppStore, FakeAppStore } from '../platform/app_review';
 import { clock, FakeClock } from '../platform/clock';
 import { FakeHaptics, Haptics } from '../platform/haptics';
+import { BackendApi, MemoryBackendCalls } from '../platform/http';
 import { FakeLinks, Links } from '../platform/links';
 import { FakeLocalNotifications, LocalNotifications } from '../platform/local_notifications';
 import { FakeLocation, Locator } from '../platform/location';
@@ -30,6 +31,7 @@ export interface TestDevice {
   pickers: FakePickers;
   appStore: FakeAppStore;
   appExit: FakeAppExit;
+  backend: MemoryBackendCalls;
 }
 
 export interface TestDeviceOptions {
@@ -57,6 +59,7 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
     pickers: new FakePickers(),
     appStore: new FakeAppStore(),
     appExit: new FakeAppExit(),
+    backend: new MemoryBackendCalls(),
   };
   clock.use(device.clock);
   log.useSink(device.log.sink);
@@ -73,5 +76,6 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
   Pickers.instance = device.pickers;
   AppStore.instance = device.appStore;
   AppExit.instance = device.appExit;
+  BackendApi.instance = device.backend;
   return device;
 }
