@@ -1,0 +1,5 @@
+// The one entry into the PDF code, loaded on first use so the renderer and fonts stay out of the first screen.
+export * as pdfKit from './pdf_kit';
+export { reportDocument } from './pdf_frame';
+export { renderPdf } from './pdf_render';
+export * from './ledger_documents';

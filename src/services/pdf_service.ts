@@ -1,0 +1,84 @@
+import type { ReactElement } from 'react';
+import { clock } from '../platform/clock';
+import { Links } from '../platform/links';
+import type { Horse } from '../models/horse';
+import { AuthService } from './auth_service';
+import type { LedgerEntry } from './pdf/ledger_documents';
+import type { PdfSection } from './pdf/pdf_section';
+
+export type { PdfKit, PdfSection } from './pdf/pdf_section';
+
+const BRAND_LINE = "زرفيل - إدارة الإسطبلات 👑";
+
+const loadPdf = () => import('./pdf/pdf_documents');
+
+/** The branded Arabic PDF reports: the report frame, the ledger documents, the breeding contract and the passport. */
+export class PdfService {
+  /** Makes the report and hands it to the share sheet (or downloads it) as "Zarvel_Report_<milliseconds>.pdf". */
+  static async generateAndShareReport(sections: readonly PdfSection[], subtitle: string, title: string): Promise<void> {
+    const bytes = await PdfService._generatePdf(sections, subtitle, title);
+    const name = `Zarvel_Report_${clock.now().getTime()}.pdf`;
+    await Links.instance.share({ files: [{ name, data: pdfBlob(bytes) }], text: `${title} - ${BRAND_LINE}` });
+  }
+
+  /** Shares the report, as `generateAndShareReport` does. */
+  static async generateAndPrintReport(sections: readonly PdfSection[], subtitle: string, title: string): Promise<void> {
+    await PdfService.generateAndShareReport(sections, subtitle, title);
+  }
+
+  static async _generatePdf(sections: readonly PdfSection[], subtitle: string, title: string): Promise<Uint8Array> {
+    const pdf = await loadPdf();
+    const blocks = sections.map((section) => section(pdf.pdfKit));
+    return pdf.renderPdf(pdf.reportDocument(blocks, subtitle, title, clock.now()));
+  }
+
+  static async generateFinancialReport(period: string, entries: readonly LedgerEntry[]): Promise<void> {
+    const pdf = await loadPdf();
+    await shareBlocks(pdf.financialReportSections(entries), period, pdf.FINANCIAL_REPORT_TITLE);
+  }
+
+  static async generateMonthlyInvoice(
+    horse: { readonly ownerName: string; readonly name: string },
+    month: Date,
+    stableName: string,
+    entries: readonly LedgerEntry[],
+    { basePrice, basePriceLabel }: { basePrice?: number | null; basePriceLabel?: string | null } = {},
+  ): Promise<void> {
+    const pdf = await loadPdf();
+    const invoiceNumber = pdf.invoiceNumber(clock.now());
+    const sections = pdf.monthlyInvoiceSections({ horse, month, stableName, entries, basePrice, basePriceLabel, invoiceNumber });
+    await shareBlocks(sections, pdf.invoiceSubtitle(month), pdf.INVOICE_TITLE);
+  }
+
+  static async generateHorseFinancialReport(horse: Pick<Horse, 'name' | 'breed' | 'ownerName'>, entries: readonly LedgerEntry[]): Promise<void> {
+    const pdf = await loadPdf();
+    await shareBlocks(pdf.horseFinancialReportSections(horse, entries), pdf.HORSE_REPORT_SUBTITLE, pdf.horseReportTitle(horse));
+  }
+
+  /** The statement of account with its payment request, as bytes for the caller to name and share. */
+  static async generateMonthlyInvoiceBytes(
+    horse: { readonly name: string },
+    items: readonly { readonly title: unknown; readonly amount: number }[],
+    notes: string,
+    recipientName: string,
+    stableName: string,
+    total: number,
+  ): Promise<Uint8Array> {
+    const pdf = await loadPdf();
+    const settings = AuthService.stableSettings;
+    return pdf.renderPdf(pdf.statementDocument({ horse, items, notes, recipientName, stableName, total, settings, today: clock.now() }));
+  }
+}
+
+/** Sections already built by a document of this service, shared through the frame. */
+function shareBlocks(blocks: readonly ReactElement[], subtitle: string, title: string): Promise<void> {
+  return PdfService.generateAndShareReport(
+    blocks.map((block) => () => block),
+    subtitle,
+    title,
+  );
+}
+
+function pdfBlob(bytes: Uint8Array): Blob {
+  return new Blob([bytes as BlobPart], { type: 'application/pdf' });
+}
