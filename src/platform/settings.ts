@@ -31,6 +31,8 @@ export function readSettings(env: SettingsEnv) {
     storePageUrl: envText(env, 'VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.zarvel.app'),
     /** The web host of the service's privacy and terms pages. */
     legalPagesHost: envText(env, 'VITE_LEGAL_PAGES_HOST', 'https://zarvel.app'),
+    /** The host name of the service's web portal (horse sale page and the like), without scheme or path. */
+    webPortalHost: envText(env, 'VITE_WEB_PORTAL_HOST', 'zarvel.app'),
     /** Where users write with questions about the terms. */
     supportEmail: envText(env, 'VITE_SUPPORT_EMAIL', 'support@zarvel.app'),
     /** Technical support's phone number in international form ("+9665…"), for the messaging app; empty when the deployment has none. */

@@ -1,6 +1,309 @@
-import { NotYetAvailable } from '../widgets/not_yet_available';
+import { memo, useContext, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { tap } from 'rxjs';
+import type { DashboardData } from '../models/dashboard_data';
+import { HealthRecord } from '../models/health_record';
+import type { Horse } from '../models/horse';
+import type { Room } from '../models/room';
+import { UserRole } from '../models/user';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { Navigator, showDialog, Snack } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { useStream, useValueNotifier } from '../platform/use_stream';
+import { AuthService } from '../services/auth_service';
+import { FirestoreService } from '../services/firestore_service';
+import { AppTheme } from '../theme/app_theme';
+import { FONT_FAMILY } from '../theme/theme_data';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { EmptyStateWidget } from '../widgets/empty_state_widget';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { ConfirmDeleteDialog } from '../widgets/horse_registry/confirm_delete_dialog';
+import { HorseSearchRow } from '../widgets/horse_registry/horse_search_row';
+import { HorseSmartCard } from '../widgets/horse_registry/horse_smart_card';
+import { OwnerInviteBanner } from '../widgets/horse_registry/owner_invite_banner';
+import { showQuickEditDialog } from '../widgets/horse_registry/quick_edit_dialog';
+import { showQuickNoteDialog } from '../widgets/horse_registry/quick_note_dialog';
+import { SelectionBar } from '../widgets/horse_registry/selection_bar';
+import { smartSuggestions } from '../widgets/horse_registry/smart_suggestions';
+import { SmartSuggestionsSection } from '../widgets/horse_registry/smart_suggestions_section';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { ShellPageContext } from '../widgets/shell_page_context';
+import { useRevealedCount } from '../widgets/use_revealed_count';
+import { AddHorseScreen } from './add_horse_screen';
+import { AddHorseWizardV2 } from './add_horse_wizard_v2';
+import { MainNavScaffold } from './main_nav_scaffold';
+import { RoomListScreen } from './room_list_screen';
 
-/** The stable's horse register: page 1 of the shell. */
+const NO_RECORDS: readonly HealthRecord[] = [];
+
+/** Multi-select for bulk delete: on with the first long press, off when the last horse is let go. */
+interface Selection {
+  readonly active: boolean;
+  readonly ids: ReadonlySet<string>;
+}
+
+type SelectionAction = { type: 'enter' | 'toggle'; id: string } | { type: 'clear' };
+
+const noSelection: Selection = { active: false, ids: new Set() };
+
+function selectionReducer(state: Selection, action: SelectionAction): Selection {
+  if (action.type === 'clear') return noSelection;
+  const ids = new Set(state.ids);
+  if (action.type === 'enter') return { active: true, ids: ids.add(action.id) };
+  if (!ids.delete(action.id)) ids.add(action.id);
+  return ids.size === 0 ? noSelection : { active: true, ids };
+}
+
+/** The horses whose name, microchip number or breed contains the query as typed (case and spaces kept). */
+function matchingHorses(horses: readonly Horse[], query: string): readonly Horse[] {
+  if (query === '') return horses;
+  return horses.filter((horse) => horse.name.includes(query) || horse.microchipNumber.includes(query) || horse.breed.includes(query));
+}
+
+/** What the cards read of the bundle, built once per bundle. */
+interface Lookups {
+  readonly roomsById: ReadonlyMap<string, Room>;
+  readonly recordsByHorse: ReadonlyMap<string, readonly HealthRecord[]>;
+}
+
+function lookupsOf(bundle: DashboardData): Lookups {
+  const roomsById = new Map(bundle.rooms.map((room) => [room.id, room]));
+  const recordsByHorse = new Map<string, HealthRecord[]>();
+  for (const record of bundle.healthRecords) {
+    const list = recordsByHorse.get(record.horseId);
+    if (list) list.push(record);
+    else recordsByHorse.set(record.horseId, [record]);
+  }
+  return { roomsById, recordsByHorse };
+}
+
+/** The dashboard bundle with the page's own log lines for a failing or unopenable source. */
+function openDashboard() {
+  try {
+    return FirestoreService.getDashboardData().pipe(
+      tap({ error: (error: unknown) => log.warn(`Error in HorseListScreen dashboard stream: ${String(error)}`) }),
+    );
+  } catch (error) {
+    log.warn(`Exception initializing dashboard stream: ${String(error)}`);
+    throw error;
+  }
+}
+
+function isGuest(): boolean {
+  return AuthService.currentUser?.role === UserRole.guest;
+}
+
+/**
+ * The horses page (page 1 of the shell): every horse of the stable as a card in a list or a grid, searched,
+ * with the suggestions above them, the add flow of the user's role, quick note and edit, and bulk delete.
+ */
 export function HorseListScreen() {
-  return <NotYetAvailable />;
+  useThemeMode();
+  const user = useValueNotifier(AuthService.userNotifier);
+  const inShell = useContext(ShellPageContext);
+  const isShown = useIsMounted();
+  const [subscription, resubscribe] = useReducer((count: number) => count + 1, 0);
+  const dashboard = useStream(openDashboard, [subscription, AuthService.effectiveStableId]);
+  const [query, setQuery] = useState('');
+  const [isGridView, setGridView] = useState(false);
+  const [selection, select] = useReducer(selectionReducer, noSelection);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const bundle = dashboard.data;
+  const lookups = useMemo(() => (bundle ? lookupsOf(bundle) : null), [bundle]);
+  const suggestions = useMemo(
+    () => (bundle ? smartSuggestions(bundle.horses, bundle.healthRecords, bundle.breedingRecords, clock.now()) : []),
+    [bundle],
+  );
+  const shown = useMemo(() => matchingHorses(bundle?.horses ?? [], query), [bundle, query]);
+
+  const actions = useMemo<CardActions>(
+    () => ({
+      enterSelection: (horse) => select({ type: 'enter', id: horse.id }),
+      toggleSelection: (horse) => select({ type: 'toggle', id: horse.id }),
+      addNote: (horse) => (isGuest() ? GuestRegistrationPrompt.show() : void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text)))),
+      quickEdit: (horse) =>
+        isGuest()
+          ? GuestRegistrationPrompt.show()
+          : void showQuickEditDialog(horse, ({ name, status }) => FirestoreService.updateHorse(horse.copyWith({ name, status }))),
+    }),
+    [],
+  );
+
+  const deleteSelected = async () => {
+    const count = selection.ids.size;
+    const confirmed = await showDialog<boolean>((close) => <ConfirmDeleteDialog count={count} close={close} />);
+    if (confirmed !== true) return;
+    await FirestoreService.deleteHorses([...selection.ids]);
+    select({ type: 'clear' });
+    if (isShown()) Snack.show('تم الحذف بنجاح ✅');
+  };
+
+  const addHorse = () => {
+    if (isGuest()) return GuestRegistrationPrompt.show();
+    void Navigator.push(AuthService.currentUser?.role === UserRole.horseOwner ? <AddHorseScreen /> : <AddHorseWizardV2 />);
+  };
+
+  if (dashboard.hasError) return <ErrorPage error={dashboard.error} onRetry={resubscribe} />;
+  if (dashboard.state === 'waiting' || !bundle || !lookups) return <Loading />;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', pt: '8px', boxSizing: 'border-box' }}>
+      {user?.role === UserRole.horseOwner && <OwnerInviteBanner onEnterCode={() => inShell && MainNavScaffold.navigateToTab(0)} />}
+      {selection.active && (
+        <SelectionBar count={selection.ids.size} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />
+      )}
+      <HorseSearchRow
+        query={query}
+        onQueryChange={setQuery}
+        isGridView={isGridView}
+        onToggleView={() => setGridView((grid) => !grid)}
+        onOpenRooms={() => void Navigator.push(<RoomListScreen />)}
+      />
+      <SmartSuggestionsSection suggestions={suggestions} roomsById={lookups.roomsById} />
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {shown.length === 0 ? (
+          query === '' ? (
+            <EmptyStateWidget imageAsset="assets/images/empty_horses.png" title="لا يوجد خيل مسجلة حالياً" message="اضغط على زر الإضافة (+) بالأسفل لإضافة جوادك الأول" />
+          ) : (
+            <EmptyStateWidget
+              imageAsset="assets/images/empty_horses.png"
+              title="لا توجد نتائج تطابق البحث"
+              message="جرب البحث بكلمات أخرى أو إلغاء التصفية"
+              actionLabel="مسح التصفية"
+              onAction={() => setQuery('')}
+            />
+          )
+        ) : (
+          <PullToRefresh scroller={scroller} onRefresh={resubscribe}>
+            <HorseCards horses={shown} lookups={lookups} isGridView={isGridView} selection={selection} actions={actions} scroller={scroller} />
+          </PullToRefresh>
+        )}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="إضافة خيل"
+        title="إضافة خيل"
+        onClick={addHorse}
+        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}
+
+/** The quick note as a check-up record of the horse, signed by the user ("المالك" when nobody is signed in). */
+function quickNote(horse: Horse, text: string): HealthRecord {
+  const now = clock.now();
+  return new HealthRecord({
+    id: String(now.getTime()),
+    horseId: horse.id,
+    date: now,
+    type: 'regularCheckup',
+    veterinarianName: AuthService.currentUser?.fullName ?? 'المالك',
+    diagnosis: 'ملاحظة سريعة',
+    notes: text,
+    cost: 0,
+    ownerId: horse.ownerId,
+  });
+}
+
+/** The card actions of the page, made once so that unchanged cards are not drawn again. */
+interface CardActions {
+  enterSelection(horse: Horse): void;
+  toggleSelection(horse: Horse): void;
+  addNote(horse: Horse): void;
+  quickEdit(horse: Horse): void;
+}
+
+interface HorseCardsProps {
+  horses: readonly Horse[];
+  lookups: Lookups;
+  isGridView: boolean;
+  selection: Selection;
+  actions: CardActions;
+  scroller: RefObject<HTMLDivElement | null>;
+}
+
+/** The cards in a list or a two-column grid, drawn as the user scrolls; 80 points stay free under the last. */
+function HorseCards({ horses, lookups, isGridView, selection, actions, scroller }: HorseCardsProps) {
+  const [count, marker] = useRevealedCount(horses.length, scroller);
+  const items = horses.slice(0, count).map((horse) => (
+    <HorseItem
+      key={horse.id}
+      horse={horse}
+      healthRecords={lookups.recordsByHorse.get(horse.id) ?? NO_RECORDS}
+      room={horse.roomId ? (lookups.roomsById.get(horse.roomId) ?? null) : null}
+      isCompact={isGridView}
+      isSelected={selection.ids.has(horse.id)}
+      isSelectionMode={selection.active}
+      actions={actions}
+    />
+  ));
+  return (
+    <Box sx={{ px: '16px', pb: '80px' }}>
+      {isGridView ? (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', '& > *': { aspectRatio: '0.82' } }}>{items}</Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{items}</Box>
+      )}
+      <Box ref={marker} sx={{ height: '1px' }} />
+    </Box>
+  );
+}
+
+interface HorseItemProps {
+  horse: Horse;
+  healthRecords: readonly HealthRecord[];
+  room: Room | null;
+  isCompact: boolean;
+  isSelected: boolean;
+  isSelectionMode: boolean;
+  actions: CardActions;
+}
+
+const HorseItem = memo(function HorseItem({ horse, actions, isSelectionMode, ...card }: HorseItemProps) {
+  return (
+    <div>
+      <HorseSmartCard
+        horse={horse}
+        {...card}
+        isSelectionMode={isSelectionMode}
+        onTap={isSelectionMode ? () => actions.toggleSelection(horse) : undefined}
+        onLongPress={() => actions.enterSelection(horse)}
+        onQuickEdit={() => actions.quickEdit(horse)}
+        onAddNote={() => actions.addNote(horse)}
+      />
+    </div>
+  );
+});
+
+function Loading() {
+  return (
+    <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="جاري التحميل" />
+    </Box>
+  );
+}
+
+function ErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  useThemeMode();
+  return (
+    <Box sx={{ height: '100%', minHeight: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px', p: '24px', textAlign: 'center' }}>
+      <ErrorOutlineIcon sx={{ fontSize: 56, color: '#F44336' }} />
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>حدث خطأ في جلب البيانات</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{String(error)}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        إعادة المحاولة
+      </Button>
+    </Box>
+  );
 }

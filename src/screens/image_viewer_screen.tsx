@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,6 +9,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Navigator } from '../platform/ui';
 import { FONT_FAMILY } from '../theme/theme_data';
+import { BitmapView } from '../widgets/bitmap_view';
 import { PanZoomViewer } from '../widgets/pan_zoom_viewer';
 import { useNetworkImage } from '../widgets/use_network_image';
 
@@ -42,7 +43,7 @@ export function ImageViewerScreen({ imageUrl, title }: ImageViewerScreenProps) {
           <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {image.status === 'loading' && <Progress fraction={image.progress} />}
             {image.status === 'failed' && <BrokenImage />}
-            {image.status === 'decoded' && <BitmapView bitmap={image.bitmap} />}
+            {image.status === 'decoded' && <BitmapView bitmap={image.bitmap} testId="viewer-image" sx={FITTED} />}
             {image.status === 'direct' && (
               <>
                 {directState === 'loading' && <Progress fraction={null} />}
@@ -84,10 +85,3 @@ function BrokenImage() {
   return <BrokenImageIcon data-testid="broken-image" sx={{ fontSize: 50, color: DIM_WHITE }} />;
 }
 
-function BitmapView({ bitmap }: { bitmap: ImageBitmap }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    canvasRef.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
-  }, [bitmap]);
-  return <Box component="canvas" ref={canvasRef} data-testid="viewer-image" width={bitmap.width} height={bitmap.height} sx={FITTED} />;
-}

@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import GridViewIcon from '@mui/icons-material/GridView';
+import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
+import SearchIcon from '@mui/icons-material/Search';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { horsesPageLabels } from './horses_page_labels';
+
+export interface HorseSearchRowProps {
+  query: string;
+  onQueryChange: (query: string) => void;
+  isGridView: boolean;
+  onToggleView: () => void;
+  onOpenRooms: () => void;
+}
+
+/** Search field, the rooms button and the list/grid toggle (its icon shows the other view). */
+export function HorseSearchRow({ query, onQueryChange, isGridView, onToggleView, onOpenRooms }: HorseSearchRowProps) {
+  useThemeMode();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', py: '8px' }}>
+      <TextField
+        size="small"
+        fullWidth
+        value={query}
+        onChange={(event) => onQueryChange(event.target.value)}
+        placeholder={horsesPageLabels.search_hint}
+        slotProps={{
+          htmlInput: { 'aria-label': horsesPageLabels.search_hint, enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon sx={{ color: AppTheme.textSecondary }} />
+              </InputAdornment>
+            ),
+            sx: { borderRadius: '12px', fontFamily: FONT_FAMILY },
+          },
+        }}
+      />
+      <Button variant="outlined" startIcon={<MeetingRoomIcon />} onClick={onOpenRooms} sx={{ flex: 'none', borderRadius: '12px', fontFamily: FONT_FAMILY, color: AppTheme.secondary }}>
+        الغرف
+      </Button>
+      <IconButton aria-label={isGridView ? 'عرض القائمة' : 'عرض الشبكة'} onClick={onToggleView} sx={{ color: AppTheme.secondary }}>
+        {isGridView ? <ViewListIcon /> : <GridViewIcon />}
+      </IconButton>
+    </Box>
+  );
+}

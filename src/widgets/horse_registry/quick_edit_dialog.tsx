@@ -1,0 +1,40 @@
+import { useRef, useState } from 'react';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { HorseStatus, type Horse } from '../../models/horse';
+import { showDialog } from '../../platform/ui';
+import { QuickDialogFrame } from './quick_dialog_frame';
+
+export interface QuickEdit {
+  name: string;
+  status: HorseStatus;
+}
+
+/**
+ * Edits a horse's name and status; `save` gets the trimmed name (an empty one too) and the chosen status, and
+ * the dialog closes once it is written.
+ */
+export function showQuickEditDialog(horse: Horse, save: (edit: QuickEdit) => Promise<void>): Promise<unknown> {
+  return showDialog((close) => <QuickEditDialog horse={horse} save={save} close={() => close()} />);
+}
+
+function QuickEditDialog({ horse, save, close }: { horse: Horse; save: (edit: QuickEdit) => Promise<void>; close: () => void }) {
+  const name = useRef(horse.name);
+  const [status, setStatus] = useState<HorseStatus>(horse.status);
+  const onSave = async () => {
+    await save({ name: name.current.trim(), status });
+    close();
+  };
+  return (
+    <QuickDialogFrame title="تعديل سريع" onCancel={close} onSave={() => void onSave()}>
+      <TextField label="اسم الخيل" defaultValue={horse.name} onChange={(event) => (name.current = event.target.value)} />
+      <TextField select fullWidth value={status} onChange={(event) => setStatus(event.target.value as HorseStatus)} slotProps={{ htmlInput: { 'aria-label': 'الحالة' } }}>
+        {HorseStatus.values.map((value) => (
+          <MenuItem key={value} value={value}>
+            {value}
+          </MenuItem>
+        ))}
+      </TextField>
+    </QuickDialogFrame>
+  );
+}

@@ -1,0 +1,35 @@
+import { useRef } from 'react';
+import TextField from '@mui/material/TextField';
+import { showDialog } from '../../platform/ui';
+import { QuickDialogFrame } from './quick_dialog_frame';
+
+/**
+ * Asks for a quick note; `save` gets the trimmed text and the dialog closes once it is written (a blank text
+ * closes it without a call). A second "حفظ" while a write runs starts a second write.
+ */
+export function showQuickNoteDialog(save: (text: string) => Promise<void>): Promise<unknown> {
+  return showDialog((close) => <QuickNoteDialog save={save} close={() => close()} />);
+}
+
+function QuickNoteDialog({ save, close }: { save: (text: string) => Promise<void>; close: () => void }) {
+  const text = useRef('');
+  const onSave = async () => {
+    const note = text.current.trim();
+    if (note !== '') await save(note);
+    close();
+  };
+  return (
+    <QuickDialogFrame title="إضافة ملاحظة سريعة" onCancel={close} onSave={() => void onSave()}>
+      <TextField
+        autoFocus
+        multiline
+        rows={3}
+        placeholder="اكتب ملاحظتك هنا..."
+        slotProps={{ htmlInput: { 'aria-label': 'إضافة ملاحظة سريعة' } }}
+        onChange={(event) => {
+          text.current = event.target.value;
+        }}
+      />
+    </QuickDialogFrame>
+  );
+}
