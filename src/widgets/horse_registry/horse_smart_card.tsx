@@ -168,7 +168,12 @@ function TopSection({ horse, room, statusLabel, statusColor, isCompact }: TopSec
     <Box
       sx={{
         display: 'flex',
+        // A grid cell is taller than wide: its head stands in a column, centred.
+        flexDirection: isCompact ? 'column' : 'row',
+        flex: isCompact ? 1 : undefined,
+        justifyContent: 'center',
         alignItems: 'center',
+        textAlign: isCompact ? 'center' : undefined,
         gap: isCompact ? '8px' : '12px',
         p: isCompact ? '10px' : '12px',
         backgroundColor: alpha(AppTheme.secondary, 0.05),
@@ -191,7 +196,7 @@ function TopSection({ horse, room, statusLabel, statusColor, isCompact }: TopSec
       >
         <HorseAvatar imageUrl={horse.imageUrl} />
       </Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
+      <Box sx={{ minWidth: 0, flex: isCompact ? 'none' : 1, maxWidth: '100%' }}>
         <Typography component="h3" sx={{ ...oneLine, fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: isCompact ? 13 : 16, color: AppTheme.textPrimary }}>
           {horse.name}
         </Typography>

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HealthRecord } from '../src/models/health_record';
+import { User, type UserInit } from '../src/models/user';
+import { documentStoreOf } from '../server/store/store_feature';
+import { newHorse, newRoom } from '../src/test/stable_fixtures';
+import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+
+const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
+const PASSWORD = 'secret1';
+
+let app: E2eApp;
+beforeAll(async () => {
+  app = await startE2eApp();
+});
+afterAll(() => app.close());
+
+type Docs = Record<string, Record<string, unknown>>;
+
+/** Writes documents on the server as another client would have. */
+function seed(docs: Docs): void {
+  documentStoreOf(app.server.context).store.commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
+}
+
+function read(path: string): Record<string, unknown> | null {
+  return documentStoreOf(app.server.context).store.engine.getDoc(path).data;
+}
+
+/** A phone-sized page of a fresh account whose user document holds `fields`, opened on the shell in `theme`. */
+async function signedInShell(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', docs: (uid: string) => Docs = () => ({})): Promise<{ page: Page; uid: string }> {
+  const { uid } = await app.createAccount(email, PASSWORD);
+  seed({ [`users/${uid}`]: new User({ ...fields, id: uid }).toMap(), ...docs(uid) });
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(app.url);
+  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
+  await loadPlatformProbe(page);
+  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
+  await page.reload();
+  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+  return { page, uid };
+}
+
+async function showHorsesPage(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+  await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).waitFor();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
+}
+
+const cardNames = (page: Page) => page.getByTestId('horse-card').getByRole('heading').allTextContents();
+
+function stableDocs(uid: string): Docs {
+  const day = 86_400_000;
+  return {
+    [`horses/${uid}h1`]: newHorse({ id: `${uid}h1`, name: 'كحيلة', ownerId: uid, breed: 'جزيري', microchipNumber: '982001', roomId: `${uid}r1` }).toMap(),
+    [`horses/${uid}h2`]: newHorse({ id: `${uid}h2`, name: 'ريح الشمال', ownerId: uid, gender: 'stallion', breed: 'مصري بيور', status: 'training' }).toMap(),
+    [`horses/${uid}h3`]: newHorse({ id: `${uid}h3`, name: 'نجمة', ownerId: uid, classification: 'breeding', isQuarantined: true }).toMap(),
+    [`rooms/${uid}r1`]: { ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}h1`, horseName: 'كحيلة', monthlyPrice: 1500 }).toMap(), ownerId: uid },
+    [`health_records/${uid}v1`]: {
+      ...new HealthRecord({ id: `${uid}v1`, horseId: `${uid}h1`, date: new Date(Date.now() - 400 * day), type: 'vaccination', nextDueDate: new Date(Date.now() - day) }).toMap(),
+      ownerId: uid,
+    },
+  };
+}
+
+describe('the horses page in the browser', () => {
+  it.each(['dark', 'light'] as const)('lets a stable owner search, switch to the grid, open a suggestion and bulk-delete a housed horse (%s theme)', async (theme) => {
+    const { page, uid } = await signedInShell(`stable-${theme}@example.com`, { role: 'owner', stableName: 'مربط', fullName: 'سالم' }, theme, stableDocs);
+    await showHorsesPage(page);
+    await expect.poll(() => cardNames(page)).toEqual(['كحيلة', 'ريح الشمال', 'نجمة']);
+    await shot(page, `horses_list_${theme}`);
+
+    await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).fill('9820');
+    await expect.poll(() => cardNames(page)).toEqual(['كحيلة']);
+    await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).fill('');
+    await page.getByRole('button', { name: 'عرض الشبكة' }).click();
+    await expect.poll(() => page.getByTestId('horse-room').count()).toBe(0);
+    await shot(page, `horses_grid_${theme}`);
+
+    await page.getByText('لديك 2 تنبيهات هامة').click();
+    await page.getByRole('button', { name: /🔴 تحصين متأخر/ }).click();
+    const sheet = page.getByRole('region', { name: '🔴 تحصين متأخر' });
+    await expect.poll(() => sheet.getByTestId('horse-card').getByRole('heading').allTextContents()).toEqual(['كحيلة']);
+    await shot(page, `horses_suggestion_sheet_${theme}`);
+    await sheet.getByRole('button', { name: 'إغلاق' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByTestId('horse-card').first().dispatchEvent('contextmenu');
+    await page.getByText('تم تحديد 1').waitFor();
+    await shot(page, `horses_selection_${theme}`);
+    await page.getByRole('button', { name: 'حذف المحدد' }).click();
+    await page.getByRole('button', { name: 'حذف', exact: true }).click();
+    await page.getByText('تم الحذف بنجاح ✅').waitFor();
+    await expect.poll(() => cardNames(page)).toEqual(['ريح الشمال', 'نجمة']);
+    expect(read(`horses/${uid}h1`)).toBeNull();
+    expect(read(`rooms/${uid}r1`)).toMatchObject({ status: 1, horseId: null, horseName: null });
+  });
+
+  it('gives a guest the sign-in prompt instead of the add flow', async () => {
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'تصفح كزائر' }).click();
+    await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+    await showHorsesPage(page);
+    await page.getByRole('heading', { name: 'لا يوجد خيل مسجلة حالياً' }).waitFor();
+    await shot(page, 'horses_guest_empty_320');
+    await page.getByRole('button', { name: 'إضافة خيل' }).click();
+    await page.getByRole('heading', { name: 'تسجيل الدخول للتفاعل' }).waitFor();
+    await shot(page, 'horses_guest_prompt_320');
+  });
+});
