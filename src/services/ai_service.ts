@@ -123,7 +123,7 @@ export class AIService {
   static getHealthAlerts(records: readonly HealthRecord[]): AIAlert[] {
     const alerts: AIAlert[] = [];
     const weighings = newestFirst(records.filter((record) => isWeighing(record.weight)));
-    if (records.length >= 2 && weighings.length >= 2) {
+    if (weighings.length >= 2) {
       const latest = weighings[0].weight!;
       const previous = weighings[1].weight!;
       const loss = ((previous - latest) / previous) * 100;
