@@ -34,8 +34,20 @@ describe('settings', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ OUTBOX_PAGE: 'maybe' }, /OUTBOX_PAGE/],
+    [{ GOOGLE_CLIENT_ID: 'web-client' }, /GOOGLE_CLIENT_SECRET/],
+    [{ APPLE_SERVICE_ID: 'app.zarvel', APPLE_TEAM_ID: 'T1' }, /APPLE_KEY_ID/],
   ])('refuse %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('leave Google and Apple sign-in off until their credentials are set, with the providers’ own issuers', () => {
+    expect(defaultSettings()).toMatchObject({ google: null, apple: null });
+    const apple = { APPLE_SERVICE_ID: 'app.zarvel', APPLE_TEAM_ID: 'T1', APPLE_KEY_ID: 'K1', APPLE_PRIVATE_KEY_FILE: '/etc/zarvel/apple.p8' };
+    expect(loadSettings({ GOOGLE_CLIENT_ID: 'web-client', GOOGLE_CLIENT_SECRET: 'secret-google', ...apple })).toMatchObject({
+      google: { issuer: 'https://accounts.google.com', clientId: 'web-client', clientSecret: 'secret-google' },
+      apple: { issuer: 'https://appleid.apple.com', serviceId: 'app.zarvel', teamId: 'T1', keyId: 'K1', privateKeyFile: '/etc/zarvel/apple.p8' },
+    });
+    expect(describeSettings(loadSettings({ GOOGLE_CLIENT_ID: 'web-client', GOOGLE_CLIENT_SECRET: 'secret-google' })).join('\n')).not.toMatch(/secret-/);
   });
 
   it('never describe a key, only whether it is set', () => {

@@ -28,6 +28,26 @@ export interface ServerSettings {
   /** Platform administrators besides the marker documents `admins/{uid}`. */
   adminUids: string[];
   adminEmails: string[];
+  /** Google sign-in; null when its client is not set. */
+  google: GoogleSignInSettings | null;
+  /** Sign in with Apple; null when its service is not set. */
+  apple: AppleSignInSettings | null;
+}
+
+export interface GoogleSignInSettings {
+  /** The issuer, or the address of its discovery document. */
+  issuer: string;
+  clientId: string;
+  clientSecret: string;
+}
+
+export interface AppleSignInSettings {
+  issuer: string;
+  serviceId: string;
+  teamId: string;
+  keyId: string;
+  /** The file of the sign-in key (PKCS #8 PEM, as Apple hands it out). */
+  privateKeyFile: string;
 }
 
 export type OutboxAccess = 'off' | 'local' | 'on';
@@ -74,7 +94,26 @@ function settingsFrom(source: Source): ServerSettings {
     mapsWebHost: text(source, 'MAPS_WEB_HOST')?.replace(/\/+$/, '') ?? 'https://www.google.com',
     adminUids: list(source, 'ADMIN_UIDS'),
     adminEmails: list(source, 'ADMIN_EMAILS'),
+    google: googleSettings(source),
+    apple: appleSettings(source),
   };
+}
+
+function googleSettings(source: Source): GoogleSignInSettings | null {
+  const clientId = text(source, 'GOOGLE_CLIENT_ID');
+  const clientSecret = text(source, 'GOOGLE_CLIENT_SECRET');
+  if (!clientId && !clientSecret) return null;
+  if (!clientId || !clientSecret) throw new Error('Settings GOOGLE_CLIENT_ID and GOOGLE_CLIENT_SECRET go together');
+  return { issuer: text(source, 'GOOGLE_ISSUER') ?? 'https://accounts.google.com', clientId, clientSecret };
+}
+
+const APPLE_KEYS = ['APPLE_SERVICE_ID', 'APPLE_TEAM_ID', 'APPLE_KEY_ID', 'APPLE_PRIVATE_KEY_FILE'] as const;
+
+function appleSettings(source: Source): AppleSignInSettings | null {
+  const [serviceId, teamId, keyId, privateKeyFile] = APPLE_KEYS.map((key) => text(source, key));
+  if (!serviceId && !teamId && !keyId && !privateKeyFile) return null;
+  if (!serviceId || !teamId || !keyId || !privateKeyFile) throw new Error(`Settings ${APPLE_KEYS.join(', ')} go together`);
+  return { issuer: text(source, 'APPLE_ISSUER') ?? 'https://appleid.apple.com', serviceId, teamId, keyId, privateKeyFile };
 }
 
 /** One line per setting for the start-up log; secrets only say whether they are set. */
@@ -84,6 +123,8 @@ export function describeSettings(settings: ServerSettings): string[] {
     `e-mail API: ${settings.emailApiUrl && settings.emailApiKey ? settings.emailApiUrl : 'not configured (mails go to the outbox)'}`,
     `mail outbox page: ${settings.outboxPage === 'local' ? 'only from this machine' : settings.outboxPage}`,
     `hosted model: ${settings.modelApiUrl && settings.modelApiKey ? `${settings.modelName} at ${settings.modelApiUrl}` : 'not configured'}`,
+    `Google sign-in: ${settings.google ? settings.google.issuer : 'not configured'}`,
+    `Apple sign-in: ${settings.apple ? settings.apple.issuer : 'not configured'}`,
   ];
 }
 

@@ -36,9 +36,7 @@ export function addAccountRoutes(deps: AccountDeps): void {
     .get('/api/auth/me', (req, res) => currentUser(deps, req, res))
     .post('/api/auth/send-verification', (req, res) => sendVerification(deps, req, res))
     .post('/api/auth/send-password-reset', (req, res) => sendPasswordReset(deps, req, res))
-    .post('/api/auth/delete-account', (req, res) => deleteAccount(deps, req, res))
-    .post('/api/auth/google', () => notConfigured('Google'))
-    .post('/api/auth/apple', () => notConfigured('Apple'));
+    .post('/api/auth/delete-account', (req, res) => deleteAccount(deps, req, res));
 }
 
 async function register({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
@@ -110,10 +108,6 @@ function deleteAccount({ context, accounts }: AccountDeps, req: RouteRequest, re
   }
   accounts.delete(session.caller.uid);
   sendJson(res, 200, {});
-}
-
-function notConfigured(provider: string): never {
-  throw new HttpError(400, 'operation-not-allowed', `${provider} sign-in is not configured on this server`);
 }
 
 async function mail({ context, mailSends }: AccountDeps, to: string, content: MailContent): Promise<void> {

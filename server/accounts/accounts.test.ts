@@ -194,6 +194,7 @@ describe('account deletion', () => {
 
 describe('social sign-in', () => {
   it.each(['google', 'apple'])('%s says it is not configured', async (provider) => {
-    expect((await server.call(`/api/auth/${provider}`, { json: {} })).body.code).toBe('operation-not-allowed');
+    expect((await server.call('/api/auth/providers')).body[provider]).toBe(false);
+    expect((await server.call(`/api/auth/${provider}/start?nonce=${'0'.repeat(64)}`)).body.code).toBe('operation-not-allowed');
   });
 });

@@ -4,6 +4,7 @@ import { addAccountRoutes } from './account_routes';
 import { AccountStore } from './account_store';
 import { addActionRoutes } from './action_routes';
 import { ActionLinks } from './action_links';
+import { addSocialRoutes } from './social_routes';
 
 const WINDOW_MS = 15 * 60 * 1000;
 
@@ -20,5 +21,6 @@ export const accountsFeature: ServerFeature = {
     };
     addAccountRoutes(deps);
     addActionRoutes(deps);
+    addSocialRoutes(deps);
   },
 };
