@@ -53,11 +53,11 @@ describe('LandingScreen', () => {
     expect(topScreen()).toBe(LandingScreen);
   });
 
-  it('shows the returned text in red when Google sign-in is refused', async () => {
+  it('says so in red when Google sign-in is not set up on the server', async () => {
     const test = renderScreen(<LandingScreen />);
     await test.user.click(screen.getByRole('button', { name: 'Google' }));
     expect(Snack.current).toMatchObject({ content: 'جاري التسجيل بـ Google...', color: '#2196F3' });
-    await waitFor(() => expect(snackTexts()).toContain('تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.'));
+    await waitFor(() => expect(snackTexts()).toContain('تسجيل الدخول باستخدام Google غير متاح حالياً.'));
     expect(topScreen()).toBe(LandingScreen);
   });
 

@@ -16,6 +16,7 @@ import VpnKeyOutlinedIcon from '@mui/icons-material/VpnKeyOutlined';
 import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { fadeInFrames, stillWhenMotionReduced } from '../widgets/fade_in';
+import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/social_sign_in';
 import { AuthService } from '../services/auth_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
@@ -28,19 +29,14 @@ import { RegistrationScreen } from './registration_screen';
 import { SetStableNameScreen } from './set_stable_name_screen';
 
 const SNACK_MS = 4000;
-const BLUE = '#2196F3';
 const RED = '#F44336';
 const INVITE_GOLD = '#C5A358';
 
-type SocialProvider = 'google' | 'apple';
-
-const socialSignIns: Readonly<Record<SocialProvider, { progress: string; signIn: () => Promise<string | null> }>> = {
-  google: { progress: 'جاري التسجيل بـ Google...', signIn: () => AuthService.signInWithGoogle() },
-  apple: { progress: 'جاري التسجيل بـ Apple...', signIn: () => AuthService.signInWithApple() },
-};
-
-/** The entry page of a visitor without a signed-in user: sign in, register, join with an invite code, or browse as a guest. */
-export function LandingScreen() {
+/**
+ * The entry page of a visitor without a signed-in user: sign in, register, join with an invite code, or browse
+ * as a guest. Reopened with `resumeSocialSignIn` when the page comes back from Google or Apple.
+ */
+export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: SocialProvider } = {}) {
   useThemeMode();
   const isShown = useIsMounted();
 
@@ -53,9 +49,7 @@ export function LandingScreen() {
   };
 
   const handleSocialSignIn = async (provider: SocialProvider) => {
-    const { progress, signIn } = socialSignIns[provider];
-    Snack.show(progress, { color: BLUE, duration: SNACK_MS });
-    const error = await signIn();
+    const error = await signInWithProvider(provider, { screen: 'landing' });
     if (!isShown()) return;
     if (error !== null) {
       Snack.show(error, { color: RED });
@@ -64,6 +58,7 @@ export function LandingScreen() {
     const destination = socialSignInDestination(AuthService.currentUser);
     void Navigator.replace(destination === 'shell' ? <MainNavScaffold /> : <SetStableNameScreen />);
   };
+  useResumedSocialSignIn(resumeSocialSignIn, (provider) => void handleSocialSignIn(provider));
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', p: 3, background: backdrop() }}>

@@ -31,7 +31,7 @@ import { GlassContainer } from '../widgets/glass_container';
 import { GlassTextField } from '../widgets/glass_text_field';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { accentSnack, SnackColors } from '../widgets/snack_colors';
-import { signInWithProvider, type SocialProvider } from '../widgets/social_sign_in';
+import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/social_sign_in';
 import { TextLink } from '../widgets/text_link';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
 import { splashDestination } from './entry_destinations';
@@ -61,7 +61,7 @@ const texts = {
  * E-mail and password sign-in with the remembered address, links to password reset and registration, and
  * the quick ways in: Google, Apple, an invite code or a guest visit.
  */
-export function LoginScreen() {
+export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: SocialProvider } = {}) {
   useThemeMode();
   const isShown = useIsMounted();
   const [email, setEmail] = useState('');
@@ -108,7 +108,7 @@ export function LoginScreen() {
 
   const socialSignIn = async (provider: SocialProvider) => {
     hideKeyboard();
-    const error = await signInWithProvider(provider);
+    const error = await signInWithProvider(provider, { screen: 'login' });
     if (!isShown()) return;
     if (error !== null) {
       Snack.show(error, { color: SnackColors.red });
@@ -118,6 +118,7 @@ export function LoginScreen() {
     const needsProfile = user !== null && user.role !== UserRole.guest && user.stableName === '';
     void Navigator.replace(needsProfile ? <SetStableNameScreen /> : <MainNavScaffold />);
   };
+  useResumedSocialSignIn(resumeSocialSignIn, (provider) => void socialSignIn(provider));
 
   const guestLogin = async () => {
     hideKeyboard();

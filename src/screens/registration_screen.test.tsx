@@ -123,7 +123,7 @@ describe('RegistrationScreen invite mode', () => {
     await test.user.click(screen.getByRole('button', { name: 'المتابعة باستخدام Google' }));
     expect(snacks()[0]).toMatchObject({ content: 'جاري التسجيل بـ Google...', color: '#2196F3' });
     await waitFor(() => expect(topPage().type).toBe(MainNavScaffold));
-    expect(google).toHaveBeenCalledWith(code);
+    expect(google).toHaveBeenCalledWith(code, { screen: 'registration', inviteData: 'inviteData' in props ? props.inviteData : undefined });
   });
 
   it('shows a refused Apple sign-up in red', async () => {

@@ -26,7 +26,7 @@ import { showInviteCodeDialog } from '../widgets/invite_code_dialog';
 import { InviteJoiningBanner } from '../widgets/invite_joining_banner';
 import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
 import { SnackColors } from '../widgets/snack_colors';
-import { signInWithProvider, type SocialProvider } from '../widgets/social_sign_in';
+import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/social_sign_in';
 import { TextLink } from '../widgets/text_link';
 import { LegalScreen } from './legal_screen';
 import { MainNavScaffold } from './main_nav_scaffold';
@@ -35,6 +35,8 @@ import { VerificationScreen } from './verification_screen';
 export interface RegistrationScreenProps {
   isInviteMode?: boolean;
   inviteData?: InviteCheckResult;
+  /** Reopened for a Google or Apple sign-up that came back from the provider. */
+  resumeSocialSignIn?: SocialProvider;
 }
 
 const texts = {
@@ -60,7 +62,7 @@ const accountTypes: readonly { role: SelfRegisteredRole; title: string; subtitle
  * Sign-up by e-mail as a horse owner or a commercial stable, or as staff with a stable's invite code
  * (`isInviteMode` with the checked invite in `inviteData`), and sign-up with Google or Apple.
  */
-export function RegistrationScreen({ isInviteMode = false, inviteData }: RegistrationScreenProps) {
+export function RegistrationScreen({ isInviteMode = false, inviteData, resumeSocialSignIn }: RegistrationScreenProps) {
   useThemeMode();
   const isShown = useIsMounted();
   const [email, setEmail] = useState('');
@@ -104,11 +106,12 @@ export function RegistrationScreen({ isInviteMode = false, inviteData }: Registr
   };
 
   const socialSignIn = async (provider: SocialProvider) => {
-    const error = await signInWithProvider(provider, inviteData?.code);
+    const error = await signInWithProvider(provider, { screen: 'registration', inviteData }, inviteData?.code);
     if (!isShown()) return;
     if (error === null) void Navigator.replace(<MainNavScaffold />);
     else Snack.show(error, { color: SnackColors.red });
   };
+  useResumedSocialSignIn(resumeSocialSignIn, (provider) => void socialSignIn(provider));
 
   const choiceTone: ChoiceCardTone = { highlight: AppTheme.secondary, borderWidth: 2, fillOpacity: 0.2, ground: alpha('#000000', 0.3), title: '#FFFFFF' };
   return (

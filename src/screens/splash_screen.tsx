@@ -24,6 +24,7 @@ import { ForceUpdateScreen } from './force_update_screen';
 import { LandingScreen } from './landing_screen';
 import { MainNavScaffold } from './main_nav_scaffold';
 import { SetStableNameScreen } from './set_stable_name_screen';
+import { reopenSocialSignInScreen } from './social_sign_in_return';
 
 export const SPLASH_MIN_DISPLAY_MS = 2500;
 const DESTINATION_FADE_MS = 800;
@@ -72,8 +73,9 @@ async function navigateToNext(isShown: () => boolean): Promise<void> {
   } catch (error) {
     log.info(`Version check error: ${String(error)}`);
   }
+  if (!isShown() || reopenSocialSignInScreen()) return;
   const next = destinations[splashDestination(AuthService.currentUser)];
-  if (isShown()) void Navigator.replace(<FadeIn durationMs={DESTINATION_FADE_MS}>{next()}</FadeIn>);
+  void Navigator.replace(<FadeIn durationMs={DESTINATION_FADE_MS}>{next()}</FadeIn>);
 }
 
 const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;

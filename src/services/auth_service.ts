@@ -12,7 +12,7 @@ import { loadRememberedEmail, rememberSignIn } from './auth/remembered_sign_in';
 import { canSwitchOwnRole } from './auth/role_rules';
 import { login, signInAsGuest } from './auth/sign_in';
 import { logout, signOut } from './auth/sign_out';
-import { signInWithApple, signInWithGoogle } from './auth/social_sign_in';
+import { signInWithApple, signInWithGoogle, socialSignInReturn } from './auth/social_sign_in';
 import { verifyInviteCode } from './auth/staff_invites';
 import { init, refreshUser } from './auth/startup_restore';
 import { resendCode, resetPassword, verifyCode } from './auth/verification';
@@ -92,6 +92,10 @@ export class AuthService {
   static readonly signInWithGoogle = signInWithGoogle;
   static readonly signInWithApple = signInWithApple;
   static readonly signInAsGuest = signInAsGuest;
+  /** The Google or Apple sign-in this page came back from (the provider's page is opened in the same tab). */
+  static get socialSignInReturn() {
+    return socialSignInReturn();
+  }
   static readonly signOut = signOut;
   static readonly logout = logout;
   static readonly loadRememberedEmail = loadRememberedEmail;

@@ -29,17 +29,27 @@ export class GuestRegistrationPrompt {
     const caller = Navigator.routes.findLast((route) => route.kind === 'page');
     void showBottomSheet((close) => <GuestRegistrationSheet caller={caller} close={close} />, { transparent: true });
   }
+
+  /** Goes on with the sheet's Google or Apple sign-in once the page has come back from the provider. */
+  static resumeSignIn(provider: SocialProvider): void {
+    void finishSignIn(provider, Navigator.routes.findLast((route) => route.kind === 'page'));
+  }
+}
+
+/** On success the page the sheet was opened over makes way for the shell or the profile form; on failure it shows the text. */
+async function finishSignIn(provider: SocialProvider, caller: Route | undefined): Promise<void> {
+  const error = await signInWithProvider(provider, { screen: 'guestPrompt' });
+  if (!caller || !Navigator.routes.includes(caller)) return;
+  if (error !== null) Snack.show(error, { color: SnackColors.red });
+  else replacePage(caller, AuthService.currentUser?.stableName ? <MainNavScaffold /> : <SetStableNameScreen />);
 }
 
 function GuestRegistrationSheet({ caller, close }: { caller: Route | undefined; close: CloseRoute }) {
   useThemeMode();
 
-  const signIn = async (provider: SocialProvider) => {
+  const signIn = (provider: SocialProvider) => {
     close();
-    const error = await signInWithProvider(provider);
-    if (!caller || !Navigator.routes.includes(caller)) return;
-    if (error !== null) Snack.show(error, { color: SnackColors.red });
-    else replacePage(caller, AuthService.currentUser?.stableName ? <MainNavScaffold /> : <SetStableNameScreen />);
+    void finishSignIn(provider, caller);
   };
 
   const register = () => {
@@ -76,8 +86,8 @@ function GuestRegistrationSheet({ caller, close }: { caller: Route | undefined; 
       <Typography sx={{ mt: 1, mb: 3, fontSize: 14, color: alpha('#FFFFFF', 0.7), lineHeight: 1.6 }}>
         يرجى إنشاء حساب جديد أو تسجيل الدخول لتتمكن من إضافة بياناتك والتفاعل مع مجتمع زرفيل.
       </Typography>
-      <SheetButton icon={<GoogleIcon />} label="تسجيل الدخول باستخدام Google" filled onClick={() => void signIn('google')} />
-      <SheetButton icon={<AppleIcon />} label="تسجيل الدخول باستخدام Apple" filled onClick={() => void signIn('apple')} />
+      <SheetButton icon={<GoogleIcon />} label="تسجيل الدخول باستخدام Google" filled onClick={() => signIn('google')} />
+      <SheetButton icon={<AppleIcon />} label="تسجيل الدخول باستخدام Apple" filled onClick={() => signIn('apple')} />
       <SheetButton icon={<EmailOutlinedIcon />} label="إنشاء حساب بالبريد الإلكتروني" onClick={register} />
       <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Typography sx={{ fontSize: 14, color: alpha('#FFFFFF', 0.7) }}>لديك حساب بالفعل؟</Typography>

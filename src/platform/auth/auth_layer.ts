@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AuthUser, UserCredential } from './auth_user';
+import type { SocialReturn, SocialReturnPoint } from './social_redirect';
 
 /**
  * The accounts layer: e-mail and password, guest, Google and Apple sign-in, verification, password reset and deletion.
@@ -19,8 +20,16 @@ export interface AuthLayer {
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   /** A guest account; a guest already signed in stays the same account. */
   signInAnonymously(): Promise<UserCredential>;
-  signInWithGoogle(): Promise<UserCredential>;
-  signInWithApple(): Promise<UserCredential>;
+  /**
+   * Google and Apple sign-in leave the page for the provider in the same tab: the first call never settles.
+   * The page comes back with the outcome, `socialReturn` names the sign-in and its `returnTo`, and the same
+   * call made again then settles with it. Not configured: `operation-not-allowed`; cancelled at the provider:
+   * an error whose text says "cancelled".
+   */
+  signInWithGoogle(returnTo?: SocialReturnPoint): Promise<UserCredential>;
+  signInWithApple(returnTo?: SocialReturnPoint): Promise<UserCredential>;
+  /** The Google or Apple sign-in this page came back from, until that sign-in is called again. */
+  readonly socialReturn: SocialReturn | null;
   signOut(): Promise<void>;
   sendEmailVerification(): Promise<void>;
   /** Reads the signed-in account again, e.g. to notice that its address has been verified. */

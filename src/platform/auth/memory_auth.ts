@@ -4,6 +4,7 @@ import type { AuthLayer } from './auth_layer';
 import { AuthState, AuthStateLayer } from './auth_state';
 import type { AuthUser, UserCredential } from './auth_user';
 import { emailKey, isValidEmail, isWeakPassword } from './credential_rules';
+import type { SocialReturn } from './social_redirect';
 
 interface Account {
   user: AuthUser;
@@ -25,6 +26,9 @@ export class MemoryAuth extends AuthStateLayer implements AuthLayer {
   private readonly accounts = new Map<string, Account>();
   private signedInAt = 0;
   private nextUid = 1;
+
+  /** A memory layer never leaves the page; a test sets this as if the page had come back from a provider. */
+  socialReturn: SocialReturn | null = null;
 
   constructor() {
     super(new AuthState());

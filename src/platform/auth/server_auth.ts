@@ -6,6 +6,7 @@ import type { AuthLayer } from './auth_layer';
 import { AuthState, AuthStateLayer } from './auth_state';
 import type { AuthUser, UserCredential } from './auth_user';
 import { SessionKeeper, type KeyValueStorage } from './session_keeper';
+import { SocialRedirect, type SocialProviderName, type SocialReturn, type SocialReturnPoint } from './social_redirect';
 
 interface SignedIn {
   token: string;
@@ -16,12 +17,15 @@ export interface ServerAuthOptions {
   baseUrl?: string;
   /** Where the session is kept; `localStorage` by default. */
   storage?: KeyValueStorage;
+  /** The trips to Google and Apple; the browser tab's own by default. */
+  socialRedirect?: SocialRedirect;
 }
 
 /** The accounts layer over the embedded backend; the session token is kept on the device. */
 export class ServerAuth extends AuthStateLayer implements AuthLayer {
   private readonly baseUrl: string;
   private readonly keeper: SessionKeeper;
+  private readonly social: SocialRedirect;
   private token: string | null;
 
   /** The kept account is restored at construction; the server confirms it in the background. */
@@ -31,6 +35,7 @@ export class ServerAuth extends AuthStateLayer implements AuthLayer {
     super(new AuthState(kept?.user ?? null));
     this.baseUrl = options.baseUrl ?? serverAddress();
     this.keeper = keeper;
+    this.social = options.socialRedirect ?? new SocialRedirect();
     this.token = kept?.token ?? null;
     if (kept) void this.reload().catch(() => undefined);
   }
@@ -49,12 +54,16 @@ export class ServerAuth extends AuthStateLayer implements AuthLayer {
     return this.adopt(await this.call<SignedIn>('/api/auth/anonymous', { json: {} }));
   }
 
-  async signInWithGoogle(): Promise<UserCredential> {
-    return this.adopt(await this.call<SignedIn>('/api/auth/google', { json: {} }));
+  get socialReturn(): SocialReturn | null {
+    return this.social.pending;
   }
 
-  async signInWithApple(): Promise<UserCredential> {
-    return this.adopt(await this.call<SignedIn>('/api/auth/apple', { json: {} }));
+  signInWithGoogle(returnTo: SocialReturnPoint = {}): Promise<UserCredential> {
+    return this.socialSignIn('google', returnTo);
+  }
+
+  signInWithApple(returnTo: SocialReturnPoint = {}): Promise<UserCredential> {
+    return this.socialSignIn('apple', returnTo);
   }
 
   /** Signs out on this device at once; telling the server to end the session is best effort. */
@@ -85,6 +94,19 @@ export class ServerAuth extends AuthStateLayer implements AuthLayer {
 
   async getIdToken(): Promise<string | null> {
     return this.token;
+  }
+
+  /** Finishes the trip this page came back from, else leaves for the provider when the server has it set up. */
+  private async socialSignIn(provider: SocialProviderName, returnTo: SocialReturnPoint): Promise<UserCredential> {
+    const returned = this.social.take(provider);
+    if (returned) {
+      const { outcome, rawNonce } = returned;
+      if ('error' in outcome) throw socialFailure(provider, outcome.error);
+      return this.adopt(await this.call<SignedIn>('/api/auth/social/redeem', { json: { code: outcome.code, nonce: rawNonce } }));
+    }
+    const configured = await this.call<Partial<Record<SocialProviderName, boolean>>>('/api/auth/providers', {});
+    if (configured[provider] !== true) throw new AuthError('operation-not-allowed', `${provider} sign-in is not configured on this server`);
+    return this.social.leave(provider, this.url(`/api/auth/${provider}/start`), returnTo);
   }
 
   private adopt(answer: SignedIn): UserCredential {
@@ -133,4 +155,10 @@ export class ServerAuth extends AuthStateLayer implements AuthLayer {
   private url(path: string): string {
     return `${this.baseUrl}${path}`;
   }
+}
+
+function socialFailure(provider: SocialProviderName, error: string): AuthError {
+  if (error === 'cancelled') return new AuthError('internal', `${provider} sign-in was cancelled`);
+  if (error === 'network') return new AuthError('network-request-failed', `The server could not reach ${provider}`);
+  return new AuthError('invalid-credential', `${provider} sign-in was refused`);
 }

@@ -83,7 +83,7 @@ it('a later sign-in loads the account, ignores the invite code and leaves the in
 
 describe('failure texts', () => {
   it.each([
-    ['not configured', new AuthError('operation-not-allowed', 'Google sign-in is not configured'), "تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى."],
+    ['not configured', new AuthError('operation-not-allowed', 'Google sign-in is not configured'), 'تسجيل الدخول باستخدام Google غير متاح حالياً.'],
     ['cancelled', new Error('sign_in_canceled'), "تم إلغاء تسجيل الدخول"],
     ['cancelled (British)', new Error('popup cancelled by user'), "تم إلغاء تسجيل الدخول"],
     ['offline', new AuthError('network-request-failed'), "خطأ في الاتصال بالإنترنت"],
@@ -95,7 +95,7 @@ describe('failure texts', () => {
 
   it('Google not configured, through the plain accounts layer', async () => {
     Auth.instance = new MemoryAuth();
-    expect(await AuthService.signInWithGoogle()).toBe("تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.");
+    expect(await AuthService.signInWithGoogle()).toBe('تسجيل الدخول باستخدام Google غير متاح حالياً.');
     expect(await AuthService.signInWithApple()).toBe("تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.");
   });
 

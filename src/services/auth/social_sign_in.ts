@@ -1,4 +1,4 @@
-import { Auth, AuthError, type UserCredential } from '../../platform/auth';
+import { Auth, AuthError, type SocialReturnPoint, type UserCredential } from '../../platform/auth';
 import { log } from '../../platform/log';
 import type { Transaction } from '../../platform/store';
 import { UserRole, type User } from '../../models/user';
@@ -7,21 +7,26 @@ import { ownerStableName, takeInvite } from './staff_invites';
 import { createUserRecord, newAccount } from './user_documents';
 
 // Google and Apple sign-in through the accounts layer, which refuses them with `operation-not-allowed` when not configured.
+// The layer leaves the page for the provider; the screen that started calls again, with the same invite code,
+// once the page has come back (`socialSignInReturn`), and that call finishes the sign-in.
 
 const texts = {
   cancelled: "تم إلغاء تسجيل الدخول",
   network: "خطأ في الاتصال بالإنترنت",
   googleFailed: "تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.",
+  // Trying again cannot help while the server has no Google client set up.
+  googleNotConfigured: 'تسجيل الدخول باستخدام Google غير متاح حالياً.',
   appleUnavailable: "تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.",
   appleConfiguration: "خطأ في التكوين (1000). يرجى التحقق من إعدادات Apple Capabilities في بنية التطبيق.",
   appleFailed: "تعذر تسجيل الدخول بـ Apple. يرجى المحاولة باستخدام رقم الجوال أو البريد الإلكتروني.",
 };
 
-export async function signInWithGoogle(inviteCode?: string): Promise<string | null> {
+export async function signInWithGoogle(inviteCode?: string, returnTo?: SocialReturnPoint): Promise<string | null> {
   try {
-    await handleSocialSignIn(await Auth.instance.signInWithGoogle(), inviteCode);
+    await handleSocialSignIn(await Auth.instance.signInWithGoogle(returnTo), inviteCode);
     return null;
   } catch (error) {
+    if (isNotConfigured(error)) return texts.googleNotConfigured;
     const text = String(error);
     if (mentionsCancel(text)) return texts.cancelled;
     if (text.includes('network')) return texts.network;
@@ -29,18 +34,27 @@ export async function signInWithGoogle(inviteCode?: string): Promise<string | nu
   }
 }
 
-export async function signInWithApple(inviteCode?: string): Promise<string | null> {
+export async function signInWithApple(inviteCode?: string, returnTo?: SocialReturnPoint): Promise<string | null> {
   try {
-    await handleSocialSignIn(await Auth.instance.signInWithApple(), inviteCode);
+    await handleSocialSignIn(await Auth.instance.signInWithApple(returnTo), inviteCode);
     return null;
   } catch (error) {
     log.info(`Apple Sign In Error: ${String(error)}`);
-    if (error instanceof AuthError && error.code === 'operation-not-allowed') return texts.appleUnavailable;
+    if (isNotConfigured(error)) return texts.appleUnavailable;
     const text = String(error);
     if (mentionsCancel(text)) return texts.cancelled;
     if (text.includes('1000')) return texts.appleConfiguration;
     return texts.appleFailed;
   }
+}
+
+/** The Google or Apple sign-in this page came back from, which the screen that started it finishes. */
+export function socialSignInReturn() {
+  return Auth.instance.socialReturn;
+}
+
+function isNotConfigured(error: unknown): boolean {
+  return error instanceof AuthError && error.code === 'operation-not-allowed';
 }
 
 function mentionsCancel(text: string): boolean {

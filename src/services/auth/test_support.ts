@@ -26,6 +26,8 @@ export class SocialMemoryAuth extends MemoryAuth {
   }
 
   private async socialSignIn(): Promise<UserCredential> {
+    // As the server layer: the call made after the page came back finishes that sign-in.
+    this.socialReturn = null;
     if (this.socialFailure) throw this.socialFailure;
     try {
       return await this.signInWithEmailAndPassword(this.socialEmail, SOCIAL_PASSWORD);
