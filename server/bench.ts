@@ -1,100 +1,281 @@
-import { performance } from 'node:perf_hooks';
-import type { Store } from '../src/platform/store';
-import { StoreTestServer } from './store/testing/store_test_server';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { Store, type QuerySpec } from '../src/platform/store';
+import { SocketBackend } from '../src/platform/store/socket_backend';
+import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
+import { encodeQuery } from '../src/platform/store/wire';
+import { startChild, type Child } from './bench/child_process';
+import { median, note, percentile, report, timed } from './bench/figures';
+import { measureReferences, type References } from './bench/references';
+import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './bench/seed';
 
-// `npm run bench`: figures of the document store over its real WebSocket transport, against a
-// server on a free port with a fresh data folder. Figures only; nothing here passes or fails.
+// `npm run bench`: figures of the document store, the server in its own process on a fresh data
+// folder, reached over loopback by the project's own client, each printed beside its bare
+// reference measured in the same run. Figures only; nothing here passes or fails.
+// BENCH_ROUNDS sets the commits measured per figure (default 200).
 
-const COMMITS = 200;
-const QUERY_DOCS = 10_000;
-const BATCH = 500;
-const QUERIES = 5;
-const LISTENERS = 20;
-const FAN_OUT_ROUNDS = 50;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
+const LOAD_COMMITS = 200;
+/** The load stops there, counting what was acknowledged. */
+const LOAD_DEADLINE_MS = 60_000;
+/** BENCH_ONLY=commit,fanout,query,load runs only those figures. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load').split(','));
+const TOTAL_DOCS = BIG_OWNER_HORSES + QUERY_HORSES + SMALL_OWNER_HORSES;
 
 async function main(): Promise<void> {
-  const bench = await StoreTestServer.start();
+  const root = mkdtempSync(join(tmpdir(), 'zarvel-bench-'));
+  const children: Child[] = [];
+  const clients: SocketBackend[] = [];
   try {
-    const owner = bench.account();
-    bench.store.store.commit([{ op: 'set', path: `users/${owner.uid}`, data: { role: 0 } }]);
-    const writer = bench.client(owner).store;
-    report('commit latency (one document, one after another)', await commitLatency(writer, owner.uid));
-    report(`query of ${QUERY_DOCS} documents`, await queryTimes(writer, owner.uid));
-    const listeners = Array.from({ length: LISTENERS }, () => bench.client(owner).store);
-    report(`fan-out of a commit to ${LISTENERS} listeners`, await fanOut(writer, listeners, owner.uid));
+    const emptyDir = join(root, 'empty');
+    seed(emptyDir, false);
+    const empty = await startChild('bench_server.ts', { DATA_DIR: emptyDir, PORT: '0' });
+    const emptyRss = empty.rssMb();
+    await empty.stop();
+
+    const dataDir = join(root, 'data');
+    const cast = seed(dataDir, true);
+    const server = await startChild('bench_server.ts', { DATA_DIR: dataDir, PORT: '0' });
+    children.push(server);
+    console.log(`Store figures: ${TOTAL_DOCS.toLocaleString('en')} horses of ~1.1 KB, ${ROUNDS} commits per figure\n`);
+    report(`start-up at ${TOTAL_DOCS.toLocaleString('en')} documents (bare: empty store)`, server.startMs, empty.startMs);
+    report(`RSS after start-up at ${TOTAL_DOCS.toLocaleString('en')} documents (bare: empty)`, server.rssMb(), emptyRss, 'MB');
+
+    const references = await measureReferences(root, referenceRows(cast), ROUNDS);
+    note(`bare references: WebSocket echo p50 ${references.echoP50.toFixed(2)} ms, SQLite insert (synchronous=FULL) p50 ${references.insertP50.toFixed(2)} ms`);
+    const wsUrl = `${server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`;
+    const client = (account: Account): Store => {
+      const backend = new SocketBackend({
+        url: wsUrl,
+        createSocket: () => new WebSocket(wsUrl) as unknown as globalThis.WebSocket,
+        session: () => ({ getIdToken: async () => account.token, userChanges: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never }),
+      });
+      clients.push(backend);
+      return new Store(backend);
+    };
+    if (ONLY.has('commit')) await commitFigures(cast, client, wsUrl, references);
+    if (ONLY.has('fanout')) await fanOutFigures(cast, client, references);
+    if (ONLY.has('query')) await queryFigures(cast, client, references);
+    if (ONLY.has('load')) await loadFigures(cast, client);
+    report('RSS at the end', server.rssMb(), emptyRss, 'MB');
+    await references.close();
   } finally {
-    await bench.stop();
+    for (const backend of clients) backend.close();
+    for (const child of children) await child.stop();
+    rmSync(root, { recursive: true, force: true });
   }
 }
 
-async function commitLatency(store: Store, uid: string): Promise<number[]> {
-  await store.doc('rooms/bench').set({ ownerId: uid, n: 0 });
-  const times: number[] = [];
-  for (let n = 1; n <= COMMITS; n++) times.push(await timed(() => store.doc('rooms/bench').update({ n })));
-  return times;
+function* referenceRows(cast: Cast) {
+  for (let i = 0; i < QUERY_HORSES; i++) yield { id: `q${i}`, owner: cast.queryOwner.uid, json: JSON.stringify(horse(cast.queryOwner.uid, i)) };
+  for (let i = 0; i < SMALL_OWNER_HORSES; i++) yield { id: `s${i}`, owner: cast.smallOwner.uid, json: JSON.stringify(horse(cast.smallOwner.uid, i)) };
+  for (let i = 0; i < BIG_OWNER_HORSES; i++) yield { id: `b${i}`, owner: cast.bigOwner.uid, json: JSON.stringify(horse(cast.bigOwner.uid, i)) };
 }
 
-async function queryTimes(store: Store, uid: string): Promise<number[]> {
-  const seeding = await timed(async () => {
-    for (let start = 0; start < QUERY_DOCS; start += BATCH) {
-      const batch = store.batch();
-      for (let i = start; i < start + BATCH; i++) batch.set(store.doc(`horses/h${i}`), { ownerId: uid, name: `حصان ${i}`, age: i % 30 });
-      await batch.commit();
-    }
-  });
-  console.log(`  (written in ${BATCH}-document batches in ${seeding.toFixed(0)} ms)`);
-  const query = store.collection('horses').where('ownerId', '==', uid);
-  const times: number[] = [];
-  for (let i = 0; i < QUERIES; i++) {
-    times.push(
-      await timed(async () => {
-        const snapshot = await query.get();
-        if (snapshot.size !== QUERY_DOCS) throw new Error(`The query found ${snapshot.size} documents`);
-      }),
-    );
-  }
-  return times;
-}
+type ClientOf = (account: Account) => Store;
 
-async function fanOut(writer: Store, listeners: Store[], uid: string): Promise<number[]> {
-  let expected = 0;
-  let waiting: { left: number; done: () => void } | null = null;
-  const subscriptions = listeners.map((store) =>
-    store
-      .collection('rooms')
-      .where('ownerId', '==', uid)
-      .snapshots()
-      .subscribe((snapshot) => {
-        if (waiting && snapshot.docs.some((doc) => doc.get('round') === expected) && --waiting.left === 0) waiting.done();
-      }),
-  );
-  const times: number[] = [];
-  for (let round = 0; round <= FAN_OUT_ROUNDS; round++) {
-    expected = round;
-    const everyone = new Promise<void>((done) => (waiting = { left: listeners.length, done }));
-    const time = await timed(async () => {
-      await writer.doc('rooms/fan').set({ ownerId: uid, round });
-      await everyone;
+/** A listening device that only counts what it is pushed (a whole-collection result is large). */
+class RawListener {
+  pushes = 0;
+  private constructor(private readonly ws: WebSocket) {}
+
+  static async open(url: string, account: Account, spec: QuerySpec): Promise<RawListener> {
+    const ws = new WebSocket(url);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const listener = new RawListener(ws);
+    const first = new Promise<void>((resolve) => {
+      ws.on('message', (data: Buffer) => {
+        // Pushes carry "seq"; the answer to auth does not.
+        if (data.includes('"seq"')) listener.pushes++;
+        if (listener.pushes === 1) resolve();
+      });
     });
-    // Round 0 only opens the listeners.
-    if (round > 0) times.push(time);
+    ws.send(JSON.stringify({ t: 'auth', id: 1, token: account.token }));
+    ws.send(JSON.stringify({ t: 'listenQuery', id: 2, query: encodeQuery(spec) }));
+    await first;
+    return listener;
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+async function commitFigures(cast: Cast, client: ClientOf, wsUrl: string, references: References): Promise<void> {
+  const writer = client(cast.bigOwner);
+  await writer.doc('horses/big0').get();
+  let n = 0;
+  const measure = async (label: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) times.push(await timed(() => writer.doc(`horses/big${(i * 7919) % BIG_OWNER_HORSES}`).update({ n: ++n })));
+    report(`commit p50, ${label}`, median(times), references.echoP50 + references.insertP50);
+    report(`commit p99, ${label}`, percentile(times, 0.99), references.echoP99 + references.insertP99);
+  };
+  await measure('no device listening');
+  const whole: QuerySpec = { collection: 'horses', filters: [], orderBy: [] };
+  let raw: RawListener[] = [];
+  for (const devices of [20, 100]) {
+    const opening = await timed(async () => {
+      while (raw.length < devices) raw.push(await RawListener.open(wsUrl, cast.bigOwner, whole));
+    });
+    note(`(${devices} devices opened a listen on the whole collection in ${opening.toFixed(0)} ms)`);
+    await measure(`${devices} devices listening to the whole collection`);
+  }
+  for (const listener of raw.splice(0)) listener.close();
+  raw = [];
+  const subscriptions: { unsubscribe(): void }[] = [];
+  for (const devices of [20, 100]) {
+    const opening = await timed(async () => {
+      const ready: Promise<void>[] = [];
+      while (subscriptions.length < devices) {
+        const stable = cast.stables[subscriptions.length % STABLES];
+        ready.push(
+          new Promise((resolve) => {
+            subscriptions.push(
+              client(stable)
+                .collection('horses')
+                .where('stabledAtId', '==', stable.uid)
+                .snapshots()
+                .subscribe(() => resolve()),
+            );
+          }),
+        );
+      }
+      await Promise.all(ready);
+    });
+    note(`(${devices} devices opened a listen on their 1-in-${STABLES} horses in ${opening.toFixed(0)} ms)`);
+    await measure(`${devices} devices listening to 1-in-${STABLES} queries`);
   }
   for (const subscription of subscriptions) subscription.unsubscribe();
-  return times;
 }
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
+async function fanOutFigures(cast: Cast, client: ClientOf, references: References): Promise<void> {
+  const writer = client(cast.bigOwner);
+  const stable = cast.stables[0];
+  let round = 0;
+  const seen: number[] = [];
+  let waiting: { left: number; done: () => void } | null = null;
+  const subscriptions: { unsubscribe(): void }[] = [];
+  for (const listeners of [1, 20, 100]) {
+    while (subscriptions.length < listeners) {
+      const index = subscriptions.length;
+      seen.push(-1);
+      subscriptions.push(
+        client(stable)
+          .doc('horses/big0')
+          .snapshots()
+          .subscribe((snapshot) => {
+            const value = snapshot.get('round') as number | undefined;
+            if (value === undefined || value === seen[index]) return;
+            seen[index] = value;
+            if (waiting && value === round && --waiting.left === 0) waiting.done();
+          }),
+      );
+    }
+    const times: number[] = [];
+    for (let i = 0; i <= Math.min(ROUNDS, 100); i++) {
+      round++;
+      const everyone = new Promise<void>((done) => (waiting = { left: listeners, done }));
+      const time = await timed(async () => {
+        await writer.doc('horses/big0').update({ round });
+        await everyone;
+      });
+      // The first round waits for the new listeners' first snapshots too.
+      if (i > 0) times.push(time);
+    }
+    report(`fan-out of one write to ${listeners} listeners (p50)`, median(times), await references.broadcast(listeners));
+  }
+  for (const subscription of subscriptions) subscription.unsubscribe();
 }
 
-function report(title: string, times: number[]): void {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-  const mean = sorted.reduce((sum, time) => sum + time, 0) / sorted.length;
-  const figures = [`median ${at(0.5).toFixed(2)} ms`, `p95 ${at(0.95).toFixed(2)} ms`, `mean ${mean.toFixed(2)} ms`, `${sorted.length} runs`];
-  console.log(`${title}: ${figures.join(', ')}`);
+async function queryFigures(cast: Cast, client: ClientOf, references: References): Promise<void> {
+  const figure = async (owner: Account, size: number, label: string) => {
+    const store = client(owner);
+    const query = store.collection('horses').where('ownerId', '==', owner.uid);
+    const times: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const time = await timed(async () => {
+        const snapshot = await query.get();
+        if (snapshot.size !== size) throw new Error(`The query found ${snapshot.size} documents`);
+      });
+      if (i > 0) times.push(time);
+    }
+    report(label, median(times), references.selectAndParse(owner.uid));
+  };
+  await figure(cast.queryOwner, QUERY_HORSES, `query of ${QUERY_HORSES.toLocaleString('en')} documents (p50)`);
+  await figure(cast.smallOwner, SMALL_OWNER_HORSES, `indexed query, ${SMALL_OWNER_HORSES} of ${TOTAL_DOCS.toLocaleString('en')} (p50)`);
+}
+
+/** 50 connections, 200 commits each, 5 listens each; every listener must see every member's last write. */
+async function loadFigures(cast: Cast, client: ClientOf): Promise<void> {
+  const run = async (listening: boolean) => {
+    const members = cast.loadGroups.flatMap((group) => group.map((account) => ({ account, owner: group[0], group })));
+    const stores = members.map(({ account }) => client(account));
+    await Promise.all(members.map(({ account, owner }, i) => stores[i].doc(`horses/load-${account.uid}`).set({ ownerId: owner.uid, n: 0 })));
+    const pending = new Set<string>();
+    let allSeen: () => void = () => {};
+    const seenAll = new Promise<void>((resolve) => (allSeen = resolve));
+    const subscriptions: { unsubscribe(): void }[] = [];
+    const waitFor = (key: string, reached: () => boolean) => {
+      pending.add(key);
+      return () => {
+        if (pending.has(key) && reached()) {
+          pending.delete(key);
+          if (pending.size === 0) allSeen();
+        }
+      };
+    };
+    if (listening) {
+      members.forEach(({ account, owner, group }, i) => {
+        const query = stores[i].collection('horses').where('ownerId', '==', owner.uid);
+        let last = { size: 0, done: false };
+        const check = waitFor(`${account.uid} query`, () => last.done);
+        subscriptions.push(
+          query.snapshots().subscribe((snapshot) => {
+            last = { size: snapshot.size, done: snapshot.size === group.length && snapshot.docs.every((doc) => doc.get('n') === LOAD_COMMITS) };
+            check();
+          }),
+        );
+        for (const other of group.filter((member) => member !== account).slice(0, 4)) {
+          let value = -1;
+          const done = waitFor(`${account.uid} ${other.uid}`, () => value === LOAD_COMMITS);
+          subscriptions.push(
+            stores[i]
+              .doc(`horses/load-${other.uid}`)
+              .snapshots()
+              .subscribe((snapshot) => {
+                value = (snapshot.get('n') as number | undefined) ?? -1;
+                done();
+              }),
+          );
+        }
+      });
+      // Let every listen give its first snapshot.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    const latencies: number[] = [];
+    const start = performance.now();
+    const late = () => performance.now() - start > LOAD_DEADLINE_MS;
+    await Promise.all(
+      members.map(async ({ account }, i) => {
+        for (let n = 1; n <= LOAD_COMMITS && !late(); n++) latencies.push(await timed(() => stores[i].doc(`horses/load-${account.uid}`).update({ n })));
+      }),
+    );
+    if (listening) await Promise.race([seenAll, new Promise((resolve) => setTimeout(resolve, Math.max(0, LOAD_DEADLINE_MS - (performance.now() - start))))]);
+    const total = performance.now() - start;
+    for (const subscription of subscriptions) subscription.unsubscribe();
+    return { total, latencies, missed: pending.size };
+  };
+  const bare = await run(false);
+  const loaded = await run(true);
+  const commits = cast.loadGroups.flat().length * LOAD_COMMITS;
+  report(`load 50 × ${LOAD_COMMITS} × 5: all ${commits} commits and updates (bare: no listens)`, loaded.total, bare.total);
+  note(`${loaded.latencies.length} of ${commits} commits acknowledged (bare: ${bare.latencies.length})`);
+  report('load: commit p50 (bare: no listens)', median(loaded.latencies), median(bare.latencies));
+  report('load: commits per second (bare: no listens)', (loaded.latencies.length / loaded.total) * 1000, (bare.latencies.length / bare.total) * 1000, '/s');
+  note(loaded.missed === 0 ? 'every listener received every last update' : `${loaded.missed} of 250 listeners missed their last update within 60 s`);
 }
 
 await main();
