@@ -1,36 +1,50 @@
 import type { Db } from '../db';
 import { StoreEngine, type CommitOptions, type CommitResult, type WriteOp } from '../../src/platform/store';
 import { normalizeWrites } from '../../src/platform/store/write_op';
-import { DocumentTable, type CommitRecord } from './document_table';
+import { CommitRecords, type CommitRecord } from './commit_records';
+import { storeIndexes } from './indexes';
+import type { IndexDefinition } from './index_plan';
+import { SqliteStorage } from './sqlite_storage';
 
 export interface StoreCommitOptions extends CommitOptions {
   /** The client's id of this commit: a commit sent again under the same id is answered, not applied again. */
   record?: CommitRecord;
 }
 
+export interface DocumentStoreOptions {
+  /** The declared indexes; the application's by default. */
+  indexes?: readonly IndexDefinition[];
+  /** How many documents memory keeps. */
+  cacheSize?: number;
+}
+
+const DEFAULT_CACHE_SIZE = 10_000;
+
 /**
- * The server's document store: the engine in memory, loaded from SQLite at start; every commit is
- * written in one SQL transaction before memory changes (a failed write refuses the commit), and
- * server timestamps take the server's clock.
+ * The server's document store: the engine over SQLite. Every commit is written in one SQL
+ * transaction before it is answered (a failed write refuses the commit), and server timestamps
+ * take the server's clock.
  */
 export class DocumentStore {
   readonly engine: StoreEngine;
-  private readonly table: DocumentTable;
+  private readonly records: CommitRecords;
   private recording: CommitRecord | null = null;
 
-  constructor(db: Db, now: () => number) {
-    this.table = new DocumentTable(db, now);
-    this.engine = new StoreEngine({
-      clock: { now: () => new Date(now()) },
-      onCommit: (docs, commit) => this.table.save(docs, commit, this.recording),
+  constructor(db: Db, now: () => number, options: DocumentStoreOptions = {}) {
+    this.records = new CommitRecords(db, now);
+    const storage = new SqliteStorage(db, {
+      indexes: options.indexes ?? storeIndexes,
+      cacheSize: options.cacheSize ?? DEFAULT_CACHE_SIZE,
+      onWrite: (commit) => {
+        if (this.recording) this.records.add(this.recording, commit);
+      },
     });
-    const { docs, version } = this.table.load();
-    this.engine.load(docs, version);
+    this.engine = new StoreEngine({ clock: { now: () => new Date(now()) }, storage });
   }
 
   commit(writes: readonly WriteOp[], options: StoreCommitOptions = {}): CommitResult {
     const { record, ...engineOptions } = options;
-    const done = record ? this.table.findCommit(record) : null;
+    const done = record ? this.records.find(record) : null;
     if (done) {
       const paths = new Set(normalizeWrites(writes).flatMap((write) => (write.op === 'verify' ? [] : [write.path])));
       const result: CommitResult = { ...done, docs: [...paths].map((path) => this.engine.getDoc(path)) };

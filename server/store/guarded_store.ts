@@ -30,10 +30,7 @@ export class GuardedStore {
   query(caller: Caller | null, spec: QuerySpec): DocState[] {
     if (!caller) throw permissionDenied();
     const readable = this.rules.reader(caller);
-    return limit(
-      this.store.engine.query(unlimited(spec)).filter((doc) => readable('list', doc)),
-      spec.limit,
-    );
+    return this.store.engine.query(spec, (doc) => readable('list', doc));
   }
 
   count(caller: Caller | null, spec: QuerySpec): number {

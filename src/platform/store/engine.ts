@@ -2,9 +2,10 @@ import { clock as appClock, type Clock } from '../clock';
 import { applyWrite } from './apply_write';
 import type { CommitResult, DocState } from './doc_state';
 import { checkDocumentSize } from './document_limits';
+import type { DocumentStorage } from './document_storage';
+import { MemoryStorage } from './memory_storage';
 import { normalizeData } from './normalize';
-import { checkDocumentPath, lastSegment, parentPath } from './path';
-import { compileQuery } from './query_eval';
+import { checkDocumentPath, parentPath } from './path';
 import { checkQuerySpec, type QuerySpec } from './query_shape';
 import { StoreError } from './store_error';
 import { Timestamp } from './timestamp';
@@ -26,6 +27,8 @@ export interface EngineOptions {
    * changed document (data null when deleted). Throwing refuses the commit.
    */
   onCommit?(docs: readonly DocState[], commit: { version: number; time: Timestamp }): void;
+  /** Where the documents live; in memory by default. */
+  storage?: DocumentStorage;
 }
 
 export interface CommitOptions {
@@ -37,11 +40,6 @@ export interface CommitOptions {
 
 export type Unwatch = () => void;
 
-interface StoredDoc {
-  readonly data: DocumentData;
-  readonly version: number;
-}
-
 interface QueryWatcher {
   readonly spec: QuerySpec;
   readonly callback: (docs: readonly DocState[]) => void;
@@ -49,22 +47,24 @@ interface QueryWatcher {
 }
 
 /**
- * The document store itself: documents in memory, queries, commits with preconditions,
- * versions (a global commit sequence number) and watchers. Synchronous and free of I/O.
+ * The document store itself: queries, commits with preconditions, versions (a global commit
+ * sequence number) and watchers, over a storage (memory, or the server's database). Synchronous.
  * Stored data is frozen: what it hands out is safe to share and must not be changed.
  */
 export class StoreEngine {
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly storage: DocumentStorage;
   private readonly docWatchers = new Map<string, Set<(doc: DocState) => void>>();
   private readonly queryWatchers = new Set<QueryWatcher>();
   private readonly commitWatchers = new Set<(changes: readonly DocChange[]) => void>();
   private readonly clock: Clock;
   private readonly onCommit: EngineOptions['onCommit'];
-  private sequence = 0;
+  private sequence: number;
 
   constructor(options: EngineOptions = {}) {
     this.clock = options.clock ?? appClock;
     this.onCommit = options.onCommit;
+    this.storage = options.storage ?? new MemoryStorage();
+    this.sequence = this.storage.version;
   }
 
   /** The number of the last commit that changed something. */
@@ -75,13 +75,15 @@ export class StoreEngine {
   /** Fills the store at start; `version` is the last commit number persisted. */
   load(docs: Iterable<DocState>, version = 0): void {
     let last = Math.max(this.sequence, version);
+    const changes = [];
     for (const doc of docs) {
       checkDocumentPath(doc.path);
       if (!Number.isInteger(doc.version) || doc.version < 1) throw new StoreError('invalid-argument', `Invalid version of ${doc.path}`);
       if (doc.data === null) continue;
-      this.put(doc.path, { data: deepFreeze(normalizeData(doc.data)), version: doc.version });
+      changes.push({ before: this.dataAt(doc.path), after: { path: doc.path, data: deepFreeze(normalizeData(doc.data)), version: doc.version } });
       last = Math.max(last, doc.version);
     }
+    this.storage.write(changes, { version: last, time: Timestamp.fromDate(this.clock.now()) });
     this.sequence = last;
   }
 
@@ -89,8 +91,9 @@ export class StoreEngine {
     return this.state(checkDocumentPath(path));
   }
 
-  query(spec: QuerySpec): DocState[] {
-    return this.run(checkQuerySpec(spec));
+  /** The query's documents; `accept` leaves documents out before the limit is applied. */
+  query(spec: QuerySpec, accept?: (doc: DocState) => boolean): DocState[] {
+    return this.storage.query(checkQuerySpec(spec), accept);
   }
 
   count(spec: QuerySpec): number {
@@ -118,8 +121,11 @@ export class StoreEngine {
     const states = changed.map(({ path, after: data }) => ({ path, data: data && deepFreeze(data), version }));
     if (states.length > 0) {
       this.onCommit?.(states, { version, time });
+      this.storage.write(
+        states.map((state, i) => ({ before: changed[i].before, after: state })),
+        { version, time },
+      );
       this.sequence = version;
-      for (const state of states) this.write(state);
     }
     const result: CommitResult = { version, time, docs: changes.map((change) => this.state(change.path)) };
     options.onApplied?.(result);
@@ -171,9 +177,7 @@ export class StoreEngine {
   }
 
   private run(spec: QuerySpec): DocState[] {
-    const docs = this.collections.get(spec.collection) ?? new Map<string, StoredDoc>();
-    const states = [...docs].map(([id, doc]) => ({ path: `${spec.collection}/${id}`, data: doc.data, version: doc.version }));
-    return compileQuery(spec).run(states);
+    return this.storage.query(spec);
   }
 
   private notify(states: readonly DocState[]): void {
@@ -192,29 +196,12 @@ export class StoreEngine {
   }
 
   private state(path: string): DocState {
-    const doc = this.collections.get(parentPath(path))?.get(lastSegment(path));
+    const doc = this.storage.read(path);
     return doc ? { path, data: doc.data, version: doc.version } : { path, data: null, version: this.sequence };
   }
 
   private dataAt(path: string): DocumentData | null {
-    return this.collections.get(parentPath(path))?.get(lastSegment(path))?.data ?? null;
-  }
-
-  private write(state: DocState): void {
-    if (state.data) {
-      this.put(state.path, { data: state.data, version: state.version });
-    } else {
-      const docs = this.collections.get(parentPath(state.path));
-      docs?.delete(lastSegment(state.path));
-      if (docs?.size === 0) this.collections.delete(parentPath(state.path));
-    }
-  }
-
-  private put(path: string, doc: StoredDoc): void {
-    const collection = parentPath(path);
-    const docs = this.collections.get(collection) ?? new Map<string, StoredDoc>();
-    this.collections.set(collection, docs);
-    docs.set(lastSegment(path), doc);
+    return this.storage.read(path)?.data ?? null;
   }
 }
 

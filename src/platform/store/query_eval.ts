@@ -42,14 +42,14 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
 }
 
 /** Explicit orders, then the inequality fields not yet ordered on; the document id breaks ties. */
-function effectiveOrder(spec: QuerySpec): Array<{ path: FieldPath; direction: Direction }> {
+export function effectiveOrder(spec: QuerySpec): Array<{ field: string; path: FieldPath; direction: Direction }> {
   const orders = spec.orderBy.map(({ field, direction }) => ({ field, direction }));
   const direction = orders.at(-1)?.direction ?? 'asc';
   const inequalityFields = [...new Set(spec.filters.filter((f) => isInequalityOp(f.op)).map((f) => f.field))];
   for (const field of inequalityFields.sort(compareStrings)) {
     if (!orders.some((order) => order.field === field)) orders.push({ field, direction });
   }
-  return orders.map((order) => ({ path: parseFieldPath(order.field), direction: order.direction }));
+  return orders.map((order) => ({ field: order.field, path: parseFieldPath(order.field), direction: order.direction }));
 }
 
 /** A missing field matches no filter; range filters compare only values of the same type. */

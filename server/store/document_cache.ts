@@ -1,0 +1,31 @@
+import type { StoredDoc } from '../../src/platform/store/document_storage';
+
+/** The documents read or written last, up to a number of them; the least recently used goes first. */
+export class DocumentCache {
+  private readonly docs = new Map<string, StoredDoc>();
+
+  constructor(private readonly capacity: number) {}
+
+  get(path: string): StoredDoc | undefined {
+    const doc = this.docs.get(path);
+    if (doc) {
+      this.docs.delete(path);
+      this.docs.set(path, doc);
+    }
+    return doc;
+  }
+
+  put(path: string, doc: StoredDoc): void {
+    this.docs.delete(path);
+    this.docs.set(path, doc);
+    if (this.docs.size > this.capacity) this.docs.delete(this.docs.keys().next().value!);
+  }
+
+  forget(path: string): void {
+    this.docs.delete(path);
+  }
+
+  get size(): number {
+    return this.docs.size;
+  }
+}

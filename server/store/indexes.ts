@@ -1,0 +1,28 @@
+import type { IndexDefinition } from './index_plan';
+
+/**
+ * The store's indexes, the one list to add to when a query needs one (see the README). Each
+ * names a collection (its last path segment, so `notifications` covers every
+ * `users/{uid}/notifications`) and its fields in order: equality fields first (`==` on `asc`,
+ * `array-contains` on `contains`), then the query's orders. A query uses the index whose
+ * leading fields its equality filters meet; when the fields after those are its orders, it reads
+ * in index order and stops at its limit. A query no index serves reads its whole collection.
+ */
+const byOwner = (collection: string, field = 'ownerId'): IndexDefinition => ({ collection, fields: [{ field }] });
+
+export const storeIndexes: readonly IndexDefinition[] = [
+  ...['horses', 'rooms', 'health_records', 'breeding_records', 'breeding_requests', 'feed_stocks', 'feed_purchase_logs'].map((name) => byOwner(name)),
+  ...['medications', 'tasks', 'suppliers', 'services_directory'].map((name) => byOwner(name)),
+  byOwner('equipment', 'stableId'),
+  byOwner('inventory_movements', 'userId'),
+  byOwner('horses', 'stabledAtId'),
+  byOwner('invites', 'usedBy'),
+  byOwner('users', 'stableId'),
+  { collection: 'horses', fields: [{ field: 'customerOwnerIds', mode: 'contains' }] },
+  { collection: 'health_records', fields: [{ field: 'horseId' }] },
+  { collection: 'finance', fields: [{ field: 'ownerId' }, { field: 'date', mode: 'desc' }] },
+  { collection: 'finance', fields: [{ field: 'ownerId' }, { field: 'horseId' }, { field: 'date', mode: 'desc' }] },
+  { collection: 'feeding_schedules', fields: [{ field: 'ownerId' }, { field: 'horseId' }] },
+  { collection: 'notifications', fields: [{ field: 'createdAt', mode: 'desc' }] },
+  { collection: 'system_notifications', fields: [{ field: 'createdAt', mode: 'desc' }] },
+];

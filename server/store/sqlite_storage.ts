@@ -1,0 +1,190 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db';
+import type { DocState, QuerySpec } from '../../src/platform/store';
+import type { CommitStamp, DocumentStorage, StoredChange, StoredDoc } from '../../src/platform/store/document_storage';
+import { parentPath } from '../../src/platform/store/path';
+import { compileQuery } from '../../src/platform/store/query_eval';
+import { deepFreeze } from '../../src/platform/store/values';
+import { decodeData, encodeData } from '../../src/platform/store/wire';
+import { DocumentCache } from './document_cache';
+import { chooseScan, StoreIndex, type IndexDefinition } from './index_plan';
+
+export interface SqliteStorageOptions {
+  readonly indexes: readonly IndexDefinition[];
+  /** How many documents memory keeps. */
+  readonly cacheSize: number;
+  /** Runs inside each commit's SQL transaction, after its documents are written. */
+  readonly onWrite?: (commit: CommitStamp) => void;
+}
+
+interface Row {
+  readonly path: string;
+  readonly data: string;
+  readonly version: number;
+}
+
+/**
+ * Documents in SQLite: one row per existing document (data in the wire codec's JSON form),
+ * entries of the declared indexes, and the number of the last commit. Queries run in the
+ * database through an index when one serves them; memory keeps a bounded cache of documents.
+ */
+export class SqliteStorage implements DocumentStorage {
+  private readonly indexes: readonly StoreIndex[];
+  private readonly cache: DocumentCache;
+  private readonly statements: ReturnType<typeof prepare>;
+  private readonly scans = new Map<string, Statement>();
+  private sequence: number;
+
+  constructor(
+    private readonly db: Db,
+    private readonly options: SqliteStorageOptions,
+  ) {
+    this.statements = prepare(db);
+    this.indexes = options.indexes.map((definition) => new StoreIndex(definition));
+    this.cache = new DocumentCache(options.cacheSize);
+    this.buildMissingIndexes();
+    this.sequence = (this.statements.version.get() as { value: number } | undefined)?.value ?? 0;
+  }
+
+  get version(): number {
+    return this.sequence;
+  }
+
+  read(path: string): StoredDoc | null {
+    const cached = this.cache.get(path);
+    if (cached) return cached;
+    const row = this.statements.read.get(path) as Row | undefined;
+    return row ? this.decode(row) : null;
+  }
+
+  query(spec: QuerySpec, accept?: (doc: DocState) => boolean): DocState[] {
+    const query = compileQuery(spec);
+    const scan = chooseScan(this.indexes, spec);
+    const rows = scan
+      ? this.scanStatement(scan.to !== null, scan.ordered === 'backward').iterate(scan.index.name, scan.from, ...(scan.to ? [scan.to] : []))
+      : this.statements.collection.iterate(spec.collection);
+    const ordered = scan?.ordered != null;
+    const found: Array<StoredDoc & { path: string }> = [];
+    const seen = new Set<string>();
+    for (const row of rows as IterableIterator<Row>) {
+      if (seen.has(row.path)) continue;
+      seen.add(row.path);
+      const doc = { path: row.path, ...this.decode(row) };
+      if (!query.matches(doc) || (accept && !accept(doc))) continue;
+      found.push(doc);
+      if (ordered && found.length === spec.limit) {
+        (rows as IterableIterator<Row>).return?.();
+        break;
+      }
+    }
+    if (ordered) return found;
+    found.sort(query.compare);
+    return spec.limit === undefined ? found : found.slice(0, spec.limit);
+  }
+
+  write(changes: readonly StoredChange[], commit: CommitStamp): void {
+    const { upsert, remove, setVersion, addEntry, removeEntry } = this.statements;
+    this.db.transaction(() => {
+      for (const { before, after } of changes) {
+        const collection = parentPath(after.path);
+        if (after.data === null) remove.run(after.path);
+        else upsert.run(after.path, collection, JSON.stringify(encodeData(after.data)), after.version);
+        for (const index of this.indexes) {
+          if (!index.covers(collection)) continue;
+          const old = new Map((before ? index.keys(after.path, before) : []).map((key) => [key.toString('hex'), key]));
+          for (const key of after.data ? index.keys(after.path, after.data) : []) {
+            if (!old.delete(key.toString('hex'))) addEntry.run(index.name, key, after.path);
+          }
+          for (const key of old.values()) removeEntry.run(index.name, key);
+        }
+      }
+      setVersion.run(commit.version);
+      this.options.onWrite?.(commit);
+    })();
+    this.sequence = Math.max(this.sequence, commit.version);
+    for (const { after } of changes) {
+      if (after.data === null) this.cache.forget(after.path);
+      else this.cache.put(after.path, { data: after.data, version: after.version });
+    }
+  }
+
+  /** Parses a row, or takes the cached copy of the same version. */
+  private decode(row: Row): StoredDoc {
+    const cached = this.cache.get(row.path);
+    if (cached?.version === row.version) return cached;
+    const doc = { data: deepFreeze(decodeData(JSON.parse(row.data))), version: row.version };
+    this.cache.put(row.path, doc);
+    return doc;
+  }
+
+  private scanStatement(bounded: boolean, backward: boolean): Statement {
+    const key = `${bounded}:${backward}`;
+    let statement = this.scans.get(key);
+    if (!statement) {
+      statement = this.db.prepare(
+        `SELECT d.path, d.data, d.version FROM document_index e JOIN documents d ON d.path = e.path
+         WHERE e.idx = ? AND e.key >= ? ${bounded ? 'AND e.key < ?' : ''} ORDER BY e.key ${backward ? 'DESC' : 'ASC'}`,
+      );
+      this.scans.set(key, statement);
+    }
+    return statement;
+  }
+
+  /** Fills the entries of indexes declared since the last start, and drops those of indexes no longer declared. */
+  private buildMissingIndexes(): void {
+    const built = new Set((this.db.prepare('SELECT name FROM store_indexes').pluck().all() as string[]));
+    const declared = new Set(this.indexes.map((index) => index.name));
+    const missing = this.indexes.filter((index) => !built.has(index.name));
+    this.db.transaction(() => {
+      for (const name of built) {
+        if (declared.has(name)) continue;
+        this.db.prepare('DELETE FROM document_index WHERE idx = ?').run(name);
+        this.db.prepare('DELETE FROM store_indexes WHERE name = ?').run(name);
+      }
+      if (missing.length === 0) return;
+      const page = this.db.prepare('SELECT path, collection, data FROM documents WHERE path > ? ORDER BY path LIMIT 1000');
+      for (let after = '', rows = page.all(after) as (Row & { collection: string })[]; rows.length > 0; rows = page.all(after) as (Row & { collection: string })[]) {
+        for (const row of rows) {
+          const covering = missing.filter((index) => index.covers(row.collection));
+          if (covering.length === 0) continue;
+          const data = decodeData(JSON.parse(row.data));
+          for (const index of covering) for (const key of index.keys(row.path, data)) this.statements.addEntry.run(index.name, key, row.path);
+        }
+        after = rows.at(-1)!.path;
+      }
+      for (const index of missing) this.db.prepare('INSERT INTO store_indexes (name) VALUES (?)').run(index.name);
+    })();
+  }
+}
+
+function prepare(db: Db) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS documents (
+      path TEXT PRIMARY KEY,
+      collection TEXT NOT NULL,
+      data TEXT NOT NULL,
+      version INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS documents_by_collection ON documents(collection);
+    CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS document_index (
+      idx TEXT NOT NULL,
+      key BLOB NOT NULL,
+      path TEXT NOT NULL,
+      PRIMARY KEY (idx, key)
+    ) WITHOUT ROWID;
+    CREATE TABLE IF NOT EXISTS store_indexes (name TEXT PRIMARY KEY);
+  `);
+  return {
+    read: db.prepare('SELECT path, data, version FROM documents WHERE path = ?'),
+    collection: db.prepare('SELECT path, data, version FROM documents WHERE collection = ?'),
+    upsert: db.prepare(
+      'INSERT INTO documents (path, collection, data, version) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version',
+    ),
+    remove: db.prepare('DELETE FROM documents WHERE path = ?'),
+    version: db.prepare("SELECT value FROM store_meta WHERE key = 'version'"),
+    setVersion: db.prepare("INSERT INTO store_meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value"),
+    addEntry: db.prepare('INSERT OR REPLACE INTO document_index (idx, key, path) VALUES (?, ?, ?)'),
+    removeEntry: db.prepare('DELETE FROM document_index WHERE idx = ? AND key = ?'),
+  };
+}
