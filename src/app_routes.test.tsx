@@ -3,9 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDevice } from './test/test_device';
 import { generateRoute, initialRouteName } from './app_routes';
 import { SplashScreen } from './screens/splash_screen';
-import { TransportPartnerRegisterScreen } from './screens/services_directory/transport_partner_register_screen';
-import { VetRegistrationScreen } from './screens/services_directory/vet_registration_screen';
-import { WebPortalWrapper } from './screens/web_portal_wrapper';
+import { TransportPartnerRegisterScreen, VetRegistrationScreen, WebPortalWrapper } from './screens/lazy_screens';
 
 const BASE = 'https://app.zarvel.test/';
 

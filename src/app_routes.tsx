@@ -2,9 +2,7 @@ import type { ReactElement } from 'react';
 import { ListingType } from './models/rental_listing';
 import { log } from './platform/log';
 import { SplashScreen } from './screens/splash_screen';
-import { TransportPartnerRegisterScreen } from './screens/services_directory/transport_partner_register_screen';
-import { VetRegistrationScreen } from './screens/services_directory/vet_registration_screen';
-import { WebPortalWrapper } from './screens/web_portal_wrapper';
+import { TransportPartnerRegisterScreen, VetRegistrationScreen, WebPortalWrapper } from './screens/lazy_screens';
 
 // Route names reach the application from outside (the address it was opened with); it navigates itself by pushing pages.
 

@@ -5,7 +5,7 @@ import { AuthService } from '../services/auth_service';
 import { lastSnack, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { LoginScreen } from './login_screen';
+import { LoginScreen } from './lazy_screens';
 
 afterEach(() => {
   vi.restoreAllMocks();

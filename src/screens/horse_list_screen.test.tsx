@@ -9,12 +9,10 @@ import { AuthService } from '../services/auth_service';
 import { signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
-import { AddHorseScreen } from './add_horse_screen';
 import { AddHorseWizardV2 } from './add_horse_wizard_v2';
 import { HorseListScreen } from './horse_list_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { RoomListScreen } from './room_list_screen';
 import { ShellPageContext } from '../widgets/shell_page_context';
+import { AddHorseScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
 
 const NOW = '2026-03-05T15:00:00';
 const DAY = 86_400_000;

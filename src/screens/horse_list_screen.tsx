@@ -36,10 +36,8 @@ import { SmartSuggestionsSection } from '../widgets/horse_registry/smart_suggest
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { useRevealedCount } from '../widgets/use_revealed_count';
-import { AddHorseScreen } from './add_horse_screen';
 import { AddHorseWizardV2 } from './add_horse_wizard_v2';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { RoomListScreen } from './room_list_screen';
+import { AddHorseScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 

@@ -7,12 +7,8 @@ import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
-import { AddHorseScreen } from './add_horse_screen';
-import { CommunityScreen } from './community_screen';
 import { HorseOwnerHomeScreen } from './horse_owner_home_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { ExploreRentalsScreen } from './rentals/explore_rentals_screen';
-import { ServicesDirectoryScreen } from './services_directory/services_directory_screen';
+import { AddHorseScreen, CommunityScreen, ExploreRentalsScreen, MainNavScaffold, ServicesDirectoryScreen } from './lazy_screens';
 
 const NOW = '2026-03-05T15:00:00';
 const HEALTHY = 'خيولك بصحة جيدة 💚';

@@ -21,11 +21,7 @@ import { ownerDisplayName } from '../widgets/horse_owner_home/owner_home_rules';
 import { QuickActionsGrid, type QuickAction } from '../widgets/horse_owner_home/quick_actions_grid';
 import { SectionTitle } from '../widgets/horse_owner_home/section_title';
 import { TopActionButtons } from '../widgets/horse_owner_home/top_action_buttons';
-import { AddHorseScreen } from './add_horse_screen';
-import { CommunityScreen } from './community_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { ExploreRentalsScreen } from './rentals/explore_rentals_screen';
-import { ServicesDirectoryScreen } from './services_directory/services_directory_screen';
+import { AddHorseScreen, CommunityScreen, ExploreRentalsScreen, MainNavScaffold, ServicesDirectoryScreen } from './lazy_screens';
 
 // Pages of the shell this page switches to.
 const HEALTH_PAGE = 2;

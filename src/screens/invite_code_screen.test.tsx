@@ -6,7 +6,7 @@ import { AuthService } from '../services/auth_service';
 import { lastSnack, showScreen, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { InviteCodeScreen } from './invite_code_screen';
-import { RegistrationScreen } from './registration_screen';
+import { RegistrationScreen } from './lazy_screens';
 
 afterEach(() => {
   vi.restoreAllMocks();

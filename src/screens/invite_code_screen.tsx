@@ -12,7 +12,7 @@ import { BackArrowButton } from '../widgets/back_arrow_button';
 import { BusyButton } from '../widgets/busy_button';
 import { GlassTextField } from '../widgets/glass_text_field';
 import { SnackColors } from '../widgets/snack_colors';
-import { RegistrationScreen } from './registration_screen';
+import { RegistrationScreen } from './lazy_screens';
 
 const CODE_LENGTH = 6;
 

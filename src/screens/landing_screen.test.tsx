@@ -5,12 +5,8 @@ import { User, UserRole } from '../models/user';
 import { Navigator, Snack } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { renderScreen } from '../test/render_screen';
-import { InviteCodeScreen } from './invite_code_screen';
 import { LandingScreen } from './landing_screen';
-import { LoginScreen } from './login_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { RegistrationScreen } from './registration_screen';
-import { SetStableNameScreen } from './set_stable_name_screen';
+import { InviteCodeScreen, LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from './lazy_screens';
 
 // The routing rules are the screen's; the shell's own start-up checks are tested with the shell.
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));

@@ -22,11 +22,7 @@ import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { socialSignInDestination } from './entry_destinations';
-import { InviteCodeScreen } from './invite_code_screen';
-import { LoginScreen } from './login_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { RegistrationScreen } from './registration_screen';
-import { SetStableNameScreen } from './set_stable_name_screen';
+import { InviteCodeScreen, LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from './lazy_screens';
 
 const SNACK_MS = 4000;
 const RED = '#F44336';

@@ -7,14 +7,8 @@ import { AuthService } from '../services/auth_service';
 import { SocialMemoryAuth } from '../services/auth/test_support';
 import { deferred, lastSnack, showScreen, signInAccount, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { ForgotPasswordScreen } from './forgot_password_screen';
-import { InviteCodeScreen } from './invite_code_screen';
-import { LegalScreen } from './legal_screen';
 import { LoginScreen } from './login_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { RegistrationScreen } from './registration_screen';
-import { SetStableNameScreen } from './set_stable_name_screen';
-import { VerificationScreen } from './verification_screen';
+import { ForgotPasswordScreen, InviteCodeScreen, LegalScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen, VerificationScreen } from './lazy_screens';
 
 // The shell is a page of its own, with its own first-run sequence; here it only marks where a path ends.
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));

@@ -35,13 +35,7 @@ import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from 
 import { TextLink } from '../widgets/text_link';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
 import { splashDestination } from './entry_destinations';
-import { ForgotPasswordScreen } from './forgot_password_screen';
-import { InviteCodeScreen } from './invite_code_screen';
-import { LegalScreen } from './legal_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { RegistrationScreen } from './registration_screen';
-import { SetStableNameScreen } from './set_stable_name_screen';
-import { VerificationScreen } from './verification_screen';
+import { ForgotPasswordScreen, InviteCodeScreen, LegalScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen, VerificationScreen } from './lazy_screens';
 
 const texts = {
   title: 'تسجيل الدخول',

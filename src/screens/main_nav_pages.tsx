@@ -1,22 +1,6 @@
 import type { ReactElement } from 'react';
 import { UserRole } from '../models/user';
-import { BreedingDashboard } from './breeding_dashboard';
-import { CommunityScreen } from './community_screen';
-import { FacilityDashboard } from './facility_dashboard';
-import { FinanceDashboard } from './finance_dashboard';
-import { HealthDashboard } from './health_dashboard';
-import { HorseListScreen } from './horse_list_screen';
-import { HorseOwnerHomeScreen } from './horse_owner_home_screen';
-import { InventoryDashboard } from './inventory_dashboard';
-import { RoomListScreen } from './room_list_screen';
-import { ExploreRentalsScreen } from './rentals/explore_rentals_screen';
-import { PublicTransportMainScreen } from './services_directory/public_transport_main_screen';
-import { ServicesDirectoryScreen } from './services_directory/services_directory_screen';
-import { TransportDashboard } from './services_directory/transport_dashboard';
-import { VetDashboard } from './services_directory/vet_dashboard';
-import { VetOrTransporterDashboard } from './services_directory/vet_or_transporter_dashboard';
-import { StaffDashboard } from './staff_dashboard';
-import { StallionMarketScreen } from './stallion_market_screen';
+import { BreedingDashboard, CommunityScreen, ExploreRentalsScreen, FacilityDashboard, FinanceDashboard, HealthDashboard, HorseListScreen, HorseOwnerHomeScreen, InventoryDashboard, PublicTransportMainScreen, RoomListScreen, ServicesDirectoryScreen, StaffDashboard, StallionMarketScreen, TransportDashboard, VetDashboard, VetOrTransporterDashboard } from './lazy_screens';
 
 // The shell's fifteen pages. Their numbers are shared by every part of the application and never change.
 

@@ -8,8 +8,7 @@ import { builtPages } from '../test/page_probe';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';
 import { MainNavScaffold } from './main_nav_scaffold';
-import { SetStableNameScreen } from './set_stable_name_screen';
-import { SettingsScreen } from './settings_screen';
+import { SetStableNameScreen, SettingsScreen } from './lazy_screens';
 
 vi.mock('./facility_dashboard', async () => ({ FacilityDashboard: (await import('../test/page_probe')).pageProbe('stable home') }));
 vi.mock('./horse_owner_home_screen', async () => ({ HorseOwnerHomeScreen: (await import('../test/page_probe')).pageProbe('horse owner home') }));

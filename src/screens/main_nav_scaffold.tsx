@@ -20,20 +20,11 @@ import { showQuickMenu } from '../widgets/quick_menu_sheet';
 import { ShellAppBar } from '../widgets/shell_app_bar';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
+import { NotificationsScreen, SettingsScreen } from './lazy_screens';
+import { LiveShell } from './live_shell';
 import { mainPages, PAGE_COUNT, pageTitle } from './main_nav_pages';
-import { NotificationsScreen } from './notifications_screen';
 import { NO_PROVIDER, readProviderStatus } from './provider_status';
-import { SettingsScreen } from './settings_screen';
 import { runStartupPrompts } from './shell_startup_prompts';
-
-/** What the shell's static operations reach of the shell on screen. */
-interface ShellControls {
-  showPage(page: number): void;
-  cancelListeners(): void;
-}
-
-/** The shell on screen; a shell opened in place of another takes over at once, and the old one leaves it be. */
-let liveShell: ShellControls | null = null;
 
 interface OpenMenu {
   readonly key: string;
@@ -86,8 +77,7 @@ export function MainNavScaffold() {
   useEffect(() => {
     // The shell's background listeners; cancelled at sign-out and when the shell ends.
     const listeners = new Subscription();
-    const controls: ShellControls = { showPage: onItemTapped, cancelListeners: () => listeners.unsubscribe() };
-    liveShell = controls;
+    const detach = LiveShell.attach({ showPage: onItemTapped, cancelListeners: () => listeners.unsubscribe() });
     shellListeners.loadAlertIds();
     const start = setTimeout(() => {
       if (isShown()) listeners.add(shellListeners.start());
@@ -95,7 +85,7 @@ export function MainNavScaffold() {
     listeners.add(() => clearTimeout(start));
     return () => {
       listeners.unsubscribe();
-      if (liveShell === controls) liveShell = null;
+      detach();
     };
   }, [onItemTapped, shellListeners, isShown]);
 
@@ -171,10 +161,10 @@ export function MainNavScaffold() {
 }
 
 /** Shows the page on the shell that is on screen; nothing without one. Pages are numbered 0 to 14. */
-MainNavScaffold.navigateToTab = (page: number): void => liveShell?.showPage(page);
+MainNavScaffold.navigateToTab = (page: number): void => LiveShell.navigateToTab(page);
 
 /** Stops the background listeners of the shell on screen, for good; nothing without one. */
-MainNavScaffold.cancelAllListeners = (): void => liveShell?.cancelListeners();
+MainNavScaffold.cancelAllListeners = (): void => LiveShell.cancelAllListeners();
 
 AuthService.onLogout(() => MainNavScaffold.cancelAllListeners());
 

@@ -1,6 +1,6 @@
 import type { NotificationDestinations } from '../services/notification_router';
 import { NotYetAvailable } from '../widgets/not_yet_available';
-import { MainNavScaffold } from './main_nav_scaffold';
+import { MainNavScaffold } from './lazy_screens';
 
 /**
  * The pages tapped notifications and inbox entries open. The breeding chat, the booking page, the breeding

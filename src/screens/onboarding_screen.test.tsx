@@ -4,8 +4,8 @@ import { UserRole } from '../models/user';
 import { AuthService } from '../services/auth_service';
 import { showScreen, signInAccount, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
 import { OnboardingScreen } from './onboarding_screen';
+import { MainNavScaffold } from './lazy_screens';
 
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 

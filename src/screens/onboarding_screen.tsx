@@ -16,7 +16,7 @@ import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { BusyButton } from '../widgets/busy_button';
 import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
-import { MainNavScaffold } from './main_nav_scaffold';
+import { MainNavScaffold } from './lazy_screens';
 
 const PAGE_CHANGE_MS = 300;
 const STABLE_TYPES = ['مربط', 'مزرعة'] as const;

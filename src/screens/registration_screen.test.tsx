@@ -5,10 +5,8 @@ import { Navigator } from '../platform/ui';
 import { AuthService, type InviteCheckResult } from '../services/auth_service';
 import { lastSnack, showScreen, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { LegalScreen } from './legal_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
 import { RegistrationScreen } from './registration_screen';
-import { VerificationScreen } from './verification_screen';
+import { LegalScreen, MainNavScaffold, VerificationScreen } from './lazy_screens';
 
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 

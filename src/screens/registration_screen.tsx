@@ -28,9 +28,7 @@ import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
 import { SnackColors } from '../widgets/snack_colors';
 import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/social_sign_in';
 import { TextLink } from '../widgets/text_link';
-import { LegalScreen } from './legal_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { VerificationScreen } from './verification_screen';
+import { LegalScreen, MainNavScaffold, VerificationScreen } from './lazy_screens';
 
 export interface RegistrationScreenProps {
   isInviteMode?: boolean;

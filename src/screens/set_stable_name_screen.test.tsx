@@ -6,8 +6,8 @@ import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
 import { SetStableNameScreen } from './set_stable_name_screen';
+import { MainNavScaffold } from './lazy_screens';
 
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 

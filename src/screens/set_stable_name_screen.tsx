@@ -25,7 +25,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { BusyButton } from '../widgets/busy_button';
 import { ChoiceCard, type ChoiceCardTone } from '../widgets/choice_card';
 import { SnackColors } from '../widgets/snack_colors';
-import { MainNavScaffold } from './main_nav_scaffold';
+import { MainNavScaffold } from './lazy_screens';
 
 const GOLD = '#C5A358';
 const MIN_STABLE_NAME_LENGTH = 3;

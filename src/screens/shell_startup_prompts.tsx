@@ -1,7 +1,7 @@
 import { UserRole } from '../models/user';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
-import { SetStableNameScreen } from './set_stable_name_screen';
+import { SetStableNameScreen } from './lazy_screens';
 
 /**
  * The prompts a shell gives once, after its first frame: none for a guest; a signed-in user without any name is

@@ -8,10 +8,8 @@ import { AuthService } from '../services/auth_service';
 import { SocialMemoryAuth } from '../services/auth/test_support';
 import { lastSnack } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
-import { LandingScreen } from './landing_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { SetStableNameScreen } from './set_stable_name_screen';
 import { reopenSocialSignInScreen } from './social_sign_in_return';
+import { LandingScreen, MainNavScaffold, SetStableNameScreen } from './lazy_screens';
 
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 

@@ -1,10 +1,7 @@
 import { Navigator } from '../platform/ui';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { socialReturnScreen } from '../widgets/social_sign_in';
-import { LandingScreen } from './landing_screen';
-import { LoginScreen } from './login_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { RegistrationScreen } from './registration_screen';
+import { LandingScreen, LoginScreen, MainNavScaffold, RegistrationScreen } from './lazy_screens';
 
 /**
  * After the page has come back from Google or Apple: opens the screen that started the sign-in, over the

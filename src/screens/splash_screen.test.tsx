@@ -7,11 +7,8 @@ import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { FadeIn } from '../widgets/fade_in';
-import { ForceUpdateScreen } from './force_update_screen';
-import { LandingScreen } from './landing_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { SetStableNameScreen } from './set_stable_name_screen';
 import { SplashScreen } from './splash_screen';
+import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen } from './lazy_screens';
 
 // The routing rules are the screen's; the shell's own start-up checks are tested with the shell.
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
@@ -113,6 +110,7 @@ describe('SplashScreen version gates', () => {
   });
 
   it('replaces the splash with the forced update page at the second gate', async () => {
+    await ForceUpdateScreen.preload();
     start();
     await test.store.doc('app_config/version').set({ force_update: true });
     await vi.advanceTimersByTimeAsync(2500);

@@ -20,10 +20,7 @@ import { assetUrl } from '../theme/app_assets';
 import { FadeIn, fadeInFrames, stillWhenMotionReduced } from '../widgets/fade_in';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
 import { splashDestination, type EntryDestination } from './entry_destinations';
-import { ForceUpdateScreen } from './force_update_screen';
-import { LandingScreen } from './landing_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { SetStableNameScreen } from './set_stable_name_screen';
+import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen } from './lazy_screens';
 import { reopenSocialSignInScreen } from './social_sign_in_return';
 
 export const SPLASH_MIN_DISPLAY_MS = 2500;
@@ -34,6 +31,18 @@ const destinations: Readonly<Record<EntryDestination, () => ReactNode>> = {
   shell: () => <MainNavScaffold />,
   setStableName: () => <SetStableNameScreen />,
 };
+
+const destinationCode: Readonly<Record<EntryDestination, () => Promise<void>>> = {
+  landing: LandingScreen.preload,
+  shell: MainNavScaffold.preload,
+  setStableName: SetStableNameScreen.preload,
+};
+
+/** Once the services know the user, the next page's code is fetched while the brand is still shown. */
+async function initServicesAndFetchNextPage(): Promise<void> {
+  await initCriticalServices();
+  void destinationCode[splashDestination(AuthService.currentUser)]();
+}
 
 /**
  * The first screen of every start: the brand while the first version gate, the critical services and the
@@ -56,7 +65,7 @@ async function runSplash(isShown: () => boolean, blockOnUpdate: (updateUrl: stri
     log.info(`Force Update Check Failed: ${String(error)}`);
   }
   try {
-    await Promise.all([new Promise((resolve) => setTimeout(resolve, SPLASH_MIN_DISPLAY_MS)), initCriticalServices()]);
+    await Promise.all([new Promise((resolve) => setTimeout(resolve, SPLASH_MIN_DISPLAY_MS)), initServicesAndFetchNextPage()]);
   } catch (error) {
     log.info(`Error during splash initialization: ${String(error)}`);
   }

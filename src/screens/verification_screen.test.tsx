@@ -3,9 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/auth_service';
 import { deferred, lastSnack, showScreen, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { OnboardingScreen } from './onboarding_screen';
-import { SetStableNameScreen } from './set_stable_name_screen';
 import { VerificationScreen } from './verification_screen';
+import { OnboardingScreen, SetStableNameScreen } from './lazy_screens';
 
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -14,8 +14,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { BusyButton } from '../widgets/busy_button';
 import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
 import { SnackColors } from '../widgets/snack_colors';
-import { OnboardingScreen } from './onboarding_screen';
-import { SetStableNameScreen } from './set_stable_name_screen';
+import { OnboardingScreen, SetStableNameScreen } from './lazy_screens';
 
 /** Waits for the new account's address `email` to be confirmed, then leads to the first-run pages. */
 export function VerificationScreen({ email }: { email: string }) {

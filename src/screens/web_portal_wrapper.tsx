@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import type { ListingType } from '../models/rental_listing';
 import { AuthService } from '../services/auth_service';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
-import { ExploreRentalsScreen } from './rentals/explore_rentals_screen';
+import { ExploreRentalsScreen } from './lazy_screens';
 
 export interface WebPortalWrapperProps {
   listingType?: ListingType;

@@ -7,11 +7,8 @@ import { AuthService } from '../services/auth_service';
 import { SocialMemoryAuth } from '../services/auth/test_support';
 import { lastSnack, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { LoginScreen } from '../screens/login_screen';
-import { MainNavScaffold } from '../screens/main_nav_scaffold';
-import { RegistrationScreen } from '../screens/registration_screen';
-import { SetStableNameScreen } from '../screens/set_stable_name_screen';
 import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../screens/lazy_screens';
 
 vi.mock('../screens/main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 

@@ -12,12 +12,9 @@ import { AuthService } from '../services/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 // The prompt leads out of the guest visit, so it names the pages it opens.
-import { LoginScreen } from '../screens/login_screen';
-import { MainNavScaffold } from '../screens/main_nav_scaffold';
-import { RegistrationScreen } from '../screens/registration_screen';
-import { SetStableNameScreen } from '../screens/set_stable_name_screen';
 import { signInWithProvider, type SocialProvider } from './social_sign_in';
 import { SnackColors } from './snack_colors';
+import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../screens/lazy_screens';
 
 /**
  * What a guest's write action opens instead of writing: a sheet that offers Google or Apple sign-in,

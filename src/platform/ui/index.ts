@@ -8,3 +8,5 @@ export { Snack, SnackQueue, DEFAULT_SNACK_DURATION_MS, type SnackMessage, type S
 export { SnackHost } from './snack_host';
 export { snackClearance, measureSnackClearance } from './snack_clearance';
 export { syncBackButton, browserHistoryPort, historyDepth, type HistoryPort } from './back_button';
+export { LazyChunk, type LazyChunkState } from './lazy_chunk';
+export { failedModuleAddress, reimportFailedModule } from './module_refetch';

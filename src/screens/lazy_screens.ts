@@ -1,0 +1,44 @@
+import { LiveShell } from './live_shell';
+import { lazyScreen } from '../widgets/lazy_screen';
+
+// Every screen reached from another file, each fetched the first time it is shown. Import screens from here,
+// never from their own files, so their code (and what only they use) stays out of the first chunk.
+
+export const MainNavScaffold = Object.assign(
+  lazyScreen(() => import('./main_nav_scaffold'), 'MainNavScaffold'),
+  { navigateToTab: LiveShell.navigateToTab, cancelAllListeners: LiveShell.cancelAllListeners },
+);
+export const AddHorseScreen = lazyScreen(() => import('./add_horse_screen'), 'AddHorseScreen');
+export const BreedingDashboard = lazyScreen(() => import('./breeding_dashboard'), 'BreedingDashboard');
+export const CommunityScreen = lazyScreen(() => import('./community_screen'), 'CommunityScreen');
+export const FacilityDashboard = lazyScreen(() => import('./facility_dashboard'), 'FacilityDashboard');
+export const FinanceDashboard = lazyScreen(() => import('./finance_dashboard'), 'FinanceDashboard');
+export const ForceUpdateScreen = lazyScreen(() => import('./force_update_screen'), 'ForceUpdateScreen');
+export const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
+export const HealthDashboard = lazyScreen(() => import('./health_dashboard'), 'HealthDashboard');
+export const HorseListScreen = lazyScreen(() => import('./horse_list_screen'), 'HorseListScreen');
+export const HorseOwnerHomeScreen = lazyScreen(() => import('./horse_owner_home_screen'), 'HorseOwnerHomeScreen');
+export const ImageViewerScreen = lazyScreen(() => import('./image_viewer_screen'), 'ImageViewerScreen');
+export const InventoryDashboard = lazyScreen(() => import('./inventory_dashboard'), 'InventoryDashboard');
+export const InviteCodeScreen = lazyScreen(() => import('./invite_code_screen'), 'InviteCodeScreen');
+export const LandingScreen = lazyScreen(() => import('./landing_screen'), 'LandingScreen');
+export const LegalScreen = lazyScreen(() => import('./legal_screen'), 'LegalScreen');
+export const LoginScreen = lazyScreen(() => import('./login_screen'), 'LoginScreen');
+export const NotificationsScreen = lazyScreen(() => import('./notifications_screen'), 'NotificationsScreen');
+export const OnboardingScreen = lazyScreen(() => import('./onboarding_screen'), 'OnboardingScreen');
+export const RegistrationScreen = lazyScreen(() => import('./registration_screen'), 'RegistrationScreen');
+export const ExploreRentalsScreen = lazyScreen(() => import('./rentals/explore_rentals_screen'), 'ExploreRentalsScreen');
+export const RoomListScreen = lazyScreen(() => import('./room_list_screen'), 'RoomListScreen');
+export const PublicTransportMainScreen = lazyScreen(() => import('./services_directory/public_transport_main_screen'), 'PublicTransportMainScreen');
+export const ServicesDirectoryScreen = lazyScreen(() => import('./services_directory/services_directory_screen'), 'ServicesDirectoryScreen');
+export const TransportDashboard = lazyScreen(() => import('./services_directory/transport_dashboard'), 'TransportDashboard');
+export const TransportPartnerRegisterScreen = lazyScreen(() => import('./services_directory/transport_partner_register_screen'), 'TransportPartnerRegisterScreen');
+export const VetDashboard = lazyScreen(() => import('./services_directory/vet_dashboard'), 'VetDashboard');
+export const VetOrTransporterDashboard = lazyScreen(() => import('./services_directory/vet_or_transporter_dashboard'), 'VetOrTransporterDashboard');
+export const VetRegistrationScreen = lazyScreen(() => import('./services_directory/vet_registration_screen'), 'VetRegistrationScreen');
+export const SetStableNameScreen = lazyScreen(() => import('./set_stable_name_screen'), 'SetStableNameScreen');
+export const SettingsScreen = lazyScreen(() => import('./settings_screen'), 'SettingsScreen');
+export const StaffDashboard = lazyScreen(() => import('./staff_dashboard'), 'StaffDashboard');
+export const StallionMarketScreen = lazyScreen(() => import('./stallion_market_screen'), 'StallionMarketScreen');
+export const VerificationScreen = lazyScreen(() => import('./verification_screen'), 'VerificationScreen');
+export const WebPortalWrapper = lazyScreen(() => import('./web_portal_wrapper'), 'WebPortalWrapper');
