@@ -9,10 +9,9 @@ import { AuthService } from '../services/auth_service';
 import { signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
-import { AddHorseWizardV2 } from './add_horse_wizard_v2';
 import { HorseListScreen } from './horse_list_screen';
 import { ShellPageContext } from '../widgets/shell_page_context';
-import { AddHorseScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
+import { AddHorseScreen, AddHorseWizardV2, MainNavScaffold, RoomListScreen } from './lazy_screens';
 
 const NOW = '2026-03-05T15:00:00';
 const DAY = 86_400_000;

@@ -36,8 +36,7 @@ import { SmartSuggestionsSection } from '../widgets/horse_registry/smart_suggest
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { useRevealedCount } from '../widgets/use_revealed_count';
-import { AddHorseWizardV2 } from './add_horse_wizard_v2';
-import { AddHorseScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
+import { AddHorseScreen, AddHorseWizardV2, MainNavScaffold, RoomListScreen } from './lazy_screens';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 

@@ -9,6 +9,7 @@ export const MainNavScaffold = Object.assign(
   { navigateToTab: LiveShell.navigateToTab, cancelAllListeners: LiveShell.cancelAllListeners },
 );
 export const AddHorseScreen = lazyScreen(() => import('./add_horse_screen'), 'AddHorseScreen');
+export const AddHorseWizardV2 = lazyScreen(() => import('./add_horse_wizard_v2'), 'AddHorseWizardV2');
 export const BreedingDashboard = lazyScreen(() => import('./breeding_dashboard'), 'BreedingDashboard');
 export const CommunityScreen = lazyScreen(() => import('./community_screen'), 'CommunityScreen');
 export const FacilityDashboard = lazyScreen(() => import('./facility_dashboard'), 'FacilityDashboard');
@@ -16,6 +17,7 @@ export const FinanceDashboard = lazyScreen(() => import('./finance_dashboard'), 
 export const ForceUpdateScreen = lazyScreen(() => import('./force_update_screen'), 'ForceUpdateScreen');
 export const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 export const HealthDashboard = lazyScreen(() => import('./health_dashboard'), 'HealthDashboard');
+export const Horse360OverviewScreen = lazyScreen(() => import('./horse_360_overview_screen'), 'Horse360OverviewScreen');
 export const HorseListScreen = lazyScreen(() => import('./horse_list_screen'), 'HorseListScreen');
 export const HorseOwnerHomeScreen = lazyScreen(() => import('./horse_owner_home_screen'), 'HorseOwnerHomeScreen');
 export const ImageViewerScreen = lazyScreen(() => import('./image_viewer_screen'), 'ImageViewerScreen');

@@ -4,12 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { HealthRecord, type HealthRecordInit } from '../../models/health_record';
 import type { HorseInit } from '../../models/horse';
 import { Navigator } from '../../platform/ui';
-import { Horse360OverviewScreen } from '../../screens/horse_360_overview_screen';
 import { renderScreen } from '../../test/render_screen';
 import { assetUrl } from '../../theme/app_assets';
 import { newHorse, newRoom } from '../../test/stable_fixtures';
 import { CardColors } from './horse_card_rules';
 import { HorseSmartCard, type HorseSmartCardProps } from './horse_smart_card';
+import { Horse360OverviewScreen } from '../../screens/lazy_screens';
 
 const NOW = '2026-03-05T15:00:00';
 const DAY = 86_400_000;

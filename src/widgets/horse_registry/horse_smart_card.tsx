@@ -26,7 +26,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 // The card opens the horse's profile itself when it is given no tap action.
-import { Horse360OverviewScreen } from '../../screens/horse_360_overview_screen';
+import { Horse360OverviewScreen } from '../../screens/lazy_screens';
 import { useLongPress } from '../use_long_press';
 import { HorseAvatar } from './horse_avatar';
 import {

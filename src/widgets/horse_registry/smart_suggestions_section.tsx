@@ -15,10 +15,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 // The sheet's cards open the horse's profile.
-import { Horse360OverviewScreen } from '../../screens/horse_360_overview_screen';
 import { CardColors } from './horse_card_rules';
 import { HorseSmartCard } from './horse_smart_card';
 import type { Suggestion } from './smart_suggestions';
+import { Horse360OverviewScreen } from '../../screens/lazy_screens';
 
 export interface SmartSuggestionsSectionProps {
   suggestions: readonly Suggestion[];
