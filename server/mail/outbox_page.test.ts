@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rawRequest } from '../testing/raw_request';
-import { register, startTestServer, type TestServer } from '../testing/test_server';
+import { startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
 afterEach(async () => {
@@ -8,16 +8,14 @@ afterEach(async () => {
 });
 
 async function keepOneMail(): Promise<string> {
-  const { token } = await register(server, 'owner@x.co');
-  await server.call('/api/relay/email', { json: { to: 'guest@x.co', subject: 'حجز', html: '<p>نص</p>' }, token });
+  await server.context.mailer.send({ to: 'guest@x.co', subject: 'حجز', html: '<p>نص</p>' });
   return server.context.mailer.outbox.list()[0].id;
 }
 
 describe('/outbox', () => {
   it('lists the kept mails with escaped subjects and shows each in a sandbox without scripts', async () => {
     server = await startTestServer();
-    const { token } = await register(server, 'owner@x.co');
-    await server.call('/api/relay/email', { json: { to: 'guest@x.co', subject: '<b>حجز</b>', html: '<script>alert(1)</script><p>نص</p>' }, token });
+    await server.context.mailer.send({ to: 'guest@x.co', subject: '<b>حجز</b>', html: '<script>alert(1)</script><p>نص</p>' });
     const page = await server.call('/outbox');
     expect(page.body).toContain('&lt;b&gt;حجز&lt;/b&gt;');
     const id = /href="\/outbox\/([^"]+)"/.exec(page.body)![1];

@@ -22,52 +22,31 @@ async function start(options: Parameters<typeof startTestServer>[0] = {}): Promi
   member = (await register(server, 'owner@x.co')).token;
 }
 
-describe('both relays', () => {
+describe('the model relay', () => {
   beforeEach(() => start());
 
-  it.each([
-    ['/api/relay/email', MAIL],
-    ['/api/relay/model', MODEL_CALL],
-  ])('%s refuses guests and signed-out callers', async (path, json) => {
+  it('refuses guests and signed-out callers', async () => {
     const guest = await signInAnonymously(server);
-    expect((await server.call(path, { json, token: guest.token })).body.code).toBe('permission-denied');
-    expect((await server.call(path, { json })).body.code).toBe('unauthenticated');
+    expect((await server.call('/api/relay/model', { json: MODEL_CALL, token: guest.token })).body.code).toBe('permission-denied');
+    expect((await server.call('/api/relay/model', { json: MODEL_CALL })).body.code).toBe('unauthenticated');
   });
 });
 
-describe('e-mail relay', () => {
-  it('without an e-mail API, keeps the mail in the outbox with the server sender', async () => {
+describe('e-mail', () => {
+  it('has no relay that mails what a client asks', async () => {
     await start();
-    const { status, body } = await server.call('/api/relay/email', { json: { ...MAIL, from: 'spoof@evil.example' }, token: member });
-    expect([status, body]).toEqual([200, { status: 200 }]);
-    const [kept] = server.context.mailer.outbox.list();
-    expect(kept).toMatchObject({ ...MAIL, from: server.context.settings.emailFrom });
+    expect((await server.call('/api/relay/email', { json: MAIL, token: member })).status).toBe(404);
+    expect(server.context.mailer.outbox.list()).toEqual([]);
   });
 
-  it('posts to the e-mail API with the key as bearer token and passes its status on', async () => {
+  it("sends the server's own mails to the e-mail API with the key as bearer token and the server sender", async () => {
     await start({ emailApiUrl: `${upstream.url}/emails`, emailApiKey: 're_test_key' });
     upstream.reply = { status: 202, body: {} };
-    const { body } = await server.call('/api/relay/email', { json: MAIL, token: member });
-    expect(body).toEqual({ status: 202 });
+    expect(await server.context.mailer.send(MAIL)).toBe(202);
     const [sent] = upstream.requests;
     expect(sent).toMatchObject({ method: 'POST', url: '/emails', body: { ...MAIL, from: server.context.settings.emailFrom } });
     expect(sent.headers.authorization).toBe('Bearer re_test_key');
     expect(server.context.mailer.outbox.list()).toEqual([]);
-  });
-
-  it.each([
-    ['two recipients', { ...MAIL, to: 'a@x.co, b@x.co' }],
-    ['no subject', { ...MAIL, subject: '' }],
-    ['a body that is not a text', { ...MAIL, html: 42 }],
-  ])('refuses %s', async (_case, json) => {
-    await start();
-    expect((await server.call('/api/relay/email', { json, token: member })).body.code).toBe('invalid-argument');
-  });
-
-  it('limits the mails of one account per hour', async () => {
-    await start({ relayEmailsPerHour: 2 });
-    for (let i = 0; i < 2; i++) await server.call('/api/relay/email', { json: MAIL, token: member });
-    expect((await server.call('/api/relay/email', { json: MAIL, token: member })).body.code).toBe('too-many-requests');
   });
 });
 

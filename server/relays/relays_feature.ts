@@ -1,6 +1,5 @@
 import { RateLimiter } from '../http/rate_limiter';
 import type { ServerFeature } from '../server_context';
-import { addEmailRelay } from './email_relay';
 import { addModelRelay } from './model_relay';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -9,7 +8,6 @@ export const relaysFeature: ServerFeature = {
   name: 'relays',
   install(context) {
     const { settings, now } = context;
-    addEmailRelay(context, new RateLimiter(settings.relayEmailsPerHour, HOUR_MS, now));
     addModelRelay(context, new RateLimiter(settings.relayModelCallsPerHour, HOUR_MS, now));
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { envList, envText, readSettings, settings } from './settings';
+import { SETTING_NAMES, bundledSettings, envList, envText, readSettings, settings } from './settings';
 
 describe('settings', () => {
   it('loads in node with defaults', () => {
@@ -18,5 +18,12 @@ describe('settings', () => {
     [undefined, ['default']],
   ])('reads the list %j', (raw, expected) => {
     expect(envList({ LIST: raw }, 'LIST', ['default'])).toEqual(expected);
+  });
+
+  it('names every build variable it reads, and the bundle takes only those', () => {
+    const read = new Set<string>();
+    readSettings(new Proxy({}, { get: (_, name) => (read.add(String(name)), undefined) }));
+    expect([...read].sort()).toEqual([...SETTING_NAMES].sort());
+    expect(bundledSettings({ VITE_SERVER_URL: 'http://a', VITE_SECRET_KEY: 'k', PATH: '/bin', VITE_E2E_HOOK: '1' })).toEqual({ VITE_SERVER_URL: 'http://a' });
   });
 });

@@ -58,8 +58,35 @@ export function envList(env: SettingsEnv, name: string, fallback: readonly strin
   return value === '' ? fallback : value.split(',').map((item) => item.trim()).filter((item) => item !== '');
 }
 
-// import.meta.env exists under Vite and Vitest only; elsewhere (tsx) every entry takes its default.
-const buildEnv: SettingsEnv = (import.meta as { env?: SettingsEnv }).env ?? {};
+/** The build variables the application reads: the only ones the build puts into the bundle. */
+export const SETTING_NAMES = [
+  'VITE_SERVER_URL',
+  'VITE_MAP_TILE_URL',
+  'VITE_MAP_TILE_ATTRIBUTION',
+  'VITE_ADMIN_UIDS',
+  'VITE_ADMIN_EMAILS',
+  'VITE_DEFAULT_STABLE_NAME',
+  'VITE_APP_VERSION',
+  'VITE_APP_BUILD_NUMBER',
+  'VITE_DESIGNER_NAME',
+  'VITE_DEVELOPER_NAME',
+  'VITE_STORE_PACKAGE_ID',
+  'VITE_STORE_PAGE_URL',
+  'VITE_LEGAL_PAGES_HOST',
+  'VITE_SUPPORT_EMAIL',
+  'VITE_SUPPORT_PHONE_NUMBER',
+  'VITE_MESSAGING_LINK_HOST',
+  'VITE_MAPS_WEB_HOST',
+] as const;
+
+/** The named settings out of a build environment, for the build to put into the bundle (nothing else of it). */
+export function bundledSettings(env: SettingsEnv): Record<string, string> {
+  return Object.fromEntries(SETTING_NAMES.flatMap((name) => (typeof env[name] === 'string' ? [[name, env[name]]] : [])));
+}
+
+// Put in place by the build (vite.config.ts); elsewhere (tsx, tests) every entry takes its default.
+declare const __ZARVEL_SETTINGS__: SettingsEnv | undefined;
+const buildEnv: SettingsEnv = typeof __ZARVEL_SETTINGS__ === 'object' ? __ZARVEL_SETTINGS__ : {};
 
 /** The settings of this build. Tests may assign entries and put them back afterwards. */
 export const settings: Settings = readSettings(buildEnv);

@@ -11,17 +11,14 @@ import { SocketBackend } from '../store/socket_backend';
 import { storeSocketUrl } from '../store/socket_protocol';
 import { Store } from '../store/store';
 import { BackendApi } from './backend_api';
-import { EmailApi } from './email_api';
-import { ServerEmailSender } from './server_email_sender';
 import { ServerBackendCalls } from './server_backend_calls';
 import { serverAddress } from './server_address';
 
-/** Puts the layers that talk to the embedded backend in place: accounts, documents, file storage, e-mail, the backend API, the hosted model and push. */
+/** Puts the layers that talk to the embedded backend in place: accounts, documents, file storage, the backend API, the hosted model and push. */
 export function connectToServer(baseUrl: string = serverAddress()): void {
   Auth.instance = new ServerAuth({ baseUrl });
   Store.use(new Store(new SocketBackend({ url: storeSocketUrl(baseUrl) })));
   CloudStorage.instance = new ServerStorage({ baseUrl });
-  EmailApi.instance = new ServerEmailSender({ baseUrl });
   BackendApi.instance = new ServerBackendCalls({ baseUrl });
   HostedModel.instance = new ServerGenerativeModel({ baseUrl });
   Messaging.instance = new ServerMessaging({ url: pushSocketUrl(baseUrl) });

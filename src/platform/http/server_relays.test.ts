@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeUpstream, type FakeUpstream } from '../../../server/testing/fake_upstream';
 import { register, startTestServer, type TestServer } from '../../../server/testing/test_server';
 import { ServerGenerativeModel } from '../ai/server_generative_model';
-import { ServerEmailSender } from './server_email_sender';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70]);
 
@@ -20,12 +19,6 @@ afterEach(async () => {
 });
 
 describe('client relays', () => {
-  it('ServerEmailSender answers the status of the delivery', async () => {
-    const sender = new ServerEmailSender({ baseUrl: server.url, token: async () => token });
-    expect(await sender.send({ to: 'guest@x.co', subject: 'تأكيد', html: '<p>x</p>' })).toBe(200);
-    expect(server.context.mailer.outbox.list()[0]).toMatchObject({ to: 'guest@x.co', subject: 'تأكيد' });
-  });
-
   it('ServerGenerativeModel sends the bytes and answers the text', async () => {
     upstream.reply = { status: 200, body: { candidates: [{ content: { parts: [{ text: '{"name":"نجمة"}' }] } }] } };
     const model = new ServerGenerativeModel({ baseUrl: server.url, token: async () => token });
@@ -33,11 +26,9 @@ describe('client relays', () => {
     expect(Buffer.from(upstream.requests[0].body.contents[0].parts[0].inline_data.data, 'base64')).toEqual(Buffer.from(JPEG));
   });
 
-  it('both reject with the relay code when signed out', async () => {
+  it('rejects with the relay code when signed out', async () => {
     token = null;
-    const sender = new ServerEmailSender({ baseUrl: server.url, token: async () => token });
     const model = new ServerGenerativeModel({ baseUrl: server.url, token: async () => token });
-    await expect(sender.send({ to: 'guest@x.co', subject: 's', html: 'h' })).rejects.toMatchObject({ code: 'unauthenticated' });
     await expect(model.generateContent({ bytes: JPEG, mimeType: 'image/jpeg', instruction: 'x' })).rejects.toMatchObject({ code: 'unauthenticated' });
   });
 });
