@@ -107,6 +107,7 @@ function deleteAccount({ context, accounts }: AccountDeps, req: RouteRequest, re
     throw new HttpError(401, 'requires-recent-login', 'Sign in again before deleting the account');
   }
   accounts.delete(session.caller.uid);
+  context.sessions.revokeAllOf(session.caller.uid);
   sendJson(res, 200, {});
 }
 

@@ -31,6 +31,8 @@ interface SessionRow {
 
 /** Sessions are random tokens kept only as their hash; each lives 90 days from its last use. */
 export class SessionStore {
+  private readonly revokeListeners = new Set<() => void>();
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
@@ -66,7 +68,7 @@ export class SessionStore {
     if (!row) return null;
     const time = this.now();
     if (row.expires_at <= time) {
-      this.revoke(token);
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
       return null;
     }
     if (row.expires_at - time < LIFETIME_MS - RENEW_AFTER_MS) {
@@ -81,9 +83,22 @@ export class SessionStore {
 
   revoke(token: string): void {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    this.revoked();
   }
 
+  /** Ends every session of an account (a password reset, the account's deletion). */
   revokeAllOf(uid: string): void {
     this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+    this.revoked();
+  }
+
+  /** Calls back after sessions were revoked, so that what is open under them can be checked again. */
+  onRevoke(listener: () => void): () => void {
+    this.revokeListeners.add(listener);
+    return () => this.revokeListeners.delete(listener);
+  }
+
+  private revoked(): void {
+    for (const listener of [...this.revokeListeners]) listener();
   }
 }

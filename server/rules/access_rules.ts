@@ -1,5 +1,5 @@
 import type { Caller } from '../accounts/sessions';
-import { StoreError, type DocChange, type DocState, type DocumentData, type StoreEngine } from '../../src/platform/store';
+import { StoreError, type DocChange, type DocState, type DocumentData, type StoreEngine, type WriteOp } from '../../src/platform/store';
 import { isAdministrator, type AdminList } from './admins';
 import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
 import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type RuleRequest } from './rule_types';
@@ -56,14 +56,27 @@ export class AccessRules {
     return (op, doc) => this.allows(scope, op, doc.path, doc.data, doc.data);
   }
 
-  /** Refuses the whole commit with permission-denied unless the caller may make every change. */
+  /**
+   * Refuses the whole commit with permission-denied unless the caller may make every change; deleting
+   * a document that does not exist is a delete like any other.
+   */
   checkCommit(caller: Caller | null, changes: readonly DocChange[]): void {
     if (!caller) throw permissionDenied();
     const scope = this.scope(caller, changes);
     for (const { path, before, after } of changes) {
-      if (before === null && after === null) continue;
-      const op: Operation = before === null ? 'create' : after === null ? 'delete' : 'update';
+      const op: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
+    }
+  }
+
+  /**
+   * A commit's `verify` writes are a transaction's reads: each is refused unless the caller may get
+   * the document, before any precondition is compared (which would tell whether it exists).
+   */
+  checkVerifiedReads(caller: Caller | null, writes: readonly WriteOp[]): void {
+    const readable = this.reader(caller);
+    for (const write of writes) {
+      if (write?.op === 'verify' && !readable('get', this.engine.getDoc(write.path))) throw permissionDenied();
     }
   }
 

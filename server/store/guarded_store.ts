@@ -39,6 +39,7 @@ export class GuardedStore {
 
   commit(caller: Caller | null, writes: readonly WriteOp[], options: GuardedCommitOptions): void {
     if (!caller) throw permissionDenied();
+    this.rules.checkVerifiedReads(caller, writes);
     this.store.commit(writes, {
       record: options.commitId ? { uid: caller.uid, commitId: options.commitId } : undefined,
       check: (changes) => this.rules.checkCommit(caller, changes),

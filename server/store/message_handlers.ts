@@ -24,8 +24,7 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   listenDoc(session, { id, path }) {
-    const caller = session.caller();
-    session.listen(id, () =>
+    session.listen(id, (caller) =>
       session.store.watchDoc(
         caller,
         path,
@@ -36,8 +35,7 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   listenQuery(session, { id, query }) {
-    const caller = session.caller();
-    session.listen(id, () => {
+    session.listen(id, (caller) => {
       const spec = wire.decodeQuery(query);
       let sent: Map<string, number> | null = null;
       return session.store.watchQuery(caller, spec, (docs) => {

@@ -70,7 +70,7 @@ export const documentStoreFeature = storeFeature();
 function serve(ws: WebSocket, session: StoreSession, alive: WeakSet<WebSocket>): void {
   alive.add(ws);
   ws.on('pong', () => alive.add(ws));
-  ws.on('close', () => session.stopListens());
+  ws.on('close', () => session.close());
   ws.on('message', (data, isBinary) => {
     let message: ClientMessage;
     try {

@@ -8,17 +8,30 @@ import type { GuardedStore } from './guarded_store';
 
 type Push = PushMessage extends infer P ? (P extends PushMessage ? Omit<P, 'seq'> : never) : never;
 
+/** Opens one listen for a caller; what it answers ends it. */
+export type ListenStart = (caller: Caller | null) => Unwatch;
+
+interface OpenListen {
+  readonly start: ListenStart;
+  unwatch: Unwatch;
+}
+
 /** One client's connection: whom it is signed in as, its listens, and the numbering of what it is pushed. */
 export class StoreSession {
   private token: string | null = null;
   private seq = 0;
-  private readonly listens = new Map<number, Unwatch>();
+  private readonly listens = new Map<number, OpenListen>();
+  /** The caller the open listens run for. */
+  private listenCaller: Caller | null = null;
+  private readonly stopWatchingSessions: () => void;
 
   constructor(
     private readonly socket: WebSocket,
     readonly store: GuardedStore,
     private readonly sessions: SessionStore,
-  ) {}
+  ) {
+    this.stopWatchingSessions = sessions.onRevoke(() => this.recheckListens());
+  }
 
   /** The caller now: the session is checked again for every request, so a revoked session stops at once. */
   caller(): Caller | null {
@@ -29,7 +42,8 @@ export class StoreSession {
   authenticate(token: string | null): Caller | null {
     this.stopListens();
     this.token = token;
-    return this.caller();
+    this.listenCaller = this.caller();
+    return this.listenCaller;
   }
 
   /** Replies with what `work` answers, or with its failure. */
@@ -55,30 +69,65 @@ export class StoreSession {
     this.send({ ...message, seq: ++this.seq } as ServerMessage);
   }
 
-  /** Runs `start` for a listen; a listen id already open is replaced. */
-  listen(id: number, start: () => Unwatch): void {
+  /** Runs `start` for a listen with the caller now; a listen id already open is replaced. */
+  listen(id: number, start: ListenStart): void {
     this.stopListen(id);
-    try {
-      this.listens.set(id, start());
-    } catch (error) {
-      this.push({ t: 'listenFailed', listen: id, error: encodeFailure(error) });
-    }
+    this.listenCaller = this.caller();
+    this.run(id, start);
   }
 
   stopListen(id: number): void {
-    this.listens.get(id)?.();
+    this.listens.get(id)?.unwatch();
     this.listens.delete(id);
   }
 
   /** Ends every listen (at re-authentication and when the connection closes). */
   stopListens(): void {
-    for (const unwatch of this.listens.values()) unwatch();
+    for (const { unwatch } of this.listens.values()) unwatch();
     this.listens.clear();
+  }
+
+  /** Ends the connection's listens and stops following the sessions. */
+  close(): void {
+    this.stopWatchingSessions();
+    this.stopListens();
+  }
+
+  /**
+   * Opens every listen again when the connection's session no longer names the caller they run for
+   * (signed out elsewhere, a password reset, the account deleted): each is checked as the new caller,
+   * and what that caller may not read ends with permission-denied.
+   */
+  recheckListens(): void {
+    if (this.listens.size === 0) return;
+    const caller = this.caller();
+    if (sameCaller(caller, this.listenCaller)) return;
+    this.listenCaller = caller;
+    for (const [id, { start, unwatch }] of [...this.listens]) {
+      unwatch();
+      this.listens.delete(id);
+      this.run(id, start);
+    }
+  }
+
+  private run(id: number, start: ListenStart): void {
+    try {
+      const listen: OpenListen = { start, unwatch: () => undefined };
+      this.listens.set(id, listen);
+      listen.unwatch = start(this.listenCaller);
+    } catch (error) {
+      this.listens.delete(id);
+      this.push({ t: 'listenFailed', listen: id, error: encodeFailure(error) });
+    }
   }
 
   private send(message: ServerMessage): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
   }
+}
+
+function sameCaller(a: Caller | null, b: Caller | null): boolean {
+  return a === b || (a !== null && b !== null && a.uid === b.uid && a.emailVerified === b.emailVerified && a.isAnonymous === b.isAnonymous && a.email === b.email);
 }
 
 /** A StoreError travels with its code; anything else is logged here and travels as `unavailable`. */
