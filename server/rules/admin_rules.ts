@@ -1,15 +1,15 @@
-import { admin, signedIn } from './conditions';
+import { admin } from './conditions';
 import type { PathRule } from './rule_types';
 
-/** Remote configuration, broadcasts and admin markers: everyone signed in reads them (guests too), administrators write. */
+/** Remote configuration, broadcasts and admin markers: administrators write them. */
 export const ADMIN_COLLECTIONS = ['app_config', 'config', 'system', 'system_notifications', 'admins'] as const;
 
 /** The version gates and the maintenance switch are read before anyone signs in. */
-const SIGNED_OUT_CONFIG = ['app_config/version', 'config/app_version', 'system/global'] as const;
+export const SIGNED_OUT_CONFIG = ['app_config/version', 'config/app_version', 'system/global'] as const;
 
 export const adminRules: readonly PathRule[] = [
-  ...SIGNED_OUT_CONFIG.map((pattern) => ({ pattern, allow: { read: signedIn, write: admin }, signedOutReads: ['get'] as const })),
+  ...SIGNED_OUT_CONFIG.map((pattern) => ({ pattern, allow: { write: admin } })),
   ...ADMIN_COLLECTIONS.flatMap((collection) =>
-    [`${collection}/{id}`, `${collection}/{id}/{rest=**}`].map((pattern) => ({ pattern, allow: { read: signedIn, write: admin } })),
+    [`${collection}/{id}`, `${collection}/{id}/{rest=**}`].map((pattern) => ({ pattern, allow: { write: admin } })),
   ),
 ];

@@ -11,8 +11,10 @@
  * verified ADMIN_EMAILS, or a marker `admins/{uid}`), other documents (`get`, `getAfter`) and
  * every change of the commit.
  *
- * Adding a collection: add its rows to the area's file (stable, horse, invite, user, marketplace,
- * admin) or a new area file listed below, and a test that a foreign account is refused.
+ * Adding a collection: add its write row to the area's file (stable, horse, invite, user,
+ * marketplace, admin) or a new area file listed below, its read row to `read_table.ts` (who reads
+ * it), a worker row to `worker_rules.ts` when a worker's screen writes a page it does not reach, and
+ * its rows to the rules matrix (`rules_matrix_table.ts`).
  *
  * Account flows: the guarded fields of `users/{uid}` (`role`, `stableId`, `isVerified`,
  * `isSuspended`, compared by what they mean) change only through a checked flow. Add one by
@@ -27,18 +29,39 @@ import { adminRules } from './admin_rules';
 import { horseRules } from './horse_rules';
 import { inviteRules } from './invite_rules';
 import { marketplaceRules } from './marketplace_rules';
-import type { PathRule } from './rule_types';
+import { readTable } from './read_table';
+import type { Allow, PathRule } from './rule_types';
 import { stableRules } from './stable_rules';
 import { userRules } from './user_rules';
+import { closedToWorkers } from './worker_rules';
 
-export const appRules: readonly PathRule[] = [
-  ...userRules,
-  ...stableRules,
-  ...horseRules,
-  ...inviteRules,
-  ...marketplaceRules,
-  ...adminRules,
-];
+/** The rows of the area files: who writes each pattern. */
+const writeRows: readonly PathRule[] = [...userRules, ...stableRules, ...horseRules, ...inviteRules, ...marketplaceRules, ...adminRules];
+
+const WRITE_OPERATIONS = ['write', 'create', 'update', 'delete'] as const;
+
+/** Joins each write row with its row of the read table, and closes the workers' pages. Any pattern without both fails here. */
+export function joinRules(writes: readonly PathRule[], reads: typeof readTable): PathRule[] {
+  const readsByPattern = new Map(reads.map((row) => [row.pattern, row]));
+  if (readsByPattern.size !== reads.length) throw new Error('The read table names a pattern twice');
+  const rows = writes.map((row): PathRule => {
+    const read = readsByPattern.get(row.pattern);
+    if (!read) throw new Error(`${row.pattern} has no row in the read table`);
+    if ('read' in row.allow || 'get' in row.allow || 'list' in row.allow) throw new Error(`${row.pattern}: reads belong in the read table`);
+    const allow: Record<string, unknown> = { ...read.allow };
+    for (const op of WRITE_OPERATIONS) {
+      const rule = row.allow[op];
+      if (rule) allow[op] = closedToWorkers(row.pattern, rule);
+    }
+    return { pattern: row.pattern, allow: allow as Allow, signedOutReads: read.signedOutReads };
+  });
+  const written = new Set(writes.map((row) => row.pattern));
+  const unwritten = reads.find((row) => !written.has(row.pattern));
+  if (unwritten) throw new Error(`${unwritten.pattern} is in the read table but has no rule row`);
+  return rows;
+}
+
+export const appRules: readonly PathRule[] = joinRules(writeRows, readTable);
 
 export { AccessRules, permissionDenied, type AccessRulesOptions, type ReadCheck } from './access_rules';
 export type { AdminList } from './admins';

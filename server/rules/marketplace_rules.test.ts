@@ -15,7 +15,13 @@ const MARKET: Record<string, DocumentData> = {
   'consultations/c1': { breederId: 'p-requester', vetId: 'p-owner' },
   'forum_posts/f1': { authorId: 'p-owner', replyCount: 0 },
   'invitation_tokens/vet_invite_1': { token: 'vet_invite_1', isUsed: false, createdBy: 'admin1' },
-  'public_transport_requests/t1': { breederId: 'p-requester', status: 'open' },
+  'public_transport_requests/t1': { breederId: 'p-requester', status: 'pending' },
+  'public_transport_requests/t2': { breederId: 'p-requester', status: 'accepted', acceptedTransporterId: 'p-owner' },
+  'public_transport_requests/t2/chat/m1': { senderId: 'p-owner', text: 'وصلت' },
+  'public_transport_requests/t2/offers/p-other': { transporterId: 'p-other', price: 900 },
+  'stallions/s2': { ownerId: 'p-owner', status: 'pending' },
+  'forum_reports/r1': { reporterId: 'p-requester', postId: 'f1' },
+  'chats/b1/messages/m1': { senderId: 'p-owner', text: 'سلام' },
 };
 
 describe('marketplace documents', () => {
@@ -47,11 +53,30 @@ describe('marketplace documents', () => {
     expect(rulesWorld(MARKET).canCommit(caller, [write])).toBe(allowed);
   });
 
-  it('are read by every signed-in account, guests included, but vet tokens are listed only by their maker', () => {
+  it.each<[string, string]>([
+    // Readers in the order: p-owner, p-requester, p-other, guest, signed out, admin.
+    ['stallions/s1', 'yyyy-y'],
+    ['stallions/s2', 'y----y'],
+    ['breeding_requests/b1', 'yy---y'],
+    ['chats/b1', 'yy---y'],
+    ['chats/b1/messages/m1', 'yy---y'],
+    ['rental_listings/l1', 'yyyy-y'],
+    ['booking_requests/k1', 'y----y'],
+    ['consultations/c1', 'yy---y'],
+    ['forum_posts/f1', 'yyyy-y'],
+    ['forum_reports/r1', '-y---y'],
+    ['public_transport_requests/t1', 'yyyy-y'],
+    ['public_transport_requests/t2', 'yyy--y'],
+    ['public_transport_requests/t2/chat/m1', 'yyy--y'],
+    ['public_transport_requests/t2/offers/p-other', 'yyy--y'],
+  ])('%s is read by %s', (path, expected) => {
     const world = rulesWorld(MARKET);
-    for (const path of Object.keys(MARKET).filter((path) => !path.startsWith('invitation_tokens/'))) {
-      expect([path, world.canList(CALLERS.guest, path), world.canList(null, path)]).toEqual([path, true, false]);
-    }
+    const readers = [owner, requester, other, CALLERS.guest, null, CALLERS.admin];
+    expect(readers.map((caller) => (world.canList(caller, path) ? 'y' : '-')).join('')).toBe(expected);
+  });
+
+  it('lets anyone signed in get a vet token by its id, but lists it only for its maker', () => {
+    const world = rulesWorld(MARKET);
     expect(world.canGet(other, 'invitation_tokens/vet_invite_1')).toBe(true);
     expect(world.canList(other, 'invitation_tokens/vet_invite_1')).toBe(false);
     expect(world.canList(CALLERS.admin, 'invitation_tokens/vet_invite_1')).toBe(true);

@@ -1,4 +1,4 @@
-import { admin, anyOf, docPath, keeps, member, names, signedIn } from './conditions';
+import { admin, anyOf, docPath, keeps, member, names } from './conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
 
@@ -11,11 +11,10 @@ interface Named {
   readonly parties?: readonly string[];
 }
 
-/** Read by every signed-in account; written by the accounts it names, and by administrators. */
+/** Written by the accounts it names, and by administrators (who reads it: `read_table.ts`). */
 function namedParties({ creators, parties = [] }: Named): Allow {
   const everyone = [...creators, ...parties];
   return {
-    read: signedIn,
     create: anyOf(admin, (request) => member(request) && names(request.after, creators, request.caller.uid)),
     update: anyOf(admin, (request) => partyOf(request.before, everyone, request) && creators.every((field) => keeps(request, field))),
     delete: anyOf(admin, (request) => partyOf(request.before, everyone, request)),
@@ -32,7 +31,7 @@ function underHeader(collection: string, parties: readonly string[]): Allow {
     const path = docPath(collection, request.params.headerId)!;
     return request.getAfter(path) ?? request.get(path);
   };
-  return { read: signedIn, write: anyOf(admin, (request) => partyOf(header(request), parties, request)) };
+  return { write: anyOf(admin, (request) => partyOf(header(request), parties, request)) };
 }
 
 /** A booking names no booker: any member books a listing, for that listing's owner; the owner then manages it. */
@@ -47,7 +46,7 @@ const offerCreate: Rule = (request) =>
   member(request) && request.params.transporterId === request.caller.uid && request.after?.transporterId === request.caller.uid;
 
 const offerParty: Rule = (request) => {
-  const tender = request.get(docPath('public_transport_requests', request.params.tenderId)!);
+  const tender = request.get(docPath('public_transport_requests', request.params.headerId)!);
   return member(request) && (request.params.transporterId === request.caller.uid || names(tender, ['breederId'], request.caller.uid));
 };
 
@@ -67,11 +66,9 @@ export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'consultations/{headerId}', allow: namedParties({ creators: ['breederId', 'vetId'] }) },
   { pattern: 'consultations/{headerId}/{rest=**}', allow: underHeader('consultations', ['breederId', 'vetId']) },
   {
-    // Vet invitation tokens: made by administrators; the token is the secret, so only its maker lists it.
+    // Vet invitation tokens: made by administrators and spent by the account that takes one.
     pattern: 'invitation_tokens/{token}',
     allow: {
-      get: signedIn,
-      list: anyOf(admin, ({ before, caller }) => before?.createdBy === caller.uid),
       create: admin,
       update: anyOf(admin, (request) => claimsCode(request, tokenOpen)),
       delete: admin,
@@ -79,10 +76,10 @@ export const marketplaceRules: readonly PathRule[] = [
   },
   { pattern: 'public_transport_requests/{id}', allow: namedParties({ creators: ['breederId'], parties: ['acceptedTransporterId'] }) },
   {
-    pattern: 'public_transport_requests/{tenderId}/offers/{transporterId}',
-    allow: { read: signedIn, create: anyOf(admin, offerCreate), update: anyOf(admin, offerParty), delete: anyOf(admin, offerParty) },
+    pattern: 'public_transport_requests/{headerId}/offers/{transporterId}',
+    allow: { create: anyOf(admin, offerCreate), update: anyOf(admin, offerParty), delete: anyOf(admin, offerParty) },
   },
-  { pattern: 'public_transport_requests/{tenderId}/chat/{id}', allow: namedParties({ creators: ['senderId'] }) },
+  { pattern: 'public_transport_requests/{headerId}/chat/{id}', allow: namedParties({ creators: ['senderId'] }) },
   { pattern: 'transport_requests/{id}', allow: namedParties({ creators: ['breederId'], parties: ['providerId'] }) },
   { pattern: 'forum_posts/{id}', allow: namedParties({ creators: ['authorId'] }) },
   { pattern: 'forum_posts/{postId}/replies/{id}', allow: namedParties({ creators: ['authorId'] }) },
@@ -91,6 +88,6 @@ export const marketplaceRules: readonly PathRule[] = [
   // Shared health documents name no account: members add them (the sample records), administrators change them.
   ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({
     pattern: `${collection}/{id}`,
-    allow: { read: signedIn, create: member, update: admin, delete: admin },
+    allow: { create: member, update: admin, delete: admin },
   })),
 ];

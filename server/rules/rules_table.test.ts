@@ -18,7 +18,7 @@ describe('the rules table over the main collections', () => {
     ['users/owner1/contracts/c1', 'yy- ---'],
     ['settings/owner1', 'yy- ---'],
     ['invites/ABC123', 'yyy -yy'],
-    ['users/owner1', 'yyy y-y'],
+    ['users/owner1', 'yy- --y'],
     ['users/owner1/notifications/n1', 'y-- ---'],
     ['stallions/s1', 'yyy y-y'],
     ['app_config/version', 'yyy yyy'],

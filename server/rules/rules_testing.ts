@@ -22,7 +22,7 @@ export const CALLERS: Record<Actor, Caller | null> = {
 /** A stable (owner1, with staff1 in it), a stranger with a stable of its own, a guest and an administrator. */
 export const WORLD: Record<string, DocumentData> = {
   'users/owner1': { role: 0, fullName: 'صاحب', stableName: 'الإسطبل' },
-  'users/staff1': { role: 2, stableId: 'owner1' },
+  'users/staff1': { role: 4, stableId: 'owner1' },
   'users/stranger1': { role: 0 },
   'users/guest1': { role: 5, lastLogin: 1 },
   'users/admin1': { role: 0 },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { WriteOp } from '../../src/platform/store';
 import { CALLERS, DAY, NOW, WORLD, remove, rulesWorld, set, update } from './rules_testing';
 
 const member = (uid: string) => ({ uid, email: null, emailVerified: false, isAnonymous: false });
@@ -53,8 +54,42 @@ describe('horses', () => {
     expect(world().canCommit(CALLERS.staff, [update('horses/hb', { stabledAtId: '' })])).toBe(true);
     expect(world().canCommit(CALLERS.staff, [update('horses/hb', { ownerId: 'stranger1' })])).toBe(false);
     expect(world().canCommit(CALLERS.staff, [update('horses/hb', { stabledAtId: 'stranger1' })])).toBe(false);
-    expect(world().canCommit(CALLERS.staff, [set('horses/hn', { ownerId: 'customer1', stabledAtId: 'owner1' })])).toBe(true);
+    expect(world().canCommit(CALLERS.staff, [set('horses/hn', { ownerId: 'customer1', stabledAtId: 'owner1' })])).toBe(false);
     expect(world().canCommit(CALLERS.stranger, [set('horses/hn', { ownerId: 'customer1', stabledAtId: 'owner1' })])).toBe(false);
+  });
+
+  const stables = {
+    ...boarded,
+    'horses/mare': { ownerId: 'customer1', stabledAtId: 'owner1', name: 'فرس' },
+    'horses/own': { ownerId: 'owner1', name: 'خاص', customerOwnerIds: ['c1'] },
+    'breeding_requests/r1': { ownerId: 'owner1', requesterId: 'stranger1', mareId: 'hs', status: 'accepted' },
+  };
+  it.each<[string, WriteOp[], boolean]>([
+    ['a new horse of its own', [set('horses/n1', { ownerId: 'owner1' })], true],
+    ['a new horse boarded at itself', [set('horses/n1', { ownerId: 'owner1', stabledAtId: 'owner1' })], true],
+    ['a new horse boarded at another stable', [set('horses/n1', { ownerId: 'owner1', stabledAtId: 'stranger1' })], false],
+    ['a new horse owned by another stable', [set('horses/n1', { ownerId: 'stranger1' })], false],
+    ['a new horse with a follower', [set('horses/n1', { ownerId: 'owner1', customerOwnerIds: ['stranger1'] })], false],
+    ["the foal of a boarded mare, owned as she is", [set('horses/f1', { ownerId: 'customer1', stabledAtId: 'owner1', damId: 'mare' })], true],
+    ["the foal of a boarded mare, owned by a third stable", [set('horses/f1', { ownerId: 'stranger1', stabledAtId: 'owner1', damId: 'mare' })], false],
+    ["a foal of another stable's mare", [set('horses/f1', { ownerId: 'stranger1', damId: 'hs' })], false],
+    ['a changed owner of a boarded horse', [update('horses/hb', { ownerId: 'owner1' })], false],
+    ['a follower added by the stable', [update('horses/own', { customerOwnerIds: ['c1', 'stranger1'] })], false],
+    ['a follower removed by the stable', [update('horses/own', { customerOwnerIds: [] })], true],
+    ['a horse brought home by its owner', [update('horses/own', { stabledAtId: 'owner1' })], true],
+    [
+      "the mare's arrival with the accepted breeding request",
+      [update('breeding_requests/r1', { status: 'arrived' }), update('horses/hs', { roomId: 'r1', status: 5, stabledAtId: 'owner1' })],
+      true,
+    ],
+    ["the mare's arrival without the request", [update('horses/hs', { roomId: 'r1', status: 5, stabledAtId: 'owner1' })], false],
+    [
+      "the mare's arrival changing more than her room and status",
+      [update('breeding_requests/r1', { status: 'arrived' }), update('horses/hs', { name: 'لي', stabledAtId: 'owner1' })],
+      false,
+    ],
+  ])('a stable writes %s: %s', (_name, writes, allowed) => {
+    expect(rulesWorld(stables).canCommit(CALLERS.owner, writes)).toBe(allowed);
   });
 
   it('share their history sub-collections with the horse', () => {
@@ -104,6 +139,29 @@ describe('invites and their claims', () => {
     expect(world.canGet(CALLERS.stranger, 'horses/h1/training_records/t1')).toBe(true);
     expect(world.canCommit(CALLERS.stranger, [update('horses/h1', { name: 'مسروق' })])).toBe(false);
     expect(world.canCommit(CALLERS.stranger, [remove('horses/h1')])).toBe(false);
+  });
+
+  it.each([
+    ['adds another account as a follower', { customerOwnerId: 'stranger1', customerOwnerIds: ['stranger1', 'other1'] }],
+    ['drops an earlier follower', { customerOwnerId: 'stranger1', customerOwnerIds: ['stranger1'], stabledAtId: 'owner1' }],
+    ['lists the caller twice', { customerOwnerId: 'stranger1', customerOwnerIds: ['stranger1', 'stranger1', 'first1'] }],
+    ['boards the horse elsewhere', { customerOwnerId: 'stranger1', customerOwnerIds: ['first1', 'stranger1'], stabledAtId: 'stranger1' }],
+  ])('refuses a claim that %s', (_name, horse) => {
+    const world = rulesWorld({ ...docs, 'horses/h1': { ownerId: 'owner1', customerOwnerIds: ['first1'] } });
+    expect(world.canCommit(CALLERS.stranger, [take('stranger1'), set('horses/h1', { stabledAtId: 'owner1', ...horse }, true)])).toBe(false);
+  });
+
+  it('adds the claimer once, next to the earlier followers', () => {
+    const world = rulesWorld({ ...docs, 'horses/h1': { ownerId: 'owner1', customerOwnerIds: ['first1'] } });
+    const claim = set('horses/h1', { customerOwnerId: 'stranger1', customerOwnerIds: ['first1', 'stranger1'], stabledAtId: 'owner1' }, true);
+    expect(world.canCommit(CALLERS.stranger, [take('stranger1'), claim])).toBe(true);
+    expect(world.canCommit(CALLERS.stranger, [take('stranger1'), claim])).toBe(true);
+    expect(world.engine.getDoc('horses/h1').data?.customerOwnerIds).toEqual(['first1', 'stranger1']);
+  });
+
+  it('refuses a staff invite as a horse claim', () => {
+    const world = rulesWorld({ ...docs, 'invites/H-AB12C': { ...horseInvite, role: 'worker' } });
+    expect(world.canCommit(CALLERS.stranger, [take('stranger1'), follow('stranger1')])).toBe(false);
   });
 
   it('refuses following a horse the invite does not name', () => {

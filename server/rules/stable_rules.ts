@@ -1,5 +1,5 @@
 import type { PathRule } from './rule_types';
-import { tenantPath, tenantReads, tenantWrites } from './tenant_conditions';
+import { tenantPath, tenantWrites } from './tenant_conditions';
 
 /** Stable collections that carry the stable's id in `ownerId`. */
 export const OWNER_ID_COLLECTIONS = [
@@ -22,13 +22,13 @@ export const STABLE_ID_COLLECTIONS = ['equipment', 'stabling_invoices'] as const
 export const TENANT_SUBCOLLECTIONS = ['contracts', 'staff', 'attendance'] as const;
 
 function byField(collection: string, field: string): PathRule {
-  return { pattern: `${collection}/{id}`, allow: { read: tenantReads(field), write: tenantWrites(field) } };
+  return { pattern: `${collection}/{id}`, allow: { write: tenantWrites(field) } };
 }
 
-/** The stable's own documents: reached only by the accounts whose effective stable id is the document's. */
+/** The stable's own documents: written only by the accounts whose effective stable id is the document's. */
 export const stableRules: readonly PathRule[] = [
   ...OWNER_ID_COLLECTIONS.map((collection) => byField(collection, 'ownerId')),
   ...STABLE_ID_COLLECTIONS.map((collection) => byField(collection, 'stableId')),
-  ...TENANT_SUBCOLLECTIONS.map((name) => ({ pattern: `users/{tenant}/${name}/{id}`, allow: { read: tenantPath, write: tenantPath } })),
-  { pattern: 'settings/{tenant}', allow: { read: tenantPath, write: tenantPath } },
+  ...TENANT_SUBCOLLECTIONS.map((name) => ({ pattern: `users/{tenant}/${name}/{id}`, allow: { write: tenantPath } })),
+  { pattern: 'settings/{tenant}', allow: { write: tenantPath } },
 ];

@@ -1,4 +1,4 @@
-import { changesOnly, member, signedIn } from './conditions';
+import { changesOnly, member } from './conditions';
 import type { PathRule, Rule, RuleRequest } from './rule_types';
 import { guardedChanges, userFieldGuards } from './user_field_guards';
 
@@ -21,13 +21,11 @@ const READ_FLAG: ReadonlySet<string> = new Set(['isRead']);
 const stampedBySender: Rule = (request) => member(request) && request.after?.senderId === request.caller.uid;
 
 export const userRules: readonly PathRule[] = [
-  // Any signed-in account reads account documents: the marketplace shows owners' names and numbers.
-  { pattern: 'users/{uid}', allow: { read: signedIn, write: accountWrite } },
+  { pattern: 'users/{uid}', allow: { write: accountWrite } },
   {
-    // The inbox: its owner reads it, marks entries read and deletes them; any member adds entries stamped with its uid.
+    // The inbox: its owner marks entries read and deletes them; any member adds entries stamped with its uid.
     pattern: 'users/{uid}/notifications/{id}',
     allow: {
-      read: ownAccount,
       create: stampedBySender,
       update: (request) => ownMember(request) && changesOnly(request, READ_FLAG),
       delete: ownMember,

@@ -1,0 +1,150 @@
+import type { DocumentData } from '../../src/platform/store';
+import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
+import { anyOf, docPath, member, signedIn, textAt } from './conditions';
+import { HORSE_SUBCOLLECTIONS, horseReadable } from './horse_rules';
+import { headerRead, namesCaller, partiesRead } from './party_conditions';
+import type { Allow, ReadOperation, Rule, RuleRequest } from './rule_types';
+import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
+import { tenantPath, tenantReads } from './tenant_conditions';
+import { workerMayReadLedgerEntry } from './worker_rules';
+
+/**
+ * Who reads each collection: one row per rule pattern, the only place reads are allowed. `who` says it
+ * in words (the README repeats it); `allow` holds `read`, or `get` and `list`; `signedOutReads` are the
+ * reads a signed-out caller may make too. A rule row without its read row fails at start.
+ */
+export interface ReadRow {
+  readonly pattern: string;
+  readonly who: string;
+  readonly allow: Pick<Allow, 'read' | 'get' | 'list'>;
+  readonly signedOutReads?: readonly ReadOperation[];
+}
+
+/** `users/{uid}`: the account itself, the accounts of the stable it acts for (members and owner), administrators. */
+const accountRead: Rule = ({ caller, params, before, tenant, isAdmin }) =>
+  params.uid === caller.uid || isAdmin || (tenant !== null && (textAt(before, 'stableId') ?? params.uid) === tenant);
+
+const ownInbox: Rule = ({ caller, params }) => params.uid === caller.uid;
+
+/** A stallion is on the market once approved (a stallion without a status counts as approved). */
+const stallionRead: Rule = (request) => {
+  const status = request.before?.status;
+  return status === undefined || status === 'approved' || partiesRead(['ownerId'])(request);
+};
+
+const TENDERS = 'public_transport_requests';
+
+/** A tender is open for offers while pending (a tender without a status counts as pending). */
+function openTender(tender: DocumentData): boolean {
+  return tender.status === undefined || tender.status === 'pending';
+}
+
+/** The breeder of a tender, its accepted transporter, and the transporters who made an offer on it. */
+function tenderParty(tender: DocumentData, tenderId: string, request: RuleRequest): boolean {
+  if (namesCaller(tender, ['breederId', 'acceptedTransporterId'], request)) return true;
+  const offer = docPath(`${TENDERS}/${tenderId}/offers`, request.caller.uid);
+  return offer !== null && request.get(offer) !== null;
+}
+
+const tenderRead: Rule = (request) =>
+  request.isAdmin || request.before === null || openTender(request.before) || tenderParty(request.before, request.params.id, request);
+
+const offerRead: Rule = anyOf(
+  ({ caller, params }) => params.transporterId === caller.uid,
+  headerRead(TENDERS, (tender, request) => openTender(tender) || tenderParty(tender, request.params.headerId, request)),
+);
+
+const tenderChatRead: Rule = headerRead(TENDERS, (tender, request) => tenderParty(tender, request.params.headerId, request));
+
+const PUBLIC = 'every signed-in account, guests included';
+
+export const readTable: readonly ReadRow[] = [
+  { pattern: 'users/{uid}', who: 'the account itself, the members and the owner of the stable it acts for, administrators', allow: { read: accountRead } },
+  { pattern: 'users/{uid}/notifications/{id}', who: 'the account itself', allow: { read: ownInbox } },
+
+  ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance').map((collection) => ({
+    pattern: `${collection}/{id}`,
+    who: 'the accounts of the stable named in ownerId',
+    allow: { read: tenantReads('ownerId') },
+  })),
+  {
+    pattern: 'finance/{id}',
+    who: "the accounts of the stable named in ownerId; a worker only a horse's own entries",
+    allow: { read: (request) => tenantReads('ownerId')(request) && workerMayReadLedgerEntry(request) },
+  },
+  ...STABLE_ID_COLLECTIONS.map((collection) => ({
+    pattern: `${collection}/{id}`,
+    who: 'the accounts of the stable named in stableId',
+    allow: { read: tenantReads('stableId') },
+  })),
+  ...TENANT_SUBCOLLECTIONS.map((name) => ({ pattern: `users/{tenant}/${name}/{id}`, who: 'the accounts of that stable', allow: { read: tenantPath } })),
+  { pattern: 'settings/{tenant}', who: 'the accounts of that stable', allow: { read: tenantPath } },
+
+  {
+    pattern: 'horses/{horseId}',
+    who: 'the stables it is owned by or boarded at, and the horse owners who claimed its invite',
+    allow: { read: (request) => (request.before === null ? request.tenant !== null : horseReadable(request.before, request)) },
+  },
+  ...HORSE_SUBCOLLECTIONS.map((name) => ({
+    pattern: `horses/{horseId}/${name}/{id}`,
+    who: 'whoever reads the horse',
+    allow: { read: (request: RuleRequest) => horseReadable(request.get(docPath('horses', request.params.horseId)!), request) },
+  })),
+  {
+    pattern: 'invites/{code}',
+    who: 'one by its exact code: members, and signed-out callers (lookups limited per address and account); listed by its stable and by the account that took it',
+    allow: { get: member, list: anyOf(tenantReads('stableId'), ({ before, caller }) => before?.usedBy === caller.uid) },
+    signedOutReads: ['get'],
+  },
+
+  { pattern: 'stallions/{id}', who: `approved stallions: ${PUBLIC}; others their owner and administrators`, allow: { read: stallionRead } },
+  { pattern: 'breeding_requests/{id}', who: 'its requester and the stallion owner, administrators', allow: { read: partiesRead(['requesterId', 'ownerId']) } },
+  { pattern: 'chats/{headerId}', who: 'its participants, administrators', allow: { read: partiesRead(['participants']) } },
+  {
+    pattern: 'chats/{headerId}/{rest=**}',
+    who: "the chat's participants, administrators",
+    allow: { read: headerRead('chats', (chat, request) => namesCaller(chat, ['participants'], request)) },
+  },
+  { pattern: 'rental_listings/{id}', who: PUBLIC, allow: { read: signedIn } },
+  { pattern: 'booking_requests/{id}', who: 'the listing owner it names, administrators', allow: { read: partiesRead(['ownerId']) } },
+  { pattern: 'services_directory/{id}', who: PUBLIC, allow: { read: signedIn } },
+  { pattern: 'services_directory/{providerId}/reviews/{id}', who: PUBLIC, allow: { read: signedIn } },
+  { pattern: 'service_requests/{id}', who: 'its requester and the provider, administrators', allow: { read: partiesRead(['requestedBy', 'ownerId']) } },
+  { pattern: 'consultations/{headerId}', who: 'its breeder and its vet, administrators', allow: { read: partiesRead(['breederId', 'vetId']) } },
+  {
+    pattern: 'consultations/{headerId}/{rest=**}',
+    who: "the consultation's breeder and vet, administrators",
+    allow: { read: headerRead('consultations', (consultation, request) => namesCaller(consultation, ['breederId', 'vetId'], request)) },
+  },
+  {
+    pattern: 'invitation_tokens/{token}',
+    who: 'one by its exact token: signed-in accounts; listed by its maker and administrators',
+    allow: { get: signedIn, list: anyOf(({ isAdmin }) => isAdmin, ({ before, caller }) => before?.createdBy === caller.uid) },
+  },
+  {
+    pattern: `${TENDERS}/{id}`,
+    who: `open (pending) tenders: ${PUBLIC}; others their breeder, the accepted transporter, the transporters who made an offer, administrators`,
+    allow: { read: tenderRead },
+  },
+  {
+    pattern: `${TENDERS}/{headerId}/offers/{transporterId}`,
+    who: 'whoever reads the tender, and the offer’s own transporter',
+    allow: { read: offerRead },
+  },
+  {
+    pattern: `${TENDERS}/{headerId}/chat/{id}`,
+    who: "the tender's breeder, the accepted transporter, the transporters who made an offer, administrators",
+    allow: { read: tenderChatRead },
+  },
+  { pattern: 'transport_requests/{id}', who: 'its breeder and the transporter, administrators', allow: { read: partiesRead(['breederId', 'providerId']) } },
+  { pattern: 'forum_posts/{id}', who: PUBLIC, allow: { read: signedIn } },
+  { pattern: 'forum_posts/{postId}/replies/{id}', who: PUBLIC, allow: { read: signedIn } },
+  { pattern: 'forum_reports/{id}', who: 'its reporter, administrators', allow: { read: partiesRead(['reporterId']) } },
+  { pattern: 'nutrition_posts/{id}', who: PUBLIC, allow: { read: signedIn } },
+  ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({ pattern: `${collection}/{id}`, who: PUBLIC, allow: { read: signedIn } })),
+
+  ...SIGNED_OUT_CONFIG.map((pattern) => ({ pattern, who: 'everyone, signed out too', allow: { read: signedIn }, signedOutReads: ['get'] as const })),
+  ...ADMIN_COLLECTIONS.flatMap((collection) =>
+    [`${collection}/{id}`, `${collection}/{id}/{rest=**}`].map((pattern) => ({ pattern, who: PUBLIC, allow: { read: signedIn } })),
+  ),
+];

@@ -1,0 +1,54 @@
+import { docPath, textAt } from './conditions';
+import type { Rule, RuleRequest } from './rule_types';
+import { ROLE } from './user_field_guards';
+
+/*
+ * A worker of a stable reaches no finance page, staff page, stable settings dialog or staff invite,
+ * so the rules refuse its writes there and its reads of the whole ledger. It still reads a horse's own
+ * ledger entries (the horse profile) and the stable's settings. The writes its own screens make there
+ * as a side effect are the rows of `workerWrites`.
+ */
+
+/** The caller is a worker (role 2) acting for another owner's stable. */
+export function isWorker(request: RuleRequest): boolean {
+  const account = request.get(docPath('users', request.caller.uid)!);
+  return account?.role === ROLE.worker && request.tenant !== null && request.tenant !== request.caller.uid;
+}
+
+/** Ledger reads: a worker reads only the entries of a horse. */
+export const workerMayReadLedgerEntry: Rule = (request) => !isWorker(request) || textAt(request.before, 'horseId') !== null;
+
+/** A write a worker's own screen makes on a page it does not reach: allowed for workers when `allows` holds. */
+export interface WorkerWrite {
+  readonly name: string;
+  readonly pattern: string;
+  readonly allows: Rule;
+}
+
+/** A new ledger entry for a horse that the same commit creates (the add-horse form's first payment). */
+const firstPaymentOfNewHorse: Rule = ({ before, after, changes }) => {
+  const horse = docPath('horses', after?.horseId);
+  return before === null && horse !== null && changes.some((change) => change.path === horse && change.before === null && change.after !== null);
+};
+
+export const workerWrites: readonly WorkerWrite[] = [{ name: "a new horse's first payment", pattern: 'finance/{id}', allows: firstPaymentOfNewHorse }];
+
+const isStaffInvite = (request: RuleRequest) =>
+  [request.before, request.after].some((invite) => invite !== null && invite.role !== 'horseOwner');
+
+/** The patterns whose writes a worker may not make (beyond `workerWrites`), with the documents it concerns there. */
+export const WORKER_CLOSED: Readonly<Record<string, Rule>> = {
+  'finance/{id}': () => true,
+  'users/{tenant}/staff/{id}': () => true,
+  'users/{tenant}/attendance/{id}': () => true,
+  'settings/{tenant}': () => true,
+  'invites/{code}': isStaffInvite,
+};
+
+/** Wraps the write rule of `pattern` so that a worker passes only through its `workerWrites` rows. */
+export function closedToWorkers(pattern: string, write: Rule): Rule {
+  const closed = WORKER_CLOSED[pattern];
+  if (!closed) return write;
+  const allowed = workerWrites.filter((row) => row.pattern === pattern);
+  return (request) => write(request) && (!closed(request) || !isWorker(request) || allowed.some((row) => row.allows(request)));
+}
