@@ -161,7 +161,6 @@ describe('claimHorseInvite', () => {
     ['expired a millisecond ago', horseInvite({ expiresAt: now - 1 })],
     ['without an expiry', horseInvite({ expiresAt: null })],
     ['a staff invite', { stableId: 't1', role: 'worker', expiresAt: now + dayMillis, isUsed: false }],
-    ['for a horse of another stable', horseInvite({ stableId: 't2' })],
     ['for a deleted horse', horseInvite({ horseId: 'gone' })],
   ])('gives absent and writes nothing for an invite %s', async (_case, invite) => {
     await device.store.doc('invites/H-ABCDE').set(invite);

@@ -125,6 +125,9 @@ export async function generateHorseInviteCode(horseId: string, horseName: string
  * Redeems a horse-owner invite for the signed-in `userId` in one transaction:
  * marks the invite used and binds its horse to the user. Gives the invite's
  * data with the resolved `stableName`, or null when it cannot be claimed.
+ * The horse is not read (its stable's data is closed to the claimant until the
+ * claim): its update fails when it is gone, and the backend refuses a horse
+ * that the invite's stable neither owns nor boards.
  */
 export async function claimHorseInvite(code: string, userId: string): Promise<DocumentData | null> {
   if (userId === '' || userId !== TenantScope.signedInUid) return null;
@@ -137,21 +140,16 @@ export async function claimHorseInvite(code: string, userId: string): Promise<Do
       const horseId = textOrEmpty(invite.horseId);
       const stableId = textOrEmpty(invite.stableId);
       const horseRef = horseId === '' ? null : docIn('horses', horseId);
-      if (horseRef && !horseOfStable((await tx.get(horseRef)).data(), stableId)) return null;
       const stableName = await claimStableName(invite, stableId);
       tx.set(inviteRef, { isUsed: true, usedBy: userId, usedAt: nowMillis }, { merge: true });
       if (horseRef) {
-        tx.set(
-          horseRef,
-          {
-            customerOwnerId: userId,
-            customerOwnerIds: FieldValue.arrayUnion(userId),
-            stabledAtId: stableId,
-            stabledAtStableName: stableName,
-            stablingPlace: stableName,
-          },
-          { merge: true },
-        );
+        tx.update(horseRef, {
+          customerOwnerId: userId,
+          customerOwnerIds: FieldValue.arrayUnion(userId),
+          stabledAtId: stableId,
+          stabledAtStableName: stableName,
+          stablingPlace: stableName,
+        });
       }
       return { ...invite, stableName };
     });
