@@ -21,6 +21,7 @@ export interface ServerSettings {
   maxModelFileBytes: number;
   signInFailuresPerWindow: number;
   mailsPerWindow: number;
+  relayEmailsPerHour: number;
   relayModelCallsPerHour: number;
   /** The web map service whose https links a booking approval mail may carry. */
   mapsWebHost: string;
@@ -88,6 +89,7 @@ function settingsFrom(source: Source): ServerSettings {
     maxModelFileBytes: integer(source, 'MODEL_MAX_FILE_MB', 10) * MB,
     signInFailuresPerWindow: integer(source, 'SIGN_IN_FAILURES_PER_15_MIN', 10),
     mailsPerWindow: integer(source, 'MAILS_PER_15_MIN', 5),
+    relayEmailsPerHour: integer(source, 'RELAY_EMAILS_PER_HOUR', 20),
     relayModelCallsPerHour: integer(source, 'RELAY_MODEL_CALLS_PER_HOUR', 30),
     mapsWebHost: text(source, 'MAPS_WEB_HOST')?.replace(/\/+$/, '') ?? 'https://www.google.com',
     adminUids: list(source, 'ADMIN_UIDS'),

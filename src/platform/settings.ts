@@ -58,7 +58,7 @@ export function envList(env: SettingsEnv, name: string, fallback: readonly strin
   return value === '' ? fallback : value.split(',').map((item) => item.trim()).filter((item) => item !== '');
 }
 
-/** The build variables the application reads: the only ones the build puts into the bundle. */
+/** The build variables the application reads: the only ones the build puts into the bundle (a test holds this list to `readSettings`). */
 export const SETTING_NAMES = [
   'VITE_SERVER_URL',
   'VITE_MAP_TILE_URL',
@@ -73,6 +73,7 @@ export const SETTING_NAMES = [
   'VITE_STORE_PACKAGE_ID',
   'VITE_STORE_PAGE_URL',
   'VITE_LEGAL_PAGES_HOST',
+  'VITE_WEB_PORTAL_HOST',
   'VITE_SUPPORT_EMAIL',
   'VITE_SUPPORT_PHONE_NUMBER',
   'VITE_MESSAGING_LINK_HOST',
