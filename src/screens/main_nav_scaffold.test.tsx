@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User, UserRole, type UserInit } from '../models/user';
+import { FakeMessaging } from '../platform/messaging';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { builtPages } from '../test/page_probe';
@@ -114,6 +115,15 @@ describe('MainNavScaffold pages', () => {
     await openShell({ role: UserRole.owner, fullName: ' ', stableName: '' });
     await waitFor(() => expect(topScreen()).toBe(SetStableNameScreen));
     expect(Navigator.routes).toHaveLength(1);
+  });
+
+  it('asks the notification question once it is shown, and stays usable while it is unanswered', async () => {
+    const asked = vi.spyOn(FakeMessaging.prototype, 'requestPermission').mockReturnValue(new Promise(() => {}));
+    await openShell(OWNER);
+    expect(asked).toHaveBeenCalledOnce();
+    act(() => MainNavScaffold.navigateToTab(7));
+    expect(title()).toBe('الغرف');
+    asked.mockRestore();
   });
 
   it('leaves a guest without names in the shell', async () => {

@@ -7,6 +7,7 @@ import { Navigator, useBackHandler, useRouteAware } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
+import { NotificationService } from '../services/notification_service';
 import { ScaffoldListeners } from '../services/scaffold_listeners';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
@@ -93,6 +94,7 @@ export function MainNavScaffold() {
     void AuthService.refreshUser();
     void AuthService.loadAppMode();
     runStartupPrompts();
+    NotificationService.askPermissionOnce();
   });
 
   useEffect(() => {

@@ -79,6 +79,26 @@ describe('initialize', () => {
     expect(device.log.lines).toContain('FCM topic subscription error: Error: offline');
   });
 
+  it('at start never asks: an undecided permission waits for the shell, which asks once and then sets up', async () => {
+    device.messaging.permission = 'notDetermined';
+    await NotificationService.initialize({ ask: false });
+    expect([device.messaging.permissionRequests, device.localNotifications.channels]).toEqual([[], []]);
+    expect(device.log.lines).toEqual(['Notification permission is asked once the shell is shown']);
+
+    device.messaging.permission = 'authorized';
+    NotificationService.askPermissionOnce();
+    await vi.waitFor(() => expect(device.localNotifications.channels).toHaveLength(2));
+    NotificationService.askPermissionOnce();
+    expect(device.messaging.permissionRequests).toHaveLength(1);
+  });
+
+  it('at start with a permission given earlier sets up at once, and the shell asks nothing more', async () => {
+    await NotificationService.initialize({ ask: false });
+    expect(device.localNotifications.channels).toHaveLength(2);
+    NotificationService.askPermissionOnce();
+    expect(device.messaging.permissionRequests).toEqual([]);
+  });
+
   it('writes the token with a merge when the account document is missing', async () => {
     const uid = device.auth.addAccount('a@mail.test', 'secret-1');
     await device.auth.signInWithEmailAndPassword('a@mail.test', 'secret-1');

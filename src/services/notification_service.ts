@@ -35,20 +35,30 @@ export interface HealthReminder {
   readonly scheduledDate: Date;
 }
 
+/** The messaging layer device notifications were set up on, so that a later ask does not set up twice. */
+let setUpMessaging: unknown = null;
+
 /** The device side of notifications, and the signed-in user's inbox. */
 export class NotificationService {
   /**
-   * Start-up of device notifications, run once by the splash: permission, channels, the "all_users" topic,
-   * foreground pushes and the device token. Without permission nothing is set up. Failures other than the
-   * topic's reach the caller.
+   * Start-up of device notifications: permission, channels, the "all_users" topic, foreground pushes and the
+   * device token. Without permission nothing is set up. Failures other than the topic's reach the caller. The
+   * splash runs it with `ask: false`, so a question never answered waits for `askPermissionOnce` and never
+   * holds the start.
    */
-  static async initialize(): Promise<void> {
+  static async initialize({ ask = true }: { ask?: boolean } = {}): Promise<void> {
     const messaging = Messaging.instance;
-    const status = await messaging.requestPermission({ alert: true, badge: true, sound: true, provisional: false });
+    const request = { alert: true, badge: true, sound: true, provisional: false } as const;
+    const status = ask ? await messaging.requestPermission(request) : await messaging.checkPermission();
+    if (status === 'notDetermined' && !ask) {
+      log.info('Notification permission is asked once the shell is shown');
+      return;
+    }
     if (status !== 'authorized') {
       log.info('User declined or has not accepted permission');
       return;
     }
+    setUpMessaging = messaging;
     log.info(`User granted permission: ${status}`);
     await LocalNotifications.instance.initialize(onLocalNotificationTap);
     await LocalNotifications.instance.createChannel(NotificationChannels.highImportance);
@@ -69,6 +79,12 @@ export class NotificationService {
     const token = await messaging.getToken();
     if (token) saveToken(token);
     messaging.onTokenRefresh.subscribe(saveToken);
+  }
+
+  /** Asks for permission and sets up when that was not done at start; the caller does not wait for the answer. */
+  static askPermissionOnce(): void {
+    if (setUpMessaging === Messaging.instance) return;
+    NotificationService.initialize().catch((error: unknown) => log.info(`Notification Init Failed: ${String(error)}`));
   }
 
   /** Wires the routing of tapped notifications: the push that launched the application, opened pushes and local taps. */

@@ -20,6 +20,10 @@ export class FakeMessaging implements MessagingLayer {
     return this.permission;
   }
 
+  async checkPermission(): Promise<AuthorizationStatus> {
+    return this.permission;
+  }
+
   async subscribeToTopic(topic: string): Promise<void> {
     if (this.topicFailure) throw this.topicFailure;
     this.topics.push(topic);

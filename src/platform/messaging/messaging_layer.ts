@@ -32,6 +32,8 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
  */
 export interface MessagingLayer {
   requestPermission(request: PermissionRequest): Promise<AuthorizationStatus>;
+  /** The permission as it stands, without asking. */
+  checkPermission(): Promise<AuthorizationStatus>;
   subscribeToTopic(topic: string): Promise<void>;
   /** The device's push token, or null when it has none. */
   getToken(): Promise<string | null>;

@@ -27,6 +27,8 @@ export interface ServerMessagingOptions {
 const TOKEN_KEY = 'zarvel.push_token';
 const OPEN = 1;
 
+const statusOf = (answer: NotificationPermission): AuthorizationStatus => (answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined');
+
 /** Backoff between tries: 1 s, 2 s, 4 s … up to 30 s. */
 const retryDelay = (attempt: number) => Math.min(30_000, 1000 * 2 ** (attempt - 1));
 
@@ -56,10 +58,18 @@ export class ServerMessaging implements MessagingLayer {
   }
 
   async requestPermission(): Promise<AuthorizationStatus> {
-    const api = this.options.permissionApi !== undefined ? this.options.permissionApi : defaultPermissionApi();
+    const api = this.permissionApi();
     if (!api) return 'denied';
-    const answer = api.permission === 'default' ? await api.requestPermission() : api.permission;
-    return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+    return statusOf(api.permission === 'default' ? await api.requestPermission() : api.permission);
+  }
+
+  async checkPermission(): Promise<AuthorizationStatus> {
+    const api = this.permissionApi();
+    return api ? statusOf(api.permission) : 'denied';
+  }
+
+  private permissionApi(): PermissionApi | null {
+    return this.options.permissionApi !== undefined ? this.options.permissionApi : defaultPermissionApi();
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
