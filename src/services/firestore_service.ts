@@ -42,6 +42,7 @@ export class FirestoreService {
   static readonly getFoalsOfMare = horseStreams.getFoalsOfMare;
   static readonly addHorse = horseWriters.addHorse;
   static readonly addHorseWithContract = horseWriters.addHorseWithContract;
+  static readonly addHorseWithRoom = horseWriters.addHorseWithRoom;
   static readonly addStableHorse = horseWriters.addStableHorse;
   static readonly updateHorse = horseWriters.updateHorse;
   static readonly deleteHorse = horseWriters.deleteHorse;
@@ -51,6 +52,7 @@ export class FirestoreService {
   static readonly getRoom = rooms.getRoom;
   static readonly addRoom = rooms.addRoom;
   static readonly updateRoom = rooms.updateRoom;
+  static readonly updateRoomDetails = rooms.updateRoomDetails;
   static readonly deleteRoom = rooms.deleteRoom;
   static readonly getContracts = contracts.getContracts;
   static readonly getContractById = contracts.getContractById;

@@ -69,4 +69,28 @@ describe('BrowserPickers', () => {
     expect(picked?.name ?? null).toBe(expected);
     expect(device.log.lines).toEqual(expected ? [] : ['⚠️ Picked file refused, its extension is not one of pdf, jpg, jpeg']);
   });
+
+  describe('contacts', () => {
+    const withContacts = (select: unknown) => Object.defineProperty(navigator, 'contacts', { value: { select }, configurable: true });
+    afterEach(() => Reflect.deleteProperty(navigator, 'contacts'));
+
+    it('is unavailable without the Contact Picker API', async () => {
+      const pickers = new BrowserPickers();
+      expect(pickers.canPickContact).toBe(false);
+      await expect(pickers.pickContact()).rejects.toThrow();
+    });
+
+    it.each([
+      ['a chosen contact', [{ name: ['سالم'], tel: ['+966 50 123', '0555'] }], { fullName: 'سالم', phones: ['+966 50 123', '0555'] }],
+      ['one without name or number', [{}], { fullName: null, phones: [] }],
+      ['nothing (cancelled)', [], null],
+    ])('hands back %s', async (_, answer, expected) => {
+      const select = vi.fn(async () => answer);
+      withContacts(select);
+      const pickers = new BrowserPickers();
+      expect(pickers.canPickContact).toBe(true);
+      expect(await pickers.pickContact()).toEqual(expected);
+      expect(select).toHaveBeenCalledWith(['name', 'tel'], { multiple: false });
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { fileExtension, type DevicePickers, type ImageLimits, type ImageSource, type PickedFile } from './device_pickers';
+import { fileExtension, type DevicePickers, type ImageLimits, type ImageSource, type PickedContact, type PickedFile } from './device_pickers';
 import { resizeImage } from './image_resize';
 
 interface ChooseOptions {
@@ -9,8 +9,30 @@ interface ChooseOptions {
   capture?: 'environment';
 }
 
-/** Choosers through file inputs; images are shrunk on a canvas to the caller's limits. */
+/** The Contact Picker API, where the browser has it (Chrome on Android). */
+interface ContactsManager {
+  select(properties: readonly ('name' | 'tel')[], options?: { multiple?: boolean }): Promise<{ name?: string[]; tel?: string[] }[]>;
+}
+
+function contactsManager(): ContactsManager | null {
+  const contacts = (navigator as Navigator & { contacts?: ContactsManager }).contacts;
+  return typeof contacts?.select === 'function' ? contacts : null;
+}
+
+/** Choosers through file inputs (images are shrunk on a canvas to the caller's limits) and the Contact Picker API. */
 export class BrowserPickers implements DevicePickers {
+  get canPickContact(): boolean {
+    return typeof navigator !== 'undefined' && contactsManager() !== null;
+  }
+
+  async pickContact(): Promise<PickedContact | null> {
+    const contacts = contactsManager();
+    if (!contacts) throw new Error('Contact picking is not available in this browser');
+    const [chosen] = await contacts.select(['name', 'tel'], { multiple: false });
+    if (!chosen) return null;
+    return { fullName: chosen.name?.[0] ?? null, phones: chosen.tel ?? [] };
+  }
+
   async pickImage(source: ImageSource, limits: ImageLimits = {}): Promise<PickedFile | null> {
     const [file] = await chooseFiles({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
     return file ? toPicked(await resizeImage(file, limits)) : null;

@@ -16,8 +16,20 @@ export interface PickedFile {
   data: Blob;
 }
 
-/** The device's choosers: pictures from the camera or the gallery, and files. */
+/** A person chosen from the device's address book. */
+export interface PickedContact {
+  /** The full name, null when the entry has none. */
+  fullName: string | null;
+  /** The entry's phone numbers as stored, in order. */
+  phones: string[];
+}
+
+/** The device's choosers: pictures from the camera or the gallery, files, and contacts. */
 export interface DevicePickers {
+  /** Whether this device can hand over a contact from its address book. */
+  readonly canPickContact: boolean;
+  /** One contact; null when the user cancels. */
+  pickContact(): Promise<PickedContact | null>;
   /** One image; null when the user cancels. */
   pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedFile | null>;
   /** Several images from the gallery; empty when the user cancels. */

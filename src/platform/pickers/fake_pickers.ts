@@ -1,9 +1,10 @@
-import type { DevicePickers, ImageLimits, ImageSource, PickedFile } from './device_pickers';
+import type { DevicePickers, ImageLimits, ImageSource, PickedContact, PickedFile } from './device_pickers';
 
 export type PickRequest =
   | { kind: 'image'; source: ImageSource; limits: ImageLimits }
   | { kind: 'multiImage'; limits: ImageLimits }
-  | { kind: 'file'; allowedExtensions: readonly string[] };
+  | { kind: 'file'; allowedExtensions: readonly string[] }
+  | { kind: 'contact' };
 
 /** What the next request gives: files, nothing (cancelled), or an error the picker fails with. */
 export type PickAnswer = PickedFile | readonly PickedFile[] | null | Error;
@@ -12,6 +13,8 @@ export type PickAnswer = PickedFile | readonly PickedFile[] | null | Error;
 export class FakePickers implements DevicePickers {
   readonly requests: PickRequest[] = [];
   private readonly answers: PickAnswer[] = [];
+  private readonly contactAnswers: (PickedContact | null | Error)[] = [];
+  canPickContact = true;
 
   /** A picked file with a made-up local address. */
   static file(name: string, type = 'image/jpeg'): PickedFile {
@@ -21,6 +24,18 @@ export class FakePickers implements DevicePickers {
   /** Queues the answers of the next requests, in order. */
   answer(...answers: PickAnswer[]): void {
     this.answers.push(...answers);
+  }
+
+  /** Queues the answers of the next contact picks (cancelled when none is left). */
+  answerContact(...answers: (PickedContact | null | Error)[]): void {
+    this.contactAnswers.push(...answers);
+  }
+
+  async pickContact(): Promise<PickedContact | null> {
+    this.requests.push({ kind: 'contact' });
+    const next = this.contactAnswers.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
   }
 
   async pickImage(source: ImageSource, limits: ImageLimits = {}): Promise<PickedFile | null> {

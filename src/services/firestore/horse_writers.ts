@@ -1,10 +1,10 @@
 import type { BreedingRecord } from '../../models/breeding_record';
 import type { Horse } from '../../models/horse';
 import type { RentalContract } from '../../models/rental_contract';
-import type { Room } from '../../models/room';
+import { Room } from '../../models/room';
 import type { FinancialTransaction } from '../../models/transaction';
 import { log } from '../../platform/log';
-import { Store, type DocumentData, type DocumentSnapshot } from '../../platform/store';
+import { Store, StoreError, type DocumentData, type DocumentSnapshot } from '../../platform/store';
 import { contractsOf } from './contracts';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
@@ -78,6 +78,45 @@ export async function addHorseWithContract(
   }
   await batch.commit();
   log.ok('Horse, Room, Contract, Transaction, and Breeding Record saved successfully');
+}
+
+export const ROOM_TAKEN = 'الغرفة المختارة مشغولة بخيل آخر، اختر غرفة أخرى';
+export const ROOM_GONE = 'الغرفة المختارة لم تعد موجودة';
+
+export interface HorseWithRoomExtras extends HorseWithContractExtras {
+  /** The boarding contract, made from the room as it is stored when the write runs; the room links to it. */
+  contractFor?: ((room: Room) => RentalContract) | null;
+}
+
+/**
+ * A new horse in a room of the stable, in one transaction: the room is read again and refused when it is gone,
+ * belongs to another stable or another horse has taken it meanwhile; then the horse is written, the room gets
+ * only its occupant (and contract link), and the contract and extras are written. All of it or nothing.
+ */
+export async function addHorseWithRoom(horse: Horse, roomId: string, { contractFor, initialTransaction, breedingRecord }: HorseWithRoomExtras = {}): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (!tenantId) {
+    log.critical('addHorseWithRoom called with empty _uid');
+    throw new Error(NOT_SIGNED_IN_OPERATION);
+  }
+  if (horse.id === '' || roomId === '') throw new ArgumentError('IDs cannot be empty');
+  const store = Store.instance;
+  await store.runTransaction(async (tx) => {
+    const roomRef = rooms().doc(roomId);
+    const snapshot = await tx.get(roomRef);
+    const data = snapshot.data();
+    if (data === undefined) throw new Error(ROOM_GONE);
+    if (!isStableRoom(data, tenantId)) throw new StoreError('permission-denied', `${roomRef.path} belongs to another stable`);
+    const room = Room.fromMap(data, roomId);
+    if (room.horseId && room.horseId !== horse.id) throw new Error(ROOM_TAKEN);
+    const contract = contractFor?.(room) ?? null;
+    tx.set(horses().doc(horse.id), { ...horse.toMap(), roomId, ownerId: tenantId });
+    tx.update(roomRef, { ...occupiedRoom(horse.id, horse.name), ...(contract ? { linkedContractId: contract.id } : {}) });
+    if (contract) tx.set(contractsOf(tenantId).doc(contract.id), contract.toMap());
+    if (initialTransaction) tx.set(store.collection('finance').doc(initialTransaction.id), { ...initialTransaction.toMap(), ownerId: tenantId });
+    if (breedingRecord) tx.set(store.collection('breeding_records').doc(breedingRecord.id), { ...breedingRecord.toMap(), ownerId: tenantId });
+  });
+  log.ok(`Horse ${horse.id} saved into room ${roomId}`);
 }
 
 /** A horse with its optional room and breeding record in one batch; each keeps an owner it already names. */

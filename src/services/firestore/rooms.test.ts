@@ -110,8 +110,28 @@ describe('single rooms', () => {
     expect((await stored('horses/h1'))?.roomId).toBe('r1');
   });
 
+  it("writes only a room's details, keeping an occupant and contract set meanwhile", async () => {
+    const edited = newRoom({ id: 'r1', name: 'A1', purpose: 'medical', capacity: 2, smartFeatures: ['تكييف ❄️'], description: 'n', monthlyPrice: 9, status: 'available' });
+    await FirestoreService.updateRoomDetails(edited);
+    expect(await stored('rooms/r1')).toEqual({
+      ownerId: 't1',
+      status: 0,
+      horseId: 'h1',
+      name: 'A1',
+      purpose: 1,
+      flooringType: 0,
+      dimensions: '3x3',
+      capacity: 2,
+      includesFeed: false,
+      smartFeatures: ['تكييف ❄️'],
+      description: 'n',
+    });
+    await expect(FirestoreService.updateRoomDetails(newRoom({ id: 'missing' }))).rejects.toMatchObject({ code: 'not-found' });
+  });
+
   it.each([
     ['updating', () => FirestoreService.updateRoom(newRoom({ id: 't2room' }))],
+    ['updating the details of', () => FirestoreService.updateRoomDetails(newRoom({ id: 't2room' }))],
     ['deleting', () => FirestoreService.deleteRoom('t2room')],
   ])('refuses %s a room of another stable', async (_, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });

@@ -62,6 +62,22 @@ export async function updateRoom(room: Room): Promise<void> {
   await ref.update({ ...room.toMap(), ownerId: tenantId });
 }
 
+/** The fields of a room that its form edits; occupant, contract, prices and status are left to their own flows. */
+const DETAIL_FIELDS = ['name', 'purpose', 'flooringType', 'dimensions', 'capacity', 'includesFeed', 'smartFeatures', 'description'] as const;
+
+/**
+ * Writes only the room's descriptive fields, so an occupant or contract set meanwhile by another client stays.
+ * Fails when the room does not exist, and refuses a room of another stable.
+ */
+export async function updateRoomDetails(room: Room): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  const ref = rooms().doc(room.id);
+  await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
+  const map = room.toMap();
+  await ref.update(Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]])));
+}
+
 /** Deletes the room only; horses that name it keep their `roomId`. Refuses a room of another stable. */
 export async function deleteRoom(id: string): Promise<void> {
   const tenantId = TenantScope.uid;
