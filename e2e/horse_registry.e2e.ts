@@ -100,6 +100,26 @@ describe('the horses page in the browser', () => {
     expect(read(`rooms/${uid}r1`)).toMatchObject({ status: 1, horseId: null, horseName: null });
   });
 
+  it('lets a horse owner add a mare with a foal, and shows both after a reload', async () => {
+    const { page } = await signedInShell('rider@example.com', { role: 'horseOwner', fullName: 'خالد', mobileNumber: '0555' }, 'light');
+    await showHorsesPage(page);
+    await page.getByText('هل لديك خيل مستضافة لدى إسطبل؟').waitFor();
+    await page.getByRole('button', { name: 'إضافة خيل' }).click();
+    await page.getByRole('heading', { name: 'إضافة خيل جديد' }).waitFor();
+    await page.getByRole('textbox', { name: 'اسم الحصان 🐴' }).fill('كحيلة');
+    await page.getByRole('switch', { name: 'معها مهر / مهرة؟' }).click();
+    await page.getByRole('textbox', { name: 'اسم المهر' }).fill('برق');
+    await shot(page, 'add_horse_mare_foal_light');
+    await page.getByRole('button', { name: 'حفظ وإكمال 💾' }).click();
+    await page.getByText('تم إضافة الخيل بنجاح ✅').waitFor();
+    await expect.poll(() => cardNames(page)).toEqual(['كحيلة', 'برق']);
+    await page.reload();
+    await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+    await showHorsesPage(page);
+    await expect.poll(() => cardNames(page)).toEqual(['كحيلة', 'برق']);
+    await shot(page, 'horses_owner_after_reload_light');
+  });
+
   it('gives a guest the sign-in prompt instead of the add flow', async () => {
     const page = await app.newPage();
     await page.setViewportSize({ width: 320, height: 700 });
