@@ -8,7 +8,7 @@ import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newRoom, seed } from '../test/stable_fixtures';
 import { AddHorseScreen } from './add_horse_screen';
-import { RoomFormScreen } from './room_form_screen';
+import { RoomFormScreen } from './lazy_screens';
 
 const NOW = '2026-03-05T15:00:00';
 const now = new Date(NOW).getTime();

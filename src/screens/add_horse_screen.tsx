@@ -50,7 +50,7 @@ import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { roomPurposeLabels } from '../widgets/horse_registry/room_purpose_labels';
 import { SnackColors } from '../widgets/snack_colors';
-import { RoomFormScreen } from './room_form_screen';
+import { RoomFormScreen } from './lazy_screens';
 
 const FIRST_DATE = new Date(1990, 0, 1);
 const LAST_DATE_DAYS = 1825;

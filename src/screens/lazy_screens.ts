@@ -30,6 +30,7 @@ export const NotificationsScreen = lazyScreen(() => import('./notifications_scre
 export const OnboardingScreen = lazyScreen(() => import('./onboarding_screen'), 'OnboardingScreen');
 export const RegistrationScreen = lazyScreen(() => import('./registration_screen'), 'RegistrationScreen');
 export const ExploreRentalsScreen = lazyScreen(() => import('./rentals/explore_rentals_screen'), 'ExploreRentalsScreen');
+export const RoomFormScreen = lazyScreen(() => import('./room_form_screen'), 'RoomFormScreen');
 export const RoomListScreen = lazyScreen(() => import('./room_list_screen'), 'RoomListScreen');
 export const PublicTransportMainScreen = lazyScreen(() => import('./services_directory/public_transport_main_screen'), 'PublicTransportMainScreen');
 export const ServicesDirectoryScreen = lazyScreen(() => import('./services_directory/services_directory_screen'), 'ServicesDirectoryScreen');
