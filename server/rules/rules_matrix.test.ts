@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DocumentData, Store } from '../../src/platform/store';
+import { parentPath } from '../../src/platform/store/path';
+import type { SocketBackend } from '../../src/platform/store/socket_backend';
+import { StoreTestServer } from '../store/testing/store_test_server';
+import { appRules } from './index';
+import { compilePattern } from './path_pattern';
+import { MATRIX_ACTORS, MATRIX_WORLD, matrixRows, type MatrixActor, type MatrixRow } from './rules_matrix_table';
+
+const OPERATIONS = ['get', 'list', 'listen', 'create', 'update', 'delete'] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+let t: StoreTestServer;
+let uids: Record<Exclude<MatrixActor, 'signedOut'>, string>;
+let stores: Record<MatrixActor, Store>;
+let otherBackend: SocketBackend;
+
+/** Puts the actors' ids in place of `{owner}` and the others, in texts, lists and maps. */
+function withIds<T>(value: T): T {
+  if (typeof value === 'string') return value.replace(/\{(owner|worker|other|horseOwner|guest)\}/g, (_, actor: keyof typeof uids) => uids[actor]) as T;
+  if (Array.isArray(value)) return value.map(withIds) as T;
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withIds(item)])) as T;
+  return value;
+}
+
+/** Stores the row's documents as the row gives them, past the rules; before a create, removes what it would write. */
+function seed(row: MatrixRow, forCreate = false): void {
+  const docs = { ...MATRIX_WORLD, ...row.world, [row.path]: row.data };
+  const writes = Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path: withIds(path), data: withIds(data) }));
+  const created = withIds(createOf(row).path);
+  if (!forCreate) return void t.store.store.commit(writes);
+  t.store.store.commit([...writes.filter((write) => write.path !== created), { op: 'delete', path: created }]);
+}
+
+function createOf(row: MatrixRow): { path: string; data: DocumentData } {
+  return row.create ?? { path: `${parentPath(row.path)}/matrix_new`, data: row.data };
+}
+
+/** Whether the server allows the operation; a refusal must be permission-denied and nothing else. */
+async function attempt(run: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'permission-denied') throw error;
+    return false;
+  }
+}
+
+function firstSnapshot(store: Store, path: string): Promise<unknown> {
+  return new Promise((done, fail) => {
+    const subscription = store.doc(path).snapshots().subscribe({
+      next: (snapshot) => {
+        done(snapshot);
+        queueMicrotask(() => subscription.unsubscribe());
+      },
+      error: fail,
+    });
+  });
+}
+
+async function allowed(actor: MatrixActor, operation: Operation, row: MatrixRow): Promise<boolean> {
+  const store = stores[actor];
+  const path = withIds(row.path);
+  if (['create', 'update', 'delete'].includes(operation)) seed(row, operation === 'create');
+  switch (operation) {
+    case 'get':
+      return attempt(() => store.doc(path).get());
+    case 'list':
+      return attempt(async () => {
+        const ids = (await store.collection(parentPath(path)).get()).docs.map((doc) => doc.ref.path);
+        if (!ids.includes(path)) throw Object.assign(new Error('left out'), { code: 'permission-denied' });
+      });
+    case 'listen':
+      return attempt(() => firstSnapshot(store, path));
+    case 'create': {
+      const { path: target, data } = createOf(row);
+      return attempt(() => store.doc(withIds(target)).set(withIds(data)));
+    }
+    case 'update':
+      return attempt(() => store.doc(path).update(withIds(row.update ?? { matrixNote: 'changed' })));
+    case 'delete':
+      return attempt(() => store.doc(path).delete());
+  }
+}
+
+beforeAll(async () => {
+  t = await StoreTestServer.start();
+  const [owner, worker, other, horseOwner, guest] = [t.account(), t.account(), t.account(), t.account(), t.account('guest')];
+  uids = { owner: owner.uid, worker: worker.uid, other: other.uid, horseOwner: horseOwner.uid, guest: guest.uid };
+  const otherClient = t.client(other);
+  otherBackend = otherClient.backend;
+  stores = {
+    owner: t.client(owner).store,
+    worker: t.client(worker).store,
+    other: otherClient.store,
+    horseOwner: t.client(horseOwner).store,
+    guest: t.client(guest).store,
+    signedOut: t.client(null).store,
+  };
+});
+afterAll(() => t.stop());
+
+describe('the rules matrix on the real server', () => {
+  it('has a row for every rule pattern', () => {
+    const missing = appRules.map((rule) => rule.pattern).filter((pattern) => !matrixRows.some((row) => compilePattern(pattern).match(row.path)));
+    expect(missing).toEqual([]);
+  });
+
+  it.each(matrixRows.map((row) => [row.path, row] as const))('%s', async (_, row) => {
+    seed(row);
+    const answers: string[] = [];
+    for (const operation of OPERATIONS) {
+      let letters = '';
+      for (const actor of MATRIX_ACTORS) letters += (await allowed(actor, operation, row)) ? 'y' : '-';
+      answers.push(letters);
+    }
+    expect(OPERATIONS.map((operation, i) => `${operation} ${answers[i]}`)).toEqual(
+      OPERATIONS.map((operation, i) => `${operation} ${row.expect.split(' ')[i]}`),
+    );
+  });
+});
+
+describe('commits that change nothing', () => {
+  it.each([
+    ['a read of a document it may not read that exists', { exists: true }],
+    ['a read of a document it may not read, as missing', { exists: false }],
+  ])('refuse %s with permission-denied, telling nothing', async (_, precondition) => {
+    seed(matrixRows.find((row) => row.path === 'horses/h1')!);
+    const writes = [{ op: 'verify' as const, path: 'horses/h1', precondition }];
+    await expect(otherBackend.commit(writes)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it.each([
+    ["another account's inbox entry", () => `users/${uids.owner}/notifications/none`],
+    ["another account's stallion", () => 'stallions/none'],
+  ])('refuse deleting a missing document: %s', async (_, path) => {
+    await expect(otherBackend.commit([{ op: 'delete', path: path() }])).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});

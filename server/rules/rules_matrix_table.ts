@@ -1,0 +1,186 @@
+import type { DocumentData } from '../../src/platform/store';
+import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
+import { HORSE_SUBCOLLECTIONS } from './horse_rules';
+import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
+
+/*
+ * The rules matrix: what each kind of caller may do with each collection, checked on the real server
+ * by `rules_matrix.test.ts`. Every rule pattern needs at least one row (the test says which lack one).
+ *
+ * A row names one stored document, and `expect` gives six groups for get, list, listen, create,
+ * update and delete; each group has one letter per actor in the order of `MATRIX_ACTORS`: "y" the
+ * server allows it, "-" it refuses it. In paths and values `{owner}`, `{worker}`, `{other}`,
+ * `{horseOwner}` and `{guest}` stand for those actors' user ids.
+ */
+
+export const MATRIX_ACTORS = ['owner', 'worker', 'other', 'horseOwner', 'guest', 'signedOut'] as const;
+export type MatrixActor = (typeof MATRIX_ACTORS)[number];
+
+export interface MatrixRow {
+  /** The document the row is about, stored as `data` before every check. */
+  readonly path: string;
+  readonly data: DocumentData;
+  /** What a create writes, and where (default: `data` at a new id beside `path`). */
+  readonly create?: { readonly path: string; readonly data: DocumentData };
+  /** What an update writes (default: one new field). */
+  readonly update?: DocumentData;
+  /** Further documents the row needs, stored with it. */
+  readonly world?: Readonly<Record<string, DocumentData>>;
+  /** "get list listen create update delete", one group of six letters each. */
+  readonly expect: string;
+}
+
+/**
+ * What every row starts from: the owner's stable with its worker, another stable's owner, a horse
+ * owner who follows the stable's horse `h1` through a claimed invite, and a guest.
+ */
+export const MATRIX_WORLD: Readonly<Record<string, DocumentData>> = {
+  'users/{owner}': { role: 0, stableName: 'إسطبل النور' },
+  'users/{worker}': { role: 2, stableId: '{owner}' },
+  'users/{other}': { role: 0, stableName: 'إسطبل آخر' },
+  'users/{horseOwner}': { role: 6 },
+  'users/{guest}': { role: 5 },
+  'horses/h1': { ownerId: '{owner}', name: 'برق', customerOwnerId: '{horseOwner}', customerOwnerIds: ['{horseOwner}'] },
+};
+
+const FAR = Date.parse('2099-01-01T00:00:00Z');
+
+/** The same six letters for every read, and the same for every write. */
+const rw = (reads: string, writes: string) => `${reads} ${reads} ${reads} ${writes} ${writes} ${writes}`;
+
+export const matrixRows: readonly MatrixRow[] = [
+  // Accounts.
+  // An account's own record: created by itself as a new owner (a worker joins only through its invite).
+  ...(
+    [
+      ['{owner}', { role: 0, stableName: 'إسطبل النور' }, 'yy---- yy---- yy---- y----- y----- y-----'],
+      ['{worker}', { role: 2, stableId: '{owner}' }, 'yy---- yy---- yy---- ------ -y---- -y----'],
+      ['{other}', { role: 0 }, '--y--- --y--- --y--- --y--- --y--- --y---'],
+    ] as const
+  ).map(([uid, data, expect]): MatrixRow => ({ path: `users/${uid}`, data, create: { path: `users/${uid}`, data }, update: { fullName: 'سالم' }, expect })),
+  {
+    path: 'users/{owner}/notifications/n1',
+    data: { title: 'تنبيه', isRead: false, senderId: '{other}' },
+    update: { isRead: true },
+    expect: 'y----- y----- y----- --y--- y----- y-----',
+  },
+
+  // The stable's own documents.
+  ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance').map(
+    (collection): MatrixRow => ({ path: `${collection}/d1`, data: { ownerId: '{owner}' }, expect: rw('yy----', 'yy----') }),
+  ),
+  { path: 'finance/general', data: { ownerId: '{owner}', amount: 100 }, expect: rw('y-----', 'y-----') },
+  { path: 'finance/ofHorse', data: { ownerId: '{owner}', amount: 100, horseId: 'h1' }, expect: rw('yy----', 'y-----') },
+  ...STABLE_ID_COLLECTIONS.map((collection): MatrixRow => ({ path: `${collection}/d1`, data: { stableId: '{owner}' }, expect: rw('yy----', 'yy----') })),
+  { path: 'users/{owner}/contracts/c1', data: { roomId: 'rooms/r1' }, expect: rw('yy----', 'yy----') },
+  ...TENANT_SUBCOLLECTIONS.filter((name) => name !== 'contracts').map(
+    (name): MatrixRow => ({ path: `users/{owner}/${name}/d1`, data: { name: 'سعيد' }, expect: rw('yy----', 'y-----') }),
+  ),
+  { path: 'settings/{owner}', data: { stableName: 'إسطبل النور' }, create: { path: 'settings/{owner}', data: { stableName: 'جديد' } }, expect: rw('yy----', 'y-----') },
+
+  // Horses and their history.
+  { path: 'horses/h1', data: MATRIX_WORLD['horses/h1'], create: { path: 'horses/new1', data: { ownerId: '{owner}', name: 'جديد' } }, expect: rw('yy-y--', 'yy----') },
+  ...HORSE_SUBCOLLECTIONS.map((name): MatrixRow => ({ path: `horses/h1/${name}/d1`, data: { note: 'سجل' }, expect: rw('yy-y--', 'yy----') })),
+
+  // Invite codes.
+  {
+    path: 'invites/ABC123',
+    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: FAR },
+    update: { role: 'vet' },
+    expect: 'yyyy-y yy---- yyyy-y y----- y----- y-----',
+  },
+  {
+    path: 'invites/H-ABCDE',
+    data: { stableId: '{owner}', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: FAR },
+    update: { horseName: 'برق' },
+    expect: 'yyyy-y yy---- yyyy-y yy---- yy---- yy----',
+  },
+
+  // The marketplace.
+  { path: 'stallions/s1', data: { ownerId: '{other}', status: 'approved' }, expect: rw('yyyyy-', '--y---') },
+  { path: 'stallions/s2', data: { ownerId: '{other}', status: 'pending' }, expect: rw('--y---', '--y---') },
+  {
+    path: 'breeding_requests/b1',
+    data: { requesterId: '{horseOwner}', ownerId: '{other}', status: 'pending' },
+    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+  },
+  { path: 'chats/b1', data: { participants: ['{horseOwner}', '{other}'] }, expect: rw('--yy--', '--yy--') },
+  {
+    path: 'chats/b1/messages/m1',
+    data: { senderId: '{other}', text: 'سلام' },
+    world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
+    expect: rw('--yy--', '--yy--'),
+  },
+  { path: 'rental_listings/l1', data: { ownerId: '{other}', title: 'إيواء' }, expect: rw('yyyyy-', '--y---') },
+  {
+    path: 'booking_requests/k1',
+    data: { ownerId: '{other}', listingId: 'l1', status: 0 },
+    world: { 'rental_listings/l1': { ownerId: '{other}' } },
+    expect: '--y--- --y--- --y--- yyyy-- --y--- --y---',
+  },
+  { path: 'services_directory/p1', data: { ownerId: '{other}' }, expect: rw('yyyyy-', '--y---') },
+  { path: 'services_directory/p1/reviews/r1', data: { userId: '{horseOwner}', rating: 5 }, expect: rw('yyyyy-', '---y--') },
+  {
+    path: 'service_requests/q1',
+    data: { requestedBy: '{horseOwner}', ownerId: '{other}' },
+    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+  },
+  { path: 'consultations/c1', data: { breederId: '{horseOwner}', vetId: '{other}' }, expect: rw('--yy--', '--yy--') },
+  {
+    path: 'consultations/c1/messages/m1',
+    data: { text: 'كيف الفرس؟' },
+    world: { 'consultations/c1': { breederId: '{horseOwner}', vetId: '{other}' } },
+    expect: rw('--yy--', '--yy--'),
+  },
+  {
+    path: 'invitation_tokens/tok1',
+    data: { isUsed: false, createdBy: 'someAdmin' },
+    update: { isUsed: true, usedBy: '{other}' },
+    expect: 'yyyyy- ------ yyyyy- ------ --y--- ------',
+  },
+  { path: 'public_transport_requests/t1', data: { breederId: '{horseOwner}', status: 'pending' }, expect: rw('yyyyy-', '---y--') },
+  {
+    path: 'public_transport_requests/t2',
+    data: { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' },
+    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+  },
+  {
+    path: 'public_transport_requests/t1/offers/{other}',
+    data: { transporterId: '{other}', price: 900 },
+    world: { 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
+    create: { path: 'public_transport_requests/t1/offers/{other}', data: { transporterId: '{other}', price: 800 } },
+    expect: 'yyyyy- yyyyy- yyyyy- --y--- --yy-- --yy--',
+  },
+  {
+    path: 'public_transport_requests/t2/offers/{other}',
+    data: { transporterId: '{other}', price: 900 },
+    world: { 'public_transport_requests/t2': { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' } },
+    create: { path: 'public_transport_requests/t2/offers/{other}', data: { transporterId: '{other}', price: 800 } },
+    expect: '--yy-- --yy-- --yy-- --y--- --yy-- --yy--',
+  },
+  {
+    path: 'public_transport_requests/t2/chat/m1',
+    data: { senderId: '{other}', text: 'وصلت' },
+    world: { 'public_transport_requests/t2': { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' } },
+    expect: '--yy-- --yy-- --yy-- --y--- --y--- --y---',
+  },
+  {
+    path: 'transport_requests/x1',
+    data: { breederId: '{horseOwner}', providerId: '{other}' },
+    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+  },
+  { path: 'forum_posts/f1', data: { authorId: '{other}', title: 'سؤال' }, expect: rw('yyyyy-', '--y---') },
+  { path: 'forum_posts/f1/replies/r1', data: { authorId: '{horseOwner}', text: 'جواب' }, expect: rw('yyyyy-', '---y--') },
+  { path: 'forum_reports/r1', data: { reporterId: '{horseOwner}', postId: 'f1' }, expect: rw('---y--', '---y--') },
+  { path: 'nutrition_posts/n1', data: { userId: '{other}' }, expect: rw('yyyyy-', '--y---') },
+  ...['vaccine_records', 'digital_prescriptions'].map(
+    (collection): MatrixRow => ({ path: `${collection}/d1`, data: { name: 'سجل' }, expect: 'yyyyy- yyyyy- yyyyy- yyyy-- ------ ------' }),
+  ),
+
+  // Configuration, broadcasts and administrator markers.
+  ...SIGNED_OUT_CONFIG.map((path): MatrixRow => ({ path, data: { minVersion: '1.0.0' }, create: { path, data: { minVersion: '9.0.0' } }, expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------' })),
+  ...ADMIN_COLLECTIONS.flatMap((collection): MatrixRow[] => [
+    { path: `${collection}/d1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
+    { path: `${collection}/d1/items/i1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
+  ]),
+];

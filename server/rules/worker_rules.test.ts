@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import type { Caller } from '../accounts/sessions';
+import type { WriteOp } from '../../src/platform/store';
+import { DAY, NOW, WORLD, rulesWorld, set, update } from './rules_testing';
+
+const worker: Caller = { uid: 'worker1', email: 'w@example.com', emailVerified: true, isAnonymous: false };
+const docs = {
+  ...WORLD,
+  'users/worker1': { role: 2, stableId: 'owner1' },
+  'finance/e1': { ownerId: 'owner1', amount: 5 },
+  'finance/e2': { ownerId: 'owner1', amount: 5, horseId: 'h1' },
+};
+
+describe('a worker of the stable', () => {
+  it.each<[string, WriteOp[], boolean]>([
+    ['records a ledger entry', [set('finance/n1', { ownerId: 'owner1', amount: 9 })], false],
+    ['changes a ledger entry', [update('finance/e2', { amount: 9 })], false],
+    ["records a new horse's first payment with it", [set('horses/n1', { ownerId: 'owner1' }), set('finance/n1', { ownerId: 'owner1', horseId: 'n1' })], true],
+    ['records a payment for a horse that exists already', [set('finance/n1', { ownerId: 'owner1', horseId: 'h1' })], false],
+    ['adds a staff record', [set('users/owner1/staff/s1', { name: 'سعيد' })], false],
+    ['changes the stable settings', [set('settings/owner1', { stableName: 'جديد' })], false],
+    ['makes a staff invite', [set('invites/NEW123', { stableId: 'owner1', role: 'worker', isUsed: false, expiresAt: NOW + DAY })], false],
+    ['makes a horse-owner invite', [set('invites/H-NEW12', { stableId: 'owner1', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: NOW + DAY })], true],
+    ['updates a room', [update('rooms/r1', { status: 1 })], true],
+  ])('%s: %s', (_name, writes, allowed) => {
+    expect(rulesWorld(docs).canCommit(worker, writes)).toBe(allowed);
+  });
+
+  it("reads a horse's ledger entries and the settings, not the whole ledger", () => {
+    const world = rulesWorld(docs);
+    expect(['finance/e1', 'finance/e2', 'settings/owner1'].map((path) => world.canList(worker, path))).toEqual([false, true, true]);
+  });
+});
