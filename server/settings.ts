@@ -32,6 +32,17 @@ export interface ServerSettings {
   google: GoogleSignInSettings | null;
   /** Sign in with Apple; null when its service is not set. */
   apple: AppleSignInSettings | null;
+  /** Web Push: the server's VAPID key pair (generated into the data folder when unset) and its contact. */
+  webPush: WebPushSettings;
+}
+
+export interface WebPushSettings {
+  /** Both keys, base64url, or null to use the pair kept in the data folder. */
+  vapidKeys: { publicKey: string; privateKey: string } | null;
+  /** The contact the push services are given: a mailto: or https: address. */
+  subject: string;
+  /** Origins other than https ones that subscriptions may name (a local push service). */
+  extraEndpointOrigins: string[];
 }
 
 export interface GoogleSignInSettings {
@@ -96,6 +107,18 @@ function settingsFrom(source: Source): ServerSettings {
     adminEmails: list(source, 'ADMIN_EMAILS'),
     google: googleSettings(source),
     apple: appleSettings(source),
+    webPush: webPushSettings(source),
+  };
+}
+
+function webPushSettings(source: Source): WebPushSettings {
+  const publicKey = text(source, 'VAPID_PUBLIC_KEY');
+  const privateKey = text(source, 'VAPID_PRIVATE_KEY');
+  if (!publicKey !== !privateKey) throw new Error('Settings VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY go together');
+  return {
+    vapidKeys: publicKey && privateKey ? { publicKey, privateKey } : null,
+    subject: text(source, 'VAPID_SUBJECT') ?? 'mailto:no-reply@localhost',
+    extraEndpointOrigins: list(source, 'WEB_PUSH_EXTRA_ORIGINS'),
   };
 }
 

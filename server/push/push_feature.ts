@@ -4,18 +4,29 @@ import type { ServerFeature } from '../server_context';
 import { documentStoreOf } from '../store/store_feature';
 import { PushClients } from './push_clients';
 import { pushFor } from './push_messages';
+import { loadVapidKeys } from './vapid_keys';
+import { WebPushSender } from './web_push_sender';
+import { installWebPushRoutes } from './web_push_routes';
+import { WebPushSubscriptions } from './web_push_subscriptions';
 
 /** The push socket carries only a session token and topic names. */
 export const MAX_FRAME_BYTES = 16 * 1024;
 
 /**
  * The push relay on `/push`: a new inbox entry is pushed to its account's connected devices and a new
- * broadcast to every signed-in device on the "all_users" topic. Installed after the document store.
+ * broadcast to every signed-in device on the "all_users" topic. Each push also goes by Web Push to the
+ * subscribed browsers of its account (a broadcast: of every account), which reaches a closed application.
+ * Installed after the document store.
  */
 export const pushFeature: ServerFeature = {
   name: 'push relay',
   install(context) {
     const clients = new PushClients(context.sessions);
+    const keys = loadVapidKeys(context.settings.webPush, context.settings.dataDir);
+    const subscriptions = new WebPushSubscriptions(context.db, context.now);
+    const webPush = new WebPushSender(subscriptions, keys, context.settings.webPush.subject);
+    installWebPushRoutes(context, keys, subscriptions);
+    const sending = new Set<Promise<void>>();
     const sockets = addSocketEndpoint(context.upgrades, {
       path: PUSH_SOCKET_PATH,
       maxFrameBytes: MAX_FRAME_BYTES,
@@ -33,11 +44,15 @@ export const pushFeature: ServerFeature = {
     const unwatch = documentStoreOf(context).store.engine.watchCommits((changes) => {
       for (const change of changes) {
         const push = pushFor(change);
-        if (push) clients.deliver(push);
+        if (!push) continue;
+        clients.deliver(push);
+        const sent = webPush.deliver(push).finally(() => sending.delete(sent));
+        sending.add(sent);
       }
     });
     context.onClose(async () => {
       unwatch();
+      await Promise.all(sending);
       for (const ws of sockets.clients) ws.terminate();
       await new Promise<void>((done) => sockets.close(() => done()));
     });

@@ -1,0 +1,69 @@
+import { generateRequestDetails, type PushSubscription, type RequestOptions } from 'web-push';
+import type { PushMessage } from '../../src/platform/messaging/messaging_layer';
+import type { AddressedPush } from './push_messages';
+import type { VapidKeys } from './vapid_keys';
+import type { WebPushSubscription, WebPushSubscriptions } from './web_push_subscriptions';
+
+/** How long a push service keeps a push for a browser that is off. */
+const TTL_SECONDS = 24 * 60 * 60;
+const SEND_TIMEOUT_MS = 10_000;
+/** Push services take about 4 KB of payload; longer texts are cut. */
+const MAX_TEXT = 600;
+
+/** Posts a push to its service and answers the service's status. */
+export type SendPush = (subscription: PushSubscription, payload: string, options: RequestOptions) => Promise<number>;
+
+/** The push request `web-push` encrypts and signs, posted with fetch (so a local push service may be plain http). */
+export async function postPush(subscription: PushSubscription, payload: string, options: RequestOptions): Promise<number> {
+  const request = generateRequestDetails(subscription, payload, options);
+  const response = await fetch(request.endpoint, {
+    method: request.method,
+    headers: request.headers as Record<string, string>,
+    body: new Uint8Array(request.body),
+    redirect: 'error',
+    signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+  });
+  await response.body?.cancel();
+  return response.status;
+}
+
+/** The payload a service worker receives: the push message as the open application would get it. */
+export function webPushPayload(message: PushMessage): string {
+  const cut = (value: string | null) => (value === null ? null : value.slice(0, MAX_TEXT));
+  const notification = message.notification && { ...message.notification, title: cut(message.notification.title), body: cut(message.notification.body) };
+  return JSON.stringify({ ...message, notification });
+}
+
+/**
+ * Sends each push to the Web Push subscriptions of its account (a broadcast: of every account) with the
+ * server's VAPID keys. A subscription the push service answers is gone (404, 410) is dropped; other failures
+ * are logged and the subscription kept.
+ */
+export class WebPushSender {
+  constructor(
+    private readonly subscriptions: WebPushSubscriptions,
+    private readonly keys: VapidKeys,
+    private readonly subject: string,
+    private readonly send: SendPush = postPush,
+  ) {}
+
+  async deliver({ to, message }: AddressedPush): Promise<void> {
+    const targets = 'uid' in to ? this.subscriptions.forAccount(to.uid) : this.subscriptions.all();
+    const payload = webPushPayload(message);
+    await Promise.all(targets.map((target) => this.sendOne(target, payload)));
+  }
+
+  private async sendOne(target: WebPushSubscription, payload: string): Promise<void> {
+    const origin = new URL(target.endpoint).origin;
+    try {
+      const status = await this.send({ endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } }, payload, {
+        vapidDetails: { subject: this.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
+        TTL: TTL_SECONDS,
+      });
+      if (status === 404 || status === 410) this.subscriptions.remove(target.endpoint);
+      else if (status < 200 || status >= 300) console.warn(`Web Push to ${origin} answered ${status}`);
+    } catch (error) {
+      console.warn(`Web Push to ${origin} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
