@@ -10,6 +10,7 @@ import {
   readTimestampMillisOrIsoDate,
   readTimestampOrIsoDate,
   timestampDateOrNull,
+  toLocalDateText,
   toLocalIsoString,
   toUtcIsoString,
 } from './date_codec';
@@ -46,6 +47,11 @@ describe('parseLocalDate', () => {
     expect(parseLocalDate('2024-03-01')?.getTime()).toBe(local(2024, 3, 1).getTime());
   });
   it.each(['2024-03-01T10:00', '2024-02-30', 'x'])('rejects %j', (text) => expect(parseLocalDate(text)).toBeNull());
+  it('reads back what toLocalDateText writes of a late-evening time', () => {
+    const text = toLocalDateText(local(2024, 3, 1, 23, 59));
+    expect(text).toBe('2024-03-01');
+    expect(parseLocalDate(text)?.getTime()).toBe(local(2024, 3, 1).getTime());
+  });
 });
 
 describe('readDate (tolerant)', () => {

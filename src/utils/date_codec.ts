@@ -116,6 +116,11 @@ export function readTimestampMillisOrIsoDate(value: unknown): Date | null {
   return readTimestampOrIsoDate(value);
 }
 
+/** The local date as "YYYY-MM-DD", the text `parseLocalDate` reads back. */
+export function toLocalDateText(date: Date): string {
+  return `${yearText(date.getFullYear())}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** ISO-8601 text of the local time, e.g. "2026-12-21T09:05:03.120". */
 export function toLocalIsoString(date: Date): string {
   return (

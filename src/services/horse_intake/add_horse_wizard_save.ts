@@ -14,6 +14,7 @@ import type { Room } from '../../models/room';
 import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
+import { FirestoreService } from '../firestore_service';
 
 // The documents the four-step add-horse wizard writes, built from its form.
 
@@ -133,5 +134,23 @@ export function wizardContract(draft: AddHorseWizardDraft, room: Room, { horseId
     status: ContractStatus.active,
     paymentHistory: {},
     arrivalPhotos: [],
+  });
+}
+
+/**
+ * Writes the horse with its breeding record and, when a room is chosen, occupies the room in the same
+ * transaction (refused when another horse took it meanwhile); a boarder's contract is made from the room as stored.
+ */
+export async function saveAddHorseWizard(draft: AddHorseWizardDraft, context: WizardRecordContext): Promise<void> {
+  const horse = wizardHorse(draft, context);
+  const breedingRecord = wizardBreedingRecord(draft, context);
+  if (draft.room === null) {
+    if (!draft.isStableOwned) throw new Error('A boarder needs a room');
+    await FirestoreService.addStableHorse(horse, null, breedingRecord);
+    return;
+  }
+  await FirestoreService.addHorseWithRoom(horse, draft.room.id, {
+    breedingRecord,
+    contractFor: draft.isStableOwned ? null : (room) => wizardContract(draft, room, context),
   });
 }

@@ -1,0 +1,145 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Slider from '@mui/material/Slider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Gender, type Horse } from '../../models/horse';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { toLocalDateText } from '../../utils/date_codec';
+import { FormDropdown } from '../form_fields';
+import { REQUIRED } from './contract_page';
+import { FeedingSection, type FeedingSectionProps } from './feeding_section';
+import { CertificateButton } from './kind_page';
+import { isPregnantMare, wizardChoices, type AddHorseWizardForm, type FormPatch } from './wizard_form';
+
+export interface HorseErrors {
+  name: string | null;
+  stallionName: string | null;
+}
+
+/** The horse page's field messages: the name, and the stallion's name while the pregnancy box shows. */
+export function horseErrors(form: AddHorseWizardForm): HorseErrors {
+  return {
+    name: form.name === '' ? REQUIRED : null,
+    stallionName: isPregnantMare(form) && form.stallionName === '' ? REQUIRED : null,
+  };
+}
+
+export interface HorsePageProps {
+  form: AddHorseWizardForm;
+  patch: FormPatch;
+  /** Changes of gender or status, which work the smart plan out again. */
+  patchWithPlan: FormPatch;
+  showErrors: boolean;
+  potentialDams: readonly Horse[];
+  isReading: boolean;
+  onReadCertificate: () => void;
+  onPickPhoto: () => void;
+  onPickBirthDate: () => void;
+  feeding: Pick<FeedingSectionProps, 'onMealsPerDay' | 'onManualFeeding' | 'onManualMeal' | 'manualGeneration'>;
+}
+
+/** Page 3: the horse itself, its pedigree, pregnancy and feeding. */
+export function HorsePage({ form, patch, patchWithPlan, showErrors, potentialDams, isReading, onReadCertificate, onPickPhoto, onPickBirthDate, feeding }: HorsePageProps) {
+  useThemeMode();
+  const errors = showErrors ? horseErrors(form) : null;
+  const damChoices = potentialDams.map((mare) => ({ value: mare.id, label: mare.name }));
+  return (
+    <Box component="form" noValidate aria-label="بيانات الخيل" onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
+        <ButtonBase
+          aria-label="صورة الخيل (اختياري)"
+          onClick={onPickPhoto}
+          sx={{ width: 110, height: 110, borderRadius: '50%', overflow: 'hidden', border: `2px solid ${alpha(AppTheme.secondary, 0.6)}`, backgroundColor: alpha(AppTheme.textSecondary, 0.08) }}
+        >
+          {form.photo ? (
+            <Box component="img" src={form.photo.path} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          ) : (
+            <CameraAltIcon sx={{ fontSize: 40, color: AppTheme.textSecondary }} />
+          )}
+        </ButtonBase>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>صورة الخيل (اختياري)</Typography>
+      </Box>
+      <CertificateButton label="استخراج معلومات الحصان من شهادة تسجيل الخيل من نما PDF" busyLabel="جاري التحليل..." isReading={isReading} onClick={onReadCertificate} />
+      <TextField label="اسم الخيل" value={form.name} onChange={(event) => patch({ name: event.target.value })} error={Boolean(errors?.name)} helperText={errors?.name ?? undefined} />
+      <Accordion disableGutters sx={{ backgroundColor: alpha(AppTheme.textSecondary, 0.06), backgroundImage: 'none', borderRadius: '12px', '&::before': { display: 'none' } }}>
+        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>بيانات النسب (الأب والأم)</Typography>
+        </AccordionSummary>
+        <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <TextField label="اسم الأب (Sire)" value={form.sireName} onChange={(event) => patch({ sireName: event.target.value })} />
+          {damChoices.length > 0 && <FormDropdown label="الأم (من الاسطبل)" value={form.damId} choices={damChoices} onChange={(damId) => patch({ damId })} />}
+          <TextField label="اسم الأم (اذا لم تكن في الاسطبل)" value={form.damName} onChange={(event) => patch({ damName: event.target.value })} />
+        </AccordionDetails>
+      </Accordion>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <FormDropdown label="الجنس" value={form.gender} choices={wizardChoices.gender} onChange={(gender) => patchWithPlan({ gender })} />
+        <FormDropdown label="الحالة" value={form.status} choices={wizardChoices.status} onChange={(status) => patchWithPlan({ status })} />
+      </Box>
+      {form.gender === Gender.mare && (
+        <Box sx={{ p: '10px 12px', borderRadius: '12px', border: `1px solid ${alpha(AppTheme.secondary, 0.35)}`, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <FormControlLabel
+            control={<Checkbox checked={form.isPregnant} onChange={(event) => patch({ isPregnant: event.target.checked })} />}
+            label="لقاح"
+            sx={{ mx: 0, '& .MuiFormControlLabel-label': { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } }}
+          />
+          {form.isPregnant && (
+            <>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}>شهر الحمل: </Typography>
+                <Slider
+                  aria-label="شهر الحمل"
+                  min={1}
+                  max={11}
+                  step={1}
+                  value={form.pregnancyMonth}
+                  valueLabelDisplay="auto"
+                  onChange={(_event, value) => patch({ pregnancyMonth: value as number })}
+                />
+                <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{form.pregnancyMonth}</Typography>
+              </Box>
+              <TextField
+                label="اسم الفحل"
+                value={form.stallionName}
+                onChange={(event) => patch({ stallionName: event.target.value })}
+                error={Boolean(errors?.stallionName)}
+                helperText={errors?.stallionName ?? undefined}
+              />
+            </>
+          )}
+        </Box>
+      )}
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <FormDropdown label="السلالة" value={form.breed} choices={wizardChoices.breed} onChange={(breed) => patch({ breed })} />
+        <FormDropdown label="التصنيف" value={form.classification} choices={wizardChoices.classification} onChange={(classification) => patch({ classification })} />
+      </Box>
+      <TextField
+        label="تاريخ الميلاد"
+        value={toLocalDateText(form.dateOfBirth)}
+        onClick={onPickBirthDate}
+        slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
+      />
+      <FormDropdown label="اللون" value={form.color} choices={wizardChoices.color} onChange={(color) => patch({ color })} />
+      <FeedingSection
+        {...feeding}
+        mealsPerDay={form.mealsPerDay}
+        manualFeeding={form.manualFeeding}
+        manualMeals={form.manualMeals}
+        feedStocks={form.feedStocks}
+        smartFeeding={form.smartFeeding}
+        status={form.status}
+        isPregnantMare={isPregnantMare(form)}
+      />
+    </Box>
+  );
+}
