@@ -4,16 +4,23 @@ import { HealthRecord } from '../src/models/health_record';
 import { User, type UserInit } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
+import { startFakeUpstream, type FakeUpstream } from '../server/testing/fake_upstream';
 import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
 
 let app: E2eApp;
+/** The hosted model the server's relay reads certificates with. */
+let model: FakeUpstream;
 beforeAll(async () => {
-  app = await startE2eApp();
+  model = await startFakeUpstream();
+  app = await startE2eApp({ modelApiUrl: model.url, modelApiKey: 'model-key' });
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  await model.close();
+});
 
 type Docs = Record<string, Record<string, unknown>>;
 
@@ -132,5 +139,71 @@ describe('the horses page in the browser', () => {
     await page.getByRole('button', { name: 'إضافة خيل' }).click();
     await page.getByRole('heading', { name: 'تسجيل الدخول للتفاعل' }).waitFor();
     await shot(page, 'horses_guest_prompt_320');
+  });
+});
+
+describe('the four-step add-horse wizard in the browser', () => {
+  const next = (page: Page) => page.getByRole('button', { name: /^(التالي|حفظ وإنهاء)$/ }).click();
+
+  it('adds a boarder into a room, then a horse of the stable without a room from a read certificate', async () => {
+    const { page, uid } = await signedInShell('wizard@example.com', { role: 'owner', stableName: 'مربط الخير', fullName: 'سالم', mobileNumber: '0500000001' }, 'dark', (id) => ({
+      [`rooms/${id}r1`]: { ...newRoom({ id: `${id}r1`, name: 'A1', monthlyPrice: 1500 }).toMap(), ownerId: id },
+    }));
+    await showHorsesPage(page);
+    await page.getByRole('button', { name: 'إضافة خيل' }).click();
+    await page.getByRole('heading', { name: 'اختر نوع إضافة الخيل' }).waitFor();
+    await shot(page, 'wizard_kind_dark');
+    await next(page);
+    await page.getByRole('radio', { name: 'A1' }).click();
+    await shot(page, 'wizard_room_dark');
+    await next(page);
+    await page.getByRole('textbox', { name: 'اسم المالك' }).fill('فهد');
+    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0551234567');
+    await shot(page, 'wizard_contract_dark');
+    await next(page);
+    await page.getByRole('textbox', { name: 'اسم الخيل' }).fill('برق');
+    await shot(page, 'wizard_horse_dark');
+    await next(page);
+    await page.getByText('تمت الإضافة بنجاح ✅').waitFor();
+    await expect.poll(() => cardNames(page)).toEqual(['برق']);
+    expect(read(`rooms/${uid}r1`)).toMatchObject({ status: 0, horseName: 'برق' });
+
+    model.reply = {
+      status: 200,
+      body: { candidates: [{ content: { parts: [{ text: JSON.stringify({ name: 'نجمة الصحراء', sire_name: 'فهد', microchip: '982000123', gender: 'mare', color: 'أشقر', dob: '2020-04-12' }) }] } }] },
+    };
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.getByRole('button', { name: 'إضافة خيل' }).click();
+    await page.getByRole('radio', { name: 'خيل الإسطبل' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'رفع شهادة الخيل (PDF)' }).click();
+    await (await chooser).setFiles({ name: 'wahos.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 certificate') });
+    await page.getByText('تم استيراد بيانات الخيل: نجمة الصحراء').waitFor();
+    await shot(page, 'wizard_certificate_read_320');
+    await next(page);
+    await page.getByRole('button', { name: 'تخطي الغرفة والإضافة بدون تسكين' }).click();
+    await page.getByRole('textbox', { name: 'اسم الخيل' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'اسم الخيل' }).inputValue()).toBe('نجمة الصحراء');
+    expect(await page.getByRole('textbox', { name: 'تاريخ الميلاد' }).inputValue()).toBe('2020-04-12');
+    await shot(page, 'wizard_horse_filled_320');
+    await next(page);
+    await page.getByText('تمت الإضافة بنجاح ✅').waitFor();
+    await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).fill('982000123');
+    await expect.poll(() => cardNames(page)).toEqual(['نجمة الصحراء']);
+    const [request] = model.requests;
+    expect(request.headers['x-goog-api-key']).toBe('model-key');
+    expect(request.body.contents[0].parts[0].inline_data.mime_type).toBe('application/pdf');
+  });
+
+  it('draws the horse page in the light theme', async () => {
+    const { page } = await signedInShell('wizard-light@example.com', { role: 'owner', stableName: 'مربط', fullName: 'سالم' }, 'light');
+    await showHorsesPage(page);
+    await page.getByRole('button', { name: 'إضافة خيل' }).click();
+    await page.getByRole('radio', { name: 'خيل الإسطبل' }).click();
+    await shot(page, 'wizard_kind_light');
+    await next(page);
+    await page.getByRole('button', { name: 'تخطي الغرفة والإضافة بدون تسكين' }).click();
+    await page.getByRole('checkbox', { name: 'لقاح' }).click();
+    await shot(page, 'wizard_horse_light');
   });
 });
