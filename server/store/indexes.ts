@@ -18,6 +18,7 @@ export const storeIndexes: readonly IndexDefinition[] = [
   byOwner('horses', 'stabledAtId'),
   byOwner('invites', 'usedBy'),
   byOwner('users', 'stableId'),
+  byOwner('services_directory', 'serviceType'),
   { collection: 'horses', fields: [{ field: 'customerOwnerIds', mode: 'contains' }] },
   { collection: 'health_records', fields: [{ field: 'horseId' }] },
   { collection: 'finance', fields: [{ field: 'ownerId' }, { field: 'date', mode: 'desc' }] },

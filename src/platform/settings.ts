@@ -22,6 +22,10 @@ export function readSettings(env: SettingsEnv) {
     /** The application's version and build number, as the store knows them. */
     appVersion: envText(env, 'VITE_APP_VERSION', '1.1.6'),
     appBuildNumber: envText(env, 'VITE_APP_BUILD_NUMBER', '98'),
+    /** The version the settings page and its about box show. */
+    settingsVersionText: envText(env, 'VITE_SETTINGS_VERSION_TEXT', '1.1.2'),
+    /** Technical support's phone number as the settings page shows it (local form); empty when the deployment has none. */
+    supportPhoneDisplay: envText(env, 'VITE_SUPPORT_PHONE_DISPLAY', ''),
     /** The name on the splash screen's credit badge. */
     designerName: envText(env, 'VITE_DESIGNER_NAME', 'Zarvel Team'),
     /** The name on the login screen's credit line. */

@@ -60,3 +60,12 @@ describe('isAdmin', () => {
     expect(await AdminService.isAdmin('')).toBe(false);
   });
 });
+
+describe('authenticate', () => {
+  it.each([true, false])('answers the device check (%s) and grants nothing by itself', async (answer) => {
+    device.deviceAuth.answer = answer;
+    expect(await AdminService.authenticate()).toBe(answer);
+    expect(device.deviceAuth.asked).toBe(1);
+    expect(AdminService.isAdminNotifier.value).toBe(false);
+  });
+});

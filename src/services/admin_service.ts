@@ -1,4 +1,5 @@
 import { Auth, type AuthUser } from '../platform/auth';
+import { DeviceAuthentication } from '../platform/device_auth';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
 import { Store } from '../platform/store';
@@ -26,6 +27,14 @@ export class AdminService {
     }
     log.info(`Checking Admin Status for UID: ${user.uid}`);
     AdminService.isAdminNotifier.value = await isAdministrator(user);
+  }
+
+  /**
+   * Asks the person at the device to confirm with the device's own check; true when confirmed. Only a local
+   * confirmation before the console opens: the server authorises every administrator read and write by itself.
+   */
+  static async authenticate(): Promise<boolean> {
+    return DeviceAuthentication.instance.authenticate();
   }
 
   /** Whether `uid` is an administrator by the id list or a marker document (the e-mail list plays no part); never fails. */

@@ -1,6 +1,7 @@
 import { AppExit, FakeAppExit } from '../platform/app_exit';
 import { AppStore, FakeAppStore } from '../platform/app_review';
 import { clock, FakeClock } from '../platform/clock';
+import { DeviceAuthentication, FakeDeviceAuth } from '../platform/device_auth';
 import { FakeHaptics, Haptics } from '../platform/haptics';
 import { BackendApi, MemoryBackendCalls } from '../platform/http';
 import { FakeLinks, Links } from '../platform/links';
@@ -22,6 +23,7 @@ export interface TestDevice {
   storage: MemoryFileStorage;
   links: FakeLinks;
   haptics: FakeHaptics;
+  deviceAuth: FakeDeviceAuth;
   store: Store<InProcessBackend>;
   auth: MemoryAuth;
   localNotifications: FakeLocalNotifications;
@@ -50,6 +52,7 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
     storage: new MemoryFileStorage(),
     links: new FakeLinks(),
     haptics: new FakeHaptics(),
+    deviceAuth: new FakeDeviceAuth(),
     store: createMemoryStore(),
     auth: new MemoryAuth(),
     localNotifications: new FakeLocalNotifications(),
@@ -67,6 +70,7 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
   CloudStorage.instance = device.storage;
   Links.instance = device.links;
   Haptics.instance = device.haptics;
+  DeviceAuthentication.instance = device.deviceAuth;
   Store.use(device.store);
   Auth.instance = device.auth;
   LocalNotifications.instance = device.localNotifications;

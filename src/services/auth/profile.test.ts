@@ -78,6 +78,8 @@ describe('updateUserRole', () => {
   it.each([
     ['a staff member', { role: UserRole.worker, stableId: 'owner1' }, UserRole.horseOwner],
     ['an accountant', { role: UserRole.accountant, stableId: 'owner1' }, UserRole.owner],
+    ['a worker without a stable', { role: UserRole.worker }, UserRole.owner],
+    ['an accountant without a stable', { role: UserRole.accountant }, UserRole.horseOwner],
     ['an owner', { role: UserRole.owner }, UserRole.admin],
     ['an owner', { role: UserRole.owner }, UserRole.worker],
     ['an owner without an invitation', { role: UserRole.owner }, UserRole.vet],

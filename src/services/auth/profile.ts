@@ -41,21 +41,31 @@ export async function updateProfile(
  * which is spent in the same commit; a refused or failed switch changes nothing.
  */
 export async function updateUserRole(role: UserRole, options: { vetInviteToken?: string } = {}): Promise<boolean> {
-  const user = AccountState.currentUser;
-  if (!user) return false;
   try {
-    if (role === UserRole.vet && !mayTakeRole(user, role) && mayTakeVetRole(user) && options.vetInviteToken) {
-      await takeVetRole(user.id, options.vetInviteToken);
-    } else {
-      await requireRoleAllowed(user, role);
-      await userDoc(user.id).update({ role: enumIndex(UserRole, role) });
-    }
-    changeCurrentAccount(user.id, (current) => current.copyWith({ role }));
-    return true;
+    return await switchUserRole(role, options);
   } catch (error) {
     log.info(`Error updating user role: ${String(error)}`);
     return false;
   }
+}
+
+/** Like `updateUserRole`, but a refused or failed switch raises its error; false when nobody is signed in. */
+export async function switchUserRole(role: UserRole, options: { vetInviteToken?: string } = {}): Promise<boolean> {
+  const user = AccountState.currentUser;
+  if (!user) return false;
+  if (role === UserRole.vet && !mayTakeRole(user, role) && mayTakeVetRole(user) && options.vetInviteToken) {
+    await takeVetRole(user.id, options.vetInviteToken);
+  } else {
+    await requireRoleAllowed(user, role);
+    await userDoc(user.id).update({ role: enumIndex(UserRole, role) });
+  }
+  changeCurrentAccount(user.id, (current) => current.copyWith({ role }));
+  return true;
+}
+
+/** The account's own name, city and mobile number, written straight into `users/{uid}`; the caller republishes. */
+export async function updateContactDetails(uid: string, details: { fullName: string; city: string; mobileNumber: string }): Promise<void> {
+  await userDoc(uid).update({ fullName: details.fullName, city: details.city, mobileNumber: details.mobileNumber });
 }
 
 /** Writes the stable name at the end of the first-run screens; false when nobody is signed in. */

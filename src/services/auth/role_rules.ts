@@ -15,9 +15,15 @@ export interface RoleHolder {
 /** The two uses of an account without a stable: running a stable or owning horses. */
 const SELF_MANAGED_ROLES: readonly UserRole[] = [UserRole.owner, UserRole.horseOwner];
 
-/** A real account (not a guest) that works in no stable. */
+/** Roles an account holds on its own: running a stable, owning horses, a vet's practice, the stored admin role. */
+const OWN_ACCOUNT_ROLES: readonly UserRole[] = [...SELF_MANAGED_ROLES, UserRole.vet, UserRole.admin];
+
+/**
+ * An account of its own that works in no stable. A worker's or an accountant's role comes with a stable's invite,
+ * so such an account without a stable takes no role by itself.
+ */
 function isSelfManaged(account: RoleHolder): boolean {
-  return account.linkedStableId === null && account.role !== UserRole.guest;
+  return account.linkedStableId === null && OWN_ACCOUNT_ROLES.includes(account.role);
 }
 
 /** Whether the account is offered the switch between running a stable and owning horses. */

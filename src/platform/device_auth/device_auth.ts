@@ -1,0 +1,5 @@
+/** A local check that the person holding the device is its user (fingerprint, face or the screen lock). */
+export interface DeviceAuth {
+  /** True when the person confirmed; false when refused, cancelled, or the device has no such check. */
+  authenticate(): Promise<boolean>;
+}

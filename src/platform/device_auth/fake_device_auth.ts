@@ -1,0 +1,12 @@
+import type { DeviceAuth } from './device_auth';
+
+/** Answers what the test set; counts the checks asked for. */
+export class FakeDeviceAuth implements DeviceAuth {
+  answer = true;
+  asked = 0;
+
+  async authenticate(): Promise<boolean> {
+    this.asked += 1;
+    return this.answer;
+  }
+}

@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { UserRole } from '../../models/user';
+import { showDialog, type CloseRoute } from '../../platform/ui';
+import { AppTheme } from '../../theme/app_theme';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { settingsTones } from './settings_tile';
+
+interface DirectionTexts {
+  title: string;
+  text: string;
+  confirm: string;
+  tone: 'gold' | 'danger';
+}
+
+const toOwner: DirectionTexts = {
+  title: "تحويل نوع الحساب إلى إدارة مربط 🏢",
+  text: "⚠️ تنبيه هام لأصحاب الخيل:\n\nعند التحويل إلى حساب \"إدارة مربط تجاري\"، ستتحول واجهة التطبيق فوراً إلى نظام المنشآت التجارية (إدارة البوايك والعمال والرسوم والاشتراكات).\n\nيرجى العلم أنه يتيح لك إدارة مربط كامل. هل أنت متأكد من المتابعة والتحويل؟",
+  confirm: "موافق وتحويل إلى مربط",
+  tone: 'gold',
+};
+
+const toHorseOwner: DirectionTexts = {
+  title: "تحويل نوع الحساب إلى مالك خيل شخصي 🐎",
+  text: "⚠️ تنبيه هام لأصحاب المرابط:\n\nعند التحويل إلى حساب \"مالك خيل شخصي\"، سينتقل الحساب إلى نمط إدارة خيولك الشخصية وإخفاء إعدادات تأجير البوايك وإدارة العمال التجاريين.\n\nتنبيه: لن يتيح الحساب الشخصي تحصيل رسوم إيواء من عملاء آخرين. هل ترغب بالمتابعة وتأكيد التحويل؟",
+  confirm: "موافق وتحويل إلى شخصي",
+  tone: 'danger',
+};
+
+/** The confirm button: gold with dark text towards owner, red with white text towards horse owner. */
+const confirmLooks = {
+  gold: { bgcolor: '#C5A358', color: '#000000' },
+  danger: { bgcolor: '#C62828', color: '#FFFFFF' },
+} as const;
+
+/** The success message of a switch to `target`. */
+export function roleSwitchSuccessText(target: UserRole): string {
+  return target === UserRole.owner ? "تم التحويل إلى وضع إدارة المرابط بنجاح 🏢" : "تم التحويل إلى وضع مالك خيل شخصي بنجاح 🐎";
+}
+
+/** Asks to confirm the switch to `target`; true only for the confirm button. */
+export async function confirmRoleSwitch(target: UserRole): Promise<boolean> {
+  const texts = target === UserRole.owner ? toOwner : toHorseOwner;
+  return (await showDialog<boolean>((close) => <RoleSwitchConfirmation texts={texts} close={close} />, { transparent: true })) === true;
+}
+
+function RoleSwitchConfirmation({ texts, close }: { texts: DirectionTexts; close: CloseRoute<boolean> }) {
+  const mode = useThemeMode();
+  const tone = settingsTones[texts.tone][mode];
+  return (
+    <Box role="dialog" aria-modal="true" sx={{ p: '20px', bgcolor: AppTheme.surface, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
+        <WarningAmberIcon sx={{ color: tone }} />
+        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>
+          {texts.title}
+        </Typography>
+      </Box>
+      <Box sx={{ p: '12px', borderRadius: '12px', border: `1px solid ${alpha(tone, 0.6)}`, bgcolor: alpha(tone, 0.08) }}>
+        <Typography sx={{ fontSize: 13, lineHeight: 1.7, whiteSpace: 'pre-line', color: AppTheme.textPrimary }}>{texts.text}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px', mt: '16px' }}>
+        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
+          إلغاء
+        </Button>
+        <Button variant="contained" onClick={() => close(true)} sx={{ fontWeight: 700, ...confirmLooks[texts.tone] }}>
+          {texts.confirm}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AppTheme } from '../../theme/app_theme';
+import { useThemeMode } from '../../theme/use_theme_mode';
+
+export interface SettingsDialogFrameProps {
+  title: ReactNode;
+  titleColor?: string;
+  icon?: ReactNode;
+  children: ReactNode;
+  /** The buttons along the bottom; none while the dialog is busy. */
+  actions?: ReactNode;
+}
+
+/** The rounded panel of the settings page's dialogs: an optional icon, the centred title, the content and the actions. */
+export function SettingsDialogFrame({ title, titleColor, icon, children, actions }: SettingsDialogFrameProps) {
+  useThemeMode();
+  return (
+    <Box role="dialog" aria-modal="true" sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
+      {icon && <Box sx={{ display: 'flex', justifyContent: 'center', mb: '8px' }}>{icon}</Box>}
+      <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, mb: '16px', color: titleColor ?? AppTheme.textPrimary }}>
+        {title}
+      </Typography>
+      {children}
+      {actions && <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px', mt: '16px' }}>{actions}</Box>}
+    </Box>
+  );
+}
