@@ -24,6 +24,9 @@ export interface ReadRow {
 const accountRead: Rule = ({ caller, params, before, tenant, isAdmin }) =>
   params.uid === caller.uid || isAdmin || (tenant !== null && (textAt(before, 'stableId') ?? params.uid) === tenant);
 
+/** A marker `admins/{uid}`: its own account asks whether it is an administrator; others' markers are the console's. */
+const ownMarker: Rule = ({ caller, params, isAdmin }) => params.id === caller.uid || isAdmin;
+
 const ownInbox: Rule = ({ caller, params }) => params.uid === caller.uid;
 
 /** A stallion is on the market once approved (a stallion without a status counts as approved). */
@@ -144,7 +147,9 @@ export const readTable: readonly ReadRow[] = [
   ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({ pattern: `${collection}/{id}`, who: PUBLIC, allow: { read: signedIn } })),
 
   ...SIGNED_OUT_CONFIG.map((pattern) => ({ pattern, who: 'everyone, signed out too', allow: { read: signedIn }, signedOutReads: ['get'] as const })),
-  ...ADMIN_COLLECTIONS.flatMap((collection) =>
+  ...ADMIN_COLLECTIONS.filter((collection) => collection !== 'admins').flatMap((collection) =>
     [`${collection}/{id}`, `${collection}/{id}/{rest=**}`].map((pattern) => ({ pattern, who: PUBLIC, allow: { read: signedIn } })),
   ),
+  ...['admins/{id}', 'admins/{id}/{rest=**}'].map((pattern) => ({ pattern, who: 'its own account (the admin check), administrators', allow: { read: ownMarker } })),
+  { pattern: 'activity_logs/{id}', who: 'administrators', allow: { read: ({ isAdmin }) => isAdmin } },
 ];

@@ -47,6 +47,17 @@ describe('the rules table over the main collections', () => {
     expectAnswers((actor) => rulesWorld().canCommit(CALLERS[actor], [write]), expected);
   });
 
+  it('keeps the admin console’s data to administrators: other accounts’ markers and the activity log', () => {
+    const world = rulesWorld({ ...WORLD, 'admins/other9': {}, 'activity_logs/a1': { type: 'system', timestamp: 1 } });
+    expectAnswers((actor) => world.canGet(CALLERS[actor], 'admins/other9'), '--- --y');
+    expectAnswers((actor) => world.canList(CALLERS[actor], 'admins/other9'), '--- --y');
+    expectAnswers((actor) => world.canGet(CALLERS[actor], 'activity_logs/a1'), '--- --y');
+    expectAnswers((actor) => world.canList(CALLERS[actor], 'activity_logs/a1'), '--- --y');
+    expectAnswers((actor) => rulesWorld().canCommit(CALLERS[actor], [set('activity_logs/a2', { type: 'system' })]), '--- ---');
+    // The admin check reads the account's own marker, present or not.
+    expectAnswers((actor) => world.canGet(CALLERS[actor], `admins/${CALLERS[actor]?.uid ?? 'x'}`), 'yyy y-y');
+  });
+
   it('fails a whole batch for one refused write', () => {
     const world = rulesWorld();
     expect(world.canCommit(CALLERS.owner, [update('rooms/r1', { status: 2 }), update('horses/hs', { name: 'x' })])).toBe(false);

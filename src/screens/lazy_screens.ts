@@ -8,6 +8,7 @@ export const MainNavScaffold = Object.assign(
   lazyScreen(() => import('./main_nav_scaffold'), 'MainNavScaffold'),
   { navigateToTab: LiveShell.navigateToTab, cancelAllListeners: LiveShell.cancelAllListeners },
 );
+export const AdminDashboard = lazyScreen(() => import('./admin/admin_dashboard'), 'AdminDashboard');
 export const AddHorseScreen = lazyScreen(() => import('./add_horse_screen'), 'AddHorseScreen');
 export const AddHorseWizardV2 = lazyScreen(() => import('./add_horse_wizard_v2'), 'AddHorseWizardV2');
 export const BreedingDashboard = lazyScreen(() => import('./breeding_dashboard'), 'BreedingDashboard');
@@ -38,10 +39,13 @@ export const TransportDashboard = lazyScreen(() => import('./services_directory/
 export const TransportPartnerRegisterScreen = lazyScreen(() => import('./services_directory/transport_partner_register_screen'), 'TransportPartnerRegisterScreen');
 export const VetDashboard = lazyScreen(() => import('./services_directory/vet_dashboard'), 'VetDashboard');
 export const VetOrTransporterDashboard = lazyScreen(() => import('./services_directory/vet_or_transporter_dashboard'), 'VetOrTransporterDashboard');
+export const VetPortalScreen = lazyScreen(() => import('./services_directory/vet_portal_screen'), 'VetPortalScreen');
 export const VetRegistrationScreen = lazyScreen(() => import('./services_directory/vet_registration_screen'), 'VetRegistrationScreen');
 export const SetStableNameScreen = lazyScreen(() => import('./set_stable_name_screen'), 'SetStableNameScreen');
 export const SettingsScreen = lazyScreen(() => import('./settings_screen'), 'SettingsScreen');
+export const SmartFoalingCalculator = lazyScreen(() => import('./smart_foaling_calculator'), 'SmartFoalingCalculator');
 export const StaffDashboard = lazyScreen(() => import('./staff_dashboard'), 'StaffDashboard');
+export const StaffManagementScreen = lazyScreen(() => import('./staff_management_screen'), 'StaffManagementScreen');
 export const StallionMarketScreen = lazyScreen(() => import('./stallion_market_screen'), 'StallionMarketScreen');
 export const VerificationScreen = lazyScreen(() => import('./verification_screen'), 'VerificationScreen');
 export const WebPortalWrapper = lazyScreen(() => import('./web_portal_wrapper'), 'WebPortalWrapper');

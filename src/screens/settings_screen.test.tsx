@@ -9,13 +9,9 @@ import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { deferred, lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { AdminDashboard } from './admin/admin_dashboard';
-import { LoginScreen } from './login_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
+import { AdminDashboard, LoginScreen, MainNavScaffold, StaffManagementScreen, VetPortalScreen } from './lazy_screens';
 import { SettingsScreen } from './settings_screen';
 import { SplashScreen } from './splash_screen';
-import { StaffManagementScreen } from './staff_management_screen';
-import { VetPortalScreen } from './services_directory/vet_portal_screen';
 
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 vi.mock('./login_screen', () => ({ LoginScreen: () => null }));

@@ -41,13 +41,8 @@ import { accountSections, switchTarget } from '../widgets/settings/settings_sect
 import { SettingsDivider, SettingsSectionTitle, SettingsTile, settingsTones } from '../widgets/settings/settings_tile';
 import { showStableSettingsDialog } from '../widgets/settings/stable_settings_dialog';
 import { SnackColors } from '../widgets/snack_colors';
-import { AdminDashboard } from './admin/admin_dashboard';
-import { LegalScreen } from './legal_screen';
-import { LoginScreen } from './login_screen';
-import { MainNavScaffold } from './main_nav_scaffold';
-import { VetPortalScreen } from './services_directory/vet_portal_screen';
+import { AdminDashboard, LegalScreen, LoginScreen, MainNavScaffold, StaffManagementScreen, VetPortalScreen } from './lazy_screens';
 import { SplashScreen } from './splash_screen';
-import { StaffManagementScreen } from './staff_management_screen';
 
 const MESSAGE_MS = 4000;
 const SUPPORT_MAIL_QUERY = `subject=${encodeURIComponent('Zarvel Support')}&body=${encodeURIComponent('Hello Support Team,')}`;
