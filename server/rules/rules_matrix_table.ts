@@ -179,8 +179,12 @@ export const matrixRows: readonly MatrixRow[] = [
 
   // Configuration, broadcasts and administrator markers.
   ...SIGNED_OUT_CONFIG.map((path): MatrixRow => ({ path, data: { minVersion: '1.0.0' }, create: { path, data: { minVersion: '9.0.0' } }, expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------' })),
-  ...ADMIN_COLLECTIONS.flatMap((collection): MatrixRow[] => [
+  ...ADMIN_COLLECTIONS.filter((collection) => collection !== 'admins').flatMap((collection): MatrixRow[] => [
     { path: `${collection}/d1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
     { path: `${collection}/d1/items/i1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
   ]),
+  // Another account's administrator marker and the activity log belong to the admin console.
+  { path: 'admins/d1', data: {}, expect: rw('------', '------') },
+  { path: 'admins/d1/items/i1', data: { title: 'x' }, expect: rw('------', '------') },
+  { path: 'activity_logs/a1', data: { type: 'system', timestamp: 1 }, expect: rw('------', '------') },
 ];
