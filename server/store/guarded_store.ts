@@ -1,6 +1,7 @@
 import type { Caller } from '../accounts/sessions';
 import type { CommitResult, DocState, QuerySpec, WriteOp } from '../../src/platform/store';
 import type { Unwatch } from '../../src/platform/store/engine';
+import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import { permissionDenied, type AccessRules } from '../rules';
 import type { DocumentStore } from './document_store';
 
@@ -68,30 +69,9 @@ export class GuardedStore {
     return stop;
   }
 
-  /** Calls `next` with the readable result now and whenever it changes. */
-  watchQuery(caller: Caller | null, spec: QuerySpec, next: (docs: readonly DocState[]) => void): Unwatch {
+  /** Calls back with the readable result now, then with what each commit changes in it. */
+  watchQuery(caller: Caller | null, spec: QuerySpec, next: (update: QueryUpdate) => void): Unwatch {
     if (!caller) throw permissionDenied();
-    // A document's decision is kept while its version stays the same.
-    let decided = new Map<string, { version: number; readable: boolean }>();
-    return this.store.engine.watchQuery(unlimited(spec), (docs) => {
-      const readable = this.rules.reader(caller);
-      const known = decided;
-      decided = new Map();
-      const visible = docs.filter((doc) => {
-        const previous = known.get(doc.path);
-        const allowed = previous?.version === doc.version ? previous.readable : readable('list', doc);
-        decided.set(doc.path, { version: doc.version, readable: allowed });
-        return allowed;
-      });
-      next(limit(visible, spec.limit));
-    });
+    return this.store.engine.watchQuery(spec, next, (doc) => this.rules.reader(caller)('list', doc));
   }
-}
-
-function unlimited(spec: QuerySpec): QuerySpec {
-  return { ...spec, limit: undefined };
-}
-
-function limit(docs: DocState[], count: number | undefined): DocState[] {
-  return count === undefined ? docs : docs.slice(0, count);
 }

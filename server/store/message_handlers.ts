@@ -35,19 +35,11 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   listenQuery(session, { id, query }) {
-    session.listen(id, (caller) => {
-      const spec = wire.decodeQuery(query);
-      let sent: Map<string, number> | null = null;
-      return session.store.watchQuery(caller, spec, (docs) => {
-        const reset = sent === null;
-        const previous = sent ?? new Map<string, number>();
-        sent = new Map(docs.map((doc) => [doc.path, doc.version]));
-        const changed = docs.filter((doc) => previous.get(doc.path) !== doc.version);
-        const removed = [...previous.keys()].filter((path) => !sent!.has(path));
-        if (!reset && changed.length === 0 && removed.length === 0) return;
-        session.push({ t: 'changes', listen: id, reset, docs: changed.map(wire.encodeDocState), removed });
-      });
-    });
+    session.listen(id, (caller) =>
+      session.store.watchQuery(caller, wire.decodeQuery(query), ({ reset, docs, removed }) =>
+        session.push({ t: 'changes', listen: id, reset, docs: docs.map(wire.encodeDocState), removed: [...removed] }),
+      ),
+    );
   },
 
   unlisten(session, { id }) {

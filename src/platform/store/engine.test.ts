@@ -195,7 +195,7 @@ describe('watchers', () => {
   it('reports a query only when its result changes, after the writer has its answer', () => {
     const engine = engineWith(set('horses/h1', { n: 1 }));
     const events: string[] = [];
-    const stop = engine.watchQuery({ ...spec, filters: [{ field: 'n', op: '>', value: 1 }] }, (docs) =>
+    const stop = engine.watchQuery({ ...spec, filters: [{ field: 'n', op: '>', value: 1 }] }, ({ docs }) =>
       events.push(docs.map((doc) => doc.path).join()),
     );
     engine.commit([set('horses/h1', { n: 1, other: true })]);

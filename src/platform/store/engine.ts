@@ -2,10 +2,12 @@ import { clock as appClock, type Clock } from '../clock';
 import { applyWrite } from './apply_write';
 import type { CommitResult, DocState } from './doc_state';
 import { checkDocumentSize } from './document_limits';
-import type { DocumentStorage } from './document_storage';
+import type { DocumentStorage, StoredChange as ChangedDoc } from './document_storage';
 import { MemoryStorage } from './memory_storage';
 import { normalizeData } from './normalize';
-import { checkDocumentPath, parentPath } from './path';
+import { checkDocumentPath } from './path';
+import { compileQuery } from './query_eval';
+import { ListenerIndex, QueryListener, type DocFilter, type QueryUpdate } from './query_listeners';
 import { checkQuerySpec, type QuerySpec } from './query_shape';
 import { StoreError } from './store_error';
 import { Timestamp } from './timestamp';
@@ -40,12 +42,6 @@ export interface CommitOptions {
 
 export type Unwatch = () => void;
 
-interface QueryWatcher {
-  readonly spec: QuerySpec;
-  readonly callback: (docs: readonly DocState[]) => void;
-  last: readonly DocState[];
-}
-
 /**
  * The document store itself: queries, commits with preconditions, versions (a global commit
  * sequence number) and watchers, over a storage (memory, or the server's database). Synchronous.
@@ -54,7 +50,7 @@ interface QueryWatcher {
 export class StoreEngine {
   private readonly storage: DocumentStorage;
   private readonly docWatchers = new Map<string, Set<(doc: DocState) => void>>();
-  private readonly queryWatchers = new Set<QueryWatcher>();
+  private readonly queryListeners = new ListenerIndex();
   private readonly commitWatchers = new Set<(changes: readonly DocChange[]) => void>();
   private readonly clock: Clock;
   private readonly onCommit: EngineOptions['onCommit'];
@@ -96,6 +92,11 @@ export class StoreEngine {
     return this.storage.query(checkQuerySpec(spec), accept);
   }
 
+  /** Documents in the query's order. */
+  order(spec: QuerySpec, docs: Iterable<DocState>): DocState[] {
+    return compileQuery(spec).run([...docs] as Array<DocState & { data: DocumentData }>);
+  }
+
   count(spec: QuerySpec): number {
     return this.query(spec).length;
   }
@@ -119,17 +120,15 @@ export class StoreEngine {
     const changed = changes.filter((change) => !valuesEqual(change.before, change.after));
     const version = changed.length > 0 ? this.sequence + 1 : this.sequence;
     const states = changed.map(({ path, after: data }) => ({ path, data: data && deepFreeze(data), version }));
+    const written = states.map((state, i) => ({ before: changed[i].before, after: state }));
     if (states.length > 0) {
       this.onCommit?.(states, { version, time });
-      this.storage.write(
-        states.map((state, i) => ({ before: changed[i].before, after: state })),
-        { version, time },
-      );
+      this.storage.write(written, { version, time });
       this.sequence = version;
     }
     const result: CommitResult = { version, time, docs: changes.map((change) => this.state(change.path)) };
     options.onApplied?.(result);
-    this.notify(states);
+    this.notify(written);
     if (changed.length > 0) for (const watcher of [...this.commitWatchers]) safely(() => watcher(changed));
     return result;
   }
@@ -148,15 +147,17 @@ export class StoreEngine {
     };
   }
 
-  /** Calls back at once with the result, then after every commit that changes it. */
-  watchQuery(spec: QuerySpec, callback: (docs: readonly DocState[]) => void): Unwatch {
+  /**
+   * Calls back at once with the whole result, then with what each commit changes in it.
+   * `accept` leaves documents out (before the limit); it runs once per document per change.
+   */
+  watchQuery(spec: QuerySpec, callback: (update: QueryUpdate) => void, accept?: DocFilter): Unwatch {
     const checked = checkQuerySpec(spec);
-    const watcher: QueryWatcher = { spec: checked, callback, last: this.run(checked) };
-    this.queryWatchers.add(watcher);
-    callback(watcher.last);
-    return () => {
-      this.queryWatchers.delete(watcher);
-    };
+    const listener = new QueryListener(checked, accept, () => this.storage.query(checked, accept), callback);
+    const first = listener.start();
+    this.queryListeners.add(listener);
+    callback(first);
+    return () => this.queryListeners.remove(listener);
   }
 
   /** Calls back after every commit that changes something, with each changed document before and after. */
@@ -176,22 +177,17 @@ export class StoreEngine {
     if (!holds) throw new StoreError('aborted', `The document ${path} changed since it was read`);
   }
 
-  private run(spec: QuerySpec): DocState[] {
-    return this.storage.query(spec);
-  }
-
-  private notify(states: readonly DocState[]): void {
-    if (states.length === 0) return;
-    for (const state of states) {
-      for (const watcher of [...(this.docWatchers.get(state.path) ?? [])]) safely(() => watcher(state));
+  private notify(changes: readonly ChangedDoc[]): void {
+    if (changes.length === 0) return;
+    for (const { after } of changes) {
+      for (const watcher of [...(this.docWatchers.get(after.path) ?? [])]) safely(() => watcher(after));
     }
-    const collections = new Set(states.map((state) => parentPath(state.path)));
-    for (const watcher of [...this.queryWatchers]) {
-      if (!collections.has(watcher.spec.collection) || !this.queryWatchers.has(watcher)) continue;
-      const next = this.run(watcher.spec);
-      if (sameResult(watcher.last, next)) continue;
-      watcher.last = next;
-      safely(() => watcher.callback(next));
+    for (const [listener, touched] of this.queryListeners.candidates(changes)) {
+      if (!this.queryListeners.has(listener)) continue;
+      safely(() => {
+        const update = listener.apply(touched);
+        if (update) listener.callback(update);
+      });
     }
   }
 
@@ -203,10 +199,6 @@ export class StoreEngine {
   private dataAt(path: string): DocumentData | null {
     return this.storage.read(path)?.data ?? null;
   }
-}
-
-function sameResult(a: readonly DocState[], b: readonly DocState[]): boolean {
-  return a.length === b.length && a.every((doc, i) => doc.path === b[i].path && doc.version === b[i].version);
 }
 
 /** A failing watcher must not stop the others, nor undo a commit already applied. */

@@ -1,5 +1,5 @@
 import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe } from './backend';
-import type { CommitResult } from './doc_state';
+import type { CommitResult, DocState } from './doc_state';
 import type { CommitOptions, StoreEngine } from './engine';
 import type { QuerySpec } from './query_shape';
 import type { StoreError } from './store_error';
@@ -47,7 +47,15 @@ export class InProcessBackend implements StoreBackend {
   }
 
   listenQuery(spec: QuerySpec, observer: ListenObserver<QueryResult>): Unsubscribe {
-    return this.listen(observer, (next) => this.engine.watchQuery(spec, (docs) => next({ docs, fromCache: false })));
+    const result = new Map<string, DocState>();
+    return this.listen(observer, (next) =>
+      this.engine.watchQuery(spec, (update) => {
+        if (update.reset) result.clear();
+        for (const doc of update.docs) result.set(doc.path, doc);
+        for (const path of update.removed) result.delete(path);
+        next({ docs: update.reset ? update.docs : this.engine.order(spec, result.values()), fromCache: false });
+      }),
+    );
   }
 
   commit(writes: readonly WriteOp[]): Promise<CommitResult> {
