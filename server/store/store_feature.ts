@@ -6,11 +6,15 @@ import { AccessRules, appRules, type PathRule } from '../rules';
 import { DocumentStore } from './document_store';
 import { GuardedStore } from './guarded_store';
 import { messageHandlers } from './message_handlers';
+import { ListenLimits } from './listen_limits';
 import { StoreSession } from './store_session';
 
 export interface StoreFeatureOptions {
   /** The rules table; the application's by default. */
   rules?: readonly PathRule[];
+  /** Limits of open listens (tests set small ones). */
+  listensPerConnection?: number;
+  listensPerAccount?: number;
 }
 
 /** The largest frame a client may send: room for a full batch of large documents. */
@@ -38,6 +42,7 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
         now: context.now,
       });
       const guarded = new GuardedStore(store, rules);
+      const limits = new ListenLimits(options.listensPerConnection, options.listensPerAccount);
       installed.set(context, guarded);
       context.resolveTenantId = (uid) => rules.tenantOf(uid);
 
@@ -45,7 +50,7 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       const sockets = addSocketEndpoint(context.upgrades, {
         path: STORE_SOCKET_PATH,
         maxFrameBytes: MAX_FRAME_BYTES,
-        onConnection: (ws) => serve(ws, new StoreSession(ws, guarded, context.sessions), alive),
+        onConnection: (ws) => serve(ws, new StoreSession(ws, guarded, context.sessions, limits), alive),
       });
       // Connections that stop answering pings are dropped, and their listens with them.
       const heartbeat = setInterval(() => {

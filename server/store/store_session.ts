@@ -5,6 +5,7 @@ import type { Unwatch } from '../../src/platform/store/engine';
 import type { PushMessage, ServerMessage } from '../../src/platform/store/socket_protocol';
 import { encodeError, type Json } from '../../src/platform/store/wire';
 import type { GuardedStore } from './guarded_store';
+import type { ListenLimits } from './listen_limits';
 
 type Push = PushMessage extends infer P ? (P extends PushMessage ? Omit<P, 'seq'> : never) : never;
 
@@ -29,6 +30,7 @@ export class StoreSession {
     private readonly socket: WebSocket,
     readonly store: GuardedStore,
     private readonly sessions: SessionStore,
+    private readonly limits: ListenLimits,
   ) {
     this.stopWatchingSessions = sessions.onRevoke(() => this.recheckListens());
   }
@@ -111,11 +113,19 @@ export class StoreSession {
   }
 
   private run(id: number, start: ListenStart): void {
+    let release: (() => void) | null = null;
     try {
-      const listen: OpenListen = { start, unwatch: () => undefined };
+      release = this.limits.take(this.listenCaller?.uid ?? null, this.listens.size);
+      const listen: OpenListen = { start, unwatch: release };
       this.listens.set(id, listen);
-      listen.unwatch = start(this.listenCaller);
+      const unwatch = start(this.listenCaller);
+      const given = release;
+      listen.unwatch = () => {
+        unwatch();
+        given();
+      };
     } catch (error) {
+      release?.();
       this.listens.delete(id);
       this.push({ t: 'listenFailed', listen: id, error: encodeFailure(error) });
     }

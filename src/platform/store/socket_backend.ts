@@ -1,5 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Auth } from '../auth/auth';
+import { log } from '../log';
 import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe } from './backend';
 import type { CommitResult, DocState } from './doc_state';
 import { autoId } from './path';
@@ -343,7 +344,9 @@ export class SocketBackend implements StoreBackend {
   private deliver(listen: Listen, message: PushMessage): void {
     if (message.t === 'listenFailed') {
       this.stopListen(listen, false);
-      return listen.observer.error(wire.decodeError(message.error));
+      const error = wire.decodeError(message.error);
+      if (error.code === 'resource-exhausted') log.warn(`The server refused a listen: ${error.message}`);
+      return listen.observer.error(error);
     }
     if (listen.kind === 'doc' && message.t === 'doc') {
       const doc = wire.decodeDocState(message.doc);

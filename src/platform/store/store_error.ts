@@ -5,7 +5,8 @@ export type StoreErrorCode =
   | 'unavailable'
   | 'aborted'
   | 'failed-precondition'
-  | 'invalid-argument';
+  | 'invalid-argument'
+  | 'resource-exhausted';
 
 const CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
   'not-found',
@@ -14,6 +15,7 @@ const CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
   'aborted',
   'failed-precondition',
   'invalid-argument',
+  'resource-exhausted',
 ]);
 
 /** Every failure of the store layer, with a code that services map to their own texts. */
