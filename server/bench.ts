@@ -6,7 +6,7 @@ import { Store, type QuerySpec } from '../src/platform/store';
 import { SocketBackend } from '../src/platform/store/socket_backend';
 import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
 import { encodeQuery } from '../src/platform/store/wire';
-import { startChild, type Child } from './bench/child_process';
+import { startChild, type Child } from './testing/child_process';
 import { median, note, percentile, report, timed } from './bench/figures';
 import { measureReferences, type References } from './bench/references';
 import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './bench/seed';
@@ -22,6 +22,7 @@ const LOAD_COMMITS = 200;
 const LOAD_DEADLINE_MS = 60_000;
 /** BENCH_ONLY=commit,fanout,query,load runs only those figures. */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load').split(','));
+const SERVER_PROCESS = 'server/testing/server_process.ts';
 const TOTAL_DOCS = BIG_OWNER_HORSES + QUERY_HORSES + SMALL_OWNER_HORSES;
 
 async function main(): Promise<void> {
@@ -31,13 +32,13 @@ async function main(): Promise<void> {
   try {
     const emptyDir = join(root, 'empty');
     seed(emptyDir, false);
-    const empty = await startChild('bench_server.ts', { DATA_DIR: emptyDir, PORT: '0' });
+    const empty = await startChild(SERVER_PROCESS, { DATA_DIR: emptyDir, PORT: '0' });
     const emptyRss = empty.rssMb();
     await empty.stop();
 
     const dataDir = join(root, 'data');
     const cast = seed(dataDir, true);
-    const server = await startChild('bench_server.ts', { DATA_DIR: dataDir, PORT: '0' });
+    const server = await startChild(SERVER_PROCESS, { DATA_DIR: dataDir, PORT: '0' });
     children.push(server);
     console.log(`Store figures: ${TOTAL_DOCS.toLocaleString('en')} horses of ~1.1 KB, ${ROUNDS} commits per figure\n`);
     report(`start-up at ${TOTAL_DOCS.toLocaleString('en')} documents (bare: empty store)`, server.startMs, empty.startMs);

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { startChild } from './child_process';
+import { startChild } from '../testing/child_process';
 import { median, percentile, timed } from './figures';
 
 /** The bare references each figure is printed beside. */
@@ -19,7 +19,7 @@ export interface References {
 
 /** A WebSocket echo server in its own process, and a bare SQLite table of the same documents. */
 export async function measureReferences(dir: string, docs: Iterable<{ id: string; owner: string; json: string }>, rounds: number): Promise<References> {
-  const echo = await startChild('echo_server.ts');
+  const echo = await startChild('server/bench/echo_server.ts');
   const open = () =>
     new Promise<WebSocket>((resolve, reject) => {
       const ws = new WebSocket(echo.url);

@@ -1,7 +1,7 @@
 import { startServer } from '../server';
 import { loadSettings } from '../settings';
 
-// The bench's server in its own process: the real backend on DATA_DIR without the built
+// The real backend in its own process (bench, durability test) on DATA_DIR, without the built
 // application; prints one line `READY <url>` once it listens.
 const server = await startServer({ ...loadSettings(), host: '127.0.0.1', app: () => ({ handle: (_req, res) => void res.writeHead(404).end() }) });
 console.log(`READY ${server.url}`);
