@@ -10,7 +10,7 @@ export interface DocResult extends DocState {
   readonly fromCache: boolean;
 }
 
-/** The existing documents of a query, in query order. */
+/** The existing documents of a query (in query order, but for listen updates, which the client sorts). */
 export interface QueryResult {
   readonly docs: readonly DocState[];
   readonly fromCache: boolean;

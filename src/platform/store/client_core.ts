@@ -28,6 +28,19 @@ export interface ViewObserver<T> {
 interface View {
   refresh(): void;
   acknowledge(result: CommitResult): void;
+  /** Whether a change of these documents can change what the view shows. */
+  concerns(touched: Touched): boolean;
+}
+
+/** Documents whose local state changed, and their collections. */
+class Touched {
+  readonly paths = new Set<string>();
+  readonly collections = new Set<string>();
+
+  add(path: string): void {
+    this.paths.add(path);
+    this.collections.add(parentPath(path));
+  }
 }
 
 /**
@@ -38,7 +51,8 @@ export class ClientCore {
   private readonly local = new LocalDocuments();
   private readonly views = new Set<View>();
   private refreshing = false;
-  private stale = false;
+  /** Views to bring up to date: only those a change can concern. */
+  private readonly stale = new Set<View>();
 
   constructor(readonly backend: StoreBackend) {}
 
@@ -89,14 +103,16 @@ export class ClientCore {
         observer.next({ doc, fromCache });
       },
       acknowledge: () => {},
+      concerns: (touched) => touched.paths.has(path),
     };
     return this.openView(view, observer, (listener) =>
       this.backend.listenDoc(path, {
         next: (result: DocResult) => {
-          this.local.remember(result);
+          const touched = new Touched();
+          if (this.local.remember(result)) touched.add(result.path);
           answered = true;
           fromCache = result.fromCache;
-          this.refresh();
+          this.refresh(touched, view);
         },
         error: listener.error,
       }),
@@ -122,14 +138,16 @@ export class ClientCore {
       acknowledge: (result) => {
         for (const doc of result.docs) if (parentPath(doc.path) === spec.collection) confirmed.add(doc.path);
       },
+      concerns: (touched) => touched.collections.has(spec.collection),
     };
     return this.openView(view, observer, (listener) =>
       this.backend.listenQuery(spec, {
         next: (result: QueryResult) => {
-          remotePaths = this.rememberAll(result);
+          const touched = new Touched();
+          remotePaths = this.rememberAll(result, touched);
           confirmed.clear();
           fromCache = result.fromCache;
-          this.refresh();
+          this.refresh(touched, view);
         },
         error: listener.error,
       }),
@@ -140,12 +158,14 @@ export class ClientCore {
   async write(writes: readonly WriteOp[]): Promise<void> {
     const ops = normalizeWrites(writes);
     const batch = this.local.addPending(ops);
-    this.refresh();
+    const touched = new Touched();
+    for (const op of ops) touched.add(op.path);
+    this.refresh(touched);
     try {
-      this.acknowledge(await this.backend.commit(ops));
+      this.acknowledge(await this.backend.commit(ops), touched);
     } finally {
       this.local.removePending(batch);
-      this.refresh();
+      this.refresh(touched);
     }
   }
 
@@ -158,17 +178,21 @@ export class ClientCore {
 
   /** Commits without showing the writes first (a transaction). */
   async commitUncompensated(writes: readonly WriteOp[]): Promise<void> {
-    this.acknowledge(await this.backend.commit(normalizeWrites(writes)));
-    this.refresh();
+    const touched = new Touched();
+    this.acknowledge(await this.backend.commit(normalizeWrites(writes)), touched);
+    this.refresh(touched);
   }
 
-  private acknowledge(result: CommitResult): void {
-    for (const doc of result.docs) this.local.remember(doc);
+  private acknowledge(result: CommitResult, touched: Touched): void {
+    for (const doc of result.docs) {
+      this.local.remember(doc);
+      touched.add(doc.path);
+    }
     for (const view of this.views) view.acknowledge(result);
   }
 
-  private rememberAll(result: QueryResult): string[] {
-    for (const doc of result.docs) this.local.remember(doc);
+  private rememberAll(result: QueryResult, touched?: Touched): string[] {
+    for (const doc of result.docs) if (this.local.remember(doc)) touched?.add(doc.path);
     return result.docs.map((doc) => doc.path);
   }
 
@@ -203,15 +227,19 @@ export class ClientCore {
     return close;
   }
 
-  /** Brings every open view up to date; a refresh asked for during one runs right after it. */
-  private refresh(): void {
-    this.stale = true;
+  /**
+   * Brings up to date the views the touched documents concern, and `own` (the view whose
+   * backend answered); a refresh asked for during one runs right after it.
+   */
+  private refresh(touched: Touched, own?: View): void {
+    if (own) this.stale.add(own);
+    if (touched.paths.size > 0) for (const view of this.views) if (view.concerns(touched)) this.stale.add(view);
     if (this.refreshing) return;
     this.refreshing = true;
     try {
-      while (this.stale) {
-        this.stale = false;
-        for (const view of [...this.views]) if (this.views.has(view)) view.refresh();
+      for (const view of this.stale) {
+        this.stale.delete(view);
+        if (this.views.has(view)) view.refresh();
       }
     } finally {
       this.refreshing = false;

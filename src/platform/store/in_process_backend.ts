@@ -53,7 +53,8 @@ export class InProcessBackend implements StoreBackend {
         if (update.reset) result.clear();
         for (const doc of update.docs) result.set(doc.path, doc);
         for (const path of update.removed) result.delete(path);
-        next({ docs: update.reset ? update.docs : this.engine.order(spec, result.values()), fromCache: false });
+        // In no particular order after the first: the client store sorts what it shows.
+        next({ docs: update.reset ? update.docs : [...result.values()], fromCache: false });
       }),
     );
   }

@@ -27,12 +27,16 @@ interface PendingBatch {
 export class LocalDocuments {
   private readonly cache = new Map<string, DocState>();
   private pending: PendingBatch[] = [];
+  /** The pending writes of each path, in order. */
+  private pendingByPath = new Map<string, WriteOp[]>();
   private nextBatchId = 1;
 
-  /** Keeps a backend state unless a newer one is already known. */
-  remember(state: DocState): void {
+  /** Keeps a backend state unless a newer one is already known; true when it changed what is known. */
+  remember(state: DocState): boolean {
     const known = this.cache.get(state.path);
-    if (!known || state.version >= known.version) this.cache.set(state.path, state);
+    if (known && state.version < known.version) return false;
+    this.cache.set(state.path, state);
+    return known?.version !== state.version;
   }
 
   isCached(path: string): boolean {
@@ -46,26 +50,36 @@ export class LocalDocuments {
 
   /** Paths with pending writes in one collection. */
   pendingPathsIn(collection: string): string[] {
-    const paths = this.pending.flatMap((batch) => batch.writes.map((write) => write.path));
-    return [...new Set(paths)].filter((path) => parentPath(path) === collection);
+    return [...this.pendingByPath.keys()].filter((path) => parentPath(path) === collection);
   }
 
   addPending(writes: readonly WriteOp[]): number {
     const id = this.nextBatchId++;
     this.pending.push({ id, writes });
+    this.indexPending();
     return id;
   }
 
   removePending(id: number): void {
     this.pending = this.pending.filter((batch) => batch.id !== id);
+    this.indexPending();
+  }
+
+  private indexPending(): void {
+    this.pendingByPath = new Map();
+    for (const write of this.pending.flatMap((batch) => batch.writes)) {
+      const writes = this.pendingByPath.get(write.path);
+      if (writes) writes.push(write);
+      else this.pendingByPath.set(write.path, [write]);
+    }
   }
 
   /** The local view of a document; undefined while nothing is known of it. */
   read(path: string): LocalDoc | undefined {
     let data: DocumentData | null | undefined = this.cache.get(path)?.data;
     let hasPendingWrites = false;
-    for (const write of this.pending.flatMap((batch) => batch.writes)) {
-      if (write.path !== path || write.op === 'verify') continue;
+    for (const write of this.pendingByPath.get(path) ?? []) {
+      if (write.op === 'verify') continue;
       hasPendingWrites = true;
       // An update needs the document it changes; a set or delete does not.
       if (data === undefined && write.op === 'update') continue;

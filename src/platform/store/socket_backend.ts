@@ -3,6 +3,7 @@ import { Auth } from '../auth/auth';
 import { log } from '../log';
 import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe } from './backend';
 import type { CommitResult, DocState } from './doc_state';
+import { nextTurn } from './next_turn';
 import { autoId } from './path';
 import { compileQuery, type CompiledQuery } from './query_eval';
 import type { QuerySpec } from './query_shape';
@@ -313,10 +314,10 @@ export class SocketBackend implements StoreBackend {
     while (!this.answerPending && this.inbox.length > 0) {
       if (!this.handle(this.inbox.shift()!)) continue;
       this.answerPending = true;
-      setTimeout(() => {
+      nextTurn(() => {
         this.answerPending = false;
         this.drain();
-      }, 0);
+      });
     }
   }
 
@@ -356,14 +357,16 @@ export class SocketBackend implements StoreBackend {
     }
     if (listen.kind === 'query' && message.t === 'changes') {
       if (!message.reset && !listen.last) throw new StoreError('invalid-argument', 'Changes before the first result');
-      const docs = message.reset ? new Map<string, ExistingDocState>() : new Map(listen.last);
-      for (const doc of message.docs.map(wire.decodeDocState)) {
+      const changed = message.docs.map(wire.decodeDocState);
+      const docs = message.reset || !listen.last ? new Map<string, ExistingDocState>() : listen.last;
+      listen.last = docs;
+      for (const doc of changed) {
         this.cache.remember(doc);
         if (doc.data !== null) docs.set(doc.path, doc as ExistingDocState);
       }
       for (const path of message.removed) docs.delete(path);
-      listen.last = docs;
-      return listen.observer.next({ docs: listen.query.run(docs.values()), fromCache: false });
+      // In no particular order: the client store sorts what it shows.
+      return listen.observer.next({ docs: [...docs.values()], fromCache: false });
     }
     throw new StoreError('invalid-argument', 'A push of the wrong kind');
   }
