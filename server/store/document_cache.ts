@@ -15,6 +15,11 @@ export class DocumentCache {
     return doc;
   }
 
+  /** The cached document, without counting it as used. */
+  peek(path: string): StoredDoc | undefined {
+    return this.docs.get(path);
+  }
+
   put(path: string, doc: StoredDoc): void {
     this.docs.delete(path);
     this.docs.set(path, doc);

@@ -3,11 +3,11 @@ import type { Db } from '../db';
 import type { DocState, QuerySpec } from '../../src/platform/store';
 import type { CommitStamp, DocumentStorage, StoredChange, StoredDoc } from '../../src/platform/store/document_storage';
 import { parentPath } from '../../src/platform/store/path';
-import { compileQuery } from '../../src/platform/store/query_eval';
+import { compileQuery, effectiveOrder } from '../../src/platform/store/query_eval';
 import { deepFreeze } from '../../src/platform/store/values';
 import { decodeData, encodeData } from '../../src/platform/store/wire';
 import { DocumentCache } from './document_cache';
-import { chooseScan, StoreIndex, type IndexDefinition } from './index_plan';
+import { chooseScan, StoreIndex, type IndexDefinition, type IndexScan } from './index_plan';
 
 export interface SqliteStorageOptions {
   readonly indexes: readonly IndexDefinition[];
@@ -60,24 +60,46 @@ export class SqliteStorage implements DocumentStorage {
   query(spec: QuerySpec, accept?: (doc: DocState) => boolean): DocState[] {
     const query = compileQuery(spec);
     const scan = chooseScan(this.indexes, spec);
-    const rows = scan
-      ? this.scanStatement(scan.to !== null, scan.ordered === 'backward').iterate(scan.index.name, scan.from, ...(scan.to ? [scan.to] : []))
-      : this.statements.collection.iterate(spec.collection);
-    const ordered = scan?.ordered != null;
     const found: Array<StoredDoc & { path: string }> = [];
-    const seen = new Set<string>();
-    for (const row of rows as IterableIterator<Row>) {
-      if (seen.has(row.path)) continue;
-      seen.add(row.path);
-      const doc = { path: row.path, ...this.decode(row) };
-      if (!query.matches(doc) || (accept && !accept(doc))) continue;
-      found.push(doc);
-      if (ordered && found.length === spec.limit) {
-        (rows as IterableIterator<Row>).return?.();
-        break;
+    // A scan reads each document once: an index's `contains` field is in its equality prefix or unused.
+    const take = (rows: readonly Row[]) => {
+      for (const row of rows) {
+        const { data, version } = this.decode(row, false);
+        const doc = { path: row.path, data, version };
+        if (!query.matches(doc) || (accept && !accept(doc))) continue;
+        found.push(doc);
+        if (found.length === spec.limit && scan?.ordered) return true;
       }
+      return false;
+    };
+    if (scan?.ordered && spec.limit !== undefined) {
+      // Pages in index order until the limit is met.
+      let page = Math.max(16, spec.limit * 2);
+      let rows = this.scanStatement(scan, false).all(...scanParams(scan), page) as (Row & { key: Buffer })[];
+      while (!take(rows) && rows.length === page) {
+        page *= 4;
+        rows = this.scanStatement(scan, true).all(...scanParams(scan), rows.at(-1)!.key, page) as (Row & { key: Buffer })[];
+      }
+      return found;
     }
-    if (ordered) return found;
+    if (!scan) {
+      // The collection in id order is the order of a query without orders.
+      const inIdOrder = effectiveOrder(spec).length === 0;
+      if (inIdOrder && spec.limit !== undefined) {
+        let page = Math.max(16, spec.limit * 2);
+        let rows = this.statements.collectionPage.all(spec.collection, '', page) as Row[];
+        while (!take(rows) && found.length < spec.limit && rows.length === page) {
+          page *= 4;
+          rows = this.statements.collectionPage.all(spec.collection, rows.at(-1)!.path, page) as Row[];
+        }
+        return found.slice(0, spec.limit);
+      }
+      take(this.statements.collection.all(spec.collection) as Row[]);
+      if (inIdOrder) return found;
+    } else {
+      take(this.scanStatement(scan, false).all(...scanParams(scan), -1) as Row[]);
+      if (scan.ordered) return found;
+    }
     found.sort(query.compare);
     return spec.limit === undefined ? found : found.slice(0, spec.limit);
   }
@@ -108,22 +130,25 @@ export class SqliteStorage implements DocumentStorage {
     }
   }
 
-  /** Parses a row, or takes the cached copy of the same version. */
-  private decode(row: Row): StoredDoc {
-    const cached = this.cache.get(row.path);
+  /** Parses a row, or takes the cached copy of the same version; `keep` caches it (query rows are not, so a large result does not flush the cache). */
+  private decode(row: Row, keep = true): StoredDoc {
+    const cached = this.cache.peek(row.path);
     if (cached?.version === row.version) return cached;
     const doc = { data: deepFreeze(decodeData(JSON.parse(row.data))), version: row.version };
-    this.cache.put(row.path, doc);
+    if (keep) this.cache.put(row.path, doc);
     return doc;
   }
 
-  private scanStatement(bounded: boolean, backward: boolean): Statement {
-    const key = `${bounded}:${backward}`;
+  /** The entries of a scan's key range in its direction, after a key when `resumed`; the last parameter is a row limit (-1: none). */
+  private scanStatement(scan: IndexScan, resumed: boolean): Statement {
+    const backward = scan.ordered === 'backward';
+    const key = `${scan.to !== null}:${backward}:${resumed}`;
     let statement = this.scans.get(key);
     if (!statement) {
       statement = this.db.prepare(
-        `SELECT d.path, d.data, d.version FROM document_index e JOIN documents d ON d.path = e.path
-         WHERE e.idx = ? AND e.key >= ? ${bounded ? 'AND e.key < ?' : ''} ORDER BY e.key ${backward ? 'DESC' : 'ASC'}`,
+        `SELECT d.path, d.data, d.version, e.key FROM document_index e JOIN documents d ON d.path = e.path
+         WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} ${resumed ? `AND e.key ${backward ? '<' : '>'} ?` : ''}
+         ORDER BY e.key ${backward ? 'DESC' : 'ASC'} LIMIT ?`,
       );
       this.scans.set(key, statement);
     }
@@ -157,6 +182,10 @@ export class SqliteStorage implements DocumentStorage {
   }
 }
 
+function scanParams(scan: IndexScan): unknown[] {
+  return scan.to === null ? [scan.index.name, scan.from] : [scan.index.name, scan.from, scan.to];
+}
+
 function prepare(db: Db) {
   db.exec(`
     CREATE TABLE IF NOT EXISTS documents (
@@ -165,7 +194,8 @@ function prepare(db: Db) {
       data TEXT NOT NULL,
       version INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS documents_by_collection ON documents(collection);
+    DROP INDEX IF EXISTS documents_by_collection;
+    CREATE INDEX IF NOT EXISTS documents_by_collection_path ON documents(collection, path);
     CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS document_index (
       idx TEXT NOT NULL,
@@ -177,7 +207,8 @@ function prepare(db: Db) {
   `);
   return {
     read: db.prepare('SELECT path, data, version FROM documents WHERE path = ?'),
-    collection: db.prepare('SELECT path, data, version FROM documents WHERE collection = ?'),
+    collection: db.prepare('SELECT path, data, version FROM documents WHERE collection = ? ORDER BY path'),
+    collectionPage: db.prepare('SELECT path, data, version FROM documents WHERE collection = ? AND path > ? ORDER BY path LIMIT ?'),
     upsert: db.prepare(
       'INSERT INTO documents (path, collection, data, version) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version',
     ),
