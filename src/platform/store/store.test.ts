@@ -4,6 +4,7 @@ import { InProcessBackend } from './in_process_backend';
 import { FieldValue } from './field_value';
 import type { QuerySpec } from './query_shape';
 import type { DocumentSnapshot, QuerySnapshot } from './snapshots';
+import type { Query } from './references';
 import { Store } from './store';
 import { StoreError } from './store_error';
 import { StoreEngine } from './engine';
@@ -254,6 +255,68 @@ describe.each(BACKEND_KINDS)('store ($name)', (kind) => {
       expect(first.values.map((snapshot) => snapshot.size)).toEqual([1]);
       expect(second.values.map((snapshot) => snapshot.size)).toEqual([1, 2]);
       second.stop();
+    });
+  });
+
+  describe('queries', () => {
+    // Horses by owner, name and age; finance by owner and date: indexed on the server for some fields, scanned for others.
+    const seedQueries = async (store: Store) => {
+      const batch = store.batch();
+      const horses: Record<string, Record<string, unknown>> = {
+        a: { ownerId: 'o1', name: 'نجم', age: 5, customerOwnerIds: ['x'] },
+        b: { ownerId: 'o1', name: 'برق', age: 2, customerOwnerIds: ['x', 'y'] },
+        c: { ownerId: 'o2', name: 'ريح', age: 7, customerOwnerIds: [] },
+        d: { ownerId: 'o1', name: 'سهم', age: 9 },
+        e: { ownerId: 'o2', name: 'أمل', age: 3, customerOwnerIds: ['y'] },
+      };
+      for (const [id, data] of Object.entries(horses)) batch.set(store.doc(`horses/${id}`), data);
+      for (const [id, ownerId, seconds] of [['f1', 'o1', 100], ['f2', 'o1', 300], ['f3', 'o1', 200], ['f4', 'o2', 400]] as const) {
+        batch.set(store.doc(`finance/${id}`), { ownerId, date: new Timestamp(seconds, 0) });
+      }
+      await batch.commit();
+    };
+    type Build = (store: Store) => Query;
+    const horses = (store: Store) => store.collection('horses');
+    const finance = (store: Store) => store.collection('finance').where('ownerId', '==', 'o1');
+
+    it.each<[string, Build, string[]]>([
+      ['an equality ordered by another field', (s) => horses(s).where('ownerId', '==', 'o1').orderBy('name'), ['b', 'd', 'a']],
+      ['array-contains', (s) => horses(s).where('customerOwnerIds', 'array-contains', 'x'), ['a', 'b']],
+      ['a range in its order, cut by a limit', (s) => horses(s).where('age', '>=', 3).orderBy('age', 'desc').limit(2), ['d', 'c']],
+      ['an equality and a range', (s) => horses(s).where('ownerId', '==', 'o1').where('age', '<', 6), ['b', 'a']],
+      ['no filter, by id, with a limit', (s) => horses(s).limit(2), ['a', 'b']],
+      ['in a list', (s) => horses(s).where('name', 'in', ['أمل', 'نجم']), ['a', 'e']],
+      ['an equality with a descending order and a limit', (s) => finance(s).orderBy('date', 'desc').limit(2), ['f2', 'f3']],
+      ['an equality with the ascending order', (s) => finance(s).orderBy('date'), ['f1', 'f3', 'f2']],
+    ])('answers %s', async (_, build, ids) => {
+      const { store } = await setup();
+      await seedQueries(store);
+      expect((await build(store).get()).docs.map((doc) => doc.id)).toEqual(ids);
+      const seen = record(build(store).snapshots());
+      await flush();
+      expect(seen.values.at(-1)!.docs.map((doc) => doc.id)).toEqual(ids);
+      seen.stop();
+    });
+
+    it('keeps a limited listen right as documents enter and leave its window', async () => {
+      const { fixture, store } = await setup();
+      await seedQueries(store);
+      const other = fixture.client();
+      const seen = record(finance(store).orderBy('date', 'desc').limit(2).snapshots());
+      const shown = async () => {
+        await flush();
+        return seen.values.at(-1)!.docs.map((doc) => doc.id);
+      };
+      expect(await shown()).toEqual(['f2', 'f3']);
+      await other.doc('finance/f5').set({ ownerId: 'o1', date: new Timestamp(500, 0) });
+      expect(await shown()).toEqual(['f5', 'f2']);
+      await other.doc('finance/f5').delete();
+      expect(await shown()).toEqual(['f2', 'f3']);
+      await other.doc('finance/f2').update({ date: new Timestamp(50, 0) });
+      expect(await shown()).toEqual(['f3', 'f1']);
+      await other.doc('finance/f4').update({ ownerId: 'o1' });
+      expect(await shown()).toEqual(['f4', 'f3']);
+      seen.stop();
     });
   });
 
