@@ -1,12 +1,17 @@
 import { UserRole, type User } from '../models/user';
 
 /** Where a user goes on entering the application. */
-export type EntryDestination = 'landing' | 'shell' | 'setStableName';
+export type EntryDestination = 'landing' | 'shell' | 'setStableName' | 'verification';
 
-/** The splash's choice: no user to the landing page; guests, horse owners and named profiles to the shell. */
+/**
+ * The splash's choice: no user to the landing page; an account whose address is not confirmed back to the
+ * confirmation, as at sign-in; guests, horse owners and named profiles to the shell.
+ */
 export function splashDestination(user: User | null): EntryDestination {
   if (!user) return 'landing';
-  if (user.role === UserRole.guest || user.role === UserRole.horseOwner) return 'shell';
+  if (user.role === UserRole.guest) return 'shell';
+  if (!user.isVerified) return 'verification';
+  if (user.role === UserRole.horseOwner) return 'shell';
   return user.stableName.trim() !== '' || user.fullName.trim() !== '' ? 'shell' : 'setStableName';
 }
 

@@ -260,13 +260,14 @@ describe('MainNavScaffold back handling', () => {
     expect(test.appExit.leaveCount).toBe(1);
   });
 
-  it('closes the shell when a route lies below it, whatever page it shows', async () => {
-    const test = renderScreen(<p>below</p>);
+  it('closes the pages it was opened over, so back never returns to them', async () => {
+    renderScreen(<p>sign-in</p>);
     act(() => void Navigator.push(<MainNavScaffold />));
+    expect(Navigator.routes).toHaveLength(1);
+    expect(screen.queryByText('sign-in')).toBeNull();
     act(() => MainNavScaffold.navigateToTab(5));
     await pressBack();
     expect(Navigator.routes).toHaveLength(1);
-    expect(screen.getByText('below')).not.toBeNull();
-    expect(test.appExit.leaveCount).toBe(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

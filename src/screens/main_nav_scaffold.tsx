@@ -3,7 +3,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { Subscription } from 'rxjs';
 import { AppExit } from '../platform/app_exit';
-import { Navigator, useBackHandler, useRouteAware } from '../platform/ui';
+import { Navigator, useBackHandler, useRouteAware, useStackRoot } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
@@ -108,6 +108,8 @@ export function MainNavScaffold() {
   }, [user, isShown]);
 
   useRouteAware({ didPushNext: () => setOpenMenu(null) });
+  // Nothing under the shell: the sign-in and first-run pages that led here are closed.
+  useStackRoot();
 
   useBackHandler(() => {
     if (Navigator.canPop) Navigator.pop();

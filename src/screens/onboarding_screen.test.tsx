@@ -1,8 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../models/user';
 import { AuthService } from '../services/auth_service';
+import { Navigator } from '../platform/ui';
 import { showScreen, signInAccount, snacks, topPage } from '../test/account_fixtures';
+import { pressBrowserBack } from '../test/browser_back';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { OnboardingScreen } from './onboarding_screen';
 import { MainNavScaffold } from './lazy_screens';
@@ -24,6 +26,16 @@ async function onboardingOfNewOwner(): Promise<{ test: ScreenTest; uid: string }
 }
 
 describe('OnboardingScreen', () => {
+  it('closes the sign-up pages it replaced, and the browser back button keeps it on screen', async () => {
+    const test = renderScreen(<p>landing</p>);
+    await signInAccount(test, { role: UserRole.owner });
+    act(() => void Navigator.push(<OnboardingScreen />));
+    expect(Navigator.routes).toHaveLength(1);
+    await pressBrowserBack();
+    expect(topPage().type).toBe(OnboardingScreen);
+    expect(screen.queryByText('landing')).toBeNull();
+  });
+
   it.each([
     ['  مربط الريح  ', 'مزرعة'],
     ['', 'مربط'],

@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import HouseIcon from '@mui/icons-material/House';
 import { log } from '../platform/log';
-import { Navigator, snackClearance } from '../platform/ui';
+import { Navigator, snackClearance, useBackHandler, useStackRoot } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/auth_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
@@ -35,6 +35,9 @@ export function OnboardingScreen() {
   const [stableName, setStableName] = useState('');
   const [stableType, setStableType] = useState<StableType>('مربط');
   const [saving, setSaving] = useState(false);
+  // The first run has nothing to go back to: the pages before it are closed and back stays here.
+  useStackRoot();
+  useBackHandler(() => {});
 
   const nextStep = async () => {
     if (page === 0) {

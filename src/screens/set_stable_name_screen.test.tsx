@@ -5,6 +5,7 @@ import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../test/account_fixtures';
+import { pressBrowserBack } from '../test/browser_back';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { SetStableNameScreen } from './set_stable_name_screen';
 import { MainNavScaffold } from './lazy_screens';
@@ -45,6 +46,16 @@ async function storedUser(test: ScreenTest, uid: string) {
 }
 
 describe('SetStableNameScreen for a self-registered account', () => {
+  it('closes the sign-in pages it was opened over, and the browser back button keeps it on screen', async () => {
+    const test = renderScreen(<p>login</p>);
+    await signInAccount(test, { role: UserRole.owner });
+    act(() => void Navigator.push(<SetStableNameScreen />));
+    expect(Navigator.routes).toHaveLength(1);
+    await pressBrowserBack();
+    expect(topPage().type).toBe(SetStableNameScreen);
+    expect(screen.queryByText('login')).toBeNull();
+  });
+
   it('starts a new social account (an owner without a stable name) on the personal card without a stable-name field', async () => {
     await profileForm({ role: UserRole.owner });
     expect(card('مالك خيل شخصي 🐎').getAttribute('aria-checked')).toBe('true');

@@ -15,7 +15,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import TuneIcon from '@mui/icons-material/Tune';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { log } from '../platform/log';
-import { Navigator, Snack } from '../platform/ui';
+import { Navigator, Snack, useBackHandler, useStackRoot } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { UserRole, type User } from '../models/user';
 import { AuthService } from '../services/auth_service';
@@ -70,6 +70,9 @@ export function SetStableNameScreen() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [saving, setSaving] = useState(false);
   const asksStableName = !staff && usage === UserRole.owner;
+  // Left only by saving or skipping: the pages before it are closed and back stays here.
+  useStackRoot();
+  useBackHandler(() => {});
 
   const edit = (field: keyof ProfileForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 

@@ -8,7 +8,7 @@ import { AuthService } from '../services/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { FadeIn } from '../widgets/fade_in';
 import { SplashScreen } from './splash_screen';
-import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen } from './lazy_screens';
+import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen, VerificationScreen } from './lazy_screens';
 
 // The routing rules are the screen's; the shell's own start-up checks are tested with the shell.
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
@@ -26,13 +26,13 @@ function start(): void {
   test = renderScreen(<SplashScreen />);
 }
 
-async function signedIn(role: UserRole, names: { stableName?: string; fullName?: string } = {}): Promise<void> {
+async function signedIn(role: UserRole, fields: { stableName?: string; fullName?: string; isVerified?: boolean } = {}): Promise<void> {
   const auth = test.auth;
   const { user } = role === UserRole.guest ? await auth.signInAnonymously() : await auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1').catch(async () => {
     auth.addAccount('a@zarvel.test', 'secret-1');
     return auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1');
   });
-  await test.store.doc(`users/${user.uid}`).set(new User({ id: user.uid, role, ...names }).toMap());
+  await test.store.doc(`users/${user.uid}`).set(new User({ id: user.uid, role, isVerified: true, ...fields }).toMap());
 }
 
 beforeEach(() => {
@@ -67,6 +67,16 @@ describe('SplashScreen routing', () => {
     await signedIn(role, names);
     await vi.advanceTimersByTimeAsync(2500);
     expect(topScreen()).toBe(destination);
+  });
+
+  it('sends an account whose address is not confirmed back to the confirmation page, naming its address', async () => {
+    start();
+    await signedIn(UserRole.owner, { stableName: 'مربط الريح', isVerified: false });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(topScreen()).toBe(VerificationScreen);
+    let page = Navigator.top?.build(() => {}) as ReactElement<{ children?: ReactNode; email?: string }>;
+    while (page.type === FadeIn) page = page.props.children as ReactElement<{ email?: string }>;
+    expect(page.props.email).toBe('a@zarvel.test');
   });
 
   it('still routes when the store never answers: after 2 + 4 + 3 seconds', async () => {

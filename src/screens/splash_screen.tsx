@@ -7,6 +7,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { keyframes } from '@emotion/react';
+import { Auth } from '../platform/auth';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
@@ -20,7 +21,7 @@ import { assetUrl } from '../theme/app_assets';
 import { FadeIn, fadeInFrames, stillWhenMotionReduced } from '../widgets/fade_in';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
 import { splashDestination, type EntryDestination } from './entry_destinations';
-import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen } from './lazy_screens';
+import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen, VerificationScreen } from './lazy_screens';
 import { reopenSocialSignInScreen } from './social_sign_in_return';
 
 export const SPLASH_MIN_DISPLAY_MS = 2500;
@@ -30,12 +31,14 @@ const destinations: Readonly<Record<EntryDestination, () => ReactNode>> = {
   landing: () => <LandingScreen />,
   shell: () => <MainNavScaffold />,
   setStableName: () => <SetStableNameScreen />,
+  verification: () => <VerificationScreen email={Auth.instance.currentUser?.email ?? ''} />,
 };
 
 const destinationCode: Readonly<Record<EntryDestination, () => Promise<void>>> = {
   landing: LandingScreen.preload,
   shell: MainNavScaffold.preload,
   setStableName: SetStableNameScreen.preload,
+  verification: VerificationScreen.preload,
 };
 
 /** Once the services know the user, the next page's code is fetched while the brand is still shown. */

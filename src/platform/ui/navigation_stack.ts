@@ -105,6 +105,16 @@ export class NavigationStack {
     return true;
   }
 
+  /** Closes every route below `route`, which becomes the first; false when it is not open or already first. */
+  removeBelow(route: Route): boolean {
+    const index = this.routes.indexOf(route);
+    if (index <= 0) return false;
+    const closed = this.routes.slice(0, index);
+    this.routesNotifier.value = this.routes.slice(index);
+    this.settle(closed, undefined);
+    return true;
+  }
+
   /** Puts `screen` in place of the top route, which closes with `result`. */
   replace<T = unknown>(screen: Screen, options: PushOptions & { result?: unknown } = {}): Promise<T | undefined> {
     const kept = this.routes.slice(0, -1);
