@@ -5,7 +5,7 @@ import { arSA } from '@mui/material/locale';
 import { generateRoute, initialRouteName } from './app_routes';
 import { NavigatorHost, SnackHost } from './platform/ui';
 import { notificationDestinations } from './screens/notification_destinations';
-import { SplashScreen } from './screens/splash_screen';
+import { entryPage, SplashScreen } from './screens/splash_screen';
 import { NotificationRouter } from './services/notification_router';
 import { NotificationService } from './services/notification_service';
 import { ThemeRoot } from './theme/theme_root';
@@ -31,7 +31,7 @@ export function App() {
       <ThemeProvider theme={withArabicTexts}>
         <ThemeChangeTransition />
         <KeyboardDismissArea>
-          <NavigatorHost home={home} />
+          <NavigatorHost home={home} homePage={entryPage} />
         </KeyboardDismissArea>
         <SnackHost />
       </ThemeProvider>

@@ -2,16 +2,14 @@ import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { Navigator } from '../platform/ui';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { BitmapView } from '../widgets/bitmap_view';
 import { PanZoomViewer } from '../widgets/pan_zoom_viewer';
 import { useNetworkImage } from '../widgets/use_network_image';
+import { BackArrowButton } from '../widgets/back_arrow_button';
 
 export interface ImageViewerScreenProps {
   imageUrl: string;
@@ -30,9 +28,7 @@ export function ImageViewerScreen({ imageUrl, title }: ImageViewerScreenProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#000000' }}>
       <AppBar position="static" sx={{ backgroundColor: '#000000', color: '#FFFFFF' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => Navigator.pop()} sx={{ color: '#FFFFFF' }}>
-            <ArrowForwardIcon />
-          </IconButton>
+          <BackArrowButton edge="start" />
           <Typography variant="topBarTitle" component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: '#FFFFFF' }}>
             {title}
           </Typography>

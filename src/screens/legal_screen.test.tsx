@@ -17,6 +17,14 @@ describe('LegalScreen', () => {
     expect(headings()[4]).toBe('4. المحتوى الذي ينشئه المستخدم (User-Generated Content - UGC)');
   });
 
+  it('sets the Latin part of a heading apart, left to right, brackets included', () => {
+    renderScreen(<LegalScreen isPrivacy />);
+    const latin = screen.getByText('(User-Generated Content - UGC)');
+    expect(latin.tagName).toBe('BDI');
+    expect(latin.getAttribute('dir')).toBe('ltr');
+    expect(latin.closest('h2')?.textContent).toBe('4. المحتوى الذي ينشئه المستخدم (User-Generated Content - UGC)');
+  });
+
   it('shows the terms with the support address and the notifications section last', () => {
     renderScreen(<LegalScreen isPrivacy={false} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('الشروط والأحكام');

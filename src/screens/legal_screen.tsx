@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { Links } from '../platform/links';
 import { settings } from '../platform/settings';
-import { Navigator } from '../platform/ui';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { privacyPolicy, termsOfUse, type LegalItem } from './legal_documents';
+import { BackArrowButton } from '../widgets/back_arrow_button';
 
 /** The privacy policy (`isPrivacy`) or the terms of use, with a link to the same page on the service's web site. */
 export function LegalScreen({ isPrivacy }: { isPrivacy: boolean }) {
@@ -19,9 +17,7 @@ export function LegalScreen({ isPrivacy }: { isPrivacy: boolean }) {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.primary, color: '#FFFFFF' }}>
       <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 1, height: 56, display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: AppTheme.primary }}>
-        <IconButton aria-label="رجوع" onClick={() => Navigator.pop()} sx={{ color: '#FFFFFF' }}>
-          <ArrowForwardIcon />
-        </IconButton>
+        <BackArrowButton />
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
           {isPrivacy ? 'سياسة الخصوصية' : 'الشروط والأحكام'}
         </Typography>
@@ -50,12 +46,31 @@ async function launchExternalUrl(isPrivacy: boolean): Promise<void> {
   if (await Links.instance.canOpenUrl(url)) await Links.instance.openUrl(url);
 }
 
+/** A bracketed part in Latin letters, such as "(Introduction)". */
+const BRACKETED_LATIN = /(\([^()]*[A-Za-z][^()]*\))/;
+
+/**
+ * The text with each bracketed Latin part set apart left to right, so that a line break inside a heading never
+ * tears its brackets from the words they hold.
+ */
+function LatinIsolated({ text }: { text: string }) {
+  return text.split(BRACKETED_LATIN).map((part, index) =>
+    index % 2 === 1 ? (
+      <bdi key={index} dir="ltr">
+        {part}
+      </bdi>
+    ) : (
+      part
+    ),
+  );
+}
+
 function LegalItemView({ item }: { item: LegalItem }) {
   switch (item.kind) {
     case 'title':
       return (
         <Typography component="h2" sx={{ mt: 3, mb: 1.5, fontSize: 18, fontWeight: 700, color: AppTheme.secondary }}>
-          {item.text}
+          <LatinIsolated text={item.text} />
         </Typography>
       );
     case 'paragraph':

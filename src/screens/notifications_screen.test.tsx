@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNotification, type AppNotificationFields } from '../models/app_notification';
-import type { DocumentData } from '../platform/store';
+import { StoreError, type DocumentData } from '../platform/store';
 import { Navigator } from '../platform/ui';
 import { NotificationService } from '../services/notification_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
@@ -54,6 +54,18 @@ const titles = () => cards().map((item) => within(item).getAllByText(/^title /)[
 const inboxShown = () => (Navigator.top?.build(() => {}) as ReactElement).type === NotificationsScreen;
 
 describe('NotificationsScreen list', () => {
+  it('drops an entry written on this device once the backend refuses it', async () => {
+    const test = await openInbox([entry({ id: 'a' })]);
+    let refuse!: () => void;
+    test.store.backend.commit = () => new Promise((_, reject) => (refuse = () => reject(new StoreError('permission-denied', 'Not yours'))));
+    const written = NotificationService.addNotification(entry({ id: 'forged' }, 40), test.uid);
+    await settle(test);
+    expect(titles()).toEqual(['title forged', 'title a']);
+    refuse();
+    await act(() => expect(written).rejects.toThrow());
+    expect(titles()).toEqual(['title a']);
+  });
+
   it('shows each entry newest first with its title, body and local time, unread ones bold with a dot', async () => {
     await openInbox([
       entry({ id: 'a', isRead: true }, 5),

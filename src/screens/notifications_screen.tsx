@@ -1,11 +1,8 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
@@ -25,6 +22,8 @@ import { inboxTarget, type InboxTarget } from '../services/notification_router';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { notificationDestinations } from './notification_destinations';
+import { BackArrowButton } from '../widgets/back_arrow_button';
+import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 
 const TITLE = "مركز التنبيهات";
 const MARK_ALL_TOOLTIP = "تحديد الكل كمقروء";
@@ -89,17 +88,13 @@ export function NotificationsScreen() {
         component="header"
         sx={{ position: 'sticky', top: 0, zIndex: 1, height: 56, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, bgcolor: AppTheme.primary }}
       >
-        <IconButton aria-label="رجوع" onClick={() => Navigator.pop()} sx={{ color: AppTheme.secondary }}>
-          <ArrowForwardIcon />
-        </IconButton>
+        <BackArrowButton color={AppTheme.secondary} />
         <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700, color: AppTheme.secondary }}>
           {TITLE}
         </Typography>
-        <Tooltip title={MARK_ALL_TOOLTIP}>
-          <IconButton aria-label={MARK_ALL_TOOLTIP} onClick={() => void NotificationService.markAllAsRead().catch(() => {})} sx={{ color: AppTheme.secondary }}>
-            <DoneAllIcon />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton tooltip={MARK_ALL_TOOLTIP} onClick={() => void NotificationService.markAllAsRead().catch(() => {})} color={AppTheme.secondary}>
+          <DoneAllIcon />
+        </TooltipIconButton>
       </Box>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {body}

@@ -47,6 +47,11 @@ async function initServicesAndFetchNextPage(): Promise<void> {
   void destinationCode[splashDestination(AuthService.currentUser)]();
 }
 
+/** The page the signed-in account belongs on (the landing page without one), as the splash leads to it. */
+export function entryPage(): ReactNode {
+  return destinations[splashDestination(AuthService.currentUser)]();
+}
+
 /**
  * The first screen of every start: the brand while the first version gate, the critical services and the
  * second gate run, then the page the user belongs on. Below the minimum version it blocks on an update panel.
@@ -86,8 +91,7 @@ async function navigateToNext(isShown: () => boolean): Promise<void> {
     log.info(`Version check error: ${String(error)}`);
   }
   if (!isShown() || reopenSocialSignInScreen()) return;
-  const next = destinations[splashDestination(AuthService.currentUser)];
-  void Navigator.replace(<FadeIn durationMs={DESTINATION_FADE_MS}>{next()}</FadeIn>);
+  void Navigator.replace(<FadeIn durationMs={DESTINATION_FADE_MS}>{entryPage()}</FadeIn>);
 }
 
 const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;

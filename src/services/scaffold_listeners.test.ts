@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Timestamp } from '../platform/store';
+import { StoreError, Timestamp } from '../platform/store';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { Alert, AlertService } from './alert_service';
 import { hash32 } from './notification_service';
@@ -57,6 +57,30 @@ describe('the broadcast listener', () => {
     await device.store.doc('system_notifications/afterSignOut').set({ title: 'بعد الخروج', createdAt: at(61_000) });
     await settle();
     expect(shown).toHaveLength(3);
+  });
+
+  it('never shows a broadcast of this device that the backend refuses, and shows one it confirms once confirmed', async () => {
+    listeners().start();
+    await settle();
+    const commit = device.store.backend.commit.bind(device.store.backend);
+    device.store.backend.commit = () => Promise.reject(new StoreError('permission-denied', 'Only administrators broadcast'));
+    await expect(device.store.doc('system_notifications/refused').set({ title: 'مرفوض', createdAt: at(1_000) })).rejects.toThrow();
+    await settle();
+    expect(shown).toEqual([]);
+    expect(device.localNotifications.shown).toEqual([]);
+
+    let confirm!: () => void;
+    device.store.backend.commit = async (ops) => {
+      await new Promise<void>((resolve) => (confirm = resolve));
+      return commit(ops);
+    };
+    const written = device.store.doc('system_notifications/accepted').set({ title: 'مؤكد', createdAt: at(2_000) });
+    await settle();
+    expect(shown).toEqual([]);
+    confirm();
+    await written;
+    await settle();
+    expect(shown.map((broadcast) => broadcast.title)).toEqual(['مؤكد']);
   });
 });
 

@@ -78,19 +78,25 @@ export class ScaffoldListeners {
     void this.saveIds(SEEN_KEY, 'seen', this.alertsState.value.seenIds);
   }
 
+  /**
+   * Shows each recent broadcast once, when the backend has it: one this device wrote is shown only once confirmed
+   * (as its confirmed version arrives), so a write the backend refuses never reaches the screen.
+   */
   private listenToBroadcasts(): Subscription {
     const since = clock.now().getTime() - BROADCAST_WINDOW_MS;
+    const shownIds = new Set<string>();
     return Store.instance
       .collection('system_notifications')
       .orderBy('createdAt', 'desc')
       .limit(NEWEST_BROADCASTS)
-      .snapshots()
+      .snapshots({ includeMetadataChanges: true })
       .subscribe({
         next: (snapshot) => {
           for (const change of snapshot.docChanges()) {
             const data = change.doc.data();
-            if (change.type !== 'added' || !data) continue;
+            if (change.type === 'removed' || change.doc.metadata.hasPendingWrites || shownIds.has(change.doc.id)) continue;
             if (broadcastTime(data) <= since) continue;
+            shownIds.add(change.doc.id);
             const broadcast = readBroadcast(data);
             this.options.showBroadcast(broadcast);
             void NotificationService.showInstantNotification({

@@ -1,12 +1,18 @@
-import IconButton from '@mui/material/IconButton';
+import type { IconButtonProps } from '@mui/material/IconButton';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Navigator } from '../platform/ui';
+import { TooltipIconButton } from './tooltip_icon_button';
 
-/** The arrow that closes the page; it points right, the way back in a right-to-left layout. */
-export function BackArrowButton({ color = '#FFFFFF' }: { color?: string }) {
+const BACK_TOOLTIP = 'رجوع';
+
+/**
+ * The arrow that closes the page, or opens the home page in its place when it is the only one (opened by its
+ * address); it points right, the way back in a right-to-left layout.
+ */
+export function BackArrowButton({ color = '#FFFFFF', edge }: { color?: string; edge?: IconButtonProps['edge'] }) {
   return (
-    <IconButton aria-label="رجوع" onClick={() => Navigator.pop()} sx={{ color }}>
+    <TooltipIconButton tooltip={BACK_TOOLTIP} color={color} edge={edge} onClick={() => Navigator.popOrGoHome()}>
       <ArrowForwardIcon />
-    </IconButton>
+    </TooltipIconButton>
   );
 }

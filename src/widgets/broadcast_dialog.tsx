@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import BuildIcon from '@mui/icons-material/Build';
@@ -27,12 +28,13 @@ function BroadcastDialog({ broadcast, close }: { broadcast: Broadcast; close: Cl
   const look = typeLooks[broadcast.type] ?? infoLook;
   const Icon = look.icon;
   return (
-    <Box role="dialog" aria-label={broadcast.title} sx={{ p: '24px', backgroundColor: AppTheme.surface, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box sx={{ p: '24px', backgroundColor: AppTheme.surface, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Icon data-testid={`broadcast-icon-${broadcast.type in typeLooks ? broadcast.type : 'info'}`} sx={{ color: look.color }} />
-        <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
+        {/* The dialog's title: the dialog is named by it. */}
+        <DialogTitle component="h2" sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
           {broadcast.title}
-        </Typography>
+        </DialogTitle>
       </Box>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>{broadcast.message}</Typography>
       <Button onClick={() => close()} sx={{ alignSelf: 'flex-end', color: AppTheme.secondary, fontFamily: FONT_FAMILY }}>

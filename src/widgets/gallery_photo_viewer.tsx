@@ -1,10 +1,8 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Navigator } from '../platform/ui';
 import { PanZoomViewer } from './pan_zoom_viewer';
+import { BackArrowButton } from './back_arrow_button';
 
 /** A picked photo full screen on black; it can be pinched to zoom and dragged (the usual limits of a zoomable view). */
 export function GalleryPhotoViewer({ path }: { path: string }) {
@@ -12,9 +10,7 @@ export function GalleryPhotoViewer({ path }: { path: string }) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
       <AppBar position="static" sx={{ bgcolor: '#000000' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => Navigator.pop()} sx={{ color: '#FFFFFF' }}>
-            <ArrowForwardIcon />
-          </IconButton>
+          <BackArrowButton edge="start" />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -65,14 +65,13 @@ describe('GuestRegistrationPrompt', () => {
     expect(topPage().type).toBe(LoginScreen);
   });
 
-  it('sends a new Google account to the profile form in place of the guest page', async () => {
+  it('sends a new Google account to the profile form in place of the guest page, with the guest visit closed under it', async () => {
     const test = await openPrompt();
     Auth.instance = new SocialMemoryAuth();
     await test.user.click(sheetButton('تسجيل الدخول باستخدام Google'));
     expect(snacks().at(0)).toMatchObject({ content: 'جاري التسجيل بـ Google...', color: '#2196F3' });
     await waitFor(() => expect(topPage().type).toBe(SetStableNameScreen));
-    expect(Navigator.routes).toHaveLength(2);
-    expect(Navigator.routes[0].kind).toBe('page');
+    expect(Navigator.routes).toHaveLength(1);
   });
 
   it('sends an Apple account with a stable name to the shell', async () => {

@@ -4,11 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { Locator } from '../platform/location';
@@ -17,6 +15,7 @@ import { Navigator, Snack, snackClearance } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { BackArrowButton } from './back_arrow_button';
 
 /** Where the map opens when the device position cannot be had: Riyadh. */
 export const DEFAULT_LOCATION: LatLng = latLng(24.7136, 46.6753);
@@ -68,9 +67,7 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => Navigator.pop()}>
-            <ArrowForwardIcon />
-          </IconButton>
+          <BackArrowButton edge="start" color="inherit" />
           <Typography component="h1">تحديد الموقع على الخريطة</Typography>
           {selectedLocation && (
             <Button onClick={confirm} sx={{ color: DONE_GREEN, fontWeight: 'bold', fontSize: 16 }}>

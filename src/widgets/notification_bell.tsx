@@ -1,6 +1,4 @@
 import Badge from '@mui/material/Badge';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { Auth } from '../platform/auth';
@@ -8,8 +6,9 @@ import { NotificationService } from '../services/notification_service';
 import type { ScaffoldListeners } from '../services/scaffold_listeners';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { TooltipIconButton } from './tooltip_icon_button';
 
-const BELL_TOOLTIP = "التنبيهات";
+export const BELL_TOOLTIP = "التنبيهات";
 
 export interface NotificationBellProps {
   listeners: ScaffoldListeners;
@@ -30,8 +29,7 @@ export function NotificationBell({ listeners, onOpen }: NotificationBellProps) {
     onOpen();
   };
   return (
-    <Tooltip title={BELL_TOOLTIP}>
-      <IconButton aria-label={BELL_TOOLTIP} onClick={open} sx={{ color: AppTheme.secondary }}>
+    <TooltipIconButton tooltip={BELL_TOOLTIP} onClick={open} color={AppTheme.secondary}>
         <Badge
           badgeContent={count}
           invisible={count <= 0}
@@ -41,7 +39,6 @@ export function NotificationBell({ listeners, onOpen }: NotificationBellProps) {
         >
           <NotificationsOutlinedIcon />
         </Badge>
-      </IconButton>
-    </Tooltip>
+    </TooltipIconButton>
   );
 }

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import TuneIcon from '@mui/icons-material/Tune';
 import { assetUrl } from '../theme/app_assets';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { TooltipIconButton } from './tooltip_icon_button';
 
 const SHELL_APP_BAR_HEIGHT = 56;
 const QUICK_MENU_TOOLTIP = 'القائمة السريعة';
@@ -42,11 +41,9 @@ export function ShellAppBar({ title, onOpenQuickMenu, bell }: ShellAppBarProps) 
       </Typography>
       <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center', mr: '4px' }}>
         {bell}
-        <Tooltip title={QUICK_MENU_TOOLTIP}>
-          <IconButton aria-label={QUICK_MENU_TOOLTIP} onClick={onOpenQuickMenu} sx={{ color: AppTheme.secondary }}>
-            <TuneIcon />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton tooltip={QUICK_MENU_TOOLTIP} onClick={onOpenQuickMenu} color={AppTheme.secondary}>
+          <TuneIcon />
+        </TooltipIconButton>
       </Box>
     </Box>
   );

@@ -119,7 +119,8 @@ export class ClientCore {
     );
   }
 
-  listenQuery(spec: QuerySpec, observer: ViewObserver<RawQuerySnapshot>): Unsubscribe {
+  /** Live results; with `includeMetadataChanges` also when only a document's pending state changes. */
+  listenQuery(spec: QuerySpec, observer: ViewObserver<RawQuerySnapshot>, includeMetadataChanges = false): Unsubscribe {
     const query = compileQuery(spec);
     let remotePaths: readonly string[] | null = null;
     // Documents confirmed by this client's commits since the backend's last answer.
@@ -130,7 +131,7 @@ export class ClientCore {
       refresh: () => {
         if (remotePaths === null) return;
         const docs = this.localQuery(spec, query, [...remotePaths, ...confirmed]);
-        const changes = diffDocs(shown ?? [], docs, query.compare);
+        const changes = diffDocs(shown ?? [], docs, query.compare, includeMetadataChanges);
         if (shown && changes.length === 0) return;
         shown = docs;
         observer.next({ docs, changes, fromCache });

@@ -15,12 +15,14 @@ const TYPE_ORDER: Record<DocumentChangeType, number> = { removed: 0, added: 1, m
 /**
  * The changes from one query result to the next: removals, then additions, then
  * modifications, each in query order. Indexes follow the list as each change is applied
- * in turn, so replaying them on the old list gives the new one.
+ * in turn, so replaying them on the old list gives the new one. With `pendingChanges`, a
+ * document whose writes were confirmed or began to wait counts as modified too.
  */
 export function diffDocs(
   before: readonly ExistingLocalDoc[],
   after: readonly ExistingLocalDoc[],
   compare: (a: ExistingLocalDoc, b: ExistingLocalDoc) => number,
+  pendingChanges = false,
 ): RawDocumentChange[] {
   const old = new Map(before.map((doc) => [doc.path, doc]));
   const next = new Map(after.map((doc) => [doc.path, doc]));
@@ -29,7 +31,9 @@ export function diffDocs(
   for (const doc of after) {
     const previous = old.get(doc.path);
     if (!previous) changes.push({ type: 'added', doc });
-    else if (!valuesEqual(previous.data, doc.data)) changes.push({ type: 'modified', doc });
+    else if (!valuesEqual(previous.data, doc.data) || (pendingChanges && previous.hasPendingWrites !== doc.hasPendingWrites)) {
+      changes.push({ type: 'modified', doc });
+    }
   }
   changes.sort((a, b) => TYPE_ORDER[a.type] - TYPE_ORDER[b.type] || compare(a.doc, b.doc));
 

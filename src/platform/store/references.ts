@@ -99,13 +99,20 @@ export class Query {
     return this.snapshot(await this.core.getQuery(this.spec, options.timeoutMs));
   }
 
-  /** Live snapshots of the result, one listener per subscription. */
-  snapshots(): Observable<QuerySnapshot> {
+  /**
+   * Live snapshots of the result, one listener per subscription; with `includeMetadataChanges`, also one when a
+   * document's writes are confirmed (it then counts as modified).
+   */
+  snapshots(options: { includeMetadataChanges?: boolean } = {}): Observable<QuerySnapshot> {
     return new Observable((subscriber) =>
-      this.core.listenQuery(this.spec, {
-        next: (raw) => subscriber.next(this.snapshot(raw)),
-        error: (error) => subscriber.error(error),
-      }),
+      this.core.listenQuery(
+        this.spec,
+        {
+          next: (raw) => subscriber.next(this.snapshot(raw)),
+          error: (error) => subscriber.error(error),
+        },
+        options.includeMetadataChanges ?? false,
+      ),
     );
   }
 

@@ -23,6 +23,26 @@ describe('NavigationStack', () => {
     expect(names(stack)).toEqual(['home']);
   });
 
+  it('closes the routes below a route, which then comes first; they settle without a result', async () => {
+    const stack = stackWith('landing');
+    const login = stack.push('login', { name: 'login' });
+    void stack.push('shell', { name: 'shell' });
+    expect(stack.removeBelow(stack.routes[2])).toBe(true);
+    expect(names(stack)).toEqual(['shell']);
+    await expect(login).resolves.toBeUndefined();
+    expect(stack.removeBelow(stack.routes[0])).toBe(false);
+  });
+
+  it('has a page back control close its page, or put the home page in place of the only one', () => {
+    const stack = stackWith('home', 'details');
+    stack.homePage = () => 'shell';
+    stack.popOrGoHome();
+    expect(names(stack)).toEqual(['home']);
+    stack.popOrGoHome();
+    expect(stack.routes).toHaveLength(1);
+    expect(stack.routes[0].build(() => {})).toBe('shell');
+  });
+
   it('refuses to pop the last route', () => {
     const stack = stackWith('home');
     expect(stack.canPop).toBe(false);

@@ -27,6 +27,8 @@ export class NavigationStack {
   private readonly backHandlers = new Map<Route, () => void>();
   private readonly backHandlerChanges = new ValueNotifier(0);
   private nextId = 1;
+  /** What a page's back control opens in place of the only route (a page opened directly by its address). */
+  homePage: (() => ReactNode) | null = null;
 
   get routes(): readonly Route[] {
     return this.routesNotifier.value;
@@ -95,6 +97,13 @@ export class NavigationStack {
     const top = this.top;
     if (!top || !this.canPop) return false;
     return this.remove(top, result);
+  }
+
+  /** What a page's back control does: closes the top route, or, when it is the only one, puts the home page in its place. */
+  popOrGoHome(): void {
+    if (this.pop() || !this.homePage) return;
+    const home = this.homePage;
+    this.reset(() => home());
   }
 
   /** Closes the given route wherever it is in the stack; false when it is no longer open. */

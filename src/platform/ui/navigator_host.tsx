@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { browserHistoryPort, syncBackButton } from './back_button';
@@ -12,13 +12,18 @@ export interface NavigatorHostProps {
   stack?: NavigationStack;
   /** Whether the browser's back button closes the top route. */
   syncBrowserHistory?: boolean;
+  /** What a page's back control opens when the page is the only route (`popOrGoHome`). */
+  homePage?: () => ReactNode;
 }
 
 /** Draws the stack: the top page and the dialogs and sheets above it; lower routes stay mounted but hidden. */
-export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = true }: NavigatorHostProps) {
+export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = true, homePage }: NavigatorHostProps) {
   useState(() => {
     if (home !== undefined && stack.routes.length === 0) stack.reset(home);
   });
+  useEffect(() => {
+    if (homePage) stack.homePage = homePage;
+  }, [stack, homePage]);
   const routes = useSyncExternalStore(stack.subscribe, () => stack.routes, () => stack.routes);
   useEffect(() => (syncBrowserHistory ? syncBackButton(stack, browserHistoryPort(window)) : undefined), [stack, syncBrowserHistory]);
 

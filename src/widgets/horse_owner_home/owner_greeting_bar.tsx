@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -9,6 +8,8 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PersonIcon from '@mui/icons-material/Person';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { BELL_TOOLTIP } from '../notification_bell';
+import { TooltipIconButton } from '../tooltip_icon_button';
 
 /** The page's own bar: the owner's avatar and greeting, and a bell. */
 export function OwnerGreetingBar({ displayName, onBell }: { displayName: string; onBell: () => void }) {
@@ -25,9 +26,9 @@ export function OwnerGreetingBar({ displayName, onBell }: { displayName: string;
           </Typography>
           <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>حساب مالك خيل شخصي</Typography>
         </Box>
-        <IconButton onClick={onBell} sx={{ color: AppTheme.secondary }}>
+        <TooltipIconButton tooltip={BELL_TOOLTIP} onClick={onBell} color={AppTheme.secondary}>
           <NotificationsNoneIcon />
-        </IconButton>
+        </TooltipIconButton>
       </Toolbar>
     </AppBar>
   );
