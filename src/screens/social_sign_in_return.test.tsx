@@ -36,7 +36,7 @@ describe('coming back from Google', () => {
 
   it.each([
     ['the landing page', { screen: 'landing' }, [SetStableNameScreen]],
-    ['the login page', { screen: 'login' }, [LandingScreen, SetStableNameScreen]],
+    ['the login page', { screen: 'login' }, [SetStableNameScreen]],
     ['the registration page', { screen: 'registration' }, [LandingScreen, MainNavScaffold]],
   ])('%s finishes the sign-in and goes where it goes after one', async (_case, returnTo, expected) => {
     cameBackFromGoogle(returnTo);
