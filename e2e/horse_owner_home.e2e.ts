@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Auth } from '../src/platform/auth';
 import type { Store } from '../src/platform/store';
+import { documentStoreOf } from '../server/store/store_feature';
 import { buildAppWithTestHook, startE2eApp, type E2eApp } from './harness';
 
 declare global {
@@ -36,7 +37,7 @@ async function phonePage(): Promise<Page> {
 async function signedInHorseOwner(page: Page, email: string): Promise<void> {
   await page.goto(app.url);
   await page.waitForFunction(() => window.__zarvel !== undefined);
-  await page.evaluate(async (address) => {
+  const uid = await page.evaluate(async (address) => {
     const { Auth, Store } = window.__zarvel;
     const { uid } = (await Auth.instance.createUserWithEmailAndPassword(address, 'secret1')).user;
     const store = Store.instance;
@@ -45,7 +46,10 @@ async function signedInHorseOwner(page: Page, email: string): Promise<void> {
     const due = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000 + 60 * 60 * 1000);
     const localIso = new Date(due.getTime() - due.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
     await store.doc(`health_records/${uid}r1`).set({ id: `${uid}r1`, horseId: `${uid}h1`, date: localIso, type: 0, treatment: 'لقاح الإنفلونزا', nextDueDate: localIso, ownerId: uid });
+    return uid;
   }, email);
+  // The address confirmed, as its mailed link does: the application starts in the shell, not on the confirmation page.
+  documentStoreOf(app.server.context).store.commit([{ op: 'update', path: `users/${uid}`, data: { isVerified: true } }]);
   await openAgain(page);
 }
 

@@ -33,10 +33,10 @@ function read(path: string): Record<string, unknown> | null {
   return documentStoreOf(app.server.context).store.engine.getDoc(path).data;
 }
 
-/** A phone-sized page of a fresh account whose user document holds `fields`, opened on the shell in `theme`. */
+/** A phone-sized page of a fresh, confirmed account whose user document holds `fields`, opened on the shell in `theme`. */
 async function signedInShell(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', docs: (uid: string) => Docs = () => ({})): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
-  seed({ [`users/${uid}`]: new User({ ...fields, id: uid }).toMap(), ...docs(uid) });
+  seed({ [`users/${uid}`]: new User({ isVerified: true, ...fields, id: uid }).toMap(), ...docs(uid) });
   const page = await app.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(app.url);

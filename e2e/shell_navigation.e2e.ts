@@ -15,10 +15,10 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** A phone-sized page signed in to a fresh account whose user document holds `fields`, opened on the shell. */
+/** A phone-sized page signed in to a fresh, confirmed account whose user document holds `fields`, opened on the shell. */
 async function signedInShell(email: string, fields: Omit<UserInit, 'id'>): Promise<Page> {
   const { uid } = await app.createAccount(email, PASSWORD);
-  documentStoreOf(app.server.context).store.commit([{ op: 'set', path: `users/${uid}`, data: new User({ ...fields, id: uid }).toMap() }]);
+  documentStoreOf(app.server.context).store.commit([{ op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() }]);
   const page = await app.newPage();
   await page.setViewportSize({ width: 412, height: 900 });
   await page.goto(app.url);
