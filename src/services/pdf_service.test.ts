@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
+import { newHorse } from '../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { PdfService, type PdfSection } from './pdf_service';
 
@@ -67,6 +68,16 @@ describe('ledger documents', () => {
       'horse report',
       () => PdfService.generateHorseFinancialReport({ name: 'نجمة', breed: 'egyptianPure', ownerName: 'سالم' }, entries),
       "تقرير مالي - نجمة - زرفيل - إدارة الإسطبلات 👑",
+    ],
+    [
+      'breeding contract',
+      () => PdfService.generateBreedingContract({ requestId: 'r1', studName: 'مربط', requesterName: 'سالم', stallionName: 'البرق', mareName: 'نجمة' }),
+      "عقد تشبيه خيل - زرفيل - إدارة الإسطبلات 👑",
+    ],
+    [
+      'horse passport',
+      () => PdfService.generateHorsePassport([], newHorse({ id: 'h1' }), 'إسطبل'),
+      "الجواز الإلكتروني للخيل (Horse Passport) - زرفيل - إدارة الإسطبلات 👑",
     ],
   ])('the %s is shared through the frame', async (_, make, caption) => {
     await make();

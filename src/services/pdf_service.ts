@@ -3,10 +3,12 @@ import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
 import type { Horse } from '../models/horse';
 import { AuthService } from './auth_service';
+import type { BreedingContractInput, PassportHorse, PassportRecord } from './pdf/breeding_documents';
 import type { LedgerEntry } from './pdf/ledger_documents';
 import type { PdfSection } from './pdf/pdf_section';
 
 export type { PdfKit, PdfSection } from './pdf/pdf_section';
+export type { BreedingContractInput } from './pdf/breeding_documents';
 
 const BRAND_LINE = "زرفيل - إدارة الإسطبلات 👑";
 
@@ -53,6 +55,18 @@ export class PdfService {
   static async generateHorseFinancialReport(horse: Pick<Horse, 'name' | 'breed' | 'ownerName'>, entries: readonly LedgerEntry[]): Promise<void> {
     const pdf = await loadPdf();
     await shareBlocks(pdf.horseFinancialReportSections(horse, entries), pdf.HORSE_REPORT_SUBTITLE, pdf.horseReportTitle(horse));
+  }
+
+  /** The breeding contract of a breeding request, issued by the stallion's stable. */
+  static async generateBreedingContract(input: BreedingContractInput): Promise<void> {
+    const pdf = await loadPdf();
+    await shareBlocks(pdf.breedingContractSections(input), pdf.breedingContractSubtitle(input.requestId), pdf.BREEDING_CONTRACT_TITLE);
+  }
+
+  /** The horse's passport: identity, pedigree and up to fifteen health records. */
+  static async generateHorsePassport(records: readonly PassportRecord[], horse: PassportHorse, stableName: string): Promise<void> {
+    const pdf = await loadPdf();
+    await shareBlocks(pdf.horsePassportSections(records, horse), pdf.passportSubtitle(stableName), pdf.PASSPORT_TITLE);
   }
 
   /** The statement of account with its payment request, as bytes for the caller to name and share. */

@@ -5,6 +5,7 @@ import type { BookingRequest } from '../models/booking_request';
 import { boardingPackageName, ContractStatus, type RentalContract } from '../models/rental_contract';
 import { toDecimalText } from '../utils/number_format';
 import { internationalPhone } from '../utils/phone_number';
+import { PdfGeneratorService } from './pdf_generator_service';
 
 const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"] as const;
 const RULE = '-'.repeat(25);
@@ -25,6 +26,14 @@ export class ShareService {
 
   static async shareBookingToWhatsApp(booking: BookingRequest): Promise<void> {
     await ShareService.shareViaWhatsApp(ShareService.formatBookingConfirmation(booking), { phone: booking.guestPhone });
+  }
+
+  /** Makes the boarding contract's PDF and shares it with a caption naming the horse, the owner and the first party. */
+  static async shareContractPdf(contract: RentalContract, stableName: string, ownerName: string, ownerPhone: string | null): Promise<void> {
+    const file = await PdfGeneratorService.generateContractPdf(contract, stableName, ownerName);
+    let caption = `عقد إيجار وتأجير إسطبل - ${contract.horseName}\nالمالك: ${ownerName}\nالطرف الأول: ${stableName}`;
+    if (ownerPhone) caption += `\nرقم المالك: ${ownerPhone}`;
+    await Links.instance.share({ files: [file], text: caption, subject: `عقد إنشاء - ${contract.horseName}` });
   }
 
   static formatBookingConfirmation(booking: BookingRequest): string {

@@ -3,3 +3,7 @@ export * as pdfKit from './pdf_kit';
 export { reportDocument } from './pdf_frame';
 export { renderPdf } from './pdf_render';
 export * from './ledger_documents';
+export * from './breeding_documents';
+export * from './boarding_contract_document';
+export * from './showcase_document';
+export { fetchStoredImages } from './pdf_images';
