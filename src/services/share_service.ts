@@ -1,4 +1,4 @@
-import { Links } from '../platform/links';
+import { Links, type ShareFile } from '../platform/links';
 import { clock } from '../platform/clock';
 import { settings } from '../platform/settings';
 import type { BookingRequest } from '../models/booking_request';
@@ -33,7 +33,12 @@ export class ShareService {
     const file = await PdfGeneratorService.generateContractPdf(contract, stableName, ownerName);
     let caption = `عقد إيجار وتأجير إسطبل - ${contract.horseName}\nالمالك: ${ownerName}\nالطرف الأول: ${stableName}`;
     if (ownerPhone) caption += `\nرقم المالك: ${ownerPhone}`;
-    await Links.instance.share({ files: [file], text: caption, subject: `عقد إنشاء - ${contract.horseName}` });
+    await ShareService.shareFile(file, caption, `عقد إنشاء - ${contract.horseName}`);
+  }
+
+  /** Hands a file with its caption (and subject) to the share sheet, or downloads it where files cannot be shared. */
+  static async shareFile(file: ShareFile, text: string, subject?: string): Promise<void> {
+    await Links.instance.share({ files: [file], text, subject });
   }
 
   static formatBookingConfirmation(booking: BookingRequest): string {
