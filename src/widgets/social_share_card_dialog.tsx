@@ -78,7 +78,7 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
 
   const weight = horse.weight === null ? '---' : `${toDecimalText(horse.weight)} كجم`;
   return (
-    <Box sx={{ px: '20px', py: '24px', width: 'min(100vw, 480px)', boxSizing: 'border-box', fontFamily: FONT_FAMILY }}>
+    <Box sx={{ width: 'calc(100vw - 64px)', maxWidth: 440, fontFamily: FONT_FAMILY }}>
       <Box
         data-testid="share-card"
         sx={{
