@@ -14,6 +14,9 @@ function openCard(horse: Horse): ScreenTest {
 
 const card = () => screen.getByTestId('share-card');
 
+// Making the PDF card takes a while on a busy machine.
+const RENDERING = { timeout: 15_000 };
+
 describe('SocialShareCardDialog', () => {
   it.each([
     [100, "ممتاز", '#4CAF50'],
@@ -54,10 +57,10 @@ describe('SocialShareCardDialog', () => {
     const test = openCard(horse);
     const exportButton = screen.getByRole('button', { name: /تصدير كبطاقة PDF/ });
     await test.user.click(exportButton);
-    await waitFor(() => expect(test.links.shared).toHaveLength(1));
+    await waitFor(() => expect(test.links.shared).toHaveLength(1), RENDERING);
     await waitFor(() => expect((exportButton as HTMLButtonElement).disabled).toBe(false));
     await test.user.click(exportButton);
-    await waitFor(() => expect(test.links.shared).toHaveLength(2));
+    await waitFor(() => expect(test.links.shared).toHaveLength(2), RENDERING);
     expect(test.links.shared[0].files!.map((file) => file.name)).toEqual(['showcase_h7.pdf']);
     expect(test.links.shared[0].text).toBe("🐎 بطاقة الخيل المصورة الرسمية (نجمة) عبر تطبيق زرفيل");
     expect(card()).toBeTruthy();

@@ -10,7 +10,7 @@ export const BRAND_LINE = "زرفيل - إدارة الإسطبلات 👑";
 /** A4 portrait, 2 cm margins, the Tajawal faces, 12 points unless a text says otherwise. */
 export const PAGE_STYLE: PdfStyle = { padding: PDF_PAGE_MARGIN, fontFamily: PDF_FONT_FAMILY, fontSize: 12 };
 
-/** A document of one page, or of one flowing section when `wrap` (the default). */
+/** A document of the given pages, with its title and producer. */
 export function a4Document(title: string, pages: ReactElement | readonly ReactElement[]): ReactElement {
   return (
     <Document title={title} creator="Zarvel" producer="Zarvel" language="ar">

@@ -21,5 +21,3 @@ export const PdfColors = {
 
 /** A4 portrait with 2 cm margins, in points. */
 export const PDF_PAGE_MARGIN = 56.69;
-
-export const BOLD: PdfStyle = { fontWeight: 'bold' };
