@@ -59,7 +59,7 @@ function summaryBox(figures: readonly [label: string, color: string, amount: num
     <View wrap={false} style={{ backgroundColor: PdfColors.summaryFill, borderWidth: 1, borderColor: PdfColors.boxBorder, borderRadius: 8, padding: 16 }}>
       {rtlRow(
         figures.map(([label, color, amount]) => <View key={label}>{summaryItem(label, money, color, amount)}</View>),
-        { justifyContent: 'space-around' },
+        { justifyContent: 'space-evenly' },
       )}
     </View>
   );

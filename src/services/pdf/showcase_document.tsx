@@ -55,7 +55,7 @@ export function showcaseDocument({ horse, score, label, photo }: ShowcaseInput):
             {rtlText(`الوزن: ${horse.weight === null ? '---' : toDecimalText(horse.weight)} كجم`, spec)}
             {rtlText(`المالك: ${horse.ownerName === '' ? "إسطبل متميز" : horse.ownerName}`, spec)}
           </>,
-          { backgroundColor: PANEL, borderRadius: 12, padding: 16, justifyContent: 'space-around', alignSelf: 'stretch' },
+          { backgroundColor: PANEL, borderRadius: 12, padding: 16, justifyContent: 'space-evenly', alignSelf: 'stretch' },
         )}
         {gap(30)}
         {rtlText("👑 بطاقة رسمية صادرة عبر تطبيق زرفيل لإدارة المرابط 👑", { fontWeight: 'bold', fontSize: 12, color: AMBER, textAlign: 'center' })}
