@@ -38,6 +38,13 @@ describe('InviteCodeScreen', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
+  it('names, on the registration banner, the stable the invite carries even when its owner cannot be read', async () => {
+    const test = await inviteScreen({ NM12CD: { stableId: 'owner9', stableName: 'مربط النخيل', role: 'vet' } });
+    await test.user.type(codeField(), 'NM12CD');
+    await test.user.click(checkButton());
+    expect(await screen.findByText('أنت بصدد الانضمام كـ (طبيب بيطري) في "مربط النخيل"', undefined, { timeout: 5000 })).not.toBeNull();
+  });
+
   it('takes at most six characters', async () => {
     const test = await inviteScreen();
     await test.user.type(codeField(), 'AB12CDEF');

@@ -56,6 +56,15 @@ describe('SetStableNameScreen for a self-registered account', () => {
     expect(screen.queryByText('login')).toBeNull();
   });
 
+  it('starts an account registered as a commercial stable on the commercial card, with the stable-name field', async () => {
+    renderScreen(null);
+    expect(await AuthService.register('stable@mail.test', 'secret-1', UserRole.owner)).toBeNull();
+    act(() => void Navigator.push(<SetStableNameScreen />));
+    await waitFor(() => expect(card('إدارة مربط تجاري 🏢').getAttribute('aria-checked')).toBe('true'));
+    expect(card('مالك خيل شخصي 🐎').getAttribute('aria-checked')).toBe('false');
+    expect(queryField(STABLE_NAME)).not.toBeNull();
+  });
+
   it('starts a new social account (an owner without a stable name) on the personal card without a stable-name field', async () => {
     await profileForm({ role: UserRole.owner });
     expect(card('مالك خيل شخصي 🐎').getAttribute('aria-checked')).toBe('true');

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -67,6 +67,18 @@ export function SetStableNameScreen() {
     horseInviteCode: '',
   }));
   const [usage, setUsage] = useState<Usage>(() => (user?.role === UserRole.owner && user.stableName !== '' ? UserRole.owner : UserRole.horseOwner));
+  const usageTouched = useRef(false);
+  const chooseUsage = (chosen: Usage) => {
+    usageTouched.current = true;
+    setUsage(chosen);
+  };
+  // A stable owner without a name yet who picked the commercial card at registration finds it picked again.
+  useEffect(() => {
+    if (staff || user?.role !== UserRole.owner || user.stableName !== '') return;
+    void AuthService.isRoleChosen().then((chosen) => {
+      if (chosen && isShown() && !usageTouched.current) setUsage(UserRole.owner);
+    });
+  }, [staff, user, isShown]);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [saving, setSaving] = useState(false);
   const asksStableName = !staff && usage === UserRole.owner;
@@ -122,7 +134,7 @@ export function SetStableNameScreen() {
             <Typography sx={{ mb: 1, fontSize: 15, fontWeight: 700 }}>صفة استخدامك لمنصة زرفيل</Typography>
             <Box role="radiogroup" aria-label="صفة استخدامك لمنصة زرفيل" sx={{ display: 'flex', gap: 1.5 }}>
               {usages.map((option) => (
-                <ChoiceCard key={option.usage} title={option.title} subtitle={option.subtitle} icon={option.icon} selected={usage === option.usage} onSelect={() => setUsage(option.usage)} tone={goldTone} />
+                <ChoiceCard key={option.usage} title={option.title} subtitle={option.subtitle} icon={option.icon} selected={usage === option.usage} onSelect={() => chooseUsage(option.usage)} tone={goldTone} />
               ))}
             </Box>
           </Box>

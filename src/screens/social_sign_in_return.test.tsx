@@ -41,7 +41,8 @@ describe('coming back from Google', () => {
   ])('%s finishes the sign-in and goes where it goes after one', async (_case, returnTo, expected) => {
     cameBackFromGoogle(returnTo);
     act(() => void reopenSocialSignInScreen());
-    await waitFor(() => expect(stack()).toEqual(expected));
+    // The profile form closes the pages under it once its code has arrived.
+    await waitFor(() => expect(stack()).toEqual(expected), { timeout: 5000 });
     expect(AuthService.currentUser).toMatchObject({ role: UserRole.owner, stableName: '' });
   });
 

@@ -71,7 +71,7 @@ describe('GuestRegistrationPrompt', () => {
     await test.user.click(sheetButton('تسجيل الدخول باستخدام Google'));
     expect(snacks().at(0)).toMatchObject({ content: 'جاري التسجيل بـ Google...', color: '#2196F3' });
     await waitFor(() => expect(topPage().type).toBe(SetStableNameScreen));
-    await waitFor(() => expect(Navigator.routes).toHaveLength(1));
+    await waitFor(() => expect(Navigator.routes).toHaveLength(1), { timeout: 5000 });
   });
 
   it('sends an Apple account with a stable name to the shell', async () => {

@@ -4,14 +4,25 @@ import { roleText, User, UserRole } from '../../models/user';
 import { enumIndex } from '../../utils/stored_enum';
 import { AdminService } from '../admin_service';
 import { AccountState } from './account_state';
-import { changeCurrentAccount } from './current_account';
+import { changeCurrentAccount, currentUserId } from './current_account';
 import { mayTakeRole, mayTakeVetRole } from './role_rules';
-import { userDoc } from './user_documents';
+import { ROLE_CHOSEN_KEY, userDoc } from './user_documents';
 import { VetInvites } from './vet_invites';
 
 const texts = {
   updateFailed: "فشل تحديث البيانات: ",
 };
+
+/** Whether the signed-in account's role was picked by its person at registration, not given by default; false on failure. */
+export async function isRoleChosen(): Promise<boolean> {
+  const uid = currentUserId();
+  if (!uid) return false;
+  try {
+    return (await userDoc(uid).get()).get(ROLE_CHOSEN_KEY) === true;
+  } catch {
+    return false;
+  }
+}
 
 /** Writes the profile (and the role when given) and publishes it; a failure is raised with the update-failed text and its cause. */
 export async function updateProfile(

@@ -138,6 +138,13 @@ describe('verifyInviteCode', () => {
     });
   });
 
+  it('answers the stable name the invite carries, before the owner\'s', async () => {
+    await seedInvite('CODE01', { stableId: 'owner2', stableName: 'مربط النخيل' });
+    expect((await AuthService.verifyInviteCode('CODE01')).stableName).toBe('مربط النخيل');
+    await seedInvite('CODE02', { stableName: '  ' });
+    expect((await AuthService.verifyInviteCode('CODE02')).stableName).toBe('Palm stable');
+  });
+
   it('names an owner without a stable name, or one that cannot be read, as the invited stable', async () => {
     await seedInvite('CODE01', { stableId: 'owner2' });
     expect((await AuthService.verifyInviteCode('CODE01')).stableName).toBe(texts.invitedStable);

@@ -4,7 +4,7 @@ import { UserRole } from '../../models/user';
 import { makeCurrent } from './make_current';
 import { inviteOwnerDetails, inviteRefusalText, readInvite, takeInvite } from './staff_invites';
 import { VetInvites } from './vet_invites';
-import { createUserRecord, newAccount } from './user_documents';
+import { createUserRecord, newAccount, ROLE_CHOSEN_KEY } from './user_documents';
 
 const texts = {
   emailInUse: "البريد الإلكتروني مسجل مسبقاً",
@@ -18,12 +18,12 @@ const texts = {
 /** What the account was to be made from (an invite, a token) cannot be used; `message` is the text to show. */
 class GrantRefused extends Error {}
 
-/** An e-mail account of a stable owner or a horse owner; none on success, else the text to show. */
+/** An e-mail account of a stable owner or a horse owner, the role marked as chosen; none on success, else the text to show. */
 export async function register(email: string, password: string, role: UserRole): Promise<string | null> {
   if (role !== UserRole.owner && role !== UserRole.horseOwner) return texts.unexpected;
   return registration(async () => {
     const { user: created } = await Auth.instance.createUserWithEmailAndPassword(email, password);
-    const user = await createUserRecord(created.uid, async () => newAccount(created.uid, { role }));
+    const user = await createUserRecord(created.uid, async () => newAccount(created.uid, { role }), { [ROLE_CHOSEN_KEY]: true });
     makeCurrent(user, { adoptStableName: false });
     await Auth.instance.sendEmailVerification();
   });

@@ -41,19 +41,28 @@ function inviteDoc(code: string): DocumentReference | null {
   }
 }
 
-/** The invite as it is stored now (read outside any transaction). */
-export async function readInvite(code: string): Promise<ValidInvite | InviteRefusal> {
-  const ref = inviteDoc(code);
-  if (!ref) return 'missing';
-  return checkInvite((await ref.get()).data(), clock.now().getTime());
+/** The stored invite's fields, or undefined for a code that names none. */
+async function inviteData(code: string): Promise<Readonly<Record<string, unknown>> | undefined> {
+  return (await inviteDoc(code)?.get())?.data();
 }
 
-/** Checks a code for the invite screen. */
+/** The invite as it is stored now (read outside any transaction). */
+export async function readInvite(code: string): Promise<ValidInvite | InviteRefusal> {
+  return checkInvite(await inviteData(code), clock.now().getTime());
+}
+
+/**
+ * Checks a code for the invite screen. The stable's name is the one the invite carries (the person checking is
+ * not a member yet and may be signed out), else the owner's as far as it can be read.
+ */
 export async function verifyInviteCode(code: string): Promise<InviteCheckResult> {
   try {
-    const invite = await readInvite(code);
+    const data = await inviteData(code);
+    const invite = checkInvite(data, clock.now().getTime());
     if (typeof invite === 'string') return { error: inviteRefusalText(invite, inviteTexts.checkFailed) };
-    return { error: null, ...invite, stableName: await ownerStableName(invite.stableId), code };
+    const carried = data?.stableName;
+    const stableName = typeof carried === 'string' && carried.trim() !== '' ? carried : await ownerStableName(invite.stableId);
+    return { error: null, ...invite, stableName, code };
   } catch {
     return { error: inviteTexts.checkFailed };
   }

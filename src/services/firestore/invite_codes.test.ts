@@ -43,6 +43,13 @@ describe('generateInviteCode', () => {
     });
   });
 
+  it('carries the stable name of the owner, for the invitee who cannot read the owner before joining', async () => {
+    await device.store.doc('users/t1').set({ stableName: 'مربط الريح' });
+    FirestoreService.forcedStableId = 't1';
+    const code = await FirestoreService.generateInviteCode('vet');
+    expect(await stored(`invites/${code}`)).toMatchObject({ stableId: 't1', stableName: 'مربط الريح', role: 'vet' });
+  });
+
   it('draws each symbol from the secure generator, dropping the bytes that would bias it', async () => {
     FirestoreService.forcedStableId = 't1';
     const random = vi.spyOn(Math, 'random');
