@@ -20,6 +20,9 @@ export interface ServerSettings {
   maxUploadBytes: number;
   maxModelFileBytes: number;
   signInFailuresPerWindow: number;
+  registrationsPerHour: number;
+  guestSignInsPerHour: number;
+  inviteLookupsPerWindow: number;
   mailsPerWindow: number;
   relayEmailsPerHour: number;
   relayModelCallsPerHour: number;
@@ -99,6 +102,9 @@ function settingsFrom(source: Source): ServerSettings {
     maxUploadBytes: integer(source, 'MAX_UPLOAD_MB', 10) * MB,
     maxModelFileBytes: integer(source, 'MODEL_MAX_FILE_MB', 10) * MB,
     signInFailuresPerWindow: integer(source, 'SIGN_IN_FAILURES_PER_15_MIN', 10),
+    registrationsPerHour: integer(source, 'REGISTRATIONS_PER_HOUR', 20),
+    guestSignInsPerHour: integer(source, 'GUEST_SIGN_INS_PER_HOUR', 20),
+    inviteLookupsPerWindow: integer(source, 'INVITE_LOOKUPS_PER_15_MIN', 30),
     mailsPerWindow: integer(source, 'MAILS_PER_15_MIN', 5),
     relayEmailsPerHour: integer(source, 'RELAY_EMAILS_PER_HOUR', 20),
     relayModelCallsPerHour: integer(source, 'RELAY_MODEL_CALLS_PER_HOUR', 30),

@@ -21,7 +21,13 @@ export interface AccountDeps {
   context: ServerContext;
   accounts: AccountStore;
   links: ActionLinks;
+  /** Failed sign-ins per address and account: a guesser elsewhere never locks the owner out. */
   signInFailures: RateLimiter;
+  /** Failed sign-ins per address, whatever the account. */
+  addressSignInFailures: RateLimiter;
+  /** Registrations and guest sign-ins per address. */
+  registrations: RateLimiter;
+  guestSignIns: RateLimiter;
   mailSends: RateLimiter;
 }
 
@@ -31,7 +37,7 @@ export function addAccountRoutes(deps: AccountDeps): void {
   router
     .post('/api/auth/register', (req, res) => register(deps, req, res))
     .post('/api/auth/sign-in', (req, res) => signIn(deps, req, res))
-    .post('/api/auth/anonymous', (_req, res) => signInAnonymously(deps, res))
+    .post('/api/auth/anonymous', (req, res) => signInAnonymously(deps, req, res))
     .post('/api/auth/sign-out', (req, res) => signOut(deps, req, res))
     .get('/api/auth/me', (req, res) => currentUser(deps, req, res))
     .post('/api/auth/send-verification', (req, res) => sendVerification(deps, req, res))
@@ -39,27 +45,30 @@ export function addAccountRoutes(deps: AccountDeps): void {
     .post('/api/auth/delete-account', (req, res) => deleteAccount(deps, req, res));
 }
 
-async function register({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+async function register({ context, accounts, registrations }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
   const body = await readJsonBody(req.raw, BODY_LIMIT);
   const email = checkedEmail(body);
   const password = textField(body, 'password', 'weak-password');
   if (isWeakPassword(password)) throw new HttpError(400, 'weak-password', 'The password must have at least 6 characters');
+  if (!registrations.take(req.clientAddress)) throw tooManyRequests('Too many new accounts from this address; try again later');
   if (accounts.byEmail(email)) throw emailInUse();
   const row = accounts.createWithPassword(email, await hashPassword(password));
   if (!row) throw emailInUse();
   signedIn(context, res, row);
 }
 
-async function signIn({ context, accounts, signInFailures }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+async function signIn(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const { context, accounts, signInFailures, addressSignInFailures } = deps;
   const body = await readJsonBody(req.raw, BODY_LIMIT);
   const email = checkedEmail(body);
   const password = textField(body, 'password', 'invalid-credential');
-  const keys = [`ip:${req.clientAddress}`, `email:${emailKey(email)}`];
-  if (keys.some((key) => signInFailures.isBlocked(key))) {
-    throw new HttpError(429, 'too-many-requests', 'Too many failed attempts; try again later');
+  const pair = `${req.clientAddress} ${emailKey(email)}`;
+  if (signInFailures.isBlocked(pair) || addressSignInFailures.isBlocked(req.clientAddress)) {
+    throw tooManyRequests('Too many failed attempts; try again later');
   }
   const refuse = (code: string, message: string): never => {
-    keys.forEach((key) => signInFailures.record(key));
+    signInFailures.record(pair);
+    addressSignInFailures.record(req.clientAddress);
     throw new HttpError(400, code, message);
   };
   const row = accounts.byEmail(email);
@@ -69,7 +78,8 @@ async function signIn({ context, accounts, signInFailures }: AccountDeps, req: R
   signedIn(context, res, accounts.byUid(row.uid) ?? row);
 }
 
-function signInAnonymously({ context, accounts }: AccountDeps, res: ServerResponse): void {
+function signInAnonymously({ context, accounts, guestSignIns }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
+  if (!guestSignIns.take(req.clientAddress)) throw tooManyRequests('Too many guest sign-ins from this address; try again later');
   signedIn(context, res, accounts.createAnonymous());
 }
 
@@ -127,6 +137,10 @@ function checkedEmail(body: Record<string, unknown>): string {
   const email = textField(body, 'email', 'invalid-email');
   if (!isValidEmail(email)) throw new HttpError(400, 'invalid-email', 'The e-mail address is badly formatted');
   return email;
+}
+
+function tooManyRequests(message: string): HttpError {
+  return new HttpError(429, 'too-many-requests', message);
 }
 
 function emailInUse(): HttpError {

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { register, signInAnonymously, startTestServer, type TestServer } from '../testing/test_server';
 
@@ -61,14 +62,50 @@ describe('registration and sign-in codes', () => {
   });
 });
 
-describe('attempt limit', () => {
-  it('refuses the eleventh try within 15 minutes, even with the right password, and lets it through afterwards', async () => {
+/** A JSON call sent from another loopback address, as from another machine. */
+function callFrom(localAddress: string, path: string, json: unknown): Promise<{ status: number; body: any }> {
+  const { port } = new URL(server.url);
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk)).on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', fail).end(JSON.stringify(json));
+  });
+}
+
+describe('attempt limits', () => {
+  it('refuses the eleventh try within 15 minutes from that address, even with the right password, and lets it through afterwards', async () => {
     await register(server, 'owner@x.co');
     for (let i = 0; i < 10; i++) expect((await signIn('owner@x.co', 'wrong!')).body.code).toBe('wrong-password');
     expect((await signIn('owner@x.co', 'secret1')).body.code).toBe('too-many-requests');
-    expect((await signIn('nobody@x.co', 'secret1')).body.code).toBe('too-many-requests');
     server.clock.advance(15 * MINUTE + 1);
     expect((await signIn('owner@x.co', 'secret1')).status).toBe(200);
+  });
+
+  it("does not lock the owner out from another address, nor another account from the guesser's address", async () => {
+    await register(server, 'owner@x.co');
+    await register(server, 'second@x.co');
+    for (let i = 0; i < 10; i++) await signIn('owner@x.co', 'wrong!');
+    expect((await callFrom('127.0.0.2', '/api/auth/sign-in', { email: 'owner@x.co', password: 'secret1' })).status).toBe(200);
+    expect((await signIn('second@x.co', 'secret1')).status).toBe(200);
+  });
+
+  it('stops one address that guesses across many accounts', async () => {
+    for (let i = 0; i < 50; i++) await signIn(`nobody${i}@x.co`, 'wrong!');
+    expect((await signIn('nobody99@x.co', 'wrong!')).body.code).toBe('too-many-requests');
+    expect((await callFrom('127.0.0.2', '/api/auth/sign-in', { email: 'nobody99@x.co', password: 'wrong!' })).body.code).toBe('user-not-found');
+  });
+
+  it.each([
+    ['registrations', (i: number) => ['/api/auth/register', { email: `new${i}@x.co`, password: 'secret1' }] as const],
+    ['guest sign-ins', () => ['/api/auth/anonymous', {}] as const],
+  ])('limits %s per address and hour', async (_, call) => {
+    for (let i = 0; i < 20; i++) expect((await server.call(call(i)[0], { json: call(i)[1] })).status).toBe(200);
+    expect((await server.call(call(20)[0], { json: call(20)[1] })).body.code).toBe('too-many-requests');
+    expect((await callFrom('127.0.0.2', call(21)[0], call(21)[1])).status).toBe(200);
+    server.clock.advance(60 * MINUTE + 1);
+    expect((await server.call(call(22)[0], { json: call(22)[1] })).status).toBe(200);
   });
 });
 

@@ -7,6 +7,9 @@ import { ActionLinks } from './action_links';
 import { addSocialRoutes } from './social_routes';
 
 const WINDOW_MS = 15 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+/** One address may fail this many times more than one address with one account (a guesser trying many accounts). */
+const ADDRESS_FAILURES_FACTOR = 5;
 
 export const accountsFeature: ServerFeature = {
   name: 'accounts',
@@ -17,6 +20,9 @@ export const accountsFeature: ServerFeature = {
       accounts: new AccountStore(db, now),
       links: new ActionLinks(db, now),
       signInFailures: new RateLimiter(settings.signInFailuresPerWindow, WINDOW_MS, now),
+      addressSignInFailures: new RateLimiter(settings.signInFailuresPerWindow * ADDRESS_FAILURES_FACTOR, WINDOW_MS, now),
+      registrations: new RateLimiter(settings.registrationsPerHour, HOUR_MS, now),
+      guestSignIns: new RateLimiter(settings.guestSignInsPerHour, HOUR_MS, now),
       mailSends: new RateLimiter(settings.mailsPerWindow, WINDOW_MS, now),
     };
     addAccountRoutes(deps);

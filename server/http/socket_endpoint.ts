@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { UpgradeRegistry } from './upgrade_registry';
 
@@ -5,7 +6,7 @@ export interface SocketEndpointOptions {
   readonly path: string;
   /** Frames (and messages) larger than this close the connection with 1009. */
   readonly maxFrameBytes: number;
-  readonly onConnection: (ws: WebSocket) => void;
+  readonly onConnection: (ws: WebSocket, req: IncomingMessage) => void;
 }
 
 /**
@@ -17,7 +18,7 @@ export function addSocketEndpoint(upgrades: UpgradeRegistry, { path, maxFrameByt
   upgrades.add(path, (req, socket, head) => {
     sockets.handleUpgrade(req, socket, head, (ws) => {
       ws.on('error', () => ws.terminate());
-      onConnection(ws);
+      onConnection(ws, req);
     });
   });
   return sockets;

@@ -15,6 +15,7 @@ interface Row {
   readonly pattern: PathPattern;
   readonly allow: Allow;
   readonly signedOutReads: readonly ReadOperation[];
+  readonly limitedLookups: boolean;
 }
 
 /** Answers whether one caller may read one document (a get or a document of a query). */
@@ -41,8 +42,8 @@ export class AccessRules {
     private readonly engine: StoreEngine,
     private readonly options: AccessRulesOptions,
   ) {
-    for (const { pattern, allow, signedOutReads = [] } of table) {
-      const row = { pattern: compilePattern(pattern), allow, signedOutReads };
+    for (const { pattern, allow, signedOutReads = [], limitedLookups = false } of table) {
+      const row = { pattern: compilePattern(pattern), allow, signedOutReads, limitedLookups };
       const collection = pattern.split('/')[0];
       if (collection.startsWith('{')) this.anyCollection.push(row);
       else this.rows.set(collection, [...(this.rows.get(collection) ?? []), row]);
@@ -78,6 +79,16 @@ export class AccessRules {
     for (const write of writes) {
       if (write?.op === 'verify' && !readable('get', this.engine.getDoc(write.path))) throw permissionDenied();
     }
+  }
+
+  /**
+   * Whether reaching `path` guesses at a secret id: the row limits lookups, and the caller does not
+   * already hold the document (it exists and the caller may list it, as a stable its own invites).
+   */
+  isSecretLookup(caller: Caller | null, path: string): boolean {
+    if (!this.matchingRow(path)?.row.limitedLookups) return false;
+    const doc = this.engine.getDoc(path);
+    return doc.data === null || !this.reader(caller)('list', doc);
   }
 
   /** The stable `uid` acts for, as the rules see it. */

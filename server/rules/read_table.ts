@@ -18,6 +18,8 @@ export interface ReadRow {
   readonly who: string;
   readonly allow: Pick<Allow, 'read' | 'get' | 'list'>;
   readonly signedOutReads?: readonly ReadOperation[];
+  /** The id is the secret: lookups of documents the caller does not hold are limited per address and account. */
+  readonly limitedLookups?: boolean;
 }
 
 /** `users/{uid}`: the account itself, the accounts of the stable it acts for (members and owner), administrators. */
@@ -98,6 +100,7 @@ export const readTable: readonly ReadRow[] = [
     who: 'one by its exact code: members, and signed-out callers (lookups limited per address and account); listed by its stable and by the account that took it',
     allow: { get: member, list: anyOf(tenantReads('stableId'), ({ before, caller }) => before?.usedBy === caller.uid) },
     signedOutReads: ['get'],
+    limitedLookups: true,
   },
 
   { pattern: 'stallions/{id}', who: `approved stallions: ${PUBLIC}; others their owner and administrators`, allow: { read: stallionRead } },

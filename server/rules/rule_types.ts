@@ -53,6 +53,8 @@ export interface PathRule {
   readonly allow: Allow;
   /** Reads that signed-out callers may make too (the document holds nothing private, or its id is the secret). */
   readonly signedOutReads?: readonly ReadOperation[];
+  /** The id is a secret (an invite code): reaching a document the caller does not already hold counts against its lookup limit. */
+  readonly limitedLookups?: boolean;
 }
 
 export function ruleFor(allow: Allow, op: Operation): Rule | undefined {

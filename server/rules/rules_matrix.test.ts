@@ -85,7 +85,8 @@ async function allowed(actor: MatrixActor, operation: Operation, row: MatrixRow)
 }
 
 beforeAll(async () => {
-  t = await StoreTestServer.start();
+  // Every actor calls from one address: the invite rows would soon meet the lookup limit (tested on its own).
+  t = await StoreTestServer.start({ inviteLookupsPerWindow: 10_000 });
   const [owner, worker, other, horseOwner, guest] = [t.account(), t.account(), t.account(), t.account(), t.account('guest')];
   uids = { owner: owner.uid, worker: worker.uid, other: other.uid, horseOwner: horseOwner.uid, guest: guest.uid };
   const otherClient = t.client(other);

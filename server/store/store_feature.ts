@@ -2,12 +2,14 @@ import type { WebSocket } from 'ws';
 import { addSocketEndpoint } from '../http/socket_endpoint';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { STORE_SOCKET_PATH, parseClientMessage, type ClientMessage } from '../../src/platform/store/socket_protocol';
+import { RateLimiter } from '../http/rate_limiter';
 import { AccessRules, appRules, type PathRule } from '../rules';
 import { DocumentStore } from './document_store';
 import { GuardedStore } from './guarded_store';
+import { LookupLimit, pathsNamed } from './lookup_limit';
 import { messageHandlers } from './message_handlers';
 import { ListenLimits } from './listen_limits';
-import { StoreSession } from './store_session';
+import { StoreSession, encodeFailure } from './store_session';
 
 export interface StoreFeatureOptions {
   /** The rules table; the application's by default. */
@@ -20,6 +22,7 @@ export interface StoreFeatureOptions {
 /** The largest frame a client may send: room for a full batch of large documents. */
 export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
+const LOOKUP_WINDOW_MS = 15 * 60 * 1000;
 
 const installed = new WeakMap<ServerContext, GuardedStore>();
 
@@ -47,10 +50,12 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       context.resolveTenantId = (uid) => rules.tenantOf(uid);
 
       const alive = new WeakSet<WebSocket>();
+      const lookups = new LookupLimit(new RateLimiter(settings.inviteLookupsPerWindow, LOOKUP_WINDOW_MS, context.now));
       const sockets = addSocketEndpoint(context.upgrades, {
         path: STORE_SOCKET_PATH,
         maxFrameBytes: MAX_FRAME_BYTES,
-        onConnection: (ws) => serve(ws, new StoreSession(ws, guarded, context.sessions, limits), alive),
+        onConnection: (ws, req) =>
+          serve(ws, new StoreSession(ws, guarded, context.sessions, limits), { alive, lookups, address: req.socket.remoteAddress ?? '' }),
       });
       // Connections that stop answering pings are dropped, and their listens with them.
       const heartbeat = setInterval(() => {
@@ -72,7 +77,22 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
 
 export const documentStoreFeature = storeFeature();
 
-function serve(ws: WebSocket, session: StoreSession, alive: WeakSet<WebSocket>): void {
+interface Connection {
+  readonly alive: WeakSet<WebSocket>;
+  readonly lookups: LookupLimit;
+  /** The client's address, for the lookup limit. */
+  readonly address: string;
+}
+
+/** Counts the message's lookups of secret ids (invite codes) against the connection's limit. */
+function countLookups(session: StoreSession, message: ClientMessage, { lookups, address }: Connection): void {
+  const caller = session.caller();
+  const secret = pathsNamed(message).filter((path) => session.store.rules.isSecretLookup(caller, path));
+  if (secret.length > 0) lookups.take(address, caller?.uid ?? null, secret.length);
+}
+
+function serve(ws: WebSocket, session: StoreSession, connection: Connection): void {
+  const { alive } = connection;
   alive.add(ws);
   ws.on('pong', () => alive.add(ws));
   ws.on('close', () => session.close());
@@ -82,6 +102,12 @@ function serve(ws: WebSocket, session: StoreSession, alive: WeakSet<WebSocket>):
       message = parseClientMessage(isBinary ? '' : data.toString());
     } catch {
       return ws.close(1008, 'Malformed message');
+    }
+    try {
+      countLookups(session, message, connection);
+    } catch (error) {
+      if (message.t === 'listenDoc') return session.push({ t: 'listenFailed', listen: message.id, error: encodeFailure(error) });
+      return session.fail(message.id, error);
     }
     try {
       (messageHandlers[message.t] as (session: StoreSession, message: ClientMessage) => void)(session, message);
