@@ -1,4 +1,4 @@
-import { memo, useContext, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -111,7 +111,6 @@ export function HorseListScreen() {
   const [query, setQuery] = useState('');
   const [isGridView, setGridView] = useState(false);
   const [selection, select] = useReducer(selectionReducer, noSelection);
-  const scroller = useRef<HTMLDivElement>(null);
 
   const bundle = dashboard.data;
   const lookups = useMemo(() => (bundle ? lookupsOf(bundle) : null), [bundle]);
@@ -119,7 +118,9 @@ export function HorseListScreen() {
     () => (bundle ? smartSuggestions(bundle.horses, bundle.healthRecords, bundle.breedingRecords, clock.now()) : []),
     [bundle],
   );
-  const shown = useMemo(() => matchingHorses(bundle?.horses ?? [], query), [bundle, query]);
+  // The field follows every key at once; the cards follow as soon as they can.
+  const listQuery = useDeferredValue(query);
+  const shown = useMemo(() => matchingHorses(bundle?.horses ?? [], listQuery), [bundle, listQuery]);
 
   const actions = useMemo<CardActions>(
     () => ({
@@ -133,6 +134,8 @@ export function HorseListScreen() {
     }),
     [],
   );
+
+  const clearQuery = useCallback(() => setQuery(''), []);
 
   const deleteSelected = async () => {
     const count = selection.ids.size;
@@ -165,25 +168,16 @@ export function HorseListScreen() {
         onOpenRooms={() => void Navigator.push(<RoomListScreen />)}
       />
       <SmartSuggestionsSection suggestions={suggestions} roomsById={lookups.roomsById} />
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {shown.length === 0 ? (
-          query === '' ? (
-            <EmptyStateWidget imageAsset="assets/images/empty_horses.png" title="لا يوجد خيل مسجلة حالياً" message="اضغط على زر الإضافة (+) بالأسفل لإضافة جوادك الأول" />
-          ) : (
-            <EmptyStateWidget
-              imageAsset="assets/images/empty_horses.png"
-              title="لا توجد نتائج تطابق البحث"
-              message="جرب البحث بكلمات أخرى أو إلغاء التصفية"
-              actionLabel="مسح التصفية"
-              onAction={() => setQuery('')}
-            />
-          )
-        ) : (
-          <PullToRefresh scroller={scroller} onRefresh={resubscribe}>
-            <HorseCards horses={shown} lookups={lookups} isGridView={isGridView} selection={selection} actions={actions} scroller={scroller} />
-          </PullToRefresh>
-        )}
-      </Box>
+      <HorseListContent
+        horses={shown}
+        query={listQuery}
+        onClearQuery={clearQuery}
+        lookups={lookups}
+        isGridView={isGridView}
+        selection={selection}
+        actions={actions}
+        onRefresh={resubscribe}
+      />
       <Fab
         color="primary"
         aria-label="إضافة خيل"
@@ -196,6 +190,41 @@ export function HorseListScreen() {
     </Box>
   );
 }
+
+interface HorseListContentProps {
+  horses: readonly Horse[];
+  query: string;
+  onClearQuery: () => void;
+  lookups: Lookups;
+  isGridView: boolean;
+  selection: Selection;
+  actions: CardActions;
+  onRefresh: () => void;
+}
+
+/** The cards, or the empty state; drawn again only when what it shows changes (not for each key in the field). */
+const HorseListContent = memo(function HorseListContent({ horses, query, onClearQuery, onRefresh, ...cards }: HorseListContentProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {horses.length > 0 ? (
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+          <HorseCards horses={horses} scroller={scroller} {...cards} />
+        </PullToRefresh>
+      ) : query === '' ? (
+        <EmptyStateWidget imageAsset="assets/images/empty_horses.png" title="لا يوجد خيل مسجلة حالياً" message="اضغط على زر الإضافة (+) بالأسفل لإضافة جوادك الأول" />
+      ) : (
+        <EmptyStateWidget
+          imageAsset="assets/images/empty_horses.png"
+          title="لا توجد نتائج تطابق البحث"
+          message="جرب البحث بكلمات أخرى أو إلغاء التصفية"
+          actionLabel="مسح التصفية"
+          onAction={onClearQuery}
+        />
+      )}
+    </Box>
+  );
+});
 
 /** The quick note as a check-up record of the horse, signed by the user ("المالك" when nobody is signed in). */
 function quickNote(horse: Horse, text: string): HealthRecord {

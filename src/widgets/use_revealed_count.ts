@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** How many more items are drawn each time the end comes near. */
-const STEP = 40;
+const STEP = 12;
 /** How close to the end of the scrolled area (in pixels) that is. */
 const AHEAD_PX = 800;
 

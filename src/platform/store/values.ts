@@ -60,7 +60,26 @@ export function compareValues(a: unknown, b: unknown): number {
 
 /** Deep equality of stored values (whole and decimal numbers compare by value; NaN equals NaN). */
 export function valuesEqual(a: unknown, b: unknown): boolean {
-  return compareValues(a, b) === 0;
+  // The same answer as `compareValues(a, b) === 0`, without sorting map keys: snapshots of large lists compare
+  // every document they hold.
+  if (a === b) return true;
+  const type = typeOrder(a);
+  if (type !== typeOrder(b)) return false;
+  switch (type) {
+    case TypeOrder.Number:
+      return compareNumbers(a as number, b as number) === 0;
+    case TypeOrder.Timestamp:
+      return compareTimestamps(a as Timestamp, b as Timestamp) === 0;
+    case TypeOrder.Array:
+      return (a as unknown[]).length === (b as unknown[]).length && (a as unknown[]).every((element, i) => valuesEqual(element, (b as unknown[])[i]));
+    case TypeOrder.Map: {
+      const aKeys = Object.keys(a as DocumentData);
+      if (aKeys.length !== Object.keys(b as DocumentData).length) return false;
+      return aKeys.every((key) => Object.hasOwn(b as DocumentData, key) && valuesEqual((a as DocumentData)[key], (b as DocumentData)[key]));
+    }
+    default:
+      return false;
+  }
 }
 
 /** Text order by Unicode code point, the order of UTF-8 bytes. */

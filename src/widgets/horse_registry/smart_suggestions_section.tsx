@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -26,7 +26,7 @@ export interface SmartSuggestionsSectionProps {
 }
 
 /** The collapsed box of horses needing attention, with a chip per non-empty list; nothing when all are empty. */
-export function SmartSuggestionsSection({ suggestions, roomsById }: SmartSuggestionsSectionProps) {
+export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({ suggestions, roomsById }: SmartSuggestionsSectionProps) {
   useThemeMode();
   const [expanded, setExpanded] = useState(false);
   const total = suggestions.reduce((sum, suggestion) => sum + suggestion.horses.length, 0);
@@ -65,7 +65,7 @@ export function SmartSuggestionsSection({ suggestions, roomsById }: SmartSuggest
       </Collapse>
     </Box>
   );
-}
+});
 
 function SuggestionChip({ suggestion, onTap }: { suggestion: Suggestion; onTap: () => void }) {
   const { color, label, horses } = suggestion;

@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { User } from '../src/models/user';
+import { documentStoreOf } from '../server/store/store_feature';
+import { newHorse, newRoom } from '../src/test/stable_fixtures';
+import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+
+// `npm run bench` (second part): the horses page in headless Chromium at 4× CPU slowdown with 500 horses —
+// the time from the tab tap to the first cards, and from each search keystroke to the updated list.
+// Figures only; the targets are printed beside them. BENCH_DIST=<folder> uses an existing build (an unminified one
+// names the functions); BENCH_PROFILE=show or search prints where the page's time went in that phase.
+
+const HORSES = 500;
+const CPU_SLOWDOWN = 4;
+const SHOW_TARGET_MS = 1500;
+const KEYSTROKE_TARGET_MS = 100;
+const BREEDS = ['مصري بيور', 'جزيري', 'شعبي', 'انجليزي', 'مكس جمال'];
+/** What is typed, one key after another ("Backspace" deletes). */
+const KEYS = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace', 'ج', 'ز', 'Backspace', 'Backspace'];
+
+declare global {
+  interface Window {
+    zarvelBench?: { pressedAt: number; shownAt: number | null };
+  }
+}
+
+async function main(): Promise<void> {
+  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  try {
+    const email = 'bench@example.com';
+    const { uid } = await app.createAccount(email, 'secret1');
+    const horses = Array.from({ length: HORSES }, (_, i) =>
+      newHorse({ id: `b${i}`, name: `حصان ${i}`, ownerId: uid, microchipNumber: `98200${i}`, breed: BREEDS[i % BREEDS.length], roomId: i < 100 ? `r${i}` : null }),
+    );
+    const store = documentStoreOf(app.server.context).store;
+    const writes = [
+      { op: 'set' as const, path: `users/${uid}`, data: new User({ id: uid, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap() },
+      ...horses.map((horse) => ({ op: 'set' as const, path: `horses/${horse.id}`, data: horse.toMap() })),
+      ...Array.from({ length: 100 }, (_, i) => ({
+        op: 'set' as const,
+        path: `rooms/r${i}`,
+        data: { ...newRoom({ id: `r${i}`, name: `A${i}`, status: 'occupied', horseId: `b${i}`, horseName: `حصان ${i}` }).toMap(), ownerId: uid },
+      })),
+    ];
+    for (let start = 0; start < writes.length; start += 250) store.commit(writes.slice(start, start + 250));
+
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(app.url);
+    await loadPlatformProbe(page);
+    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('bench@example.com', 'secret1'));
+    await page.reload();
+    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+    // The shell's own background work (alerts, reminders) starts 2 s after it shows: let it settle first.
+    await page.waitForTimeout(5000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.evaluate(`(() => {
+      const marks = {};
+      window.zarvelMarks = marks;
+      const seen = (name, selector) => { if (!marks[name] && document.querySelector(selector)) marks[name] = performance.now(); };
+      new MutationObserver(() => {
+        seen('spinner', '[aria-label="جاري التحميل"]');
+        seen('card', '[data-testid="horse-card"]');
+      }).observe(document.body, { childList: true, subtree: true });
+      document.addEventListener('click', () => { marks.click = marks.click || performance.now(); }, { capture: true });
+    })()`);
+    if (process.env.BENCH_PROFILE === 'show') await startProfile(cdp);
+    await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+    // Watched from inside the page: the test driver's own element queries would take a share of the slowed CPU.
+    await page.waitForFunction('window.zarvelMarks.card !== undefined', undefined, { timeout: 30_000, polling: 200 });
+    console.log(`Horses page with ${HORSES} horses at ${CPU_SLOWDOWN}× CPU slowdown`);
+    if (process.env.BENCH_PROFILE === 'show') await printProfile(cdp);
+    const marks = (await page.evaluate('({ spinner: window.zarvelMarks.spinner - window.zarvelMarks.click, card: window.zarvelMarks.card - window.zarvelMarks.click })')) as { spinner: number; card: number };
+    console.log(`  tab tap to the page with its first cards: ${marks.card.toFixed(0)} ms (target ${SHOW_TARGET_MS} ms); its loading indicator at ${marks.spinner.toFixed(0)} ms`);
+
+    const search = page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' });
+    await search.click();
+    if (process.env.BENCH_PROFILE === 'search') await startProfile(cdp);
+    let query = '';
+    const times: number[] = [];
+    for (const key of KEYS) {
+      query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+      const matches = horses.filter((horse) => [horse.name, horse.microchipNumber, horse.breed].some((text) => text.includes(query))).length;
+      times.push(await keystrokeMs(page, key, query, matches));
+    }
+    if (process.env.BENCH_PROFILE === 'search') await printProfile(cdp);
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(`  search keystroke to updated list: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms (target ${KEYSTROKE_TARGET_MS} ms)`);
+    console.log(`    each: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  } finally {
+    await app.close();
+  }
+}
+
+/** Presses `key` and answers the time from the key press to the first frame whose list matches `query`. */
+async function keystrokeMs(page: Page, key: string, query: string, matches: number): Promise<number> {
+  // A plain script: the page runs it as written (no helpers of the bundler around its functions).
+  await page.evaluate(`(() => {
+    const expectedQuery = ${JSON.stringify(query)};
+    const expected = ${matches};
+    const bench = { pressedAt: 0, shownAt: null };
+    window.zarvelBench = bench;
+    const input = document.querySelector('input[aria-label="ابحث بالاسم أو الرقم..."]');
+    input.addEventListener('beforeinput', function () { bench.pressedAt = performance.now(); }, { once: true, capture: true });
+    function check() {
+      const shown = document.querySelectorAll('[data-testid="horse-card"]').length;
+      const listDone = expected === 0 ? shown === 0 : shown >= Math.min(expected, 12) && shown <= expected;
+      if (bench.pressedAt > 0 && input.value === expectedQuery && listDone) bench.shownAt = performance.now();
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })()`);
+  if (key === 'Backspace') await page.keyboard.press(key);
+  else await page.keyboard.type(key);
+  await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 10_000, polling: 200 }).catch(async (error: unknown) => {
+    const state = await page.evaluate(`JSON.stringify({ bench: window.zarvelBench, value: document.querySelector('input[aria-label="ابحث بالاسم أو الرقم..."]').value, cards: document.querySelectorAll('[data-testid="horse-card"]').length })`);
+    throw new Error(`The list did not settle for ${JSON.stringify(query)} (${matches} matches): ${String(state)}; ${String(error)}`);
+  });
+  await page.waitForTimeout(300);
+  return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;
+}
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+async function startProfile(cdp: Cdp): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+/** The 25 functions that took the most time of their own since `startProfile` (BENCH_PROFILE=show or search). */
+async function printProfile(cdp: Cdp): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  profile.samples?.forEach((id, i) => {
+    const { callFrame } = byId.get(id)!;
+    const key = `${callFrame.functionName || '(anon)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+}
+
+await main();
