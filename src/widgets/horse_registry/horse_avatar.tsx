@@ -9,12 +9,11 @@ import { useNetworkImage } from '../use_network_image';
 
 const DEFAULT_PICTURE = 'assets/images/default_horse.png';
 const DECODE_WIDTH = 150;
-const SIZE = 50;
-
-const COVER: SxProps<Theme> = { width: SIZE, height: SIZE, objectFit: 'cover', display: 'block' };
+// The ring around the picture sets its size (50, or 40 in a grid cell); the picture covers it.
+const COVER: SxProps<Theme> = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
 
 /**
- * A horse's picture, 50 by 50 and cropped to cover: an application asset, a picture from the network, or the
+ * A horse's picture, cropped to cover its place: an application asset, a picture from the network, or the
  * default picture for none, for one that fails and for a path on a device (none exists in a browser).
  */
 export function HorseAvatar({ imageUrl }: { imageUrl: string | null }) {
@@ -53,7 +52,7 @@ function DefaultPicture() {
 /** Grey square with a white horse mark: even the default picture is missing. */
 function NoPicture() {
   return (
-    <Box data-testid="horse-avatar-none" sx={{ width: SIZE, height: SIZE, display: 'grid', placeItems: 'center', backgroundColor: '#9E9E9E' }}>
+    <Box data-testid="horse-avatar-none" sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', backgroundColor: '#9E9E9E' }}>
       <PetsIcon sx={{ color: '#FFFFFF', fontSize: 24 }} />
     </Box>
   );
