@@ -16,7 +16,7 @@ import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Pickers } from '../platform/pickers';
-import { showBottomSheet, Snack, useBackHandler, useCloseRoute } from '../platform/ui';
+import { Snack, useBackHandler, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AiFormParserService } from '../services/ai_form_parser_service';
 import { AuthService } from '../services/auth_service';
@@ -43,7 +43,7 @@ import { hideKeyboard } from '../widgets/hide_keyboard';
 import { pickOwnerContact } from '../widgets/owner_contact_pick';
 import { SnackColors } from '../widgets/snack_colors';
 import { WizardStepIndicator, type StepState } from '../widgets/wizard_step_indicator';
-import { RoomFormScreen } from './lazy_screens';
+import { showRoomFormSheet } from './room_form_sheet';
 
 const ROOM_TAKEN_TEXT = "عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.";
 const CLOSE_DELAY_MS = 300;
@@ -148,7 +148,7 @@ export function AddHorseWizardV2() {
 
   const addRoom = async () => {
     if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
-    await showBottomSheet(() => <FullHeight>{<RoomFormScreen />}</FullHeight>, { transparent: true });
+    await showRoomFormSheet();
     if (isShown()) await loadRooms();
   };
 
@@ -366,9 +366,4 @@ export function AddHorseWizardV2() {
       </Box>
     </Box>
   );
-}
-
-/** The room form drawn over the whole height of the screen inside a sheet. */
-function FullHeight({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100dvh', overflowY: 'auto', backgroundColor: AppTheme.background }}>{children}</Box>;
 }

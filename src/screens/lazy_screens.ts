@@ -11,6 +11,7 @@ export const MainNavScaffold = Object.assign(
 export const AdminDashboard = lazyScreen(() => import('./admin/admin_dashboard'), 'AdminDashboard');
 export const AddHorseScreen = lazyScreen(() => import('./add_horse_screen'), 'AddHorseScreen');
 export const AddHorseWizardV2 = lazyScreen(() => import('./add_horse_wizard_v2'), 'AddHorseWizardV2');
+export const AddHorseWithContractWizard = lazyScreen(() => import('./add_horse_with_contract_wizard'), 'AddHorseWithContractWizard');
 export const BreedingDashboard = lazyScreen(() => import('./breeding_dashboard'), 'BreedingDashboard');
 export const CommunityScreen = lazyScreen(() => import('./community_screen'), 'CommunityScreen');
 export const FacilityDashboard = lazyScreen(() => import('./facility_dashboard'), 'FacilityDashboard');
