@@ -153,7 +153,7 @@ describe('AddHorseWithContractWizard horse step', () => {
     await toHorseStep(wizard);
     await wizard.user.click(screen.getByRole('switch', { name: 'فرس لقاح' }));
     fireEvent.change(screen.getByRole('slider', { name: 'شهر الحمل:' }), { target: { value: String(month) } });
-    expect(screen.getByText(`تاريخ الولادة المتوقع: ${date}`)).toBeTruthy();
+    expect(screen.getByText('تاريخ الولادة المتوقع:', { exact: false }).textContent).toBe(`تاريخ الولادة المتوقع: ${date}`);
     await wizard.choose('الجنس *', 'فحل');
     expect(screen.queryByRole('switch', { name: 'فرس لقاح' })).toBeNull();
   });

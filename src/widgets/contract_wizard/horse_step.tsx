@@ -90,7 +90,10 @@ export function HorseStep(props: HorseStepProps) {
                 <Slider aria-label="شهر الحمل:" min={1} max={11} step={1} value={form.pregnancyMonth} valueLabelDisplay="auto" onChange={(_event, value) => patch({ pregnancyMonth: value as number })} />
                 <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}>{`${form.pregnancyMonth} شهر`}</Typography>
               </Box>
-              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{`تاريخ الولادة المتوقع: ${expectedFoalingText(form.pregnancyMonth)}`}</Typography>
+              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
+                {'تاريخ الولادة المتوقع: '}
+                <bdi dir="ltr">{expectedFoalingText(form.pregnancyMonth)}</bdi>
+              </Typography>
             </>
           )}
         </Box>
