@@ -1,6 +1,7 @@
 import { admin, anyOf, docPath, keeps, member, names } from './conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
+import { partyOfTender } from './tender_conditions';
 
 /**
  * Who a marketplace document names: `creators` (one of them must be the caller when it is created,
@@ -50,6 +51,10 @@ const offerParty: Rule = (request) => {
   return member(request) && (request.params.transporterId === request.caller.uid || names(tender, ['breederId'], request.caller.uid));
 };
 
+/** A tender's chat: each message is its sender's, and only the tender's parties post. */
+const senderOwned = namedParties({ creators: ['senderId'] });
+const tenderChat: Allow = { ...senderOwned, create: (request) => senderOwned.create!(request) && (request.isAdmin || partyOfTender(request)) };
+
 export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'stallions/{id}', allow: namedParties({ creators: ['ownerId'] }) },
   { pattern: 'breeding_requests/{id}', allow: namedParties({ creators: ['requesterId'], parties: ['ownerId'] }) },
@@ -79,7 +84,7 @@ export const marketplaceRules: readonly PathRule[] = [
     pattern: 'public_transport_requests/{headerId}/offers/{transporterId}',
     allow: { create: anyOf(admin, offerCreate), update: anyOf(admin, offerParty), delete: anyOf(admin, offerParty) },
   },
-  { pattern: 'public_transport_requests/{headerId}/chat/{id}', allow: namedParties({ creators: ['senderId'] }) },
+  { pattern: 'public_transport_requests/{headerId}/chat/{id}', allow: tenderChat },
   { pattern: 'transport_requests/{id}', allow: namedParties({ creators: ['breederId'], parties: ['providerId'] }) },
   { pattern: 'forum_posts/{id}', allow: namedParties({ creators: ['authorId'] }) },
   { pattern: 'forum_posts/{postId}/replies/{id}', allow: namedParties({ creators: ['authorId'] }) },

@@ -1,4 +1,3 @@
-import type { DocumentData } from '../../src/platform/store';
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import { anyOf, docPath, member, signedIn, textAt } from './conditions';
 import { HORSE_SUBCOLLECTIONS, horseReadable } from './horse_rules';
@@ -6,6 +5,7 @@ import { headerRead, namesCaller, partiesRead } from './party_conditions';
 import type { Allow, ReadOperation, Rule, RuleRequest } from './rule_types';
 import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
 import { tenantPath, tenantReads } from './tenant_conditions';
+import { TENDERS, openTender, tenderParty } from './tender_conditions';
 import { workerMayReadLedgerEntry } from './worker_rules';
 
 /**
@@ -36,20 +36,6 @@ const stallionRead: Rule = (request) => {
   const status = request.before?.status;
   return status === undefined || status === 'approved' || partiesRead(['ownerId'])(request);
 };
-
-const TENDERS = 'public_transport_requests';
-
-/** A tender is open for offers while pending (a tender without a status counts as pending). */
-function openTender(tender: DocumentData): boolean {
-  return tender.status === undefined || tender.status === 'pending';
-}
-
-/** The breeder of a tender, its accepted transporter, and the transporters who made an offer on it. */
-function tenderParty(tender: DocumentData, tenderId: string, request: RuleRequest): boolean {
-  if (namesCaller(tender, ['breederId', 'acceptedTransporterId'], request)) return true;
-  const offer = docPath(`${TENDERS}/${tenderId}/offers`, request.caller.uid);
-  return offer !== null && request.get(offer) !== null;
-}
 
 const tenderRead: Rule = (request) =>
   request.isAdmin || request.before === null || openTender(request.before) || tenderParty(request.before, request.params.id, request);

@@ -165,6 +165,13 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: '--yy-- --yy-- --yy-- --y--- --y--- --y---',
   },
   {
+    // A transporter with no part in the tender posts nothing in its chat.
+    path: 'public_transport_requests/t2/chat/m2',
+    data: { senderId: '{worker}', text: 'عرض' },
+    world: { 'public_transport_requests/t2': { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' } },
+    expect: '--yy-- --yy-- --yy-- ------ -y---- -y----',
+  },
+  {
     path: 'transport_requests/x1',
     data: { breederId: '{horseOwner}', providerId: '{other}' },
     expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
