@@ -1,10 +1,12 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './src/service_worker/pwa_options';
 import { bundledSettings } from './src/platform/settings';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), VitePWA(pwaOptions)],
   define: { __ZARVEL_SETTINGS__: JSON.stringify(bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'))) },
   build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },
 }));

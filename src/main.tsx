@@ -12,6 +12,7 @@ import { Messaging } from './platform/messaging';
 import { firebaseMessagingBackgroundHandler } from './services/notification_service';
 import { Store } from './platform/store';
 import { log } from './platform/log';
+import { registerServiceWorker } from './platform/service_worker_registration';
 import { ThemeManager } from './theme/theme_manager';
 
 /** The start-up sequence, once per page load, then the root application. */
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   installAsyncErrorHook(window);
   connectToServer();
+  registerServiceWorker();
   Messaging.instance.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // Only in a build made with VITE_E2E_HOOK=1 (the end-to-end tests): the layers for tests to drive.
   if (import.meta.env.VITE_E2E_HOOK === '1') Object.assign(window, { __zarvel: { Store, Auth, documents: () => import('./document_test_hook') } });

@@ -4,7 +4,9 @@ import { Auth } from '../auth/auth';
 import { ServerAuth } from '../auth/server_auth';
 import { Messaging } from '../messaging/messaging';
 import { pushSocketUrl } from '../messaging/push_protocol';
+import { openedPushesFromServiceWorker, takeOpenedPushFromAddress } from '../messaging/opened_pushes';
 import { ServerMessaging } from '../messaging/server_messaging';
+import { WebPushRegistration } from '../messaging/web_push_registration';
 import { CloudStorage } from '../storage/cloud_storage';
 import { ServerStorage } from '../storage/server_storage';
 import { SocketBackend } from '../store/socket_backend';
@@ -21,5 +23,11 @@ export function connectToServer(baseUrl: string = serverAddress()): void {
   CloudStorage.instance = new ServerStorage({ baseUrl });
   BackendApi.instance = new ServerBackendCalls({ baseUrl });
   HostedModel.instance = new ServerGenerativeModel({ baseUrl });
-  Messaging.instance = new ServerMessaging({ url: pushSocketUrl(baseUrl) });
+  const auth = Auth.instance;
+  Messaging.instance = new ServerMessaging({
+    url: pushSocketUrl(baseUrl),
+    webPush: new WebPushRegistration({ baseUrl, sessionToken: () => auth.getIdToken(), sessionChanges: auth.authStateChanges() }),
+    initialMessage: takeOpenedPushFromAddress(),
+    openedPushes: openedPushesFromServiceWorker(),
+  });
 }

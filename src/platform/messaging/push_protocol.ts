@@ -34,13 +34,14 @@ export function parsePushServerMessage(text: string): PushServerMessage | null {
   const message = parseObject(text);
   if (message?.t === 'authed' && (typeof message.uid === 'string' || message.uid === null)) return { t: 'authed', uid: message.uid };
   if (message?.t === 'push') {
-    const push = readPush(message.message);
+    const push = readPushMessage(message.message);
     return push && { t: 'push', message: push };
   }
   return null;
 }
 
-function readPush(value: unknown): PushMessage | null {
+/** A push message checked for its shape (as sent on the socket, by Web Push and in a tapped push's address), or null. */
+export function readPushMessage(value: unknown): PushMessage | null {
   if (!isObject(value) || typeof value.messageId !== 'string' || !isObject(value.data)) return null;
   if (!Object.values(value.data).every((entry) => typeof entry === 'string')) return null;
   const notification = value.notification === null ? null : readNotification(value.notification);
@@ -53,6 +54,11 @@ function readNotification(value: unknown): PushMessage['notification'] | undefin
   const android = value.android;
   if (android !== null && !(isObject(android) && isTextOrNull(android.channelId))) return undefined;
   return { title: value.title, body: value.body, android: android && { channelId: android.channelId as string | null } };
+}
+
+/** A push message from JSON text, or null. */
+export function parsePushMessage(text: string): PushMessage | null {
+  return readPushMessage(parseObject(text));
 }
 
 function parseObject(text: string): Record<string, unknown> | null {

@@ -3,6 +3,7 @@ import { Auth } from '../auth/auth';
 import { log } from '../log';
 import type { AuthorizationStatus, BackgroundMessageHandler, MessagingLayer, PushMessage } from './messaging_layer';
 import { parsePushServerMessage, type PushClientMessage } from './push_protocol';
+import type { WebPushRegistration } from './web_push_registration';
 
 /** The part of the browser's Notification API that permission needs. */
 export interface PermissionApi {
@@ -22,6 +23,12 @@ export interface ServerMessagingOptions {
   storage?: Storage | null;
   /** Whether the application is in the background now. */
   isHidden?: () => boolean;
+  /** The browser's Web Push subscription, made when the device token is first asked for (after permission). */
+  webPush?: WebPushRegistration | null;
+  /** The tapped push the application was opened with. */
+  initialMessage?: PushMessage | null;
+  /** Pushes tapped while the application is open. */
+  openedPushes?: Observable<PushMessage>;
 }
 
 const TOKEN_KEY = 'zarvel.push_token';
@@ -35,12 +42,15 @@ const retryDelay = (attempt: number) => Math.min(30_000, 1000 * 2 ** (attempt - 
 /**
  * Push messaging over the embedded backend: one WebSocket that signs in with the account's session and
  * listens to its topics; the server sends it the pushes of that account and of those topics. The device
- * token is a random id kept on the device. Taps of shown pushes come back as local-notification taps, so no
- * push opens the application here: `onMessageOpenedApp` never fires and there is no initial message.
+ * token is a random id kept on the device. Pushes the open tab shows come back as local-notification taps.
+ * With permission, the browser also subscribes to Web Push (`webPush`), so pushes reach a closed application
+ * through the service worker; a tap on one of those opens the application with it (`getInitialMessage`) or
+ * reaches the open application (`onMessageOpenedApp`).
  */
 export class ServerMessaging implements MessagingLayer {
   readonly onTokenRefresh: Observable<string> = NEVER;
-  readonly onMessageOpenedApp: Observable<PushMessage> = NEVER;
+  readonly onMessageOpenedApp: Observable<PushMessage>;
+  private initialMessage: PushMessage | null;
   readonly onMessage: Observable<PushMessage>;
   private readonly foreground = new Subject<PushMessage>();
   private readonly topics = new Set<string>();
@@ -51,6 +61,8 @@ export class ServerMessaging implements MessagingLayer {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: ServerMessagingOptions) {
+    this.onMessageOpenedApp = options.openedPushes ?? NEVER;
+    this.initialMessage = options.initialMessage ?? null;
     this.onMessage = defer(() => {
       this.connect();
       return this.foreground;
@@ -79,6 +91,7 @@ export class ServerMessaging implements MessagingLayer {
   }
 
   async getToken(): Promise<string | null> {
+    void this.options.webPush?.enable();
     const storage = this.options.storage !== undefined ? this.options.storage : defaultStorage();
     const kept = storage?.getItem(TOKEN_KEY);
     if (kept) return kept;
@@ -88,7 +101,9 @@ export class ServerMessaging implements MessagingLayer {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
   }
 
   onBackgroundMessage(handler: BackgroundMessageHandler): void {
@@ -143,6 +158,8 @@ export class ServerMessaging implements MessagingLayer {
     const message = parsePushServerMessage(text);
     if (message?.t !== 'push') return;
     const hidden = (this.options.isHidden ?? defaultIsHidden)();
+    // In the background the service worker shows what Web Push brings.
+    if (hidden && this.options.webPush?.active) return;
     if (hidden && this.background) {
       this.background(message.message).catch((error: unknown) => log.warn(`Background push handler failed: ${String(error)}`));
     } else {

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WEB_PUSH_SUBSCRIBE_PATH } from '../src/platform/messaging/web_push_protocol';
+import { documentStoreOf } from '../server/store/store_feature';
+import { LocalPushService } from '../server/testing/local_push_service';
+import { startE2eApp, type E2eApp } from './harness';
+
+const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
+
+let app: E2eApp;
+let pushService: LocalPushService;
+beforeAll(async () => {
+  pushService = await LocalPushService.start();
+  app = await startE2eApp({ webPush: { vapidKeys: null, subject: 'mailto:ops@zarvel.test', extraEndpointOrigins: [pushService.origin] } });
+});
+afterAll(async () => {
+  await app.close();
+  await pushService.close();
+});
+
+describe('the installable application', () => {
+  it('has a web manifest with its icons, and a Web Push subscription gets an inbox entry while no tab is open', async () => {
+    const manifest = (await (await fetch(`${app.url}/manifest.webmanifest`)).json()) as Record<string, unknown> & { icons: { src: string; sizes: string; purpose: string }[] };
+    expect(manifest).toMatchObject({ name: 'زَرْفِيل - Zarvel', short_name: 'زرفيل', dir: 'rtl', lang: 'ar', display: 'standalone', theme_color: '#000000', background_color: '#000000' });
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of [...manifest.icons.map((each) => each.src), '/favicon.svg']) {
+      expect((await fetch(`${app.url}${icon}`)).status).toBe(200);
+    }
+
+    const { uid, token } = await app.createAccount('pushed@example.com', 'secret1');
+    const subscription = pushService.subscribe();
+    const subscribed = await fetch(`${app.url}${WEB_PUSH_SUBSCRIBE_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ endpoint: subscription.endpoint, keys: subscription.keys }),
+    });
+    expect(subscribed.status).toBe(200);
+    documentStoreOf(app.server.context).store.commit([
+      { op: 'set', path: `users/${uid}/notifications/n1`, data: { title: 'تم قبول طلب التشبية', body: 'موعدك غداً', type: 'breeding', relatedId: 'req9' } },
+    ]);
+    await expect.poll(() => subscription.received.length).toBe(1);
+    expect(subscription.received[0]).toMatchObject({ data: { type: 'breeding', id: 'req9' }, notification: { title: 'تم قبول طلب التشبية', body: 'موعدك غداً' } });
+  });
+
+  it('opens again with the server stopped: the service worker serves the application and its chunks', async () => {
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor({ timeout: 15_000 });
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.state;
+    });
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated');
+
+    await app.server.close();
+    await page.reload();
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/zarvel_offline_login.png` });
+    await app.restartServer();
+  });
+});

@@ -1,0 +1,82 @@
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { parsePushMessage } from '../platform/messaging/push_protocol';
+import { OPENED_PUSH_PARAM, type OpenedPushNotice } from '../platform/messaging/web_push_protocol';
+
+// The service worker: the application shell and every chunk precached, so the application opens with no
+// network; pushes shown while no window of the application is on screen, and their taps routed into it.
+
+interface WindowClientLike {
+  readonly focused: boolean;
+  readonly visibilityState: string;
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
+interface ExtendableEventLike extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface PushEventLike extends ExtendableEventLike {
+  readonly data: { text(): string } | null;
+}
+interface NotificationClickEventLike extends ExtendableEventLike {
+  readonly notification: { readonly data: unknown; close(): void };
+}
+interface ServiceWorkerScope {
+  readonly __WB_MANIFEST: (string | PrecacheEntry)[];
+  readonly registration: { showNotification(title: string, options: Record<string, unknown>): Promise<void> };
+  readonly clients: {
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  addEventListener(type: 'push', listener: (event: PushEventLike) => void): void;
+  addEventListener(type: 'notificationclick', listener: (event: NotificationClickEventLike) => void): void;
+}
+
+declare const self: ServiceWorkerScope;
+
+/** The title of a push that carries none. */
+const DEFAULT_TITLE = 'إشعار جديد';
+/** Addresses the server answers itself: pages it renders, files, the API. */
+const SERVER_PAGES = /^\/(api|auth|outbox|files)(\/|$)/;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [SERVER_PAGES] }));
+
+const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+
+self.addEventListener('push', (event) => {
+  const message = parsePushMessage(event.data?.text() ?? '');
+  if (!message?.notification) return;
+  event.waitUntil(
+    (async () => {
+      // A window on screen shows the push itself.
+      if ((await appWindows()).some((window) => window.visibilityState === 'visible')) return;
+      await self.registration.showNotification(message.notification?.title ?? DEFAULT_TITLE, {
+        body: message.notification?.body ?? '',
+        tag: message.messageId,
+        data: message,
+        icon: '/icons/icon-192.png',
+        badge: '/icons/icon-192.png',
+        dir: 'rtl',
+        lang: 'ar',
+      });
+    })(),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const message = event.notification.data;
+  event.waitUntil(
+    (async () => {
+      const [open] = await appWindows();
+      if (open) {
+        await open.focus();
+        open.postMessage({ t: 'push-opened', message } satisfies OpenedPushNotice);
+      } else {
+        await self.clients.openWindow(`/?${OPENED_PUSH_PARAM}=${encodeURIComponent(JSON.stringify(message))}`);
+      }
+    })(),
+  );
+});
