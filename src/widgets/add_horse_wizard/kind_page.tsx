@@ -20,9 +20,12 @@ export interface KindPageProps {
   onReadCertificate: () => void;
 }
 
+/** The green of the imported-name line, readable on each theme's ground. */
+const IMPORTED_GREEN = { dark: '#4CAF50', light: '#1B7A3A' } as const;
+
 /** Page 0: a horse of the stable or a boarder under contract, and the certificate reading. */
 export function KindPage({ isStableOwned, onChoose, importedName, isReading, onReadCertificate }: KindPageProps) {
-  useThemeMode();
+  const mode = useThemeMode();
   const tone: ChoiceCardTone = { highlight: AppTheme.secondary, borderWidth: 2, fillOpacity: 0.12, ground: alpha(AppTheme.textSecondary, 0.06), title: AppTheme.textPrimary, marked: true };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
@@ -62,7 +65,7 @@ export function KindPage({ isStableOwned, onChoose, importedName, isReading, onR
         </Typography>
         <CertificateButton label="رفع شهادة الخيل (PDF)" busyLabel="جاري استخراج البيانات..." isReading={isReading} onClick={onReadCertificate} />
         {importedName !== '' && (
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: '#2E9D4F' }}>{`تم استيراد بيانات الخيل: ${importedName}`}</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: IMPORTED_GREEN[mode] }}>{`تم استيراد بيانات الخيل: ${importedName}`}</Typography>
         )}
       </Box>
     </Box>
