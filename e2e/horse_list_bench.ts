@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     );
     const store = documentStoreOf(app.server.context).store;
     const writes = [
-      { op: 'set' as const, path: `users/${uid}`, data: new User({ id: uid, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap() },
+      { op: 'set' as const, path: `users/${uid}`, data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap() },
       ...horses.map((horse) => ({ op: 'set' as const, path: `horses/${horse.id}`, data: horse.toMap() })),
       ...Array.from({ length: 100 }, (_, i) => ({
         op: 'set' as const,
