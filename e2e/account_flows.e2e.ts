@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMAIL_VERIFIED_TITLE } from '../server/accounts/action_pages';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { followMailedLink, loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const OWNER = { email: 'owner@example.com', password: 'secret 1' };
@@ -23,21 +23,6 @@ async function phonePage(browser: E2eApp = app): Promise<Page> {
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(ENTRANCE_MS);
   await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
-
-/** Opens the newest mail to `email` in the server's outbox and follows its link that contains `linkPart`. */
-async function followMailedLink(browser: Browser, email: string, linkPart: string): Promise<string> {
-  const outbox = await browser.newPage();
-  try {
-    await outbox.goto(`${app.url}/outbox`);
-    await outbox.locator('tr', { hasText: email }).first().getByRole('link').click();
-    const link = await outbox.locator(`a[href*="${linkPart}"]`).first().getAttribute('href');
-    if (!link) throw new Error(`No ${linkPart} link in the mail to ${email}`);
-    await outbox.goto(link);
-    return (await outbox.locator('h1').textContent()) ?? '';
-  } finally {
-    await outbox.close();
-  }
 }
 
 /** The signed-in shell is on screen. */
@@ -78,7 +63,7 @@ describe('account flows in the browser', () => {
     await page.getByText('لم يتم تفعيل الحساب بعد. يرجى الضغط على الرابط في البريد الإلكتروني.').waitFor();
     await shoot(page, 'verification');
 
-    expect(await followMailedLink(app.browser, OWNER.email, '/auth/verify?token=')).toBe(EMAIL_VERIFIED_TITLE);
+    expect(await followMailedLink(app, OWNER.email, '/auth/verify?token=')).toBe(EMAIL_VERIFIED_TITLE);
     await page.getByRole('button', { name: 'لقد قمت بالتفعيل' }).click();
     await page.getByText('تم تفعيل الحساب بنجاح!').waitFor();
 

@@ -79,6 +79,24 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/**
+ * Opens the newest mail to `email` in the server's outbox, follows its link that contains `linkPart` and answers
+ * the heading of the page the link opens.
+ */
+export async function followMailedLink(app: E2eApp, email: string, linkPart: string): Promise<string> {
+  const outbox = await app.browser.newPage();
+  try {
+    await outbox.goto(`${app.url}/outbox`);
+    await outbox.locator('tr', { hasText: email }).first().getByRole('link').click();
+    const link = await outbox.locator(`a[href*="${linkPart}"]`).first().getAttribute('href');
+    if (!link) throw new Error(`No ${linkPart} link in the mail to ${email}`);
+    await outbox.goto(link);
+    return (await outbox.locator('h1').textContent()) ?? '';
+  } finally {
+    await outbox.close();
+  }
+}
+
 let hookedApp: Promise<string> | null = null;
 
 /** The application built with its test hook `window.__zarvel` (VITE_E2E_HOOK=1) into a temporary folder, once per run. */

@@ -26,6 +26,9 @@ import PeopleIcon from '@mui/icons-material/People';
 import { UserRole } from '../models/user';
 import type { AppMode } from '../services/auth/app_mode';
 
+/** The side padding of a bar entry: 12 pixels, less on screens under about 400 pixels wide. */
+export const ENTRY_PADDING = 'clamp(4px, 3vw - 1px, 12px)';
+
 /** The interface mode with the three-entry bar; every other mode has the full bar. */
 const QUICK_MODE: AppMode = 'stablingQuickMode';
 

@@ -45,6 +45,7 @@ export function MainBottomBar({ role, isTransporter, isVetProvider, currentIndex
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
+        px: '4px',
         backgroundColor: AppTheme.surface,
         borderTop: `1px solid ${alpha(AppTheme.textSecondary, 0.1)}`,
         boxShadow: `0px -4px 16px ${alpha('#000000', 0.12)}`,

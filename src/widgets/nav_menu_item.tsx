@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import type { NavMenuEntry } from './bottom_bar_layout';
+import { ENTRY_PADDING, type NavMenuEntry } from './bottom_bar_layout';
 
 const ICON_SIZE = 24;
 const DIM_OPACITY = { light: 0.6, dark: 0.4 } as const;
@@ -40,8 +40,10 @@ export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemPr
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        px: '12px',
+        // Narrower on the narrowest phones, so that five entries keep their labels on one line inside the screen.
+        px: ENTRY_PADDING,
         py: '6px',
+        minWidth: 0,
         borderRadius: '16px',
         color: lit ? litColor[mode]() : alpha(AppTheme.textSecondary, DIM_OPACITY[mode]),
         transform: `scale(${lit ? 1.1 : 1})`,
@@ -57,7 +59,7 @@ export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemPr
           style={{ left: -6 }}
         />
       </Box>
-      <Typography component="span" sx={{ mt: '3px', fontFamily: FONT_FAMILY, fontSize: lit ? 11 : 10, fontWeight: lit ? 700 : 400, lineHeight: 1.2, color: 'inherit' }}>
+      <Typography component="span" sx={{ mt: '3px', fontFamily: FONT_FAMILY, fontSize: lit ? 11 : 10, fontWeight: lit ? 700 : 400, lineHeight: 1.2, color: 'inherit', whiteSpace: 'nowrap' }}>
         {label}
       </Typography>
       <Box

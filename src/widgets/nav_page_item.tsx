@@ -6,7 +6,7 @@ import { assetUrl } from '../theme/app_assets';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import type { NavPageEntry } from './bottom_bar_layout';
+import { ENTRY_PADDING, type NavPageEntry } from './bottom_bar_layout';
 
 /** The selected entry's gold; on the light theme's cream the darker shade of that gold that text stays readable in (4.5:1). */
 const SELECTED_COLOR = { dark: '#E4D07D', light: '#756318' } as const;
@@ -33,8 +33,10 @@ export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps)
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        px: '12px',
+        // Narrower on the narrowest phones, so that five entries keep their labels on one line inside the screen.
+        px: ENTRY_PADDING,
         py: '6px',
+        minWidth: 0,
         borderRadius: '16px',
         color,
         backgroundColor: selected ? alpha(gold, 0.15) : 'transparent',
@@ -45,7 +47,7 @@ export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps)
       <Box sx={{ width: ICON_SIZE, height: ICON_SIZE, display: 'flex', transform: `scale(${selected ? 1.18 : 1})`, transition: `transform ${GROW}` }}>
         {entry.look === 'horsePicture' ? <HorsePicture /> : selected ? <entry.look.active sx={{ fontSize: ICON_SIZE }} /> : <entry.look.inactive sx={{ fontSize: ICON_SIZE }} />}
       </Box>
-      <Typography component="span" sx={{ mt: '3px', fontFamily: FONT_FAMILY, fontSize: selected ? 11 : 10, fontWeight: selected ? 800 : 500, lineHeight: 1.2, color: 'inherit' }}>
+      <Typography component="span" sx={{ mt: '3px', fontFamily: FONT_FAMILY, fontSize: selected ? 11 : 10, fontWeight: selected ? 800 : 500, lineHeight: 1.2, color: 'inherit', whiteSpace: 'nowrap' }}>
         {label}
       </Typography>
     </ButtonBase>
