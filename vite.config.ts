@@ -8,5 +8,6 @@ import { bundledSettings } from './src/platform/settings';
 export default defineConfig(({ mode }) => ({
   plugins: [react(), VitePWA(pwaOptions)],
   define: { __ZARVEL_SETTINGS__: JSON.stringify(bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'))) },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 4000 },
+  // Pictures stay files (cached by the service worker) rather than text inside the first chunk.
+  build: { outDir: 'dist', chunkSizeWarningLimit: 4000, assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined) },
 }));

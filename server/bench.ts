@@ -6,6 +6,8 @@ import { Store, type QuerySpec } from '../src/platform/store';
 import { SocketBackend } from '../src/platform/store/socket_backend';
 import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
 import { encodeQuery } from '../src/platform/store/wire';
+import { buildAndCheckBudget } from './bundle/build_for_budget';
+import { chunkTable } from './bundle/bundle_budget';
 import { startChild, type Child } from './testing/child_process';
 import { median, note, percentile, report, timed } from './bench/figures';
 import { measureReferences, type References } from './bench/references';
@@ -20,8 +22,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
 const LOAD_COMMITS = 200;
 /** The load stops there, counting what was acknowledged. */
 const LOAD_DEADLINE_MS = 60_000;
-/** BENCH_ONLY=commit,fanout,query,load runs only those figures. */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load').split(','));
+/** BENCH_ONLY=commit,fanout,query,load,chunks runs only those figures. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load,chunks').split(','));
 const SERVER_PROCESS = 'server/testing/server_process.ts';
 const TOTAL_DOCS = BIG_OWNER_HORSES + QUERY_HORSES + SMALL_OWNER_HORSES;
 
@@ -279,4 +281,15 @@ async function loadFigures(cast: Cast, client: ClientOf): Promise<void> {
   note(loaded.missed === 0 ? 'every listener received every last update' : `${loaded.missed} of 250 listeners missed their last update within 60 s`);
 }
 
+/** The application's chunks, raw and compressed, against the bundle budget (from a fresh build). */
+async function chunkFigures(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'zarvel-bench-build-'));
+  try {
+    console.log(`\nBundle chunks:\n${chunkTable(await buildAndCheckBudget(outDir))}`);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 await main();
+if (ONLY.has('chunks')) await chunkFigures();

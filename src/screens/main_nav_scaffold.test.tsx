@@ -212,7 +212,7 @@ describe('MainNavScaffold quick menu', () => {
   it('opens from the app bar; its settings row opens the settings over the shell', async () => {
     const test = await openShell(OWNER);
     await test.user.click(screen.getByRole('button', { name: 'القائمة السريعة' }));
-    await test.user.click(screen.getByText('الإعدادات'));
+    await test.user.click(await screen.findByText('الإعدادات'));
     expect(topScreen()).toBe(SettingsScreen);
     expect(Navigator.routes).toHaveLength(2);
   });

@@ -17,7 +17,6 @@ import { ExpandedNavMenu } from '../widgets/expanded_nav_menu';
 import { MainBottomBar } from '../widgets/main_bottom_bar';
 import { NotificationBell } from '../widgets/notification_bell';
 import { showBroadcastDialog } from '../widgets/broadcast_dialog';
-import { showQuickMenu } from '../widgets/quick_menu_sheet';
 import { ShellAppBar } from '../widgets/shell_app_bar';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
@@ -120,7 +119,11 @@ export function MainNavScaffold() {
   const toggleMenu = (menu: NavMenuEntry) =>
     setOpenMenu((open) => (open?.key === menu.key ? null : { key: menu.key, icon: menu.icons.inactive, items: menu.items }));
 
-  const openQuickMenu = () => void showQuickMenu({ openSettings: () => void Navigator.push(<SettingsScreen />), isShellShown: isShown });
+  // The quick menu's code comes with its first opening.
+  const openQuickMenu = () =>
+    void import('../widgets/quick_menu_sheet').then(({ showQuickMenu }) => {
+      if (isShown()) void showQuickMenu({ openSettings: () => void Navigator.push(<SettingsScreen />), isShellShown: isShown });
+    });
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>

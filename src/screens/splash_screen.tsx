@@ -22,9 +22,15 @@ import { FadeIn, fadeInFrames, stillWhenMotionReduced } from '../widgets/fade_in
 import { useOnFirstShow } from '../widgets/use_on_first_show';
 import { splashDestination, type EntryDestination } from './entry_destinations';
 import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen, VerificationScreen } from './lazy_screens';
-import { reopenSocialSignInScreen } from './social_sign_in_return';
 
 export const SPLASH_MIN_DISPLAY_MS = 2500;
+
+/** After a return from Google or Apple: the screen that started the sign-in, reopened (its code is fetched only then). */
+async function reopenedForSocialSignIn(): Promise<boolean> {
+  if (!AuthService.socialSignInReturn) return false;
+  const { reopenSocialSignInScreen } = await import('./social_sign_in_return');
+  return reopenSocialSignInScreen();
+}
 const DESTINATION_FADE_MS = 800;
 
 const destinations: Readonly<Record<EntryDestination, () => ReactNode>> = {
@@ -90,7 +96,7 @@ async function navigateToNext(isShown: () => boolean): Promise<void> {
   } catch (error) {
     log.info(`Version check error: ${String(error)}`);
   }
-  if (!isShown() || reopenSocialSignInScreen()) return;
+  if (!isShown() || (await reopenedForSocialSignIn())) return;
   void Navigator.replace(<FadeIn durationMs={DESTINATION_FADE_MS}>{entryPage()}</FadeIn>);
 }
 

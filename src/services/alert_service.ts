@@ -1,4 +1,4 @@
-import { combineLatest, debounceTime, map, type Observable } from 'rxjs';
+import { combineLatest, debounceTime, defer, map, switchMap, type Observable } from 'rxjs';
 import type { FeedStock, FeedUnit } from '../models/feed_stock';
 import type { HealthRecord } from '../models/health_record';
 import type { Horse } from '../models/horse';
@@ -8,7 +8,6 @@ import type { Room } from '../models/room';
 import { clock } from '../platform/clock';
 import { Preferences } from '../platform/preferences';
 import { toDecimalText } from '../utils/number_format';
-import { FirestoreService } from './firestore_service';
 
 export type AlertType = 'expiry' | 'health' | 'payment' | 'service' | 'vacancy';
 
@@ -73,11 +72,11 @@ function contractAlerts(contract: RentalContract, now: Date): Alert[] {
   return alerts;
 }
 
-function vaccinationAlert(record: HealthRecord, horses: readonly Horse[], now: Date): Alert | null {
+function vaccinationAlert(record: HealthRecord, horseNames: ReadonlyMap<string, string>, now: Date): Alert | null {
   if (record.type !== 'vaccination' || record.nextDueDate === null) return null;
   const days = daysUntil(record.nextDueDate, now);
   if (days < 0 || days > VACCINATION_WARNING_DAYS) return null;
-  const horseName = horses.find((horse) => horse.id === record.horseId)?.name ?? UNKNOWN_HORSE;
+  const horseName = horseNames.get(record.horseId) ?? UNKNOWN_HORSE;
   const message = "موعد تطعيم " + record.diagnosis + " لـ " + horseName + " خلال " + days + " يوم";
   return new Alert("vac_" + record.id, "تطعيم مستحق", message, 'health', now, record.horseId);
 }
@@ -95,8 +94,10 @@ export function deriveAlerts(inputs: AlertInputs, now: Date, dismissed: Readonly
       alerts.push(new Alert("svc_" + room.id, "خدمات غير مفعلة", "الغرفة " + room.name + " مشغولة لكن بدون خدمات مُفعّلة", 'service', now, room.id));
     }
   }
+  const horseNames = new Map<string, string>();
+  for (const horse of inputs.horses) if (!horseNames.has(horse.id)) horseNames.set(horse.id, horse.name);
   for (const record of inputs.healthRecords) {
-    const alert = vaccinationAlert(record, inputs.horses, now);
+    const alert = vaccinationAlert(record, horseNames, now);
     if (alert) alerts.push(alert);
   }
   for (const stock of inputs.feedStocks) {
@@ -127,19 +128,24 @@ export class AlertService {
 
   /**
    * A new live stream of alert lists over six of the stable's lists: the first once all six have
-   * arrived, then after every change, settled for 500 ms. A store error of an input is an error of the stream.
+   * arrived, then after every change, settled for 500 ms; the alerts are derived once per settled change,
+   * not for every list that moved. A store error of an input is an error of the stream. The store's
+   * services are fetched with the first subscription, so they are not part of the first screen's code.
    */
   static getSmartAlerts(): Observable<Alert[]> {
-    return combineLatest({
-      contracts: FirestoreService.getContracts(),
-      rooms: FirestoreService.getRooms(),
-      horses: FirestoreService.getHorses(),
-      healthRecords: FirestoreService.getAllHealthRecords(),
-      feedStocks: FirestoreService.getFeedStocks(),
-      medications: FirestoreService.getMedications(),
-    }).pipe(
-      map((inputs) => deriveAlerts(inputs, clock.now(), AlertService.dismissedAlertIds)),
+    return defer(() => import('./firestore_service')).pipe(
+      switchMap(({ FirestoreService }) =>
+        combineLatest({
+          contracts: FirestoreService.getContracts(),
+          rooms: FirestoreService.getRooms(),
+          horses: FirestoreService.getHorses(),
+          healthRecords: FirestoreService.getAllHealthRecords(),
+          feedStocks: FirestoreService.getFeedStocks(),
+          medications: FirestoreService.getMedications(),
+        }),
+      ),
       debounceTime(SETTLE_MS),
+      map((inputs) => deriveAlerts(inputs, clock.now(), AlertService.dismissedAlertIds)),
     );
   }
 

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { browserHistoryPort, syncBackButton } from './back_button';
+import { LazyChunk } from './lazy_chunk';
 import { Navigator, type NavigationStack } from './navigation_stack';
 import type { CloseRoute, Route, Screen } from './route';
 import { RouteContext } from './route_context';
@@ -15,6 +14,17 @@ export interface NavigatorHostProps {
   /** What a page's back control opens when the page is the only route (`popOrGoHome`). */
   homePage?: () => ReactNode;
 }
+
+/**
+ * The toolkit's dialog and bottom-sheet frames: no first page needs them, so they are fetched as soon as this
+ * module runs, beside the first screen instead of before it.
+ */
+const modalFrames = new LazyChunk(async () => {
+  const [dialog, drawer] = await Promise.all([import('@mui/material/Dialog'), import('@mui/material/Drawer')]);
+  return { Dialog: dialog.default, Drawer: drawer.default };
+});
+void modalFrames.load();
+const modalFramesState = () => modalFrames.state;
 
 /** Draws the stack: the top page and the dialogs and sheets above it; lower routes stay mounted but hidden. */
 export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = true, homePage }: NavigatorHostProps) {
@@ -36,10 +46,23 @@ function RouteView({ route, stack, shown }: { route: Route; stack: NavigationSta
   const close: CloseRoute = useMemo(() => (result?: unknown) => void stack.remove(route, result), [route, stack]);
   const dismiss = route.dismissible ? () => close() : undefined;
   const content = route.build(close);
+  const frames = useSyncExternalStore(modalFrames.subscribe, modalFramesState, modalFramesState);
+  const isModal = route.kind !== 'page';
+  useEffect(() => {
+    if (isModal && frames.status === 'failed') void modalFrames.retry();
+  }, [isModal, frames.status]);
+  if (route.kind === 'page') {
+    return (
+      <RouteContext.Provider value={scope}>
+        <div hidden={!shown}>{content}</div>
+      </RouteContext.Provider>
+    );
+  }
+  if (frames.status !== 'loaded') return null;
+  const { Dialog, Drawer } = frames.value;
 
   return (
     <RouteContext.Provider value={scope}>
-      {route.kind === 'page' && <div hidden={!shown}>{content}</div>}
       {route.kind === 'dialog' && (
         <Dialog open={shown} keepMounted onClose={dismiss} slotProps={{ paper: { sx: route.transparent ? transparentDialog : undefined } }}>
           {content}

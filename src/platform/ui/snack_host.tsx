@@ -1,11 +1,18 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { LazyChunk } from './lazy_chunk';
 import { measureSnackClearance, watchSnackClearance } from './snack_clearance';
 import { Snack, type SnackQueue } from './snack_queue';
 
 /** The gap between a message and what it stays above, as the toolkit leaves it over the window's edge. */
 const GAP_PX = { xs: 8, sm: 24 } as const;
+
+/** The toolkit's snack frame, fetched as soon as this module runs, beside the first screen instead of before it. */
+const snackFrame = new LazyChunk(async () => {
+  const [bar, content] = await Promise.all([import('@mui/material/Snackbar'), import('@mui/material/SnackbarContent')]);
+  return { Snackbar: bar.default, SnackbarContent: content.default };
+});
+void snackFrame.load();
+const snackFrameState = () => snackFrame.state;
 
 /**
  * Draws the snack message on screen, above the bottom bar and the bottom buttons of what is shown (as a phone
@@ -14,7 +21,13 @@ const GAP_PX = { xs: 8, sm: 24 } as const;
 export function SnackHost({ queue = Snack }: { queue?: SnackQueue }) {
   const message = useSyncExternalStore(queue.subscribe, () => queue.current, () => queue.current);
   const clearance = useClearanceFor(message?.id ?? null);
-  if (!message) return null;
+  const frame = useSyncExternalStore(snackFrame.subscribe, snackFrameState, snackFrameState);
+  const hasMessage = message !== null;
+  useEffect(() => {
+    if (hasMessage && frame.status === 'failed') void snackFrame.retry();
+  }, [hasMessage, frame.status]);
+  if (!message || frame.status !== 'loaded') return null;
+  const { Snackbar, SnackbarContent } = frame.value;
   return (
     <Snackbar
       key={message.id}

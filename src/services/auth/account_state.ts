@@ -4,7 +4,7 @@ import { settings } from '../../platform/settings';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { StableSettings } from '../../models/stable_settings';
 import type { User } from '../../models/user';
-import { FirestoreService } from '../firestore_service';
+import { TenantScope } from '../firestore/tenant_scope';
 
 /**
  * The signed-in account and what follows it: the notifier that publishes it, the one live
@@ -21,7 +21,7 @@ export class AccountState {
 
   /** The data service works in the account's stable, or in the signed-in user's own when it has none. */
   static handOffTenant(user: User | null): void {
-    FirestoreService.forcedStableId = user?.linkedStableId ?? null;
+    TenantScope.forcedStableId = user?.linkedStableId ?? null;
   }
 
   static publish(user: User | null): void {
@@ -54,7 +54,7 @@ export class AccountState {
 
   /** Signed out on this device: no account, no tenant. */
   static clear(): void {
-    FirestoreService.forcedStableId = null;
+    TenantScope.forcedStableId = null;
     AccountState.publish(null);
   }
 }

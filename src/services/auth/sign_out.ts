@@ -1,5 +1,5 @@
 import { Auth } from '../../platform/auth';
-import { FirestoreService } from '../firestore_service';
+import { TenantScope } from '../firestore/tenant_scope';
 import { AccountState } from './account_state';
 
 // The two ways out. Neither resets the stable settings, the interface mode or the remembered sign-in.
@@ -13,7 +13,7 @@ export async function signOut(): Promise<void> {
 /** Sign-out that also drops the data service's cached streams; run for a suspended account. */
 export async function logout(): Promise<void> {
   AccountState.stopListeners();
-  FirestoreService.invalidateStreamCache();
+  TenantScope.invalidateStreamCache();
   await Auth.instance.signOut();
   AccountState.clear();
 }

@@ -1,6 +1,6 @@
 import { Auth } from '../../platform/auth';
 import { log } from '../../platform/log';
-import { FirestoreService } from '../firestore_service';
+import { getSettings } from '../firestore/stable_settings';
 import { AccountState } from './account_state';
 import { currentUserId } from './current_account';
 import { makeCurrent } from './make_current';
@@ -24,7 +24,7 @@ export async function init(): Promise<void> {
     await logout();
     return;
   }
-  const stored = await FirestoreService.getSettings();
+  const stored = await getSettings();
   if (stored) AccountState.stableSettings = stored;
   await userDoc(uid).update(lastLoginNow());
 }

@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The JavaScript the landing page and the signed-in shell need before the first screen is interactive, gzip. */
+export const FIRST_SCREEN_BUDGET_GZIP = 200 * 1024;
+/** Any one chunk loaded later, gzip, unless it holds one heavy library on purpose. */
+export const LAZY_CHUNK_BUDGET_GZIP = 150 * 1024;
+
+/** The sources whose chunks (with what they import statically) make the first screen: page, landing, shell and its home page. */
+export const FIRST_SCREEN_SOURCES = ['index.html', 'src/screens/landing_screen.tsx', 'src/screens/main_nav_scaffold.tsx', 'src/screens/facility_dashboard.tsx'];
+
+/** Libraries that must stay out of the first screen, and that a lazy chunk may hold past its budget. */
+export const HEAVY_LIBRARIES = ['leaflet', 'react-leaflet', '@react-pdf', 'pdfkit', 'fontkit', 'recharts', 'd3-', '@mui/x-date-pickers', 'date-fns/locale'];
+
+/** One entry of Vite's build manifest (`.vite/manifest.json`). */
+interface ManifestEntry {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+export type BuildManifest = Record<string, ManifestEntry>;
+
+export interface ChunkFigures {
+  file: string;
+  raw: number;
+  gzip: number;
+  /** Needed before the first screen is interactive. */
+  firstScreen: boolean;
+  /** The heavy libraries whose code is in the chunk. */
+  heavy: readonly string[];
+}
+
+export interface BudgetReport {
+  chunks: readonly ChunkFigures[];
+  firstScreenGzip: number;
+  /** Each broken rule, in words; empty when the budget holds. */
+  breaches: readonly string[];
+}
+
+export function readManifest(outDir: string): BuildManifest {
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
+}
+
+/** The manifest keys reached from `roots` through static imports. */
+export function staticClosure(manifest: BuildManifest, roots: readonly string[]): Set<string> {
+  const reached = new Set<string>();
+  const visit = (key: string) => {
+    if (reached.has(key) || !manifest[key]) return;
+    reached.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  roots.forEach(visit);
+  return reached;
+}
+
+/** The library a module id belongs to ("@scope/name" or "name"), or null for the application's own code. */
+export function libraryOf(moduleId: string): string | null {
+  const at = moduleId.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const [first, second] = moduleId.slice(at + 'node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+function heavyLibrariesIn(moduleIds: readonly string[]): string[] {
+  const found = new Set<string>();
+  for (const id of moduleIds) {
+    const library = libraryOf(id);
+    if (library === null) continue;
+    const path = id.slice(id.lastIndexOf('node_modules/') + 'node_modules/'.length);
+    const heavy = HEAVY_LIBRARIES.find((name) => library === name || library.startsWith(name) || path.startsWith(name));
+    if (heavy) found.add(heavy);
+  }
+  return [...found].sort();
+}
+
+/**
+ * The figures of every JavaScript chunk of a build and the rules they break. `modulesOf` gives the module ids
+ * a chunk file holds (from the bundler's output).
+ */
+export function checkBudget(outDir: string, modulesOf: (file: string) => readonly string[]): BudgetReport {
+  const manifest = readManifest(outDir);
+  const firstKeys = staticClosure(manifest, FIRST_SCREEN_SOURCES);
+  const missing = FIRST_SCREEN_SOURCES.filter((source) => !manifest[source]);
+  const firstFiles = new Set([...firstKeys].map((key) => manifest[key].file));
+  const files = [...new Set(Object.values(manifest).map((entry) => entry.file))].filter((file) => file.endsWith('.js'));
+  const chunks = files
+    .map((file): ChunkFigures => {
+      const code = readFileSync(join(outDir, file));
+      return { file, raw: code.length, gzip: gzipSync(code, { level: 9 }).length, firstScreen: firstFiles.has(file), heavy: heavyLibrariesIn(modulesOf(file)) };
+    })
+    .sort((a, b) => Number(b.firstScreen) - Number(a.firstScreen) || b.gzip - a.gzip);
+  const firstScreenGzip = chunks.filter((chunk) => chunk.firstScreen).reduce((sum, chunk) => sum + chunk.gzip, 0);
+  const breaches = [
+    ...missing.map((source) => `${source} is not a chunk of its own`),
+    ...(firstScreenGzip > FIRST_SCREEN_BUDGET_GZIP ? [`the first screen needs ${kb(firstScreenGzip)} compressed, over ${kb(FIRST_SCREEN_BUDGET_GZIP)}`] : []),
+    ...chunks.filter((chunk) => chunk.firstScreen && chunk.heavy.length > 0).map((chunk) => `${chunk.file} of the first screen holds ${chunk.heavy.join(', ')}`),
+    ...chunks
+      .filter((chunk) => !chunk.firstScreen && chunk.gzip > LAZY_CHUNK_BUDGET_GZIP && chunk.heavy.length !== 1)
+      .map((chunk) => `${chunk.file} is ${kb(chunk.gzip)} compressed, over ${kb(LAZY_CHUNK_BUDGET_GZIP)}`),
+  ];
+  return { chunks, firstScreenGzip, breaches };
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The table `npm run bench` prints: every chunk, raw and compressed, the first screen's against its budget. */
+export function chunkTable(report: BudgetReport): string {
+  const rows = report.chunks.map((chunk) =>
+    [chunk.firstScreen ? '*' : ' ', kb(chunk.raw).padStart(10), kb(chunk.gzip).padStart(10), ` ${chunk.file}${chunk.heavy.length ? `  (${chunk.heavy.join(', ')})` : ''}`].join(''),
+  );
+  return [
+    '  ' + 'raw'.padStart(9) + 'gzip'.padStart(10) + '  chunk (* first screen)',
+    ...rows,
+    `first screen: ${kb(report.firstScreenGzip)} compressed of ${kb(FIRST_SCREEN_BUDGET_GZIP)}; lazy chunks up to ${kb(LAZY_CHUNK_BUDGET_GZIP)} each`,
+    ...report.breaches.map((breach) => `OVER BUDGET: ${breach}`),
+  ].join('\n');
+}
