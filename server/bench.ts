@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     if (ONLY.has('commit')) await commitFigures(cast, client, wsUrl, references);
     if (ONLY.has('fanout')) await fanOutFigures(cast, client, references);
     if (ONLY.has('query')) await queryFigures(cast, client, references);
-    if (ONLY.has('load')) await loadFigures(cast, client);
+    if (ONLY.has('load')) await loadFigures(cast, client, server);
     report('RSS at the end', server.rssMb(), emptyRss, 'MB');
     await references.close();
   } finally {
@@ -212,7 +212,7 @@ async function queryFigures(cast: Cast, client: ClientOf, references: References
 }
 
 /** 50 connections, 200 commits each, 5 listens each; every listener must see every member's last write. */
-async function loadFigures(cast: Cast, client: ClientOf): Promise<void> {
+async function loadFigures(cast: Cast, client: ClientOf, server: Child): Promise<void> {
   const run = async (listening: boolean) => {
     const members = cast.loadGroups.flatMap((group) => group.map((account) => ({ account, owner: group[0], group })));
     const stores = members.map(({ account }) => client(account));
@@ -259,6 +259,7 @@ async function loadFigures(cast: Cast, client: ClientOf): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
     const latencies: number[] = [];
+    const cpuBefore = server.cpuMs();
     const start = performance.now();
     const late = () => performance.now() - start > LOAD_DEADLINE_MS;
     await Promise.all(
@@ -268,14 +269,15 @@ async function loadFigures(cast: Cast, client: ClientOf): Promise<void> {
     );
     if (listening) await Promise.race([seenAll, new Promise((resolve) => setTimeout(resolve, Math.max(0, LOAD_DEADLINE_MS - (performance.now() - start))))]);
     const total = performance.now() - start;
+    const serverCpu = server.cpuMs() - cpuBefore;
     for (const subscription of subscriptions) subscription.unsubscribe();
-    return { total, latencies, missed: pending.size };
+    return { total, latencies, missed: pending.size, serverCpu };
   };
   const bare = await run(false);
   const loaded = await run(true);
   const commits = cast.loadGroups.flat().length * LOAD_COMMITS;
   report(`load 50 × ${LOAD_COMMITS} × 5: all ${commits} commits and updates (bare: no listens)`, loaded.total, bare.total);
-  note(`${loaded.latencies.length} of ${commits} commits acknowledged (bare: ${bare.latencies.length})`);
+  note(`${loaded.latencies.length} of ${commits} commits acknowledged (bare: ${bare.latencies.length}); server processor time ${loaded.serverCpu} ms (bare: ${bare.serverCpu} ms)`);
   report('load: commit p50 (bare: no listens)', median(loaded.latencies), median(bare.latencies));
   report('load: commits per second (bare: no listens)', (loaded.latencies.length / loaded.total) * 1000, (bare.latencies.length / bare.total) * 1000, '/s');
   note(loaded.missed === 0 ? 'every listener received every last update' : `${loaded.missed} of 250 listeners missed their last update within 60 s`);

@@ -7,6 +7,8 @@ export interface Child {
   /** From spawning to the `READY` line. */
   readonly startMs: number;
   rssMb(): number;
+  /** Processor time used so far (user and system). */
+  cpuMs(): number;
   stop(): Promise<void>;
   /** Ends the process at once, as a power cut would. */
   kill(): Promise<void>;
@@ -35,6 +37,11 @@ export async function startChild(script: string, env: Record<string, string> = {
   return {
     url,
     startMs,
+    cpuMs: () => {
+      const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+      // utime and stime, in clock ticks of 10 ms.
+      return (Number(fields[11]) + Number(fields[12])) * 10;
+    },
     rssMb: () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024,
     stop: () => end('SIGTERM'),
     kill: () => end('SIGKILL'),
