@@ -26,6 +26,10 @@ export class DocumentCache {
     if (this.docs.size > this.capacity) this.docs.delete(this.docs.keys().next().value!);
   }
 
+  clear(): void {
+    this.docs.clear();
+  }
+
   forget(path: string): void {
     this.docs.delete(path);
   }

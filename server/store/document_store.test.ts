@@ -48,4 +48,26 @@ describe('the document store', () => {
     expect(reopened.engine.getDoc('a/1').data).toEqual({ ...data, at: Timestamp.fromMillis(Date.parse('2026-03-01T09:00:00Z')) });
     expect(reopened.engine.getDoc('a/2')).toEqual({ path: 'a/2', data: null, version: 2 });
   });
+
+  it('writes a group of commits together, answers them after, and keeps none of a group that fails', () => {
+    const { store } = open();
+    const events: string[] = [];
+    store.engine.watchDoc('forum_posts/p1', (doc) => events.push(`seen ${String(doc.data?.replyCount)}`));
+    store.group(() => {
+      store.commit(addOne, { onApplied: () => events.push('answered 1') });
+      store.commit(addOne, { onApplied: () => events.push('answered 2') });
+      events.push('group ends');
+    });
+    expect(events).toEqual(['seen undefined', 'group ends', 'answered 1', 'seen 1', 'answered 2', 'seen 2']);
+
+    expect(() =>
+      store.group(() => {
+        store.commit(addOne, { onApplied: () => events.push('never answered') });
+        throw new Error('disk full');
+      }),
+    ).toThrow('disk full');
+    expect(events).not.toContain('never answered');
+    expect(store.engine.getDoc('forum_posts/p1').data).toEqual({ replyCount: 2 });
+    expect(store.commit(addOne).version).toBe(3);
+  });
 });

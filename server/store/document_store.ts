@@ -28,18 +28,27 @@ const DEFAULT_CACHE_SIZE = 10_000;
 export class DocumentStore {
   readonly engine: StoreEngine;
   private readonly records: CommitRecords;
+  private readonly storage: SqliteStorage;
   private recording: CommitRecord | null = null;
 
   constructor(db: Db, now: () => number, options: DocumentStoreOptions = {}) {
     this.records = new CommitRecords(db, now);
-    const storage = new SqliteStorage(db, {
+    const storage = (this.storage = new SqliteStorage(db, {
       indexes: options.indexes ?? storeIndexes,
       cacheSize: options.cacheSize ?? DEFAULT_CACHE_SIZE,
       onWrite: (commit) => {
         if (this.recording) this.records.add(this.recording, commit);
       },
-    });
+    }));
     this.engine = new StoreEngine({ clock: { now: () => new Date(now()) }, storage });
+  }
+
+  /**
+   * Runs `work` as one group: its commits share one SQL transaction (one sync to disk), and their
+   * answers and listener updates follow once it is written. A group that fails keeps none of them.
+   */
+  group(work: () => void): void {
+    this.engine.group(() => this.storage.batch(work));
   }
 
   commit(writes: readonly WriteOp[], options: StoreCommitOptions = {}): CommitResult {
@@ -48,7 +57,7 @@ export class DocumentStore {
     if (done) {
       const paths = new Set(normalizeWrites(writes).flatMap((write) => (write.op === 'verify' ? [] : [write.path])));
       const result: CommitResult = { ...done, docs: [...paths].map((path) => this.engine.getDoc(path)) };
-      options.onApplied?.(result);
+      this.engine.afterGroup(() => options.onApplied?.(result));
       return result;
     }
     this.recording = record ?? null;

@@ -15,8 +15,14 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-const engines = [
-  { name: 'in memory', create: () => new StoreEngine() },
+const engines: { name: string; create(): { engine: StoreEngine; group(work: () => void): void } }[] = [
+  {
+    name: 'in memory',
+    create: () => {
+      const engine = new StoreEngine();
+      return { engine, group: (work: () => void) => engine.group(work) };
+    },
+  },
   {
     name: 'over SQLite',
     create: () => {
@@ -28,7 +34,9 @@ const engines = [
         { collection: 'items', fields: [{ field: 'owner' }, { field: 'n', mode: 'desc' as const }] },
         { collection: 'items', fields: [{ field: 'tags', mode: 'contains' as const }] },
       ];
-      return new StoreEngine({ storage: new SqliteStorage(db, { indexes, cacheSize: 16 }) });
+      const storage = new SqliteStorage(db, { indexes, cacheSize: 16 });
+      const engine = new StoreEngine({ storage });
+      return { engine, group: (work: () => void) => engine.group(() => storage.batch(work)) };
     },
   },
 ];
@@ -59,9 +67,9 @@ const notSecret = (doc: DocState) => doc.data?.secret !== true;
 const key = (docs: readonly DocState[]) => docs.map((doc) => `${doc.path}@${doc.version}`);
 
 describe.each(engines)('query listeners ($name)', ({ create }) => {
-  it('keep every one of 50 random listeners equal to a fresh query through random commits', () => {
+  it('keep every one of 50 random listeners equal to a fresh query through random commits, alone or in groups', () => {
     const random = new SeededRandom(2026);
-    const engine = create();
+    const { engine, group } = create();
     const listeners = Array.from({ length: 50 }, () => {
       const spec = randomListen(random);
       const accept = random.chance(0.3) ? notSecret : undefined;
@@ -77,7 +85,7 @@ describe.each(engines)('query listeners ($name)', ({ create }) => {
       );
       return { spec, accept, view };
     });
-    for (let round = 0; round < 150; round++) {
+    const randomCommit = () => {
       const writes: WriteOp[] = [];
       for (let i = 0, count = 1 + random.below(4); i < count; i++) {
         const path = `items/i${random.below(30)}`;
@@ -88,6 +96,11 @@ describe.each(engines)('query listeners ($name)', ({ create }) => {
       }
       writes.push({ op: 'set', path: `other/o${random.below(5)}`, data: randomItem(random) });
       engine.commit(writes);
+    };
+    for (let round = 0; round < 150; round++) {
+      // A third of the rounds are groups of commits, told to listeners once the group is written.
+      if (random.chance(1 / 3)) group(() => Array.from({ length: 2 + random.below(3) }, randomCommit));
+      else randomCommit();
       for (const { spec, accept, view } of listeners) {
         expect([round, spec, key(engine.order(spec, view.values()))]).toEqual([round, spec, key(engine.query(spec, accept))]);
       }

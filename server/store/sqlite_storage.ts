@@ -130,6 +130,20 @@ export class SqliteStorage implements DocumentStorage {
     }
   }
 
+  /**
+   * Runs `work` in one SQL transaction, the writes of its commits as savepoints inside it: one
+   * sync to disk for all of them. When it fails, nothing of it is kept, in the database or here.
+   */
+  batch(work: () => void): void {
+    try {
+      this.db.transaction(work)();
+    } catch (error) {
+      this.cache.clear();
+      this.sequence = (this.statements.version.get() as { value: number } | undefined)?.value ?? 0;
+      throw error;
+    }
+  }
+
   /** Parses a row, or takes the cached copy of the same version; `keep` caches it (query rows are not, so a large result does not flush the cache). */
   private decode(row: Row, keep = true): StoredDoc {
     const cached = this.cache.peek(row.path);

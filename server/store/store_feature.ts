@@ -10,6 +10,7 @@ import { LookupLimit, pathsNamed } from './lookup_limit';
 import { messageHandlers } from './message_handlers';
 import { ListenLimits } from './listen_limits';
 import { StoreSession, encodeFailure } from './store_session';
+import { TurnGroup } from './turn_group';
 
 export interface StoreFeatureOptions {
   /** The rules table; the application's by default. */
@@ -46,6 +47,7 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       });
       const guarded = new GuardedStore(store, rules);
       const limits = new ListenLimits(options.listensPerConnection, options.listensPerAccount);
+      const group = new TurnGroup(store);
       installed.set(context, guarded);
       context.resolveTenantId = (uid) => rules.tenantOf(uid);
 
@@ -55,7 +57,7 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
         path: STORE_SOCKET_PATH,
         maxFrameBytes: MAX_FRAME_BYTES,
         onConnection: (ws, req) =>
-          serve(ws, new StoreSession(ws, guarded, context.sessions, limits), { alive, lookups, address: req.socket.remoteAddress ?? '' }),
+          serve(ws, new StoreSession(ws, guarded, context.sessions, limits), { alive, lookups, group, address: req.socket.remoteAddress ?? '' }),
       });
       // Connections that stop answering pings are dropped, and their listens with them.
       const heartbeat = setInterval(() => {
@@ -80,6 +82,8 @@ export const documentStoreFeature = storeFeature();
 interface Connection {
   readonly alive: WeakSet<WebSocket>;
   readonly lookups: LookupLimit;
+  /** Runs the requests of one turn together (one sync to disk for their commits). */
+  readonly group: TurnGroup;
   /** The client's address, for the lookup limit. */
   readonly address: string;
 }
@@ -97,22 +101,30 @@ function serve(ws: WebSocket, session: StoreSession, connection: Connection): vo
   ws.on('pong', () => alive.add(ws));
   ws.on('close', () => session.close());
   ws.on('message', (data, isBinary) => {
-    let message: ClientMessage;
-    try {
-      message = parseClientMessage(isBinary ? '' : data.toString());
-    } catch {
-      return ws.close(1008, 'Malformed message');
-    }
-    try {
-      countLookups(session, message, connection);
-    } catch (error) {
-      if (message.t === 'listenDoc') return session.push({ t: 'listenFailed', listen: message.id, error: encodeFailure(error) });
-      return session.fail(message.id, error);
-    }
-    try {
-      (messageHandlers[message.t] as (session: StoreSession, message: ClientMessage) => void)(session, message);
-    } catch (error) {
-      session.fail(message.id, error);
-    }
+    const text = isBinary ? '' : data.toString();
+    connection.group.add(
+      () => handle(ws, session, text, connection),
+      () => ws.terminate(),
+    );
   });
+}
+
+function handle(ws: WebSocket, session: StoreSession, text: string, connection: Connection): void {
+  let message: ClientMessage;
+  try {
+    message = parseClientMessage(text);
+  } catch {
+    return ws.close(1008, 'Malformed message');
+  }
+  try {
+    countLookups(session, message, connection);
+  } catch (error) {
+    if (message.t === 'listenDoc') return session.push({ t: 'listenFailed', listen: message.id, error: encodeFailure(error) });
+    return session.fail(message.id, error);
+  }
+  try {
+    (messageHandlers[message.t] as (session: StoreSession, message: ClientMessage) => void)(session, message);
+  } catch (error) {
+    session.fail(message.id, error);
+  }
 }

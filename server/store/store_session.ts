@@ -131,8 +131,12 @@ export class StoreSession {
     }
   }
 
+  /** Inside a group of requests, what is sent waits until the group's commits are on disk. */
   private send(message: ServerMessage): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    const text = JSON.stringify(message);
+    this.store.store.engine.afterGroup(() => {
+      if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+    });
   }
 }
 

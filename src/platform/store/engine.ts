@@ -55,6 +55,7 @@ export class StoreEngine {
   private readonly clock: Clock;
   private readonly onCommit: EngineOptions['onCommit'];
   private sequence: number;
+  private deferred: (() => void)[] | null = null;
 
   constructor(options: EngineOptions = {}) {
     this.clock = options.clock ?? appClock;
@@ -127,10 +128,38 @@ export class StoreEngine {
       this.sequence = version;
     }
     const result: CommitResult = { version, time, docs: changes.map((change) => this.state(change.path)) };
-    options.onApplied?.(result);
-    this.notify(written);
-    if (changed.length > 0) for (const watcher of [...this.commitWatchers]) safely(() => watcher(changed));
+    this.afterGroup(() => {
+      options.onApplied?.(result);
+      this.notify(written);
+      if (changed.length > 0) for (const watcher of [...this.commitWatchers]) safely(() => watcher(changed));
+    });
     return result;
+  }
+
+  /**
+   * Runs `work` (commits, reads) as one group: the answers and listener updates of its commits,
+   * and tasks given to `afterGroup`, wait until it has returned, then run in order. A group that
+   * throws runs none of them; the engine takes its last commit number from the storage again.
+   */
+  group(work: () => void): void {
+    if (this.deferred) return work();
+    const deferred: (() => void)[] = [];
+    this.deferred = deferred;
+    try {
+      work();
+    } catch (error) {
+      this.sequence = this.storage.version;
+      throw error;
+    } finally {
+      this.deferred = null;
+    }
+    for (const task of deferred) safely(task);
+  }
+
+  /** Runs `task` now, or at the end of the group being run. */
+  afterGroup(task: () => void): void {
+    if (this.deferred) this.deferred.push(task);
+    else task();
   }
 
   /** Calls back at once with the document, then after every commit that changes it. */
