@@ -1,40 +1,49 @@
 import type { StoredDoc } from '../../src/platform/store/document_storage';
 
-/** The documents read or written last, up to a number of them; the least recently used goes first. */
+/**
+ * The documents read or written last, up to about `capacity` of them, in two generations: what
+ * is used goes into the young one; when that is full it becomes the old one and the old one is
+ * dropped. A hit costs a lookup, not a reordering.
+ */
 export class DocumentCache {
-  private readonly docs = new Map<string, StoredDoc>();
+  private young = new Map<string, StoredDoc>();
+  private old = new Map<string, StoredDoc>();
 
   constructor(private readonly capacity: number) {}
 
   get(path: string): StoredDoc | undefined {
-    const doc = this.docs.get(path);
-    if (doc) {
-      this.docs.delete(path);
-      this.docs.set(path, doc);
-    }
-    return doc;
+    const doc = this.young.get(path);
+    if (doc) return doc;
+    const aging = this.old.get(path);
+    if (aging) this.put(path, aging);
+    return aging;
   }
 
   /** The cached document, without counting it as used. */
   peek(path: string): StoredDoc | undefined {
-    return this.docs.get(path);
+    return this.young.get(path) ?? this.old.get(path);
   }
 
   put(path: string, doc: StoredDoc): void {
-    this.docs.delete(path);
-    this.docs.set(path, doc);
-    if (this.docs.size > this.capacity) this.docs.delete(this.docs.keys().next().value!);
+    this.old.delete(path);
+    this.young.set(path, doc);
+    if (this.young.size >= this.capacity / 2) {
+      this.old = this.young;
+      this.young = new Map();
+    }
   }
 
   clear(): void {
-    this.docs.clear();
+    this.young.clear();
+    this.old.clear();
   }
 
   forget(path: string): void {
-    this.docs.delete(path);
+    this.young.delete(path);
+    this.old.delete(path);
   }
 
   get size(): number {
-    return this.docs.size;
+    return this.young.size + this.old.size;
   }
 }
