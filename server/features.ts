@@ -1,6 +1,7 @@
 import { accountsFeature } from './accounts/accounts_feature';
 import { bookingApprovalFeature } from './bookings/booking_approval_feature';
 import { filesFeature } from './files/files_feature';
+import { pageFontsFeature } from './http/page_fonts';
 import { outboxFeature } from './mail/outbox_feature';
 import { pushFeature } from './push/push_feature';
 import { relaysFeature } from './relays/relays_feature';
@@ -8,4 +9,4 @@ import type { ServerFeature } from './server_context';
 import { documentStoreFeature } from './store/store_feature';
 
 /** The parts of the backend, installed in this order. */
-export const defaultFeatures: ServerFeature[] = [accountsFeature, outboxFeature, filesFeature, relaysFeature, documentStoreFeature, pushFeature, bookingApprovalFeature];
+export const defaultFeatures: ServerFeature[] = [pageFontsFeature, accountsFeature, outboxFeature, filesFeature, relaysFeature, documentStoreFeature, pushFeature, bookingApprovalFeature];

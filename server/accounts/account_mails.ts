@@ -30,14 +30,15 @@ export function passwordResetMail(email: string, link: string): MailContent {
   };
 }
 
+/** A mail in the application's dark look, its styles inline as mail programs need them. */
 function mailBody(intro: string, link: string, action: string, expiry: string): string {
   const href = escapeHtml(link);
-  return `<div dir="rtl" style="font-family: Tahoma, sans-serif; max-width: 600px; margin: auto; padding: 24px; color: #333;">
-<p>مرحباً،</p>
-<p>${intro}</p>
-<p style="text-align: center;"><a href="${href}" style="background: #c9a567; color: #fff; padding: 12px 24px; border-radius: 8px; text-decoration: none; font-weight: bold;">${action}</a></p>
-<p>${expiry} إذا لم تطلب ذلك فتجاهل هذه الرسالة.</p>
-<p style="color: #888; font-size: 12px;">${href}</p>
-<p style="color: #c9a567; font-weight: bold;">${BRAND}</p>
+  return `<div dir="rtl" style="font-family: Tajawal, Tahoma, sans-serif; max-width: 600px; margin: auto; padding: 24px; background: #0C0C0C; color: #FFFFFF; border-radius: 16px; line-height: 1.6;">
+<p style="color: #FFFFFF;">مرحباً،</p>
+<p style="color: #FFFFFF;">${intro}</p>
+<p style="text-align: center;"><a href="${href}" style="display: inline-block; background: #B5C99A; color: #000000; padding: 12px 24px; border-radius: 12px; text-decoration: none; font-weight: bold;">${action}</a></p>
+<p style="color: rgba(255,255,255,.8);">${expiry} إذا لم تطلب ذلك فتجاهل هذه الرسالة.</p>
+<p dir="ltr" style="color: #9EAAAA; font-size: 12px; overflow-wrap: anywhere; text-align: right;">${href}</p>
+<p style="color: #B5C99A; font-weight: bold;">${BRAND}</p>
 </div>`;
 }

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { arabicPage, escapeHtml } from '../http/html';
+import { arabicPage, escapeHtml, mailPage } from '../http/html';
 import { sendHtml } from '../http/respond';
 import type { ServerFeature } from '../server_context';
 import type { OutboxAccess } from '../settings';
@@ -24,13 +24,13 @@ export const outboxFeature: ServerFeature = {
       .get('/outbox/:id', (req, res) => {
         const entry = mayRead(req.raw, access) ? mailer.outbox.read(req.params.id) : null;
         if (!entry) return sendHtml(res, 404, arabicPage(TITLE, '<p>لا توجد رسالة بهذا الرقم.</p>'));
-        // The mail is shown as it was sent, in a sandbox without scripts.
+        // The mail is shown as it was sent, in the server's page, in a sandbox without scripts.
         res.writeHead(200, {
           'Content-Type': 'text/html; charset=utf-8',
-          'Content-Security-Policy': "sandbox; default-src 'none'; style-src 'unsafe-inline'; img-src data: https:",
+          'Content-Security-Policy': "sandbox; default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; img-src data: https:",
           'Cache-Control': 'no-store',
         });
-        res.end(`<!doctype html><meta charset="utf-8"><title>${escapeHtml(entry.subject)}</title>${entry.html}`);
+        res.end(mailPage(entry.subject, entry.html));
       });
   },
 };

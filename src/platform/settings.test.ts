@@ -1,7 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SETTING_NAMES, bundledSettings, envList, envText, readSettings, settings } from './settings';
 
 describe('settings', () => {
+  it('are each listed with its default in a table of the README', () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const tableRows = readme.split('\n').filter((line) => line.startsWith('| '));
+    expect(SETTING_NAMES.filter((name) => !tableRows.some((row) => row.includes(`\`${name}\``)))).toEqual([]);
+  });
+
   it('loads in node with defaults', () => {
     expect(settings.serverUrl).toBe('');
   });
