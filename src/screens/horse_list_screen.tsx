@@ -298,7 +298,8 @@ interface HorseItemProps {
 
 const HorseItem = memo(function HorseItem({ horse, actions, isSelectionMode, ...card }: HorseItemProps) {
   return (
-    <div>
+    // A card out of sight is neither laid out nor painted until it scrolls near.
+    <div style={{ contentVisibility: 'auto', containIntrinsicSize: card.isCompact ? 'auto 200px' : 'auto 190px' }}>
       <HorseSmartCard
         horse={horse}
         {...card}
