@@ -128,30 +128,22 @@ async function commitFigures(cast: Cast, client: ClientOf, wsUrl: string, refere
   }
   for (const listener of raw.splice(0)) listener.close();
   raw = [];
-  const subscriptions: { unsubscribe(): void }[] = [];
-  for (const devices of [20, 100]) {
+  // The filtered devices run in processes of their own, 20 and then 80 more.
+  const groups: Child[] = [];
+  for (const [devices, from] of [[20, 0], [100, 20]]) {
+    const accounts = Array.from({ length: devices - from }, (_, i) => cast.stables[(from + i) % STABLES]);
     const opening = await timed(async () => {
-      const ready: Promise<void>[] = [];
-      while (subscriptions.length < devices) {
-        const stable = cast.stables[subscriptions.length % STABLES];
-        ready.push(
-          new Promise((resolve) => {
-            subscriptions.push(
-              client(stable)
-                .collection('horses')
-                .where('stabledAtId', '==', stable.uid)
-                .snapshots()
-                .subscribe(() => resolve()),
-            );
-          }),
-        );
-      }
-      await Promise.all(ready);
+      groups.push(
+        await startChild('server/bench/devices.ts', {
+          STORE_URL: wsUrl,
+          DEVICES: JSON.stringify(accounts.map(({ token, uid }) => ({ token, stableId: uid }))),
+        }),
+      );
     });
-    note(`(${devices} devices opened a listen on their 1-in-${STABLES} horses in ${opening.toFixed(0)} ms)`);
+    note(`(${devices} devices opened a listen on their 1-in-${STABLES} horses, from their own processes, in ${opening.toFixed(0)} ms)`);
     await measure(`${devices} devices listening to 1-in-${STABLES} queries`);
   }
-  for (const subscription of subscriptions) subscription.unsubscribe();
+  for (const group of groups) await group.kill();
 }
 
 async function fanOutFigures(cast: Cast, client: ClientOf, references: References): Promise<void> {
