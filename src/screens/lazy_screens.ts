@@ -24,12 +24,14 @@ export const HorseListScreen = lazyScreen(() => import('./horse_list_screen'), '
 export const HorseOwnerHomeScreen = lazyScreen(() => import('./horse_owner_home_screen'), 'HorseOwnerHomeScreen');
 export const ImageViewerScreen = lazyScreen(() => import('./image_viewer_screen'), 'ImageViewerScreen');
 export const InventoryDashboard = lazyScreen(() => import('./inventory_dashboard'), 'InventoryDashboard');
+export const MedicalProtocolScreen = lazyScreen(() => import('./medical_protocol_screen'), 'MedicalProtocolScreen');
 export const InviteCodeScreen = lazyScreen(() => import('./invite_code_screen'), 'InviteCodeScreen');
 export const LandingScreen = lazyScreen(() => import('./landing_screen'), 'LandingScreen');
 export const LegalScreen = lazyScreen(() => import('./legal_screen'), 'LegalScreen');
 export const LoginScreen = lazyScreen(() => import('./login_screen'), 'LoginScreen');
 export const NotificationsScreen = lazyScreen(() => import('./notifications_screen'), 'NotificationsScreen');
 export const OnboardingScreen = lazyScreen(() => import('./onboarding_screen'), 'OnboardingScreen');
+export const PharmacyScreen = lazyScreen(() => import('./pharmacy_screen'), 'PharmacyScreen');
 export const RegistrationScreen = lazyScreen(() => import('./registration_screen'), 'RegistrationScreen');
 export const ExploreRentalsScreen = lazyScreen(() => import('./rentals/explore_rentals_screen'), 'ExploreRentalsScreen');
 export const RoomFormScreen = lazyScreen(() => import('./room_form_screen'), 'RoomFormScreen');

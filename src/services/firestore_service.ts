@@ -35,6 +35,8 @@ export class FirestoreService {
     TenantScope.invalidateStreamCache();
   }
 
+  static readonly requireTenantId = TenantScope.requireUid;
+
   // Horses, rooms, contracts and room repair
   static readonly getHorses = horseStreams.getHorses;
   static readonly getHorsesOnce = horseStreams.getHorsesOnce;
@@ -67,6 +69,7 @@ export class FirestoreService {
   static readonly getMedications = medications.getMedications;
   static readonly addMedication = medications.addMedication;
   static readonly updateMedication = medications.updateMedication;
+  static readonly dispenseMedication = medications.dispenseMedication;
   static readonly getSuppliers = suppliers.getSuppliers;
   static readonly saveSupplier = suppliers.saveSupplier;
   static readonly deleteSupplier = suppliers.deleteSupplier;

@@ -1,8 +1,11 @@
 import { Auth } from '../../platform/auth';
 import { log } from '../../platform/log';
+import { StoreError } from '../../platform/store';
 import { TenantStreamCache } from './tenant_stream_cache';
 import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
+
+const SIGNED_OUT_TEXT = "يجب تسجيل الدخول أولاً";
 
 /**
  * Who the stable-management data belongs to: the forced stable id handed over by the account service
@@ -30,6 +33,13 @@ export class TenantScope {
   static get uid(): string | null {
     if (TenantScope.forced !== null) return TenantScope.forced;
     return Auth.instance.currentUser?.uid ?? null;
+  }
+
+  /** The tenant id; fails when signed out, for writes whose success a screen reports. */
+  static requireUid(): string {
+    const uid = TenantScope.uid;
+    if (uid === null) throw new StoreError('permission-denied', SIGNED_OUT_TEXT);
+    return uid;
   }
 
   /** The signed-in account's own id (not the tenant), or null. */

@@ -1,0 +1,210 @@
+import { useState } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import CallMadeIcon from '@mui/icons-material/CallMade';
+import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
+import MedicationIcon from '@mui/icons-material/Medication';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import { alpha } from '@mui/material/styles';
+import type { Medication, MedicationUnit } from '../models/medication';
+import { log } from '../platform/log';
+import { showBottomSheet, showDialog, Snack, type CloseRoute } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { useStream } from '../platform/use_stream';
+import { FirestoreService } from '../services/firestore_service';
+import { medicationFromTemplate, medicationTemplates, type MedicationTemplate } from '../services/medical_library';
+import { AppTheme } from '../theme/app_theme';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { healthColors } from '../widgets/health/health_colors';
+import { HealthSheet } from '../widgets/health/health_sheet';
+import { PageAppBar } from '../widgets/page_app_bar';
+
+const ADD_STOCK = "إضافة مخزون";
+const ADD_HEADING = "إضافة دواء جديد للمخزون";
+const ADD_HINT = "اختر من قاعدة بيانات الأدوية العالمية لتعبئة البيانات تلقائياً";
+const CANCEL = "إلغاء";
+const CONFIRM_DISPENSE = "تأكيد الصرف";
+const DISPENSE = "صرف";
+const SUCCESS_GREEN = '#2E7D32';
+const LOW_SHARE = 0.15;
+
+const unitWords: Readonly<Record<MedicationUnit, string>> = { ml: "مل", tablet: "قرص", gram: "جم", dose: "جرعة" };
+
+/** At or below 15 % of its capacity. */
+export function isLowStock(medication: Medication): boolean {
+  return medication.stockQuantity <= medication.totalCapacity * LOW_SHARE;
+}
+
+/** The stable's medicine stock: low-stock banner, one expandable card per item, adding from the catalogue and dispensing. */
+export function PharmacyScreen() {
+  const mode = useThemeMode();
+  const medications = useStream(() => FirestoreService.getMedications(), []);
+  const list = medications.data ?? [];
+  const colors = healthColors(mode);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundImage: AppTheme.mainGradient, color: AppTheme.textPrimary, pb: 12 }}>
+      <PageAppBar title="" />
+      <LowStockAlert medications={list} />
+      <Box component="ul" aria-label="المخزون" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {list.map((medication) => (
+          <Box component="li" key={medication.id}>
+            <MedicationCard medication={medication} low={isLowStock(medication)} red={colors.red} green={colors.green} />
+          </Box>
+        ))}
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => void showAddMedicationDialog()}
+        sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: AppTheme.secondary, color: AppTheme.primary, fontWeight: 700, gap: 1 }}
+      >
+        <AddIcon />
+        {ADD_STOCK}
+      </Fab>
+    </Box>
+  );
+}
+
+function LowStockAlert({ medications }: { medications: readonly Medication[] }) {
+  const mode = useThemeMode();
+  const low = medications.filter(isLowStock).length;
+  if (low === 0) return null;
+  return (
+    <Box role="alert" sx={{ mx: 2, p: 1.5, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: alpha(AppTheme.surface, 0.85) }}>
+      <WarningAmberRoundedIcon sx={{ color: healthColors(mode).red }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{`تنبيه: يوجد ${low} أدوية تجاوزت الحد الأدنى للمخزون (15%)`}</Typography>
+    </Box>
+  );
+}
+
+function MedicationCard({ medication, low, red, green }: { medication: Medication; low: boolean; red: string; green: string }) {
+  const unit = unitWords[medication.unit];
+  return (
+    <Accordion disableGutters sx={{ bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: `${AppTheme.cardRadius}px !important`, '&::before': { display: 'none' } }}>
+      <AccordionSummary>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', width: '100%' }}>
+          <MedicationIcon data-low={low} sx={{ color: low ? red : AppTheme.secondary }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{medication.name}</Typography>
+            <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{medication.usage}</Typography>
+            <LinearProgress
+              variant="determinate"
+              value={medication.stockPercentage * 100}
+              aria-label={medication.name}
+              sx={{ my: 0.75, height: 6, borderRadius: 3, bgcolor: alpha(AppTheme.textSecondary, 0.2), '& .MuiLinearProgress-bar': { bgcolor: low ? red : green } }}
+            />
+            <Typography sx={{ fontSize: 13, color: low ? red : AppTheme.textPrimary }}>
+              {`${toDecimalText(medication.stockQuantity)} / ${toDecimalText(medication.totalCapacity)} ${unit}`}
+            </Typography>
+          </Box>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography sx={{ fontSize: 14 }}>{`المادة الفعالة: ${medication.activeIngredient}`}</Typography>
+        <Typography sx={{ fontSize: 14 }}>{`المورد: ${medication.supplier}`}</Typography>
+        <Button variant="outlined" startIcon={<CallMadeIcon />} onClick={() => void dispense(medication)} sx={{ alignSelf: 'flex-start', color: AppTheme.textPrimary, borderColor: AppTheme.secondary }}>
+          {DISPENSE}
+        </Button>
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function showAddMedicationDialog(): Promise<unknown> {
+  return showBottomSheet((close) => <AddMedicationSheet close={close} />, { transparent: true });
+}
+
+function AddMedicationSheet({ close }: { close: CloseRoute }) {
+  useThemeMode();
+  const isShown = useIsMounted();
+  const add = async (template: MedicationTemplate) => {
+    try {
+      FirestoreService.requireTenantId();
+      await FirestoreService.addMedication(medicationFromTemplate(template));
+    } catch (error) {
+      log.warn(`Adding a medication failed: ${String(error)}`);
+      return;
+    }
+    if (!isShown()) return;
+    close();
+    Snack.show(`تمت إضافة ${template.name} للمخزون`, { color: SUCCESS_GREEN });
+  };
+  return (
+    <HealthSheet title={ADD_HEADING}>
+      <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{ADD_HINT}</Typography>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, height: 300, overflowY: 'auto' }}>
+        {medicationTemplates.map((template) => (
+          <Box component="li" key={template.name}>
+            <ButtonBase onClick={() => void add(template)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start' }}>
+              <MedicalServicesIcon sx={{ color: AppTheme.secondary }} />
+              <Box>
+                <Typography sx={{ fontWeight: 700 }}>{template.name}</Typography>
+                <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{template.usage}</Typography>
+              </Box>
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+      <Button onClick={() => close()} sx={{ color: AppTheme.textPrimary }}>
+        {CANCEL}
+      </Button>
+    </HealthSheet>
+  );
+}
+
+function dispense(medication: Medication): Promise<unknown> {
+  return showDialog((close) => <DispenseDialog medication={medication} close={close} />, { transparent: true });
+}
+
+/** Asks for a positive amount; anything else keeps the dialog open. The store's current stock is what is reduced. */
+function DispenseDialog({ medication, close }: { medication: Medication; close: CloseRoute }) {
+  const [amountText, setAmountText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const isShown = useIsMounted();
+  const unit = unitWords[medication.unit];
+
+  const confirm = async () => {
+    const amount = parseDecimalText(amountText);
+    if (amount === null || !(amount > 0)) return;
+    setBusy(true);
+    try {
+      await FirestoreService.dispenseMedication(medication.id, amount);
+      if (isShown()) close();
+    } catch (error) {
+      log.warn(`Dispensing ${medication.id} failed: ${String(error)}`);
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box role="dialog" aria-modal="true" aria-label={`صرف: ${medication.name}`} sx={{ p: '20px', bgcolor: alpha('#FFFFFF', 0.95), color: '#1A1A1A', borderRadius: '20px' }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>{`صرف: ${medication.name}`}</Typography>
+      <Typography sx={{ mb: 2 }}>{`المخزون الحالي: ${toDecimalText(medication.stockQuantity)} ${unit}`}</Typography>
+      <TextField
+        fullWidth
+        label={`الكمية المراد صرفها (${unit})`}
+        value={amountText}
+        onChange={(event) => setAmountText(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button onClick={() => close()} sx={{ color: '#1A1A1A' }}>
+          {CANCEL}
+        </Button>
+        <Button variant="contained" disabled={busy} onClick={() => void confirm()} sx={{ bgcolor: '#2E3D31', color: '#FFFFFF' }}>
+          {CONFIRM_DISPENSE}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
