@@ -5,8 +5,19 @@ import { pageFontsFeature } from './http/page_fonts';
 import { outboxFeature } from './mail/outbox_feature';
 import { pushFeature } from './push/push_feature';
 import { relaysFeature } from './relays/relays_feature';
+import { sampleDataFeature } from './samples/sample_data_feature';
 import type { ServerFeature } from './server_context';
 import { documentStoreFeature } from './store/store_feature';
 
 /** The parts of the backend, installed in this order. */
-export const defaultFeatures: ServerFeature[] = [pageFontsFeature, accountsFeature, outboxFeature, filesFeature, relaysFeature, documentStoreFeature, pushFeature, bookingApprovalFeature];
+export const defaultFeatures: ServerFeature[] = [
+  pageFontsFeature,
+  accountsFeature,
+  outboxFeature,
+  filesFeature,
+  relaysFeature,
+  documentStoreFeature,
+  pushFeature,
+  bookingApprovalFeature,
+  sampleDataFeature,
+];

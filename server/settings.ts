@@ -37,6 +37,8 @@ export interface ServerSettings {
   apple: AppleSignInSettings | null;
   /** Web Push: the server's VAPID key pair (generated into the data folder when unset) and its contact. */
   webPush: WebPushSettings;
+  /** Whether the server writes its sample documents (each only when absent); a production deployment turns it off. */
+  sampleData: boolean;
 }
 
 export interface WebPushSettings {
@@ -114,6 +116,7 @@ function settingsFrom(source: Source): ServerSettings {
     google: googleSettings(source),
     apple: appleSettings(source),
     webPush: webPushSettings(source),
+    sampleData: flag(source, 'SAMPLE_DATA', true),
   };
 }
 
@@ -154,6 +157,7 @@ export function describeSettings(settings: ServerSettings): string[] {
     `hosted model: ${settings.modelApiUrl && settings.modelApiKey ? `${settings.modelName} at ${settings.modelApiUrl}` : 'not configured'}`,
     `Google sign-in: ${settings.google ? settings.google.issuer : 'not configured'}`,
     `Apple sign-in: ${settings.apple ? settings.apple.issuer : 'not configured'}`,
+    `sample data: ${settings.sampleData ? 'on' : 'off'}`,
   ];
 }
 
@@ -183,6 +187,14 @@ function integer(source: Source, key: string, fallback: number): number {
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`Setting ${key} must be a whole number, got ${JSON.stringify(value)}`);
   return parsed;
+}
+
+function flag(source: Source, key: string, fallback: boolean): boolean {
+  const value = text(source, key);
+  if (value === null) return fallback;
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new Error(`Setting ${key} must be on or off`);
 }
 
 function outboxAccess(source: Source, fallback: OutboxAccess): OutboxAccess {

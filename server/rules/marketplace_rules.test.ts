@@ -22,6 +22,9 @@ const MARKET: Record<string, DocumentData> = {
   'stallions/s2': { ownerId: 'p-owner', status: 'pending' },
   'forum_reports/r1': { reporterId: 'p-requester', postId: 'f1' },
   'chats/b1/messages/m1': { senderId: 'p-owner', text: 'سلام' },
+  'digital_prescriptions/dummy_presc_1': { horseName: 'كحيلان الرياض', isDispensed: false },
+  'vaccine_records/dummy_vacc_1': { horseName: 'كحيلان الرياض' },
+  'medications/m1': { ownerId: 'p-owner', stockQuantity: 100 },
 };
 
 describe('marketplace documents', () => {
@@ -49,6 +52,14 @@ describe('marketplace documents', () => {
     ['a vet token made by an administrator', CALLERS.admin, set('invitation_tokens/vet_invite_2', { isUsed: false, createdBy: 'admin1' }), true],
     ['a vet token spent', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-other', usedAt: 1 }), true],
     ['a vet token spent for someone else', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-owner' }), false],
+    ['a sample prescription replaced by a member', owner, set('digital_prescriptions/dummy_presc_1', { horseName: 'x' }), false],
+    ['a sample prescription marked dispensed by a member', owner, update('digital_prescriptions/dummy_presc_1', { isDispensed: true }), false],
+    ['a sample vaccine record deleted by a member', owner, remove('vaccine_records/dummy_vacc_1'), false],
+    ['a new prescription by a member', owner, set('digital_prescriptions/p2', { horseName: 'x' }), false],
+    ['a new vaccine record by a member', requester, set('vaccine_records/v2', { horseName: 'x' }), false],
+    ['a prescription changed by an administrator', CALLERS.admin, update('digital_prescriptions/dummy_presc_1', { isDispensed: true }), true],
+    ["another stable's medication dispensed", other, update('medications/m1', { stockQuantity: 0 }), false],
+    ["its own stable's medication dispensed", owner, update('medications/m1', { stockQuantity: 90 }), true],
   ])('%s', (_name, caller, write, allowed) => {
     expect(rulesWorld(MARKET).canCommit(caller, [write])).toBe(allowed);
   });

@@ -90,9 +90,6 @@ export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'forum_posts/{postId}/replies/{id}', allow: namedParties({ creators: ['authorId'] }) },
   { pattern: 'forum_reports/{id}', allow: namedParties({ creators: ['reporterId'] }) },
   { pattern: 'nutrition_posts/{id}', allow: namedParties({ creators: ['userId'] }) },
-  // Shared health documents name no account: members add them (the sample records), administrators change them.
-  ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({
-    pattern: `${collection}/{id}`,
-    allow: { create: member, update: admin, delete: admin },
-  })),
+  // Shared health documents name no stable: the server writes the samples itself, only administrators write any.
+  ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({ pattern: `${collection}/{id}`, allow: { write: admin } })),
 ];

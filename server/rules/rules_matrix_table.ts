@@ -180,8 +180,9 @@ export const matrixRows: readonly MatrixRow[] = [
   { path: 'forum_posts/f1/replies/r1', data: { authorId: '{horseOwner}', text: 'جواب' }, expect: rw('yyyyy-', '---y--') },
   { path: 'forum_reports/r1', data: { reporterId: '{horseOwner}', postId: 'f1' }, expect: rw('---y--', '---y--') },
   { path: 'nutrition_posts/n1', data: { userId: '{other}' }, expect: rw('yyyyy-', '--y---') },
-  ...['vaccine_records', 'digital_prescriptions'].map(
-    (collection): MatrixRow => ({ path: `${collection}/d1`, data: { name: 'سجل' }, expect: 'yyyyy- yyyyy- yyyyy- yyyy-- ------ ------' }),
+  // Shared health documents, the server's samples among them: read by every signed-in account, written by none.
+  ...['vaccine_records/d1', 'vaccine_records/dummy_vacc_1', 'digital_prescriptions/d1', 'digital_prescriptions/dummy_presc_1'].map(
+    (path): MatrixRow => ({ path, data: { horseName: 'سجل' }, create: { path, data: { horseName: 'بديل' } }, expect: rw('yyyyy-', '------') }),
   ),
 
   // Configuration, broadcasts and administrator markers.

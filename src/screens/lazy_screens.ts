@@ -40,6 +40,7 @@ export const PublicTransportMainScreen = lazyScreen(() => import('./services_dir
 export const ServicesDirectoryScreen = lazyScreen(() => import('./services_directory/services_directory_screen'), 'ServicesDirectoryScreen');
 export const TransportDashboard = lazyScreen(() => import('./services_directory/transport_dashboard'), 'TransportDashboard');
 export const TransportPartnerRegisterScreen = lazyScreen(() => import('./services_directory/transport_partner_register_screen'), 'TransportPartnerRegisterScreen');
+export const VetVisitsScreen = lazyScreen(() => import('./vet_visits_screen'), 'VetVisitsScreen');
 export const VetDashboard = lazyScreen(() => import('./services_directory/vet_dashboard'), 'VetDashboard');
 export const VetOrTransporterDashboard = lazyScreen(() => import('./services_directory/vet_or_transporter_dashboard'), 'VetOrTransporterDashboard');
 export const VetPortalScreen = lazyScreen(() => import('./services_directory/vet_portal_screen'), 'VetPortalScreen');
