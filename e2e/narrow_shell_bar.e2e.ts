@@ -74,4 +74,20 @@ describe('the bottom bar at 320 pixels', () => {
       await page.close();
     },
   );
+
+  it('raises the interface-mode message above the new full bar', async () => {
+    const page = await narrowShell({ role: 'owner', stableName: 'مربط' }, 'dark', 'stablingQuickMode');
+    await page.getByRole('button', { name: 'القائمة السريعة' }).click();
+    await page.getByText('نمط الواجهة: إيواء المربط السريع ⚡').click();
+    await page.getByText('👑 تم التبديل إلى النظام الشامل الكامل').waitFor();
+    await page.getByRole('navigation').getByRole('button', { name: 'المزيد' }).waitFor();
+    await page.waitForTimeout(300);
+    const { snackBottom, barTop } = await page.evaluate(() => ({
+      snackBottom: document.querySelector('.MuiSnackbarContent-root')!.getBoundingClientRect().bottom,
+      barTop: document.querySelector('nav')!.getBoundingClientRect().top,
+    }));
+    expect(snackBottom).toBeLessThanOrEqual(barTop);
+    await page.screenshot({ path: `${SHOTS}/zarvel_mode_snack_320.png` });
+    await page.close();
+  });
 });

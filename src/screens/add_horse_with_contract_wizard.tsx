@@ -13,7 +13,7 @@ import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Pickers, type PickedFile } from '../platform/pickers';
-import { Snack, useCloseRoute } from '../platform/ui';
+import { Snack, snackClearance, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
 import { AIService } from '../services/ai_service';
@@ -288,7 +288,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
           {body}
         </GlassContainer>
       </Box>
-      <Box component="footer" sx={{ position: 'sticky', bottom: 0, display: 'flex', gap: '12px', p: '12px 16px', backgroundColor: AppTheme.surface }}>
+      <Box component="footer" {...snackClearance} sx={{ position: 'sticky', bottom: 0, display: 'flex', gap: '12px', p: '12px 16px', backgroundColor: AppTheme.surface }}>
         {step >= 1 && (
           <Button variant="outlined" onClick={() => setStep((step - 1) as Step)} sx={{ flex: 1, fontFamily: FONT_FAMILY, borderRadius: '12px' }}>
             السابق

@@ -14,7 +14,7 @@ import type { Room } from '../models/room';
 import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { Navigator, showDialog, Snack } from '../platform/ui';
+import { Navigator, showDialog, Snack, snackClearance } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
@@ -179,6 +179,7 @@ export function HorseListScreen() {
         onRefresh={resubscribe}
       />
       <Fab
+        {...snackClearance}
         color="primary"
         aria-label="إضافة خيل"
         title="إضافة خيل"
