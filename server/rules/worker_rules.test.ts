@@ -9,7 +9,11 @@ const docs = {
   'users/worker1': { role: 2, stableId: 'owner1' },
   'finance/e1': { ownerId: 'owner1', amount: 5 },
   'finance/e2': { ownerId: 'owner1', amount: 5, horseId: 'h1' },
+  'users/owner1/contracts/c1': { horseId: 'h1', monthlyPrice: 1200, paymentHistory: { '2026-01': true } },
 };
+
+const rent = (fields: Record<string, unknown> = {}) =>
+  set('finance/r1', { ownerId: 'owner1', horseId: 'h1', amount: 1200, type: 0, category: 0, title: 'إيجار شهر 2026-02', ...fields });
 
 describe('a worker of the stable', () => {
   it.each<[string, WriteOp[], boolean]>([
@@ -22,6 +26,10 @@ describe('a worker of the stable', () => {
     ['makes a staff invite', [set('invites/NEW123', { stableId: 'owner1', role: 'worker', isUsed: false, expiresAt: NOW + DAY })], false],
     ['makes a horse-owner invite', [set('invites/H-NEW12', { stableId: 'owner1', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: NOW + DAY })], true],
     ['updates a room', [update('rooms/r1', { status: 1 })], true],
+    ["records a month's rent it marks paid in the contract", [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent()], true],
+    ['records rent of a month paid before', [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent({ title: 'إيجار شهر 2026-01' })], false],
+    ['records rent of another amount', [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent({ amount: 9000 })], false],
+    ['records rent without marking the month', [rent()], false],
   ])('%s: %s', (_name, writes, allowed) => {
     expect(rulesWorld(docs).canCommit(worker, writes)).toBe(allowed);
   });

@@ -1,4 +1,5 @@
 import { docPath, textAt } from './conditions';
+import type { DocumentData } from '../../src/platform/store';
 import type { Rule, RuleRequest } from './rule_types';
 import { ROLE } from './user_field_guards';
 
@@ -31,7 +32,35 @@ const firstPaymentOfNewHorse: Rule = ({ before, after, changes }) => {
   return before === null && horse !== null && changes.some((change) => change.path === horse && change.before === null && change.after !== null);
 };
 
-export const workerWrites: readonly WorkerWrite[] = [{ name: "a new horse's first payment", pattern: 'finance/{id}', allows: firstPaymentOfNewHorse }];
+/** Months of a contract's payment history that a change marks paid. */
+function newlyPaidMonths(before: DocumentData | null, after: DocumentData | null): string[] {
+  const was = (before?.paymentHistory ?? {}) as Record<string, unknown>;
+  const now = (after?.paymentHistory ?? {}) as Record<string, unknown>;
+  return typeof now === 'object' && now !== null ? Object.keys(now).filter((key) => now[key] === true && was[key] !== true) : [];
+}
+
+/**
+ * A new livery income entry for a month's rent that the same commit marks paid in the horse's contract
+ * (the room page's payment schedule): same horse, the contract's price, titled by that month.
+ */
+const rentOfConfirmedMonth: Rule = ({ before, after, changes, tenant }) => {
+  const horseId = textAt(after, 'horseId');
+  if (before !== null || horseId === null || tenant === null || after?.type !== 0 || after.category !== 0) return false;
+  const contracts = `users/${tenant}/contracts/`;
+  return changes.some(
+    (change) =>
+      change.path.startsWith(contracts) &&
+      change.before !== null &&
+      change.after?.horseId === horseId &&
+      change.after.monthlyPrice === after.amount &&
+      newlyPaidMonths(change.before, change.after).some((month) => after.title === `إيجار شهر ${month}`),
+  );
+};
+
+export const workerWrites: readonly WorkerWrite[] = [
+  { name: "a new horse's first payment", pattern: 'finance/{id}', allows: firstPaymentOfNewHorse },
+  { name: "a month's rent confirmed in the room's payment schedule", pattern: 'finance/{id}', allows: rentOfConfirmedMonth },
+];
 
 const isStaffInvite = (request: RuleRequest) =>
   [request.before, request.after].some((invite) => invite !== null && invite.role !== 'horseOwner');

@@ -34,6 +34,7 @@ export const OnboardingScreen = lazyScreen(() => import('./onboarding_screen'), 
 export const PharmacyScreen = lazyScreen(() => import('./pharmacy_screen'), 'PharmacyScreen');
 export const RegistrationScreen = lazyScreen(() => import('./registration_screen'), 'RegistrationScreen');
 export const ExploreRentalsScreen = lazyScreen(() => import('./rentals/explore_rentals_screen'), 'ExploreRentalsScreen');
+export const RoomDetailScreen = lazyScreen(() => import('./room_detail_screen'), 'RoomDetailScreen');
 export const RoomFormScreen = lazyScreen(() => import('./room_form_screen'), 'RoomFormScreen');
 export const RoomListScreen = lazyScreen(() => import('./room_list_screen'), 'RoomListScreen');
 export const PublicTransportMainScreen = lazyScreen(() => import('./services_directory/public_transport_main_screen'), 'PublicTransportMainScreen');

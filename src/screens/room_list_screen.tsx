@@ -1,6 +1,236 @@
-import { NotYetAvailable } from '../widgets/not_yet_available';
+import { useCallback, useContext, useMemo, useReducer, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DomainAddIcon from '@mui/icons-material/DomainAdd';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import type { Room, RoomPurpose, RoomStatus } from '../models/room';
+import { UserRole } from '../models/user';
+import { Navigator, showBottomSheet, showDialog, Snack, type CloseRoute } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { useStream, useValueNotifier } from '../platform/use_stream';
+import { AuthService } from '../services/auth_service';
+import { FirestoreService } from '../services/firestore_service';
+import { roomIsInUse, ROOM_IN_USE } from '../services/firestore/room_stays';
+import { AppTheme } from '../theme/app_theme';
+import { FONT_FAMILY } from '../theme/theme_data';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { RoomCard } from '../widgets/rooms/room_card';
+import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
+import { ShellPageContext } from '../widgets/shell_page_context';
+import { SnackColors } from '../widgets/snack_colors';
+import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from './lazy_screens';
 
-/** The stable's rooms: page 7 of the shell. */
+const TABS: readonly { label: string; purpose: RoomPurpose | null }[] = [
+  { label: 'الكل', purpose: null },
+  { label: 'قياسية 🏠', purpose: 'standard' },
+  { label: 'عزل/طبي 🏥', purpose: 'medical' },
+  { label: 'ولادة 🐴', purpose: 'maternity' },
+  { label: 'بادوك ☀️', purpose: 'paddock' },
+];
+
+const FILTERS: readonly { label: string; status: RoomStatus | null }[] = [
+  { label: 'الكل', status: null },
+  { label: 'متاحة', status: 'available' },
+  { label: 'مشغولة', status: 'occupied' },
+  { label: 'صيانة', status: 'maintenance' },
+];
+
+/** Multi-select for bulk delete: on with a long press, off when the last room is let go. */
+interface Selection {
+  readonly active: boolean;
+  readonly ids: readonly string[];
+}
+
+type SelectionAction = { type: 'enter' | 'toggle'; id: string } | { type: 'clear' };
+
+const noSelection: Selection = { active: false, ids: [] };
+
+function selectionReducer(state: Selection, action: SelectionAction): Selection {
+  if (action.type === 'clear') return noSelection;
+  const has = state.ids.includes(action.id);
+  if (action.type === 'enter') return { active: true, ids: has ? state.ids : [...state.ids, action.id] };
+  if (!has) return { active: true, ids: [...state.ids, action.id] };
+  const ids = state.ids.filter((id) => id !== action.id);
+  return ids.length === 0 ? noSelection : { active: true, ids };
+}
+
+/** The rooms of one tab under the status filter, in stream order. */
+export function roomsShown(rooms: readonly Room[], purpose: RoomPurpose | null, status: RoomStatus | null): readonly Room[] {
+  if (purpose === null && status === null) return rooms;
+  return rooms.filter((room) => (purpose === null || room.purpose === purpose) && (status === null || room.status === status));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The stable's rooms (page 7 of the shell, also pushed from the horses page): tabs by purpose, status filter, bulk delete. */
 export function RoomListScreen() {
-  return <NotYetAvailable />;
+  useThemeMode();
+  const inShell = useContext(ShellPageContext);
+  const isShown = useIsMounted();
+  useValueNotifier(AuthService.userNotifier);
+  const rooms = useStream(() => FirestoreService.getRooms(), [AuthService.effectiveStableId]);
+  const [tab, setTab] = useState(0);
+  const [statusFilter, setStatusFilter] = useState<RoomStatus | null>(null);
+  const [selection, select] = useReducer(selectionReducer, noSelection);
+
+  const shown = useMemo(() => roomsShown(rooms.data ?? [], TABS[tab].purpose, statusFilter), [rooms.data, tab, statusFilter]);
+
+  const selectionActive = useRef(false);
+  selectionActive.current = selection.active;
+  const onTap = useCallback(
+    (room: Room) => (selectionActive.current ? select({ type: 'toggle', id: room.id }) : void Navigator.push(<RoomDetailScreen room={room} />)),
+    [],
+  );
+  const onLongPress = useCallback((room: Room) => select({ type: 'enter', id: room.id }), []);
+
+  const showFilterOptions = async () => {
+    const chosen = await showBottomSheet<{ status: RoomStatus | null }>((close) => <StatusFilterSheet close={close} />);
+    if (chosen) setStatusFilter(chosen.status);
+  };
+
+  const addRoom = () => {
+    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    void Navigator.push(<RoomFormScreen />);
+  };
+
+  const deleteSelected = async () => {
+    const ids = selection.ids;
+    const confirmed = await showDialog<boolean>((close) => <ConfirmRoomsDeleteDialog count={ids.length} close={close} />);
+    if (confirmed !== true) return;
+    const byId = new Map((rooms.data ?? []).map((room) => [room.id, room]));
+    try {
+      // Nothing is deleted when one of them is in use; the service checks each again as it deletes.
+      if (ids.some((id) => { const room = byId.get(id); return room !== undefined && roomIsInUse(room); })) throw new Error(ROOM_IN_USE);
+      for (const id of ids) await FirestoreService.deleteRoom(id);
+    } catch (error) {
+      if (isShown()) Snack.show(`خطأ في الحذف: ${errorText(error)}`, { color: SnackColors.red });
+      return;
+    }
+    if (!isShown()) return;
+    Snack.show(`تم حذف ${ids.length} غرفة`);
+    select({ type: 'clear' });
+  };
+
+  if (rooms.hasError) {
+    return (
+      <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', p: '24px' }}>
+        <Typography sx={{ color: '#D32F2F', textAlign: 'center', fontFamily: FONT_FAMILY }}>{`حدث خطأ: ${errorText(rooms.error)}`}</Typography>
+      </Box>
+    );
+  }
+  if (rooms.state === 'waiting') {
+    return (
+      <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="جاري التحميل" />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', minHeight: inShell ? undefined : '100dvh', display: 'flex', flexDirection: 'column', position: 'relative', backgroundColor: inShell ? undefined : AppTheme.background }}>
+      {selection.active && <RoomSelectionBar count={selection.ids.length} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />}
+      <ButtonBase
+        onClick={() => inShell && MainNavScaffold.navigateToTab(1)}
+        sx={{ alignSelf: 'flex-start', gap: '4px', px: '16px', py: '8px', color: AppTheme.textSecondary, fontFamily: FONT_FAMILY, fontSize: 13 }}
+      >
+        <ArrowForwardIcon sx={{ fontSize: 16 }} />
+        العودة للخيل
+      </ButtonBase>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '8px' }}>
+        <TooltipIconButton tooltip="تصفية حسب الحالة" onClick={() => void showFilterOptions()} color={statusFilter ? ROOM_STATUS_COLORS[statusFilter] : AppTheme.textPrimary}>
+          <FilterListIcon />
+        </TooltipIconButton>
+        <Box sx={{ width: '1px', height: 24, mx: '4px', backgroundColor: 'rgba(128,128,128,0.4)' }} />
+        <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="scrollable" scrollButtons={false} sx={{ flex: 1, minWidth: 0 }}>
+          {TABS.map((item) => (
+            <Tab key={item.label} label={item.label} sx={{ fontFamily: FONT_FAMILY, minWidth: 0, color: AppTheme.textSecondary, '&.Mui-selected': { color: AppTheme.textPrimary, fontWeight: 700 } }} />
+          ))}
+        </Tabs>
+      </Box>
+      <Box role="list" aria-label="الغرف" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '12px', pb: '88px' }}>
+        {shown.map((room) => (
+          <RoomCard
+            key={room.id}
+            room={room}
+            isSelected={selection.ids.includes(room.id)}
+            isSelectionMode={selection.active}
+            onTap={onTap}
+            onLongPress={onLongPress}
+          />
+        ))}
+      </Box>
+      <Fab aria-label="إضافة غرفة" title="إضافة غرفة" onClick={addRoom} sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}>
+        <DomainAddIcon />
+      </Fab>
+    </Box>
+  );
+}
+
+function RoomSelectionBar({ count, onClose, onDelete }: { count: number; onClose: () => void; onDelete: () => void }) {
+  useThemeMode();
+  return (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', height: 56, backgroundColor: AppTheme.surface }}>
+      <TooltipIconButton tooltip="إلغاء التحديد" onClick={onClose} color={AppTheme.textPrimary}>
+        <CloseIcon />
+      </TooltipIconButton>
+      <Typography component="h2" sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{`تحديد ${count} غرفة`}</Typography>
+      <TooltipIconButton tooltip="حذف المحدد" onClick={onDelete} color="#D32F2F">
+        <DeleteIcon />
+      </TooltipIconButton>
+    </Box>
+  );
+}
+
+function ConfirmRoomsDeleteDialog({ count, close }: { count: number; close: CloseRoute<boolean> }) {
+  useThemeMode();
+  return (
+    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
+        تأكيد الحذف
+      </Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{`هل أنت متأكد من حذف ${count} غرفة؟`}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
+          إلغاء
+        </Button>
+        <Button onClick={() => close(true)} sx={{ color: '#D32F2F', fontWeight: 700 }}>
+          حذف
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function StatusFilterSheet({ close }: { close: CloseRoute<{ status: RoomStatus | null }> }) {
+  useThemeMode();
+  return (
+    <Box sx={{ p: '16px', backgroundColor: AppTheme.surface }}>
+      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, mb: '8px', color: AppTheme.textPrimary }}>
+        تصفية حسب الحالة
+      </Typography>
+      {FILTERS.map((filter) => (
+        <ButtonBase
+          key={filter.label}
+          onClick={() => close({ status: filter.status })}
+          sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', py: '12px', px: '8px', borderRadius: '8px', fontFamily: FONT_FAMILY, fontSize: 15, color: AppTheme.textPrimary }}
+        >
+          <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '50%', backgroundColor: filter.status ? ROOM_STATUS_COLORS[filter.status] : 'transparent' }} />
+          {filter.label}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
 }

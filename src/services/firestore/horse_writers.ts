@@ -140,7 +140,8 @@ export async function addStableHorse(horse: Horse, room?: Room | null, breedingR
 }
 
 /**
- * Updates the horse; when its room changed, frees the old room and occupies the new one in the same batch.
+ * Updates the horse; when its room changed, frees the old room (while it still names this horse) and occupies
+ * the new one in the same batch.
  * A horse or room of another stable is refused; a missing one fails the update.
  */
 export async function updateHorse(horse: Horse, { oldRoomId = null }: UpdateHorseOptions = {}): Promise<void> {
@@ -155,12 +156,13 @@ export async function updateHorse(horse: Horse, { oldRoomId = null }: UpdateHors
   const freed = oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
   const occupied = horse.roomId ? rooms().doc(horse.roomId) : null;
   const roomRefs = [freed, occupied].filter((ref) => ref !== null);
-  await Promise.all([
+  const [, roomSnapshots] = await Promise.all([
     readStableDocs([horseRef], (data) => isStableHorse(data, tenantId)),
     readStableDocs(roomRefs, (data) => isStableRoom(data, tenantId)),
   ]);
   const batch = Store.instance.batch().update(horseRef, horse.toMap());
-  if (freed) batch.update(freed, freedRoom());
+  // A stale old room id never evicts the horse that lives there now.
+  if (freed && roomSnapshots[0].get('horseId') === horse.id) batch.update(freed, freedRoom());
   if (occupied) batch.update(occupied, occupiedRoom(horse.id, horse.name));
   await batch.commit();
 }

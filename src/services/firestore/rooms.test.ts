@@ -8,6 +8,7 @@ import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from '../firestore_service';
+import { NOT_SIGNED_IN, ROOM_IN_USE } from './room_stays';
 
 let device: TestDevice;
 let commits: RecordedCommit[];
@@ -104,10 +105,28 @@ describe('single rooms', () => {
     await expect(FirestoreService.updateRoom(newRoom({ id: 'missing' }))).rejects.toMatchObject({ code: 'not-found' });
   });
 
-  it('deletes a room and leaves the horses that name it', async () => {
-    await FirestoreService.deleteRoom('r1');
-    expect(await stored('rooms/r1')).toBeUndefined();
-    expect((await stored('horses/h1'))?.roomId).toBe('r1');
+  it('deletes a free room and leaves the horses that still name it', async () => {
+    await device.store.doc('horses/h1').update({ roomId: 'r2' });
+    await FirestoreService.deleteRoom('r2');
+    expect(await stored('rooms/r2')).toBeUndefined();
+    expect((await stored('horses/h1'))?.roomId).toBe('r2');
+  });
+
+  it.each([
+    ['holds a horse', {}],
+    ['is marked occupied without one', { horseId: null }],
+  ])('refuses to delete a room that %s', async (_, change) => {
+    await device.store.doc('rooms/r1').update(change);
+    await expect(FirestoreService.deleteRoom('r1')).rejects.toThrow(ROOM_IN_USE);
+    expect(await stored('rooms/r1')).toBeDefined();
+  });
+
+  it('refuses to delete a free room that an active contract names', async () => {
+    await seed(device, { 'users/t1/contracts/c2': { roomId: 'r2', status: 0 } });
+    await expect(FirestoreService.deleteRoom('r2')).rejects.toThrow(ROOM_IN_USE);
+    await device.store.doc('users/t1/contracts/c2').update({ status: 2 });
+    await FirestoreService.deleteRoom('r2');
+    expect(await stored('rooms/r2')).toBeUndefined();
   });
 
   it("writes only a room's details, keeping an occupant and contract set meanwhile", async () => {
@@ -200,7 +219,7 @@ describe('signed out', () => {
   it('writes nothing from every writer', async () => {
     await FirestoreService.addRoom(newRoom({ id: 'r9' }));
     await FirestoreService.updateRoom(newRoom({ id: 'r1' }));
-    await FirestoreService.deleteRoom('r1');
+    await expect(FirestoreService.deleteRoom('r1')).rejects.toThrow(NOT_SIGNED_IN);
     await FirestoreService.addContract(contract('c9'));
     await FirestoreService.updateContract(contract('c1'));
     expect(commits).toEqual([]);

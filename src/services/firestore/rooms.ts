@@ -77,12 +77,3 @@ export async function updateRoomDetails(room: Room): Promise<void> {
   const map = room.toMap();
   await ref.update(Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]])));
 }
-
-/** Deletes the room only; horses that name it keep their `roomId`. Refuses a room of another stable. */
-export async function deleteRoom(id: string): Promise<void> {
-  const tenantId = TenantScope.uid;
-  if (tenantId === null) return;
-  const ref = rooms().doc(id);
-  await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
-  await ref.delete();
-}
