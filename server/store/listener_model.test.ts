@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
 import { StoreEngine, type DocState, type QuerySpec, type WriteOp } from '../../src/platform/store';
 import type { Filter, FilterOp, Order } from '../../src/platform/store/query_shape';
+import { compileQuery } from '../../src/platform/store/query_eval';
 import { SeededRandom } from '../../src/test/seeded_random';
 import { SqliteStorage } from './sqlite_storage';
 
@@ -64,6 +65,7 @@ function randomListen(random: SeededRandom): QuerySpec {
 
 // Some listeners may not read documents marked secret, as access rules would leave them out.
 const notSecret = (doc: DocState) => doc.data?.secret !== true;
+type ExistingDoc = DocState & { data: NonNullable<DocState['data']> };
 const key = (docs: readonly DocState[]) => docs.map((doc) => `${doc.path}@${doc.version}`);
 
 describe.each(engines)('query listeners ($name)', ({ create }) => {
@@ -102,7 +104,7 @@ describe.each(engines)('query listeners ($name)', ({ create }) => {
       if (random.chance(1 / 3)) group(() => Array.from({ length: 2 + random.below(3) }, randomCommit));
       else randomCommit();
       for (const { spec, accept, view } of listeners) {
-        expect([round, spec, key(engine.order(spec, view.values()))]).toEqual([round, spec, key(engine.query(spec, accept))]);
+        expect([round, spec, key(compileQuery(spec).run([...view.values()] as ExistingDoc[]))]).toEqual([round, spec, key(engine.query(spec, accept))]);
       }
     }
   });

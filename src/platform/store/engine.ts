@@ -6,7 +6,6 @@ import type { DocumentStorage, StoredChange as ChangedDoc } from './document_sto
 import { MemoryStorage } from './memory_storage';
 import { normalizeData } from './normalize';
 import { checkDocumentPath } from './path';
-import { compileQuery } from './query_eval';
 import { ListenerIndex, QueryListener, type DocFilter, type QueryUpdate } from './query_listeners';
 import { checkQuerySpec, type QuerySpec } from './query_shape';
 import { StoreError } from './store_error';
@@ -91,11 +90,6 @@ export class StoreEngine {
   /** The query's documents; `accept` leaves documents out before the limit is applied. */
   query(spec: QuerySpec, accept?: (doc: DocState) => boolean): DocState[] {
     return this.storage.query(checkQuerySpec(spec), accept);
-  }
-
-  /** Documents in the query's order. */
-  order(spec: QuerySpec, docs: Iterable<DocState>): DocState[] {
-    return compileQuery(spec).run([...docs] as Array<DocState & { data: DocumentData }>);
   }
 
   count(spec: QuerySpec): number {
