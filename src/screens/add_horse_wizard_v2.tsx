@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import CategoryIcon from '@mui/icons-material/Category';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
@@ -30,6 +28,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toLocalDateText } from '../utils/date_codec';
 import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { BackArrowButton } from '../widgets/back_arrow_button';
 import { certificateFill } from '../widgets/add_horse_wizard/certificate_fill';
 import { contractErrors, ContractPage, hasErrors } from '../widgets/add_horse_wizard/contract_page';
 import { horseErrors, HorsePage } from '../widgets/add_horse_wizard/horse_page';
@@ -331,9 +330,7 @@ export function AddHorseWizardV2() {
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>
       <Box component="header" sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', backgroundColor: AppTheme.surface }}>
-        <IconButton aria-label="رجوع" onClick={previous} sx={{ color: AppTheme.textPrimary }}>
-          <ArrowForwardIcon />
-        </IconButton>
+        <BackArrowButton color={AppTheme.textPrimary} onBack={previous} />
         <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
           إضافة خيل جديد
         </Typography>
