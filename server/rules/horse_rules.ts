@@ -66,7 +66,13 @@ const stableUpdate: Rule = (request) => {
   return (keeps(request, 'stabledAtId') || after.stabledAtId === tenant || !after.stabledAtId) && addsNoFollower(request);
 };
 
-const stableDelete: Rule = ({ before, tenant }) => before !== null && reaches(before, tenant);
+/** Only the stable that owns a horse deletes it; the stable boarding it and its followers may not. */
+const stableDelete: Rule = ({ before, tenant }) => before !== null && tenant !== null && before.ownerId === tenant;
+
+/** Whether the caller's stable owns or boards the horse. */
+export function horseOfStable(horse: DocumentData | null, request: RuleRequest): boolean {
+  return horse !== null && reaches(horse, request.tenant);
+}
 
 /** The single segment after `collection/`, or null. */
 function idIn(path: string, collection: string): string | null {

@@ -49,11 +49,17 @@ const tenderChatRead: Rule = headerRead(TENDERS, (tender, request) => tenderPart
 
 const PUBLIC = 'every signed-in account, guests included';
 
+/** A health record is read by whoever reads the horse it names. */
+function horseOfRecordReadable(request: RuleRequest): boolean {
+  const horse = docPath('horses', request.before?.horseId);
+  return horse !== null && horseReadable(request.get(horse), request);
+}
+
 export const readTable: readonly ReadRow[] = [
   { pattern: 'users/{uid}', who: 'the account itself, the members and the owner of the stable it acts for, administrators', allow: { read: accountRead } },
   { pattern: 'users/{uid}/notifications/{id}', who: 'the account itself', allow: { read: ownInbox } },
 
-  ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance').map((collection) => ({
+  ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance' && collection !== 'health_records').map((collection) => ({
     pattern: `${collection}/{id}`,
     who: 'the accounts of the stable named in ownerId',
     allow: { read: tenantReads('ownerId') },
@@ -62,6 +68,14 @@ export const readTable: readonly ReadRow[] = [
     pattern: 'finance/{id}',
     who: "the accounts of the stable named in ownerId; a worker only a horse's own entries",
     allow: { read: (request) => tenantReads('ownerId')(request) && workerMayReadLedgerEntry(request) },
+  },
+  {
+    pattern: 'health_records/{id}',
+    who: 'the stable named in ownerId, and whoever reads the horse it is about (its stables and its followers)',
+    allow: {
+      read: (request) =>
+        tenantReads('ownerId')(request) || horseOfRecordReadable(request),
+    },
   },
   ...STABLE_ID_COLLECTIONS.map((collection) => ({
     pattern: `${collection}/{id}`,

@@ -66,9 +66,10 @@ export const matrixRows: readonly MatrixRow[] = [
   },
 
   // The stable's own documents.
-  ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance').map(
+  ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance' && collection !== 'health_records').map(
     (collection): MatrixRow => ({ path: `${collection}/d1`, data: { ownerId: '{owner}' }, expect: rw('yy----', 'yy----') }),
   ),
+  { path: 'health_records/d1', data: { ownerId: '{owner}', horseId: 'h1' }, expect: rw('yy-y--', 'yy----') },
   { path: 'finance/general', data: { ownerId: '{owner}', amount: 100 }, expect: rw('y-----', 'y-----') },
   { path: 'finance/ofHorse', data: { ownerId: '{owner}', amount: 100, horseId: 'h1' }, expect: rw('yy----', 'y-----') },
   ...STABLE_ID_COLLECTIONS.map((collection): MatrixRow => ({ path: `${collection}/d1`, data: { stableId: '{owner}' }, expect: rw('yy----', 'yy----') })),

@@ -82,7 +82,7 @@ describe('the rules table over the main collections', () => {
 
 describe('a foreign account is refused every stable collection', () => {
   const byField = [
-    ...OWNER_ID_COLLECTIONS.map((collection) => [`${collection}/d1`, { ownerId: 'owner1', note: 'x' }] as const),
+    ...OWNER_ID_COLLECTIONS.map((collection) => [`${collection}/d1`, { ownerId: 'owner1', horseId: 'h1', note: 'x' }] as const),
     ...STABLE_ID_COLLECTIONS.map((collection) => [`${collection}/d1`, { stableId: 'owner1', note: 'x' }] as const),
     ...TENANT_SUBCOLLECTIONS.map((name) => [`users/owner1/${name}/d1`, { note: 'x' }] as const),
     ['settings/owner1', { note: 'x' }] as const,

@@ -1,4 +1,6 @@
-import type { PathRule } from './rule_types';
+import { docPath } from './conditions';
+import { horseOfStable } from './horse_rules';
+import type { PathRule, Rule } from './rule_types';
 import { tenantPath, tenantWrites } from './tenant_conditions';
 
 /** Stable collections that carry the stable's id in `ownerId`. */
@@ -25,9 +27,21 @@ function byField(collection: string, field: string): PathRule {
   return { pattern: `${collection}/{id}`, allow: { write: tenantWrites(field) } };
 }
 
+/**
+ * A health record is written by its stable for a horse that stable owns or boards (as it stands, or as the same
+ * commit writes it); a removal needs only the record's stable.
+ */
+const healthRecordWrite: Rule = (request) => {
+  if (!tenantWrites('ownerId')(request)) return false;
+  if (request.after === null) return true;
+  const horse = docPath('horses', request.after.horseId);
+  return horse !== null && horseOfStable(request.getAfter(horse) ?? request.get(horse), request);
+};
+
 /** The stable's own documents: written only by the accounts whose effective stable id is the document's. */
 export const stableRules: readonly PathRule[] = [
-  ...OWNER_ID_COLLECTIONS.map((collection) => byField(collection, 'ownerId')),
+  ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'health_records').map((collection) => byField(collection, 'ownerId')),
+  { pattern: 'health_records/{id}', allow: { write: healthRecordWrite } },
   ...STABLE_ID_COLLECTIONS.map((collection) => byField(collection, 'stableId')),
   ...TENANT_SUBCOLLECTIONS.map((name) => ({ pattern: `users/{tenant}/${name}/{id}`, allow: { write: tenantPath } })),
   { pattern: 'settings/{tenant}', allow: { write: tenantPath } },

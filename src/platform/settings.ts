@@ -37,6 +37,10 @@ export function readSettings(env: SettingsEnv) {
     legalPagesHost: envText(env, 'VITE_LEGAL_PAGES_HOST', 'https://zarvel.app'),
     /** The host name of the service's web portal (horse sale page and the like), without scheme or path. */
     webPortalHost: envText(env, 'VITE_WEB_PORTAL_HOST', 'zarvel.app'),
+    /** The host name of the web page where a horse owner asks a stable for housing, without scheme or path. */
+    housingPortalHost: envText(env, 'VITE_HOUSING_PORTAL_HOST', 'stable.zarvel.app'),
+    /** The application's home page, given in invite messages. */
+    appHomePageUrl: envText(env, 'VITE_APP_HOME_PAGE_URL', 'https://zarvel.app'),
     /** Where users write with questions about the terms. */
     supportEmail: envText(env, 'VITE_SUPPORT_EMAIL', 'support@zarvel.app'),
     /** Technical support's phone number in international form ("+9665…"), for the messaging app; empty when the deployment has none. */
@@ -78,6 +82,8 @@ export const SETTING_NAMES = [
   'VITE_STORE_PAGE_URL',
   'VITE_LEGAL_PAGES_HOST',
   'VITE_WEB_PORTAL_HOST',
+  'VITE_HOUSING_PORTAL_HOST',
+  'VITE_APP_HOME_PAGE_URL',
   'VITE_SUPPORT_EMAIL',
   'VITE_SUPPORT_PHONE_NUMBER',
   'VITE_SUPPORT_PHONE_DISPLAY',

@@ -1,11 +1,306 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import AccountTreeIcon from '@mui/icons-material/AccountTree';
+import ChildFriendlyIcon from '@mui/icons-material/ChildFriendly';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { ContractStatus } from '../models/rental_contract';
+import type { HealthRecord } from '../models/health_record';
 import type { Horse } from '../models/horse';
+import type { Room } from '../models/room';
+import { UserRole } from '../models/user';
+import { Links } from '../platform/links';
+import { log } from '../platform/log';
+import { settings } from '../platform/settings';
+import { showBottomSheet, showDialog, Snack, useCloseRoute, Navigator } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { useStream, useValueNotifier } from '../platform/use_stream';
+import { AuthService } from '../services/auth_service';
+import { FirestoreService } from '../services/firestore_service';
+import { HealthScoreService } from '../services/health_score_service';
+import { HorseSaleLink } from '../services/horse_sale_link';
+import { PdfService } from '../services/pdf_service';
+import { ShareService } from '../services/share_service';
+import { AppTheme } from '../theme/app_theme';
+import { FONT_FAMILY } from '../theme/theme_data';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { BackArrowButton } from '../widgets/back_arrow_button';
+import { BreedingTimelineWidget } from '../widgets/breeding_timeline_widget';
+import { showClinicalReport } from '../widgets/clinical_report_dialog';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { HealthRecordForm } from '../widgets/health_record_form';
+import { FeedingOverviewCard } from '../widgets/horse_profile/feeding_overview_card';
+import { HorseIdentityHeader } from '../widgets/horse_profile/horse_identity_header';
+import { showClinicalSettingsDialog } from '../widgets/horse_profile/interval_dialog';
+import { MedicalHistoryCard } from '../widgets/horse_profile/medical_history_card';
+import { PreventiveCareCard } from '../widgets/horse_profile/preventive_care_card';
+import {
+  housingLinkText,
+  inviteChatPhone,
+  ownerInviteLink,
+  ownerInviteMessage,
+  ownsHorse,
+  profileMenuEntries,
+  type ProfileMenuValue,
+} from '../widgets/horse_profile/profile_rules';
+import { profileStreams } from '../widgets/horse_profile/profile_streams';
+import { MediaGalleryWidget } from '../widgets/media_gallery_widget';
 import { NotYetAvailable } from '../widgets/not_yet_available';
+import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
+import { PedigreeTree } from '../widgets/pedigree_tree';
+import { SnackColors } from '../widgets/snack_colors';
+import { showSymptomChecker } from '../widgets/symptom_checker_dialog';
+import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen } from './lazy_screens';
 
 export interface Horse360OverviewScreenProps {
   horse: Horse;
 }
 
-/** A horse's full profile page. */
-export function Horse360OverviewScreen(_props: Horse360OverviewScreenProps) {
-  return <NotYetAvailable />;
+const NO_CONTRACT_OR_ROOM = "لا يوجد عقد فعال أو غرفة مخصصة لهذا الخيل";
+
+/** A horse's full profile page: kept live from the store, in three tabs (four for a mare). */
+export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenProps) {
+  useThemeMode();
+  const closePage = useCloseRoute();
+  const isMounted = useIsMounted();
+  const user = useValueNotifier(AuthService.userNotifier);
+  const [streams] = useState(() => profileStreams(given));
+  const horse = useStream(() => streams.horse, [streams], given).data ?? given;
+  const rooms = useStream(() => streams.rooms, [streams], []).data ?? [];
+  const contracts = useStream(() => streams.contracts, [streams], []).data ?? [];
+  const records = useStream(() => streams.healthRecords, [streams], []).data ?? [];
+  const schedule = useStream(() => streams.feedingSchedule, [streams], null).data ?? null;
+  const [, redraw] = useState(0);
+  const preventiveRef = useRef<HTMLDivElement>(null);
+
+  const room = rooms.find((candidate) => candidate.id === horse.roomId) ?? null;
+  const contract = contracts.find((candidate) => candidate.horseId === horse.id && candidate.status === ContractStatus.active) ?? null;
+  const score = HealthScoreService.calculateScore(horse, records, schedule);
+  const guarded = (action: () => void) => () => (user?.role === UserRole.guest ? GuestRegistrationPrompt.show() : action());
+
+  const shareContract = () => {
+    if (contract === null || room === null) {
+      Snack.show(NO_CONTRACT_OR_ROOM);
+      return;
+    }
+    ShareService.shareContractPdf(contract, AuthService.stableSettings.stableName, horse.ownerName, horse.ownerPhone).catch((error: unknown) =>
+      log.error(`Contract share failed: ${String(error)}`),
+    );
+  };
+  const exportPassport = async () => {
+    Snack.show("جاري تجهيز الجواز...");
+    try {
+      await PdfService.generateHorsePassport(records, horse, AuthService.stableSettings.stableName || "إسطبل زرفيل");
+    } catch (error) {
+      if (isMounted()) Snack.show("حدث خطأ أثناء التصدير: " + String(error));
+    }
+  };
+  const saveRecord = (record: HealthRecord) => {
+    FirestoreService.addHealthRecord(record).catch((error: unknown) => log.error(`Health record save failed: ${String(error)}`));
+  };
+  const openRecordForm = (record: HealthRecord | null) =>
+    void showBottomSheet(() => <HealthRecordForm horseId={horse.id} record={record} onSave={saveRecord} />, { transparent: true });
+  const editHorse = () => {
+    const opened = horse;
+    void Navigator.push(
+      <HorseEditForm horse={opened} onSave={(edited) => FirestoreService.updateHorse(edited, { oldRoomId: opened.roomId, editedFrom: opened })} />,
+    );
+  };
+  const inviteOwner = async () => {
+    let code: string;
+    try {
+      code = await FirestoreService.generateHorseInviteCode(horse.id, horse.name);
+    } catch (error) {
+      log.info(`Owner invite not made: ${String(error)}`);
+      return;
+    }
+    const message = ownerInviteMessage(horse.name, AuthService.currentUser?.stableName ?? '', code, settings.appHomePageUrl);
+    const link = ownerInviteLink(settings.messagingLinkHost, inviteChatPhone(horse.ownerPhone), message);
+    if (await Links.instance.canOpenUrl(link)) await Links.instance.openUrl(link);
+  };
+  const deleteHorse = async () => {
+    const confirmed = await showDialog<boolean>((close) => <DeleteDialog close={close} />);
+    if (confirmed !== true) return;
+    try {
+      await FirestoreService.deleteHorse(given.id);
+      if (!isMounted()) return;
+      closePage();
+      Snack.show("تم حذف الخيل بنجاح", { color: SnackColors.green });
+    } catch (error) {
+      if (isMounted()) Snack.show("خطأ في الحذف: " + String(error), { color: SnackColors.red });
+    }
+  };
+  const onMenu = (value: ProfileMenuValue) => {
+    switch (value) {
+      case 'invite_owner':
+        return void inviteOwner();
+      case 'sell':
+        return void HorseSaleLink.open(horse);
+      case 'edit_contract':
+        if (contract === null) return Snack.show("لا يوجد عقد فعال");
+        return void Navigator.push(<ContractDetailsScreen contract={contract} />);
+      case 'housing':
+        return void ShareService.shareViaWhatsApp(housingLinkText(settings.housingPortalHost, user)).catch((error: unknown) => log.error(`Housing link share failed: ${String(error)}`));
+      case 'share':
+        return shareContract();
+      case 'delete':
+        return void deleteHorse();
+    }
+  };
+
+  const overview = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <HorseIdentityHeader
+        horse={horse}
+        room={room}
+        contract={contract}
+        score={score}
+        records={records}
+        onShareContract={shareContract}
+        onAddHealthRecord={guarded(() => openRecordForm(null))}
+        onExportPassport={() => void exportPassport()}
+        onPaymentRequest={() => void PaymentRequestDialog.show(horse, contract)}
+        onScrollToPreventive={() => preventiveRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })}
+        onOpenRoom={(opened: Room) => void Navigator.push(<RoomDetailScreen room={opened} />)}
+        onInviteOwner={() => void inviteOwner()}
+      />
+      <FeedingOverviewCard horse={horse} schedule={schedule} />
+      <MediaGalleryWidget horseId={horse.id} />
+      <Box ref={preventiveRef} sx={{ scrollMarginTop: '120px' }}>
+        <PreventiveCareCard records={records} onAdd={guarded(() => openRecordForm(null))} />
+      </Box>
+      <MedicalHistoryCard records={records} onEdit={saveRecord} />
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<SettingsIcon />}
+        onClick={() => void showClinicalSettingsDialog().then(() => isMounted() && redraw((count) => count + 1))}
+        sx={{ fontFamily: FONT_FAMILY }}
+      >
+        فترات الفحص
+      </Button>
+      <Button variant="outlined" fullWidth startIcon={<DescriptionOutlinedIcon />} onClick={() => showClinicalReport(horse, records)} sx={{ fontFamily: FONT_FAMILY }}>
+        إنشاء تقرير شامل
+      </Button>
+    </Box>
+  );
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
+      <ProfileTabs
+        key={`${horse.id}:${horse.gender}`}
+        isMare={horse.gender === 'mare'}
+        appBar={
+          <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: '4px' }}>
+            <BackArrowButton color={AppTheme.textPrimary} />
+            <Box sx={{ flex: 1 }} />
+            <TooltipIconButton tooltip="تعديل البيانات" onClick={guarded(editHorse)} color={AppTheme.textPrimary}>
+              <EditIcon />
+            </TooltipIconButton>
+            <ProfileMenu
+              entries={profileMenuEntries(user, contract !== null, ownsHorse(horse, AuthService.effectiveStableId))}
+              onSelect={(value) => guarded(() => onMenu(value))()}
+            />
+            <TooltipIconButton tooltip="فحص الأعراض" onClick={guarded(showSymptomChecker)} color={AppTheme.textPrimary}>
+              <MonitorHeartIcon />
+            </TooltipIconButton>
+          </Box>
+        }
+        overview={overview}
+        pedigree={<PedigreeTree horse={horse} />}
+        finance={<NotYetAvailable embedded />}
+        production={<BreedingTimelineWidget mare={horse} />}
+      />
+    </Box>
+  );
+}
+
+interface ProfileTabsProps {
+  isMare: boolean;
+  appBar: ReactNode;
+  overview: ReactNode;
+  pedigree: ReactNode;
+  finance: ReactNode;
+  production: ReactNode;
+}
+
+/** The tab bar and its pages; keyed by the horse's id and sex, so a change of sex starts again on the first tab. */
+function ProfileTabs({ isMare, appBar, overview, pedigree, finance, production }: ProfileTabsProps) {
+  const [tab, setTab] = useState(0);
+  const pages = [overview, pedigree, finance, ...(isMare ? [production] : [])];
+  return (
+    <>
+      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, backdropFilter: 'blur(12px)' }}>
+        {appBar}
+        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="scrollable" scrollButtons={false} sx={{ minHeight: 48 }}>
+          <Tab icon={<DashboardIcon />} iconPosition="start" label="نظرة عامة" sx={{ minHeight: 48 }} />
+          <Tab icon={<AccountTreeIcon />} iconPosition="start" label="النسب" sx={{ minHeight: 48 }} />
+          <Tab icon={<PaymentsIcon />} iconPosition="start" label="المالية" sx={{ minHeight: 48 }} />
+          {isMare && <Tab icon={<ChildFriendlyIcon />} iconPosition="start" label="الإنتاج" sx={{ minHeight: 48 }} />}
+        </Tabs>
+      </Box>
+      <Box role="tabpanel" sx={{ p: '16px', pb: '32px' }}>
+        {pages[tab] ?? pages[0]}
+      </Box>
+    </>
+  );
+}
+
+function ProfileMenu({ entries, onSelect }: { entries: ReturnType<typeof profileMenuEntries>; onSelect: (value: ProfileMenuValue) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const anchorRef = useRef<HTMLSpanElement>(null);
+  return (
+    <>
+      <Box component="span" ref={anchorRef}>
+        <TooltipIconButton tooltip="المزيد" onClick={() => setAnchor(anchorRef.current)} color={AppTheme.textPrimary}>
+          <MoreVertIcon />
+        </TooltipIconButton>
+      </Box>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            onClick={() => {
+              setAnchor(null);
+              onSelect(entry.value);
+            }}
+            sx={{ fontFamily: FONT_FAMILY }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function DeleteDialog({ close }: { close: (confirmed: boolean) => void }) {
+  useThemeMode();
+  return (
+    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>حذف الخيل</DialogTitle>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>هل أنت متأكد من حذف هذا الخيل؟ لا يمكن التراجع عن هذا الإجراء.</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
+          إلغاء
+        </Button>
+        <Button onClick={() => close(true)} sx={{ color: SnackColors.red, fontWeight: 700 }}>
+          حذف
+        </Button>
+      </Box>
+    </Box>
+  );
 }

@@ -13,6 +13,7 @@ export const AddHorseScreen = lazyScreen(() => import('./add_horse_screen'), 'Ad
 export const AddHorseWizardV2 = lazyScreen(() => import('./add_horse_wizard_v2'), 'AddHorseWizardV2');
 export const AddHorseWithContractWizard = lazyScreen(() => import('./add_horse_with_contract_wizard'), 'AddHorseWithContractWizard');
 export const BreedingDashboard = lazyScreen(() => import('./breeding_dashboard'), 'BreedingDashboard');
+export const ContractDetailsScreen = lazyScreen(() => import('./contract_details_screen'), 'ContractDetailsScreen');
 export const CommunityScreen = lazyScreen(() => import('./community_screen'), 'CommunityScreen');
 export const FacilityDashboard = lazyScreen(() => import('./facility_dashboard'), 'FacilityDashboard');
 export const FinanceDashboard = lazyScreen(() => import('./finance_dashboard'), 'FinanceDashboard');
@@ -20,6 +21,7 @@ export const ForceUpdateScreen = lazyScreen(() => import('./force_update_screen'
 export const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 export const HealthDashboard = lazyScreen(() => import('./health_dashboard'), 'HealthDashboard');
 export const Horse360OverviewScreen = lazyScreen(() => import('./horse_360_overview_screen'), 'Horse360OverviewScreen');
+export const HorseEditForm = lazyScreen(() => import('./horse_edit_form'), 'HorseEditForm');
 export const HorseListScreen = lazyScreen(() => import('./horse_list_screen'), 'HorseListScreen');
 export const HorseOwnerHomeScreen = lazyScreen(() => import('./horse_owner_home_screen'), 'HorseOwnerHomeScreen');
 export const ImageViewerScreen = lazyScreen(() => import('./image_viewer_screen'), 'ImageViewerScreen');

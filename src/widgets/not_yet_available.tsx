@@ -9,10 +9,11 @@ export const NOT_YET_AVAILABLE_TEXT = 'هذه الصفحة غير متاحة ب�
 
 /**
  * The page shown in place of a screen that is not built yet, with a back arrow that closes it (or, opened by its
- * address, leads to the home page). As one of the shell's pages it only fills its place under the shell's bars.
+ * address, leads to the home page). As one of the shell's pages, or `embedded` in a page's section, it only fills
+ * its place.
  */
-export function NotYetAvailable() {
-  const embedded = useContext(ShellPageContext);
+export function NotYetAvailable({ embedded: inSection = false }: { embedded?: boolean } = {}) {
+  const embedded = useContext(ShellPageContext) || inSection;
   return (
     <Box component={embedded ? 'div' : 'main'} sx={{ minHeight: embedded ? '100%' : '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       {!embedded && (

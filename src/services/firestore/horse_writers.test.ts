@@ -164,6 +164,7 @@ describe('room moves and deletes', () => {
       'horses/h1': { id: 'h1', ownerId: 't1', roomId: 'r1', name: 'horse h1' },
       'horses/h2': { id: 'h2', ownerId: 't1', roomId: 'r1' },
       'horses/h3': { id: 'h3', ownerId: 'other', stabledAtId: 't1' },
+      'horses/h4': { id: 'h4', ownerId: 't1' },
       'horses/foreign': { id: 'foreign', ownerId: 'other', roomId: 'r1' },
       'rooms/r1': { ownerId: 't1', status: 0, horseId: 'h1', horseName: 'horse h1', linkedContractId: 'c1' },
       'rooms/r2': { ownerId: 't1', status: 1, horseId: null, horseName: null, linkedContractId: 'c2' },
@@ -206,6 +207,7 @@ describe('room moves and deletes', () => {
     ['a horse of another stable', () => FirestoreService.updateHorse(newHorse({ id: 'foreign', ownerId: 'other' }))],
     ['deleting a horse of another stable', () => FirestoreService.deleteHorse('foreign')],
     ['deleting among them a horse of another stable', () => FirestoreService.deleteHorses(['h2', 'foreign'])],
+    ['deleting a horse the stable only boards', () => FirestoreService.deleteHorse('h3')],
   ])('refuses %s and writes nothing', async (_, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(commits).toEqual([]);
@@ -213,7 +215,7 @@ describe('room moves and deletes', () => {
 
   it.each([
     ['a horse with a room', 'h1', ['delete horses/h1', 'update rooms/r1']],
-    ['a horse without a room', 'h3', ['delete horses/h3']],
+    ['a horse without a room', 'h4', ['delete horses/h4']],
   ])('deletes %s, freeing its room', async (_, id, expected) => {
     await FirestoreService.deleteHorse(id);
     expect(commits).toEqual([expected]);
@@ -231,6 +233,23 @@ describe('room moves and deletes', () => {
     expect(await stored('horses/h1')).toBeUndefined();
     expect(await stored('horses/h2')).toBeUndefined();
     expect(await stored('rooms/r1')).toMatchObject(freed);
+  });
+
+  it('leaves the horses the stable only boards out of a bulk delete', async () => {
+    await FirestoreService.deleteHorses(['h3', 'h4']);
+    expect(commits).toEqual([['delete horses/h4']]);
+    expect(await stored('horses/h3')).toBeDefined();
+  });
+
+  it('writes only the edited fields, with the room move, when given the horse the edit started from', async () => {
+    const opened = newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1', name: 'horse h1' });
+    await device.store.doc('horses/h1').update({ status: 1 });
+    commits.length = 0;
+    await FirestoreService.updateHorse(opened.copyWith({ name: 'Najma', roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: opened });
+    const horse = await stored('horses/h1');
+    expect(horse).toMatchObject({ name: 'Najma', roomId: 'r2', status: 1 });
+    expect(await stored('rooms/r1')).toMatchObject(freed);
+    expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'Najma' });
   });
 
   it('does nothing for an empty list or when signed out', async () => {

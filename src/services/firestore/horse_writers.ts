@@ -28,6 +28,8 @@ export interface HorseWithContractExtras {
 export interface UpdateHorseOptions {
   /** The room the horse had before the edit. */
   oldRoomId?: string | null;
+  /** The horse as the edit started from: only the fields that differ from it are written, so others' changes stay. */
+  editedFrom?: Horse | null;
 }
 
 function horses() {
@@ -144,13 +146,14 @@ export async function addStableHorse(horse: Horse, room?: Room | null, breedingR
  * the new one in the same batch.
  * A horse or room of another stable is refused; a missing one fails the update.
  */
-export async function updateHorse(horse: Horse, { oldRoomId = null }: UpdateHorseOptions = {}): Promise<void> {
+export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom = null }: UpdateHorseOptions = {}): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   const horseRef = horses().doc(horse.id);
+  const fields = editedFrom === null ? horse.toMap() : changedFields(editedFrom.toMap(), horse.toMap());
   if (oldRoomId === null || oldRoomId === horse.roomId) {
     await readStableDocs([horseRef], (data) => isStableHorse(data, tenantId));
-    await horseRef.update(horse.toMap());
+    await horseRef.update(fields);
     return;
   }
   const freed = oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
@@ -160,23 +163,34 @@ export async function updateHorse(horse: Horse, { oldRoomId = null }: UpdateHors
     readStableDocs([horseRef], (data) => isStableHorse(data, tenantId)),
     readStableDocs(roomRefs, (data) => isStableRoom(data, tenantId)),
   ]);
-  const batch = Store.instance.batch().update(horseRef, horse.toMap());
+  const batch = Store.instance.batch().update(horseRef, { ...fields, roomId: horse.roomId });
   // A stale old room id never evicts the horse that lives there now.
   if (freed && roomSnapshots[0].get('horseId') === horse.id) batch.update(freed, freedRoom());
   if (occupied) batch.update(occupied, occupiedRoom(horse.id, horse.name));
   await batch.commit();
 }
 
-/** Deletes the horse and frees its room; nothing else of the horse is touched. */
+/** The keys of `after` whose stored value differs from `before`'s. */
+function changedFields(before: DocumentData, after: DocumentData): DocumentData {
+  return Object.fromEntries(Object.entries(after).filter(([key, value]) => JSON.stringify(value) !== JSON.stringify(before[key])));
+}
+
+/**
+ * Deletes the horse and frees its room; nothing else of the horse is touched. Only the stable that owns the horse
+ * deletes it: a horse boarded here or followed is refused.
+ */
 export async function deleteHorse(id: string): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
-  const found = await readStableDocs([horses().doc(id)], (data) => isStableHorse(data, tenantId));
+  const found = await readStableDocs([horses().doc(id)], (data) => data.ownerId === tenantId);
   if (!found[0].exists) return;
   await deleteFreeingRooms(found, tenantId);
 }
 
-/** Deletes the horses that exist and frees their rooms, in one batch; one failed read deletes nothing. */
+/**
+ * Deletes the stable's own horses among `ids` that exist, freeing their rooms, in one batch; horses it only boards
+ * are left out. One failed read deletes nothing.
+ */
 export async function deleteHorses(ids: readonly string[]): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null || ids.length === 0) return;
@@ -184,7 +198,10 @@ export async function deleteHorses(ids: readonly string[]): Promise<void> {
     ids.map((id) => horses().doc(id)),
     (data) => isStableHorse(data, tenantId),
   );
-  await deleteFreeingRooms(found, tenantId);
+  await deleteFreeingRooms(
+    found.filter((horse) => horse.get('ownerId') === tenantId),
+    tenantId,
+  );
 }
 
 async function deleteFreeingRooms(found: readonly DocumentSnapshot[], tenantId: string): Promise<void> {
