@@ -65,7 +65,7 @@ describe('Horse360OverviewScreen tabs', () => {
 describe('Horse360OverviewScreen menu', () => {
   const contract = (uid: string) => ({
     'rooms/r1': { ...newRoom({ id: 'r1', name: 'A1', status: 'occupied' }).toMap(), ownerId: uid },
-    [`users/${uid}/contracts/c1`]: new RentalContract({ id: 'c1', roomId: 'r1', horseId: 'h1', horseName: 'نجمة', startDate: new Date(2026, 0, 1), endDate: new Date(2026, 11, 1), status: 'active', rentType: 'basic' }).toMap(),
+    [`users/${uid}/contracts/c1`]: new RentalContract({ id: 'c1', roomId: 'r1', horseId: 'h1', horseName: 'نجمة', roomName: 'A1', ownerId: 'c', ownerName: 'سالم', monthlyPrice: 1500, includedServices: [], startDate: new Date(2026, 0, 1), endDate: new Date(2026, 11, 1), status: 'active', rentType: 'basic' }).toMap(),
   });
 
   it.each([
