@@ -57,6 +57,11 @@ describe('the bundle budget', () => {
     const dir = fixture(manifest, { 'assets/index.js': 100, 'assets/shared.js': 100, 'assets/landing.js': 100, 'assets/shell.js': 100, 'assets/home.js': 100, 'assets/map.js': 240 * 1024 });
     expect(checkBudget(dir, () => []).breaches).toEqual([expect.stringMatching(/^assets\/map.js is \d+\.\d KB compressed/)]);
     expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? ['/x/node_modules/leaflet/dist/leaflet-src.js'] : [])).breaches).toEqual([]);
+    // The PDF renderer with its own layout engines is one library.
+    const pdf = ['/x/node_modules/@react-pdf/renderer/lib/index.js', '/x/node_modules/pdfkit/js/pdfkit.js', '/x/node_modules/fontkit/dist/module.mjs'];
+    expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? pdf : [])).breaches).toEqual([]);
+    const mixed = [...pdf, '/x/node_modules/leaflet/dist/leaflet-src.js'];
+    expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? mixed : [])).breaches).toHaveLength(1);
   });
 
   it('holds for the application as built', { timeout: 180_000 }, async () => {

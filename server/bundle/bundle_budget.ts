@@ -13,6 +13,9 @@ export const FIRST_SCREEN_SOURCES = ['index.html', 'src/screens/landing_screen.t
 /** Libraries that must stay out of the first screen, and that a lazy chunk may hold past its budget. */
 export const HEAVY_LIBRARIES = ['leaflet', 'react-leaflet', '@react-pdf', 'pdfkit', 'fontkit', 'recharts', 'd3-', '@mui/x-date-pickers', 'date-fns/locale'];
 
+/** Libraries that come only as the engine of another and count as that one: the PDF renderer's, the map's, the charts'. */
+const ENGINE_OF: Readonly<Record<string, string>> = { pdfkit: '@react-pdf', fontkit: '@react-pdf', 'react-leaflet': 'leaflet', 'd3-': 'recharts' };
+
 /** One entry of Vite's build manifest (`.vite/manifest.json`). */
 interface ManifestEntry {
   file: string;
@@ -72,7 +75,7 @@ function heavyLibrariesIn(moduleIds: readonly string[]): string[] {
     if (library === null) continue;
     const path = id.slice(id.lastIndexOf('node_modules/') + 'node_modules/'.length);
     const heavy = HEAVY_LIBRARIES.find((name) => library === name || library.startsWith(name) || path.startsWith(name));
-    if (heavy) found.add(heavy);
+    if (heavy) found.add(ENGINE_OF[heavy] ?? heavy);
   }
   return [...found].sort();
 }
