@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import ChildFriendlyIcon from '@mui/icons-material/ChildFriendly';
 import DashboardIcon from '@mui/icons-material/Dashboard';
@@ -243,7 +244,7 @@ function ProfileTabs({ isMare, appBar, overview, pedigree, finance, production }
   const pages = [overview, pedigree, finance, ...(isMare ? [production] : [])];
   return (
     <>
-      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, backdropFilter: 'blur(12px)' }}>
+      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, backdropFilter: 'blur(12px)', backgroundColor: alpha(AppTheme.background, 0.85) }}>
         {appBar}
         <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="scrollable" scrollButtons={false} sx={{ minHeight: 48 }}>
           <Tab icon={<DashboardIcon />} iconPosition="start" label="نظرة عامة" sx={{ minHeight: 48 }} />
