@@ -19,7 +19,6 @@ export const storeIndexes: readonly IndexDefinition[] = [
   byOwner('invites', 'usedBy'),
   byOwner('users', 'stableId'),
   byOwner('services_directory', 'serviceType'),
-  byOwner('services_directory', 'serviceType'),
   { collection: 'horses', fields: [{ field: 'customerOwnerIds', mode: 'contains' }] },
   { collection: 'health_records', fields: [{ field: 'horseId' }] },
   { collection: 'finance', fields: [{ field: 'ownerId' }, { field: 'date', mode: 'desc' }] },

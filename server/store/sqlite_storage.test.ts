@@ -102,7 +102,7 @@ describe('the SQLite storage', () => {
     expect(engine.query(spec, (doc) => doc.path !== 'items/d').map((doc) => doc.path)).toEqual(['items/c', 'items/b']);
   });
 
-  it('builds the entries of an index declared after documents were written', () => {
+  it('builds the entries of an index declared after documents were written, once when declared twice', () => {
     const dir = freshDir();
     const db = openDatabase(dir);
     dbs.push(db);
@@ -110,7 +110,7 @@ describe('the SQLite storage', () => {
       { op: 'set', path: 'items/a', data: { owner: 'o1' } },
       { op: 'set', path: 'users/u1/items/b', data: { owner: 'o1' } },
     ]);
-    const engine = new StoreEngine({ storage: new SqliteStorage(db, { indexes: INDEXES, cacheSize: 8 }) });
+    const engine = new StoreEngine({ storage: new SqliteStorage(db, { indexes: [...INDEXES, INDEXES[0]], cacheSize: 8 }) });
     const spec = (collection: string): QuerySpec => ({ collection, filters: [{ field: 'owner', op: '==', value: 'o1' }], orderBy: [] });
     expect(engine.query(spec('items')).map((doc) => doc.path)).toEqual(['items/a']);
     expect(engine.query(spec('users/u1/items')).map((doc) => doc.path)).toEqual(['users/u1/items/b']);

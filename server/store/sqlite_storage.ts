@@ -40,7 +40,9 @@ export class SqliteStorage implements DocumentStorage {
     private readonly options: SqliteStorageOptions,
   ) {
     this.statements = prepare(db);
-    this.indexes = options.indexes.map((definition) => new StoreIndex(definition));
+    // An index declared twice is kept once.
+    const indexes = new Map(options.indexes.map((definition) => new StoreIndex(definition)).map((index) => [index.name, index]));
+    this.indexes = [...indexes.values()];
     this.cache = new DocumentCache(options.cacheSize);
     this.buildMissingIndexes();
     this.sequence = (this.statements.version.get() as { value: number } | undefined)?.value ?? 0;
