@@ -1,4 +1,5 @@
 import { LiveShell } from './live_shell';
+import { FirstRunPreferences } from '../services/first_run_preferences';
 import { lazyScreen } from '../widgets/lazy_screen';
 
 // Every screen reached from another file, each fetched the first time it is shown. Import screens from here,
@@ -51,6 +52,10 @@ export const VetRegistrationScreen = lazyScreen(() => import('./services_directo
 export const SetStableNameScreen = lazyScreen(() => import('./set_stable_name_screen'), 'SetStableNameScreen');
 export const SettingsScreen = lazyScreen(() => import('./settings_screen'), 'SettingsScreen');
 export const SmartFoalingCalculator = lazyScreen(() => import('./smart_foaling_calculator'), 'SmartFoalingCalculator');
+export const StableSetupWizard = Object.assign(lazyScreen(() => import('./stable_setup_wizard'), 'StableSetupWizard'), {
+  shouldShow: FirstRunPreferences.shouldShowSetupWizard,
+  markCompleted: FirstRunPreferences.markSetupWizardCompleted,
+});
 export const StaffDashboard = lazyScreen(() => import('./staff_dashboard'), 'StaffDashboard');
 export const StaffManagementScreen = lazyScreen(() => import('./staff_management_screen'), 'StaffManagementScreen');
 export const StallionMarketScreen = lazyScreen(() => import('./stallion_market_screen'), 'StallionMarketScreen');

@@ -39,6 +39,10 @@ async function openShell(fields: Partial<UserInit> | null = OWNER, options: { ap
     await AuthService.refreshUser();
   }
   if (options.appMode) await test.preferences.setString('zarvel_app_mode', options.appMode);
+  // A device that has been through the first-run sequence (its own tests are beside it).
+  await test.preferences.setBool('seen_role_switch_notice_v2', true);
+  await test.preferences.setBool('setup_wizard_completed', true);
+  await test.preferences.setBool(`zarvel_app_mode_chosen_${uid || 'guest'}`, true);
   act(() => Navigator.reset(<MainNavScaffold />));
   // The start-up reads (user, interface mode, provider status) settle.
   await act(() => test.store.backend.settled());

@@ -64,6 +64,7 @@ export function MainNavScaffold() {
   const [openMenu, setOpenMenu] = useState<OpenMenu | null>(null);
   const [provider, setProvider] = useState(NO_PROVIDER);
   const isShown = useIsMounted();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [shellListeners] = useState(
     () => new ScaffoldListeners({ isShown, showBroadcast: (broadcast) => void (isShown() && showBroadcastDialog(broadcast)) }),
   );
@@ -92,7 +93,7 @@ export function MainNavScaffold() {
   useOnFirstShow(() => {
     void AuthService.refreshUser();
     void AuthService.loadAppMode();
-    runStartupPrompts();
+    void runStartupPrompts({ isShown, rebuild });
     NotificationService.askPermissionOnce();
   });
 

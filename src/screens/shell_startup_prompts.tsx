@@ -1,16 +1,39 @@
 import { UserRole } from '../models/user';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
-import { SetStableNameScreen } from './lazy_screens';
+import { RoleSwitchNoticeDialog } from '../widgets/first_run/role_switch_notice_dialog';
+import { WelcomeExperienceDialog } from '../widgets/first_run/welcome_experience_dialog';
+import { SetStableNameScreen, StableSetupWizard } from './lazy_screens';
+
+/** How long after the shell's first frame the first-run sequence starts. */
+export const STARTUP_PROMPTS_DELAY_MS = 600;
+
+export interface StartupPromptsShell {
+  /** Whether the shell that runs the sequence is still on screen. */
+  isShown: () => boolean;
+  /** Draws the shell again (after the interface mode was chosen). */
+  rebuild: () => void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The prompts a shell gives once, after its first frame: none for a guest; a signed-in user without any name is
- * taken to the profile form, with nothing to go back to.
+ * taken to the profile form, with nothing to go back to. Everyone else gets, 600 ms later, the role-switch notice
+ * (once per device), then, unless now a horse owner, the setup wizard until it is skipped, or else the choice of
+ * interface mode until one is chosen: never the wizard and the mode choice in the same run.
  */
-export function runStartupPrompts(): void {
+export async function runStartupPrompts(shell: StartupPromptsShell): Promise<void> {
   const user = AuthService.currentUser;
-  if (!user || user.role === UserRole.guest) return;
-  if (user.fullName.trim() === '' && user.stableName.trim() === '') {
+  if (user?.role === UserRole.guest) return;
+  if (user && user.fullName.trim() === '' && user.stableName.trim() === '') {
     void Navigator.pushAndRemoveUntil(<SetStableNameScreen />, () => false);
+    return;
   }
+  await wait(STARTUP_PROMPTS_DELAY_MS);
+  if (!shell.isShown()) return;
+  await RoleSwitchNoticeDialog.showIfFirstTime(shell.isShown);
+  if (!shell.isShown() || AuthService.currentUser?.role === UserRole.horseOwner) return;
+  if (await StableSetupWizard.shouldShow()) void Navigator.push(<StableSetupWizard />);
+  else await WelcomeExperienceDialog.showIfFirstTime(shell.isShown, shell.rebuild);
 }
