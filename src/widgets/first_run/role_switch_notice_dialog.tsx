@@ -86,7 +86,7 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
         <CircularProgress aria-label="جارٍ التحويل" sx={{ color: GOLD }} />
       ) : offersSwitch ? (
         <>
-          <Button fullWidth variant="contained" startIcon={<SwapHorizIcon />} onClick={() => void switchToHorseOwner()} sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}>
+          <Button fullWidth variant="contained" color="inherit" startIcon={<SwapHorizIcon />} onClick={() => void switchToHorseOwner()} sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}>
             تحويل إلى حساب مالك خيل الآن 🐎
           </Button>
           <Button onClick={() => void dismiss()} sx={{ color: AppTheme.textSecondary }}>
@@ -94,7 +94,7 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
           </Button>
         </>
       ) : (
-        <Button fullWidth variant="contained" onClick={() => void dismiss()} sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}>
+        <Button fullWidth variant="contained" color="inherit" onClick={() => void dismiss()} sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}>
           متابعة بالحساب الحالي 👍
         </Button>
       )}

@@ -38,7 +38,7 @@ function FirstConfirmation({ close }: { close: CloseRoute<boolean> }) {
           <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
             إلغاء
           </Button>
-          <Button variant="contained" onClick={() => close(true)} sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}>
+          <Button variant="contained" color="error" onClick={() => close(true)} sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}>
             حذف الحساب
           </Button>
         </>
@@ -80,7 +80,7 @@ function FinalConfirmation({ close }: { close: CloseRoute<boolean> }) {
             <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
               إلغاء
             </Button>
-            <Button variant="contained" onClick={() => void deleteAccount()} sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}>
+            <Button variant="contained" color="error" onClick={() => void deleteAccount()} sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}>
               نعم، احذف حسابي
             </Button>
           </>

@@ -65,7 +65,7 @@ function RoleSwitchConfirmation({ texts, close }: { texts: DirectionTexts; close
         <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button variant="contained" onClick={() => close(true)} sx={{ fontWeight: 700, ...confirmLooks[texts.tone] }}>
+        <Button variant="contained" color={texts.tone === 'danger' ? 'error' : 'inherit'} onClick={() => close(true)} sx={{ fontWeight: 700, ...confirmLooks[texts.tone] }}>
           {texts.confirm}
         </Button>
       </Box>
