@@ -25,7 +25,7 @@ function read(path: string): Record<string, unknown> | null {
 async function newOwner(email: string, theme: 'dark' | 'light', width = 390): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
   seed({ [`users/${uid}`]: new User({ id: uid, role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح', isVerified: true }).toMap() });
-  const page = await app.newPage();
+  const page = await app.newPage({ firstRun: true });
   await page.setViewportSize({ width, height: 844 });
   await page.goto(app.url);
   await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');

@@ -13,8 +13,11 @@ export interface E2eApp {
   url: string;
   server: RunningServer;
   browser: Browser;
-  /** A page in a fresh browser context (its own storage), closed with the app. */
-  newPage(): Promise<Page>;
+  /**
+   * A page in a fresh browser context (its own storage), closed with the app. Its device has been through the
+   * first-run sequence (notice answered, setup wizard skipped, interface mode chosen) unless `firstRun` is set.
+   */
+  newPage(options?: { firstRun?: boolean }): Promise<Page>;
   /** Registers an account through the server's API. */
   createAccount(email: string, password: string): Promise<{ uid: string; token: string }>;
   /** Stops the server and starts it again on the same port and data folder. */
@@ -35,8 +38,9 @@ export async function startE2eApp(options: StartOptions = {}): Promise<E2eApp> {
       return server;
     },
     browser,
-    async newPage() {
+    async newPage({ firstRun = false } = {}) {
       const context = await browser.newContext({ locale: 'ar-SA', timezoneId: 'Asia/Riyadh' });
+      if (!firstRun) await context.addInitScript(pastFirstRun);
       return context.newPage();
     },
     async createAccount(email, password) {
@@ -58,6 +62,19 @@ export async function startE2eApp(options: StartOptions = {}): Promise<E2eApp> {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** Runs in the page before its scripts: the device preferences of a device past the first-run sequence. */
+function pastFirstRun(): void {
+  const yes = JSON.stringify({ type: 'bool', value: true });
+  localStorage.setItem('zarvel.seen_role_switch_notice_v2', yes);
+  localStorage.setItem('zarvel.setup_wizard_completed', yes);
+  // The mode-chosen marker is kept per account: every account counts as having chosen, unless it says otherwise.
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    const value = getItem.call(this, key);
+    return value === null && key.startsWith('zarvel.zarvel_app_mode_chosen_') ? yes : value;
   };
 }
 
