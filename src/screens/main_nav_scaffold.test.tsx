@@ -28,6 +28,13 @@ afterEach(async () => {
   AuthService.appModeNotifier.value = 'stablingQuickMode';
 });
 
+/** A device that has been through the first-run sequence for the account `uid` (its own tests are beside it). */
+async function pastFirstRun(test: ScreenTest, uid: string): Promise<void> {
+  await test.preferences.setBool('seen_role_switch_notice_v2', true);
+  await test.preferences.setBool('setup_wizard_completed', true);
+  await test.preferences.setBool(`zarvel_app_mode_chosen_${uid || 'guest'}`, true);
+}
+
 /** The shell as the only route, for a signed-in user with `fields` (nobody when null). */
 async function openShell(fields: Partial<UserInit> | null = OWNER, options: { appMode?: string } = {}): Promise<ScreenTest & { uid: string }> {
   const test = renderScreen(<p>start</p>);
@@ -39,10 +46,7 @@ async function openShell(fields: Partial<UserInit> | null = OWNER, options: { ap
     await AuthService.refreshUser();
   }
   if (options.appMode) await test.preferences.setString('zarvel_app_mode', options.appMode);
-  // A device that has been through the first-run sequence (its own tests are beside it).
-  await test.preferences.setBool('seen_role_switch_notice_v2', true);
-  await test.preferences.setBool('setup_wizard_completed', true);
-  await test.preferences.setBool(`zarvel_app_mode_chosen_${uid || 'guest'}`, true);
+  await pastFirstRun(test, uid);
   act(() => Navigator.reset(<MainNavScaffold />));
   // The start-up reads (user, interface mode, provider status) settle.
   await act(() => test.store.backend.settled());
@@ -190,6 +194,7 @@ describe('MainNavScaffold bottom bar and menus', () => {
     await seed(test, { [`users/${uid}`]: new User({ id: uid, ...OWNER }).toMap() });
     await AuthService.refreshUser();
     await test.preferences.setString('zarvel_app_mode', FULL_MODE);
+    await pastFirstRun(test, uid);
     act(() => Navigator.reset(<MainNavScaffold />));
     await act(() => test.store.backend.settled());
     await test.user.click(bar().getByRole('button', { name: 'المزيد' }));
