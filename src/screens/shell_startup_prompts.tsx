@@ -1,8 +1,7 @@
 import { UserRole } from '../models/user';
+import { log } from '../platform/log';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
-import { RoleSwitchNoticeDialog } from '../widgets/first_run/role_switch_notice_dialog';
-import { WelcomeExperienceDialog } from '../widgets/first_run/welcome_experience_dialog';
 import { SetStableNameScreen, StableSetupWizard } from './lazy_screens';
 
 /** How long after the shell's first frame the first-run sequence starts. */
@@ -30,7 +29,18 @@ export async function runStartupPrompts(shell: StartupPromptsShell): Promise<voi
     void Navigator.pushAndRemoveUntil(<SetStableNameScreen />, () => false);
     return;
   }
-  await wait(STARTUP_PROMPTS_DELAY_MS);
+  // The dialogs' code is fetched while the sequence waits, so it stays out of the first screen.
+  const dialogs = await Promise.all([
+    import('../widgets/first_run/role_switch_notice_dialog'),
+    import('../widgets/first_run/welcome_experience_dialog'),
+    wait(STARTUP_PROMPTS_DELAY_MS),
+  ]).catch((error: unknown) => {
+    // Offline before the code came: the sequence runs at the next start.
+    log.warn(`The first-run dialogs did not load: ${String(error)}`);
+    return null;
+  });
+  if (!dialogs) return;
+  const [{ RoleSwitchNoticeDialog }, { WelcomeExperienceDialog }] = dialogs;
   if (!shell.isShown()) return;
   await RoleSwitchNoticeDialog.showIfFirstTime(shell.isShown);
   if (!shell.isShown() || AuthService.currentUser?.role === UserRole.horseOwner) return;
