@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render_screen';
 import { BackArrowButton } from './back_arrow_button';
 import { ShellAppBar } from './shell_app_bar';
+import { tooltipsReady } from './tooltip_icon_button';
 
 describe('icon-only buttons', () => {
   it.each(['القائمة السريعة', 'رجوع'])('are named %s, as their tooltip reads', async (name) => {
+    await tooltipsReady();
     const test = renderScreen(
       <>
         <ShellAppBar title="منصة زرفيل" onOpenQuickMenu={() => {}} />

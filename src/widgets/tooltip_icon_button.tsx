@@ -13,7 +13,9 @@ export interface TooltipIconButtonProps {
 
 /** The toolkit's tooltip (with its positioning engine) is fetched beside the first screen, not before it. */
 const tooltipCode = new LazyChunk(async () => (await import('@mui/material/Tooltip')).default);
-void tooltipCode.load();
+/** Resolves once tooltips can show (the buttons drawn before that gain theirs then). */
+export const tooltipsReady = tooltipCode.load;
+void tooltipsReady();
 const tooltipState = () => tooltipCode.state;
 
 /**
