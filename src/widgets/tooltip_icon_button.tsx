@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import { LazyChunk } from '../platform/ui';
 
@@ -13,23 +13,22 @@ export interface TooltipIconButtonProps {
 
 /** The toolkit's tooltip (with its positioning engine) is fetched beside the first screen, not before it. */
 const tooltipCode = new LazyChunk(async () => (await import('@mui/material/Tooltip')).default);
-/** Resolves once tooltips can show (the buttons drawn before that gain theirs then). */
+/** Resolves once tooltips can show: buttons drawn from then on have theirs. */
 export const tooltipsReady = tooltipCode.load;
 void tooltipsReady();
-const tooltipState = () => tooltipCode.state;
+const loadedTooltip = () => (tooltipCode.state.status === 'loaded' ? tooltipCode.state.value : null);
 
 /**
- * An icon-only button with its tooltip; the tooltip's text names the button for screen readers (also in the
- * first moments, before the tooltip's code is in).
+ * An icon-only button with its tooltip; the tooltip's text names the button for screen readers. A button drawn
+ * in the first moments, before the tooltip's code is in, stays without one: adding it later would redraw the
+ * button under the user's finger.
  */
 export function TooltipIconButton({ tooltip, onClick, children, color, edge = false }: TooltipIconButtonProps) {
-  const tooltipLoaded = useSyncExternalStore(tooltipCode.subscribe, tooltipState, tooltipState);
+  const [Tooltip] = useState(loadedTooltip);
   const button = (
     <IconButton aria-label={tooltip} edge={edge} onClick={onClick} sx={color === undefined ? undefined : { color }}>
       {children}
     </IconButton>
   );
-  if (tooltipLoaded.status !== 'loaded') return button;
-  const Tooltip = tooltipLoaded.value;
-  return <Tooltip title={tooltip}>{button}</Tooltip>;
+  return Tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
 }
