@@ -17,7 +17,7 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { alpha } from '@mui/material/styles';
 import type { Medication, MedicationUnit } from '../models/medication';
 import { log } from '../platform/log';
-import { showBottomSheet, showDialog, Snack, type CloseRoute } from '../platform/ui';
+import { showBottomSheet, showDialog, Snack, snackClearance, type CloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
 import { FirestoreService } from '../services/firestore_service';
@@ -64,6 +64,7 @@ export function PharmacyScreen() {
         ))}
       </Box>
       <Fab
+        {...snackClearance}
         variant="extended"
         onClick={() => void showAddMedicationDialog()}
         sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: AppTheme.secondary, color: AppTheme.primary, fontWeight: 700, gap: 1 }}

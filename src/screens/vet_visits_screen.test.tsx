@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HealthRecord, type HealthRecordInit } from '../models/health_record';
 import { Timestamp, type DocumentData } from '../platform/store';
+import { AuthService } from '../services/auth_service';
 import { showScreen } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, seed, signInNewAccount } from '../test/stable_fixtures';
@@ -13,6 +14,8 @@ const HOUR_MS = 3_600_000;
 const DUE = "موعد التجديد قريب ⚠️";
 const VALID = "ساري المفعول ✅";
 const fromNow = (ms: number) => Timestamp.fromDate(new Date(new Date(NOW).getTime() + ms));
+
+afterEach(() => AuthService.logout());
 
 async function openVisits(docs: (uid: string) => Record<string, DocumentData>): Promise<ScreenTest> {
   const test = renderScreen(<p>start</p>, { now: NOW });

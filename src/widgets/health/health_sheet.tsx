@@ -18,8 +18,6 @@ export function HealthSheet({ title, titleEnd, handle = false, children }: Healt
   useThemeMode();
   return (
     <Box
-      role="dialog"
-      aria-modal="true"
       sx={{
         bgcolor: AppTheme.surface,
         color: AppTheme.textPrimary,
