@@ -31,6 +31,7 @@ import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { HealthScoreService } from '../services/health_score_service';
+import { saveHealthRecordAndSchedule } from '../services/profile_health_save';
 import { HorseSaleLink } from '../services/horse_sale_link';
 import { PdfService } from '../services/pdf_service';
 import { ShareService } from '../services/share_service';
@@ -63,6 +64,8 @@ import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
 import { PedigreeTree } from '../widgets/pedigree_tree';
 import { SnackColors } from '../widgets/snack_colors';
 import { showSymptomChecker } from '../widgets/symptom_checker_dialog';
+import { HorseSmartInsights } from '../widgets/horse_profile/horse_smart_insights';
+import { showPeriodicTreatmentsMenu, type PeriodicChoice } from '../widgets/horse_profile/periodic_treatments_sheet';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen } from './lazy_screens';
 
@@ -112,8 +115,28 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const saveRecord = (record: HealthRecord) => {
     FirestoreService.addHealthRecord(record).catch((error: unknown) => log.error(`Health record save failed: ${String(error)}`));
   };
-  const openRecordForm = (record: HealthRecord | null) =>
-    void showBottomSheet(() => <HealthRecordForm horseId={horse.id} record={record} onSave={saveRecord} />, { transparent: true });
+  const saveWithReminder = (record: HealthRecord) => {
+    saveHealthRecordAndSchedule(record, horse).catch((error: unknown) => log.error(`Health record save failed: ${String(error)}`));
+  };
+  const openRecordForm = (record: HealthRecord | null, preset: PeriodicChoice | null = null, onSave = saveWithReminder) =>
+    void showBottomSheet(
+      () => (
+        <HealthRecordForm
+          horseId={horse.id}
+          record={record}
+          initialType={preset?.type}
+          initialDiagnosis={preset?.diagnosis}
+          initialTreatment={preset?.treatment}
+          initialWeight={horse.weight}
+          onSave={onSave}
+        />
+      ),
+      { transparent: true },
+    );
+  const openPeriodicTreatments = async () => {
+    const choice = await showPeriodicTreatmentsMenu(horse);
+    if (choice && isMounted()) openRecordForm(null, choice);
+  };
   const editHorse = () => {
     const opened = horse;
     void Navigator.push(
@@ -172,6 +195,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         records={records}
         onShareContract={shareContract}
         onAddHealthRecord={guarded(() => openRecordForm(null))}
+        onPeriodicTreatments={guarded(() => void openPeriodicTreatments())}
         onExportPassport={() => void exportPassport()}
         onPaymentRequest={() => void PaymentRequestDialog.show(horse, contract)}
         onScrollToPreventive={() => preventiveRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })}
@@ -181,9 +205,10 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       <FeedingOverviewCard horse={horse} schedule={schedule} />
       <MediaGalleryWidget horseId={horse.id} />
       <Box ref={preventiveRef} sx={{ scrollMarginTop: '120px' }}>
-        <PreventiveCareCard records={records} onAdd={guarded(() => openRecordForm(null))} />
+        <PreventiveCareCard records={records} onAdd={guarded(() => openRecordForm(null, null, saveRecord))} />
       </Box>
-      <MedicalHistoryCard records={records} onEdit={saveRecord} />
+      <MedicalHistoryCard records={records} onEdit={saveWithReminder} />
+      <HorseSmartInsights horse={horse} records={records} />
       <Button
         variant="contained"
         fullWidth
