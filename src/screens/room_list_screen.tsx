@@ -1,6 +1,5 @@
 import { useCallback, useContext, useMemo, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -25,6 +24,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { RoomCard } from '../widgets/rooms/room_card';
+import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
 import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { SnackColors } from '../widgets/snack_colors';
@@ -108,7 +108,7 @@ export function RoomListScreen() {
 
   const deleteSelected = async () => {
     const ids = selection.ids;
-    const confirmed = await showDialog<boolean>((close) => <ConfirmRoomsDeleteDialog count={ids.length} close={close} />);
+    const confirmed = await showDialog<boolean>((close) => <RoomConfirmDialog title="تأكيد الحذف" text={`هل أنت متأكد من حذف ${ids.length} غرفة؟`} confirmLabel="حذف" close={close} />);
     if (confirmed !== true) return;
     const byId = new Map((rooms.data ?? []).map((room) => [room.id, room]));
     try {
@@ -190,26 +190,6 @@ function RoomSelectionBar({ count, onClose, onDelete }: { count: number; onClose
       <TooltipIconButton tooltip="حذف المحدد" onClick={onDelete} color="#D32F2F">
         <DeleteIcon />
       </TooltipIconButton>
-    </Box>
-  );
-}
-
-function ConfirmRoomsDeleteDialog({ count, close }: { count: number; close: CloseRoute<boolean> }) {
-  useThemeMode();
-  return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
-        تأكيد الحذف
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{`هل أنت متأكد من حذف ${count} غرفة؟`}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => close(true)} sx={{ color: '#D32F2F', fontWeight: 700 }}>
-          حذف
-        </Button>
-      </Box>
     </Box>
   );
 }
