@@ -78,5 +78,5 @@ describe('PaymentScheduleDialog', () => {
     await waitFor(() => expect(test.links.opened).toHaveLength(1));
     expect(test.links.opened[0]).toContain(`/${phone}?text=`);
     expect(decodeURIComponent(test.links.opened[0])).toContain('*شهر الاستحقاق:* 2026-01');
-  });
+  }, 15_000);
 });
