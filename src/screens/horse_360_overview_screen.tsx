@@ -140,7 +140,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const editHorse = () => {
     const opened = horse;
     void Navigator.push(
-      <HorseEditForm horse={opened} onSave={(edited) => FirestoreService.updateHorse(edited, { oldRoomId: opened.roomId, editedFrom: opened })} />,
+      <HorseEditForm horse={opened} onSave={(edited) => FirestoreService.saveHorseEdit(edited, { editedFrom: opened })} />,
     );
   };
   const inviteOwner = async () => {

@@ -9,6 +9,7 @@ import * as healthRecords from './firestore/health_records';
 import * as horseHistory from './firestore/horse_history';
 import * as horseStreams from './firestore/horse_streams';
 import * as horseWriters from './firestore/horse_writers';
+import * as horseEditSave from './firestore/horse_edit_save';
 import * as inviteCodes from './firestore/invite_codes';
 import * as medications from './firestore/medications';
 import * as roomRepair from './firestore/room_repair';
@@ -48,6 +49,7 @@ export class FirestoreService {
   static readonly addHorseWithRoom = horseWriters.addHorseWithRoom;
   static readonly addStableHorse = horseWriters.addStableHorse;
   static readonly updateHorse = horseWriters.updateHorse;
+  static readonly saveHorseEdit = horseEditSave.saveHorseEdit;
   static readonly deleteHorse = horseWriters.deleteHorse;
   static readonly deleteHorses = horseWriters.deleteHorses;
   static readonly getRooms = rooms.getRooms;

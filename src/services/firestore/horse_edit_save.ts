@@ -1,0 +1,99 @@
+import type { Horse } from '../../models/horse';
+import { Room, RoomStatus } from '../../models/room';
+import { log } from '../../platform/log';
+import { Store, StoreError } from '../../platform/store';
+import { freedRoom, occupiedRoom } from './room_occupancy';
+import { isStableHorse, isStableRoom } from './stable_documents';
+import { TenantScope } from './tenant_scope';
+
+/** The chosen room holds another horse. */
+export class RoomTakenError extends Error {
+  override readonly name = 'RoomTakenError';
+  constructor() {
+    super("عذراً، هذه الغرفة مشغولة حالياً بخيل آخر.");
+  }
+}
+
+/** The stored fields the horse edit form edits; nothing else of the horse is written by its save. */
+export const HORSE_EDIT_FIELDS = [
+  'name',
+  'microchipNumber',
+  'passportNumber',
+  'distinguishingMarks',
+  'imageUrl',
+  'dateOfBirth',
+  'gender',
+  'status',
+  'classification',
+  'breed',
+  'color',
+  'ownerName',
+  'ownerPhone',
+  'sireName',
+  'damName',
+  'damSireName',
+  'breederName',
+  'placeOfBirth',
+  'trainerName',
+  'trainingLevel',
+  'activityLevel',
+  'weight',
+  'generalNotes',
+  'healthNotes',
+  'isQuarantined',
+  'reproductiveStatus',
+  'pregnancyMonth',
+  'foalAge',
+  'lastCoveringDate',
+  'expectedFoalingDate',
+  'isPublicShowcase',
+  'showcaseType',
+] as const;
+
+/** Whether the room is occupied by a horse other than `horseId`. */
+export function occupiedByAnother(room: Room, horseId: string): boolean {
+  return room.status === RoomStatus.occupied && room.horseId !== null && room.horseId !== '' && room.horseId !== horseId;
+}
+
+/**
+ * Stores an edit of the horse form in one transaction: of the fields the form edits, those it changed from
+ * `editedFrom` (the horse as the form opened), so what changed elsewhere meanwhile stays and `ownerId` is never
+ * written; and when the horse moves, the room check, the freeing of the room it had when the
+ * form opened (if that room still holds it) and the occupation of the new one. A room now holding another horse
+ * refuses the whole save with `RoomTakenError`; a missing horse fails with the store's not-found.
+ */
+export async function saveHorseEdit(horse: Horse, { editedFrom }: { editedFrom: Horse }): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) throw new StoreError('permission-denied', 'Not signed in');
+  const store = Store.instance;
+  const horseRef = store.collection('horses').doc(horse.id);
+  const oldRoomId = editedFrom.roomId;
+  const before = editedFrom.toMap();
+  const after = horse.toMap();
+  // Only what the form changed: a field changed elsewhere meanwhile and left alone here keeps its new value.
+  const fields = Object.fromEntries(
+    HORSE_EDIT_FIELDS.filter((field) => JSON.stringify(after[field]) !== JSON.stringify(before[field])).map((field) => [field, after[field]]),
+  );
+  const newRoomId = horse.roomId && horse.roomId !== oldRoomId ? horse.roomId : null;
+  await store.runTransaction(async (tx) => {
+    const current = (await tx.get(horseRef)).data();
+    if (current === undefined) throw new StoreError('not-found', `No document to update: ${horseRef.path}`);
+    if (!isStableHorse(current, tenantId)) throw new StoreError('permission-denied', `${horseRef.path} belongs to another stable`);
+    if (newRoomId === null) {
+      if (Object.keys(fields).length > 0) tx.update(horseRef, fields);
+      return;
+    }
+    const newRoomRef = store.collection('rooms').doc(newRoomId);
+    const newRoom = (await tx.get(newRoomRef)).data();
+    if (newRoom === undefined) throw new StoreError('not-found', `No document to update: ${newRoomRef.path}`);
+    if (!isStableRoom(newRoom, tenantId)) throw new StoreError('permission-denied', `${newRoomRef.path} belongs to another stable`);
+    if (occupiedByAnother(Room.fromMap(newRoom, newRoomId), horse.id)) throw new RoomTakenError();
+    const oldRoomRef = oldRoomId ? store.collection('rooms').doc(oldRoomId) : null;
+    const oldRoom = oldRoomRef ? (await tx.get(oldRoomRef)).data() : undefined;
+    tx.update(horseRef, { ...fields, roomId: newRoomId });
+    tx.update(newRoomRef, occupiedRoom(horse.id, horse.name));
+    const stillHolds = oldRoom !== undefined && isStableRoom(oldRoom, tenantId) && (oldRoom.horseId == null || oldRoom.horseId === horse.id);
+    if (oldRoomRef && stillHolds) tx.update(oldRoomRef, freedRoom());
+  });
+  log.ok(`Horse ${horse.id} edited${newRoomId ? `, moved to room ${newRoomId}` : ''}`);
+}
