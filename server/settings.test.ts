@@ -24,6 +24,13 @@ describe('settings', () => {
     expect(settings).toMatchObject({ port: 9100, dataDir: '/srv/zarvel', emailApiKey: 'from-file' });
   });
 
+  it('write sample data unless SAMPLE_DATA turns it off, and refuse another word', () => {
+    expect(defaultSettings().sampleData).toBe(true);
+    expect(loadSettings({ SAMPLE_DATA: 'off' }).sampleData).toBe(false);
+    expect(loadSettings({ SAMPLE_DATA: 'false' }).sampleData).toBe(false);
+    expect(() => loadSettings({ SAMPLE_DATA: 'maybe' })).toThrow(/SAMPLE_DATA/);
+  });
+
   it('turn the outbox page off once a real e-mail API is configured, unless told otherwise', () => {
     const api = { EMAIL_API_URL: 'https://mail.example/emails', EMAIL_API_KEY: 'k' };
     expect(loadSettings(api).outboxPage).toBe('off');
