@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { HealthRecord } from '../models/health_record';
 import type { HorseInit } from '../models/horse';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
@@ -43,6 +44,18 @@ describe("the profile's health actions", () => {
     await test.user.click(screen.getByText(PERIODIC));
     expect(await screen.findByText('تسجيل الدخول للتفاعل')).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'العلاجات والتحصينات الدورية' })).toBeNull();
+  });
+
+  it.each([
+    ['a guest to the sign-in sheet', 'guest', 'تسجيل الدخول للتفاعل'],
+    ['an owner to the record form', 'owner', 'تحديث السجل'],
+  ])('sends %s from a tapped medical-history record', async (_name, role, opened) => {
+    const test = await openProfile(role);
+    const record = new HealthRecord({ id: 'r1', horseId: 'h1', date: new Date(2026, 2, 1), type: 'dental', ownerId: AuthService.userId ?? '' });
+    await act(() => test.store.doc('health_records/r1').set(record.toMap()));
+    await test.user.click(screen.getByRole('button', { name: 'السجل الطبي الشامل', expanded: false }));
+    await test.user.click(await screen.findByText('فحص أسنان'));
+    expect(await screen.findByText(opened, undefined, { timeout: 5000 })).toBeTruthy();
   });
 
   it('shows the smart insights card on the overview', async () => {

@@ -207,7 +207,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       <Box ref={preventiveRef} sx={{ scrollMarginTop: '120px' }}>
         <PreventiveCareCard records={records} onAdd={guarded(() => openRecordForm(null, null, saveRecord))} />
       </Box>
-      <MedicalHistoryCard records={records} onEdit={saveWithReminder} />
+      <MedicalHistoryCard records={records} onEdit={saveWithReminder} guard={(open) => guarded(open)()} />
       <HorseSmartInsights horse={horse} records={records} />
       <Button
         variant="contained"

@@ -54,17 +54,19 @@ const LOOKS: Readonly<Record<HealthRecordType, { color: string | null; Icon: Com
 export interface HealthTimelineWidgetProps {
   records: readonly HealthRecord[];
   onSave: (record: HealthRecord) => void;
+  /** Runs the opening of a tapped record, or refuses it (a host that checks the account first); runs it by default. */
+  guard?: (open: () => void) => void;
 }
 
 /** One horse's health records as a vertical timeline, newest first; a tap opens the record in the form. */
-export function HealthTimelineWidget({ records, onSave }: HealthTimelineWidgetProps) {
+export function HealthTimelineWidget({ records, onSave, guard = (open) => open() }: HealthTimelineWidgetProps) {
   useThemeMode();
   const sorted = [...records].sort((a, b) => b.date.getTime() - a.date.getTime());
   if (sorted.length === 0) {
     return <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', color: AppTheme.textSecondary, py: '12px' }}>لا توجد سجلات طبية مسجلة</Typography>;
   }
   const open = (record: HealthRecord) =>
-    void showBottomSheet(() => <HealthRecordForm horseId={record.horseId} record={record} onSave={onSave} />, { transparent: true });
+    guard(() => void showBottomSheet(() => <HealthRecordForm horseId={record.horseId} record={record} onSave={onSave} />, { transparent: true }));
   return (
     <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {sorted.map((record, index) => (
