@@ -72,6 +72,8 @@ export const matrixRows: readonly MatrixRow[] = [
   { path: 'health_records/d1', data: { ownerId: '{owner}', horseId: 'h1' }, expect: rw('yy-y--', 'yy----') },
   { path: 'finance/general', data: { ownerId: '{owner}', amount: 100 }, expect: rw('y-----', 'y-----') },
   { path: 'finance/ofHorse', data: { ownerId: '{owner}', amount: 100, horseId: 'h1' }, expect: rw('yy----', 'y-----') },
+  // A guest keeps no ledger, not even one stamped with its own id.
+  { path: 'finance/ofGuest', data: { ownerId: '{guest}', amount: 100 }, expect: rw('------', '------') },
   ...STABLE_ID_COLLECTIONS.map((collection): MatrixRow => ({ path: `${collection}/d1`, data: { stableId: '{owner}' }, expect: rw('yy----', 'yy----') })),
   { path: 'users/{owner}/contracts/c1', data: { roomId: 'rooms/r1' }, expect: rw('yy----', 'yy----') },
   ...TENANT_SUBCOLLECTIONS.filter((name) => name !== 'contracts').map(
