@@ -10,6 +10,7 @@ export const MainNavScaffold = Object.assign(
   { navigateToTab: LiveShell.navigateToTab, cancelAllListeners: LiveShell.cancelAllListeners },
 );
 export const AdminDashboard = lazyScreen(() => import('./admin/admin_dashboard'), 'AdminDashboard');
+export const AddListingScreen = lazyScreen(() => import('./rentals/add_listing_screen'), 'AddListingScreen');
 export const AddHorseScreen = lazyScreen(() => import('./add_horse_screen'), 'AddHorseScreen');
 export const AddHorseWizardV2 = lazyScreen(() => import('./add_horse_wizard_v2'), 'AddHorseWizardV2');
 export const AddHorseWithContractWizard = lazyScreen(() => import('./add_horse_with_contract_wizard'), 'AddHorseWithContractWizard');
@@ -32,6 +33,7 @@ export const InviteCodeScreen = lazyScreen(() => import('./invite_code_screen'),
 export const LandingScreen = lazyScreen(() => import('./landing_screen'), 'LandingScreen');
 export const LegalScreen = lazyScreen(() => import('./legal_screen'), 'LegalScreen');
 export const LoginScreen = lazyScreen(() => import('./login_screen'), 'LoginScreen');
+export const NutritionScreen = lazyScreen(() => import('./nutrition_screen'), 'NutritionScreen');
 export const NotificationsScreen = lazyScreen(() => import('./notifications_screen'), 'NotificationsScreen');
 export const OnboardingScreen = lazyScreen(() => import('./onboarding_screen'), 'OnboardingScreen');
 export const PharmacyScreen = lazyScreen(() => import('./pharmacy_screen'), 'PharmacyScreen');
@@ -40,6 +42,9 @@ export const ExploreRentalsScreen = lazyScreen(() => import('./rentals/explore_r
 export const RoomDetailScreen = lazyScreen(() => import('./room_detail_screen'), 'RoomDetailScreen');
 export const RoomFormScreen = lazyScreen(() => import('./room_form_screen'), 'RoomFormScreen');
 export const RoomListScreen = lazyScreen(() => import('./room_list_screen'), 'RoomListScreen');
+export const ProviderDetailScreen = lazyScreen(() => import('./services_directory/provider_detail_screen'), 'ProviderDetailScreen');
+export const PublicTransportRequestsScreen = lazyScreen(() => import('./services_directory/public_transport_requests_screen'), 'PublicTransportRequestsScreen');
+export const RentalManagementScreen = lazyScreen(() => import('./rentals/rental_management_screen'), 'RentalManagementScreen');
 export const PublicTransportMainScreen = lazyScreen(() => import('./services_directory/public_transport_main_screen'), 'PublicTransportMainScreen');
 export const ServicesDirectoryScreen = lazyScreen(() => import('./services_directory/services_directory_screen'), 'ServicesDirectoryScreen');
 export const TransportDashboard = lazyScreen(() => import('./services_directory/transport_dashboard'), 'TransportDashboard');
@@ -49,6 +54,7 @@ export const VetDashboard = lazyScreen(() => import('./services_directory/vet_da
 export const VetOrTransporterDashboard = lazyScreen(() => import('./services_directory/vet_or_transporter_dashboard'), 'VetOrTransporterDashboard');
 export const VetPortalScreen = lazyScreen(() => import('./services_directory/vet_portal_screen'), 'VetPortalScreen');
 export const VetRegistrationScreen = lazyScreen(() => import('./services_directory/vet_registration_screen'), 'VetRegistrationScreen');
+export const StableShowcaseManagerScreen = lazyScreen(() => import('./stable_showcase_manager_screen'), 'StableShowcaseManagerScreen');
 export const SetStableNameScreen = lazyScreen(() => import('./set_stable_name_screen'), 'SetStableNameScreen');
 export const SettingsScreen = lazyScreen(() => import('./settings_screen'), 'SettingsScreen');
 export const SmartFoalingCalculator = lazyScreen(() => import('./smart_foaling_calculator'), 'SmartFoalingCalculator');

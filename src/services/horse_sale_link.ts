@@ -42,7 +42,7 @@ export class HorseSaleLink {
 }
 
 /** The configured host; a scheme or path typed into the setting by mistake is dropped. */
-function portalHost(): string {
+export function portalHost(): string {
   return settings.webPortalHost.replace(/^[a-z]+:\/\//i, '').split(/[/?#]/)[0];
 }
 

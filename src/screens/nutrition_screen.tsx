@@ -1,0 +1,6 @@
+import { NotYetAvailable } from '../widgets/not_yet_available';
+
+/** The approved feed mixes for horses. */
+export function NutritionScreen() {
+  return <NotYetAvailable />;
+}
