@@ -40,6 +40,7 @@ import {
   ProviderDetailScreen,
   PublicTransportRequestsScreen,
   RentalManagementScreen,
+  RoomDetailScreen,
   StableShowcaseManagerScreen,
 } from './lazy_screens';
 
@@ -88,7 +89,7 @@ export function FacilityDashboard({ onNavigate }: FacilityDashboardProps) {
       const destination = alertDestination(alert);
       if ('page' in destination) return onNavigate(destination.page);
       const room = await FirestoreService.getRoom(destination.roomId);
-      if (room && isMounted()) return openRoom(room);
+      if (room && isMounted()) return void Navigator.push(<RoomDetailScreen room={room} />);
       onNavigate(destination.fallbackPage);
     } catch (error) {
       log.info(`Error handling alert tap: ${String(error)}`);
@@ -194,8 +195,6 @@ function Gap({ size }: { size: number }) {
 function openRentals(): void {
   void Navigator.push(<RentalManagementScreen />);
 }
-
-function openRoom(_room: unknown): void {}
 
 async function showShowcaseOptions(): Promise<void> {
   const stableName = AuthService.currentUser?.stableName ?? null;
