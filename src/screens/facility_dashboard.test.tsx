@@ -128,7 +128,7 @@ describe('FacilityDashboard', () => {
 
 describe('alert taps', () => {
   async function tapAlert(type: AlertType, relatedId: string | null, withRoom = false) {
-    const test = await renderHome({ role: 'owner', stableName: 'مربط' }, 'fullEnterpriseMode', (uid) => (withRoom ? { 'rooms/r1': newRoom({ id: 'r1', ownerId: uid }).toMap() } : {}));
+    const test = await renderHome({ role: 'owner', stableName: 'مربط' }, 'fullEnterpriseMode', (uid) => (withRoom ? { 'rooms/r1': newRoom({ id: 'r1', ownerId: uid }).toMap() } : ({} as Record<string, Record<string, unknown>>)));
     const alert = new Alert('a1', 'عنوان التنبيه', 'نص', type, new Date(), relatedId);
     vi.spyOn(AlertService, 'getSmartAlerts').mockReturnValue(of([alert]));
     await test.user.click(screen.getByRole('button', { name: 'تحديث' }));
