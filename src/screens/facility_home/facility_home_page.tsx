@@ -1,0 +1,202 @@
+import { useEffect, useReducer } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { DashboardData } from '../../models/dashboard_data';
+import { UserRole } from '../../models/user';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { Navigator, showBottomSheet, Snack } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { useStream, useValueNotifier } from '../../platform/use_stream';
+import type { Alert } from '../../services/alert_service';
+import { AuthService } from '../../services/auth_service';
+import { FirestoreService } from '../../services/firestore_service';
+import { PublicTransportService } from '../../services/public_transport_service';
+import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { ShareService } from '../../services/share_service';
+import { StableShowcaseLink } from '../../services/stable_showcase_link';
+import { AppTheme } from '../../theme/app_theme';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { alertDestination } from '../../widgets/facility_dashboard/alert_destination';
+import { dashboardFigures, tileFigures } from '../../widgets/facility_dashboard/dashboard_figures';
+import { STALLION_MARKET_PAGE, SERVICES_DIRECTORY_PAGE } from '../../widgets/facility_dashboard/dashboard_pages';
+import { DashboardSkeleton } from '../../widgets/facility_dashboard/dashboard_skeleton';
+import { ListingActions } from '../../widgets/facility_dashboard/listing_actions';
+import { PackageStats } from '../../widgets/facility_dashboard/package_stats';
+import { QuickStablingCard } from '../../widgets/facility_dashboard/quick_stabling_card';
+import { ShowcaseOptionsSheet, type ShowcaseChoice } from '../../widgets/facility_dashboard/showcase_options_sheet';
+import { TileGrid } from '../../widgets/facility_dashboard/tile_grid';
+import { VetsCarousel } from '../../widgets/facility_dashboard/vets_carousel';
+import { WelcomeHeader } from '../../widgets/facility_dashboard/welcome_header';
+import { GuestRegistrationPrompt } from '../../widgets/guest_registration_prompt';
+import { SmartDashboardSuggestions } from '../../widgets/smart_dashboard_suggestions';
+import { SmartWeatherAssistantWidget } from '../../widgets/smart_weather_assistant_widget';
+import { StableHealthIndexCard } from '../../widgets/stable_health_index_card';
+import type { FacilityDashboardProps } from '../facility_dashboard';
+import {
+  AddHorseWizardV2,
+  AddListingScreen,
+  MainNavScaffold,
+  NutritionScreen,
+  ProviderDetailScreen,
+  PublicTransportRequestsScreen,
+  RentalManagementScreen,
+  RoomDetailScreen,
+  StableShowcaseManagerScreen,
+} from '../lazy_screens';
+
+
+const QUICK_MODE = 'stablingQuickMode';
+const FULL_MODE = 'fullEnterpriseMode';
+const DEFAULT_CITY = 'الرياض';
+const SEEDING_DELAY_MS = 3000;
+const MODE_SNACK_MS = 2000;
+const AMBER = '#FFC107';
+
+const labels = { welcome: 'مرحباً،', visitor: 'الزائر' } as const;
+
+/** The stable home page's content, loaded after the shell so that the shell is ready first. */
+export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
+  useThemeMode();
+  const bundle = useStream(() => FirestoreService.getDashboardData(), []);
+  const mode = useValueNotifier(AuthService.appModeNotifier);
+  const user = useValueNotifier(AuthService.userNotifier);
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const isMounted = useIsMounted();
+  useSampleDataTimer();
+
+  if (bundle.hasError) {
+    return (
+      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: AppTheme.background }}>
+        <Typography sx={{ color: '#F44336' }}>حدث خطأ في تحميل البيانات</Typography>
+      </Box>
+    );
+  }
+  if (bundle.state === 'waiting' && !bundle.hasData) return <DashboardSkeleton />;
+
+  const data = bundle.data ?? DashboardData.empty();
+  log.debug(`🏠 Dashboard updated: ${data.horses.length} horses, ${data.rooms.length} rooms, state: ${bundle.state}`);
+  const now = clock.now();
+  const figures = dashboardFigures(data, now);
+  const quickMode = mode === QUICK_MODE;
+  const userId = user?.id ?? '';
+
+  const handleAlertTap = async (alert: Alert) => {
+    try {
+      const destination = alertDestination(alert);
+      if ('page' in destination) return onNavigate(destination.page);
+      const room = await FirestoreService.getRoom(destination.roomId);
+      if (room && isMounted()) return void Navigator.push(<RoomDetailScreen room={room} />);
+      onNavigate(destination.fallbackPage);
+    } catch (error) {
+      log.info(`Error handling alert tap: ${String(error)}`);
+    }
+  };
+
+  const switchToFull = async () => {
+    await AuthService.setAppMode(FULL_MODE);
+    if (isMounted()) Snack.show(<b style={{ color: '#000000' }}>👑 تم التبديل إلى النظام الشامل الكامل</b>, { color: AMBER, duration: MODE_SNACK_MS });
+  };
+
+  const addHorse = () => {
+    if (AuthService.currentUser?.role === UserRole.guest) GuestRegistrationPrompt.show();
+    else void Navigator.push(<AddHorseWizardV2 />);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppTheme.background }}>
+      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}>
+        <WelcomeHeader
+          name={user ? user.stableName : labels.visitor}
+          greeting={labels.welcome}
+          userId={userId}
+          onShowcase={() => void showShowcaseOptions()}
+          onRentals={openRentals}
+          onTransport={() => void Navigator.push(<PublicTransportRequestsScreen />)}
+          onProviderDashboard={(page) => MainNavScaffold.navigateToTab(page)}
+        />
+        <Gap size={12} />
+        <SmartWeatherAssistantWidget city={user?.city || DEFAULT_CITY} />
+        <StableHealthIndexCard horses={data.horses} records={data.healthRecords} schedules={data.feedingSchedules} />
+        <Gap size={12} />
+        {quickMode && (
+          <>
+            <QuickStablingCard onSwitchToFull={() => void switchToFull()} onAddHorse={addHorse} onNavigate={onNavigate} />
+            <Gap size={16} />
+          </>
+        )}
+        {!quickMode && (
+          <SmartDashboardSuggestions
+            horses={data.horses}
+            healthRecords={data.healthRecords}
+            feedStocks={data.feedStocks}
+            medications={data.medications}
+            feedingSchedules={data.feedingSchedules}
+            onRefresh={refresh}
+            onNavigate={onNavigate}
+            onAlertTap={(alert) => void handleAlertTap(alert)}
+          />
+        )}
+        <Gap size={20} />
+        <TileGrid
+          figures={tileFigures(data, figures, now)}
+          recentHorses={figures.recentHorses}
+          lowFeedStocks={figures.lowFeedStocks}
+          quickMode={quickMode}
+          user={user}
+          onNavigate={onNavigate}
+          onNavigateToTab={(page) => MainNavScaffold.navigateToTab(page)}
+          onRentals={openRentals}
+          onNutrition={() => void Navigator.push(<NutritionScreen />)}
+        />
+        <Gap size={20} />
+        <ListingActions onNewListing={(type) => void Navigator.push(<AddListingScreen type={type} />)} onStallionMarket={() => onNavigate(STALLION_MARKET_PAGE)} />
+        <Gap size={20} />
+        <VetsCarousel
+          onOpenProvider={(provider) => void Navigator.push(<ProviderDetailScreen provider={provider} />)}
+          onShowAll={() => MainNavScaffold.navigateToTab(SERVICES_DIRECTORY_PAGE)}
+        />
+        <Gap size={20} />
+        {data.horses.length > 0 && <PackageStats horses={data.horses} />}
+        <Gap size={50} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Three seconds after the page first shows, asks the server for its sample marketplace listings; the timer
+ * runs to its end even when the page goes away meanwhile.
+ */
+function useSampleDataTimer(): void {
+  useEffect(() => {
+    setTimeout(seedSampleMarketplace, SEEDING_DELAY_MS);
+  }, []);
+}
+
+/** Both lookups start one after the other, neither awaited; guests have nothing to do with the samples. */
+function seedSampleMarketplace(): void {
+  if (AuthService.currentUser?.role === UserRole.guest) return;
+  try {
+    void ServicesDirectoryService.seedDummyDirectoryIfEmpty();
+    void PublicTransportService.seedDummyRequestsIfEmpty();
+  } catch {
+    // A lookup that cannot start is dropped with the rest.
+  }
+}
+
+function Gap({ size }: { size: number }) {
+  return <Box aria-hidden sx={{ height: size, flexShrink: 0 }} />;
+}
+
+function openRentals(): void {
+  void Navigator.push(<RentalManagementScreen />);
+}
+
+async function showShowcaseOptions(): Promise<void> {
+  const stableName = AuthService.currentUser?.stableName ?? null;
+  const userId = AuthService.currentUser?.id ?? '';
+  const choice = await showBottomSheet<ShowcaseChoice>((close) => <ShowcaseOptionsSheet onChoose={close} />);
+  if (choice === 'manage') void Navigator.push(<StableShowcaseManagerScreen />);
+  if (choice === 'share') await ShareService.shareViaWhatsApp(StableShowcaseLink.shareText(stableName, userId));
+}
