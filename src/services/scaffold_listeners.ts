@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import { clock } from '../platform/clock';
 import { Preferences } from '../platform/preferences';
 import { Store, Timestamp } from '../platform/store';
+import { nextTurn } from '../platform/store/next_turn';
 import { ValueNotifier } from '../platform/value_notifier';
 import { AlertService, type Alert } from './alert_service';
 import { hash32, NotificationService } from './notification_service';
@@ -14,6 +15,8 @@ const KEPT_IDS = 500;
 /** Broadcasts written this long before the listener started are still shown. */
 const BROADCAST_WINDOW_MS = 10_000;
 const NEWEST_BROADCASTS = 5;
+/** Notifications raised per turn of the event loop, so that a long list of new alerts never holds the page. */
+const NOTIFICATIONS_PER_TURN = 10;
 
 /** An admin broadcast as the shell shows it. */
 export interface Broadcast {
@@ -113,10 +116,15 @@ export class ScaffoldListeners {
   /** Each id enters the notified set before its notification is awaited, so overlapping runs never raise one twice. */
   private async notifyNewAlerts(alerts: readonly Alert[]): Promise<void> {
     let raised = false;
+    let inThisTurn = 0;
     for (const alert of alerts) {
       if (this.notifiedIds.has(alert.id)) continue;
       this.notifiedIds.add(alert.id);
       raised = true;
+      if (++inThisTurn > NOTIFICATIONS_PER_TURN) {
+        inThisTurn = 1;
+        await new Promise<void>((resume) => nextTurn(resume));
+      }
       try {
         await NotificationService.showInstantNotification({ id: hash32(alert.id), title: alert.title, body: alert.message });
       } catch (error) {
