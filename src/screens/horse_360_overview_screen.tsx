@@ -33,6 +33,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { HealthScoreService } from '../services/health_score_service';
 import { saveHealthRecordAndSchedule } from '../services/profile_health_save';
 import { HorseSaleLink } from '../services/horse_sale_link';
+import { latestRecordOf } from '../services/mare_production';
 import { PdfService } from '../services/pdf_service';
 import { ShareService } from '../services/share_service';
 import { AppTheme } from '../theme/app_theme';
@@ -47,7 +48,10 @@ import { FeedingOverviewCard } from '../widgets/horse_profile/feeding_overview_c
 import { HorseIdentityHeader } from '../widgets/horse_profile/horse_identity_header';
 import { showClinicalSettingsDialog } from '../widgets/horse_profile/interval_dialog';
 import { MedicalHistoryCard } from '../widgets/horse_profile/medical_history_card';
+import { OffspringSection } from '../widgets/horse_profile/offspring_section';
 import { PreventiveCareCard } from '../widgets/horse_profile/preventive_care_card';
+import { showBirthLogger, showCoveringLogger } from '../widgets/horse_profile/production_loggers';
+import { ProductionStatusCard } from '../widgets/horse_profile/production_status_card';
 import {
   housingLinkText,
   inviteChatPhone,
@@ -67,7 +71,7 @@ import { showSymptomChecker } from '../widgets/symptom_checker_dialog';
 import { HorseSmartInsights } from '../widgets/horse_profile/horse_smart_insights';
 import { showPeriodicTreatmentsMenu, type PeriodicChoice } from '../widgets/horse_profile/periodic_treatments_sheet';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
-import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen } from './lazy_screens';
+import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen, SmartFoalingCalculator } from './lazy_screens';
 
 export interface Horse360OverviewScreenProps {
   horse: Horse;
@@ -87,6 +91,8 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const contracts = useStream(() => streams.contracts, [streams], []).data ?? [];
   const records = useStream(() => streams.healthRecords, [streams], []).data ?? [];
   const schedule = useStream(() => streams.feedingSchedule, [streams], null).data ?? null;
+  const breedingRecords = useStream(() => streams.breedingRecords, [streams], []).data ?? [];
+  const latestCovering = latestRecordOf(breedingRecords, horse.id);
   const [, redraw] = useState(0);
   const preventiveRef = useRef<HTMLDivElement>(null);
 
@@ -248,7 +254,19 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         overview={overview}
         pedigree={<PedigreeTree horse={horse} />}
         finance={<NotYetAvailable embedded />}
-        production={<BreedingTimelineWidget mare={horse} />}
+        production={
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            {latestCovering !== null && (
+              <ProductionStatusCard
+                record={latestCovering}
+                onLogCovering={guarded(() => void showCoveringLogger(horse))}
+                onLogBirth={guarded(() => void showBirthLogger(horse, latestCovering))}
+              />
+            )}
+            <BreedingTimelineWidget mare={horse} onCalculator={() => void Navigator.push(<SmartFoalingCalculator mare={horse} />)} />
+            <OffspringSection mare={horse} onOpenFoal={(foal) => void Navigator.push(<Horse360OverviewScreen horse={foal} />)} />
+          </Box>
+        }
       />
     </Box>
   );

@@ -1,4 +1,5 @@
 import { catchError, map, of, type Observable } from 'rxjs';
+import type { BreedingRecord } from '../../models/breeding_record';
 import type { FeedingSchedule } from '../../models/feeding_schedule';
 import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
@@ -13,6 +14,8 @@ export interface ProfileStreams {
   readonly contracts: Observable<readonly RentalContract[]>;
   readonly healthRecords: Observable<readonly HealthRecord[]>;
   readonly feedingSchedule: Observable<FeedingSchedule | null>;
+  /** The stable's breeding records (the mare's are picked by the page). */
+  readonly breedingRecords: Observable<readonly BreedingRecord[]>;
 }
 
 function orElse<T>(source: Observable<T>, fallback: T): Observable<T> {
@@ -27,5 +30,6 @@ export function profileStreams(given: Horse): ProfileStreams {
     contracts: orElse(FirestoreService.getContracts(), []),
     healthRecords: orElse(FirestoreService.getHealthRecords(given.id), []),
     feedingSchedule: orElse(FirestoreService.getFeedingSchedule(given.id), null),
+    breedingRecords: orElse(FirestoreService.getBreedingRecords(), []),
   };
 }
