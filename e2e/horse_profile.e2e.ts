@@ -9,6 +9,8 @@ import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
 const DAY = 86_400_000;
+/** A delivery's redraw fits one frame at 60 frames a second. */
+const FRAME_BUDGET_MS = 16.7;
 
 let app: E2eApp;
 beforeAll(async () => {
@@ -32,6 +34,15 @@ async function signedInShell(email: string, fields: Omit<UserInit, 'id'>, theme:
   const { uid } = await app.createAccount(email, PASSWORD);
   seed({ [`users/${uid}`]: new User({ isVerified: true, ...fields, id: uid }).toMap(), ...docs(uid) });
   const page = await app.newPage();
+  await page.addInitScript(() => {
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        this.addEventListener('message', () => Object.assign(window, { lastFrameAt: performance.now() }));
+      }
+    };
+  });
   await page.setViewportSize({ width, height: 844 });
   await page.goto(app.url);
   await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
@@ -114,5 +125,40 @@ describe('the horse profile in the browser', () => {
     expect(await page.getByRole('tab').allTextContents()).toEqual(['نظرة عامة', 'النسب', 'المالية']);
     expect(await menuEntries(page)).toEqual(['عرض الخيل للبيع 🏷️', 'حذف الخيل']);
     await shot(page, 'profile_horse_owner_320');
+  });
+
+  it('redraws a delivery among 300 health records within a frame budget', async () => {
+    const { page, uid } = await signedInShell('profile-300@example.com', { role: 'owner', stableName: 'مربط' }, 'dark', (uid) => {
+      const docs: Docs = { [`horses/${uid}p`]: newHorse({ id: `${uid}p`, name: 'كثيرة', ownerId: uid, weight: 450 }).toMap() };
+      for (let i = 0; i < 300; i++) {
+        docs[`health_records/${uid}r${i}`] = { ...new HealthRecord({ id: `${uid}r${i}`, horseId: `${uid}p`, date: new Date(Date.now() - i * DAY), type: i % 2 ? 'dental' : 'vetVisit', diagnosis: `تشخيص ${i}` }).toMap(), ownerId: uid };
+      }
+      return docs;
+    });
+    await openProfile(page, 'كثيرة');
+    await page.getByRole('button', { name: 'السجل الطبي الشامل' }).click();
+    await expect.poll(() => page.getByTestId('timeline-entry').count(), { timeout: 15_000 }).toBe(300);
+    // Each delivery: from the pushed frame's arrival to the page showing the new entry.
+    const redraws: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const shown = page.evaluate(
+        (count) =>
+          new Promise<number>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelectorAll('[data-testid="timeline-entry"]').length === count) {
+                observer.disconnect();
+                resolve(performance.now() - (window as unknown as { lastFrameAt: number }).lastFrameAt);
+              }
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+        301 + i,
+      );
+      seed({ [`health_records/${uid}n${i}`]: { ...new HealthRecord({ id: `${uid}n${i}`, horseId: `${uid}p`, date: new Date(), type: 'colic' }).toMap(), ownerId: uid } });
+      redraws.push(await shown);
+    }
+    redraws.sort((a, b) => a - b);
+    console.log(`profile redraw with 300 records: median ${redraws[2].toFixed(1)} ms, max ${redraws[4].toFixed(1)} ms`);
+    expect(redraws[2]).toBeLessThan(FRAME_BUDGET_MS);
   });
 });

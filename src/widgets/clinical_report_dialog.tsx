@@ -134,7 +134,7 @@ function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; v
       {icon}
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{label}</Typography>
-        <Typography noWrap data-testid={`summary-${label}`} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+        <Typography noWrap data-testid={`summary-${label}`} sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary, unicodeBidi: 'plaintext' }}>
           {value}
         </Typography>
       </Box>
