@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -209,7 +209,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         onInviteOwner={() => void inviteOwner()}
       />
       <FeedingOverviewCard horse={horse} schedule={schedule} />
-      <MediaGalleryWidget horseId={horse.id} />
+      <Gallery horseId={horse.id} />
       <Box ref={preventiveRef} sx={{ scrollMarginTop: '120px' }}>
         <PreventiveCareCard records={records} onAdd={guarded(() => openRecordForm(null, null, saveRecord))} />
       </Box>
@@ -271,6 +271,9 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     </Box>
   );
 }
+
+/** The gallery keeps its photos and is not drawn again for deliveries that do not concern it. */
+const Gallery = memo(MediaGalleryWidget);
 
 interface ProfileTabsProps {
   isMare: boolean;

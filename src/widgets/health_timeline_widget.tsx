@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, useCallback, useMemo, useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -60,23 +60,31 @@ export interface HealthTimelineWidgetProps {
 
 /** One horse's health records as a vertical timeline, newest first; a tap opens the record in the form. */
 export function HealthTimelineWidget({ records, onSave, guard = (open) => open() }: HealthTimelineWidgetProps) {
-  useThemeMode();
-  const sorted = [...records].sort((a, b) => b.date.getTime() - a.date.getTime());
+  const mode = useThemeMode();
+  const sorted = useMemo(() => [...records].sort((a, b) => b.date.getTime() - a.date.getTime()), [records]);
+  const latest = useRef({ onSave, guard });
+  latest.current = { onSave, guard };
+  const open = useCallback(
+    (record: HealthRecord) =>
+      latest.current.guard(
+        () => void showBottomSheet(() => <HealthRecordForm horseId={record.horseId} record={record} onSave={(saved) => latest.current.onSave(saved)} />, { transparent: true }),
+      ),
+    [],
+  );
   if (sorted.length === 0) {
     return <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', color: AppTheme.textSecondary, py: '12px' }}>لا توجد سجلات طبية مسجلة</Typography>;
   }
-  const open = (record: HealthRecord) =>
-    guard(() => void showBottomSheet(() => <HealthRecordForm horseId={record.horseId} record={record} onSave={onSave} />, { transparent: true }));
   return (
     <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {sorted.map((record, index) => (
-        <TimelineEntry key={record.id} record={record} last={index === sorted.length - 1} onTap={() => open(record)} />
+        <TimelineEntry key={record.id} record={record} last={index === sorted.length - 1} onOpen={open} mode={mode} />
       ))}
     </Box>
   );
 }
 
-function TimelineEntry({ record, last, onTap }: { record: HealthRecord; last: boolean; onTap: () => void }) {
+/** One entry; drawn again only when its record, its place at the end or the theme changes. */
+const TimelineEntry = memo(function TimelineEntry({ record, last, onOpen }: { record: HealthRecord; last: boolean; onOpen: (record: HealthRecord) => void; mode: string }) {
   const look = LOOKS[record.type];
   const color = look.color ?? AppTheme.secondary;
   const label = healthRecordTypeLabels[record.type];
@@ -92,7 +100,7 @@ function TimelineEntry({ record, last, onTap }: { record: HealthRecord; last: bo
         </Box>
         {!last && <Box data-testid="timeline-line" sx={{ width: 2, flex: 1, backgroundColor: alpha(AppTheme.textSecondary, 0.2) }} />}
       </Box>
-      <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, mb: last ? 0 : '24px', p: '10px', borderRadius: '12px', display: 'block', textAlign: 'start', backgroundColor: alpha(AppTheme.textSecondary, 0.06) }}>
+      <ButtonBase onClick={() => onOpen(record)} sx={{ flex: 1, minWidth: 0, mb: last ? 0 : '24px', p: '10px', borderRadius: '12px', display: 'block', textAlign: 'start', backgroundColor: alpha(AppTheme.textSecondary, 0.06) }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
           <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
             {label}
@@ -114,7 +122,7 @@ function TimelineEntry({ record, last, onTap }: { record: HealthRecord; last: bo
       </ButtonBase>
     </Box>
   );
-}
+});
 
 function Line({ text, color, italic = false }: { text: string; color?: string; italic?: boolean }) {
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -35,8 +36,8 @@ interface TimelineColumn {
   always: boolean;
 }
 
-/** The day's feeding as a timeline with rule-based advice and a computed ration. */
-export function FeedingOverviewCard({ horse, schedule, onAutoPlan, onEdit }: FeedingOverviewCardProps) {
+/** The day's feeding as a timeline with rule-based advice and a computed ration; drawn again only when its inputs change. */
+export const FeedingOverviewCard = memo(function FeedingOverviewCard({ horse, schedule, onAutoPlan, onEdit }: FeedingOverviewCardProps) {
   useThemeMode();
   const advice = FeedingSuggestionService.getSuggestionForHorse(horse).recommendations.slice(0, 3);
   const ration = AIService.getFeedingRecommendation(horse);
@@ -98,7 +99,7 @@ export function FeedingOverviewCard({ horse, schedule, onAutoPlan, onEdit }: Fee
       </Box>
     </ExpandableCard>
   );
-}
+});
 
 function MealColumn({ column, hour }: { column: TimelineColumn; hour: number }) {
   const active = column.meals.length > 0;

@@ -1,4 +1,4 @@
-import { catchError, map, of, type Observable } from 'rxjs';
+import { catchError, defer, map, of, type Observable } from 'rxjs';
 import type { BreedingRecord } from '../../models/breeding_record';
 import type { FeedingSchedule } from '../../models/feeding_schedule';
 import type { HealthRecord } from '../../models/health_record';
@@ -28,8 +28,32 @@ export function profileStreams(given: Horse): ProfileStreams {
     horse: orElse(FirestoreService.getHorse(given.id).pipe(map((horse) => horse ?? given)), given),
     rooms: orElse(FirestoreService.getRooms(), []),
     contracts: orElse(FirestoreService.getContracts(), []),
-    healthRecords: orElse(FirestoreService.getHealthRecords(given.id), []),
+    healthRecords: orElse(keepUnchangedRecords(FirestoreService.getHealthRecords(given.id)), []),
     feedingSchedule: orElse(FirestoreService.getFeedingSchedule(given.id), null),
     breedingRecords: orElse(FirestoreService.getBreedingRecords(), []),
   };
+}
+
+/**
+ * Each delivery hands back the same object for a record whose stored form did not change, so the timeline redraws
+ * only the entries that did.
+ */
+function keepUnchangedRecords(source: Observable<readonly HealthRecord[]>): Observable<readonly HealthRecord[]> {
+  return defer(() => {
+    let previous = new Map<string, { form: string; record: HealthRecord }>();
+    return source.pipe(
+      map((records) => {
+        const next = new Map<string, { form: string; record: HealthRecord }>();
+        const kept = records.map((record) => {
+          const form = JSON.stringify(record.toMap());
+          const before = previous.get(record.id);
+          const same = before !== undefined && before.form === form ? before.record : record;
+          next.set(record.id, { form, record: same });
+          return same;
+        });
+        previous = next;
+        return kept;
+      }),
+    );
+  });
 }
