@@ -1,6 +1,190 @@
-import { NotYetAvailable } from '../widgets/not_yet_available';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import { TransactionType, type FinancialTransaction } from '../models/transaction';
+import { UserRole } from '../models/user';
+import { Navigator, Snack, showBottomSheet } from '../platform/ui';
+import { useStream, useValueNotifier } from '../platform/use_stream';
+import { AuthService } from '../services/auth_service';
+import { FinanceService } from '../services/finance_service';
+import { AppTheme } from '../theme/app_theme';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { ExpensePieChart, MonthBarChart, type FinanceColors } from '../widgets/finance/finance_charts';
+import { entryDateText, entryTitle, financeMoneyText, signedAmountText } from '../widgets/finance/finance_texts';
+import { ReportExportSheet } from '../widgets/finance/report_export_sheet';
+import { GlassContainer } from '../widgets/glass_container';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { AddTransactionScreen, StablingInvoicesDashboard } from './lazy_screens';
+
+const TITLE = "الإدارة المالية";
+const EMPTY_LEDGER = "لا توجد عمليات مسجلة هذا الشهر";
+const FULL_LEDGER_SOON = "سجل العمليات الكامل قادم قريباً";
+const SNACK_MS = 4000;
+
+const colorsByMode: Record<'dark' | 'light', FinanceColors> = {
+  dark: { green: '#66BB6A', red: '#EF5350' },
+  light: { green: '#2E7D32', red: '#C62828' },
+};
+
+type ChartChoice = 'bars' | 'pie';
 
 /** The stable's finances: page 3 of the shell. */
 export function FinanceDashboard() {
-  return <NotYetAvailable />;
+  const colors = colorsByMode[useThemeMode()];
+  const user = useValueNotifier(AuthService.userNotifier);
+  const isGuest = user?.role === UserRole.guest;
+  const ledger = useStream(() => FinanceService.getTransactions(), [user?.id, user?.role]);
+  const [chart, setChart] = useState<ChartChoice>('bars');
+
+  const entries = ledger.data ?? [];
+  const stats = FinanceService.calculateMonthlyStats(entries);
+  const openAdd = () => (isGuest ? GuestRegistrationPrompt.show() : void Navigator.push(<AddTransactionScreen />));
+  const exportReport = () => void showBottomSheet((close) => <ReportExportSheet entries={entries} close={close} />);
+
+  return (
+    <Box sx={{ height: '100%', position: 'relative', color: AppTheme.textPrimary }}>
+      <Box sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, flex: 1 }}>
+            {TITLE}
+          </Typography>
+          {entries.length > 0 && (
+            <>
+              <TooltipIconButton tooltip="فواتير الإيواء وتحصيل المستحقات" onClick={() => void Navigator.push(<StablingInvoicesDashboard />)}>
+                <CreditCardIcon />
+              </TooltipIconButton>
+              <TooltipIconButton tooltip="تصدير تقرير PDF" onClick={exportReport}>
+                <PictureAsPdfIcon />
+              </TooltipIconButton>
+            </>
+          )}
+        </Box>
+        {isGuest && <GuestNotice />}
+        {ledger.hasError ? (
+          <LedgerError error={ledger.error} />
+        ) : !ledger.hasData ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+            <CircularProgress sx={{ color: AppTheme.secondary }} />
+          </Box>
+        ) : (
+          <>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Chip label="ملخص الميزانية 📊" color={chart === 'bars' ? 'primary' : 'default'} aria-pressed={chart === 'bars'} onClick={() => setChart('bars')} />
+              <Chip label="تحليل المصروفات 🍕" color={chart === 'pie' ? 'primary' : 'default'} aria-pressed={chart === 'pie'} onClick={() => setChart('pie')} />
+            </Box>
+            {chart === 'bars' ? <MonthBarChart income={stats.income} expense={stats.expense} colors={colors} /> : <ExpensePieChart entries={entries} />}
+            <Box sx={{ display: 'flex', gap: 1.5 }}>
+              <SummaryCard label="الدخل الشهري" amount={stats.income} color={colors.green} up />
+              <SummaryCard label="المصروفات" amount={stats.expense} color={colors.red} />
+            </Box>
+            <GlassContainer padding={16} borderRadius={16}>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontWeight: 700 }}>{"صافي الربح"}</Typography>
+                  <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{"هذا الشهر"}</Typography>
+                </Box>
+                <Typography data-testid="net" sx={{ fontSize: 22, fontWeight: 700, color: stats.net >= 0 ? AppTheme.secondary : colors.red }}>
+                  {financeMoneyText(stats.net)}
+                </Typography>
+              </Box>
+            </GlassContainer>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+                {"أحدث العمليات"}
+              </Typography>
+              <Button onClick={() => Snack.show(FULL_LEDGER_SOON, { duration: SNACK_MS })}>{"عرض الكل"}</Button>
+            </Box>
+            {entries.length === 0 ? (
+              <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary, py: 3 }}>{EMPTY_LEDGER}</Typography>
+            ) : (
+              <Box component="ul" aria-label="أحدث العمليات" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                {entries.map((entry) => (
+                  <EntryTile key={entry.id} entry={entry} colors={colors} />
+                ))}
+              </Box>
+            )}
+          </>
+        )}
+        <Box sx={{ height: 88, flexShrink: 0 }} />
+      </Box>
+      <Fab variant="extended" color="primary" onClick={openAdd} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, gap: 1 }}>
+        <AddIcon />
+        {"تسجيل عملية"}
+      </Fab>
+    </Box>
+  );
+}
+
+function GuestNotice() {
+  return (
+    <GlassContainer padding={12} borderRadius={12}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <InfoOutlinedIcon sx={{ color: AppTheme.secondary }} />
+        <Typography sx={{ flex: 1, fontSize: 13 }}>{"وضع اطلاع الزائر - سجل الآن للبدء في إدارة شؤونك المالية الحقيقية"}</Typography>
+        <Button size="small" variant="contained" onClick={() => GuestRegistrationPrompt.show()}>
+          {"تسجيل"}
+        </Button>
+      </Box>
+    </GlassContainer>
+  );
+}
+
+function LedgerError({ error }: { error: unknown }) {
+  return (
+    <Box role="alert" sx={{ textAlign: 'center', py: 4 }}>
+      <Typography sx={{ fontWeight: 700 }}>{"تعذر تحميل السجل المالي"}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary, wordBreak: 'break-word' }}>{String(error)}</Typography>
+    </Box>
+  );
+}
+
+function SummaryCard({ label, amount, color, up = false }: { label: string; amount: number; color: string; up?: boolean }) {
+  const Arrow = up ? ArrowUpwardIcon : ArrowDownwardIcon;
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <GlassContainer padding={12} borderRadius={16}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Arrow sx={{ color, fontSize: 18 }} />
+          <Typography sx={{ fontSize: 13 }}>{label}</Typography>
+        </Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 18, color, mt: 0.5 }}>{financeMoneyText(amount)}</Typography>
+      </GlassContainer>
+    </Box>
+  );
+}
+
+function EntryTile({ entry, colors }: { entry: FinancialTransaction; colors: FinanceColors }) {
+  const isIncome = entry.type === TransactionType.income;
+  const color = isIncome ? colors.green : colors.red;
+  const Arrow = isIncome ? ArrowDownwardIcon : ArrowUpwardIcon;
+  return (
+    <Box component="li">
+      <GlassContainer padding={12} borderRadius={12}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ width: 36, height: 36, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: `${color}22`, flexShrink: 0 }}>
+            <Arrow sx={{ color, fontSize: 20 }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{entryTitle(entry)}</Typography>
+            {entry.notes && <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.notes}</Typography>}
+            <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{entryDateText(entry.date)}</Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 700, color, whiteSpace: 'nowrap' }} dir="ltr">
+            {signedAmountText(entry)}
+          </Typography>
+        </Box>
+      </GlassContainer>
+    </Box>
+  );
 }

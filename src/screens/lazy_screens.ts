@@ -19,6 +19,8 @@ export const ContractDetailsScreen = lazyScreen(() => import('./contract_details
 export const CommunityScreen = lazyScreen(() => import('./community_screen'), 'CommunityScreen');
 export const FacilityDashboard = lazyScreen(() => import('./facility_dashboard'), 'FacilityDashboard');
 export const FinanceDashboard = lazyScreen(() => import('./finance_dashboard'), 'FinanceDashboard');
+export const StablingInvoicesDashboard = lazyScreen(() => import('./stabling_invoices_dashboard'), 'StablingInvoicesDashboard');
+export const AddTransactionScreen = lazyScreen(() => import('./add_transaction_screen'), 'AddTransactionScreen');
 export const ForceUpdateScreen = lazyScreen(() => import('./force_update_screen'), 'ForceUpdateScreen');
 export const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 export const HealthDashboard = lazyScreen(() => import('./health_dashboard'), 'HealthDashboard');

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import DescriptionIcon from '@mui/icons-material/Description';
+import NoteIcon from '@mui/icons-material/Note';
+import { categoriesOfType, FinancialTransaction, TransactionCategory, TransactionType, transactionCategoryLabels } from '../models/transaction';
+import { clock } from '../platform/clock';
+import { Snack, useCloseRoute } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { AuthService } from '../services/auth_service';
+import { FinanceService } from '../services/finance_service';
+import { AppTheme } from '../theme/app_theme';
+import { BusyButton } from '../widgets/busy_button';
+import { showDatePicker } from '../widgets/date_picker_dialog';
+import { FormDropdown } from '../widgets/form_fields';
+import { FormPageBar } from '../widgets/form_page_bar';
+import { GlassContainer } from '../widgets/glass_container';
+
+export const AMOUNT_REQUIRED = "المبلغ مطلوب";
+export const AMOUNT_NOT_POSITIVE = "المبلغ يجب أن يكون أكبر من صفر";
+const SAVED = "تم تسجيل العملية بنجاح ✅";
+const FAILED = "حدث خطأ: ";
+const FIRST_PICKER_DATE = new Date(2020, 0, 1);
+const DAY_MS = 24 * 60 * 60 * 1000;
+const GREEN = '#2E7D32';
+const RED = '#C62828';
+
+const defaultCategory = (type: TransactionType) => (type === TransactionType.income ? TransactionCategory.livery : TransactionCategory.feed);
+
+/** The amount as a decimal number; text that is not one fails. */
+export function parseAmount(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) throw new Error(`Invalid number: ${trimmed}`);
+  return Number(trimmed);
+}
+
+/** The amount field's message: empty, or not above zero (the type gives the sign); text that is no number passes to the save. */
+export function amountMessage(text: string): string | null {
+  if (text.trim() === '') return AMOUNT_REQUIRED;
+  try {
+    return parseAmount(text) > 0 ? null : AMOUNT_NOT_POSITIVE;
+  } catch {
+    return null;
+  }
+}
+
+const dayText = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+
+/** Books one income or expense entry by hand. */
+export function AddTransactionScreen() {
+  const close = useCloseRoute();
+  const isShown = useIsMounted();
+  const [type, setType] = useState<TransactionType>(TransactionType.expense);
+  const [category, setCategory] = useState<TransactionCategory>(TransactionCategory.feed);
+  const [date, setDate] = useState(() => clock.now());
+  const [amount, setAmount] = useState('');
+  const [title, setTitle] = useState('');
+  const [notes, setNotes] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const chooseType = (next: TransactionType) => {
+    setType(next);
+    setCategory(defaultCategory(next));
+  };
+  const pickDate = async () => {
+    const picked = await showDatePicker({ initialDate: date, firstDate: FIRST_PICKER_DATE, lastDate: new Date(clock.now().getTime() + 365 * DAY_MS) });
+    if (picked) setDate(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+  };
+  const save = async () => {
+    const message = amountMessage(amount);
+    setAmountError(message);
+    if (message !== null || AuthService.currentUser === null) return;
+    setSaving(true);
+    try {
+      const entry = new FinancialTransaction({
+        id: String(clock.now().getTime()),
+        title,
+        amount: parseAmount(amount),
+        type,
+        category,
+        date,
+        ownerId: AuthService.effectiveStableId ?? '',
+        notes: notes === '' ? null : notes,
+        staffId: '',
+      });
+      await FinanceService.addTransaction(entry);
+      if (isShown()) {
+        close();
+        Snack.show(SAVED, { color: GREEN });
+      }
+    } catch (error) {
+      Snack.show(`${FAILED}${error instanceof Error ? error.message : String(error)}`, { color: RED });
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: AppTheme.textPrimary }}>
+      <FormPageBar title="تسجيل عملية جديدة" />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box role="group" aria-label="نوع العملية" sx={{ display: 'flex', gap: 1 }}>
+          <TypeHalf label="مصروف" selected={type === TransactionType.expense} color={RED} onTap={() => chooseType(TransactionType.expense)} />
+          <TypeHalf label="دخل" selected={type === TransactionType.income} color={GREEN} onTap={() => chooseType(TransactionType.income)} />
+        </Box>
+        <GlassContainer padding={16} borderRadius={16}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <TextField
+              label="المبلغ"
+              value={amount}
+              onChange={(event) => setAmount(event.target.value)}
+              placeholder="0.00"
+              error={amountError !== null}
+              helperText={amountError ?? undefined}
+              slotProps={{
+                htmlInput: { inputMode: 'decimal', style: { textAlign: 'center', fontSize: 28 } },
+                input: { startAdornment: <InputAdornment position="start"><AttachMoneyIcon /></InputAdornment> },
+              }}
+            />
+            <TextField
+              label="العنوان (اختياري)"
+              value={title}
+              onChange={(event) => setTitle(event.target.value)}
+              slotProps={{ input: { startAdornment: <InputAdornment position="start"><DescriptionIcon /></InputAdornment> } }}
+            />
+            <FormDropdown
+              label="التصنيف"
+              value={category}
+              choices={categoriesOfType(type).map((value) => ({ value, label: transactionCategoryLabels[value] }))}
+              onChange={setCategory}
+            />
+            <ButtonBase onClick={() => void pickDate()} aria-label="التاريخ" sx={{ justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: '8px', border: 1, borderColor: 'divider' }}>
+              <CalendarMonthIcon />
+              <Typography>{dayText(date)}</Typography>
+            </ButtonBase>
+            <TextField
+              label="ملاحظات"
+              value={notes}
+              onChange={(event) => setNotes(event.target.value)}
+              multiline
+              minRows={3}
+              slotProps={{ input: { startAdornment: <InputAdornment position="start"><NoteIcon /></InputAdornment> } }}
+            />
+          </Box>
+        </GlassContainer>
+        <BusyButton label="حفظ" busy={saving} height={52} onClick={() => void save()} />
+      </Box>
+    </Box>
+  );
+}
+
+function TypeHalf({ label, selected, color, onTap }: { label: string; selected: boolean; color: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{ flex: 1, py: 1.5, borderRadius: '12px', fontWeight: 700, border: 2, borderColor: color, bgcolor: selected ? color : 'transparent', color: selected ? '#fff' : color }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,113 @@
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
+import { UserRole } from '../models/user';
+import type { DocumentData } from '../platform/store';
+import { AuthService } from '../services/auth_service';
+import { showScreen, signInAccount, topPage } from '../test/account_fixtures';
+import { renderScreen, type ScreenTest } from '../test/render_screen';
+import { FinanceDashboard } from './finance_dashboard';
+import { AddTransactionScreen } from './lazy_screens';
+
+const NOW = '2026-03-15T10:00:00';
+const RED = /^(#C62828|#EF5350)$/i;
+const ACTIONS = ['فواتير الإيواء وتحصيل المستحقات', 'تصدير تقرير PDF'];
+
+afterEach(() => AuthService.signOut());
+
+type Entry = [id: string, amount: number, type: TransactionType, category: TransactionCategory, date: Date, title?: string];
+
+async function openDashboard(entries: Entry[] = [], role: UserRole = UserRole.owner, now = NOW, extra: Record<string, DocumentData> = {}): Promise<ScreenTest> {
+  const test = renderScreen(<p>start</p>, { now });
+  const uid = await signInAccount(test, { role });
+  for (const [id, amount, type, category, date, title = 'بند'] of entries) {
+    await test.store.doc(`finance/${id}`).set(new FinancialTransaction({ id, title, amount, type, category, date, ownerId: uid }).toMap());
+  }
+  for (const [path, data] of Object.entries(extra)) await test.store.doc(path.replace('{uid}', uid)).set({ ...data, ownerId: uid });
+  showScreen(<FinanceDashboard />);
+  await screen.findByText('الإدارة المالية', undefined, { timeout: 5000 });
+  await act(() => test.store.backend.settled());
+  return test;
+}
+
+const actions = () => ACTIONS.filter((name) => screen.queryByRole('button', { name }) !== null);
+const legend = () => within(screen.getByRole('list', { name: 'توزيع ونسب المصروفات' })).getAllByRole('listitem').map((item) => item.textContent);
+const tiles = () => within(screen.getByRole('list', { name: 'أحدث العمليات' })).getAllByRole('listitem');
+const { income, expense } = TransactionType;
+const { feed, veterinary, otherExpense, breedingFees, livery, sales } = TransactionCategory;
+
+describe('FinanceDashboard', () => {
+  it('shows an empty ledger: no actions, no bar chart, zeros with the net in the accent colour, the empty text', async () => {
+    await openDashboard();
+    expect(actions()).toEqual([]);
+    expect(screen.queryByText('الملخص البياني للشهر')).toBeNull();
+    expect(screen.getByTestId('net').textContent).toBe('ر.س0');
+    expect(getComputedStyle(screen.getByTestId('net')).color).not.toMatch(RED);
+    expect(screen.getByText('لا توجد عمليات مسجلة هذا الشهر')).toBeTruthy();
+  });
+
+  it('shows the month figures, a negative net, bars to the larger amount and every entry newest first', async () => {
+    await openDashboard([
+      ['a', 9000, income, livery, new Date(2026, 2, 2)],
+      ['b', 12000, expense, feed, new Date(2026, 2, 10)],
+      ['c', 500, income, breedingFees, new Date(2025, 11, 1), ''],
+    ]);
+    expect(actions()).toEqual(ACTIONS);
+    expect(screen.getByText('ر.س9,000')).toBeTruthy();
+    expect(screen.getByText('ر.س12,000')).toBeTruthy();
+    expect(screen.getByTestId('net').textContent).toBe('-ر.س3,000');
+    expect(getComputedStyle(screen.getByTestId('net')).color).toMatch(RED);
+    expect(Number(screen.getByTestId('bar-المصروفات').dataset.share)).toBeCloseTo(5 / 6);
+    expect(Number(screen.getByTestId('bar-الدخل').dataset.share)).toBeCloseTo(9000 / 14400);
+    expect(tiles().map((tile) => tile.textContent)).toEqual([
+      expect.stringMatching(/^بند10 مارس - 12:00 ص-ر.س12,000$/),
+      expect.stringMatching(/^بند02 مارس - 12:00 ص\+ر.س9,000$/),
+      expect.stringMatching(/^رسوم تشبية01 ديسمبر - 12:00 ص\+ر.س500$/),
+    ]);
+  });
+
+  it('switches to the expense pie of every date, categories in first-occurrence order with their shares and legend names', async () => {
+    const test = await openDashboard([
+      ['a', 300, expense, otherExpense, new Date(2026, 2, 10)],
+      ['b', 600, expense, feed, new Date(2026, 1, 10)],
+      ['c', 100, expense, otherExpense, new Date(2025, 1, 10)],
+      ['d', 5000, income, sales, new Date(2026, 2, 11)],
+    ]);
+    await test.user.click(screen.getByText('تحليل المصروفات 🍕'));
+    expect(screen.getByText('توزيع ونسب المصروفات 🍕')).toBeTruthy();
+    expect(legend()).toEqual(['أخرى (40%)400 ر.س', 'أعلاف (60%)600 ر.س']);
+    await test.user.click(screen.getByText('ملخص الميزانية 📊'));
+    expect(screen.getByText('الملخص البياني للشهر')).toBeTruthy();
+  });
+
+  it('shows the pie text only when the ledger holds no expense', async () => {
+    const test = await openDashboard([['d', 5000, income, sales, new Date(2026, 2, 11)]]);
+    await test.user.click(screen.getByText('تحليل المصروفات 🍕'));
+    expect(screen.getByText('لا توجد مصروفات مسجلة لهذا الشهر 🍕')).toBeTruthy();
+  });
+
+  it('shows the error of an unreadable ledger instead of an empty one', async () => {
+    await openDashboard([], UserRole.owner, NOW, { 'finance/bad': { id: 'bad', amount: 'سبعة', date: 1000 } });
+    expect(screen.getByRole('alert').textContent).toContain('تعذر تحميل السجل المالي');
+    expect(screen.queryByText('لا توجد عمليات مسجلة هذا الشهر')).toBeNull();
+    expect(actions()).toEqual([]);
+  });
+
+  it('opens the add screen for an owner', async () => {
+    const test = await openDashboard();
+    await test.user.click(screen.getByRole('button', { name: 'تسجيل عملية' }));
+    expect(topPage().type).toBe(AddTransactionScreen);
+  });
+
+  it('shows a guest the notice and the example entries, none in the month on the 1st, and the sign-in sheet on add', async () => {
+    const test = await openDashboard([], UserRole.guest, '2026-03-01T10:00:00');
+    expect(screen.getByText('وضع اطلاع الزائر - سجل الآن للبدء في إدارة شؤونك المالية الحقيقية')).toBeTruthy();
+    expect(tiles()).toHaveLength(3);
+    expect(actions()).toEqual(ACTIONS);
+    expect(screen.queryByText('الملخص البياني للشهر')).toBeNull();
+    await test.user.click(screen.getByText('تحليل المصروفات 🍕'));
+    expect(legend()).toEqual(['أعلاف (79%)3200 ر.س', 'بيطرة (21%)850 ر.س']);
+    await test.user.click(screen.getByRole('button', { name: 'تسجيل عملية' }));
+    expect(await screen.findByText('تسجيل الدخول للتفاعل')).toBeTruthy();
+  });
+});

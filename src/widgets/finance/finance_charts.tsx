@@ -1,0 +1,128 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import PieChartIcon from '@mui/icons-material/PieChart';
+import type { ReactNode } from 'react';
+import type { FinancialTransaction, TransactionCategory } from '../../models/transaction';
+import { AppTheme } from '../../theme/app_theme';
+import { GlassContainer } from '../glass_container';
+import { expenseBreakdown } from './expense_breakdown';
+import { pieLegendLabel, sharePercent } from './finance_texts';
+
+export interface FinanceColors {
+  readonly green: string;
+  readonly red: string;
+}
+
+const SLICE_COLORS: Partial<Record<TransactionCategory, string>> = {
+  feed: '#FF9800',
+  bedding: '#FFC107',
+  veterinary: '#EF5350',
+  farrier: '#00BCD4',
+  salaries: '#009688',
+  maintenance: '#9C27B0',
+  equipment: '#03A9F4',
+  utilities: '#3F51B5',
+};
+const GREY = '#9E9E9E';
+
+export const sliceColor = (category: TransactionCategory): string => SLICE_COLORS[category] ?? GREY;
+
+function ChartCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <GlassContainer padding={16} borderRadius={16}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+        {icon}
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+          {title}
+        </Typography>
+      </Box>
+      {children}
+    </GlassContainer>
+  );
+}
+
+const CHART_HEIGHT = 160;
+
+/** The month's income and expense as two bars on a scale to 1.2 times the larger; nothing when both are 0. */
+export function MonthBarChart({ income, expense, colors }: { income: number; expense: number; colors: FinanceColors }) {
+  if (income === 0 && expense === 0) return null;
+  const top = 1.2 * Math.max(income, expense);
+  const bars = [
+    { label: "الدخل", value: income, color: colors.green },
+    { label: "المصروفات", value: expense, color: colors.red },
+  ];
+  return (
+    <ChartCard icon={<BarChartIcon sx={{ color: AppTheme.secondary }} />} title="الملخص البياني للشهر">
+      <Box role="img" aria-label="الملخص البياني للشهر" sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end', height: CHART_HEIGHT + 24 }}>
+        {bars.map((bar) => (
+          <Box key={bar.label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+            <Box sx={{ height: CHART_HEIGHT, display: 'flex', alignItems: 'flex-end' }}>
+              <Box
+                data-testid={`bar-${bar.label}`}
+                data-share={top > 0 ? bar.value / top : 0}
+                sx={{ width: 28, height: `${top > 0 ? (Math.max(bar.value, 0) / top) * 100 : 0}%`, bgcolor: bar.color, borderRadius: '6px 6px 0 0', transition: 'height 400ms ease' }}
+              />
+            </Box>
+            <Typography sx={{ fontSize: 13 }}>{bar.label}</Typography>
+          </Box>
+        ))}
+      </Box>
+    </ChartCard>
+  );
+}
+
+const RING_RADIUS = 40;
+const RING_WIDTH = 18;
+const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+
+/** The expense split by category over the whole ledger, a ring with its legend. */
+export function ExpensePieChart({ entries }: { entries: readonly FinancialTransaction[] }) {
+  const { slices, total } = expenseBreakdown(entries);
+  if (slices.length === 0) {
+    return (
+      <GlassContainer padding={24} borderRadius={16}>
+        <Typography sx={{ textAlign: 'center' }}>{"لا توجد مصروفات مسجلة لهذا الشهر 🍕"}</Typography>
+      </GlassContainer>
+    );
+  }
+  let offset = 0;
+  return (
+    <ChartCard icon={<PieChartIcon sx={{ color: AppTheme.secondary }} />} title="توزيع ونسب المصروفات 🍕">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box component="svg" viewBox="0 0 120 120" sx={{ width: 120, height: 120, flexShrink: 0 }} role="img" aria-label="توزيع ونسب المصروفات">
+          {slices.map((slice) => {
+            const length = total > 0 ? (slice.sum / total) * CIRCUMFERENCE : 0;
+            const circle = (
+              <circle
+                key={slice.category}
+                cx={60}
+                cy={60}
+                r={RING_RADIUS}
+                fill="none"
+                stroke={sliceColor(slice.category)}
+                strokeWidth={RING_WIDTH}
+                strokeDasharray={`${length} ${CIRCUMFERENCE - length}`}
+                strokeDashoffset={-offset}
+                transform="rotate(-90 60 60)"
+              >
+                <title>{`${sharePercent(slice.sum, total)}%`}</title>
+              </circle>
+            );
+            offset += length;
+            return circle;
+          })}
+        </Box>
+        <Box component="ul" aria-label="توزيع ونسب المصروفات" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          {slices.map((slice) => (
+            <Box component="li" key={slice.category} sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
+              <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: sliceColor(slice.category), flexShrink: 0 }} />
+              <Box component="span" sx={{ flex: 1, minWidth: 0 }}>{`${pieLegendLabel(slice.category)} (${sharePercent(slice.sum, total)}%)`}</Box>
+              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`${Math.round(slice.sum)} ر.س`}</Box>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </ChartCard>
+  );
+}

@@ -1,0 +1,59 @@
+import { format } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { TransactionCategory, TransactionType, type FinancialTransaction } from '../../models/transaction';
+import { formatReportCurrency } from '../../utils/report_currency';
+
+/** What lists, tables and documents call a category. */
+export const categoryDisplayLabels: Readonly<Record<TransactionCategory, string>> = {
+  livery: "إيواء",
+  training: "تدريب",
+  sales: "مبيعات",
+  breedingFees: "رسوم تشبية",
+  prizes: "جوائز",
+  otherIncome: "دخل آخر",
+  feed: "أعلاف",
+  bedding: "نشارة",
+  veterinary: "بيطرة",
+  farrier: "حدادة",
+  salaries: "رواتب",
+  maintenance: "صيانة",
+  equipment: "معدات",
+  utilities: "فواتير",
+  otherExpense: "مصاريف أخرى",
+};
+
+const OTHER = "أخرى";
+
+/** The expense pie's legend name of a category: an income category and the general expense read "أخرى". */
+export function pieLegendLabel(category: TransactionCategory): string {
+  const isExpense = TransactionCategory.values.indexOf(category) >= TransactionCategory.values.indexOf(TransactionCategory.feed);
+  return isExpense && category !== TransactionCategory.otherExpense ? categoryDisplayLabels[category] : OTHER;
+}
+
+/** An entry's title, or its category's name when the title is empty. */
+export function entryTitle(entry: Pick<FinancialTransaction, 'title' | 'category'>): string {
+  return entry.title === '' ? categoryDisplayLabels[entry.category] : entry.title;
+}
+
+/** The finance page's money form: the riyal symbol before whole riyals grouped in thousands ("ر.س1,500"). */
+export const financeMoneyText = formatReportCurrency;
+
+/** A tile's amount: "+" for income, "-" for expense, before the money text of the magnitude. */
+export function signedAmountText(entry: Pick<FinancialTransaction, 'type' | 'amount'>): string {
+  return `${entry.type === TransactionType.income ? '+' : '-'}${financeMoneyText(entry.amount)}`;
+}
+
+/** A tile's date and time, day and Arabic month name with Western digits ("05 مارس - 09:30 ص"). */
+export function entryDateText(date: Date): string {
+  return format(date, 'dd MMM - hh:mm a', { locale: ar });
+}
+
+/** The month an entry counts in, as the exports group by: Arabic month name and year ("مارس 2026"). */
+export function monthLabel(date: Date): string {
+  return format(date, 'MMMM yyyy', { locale: ar });
+}
+
+/** A pie share's whole percent. */
+export function sharePercent(sum: number, total: number): number {
+  return total > 0 ? Math.round((sum / total) * 100) : 0;
+}

@@ -1,0 +1,33 @@
+import { TransactionType, type FinancialTransaction } from '../../models/transaction';
+import { monthLabel } from './finance_texts';
+
+/** The ledger's month labels in the order they first occur (newest month first for a newest-first ledger). */
+export function availableMonths(entries: readonly FinancialTransaction[]): string[] {
+  return [...new Set(entries.map((entry) => monthLabel(entry.date)))];
+}
+
+/** Ticks or unticks a month, keeping the available order; the last ticked month stays ticked. */
+export function toggleMonth(available: readonly string[], selected: readonly string[], month: string): string[] {
+  if (selected.includes(month)) return selected.length > 1 ? selected.filter((item) => item !== month) : [...selected];
+  return available.filter((item) => item === month || selected.includes(item));
+}
+
+/** One month's label, or "من" the oldest " إلى " the newest chosen month (the months between count in the label). */
+export function periodLabel(selected: readonly string[]): string {
+  if (selected.length === 1) return selected[0]!;
+  return `من ${selected.at(-1)} إلى ${selected[0]}`;
+}
+
+export interface ReportChoice {
+  readonly months: readonly string[];
+  readonly income: boolean;
+  readonly expense: boolean;
+}
+
+/** The entries of the chosen months and types, newest first. */
+export function reportEntries(entries: readonly FinancialTransaction[], choice: ReportChoice): FinancialTransaction[] {
+  return entries
+    .filter((entry) => choice.months.includes(monthLabel(entry.date)))
+    .filter((entry) => (entry.type === TransactionType.income ? choice.income : choice.expense))
+    .sort((a, b) => b.date.getTime() - a.date.getTime());
+}
