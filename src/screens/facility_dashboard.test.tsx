@@ -118,8 +118,9 @@ describe('FacilityDashboard', () => {
       expect(directory).not.toHaveBeenCalled();
       test.unmount();
       await act(async () => vi.advanceTimersByTime(200));
+      vi.useRealTimers();
+      await waitFor(() => expect(tenders).toHaveBeenCalledTimes(1));
       expect(directory).toHaveBeenCalledTimes(1);
-      expect(tenders).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

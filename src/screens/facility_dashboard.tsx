@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { UserRole } from '../models/user';
+import { AuthService } from '../services/auth_service';
 import { lazyScreen } from '../widgets/lazy_screen';
 
 export interface FacilityDashboardProps {
@@ -5,10 +8,27 @@ export interface FacilityDashboardProps {
   onNavigate: (page: number) => void;
 }
 
+const SEEDING_DELAY_MS = 3000;
+
 // The page's sections and the data services they read come in their own chunk, after the shell.
 const FacilityHomePage = lazyScreen(() => import('./facility_home/facility_home_page'), 'FacilityHomePage');
 
 /** The stable's home page: page 0 of the shell for every role but horseOwner and vet. */
 export function FacilityDashboard(props: FacilityDashboardProps) {
+  useEffect(() => {
+    // Runs to its end even when the page goes away meanwhile.
+    setTimeout(() => void lookForSampleMarketplace(), SEEDING_DELAY_MS);
+  }, []);
   return <FacilityHomePage {...props} />;
+}
+
+/** Both lookups start one after the other, neither awaited; guests have nothing to do with the samples. */
+async function lookForSampleMarketplace(): Promise<void> {
+  if (AuthService.currentUser?.role === UserRole.guest) return;
+  const [{ ServicesDirectoryService }, { PublicTransportService }] = await Promise.all([
+    import('../services/services_directory_service'),
+    import('../services/public_transport_service'),
+  ]);
+  void ServicesDirectoryService.seedDummyDirectoryIfEmpty();
+  void PublicTransportService.seedDummyRequestsIfEmpty();
 }

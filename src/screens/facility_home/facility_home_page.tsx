@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DashboardData } from '../../models/dashboard_data';
@@ -11,8 +11,6 @@ import { useStream, useValueNotifier } from '../../platform/use_stream';
 import type { Alert } from '../../services/alert_service';
 import { AuthService } from '../../services/auth_service';
 import { FirestoreService } from '../../services/firestore_service';
-import { PublicTransportService } from '../../services/public_transport_service';
-import { ServicesDirectoryService } from '../../services/services_directory_service';
 import { ShareService } from '../../services/share_service';
 import { StableShowcaseLink } from '../../services/stable_showcase_link';
 import { AppTheme } from '../../theme/app_theme';
@@ -49,7 +47,6 @@ import {
 const QUICK_MODE = 'stablingQuickMode';
 const FULL_MODE = 'fullEnterpriseMode';
 const DEFAULT_CITY = 'الرياض';
-const SEEDING_DELAY_MS = 3000;
 const MODE_SNACK_MS = 2000;
 const AMBER = '#FFC107';
 
@@ -63,7 +60,6 @@ export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
   const user = useValueNotifier(AuthService.userNotifier);
   const [, refresh] = useReducer((count: number) => count + 1, 0);
   const isMounted = useIsMounted();
-  useSampleDataTimer();
 
   if (bundle.hasError) {
     return (
@@ -162,27 +158,6 @@ export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
       </Box>
     </Box>
   );
-}
-
-/**
- * Three seconds after the page first shows, asks the server for its sample marketplace listings; the timer
- * runs to its end even when the page goes away meanwhile.
- */
-function useSampleDataTimer(): void {
-  useEffect(() => {
-    setTimeout(seedSampleMarketplace, SEEDING_DELAY_MS);
-  }, []);
-}
-
-/** Both lookups start one after the other, neither awaited; guests have nothing to do with the samples. */
-function seedSampleMarketplace(): void {
-  if (AuthService.currentUser?.role === UserRole.guest) return;
-  try {
-    void ServicesDirectoryService.seedDummyDirectoryIfEmpty();
-    void PublicTransportService.seedDummyRequestsIfEmpty();
-  } catch {
-    // A lookup that cannot start is dropped with the rest.
-  }
 }
 
 function Gap({ size }: { size: number }) {
