@@ -71,6 +71,7 @@ import { showSymptomChecker } from '../widgets/symptom_checker_dialog';
 import { HorseSmartInsights } from '../widgets/horse_profile/horse_smart_insights';
 import { showPeriodicTreatmentsMenu, type PeriodicChoice } from '../widgets/horse_profile/periodic_treatments_sheet';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { TrainingLogWidget } from '../widgets/horse_profile/training_log_widget';
 import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen, SmartFoalingCalculator } from './lazy_screens';
 
 export interface Horse360OverviewScreenProps {
@@ -209,6 +210,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         onInviteOwner={() => void inviteOwner()}
       />
       <FeedingOverviewCard horse={horse} schedule={schedule} />
+      <TrainingLogWidget horse={horse} />
       <Gallery horseId={horse.id} />
       <Box ref={preventiveRef} sx={{ scrollMarginTop: '120px' }}>
         <PreventiveCareCard records={records} onAdd={guarded(() => openRecordForm(null, null, saveRecord))} />
