@@ -54,7 +54,7 @@ export function FinanceDashboard() {
 
   return (
     <Box sx={{ height: '100%', position: 'relative', color: AppTheme.textPrimary }}>
-      <Box sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
           <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, flex: 1 }}>
             {TITLE}
