@@ -21,6 +21,8 @@ export const FacilityDashboard = lazyScreen(() => import('./facility_dashboard')
 export const FinanceDashboard = lazyScreen(() => import('./finance_dashboard'), 'FinanceDashboard');
 export const StablingInvoicesDashboard = lazyScreen(() => import('./stabling_invoices_dashboard'), 'StablingInvoicesDashboard');
 export const AddTransactionScreen = lazyScreen(() => import('./add_transaction_screen'), 'AddTransactionScreen');
+export const EquipmentFormScreen = lazyScreen(() => import('./equipment_form_screen'), 'EquipmentFormScreen');
+export const EquipmentInventoryScreen = lazyScreen(() => import('./equipment_inventory_screen'), 'EquipmentInventoryScreen');
 export const ForceUpdateScreen = lazyScreen(() => import('./force_update_screen'), 'ForceUpdateScreen');
 export const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 export const HealthDashboard = lazyScreen(() => import('./health_dashboard'), 'HealthDashboard');
