@@ -41,6 +41,24 @@ async function renderHome(fields: Parameters<typeof signInAccount>[1] | null, mo
 const tileNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')).filter((name) => FULL_TILES.includes(name ?? ''));
 
 describe('FacilityDashboard', () => {
+  // First in the file: the pages of later tests start timers of their own.
+  it('looks for the sample marketplace 3 seconds after it opens, even when it was closed meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const directory = vi.spyOn(ServicesDirectoryService, 'seedDummyDirectoryIfEmpty').mockResolvedValue();
+      const tenders = vi.spyOn(PublicTransportService, 'seedDummyRequestsIfEmpty').mockResolvedValue();
+      const test = renderScreen(<FacilityDashboard onNavigate={() => {}} />, { now: NOW });
+      await act(async () => vi.advanceTimersByTime(2900));
+      expect(directory).not.toHaveBeenCalled();
+      test.unmount();
+      await act(async () => vi.advanceTimersByTime(200));
+      vi.useRealTimers();
+      await waitFor(() => expect(tenders).toHaveBeenCalledTimes(1));
+      expect(directory).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
   it('greets a visitor with no one signed in, hides the package statistics and shows the quick layout', async () => {
     await renderHome(null);
     expect(screen.getByRole('heading', { name: 'مرحباً، الزائر' })).toBeTruthy();
@@ -108,23 +126,6 @@ describe('FacilityDashboard', () => {
     expect(await screen.findByText('حدث خطأ في تحميل البيانات')).toBeTruthy();
   });
 
-  it('looks for the sample marketplace 3 seconds after it opens, even when it was closed meanwhile', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      const directory = vi.spyOn(ServicesDirectoryService, 'seedDummyDirectoryIfEmpty').mockResolvedValue();
-      const tenders = vi.spyOn(PublicTransportService, 'seedDummyRequestsIfEmpty').mockResolvedValue();
-      const test = renderScreen(<FacilityDashboard onNavigate={() => {}} />, { now: NOW });
-      await act(async () => vi.advanceTimersByTime(2900));
-      expect(directory).not.toHaveBeenCalled();
-      test.unmount();
-      await act(async () => vi.advanceTimersByTime(200));
-      vi.useRealTimers();
-      await waitFor(() => expect(tenders).toHaveBeenCalledTimes(1));
-      expect(directory).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });
 
 describe('alert taps', () => {
