@@ -19,7 +19,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { ContractStatus } from '../models/rental_contract';
 import type { HealthRecord } from '../models/health_record';
-import type { Horse } from '../models/horse';
+import { Horse } from '../models/horse';
 import type { Room } from '../models/room';
 import { UserRole } from '../models/user';
 import { Links } from '../platform/links';
@@ -72,6 +72,8 @@ import { HorseSmartInsights } from '../widgets/horse_profile/horse_smart_insight
 import { showPeriodicTreatmentsMenu, type PeriodicChoice } from '../widgets/horse_profile/periodic_treatments_sheet';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { TrainingLogWidget } from '../widgets/horse_profile/training_log_widget';
+import { toggledGoals } from '../widgets/horse_profile/training_goals';
+import { TrainingProgressCard } from '../widgets/horse_profile/training_progress_card';
 import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen, SmartFoalingCalculator } from './lazy_screens';
 
 export interface Horse360OverviewScreenProps {
@@ -118,6 +120,10 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     } catch (error) {
       if (isMounted()) Snack.show("حدث خطأ أثناء التصدير: " + String(error));
     }
+  };
+  const toggleGoal = (goal: string, done: boolean) => {
+    const changed = new Horse({ ...horse, completedGoals: toggledGoals(horse.completedGoals, goal, done) });
+    FirestoreService.updateHorse(changed, { editedFrom: horse }).catch((error: unknown) => log.error(`Goal save failed: ${String(error)}`));
   };
   const saveRecord = (record: HealthRecord) => {
     FirestoreService.addHealthRecord(record).catch((error: unknown) => log.error(`Health record save failed: ${String(error)}`));
@@ -210,6 +216,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         onInviteOwner={() => void inviteOwner()}
       />
       <FeedingOverviewCard horse={horse} schedule={schedule} />
+      <TrainingProgressCard horse={horse} onToggleGoal={(goal, done) => guarded(() => toggleGoal(goal, done))()} />
       <TrainingLogWidget horse={horse} />
       <Gallery horseId={horse.id} />
       <Box ref={preventiveRef} sx={{ scrollMarginTop: '120px' }}>

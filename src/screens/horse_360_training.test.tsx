@@ -73,3 +73,21 @@ describe('TrainingLogWidget', () => {
     expect(await screen.findByText('تسجيل الدخول للتفاعل')).toBeDefined();
   });
 });
+
+describe('TrainingProgressCard', () => {
+  it('shows the level badge and ticks and unticks goals into the horse', async () => {
+    const test = await openProfile();
+    await act(() => test.store.doc('horses/h1').update({ classification: 0, completedGoals: ['هدف قديم'] }));
+    await test.user.click(await screen.findByRole('button', { name: /مستوى التدريب/ }));
+    expect(screen.getByText('غير متدرب')).toBeDefined();
+    expect(screen.getByText('تصنيف الخيل: سباق')).toBeDefined();
+    const goal = screen.getByRole('checkbox', { name: 'الجري في المضمار المستقيم' });
+    expect(goal.getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('progressbar', { name: 'نسبة الأهداف المنجزة' }).getAttribute('aria-valuenow')).toBe('25');
+    await test.user.click(goal);
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'الجري في المضمار المستقيم' }).getAttribute('aria-checked')).toBe('true'));
+    expect((await test.store.doc('horses/h1').get()).data()?.completedGoals).toEqual(['هدف قديم', 'الجري في المضمار المستقيم']);
+    await test.user.click(screen.getByRole('checkbox', { name: 'الجري في المضمار المستقيم' }));
+    await waitFor(async () => expect((await test.store.doc('horses/h1').get()).data()?.completedGoals).toEqual(['هدف قديم']));
+  });
+});

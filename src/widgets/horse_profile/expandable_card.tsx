@@ -10,7 +10,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { GlassContainer } from '../glass_container';
 
 /** A frosted card holding one section, closed at first; its bold title opens and closes it. */
-export function ExpandableCard({ title, trailing, children }: { title: string; trailing?: ReactNode; children: ReactNode }) {
+export function ExpandableCard({ title, subtitle, trailing, children }: { title: string; subtitle?: string; trailing?: ReactNode; children: ReactNode }) {
   useThemeMode();
   const [open, setOpen] = useState(false);
   return (
@@ -19,11 +19,12 @@ export function ExpandableCard({ title, trailing, children }: { title: string; t
         <ButtonBase
           aria-expanded={open}
           onClick={() => setOpen(!open)}
-          sx={{ flex: 1, justifyContent: 'flex-start', py: '12px', borderRadius: '8px' }}
+          sx={{ flex: 1, flexDirection: 'column', alignItems: 'flex-start', py: '12px', borderRadius: '8px' }}
         >
           <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.textPrimary }}>
             {title}
           </Typography>
+          {subtitle !== undefined && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{subtitle}</Typography>}
         </ButtonBase>
         {trailing ?? <ExpandMoreIcon sx={{ color: AppTheme.textSecondary, transform: open ? 'rotate(180deg)' : undefined }} />}
       </Box>
