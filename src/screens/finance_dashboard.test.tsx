@@ -1,9 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
 import { UserRole } from '../models/user';
 import type { DocumentData } from '../platform/store';
 import { AuthService } from '../services/auth_service';
+import { PdfService } from '../services/pdf_service';
+import { newHorse } from '../test/stable_fixtures';
 import { showScreen, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { FinanceDashboard } from './finance_dashboard';
@@ -11,19 +13,22 @@ import { AddTransactionScreen } from './lazy_screens';
 
 const NOW = '2026-03-15T10:00:00';
 const RED = /^(#C62828|#EF5350)$/i;
-const ACTIONS = ['فواتير الإيواء وتحصيل المستحقات', 'تصدير تقرير PDF'];
+const ACTIONS = ['فواتير الإيواء وتحصيل المستحقات', 'إصدار فاتورة شهرية', 'تصدير تقرير PDF'];
 
-afterEach(() => AuthService.signOut());
+afterEach(() => {
+  vi.restoreAllMocks();
+  return AuthService.signOut();
+});
 
-type Entry = [id: string, amount: number, type: TransactionType, category: TransactionCategory, date: Date, title?: string];
+type Entry = [id: string, amount: number, type: TransactionType, category: TransactionCategory, date: Date, title?: string, horseId?: string];
 
 async function openDashboard(entries: Entry[] = [], role: UserRole = UserRole.owner, now = NOW, extra: Record<string, DocumentData> = {}): Promise<ScreenTest> {
   const test = renderScreen(<p>start</p>, { now });
   const uid = await signInAccount(test, { role });
-  for (const [id, amount, type, category, date, title = 'بند'] of entries) {
-    await test.store.doc(`finance/${id}`).set(new FinancialTransaction({ id, title, amount, type, category, date, ownerId: uid }).toMap());
+  for (const [id, amount, type, category, date, title = 'بند', horseId] of entries) {
+    await test.store.doc(`finance/${id}`).set(new FinancialTransaction({ id, title, amount, type, category, date, ownerId: uid, horseId }).toMap());
   }
-  for (const [path, data] of Object.entries(extra)) await test.store.doc(path.replace('{uid}', uid)).set({ ...data, ownerId: uid });
+  for (const [path, data] of Object.entries(extra)) await test.store.doc(path).set({ ...data, ownerId: uid });
   showScreen(<FinanceDashboard />);
   await screen.findByText('الإدارة المالية', undefined, { timeout: 5000 });
   await act(() => test.store.backend.settled());
@@ -109,5 +114,51 @@ describe('FinanceDashboard', () => {
     expect(legend()).toEqual(['أعلاف (79%)3200 ر.س', 'بيطرة (21%)850 ر.س']);
     await test.user.click(screen.getByRole('button', { name: 'تسجيل عملية' }));
     expect(await screen.findByText('تسجيل الدخول للتفاعل')).toBeTruthy();
+  });
+
+  it('exports the report of the newest month and shows a failure with its error', async () => {
+    const report = vi.spyOn(PdfService, 'generateFinancialReport').mockRejectedValue(new Error('share failed'));
+    const test = await openDashboard([
+      ['a', 100, income, livery, new Date(2026, 2, 2)],
+      ['b', 50, expense, feed, new Date(2026, 1, 3)],
+    ]);
+    await test.user.click(screen.getByRole('button', { name: 'تصدير تقرير PDF' }));
+    await test.user.click(await screen.findByRole('checkbox', { name: 'الدخل' }));
+    await test.user.click(screen.getByRole('checkbox', { name: 'المصروفات' }));
+    expect(screen.getByRole('checkbox', { name: 'المصروفات' })).toHaveProperty('checked', true);
+    await test.user.click(screen.getByRole('button', { name: 'إصدار ملف التقرير' }));
+    expect(report).toHaveBeenCalledWith('مارس 2026', []);
+    expect(await screen.findByText('خطأ في تصدير الملف: Error: share failed')).toBeTruthy();
+  });
+
+  it('issues one horse\'s month invoice under "زرفيل", and keeps the sheet open for a horse without entries that month', async () => {
+    const invoice = vi.spyOn(PdfService, 'generateMonthlyInvoice').mockResolvedValue();
+    const test = await openDashboard(
+      [
+        ['a', 100, income, livery, new Date(2026, 2, 2), 'إيواء', 'h1'],
+        ['b', 40, expense, feed, new Date(2026, 1, 3), 'شعير', 'h2'],
+        ['c', 70, expense, feed, new Date(2026, 2, 4), 'عام'],
+      ],
+      UserRole.owner,
+      NOW,
+      {
+        'horses/h1': { ...newHorse({ id: 'h1', name: 'برق' }).toMap(), id: 'h1' },
+        'horses/h2': { ...newHorse({ id: 'h2', name: 'نجمة' }).toMap(), id: 'h2' },
+      },
+    );
+    await test.user.click(screen.getByRole('button', { name: 'إصدار فاتورة شهرية' }));
+    await test.user.click(await screen.findByText('نجمة'));
+    expect(await screen.findByText('لا توجد عمليات لهذا الخيل في هذا الشهر')).toBeTruthy();
+    await test.user.click(screen.getByText('برق'));
+    await act(() => test.store.backend.settled());
+    expect(invoice).toHaveBeenCalledTimes(1);
+    const [horse, month, stableName, entries] = invoice.mock.calls[0]!;
+    expect([horse.name, month, stableName, entries.map((entry) => entry.title)]).toEqual(['برق', new Date(2026, 2, 1), 'زرفيل', ['إيواء']]);
+  });
+
+  it('shows a guest no horses to invoice', async () => {
+    const test = await openDashboard([], UserRole.guest);
+    await test.user.click(screen.getByRole('button', { name: 'إصدار فاتورة شهرية' }));
+    expect(await screen.findByText('لا توجد خيول مسجلة')).toBeTruthy();
   });
 });

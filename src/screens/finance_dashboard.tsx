@@ -11,6 +11,7 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { TransactionType, type FinancialTransaction } from '../models/transaction';
 import { UserRole } from '../models/user';
 import { Navigator, Snack, showBottomSheet } from '../platform/ui';
@@ -21,6 +22,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { ExpensePieChart, MonthBarChart, type FinanceColors } from '../widgets/finance/finance_charts';
 import { entryDateText, entryTitle, financeMoneyText, signedAmountText } from '../widgets/finance/finance_texts';
+import { InvoiceExportSheet } from '../widgets/finance/invoice_export_sheet';
 import { ReportExportSheet } from '../widgets/finance/report_export_sheet';
 import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
@@ -50,6 +52,7 @@ export function FinanceDashboard() {
   const entries = ledger.data ?? [];
   const stats = FinanceService.calculateMonthlyStats(entries);
   const openAdd = () => (isGuest ? GuestRegistrationPrompt.show() : void Navigator.push(<AddTransactionScreen />));
+  const issueInvoice = () => void showBottomSheet((close) => <InvoiceExportSheet entries={entries} close={close} />);
   const exportReport = () => void showBottomSheet((close) => <ReportExportSheet entries={entries} close={close} />);
 
   return (
@@ -63,6 +66,9 @@ export function FinanceDashboard() {
             <>
               <TooltipIconButton tooltip="فواتير الإيواء وتحصيل المستحقات" onClick={() => void Navigator.push(<StablingInvoicesDashboard />)}>
                 <CreditCardIcon />
+              </TooltipIconButton>
+ <TooltipIconButton tooltip="إصدار فاتورة شهرية" onClick={issueInvoice}>
+                <ReceiptLongIcon />
               </TooltipIconButton>
               <TooltipIconButton tooltip="تصدير تقرير PDF" onClick={exportReport}>
                 <PictureAsPdfIcon />

@@ -31,3 +31,20 @@ export function reportEntries(entries: readonly FinancialTransaction[], choice: 
     .filter((entry) => (entry.type === TransactionType.income ? choice.income : choice.expense))
     .sort((a, b) => b.date.getTime() - a.date.getTime());
 }
+
+/** Each month label of the ledger with the first day of that month, newest month first. */
+export function invoiceMonths(entries: readonly FinancialTransaction[]): Map<string, Date> {
+  const months = new Map<string, Date>();
+  for (const entry of entries) {
+    const label = monthLabel(entry.date);
+    if (!months.has(label)) months.set(label, new Date(entry.date.getFullYear(), entry.date.getMonth(), 1));
+  }
+  return months;
+}
+
+/** One horse's entries of the month that begins on `month`, in ledger order. */
+export function horseMonthEntries(entries: readonly FinancialTransaction[], horseId: string, month: Date): FinancialTransaction[] {
+  return entries.filter(
+    (entry) => entry.horseId === horseId && entry.date.getFullYear() === month.getFullYear() && entry.date.getMonth() === month.getMonth(),
+  );
+}
