@@ -25,6 +25,7 @@ const MARKET: Record<string, DocumentData> = {
   'digital_prescriptions/dummy_presc_1': { horseName: 'كحيلان الرياض', isDispensed: false },
   'vaccine_records/dummy_vacc_1': { horseName: 'كحيلان الرياض' },
   'medications/m1': { ownerId: 'p-owner', stockQuantity: 100 },
+  'services_directory/v1': { ownerId: 'p-owner', serviceType: 'بيطرة', isApproved: false, isVerified: false },
 };
 
 describe('marketplace documents', () => {
@@ -60,6 +61,14 @@ describe('marketplace documents', () => {
     ['a prescription changed by an administrator', CALLERS.admin, update('digital_prescriptions/dummy_presc_1', { isDispensed: true }), true],
     ["another stable's medication dispensed", other, update('medications/m1', { stockQuantity: 0 }), false],
     ["its own stable's medication dispensed", owner, update('medications/m1', { stockQuantity: 90 }), true],
+    ['a directory listing made by its owner, not approved', other, set('services_directory/v2', { ownerId: 'p-other', isApproved: false }), true],
+    ['a directory listing made approved by its owner', other, set('services_directory/v2', { ownerId: 'p-other', isApproved: true }), false],
+    ['a directory listing made verified by its owner', other, set('services_directory/v2', { ownerId: 'p-other', isVerified: true }), false],
+    ['a directory listing approved by its owner', owner, update('services_directory/v1', { isApproved: true }), false],
+    ['a directory listing verified by its owner', owner, update('services_directory/v1', { isVerified: true }), false],
+    ['a directory listing renamed by its owner', owner, update('services_directory/v1', { name: 'د. سالم' }), true],
+    ['a directory listing changed by another account', other, update('services_directory/v1', { name: 'x' }), false],
+    ['a directory listing approved by an administrator', CALLERS.admin, update('services_directory/v1', { isApproved: true, isVerified: true }), true],
   ])('%s', (_name, caller, write, allowed) => {
     expect(rulesWorld(MARKET).canCommit(caller, [write])).toBe(allowed);
   });
