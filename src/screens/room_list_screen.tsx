@@ -29,6 +29,7 @@ import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { useRevealedCount } from '../widgets/use_revealed_count';
 import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from './lazy_screens';
 
 const TABS: readonly { label: string; purpose: RoomPurpose | null }[] = [
@@ -160,21 +161,31 @@ export function RoomListScreen() {
           ))}
         </Tabs>
       </Box>
-      <Box role="list" aria-label="الغرف" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '12px', pb: '88px' }}>
-        {shown.map((room) => (
-          <RoomCard
-            key={room.id}
-            room={room}
-            isSelected={selection.ids.includes(room.id)}
-            isSelectionMode={selection.active}
-            onTap={onTap}
-            onLongPress={onLongPress}
-          />
-        ))}
-      </Box>
+      <RoomCards rooms={shown} selection={selection} onTap={onTap} onLongPress={onLongPress} />
       <Fab aria-label="إضافة غرفة" title="إضافة غرفة" onClick={addRoom} sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}>
         <DomainAddIcon />
       </Fab>
+    </Box>
+  );
+}
+
+interface RoomCardsProps {
+  rooms: readonly Room[];
+  selection: Selection;
+  onTap: (room: Room) => void;
+  onLongPress: (room: Room) => void;
+}
+
+/** The cards of the shown rooms, drawn as the user scrolls. */
+function RoomCards({ rooms, selection, onTap, onLongPress }: RoomCardsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [count, marker] = useRevealedCount(rooms.length, scroller);
+  return (
+    <Box ref={scroller} role="list" aria-label="الغرف" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '12px', pb: '88px' }}>
+      {rooms.slice(0, count).map((room) => (
+        <RoomCard key={room.id} room={room} isSelected={selection.ids.includes(room.id)} isSelectionMode={selection.active} onTap={onTap} onLongPress={onLongPress} />
+      ))}
+      <Box ref={marker} sx={{ height: '1px' }} />
     </Box>
   );
 }
