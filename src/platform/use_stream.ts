@@ -82,7 +82,7 @@ export function useStream<T>(open: () => Observable<T>, deps: readonly unknown[]
       const seed = previous?.hasData ? waiting(previous.data, true) : waiting(initialData, initialData !== undefined);
       return new StreamStore(open, seed);
     },
-    // The caller's deps decide when the stream is opened again.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide when the stream is opened again
     deps,
   );
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);

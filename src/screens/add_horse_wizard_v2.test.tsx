@@ -5,7 +5,7 @@ import { HostedModel, MemoryGenerativeModel } from '../platform/ai';
 import { FakePickers } from '../platform/pickers';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
-import { lastSnack, showScreen, signInAccount, snacks } from '../test/account_fixtures';
+import { lastSnack, signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
 import { AddHorseWizardV2 } from './add_horse_wizard_v2';

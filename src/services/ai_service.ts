@@ -1,6 +1,6 @@
 import { FeedType, type FeedStock } from '../models/feed_stock';
 import { HealthRecordType, HealthSeverity, type HealthRecord } from '../models/health_record';
-import { Gender, HorseStatus, ReproductiveStatus, type Horse } from '../models/horse';
+import { Gender, type HorseStatus, ReproductiveStatus, type Horse } from '../models/horse';
 import { clock } from '../platform/clock';
 import { roundHalfAwayFromZero, toDecimalText } from '../utils/number_format';
 import { isWeighing } from '../utils/weighing';

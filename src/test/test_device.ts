@@ -65,6 +65,7 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
     backend: new MemoryBackendCalls(),
   };
   clock.use(device.clock);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a log sink, not a React hook
   log.useSink(device.log.sink);
   Preferences.instance = device.preferences;
   CloudStorage.instance = device.storage;

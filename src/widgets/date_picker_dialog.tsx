@@ -45,6 +45,7 @@ function DatePickerBody({ start, firstDate, lastDate, onDone }: DatePickerBodyPr
   const outer = useTheme();
   const accent = AppTheme.secondary;
   const [date, setDate] = useState(start);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the accent is a theme getter that changes on a theme switch
   const calendarTheme = useMemo(
     () =>
       createTheme({

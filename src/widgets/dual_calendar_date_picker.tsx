@@ -180,6 +180,7 @@ function GregorianPage({ date, firstDate, lastDate, onPick }: GregorianPageProps
   useThemeMode();
   const outer = useTheme();
   const accent = AppTheme.secondary;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the accent is a theme getter that changes on a theme switch
   const darkTheme = useMemo(
     () =>
       createTheme({

@@ -35,6 +35,7 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
   const mapController = useRef<MapController | null>(null);
   const isMounted = useIsMounted();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page starts
   useEffect(() => {
     if (initialLocation) {
       setIsLoading(false);
@@ -45,7 +46,6 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
       setSelectedLocation(point);
       setIsLoading(false);
     });
-    // Runs once, when the page starts.
   }, []);
 
   const goToCurrentLocation = async () => {

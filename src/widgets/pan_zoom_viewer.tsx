@@ -30,6 +30,7 @@ export function PanZoomViewer({ children, minScale, maxScale, boundaryMargin }: 
   };
 
   // The wheel is listened to directly: React's wheel listener is passive and cannot keep the page from scrolling.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener reads the latest state through refs and setters
   useEffect(() => {
     const view = viewRef.current;
     if (!view) return;

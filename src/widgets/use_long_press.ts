@@ -35,6 +35,7 @@ export function useLongPress(onTap: () => void, onLongPress: (() => void) | unde
     fired.current = true;
     latest.current.onLongPress?.();
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: clears a pending timer on unmount; cancel touches refs only
   useEffect(() => cancel, []);
 
   return {

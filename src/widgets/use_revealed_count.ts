@@ -16,6 +16,7 @@ export function useRevealedCount(total: number, scroller: RefObject<HTMLElement 
   const totalRef = useRef(total);
   totalRef.current = total;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new count re-observes the marker, which may still be in reach
   useEffect(() => {
     if (!observing || marker === null) return;
     const observer = new IntersectionObserver(

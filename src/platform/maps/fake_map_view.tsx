@@ -15,6 +15,7 @@ export class FakeMaps {
 
   readonly View = (props: MapViewProps) => {
     this.props = props;
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a map is created once, like the real one
     useEffect(() => {
       this.camera = props.initialCamera;
       props.onMapCreated?.({
@@ -23,7 +24,6 @@ export class FakeMaps {
           this.camera = { target, zoom: zoom ?? this.camera?.zoom ?? props.initialCamera.zoom };
         },
       });
-      // A map is created once, like the real one.
     }, []);
     return (
       <div data-testid="map">

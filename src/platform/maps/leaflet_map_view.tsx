@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useState } from 'react';
 import { divIcon, type LeafletMouseEvent } from 'leaflet';
-import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, useMapEvents } from 'react-leaflet';
 import { isPermissionGranted, Locator, type Position } from '../location';
 import { settings } from '../settings';
 import { latLng, type LatLng } from './lat_lng';
@@ -44,9 +44,9 @@ function MapEvents({ onTap, onMapCreated }: Pick<MapViewProps, 'onTap' | 'onMapC
   const map = useMapEvents({
     click: (event: LeafletMouseEvent) => onTap?.(latLng(event.latlng.lat, event.latlng.lng)),
   });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the map is made once; a later callback has nothing new to be told
   useEffect(() => {
     onMapCreated?.({ animateCamera: (target, zoom) => map.flyTo(toLeaflet(target), zoom ?? map.getZoom()) });
-    // The map is made once; a later callback has nothing new to be told.
   }, [map]);
   useEffect(() => {
     // The page may be hidden or resized under the map: measure again whenever its box changes.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autoId, checkCollectionPath, checkDocumentPath, checkId } from './path';
-import { StoreError } from './store_error';
+import type { StoreError } from './store_error';
 
 function codeOf(run: () => unknown): string | undefined {
   try {

@@ -9,7 +9,7 @@ import { Store } from './store';
 import { StoreError } from './store_error';
 import { StoreEngine } from './engine';
 import { Timestamp } from './timestamp';
-import { BACKEND_KINDS, StoreFixture, flush, record } from './testing/store_fixture';
+import { BACKEND_KINDS, type StoreFixture, flush, record } from './testing/store_fixture';
 
 const docView = (snapshot: DocumentSnapshot) => ({
   exists: snapshot.exists,

@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject, type Subscription } from 'rxjs';
+import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
 
 /**
  * One shared live list per tenant: a replaying subject fed by one source subscription.

@@ -1,5 +1,5 @@
 import {
-  ActivityLevel,
+  type ActivityLevel,
   DietType,
   Gender,
   HealthStatus,

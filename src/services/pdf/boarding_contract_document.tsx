@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, Page, View } from '@react-pdf/renderer';
-import { BoardingPackage, boardingPackageName, boardingPackageSpecifications, type RentalContract } from '../../models/rental_contract';
+import { type BoardingPackage, boardingPackageName, boardingPackageSpecifications, type RentalContract } from '../../models/rental_contract';
 import { toDecimalText } from '../../utils/number_format';
 import { divider, gap, ltrText, rtlRow, rtlText, startColumn } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
