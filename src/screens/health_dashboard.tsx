@@ -1,6 +1,5 @@
 import { useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +16,7 @@ import EmergencyIcon from '@mui/icons-material/Emergency';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import VaccinesIcon from '@mui/icons-material/Vaccines';
 import { alpha } from '@mui/material/styles';
-import { HealthRecord } from '../models/health_record';
+import type { HealthRecord } from '../models/health_record';
 import { Horse } from '../models/horse';
 import { log } from '../platform/log';
 import { Navigator, Snack, showBottomSheet, type CloseRoute } from '../platform/ui';

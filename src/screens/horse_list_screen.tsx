@@ -36,7 +36,7 @@ import { SmartSuggestionsSection } from '../widgets/horse_registry/smart_suggest
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { useRevealedCount } from '../widgets/use_revealed_count';
-import { AddHorseScreen, AddHorseWizardV2, MainNavScaffold, RoomListScreen } from './lazy_screens';
+import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 
@@ -124,6 +124,7 @@ export function HorseListScreen() {
 
   const actions = useMemo<CardActions>(
     () => ({
+      openDetails: openHorsePage,
       enterSelection: (horse) => select({ type: 'enter', id: horse.id }),
       toggleSelection: (horse) => select({ type: 'toggle', id: horse.id }),
       addNote: (horse) => (isGuest() ? GuestRegistrationPrompt.show() : void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text)))),
@@ -167,7 +168,7 @@ export function HorseListScreen() {
         onToggleView={() => setGridView((grid) => !grid)}
         onOpenRooms={() => void Navigator.push(<RoomListScreen />)}
       />
-      <SmartSuggestionsSection suggestions={suggestions} roomsById={lookups.roomsById} />
+      <SmartSuggestionsSection suggestions={suggestions} roomsById={lookups.roomsById} onOpenHorse={openHorsePage} />
       <HorseListContent
         horses={shown}
         query={listQuery}
@@ -245,6 +246,7 @@ function quickNote(horse: Horse, text: string): HealthRecord {
 
 /** The card actions of the page, made once so that unchanged cards are not drawn again. */
 interface CardActions {
+  openDetails(horse: Horse): void;
   enterSelection(horse: Horse): void;
   toggleSelection(horse: Horse): void;
   addNote(horse: Horse): void;
@@ -306,6 +308,7 @@ const HorseItem = memo(function HorseItem({ horse, actions, isSelectionMode, ...
         {...card}
         isSelectionMode={isSelectionMode}
         onTap={isSelectionMode ? () => actions.toggleSelection(horse) : undefined}
+        onOpenDetails={() => actions.openDetails(horse)}
         onLongPress={() => actions.enterSelection(horse)}
         onQuickEdit={() => actions.quickEdit(horse)}
         onAddNote={() => actions.addNote(horse)}
@@ -313,6 +316,10 @@ const HorseItem = memo(function HorseItem({ horse, actions, isSelectionMode, ...
     </div>
   );
 });
+
+function openHorsePage(horse: Horse): void {
+  void Navigator.push(<Horse360OverviewScreen horse={horse} />);
+}
 
 function Loading() {
   return (

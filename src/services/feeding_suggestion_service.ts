@@ -1,4 +1,4 @@
-import { FeedingSchedule, MealTime } from '../models/feeding_schedule';
+import { FeedingSchedule, type MealTime } from '../models/feeding_schedule';
 import { Gender, type Horse } from '../models/horse';
 import { MealItem } from '../models/meal_item';
 

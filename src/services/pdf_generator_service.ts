@@ -2,8 +2,8 @@ import { clock } from '../platform/clock';
 import type { ShareFile } from '../platform/links';
 import type { Horse } from '../models/horse';
 import type { RentalContract } from '../models/rental_contract';
+import { contractMonths } from '../utils/contract_months';
 import { AuthService } from './auth_service';
-import { ShareService } from './share_service';
 
 const loadPdf = () => import('./pdf/pdf_documents');
 
@@ -29,7 +29,7 @@ export class PdfGeneratorService {
         stableName,
         ownerName,
         lessorPhone: mobile === '' ? null : mobile,
-        months: ShareService._calculateMonths(contract.startDate, contract.endDate),
+        months: contractMonths(contract.startDate, contract.endDate),
         today: clock.now(),
         photos,
       }),

@@ -4,6 +4,7 @@ import { settings } from '../platform/settings';
 import type { BookingRequest } from '../models/booking_request';
 import { boardingPackageName, ContractStatus, type RentalContract } from '../models/rental_contract';
 import { toDecimalText } from '../utils/number_format';
+import { contractMonths } from '../utils/contract_months';
 import { internationalPhone } from '../utils/phone_number';
 import { PdfGeneratorService } from './pdf_generator_service';
 
@@ -96,8 +97,7 @@ export class ShareService {
 
   /** Calendar months from start to end, the days ignored; at least 1. */
   static _calculateMonths(start: Date, end: Date): number {
-    const months = (end.getFullYear() - start.getFullYear()) * 12 + end.getMonth() - start.getMonth();
-    return months > 0 ? months : 1;
+    return contractMonths(start, end);
   }
 }
 

@@ -9,7 +9,6 @@ import { assetUrl } from '../../theme/app_assets';
 import { newHorse, newRoom } from '../../test/stable_fixtures';
 import { CardColors } from './horse_card_rules';
 import { HorseSmartCard, type HorseSmartCardProps } from './horse_smart_card';
-import { Horse360OverviewScreen } from '../../screens/lazy_screens';
 
 const NOW = '2026-03-05T15:00:00';
 const DAY = 86_400_000;
@@ -19,7 +18,7 @@ const record = (fields: Partial<HealthRecordInit>) =>
   new HealthRecord({ id: 'r', horseId: 'h1', date: new Date(now - 10 * DAY), type: 'regularCheckup', ...fields });
 
 function renderCard(horse: Partial<HorseInit> = {}, props: Partial<HorseSmartCardProps> = {}) {
-  return renderScreen(<HorseSmartCard horse={newHorse({ id: 'h1', name: 'كحيلة', ...horse })} {...props} />, { now: NOW });
+  return renderScreen(<HorseSmartCard horse={newHorse({ id: 'h1', name: 'كحيلة', ...horse })} onOpenDetails={() => undefined} {...props} />, { now: NOW });
 }
 
 const status = () => screen.getByTestId('horse-status');
@@ -92,15 +91,15 @@ describe('HorseSmartCard', () => {
   it('opens the profile on a tap with a light tap of feedback, and runs the quick actions', async () => {
     const onQuickEdit = vi.fn();
     const onAddNote = vi.fn();
-    const test = renderCard({}, { onQuickEdit, onAddNote });
+    const onOpenDetails = vi.fn();
+    const test = renderCard({}, { onQuickEdit, onAddNote, onOpenDetails });
     await test.user.click(screen.getByRole('button', { name: 'تعديل' }));
     await test.user.click(screen.getByRole('button', { name: 'ملاحظة' }));
     expect([onQuickEdit.mock.calls.length, onAddNote.mock.calls.length]).toEqual([1, 1]);
     expect(Navigator.routes).toHaveLength(1);
     await test.user.click(screen.getByRole('heading', { name: 'كحيلة' }));
     expect(test.haptics.given).toEqual(['lightImpact']);
-    expect(topPage().type).toBe(Horse360OverviewScreen);
-    expect((topPage().props as { horse: { id: string } }).horse.id).toBe('h1');
+    expect(onOpenDetails).toHaveBeenCalledTimes(1);
   });
 
   it('in selection mode hides the actions, shows the mark and only toggles on a tap', async () => {

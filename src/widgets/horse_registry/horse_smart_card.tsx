@@ -16,12 +16,10 @@ import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
 import { Haptics } from '../../platform/haptics';
-import { Navigator } from '../../platform/ui';
 import { HorseSaleLink } from '../../services/horse_sale_link';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 // The card opens the horse's profile itself when it is given no tap action.
-import { Horse360OverviewScreen } from '../../screens/lazy_screens';
 import { useLongPress } from '../use_long_press';
 import { HorseAvatar } from './horse_avatar';
 import {
@@ -63,6 +61,8 @@ export interface HorseSmartCardProps {
   healthRecords?: readonly HealthRecord[];
   room?: Room | null;
   onTap?: () => void;
+  /** Opens the horse's page: a tap outside selection, and the details action. */
+  onOpenDetails: () => void;
   onLongPress?: () => void;
   onQuickEdit?: () => void;
   onAddNote?: () => void;
@@ -80,6 +80,7 @@ export function HorseSmartCard({
   healthRecords = EMPTY,
   room = null,
   onTap,
+  onOpenDetails,
   onLongPress,
   onQuickEdit,
   onAddNote,
@@ -94,7 +95,7 @@ export function HorseSmartCard({
   const status = cardStatus(horse, alerts);
   const statusColor = colorOf(status.color);
   const checkupDays = checkupAgeDays(lastExamDate(records), now);
-  const openDetails = () => (onTap ? onTap() : void Navigator.push(<Horse360OverviewScreen horse={horse} />));
+  const openDetails = () => (onTap ? onTap() : onOpenDetails());
 
   const press = useLongPress(() => {
     if (isSelectionMode) {

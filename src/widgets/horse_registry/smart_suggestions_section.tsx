@@ -10,7 +10,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
-import { Navigator, showBottomSheet, type CloseRoute } from '../../platform/ui';
+import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -18,15 +18,16 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { CardColors } from './horse_card_rules';
 import { HorseSmartCard } from './horse_smart_card';
 import type { Suggestion } from './smart_suggestions';
-import { Horse360OverviewScreen } from '../../screens/lazy_screens';
 
 export interface SmartSuggestionsSectionProps {
   suggestions: readonly Suggestion[];
   roomsById: ReadonlyMap<string, Room>;
+  /** Opens a horse's page from a suggestion's list. */
+  onOpenHorse: (horse: Horse) => void;
 }
 
 /** The collapsed box of horses needing attention, with a chip per non-empty list; nothing when all are empty. */
-export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({ suggestions, roomsById }: SmartSuggestionsSectionProps) {
+export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({ suggestions, roomsById, onOpenHorse }: SmartSuggestionsSectionProps) {
   useThemeMode();
   const [expanded, setExpanded] = useState(false);
   const total = suggestions.reduce((sum, suggestion) => sum + suggestion.horses.length, 0);
@@ -59,7 +60,7 @@ export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({ s
           {suggestions
             .filter((suggestion) => suggestion.horses.length > 0)
             .map((suggestion) => (
-              <SuggestionChip key={suggestion.label} suggestion={suggestion} onTap={() => void showSuggestionHorses(suggestion, roomsById)} />
+              <SuggestionChip key={suggestion.label} suggestion={suggestion} onTap={() => void showSuggestionHorses(suggestion, roomsById, onOpenHorse)} />
             ))}
         </Box>
       </Collapse>
@@ -97,23 +98,24 @@ function SuggestionChip({ suggestion, onTap }: { suggestion: Suggestion; onTap: 
 }
 
 /** The list's horses as cards, as they were when the chip was tapped. */
-function showSuggestionHorses(suggestion: Suggestion, roomsById: ReadonlyMap<string, Room>): Promise<unknown> {
+function showSuggestionHorses(suggestion: Suggestion, roomsById: ReadonlyMap<string, Room>, onOpenHorse: (horse: Horse) => void): Promise<unknown> {
   const horses = [...suggestion.horses];
-  return showBottomSheet((close) => <SuggestionHorsesSheet label={suggestion.label} horses={horses} roomsById={roomsById} close={close} />, { transparent: true });
+  return showBottomSheet((close) => <SuggestionHorsesSheet label={suggestion.label} horses={horses} roomsById={roomsById} onOpenHorse={onOpenHorse} close={close} />, { transparent: true });
 }
 
 interface SheetProps {
   label: string;
   horses: readonly Horse[];
   roomsById: ReadonlyMap<string, Room>;
+  onOpenHorse: (horse: Horse) => void;
   close: CloseRoute;
 }
 
-function SuggestionHorsesSheet({ label, horses, roomsById, close }: SheetProps) {
+function SuggestionHorsesSheet({ label, horses, roomsById, onOpenHorse, close }: SheetProps) {
   useThemeMode();
   const open = (horse: Horse) => {
     close();
-    void Navigator.push(<Horse360OverviewScreen horse={horse} />);
+    onOpenHorse(horse);
   };
   return (
     <Box role="region" aria-label={label} sx={{ backgroundColor: AppTheme.surface, borderTopLeftRadius: '24px', borderTopRightRadius: '24px', display: 'flex', flexDirection: 'column', maxHeight: '85dvh' }}>
@@ -128,7 +130,7 @@ function SuggestionHorsesSheet({ label, horses, roomsById, close }: SheetProps) 
       <Box sx={{ height: '1px', backgroundColor: alpha(AppTheme.textSecondary, 0.2) }} />
       <Box sx={{ overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
         {horses.map((horse) => (
-          <HorseSmartCard key={horse.id} horse={horse} room={horse.roomId ? (roomsById.get(horse.roomId) ?? null) : null} onTap={() => open(horse)} />
+          <HorseSmartCard key={horse.id} horse={horse} room={horse.roomId ? (roomsById.get(horse.roomId) ?? null) : null} onOpenDetails={() => open(horse)} />
         ))}
       </Box>
     </Box>
