@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HealthRecord, type HealthRecordInit } from '../../models/health_record';
@@ -23,7 +23,6 @@ function renderCard(horse: Partial<HorseInit> = {}, props: Partial<HorseSmartCar
 
 const status = () => screen.getByTestId('horse-status');
 const checkupTag = () => screen.getByLabelText(/^فحص: منذ /);
-const topPage = () => Navigator.routes.findLast((route) => route.kind === 'page')?.build(() => {}) as ReactElement;
 
 describe('HorseSmartCard', () => {
   it.each([
