@@ -26,7 +26,7 @@ import { ShowcaseOptionsSheet, type ShowcaseChoice } from '../../widgets/facilit
 import { TileGrid } from '../../widgets/facility_dashboard/tile_grid';
 import { VetsCarousel } from '../../widgets/facility_dashboard/vets_carousel';
 import { WelcomeHeader } from '../../widgets/facility_dashboard/welcome_header';
-import { GuestRegistrationPrompt } from '../guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../../widgets/guest_registration_prompt';
 import { SmartDashboardSuggestions } from '../../widgets/smart_dashboard_suggestions';
 import { SmartWeatherAssistantWidget } from '../../widgets/smart_weather_assistant_widget';
 import { StableHealthIndexCard } from '../../widgets/stable_health_index_card';
