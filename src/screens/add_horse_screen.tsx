@@ -47,7 +47,7 @@ import { DualCalendarDatePicker } from '../widgets/dual_calendar_date_picker';
 import { FormDropdown, FormSwitch, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { roomPurposeLabels } from '../widgets/horse_registry/room_purpose_labels';
 import { SnackColors } from '../widgets/snack_colors';
 import { RoomFormScreen } from './lazy_screens';

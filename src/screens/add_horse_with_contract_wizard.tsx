@@ -33,7 +33,7 @@ import { HorseStep } from '../widgets/contract_wizard/horse_step';
 import { RoomStep } from '../widgets/contract_wizard/room_step';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormPageBar } from '../widgets/form_page_bar';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { pickOwnerContact } from '../widgets/owner_contact_pick';
 import { SnackColors } from '../widgets/snack_colors';

@@ -37,7 +37,7 @@ import { RoomPage } from '../widgets/add_horse_wizard/room_page';
 import { manualMealsFor, type ManualMeal } from '../widgets/add_horse_wizard/smart_feeding_plan';
 import { initialWizardForm, withSmartFeeding, type AddHorseWizardForm } from '../widgets/add_horse_wizard/wizard_form';
 import { showDatePicker } from '../widgets/date_picker_dialog';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { pickOwnerContact } from '../widgets/owner_contact_pick';
 import { SnackColors } from '../widgets/snack_colors';

@@ -42,7 +42,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { BreedingTimelineWidget } from '../widgets/breeding_timeline_widget';
 import { showClinicalReport } from '../widgets/clinical_report_dialog';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { HealthRecordForm } from '../widgets/health_record_form';
 import { FeedingOverviewCard } from '../widgets/horse_profile/feeding_overview_card';
 import { HorseIdentityHeader } from '../widgets/horse_profile/horse_identity_header';

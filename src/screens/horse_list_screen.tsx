@@ -23,7 +23,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { ConfirmDeleteDialog } from '../widgets/horse_registry/confirm_delete_dialog';
 import { HorseSearchRow } from '../widgets/horse_registry/horse_search_row';
 import { HorseSmartCard } from '../widgets/horse_registry/horse_smart_card';

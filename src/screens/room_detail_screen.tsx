@@ -37,7 +37,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { BackArrowButton } from '../widgets/back_arrow_button';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_contract_dialog';
 import { ExistingHorseSelectionSheet } from '../widgets/rooms/existing_horse_selection_sheet';
 import { PaymentScheduleDialog } from '../widgets/rooms/payment_schedule_dialog';

@@ -17,7 +17,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { BusyButton } from '../widgets/busy_button';
 import { FormDropdown, FormSectionTitle, FormSwitch, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { SnackColors } from '../widgets/snack_colors';
 import { parseIntText } from '../utils/number_format';
 

@@ -22,7 +22,7 @@ import { roomIsInUse, ROOM_IN_USE } from '../services/firestore/room_stays';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { RoomCard } from '../widgets/rooms/room_card';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
 import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';

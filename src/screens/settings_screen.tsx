@@ -28,7 +28,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { ServicesDirectoryService } from '../services/services_directory_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showProgressDialog } from '../widgets/progress_dialog';
 import { supportChatLink } from '../widgets/quick_menu_sheet';

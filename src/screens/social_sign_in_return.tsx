@@ -1,5 +1,5 @@
 import { Navigator } from '../platform/ui';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { socialReturnScreen } from '../widgets/social_sign_in';
 import { LandingScreen, LoginScreen, MainNavScaffold, RegistrationScreen } from './lazy_screens';
 

@@ -11,9 +11,10 @@ import { Navigator, Snack, showBottomSheet, type CloseRoute, type Route, type Sc
 import { AuthService } from '../services/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { signInWithProvider, type SocialProvider } from '../widgets/social_sign_in';
-import { SnackColors } from '../widgets/snack_colors';
-import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from './lazy_screens';
+// The prompt leads out of the guest visit, so it names the pages it opens.
+import { signInWithProvider, type SocialProvider } from './social_sign_in';
+import { SnackColors } from './snack_colors';
+import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../screens/lazy_screens';
 
 /**
  * What a guest's write action opens instead of writing: a sheet that offers Google or Apple sign-in,

@@ -8,7 +8,7 @@ import { SocialMemoryAuth } from '../services/auth/test_support';
 import { lastSnack, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { GuestRegistrationPrompt } from './guest_registration_prompt';
-import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from './lazy_screens';
+import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../screens/lazy_screens';
 
 vi.mock('../screens/main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 
