@@ -39,7 +39,7 @@ const actions = () => ACTIONS.filter((name) => screen.queryByRole('button', { na
 const legend = () => within(screen.getByRole('list', { name: 'توزيع ونسب المصروفات' })).getAllByRole('listitem').map((item) => item.textContent);
 const tiles = () => within(screen.getByRole('list', { name: 'أحدث العمليات' })).getAllByRole('listitem');
 const { income, expense } = TransactionType;
-const { feed, veterinary, otherExpense, breedingFees, livery, sales } = TransactionCategory;
+const { feed, otherExpense, breedingFees, livery, sales } = TransactionCategory;
 
 describe('FinanceDashboard', () => {
   it('shows an empty ledger: no actions, no bar chart, zeros with the net in the accent colour, the empty text', async () => {

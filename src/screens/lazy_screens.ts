@@ -1,5 +1,7 @@
 import { LiveShell } from './live_shell';
 import { FirstRunPreferences } from '../services/first_run_preferences';
+import { createElement } from 'react';
+import { setGuestPromptPages } from '../widgets/guest_prompt_pages';
 import { lazyScreen } from '../widgets/lazy_screen';
 
 // Every screen reached from another file, each fetched the first time it is shown. Import screens from here,
@@ -71,6 +73,13 @@ export const StaffManagementScreen = lazyScreen(theModule<typeof import('./staff
 export const StallionMarketScreen = lazyScreen(theModule<typeof import('./stallion_market_screen')>(import.meta.glob('./stallion_market_screen.tsx')), 'StallionMarketScreen');
 export const VerificationScreen = lazyScreen(theModule<typeof import('./verification_screen')>(import.meta.glob('./verification_screen.tsx')), 'VerificationScreen');
 export const WebPortalWrapper = lazyScreen(theModule<typeof import('./web_portal_wrapper')>(import.meta.glob('./web_portal_wrapper.tsx')), 'WebPortalWrapper');
+
+setGuestPromptPages({
+  shell: () => createElement(MainNavScaffold),
+  stableName: () => createElement(SetStableNameScreen),
+  registration: () => createElement(RegistrationScreen),
+  login: () => createElement(LoginScreen),
+});
 
 /** The loader of the one module a literal path names; a path that names no module fails when this file loads. */
 function theModule<M>(found: Record<string, () => Promise<unknown>>): () => Promise<M> {

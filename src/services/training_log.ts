@@ -1,4 +1,4 @@
-import { TrainingActivityType, TrainingIntensity, TrainingRecord, trainingRecordId } from '../models/training_record';
+import { type TrainingActivityType, type TrainingIntensity, TrainingRecord, trainingRecordId } from '../models/training_record';
 import { clock } from '../platform/clock';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';

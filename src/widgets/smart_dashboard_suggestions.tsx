@@ -84,7 +84,10 @@ export function SmartDashboardSuggestions(props: SmartDashboardSuggestionsProps)
   const [dismissals, setDismissals] = useState(0);
   const dismissed = useRef(new Set<string>());
   const isMounted = useIsMounted();
+  // A new token each time the page is drawn with new inputs; the suggestions are drawn again only then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the token stands for these inputs
   const build = useMemo(() => ({}), [horses, healthRecords, feedStocks, medications, feedingSchedules, onRefresh, onNavigate, onAlertTap, dismissals]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one draw per build token
   const suggestions = useMemo(
     () => pickSuggestions(generateSuggestions({ horses, healthRecords, feedStocks, medications, feedingSchedules }, clock.now())),
     // One draw per build.

@@ -7,7 +7,7 @@ import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import StarIcon from '@mui/icons-material/Star';
 import type { Horse } from '../../models/horse';
-import { BoardingPackage, ContractStatus, type RentalContract } from '../../models/rental_contract';
+import { type BoardingPackage, ContractStatus, type RentalContract } from '../../models/rental_contract';
 import { useStream } from '../../platform/use_stream';
 import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
