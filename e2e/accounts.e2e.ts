@@ -55,7 +55,9 @@ describe('the accounts layer in the browser', () => {
       ),
     );
     expect(wrong).toBe('wrong-password');
-    const signedIn = await page.evaluate(async () => (await window.zarvelProbe.auth.signInWithEmailAndPassword('staff@example.com', 'secret1')).user.uid);
+    const signedIn = await page.evaluate(
+      async () => (await window.zarvelProbe.auth.signInWithEmailAndPassword('staff@example.com', 'secret1')).user.uid,
+    );
     expect(signedIn).toBe(uid);
   });
 });

@@ -27,7 +27,9 @@ beforeAll(async () => {
   await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
   // The splash replaces the top route when it ends: the dialog opens only after it.
   await page.getByText('تصميم وبرمجة', { exact: false }).waitFor({ state: 'detached' });
-  await page.evaluate(() => (window as unknown as HookWindow).__zarvel!.Auth.instance.createUserWithEmailAndPassword('docs@example.com', 'secret1'));
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__zarvel!.Auth.instance.createUserWithEmailAndPassword('docs@example.com', 'secret1'),
+  );
 });
 afterAll(() => app?.close());
 
@@ -72,9 +74,13 @@ describe('documents in the browser', () => {
     expect(report.pages).toBeGreaterThan(1);
     expect(report.text).toContain('Zarvel - Stable Management');
 
-    const invoice = await download(`async (d) => d.PdfService.generateMonthlyInvoice((${HORSE})(d), new Date(2026, 11, 1), 'إسطبل النخبة', (${ENTRIES})(d).slice(0, 5), { basePrice: 2000 })`);
+    const invoice = await download(
+      `async (d) => d.PdfService.generateMonthlyInvoice((${HORSE})(d), new Date(2026, 11, 1), 'إسطبل النخبة', (${ENTRIES})(d).slice(0, 5), { basePrice: 2000 })`,
+    );
     expect(invoice.text).toMatch(/INV-\d{6}/);
-    const horseReport = await download(`async (d) => d.PdfService.generateHorseFinancialReport((${HORSE})(d), (${ENTRIES})(d).slice(0, 6))`);
+    const horseReport = await download(
+      `async (d) => d.PdfService.generateHorseFinancialReport((${HORSE})(d), (${ENTRIES})(d).slice(0, 6))`,
+    );
     const statement = await download(`async (d) => {
       const bytes = await d.PdfService.generateMonthlyInvoiceBytes((${HORSE})(d), [{ title: 'إيجار ديسمبر', amount: 1500 }], 'يرجى السداد', 'سالم', 'إسطبل النخبة', 1500);
       await d.ShareService.shareFile({ name: 'statement.pdf', data: new Blob([bytes], { type: 'application/pdf' }) }, '');
@@ -84,7 +90,8 @@ describe('documents in the browser', () => {
   });
 
   it('makes and downloads the breeding contract and the passport', async () => {
-    const contract = await download(`async (d) => d.PdfService.generateBreedingContract({ requestId: 'REQ-77', studName: 'مربط الفخر', requesterName: 'سالم',
+    const contract =
+      await download(`async (d) => d.PdfService.generateBreedingContract({ requestId: 'REQ-77', studName: 'مربط الفخر', requesterName: 'سالم',
       stallionName: 'البرق', mareName: 'نجمة', roomName: 'غرفة 3', matingDate: new Date(2026, 11, 20), breedingPrice: '5000.0' })`);
     expect(contract.text).toContain('REQ-77');
     const passport = await download(`async (d) => {

@@ -34,7 +34,11 @@ async function ownerOnFinance(email: string): Promise<Page> {
     {
       op: 'set',
       path: `users/${uid}`,
-      data: { ...new User({ isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم', id: uid }).toMap(), appMode: 'fullEnterpriseMode', appModeChosen: true },
+      data: {
+        ...new User({ isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم', id: uid }).toMap(),
+        appMode: 'fullEnterpriseMode',
+        appModeChosen: true,
+      },
     },
   ]);
   const page = await app.newPage();

@@ -24,7 +24,9 @@ function read(path: string): Record<string, unknown> | null {
 /** A new owner with a name and a stable name, signed in on a fresh phone in `theme`; the shell is loading. */
 async function newOwner(email: string, theme: 'dark' | 'light', width = 390): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
-  seed({ [`users/${uid}`]: new User({ id: uid, role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح', isVerified: true }).toMap() });
+  seed({
+    [`users/${uid}`]: new User({ id: uid, role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح', isVerified: true }).toMap(),
+  });
   const page = await app.newPage({ firstRun: true });
   await page.setViewportSize({ width, height: 844 });
   await page.goto(app.url);

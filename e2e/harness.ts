@@ -6,7 +6,14 @@ import { build } from 'vite';
 import { startServer, type RunningServer, type StartOptions } from '../server/server';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export interface E2eApp {
   /** The address of the running backend and application. */

@@ -34,7 +34,10 @@ describe('the horse edit form in the browser', () => {
     seed({
       [`users/${uid}`]: new User({ id: uid, role: 'owner', fullName: 'سالم', stableName: 'مربط النور', isVerified: true }).toMap(),
       [`horses/${uid}m`]: newHorse({ id: `${uid}m`, name: 'نجمة', ownerId: uid, roomId: `${uid}r1`, dailyMeals: 3 }).toMap(),
-      [`rooms/${uid}r1`]: { ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}m`, horseName: 'نجمة' }).toMap(), ownerId: uid },
+      [`rooms/${uid}r1`]: {
+        ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}m`, horseName: 'نجمة' }).toMap(),
+        ownerId: uid,
+      },
       [`rooms/${uid}r2`]: { ...newRoom({ id: `${uid}r2`, name: 'B2' }).toMap(), ownerId: uid },
     });
     const page = await app.newPage();

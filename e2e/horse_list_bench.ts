@@ -29,16 +29,30 @@ async function main(): Promise<void> {
     const email = 'bench@example.com';
     const { uid } = await app.createAccount(email, 'secret1');
     const horses = Array.from({ length: HORSES }, (_, i) =>
-      newHorse({ id: `b${i}`, name: `حصان ${i}`, ownerId: uid, microchipNumber: `98200${i}`, breed: BREEDS[i % BREEDS.length], roomId: i < 100 ? `r${i}` : null }),
+      newHorse({
+        id: `b${i}`,
+        name: `حصان ${i}`,
+        ownerId: uid,
+        microchipNumber: `98200${i}`,
+        breed: BREEDS[i % BREEDS.length],
+        roomId: i < 100 ? `r${i}` : null,
+      }),
     );
     const store = documentStoreOf(app.server.context).store;
     const writes = [
-      { op: 'set' as const, path: `users/${uid}`, data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap() },
+      {
+        op: 'set' as const,
+        path: `users/${uid}`,
+        data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap(),
+      },
       ...horses.map((horse) => ({ op: 'set' as const, path: `horses/${horse.id}`, data: horse.toMap() })),
       ...Array.from({ length: 100 }, (_, i) => ({
         op: 'set' as const,
         path: `rooms/r${i}`,
-        data: { ...newRoom({ id: `r${i}`, name: `A${i}`, status: 'occupied', horseId: `b${i}`, horseName: `حصان ${i}` }).toMap(), ownerId: uid },
+        data: {
+          ...newRoom({ id: `r${i}`, name: `A${i}`, status: 'occupied', horseId: `b${i}`, horseName: `حصان ${i}` }).toMap(),
+          ownerId: uid,
+        },
       })),
     ];
     for (let start = 0; start < writes.length; start += 250) store.commit(writes.slice(start, start + 250));
@@ -71,8 +85,12 @@ async function main(): Promise<void> {
     await page.waitForFunction('window.zarvelMarks.card !== undefined', undefined, { timeout: 30_000, polling: 200 });
     console.log(`Horses page with ${HORSES} horses at ${CPU_SLOWDOWN}× CPU slowdown`);
     if (process.env.BENCH_PROFILE === 'show') await printProfile(cdp);
-    const marks = (await page.evaluate('({ spinner: window.zarvelMarks.spinner - window.zarvelMarks.click, card: window.zarvelMarks.card - window.zarvelMarks.click })')) as { spinner: number; card: number };
-    console.log(`  tab tap to the page with its first cards: ${marks.card.toFixed(0)} ms (target ${SHOW_TARGET_MS} ms); its loading indicator at ${marks.spinner.toFixed(0)} ms`);
+    const marks = (await page.evaluate(
+      '({ spinner: window.zarvelMarks.spinner - window.zarvelMarks.click, card: window.zarvelMarks.card - window.zarvelMarks.click })',
+    )) as { spinner: number; card: number };
+    console.log(
+      `  tab tap to the page with its first cards: ${marks.card.toFixed(0)} ms (target ${SHOW_TARGET_MS} ms); its loading indicator at ${marks.spinner.toFixed(0)} ms`,
+    );
 
     const search = page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' });
     await search.click();
@@ -81,12 +99,16 @@ async function main(): Promise<void> {
     const times: number[] = [];
     for (const key of KEYS) {
       query = key === 'Backspace' ? query.slice(0, -1) : query + key;
-      const matches = horses.filter((horse) => [horse.name, horse.microchipNumber, horse.breed].some((text) => text.includes(query))).length;
+      const matches = horses.filter((horse) =>
+        [horse.name, horse.microchipNumber, horse.breed].some((text) => text.includes(query)),
+      ).length;
       times.push(await keystrokeMs(page, key, query, matches));
     }
     if (process.env.BENCH_PROFILE === 'search') await printProfile(cdp);
     const sorted = [...times].sort((a, b) => a - b);
-    console.log(`  search keystroke to updated list: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms (target ${KEYSTROKE_TARGET_MS} ms)`);
+    console.log(
+      `  search keystroke to updated list: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms (target ${KEYSTROKE_TARGET_MS} ms)`,
+    );
     console.log(`    each: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms`);
   } finally {
     await app.close();
@@ -113,10 +135,14 @@ async function keystrokeMs(page: Page, key: string, query: string, matches: numb
   })()`);
   if (key === 'Backspace') await page.keyboard.press(key);
   else await page.keyboard.type(key);
-  await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 10_000, polling: 200 }).catch(async (error: unknown) => {
-    const state = await page.evaluate(`JSON.stringify({ bench: window.zarvelBench, value: document.querySelector('input[aria-label="ابحث بالاسم أو الرقم..."]').value, cards: document.querySelectorAll('[data-testid="horse-card"]').length })`);
-    throw new Error(`The list did not settle for ${JSON.stringify(query)} (${matches} matches): ${String(state)}; ${String(error)}`);
-  });
+  await page
+    .waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 10_000, polling: 200 })
+    .catch(async (error: unknown) => {
+      const state = await page.evaluate(
+        `JSON.stringify({ bench: window.zarvelBench, value: document.querySelector('input[aria-label="ابحث بالاسم أو الرقم..."]').value, cards: document.querySelectorAll('[data-testid="horse-card"]').length })`,
+      );
+      throw new Error(`The list did not settle for ${JSON.stringify(query)} (${matches} matches): ${String(state)}; ${String(error)}`);
+    });
   await page.waitForTimeout(300);
   return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;
 }

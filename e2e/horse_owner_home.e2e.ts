@@ -41,11 +41,21 @@ async function signedInHorseOwner(page: Page, email: string): Promise<void> {
     const { Auth, Store } = window.__zarvel;
     const { uid } = (await Auth.instance.createUserWithEmailAndPassword(address, 'secret1')).user;
     const store = Store.instance;
-    await store.doc(`users/${uid}`).set({ id: uid, fullName: 'سالم', stableName: '', role: 6, isVerified: false, isSuspended: false, stableId: null });
+    await store
+      .doc(`users/${uid}`)
+      .set({ id: uid, fullName: 'سالم', stableName: '', role: 6, isVerified: false, isSuspended: false, stableId: null });
     await store.doc(`horses/${uid}h1`).set({ id: `${uid}h1`, name: 'كحيلة', ownerId: uid, stabledAtStableName: 'مربط الشمال' });
     const due = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000 + 60 * 60 * 1000);
     const localIso = new Date(due.getTime() - due.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
-    await store.doc(`health_records/${uid}r1`).set({ id: `${uid}r1`, horseId: `${uid}h1`, date: localIso, type: 0, treatment: 'لقاح الإنفلونزا', nextDueDate: localIso, ownerId: uid });
+    await store.doc(`health_records/${uid}r1`).set({
+      id: `${uid}r1`,
+      horseId: `${uid}h1`,
+      date: localIso,
+      type: 0,
+      treatment: 'لقاح الإنفلونزا',
+      nextDueDate: localIso,
+      ownerId: uid,
+    });
     return uid;
   }, email);
   // The address confirmed, as its mailed link does: the application starts in the shell, not on the confirmation page.

@@ -19,13 +19,25 @@ afterAll(async () => {
 
 const store = () => documentStoreOf(app.server.context).store;
 
-
 async function ownerOnMare(email: string): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
   const mare = newHorse({ id: `${uid}m`, name: 'نجمة', ownerId: uid, ownerName: 'سالم', classification: 'race' });
-  const covering = new BreedingRecord({ id: `${uid}br`, mareId: mare.id, stallionName: 'برق', coveringDate: new Date(Date.now() - 100 * 86_400_000), status: 'inFoal', checklist: {}, notes: '', ownerId: uid });
+  const covering = new BreedingRecord({
+    id: `${uid}br`,
+    mareId: mare.id,
+    stallionName: 'برق',
+    coveringDate: new Date(Date.now() - 100 * 86_400_000),
+    status: 'inFoal',
+    checklist: {},
+    notes: '',
+    ownerId: uid,
+  });
   store().commit([
-    { op: 'set' as const, path: `users/${uid}`, data: new User({ isVerified: true, role: 'owner', stableName: 'مربط النور', fullName: 'سالم', id: uid }).toMap() },
+    {
+      op: 'set' as const,
+      path: `users/${uid}`,
+      data: new User({ isVerified: true, role: 'owner', stableName: 'مربط النور', fullName: 'سالم', id: uid }).toMap(),
+    },
     { op: 'set' as const, path: `horses/${mare.id}`, data: mare.toMap() },
     { op: 'set' as const, path: `breeding_records/${covering.id}`, data: covering.toMap() },
   ]);

@@ -33,7 +33,13 @@ function read(path: string): Record<string, unknown> | null {
   return documentStoreOf(app.server.context).store.engine.getDoc(path).data;
 }
 
-async function signedInShell(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', docs: (uid: string) => Docs, width = 390): Promise<{ page: Page; uid: string }> {
+async function signedInShell(
+  email: string,
+  fields: Omit<UserInit, 'id'>,
+  theme: 'dark' | 'light',
+  docs: (uid: string) => Docs,
+  width = 390,
+): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
   seed({ [`users/${uid}`]: new User({ isVerified: true, ...fields, id: uid }).toMap(), ...docs(uid) });
   const page = await app.newPage();
@@ -75,55 +81,75 @@ async function menuEntries(page: Page): Promise<string[]> {
 }
 
 describe('the horse profile in the browser', () => {
-  it.each(['dark', 'light'] as const)('lets a stable owner open a mare, add a preventive record, export the report and delete her (%s theme)', async (theme) => {
-    const { page, uid } = await signedInShell(`profile-${theme}@example.com`, { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' }, theme, (uid) => ({
-      [`horses/${uid}m`]: newHorse({ id: `${uid}m`, name: 'نجمة', ownerId: uid, weight: 430, roomId: `${uid}r1` }).toMap(),
-      [`rooms/${uid}r1`]: { ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}m`, horseName: 'نجمة' }).toMap(), ownerId: uid },
-      [`health_records/${uid}v`]: { ...new HealthRecord({ id: `${uid}v`, horseId: `${uid}m`, date: new Date(Date.now() - 30 * DAY), type: 'vaccination' }).toMap(), ownerId: uid },
-    }));
-    await openProfile(page, 'نجمة');
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['نظرة عامة', 'النسب', 'المالية', 'الإنتاج']);
-    await page.getByRole('button', { name: '🏠 A1' }).waitFor();
-    await shot(page, `profile_header_${theme}`);
+  it.each(['dark', 'light'] as const)(
+    'lets a stable owner open a mare, add a preventive record, export the report and delete her (%s theme)',
+    async (theme) => {
+      const { page, uid } = await signedInShell(
+        `profile-${theme}@example.com`,
+        { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' },
+        theme,
+        (uid) => ({
+          [`horses/${uid}m`]: newHorse({ id: `${uid}m`, name: 'نجمة', ownerId: uid, weight: 430, roomId: `${uid}r1` }).toMap(),
+          [`rooms/${uid}r1`]: {
+            ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}m`, horseName: 'نجمة' }).toMap(),
+            ownerId: uid,
+          },
+          [`health_records/${uid}v`]: {
+            ...new HealthRecord({ id: `${uid}v`, horseId: `${uid}m`, date: new Date(Date.now() - 30 * DAY), type: 'vaccination' }).toMap(),
+            ownerId: uid,
+          },
+        }),
+      );
+      await openProfile(page, 'نجمة');
+      expect(await page.getByRole('tab').allTextContents()).toEqual(['نظرة عامة', 'النسب', 'المالية', 'الإنتاج']);
+      await page.getByRole('button', { name: '🏠 A1' }).waitFor();
+      await shot(page, `profile_header_${theme}`);
 
-    await page.getByRole('button', { name: 'مخطط الرعاية الوقائية' }).click();
-    await page.getByRole('button', { name: 'إضافة سجل' }).click();
-    await page.getByRole('combobox', { name: 'نوع الإجراء الطبي' }).click();
-    await page.getByRole('option', { name: 'فحص أسنان' }).click();
-    await shot(page, `profile_record_form_${theme}`);
-    await page.getByRole('button', { name: 'إضافة السجل الآن' }).click();
-    await expect.poll(() => page.getByTestId('preventive-row').first().getAttribute('data-overdue')).toBe('false');
-    await shot(page, `profile_preventive_${theme}`);
-    // The record is on the server: it is still there after a reload.
-    await page.waitForTimeout(500);
-    await page.reload();
-    await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-    await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
-    await openProfile(page, 'نجمة');
-    await page.getByRole('button', { name: 'مخطط الرعاية الوقائية' }).click();
-    await expect.poll(() => page.getByTestId('preventive-row').first().getAttribute('data-overdue')).toBe('false');
+      await page.getByRole('button', { name: 'مخطط الرعاية الوقائية' }).click();
+      await page.getByRole('button', { name: 'إضافة سجل' }).click();
+      await page.getByRole('combobox', { name: 'نوع الإجراء الطبي' }).click();
+      await page.getByRole('option', { name: 'فحص أسنان' }).click();
+      await shot(page, `profile_record_form_${theme}`);
+      await page.getByRole('button', { name: 'إضافة السجل الآن' }).click();
+      await expect.poll(() => page.getByTestId('preventive-row').first().getAttribute('data-overdue')).toBe('false');
+      await shot(page, `profile_preventive_${theme}`);
+      // The record is on the server: it is still there after a reload.
+      await page.waitForTimeout(500);
+      await page.reload();
+      await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+      await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+      await openProfile(page, 'نجمة');
+      await page.getByRole('button', { name: 'مخطط الرعاية الوقائية' }).click();
+      await expect.poll(() => page.getByTestId('preventive-row').first().getAttribute('data-overdue')).toBe('false');
 
-    await page.getByRole('button', { name: 'إنشاء تقرير شامل' }).click();
-    await page.getByRole('heading', { name: 'نجمة', exact: true }).last().waitFor();
-    await shot(page, `profile_report_${theme}`);
-    const downloaded = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'تصدير PDF' }).click();
-    expect((await downloaded).suggestedFilename()).toMatch(/^Zarvel_Report_\d+\.pdf$/);
-    await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'إنشاء تقرير شامل' }).click();
+      await page.getByRole('heading', { name: 'نجمة', exact: true }).last().waitFor();
+      await shot(page, `profile_report_${theme}`);
+      const downloaded = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'تصدير PDF' }).click();
+      expect((await downloaded).suggestedFilename()).toMatch(/^Zarvel_Report_\d+\.pdf$/);
+      await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'المزيد' }).click();
-    await page.getByRole('menuitem', { name: 'حذف الخيل' }).click();
-    await page.getByRole('button', { name: 'حذف', exact: true }).click();
-    await page.getByText('تم حذف الخيل بنجاح').waitFor();
-    await page.getByTestId('identity-header').waitFor({ state: 'detached' });
-    expect(read(`horses/${uid}m`)).toBeNull();
-    expect(read(`rooms/${uid}r1`)).toMatchObject({ status: 1, horseId: null });
-  });
+      await page.getByRole('button', { name: 'المزيد' }).click();
+      await page.getByRole('menuitem', { name: 'حذف الخيل' }).click();
+      await page.getByRole('button', { name: 'حذف', exact: true }).click();
+      await page.getByText('تم حذف الخيل بنجاح').waitFor();
+      await page.getByTestId('identity-header').waitFor({ state: 'detached' });
+      expect(read(`horses/${uid}m`)).toBeNull();
+      expect(read(`rooms/${uid}r1`)).toMatchObject({ status: 1, horseId: null });
+    },
+  );
 
   it('shows a horse owner only the sale and delete entries on a horse of their own, at 320 pixels', async () => {
-    const { page } = await signedInShell('owner-rider@example.com', { role: 'horseOwner', fullName: 'خالد' }, 'light', (uid) => ({
-      [`horses/${uid}x`]: newHorse({ id: `${uid}x`, name: 'برق', gender: 'stallion', ownerId: uid }).toMap(),
-    }), 320);
+    const { page } = await signedInShell(
+      'owner-rider@example.com',
+      { role: 'horseOwner', fullName: 'خالد' },
+      'light',
+      (uid) => ({
+        [`horses/${uid}x`]: newHorse({ id: `${uid}x`, name: 'برق', gender: 'stallion', ownerId: uid }).toMap(),
+      }),
+      320,
+    );
     await openProfile(page, 'برق');
     expect(await page.getByRole('tab').allTextContents()).toEqual(['نظرة عامة', 'النسب', 'المالية']);
     expect(await menuEntries(page)).toEqual(['عرض الخيل للبيع 🏷️', 'حذف الخيل']);
@@ -134,7 +160,16 @@ describe('the horse profile in the browser', () => {
     const { page, uid } = await signedInShell('profile-300@example.com', { role: 'owner', stableName: 'مربط' }, 'dark', (uid) => {
       const docs: Docs = { [`horses/${uid}p`]: newHorse({ id: `${uid}p`, name: 'كثيرة', ownerId: uid, weight: 450 }).toMap() };
       for (let i = 0; i < 300; i++) {
-        docs[`health_records/${uid}r${i}`] = { ...new HealthRecord({ id: `${uid}r${i}`, horseId: `${uid}p`, date: new Date(Date.now() - i * DAY), type: i % 2 ? 'dental' : 'vetVisit', diagnosis: `تشخيص ${i}` }).toMap(), ownerId: uid };
+        docs[`health_records/${uid}r${i}`] = {
+          ...new HealthRecord({
+            id: `${uid}r${i}`,
+            horseId: `${uid}p`,
+            date: new Date(Date.now() - i * DAY),
+            type: i % 2 ? 'dental' : 'vetVisit',
+            diagnosis: `تشخيص ${i}`,
+          }).toMap(),
+          ownerId: uid,
+        };
       }
       return docs;
     });
@@ -158,7 +193,12 @@ describe('the horse profile in the browser', () => {
           }),
         });
       }, 301 + i);
-      seed({ [`health_records/${uid}n${i}`]: { ...new HealthRecord({ id: `${uid}n${i}`, horseId: `${uid}p`, date: new Date(), type: 'colic' }).toMap(), ownerId: uid } });
+      seed({
+        [`health_records/${uid}n${i}`]: {
+          ...new HealthRecord({ id: `${uid}n${i}`, horseId: `${uid}p`, date: new Date(), type: 'colic' }).toMap(),
+          ownerId: uid,
+        },
+      });
       redraws.push(await page.evaluate(() => (window as unknown as { redrawn: Promise<number> }).redrawn));
     }
     redraws.sort((a, b) => a - b);

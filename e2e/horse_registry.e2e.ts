@@ -34,7 +34,12 @@ function read(path: string): Record<string, unknown> | null {
 }
 
 /** A phone-sized page of a fresh, confirmed account whose user document holds `fields`, opened on the shell in `theme`. */
-async function signedInShell(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', docs: (uid: string) => Docs = () => ({})): Promise<{ page: Page; uid: string }> {
+async function signedInShell(
+  email: string,
+  fields: Omit<UserInit, 'id'>,
+  theme: 'dark' | 'light',
+  docs: (uid: string) => Docs = () => ({}),
+): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
   seed({ [`users/${uid}`]: new User({ isVerified: true, ...fields, id: uid }).toMap(), ...docs(uid) });
   const page = await app.newPage();
@@ -63,49 +68,80 @@ const cardNames = (page: Page) => page.getByTestId('horse-card').getByRole('head
 function stableDocs(uid: string): Docs {
   const day = 86_400_000;
   return {
-    [`horses/${uid}h1`]: newHorse({ id: `${uid}h1`, name: 'كحيلة', ownerId: uid, breed: 'جزيري', microchipNumber: '982001', roomId: `${uid}r1` }).toMap(),
-    [`horses/${uid}h2`]: newHorse({ id: `${uid}h2`, name: 'ريح الشمال', ownerId: uid, gender: 'stallion', breed: 'مصري بيور', status: 'training' }).toMap(),
+    [`horses/${uid}h1`]: newHorse({
+      id: `${uid}h1`,
+      name: 'كحيلة',
+      ownerId: uid,
+      breed: 'جزيري',
+      microchipNumber: '982001',
+      roomId: `${uid}r1`,
+    }).toMap(),
+    [`horses/${uid}h2`]: newHorse({
+      id: `${uid}h2`,
+      name: 'ريح الشمال',
+      ownerId: uid,
+      gender: 'stallion',
+      breed: 'مصري بيور',
+      status: 'training',
+    }).toMap(),
     [`horses/${uid}h3`]: newHorse({ id: `${uid}h3`, name: 'نجمة', ownerId: uid, classification: 'breeding', isQuarantined: true }).toMap(),
-    [`rooms/${uid}r1`]: { ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}h1`, horseName: 'كحيلة', monthlyPrice: 1500 }).toMap(), ownerId: uid },
+    [`rooms/${uid}r1`]: {
+      ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}h1`, horseName: 'كحيلة', monthlyPrice: 1500 }).toMap(),
+      ownerId: uid,
+    },
     [`health_records/${uid}v1`]: {
-      ...new HealthRecord({ id: `${uid}v1`, horseId: `${uid}h1`, date: new Date(Date.now() - 400 * day), type: 'vaccination', nextDueDate: new Date(Date.now() - day) }).toMap(),
+      ...new HealthRecord({
+        id: `${uid}v1`,
+        horseId: `${uid}h1`,
+        date: new Date(Date.now() - 400 * day),
+        type: 'vaccination',
+        nextDueDate: new Date(Date.now() - day),
+      }).toMap(),
       ownerId: uid,
     },
   };
 }
 
 describe('the horses page in the browser', () => {
-  it.each(['dark', 'light'] as const)('lets a stable owner search, switch to the grid, open a suggestion and bulk-delete a housed horse (%s theme)', async (theme) => {
-    const { page, uid } = await signedInShell(`stable-${theme}@example.com`, { role: 'owner', stableName: 'مربط', fullName: 'سالم' }, theme, stableDocs);
-    await showHorsesPage(page);
-    await expect.poll(() => cardNames(page)).toEqual(['كحيلة', 'ريح الشمال', 'نجمة']);
-    await shot(page, `horses_list_${theme}`);
+  it.each(['dark', 'light'] as const)(
+    'lets a stable owner search, switch to the grid, open a suggestion and bulk-delete a housed horse (%s theme)',
+    async (theme) => {
+      const { page, uid } = await signedInShell(
+        `stable-${theme}@example.com`,
+        { role: 'owner', stableName: 'مربط', fullName: 'سالم' },
+        theme,
+        stableDocs,
+      );
+      await showHorsesPage(page);
+      await expect.poll(() => cardNames(page)).toEqual(['كحيلة', 'ريح الشمال', 'نجمة']);
+      await shot(page, `horses_list_${theme}`);
 
-    await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).fill('9820');
-    await expect.poll(() => cardNames(page)).toEqual(['كحيلة']);
-    await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).fill('');
-    await page.getByRole('button', { name: 'عرض الشبكة' }).click();
-    await expect.poll(() => page.getByTestId('horse-room').count()).toBe(0);
-    await shot(page, `horses_grid_${theme}`);
+      await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).fill('9820');
+      await expect.poll(() => cardNames(page)).toEqual(['كحيلة']);
+      await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).fill('');
+      await page.getByRole('button', { name: 'عرض الشبكة' }).click();
+      await expect.poll(() => page.getByTestId('horse-room').count()).toBe(0);
+      await shot(page, `horses_grid_${theme}`);
 
-    await page.getByText('لديك 2 تنبيهات هامة').click();
-    await page.getByRole('button', { name: /🔴 تحصين متأخر/ }).click();
-    const sheet = page.getByRole('region', { name: '🔴 تحصين متأخر' });
-    await expect.poll(() => sheet.getByTestId('horse-card').getByRole('heading').allTextContents()).toEqual(['كحيلة']);
-    await shot(page, `horses_suggestion_sheet_${theme}`);
-    await sheet.getByRole('button', { name: 'إغلاق' }).click();
-    await sheet.waitFor({ state: 'detached' });
+      await page.getByText('لديك 2 تنبيهات هامة').click();
+      await page.getByRole('button', { name: /🔴 تحصين متأخر/ }).click();
+      const sheet = page.getByRole('region', { name: '🔴 تحصين متأخر' });
+      await expect.poll(() => sheet.getByTestId('horse-card').getByRole('heading').allTextContents()).toEqual(['كحيلة']);
+      await shot(page, `horses_suggestion_sheet_${theme}`);
+      await sheet.getByRole('button', { name: 'إغلاق' }).click();
+      await sheet.waitFor({ state: 'detached' });
 
-    await page.getByTestId('horse-card').first().dispatchEvent('contextmenu');
-    await page.getByText('تم تحديد 1').waitFor();
-    await shot(page, `horses_selection_${theme}`);
-    await page.getByRole('button', { name: 'حذف المحدد' }).click();
-    await page.getByRole('button', { name: 'حذف', exact: true }).click();
-    await page.getByText('تم الحذف بنجاح ✅').waitFor();
-    await expect.poll(() => cardNames(page)).toEqual(['ريح الشمال', 'نجمة']);
-    expect(read(`horses/${uid}h1`)).toBeNull();
-    expect(read(`rooms/${uid}r1`)).toMatchObject({ status: 1, horseId: null, horseName: null });
-  });
+      await page.getByTestId('horse-card').first().dispatchEvent('contextmenu');
+      await page.getByText('تم تحديد 1').waitFor();
+      await shot(page, `horses_selection_${theme}`);
+      await page.getByRole('button', { name: 'حذف المحدد' }).click();
+      await page.getByRole('button', { name: 'حذف', exact: true }).click();
+      await page.getByText('تم الحذف بنجاح ✅').waitFor();
+      await expect.poll(() => cardNames(page)).toEqual(['ريح الشمال', 'نجمة']);
+      expect(read(`horses/${uid}h1`)).toBeNull();
+      expect(read(`rooms/${uid}r1`)).toMatchObject({ status: 1, horseId: null, horseName: null });
+    },
+  );
 
   it('lets a horse owner add a mare with a foal, and shows both after a reload', async () => {
     const { page } = await signedInShell('rider@example.com', { role: 'horseOwner', fullName: 'خالد', mobileNumber: '0555' }, 'light');
@@ -146,9 +182,14 @@ describe('the four-step add-horse wizard in the browser', () => {
   const next = (page: Page) => page.getByRole('button', { name: /^(التالي|حفظ وإنهاء)$/ }).click();
 
   it('adds a boarder into a room, then a horse of the stable without a room from a read certificate', async () => {
-    const { page, uid } = await signedInShell('wizard@example.com', { role: 'owner', stableName: 'مربط الخير', fullName: 'سالم', mobileNumber: '0500000001' }, 'dark', (id) => ({
-      [`rooms/${id}r1`]: { ...newRoom({ id: `${id}r1`, name: 'A1', monthlyPrice: 1500 }).toMap(), ownerId: id },
-    }));
+    const { page, uid } = await signedInShell(
+      'wizard@example.com',
+      { role: 'owner', stableName: 'مربط الخير', fullName: 'سالم', mobileNumber: '0500000001' },
+      'dark',
+      (id) => ({
+        [`rooms/${id}r1`]: { ...newRoom({ id: `${id}r1`, name: 'A1', monthlyPrice: 1500 }).toMap(), ownerId: id },
+      }),
+    );
     await showHorsesPage(page);
     await page.getByRole('button', { name: 'إضافة خيل' }).click();
     await page.getByRole('heading', { name: 'اختر نوع إضافة الخيل' }).waitFor();
@@ -170,7 +211,26 @@ describe('the four-step add-horse wizard in the browser', () => {
 
     model.reply = {
       status: 200,
-      body: { candidates: [{ content: { parts: [{ text: JSON.stringify({ name: 'نجمة الصحراء', sire_name: 'فهد', microchip: '982000123', gender: 'mare', color: 'أشقر', dob: '2020-04-12' }) }] } }] },
+      body: {
+        candidates: [
+          {
+            content: {
+              parts: [
+                {
+                  text: JSON.stringify({
+                    name: 'نجمة الصحراء',
+                    sire_name: 'فهد',
+                    microchip: '982000123',
+                    gender: 'mare',
+                    color: 'أشقر',
+                    dob: '2020-04-12',
+                  }),
+                },
+              ],
+            },
+          },
+        ],
+      },
     };
     await page.setViewportSize({ width: 320, height: 700 });
     await page.getByRole('button', { name: 'إضافة خيل' }).click();

@@ -19,8 +19,18 @@ afterAll(async () => {
 
 describe('the installable application', () => {
   it('has a web manifest with its icons, and a Web Push subscription gets an inbox entry while no tab is open', async () => {
-    const manifest = (await (await fetch(`${app.url}/manifest.webmanifest`)).json()) as Record<string, unknown> & { icons: { src: string; sizes: string; purpose: string }[] };
-    expect(manifest).toMatchObject({ name: 'زَرْفِيل - Zarvel', short_name: 'زرفيل', dir: 'rtl', lang: 'ar', display: 'standalone', theme_color: '#000000', background_color: '#000000' });
+    const manifest = (await (await fetch(`${app.url}/manifest.webmanifest`)).json()) as Record<string, unknown> & {
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'زَرْفِيل - Zarvel',
+      short_name: 'زرفيل',
+      dir: 'rtl',
+      lang: 'ar',
+      display: 'standalone',
+      theme_color: '#000000',
+      background_color: '#000000',
+    });
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
     for (const icon of [...manifest.icons.map((each) => each.src), '/favicon.svg']) {
       expect((await fetch(`${app.url}${icon}`)).status).toBe(200);
@@ -35,10 +45,17 @@ describe('the installable application', () => {
     });
     expect(subscribed.status).toBe(200);
     documentStoreOf(app.server.context).store.commit([
-      { op: 'set', path: `users/${uid}/notifications/n1`, data: { title: 'تم قبول طلب التشبية', body: 'موعدك غداً', type: 'breeding', relatedId: 'req9' } },
+      {
+        op: 'set',
+        path: `users/${uid}/notifications/n1`,
+        data: { title: 'تم قبول طلب التشبية', body: 'موعدك غداً', type: 'breeding', relatedId: 'req9' },
+      },
     ]);
     await expect.poll(() => subscription.received.length).toBe(1);
-    expect(subscription.received[0]).toMatchObject({ data: { type: 'breeding', id: 'req9' }, notification: { title: 'تم قبول طلب التشبية', body: 'موعدك غداً' } });
+    expect(subscription.received[0]).toMatchObject({
+      data: { type: 'breeding', id: 'req9' },
+      notification: { title: 'تم قبول طلب التشبية', body: 'موعدك غداً' },
+    });
   });
 
   it('opens again with the server stopped: the service worker serves the application and its chunks', async () => {

@@ -41,7 +41,13 @@ function barGeometry(page: Page) {
       const label = button.querySelector('span.MuiTypography-root') as HTMLElement;
       const lineHeight = parseFloat(getComputedStyle(label).lineHeight);
       const box = button.getBoundingClientRect();
-      return { label: label.textContent, lines: Math.round(label.getBoundingClientRect().height / lineHeight), left: box.left, right: box.right, labelFits: label.scrollWidth <= label.clientWidth + 1 };
+      return {
+        label: label.textContent,
+        lines: Math.round(label.getBoundingClientRect().height / lineHeight),
+        left: box.left,
+        right: box.right,
+        labelFits: label.scrollWidth <= label.clientWidth + 1,
+      };
     });
     return { width: window.innerWidth, entries };
   });

@@ -80,9 +80,21 @@ describe('a new user in the browser', () => {
   it('names the inviting stable on the registration banner of a signed-out invitee', async () => {
     const owner = await app.createAccount('inviting-owner@example.com', 'secret1');
     const store = documentStoreOf(app.server.context).store;
-    store.commit([{ op: 'set', path: `users/${owner.uid}`, data: new User({ id: owner.uid, role: 'owner', stableName: 'مربط النخيل', isVerified: true }).toMap() }]);
+    store.commit([
+      {
+        op: 'set',
+        path: `users/${owner.uid}`,
+        data: new User({ id: owner.uid, role: 'owner', stableName: 'مربط النخيل', isVerified: true }).toMap(),
+      },
+    ]);
     const expiresAt = Date.now() + 86_400_000;
-    store.commit([{ op: 'set', path: 'invites/NK42QX', data: { stableId: owner.uid, stableName: 'مربط النخيل', role: 'worker', expiresAt, isUsed: false } }]);
+    store.commit([
+      {
+        op: 'set',
+        path: 'invites/NK42QX',
+        data: { stableId: owner.uid, stableName: 'مربط النخيل', role: 'worker', expiresAt, isUsed: false },
+      },
+    ]);
 
     const page = await phonePage();
     await page.goto(app.url);

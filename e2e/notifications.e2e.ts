@@ -83,7 +83,15 @@ describe('notifications between two accounts', () => {
     });
     await store.doc(`users/${b.uid}/notifications/${entry.id}`).set({ ...entry.toMap(), senderId: a.uid });
     await expect
-      .poll(() => store.doc(`users/${b.uid}/notifications/impostor`).set({ ...entry.toMap(), id: 'impostor', senderId: b.uid }).then(() => 'written', (error: { code?: string }) => error.code))
+      .poll(() =>
+        store
+          .doc(`users/${b.uid}/notifications/impostor`)
+          .set({ ...entry.toMap(), id: 'impostor', senderId: b.uid })
+          .then(
+            () => 'written',
+            (error: { code?: string }) => error.code,
+          ),
+      )
       .toBe('permission-denied');
     store.backend.close();
 

@@ -15,7 +15,11 @@ const PURPOSES = ['standard', 'medical', 'maternity', 'paddock'] as const;
 const STATUSES = ['occupied', 'available', 'maintenance'] as const;
 /** The store lists rooms by document id; a tab's first room is its lowest id. */
 const firstRoom = (purpose: number | null) =>
-  `غرفة ${Array.from({ length: ROOMS }, (_, i) => i).filter((i) => purpose === null || i % 4 === purpose).sort((a, b) => (`r${a}` < `r${b}` ? -1 : 1))[0]}`;
+  `غرفة ${
+    Array.from({ length: ROOMS }, (_, i) => i)
+      .filter((i) => purpose === null || i % 4 === purpose)
+      .sort((a, b) => (`r${a}` < `r${b}` ? -1 : 1))[0]
+  }`;
 const TABS: readonly [string, string][] = [
   ['قياسية 🏠', firstRoom(0)],
   ['عزل/طبي 🏥', firstRoom(1)],
@@ -30,12 +34,23 @@ async function main(): Promise<void> {
     const { uid } = await app.createAccount('rooms-bench@example.com', 'secret1');
     const store = documentStoreOf(app.server.context).store;
     store.commit([
-      { op: 'set', path: `users/${uid}`, data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap() },
+      {
+        op: 'set',
+        path: `users/${uid}`,
+        data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap(),
+      },
       ...Array.from({ length: ROOMS }, (_, i) => ({
         op: 'set' as const,
         path: `rooms/r${i}`,
         data: {
-          ...newRoom({ id: `r${i}`, name: `غرفة ${i}`, purpose: PURPOSES[i % 4], status: STATUSES[i % 3], horseName: i % 3 === 0 ? `حصان رقم ${i}` : null, smartFeatures: ['تكييف ❄️', 'كاميرا مراقبة 📹'] }).toMap(),
+          ...newRoom({
+            id: `r${i}`,
+            name: `غرفة ${i}`,
+            purpose: PURPOSES[i % 4],
+            status: STATUSES[i % 3],
+            horseName: i % 3 === 0 ? `حصان رقم ${i}` : null,
+            smartFeatures: ['تكييف ❄️', 'كاميرا مراقبة 📹'],
+          }).toMap(),
           ownerId: uid,
         },
       })),
@@ -75,7 +90,9 @@ async function main(): Promise<void> {
     })`)) as number[];
     const sorted = [...frames].sort((a, b) => a - b);
     const long = frames.filter((gap) => gap > FRAME_TARGET_MS).length;
-    console.log(`  scroll through the list: ${frames.length} frames, p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms, ${long} over ${FRAME_TARGET_MS} ms`);
+    console.log(
+      `  scroll through the list: ${frames.length} frames, p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms, ${long} over ${FRAME_TARGET_MS} ms`,
+    );
   } finally {
     await app.close();
   }

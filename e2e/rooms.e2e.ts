@@ -34,7 +34,14 @@ function list(collection: string, field: string, value: string): Record<string, 
     .map((doc) => doc.data as Record<string, unknown>);
 }
 
-async function signedInShell(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', docs: (uid: string) => Docs, width = 390, account: Docs[string] = {}): Promise<{ page: Page; uid: string }> {
+async function signedInShell(
+  email: string,
+  fields: Omit<UserInit, 'id'>,
+  theme: 'dark' | 'light',
+  docs: (uid: string) => Docs,
+  width = 390,
+  account: Docs[string] = {},
+): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
   seed({ [`users/${uid}`]: { ...new User({ isVerified: true, ...fields, id: uid }).toMap(), ...account }, ...docs(uid) });
   const page = await app.newPage();
@@ -69,9 +76,15 @@ describe('the rooms in the browser', () => {
     ['dark', 390],
     ['light', 320],
   ] as const)('lets a stable owner add a room, house a horse, confirm a month and terminate (%s, %i px)', async (theme, width) => {
-    const { page, uid } = await signedInShell(`rooms-${theme}@example.com`, { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' }, theme, (id) => ({
-      [`horses/${id}h`]: newHorse({ id: `${id}h`, name: 'ريح', ownerId: id, ownerName: 'فهد' }).toMap(),
-    }), width);
+    const { page, uid } = await signedInShell(
+      `rooms-${theme}@example.com`,
+      { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' },
+      theme,
+      (id) => ({
+        [`horses/${id}h`]: newHorse({ id: `${id}h`, name: 'ريح', ownerId: id, ownerName: 'فهد' }).toMap(),
+      }),
+      width,
+    );
     await openRooms(page);
     await page.getByRole('button', { name: 'إضافة غرفة' }).click();
     await page.getByRole('textbox', { name: 'اسم الغرفة' }).fill('B1');
@@ -101,7 +114,9 @@ describe('the rooms in the browser', () => {
     await page.getByText('تم تأكيد الدفع وتسجيل المعاملة المالية بنجاح').waitFor();
     await shot(page, `room_payments_${theme}`);
     const month = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Riyadh' }).slice(0, 7);
-    expect(list('finance', 'ownerId', uid)).toEqual([expect.objectContaining({ title: `إيجار شهر ${month}`, amount: 1200, horseId: `${uid}h` })]);
+    expect(list('finance', 'ownerId', uid)).toEqual([
+      expect.objectContaining({ title: `إيجار شهر ${month}`, amount: 1200, horseId: `${uid}h` }),
+    ]);
     const [contract] = list(`users/${uid}/contracts`, 'roomId', String(room.id));
     expect(contract.paymentHistory).toEqual({ [month]: true });
     await page.getByRole('button', { name: 'إغلاق' }).click();
@@ -116,9 +131,14 @@ describe('the rooms in the browser', () => {
   });
 
   it('admits a boarder into a free room through the contract wizard', async () => {
-    const { page, uid } = await signedInShell('rooms-wizard@example.com', { role: 'owner', stableName: 'مربط الخير', fullName: 'سالم' }, 'dark', (id) => ({
-      [`rooms/${id}r`]: { ...newRoom({ id: `${id}r`, name: 'C3', monthlyPrice: 1500 }).toMap(), ownerId: id },
-    }));
+    const { page, uid } = await signedInShell(
+      'rooms-wizard@example.com',
+      { role: 'owner', stableName: 'مربط الخير', fullName: 'سالم' },
+      'dark',
+      (id) => ({
+        [`rooms/${id}r`]: { ...newRoom({ id: `${id}r`, name: 'C3', monthlyPrice: 1500 }).toMap(), ownerId: id },
+      }),
+    );
     await openRooms(page);
     await openRoom(page, 'C3');
     await page.getByRole('button', { name: 'بدء عقد جديد' }).click();
@@ -139,10 +159,17 @@ describe('the rooms in the browser', () => {
   });
 
   it('adds equipment on the inventory page', async () => {
-    const { page, uid } = await signedInShell('rooms-equipment@example.com', { role: 'owner', stableName: 'مربط', fullName: 'سالم' }, 'light', () => ({}), 320, {
-      appMode: 'fullEnterpriseMode',
-      appModeChosen: true,
-    });
+    const { page, uid } = await signedInShell(
+      'rooms-equipment@example.com',
+      { role: 'owner', stableName: 'مربط', fullName: 'سالم' },
+      'light',
+      () => ({}),
+      320,
+      {
+        appMode: 'fullEnterpriseMode',
+        appModeChosen: true,
+      },
+    );
     await page.getByRole('navigation').getByRole('button', { name: 'المزيد', exact: true }).click({ timeout: 15_000 });
     await page.getByText('المخزون', { exact: true }).click();
     await page.getByRole('tab', { name: 'المعدات 🧰' }).click();
@@ -154,6 +181,8 @@ describe('the rooms in the browser', () => {
     await page.getByRole('button', { name: 'حفظ' }).click();
     await page.getByTestId('equipment-card').filter({ hasText: 'سرج قفز' }).waitFor();
     await shot(page, 'equipment_list_light_320');
-    expect(list('equipment', 'stableId', uid)).toEqual([expect.objectContaining({ name: 'سرج قفز', quantity: 2, createdBy: uid, ownershipType: 0 })]);
+    expect(list('equipment', 'stableId', uid)).toEqual([
+      expect.objectContaining({ name: 'سرج قفز', quantity: 2, createdBy: uid, ownershipType: 0 }),
+    ]);
   });
 });

@@ -18,7 +18,9 @@ afterAll(() => app.close());
 /** A phone-sized page signed in to a fresh, confirmed account whose user document holds `fields`, opened on the shell. */
 async function signedInShell(email: string, fields: Omit<UserInit, 'id'>): Promise<Page> {
   const { uid } = await app.createAccount(email, PASSWORD);
-  documentStoreOf(app.server.context).store.commit([{ op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() }]);
+  documentStoreOf(app.server.context).store.commit([
+    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
+  ]);
   const page = await app.newPage();
   await page.setViewportSize({ width: 412, height: 900 });
   await page.goto(app.url);
@@ -91,7 +93,7 @@ describe('the shell in the browser', () => {
     await switchTheme(page, DARK_BACKGROUND);
   });
 
-  it("answers the browser's back button: page 0 first, then the exit question, whose \"خروج\" leaves the application", async () => {
+  it('answers the browser\'s back button: page 0 first, then the exit question, whose "خروج" leaves the application', async () => {
     const page = await signedInShell('back@example.com', { role: 'owner', stableName: 'Stable B' });
     expect(await showPage(page, 'الغرف')).toBe('الغرف');
     await page.goBack();

@@ -25,16 +25,38 @@ async function main(): Promise<void> {
     const day = (offset: number) => new Date(Date.now() + offset * 86_400_000);
     const writes = [
       { path: `users/${uid}`, data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap() },
-      ...Array.from({ length: HORSES }, (_, i) => ({ path: `horses/h${i}`, data: newHorse({ id: `h${i}`, name: `حصان ${i}`, ownerId: uid }).toMap() })),
+      ...Array.from({ length: HORSES }, (_, i) => ({
+        path: `horses/h${i}`,
+        data: newHorse({ id: `h${i}`, name: `حصان ${i}`, ownerId: uid }).toMap(),
+      })),
       ...Array.from({ length: RECORDS }, (_, i) => ({
         path: `health_records/r${i}`,
-        data: new HealthRecord({ id: `r${i}`, horseId: `h${i % HORSES}`, date: day(-i % 300), type: i % 4 === 0 ? 'vaccination' : 'vetVisit', nextDueDate: day(i % 5), diagnosis: 'تطعيم', ownerId: uid }).toMap(),
+        data: new HealthRecord({
+          id: `r${i}`,
+          horseId: `h${i % HORSES}`,
+          date: day(-i % 300),
+          type: i % 4 === 0 ? 'vaccination' : 'vetVisit',
+          nextDueDate: day(i % 5),
+          diagnosis: 'تطعيم',
+          ownerId: uid,
+        }).toMap(),
       })),
       ...Array.from({ length: CONTRACTS }, (_, i) => ({
         path: `users/${uid}/contracts/c${i}`,
         data: new RentalContract({
-          id: `c${i}`, roomId: `room${i}`, roomName: `A${i}`, horseId: `h${i}`, horseName: `حصان ${i}`, ownerId: uid, ownerName: 'مالك',
-          startDate: day(-100), endDate: day(i % 30), monthlyPrice: 1500, rentType: 'basic', includedServices: [], status: 'active',
+          id: `c${i}`,
+          roomId: `room${i}`,
+          roomName: `A${i}`,
+          horseId: `h${i}`,
+          horseName: `حصان ${i}`,
+          ownerId: uid,
+          ownerName: 'مالك',
+          startDate: day(-100),
+          endDate: day(i % 30),
+          monthlyPrice: 1500,
+          rentType: 'basic',
+          includedServices: [],
+          status: 'active',
         }).toMap(),
       })),
     ].map((write) => ({ op: 'set' as const, ...write }));
@@ -48,7 +70,12 @@ async function main(): Promise<void> {
     const state = await signIn.context().storageState();
     await signIn.context().close();
 
-    const context = await app.browser.newContext({ locale: 'ar-SA', timezoneId: 'Asia/Riyadh', storageState: state, serviceWorkers: 'block' });
+    const context = await app.browser.newContext({
+      locale: 'ar-SA',
+      timezoneId: 'Asia/Riyadh',
+      storageState: state,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.addInitScript(`(() => {
@@ -73,10 +100,14 @@ async function main(): Promise<void> {
       const after = marks.longTasks.filter(([start]) => start >= marks.shell);
       return { paint: marks.splash ?? null, shell: marks.shell, longest: Math.max(0, ...after.map(([, duration]) => duration)), count: after.length };
     })()`)) as { paint: number | null; shell: number; longest: number; count: number };
-    console.log(`Start-up of a signed-in owner (${HORSES} horses, ${RECORDS} health records, ${CONTRACTS} contracts) at ${CPU_SLOWDOWN}× CPU slowdown`);
+    console.log(
+      `Start-up of a signed-in owner (${HORSES} horses, ${RECORDS} health records, ${CONTRACTS} contracts) at ${CPU_SLOWDOWN}× CPU slowdown`,
+    );
     console.log(`  navigation to the splash's first frame: ${figures.paint?.toFixed(0) ?? '?'} ms (goal 1000 ms)`);
     console.log(`  navigation to the usable shell: ${figures.shell.toFixed(0)} ms (goal 3000 ms, the splash's 2.5 s minimum included)`);
-    console.log(`  longest main-thread task after the shell showed: ${figures.longest.toFixed(0)} ms over ${figures.count} long tasks (goal ≤ 100 ms)`);
+    console.log(
+      `  longest main-thread task after the shell showed: ${figures.longest.toFixed(0)} ms over ${figures.count} long tasks (goal ≤ 100 ms)`,
+    );
   } finally {
     await app.close();
   }

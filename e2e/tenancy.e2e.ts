@@ -38,20 +38,26 @@ describe('two stables on the real server', () => {
   it('keep their documents apart, share live changes between tabs and keep them across a restart', async () => {
     const a = await registeredBrowser('stable-a@example.com');
     const b = await registeredBrowser('stable-b@example.com');
-    await a.page.evaluate(
-      (uid) => window.__zarvel.Store.instance.doc('horses/hA').set({ id: 'hA', ownerId: uid, name: 'كحيلة' }),
-      a.uid,
-    );
+    await a.page.evaluate((uid) => window.__zarvel.Store.instance.doc('horses/hA').set({ id: 'hA', ownerId: uid, name: 'كحيلة' }), a.uid);
 
     // B sees nothing of A's stable and cannot write into it.
     const triedByB = await b.page.evaluate(async (owner) => {
       const store = window.__zarvel.Store.instance;
       const codeOf = (error: { code?: string }) => error.code;
       return {
-        read: await store.doc('horses/hA').get().then(() => 'ok', codeOf),
+        read: await store
+          .doc('horses/hA')
+          .get()
+          .then(() => 'ok', codeOf),
         listed: (await store.collection('horses').get()).docs.map((doc) => doc.id),
-        update: await store.doc('horses/hA').update({ name: 'مسروقة' }).then(() => 'ok', codeOf),
-        intoStable: await store.doc('rooms/rB').set({ ownerId: owner, name: 'غرفة' }).then(() => 'ok', codeOf),
+        update: await store
+          .doc('horses/hA')
+          .update({ name: 'مسروقة' })
+          .then(() => 'ok', codeOf),
+        intoStable: await store
+          .doc('rooms/rB')
+          .set({ ownerId: owner, name: 'غرفة' })
+          .then(() => 'ok', codeOf),
       };
     }, a.uid);
     expect(triedByB).toEqual({ read: 'permission-denied', listed: [], update: 'permission-denied', intoStable: 'permission-denied' });

@@ -47,13 +47,18 @@ async function main(): Promise<void> {
     report(`RSS after start-up at ${TOTAL_DOCS.toLocaleString('en')} documents (bare: empty)`, server.rssMb(), emptyRss, 'MB');
 
     const references = await measureReferences(root, referenceRows(cast), ROUNDS);
-    note(`bare references: WebSocket echo p50 ${references.echoP50.toFixed(2)} ms, SQLite insert (synchronous=FULL) p50 ${references.insertP50.toFixed(2)} ms`);
+    note(
+      `bare references: WebSocket echo p50 ${references.echoP50.toFixed(2)} ms, SQLite insert (synchronous=FULL) p50 ${references.insertP50.toFixed(2)} ms`,
+    );
     const wsUrl = `${server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`;
     const client = (account: Account): Store => {
       const backend = new SocketBackend({
         url: wsUrl,
         createSocket: () => new WebSocket(wsUrl) as unknown as globalThis.WebSocket,
-        session: () => ({ getIdToken: async () => account.token, userChanges: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never }),
+        session: () => ({
+          getIdToken: async () => account.token,
+          userChanges: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never,
+        }),
       });
       clients.push(backend);
       return new Store(backend);
@@ -72,9 +77,12 @@ async function main(): Promise<void> {
 }
 
 function* referenceRows(cast: Cast) {
-  for (let i = 0; i < QUERY_HORSES; i++) yield { id: `q${i}`, owner: cast.queryOwner.uid, json: JSON.stringify(horse(cast.queryOwner.uid, i)) };
-  for (let i = 0; i < SMALL_OWNER_HORSES; i++) yield { id: `s${i}`, owner: cast.smallOwner.uid, json: JSON.stringify(horse(cast.smallOwner.uid, i)) };
-  for (let i = 0; i < BIG_OWNER_HORSES; i++) yield { id: `b${i}`, owner: cast.bigOwner.uid, json: JSON.stringify(horse(cast.bigOwner.uid, i)) };
+  for (let i = 0; i < QUERY_HORSES; i++)
+    yield { id: `q${i}`, owner: cast.queryOwner.uid, json: JSON.stringify(horse(cast.queryOwner.uid, i)) };
+  for (let i = 0; i < SMALL_OWNER_HORSES; i++)
+    yield { id: `s${i}`, owner: cast.smallOwner.uid, json: JSON.stringify(horse(cast.smallOwner.uid, i)) };
+  for (let i = 0; i < BIG_OWNER_HORSES; i++)
+    yield { id: `b${i}`, owner: cast.bigOwner.uid, json: JSON.stringify(horse(cast.bigOwner.uid, i)) };
 }
 
 type ClientOf = (account: Account) => Store;
@@ -112,7 +120,8 @@ async function commitFigures(cast: Cast, client: ClientOf, wsUrl: string, refere
   let n = 0;
   const measure = async (label: string) => {
     const times: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) times.push(await timed(() => writer.doc(`horses/big${(i * 7919) % BIG_OWNER_HORSES}`).update({ n: ++n })));
+    for (let i = 0; i < ROUNDS; i++)
+      times.push(await timed(() => writer.doc(`horses/big${(i * 7919) % BIG_OWNER_HORSES}`).update({ n: ++n })));
     report(`commit p50, ${label}`, median(times), references.echoP50 + references.insertP50);
     report(`commit p99, ${label}`, percentile(times, 0.99), references.echoP99 + references.insertP99);
   };
@@ -130,7 +139,10 @@ async function commitFigures(cast: Cast, client: ClientOf, wsUrl: string, refere
   raw = [];
   // The filtered devices run in processes of their own, 20 and then 80 more.
   const groups: Child[] = [];
-  for (const [devices, from] of [[20, 0], [100, 20]]) {
+  for (const [devices, from] of [
+    [20, 0],
+    [100, 20],
+  ]) {
     const accounts = Array.from({ length: devices - from }, (_, i) => cast.stables[(from + i) % STABLES]);
     const opening = await timed(async () => {
       groups.push(
@@ -208,7 +220,9 @@ async function loadFigures(cast: Cast, client: ClientOf, server: Child): Promise
   const run = async (listening: boolean) => {
     const members = cast.loadGroups.flatMap((group) => group.map((account) => ({ account, owner: group[0], group })));
     const stores = members.map(({ account }) => client(account));
-    await Promise.all(members.map(({ account, owner }, i) => stores[i].doc(`horses/load-${account.uid}`).set({ ownerId: owner.uid, n: 0 })));
+    await Promise.all(
+      members.map(({ account, owner }, i) => stores[i].doc(`horses/load-${account.uid}`).set({ ownerId: owner.uid, n: 0 })),
+    );
     const pending = new Set<string>();
     let allSeen: () => void = () => {};
     const seenAll = new Promise<void>((resolve) => (allSeen = resolve));
@@ -229,7 +243,10 @@ async function loadFigures(cast: Cast, client: ClientOf, server: Child): Promise
         const check = waitFor(`${account.uid} query`, () => last.done);
         subscriptions.push(
           query.snapshots().subscribe((snapshot) => {
-            last = { size: snapshot.size, done: snapshot.size === group.length && snapshot.docs.every((doc) => doc.get('n') === LOAD_COMMITS) };
+            last = {
+              size: snapshot.size,
+              done: snapshot.size === group.length && snapshot.docs.every((doc) => doc.get('n') === LOAD_COMMITS),
+            };
             check();
           }),
         );
@@ -256,10 +273,15 @@ async function loadFigures(cast: Cast, client: ClientOf, server: Child): Promise
     const late = () => performance.now() - start > LOAD_DEADLINE_MS;
     await Promise.all(
       members.map(async ({ account }, i) => {
-        for (let n = 1; n <= LOAD_COMMITS && !late(); n++) latencies.push(await timed(() => stores[i].doc(`horses/load-${account.uid}`).update({ n })));
+        for (let n = 1; n <= LOAD_COMMITS && !late(); n++)
+          latencies.push(await timed(() => stores[i].doc(`horses/load-${account.uid}`).update({ n })));
       }),
     );
-    if (listening) await Promise.race([seenAll, new Promise((resolve) => setTimeout(resolve, Math.max(0, LOAD_DEADLINE_MS - (performance.now() - start))))]);
+    if (listening)
+      await Promise.race([
+        seenAll,
+        new Promise((resolve) => setTimeout(resolve, Math.max(0, LOAD_DEADLINE_MS - (performance.now() - start)))),
+      ]);
     const total = performance.now() - start;
     const serverCpu = server.cpuMs() - cpuBefore;
     for (const subscription of subscriptions) subscription.unsubscribe();
@@ -269,10 +291,21 @@ async function loadFigures(cast: Cast, client: ClientOf, server: Child): Promise
   const loaded = await run(true);
   const commits = cast.loadGroups.flat().length * LOAD_COMMITS;
   report(`load 50 × ${LOAD_COMMITS} × 5: all ${commits} commits and updates (bare: no listens)`, loaded.total, bare.total);
-  note(`${loaded.latencies.length} of ${commits} commits acknowledged (bare: ${bare.latencies.length}); server processor time ${loaded.serverCpu} ms (bare: ${bare.serverCpu} ms)`);
+  note(
+    `${loaded.latencies.length} of ${commits} commits acknowledged (bare: ${bare.latencies.length}); server processor time ${loaded.serverCpu} ms (bare: ${bare.serverCpu} ms)`,
+  );
   report('load: commit p50 (bare: no listens)', median(loaded.latencies), median(bare.latencies));
-  report('load: commits per second (bare: no listens)', (loaded.latencies.length / loaded.total) * 1000, (bare.latencies.length / bare.total) * 1000, '/s');
-  note(loaded.missed === 0 ? 'every listener received every last update' : `${loaded.missed} of 250 listeners missed their last update within 60 s`);
+  report(
+    'load: commits per second (bare: no listens)',
+    (loaded.latencies.length / loaded.total) * 1000,
+    (bare.latencies.length / bare.total) * 1000,
+    '/s',
+  );
+  note(
+    loaded.missed === 0
+      ? 'every listener received every last update'
+      : `${loaded.missed} of 250 listeners missed their last update within 60 s`,
+  );
 }
 
 /** The application's chunks, raw and compressed, against the bundle budget (from a fresh build). */

@@ -15,19 +15,24 @@ async function main(): Promise<void> {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
   try {
     const pdf = (await vite.ssrLoadModule('/src/services/pdf/pdf_documents.ts')) as PdfDocuments;
-    const { FinancialTransaction, TransactionCategory, TransactionType } = (await vite.ssrLoadModule('/src/models/transaction.ts')) as Transactions;
-    const entries = Array.from({ length: ROWS }, (_, i) =>
-      new FinancialTransaction({
-        id: `e${i}`,
-        title: i % 3 === 0 ? '' : 'شراء علف شهري للخيول',
-        amount: 1000 + i * 37.5,
-        type: i % 2 === 0 ? TransactionType.expense : TransactionType.income,
-        category: i % 2 === 0 ? TransactionCategory.feed : TransactionCategory.livery,
-        date: new Date(2026, 11, 1 + (i % 27)),
-        ownerId: 'bench',
-      }),
+    const { FinancialTransaction, TransactionCategory, TransactionType } = (await vite.ssrLoadModule(
+      '/src/models/transaction.ts',
+    )) as Transactions;
+    const entries = Array.from(
+      { length: ROWS },
+      (_, i) =>
+        new FinancialTransaction({
+          id: `e${i}`,
+          title: i % 3 === 0 ? '' : 'شراء علف شهري للخيول',
+          amount: 1000 + i * 37.5,
+          type: i % 2 === 0 ? TransactionType.expense : TransactionType.income,
+          category: i % 2 === 0 ? TransactionCategory.feed : TransactionCategory.livery,
+          date: new Date(2026, 11, 1 + (i % 27)),
+          ownerId: 'bench',
+        }),
     );
-    const render = () => pdf.renderPdf(pdf.reportDocument(pdf.financialReportSections(entries), 'ديسمبر 2026', pdf.FINANCIAL_REPORT_TITLE, new Date()));
+    const render = () =>
+      pdf.renderPdf(pdf.reportDocument(pdf.financialReportSections(entries), 'ديسمبر 2026', pdf.FINANCIAL_REPORT_TITLE, new Date()));
     const first = await timed(render);
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) times.push(await timed(render));

@@ -15,7 +15,14 @@ function configFile(content: object): string {
 
 describe('settings', () => {
   it('default to port 8080, ./data, the outbox page and no keyed services', () => {
-    expect(defaultSettings()).toMatchObject({ port: 8080, dataDir: './data', outboxPage: 'local', emailApiKey: null, modelApiKey: null, maxUploadBytes: 10 * 1024 * 1024 });
+    expect(defaultSettings()).toMatchObject({
+      port: 8080,
+      dataDir: './data',
+      outboxPage: 'local',
+      emailApiKey: null,
+      modelApiKey: null,
+      maxUploadBytes: 10 * 1024 * 1024,
+    });
   });
 
   it('take the environment over the config file over the defaults', () => {
@@ -49,17 +56,35 @@ describe('settings', () => {
 
   it('leave Google and Apple sign-in off until their credentials are set, with the providers’ own issuers', () => {
     expect(defaultSettings()).toMatchObject({ google: null, apple: null });
-    const apple = { APPLE_SERVICE_ID: 'app.zarvel', APPLE_TEAM_ID: 'T1', APPLE_KEY_ID: 'K1', APPLE_PRIVATE_KEY_FILE: '/etc/zarvel/apple.p8' };
+    const apple = {
+      APPLE_SERVICE_ID: 'app.zarvel',
+      APPLE_TEAM_ID: 'T1',
+      APPLE_KEY_ID: 'K1',
+      APPLE_PRIVATE_KEY_FILE: '/etc/zarvel/apple.p8',
+    };
     expect(loadSettings({ GOOGLE_CLIENT_ID: 'web-client', GOOGLE_CLIENT_SECRET: 'secret-google', ...apple })).toMatchObject({
       google: { issuer: 'https://accounts.google.com', clientId: 'web-client', clientSecret: 'secret-google' },
-      apple: { issuer: 'https://appleid.apple.com', serviceId: 'app.zarvel', teamId: 'T1', keyId: 'K1', privateKeyFile: '/etc/zarvel/apple.p8' },
+      apple: {
+        issuer: 'https://appleid.apple.com',
+        serviceId: 'app.zarvel',
+        teamId: 'T1',
+        keyId: 'K1',
+        privateKeyFile: '/etc/zarvel/apple.p8',
+      },
     });
-    expect(describeSettings(loadSettings({ GOOGLE_CLIENT_ID: 'web-client', GOOGLE_CLIENT_SECRET: 'secret-google' })).join('\n')).not.toMatch(/secret-/);
+    expect(
+      describeSettings(loadSettings({ GOOGLE_CLIENT_ID: 'web-client', GOOGLE_CLIENT_SECRET: 'secret-google' })).join('\n'),
+    ).not.toMatch(/secret-/);
   });
 
   it('never describe a key, only whether it is set', () => {
     const lines = describeSettings(
-      loadSettings({ EMAIL_API_URL: 'https://mail.example/emails', EMAIL_API_KEY: 'secret-mail-key', MODEL_API_URL: 'https://m.example', MODEL_API_KEY: 'secret-model-key' }),
+      loadSettings({
+        EMAIL_API_URL: 'https://mail.example/emails',
+        EMAIL_API_KEY: 'secret-mail-key',
+        MODEL_API_URL: 'https://m.example',
+        MODEL_API_KEY: 'secret-model-key',
+      }),
     ).join('\n');
     expect(lines).not.toMatch(/secret-/);
     expect(lines).toContain('https://mail.example/emails');

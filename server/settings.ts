@@ -178,7 +178,10 @@ function text(source: Source, key: string): string | null {
 
 /** A comma-separated list; blank items are dropped. */
 function list(source: Source, key: string): string[] {
-  return (text(source, key) ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');
+  return (text(source, key) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function integer(source: Source, key: string, fallback: number): number {

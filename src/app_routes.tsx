@@ -29,7 +29,8 @@ export function generateRoute(name: string | undefined, baseAddress: string): Re
   if (routeName.includes(VET_REGISTRATION_MARK) || path.includes(VET_REGISTRATION_MARK)) {
     return <VetRegistrationScreen token={deepLinkId(vetInvitationToken(routeName, query, baseAddress)) ?? ''} />;
   }
-  if (routeName.includes(TRANSPORTER_REGISTRATION_MARK) || path.includes(TRANSPORTER_REGISTRATION_MARK)) return <TransportPartnerRegisterScreen />;
+  if (routeName.includes(TRANSPORTER_REGISTRATION_MARK) || path.includes(TRANSPORTER_REGISTRATION_MARK))
+    return <TransportPartnerRegisterScreen />;
   return null;
 }
 

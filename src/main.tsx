@@ -24,13 +24,18 @@ async function main(): Promise<void> {
   registerServiceWorker();
   Messaging.instance.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // Only in a build made with VITE_E2E_HOOK=1 (the end-to-end tests): the layers for tests to drive.
-  if (import.meta.env.VITE_E2E_HOOK === '1') Object.assign(window, { __zarvel: { Store, Auth, documents: () => import('./document_test_hook') } });
+  if (import.meta.env.VITE_E2E_HOOK === '1')
+    Object.assign(window, { __zarvel: { Store, Auth, documents: () => import('./document_test_hook') } });
   // App attestation has no counterpart on the embedded backend: it is announced and nothing else.
   log.ok('App Check activated');
   // The client store keeps what it has read and queues writes while offline by design: no settings to make.
   document.title = APP_TITLE;
   await ThemeManager.initialize();
-  createRoot(container, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError, onRecoverableError: reportFrameworkError }).render(
+  createRoot(container, {
+    onUncaughtError: reportFrameworkError,
+    onCaughtError: reportFrameworkError,
+    onRecoverableError: reportFrameworkError,
+  }).render(
     <StrictMode>
       <App />
     </StrictMode>,

@@ -23,7 +23,11 @@ function lintTree(files: Record<string, string>): Diagnostic[] {
   }
   let output: string;
   try {
-    output = execFileSync(BIOME, ['lint', '--reporter=json', '--max-diagnostics=none', '.'], { cwd: dir, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    output = execFileSync(BIOME, ['lint', '--reporter=json', '--max-diagnostics=none', '.'], {
+      cwd: dir,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
   } catch (error) {
     output = (error as { stdout: string }).stdout;
   }
@@ -39,21 +43,58 @@ const model = { 'src/models/horse.ts': 'export class Horse {}\n' };
 
 describe('the layer rule', () => {
   it.each([
-    ['a widget importing a screen', 'src/widgets/card.tsx', "import { SomeScreen } from '../screens/some_screen';\nexport const Card = SomeScreen;\n", screen],
-    ['a platform layer importing a model', 'src/platform/store/x.ts', "import { Horse } from '../../models/horse';\nexport const x = new Horse();\n", model],
-    ['a service importing a screen', 'src/services/s.ts', "import { SomeScreen } from '../screens/some_screen';\nexport const s = SomeScreen;\n", screen],
-    ['a model importing a rule table', 'src/models/m.ts', "import { rate } from '../utils/feed_analytics';\nexport const m = rate;\n", { 'src/utils/feed_analytics.ts': 'export const rate = 1;\n' }],
+    [
+      'a widget importing a screen',
+      'src/widgets/card.tsx',
+      "import { SomeScreen } from '../screens/some_screen';\nexport const Card = SomeScreen;\n",
+      screen,
+    ],
+    [
+      'a platform layer importing a model',
+      'src/platform/store/x.ts',
+      "import { Horse } from '../../models/horse';\nexport const x = new Horse();\n",
+      model,
+    ],
+    [
+      'a service importing a screen',
+      'src/services/s.ts',
+      "import { SomeScreen } from '../screens/some_screen';\nexport const s = SomeScreen;\n",
+      screen,
+    ],
+    [
+      'a model importing a rule table',
+      'src/models/m.ts',
+      "import { rate } from '../utils/feed_analytics';\nexport const m = rate;\n",
+      { 'src/utils/feed_analytics.ts': 'export const rate = 1;\n' },
+    ],
     ['a pure helper importing a model', 'src/utils/u.ts', "import { Horse } from '../models/horse';\nexport const u = Horse;\n", model],
     ['server code importing the UI toolkit', 'server/x.ts', "import Box from '@mui/material/Box';\nexport const x = Box;\n", {}],
-    ['a screen importing server code', 'src/screens/s.tsx', "import { y } from '../../server/y';\nexport const s = y;\n", { 'server/y.ts': 'export const y = 1;\n' }],
+    [
+      'a screen importing server code',
+      'src/screens/s.tsx',
+      "import { y } from '../../server/y';\nexport const s = y;\n",
+      { 'server/y.ts': 'export const y = 1;\n' },
+    ],
   ])('refuses %s', (_case, path, text, others) => {
     const found = lintTree({ ...others, [path]: text });
-    expect(found).toContainEqual(expect.objectContaining({ category: 'lint/style/noRestrictedImports', location: expect.objectContaining({ path }) }));
+    expect(found).toContainEqual(
+      expect.objectContaining({ category: 'lint/style/noRestrictedImports', location: expect.objectContaining({ path }) }),
+    );
   });
 
   it.each([
-    ['a screen importing a widget', 'src/screens/s.tsx', "import { Card } from '../widgets/card';\nexport const S = Card;\n", { 'src/widgets/card.tsx': 'export const Card = 1;\n' }],
-    ['a rule table importing a model', 'src/utils/feed_analytics.ts', "import { Horse } from '../models/horse';\nexport const rate = Horse;\n", model],
+    [
+      'a screen importing a widget',
+      'src/screens/s.tsx',
+      "import { Card } from '../widgets/card';\nexport const S = Card;\n",
+      { 'src/widgets/card.tsx': 'export const Card = 1;\n' },
+    ],
+    [
+      'a rule table importing a model',
+      'src/utils/feed_analytics.ts',
+      "import { Horse } from '../models/horse';\nexport const rate = Horse;\n",
+      model,
+    ],
   ])('allows %s', (_case, path, text, others) => {
     expect(lintTree({ ...others, [path]: text })).toEqual([]);
   });

@@ -66,10 +66,13 @@ describe('registration and sign-in codes', () => {
 function callFrom(localAddress: string, path: string, json: unknown): Promise<{ status: number; body: any }> {
   const { port } = new URL(server.url);
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk)).on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-    });
+    const req = request(
+      { host: '127.0.0.1', port, path, method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk)).on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
     req.on('error', fail).end(JSON.stringify(json));
   });
 }
@@ -94,7 +97,9 @@ describe('attempt limits', () => {
   it('stops one address that guesses across many accounts', async () => {
     for (let i = 0; i < 50; i++) await signIn(`nobody${i}@x.co`, 'wrong!');
     expect((await signIn('nobody99@x.co', 'wrong!')).body.code).toBe('too-many-requests');
-    expect((await callFrom('127.0.0.2', '/api/auth/sign-in', { email: 'nobody99@x.co', password: 'wrong!' })).body.code).toBe('user-not-found');
+    expect((await callFrom('127.0.0.2', '/api/auth/sign-in', { email: 'nobody99@x.co', password: 'wrong!' })).body.code).toBe(
+      'user-not-found',
+    );
   });
 
   it.each([

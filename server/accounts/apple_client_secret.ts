@@ -13,7 +13,9 @@ export class AppleClientSecret {
     try {
       this.key = createPrivateKey(readFileSync(settings.privateKeyFile, 'utf8'));
     } catch (error) {
-      throw new Error(`Setting APPLE_PRIVATE_KEY_FILE: no readable private key in ${settings.privateKeyFile} (${(error as Error).message})`);
+      throw new Error(
+        `Setting APPLE_PRIVATE_KEY_FILE: no readable private key in ${settings.privateKeyFile} (${(error as Error).message})`,
+      );
     }
   }
 

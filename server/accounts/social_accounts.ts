@@ -30,11 +30,12 @@ export class SocialAccounts {
   signIn(provider: string, identity: ProviderIdentity): AccountRow {
     return this.db.transaction(() => {
       const time = this.now();
-      const linked = this.db.prepare('SELECT uid FROM account_identities WHERE provider = ? AND subject = ?').get(provider, identity.subject) as
-        | { uid: string }
-        | undefined;
+      const linked = this.db
+        .prepare('SELECT uid FROM account_identities WHERE provider = ? AND subject = ?')
+        .get(provider, identity.subject) as { uid: string } | undefined;
       const uid = linked?.uid ?? this.joinByEmail(identity) ?? this.create(identity, time);
-      if (!linked) this.db.prepare('INSERT INTO account_identities (provider, subject, uid) VALUES (?, ?, ?)').run(provider, identity.subject, uid);
+      if (!linked)
+        this.db.prepare('INSERT INTO account_identities (provider, subject, uid) VALUES (?, ?, ?)').run(provider, identity.subject, uid);
       this.db.prepare('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?').run(time, uid);
       return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow;
     })();

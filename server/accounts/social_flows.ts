@@ -55,15 +55,17 @@ export class SocialFlows {
     const time = this.now();
     const code = newSecretToken();
     this.db.prepare('DELETE FROM social_grants WHERE expires_at <= ?').run(time);
-    this.db.prepare('INSERT INTO social_grants (code_hash, uid, nonce, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(code), uid, nonce, time + GRANT_LIFETIME_MS);
+    this.db
+      .prepare('INSERT INTO social_grants (code_hash, uid, nonce, expires_at) VALUES (?, ?, ?, ?)')
+      .run(hashToken(code), uid, nonce, time + GRANT_LIFETIME_MS);
     return code;
   }
 
   /** The uid of a code, used up; null when unknown, expired or the raw nonce does not match. */
   redeem(code: string, rawNonce: string): string | null {
-    const row = this.db
-      .prepare('DELETE FROM social_grants WHERE code_hash = ? RETURNING uid, nonce, expires_at')
-      .get(hashToken(code)) as { uid: string; nonce: string; expires_at: number } | undefined;
+    const row = this.db.prepare('DELETE FROM social_grants WHERE code_hash = ? RETURNING uid, nonce, expires_at').get(hashToken(code)) as
+      | { uid: string; nonce: string; expires_at: number }
+      | undefined;
     if (!row || row.expires_at <= this.now() || hashToken(rawNonce) !== row.nonce) return null;
     return row.uid;
   }

@@ -22,7 +22,10 @@ export function configuredProviders(settings: ServerSettings): Map<SocialProvide
   const { google, apple } = settings;
   if (google) {
     const auth = oidc.ClientSecretPost(google.clientSecret);
-    providers.set('google', provider('google', 'openid email profile', 'query', () => discover(google.issuer, google.clientId, auth)));
+    providers.set(
+      'google',
+      provider('google', 'openid email profile', 'query', () => discover(google.issuer, google.clientId, auth)),
+    );
   }
   if (apple) {
     const secret = new AppleClientSecret(apple);
@@ -30,12 +33,20 @@ export function configuredProviders(settings: ServerSettings): Map<SocialProvide
       body.set('client_id', client.client_id);
       body.set('client_secret', secret.make());
     };
-    providers.set('apple', provider('apple', 'openid email name', 'form_post', () => discover(apple.issuer, apple.serviceId, auth)));
+    providers.set(
+      'apple',
+      provider('apple', 'openid email name', 'form_post', () => discover(apple.issuer, apple.serviceId, auth)),
+    );
   }
   return providers;
 }
 
-function provider(name: SocialProviderName, scope: string, responseMode: SocialProvider['responseMode'], load: () => Promise<oidc.Configuration>): SocialProvider {
+function provider(
+  name: SocialProviderName,
+  scope: string,
+  responseMode: SocialProvider['responseMode'],
+  load: () => Promise<oidc.Configuration>,
+): SocialProvider {
   let pending: Promise<oidc.Configuration> | null = null;
   return {
     name,
@@ -59,7 +70,10 @@ function provider(name: SocialProviderName, scope: string, responseMode: SocialP
 async function discover(issuer: string, clientId: string, auth: oidc.ClientAuth): Promise<oidc.Configuration> {
   const url = new URL(issuer);
   const local = url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  const config = await oidc.discovery(url, clientId, undefined, auth, { timeout: REQUEST_TIMEOUT_S, execute: local ? [oidc.allowInsecureRequests] : [] });
+  const config = await oidc.discovery(url, clientId, undefined, auth, {
+    timeout: REQUEST_TIMEOUT_S,
+    execute: local ? [oidc.allowInsecureRequests] : [],
+  });
   oidc.enableNonRepudiationChecks(config);
   return config;
 }

@@ -42,7 +42,9 @@ export function addSocialRoutes(accountDeps: AccountDeps): void {
     socialAccounts: new SocialAccounts(context.db, context.now),
   };
   context.router
-    .get('/api/auth/providers', (_req, res) => sendJson(res, 200, Object.fromEntries(PROVIDER_NAMES.map((name) => [name, deps.providers.has(name)]))))
+    .get('/api/auth/providers', (_req, res) =>
+      sendJson(res, 200, Object.fromEntries(PROVIDER_NAMES.map((name) => [name, deps.providers.has(name)]))),
+    )
     .post('/api/auth/social/redeem', (req, res) => redeem(deps, req, res));
   for (const name of PROVIDER_NAMES) {
     context.router.get(`/api/auth/${name}/start`, (req, res) => start(deps, name, req, res));
@@ -92,7 +94,8 @@ async function finish(deps: SocialDeps, name: SocialProviderName, req: RouteRequ
     return sendBack(res, name, { error: 'failed' });
   }
   const error = answer.get('error');
-  if (error) return sendBack(res, name, { error: error === 'access_denied' || error === 'user_cancelled_authorize' ? 'cancelled' : 'failed' });
+  if (error)
+    return sendBack(res, name, { error: error === 'access_denied' || error === 'user_cancelled_authorize' ? 'cancelled' : 'failed' });
   try {
     const config = await provider.configuration();
     const tokens = await oidc.authorizationCodeGrant(config, authorizationResponse(deps, provider, answer), {
@@ -138,8 +141,12 @@ function identityOf(claims: oidc.IDToken, appleUser: string | null): ProviderIde
 
 function nameOfAppleUser(field: string | null): string | null {
   try {
-    const { firstName, lastName } = (JSON.parse(field ?? 'null') as { name?: { firstName?: unknown; lastName?: unknown } } | null)?.name ?? {};
-    const name = [firstName, lastName].filter((part): part is string => typeof part === 'string').join(' ').trim();
+    const { firstName, lastName } =
+      (JSON.parse(field ?? 'null') as { name?: { firstName?: unknown; lastName?: unknown } } | null)?.name ?? {};
+    const name = [firstName, lastName]
+      .filter((part): part is string => typeof part === 'string')
+      .join(' ')
+      .trim();
     return name === '' ? null : name;
   } catch {
     return null;

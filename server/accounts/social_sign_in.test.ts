@@ -58,7 +58,12 @@ describe.each<Provider>(['google', 'apple'])('%s sign-in', (provider) => {
   it('makes a verified account with the provider’s name and e-mail, and finds it again at the next sign-in', async () => {
     const first = await signIn(provider, 'rider-1');
     expect(first.status).toBe(200);
-    expect(first.body.user).toMatchObject({ email: 'rider@mail.test', emailVerified: true, isAnonymous: false, displayName: 'Noura Rider' });
+    expect(first.body.user).toMatchObject({
+      email: 'rider@mail.test',
+      emailVerified: true,
+      isAnonymous: false,
+      displayName: 'Noura Rider',
+    });
     const me = await server.call('/api/auth/me', { token: first.body.token });
     expect(me.body.user.uid).toBe(first.body.user.uid);
 
@@ -124,7 +129,9 @@ describe('the one-time code', () => {
     const again = await toCallback('google', 'rider-1');
     const second = await outcome(again.browser, again.callback);
     expect((await server.call('/api/auth/social/redeem', { json: { code: second.code, nonce: again.nonce.raw } })).status).toBe(200);
-    expect((await server.call('/api/auth/social/redeem', { json: { code: second.code, nonce: again.nonce.raw } })).body.code).toBe('invalid-credential');
+    expect((await server.call('/api/auth/social/redeem', { json: { code: second.code, nonce: again.nonce.raw } })).body.code).toBe(
+      'invalid-credential',
+    );
   });
 
   it('expires after two minutes', async () => {
@@ -141,7 +148,9 @@ describe('joining an e-mail account', () => {
     idp.identities.set('rider-1', { email: 'rider@mail.test', email_verified: false, name: 'Impostor' });
     const social = await signIn('google', 'rider-1');
     expect(social.body.user.uid).not.toBe(owner.uid);
-    expect((await server.call('/api/auth/sign-in', { json: { email: 'rider@mail.test', password: 'secret1' } })).body.user.uid).toBe(owner.uid);
+    expect((await server.call('/api/auth/sign-in', { json: { email: 'rider@mail.test', password: 'secret1' } })).body.user.uid).toBe(
+      owner.uid,
+    );
   });
 
   it('a verified address joins the verified e-mail account, which keeps its password', async () => {
@@ -156,7 +165,9 @@ describe('joining an e-mail account', () => {
     const joined = await signIn('google', 'rider-1');
     expect(joined.body.user).toMatchObject({ uid: owner.uid, emailVerified: true });
     expect((await server.call('/api/auth/me', { token: owner.token })).status).toBe(401);
-    expect((await server.call('/api/auth/sign-in', { json: { email: 'rider@mail.test', password: 'secret1' } })).body.code).toBe('user-not-found');
+    expect((await server.call('/api/auth/sign-in', { json: { email: 'rider@mail.test', password: 'secret1' } })).body.code).toBe(
+      'user-not-found',
+    );
   });
 });
 

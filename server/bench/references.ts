@@ -18,7 +18,11 @@ export interface References {
 }
 
 /** A WebSocket echo server in its own process, and a bare SQLite table of the same documents. */
-export async function measureReferences(dir: string, docs: Iterable<{ id: string; owner: string; json: string }>, rounds: number): Promise<References> {
+export async function measureReferences(
+  dir: string,
+  docs: Iterable<{ id: string; owner: string; json: string }>,
+  rounds: number,
+): Promise<References> {
   const echo = await startChild('server/bench/echo_server.ts');
   const open = () =>
     new Promise<WebSocket>((resolve, reject) => {

@@ -77,7 +77,8 @@ export function seed(dataDir: string, withHorses: boolean): Cast {
     for (const member of staff) add({ op: 'set', path: `users/${member.uid}`, data: { role: 1, stableId: owner.uid } });
   }
   if (withHorses) {
-    for (let i = 0; i < BIG_OWNER_HORSES; i++) add({ op: 'set', path: `horses/big${i}`, data: horse(cast.bigOwner.uid, i, cast.stables[i % STABLES].uid) });
+    for (let i = 0; i < BIG_OWNER_HORSES; i++)
+      add({ op: 'set', path: `horses/big${i}`, data: horse(cast.bigOwner.uid, i, cast.stables[i % STABLES].uid) });
     for (let i = 0; i < QUERY_HORSES; i++) add({ op: 'set', path: `horses/query${i}`, data: horse(cast.queryOwner.uid, i) });
     for (let i = 0; i < SMALL_OWNER_HORSES; i++) add({ op: 'set', path: `horses/small${i}`, data: horse(cast.smallOwner.uid, i) });
   }

@@ -19,7 +19,14 @@ describe('bookingApprovalMail', () => {
       'تم تأكيد حجزك بنجاح!',
       'عزيزي <b>سارة</b>، يسعدنا إبلاغك بالموافقة على طلبك.',
       'تفاصيل الحجز',
-      'رقم الحجز:', 'BK-1', 'الخدمة:', 'إيواء', 'التاريخ:', '5/3/2025', 'المكان:', 'مربط النخبة',
+      'رقم الحجز:',
+      'BK-1',
+      'الخدمة:',
+      'إيواء',
+      'التاريخ:',
+      '5/3/2025',
+      'المكان:',
+      'مربط النخبة',
       '📍 عرض الموقع على الخريطة',
       'لأي استفسار بخصوص الحجز، لا تتردد في التواصل معنا:',
       '📞 0501234567',
@@ -33,7 +40,13 @@ describe('bookingApprovalMail', () => {
   });
 
   it('escapes every value, the booking number of the subject aside', () => {
-    const { subject, html } = bookingApprovalMail({ ...inputs, bookingNumber: '<i>1</i>', serviceName: `a'b"c&d`, mapLink: null, contactPhone: null });
+    const { subject, html } = bookingApprovalMail({
+      ...inputs,
+      bookingNumber: '<i>1</i>',
+      serviceName: `a'b"c&d`,
+      mapLink: null,
+      contactPhone: null,
+    });
     expect(subject).toBe('تأكيد الحجز: <i>1</i> - زَرْفِيل');
     expect(html).toContain('&lt;i&gt;1&lt;/i&gt;');
     expect(html).toContain('a&#39;b&quot;c&amp;d');

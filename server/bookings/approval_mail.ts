@@ -45,7 +45,7 @@ export function bookingApprovalMail(inputs: ApprovalMailInputs): Pick<Mail, 'sub
     mapButton +
     `<div style="background-color: #f9f9f9; border-radius: 10px; border: 1px dashed #ccc; text-align: center; padding: 15px; margin-top: 25px;">` +
     `<p style="margin: 0 0 8px;">لأي استفسار بخصوص الحجز، لا تتردد في التواصل معنا:</p>` +
-    `<p style="margin: 0; font-weight: bold; font-size: 18px;">📞 ${value(inputs.contactPhone ?? "عبر التطبيق")}</p>` +
+    `<p style="margin: 0; font-weight: bold; font-size: 18px;">📞 ${value(inputs.contactPhone ?? 'عبر التطبيق')}</p>` +
     `</div>` +
     `<div style="text-align: center; color: #888; font-size: 12px; margin-top: 30px;">` +
     `<p>لقد استلمت هذا البريد لأنك قمت بطلب حجز عبر منصة زَرْفِيل.</p>` +

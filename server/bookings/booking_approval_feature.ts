@@ -63,13 +63,17 @@ async function sendApprovalMail(context: ServerContext, limiter: RateLimiter, re
     const ownerId = booking.ownerId;
     return typeof ownerId === 'string' && ownerId !== '' && (who.uid === ownerId || rules.tenantOf(who.uid) === ownerId);
   };
-  if (!actsForStable(caller) && !isAdministrator(caller, { uids: context.settings.adminUids, emails: context.settings.adminEmails }, read)) {
+  if (
+    !actsForStable(caller) &&
+    !isAdministrator(caller, { uids: context.settings.adminUids, emails: context.settings.adminEmails }, read)
+  ) {
     throw new HttpError(403, 'permission-denied', 'Only the stable of the booking may mail its guest');
   }
   if (booking.status !== APPROVED) throw new HttpError(409, 'failed-precondition', 'The booking is not approved');
   const address = bookingGuestEmail(textOrNull(booking.guestEmail), textOrNull(booking.notes));
   if (address === null || !isValidEmail(address)) throw new HttpError(409, 'failed-precondition', 'The booking holds no e-mail address');
-  if (recipient.toLowerCase() !== address.toLowerCase()) throw new HttpError(403, 'permission-denied', 'The booking does not hold this address');
+  if (recipient.toLowerCase() !== address.toLowerCase())
+    throw new HttpError(403, 'permission-denied', 'The booking does not hold this address');
   if (!limiter.take(caller.uid)) throw new HttpError(429, 'too-many-requests', 'Too many mails; try again later');
 
   let status: number;

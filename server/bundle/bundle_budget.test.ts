@@ -20,13 +20,19 @@ function fixture(manifest: BuildManifest, bytes: Record<string, number>): string
   mkdirSync(join(dir, 'assets'), { recursive: true });
   writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify(manifest));
   let seed = 7;
-  const noise = (length: number) => Array.from({ length }, () => String.fromCharCode(33 + ((seed = (seed * 48271) % 2147483647) % 90))).join('');
+  const noise = (length: number) =>
+    Array.from({ length }, () => String.fromCharCode(33 + ((seed = (seed * 48271) % 2147483647) % 90))).join('');
   for (const [file, length] of Object.entries(bytes)) writeFileSync(join(dir, file), noise(length));
   return dir;
 }
 
 const manifest: BuildManifest = {
-  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'], dynamicImports: ['src/screens/landing_screen.tsx', 'src/screens/map_screen.tsx'] },
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_shared.js'],
+    dynamicImports: ['src/screens/landing_screen.tsx', 'src/screens/map_screen.tsx'],
+  },
   '_shared.js': { file: 'assets/shared.js' },
   'src/screens/landing_screen.tsx': { file: 'assets/landing.js', isDynamicEntry: true, imports: ['_shared.js'] },
   'src/screens/main_nav_scaffold.tsx': { file: 'assets/shell.js', isDynamicEntry: true },
@@ -36,7 +42,11 @@ const manifest: BuildManifest = {
 
 describe('the bundle budget', () => {
   it('counts what the entry, the landing page and the shell import statically, not what they load later', () => {
-    expect([...staticClosure(manifest, ['index.html', 'src/screens/landing_screen.tsx'])].sort()).toEqual(['_shared.js', 'index.html', 'src/screens/landing_screen.tsx']);
+    expect([...staticClosure(manifest, ['index.html', 'src/screens/landing_screen.tsx'])].sort()).toEqual([
+      '_shared.js',
+      'index.html',
+      'src/screens/landing_screen.tsx',
+    ]);
     expect(libraryOf('/app/node_modules/@react-pdf/renderer/lib/index.js')).toBe('@react-pdf/renderer');
     expect(libraryOf('/app/node_modules/leaflet/dist/leaflet-src.js')).toBe('leaflet');
     expect(libraryOf('/app/src/main.tsx')).toBeNull();
@@ -44,21 +54,51 @@ describe('the bundle budget', () => {
 
   it.each([
     ['holds with small chunks', {}, 1000, []],
-    ['fails when the map layer is imported into the first screen', { 'assets/shared.js': ['/app/node_modules/leaflet/dist/leaflet-src.js'] }, 1000, ['assets/shared.js of the first screen holds leaflet']],
+    [
+      'fails when the map layer is imported into the first screen',
+      { 'assets/shared.js': ['/app/node_modules/leaflet/dist/leaflet-src.js'] },
+      1000,
+      ['assets/shared.js of the first screen holds leaflet'],
+    ],
     ['fails when the first screen is too big', {}, FIRST_SCREEN_BUDGET_GZIP * 1.5, [/^the first screen needs/]],
   ])('%s', (_name, modules: Record<string, string[]>, indexBytes, breaches) => {
-    const dir = fixture(manifest, { 'assets/index.js': indexBytes, 'assets/shared.js': 100, 'assets/landing.js': 100, 'assets/shell.js': 100, 'assets/home.js': 100, 'assets/map.js': 100 });
+    const dir = fixture(manifest, {
+      'assets/index.js': indexBytes,
+      'assets/shared.js': 100,
+      'assets/landing.js': 100,
+      'assets/shell.js': 100,
+      'assets/home.js': 100,
+      'assets/map.js': 100,
+    });
     const report = checkBudget(dir, (file) => modules[file] ?? []);
     expect(report.breaches).toEqual(breaches.map((breach) => (breach instanceof RegExp ? expect.stringMatching(breach) : breach)));
-    expect(report.chunks.filter((chunk) => chunk.firstScreen).map((chunk) => chunk.file).sort()).toEqual(['assets/home.js', 'assets/index.js', 'assets/landing.js', 'assets/shared.js', 'assets/shell.js']);
+    expect(
+      report.chunks
+        .filter((chunk) => chunk.firstScreen)
+        .map((chunk) => chunk.file)
+        .sort(),
+    ).toEqual(['assets/home.js', 'assets/index.js', 'assets/landing.js', 'assets/shared.js', 'assets/shell.js']);
   });
 
   it('lets a lazy chunk pass its budget only when it holds one heavy library', () => {
-    const dir = fixture(manifest, { 'assets/index.js': 100, 'assets/shared.js': 100, 'assets/landing.js': 100, 'assets/shell.js': 100, 'assets/home.js': 100, 'assets/map.js': 240 * 1024 });
+    const dir = fixture(manifest, {
+      'assets/index.js': 100,
+      'assets/shared.js': 100,
+      'assets/landing.js': 100,
+      'assets/shell.js': 100,
+      'assets/home.js': 100,
+      'assets/map.js': 240 * 1024,
+    });
     expect(checkBudget(dir, () => []).breaches).toEqual([expect.stringMatching(/^assets\/map.js is \d+\.\d KB compressed/)]);
-    expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? ['/x/node_modules/leaflet/dist/leaflet-src.js'] : [])).breaches).toEqual([]);
+    expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? ['/x/node_modules/leaflet/dist/leaflet-src.js'] : [])).breaches).toEqual(
+      [],
+    );
     // The PDF renderer with its own layout engines is one library.
-    const pdf = ['/x/node_modules/@react-pdf/renderer/lib/index.js', '/x/node_modules/pdfkit/js/pdfkit.js', '/x/node_modules/fontkit/dist/module.mjs'];
+    const pdf = [
+      '/x/node_modules/@react-pdf/renderer/lib/index.js',
+      '/x/node_modules/pdfkit/js/pdfkit.js',
+      '/x/node_modules/fontkit/dist/module.mjs',
+    ];
     expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? pdf : [])).breaches).toEqual([]);
     const mixed = [...pdf, '/x/node_modules/leaflet/dist/leaflet-src.js'];
     expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? mixed : [])).breaches).toHaveLength(1);

@@ -8,13 +8,33 @@ export const FIRST_SCREEN_BUDGET_GZIP = 200 * 1024;
 export const LAZY_CHUNK_BUDGET_GZIP = 150 * 1024;
 
 /** The sources whose chunks (with what they import statically) make the first screen: page, landing, shell and its home page. */
-export const FIRST_SCREEN_SOURCES = ['index.html', 'src/screens/landing_screen.tsx', 'src/screens/main_nav_scaffold.tsx', 'src/screens/facility_dashboard.tsx'];
+export const FIRST_SCREEN_SOURCES = [
+  'index.html',
+  'src/screens/landing_screen.tsx',
+  'src/screens/main_nav_scaffold.tsx',
+  'src/screens/facility_dashboard.tsx',
+];
 
 /** Libraries that must stay out of the first screen, and that a lazy chunk may hold past its budget. */
-export const HEAVY_LIBRARIES = ['leaflet', 'react-leaflet', '@react-pdf', 'pdfkit', 'fontkit', 'recharts', 'd3-', '@mui/x-date-pickers', 'date-fns/locale'];
+export const HEAVY_LIBRARIES = [
+  'leaflet',
+  'react-leaflet',
+  '@react-pdf',
+  'pdfkit',
+  'fontkit',
+  'recharts',
+  'd3-',
+  '@mui/x-date-pickers',
+  'date-fns/locale',
+];
 
 /** Libraries that come only as the engine of another and count as that one: the PDF renderer's, the map's, the charts'. */
-const ENGINE_OF: Readonly<Record<string, string>> = { pdfkit: '@react-pdf', fontkit: '@react-pdf', 'react-leaflet': 'leaflet', 'd3-': 'recharts' };
+const ENGINE_OF: Readonly<Record<string, string>> = {
+  pdfkit: '@react-pdf',
+  fontkit: '@react-pdf',
+  'react-leaflet': 'leaflet',
+  'd3-': 'recharts',
+};
 
 /** One entry of Vite's build manifest (`.vite/manifest.json`). */
 interface ManifestEntry {
@@ -93,14 +113,24 @@ export function checkBudget(outDir: string, modulesOf: (file: string) => readonl
   const chunks = files
     .map((file): ChunkFigures => {
       const code = readFileSync(join(outDir, file));
-      return { file, raw: code.length, gzip: gzipSync(code, { level: 9 }).length, firstScreen: firstFiles.has(file), heavy: heavyLibrariesIn(modulesOf(file)) };
+      return {
+        file,
+        raw: code.length,
+        gzip: gzipSync(code, { level: 9 }).length,
+        firstScreen: firstFiles.has(file),
+        heavy: heavyLibrariesIn(modulesOf(file)),
+      };
     })
     .sort((a, b) => Number(b.firstScreen) - Number(a.firstScreen) || b.gzip - a.gzip);
   const firstScreenGzip = chunks.filter((chunk) => chunk.firstScreen).reduce((sum, chunk) => sum + chunk.gzip, 0);
   const breaches = [
     ...missing.map((source) => `${source} is not a chunk of its own`),
-    ...(firstScreenGzip > FIRST_SCREEN_BUDGET_GZIP ? [`the first screen needs ${kb(firstScreenGzip)} compressed, over ${kb(FIRST_SCREEN_BUDGET_GZIP)}`] : []),
-    ...chunks.filter((chunk) => chunk.firstScreen && chunk.heavy.length > 0).map((chunk) => `${chunk.file} of the first screen holds ${chunk.heavy.join(', ')}`),
+    ...(firstScreenGzip > FIRST_SCREEN_BUDGET_GZIP
+      ? [`the first screen needs ${kb(firstScreenGzip)} compressed, over ${kb(FIRST_SCREEN_BUDGET_GZIP)}`]
+      : []),
+    ...chunks
+      .filter((chunk) => chunk.firstScreen && chunk.heavy.length > 0)
+      .map((chunk) => `${chunk.file} of the first screen holds ${chunk.heavy.join(', ')}`),
     ...chunks
       .filter((chunk) => !chunk.firstScreen && chunk.gzip > LAZY_CHUNK_BUDGET_GZIP && chunk.heavy.length !== 1)
       .map((chunk) => `${chunk.file} is ${kb(chunk.gzip)} compressed, over ${kb(LAZY_CHUNK_BUDGET_GZIP)}`),
@@ -113,7 +143,12 @@ export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 /** The table `npm run bench` prints: every chunk, raw and compressed, the first screen's against its budget. */
 export function chunkTable(report: BudgetReport): string {
   const rows = report.chunks.map((chunk) =>
-    [chunk.firstScreen ? '*' : ' ', kb(chunk.raw).padStart(10), kb(chunk.gzip).padStart(10), ` ${chunk.file}${chunk.heavy.length ? `  (${chunk.heavy.join(', ')})` : ''}`].join(''),
+    [
+      chunk.firstScreen ? '*' : ' ',
+      kb(chunk.raw).padStart(10),
+      kb(chunk.gzip).padStart(10),
+      ` ${chunk.file}${chunk.heavy.length ? `  (${chunk.heavy.join(', ')})` : ''}`,
+    ].join(''),
   );
   return [
     '  ' + 'raw'.padStart(9) + 'gzip'.padStart(10) + '  chunk (* first screen)',

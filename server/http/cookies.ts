@@ -18,7 +18,13 @@ export function readCookie(req: IncomingMessage, name: string): string {
 
 /** Adds an HttpOnly cookie to the answer; a value of "" with age 0 removes it. */
 export function setCookie(res: ServerResponse, name: string, value: string, options: CookieOptions): void {
-  const attributes = [`${name}=${value}`, `Path=${options.path}`, `Max-Age=${options.maxAgeSeconds}`, 'HttpOnly', `SameSite=${options.sameSite}`];
+  const attributes = [
+    `${name}=${value}`,
+    `Path=${options.path}`,
+    `Max-Age=${options.maxAgeSeconds}`,
+    'HttpOnly',
+    `SameSite=${options.sameSite}`,
+  ];
   if (options.sameSite === 'None') attributes.push('Secure');
   const existing = res.getHeader('Set-Cookie');
   const cookies = Array.isArray(existing) ? existing : existing === undefined ? [] : [String(existing)];

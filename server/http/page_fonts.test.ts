@@ -12,10 +12,13 @@ const fontAddress = (html: string) => /url\((\/page-fonts\/[^)]+\.woff2)\)/.exec
 describe("the server's own pages", () => {
   it.each([
     ['the outbox', async () => (await fetch(`${server.url}/outbox`)).text()],
-    ['a kept mail', async () => {
-      await server.context.mailer.send({ to: 'guest@x.co', subject: 'تأكيد', html: '<p>نص</p>' });
-      return (await fetch(`${server.url}/outbox/${server.context.mailer.outbox.list()[0].id}`)).text();
-    }],
+    [
+      'a kept mail',
+      async () => {
+        await server.context.mailer.send({ to: 'guest@x.co', subject: 'تأكيد', html: '<p>نص</p>' });
+        return (await fetch(`${server.url}/outbox/${server.context.mailer.outbox.list()[0].id}`)).text();
+      },
+    ],
     ['a mailed link that is no longer valid', async () => (await fetch(`${server.url}/auth/verify?token=nothing`)).text()],
   ])('show %s right to left on a phone viewport, in the dark look and Tajawal', async (_case, open) => {
     server = await startTestServer();
@@ -30,8 +33,11 @@ describe("the server's own pages", () => {
     expect(font.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  it.each(['..%2Fpackage.json', 'tajawal.css', 'tajawal-arabic-400-normal.woff2.map'])('serve no other file than a font (%s)', async (file) => {
-    server = await startTestServer();
-    expect((await fetch(`${server.url}/page-fonts/${file}`)).status).toBe(404);
-  });
+  it.each(['..%2Fpackage.json', 'tajawal.css', 'tajawal-arabic-400-normal.woff2.map'])(
+    'serve no other file than a font (%s)',
+    async (file) => {
+      server = await startTestServer();
+      expect((await fetch(`${server.url}/page-fonts/${file}`)).status).toBe(404);
+    },
+  );
 });

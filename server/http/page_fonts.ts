@@ -14,7 +14,9 @@ let faces: string | null = null;
 
 /** The `@font-face` rules of Tajawal (regular and bold, each script's subset) with their files under `PAGE_FONTS_PATH`. */
 export function pageFontFaces(): string {
-  faces ??= WEIGHTS.map((weight) => readFileSync(join(fontPackage, `${weight}.css`), 'utf8').replaceAll('url(./files/', `url(${PAGE_FONTS_PATH}/`)).join('\n');
+  faces ??= WEIGHTS.map((weight) =>
+    readFileSync(join(fontPackage, `${weight}.css`), 'utf8').replaceAll('url(./files/', `url(${PAGE_FONTS_PATH}/`),
+  ).join('\n');
   return faces;
 }
 

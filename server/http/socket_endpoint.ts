@@ -13,7 +13,10 @@ export interface SocketEndpointOptions {
  * A WebSocket endpoint on the shared HTTP server. A bad frame (too large, unmasked, invalid UTF-8) or a
  * failing socket ends only that connection; nothing a client sends reaches the process.
  */
-export function addSocketEndpoint(upgrades: UpgradeRegistry, { path, maxFrameBytes, onConnection }: SocketEndpointOptions): WebSocketServer {
+export function addSocketEndpoint(
+  upgrades: UpgradeRegistry,
+  { path, maxFrameBytes, onConnection }: SocketEndpointOptions,
+): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   upgrades.add(path, (req, socket, head) => {
     sockets.handleUpgrade(req, socket, head, (ws) => {

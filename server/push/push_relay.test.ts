@@ -49,7 +49,15 @@ afterEach(async () => {
 describe('the push relay', () => {
   it("pushes a new inbox entry to its account's devices only, and a broadcast to every signed-in device", async () => {
     const [ofA, ofB, signedOut] = [await device(a), await device(b), await device(null)];
-    write(`users/${b.uid}/notifications/n1`, { id: 'n1', title: 'رسالة جديدة', body: 'نص', type: 'chat', relatedId: 'req1', isRead: false, createdAt: Timestamp.now() });
+    write(`users/${b.uid}/notifications/n1`, {
+      id: 'n1',
+      title: 'رسالة جديدة',
+      body: 'نص',
+      type: 'chat',
+      relatedId: 'req1',
+      isRead: false,
+      createdAt: Timestamp.now(),
+    });
     write('system_notifications/b1', { title: 'صيانة', body: 'غدا', type: 'maintenance' });
     await settle();
 
@@ -87,8 +95,20 @@ describe('the push relay', () => {
 
 describe('pushFor', () => {
   it.each([
-    ['an entry without a related id', 'users/u1/notifications/n1', { id: 'n1', title: 'ت', body: 'ب', type: 'system' }, { uid: 'u1' }, { type: 'system', id: 'n1' }],
-    ['a broadcast with its text in description', 'system_notifications/b1', { description: 'نص', type: 'info' }, { topic: 'all_users' }, { type: 'info', id: 'b1' }],
+    [
+      'an entry without a related id',
+      'users/u1/notifications/n1',
+      { id: 'n1', title: 'ت', body: 'ب', type: 'system' },
+      { uid: 'u1' },
+      { type: 'system', id: 'n1' },
+    ],
+    [
+      'a broadcast with its text in description',
+      'system_notifications/b1',
+      { description: 'نص', type: 'info' },
+      { topic: 'all_users' },
+      { type: 'info', id: 'b1' },
+    ],
   ])('%s', (_, path, after, to, data) => {
     const push = pushFor({ path, before: null, after });
     expect(push?.to).toEqual(to);

@@ -20,7 +20,8 @@ export function loadVapidKeys(settings: WebPushSettings, dataDir: string): Vapid
   const file = join(dataDir, VAPID_KEYS_FILE);
   if (existsSync(file)) {
     const kept = JSON.parse(readFileSync(file, 'utf8')) as Partial<VapidKeys>;
-    if (typeof kept.publicKey === 'string' && typeof kept.privateKey === 'string') return { publicKey: kept.publicKey, privateKey: kept.privateKey };
+    if (typeof kept.publicKey === 'string' && typeof kept.privateKey === 'string')
+      return { publicKey: kept.publicKey, privateKey: kept.privateKey };
     throw new Error(`${file} does not hold a VAPID key pair`);
   }
   const made = generateVAPIDKeys();

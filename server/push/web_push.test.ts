@@ -24,10 +24,20 @@ afterEach(async () => {
 });
 
 const subscribe = (account: TestAccount, subscription: Pick<LocalSubscription, 'endpoint' | 'keys'>) =>
-  t.server.call(WEB_PUSH_SUBSCRIBE_PATH, { method: 'POST', token: account.token, json: { endpoint: subscription.endpoint, keys: subscription.keys } });
+  t.server.call(WEB_PUSH_SUBSCRIBE_PATH, {
+    method: 'POST',
+    token: account.token,
+    json: { endpoint: subscription.endpoint, keys: subscription.keys },
+  });
 
 const inboxEntry = (uid: string, id: string, fields: Record<string, unknown> = {}) =>
-  t.store.store.commit([{ op: 'set', path: `users/${uid}/notifications/${id}`, data: { title: 'طلب تشبية جديد', body: 'وصل طلب', type: 'breeding', ...fields } }]);
+  t.store.store.commit([
+    {
+      op: 'set',
+      path: `users/${uid}/notifications/${id}`,
+      data: { title: 'طلب تشبية جديد', body: 'وصل طلب', type: 'breeding', ...fields },
+    },
+  ]);
 
 const waitFor = async (check: () => boolean) => {
   for (let tries = 0; tries < 100 && !check(); tries += 1) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -88,9 +98,15 @@ describe('Web Push', () => {
     await waitFor(() => browser.received.length === 1);
     expect(browser.received[0]).toMatchObject({ notification: { title: 'طلب تشبية جديد' } });
 
-    const wrongKey = await t.server.call(WEB_PUSH_UNSUBSCRIBE_PATH, { method: 'POST', json: { endpoint: browser.endpoint, auth: 'AAAAAAAAAAAAAAAAAAAAAA' } });
+    const wrongKey = await t.server.call(WEB_PUSH_UNSUBSCRIBE_PATH, {
+      method: 'POST',
+      json: { endpoint: browser.endpoint, auth: 'AAAAAAAAAAAAAAAAAAAAAA' },
+    });
     expect(wrongKey.body).toEqual({ removed: false });
-    const own = await t.server.call(WEB_PUSH_UNSUBSCRIBE_PATH, { method: 'POST', json: { endpoint: browser.endpoint, auth: browser.keys.auth } });
+    const own = await t.server.call(WEB_PUSH_UNSUBSCRIBE_PATH, {
+      method: 'POST',
+      json: { endpoint: browser.endpoint, auth: browser.keys.auth },
+    });
     expect(own.body).toEqual({ removed: true });
   });
 
@@ -99,7 +115,9 @@ describe('Web Push', () => {
       await subscribe(a, push.subscribe());
       t.server.clock.advance(1000);
     }
-    expect(t.server.context.db.prepare('SELECT COUNT(*) AS n FROM web_push_subscriptions').get()).toEqual({ n: MAX_SUBSCRIPTIONS_PER_ACCOUNT });
+    expect(t.server.context.db.prepare('SELECT COUNT(*) AS n FROM web_push_subscriptions').get()).toEqual({
+      n: MAX_SUBSCRIPTIONS_PER_ACCOUNT,
+    });
   });
 
   it.each([

@@ -42,14 +42,16 @@ export function installWebPushRoutes(context: ServerContext, keys: VapidKeys, su
  * plain http, no other scheme) is taken from a browser.
  */
 function endpointOf(value: unknown, allowedOrigins: ReadonlySet<string>): string {
-  if (typeof value !== 'string' || value.length > MAX_ENDPOINT) throw new HttpError(400, 'invalid-argument', '"endpoint" must be an address');
+  if (typeof value !== 'string' || value.length > MAX_ENDPOINT)
+    throw new HttpError(400, 'invalid-argument', '"endpoint" must be an address');
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new HttpError(400, 'invalid-argument', '"endpoint" must be an address');
   }
-  if (url.protocol !== 'https:' && !allowedOrigins.has(url.origin)) throw new HttpError(400, 'invalid-argument', '"endpoint" must be an https address');
+  if (url.protocol !== 'https:' && !allowedOrigins.has(url.origin))
+    throw new HttpError(400, 'invalid-argument', '"endpoint" must be an https address');
   if (url.username || url.password) throw new HttpError(400, 'invalid-argument', '"endpoint" must not carry credentials');
   return url.href;
 }

@@ -30,7 +30,11 @@ export async function postPush(subscription: PushSubscription, payload: string, 
 /** The payload a service worker receives: the push message as the open application would get it. */
 export function webPushPayload(message: PushMessage): string {
   const cut = (value: string | null) => (value === null ? null : value.slice(0, MAX_TEXT));
-  const notification = message.notification && { ...message.notification, title: cut(message.notification.title), body: cut(message.notification.body) };
+  const notification = message.notification && {
+    ...message.notification,
+    title: cut(message.notification.title),
+    body: cut(message.notification.body),
+  };
   return JSON.stringify({ ...message, notification });
 }
 

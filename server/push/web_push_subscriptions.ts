@@ -25,10 +25,14 @@ export class WebPushSubscriptions {
   save(uid: string, subscription: WebPushSubscription): void {
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT INTO web_push_subscriptions (endpoint, uid, p256dh, auth, saved_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (endpoint) DO UPDATE SET uid = excluded.uid, p256dh = excluded.p256dh, auth = excluded.auth, saved_at = excluded.saved_at')
+        .prepare(
+          'INSERT INTO web_push_subscriptions (endpoint, uid, p256dh, auth, saved_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (endpoint) DO UPDATE SET uid = excluded.uid, p256dh = excluded.p256dh, auth = excluded.auth, saved_at = excluded.saved_at',
+        )
         .run(subscription.endpoint, uid, subscription.p256dh, subscription.auth, this.now());
       this.db
-        .prepare('DELETE FROM web_push_subscriptions WHERE uid = ? AND endpoint NOT IN (SELECT endpoint FROM web_push_subscriptions WHERE uid = ? ORDER BY saved_at DESC, rowid DESC LIMIT ?)')
+        .prepare(
+          'DELETE FROM web_push_subscriptions WHERE uid = ? AND endpoint NOT IN (SELECT endpoint FROM web_push_subscriptions WHERE uid = ? ORDER BY saved_at DESC, rowid DESC LIMIT ?)',
+        )
         .run(uid, uid, MAX_SUBSCRIPTIONS_PER_ACCOUNT);
     })();
   }

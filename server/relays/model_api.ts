@@ -23,7 +23,9 @@ export async function generateText(service: ModelService, request: ModelRequest)
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'x-goog-api-key': service.key },
       body: JSON.stringify({
-        contents: [{ role: 'user', parts: [{ inline_data: { mime_type: request.mimeType, data: request.data } }, { text: request.instruction }] }],
+        contents: [
+          { role: 'user', parts: [{ inline_data: { mime_type: request.mimeType, data: request.data } }, { text: request.instruction }] },
+        ],
       }),
       signal: AbortSignal.timeout(TIME_LIMIT_MS),
     });

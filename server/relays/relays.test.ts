@@ -67,7 +67,10 @@ describe('model relay', () => {
     const [sent] = upstream.requests;
     expect(sent.url).toBe('/v1beta/models/gemini-2.5-flash:generateContent');
     expect(sent.headers['x-goog-api-key']).toBe('model-key');
-    expect(sent.body.contents[0].parts).toEqual([{ inline_data: { mime_type: 'image/png', data: MODEL_CALL.data } }, { text: MODEL_CALL.instruction }]);
+    expect(sent.body.contents[0].parts).toEqual([
+      { inline_data: { mime_type: 'image/png', data: MODEL_CALL.data } },
+      { text: MODEL_CALL.instruction },
+    ]);
   });
 
   it('answers null when the model sends no text, and unavailable when it fails', async () => {
@@ -84,7 +87,11 @@ describe('model relay', () => {
     ['a type it does not take', { ...MODEL_CALL, mimeType: 'image/heic' }, 'invalid-argument'],
     ['bytes that are not the declared kind', { ...MODEL_CALL, mimeType: 'application/pdf' }, 'invalid-argument'],
     ['bytes that are no image at all', { ...MODEL_CALL, data: Buffer.from('<html>').toString('base64') }, 'invalid-argument'],
-    ['an oversized file', { ...MODEL_CALL, data: Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]).toString('base64') }, 'payload-too-large'],
+    [
+      'an oversized file',
+      { ...MODEL_CALL, data: Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]).toString('base64') },
+      'payload-too-large',
+    ],
   ])('refuses %s', async (_case, json, code) => {
     await start({ modelApiUrl: upstream.url, modelApiKey: 'model-key', maxModelFileBytes: 1024 * 1024 });
     expect((await server.call('/api/relay/model', { json, token: member })).body.code).toBe(code);

@@ -24,7 +24,10 @@ function clientStore(caller: () => Caller | null = () => callerOf(device.auth.cu
 
 beforeEach(async () => {
   device = await installAuthTestDevice({ now: NOW });
-  rules = new AccessRules(appRules, device.store.backend.engine, { admins: { uids: [], emails: [] }, now: () => device.clock.now().getTime() });
+  rules = new AccessRules(appRules, device.store.backend.engine, {
+    admins: { uids: [], emails: [] },
+    now: () => device.clock.now().getTime(),
+  });
   Store.use(clientStore());
   await device.seed({
     'users/owner1': new User({ id: 'owner1', stableName: 'Palm stable', city: 'Hail' }).toMap(),
@@ -169,7 +172,9 @@ describe('a staff invite makes one account', () => {
     ['another role than the invite gives', {}, { role: 2, stableId: 'owner1' }],
     ['another stable than the invite names', {}, { role: 4, stableId: 'owner2' }],
   ])('refuses a claim with %s', async (_case, inviteFields, grant) => {
-    await device.seed({ 'invites/CODE02': { stableId: 'owner1', role: 'accountant', expiresAt: NOW + DAY, isUsed: false, ...inviteFields } });
+    await device.seed({
+      'invites/CODE02': { stableId: 'owner1', role: 'accountant', expiresAt: NOW + DAY, isUsed: false, ...inviteFields },
+    });
     await expect(claim(clientOf('a'), 'a', 'CODE02', grant)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 

@@ -113,4 +113,9 @@ export const ownRoleSwitchGuard: UserFieldGuard = {
   },
 };
 
-export const accountGuards: readonly UserFieldGuard[] = [verifiedRegistrationGuard, staffInviteGuard, vetInvitationGuard, ownRoleSwitchGuard];
+export const accountGuards: readonly UserFieldGuard[] = [
+  verifiedRegistrationGuard,
+  staffInviteGuard,
+  vetInvitationGuard,
+  ownRoleSwitchGuard,
+];

@@ -41,8 +41,18 @@ describe('health records', () => {
 
   it.each([
     ['the owning stable for its horse', CALLERS.owner, set('health_records/n1', { ownerId: 'owner1', horseId: 'h1' }), true],
-    ['the boarding stable for the horse it boards', CALLERS.stranger, set('health_records/n1', { ownerId: 'stranger1', horseId: 'hb' }), true],
-    ['a stable for a horse it neither owns nor boards', CALLERS.stranger, set('health_records/n1', { ownerId: 'stranger1', horseId: 'h1' }), false],
+    [
+      'the boarding stable for the horse it boards',
+      CALLERS.stranger,
+      set('health_records/n1', { ownerId: 'stranger1', horseId: 'hb' }),
+      true,
+    ],
+    [
+      'a stable for a horse it neither owns nor boards',
+      CALLERS.stranger,
+      set('health_records/n1', { ownerId: 'stranger1', horseId: 'h1' }),
+      false,
+    ],
     ['a stable for a missing horse', CALLERS.owner, set('health_records/n1', { ownerId: 'owner1', horseId: 'gone' }), false],
     ['the follower', follower, set('health_records/n1', { ownerId: 'follower1', horseId: 'h1' }), false],
     ['the stable removing its own record', CALLERS.owner, remove('health_records/own'), true],

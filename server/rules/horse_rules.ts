@@ -87,7 +87,15 @@ function idIn(path: string, collection: string): string | null {
  */
 const boardingArrival: Rule = (request) => {
   const { before, after, tenant, changes, params } = request;
-  if (!before || !after || tenant === null || after.stabledAtId !== tenant || !keeps(request, 'ownerId') || !changesOnly(request, ARRIVAL_FIELDS)) return false;
+  if (
+    !before ||
+    !after ||
+    tenant === null ||
+    after.stabledAtId !== tenant ||
+    !keeps(request, 'ownerId') ||
+    !changesOnly(request, ARRIVAL_FIELDS)
+  )
+    return false;
   return changes.some(
     ({ path, before: asked, after: arrived }) =>
       idIn(path, 'breeding_requests') !== null &&

@@ -66,7 +66,10 @@ const offerParty: Rule = (request) => {
 
 /** A tender's chat: each message is its sender's, and only the tender's parties post. */
 const senderOwned = namedParties({ creators: ['senderId'] });
-const tenderChat: Allow = { ...senderOwned, create: (request) => senderOwned.create!(request) && (request.isAdmin || partyOfTender(request)) };
+const tenderChat: Allow = {
+  ...senderOwned,
+  create: (request) => senderOwned.create!(request) && (request.isAdmin || partyOfTender(request)),
+};
 
 export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'stallions/{id}', allow: namedParties({ creators: ['ownerId'] }) },

@@ -56,7 +56,11 @@ function horseOfRecordReadable(request: RuleRequest): boolean {
 }
 
 export const readTable: readonly ReadRow[] = [
-  { pattern: 'users/{uid}', who: 'the account itself, the members and the owner of the stable it acts for, administrators', allow: { read: accountRead } },
+  {
+    pattern: 'users/{uid}',
+    who: 'the account itself, the members and the owner of the stable it acts for, administrators',
+    allow: { read: accountRead },
+  },
   { pattern: 'users/{uid}/notifications/{id}', who: 'the account itself', allow: { read: ownInbox } },
 
   ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance' && collection !== 'health_records').map((collection) => ({
@@ -73,8 +77,7 @@ export const readTable: readonly ReadRow[] = [
     pattern: 'health_records/{id}',
     who: 'the stable named in ownerId, and whoever reads the horse it is about (its stables and its followers)',
     allow: {
-      read: (request) =>
-        tenantReads('ownerId')(request) || horseOfRecordReadable(request),
+      read: (request) => tenantReads('ownerId')(request) || horseOfRecordReadable(request),
     },
   },
   ...STABLE_ID_COLLECTIONS.map((collection) => ({
@@ -82,7 +85,11 @@ export const readTable: readonly ReadRow[] = [
     who: 'the accounts of the stable named in stableId',
     allow: { read: tenantReads('stableId') },
   })),
-  ...TENANT_SUBCOLLECTIONS.map((name) => ({ pattern: `users/{tenant}/${name}/{id}`, who: 'the accounts of that stable', allow: { read: tenantPath } })),
+  ...TENANT_SUBCOLLECTIONS.map((name) => ({
+    pattern: `users/{tenant}/${name}/{id}`,
+    who: 'the accounts of that stable',
+    allow: { read: tenantPath },
+  })),
   { pattern: 'settings/{tenant}', who: 'the accounts of that stable', allow: { read: tenantPath } },
 
   {
@@ -104,7 +111,11 @@ export const readTable: readonly ReadRow[] = [
   },
 
   { pattern: 'stallions/{id}', who: `approved stallions: ${PUBLIC}; others their owner and administrators`, allow: { read: stallionRead } },
-  { pattern: 'breeding_requests/{id}', who: 'its requester and the stallion owner, administrators', allow: { read: partiesRead(['requesterId', 'ownerId']) } },
+  {
+    pattern: 'breeding_requests/{id}',
+    who: 'its requester and the stallion owner, administrators',
+    allow: { read: partiesRead(['requesterId', 'ownerId']) },
+  },
   { pattern: 'chats/{headerId}', who: 'its participants, administrators', allow: { read: partiesRead(['participants']) } },
   {
     pattern: 'chats/{headerId}/{rest=**}',
@@ -115,8 +126,16 @@ export const readTable: readonly ReadRow[] = [
   { pattern: 'booking_requests/{id}', who: 'the listing owner it names, administrators', allow: { read: partiesRead(['ownerId']) } },
   { pattern: 'services_directory/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'services_directory/{providerId}/reviews/{id}', who: PUBLIC, allow: { read: signedIn } },
-  { pattern: 'service_requests/{id}', who: 'its requester and the provider, administrators', allow: { read: partiesRead(['requestedBy', 'ownerId']) } },
-  { pattern: 'consultations/{headerId}', who: 'its breeder and its vet, administrators', allow: { read: partiesRead(['breederId', 'vetId']) } },
+  {
+    pattern: 'service_requests/{id}',
+    who: 'its requester and the provider, administrators',
+    allow: { read: partiesRead(['requestedBy', 'ownerId']) },
+  },
+  {
+    pattern: 'consultations/{headerId}',
+    who: 'its breeder and its vet, administrators',
+    allow: { read: partiesRead(['breederId', 'vetId']) },
+  },
   {
     pattern: 'consultations/{headerId}/{rest=**}',
     who: "the consultation's breeder and vet, administrators",
@@ -125,7 +144,13 @@ export const readTable: readonly ReadRow[] = [
   {
     pattern: 'invitation_tokens/{token}',
     who: 'one by its exact token: signed-in accounts; listed by its maker and administrators',
-    allow: { get: signedIn, list: anyOf(({ isAdmin }) => isAdmin, ({ before, caller }) => before?.createdBy === caller.uid) },
+    allow: {
+      get: signedIn,
+      list: anyOf(
+        ({ isAdmin }) => isAdmin,
+        ({ before, caller }) => before?.createdBy === caller.uid,
+      ),
+    },
   },
   {
     pattern: `${TENDERS}/{id}`,
@@ -142,17 +167,34 @@ export const readTable: readonly ReadRow[] = [
     who: "the tender's breeder, the accepted transporter, the transporters who made an offer, administrators",
     allow: { read: tenderChatRead },
   },
-  { pattern: 'transport_requests/{id}', who: 'its breeder and the transporter, administrators', allow: { read: partiesRead(['breederId', 'providerId']) } },
+  {
+    pattern: 'transport_requests/{id}',
+    who: 'its breeder and the transporter, administrators',
+    allow: { read: partiesRead(['breederId', 'providerId']) },
+  },
   { pattern: 'forum_posts/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'forum_posts/{postId}/replies/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'forum_reports/{id}', who: 'its reporter, administrators', allow: { read: partiesRead(['reporterId']) } },
   { pattern: 'nutrition_posts/{id}', who: PUBLIC, allow: { read: signedIn } },
-  ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({ pattern: `${collection}/{id}`, who: PUBLIC, allow: { read: signedIn } })),
+  ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({
+    pattern: `${collection}/{id}`,
+    who: PUBLIC,
+    allow: { read: signedIn },
+  })),
 
-  ...SIGNED_OUT_CONFIG.map((pattern) => ({ pattern, who: 'everyone, signed out too', allow: { read: signedIn }, signedOutReads: ['get'] as const })),
+  ...SIGNED_OUT_CONFIG.map((pattern) => ({
+    pattern,
+    who: 'everyone, signed out too',
+    allow: { read: signedIn },
+    signedOutReads: ['get'] as const,
+  })),
   ...ADMIN_COLLECTIONS.filter((collection) => collection !== 'admins').flatMap((collection) =>
     [`${collection}/{id}`, `${collection}/{id}/{rest=**}`].map((pattern) => ({ pattern, who: PUBLIC, allow: { read: signedIn } })),
   ),
-  ...['admins/{id}', 'admins/{id}/{rest=**}'].map((pattern) => ({ pattern, who: 'its own account (the admin check), administrators', allow: { read: ownMarker } })),
+  ...['admins/{id}', 'admins/{id}/{rest=**}'].map((pattern) => ({
+    pattern,
+    who: 'its own account (the admin check), administrators',
+    allow: { read: ownMarker },
+  })),
   { pattern: 'activity_logs/{id}', who: 'administrators', allow: { read: ({ isAdmin }) => isAdmin } },
 ];

@@ -17,9 +17,11 @@ let otherBackend: SocketBackend;
 
 /** Puts the actors' ids in place of `{owner}` and the others, in texts, lists and maps. */
 function withIds<T>(value: T): T {
-  if (typeof value === 'string') return value.replace(/\{(owner|worker|other|horseOwner|guest)\}/g, (_, actor: keyof typeof uids) => uids[actor]) as T;
+  if (typeof value === 'string')
+    return value.replace(/\{(owner|worker|other|horseOwner|guest)\}/g, (_, actor: keyof typeof uids) => uids[actor]) as T;
   if (Array.isArray(value)) return value.map(withIds) as T;
-  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withIds(item)])) as T;
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withIds(item)])) as T;
   return value;
 }
 
@@ -49,13 +51,16 @@ async function attempt(run: () => Promise<unknown>): Promise<boolean> {
 
 function firstSnapshot(store: Store, path: string): Promise<unknown> {
   return new Promise((done, fail) => {
-    const subscription = store.doc(path).snapshots().subscribe({
-      next: (snapshot) => {
-        done(snapshot);
-        queueMicrotask(() => subscription.unsubscribe());
-      },
-      error: fail,
-    });
+    const subscription = store
+      .doc(path)
+      .snapshots()
+      .subscribe({
+        next: (snapshot) => {
+          done(snapshot);
+          queueMicrotask(() => subscription.unsubscribe());
+        },
+        error: fail,
+      });
   });
 }
 
@@ -104,7 +109,9 @@ afterAll(() => t.stop());
 
 describe('the rules matrix on the real server', () => {
   it('has a row for every rule pattern', () => {
-    const missing = appRules.map((rule) => rule.pattern).filter((pattern) => !matrixRows.some((row) => compilePattern(pattern).match(row.path)));
+    const missing = appRules
+      .map((rule) => rule.pattern)
+      .filter((pattern) => !matrixRows.some((row) => compilePattern(pattern).match(row.path)));
     expect(missing).toEqual([]);
   });
 

@@ -57,7 +57,15 @@ export const matrixRows: readonly MatrixRow[] = [
       ['{worker}', { role: 2, stableId: '{owner}' }, 'yy---- yy---- yy---- ------ -y---- -y----'],
       ['{other}', { role: 0 }, '--y--- --y--- --y--- --y--- --y--- --y---'],
     ] as const
-  ).map(([uid, data, expect]): MatrixRow => ({ path: `users/${uid}`, data, create: { path: `users/${uid}`, data }, update: { fullName: 'سالم' }, expect })),
+  ).map(
+    ([uid, data, expect]): MatrixRow => ({
+      path: `users/${uid}`,
+      data,
+      create: { path: `users/${uid}`, data },
+      update: { fullName: 'سالم' },
+      expect,
+    }),
+  ),
   {
     path: 'users/{owner}/notifications/n1',
     data: { title: 'تنبيه', isRead: false, senderId: '{other}' },
@@ -74,16 +82,30 @@ export const matrixRows: readonly MatrixRow[] = [
   { path: 'finance/ofHorse', data: { ownerId: '{owner}', amount: 100, horseId: 'h1' }, expect: rw('yy----', 'y-----') },
   // A guest keeps no ledger, not even one stamped with its own id.
   { path: 'finance/ofGuest', data: { ownerId: '{guest}', amount: 100 }, expect: rw('------', '------') },
-  ...STABLE_ID_COLLECTIONS.map((collection): MatrixRow => ({ path: `${collection}/d1`, data: { stableId: '{owner}' }, expect: rw('yy----', 'yy----') })),
+  ...STABLE_ID_COLLECTIONS.map(
+    (collection): MatrixRow => ({ path: `${collection}/d1`, data: { stableId: '{owner}' }, expect: rw('yy----', 'yy----') }),
+  ),
   { path: 'users/{owner}/contracts/c1', data: { roomId: 'rooms/r1' }, expect: rw('yy----', 'yy----') },
   ...TENANT_SUBCOLLECTIONS.filter((name) => name !== 'contracts').map(
     (name): MatrixRow => ({ path: `users/{owner}/${name}/d1`, data: { name: 'سعيد' }, expect: rw('yy----', 'y-----') }),
   ),
-  { path: 'settings/{owner}', data: { stableName: 'إسطبل النور' }, create: { path: 'settings/{owner}', data: { stableName: 'جديد' } }, expect: rw('yy----', 'y-----') },
+  {
+    path: 'settings/{owner}',
+    data: { stableName: 'إسطبل النور' },
+    create: { path: 'settings/{owner}', data: { stableName: 'جديد' } },
+    expect: rw('yy----', 'y-----'),
+  },
 
   // Horses and their history.
-  { path: 'horses/h1', data: MATRIX_WORLD['horses/h1'], create: { path: 'horses/new1', data: { ownerId: '{owner}', name: 'جديد' } }, expect: rw('yy-y--', 'yy----') },
-  ...HORSE_SUBCOLLECTIONS.map((name): MatrixRow => ({ path: `horses/h1/${name}/d1`, data: { note: 'سجل' }, expect: rw('yy-y--', 'yy----') })),
+  {
+    path: 'horses/h1',
+    data: MATRIX_WORLD['horses/h1'],
+    create: { path: 'horses/new1', data: { ownerId: '{owner}', name: 'جديد' } },
+    expect: rw('yy-y--', 'yy----'),
+  },
+  ...HORSE_SUBCOLLECTIONS.map(
+    (name): MatrixRow => ({ path: `horses/h1/${name}/d1`, data: { note: 'سجل' }, expect: rw('yy-y--', 'yy----') }),
+  ),
 
   // Invite codes.
   {
@@ -185,11 +207,23 @@ export const matrixRows: readonly MatrixRow[] = [
   { path: 'nutrition_posts/n1', data: { userId: '{other}' }, expect: rw('yyyyy-', '--y---') },
   // Shared health documents, the server's samples among them: read by every signed-in account, written by none.
   ...['vaccine_records/d1', 'vaccine_records/dummy_vacc_1', 'digital_prescriptions/d1', 'digital_prescriptions/dummy_presc_1'].map(
-    (path): MatrixRow => ({ path, data: { horseName: 'سجل' }, create: { path, data: { horseName: 'بديل' } }, expect: rw('yyyyy-', '------') }),
+    (path): MatrixRow => ({
+      path,
+      data: { horseName: 'سجل' },
+      create: { path, data: { horseName: 'بديل' } },
+      expect: rw('yyyyy-', '------'),
+    }),
   ),
 
   // Configuration, broadcasts and administrator markers.
-  ...SIGNED_OUT_CONFIG.map((path): MatrixRow => ({ path, data: { minVersion: '1.0.0' }, create: { path, data: { minVersion: '9.0.0' } }, expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------' })),
+  ...SIGNED_OUT_CONFIG.map(
+    (path): MatrixRow => ({
+      path,
+      data: { minVersion: '1.0.0' },
+      create: { path, data: { minVersion: '9.0.0' } },
+      expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------',
+    }),
+  ),
   ...ADMIN_COLLECTIONS.filter((collection) => collection !== 'admins').flatMap((collection): MatrixRow[] => [
     { path: `${collection}/d1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
     { path: `${collection}/d1/items/i1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },

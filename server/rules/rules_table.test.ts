@@ -66,7 +66,9 @@ describe('the rules table over the main collections', () => {
 
   it('leaves refused documents out of a listing', () => {
     const world = rulesWorld();
-    const readable = world.engine.query({ collection: 'horses', filters: [], orderBy: [] }).filter((doc) => world.rules.reader(CALLERS.staff)('list', doc));
+    const readable = world.engine
+      .query({ collection: 'horses', filters: [], orderBy: [] })
+      .filter((doc) => world.rules.reader(CALLERS.staff)('list', doc));
     expect(readable.map((doc) => doc.path)).toEqual(['horses/h1']);
   });
 

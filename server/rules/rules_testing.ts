@@ -8,7 +8,12 @@ export const DAY = 24 * 60 * 60 * 1000;
 export type Actor = 'owner' | 'staff' | 'stranger' | 'guest' | 'signedOut' | 'admin';
 export const ACTORS: readonly Actor[] = ['owner', 'staff', 'stranger', 'guest', 'signedOut', 'admin'];
 
-const member = (uid: string, email = `${uid}@example.com`, emailVerified = true): Caller => ({ uid, email, emailVerified, isAnonymous: false });
+const member = (uid: string, email = `${uid}@example.com`, emailVerified = true): Caller => ({
+  uid,
+  email,
+  emailVerified,
+  isAnonymous: false,
+});
 
 export const CALLERS: Record<Actor, Caller | null> = {
   owner: member('owner1'),

@@ -70,8 +70,16 @@ describe('horses', () => {
     ['a new horse boarded at another stable', [set('horses/n1', { ownerId: 'owner1', stabledAtId: 'stranger1' })], false],
     ['a new horse owned by another stable', [set('horses/n1', { ownerId: 'stranger1' })], false],
     ['a new horse with a follower', [set('horses/n1', { ownerId: 'owner1', customerOwnerIds: ['stranger1'] })], false],
-    ["the foal of a boarded mare, owned as she is", [set('horses/f1', { ownerId: 'customer1', stabledAtId: 'owner1', damId: 'mare' })], true],
-    ["the foal of a boarded mare, owned by a third stable", [set('horses/f1', { ownerId: 'stranger1', stabledAtId: 'owner1', damId: 'mare' })], false],
+    [
+      'the foal of a boarded mare, owned as she is',
+      [set('horses/f1', { ownerId: 'customer1', stabledAtId: 'owner1', damId: 'mare' })],
+      true,
+    ],
+    [
+      'the foal of a boarded mare, owned by a third stable',
+      [set('horses/f1', { ownerId: 'stranger1', stabledAtId: 'owner1', damId: 'mare' })],
+      false,
+    ],
     ["a foal of another stable's mare", [set('horses/f1', { ownerId: 'stranger1', damId: 'hs' })], false],
     ['a changed owner of a boarded horse', [update('horses/hb', { ownerId: 'owner1' })], false],
     ['a follower added by the stable', [update('horses/own', { customerOwnerIds: ['c1', 'stranger1'] })], false],
@@ -98,7 +106,9 @@ describe('horses', () => {
     expect(world().canCommit(CALLERS.stranger, [set('horses/h1/breeding_events/b1', { type: 0 })])).toBe(false);
     expect(world().canCommit(CALLERS.stranger, [set('horses/hs/breeding_events/b1', { type: 0 })])).toBe(true);
     // A new horse and its first record in one batch.
-    expect(world().canCommit(CALLERS.owner, [set('horses/h2', { ownerId: 'owner1' }), set('horses/h2/training_records/t1', {})])).toBe(true);
+    expect(world().canCommit(CALLERS.owner, [set('horses/h2', { ownerId: 'owner1' }), set('horses/h2/training_records/t1', {})])).toBe(
+      true,
+    );
     expect(world().canList(CALLERS.stranger, 'horses/h1/training_records/t1')).toBe(false);
   });
 });
@@ -153,7 +163,11 @@ describe('invites and their claims', () => {
 
   it('adds the claimer once, next to the earlier followers', () => {
     const world = rulesWorld({ ...docs, 'horses/h1': { ownerId: 'owner1', customerOwnerIds: ['first1'] } });
-    const claim = set('horses/h1', { customerOwnerId: 'stranger1', customerOwnerIds: ['first1', 'stranger1'], stabledAtId: 'owner1' }, true);
+    const claim = set(
+      'horses/h1',
+      { customerOwnerId: 'stranger1', customerOwnerIds: ['first1', 'stranger1'], stabledAtId: 'owner1' },
+      true,
+    );
     expect(world.canCommit(CALLERS.stranger, [take('stranger1'), claim])).toBe(true);
     expect(world.canCommit(CALLERS.stranger, [take('stranger1'), claim])).toBe(true);
     expect(world.engine.getDoc('horses/h1').data?.customerOwnerIds).toEqual(['first1', 'stranger1']);

@@ -5,7 +5,16 @@ import { CALLERS, remove, rulesWorld, set, update } from './rules_testing';
 
 const newcomer: Caller = { uid: 'new1', email: 'new1@example.com', emailVerified: false, isAnonymous: false };
 const newGuest: Caller = { uid: 'guest2', email: null, emailVerified: false, isAnonymous: true };
-const fullRecord = { id: 'new1', fullName: '', stableName: '', isSuspended: false, role: 0, stableId: null, isVerified: false, createdAt: 1 };
+const fullRecord = {
+  id: 'new1',
+  fullName: '',
+  stableName: '',
+  isSuspended: false,
+  role: 0,
+  stableId: null,
+  isVerified: false,
+  createdAt: 1,
+};
 
 describe('users/{uid}', () => {
   it.each<[string, Caller, WriteOp, boolean]>([
@@ -53,9 +62,24 @@ describe('the inbox users/{uid}/notifications', () => {
     ['its owner marks an entry read', CALLERS.owner, update('users/owner1/notifications/n1', { isRead: true }), true],
     ['its owner rewrites an entry', CALLERS.owner, update('users/owner1/notifications/n1', { title: 'y' }), false],
     ['its owner deletes an entry', CALLERS.owner, remove('users/owner1/notifications/n1'), true],
-    ['another member adds an entry stamped with its uid', CALLERS.stranger, set('users/owner1/notifications/n2', { title: 'y', senderId: CALLERS.stranger!.uid }), true],
-    ['another member adds an entry without its uid', CALLERS.stranger, set('users/owner1/notifications/n2', { title: 'y', isRead: false }), false],
-    ["another member adds an entry in someone else's name", CALLERS.stranger, set('users/owner1/notifications/n2', { title: 'y', senderId: 'owner1' }), false],
+    [
+      'another member adds an entry stamped with its uid',
+      CALLERS.stranger,
+      set('users/owner1/notifications/n2', { title: 'y', senderId: CALLERS.stranger!.uid }),
+      true,
+    ],
+    [
+      'another member adds an entry without its uid',
+      CALLERS.stranger,
+      set('users/owner1/notifications/n2', { title: 'y', isRead: false }),
+      false,
+    ],
+    [
+      "another member adds an entry in someone else's name",
+      CALLERS.stranger,
+      set('users/owner1/notifications/n2', { title: 'y', senderId: 'owner1' }),
+      false,
+    ],
     ['another member overwrites an entry', CALLERS.stranger, set('users/owner1/notifications/n1', { title: 'y' }), false],
     ['another member deletes an entry', CALLERS.stranger, remove('users/owner1/notifications/n1'), false],
     ['a guest adds an entry', CALLERS.guest, set('users/owner1/notifications/n2', { title: 'y', senderId: CALLERS.guest!.uid }), false],
@@ -69,7 +93,12 @@ describe('administrators', () => {
   it.each<[string, Caller, Record<string, object>, boolean]>([
     ['on the id list', CALLERS.admin!, {}, true],
     ['by a verified e-mail on the list', { uid: 'x9', email: 'boss@example.com', emailVerified: true, isAnonymous: false }, {}, true],
-    ['not by an unverified e-mail on the list', { uid: 'x9', email: 'boss@example.com', emailVerified: false, isAnonymous: false }, {}, false],
+    [
+      'not by an unverified e-mail on the list',
+      { uid: 'x9', email: 'boss@example.com', emailVerified: false, isAnonymous: false },
+      {},
+      false,
+    ],
     ['by a marker document', CALLERS.stranger!, { 'admins/stranger1': {} }, true],
   ])('are recognised %s', (_name, caller, extra, allowed) => {
     const world = rulesWorld({ 'users/x9': { role: 0 }, ...extra });

@@ -19,16 +19,36 @@ describe('a worker of the stable', () => {
   it.each<[string, WriteOp[], boolean]>([
     ['records a ledger entry', [set('finance/n1', { ownerId: 'owner1', amount: 9 })], false],
     ['changes a ledger entry', [update('finance/e2', { amount: 9 })], false],
-    ["records a new horse's first payment with it", [set('horses/n1', { ownerId: 'owner1' }), set('finance/n1', { ownerId: 'owner1', horseId: 'n1' })], true],
+    [
+      "records a new horse's first payment with it",
+      [set('horses/n1', { ownerId: 'owner1' }), set('finance/n1', { ownerId: 'owner1', horseId: 'n1' })],
+      true,
+    ],
     ['records a payment for a horse that exists already', [set('finance/n1', { ownerId: 'owner1', horseId: 'h1' })], false],
     ['adds a staff record', [set('users/owner1/staff/s1', { name: 'سعيد' })], false],
     ['changes the stable settings', [set('settings/owner1', { stableName: 'جديد' })], false],
     ['makes a staff invite', [set('invites/NEW123', { stableId: 'owner1', role: 'worker', isUsed: false, expiresAt: NOW + DAY })], false],
-    ['makes a horse-owner invite', [set('invites/H-NEW12', { stableId: 'owner1', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: NOW + DAY })], true],
+    [
+      'makes a horse-owner invite',
+      [set('invites/H-NEW12', { stableId: 'owner1', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: NOW + DAY })],
+      true,
+    ],
     ['updates a room', [update('rooms/r1', { status: 1 })], true],
-    ["records a month's rent it marks paid in the contract", [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent()], true],
-    ['records rent of a month paid before', [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent({ title: 'إيجار شهر 2026-01' })], false],
-    ['records rent of another amount', [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent({ amount: 9000 })], false],
+    [
+      "records a month's rent it marks paid in the contract",
+      [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent()],
+      true,
+    ],
+    [
+      'records rent of a month paid before',
+      [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent({ title: 'إيجار شهر 2026-01' })],
+      false,
+    ],
+    [
+      'records rent of another amount',
+      [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), rent({ amount: 9000 })],
+      false,
+    ],
     ['records rent without marking the month', [rent()], false],
   ])('%s: %s', (_name, writes, allowed) => {
     expect(rulesWorld(docs).canCommit(worker, writes)).toBe(allowed);

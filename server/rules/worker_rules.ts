@@ -29,7 +29,9 @@ export interface WorkerWrite {
 /** A new ledger entry for a horse that the same commit creates (the add-horse form's first payment). */
 const firstPaymentOfNewHorse: Rule = ({ before, after, changes }) => {
   const horse = docPath('horses', after?.horseId);
-  return before === null && horse !== null && changes.some((change) => change.path === horse && change.before === null && change.after !== null);
+  return (
+    before === null && horse !== null && changes.some((change) => change.path === horse && change.before === null && change.after !== null)
+  );
 };
 
 /** Months of a contract's payment history that a change marks paid. */

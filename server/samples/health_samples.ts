@@ -4,8 +4,8 @@ import type { SampleDocument } from './sample_document';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SAMPLE_HORSE_ID = 'horse_1';
-const SAMPLE_HORSE_NAME = "كحيلان الرياض";
-const SAMPLE_VET_NAME = "د. طبيب المثال";
+const SAMPLE_HORSE_NAME = 'كحيلان الرياض';
+const SAMPLE_VET_NAME = 'د. طبيب المثال';
 
 /** The sample prescription and vaccine record of the vet visits page, dated from `now`. */
 export function healthSamples(now: number): SampleDocument[] {
@@ -15,12 +15,22 @@ export function healthSamples(now: number): SampleDocument[] {
     horseName: SAMPLE_HORSE_NAME,
     vetId: 'vet_101',
     vetName: `${SAMPLE_VET_NAME} (طبيب بيطري)`,
-    diagnosis: "إجهاد عضلي بسيط في الحافر الخلفي",
+    diagnosis: 'إجهاد عضلي بسيط في الحافر الخلفي',
     medications: [
-      new MedicationItem({ medicationName: "مضاد التهاب فينيل بوتازون", dosage: "10 ملغ", frequency: "مرة واحدة يومياً", durationDays: "5 أيام" }),
-      new MedicationItem({ medicationName: "مرهم مسكن ومبرد للحوافر", dosage: "دهان موضعية", frequency: "مرتان يومياً", durationDays: "7 أيام" }),
+      new MedicationItem({
+        medicationName: 'مضاد التهاب فينيل بوتازون',
+        dosage: '10 ملغ',
+        frequency: 'مرة واحدة يومياً',
+        durationDays: '5 أيام',
+      }),
+      new MedicationItem({
+        medicationName: 'مرهم مسكن ومبرد للحوافر',
+        dosage: 'دهان موضعية',
+        frequency: 'مرتان يومياً',
+        durationDays: '7 أيام',
+      }),
     ],
-    instructions: "راحة تامة في المربط مع راحة من التمارين الشاقة لمدة أسبوع.",
+    instructions: 'راحة تامة في المربط مع راحة من التمارين الشاقة لمدة أسبوع.',
     date: new Date(now - 2 * DAY_MS),
     isDispensed: false,
   });
@@ -28,13 +38,13 @@ export function healthSamples(now: number): SampleDocument[] {
     id: 'dummy_vacc_1',
     horseId: SAMPLE_HORSE_ID,
     horseName: SAMPLE_HORSE_NAME,
-    vaccineName: "لقاح الإنفلونزا والكزاز (FluVac Innovator)",
-    vaccineType: "تحصين وقائي سنوي معتمد",
+    vaccineName: 'لقاح الإنفلونزا والكزاز (FluVac Innovator)',
+    vaccineType: 'تحصين وقائي سنوي معتمد',
     administrationDate: new Date(now - 30 * DAY_MS),
     nextDueDate: new Date(now + 335 * DAY_MS),
     administeredByVet: SAMPLE_VET_NAME,
-    batchNumber: "VAC-2026-X99",
-    notes: "تمت إعطاء الجرعة بنجاح بدون أية أعراض جانبية.",
+    batchNumber: 'VAC-2026-X99',
+    notes: 'تمت إعطاء الجرعة بنجاح بدون أية أعراض جانبية.',
   });
   return [
     { path: `digital_prescriptions/${prescription.id}`, data: prescription.toMap() },

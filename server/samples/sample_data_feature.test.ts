@@ -20,7 +20,11 @@ async function start(options: Parameters<typeof startTestServer>[0] = {}) {
 
 const engineOf = (server: TestServer) => documentStoreOf(server.context).store.engine;
 const collectionPaths = (server: TestServer) =>
-  ['digital_prescriptions', 'vaccine_records'].flatMap((collection) => engineOf(server).query({ collection, filters: [], orderBy: [] }).map((doc) => doc.path));
+  ['digital_prescriptions', 'vaccine_records'].flatMap((collection) =>
+    engineOf(server)
+      .query({ collection, filters: [], orderBy: [] })
+      .map((doc) => doc.path),
+  );
 
 describe('the sample data writer', () => {
   it('creates exactly the two health samples at start, dated from the server clock', async () => {
@@ -28,18 +32,21 @@ describe('the sample data writer', () => {
     expect(collectionPaths(server).sort()).toEqual(SAMPLE_PATHS);
     const now = server.clock.time;
     const prescription = DigitalPrescription.fromMap(engineOf(server).getDoc(SAMPLE_PATHS[0]).data!, 'dummy_presc_1');
-    expect(prescription).toMatchObject({ horseName: "كحيلان الرياض", vetName: "د. طبيب المثال (طبيب بيطري)", isDispensed: false });
-    expect(prescription.medications.map((item) => item.durationDays)).toEqual(["5 أيام", "7 أيام"]);
+    expect(prescription).toMatchObject({ horseName: 'كحيلان الرياض', vetName: 'د. طبيب المثال (طبيب بيطري)', isDispensed: false });
+    expect(prescription.medications.map((item) => item.durationDays)).toEqual(['5 أيام', '7 أيام']);
     expect(prescription.date.getTime()).toBe(now - 2 * DAY_MS);
     const vaccine = VaccineRecord.fromMap(engineOf(server).getDoc(SAMPLE_PATHS[1]).data!, 'dummy_vacc_1');
-    expect(vaccine).toMatchObject({ administeredByVet: "د. طبيب المثال", batchNumber: 'VAC-2026-X99' });
+    expect(vaccine).toMatchObject({ administeredByVet: 'د. طبيب المثال', batchNumber: 'VAC-2026-X99' });
     expect(vaccine.nextDueDate.getTime()).toBe(now + 335 * DAY_MS);
   });
 
   it('replaces nothing that exists and writes only what is missing at the next start', async () => {
     const first = await start();
     const store = documentStoreOf(first.context).store;
-    store.commit([{ op: 'set', path: SAMPLE_PATHS[0], data: { horseName: 'عدّله المسؤول' } }, { op: 'delete', path: SAMPLE_PATHS[1] }]);
+    store.commit([
+      { op: 'set', path: SAMPLE_PATHS[0], data: { horseName: 'عدّله المسؤول' } },
+      { op: 'delete', path: SAMPLE_PATHS[1] },
+    ]);
     const next = await first.restart();
     servers.splice(0, 1, next);
     expect(engineOf(next).getDoc(SAMPLE_PATHS[0]).data).toEqual({ horseName: 'عدّله المسؤول' });

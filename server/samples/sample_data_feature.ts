@@ -30,7 +30,9 @@ export const sampleDataFeature: ServerFeature = {
   install(context) {
     if (!context.settings.sampleData) return;
     const now = context.now();
-    writeMissingSamples(documentStoreOf(context).store, sampleSets.flatMap((samples) => samples(now)));
+    writeMissingSamples(
+      documentStoreOf(context).store,
+      sampleSets.flatMap((samples) => samples(now)),
+    );
   },
 };
-

@@ -19,7 +19,10 @@ const KEEP_COMMIT_IDS_MS = 7 * 24 * 60 * 60 * 1000;
 export class CommitRecords {
   private readonly statements;
 
-  constructor(db: Db, private readonly now: () => number) {
+  constructor(
+    db: Db,
+    private readonly now: () => number,
+  ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS store_commits (
         uid TEXT NOT NULL,

@@ -41,7 +41,10 @@ describe('the document store', () => {
   it('keeps values of every kind, server times by the server clock, and deletions', () => {
     const { dir, store } = open();
     const data = { n: 1, d: 1.5, big: { $odd: 'key' }, at: FieldValue.serverTimestamp(), list: [null, true, 'ن'], nan: NaN };
-    store.commit([{ op: 'set', path: 'a/1', data }, { op: 'set', path: 'a/2', data: { x: 1 } }]);
+    store.commit([
+      { op: 'set', path: 'a/1', data },
+      { op: 'set', path: 'a/2', data: { x: 1 } },
+    ]);
     store.commit([{ op: 'delete', path: 'a/2' }]);
     dbs.pop()!.close();
     const reopened = open(dir).store;

@@ -48,7 +48,12 @@ function write(bytes: number[], value: unknown): void {
   } else if (value instanceof Timestamp) {
     bytes.push(Tag.Timestamp);
     writeNumber(bytes, value.seconds);
-    bytes.push((value.nanoseconds >>> 24) & 0xff, (value.nanoseconds >>> 16) & 0xff, (value.nanoseconds >>> 8) & 0xff, value.nanoseconds & 0xff);
+    bytes.push(
+      (value.nanoseconds >>> 24) & 0xff,
+      (value.nanoseconds >>> 16) & 0xff,
+      (value.nanoseconds >>> 8) & 0xff,
+      value.nanoseconds & 0xff,
+    );
   } else if (typeof value === 'string') {
     bytes.push(Tag.String);
     writeText(bytes, value);

@@ -11,7 +11,9 @@ import type { IndexDefinition } from './index_plan';
 const byOwner = (collection: string, field = 'ownerId'): IndexDefinition => ({ collection, fields: [{ field }] });
 
 export const storeIndexes: readonly IndexDefinition[] = [
-  ...['horses', 'rooms', 'health_records', 'breeding_records', 'breeding_requests', 'feed_stocks', 'feed_purchase_logs'].map((name) => byOwner(name)),
+  ...['horses', 'rooms', 'health_records', 'breeding_records', 'breeding_requests', 'feed_stocks', 'feed_purchase_logs'].map((name) =>
+    byOwner(name),
+  ),
   ...['medications', 'tasks', 'suppliers', 'services_directory'].map((name) => byOwner(name)),
   byOwner('equipment', 'stableId'),
   byOwner('inventory_movements', 'userId'),

@@ -44,7 +44,9 @@ describe('listens opened before the session ends', () => {
       expect.objectContaining({ code: 'permission-denied' }),
       expect.objectContaining({ code: 'permission-denied' }),
     ]);
-    expect(JSON.stringify([...doc.values, ...list.values].map((snap) => ('data' in snap ? snap.data() : snap.docs.map((d) => d.data()))))).not.toContain('بعد');
+    expect(
+      JSON.stringify([...doc.values, ...list.values].map((snap) => ('data' in snap ? snap.data() : snap.docs.map((d) => d.data())))),
+    ).not.toContain('بعد');
   });
 
   it("keep running when another account's session ends", async () => {

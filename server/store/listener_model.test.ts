@@ -104,7 +104,11 @@ describe.each(engines)('query listeners ($name)', ({ create }) => {
       if (random.chance(1 / 3)) group(() => Array.from({ length: 2 + random.below(3) }, randomCommit));
       else randomCommit();
       for (const { spec, accept, view } of listeners) {
-        expect([round, spec, key(compileQuery(spec).run([...view.values()] as ExistingDoc[]))]).toEqual([round, spec, key(engine.query(spec, accept))]);
+        expect([round, spec, key(compileQuery(spec).run([...view.values()] as ExistingDoc[]))]).toEqual([
+          round,
+          spec,
+          key(engine.query(spec, accept)),
+        ]);
       }
     }
   });

@@ -12,7 +12,11 @@ beforeEach(async () => {
   owner = t.account();
   t.store.store.commit([
     { op: 'set', path: `users/${owner.uid}`, data: { role: 0 } },
-    { op: 'set', path: 'invites/ABC123', data: { stableId: owner.uid, role: 'worker', isUsed: false, expiresAt: Date.parse('2099-01-01') } },
+    {
+      op: 'set',
+      path: 'invites/ABC123',
+      data: { stableId: owner.uid, role: 'worker', isUsed: false, expiresAt: Date.parse('2099-01-01') },
+    },
   ]);
 });
 afterEach(() => t.stop());
@@ -21,7 +25,9 @@ afterEach(() => t.stop());
 function clientFrom(address: string, account: TestAccount | null) {
   return t.client(account, {
     createSocket: () =>
-      new WebSocket(`${t.server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`, { localAddress: address }) as unknown as globalThis.WebSocket,
+      new WebSocket(`${t.server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`, {
+        localAddress: address,
+      }) as unknown as globalThis.WebSocket,
   }).store;
 }
 

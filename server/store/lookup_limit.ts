@@ -27,7 +27,9 @@ export function pathsNamed(message: ClientMessage): string[] {
       return [message.path];
     case 'commit':
       return Array.isArray(message.writes)
-        ? message.writes.flatMap((write) => (write && typeof write === 'object' && !Array.isArray(write) && typeof write.path === 'string' ? [write.path] : []))
+        ? message.writes.flatMap((write) =>
+            write && typeof write === 'object' && !Array.isArray(write) && typeof write.path === 'string' ? [write.path] : [],
+          )
         : [];
     default:
       return [];

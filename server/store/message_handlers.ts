@@ -16,7 +16,9 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   query(session, { id, query }) {
-    session.answer(id, () => wire.encodeQueryResult({ docs: session.store.query(session.caller(), wire.decodeQuery(query)), fromCache: false }));
+    session.answer(id, () =>
+      wire.encodeQueryResult({ docs: session.store.query(session.caller(), wire.decodeQuery(query)), fromCache: false }),
+    );
   },
 
   count(session, { id, query }) {

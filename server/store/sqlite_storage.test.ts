@@ -60,7 +60,8 @@ function randomQuery(random: SeededRandom): QuerySpec {
   if (random.chance(0.25)) add('tags', 'array-contains', random.pick(TAGS));
   if (random.chance(0.2)) add('n', random.pick(['<', '>=', '!='] as FilterOp[]), random.below(10));
   if (random.chance(0.5)) orderBy.push({ field: random.pick(['n', 'at', 'status']), direction: random.pick(['asc', 'desc'] as const) });
-  if (filters.some((filter) => filter.field === 'n' && filter.op !== '==') && orderBy.length > 0 && orderBy[0].field !== 'n') orderBy.unshift({ field: 'n', direction: 'asc' });
+  if (filters.some((filter) => filter.field === 'n' && filter.op !== '==') && orderBy.length > 0 && orderBy[0].field !== 'n')
+    orderBy.unshift({ field: 'n', direction: 'asc' });
   return { collection: 'items', filters, orderBy, limit: random.chance(0.5) ? 1 + random.below(6) : undefined };
 }
 
@@ -98,7 +99,12 @@ describe('the SQLite storage', () => {
   it('applies a reader check before the limit', () => {
     const engine = sqliteEngine(freshDir());
     engine.commit(['a', 'b', 'c', 'd'].map((id, n) => ({ op: 'set', path: `items/${id}`, data: { owner: 'o1', n } })));
-    const spec: QuerySpec = { collection: 'items', filters: [{ field: 'owner', op: '==', value: 'o1' }], orderBy: [{ field: 'n', direction: 'desc' }], limit: 2 };
+    const spec: QuerySpec = {
+      collection: 'items',
+      filters: [{ field: 'owner', op: '==', value: 'o1' }],
+      orderBy: [{ field: 'n', direction: 'desc' }],
+      limit: 2,
+    };
     expect(engine.query(spec, (doc) => doc.path !== 'items/d').map((doc) => doc.path)).toEqual(['items/c', 'items/b']);
   });
 
@@ -122,12 +128,30 @@ describe('choosing an index', () => {
   const where = (field: string, op: FilterOp, value: unknown): Filter => ({ field, op, value });
   it.each([
     ['an equality filter', [where('owner', '==', 'o1')], [], 'items:owner asc', 'forward'],
-    ['an equality filter with the index order', [where('owner', '==', 'o1')], [{ field: 'n', direction: 'desc' }], 'items:owner asc,n desc', 'forward'],
+    [
+      'an equality filter with the index order',
+      [where('owner', '==', 'o1')],
+      [{ field: 'n', direction: 'desc' }],
+      'items:owner asc,n desc',
+      'forward',
+    ],
     ['the reverse order', [where('owner', '==', 'o1')], [{ field: 'n', direction: 'asc' }], 'items:owner asc,n desc', 'backward'],
     ['an order alone', [], [{ field: 'n', direction: 'desc' }], 'items:n asc', 'backward'],
     ['array-contains', [where('tags', 'array-contains', 'x')], [], 'items:tags contains', 'forward'],
-    ['an order no index has, sorting what the equality reads', [where('owner', '==', 'o1')], [{ field: 'at', direction: 'asc' }], 'items:owner asc', null],
-    ['an order alone where the leading index leaves documents out', [where('status', '==', 'open')], [{ field: 'n', direction: 'asc' }], 'items:n asc', 'forward'],
+    [
+      'an order no index has, sorting what the equality reads',
+      [where('owner', '==', 'o1')],
+      [{ field: 'at', direction: 'asc' }],
+      'items:owner asc',
+      null,
+    ],
+    [
+      'an order alone where the leading index leaves documents out',
+      [where('status', '==', 'open')],
+      [{ field: 'n', direction: 'asc' }],
+      'items:n asc',
+      'forward',
+    ],
   ] as const)('serves %s', (_, filters, orderBy, name, ordered) => {
     const scan = chooseScan(indexes, { collection: 'items', filters: [...filters], orderBy: [...orderBy] as Order[] });
     expect({ name: scan?.index.name, ordered: scan?.ordered }).toEqual({ name, ordered });

@@ -173,7 +173,7 @@ export class SqliteStorage implements DocumentStorage {
 
   /** Fills the entries of indexes declared since the last start, and drops those of indexes no longer declared. */
   private buildMissingIndexes(): void {
-    const built = new Set((this.db.prepare('SELECT name FROM store_indexes').pluck().all() as string[]));
+    const built = new Set(this.db.prepare('SELECT name FROM store_indexes').pluck().all() as string[]);
     const declared = new Set(this.indexes.map((index) => index.name));
     const missing = this.indexes.filter((index) => !built.has(index.name));
     this.db.transaction(() => {
@@ -184,12 +184,17 @@ export class SqliteStorage implements DocumentStorage {
       }
       if (missing.length === 0) return;
       const page = this.db.prepare('SELECT path, collection, data FROM documents WHERE path > ? ORDER BY path LIMIT 1000');
-      for (let after = '', rows = page.all(after) as (Row & { collection: string })[]; rows.length > 0; rows = page.all(after) as (Row & { collection: string })[]) {
+      for (
+        let after = '', rows = page.all(after) as (Row & { collection: string })[];
+        rows.length > 0;
+        rows = page.all(after) as (Row & { collection: string })[]
+      ) {
         for (const row of rows) {
           const covering = missing.filter((index) => index.covers(row.collection));
           if (covering.length === 0) continue;
           const data = decodeData(JSON.parse(row.data));
-          for (const index of covering) for (const key of index.keys(row.path, data)) this.statements.addEntry.run(index.name, key, row.path);
+          for (const index of covering)
+            for (const key of index.keys(row.path, data)) this.statements.addEntry.run(index.name, key, row.path);
         }
         after = rows.at(-1)!.path;
       }
@@ -230,7 +235,9 @@ function prepare(db: Db) {
     ),
     remove: db.prepare('DELETE FROM documents WHERE path = ?'),
     version: db.prepare("SELECT value FROM store_meta WHERE key = 'version'"),
-    setVersion: db.prepare("INSERT INTO store_meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value"),
+    setVersion: db.prepare(
+      "INSERT INTO store_meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    ),
     addEntry: db.prepare('INSERT OR REPLACE INTO document_index (idx, key, path) VALUES (?, ?, ?)'),
     removeEntry: db.prepare('DELETE FROM document_index WHERE idx = ? AND key = ?'),
   };

@@ -57,7 +57,12 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
         path: STORE_SOCKET_PATH,
         maxFrameBytes: MAX_FRAME_BYTES,
         onConnection: (ws, req) =>
-          serve(ws, new StoreSession(ws, guarded, context.sessions, limits), { alive, lookups, group, address: req.socket.remoteAddress ?? '' }),
+          serve(ws, new StoreSession(ws, guarded, context.sessions, limits), {
+            alive,
+            lookups,
+            group,
+            address: req.socket.remoteAddress ?? '',
+          }),
       });
       // Connections that stop answering pings are dropped, and their listens with them.
       const heartbeat = setInterval(() => {

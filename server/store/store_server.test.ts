@@ -147,12 +147,15 @@ describe('the socket endpoint', () => {
     ws.close();
   });
 
-  it.each(['not json', JSON.stringify({ t: 'drop', id: 1 }), JSON.stringify({ t: 'get', id: -1, path: 'a/b' })])('closes on a malformed message %s', async (text) => {
-    const ws = await opened();
-    const closed = new Promise<number>((resolve) => ws.once('close', resolve));
-    ws.send(text);
-    expect(await closed).toBe(1008);
-  });
+  it.each(['not json', JSON.stringify({ t: 'drop', id: 1 }), JSON.stringify({ t: 'get', id: -1, path: 'a/b' })])(
+    'closes on a malformed message %s',
+    async (text) => {
+      const ws = await opened();
+      const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+      ws.send(text);
+      expect(await closed).toBe(1008);
+    },
+  );
 });
 
 describe('the file tenant hook', () => {

@@ -141,7 +141,15 @@ export class StoreSession {
 }
 
 function sameCaller(a: Caller | null, b: Caller | null): boolean {
-  return a === b || (a !== null && b !== null && a.uid === b.uid && a.emailVerified === b.emailVerified && a.isAnonymous === b.isAnonymous && a.email === b.email);
+  return (
+    a === b ||
+    (a !== null &&
+      b !== null &&
+      a.uid === b.uid &&
+      a.emailVerified === b.emailVerified &&
+      a.isAnonymous === b.isAnonymous &&
+      a.email === b.email)
+  );
 }
 
 /** A StoreError travels with its code; anything else is logged here and travels as `unavailable`. */

@@ -17,7 +17,10 @@ export interface LocalSubscription {
  * A subscription marked gone is answered 410.
  */
 export class LocalPushService {
-  private readonly subscriptions = new Map<string, { subscription: LocalSubscription; ecdh: ReturnType<typeof createECDH>; auth: Buffer; gone: boolean }>();
+  private readonly subscriptions = new Map<
+    string,
+    { subscription: LocalSubscription; ecdh: ReturnType<typeof createECDH>; auth: Buffer; gone: boolean }
+  >();
 
   private constructor(
     private readonly server: Server,

@@ -23,7 +23,9 @@ export class OidcBrowser {
   async send(request: BrowserRequest): Promise<BrowserAnswer> {
     const url = new URL(request.url);
     const headers: Record<string, string> = {};
-    const cookie = [...this.cookies].filter(([key]) => key.startsWith(`${url.host} `)).map(([key, value]) => `${key.split(' ')[1]}=${value}`);
+    const cookie = [...this.cookies]
+      .filter(([key]) => key.startsWith(`${url.host} `))
+      .map(([key, value]) => `${key.split(' ')[1]}=${value}`);
     if (cookie.length > 0) headers.Cookie = cookie.join('; ');
     if (request.form) headers['Content-Type'] = 'application/x-www-form-urlencoded';
     const response = await fetch(url, { method: request.method, headers, body: request.form?.toString(), redirect: 'manual' });
@@ -52,7 +54,12 @@ export class OidcBrowser {
       const cancelLink = /href="([^"]*\/abort)"/.exec(answer.html);
       if (answer.location) answer = await this.send({ method: 'GET', url: answer.location });
       else if (loginForm && cancelLink && options.cancel) answer = await this.send({ method: 'GET', url: cancelLink[1] });
-      else if (loginForm) answer = await this.send({ method: 'POST', url: loginForm[1], form: new URLSearchParams({ prompt: 'login', login, password: 'any' }) });
+      else if (loginForm)
+        answer = await this.send({
+          method: 'POST',
+          url: loginForm[1],
+          form: new URLSearchParams({ prompt: 'login', login, password: 'any' }),
+        });
       else throw new Error(`Stuck at the provider (${answer.status}): ${answer.html.slice(0, 300)}`);
     }
     throw new Error('Too many steps at the provider');
@@ -69,10 +76,17 @@ function selfPostingForm(html: string): BrowserRequest | null {
   const form = /<form[^>]*method="post"[^>]*action="([^"]+)"/i.exec(html) ?? /<form[^>]*action="([^"]+)"[^>]*method="post"/i.exec(html);
   if (!form || !/name="state"/.test(html)) return null;
   const fields = new URLSearchParams();
-  for (const [, name, value] of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"/g)) fields.set(name, decodeEntities(value));
+  for (const [, name, value] of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"/g))
+    fields.set(name, decodeEntities(value));
   return { method: 'POST', url: decodeEntities(form[1]), form: fields };
 }
 
 function decodeEntities(text: string): string {
-  return text.replace(/&amp;/g, '&').replace(/&quot;/g, '"').replace(/&#x2F;/g, '/').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+  return text
+    .replace(/&amp;/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/&#x2F;/g, '/')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
 }

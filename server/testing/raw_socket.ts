@@ -71,7 +71,10 @@ export function upgradeRequest(target: string): string {
 }
 
 /** One text frame; `announce` overrides the length the header states, `masked: false` sends it unmasked. */
-export function textFrame(payload: Buffer, { masked = true, announce = payload.length }: { masked?: boolean; announce?: number } = {}): Buffer {
+export function textFrame(
+  payload: Buffer,
+  { masked = true, announce = payload.length }: { masked?: boolean; announce?: number } = {},
+): Buffer {
   const header: number[] = [0x81];
   const maskBit = masked ? 0x80 : 0;
   if (announce < 126) header.push(maskBit | announce);

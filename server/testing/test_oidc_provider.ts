@@ -73,8 +73,18 @@ export async function startTestOidcProvider(): Promise<TestOidcProvider> {
     allowCallbacks(serverUrl) {
       const oidc = new Provider(issuer, {
         clients: [
-          { client_id: GOOGLE_CLIENT.id, client_secret: GOOGLE_CLIENT.secret, redirect_uris: [`${serverUrl}/api/auth/google/callback`], token_endpoint_auth_method: 'client_secret_post' },
-          { client_id: APPLE_SERVICE.id, client_secret: APPLE_CHECKED_SECRET, redirect_uris: [`${serverUrl}/api/auth/apple/callback`], token_endpoint_auth_method: 'client_secret_post' },
+          {
+            client_id: GOOGLE_CLIENT.id,
+            client_secret: GOOGLE_CLIENT.secret,
+            redirect_uris: [`${serverUrl}/api/auth/google/callback`],
+            token_endpoint_auth_method: 'client_secret_post',
+          },
+          {
+            client_id: APPLE_SERVICE.id,
+            client_secret: APPLE_CHECKED_SECRET,
+            redirect_uris: [`${serverUrl}/api/auth/apple/callback`],
+            token_endpoint_auth_method: 'client_secret_post',
+          },
         ],
         jwks: { keys: [signingJwk as never] },
         findAccount: (_ctx, id) => ({ accountId: id, claims: () => ({ sub: id, ...identities.get(id) }) }),
@@ -117,7 +127,12 @@ async function checkAppleSecret(ctx: TokenRequestContext, publicKey: KeyObject, 
   const claims = readPart(payload);
   const now = Date.now() / 1000;
   const valid =
-    verify('sha256', Buffer.from(`${header}.${payload}`), { key: publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature ?? '', 'base64url')) &&
+    verify(
+      'sha256',
+      Buffer.from(`${header}.${payload}`),
+      { key: publicKey, dsaEncoding: 'ieee-p1363' },
+      Buffer.from(signature ?? '', 'base64url'),
+    ) &&
     head?.alg === 'ES256' &&
     head.kid === APPLE_SERVICE.keyId &&
     claims?.iss === APPLE_SERVICE.team &&

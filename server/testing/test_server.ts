@@ -32,7 +32,10 @@ export class TestClock {
 }
 
 /** The real backend on a free port with a fresh data folder and a clock the test moves. */
-export async function startTestServer(options: StartOptions = {}, dataDir = mkdtempSync(join(tmpdir(), 'zarvel-test-'))): Promise<TestServer> {
+export async function startTestServer(
+  options: StartOptions = {},
+  dataDir = mkdtempSync(join(tmpdir(), 'zarvel-test-')),
+): Promise<TestServer> {
   const clock = new TestClock();
   const running = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: join(dataDir, 'no-dist'), now: clock.now, ...options });
   const server: TestServer = {

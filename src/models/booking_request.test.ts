@@ -28,7 +28,10 @@ describe('BookingRequest.fromMap', () => {
   });
 
   it('reads each booked date from a timestamp, ISO text or, failing both, the time of reading', () => {
-    const booking = BookingRequest.fromMap({ bookedDates: [Timestamp.fromMillis(1770000000000), '2026-03-12T00:00:00', 1770000000000] }, 'b1');
+    const booking = BookingRequest.fromMap(
+      { bookedDates: [Timestamp.fromMillis(1770000000000), '2026-03-12T00:00:00', 1770000000000] },
+      'b1',
+    );
     expect(booking.bookedDates).toEqual([new Date(1770000000000), new Date(2026, 2, 12), readingTime]);
   });
 

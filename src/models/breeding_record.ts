@@ -12,7 +12,7 @@ const gestationMillis = 340 * dayMillis;
 
 /** The foaling preparation checklist a new record starts with, every item not done. */
 export function initialFoalingChecklist(): Record<string, boolean> {
-  return { "غرفة جاهزة": false, "طبيب متوفر": false, "أدوات نظيفة": false, "تغذية مناسبة": false };
+  return { 'غرفة جاهزة': false, 'طبيب متوفر': false, 'أدوات نظيفة': false, 'تغذية مناسبة': false };
 }
 
 /** Fields of a breeding record, in declaration order; an absent optional value is null. */

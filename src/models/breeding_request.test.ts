@@ -23,7 +23,7 @@ describe('BreedingRequest.fromMap', () => {
   it('reads the defaults', () => {
     expect(BreedingRequest.fromMap({}, 'r1')).toMatchObject({
       id: 'r1',
-      requesterName: "مستخدم",
+      requesterName: 'مستخدم',
       isShelterRequired: false,
       isReadByOwner: false,
       matingDate: null,

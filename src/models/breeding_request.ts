@@ -108,7 +108,7 @@ export class BreedingRequest {
       stallionId: readTextForm(map.stallionId) ?? '',
       ownerId: readTextForm(map.ownerId) ?? '',
       requesterId: readTextForm(map.requesterId) ?? '',
-      requesterName: readTextForm(map.requesterName) ?? "مستخدم",
+      requesterName: readTextForm(map.requesterName) ?? 'مستخدم',
       mareId: readTextForm(map.mareId) ?? '',
       mareName: readTextForm(map.mareName) ?? '',
       mareType: readTextForm(map.mareType) ?? '',

@@ -38,7 +38,13 @@ describe('ChatMessage.fromMap', () => {
 describe('ChatMessage.toMap', () => {
   it('writes the five keys with imageUrl null when unset', () => {
     const message = new ChatMessage({ id: 'MSG_1', senderId: 'u1', text: 'مرحبا', createdAt: readingTime });
-    expect(message.toMap()).toEqual({ id: 'MSG_1', senderId: 'u1', text: 'مرحبا', createdAt: Timestamp.fromDate(readingTime), imageUrl: null });
+    expect(message.toMap()).toEqual({
+      id: 'MSG_1',
+      senderId: 'u1',
+      text: 'مرحبا',
+      createdAt: Timestamp.fromDate(readingTime),
+      imageUrl: null,
+    });
   });
 
   it('round-trips a photo message and a system message', () => {

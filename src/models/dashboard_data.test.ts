@@ -6,7 +6,14 @@ describe('DashboardData.empty', () => {
     const first = DashboardData.empty();
     const second = DashboardData.empty();
     expect(Object.keys(first)).toEqual([
-      'horses', 'healthRecords', 'breedingRecords', 'rooms', 'feedStocks', 'medications', 'staff', 'feedingSchedules',
+      'horses',
+      'healthRecords',
+      'breedingRecords',
+      'rooms',
+      'feedStocks',
+      'medications',
+      'staff',
+      'feedingSchedules',
     ]);
     expect(Object.values(first).every((list) => Array.isArray(list) && list.length === 0)).toBe(true);
     expect(first.horses).not.toBe(second.horses);

@@ -7,11 +7,11 @@ export const EXPENSE_CATEGORIES = ['أعلاف', 'بيطرة', 'علاج', 'نق
 export const DEFAULT_EXPENSE_CATEGORY = EXPENSE_CATEGORIES[0];
 
 const CATEGORY_EMOJI: Readonly<Record<string, string>> = {
-  'أعلاف': '🌾',
-  'بيطرة': '💉',
-  'علاج': '💉',
-  'نقل': '🚛',
-  'بيطار': '蹄',
+  أعلاف: '🌾',
+  بيطرة: '💉',
+  علاج: '💉',
+  نقل: '🚛',
+  بيطار: '蹄',
 };
 const OTHER_EMOJI = '💵';
 

@@ -9,13 +9,13 @@ export const FeedType = storedEnum('hay', 'grain', 'mix', 'supplement', 'barley'
 export type FeedType = EnumValue<typeof FeedType>;
 
 export const feedTypeLabels: Readonly<Record<FeedType, string>> = {
-  hay: "حشائش / تبن",
-  grain: "حبوب / مركز",
-  mix: "خلطة",
-  supplement: "مكملات",
-  barley: "شعير",
-  alfalfa: "برسيم",
-  rhodes: "رودس",
+  hay: 'حشائش / تبن',
+  grain: 'حبوب / مركز',
+  mix: 'خلطة',
+  supplement: 'مكملات',
+  barley: 'شعير',
+  alfalfa: 'برسيم',
+  rhodes: 'رودس',
 };
 
 /** Stored as its index in this order. */
@@ -61,7 +61,7 @@ function optionalDefaults(): Omit<FeedStockFields, RequiredField> {
     expiryDate: null,
     lastUpdated: null,
     lastSupplyDate: null,
-    location: "مستودع رئيسي",
+    location: 'مستودع رئيسي',
     horseId: null,
     ownerId: '',
   };

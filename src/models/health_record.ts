@@ -26,22 +26,22 @@ export const HealthRecordType = storedEnum(
 export type HealthRecordType = EnumValue<typeof HealthRecordType>;
 
 export const healthRecordTypeLabels: Readonly<Record<HealthRecordType, string>> = {
-  vaccination: "تحصين وقائي",
-  vetVisit: "زيارة بيطرية",
-  injury: "إصابة",
-  surgery: "جراحة",
-  regularCheckup: "فحص دوري",
-  deworming: "مكافحة ديدان",
-  farrier: "بيطار",
-  colic: "مغص (Colic)",
-  hoofIssue: "إصابة حوافر",
-  dental: "فحص أسنان",
-  hoofCut: "تقليم حوافر",
-  bloodTest: "فحص دم",
-  parasiteControl: "مكافحة طفيليات",
-  medical: "علاج طبي",
-  sandExpeller: "طارد رمل",
-  intensiveDeworming: "بروتوكول أسكازين للديدان",
+  vaccination: 'تحصين وقائي',
+  vetVisit: 'زيارة بيطرية',
+  injury: 'إصابة',
+  surgery: 'جراحة',
+  regularCheckup: 'فحص دوري',
+  deworming: 'مكافحة ديدان',
+  farrier: 'بيطار',
+  colic: 'مغص (Colic)',
+  hoofIssue: 'إصابة حوافر',
+  dental: 'فحص أسنان',
+  hoofCut: 'تقليم حوافر',
+  bloodTest: 'فحص دم',
+  parasiteControl: 'مكافحة طفيليات',
+  medical: 'علاج طبي',
+  sandExpeller: 'طارد رمل',
+  intensiveDeworming: 'بروتوكول أسكازين للديدان',
 };
 
 /** Stored as its index in this order. */

@@ -73,16 +73,7 @@ export interface HorseFields {
   readonly showcaseType: string | null;
 }
 
-type RequiredField =
-  | 'id'
-  | 'name'
-  | 'breed'
-  | 'gender'
-  | 'dateOfBirth'
-  | 'classification'
-  | 'ownerName'
-  | 'ownerId'
-  | 'microchipNumber';
+type RequiredField = 'id' | 'name' | 'breed' | 'gender' | 'dateOfBirth' | 'classification' | 'ownerName' | 'ownerId' | 'microchipNumber';
 
 export type HorseInit = Pick<HorseFields, RequiredField> & Partial<Omit<HorseFields, RequiredField>>;
 
@@ -165,7 +156,7 @@ export class Horse {
   static empty(): Horse {
     return new Horse({
       id: 'empty',
-      name: "غير معروف",
+      name: 'غير معروف',
       breed: '',
       gender: Gender.mare,
       dateOfBirth: clock.now(),

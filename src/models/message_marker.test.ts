@@ -9,7 +9,7 @@ const message = (senderId: string, text: string, isSystemMessage = false) =>
 
 describe('invoiceText and systemNoticeText', () => {
   it.each([
-    [150, "استشارة طبية", "[INVOICE:150.0:استشارة طبية]"],
+    [150, 'استشارة طبية', '[INVOICE:150.0:استشارة طبية]'],
     [99.5, 'x', '[INVOICE:99.5:x]'],
   ])('writes an invoice of %s', (amount, description, expected) => {
     expect(invoiceText(amount, description)).toBe(expected);

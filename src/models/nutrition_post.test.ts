@@ -12,7 +12,7 @@ describe('NutritionPost.fromMap', () => {
     expect(NutritionPost.fromMap({}, 'n1')).toEqual({
       id: 'n1',
       userId: '',
-      userName: "مستخدم",
+      userName: 'مستخدم',
       userAvatar: null,
       text: '',
       imageUrl: null,

@@ -34,7 +34,7 @@ export class NutritionPost {
     return new NutritionPost({
       id,
       userId: readText(map.userId) ?? '',
-      userName: readText(map.userName) ?? "مستخدم",
+      userName: readText(map.userName) ?? 'مستخدم',
       userAvatar: readText(map.userAvatar),
       text: readText(map.text) ?? '',
       imageUrl: readText(map.imageUrl),

@@ -5,8 +5,8 @@ import { readAnyMap, readBool, readText, readTextList, type StoredMap } from '..
 import { readInt, readNumber } from '../utils/number_format';
 import { definedFields } from '../utils/record_fields';
 
-const DEFAULT_DATE_FLEXIBILITY = "في نفس التاريخ المحدد بالضبط 📅";
-const DEFAULT_TRANSPORT_TYPE = "أي منهما (مشترك أو خاص) 👥/🔒";
+const DEFAULT_DATE_FLEXIBILITY = 'في نفس التاريخ المحدد بالضبط 📅';
+const DEFAULT_TRANSPORT_TYPE = 'أي منهما (مشترك أو خاص) 👥/🔒';
 
 export interface PublicTransportRequestFields {
   /** The document id. */

@@ -63,9 +63,25 @@ describe('RentalContract.fromMap', () => {
   it('round-trips every field, arrival photos and stallion included', () => {
     const map = contract.toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'roomId', 'roomName', 'horseId', 'horseName', 'ownerId', 'ownerName', 'ownerPhone', 'stallionId',
-      'stallionName', 'startDate', 'endDate', 'monthlyPrice', 'rentType', 'includedServices', 'status', 'notes',
-      'paymentHistory', 'arrivalPhotos',
+      'id',
+      'roomId',
+      'roomName',
+      'horseId',
+      'horseName',
+      'ownerId',
+      'ownerName',
+      'ownerPhone',
+      'stallionId',
+      'stallionName',
+      'startDate',
+      'endDate',
+      'monthlyPrice',
+      'rentType',
+      'includedServices',
+      'status',
+      'notes',
+      'paymentHistory',
+      'arrivalPhotos',
     ]);
     expect(map).toMatchObject({ startDate: new Date(2025, 0, 1).getTime(), rentType: 2, status: 0 });
     expect(RentalContract.fromMap(map, 'c1')).toEqual(contract);

@@ -14,17 +14,17 @@ export const ContractStatus = storedEnum('active', 'expired', 'terminated', 'pen
 export type ContractStatus = EnumValue<typeof ContractStatus>;
 
 const packageItems: Readonly<Record<BoardingPackage, readonly string[]>> = {
-  basic: ["الغرفة", "الماء", "الكهرباء"],
-  fullBoard: ["الغرفة", "نشارة", "علف", "تنظيف يومي", "رعاية أساسية"],
-  training: ["الغرفة", "نشارة", "علف", "تنظيف يومي", "رعاية أساسية", "تدريب يومي", "غسيل", "مكملات", "تكييف خاص"],
-  custom: ["حسب الاتفاق"],
+  basic: ['الغرفة', 'الماء', 'الكهرباء'],
+  fullBoard: ['الغرفة', 'نشارة', 'علف', 'تنظيف يومي', 'رعاية أساسية'],
+  training: ['الغرفة', 'نشارة', 'علف', 'تنظيف يومي', 'رعاية أساسية', 'تدريب يومي', 'غسيل', 'مكملات', 'تكييف خاص'],
+  custom: ['حسب الاتفاق'],
 };
 
 const packageNames: Readonly<Record<BoardingPackage, string>> = {
-  basic: "الباقة الأساسية (غرفة فقط)",
-  fullBoard: "الباقة الشاملة (Full Board)",
-  training: "باقة التدريب (VIP)",
-  custom: "باقة مخصصة",
+  basic: 'الباقة الأساسية (غرفة فقط)',
+  fullBoard: 'الباقة الشاملة (Full Board)',
+  training: 'باقة التدريب (VIP)',
+  custom: 'باقة مخصصة',
 };
 
 /** The Arabic name of a boarding package, as documents and share texts write it. */

@@ -66,9 +66,25 @@ describe('ServiceProvider.fromMap', () => {
     );
     const map = provider.toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'name', 'serviceType', 'phoneNumber', 'location', 'city', 'isVerified', 'averageRating', 'totalReviews',
-      'profileImageUrl', 'description', 'coverageAreas', 'ownerId', 'createdAt', 'attributes', 'consultationPrice',
-      'isConsultationEnabled', 'isApproved', 'tokenUsed',
+      'id',
+      'name',
+      'serviceType',
+      'phoneNumber',
+      'location',
+      'city',
+      'isVerified',
+      'averageRating',
+      'totalReviews',
+      'profileImageUrl',
+      'description',
+      'coverageAreas',
+      'ownerId',
+      'createdAt',
+      'attributes',
+      'consultationPrice',
+      'isConsultationEnabled',
+      'isApproved',
+      'tokenUsed',
     ]);
     expect(ServiceProvider.fromMap(map, 'p1')).toEqual(provider);
   });

@@ -13,7 +13,7 @@ describe('ServiceReview', () => {
       id: 'r1',
       providerId: '',
       userId: '',
-      userName: "مستخدم",
+      userName: 'مستخدم',
       rating: 0,
       comment: '',
       date: readingTime,

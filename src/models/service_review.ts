@@ -30,7 +30,7 @@ export class ServiceReview {
       id,
       providerId: readText(map.providerId) ?? '',
       userId: readText(map.userId) ?? '',
-      userName: readText(map.userName) ?? "مستخدم",
+      userName: readText(map.userName) ?? 'مستخدم',
       rating: readNumber(map.rating) ?? 0,
       comment: readText(map.comment) ?? '',
       date: readTimestampDate(map.date) ?? clock.now(),

@@ -13,12 +13,12 @@ describe('StablingInvoice.fromMap', () => {
     expect(StablingInvoice.fromMap({}, 'inv1')).toEqual({
       id: 'inv1',
       stableId: '',
-      stableName: "مربط زرفيل",
-      stableIban: "SA00 0000 0000 0000 0000 0000",
+      stableName: 'مربط زرفيل',
+      stableIban: 'SA00 0000 0000 0000 0000 0000',
       horseId: '',
-      horseName: "خيل",
+      horseName: 'خيل',
       ownerId: '',
-      ownerName: "مالك الخيل",
+      ownerName: 'مالك الخيل',
       ownerPhone: '',
       billingMonth: '',
       boardingFee: 0,
@@ -43,7 +43,10 @@ describe('StablingInvoice.fromMap', () => {
     ['whole milliseconds', 1767225600000],
     ['ISO text', '2026-01-01T00:00:00.000'],
   ])('reads a dueDate given as %s as now plus seven days', (_, stored) => {
-    expect(StablingInvoice.fromMap({ dueDate: stored, paidDate: stored }, 'inv1')).toMatchObject({ dueDate: sevenDaysLater, paidDate: null });
+    expect(StablingInvoice.fromMap({ dueDate: stored, paidDate: stored }, 'inv1')).toMatchObject({
+      dueDate: sevenDaysLater,
+      paidDate: null,
+    });
   });
 
   it.each([
@@ -86,7 +89,10 @@ describe('StablingInvoice.toMap', () => {
         stableId: 's1',
         billingMonth: '2026-03',
         boardingFee: 1500,
-        items: [{ title: 'إيواء', amount: 1500, category: 'boarding' }, { title: 'علف', amount: 250.5 }],
+        items: [
+          { title: 'إيواء', amount: 1500, category: 'boarding' },
+          { title: 'علف', amount: 250.5 },
+        ],
         taxAmount: 262.58,
         finalAmount: 2013.08,
         status: 1,

@@ -73,8 +73,23 @@ describe('Staff.toMap', () => {
       salaryHistory: [payment],
     }).toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'name', 'identityNumber', 'nationality', 'phone', 'joinDate', 'status', 'role', 'location', 'directManager',
-      'salary', 'salaryType', 'paymentMethod', 'bankDetails', 'shift', 'notes', 'salaryHistory',
+      'id',
+      'name',
+      'identityNumber',
+      'nationality',
+      'phone',
+      'joinDate',
+      'status',
+      'role',
+      'location',
+      'directManager',
+      'salary',
+      'salaryType',
+      'paymentMethod',
+      'bankDetails',
+      'shift',
+      'notes',
+      'salaryHistory',
     ]);
     expect(map).toMatchObject({ joinDate: 1767225600000, status: 1, role: 3, salaryType: 1, paymentMethod: 1, shift: 0, location: null });
     expect(map.salaryHistory).toEqual([payment]);

@@ -83,9 +83,25 @@ describe('Stallion.toMap', () => {
   it('writes the optional keys only when set, no id, and createdAt as a timestamp', () => {
     const map = Stallion.fromMap({ name: 'برق' }, 's1').toMap();
     expect(Object.keys(map)).toEqual([
-      'ownerId', 'name', 'sireName', 'damName', 'height', 'color', 'stableName', 'city', 'offersStabling', 'imageUrl',
-      'offspringImages', 'galleryImages', 'isAvailable', 'breedingType', 'achievements', 'medicalSwabRequired', 'sameBreedOnly',
-      'status', 'createdAt',
+      'ownerId',
+      'name',
+      'sireName',
+      'damName',
+      'height',
+      'color',
+      'stableName',
+      'city',
+      'offersStabling',
+      'imageUrl',
+      'offspringImages',
+      'galleryImages',
+      'isAvailable',
+      'breedingType',
+      'achievements',
+      'medicalSwabRequired',
+      'sameBreedOnly',
+      'status',
+      'createdAt',
     ]);
     expect(map.createdAt).toEqual(Timestamp.fromDate(readingTime));
   });

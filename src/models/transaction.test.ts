@@ -60,9 +60,19 @@ describe('FinancialTransaction.fromMap', () => {
 describe('FinancialTransaction.toMap', () => {
   it('writes the 11 keys, never the legacy ones, and reads back equal', () => {
     const map = FinancialTransaction.fromMap({ ...entry.toMap(), userId: 'old', relatedHorseId: 'old' }).toMap();
-    expect(Object.keys(map).sort()).toEqual(
-      ['amount', 'category', 'date', 'horseId', 'id', 'invoiceUrl', 'notes', 'ownerId', 'staffId', 'title', 'type'],
-    );
+    expect(Object.keys(map).sort()).toEqual([
+      'amount',
+      'category',
+      'date',
+      'horseId',
+      'id',
+      'invoiceUrl',
+      'notes',
+      'ownerId',
+      'staffId',
+      'title',
+      'type',
+    ]);
     expect(map).toMatchObject({ type: 1, category: 13, date: entry.date.getTime() });
     expect(FinancialTransaction.fromMap(entry.toMap())).toEqual(entry);
   });

@@ -31,21 +31,21 @@ export type TransactionCategory = EnumValue<typeof TransactionCategory>;
 
 /** Labels of the add-operation form. */
 export const transactionCategoryLabels: Readonly<Record<TransactionCategory, string>> = {
-  livery: "إيواء",
-  training: "تدريب",
-  sales: "مبيعات",
-  breedingFees: "رسوم تشبية",
-  prizes: "جوائز",
-  otherIncome: "دخل آخر",
-  feed: "أعلاف",
-  bedding: "نشارة",
-  veterinary: "بيطرة",
-  farrier: "حدادة",
-  salaries: "رواتب",
-  maintenance: "صيانة",
-  equipment: "معدات",
-  utilities: "فواتير ومرافق",
-  otherExpense: "مصروفات أخرى",
+  livery: 'إيواء',
+  training: 'تدريب',
+  sales: 'مبيعات',
+  breedingFees: 'رسوم تشبية',
+  prizes: 'جوائز',
+  otherIncome: 'دخل آخر',
+  feed: 'أعلاف',
+  bedding: 'نشارة',
+  veterinary: 'بيطرة',
+  farrier: 'حدادة',
+  salaries: 'رواتب',
+  maintenance: 'صيانة',
+  equipment: 'معدات',
+  utilities: 'فواتير ومرافق',
+  otherExpense: 'مصروفات أخرى',
 };
 
 const firstExpenseIndex = enumIndex(TransactionCategory, TransactionCategory.feed);

@@ -66,8 +66,24 @@ describe('User.toMap', () => {
   it('writes all eighteen keys in order, none as null', () => {
     const map = new User({ id: 'u1', createdAt: new Date(1000) }).toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'stableName', 'fullName', 'city', 'mobileNumber', 'isSuspended', 'role', 'stableId', 'isVerified',
-      'createdAt', 'salary', 'salaryType', 'paymentMethod', 'bankDetails', 'salaryHistory', 'latitude', 'longitude', 'blockedUsers',
+      'id',
+      'stableName',
+      'fullName',
+      'city',
+      'mobileNumber',
+      'isSuspended',
+      'role',
+      'stableId',
+      'isVerified',
+      'createdAt',
+      'salary',
+      'salaryType',
+      'paymentMethod',
+      'bankDetails',
+      'salaryHistory',
+      'latitude',
+      'longitude',
+      'blockedUsers',
     ]);
     expect(map).toMatchObject({ role: 0, stableId: null, bankDetails: null, latitude: null, longitude: null, createdAt: 1000 });
   });
@@ -81,7 +97,15 @@ describe('User.toMap', () => {
 
 describe('User.copyWith', () => {
   it('keeps every field it is not given, the stable link and pay included', () => {
-    const staff = new User({ id: 's1', role: UserRole.worker, stableId: 'o1', fullName: 'Ali', city: 'Riyadh', mobileNumber: '05', salary: 3000 });
+    const staff = new User({
+      id: 's1',
+      role: UserRole.worker,
+      stableId: 'o1',
+      fullName: 'Ali',
+      city: 'Riyadh',
+      mobileNumber: '05',
+      salary: 3000,
+    });
     const copy = staff.copyWith({ role: UserRole.horseOwner });
     expect(copy).toEqual(new User({ ...staff, role: UserRole.horseOwner }));
     expect(copy.stableId).toBe('o1');

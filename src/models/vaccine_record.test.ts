@@ -15,7 +15,7 @@ describe('VaccineRecord.fromMap', () => {
       horseId: '',
       horseName: '',
       vaccineName: '',
-      vaccineType: "تحصين وقائي دوري",
+      vaccineType: 'تحصين وقائي دوري',
       administrationDate: readingTime,
       nextDueDate: yearLater,
       administeredByVet: '',

@@ -37,7 +37,7 @@ export class VaccineRecord {
       horseId: readText(map.horseId) ?? '',
       horseName: readText(map.horseName) ?? '',
       vaccineName: readText(map.vaccineName) ?? '',
-      vaccineType: readText(map.vaccineType) ?? "تحصين وقائي دوري",
+      vaccineType: readText(map.vaccineType) ?? 'تحصين وقائي دوري',
       administrationDate: timestampDateOrNull(map.administrationDate) ?? readingTime,
       nextDueDate: timestampDateOrNull(map.nextDueDate) ?? new Date(readingTime.getTime() + YEAR_MS),
       administeredByVet: readText(map.administeredByVet) ?? '',

@@ -9,7 +9,10 @@ export const SERVICE_WORKER_URL = '/service_worker.js';
  */
 export function registerServiceWorker(workers: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
   if (!import.meta.env.PROD || !workers) return;
-  const register = () => void workers.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => log.warn(`Service worker not registered: ${String(error)}`));
+  const register = () =>
+    void workers
+      .register(SERVICE_WORKER_URL, { scope: '/' })
+      .catch((error: unknown) => log.warn(`Service worker not registered: ${String(error)}`));
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }

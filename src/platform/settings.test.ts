@@ -31,6 +31,8 @@ describe('settings', () => {
     const read = new Set<string>();
     readSettings(new Proxy({}, { get: (_, name) => (read.add(String(name)), undefined) }));
     expect([...read].sort()).toEqual([...SETTING_NAMES].sort());
-    expect(bundledSettings({ VITE_SERVER_URL: 'http://a', VITE_SECRET_KEY: 'k', PATH: '/bin', VITE_E2E_HOOK: '1' })).toEqual({ VITE_SERVER_URL: 'http://a' });
+    expect(bundledSettings({ VITE_SERVER_URL: 'http://a', VITE_SECRET_KEY: 'k', PATH: '/bin', VITE_E2E_HOOK: '1' })).toEqual({
+      VITE_SERVER_URL: 'http://a',
+    });
   });
 });

@@ -18,7 +18,7 @@ export function readSettings(env: SettingsEnv) {
     /** Platform administrators by e-mail address, compared exactly. */
     adminEmails: envList(env, 'VITE_ADMIN_EMAILS', []),
     /** The stable name shown before a stable's own settings are loaded. */
-    defaultStableName: envText(env, 'VITE_DEFAULT_STABLE_NAME', "مربط زرفيل"),
+    defaultStableName: envText(env, 'VITE_DEFAULT_STABLE_NAME', 'مربط زرفيل'),
     /** The application's version and build number, as the store knows them. */
     appVersion: envText(env, 'VITE_APP_VERSION', '1.1.6'),
     appBuildNumber: envText(env, 'VITE_APP_BUILD_NUMBER', '98'),
@@ -63,7 +63,12 @@ export function envText(env: SettingsEnv, name: string, fallback: string): strin
 /** A comma-separated list entry; blank items are dropped. */
 export function envList(env: SettingsEnv, name: string, fallback: readonly string[]): readonly string[] {
   const value = envText(env, name, '');
-  return value === '' ? fallback : value.split(',').map((item) => item.trim()).filter((item) => item !== '');
+  return value === ''
+    ? fallback
+    : value
+        .split(',')
+        .map((item) => item.trim())
+        .filter((item) => item !== '');
 }
 
 /** The build variables the application reads: the only ones the build puts into the bundle (a test holds this list to `readSettings`). */

@@ -64,7 +64,10 @@ describe('AddHorseScreen', () => {
     expect(screen.queryByRole('combobox', { name: 'الغرفة ⭐' })).toBeNull();
     expect(screen.queryByRole('switch', { name: 'المالك هو الإسطبل' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'اختيار المالك من جهات الاتصال بالهاتف' })).toBeNull();
-    expect([(textbox('المالك') as HTMLInputElement).value, (textbox('رقم جوال المالك') as HTMLInputElement).readOnly]).toEqual(['خالد', true]);
+    expect([(textbox('المالك') as HTMLInputElement).value, (textbox('رقم جوال المالك') as HTMLInputElement).readOnly]).toEqual([
+      'خالد',
+      true,
+    ]);
     expect(screen.getByText('🔒 تم تثبيت الملكية تلقائياً باسمك ورقم جوالك المسجل في حسابك الشخصي.')).toBeTruthy();
   });
 
@@ -106,7 +109,10 @@ describe('AddHorseScreen', () => {
     await test.user.click(screen.getByRole('button', { name: 'حفظ وإضافة جواد آخر 🐴' }));
     await waitFor(() => expect(lastSnack()?.content).toBe('تم إضافة الخيل بنجاح ✅'));
     expect((await test.store.doc('rooms/r1').get()).data()).toMatchObject({ horseId: String(now), linkedContractId: String(now) });
-    expect((await test.store.collection(`users/${test.uid}/contracts`).get()).docs[0].data()).toMatchObject({ monthlyPrice: 1500, ownerName: 'مربط النخيل' });
+    expect((await test.store.collection(`users/${test.uid}/contracts`).get()).docs[0].data()).toMatchObject({
+      monthlyPrice: 1500,
+      ownerName: 'مربط النخيل',
+    });
     await waitFor(() => expect(combo('الغرفة ⭐').textContent).toBe('اختر...'));
     expect((textbox('اسم الحصان 🐴') as HTMLInputElement).value).toBe('');
     expect(combo('السلالة').textContent).toBe('جزيري');
@@ -136,7 +142,10 @@ describe('AddHorseScreen', () => {
     await test.user.click(switchOf('لقاح (حامل)؟'));
     await choose(test, 'شهر', '7 شهر');
     await test.user.click(switchOf('معها مهر / مهرة؟'));
-    expect([(switchOf('لقاح (حامل)؟') as HTMLInputElement).checked, screen.getAllByRole('group', { name: /^مهر / }).length]).toEqual([false, 1]);
+    expect([(switchOf('لقاح (حامل)؟') as HTMLInputElement).checked, screen.getAllByRole('group', { name: /^مهر / }).length]).toEqual([
+      false,
+      1,
+    ]);
     expect(within(screen.getByRole('group', { name: 'مهر 1' })).queryByRole('button', { name: 'حذف المهر' })).toBeNull();
     await test.user.click(screen.getByRole('button', { name: 'إضافة مهر آخر' }));
     expect(screen.getAllByRole('button', { name: 'حذف المهر' })).toHaveLength(2);
@@ -147,7 +156,9 @@ describe('AddHorseScreen', () => {
     await choose(test, 'الجنس', 'فحل');
     expect(screen.queryByRole('heading', { name: 'بيانات خاصة بالفرس 🐴' })).toBeNull();
     await choose(test, 'الجنس', 'فرس');
-    expect((within(screen.getByRole('group', { name: 'مهر 2' })).getByRole('textbox', { name: 'اسم المهر' }) as HTMLInputElement).value).toBe('برق');
+    expect(
+      (within(screen.getByRole('group', { name: 'مهر 2' })).getByRole('textbox', { name: 'اسم المهر' }) as HTMLInputElement).value,
+    ).toBe('برق');
   });
 
   it('takes five more pictures at most once a main one is chosen', async () => {

@@ -15,15 +15,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import Switch from '@mui/material/Switch';
 import { horseBreedLabels, horseColorLabels } from '../models/horse_display';
-import {
-  DietType,
-  Gender,
-  HealthStatus,
-  HorseBreed,
-  HorseClassification,
-  HorseColor,
-  HorseStatus,
-} from '../models/horse';
+import { DietType, Gender, HealthStatus, HorseBreed, HorseClassification, HorseColor, HorseStatus } from '../models/horse';
 import { RoomStatus, type Room } from '../models/room';
 import { UserRole, type User } from '../models/user';
 import { clock } from '../platform/clock';
@@ -154,7 +146,10 @@ export function AddHorseScreen() {
     try {
       const contact = await Pickers.instance.pickContact();
       if (!contact || !isShown()) return;
-      setOwner((current) => ({ name: contact.fullName ?? '', phone: contact.phones.length > 0 ? phoneDigits(contact.phones[0]) : current.phone }));
+      setOwner((current) => ({
+        name: contact.fullName ?? '',
+        phone: contact.phones.length > 0 ? phoneDigits(contact.phones[0]) : current.phone,
+      }));
     } catch (error) {
       log.info(`Error picking contact: ${String(error)}`);
       if (isShown()) Snack.show(`حدث خطأ أثناء تحديد جهة الاتصال: ${String(error)}`, { color: SnackColors.red });
@@ -259,7 +254,12 @@ export function AddHorseScreen() {
           </Button>
         }
       />
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px', maxWidth: 640, mx: 'auto' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px', maxWidth: 640, mx: 'auto' }}
+      >
         <HorsePictures
           main={mainPicture}
           additional={morePictures}
@@ -283,14 +283,37 @@ export function AddHorseScreen() {
           </Pair>
           <Pair>
             <FormDropdown label="الجنس" value={gender} choices={addHorseChoices.gender} onChange={setGender} />
-            <DualCalendarDatePicker label="الميلاد" initialDate={birthDate} firstDate={FIRST_DATE} lastDate={lastDate} onDateSelected={setBirthDate} />
+            <DualCalendarDatePicker
+              label="الميلاد"
+              initialDate={birthDate}
+              firstDate={FIRST_DATE}
+              lastDate={lastDate}
+              onDateSelected={setBirthDate}
+            />
           </Pair>
           {!isHorseOwner && (
             <>
               {offeredRooms.length === 0 && (
-                <Box sx={{ p: '12px', borderRadius: '12px', backgroundColor: alpha(SnackColors.orange, 0.12), border: `1px solid ${alpha(SnackColors.orange, 0.4)}`, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-                  <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: SnackColors.orange }}>⚠️ لا توجد غرف متاحة حالياً. يجب إضافة غرفة أولاً.</Typography>
-                  <Button fullWidth variant="outlined" onClick={() => void Navigator.push(<RoomFormScreen />)} sx={{ borderColor: SnackColors.orange, color: SnackColors.orange }}>
+                <Box
+                  sx={{
+                    p: '12px',
+                    borderRadius: '12px',
+                    backgroundColor: alpha(SnackColors.orange, 0.12),
+                    border: `1px solid ${alpha(SnackColors.orange, 0.4)}`,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '8px',
+                  }}
+                >
+                  <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: SnackColors.orange }}>
+                    ⚠️ لا توجد غرف متاحة حالياً. يجب إضافة غرفة أولاً.
+                  </Typography>
+                  <Button
+                    fullWidth
+                    variant="outlined"
+                    onClick={() => void Navigator.push(<RoomFormScreen />)}
+                    sx={{ borderColor: SnackColors.orange, color: SnackColors.orange }}
+                  >
                     إضافة غرفة جديدة
                   </Button>
                 </Box>
@@ -329,7 +352,10 @@ export function AddHorseScreen() {
                     onChoose={(change) => setFoals((list) => list.map((slot) => (slot === foal ? Object.assign(slot, change) : slot)))}
                   />
                 ))}
-                <Button onClick={() => setFoals((list) => [...list, newFoal()])} sx={{ alignSelf: 'flex-start', color: AppTheme.secondary }}>
+                <Button
+                  onClick={() => setFoals((list) => [...list, newFoal()])}
+                  sx={{ alignSelf: 'flex-start', color: AppTheme.secondary }}
+                >
                   إضافة مهر آخر
                 </Button>
               </>
@@ -340,10 +366,23 @@ export function AddHorseScreen() {
         <Section title={isHorseOwner ? 'بيانات الملكية (حسابك الشخصي 👤)' : 'الملكية'}>
           {!isHorseOwner && (
             <>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px', borderRadius: '12px', backgroundColor: alpha(AppTheme.secondary, 0.08) }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: '8px',
+                  p: '8px',
+                  borderRadius: '12px',
+                  backgroundColor: alpha(AppTheme.secondary, 0.08),
+                }}
+              >
                 {ownerIsStable ? <HomeIcon sx={{ color: AppTheme.secondary }} /> : <PersonIcon sx={{ color: AppTheme.secondary }} />}
                 <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>المالك هو الإسطبل</Typography>
-                <Switch checked={ownerIsStable} onChange={(event) => switchOwnerIsStable(event.target.checked)} slotProps={{ input: { 'aria-label': 'المالك هو الإسطبل' } }} />
+                <Switch
+                  checked={ownerIsStable}
+                  onChange={(event) => switchOwnerIsStable(event.target.checked)}
+                  slotProps={{ input: { 'aria-label': 'المالك هو الإسطبل' } }}
+                />
               </Box>
               {Pickers.instance.canPickContact && (
                 <Button variant="outlined" startIcon={<ContactPhoneIcon />} onClick={() => void pickContact()}>
@@ -352,7 +391,12 @@ export function AddHorseScreen() {
               )}
             </>
           )}
-          <TextField label="المالك" value={owner.name} onChange={(event) => setOwner({ ...owner, name: event.target.value })} slotProps={{ htmlInput: { readOnly: isHorseOwner } }} />
+          <TextField
+            label="المالك"
+            value={owner.name}
+            onChange={(event) => setOwner({ ...owner, name: event.target.value })}
+            slotProps={{ htmlInput: { readOnly: isHorseOwner } }}
+          />
           <TextField
             label="رقم جوال المالك"
             value={owner.phone}
@@ -360,10 +404,18 @@ export function AddHorseScreen() {
             slotProps={{ htmlInput: { readOnly: isHorseOwner, inputMode: 'tel' } }}
           />
           {isHorseOwner && (
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>🔒 تم تثبيت الملكية تلقائياً باسمك ورقم جوالك المسجل في حسابك الشخصي.</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+              🔒 تم تثبيت الملكية تلقائياً باسمك ورقم جوالك المسجل في حسابك الشخصي.
+            </Typography>
           )}
           <Pair>
-            <DualCalendarDatePicker label="تاريخ الدخول" initialDate={entryDate} firstDate={FIRST_DATE} lastDate={lastDate} onDateSelected={setEntryDate} />
+            <DualCalendarDatePicker
+              label="تاريخ الدخول"
+              initialDate={entryDate}
+              firstDate={FIRST_DATE}
+              lastDate={lastDate}
+              onDateSelected={setEntryDate}
+            />
             <FormDropdown label="الحالة" value={status} choices={addHorseChoices.status} onChange={setStatus} />
           </Pair>
         </Section>
@@ -395,16 +447,39 @@ export function AddHorseScreen() {
             <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>معلومات إضافية (اختياري)</Typography>
           </AccordionSummary>
           <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            <TextField key={`chip-${formKey}`} label="رقم الشريحة (Microchip)" defaultValue="" onChange={(event) => (microchip.current = event.target.value)} />
-            <TextField key={`notes-${formKey}`} label="ملاحظات عامة" multiline rows={3} defaultValue="" onChange={(event) => (notes.current = event.target.value)} />
+            <TextField
+              key={`chip-${formKey}`}
+              label="رقم الشريحة (Microchip)"
+              defaultValue=""
+              onChange={(event) => (microchip.current = event.target.value)}
+            />
+            <TextField
+              key={`notes-${formKey}`}
+              label="ملاحظات عامة"
+              multiline
+              rows={3}
+              defaultValue=""
+              onChange={(event) => (notes.current = event.target.value)}
+            />
           </AccordionDetails>
         </Accordion>
 
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pb: '24px' }}>
-          <Button variant="contained" disabled={saving} aria-label="حفظ وإكمال 💾" onClick={() => void save(false)} sx={{ height: 56, borderRadius: '12px', fontWeight: 700 }}>
+          <Button
+            variant="contained"
+            disabled={saving}
+            aria-label="حفظ وإكمال 💾"
+            onClick={() => void save(false)}
+            sx={{ height: 56, borderRadius: '12px', fontWeight: 700 }}
+          >
             {saving ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} /> : 'حفظ وإكمال 💾'}
           </Button>
-          <Button variant="outlined" disabled={saving} onClick={() => void save(true)} sx={{ height: 56, borderRadius: '12px', fontWeight: 700 }}>
+          <Button
+            variant="outlined"
+            disabled={saving}
+            onClick={() => void save(true)}
+            sx={{ height: 56, borderRadius: '12px', fontWeight: 700 }}
+          >
             حفظ وإضافة جواد آخر 🐴
           </Button>
           <Button disabled={saving} onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>

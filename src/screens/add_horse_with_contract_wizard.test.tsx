@@ -29,7 +29,15 @@ const storedRoom = (uid: string, fields: Record<string, unknown> = {}) =>
   new Room({ ...newRoom({ id: 'r1', name: 'A1', monthlyPrice: 1500, services: ['ماء', 'كهرباء'], ...fields }), ownerId: uid });
 
 /** The wizard over another page for a signed-in stable owner; `withRoom` hands it the stored room r1. */
-async function openWizard({ withRoom = true, docs = {}, user = {} }: { withRoom?: boolean; docs?: Record<string, Record<string, unknown>>; user?: Record<string, unknown> } = {}): Promise<Wizard> {
+async function openWizard({
+  withRoom = true,
+  docs = {},
+  user = {},
+}: {
+  withRoom?: boolean;
+  docs?: Record<string, Record<string, unknown>>;
+  user?: Record<string, unknown>;
+} = {}): Promise<Wizard> {
   const test = renderScreen(<div />, { now: NOW });
   const uid = await signInAccount(test, { role: 'owner', stableName: 'مربط الخير', fullName: 'سالم', mobileNumber: '0500000001', ...user });
   const room = storedRoom(uid);
@@ -105,7 +113,9 @@ describe('AddHorseWithContractWizard steps', () => {
 
 describe('AddHorseWithContractWizard horse step', () => {
   it('runs the feeding suggestion when the meal count is chosen', async () => {
-    const wizard = await openWizard({ docs: { 'feed_stocks/s1': { ...new FeedStock({ id: 's1', name: 'رودس الوادي', type: 'rhodes', quantity: 50, unit: 'kg' }).toMap() } } });
+    const wizard = await openWizard({
+      docs: { 'feed_stocks/s1': { ...new FeedStock({ id: 's1', name: 'رودس الوادي', type: 'rhodes', quantity: 50, unit: 'kg' }).toMap() } },
+    });
     await wizard.store.doc('feed_stocks/s1').update({ ownerId: wizard.uid });
     await toHorseStep(wizard);
     await wizard.type('ملاحظات تغذية', 'كتبت هذا');
@@ -138,7 +148,9 @@ describe('AddHorseWithContractWizard horse step', () => {
     wizard.pickers.answer(files(['4.jpg', '5.jpg', '6.jpg', '7.jpg']));
     await wizard.user.click(screen.getByRole('button', { name: 'صور إضافية' }));
     await waitFor(() => expect(screen.getAllByTestId('additional-photo')).toHaveLength(5));
-    expect(screen.getAllByTestId('additional-photo').map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual(files(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg']).map((file) => file.path));
+    expect(screen.getAllByTestId('additional-photo').map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual(
+      files(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg']).map((file) => file.path),
+    );
     expect(screen.queryByRole('button', { name: 'صور إضافية' })).toBeNull();
     await wizard.user.click(screen.getByRole('button', { name: 'حذف 2' }));
     expect(screen.getAllByTestId('additional-photo')).toHaveLength(4);
@@ -214,8 +226,19 @@ describe('AddHorseWithContractWizard save', () => {
     await wizard.user.dblClick(save);
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'إضافة خيل مع عقد إيجار' })).toBeNull(), { timeout: 3000 });
     expect(lastSnack()).toMatchObject({ content: 'تم إضافة الخيل والعقد بنجاح ✅' });
-    expect(await wizard.read(`horses/${HORSE_ID}`)).toMatchObject({ name: 'برق', breed: 'مصري بيور', color: 'أصفر', classification: 0, ownerId: wizard.uid, dailyMeals: 3 });
-    expect(await wizard.read(`users/${wizard.uid}/contracts/${HORSE_ID}_contract`)).toMatchObject({ includedServices: ['ماء', 'كهرباء'], monthlyPrice: 1500, rentType: 1 });
+    expect(await wizard.read(`horses/${HORSE_ID}`)).toMatchObject({
+      name: 'برق',
+      breed: 'مصري بيور',
+      color: 'أصفر',
+      classification: 0,
+      ownerId: wizard.uid,
+      dailyMeals: 3,
+    });
+    expect(await wizard.read(`users/${wizard.uid}/contracts/${HORSE_ID}_contract`)).toMatchObject({
+      includedServices: ['ماء', 'كهرباء'],
+      monthlyPrice: 1500,
+      rentType: 1,
+    });
     expect(await wizard.read('rooms/r1')).toMatchObject({ status: 0, horseId: HORSE_ID, linkedContractId: `${HORSE_ID}_contract` });
     expect((await wizard.store.collection('finance').get()).docs).toHaveLength(1);
     expect(wizard.storage.uploads).toHaveLength(1);

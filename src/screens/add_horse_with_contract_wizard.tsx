@@ -28,7 +28,12 @@ import { toLocalDateText } from '../utils/date_codec';
 import { toDecimalText } from '../utils/number_format';
 import { ArrivalPhotosStep } from '../widgets/contract_wizard/arrival_photos_step';
 import { ContractStep } from '../widgets/contract_wizard/contract_step';
-import { initialContractWizardForm, MAX_ADDITIONAL_PHOTOS, MAX_ARRIVAL_PHOTOS, type ContractWizardForm } from '../widgets/contract_wizard/contract_wizard_form';
+import {
+  initialContractWizardForm,
+  MAX_ADDITIONAL_PHOTOS,
+  MAX_ARRIVAL_PHOTOS,
+  type ContractWizardForm,
+} from '../widgets/contract_wizard/contract_wizard_form';
 import { HorseStep } from '../widgets/contract_wizard/horse_step';
 import { RoomStep } from '../widgets/contract_wizard/room_step';
 import { showDatePicker } from '../widgets/date_picker_dialog';
@@ -92,19 +97,20 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
 
   const next = () => {
     if (step === 0) {
-      if (form.room === null) return Snack.show("الرجاء اختيار غرفة", { color: SnackColors.orange });
+      if (form.room === null) return Snack.show('الرجاء اختيار غرفة', { color: SnackColors.orange });
       if (form.monthlyPriceText === '') patch({ monthlyPriceText: toDecimalText(form.room.monthlyPrice) });
       return setStep(1);
     }
     if (step === 1) {
-      if (form.monthlyPriceText === '') return Snack.show("الرجاء إدخال السعر الشهري", { color: SnackColors.orange });
+      if (form.monthlyPriceText === '') return Snack.show('الرجاء إدخال السعر الشهري', { color: SnackColors.orange });
       return setStep(2);
     }
     if (step === 2) return setStep(3);
     void save();
   };
 
-  const selectRoom = (chosen: Room) => patch({ room: chosen, selectedServices: [...chosen.services], monthlyPriceText: toDecimalText(chosen.monthlyPrice) });
+  const selectRoom = (chosen: Room) =>
+    patch({ room: chosen, selectedServices: [...chosen.services], monthlyPriceText: toDecimalText(chosen.monthlyPrice) });
 
   const addRoom = async () => {
     if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
@@ -191,10 +197,11 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
     setUploading(true);
     try {
       const address = await StorageService.uploadImage(asFile(picked), 'contracts/arrivals');
-      if (address && isShown()) setForm((current) => ({ ...current, arrivalPhotos: [...current.arrivalPhotos, address].slice(0, MAX_ARRIVAL_PHOTOS) }));
+      if (address && isShown())
+        setForm((current) => ({ ...current, arrivalPhotos: [...current.arrivalPhotos, address].slice(0, MAX_ARRIVAL_PHOTOS) }));
     } catch (error) {
       log.info(`Error uploading image: ${String(error)}`);
-      if (isShown()) Snack.show("فشل رفع الصورة", { color: SnackColors.red });
+      if (isShown()) Snack.show('فشل رفع الصورة', { color: SnackColors.red });
     } finally {
       if (isShown()) setUploading(false);
     }
@@ -203,7 +210,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   const save = async () => {
     if (savingNow.current) return;
     if (form.horseName === '' || form.ownerName === '') {
-      Snack.show("الرجاء ملء جميع الحقول المطلوبة", { color: SnackColors.orange });
+      Snack.show('الرجاء ملء جميع الحقول المطلوبة', { color: SnackColors.orange });
       return;
     }
     savingNow.current = true;
@@ -214,10 +221,14 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       const chosenRoom = form.room;
       if (chosenRoom === null) throw new Error('No room chosen');
       const horseId = String(clock.now().getTime());
-      const imageUrl = form.mainPhoto ? await StorageService.uploadImage(asFile(form.mainPhoto), `horses/${horseId}`, { fileName: 'profile.jpg' }) : null;
+      const imageUrl = form.mainPhoto
+        ? await StorageService.uploadImage(asFile(form.mainPhoto), `horses/${horseId}`, { fileName: 'profile.jpg' })
+        : null;
       const additionalImages: string[] = [];
       for (const [position, photo] of form.additionalPhotos.entries()) {
-        const address = await StorageService.uploadImage(asFile(photo), `horses/${horseId}/gallery`, { fileName: `gallery_${clock.now().getTime()}_${position}.jpg` });
+        const address = await StorageService.uploadImage(asFile(photo), `horses/${horseId}/gallery`, {
+          fileName: `gallery_${clock.now().getTime()}_${position}.jpg`,
+        });
         if (address) additionalImages.push(address);
       }
       await saveContractWizard({ ...form, room: chosenRoom }, horseId, user, { imageUrl, additionalImages });
@@ -225,7 +236,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       hideKeyboard();
       await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
       if (!isShown()) return;
-      Snack.show("تم إضافة الخيل والعقد بنجاح ✅", { color: SnackColors.green });
+      Snack.show('تم إضافة الخيل والعقد بنجاح ✅', { color: SnackColors.green });
       close();
     } catch (error) {
       if (isShown()) Snack.show(`خطأ: ${errorText(error)}`, { color: SnackColors.red });
@@ -237,10 +248,10 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
 
   const stepState = (index: number): StepState => (index === step ? 'current' : index < step ? 'done' : 'later');
   const steps = [
-    { label: "الغرفة", icon: <MeetingRoomIcon />, state: stepState(0) },
-    { label: "العقد", icon: <DescriptionIcon />, state: stepState(1) },
-    { label: "الخيل", icon: <PetsIcon />, state: stepState(2) },
-    { label: "الصور", icon: <CameraAltIcon />, state: stepState(3) },
+    { label: 'الغرفة', icon: <MeetingRoomIcon />, state: stepState(0) },
+    { label: 'العقد', icon: <DescriptionIcon />, state: stepState(1) },
+    { label: 'الخيل', icon: <PetsIcon />, state: stepState(2) },
+    { label: 'الصور', icon: <CameraAltIcon />, state: stepState(3) },
   ];
 
   let body: ReactNode;
@@ -251,7 +262,14 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       </Box>
     );
   } else if (step === 0) {
-    body = <RoomStep rooms={roomList.hasData ? withSelected(availableRooms ?? [], form.room) : undefined} selected={form.room} onSelect={selectRoom} onAddRoom={() => void addRoom()} />;
+    body = (
+      <RoomStep
+        rooms={roomList.hasData ? withSelected(availableRooms ?? [], form.room) : undefined}
+        selected={form.room}
+        onSelect={selectRoom}
+        onAddRoom={() => void addRoom()}
+      />
+    );
   } else if (step === 1) {
     body = <ContractStep form={form} patch={patch} onPickStartDate={() => void pickStartDate()} />;
   } else if (step === 2) {
@@ -274,7 +292,9 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
         addresses={form.arrivalPhotos}
         isUploading={uploading}
         onAdd={() => void addArrivalPhoto()}
-        onRemove={(address) => setForm((current) => ({ ...current, arrivalPhotos: current.arrivalPhotos.filter((kept) => kept !== address) }))}
+        onRemove={(address) =>
+          setForm((current) => ({ ...current, arrivalPhotos: current.arrivalPhotos.filter((kept) => kept !== address) }))
+        }
       />
     );
   }
@@ -284,18 +304,24 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       <FormPageBar title="إضافة خيل مع عقد إيجار" />
       <WizardStepIndicator steps={steps} litConnectors={[0, 1, 2].map((index) => index < step)} checkDone />
       <Box sx={{ flex: 1, p: '16px', width: '100%', maxWidth: 640, mx: 'auto', boxSizing: 'border-box' }}>
-        <GlassContainer padding={16}>
-          {body}
-        </GlassContainer>
+        <GlassContainer padding={16}>{body}</GlassContainer>
       </Box>
-      <Box component="footer" {...snackClearance} sx={{ position: 'sticky', bottom: 0, display: 'flex', gap: '12px', p: '12px 16px', backgroundColor: AppTheme.surface }}>
+      <Box
+        component="footer"
+        {...snackClearance}
+        sx={{ position: 'sticky', bottom: 0, display: 'flex', gap: '12px', p: '12px 16px', backgroundColor: AppTheme.surface }}
+      >
         {step >= 1 && (
-          <Button variant="outlined" onClick={() => setStep((step - 1) as Step)} sx={{ flex: 1, fontFamily: FONT_FAMILY, borderRadius: '12px' }}>
+          <Button
+            variant="outlined"
+            onClick={() => setStep((step - 1) as Step)}
+            sx={{ flex: 1, fontFamily: FONT_FAMILY, borderRadius: '12px' }}
+          >
             السابق
           </Button>
         )}
         <Button variant="contained" onClick={next} sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}>
-          {step === 3 ? "حفظ وإنهاء" : "التالي"}
+          {step === 3 ? 'حفظ وإنهاء' : 'التالي'}
         </Button>
       </Box>
     </Box>

@@ -31,7 +31,13 @@ interface Wizard extends ScreenTest {
 /** The wizard over another page, for a signed-in stable owner whose stable holds `docs`. */
 async function openWizard(docs: (uid: string) => Docs = () => ({}), fields: Record<string, unknown> = {}): Promise<Wizard> {
   const test = renderScreen(<div />, { now: NOW });
-  const uid = await signInAccount(test, { role: 'owner', stableName: 'مربط الخير', mobileNumber: '0500000001', fullName: 'سالم', ...fields });
+  const uid = await signInAccount(test, {
+    role: 'owner',
+    stableName: 'مربط الخير',
+    mobileNumber: '0500000001',
+    fullName: 'سالم',
+    ...fields,
+  });
   await seed(test, docs(uid));
   act(() => void Navigator.push(<AddHorseWizardV2 />));
   await screen.findByRole('heading', { name: 'اختر نوع إضافة الخيل' });
@@ -53,7 +59,18 @@ async function openWizard(docs: (uid: string) => Docs = () => ({}), fields: Reco
 }
 
 const room = (uid: string, id: string, fields: Record<string, unknown> = {}) => ({
-  [`rooms/${id}`]: { ...newRoom({ id, name: `غرفة ${id}`, monthlyPrice: 1500, services: ['ماء'], smartFeatures: ['كاميرا'], dimensions: '4x4', ...fields }).toMap(), ownerId: uid },
+  [`rooms/${id}`]: {
+    ...newRoom({
+      id,
+      name: `غرفة ${id}`,
+      monthlyPrice: 1500,
+      services: ['ماء'],
+      smartFeatures: ['كاميرا'],
+      dimensions: '4x4',
+      ...fields,
+    }).toMap(),
+    ownerId: uid,
+  },
 });
 
 const stock = (uid: string, id: string, type: string, quantity: number) => ({
@@ -64,7 +81,9 @@ const stock = (uid: string, id: string, type: string, quantity: number) => ({
 const barBack = () => screen.getAllByRole('button', { name: 'رجوع' })[0];
 const footerBack = () => screen.getAllByRole('button', { name: 'رجوع' })[1];
 const page = () => screen.getByRole('listitem', { current: 'step' }).textContent;
-const fieldError = (field: string) => screen.getByRole('textbox', { name: field }).closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
+const fieldError = (field: string) =>
+  screen.getByRole('textbox', { name: field }).closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ??
+  null;
 
 describe('AddHorseWizardV2 pages', () => {
   it('takes a boarder through kind, room, contract and horse, checking each page', async () => {
@@ -90,7 +109,11 @@ describe('AddHorseWizardV2 pages', () => {
     await wizard.type('السعر الشهري', '1,500');
     await wizard.next();
     expect(page()).toBe('العقد');
-    expect([fieldError('اسم المالك'), fieldError('رقم الهاتف'), fieldError('السعر الشهري')]).toEqual(['هذا الحقل مطلوب', 'هذا الحقل مطلوب', 'يرجى إدخال رقم صحيح']);
+    expect([fieldError('اسم المالك'), fieldError('رقم الهاتف'), fieldError('السعر الشهري')]).toEqual([
+      'هذا الحقل مطلوب',
+      'هذا الحقل مطلوب',
+      'يرجى إدخال رقم صحيح',
+    ]);
 
     await wizard.type('اسم المالك', 'فهد');
     await wizard.type('رقم الهاتف', ' ');
@@ -162,7 +185,11 @@ describe('AddHorseWizardV2 contract page', () => {
     const wizard = await onContractPage();
     const ownerSwitch = screen.getByRole('switch', { name: 'المالك هو صاحب الإسطبل' });
     await wizard.user.click(ownerSwitch);
-    expect([screen.getByRole('textbox', { name: 'اسم المالك' }), screen.getByRole('textbox', { name: 'رقم الهاتف' })].map((field) => (field as HTMLInputElement).value)).toEqual(['مربط الخير', '0500000001']);
+    expect(
+      [screen.getByRole('textbox', { name: 'اسم المالك' }), screen.getByRole('textbox', { name: 'رقم الهاتف' })].map(
+        (field) => (field as HTMLInputElement).value,
+      ),
+    ).toEqual(['مربط الخير', '0500000001']);
     expect(screen.queryByRole('button', { name: 'اختيار المالك من جهات الاتصال بالهاتف' })).toBeNull();
     await wizard.user.click(ownerSwitch);
     expect(screen.getByRole('textbox', { name: 'اسم المالك' })).toHaveProperty('value', 'مربط الخير');
@@ -201,13 +228,19 @@ describe('AddHorseWizardV2 horse page and feeding', () => {
   const planTiles = () => screen.queryAllByTestId('plan-feed').map((tile) => tile.textContent);
 
   it('works the smart plan out from the stocks and again on a change of gender or status', async () => {
-    const wizard = await onHorsePage((uid) => ({ ...stock(uid, 's1', 'rhodes', 100), ...stock(uid, 's2', 'alfalfa', 1), ...stock(uid, 's3', 'hay', 0) }));
+    const wizard = await onHorsePage((uid) => ({
+      ...stock(uid, 's1', 'rhodes', 100),
+      ...stock(uid, 's2', 'alfalfa', 1),
+      ...stock(uid, 's3', 'hay', 0),
+    }));
     expect(planTiles()).toEqual(['رودس5.2 كجم1.7 / وجبة', 'برسيم1.0 كجم0.3 / وجبة', 'علايق1.8 كجم0.6 / وجبة']);
     expect(screen.queryByRole('note')).toBeNull();
     await wizard.choose('الجنس', 'فحل');
     await wizard.choose('الحالة', 'تدريب');
     expect(planTiles()).toEqual(['رودس4.9 كجم1.6 / وجبة', 'برسيم1.0 كجم0.3 / وجبة', 'علايق4.9 كجم1.6 / وجبة']);
-    expect(screen.getByRole('note', { name: 'توصيات الطبيب (تدريب)' }).textContent).toContain('• يُنصح بإضافة 50 جم أملاح (Electrolytes) يومياً.');
+    expect(screen.getByRole('note', { name: 'توصيات الطبيب (تدريب)' }).textContent).toContain(
+      '• يُنصح بإضافة 50 جم أملاح (Electrolytes) يومياً.',
+    );
     await wizard.choose('عدد الوجبات اليومية', '4 وجبات');
     expect(screen.getByText('4 وجبات يومياً')).toBeTruthy();
     expect(planTiles()[0]).toBe('رودس4.9 كجم1.2 / وجبة');
@@ -272,7 +305,16 @@ describe('AddHorseWizardV2 certificate reading', () => {
 
   it('fills the form from page 0 and works the plan out again', async () => {
     const { wizard, model } = await withModel();
-    answer(model, { name: 'نجمة الصحراء', sire_name: 'فهد', dam_name: 'ريم', microchip: '982000', dob: '2021-05-05', gender: 'Stallion', color: 'Bay', pedigree: { sire: { name: 'فهد' } } });
+    answer(model, {
+      name: 'نجمة الصحراء',
+      sire_name: 'فهد',
+      dam_name: 'ريم',
+      microchip: '982000',
+      dob: '2021-05-05',
+      gender: 'Stallion',
+      color: 'Bay',
+      pedigree: { sire: { name: 'فهد' } },
+    });
     wizard.pickers.answer(FakePickers.file('wahos.pdf', 'application/pdf'));
     await wizard.user.click(screen.getByRole('button', { name: 'رفع شهادة الخيل (PDF)' }));
     await screen.findByText('تم استيراد بيانات الخيل: نجمة الصحراء');
@@ -288,7 +330,13 @@ describe('AddHorseWizardV2 certificate reading', () => {
 
     await wizard.next();
     await waitFor(async () => expect(await wizard.read(`horses/${HORSE_ID}`)).toBeDefined());
-    expect(await wizard.read(`horses/${HORSE_ID}`)).toMatchObject({ microchipNumber: '982000', sireName: 'فهد', damName: 'ريم', color: 'kumait', pedigreeTree: { sire: { name: 'فهد' } } });
+    expect(await wizard.read(`horses/${HORSE_ID}`)).toMatchObject({
+      microchipNumber: '982000',
+      sireName: 'فهد',
+      damName: 'ريم',
+      color: 'kumait',
+      pedigreeTree: { sire: { name: 'فهد' } },
+    });
   });
 
   it('stops at a value of the wrong kind, keeping what came before', async () => {
@@ -351,11 +399,33 @@ describe('AddHorseWizardV2 save', () => {
       additionalImages: [],
       dailyMeals: 3,
       reproductiveStatus: null,
-      dietNotes: 'احتياج يومي: 8.0 كجم\n----------------\nرودس: 5.20 كجم\nبرسيم: 0.00 كجم\nتبن: 0.00 كجم\nعلايق: 2.80 كجم\nشعير: 0.00 كجم\n',
+      dietNotes:
+        'احتياج يومي: 8.0 كجم\n----------------\nرودس: 5.20 كجم\nبرسيم: 0.00 كجم\nتبن: 0.00 كجم\nعلايق: 2.80 كجم\nشعير: 0.00 كجم\n',
     });
-    expect(await wizard.read('rooms/r1')).toMatchObject({ status: 0, horseId: HORSE_ID, horseName: 'برق', linkedContractId: `${HORSE_ID}_contract`, linkedStallionId: 'st1', dimensions: '4x4', smartFeatures: ['كاميرا'], imageUrl: 'https://x/r.jpg' });
+    expect(await wizard.read('rooms/r1')).toMatchObject({
+      status: 0,
+      horseId: HORSE_ID,
+      horseName: 'برق',
+      linkedContractId: `${HORSE_ID}_contract`,
+      linkedStallionId: 'st1',
+      dimensions: '4x4',
+      smartFeatures: ['كاميرا'],
+      imageUrl: 'https://x/r.jpg',
+    });
     const contract = await wizard.read(`users/${uid}/contracts/${HORSE_ID}_contract`);
-    expect(contract).toMatchObject({ roomId: 'r1', roomName: 'غرفة r1', horseId: HORSE_ID, ownerId: uid, ownerName: 'فهد', monthlyPrice: 1500, rentType: 1, includedServices: [], paymentHistory: {}, arrivalPhotos: [], status: 0 });
+    expect(contract).toMatchObject({
+      roomId: 'r1',
+      roomName: 'غرفة r1',
+      horseId: HORSE_ID,
+      ownerId: uid,
+      ownerName: 'فهد',
+      monthlyPrice: 1500,
+      rentType: 1,
+      includedServices: [],
+      paymentHistory: {},
+      arrivalPhotos: [],
+      status: 0,
+    });
     expect(contract?.ownerPhone).toBeNull();
     expect(contract?.startDate).toBe(new Date(2026, 2, 5).getTime());
     expect(contract?.endDate).toBe(new Date(2026, 2, 5).getTime() + 365 * DAY);
@@ -364,7 +434,7 @@ describe('AddHorseWizardV2 save', () => {
   });
 
   it('saves a pregnant mare of the stable without a room, with her breeding record', async () => {
-    const wizard = await openWizard(() => ({}), { stableName: '' , mobileNumber: '' });
+    const wizard = await openWizard(() => ({}), { stableName: '', mobileNumber: '' });
     await wizard.user.click(screen.getByRole('radio', { name: 'خيل الإسطبل' }));
     await wizard.next();
     await wizard.user.click(await screen.findByRole('button', { name: 'تخطي الغرفة والإضافة بدون تسكين' }));
@@ -374,7 +444,13 @@ describe('AddHorseWizardV2 save', () => {
     fireEvent.change(screen.getByRole('slider', { name: 'شهر الحمل' }), { target: { value: '3' } });
     await wizard.next();
     await waitFor(async () => expect(await wizard.read(`horses/${HORSE_ID}`)).toBeDefined());
-    expect(await wizard.read(`horses/${HORSE_ID}`)).toMatchObject({ roomId: null, ownerName: 'الإسطبل', ownerPhone: '', reproductiveStatus: 2, pregnancyMonth: 3 });
+    expect(await wizard.read(`horses/${HORSE_ID}`)).toMatchObject({
+      roomId: null,
+      ownerName: 'الإسطبل',
+      ownerPhone: '',
+      reproductiveStatus: 2,
+      pregnancyMonth: 3,
+    });
     expect(await wizard.read(`breeding_records/br_${HORSE_ID}`)).toMatchObject({
       mareId: HORSE_ID,
       stallionName: 'صقر',
@@ -412,7 +488,9 @@ describe('AddHorseWizardV2 save', () => {
     await fillHorse(wizard);
     await wizard.store.doc('rooms/r1').update({ status: 0, horseId: 'other', horseName: 'ريح' });
     await wizard.next();
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.' }));
+    await waitFor(() =>
+      expect(lastSnack()).toMatchObject({ content: 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.' }),
+    );
     expect(await wizard.read(`horses/${HORSE_ID}`)).toBeUndefined();
     expect(await wizard.read('rooms/r1')).toMatchObject({ horseId: 'other' });
     expect(page()).toBe('الخيل');
@@ -426,12 +504,18 @@ describe('AddHorseWizardV2 save', () => {
     await wizard.user.click(await screen.findByRole('button', { name: 'تخطي الغرفة والإضافة بدون تسكين' }));
     wizard.pickers.answer(FakePickers.file('faras.jpg'));
     await wizard.user.click(screen.getByRole('button', { name: 'صورة الخيل (اختياري)' }));
-    expect(wizard.pickers.requests.at(-1)).toEqual({ kind: 'image', source: 'gallery', limits: { maxWidth: 1024, maxHeight: 1024, imageQuality: 80 } });
+    expect(wizard.pickers.requests.at(-1)).toEqual({
+      kind: 'image',
+      source: 'gallery',
+      limits: { maxWidth: 1024, maxHeight: 1024, imageQuality: 80 },
+    });
     await fillHorse(wizard);
     wizard.storage.failWith = new Error('offline');
     await wizard.next();
     await waitFor(async () => expect(await wizard.read(`horses/${HORSE_ID}`)).toBeDefined());
-    expect(snacks().map((message) => message.content)).toEqual(expect.arrayContaining(['جاري رفع الصورة الرئيسية...', 'فشل رفع الصورة الرئيسية، سيتم الحفظ بدونها']));
+    expect(snacks().map((message) => message.content)).toEqual(
+      expect.arrayContaining(['جاري رفع الصورة الرئيسية...', 'فشل رفع الصورة الرئيسية، سيتم الحفظ بدونها']),
+    );
     expect(await wizard.read(`horses/${HORSE_ID}`)).toMatchObject({ imageUrl: null });
   });
 });

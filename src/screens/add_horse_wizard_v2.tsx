@@ -44,7 +44,7 @@ import { SnackColors } from '../widgets/snack_colors';
 import { WizardStepIndicator, type StepState } from '../widgets/wizard_step_indicator';
 import { showRoomFormSheet } from './room_form_sheet';
 
-const ROOM_TAKEN_TEXT = "عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.";
+const ROOM_TAKEN_TEXT = 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.';
 const CLOSE_DELAY_MS = 300;
 const PAGE_SLIDE_MS = 300;
 const CONTRACT_FIRST_DATE = new Date(2020, 0, 1);
@@ -83,7 +83,10 @@ export function AddHorseWizardV2() {
   const [manualGeneration, setManualGeneration] = useState(0);
 
   const patch = useCallback((changes: Partial<AddHorseWizardForm>) => setForm((current) => ({ ...current, ...changes })), []);
-  const patchWithPlan = useCallback((changes: Partial<AddHorseWizardForm>) => setForm((current) => withSmartFeeding({ ...current, ...changes })), []);
+  const patchWithPlan = useCallback(
+    (changes: Partial<AddHorseWizardForm>) => setForm((current) => withSmartFeeding({ ...current, ...changes })),
+    [],
+  );
 
   const loadRooms = useCallback(async () => {
     try {
@@ -120,7 +123,7 @@ export function AddHorseWizardV2() {
     if (page === 0) return goTo(1);
     if (page === 1) {
       if (!form.isStableOwned && form.room === null) {
-        Snack.show("الرجاء اختيار غرفة للخيل النزيل", { color: SnackColors.orange });
+        Snack.show('الرجاء اختيار غرفة للخيل النزيل', { color: SnackColors.orange });
         return;
       }
       return goTo(form.isStableOwned ? 3 : 2);
@@ -189,7 +192,7 @@ export function AddHorseWizardV2() {
       const answer = await AiFormParserService.extractHorseData(file);
       if (!isShown()) return;
       if (answer === null) {
-        Snack.show("لم يتم العثور على بيانات أو فشل التحليل", { color: SnackColors.red });
+        Snack.show('لم يتم العثور على بيانات أو فشل التحليل', { color: SnackColors.red });
         return;
       }
       const { values, error } = certificateFill(answer);
@@ -199,7 +202,7 @@ export function AddHorseWizardV2() {
         return;
       }
       patchWithPlan(values);
-      Snack.show("تم استخراج البيانات بنجاح ✅", { color: SnackColors.green });
+      Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green });
     } finally {
       if (isShown()) setReading(false);
     }
@@ -212,7 +215,11 @@ export function AddHorseWizardV2() {
     });
 
   const setManualFeeding = (on: boolean) =>
-    setForm((current) => (on ? { ...current, manualFeeding: true, manualMeals: rebuiltMeals(current.manualMeals, current.mealsPerDay) } : { ...current, manualFeeding: false }));
+    setForm((current) =>
+      on
+        ? { ...current, manualFeeding: true, manualMeals: rebuiltMeals(current.manualMeals, current.mealsPerDay) }
+        : { ...current, manualFeeding: false },
+    );
 
   const rebuiltMeals = (meals: readonly ManualMeal[], mealsPerDay: number) => {
     const rebuilt = manualMealsFor(meals, mealsPerDay);
@@ -235,12 +242,12 @@ export function AddHorseWizardV2() {
       let imageUrl: string | null = null;
       if (form.photo) {
         if (!isShown()) return;
-        Snack.show("جاري رفع الصورة الرئيسية...", { color: SnackColors.blue });
+        Snack.show('جاري رفع الصورة الرئيسية...', { color: SnackColors.blue });
         const file = new File([form.photo.data], form.photo.name, { type: form.photo.data.type });
         imageUrl = await StorageService.uploadImage(file, `horses/${horseId}`);
         if (imageUrl === null) {
           if (!isShown()) return;
-          Snack.show("فشل رفع الصورة الرئيسية، سيتم الحفظ بدونها", { color: SnackColors.orange });
+          Snack.show('فشل رفع الصورة الرئيسية، سيتم الحفظ بدونها', { color: SnackColors.orange });
         }
       }
       const monthlyPrice = parseDecimalText(form.monthlyPriceText);
@@ -249,7 +256,7 @@ export function AddHorseWizardV2() {
         { horseId, imageUrl, user, tenantId: AuthService.effectiveStableId ?? '' },
       );
       if (!isShown()) return;
-      Snack.show("تمت الإضافة بنجاح ✅", { color: SnackColors.green });
+      Snack.show('تمت الإضافة بنجاح ✅', { color: SnackColors.green });
       await delay(CLOSE_DELAY_MS);
       if (!isShown()) return;
       close();
@@ -266,10 +273,10 @@ export function AddHorseWizardV2() {
 
   const stepState = (stepPage: number): StepState => (stepPage === page ? 'current' : stepPage < page ? 'done' : 'later');
   const steps = [
-    { label: "نوع الإضافة", icon: <CategoryIcon />, state: stepState(0) },
-    { label: "الغرفة", icon: <MeetingRoomIcon />, state: stepState(1) },
-    ...(form.isStableOwned ? [] : [{ label: "العقد", icon: <AssignmentIcon />, state: stepState(2) }]),
-    { label: "الخيل", icon: <PetsIcon />, state: stepState(3) },
+    { label: 'نوع الإضافة', icon: <CategoryIcon />, state: stepState(0) },
+    { label: 'الغرفة', icon: <MeetingRoomIcon />, state: stepState(1) },
+    ...(form.isStableOwned ? [] : [{ label: 'العقد', icon: <AssignmentIcon />, state: stepState(2) }]),
+    { label: 'الخيل', icon: <PetsIcon />, state: stepState(3) },
   ];
   // A connector is lit when the page before it is passed; a stable's horse skips the contract page.
   const pagesBeforeConnectors = form.isStableOwned ? [0, 1] : [0, 1, 2];
@@ -283,7 +290,15 @@ export function AddHorseWizardV2() {
       </Box>
     );
   } else if (page === 0) {
-    body = <KindPage isStableOwned={form.isStableOwned} onChoose={chooseKind} importedName={form.name} isReading={reading} onReadCertificate={() => void readCertificate()} />;
+    body = (
+      <KindPage
+        isStableOwned={form.isStableOwned}
+        onChoose={chooseKind}
+        importedName={form.name}
+        isReading={reading}
+        onReadCertificate={() => void readCertificate()}
+      />
+    );
   } else if (page === 1) {
     body = (
       <RoomPage
@@ -329,7 +344,10 @@ export function AddHorseWizardV2() {
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>
-      <Box component="header" sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', backgroundColor: AppTheme.surface }}>
+      <Box
+        component="header"
+        sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', backgroundColor: AppTheme.surface }}
+      >
         <BackArrowButton color={AppTheme.textPrimary} onBack={previous} />
         <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
           إضافة خيل جديد
@@ -351,14 +369,22 @@ export function AddHorseWizardV2() {
           {body}
         </Box>
       </Box>
-      <Box component="footer" sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '12px', p: '12px 16px', backgroundColor: AppTheme.surface }}>
+      <Box
+        component="footer"
+        sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '12px', p: '12px 16px', backgroundColor: AppTheme.surface }}
+      >
         {page >= 1 && (
           <Button variant="text" onClick={previous} sx={{ fontFamily: FONT_FAMILY }}>
             رجوع
           </Button>
         )}
-        <Button variant="contained" disabled={saving} onClick={next} sx={{ marginInlineStart: 'auto', minWidth: 140, fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}>
-          {page === 3 ? "حفظ وإنهاء" : "التالي"}
+        <Button
+          variant="contained"
+          disabled={saving}
+          onClick={next}
+          sx={{ marginInlineStart: 'auto', minWidth: 140, fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}
+        >
+          {page === 3 ? 'حفظ وإنهاء' : 'التالي'}
         </Button>
       </Box>
     </Box>

@@ -54,23 +54,34 @@ describe('AddTransactionScreen', () => {
     await save(test);
     expect(await stored(test)).toEqual([
       {
-        id: String(new Date(NOW).getTime()), title: '', amount: 150.5, type: 1, category: 6, date: new Date(NOW).getTime(),
-        ownerId: test.uid, notes: null, horseId: null, staffId: '', invoiceUrl: null,
+        id: String(new Date(NOW).getTime()),
+        title: '',
+        amount: 150.5,
+        type: 1,
+        category: 6,
+        date: new Date(NOW).getTime(),
+        ownerId: test.uid,
+        notes: null,
+        horseId: null,
+        staffId: '',
+        invoiceUrl: null,
       },
     ]);
     expect(lastSnack()?.content).toBe('تم تسجيل العملية بنجاح ✅');
     expect(screen.getByText('start')).toBeTruthy();
   });
 
-  it('resets the category to the type default on every tap of a type, and offers only that type\'s list', async () => {
+  it("resets the category to the type default on every tap of a type, and offers only that type's list", async () => {
     const test = await openForm();
     await test.user.click(screen.getByRole('combobox'));
     await test.user.click(within(screen.getByRole('listbox')).getByText('بيطرة'));
     await test.user.click(screen.getByRole('button', { name: 'دخل' }));
     await test.user.click(screen.getByRole('combobox'));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((option) => option.textContent)).toEqual([
-      'إيواء', 'تدريب', 'مبيعات', 'رسوم تشبية', 'جوائز', 'دخل آخر',
-    ]);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((option) => option.textContent),
+    ).toEqual(['إيواء', 'تدريب', 'مبيعات', 'رسوم تشبية', 'جوائز', 'دخل آخر']);
     await test.user.keyboard('{Escape}');
     await test.user.click(screen.getByRole('button', { name: 'مصروف' }));
     await test.user.type(amountField(), '20');

@@ -8,7 +8,13 @@ import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DescriptionIcon from '@mui/icons-material/Description';
 import NoteIcon from '@mui/icons-material/Note';
-import { categoriesOfType, FinancialTransaction, TransactionCategory, TransactionType, transactionCategoryLabels } from '../models/transaction';
+import {
+  categoriesOfType,
+  FinancialTransaction,
+  TransactionCategory,
+  TransactionType,
+  transactionCategoryLabels,
+} from '../models/transaction';
 import { clock } from '../platform/clock';
 import { Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
@@ -21,16 +27,17 @@ import { FormDropdown } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
 
-export const AMOUNT_REQUIRED = "المبلغ مطلوب";
-export const AMOUNT_NOT_POSITIVE = "المبلغ يجب أن يكون أكبر من صفر";
-const SAVED = "تم تسجيل العملية بنجاح ✅";
-const FAILED = "حدث خطأ: ";
+export const AMOUNT_REQUIRED = 'المبلغ مطلوب';
+export const AMOUNT_NOT_POSITIVE = 'المبلغ يجب أن يكون أكبر من صفر';
+const SAVED = 'تم تسجيل العملية بنجاح ✅';
+const FAILED = 'حدث خطأ: ';
 const FIRST_PICKER_DATE = new Date(2020, 0, 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const GREEN = '#2E7D32';
 const RED = '#C62828';
 
-const defaultCategory = (type: TransactionType) => (type === TransactionType.income ? TransactionCategory.livery : TransactionCategory.feed);
+const defaultCategory = (type: TransactionType) =>
+  type === TransactionType.income ? TransactionCategory.livery : TransactionCategory.feed;
 
 /** The amount as a decimal number; text that is not one fails. */
 export function parseAmount(text: string): number {
@@ -69,7 +76,11 @@ export function AddTransactionScreen() {
     setCategory(defaultCategory(next));
   };
   const pickDate = async () => {
-    const picked = await showDatePicker({ initialDate: date, firstDate: FIRST_PICKER_DATE, lastDate: new Date(clock.now().getTime() + 365 * DAY_MS) });
+    const picked = await showDatePicker({
+      initialDate: date,
+      firstDate: FIRST_PICKER_DATE,
+      lastDate: new Date(clock.now().getTime() + 365 * DAY_MS),
+    });
     if (picked) setDate(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
   };
   const save = async () => {
@@ -106,7 +117,12 @@ export function AddTransactionScreen() {
       <FormPageBar title="تسجيل عملية جديدة" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box role="group" aria-label="نوع العملية" sx={{ display: 'flex', gap: 1 }}>
-          <TypeHalf label="مصروف" selected={type === TransactionType.expense} color={RED} onTap={() => chooseType(TransactionType.expense)} />
+          <TypeHalf
+            label="مصروف"
+            selected={type === TransactionType.expense}
+            color={RED}
+            onTap={() => chooseType(TransactionType.expense)}
+          />
           <TypeHalf label="دخل" selected={type === TransactionType.income} color={GREEN} onTap={() => chooseType(TransactionType.income)} />
         </Box>
         <GlassContainer padding={16} borderRadius={16}>
@@ -120,14 +136,28 @@ export function AddTransactionScreen() {
               helperText={amountError ?? undefined}
               slotProps={{
                 htmlInput: { inputMode: 'decimal', style: { textAlign: 'center', fontSize: 28 } },
-                input: { startAdornment: <InputAdornment position="start"><AttachMoneyIcon /></InputAdornment> },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <AttachMoneyIcon />
+                    </InputAdornment>
+                  ),
+                },
               }}
             />
             <TextField
               label="العنوان (اختياري)"
               value={title}
               onChange={(event) => setTitle(event.target.value)}
-              slotProps={{ input: { startAdornment: <InputAdornment position="start"><DescriptionIcon /></InputAdornment> } }}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <DescriptionIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
             />
             <FormDropdown
               label="التصنيف"
@@ -135,7 +165,11 @@ export function AddTransactionScreen() {
               choices={categoriesOfType(type).map((value) => ({ value, label: transactionCategoryLabels[value] }))}
               onChange={setCategory}
             />
-            <ButtonBase onClick={() => void pickDate()} aria-label="التاريخ" sx={{ justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: '8px', border: 1, borderColor: 'divider' }}>
+            <ButtonBase
+              onClick={() => void pickDate()}
+              aria-label="التاريخ"
+              sx={{ justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: '8px', border: 1, borderColor: 'divider' }}
+            >
               <CalendarMonthIcon />
               <Typography>{dayText(date)}</Typography>
             </ButtonBase>
@@ -145,7 +179,15 @@ export function AddTransactionScreen() {
               onChange={(event) => setNotes(event.target.value)}
               multiline
               minRows={3}
-              slotProps={{ input: { startAdornment: <InputAdornment position="start"><NoteIcon /></InputAdornment> } }}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <NoteIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
             />
           </Box>
         </GlassContainer>
@@ -160,7 +202,16 @@ function TypeHalf({ label, selected, color, onTap }: { label: string; selected: 
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      sx={{ flex: 1, py: 1.5, borderRadius: '12px', fontWeight: 700, border: 2, borderColor: color, bgcolor: selected ? color : 'transparent', color: selected ? '#fff' : color }}
+      sx={{
+        flex: 1,
+        py: 1.5,
+        borderRadius: '12px',
+        fontWeight: 700,
+        border: 2,
+        borderColor: color,
+        bgcolor: selected ? color : 'transparent',
+        color: selected ? '#fff' : color,
+      }}
     >
       {label}
     </ButtonBase>

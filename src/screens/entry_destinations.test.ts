@@ -2,19 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { User, UserRole } from '../models/user';
 import { socialSignInDestination, splashDestination, type EntryDestination } from './entry_destinations';
 
-const user = (role: UserRole, stableName = '', fullName = '', isVerified = true) => new User({ id: 'u1', role, stableName, fullName, isVerified });
+const user = (role: UserRole, stableName = '', fullName = '', isVerified = true) =>
+  new User({ id: 'u1', role, stableName, fullName, isVerified });
 
 describe('splashDestination', () => {
   it('sends a visitor without a user to the landing page', () => {
     expect(splashDestination(null)).toBe('landing');
   });
 
-  it.each(UserRole.values.flatMap((role) => [
-    [role, '', '', role === 'guest' || role === 'horseOwner' ? 'shell' : 'setStableName'],
-    [role, '  ', ' \t', role === 'guest' || role === 'horseOwner' ? 'shell' : 'setStableName'],
-    [role, 'إسطبل', '', 'shell'],
-    [role, '', 'محمد', 'shell'],
-  ] as [UserRole, string, string, EntryDestination][]))('%s with stable name %j and full name %j goes to %s', (role, stableName, fullName, destination) => {
+  it.each(
+    UserRole.values.flatMap(
+      (role) =>
+        [
+          [role, '', '', role === 'guest' || role === 'horseOwner' ? 'shell' : 'setStableName'],
+          [role, '  ', ' \t', role === 'guest' || role === 'horseOwner' ? 'shell' : 'setStableName'],
+          [role, 'إسطبل', '', 'shell'],
+          [role, '', 'محمد', 'shell'],
+        ] as [UserRole, string, string, EntryDestination][],
+    ),
+  )('%s with stable name %j and full name %j goes to %s', (role, stableName, fullName, destination) => {
     expect(splashDestination(user(role, stableName, fullName))).toBe(destination);
   });
 
@@ -37,7 +43,10 @@ describe('socialSignInDestination', () => {
     [UserRole.horseOwner, '', '', 'setStableName'],
     [UserRole.horseOwner, 'إسطبل', '', 'setStableName'],
     [UserRole.horseOwner, '', 'محمد', 'shell'],
-  ] as [UserRole, string, string, EntryDestination][])('%s with stable name %j and full name %j goes to %s', (role, stableName, fullName, destination) => {
-    expect(socialSignInDestination(user(role, stableName, fullName))).toBe(destination);
-  });
+  ] as [UserRole, string, string, EntryDestination][])(
+    '%s with stable name %j and full name %j goes to %s',
+    (role, stableName, fullName, destination) => {
+      expect(socialSignInDestination(user(role, stableName, fullName))).toBe(destination);
+    },
+  );
 });

@@ -52,8 +52,21 @@ describe('EquipmentFormScreen', () => {
     await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
     await test.closed;
     expect(await saved(test)).toEqual({
-      id: String(NOW_MS), name: '  ', category: 0, quantity: expected, status: 0, location: 'مستودع 1', ownershipType: 0,
-      clientOwnerId: null, ownerName: null, roomId: null, horseId: null, notes: null, lastUpdated: NOW_MS, createdBy: test.uid, stableId: test.uid,
+      id: String(NOW_MS),
+      name: '  ',
+      category: 0,
+      quantity: expected,
+      status: 0,
+      location: 'مستودع 1',
+      ownershipType: 0,
+      clientOwnerId: null,
+      ownerName: null,
+      roomId: null,
+      horseId: null,
+      notes: null,
+      lastUpdated: NOW_MS,
+      createdBy: test.uid,
+      stableId: test.uid,
     });
     expect(lastSnack()?.content).toBe('تم حفظ المعدات بنجاح ✅');
   });
@@ -72,7 +85,14 @@ describe('EquipmentFormScreen', () => {
     await test.user.type(field('ملاحظات'), 'جديد');
     await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
     await test.closed;
-    expect(await saved(test)).toMatchObject({ ownershipType: 1, clientOwnerId: test.uid, ownerName: 'سالم العتيبي', roomId: 'r1', horseId: 'h2', notes: 'جديد' });
+    expect(await saved(test)).toMatchObject({
+      ownershipType: 1,
+      clientOwnerId: test.uid,
+      ownerName: 'سالم العتيبي',
+      roomId: 'r1',
+      horseId: 'h2',
+      notes: 'جديد',
+    });
   });
 
   it('saves no owner after choosing one and going back to the stable', async () => {

@@ -24,8 +24,14 @@ import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { SnackColors } from '../widgets/snack_colors';
 
-const CATEGORY_CHOICES: readonly FormChoice<EquipmentCategory>[] = EquipmentCategory.values.map((value) => ({ value, label: CATEGORY_LABELS[value] }));
-const STATUS_CHOICES: readonly FormChoice<EquipmentStatus>[] = EquipmentStatus.values.map((value) => ({ value, label: FORM_STATUS_LABELS[value] }));
+const CATEGORY_CHOICES: readonly FormChoice<EquipmentCategory>[] = EquipmentCategory.values.map((value) => ({
+  value,
+  label: CATEGORY_LABELS[value],
+}));
+const STATUS_CHOICES: readonly FormChoice<EquipmentStatus>[] = EquipmentStatus.values.map((value) => ({
+  value,
+  label: FORM_STATUS_LABELS[value],
+}));
 /** The "no choice" entry of the optional drop-downs. */
 const NONE = '';
 
@@ -51,8 +57,14 @@ export function EquipmentFormScreen() {
 
   const owners = ownerChoices(horses);
   const ownerOptions: readonly FormChoice<string>[] = owners.map((choice) => ({ value: choice.id, label: choice.name }));
-  const roomOptions: readonly FormChoice<string>[] = [{ value: NONE, label: 'غير محدد' }, ...rooms.map((room) => ({ value: room.id, label: room.name }))];
-  const horseOptions: readonly FormChoice<string>[] = [{ value: NONE, label: 'غير محدد' }, ...horses.map((horse) => ({ value: horse.id, label: horse.name }))];
+  const roomOptions: readonly FormChoice<string>[] = [
+    { value: NONE, label: 'غير محدد' },
+    ...rooms.map((room) => ({ value: room.id, label: room.name })),
+  ];
+  const horseOptions: readonly FormChoice<string>[] = [
+    { value: NONE, label: 'غير محدد' },
+    ...horses.map((horse) => ({ value: horse.id, label: horse.name })),
+  ];
 
   const chooseOwnership = (value: OwnershipType) => {
     setOwnership(value);
@@ -101,16 +113,31 @@ export function EquipmentFormScreen() {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background }}>
       <FormPageBar title="إضافة معدات" />
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 640, mx: 'auto' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 640, mx: 'auto' }}
+      >
         <GlassContainer padding={16} color={AppTheme.textPrimary}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            <TextField label="اسم المعدات (مثال: سرج قفز)" onChange={(event) => (name.current = event.target.value)} error={nameError !== null} helperText={nameError ?? undefined} />
+            <TextField
+              label="اسم المعدات (مثال: سرج قفز)"
+              onChange={(event) => (name.current = event.target.value)}
+              error={nameError !== null}
+              helperText={nameError ?? undefined}
+            />
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
               <FormDropdown label="الفئة" value={category} choices={CATEGORY_CHOICES} onChange={setCategory} />
               <FormDropdown label="الحالة" value={status} choices={STATUS_CHOICES} onChange={setStatus} />
             </Box>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-              <TextField label="الكمية" defaultValue={quantity.current} onChange={(event) => (quantity.current = event.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} />
+              <TextField
+                label="الكمية"
+                defaultValue={quantity.current}
+                onChange={(event) => (quantity.current = event.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              />
               <TextField label="الموقع" defaultValue={location.current} onChange={(event) => (location.current = event.target.value)} />
             </Box>
           </Box>
@@ -118,7 +145,13 @@ export function EquipmentFormScreen() {
 
         <FormSectionTitle>الملكية</FormSectionTitle>
         <GlassContainer padding={16} color={AppTheme.textPrimary}>
-          <RadioGroup row aria-label="الملكية" value={ownership} onChange={(event) => chooseOwnership(event.target.value as OwnershipType)} sx={{ justifyContent: 'space-around' }}>
+          <RadioGroup
+            row
+            aria-label="الملكية"
+            value={ownership}
+            onChange={(event) => chooseOwnership(event.target.value as OwnershipType)}
+            sx={{ justifyContent: 'space-around' }}
+          >
             <FormControlLabel value="stable" control={<Radio />} label="تابع للإسطبل" sx={{ color: AppTheme.textPrimary }} />
             <FormControlLabel value="owner" control={<Radio />} label="تابع لمالك" sx={{ color: AppTheme.textPrimary }} />
           </RadioGroup>

@@ -13,7 +13,17 @@ afterEach(async () => {
 });
 
 const item = (uid: string, fields: Partial<EquipmentInit> & { id: string }) =>
-  new Equipment({ name: `item ${fields.id}`, category: 'riding', quantity: 1, status: 'newCondition', location: 'مستودع 1', ownershipType: 'stable', createdBy: uid, stableId: uid, ...fields }).toMap();
+  new Equipment({
+    name: `item ${fields.id}`,
+    category: 'riding',
+    quantity: 1,
+    status: 'newCondition',
+    location: 'مستودع 1',
+    ownershipType: 'stable',
+    createdBy: uid,
+    stableId: uid,
+    ...fields,
+  }).toMap();
 
 async function renderInventory(docs: (uid: string) => Record<string, Record<string, unknown>>) {
   const test = renderScreen(<EquipmentInventoryScreen />);

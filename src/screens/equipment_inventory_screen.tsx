@@ -56,7 +56,11 @@ export function EquipmentInventoryScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', boxSizing: 'border-box' }}>
-      <Box role="tablist" aria-label="ملكية المعدات" sx={{ display: 'flex', p: '4px', borderRadius: '14px', backgroundColor: alpha(AppTheme.textSecondary, 0.12) }}>
+      <Box
+        role="tablist"
+        aria-label="ملكية المعدات"
+        sx={{ display: 'flex', p: '4px', borderRadius: '14px', backgroundColor: alpha(AppTheme.textSecondary, 0.12) }}
+      >
         {(['stable', 'owner'] as const).map((value) => (
           <ButtonBase
             key={value}
@@ -93,7 +97,13 @@ export function EquipmentInventoryScreen() {
           shown.map((item) => <EquipmentCard key={item.id} item={item} />)
         )}
       </Box>
-      <Button variant="contained" size="large" startIcon={<AddIcon />} onClick={() => void Navigator.push(<EquipmentFormScreen />)} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
+      <Button
+        variant="contained"
+        size="large"
+        startIcon={<AddIcon />}
+        onClick={() => void Navigator.push(<EquipmentFormScreen />)}
+        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}
+      >
         إضافة معدات
       </Button>
     </Box>
@@ -106,8 +116,29 @@ function EquipmentCard({ item }: { item: Equipment }) {
   const meaning = STATUS_MEANINGS[item.status];
   const color = meaning === 'grey' ? AppTheme.textSecondary : meaningColor(meaning, mode);
   return (
-    <Box data-testid="equipment-card" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px', mb: '10px', borderRadius: '16px', backgroundColor: AppTheme.surface }}>
-      <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '12px', display: 'grid', placeItems: 'center', backgroundColor: alpha(AppTheme.secondary, 0.15) }}>
+    <Box
+      data-testid="equipment-card"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '12px',
+        mb: '10px',
+        borderRadius: '16px',
+        backgroundColor: AppTheme.surface,
+      }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          borderRadius: '12px',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: alpha(AppTheme.secondary, 0.15),
+        }}
+      >
         <Icon sx={{ color: AppTheme.secondary }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
@@ -115,17 +146,37 @@ function EquipmentCard({ item }: { item: Equipment }) {
           {item.name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          <Box component="span" sx={{ px: '8px', py: '2px', borderRadius: '8px', fontSize: 12, fontFamily: FONT_FAMILY, color, border: `1px solid ${color}`, backgroundColor: alpha(color, 0.1) }}>
+          <Box
+            component="span"
+            sx={{
+              px: '8px',
+              py: '2px',
+              borderRadius: '8px',
+              fontSize: 12,
+              fontFamily: FONT_FAMILY,
+              color,
+              border: `1px solid ${color}`,
+              backgroundColor: alpha(color, 0.1),
+            }}
+          >
             {CARD_STATUS_LABELS[item.status]}
           </Box>
-          <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{`📍 ${item.location}`}</Typography>
+          <Typography
+            component="span"
+            sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}
+          >{`📍 ${item.location}`}</Typography>
         </Box>
         {item.ownershipType === 'owner' && (
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{`👤 المالك: ${item.ownerName || 'غير معروف'}`}</Typography>
+          <Typography
+            sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}
+          >{`👤 المالك: ${item.ownerName || 'غير معروف'}`}</Typography>
         )}
       </Box>
       <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
-        <Typography data-testid="equipment-quantity" sx={{ fontFamily: FONT_FAMILY, fontWeight: 800, fontSize: 22, color: AppTheme.textPrimary }}>
+        <Typography
+          data-testid="equipment-quantity"
+          sx={{ fontFamily: FONT_FAMILY, fontWeight: 800, fontSize: 22, color: AppTheme.textPrimary }}
+        >
           {item.quantity}
         </Typography>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>عدد</Typography>

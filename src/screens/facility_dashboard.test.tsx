@@ -18,7 +18,18 @@ import { AddHorseWizardV2, RoomDetailScreen } from './lazy_screens';
 
 const NOW = '2026-03-05T10:00:00';
 const QUICK_TILES = ['الخيل', 'المخزون والأعلاف', 'الغرف والبادوكات'];
-const FULL_TILES = ['الخيل', 'تطعيمات', 'المخزون والأعلاف', 'الغرف والبادوكات', 'الموظفين', 'نقل الخيل 🚚', 'التشبية 🧬', 'دليل الخدمات المعتمد', 'الإيجارات', 'التغذية'];
+const FULL_TILES = [
+  'الخيل',
+  'تطعيمات',
+  'المخزون والأعلاف',
+  'الغرف والبادوكات',
+  'الموظفين',
+  'نقل الخيل 🚚',
+  'التشبية 🧬',
+  'دليل الخدمات المعتمد',
+  'الإيجارات',
+  'التغذية',
+];
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -27,7 +38,11 @@ afterEach(async () => {
 });
 
 /** The home page for an account of `fields` in the interface `mode`, with the stable's documents `docs` ("{uid}" is the account). */
-async function renderHome(fields: Parameters<typeof signInAccount>[1] | null, mode = 'stablingQuickMode', docs: (uid: string) => Record<string, Record<string, unknown>> = () => ({})) {
+async function renderHome(
+  fields: Parameters<typeof signInAccount>[1] | null,
+  mode = 'stablingQuickMode',
+  docs: (uid: string) => Record<string, Record<string, unknown>> = () => ({}),
+) {
   const test = renderScreen(<div />, { now: NOW });
   const uid = fields ? await signInAccount(test, fields) : '';
   await seed(test, docs(uid));
@@ -38,7 +53,11 @@ async function renderHome(fields: Parameters<typeof signInAccount>[1] | null, mo
   return { ...test, uid, onNavigate };
 }
 
-const tileNames = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')).filter((name) => FULL_TILES.includes(name ?? ''));
+const tileNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'))
+    .filter((name) => FULL_TILES.includes(name ?? ''));
 
 describe('FacilityDashboard', () => {
   // First in the file: the pages of later tests start timers of their own.
@@ -71,7 +90,11 @@ describe('FacilityDashboard', () => {
 
   it.each([
     ['an owner', { role: 'owner' as const, stableName: 'مربط النور' }, FULL_TILES],
-    ['a worker of a stable', { role: 'worker' as const, stableName: 'مربط النور', stableId: 'boss' }, FULL_TILES.filter((tile) => tile !== 'الموظفين')],
+    [
+      'a worker of a stable',
+      { role: 'worker' as const, stableName: 'مربط النور', stableId: 'boss' },
+      FULL_TILES.filter((tile) => tile !== 'الموظفين'),
+    ],
   ])('shows %s in the full mode the suggestions strip and its tiles', async (_case, fields, tiles) => {
     await renderHome(fields, 'fullEnterpriseMode');
     expect(screen.getByRole('heading', { name: 'مرحباً، مربط النور' })).toBeTruthy();
@@ -104,7 +127,15 @@ describe('FacilityDashboard', () => {
       'horses/h1': newHorse({ id: 'h1', name: 'نجمة', ownerId: uid }).toMap(),
       'rooms/r1': newRoom({ id: 'r1', ownerId: uid, horseId: 'h1', status: 'occupied' }).toMap(),
       'rooms/r2': newRoom({ id: 'r2', ownerId: uid }).toMap(),
-      'feed_stocks/f1': new FeedStock({ id: 'f1', name: 'شعير', type: 'barley', quantity: 5, unit: 'kg', minThreshold: 5, ownerId: uid }).toMap(),
+      'feed_stocks/f1': new FeedStock({
+        id: 'f1',
+        name: 'شعير',
+        type: 'barley',
+        quantity: 5,
+        unit: 'kg',
+        minThreshold: 5,
+        ownerId: uid,
+      }).toMap(),
     }));
     const horses = await screen.findByRole('button', { name: 'الخيل' });
     await waitFor(() => expect(within(horses).getByText('آخر: نجمة')).toBeTruthy());
@@ -114,7 +145,11 @@ describe('FacilityDashboard', () => {
     expect(within(rooms).getByText(/1 مشغولة/)).toBeTruthy();
     expect(within(rooms).getByText(/1 فارغة/)).toBeTruthy();
     expect(screen.getByText('إحصائيات الباقات')).toBeTruthy();
-    for (const [name, page] of [['الخيل', 1], ['المخزون والأعلاف', 5], ['الغرف والبادوكات', 7]] as const) {
+    for (const [name, page] of [
+      ['الخيل', 1],
+      ['المخزون والأعلاف', 5],
+      ['الغرف والبادوكات', 7],
+    ] as const) {
       await test.user.click(screen.getByRole('button', { name }));
       expect(test.onNavigate).toHaveBeenLastCalledWith(page);
     }
@@ -125,12 +160,13 @@ describe('FacilityDashboard', () => {
     renderScreen(<FacilityDashboard onNavigate={() => {}} />, { now: NOW });
     expect(await screen.findByText('حدث خطأ في تحميل البيانات')).toBeTruthy();
   });
-
 });
 
 describe('alert taps', () => {
   async function tapAlert(type: AlertType, relatedId: string | null, withRoom = false) {
-    const test = await renderHome({ role: 'owner', stableName: 'مربط' }, 'fullEnterpriseMode', (uid) => (withRoom ? { 'rooms/r1': newRoom({ id: 'r1', ownerId: uid }).toMap() } : ({} as Record<string, Record<string, unknown>>)));
+    const test = await renderHome({ role: 'owner', stableName: 'مربط' }, 'fullEnterpriseMode', (uid) =>
+      withRoom ? { 'rooms/r1': newRoom({ id: 'r1', ownerId: uid }).toMap() } : ({} as Record<string, Record<string, unknown>>),
+    );
     const alert = new Alert('a1', 'عنوان التنبيه', 'نص', type, new Date(), relatedId);
     vi.spyOn(AlertService, 'getSmartAlerts').mockReturnValue(of([alert]));
     await test.user.click(screen.getByRole('button', { name: 'تحديث' }));

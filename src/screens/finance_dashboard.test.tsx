@@ -20,13 +20,28 @@ afterEach(() => {
   return AuthService.signOut();
 });
 
-type Entry = [id: string, amount: number, type: TransactionType, category: TransactionCategory, date: Date, title?: string, horseId?: string];
+type Entry = [
+  id: string,
+  amount: number,
+  type: TransactionType,
+  category: TransactionCategory,
+  date: Date,
+  title?: string,
+  horseId?: string,
+];
 
-async function openDashboard(entries: Entry[] = [], role: UserRole = UserRole.owner, now = NOW, extra: Record<string, DocumentData> = {}): Promise<ScreenTest> {
+async function openDashboard(
+  entries: Entry[] = [],
+  role: UserRole = UserRole.owner,
+  now = NOW,
+  extra: Record<string, DocumentData> = {},
+): Promise<ScreenTest> {
   const test = renderScreen(<p>start</p>, { now });
   const uid = await signInAccount(test, { role });
   for (const [id, amount, type, category, date, title = 'بند', horseId] of entries) {
-    await test.store.doc(`finance/${id}`).set(new FinancialTransaction({ id, title, amount, type, category, date, ownerId: uid, horseId }).toMap());
+    await test.store
+      .doc(`finance/${id}`)
+      .set(new FinancialTransaction({ id, title, amount, type, category, date, ownerId: uid, horseId }).toMap());
   }
   for (const [path, data] of Object.entries(extra)) await test.store.doc(path).set({ ...data, ownerId: uid });
   showScreen(<FinanceDashboard />);
@@ -36,7 +51,10 @@ async function openDashboard(entries: Entry[] = [], role: UserRole = UserRole.ow
 }
 
 const actions = () => ACTIONS.filter((name) => screen.queryByRole('button', { name }) !== null);
-const legend = () => within(screen.getByRole('list', { name: 'توزيع ونسب المصروفات' })).getAllByRole('listitem').map((item) => item.textContent);
+const legend = () =>
+  within(screen.getByRole('list', { name: 'توزيع ونسب المصروفات' }))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
 const tiles = () => within(screen.getByRole('list', { name: 'أحدث العمليات' })).getAllByRole('listitem');
 const { income, expense } = TransactionType;
 const { feed, otherExpense, breedingFees, livery, sales } = TransactionCategory;

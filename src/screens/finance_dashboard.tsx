@@ -29,9 +29,9 @@ import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { AddTransactionScreen, StablingInvoicesDashboard } from './lazy_screens';
 
-const TITLE = "الإدارة المالية";
-const EMPTY_LEDGER = "لا توجد عمليات مسجلة هذا الشهر";
-const FULL_LEDGER_SOON = "سجل العمليات الكامل قادم قريباً";
+const TITLE = 'الإدارة المالية';
+const EMPTY_LEDGER = 'لا توجد عمليات مسجلة هذا الشهر';
+const FULL_LEDGER_SOON = 'سجل العمليات الكامل قادم قريباً';
 const SNACK_MS = 4000;
 
 const colorsByMode: Record<'dark' | 'light', FinanceColors> = {
@@ -64,10 +64,13 @@ export function FinanceDashboard() {
           </Typography>
           {entries.length > 0 && (
             <>
-              <TooltipIconButton tooltip="فواتير الإيواء وتحصيل المستحقات" onClick={() => void Navigator.push(<StablingInvoicesDashboard />)}>
+              <TooltipIconButton
+                tooltip="فواتير الإيواء وتحصيل المستحقات"
+                onClick={() => void Navigator.push(<StablingInvoicesDashboard />)}
+              >
                 <CreditCardIcon />
               </TooltipIconButton>
- <TooltipIconButton tooltip="إصدار فاتورة شهرية" onClick={issueInvoice}>
+              <TooltipIconButton tooltip="إصدار فاتورة شهرية" onClick={issueInvoice}>
                 <ReceiptLongIcon />
               </TooltipIconButton>
               <TooltipIconButton tooltip="تصدير تقرير PDF" onClick={exportReport}>
@@ -86,10 +89,24 @@ export function FinanceDashboard() {
         ) : (
           <>
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <Chip label="ملخص الميزانية 📊" color={chart === 'bars' ? 'primary' : 'default'} aria-pressed={chart === 'bars'} onClick={() => setChart('bars')} />
-              <Chip label="تحليل المصروفات 🍕" color={chart === 'pie' ? 'primary' : 'default'} aria-pressed={chart === 'pie'} onClick={() => setChart('pie')} />
+              <Chip
+                label="ملخص الميزانية 📊"
+                color={chart === 'bars' ? 'primary' : 'default'}
+                aria-pressed={chart === 'bars'}
+                onClick={() => setChart('bars')}
+              />
+              <Chip
+                label="تحليل المصروفات 🍕"
+                color={chart === 'pie' ? 'primary' : 'default'}
+                aria-pressed={chart === 'pie'}
+                onClick={() => setChart('pie')}
+              />
             </Box>
-            {chart === 'bars' ? <MonthBarChart income={stats.income} expense={stats.expense} colors={colors} /> : <ExpensePieChart entries={entries} />}
+            {chart === 'bars' ? (
+              <MonthBarChart income={stats.income} expense={stats.expense} colors={colors} />
+            ) : (
+              <ExpensePieChart entries={entries} />
+            )}
             <Box sx={{ display: 'flex', gap: 1.5 }}>
               <SummaryCard label="الدخل الشهري" amount={stats.income} color={colors.green} up />
               <SummaryCard label="المصروفات" amount={stats.expense} color={colors.red} />
@@ -97,24 +114,31 @@ export function FinanceDashboard() {
             <GlassContainer padding={16} borderRadius={16}>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ fontWeight: 700 }}>{"صافي الربح"}</Typography>
-                  <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{"هذا الشهر"}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>{'صافي الربح'}</Typography>
+                  <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{'هذا الشهر'}</Typography>
                 </Box>
-                <Typography data-testid="net" sx={{ fontSize: 22, fontWeight: 700, color: stats.net >= 0 ? AppTheme.secondary : colors.red }}>
+                <Typography
+                  data-testid="net"
+                  sx={{ fontSize: 22, fontWeight: 700, color: stats.net >= 0 ? AppTheme.secondary : colors.red }}
+                >
                   {financeMoneyText(stats.net)}
                 </Typography>
               </Box>
             </GlassContainer>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-                {"أحدث العمليات"}
+                {'أحدث العمليات'}
               </Typography>
-              <Button onClick={() => Snack.show(FULL_LEDGER_SOON, { duration: SNACK_MS })}>{"عرض الكل"}</Button>
+              <Button onClick={() => Snack.show(FULL_LEDGER_SOON, { duration: SNACK_MS })}>{'عرض الكل'}</Button>
             </Box>
             {entries.length === 0 ? (
               <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary, py: 3 }}>{EMPTY_LEDGER}</Typography>
             ) : (
-              <Box component="ul" aria-label="أحدث العمليات" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+              <Box
+                component="ul"
+                aria-label="أحدث العمليات"
+                sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+              >
                 {entries.map((entry) => (
                   <EntryTile key={entry.id} entry={entry} colors={colors} />
                 ))}
@@ -126,7 +150,7 @@ export function FinanceDashboard() {
       </Box>
       <Fab variant="extended" color="primary" onClick={openAdd} sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, gap: 1 }}>
         <AddIcon />
-        {"تسجيل عملية"}
+        {'تسجيل عملية'}
       </Fab>
     </Box>
   );
@@ -137,9 +161,9 @@ function GuestNotice() {
     <GlassContainer padding={12} borderRadius={12}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <InfoOutlinedIcon sx={{ color: AppTheme.secondary }} />
-        <Typography sx={{ flex: 1, fontSize: 13 }}>{"وضع اطلاع الزائر - سجل الآن للبدء في إدارة شؤونك المالية الحقيقية"}</Typography>
+        <Typography sx={{ flex: 1, fontSize: 13 }}>{'وضع اطلاع الزائر - سجل الآن للبدء في إدارة شؤونك المالية الحقيقية'}</Typography>
         <Button size="small" variant="contained" onClick={() => GuestRegistrationPrompt.show()}>
-          {"تسجيل"}
+          {'تسجيل'}
         </Button>
       </Box>
     </GlassContainer>
@@ -149,7 +173,7 @@ function GuestNotice() {
 function LedgerError({ error }: { error: unknown }) {
   return (
     <Box role="alert" sx={{ textAlign: 'center', py: 4 }}>
-      <Typography sx={{ fontWeight: 700 }}>{"تعذر تحميل السجل المالي"}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{'تعذر تحميل السجل المالي'}</Typography>
       <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary, wordBreak: 'break-word' }}>{String(error)}</Typography>
     </Box>
   );
@@ -178,12 +202,20 @@ function EntryTile({ entry, colors }: { entry: FinancialTransaction; colors: Fin
     <Box component="li">
       <GlassContainer padding={12} borderRadius={12}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ width: 36, height: 36, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: `${color}22`, flexShrink: 0 }}>
+          <Box
+            sx={{ width: 36, height: 36, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: `${color}22`, flexShrink: 0 }}
+          >
             <Arrow sx={{ color, fontSize: 20 }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{entryTitle(entry)}</Typography>
-            {entry.notes && <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.notes}</Typography>}
+            {entry.notes && (
+              <Typography
+                sx={{ fontSize: 12, color: AppTheme.textSecondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {entry.notes}
+              </Typography>
+            )}
             <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{entryDateText(entry.date)}</Typography>
           </Box>
           <Typography sx={{ fontWeight: 700, color, whiteSpace: 'nowrap' }} dir="ltr">

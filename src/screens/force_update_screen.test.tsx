@@ -30,5 +30,4 @@ describe('ForceUpdateScreen', () => {
     await waitFor(() => expect(test.links.opened).toEqual([settings.storePageUrl, settings.storePageUrl]));
     expect(test.log.lines.some((line) => line.startsWith('InAppUpdate error or not available: '))).toBe(true);
   });
-
 });

@@ -15,23 +15,70 @@ const MARKET_LINK_PREFIX = 'market://details?id=';
 /** The page of a required update; nothing leads away from it (it is the only page, so back does nothing). */
 export function ForceUpdateScreen({ result }: { result: VersionCheckResult }) {
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#0A0A0A', color: '#FFFFFF', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 3, p: 4, textAlign: 'center' }}>
-      <Box sx={{ width: 120, height: 120, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: 'rgba(181, 201, 154, 0.12)', border: `2px solid ${AppTheme.secondary}` }}>
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: '#0A0A0A',
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 3,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          width: 120,
+          height: 120,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: 'rgba(181, 201, 154, 0.12)',
+          border: `2px solid ${AppTheme.secondary}`,
+        }}
+      >
         <SystemUpdateIcon sx={{ fontSize: 56, color: AppTheme.secondary }} />
       </Box>
       <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
         تحديث جديد لمنصة زرفيل 🚀
       </Typography>
-      <Chip label={`الإصدار الجديد: v${result.latestVersion}`} sx={{ bgcolor: 'rgba(255, 255, 255, 0.08)', color: AppTheme.secondary, fontWeight: 700 }} />
-      <Box sx={{ width: '100%', maxWidth: 420, p: 2.5, borderRadius: '16px', bgcolor: 'rgba(255, 255, 255, 0.05)', border: '1px solid rgba(255, 255, 255, 0.08)' }}>
-        <Typography sx={{ fontSize: 15, lineHeight: 1.7, color: 'rgba(255, 255, 255, 0.8)', textAlign: 'center', whiteSpace: 'pre-line' }}>{result.updateMessage}</Typography>
+      <Chip
+        label={`الإصدار الجديد: v${result.latestVersion}`}
+        sx={{ bgcolor: 'rgba(255, 255, 255, 0.08)', color: AppTheme.secondary, fontWeight: 700 }}
+      />
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 420,
+          p: 2.5,
+          borderRadius: '16px',
+          bgcolor: 'rgba(255, 255, 255, 0.05)',
+          border: '1px solid rgba(255, 255, 255, 0.08)',
+        }}
+      >
+        <Typography sx={{ fontSize: 15, lineHeight: 1.7, color: 'rgba(255, 255, 255, 0.8)', textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {result.updateMessage}
+        </Typography>
       </Box>
       <Button
         fullWidth
         variant="contained"
         startIcon={<DownloadIcon />}
         onClick={() => void launchStore()}
-        sx={{ maxWidth: 420, py: 1.75, borderRadius: '12px', fontSize: 16, fontWeight: 700, bgcolor: AppTheme.secondary, color: '#000000', '&:hover': { bgcolor: AppTheme.secondary } }}
+        sx={{
+          maxWidth: 420,
+          py: 1.75,
+          borderRadius: '12px',
+          fontSize: 16,
+          fontWeight: 700,
+          bgcolor: AppTheme.secondary,
+          color: '#000000',
+          '&:hover': { bgcolor: AppTheme.secondary },
+        }}
       >
         تحديث التطبيق الآن 📲
       </Button>

@@ -53,8 +53,26 @@ export function ForgotPasswordScreen() {
             أدخل البريد الإلكتروني أو رقم الجوال المرتبط بحسابك وسنرسل لك رابطاً لإعادة تعيين كلمة المرور.
           </Typography>
         </Box>
-        <Box sx={{ mt: 4, p: 3, borderRadius: '20px', bgcolor: alpha('#FFFFFF', 0.08), border: `1px solid ${alpha('#FFFFFF', 0.12)}`, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <GlassTextField value={address} onChange={setAddress} label="البريد الإلكتروني / رقم الجوال" type="email" autoComplete="email" icon={<EmailOutlinedIcon />} />
+        <Box
+          sx={{
+            mt: 4,
+            p: 3,
+            borderRadius: '20px',
+            bgcolor: alpha('#FFFFFF', 0.08),
+            border: `1px solid ${alpha('#FFFFFF', 0.12)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 3,
+          }}
+        >
+          <GlassTextField
+            value={address}
+            onChange={setAddress}
+            label="البريد الإلكتروني / رقم الجوال"
+            type="email"
+            autoComplete="email"
+            icon={<EmailOutlinedIcon />}
+          />
           <BusyButton label="إرسال الرابط" busy={sending} height={56} onClick={() => void reset()} />
         </Box>
       </Box>

@@ -32,13 +32,19 @@ async function openDashboard(docs: (uid: string) => Record<string, DocumentData>
 }
 
 function record(fields: Partial<HealthRecordInit> & { id: string; ownerId: string }): [string, DocumentData] {
-  return [`health_records/${fields.id}`, new HealthRecord({ horseId: 'h1', date: new Date(2026, 2, 1), type: 'vaccination', ...fields }).toMap()];
+  return [
+    `health_records/${fields.id}`,
+    new HealthRecord({ horseId: 'h1', date: new Date(2026, 2, 1), type: 'vaccination', ...fields }).toMap(),
+  ];
 }
 
 const horseDoc = (fields: Parameters<typeof newHorse>[0]): DocumentData => ({ ...newHorse(fields).toMap(), id: fields.id });
 const dueIn = (ms: number) => new Date(new Date(NOW).getTime() + ms);
 const count = (label: string) => screen.getByTestId(`stat-${label}`);
-const upcomingEntries = () => within(screen.getByRole('list', { name: 'تنبيهات قادمة' })).getAllByRole('listitem').map((item) => item.textContent);
+const upcomingEntries = () =>
+  within(screen.getByRole('list', { name: 'تنبيهات قادمة' }))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
 
 describe('HealthDashboard', () => {
   it('shows an empty stable: zero counts, the empty text, both guides and the four actions', async () => {
@@ -48,12 +54,11 @@ describe('HealthDashboard', () => {
     expect(screen.getByText('لا توجد تنبيهات قادمة')).toBeTruthy();
     expect(within(screen.getByRole('list', { name: 'دليل التطعيمات' })).getAllByRole('listitem')).toHaveLength(6);
     expect(within(screen.getByRole('list', { name: 'دليل الإصابات الشائعة' })).getAllByRole('listitem')).toHaveLength(4);
-    expect(within(screen.getByRole('list', { name: 'إجراءات سريعة' })).getAllByRole('listitem').map((tile) => tile.textContent)).toEqual([
-      'إضافة سجل',
-      'الصيدلية',
-      'الزيارات',
-      'بروتوكولات',
-    ]);
+    expect(
+      within(screen.getByRole('list', { name: 'إجراءات سريعة' }))
+        .getAllByRole('listitem')
+        .map((tile) => tile.textContent),
+    ).toEqual(['إضافة سجل', 'الصيدلية', 'الزيارات', 'بروتوكولات']);
     await test.user.click(screen.getByText('إضافة سجل'));
     expect(within(await screen.findByRole('list', { name: 'اختر الخيل لإضافة السجل' })).queryAllByRole('listitem')).toHaveLength(0);
   });
@@ -101,7 +106,11 @@ describe('HealthDashboard', () => {
     expect(count(SICK).textContent).toBe('3');
     await test.user.click(screen.getByText(SICK));
     const sheet = await screen.findByRole('dialog');
-    expect(within(sheet).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+    expect(
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
       'برقالتشخيص: جرح\nالتاريخ: 2025-05-02',
       'جوادالتشخيص: ضماد\nالتاريخ: 2025-07-09',
       'غير معروفالتشخيص: فحص\nالتاريخ: 2026-03-10',
@@ -111,7 +120,9 @@ describe('HealthDashboard', () => {
   it('says all horses are well when there is no sick case', async () => {
     const test = await openDashboard();
     await test.user.click(screen.getByText(SICK));
-    expect((await screen.findByText(/^لا توجد حالات مرضية قائمة حالياً/)).textContent).toBe('لا توجد حالات مرضية قائمة حالياً 💚\nخيولك بصحة جيدة بفضل الله!');
+    expect((await screen.findByText(/^لا توجد حالات مرضية قائمة حالياً/)).textContent).toBe(
+      'لا توجد حالات مرضية قائمة حالياً 💚\nخيولك بصحة جيدة بفضل الله!',
+    );
   });
 
   it('opens the tetanus card with its summary, description, medicine and dose', async () => {
@@ -120,7 +131,11 @@ describe('HealthDashboard', () => {
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('حماية من بكتيريا التيتانوس الناتجة عن الجروح')).toBeTruthy();
     expect(within(sheet).getByText('تسمم بكتيري ناتج عن تلوث الجروح، يؤدي لتشنجات عضلية حادة.')).toBeTruthy();
-    expect(within(within(sheet).getByRole('list')).getAllByRole('listitem').map((chip) => chip.textContent)).toEqual(['Tetanus Toxoid']);
+    expect(
+      within(within(sheet).getByRole('list'))
+        .getAllByRole('listitem')
+        .map((chip) => chip.textContent),
+    ).toEqual(['Tetanus Toxoid']);
     expect(within(sheet).getByText('الجرعة المقترحة')).toBeTruthy();
     expect(within(sheet).getByText('حقنة عضلية واحدة سنوياً، أو عند الإصابة العميقة.')).toBeTruthy();
     await test.user.click(within(sheet).getByRole('button', { name: 'إغلاق' }));
@@ -148,7 +163,12 @@ describe('HealthDashboard', () => {
     await test.user.click(screen.getByText('بروتوكولات'));
     await test.user.click(await screen.findByText('احتباس المشيمة (Retained Placenta)'));
     const choice = await screen.findByRole('list', { name: 'اختر الخيل لتطبيق: بروتوكول علاج احتباس المشيمة' });
-    expect(within(choice).getAllByRole('listitem').map((item) => item.textContent).sort()).toEqual(['برقفحل', 'نجمةفرس']);
+    expect(
+      within(choice)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent)
+        .sort(),
+    ).toEqual(['برقفحل', 'نجمةفرس']);
     await test.user.click(within(choice).getByText('نجمة'));
     expect(topPage().type).toBe(MedicalProtocolScreen);
     expect((topPage().props.horse as { id: string }).id).toBe('h1');

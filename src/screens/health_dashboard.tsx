@@ -39,14 +39,14 @@ import { ShellPageContext } from '../widgets/shell_page_context';
 import { LiveShell } from './live_shell';
 import { Horse360OverviewScreen, MedicalProtocolScreen, PharmacyScreen, VetVisitsScreen } from './lazy_screens';
 
-const BACK_TO_HORSES = "العودة للخيل";
-const TITLE = "الرعاية الصحية";
-const UPCOMING_LABEL = "تطعيمات قادمة";
-const SICK_LABEL = "حالات مرضية";
-const UPCOMING_HEADING = "تنبيهات قادمة";
-const NO_UPCOMING = "لا توجد تنبيهات قادمة";
-const INJURY_HEADING = "دليل الإصابات الشائعة";
-const SAVED_TEXT = "تم حفظ السجل بنجاح";
+const BACK_TO_HORSES = 'العودة للخيل';
+const TITLE = 'الرعاية الصحية';
+const UPCOMING_LABEL = 'تطعيمات قادمة';
+const SICK_LABEL = 'حالات مرضية';
+const UPCOMING_HEADING = 'تنبيهات قادمة';
+const NO_UPCOMING = 'لا توجد تنبيهات قادمة';
+const INJURY_HEADING = 'دليل الإصابات الشائعة';
+const SAVED_TEXT = 'تم حفظ السجل بنجاح';
 const SAVED_DURATION_MS = 4000;
 const HORSES_PAGE = 1;
 
@@ -81,15 +81,25 @@ export function HealthDashboard() {
     );
   };
   const addRecord = async () => {
-    const horse = await chooseHorse("اختر الخيل لإضافة السجل", horses, false);
+    const horse = await chooseHorse('اختر الخيل لإضافة السجل', horses, false);
     if (horse) void showBottomSheet(() => <HealthRecordForm horseId={horse.id} onSave={saveRecord} />, { transparent: true });
   };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', color: AppTheme.textPrimary, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      sx={{ height: '100%', overflowY: 'auto', color: AppTheme.textPrimary, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       <ButtonBase
         onClick={() => inShell && LiveShell.navigateToTab(HORSES_PAGE)}
-        sx={{ alignSelf: 'flex-start', gap: 0.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(AppTheme.secondary, 0.15), fontSize: 13 }}
+        sx={{
+          alignSelf: 'flex-start',
+          gap: 0.5,
+          px: 1.5,
+          py: 0.5,
+          borderRadius: '16px',
+          bgcolor: alpha(AppTheme.secondary, 0.15),
+          fontSize: 13,
+        }}
       >
         <ArrowForwardIcon sx={{ fontSize: 16 }} />
         {BACK_TO_HORSES}
@@ -99,7 +109,12 @@ export function HealthDashboard() {
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <StatTile count={upcoming.length} color={colors.amber} label={UPCOMING_LABEL} />
-        <StatTile count={sick.length} color={sick.length > 0 ? colors.red : colors.green} label={SICK_LABEL} onTap={() => void showSickCases(sick, horses)} />
+        <StatTile
+          count={sick.length}
+          color={sick.length > 0 ? colors.red : colors.green}
+          label={SICK_LABEL}
+          onTap={() => void showSickCases(sick, horses)}
+        />
       </Box>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {UPCOMING_HEADING}
@@ -107,10 +122,25 @@ export function HealthDashboard() {
       {upcoming.length === 0 ? (
         <Typography sx={{ color: AppTheme.textSecondary }}>{NO_UPCOMING}</Typography>
       ) : (
-        <Box component="ul" aria-label={UPCOMING_HEADING} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          component="ul"
+          aria-label={UPCOMING_HEADING}
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
           {upcoming.map((record) => (
             <Box component="li" key={record.id}>
-              <ButtonBase onClick={() => openProfile(record)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '12px', bgcolor: AppTheme.surface, textAlign: 'start' }}>
+              <ButtonBase
+                onClick={() => openProfile(record)}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  gap: 1.5,
+                  p: 1.5,
+                  borderRadius: '12px',
+                  bgcolor: AppTheme.surface,
+                  textAlign: 'start',
+                }}
+              >
                 <VaccinesIcon sx={{ color: colors.amber }} />
                 <Box>
                   <Typography sx={{ fontWeight: 700 }}>{`موعد تطعيم: ${record.treatment}`}</Typography>
@@ -131,7 +161,14 @@ export function HealthDashboard() {
             line={`كل ${item.intervalMonths} أشهر`}
             lineColor={colors.accent}
             onTap={() =>
-              void showMedicalInfo({ title: item.name, summary: item.summary, information: item.description, medicines: item.medicines, label: "الجرعة المقترحة", value: item.dose })
+              void showMedicalInfo({
+                title: item.name,
+                summary: item.summary,
+                information: item.description,
+                medicines: item.medicines,
+                label: 'الجرعة المقترحة',
+                value: item.dose,
+              })
             }
           />
         ))}
@@ -149,7 +186,14 @@ export function HealthDashboard() {
             line="معلومات عامة"
             lineColor={colors.red}
             onTap={() =>
-              void showMedicalInfo({ title: item.name, summary: item.description, information: item.treatment, medicines: item.medicines, label: "وقت الاستشفاء المتوقع", value: item.recovery })
+              void showMedicalInfo({
+                title: item.name,
+                summary: item.description,
+                information: item.treatment,
+                medicines: item.medicines,
+                label: 'وقت الاستشفاء المتوقع',
+                value: item.recovery,
+              })
             }
           />
         ))}
@@ -173,7 +217,15 @@ function StatTile({ count, color, label, onTap }: { count: number; color: string
       <Typography sx={{ fontSize: 14 }}>{label}</Typography>
     </>
   );
-  const look = { flex: 1, flexDirection: 'column', p: 2, borderRadius: `${AppTheme.cardRadius}px`, bgcolor: AppTheme.surface, display: 'flex', alignItems: 'center' } as const;
+  const look = {
+    flex: 1,
+    flexDirection: 'column',
+    p: 2,
+    borderRadius: `${AppTheme.cardRadius}px`,
+    bgcolor: AppTheme.surface,
+    display: 'flex',
+    alignItems: 'center',
+  } as const;
   return onTap ? (
     <ButtonBase onClick={onTap} sx={look}>
       {content}
@@ -202,7 +254,21 @@ interface GuideCardProps {
 
 function GuideCard({ icon: Icon, iconColor, name, line, lineColor, onTap }: GuideCardProps) {
   return (
-    <ButtonBase role="listitem" onClick={onTap} sx={{ width: 160, flexShrink: 0, flexDirection: 'column', alignItems: 'flex-start', gap: 0.75, p: 1.5, borderRadius: '12px', bgcolor: AppTheme.surface, textAlign: 'start' }}>
+    <ButtonBase
+      role="listitem"
+      onClick={onTap}
+      sx={{
+        width: 160,
+        flexShrink: 0,
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 0.75,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: AppTheme.surface,
+        textAlign: 'start',
+      }}
+    >
       <Icon sx={{ color: iconColor }} />
       <Typography noWrap sx={{ width: '100%', fontWeight: 700, fontSize: 14 }}>
         {name}
@@ -214,7 +280,11 @@ function GuideCard({ icon: Icon, iconColor, name, line, lineColor, onTap }: Guid
 
 function ActionTile({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
   return (
-    <ButtonBase role="listitem" onClick={onTap} sx={{ width: 88, flexShrink: 0, flexDirection: 'column', gap: 0.75, p: 1.5, borderRadius: '12px', bgcolor: AppTheme.surface }}>
+    <ButtonBase
+      role="listitem"
+      onClick={onTap}
+      sx={{ width: 88, flexShrink: 0, flexDirection: 'column', gap: 0.75, p: 1.5, borderRadius: '12px', bgcolor: AppTheme.surface }}
+    >
       <Icon sx={{ color: AppTheme.secondary, fontSize: 28 }} />
       <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{label}</Typography>
     </ButtonBase>
@@ -227,7 +297,9 @@ function showMedicalInfo(info: MedicalInfo): Promise<unknown> {
 
 /** The horse picked in a choice sheet, or undefined when it was closed. */
 function chooseHorse(title: string, horses: readonly Horse[], withSex: boolean): Promise<Horse | undefined> {
-  return showBottomSheet<Horse>((close) => <HorseChoiceSheet title={title} horses={horses} withSex={withSex} close={close} />, { transparent: true });
+  return showBottomSheet<Horse>((close) => <HorseChoiceSheet title={title} horses={horses} withSex={withSex} close={close} />, {
+    transparent: true,
+  });
 }
 
 function showSickCases(sick: readonly HealthRecord[], horses: readonly Horse[]): Promise<unknown> {
@@ -238,7 +310,7 @@ function SickCasesSheet({ sick, horses, close }: { sick: readonly HealthRecord[]
   const colors = healthColors(useThemeMode());
   const nameOf = (record: HealthRecord) => {
     const horse = horses.find((candidate) => candidate.id === record.horseId) ?? Horse.empty();
-    return horse.name === '' ? "جواد" : horse.name;
+    return horse.name === '' ? 'جواد' : horse.name;
   };
   return (
     <HealthSheet
@@ -250,12 +322,36 @@ function SickCasesSheet({ sick, horses, close }: { sick: readonly HealthRecord[]
       }
     >
       {sick.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: colors.green, py: 4 }}>{"لا توجد حالات مرضية قائمة حالياً 💚\nخيولك بصحة جيدة بفضل الله!"}</Typography>
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: colors.green, py: 4 }}>
+          {'لا توجد حالات مرضية قائمة حالياً 💚\nخيولك بصحة جيدة بفضل الله!'}
+        </Typography>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {sick.map((record) => (
-            <Box component="li" key={record.id} sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5, borderRadius: '12px', bgcolor: alpha(AppTheme.textSecondary, 0.08) }}>
-              <Box sx={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: '#C62828', color: '#FFFFFF', flexShrink: 0 }}>
+            <Box
+              component="li"
+              key={record.id}
+              sx={{
+                display: 'flex',
+                gap: 1.5,
+                alignItems: 'center',
+                p: 1.5,
+                borderRadius: '12px',
+                bgcolor: alpha(AppTheme.textSecondary, 0.08),
+              }}
+            >
+              <Box
+                sx={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: '50%',
+                  display: 'grid',
+                  placeItems: 'center',
+                  bgcolor: '#C62828',
+                  color: '#FFFFFF',
+                  flexShrink: 0,
+                }}
+              >
                 <MedicalServicesIcon fontSize="small" />
               </Box>
               <Box>
@@ -290,8 +386,8 @@ function showProtocols(horses: readonly Horse[], colors: HealthColors): Promise<
         >
           <EmergencyIcon sx={{ color: colors.red }} />
           <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>{"احتباس المشيمة (Retained Placenta)"}</Typography>
-            <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{"إجراءات طارئة بعد الولادة"}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{'احتباس المشيمة (Retained Placenta)'}</Typography>
+            <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{'إجراءات طارئة بعد الولادة'}</Typography>
           </Box>
           <ArrowForwardIcon sx={{ transform: 'scaleX(-1)', color: AppTheme.textSecondary }} />
         </ButtonBase>

@@ -52,7 +52,13 @@ describe("the profile's health actions", () => {
     ['an owner to the record form', 'owner', 'تحديث السجل'],
   ])('sends %s from a tapped medical-history record', async (_name, role, opened) => {
     const test = await openProfile(role);
-    const record = new HealthRecord({ id: 'r1', horseId: 'h1', date: new Date(2026, 2, 1), type: 'dental', ownerId: AuthService.userId ?? '' });
+    const record = new HealthRecord({
+      id: 'r1',
+      horseId: 'h1',
+      date: new Date(2026, 2, 1),
+      type: 'dental',
+      ownerId: AuthService.userId ?? '',
+    });
     await act(() => test.store.doc('health_records/r1').set(record.toMap()));
     await test.user.click(screen.getByRole('button', { name: 'السجل الطبي الشامل', expanded: false }));
     await test.user.click(await screen.findByText('فحص أسنان'));

@@ -27,7 +27,8 @@ async function openProfile(
   { role = 'owner', docs = () => ({}) }: { role?: string; docs?: (uid: string) => Record<string, Record<string, unknown>> } = {},
 ): Promise<Profile> {
   const test = renderScreen(<div />, { now: NOW });
-  const uid = role === 'none' ? '' : await signInAccount(test, { role: role as never, stableName: 'مربط الخير', mobileNumber: '0500000001' });
+  const uid =
+    role === 'none' ? '' : await signInAccount(test, { role: role as never, stableName: 'مربط الخير', mobileNumber: '0500000001' });
   const shown = newHorse({ id: 'h1', name: 'نجمة', ownerId: uid, ownerName: 'سالم', ownerPhone: '0551234567', ...horse(uid) });
   await seed(test, { 'horses/h1': { ...shown.toMap(), id: 'h1' }, ...docs(uid) });
   act(() => void Navigator.push(<Horse360OverviewScreen horse={shown} />));
@@ -39,7 +40,9 @@ async function openProfile(
     read: async (path) => (await test.store.doc(path).get()).data(),
     async openMenu() {
       await test.user.click(screen.getByRole('button', { name: 'المزيد' }));
-      return within(await screen.findByRole('menu')).getAllByRole('menuitem').map((item) => item.textContent ?? '');
+      return within(await screen.findByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent ?? '');
     },
   };
 }
@@ -66,29 +69,53 @@ describe('Horse360OverviewScreen tabs', () => {
 describe('Horse360OverviewScreen menu', () => {
   const contract = (uid: string) => ({
     'rooms/r1': { ...newRoom({ id: 'r1', name: 'A1', status: 'occupied' }).toMap(), ownerId: uid },
-    [`users/${uid}/contracts/c1`]: new RentalContract({ id: 'c1', roomId: 'r1', horseId: 'h1', horseName: 'نجمة', roomName: 'A1', ownerId: 'c', ownerName: 'سالم', monthlyPrice: 1500, includedServices: [], startDate: new Date(2026, 0, 1), endDate: new Date(2026, 11, 1), status: 'active', rentType: 'basic' }).toMap(),
+    [`users/${uid}/contracts/c1`]: new RentalContract({
+      id: 'c1',
+      roomId: 'r1',
+      horseId: 'h1',
+      horseName: 'نجمة',
+      roomName: 'A1',
+      ownerId: 'c',
+      ownerName: 'سالم',
+      monthlyPrice: 1500,
+      includedServices: [],
+      startDate: new Date(2026, 0, 1),
+      endDate: new Date(2026, 11, 1),
+      status: 'active',
+      rentType: 'basic',
+    }).toMap(),
   });
 
   it.each([
-    ['an owner with an active contract', 'owner', contract, ["إرسال رمز دعوة للمالك 📲", "عرض الخيل للبيع 🏷️", "تفاصيل وتعديل العقد", "مشاركة رابط الإيواء", "مشاركة العقد", "حذف الخيل"]],
-    ['an owner without a contract', 'owner', () => ({}), ["إرسال رمز دعوة للمالك 📲", "عرض الخيل للبيع 🏷️", "مشاركة رابط الإيواء", "حذف الخيل"]],
-    ['a horse owner on a horse of their own', 'horseOwner', contract, ["عرض الخيل للبيع 🏷️", "حذف الخيل"]],
+    [
+      'an owner with an active contract',
+      'owner',
+      contract,
+      ['إرسال رمز دعوة للمالك 📲', 'عرض الخيل للبيع 🏷️', 'تفاصيل وتعديل العقد', 'مشاركة رابط الإيواء', 'مشاركة العقد', 'حذف الخيل'],
+    ],
+    [
+      'an owner without a contract',
+      'owner',
+      () => ({}),
+      ['إرسال رمز دعوة للمالك 📲', 'عرض الخيل للبيع 🏷️', 'مشاركة رابط الإيواء', 'حذف الخيل'],
+    ],
+    ['a horse owner on a horse of their own', 'horseOwner', contract, ['عرض الخيل للبيع 🏷️', 'حذف الخيل']],
   ])('offers %s its entries', async (_, role, docs, entries) => {
     const test = await openProfile((uid) => ({ roomId: 'r1', ownerId: uid }), { role, docs });
-    if (entries.includes("مشاركة العقد")) await screen.findByText("مشاركة العقد");
+    if (entries.includes('مشاركة العقد')) await screen.findByText('مشاركة العقد');
     expect(await test.openMenu()).toEqual(entries);
   });
 
   it('offers no delete on a horse the stable only boards', async () => {
     const test = await openProfile(() => ({ ownerId: 'other', stabledAtId: '' }), { docs: () => ({}) });
     await act(() => test.store.doc('horses/h1').update({ stabledAtId: test.uid }));
-    expect(await test.openMenu()).not.toContain("حذف الخيل");
+    expect(await test.openMenu()).not.toContain('حذف الخيل');
   });
 
   it('sends a guest to the sign-in sheet from every entry and the edit and symptom buttons', async () => {
     const test = await openProfile(() => ({}), { role: 'guest' });
     await test.openMenu();
-    await test.user.click(screen.getByRole('menuitem', { name: "عرض الخيل للبيع 🏷️" }));
+    await test.user.click(screen.getByRole('menuitem', { name: 'عرض الخيل للبيع 🏷️' }));
     expect(await screen.findByText(GUEST_PROMPT)).toBeDefined();
     expect(test.links.opened).toEqual([]);
     for (const button of ['تعديل البيانات', 'فحص الأعراض']) {
@@ -102,7 +129,7 @@ describe('Horse360OverviewScreen menu', () => {
   it('opens the owner invite in the messaging app with the code and the local number made international', async () => {
     const test = await openProfile();
     await test.openMenu();
-    await test.user.click(screen.getByRole('menuitem', { name: "إرسال رمز دعوة للمالك 📲" }));
+    await test.user.click(screen.getByRole('menuitem', { name: 'إرسال رمز دعوة للمالك 📲' }));
     await waitFor(() => expect(test.links.opened).toHaveLength(1));
     const link = new URL(test.links.opened[0]);
     expect(link.pathname).toBe('/966551234567');
@@ -118,23 +145,23 @@ describe('Horse360OverviewScreen delete', () => {
       docs: (uid) => ({ 'rooms/r1': { ...newRoom({ id: 'r1', status: 'occupied', horseId: 'h1' }).toMap(), ownerId: uid } }),
     });
     await test.openMenu();
-    await test.user.click(screen.getByRole('menuitem', { name: "حذف الخيل" }));
+    await test.user.click(screen.getByRole('menuitem', { name: 'حذف الخيل' }));
     await test.user.click(await screen.findByRole('button', { name: 'إلغاء' }));
     expect(await test.read('horses/h1')).toBeDefined();
     await test.openMenu();
-    await test.user.click(screen.getByRole('menuitem', { name: "حذف الخيل" }));
-    expect(screen.getByText("هل أنت متأكد من حذف هذا الخيل؟ لا يمكن التراجع عن هذا الإجراء.")).toBeDefined();
+    await test.user.click(screen.getByRole('menuitem', { name: 'حذف الخيل' }));
+    expect(screen.getByText('هل أنت متأكد من حذف هذا الخيل؟ لا يمكن التراجع عن هذا الإجراء.')).toBeDefined();
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(screen.queryByTestId('identity-header')).toBeNull());
     expect(await test.read('horses/h1')).toBeUndefined();
     expect((await test.read('rooms/r1'))?.status).toBe(1);
-    expect(lastSnack()).toMatchObject({ content: "تم حذف الخيل بنجاح", color: SnackColors.green });
+    expect(lastSnack()).toMatchObject({ content: 'تم حذف الخيل بنجاح', color: SnackColors.green });
   });
 
   it('keeps the page and shows the error on red when the delete fails', async () => {
     const test = await openProfile();
     await test.openMenu();
-    await test.user.click(screen.getByRole('menuitem', { name: "حذف الخيل" }));
+    await test.user.click(screen.getByRole('menuitem', { name: 'حذف الخيل' }));
     await act(() => test.store.doc('horses/h1').update({ ownerId: 'other' }));
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(String(lastSnack()?.content)).toMatch(/^خطأ في الحذف: /));
@@ -148,7 +175,12 @@ describe('Horse360OverviewScreen intervals', () => {
     ClinicalConfigService.updateInterval('dental', 180);
     const now = new Date(NOW).getTime();
     const test = await openProfile(() => ({}), {
-      docs: (uid) => ({ 'health_records/d1': { ...new HealthRecord({ id: 'd1', horseId: 'h1', date: new Date(now - 50 * DAY), type: 'dental' }).toMap(), ownerId: uid } }),
+      docs: (uid) => ({
+        'health_records/d1': {
+          ...new HealthRecord({ id: 'd1', horseId: 'h1', date: new Date(now - 50 * DAY), type: 'dental' }).toMap(),
+          ownerId: uid,
+        },
+      }),
     });
     await test.user.click(screen.getByRole('button', { name: 'مخطط الرعاية الوقائية' }));
     const dental = () => screen.getAllByTestId('preventive-row')[0];

@@ -80,7 +80,7 @@ export interface Horse360OverviewScreenProps {
   horse: Horse;
 }
 
-const NO_CONTRACT_OR_ROOM = "لا يوجد عقد فعال أو غرفة مخصصة لهذا الخيل";
+const NO_CONTRACT_OR_ROOM = 'لا يوجد عقد فعال أو غرفة مخصصة لهذا الخيل';
 
 /** A horse's full profile page: kept live from the store, in three tabs (four for a mare). */
 export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenProps) {
@@ -109,16 +109,16 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       Snack.show(NO_CONTRACT_OR_ROOM);
       return;
     }
-    ShareService.shareContractPdf(contract, AuthService.stableSettings.stableName, horse.ownerName, horse.ownerPhone).catch((error: unknown) =>
-      log.error(`Contract share failed: ${String(error)}`),
+    ShareService.shareContractPdf(contract, AuthService.stableSettings.stableName, horse.ownerName, horse.ownerPhone).catch(
+      (error: unknown) => log.error(`Contract share failed: ${String(error)}`),
     );
   };
   const exportPassport = async () => {
-    Snack.show("جاري تجهيز الجواز...");
+    Snack.show('جاري تجهيز الجواز...');
     try {
-      await PdfService.generateHorsePassport(records, horse, AuthService.stableSettings.stableName || "إسطبل زرفيل");
+      await PdfService.generateHorsePassport(records, horse, AuthService.stableSettings.stableName || 'إسطبل زرفيل');
     } catch (error) {
-      if (isMounted()) Snack.show("حدث خطأ أثناء التصدير: " + String(error));
+      if (isMounted()) Snack.show('حدث خطأ أثناء التصدير: ' + String(error));
     }
   };
   const toggleGoal = (goal: string, done: boolean) => {
@@ -175,9 +175,9 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       await FirestoreService.deleteHorse(given.id);
       if (!isMounted()) return;
       closePage();
-      Snack.show("تم حذف الخيل بنجاح", { color: SnackColors.green });
+      Snack.show('تم حذف الخيل بنجاح', { color: SnackColors.green });
     } catch (error) {
-      if (isMounted()) Snack.show("خطأ في الحذف: " + String(error), { color: SnackColors.red });
+      if (isMounted()) Snack.show('خطأ في الحذف: ' + String(error), { color: SnackColors.red });
     }
   };
   const onMenu = (value: ProfileMenuValue) => {
@@ -187,10 +187,12 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       case 'sell':
         return void HorseSaleLink.open(horse);
       case 'edit_contract':
-        if (contract === null) return Snack.show("لا يوجد عقد فعال");
+        if (contract === null) return Snack.show('لا يوجد عقد فعال');
         return void Navigator.push(<ContractDetailsScreen contract={contract} />);
       case 'housing':
-        return void ShareService.shareViaWhatsApp(housingLinkText(settings.housingPortalHost, user)).catch((error: unknown) => log.error(`Housing link share failed: ${String(error)}`));
+        return void ShareService.shareViaWhatsApp(housingLinkText(settings.housingPortalHost, user)).catch((error: unknown) =>
+          log.error(`Housing link share failed: ${String(error)}`),
+        );
       case 'share':
         return shareContract();
       case 'delete':
@@ -233,7 +235,13 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       >
         فترات الفحص
       </Button>
-      <Button variant="outlined" fullWidth startIcon={<DescriptionOutlinedIcon />} onClick={() => showClinicalReport(horse, records)} sx={{ fontFamily: FONT_FAMILY }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<DescriptionOutlinedIcon />}
+        onClick={() => showClinicalReport(horse, records)}
+        sx={{ fontFamily: FONT_FAMILY }}
+      >
         إنشاء تقرير شامل
       </Button>
     </Box>
@@ -299,7 +307,10 @@ function ProfileTabs({ isMare, appBar, overview, pedigree, finance, production }
   const pages = [overview, pedigree, finance, ...(isMare ? [production] : [])];
   return (
     <>
-      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, backdropFilter: 'blur(12px)', backgroundColor: alpha(AppTheme.background, 0.85) }}>
+      <Box
+        component="header"
+        sx={{ position: 'sticky', top: 0, zIndex: 3, backdropFilter: 'blur(12px)', backgroundColor: alpha(AppTheme.background, 0.85) }}
+      >
         {appBar}
         <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="scrollable" scrollButtons={false} sx={{ minHeight: 48 }}>
           <Tab icon={<DashboardIcon />} iconPosition="start" label="نظرة عامة" sx={{ minHeight: 48 }} />
@@ -315,7 +326,13 @@ function ProfileTabs({ isMare, appBar, overview, pedigree, finance, production }
   );
 }
 
-function ProfileMenu({ entries, onSelect }: { entries: ReturnType<typeof profileMenuEntries>; onSelect: (value: ProfileMenuValue) => void }) {
+function ProfileMenu({
+  entries,
+  onSelect,
+}: {
+  entries: ReturnType<typeof profileMenuEntries>;
+  onSelect: (value: ProfileMenuValue) => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const anchorRef = useRef<HTMLSpanElement>(null);
   return (
@@ -347,8 +364,12 @@ function DeleteDialog({ close }: { close: (confirmed: boolean) => void }) {
   useThemeMode();
   return (
     <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>حذف الخيل</DialogTitle>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>هل أنت متأكد من حذف هذا الخيل؟ لا يمكن التراجع عن هذا الإجراء.</Typography>
+      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
+        حذف الخيل
+      </DialogTitle>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+        هل أنت متأكد من حذف هذا الخيل؟ لا يمكن التراجع عن هذا الإجراء.
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
           إلغاء

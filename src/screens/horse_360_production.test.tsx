@@ -12,8 +12,23 @@ const NOW = '2026-03-05T15:00:00';
 
 afterEach(() => AuthService.logout());
 
-const covering = (uid: string, status: BreedingStatus, coveringDate = new Date(2025, 5, 1), extra: Partial<ConstructorParameters<typeof BreedingRecord>[0]> = {}) =>
-  new BreedingRecord({ id: 'br1', mareId: 'm1', stallionName: 'برق', coveringDate, status, checklist: {}, notes: '', ownerId: uid, ...extra }).toMap();
+const covering = (
+  uid: string,
+  status: BreedingStatus,
+  coveringDate = new Date(2025, 5, 1),
+  extra: Partial<ConstructorParameters<typeof BreedingRecord>[0]> = {},
+) =>
+  new BreedingRecord({
+    id: 'br1',
+    mareId: 'm1',
+    stallionName: 'برق',
+    coveringDate,
+    status,
+    checklist: {},
+    notes: '',
+    ownerId: uid,
+    ...extra,
+  }).toMap();
 
 /** A mare's profile on its production tab, for an account of `role` whose stable holds `docs`. */
 async function openProduction(docs: (uid: string) => Record<string, Record<string, unknown>>, role = 'owner') {
@@ -35,26 +50,32 @@ describe('production tab', () => {
   });
 
   it.each([
-    ['covered', BreedingStatus.covered, "تمت التشبية (Covered)", ['تسجيل ولادة', 'تشبية جديدة'], false],
-    ['in foal', BreedingStatus.inFoal, "تفاصيل الحمل (In Foal)", ['تسجيل ولادة', 'تشبية جديدة'], true],
-    ['barren', BreedingStatus.barren, "حالة الإنتاج", ['تشبية جديدة'], false],
+    ['covered', BreedingStatus.covered, 'تمت التشبية (Covered)', ['تسجيل ولادة', 'تشبية جديدة'], false],
+    ['in foal', BreedingStatus.inFoal, 'تفاصيل الحمل (In Foal)', ['تسجيل ولادة', 'تشبية جديدة'], true],
+    ['barren', BreedingStatus.barren, 'حالة الإنتاج', ['تشبية جديدة'], false],
   ])('shows a %s record with its title and buttons', async (_, status, title, buttons, pregnancy) => {
     await openProduction((uid) => ({ 'breeding_records/br1': covering(uid, status) }));
     const card = await screen.findByTestId('production-status-card');
     expect(within(card).getByRole('heading', { name: title })).toBeDefined();
     expect(within(card).getByText('2025-06-01')).toBeDefined();
-    expect(within(card).getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
-    expect(within(card).queryByText("تاريخ الولادة المتوقع:") !== null).toBe(pregnancy);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(buttons);
+    expect(within(card).queryByText('تاريخ الولادة المتوقع:') !== null).toBe(pregnancy);
     if (pregnancy) {
       // 277 days after the covering: five milestones done, 62 days to go.
-      expect(within(card).getByText("متبقي 62 يوم على الولادة المتوقعة")).toBeDefined();
+      expect(within(card).getByText('متبقي 62 يوم على الولادة المتوقعة')).toBeDefined();
       const items = within(within(card).getByRole('list', { name: 'مراحل الحمل' })).getAllByRole('listitem');
       expect(items.map((item) => item.dataset.done)).toEqual(['true', 'true', 'true', 'true', 'true', 'false']);
     }
   });
 
   it('shows the foaling date of a foaled record and a negative count past the due date', async () => {
-    await openProduction((uid) => ({ 'breeding_records/br1': covering(uid, BreedingStatus.foaled, new Date(2025, 0, 1), { foalingDate: new Date(2025, 11, 5) }) }));
+    await openProduction((uid) => ({
+      'breeding_records/br1': covering(uid, BreedingStatus.foaled, new Date(2025, 0, 1), { foalingDate: new Date(2025, 11, 5) }),
+    }));
     expect(within(await screen.findByTestId('production-status-card')).getByText('2025-12-05')).toBeDefined();
   });
 
@@ -82,7 +103,13 @@ describe('production tab', () => {
     await test.user.click(screen.getByRole('button', { name: 'تسجيل الولادة الآن' }));
     await waitFor(() => expect(screen.queryByText('تسجيل ولادة جديدة')).toBeNull());
     const list = (await screen.findByText('المواليد', {}, { timeout: 5000 })).closest('section') as HTMLElement;
-    await waitFor(() => expect(within(list).getAllByRole('button').map((button) => button.querySelector('p')?.textContent)).toEqual(['سهم', 'الكبير']));
+    await waitFor(() =>
+      expect(
+        within(list)
+          .getAllByRole('button')
+          .map((button) => button.querySelector('p')?.textContent),
+      ).toEqual(['سهم', 'الكبير']),
+    );
     expect(await test.read('breeding_records/br1')).toMatchObject({ status: 4, foalGender: 'مهرة' });
     await test.user.click(within(list).getAllByRole('button')[0]);
     expect(await screen.findByRole('heading', { name: 'سهم' })).toBeDefined();

@@ -23,7 +23,10 @@ async function openProfile(docs: Record<string, Record<string, unknown>> = {}, r
 }
 
 const stored = (id: string, date: Date, fields: Record<string, unknown> = {}) => ({
-  [`horses/h1/training_records/${id}`]: { ...new TrainingRecord({ id, horseId: 'h1', date, activityType: 'racing', durationMinutes: 20, intensity: 'low', notes: '' }).toMap(), ...fields },
+  [`horses/h1/training_records/${id}`]: {
+    ...new TrainingRecord({ id, horseId: 'h1', date, activityType: 'racing', durationMinutes: 20, intensity: 'low', notes: '' }).toMap(),
+    ...fields,
+  },
 });
 
 describe('TrainingLogWidget', () => {
@@ -59,7 +62,9 @@ describe('TrainingLogWidget', () => {
       ...stored('b', new Date(2026, 2, 4), { activityType: 'swimming', intensity: 'extreme', notes: 'جيد' }),
     });
     await waitFor(() => expect(within(test.log).getAllByTestId('training-card')).toHaveLength(2));
-    const [first, second] = within(test.log).getAllByTestId('training-card').map((card) => card.textContent);
+    const [first, second] = within(test.log)
+      .getAllByTestId('training-card')
+      .map((card) => card.textContent);
     expect(first).toContain('نشاط آخر');
     expect(first).toContain('متوسط');
     expect(first).toContain('ملاحظات: جيد');
@@ -85,7 +90,9 @@ describe('TrainingProgressCard', () => {
     expect(goal.getAttribute('aria-checked')).toBe('false');
     expect(screen.getByRole('progressbar', { name: 'نسبة الأهداف المنجزة' }).getAttribute('aria-valuenow')).toBe('25');
     await test.user.click(goal);
-    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'الجري في المضمار المستقيم' }).getAttribute('aria-checked')).toBe('true'));
+    await waitFor(() =>
+      expect(screen.getByRole('checkbox', { name: 'الجري في المضمار المستقيم' }).getAttribute('aria-checked')).toBe('true'),
+    );
     expect((await test.store.doc('horses/h1').get()).data()?.completedGoals).toEqual(['هدف قديم', 'الجري في المضمار المستقيم']);
     await test.user.click(screen.getByRole('checkbox', { name: 'الجري في المضمار المستقيم' }));
     await waitFor(async () => expect((await test.store.doc('horses/h1').get()).data()?.completedGoals).toEqual(['هدف قديم']));

@@ -79,7 +79,15 @@ describe('HorseEditForm save', () => {
     await save(test);
     await waitFor(() => expect(topPage().type).toBe(HOME));
     expect(onSave).toHaveBeenCalledTimes(1);
-    expect(saved()).toMatchObject({ name: ' برق الشمال ', status: 'sick', weight: 450, generalNotes: null, dailyMeals: 4, ownerId: horse.ownerId, roomId: null });
+    expect(saved()).toMatchObject({
+      name: ' برق الشمال ',
+      status: 'sick',
+      weight: 450,
+      generalNotes: null,
+      dailyMeals: 4,
+      ownerId: horse.ownerId,
+      roomId: null,
+    });
     expect(onSave.mock.calls[0][1]).toBeNull();
   });
 
@@ -135,7 +143,11 @@ describe('HorseEditForm photo', () => {
     await test.user.click(screen.getByRole('button', { name: 'تغيير الصورة' }));
     await test.user.click(await screen.findByText('الكاميرا'));
     expect((await screen.findByTestId('picked-horse-picture')).getAttribute('src')).toBe('blob:fake/new.jpg');
-    expect(test.pickers.requests[0]).toEqual({ kind: 'image', source: 'camera', limits: { maxWidth: 1024, maxHeight: 1024, imageQuality: 80 } });
+    expect(test.pickers.requests[0]).toEqual({
+      kind: 'image',
+      source: 'camera',
+      limits: { maxWidth: 1024, maxHeight: 1024, imageQuality: 80 },
+    });
     test.storage.failWith = new Error('offline');
     await save(test);
     await waitFor(() => expect(saved()).toBeDefined());
@@ -154,7 +166,12 @@ describe('HorseEditForm photo', () => {
 
 describe('HorseEditForm mare section', () => {
   it('sets a pregnancy without a covering date, clears with "فارغة", and hides for a stallion', async () => {
-    const { test, saved } = await editForm({ gender: 'mare', reproductiveStatus: 'withFoal', foalAge: 4, lastCoveringDate: new Date(2026, 0, 1) });
+    const { test, saved } = await editForm({
+      gender: 'mare',
+      reproductiveStatus: 'withFoal',
+      foalAge: 4,
+      lastCoveringDate: new Date(2026, 0, 1),
+    });
     expect(screen.getByText('عمر الفلو')).toBeDefined();
     await test.user.click(screen.getByRole('radio', { name: 'لقاح (حامل)' }));
     expect(screen.getByRole('radio', { name: 'لقاح (حامل)' }).getAttribute('aria-checked')).toBe('true');
@@ -168,6 +185,13 @@ describe('HorseEditForm mare section', () => {
     expect(screen.queryByText('🐴 الإنتاج والتناسل')).toBeNull();
     await save(test);
     await waitFor(() => expect(saved()).toBeDefined());
-    expect(saved()).toMatchObject({ gender: 'stallion', reproductiveStatus: null, lastCoveringDate: null, expectedFoalingDate: null, foalAge: null, pregnancyMonth: null });
+    expect(saved()).toMatchObject({
+      gender: 'stallion',
+      reproductiveStatus: null,
+      lastCoveringDate: null,
+      expectedFoalingDate: null,
+      foalAge: null,
+      pregnancyMonth: null,
+    });
   });
 });

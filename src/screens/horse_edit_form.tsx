@@ -111,7 +111,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
     try {
       const values = latest.current;
       if (values.selectedRoomId !== null && (await roomTakenByAnother(values.selectedRoomId, horse.id))) {
-        if (isShown()) Snack.show("عذراً، هذه الغرفة مشغولة حالياً بخيل آخر.", { color: SnackColors.red, duration: MESSAGE_MS });
+        if (isShown()) Snack.show('عذراً، هذه الغرفة مشغولة حالياً بخيل آخر.', { color: SnackColors.red, duration: MESSAGE_MS });
         return;
       }
       log.debug('💾 SAVE [5/9]: room check passed');
@@ -140,15 +140,46 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
       <PageAppBar title={`تعديل ${horse.name}`} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '20px', py: '12px' }}>
-        <ButtonBase onClick={() => void pickImage()} aria-label="تغيير الصورة" sx={{ position: 'relative', flexShrink: 0, borderRadius: '50%' }}>
-          <Box sx={{ width: 64, height: 64, borderRadius: '50%', overflow: 'hidden', border: `2.5px solid ${AppTheme.secondary}`, boxShadow: `0 0 12px ${alpha(AppTheme.secondary, 0.4)}` }}>
+        <ButtonBase
+          onClick={() => void pickImage()}
+          aria-label="تغيير الصورة"
+          sx={{ position: 'relative', flexShrink: 0, borderRadius: '50%' }}
+        >
+          <Box
+            sx={{
+              width: 64,
+              height: 64,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              border: `2.5px solid ${AppTheme.secondary}`,
+              boxShadow: `0 0 12px ${alpha(AppTheme.secondary, 0.4)}`,
+            }}
+          >
             {state.pickedImage ? (
-              <Box component="img" data-testid="picked-horse-picture" src={state.pickedImage.path} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <Box
+                component="img"
+                data-testid="picked-horse-picture"
+                src={state.pickedImage.path}
+                alt=""
+                sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
             ) : (
               <HorseAvatar imageUrl={state.imagePath} />
             )}
           </Box>
-          <Box sx={{ position: 'absolute', insetInlineEnd: -2, bottom: -2, width: 22, height: 22, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: AppTheme.secondary }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              insetInlineEnd: -2,
+              bottom: -2,
+              width: 22,
+              height: 22,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: AppTheme.secondary,
+            }}
+          >
             <CameraAltIcon sx={{ fontSize: 13, color: '#000000' }} />
           </Box>
         </ButtonBase>
@@ -223,8 +254,22 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
         {selectedTab === 2 && <TrainingTab {...tabProps} />}
         {selectedTab === 3 && <NotesTab {...tabProps} />}
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', gap: '12px', px: '16px', pt: '12px', pb: 'calc(12px + env(safe-area-inset-bottom, 0px))', bgcolor: AppTheme.surface }}>
-        <Button variant="outlined" onClick={() => Navigator.pop()} sx={{ height: 48, borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.textSecondary, 0.4) }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 2fr',
+          gap: '12px',
+          px: '16px',
+          pt: '12px',
+          pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+          bgcolor: AppTheme.surface,
+        }}
+      >
+        <Button
+          variant="outlined"
+          onClick={() => Navigator.pop()}
+          sx={{ height: 48, borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.textSecondary, 0.4) }}
+        >
           إلغاء
         </Button>
         <Button

@@ -27,7 +27,11 @@ const cards = () => screen.queryAllByTestId('horse-card').map((card) => within(c
 const search = () => screen.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' });
 
 /** The page for a signed-in account of `role` whose stable holds what `build` returns (given its uid). */
-async function renderPage(role: string, build: (uid: string) => Record<string, Record<string, unknown>> = () => ({}), fullName = 'سالم'): Promise<ScreenTest & { uid: string }> {
+async function renderPage(
+  role: string,
+  build: (uid: string) => Record<string, Record<string, unknown>> = () => ({}),
+  fullName = 'سالم',
+): Promise<ScreenTest & { uid: string }> {
   const test = renderScreen(<HorseListScreen />, { now: NOW });
   const uid = await signInAccount(test, { role: role as never, fullName });
   await seed(test, build(uid));
@@ -44,9 +48,32 @@ function stable(uid: string): Record<string, Record<string, unknown>> {
     ...horseDoc(uid, 'h1', { name: 'كحيلة', microchipNumber: '982000111', breed: 'جزيري', roomId: 'r1' }),
     ...horseDoc(uid, 'h2', { name: 'ريح', microchipNumber: '982000222', breed: 'مصري بيور', gender: 1 }),
     ...horseDoc(uid, 'h3', { name: 'نجمة', microchipNumber: '777', breed: 'جزيري', classification: 2 }),
-    [`rooms/r1`]: { ...newRoom({ id: 'r1', name: 'A1', status: 'occupied', horseId: 'h1', horseName: 'كحيلة', linkedContractId: 'c1' }).toMap(), ownerId: uid },
-    [`health_records/v1`]: { ...new HealthRecord({ id: 'v1', horseId: 'h1', date: new Date(now - 400 * DAY), type: 'vaccination', nextDueDate: new Date(now - DAY) }).toMap(), ownerId: uid },
-    [`breeding_records/b1`]: { ...new BreedingRecord({ id: 'b1', mareId: 'h3', stallionName: 's', coveringDate: new Date(now - 330 * DAY), status: 'inFoal', ownerId: uid, checklist: {}, notes: '' }).toMap() },
+    [`rooms/r1`]: {
+      ...newRoom({ id: 'r1', name: 'A1', status: 'occupied', horseId: 'h1', horseName: 'كحيلة', linkedContractId: 'c1' }).toMap(),
+      ownerId: uid,
+    },
+    [`health_records/v1`]: {
+      ...new HealthRecord({
+        id: 'v1',
+        horseId: 'h1',
+        date: new Date(now - 400 * DAY),
+        type: 'vaccination',
+        nextDueDate: new Date(now - DAY),
+      }).toMap(),
+      ownerId: uid,
+    },
+    [`breeding_records/b1`]: {
+      ...new BreedingRecord({
+        id: 'b1',
+        mareId: 'h3',
+        stallionName: 's',
+        coveringDate: new Date(now - 330 * DAY),
+        status: 'inFoal',
+        ownerId: uid,
+        checklist: {},
+        notes: '',
+      }).toMap(),
+    },
   };
 }
 
@@ -96,7 +123,11 @@ describe('HorseListScreen', () => {
     await test.user.click(await screen.findByText('لديك 3 تنبيهات هامة'));
     await test.user.click(screen.getByRole('button', { name: /🟠 ولادة قريبة/ }));
     const sheet = screen.getByRole('region', { name: '🟠 ولادة قريبة' });
-    expect(within(sheet).getAllByTestId('horse-card').map((card) => within(card).getByRole('heading').textContent)).toEqual(['نجمة']);
+    expect(
+      within(sheet)
+        .getAllByTestId('horse-card')
+        .map((card) => within(card).getByRole('heading').textContent),
+    ).toEqual(['نجمة']);
   });
 
   it('leaves selection mode when the only selected horse is tapped again', async () => {
@@ -112,7 +143,21 @@ describe('HorseListScreen', () => {
   it('deletes the selected horses, a hidden one and one gone meanwhile included, freeing their rooms only', async () => {
     const test = await renderPage('owner', (uid) => ({
       ...stable(uid),
-      [`users/${uid}/contracts/c1`]: new RentalContract({ id: 'c1', roomId: 'r1', roomName: 'A1', horseId: 'h1', horseName: 'كحيلة', ownerId: uid, ownerName: '', startDate: new Date(now), endDate: new Date(now + DAY), monthlyPrice: 0, rentType: 'fullBoard', includedServices: [], status: 'active' }).toMap(),
+      [`users/${uid}/contracts/c1`]: new RentalContract({
+        id: 'c1',
+        roomId: 'r1',
+        roomName: 'A1',
+        horseId: 'h1',
+        horseName: 'كحيلة',
+        ownerId: uid,
+        ownerName: '',
+        startDate: new Date(now),
+        endDate: new Date(now + DAY),
+        monthlyPrice: 0,
+        rentType: 'fullBoard',
+        includedServices: [],
+        status: 'active',
+      }).toMap(),
     }));
     const [first, second, third] = await screen.findAllByTestId('horse-card');
     fireEvent.contextMenu(first);
@@ -126,7 +171,12 @@ describe('HorseListScreen', () => {
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
     await screen.findByText('تم الحذف بنجاح ✅');
     expect((await test.store.collection('horses').get()).docs).toHaveLength(0);
-    expect((await test.store.doc('rooms/r1').get()).data()).toMatchObject({ status: 1, horseId: null, horseName: null, linkedContractId: null });
+    expect((await test.store.doc('rooms/r1').get()).data()).toMatchObject({
+      status: 1,
+      horseId: null,
+      horseName: null,
+      linkedContractId: null,
+    });
     expect((await test.store.doc(`users/${test.uid}/contracts/c1`).get()).exists).toBe(true);
     expect(screen.queryByText(/^تم تحديد/)).toBeNull();
   });
@@ -151,7 +201,21 @@ describe('HorseListScreen', () => {
     await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'إضافة ملاحظة سريعة' })).toBeNull());
     const notes = (await test.store.collection('health_records').where('type', '==', 4).get()).docs.map((doc) => doc.data());
-    expect(notes).toEqual(stored === null ? [] : [expect.objectContaining({ id: String(now), horseId: 'h1', notes: stored, diagnosis: 'ملاحظة سريعة', veterinarianName: '', cost: 0, ownerId: test.uid })]);
+    expect(notes).toEqual(
+      stored === null
+        ? []
+        : [
+            expect.objectContaining({
+              id: String(now),
+              horseId: 'h1',
+              notes: stored,
+              diagnosis: 'ملاحظة سريعة',
+              veterinarianName: '',
+              cost: 0,
+              ownerId: test.uid,
+            }),
+          ],
+    );
   });
 
   it('saves a quick edit of name and status', async () => {
@@ -164,7 +228,9 @@ describe('HorseListScreen', () => {
     await test.user.click(screen.getByRole('combobox', { name: 'الحالة' }));
     await test.user.click(screen.getByRole('option', { name: 'training' }));
     await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
-    await waitFor(async () => expect((await test.store.doc('horses/h1').get()).data()).toMatchObject({ name: 'كحيلة الشمال', status: 2, roomId: 'r1' }));
+    await waitFor(async () =>
+      expect((await test.store.doc('horses/h1').get()).data()).toMatchObject({ name: 'كحيلة الشمال', status: 2, roomId: 'r1' }),
+    );
   });
 
   it.each([

@@ -127,7 +127,10 @@ export function HorseListScreen() {
       openDetails: openHorsePage,
       enterSelection: (horse) => select({ type: 'enter', id: horse.id }),
       toggleSelection: (horse) => select({ type: 'toggle', id: horse.id }),
-      addNote: (horse) => (isGuest() ? GuestRegistrationPrompt.show() : void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text)))),
+      addNote: (horse) =>
+        isGuest()
+          ? GuestRegistrationPrompt.show()
+          : void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text))),
       quickEdit: (horse) =>
         isGuest()
           ? GuestRegistrationPrompt.show()
@@ -214,7 +217,11 @@ const HorseListContent = memo(function HorseListContent({ horses, query, onClear
           <HorseCards horses={horses} scroller={scroller} {...cards} />
         </PullToRefresh>
       ) : query === '' ? (
-        <EmptyStateWidget imageAsset="assets/images/empty_horses.png" title="لا يوجد خيل مسجلة حالياً" message="اضغط على زر الإضافة (+) بالأسفل لإضافة جوادك الأول" />
+        <EmptyStateWidget
+          imageAsset="assets/images/empty_horses.png"
+          title="لا يوجد خيل مسجلة حالياً"
+          message="اضغط على زر الإضافة (+) بالأسفل لإضافة جوادك الأول"
+        />
       ) : (
         <EmptyStateWidget
           imageAsset="assets/images/empty_horses.png"
@@ -265,18 +272,20 @@ interface HorseCardsProps {
 /** The cards in a list or a two-column grid, drawn as the user scrolls; 80 points stay free under the last. */
 function HorseCards({ horses, lookups, isGridView, selection, actions, scroller }: HorseCardsProps) {
   const [count, marker] = useRevealedCount(horses.length, scroller);
-  const items = horses.slice(0, count).map((horse) => (
-    <HorseItem
-      key={horse.id}
-      horse={horse}
-      healthRecords={lookups.recordsByHorse.get(horse.id) ?? NO_RECORDS}
-      room={horse.roomId ? (lookups.roomsById.get(horse.roomId) ?? null) : null}
-      isCompact={isGridView}
-      isSelected={selection.ids.has(horse.id)}
-      isSelectionMode={selection.active}
-      actions={actions}
-    />
-  ));
+  const items = horses
+    .slice(0, count)
+    .map((horse) => (
+      <HorseItem
+        key={horse.id}
+        horse={horse}
+        healthRecords={lookups.recordsByHorse.get(horse.id) ?? NO_RECORDS}
+        room={horse.roomId ? (lookups.roomsById.get(horse.roomId) ?? null) : null}
+        isCompact={isGridView}
+        isSelected={selection.ids.has(horse.id)}
+        isSelectionMode={selection.active}
+        actions={actions}
+      />
+    ));
   return (
     <Box sx={{ px: '16px', pb: '80px' }}>
       {isGridView ? (
@@ -332,7 +341,19 @@ function Loading() {
 function ErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   useThemeMode();
   return (
-    <Box sx={{ height: '100%', minHeight: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px', p: '24px', textAlign: 'center' }}>
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: 300,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+        p: '24px',
+        textAlign: 'center',
+      }}
+    >
       <ErrorOutlineIcon sx={{ fontSize: 56, color: '#F44336' }} />
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>حدث خطأ في جلب البيانات</Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{String(error)}</Typography>

@@ -23,13 +23,21 @@ afterEach(async () => {
 });
 
 /** The home page for a signed-in horse owner whose account and stable documents are `docs` (the uid replaces "{uid}"). */
-async function renderForOwner(user: { fullName?: string; stableName?: string } = { fullName: 'سالم' }, docs: Record<string, Record<string, unknown>> = {}) {
+async function renderForOwner(
+  user: { fullName?: string; stableName?: string } = { fullName: 'سالم' },
+  docs: Record<string, Record<string, unknown>> = {},
+) {
   const test = renderScreen(<HorseOwnerHomeScreen />, { now: NOW });
   const uid = await signInNewAccount(test);
   const withUid = (value: unknown) => (typeof value === 'string' ? value.replace('{uid}', uid) : value);
   await seed(test, {
     [`users/${uid}`]: new User({ id: uid, role: 'horseOwner', ...user }).toMap(),
-    ...Object.fromEntries(Object.entries(docs).map(([path, data]) => [path, Object.fromEntries(Object.entries(data).map(([key, value]) => [key, withUid(value)]))])),
+    ...Object.fromEntries(
+      Object.entries(docs).map(([path, data]) => [
+        path,
+        Object.fromEntries(Object.entries(data).map(([key, value]) => [key, withUid(value)])),
+      ]),
+    ),
   });
   await act(() => AuthService.init());
   const navigateToTab = vi.spyOn(MainNavScaffold, 'navigateToTab').mockImplementation(() => {});
@@ -50,10 +58,27 @@ describe('HorseOwnerHomeScreen', () => {
   it('shows every section to an owner without horses or health records', async () => {
     await renderForOwner();
     expect(screen.getByRole('heading', { name: 'أهلاً بك، سالم 🐴' })).toBeTruthy();
-    for (const text of ['حساب مالك خيل شخصي', 'إضافة جواد جديد 🐎', 'طوارئ بيطرة ونقل 🚨', HEALTHY, 'اضغط لعرض وقيد مصاريف الأعلاف، العلاج والناقل', 'إدارة خيلي وخدماتي', 'المربط المُستضيف وإيواء الخيل 🏠', NOT_BOARDED, 'سوق الخيل العربي 🏷️']) {
+    for (const text of [
+      'حساب مالك خيل شخصي',
+      'إضافة جواد جديد 🐎',
+      'طوارئ بيطرة ونقل 🚨',
+      HEALTHY,
+      'اضغط لعرض وقيد مصاريف الأعلاف، العلاج والناقل',
+      'إدارة خيلي وخدماتي',
+      'المربط المُستضيف وإيواء الخيل 🏠',
+      NOT_BOARDED,
+      'سوق الخيل العربي 🏷️',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    for (const tile of ['نقل الخيل 🚛', 'استشارات البيطرة 🩺', 'أكاديميات والركوب 🏇', 'منصة التشبيه 🧬', 'السجل الصحي 📋', 'مجلس أهل الخيل 💬']) {
+    for (const tile of [
+      'نقل الخيل 🚛',
+      'استشارات البيطرة 🩺',
+      'أكاديميات والركوب 🏇',
+      'منصة التشبيه 🧬',
+      'السجل الصحي 📋',
+      'مجلس أهل الخيل 💬',
+    ]) {
       expect(screen.getByRole('button', { name: new RegExp(tile) })).toBeTruthy();
     }
     expect(screen.queryByText(/اسم الإسطبل: /)).toBeNull();
@@ -96,7 +121,9 @@ describe('HorseOwnerHomeScreen', () => {
       'horses/h2': { id: 'h2', name: 'ثانية', ownerId: '{uid}', stabledAtStableName: 'مربط الشمال', createdAt: '2026-01-02T00:00:00.000' },
     });
     expect(await screen.findByText('اسم الإسطبل: مربط الشمال')).toBeTruthy();
-    expect(screen.getByText((_, element) => element?.tagName === 'P' && element.textContent === 'خيلك مُستضاف حالياً لدى: مربط الشمال')).toBeTruthy();
+    expect(
+      screen.getByText((_, element) => element?.tagName === 'P' && element.textContent === 'خيلك مُستضاف حالياً لدى: مربط الشمال'),
+    ).toBeTruthy();
     expect(screen.queryByText(NOT_BOARDED)).toBeNull();
   });
 

@@ -69,8 +69,20 @@ function quickActions(showHealth: () => void): QuickAction[] {
       gradient: ['#0D47A1', '#42A5F5'],
       onTap: () => MainNavScaffold.navigateToTab(TRANSPORT_PAGE),
     },
-    { title: 'استشارات البيطرة 🩺', subtitle: 'دليل الأطباء والعلاجات', icon: <MedicalServicesIcon />, gradient: ['#1B5E20', '#66BB6A'], onTap: openVetDirectory },
-    { title: 'أكاديميات والركوب 🏇', subtitle: 'حجز تدريب وخدمات ركوب', icon: <DirectionsRunIcon />, gradient: ['#E65100', '#FFA726'], onTap: openRentals },
+    {
+      title: 'استشارات البيطرة 🩺',
+      subtitle: 'دليل الأطباء والعلاجات',
+      icon: <MedicalServicesIcon />,
+      gradient: ['#1B5E20', '#66BB6A'],
+      onTap: openVetDirectory,
+    },
+    {
+      title: 'أكاديميات والركوب 🏇',
+      subtitle: 'حجز تدريب وخدمات ركوب',
+      icon: <DirectionsRunIcon />,
+      gradient: ['#E65100', '#FFA726'],
+      onTap: openRentals,
+    },
     {
       title: 'منصة التشبيه 🧬',
       subtitle: 'استعراض الأفحل والنسل',
@@ -78,7 +90,13 @@ function quickActions(showHealth: () => void): QuickAction[] {
       gradient: ['#4A148C', '#AB47BC'],
       onTap: () => MainNavScaffold.navigateToTab(STALLION_MARKET_PAGE),
     },
-    { title: 'السجل الصحي 📋', subtitle: 'التطعيمات والفحوصات', icon: <AssignmentIcon />, gradient: ['#B71C1C', '#EF5350'], onTap: showHealth },
+    {
+      title: 'السجل الصحي 📋',
+      subtitle: 'التطعيمات والفحوصات',
+      icon: <AssignmentIcon />,
+      gradient: ['#B71C1C', '#EF5350'],
+      onTap: showHealth,
+    },
     {
       title: 'مجلس أهل الخيل 💬',
       subtitle: 'مجتمع الخيالة والنقاشات',

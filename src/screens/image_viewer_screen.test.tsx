@@ -19,7 +19,11 @@ function controlledDownload(total: number | null) {
   });
   const headers: Record<string, string> = { 'content-type': 'image/jpeg' };
   if (total !== null) headers['content-length'] = String(total);
-  return { response: new Response(body, { status: 200, headers }), push: (bytes: number) => act(async () => push(bytes)), end: () => act(async () => end()) };
+  return {
+    response: new Response(body, { status: 200, headers }),
+    push: (bytes: number) => act(async () => push(bytes)),
+    end: () => act(async () => end()),
+  };
 }
 
 const bitmap = { width: 1200, height: 800, close: vi.fn() };

@@ -80,4 +80,3 @@ function Progress({ fraction }: { fraction: number | null }) {
 function BrokenImage() {
   return <BrokenImageIcon data-testid="broken-image" sx={{ fontSize: 50, color: DIM_WHITE }} />;
 }
-

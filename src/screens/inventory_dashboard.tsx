@@ -18,7 +18,15 @@ export function InventoryDashboard() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth">
         {TABS.map((label) => (
-          <Tab key={label} label={label} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, '&.Mui-selected': { color: AppTheme.textPrimary, fontWeight: 700 } }} />
+          <Tab
+            key={label}
+            label={label}
+            sx={{
+              fontFamily: FONT_FAMILY,
+              color: AppTheme.textSecondary,
+              '&.Mui-selected': { color: AppTheme.textPrimary, fontWeight: 700 },
+            }}
+          />
         ))}
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0 }}>{tab === 1 ? <EquipmentInventoryScreen /> : <NotYetAvailable embedded />}</Box>

@@ -42,14 +42,34 @@ export function InviteCodeScreen() {
       <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
         <BackArrowButton />
       </Box>
-      <Box sx={{ maxWidth: 500, mx: 'auto', px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        sx={{
+          maxWidth: 500,
+          mx: 'auto',
+          px: 3,
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         <VpnKeyIcon sx={{ mt: 2, fontSize: 80, color: AppTheme.secondary }} />
         <Typography component="h1" sx={{ mt: 3, fontSize: 26, fontWeight: 700 }}>
           لديك كود دعوة؟
         </Typography>
-        <Typography sx={{ mt: 1.5, fontSize: 15, color: alpha('#FFFFFF', 0.7) }}>أدخل الرمز المكون من 6 أرقام للانضمام إلى فريق العمل.</Typography>
+        <Typography sx={{ mt: 1.5, fontSize: 15, color: alpha('#FFFFFF', 0.7) }}>
+          أدخل الرمز المكون من 6 أرقام للانضمام إلى فريق العمل.
+        </Typography>
         <Box sx={{ mt: 5, width: '100%' }}>
-          <GlassTextField value={code} onChange={setCode} placeholder="000000" maxLength={CODE_LENGTH} code={{ letterSpacing: 8 }} autoComplete="off" />
+          <GlassTextField
+            value={code}
+            onChange={setCode}
+            placeholder="000000"
+            maxLength={CODE_LENGTH}
+            code={{ letterSpacing: 8 }}
+            autoComplete="off"
+          />
         </Box>
         <Box sx={{ mt: 4, width: '100%' }}>
           <BusyButton label="تحقق من الكود" busy={checking} height={56} onClick={() => void verify()} />

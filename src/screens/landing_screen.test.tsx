@@ -44,7 +44,9 @@ describe('LandingScreen', () => {
     const test = renderScreen(<LandingScreen />);
     test.auth.networkAvailable = false;
     await test.user.click(screen.getByRole('button', { name: 'تصفح كزائر' }));
-    await waitFor(() => expect(snackTexts()).toContain('تعذر الدخول كضيف، حاول مرة أخرى. تأكد من تفعيل الدخول المجهول (Anonymous) في Firebase.'));
+    await waitFor(() =>
+      expect(snackTexts()).toContain('تعذر الدخول كضيف، حاول مرة أخرى. تأكد من تفعيل الدخول المجهول (Anonymous) في Firebase.'),
+    );
     expect(Snack.pending.at(-1)?.color).toBe('#F44336');
     expect(topScreen()).toBe(LandingScreen);
   });

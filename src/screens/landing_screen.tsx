@@ -57,15 +57,27 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
   useResumedSocialSignIn(resumeSocialSignIn, (provider) => void handleSocialSignIn(provider));
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', p: 3, background: backdrop() }}>
-      <Box sx={{ width: '100%', maxWidth: 500, animation: `${fadeInFrames} 1s ease-out both, ${cardSlide} 800ms cubic-bezier(0.33, 1, 0.68, 1) 300ms both`, ...stillWhenMotionReduced }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', p: 3, background: backdrop() }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 500,
+          animation: `${fadeInFrames} 1s ease-out both, ${cardSlide} 800ms cubic-bezier(0.33, 1, 0.68, 1) 300ms both`,
+          ...stillWhenMotionReduced,
+        }}
+      >
         <GlassContainer padding="40px 24px">
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: AppTheme.textPrimary }}>
             <Box component="img" src={assetUrl('assets/images/zarvel_logo.png')} alt="" sx={{ width: 140, height: 140 }} />
             <Typography component="h1" sx={{ mt: 2, fontSize: 32, fontWeight: 800 }}>
               زرفيل
             </Typography>
-            <Typography sx={{ mt: 1, fontSize: 15, color: AppTheme.textSecondary, textAlign: 'center' }}>نظام ذكي لإدارة الخيل والإسطبلات باحتراف</Typography>
+            <Typography sx={{ mt: 1, fontSize: 15, color: AppTheme.textSecondary, textAlign: 'center' }}>
+              نظام ذكي لإدارة الخيل والإسطبلات باحتراف
+            </Typography>
             <Box sx={{ mt: 4, width: '100%', display: 'flex', justifyContent: 'space-around' }}>
               <FeatureHighlight icon={<BedroomBabyIcon />} label="إدارة الخيول" />
               <FeatureHighlight icon={<FavoriteIcon />} label="الصحة" />
@@ -77,7 +89,15 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
               fullWidth
               variant="contained"
               onClick={() => void Navigator.push(<LoginScreen />)}
-              sx={{ height: 56, borderRadius: '16px', fontSize: 17, fontWeight: 700, bgcolor: AppTheme.secondary, color: '#FFFFFF', '&:hover': { bgcolor: AppTheme.secondary } }}
+              sx={{
+                height: 56,
+                borderRadius: '16px',
+                fontSize: 17,
+                fontWeight: 700,
+                bgcolor: AppTheme.secondary,
+                color: '#FFFFFF',
+                '&:hover': { bgcolor: AppTheme.secondary },
+              }}
             >
               تسجيل الدخول
             </Button>
@@ -85,7 +105,15 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
               fullWidth
               variant="outlined"
               onClick={() => void Navigator.push(<RegistrationScreen />)}
-              sx={{ mt: 2, height: 56, borderRadius: '16px', fontSize: 17, fontWeight: 700, color: AppTheme.secondary, borderColor: AppTheme.secondary }}
+              sx={{
+                mt: 2,
+                height: 56,
+                borderRadius: '16px',
+                fontSize: 17,
+                fontWeight: 700,
+                color: AppTheme.secondary,
+                borderColor: AppTheme.secondary,
+              }}
             >
               إنشاء حساب جديد
             </Button>
@@ -95,12 +123,32 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
               <Divider sx={{ flex: 1 }} />
             </Box>
             <ButtonRow>
-              <SocialButton icon={<GoogleIcon />} label="Google" color={AppTheme.textPrimary} onClick={() => void handleSocialSignIn('google')} />
-              <SocialButton icon={<AppleIcon />} label="Apple" color={AppTheme.textPrimary} onClick={() => void handleSocialSignIn('apple')} />
+              <SocialButton
+                icon={<GoogleIcon />}
+                label="Google"
+                color={AppTheme.textPrimary}
+                onClick={() => void handleSocialSignIn('google')}
+              />
+              <SocialButton
+                icon={<AppleIcon />}
+                label="Apple"
+                color={AppTheme.textPrimary}
+                onClick={() => void handleSocialSignIn('apple')}
+              />
             </ButtonRow>
             <ButtonRow>
-              <SocialButton icon={<VpnKeyOutlinedIcon />} label="رمز دعوة" color={INVITE_GOLD} onClick={() => void Navigator.push(<InviteCodeScreen />)} />
-              <SocialButton icon={<PersonOutlineIcon />} label="تصفح كزائر" color={AppTheme.secondary} onClick={() => void handleGuestLogin()} />
+              <SocialButton
+                icon={<VpnKeyOutlinedIcon />}
+                label="رمز دعوة"
+                color={INVITE_GOLD}
+                onClick={() => void Navigator.push(<InviteCodeScreen />)}
+              />
+              <SocialButton
+                icon={<PersonOutlineIcon />}
+                label="تصفح كزائر"
+                color={AppTheme.secondary}
+                onClick={() => void handleGuestLogin()}
+              />
             </ButtonRow>
             <Box sx={{ mt: 3, textAlign: 'center', color: alpha(AppTheme.textPrimary, 0.45), fontSize: 12, lineHeight: 1.8 }}>
               <Typography sx={{ fontSize: 'inherit' }}>بالمتابعة، أنت توافق على</Typography>
@@ -152,7 +200,15 @@ function SocialButton({ icon, label, color, onClick }: { icon: ReactNode; label:
       variant="outlined"
       startIcon={icon}
       onClick={onClick}
-      sx={{ height: 50, borderRadius: '12px', color, borderColor: alpha('#FFFFFF', 0.3), bgcolor: 'transparent', fontWeight: 700, '&:hover': { borderColor: color } }}
+      sx={{
+        height: 50,
+        borderRadius: '12px',
+        color,
+        borderColor: alpha('#FFFFFF', 0.3),
+        bgcolor: 'transparent',
+        fontWeight: 700,
+        '&:hover': { borderColor: color },
+      }}
     >
       {label}
     </Button>

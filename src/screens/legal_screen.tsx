@@ -16,7 +16,20 @@ export function LegalScreen({ isPrivacy }: { isPrivacy: boolean }) {
   const items = isPrivacy ? privacyPolicy : termsOfUse;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.primary, color: '#FFFFFF' }}>
-      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 1, height: 56, display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: AppTheme.primary }}>
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          bgcolor: AppTheme.primary,
+        }}
+      >
         <BackArrowButton />
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
           {isPrivacy ? 'سياسة الخصوصية' : 'الشروط والأحكام'}
@@ -30,7 +43,12 @@ export function LegalScreen({ isPrivacy }: { isPrivacy: boolean }) {
         <Button
           startIcon={<OpenInNewIcon />}
           onClick={() => void launchExternalUrl(isPrivacy)}
-          sx={{ alignSelf: 'center', color: alpha('#FFFFFF', 0.5), textDecoration: 'underline', '&:hover': { textDecoration: 'underline' } }}
+          sx={{
+            alignSelf: 'center',
+            color: alpha('#FFFFFF', 0.5),
+            textDecoration: 'underline',
+            '&:hover': { textDecoration: 'underline' },
+          }}
         >
           قراءة في المتصفح الخارجي
         </Button>
@@ -74,7 +92,9 @@ function LegalItemView({ item }: { item: LegalItem }) {
         </Typography>
       );
     case 'paragraph':
-      return <Typography sx={{ fontSize: 14, lineHeight: 1.6, color: alpha('#FFFFFF', 0.7), whiteSpace: 'pre-line' }}>{item.text}</Typography>;
+      return (
+        <Typography sx={{ fontSize: 14, lineHeight: 1.6, color: alpha('#FFFFFF', 0.7), whiteSpace: 'pre-line' }}>{item.text}</Typography>
+      );
     case 'gap':
       return <Box sx={{ height: item.height }} />;
   }

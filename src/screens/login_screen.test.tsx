@@ -8,7 +8,15 @@ import { SocialMemoryAuth } from '../services/auth/test_support';
 import { deferred, lastSnack, showScreen, signInAccount, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { LoginScreen } from './login_screen';
-import { ForgotPasswordScreen, InviteCodeScreen, LegalScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen, VerificationScreen } from './lazy_screens';
+import {
+  ForgotPasswordScreen,
+  InviteCodeScreen,
+  LegalScreen,
+  MainNavScaffold,
+  RegistrationScreen,
+  SetStableNameScreen,
+  VerificationScreen,
+} from './lazy_screens';
 
 // The shell is a page of its own, with its own first-run sequence; here it only marks where a path ends.
 vi.mock('./main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
@@ -24,7 +32,10 @@ const loginButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 
 const rememberBox = () => screen.getByRole<HTMLInputElement>('checkbox', { name: 'تذكر بياناتي' });
 
 /** An account made beforehand (signed out again) and the login screen. */
-async function loginScreenWithAccount(fields: Parameters<typeof signInAccount>[1], options: Parameters<typeof signInAccount>[2] = {}): Promise<ScreenTest> {
+async function loginScreenWithAccount(
+  fields: Parameters<typeof signInAccount>[1],
+  options: Parameters<typeof signInAccount>[2] = {},
+): Promise<ScreenTest> {
   const test = renderScreen(null);
   await signInAccount(test, fields, options);
   await AuthService.signOut();
@@ -168,7 +179,12 @@ describe('LoginScreen quick options', () => {
   it('shows a refused Apple sign-in in red and stays', async () => {
     const test = renderScreen(<LoginScreen />);
     await test.user.click(screen.getByRole('button', { name: 'Apple' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.', color: '#F44336' }));
+    await waitFor(() =>
+      expect(lastSnack()).toMatchObject({
+        content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.',
+        color: '#F44336',
+      }),
+    );
     expect(topPage().type).toBe(LoginScreen);
   });
 

@@ -35,7 +35,15 @@ import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from 
 import { TextLink } from '../widgets/text_link';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
 import { splashDestination } from './entry_destinations';
-import { ForgotPasswordScreen, InviteCodeScreen, LegalScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen, VerificationScreen } from './lazy_screens';
+import {
+  ForgotPasswordScreen,
+  InviteCodeScreen,
+  LegalScreen,
+  MainNavScaffold,
+  RegistrationScreen,
+  SetStableNameScreen,
+  VerificationScreen,
+} from './lazy_screens';
 
 const texts = {
   title: 'تسجيل الدخول',
@@ -131,7 +139,19 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
   const accent = AppTheme.secondary;
   return (
     <Box component="main" sx={{ position: 'relative', minHeight: '100dvh', bgcolor: '#000000', color: '#FFFFFF' }}>
-      <Box sx={{ maxWidth: 500, mx: 'auto', px: 3, py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', animation: `${entrance} 1s ease-out both`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}>
+      <Box
+        sx={{
+          maxWidth: 500,
+          mx: 'auto',
+          px: 3,
+          py: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          animation: `${entrance} 1s ease-out both`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
         <Box component="img" src={assetUrl('assets/images/zarvel_logo_final_ar.png')} alt="" sx={{ width: 120, height: 120 }} />
         <Box sx={{ mt: 3, width: '100%' }}>
           <GlassContainer padding={24}>
@@ -139,7 +159,14 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
               {texts.title}
             </Typography>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-              <GlassTextField value={email} onChange={setEmail} placeholder={texts.email_hint} type="email" autoComplete="email" icon={<EmailOutlinedIcon />} />
+              <GlassTextField
+                value={email}
+                onChange={setEmail}
+                placeholder={texts.email_hint}
+                type="email"
+                autoComplete="email"
+                icon={<EmailOutlinedIcon />}
+              />
               <GlassTextField
                 value={password}
                 onChange={setPassword}
@@ -148,7 +175,12 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
                 autoComplete="current-password"
                 icon={<LockOutlinedIcon />}
                 trailing={
-                  <IconButton aria-label={texts.pass_hint} aria-pressed={showPassword} onClick={() => setShowPassword((shown) => !shown)} edge="end">
+                  <IconButton
+                    aria-label={texts.pass_hint}
+                    aria-pressed={showPassword}
+                    onClick={() => setShowPassword((shown) => !shown)}
+                    edge="end"
+                  >
                     {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
                   </IconButton>
                 }
@@ -156,7 +188,13 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
             </Box>
             <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <FormControlLabel
-                control={<Checkbox checked={remember} onChange={(event) => setRemember(event.target.checked)} sx={{ color: alpha('#FFFFFF', 0.6), '&.Mui-checked': { color: accent } }} />}
+                control={
+                  <Checkbox
+                    checked={remember}
+                    onChange={(event) => setRemember(event.target.checked)}
+                    sx={{ color: alpha('#FFFFFF', 0.6), '&.Mui-checked': { color: accent } }}
+                  />
+                }
                 label={texts.remember}
                 sx={{ '& .MuiFormControlLabel-label': { fontSize: 14 } }}
               />

@@ -1,6 +1,24 @@
 import type { ReactElement } from 'react';
 import { UserRole } from '../models/user';
-import { BreedingDashboard, CommunityScreen, ExploreRentalsScreen, FacilityDashboard, FinanceDashboard, HealthDashboard, HorseListScreen, HorseOwnerHomeScreen, InventoryDashboard, PublicTransportMainScreen, RoomListScreen, ServicesDirectoryScreen, StaffDashboard, StallionMarketScreen, TransportDashboard, VetDashboard, VetOrTransporterDashboard } from './lazy_screens';
+import {
+  BreedingDashboard,
+  CommunityScreen,
+  ExploreRentalsScreen,
+  FacilityDashboard,
+  FinanceDashboard,
+  HealthDashboard,
+  HorseListScreen,
+  HorseOwnerHomeScreen,
+  InventoryDashboard,
+  PublicTransportMainScreen,
+  RoomListScreen,
+  ServicesDirectoryScreen,
+  StaffDashboard,
+  StallionMarketScreen,
+  TransportDashboard,
+  VetDashboard,
+  VetOrTransporterDashboard,
+} from './lazy_screens';
 
 // The shell's fifteen pages. Their numbers are shared by every part of the application and never change.
 

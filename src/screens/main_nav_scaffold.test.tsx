@@ -12,7 +12,9 @@ import { MainNavScaffold } from './main_nav_scaffold';
 import { SetStableNameScreen, SettingsScreen } from './lazy_screens';
 
 vi.mock('./facility_dashboard', async () => ({ FacilityDashboard: (await import('../test/page_probe')).pageProbe('stable home') }));
-vi.mock('./horse_owner_home_screen', async () => ({ HorseOwnerHomeScreen: (await import('../test/page_probe')).pageProbe('horse owner home') }));
+vi.mock('./horse_owner_home_screen', async () => ({
+  HorseOwnerHomeScreen: (await import('../test/page_probe')).pageProbe('horse owner home'),
+}));
 vi.mock('./services_directory/vet_or_transporter_dashboard', async () => ({
   VetOrTransporterDashboard: (await import('../test/page_probe')).pageProbe('vet home'),
 }));
@@ -36,7 +38,10 @@ async function pastFirstRun(test: ScreenTest, uid: string): Promise<void> {
 }
 
 /** The shell as the only route, for a signed-in user with `fields` (nobody when null). */
-async function openShell(fields: Partial<UserInit> | null = OWNER, options: { appMode?: string } = {}): Promise<ScreenTest & { uid: string }> {
+async function openShell(
+  fields: Partial<UserInit> | null = OWNER,
+  options: { appMode?: string } = {},
+): Promise<ScreenTest & { uid: string }> {
   const test = renderScreen(<p>start</p>);
   let uid = '';
   if (fields) {
@@ -55,7 +60,10 @@ async function openShell(fields: Partial<UserInit> | null = OWNER, options: { ap
 
 const title = () => within(screen.getByRole('banner')).getByRole('heading').textContent;
 const bar = () => within(screen.getByRole('navigation'));
-const barLabels = () => bar().getAllByRole('button').map((button) => button.textContent);
+const barLabels = () =>
+  bar()
+    .getAllByRole('button')
+    .map((button) => button.textContent);
 const topScreen = () => (Navigator.top?.build(() => {}) as ReactElement).type;
 /** The browser's back button, once the browser has moved back. */
 const pressBack = async () => {
@@ -175,7 +183,8 @@ describe('MainNavScaffold bottom bar and menus', () => {
 
   it('marks the finance entry while one of its pages is shown, its menu closed, and ticks that page in the menu', async () => {
     const test = await openShell(OWNER, { appMode: FULL_MODE });
-    const financeDot = () => getComputedStyle(within(bar().getByRole('button', { name: 'المالية' })).getByTestId('menu-active-dot')).opacity;
+    const financeDot = () =>
+      getComputedStyle(within(bar().getByRole('button', { name: 'المالية' })).getByTestId('menu-active-dot')).opacity;
     expect(financeDot()).toBe('0');
     act(() => MainNavScaffold.navigateToTab(3));
     expect(financeDot()).toBe('1');

@@ -21,7 +21,8 @@ async function openProtocol(signedIn = true): Promise<ScreenTest> {
   return test;
 }
 
-const records = async (test: ScreenTest) => (await test.store.collection('health_records').get()).docs.map((doc) => HealthRecord.fromMap(doc.data()));
+const records = async (test: ScreenTest) =>
+  (await test.store.collection('health_records').get()).docs.map((doc) => HealthRecord.fromMap(doc.data()));
 
 describe('MedicalProtocolScreen', () => {
   it('saves the edited steps for the horse, says so and closes; reopening shows the built-in doses', async () => {
@@ -34,8 +35,8 @@ describe('MedicalProtocolScreen', () => {
     await act(() => test.store.backend.settled());
     const [record] = await records(test);
     expect(record).toMatchObject({ horseId: 'm1', type: 'medical' });
-    expect(record.treatment.split('\n')[2]).toBe("- فلونيكسين (Finadyne) - مضاد تسمم: 12 ml (وريد (IV) ببطء) - مرة واحدة فوراً");
-    expect(lastSnack()?.content).toBe("تم حفظ البروتوكول في السجل الطبي");
+    expect(record.treatment.split('\n')[2]).toBe('- فلونيكسين (Finadyne) - مضاد تسمم: 12 ml (وريد (IV) ببطء) - مرة واحدة فوراً');
+    expect(lastSnack()?.content).toBe('تم حفظ البروتوكول في السجل الطبي');
     expect(lastSnack()?.duration).toBe(4000);
     expect(screen.queryByText(SAVE)).toBeNull();
 

@@ -17,13 +17,13 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { healthColors } from '../widgets/health/health_colors';
 import { PageAppBar } from '../widgets/page_app_bar';
 
-const STEPS_HEADING = "خطوات العلاج (قابل للتعديل)";
-const DOSE_LABEL = "الجرعة";
-const ROUTE_LABEL = "الطريقة";
-const FREQUENCY_LABEL = "التكرار";
-const NOTE_PREFIX = "ملاحظة: ";
-const SAVE_LABEL = "حفظ في السجل الطبي";
-const SAVED_TEXT = "تم حفظ البروتوكول في السجل الطبي";
+const STEPS_HEADING = 'خطوات العلاج (قابل للتعديل)';
+const DOSE_LABEL = 'الجرعة';
+const ROUTE_LABEL = 'الطريقة';
+const FREQUENCY_LABEL = 'التكرار';
+const NOTE_PREFIX = 'ملاحظة: ';
+const SAVE_LABEL = 'حفظ في السجل الطبي';
+const SAVED_TEXT = 'تم حفظ البروتوكول في السجل الطبي';
 const SAVED_DURATION_MS = 4000;
 const WARNING_RED = '#D32F2F';
 const NOTE_AMBER = '#FFCA28';
@@ -61,7 +61,15 @@ export function MedicalProtocolScreen({ protocol, horse }: MedicalProtocolScreen
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box
           role="alert"
-          sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', p: 1.5, borderRadius: '12px', bgcolor: alpha(WARNING_RED, 0.15), border: `1px solid ${alpha(WARNING_RED, 0.5)}` }}
+          sx={{
+            display: 'flex',
+            gap: 1.5,
+            alignItems: 'flex-start',
+            p: 1.5,
+            borderRadius: '12px',
+            bgcolor: alpha(WARNING_RED, 0.15),
+            border: `1px solid ${alpha(WARNING_RED, 0.5)}`,
+          }}
         >
           <WarningAmberRoundedIcon sx={{ color: WARNING_RED }} />
           <Typography sx={{ fontWeight: 700, color: colors.red, fontSize: 14 }}>{protocol.disclaimer}</Typography>
@@ -91,9 +99,26 @@ export function MedicalProtocolScreen({ protocol, horse }: MedicalProtocolScreen
 /** One step: its number and name, the dose and route fields writing straight into the copy, the frequency and the note. */
 function StepCard({ step, number }: { step: TreatmentStep; number: number }) {
   return (
-    <Box component="section" aria-label={step.name} sx={{ p: 2, borderRadius: `${AppTheme.cardRadius}px`, bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      component="section"
+      aria-label={step.name}
+      sx={{ p: 2, borderRadius: `${AppTheme.cardRadius}px`, bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ width: 28, height: 28, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: AppTheme.secondary, color: AppTheme.primary, fontWeight: 700, fontSize: 14, flexShrink: 0 }}>
+        <Box
+          sx={{
+            width: 28,
+            height: 28,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: AppTheme.secondary,
+            color: AppTheme.primary,
+            fontWeight: 700,
+            fontSize: 14,
+            flexShrink: 0,
+          }}
+        >
           {number}
         </Box>
         <Typography sx={{ fontWeight: 700 }}>{step.name}</Typography>

@@ -84,7 +84,11 @@ describe('NotificationsScreen list', () => {
   });
 
   it('leaves out an unreadable entry and still shows the others', async () => {
-    const test = await openInbox([entry({ id: 'a' }, 1), { id: 'bad', title: 'title bad', createdAt: '2026-03-10' }, entry({ id: 'b' }, 2)]);
+    const test = await openInbox([
+      entry({ id: 'a' }, 1),
+      { id: 'bad', title: 'title bad', createdAt: '2026-03-10' },
+      entry({ id: 'b' }, 2),
+    ]);
     expect(titles()).toEqual(['title b', 'title a']);
     expect(test.log.lines).toContainEqual(expect.stringMatching(/^🔥 Error parsing notification bad: /));
   });
@@ -233,7 +237,12 @@ describe('NotificationsScreen tap routing', () => {
   it.each<[string, Partial<AppNotificationFields>, (typeof pushed)[number], unknown[]]>([
     ['a breeding request', { type: 'breedingRequest' }, 'breedingRequests', []],
     ['a chat entry', { type: 'chat' }, 'breedingRequests', []],
-    ['a transport entry whose title says "حجز" (the booking rule first)', { type: 'transport', title: 'تأكيد حجز الغرفة', relatedId: 't1' }, 'rentalManagement', []],
+    [
+      'a transport entry whose title says "حجز" (the booking rule first)',
+      { type: 'transport', title: 'تأكيد حجز الغرفة', relatedId: 't1' },
+      'rentalManagement',
+      [],
+    ],
     ['an entry whose body says "حجز"', { body: 'طلب حجز جديد' }, 'rentalManagement', []],
     ['a transport entry with a tender', { type: 'transport', relatedId: 't7' }, 'transportDetail', ['t7']],
     ['a transport entry with an empty tender', { type: 'transport', relatedId: '' }, 'transportRequests', []],

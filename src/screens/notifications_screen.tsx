@@ -25,10 +25,10 @@ import { notificationDestinations } from './notification_destinations';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 
-const TITLE = "مركز التنبيهات";
-const MARK_ALL_TOOLTIP = "تحديد الكل كمقروء";
-const LOAD_ERROR = "خطأ في تحميل التنبيهات";
-const EMPTY_TEXT = "لا توجد تنبيهات حالياً";
+const TITLE = 'مركز التنبيهات';
+const MARK_ALL_TOOLTIP = 'تحديد الكل كمقروء';
+const LOAD_ERROR = 'خطأ في تحميل التنبيهات';
+const EMPTY_TEXT = 'لا توجد تنبيهات حالياً';
 /** How far a card must be dragged, as a share of its width, to be removed. */
 const DISMISS_SHARE = 0.4;
 
@@ -86,13 +86,27 @@ export function NotificationsScreen() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background }}>
       <Box
         component="header"
-        sx={{ position: 'sticky', top: 0, zIndex: 1, height: 56, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, bgcolor: AppTheme.primary }}
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          height: 56,
+          display: 'grid',
+          gridTemplateColumns: '48px 1fr 48px',
+          alignItems: 'center',
+          px: 1,
+          bgcolor: AppTheme.primary,
+        }}
       >
         <BackArrowButton color={AppTheme.secondary} />
         <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700, color: AppTheme.secondary }}>
           {TITLE}
         </Typography>
-        <TooltipIconButton tooltip={MARK_ALL_TOOLTIP} onClick={() => void NotificationService.markAllAsRead().catch(() => {})} color={AppTheme.secondary}>
+        <TooltipIconButton
+          tooltip={MARK_ALL_TOOLTIP}
+          onClick={() => void NotificationService.markAllAsRead().catch(() => {})}
+          color={AppTheme.secondary}
+        >
           <DoneAllIcon />
         </TooltipIconButton>
       </Box>
@@ -142,16 +156,32 @@ function NotificationCard({ entry, onTap }: { entry: AppNotification; onTap: () 
   return (
     <GlassContainer padding={16} borderRadius={16} onTap={onTap}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', textAlign: 'start' }}>
-        <Box sx={{ flexShrink: 0, width: 44, height: 44, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(color, 0.15) }}>
+        <Box
+          sx={{
+            flexShrink: 0,
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: alpha(color, 0.15),
+          }}
+        >
           <Icon sx={{ color, fontSize: 24 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ flex: 1, fontSize: 15, fontWeight: entry.isRead ? 400 : 700, color: AppTheme.textPrimary }}>{entry.title}</Typography>
-            {!entry.isRead && <Box aria-label="غير مقروء" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: AppTheme.secondary, flexShrink: 0 }} />}
+            <Typography sx={{ flex: 1, fontSize: 15, fontWeight: entry.isRead ? 400 : 700, color: AppTheme.textPrimary }}>
+              {entry.title}
+            </Typography>
+            {!entry.isRead && (
+              <Box aria-label="غير مقروء" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: AppTheme.secondary, flexShrink: 0 }} />
+            )}
           </Box>
           <Typography sx={{ mt: 0.5, fontSize: 13, color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>{entry.body}</Typography>
-          <Typography sx={{ mt: 1, fontSize: 11, color: alpha(AppTheme.textSecondary, 0.8) }}>{format(entry.createdAt, 'yyyy/MM/dd HH:mm')}</Typography>
+          <Typography sx={{ mt: 1, fontSize: 11, color: alpha(AppTheme.textSecondary, 0.8) }}>
+            {format(entry.createdAt, 'yyyy/MM/dd HH:mm')}
+          </Typography>
         </Box>
       </Box>
     </GlassContainer>
@@ -191,7 +221,18 @@ function SwipeToDelete({ onDismissed, children }: { onDismissed: () => void; chi
   return (
     <Box sx={{ position: 'relative', borderRadius: '16px', overflow: 'hidden', touchAction: 'pan-y' }}>
       {offset > 0 && (
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: '#F44336', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', px: 2.5 }}>
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: '#F44336',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            px: 2.5,
+          }}
+        >
           <DeleteIcon sx={{ color: '#FFFFFF' }} />
         </Box>
       )}

@@ -58,7 +58,19 @@ export function OnboardingScreen() {
 
   return (
     <SignUpBackdrop>
-      <Box component="main" sx={{ maxWidth: 500, mx: 'auto', height: '100dvh', display: 'flex', flexDirection: 'column', px: 3, py: 3, boxSizing: 'border-box' }}>
+      <Box
+        component="main"
+        sx={{
+          maxWidth: 500,
+          mx: 'auto',
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          px: 3,
+          py: 3,
+          boxSizing: 'border-box',
+        }}
+      >
         <StepIndicator current={page} />
         <Box sx={{ flex: 1, minHeight: 0, mt: 3, overflow: 'hidden' }}>
           <Box
@@ -118,7 +130,17 @@ function PagerPage({ shown, children }: { shown: boolean; children: ReactNode })
   );
 }
 
-function StableInfoStep({ name, onNameChange, type, onTypeChange }: { name: string; onNameChange: (name: string) => void; type: StableType; onTypeChange: (type: StableType) => void }) {
+function StableInfoStep({
+  name,
+  onNameChange,
+  type,
+  onTypeChange,
+}: {
+  name: string;
+  onNameChange: (name: string) => void;
+  type: StableType;
+  onTypeChange: (type: StableType) => void;
+}) {
   return (
     <Box sx={{ color: AppTheme.textPrimary }}>
       <Typography component="h2" sx={{ mb: 3, fontSize: 20, fontWeight: 700 }}>
@@ -129,7 +151,15 @@ function StableInfoStep({ name, onNameChange, type, onTypeChange }: { name: stri
         label="اسم الإسطبل"
         value={name}
         onChange={(event) => onNameChange(event.target.value)}
-        slotProps={{ input: { startAdornment: <InputAdornment position="start"><HouseIcon /></InputAdornment> } }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <HouseIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
       />
       <Typography sx={{ mt: 3, mb: 1.5, fontSize: 15, fontWeight: 700 }}>نوع الإسطبل:</Typography>
       <Box role="radiogroup" aria-label="نوع الإسطبل:" sx={{ display: 'flex', gap: 1.5 }}>
@@ -171,7 +201,9 @@ function SmartFeaturesStep() {
       <Typography component="h2" sx={{ mt: 2, fontSize: 20, fontWeight: 700 }}>
         الخطوة 3: تفعيل الميزات الذكية
       </Typography>
-      <Typography sx={{ mt: 1, mb: 3, fontSize: 14, color: AppTheme.textSecondary }}>اختر الميزات التي تود تفعيلها الآن لتجربة أفضل</Typography>
+      <Typography sx={{ mt: 1, mb: 3, fontSize: 14, color: AppTheme.textSecondary }}>
+        اختر الميزات التي تود تفعيلها الآن لتجربة أفضل
+      </Typography>
       {smartFeatures.map((feature) => (
         <Box key={feature.title} sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5, textAlign: 'start' }}>
           <Box sx={{ flex: 1 }}>
@@ -179,7 +211,15 @@ function SmartFeaturesStep() {
             <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{feature.subtitle}</Typography>
           </Box>
           {/* Shown on; touching it changes nothing, and nothing about it is stored. */}
-          <Switch checked readOnly slotProps={{ input: { 'aria-label': feature.title } }} sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: AppTheme.secondary }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: AppTheme.secondary } }} />
+          <Switch
+            checked
+            readOnly
+            slotProps={{ input: { 'aria-label': feature.title } }}
+            sx={{
+              '& .MuiSwitch-switchBase.Mui-checked': { color: AppTheme.secondary },
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: AppTheme.secondary },
+            }}
+          />
         </Box>
       ))}
     </Box>

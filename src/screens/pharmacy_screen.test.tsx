@@ -11,7 +11,14 @@ const NOW = '2026-03-10T09:00:00';
 const BANNER = /^تنبيه: يوجد \d+ أدوية تجاوزت الحد الأدنى للمخزون \(15%\)$/;
 
 function medication(fields: Partial<MedicationInit> & { id: string; ownerId: string }): Medication {
-  return new Medication({ name: `دواء ${fields.id}`, stockQuantity: 100, totalCapacity: 100, unit: 'ml', expiryDate: new Date(2027, 0, 1), ...fields });
+  return new Medication({
+    name: `دواء ${fields.id}`,
+    stockQuantity: 100,
+    totalCapacity: 100,
+    unit: 'ml',
+    expiryDate: new Date(2027, 0, 1),
+    ...fields,
+  });
 }
 
 type PharmacyTest = ScreenTest & { uid: string; stock: (id: string) => Promise<number | undefined> };
@@ -37,9 +44,12 @@ async function openDispense(test: PharmacyTest, name: string) {
 
 describe('PharmacyScreen', () => {
   it('counts 15 of 100 as low and 15.5 as not, with the quantities in decimal text', async () => {
-    await openPharmacy((uid) => [medication({ id: 'a', ownerId: uid, stockQuantity: 15 }), medication({ id: 'b', ownerId: uid, stockQuantity: 15.5 })]);
-    expect(screen.getByRole('alert').textContent).toBe("تنبيه: يوجد 1 أدوية تجاوزت الحد الأدنى للمخزون (15%)");
-    expect(within(card('دواء a')).getByText("15.0 / 100.0 مل")).toBeTruthy();
+    await openPharmacy((uid) => [
+      medication({ id: 'a', ownerId: uid, stockQuantity: 15 }),
+      medication({ id: 'b', ownerId: uid, stockQuantity: 15.5 }),
+    ]);
+    expect(screen.getByRole('alert').textContent).toBe('تنبيه: يوجد 1 أدوية تجاوزت الحد الأدنى للمخزون (15%)');
+    expect(within(card('دواء a')).getByText('15.0 / 100.0 مل')).toBeTruthy();
     expect(within(card('دواء a')).getByTestId('MedicationIcon').getAttribute('data-low')).toBe('true');
     expect(within(card('دواء b')).getByTestId('MedicationIcon').getAttribute('data-low')).toBe('false');
   });
@@ -52,15 +62,22 @@ describe('PharmacyScreen', () => {
   it('adds a catalogue item as a full new stock in its unit for a year', async () => {
     const test = await openPharmacy();
     await test.user.click(screen.getByText(/إضافة مخزون/));
-    await test.user.click(await screen.findByText("بيوت (Bute)"));
+    await test.user.click(await screen.findByText('بيوت (Bute)'));
     await act(() => test.store.backend.settled());
     const stored = (await test.store.collection('medications').get()).docs.map((doc) => Medication.fromMap(doc.data()));
     expect(stored).toHaveLength(1);
-    expect(stored[0]).toMatchObject({ unit: 'gram', stockQuantity: 100, totalCapacity: 100, supplier: 'Pharmacy', ownerId: test.uid, id: String(new Date(NOW).getTime()) });
+    expect(stored[0]).toMatchObject({
+      unit: 'gram',
+      stockQuantity: 100,
+      totalCapacity: 100,
+      supplier: 'Pharmacy',
+      ownerId: test.uid,
+      id: String(new Date(NOW).getTime()),
+    });
     expect(stored[0].expiryDate.getTime() - new Date(NOW).getTime()).toBe(365 * 86_400_000);
-    expect(lastSnack()?.content).toBe("تمت إضافة بيوت (Bute) للمخزون");
-    expect(await screen.findByText("100.0 / 100.0 جم")).toBeTruthy();
-    expect(screen.queryByText("إضافة دواء جديد للمخزون")).toBeNull();
+    expect(lastSnack()?.content).toBe('تمت إضافة بيوت (Bute) للمخزون');
+    expect(await screen.findByText('100.0 / 100.0 جم')).toBeTruthy();
+    expect(screen.queryByText('إضافة دواء جديد للمخزون')).toBeNull();
   });
 
   it.each(['0', '-5', 'abc', ''])('keeps the dialog and the stock for the amount %j', async (amount) => {
@@ -110,10 +127,10 @@ describe('PharmacyScreen', () => {
     const test = await openPharmacy();
     await act(() => test.auth.signOut());
     await test.user.click(screen.getByText(/إضافة مخزون/));
-    await test.user.click(await screen.findByText("بيوت (Bute)"));
+    await test.user.click(await screen.findByText('بيوت (Bute)'));
     await act(() => test.store.backend.settled());
     expect(lastSnack()).toBeUndefined();
-    expect(screen.getByText("إضافة دواء جديد للمخزون")).toBeTruthy();
+    expect(screen.getByText('إضافة دواء جديد للمخزون')).toBeTruthy();
     await expect(FirestoreService.dispenseMedication('a', 1)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

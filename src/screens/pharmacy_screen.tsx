@@ -29,16 +29,16 @@ import { healthColors } from '../widgets/health/health_colors';
 import { HealthSheet } from '../widgets/health/health_sheet';
 import { PageAppBar } from '../widgets/page_app_bar';
 
-const ADD_STOCK = "إضافة مخزون";
-const ADD_HEADING = "إضافة دواء جديد للمخزون";
-const ADD_HINT = "اختر من قاعدة بيانات الأدوية العالمية لتعبئة البيانات تلقائياً";
-const CANCEL = "إلغاء";
-const CONFIRM_DISPENSE = "تأكيد الصرف";
-const DISPENSE = "صرف";
+const ADD_STOCK = 'إضافة مخزون';
+const ADD_HEADING = 'إضافة دواء جديد للمخزون';
+const ADD_HINT = 'اختر من قاعدة بيانات الأدوية العالمية لتعبئة البيانات تلقائياً';
+const CANCEL = 'إلغاء';
+const CONFIRM_DISPENSE = 'تأكيد الصرف';
+const DISPENSE = 'صرف';
 const SUCCESS_GREEN = '#2E7D32';
 const LOW_SHARE = 0.15;
 
-const unitWords: Readonly<Record<MedicationUnit, string>> = { ml: "مل", tablet: "قرص", gram: "جم", dose: "جرعة" };
+const unitWords: Readonly<Record<MedicationUnit, string>> = { ml: 'مل', tablet: 'قرص', gram: 'جم', dose: 'جرعة' };
 
 /** At or below 15 % of its capacity. */
 export function isLowStock(medication: Medication): boolean {
@@ -67,7 +67,15 @@ export function PharmacyScreen() {
         {...snackClearance}
         variant="extended"
         onClick={() => void showAddMedicationDialog()}
-        sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: AppTheme.secondary, color: AppTheme.primary, fontWeight: 700, gap: 1 }}
+        sx={{
+          position: 'fixed',
+          insetInlineEnd: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: AppTheme.secondary,
+          color: AppTheme.primary,
+          fontWeight: 700,
+          gap: 1,
+        }}
       >
         <AddIcon />
         {ADD_STOCK}
@@ -81,7 +89,10 @@ function LowStockAlert({ medications }: { medications: readonly Medication[] }) 
   const low = medications.filter(isLowStock).length;
   if (low === 0) return null;
   return (
-    <Box role="alert" sx={{ mx: 2, p: 1.5, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: alpha(AppTheme.surface, 0.85) }}>
+    <Box
+      role="alert"
+      sx={{ mx: 2, p: 1.5, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: alpha(AppTheme.surface, 0.85) }}
+    >
       <WarningAmberRoundedIcon sx={{ color: healthColors(mode).red }} />
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{`تنبيه: يوجد ${low} أدوية تجاوزت الحد الأدنى للمخزون (15%)`}</Typography>
     </Box>
@@ -91,7 +102,15 @@ function LowStockAlert({ medications }: { medications: readonly Medication[] }) 
 function MedicationCard({ medication, low, red, green }: { medication: Medication; low: boolean; red: string; green: string }) {
   const unit = unitWords[medication.unit];
   return (
-    <Accordion disableGutters sx={{ bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: `${AppTheme.cardRadius}px !important`, '&::before': { display: 'none' } }}>
+    <Accordion
+      disableGutters
+      sx={{
+        bgcolor: AppTheme.surface,
+        color: AppTheme.textPrimary,
+        borderRadius: `${AppTheme.cardRadius}px !important`,
+        '&::before': { display: 'none' },
+      }}
+    >
       <AccordionSummary>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', width: '100%' }}>
           <MedicationIcon data-low={low} sx={{ color: low ? red : AppTheme.secondary }} />
@@ -102,7 +121,13 @@ function MedicationCard({ medication, low, red, green }: { medication: Medicatio
               variant="determinate"
               value={medication.stockPercentage * 100}
               aria-label={medication.name}
-              sx={{ my: 0.75, height: 6, borderRadius: 3, bgcolor: alpha(AppTheme.textSecondary, 0.2), '& .MuiLinearProgress-bar': { bgcolor: low ? red : green } }}
+              sx={{
+                my: 0.75,
+                height: 6,
+                borderRadius: 3,
+                bgcolor: alpha(AppTheme.textSecondary, 0.2),
+                '& .MuiLinearProgress-bar': { bgcolor: low ? red : green },
+              }}
             />
             <Typography sx={{ fontSize: 13, color: low ? red : AppTheme.textPrimary }}>
               {`${toDecimalText(medication.stockQuantity)} / ${toDecimalText(medication.totalCapacity)} ${unit}`}
@@ -113,7 +138,12 @@ function MedicationCard({ medication, low, red, green }: { medication: Medicatio
       <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography sx={{ fontSize: 14 }}>{`المادة الفعالة: ${medication.activeIngredient}`}</Typography>
         <Typography sx={{ fontSize: 14 }}>{`المورد: ${medication.supplier}`}</Typography>
-        <Button variant="outlined" startIcon={<CallMadeIcon />} onClick={() => void dispense(medication)} sx={{ alignSelf: 'flex-start', color: AppTheme.textPrimary, borderColor: AppTheme.secondary }}>
+        <Button
+          variant="outlined"
+          startIcon={<CallMadeIcon />}
+          onClick={() => void dispense(medication)}
+          sx={{ alignSelf: 'flex-start', color: AppTheme.textPrimary, borderColor: AppTheme.secondary }}
+        >
           {DISPENSE}
         </Button>
       </AccordionDetails>
@@ -146,7 +176,10 @@ function AddMedicationSheet({ close }: { close: CloseRoute }) {
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, height: 300, overflowY: 'auto' }}>
         {medicationTemplates.map((template) => (
           <Box component="li" key={template.name}>
-            <ButtonBase onClick={() => void add(template)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start' }}>
+            <ButtonBase
+              onClick={() => void add(template)}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '12px', textAlign: 'start' }}
+            >
               <MedicalServicesIcon sx={{ color: AppTheme.secondary }} />
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{template.name}</Typography>
@@ -188,7 +221,12 @@ function DispenseDialog({ medication, close }: { medication: Medication; close: 
   };
 
   return (
-    <Box role="dialog" aria-modal="true" aria-label={`صرف: ${medication.name}`} sx={{ p: '20px', bgcolor: alpha('#FFFFFF', 0.95), color: '#1A1A1A', borderRadius: '20px' }}>
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label={`صرف: ${medication.name}`}
+      sx={{ p: '20px', bgcolor: alpha('#FFFFFF', 0.95), color: '#1A1A1A', borderRadius: '20px' }}
+    >
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>{`صرف: ${medication.name}`}</Typography>
       <Typography sx={{ mb: 2 }}>{`المخزون الحالي: ${toDecimalText(medication.stockQuantity)} ${unit}`}</Typography>
       <TextField

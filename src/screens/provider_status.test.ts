@@ -26,7 +26,10 @@ describe('readProviderStatus', () => {
   it('makes a vet a vet provider without reading the directory', async () => {
     const device = installTestDevice();
     const read = vi.spyOn(device.store, 'collection');
-    expect(await readProviderStatus(new User({ id: 'u1', role: UserRole.vet }), 'u1')).toEqual({ isTransporter: false, isVetProvider: true });
+    expect(await readProviderStatus(new User({ id: 'u1', role: UserRole.vet }), 'u1')).toEqual({
+      isTransporter: false,
+      isVetProvider: true,
+    });
     expect(read).not.toHaveBeenCalled();
   });
 

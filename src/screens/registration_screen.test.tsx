@@ -127,7 +127,12 @@ describe('RegistrationScreen invite mode', () => {
   it('shows a refused Apple sign-up in red', async () => {
     const test = renderScreen(<RegistrationScreen />);
     await test.user.click(screen.getByRole('button', { name: 'المتابعة باستخدام Apple' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.', color: '#F44336' }));
+    await waitFor(() =>
+      expect(lastSnack()).toMatchObject({
+        content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.',
+        color: '#F44336',
+      }),
+    );
     expect(topPage().type).toBe(RegistrationScreen);
   });
 });

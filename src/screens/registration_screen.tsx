@@ -111,7 +111,13 @@ export function RegistrationScreen({ isInviteMode = false, inviteData, resumeSoc
   };
   useResumedSocialSignIn(resumeSocialSignIn, (provider) => void socialSignIn(provider));
 
-  const choiceTone: ChoiceCardTone = { highlight: AppTheme.secondary, borderWidth: 2, fillOpacity: 0.2, ground: alpha('#000000', 0.3), title: '#FFFFFF' };
+  const choiceTone: ChoiceCardTone = {
+    highlight: AppTheme.secondary,
+    borderWidth: 2,
+    fillOpacity: 0.2,
+    ground: alpha('#000000', 0.3),
+    title: '#FFFFFF',
+  };
   return (
     <SignUpBackdrop>
       <Box component="main" sx={{ maxWidth: 500, mx: 'auto', px: 3, pt: 1, pb: 4 }}>
@@ -127,13 +133,35 @@ export function RegistrationScreen({ isInviteMode = false, inviteData, resumeSoc
                 <Typography sx={{ mb: 1, fontSize: 14, fontWeight: 700 }}>نوع الحساب:</Typography>
                 <Box role="radiogroup" aria-label="نوع الحساب:" sx={{ display: 'flex', gap: 1.5 }}>
                   {accountTypes.map((type) => (
-                    <ChoiceCard key={type.role} title={type.title} subtitle={type.subtitle} icon={type.icon} selected={role === type.role} onSelect={() => setRole(type.role)} tone={choiceTone} />
+                    <ChoiceCard
+                      key={type.role}
+                      title={type.title}
+                      subtitle={type.subtitle}
+                      icon={type.icon}
+                      selected={role === type.role}
+                      onSelect={() => setRole(type.role)}
+                      tone={choiceTone}
+                    />
                   ))}
                 </Box>
               </Box>
             )}
-            <GlassTextField value={email} onChange={setEmail} label={texts.email_hint} type="email" autoComplete="email" icon={<EmailOutlinedIcon />} />
-            <GlassTextField value={password} onChange={setPassword} label={texts.pass_hint} type="password" autoComplete="new-password" icon={<LockOutlinedIcon />} />
+            <GlassTextField
+              value={email}
+              onChange={setEmail}
+              label={texts.email_hint}
+              type="email"
+              autoComplete="email"
+              icon={<EmailOutlinedIcon />}
+            />
+            <GlassTextField
+              value={password}
+              onChange={setPassword}
+              label={texts.pass_hint}
+              type="password"
+              autoComplete="new-password"
+              icon={<LockOutlinedIcon />}
+            />
             {inviteData && <InviteJoiningBanner invite={inviteData} />}
             <TermsBox accepted={termsAccepted} onChange={setTermsAccepted} />
             <BusyButton label={texts.register_btn} busy={busy} disabled={!termsAccepted} height={56} onClick={register} />
@@ -143,7 +171,13 @@ export function RegistrationScreen({ isInviteMode = false, inviteData, resumeSoc
                 variant="outlined"
                 disabled={!termsAccepted}
                 onClick={() => void registerWithDialogCode()}
-                sx={{ height: 48, borderRadius: '12px', color: '#FFFFFF', borderColor: alpha('#FFFFFF', 0.3), '&.Mui-disabled': { color: alpha('#FFFFFF', 0.35), borderColor: alpha('#FFFFFF', 0.12) } }}
+                sx={{
+                  height: 48,
+                  borderRadius: '12px',
+                  color: '#FFFFFF',
+                  borderColor: alpha('#FFFFFF', 0.3),
+                  '&.Mui-disabled': { color: alpha('#FFFFFF', 0.35), borderColor: alpha('#FFFFFF', 0.12) },
+                }}
               >
                 لدي كود دعوة من إسطبل بالأساس
               </Button>
@@ -176,7 +210,11 @@ function TermsBox({ accepted, onChange }: { accepted: boolean; onChange: (accept
       />
       <Typography id={captionId} sx={{ fontSize: 13 }}>
         {'أوافق على '}
-        <TextLink text="شروط وأحكام الاستخدام" color={AppTheme.secondary} onClick={() => void Navigator.push(<LegalScreen isPrivacy={false} />)} />
+        <TextLink
+          text="شروط وأحكام الاستخدام"
+          color={AppTheme.secondary}
+          onClick={() => void Navigator.push(<LegalScreen isPrivacy={false} />)}
+        />
         {' و '}
         <TextLink text="سياسة الخصوصية" color={AppTheme.secondary} onClick={() => void Navigator.push(<LegalScreen isPrivacy />)} />
       </Typography>
@@ -191,7 +229,14 @@ function SocialButton({ icon, label, onClick }: { icon: ReactNode; label: string
       variant="outlined"
       startIcon={icon}
       onClick={onClick}
-      sx={{ height: 50, borderRadius: '12px', color: '#FFFFFF', borderColor: alpha('#FFFFFF', 0.3), fontWeight: 700, '&:hover': { borderColor: '#FFFFFF' } }}
+      sx={{
+        height: 50,
+        borderRadius: '12px',
+        color: '#FFFFFF',
+        borderColor: alpha('#FFFFFF', 0.3),
+        fontWeight: 700,
+        '&:hover': { borderColor: '#FFFFFF' },
+      }}
     >
       {label}
     </Button>

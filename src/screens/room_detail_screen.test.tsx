@@ -23,9 +23,21 @@ type RoomFields = Parameters<typeof newRoom>[0];
 
 function contractFields(fields: Partial<RentalContractInit> = {}): RentalContract {
   return new RentalContract({
-    id: 'c1', roomId: 'r1', roomName: 'A1', horseId: 'h1', horseName: 'كحيلة', ownerId: 'client', ownerName: 'سالم', ownerPhone: '0509999999',
-    startDate: new Date('2026-01-10T09:00:00'), endDate: new Date('2026-07-10T09:00:00'), monthlyPrice: 1500,
-    rentType: 'fullBoard', includedServices: [], status: 'active', ...fields,
+    id: 'c1',
+    roomId: 'r1',
+    roomName: 'A1',
+    horseId: 'h1',
+    horseName: 'كحيلة',
+    ownerId: 'client',
+    ownerName: 'سالم',
+    ownerPhone: '0509999999',
+    startDate: new Date('2026-01-10T09:00:00'),
+    endDate: new Date('2026-07-10T09:00:00'),
+    monthlyPrice: 1500,
+    rentType: 'fullBoard',
+    includedServices: [],
+    status: 'active',
+    ...fields,
   });
 }
 
@@ -35,7 +47,11 @@ interface Page extends ScreenTest {
 }
 
 /** The room page over a base page, for a stable holding `docs` (given its uid). */
-async function renderRoom(fields: RoomFields, docs: (uid: string) => Record<string, Record<string, unknown>> = () => ({}), role = 'owner'): Promise<Page> {
+async function renderRoom(
+  fields: RoomFields,
+  docs: (uid: string) => Record<string, Record<string, unknown>> = () => ({}),
+  role = 'owner',
+): Promise<Page> {
   const test = renderScreen(<div>base</div>, { now: NOW });
   const uid = await signInAccount(test, { role: role as never, stableName: 'إسطبل النور' });
   const room = newRoom({ name: 'A1', ...fields, ownerId: uid });
@@ -46,12 +62,17 @@ async function renderRoom(fields: RoomFields, docs: (uid: string) => Record<stri
 }
 
 const horse = (uid: string, id: string, fields: Record<string, unknown> = {}) => ({
-  [`horses/${id}`]: { ...newHorse({ id, ownerId: uid, name: id === 'h1' ? 'كحيلة' : 'ريح', ownerName: 'سالم', ownerPhone: '0501112222' }).toMap(), ...fields },
+  [`horses/${id}`]: {
+    ...newHorse({ id, ownerId: uid, name: id === 'h1' ? 'كحيلة' : 'ريح', ownerName: 'سالم', ownerPhone: '0501112222' }).toMap(),
+    ...fields,
+  },
 });
-const activeContract = (fields: Partial<RentalContractInit> = {}) => (uid: string) => ({
-  ...horse(uid, 'h1', { roomId: 'r1' }),
-  [`users/${uid}/contracts/c1`]: contractFields(fields).toMap(),
-});
+const activeContract =
+  (fields: Partial<RentalContractInit> = {}) =>
+  (uid: string) => ({
+    ...horse(uid, 'h1', { roomId: 'r1' }),
+    [`users/${uid}/contracts/c1`]: contractFields(fields).toMap(),
+  });
 const OCCUPIED: RoomFields = { id: 'r1', status: 'occupied', horseId: 'h1', horseName: 'كحيلة', monthlyPrice: 1500 };
 
 async function stored(test: ScreenTest, path: string) {
@@ -59,15 +80,23 @@ async function stored(test: ScreenTest, path: string) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const shownParts = () => ['contract-block', 'missing-data', 'empty-state', 'maintenance-info'].filter((id) => screen.queryByTestId(id) !== null);
-const actionButtons = () => ['إنهاء العقد وإخلاء الغرفة', 'تسكين خيل موجود', 'حذف الغرفة نهائياً'].filter((name) => screen.queryByRole('button', { name }) !== null);
+const shownParts = () =>
+  ['contract-block', 'missing-data', 'empty-state', 'maintenance-info'].filter((id) => screen.queryByTestId(id) !== null);
+const actionButtons = () =>
+  ['إنهاء العقد وإخلاء الغرفة', 'تسكين خيل موجود', 'حذف الغرفة نهائياً'].filter((name) => screen.queryByRole('button', { name }) !== null);
 
 describe('RoomDetailScreen states', () => {
   it.each<[string, RoomFields, Partial<RentalContractInit> | null, string[], string[]]>([
     ['an occupied room with its contract', OCCUPIED, {}, ['contract-block'], ['إنهاء العقد وإخلاء الغرفة']],
     ['an occupied room whose contracts all ended', OCCUPIED, { status: 'terminated' }, ['missing-data'], []],
     ['a free room', { id: 'r1', status: 'available' }, null, ['empty-state'], ['تسكين خيل موجود', 'حذف الغرفة نهائياً']],
-    ['a room under maintenance with an active contract', { ...OCCUPIED, status: 'maintenance' }, {}, ['contract-block', 'maintenance-info'], ['إنهاء العقد وإخلاء الغرفة']],
+    [
+      'a room under maintenance with an active contract',
+      { ...OCCUPIED, status: 'maintenance' },
+      {},
+      ['contract-block', 'maintenance-info'],
+      ['إنهاء العقد وإخلاء الغرفة'],
+    ],
     ['a room under maintenance without one', { id: 'r1', status: 'maintenance' }, null, ['maintenance-info'], []],
   ])('%s', async (_, room, contract, parts, actions) => {
     await renderRoom(room, contract ? activeContract(contract) : undefined);
@@ -78,7 +107,10 @@ describe('RoomDetailScreen states', () => {
   });
 
   it('shows details and contract money as whole parts, dates as year-month-day, the short package name', async () => {
-    await renderRoom({ ...OCCUPIED, monthlyPrice: 99.9, dailyPrice: 50.5, description: 'قرب الباب' }, activeContract({ monthlyPrice: 1234.99 }));
+    await renderRoom(
+      { ...OCCUPIED, monthlyPrice: 99.9, dailyPrice: 50.5, description: 'قرب الباب' },
+      activeContract({ monthlyPrice: 1234.99 }),
+    );
     const info = within(await screen.findByTestId('room-info'));
     expect(info.getByText('قياسية 🏠')).toBeTruthy();
     expect(info.getByText('99 ر.س')).toBeTruthy();
@@ -168,7 +200,14 @@ describe('housing an existing horse', () => {
     const contract = RentalContract.fromMap((await stored(test, `users/${test.uid}/contracts/${id}`))!, id);
     expect(contract).toMatchObject({ roomId: 'r1', horseId: 'h2', monthlyPrice: expected, rentType: 'fullBoard', status: 'active' });
     expect(contract.endDate.getTime() - contract.startDate.getTime()).toBe(months * 30 * DAY);
-    expect(await stored(test, 'rooms/r1')).toMatchObject({ status: 0, horseId: 'h2', horseName: 'ريح', linkedContractId: id, monthlyPrice: expected, dimensions: '4x4' });
+    expect(await stored(test, 'rooms/r1')).toMatchObject({
+      status: 0,
+      horseId: 'h2',
+      horseName: 'ريح',
+      linkedContractId: id,
+      monthlyPrice: expected,
+      dimensions: '4x4',
+    });
     expect((await stored(test, 'horses/h2'))?.roomId).toBe('r1');
     expect(lastSnack()?.content).toBe('تم تسكين الخيل بنجاح ✅');
   });
@@ -224,7 +263,10 @@ describe('leaving the room', () => {
   });
 
   it('transfers the horse to the chosen free room', async () => {
-    const test = await renderRoom(OCCUPIED, (uid) => ({ ...stray(uid), 'rooms/r3': { ...newRoom({ id: 'r3', name: 'C3' }).toMap(), ownerId: uid } }));
+    const test = await renderRoom(OCCUPIED, (uid) => ({
+      ...stray(uid),
+      'rooms/r3': { ...newRoom({ id: 'r3', name: 'C3' }).toMap(), ownerId: uid },
+    }));
     await openVacate(test);
     await test.user.click(button(/نقل الخيل إلى غرفة أخرى/));
     await test.user.click(await screen.findByRole('button', { name: /C3/ }));
@@ -241,7 +283,9 @@ describe('leaving the room', () => {
     await test.user.click(button('تأكيد الإنهاء'));
     await test.closed;
     const ended = RentalContract.fromMap((await stored(test, `users/${test.uid}/contracts/c1`))!, 'c1');
-    expect(ended).toEqual(new RentalContract({ ...contractFields(), paymentHistory: { '2026-01': true }, status: 'terminated', endDate: new Date(NOW) }));
+    expect(ended).toEqual(
+      new RentalContract({ ...contractFields(), paymentHistory: { '2026-01': true }, status: 'terminated', endDate: new Date(NOW) }),
+    );
     expect(await stored(test, 'rooms/r1')).toMatchObject({ status: 1, horseId: null, linkedContractId: null });
     expect((await stored(test, 'horses/h1'))?.roomId).toBeNull();
     expect(lastSnack()?.content).toBe('تم إنهاء العقد بنجاح');

@@ -42,7 +42,14 @@ import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_
 import { ExistingHorseSelectionSheet } from '../widgets/rooms/existing_horse_selection_sheet';
 import { PaymentScheduleDialog } from '../widgets/rooms/payment_schedule_dialog';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
-import { meaningColor, ROOM_PURPOSE_LABELS, ROOM_STATUS_COLORS, ROOM_STATUS_LABELS, truncatedRiyals, type Meaning } from '../widgets/rooms/room_labels';
+import {
+  meaningColor,
+  ROOM_PURPOSE_LABELS,
+  ROOM_STATUS_COLORS,
+  ROOM_STATUS_LABELS,
+  truncatedRiyals,
+  type Meaning,
+} from '../widgets/rooms/room_labels';
 import { RoomOptionSheet } from '../widgets/rooms/room_option_sheet';
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
@@ -92,7 +99,12 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
 
   const handleDelete = async () => {
     const confirmed = await showDialog<boolean>((close) => (
-      <RoomConfirmDialog title="تأكيد حذف الغرفة" text={`هل أنت متأكد من حذف الغرفة "${room.name}"؟\nهذا الإجراء لا يمكن التراجع عنه.`} confirmLabel="حذف" close={close} />
+      <RoomConfirmDialog
+        title="تأكيد حذف الغرفة"
+        text={`هل أنت متأكد من حذف الغرفة "${room.name}"؟\nهذا الإجراء لا يمكن التراجع عنه.`}
+        confirmLabel="حذف"
+        close={close}
+      />
     ));
     if (confirmed !== true) return;
     try {
@@ -142,7 +154,10 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
     );
 
   const showSelectExistingHorse = async () => {
-    const horse = await showBottomSheet<Horse>((close) => <ExistingHorseSelectionSheet onSelect={(chosen) => close(chosen)} onClose={() => close()} />, { transparent: true });
+    const horse = await showBottomSheet<Horse>(
+      (close) => <ExistingHorseSelectionSheet onSelect={(chosen) => close(chosen)} onClose={() => close()} />,
+      { transparent: true },
+    );
     if (horse && isShown()) showCreateContractDialog(horse);
   };
 
@@ -207,7 +222,12 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
     const targetId = await showBottomSheet<string>((close) => (
       <RoomOptionSheet
         title="اختر الغرفة الجديدة"
-        options={targets.map((target) => ({ key: target.id, icon: <MeetingRoomIcon color="primary" />, title: target.name, subtitle: target.purpose }))}
+        options={targets.map((target) => ({
+          key: target.id,
+          icon: <MeetingRoomIcon color="primary" />,
+          title: target.name,
+          subtitle: target.purpose,
+        }))}
         close={close}
       />
     ));
@@ -221,8 +241,18 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
         title="خيارات إخلاء الغرفة"
         note={room.horseName ? `الخيل الحالي: ${room.horseName}` : null}
         options={[
-          { key: 'transfer', icon: <SwapHorizIcon sx={{ color: meaningColor('blue', mode) }} />, title: 'نقل الخيل إلى غرفة أخرى', subtitle: 'اختر غرفة فارغة ويتم نقل الخيل إليها تلقائياً' },
-          { key: 'exit', icon: <ExitToAppIcon sx={{ color: meaningColor('orange', mode) }} />, title: 'تأكيد خروج الخيل من الإسطبل', subtitle: 'يتم إخلاء الغرفة وتسجيل خروج الخيل نهائياً' },
+          {
+            key: 'transfer',
+            icon: <SwapHorizIcon sx={{ color: meaningColor('blue', mode) }} />,
+            title: 'نقل الخيل إلى غرفة أخرى',
+            subtitle: 'اختر غرفة فارغة ويتم نقل الخيل إليها تلقائياً',
+          },
+          {
+            key: 'exit',
+            icon: <ExitToAppIcon sx={{ color: meaningColor('orange', mode) }} />,
+            title: 'تأكيد خروج الخيل من الإسطبل',
+            subtitle: 'يتم إخلاء الغرفة وتسجيل خروج الخيل نهائياً',
+          },
         ]}
         close={close}
       />
@@ -265,7 +295,8 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
         show(`خطأ: ${errorText(error)}`, 'red');
       }
     },
-    summary: (active) => void shareContractSummary(active).catch((error: unknown) => log.warn(`Contract summary share failed: ${String(error)}`)),
+    summary: (active) =>
+      void shareContractSummary(active).catch((error: unknown) => log.warn(`Contract summary share failed: ${String(error)}`)),
     pdf: async (active) => {
       if (!isShown()) return;
       show('جاري تجهيز العقد...');
@@ -295,7 +326,12 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
         ) : (
           room.status === 'available' && (
             <>
-              <Button variant="contained" size="large" onClick={unlessGuest(() => void showAssignOptions())} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
+              <Button
+                variant="contained"
+                size="large"
+                onClick={unlessGuest(() => void showAssignOptions())}
+                sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}
+              >
                 تسكين خيل موجود
               </Button>
               <OutlinedAction label="حذف الغرفة نهائياً" icon={<DeleteIcon />} onClick={unlessGuest(() => void handleDelete())} />
@@ -307,7 +343,12 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
   );
 }
 
-const SNACK_OF: Readonly<Record<Meaning, string>> = { green: SnackColors.green, red: SnackColors.red, orange: SnackColors.orange, blue: SnackColors.blue };
+const SNACK_OF: Readonly<Record<Meaning, string>> = {
+  green: SnackColors.green,
+  red: SnackColors.red,
+  orange: SnackColors.orange,
+  blue: SnackColors.blue,
+};
 
 function RoomPageBar({ title, onEdit, onDelete }: { title: string; onEdit: () => void; onDelete: () => void }) {
   const mode = useThemeMode();
@@ -318,9 +359,26 @@ function RoomPageBar({ title, onEdit, onDelete }: { title: string; onEdit: () =>
     action();
   };
   return (
-    <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', backgroundColor: AppTheme.surface }}>
+    <Box
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '4px',
+        backgroundColor: AppTheme.surface,
+      }}
+    >
       <BackArrowButton color={AppTheme.textPrimary} />
-      <Typography component="h1" noWrap sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}
+      >
         {title}
       </Typography>
       <span ref={anchor}>
@@ -346,9 +404,23 @@ const BANNER_ICONS: Readonly<Record<RoomStatus, ReactNode>> = {
 
 function StatusBanner({ status }: { status: RoomStatus }) {
   return (
-    <Box data-testid="status-banner" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', p: '16px', borderRadius: '16px', backgroundColor: ROOM_STATUS_COLORS[status], color: '#FFFFFF' }}>
+    <Box
+      data-testid="status-banner"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '10px',
+        p: '16px',
+        borderRadius: '16px',
+        backgroundColor: ROOM_STATUS_COLORS[status],
+        color: '#FFFFFF',
+      }}
+    >
       {BANNER_ICONS[status]}
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>{ROOM_STATUS_LABELS[status]}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>
+        {ROOM_STATUS_LABELS[status]}
+      </Typography>
     </Box>
   );
 }
@@ -356,7 +428,10 @@ function StatusBanner({ status }: { status: RoomStatus }) {
 function Card({ title, icon, children, testId }: { title?: string; icon?: ReactNode; children: ReactNode; testId?: string }) {
   useThemeMode();
   return (
-    <Box data-testid={testId} sx={{ p: '16px', borderRadius: '16px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      data-testid={testId}
+      sx={{ p: '16px', borderRadius: '16px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
       {title && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 16, color: AppTheme.textPrimary }}>
@@ -376,7 +451,19 @@ function InfoRow({ label, value, onTap }: { label: string; value: string; onTap?
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
       <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{label}</Typography>
       {onTap ? (
-        <Box component="button" type="button" onClick={onTap} sx={{ all: 'unset', cursor: 'pointer', textDecoration: 'underline', fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+        <Box
+          component="button"
+          type="button"
+          onClick={onTap}
+          sx={{
+            all: 'unset',
+            cursor: 'pointer',
+            textDecoration: 'underline',
+            fontFamily: FONT_FAMILY,
+            fontWeight: 700,
+            color: AppTheme.textPrimary,
+          }}
+        >
           {value}
         </Box>
       ) : (
@@ -422,7 +509,10 @@ function ContractBlock({ contract, actions }: { contract: RentalContract; action
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>قيمة العقد الشهري</Typography>
-        <Typography data-testid="contract-price" sx={{ fontFamily: FONT_FAMILY, fontWeight: 800, fontSize: 22, color: AppTheme.textPrimary }}>
+        <Typography
+          data-testid="contract-price"
+          sx={{ fontFamily: FONT_FAMILY, fontWeight: 800, fontSize: 22, color: AppTheme.textPrimary }}
+        >
           {truncatedRiyals(contract.monthlyPrice)}
         </Typography>
       </Box>
@@ -431,7 +521,13 @@ function ContractBlock({ contract, actions }: { contract: RentalContract; action
         fullWidth
         startIcon={due ? <PaymentIcon /> : <CheckCircleIcon />}
         onClick={() => actions.payments(contract)}
-        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: '#FFFFFF', backgroundColor: due ? '#A86400' : '#2E7D32', '&:hover': { backgroundColor: due ? '#8A5200' : '#1B5E20' } }}
+        sx={{
+          fontFamily: FONT_FAMILY,
+          fontWeight: 700,
+          color: '#FFFFFF',
+          backgroundColor: due ? '#A86400' : '#2E7D32',
+          '&:hover': { backgroundColor: due ? '#8A5200' : '#1B5E20' },
+        }}
       >
         {due ? 'استحقاق دفع الايجار' : 'جدول الدفعات (مسدد)'}
       </Button>
@@ -457,9 +553,13 @@ function MissingDataState({ onVacate }: { onVacate: () => void }) {
     <Card testId="missing-data">
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
         <WarningAmberIcon sx={{ color: orange }} />
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: orange }}>تنبيه: الغرفة مسجلة كمشغولة ولكن لم يتم العثور على عقد</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: orange }}>
+          تنبيه: الغرفة مسجلة كمشغولة ولكن لم يتم العثور على عقد
+        </Typography>
       </Box>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>قد يكون هذا بسبب خطأ في البيانات أو عملية ترحيل غير مكتملة.</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
+        قد يكون هذا بسبب خطأ في البيانات أو عملية ترحيل غير مكتملة.
+      </Typography>
       <Button variant="outlined" onClick={onVacate} sx={{ fontFamily: FONT_FAMILY, color: orange, borderColor: orange }}>
         إخلاء الغرفة
       </Button>
@@ -485,7 +585,9 @@ function MaintenanceInfo() {
   const red = meaningColor('red', mode);
   return (
     <Box data-testid="maintenance-info" sx={{ p: '14px', borderRadius: '14px', border: `1px solid ${red}` }}>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, textAlign: 'center', color: red }}>الغرفة قيد الصيانة حالياً وغير متاحة للتسكين</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, textAlign: 'center', color: red }}>
+        الغرفة قيد الصيانة حالياً وغير متاحة للتسكين
+      </Typography>
     </Box>
   );
 }
@@ -494,7 +596,13 @@ function OutlinedAction({ label, icon, onClick }: { label: string; icon?: ReactN
   const mode = useThemeMode();
   const red = meaningColor('red', mode);
   return (
-    <Button variant="outlined" size="large" startIcon={icon} onClick={onClick} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: red, borderColor: red }}>
+    <Button
+      variant="outlined"
+      size="large"
+      startIcon={icon}
+      onClick={onClick}
+      sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: red, borderColor: red }}
+    >
       {label}
     </Button>
   );

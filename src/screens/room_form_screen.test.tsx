@@ -16,7 +16,9 @@ afterEach(() => AuthService.logout());
 /** The form over a page below, so that its closing can be seen; signed in as a stable owner unless `guest`. */
 async function openForm(room: Room | null = null, { guest = false } = {}): Promise<ScreenTest & { uid: string; result: Promise<unknown> }> {
   const test = renderScreen(<p>below</p>, { now: NOW });
-  const uid = guest ? ((await AuthService.signInAsGuest()) ?? AuthService.userId!) : await signInAccount(test, { role: 'owner', stableName: 'مربط' });
+  const uid = guest
+    ? ((await AuthService.signInAsGuest()) ?? AuthService.userId!)
+    : await signInAccount(test, { role: 'owner', stableName: 'مربط' });
   if (room) await seed(test, { [`rooms/${room.id}`]: { ...room.toMap(), ownerId: uid } });
   let result!: Promise<unknown>;
   act(() => void (result = Navigator.push(<RoomFormScreen room={room} />)));

@@ -95,7 +95,14 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
         await FirestoreService.updateRoomDetails(new Room({ ...room, ...fields }));
       } else {
         await FirestoreService.addRoom(
-          new Room({ id: String(clock.now().getTime()), ...fields, status: RoomStatus.available, dailyPrice: 0, monthlyPrice: 0, services: [] }),
+          new Room({
+            id: String(clock.now().getTime()),
+            ...fields,
+            status: RoomStatus.available,
+            dailyPrice: 0,
+            monthlyPrice: 0,
+            services: [],
+          }),
         );
       }
       if (!isShown()) return;
@@ -111,7 +118,12 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background }}>
       <FormPageBar title={room ? 'تعديل غرفة' : 'إضافة غرفة ذكية'} />
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 640, mx: 'auto' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 640, mx: 'auto' }}
+      >
         <FormSectionTitle>الغرض من الغرفة</FormSectionTitle>
         <Box role="radiogroup" aria-label="الغرض من الغرفة" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px' }}>
           {PURPOSE_TILES.map((tile) => (
@@ -137,7 +149,12 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
           />
         </Box>
         <FormDropdown label="نوع الأرضية" value={flooring} choices={FLOORING_CHOICES} onChange={setFlooring} />
-        <FormSwitch label="هل السعر يشمل العلف؟" note="تفعيل إذا كانت الوجبات مشمولة في الإيجار الأساسي" checked={includesFeed} onChange={setIncludesFeed} />
+        <FormSwitch
+          label="هل السعر يشمل العلف؟"
+          note="تفعيل إذا كانت الوجبات مشمولة في الإيجار الأساسي"
+          checked={includesFeed}
+          onChange={setIncludesFeed}
+        />
 
         <FormSectionTitle>الميزات الذكية والتجهيزات</FormSectionTitle>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
@@ -151,13 +168,24 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
                 aria-pressed={selected}
                 onClick={() => toggleFeature(feature)}
                 variant={selected ? 'filled' : 'outlined'}
-                sx={{ fontFamily: FONT_FAMILY, ...(selected ? { backgroundColor: alpha(AppTheme.secondary, 0.3), color: AppTheme.textPrimary } : { color: AppTheme.textSecondary }) }}
+                sx={{
+                  fontFamily: FONT_FAMILY,
+                  ...(selected
+                    ? { backgroundColor: alpha(AppTheme.secondary, 0.3), color: AppTheme.textPrimary }
+                    : { color: AppTheme.textSecondary }),
+                }}
               />
             );
           })}
         </Box>
 
-        <TextField label="ملاحظات إضافية" multiline rows={3} defaultValue={description.current} onChange={(event) => (description.current = event.target.value)} />
+        <TextField
+          label="ملاحظات إضافية"
+          multiline
+          rows={3}
+          defaultValue={description.current}
+          onChange={(event) => (description.current = event.target.value)}
+        />
         <Box sx={{ mt: '8px' }}>
           <BusyButton label="حفظ الغرفة" busy={saving} height={52} onClick={() => void save()} />
         </Box>
@@ -196,7 +224,17 @@ function PurposeTile({ emoji, label, selected, onSelect }: PurposeTileProps) {
       <Box component="span" sx={{ fontSize: 24 }}>
         {emoji}
       </Box>
-      <Box component="span" sx={{ whiteSpace: 'pre-line', textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: selected ? 700 : 400, color: AppTheme.textPrimary }}>
+      <Box
+        component="span"
+        sx={{
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+          fontFamily: FONT_FAMILY,
+          fontSize: 12,
+          fontWeight: selected ? 700 : 400,
+          color: AppTheme.textPrimary,
+        }}
+      >
         {label}
       </Box>
     </ButtonBase>

@@ -92,7 +92,8 @@ export function RoomListScreen() {
   const selectionActive = useRef(false);
   selectionActive.current = selection.active;
   const onTap = useCallback(
-    (room: Room) => (selectionActive.current ? select({ type: 'toggle', id: room.id }) : void Navigator.push(<RoomDetailScreen room={room} />)),
+    (room: Room) =>
+      selectionActive.current ? select({ type: 'toggle', id: room.id }) : void Navigator.push(<RoomDetailScreen room={room} />),
     [],
   );
   const onLongPress = useCallback((room: Room) => select({ type: 'enter', id: room.id }), []);
@@ -109,12 +110,20 @@ export function RoomListScreen() {
 
   const deleteSelected = async () => {
     const ids = selection.ids;
-    const confirmed = await showDialog<boolean>((close) => <RoomConfirmDialog title="تأكيد الحذف" text={`هل أنت متأكد من حذف ${ids.length} غرفة؟`} confirmLabel="حذف" close={close} />);
+    const confirmed = await showDialog<boolean>((close) => (
+      <RoomConfirmDialog title="تأكيد الحذف" text={`هل أنت متأكد من حذف ${ids.length} غرفة؟`} confirmLabel="حذف" close={close} />
+    ));
     if (confirmed !== true) return;
     const byId = new Map((rooms.data ?? []).map((room) => [room.id, room]));
     try {
       // Nothing is deleted when one of them is in use; the service checks each again as it deletes.
-      if (ids.some((id) => { const room = byId.get(id); return room !== undefined && roomIsInUse(room); })) throw new Error(ROOM_IN_USE);
+      if (
+        ids.some((id) => {
+          const room = byId.get(id);
+          return room !== undefined && roomIsInUse(room);
+        })
+      )
+        throw new Error(ROOM_IN_USE);
       for (const id of ids) await FirestoreService.deleteRoom(id);
     } catch (error) {
       if (isShown()) Snack.show(`خطأ في الحذف: ${errorText(error)}`, { color: SnackColors.red });
@@ -128,7 +137,9 @@ export function RoomListScreen() {
   if (rooms.hasError) {
     return (
       <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', p: '24px' }}>
-        <Typography sx={{ color: '#D32F2F', textAlign: 'center', fontFamily: FONT_FAMILY }}>{`حدث خطأ: ${errorText(rooms.error)}`}</Typography>
+        <Typography
+          sx={{ color: '#D32F2F', textAlign: 'center', fontFamily: FONT_FAMILY }}
+        >{`حدث خطأ: ${errorText(rooms.error)}`}</Typography>
       </Box>
     );
   }
@@ -141,28 +152,71 @@ export function RoomListScreen() {
   }
 
   return (
-    <Box sx={{ height: '100%', minHeight: inShell ? undefined : '100dvh', display: 'flex', flexDirection: 'column', position: 'relative', backgroundColor: inShell ? undefined : AppTheme.background }}>
-      {selection.active && <RoomSelectionBar count={selection.ids.length} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />}
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: inShell ? undefined : '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+        backgroundColor: inShell ? undefined : AppTheme.background,
+      }}
+    >
+      {selection.active && (
+        <RoomSelectionBar count={selection.ids.length} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />
+      )}
       <ButtonBase
         onClick={() => inShell && MainNavScaffold.navigateToTab(1)}
-        sx={{ alignSelf: 'flex-start', gap: '4px', px: '16px', py: '8px', color: AppTheme.textSecondary, fontFamily: FONT_FAMILY, fontSize: 13 }}
+        sx={{
+          alignSelf: 'flex-start',
+          gap: '4px',
+          px: '16px',
+          py: '8px',
+          color: AppTheme.textSecondary,
+          fontFamily: FONT_FAMILY,
+          fontSize: 13,
+        }}
       >
         <ArrowForwardIcon sx={{ fontSize: 16 }} />
         العودة للخيل
       </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'center', px: '8px' }}>
-        <TooltipIconButton tooltip="تصفية حسب الحالة" onClick={() => void showFilterOptions()} color={statusFilter ? ROOM_STATUS_COLORS[statusFilter] : AppTheme.textPrimary}>
+        <TooltipIconButton
+          tooltip="تصفية حسب الحالة"
+          onClick={() => void showFilterOptions()}
+          color={statusFilter ? ROOM_STATUS_COLORS[statusFilter] : AppTheme.textPrimary}
+        >
           <FilterListIcon />
         </TooltipIconButton>
         <Box sx={{ width: '1px', height: 24, mx: '4px', backgroundColor: 'rgba(128,128,128,0.4)' }} />
-        <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="scrollable" scrollButtons={false} sx={{ flex: 1, minWidth: 0 }}>
+        <Tabs
+          value={tab}
+          onChange={(_, value: number) => setTab(value)}
+          variant="scrollable"
+          scrollButtons={false}
+          sx={{ flex: 1, minWidth: 0 }}
+        >
           {TABS.map((item) => (
-            <Tab key={item.label} label={item.label} sx={{ fontFamily: FONT_FAMILY, minWidth: 0, color: AppTheme.textSecondary, '&.Mui-selected': { color: AppTheme.textPrimary, fontWeight: 700 } }} />
+            <Tab
+              key={item.label}
+              label={item.label}
+              sx={{
+                fontFamily: FONT_FAMILY,
+                minWidth: 0,
+                color: AppTheme.textSecondary,
+                '&.Mui-selected': { color: AppTheme.textPrimary, fontWeight: 700 },
+              }}
+            />
           ))}
         </Tabs>
       </Box>
       <RoomCards rooms={shown} selection={selection} onTap={onTap} onLongPress={onLongPress} />
-      <Fab aria-label="إضافة غرفة" title="إضافة غرفة" onClick={addRoom} sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}>
+      <Fab
+        aria-label="إضافة غرفة"
+        title="إضافة غرفة"
+        onClick={addRoom}
+        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}
+      >
         <DomainAddIcon />
       </Fab>
     </Box>
@@ -181,9 +235,21 @@ function RoomCards({ rooms, selection, onTap, onLongPress }: RoomCardsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [count, marker] = useRevealedCount(rooms.length, scroller);
   return (
-    <Box ref={scroller} role="list" aria-label="الغرف" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '12px', pb: '88px' }}>
+    <Box
+      ref={scroller}
+      role="list"
+      aria-label="الغرف"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '12px', pb: '88px' }}
+    >
       {rooms.slice(0, count).map((room) => (
-        <RoomCard key={room.id} room={room} isSelected={selection.ids.includes(room.id)} isSelectionMode={selection.active} onTap={onTap} onLongPress={onLongPress} />
+        <RoomCard
+          key={room.id}
+          room={room}
+          isSelected={selection.ids.includes(room.id)}
+          isSelectionMode={selection.active}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
       ))}
       <Box ref={marker} sx={{ height: '1px' }} />
     </Box>
@@ -193,11 +259,17 @@ function RoomCards({ rooms, selection, onTap, onLongPress }: RoomCardsProps) {
 function RoomSelectionBar({ count, onClose, onDelete }: { count: number; onClose: () => void; onDelete: () => void }) {
   useThemeMode();
   return (
-    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', height: 56, backgroundColor: AppTheme.surface }}>
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', height: 56, backgroundColor: AppTheme.surface }}
+    >
       <TooltipIconButton tooltip="إلغاء التحديد" onClick={onClose} color={AppTheme.textPrimary}>
         <CloseIcon />
       </TooltipIconButton>
-      <Typography component="h2" sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{`تحديد ${count} غرفة`}</Typography>
+      <Typography
+        component="h2"
+        sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}
+      >{`تحديد ${count} غرفة`}</Typography>
       <TooltipIconButton tooltip="حذف المحدد" onClick={onDelete} color="#D32F2F">
         <DeleteIcon />
       </TooltipIconButton>
@@ -216,9 +288,27 @@ function StatusFilterSheet({ close }: { close: CloseRoute<{ status: RoomStatus |
         <ButtonBase
           key={filter.label}
           onClick={() => close({ status: filter.status })}
-          sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', py: '12px', px: '8px', borderRadius: '8px', fontFamily: FONT_FAMILY, fontSize: 15, color: AppTheme.textPrimary }}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: '12px',
+            py: '12px',
+            px: '8px',
+            borderRadius: '8px',
+            fontFamily: FONT_FAMILY,
+            fontSize: 15,
+            color: AppTheme.textPrimary,
+          }}
         >
-          <Box aria-hidden sx={{ width: 12, height: 12, borderRadius: '50%', backgroundColor: filter.status ? ROOM_STATUS_COLORS[filter.status] : 'transparent' }} />
+          <Box
+            aria-hidden
+            sx={{
+              width: 12,
+              height: 12,
+              borderRadius: '50%',
+              backgroundColor: filter.status ? ROOM_STATUS_COLORS[filter.status] : 'transparent',
+            }}
+          />
           {filter.label}
         </ButtonBase>
       ))}

@@ -105,7 +105,13 @@ describe('SetStableNameScreen for a self-registered account', () => {
     await test.user.click(saveButton());
     await waitFor(() => expect(topPage().type).toBe(MainNavScaffold));
     expect(Navigator.routes).toHaveLength(1);
-    expect(await storedUser(test, uid)).toMatchObject({ role: 0, stableName: 'مرب', fullName: 'سالم', city: 'الرياض', mobileNumber: '0501234567' });
+    expect(await storedUser(test, uid)).toMatchObject({
+      role: 0,
+      stableName: 'مرب',
+      fullName: 'سالم',
+      city: 'الرياض',
+      mobileNumber: '0501234567',
+    });
   });
 
   it('saves the personal card as a horse owner with an empty stable name, whatever was typed under the commercial card', async () => {

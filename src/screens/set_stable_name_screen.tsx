@@ -66,7 +66,9 @@ export function SetStableNameScreen() {
     mobileNumber: user?.mobileNumber ?? '',
     horseInviteCode: '',
   }));
-  const [usage, setUsage] = useState<Usage>(() => (user?.role === UserRole.owner && user.stableName !== '' ? UserRole.owner : UserRole.horseOwner));
+  const [usage, setUsage] = useState<Usage>(() =>
+    user?.role === UserRole.owner && user.stableName !== '' ? UserRole.owner : UserRole.horseOwner,
+  );
   const usageTouched = useRef(false);
   const chooseUsage = (chosen: Usage) => {
     usageTouched.current = true;
@@ -111,7 +113,14 @@ export function SetStableNameScreen() {
     }
   };
 
-  const goldTone: ChoiceCardTone = { highlight: GOLD, borderWidth: 2.5, fillOpacity: 0.15, ground: alpha(AppTheme.textPrimary, 0.05), title: AppTheme.textPrimary, marked: true };
+  const goldTone: ChoiceCardTone = {
+    highlight: GOLD,
+    borderWidth: 2.5,
+    fillOpacity: 0.15,
+    ground: alpha(AppTheme.textPrimary, 0.05),
+    title: AppTheme.textPrimary,
+    marked: true,
+  };
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
       <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', px: 1 }}>
@@ -134,20 +143,64 @@ export function SetStableNameScreen() {
             <Typography sx={{ mb: 1, fontSize: 15, fontWeight: 700 }}>صفة استخدامك لمنصة زرفيل</Typography>
             <Box role="radiogroup" aria-label="صفة استخدامك لمنصة زرفيل" sx={{ display: 'flex', gap: 1.5 }}>
               {usages.map((option) => (
-                <ChoiceCard key={option.usage} title={option.title} subtitle={option.subtitle} icon={option.icon} selected={usage === option.usage} onSelect={() => chooseUsage(option.usage)} tone={goldTone} />
+                <ChoiceCard
+                  key={option.usage}
+                  title={option.title}
+                  subtitle={option.subtitle}
+                  icon={option.icon}
+                  selected={usage === option.usage}
+                  onSelect={() => chooseUsage(option.usage)}
+                  tone={goldTone}
+                />
               ))}
             </Box>
           </Box>
         )}
-        {asksStableName && <ProfileField label="اسم المربط / الإسطبل" icon={<HouseIcon />} value={form.stableName} onChange={edit('stableName')} error={errors.stableName} />}
-        <ProfileField label={staff ? 'اسمك الشخصي' : 'اسمك الشخصي (ليظهر في عقود المالك)'} icon={<PersonIcon />} value={form.fullName} onChange={edit('fullName')} error={errors.fullName} />
-        <ProfileField label="المدينة" icon={<LocationCityIcon />} value={form.city} onChange={edit('city')} error={errors.city} readOnly={cityLocked} />
-        <ProfileField label="رقم الجوال" icon={<PhoneIcon />} value={form.mobileNumber} onChange={edit('mobileNumber')} error={errors.mobileNumber} type="tel" />
+        {asksStableName && (
+          <ProfileField
+            label="اسم المربط / الإسطبل"
+            icon={<HouseIcon />}
+            value={form.stableName}
+            onChange={edit('stableName')}
+            error={errors.stableName}
+          />
+        )}
+        <ProfileField
+          label={staff ? 'اسمك الشخصي' : 'اسمك الشخصي (ليظهر في عقود المالك)'}
+          icon={<PersonIcon />}
+          value={form.fullName}
+          onChange={edit('fullName')}
+          error={errors.fullName}
+        />
+        <ProfileField
+          label="المدينة"
+          icon={<LocationCityIcon />}
+          value={form.city}
+          onChange={edit('city')}
+          error={errors.city}
+          readOnly={cityLocked}
+        />
+        <ProfileField
+          label="رقم الجوال"
+          icon={<PhoneIcon />}
+          value={form.mobileNumber}
+          onChange={edit('mobileNumber')}
+          error={errors.mobileNumber}
+          type="tel"
+        />
         {!staff && usage === UserRole.horseOwner && (
           <Box>
-            <ProfileField label="عندك رمز دعوة لجوادك من إسطبل؟ (اختياري) 📲" placeholder="H-XXXXX" icon={<VpnKeyIcon />} value={form.horseInviteCode} onChange={edit('horseInviteCode')} code />
+            <ProfileField
+              label="عندك رمز دعوة لجوادك من إسطبل؟ (اختياري) 📲"
+              placeholder="H-XXXXX"
+              icon={<VpnKeyIcon />}
+              value={form.horseInviteCode}
+              onChange={edit('horseInviteCode')}
+              code
+            />
             <Typography sx={{ mt: 1, fontSize: 12, color: AppTheme.textSecondary, lineHeight: 1.7 }}>
-              💡 توضيح: إذا وصلك رمز دعوة من صاحب الإسطبل، ضع الرمز هنا لربط حصانك وتنزيل ملفه وسجلاته فوراً. إذا لم يصلك رمز اترك الحقل فارغاً.
+              💡 توضيح: إذا وصلك رمز دعوة من صاحب الإسطبل، ضع الرمز هنا لربط حصانك وتنزيل ملفه وسجلاته فوراً. إذا لم يصلك رمز اترك الحقل
+              فارغاً.
             </Typography>
           </Box>
         )}
@@ -195,7 +248,17 @@ interface ProfileFieldProps {
   code?: boolean;
 }
 
-function ProfileField({ label, icon, value, onChange, error, placeholder, readOnly = false, type = 'text', code = false }: ProfileFieldProps) {
+function ProfileField({
+  label,
+  icon,
+  value,
+  onChange,
+  error,
+  placeholder,
+  readOnly = false,
+  type = 'text',
+  code = false,
+}: ProfileFieldProps) {
   return (
     <TextField
       fullWidth

@@ -38,7 +38,16 @@ async function settingsPage(fields?: Omit<Partial<UserInit>, 'id'>): Promise<{ t
   return { test, uid };
 }
 
-const ALL = ['الملف الشخصي 👤', 'إعدادات الإسطبل', 'قانوني', 'المساعدة والدعم', 'نوع الحساب والتبديل 🔄', 'بيانات النظام', 'الحساب', 'منطقة الخطر'];
+const ALL = [
+  'الملف الشخصي 👤',
+  'إعدادات الإسطبل',
+  'قانوني',
+  'المساعدة والدعم',
+  'نوع الحساب والتبديل 🔄',
+  'بيانات النظام',
+  'الحساب',
+  'منطقة الخطر',
+];
 const without = (...left: string[]) => ALL.filter((title) => !left.includes(title));
 
 describe('SettingsScreen sections', () => {
@@ -46,7 +55,11 @@ describe('SettingsScreen sections', () => {
     ['an owner', { role: UserRole.owner }, ALL],
     ['a horse owner without a stable', { role: UserRole.horseOwner }, without('إعدادات الإسطبل')],
     ['a horse owner with a stable', { role: UserRole.horseOwner, stableId: 'owner1' }, without('إعدادات الإسطبل', 'منطقة الخطر')],
-    ['a worker of another stable', { role: UserRole.worker, stableId: 'owner1' }, without('الملف الشخصي 👤', 'إعدادات الإسطبل', 'منطقة الخطر')],
+    [
+      'a worker of another stable',
+      { role: UserRole.worker, stableId: 'owner1' },
+      without('الملف الشخصي 👤', 'إعدادات الإسطبل', 'منطقة الخطر'),
+    ],
     ['a vet without a stable', { role: UserRole.vet }, ALL],
     ['nobody signed in', undefined, without('نوع الحساب والتبديل 🔄')],
   ])('for %s', async (_case, fields, expected) => {
@@ -88,7 +101,14 @@ describe('SettingsScreen for a guest', () => {
     act(() => void Navigator.push(<SettingsScreen />));
     await screen.findByRole('heading', { name: 'الإعدادات' });
     expect(sectionTitles()).toEqual(ALL);
-    for (const title of ['تعديل الملف الشخصي', 'تغيير نوع الحساب', 'إعدادات المنشأة', 'فريق العمل / الموظفين', 'حذف الحساب', 'نوع الحساب الحالي: إدارة مربط تجاري 🏢']) {
+    for (const title of [
+      'تعديل الملف الشخصي',
+      'تغيير نوع الحساب',
+      'إعدادات المنشأة',
+      'فريق العمل / الموظفين',
+      'حذف الحساب',
+      'نوع الحساب الحالي: إدارة مربط تجاري 🏢',
+    ]) {
       await test.user.click(tile(title));
       expect(await screen.findByText(GUEST_PROMPT)).toBeDefined();
       // Only the prompt's sheet is open: no dialog of the tile itself.
@@ -267,7 +287,12 @@ describe('the facility dialog', () => {
     expect(field('متوسط تكلفة العلف لكل خيل (شهرياً)').value).toBe('521');
     await save(test);
     await waitFor(() => expect(lastSnack()?.content).toBe('تم حفظ الإعدادات بنجاح'));
-    expect(await storedSettings(test, uid)).toMatchObject({ fodderRate: 521, bankIban: 'SA01', stableName: 'مربط الريح', isStableNameChanged: false });
+    expect(await storedSettings(test, uid)).toMatchObject({
+      fodderRate: 521,
+      bankIban: 'SA01',
+      stableName: 'مربط الريح',
+      isStableNameChanged: false,
+    });
   });
 
   it('keeps the fodder rate for a text that is not a number and saves the other fields', async () => {
@@ -293,7 +318,9 @@ describe('the facility dialog', () => {
     await test.user.clear(field('اسم الإسطبل/المنشأة'));
     await test.user.type(field('اسم الإسطبل/المنشأة'), 'مربط النجوم');
     await save(test);
-    await waitFor(async () => expect(await storedSettings(test, uid)).toMatchObject({ stableName: 'مربط النجوم', isStableNameChanged: true }));
+    await waitFor(async () =>
+      expect(await storedSettings(test, uid)).toMatchObject({ stableName: 'مربط النجوم', isStableNameChanged: true }),
+    );
     expect(AuthService.stableSettings.isStableNameChanged).toBe(true);
     await test.user.click(tile('إعدادات المنشأة'));
     expect(field('اسم الإسطبل/المنشأة').disabled).toBe(true);
@@ -320,7 +347,11 @@ describe('the profile dialog', () => {
     await test.user.type(field('الاسم الكامل'), ' سالم العتيبي ');
     await test.user.click(within(dialog()).getByRole('button', { name: 'حفظ التغييرات' }));
     await waitFor(() => expect(lastSnack()?.content).toBe('تم تحديث ملفك الشخصي ورقم الجوال بنجاح ✅'));
-    expect((await test.store.doc(`users/${uid}`).get()).data()).toMatchObject({ fullName: 'سالم العتيبي', city: '', mobileNumber: '0500000000' });
+    expect((await test.store.doc(`users/${uid}`).get()).data()).toMatchObject({
+      fullName: 'سالم العتيبي',
+      city: '',
+      mobileNumber: '0500000000',
+    });
     expect(AuthService.currentUser?.fullName).toBe('سالم العتيبي');
   });
 

@@ -76,7 +76,8 @@ export function SettingsScreen() {
 
   const sections = accountSections(user);
   const vetId = AuthService.currentUser?.id ?? '';
-  const offersConsultations = vetId !== '' && (providers.data ?? []).some((provider) => provider.ownerId === vetId && provider.isConsultationEnabled);
+  const offersConsultations =
+    vetId !== '' && (providers.data ?? []).some((provider) => provider.ownerId === vetId && provider.isConsultationEnabled);
 
   const switchRole = async (account: User) => {
     const target = switchTarget(account);
@@ -139,12 +140,17 @@ export function SettingsScreen() {
         {sections.profile && (
           <>
             <SettingsSectionTitle>الملف الشخصي 👤</SettingsSectionTitle>
-            <SettingsTile icon={<PersonIcon />} title="تعديل الملف الشخصي" subtitle="تحديث الاسم الكامل، المدينة، ورقم الجوال" onTap={unlessGuest(() => void showProfileSettingsDialog())} />
+            <SettingsTile
+              icon={<PersonIcon />}
+              title="تعديل الملف الشخصي"
+              subtitle="تحديث الاسم الكامل، المدينة، ورقم الجوال"
+              onTap={unlessGuest(() => void showProfileSettingsDialog())}
+            />
             {sections.offersRoleSwitch && (
               <SettingsTile
                 icon={<SwapHorizIcon />}
                 title="تغيير نوع الحساب"
-                subtitle={horseOwner ? "أنت حالياً: مالك خيل (التحويل إلى إدارة إسطبل)" : "أنت حالياً: إدارة إسطبل (التحويل إلى مالك خيل)"}
+                subtitle={horseOwner ? 'أنت حالياً: مالك خيل (التحويل إلى إدارة إسطبل)' : 'أنت حالياً: إدارة إسطبل (التحويل إلى مالك خيل)'}
                 onTap={openRoleSwitch}
               />
             )}
@@ -154,8 +160,18 @@ export function SettingsScreen() {
         {sections.stable && (
           <>
             <SettingsSectionTitle>إعدادات الإسطبل</SettingsSectionTitle>
-            <SettingsTile icon={<StoreIcon />} title="إعدادات المنشأة" subtitle="تعديل اسم الإسطبل، تكلفة العلف، والرسوم" onTap={unlessGuest(() => void showStableSettingsDialog(isShown, rebuild))} />
-            <SettingsTile icon={<GroupsIcon />} title="فريق العمل / الموظفين" subtitle="إدارة العمال، الأطباء، وتوليد أكواد الدعوة" onTap={unlessGuest(() => void Navigator.push(<StaffManagementScreen />))} />
+            <SettingsTile
+              icon={<StoreIcon />}
+              title="إعدادات المنشأة"
+              subtitle="تعديل اسم الإسطبل، تكلفة العلف، والرسوم"
+              onTap={unlessGuest(() => void showStableSettingsDialog(isShown, rebuild))}
+            />
+            <SettingsTile
+              icon={<GroupsIcon />}
+              title="فريق العمل / الموظفين"
+              subtitle="إدارة العمال، الأطباء، وتوليد أكواد الدعوة"
+              onTap={unlessGuest(() => void Navigator.push(<StaffManagementScreen />))}
+            />
             <SettingsDivider />
           </>
         )}
@@ -164,13 +180,33 @@ export function SettingsScreen() {
         <SettingsTile icon={<DescriptionIcon />} title="شروط الخدمة" onTap={() => void Navigator.push(<LegalScreen isPrivacy={false} />)} />
         <SettingsSectionTitle>المساعدة والدعم</SettingsSectionTitle>
         <SettingsTile icon={<EmailIcon />} title="تواصل معنا (Email)" subtitle={settings.supportEmail} onTap={() => void launchEmail()} />
-        <SettingsTile icon={<ChatIcon />} title="الدعم الفني عبر واتساب" subtitle={supportPhoneText()} onTap={() => void launchWhatsAppSupport(isShown)} />
-        <SettingsTile icon={<LanguageIcon />} title="زيارة الموقع" subtitle={settings.webPortalHost} onTap={() => void openWebSite(isShown)} />
-        <SettingsTile icon={<InfoIcon />} title="عن التطبيق" subtitle={`الإصدار ${settings.settingsVersionText}`} onTap={() => void showSettingsAboutBox()} />
+        <SettingsTile
+          icon={<ChatIcon />}
+          title="الدعم الفني عبر واتساب"
+          subtitle={supportPhoneText()}
+          onTap={() => void launchWhatsAppSupport(isShown)}
+        />
+        <SettingsTile
+          icon={<LanguageIcon />}
+          title="زيارة الموقع"
+          subtitle={settings.webPortalHost}
+          onTap={() => void openWebSite(isShown)}
+        />
+        <SettingsTile
+          icon={<InfoIcon />}
+          title="عن التطبيق"
+          subtitle={`الإصدار ${settings.settingsVersionText}`}
+          onTap={() => void showSettingsAboutBox()}
+        />
         {isAdmin && (
           <>
             <SettingsSectionTitle>إدارة النظام</SettingsSectionTitle>
-            <SettingsTile icon={<AdminPanelSettingsIcon />} title="لوحة الإدارة" subtitle="محمية بالمصادقة البيومترية" onTap={() => void openAdminConsole()} />
+            <SettingsTile
+              icon={<AdminPanelSettingsIcon />}
+              title="لوحة الإدارة"
+              subtitle="محمية بالمصادقة البيومترية"
+              onTap={() => void openAdminConsole()}
+            />
             <SettingsDivider />
           </>
         )}
@@ -184,7 +220,12 @@ export function SettingsScreen() {
         {offersConsultations && (
           <>
             <SettingsSectionTitle>بوابة الطبيب</SettingsSectionTitle>
-            <SettingsTile icon={<MedicalServicesIcon />} title="استشاراتي الطبية" subtitle="عرض الاستشارات الواردة من المربين" onTap={() => void Navigator.push(<VetPortalScreen />)} />
+            <SettingsTile
+              icon={<MedicalServicesIcon />}
+              title="استشاراتي الطبية"
+              subtitle="عرض الاستشارات الواردة من المربين"
+              onTap={() => void Navigator.push(<VetPortalScreen />)}
+            />
             <SettingsDivider />
           </>
         )}
@@ -201,7 +242,13 @@ export function SettingsScreen() {
         {sections.danger && (
           <>
             <SettingsSectionTitle>منطقة الخطر</SettingsSectionTitle>
-            <SettingsTile icon={<DeleteForeverIcon />} title="حذف الحساب" subtitle="سيتم حذف جميع بياناتك نهائياً" isDanger onTap={unlessGuest(() => void deleteAccount())} />
+            <SettingsTile
+              icon={<DeleteForeverIcon />}
+              title="حذف الحساب"
+              subtitle="سيتم حذف جميع بياناتك نهائياً"
+              isDanger
+              onTap={unlessGuest(() => void deleteAccount())}
+            />
           </>
         )}
       </Box>

@@ -48,7 +48,10 @@ async function firstRun(fields: Omit<Partial<UserInit>, 'id'> | 'guest', device:
 }
 
 const notice = () => screen.findByRole('dialog', { name: NOTICE }, { timeout: 2000 });
-const buttons = (dialog: HTMLElement) => within(dialog).queryAllByRole('button').map((button) => button.textContent);
+const buttons = (dialog: HTMLElement) =>
+  within(dialog)
+    .queryAllByRole('button')
+    .map((button) => button.textContent);
 
 async function answer(test: ScreenTest, label: string): Promise<void> {
   await test.user.click(within(await notice()).getByRole('button', { name: label }));

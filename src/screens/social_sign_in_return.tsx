@@ -19,7 +19,13 @@ export function reopenSocialSignInScreen(): boolean {
       break;
     case 'registration':
       Navigator.reset(<LandingScreen />);
-      void Navigator.push(<RegistrationScreen isInviteMode={returnTo.inviteData !== undefined} inviteData={returnTo.inviteData} resumeSocialSignIn={provider} />);
+      void Navigator.push(
+        <RegistrationScreen
+          isInviteMode={returnTo.inviteData !== undefined}
+          inviteData={returnTo.inviteData}
+          resumeSocialSignIn={provider}
+        />,
+      );
       break;
     case 'guestPrompt':
       Navigator.reset(<MainNavScaffold />);

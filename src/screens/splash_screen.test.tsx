@@ -28,10 +28,13 @@ function start(): void {
 
 async function signedIn(role: UserRole, fields: { stableName?: string; fullName?: string; isVerified?: boolean } = {}): Promise<void> {
   const auth = test.auth;
-  const { user } = role === UserRole.guest ? await auth.signInAnonymously() : await auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1').catch(async () => {
-    auth.addAccount('a@zarvel.test', 'secret-1');
-    return auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1');
-  });
+  const { user } =
+    role === UserRole.guest
+      ? await auth.signInAnonymously()
+      : await auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1').catch(async () => {
+          auth.addAccount('a@zarvel.test', 'secret-1');
+          return auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1');
+        });
   await test.store.doc(`users/${user.uid}`).set(new User({ id: user.uid, role, isVerified: true, ...fields }).toMap());
 }
 

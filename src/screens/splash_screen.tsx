@@ -105,7 +105,9 @@ const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1);
 const ENTRY_MS = 1080;
 
 function BrandFace() {
-  const logo = document.documentElement.lang.startsWith('ar') ? 'assets/images/zarvel_logo_final_ar.png' : 'assets/images/zarvel_logo_final_en.png';
+  const logo = document.documentElement.lang.startsWith('ar')
+    ? 'assets/images/zarvel_logo_final_ar.png'
+    : 'assets/images/zarvel_logo_final_en.png';
   return (
     <Box
       component="main"
@@ -118,8 +120,28 @@ function BrandFace() {
         color: '#FFFFFF',
       }}
     >
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, animation: `${fadeInFrames} ${ENTRY_MS}ms ease-out both`, ...stillWhenMotionReduced }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, animation: `${grow} ${ENTRY_MS}ms cubic-bezier(0.34, 1.56, 0.64, 1) both`, ...stillWhenMotionReduced }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          animation: `${fadeInFrames} ${ENTRY_MS}ms ease-out both`,
+          ...stillWhenMotionReduced,
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+            animation: `${grow} ${ENTRY_MS}ms cubic-bezier(0.34, 1.56, 0.64, 1) both`,
+            ...stillWhenMotionReduced,
+          }}
+        >
           <Box component="img" src={assetUrl(logo)} alt="" sx={{ width: 170, height: 170 }} />
           <Typography component="h1" sx={{ fontSize: 40, fontWeight: 800, letterSpacing: 1, textShadow: AppTheme.luxShadows }}>
             زَرْفِيل
@@ -129,16 +151,46 @@ function BrandFace() {
           </Typography>
           <LinearProgress
             aria-label="زَرْفِيل"
-            sx={{ width: 120, height: 2, mt: 2, borderRadius: '4px', bgcolor: 'rgba(255, 255, 255, 0.1)', '& .MuiLinearProgress-bar': { bgcolor: AppTheme.secondary } }}
+            sx={{
+              width: 120,
+              height: 2,
+              mt: 2,
+              borderRadius: '4px',
+              bgcolor: 'rgba(255, 255, 255, 0.1)',
+              '& .MuiLinearProgress-bar': { bgcolor: AppTheme.secondary },
+            }}
           />
         </Box>
       </Box>
-      <Box sx={{ pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, animation: `${fadeInFrames} ${ENTRY_MS}ms ease-out both`, ...stillWhenMotionReduced }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, py: 0.5, borderRadius: '20px', border: '1px solid rgba(255, 255, 255, 0.12)', bgcolor: 'rgba(255, 255, 255, 0.04)' }}>
+      <Box
+        sx={{
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          animation: `${fadeInFrames} ${ENTRY_MS}ms ease-out both`,
+          ...stillWhenMotionReduced,
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            px: 1.5,
+            py: 0.5,
+            borderRadius: '20px',
+            border: '1px solid rgba(255, 255, 255, 0.12)',
+            bgcolor: 'rgba(255, 255, 255, 0.04)',
+          }}
+        >
           <VerifiedIcon sx={{ fontSize: 14, color: AppTheme.secondary }} />
           <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' }}>{`تصميم وبرمجة: ${settings.designerName}`}</Typography>
         </Box>
-        <Typography sx={{ fontSize: 11, color: 'rgba(255, 255, 255, 0.4)' }}>{`v${settings.appVersion}+${settings.appBuildNumber}`}</Typography>
+        <Typography
+          sx={{ fontSize: 11, color: 'rgba(255, 255, 255, 0.4)' }}
+        >{`v${settings.appVersion}+${settings.appBuildNumber}`}</Typography>
       </Box>
     </Box>
   );
@@ -149,17 +201,41 @@ function UpdatePanel({ updateUrl }: { updateUrl: string }) {
     if (updateUrl !== '' && (await Links.instance.canOpenUrl(updateUrl))) await Links.instance.openUrl(updateUrl);
   };
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#000000', color: '#FFFFFF', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2.5, p: 4, textAlign: 'center' }}>
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: '#000000',
+        color: '#FFFFFF',
+        display: 'grid',
+        placeContent: 'center',
+        justifyItems: 'center',
+        gap: 2.5,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
       <SystemUpdateIcon sx={{ fontSize: 96, color: AppTheme.secondary }} />
       <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
         تحديث جديد متاح 📣
       </Typography>
-      <Typography sx={{ fontSize: 15, color: 'rgba(255, 255, 255, 0.7)', lineHeight: 1.6, maxWidth: 360 }}>يرجى تحديث التطبيق إلى أحدث إصدار لمواصلة الاستخدام بأمان وحماية بياناتك.</Typography>
+      <Typography sx={{ fontSize: 15, color: 'rgba(255, 255, 255, 0.7)', lineHeight: 1.6, maxWidth: 360 }}>
+        يرجى تحديث التطبيق إلى أحدث إصدار لمواصلة الاستخدام بأمان وحماية بياناتك.
+      </Typography>
       <Button
         variant="contained"
         startIcon={<DownloadIcon />}
         onClick={() => void openUpdateLink()}
-        sx={{ mt: 1, bgcolor: AppTheme.secondary, color: '#000000', fontWeight: 700, borderRadius: '12px', px: 4, py: 1.5, '&:hover': { bgcolor: AppTheme.secondary } }}
+        sx={{
+          mt: 1,
+          bgcolor: AppTheme.secondary,
+          color: '#000000',
+          fontWeight: 700,
+          borderRadius: '12px',
+          px: 4,
+          py: 1.5,
+          '&:hover': { bgcolor: AppTheme.secondary },
+        }}
       >
         تحديث الآن 📲
       </Button>

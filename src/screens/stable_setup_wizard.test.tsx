@@ -19,14 +19,16 @@ const HOME = () => null;
 async function wizard(fields: Omit<Partial<UserInit>, 'id'>, docs: Record<string, object> = {}): Promise<ScreenTest> {
   const test = renderScreen(<HOME />);
   const uid = await signInAccount(test, { role: UserRole.owner, ...fields });
-  for (const [path, data] of Object.entries(docs)) await test.store.doc(path).set(JSON.parse(JSON.stringify(data).replaceAll('{uid}', uid)));
+  for (const [path, data] of Object.entries(docs))
+    await test.store.doc(path).set(JSON.parse(JSON.stringify(data).replaceAll('{uid}', uid)));
   act(() => void Navigator.push(<StableSetupWizard />));
   await screen.findByRole('heading', { name: 'إعداد إسطبلك 🐴' });
   return test;
 }
 
 const card = (title: string) => screen.getByText(title).closest('button, div[class*="MuiBox"]') as HTMLElement;
-const currentTitles = () => [...document.querySelectorAll('[aria-current="step"]')].map((element) => element.querySelector('p')?.textContent);
+const currentTitles = () =>
+  [...document.querySelectorAll('[aria-current="step"]')].map((element) => element.querySelector('p')?.textContent);
 
 describe('StableSetupWizard', () => {
   it('shows a new owner with a stable name one step of five done and the first horse as the current step', async () => {
@@ -40,7 +42,14 @@ describe('StableSetupWizard', () => {
   });
 
   it('counts rooms without horses, and health records only once there is a horse', async () => {
-    await wizard({ stableName: '' }, { 'rooms/r1': { ownerId: '{uid}', name: 'A1' }, 'rooms/r2': { ownerId: '{uid}', name: 'A2' }, 'health_records/x1': { ownerId: '{uid}', horseId: 'h9', date: '2026-01-05T00:00:00.000' } });
+    await wizard(
+      { stableName: '' },
+      {
+        'rooms/r1': { ownerId: '{uid}', name: 'A1' },
+        'rooms/r2': { ownerId: '{uid}', name: 'A2' },
+        'health_records/x1': { ownerId: '{uid}', horseId: 'h9', date: '2026-01-05T00:00:00.000' },
+      },
+    );
     expect(screen.getByText('حدد اسم ومدينة إسطبلك')).toBeDefined();
     expect(screen.getByText('تم: 2 غرفة')).toBeDefined();
     expect(screen.getByText('أضف أول سجل صحي أو تطعيم')).toBeDefined();
@@ -58,7 +67,11 @@ describe('StableSetupWizard', () => {
   it('reaches four of five at most, with every count shown', async () => {
     await wizard(
       { stableName: 'مربط الريح' },
-      { 'horses/h1': { ownerId: '{uid}', name: 'برق' }, 'rooms/r1': { ownerId: '{uid}', name: 'A1' }, 'health_records/x1': { ownerId: '{uid}', horseId: 'h1', date: '2026-01-05T00:00:00.000' } },
+      {
+        'horses/h1': { ownerId: '{uid}', name: 'برق' },
+        'rooms/r1': { ownerId: '{uid}', name: 'A1' },
+        'health_records/x1': { ownerId: '{uid}', horseId: 'h1', date: '2026-01-05T00:00:00.000' },
+      },
     );
     expect(screen.getByText('تم: 1 خيل مسجل')).toBeDefined();
     expect(screen.getByText('تم: 1 سجل')).toBeDefined();
@@ -74,16 +87,17 @@ describe('StableSetupWizard', () => {
     expect(screen.getByText('حدد غرف ومساكن الخيل')).toBeDefined();
   });
 
-  it.each([['the current card', 'أضف أول حصان'], ['a pending card', 'أضف غرفة'], ['"تخطي الآن"', 'تخطي الآن']])(
-    'closes for good on a tap on %s',
-    async (_case, text) => {
-      const test = await wizard({ stableName: 'مربط الريح' });
-      expect(await StableSetupWizard.shouldShow()).toBe(true);
-      await test.user.click(screen.getByText(text));
-      await waitFor(() => expect(topPage().type).toBe(HOME));
-      expect(await StableSetupWizard.shouldShow()).toBe(false);
-    },
-  );
+  it.each([
+    ['the current card', 'أضف أول حصان'],
+    ['a pending card', 'أضف غرفة'],
+    ['"تخطي الآن"', 'تخطي الآن'],
+  ])('closes for good on a tap on %s', async (_case, text) => {
+    const test = await wizard({ stableName: 'مربط الريح' });
+    expect(await StableSetupWizard.shouldShow()).toBe(true);
+    await test.user.click(screen.getByText(text));
+    await waitFor(() => expect(topPage().type).toBe(HOME));
+    expect(await StableSetupWizard.shouldShow()).toBe(false);
+  });
 
   it('does nothing on a tap on a done card', async () => {
     const test = await wizard({ stableName: 'مربط الريح' });

@@ -22,7 +22,14 @@ import { FirestoreService } from '../services/firestore_service';
 import { FirstRunPreferences } from '../services/first_run_preferences';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { setupProgress, setupSteps, type SetupCounts, type SetupStep, type SetupStepIcon, type StepKind } from '../widgets/stable_setup/setup_steps';
+import {
+  setupProgress,
+  setupSteps,
+  type SetupCounts,
+  type SetupStep,
+  type SetupStepIcon,
+  type StepKind,
+} from '../widgets/stable_setup/setup_steps';
 import { StaggeredList } from '../widgets/staggered_list';
 
 const stepIcons: Record<SetupStepIcon, typeof StoreIcon> = {
@@ -77,7 +84,19 @@ export function StableSetupWizard() {
 
   const { completed, progress, kinds } = setupProgress(steps);
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary, px: '20px', pt: '32px', pb: '24px', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: AppTheme.background,
+        color: AppTheme.textPrimary,
+        px: '20px',
+        pt: '32px',
+        pb: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Header />
       <Box sx={{ mt: '24px', mb: '20px' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '8px' }}>
@@ -88,7 +107,12 @@ export function StableSetupWizard() {
           variant="determinate"
           value={progress * 100}
           aria-label="نسبة الإعداد"
-          sx={{ height: 8, borderRadius: 4, bgcolor: alpha(AppTheme.secondary, 0.2), '& .MuiLinearProgress-bar': { bgcolor: AppTheme.secondary, borderRadius: 4 } }}
+          sx={{
+            height: 8,
+            borderRadius: 4,
+            bgcolor: alpha(AppTheme.secondary, 0.2),
+            '& .MuiLinearProgress-bar': { bgcolor: AppTheme.secondary, borderRadius: 4 },
+          }}
         />
       </Box>
       <StaggeredList>
@@ -108,7 +132,9 @@ export function StableSetupWizard() {
 function Header() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '12px' }}>
-      <Box sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(AppTheme.secondary, 0.15) }}>
+      <Box
+        sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(AppTheme.secondary, 0.15) }}
+      >
         <AutoAwesomeIcon sx={{ fontSize: 36, color: AppTheme.secondary }} />
       </Box>
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
@@ -123,12 +149,27 @@ function StepCard({ step, kind }: { step: SetupStep; kind: StepKind }) {
   const Icon = kind === 'done' ? CheckIcon : stepIcons[step.icon];
   const content = (
     <>
-      <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(step.color, 0.15) }}>
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(step.color, 0.15),
+        }}
+      >
         <Icon sx={{ color: step.color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
-          sx={{ fontSize: 15, fontWeight: 700, color: kind === 'done' ? AppTheme.textSecondary : AppTheme.textPrimary, textDecoration: kind === 'done' ? 'line-through' : 'none' }}
+          sx={{
+            fontSize: 15,
+            fontWeight: 700,
+            color: kind === 'done' ? AppTheme.textSecondary : AppTheme.textPrimary,
+            textDecoration: kind === 'done' ? 'line-through' : 'none',
+          }}
         >
           {step.title}
         </Typography>
@@ -136,7 +177,19 @@ function StepCard({ step, kind }: { step: SetupStep; kind: StepKind }) {
       </Box>
       {kind === 'done' && <CheckCircleIcon aria-label="مكتمل" sx={{ color: step.color }} />}
       {kind === 'current' && (
-        <Box component="span" sx={{ px: '10px', py: '4px', borderRadius: '12px', fontSize: 12, fontWeight: 700, bgcolor: alpha(step.color, 0.15), color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}>
+        <Box
+          component="span"
+          sx={{
+            px: '10px',
+            py: '4px',
+            borderRadius: '12px',
+            fontSize: 12,
+            fontWeight: 700,
+            bgcolor: alpha(step.color, 0.15),
+            color: AppTheme.textPrimary,
+            whiteSpace: 'nowrap',
+          }}
+        >
           ابدأ ←
         </Box>
       )}

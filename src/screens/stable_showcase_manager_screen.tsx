@@ -68,7 +68,16 @@ export function StableShowcaseManagerScreen() {
       ) : (
         <>
           <Box
-            sx={{ m: 2, p: 2, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: '16px', bgcolor: alpha(AppTheme.secondary, 0.1), border: `1px solid ${alpha(AppTheme.secondary, 0.3)}` }}
+            sx={{
+              m: 2,
+              p: 2,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              borderRadius: '16px',
+              bgcolor: alpha(AppTheme.secondary, 0.1),
+              border: `1px solid ${alpha(AppTheme.secondary, 0.3)}`,
+            }}
           >
             <TouchAppIcon sx={{ fontSize: 24, color: AppTheme.secondary }} />
             <Typography sx={{ fontSize: 13, color: AppTheme.textPrimary }}>
@@ -93,7 +102,12 @@ function ShowcaseHorseCard({ horse, onChange }: { horse: Horse; onChange: (shown
     <Box
       component="li"
       aria-label={horse.name}
-      sx={{ p: '14px', borderRadius: '16px', bgcolor: AppTheme.surface, border: `1px solid ${horse.isPublicShowcase ? alpha(accent, 0.5) : 'rgba(255,255,255,0.08)'}` }}
+      sx={{
+        p: '14px',
+        borderRadius: '16px',
+        bgcolor: AppTheme.surface,
+        border: `1px solid ${horse.isPublicShowcase ? alpha(accent, 0.5) : 'rgba(255,255,255,0.08)'}`,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Avatar src={picture} sx={{ width: 48, height: 48, bgcolor: AppTheme.background }}>
@@ -103,7 +117,10 @@ function ShowcaseHorseCard({ horse, onChange }: { horse: Horse; onChange: (shown
           <Typography noWrap sx={{ fontSize: 15, fontWeight: 'bold', color: AppTheme.textPrimary }}>
             {horse.name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{`${horse.breedDisplayName} • ${horse.genderDisplayName}`}</Typography>
+          <Typography
+            noWrap
+            sx={{ fontSize: 12, color: AppTheme.textSecondary }}
+          >{`${horse.breedDisplayName} • ${horse.genderDisplayName}`}</Typography>
         </Box>
         <Switch
           checked={horse.isPublicShowcase}

@@ -20,7 +20,9 @@ async function verificationAfterRegistering(options: { inviteRole?: string } = {
   const test = renderScreen(null);
   if (options.inviteRole) {
     await test.store.doc('users/owner1').set({ id: 'owner1', stableName: 'مربط الريح', role: 0 });
-    await test.store.doc('invites/AB12CD').set({ stableId: 'owner1', role: options.inviteRole, expiresAt: test.clock.now().getTime() + 60_000, isUsed: false });
+    await test.store
+      .doc('invites/AB12CD')
+      .set({ stableId: 'owner1', role: options.inviteRole, expiresAt: test.clock.now().getTime() + 60_000, isUsed: false });
     expect(await AuthService.registerWithInvite(EMAIL, 'secret-1', 'AB12CD')).toBeNull();
   } else {
     expect(await AuthService.register(EMAIL, 'secret-1', 'horseOwner')).toBeNull();
@@ -39,7 +41,12 @@ describe('VerificationScreen', () => {
   it('stays until the link is opened, then confirms the account and opens the onboarding in its place', async () => {
     const test = await verificationAfterRegistering();
     await test.user.click(confirmButton());
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'لم يتم تفعيل الحساب بعد. يرجى الضغط على الرابط في البريد الإلكتروني.', color: '#AE6100' }));
+    await waitFor(() =>
+      expect(lastSnack()).toMatchObject({
+        content: 'لم يتم تفعيل الحساب بعد. يرجى الضغط على الرابط في البريد الإلكتروني.',
+        color: '#AE6100',
+      }),
+    );
     expect(topPage().type).toBe(VerificationScreen);
 
     test.auth.markEmailVerified(EMAIL);

@@ -56,7 +56,19 @@ export function VerificationScreen({ email }: { email: string }) {
 
   return (
     <SignUpBackdrop>
-      <Box component="main" sx={{ maxWidth: 500, mx: 'auto', px: 3, py: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        component="main"
+        sx={{
+          maxWidth: 500,
+          mx: 'auto',
+          px: 3,
+          py: 6,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800 }}>
           تفعيل الحساب
         </Typography>
@@ -67,13 +79,27 @@ export function VerificationScreen({ email }: { email: string }) {
             {email}
           </Box>
         </Typography>
-        <Box sx={{ mt: 4, width: '100%', p: 3, borderRadius: '20px', bgcolor: alpha('#FFFFFF', 0.08), border: `1px solid ${alpha('#FFFFFF', 0.12)}` }}>
+        <Box
+          sx={{
+            mt: 4,
+            width: '100%',
+            p: 3,
+            borderRadius: '20px',
+            bgcolor: alpha('#FFFFFF', 0.08),
+            border: `1px solid ${alpha('#FFFFFF', 0.12)}`,
+          }}
+        >
           <MarkEmailUnreadIcon sx={{ fontSize: 72, color: AppTheme.secondary }} />
           <Typography sx={{ mt: 2, mb: 3, fontSize: 14, color: alpha('#FFFFFF', 0.8), lineHeight: 1.7 }}>
             يرجى مراجعة بريدك الإلكتروني والضغط على الرابط المرسل لتفعيل حسابك.
           </Typography>
           <BusyButton label="لقد قمت بالتفعيل" busy={checking} height={56} onClick={() => void checkStatus()} />
-          <Button disabled={sending} aria-label="إعادة إرسال بريد التفعيل" onClick={() => void resend()} sx={{ mt: 1.5, minHeight: 40, color: AppTheme.secondary }}>
+          <Button
+            disabled={sending}
+            aria-label="إعادة إرسال بريد التفعيل"
+            onClick={() => void resend()}
+            sx={{ mt: 1.5, minHeight: 40, color: AppTheme.secondary }}
+          >
             {sending ? <CircularProgress size={18} sx={{ color: AppTheme.secondary }} /> : 'إعادة إرسال بريد التفعيل'}
           </Button>
         </Box>

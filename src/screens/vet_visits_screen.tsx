@@ -22,12 +22,12 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { healthColors, type HealthColors } from '../widgets/health/health_colors';
 import { PageAppBar } from '../widgets/page_app_bar';
 
-const TITLE = "الخدمات والرعاية البيطرية 🩺";
-const TAB_LABELS = ["الزيارات البيطرية 🩺", "الوصفات الطبية 💊", "سجل التحصينات 💉"];
-const NO_VISITS = "لا توجد زيارات بيطرية مسجلة 📭";
-const NO_PRESCRIPTIONS = "لا توجد وصفات طبية رقمية حالياً 💊";
-const NO_VACCINES = "لا توجد تحصينات مسجلة حالياً 💉";
-const UNKNOWN_HORSE = "خيل غير معروف";
+const TITLE = 'الخدمات والرعاية البيطرية 🩺';
+const TAB_LABELS = ['الزيارات البيطرية 🩺', 'الوصفات الطبية 💊', 'سجل التحصينات 💉'];
+const NO_VISITS = 'لا توجد زيارات بيطرية مسجلة 📭';
+const NO_PRESCRIPTIONS = 'لا توجد وصفات طبية رقمية حالياً 💊';
+const NO_VACCINES = 'لا توجد تحصينات مسجلة حالياً 💉';
+const UNKNOWN_HORSE = 'خيل غير معروف';
 const DATE_FORMAT = 'yyyy/MM/dd';
 
 const day = (date: Date) => format(date, DATE_FORMAT);
@@ -39,14 +39,26 @@ export function VetVisitsScreen() {
   useEffect(() => void HealthDigitalService.seedDummyHealthDataIfEmpty(), []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundImage: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: AppTheme.mainGradient,
+        color: AppTheme.textPrimary,
+      }}
+    >
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: AppTheme.surface }}>
         <PageAppBar title={TITLE} />
         <Tabs
           value={tab}
           onChange={(_, next: number) => setTab(next)}
           variant="fullWidth"
-          sx={{ '& .MuiTab-root': { fontSize: 12, fontWeight: 700, color: AppTheme.textSecondary, px: 0.5 }, '& .Mui-selected': { color: `${colors.accent} !important` }, '& .MuiTabs-indicator': { bgcolor: colors.accent } }}
+          sx={{
+            '& .MuiTab-root': { fontSize: 12, fontWeight: 700, color: AppTheme.textSecondary, px: 0.5 },
+            '& .Mui-selected': { color: `${colors.accent} !important` },
+            '& .MuiTabs-indicator': { bgcolor: colors.accent },
+          }}
         >
           {TAB_LABELS.map((label) => (
             <Tab key={label} label={label} />
@@ -111,12 +123,16 @@ function PrescriptionCard({ prescription, colors }: { prescription: DigitalPresc
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ReceiptLongIcon sx={{ color: colors.blue }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>{`وصفة: ${prescription.horseName}`}</Typography>
-        {prescription.isDispensed ? <Badge color={colors.green}>{"تم الصرف 💊"}</Badge> : <Badge color={colors.orange}>{"قيد الصرف ⏳"}</Badge>}
+        {prescription.isDispensed ? (
+          <Badge color={colors.green}>{'تم الصرف 💊'}</Badge>
+        ) : (
+          <Badge color={colors.orange}>{'قيد الصرف ⏳'}</Badge>
+        )}
       </Box>
       <Line color={AppTheme.textSecondary}>{`الطبيب: ${prescription.vetName} • ${day(prescription.date)}`}</Line>
       <Line color={colors.accent}>{`التشخيص: ${prescription.diagnosis}`}</Line>
       <Divider sx={{ borderColor: alpha(AppTheme.textSecondary, 0.3) }} />
-      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{"الأدوية والجرعات:"}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{'الأدوية والجرعات:'}</Typography>
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
         {prescription.medications.map((item, index) => (
           <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 14 }}>
@@ -152,14 +168,20 @@ function VaccineCard({ record, due, colors }: { record: VaccineRecord; due: bool
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <VaccinesIcon sx={{ color: stateColor }} />
         <Typography sx={{ flex: 1, fontWeight: 700 }}>{record.horseName}</Typography>
-        <Badge color={stateColor}>{due ? "موعد التجديد قريب ⚠️" : "ساري المفعول ✅"}</Badge>
+        <Badge color={stateColor}>{due ? 'موعد التجديد قريب ⚠️' : 'ساري المفعول ✅'}</Badge>
       </Box>
       <Typography sx={{ fontWeight: 700, color: colors.accent }}>{`اسم اللقاح: ${record.vaccineName}`}</Typography>
-      <Line color={AppTheme.textSecondary}>{`النوع: ${record.vaccineType} • التشغيلة: ${record.batchNumber === '' ? "غير مسجل" : record.batchNumber}`}</Line>
+      <Line
+        color={AppTheme.textSecondary}
+      >{`النوع: ${record.vaccineType} • التشغيلة: ${record.batchNumber === '' ? 'غير مسجل' : record.batchNumber}`}</Line>
       <Divider sx={{ borderColor: alpha(AppTheme.textSecondary, 0.3) }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, fontSize: 13 }}>
         <span>{`تاريخ التطعيم: ${day(record.administrationDate)}`}</span>
-        <Box component="span" data-due={due} sx={{ color: due ? colors.amber : AppTheme.textPrimary }}>{`الجرعة القادمة: ${day(record.nextDueDate)}`}</Box>
+        <Box
+          component="span"
+          data-due={due}
+          sx={{ color: due ? colors.amber : AppTheme.textPrimary }}
+        >{`الجرعة القادمة: ${day(record.nextDueDate)}`}</Box>
       </Box>
     </Card>
   );
@@ -177,7 +199,16 @@ function Card({ border, shadow = false, children }: { border: string; shadow?: b
   return (
     <Box
       component="li"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, borderRadius: `${AppTheme.cardRadius}px`, bgcolor: AppTheme.surface, border: `1px solid ${border}`, boxShadow: shadow ? AppTheme.luxShadows : 'none' }}
+      sx={{
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        borderRadius: `${AppTheme.cardRadius}px`,
+        bgcolor: AppTheme.surface,
+        border: `1px solid ${border}`,
+        boxShadow: shadow ? AppTheme.luxShadows : 'none',
+      }}
     >
       {children}
     </Box>
@@ -186,7 +217,19 @@ function Card({ border, shadow = false, children }: { border: string; shadow?: b
 
 function Badge({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 12, fontWeight: 700, color, bgcolor: alpha(color, 0.12), whiteSpace: 'nowrap' }}>
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '10px',
+        fontSize: 12,
+        fontWeight: 700,
+        color,
+        bgcolor: alpha(color, 0.12),
+        whiteSpace: 'nowrap',
+      }}
+    >
       {children}
     </Box>
   );
@@ -197,7 +240,11 @@ function Line({ color, children }: { color?: string; children: ReactNode }) {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <Typography sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4, textAlign: 'center', color: AppTheme.textSecondary }}>{children}</Typography>;
+  return (
+    <Typography sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4, textAlign: 'center', color: AppTheme.textSecondary }}>
+      {children}
+    </Typography>
+  );
 }
 
 function Waiting({ color }: { color: string }) {

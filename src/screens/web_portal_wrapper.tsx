@@ -26,7 +26,10 @@ export function WebPortalWrapper({ listingType, listingId }: WebPortalWrapperPro
   });
   if (ready) return <ExploreRentalsScreen initialType={listingType} listingId={listingId} />;
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#000000', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2 }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', bgcolor: '#000000', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2 }}
+    >
       <CircularProgress sx={{ color: '#FFFFFF' }} />
       <Typography sx={{ color: '#FFFFFF', fontSize: 16 }}>جاري تجهيز المنصة...</Typography>
     </Box>

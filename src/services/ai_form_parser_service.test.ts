@@ -104,7 +104,15 @@ describe('the certificate instruction', () => {
     const lines = CERTIFICATE_INSTRUCTION.split('\n');
     expect(lines[1]).toMatch(/JSON object\. $/);
     expect(lines.filter((line) => line.startsWith('- "')).map((line) => /^- "(\w+)"/.exec(line)![1])).toEqual([
-      'name', 'sire_name', 'dam_name', 'dob', 'color', 'gender', 'microchip', 'breed', 'pedigree',
+      'name',
+      'sire_name',
+      'dam_name',
+      'dob',
+      'color',
+      'gender',
+      'microchip',
+      'breed',
+      'pedigree',
     ]);
     const example = JSON.parse(CERTIFICATE_INSTRUCTION.slice(CERTIFICATE_INSTRUCTION.indexOf('Example Output:\n') + 16));
     expect(Object.keys(example)).toEqual(['name', 'sire_name', 'dam_name', 'dob', 'color', 'gender', 'microchip', 'breed', 'pedigree']);

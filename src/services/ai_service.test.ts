@@ -94,7 +94,12 @@ describe('AIService.getFeedingRecommendation', () => {
 
   it('feeds the afternoon meal fibre only', () => {
     const plan = AIService.getFeedingRecommendation(mare(), { meals: 4, availableStocks: [stock('شعير', 'barley'), stock('تبن', 'hay')] });
-    expect(plan.mealPlan).toEqual(['الفجر: 2.0 كجم (شعير + تبن)', 'الصباح: 2.0 كجم (شعير + تبن)', 'العصر: 2.0 كجم (تبن)', 'المساء: 2.0 كجم (شعير + تبن)']);
+    expect(plan.mealPlan).toEqual([
+      'الفجر: 2.0 كجم (شعير + تبن)',
+      'الصباح: 2.0 كجم (شعير + تبن)',
+      'العصر: 2.0 كجم (تبن)',
+      'المساء: 2.0 كجم (شعير + تبن)',
+    ]);
   });
 
   it.each([
@@ -186,7 +191,9 @@ describe('AIService.getHealthAlerts', () => {
 
   it('keeps the order handed in for weighings of one date', () => {
     const sameDay = daysAgo(1);
-    expect(AIService.getHealthAlerts([rec({ date: sameDay, weight: 400 }), rec({ date: sameDay, weight: 450 })])).toEqual([weightAlert('11.1')]);
+    expect(AIService.getHealthAlerts([rec({ date: sameDay, weight: 400 }), rec({ date: sameDay, weight: 450 })])).toEqual([
+      weightAlert('11.1'),
+    ]);
   });
 
   it.each([
@@ -213,7 +220,8 @@ describe('AIService.getHealthAlerts', () => {
 });
 
 describe('AIService.getVaccinationIntelligence', () => {
-  const vaccination = (days: number, treatment: string, diagnosis = '') => rec({ type: 'vaccination', date: daysAgo(days), treatment, diagnosis });
+  const vaccination = (days: number, treatment: string, diagnosis = '') =>
+    rec({ type: 'vaccination', date: daysAgo(days), treatment, diagnosis });
   const statusOf = (records: HealthRecord[], index: number) => AIService.getVaccinationIntelligence(records)[index];
   const yesterday = new Date(NOW.getTime() - DAY);
 
@@ -229,7 +237,13 @@ describe('AIService.getVaccinationIntelligence', () => {
     ['a tetanus record 11 months old', [vaccination(330, 'الكزاز (Tetanus)')], 1, 30, false],
     ['an influenza record 7 months old', [vaccination(210, '', 'لقاح الأنفلونزا (Influenza) سنوي')], 0, -30, true],
     ['the record form tetanus label', [vaccination(30, 'التيتانوس (Tetanus)')], 1, 330, false],
-    ['the latest of two matches, whatever their order', [vaccination(20, 'فيروس القوباء (EHV)'), vaccination(200, 'فيروس القوباء (EHV)')], 2, 160, false],
+    [
+      'the latest of two matches, whatever their order',
+      [vaccination(20, 'فيروس القوباء (EHV)'), vaccination(200, 'فيروس القوباء (EHV)')],
+      2,
+      160,
+      false,
+    ],
     ['the latest of two matches, oldest first', [vaccination(200, '(EHV)'), vaccination(20, '(EHV)')], 2, 160, false],
   ])('%s', (_case, records, index, dueInDays, isOverdue) => {
     const status = statusOf(records, index);

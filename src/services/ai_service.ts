@@ -33,21 +33,21 @@ export interface VaccinationStatus {
 }
 
 const FEEDING_BY_STATUS: Readonly<Record<HorseStatus, { feedType: string; factor: number }>> = {
-  active: { feedType: "علف متوازن (Mix)", factor: 1.0 },
-  sick: { feedType: "علف خفيف (Light/Rhodes)", factor: 0.8 },
-  training: { feedType: "علف طاقة (Grain/Barley)", factor: 1.2 },
-  sold: { feedType: "علف صيانة (Hay)", factor: 0.9 },
-  stabled: { feedType: "علف متوازن (Mix)", factor: 1.0 },
-  breedingLink: { feedType: "علف متوازن (Mix)", factor: 1.0 },
+  active: { feedType: 'علف متوازن (Mix)', factor: 1.0 },
+  sick: { feedType: 'علف خفيف (Light/Rhodes)', factor: 0.8 },
+  training: { feedType: 'علف طاقة (Grain/Barley)', factor: 1.2 },
+  sold: { feedType: 'علف صيانة (Hay)', factor: 0.9 },
+  stabled: { feedType: 'علف متوازن (Mix)', factor: 1.0 },
+  breedingLink: { feedType: 'علف متوازن (Mix)', factor: 1.0 },
 };
 
 const MEAL_NAMES: Readonly<Record<number, readonly string[]>> = {
-  1: ["الصباح"],
-  2: ["الصباح", "المساء"],
-  3: ["الصباح", "الظهر", "المساء"],
-  4: ["الفجر", "الصباح", "العصر", "المساء"],
-  5: ["الفجر", "الصباح", "الظهر", "العصر", "المساء"],
-  6: ["الفجر", "الصباح", "الظهر", "العصر", "المساء", "آخر الليل"],
+  1: ['الصباح'],
+  2: ['الصباح', 'المساء'],
+  3: ['الصباح', 'الظهر', 'المساء'],
+  4: ['الفجر', 'الصباح', 'العصر', 'المساء'],
+  5: ['الفجر', 'الصباح', 'الظهر', 'العصر', 'المساء'],
+  6: ['الفجر', 'الصباح', 'الظهر', 'العصر', 'المساء', 'آخر الليل'],
 };
 
 const GRAIN_TYPES: ReadonlySet<FeedType> = new Set([FeedType.grain, FeedType.barley, FeedType.mix, FeedType.supplement]);
@@ -59,9 +59,9 @@ const MONTH_MS = 30 * DAY_MS;
 const COLIC_WATCH_MS = 30 * DAY_MS;
 
 const VACCINES = [
-  { label: "الأنفلونزا (Influenza)", months: 6 },
-  { label: "الكزاز (Tetanus)", months: 12 },
-  { label: "فيروس القوباء (EHV)", months: 6 },
+  { label: 'الأنفلونزا (Influenza)', months: 6 },
+  { label: 'الكزاز (Tetanus)', months: 12 },
+  { label: 'فيروس القوباء (EHV)', months: 6 },
 ] as const;
 
 /** Rule-based advice from a horse, its feed stocks and its health records; pure apart from reading the clock. */
@@ -79,31 +79,31 @@ export class AIService {
     const perMeal = roundHalfAwayFromZero(totalDailyKg / mealsPerDay, 1).toFixed(1);
     const mealPlan = mealNames(mealsPerDay).map((name) => {
       const feed = isFibreMeal(name)
-        ? fibre?.name ?? "رودس/ألياف"
-        : `${grain?.name ?? "علف مركز"}${grain !== null && fibre !== null ? ` + ${fibre.name}` : ''}`;
+        ? (fibre?.name ?? 'رودس/ألياف')
+        : `${grain?.name ?? 'علف مركز'}${grain !== null && fibre !== null ? ` + ${fibre.name}` : ''}`;
       return `${name}: ${perMeal} كجم (${feed})`;
     });
     const warnings: string[] = [];
-    if (horse.age > 20) warnings.push("خيل مسن: يفضل تقسيم الوجبات لأكثر من 3 وجبات سهلة الهضم.");
-    if (horse.isQuarantined) warnings.push("في العزل: يفضل تقليل الحبوب وزيادة الألياف (الرودس).");
+    if (horse.age > 20) warnings.push('خيل مسن: يفضل تقسيم الوجبات لأكثر من 3 وجبات سهلة الهضم.');
+    if (horse.isQuarantined) warnings.push('في العزل: يفضل تقليل الحبوب وزيادة الألياف (الرودس).');
     const summary = `وزن تقديري: ${toDecimalText(weight)} كجم | معامل الحالة: ${toDecimalText(factor)} | نوع العلف: ${feedType}`;
     return { totalDailyKg, mealsPerDay, summary, warnings, mealPlan, feedType };
   }
 
   static getFoalingRisk(horse: Horse): string {
-    if (horse.gender !== Gender.mare) return "غير متاح";
-    if (horse.age > 15) return "عالي (عمر متقدم)";
-    if (horse.isQuarantined) return "متوسط (حالة صحية)";
-    return "منخفض";
+    if (horse.gender !== Gender.mare) return 'غير متاح';
+    if (horse.age > 15) return 'عالي (عمر متقدم)';
+    if (horse.isQuarantined) return 'متوسط (حالة صحية)';
+    return 'منخفض';
   }
 
   static getMareCareSuggestions(horse: Horse): string[] {
     if (!isPregnantMare(horse)) return [];
     const month = horse.pregnancyMonth ?? 0;
     const tips: string[] = [];
-    if (month >= 7 && month <= 9) tips.push("زيادة كمية العلف المركز تدريجياً (20%)", "تقسيم الوجبات لـ 4 وجبات أصغر");
-    if (month >= 10) tips.push("عزل الفرس في غرفة ولادة مجهزة", "مراقبة ليلية مكثفة", "تقليل الجهد العضلي والتدريب");
-    if (tips.length < 2) tips.push("الحفاظ على فحص دوري من قبل الطبيب");
+    if (month >= 7 && month <= 9) tips.push('زيادة كمية العلف المركز تدريجياً (20%)', 'تقسيم الوجبات لـ 4 وجبات أصغر');
+    if (month >= 10) tips.push('عزل الفرس في غرفة ولادة مجهزة', 'مراقبة ليلية مكثفة', 'تقليل الجهد العضلي والتدريب');
+    if (tips.length < 2) tips.push('الحفاظ على فحص دوري من قبل الطبيب');
     return tips;
   }
 
@@ -111,8 +111,8 @@ export class AIService {
     if (!isPregnantMare(horse) || horse.pregnancyMonth !== 11) return [];
     return [
       {
-        title: "تنبيه ولادة وشيكة",
-        message: "قد تكون الولادة خلال الـ 48 ساعة القادمة بناءً على الموعد المتوقع للتلقيح.",
+        title: 'تنبيه ولادة وشيكة',
+        message: 'قد تكون الولادة خلال الـ 48 ساعة القادمة بناءً على الموعد المتوقع للتلقيح.',
         severity: HealthSeverity.severe,
         icon: 'importantNotification',
       },
@@ -129,7 +129,7 @@ export class AIService {
       const loss = ((previous - latest) / previous) * 100;
       if (loss > 5) {
         alerts.push({
-          title: "انخفاض ملحوظ في الوزن",
+          title: 'انخفاض ملحوظ في الوزن',
           message: `فقد الخيل ${roundHalfAwayFromZero(loss, 1).toFixed(1)}% من وزنه خلال الفترة الماضية. يرجى فحص الشهية أو الأسنان.`,
           severity: HealthSeverity.moderate,
           icon: 'weightScale',
@@ -139,8 +139,8 @@ export class AIService {
     const watchStart = clock.now().getTime() - COLIC_WATCH_MS;
     if (records.some((record) => record.type === HealthRecordType.colic && record.date.getTime() > watchStart)) {
       alerts.push({
-        title: "مراقبة ما بعد المغص",
-        message: "أصيب الخيل بمغص مؤخراً. تأكد من توفر مياه نظيفة ومراقبة حركة الأمعاء باستمرار.",
+        title: 'مراقبة ما بعد المغص',
+        message: 'أصيب الخيل بمغص مؤخراً. تأكد من توفر مياه نظيفة ومراقبة حركة الأمعاء باستمرار.',
         severity: HealthSeverity.severe,
         icon: 'warningSign',
       });
@@ -169,7 +169,7 @@ function mealNames(meals: number): readonly string[] {
 
 /** Noon and afternoon meals are fibre only. */
 function isFibreMeal(name: string): boolean {
-  return name.includes("الظهر") || name.includes("العصر");
+  return name.includes('الظهر') || name.includes('العصر');
 }
 
 function isPregnantMare(horse: Horse): boolean {

@@ -34,11 +34,11 @@ const paid = { paymentHistory: { '2026-03': true } };
 
 describe('contract alerts', () => {
   it.each([
-    ['ending in exactly 14 days', after(14 * DAY), [['exp_c1', "ينتهي عقد " + 'ريم' + " في غرفة " + 'A1' + " خلال " + 14 + " يوم"]]],
+    ['ending in exactly 14 days', after(14 * DAY), [['exp_c1', 'ينتهي عقد ' + 'ريم' + ' في غرفة ' + 'A1' + ' خلال ' + 14 + ' يوم']]],
     ['ending in 15 days', after(15 * DAY), []],
-    ['ending 12 hours ago (0 days)', after(-12 * HOUR), [['exp_c1', "ينتهي عقد " + 'ريم' + " في غرفة " + 'A1' + " خلال " + 0 + " يوم"]]],
-    ['ended 36 hours ago', after(-36 * HOUR), [['exp_over_c1', "انتهى عقد " + 'ريم' + " منذ " + 1 + " يوم"]]],
-    ['ended 2 days ago', after(-2 * DAY), [['exp_over_c1', "انتهى عقد " + 'ريم' + " منذ " + 2 + " يوم"]]],
+    ['ending 12 hours ago (0 days)', after(-12 * HOUR), [['exp_c1', 'ينتهي عقد ' + 'ريم' + ' في غرفة ' + 'A1' + ' خلال ' + 0 + ' يوم']]],
+    ['ended 36 hours ago', after(-36 * HOUR), [['exp_over_c1', 'انتهى عقد ' + 'ريم' + ' منذ ' + 1 + ' يوم']]],
+    ['ended 2 days ago', after(-2 * DAY), [['exp_over_c1', 'انتهى عقد ' + 'ريم' + ' منذ ' + 2 + ' يوم']]],
   ])('an active, paid contract %s', (_, endDate, expected) => {
     expect(derive({ contracts: [contract('c1', endDate, paid)] })).toEqual(expected);
   });
@@ -52,7 +52,9 @@ describe('contract alerts', () => {
   });
 
   it('writes the month without a leading zero and keys it with one', () => {
-    expect(derive({ contracts: [contract('c1', after(60 * DAY))] })).toEqual([['pay_c1_2026-03', "لم يتم سداد إيجار شهر " + 3 + " للعقد " + 'ريم']]);
+    expect(derive({ contracts: [contract('c1', after(60 * DAY))] })).toEqual([
+      ['pay_c1_2026-03', 'لم يتم سداد إيجار شهر ' + 3 + ' للعقد ' + 'ريم'],
+    ]);
   });
 
   it.each([1, 2, 3])('gives nothing at all for a contract of status index %d', (status) => {
@@ -67,27 +69,49 @@ describe('vaccination alerts', () => {
     ['in 4 days', after(4 * DAY), null],
     ['36 hours ago', after(-36 * HOUR), null],
   ])('due %s', (_, due, days) => {
-    const expected = days === null ? [] : [['vac_v1', "موعد تطعيم " + 'إنفلونزا' + " لـ " + 'ريم' + " خلال " + days + " يوم"]];
+    const expected = days === null ? [] : [['vac_v1', 'موعد تطعيم ' + 'إنفلونزا' + ' لـ ' + 'ريم' + ' خلال ' + days + ' يوم']];
     expect(derive({ healthRecords: [vaccination('v1', due)], horses: [newHorse({ id: 'h1', name: 'ريم' })] })).toEqual(expected);
   });
 
   it('names a horse not in the list as unknown, and skips other types and records without a due date', () => {
-    const records = [vaccination('v1', after(DAY), 'vaccination', 'gone'), vaccination('v2', after(DAY), 'deworming'), vaccination('v3', null)];
-    expect(derive({ healthRecords: records })).toEqual([['vac_v1', "موعد تطعيم " + 'إنفلونزا' + " لـ " + "خيل غير معروف" + " خلال " + 1 + " يوم"]]);
+    const records = [
+      vaccination('v1', after(DAY), 'vaccination', 'gone'),
+      vaccination('v2', after(DAY), 'deworming'),
+      vaccination('v3', null),
+    ];
+    expect(derive({ healthRecords: records })).toEqual([
+      ['vac_v1', 'موعد تطعيم ' + 'إنفلونزا' + ' لـ ' + 'خيل غير معروف' + ' خلال ' + 1 + ' يوم'],
+    ]);
   });
 });
 
 describe('stock and room alerts', () => {
   it.each([
-    ['a feed stock at its threshold', { feedStocks: [stock('f1', 5, 5)] }, [['feed_f1', "مخزون " + 'تبن' + " وصل للحد الأدنى (" + '5.0' + " " + "كجم" + ")"]]],
-    ['a feed stock in bales below it', { feedStocks: [stock('f1', 2.5, 3, 'bale')] }, [['feed_f1', "مخزون " + 'تبن' + " وصل للحد الأدنى (" + '2.5' + " " + "بلكة" + ")"]]],
+    [
+      'a feed stock at its threshold',
+      { feedStocks: [stock('f1', 5, 5)] },
+      [['feed_f1', 'مخزون ' + 'تبن' + ' وصل للحد الأدنى (' + '5.0' + ' ' + 'كجم' + ')']],
+    ],
+    [
+      'a feed stock in bales below it',
+      { feedStocks: [stock('f1', 2.5, 3, 'bale')] },
+      [['feed_f1', 'مخزون ' + 'تبن' + ' وصل للحد الأدنى (' + '2.5' + ' ' + 'بلكة' + ')']],
+    ],
     ['a feed stock above it', { feedStocks: [stock('f1', 5.5, 5)] }, []],
-    ['a medication at 15 %', { medications: [medication('m1', 1.5, 10)] }, [['med_m1', "مخزون " + 'بنسلين' + " وصل للحد الأدنى"]]],
-    ['a medication of capacity 0 and stock 0', { medications: [medication('m1', 0, 0)] }, [['med_m1', "مخزون " + 'بنسلين' + " وصل للحد الأدنى"]]],
+    ['a medication at 15 %', { medications: [medication('m1', 1.5, 10)] }, [['med_m1', 'مخزون ' + 'بنسلين' + ' وصل للحد الأدنى']]],
+    [
+      'a medication of capacity 0 and stock 0',
+      { medications: [medication('m1', 0, 0)] },
+      [['med_m1', 'مخزون ' + 'بنسلين' + ' وصل للحد الأدنى']],
+    ],
     ['a medication at 20 %', { medications: [medication('m1', 2, 10)] }, []],
-    ['an occupied room without services', { rooms: [occupied('B2')] }, [['svc_B2', "الغرفة " + 'B2' + " مشغولة لكن بدون خدمات مُفعّلة"]]],
+    ['an occupied room without services', { rooms: [occupied('B2')] }, [['svc_B2', 'الغرفة ' + 'B2' + ' مشغولة لكن بدون خدمات مُفعّلة']]],
     ['an occupied room with services', { rooms: [occupied('B2', ['علف'])] }, []],
-    ['three available rooms', { rooms: ['a', 'b', 'c'].map((id) => newRoom({ id })) }, [['vacancy_summary', "يوجد " + 3 + " غرفة متاحة للإيجار"]]],
+    [
+      'three available rooms',
+      { rooms: ['a', 'b', 'c'].map((id) => newRoom({ id })) },
+      [['vacancy_summary', 'يوجد ' + 3 + ' غرفة متاحة للإيجار']],
+    ],
     ['a room under maintenance', { rooms: [newRoom({ id: 'm', status: 'maintenance' })] }, []],
   ])('%s', (_, inputs: Partial<AlertInputs>, expected) => {
     expect(derive(inputs)).toEqual(expected);
@@ -106,14 +130,14 @@ describe('a whole list', () => {
   it('keeps the order of the rules, each alert with its type, related record and the time of computing', () => {
     const alerts = deriveAlerts({ ...none, ...inputs }, SIXTH, new Set());
     expect(alerts.map(({ id, title, type, relatedId }) => [id, title, type, relatedId])).toEqual([
-      ['exp_c1', "قرب انتهاء عقد", 'expiry', 'c1'],
-      ['pay_c1_2026-03', "دفعة مستحقة", 'payment', 'c1'],
-      ['exp_over_c2', "عقد منتهي", 'expiry', 'c2'],
-      ['svc_r2', "خدمات غير مفعلة", 'service', 'r2'],
-      ['vac_v1', "تطعيم مستحق", 'health', 'h1'],
-      ['feed_f1', "نقص في الأعلاف", 'service', null],
-      ['med_m1', "نقص في الأدوية", 'health', null],
-      ['vacancy_summary', "غرف شاغرة", 'vacancy', null],
+      ['exp_c1', 'قرب انتهاء عقد', 'expiry', 'c1'],
+      ['pay_c1_2026-03', 'دفعة مستحقة', 'payment', 'c1'],
+      ['exp_over_c2', 'عقد منتهي', 'expiry', 'c2'],
+      ['svc_r2', 'خدمات غير مفعلة', 'service', 'r2'],
+      ['vac_v1', 'تطعيم مستحق', 'health', 'h1'],
+      ['feed_f1', 'نقص في الأعلاف', 'service', null],
+      ['med_m1', 'نقص في الأدوية', 'health', null],
+      ['vacancy_summary', 'غرف شاغرة', 'vacancy', null],
     ]);
     expect(alerts.every((alert) => alert.date.getTime() === SIXTH.getTime())).toBe(true);
   });
@@ -134,7 +158,13 @@ describe('AlertService', () => {
     FirestoreService.forcedStableId = 't1';
     await seed(device, {
       'rooms/r1': { ownerId: 't1', name: 'A1', status: 2 },
-      'users/t1/contracts/c1': { horseName: 'ريم', roomName: 'A1', status: 0, endDate: after(5 * DAY).getTime(), paymentHistory: paid.paymentHistory },
+      'users/t1/contracts/c1': {
+        horseName: 'ريم',
+        roomName: 'A1',
+        status: 0,
+        endDate: after(5 * DAY).getTime(),
+        paymentHistory: paid.paymentHistory,
+      },
     });
     vi.useFakeTimers();
   });

@@ -35,7 +35,7 @@ export interface AlertInputs {
   readonly medications: readonly Medication[];
 }
 
-const DISMISSED_KEY = "dismissed_alerts";
+const DISMISSED_KEY = 'dismissed_alerts';
 const SETTLE_MS = 500;
 const DAY_MS = 86_400_000;
 /** Expiry alerts start this many days before a contract ends. */
@@ -45,9 +45,9 @@ const VACCINATION_WARNING_DAYS = 3;
 const PAYMENT_DUE_DAY = 6;
 /** A medication is low at or below this share of its capacity. */
 const LOW_MEDICATION_SHARE = 0.15;
-const UNKNOWN_HORSE = "خيل غير معروف";
+const UNKNOWN_HORSE = 'خيل غير معروف';
 
-const feedUnitWords: Readonly<Record<FeedUnit, string>> = { kg: "كجم", bag: "كيس", bale: "بلكة", scoop: "مغرفة" };
+const feedUnitWords: Readonly<Record<FeedUnit, string>> = { kg: 'كجم', bag: 'كيس', bale: 'بلكة', scoop: 'مغرفة' };
 
 /** Whole days from `now` to `moment`, cut toward zero (36 hours ahead is 1, 36 hours ago is -1). */
 function daysUntil(moment: Date, now: Date): number {
@@ -58,16 +58,16 @@ function contractAlerts(contract: RentalContract, now: Date): Alert[] {
   const alerts: Alert[] = [];
   const days = daysUntil(contract.endDate, now);
   if (days >= 0 && days <= CONTRACT_WARNING_DAYS) {
-    const message = "ينتهي عقد " + contract.horseName + " في غرفة " + contract.roomName + " خلال " + days + " يوم";
-    alerts.push(new Alert("exp_" + contract.id, "قرب انتهاء عقد", message, 'expiry', now, contract.id));
+    const message = 'ينتهي عقد ' + contract.horseName + ' في غرفة ' + contract.roomName + ' خلال ' + days + ' يوم';
+    alerts.push(new Alert('exp_' + contract.id, 'قرب انتهاء عقد', message, 'expiry', now, contract.id));
   } else if (days < 0) {
-    const message = "انتهى عقد " + contract.horseName + " منذ " + -days + " يوم";
-    alerts.push(new Alert("exp_over_" + contract.id, "عقد منتهي", message, 'expiry', now, contract.id));
+    const message = 'انتهى عقد ' + contract.horseName + ' منذ ' + -days + ' يوم';
+    alerts.push(new Alert('exp_over_' + contract.id, 'عقد منتهي', message, 'expiry', now, contract.id));
   }
   const month = paymentMonthKey(now);
   if (now.getDate() >= PAYMENT_DUE_DAY && contract.paymentHistory[month] !== true) {
-    const message = "لم يتم سداد إيجار شهر " + (now.getMonth() + 1) + " للعقد " + contract.horseName;
-    alerts.push(new Alert("pay_" + contract.id + "_" + month, "دفعة مستحقة", message, 'payment', now, contract.id));
+    const message = 'لم يتم سداد إيجار شهر ' + (now.getMonth() + 1) + ' للعقد ' + contract.horseName;
+    alerts.push(new Alert('pay_' + contract.id + '_' + month, 'دفعة مستحقة', message, 'payment', now, contract.id));
   }
   return alerts;
 }
@@ -77,8 +77,8 @@ function vaccinationAlert(record: HealthRecord, horseNames: ReadonlyMap<string, 
   const days = daysUntil(record.nextDueDate, now);
   if (days < 0 || days > VACCINATION_WARNING_DAYS) return null;
   const horseName = horseNames.get(record.horseId) ?? UNKNOWN_HORSE;
-  const message = "موعد تطعيم " + record.diagnosis + " لـ " + horseName + " خلال " + days + " يوم";
-  return new Alert("vac_" + record.id, "تطعيم مستحق", message, 'health', now, record.horseId);
+  const message = 'موعد تطعيم ' + record.diagnosis + ' لـ ' + horseName + ' خلال ' + days + ' يوم';
+  return new Alert('vac_' + record.id, 'تطعيم مستحق', message, 'health', now, record.horseId);
 }
 
 /** The alerts of the inputs at `now`, in rule order, without the dismissed ones. */
@@ -91,7 +91,9 @@ export function deriveAlerts(inputs: AlertInputs, now: Date, dismissed: Readonly
   for (const room of inputs.rooms) {
     if (room.status === 'available') availableRooms++;
     if (room.status === 'occupied' && room.services.length === 0) {
-      alerts.push(new Alert("svc_" + room.id, "خدمات غير مفعلة", "الغرفة " + room.name + " مشغولة لكن بدون خدمات مُفعّلة", 'service', now, room.id));
+      alerts.push(
+        new Alert('svc_' + room.id, 'خدمات غير مفعلة', 'الغرفة ' + room.name + ' مشغولة لكن بدون خدمات مُفعّلة', 'service', now, room.id),
+      );
     }
   }
   const horseNames = new Map<string, string>();
@@ -102,15 +104,15 @@ export function deriveAlerts(inputs: AlertInputs, now: Date, dismissed: Readonly
   }
   for (const stock of inputs.feedStocks) {
     if (stock.quantity > stock.minThreshold) continue;
-    const message = "مخزون " + stock.name + " وصل للحد الأدنى (" + toDecimalText(stock.quantity) + " " + feedUnitWords[stock.unit] + ")";
-    alerts.push(new Alert("feed_" + stock.id, "نقص في الأعلاف", message, 'service', now));
+    const message = 'مخزون ' + stock.name + ' وصل للحد الأدنى (' + toDecimalText(stock.quantity) + ' ' + feedUnitWords[stock.unit] + ')';
+    alerts.push(new Alert('feed_' + stock.id, 'نقص في الأعلاف', message, 'service', now));
   }
   for (const medication of inputs.medications) {
     if (medication.stockQuantity > LOW_MEDICATION_SHARE * medication.totalCapacity) continue;
-    alerts.push(new Alert("med_" + medication.id, "نقص في الأدوية", "مخزون " + medication.name + " وصل للحد الأدنى", 'health', now));
+    alerts.push(new Alert('med_' + medication.id, 'نقص في الأدوية', 'مخزون ' + medication.name + ' وصل للحد الأدنى', 'health', now));
   }
   if (availableRooms > 0) {
-    alerts.push(new Alert("vacancy_summary", "غرف شاغرة", "يوجد " + availableRooms + " غرفة متاحة للإيجار", 'vacancy', now));
+    alerts.push(new Alert('vacancy_summary', 'غرف شاغرة', 'يوجد ' + availableRooms + ' غرفة متاحة للإيجار', 'vacancy', now));
   }
   return alerts.filter((alert) => !dismissed.has(alert.id));
 }

@@ -6,7 +6,15 @@ import { deleteAccount } from './auth/account_deletion';
 import { AccountState } from './auth/account_state';
 import { appModeNotifier, DEFAULT_APP_MODE, isAppModeChosen, loadAppMode, setAppMode } from './auth/app_mode';
 import { currentUserId } from './auth/current_account';
-import { blockUser, isRoleChosen, setStableName, switchUserRole, updateContactDetails, updateProfile, updateUserRole } from './auth/profile';
+import {
+  blockUser,
+  isRoleChosen,
+  setStableName,
+  switchUserRole,
+  updateContactDetails,
+  updateProfile,
+  updateUserRole,
+} from './auth/profile';
 import { register, registerVetAccount, registerWithInvite } from './auth/registration';
 import { loadRememberedEmail, rememberSignIn } from './auth/remembered_sign_in';
 import { canSwitchOwnRole } from './auth/role_rules';

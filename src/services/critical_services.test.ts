@@ -12,7 +12,12 @@ function later(ms: number, outcome: 'ok' | Error = 'ok'): () => Promise<void> {
   return () => new Promise((resolve, reject) => setTimeout(() => (outcome === 'ok' ? resolve() : reject(outcome)), ms));
 }
 
-function arrange(services: { admin?: () => Promise<void>; notifications?: () => Promise<void>; alerts?: () => Promise<void>; auth?: () => Promise<void> }): void {
+function arrange(services: {
+  admin?: () => Promise<void>;
+  notifications?: () => Promise<void>;
+  alerts?: () => Promise<void>;
+  auth?: () => Promise<void>;
+}): void {
   vi.spyOn(AdminService, 'checkAdminStatus').mockImplementation(services.admin ?? later(10));
   vi.spyOn(NotificationService, 'initialize').mockImplementation(services.notifications ?? later(10));
   vi.spyOn(AlertService, 'init').mockImplementation(services.alerts ?? later(10));

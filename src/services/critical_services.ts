@@ -13,8 +13,18 @@ interface CriticalService {
 }
 
 const SERVICES: readonly CriticalService[] = [
-  { start: () => AdminService.checkAdminStatus(), startLog: '🕒 Init: AdminService...', readyLog: '✅ AdminService ready.', absorbedFailureLog: 'Admin Check Failed: ' },
-  { start: () => NotificationService.initialize({ ask: false }), startLog: '🕒 Init: NotificationService...', readyLog: '✅ NotificationService ready.', absorbedFailureLog: 'Notification Init Failed: ' },
+  {
+    start: () => AdminService.checkAdminStatus(),
+    startLog: '🕒 Init: AdminService...',
+    readyLog: '✅ AdminService ready.',
+    absorbedFailureLog: 'Admin Check Failed: ',
+  },
+  {
+    start: () => NotificationService.initialize({ ask: false }),
+    startLog: '🕒 Init: NotificationService...',
+    readyLog: '✅ NotificationService ready.',
+    absorbedFailureLog: 'Notification Init Failed: ',
+  },
   { start: () => AlertService.init(), startLog: '🕒 Init: AlertService...', readyLog: '✅ AlertService ready.' },
   { start: () => AuthService.init(), startLog: '🕒 Init: AuthService...', readyLog: '✅ AuthService ready.' },
 ];

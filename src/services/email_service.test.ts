@@ -49,7 +49,9 @@ describe('EmailService.sendBookingApprovalEmail', () => {
 
   it('sends the booking id with the inputs', async () => {
     calls.answer = () => ({ sent: true });
-    expect(await EmailService.sendBookingApprovalEmail('k1', 'BK-1', 'إيواء', 'سارة', '5/3/2025', 'g@x.co', 'https://m', 'مربط', '050')).toBe(true);
+    expect(
+      await EmailService.sendBookingApprovalEmail('k1', 'BK-1', 'إيواء', 'سارة', '5/3/2025', 'g@x.co', 'https://m', 'مربط', '050'),
+    ).toBe(true);
     expect(calls.calls).toEqual([
       {
         path: '/api/bookings/approval-email',

@@ -89,7 +89,11 @@ describe('ExpenseNotebookService', () => {
   it('leaves out a stored entry it cannot read, with a log line', async () => {
     const device = installTestDevice();
     const good = JSON.stringify({ category: FEED, amount: 5, note: '', date: '2026-03-05T10:00:00.000' });
-    await device.preferences.setStringList('expense_notebook_u1', [good, '{broken', JSON.stringify({ category: FEED, amount: -3, note: '', date: '2026-03-05T10:00:00.000' })]);
+    await device.preferences.setStringList('expense_notebook_u1', [
+      good,
+      '{broken',
+      JSON.stringify({ category: FEED, amount: -3, note: '', date: '2026-03-05T10:00:00.000' }),
+    ]);
     expect((await entriesOf('u1')).map((entry) => entry.amount)).toEqual([5]);
     expect(device.log.lines).toHaveLength(2);
   });

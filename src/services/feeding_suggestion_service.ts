@@ -8,7 +8,7 @@ export interface FeedingSuggestion {
   readonly recommendations: readonly string[];
 }
 
-const SUGGESTION_TITLE = "توصيات التغذية والمكملات";
+const SUGGESTION_TITLE = 'توصيات التغذية والمكملات';
 const DEFAULT_WEIGHT_KG = 500;
 const LATE_PREGNANCY_MONTH = 9;
 
@@ -45,8 +45,13 @@ export class FeedingSuggestionService {
         slot,
         [
           position % 2 === 1
-            ? new MealItem({ feedStockId: 'grain_mix_1', feedName: "علف مركز", amount: (total * (1 - forageShare)) / oddCount, unit: "كجم" })
-            : new MealItem({ feedStockId: 'alfalfa_1', feedName: "برسيم", amount: (total * forageShare) / evenCount, unit: "كجم" }),
+            ? new MealItem({
+                feedStockId: 'grain_mix_1',
+                feedName: 'علف مركز',
+                amount: (total * (1 - forageShare)) / oddCount,
+                unit: 'كجم',
+              })
+            : new MealItem({ feedStockId: 'alfalfa_1', feedName: 'برسيم', amount: (total * forageShare) / evenCount, unit: 'كجم' }),
         ],
       ]),
     );
@@ -57,13 +62,13 @@ export class FeedingSuggestionService {
   static getSuggestionForHorse(horse: Horse): FeedingSuggestion {
     const tips: string[] = [];
     if (horse.weight !== null) {
-      if (horse.weight < 400) tips.push("زيادة الألياف لتحسين الوزن");
-      else if (horse.weight > 550) tips.push("تقليل النشويات والحبوب لتجنب السمنة");
+      if (horse.weight < 400) tips.push('زيادة الألياف لتحسين الوزن');
+      else if (horse.weight > 550) tips.push('تقليل النشويات والحبوب لتجنب السمنة');
     }
-    if (horse.age < 3) tips.push("توفير نسبة بروتين عالية لدعم النمو");
-    else if (horse.age > 15) tips.push("تقديم أعلاف سهلة الهضم للمخضرمين");
+    if (horse.age < 3) tips.push('توفير نسبة بروتين عالية لدعم النمو');
+    else if (horse.age > 15) tips.push('تقديم أعلاف سهلة الهضم للمخضرمين');
     const high = horse.activityLevel === 'high';
-    if (high) tips.push("زيادة الطاقة المستمدة من الدهون والكربوهيدرات");
+    if (high) tips.push('زيادة الطاقة المستمدة من الدهون والكربوهيدرات');
     tips.push(...reproductionTips(horse, high));
     return { title: SUGGESTION_TITLE, recommendations: tips };
   }
@@ -72,32 +77,54 @@ export class FeedingSuggestionService {
 function reproductionTips(horse: Horse, high: boolean): string[] {
   const status = horse.reproductiveStatus;
   if (horse.gender === Gender.stallion || status === null) {
-    return ["توفير حجر ملح (Salt Block) باستمرار", ...(high ? ["إضافة إلكترولايت (Electrolytes) لتعويض العرق", "مكملات بيوتين (Biotin) لسلامة الحوافر"] : [])];
+    return [
+      'توفير حجر ملح (Salt Block) باستمرار',
+      ...(high ? ['إضافة إلكترولايت (Electrolytes) لتعويض العرق', 'مكملات بيوتين (Biotin) لسلامة الحوافر'] : []),
+    ];
   }
   if (status === 'withFoal') {
-    return ["زيادة نسبة البروتين لإنتاج الحليب", "توفير كميات كبيرة من الماء النظيف", "إضافة فيتامينات شاملة وأملاح لتعويض الفقد", "توفير مكملات الكالسيوم والفوسفور (مهم جداً)", "وجبات صغيرة ومتعددة طوال اليوم"];
+    return [
+      'زيادة نسبة البروتين لإنتاج الحليب',
+      'توفير كميات كبيرة من الماء النظيف',
+      'إضافة فيتامينات شاملة وأملاح لتعويض الفقد',
+      'توفير مكملات الكالسيوم والفوسفور (مهم جداً)',
+      'وجبات صغيرة ومتعددة طوال اليوم',
+    ];
   }
   if (status === 'pregnant') {
     return isLatePregnant(horse)
-      ? ["زيادة البرسيم عالي الجودة", "توفير مكملات الكالسيوم والفوسفور للجنين", "إضافة فيتامينات (ADE) لدعم الولادة", "تقسيم الوجبات إلى 4 أوقات لتقليل الضغط الهضمي"]
-      : ["زيادة تدريجية في الطاقة والمعادن", "توفير أحجار أملاح معدنية باستمرار"];
+      ? [
+          'زيادة البرسيم عالي الجودة',
+          'توفير مكملات الكالسيوم والفوسفور للجنين',
+          'إضافة فيتامينات (ADE) لدعم الولادة',
+          'تقسيم الوجبات إلى 4 أوقات لتقليل الضغط الهضمي',
+        ]
+      : ['زيادة تدريجية في الطاقة والمعادن', 'توفير أحجار أملاح معدنية باستمرار'];
   }
-  return ["توفير حجر ملح أحمر (أزرق/أبيض) حسب الحاجة"];
+  return ['توفير حجر ملح أحمر (أزرق/أبيض) حسب الحاجة'];
 }
 
 function planNotes(horse: Horse, weight: number, mealsPerDay: number): string {
   const nursing = isNursing(horse);
   const late = isLatePregnant(horse);
-  const tip = nursing || late
-    ? "⚠️ توصية: أضف مكملات الكالسيوم والفوسفور وفيتامينات (ADE)."
-    : horse.activityLevel === 'high'
-      ? "⚠️ توصية: أضف أملاح (Electrolytes) لتعويض مجهود التدريب."
-      : "⚠️ توصية: تأكد من وجود حجر ملح باستمرار.";
+  const tip =
+    nursing || late
+      ? '⚠️ توصية: أضف مكملات الكالسيوم والفوسفور وفيتامينات (ADE).'
+      : horse.activityLevel === 'high'
+        ? '⚠️ توصية: أضف أملاح (Electrolytes) لتعويض مجهود التدريب.'
+        : '⚠️ توصية: تأكد من وجود حجر ملح باستمرار.';
   return (
-    "خطة تلقائية لـ " + horse.genderDisplayName + " " +
-    (nursing ? "(مرضعة) " : '') +
-    (late ? "(حامل شهور أخيرة) " : '') +
-    "بوزن " + Math.trunc(weight) + " كجم، مقسمة على " + mealsPerDay + " وجبات." +
-    '\n' + tip
+    'خطة تلقائية لـ ' +
+    horse.genderDisplayName +
+    ' ' +
+    (nursing ? '(مرضعة) ' : '') +
+    (late ? '(حامل شهور أخيرة) ' : '') +
+    'بوزن ' +
+    Math.trunc(weight) +
+    ' كجم، مقسمة على ' +
+    mealsPerDay +
+    ' وجبات.' +
+    '\n' +
+    tip
   );
 }

@@ -28,8 +28,17 @@ describe('FinanceService.addTransaction', () => {
 
     const stored = (await device.store.doc('finance/1').get()).data();
     expect(stored).toEqual({
-      id: '1', title: '', amount: 250, type: 1, category: 6, date: date.getTime(), ownerId: uid,
-      notes: null, horseId: null, staffId: '', invoiceUrl: null,
+      id: '1',
+      title: '',
+      amount: 250,
+      type: 1,
+      category: 6,
+      date: date.getTime(),
+      ownerId: uid,
+      notes: null,
+      horseId: null,
+      staffId: '',
+      invoiceUrl: null,
     });
   });
 
@@ -61,7 +70,7 @@ describe('FinanceService.addTransaction', () => {
 });
 
 describe('FinanceService streams', () => {
-  it('give the stable\'s whole ledger and one horse\'s entries newest first, never another stable\'s, read through the legacy keys', async () => {
+  it("give the stable's whole ledger and one horse's entries newest first, never another stable's, read through the legacy keys", async () => {
     const device = installTestDevice();
     const uid = await owner(device);
     await device.store.doc('finance/old').set({ id: 'old', amount: 1, date: 1000, userId: uid, relatedHorseId: 'h1' });
@@ -78,7 +87,13 @@ describe('FinanceService streams', () => {
     const uid = await owner(device);
     await device.store.doc('finance/legacy').set({ id: 'legacy', amount: 7, date: 1000, ownerId: uid, relatedHorseId: 'h9' });
     const [read] = await firstValueFrom(FinanceService.getTransactions());
-    expect(read).toMatchObject({ id: 'legacy', horseId: 'h9', ownerId: uid, type: TransactionType.income, category: TransactionCategory.livery });
+    expect(read).toMatchObject({
+      id: 'legacy',
+      horseId: 'h9',
+      ownerId: uid,
+      type: TransactionType.income,
+      category: TransactionCategory.livery,
+    });
     expect(read!.toMap()).not.toHaveProperty('relatedHorseId');
   });
 
@@ -105,10 +120,23 @@ describe('FinanceService streams', () => {
     const device = installTestDevice({ now: '2026-03-10T12:00:00' });
     await signInAccount(device, { role: UserRole.guest });
     const demo = await firstValueFrom(FinanceService.getTransactions());
-    expect(demo.map(({ id, title, amount, type, category, ownerId, staffId, horseId, notes, invoiceUrl }) => [id, title, amount, type, category, ownerId, staffId, horseId, notes, invoiceUrl])).toEqual([
-      ['mock_1', "بيع مهر (مثال)", 45000, 'income', 'sales', 'guest_stable', '', null, null, null],
-      ['mock_2', "توريد أعلاف (مثال)", 3200, 'expense', 'feed', 'guest_stable', '', null, null, null],
-      ['mock_3', "فحص طبي دوري (مثال)", 850, 'expense', 'veterinary', 'guest_stable', '', null, null, null],
+    expect(
+      demo.map(({ id, title, amount, type, category, ownerId, staffId, horseId, notes, invoiceUrl }) => [
+        id,
+        title,
+        amount,
+        type,
+        category,
+        ownerId,
+        staffId,
+        horseId,
+        notes,
+        invoiceUrl,
+      ]),
+    ).toEqual([
+      ['mock_1', 'بيع مهر (مثال)', 45000, 'income', 'sales', 'guest_stable', '', null, null, null],
+      ['mock_2', 'توريد أعلاف (مثال)', 3200, 'expense', 'feed', 'guest_stable', '', null, null, null],
+      ['mock_3', 'فحص طبي دوري (مثال)', 850, 'expense', 'veterinary', 'guest_stable', '', null, null, null],
     ]);
     expect(demo.map((item) => item.date.getDate())).toEqual([8, 5, 3]);
     expect(await firstValueFrom(FinanceService.getHorseTransactions('h1'))).toEqual([]);

@@ -22,11 +22,19 @@ function isGuest(): boolean {
 /** The three example entries a guest's ledger shows, dated back from `now`. */
 export function guestDemoTransactions(now: Date): FinancialTransaction[] {
   const entry = (id: string, title: string, amount: number, type: TransactionType, category: TransactionCategory, daysAgo: number) =>
-    new FinancialTransaction({ id, title, amount, type, category, date: new Date(now.getTime() - daysAgo * DAY_MS), ownerId: 'guest_stable' });
+    new FinancialTransaction({
+      id,
+      title,
+      amount,
+      type,
+      category,
+      date: new Date(now.getTime() - daysAgo * DAY_MS),
+      ownerId: 'guest_stable',
+    });
   return [
-    entry('mock_1', "بيع مهر (مثال)", 45000, TransactionType.income, TransactionCategory.sales, 2),
-    entry('mock_2', "توريد أعلاف (مثال)", 3200, TransactionType.expense, TransactionCategory.feed, 5),
-    entry('mock_3', "فحص طبي دوري (مثال)", 850, TransactionType.expense, TransactionCategory.veterinary, 7),
+    entry('mock_1', 'بيع مهر (مثال)', 45000, TransactionType.income, TransactionCategory.sales, 2),
+    entry('mock_2', 'توريد أعلاف (مثال)', 3200, TransactionType.expense, TransactionCategory.feed, 5),
+    entry('mock_3', 'فحص طبي دوري (مثال)', 850, TransactionType.expense, TransactionCategory.veterinary, 7),
   ];
 }
 

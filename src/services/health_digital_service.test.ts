@@ -27,7 +27,7 @@ describe('HealthDigitalService readers', () => {
     });
     const records = await firstValueFrom(HealthDigitalService.getVaccineRecords());
     expect(records.map((record) => record.id)).toEqual(['soon', 'none', 'late']);
-    expect(records[1]).toMatchObject({ vaccineType: "تحصين وقائي دوري", nextDueDate: new Date(new Date(NOW).getTime() + 365 * DAY_MS) });
+    expect(records[1]).toMatchObject({ vaccineType: 'تحصين وقائي دوري', nextDueDate: new Date(new Date(NOW).getTime() + 365 * DAY_MS) });
   });
 
   it('orders prescriptions newest first, a numeric date reading as now and missing drugs as none', async () => {
@@ -64,7 +64,8 @@ describe('HealthDigitalService readers', () => {
 });
 
 describe('isDueForRenewal', () => {
-  const record = (dueInMs: number) => VaccineRecord.fromMap({ nextDueDate: Timestamp.fromDate(new Date(new Date(NOW).getTime() + dueInMs)) }, 'v');
+  const record = (dueInMs: number) =>
+    VaccineRecord.fromMap({ nextDueDate: Timestamp.fromDate(new Date(new Date(NOW).getTime() + dueInMs)) }, 'v');
   it.each([
     [30 * DAY_MS + 23 * 3_600_000, true],
     [31 * DAY_MS, false],

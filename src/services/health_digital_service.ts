@@ -15,7 +15,9 @@ export class HealthDigitalService {
   /** Every vaccine record, earliest next due date first (a missing date reads as a year from now). */
   static getVaccineRecords(): Observable<VaccineRecord[]> {
     return liveList(Store.instance.collection('vaccine_records'), (docs) =>
-      plainConversion((data, id) => VaccineRecord.fromMap(data, id))(docs).sort((a, b) => a.nextDueDate.getTime() - b.nextDueDate.getTime()),
+      plainConversion((data, id) => VaccineRecord.fromMap(data, id))(docs).sort(
+        (a, b) => a.nextDueDate.getTime() - b.nextDueDate.getTime(),
+      ),
     );
   }
 
@@ -30,7 +32,8 @@ export class HealthDigitalService {
   static async seedDummyHealthDataIfEmpty(): Promise<void> {
     try {
       const sample = await Store.instance.doc(SAMPLE_PRESCRIPTION).get();
-      if (!sample.exists) log.info(`${SAMPLE_PRESCRIPTION} is missing: the server writes the sample health documents when its sample data setting is on`);
+      if (!sample.exists)
+        log.info(`${SAMPLE_PRESCRIPTION} is missing: the server writes the sample health documents when its sample data setting is on`);
     } catch (error) {
       log.info(`خطأ في زرع البيانات الصحية: ${String(error)}`);
     }

@@ -50,7 +50,12 @@ describe('HealthScoreService.calculateScore', () => {
   });
 
   it('counts a vaccination 23 hours short of 181 days as 180 days', () => {
-    const record = new HealthRecord({ id: 'v', horseId: 'h1', type: 'vaccination', date: new Date(daysAgo(181).getTime() + 23 * 3_600_000) });
+    const record = new HealthRecord({
+      id: 'v',
+      horseId: 'h1',
+      type: 'vaccination',
+      date: new Date(daysAgo(181).getTime() + 23 * 3_600_000),
+    });
     expect(score([record])).toBe(55);
   });
 
@@ -100,7 +105,12 @@ describe('HealthScoreService.calculateScore', () => {
   });
 
   it('holds a well-kept horse with one recent injury at 100', () => {
-    const records = [rec('vaccination', 1), rec('vetVisit', 1, { weight: 400 }), ...[1, 2, 3, 4].map((day) => rec('dental', day)), rec('injury', 2)];
+    const records = [
+      rec('vaccination', 1),
+      rec('vetVisit', 1, { weight: 400 }),
+      ...[1, 2, 3, 4].map((day) => rec('dental', day)),
+      rec('injury', 2),
+    ];
     expect(score(records, schedule(3))).toBe(100);
   });
 });

@@ -12,11 +12,28 @@ afterEach(() => {
 describe('HorseSaleLink.build', () => {
   it('keeps a hostile name inside its own value, in the key order of the page', () => {
     installTestDevice({ now: '2026-03-05T10:00:00' });
-    const horse = newHorse({ id: 'h', name: 'A&sellerPhone=999#x', breed: 'jaziri', color: 'ahmar', dateOfBirth: new Date(2019, 0, 1), ownerName: 'سالم', ownerPhone: '0500', sireName: 'ريح' });
+    const horse = newHorse({
+      id: 'h',
+      name: 'A&sellerPhone=999#x',
+      breed: 'jaziri',
+      color: 'ahmar',
+      dateOfBirth: new Date(2019, 0, 1),
+      ownerName: 'سالم',
+      ownerPhone: '0500',
+      sireName: 'ريح',
+    });
     const url = new URL(HorseSaleLink.build(horse, '0555'));
     expect(url.origin + url.pathname).toBe('https://zarvel.app/sell_horse.html');
     expect([...url.searchParams.keys()]).toEqual(['name', 'breed', 'gender', 'age', 'sire', 'dam', 'color', 'sellerName', 'sellerPhone']);
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({ name: 'A&sellerPhone=999#x', breed: 'جزيري', age: '7', sire: 'ريح', dam: '', color: 'ahmar', sellerPhone: '0500' });
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      name: 'A&sellerPhone=999#x',
+      breed: 'جزيري',
+      age: '7',
+      sire: 'ريح',
+      dam: '',
+      color: 'ahmar',
+      sellerPhone: '0500',
+    });
     expect(url.hash).toBe('');
   });
 

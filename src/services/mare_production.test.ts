@@ -17,7 +17,17 @@ afterEach(async () => {
 });
 
 const record = (fields: Partial<ConstructorParameters<typeof BreedingRecord>[0]> = {}) =>
-  new BreedingRecord({ id: 'br1', mareId: 'm1', stallionName: 'برق', coveringDate: new Date(2026, 0, 1, 9), status: BreedingStatus.inFoal, checklist: { "غرفة جاهزة": true }, notes: 'ملاحظة', ownerId: 'o1', ...fields });
+  new BreedingRecord({
+    id: 'br1',
+    mareId: 'm1',
+    stallionName: 'برق',
+    coveringDate: new Date(2026, 0, 1, 9),
+    status: BreedingStatus.inFoal,
+    checklist: { 'غرفة جاهزة': true },
+    notes: 'ملاحظة',
+    ownerId: 'o1',
+    ...fields,
+  });
 
 describe('milestonesDone', () => {
   it.each([
@@ -34,7 +44,11 @@ describe('milestonesDone', () => {
 
 describe('latestRecordOf', () => {
   it('picks the mare’s newest covering and ignores other mares', () => {
-    const list = [record({ id: 'a', coveringDate: new Date(2025, 0, 1) }), record({ id: 'b', mareId: 'm2', coveringDate: new Date(2026, 5, 1) }), record({ id: 'c', coveringDate: new Date(2025, 6, 1) })];
+    const list = [
+      record({ id: 'a', coveringDate: new Date(2025, 0, 1) }),
+      record({ id: 'b', mareId: 'm2', coveringDate: new Date(2026, 5, 1) }),
+      record({ id: 'c', coveringDate: new Date(2025, 6, 1) }),
+    ];
     expect(latestRecordOf(list, 'm1')?.id).toBe('c');
     expect(latestRecordOf(list, 'none')).toBeNull();
   });
@@ -47,7 +61,27 @@ describe('foalOf', () => {
   ])('fills the foal from %s', (_, mareFields, roomId, stabledAtId) => {
     const mare = newHorse({ id: 'm1', name: 'نجمة', breed: 'جزيري', color: 'أشقر', ownerId: 'o1', ownerName: 'سالم', ...mareFields });
     const foal = foalOf(mare, record(), { name: ' ', gender: Gender.mare, birthDate: new Date(2026, 2, 1) }, new Date(2026, 2, 2));
-    expect(foal).toMatchObject({ id: `h_foal_${new Date(2026, 2, 2).getTime()}`, name: ' ', breed: 'جزيري', color: 'أشقر', gender: 'mare', roomId, stabledAtId, damId: 'm1', sireName: 'برق', ownerId: 'o1', ownerName: 'سالم', classification: 'foal', microchipNumber: 'PENDING', weight: 40, dailyMeals: 3, trainingLevel: 'none', imageUrl: null, sireId: null, damName: null });
+    expect(foal).toMatchObject({
+      id: `h_foal_${new Date(2026, 2, 2).getTime()}`,
+      name: ' ',
+      breed: 'جزيري',
+      color: 'أشقر',
+      gender: 'mare',
+      roomId,
+      stabledAtId,
+      damId: 'm1',
+      sireName: 'برق',
+      ownerId: 'o1',
+      ownerName: 'سالم',
+      classification: 'foal',
+      microchipNumber: 'PENDING',
+      weight: 40,
+      dailyMeals: 3,
+      trainingLevel: 'none',
+      imageUrl: null,
+      sireId: null,
+      damName: null,
+    });
   });
 });
 
@@ -64,8 +98,18 @@ describe('loggers', () => {
     const { uid, mare, read } = await stable();
     await logCovering(mare, 'فحل', new Date(2026, 1, 1));
     const id = `br_${new Date(NOW).getTime()}`;
-    expect(await read(`breeding_records/${id}`)).toMatchObject({ mareId: 'm1', stallionName: 'فحل', status: 1, ownerId: uid, checklist: { "غرفة جاهزة": false, "طبيب متوفر": false, "أدوات نظيفة": false, "تغذية مناسبة": false } });
-    expect(await read('horses/m1')).toMatchObject({ reproductiveStatus: 2, pregnancyMonth: 0, lastCoveringDate: mare.toMap().lastCoveringDate });
+    expect(await read(`breeding_records/${id}`)).toMatchObject({
+      mareId: 'm1',
+      stallionName: 'فحل',
+      status: 1,
+      ownerId: uid,
+      checklist: { 'غرفة جاهزة': false, 'طبيب متوفر': false, 'أدوات نظيفة': false, 'تغذية مناسبة': false },
+    });
+    expect(await read('horses/m1')).toMatchObject({
+      reproductiveStatus: 2,
+      pregnancyMonth: 0,
+      lastCoveringDate: mare.toMap().lastCoveringDate,
+    });
   });
 
   it('logs a birth: the foal, the mare with foal, and the stored record kept but foaled', async () => {
@@ -78,7 +122,15 @@ describe('loggers', () => {
     // Only the changed fields of the mare are written: an edit made meanwhile survives.
     expect(await read('horses/m1')).toMatchObject({ name: 'نجمة الخير', reproductiveStatus: 3, pregnancyMonth: null });
     const after = BreedingRecord.fromMap((await read('breeding_records/br1'))!);
-    expect(after).toMatchObject({ status: 'foaled', foalingDate: new Date(2026, 2, 9), foalGender: 'مهر', riskScore: 'low', lastUltrasoundDate: new Date(2026, 0, 20), checklist: { "غرفة جاهزة": true }, notes: 'ملاحظة' });
+    expect(after).toMatchObject({
+      status: 'foaled',
+      foalingDate: new Date(2026, 2, 9),
+      foalGender: 'مهر',
+      riskScore: 'low',
+      lastUltrasoundDate: new Date(2026, 0, 20),
+      checklist: { 'غرفة جاهزة': true },
+      notes: 'ملاحظة',
+    });
   });
 
   it('refuses to save with no one signed in', async () => {

@@ -1,6 +1,15 @@
 import { BreedingRecord, BreedingStatus, initialFoalingChecklist } from '../models/breeding_record';
 import { Horse } from '../models/horse';
-import { ActivityLevel, DietType, Gender, HealthStatus, HorseClassification, HorseStatus, ReproductiveStatus, TrainingLevel } from '../models/horse_enums';
+import {
+  ActivityLevel,
+  DietType,
+  Gender,
+  HealthStatus,
+  HorseClassification,
+  HorseStatus,
+  ReproductiveStatus,
+  TrainingLevel,
+} from '../models/horse_enums';
 import { clock } from '../platform/clock';
 import { elapsedWholeDays } from '../utils/elapsed_days';
 import { AuthService } from './auth_service';
@@ -14,12 +23,16 @@ export interface GestationMilestone {
 
 /** The care steps of a pregnancy, by days after the covering. */
 export const GESTATION_MILESTONES: readonly GestationMilestone[] = [
-  { day: 14, title: "سونار الفحص الأول", description: "تأكيد نبض الجنين والتأكد من خلوه من التوائم (اليوم 14-16)" },
-  { day: 30, title: "سونار الفحص الثاني", description: "تأكيد ثبات اللقاح واستقرار الجنين في الرحم (اليوم 30)" },
-  { day: 150, title: "جرعة تحصين الإجهاض الأولى", description: "إعطاء لقاح EHV-1 للوقاية من الفيروس المسبب للإجهاض (الشهر 5)" },
-  { day: 210, title: "جرعة تحصين الإجهاض الثانية", description: "إعطاء لقاح EHV-1 للوقاية من الفيروس (الشهر 7)" },
-  { day: 270, title: "جرعة تحصين الإجهاض الثالثة", description: "إعطاء لقاح EHV-1 للوقاية من الفيروس (الشهر 9)" },
-  { day: 310, title: "تحصينات ما قبل الولادة وتجهيز البايكة", description: "نقل الفرس لبايكة الولادة المعقمة وإعطاء جرعات التيتانوس والديدان (الشهر 10)" },
+  { day: 14, title: 'سونار الفحص الأول', description: 'تأكيد نبض الجنين والتأكد من خلوه من التوائم (اليوم 14-16)' },
+  { day: 30, title: 'سونار الفحص الثاني', description: 'تأكيد ثبات اللقاح واستقرار الجنين في الرحم (اليوم 30)' },
+  { day: 150, title: 'جرعة تحصين الإجهاض الأولى', description: 'إعطاء لقاح EHV-1 للوقاية من الفيروس المسبب للإجهاض (الشهر 5)' },
+  { day: 210, title: 'جرعة تحصين الإجهاض الثانية', description: 'إعطاء لقاح EHV-1 للوقاية من الفيروس (الشهر 7)' },
+  { day: 270, title: 'جرعة تحصين الإجهاض الثالثة', description: 'إعطاء لقاح EHV-1 للوقاية من الفيروس (الشهر 9)' },
+  {
+    day: 310,
+    title: 'تحصينات ما قبل الولادة وتجهيز البايكة',
+    description: 'نقل الفرس لبايكة الولادة المعقمة وإعطاء جرعات التيتانوس والديدان (الشهر 10)',
+  },
 ];
 
 /** Whether each milestone is reached: done from its exact day on. */
@@ -30,14 +43,22 @@ export function milestonesDone(record: BreedingRecord, now: Date = clock.now()):
 
 /** The newest covering of the mare, or null. */
 export function latestRecordOf(records: readonly BreedingRecord[], mareId: string): BreedingRecord | null {
-  return records.filter((record) => record.mareId === mareId).reduce<BreedingRecord | null>(
-    (latest, record) => (latest === null || record.coveringDate > latest.coveringDate ? record : latest),
-    null,
-  );
+  return records
+    .filter((record) => record.mareId === mareId)
+    .reduce<BreedingRecord | null>(
+      (latest, record) => (latest === null || record.coveringDate > latest.coveringDate ? record : latest),
+      null,
+    );
 }
 
 /** A new covering record in status covered. */
-export function coveringRecord(mare: Horse, stallionName: string, coveringDate: Date, ownerId: string, now: Date = clock.now()): BreedingRecord {
+export function coveringRecord(
+  mare: Horse,
+  stallionName: string,
+  coveringDate: Date,
+  ownerId: string,
+  now: Date = clock.now(),
+): BreedingRecord {
   return new BreedingRecord({
     id: `br_${now.getTime()}`,
     mareId: mare.id,
@@ -91,7 +112,12 @@ export function foalOf(mare: Horse, record: BreedingRecord, { name, gender, birt
 
 /** The stored record moved to foaled; everything else it holds is kept. */
 export function foaledRecord(record: BreedingRecord, { gender, birthDate }: BirthInput): BreedingRecord {
-  return new BreedingRecord({ ...record, status: BreedingStatus.foaled, foalingDate: birthDate, foalGender: gender === Gender.stallion ? "مهر" : "مهرة" });
+  return new BreedingRecord({
+    ...record,
+    status: BreedingStatus.foaled,
+    foalingDate: birthDate,
+    foalGender: gender === Gender.stallion ? 'مهر' : 'مهرة',
+  });
 }
 
 function signedInId(): string {
@@ -104,13 +130,17 @@ function signedInId(): string {
 export async function logCovering(mare: Horse, stallionName: string, coveringDate: Date): Promise<void> {
   const record = coveringRecord(mare, stallionName, coveringDate, signedInId());
   await FirestoreService.addBreedingRecord(record);
-  await FirestoreService.updateHorse(mare.copyWith({ reproductiveStatus: ReproductiveStatus.pregnant, pregnancyMonth: 0 }), { editedFrom: mare });
+  await FirestoreService.updateHorse(mare.copyWith({ reproductiveStatus: ReproductiveStatus.pregnant, pregnancyMonth: 0 }), {
+    editedFrom: mare,
+  });
 }
 
 /** Adds the foal, marks the mare with foal (pregnancy month cleared) and the record foaled. */
 export async function logBirth(mare: Horse, record: BreedingRecord, input: BirthInput): Promise<void> {
   signedInId();
   await FirestoreService.addHorse(foalOf(mare, record, input));
-  await FirestoreService.updateHorse(new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null }), { editedFrom: mare });
+  await FirestoreService.updateHorse(new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null }), {
+    editedFrom: mare,
+  });
   await FirestoreService.updateBreedingRecord(foaledRecord(record, input));
 }

@@ -11,12 +11,22 @@ export interface MedicationTemplate {
 
 /** The built-in catalogue, in the order the add sheet lists it. */
 export const medicationTemplates: readonly MedicationTemplate[] = [
-  { name: "فينيادين (Vinedine)", activeIngredient: "Flunixin Meglumine", usage: "مسكن آلام ومضاد للالتهاب", unit: MedicationUnit.ml },
-  { name: "بينيسيلين (Penicillin)", activeIngredient: "Procaine Penicillin G", usage: "مضاد حيوي للعدوى البكتيرية", unit: MedicationUnit.ml },
-  { name: "بانامين (Banamine)", activeIngredient: "Flunixin Meglumine", usage: "علاج المغص والآلام الحادة", unit: MedicationUnit.ml },
-  { name: "بيوت (Bute)", activeIngredient: "Phenylbutazone", usage: "مضاد التهاب المفاصل والعظام", unit: MedicationUnit.gram },
-  { name: "إيكويماكس (Equimax)", activeIngredient: "Ivermectin / Praziquantel", usage: "مكافحة الديدان والطفيليات", unit: MedicationUnit.dose },
-  { name: "دكسا فورت (Dexafort)", activeIngredient: "Dexamethasone", usage: "مضاد التهاب استيروئيدي قوي", unit: MedicationUnit.ml },
+  { name: 'فينيادين (Vinedine)', activeIngredient: 'Flunixin Meglumine', usage: 'مسكن آلام ومضاد للالتهاب', unit: MedicationUnit.ml },
+  {
+    name: 'بينيسيلين (Penicillin)',
+    activeIngredient: 'Procaine Penicillin G',
+    usage: 'مضاد حيوي للعدوى البكتيرية',
+    unit: MedicationUnit.ml,
+  },
+  { name: 'بانامين (Banamine)', activeIngredient: 'Flunixin Meglumine', usage: 'علاج المغص والآلام الحادة', unit: MedicationUnit.ml },
+  { name: 'بيوت (Bute)', activeIngredient: 'Phenylbutazone', usage: 'مضاد التهاب المفاصل والعظام', unit: MedicationUnit.gram },
+  {
+    name: 'إيكويماكس (Equimax)',
+    activeIngredient: 'Ivermectin / Praziquantel',
+    usage: 'مكافحة الديدان والطفيليات',
+    unit: MedicationUnit.dose,
+  },
+  { name: 'دكسا فورت (Dexafort)', activeIngredient: 'Dexamethasone', usage: 'مضاد التهاب استيروئيدي قوي', unit: MedicationUnit.ml },
 ];
 
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;

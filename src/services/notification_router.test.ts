@@ -41,11 +41,23 @@ describe('tapTarget', () => {
     ['chat by id', { type: 'chat', id: 'r1' }, { kind: 'breedingChat', id: 'r1' }],
     ['mating_update falls back to requestId', { type: 'mating_update', requestId: 'r2' }, { kind: 'breedingChat', id: 'r2' }],
     ['request_update falls back to chatId', { type: 'request_update', chatId: 'c3' }, { kind: 'bookingDetail', id: 'c3' }],
-    ['id wins over requestId and chatId', { type: 'booking_new', id: 'b1', requestId: 'x', chatId: 'y' }, { kind: 'bookingDetail', id: 'b1' }],
+    [
+      'id wins over requestId and chatId',
+      { type: 'booking_new', id: 'b1', requestId: 'x', chatId: 'y' },
+      { kind: 'bookingDetail', id: 'b1' },
+    ],
     ['public_tender without any id', { type: 'public_tender' }, null],
     ['public_tender', { type: 'public_tender', id: 't1' }, { kind: 'freshShell', page: 'byRole', errorLabel: 'Public Tender Nav Error' }],
-    ['public_tender_accepted', { type: 'public_tender_accepted', id: 't1' }, { kind: 'freshShell', page: 'byRole', errorLabel: 'Public Tender Accepted Nav Error' }],
-    ['public_request_offer', { type: 'public_request_offer', id: 't1' }, { kind: 'freshShell', page: 12, errorLabel: 'Public Request Offer Nav Error' }],
+    [
+      'public_tender_accepted',
+      { type: 'public_tender_accepted', id: 't1' },
+      { kind: 'freshShell', page: 'byRole', errorLabel: 'Public Tender Accepted Nav Error' },
+    ],
+    [
+      'public_request_offer',
+      { type: 'public_request_offer', id: 't1' },
+      { kind: 'freshShell', page: 12, errorLabel: 'Public Request Offer Nav Error' },
+    ],
     ['transport prefers relatedId', { type: 'transport', id: 'x', relatedId: 't9' }, { kind: 'transport', tenderId: 't9' }],
     ['transport with id "null"', { type: 'transport', id: 'null' }, { kind: 'transport', tenderId: null }],
     ['transport with a numeric id', { type: 'transport', id: 42 }, { kind: 'transport', tenderId: '42' }],
@@ -96,7 +108,11 @@ describe('NotificationRouter.navigateToScreen', () => {
     ['a request of others', { type: 'chat', id: 'r1' }, []],
     ['a missing request', { type: 'mating_update', id: 'gone' }, []],
     ['an id that is not text', { type: 'chat', id: 7 }, ['Nav Error: TypeError: Expected a text id, got number']],
-    ['an id that names another path', { type: 'chat', id: 'r1/messages/m1' }, ['Nav Error: TypeError: Invalid document id "r1/messages/m1"']],
+    [
+      'an id that names another path',
+      { type: 'chat', id: 'r1/messages/m1' },
+      ['Nav Error: TypeError: Invalid document id "r1/messages/m1"'],
+    ],
   ])('opens nothing for %s', async (_, data, lines) => {
     await signInAccount(device);
     await seedRequest('someone', 'else');

@@ -103,12 +103,21 @@ export class NotificationRouter {
       case 'breedingChat':
         return guarded('Nav Error', () => openBreedingChat(to, target.id));
       case 'bookingDetail':
-        return guarded('Booking Nav Error', () => openBookingDetail(to, target.id), () => {
-          if (hasNavigator()) void Navigator.pushAndRemoveUntil(to.mainShell(), () => false);
-        });
+        return guarded(
+          'Booking Nav Error',
+          () => openBookingDetail(to, target.id),
+          () => {
+            if (hasNavigator()) void Navigator.pushAndRemoveUntil(to.mainShell(), () => false);
+          },
+        );
       case 'freshShell':
         return guarded(target.errorLabel, async () => {
-          const page = target.page === 'byRole' ? (AuthService.currentUser?.role === UserRole.vet ? ShellPage.home : ShellPage.carrierConsole) : target.page;
+          const page =
+            target.page === 'byRole'
+              ? AuthService.currentUser?.role === UserRole.vet
+                ? ShellPage.home
+                : ShellPage.carrierConsole
+              : target.page;
           openFreshShell(to, page);
         });
       case 'transport':

@@ -75,7 +75,10 @@ describe('initialize', () => {
     device.messaging.onTokenRefresh.next('device-token-2');
     await vi.waitFor(async () => expect((await device.store.doc(`users/${uid}`).get()).data()?.fcmToken).toBe('device-token-2'));
     expect(device.messaging.permissionRequests).toEqual([{ alert: true, badge: true, sound: true, provisional: false }]);
-    expect(device.localNotifications.channels.map((channel) => channel.id)).toEqual(['high_importance_channel', 'health_reminders_channel']);
+    expect(device.localNotifications.channels.map((channel) => channel.id)).toEqual([
+      'high_importance_channel',
+      'health_reminders_channel',
+    ]);
     expect(device.log.lines).toContain('FCM topic subscription error: Error: offline');
   });
 
@@ -115,7 +118,12 @@ describe('initialize', () => {
     device.messaging.onMessage.next(push(notification));
     await Promise.resolve();
     expect(device.localNotifications.shown).toHaveLength(count);
-    if (count) expect(device.localNotifications.shown[0]).toMatchObject({ title: 'عنوان', channel: { id: 'high_importance_channel' }, payload: '{"type":"chat","id":"r1"}' });
+    if (count)
+      expect(device.localNotifications.shown[0]).toMatchObject({
+        title: 'عنوان',
+        channel: { id: 'high_importance_channel' },
+        payload: '{"type":"chat","id":"r1"}',
+      });
   });
 
   it('a background push without a title shows "إشعار جديد" on the push channel with its shorter description', async () => {
@@ -149,7 +157,15 @@ describe('setupInteractions', () => {
 
 describe('the inbox', () => {
   const entry = (id: string, minutes: number, isRead = false) =>
-    new AppNotification({ id, title: `t${id}`, body: '', type: 'system', createdAt: new Date(2026, 2, 10, 9, minutes), isRead, relatedId: null });
+    new AppNotification({
+      id,
+      title: `t${id}`,
+      body: '',
+      type: 'system',
+      createdAt: new Date(2026, 2, 10, 9, minutes),
+      isRead,
+      relatedId: null,
+    });
   const inboxOf = (uid: string) => device.store.collection(`users/${uid}/notifications`);
 
   it('signed out: one empty list, and the writing operations do nothing', async () => {
@@ -172,9 +188,16 @@ describe('the inbox', () => {
   it("stamps an added entry with its writer's uid, all seven keys beside it", async () => {
     const uid = await signInAccount(device);
     await NotificationService.addNotification(entry('a', 1), 'someone');
-    expect(Object.keys((await inboxOf('someone').doc('a').get()).data()!).sort()).toEqual(
-      ['body', 'createdAt', 'id', 'isRead', 'relatedId', 'senderId', 'title', 'type'],
-    );
+    expect(Object.keys((await inboxOf('someone').doc('a').get()).data()!).sort()).toEqual([
+      'body',
+      'createdAt',
+      'id',
+      'isRead',
+      'relatedId',
+      'senderId',
+      'title',
+      'type',
+    ]);
     expect((await inboxOf('someone').doc('a').get()).data()?.senderId).toBe(uid);
   });
 

@@ -10,19 +10,37 @@ import { tolerantList } from './firestore/document_lists';
 import { NotificationRouter } from './notification_router';
 
 /** The zone of every scheduled reminder, whatever the device's own. */
-const REMINDER_TIME_ZONE = "Asia/Riyadh";
+const REMINDER_TIME_ZONE = 'Asia/Riyadh';
 
 /** The application's notification channels. */
 export const NotificationChannels = {
-  highImportance: { id: "high_importance_channel", name: "إشعارات هامة", description: "تستخدم هذه القناة للإشعارات المهمة مثل طلبات التشبية والتحديثات.", importance: 'max' },
-  healthReminders: { id: "health_reminders_channel", name: "تذكيرات المواعيد الطبية", description: "تذكير يومي بمواعيد الأدوية والتطعيمات للخيل", importance: 'max' },
-  smartAlerts: { id: "smart_alerts_channel", name: "تنبيهات ذكية", description: "تنبيهات النظام الذكية للمخزون والعقود والصحة", importance: 'max' },
+  highImportance: {
+    id: 'high_importance_channel',
+    name: 'إشعارات هامة',
+    description: 'تستخدم هذه القناة للإشعارات المهمة مثل طلبات التشبية والتحديثات.',
+    importance: 'max',
+  },
+  healthReminders: {
+    id: 'health_reminders_channel',
+    name: 'تذكيرات المواعيد الطبية',
+    description: 'تذكير يومي بمواعيد الأدوية والتطعيمات للخيل',
+    importance: 'max',
+  },
+  smartAlerts: {
+    id: 'smart_alerts_channel',
+    name: 'تنبيهات ذكية',
+    description: 'تنبيهات النظام الذكية للمخزون والعقود والصحة',
+    importance: 'max',
+  },
 } as const satisfies Record<string, NotificationChannel>;
 
 /** The push channel as the background handler names it: an existing channel keeps its own description. */
-const BACKGROUND_PUSH_CHANNEL: NotificationChannel = { ...NotificationChannels.highImportance, description: "تستخدم هذه القناة للإشعارات المهمة." };
+const BACKGROUND_PUSH_CHANNEL: NotificationChannel = {
+  ...NotificationChannels.highImportance,
+  description: 'تستخدم هذه القناة للإشعارات المهمة.',
+};
 
-const ALL_USERS_TOPIC = "all_users";
+const ALL_USERS_TOPIC = 'all_users';
 const INBOX_LIMIT = 50;
 /** The most writes one batch of the store takes. */
 const MAX_BATCH_WRITES = 500;
@@ -117,7 +135,9 @@ export class NotificationService {
    */
   static async addNotification(notification: AppNotification, userId: string): Promise<void> {
     const senderId = Auth.instance.currentUser?.uid ?? null;
-    await inbox(userId).doc(notification.id).set({ ...notification.toMap(), senderId });
+    await inbox(userId)
+      .doc(notification.id)
+      .set({ ...notification.toMap(), senderId });
   }
 
   static async markAsRead(notificationId: string): Promise<void> {
@@ -150,7 +170,12 @@ export class NotificationService {
    */
   static async scheduleHealthReminder({ id, title, body, scheduledDate }: HealthReminder): Promise<void> {
     try {
-      const moment = startOfDayInTimeZone(scheduledDate.getFullYear(), scheduledDate.getMonth() + 1, scheduledDate.getDate(), REMINDER_TIME_ZONE);
+      const moment = startOfDayInTimeZone(
+        scheduledDate.getFullYear(),
+        scheduledDate.getMonth() + 1,
+        scheduledDate.getDate(),
+        REMINDER_TIME_ZONE,
+      );
       if (moment.getTime() < clock.now().getTime()) return;
       await LocalNotifications.instance.schedule({
         id,
@@ -175,7 +200,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   if (!part) return;
   await LocalNotifications.instance.show({
     id: hash32(message.messageId),
-    title: part.title ?? "إشعار جديد",
+    title: part.title ?? 'إشعار جديد',
     body: part.body ?? '',
     channel: BACKGROUND_PUSH_CHANNEL,
     payload: JSON.stringify(message.data),

@@ -72,7 +72,12 @@ describe('arrival photos', () => {
     ]);
     expect(images).toHaveLength(1);
     expect(images[0]).toMatch(/^data:image\/png;base64,/);
-    expect(fetched).toEqual([`${SERVER}/files/u/contracts/arrivals/ok.png?token=t`, `${SERVER}/files/u/missing.png`, `${SERVER}/files/u/text.png`, `${SERVER}/files/u/offline.png`]);
+    expect(fetched).toEqual([
+      `${SERVER}/files/u/contracts/arrivals/ok.png?token=t`,
+      `${SERVER}/files/u/missing.png`,
+      `${SERVER}/files/u/text.png`,
+      `${SERVER}/files/u/offline.png`,
+    ]);
   });
 
   it.each([
@@ -94,7 +99,11 @@ describe('file names', () => {
 
   it('names the contract and the showcase card by their ids', async () => {
     const contractFile = await PdfGeneratorService.generateContractPdf(contract(), 'إسطبل', 'سالم');
-    const card = await PdfGeneratorService.generateHorseShowcasePdf(newHorse({ id: 'h9', imageUrl: 'https://x.example/a.jpg' }), 90, "ممتاز");
+    const card = await PdfGeneratorService.generateHorseShowcasePdf(
+      newHorse({ id: 'h9', imageUrl: 'https://x.example/a.jpg' }),
+      90,
+      'ممتاز',
+    );
     expect([contractFile.name, card.name]).toEqual(['contract_c1abcdefgh.pdf', 'showcase_h9.pdf']);
     expect(pageCount(await bytesOf(card))).toBe(1);
   });
@@ -102,15 +111,15 @@ describe('file names', () => {
 
 describe('sharing the contract', () => {
   it.each([
-    ['0501234567', "عقد إيجار وتأجير إسطبل - نجمة\nالمالك: سالم\nالطرف الأول: إسطبل النخبة\nرقم المالك: 0501234567"],
-    ['', "عقد إيجار وتأجير إسطبل - نجمة\nالمالك: سالم\nالطرف الأول: إسطبل النخبة"],
-    [null, "عقد إيجار وتأجير إسطبل - نجمة\nالمالك: سالم\nالطرف الأول: إسطبل النخبة"],
+    ['0501234567', 'عقد إيجار وتأجير إسطبل - نجمة\nالمالك: سالم\nالطرف الأول: إسطبل النخبة\nرقم المالك: 0501234567'],
+    ['', 'عقد إيجار وتأجير إسطبل - نجمة\nالمالك: سالم\nالطرف الأول: إسطبل النخبة'],
+    [null, 'عقد إيجار وتأجير إسطبل - نجمة\nالمالك: سالم\nالطرف الأول: إسطبل النخبة'],
   ])('with the owner phone %j shares the file with its caption and subject', async (phone, caption) => {
     await signInAccount(device, { mobileNumber: '0555000111' });
     await ShareService.shareContractPdf(contract(), 'إسطبل النخبة', 'سالم', phone);
     const [request] = device.links.shared;
     expect(request.text).toBe(caption);
-    expect(request.subject).toBe("عقد إنشاء - نجمة");
+    expect(request.subject).toBe('عقد إنشاء - نجمة');
     expect(request.files!.map((file) => file.name)).toEqual(['contract_c1abcdefgh.pdf']);
   });
 });

@@ -25,7 +25,7 @@ describe('report frame', () => {
     await PdfService.generateAndShareReport([section], 'فرعي', 'تقرير العيادة');
     expect(await sharedPdf()).toEqual({
       name: `Zarvel_Report_${NOW.getTime()}.pdf`,
-      text: "تقرير العيادة - زرفيل - إدارة الإسطبلات 👑",
+      text: 'تقرير العيادة - زرفيل - إدارة الإسطبلات 👑',
       subject: undefined,
       head: '%PDF-',
     });
@@ -33,7 +33,7 @@ describe('report frame', () => {
 
   it('makes a document without sections, and an empty title gives a caption beginning with " - "', async () => {
     await PdfService.generateAndShareReport([], '', '');
-    expect((await sharedPdf()).text).toBe(" - زرفيل - إدارة الإسطبلات 👑");
+    expect((await sharedPdf()).text).toBe(' - زرفيل - إدارة الإسطبلات 👑');
   });
 
   it('"print" shares the same kind of file with the same caption', async () => {
@@ -43,7 +43,7 @@ describe('report frame', () => {
     expect(printed).toEqual(shared);
   });
 
-  it('ends with the section builder\'s error and shares nothing', async () => {
+  it("ends with the section builder's error and shares nothing", async () => {
     const failing: PdfSection = () => {
       throw new Error('broken section');
     };
@@ -54,30 +54,45 @@ describe('report frame', () => {
 
 describe('ledger documents', () => {
   const entries = [
-    new FinancialTransaction({ id: 'a', title: '', amount: 500, type: TransactionType.income, category: TransactionCategory.livery, date: NOW, ownerId: 'o' }),
+    new FinancialTransaction({
+      id: 'a',
+      title: '',
+      amount: 500,
+      type: TransactionType.income,
+      category: TransactionCategory.livery,
+      date: NOW,
+      ownerId: 'o',
+    }),
   ];
 
   it.each([
-    ['financial report', () => PdfService.generateFinancialReport('ديسمبر 2026', entries), "التقرير المالي - زرفيل - إدارة الإسطبلات 👑"],
+    ['financial report', () => PdfService.generateFinancialReport('ديسمبر 2026', entries), 'التقرير المالي - زرفيل - إدارة الإسطبلات 👑'],
     [
       'monthly invoice',
       () => PdfService.generateMonthlyInvoice({ name: 'نجمة', ownerName: 'سالم' }, NOW, 'إسطبل', entries, { basePrice: 2000 }),
-      "فاتورة ضريبية مبسطة - زرفيل - إدارة الإسطبلات 👑",
+      'فاتورة ضريبية مبسطة - زرفيل - إدارة الإسطبلات 👑',
     ],
     [
       'horse report',
       () => PdfService.generateHorseFinancialReport({ name: 'نجمة', breed: 'egyptianPure', ownerName: 'سالم' }, entries),
-      "تقرير مالي - نجمة - زرفيل - إدارة الإسطبلات 👑",
+      'تقرير مالي - نجمة - زرفيل - إدارة الإسطبلات 👑',
     ],
     [
       'breeding contract',
-      () => PdfService.generateBreedingContract({ requestId: 'r1', studName: 'مربط', requesterName: 'سالم', stallionName: 'البرق', mareName: 'نجمة' }),
-      "عقد تشبيه خيل - زرفيل - إدارة الإسطبلات 👑",
+      () =>
+        PdfService.generateBreedingContract({
+          requestId: 'r1',
+          studName: 'مربط',
+          requesterName: 'سالم',
+          stallionName: 'البرق',
+          mareName: 'نجمة',
+        }),
+      'عقد تشبيه خيل - زرفيل - إدارة الإسطبلات 👑',
     ],
     [
       'horse passport',
       () => PdfService.generateHorsePassport([], newHorse({ id: 'h1' }), 'إسطبل'),
-      "الجواز الإلكتروني للخيل (Horse Passport) - زرفيل - إدارة الإسطبلات 👑",
+      'الجواز الإلكتروني للخيل (Horse Passport) - زرفيل - إدارة الإسطبلات 👑',
     ],
   ])('the %s is shared through the frame', async (_, make, caption) => {
     await make();
@@ -85,7 +100,14 @@ describe('ledger documents', () => {
   });
 
   it('the statement is returned as bytes and shares nothing', async () => {
-    const bytes = await PdfService.generateMonthlyInvoiceBytes({ name: 'نجمة' }, [{ title: 'إيجار', amount: 1500 }], '', 'سالم', 'إسطبل', 1500);
+    const bytes = await PdfService.generateMonthlyInvoiceBytes(
+      { name: 'نجمة' },
+      [{ title: 'إيجار', amount: 1500 }],
+      '',
+      'سالم',
+      'إسطبل',
+      1500,
+    );
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
     expect(device.links.shared).toEqual([]);
   });

@@ -10,7 +10,7 @@ import type { PdfSection } from './pdf/pdf_section';
 export type { PdfKit, PdfSection } from './pdf/pdf_section';
 export type { BreedingContractInput } from './pdf/breeding_documents';
 
-const BRAND_LINE = "زرفيل - إدارة الإسطبلات 👑";
+const BRAND_LINE = 'زرفيل - إدارة الإسطبلات 👑';
 
 const loadPdf = () => import('./pdf/pdf_documents');
 
@@ -52,7 +52,10 @@ export class PdfService {
     await shareBlocks(sections, pdf.invoiceSubtitle(month), pdf.INVOICE_TITLE);
   }
 
-  static async generateHorseFinancialReport(horse: Pick<Horse, 'name' | 'breed' | 'ownerName'>, entries: readonly LedgerEntry[]): Promise<void> {
+  static async generateHorseFinancialReport(
+    horse: Pick<Horse, 'name' | 'breed' | 'ownerName'>,
+    entries: readonly LedgerEntry[],
+  ): Promise<void> {
     const pdf = await loadPdf();
     await shareBlocks(pdf.horseFinancialReportSections(horse, entries), pdf.HORSE_REPORT_SUBTITLE, pdf.horseReportTitle(horse));
   }

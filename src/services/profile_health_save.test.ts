@@ -15,7 +15,8 @@ afterEach(async () => {
   clock.reset();
 });
 
-const record = (id: string, nextDueDate: Date | null) => new HealthRecord({ id, horseId: 'h1', date: new Date(2026, 2, 1), type: 'deworming', nextDueDate });
+const record = (id: string, nextDueDate: Date | null) =>
+  new HealthRecord({ id, horseId: 'h1', date: new Date(2026, 2, 1), type: 'deworming', nextDueDate });
 
 describe('saveHealthRecordAndSchedule', () => {
   it.each([

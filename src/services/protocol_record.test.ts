@@ -6,10 +6,10 @@ import { editableSteps, protocolHealthRecord } from './protocol_record';
 
 const UNCHANGED_TREATMENT = [
   'Protocol Applied:',
-  "- أوكسيتوسين (Oxytocin) - منظف: 2 - 4 ml (20-40 IU) (عضل (IM)) - كل 1-2 ساعة (حد أقصى 4 جرعات)",
-  "- فلونيكسين (Finadyne) - مضاد تسمم: 10 - 15 ml (وريد (IV) ببطء) - مرة واحدة فوراً",
-  "- مضاد حيوي (Penicillin + Gentamicin): 20-25 ml لكل منهما (بنسلين (عضل) / جنتاميسين (وريد)) - مرة يومياً لمدة 5 أيام",
-  "- غسيل رحمي (Uterine Lavage): 2-4 لتر محلول ملحي + يود مخفف (غسيل داخلي) - يومياً حتى ينظف الرحم",
+  '- أوكسيتوسين (Oxytocin) - منظف: 2 - 4 ml (20-40 IU) (عضل (IM)) - كل 1-2 ساعة (حد أقصى 4 جرعات)',
+  '- فلونيكسين (Finadyne) - مضاد تسمم: 10 - 15 ml (وريد (IV) ببطء) - مرة واحدة فوراً',
+  '- مضاد حيوي (Penicillin + Gentamicin): 20-25 ml لكل منهما (بنسلين (عضل) / جنتاميسين (وريد)) - مرة يومياً لمدة 5 أيام',
+  '- غسيل رحمي (Uterine Lavage): 2-4 لتر محلول ملحي + يود مخفف (غسيل داخلي) - يومياً حتى ينظف الرحم',
 ].join('\n');
 
 beforeEach(() => clock.use(new FakeClock('2026-04-02T06:30:00')));
@@ -23,9 +23,9 @@ describe('protocolHealthRecord', () => {
       type: 'medical',
       veterinarianName: 'Emergency Protocol (App)',
       diagnosis: '',
-      condition: "بروتوكول علاج احتباس المشيمة",
+      condition: 'بروتوكول علاج احتباس المشيمة',
       treatment: UNCHANGED_TREATMENT,
-      notes: "Auto-logged from بروتوكول علاج احتباس المشيمة",
+      notes: 'Auto-logged from بروتوكول علاج احتباس المشيمة',
       cost: 0,
       symptoms: [],
       ownerId: '',
@@ -41,8 +41,8 @@ describe('protocolHealthRecord', () => {
     steps[2].dose = '';
     const lines = protocolHealthRecord(retainedPlacentaProtocol, steps, 'h1').treatment.split('\n');
     const unchanged = UNCHANGED_TREATMENT.split('\n');
-    expect(lines[2]).toBe("- فلونيكسين (Finadyne) - مضاد تسمم: 12 ml (وريد (IV) ببطء) - مرة واحدة فوراً");
-    expect(lines[3]).toBe("- مضاد حيوي (Penicillin + Gentamicin):  (بنسلين (عضل) / جنتاميسين (وريد)) - مرة يومياً لمدة 5 أيام");
+    expect(lines[2]).toBe('- فلونيكسين (Finadyne) - مضاد تسمم: 12 ml (وريد (IV) ببطء) - مرة واحدة فوراً');
+    expect(lines[3]).toBe('- مضاد حيوي (Penicillin + Gentamicin):  (بنسلين (عضل) / جنتاميسين (وريد)) - مرة يومياً لمدة 5 أيام');
     expect([lines[0], lines[1], lines[4]]).toEqual([unchanged[0], unchanged[1], unchanged[4]]);
     expect(editableSteps(retainedPlacentaProtocol)[1].dose).toBe('10 - 15 ml');
   });

@@ -15,13 +15,33 @@ let device: TestDevice;
 let uid: string;
 
 const contract = new RentalContract({
-  id: 'c1', roomId: 'r1', roomName: 'A1', horseId: 'h1', horseName: 'كحيلة', ownerId: 'client', ownerName: 'مالك العقد', ownerPhone: '0509999999',
-  startDate: new Date('2026-01-01T00:00:00'), endDate: new Date('2026-12-01T00:00:00'), monthlyPrice: 1500,
-  rentType: 'fullBoard', includedServices: [], status: 'active',
+  id: 'c1',
+  roomId: 'r1',
+  roomName: 'A1',
+  horseId: 'h1',
+  horseName: 'كحيلة',
+  ownerId: 'client',
+  ownerName: 'مالك العقد',
+  ownerPhone: '0509999999',
+  startDate: new Date('2026-01-01T00:00:00'),
+  endDate: new Date('2026-12-01T00:00:00'),
+  monthlyPrice: 1500,
+  rentType: 'fullBoard',
+  includedServices: [],
+  status: 'active',
 });
 
 const entry = (id: string, date: string) =>
-  new FinancialTransaction({ id, title: id, amount: 10, type: 'expense', category: 'feed', date: new Date(date), ownerId: uid, horseId: 'h1' }).toMap();
+  new FinancialTransaction({
+    id,
+    title: id,
+    amount: 10,
+    type: 'expense',
+    category: 'feed',
+    date: new Date(date),
+    ownerId: uid,
+    horseId: 'h1',
+  }).toMap();
 
 afterEach(async () => {
   await AuthService.logout();

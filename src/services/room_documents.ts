@@ -46,7 +46,10 @@ export async function generateMonthlyInvoice(contract: RentalContract): Promise<
   const entries = (await firstValueFrom(FinanceService.getHorseTransactions(horse.id))).filter((entry) => inMonthOf(entry.date, now));
   const settings = await FirestoreService.getSettings();
   const stableName = settings ? settings.stableName : DEFAULT_STABLE_NAME;
-  await PdfService.generateMonthlyInvoice(horse, now, stableName, entries, { basePrice: contract.monthlyPrice, basePriceLabel: invoiceBaseLabel(contract) });
+  await PdfService.generateMonthlyInvoice(horse, now, stableName, entries, {
+    basePrice: contract.monthlyPrice,
+    basePriceLabel: invoiceBaseLabel(contract),
+  });
 }
 
 /** The contract's summary to its horse owner through the messaging app. */

@@ -162,7 +162,7 @@ export function broadcastTime(data: Readonly<Record<string, unknown>>): number {
 function readBroadcast(data: Readonly<Record<string, unknown>>): Broadcast {
   const text = (value: unknown) => (value === null || value === undefined ? null : String(value));
   return {
-    title: text(data.title) ?? "إشعار من الإدارة 📢",
+    title: text(data.title) ?? 'إشعار من الإدارة 📢',
     message: text(data.body) ?? text(data.description) ?? text(data.message) ?? '',
     type: text(data.type) ?? 'info',
   };

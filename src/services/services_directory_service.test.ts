@@ -14,7 +14,8 @@ beforeEach(async () => {
   ]);
 });
 
-const ids = async (serviceType?: string | null) => (await firstValueFrom(ServicesDirectoryService.getProvidersStream(serviceType))).map((provider) => provider.id).sort();
+const ids = async (serviceType?: string | null) =>
+  (await firstValueFrom(ServicesDirectoryService.getProvidersStream(serviceType))).map((provider) => provider.id).sort();
 
 describe('ServicesDirectoryService.getProvidersStream', () => {
   it.each([[undefined], [null], ['الكل']])('with %s lists every listing but horse transport', async (serviceType) => {

@@ -4,9 +4,9 @@ import { log } from '../platform/log';
 import { Store } from '../platform/store';
 
 /** The type that stands for every type of service. */
-export const ALL_SERVICE_TYPES = "الكل";
+export const ALL_SERVICE_TYPES = 'الكل';
 /** Horse transport has its own pages and stays out of the whole directory. */
-const TRANSPORT_SERVICE = "نقل خيل";
+const TRANSPORT_SERVICE = 'نقل خيل';
 /** The last of the sample listings. */
 const SAMPLE_MARKER_ID = 'dummy_vet_6';
 

@@ -8,7 +8,7 @@ import { contractMonths } from '../utils/contract_months';
 import { internationalPhone } from '../utils/phone_number';
 import { PdfGeneratorService } from './pdf_generator_service';
 
-const WEEKDAYS = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"] as const;
+const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'] as const;
 const RULE = '-'.repeat(25);
 
 /** Share texts of bookings, contracts and rent payments (the messaging app's *bold* markup), and their delivery. */
@@ -43,7 +43,7 @@ export class ShareService {
   }
 
   static formatBookingConfirmation(booking: BookingRequest): string {
-    let text = `🐎 *توثيق حجز من ${booking.stableName ?? "الإسطبل"}* 🐎\n\n*تفاصيل الحجز:*\n• الخدمة: ${booking.listingTitle}`;
+    let text = `🐎 *توثيق حجز من ${booking.stableName ?? 'الإسطبل'}* 🐎\n\n*تفاصيل الحجز:*\n• الخدمة: ${booking.listingTitle}`;
     if (booking.location !== null) text += `\n• العنوان: ${booking.location}`;
     if (booking.latitude !== null && booking.longitude !== null) {
       text += `\n• موقع المربط: ${mapSearchLink(booking.latitude, booking.longitude)}`;
@@ -55,7 +55,7 @@ export class ShareService {
     }
     text += `\n• المستأجر: ${booking.traineeName ?? booking.guestName}`;
     text += `\n• التاريخ: ${ShareService.formatDate(booking.requestedDate)}`;
-    text += `\n• المدة: ${booking.duration ?? "ساعة واحدة"}`;
+    text += `\n• المدة: ${booking.duration ?? 'ساعة واحدة'}`;
     text +=
       `\n• الكمية: ${booking.numberOfHorses} (إسطبل/خيل)\n• المبلغ الإجمالي: ${toDecimalText(booking.priceAtBooking ?? 0)}` +
       ` ر.س\n• طريقة الدفع: ${booking.paymentMethod}`;
@@ -68,7 +68,7 @@ export class ShareService {
     const paid = Object.values(contract.paymentHistory).filter((isPaid) => isPaid === true).length;
     const remaining = Math.max(months - paid, 0);
     const price = contract.monthlyPrice;
-    const state = contract.status === ContractStatus.active ? "ساري فعال ✅" : "منتهي/مفسوخ ❌";
+    const state = contract.status === ContractStatus.active ? 'ساري فعال ✅' : 'منتهي/مفسوخ ❌';
     return (
       `*ملخص عقد الإيجار* 📋\n${RULE}\n` +
       `*الغرفة:* ${contract.roomName}\n*الخيل:* ${contract.horseName}\n*المالك:* ${contract.ownerName}\n` +
@@ -106,7 +106,7 @@ function mapSearchLink(latitude: number, longitude: number): string {
 }
 
 function rentalKindWord(rentalType: string | null): string | null {
-  if (rentalType === 'daily') return "إيجار يومي";
-  if (rentalType === 'hourly') return "إيجار بالساعة";
+  if (rentalType === 'daily') return 'إيجار يومي';
+  if (rentalType === 'hourly') return 'إيجار بالساعة';
   return null;
 }

@@ -54,7 +54,7 @@ const docs = async (collection: string) => (await device.store.collection(collec
 const stored = async (path: string) => (await device.store.doc(path).get()).data();
 
 describe('SingleHorseSave', () => {
-  it("writes a mare and her named foals, an unnamed entry keeping its place in the ids", async () => {
+  it('writes a mare and her named foals, an unnamed entry keeping its place in the ids', async () => {
     const foals = [
       { name: 'مهر', gender: 'stallion' as const, ageMonths: 3, tempRegistration: 'T-1' },
       { name: '', gender: 'mare' as const, ageMonths: 5, tempRegistration: null },
@@ -67,20 +67,44 @@ describe('SingleHorseSave', () => {
       [String(now + 1), 'مهر', String(now), now - 90 * DAY, 'T-1'],
       [String(now + 3), 'مهرة', String(now), now - 420 * DAY, ''],
     ]);
-    expect(horses[0]).toMatchObject({ ownerId: uid, breed: 'جزيري', color: 'أدهم', reproductiveStatus: 3, roomId: null, ownerPhone: '0500', generalNotes: null });
-    expect(horses[1]).toMatchObject({ ownerId: uid, breed: 'جزيري', color: 'أدهم', gender: 1, classification: 6, ownerName: 'سالم', reproductiveStatus: null });
+    expect(horses[0]).toMatchObject({
+      ownerId: uid,
+      breed: 'جزيري',
+      color: 'أدهم',
+      reproductiveStatus: 3,
+      roomId: null,
+      ownerPhone: '0500',
+      generalNotes: null,
+    });
+    expect(horses[1]).toMatchObject({
+      ownerId: uid,
+      breed: 'جزيري',
+      color: 'أدهم',
+      gender: 1,
+      classification: 6,
+      ownerName: 'سالم',
+      reproductiveStatus: null,
+    });
   });
 
   it.each([
     ['a stallion with entries left in the list', { gender: 'stallion' as const, withFoal: true }],
     ['a mare with "with foal" off', { withFoal: false }],
   ])('saves no foal for %s', async (_, fields) => {
-    await SingleHorseSave.save(entry({ ...fields, foals: [{ name: 'مهر', gender: 'stallion', ageMonths: 1, tempRegistration: null }] }), '1');
+    await SingleHorseSave.save(
+      entry({ ...fields, foals: [{ name: 'مهر', gender: 'stallion', ageMonths: 1, tempRegistration: null }] }),
+      '1',
+    );
     expect((await docs('horses')).map((horse) => horse.id)).toEqual(['1']);
   });
 
   it('houses a stable horse in its room with a one-year full-board contract at the room price', async () => {
-    await seed(device, { 'rooms/r1': { ...newRoom({ id: 'r1', name: 'A1', monthlyPrice: 1500, services: ['تنظيف'], dimensions: '4x4' }).toMap(), ownerId: uid } });
+    await seed(device, {
+      'rooms/r1': {
+        ...newRoom({ id: 'r1', name: 'A1', monthlyPrice: 1500, services: ['تنظيف'], dimensions: '4x4' }).toMap(),
+        ownerId: uid,
+      },
+    });
     await SingleHorseSave.save(entry({ roomId: 'r1' }), String(now));
     const contracts = await docs(`users/${uid}/contracts`);
     expect(contracts).toEqual([
@@ -101,13 +125,27 @@ describe('SingleHorseSave', () => {
         paymentHistory: {},
       }),
     ]);
-    expect(await stored('rooms/r1')).toMatchObject({ status: 0, horseId: String(now), horseName: 'كحيلة', linkedContractId: String(now), dimensions: '4x4', ownerId: uid });
+    expect(await stored('rooms/r1')).toMatchObject({
+      status: 0,
+      horseId: String(now),
+      horseName: 'كحيلة',
+      linkedContractId: String(now),
+      dimensions: '4x4',
+      ownerId: uid,
+    });
     expect(await stored(`horses/${now}`)).toMatchObject({ roomId: 'r1', ownerId: uid });
   });
 
   it('writes nothing when another client took the room before the save', async () => {
-    await seed(device, { 'rooms/r1': { ...newRoom({ id: 'r1', status: 'occupied', horseId: 'h9', horseName: 'ريح' }).toMap(), ownerId: uid } });
-    await expect(SingleHorseSave.save(entry({ roomId: 'r1', withFoal: true, foals: [{ name: 'مهر', gender: 'stallion', ageMonths: 1, tempRegistration: null }] }), '1')).rejects.toThrow(ROOM_TAKEN);
+    await seed(device, {
+      'rooms/r1': { ...newRoom({ id: 'r1', status: 'occupied', horseId: 'h9', horseName: 'ريح' }).toMap(), ownerId: uid },
+    });
+    await expect(
+      SingleHorseSave.save(
+        entry({ roomId: 'r1', withFoal: true, foals: [{ name: 'مهر', gender: 'stallion', ageMonths: 1, tempRegistration: null }] }),
+        '1',
+      ),
+    ).rejects.toThrow(ROOM_TAKEN);
     expect(await docs('horses')).toEqual([]);
     expect(await docs(`users/${uid}/contracts`)).toEqual([]);
     expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h9', horseName: 'ريح' });

@@ -31,7 +31,9 @@ describe('a horse into a room, against the real server and its rules', () => {
   it("writes the stable's horse, the room's occupant and the contract in one commit", async () => {
     seed({ 'rooms/r1': { ...newRoom({ id: 'r1', name: 'A1', monthlyPrice: 1500 }).toMap(), ownerId: stable.uid } });
     const horse = newHorse({ id: 'h1', name: 'كحيلة', ownerId: 'someone-else' });
-    await FirestoreService.addHorseWithRoom(horse, 'r1', { contractFor: (room) => boardingContract(horse, room, new Date(2026, 2, 1), stable.uid) });
+    await FirestoreService.addHorseWithRoom(horse, 'r1', {
+      contractFor: (room) => boardingContract(horse, room, new Date(2026, 2, 1), stable.uid),
+    });
     expect(stored('horses/h1')).toMatchObject({ ownerId: stable.uid, roomId: 'r1' });
     expect(stored('rooms/r1')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'كحيلة', monthlyPrice: 1500 });
     const contractId = stored('rooms/r1')?.linkedContractId as string;

@@ -64,7 +64,10 @@ describe('uploadImage', () => {
     FirestoreService.forcedStableId = 'stable-1';
     device.log.clear();
     await StorageService.uploadImage(png(), 'inventory_receipts', { userId: userId(), fileName: 'r.jpg' });
-    expect(device.storage.uploads[0]).toMatchObject({ path: `users/${owner()}/inventory_receipts/r.jpg`, customMetadata: { uploadedBy: owner() } });
+    expect(device.storage.uploads[0]).toMatchObject({
+      path: `users/${owner()}/inventory_receipts/r.jpg`,
+      customMetadata: { uploadedBy: owner() },
+    });
   });
 
   it('refuses the folder of another account', async () => {

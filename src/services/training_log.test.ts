@@ -10,7 +10,15 @@ describe('trainingRecordOf', () => {
 
   it('builds the exercise with trimmed notes, dated now', () => {
     const now = new Date(2026, 2, 5, 9);
-    expect(trainingRecordOf('h1', input(' 45 ', '  نشيط  '), now)).toMatchObject({ id: `train_${now.getTime()}`, horseId: 'h1', date: now, activityType: 'jumping', intensity: 'high', durationMinutes: 45, notes: 'نشيط' });
+    expect(trainingRecordOf('h1', input(' 45 ', '  نشيط  '), now)).toMatchObject({
+      id: `train_${now.getTime()}`,
+      horseId: 'h1',
+      date: now,
+      activityType: 'jumping',
+      intensity: 'high',
+      durationMinutes: 45,
+      notes: 'نشيط',
+    });
     expect(trainingRecordOf('h1', input('30', '   '), now)?.notes).toBe('');
   });
 });

@@ -4,19 +4,19 @@ import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 
 export const ACTIVITY_LABELS: Readonly<Record<TrainingActivityType, string>> = {
-  riding: "ركوب حر",
-  longeing: "تدريب لونج",
-  walker: "مشي آلي",
-  jumping: "قفز حواجز",
-  racing: "سباق / سرعة",
-  rest: "راحة",
-  other: "نشاط آخر",
+  riding: 'ركوب حر',
+  longeing: 'تدريب لونج',
+  walker: 'مشي آلي',
+  jumping: 'قفز حواجز',
+  racing: 'سباق / سرعة',
+  rest: 'راحة',
+  other: 'نشاط آخر',
 };
 
 export const INTENSITY_LOOKS: Readonly<Record<TrainingIntensity, { label: string; color: string }>> = {
-  low: { label: "خفيف", color: '#2E7D32' },
-  medium: { label: "متوسط", color: '#A86400' },
-  high: { label: "عالي (مجهد)", color: '#D32F2F' },
+  low: { label: 'خفيف', color: '#2E7D32' },
+  medium: { label: 'متوسط', color: '#A86400' },
+  high: { label: 'عالي (مجهد)', color: '#D32F2F' },
 };
 
 export interface TrainingInput {

@@ -64,7 +64,10 @@ describe('readMinimumVersionGate', () => {
   });
 
   it.each([
-    [{ minVersion: '1.1.7', updateUrl: 'https://x.sa/app' }, { updateRequired: true, updateUrl: 'https://x.sa/app' }],
+    [
+      { minVersion: '1.1.7', updateUrl: 'https://x.sa/app' },
+      { updateRequired: true, updateUrl: 'https://x.sa/app' },
+    ],
     [{ minVersion: '1.1.6' }, { updateRequired: false, updateUrl: '' }],
     [{}, { updateRequired: false, updateUrl: '' }],
   ])('reads %j', async (data, gate) => {
@@ -98,9 +101,27 @@ describe('VersionCheckService.performInAppUpdate', () => {
   });
 
   it.each([
-    ['an allowed immediate update that succeeds', { updateAvailable: true, immediateAllowed: true, flexibleAllowed: true }, 'success', true, ['checkForUpdate', 'performImmediateUpdate']],
-    ['an immediate update the user declines', { updateAvailable: true, immediateAllowed: true, flexibleAllowed: true }, 'userDeniedUpdate', false, ['checkForUpdate', 'performImmediateUpdate']],
-    ['a flexible update only', { updateAvailable: true, immediateAllowed: false, flexibleAllowed: true }, 'success', true, ['checkForUpdate', 'startFlexibleUpdate', 'completeFlexibleUpdate']],
+    [
+      'an allowed immediate update that succeeds',
+      { updateAvailable: true, immediateAllowed: true, flexibleAllowed: true },
+      'success',
+      true,
+      ['checkForUpdate', 'performImmediateUpdate'],
+    ],
+    [
+      'an immediate update the user declines',
+      { updateAvailable: true, immediateAllowed: true, flexibleAllowed: true },
+      'userDeniedUpdate',
+      false,
+      ['checkForUpdate', 'performImmediateUpdate'],
+    ],
+    [
+      'a flexible update only',
+      { updateAvailable: true, immediateAllowed: false, flexibleAllowed: true },
+      'success',
+      true,
+      ['checkForUpdate', 'startFlexibleUpdate', 'completeFlexibleUpdate'],
+    ],
     ['no update', { updateAvailable: false, immediateAllowed: true, flexibleAllowed: true }, 'success', false, ['checkForUpdate']],
   ] as const)('%s', async (_, info, outcome, updated, calls) => {
     store.updateInfo = info;

@@ -30,7 +30,11 @@ export interface AccountOptions {
 }
 
 /** An e-mail account whose `users/{uid}` holds `fields`, signed in through the account service; answers the uid. */
-export async function signInAccount(device: TestDevice, fields: Omit<Partial<UserInit>, 'id'> = {}, options: AccountOptions = {}): Promise<string> {
+export async function signInAccount(
+  device: TestDevice,
+  fields: Omit<Partial<UserInit>, 'id'> = {},
+  options: AccountOptions = {},
+): Promise<string> {
   const { email = 'owner@mail.test', password = 'secret-1', verified = true } = options;
   const uid = device.auth.addAccount(email, password, { emailVerified: verified });
   await device.store.doc(`users/${uid}`).set(new User({ isVerified: verified, ...fields, id: uid }).toMap());

@@ -12,7 +12,10 @@ export function parseColor(text: string): Rgba {
   if (hex) return { r: parseInt(hex[1], 16), g: parseInt(hex[2], 16), b: parseInt(hex[3], 16), a: 1 };
   const functional = /^rgba?\(([^)]+)\)$/.exec(text.trim());
   if (!functional) throw new Error(`Not a colour: ${text}`);
-  const [r, g, b, a = 1] = functional[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+  const [r, g, b, a = 1] = functional[1]
+    .split(/[\s,/]+/)
+    .filter(Boolean)
+    .map(Number);
   return { r, g, b, a };
 }
 

@@ -43,7 +43,11 @@ describe('AppTheme colours', () => {
     expect([light.palette.secondary.main, light.palette.secondary.contrastText]).toEqual(['#C5A358', 'rgba(0, 0, 0, 0.87)']);
     expect([dark.palette.error.main, light.palette.error.main]).toEqual(['#CF6679', '#B00020']);
     expect([dark.palette.background.paper, light.palette.background.paper]).toEqual(['#0C0C0C', '#FBF9F4']);
-    const title = (theme: typeof dark) => [theme.typography.topBarTitle.fontSize, theme.typography.topBarTitle.color, theme.typography.topBarTitle.textShadow];
+    const title = (theme: typeof dark) => [
+      theme.typography.topBarTitle.fontSize,
+      theme.typography.topBarTitle.color,
+      theme.typography.topBarTitle.textShadow,
+    ];
     expect(title(dark)).toEqual([22, '#B5C99A', '0px 2px 8px #000000']);
     expect(title(light)).toEqual([20, '#0A0F0C', undefined]);
   });

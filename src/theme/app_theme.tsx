@@ -58,7 +58,11 @@ export interface GlassContainerProps {
 }
 
 const glassLooks = {
-  dark: { fill: alpha('#0C0C0C', 0.8), border: `0.5px solid ${alpha('#B5C99A', 0.2)}`, shadow: `0px 6px 12px 0px ${alpha('#000000', 0.4)}` },
+  dark: {
+    fill: alpha('#0C0C0C', 0.8),
+    border: `0.5px solid ${alpha('#B5C99A', 0.2)}`,
+    shadow: `0px 6px 12px 0px ${alpha('#000000', 0.4)}`,
+  },
   light: { fill: '#FFFFFF', border: `1px solid ${alpha('#2E3D31', 0.08)}`, shadow: `0px 8px 20px -2px ${alpha('#000000', 0.06)}` },
 } as const;
 

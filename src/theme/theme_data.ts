@@ -77,7 +77,10 @@ export function buildThemeData(look: ComponentLook): Theme {
             color: bottomBar.unselected,
             '&.Mui-selected': { color: bottomBar.selected },
             ...(bottomBar.boldSelectedLabel
-              ? { '& .MuiBottomNavigationAction-label': { fontWeight: 400 }, '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700 } }
+              ? {
+                  '& .MuiBottomNavigationAction-label': { fontWeight: 400 },
+                  '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700 },
+                }
               : {}),
           },
         },
@@ -104,7 +107,10 @@ export function buildThemeData(look: ComponentLook): Theme {
               padding: '12px 24px',
               fontWeight: 700,
               boxShadow: elevationShadow(filledButton.elevation, filledButton.shadow),
-              '&:hover': { backgroundColor: filledButton.fill, boxShadow: elevationShadow(filledButton.elevation + 2, filledButton.shadow) },
+              '&:hover': {
+                backgroundColor: filledButton.fill,
+                boxShadow: elevationShadow(filledButton.elevation + 2, filledButton.shadow),
+              },
             },
           },
         ],
@@ -113,7 +119,9 @@ export function buildThemeData(look: ComponentLook): Theme {
       ...(look.dialog
         ? {
             MuiDialog: {
-              styleOverrides: { paper: { backgroundColor: look.dialog.background, backgroundImage: 'none', borderRadius: look.dialog.radius } },
+              styleOverrides: {
+                paper: { backgroundColor: look.dialog.background, backgroundImage: 'none', borderRadius: look.dialog.radius },
+              },
             },
           }
         : {}),

@@ -7,7 +7,14 @@ import { ThemeRoot } from './theme_root';
 
 function Probe() {
   const theme = useTheme();
-  return <Box data-testid="probe" data-mode={theme.palette.mode} data-direction={theme.direction} sx={{ ml: 2, fontFamily: theme.typography.fontFamily }} />;
+  return (
+    <Box
+      data-testid="probe"
+      data-mode={theme.palette.mode}
+      data-direction={theme.direction}
+      sx={{ ml: 2, fontFamily: theme.typography.fontFamily }}
+    />
+  );
 }
 
 describe('ThemeRoot', () => {

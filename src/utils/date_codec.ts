@@ -23,8 +23,7 @@ const DATE_ONLY_PATTERN = /^(\d{4})-(\d\d)-(\d\d)$/;
 export function parseIsoDateTime(text: string): Date | null {
   const match = ISO_PATTERN.exec(text.trim());
   if (!match) return null;
-  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zoneText, sign, zoneHours, zoneMinutes] =
-    match;
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, zoneText, sign, zoneHours, zoneMinutes] = match;
   const year = Number(yearText);
   const month = Number(monthText);
   const day = Number(dayText);

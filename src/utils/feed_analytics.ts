@@ -16,7 +16,7 @@ const DEFAULT_DAILY_KG: Readonly<Record<FeedType, number>> = {
 };
 
 /** Unit words of a meal item that mean kilograms (after lower-casing and trimming). */
-const KILOGRAM_WORDS: ReadonlySet<string> = new Set(["kg", "كجم", "كيلوجرام"]);
+const KILOGRAM_WORDS: ReadonlySet<string> = new Set(['kg', 'كجم', 'كيلوجرام']);
 
 const SECONDS_PER_DAY = 86_400;
 
@@ -97,7 +97,11 @@ export class FeedAnalytics {
   }
 
   /** What the schedules give of the stock per day, in its unit; horses that have not arrived yet eat nothing. */
-  private static calculateDailyConsumptionForFeed(stock: FeedStock, schedules: readonly FeedingSchedule[], horses: readonly Horse[]): number {
+  private static calculateDailyConsumptionForFeed(
+    stock: FeedStock,
+    schedules: readonly FeedingSchedule[],
+    horses: readonly Horse[],
+  ): number {
     const now = clock.now().getTime();
     let daily = 0;
     for (const schedule of schedules) {

@@ -25,13 +25,19 @@ describe('HijriDateHelper.gregorianToHijri', () => {
   it('walks day by day through 1900 to 2100 with months 1 to 12 and days 1 to 30', () => {
     let previous = HijriDateHelper.gregorianToHijri(new Date(1899, 11, 31));
     const faults: string[] = [];
-    for (let date = new Date(1900, 0, 1); date.getFullYear() <= 2100; date = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1)) {
+    for (
+      let date = new Date(1900, 0, 1);
+      date.getFullYear() <= 2100;
+      date = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1)
+    ) {
       const hijri = HijriDateHelper.gregorianToHijri(date);
       const nextDay = hijri.year === previous.year && hijri.month === previous.month && hijri.day === previous.day + 1;
       const nextMonth =
         hijri.day === 1 &&
         previous.day >= 29 &&
-        (hijri.month === previous.month + 1 ? hijri.year === previous.year : hijri.month === 1 && previous.month === 12 && hijri.year === previous.year + 1);
+        (hijri.month === previous.month + 1
+          ? hijri.year === previous.year
+          : hijri.month === 1 && previous.month === 12 && hijri.year === previous.year + 1);
       if (hijri.month < 1 || hijri.month > 12 || hijri.day < 1 || hijri.day > 30 || !(nextDay || nextMonth)) {
         faults.push(`${date.toDateString()}: ${JSON.stringify(hijri)}`);
       }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { isWhole, readInt, readLooseInt, readLooseNumber, readNumber, readTruncatedInt, roundHalfAwayFromZero, toDecimalText } from './number_format';
+import {
+  isWhole,
+  readInt,
+  readLooseInt,
+  readLooseNumber,
+  readNumber,
+  readTruncatedInt,
+  roundHalfAwayFromZero,
+  toDecimalText,
+} from './number_format';
 
 describe('toDecimalText', () => {
   it.each([
@@ -15,9 +24,13 @@ describe('toDecimalText', () => {
 });
 
 describe('isWhole', () => {
-  it.each([[3, true], [3.0, true], [2.9, false], [Number.NaN, false], [Infinity, false]])('%s → %s', (n, whole) =>
-    expect(isWhole(n)).toBe(whole),
-  );
+  it.each([
+    [3, true],
+    [3.0, true],
+    [2.9, false],
+    [Number.NaN, false],
+    [Infinity, false],
+  ])('%s → %s', (n, whole) => expect(isWhole(n)).toBe(whole));
 });
 
 describe('strict readers', () => {

@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from './number_format';
 
-const SYMBOL = "ر.س";
+const SYMBOL = 'ر.س';
 
 /**
  * The money form of the reports: the riyal symbol directly before the amount rounded to whole riyals and
@@ -9,6 +9,8 @@ const SYMBOL = "ر.س";
  */
 export function formatReportCurrency(amount: number): string {
   const whole = roundHalfAwayFromZero(amount);
-  const grouped = Math.abs(whole).toFixed(0).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = Math.abs(whole)
+    .toFixed(0)
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${whole < 0 ? '-' : ''}${SYMBOL}${grouped}`;
 }

@@ -11,15 +11,20 @@ describe('storedEnum', () => {
     expect(Object.isFrozen(Size.values)).toBe(true);
   });
 
-  it.each<[number, string | null]>([[0, 'small'], [2, 'large'], [3, null], [-1, null], [1.5, null]])(
-    'enumAt(%s) = %s',
-    (index, value) => expect(enumAt(Size, index)).toBe(value),
-  );
+  it.each<[number, string | null]>([
+    [0, 'small'],
+    [2, 'large'],
+    [3, null],
+    [-1, null],
+    [1.5, null],
+  ])('enumAt(%s) = %s', (index, value) => expect(enumAt(Size, index)).toBe(value));
 
-  it.each<[unknown, string | null]>([['medium', 'medium'], ['Medium', null], [1, null], [null, null]])(
-    'enumByName(%j) = %s',
-    (stored, value) => expect(enumByName(Size, stored)).toBe(value),
-  );
+  it.each<[unknown, string | null]>([
+    ['medium', 'medium'],
+    ['Medium', null],
+    [1, null],
+    [null, null],
+  ])('enumByName(%j) = %s', (stored, value) => expect(enumByName(Size, stored)).toBe(value));
 
   it('reads an index strictly', () => {
     expect(readEnumIndex(Size, 1)).toBe('medium');

@@ -7,7 +7,8 @@ const FULL = 'fullEnterpriseMode';
 
 function bar(context: Partial<BarContext>) {
   const full: BarContext = { role: UserRole.owner, appMode: QUICK, isTransporter: false, isVetProvider: false, ...context };
-  const describeEntry = (entry: NavEntry) => (entry.kind === 'page' ? `${entry.index} ${navLabel(entry.labelKey, full)}` : `menu ${navLabel(entry.key, full)}`);
+  const describeEntry = (entry: NavEntry) =>
+    entry.kind === 'page' ? `${entry.index} ${navLabel(entry.labelKey, full)}` : `menu ${navLabel(entry.key, full)}`;
   return bottomBarLayout(full).map(describeEntry);
 }
 
@@ -25,7 +26,11 @@ describe('bottomBarLayout', () => {
     ['a worker, full layout', { role: UserRole.worker, appMode: FULL }, [...stableFull, 'menu المزيد']],
     ['no user, full layout', { role: null, appMode: FULL }, [...stableFull, 'menu المزيد']],
     ['a vet, in either mode', { role: UserRole.vet, appMode: FULL }, ['0 العيادة', '1 الخيل', '2 الصحة', '9 المجتمع']],
-    ['a horse owner, in either mode', { role: UserRole.horseOwner, appMode: FULL }, ['0 الرئيسية', '1 الخيل', '12 نقل الخيل', '10 البيطرة والخدمات', '8 التشبيه']],
+    [
+      'a horse owner, in either mode',
+      { role: UserRole.horseOwner, appMode: FULL },
+      ['0 الرئيسية', '1 الخيل', '12 نقل الخيل', '10 البيطرة والخدمات', '8 التشبيه'],
+    ],
   ])('%s', (_, context, expected) => {
     expect(bar(context)).toEqual(expected);
   });

@@ -5,7 +5,7 @@ import { renderScreen } from '../test/render_screen';
 import { showBroadcastDialog } from './broadcast_dialog';
 
 describe('the broadcast dialog', () => {
-  it('is one dialog, named by the broadcast\'s title', () => {
+  it("is one dialog, named by the broadcast's title", () => {
     renderScreen(<p>shell</p>);
     const broadcast: Broadcast = { title: 'صيانة مجدولة', message: 'يتوقف التطبيق الليلة', type: 'maintenance' };
     act(() => void showBroadcastDialog(broadcast));

@@ -36,7 +36,9 @@ function BroadcastDialog({ broadcast, close }: { broadcast: Broadcast; close: Cl
           {broadcast.title}
         </DialogTitle>
       </Box>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>{broadcast.message}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>
+        {broadcast.message}
+      </Typography>
       <Button onClick={() => close()} sx={{ alignSelf: 'flex-end', color: AppTheme.secondary, fontFamily: FONT_FAMILY }}>
         حسناً
       </Button>

@@ -56,8 +56,12 @@ export function ChoiceCard({ title, subtitle, icon, selected, onSelect, tone }: 
       }}
     >
       {/* Top right: the start of a right-to-left line. */}
-      {selected && tone.marked && <CheckCircleIcon sx={{ position: 'absolute', top: 6, insetInlineStart: 6, fontSize: 18, color: tone.highlight }} />}
-      <Box sx={{ color: selected ? tone.highlight : 'grey.500', fontSize: 32, display: 'flex', '& svg': { fontSize: 'inherit' } }}>{icon}</Box>
+      {selected && tone.marked && (
+        <CheckCircleIcon sx={{ position: 'absolute', top: 6, insetInlineStart: 6, fontSize: 18, color: tone.highlight }} />
+      )}
+      <Box sx={{ color: selected ? tone.highlight : 'grey.500', fontSize: 32, display: 'flex', '& svg': { fontSize: 'inherit' } }}>
+        {icon}
+      </Box>
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: tone.title }}>{title}</Typography>
       <Typography sx={{ fontSize: 11, color: alpha(tone.title, 0.6), lineHeight: 1.4 }}>{subtitle}</Typography>
     </ButtonBase>

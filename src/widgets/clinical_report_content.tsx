@@ -14,25 +14,25 @@ export interface ClinicalSummary {
   readonly status: string;
 }
 
-const ACTIVITY = { light: "خفيف", moderate: "متوسط", high: "عالي" } as const;
+const ACTIVITY = { light: 'خفيف', moderate: 'متوسط', high: 'عالي' } as const;
 
 export function clinicalSummary(horse: Horse, records: readonly HealthRecord[]): ClinicalSummary {
   const vaccinations = newestFirst(records.filter((record) => record.type === 'vaccination'));
   return {
-    weight: (horse.weight === null ? '---' : toDecimalText(horse.weight)) + " كجم",
+    weight: (horse.weight === null ? '---' : toDecimalText(horse.weight)) + ' كجم',
     activity: ACTIVITY[horse.activityLevel],
     lastVaccination: vaccinations.length === 0 ? '---' : format(vaccinations[0].date, 'yyyy/MM/dd'),
-    status: horse.isQuarantined ? "حجر صحي" : "طبيعي",
+    status: horse.isQuarantined ? 'حجر صحي' : 'طبيعي',
   };
 }
 
 /** The rule-based remarks, in their fixed order; the all-clear only when no other applies. */
 export function clinicalInsights(horse: Horse, records: readonly HealthRecord[]): string[] {
   const insights: string[] = [];
-  if (horse.weight !== null && horse.weight < 400) insights.push("معدل الوزن منخفض بالنسبة للسلالة");
-  if (records.some((record) => record.type === 'colic')) insights.push("تنبيه: سجل سابق للإصابة بالمغص");
-  if (records.length === 0) insights.push("لا توجد سجلات طبية كافية للتحليل العميق");
-  if (insights.length === 0) insights.push("جميع المؤشرات الحيوية ضمن النطاق الطبيعي");
+  if (horse.weight !== null && horse.weight < 400) insights.push('معدل الوزن منخفض بالنسبة للسلالة');
+  if (records.some((record) => record.type === 'colic')) insights.push('تنبيه: سجل سابق للإصابة بالمغص');
+  if (records.length === 0) insights.push('لا توجد سجلات طبية كافية للتحليل العميق');
+  if (insights.length === 0) insights.push('جميع المؤشرات الحيوية ضمن النطاق الطبيعي');
   return insights;
 }
 
@@ -46,15 +46,15 @@ export function procedureDetails(record: HealthRecord): string {
 }
 
 export function costText(cost: number): string {
-  return Math.trunc(cost) + " ريال";
+  return Math.trunc(cost) + ' ريال';
 }
 
 export function clinicalReportTitle(horse: Horse): string {
-  return "التقرير الطبي - " + horse.name;
+  return 'التقرير الطبي - ' + horse.name;
 }
 
 export function clinicalReportSubtitle(now: Date): string {
-  return "تاريخ التقرير: " + format(now, 'yyyy-MM-dd');
+  return 'تاريخ التقرير: ' + format(now, 'yyyy-MM-dd');
 }
 
 const PDF_PROCEDURES = 5;
@@ -84,14 +84,14 @@ function pdfSummary(pdf: PdfKit, summary: ClinicalSummary): ReactElement {
   );
   return (
     <pdf.View style={{ borderWidth: 1, borderColor: pdf.PdfColors.boxBorder, borderRadius: 6, padding: 10 }}>
-      {pdf.rtlText("الملخص العام", HEADING)}
+      {pdf.rtlText('الملخص العام', HEADING)}
       {pdf.gap(10)}
       {pdf.rtlRow(
         <>
-          {item("الوزن", summary.weight)}
-          {item("النشاط", summary.activity)}
-          {item("آخر تحصين", summary.lastVaccination)}
-          {item("الحالة", summary.status)}
+          {item('الوزن', summary.weight)}
+          {item('النشاط', summary.activity)}
+          {item('آخر تحصين', summary.lastVaccination)}
+          {item('الحالة', summary.status)}
         </>,
         { justifyContent: 'space-between' },
       )}
@@ -102,10 +102,10 @@ function pdfSummary(pdf: PdfKit, summary: ClinicalSummary): ReactElement {
 function pdfInsights(pdf: PdfKit, insights: readonly string[]): ReactElement {
   return (
     <pdf.View>
-      {pdf.rtlText("الحالة السريرية والتوجهات", HEADING)}
+      {pdf.rtlText('الحالة السريرية والتوجهات', HEADING)}
       {pdf.gap(5)}
       {insights.map((insight) => (
-        <pdf.View key={insight}>{pdf.rtlText("• " + insight, { fontSize: 11 })}</pdf.View>
+        <pdf.View key={insight}>{pdf.rtlText('• ' + insight, { fontSize: 11 })}</pdf.View>
       ))}
     </pdf.View>
   );
@@ -113,14 +113,25 @@ function pdfInsights(pdf: PdfKit, insights: readonly string[]): ReactElement {
 
 function pdfProcedures(pdf: PdfKit, procedures: readonly HealthRecord[]): ReactElement {
   if (procedures.length === 0) return <pdf.View />;
-  const header = (text: string) => <pdf.View style={{ padding: 6 }}>{pdf.rtlText(text, { fontWeight: 'bold', fontSize: 10, color: pdf.PdfColors.white, textAlign: 'center' })}</pdf.View>;
-  const cell = (text: string, textAlign: 'left' | 'right') => <pdf.View style={{ padding: 6 }}>{pdf.rtlText(text, { fontSize: 10, textAlign })}</pdf.View>;
+  const header = (text: string) => (
+    <pdf.View style={{ padding: 6 }}>
+      {pdf.rtlText(text, { fontWeight: 'bold', fontSize: 10, color: pdf.PdfColors.white, textAlign: 'center' })}
+    </pdf.View>
+  );
+  const cell = (text: string, textAlign: 'left' | 'right') => (
+    <pdf.View style={{ padding: 6 }}>{pdf.rtlText(text, { fontSize: 10, textAlign })}</pdf.View>
+  );
   return (
     <pdf.View>
-      {pdf.rtlText("آخر الإجراءات الطبية", HEADING)}
+      {pdf.rtlText('آخر الإجراءات الطبية', HEADING)}
       {pdf.gap(10)}
       {pdf.reportTable(
-        [{ header: header("التاريخ") }, { header: header("النوع") }, { header: header("التفاصيل"), flex: 2 }, { header: header("التكلفة") }],
+        [
+          { header: header('التاريخ') },
+          { header: header('النوع') },
+          { header: header('التفاصيل'), flex: 2 },
+          { header: header('التكلفة') },
+        ],
         procedures.map((record) => [
           cell(format(record.date, 'yyyy-MM-dd'), 'left'),
           cell(healthRecordTypeLabels[record.type], 'left'),

@@ -8,15 +8,35 @@ import * as kit from '../services/pdf/pdf_kit';
 import { ClinicalReportDialog } from './clinical_report_dialog';
 import { clinicalInsights, clinicalReportSections } from './clinical_report_content';
 
-const record = (fields: Partial<HealthRecordInit> & { id: string; date: Date }) => new HealthRecord({ horseId: 'h1', type: 'regularCheckup', ...fields });
-const sevenRecords = Array.from({ length: 7 }, (_, day) => record({ id: `r${day}`, date: new Date(2025, 0, (day * 3) % 7 + 1), diagnosis: day === 2 ? '' : `تشخيص ${day}`, notes: `ملاحظة ${day}`, cost: day === 0 ? 99.9 : 0 }));
-const pdf = (records: HealthRecord[]) => <>{clinicalReportSections(newHorse({ id: 'h1', weight: 420 }), records).map((section, index) => <span key={index}>{section(kit)}</span>)}</>;
+const record = (fields: Partial<HealthRecordInit> & { id: string; date: Date }) =>
+  new HealthRecord({ horseId: 'h1', type: 'regularCheckup', ...fields });
+const sevenRecords = Array.from({ length: 7 }, (_, day) =>
+  record({
+    id: `r${day}`,
+    date: new Date(2025, 0, ((day * 3) % 7) + 1),
+    diagnosis: day === 2 ? '' : `تشخيص ${day}`,
+    notes: `ملاحظة ${day}`,
+    cost: day === 0 ? 99.9 : 0,
+  }),
+);
+const pdf = (records: HealthRecord[]) => (
+  <>
+    {clinicalReportSections(newHorse({ id: 'h1', weight: 420 }), records).map((section, index) => (
+      <span key={index}>{section(kit)}</span>
+    ))}
+  </>
+);
 
 describe('clinical report', () => {
   it.each([
-    ['a weight of exactly 400 with records', { weight: 400 }, [record({ id: 'a', date: new Date() })], ["جميع المؤشرات الحيوية ضمن النطاق الطبيعي"]],
-    ['399.5 kg without records', { weight: 399.5 }, [], ["معدل الوزن منخفض بالنسبة للسلالة", "لا توجد سجلات طبية كافية للتحليل العميق"]],
-    ['a colic record', { weight: null }, [record({ id: 'a', date: new Date(), type: 'colic' })], ["تنبيه: سجل سابق للإصابة بالمغص"]],
+    [
+      'a weight of exactly 400 with records',
+      { weight: 400 },
+      [record({ id: 'a', date: new Date() })],
+      ['جميع المؤشرات الحيوية ضمن النطاق الطبيعي'],
+    ],
+    ['399.5 kg without records', { weight: 399.5 }, [], ['معدل الوزن منخفض بالنسبة للسلالة', 'لا توجد سجلات طبية كافية للتحليل العميق']],
+    ['a colic record', { weight: null }, [record({ id: 'a', date: new Date(), type: 'colic' })], ['تنبيه: سجل سابق للإصابة بالمغص']],
   ])('remarks on %s', (_, fields, records, expected) => {
     expect(clinicalInsights(newHorse({ id: 'h1', ...fields }), records)).toEqual(expected);
   });

@@ -56,20 +56,35 @@ export function ClinicalReportDialog({ horse, records }: ClinicalReportDialogPro
     const sections = clinicalReportSections(horse, records);
     const subtitle = clinicalReportSubtitle(clock.now());
     const title = clinicalReportTitle(horse);
-    const done = share ? PdfService.generateAndShareReport(sections, subtitle, title) : PdfService.generateAndPrintReport(sections, subtitle, title);
+    const done = share
+      ? PdfService.generateAndShareReport(sections, subtitle, title)
+      : PdfService.generateAndPrintReport(sections, subtitle, title);
     done.catch((error: unknown) => log.error(`Clinical report failed: ${String(error)}`));
   };
   return (
     <Box sx={{ mx: '20px', my: '40px', maxHeight: 'calc(100dvh - 80px)', overflowY: 'auto' }}>
       <GlassContainer borderRadius={20} opacity={0.12} color={AppTheme.surface} padding={24}>
-        <Box sx={{ backgroundColor: alpha(AppTheme.surface, 0.9), m: '-24px', p: '24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <Box
+          sx={{
+            backgroundColor: alpha(AppTheme.surface, 0.9),
+            m: '-24px',
+            p: '24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '14px',
+          }}
+        >
           <Box data-testid="report-header" data-band={band} sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box sx={{ width: 48, height: 48, borderRadius: '50%', display: 'grid', placeItems: 'center', backgroundColor: alpha(band, 0.2) }}>
+            <Box
+              sx={{ width: 48, height: 48, borderRadius: '50%', display: 'grid', placeItems: 'center', backgroundColor: alpha(band, 0.2) }}
+            >
               <GppGoodIcon sx={{ color: band }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.secondary }}>التقرير الصحي الملكي</Typography>
-              <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: AppTheme.textPrimary }}>{horse.name}</DialogTitle>
+              <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: AppTheme.textPrimary }}>
+                {horse.name}
+              </DialogTitle>
             </Box>
             <Box sx={{ textAlign: 'center' }}>
               <Typography data-testid="report-score" sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: band }}>
@@ -99,7 +114,12 @@ export function ClinicalReportDialog({ horse, records }: ClinicalReportDialogPro
             recent.map((record) => <ProcedureRow key={record.id} record={record} />)
           )}
           <Box sx={{ display: 'flex', gap: '8px' }}>
-            <Button variant="contained" startIcon={<DownloadIcon />} onClick={() => makeReport(false)} sx={{ flex: 1, fontFamily: FONT_FAMILY }}>
+            <Button
+              variant="contained"
+              startIcon={<DownloadIcon />}
+              onClick={() => makeReport(false)}
+              sx={{ flex: 1, fontFamily: FONT_FAMILY }}
+            >
               تصدير PDF
             </Button>
             <TooltipIconButton tooltip="مشاركة" onClick={() => makeReport(true)} color={AppTheme.secondary}>
@@ -130,11 +150,26 @@ function SectionTitle({ text }: { text: string }) {
 
 function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '10px', borderRadius: '12px', backgroundColor: alpha(AppTheme.textSecondary, 0.08), minWidth: 0, '& svg': { color: AppTheme.secondary } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        p: '10px',
+        borderRadius: '12px',
+        backgroundColor: alpha(AppTheme.textSecondary, 0.08),
+        minWidth: 0,
+        '& svg': { color: AppTheme.secondary },
+      }}
+    >
       {icon}
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{label}</Typography>
-        <Typography noWrap data-testid={`summary-${label}`} sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary, unicodeBidi: 'plaintext' }}>
+        <Typography
+          noWrap
+          data-testid={`summary-${label}`}
+          sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary, unicodeBidi: 'plaintext' }}
+        >
           {value}
         </Typography>
       </Box>
@@ -145,14 +180,20 @@ function SummaryItem({ icon, label, value }: { icon: ReactNode; label: string; v
 function ProcedureRow({ record }: { record: HealthRecord }) {
   return (
     <Box data-testid="recent-procedure" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary, flex: 'none' }}>{format(record.date, 'MM/dd')}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary, flex: 'none' }}>
+        {format(record.date, 'MM/dd')}
+      </Typography>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{healthRecordTypeLabels[record.type]}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+          {healthRecordTypeLabels[record.type]}
+        </Typography>
         <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
           {procedureDetails(record)}
         </Typography>
       </Box>
-      {record.cost > 0 && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.secondary }}>{costText(record.cost)}</Typography>}
+      {record.cost > 0 && (
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.secondary }}>{costText(record.cost)}</Typography>
+      )}
     </Box>
   );
 }

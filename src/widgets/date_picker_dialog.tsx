@@ -29,7 +29,9 @@ export function clampDate(date: Date, firstDate: Date, lastDate: Date): Date {
 /** A Gregorian month calendar in a dialog; answers the chosen day at local midnight, or null when cancelled. */
 export async function showDatePicker({ initialDate, firstDate, lastDate }: DatePickerRange): Promise<Date | null> {
   const start = startOfDay(clampDate(initialDate, firstDate, lastDate));
-  const picked = await showDialog<Date>((close) => <DatePickerBody start={start} firstDate={firstDate} lastDate={lastDate} onDone={close} />);
+  const picked = await showDialog<Date>((close) => (
+    <DatePickerBody start={start} firstDate={firstDate} lastDate={lastDate} onDone={close} />
+  ));
   return picked ?? null;
 }
 

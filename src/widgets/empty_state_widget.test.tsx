@@ -16,7 +16,13 @@ describe('EmptyStateWidget', () => {
   it('shows the picture, the title, the message and an action that runs', async () => {
     const onAction = vi.fn();
     const { user, container } = renderScreen(
-      <EmptyStateWidget imageAsset="assets/images/illustrations/empty_bookings.png" title={TITLE} message={MESSAGE} actionLabel="إضافة" onAction={onAction} />,
+      <EmptyStateWidget
+        imageAsset="assets/images/illustrations/empty_bookings.png"
+        title={TITLE}
+        message={MESSAGE}
+        actionLabel="إضافة"
+        onAction={onAction}
+      />,
     );
     expect(container.querySelector('img')?.getAttribute('src')).toBe(assetUrl('assets/images/illustrations/empty_bookings.png'));
     expect(screen.getByRole('heading', { name: TITLE })).toBeTruthy();
@@ -35,7 +41,9 @@ describe('EmptyStateWidget', () => {
   });
 
   it('shows the paw instead of a picture the application does not have', () => {
-    const { container, log } = renderScreen(<EmptyStateWidget imageAsset="assets/images/no_such_picture.png" title={TITLE} message={MESSAGE} />);
+    const { container, log } = renderScreen(
+      <EmptyStateWidget imageAsset="assets/images/no_such_picture.png" title={TITLE} message={MESSAGE} />,
+    );
     expect(screen.getByTestId('empty-state-paw')).toBeTruthy();
     expect(container.querySelector('img')).toBeNull();
     expect(log.lines).toEqual([]);

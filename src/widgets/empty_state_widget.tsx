@@ -22,7 +22,19 @@ export function EmptyStateWidget({ imageAsset, title, message, actionLabel, onAc
   useThemeMode();
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex' }}>
-      <Box sx={{ my: 'auto', width: '100%', boxSizing: 'border-box', px: '40px', py: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        sx={{
+          my: 'auto',
+          width: '100%',
+          boxSizing: 'border-box',
+          px: '40px',
+          py: '20px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         <AssetPicture key={imageAsset} path={imageAsset} />
         <Typography component="h2" sx={{ mt: '24px', fontSize: 20, fontWeight: 700, color: AppTheme.textPrimary }}>
           {title}
@@ -58,5 +70,7 @@ function AssetPicture({ path }: { path: string }) {
   if (!url || failed) {
     return <PetsOutlinedIcon data-testid="empty-state-paw" sx={{ fontSize: 80, color: alpha(AppTheme.secondary, 0.6) }} />;
   }
-  return <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={{ height: 130, maxWidth: '100%', objectFit: 'contain' }} />;
+  return (
+    <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={{ height: 130, maxWidth: '100%', objectFit: 'contain' }} />
+  );
 }

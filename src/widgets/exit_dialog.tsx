@@ -18,7 +18,18 @@ export function showExitDialog(): Promise<boolean | undefined> {
 function ExitDialog({ close }: { close: CloseRoute<boolean> }) {
   useThemeMode();
   return (
-    <Box sx={{ p: '24px', backgroundColor: AppTheme.surface, borderRadius: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '16px' }}>
+    <Box
+      sx={{
+        p: '24px',
+        backgroundColor: AppTheme.surface,
+        borderRadius: '20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: '16px',
+      }}
+    >
       <Box sx={{ width: 64, height: 64, borderRadius: '50%', display: 'grid', placeItems: 'center', backgroundColor: alpha(RED, 0.1) }}>
         <ExitToAppIcon sx={{ fontSize: 32, color: RED }} />
       </Box>
@@ -27,10 +38,19 @@ function ExitDialog({ close }: { close: CloseRoute<boolean> }) {
       </Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 15, color: AppTheme.textSecondary }}>هل تريد الخروج من التطبيق؟</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px', mt: '8px' }}>
-        <Button variant="outlined" onClick={() => close(false)} sx={{ minWidth: 100, borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.textSecondary, 0.5) }}>
+        <Button
+          variant="outlined"
+          onClick={() => close(false)}
+          sx={{ minWidth: 100, borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.textSecondary, 0.5) }}
+        >
           إلغاء
         </Button>
-        <Button variant="contained" color="error" onClick={() => close(true)} sx={{ minWidth: 100, borderRadius: '12px', backgroundColor: RED, color: '#FFFFFF', fontWeight: 700 }}>
+        <Button
+          variant="contained"
+          color="error"
+          onClick={() => close(true)}
+          sx={{ minWidth: 100, borderRadius: '12px', backgroundColor: RED, color: '#FFFFFF', fontWeight: 700 }}
+        >
           خروج
         </Button>
       </Box>

@@ -37,7 +37,13 @@ export function ExpandedNavMenu({ icon: Icon, title, items, currentIndex, onChoo
       <Box
         data-testid="menu-scrim"
         onClick={onDismiss}
-        sx={{ position: 'absolute', inset: 0, backgroundColor: alpha('#000000', 0.54), animation: `${dimIn} 200ms ease-out both`, ...stillWhenMotionReduced }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: alpha('#000000', 0.54),
+          animation: `${dimIn} 200ms ease-out both`,
+          ...stillWhenMotionReduced,
+        }}
       />
       <Box
         role="menu"
@@ -75,7 +81,17 @@ export function ExpandedNavMenu({ icon: Icon, title, items, currentIndex, onChoo
   );
 }
 
-function MenuRow({ item, current, enterMs, onChoose }: { item: ExpandSubItem; current: boolean; enterMs: number; onChoose: (page: number) => void }) {
+function MenuRow({
+  item,
+  current,
+  enterMs,
+  onChoose,
+}: {
+  item: ExpandSubItem;
+  current: boolean;
+  enterMs: number;
+  onChoose: (page: number) => void;
+}) {
   const { icon: Icon } = item;
   return (
     <ButtonBase
@@ -108,10 +124,23 @@ function MenuRow({ item, current, enterMs, onChoose }: { item: ExpandSubItem; cu
       >
         <Icon sx={{ fontSize: 22 }} />
       </Box>
-      <Typography sx={{ flex: 1, textAlign: 'start', fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: current ? 700 : 500, color: current ? AppTheme.secondary : AppTheme.textPrimary }}>
+      <Typography
+        sx={{
+          flex: 1,
+          textAlign: 'start',
+          fontFamily: FONT_FAMILY,
+          fontSize: 15,
+          fontWeight: current ? 700 : 500,
+          color: current ? AppTheme.secondary : AppTheme.textPrimary,
+        }}
+      >
         {item.label}
       </Typography>
-      {current ? <CheckCircleIcon sx={{ fontSize: 20, color: AppTheme.secondary }} /> : <ChevronLeftIcon sx={{ fontSize: 20, color: AppTheme.textSecondary }} />}
+      {current ? (
+        <CheckCircleIcon sx={{ fontSize: 20, color: AppTheme.secondary }} />
+      ) : (
+        <ChevronLeftIcon sx={{ fontSize: 20, color: AppTheme.textSecondary }} />
+      )}
     </ButtonBase>
   );
 }

@@ -15,7 +15,10 @@ import { useThemeMode } from '../theme/use_theme_mode';
 export function FormSectionTitle({ children }: { children: ReactNode }) {
   useThemeMode();
   return (
-    <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.secondary, mt: '8px', mb: '12px' }}>
+    <Typography
+      component="h2"
+      sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.secondary, mt: '8px', mb: '12px' }}
+    >
       {children}
     </Typography>
   );
@@ -78,7 +81,12 @@ export function FormSwitch({ label, checked, onChange, note }: FormSwitchProps) 
         control={<Switch checked={checked} onChange={(event) => onChange(event.target.checked)} />}
         label={label}
         labelPlacement="start"
-        sx={{ mx: 0, width: '100%', justifyContent: 'space-between', '& .MuiFormControlLabel-label': { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } }}
+        sx={{
+          mx: 0,
+          width: '100%',
+          justifyContent: 'space-between',
+          '& .MuiFormControlLabel-label': { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary },
+        }}
       />
       {note && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{note}</Typography>}
     </Box>

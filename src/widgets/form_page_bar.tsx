@@ -10,7 +10,20 @@ import { BackArrowButton } from './back_arrow_button';
 export function FormPageBar({ title, action }: { title: string; action?: ReactNode }) {
   useThemeMode();
   return (
-    <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', backgroundColor: AppTheme.surface }}>
+    <Box
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '4px',
+        backgroundColor: AppTheme.surface,
+      }}
+    >
       <BackArrowButton color={AppTheme.textPrimary} />
       <Typography component="h1" sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
         {title}

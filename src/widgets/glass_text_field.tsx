@@ -23,7 +23,18 @@ export interface GlassTextFieldProps {
 }
 
 /** A one-line field for the dark sign-in and sign-up grounds: light text, faint outline, the accent when focused. */
-export function GlassTextField({ value, onChange, label, placeholder, icon, trailing, type = 'text', maxLength, code, autoComplete }: GlassTextFieldProps) {
+export function GlassTextField({
+  value,
+  onChange,
+  label,
+  placeholder,
+  icon,
+  trailing,
+  type = 'text',
+  maxLength,
+  code,
+  autoComplete,
+}: GlassTextFieldProps) {
   useThemeMode();
   const inputStyle = code
     ? { textAlign: 'center' as const, fontSize: 24, fontWeight: 700, letterSpacing: `${code.letterSpacing}px` }

@@ -86,7 +86,12 @@ describe('GuestRegistrationPrompt', () => {
   it('shows an Apple sign-in that is not available in red and keeps the guest on its page', async () => {
     const test = await openPrompt();
     await test.user.click(sheetButton('تسجيل الدخول باستخدام Apple'));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.', color: '#F44336' }));
+    await waitFor(() =>
+      expect(lastSnack()).toMatchObject({
+        content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.',
+        color: '#F44336',
+      }),
+    );
     expect(topPage().type).toBe(GuestPage);
     expect(Navigator.routes).toHaveLength(2);
   });

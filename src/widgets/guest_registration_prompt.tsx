@@ -28,7 +28,10 @@ export class GuestRegistrationPrompt {
 
   /** Goes on with the sheet's Google or Apple sign-in once the page has come back from the provider. */
   static resumeSignIn(provider: SocialProvider): void {
-    void finishSignIn(provider, Navigator.routes.findLast((route) => route.kind === 'page'));
+    void finishSignIn(
+      provider,
+      Navigator.routes.findLast((route) => route.kind === 'page'),
+    );
   }
 }
 

@@ -8,7 +8,10 @@ import { newHorse, seed } from '../test/stable_fixtures';
 import { FirestoreService } from '../services/firestore_service';
 import { HealthRecordForm, type HealthRecordFormProps } from './health_record_form';
 
-const picker = vi.hoisted(() => ({ calls: [] as { initialDate: Date; firstDate: Date; lastDate: Date }[], answers: [] as (Date | null)[] }));
+const picker = vi.hoisted(() => ({
+  calls: [] as { initialDate: Date; firstDate: Date; lastDate: Date }[],
+  answers: [] as (Date | null)[],
+}));
 vi.mock('./date_picker_dialog', () => ({
   showDatePicker: async (range: { initialDate: Date; firstDate: Date; lastDate: Date }) => {
     picker.calls.push(range);
@@ -23,12 +26,25 @@ beforeEach(() => {
   picker.answers.length = 0;
 });
 
-async function openForm(props: Partial<HealthRecordFormProps> = {}, weight: number | null = null): Promise<ScreenTest & { saved: HealthRecord[] }> {
+async function openForm(
+  props: Partial<HealthRecordFormProps> = {},
+  weight: number | null = null,
+): Promise<ScreenTest & { saved: HealthRecord[] }> {
   const test = renderScreen(<div />, { now: NOW });
   const uid = await signInAccount(test, { role: 'owner' });
   await seed(test, { 'horses/h1': { ...newHorse({ id: 'h1', ownerId: uid, weight }).toMap(), id: 'h1' } });
   const saved: HealthRecord[] = [];
-  act(() => void showBottomSheet(() => <HealthRecordForm horseId="h1" onSave={(record) => saved.push(record)} initialWeight={weight === null ? undefined : null} {...props} />));
+  act(
+    () =>
+      void showBottomSheet(() => (
+        <HealthRecordForm
+          horseId="h1"
+          onSave={(record) => saved.push(record)}
+          initialWeight={weight === null ? undefined : null}
+          {...props}
+        />
+      )),
+  );
   await screen.findByRole('button', { name: /إضافة السجل الآن|تحديث السجل/ });
   return { ...test, saved };
 }
@@ -62,8 +78,8 @@ describe('HealthRecordForm next-due rules', () => {
     await test.user.click(screen.getByRole('button', { name: 'إضافة السجل الآن' }));
     expect(test.saved[0]).toMatchObject({
       type: 'vaccination',
-      diagnosis: "إبرة الملاريا (Malaria)",
-      treatment: "إعطاء لقاح إبرة الملاريا (Malaria Prevention). الجرعة: حقنة عضلية كل 6 أشهر للوقاية في المناطق الموبوءة.",
+      diagnosis: 'إبرة الملاريا (Malaria)',
+      treatment: 'إعطاء لقاح إبرة الملاريا (Malaria Prevention). الجرعة: حقنة عضلية كل 6 أشهر للوقاية في المناطق الموبوءة.',
       nextDueDate: new Date(2025, 8, 1),
     });
     expect(Navigator.routes.filter((route) => route.kind === 'sheet')).toHaveLength(0);
@@ -76,9 +92,16 @@ describe('HealthRecordForm next-due rules', () => {
     picker.answers.push(new Date(2025, 1, 5));
     await test.user.click(screen.getByRole('button', { name: 'تاريخ الإجراء' }));
     await waitFor(() => expect(dueText()).toBe('2026/02/05'));
-    expect(picker.calls[0]).toMatchObject({ firstDate: new Date(2000, 0, 1), lastDate: new Date(new Date(NOW).getTime() + 365 * 86_400_000) });
+    expect(picker.calls[0]).toMatchObject({
+      firstDate: new Date(2000, 0, 1),
+      lastDate: new Date(new Date(NOW).getTime() + 365 * 86_400_000),
+    });
     await test.user.click(screen.getByRole('button', { name: 'الجرعة القادمة (تلقائي)' }));
-    expect(picker.calls[1]).toMatchObject({ initialDate: new Date(2026, 1, 5), firstDate: new Date(2025, 2, 1), lastDate: new Date(new Date(NOW).getTime() + 730 * 86_400_000) });
+    expect(picker.calls[1]).toMatchObject({
+      initialDate: new Date(2026, 1, 5),
+      firstDate: new Date(2025, 2, 1),
+      lastDate: new Date(new Date(NOW).getTime() + 730 * 86_400_000),
+    });
   });
 
   it('opens a sand-expeller preset with no type selected, its notice and a date 90 days on', async () => {
@@ -89,7 +112,17 @@ describe('HealthRecordForm next-due rules', () => {
   });
 
   it('keeps an edited hoof-cut record its type, id, owner, condition and cost; a weight of letters saves none', async () => {
-    const record = new HealthRecord({ id: 'r7', horseId: 'h1', type: 'hoofCut', date: new Date(2025, 0, 2), ownerId: 'stable9', condition: 'جيد', cost: 120, weight: 400, symptoms: ['قديم'] });
+    const record = new HealthRecord({
+      id: 'r7',
+      horseId: 'h1',
+      type: 'hoofCut',
+      date: new Date(2025, 0, 2),
+      ownerId: 'stable9',
+      condition: 'جيد',
+      cost: 120,
+      weight: 400,
+      symptoms: ['قديم'],
+    });
     const test = await openForm({ record });
     expect(screen.getByRole('heading', { name: 'تعديل السجل الطبي' })).toBeDefined();
     const weight = screen.getByRole('textbox', { name: 'الوزن (كجم)' });
@@ -100,7 +133,15 @@ describe('HealthRecordForm next-due rules', () => {
     await test.user.click(screen.getByRole('button', { name: 'خمول' }));
     await test.user.click(screen.getByRole('button', { name: 'كحة' }));
     await test.user.click(screen.getByRole('button', { name: 'تحديث السجل' }));
-    expect(test.saved[0]).toMatchObject({ id: 'r7', type: 'hoofCut', ownerId: 'stable9', condition: 'جيد', cost: 120, weight: null, symptoms: ['قديم', 'خمول'] });
+    expect(test.saved[0]).toMatchObject({
+      id: 'r7',
+      type: 'hoofCut',
+      ownerId: 'stable9',
+      condition: 'جيد',
+      cost: 120,
+      weight: null,
+      symptoms: ['قديم', 'خمول'],
+    });
   });
 });
 

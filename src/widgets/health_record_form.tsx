@@ -41,37 +41,46 @@ const DAY_MS = 86_400_000;
 const FIRST_DATE = new Date(2000, 0, 1);
 
 const TYPE_CHOICES: readonly FormChoice<HealthRecordType>[] = [
-  { value: 'vaccination', label: "تحصين وقائي" },
-  { value: 'vetVisit', label: "زيارة بيطرية" },
-  { value: 'injury', label: "إصابة (شاملة الحوافر)" },
-  { value: 'surgery', label: "عملية جراحية" },
-  { value: 'regularCheckup', label: "فحص دوري" },
-  { value: 'deworming', label: "مكافحة ديدان وطفيليات" },
-  { value: 'farrier', label: "بيطار وتقليم حوافر" },
-  { value: 'medical', label: "علاج طبي / بروتوكول" },
-  { value: 'colic', label: "حالة مغص" },
-  { value: 'dental', label: "فحص أسنان" },
-  { value: 'bloodTest', label: "فحص دم شامل" },
+  { value: 'vaccination', label: 'تحصين وقائي' },
+  { value: 'vetVisit', label: 'زيارة بيطرية' },
+  { value: 'injury', label: 'إصابة (شاملة الحوافر)' },
+  { value: 'surgery', label: 'عملية جراحية' },
+  { value: 'regularCheckup', label: 'فحص دوري' },
+  { value: 'deworming', label: 'مكافحة ديدان وطفيليات' },
+  { value: 'farrier', label: 'بيطار وتقليم حوافر' },
+  { value: 'medical', label: 'علاج طبي / بروتوكول' },
+  { value: 'colic', label: 'حالة مغص' },
+  { value: 'dental', label: 'فحص أسنان' },
+  { value: 'bloodTest', label: 'فحص دم شامل' },
 ];
 
 const VACCINE_CHOICES: readonly FormChoice<VaccineType>[] = [
-  { value: 'flu', label: "الأنفلونزا (Influenza)" },
-  { value: 'tetanus', label: "التيتانوس (Tetanus)" },
-  { value: 'westNile', label: "غرب النيل (West Nile)" },
-  { value: 'strangles', label: "الخناق (Strangles)" },
-  { value: 'rabies', label: "السعار (Rabies)" },
-  { value: 'malaria', label: "إبرة الملاريا (Malaria)" },
+  { value: 'flu', label: 'الأنفلونزا (Influenza)' },
+  { value: 'tetanus', label: 'التيتانوس (Tetanus)' },
+  { value: 'westNile', label: 'غرب النيل (West Nile)' },
+  { value: 'strangles', label: 'الخناق (Strangles)' },
+  { value: 'rabies', label: 'السعار (Rabies)' },
+  { value: 'malaria', label: 'إبرة الملاريا (Malaria)' },
 ];
 
 const NOTICES: Partial<Record<HealthRecordType, string>> = {
-  vaccination: "✨ بروتوكول ذكي: تم تحديد موعد الجرعة القادمة تلقائياً بناءً على نوع اللقاح.",
-  deworming: "✨ بروتوكول ذكي: سيتم تذكيرك بالجرعة الثانية تلقائياً بعد 14 يوم.",
-  sandExpeller: "✨ بروتوكول ذكي: سيتم تذكيرك بعد 90 يوم بتقديم العلاج لمدة 3 أيام متتالية.",
+  vaccination: '✨ بروتوكول ذكي: تم تحديد موعد الجرعة القادمة تلقائياً بناءً على نوع اللقاح.',
+  deworming: '✨ بروتوكول ذكي: سيتم تذكيرك بالجرعة الثانية تلقائياً بعد 14 يوم.',
+  sandExpeller: '✨ بروتوكول ذكي: سيتم تذكيرك بعد 90 يوم بتقديم العلاج لمدة 3 أيام متتالية.',
   intensiveDeworming:
-    "✨ بروتوكول ذكي ومكثف: سيُسجل اليوم 1 عصار ديدان، وسيتم تذكيرك في اليوم 7 بوضع بودرة (أسكازين) في الماء، ثم تذكير أخير في اليوم 14 لجرعة العصار الثانية لإبادة الديدان المستعصية.",
+    '✨ بروتوكول ذكي ومكثف: سيُسجل اليوم 1 عصار ديدان، وسيتم تذكيرك في اليوم 7 بوضع بودرة (أسكازين) في الماء، ثم تذكير أخير في اليوم 14 لجرعة العصار الثانية لإبادة الديدان المستعصية.',
 };
 
-const DETAIL_TYPES: ReadonlySet<HealthRecordType> = new Set(['vetVisit', 'surgery', 'injury', 'colic', 'hoofIssue', 'bloodTest', 'dental', 'medical']);
+const DETAIL_TYPES: ReadonlySet<HealthRecordType> = new Set([
+  'vetVisit',
+  'surgery',
+  'injury',
+  'colic',
+  'hoofIssue',
+  'bloodTest',
+  'dental',
+  'medical',
+]);
 
 /** The follow-up a type sets when picked: 14 days after a deworming, 90 after a sand expeller, none otherwise. */
 export function typeNextDueDate(type: HealthRecordType, date: Date): Date | null {
@@ -81,7 +90,15 @@ export function typeNextDueDate(type: HealthRecordType, date: Date): Date | null
 }
 
 /** Adds or edits one health record; hands the built record to `onSave` and closes its own sheet. */
-export function HealthRecordForm({ horseId, record = null, initialType = null, initialTreatment = null, initialDiagnosis = null, initialWeight = null, onSave }: HealthRecordFormProps) {
+export function HealthRecordForm({
+  horseId,
+  record = null,
+  initialType = null,
+  initialTreatment = null,
+  initialDiagnosis = null,
+  initialWeight = null,
+  onSave,
+}: HealthRecordFormProps) {
   useThemeMode();
   const close = useCloseRoute();
   const keyboard = useKeyboardInset();
@@ -117,7 +134,8 @@ export function HealthRecordForm({ horseId, record = null, initialType = null, i
         const horse = horses.find((candidate) => candidate.id === horseId);
         if (!horse) throw new Error(`No horse ${horseId}`);
         // Fills only a field the user has not typed into meanwhile.
-        if (shown && horse.weight !== null && horse.weight > 0 && weightRef.current === opening.weightText) setWeightText(toDecimalText(horse.weight));
+        if (shown && horse.weight !== null && horse.weight > 0 && weightRef.current === opening.weightText)
+          setWeightText(toDecimalText(horse.weight));
       })
       .catch((error: unknown) => log.info(`Error fetching horse weight: ${String(error)}`));
     return () => {
@@ -134,7 +152,7 @@ export function HealthRecordForm({ horseId, record = null, initialType = null, i
     setVaccine(picked);
     setNextDueDate(VaccinationLogic.calculateNextDueDate(picked, date));
     setDiagnosis(VACCINE_CHOICES.find((choice) => choice.value === picked)!.label);
-    setTreatment("إعطاء لقاح " + guide.name + ". الجرعة: " + guide.dose);
+    setTreatment('إعطاء لقاح ' + guide.name + '. الجرعة: ' + guide.dose);
   };
   const pickDate = async () => {
     const now = clock.now();
@@ -152,7 +170,8 @@ export function HealthRecordForm({ horseId, record = null, initialType = null, i
     });
     if (picked !== null) setNextDueDate(picked);
   };
-  const toggleSymptom = (key: string) => setSymptoms((current) => (current.includes(key) ? current.filter((item) => item !== key) : [...current, key]));
+  const toggleSymptom = (key: string) =>
+    setSymptoms((current) => (current.includes(key) ? current.filter((item) => item !== key) : [...current, key]));
   const save = () => {
     const built = new HealthRecord({
       id: record?.id ?? String(clock.now().getTime()),
@@ -179,11 +198,20 @@ export function HealthRecordForm({ horseId, record = null, initialType = null, i
 
   const notice = NOTICES[type];
   return (
-    <Box sx={{ backgroundColor: AppTheme.surface, borderRadius: '20px 20px 0 0', pb: `${keyboard}px`, display: 'flex', flexDirection: 'column', maxHeight: '92dvh' }}>
+    <Box
+      sx={{
+        backgroundColor: AppTheme.surface,
+        borderRadius: '20px 20px 0 0',
+        pb: `${keyboard}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '92dvh',
+      }}
+    >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: alpha(AppTheme.textSecondary, 0.4), mx: 'auto', mt: '10px' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px', py: '8px' }}>
         <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {record ? "تعديل السجل الطبي" : "إضافة سجل طبي جديد"}
+          {record ? 'تعديل السجل الطبي' : 'إضافة سجل طبي جديد'}
         </Typography>
         <TooltipIconButton tooltip="إغلاق" onClick={() => close()}>
           <CloseIcon />
@@ -192,11 +220,25 @@ export function HealthRecordForm({ horseId, record = null, initialType = null, i
       <Box sx={{ overflowY: 'auto', px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <FormCard title="المعلومات الأساسية">
           <FormDropdown label="نوع الإجراء الطبي" value={type} choices={TYPE_CHOICES} onChange={pickType} />
-          {type === 'vaccination' && <FormDropdown label="اختر نوع التحصين الدوري" value={vaccine} choices={VACCINE_CHOICES} onChange={pickVaccine} />}
+          {type === 'vaccination' && (
+            <FormDropdown label="اختر نوع التحصين الدوري" value={vaccine} choices={VACCINE_CHOICES} onChange={pickVaccine} />
+          )}
           <DateRow label="تاريخ الإجراء" date={date} onTap={() => void pickDate()} />
-          {nextDueDate !== null && <DateRow label="الجرعة القادمة (تلقائي)" date={nextDueDate} color="#FF9800" onTap={() => void pickNextDue()} />}
+          {nextDueDate !== null && (
+            <DateRow label="الجرعة القادمة (تلقائي)" date={nextDueDate} color="#FF9800" onTap={() => void pickNextDue()} />
+          )}
           {notice && (
-            <Typography data-testid="smart-notice" sx={{ fontFamily: FONT_FAMILY, fontSize: 13, p: '10px', borderRadius: '10px', backgroundColor: alpha(AppTheme.secondary, 0.15), color: AppTheme.textPrimary }}>
+            <Typography
+              data-testid="smart-notice"
+              sx={{
+                fontFamily: FONT_FAMILY,
+                fontSize: 13,
+                p: '10px',
+                borderRadius: '10px',
+                backgroundColor: alpha(AppTheme.secondary, 0.15),
+                color: AppTheme.textPrimary,
+              }}
+            >
               {notice}
             </Typography>
           )}
@@ -205,7 +247,14 @@ export function HealthRecordForm({ horseId, record = null, initialType = null, i
           <FormCard title="التفاصيل الطبية والعلاج">
             <TextField label="الطبيب المعالج" value={vet} onChange={(event) => setVet(event.target.value)} fullWidth />
             <TextField label="التشخيص الطبي" value={diagnosis} onChange={(event) => setDiagnosis(event.target.value)} fullWidth />
-            <TextField label="بروتوكول العلاج المتبع" value={treatment} onChange={(event) => setTreatment(event.target.value)} fullWidth multiline minRows={2} />
+            <TextField
+              label="بروتوكول العلاج المتبع"
+              value={treatment}
+              onChange={(event) => setTreatment(event.target.value)}
+              fullWidth
+              multiline
+              minRows={2}
+            />
           </FormCard>
         )}
         <FormCard title="الأعراض والملاحظات">
@@ -223,12 +272,18 @@ export function HealthRecordForm({ horseId, record = null, initialType = null, i
             ))}
           </Box>
           <Box sx={{ display: 'flex', gap: '8px' }}>
-            <TextField label="الوزن (كجم)" value={weightText} onChange={(event) => setWeightText(event.target.value)} sx={{ flex: 2 }} slotProps={{ htmlInput: { inputMode: 'decimal' } }} />
+            <TextField
+              label="الوزن (كجم)"
+              value={weightText}
+              onChange={(event) => setWeightText(event.target.value)}
+              sx={{ flex: 2 }}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+            />
             <TextField label="ملاحظات سريعة" value={notes} onChange={(event) => setNotes(event.target.value)} sx={{ flex: 3 }} />
           </Box>
         </FormCard>
         <Button variant="contained" fullWidth onClick={save} sx={{ fontFamily: FONT_FAMILY, py: '12px', fontWeight: 700 }}>
-          {record ? "تحديث السجل" : "إضافة السجل الآن"}
+          {record ? 'تحديث السجل' : 'إضافة السجل الآن'}
         </Button>
       </Box>
     </Box>
@@ -237,7 +292,18 @@ export function HealthRecordForm({ horseId, record = null, initialType = null, i
 
 function FormCard({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ p: '12px', borderRadius: '14px', border: `1px solid ${alpha(AppTheme.textSecondary, 0.2)}`, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{
+        p: '12px',
+        borderRadius: '14px',
+        border: `1px solid ${alpha(AppTheme.textSecondary, 0.2)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
       <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary }}>
         {title}
       </Typography>
@@ -248,11 +314,19 @@ function FormCard({ title, children }: { title: string; children: ReactNode }) {
 
 function DateRow({ label, date, color, onTap }: { label: string; date: Date; color?: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} aria-label={label} sx={{ justifyContent: 'space-between', p: '10px', borderRadius: '10px', border: `1px solid ${alpha(AppTheme.textSecondary, 0.25)}` }}>
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={{ justifyContent: 'space-between', p: '10px', borderRadius: '10px', border: `1px solid ${alpha(AppTheme.textSecondary, 0.25)}` }}
+    >
       <Typography component="span" sx={{ fontFamily: FONT_FAMILY, color: color ?? AppTheme.textPrimary }}>
         {label}
       </Typography>
-      <Typography component="span" data-testid={`date-${label}`} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: color ?? AppTheme.textPrimary }}>
+      <Typography
+        component="span"
+        data-testid={`date-${label}`}
+        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: color ?? AppTheme.textPrimary }}
+      >
         {format(date, 'yyyy/MM/dd')}
       </Typography>
     </ButtonBase>

@@ -5,7 +5,8 @@ import { Navigator } from '../platform/ui';
 import { renderScreen } from '../test/render_screen';
 import { HealthTimelineWidget } from './health_timeline_widget';
 
-const record = (fields: Partial<HealthRecordInit> & { id: string; date: Date }) => new HealthRecord({ horseId: 'h1', type: 'regularCheckup', ...fields });
+const record = (fields: Partial<HealthRecordInit> & { id: string; date: Date }) =>
+  new HealthRecord({ horseId: 'h1', type: 'regularCheckup', ...fields });
 
 describe('HealthTimelineWidget', () => {
   it('says so when there are no records', () => {

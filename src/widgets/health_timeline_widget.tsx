@@ -67,12 +67,20 @@ export function HealthTimelineWidget({ records, onSave, guard = (open) => open()
   const open = useCallback(
     (record: HealthRecord) =>
       latest.current.guard(
-        () => void showBottomSheet(() => <HealthRecordForm horseId={record.horseId} record={record} onSave={(saved) => latest.current.onSave(saved)} />, { transparent: true }),
+        () =>
+          void showBottomSheet(
+            () => <HealthRecordForm horseId={record.horseId} record={record} onSave={(saved) => latest.current.onSave(saved)} />,
+            { transparent: true },
+          ),
       ),
     [],
   );
   if (sorted.length === 0) {
-    return <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', color: AppTheme.textSecondary, py: '12px' }}>لا توجد سجلات طبية مسجلة</Typography>;
+    return (
+      <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', color: AppTheme.textSecondary, py: '12px' }}>
+        لا توجد سجلات طبية مسجلة
+      </Typography>
+    );
   }
   return (
     <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -84,7 +92,16 @@ export function HealthTimelineWidget({ records, onSave, guard = (open) => open()
 }
 
 /** One entry; drawn again only when its record, its place at the end or the theme changes. */
-const TimelineEntry = memo(function TimelineEntry({ record, last, onOpen }: { record: HealthRecord; last: boolean; onOpen: (record: HealthRecord) => void; mode: string }) {
+const TimelineEntry = memo(function TimelineEntry({
+  record,
+  last,
+  onOpen,
+}: {
+  record: HealthRecord;
+  last: boolean;
+  onOpen: (record: HealthRecord) => void;
+  mode: string;
+}) {
   const look = LOOKS[record.type];
   const color = look.color ?? AppTheme.secondary;
   const label = healthRecordTypeLabels[record.type];
@@ -94,13 +111,34 @@ const TimelineEntry = memo(function TimelineEntry({ record, last, onOpen }: { re
         <Box
           data-testid="timeline-marker"
           data-color={color}
-          sx={{ width: 40, height: 40, boxSizing: 'border-box', borderRadius: '50%', display: 'grid', placeItems: 'center', backgroundColor: alpha(color, 0.15), border: `2px solid ${alpha(color, 0.5)}` }}
+          sx={{
+            width: 40,
+            height: 40,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            backgroundColor: alpha(color, 0.15),
+            border: `2px solid ${alpha(color, 0.5)}`,
+          }}
         >
           {look.Icon ? <look.Icon sx={{ fontSize: 20, color }} /> : <TintedHorse color={color} />}
         </Box>
         {!last && <Box data-testid="timeline-line" sx={{ width: 2, flex: 1, backgroundColor: alpha(AppTheme.textSecondary, 0.2) }} />}
       </Box>
-      <ButtonBase onClick={() => onOpen(record)} sx={{ flex: 1, minWidth: 0, mb: last ? 0 : '24px', p: '10px', borderRadius: '12px', display: 'block', textAlign: 'start', backgroundColor: alpha(AppTheme.textSecondary, 0.06) }}>
+      <ButtonBase
+        onClick={() => onOpen(record)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          mb: last ? 0 : '24px',
+          p: '10px',
+          borderRadius: '12px',
+          display: 'block',
+          textAlign: 'start',
+          backgroundColor: alpha(AppTheme.textSecondary, 0.06),
+        }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
           <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
             {label}
@@ -109,8 +147,8 @@ const TimelineEntry = memo(function TimelineEntry({ record, last, onOpen }: { re
             {format(record.date, 'yyyy/MM/dd')}
           </Typography>
         </Box>
-        {record.diagnosis !== '' && <Line text={"التشخيص: " + record.diagnosis} />}
-        {record.treatment !== '' && <Line text={"العلاج: " + record.treatment} color={AppTheme.secondary} />}
+        {record.diagnosis !== '' && <Line text={'التشخيص: ' + record.diagnosis} />}
+        {record.treatment !== '' && <Line text={'العلاج: ' + record.treatment} color={AppTheme.secondary} />}
         {record.symptoms.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: '4px' }}>
             {record.symptoms.map((symptom) => (
@@ -118,7 +156,7 @@ const TimelineEntry = memo(function TimelineEntry({ record, last, onOpen }: { re
             ))}
           </Box>
         )}
-        {record.notes !== '' && <Line text={"ملاحظات: " + record.notes} italic />}
+        {record.notes !== '' && <Line text={'ملاحظات: ' + record.notes} italic />}
       </ButtonBase>
     </Box>
   );
@@ -126,7 +164,16 @@ const TimelineEntry = memo(function TimelineEntry({ record, last, onOpen }: { re
 
 function Line({ text, color, italic = false }: { text: string; color?: string; italic?: boolean }) {
   return (
-    <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, mt: '4px', color: color ?? AppTheme.textSecondary, fontStyle: italic ? 'italic' : undefined, opacity: italic ? 0.8 : 1 }}>
+    <Typography
+      sx={{
+        fontFamily: FONT_FAMILY,
+        fontSize: 13,
+        mt: '4px',
+        color: color ?? AppTheme.textSecondary,
+        fontStyle: italic ? 'italic' : undefined,
+        opacity: italic ? 0.8 : 1,
+      }}
+    >
       {text}
     </Typography>
   );
@@ -137,7 +184,15 @@ function TintedHorse({ color }: { color: string }) {
   return (
     <Box
       data-testid="tinted-horse"
-      sx={{ width: 20, height: 20, backgroundColor: color, maskImage: url ? `url(${url})` : undefined, maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center' }}
+      sx={{
+        width: 20,
+        height: 20,
+        backgroundColor: color,
+        maskImage: url ? `url(${url})` : undefined,
+        maskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        maskPosition: 'center',
+      }}
     />
   );
 }

@@ -18,7 +18,15 @@ export function showInviteCodeDialog(code: string, onEdit: (code: string) => voi
   return showDialog<string>((close) => <InviteCodeDialog initialCode={code} onEdit={onEdit} close={close} />);
 }
 
-function InviteCodeDialog({ initialCode, onEdit, close }: { initialCode: string; onEdit: (code: string) => void; close: CloseRoute<string> }) {
+function InviteCodeDialog({
+  initialCode,
+  onEdit,
+  close,
+}: {
+  initialCode: string;
+  onEdit: (code: string) => void;
+  close: CloseRoute<string>;
+}) {
   const [code, setCode] = useState(initialCode);
 
   const edit = (text: string) => {
@@ -48,7 +56,9 @@ function InviteCodeDialog({ initialCode, onEdit, close }: { initialCode: string;
           value={code}
           onChange={(event) => edit(event.target.value)}
           placeholder="XXXXXX"
-          slotProps={{ htmlInput: { 'aria-label': 'XXXXXX', style: { textAlign: 'center', fontSize: 24, fontWeight: 700, letterSpacing: '6px' } } }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'XXXXXX', style: { textAlign: 'center', fontSize: 24, fontWeight: 700, letterSpacing: '6px' } },
+          }}
         />
       </DialogContent>
       <DialogActions>

@@ -32,7 +32,17 @@ function invitedStableLabel(invite: InviteCheckResult): string {
 export function InviteJoiningBanner({ invite }: { invite: InviteCheckResult }) {
   const accent = AppTheme.secondary;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', border: `1px solid ${alpha(accent, 0.3)}`, bgcolor: alpha(accent, 0.1) }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '12px',
+        border: `1px solid ${alpha(accent, 0.3)}`,
+        bgcolor: alpha(accent, 0.1),
+      }}
+    >
       <HandshakeIcon sx={{ color: accent, fontSize: 32 }} />
       <Box>
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>مرحباً بك!</Typography>

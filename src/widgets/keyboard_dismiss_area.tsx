@@ -1,7 +1,8 @@
 import type { MouseEvent, ReactNode } from 'react';
 
 /** What counts as a control: a tap on one of these (or inside one) keeps the focus where it is. */
-const CONTROLS = 'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="textbox"], [role="combobox"], [role="option"], [tabindex]';
+const CONTROLS =
+  'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="textbox"], [role="combobox"], [role="option"], [tabindex]';
 
 /** Around the pages: a tap that lands outside any control takes the focus away, which closes the on-screen keyboard. */
 export function KeyboardDismissArea({ children }: { children: ReactNode }) {

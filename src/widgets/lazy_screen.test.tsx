@@ -10,7 +10,10 @@ const Greeting = ({ name }: { name: string }) => <p>{`مرحبا ${name}`}</p>;
 /** A screen's module whose arrival the test decides: each fetch waits for `arrive` or `fail`. */
 function controlledChunk() {
   const fetches: { resolve: (module: { Greeting: typeof Greeting }) => void; reject: (error: Error) => void }[] = [];
-  const LazyGreeting = lazyScreen(() => new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => void fetches.push({ resolve, reject })), 'Greeting');
+  const LazyGreeting = lazyScreen(
+    () => new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => void fetches.push({ resolve, reject })),
+    'Greeting',
+  );
   return {
     LazyGreeting,
     fetches,

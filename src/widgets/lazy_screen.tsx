@@ -57,7 +57,14 @@ function PageFrame({ children, label }: { children: ReactNode; label?: string })
       component={embedded ? 'div' : 'main'}
       aria-busy={label === undefined ? undefined : true}
       aria-label={label}
-      sx={{ minHeight: embedded ? '100%' : '100dvh', display: 'flex', flexDirection: 'column', gap: 2, p: 2, bgcolor: 'background.default' }}
+      sx={{
+        minHeight: embedded ? '100%' : '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        p: 2,
+        bgcolor: 'background.default',
+      }}
     >
       {children}
     </Box>
@@ -78,7 +85,11 @@ function ChunkLoading() {
 
 function ChunkFailure({ onRetry }: { onRetry: () => void }) {
   const embedded = useContext(ShellPageContext);
-  const canPop = useSyncExternalStore(Navigator.subscribe, () => Navigator.canPop, () => Navigator.canPop);
+  const canPop = useSyncExternalStore(
+    Navigator.subscribe,
+    () => Navigator.canPop,
+    () => Navigator.canPop,
+  );
   return (
     <PageFrame>
       {!embedded && canPop && (

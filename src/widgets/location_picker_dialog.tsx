@@ -110,7 +110,10 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
             >
               <MyLocationIcon />
             </Fab>
-            <Box {...snackClearance} sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, zIndex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Box
+              {...snackClearance}
+              sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, zIndex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+            >
               <Box
                 sx={{
                   display: 'flex',
@@ -130,7 +133,13 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
                 fullWidth
                 variant="contained"
                 onClick={confirm}
-                sx={{ height: 50, bgcolor: AppTheme.secondary, color: '#000000', fontWeight: 'bold', '&:hover': { bgcolor: AppTheme.secondary } }}
+                sx={{
+                  height: 50,
+                  bgcolor: AppTheme.secondary,
+                  color: '#000000',
+                  fontWeight: 'bold',
+                  '&:hover': { bgcolor: AppTheme.secondary },
+                }}
               >
                 تأكيد الموقع المختار
               </Button>

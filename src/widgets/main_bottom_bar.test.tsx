@@ -16,7 +16,15 @@ function renderBar(mode: ThemeMode, currentIndex: number) {
   ThemeManager.themeNotifier.value = mode;
   AuthService.appModeNotifier.value = 'fullEnterpriseMode';
   renderScreen(
-    <MainBottomBar role={UserRole.owner} isTransporter={false} isVetProvider={false} currentIndex={currentIndex} openMenuKey={null} onPageTap={() => {}} onMenuTap={() => {}} />,
+    <MainBottomBar
+      role={UserRole.owner}
+      isTransporter={false}
+      isVetProvider={false}
+      currentIndex={currentIndex}
+      openMenuKey={null}
+      onPageTap={() => {}}
+      onMenuTap={() => {}}
+    />,
   );
 }
 

@@ -107,7 +107,9 @@ function EmptyStrip() {
   return (
     <Box sx={{ py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
       <PhotoAlbumIcon sx={{ fontSize: 48, color: 'text.disabled' }} />
-      <Typography sx={{ color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>{'لا توجد صور مسجلة.\nأضف صوراً لمتابعة تطور حالة الخيل.'}</Typography>
+      <Typography sx={{ color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>
+        {'لا توجد صور مسجلة.\nأضف صوراً لمتابعة تطور حالة الخيل.'}
+      </Typography>
     </Box>
   );
 }
@@ -116,7 +118,10 @@ function PhotoStrip({ paths }: { paths: readonly string[] }) {
   // The date the strip is drawn, not the day the photo was taken.
   const caption = format(clock.now(), 'dd MMM yyyy');
   return (
-    <Box component="ul" sx={{ display: 'flex', gap: '12px', height: 160, overflowX: 'auto', overflowY: 'hidden', m: 0, p: 0, listStyle: 'none' }}>
+    <Box
+      component="ul"
+      sx={{ display: 'flex', gap: '12px', height: 160, overflowX: 'auto', overflowY: 'hidden', m: 0, p: 0, listStyle: 'none' }}
+    >
       {paths.map((path) => (
         <Box component="li" key={path} sx={{ flex: '0 0 140px' }}>
           <ButtonBase

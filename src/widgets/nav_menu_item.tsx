@@ -59,12 +59,31 @@ export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemPr
           style={{ left: -6 }}
         />
       </Box>
-      <Typography component="span" sx={{ mt: '3px', fontFamily: FONT_FAMILY, fontSize: lit ? 11 : 10, fontWeight: lit ? 700 : 400, lineHeight: 1.2, color: 'inherit', whiteSpace: 'nowrap' }}>
+      <Typography
+        component="span"
+        sx={{
+          mt: '3px',
+          fontFamily: FONT_FAMILY,
+          fontSize: lit ? 11 : 10,
+          fontWeight: lit ? 700 : 400,
+          lineHeight: 1.2,
+          color: 'inherit',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {label}
       </Typography>
       <Box
         data-testid="menu-active-dot"
-        sx={{ mt: '2px', width: 4, height: 4, borderRadius: '50%', backgroundColor: AppTheme.secondary, opacity: active ? 1 : 0, transition: 'opacity 200ms' }}
+        sx={{
+          mt: '2px',
+          width: 4,
+          height: 4,
+          borderRadius: '50%',
+          backgroundColor: AppTheme.secondary,
+          opacity: active ? 1 : 0,
+          transition: 'opacity 200ms',
+        }}
       />
     </ButtonBase>
   );

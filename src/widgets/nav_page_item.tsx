@@ -44,10 +44,35 @@ export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps)
         transition: 'background-color 200ms, border-color 200ms, color 200ms',
       }}
     >
-      <Box sx={{ width: ICON_SIZE, height: ICON_SIZE, display: 'flex', transform: `scale(${selected ? 1.18 : 1})`, transition: `transform ${GROW}` }}>
-        {entry.look === 'horsePicture' ? <HorsePicture /> : selected ? <entry.look.active sx={{ fontSize: ICON_SIZE }} /> : <entry.look.inactive sx={{ fontSize: ICON_SIZE }} />}
+      <Box
+        sx={{
+          width: ICON_SIZE,
+          height: ICON_SIZE,
+          display: 'flex',
+          transform: `scale(${selected ? 1.18 : 1})`,
+          transition: `transform ${GROW}`,
+        }}
+      >
+        {entry.look === 'horsePicture' ? (
+          <HorsePicture />
+        ) : selected ? (
+          <entry.look.active sx={{ fontSize: ICON_SIZE }} />
+        ) : (
+          <entry.look.inactive sx={{ fontSize: ICON_SIZE }} />
+        )}
       </Box>
-      <Typography component="span" sx={{ mt: '3px', fontFamily: FONT_FAMILY, fontSize: selected ? 11 : 10, fontWeight: selected ? 800 : 500, lineHeight: 1.2, color: 'inherit', whiteSpace: 'nowrap' }}>
+      <Typography
+        component="span"
+        sx={{
+          mt: '3px',
+          fontFamily: FONT_FAMILY,
+          fontSize: selected ? 11 : 10,
+          fontWeight: selected ? 800 : 500,
+          lineHeight: 1.2,
+          color: 'inherit',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {label}
       </Typography>
     </ButtonBase>

@@ -15,7 +15,10 @@ export const NOT_YET_AVAILABLE_TEXT = 'هذه الصفحة غير متاحة ب�
 export function NotYetAvailable({ embedded: inSection = false }: { embedded?: boolean } = {}) {
   const embedded = useContext(ShellPageContext) || inSection;
   return (
-    <Box component={embedded ? 'div' : 'main'} sx={{ minHeight: embedded ? '100%' : '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component={embedded ? 'div' : 'main'}
+      sx={{ minHeight: embedded ? '100%' : '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       {!embedded && (
         <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
           <BackArrowButton color="inherit" />

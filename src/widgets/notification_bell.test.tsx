@@ -28,7 +28,10 @@ function showBell(test: ScreenTest, alerts: readonly Alert[] = [], seen: readonl
 
 /** The signed-in user's inbox holding `unread` unread and `read` read entries. */
 async function seedInbox(test: ScreenTest, uid: string, unread: number, read = 0): Promise<void> {
-  const entries = [...Array.from({ length: unread }, (_, i) => inboxEntry(`u${i}`)), ...Array.from({ length: read }, (_, i) => inboxEntry(`r${i}`, true))];
+  const entries = [
+    ...Array.from({ length: unread }, (_, i) => inboxEntry(`u${i}`)),
+    ...Array.from({ length: read }, (_, i) => inboxEntry(`r${i}`, true)),
+  ];
   await seed(test, Object.fromEntries(entries.map((doc) => [`users/${uid}/notifications/${String(doc.id)}`, doc])));
 }
 

@@ -8,7 +8,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { TooltipIconButton } from './tooltip_icon_button';
 
-export const BELL_TOOLTIP = "التنبيهات";
+export const BELL_TOOLTIP = 'التنبيهات';
 
 export interface NotificationBellProps {
   listeners: ScaffoldListeners;
@@ -30,15 +30,27 @@ export function NotificationBell({ listeners, onOpen }: NotificationBellProps) {
   };
   return (
     <TooltipIconButton tooltip={BELL_TOOLTIP} onClick={open} color={AppTheme.secondary}>
-        <Badge
-          badgeContent={count}
-          invisible={count <= 0}
-          max={Number.MAX_SAFE_INTEGER}
-          data-testid="notification-count"
-          sx={{ '& .MuiBadge-badge': { bgcolor: '#F44336', color: '#FFFFFF', fontSize: 8, fontWeight: 700, minWidth: 12, height: 12, p: '0 2px', top: 2, right: 2 } }}
-        >
-          <NotificationsOutlinedIcon />
-        </Badge>
+      <Badge
+        badgeContent={count}
+        invisible={count <= 0}
+        max={Number.MAX_SAFE_INTEGER}
+        data-testid="notification-count"
+        sx={{
+          '& .MuiBadge-badge': {
+            bgcolor: '#F44336',
+            color: '#FFFFFF',
+            fontSize: 8,
+            fontWeight: 700,
+            minWidth: 12,
+            height: 12,
+            p: '0 2px',
+            top: 2,
+            right: 2,
+          },
+        }}
+      >
+        <NotificationsOutlinedIcon />
+      </Badge>
     </TooltipIconButton>
   );
 }

@@ -10,7 +10,17 @@ export function PageAppBar({ title, onBack }: { title: string; onBack?: () => vo
   return (
     <Box
       component="header"
-      sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, bgcolor: AppTheme.background }}
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: 56,
+        display: 'grid',
+        gridTemplateColumns: '48px 1fr 48px',
+        alignItems: 'center',
+        px: 1,
+        bgcolor: AppTheme.background,
+      }}
     >
       <BackArrowButton color={AppTheme.textPrimary} onBack={onBack} />
       <Typography component="h1" noWrap sx={{ textAlign: 'center', fontSize: 19, fontWeight: 700, color: AppTheme.textPrimary }}>

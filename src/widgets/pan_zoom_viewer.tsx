@@ -97,6 +97,7 @@ function gesture(pointers: ReadonlyMap<number, Point>): { centre: Point; spread:
     x: points.reduce((sum, point) => sum + point.x, 0) / points.length,
     y: points.reduce((sum, point) => sum + point.y, 0) / points.length,
   };
-  const spread = points.length < 2 ? 0 : points.reduce((sum, point) => sum + Math.hypot(point.x - centre.x, point.y - centre.y), 0) / points.length;
+  const spread =
+    points.length < 2 ? 0 : points.reduce((sum, point) => sum + Math.hypot(point.x - centre.x, point.y - centre.y), 0) / points.length;
   return { centre, spread };
 }

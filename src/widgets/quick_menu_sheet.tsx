@@ -65,7 +65,9 @@ function QuickMenuSheet({ close, actions }: { close: CloseRoute; actions: QuickM
     const toFull = appMode === QUICK_MODE;
     await AuthService.setAppMode(toFull ? FULL_MODE : QUICK_MODE);
     if (!actions.isShellShown()) return;
-    const [text, color] = toFull ? ['👑 تم التبديل إلى النظام الشامل الكامل', DARK_AMBER] : ['⚡ تم التبديل إلى نمط إيواء المربط السريع', DARK_GREEN];
+    const [text, color] = toFull
+      ? ['👑 تم التبديل إلى النظام الشامل الكامل', DARK_AMBER]
+      : ['⚡ تم التبديل إلى نمط إيواء المربط السريع', DARK_GREEN];
     Snack.show(<BoldText>{text}</BoldText>, { color, duration: MODE_SNACK_MS });
   };
 
@@ -93,7 +95,9 @@ function QuickMenuSheet({ close, actions }: { close: CloseRoute; actions: QuickM
         gap: '4px',
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: '2px', mx: 'auto', mb: '12px', backgroundColor: alpha(AppTheme.textSecondary, 0.4) }} />
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: '2px', mx: 'auto', mb: '12px', backgroundColor: alpha(AppTheme.textSecondary, 0.4) }}
+      />
       {offersModes &&
         (appMode === QUICK_MODE ? (
           <MenuRow
@@ -142,7 +146,14 @@ function ThemeRow({ dark }: { dark: boolean }) {
       icon={dark ? <LightModeIcon sx={{ color: AppTheme.secondary }} /> : <DarkModeIcon sx={{ color: AppTheme.secondary }} />}
       title={title}
       subtitle={dark ? 'التبديل إلى الوضع الفاتح' : 'التبديل إلى الوضع الداكن'}
-      end={<Switch checked={dark} onClick={(event) => event.stopPropagation()} onChange={toggle} slotProps={{ input: { 'aria-label': title } }} />}
+      end={
+        <Switch
+          checked={dark}
+          onClick={(event) => event.stopPropagation()}
+          onChange={toggle}
+          slotProps={{ input: { 'aria-label': title } }}
+        />
+      }
       onTap={toggle}
     />
   );
@@ -158,8 +169,25 @@ interface MenuRowProps {
 
 function MenuRow({ icon, title, subtitle, end, onTap }: MenuRowProps) {
   return (
-    <ButtonBase component="div" role="button" onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px 8px', borderRadius: '14px', justifyContent: 'flex-start' }}>
-      <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', display: 'grid', placeItems: 'center', backgroundColor: alpha(AppTheme.secondary, 0.1) }}>{icon}</Box>
+    <ButtonBase
+      component="div"
+      role="button"
+      onClick={onTap}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px 8px', borderRadius: '14px', justifyContent: 'flex-start' }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '12px',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: alpha(AppTheme.secondary, 0.1),
+        }}
+      >
+        {icon}
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 600, fontSize: 15, color: AppTheme.textPrimary }}>{title}</Typography>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{subtitle}</Typography>

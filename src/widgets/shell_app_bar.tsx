@@ -35,8 +35,17 @@ export function ShellAppBar({ title, onOpenQuickMenu, bell }: ShellAppBarProps) 
         color: AppTheme.secondary,
       }}
     >
-      <Box component="img" src={assetUrl('assets/images/zarvel_logo_final_ar.png')} alt="" sx={{ height: 40, m: '8px', justifySelf: 'start' }} />
-      <Typography component="h1" noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: AppTheme.secondary, textAlign: 'center' }}>
+      <Box
+        component="img"
+        src={assetUrl('assets/images/zarvel_logo_final_ar.png')}
+        alt=""
+        sx={{ height: 40, m: '8px', justifySelf: 'start' }}
+      />
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: AppTheme.secondary, textAlign: 'center' }}
+      >
         {title}
       </Typography>
       <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center', mr: '4px' }}>

@@ -38,7 +38,9 @@ describe('ShimmerCard', () => {
     // The right-to-left style pass must not turn the sweep around.
     const keyframes = [...document.querySelectorAll('style')].map((tag) => tag.textContent).join('');
     const name = /^(\S+)/.exec(style.animation)![1];
-    expect(keyframes).toContain(`@keyframes ${name}{from{-webkit-background-position:100% 0;background-position:100% 0;}to{-webkit-background-position:0% 0;background-position:0% 0;}}`);
+    expect(keyframes).toContain(
+      `@keyframes ${name}{from{-webkit-background-position:100% 0;background-position:100% 0;}to{-webkit-background-position:0% 0;background-position:0% 0;}}`,
+    );
   });
 
   it('takes the colours of a new theme mode while it runs', () => {

@@ -35,7 +35,13 @@ import { useStream } from '../platform/use_stream';
 import { AlertService, type Alert, type AlertType } from '../services/alert_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { generateSuggestions, pickSuggestions, type SuggestionIcon, type SuggestionInputs, type SuggestionItem } from './dashboard_suggestions/suggestion_rules';
+import {
+  generateSuggestions,
+  pickSuggestions,
+  type SuggestionIcon,
+  type SuggestionInputs,
+  type SuggestionItem,
+} from './dashboard_suggestions/suggestion_rules';
 
 const KEPT_ALERTS = 4;
 
@@ -86,7 +92,10 @@ export function SmartDashboardSuggestions(props: SmartDashboardSuggestionsProps)
   const isMounted = useIsMounted();
   // A new token each time the page is drawn with new inputs; the suggestions are drawn again only then.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the token stands for these inputs
-  const build = useMemo(() => ({}), [horses, healthRecords, feedStocks, medications, feedingSchedules, onRefresh, onNavigate, onAlertTap, dismissals]);
+  const build = useMemo(
+    () => ({}),
+    [horses, healthRecords, feedStocks, medications, feedingSchedules, onRefresh, onNavigate, onAlertTap, dismissals],
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: one draw per build token
   const suggestions = useMemo(
     () => pickSuggestions(generateSuggestions({ horses, healthRecords, feedStocks, medications, feedingSchedules }, clock.now())),
@@ -94,7 +103,9 @@ export function SmartDashboardSuggestions(props: SmartDashboardSuggestionsProps)
     [build],
   );
   const alertStream = useStream(() => AlertService.getSmartAlerts(), [build]);
-  const alerts = (alertStream.hasError ? [] : (alertStream.data ?? [])).filter((alert) => !dismissed.current.has(alert.id)).slice(0, KEPT_ALERTS);
+  const alerts = (alertStream.hasError ? [] : (alertStream.data ?? []))
+    .filter((alert) => !dismissed.current.has(alert.id))
+    .slice(0, KEPT_ALERTS);
 
   const dismiss = async (alert: Alert) => {
     await AlertService.dismissAlert(alert.id);
@@ -133,18 +144,60 @@ function SuggestionCard({ item, onTap }: { item: SuggestionItem; onTap?: () => v
       onClick={onTap}
       disableRipple={!onTap}
       aria-label={item.title}
-      sx={{ flexShrink: 0, maxWidth: 200, p: 1.25, gap: 1, alignItems: 'flex-start', textAlign: 'start', borderRadius: '14px', bgcolor: alpha(item.color, 0.08), border: `1px solid ${alpha(item.color, 0.3)}` }}
+      sx={{
+        flexShrink: 0,
+        maxWidth: 200,
+        p: 1.25,
+        gap: 1,
+        alignItems: 'flex-start',
+        textAlign: 'start',
+        borderRadius: '14px',
+        bgcolor: alpha(item.color, 0.08),
+        border: `1px solid ${alpha(item.color, 0.3)}`,
+      }}
     >
-      <Box sx={{ p: 0.75, borderRadius: '50%', bgcolor: alpha(item.color, 0.2), color: item.color, display: 'flex', '& svg': { fontSize: 18 } }}>{suggestionIcons[item.icon]}</Box>
+      <Box
+        sx={{
+          p: 0.75,
+          borderRadius: '50%',
+          bgcolor: alpha(item.color, 0.2),
+          color: item.color,
+          display: 'flex',
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {suggestionIcons[item.icon]}
+      </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 12, fontWeight: 'bold', color: item.color }}>
           {item.title}
         </Typography>
-        <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{
+            fontSize: 11,
+            color: AppTheme.textSecondary,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {item.message}
         </Typography>
         {item.actionLabel && (
-          <Box component="span" sx={{ mt: 0.5, display: 'inline-block', px: 1, borderRadius: '8px', bgcolor: alpha(item.color, 0.2), color: item.color, fontSize: 10, fontWeight: 'bold' }}>
+          <Box
+            component="span"
+            sx={{
+              mt: 0.5,
+              display: 'inline-block',
+              px: 1,
+              borderRadius: '8px',
+              bgcolor: alpha(item.color, 0.2),
+              color: item.color,
+              fontSize: 10,
+              fontWeight: 'bold',
+            }}
+          >
             {item.actionLabel}
           </Box>
         )}
@@ -160,19 +213,42 @@ function AlertCard({ alert, onTap, onDismiss }: { alert: Alert; onTap: () => voi
       <ButtonBase
         onClick={onTap}
         aria-label={alert.title}
-        sx={{ p: 1.25, pe: 3, gap: 1, alignItems: 'flex-start', textAlign: 'start', borderRadius: '14px', bgcolor: alpha(look.color, 0.1), border: `1px solid ${alpha(look.color, 0.35)}` }}
+        sx={{
+          p: 1.25,
+          pe: 3,
+          gap: 1,
+          alignItems: 'flex-start',
+          textAlign: 'start',
+          borderRadius: '14px',
+          bgcolor: alpha(look.color, 0.1),
+          border: `1px solid ${alpha(look.color, 0.35)}`,
+        }}
       >
         <Box sx={{ color: look.color, display: 'flex', '& svg': { fontSize: 20 } }}>{look.icon}</Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 12, fontWeight: 'bold', color: look.color }}>
             {alert.title}
           </Typography>
-          <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            sx={{
+              fontSize: 11,
+              color: AppTheme.textSecondary,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {alert.message}
           </Typography>
         </Box>
       </ButtonBase>
-      <IconButton aria-label={`إخفاء ${alert.title}`} onClick={onDismiss} size="small" sx={{ position: 'absolute', top: 2, insetInlineEnd: 2, p: '2px', color: AppTheme.textSecondary }}>
+      <IconButton
+        aria-label={`إخفاء ${alert.title}`}
+        onClick={onDismiss}
+        size="small"
+        sx={{ position: 'absolute', top: 2, insetInlineEnd: 2, p: '2px', color: AppTheme.textSecondary }}
+      >
         <CloseIcon sx={{ fontSize: 14 }} />
       </IconButton>
     </Box>

@@ -11,7 +11,10 @@ const DEFAULT_CITY = 'الرياض';
 export function hourGreeting(hour: number, city: string): { title: string; advice: string } {
   if (hour >= 5 && hour <= 11) return { title: 'صباح الخير والبركة 🌅', advice: CALM_ADVICE };
   if (hour >= 12 && hour <= 16) {
-    return { title: 'مساء الخير والنشاط ☀️', advice: `الطقس دافئ اليوم في ${city || DEFAULT_CITY} (حوالي 38°م). يُوصى بتوفير مياه باردة وظل وفير في البادوك.` };
+    return {
+      title: 'مساء الخير والنشاط ☀️',
+      advice: `الطقس دافئ اليوم في ${city || DEFAULT_CITY} (حوالي 38°م). يُوصى بتوفير مياه باردة وظل وفير في البادوك.`,
+    };
   }
   return { title: 'مساء الخير والراحة 🌙', advice: CALM_ADVICE };
 }

@@ -19,12 +19,12 @@ const RENDERING = { timeout: 15_000 };
 
 describe('SocialShareCardDialog', () => {
   it.each([
-    [100, "ممتاز", '#4CAF50'],
-    [90, "ممتاز", '#4CAF50'],
-    [89, "يحتاج متابعة", '#FFCA28'],
-    [70, "يحتاج متابعة", '#FFCA28'],
-    [69, "خطر", '#EF5350'],
-    [0, "خطر", '#EF5350'],
+    [100, 'ممتاز', '#4CAF50'],
+    [90, 'ممتاز', '#4CAF50'],
+    [89, 'يحتاج متابعة', '#FFCA28'],
+    [70, 'يحتاج متابعة', '#FFCA28'],
+    [69, 'خطر', '#EF5350'],
+    [0, 'خطر', '#EF5350'],
   ])('a score of %i reads %s in %s', (score, label, color) => {
     expect(healthStatus(score)).toEqual({ label, color });
   });
@@ -37,19 +37,19 @@ describe('SocialShareCardDialog', () => {
     expect(within(card()).getByText('450.0 كجم')).toBeTruthy();
     expect(within(card()).getByText('سالم')).toBeTruthy();
     expect(within(screen.getByTestId('share-card-health')).getByText(/\(\d+%\)$/)).toBeTruthy();
-    expect(within(card()).getByText("مُوثّق في تطبيق زرفيل لإدارة المرابط 👑")).toBeTruthy();
+    expect(within(card()).getByText('مُوثّق في تطبيق زرفيل لإدارة المرابط 👑')).toBeTruthy();
   });
 
   it('falls back to "---" without weight and to "إسطبل متميز" without owner', () => {
     openCard(newHorse({ id: 'h1', weight: null, ownerName: '' }));
     expect(within(card()).getByText('---')).toBeTruthy();
-    expect(within(card()).getByText("إسطبل متميز")).toBeTruthy();
+    expect(within(card()).getByText('إسطبل متميز')).toBeTruthy();
   });
 
   it('shows the default picture for a path on the device and logs it', () => {
     const test = openCard(newHorse({ id: 'h1', imageUrl: '/data/user/0/horse.jpg' }));
     expect(screen.getByTestId('share-card-default-picture')).toBeTruthy();
-    expect(test.log.lines).toContain("⚠️ Horse image file not found: /data/user/0/horse.jpg");
+    expect(test.log.lines).toContain('⚠️ Horse image file not found: /data/user/0/horse.jpg');
   });
 
   it('exports the PDF card with its caption and stays open, as often as asked', async () => {
@@ -62,17 +62,19 @@ describe('SocialShareCardDialog', () => {
     await test.user.click(exportButton);
     await waitFor(() => expect(test.links.shared).toHaveLength(2), RENDERING);
     expect(test.links.shared[0].files!.map((file) => file.name)).toEqual(['showcase_h7.pdf']);
-    expect(test.links.shared[0].text).toBe("🐎 بطاقة الخيل المصورة الرسمية (نجمة) عبر تطبيق زرفيل");
+    expect(test.links.shared[0].text).toBe('🐎 بطاقة الخيل المصورة الرسمية (نجمة) عبر تطبيق زرفيل');
     expect(card()).toBeTruthy();
   });
 
   it('sends the messaging text without a recipient and stays open; the close button closes it', async () => {
     const horse = newHorse({ id: 'h1', name: 'نجمة' });
     const test = openCard(horse);
-    await test.user.click(screen.getByRole('button', { name: "مشاركة واتساب" }));
+    await test.user.click(screen.getByRole('button', { name: 'مشاركة واتساب' }));
     await waitFor(() => expect(test.links.opened).toHaveLength(1));
     const score = Number(/\((\d+)%\)/.exec(screen.getByTestId('share-card-health').textContent!)![1]);
-    expect(test.links.opened[0]).toBe(`https://wa.me/?text=${encodeURIComponent(shareCardMessage(horse, healthStatus(score).label, score))}`);
+    expect(test.links.opened[0]).toBe(
+      `https://wa.me/?text=${encodeURIComponent(shareCardMessage(horse, healthStatus(score).label, score))}`,
+    );
     expect(card()).toBeTruthy();
     await test.user.click(screen.getByRole('button', { name: 'إغلاق' }));
     await waitFor(() => expect(screen.queryByTestId('share-card')).toBeNull());

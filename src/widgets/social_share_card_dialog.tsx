@@ -32,9 +32,9 @@ const WHATSAPP_GREEN = '#25D366';
 
 /** The health word and its colour for a score. */
 export function healthStatus(score: number): { label: string; color: string } {
-  if (score >= 90) return { label: "ممتاز", color: '#4CAF50' };
-  if (score >= 70) return { label: "يحتاج متابعة", color: '#FFCA28' };
-  return { label: "خطر", color: '#EF5350' };
+  if (score >= 90) return { label: 'ممتاز', color: '#4CAF50' };
+  if (score >= 70) return { label: 'يحتاج متابعة', color: '#FFCA28' };
+  return { label: 'خطر', color: '#EF5350' };
 }
 
 /** The text sent over the messaging app. */
@@ -73,7 +73,9 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
     }
   };
   const shareWhatsApp = () => {
-    ShareService.shareViaWhatsApp(shareCardMessage(horse, status.label, score)).catch((error: unknown) => log.error(`WhatsApp share failed: ${String(error)}`));
+    ShareService.shareViaWhatsApp(shareCardMessage(horse, status.label, score)).catch((error: unknown) =>
+      log.error(`WhatsApp share failed: ${String(error)}`),
+    );
   };
 
   const weight = horse.weight === null ? '---' : `${toDecimalText(horse.weight)} كجم`;
@@ -94,35 +96,102 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <WorkspacePremiumIcon sx={{ fontSize: 20, color: accent }} />
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, letterSpacing: '1px', color: accent }}>زرفيل • ZARVEL</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, letterSpacing: '1px', color: accent }}>
+              زرفيل • ZARVEL
+            </Typography>
           </Box>
           <Box
             data-testid="share-card-health"
-            sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', py: '3px', borderRadius: '12px', backgroundColor: alpha(status.color, 0.2), border: `1px solid ${alpha(status.color, 0.4)}`, color: status.color }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              px: '8px',
+              py: '3px',
+              borderRadius: '12px',
+              backgroundColor: alpha(status.color, 0.2),
+              border: `1px solid ${alpha(status.color, 0.4)}`,
+              color: status.color,
+            }}
           >
             <FavoriteIcon sx={{ fontSize: 10 }} />
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 10, fontWeight: 700, color: 'inherit' }}>{`${status.label} (${score}%)`}</Typography>
+            <Typography
+              sx={{ fontFamily: FONT_FAMILY, fontSize: 10, fontWeight: 700, color: 'inherit' }}
+            >{`${status.label} (${score}%)`}</Typography>
           </Box>
         </Box>
-        <Box sx={{ mt: '16px', height: 200, borderRadius: '16px', overflow: 'hidden', backgroundColor: alpha('#FFFFFF', 0.05), border: `1px solid ${alpha('#FFFFFF', 0.1)}` }}>
+        <Box
+          sx={{
+            mt: '16px',
+            height: 200,
+            borderRadius: '16px',
+            overflow: 'hidden',
+            backgroundColor: alpha('#FFFFFF', 0.05),
+            border: `1px solid ${alpha('#FFFFFF', 0.1)}`,
+          }}
+        >
           <ShareCardPicture imageUrl={horse.imageUrl} />
         </Box>
-        <Typography component="h2" sx={{ mt: '16px', textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: 900, letterSpacing: '-0.5px', color: '#FFFFFF' }}>
+        <Typography
+          component="h2"
+          sx={{
+            mt: '16px',
+            textAlign: 'center',
+            fontFamily: FONT_FAMILY,
+            fontSize: 24,
+            fontWeight: 900,
+            letterSpacing: '-0.5px',
+            color: '#FFFFFF',
+          }}
+        >
           {horse.name}
         </Typography>
         <Typography sx={{ mt: '4px', textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 12, color: secondary }}>
           {`${Horse.getBreedDisplayName(horse.breed)} • ${horse.ageDetailed} • ${horse.genderDisplayName}`}
         </Typography>
-        <Box sx={{ mt: '16px', p: '12px', borderRadius: '14px', backgroundColor: alpha('#FFFFFF', 0.04), border: `1px solid ${alpha('#FFFFFF', 0.08)}`, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-          <SpecItem label="اللون" value={Horse.getColorDisplayName(horse.color)} icon={<PaletteIcon sx={{ fontSize: 16, color: accent }} />} />
+        <Box
+          sx={{
+            mt: '16px',
+            p: '12px',
+            borderRadius: '14px',
+            backgroundColor: alpha('#FFFFFF', 0.04),
+            border: `1px solid ${alpha('#FFFFFF', 0.08)}`,
+            display: 'flex',
+            justifyContent: 'space-evenly',
+            alignItems: 'center',
+          }}
+        >
+          <SpecItem
+            label="اللون"
+            value={Horse.getColorDisplayName(horse.color)}
+            icon={<PaletteIcon sx={{ fontSize: 16, color: accent }} />}
+          />
           <VDivider />
           <SpecItem label="الوزن" value={weight} icon={<MonitorWeightIcon sx={{ fontSize: 16, color: accent }} />} />
           <VDivider />
-          <SpecItem label="المالك" value={horse.ownerName === '' ? "إسطبل متميز" : horse.ownerName} icon={<PersonIcon sx={{ fontSize: 16, color: accent }} />} />
+          <SpecItem
+            label="المالك"
+            value={horse.ownerName === '' ? 'إسطبل متميز' : horse.ownerName}
+            icon={<PersonIcon sx={{ fontSize: 16, color: accent }} />}
+          />
         </Box>
-        <Box sx={{ mt: '16px', px: '12px', py: '6px', borderRadius: '20px', backgroundColor: alpha(accent, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
+        <Box
+          sx={{
+            mt: '16px',
+            px: '12px',
+            py: '6px',
+            borderRadius: '20px',
+            backgroundColor: alpha(accent, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '6px',
+          }}
+        >
           <StarIcon sx={{ fontSize: 14, color: AMBER }} />
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: 700, color: AMBER }}>مُوثّق في تطبيق زرفيل لإدارة المرابط 👑</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: 700, color: AMBER }}>
+            مُوثّق في تطبيق زرفيل لإدارة المرابط 👑
+          </Typography>
         </Box>
       </Box>
       <Box sx={{ mt: '16px', display: 'flex', alignItems: 'center' }}>
@@ -131,16 +200,34 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
           onClick={() => void exportPdf()}
           disabled={exporting}
           startIcon={exporting ? <CircularProgress size={18} sx={{ color: '#000000' }} /> : <PictureAsPdfIcon />}
-          sx={{ flex: 1, py: '12px', borderRadius: '14px', backgroundColor: accent, color: '#000000', fontFamily: FONT_FAMILY, fontWeight: 700, '&:hover': { backgroundColor: accent }, '&.Mui-disabled': { backgroundColor: alpha(accent, 0.6), color: '#000000' } }}
+          sx={{
+            flex: 1,
+            py: '12px',
+            borderRadius: '14px',
+            backgroundColor: accent,
+            color: '#000000',
+            fontFamily: FONT_FAMILY,
+            fontWeight: 700,
+            '&:hover': { backgroundColor: accent },
+            '&.Mui-disabled': { backgroundColor: alpha(accent, 0.6), color: '#000000' },
+          }}
         >
           تصدير كبطاقة PDF 📄
         </Button>
         <Tooltip title="مشاركة واتساب">
-          <IconButton aria-label="مشاركة واتساب" onClick={shareWhatsApp} sx={{ marginInlineStart: '8px', backgroundColor: alpha('#FFFFFF', 0.12), color: WHATSAPP_GREEN }}>
+          <IconButton
+            aria-label="مشاركة واتساب"
+            onClick={shareWhatsApp}
+            sx={{ marginInlineStart: '8px', backgroundColor: alpha('#FFFFFF', 0.12), color: WHATSAPP_GREEN }}
+          >
             <WhatsAppIcon />
           </IconButton>
         </Tooltip>
-        <IconButton aria-label="إغلاق" onClick={() => close()} sx={{ marginInlineStart: '6px', backgroundColor: alpha('#FFFFFF', 0.12), color: '#FFFFFF' }}>
+        <IconButton
+          aria-label="إغلاق"
+          onClick={() => close()}
+          sx={{ marginInlineStart: '6px', backgroundColor: alpha('#FFFFFF', 0.12), color: '#FFFFFF' }}
+        >
           <CloseIcon />
         </IconButton>
       </Box>

@@ -28,14 +28,26 @@ export interface StableHealthIndexCardProps {
 /** The stable health index: the mean of the horses' health scores, with its band; a tap explains it horse by horse. */
 export function StableHealthIndexCard({ horses, records, schedules }: StableHealthIndexCardProps) {
   useThemeMode();
-  const index = useMemo(() => overallIndex(horseHealthRows(horses, records, schedules, clock.now()).map((row) => row.score)), [horses, records, schedules]);
+  const index = useMemo(
+    () => overallIndex(horseHealthRows(horses, records, schedules, clock.now()).map((row) => row.score)),
+    [horses, records, schedules],
+  );
   const band = indexBand(index);
-  const open = () => void showDialog((close) => <AnalysisDialog {...{ horses, records, schedules }} index={index} close={close} />, { transparent: true });
+  const open = () =>
+    void showDialog((close) => <AnalysisDialog {...{ horses, records, schedules }} index={index} close={close} />, { transparent: true });
   return (
     <ButtonBase
       onClick={open}
       aria-label="مؤشر صحة ونشاط المربط 📊"
-      sx={{ my: 1, p: 2, display: 'block', textAlign: 'start', borderRadius: '16px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(band.color, 0.3)}` }}
+      sx={{
+        my: 1,
+        p: 2,
+        display: 'block',
+        textAlign: 'start',
+        borderRadius: '16px',
+        bgcolor: AppTheme.surface,
+        border: `1px solid ${alpha(band.color, 0.3)}`,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ p: 1, borderRadius: '50%', bgcolor: alpha(band.color, 0.15), color: band.color, display: 'flex' }}>
@@ -71,7 +83,9 @@ function AnalysisDialog({ horses, records, schedules, index, close }: AnalysisDi
   const rows = useMemo(() => horseHealthRows(horses, records, schedules, clock.now()), [horses, records, schedules]);
   const band = indexBand(index);
   return (
-    <Box sx={{ p: 3, bgcolor: AppTheme.surface, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '80dvh' }}>
+    <Box
+      sx={{ p: 3, bgcolor: AppTheme.surface, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '80dvh' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AnalyticsIcon sx={{ color: band.color }} />
         <DialogTitle component="h2" sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>
@@ -83,7 +97,15 @@ function AnalysisDialog({ horses, records, schedules, index, close }: AnalysisDi
         {rows.length === 0 ? (
           <DetailRow name="🐎 إضافة خيل" text="لم تقم بإضافة خيول للمربط بعد" color="#FFAB40" />
         ) : (
-          rows.map((row) => <DetailRow key={row.horse.id} name={row.horse.name} text={careText(row.missing)} color={indexBand(row.score).rowColor} score={row.score} />)
+          rows.map((row) => (
+            <DetailRow
+              key={row.horse.id}
+              name={row.horse.name}
+              text={careText(row.missing)}
+              color={indexBand(row.score).rowColor}
+              score={row.score}
+            />
+          ))
         )}
       </Box>
       <Button onClick={() => close()} sx={{ alignSelf: 'flex-end', color: AppTheme.secondary }}>
@@ -101,7 +123,9 @@ function DetailRow({ name, text, color, score }: { name: string; text: string; c
         <Typography sx={{ fontSize: 12, color }}>{text}</Typography>
       </Box>
       {score !== undefined && (
-        <Box sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: alpha(color, 0.15), color, fontSize: 12, fontWeight: 'bold' }}>{`${score}%`}</Box>
+        <Box
+          sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: alpha(color, 0.15), color, fontSize: 12, fontWeight: 'bold' }}
+        >{`${score}%`}</Box>
       )}
     </Box>
   );

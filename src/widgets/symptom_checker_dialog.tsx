@@ -32,9 +32,24 @@ export function SymptomCheckerDialog() {
     if (selected.length > 0) setResults(SymptomCheckerService.getSuggestions(selected));
   };
   return (
-    <Box sx={{ m: '16px', p: '20px', borderRadius: '20px', backgroundColor: alpha(AppTheme.surface, 0.96), border: `1px solid ${alpha(AppTheme.secondary, 0.2)}`, display: 'flex', flexDirection: 'column', gap: '12px', maxHeight: 'calc(100dvh - 32px)', boxSizing: 'border-box' }}>
+    <Box
+      sx={{
+        m: '16px',
+        p: '20px',
+        borderRadius: '20px',
+        backgroundColor: alpha(AppTheme.surface, 0.96),
+        border: `1px solid ${alpha(AppTheme.secondary, 0.2)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        maxHeight: 'calc(100dvh - 32px)',
+        boxSizing: 'border-box',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>فاحص الأعراض الذكي</DialogTitle>
+        <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
+          فاحص الأعراض الذكي
+        </DialogTitle>
         <TooltipIconButton tooltip="إغلاق" onClick={() => close()}>
           <CloseIcon />
         </TooltipIconButton>
@@ -56,7 +71,15 @@ export function SymptomCheckerDialog() {
                   icon={on ? <CheckIcon /> : undefined}
                   variant={on ? 'filled' : 'outlined'}
                   onClick={() => toggleSymptom(key)}
-                  sx={on ? { color: AppTheme.secondary, backgroundColor: alpha(AppTheme.secondary, 0.15), '& .MuiChip-icon': { color: AppTheme.secondary } } : undefined}
+                  sx={
+                    on
+                      ? {
+                          color: AppTheme.secondary,
+                          backgroundColor: alpha(AppTheme.secondary, 0.15),
+                          '& .MuiChip-icon': { color: AppTheme.secondary },
+                        }
+                      : undefined
+                  }
                 />
               );
             })}
@@ -93,14 +116,20 @@ function AnswerCard({ answer }: { answer: SymptomSuggestion }) {
     <Box
       data-testid="symptom-answer"
       data-urgent={answer.isUrgent}
-      sx={{ p: '12px', borderRadius: '12px', border: `1px solid ${answer.isUrgent ? alpha(URGENT_RED, 0.3) : alpha(AppTheme.textSecondary, 0.15)}` }}
+      sx={{
+        p: '12px',
+        borderRadius: '12px',
+        border: `1px solid ${answer.isUrgent ? alpha(URGENT_RED, 0.3) : alpha(AppTheme.textSecondary, 0.15)}`,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         {answer.isUrgent ? <WarningAmberIcon sx={{ color: URGENT_RED }} /> : <InfoOutlinedIcon sx={{ color: AppTheme.secondary }} />}
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: titleColor }}>{answer.title}</Typography>
       </Box>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary, mt: '4px' }}>{answer.description}</Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color: AppTheme.secondary, mt: '6px' }}>الإجراء المقترح:</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color: AppTheme.secondary, mt: '6px' }}>
+        الإجراء المقترح:
+      </Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textPrimary }}>{answer.suggestedAction}</Typography>
     </Box>
   );

@@ -21,22 +21,21 @@ export function useNetworkImage(url: string, decodeWidth: number): NetworkImageS
     const abort = new AbortController();
     let bitmap: ImageBitmap | undefined;
     setState({ status: 'loading', progress: null });
-    download(url, abort.signal, (progress) => abort.signal.aborted || setState({ status: 'loading', progress }))
-      .then(
-        async (blob) => {
-          try {
-            bitmap = await createImageBitmap(blob, { resizeWidth: decodeWidth, resizeQuality: 'high' });
-          } catch {
-            return abort.signal.aborted ? undefined : setState({ status: 'failed' });
-          }
-          if (abort.signal.aborted) bitmap.close();
-          else setState({ status: 'decoded', bitmap });
-        },
-        (error: unknown) => {
-          if (abort.signal.aborted) return;
-          setState(error instanceof HttpStatusError ? { status: 'failed' } : { status: 'direct' });
-        },
-      );
+    download(url, abort.signal, (progress) => abort.signal.aborted || setState({ status: 'loading', progress })).then(
+      async (blob) => {
+        try {
+          bitmap = await createImageBitmap(blob, { resizeWidth: decodeWidth, resizeQuality: 'high' });
+        } catch {
+          return abort.signal.aborted ? undefined : setState({ status: 'failed' });
+        }
+        if (abort.signal.aborted) bitmap.close();
+        else setState({ status: 'decoded', bitmap });
+      },
+      (error: unknown) => {
+        if (abort.signal.aborted) return;
+        setState(error instanceof HttpStatusError ? { status: 'failed' } : { status: 'direct' });
+      },
+    );
     return () => {
       abort.abort();
       bitmap?.close();

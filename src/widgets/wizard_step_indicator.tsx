@@ -28,16 +28,31 @@ export function WizardStepIndicator({ steps, litConnectors, checkDone = false }:
   useThemeMode();
   const accent = AppTheme.secondary;
   return (
-    <Box component="ol" aria-label="الخطوات" sx={{ listStyle: 'none', m: 0, px: '16px', py: '12px', display: 'flex', alignItems: 'flex-start' }}>
+    <Box
+      component="ol"
+      aria-label="الخطوات"
+      sx={{ listStyle: 'none', m: 0, px: '16px', py: '12px', display: 'flex', alignItems: 'flex-start' }}
+    >
       {steps.map((step, index) => (
         <Fragment key={step.label}>
           {index > 0 && (
             <Box
               aria-hidden
-              sx={{ flex: 1, height: 2, mt: '19px', mx: '4px', borderRadius: 1, backgroundColor: litConnectors[index - 1] ? accent : alpha(AppTheme.textSecondary, 0.3) }}
+              sx={{
+                flex: 1,
+                height: 2,
+                mt: '19px',
+                mx: '4px',
+                borderRadius: 1,
+                backgroundColor: litConnectors[index - 1] ? accent : alpha(AppTheme.textSecondary, 0.3),
+              }}
             />
           )}
-          <Box component="li" aria-current={step.state === 'current' ? 'step' : undefined} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 56 }}>
+          <Box
+            component="li"
+            aria-current={step.state === 'current' ? 'step' : undefined}
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 56 }}
+          >
             <Box
               sx={{
                 width: 40,
@@ -47,7 +62,12 @@ export function WizardStepIndicator({ steps, litConnectors, checkDone = false }:
                 alignItems: 'center',
                 justifyContent: 'center',
                 color: step.state === 'later' ? AppTheme.textSecondary : '#000000',
-                backgroundColor: step.state === 'later' ? alpha(AppTheme.textSecondary, 0.15) : step.state === 'current' && checkDone ? alpha(accent, 0.5) : accent,
+                backgroundColor:
+                  step.state === 'later'
+                    ? alpha(AppTheme.textSecondary, 0.15)
+                    : step.state === 'current' && checkDone
+                      ? alpha(accent, 0.5)
+                      : accent,
                 border: step.state === 'current' ? `2px solid ${checkDone ? accent : '#FFFFFF'}` : '2px solid transparent',
                 '& svg': { fontSize: 20 },
               }}

@@ -67,7 +67,9 @@ export class StoreTestServer {
     const { db, now, sessions } = this.server.context;
     const accounts = new AccountStore(db, now);
     const row =
-      kind === 'guest' ? accounts.createAnonymous() : accounts.createWithPassword(`user${this.clients.length}.${Math.random()}@example.com`, 'unused')!;
+      kind === 'guest'
+        ? accounts.createAnonymous()
+        : accounts.createWithPassword(`user${this.clients.length}.${Math.random()}@example.com`, 'unused')!;
     if (kind === 'verified') accounts.markEmailVerified(row.uid);
     return { uid: row.uid, token: sessions.create(row.uid) };
   }

@@ -1,7 +1,7 @@
 import type { AppUpdateInfo, AppUpdateOutcome, DeviceAppStore } from './device_app_store';
 
 function notInBrowser(): Error {
-  return new Error('The app store\'s in-app update is not available in the browser');
+  return new Error("The app store's in-app update is not available in the browser");
 }
 
 /** In the browser there is no store: no rating prompt, and every in-app update call fails. */

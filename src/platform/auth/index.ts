@@ -5,4 +5,11 @@ export type { AuthUser, UserCredential } from './auth_user';
 export { MemoryAuth, type SentAuthMail } from './memory_auth';
 export { ServerAuth, type ServerAuthOptions } from './server_auth';
 export { generateNonce, sha256ofString } from './nonce';
-export { SocialRedirect, type PageAddress, type SocialOutcome, type SocialProviderName, type SocialReturn, type SocialReturnPoint } from './social_redirect';
+export {
+  SocialRedirect,
+  type PageAddress,
+  type SocialOutcome,
+  type SocialProviderName,
+  type SocialReturn,
+  type SocialReturnPoint,
+} from './social_redirect';

@@ -41,7 +41,11 @@ class Tab implements PageAddress {
 
   /** The application as it starts in this tab. */
   open(): ServerAuth {
-    return new ServerAuth({ baseUrl: server.url, storage: this.localStorage, socialRedirect: new SocialRedirect(this.sessionStorage, this) });
+    return new ServerAuth({
+      baseUrl: server.url,
+      storage: this.localStorage,
+      socialRedirect: new SocialRedirect(this.sessionStorage, this),
+    });
   }
 }
 

@@ -16,7 +16,10 @@ function host(overrides: Partial<WebAuthnHost> = {}): WebAuthnHost & { saved: Ma
     isPlatformAuthenticatorAvailable: async () => true,
     storage: { getItem: (key) => saved.get(key) ?? null, setItem: (key, value) => void saved.set(key, value) },
     credentials: {
-      create: vi.fn(async () => ({ rawId: new Uint8Array([1, 2, 3]).buffer, response: { getAuthenticatorData: () => authenticatorData(0x05) } }) as never),
+      create: vi.fn(
+        async () =>
+          ({ rawId: new Uint8Array([1, 2, 3]).buffer, response: { getAuthenticatorData: () => authenticatorData(0x05) } }) as never,
+      ),
       get: vi.fn(async () => ({ response: { authenticatorData: authenticatorData(0x05) } }) as never),
     },
     ...overrides,
@@ -38,8 +41,19 @@ describe('WebAuthnDeviceAuth', () => {
   it.each<[string, Partial<WebAuthnHost>]>([
     ['no credentials API', { credentials: undefined }],
     ['no platform authenticator', { isPlatformAuthenticatorAvailable: async () => false }],
-    ['a cancelled prompt', { credentials: { create: async () => Promise.reject(new DOMException('cancelled', 'NotAllowedError')), get: async () => null } }],
-    ['a credential made without user verification', { credentials: { create: async () => ({ rawId: new ArrayBuffer(1), response: { getAuthenticatorData: () => authenticatorData(0x01) } }) as never, get: async () => null } }],
+    [
+      'a cancelled prompt',
+      { credentials: { create: async () => Promise.reject(new DOMException('cancelled', 'NotAllowedError')), get: async () => null } },
+    ],
+    [
+      'a credential made without user verification',
+      {
+        credentials: {
+          create: async () => ({ rawId: new ArrayBuffer(1), response: { getAuthenticatorData: () => authenticatorData(0x01) } }) as never,
+          get: async () => null,
+        },
+      },
+    ],
   ])('answers false with %s', async (_case, overrides) => {
     const device = host(overrides);
     expect(await new WebAuthnDeviceAuth(() => device).authenticate()).toBe(false);
@@ -47,7 +61,9 @@ describe('WebAuthnDeviceAuth', () => {
   });
 
   it('answers false when the signature carries no user verification', async () => {
-    const device = host({ credentials: { create: async () => null, get: async () => ({ response: { authenticatorData: authenticatorData(0x01) } }) as never } });
+    const device = host({
+      credentials: { create: async () => null, get: async () => ({ response: { authenticatorData: authenticatorData(0x01) } }) as never },
+    });
     device.saved.set('zarvel_device_auth_credential', btoa('x'));
     expect(await new WebAuthnDeviceAuth(() => device).authenticate()).toBe(false);
   });

@@ -17,7 +17,9 @@ function browserHost(): WebAuthnHost {
   const host = globalThis as typeof globalThis & { PublicKeyCredential?: typeof PublicKeyCredential };
   return {
     credentials: globalThis.navigator?.credentials,
-    isPlatformAuthenticatorAvailable: host.PublicKeyCredential?.isUserVerifyingPlatformAuthenticatorAvailable?.bind(host.PublicKeyCredential),
+    isPlatformAuthenticatorAvailable: host.PublicKeyCredential?.isUserVerifyingPlatformAuthenticatorAvailable?.bind(
+      host.PublicKeyCredential,
+    ),
     storage: globalThis.localStorage,
     hostname: globalThis.location?.hostname ?? 'localhost',
   };

@@ -29,6 +29,8 @@ describe('client relays', () => {
   it('rejects with the relay code when signed out', async () => {
     token = null;
     const model = new ServerGenerativeModel({ baseUrl: server.url, token: async () => token });
-    await expect(model.generateContent({ bytes: JPEG, mimeType: 'image/jpeg', instruction: 'x' })).rejects.toMatchObject({ code: 'unauthenticated' });
+    await expect(model.generateContent({ bytes: JPEG, mimeType: 'image/jpeg', instruction: 'x' })).rejects.toMatchObject({
+      code: 'unauthenticated',
+    });
   });
 });

@@ -118,11 +118,14 @@ export class BrowserLocalNotifications implements LocalNotificationLayer {
       this.fire(planned);
       return;
     }
-    const timer = setTimeout(() => {
-      this.timers.delete(planned.id);
-      if (wait > MAX_TIMER_MS) this.arm(planned);
-      else this.fire(planned);
-    }, Math.min(wait, MAX_TIMER_MS));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(planned.id);
+        if (wait > MAX_TIMER_MS) this.arm(planned);
+        else this.fire(planned);
+      },
+      Math.min(wait, MAX_TIMER_MS),
+    );
     this.timers.set(planned.id, timer);
   }
 

@@ -12,7 +12,8 @@ function fakeHost(options: { answers?: Answer[]; permissionState?: PermissionSta
   const answer = (success: PositionCallback, failure?: PositionErrorCallback | null) => {
     const next = answers.shift() ?? { errorCode: 2 };
     if ('errorCode' in next) failure?.({ code: next.errorCode, message: 'failed' } as GeolocationPositionError);
-    else success({ coords: { latitude: next.lat, longitude: next.lng, accuracy: 12 }, timestamp: 1_700_000_000_000 } as GeolocationPosition);
+    else
+      success({ coords: { latitude: next.lat, longitude: next.lng, accuracy: 12 }, timestamp: 1_700_000_000_000 } as GeolocationPosition);
   };
   const geolocation = {
     getCurrentPosition: vi.fn(answer),
@@ -71,7 +72,12 @@ describe('BrowserLocation', () => {
   });
 
   it('streams fixes and stops watching when unsubscribed', async () => {
-    const { location, clearWatch } = fakeHost({ answers: [{ lat: 1, lng: 2 }, { lat: 3, lng: 4 }] });
+    const { location, clearWatch } = fakeHost({
+      answers: [
+        { lat: 1, lng: 2 },
+        { lat: 3, lng: 4 },
+      ],
+    });
     const fixes = await firstValueFrom(location.getPositionStream().pipe(take(2), toArray()));
     expect(fixes.map((fix) => [fix.latitude, fix.longitude])).toEqual([
       [1, 2],

@@ -12,7 +12,14 @@ const PLAIN_BACKGROUND = '#E8EAED';
 const MY_LOCATION_COLOR = '#4285F4';
 
 /** The map on Leaflet, with tiles from the configured tile server; without one, only what is drawn on it shows. */
-export function LeafletMapView({ initialCamera, markers = [], polylines = [], onTap, onMapCreated, myLocationEnabled = false }: MapViewProps) {
+export function LeafletMapView({
+  initialCamera,
+  markers = [],
+  polylines = [],
+  onTap,
+  onMapCreated,
+  myLocationEnabled = false,
+}: MapViewProps) {
   return (
     // Leaflet lays out its panes left to right.
     <div dir="ltr" style={{ width: '100%', height: '100%' }}>

@@ -3,7 +3,9 @@ import type { MapViewProps } from './map_view_props';
 
 /** The map implementation in use; Leaflet is loaded only when a map is first shown. Tests put `FakeMaps.View` here. */
 export class Maps {
-  static view: ComponentType<MapViewProps> = lazy(() => import('./leaflet_map_view').then((module) => ({ default: module.LeafletMapView })));
+  static view: ComponentType<MapViewProps> = lazy(() =>
+    import('./leaflet_map_view').then((module) => ({ default: module.LeafletMapView })),
+  );
 }
 
 /** A map with markers, lines, taps and camera moves; it fills the box it is placed in. */

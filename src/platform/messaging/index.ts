@@ -9,4 +9,11 @@ export type {
 export { FakeMessaging } from './fake_messaging';
 export { Messaging } from './messaging';
 export { ServerMessaging, type PermissionApi, type ServerMessagingOptions } from './server_messaging';
-export { PUSH_SOCKET_PATH, pushSocketUrl, parsePushClientMessage, parsePushServerMessage, type PushClientMessage, type PushServerMessage } from './push_protocol';
+export {
+  PUSH_SOCKET_PATH,
+  pushSocketUrl,
+  parsePushClientMessage,
+  parsePushServerMessage,
+  type PushClientMessage,
+  type PushServerMessage,
+} from './push_protocol';

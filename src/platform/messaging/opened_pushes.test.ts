@@ -6,7 +6,10 @@ const push = { messageId: 'm1', data: { type: 'breeding', id: 'req9' }, notifica
 function addressWith(search: string) {
   const replaced: string[] = [];
   const location = { href: `https://app.zarvel.test/${search}#/x` } as Location;
-  const history = { state: null, replaceState: (_state: unknown, _title: string, url: string) => void replaced.push(url) } as unknown as History;
+  const history = {
+    state: null,
+    replaceState: (_state: unknown, _title: string, url: string) => void replaced.push(url),
+  } as unknown as History;
   return { location, history, replaced };
 }
 

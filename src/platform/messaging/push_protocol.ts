@@ -23,7 +23,12 @@ export const MAX_TOPIC_LENGTH = 100;
 export function parsePushClientMessage(text: string): PushClientMessage | null {
   const message = parseObject(text);
   if (message?.t === 'auth' && (typeof message.token === 'string' || message.token === null)) return { t: 'auth', token: message.token };
-  if (message?.t === 'subscribe' && typeof message.topic === 'string' && message.topic.length > 0 && message.topic.length <= MAX_TOPIC_LENGTH) {
+  if (
+    message?.t === 'subscribe' &&
+    typeof message.topic === 'string' &&
+    message.topic.length > 0 &&
+    message.topic.length <= MAX_TOPIC_LENGTH
+  ) {
     return { t: 'subscribe', topic: message.topic };
   }
   return null;

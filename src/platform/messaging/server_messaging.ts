@@ -34,7 +34,8 @@ export interface ServerMessagingOptions {
 const TOKEN_KEY = 'zarvel.push_token';
 const OPEN = 1;
 
-const statusOf = (answer: NotificationPermission): AuthorizationStatus => (answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined');
+const statusOf = (answer: NotificationPermission): AuthorizationStatus =>
+  answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
 
 /** Backoff between tries: 1 s, 2 s, 4 s … up to 30 s. */
 const retryDelay = (attempt: number) => Math.min(30_000, 1000 * 2 ** (attempt - 1));

@@ -61,8 +61,15 @@ export class WebPushRegistration {
     try {
       const token = await this.options.sessionToken();
       const answer = token
-        ? await this.fetch(WEB_PUSH_SUBSCRIBE_PATH, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: JSON.stringify(subscription) })
-        : await this.fetch(WEB_PUSH_UNSUBSCRIBE_PATH, { method: 'POST', body: JSON.stringify({ endpoint: subscription.endpoint, auth: subscription.keys.auth }) });
+        ? await this.fetch(WEB_PUSH_SUBSCRIBE_PATH, {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${token}` },
+            body: JSON.stringify(subscription),
+          })
+        : await this.fetch(WEB_PUSH_UNSUBSCRIBE_PATH, {
+            method: 'POST',
+            body: JSON.stringify({ endpoint: subscription.endpoint, auth: subscription.keys.auth }),
+          });
       if (!answer.ok) log.warn(`Web Push subscription was not taken: ${answer.status}`);
     } catch (error) {
       log.warn(`Web Push subscription was not handed over: ${error instanceof Error ? error.message : String(error)}`);
@@ -87,5 +94,7 @@ function bytesToBase64Url(bytes: Uint8Array): string {
 }
 
 function defaultServiceWorkers(): ServiceWorkerContainer | null {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined' ? navigator.serviceWorker : null;
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined'
+    ? navigator.serviceWorker
+    : null;
 }

@@ -1,5 +1,12 @@
 import { log } from '../log';
-import { fileExtension, type DevicePickers, type ImageLimits, type ImageSource, type PickedContact, type PickedFile } from './device_pickers';
+import {
+  fileExtension,
+  type DevicePickers,
+  type ImageLimits,
+  type ImageSource,
+  type PickedContact,
+  type PickedFile,
+} from './device_pickers';
 import { resizeImage } from './image_resize';
 
 interface ChooseOptions {

@@ -10,7 +10,10 @@ describe('MemoryFileStorage', () => {
     await storage.upload('users/u1/horses/h1/profile.jpg', jpeg(), { contentType: 'image/jpeg', customMetadata: { uploadedBy: 'u1' } });
     await storage.upload('rentals/a b.jpg', new Blob([jpeg()], { type: 'image/png' }), { contentType: 'image/jpeg' });
 
-    expect(storage.file('users/u1/horses/h1/profile.jpg')).toMatchObject({ contentType: 'image/jpeg', customMetadata: { uploadedBy: 'u1' } });
+    expect(storage.file('users/u1/horses/h1/profile.jpg')).toMatchObject({
+      contentType: 'image/jpeg',
+      customMetadata: { uploadedBy: 'u1' },
+    });
     expect(storage.file('rentals/a b.jpg')?.bytes).toEqual(jpeg());
     expect(await storage.getDownloadUrl('rentals/a b.jpg')).toBe('memory://storage/rentals/a%20b.jpg');
   });

@@ -18,7 +18,9 @@ afterEach(() => server.dispose());
 describe('ServerStorage', () => {
   it('uploads bytes and a blob and answers an absolute download address that serves them', async () => {
     const path = `users/${uid}/horses/h 1/profile.jpg`;
-    expect(await storage.upload(path, new Blob([PNG]), { contentType: 'image/jpeg', customMetadata: { uploadedBy: uid } })).toEqual({ path });
+    expect(await storage.upload(path, new Blob([PNG]), { contentType: 'image/jpeg', customMetadata: { uploadedBy: uid } })).toEqual({
+      path,
+    });
     const address = await storage.getDownloadUrl(path);
     expect(address.startsWith(`${server.url}/files/users/`)).toBe(true);
     const file = await fetch(address);

@@ -26,31 +26,15 @@ describe('set, merge and update', () => {
       { op: 'set', merge: true, data: { owner: { id: 'o2' }, tags: ['b'] } },
       { ...stored, owner: { id: 'o2', phone: '055' }, tags: ['b'] },
     ],
-    [
-      'merge writes an empty map as a value',
-      { op: 'set', merge: true, data: { owner: {} } },
-      { ...stored, owner: {} },
-    ],
-    [
-      'merge keeps dots in keys as part of the name',
-      { op: 'set', merge: true, data: { 'a.b': 1 } },
-      { ...stored, 'a.b': 1 },
-    ],
-    [
-      'update replaces a map given whole',
-      { op: 'update', data: { owner: { id: 'o2' } } },
-      { ...stored, owner: { id: 'o2' } },
-    ],
+    ['merge writes an empty map as a value', { op: 'set', merge: true, data: { owner: {} } }, { ...stored, owner: {} }],
+    ['merge keeps dots in keys as part of the name', { op: 'set', merge: true, data: { 'a.b': 1 } }, { ...stored, 'a.b': 1 }],
+    ['update replaces a map given whole', { op: 'update', data: { owner: { id: 'o2' } } }, { ...stored, owner: { id: 'o2' } }],
     [
       'update follows dotted field paths',
       { op: 'update', data: { 'paymentHistory.2026-12': 'paid', 'owner.phone': '056' } },
       { ...stored, paymentHistory: { '2026-11': 'paid', '2026-12': 'paid' }, owner: { id: 'o1', phone: '056' } },
     ],
-    [
-      'update turns a non-map on the way into a map',
-      { op: 'update', data: { 'name.first': 'x' } },
-      { ...stored, name: { first: 'x' } },
-    ],
+    ['update turns a non-map on the way into a map', { op: 'update', data: { 'name.first': 'x' } }, { ...stored, name: { first: 'x' } }],
     [
       'delete removes a field in an update',
       { op: 'update', data: { 'owner.phone': FieldValue.delete(), tags: FieldValue.delete() } },
@@ -132,7 +116,11 @@ describe('transforms', () => {
   });
 
   it('runs transforms nested in maps, after the fields', () => {
-    const write = { op: 'set', merge: true, data: { stats: { views: FieldValue.increment(1), at: FieldValue.serverTimestamp() } } } as const;
+    const write = {
+      op: 'set',
+      merge: true,
+      data: { stats: { views: FieldValue.increment(1), at: FieldValue.serverTimestamp() } },
+    } as const;
     expect(apply({ stats: { views: 9 } }, write)).toEqual({ stats: { views: 10, at: NOW } });
   });
 

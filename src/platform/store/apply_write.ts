@@ -76,11 +76,7 @@ function collectLeaves(
 }
 
 /** An update replaces the value at each of its field paths. */
-function collectUpdates(
-  data: DocumentData,
-  fields: Array<[FieldPath, unknown]>,
-  transforms: Array<[FieldPath, FieldValue]>,
-): void {
+function collectUpdates(data: DocumentData, fields: Array<[FieldPath, unknown]>, transforms: Array<[FieldPath, FieldValue]>): void {
   const paths = Object.keys(data).map(parseFieldPath);
   for (const [i, path] of paths.entries()) {
     const other = paths.find((candidate, j) => j !== i && isPrefixOf(candidate, path));
@@ -95,12 +91,7 @@ function collectUpdates(
 }
 
 /** A copy of a map without its sentinels, which become transforms at their paths. */
-function strip(
-  map: DocumentData,
-  prefix: FieldPath,
-  transforms: Array<[FieldPath, FieldValue]>,
-  kind: 'set' | 'update',
-): DocumentData {
+function strip(map: DocumentData, prefix: FieldPath, transforms: Array<[FieldPath, FieldValue]>, kind: 'set' | 'update'): DocumentData {
   const copy: DocumentData = {};
   for (const [key, value] of Object.entries(map)) {
     const path = [...prefix, key];

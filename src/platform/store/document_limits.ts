@@ -12,7 +12,8 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 /** Refuses an id with control characters or longer than `MAX_ID_BYTES`. */
 export function checkIdLimits(id: string, path: string): void {
   if (CONTROL_CHARACTER.test(id)) throw invalidArgument(`Invalid path "${path.slice(0, 100)}": an id may not hold control characters`);
-  if (utf8Length(id) > MAX_ID_BYTES) throw invalidArgument(`Invalid path "${path.slice(0, 100)}…": an id may have at most ${MAX_ID_BYTES} bytes`);
+  if (utf8Length(id) > MAX_ID_BYTES)
+    throw invalidArgument(`Invalid path "${path.slice(0, 100)}…": an id may have at most ${MAX_ID_BYTES} bytes`);
 }
 
 /** Refuses a document larger than `MAX_DOCUMENT_BYTES`. */

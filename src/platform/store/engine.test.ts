@@ -107,9 +107,7 @@ describe('preconditions', () => {
 
   it('checks against the documents before the commit', () => {
     const fresh = engineWith(set('horses/h1', { n: 1 }));
-    expect(() =>
-      fresh.commit([set('horses/h9', {}), { op: 'verify', path: 'horses/h9', precondition: { exists: false } }]),
-    ).not.toThrow();
+    expect(() => fresh.commit([set('horses/h9', {}), { op: 'verify', path: 'horses/h9', precondition: { exists: false } }])).not.toThrow();
   });
 });
 
@@ -117,9 +115,15 @@ describe('hooks', () => {
   it('shows the access check each written document before and after, transforms resolved', () => {
     const check = vi.fn<(changes: readonly DocChange[]) => void>();
     const engine = engineWith(set('horses/h1', { n: 1 }));
-    engine.commit([{ op: 'update', path: 'horses/h1', data: { n: FieldValue.increment(2) } }, { op: 'delete', path: 'rooms/r1' }], {
-      check,
-    });
+    engine.commit(
+      [
+        { op: 'update', path: 'horses/h1', data: { n: FieldValue.increment(2) } },
+        { op: 'delete', path: 'rooms/r1' },
+      ],
+      {
+        check,
+      },
+    );
     expect(check).toHaveBeenCalledWith([
       { path: 'horses/h1', before: { n: 1 }, after: { n: 3 } },
       { path: 'rooms/r1', before: null, after: null },
@@ -131,9 +135,7 @@ describe('hooks', () => {
     const refuse = () => {
       throw new StoreError('permission-denied', 'no');
     };
-    expect(() => engine.commit([set('horses/h1', {})], { check: refuse })).toThrow(
-      expect.objectContaining({ code: 'permission-denied' }),
-    );
+    expect(() => engine.commit([set('horses/h1', {})], { check: refuse })).toThrow(expect.objectContaining({ code: 'permission-denied' }));
     expect(engine.getDoc('horses/h1').data).toBeNull();
   });
 

@@ -76,7 +76,10 @@ export class StoreEngine {
       checkDocumentPath(doc.path);
       if (!Number.isInteger(doc.version) || doc.version < 1) throw new StoreError('invalid-argument', `Invalid version of ${doc.path}`);
       if (doc.data === null) continue;
-      changes.push({ before: this.dataAt(doc.path), after: { path: doc.path, data: deepFreeze(normalizeData(doc.data)), version: doc.version } });
+      changes.push({
+        before: this.dataAt(doc.path),
+        after: { path: doc.path, data: deepFreeze(normalizeData(doc.data)), version: doc.version },
+      });
       last = Math.max(last, doc.version);
     }
     this.storage.write(changes, { version: last, time: Timestamp.fromDate(this.clock.now()) });

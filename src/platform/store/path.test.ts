@@ -12,9 +12,12 @@ function codeOf(run: () => unknown): string | undefined {
 }
 
 describe('ids and paths', () => {
-  it.each(['a/b', '.', '..', '', 'a/', 'a\nb', 'tab\there', '\u0000', 'x\u007f', 'a'.repeat(1501), 'خ'.repeat(751)])('refuses the id %j', (id) => {
-    expect(codeOf(() => checkId(id))).toBe('invalid-argument');
-  });
+  it.each(['a/b', '.', '..', '', 'a/', 'a\nb', 'tab\there', '\u0000', 'x\u007f', 'a'.repeat(1501), 'خ'.repeat(751)])(
+    'refuses the id %j',
+    (id) => {
+      expect(codeOf(() => checkId(id))).toBe('invalid-argument');
+    },
+  );
 
   it.each(['u1', 'H-1700000000000', 'خيل', '...', 'a.b', 'a'.repeat(1500), 'خ'.repeat(750)])('accepts the id %j', (id) => {
     expect(checkId(id)).toBe(id);

@@ -87,7 +87,12 @@ describe('order and limit', () => {
   it('orders descending, then by id descending', () => {
     const twins = [...docs, { path: 'horses/j', data: { v: 1 } }];
     const query = compileQuery(checkQuerySpec({ collection: 'horses', filters: [], orderBy: [{ field: 'v', direction: 'desc' }] }));
-    expect(query.run(twins).map((doc) => doc.path.slice(7)).join('')).toBe('ihcebjafd');
+    expect(
+      query
+        .run(twins)
+        .map((doc) => doc.path.slice(7))
+        .join(''),
+    ).toBe('ihcebjafd');
   });
 
   it('breaks ties with a second order', () => {
@@ -104,7 +109,11 @@ describe('order and limit', () => {
         { field: 'n', direction: 'asc' },
       ],
     });
-    expect(compileQuery(spec).run(rows).map((doc) => doc.path)).toEqual(['r/3', 'r/1', 'r/2']);
+    expect(
+      compileQuery(spec)
+        .run(rows)
+        .map((doc) => doc.path),
+    ).toEqual(['r/3', 'r/1', 'r/2']);
   });
 
   it('cuts to the limit after ordering', () => {

@@ -156,7 +156,9 @@ export class ListenerIndex {
       listeners = { unkeyed: new Set(), keyed: new Map() };
       this.collections.set(collection, listeners);
     }
-    const filter = filters.find((candidate) => (candidate.op === '==' || candidate.op === 'array-contains') && bucketKey(candidate.value) !== null);
+    const filter = filters.find(
+      (candidate) => (candidate.op === '==' || candidate.op === 'array-contains') && bucketKey(candidate.value) !== null,
+    );
     let home = listeners.unkeyed;
     if (filter) {
       const name = `${filter.op} ${filter.field}`;

@@ -3,17 +3,7 @@ import { normalizeQueryValue } from './normalize';
 import { checkCollectionPath } from './path';
 import { invalidArgument } from './store_error';
 
-export type FilterOp =
-  | '=='
-  | '!='
-  | '<'
-  | '<='
-  | '>'
-  | '>='
-  | 'in'
-  | 'not-in'
-  | 'array-contains'
-  | 'array-contains-any';
+export type FilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
 
 export type Direction = 'asc' | 'desc';
 

@@ -3,13 +3,7 @@ import type { ClientCore, RawDocSnapshot, RawQuerySnapshot } from './client_core
 import type { ExistingLocalDoc } from './local_documents';
 import { autoId, checkCollectionPath, checkDocumentPath, checkId, lastSegment, parentPath } from './path';
 import { checkFilter, checkLimit, checkOrder, type Direction, type FilterOp, type QuerySpec } from './query_shape';
-import {
-  DocumentSnapshot,
-  QueryDocumentSnapshot,
-  QuerySnapshot,
-  type AggregateQuerySnapshot,
-  type DocumentChange,
-} from './snapshots';
+import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type AggregateQuerySnapshot, type DocumentChange } from './snapshots';
 import type { DocumentData } from './values';
 
 export interface GetOptions {
@@ -145,7 +139,10 @@ export class Query {
 }
 
 export class CollectionReference extends Query {
-  constructor(core: ClientCore, readonly path: string) {
+  constructor(
+    core: ClientCore,
+    readonly path: string,
+  ) {
     super(core, { collection: checkCollectionPath(path), filters: [], orderBy: [] });
   }
 

@@ -132,12 +132,18 @@ describe('the session', () => {
     const store = new Store(backend);
     const socket = await ready();
     const seen: unknown[] = [];
-    const subscription = store.collection('horses').snapshots().subscribe((snapshot) => seen.push(snapshot.size));
+    const subscription = store
+      .collection('horses')
+      .snapshots()
+      .subscribe((snapshot) => seen.push(snapshot.size));
     await settle();
     const firstListen = socket.last('listenQuery').id;
 
     session.changes.next('token-b');
-    void store.doc('horses/h1').set({ ownerId: 'u2' }).catch(() => {});
+    void store
+      .doc('horses/h1')
+      .set({ ownerId: 'u2' })
+      .catch(() => {});
     await settle();
     expect(socket.sent.map((message) => message.t)).toEqual(['auth', 'listenQuery', 'auth', 'listenQuery', 'commit']);
     expect(socket.sent[2]).toMatchObject({ t: 'auth', token: 'token-b' });
@@ -155,7 +161,14 @@ describe('pushed changes', () => {
     backend.listenQuery({ collection: 'rooms', filters: [], orderBy: [] }, { next: (result) => results.push(result), error: () => {} });
     await settle();
     const first = socket.last('listenQuery').id;
-    socket.answer({ t: 'changes', seq: 1, listen: first, reset: true, docs: [doc('rooms/r1', { n: 1 }, 1), doc('rooms/r2', { n: 2 }, 1)], removed: [] });
+    socket.answer({
+      t: 'changes',
+      seq: 1,
+      listen: first,
+      reset: true,
+      docs: [doc('rooms/r1', { n: 1 }, 1), doc('rooms/r2', { n: 2 }, 1)],
+      removed: [],
+    });
     socket.answer({ t: 'changes', seq: 2, listen: first, reset: false, docs: [doc('rooms/r1', { n: 5 }, 2)], removed: ['rooms/r2'] });
     // Push 3 never arrives.
     socket.answer({ t: 'changes', seq: 4, listen: first, reset: false, docs: [doc('rooms/r3', { n: 3 }, 4)], removed: [] });
@@ -165,11 +178,24 @@ describe('pushed changes', () => {
       { t: 'listenQuery', id: expect.any(Number), query: expect.anything() },
     ]);
     const again = socket.last('listenQuery').id;
-    socket.answer({ t: 'changes', seq: 5, listen: again, reset: true, docs: [doc('rooms/r1', { n: 5 }, 2), doc('rooms/r4', { n: 4 }, 3)], removed: [] });
+    socket.answer({
+      t: 'changes',
+      seq: 5,
+      listen: again,
+      reset: true,
+      docs: [doc('rooms/r1', { n: 5 }, 2), doc('rooms/r4', { n: 4 }, 3)],
+      removed: [],
+    });
     expect(results.map((result) => result.docs.map((state) => [state.path, state.data]))).toEqual([
-      [['rooms/r1', { n: 1 }], ['rooms/r2', { n: 2 }]],
+      [
+        ['rooms/r1', { n: 1 }],
+        ['rooms/r2', { n: 2 }],
+      ],
       [['rooms/r1', { n: 5 }]],
-      [['rooms/r1', { n: 5 }], ['rooms/r4', { n: 4 }]],
+      [
+        ['rooms/r1', { n: 5 }],
+        ['rooms/r4', { n: 4 }],
+      ],
     ]);
   });
 
@@ -212,7 +238,11 @@ describe('offline', () => {
     expect(sockets).toHaveLength(2);
     expect(next.sent.map((message) => message.t)).toEqual(['auth', 'listenDoc', 'commit']);
     expect(next.last('commit').commitId).toBe(sentCommit.commitId);
-    next.answer({ t: 'reply', id: next.last('commit').id, result: { version: 4, time: { $ts: [1, 0] }, docs: [doc('horses/h1', { name: 'b' }, 4)] } });
+    next.answer({
+      t: 'reply',
+      id: next.last('commit').id,
+      result: { version: 4, time: { $ts: [1, 0] }, docs: [doc('horses/h1', { name: 'b' }, 4)] },
+    });
     await expect(written).resolves.toMatchObject({ version: 4 });
   });
 });

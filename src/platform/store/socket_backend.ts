@@ -99,7 +99,9 @@ export class SocketBackend implements StoreBackend {
       gap: () => this.restartListens(),
       lost: () => this.lose(),
     });
-    this.subscription = this.session().userChanges().subscribe(() => this.enqueue(() => this.reauthenticate()));
+    this.subscription = this.session()
+      .userChanges()
+      .subscribe(() => this.enqueue(() => this.reauthenticate()));
     this.connection.start();
   }
 

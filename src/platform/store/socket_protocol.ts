@@ -33,10 +33,7 @@ export type ClientMessageType = ClientMessage['t'];
  * client that sees a number missing knows it lost a change. A query listen's first push has
  * `reset` and every document; later ones only the changed documents and the removed paths.
  */
-export type ServerMessage =
-  | { t: 'reply'; id: number; result: Json }
-  | { t: 'failed'; id: number; error: Json }
-  | PushMessage;
+export type ServerMessage = { t: 'reply'; id: number; result: Json } | { t: 'failed'; id: number; error: Json } | PushMessage;
 
 export type PushMessage =
   | { t: 'doc'; seq: number; listen: number; doc: Json }
@@ -66,7 +63,8 @@ const CLIENT_FIELDS: Record<ClientMessageType, Record<string, 'string' | 'string
 /** A received client message, checked for its type, id and the kinds of its fields. */
 export function parseClientMessage(text: string): ClientMessage {
   const message = parseObject(text);
-  const fields = typeof message.t === 'string' && Object.hasOwn(CLIENT_FIELDS, message.t) ? CLIENT_FIELDS[message.t as ClientMessageType] : null;
+  const fields =
+    typeof message.t === 'string' && Object.hasOwn(CLIENT_FIELDS, message.t) ? CLIENT_FIELDS[message.t as ClientMessageType] : null;
   if (!fields || !isMessageId(message.id)) throw invalidArgument('Malformed message');
   for (const [field, kind] of Object.entries(fields)) {
     const value = message[field];
@@ -80,10 +78,12 @@ export function parseClientMessage(text: string): ClientMessage {
 /** A received server message, checked for its type and numbers. */
 export function parseServerMessage(text: string): ServerMessage {
   const message = parseObject(text);
-  const numbered = message.t === 'reply' || message.t === 'failed' ? isMessageId(message.id) : isMessageId(message.seq) && isMessageId(message.listen);
+  const numbered =
+    message.t === 'reply' || message.t === 'failed' ? isMessageId(message.id) : isMessageId(message.seq) && isMessageId(message.listen);
   const known = ['reply', 'failed', 'doc', 'changes', 'listenFailed'].includes(message.t as string);
   if (!known || !numbered) throw invalidArgument('Malformed message');
-  if (message.t === 'changes' && (!Array.isArray(message.docs) || !Array.isArray(message.removed))) throw invalidArgument('Malformed changes');
+  if (message.t === 'changes' && (!Array.isArray(message.docs) || !Array.isArray(message.removed)))
+    throw invalidArgument('Malformed changes');
   return message as unknown as ServerMessage;
 }
 

@@ -176,7 +176,10 @@ describe.each(BACKEND_KINDS)('store ($name)', (kind) => {
       const [mine, theirs] = [fixture.client(), fixture.client()];
       fixture.connections[0].hold();
       let confirmed = false;
-      void mine.doc('horses/h1').set({ name: 'a' }).then(() => (confirmed = true));
+      void mine
+        .doc('horses/h1')
+        .set({ name: 'a' })
+        .then(() => (confirmed = true));
       const local = await mine.doc('horses/h1').get();
       expect([local.get('name'), local.metadata.hasPendingWrites]).toEqual(['a', true]);
       expect((await theirs.doc('horses/h1').get()).exists).toBe(false);
@@ -270,7 +273,12 @@ describe.each(BACKEND_KINDS)('store ($name)', (kind) => {
         e: { ownerId: 'o2', name: 'أمل', age: 3, customerOwnerIds: ['y'] },
       };
       for (const [id, data] of Object.entries(horses)) batch.set(store.doc(`horses/${id}`), data);
-      for (const [id, ownerId, seconds] of [['f1', 'o1', 100], ['f2', 'o1', 300], ['f3', 'o1', 200], ['f4', 'o2', 400]] as const) {
+      for (const [id, ownerId, seconds] of [
+        ['f1', 'o1', 100],
+        ['f2', 'o1', 300],
+        ['f3', 'o1', 200],
+        ['f4', 'o2', 400],
+      ] as const) {
         batch.set(store.doc(`finance/${id}`), { ownerId, date: new Timestamp(seconds, 0) });
       }
       await batch.commit();

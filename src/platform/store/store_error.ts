@@ -1,12 +1,6 @@
 /** The error codes a store operation can fail with. */
 export type StoreErrorCode =
-  | 'not-found'
-  | 'permission-denied'
-  | 'unavailable'
-  | 'aborted'
-  | 'failed-precondition'
-  | 'invalid-argument'
-  | 'resource-exhausted';
+  'not-found' | 'permission-denied' | 'unavailable' | 'aborted' | 'failed-precondition' | 'invalid-argument' | 'resource-exhausted';
 
 const CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
   'not-found',

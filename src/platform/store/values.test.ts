@@ -46,7 +46,10 @@ describe('value order', () => {
     [NaN, NaN],
     [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }],
     [new Timestamp(5, 6), new Timestamp(5, 6)],
-    [{ b: 2, a: [NaN] }, { a: [NaN], b: 2 }],
+    [
+      { b: 2, a: [NaN] },
+      { a: [NaN], b: 2 },
+    ],
   ])('%j equals %j', (a, b) => {
     expect(valuesEqual(a, b)).toBe(true);
   });
@@ -57,10 +60,19 @@ describe('value order', () => {
     [null, 0],
     [new Timestamp(1, 0), 1000],
     [{ a: 1 }, { a: 1, b: 2 }],
-    [{ a: 1, b: 2 }, { a: 1, c: 2 }],
+    [
+      { a: 1, b: 2 },
+      { a: 1, c: 2 },
+    ],
     [{ a: undefined }, { b: undefined }],
-    [[1, 2], [2, 1]],
-    [[1, 2], [1, 2, 3]],
+    [
+      [1, 2],
+      [2, 1],
+    ],
+    [
+      [1, 2],
+      [1, 2, 3],
+    ],
   ])('%j differs from %j', (a, b) => {
     expect(valuesEqual(a, b)).toBe(false);
   });

@@ -71,7 +71,10 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
     case TypeOrder.Timestamp:
       return compareTimestamps(a as Timestamp, b as Timestamp) === 0;
     case TypeOrder.Array:
-      return (a as unknown[]).length === (b as unknown[]).length && (a as unknown[]).every((element, i) => valuesEqual(element, (b as unknown[])[i]));
+      return (
+        (a as unknown[]).length === (b as unknown[]).length &&
+        (a as unknown[]).every((element, i) => valuesEqual(element, (b as unknown[])[i]))
+      );
     case TypeOrder.Map: {
       const aKeys = Object.keys(a as DocumentData);
       if (aKeys.length !== Object.keys(b as DocumentData).length) return false;

@@ -1,5 +1,8 @@
 /** What a lazily loaded piece of code has come to: not yet in, in, or failed (a retry starts over). */
-export type LazyChunkState<T> = { readonly status: 'waiting' } | { readonly status: 'loaded'; readonly value: T } | { readonly status: 'failed'; readonly error: unknown };
+export type LazyChunkState<T> =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'loaded'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: unknown };
 
 const WAITING = { status: 'waiting' } as const;
 

@@ -87,8 +87,18 @@ export class NavigationStack {
     return this.enter<T>(this.pageRoute(screen, options), this.routes, []);
   }
 
-  pushModal<T = unknown>(kind: Exclude<RouteKind, 'page'>, build: (close: CloseRoute<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
-    const route = this.createRoute(kind, undefined, options.dismissible ?? true, build as (close: CloseRoute) => ReactNode, options.transparent ?? false);
+  pushModal<T = unknown>(
+    kind: Exclude<RouteKind, 'page'>,
+    build: (close: CloseRoute<T>) => ReactNode,
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
+    const route = this.createRoute(
+      kind,
+      undefined,
+      options.dismissible ?? true,
+      build as (close: CloseRoute) => ReactNode,
+      options.transparent ?? false,
+    );
     return this.enter<T>(route, this.routes, []);
   }
 
@@ -158,7 +168,13 @@ export class NavigationStack {
     return this.createRoute('page', options.name, false, build);
   }
 
-  private createRoute(kind: RouteKind, name: string | undefined, dismissible: boolean, build: (close: CloseRoute) => ReactNode, transparent = false): Route {
+  private createRoute(
+    kind: RouteKind,
+    name: string | undefined,
+    dismissible: boolean,
+    build: (close: CloseRoute) => ReactNode,
+    transparent = false,
+  ): Route {
     return { id: this.nextId++, kind, name, dismissible, transparent, build };
   }
 }

@@ -34,7 +34,11 @@ export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = tr
   useEffect(() => {
     if (homePage) stack.homePage = homePage;
   }, [stack, homePage]);
-  const routes = useSyncExternalStore(stack.subscribe, () => stack.routes, () => stack.routes);
+  const routes = useSyncExternalStore(
+    stack.subscribe,
+    () => stack.routes,
+    () => stack.routes,
+  );
   useEffect(() => (syncBrowserHistory ? syncBackButton(stack, browserHistoryPort(window)) : undefined), [stack, syncBrowserHistory]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');

@@ -30,7 +30,12 @@ export function watchSnackClearance(window: Window, onChange: () => void): () =>
     observeMarked();
     onChange();
   });
-  changes.observe(window.document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'style', 'class', 'aria-hidden'] });
+  changes.observe(window.document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'style', 'class', 'aria-hidden'],
+  });
   window.addEventListener('resize', onChange);
   observeMarked();
   return () => {

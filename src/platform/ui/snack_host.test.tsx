@@ -66,7 +66,14 @@ describe('SnackHost', () => {
     act(() => Snack.show('تم تفعيل الحساب بنجاح!'));
     expect(snackBottom('تم تفعيل الحساب بنجاح!')).toBe('8px');
 
-    act(() => void Navigator.replace(<footer {...snackClearance} ref={(footer) => void (footer && placeAtBottom(footer, 120))}>متابعة الخطوات</footer>));
+    act(
+      () =>
+        void Navigator.replace(
+          <footer {...snackClearance} ref={(footer) => void (footer && placeAtBottom(footer, 120))}>
+            متابعة الخطوات
+          </footer>,
+        ),
+    );
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(snackBottom('تم تفعيل الحساب بنجاح!')).toBe('128px');
   });

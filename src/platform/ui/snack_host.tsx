@@ -19,7 +19,11 @@ const snackFrameState = () => snackFrame.state;
  * raises it above its navigation bar); how long it stays is up to the queue.
  */
 export function SnackHost({ queue = Snack }: { queue?: SnackQueue }) {
-  const message = useSyncExternalStore(queue.subscribe, () => queue.current, () => queue.current);
+  const message = useSyncExternalStore(
+    queue.subscribe,
+    () => queue.current,
+    () => queue.current,
+  );
   const clearance = useClearanceFor(message?.id ?? null);
   const frame = useSyncExternalStore(snackFrame.subscribe, snackFrameState, snackFrameState);
   const hasMessage = message !== null;

@@ -43,7 +43,6 @@ import {
   StableShowcaseManagerScreen,
 } from '../lazy_screens';
 
-
 const QUICK_MODE = 'stablingQuickMode';
 const FULL_MODE = 'fullEnterpriseMode';
 const DEFAULT_CITY = 'الرياض';
@@ -91,7 +90,8 @@ export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
 
   const switchToFull = async () => {
     await AuthService.setAppMode(FULL_MODE);
-    if (isMounted()) Snack.show(<b style={{ color: '#000000' }}>👑 تم التبديل إلى النظام الشامل الكامل</b>, { color: AMBER, duration: MODE_SNACK_MS });
+    if (isMounted())
+      Snack.show(<b style={{ color: '#000000' }}>👑 تم التبديل إلى النظام الشامل الكامل</b>, { color: AMBER, duration: MODE_SNACK_MS });
   };
 
   const addHorse = () => {
@@ -146,7 +146,10 @@ export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
           onNutrition={() => void Navigator.push(<NutritionScreen />)}
         />
         <Gap size={20} />
-        <ListingActions onNewListing={(type) => void Navigator.push(<AddListingScreen type={type} />)} onStallionMarket={() => onNavigate(STALLION_MARKET_PAGE)} />
+        <ListingActions
+          onNewListing={(type) => void Navigator.push(<AddListingScreen type={type} />)}
+          onStallionMarket={() => onNavigate(STALLION_MARKET_PAGE)}
+        />
         <Gap size={20} />
         <VetsCarousel
           onOpenProvider={(provider) => void Navigator.push(<ProviderDetailScreen provider={provider} />)}

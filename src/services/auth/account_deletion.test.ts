@@ -7,7 +7,7 @@ import { AuthService } from '../auth_service';
 import { FirestoreService } from '../firestore_service';
 import { installAuthTestDevice, type AuthTestDevice } from './test_support';
 
-const DELETE_FAILED = "فشل حذف الحساب: ";
+const DELETE_FAILED = 'فشل حذف الحساب: ';
 
 let device: AuthTestDevice;
 let uid: string;
@@ -41,7 +41,16 @@ describe('deleteAccount', () => {
       'suppliers/p1': { ownerId: uid },
     });
     await AuthService.deleteAccount();
-    for (const path of [`users/${uid}/staff/s1`, `users/${uid}/contracts/c1`, `users/${uid}/notifications/n1`, 'horses/h1', 'equipment/e1', 'inventory_movements/m1', 'breeding_requests/b1', `users/${uid}`]) {
+    for (const path of [
+      `users/${uid}/staff/s1`,
+      `users/${uid}/contracts/c1`,
+      `users/${uid}/notifications/n1`,
+      'horses/h1',
+      'equipment/e1',
+      'inventory_movements/m1',
+      'breeding_requests/b1',
+      `users/${uid}`,
+    ]) {
       expect(await exists(path), path).toBe(false);
     }
     for (const path of ['horses/h2', 'equipment/e2', `settings/${uid}`, 'suppliers/p1']) expect(await exists(path), path).toBe(true);

@@ -7,7 +7,7 @@ import { AccountState } from './account_state';
 import { userDoc } from './user_documents';
 
 const texts = {
-  deleteFailed: "فشل حذف الحساب: ",
+  deleteFailed: 'فشل حذف الحساب: ',
 };
 
 /** Deletes per commit; a batch of the store holds at most 500 writes. */

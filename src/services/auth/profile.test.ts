@@ -4,7 +4,7 @@ import { UserRole, type UserInit } from '../../models/user';
 import { AuthService } from '../auth_service';
 import { installAuthTestDevice, type AuthTestDevice } from './test_support';
 
-const UPDATE_FAILED = "فشل تحديث البيانات: ";
+const UPDATE_FAILED = 'فشل تحديث البيانات: ';
 
 let device: AuthTestDevice;
 let uid: string;
@@ -26,7 +26,13 @@ describe('updateProfile', () => {
   it('writes the four texts, publishes them and names the stable', async () => {
     await current({ role: UserRole.owner });
     await AuthService.updateProfile('Palm stable', 'Ali', 'Hail', '0500');
-    expect(await device.stored(`users/${uid}`)).toMatchObject({ stableName: 'Palm stable', fullName: 'Ali', city: 'Hail', mobileNumber: '0500', role: 0 });
+    expect(await device.stored(`users/${uid}`)).toMatchObject({
+      stableName: 'Palm stable',
+      fullName: 'Ali',
+      city: 'Hail',
+      mobileNumber: '0500',
+      role: 0,
+    });
     expect(AuthService.userNotifier.value).toMatchObject({ stableName: 'Palm stable', fullName: 'Ali' });
     expect(AuthService.stableSettings.stableName).toBe('Palm stable');
   });

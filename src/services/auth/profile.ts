@@ -10,7 +10,7 @@ import { ROLE_CHOSEN_KEY, userDoc } from './user_documents';
 import { VetInvites } from './vet_invites';
 
 const texts = {
-  updateFailed: "فشل تحديث البيانات: ",
+  updateFailed: 'فشل تحديث البيانات: ',
 };
 
 /** Whether the signed-in account's role was picked by its person at registration, not given by default; false on failure. */
@@ -40,7 +40,10 @@ export async function updateProfile(
     const roleField = role === undefined ? {} : { role: enumIndex(UserRole, role) };
     await userDoc(user.id).update({ stableName, fullName, city, mobileNumber, ...roleField });
     if (stableName !== '') AccountState.stableSettings.stableName = stableName;
-    changeCurrentAccount(user.id, (current) => new User({ ...current, stableName, fullName, city, mobileNumber, role: role ?? current.role }));
+    changeCurrentAccount(
+      user.id,
+      (current) => new User({ ...current, stableName, fullName, city, mobileNumber, role: role ?? current.role }),
+    );
   } catch (error) {
     log.info(`Error updating user profile: ${String(error)}`);
     throw new Error(`${texts.updateFailed}${String(error)}`);

@@ -7,17 +7,17 @@ import { FirestoreService } from '../firestore_service';
 import { installAuthTestDevice, type AuthTestDevice } from './test_support';
 
 const texts = {
-  emailInUse: "البريد الإلكتروني مسجل مسبقاً",
-  weakPassword: "كلمة المرور ضعيفة جداً",
-  invalidEmail: "صيغة البريد الإلكتروني غير صحيحة",
-  accountsFailed: "حدث خطأ في التسجيل. يرجى المحاولة مرة أخرى.",
-  unexpected: "حدث خطأ غير متوقع",
-  inviteMissing: "كود الدعوة غير صحيح أو منتهي الصلاحية",
-  inviteUsed: "تم استخدام هذا الكود مسبقاً",
-  inviteExpired: "كود الدعوة منتهي الصلاحية",
-  checkFailed: "حدث خطأ غير متوقع أثناء التحقق",
-  invitedStable: "إسطبل مدعو",
-  vetStable: "عيادة البيطري",
+  emailInUse: 'البريد الإلكتروني مسجل مسبقاً',
+  weakPassword: 'كلمة المرور ضعيفة جداً',
+  invalidEmail: 'صيغة البريد الإلكتروني غير صحيحة',
+  accountsFailed: 'حدث خطأ في التسجيل. يرجى المحاولة مرة أخرى.',
+  unexpected: 'حدث خطأ غير متوقع',
+  inviteMissing: 'كود الدعوة غير صحيح أو منتهي الصلاحية',
+  inviteUsed: 'تم استخدام هذا الكود مسبقاً',
+  inviteExpired: 'كود الدعوة منتهي الصلاحية',
+  checkFailed: 'حدث خطأ غير متوقع أثناء التحقق',
+  invitedStable: 'إسطبل مدعو',
+  vetStable: 'عيادة البيطري',
 };
 
 let device: AuthTestDevice;
@@ -42,7 +42,12 @@ describe('register', () => {
     expect(await AuthService.register('new@mail.test', 'secret-1', role)).toBeNull();
     const uid = Auth.instance.currentUser!.uid;
     expect(await device.stored(`users/${uid}`)).toMatchObject({
-      id: uid, role: role === UserRole.owner ? 0 : 6, stableName: '', stableId: null, isVerified: false, createdAt: device.clock.now().getTime(),
+      id: uid,
+      role: role === UserRole.owner ? 0 : 6,
+      stableName: '',
+      stableId: null,
+      isVerified: false,
+      createdAt: device.clock.now().getTime(),
     });
     expect(AuthService.currentUser).toMatchObject({ id: uid, role });
     expect(FirestoreService.forcedStableId).toBeNull();
@@ -51,7 +56,7 @@ describe('register', () => {
 
   it('leaves the stable settings name alone', async () => {
     await AuthService.register('new@mail.test', 'secret-1', UserRole.owner);
-    expect(AuthService.stableSettings.stableName).toBe("مربط زرفيل");
+    expect(AuthService.stableSettings.stableName).toBe('مربط زرفيل');
   });
 
   it.each([
@@ -134,11 +139,15 @@ describe('verifyInviteCode', () => {
   ])('answers the stable, its name and the role an invite of %s gives', async (role, expected) => {
     await seedInvite('CODE01', { role });
     expect(await AuthService.verifyInviteCode('CODE01')).toEqual({
-      error: null, stableId: 'owner1', stableName: 'Palm stable', role: expected, code: 'CODE01',
+      error: null,
+      stableId: 'owner1',
+      stableName: 'Palm stable',
+      role: expected,
+      code: 'CODE01',
     });
   });
 
-  it('answers the stable name the invite carries, before the owner\'s', async () => {
+  it("answers the stable name the invite carries, before the owner's", async () => {
     await seedInvite('CODE01', { stableId: 'owner2', stableName: 'مربط النخيل' });
     expect((await AuthService.verifyInviteCode('CODE01')).stableName).toBe('مربط النخيل');
     await seedInvite('CODE02', { stableName: '  ' });
@@ -160,7 +169,12 @@ describe('registerWithInvite', () => {
     expect(await AuthService.registerWithInvite('m@mail.test', 'secret-1', 'CODE01')).toBeNull();
     const uid = Auth.instance.currentUser!.uid;
     expect(await device.stored(`users/${uid}`)).toMatchObject({
-      role: 4, stableId: 'owner1', stableName: 'Palm stable', city: 'Hail', fullName: '', isVerified: false,
+      role: 4,
+      stableId: 'owner1',
+      stableName: 'Palm stable',
+      city: 'Hail',
+      fullName: '',
+      isVerified: false,
     });
     expect(AuthService.currentUser).toMatchObject({ id: uid, stableId: 'owner1' });
     expect(FirestoreService.forcedStableId).toBe('owner1');
@@ -238,7 +252,13 @@ describe('registerVetAccount', () => {
     expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_1')).toBeNull();
     const uid = Auth.instance.currentUser!.uid;
     expect(await device.stored(`users/${uid}`)).toMatchObject({
-      role: 3, isVerified: true, stableName: texts.vetStable, fullName: 'Dr. Noor', city: 'Riyadh', mobileNumber: '0500', stableId: null,
+      role: 3,
+      isVerified: true,
+      stableName: texts.vetStable,
+      fullName: 'Dr. Noor',
+      city: 'Riyadh',
+      mobileNumber: '0500',
+      stableId: null,
     });
     expect(await device.stored('invitation_tokens/vet_invite_1')).toMatchObject({ isUsed: true, usedBy: uid });
     expect(AuthService.currentUser?.role).toBe(UserRole.vet);
@@ -261,7 +281,9 @@ describe('registerVetAccount', () => {
   it('deletes the sign-in account again when the token is spent meanwhile', async () => {
     AuthService.vetInviteRedeemer = { ...tokenRedeemer, isValid: async () => true };
     await device.seed({ 'invitation_tokens/vet_invite_1': { isUsed: true } });
-    expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_1')).toBe(texts.unexpected);
+    expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_1')).toBe(
+      texts.unexpected,
+    );
     expect(Auth.instance.currentUser).toBeNull();
     expect(await AuthService.register('v@mail.test', 'secret-1', UserRole.owner)).toBeNull();
   });

@@ -7,12 +7,12 @@ import { VetInvites } from './vet_invites';
 import { createUserRecord, newAccount, ROLE_CHOSEN_KEY } from './user_documents';
 
 const texts = {
-  emailInUse: "البريد الإلكتروني مسجل مسبقاً",
-  weakPassword: "كلمة المرور ضعيفة جداً",
-  invalidEmail: "صيغة البريد الإلكتروني غير صحيحة",
-  accountsFailed: "حدث خطأ في التسجيل. يرجى المحاولة مرة أخرى.",
-  unexpected: "حدث خطأ غير متوقع",
-  vetStableName: "عيادة البيطري",
+  emailInUse: 'البريد الإلكتروني مسجل مسبقاً',
+  weakPassword: 'كلمة المرور ضعيفة جداً',
+  invalidEmail: 'صيغة البريد الإلكتروني غير صحيحة',
+  accountsFailed: 'حدث خطأ في التسجيل. يرجى المحاولة مرة أخرى.',
+  unexpected: 'حدث خطأ غير متوقع',
+  vetStableName: 'عيادة البيطري',
 };
 
 /** What the account was to be made from (an invite, a token) cannot be used; `message` is the text to show. */

@@ -32,9 +32,9 @@ describe('login', () => {
   });
 
   it.each([
-    ['an unknown address', 'nobody@mail.test', 'secret-1', "البريد الإلكتروني غير مسجل"],
-    ['a wrong password', 's@mail.test', 'wrong-1', "كلمة المرور غير صحيحة"],
-    ['a malformed address', 'not-an-address', 'secret-1', "تعذر تسجيل الدخول، حاول مرة أخرى"],
+    ['an unknown address', 'nobody@mail.test', 'secret-1', 'البريد الإلكتروني غير مسجل'],
+    ['a wrong password', 's@mail.test', 'wrong-1', 'كلمة المرور غير صحيحة'],
+    ['a malformed address', 'not-an-address', 'secret-1', 'تعذر تسجيل الدخول، حاول مرة أخرى'],
   ])('answers %s with its text', async (_case, email, password, text) => {
     await account('s@mail.test');
     expect(await AuthService.login(email, password)).toBe(text);
@@ -43,7 +43,7 @@ describe('login', () => {
 
   it('answers a missing account document with its text, the sign-in account staying signed in', async () => {
     await account('s@mail.test', null);
-    expect(await AuthService.login('s@mail.test', 'secret-1')).toBe("المستخدم غير موجود في قاعدة البيانات");
+    expect(await AuthService.login('s@mail.test', 'secret-1')).toBe('المستخدم غير موجود في قاعدة البيانات');
     expect(AuthService.currentUser).toBeNull();
     expect(Auth.instance.currentUser).not.toBeNull();
   });
@@ -51,10 +51,10 @@ describe('login', () => {
   it('answers a network failure and an unreadable document with the general text', async () => {
     const uid = await account('s@mail.test');
     device.auth.networkAvailable = false;
-    expect(await AuthService.login('s@mail.test', 'secret-1')).toBe("تعذر تسجيل الدخول، حاول مرة أخرى");
+    expect(await AuthService.login('s@mail.test', 'secret-1')).toBe('تعذر تسجيل الدخول، حاول مرة أخرى');
     device.auth.networkAvailable = true;
     await device.seed({ [`users/${uid}`]: { role: 0, isVerified: 'yes' } });
-    expect(await AuthService.login('s@mail.test', 'secret-1')).toBe("تعذر تسجيل الدخول، حاول مرة أخرى");
+    expect(await AuthService.login('s@mail.test', 'secret-1')).toBe('تعذر تسجيل الدخول، حاول مرة أخرى');
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('login', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await answer).toBe("تعذر تسجيل الدخول، حاول مرة أخرى");
+    expect(await answer).toBe('تعذر تسجيل الدخول، حاول مرة أخرى');
   });
 });
 
@@ -79,7 +79,13 @@ describe('signInAsGuest', () => {
   it('keeps the guest account in memory and stores only lastLogin and the guest role', async () => {
     expect(await AuthService.signInAsGuest()).toBeNull();
     const uid = Auth.instance.currentUser!.uid;
-    expect(AuthService.currentUser).toMatchObject({ id: uid, stableName: "إسطبل زائر (للعرض فقط)", fullName: "زائر", role: UserRole.guest, isVerified: true });
+    expect(AuthService.currentUser).toMatchObject({
+      id: uid,
+      stableName: 'إسطبل زائر (للعرض فقط)',
+      fullName: 'زائر',
+      role: UserRole.guest,
+      isVerified: true,
+    });
     expect(AuthService.userNotifier.value).toBe(AuthService.currentUser);
     expect(await device.stored(`users/${uid}`)).toEqual({ lastLogin: device.clock.now().getTime(), role: 5 });
     expect(FirestoreService.forcedStableId).toBeNull();
@@ -98,7 +104,9 @@ describe('signInAsGuest', () => {
 
   it('answers a failure with its text and logs it', async () => {
     device.auth.networkAvailable = false;
-    expect(await AuthService.signInAsGuest()).toBe("تعذر الدخول كضيف، حاول مرة أخرى. تأكد من تفعيل الدخول المجهول (Anonymous) في Firebase.");
+    expect(await AuthService.signInAsGuest()).toBe(
+      'تعذر الدخول كضيف، حاول مرة أخرى. تأكد من تفعيل الدخول المجهول (Anonymous) في Firebase.',
+    );
     expect(device.log.lines).toContain(`Guest login error: ${new AuthError('network-request-failed')}`);
   });
 });

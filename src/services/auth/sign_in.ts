@@ -10,13 +10,13 @@ import { lastLoginNow, readUser, userDoc } from './user_documents';
 const SIGN_IN_LIMIT_MS = 7_000;
 
 const texts = {
-  noAccountDocument: "المستخدم غير موجود في قاعدة البيانات",
-  unknownEmail: "البريد الإلكتروني غير مسجل",
-  wrongPassword: "كلمة المرور غير صحيحة",
-  failed: "تعذر تسجيل الدخول، حاول مرة أخرى",
-  guestFailed: "تعذر الدخول كضيف، حاول مرة أخرى. تأكد من تفعيل الدخول المجهول (Anonymous) في Firebase.",
-  guestStableName: "إسطبل زائر (للعرض فقط)",
-  guestFullName: "زائر",
+  noAccountDocument: 'المستخدم غير موجود في قاعدة البيانات',
+  unknownEmail: 'البريد الإلكتروني غير مسجل',
+  wrongPassword: 'كلمة المرور غير صحيحة',
+  failed: 'تعذر تسجيل الدخول، حاول مرة أخرى',
+  guestFailed: 'تعذر الدخول كضيف، حاول مرة أخرى. تأكد من تفعيل الدخول المجهول (Anonymous) في Firebase.',
+  guestStableName: 'إسطبل زائر (للعرض فقط)',
+  guestFullName: 'زائر',
 };
 
 /** E-mail sign-in; none on success, else the text to show. */

@@ -65,7 +65,7 @@ describe.each([
   it('gives the invited-stable name when the owner has no stable name', async () => {
     await seedInvite('NONAME', { stableId: 'owner2' });
     await signIn('NONAME');
-    expect(AuthService.currentUser?.stableName).toBe("إسطبل مدعو");
+    expect(AuthService.currentUser?.stableName).toBe('إسطبل مدعو');
   });
 });
 
@@ -83,11 +83,15 @@ it('a later sign-in loads the account, ignores the invite code and leaves the in
 
 describe('failure texts', () => {
   it.each([
-    ['not configured', new AuthError('operation-not-allowed', 'Google sign-in is not configured'), 'تسجيل الدخول باستخدام Google غير متاح حالياً.'],
-    ['cancelled', new Error('sign_in_canceled'), "تم إلغاء تسجيل الدخول"],
-    ['cancelled (British)', new Error('popup cancelled by user'), "تم إلغاء تسجيل الدخول"],
-    ['offline', new AuthError('network-request-failed'), "خطأ في الاتصال بالإنترنت"],
-    ['anything else', new Error('boom'), "تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى."],
+    [
+      'not configured',
+      new AuthError('operation-not-allowed', 'Google sign-in is not configured'),
+      'تسجيل الدخول باستخدام Google غير متاح حالياً.',
+    ],
+    ['cancelled', new Error('sign_in_canceled'), 'تم إلغاء تسجيل الدخول'],
+    ['cancelled (British)', new Error('popup cancelled by user'), 'تم إلغاء تسجيل الدخول'],
+    ['offline', new AuthError('network-request-failed'), 'خطأ في الاتصال بالإنترنت'],
+    ['anything else', new Error('boom'), 'تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.'],
   ])('Google %s', async (_case, failure, text) => {
     device.auth.socialFailure = failure;
     expect(await AuthService.signInWithGoogle()).toBe(text);
@@ -96,14 +100,18 @@ describe('failure texts', () => {
   it('Google not configured, through the plain accounts layer', async () => {
     Auth.instance = new MemoryAuth();
     expect(await AuthService.signInWithGoogle()).toBe('تسجيل الدخول باستخدام Google غير متاح حالياً.');
-    expect(await AuthService.signInWithApple()).toBe("تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.");
+    expect(await AuthService.signInWithApple()).toBe('تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.');
   });
 
   it.each([
-    ['not configured', new AuthError('operation-not-allowed'), "تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad."],
-    ['cancelled', new Error('AuthorizationError: canceled'), "تم إلغاء تسجيل الدخول"],
-    ['error 1000', new Error('AuthorizationErrorCode 1000'), "خطأ في التكوين (1000). يرجى التحقق من إعدادات Apple Capabilities في بنية التطبيق."],
-    ['anything else', new Error('boom'), "تعذر تسجيل الدخول بـ Apple. يرجى المحاولة باستخدام رقم الجوال أو البريد الإلكتروني."],
+    ['not configured', new AuthError('operation-not-allowed'), 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.'],
+    ['cancelled', new Error('AuthorizationError: canceled'), 'تم إلغاء تسجيل الدخول'],
+    [
+      'error 1000',
+      new Error('AuthorizationErrorCode 1000'),
+      'خطأ في التكوين (1000). يرجى التحقق من إعدادات Apple Capabilities في بنية التطبيق.',
+    ],
+    ['anything else', new Error('boom'), 'تعذر تسجيل الدخول بـ Apple. يرجى المحاولة باستخدام رقم الجوال أو البريد الإلكتروني.'],
   ])('Apple %s, logged', async (_case, failure, text) => {
     device.auth.socialFailure = failure;
     expect(await AuthService.signInWithApple()).toBe(text);
@@ -112,7 +120,7 @@ describe('failure texts', () => {
 
   it('a failing account write after the sign-in gives the general text', async () => {
     device.store.backend.commit = () => Promise.reject(new Error('disk full'));
-    expect(await AuthService.signInWithGoogle()).toBe("تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.");
+    expect(await AuthService.signInWithGoogle()).toBe('تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.');
     expect(AuthService.currentUser).toBeNull();
   });
 });

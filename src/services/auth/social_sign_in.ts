@@ -11,14 +11,14 @@ import { createUserRecord, newAccount } from './user_documents';
 // once the page has come back (`socialSignInReturn`), and that call finishes the sign-in.
 
 const texts = {
-  cancelled: "تم إلغاء تسجيل الدخول",
-  network: "خطأ في الاتصال بالإنترنت",
-  googleFailed: "تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.",
+  cancelled: 'تم إلغاء تسجيل الدخول',
+  network: 'خطأ في الاتصال بالإنترنت',
+  googleFailed: 'تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.',
   // Trying again cannot help while the server has no Google client set up.
   googleNotConfigured: 'تسجيل الدخول باستخدام Google غير متاح حالياً.',
-  appleUnavailable: "تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.",
-  appleConfiguration: "خطأ في التكوين (1000). يرجى التحقق من إعدادات Apple Capabilities في بنية التطبيق.",
-  appleFailed: "تعذر تسجيل الدخول بـ Apple. يرجى المحاولة باستخدام رقم الجوال أو البريد الإلكتروني.",
+  appleUnavailable: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.',
+  appleConfiguration: 'خطأ في التكوين (1000). يرجى التحقق من إعدادات Apple Capabilities في بنية التطبيق.',
+  appleFailed: 'تعذر تسجيل الدخول بـ Apple. يرجى المحاولة باستخدام رقم الجوال أو البريد الإلكتروني.',
 };
 
 export async function signInWithGoogle(inviteCode?: string, returnTo?: SocialReturnPoint): Promise<string | null> {

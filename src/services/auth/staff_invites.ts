@@ -11,11 +11,11 @@ import { userDoc } from './user_documents';
 const STAFF_STABLE_NAME = 'Staff Member';
 
 export const inviteTexts = {
-  missing: "كود الدعوة غير صحيح أو منتهي الصلاحية",
-  used: "تم استخدام هذا الكود مسبقاً",
-  expired: "كود الدعوة منتهي الصلاحية",
-  checkFailed: "حدث خطأ غير متوقع أثناء التحقق",
-  invitedStableName: "إسطبل مدعو",
+  missing: 'كود الدعوة غير صحيح أو منتهي الصلاحية',
+  used: 'تم استخدام هذا الكود مسبقاً',
+  expired: 'كود الدعوة منتهي الصلاحية',
+  checkFailed: 'حدث خطأ غير متوقع أثناء التحقق',
+  invitedStableName: 'إسطبل مدعو',
 };
 
 /** The answer of `verifyInviteCode`: `error` null and the grant for a valid code, else only `error`. */

@@ -25,7 +25,11 @@ export function lastLoginNow(): { lastLogin: number } {
  * read, and write what the account is made from, such as a claimed invite) and the whole
  * record is written with it, and with `besideRecord`, keys the record does not carry.
  */
-export async function createUserRecord(uid: string, build: (tx: Transaction) => Promise<User>, besideRecord: DocumentData = {}): Promise<User> {
+export async function createUserRecord(
+  uid: string,
+  build: (tx: Transaction) => Promise<User>,
+  besideRecord: DocumentData = {},
+): Promise<User> {
   const ref = userDoc(uid);
   return Store.instance.runTransaction(async (tx) => {
     const stored = readUser(await tx.get(ref));

@@ -51,16 +51,16 @@ describe('resetPassword', () => {
   });
 
   it.each([
-    ['an unknown address', 'nobody@mail.test', "هذا البريد الإلكتروني غير مسجل لدينا"],
-    ['a malformed address', 'nobody', "صيغة البريد الإلكتروني غير صحيحة"],
+    ['an unknown address', 'nobody@mail.test', 'هذا البريد الإلكتروني غير مسجل لدينا'],
+    ['a malformed address', 'nobody', 'صيغة البريد الإلكتروني غير صحيحة'],
   ])('answers %s with its text', async (_case, email, text) => {
     expect(await AuthService.resetPassword(email)).toBe(text);
   });
 
   it('answers other accounts errors and other failures with their texts', async () => {
     device.auth.networkAvailable = false;
-    expect(await AuthService.resetPassword('a@mail.test')).toBe("فشل الإرسال. يرجى التأكد من البريد الإلكتروني والمحاولة مرة أخرى.");
+    expect(await AuthService.resetPassword('a@mail.test')).toBe('فشل الإرسال. يرجى التأكد من البريد الإلكتروني والمحاولة مرة أخرى.');
     device.auth.sendPasswordResetEmail = () => Promise.reject(new Error('boom'));
-    expect(await AuthService.resetPassword('a@mail.test')).toBe("حدث خطأ غير متوقع");
+    expect(await AuthService.resetPassword('a@mail.test')).toBe('حدث خطأ غير متوقع');
   });
 });

@@ -5,10 +5,10 @@ import { changeCurrentAccount } from './current_account';
 import { userDoc } from './user_documents';
 
 const texts = {
-  unknownEmail: "هذا البريد الإلكتروني غير مسجل لدينا",
-  invalidEmail: "صيغة البريد الإلكتروني غير صحيحة",
-  sendFailed: "فشل الإرسال. يرجى التأكد من البريد الإلكتروني والمحاولة مرة أخرى.",
-  unexpected: "حدث خطأ غير متوقع",
+  unknownEmail: 'هذا البريد الإلكتروني غير مسجل لدينا',
+  invalidEmail: 'صيغة البريد الإلكتروني غير صحيحة',
+  sendFailed: 'فشل الإرسال. يرجى التأكد من البريد الإلكتروني والمحاولة مرة أخرى.',
+  unexpected: 'حدث خطأ غير متوقع',
 };
 
 /** Sends the verification e-mail again; false when it could not be sent. */

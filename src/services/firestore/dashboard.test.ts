@@ -30,9 +30,16 @@ afterEach(() => {
 
 /** The lengths of a bundle's eight lists, in bundle order. */
 const sizes = (bundle: DashboardData) =>
-  [bundle.horses, bundle.healthRecords, bundle.breedingRecords, bundle.rooms, bundle.feedStocks, bundle.medications, bundle.staff, bundle.feedingSchedules].map(
-    (list) => list.length,
-  );
+  [
+    bundle.horses,
+    bundle.healthRecords,
+    bundle.breedingRecords,
+    bundle.rooms,
+    bundle.feedStocks,
+    bundle.medications,
+    bundle.staff,
+    bundle.feedingSchedules,
+  ].map((list) => list.length);
 
 describe('getDashboardData', () => {
   it('gives the first bundle 100 ms after the last of the eight lists arrived', async () => {

@@ -20,7 +20,10 @@ export function getStaffMembers(): Observable<Staff[]> {
   const tenantId = TenantScope.uid;
   // An empty tenant id names no stable document, so it has no staff.
   if (!tenantId) return of([]);
-  return liveList(Store.instance.collection('users').doc(tenantId).collection('staff'), plainConversion((data) => Staff.fromMap(data)));
+  return liveList(
+    Store.instance.collection('users').doc(tenantId).collection('staff'),
+    plainConversion((data) => Staff.fromMap(data)),
+  );
 }
 
 /** A source that fails counts as an empty list from then on. */

@@ -6,7 +6,10 @@ import { liveTenantList, plainConversion, setForTenant, tenantQuery } from './te
 
 /** Live, in store order; plain conversion. */
 export function getEquipment(): Observable<Equipment[]> {
-  return liveTenantList(tenantQuery('equipment', 'stableId'), plainConversion((data) => Equipment.fromMap(data)));
+  return liveTenantList(
+    tenantQuery('equipment', 'stableId'),
+    plainConversion((data) => Equipment.fromMap(data)),
+  );
 }
 
 /** Set, with `stableId` = tenant id whatever the item carried. */

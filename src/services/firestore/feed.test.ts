@@ -19,8 +19,11 @@ const COUNTED_TEXT = '2026-03-08T00:00:00.000';
 
 const item = (feedStockId: string, amount = 4) => new MealItem({ feedStockId, feedName: '', amount, unit: 'kg' }).toMap();
 const scheduleDoc = (horseId: string, meals: Partial<Record<MealTime, unknown[]>>, ownerId = 't1') => ({ horseId, meals, ownerId });
-const stockDoc = (id: string, quantity: number, ownerId = 't1') =>
-  ({ ...new FeedStock({ id, name: `feed ${id}`, type: 'hay', quantity, unit: 'kg' }).toMap(), lastUpdated: COUNTED_TEXT, ownerId });
+const stockDoc = (id: string, quantity: number, ownerId = 't1') => ({
+  ...new FeedStock({ id, name: `feed ${id}`, type: 'hay', quantity, unit: 'kg' }).toMap(),
+  lastUpdated: COUNTED_TEXT,
+  ownerId,
+});
 
 beforeEach(async () => {
   vi.restoreAllMocks();
@@ -168,7 +171,12 @@ describe('feed purchase logs', () => {
     new FeedPurchaseLog({ id, stockId: 's1', stockName: 'تبن', quantity: 10, unit: 'كيس', totalCost: 300, date, ownerId: 'x' });
 
   it('are stamped with the tenant and come newest first, whatever the store order', async () => {
-    for (const [id, day] of [['b', 5], ['a', 9], ['c', 1]] as const) await FirestoreService.addFeedPurchaseLog(purchase(id, new Date(2026, 2, day)));
+    for (const [id, day] of [
+      ['b', 5],
+      ['a', 9],
+      ['c', 1],
+    ] as const)
+      await FirestoreService.addFeedPurchaseLog(purchase(id, new Date(2026, 2, day)));
     await seed(device, { 'feed_purchase_logs/z': { ...purchase('z', new Date(2026, 2, 20)).toMap(), ownerId: 't2' } });
     expect((await stored('feed_purchase_logs/a'))?.ownerId).toBe('t1');
     const logs = await firstValueFrom(FirestoreService.getFeedPurchaseLogs());

@@ -31,7 +31,10 @@ const nowText = () => toLocalIsoString(clock.now());
 
 /** Live; plain conversion. */
 export function getFeedStocks(): Observable<FeedStock[]> {
-  return liveTenantList(tenantQuery('feed_stocks'), plainConversion((data) => FeedStock.fromMap(data)));
+  return liveTenantList(
+    tenantQuery('feed_stocks'),
+    plainConversion((data) => FeedStock.fromMap(data)),
+  );
 }
 
 /** Set (a full replace), with `ownerId` = tenant id and `lastUpdated` = now. */
@@ -65,7 +68,10 @@ export async function syncFeedStockBaseline(stockId: string): Promise<void> {
 
 /** Live; a schedule that cannot be read is left out silently. */
 export function getFeedingSchedules(): Observable<FeedingSchedule[]> {
-  return liveTenantList(tenantQuery('feeding_schedules'), quietlyTolerant((data) => FeedingSchedule.fromMap(data)));
+  return liveTenantList(
+    tenantQuery('feeding_schedules'),
+    quietlyTolerant((data) => FeedingSchedule.fromMap(data)),
+  );
 }
 
 function schedulesOfHorse(tenantId: string, horseId: string) {

@@ -11,7 +11,8 @@ export function addFeedPurchaseLog(purchase: FeedPurchaseLog): Promise<void> {
 
 /** Live, newest first; plain conversion (a log without a readable date fails the list). */
 export function getFeedPurchaseLogs(): Observable<FeedPurchaseLog[]> {
-  return liveTenantList(tenantQuery('feed_purchase_logs'), plainConversion((data) => FeedPurchaseLog.fromMap(data))).pipe(
-    map((logs) => logs.sort((a, b) => b.date.getTime() - a.date.getTime())),
-  );
+  return liveTenantList(
+    tenantQuery('feed_purchase_logs'),
+    plainConversion((data) => FeedPurchaseLog.fromMap(data)),
+  ).pipe(map((logs) => logs.sort((a, b) => b.date.getTime() - a.date.getTime())));
 }

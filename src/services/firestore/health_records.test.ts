@@ -46,25 +46,54 @@ describe('addHealthRecord', () => {
     [
       'a vaccination with a due date: one reminder naming its treatment',
       { type: 'vaccination', treatment: 'لقاح الإنفلونزا', nextDueDate: new Date(2026, 2, 20, 15) },
-      [{ id: H, title: "تذكير طبي مهم 🐴", body: "حان موعد الجرعة القادمة لـ \"" + 'لقاح الإنفلونزا' + "\" للخيل \"" + 'ريم' + "\".", at: midnightOfMarch(20) }],
+      [
+        {
+          id: H,
+          title: 'تذكير طبي مهم 🐴',
+          body: 'حان موعد الجرعة القادمة لـ "' + 'لقاح الإنفلونزا' + '" للخيل "' + 'ريم' + '".',
+          at: midnightOfMarch(20),
+        },
+      ],
     ],
     [
       'an empty treatment: the type label instead',
       { type: 'vaccination', nextDueDate: new Date(2026, 2, 20) },
-      [{ id: H, title: "تذكير طبي مهم 🐴", body: "حان موعد الجرعة القادمة لـ \"" + healthRecordTypeLabels.vaccination + "\" للخيل \"" + 'ريم' + "\".", at: midnightOfMarch(20) }],
+      [
+        {
+          id: H,
+          title: 'تذكير طبي مهم 🐴',
+          body: 'حان موعد الجرعة القادمة لـ "' + healthRecordTypeLabels.vaccination + '" للخيل "' + 'ريم' + '".',
+          at: midnightOfMarch(20),
+        },
+      ],
     ],
     [
       'an intensive deworming: days 7 and 14 from its date, due date or not',
       { type: 'intensiveDeworming', nextDueDate: new Date(2026, 3, 1) },
       [
-        { id: H + 7, title: "بروتوكول أسكازين للديدان 🐴", body: "اليوم 7: حان موعد إضافة بودرة أسكازين في ماء الشرب للخيل \"" + 'ريم' + "\".", at: midnightOfMarch(17) },
-        { id: H + 14, title: "بروتوكول أسكازين للديدان 🐴", body: "اليوم 14: حان موعد الجرعة الثانية (الأخيرة) من عصار الديدان للخيل \"" + 'ريم' + "\".", at: midnightOfMarch(24) },
+        {
+          id: H + 7,
+          title: 'بروتوكول أسكازين للديدان 🐴',
+          body: 'اليوم 7: حان موعد إضافة بودرة أسكازين في ماء الشرب للخيل "' + 'ريم' + '".',
+          at: midnightOfMarch(17),
+        },
+        {
+          id: H + 14,
+          title: 'بروتوكول أسكازين للديدان 🐴',
+          body: 'اليوم 14: حان موعد الجرعة الثانية (الأخيرة) من عصار الديدان للخيل "' + 'ريم' + '".',
+          at: midnightOfMarch(24),
+        },
       ],
     ],
     [
       'a sand expeller: three days in a row from its due date',
       { type: 'sandExpeller', nextDueDate: new Date(2026, 2, 15, 10) },
-      [1, 2, 3].map((n) => ({ id: H + n - 1, title: "بروتوكول طارد الرمل ⏳🐴", body: "اليوم رقم " + n + " من أصل 3: حان موعد تقديم الجرعة للخيل \"" + 'ريم' + "\".", at: midnightOfMarch(14 + n) })),
+      [1, 2, 3].map((n) => ({
+        id: H + n - 1,
+        title: 'بروتوكول طارد الرمل ⏳🐴',
+        body: 'اليوم رقم ' + n + ' من أصل 3: حان موعد تقديم الجرعة للخيل "' + 'ريم' + '".',
+        at: midnightOfMarch(14 + n),
+      })),
     ],
     ['a sand expeller without a due date: none', { type: 'sandExpeller' }, []],
     ['a vet visit without a due date: none', { type: 'vetVisit' }, []],
@@ -76,11 +105,11 @@ describe('addHealthRecord', () => {
   it.each([
     ['a horse of the stable', 'h1', 'ريم'],
     ['a boarded horse', 'boarded', 'نجمة'],
-    ['a missing horse', 'gone', "الخيل"],
-    ["another stable's horse", 'foreign', "الخيل"],
+    ['a missing horse', 'gone', 'الخيل'],
+    ["another stable's horse", 'foreign', 'الخيل'],
   ])('names %s in the reminder', async (_, horseId, name) => {
     await FirestoreService.addHealthRecord(healthRecord({ horseId, nextDueDate: new Date(2026, 2, 20) }));
-    expect(planned()[0].body).toContain("\" للخيل \"" + name + "\".");
+    expect(planned()[0].body).toContain('" للخيل "' + name + '".');
   });
 
   it('writes one document and plans the same ids when the same record is saved twice', async () => {
@@ -104,7 +133,7 @@ describe('addHealthRecord', () => {
     expect((await device.store.doc('health_records/rec1').get()).exists).toBe(true);
   });
 
-  it("refuses a record of another stable and plans nothing", async () => {
+  it('refuses a record of another stable and plans nothing', async () => {
     await seed(device, { 'health_records/rec1': { ownerId: 't2', notes: 'theirs' } });
     await expect(FirestoreService.addHealthRecord(healthRecord({ nextDueDate: new Date(2026, 2, 20) }))).rejects.toMatchObject({
       code: 'permission-denied',
@@ -159,7 +188,7 @@ describe('reading health records', () => {
     await vi.waitFor(() => expect(seen.values.map(ids)).toEqual([['b', 'byOwner']]));
   });
 
-  it.each(['foreign', 'gone', ''])("gives one empty list for the horse %j that the stable does not follow", async (horseId) => {
+  it.each(['foreign', 'gone', ''])('gives one empty list for the horse %j that the stable does not follow', async (horseId) => {
     expect(await firstValueFrom(FirestoreService.getHealthRecords(horseId))).toEqual([]);
   });
 

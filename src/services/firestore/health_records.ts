@@ -11,7 +11,7 @@ import { TenantScope } from './tenant_scope';
 
 // Health records, `health_records/{id}`, scoped by `ownerId`.
 
-const FALLBACK_HORSE_NAME = "الخيل";
+const FALLBACK_HORSE_NAME = 'الخيل';
 
 /**
  * Merges the record, stamped with the tenant id, then plans its dose reminders. A record of another
@@ -45,9 +45,10 @@ async function stableHorseName(horseId: string, tenantId: string): Promise<strin
 
 /** Live; a record that cannot be read is left out silently, and a failing query gives an empty list. */
 export function getAllHealthRecords(): Observable<HealthRecord[]> {
-  return liveTenantList(tenantQuery('health_records'), quietlyTolerant((data) => HealthRecord.fromMap(data))).pipe(
-    catchError(() => of([])),
-  );
+  return liveTenantList(
+    tenantQuery('health_records'),
+    quietlyTolerant((data) => HealthRecord.fromMap(data)),
+  ).pipe(catchError(() => of([])));
 }
 
 /**
@@ -60,7 +61,10 @@ export function getHealthRecords(horseId: string): Observable<HealthRecord[]> {
   return defer(() => followsHorse(horseId, tenantId)).pipe(
     switchMap((follows) =>
       follows
-        ? liveList(Store.instance.collection('health_records').where('horseId', '==', horseId), plainConversion((data) => HealthRecord.fromMap(data)))
+        ? liveList(
+            Store.instance.collection('health_records').where('horseId', '==', horseId),
+            plainConversion((data) => HealthRecord.fromMap(data)),
+          )
         : of([]),
     ),
   );

@@ -23,10 +23,20 @@ export function reminderBaseId(recordId: string): number {
 export function healthReminderPlan(record: HealthRecord, horseName: string): HealthReminder[] {
   const base = reminderBaseId(record.id);
   if (record.type === 'intensiveDeworming') {
-    const title = "بروتوكول أسكازين للديدان 🐴";
+    const title = 'بروتوكول أسكازين للديدان 🐴';
     return [
-      { id: base + 7, title, scheduledDate: addDays(record.date, 7), body: "اليوم 7: حان موعد إضافة بودرة أسكازين في ماء الشرب للخيل \"" + horseName + "\"." },
-      { id: base + 14, title, scheduledDate: addDays(record.date, 14), body: "اليوم 14: حان موعد الجرعة الثانية (الأخيرة) من عصار الديدان للخيل \"" + horseName + "\"." },
+      {
+        id: base + 7,
+        title,
+        scheduledDate: addDays(record.date, 7),
+        body: 'اليوم 7: حان موعد إضافة بودرة أسكازين في ماء الشرب للخيل "' + horseName + '".',
+      },
+      {
+        id: base + 14,
+        title,
+        scheduledDate: addDays(record.date, 14),
+        body: 'اليوم 14: حان موعد الجرعة الثانية (الأخيرة) من عصار الديدان للخيل "' + horseName + '".',
+      },
     ];
   }
   const due = record.nextDueDate;
@@ -34,11 +44,18 @@ export function healthReminderPlan(record: HealthRecord, horseName: string): Hea
   if (record.type === 'sandExpeller') {
     return [0, 1, 2].map((day) => ({
       id: base + day,
-      title: "بروتوكول طارد الرمل ⏳🐴",
+      title: 'بروتوكول طارد الرمل ⏳🐴',
       scheduledDate: addDays(due, day),
-      body: "اليوم رقم " + (day + 1) + " من أصل 3: حان موعد تقديم الجرعة للخيل \"" + horseName + "\".",
+      body: 'اليوم رقم ' + (day + 1) + ' من أصل 3: حان موعد تقديم الجرعة للخيل "' + horseName + '".',
     }));
   }
   const treatment = record.treatment !== '' ? record.treatment : record.typeDisplayName;
-  return [{ id: base, title: "تذكير طبي مهم 🐴", scheduledDate: due, body: "حان موعد الجرعة القادمة لـ \"" + treatment + "\" للخيل \"" + horseName + "\"." }];
+  return [
+    {
+      id: base,
+      title: 'تذكير طبي مهم 🐴',
+      scheduledDate: due,
+      body: 'حان موعد الجرعة القادمة لـ "' + treatment + '" للخيل "' + horseName + '".',
+    },
+  ];
 }

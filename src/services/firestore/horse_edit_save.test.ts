@@ -42,7 +42,9 @@ describe('saveHorseEdit', () => {
       'horses/h1': opened.toMap(),
       'rooms/r2': { ...newRoom({ id: 'r2', status: 'occupied', horseId: 'h9' }).toMap(), ownerId: uid },
     });
-    await expect(FirestoreService.saveHorseEdit(opened.copyWith({ name: 'جديد', roomId: 'r2' }), { editedFrom: opened })).rejects.toBeInstanceOf(RoomTakenError);
+    await expect(
+      FirestoreService.saveHorseEdit(opened.copyWith({ name: 'جديد', roomId: 'r2' }), { editedFrom: opened }),
+    ).rejects.toBeInstanceOf(RoomTakenError);
     expect(await stored('horses/h1')).toMatchObject({ name: 'برق', roomId: null });
     expect(await stored('rooms/r2')).toMatchObject({ horseId: 'h9' });
   });
@@ -58,11 +60,15 @@ describe('saveHorseEdit', () => {
     await FirestoreService.saveHorseEdit(opened.copyWith({ roomId: 'r2' }), { editedFrom: opened });
     expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h7' });
     const foreign = newHorse({ id: 'x1', ownerId: 'other-stable' });
-    await expect(FirestoreService.saveHorseEdit(foreign.copyWith({ name: 'x' }), { editedFrom: foreign })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(FirestoreService.saveHorseEdit(foreign.copyWith({ name: 'x' }), { editedFrom: foreign })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 
   it('fails with not-found for a horse deleted while its form was open', async () => {
     const opened = newHorse({ id: 'gone', ownerId: uid });
-    await expect(FirestoreService.saveHorseEdit(opened.copyWith({ name: 'x' }), { editedFrom: opened })).rejects.toMatchObject({ code: 'not-found' });
+    await expect(FirestoreService.saveHorseEdit(opened.copyWith({ name: 'x' }), { editedFrom: opened })).rejects.toMatchObject({
+      code: 'not-found',
+    });
   });
 });

@@ -10,7 +10,7 @@ import { TenantScope } from './tenant_scope';
 export class RoomTakenError extends Error {
   override readonly name = 'RoomTakenError';
   constructor() {
-    super("عذراً، هذه الغرفة مشغولة حالياً بخيل آخر.");
+    super('عذراً، هذه الغرفة مشغولة حالياً بخيل آخر.');
   }
 }
 
@@ -72,7 +72,10 @@ export async function saveHorseEdit(horse: Horse, { editedFrom }: { editedFrom: 
   const after = horse.toMap();
   // Only what the form changed: a field changed elsewhere meanwhile and left alone here keeps its new value.
   const fields = Object.fromEntries(
-    HORSE_EDIT_FIELDS.filter((field) => JSON.stringify(after[field]) !== JSON.stringify(before[field])).map((field) => [field, after[field]]),
+    HORSE_EDIT_FIELDS.filter((field) => JSON.stringify(after[field]) !== JSON.stringify(before[field])).map((field) => [
+      field,
+      after[field],
+    ]),
   );
   const newRoomId = horse.roomId && horse.roomId !== oldRoomId ? horse.roomId : null;
   await store.runTransaction(async (tx) => {
@@ -92,7 +95,8 @@ export async function saveHorseEdit(horse: Horse, { editedFrom }: { editedFrom: 
     const oldRoom = oldRoomRef ? (await tx.get(oldRoomRef)).data() : undefined;
     tx.update(horseRef, { ...fields, roomId: newRoomId });
     tx.update(newRoomRef, occupiedRoom(horse.id, horse.name));
-    const stillHolds = oldRoom !== undefined && isStableRoom(oldRoom, tenantId) && (oldRoom.horseId == null || oldRoom.horseId === horse.id);
+    const stillHolds =
+      oldRoom !== undefined && isStableRoom(oldRoom, tenantId) && (oldRoom.horseId == null || oldRoom.horseId === horse.id);
     if (oldRoomRef && stillHolds) tx.update(oldRoomRef, freedRoom());
   });
   log.ok(`Horse ${horse.id} edited${newRoomId ? `, moved to room ${newRoomId}` : ''}`);

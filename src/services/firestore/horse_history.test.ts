@@ -30,7 +30,15 @@ function training(horseId: string, date: Date): TrainingRecord {
 }
 
 function event(id: string, mareId: string, date: Date): BreedingEvent {
-  return new BreedingEvent({ id, mareId, stallionId: 's1', stallionName: 'نجم', date, method: BreedingMethod.natural, result: BreedingResult.pending });
+  return new BreedingEvent({
+    id,
+    mareId,
+    stallionId: 's1',
+    stallionName: 'نجم',
+    date,
+    method: BreedingMethod.natural,
+    result: BreedingResult.pending,
+  });
 }
 
 describe('training records', () => {
@@ -80,7 +88,10 @@ describe('whose horse history is reached', () => {
     ['deleted', 'missing', false],
     ['with an empty id', '', false],
   ])('a horse %s: listed %s', async (_kind, horseId, reached) => {
-    if (horseId !== '') await device.store.doc(`horses/${horseId}/growth_records/g1`).set({ id: 'g1', date: '2026-01-01T00:00:00.000', weight: 300, height: 140 });
+    if (horseId !== '')
+      await device.store
+        .doc(`horses/${horseId}/growth_records/g1`)
+        .set({ id: 'g1', date: '2026-01-01T00:00:00.000', weight: 300, height: 140 });
     const list = await firstValueFrom(FirestoreService.getGrowthRecords(horseId));
     expect(list.length).toBe(reached ? 1 : 0);
   });

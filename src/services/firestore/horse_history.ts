@@ -54,7 +54,12 @@ export function addBreedingEvent(event: BreedingEvent): Promise<void> {
 
 /** Live, newest `date` first; plain conversion. */
 export function getBreedingEvents(horseId: string): Observable<BreedingEvent[]> {
-  return historyList(horseId, 'breeding_events', newestFirst, plainConversion((data) => BreedingEvent.fromMap(data)));
+  return historyList(
+    horseId,
+    'breeding_events',
+    newestFirst,
+    plainConversion((data) => BreedingEvent.fromMap(data)),
+  );
 }
 
 export function addTrainingRecord(record: TrainingRecord): Promise<void> {
@@ -73,5 +78,10 @@ export function getTrainingRecords(horseId: string): Observable<TrainingRecord[]
 
 /** Live, newest `date` first; plain conversion. Nothing in the system writes growth records. */
 export function getGrowthRecords(horseId: string): Observable<GrowthRecord[]> {
-  return historyList(horseId, 'growth_records', newestFirst, plainConversion((data) => GrowthRecord.fromMap(data)));
+  return historyList(
+    horseId,
+    'growth_records',
+    newestFirst,
+    plainConversion((data) => GrowthRecord.fromMap(data)),
+  );
 }

@@ -45,9 +45,7 @@ export function getHorse(id: string): Observable<Horse | null> {
 /** The mare's foals among the tenant's horses, the youngest first. */
 export function getFoalsOfMare(mareId: string): Observable<Horse[]> {
   return getHorses().pipe(
-    map((list) =>
-      list.filter((horse) => horse.damId === mareId).sort((a, b) => b.dateOfBirth.getTime() - a.dateOfBirth.getTime()),
-    ),
+    map((list) => list.filter((horse) => horse.damId === mareId).sort((a, b) => b.dateOfBirth.getTime() - a.dateOfBirth.getTime())),
   );
 }
 

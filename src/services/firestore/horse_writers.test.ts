@@ -203,7 +203,10 @@ describe('room moves and deletes', () => {
   });
 
   it.each([
-    ['a room of another stable', () => FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'foreign' }), { oldRoomId: 'r1' })],
+    [
+      'a room of another stable',
+      () => FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'foreign' }), { oldRoomId: 'r1' }),
+    ],
     ['a horse of another stable', () => FirestoreService.updateHorse(newHorse({ id: 'foreign', ownerId: 'other' }))],
     ['deleting a horse of another stable', () => FirestoreService.deleteHorse('foreign')],
     ['deleting among them a horse of another stable', () => FirestoreService.deleteHorses(['h2', 'foreign'])],

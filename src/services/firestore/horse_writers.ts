@@ -95,7 +95,11 @@ export interface HorseWithRoomExtras extends HorseWithContractExtras {
  * belongs to another stable or another horse has taken it meanwhile; then the horse is written, the room gets
  * only its occupant (and contract link), and the contract and extras are written. All of it or nothing.
  */
-export async function addHorseWithRoom(horse: Horse, roomId: string, { contractFor, initialTransaction, breedingRecord }: HorseWithRoomExtras = {}): Promise<void> {
+export async function addHorseWithRoom(
+  horse: Horse,
+  roomId: string,
+  { contractFor, initialTransaction, breedingRecord }: HorseWithRoomExtras = {},
+): Promise<void> {
   const tenantId = TenantScope.uid;
   if (!tenantId) {
     log.critical('addHorseWithRoom called with empty _uid');
@@ -115,8 +119,10 @@ export async function addHorseWithRoom(horse: Horse, roomId: string, { contractF
     tx.set(horses().doc(horse.id), { ...horse.toMap(), roomId, ownerId: tenantId });
     tx.update(roomRef, { ...occupiedRoom(horse.id, horse.name), ...(contract ? { linkedContractId: contract.id } : {}) });
     if (contract) tx.set(contractsOf(tenantId).doc(contract.id), contract.toMap());
-    if (initialTransaction) tx.set(store.collection('finance').doc(initialTransaction.id), { ...initialTransaction.toMap(), ownerId: tenantId });
-    if (breedingRecord) tx.set(store.collection('breeding_records').doc(breedingRecord.id), { ...breedingRecord.toMap(), ownerId: tenantId });
+    if (initialTransaction)
+      tx.set(store.collection('finance').doc(initialTransaction.id), { ...initialTransaction.toMap(), ownerId: tenantId });
+    if (breedingRecord)
+      tx.set(store.collection('breeding_records').doc(breedingRecord.id), { ...breedingRecord.toMap(), ownerId: tenantId });
   });
   log.ok(`Horse ${horse.id} saved into room ${roomId}`);
 }

@@ -17,9 +17,9 @@ const staffInviteLifetime = dayMillis;
 const horseOwnerInviteLifetime = 30 * dayMillis;
 
 const horseOwnerRole = 'horseOwner';
-const fallbackInviteStableName = "الإسطبل";
-const unknownStableName = "إسطبل غير معروف";
-const invitedStableName = "إسطبل مدعو";
+const fallbackInviteStableName = 'الإسطبل';
+const unknownStableName = 'إسطبل غير معروف';
+const invitedStableName = 'إسطبل مدعو';
 
 /** `count` symbols, each drawn on its own and uniformly with the secure random generator. */
 function drawCodeSymbols(count: number): string {
@@ -129,11 +129,15 @@ export async function generateHorseInviteCode(horseId: string, horseName: string
   const stableName = await ownerStableName(stableId);
   const expiresAt = clock.now().getTime() + horseOwnerInviteLifetime;
   const fields = { stableId, stableName, role: horseOwnerRole, horseId, horseName, expiresAt };
-  return createInvite(() => `H-${drawCodeSymbols(5)}`, fields, async (tx) => {
-    if (!horseOfStable((await tx.get(horseRef)).data(), stableId)) {
-      throw new StoreError('permission-denied', `horses/${horseId} is not a horse of this stable`);
-    }
-  });
+  return createInvite(
+    () => `H-${drawCodeSymbols(5)}`,
+    fields,
+    async (tx) => {
+      if (!horseOfStable((await tx.get(horseRef)).data(), stableId)) {
+        throw new StoreError('permission-denied', `horses/${horseId} is not a horse of this stable`);
+      }
+    },
+  );
 }
 
 /**

@@ -28,14 +28,25 @@ beforeEach(async () => {
   const auth = new ServerAuth({ baseUrl: t.server.url, storage: new MemoryKeyValueStorage() });
   claimant = (await auth.createUserWithEmailAndPassword('horse.owner@x.co', 'secret1')).user.uid;
   Auth.instance = auth;
-  backend = new SocketBackend({ url: storeSocketUrl(t.server.url), createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket });
+  backend = new SocketBackend({
+    url: storeSocketUrl(t.server.url),
+    createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+  });
   Store.use(new Store(backend));
   seed({
     [`users/${stable.uid}`]: { role: 0, stableName: 'إسطبل النور' },
     [`users/${claimant}`]: { role: 6 },
     'horses/h1': { name: 'برق', ownerId: stable.uid, customerOwnerIds: ['earlier'] },
     'horses/other': { name: 'غريب', ownerId: 'another-stable' },
-    'invites/H-ABCDE': { stableId: stable.uid, stableName: 'إسطبل النور', role: 'horseOwner', horseId: 'h1', horseName: 'برق', expiresAt: Date.now() + 30 * DAY, isUsed: false },
+    'invites/H-ABCDE': {
+      stableId: stable.uid,
+      stableName: 'إسطبل النور',
+      role: 'horseOwner',
+      horseId: 'h1',
+      horseName: 'برق',
+      expiresAt: Date.now() + 30 * DAY,
+      isUsed: false,
+    },
   });
 });
 afterEach(async () => {
@@ -51,7 +62,12 @@ describe('claimHorseInvite against the real server', () => {
 
     expect(invite).toMatchObject({ horseName: 'برق', stableName: 'إسطبل النور' });
     expect(stored('invites/H-ABCDE')).toMatchObject({ isUsed: true, usedBy: claimant });
-    expect(stored('horses/h1')).toMatchObject({ ownerId: stable.uid, customerOwnerId: claimant, customerOwnerIds: ['earlier', claimant], stabledAtId: stable.uid });
+    expect(stored('horses/h1')).toMatchObject({
+      ownerId: stable.uid,
+      customerOwnerId: claimant,
+      customerOwnerIds: ['earlier', claimant],
+      stabledAtId: stable.uid,
+    });
     expect((await Store.instance.doc('horses/h1').get()).get('name')).toBe('برق');
 
     expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();

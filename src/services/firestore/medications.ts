@@ -8,7 +8,10 @@ import { TenantScope } from './tenant_scope';
 
 /** Live, in store order; plain conversion. */
 export function getMedications(): Observable<Medication[]> {
-  return liveTenantList(tenantQuery('medications'), plainConversion((data) => Medication.fromMap(data)));
+  return liveTenantList(
+    tenantQuery('medications'),
+    plainConversion((data) => Medication.fromMap(data)),
+  );
 }
 
 /** Set, with `ownerId` = tenant id. */

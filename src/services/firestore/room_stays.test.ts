@@ -22,7 +22,10 @@ beforeEach(async () => {
   await seed(device, {
     'horses/h1': { ...newHorse({ id: 'h1', ownerId: 't1', name: 'كحيلة' }).toMap(), roomId: 'r1' },
     'horses/h2': { ...newHorse({ id: 'h2', ownerId: 't1', name: 'ريح' }).toMap(), roomId: 'r1' },
-    'rooms/r1': { ...newRoom({ id: 'r1', status: 'occupied', horseId: 'h1', horseName: 'كحيلة', linkedContractId: 'c1' }).toMap(), ownerId: 't1' },
+    'rooms/r1': {
+      ...newRoom({ id: 'r1', status: 'occupied', horseId: 'h1', horseName: 'كحيلة', linkedContractId: 'c1' }).toMap(),
+      ownerId: 't1',
+    },
     'rooms/r2': { ...newRoom({ id: 'r2', monthlyPrice: 1500, dimensions: '4x4' }).toMap(), ownerId: 't1' },
     'rooms/r3': { ...newRoom({ id: 'r3' }).toMap(), ownerId: 't1' },
     'rooms/foreign': { ...newRoom({ id: 'foreign' }).toMap(), ownerId: 't2' },
@@ -33,9 +36,21 @@ beforeEach(async () => {
 
 function contract(id: string, roomId: string, horseId: string): RentalContract {
   return new RentalContract({
-    id, roomId, roomName: roomId, horseId, horseName: horseId, ownerId: 'client', ownerName: 'عميل', ownerPhone: '0501234567',
-    startDate: new Date('2026-01-01T00:00:00'), endDate: new Date('2026-07-01T00:00:00'), monthlyPrice: 1200,
-    rentType: 'fullBoard', includedServices: [], status: 'active', arrivalPhotos: ['/files/a.jpg'],
+    id,
+    roomId,
+    roomName: roomId,
+    horseId,
+    horseName: horseId,
+    ownerId: 'client',
+    ownerName: 'عميل',
+    ownerPhone: '0501234567',
+    startDate: new Date('2026-01-01T00:00:00'),
+    endDate: new Date('2026-07-01T00:00:00'),
+    monthlyPrice: 1200,
+    rentType: 'fullBoard',
+    includedServices: [],
+    status: 'active',
+    arrivalPhotos: ['/files/a.jpg'],
   });
 }
 
@@ -60,9 +75,18 @@ function raceAfterFirstRead(write: (other: Store) => Promise<void>) {
 describe('houseHorseWithContract', () => {
   it("writes contract, horse and room in one commit, freeing the horse's old room only while it still names the horse", async () => {
     await FirestoreService.houseHorseWithContract(newHorse({ id: 'h2', name: 'ريح' }), 'r2', contract('c2', 'r2', 'h2'));
-    expect(commits.map((commit) => commit.filter((write) => !write.startsWith('verify')))).toEqual([['set users/t1/contracts/c2', 'update horses/h2', 'update rooms/r2']]);
+    expect(commits.map((commit) => commit.filter((write) => !write.startsWith('verify')))).toEqual([
+      ['set users/t1/contracts/c2', 'update horses/h2', 'update rooms/r2'],
+    ]);
     expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h1', status: 0 });
-    expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h2', horseName: 'ريح', linkedContractId: 'c2', monthlyPrice: 1200, dimensions: '4x4' });
+    expect(await stored('rooms/r2')).toMatchObject({
+      status: 0,
+      horseId: 'h2',
+      horseName: 'ريح',
+      linkedContractId: 'c2',
+      monthlyPrice: 1200,
+      dimensions: '4x4',
+    });
     expect((await stored('horses/h2'))?.roomId).toBe('r2');
   });
 
@@ -81,7 +105,9 @@ describe('houseHorseWithContract', () => {
   });
 
   it("refuses another stable's room", async () => {
-    await expect(FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'foreign', contract('c2', 'foreign', 'h2'))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'foreign', contract('c2', 'foreign', 'h2')),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(commits).toEqual([]);
   });
 });
@@ -101,7 +127,9 @@ describe('leaving a room', () => {
     await FirestoreService.terminateContract(room, 'c1');
     expect(commits).toEqual([['update users/t1/contracts/c1', 'update rooms/r1', 'update horses/h1']]);
     const ended = RentalContract.fromMap((await stored('users/t1/contracts/c1'))!, 'c1');
-    expect(ended).toEqual(new RentalContract({ ...contract('c1', 'r1', 'h1'), paymentHistory: { '2026-01': true }, status: 'terminated', endDate: NOW }));
+    expect(ended).toEqual(
+      new RentalContract({ ...contract('c1', 'r1', 'h1'), paymentHistory: { '2026-01': true }, status: 'terminated', endDate: NOW }),
+    );
     expect(await stored('rooms/r1')).toMatchObject(freed);
     expect((await stored('horses/h1'))?.roomId).toBeNull();
   });
@@ -121,7 +149,9 @@ describe('leaving a room', () => {
 
   it('transfers the horse to a free room in one commit', async () => {
     await FirestoreService.transferHorse(room, newHorse({ id: 'h1', name: 'كحيلة' }), 'r2');
-    expect(commits.map((commit) => commit.filter((write) => !write.startsWith('verify')))).toEqual([['update rooms/r1', 'update rooms/r2', 'update horses/h1']]);
+    expect(commits.map((commit) => commit.filter((write) => !write.startsWith('verify')))).toEqual([
+      ['update rooms/r1', 'update rooms/r2', 'update horses/h1'],
+    ]);
     expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'كحيلة', monthlyPrice: 1500 });
     expect((await stored('horses/h1'))?.roomId).toBe('r2');
   });
@@ -134,7 +164,15 @@ describe('leaving a room', () => {
 });
 
 describe('confirmRentPayment', () => {
-  const entry = new FinancialTransaction({ id: '99', title: 'إيجار شهر 2026-03', amount: 1200, type: 'income', category: 'livery', date: NOW, ownerId: '' });
+  const entry = new FinancialTransaction({
+    id: '99',
+    title: 'إيجار شهر 2026-03',
+    amount: 1200,
+    type: 'income',
+    category: 'livery',
+    date: NOW,
+    ownerId: '',
+  });
 
   it('sets only its month key and writes the ledger entry under the stable, in one batch', async () => {
     await device.store.doc('users/t1/contracts/c1').update({ 'paymentHistory.2026-02': true });
@@ -146,7 +184,9 @@ describe('confirmRentPayment', () => {
   });
 
   it('writes neither when the contract is gone', async () => {
-    await expect(FirestoreService.confirmRentPayment(contract('gone', 'r1', 'h1'), '2026-03', entry)).rejects.toMatchObject({ code: 'not-found' });
+    await expect(FirestoreService.confirmRentPayment(contract('gone', 'r1', 'h1'), '2026-03', entry)).rejects.toMatchObject({
+      code: 'not-found',
+    });
     expect(await stored('finance/99')).toBeUndefined();
   });
 });

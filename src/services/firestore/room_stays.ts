@@ -41,7 +41,8 @@ async function readRoom(tx: Transaction, roomId: string, tenantId: string): Prom
 async function readHorse(tx: Transaction, horseId: string, tenantId: string): Promise<DocumentData | undefined> {
   const ref = horseRef(horseId);
   const data = (await tx.get(ref)).data();
-  if (data !== undefined && !isStableHorse(data, tenantId)) throw new StoreError('permission-denied', `${ref.path} belongs to another stable`);
+  if (data !== undefined && !isStableHorse(data, tenantId))
+    throw new StoreError('permission-denied', `${ref.path} belongs to another stable`);
   return data;
 }
 
@@ -66,8 +67,13 @@ export async function houseHorseWithContract(horse: Horse, roomId: string, contr
     tx.set(contractsOf(tenantId).doc(contract.id), contract.toMap());
     tx.update(horseRef(horse.id), { roomId });
     const oldData = oldRoom?.data();
-    if (oldRoom && oldData !== undefined && isStableRoom(oldData, tenantId) && oldData.horseId === horse.id) tx.update(oldRoom.ref, freedRoom());
-    tx.update(rooms().doc(roomId), { ...occupiedRoom(horse.id, horse.name), linkedContractId: contract.id, monthlyPrice: contract.monthlyPrice });
+    if (oldRoom && oldData !== undefined && isStableRoom(oldData, tenantId) && oldData.horseId === horse.id)
+      tx.update(oldRoom.ref, freedRoom());
+    tx.update(rooms().doc(roomId), {
+      ...occupiedRoom(horse.id, horse.name),
+      linkedContractId: contract.id,
+      monthlyPrice: contract.monthlyPrice,
+    });
   });
 }
 

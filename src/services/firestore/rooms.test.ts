@@ -130,7 +130,16 @@ describe('single rooms', () => {
   });
 
   it("writes only a room's details, keeping an occupant and contract set meanwhile", async () => {
-    const edited = newRoom({ id: 'r1', name: 'A1', purpose: 'medical', capacity: 2, smartFeatures: ['تكييف ❄️'], description: 'n', monthlyPrice: 9, status: 'available' });
+    const edited = newRoom({
+      id: 'r1',
+      name: 'A1',
+      purpose: 'medical',
+      capacity: 2,
+      smartFeatures: ['تكييف ❄️'],
+      description: 'n',
+      monthlyPrice: 9,
+      status: 'available',
+    });
     await FirestoreService.updateRoomDetails(edited);
     expect(await stored('rooms/r1')).toEqual({
       ownerId: 't1',

@@ -50,7 +50,9 @@ export async function getRoom(id: string): Promise<Room | null> {
 export async function addRoom(room: Room): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
-  await rooms().doc(room.id).set({ ...room.toMap(), ownerId: tenantId });
+  await rooms()
+    .doc(room.id)
+    .set({ ...room.toMap(), ownerId: tenantId });
 }
 
 /** Fails when the room does not exist, and refuses a room of another stable. */
@@ -63,7 +65,16 @@ export async function updateRoom(room: Room): Promise<void> {
 }
 
 /** The fields of a room that its form edits; occupant, contract, prices and status are left to their own flows. */
-const DETAIL_FIELDS = ['name', 'purpose', 'flooringType', 'dimensions', 'capacity', 'includesFeed', 'smartFeatures', 'description'] as const;
+const DETAIL_FIELDS = [
+  'name',
+  'purpose',
+  'flooringType',
+  'dimensions',
+  'capacity',
+  'includesFeed',
+  'smartFeatures',
+  'description',
+] as const;
 
 /**
  * Writes only the room's descriptive fields, so an occupant or contract set meanwhile by another client stays.

@@ -12,12 +12,7 @@ export function isStableRoom(data: DocumentData, tenantId: string): boolean {
 /** A horse the tenant may follow: one of its stable, or one it claimed through a horse-owner invite. */
 export async function isFollowedHorse(horseId: string, data: DocumentData, tenantId: string): Promise<boolean> {
   if (isStableHorse(data, tenantId)) return true;
-  const claims = await Store.instance
-    .collection('invites')
-    .where('usedBy', '==', tenantId)
-    .where('horseId', '==', horseId)
-    .limit(1)
-    .get();
+  const claims = await Store.instance.collection('invites').where('usedBy', '==', tenantId).where('horseId', '==', horseId).limit(1).get();
   return !claims.empty;
 }
 

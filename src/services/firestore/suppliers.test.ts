@@ -14,7 +14,13 @@ beforeEach(() => {
 
 describe('getSuppliers', () => {
   it('sorts by name in character-code order: capitals, then small letters, then Arabic', async () => {
-    for (const [id, name] of [['1', 'مؤسسة الخير'], ['2', 'alpha'], ['3', 'Zed'], ['4', 'أبو علي'], ['5', 'Alpha']]) {
+    for (const [id, name] of [
+      ['1', 'مؤسسة الخير'],
+      ['2', 'alpha'],
+      ['3', 'Zed'],
+      ['4', 'أبو علي'],
+      ['5', 'Alpha'],
+    ]) {
       await device.store.doc(`suppliers/${id}`).set(new Supplier({ id, name, ownerId: 't1' }).toMap());
     }
     await device.store.doc('suppliers/9').set(new Supplier({ id: '9', name: 'Aaron', ownerId: 't2' }).toMap());

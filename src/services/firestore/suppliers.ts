@@ -13,9 +13,10 @@ function byName(a: Supplier, b: Supplier): number {
 
 /** Live, sorted on the device by name; plain conversion. */
 export function getSuppliers(): Observable<Supplier[]> {
-  return liveTenantList(tenantQuery('suppliers'), plainConversion((data) => Supplier.fromMap(data))).pipe(
-    map((suppliers) => [...suppliers].sort(byName)),
-  );
+  return liveTenantList(
+    tenantQuery('suppliers'),
+    plainConversion((data) => Supplier.fromMap(data)),
+  ).pipe(map((suppliers) => [...suppliers].sort(byName)));
 }
 
 /** Adds or replaces the supplier whole, with `ownerId` = tenant id; never over another stable's document. */

@@ -6,7 +6,10 @@ import { deleteOwnDocument, liveTenantList, plainConversion, setForTenant, tenan
 
 /** Live, in store order; plain conversion. */
 export function getTasks(): Observable<StableTask[]> {
-  return liveTenantList(tenantQuery('tasks'), plainConversion((data) => StableTask.fromMap(data)));
+  return liveTenantList(
+    tenantQuery('tasks'),
+    plainConversion((data) => StableTask.fromMap(data)),
+  );
 }
 
 /** Set, with `ownerId` = tenant id. */

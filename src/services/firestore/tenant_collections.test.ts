@@ -21,12 +21,37 @@ beforeEach(() => {
 });
 
 const medication = (id: string, ownerId = '') =>
-  new Medication({ id, name: 'بنسلين', stockQuantity: 5, totalCapacity: 10, unit: MedicationUnit.ml, expiryDate: new Date(2027, 0, 1), ownerId });
+  new Medication({
+    id,
+    name: 'بنسلين',
+    stockQuantity: 5,
+    totalCapacity: 10,
+    unit: MedicationUnit.ml,
+    expiryDate: new Date(2027, 0, 1),
+    ownerId,
+  });
 const task = (id: string, ownerId = '') =>
-  new StableTask({ id, title: 'تنظيف', description: '', dueDate: new Date(2026, 2, 11), priority: TaskPriority.high, status: TaskStatus.pending, ownerId });
+  new StableTask({
+    id,
+    title: 'تنظيف',
+    description: '',
+    dueDate: new Date(2026, 2, 11),
+    priority: TaskPriority.high,
+    status: TaskStatus.pending,
+    ownerId,
+  });
 const supplier = (id: string, name = 'مورد', ownerId = '') => new Supplier({ id, name, ownerId });
 const breedingRecord = (id: string, ownerId = '') =>
-  new BreedingRecord({ id, mareId: 'm1', stallionName: 'نجم', coveringDate: new Date(2026, 0, 5), status: BreedingStatus.covered, checklist: {}, notes: '', ownerId });
+  new BreedingRecord({
+    id,
+    mareId: 'm1',
+    stallionName: 'نجم',
+    coveringDate: new Date(2026, 0, 5),
+    status: BreedingStatus.covered,
+    checklist: {},
+    notes: '',
+    ownerId,
+  });
 const equipment = (id: string, stableId: string) =>
   new Equipment({
     id,
@@ -40,7 +65,16 @@ const equipment = (id: string, stableId: string) =>
     stableId,
   });
 const transaction = (id: string, ownerId: string, date: Date, horseId: string | null = null) =>
-  new FinancialTransaction({ id, title: 'علف', amount: 100, type: TransactionType.expense, category: TransactionCategory.feed, date, horseId, ownerId });
+  new FinancialTransaction({
+    id,
+    title: 'علف',
+    amount: 100,
+    type: TransactionType.expense,
+    category: TransactionCategory.feed,
+    date,
+    horseId,
+    ownerId,
+  });
 
 async function stored(path: string) {
   return (await device.store.doc(path).get()).data();
@@ -124,8 +158,23 @@ describe('single documents of another stable', () => {
 });
 
 describe('signed out', () => {
-  const event = new BreedingEvent({ id: 'v1', mareId: 'h1', stallionId: 's', stallionName: 'نجم', date: new Date(), method: BreedingMethod.natural, result: BreedingResult.pending });
-  const training = new TrainingRecord({ id: 'train_1', horseId: 'h1', date: new Date(), activityType: TrainingActivityType.riding, durationMinutes: 30, intensity: TrainingIntensity.low });
+  const event = new BreedingEvent({
+    id: 'v1',
+    mareId: 'h1',
+    stallionId: 's',
+    stallionName: 'نجم',
+    date: new Date(),
+    method: BreedingMethod.natural,
+    result: BreedingResult.pending,
+  });
+  const training = new TrainingRecord({
+    id: 'train_1',
+    horseId: 'h1',
+    date: new Date(),
+    activityType: TrainingActivityType.riding,
+    durationMinutes: 30,
+    intensity: TrainingIntensity.low,
+  });
 
   it.each([
     ['addMedication', () => FirestoreService.addMedication(medication('m1'))],

@@ -44,7 +44,12 @@ export function plainConversion<T>(read: (data: DocumentData, id: string) => T):
 }
 
 /** Sets `collection/{id}` to `data` with the tenant id in `field`; nothing when signed out. */
-export async function setForTenant(collection: string, id: string | null, data: DocumentData, field: TenantField = 'ownerId'): Promise<void> {
+export async function setForTenant(
+  collection: string,
+  id: string | null,
+  data: DocumentData,
+  field: TenantField = 'ownerId',
+): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   await docIn(collection, id).set({ ...data, [field]: tenantId });

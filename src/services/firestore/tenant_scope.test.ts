@@ -62,9 +62,11 @@ describe('stream cache', () => {
     const first = cachedHorseStream('t1');
     first.source.next([]);
     const second: unknown[] = [];
-    TenantScope.horseCache.stream('t1', () => {
-      throw new Error('must not rebuild');
-    }).subscribe((v) => second.push(v));
+    TenantScope.horseCache
+      .stream('t1', () => {
+        throw new Error('must not rebuild');
+      })
+      .subscribe((v) => second.push(v));
     expect(second).toEqual([[]]);
 
     FirestoreService.invalidateStreamCache();

@@ -5,7 +5,7 @@ import { TenantStreamCache } from './tenant_stream_cache';
 import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
 
-const SIGNED_OUT_TEXT = "يجب تسجيل الدخول أولاً";
+const SIGNED_OUT_TEXT = 'يجب تسجيل الدخول أولاً';
 
 /**
  * Who the stable-management data belongs to: the forced stable id handed over by the account service

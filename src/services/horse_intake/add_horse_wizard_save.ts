@@ -20,7 +20,7 @@ import { FirestoreService } from '../firestore_service';
 
 const DAY_MS = 86_400_000;
 const CONTRACT_DAYS = 365;
-const STABLE_OWNER_NAME = "الإسطبل";
+const STABLE_OWNER_NAME = 'الإسطبل';
 
 export interface AddHorseWizardDraft {
   isStableOwned: boolean;

@@ -15,7 +15,16 @@ beforeEach(async () => {
   const uid = await signInNewAccount(device);
   user = new User({ id: uid, fullName: 'سالم' });
   await device.store.doc('rooms/r1').set({
-    ...newRoom({ id: 'r1', name: 'A1', monthlyPrice: 1500, services: ['ماء'], smartFeatures: ['كاميرا'], dimensions: '4x4', linkedStallionId: 'st1', imageUrl: 'https://x/r.jpg' }).toMap(),
+    ...newRoom({
+      id: 'r1',
+      name: 'A1',
+      monthlyPrice: 1500,
+      services: ['ماء'],
+      smartFeatures: ['كاميرا'],
+      dimensions: '4x4',
+      linkedStallionId: 'st1',
+      imageUrl: 'https://x/r.jpg',
+    }).toMap(),
     ownerId: uid,
   });
 });
@@ -103,10 +112,28 @@ describe('saveContractWizard', () => {
       linkedStallionId: 'st1',
     });
     const contract = await read(`users/${user.id}/contracts/${HORSE_ID}_contract`);
-    expect(contract).toMatchObject({ roomName: 'A1', ownerId: user.id, ownerPhone: '', monthlyPrice: 1500, includedServices: ['ماء'], paymentHistory: {}, arrivalPhotos: ['https://x/a1.jpg'], notes: '' });
+    expect(contract).toMatchObject({
+      roomName: 'A1',
+      ownerId: user.id,
+      ownerPhone: '',
+      monthlyPrice: 1500,
+      includedServices: ['ماء'],
+      paymentHistory: {},
+      arrivalPhotos: ['https://x/a1.jpg'],
+      notes: '',
+    });
     expect(contract?.endDate).toBe(new Date(2026, 8, 5).getTime());
     const [payment] = (await device.store.collection('finance').get()).docs.map((doc) => doc.data());
-    expect(payment).toMatchObject({ title: 'دفعة أولى - عقد إيواء', amount: 1500, type: 0, category: 0, ownerId: user.id, horseId: HORSE_ID, notes: 'دفعة أولية عند توقيع العقد للخيل برق', staffId: '' });
+    expect(payment).toMatchObject({
+      title: 'دفعة أولى - عقد إيواء',
+      amount: 1500,
+      type: 0,
+      category: 0,
+      ownerId: user.id,
+      horseId: HORSE_ID,
+      notes: 'دفعة أولية عند توقيع العقد للخيل برق',
+      staffId: '',
+    });
     expect(payment.date).toBe(new Date(2026, 2, 5).getTime());
   });
 

@@ -24,21 +24,21 @@ import { FirestoreService } from '../firestore_service';
 
 /** The Arabic words the contract wizard stores for a breed. */
 export const contractBreedWords: Readonly<Record<HorseBreed, string>> = {
-  egyptianPure: "مصري بيور",
-  jaziri: "جزيري",
-  mixJamal: "مكس جمال",
-  shaabi: "شعبي",
-  english: "انجليزي",
+  egyptianPure: 'مصري بيور',
+  jaziri: 'جزيري',
+  mixJamal: 'مكس جمال',
+  shaabi: 'شعبي',
+  english: 'انجليزي',
 };
 
 /** The Arabic words the contract wizard stores for a colour. */
 export const contractColorWords: Readonly<Record<HorseColor, string>> = {
-  ahmar: "أحمر",
-  ashqar: "أشقر",
-  kumait: "كميت",
-  adham: "أدهم",
-  asfar: "أصفر",
-  ashal: "أشعل",
+  ahmar: 'أحمر',
+  ashqar: 'أشقر',
+  kumait: 'كميت',
+  adham: 'أدهم',
+  asfar: 'أصفر',
+  ashal: 'أشعل',
 };
 
 export interface ContractWizardDraft {
@@ -150,7 +150,13 @@ export function contractTerms(draft: ContractWizardDraft): ContractTerms {
   return { startDate, monthlyPrice };
 }
 
-export function contractWizardContract(draft: ContractWizardDraft, room: Room, horseId: string, user: User, { startDate, monthlyPrice }: ContractTerms): RentalContract {
+export function contractWizardContract(
+  draft: ContractWizardDraft,
+  room: Room,
+  horseId: string,
+  user: User,
+  { startDate, monthlyPrice }: ContractTerms,
+): RentalContract {
   return new RentalContract({
     id: `${horseId}_contract`,
     roomId: room.id,
@@ -175,10 +181,15 @@ export function contractWizardContract(draft: ContractWizardDraft, room: Room, h
 }
 
 /** The first payment, dated at the contract's start; it marks no month as paid. */
-export function firstPayment(draft: ContractWizardDraft, horseId: string, user: User, { startDate, monthlyPrice }: ContractTerms): FinancialTransaction {
+export function firstPayment(
+  draft: ContractWizardDraft,
+  horseId: string,
+  user: User,
+  { startDate, monthlyPrice }: ContractTerms,
+): FinancialTransaction {
   return new FinancialTransaction({
     id: String(clock.now().getTime()),
-    title: "دفعة أولى - عقد إيواء",
+    title: 'دفعة أولى - عقد إيواء',
     amount: monthlyPrice,
     type: TransactionType.income,
     category: TransactionCategory.livery,
@@ -195,7 +206,12 @@ export function firstPayment(draft: ContractWizardDraft, horseId: string, user: 
  * Writes the horse, the room's occupation, the contract and the first payment in one transaction; a room that
  * another horse took meanwhile is refused and nothing is written.
  */
-export async function saveContractWizard(draft: ContractWizardDraft, horseId: string, user: User, uploads: ContractWizardUploads): Promise<void> {
+export async function saveContractWizard(
+  draft: ContractWizardDraft,
+  horseId: string,
+  user: User,
+  uploads: ContractWizardUploads,
+): Promise<void> {
   const horse = contractWizardHorse(draft, horseId, user, uploads);
   const terms = contractTerms(draft);
   await FirestoreService.addHorseWithRoom(horse, draft.room.id, {

@@ -45,16 +45,30 @@ describe('boarding contract', () => {
 
   it('heads the contract with its date and number', () => {
     const strings = pdfStrings(boardingContractDocument(input));
-    expect(strings.slice(0, 6)).toEqual(["تطبيق زرفيل للخيل", "عقد تأجير إسطبل وخدمات خيل", "التاريخ: ", '2025-03-07', "رقم العقد: ", 'ABCDEFGH']);
+    expect(strings.slice(0, 6)).toEqual([
+      'تطبيق زرفيل للخيل',
+      'عقد تأجير إسطبل وخدمات خيل',
+      'التاريخ: ',
+      '2025-03-07',
+      'رقم العقد: ',
+      'ABCDEFGH',
+    ]);
   });
 
   it.each([
-    ['both phones', input, [["جوال: ", '0555000111'], ["جوال: ", '0501234567']]],
-    ['no lessor phone', { ...input, lessorPhone: null }, [["جوال: ", '0501234567']]],
-    ['an empty owner phone', { ...input, contract: new RentalContract({ ...contract, ownerPhone: '' }) }, [["جوال: ", '0555000111']]],
+    [
+      'both phones',
+      input,
+      [
+        ['جوال: ', '0555000111'],
+        ['جوال: ', '0501234567'],
+      ],
+    ],
+    ['no lessor phone', { ...input, lessorPhone: null }, [['جوال: ', '0501234567']]],
+    ['an empty owner phone', { ...input, contract: new RentalContract({ ...contract, ownerPhone: '' }) }, [['جوال: ', '0555000111']]],
   ])('with %s gives the phone lines %j', (_, given, phones) => {
     const strings = pdfStrings(boardingContractDocument(given));
-    const phoneLines = strings.flatMap((text, index) => (text === "جوال: " ? [[text, strings[index + 1]]] : []));
+    const phoneLines = strings.flatMap((text, index) => (text === 'جوال: ' ? [[text, strings[index + 1]]] : []));
     expect(phoneLines).toEqual(phones);
   });
 
@@ -62,24 +76,31 @@ describe('boarding contract', () => {
     const strings = pdfStrings(boardingContractDocument(input));
     expect(strings).toEqual(
       expect.arrayContaining([
-        "اسم الخيل:", 'نجمة',
-        "نوع الباقة:", "الباقة الأساسية (غرفة فقط)",
-        "قيمة الإيجار الشهري:", "1500.0 ريال سعودي",
-        "توفير العلف:", "الإيجار لا يشمل توفير العلف",
-        "مواصفات الباقة:", "الغرفة + الماء + الكهرباء",
-        "يبدأ هذا العقد اعتباراً من تاريخ 2025-01-15 وينتهي في تاريخ 2025-03-14, لمدة (2) شهر صالحة للتجديد بموافقة الطرفين.",
-        "توقيع الطرف الأول", "توقيع الطرف الثاني", "تم إنشاء هذا العقد عبر تطبيق زرفيل لإدارة الخيل",
+        'اسم الخيل:',
+        'نجمة',
+        'نوع الباقة:',
+        'الباقة الأساسية (غرفة فقط)',
+        'قيمة الإيجار الشهري:',
+        '1500.0 ريال سعودي',
+        'توفير العلف:',
+        'الإيجار لا يشمل توفير العلف',
+        'مواصفات الباقة:',
+        'الغرفة + الماء + الكهرباء',
+        'يبدأ هذا العقد اعتباراً من تاريخ 2025-01-15 وينتهي في تاريخ 2025-03-14, لمدة (2) شهر صالحة للتجديد بموافقة الطرفين.',
+        'توقيع الطرف الأول',
+        'توقيع الطرف الثاني',
+        'تم إنشاء هذا العقد عبر تطبيق زرفيل لإدارة الخيل',
       ]),
     );
   });
 
   it.each([
-    [BoardingPackage.fullBoard, "الإيجار يشمل توفير العلف"],
-    [BoardingPackage.training, "الإيجار يشمل توفير العلف"],
-    [BoardingPackage.custom, "الإيجار لا يشمل توفير العلف"],
+    [BoardingPackage.fullBoard, 'الإيجار يشمل توفير العلف'],
+    [BoardingPackage.training, 'الإيجار يشمل توفير العلف'],
+    [BoardingPackage.custom, 'الإيجار لا يشمل توفير العلف'],
   ])('the %s package has the feed clause %s', (rentType, clause) => {
     const strings = pdfStrings(boardingContractDocument({ ...input, contract: new RentalContract({ ...contract, rentType }) }));
-    expect(strings[strings.indexOf("توفير العلف:") + 1]).toBe(clause);
+    expect(strings[strings.indexOf('توفير العلف:') + 1]).toBe(clause);
   });
 
   it.each([
@@ -89,6 +110,6 @@ describe('boarding contract', () => {
     const tree = boardingContractDocument({ ...input, photos });
     expect(pdfPageCount(tree)).toBe(pages);
     expect(pdfImageCount(tree)).toBe(images);
-    if (pages === 2) expect(pdfStrings(tree)).toContain("ملحق صور حالة الخيل عند الاستلام");
+    if (pages === 2) expect(pdfStrings(tree)).toContain('ملحق صور حالة الخيل عند الاستلام');
   });
 });

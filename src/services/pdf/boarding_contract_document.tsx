@@ -1,15 +1,20 @@
 import type { ReactElement } from 'react';
 import { Image, Page, View } from '@react-pdf/renderer';
-import { type BoardingPackage, boardingPackageName, boardingPackageSpecifications, type RentalContract } from '../../models/rental_contract';
+import {
+  type BoardingPackage,
+  boardingPackageName,
+  boardingPackageSpecifications,
+  type RentalContract,
+} from '../../models/rental_contract';
 import { toDecimalText } from '../../utils/number_format';
 import { divider, gap, ltrText, rtlRow, rtlText, startColumn } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 
 const feedClauses: Readonly<Record<BoardingPackage, string>> = {
-  basic: "الإيجار لا يشمل توفير العلف",
-  fullBoard: "الإيجار يشمل توفير العلف",
-  training: "الإيجار يشمل توفير العلف",
-  custom: "الإيجار لا يشمل توفير العلف",
+  basic: 'الإيجار لا يشمل توفير العلف',
+  fullBoard: 'الإيجار يشمل توفير العلف',
+  training: 'الإيجار يشمل توفير العلف',
+  custom: 'الإيجار لا يشمل توفير العلف',
 };
 
 const GREY = '#757575';
@@ -53,7 +58,7 @@ function party(heading: string, name: string, phone: string | null): ReactElemen
     <>
       {rtlText(heading, { fontWeight: 'bold' })}
       {rtlText(name, { color: PARTY_BLUE })}
-      {phone ? labelledValue("جوال: ", phone) : null}
+      {phone ? labelledValue('جوال: ', phone) : null}
     </>,
     { flex: 1 },
   );
@@ -90,8 +95,8 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
       <View style={{ flexGrow: 1, borderWidth: 2, borderColor: '#BDBDBD', padding: 24, alignItems: 'flex-end' }}>
         {rtlRow(
           <>
-            {rtlText("تطبيق زرفيل للخيل", { fontSize: 10, color: GREY })}
-            {rtlText("عقد تأجير إسطبل وخدمات خيل", { fontWeight: 'bold', fontSize: 22, color: BLUE })}
+            {rtlText('تطبيق زرفيل للخيل', { fontSize: 10, color: GREY })}
+            {rtlText('عقد تأجير إسطبل وخدمات خيل', { fontWeight: 'bold', fontSize: 22, color: BLUE })}
             <View style={{ width: 40 }} />
           </>,
           { justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
@@ -101,37 +106,39 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
         {gap(15)}
         {rtlRow(
           <>
-            {labelledValue("التاريخ: ", contractDate(input.today), { fontSize: 12 })}
-            {labelledValue("رقم العقد: ", contractNumber(contract.id), { fontSize: 12 })}
+            {labelledValue('التاريخ: ', contractDate(input.today), { fontSize: 12 })}
+            {labelledValue('رقم العقد: ', contractNumber(contract.id), { fontSize: 12 })}
           </>,
           { justifyContent: 'space-between', alignSelf: 'stretch' },
         )}
         {gap(15)}
-        {rtlText("بعون الله تعالى تم الاتفاق في هذا اليوم بين كل من:", { fontWeight: 'bold', fontSize: 14 })}
+        {rtlText('بعون الله تعالى تم الاتفاق في هذا اليوم بين كل من:', { fontWeight: 'bold', fontSize: 14 })}
         {gap(12)}
         {rtlRow(
           <>
-            {party("الطرف الأول (المؤجر/المنشأة):", input.stableName, input.lessorPhone)}
-            {party("الطرف الثاني (المستأجر/المالك):", input.ownerName, contract.ownerPhone)}
+            {party('الطرف الأول (المؤجر/المنشأة):', input.stableName, input.lessorPhone)}
+            {party('الطرف الثاني (المستأجر/المالك):', input.ownerName, contract.ownerPhone)}
           </>,
           { alignSelf: 'stretch' },
         )}
         {gap(20)}
         {rtlText(
-          "حيث أن الطرف الأول يمتلك منشآت مخصصة لتأجير الإسطبلات وخدمات الخيل، وحيث تفاوض الطرف الثاني بتأجير إسطبل لخيله، فقد اتفق الطرفان على ما يلي:",
+          'حيث أن الطرف الأول يمتلك منشآت مخصصة لتأجير الإسطبلات وخدمات الخيل، وحيث تفاوض الطرف الثاني بتأجير إسطبل لخيله، فقد اتفق الطرفان على ما يلي:',
           paragraph,
         )}
         {gap(15)}
-        <View style={{ alignSelf: 'stretch', backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, padding: 12 }}>
-          {buildDetailRow("اسم الخيل:", contract.horseName)}
-          {buildDetailRow("رقم/اسم الغرفة:", contract.roomName)}
-          {buildDetailRow("نوع الباقة:", boardingPackageName(rent))}
-          {buildDetailRow("قيمة الإيجار الشهري:", `${toDecimalText(contract.monthlyPrice)} ريال سعودي`)}
-          {buildDetailRow("توفير العلف:", feedClauses[rent])}
-          {buildDetailRow("مواصفات الباقة:", boardingPackageSpecifications(rent).join(' + '))}
+        <View
+          style={{ alignSelf: 'stretch', backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, padding: 12 }}
+        >
+          {buildDetailRow('اسم الخيل:', contract.horseName)}
+          {buildDetailRow('رقم/اسم الغرفة:', contract.roomName)}
+          {buildDetailRow('نوع الباقة:', boardingPackageName(rent))}
+          {buildDetailRow('قيمة الإيجار الشهري:', `${toDecimalText(contract.monthlyPrice)} ريال سعودي`)}
+          {buildDetailRow('توفير العلف:', feedClauses[rent])}
+          {buildDetailRow('مواصفات الباقة:', boardingPackageSpecifications(rent).join(' + '))}
         </View>
         {gap(15)}
-        {rtlText("مدة العقد:", { fontWeight: 'bold', fontSize: 15 })}
+        {rtlText('مدة العقد:', { fontWeight: 'bold', fontSize: 15 })}
         {gap(8)}
         {rtlText(
           `يبدأ هذا العقد اعتباراً من تاريخ ${contractDate(contract.startDate)} وينتهي في تاريخ ${contractDate(contract.endDate)}, لمدة (${input.months}) شهر صالحة للتجديد بموافقة الطرفين.`,
@@ -140,8 +147,8 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
         {gap(30)}
         {rtlRow(
           <>
-            {signature("توقيع الطرف الأول")}
-            {signature("توقيع الطرف الثاني")}
+            {signature('توقيع الطرف الأول')}
+            {signature('توقيع الطرف الثاني')}
           </>,
           { justifyContent: 'space-between', alignSelf: 'stretch' },
         )}
@@ -149,7 +156,7 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
         <View style={{ alignSelf: 'stretch' }}>{divider('#BDBDBD')}</View>
         {rtlRow(
           <>
-            {rtlText("تم إنشاء هذا العقد عبر تطبيق زرفيل لإدارة الخيل", { fontSize: 9, color: GREY })}
+            {rtlText('تم إنشاء هذا العقد عبر تطبيق زرفيل لإدارة الخيل', { fontSize: 9, color: GREY })}
             <View />
           </>,
           { justifyContent: 'space-between', alignSelf: 'stretch' },
@@ -157,12 +164,12 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
       </View>
     </Page>
   );
-  if (input.photos.length === 0) return a4Document("عقد تأجير إسطبل وخدمات خيل", firstPage);
+  if (input.photos.length === 0) return a4Document('عقد تأجير إسطبل وخدمات خيل', firstPage);
   // Photos that do not fit on one page continue on the next.
   const photoPage = (
     <Page key="photos" size="A4" style={PAGE_STYLE}>
       <View style={{ alignItems: 'flex-end' }}>
-        {rtlText("ملحق صور حالة الخيل عند الاستلام", { fontWeight: 'bold', fontSize: 18, color: BLUE })}
+        {rtlText('ملحق صور حالة الخيل عند الاستلام', { fontWeight: 'bold', fontSize: 18, color: BLUE })}
         {gap(10)}
         <View style={{ alignSelf: 'stretch' }}>{divider()}</View>
         {gap(20)}
@@ -174,5 +181,5 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
       </View>
     </Page>
   );
-  return a4Document("عقد تأجير إسطبل وخدمات خيل", [firstPage, photoPage]);
+  return a4Document('عقد تأجير إسطبل وخدمات خيل', [firstPage, photoPage]);
 }

@@ -42,7 +42,7 @@ export interface BreedingContractInput {
   monthlyShelterPrice?: string | null;
 }
 
-export const BREEDING_CONTRACT_TITLE = "عقد تشبيه خيل";
+export const BREEDING_CONTRACT_TITLE = 'عقد تشبيه خيل';
 
 export function breedingContractSubtitle(requestId: string): string {
   return `رقم الطلب: ${requestId}`;
@@ -69,51 +69,51 @@ function signature(label: string): ReactElement {
 }
 
 function priceText(price: string | null | undefined): string {
-  return `${price ?? "غير محدد"} ر.س`;
+  return `${price ?? 'غير محدد'} ر.س`;
 }
 
 export function breedingContractSections(input: BreedingContractInput): ReactElement[] {
   const optional: ReactElement[] = [];
-  if (input.roomName) optional.push(contractRow("الغرفة", input.roomName));
-  if (input.matingType != null) optional.push(contractRow("نوع التشبيه", input.matingType));
-  if (input.matingDate) optional.push(contractRow("تاريخ التشبيه", documentDate(input.matingDate)));
-  if (input.expectedFoalingDate) optional.push(contractRow("موعد الولادة المتوقع", documentDate(input.expectedFoalingDate)));
+  if (input.roomName) optional.push(contractRow('الغرفة', input.roomName));
+  if (input.matingType != null) optional.push(contractRow('نوع التشبيه', input.matingType));
+  if (input.matingDate) optional.push(contractRow('تاريخ التشبيه', documentDate(input.matingDate)));
+  if (input.expectedFoalingDate) optional.push(contractRow('موعد الولادة المتوقع', documentDate(input.expectedFoalingDate)));
   return [
     box(
       { backgroundColor: '#FFF8E1' },
       <>
-        {rtlText("أطراف العقد", { fontWeight: 'bold', fontSize: 16 })}
+        {rtlText('أطراف العقد', { fontWeight: 'bold', fontSize: 16 })}
         {gap(8)}
-        {partyLine("الطرف الأول (المربط):", input.studName)}
+        {partyLine('الطرف الأول (المربط):', input.studName)}
         {gap(4)}
-        {partyLine("الطرف الثاني (المالك):", input.requesterName)}
+        {partyLine('الطرف الثاني (المالك):', input.requesterName)}
       </>,
     ),
     gap(16),
     box(
       { backgroundColor: '#F5F5F5' },
       <>
-        {rtlText("تفاصيل التشبيه", { fontWeight: 'bold', fontSize: 16 })}
+        {rtlText('تفاصيل التشبيه', { fontWeight: 'bold', fontSize: 16 })}
         {gap(8)}
-        {spacedLines([contractRow("اسم الفحل", input.stallionName), contractRow("اسم الفرس", input.mareName), ...optional])}
+        {spacedLines([contractRow('اسم الفحل', input.stallionName), contractRow('اسم الفرس', input.mareName), ...optional])}
       </>,
     ),
     gap(16),
     box(
       { backgroundColor: '#E8F5E9' },
       <>
-        {rtlText("التفاصيل المالية", { fontWeight: 'bold', fontSize: 16 })}
+        {rtlText('التفاصيل المالية', { fontWeight: 'bold', fontSize: 16 })}
         {gap(8)}
-        {contractRow("قيمة التشبيه", priceText(input.breedingPrice))}
+        {contractRow('قيمة التشبيه', priceText(input.breedingPrice))}
         {gap(4)}
-        {contractRow("سعر الإيواء الشهري", priceText(input.monthlyShelterPrice))}
+        {contractRow('سعر الإيواء الشهري', priceText(input.monthlyShelterPrice))}
       </>,
     ),
     gap(40),
     rtlRow(
       <>
-        {signature("توقيع الطرف الثاني")}
-        {signature("توقيع الطرف الأول")}
+        {signature('توقيع الطرف الثاني')}
+        {signature('توقيع الطرف الأول')}
       </>,
       { justifyContent: 'space-between' },
     ),
@@ -123,9 +123,12 @@ export function breedingContractSections(input: BreedingContractInput): ReactEle
 /** What the passport reads of a health record. */
 export type PassportRecord = Pick<HealthRecord, 'veterinarianName' | 'nextDueDate' | 'date' | 'treatment' | 'typeDisplayName'>;
 
-export type PassportHorse = Pick<Horse, 'name' | 'breed' | 'dateOfBirth' | 'microchipNumber' | 'ownerName' | 'sireName' | 'damName' | 'genderDisplayName'>;
+export type PassportHorse = Pick<
+  Horse,
+  'name' | 'breed' | 'dateOfBirth' | 'microchipNumber' | 'ownerName' | 'sireName' | 'damName' | 'genderDisplayName'
+>;
 
-export const PASSPORT_TITLE = "الجواز الإلكتروني للخيل (Horse Passport)";
+export const PASSPORT_TITLE = 'الجواز الإلكتروني للخيل (Horse Passport)';
 
 export function passportSubtitle(stableName: string): string {
   return `صادر من إسطبل: ${stableName}`;
@@ -135,45 +138,47 @@ export function passportSubtitle(stableName: string): string {
 export const PASSPORT_RECORD_LIMIT = 15;
 
 function orUnregistered(text: string | null): string {
-  return text ? text : "غير مسجل";
+  return text ? text : 'غير مسجل';
 }
 
 export function horsePassportSections(records: readonly PassportRecord[], horse: PassportHorse): ReactElement[] {
   const medical =
     records.length === 0
-      ? rtlText("لا توجد سجلات طبية مسجلة.")
+      ? rtlText('لا توجد سجلات طبية مسجلة.')
       : reportTable(
-          ["النوع / العلاج", "التاريخ", "تاريخ الجرعة القادمة", "الطبيب/العيادة"].map((text) => ({ header: tableHeader(text) })),
-          records.slice(0, PASSPORT_RECORD_LIMIT).map((record) => [
-            tableCell(record.treatment === '' ? record.typeDisplayName : record.treatment),
-            tableCell(documentDate(record.date)),
-            tableCell(record.nextDueDate ? documentDate(record.nextDueDate) : '-'),
-            tableCell(record.veterinarianName === '' ? '-' : record.veterinarianName),
-          ]),
+          ['النوع / العلاج', 'التاريخ', 'تاريخ الجرعة القادمة', 'الطبيب/العيادة'].map((text) => ({ header: tableHeader(text) })),
+          records
+            .slice(0, PASSPORT_RECORD_LIMIT)
+            .map((record) => [
+              tableCell(record.treatment === '' ? record.typeDisplayName : record.treatment),
+              tableCell(documentDate(record.date)),
+              tableCell(record.nextDueDate ? documentDate(record.nextDueDate) : '-'),
+              tableCell(record.veterinarianName === '' ? '-' : record.veterinarianName),
+            ]),
         );
   return [
     <View wrap={false} style={{ backgroundColor: '#E3F2FD', borderWidth: 2, borderColor: '#90CAF9', borderRadius: 12, padding: 16 }}>
       {rtlText(`الاسم: ${horse.name}`, { fontWeight: 'bold', fontSize: 18 })}
       {gap(8)}
-      {contractRow("السلالة", Horse.getBreedDisplayName(horse.breed))}
-      {contractRow("الجنس", horse.genderDisplayName)}
-      {contractRow("تاريخ الميلاد", documentDate(horse.dateOfBirth))}
-      {contractRow("رقم الشريحة (Microchip)", orUnregistered(horse.microchipNumber))}
-      {contractRow("المالك", horse.ownerName)}
+      {contractRow('السلالة', Horse.getBreedDisplayName(horse.breed))}
+      {contractRow('الجنس', horse.genderDisplayName)}
+      {contractRow('تاريخ الميلاد', documentDate(horse.dateOfBirth))}
+      {contractRow('رقم الشريحة (Microchip)', orUnregistered(horse.microchipNumber))}
+      {contractRow('المالك', horse.ownerName)}
     </View>,
     gap(20),
-    rtlText("شجرة النسب (Pedigree)", { fontWeight: 'bold', fontSize: 16, color: PdfColors.brandBlue }),
+    rtlText('شجرة النسب (Pedigree)', { fontWeight: 'bold', fontSize: 16, color: PdfColors.brandBlue }),
     gap(8),
     box(
       { backgroundColor: PdfColors.summaryFill, borderWidth: 1, borderColor: PdfColors.boxBorder },
       <>
-        {contractRow("الأب (Sire)", orUnregistered(horse.sireName))}
+        {contractRow('الأب (Sire)', orUnregistered(horse.sireName))}
         {gap(4)}
-        {contractRow("الأم (Dam)", orUnregistered(horse.damName))}
+        {contractRow('الأم (Dam)', orUnregistered(horse.damName))}
       </>,
     ),
     gap(20),
-    rtlText("السجل الطبي والتطعيمات (Medical Records)", { fontWeight: 'bold', fontSize: 16, color: '#B71C1C' }),
+    rtlText('السجل الطبي والتطعيمات (Medical Records)', { fontWeight: 'bold', fontSize: 16, color: '#B71C1C' }),
     gap(8),
     medical,
   ];

@@ -30,8 +30,8 @@ const horse = newHorse({ id: 'h1', name: 'نجمة', ownerName: 'سالم', bree
 describe('financial report', () => {
   it('with no entries shows zero figures and a table of only its header', () => {
     const sections = financialReportSections([]);
-    expect(pdfStrings(sections[0])).toEqual(["صافي الربح", "ر.س0", "المصروفات", "ر.س0", "الدخل", "ر.س0"]);
-    expect(pdfTableRows(sections)).toEqual([["البيان", "الفئة", "التاريخ", "المبلغ"]]);
+    expect(pdfStrings(sections[0])).toEqual(['صافي الربح', 'ر.س0', 'المصروفات', 'ر.س0', 'الدخل', 'ر.س0']);
+    expect(pdfTableRows(sections)).toEqual([['البيان', 'الفئة', 'التاريخ', 'المبلغ']]);
   });
 
   it('totals income, expenses and the net from right to left', () => {
@@ -39,29 +39,37 @@ describe('financial report', () => {
       entry({ amount: 5000, type: TransactionType.income }),
       entry({ amount: 1200.6, type: TransactionType.expense }),
     ]);
-    expect(pdfStrings(sections[0])).toEqual(["صافي الربح", "ر.س3,799", "المصروفات", "ر.س1,201", "الدخل", "ر.س5,000"]);
+    expect(pdfStrings(sections[0])).toEqual(['صافي الربح', 'ر.س3,799', 'المصروفات', 'ر.س1,201', 'الدخل', 'ر.س5,000']);
   });
 
   it.each([
-    [TransactionType.income, 1500, "+ر.س1,500", '#2E7D32'],
-    [TransactionType.expense, 300, "-ر.س300", '#C62828'],
-    [TransactionType.expense, -300, "--ر.س300", '#C62828'],
+    [TransactionType.income, 1500, '+ر.س1,500', '#2E7D32'],
+    [TransactionType.expense, 300, '-ر.س300', '#C62828'],
+    [TransactionType.expense, -300, '--ر.س300', '#C62828'],
   ])('a %s entry of %s reads %s in its colour', (type, amount, text, color) => {
     const sections = financialReportSections([entry({ amount, type })]);
     expect(pdfTableRows(sections)[1][3]).toBe(text);
     expect(pdfText(sections[4], text).style.color).toBe(color);
   });
 
-  it.each(Object.entries({
-    livery: "إيواء",
-    breedingFees: "رسوم تشبية",
-    utilities: "فواتير",
-    otherExpense: "مصاريف أخرى",
-  }))('names the category %s, also as the description of an entry without title', (category, name) => {
+  it.each(
+    Object.entries({
+      livery: 'إيواء',
+      breedingFees: 'رسوم تشبية',
+      utilities: 'فواتير',
+      otherExpense: 'مصاريف أخرى',
+    }),
+  )('names the category %s, also as the description of an entry without title', (category, name) => {
     const sections = financialReportSections([
-      entry({ amount: 10, type: TransactionType.expense, category: category as TransactionCategory, title: '', date: new Date(2026, 0, 5) }),
+      entry({
+        amount: 10,
+        type: TransactionType.expense,
+        category: category as TransactionCategory,
+        title: '',
+        date: new Date(2026, 0, 5),
+      }),
     ]);
-    expect(pdfTableRows(sections)[1]).toEqual([name, name, '2026/01/05', "-ر.س10"]);
+    expect(pdfTableRows(sections)[1]).toEqual([name, name, '2026/01/05', '-ر.س10']);
   });
 });
 
@@ -73,44 +81,55 @@ describe('monthly invoice', () => {
   });
 
   it('names the month in Arabic', () => {
-    expect(invoiceSubtitle(new Date(2026, 2, 1))).toBe("شهر: مارس 2026");
+    expect(invoiceSubtitle(new Date(2026, 2, 1))).toBe('شهر: مارس 2026');
   });
 
   it('shows the parties', () => {
     const strings = pdfStrings(monthlyInvoiceSections({ ...base, entries: [] })[0]);
-    expect(strings).toEqual(["رقم الفاتورة: INV-345678", "الإسطبل: إسطبل النخبة", "العميل: سالم", "الخيل: نجمة"]);
+    expect(strings).toEqual(['رقم الفاتورة: INV-345678', 'الإسطبل: إسطبل النخبة', 'العميل: سالم', 'الخيل: نجمة']);
   });
 
   it.each([
     ['absent', undefined, undefined, []],
     ['zero', 0, undefined, []],
-    ['2000 without label', 2000, undefined, [["أجرة الغرفة والشغل", "إيجار", '2026/03/01', "ر.س2,000"]]],
-    ['with a label', 900, 'غرفة 4', [['غرفة 4', "إيجار", '2026/03/01', "ر.س900"]]],
+    ['2000 without label', 2000, undefined, [['أجرة الغرفة والشغل', 'إيجار', '2026/03/01', 'ر.س2,000']]],
+    ['with a label', 900, 'غرفة 4', [['غرفة 4', 'إيجار', '2026/03/01', 'ر.س900']]],
   ])('a base price %s gives the rent lines %j', (_, basePrice, basePriceLabel, rentRows) => {
     const rows = pdfTableRows(monthlyInvoiceSections({ ...base, entries: [], basePrice, basePriceLabel }));
-    expect(rows).toEqual([["الوصف", "التصنيف", "التاريخ", "المبلغ"], ...rentRows]);
+    expect(rows).toEqual([['الوصف', 'التصنيف', 'التاريخ', 'المبلغ'], ...rentRows]);
   });
 
   it('adds expenses to the base price and takes income off it, without sign on the entries', () => {
-    const entries = [entry({ amount: 300, type: TransactionType.expense }), entry({ amount: 500, type: TransactionType.income, title: '' })];
+    const entries = [
+      entry({ amount: 300, type: TransactionType.expense }),
+      entry({ amount: 500, type: TransactionType.income, title: '' }),
+    ];
     const sections = monthlyInvoiceSections({ ...base, entries, basePrice: 2000 });
     expect(amountDue(entries, 2000)).toBe(1800);
     expect(pdfTableRows(sections).slice(2)).toEqual([
-      ['بند', "أعلاف", '2025/03/07', "ر.س300"],
-      ["إيواء", "إيواء", '2025/03/07', "ر.س500"],
+      ['بند', 'أعلاف', '2025/03/07', 'ر.س300'],
+      ['إيواء', 'إيواء', '2025/03/07', 'ر.س500'],
     ]);
-    expect(pdfStrings(sections)).toEqual(expect.arrayContaining(["إجمالي المطلوب سداده: ", "ر.س1,800", "نشكركم لثقتكم بنا وبخدماتنا"]));
+    expect(pdfStrings(sections)).toEqual(expect.arrayContaining(['إجمالي المطلوب سداده: ', 'ر.س1,800', 'نشكركم لثقتكم بنا وبخدماتنا']));
   });
 });
 
 describe('horse financial report', () => {
   it('shows the figures, the horse box with the breed name and the signed table', () => {
     const sections = horseFinancialReportSections(horse, [entry({ amount: 100, type: TransactionType.income })]);
-    expect(pdfStrings(sections[0])).toEqual(["صافي الربح/الخسارة", "ر.س100", "إجمالي المصروفات", "ر.س0", "إجمالي الدخل", "ر.س100"]);
-    expect(pdfStrings(sections[2])).toEqual(["بيانات الخيل", "اسم الخيل: ", 'نجمة', "السلالة: ", Horse.getBreedDisplayName('egyptianPure'), "المالك: ", 'سالم']);
+    expect(pdfStrings(sections[0])).toEqual(['صافي الربح/الخسارة', 'ر.س100', 'إجمالي المصروفات', 'ر.س0', 'إجمالي الدخل', 'ر.س100']);
+    expect(pdfStrings(sections[2])).toEqual([
+      'بيانات الخيل',
+      'اسم الخيل: ',
+      'نجمة',
+      'السلالة: ',
+      Horse.getBreedDisplayName('egyptianPure'),
+      'المالك: ',
+      'سالم',
+    ]);
     expect(pdfTableRows(sections)).toEqual([
-      ["البيان", "التصنيف", "التاريخ", "المبلغ"],
-      ['بند', "إيواء", '2025/03/07', "+ر.س100"],
+      ['البيان', 'التصنيف', 'التاريخ', 'المبلغ'],
+      ['بند', 'إيواء', '2025/03/07', '+ر.س100'],
     ]);
   });
 });
@@ -118,7 +137,10 @@ describe('horse financial report', () => {
 describe('statement of account', () => {
   const input = {
     horse,
-    items: [{ title: 'إيجار مارس', amount: 1500 }, { title: 42, amount: 250.5 }],
+    items: [
+      { title: 'إيجار مارس', amount: 1500 },
+      { title: 42, amount: 250.5 },
+    ],
     recipientName: 'سالم',
     stableName: 'إسطبل النخبة',
     total: 1750.5,
@@ -129,26 +151,28 @@ describe('statement of account', () => {
   it('lists the items with their amounts and the total', () => {
     const tree = statementDocument({ ...input, notes: '', settings: emptyBank });
     expect(pdfTableRows(tree)).toEqual([
-      ["المبلغ", "البند / البيان"],
-      ["ر.س1,500", 'إيجار مارس'],
-      ["ر.س251", '42'],
+      ['المبلغ', 'البند / البيان'],
+      ['ر.س1,500', 'إيجار مارس'],
+      ['ر.س251', '42'],
     ]);
-    expect(pdfStrings(tree)).toEqual(expect.arrayContaining(["تاريخ الإصدار: ", '2026/12/27', "المستلم: سالم", "الإجمالي المستحق السداد:", "ر.س1,751"]));
+    expect(pdfStrings(tree)).toEqual(
+      expect.arrayContaining(['تاريخ الإصدار: ', '2026/12/27', 'المستلم: سالم', 'الإجمالي المستحق السداد:', 'ر.س1,751']),
+    );
   });
 
   it.each([
     ['', []],
-    ['يرجى السداد', ["ملاحظات: يرجى السداد"]],
+    ['يرجى السداد', ['ملاحظات: يرجى السداد']],
   ])('notes %j give the notes lines %j', (notes, lines) => {
     const strings = pdfStrings(statementDocument({ ...input, notes, settings: emptyBank }));
-    expect(strings.filter((text) => text.startsWith("ملاحظات"))).toEqual(lines);
+    expect(strings.filter((text) => text.startsWith('ملاحظات'))).toEqual(lines);
   });
 
   it.each([
-    [emptyBank, ["البنك: البنك الأهلي / الراجحي", "اسم الحساب: إسطبل النخبة", "رقم الآيبان (IBAN): SA00 0000 0000 0000 0000 0000"]],
+    [emptyBank, ['البنك: البنك الأهلي / الراجحي', 'اسم الحساب: إسطبل النخبة', 'رقم الآيبان (IBAN): SA00 0000 0000 0000 0000 0000']],
     [
       { bankName: 'بنك البلاد', bankAccountName: 'مؤسسة النخبة', bankIban: 'SA44 2000' },
-      ["البنك: بنك البلاد", "اسم الحساب: مؤسسة النخبة", "رقم الآيبان (IBAN): SA44 2000"],
+      ['البنك: بنك البلاد', 'اسم الحساب: مؤسسة النخبة', 'رقم الآيبان (IBAN): SA44 2000'],
     ],
   ])('the bank box from the settings %j', (settings, lines) => {
     expect(pdfStrings(statementDocument({ ...input, notes: '', settings }))).toEqual(expect.arrayContaining(lines));

@@ -6,7 +6,20 @@ import { Horse } from '../../models/horse';
 import type { StableSettings } from '../../models/stable_settings';
 import { TransactionType, type FinancialTransaction, type TransactionCategory } from '../../models/transaction';
 import { formatReportCurrency as money } from '../../utils/report_currency';
-import { contractRow, divider, endColumn, gap, ltrText, reportTable, rtlRow, rtlText, startColumn, summaryItem, tableCell, tableHeader } from './pdf_blocks';
+import {
+  contractRow,
+  divider,
+  endColumn,
+  gap,
+  ltrText,
+  reportTable,
+  rtlRow,
+  rtlText,
+  startColumn,
+  summaryItem,
+  tableCell,
+  tableHeader,
+} from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 import { PdfColors } from './pdf_style';
 
@@ -14,21 +27,21 @@ import { PdfColors } from './pdf_style';
 export type LedgerEntry = Pick<FinancialTransaction, 'title' | 'amount' | 'type' | 'category' | 'date'>;
 
 const categoryNames: Readonly<Record<TransactionCategory, string>> = {
-  livery: "إيواء",
-  training: "تدريب",
-  sales: "مبيعات",
-  breedingFees: "رسوم تشبية",
-  prizes: "جوائز",
-  otherIncome: "دخل آخر",
-  feed: "أعلاف",
-  bedding: "نشارة",
-  veterinary: "بيطرة",
-  farrier: "حدادة",
-  salaries: "رواتب",
-  maintenance: "صيانة",
-  equipment: "معدات",
-  utilities: "فواتير",
-  otherExpense: "مصاريف أخرى",
+  livery: 'إيواء',
+  training: 'تدريب',
+  sales: 'مبيعات',
+  breedingFees: 'رسوم تشبية',
+  prizes: 'جوائز',
+  otherIncome: 'دخل آخر',
+  feed: 'أعلاف',
+  bedding: 'نشارة',
+  veterinary: 'بيطرة',
+  farrier: 'حدادة',
+  salaries: 'رواتب',
+  maintenance: 'صيانة',
+  equipment: 'معدات',
+  utilities: 'فواتير',
+  otherExpense: 'مصاريف أخرى',
 };
 
 export function categoryName(category: TransactionCategory): string {
@@ -56,7 +69,10 @@ export function ledgerTotals(entries: readonly LedgerEntry[]): { income: number;
 /** The three figures in a box, from right to left in the order given. */
 function summaryBox(figures: readonly [label: string, color: string, amount: number][]): ReactElement {
   return (
-    <View wrap={false} style={{ backgroundColor: PdfColors.summaryFill, borderWidth: 1, borderColor: PdfColors.boxBorder, borderRadius: 8, padding: 16 }}>
+    <View
+      wrap={false}
+      style={{ backgroundColor: PdfColors.summaryFill, borderWidth: 1, borderColor: PdfColors.boxBorder, borderRadius: 8, padding: 16 }}
+    >
       {rtlRow(
         figures.map(([label, color, amount]) => <View key={label}>{summaryItem(label, money, color, amount)}</View>),
         { justifyContent: 'space-evenly' },
@@ -68,7 +84,7 @@ function summaryBox(figures: readonly [label: string, color: string, amount: num
 /** Rows of entries with the amount signed and coloured by type. */
 function signedEntryTable(categoryHeader: string, entries: readonly LedgerEntry[]): ReactElement {
   return reportTable(
-    ["البيان", categoryHeader, "التاريخ", "المبلغ"].map((text) => ({ header: tableHeader(text) })),
+    ['البيان', categoryHeader, 'التاريخ', 'المبلغ'].map((text) => ({ header: tableHeader(text) })),
     entries.map((entry) => {
       const income = entry.type === TransactionType.income;
       return [
@@ -81,20 +97,20 @@ function signedEntryTable(categoryHeader: string, entries: readonly LedgerEntry[
   );
 }
 
-export const FINANCIAL_REPORT_TITLE = "التقرير المالي";
+export const FINANCIAL_REPORT_TITLE = 'التقرير المالي';
 
 export function financialReportSections(entries: readonly LedgerEntry[]): ReactElement[] {
   const { income, expense } = ledgerTotals(entries);
   return [
     summaryBox([
-      ["صافي الربح", PdfColors.netBlue, income - expense],
-      ["المصروفات", PdfColors.expenseRed, expense],
-      ["الدخل", PdfColors.incomeGreen, income],
+      ['صافي الربح', PdfColors.netBlue, income - expense],
+      ['المصروفات', PdfColors.expenseRed, expense],
+      ['الدخل', PdfColors.incomeGreen, income],
     ]),
     gap(24),
-    rtlText("تفاصيل العمليات", { fontWeight: 'bold', fontSize: 16 }),
+    rtlText('تفاصيل العمليات', { fontWeight: 'bold', fontSize: 16 }),
     gap(8),
-    signedEntryTable("الفئة", entries),
+    signedEntryTable('الفئة', entries),
   ];
 }
 
@@ -108,7 +124,7 @@ export function amountDue(entries: readonly LedgerEntry[], basePrice: number): n
   return entries.reduce((due, entry) => (entry.type === TransactionType.expense ? due + entry.amount : due - entry.amount), basePrice);
 }
 
-export const INVOICE_TITLE = "فاتورة ضريبية مبسطة";
+export const INVOICE_TITLE = 'فاتورة ضريبية مبسطة';
 
 export function invoiceSubtitle(month: Date): string {
   return `شهر: ${format(month, 'MMMM yyyy', { locale: ar })}`;
@@ -128,7 +144,14 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
   const basePrice = input.basePrice ?? 0;
   const rentRow =
     basePrice > 0
-      ? [[tableCell(input.basePriceLabel ?? "أجرة الغرفة والشغل"), tableCell("إيجار"), tableCell(rowDate(input.month)), tableCell(money(basePrice))]]
+      ? [
+          [
+            tableCell(input.basePriceLabel ?? 'أجرة الغرفة والشغل'),
+            tableCell('إيجار'),
+            tableCell(rowDate(input.month)),
+            tableCell(money(basePrice)),
+          ],
+        ]
       : [];
   const entryRows = input.entries.map((entry) => [
     tableCell(description(entry)),
@@ -156,7 +179,7 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
     ),
     gap(24),
     reportTable(
-      ["الوصف", "التصنيف", "التاريخ", "المبلغ"].map((text) => ({ header: tableHeader(text) })),
+      ['الوصف', 'التصنيف', 'التاريخ', 'المبلغ'].map((text) => ({ header: tableHeader(text) })),
       [...rentRow, ...entryRows],
     ),
     gap(24),
@@ -164,7 +187,7 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
       <View wrap={false} style={{ backgroundColor: '#E3F2FD', borderWidth: 1, borderColor: '#90CAF9', borderRadius: 8, padding: 12 }}>
         {rtlRow(
           <>
-            {rtlText("إجمالي المطلوب سداده: ", { fontWeight: 'bold', fontSize: 16 })}
+            {rtlText('إجمالي المطلوب سداده: ', { fontWeight: 'bold', fontSize: 16 })}
             {rtlText(money(amountDue(input.entries, basePrice)), { fontWeight: 'bold', fontSize: 18, color: PdfColors.brandBlue })}
           </>,
           { alignItems: 'center' },
@@ -172,7 +195,7 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
       </View>,
     ),
     gap(40),
-    rtlText("نشكركم لثقتكم بنا وبخدماتنا", { fontSize: 12, color: PdfColors.secondaryGrey, textAlign: 'center' }),
+    rtlText('نشكركم لثقتكم بنا وبخدماتنا', { fontSize: 12, color: PdfColors.secondaryGrey, textAlign: 'center' }),
   ];
 }
 
@@ -182,28 +205,28 @@ export function horseReportTitle(horse: ReportHorse): string {
   return `تقرير مالي - ${horse.name}`;
 }
 
-export const HORSE_REPORT_SUBTITLE = "السجل المالي الكامل للخيل";
+export const HORSE_REPORT_SUBTITLE = 'السجل المالي الكامل للخيل';
 
 export function horseFinancialReportSections(horse: ReportHorse, entries: readonly LedgerEntry[]): ReactElement[] {
   const { income, expense } = ledgerTotals(entries);
   return [
     summaryBox([
-      ["صافي الربح/الخسارة", PdfColors.netBlue, income - expense],
-      ["إجمالي المصروفات", PdfColors.expenseRed, expense],
-      ["إجمالي الدخل", PdfColors.incomeGreen, income],
+      ['صافي الربح/الخسارة', PdfColors.netBlue, income - expense],
+      ['إجمالي المصروفات', PdfColors.expenseRed, expense],
+      ['إجمالي الدخل', PdfColors.incomeGreen, income],
     ]),
     gap(24),
     <View wrap={false} style={{ borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 8, padding: 12 }}>
-      {rtlText("بيانات الخيل", { fontWeight: 'bold', fontSize: 14 })}
+      {rtlText('بيانات الخيل', { fontWeight: 'bold', fontSize: 14 })}
       {gap(8)}
-      {contractRow("اسم الخيل", horse.name)}
-      {contractRow("السلالة", Horse.getBreedDisplayName(horse.breed))}
-      {contractRow("المالك", horse.ownerName)}
+      {contractRow('اسم الخيل', horse.name)}
+      {contractRow('السلالة', Horse.getBreedDisplayName(horse.breed))}
+      {contractRow('المالك', horse.ownerName)}
     </View>,
     gap(24),
-    rtlText("تفاصيل العمليات المالية", { fontWeight: 'bold', fontSize: 14 }),
+    rtlText('تفاصيل العمليات المالية', { fontWeight: 'bold', fontSize: 14 }),
     gap(8),
-    signedEntryTable("التصنيف", entries),
+    signedEntryTable('التصنيف', entries),
   ];
 }
 
@@ -225,21 +248,21 @@ export function statementDocument(input: StatementInput): ReactElement {
   const { settings } = input;
   const small = { fontSize: 9 };
   return a4Document(
-    "كشف حساب ومطالبة سداد",
+    'كشف حساب ومطالبة سداد',
     <Page size="A4" style={PAGE_STYLE}>
       {rtlRow(
         <>
           {startColumn(
             <>
               {rtlText(input.stableName, { fontWeight: 'bold', fontSize: 18, color: PdfColors.brandBlue })}
-              {rtlText("كشف حساب ومطالبة سداد", { fontSize: 12, color: PdfColors.secondaryGrey })}
+              {rtlText('كشف حساب ومطالبة سداد', { fontSize: 12, color: PdfColors.secondaryGrey })}
             </>,
           )}
           {endColumn(
             <>
               {rtlRow(
                 <>
-                  {rtlText("تاريخ الإصدار: ", { fontSize: 10, color: PdfColors.secondaryGrey })}
+                  {rtlText('تاريخ الإصدار: ', { fontSize: 10, color: PdfColors.secondaryGrey })}
                   {ltrText(format(input.today, 'yyyy/MM/dd'), { fontSize: 10, color: PdfColors.secondaryGrey })}
                 </>,
               )}
@@ -261,8 +284,8 @@ export function statementDocument(input: StatementInput): ReactElement {
       {gap(16)}
       {reportTable(
         [
-          { header: tableHeaderOn("المبلغ"), flex: 1 },
-          { header: tableHeaderOn("البند / البيان"), flex: 3 },
+          { header: tableHeaderOn('المبلغ'), flex: 1 },
+          { header: tableHeaderOn('البند / البيان'), flex: 3 },
         ],
         input.items.map((item) => [
           <View style={{ padding: 8 }}>{rtlText(money(item.amount), { fontWeight: 'bold', fontSize: 10, textAlign: 'center' })}</View>,
@@ -273,7 +296,7 @@ export function statementDocument(input: StatementInput): ReactElement {
       {gap(16)}
       {rtlRow(
         <>
-          {rtlText("الإجمالي المستحق السداد:", { fontWeight: 'bold', fontSize: 13, color: ORANGE })}
+          {rtlText('الإجمالي المستحق السداد:', { fontWeight: 'bold', fontSize: 13, color: ORANGE })}
           {rtlText(money(input.total), { fontWeight: 'bold', fontSize: 16, color: ORANGE })}
         </>,
         { backgroundColor: '#FFECB3', borderRadius: 6, padding: 12, justifyContent: 'space-between', alignItems: 'center' },
@@ -287,28 +310,30 @@ export function statementDocument(input: StatementInput): ReactElement {
       {gap(14)}
       {startColumn(
         <>
-          {rtlText("تفاصيل حساب السداد والتحويل البنكي:", { fontWeight: 'bold', fontSize: 10, color: PdfColors.brandBlue })}
+          {rtlText('تفاصيل حساب السداد والتحويل البنكي:', { fontWeight: 'bold', fontSize: 10, color: PdfColors.brandBlue })}
           {gap(4)}
           {rtlRow(
             <>
-              {rtlText(`البنك: ${settings.bankName || "البنك الأهلي / الراجحي"}`, small)}
+              {rtlText(`البنك: ${settings.bankName || 'البنك الأهلي / الراجحي'}`, small)}
               {rtlText(`اسم الحساب: ${settings.bankAccountName || input.stableName}`, small)}
             </>,
             { justifyContent: 'space-between', alignSelf: 'stretch' },
           )}
           {gap(2)}
-          {rtlText(`رقم الآيبان (IBAN): ${settings.bankIban || "SA00 0000 0000 0000 0000 0000"}`, { fontWeight: 'bold', fontSize: 10 })}
+          {rtlText(`رقم الآيبان (IBAN): ${settings.bankIban || 'SA00 0000 0000 0000 0000 0000'}`, { fontWeight: 'bold', fontSize: 10 })}
         </>,
         { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 6, padding: 10 },
       )}
       <View style={{ flexGrow: 1 }} />
       {divider()}
       {gap(4)}
-      {rtlText("تم التوثيق والإصدار عبر تطبيق زرفيل لإدارة الإسطبلات 👑", { fontSize: 9, color: PdfColors.labelGrey, textAlign: 'center' })}
+      {rtlText('تم التوثيق والإصدار عبر تطبيق زرفيل لإدارة الإسطبلات 👑', { fontSize: 9, color: PdfColors.labelGrey, textAlign: 'center' })}
     </Page>,
   );
 }
 
 function tableHeaderOn(text: string): ReactElement {
-  return <View style={{ padding: 8 }}>{rtlText(text, { fontWeight: 'bold', fontSize: 11, color: PdfColors.white, textAlign: 'center' })}</View>;
+  return (
+    <View style={{ padding: 8 }}>{rtlText(text, { fontWeight: 'bold', fontSize: 11, color: PdfColors.white, textAlign: 'center' })}</View>
+  );
 }

@@ -85,11 +85,18 @@ const CELL_BORDER: PdfStyle = { borderLeftWidth: 0.5, borderBottomWidth: 0.5, bo
  * A table with thin black borders around every cell and a filled header row. Columns are given in reading order and
  * laid out from the right; a row never splits, the table may continue on the next page between rows.
  */
-export function reportTable(columns: readonly TableColumn[], rows: readonly (readonly ReactElement[])[], { headerFill = PdfColors.tableHeaderFill }: TableOptions = {}): ReactElement {
+export function reportTable(
+  columns: readonly TableColumn[],
+  rows: readonly (readonly ReactElement[])[],
+  { headerFill = PdfColors.tableHeaderFill }: TableOptions = {},
+): ReactElement {
   const line = (cells: readonly ReactElement[], style: PdfStyle, key: string) => (
     <View key={key} wrap={false} style={{ flexDirection: 'row-reverse', ...style }}>
       {cells.map((cell, index) => (
-        <View key={index} style={{ ...CELL_BORDER, borderRightWidth: index === 0 ? 0.5 : 0, flex: columns[index].flex ?? 1, justifyContent: 'center' }}>
+        <View
+          key={index}
+          style={{ ...CELL_BORDER, borderRightWidth: index === 0 ? 0.5 : 0, flex: columns[index].flex ?? 1, justifyContent: 'center' }}
+        >
           {cell}
         </View>
       ))}

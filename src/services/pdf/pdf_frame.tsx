@@ -5,7 +5,7 @@ import { divider, gap, ltrText, rtlRow, rtlText, startColumn } from './pdf_block
 import { PDF_FONT_FAMILY } from './pdf_fonts';
 import { PdfColors, PDF_PAGE_MARGIN, type PdfStyle } from './pdf_style';
 
-export const BRAND_LINE = "زرفيل - إدارة الإسطبلات 👑";
+export const BRAND_LINE = 'زرفيل - إدارة الإسطبلات 👑';
 
 /** A4 portrait, 2 cm margins, the Tajawal faces, 12 points unless a text says otherwise. */
 export const PAGE_STYLE: PdfStyle = { padding: PDF_PAGE_MARGIN, fontFamily: PDF_FONT_FAMILY, fontSize: 12 };
@@ -41,7 +41,7 @@ export function buildHeader(title: string, subtitle: string, now: Date): ReactEl
       {gap(10)}
       {rtlRow(
         <>
-          {rtlText("تاريخ التقرير: ", { fontSize: 10, color: PdfColors.captionGrey })}
+          {rtlText('تاريخ التقرير: ', { fontSize: 10, color: PdfColors.captionGrey })}
           {ltrText(format(now, 'yyyy-MM-dd HH:mm'), { fontSize: 10, color: PdfColors.captionGrey })}
         </>,
         { justifyContent: 'flex-end' },

@@ -27,7 +27,7 @@ export function showcaseDocument({ horse, score, label, photo }: ShowcaseInput):
       <View style={{ backgroundColor: '#212121', borderWidth: 2, borderColor: AMBER, borderRadius: 20, padding: 32, alignItems: 'center' }}>
         {rtlRow(
           <>
-            {rtlText("زرفيل • ZARVEL", { fontWeight: 'bold', fontSize: 14, color: AMBER })}
+            {rtlText('زرفيل • ZARVEL', { fontWeight: 'bold', fontSize: 14, color: AMBER })}
             <View style={{ backgroundColor: '#FFECB3', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 }}>
               {rtlText(`حالة الصحة: ${label} (${score}%)`, { fontWeight: 'bold', fontSize: 10, color: '#FF6F00' })}
             </View>
@@ -40,25 +40,43 @@ export function showcaseDocument({ horse, score, label, photo }: ShowcaseInput):
             <Image src={photo} style={{ width: '100%', height: 260, objectFit: 'cover' }} />
           </View>
         ) : (
-          <View style={{ alignSelf: 'stretch', height: 200, backgroundColor: PANEL, borderRadius: 16, justifyContent: 'center', alignItems: 'center' }}>
-            {rtlText("📷 بطاقة الخيل المصورة", { fontSize: 18, color: '#FFFFFF', textAlign: 'center' })}
+          <View
+            style={{
+              alignSelf: 'stretch',
+              height: 200,
+              backgroundColor: PANEL,
+              borderRadius: 16,
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            {rtlText('📷 بطاقة الخيل المصورة', { fontSize: 18, color: '#FFFFFF', textAlign: 'center' })}
           </View>
         )}
         {gap(24)}
         {rtlText(horse.name, { fontWeight: 'bold', fontSize: 32, color: '#FFFFFF', textAlign: 'center' })}
         {gap(6)}
-        {rtlText(`${Horse.getBreedDisplayName(horse.breed)} • ${horse.ageDetailed} • ${horse.genderDisplayName}`, { fontSize: 14, color: '#BDBDBD', textAlign: 'center' })}
+        {rtlText(`${Horse.getBreedDisplayName(horse.breed)} • ${horse.ageDetailed} • ${horse.genderDisplayName}`, {
+          fontSize: 14,
+          color: '#BDBDBD',
+          textAlign: 'center',
+        })}
         {gap(24)}
         {rtlRow(
           <>
             {rtlText(`اللون: ${Horse.getColorDisplayName(horse.color)}`, spec)}
             {rtlText(`الوزن: ${horse.weight === null ? '---' : toDecimalText(horse.weight)} كجم`, spec)}
-            {rtlText(`المالك: ${horse.ownerName === '' ? "إسطبل متميز" : horse.ownerName}`, spec)}
+            {rtlText(`المالك: ${horse.ownerName === '' ? 'إسطبل متميز' : horse.ownerName}`, spec)}
           </>,
           { backgroundColor: PANEL, borderRadius: 12, padding: 16, justifyContent: 'space-evenly', alignSelf: 'stretch' },
         )}
         {gap(30)}
-        {rtlText("👑 بطاقة رسمية صادرة عبر تطبيق زرفيل لإدارة المرابط 👑", { fontWeight: 'bold', fontSize: 12, color: AMBER, textAlign: 'center' })}
+        {rtlText('👑 بطاقة رسمية صادرة عبر تطبيق زرفيل لإدارة المرابط 👑', {
+          fontWeight: 'bold',
+          fontSize: 12,
+          color: AMBER,
+          textAlign: 'center',
+        })}
       </View>
     </Page>,
   );

@@ -1,13 +1,5 @@
 import { horseBreedLabels, horseColorLabels } from '../../models/horse_display';
-import {
-  DietType,
-  Gender,
-  HealthStatus,
-  HorseBreed,
-  HorseClassification,
-  HorseColor,
-  HorseStatus,
-} from '../../models/horse';
+import { DietType, Gender, HealthStatus, HorseBreed, HorseClassification, HorseColor, HorseStatus } from '../../models/horse';
 import type { FormChoice } from '../form_fields';
 
 // The single add-horse form's drop-down labels, by value.

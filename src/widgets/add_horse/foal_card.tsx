@@ -26,9 +26,22 @@ export interface FoalCardProps {
 export function FoalCard({ position, foal, onRemove, onType, onChoose }: FoalCardProps) {
   useThemeMode();
   return (
-    <Box role="group" aria-label={'مهر ' + (position + 1)} sx={{ p: '12px', borderRadius: '12px', backgroundColor: alpha(AppTheme.secondary, 0.08), display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      role="group"
+      aria-label={'مهر ' + (position + 1)}
+      sx={{
+        p: '12px',
+        borderRadius: '12px',
+        backgroundColor: alpha(AppTheme.secondary, 0.08),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{'مهر ' + (position + 1)}</Typography>
+        <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+          {'مهر ' + (position + 1)}
+        </Typography>
         {onRemove && (
           <IconButton aria-label="حذف المهر" size="small" onClick={onRemove} sx={{ color: '#F44336' }}>
             <CloseIcon fontSize="small" />
@@ -38,7 +51,12 @@ export function FoalCard({ position, foal, onRemove, onType, onChoose }: FoalCar
       <TextField label="اسم المهر" defaultValue={foal.name} onChange={(event) => onType({ name: event.target.value })} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
         <FormDropdown label="الجنس" value={foal.gender} choices={addHorseChoices.foalGender} onChange={(gender) => onChoose({ gender })} />
-        <FormDropdown label="العمر (شهور)" value={foal.ageMonths} choices={addHorseChoices.foalAgeMonths} onChange={(ageMonths) => onChoose({ ageMonths })} />
+        <FormDropdown
+          label="العمر (شهور)"
+          value={foal.ageMonths}
+          choices={addHorseChoices.foalAgeMonths}
+          onChange={(ageMonths) => onChoose({ ageMonths })}
+        />
       </Box>
       <TextField
         label="رقم تسجيل مؤقت (اختياري)"

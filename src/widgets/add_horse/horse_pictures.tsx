@@ -30,7 +30,14 @@ export function HorsePictures({ main, additional, onPickMain, onPickAdditional, 
       <ButtonBase
         aria-label="صورة رئيسية"
         onClick={onPickMain}
-        sx={{ width: 140, height: 140, borderRadius: '50%', overflow: 'hidden', border: `2px dashed ${alpha(AppTheme.secondary, 0.6)}`, backgroundColor: alpha(AppTheme.secondary, 0.08) }}
+        sx={{
+          width: 140,
+          height: 140,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          border: `2px dashed ${alpha(AppTheme.secondary, 0.6)}`,
+          backgroundColor: alpha(AppTheme.secondary, 0.08),
+        }}
       >
         {main ? (
           <Box component="img" src={main.path} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -44,13 +51,23 @@ export function HorsePictures({ main, additional, onPickMain, onPickAdditional, 
       {main && (
         <Box data-testid="additional-pictures" sx={{ width: '100%', height: 80, display: 'flex', gap: '8px', overflowX: 'auto' }}>
           {additional.map((picture, position) => (
-            <Box key={picture.path} sx={{ position: 'relative', flex: 'none', width: 80, height: 80, borderRadius: '12px', overflow: 'hidden' }}>
+            <Box
+              key={picture.path}
+              sx={{ position: 'relative', flex: 'none', width: 80, height: 80, borderRadius: '12px', overflow: 'hidden' }}
+            >
               <Box component="img" src={picture.path} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
               <IconButton
                 aria-label="إزالة الصورة"
                 size="small"
                 onClick={() => onRemoveAdditional(position)}
-                sx={{ position: 'absolute', top: 2, insetInlineEnd: 2, p: '2px', backgroundColor: alpha('#000000', 0.55), color: '#FFFFFF' }}
+                sx={{
+                  position: 'absolute',
+                  top: 2,
+                  insetInlineEnd: 2,
+                  p: '2px',
+                  backgroundColor: alpha('#000000', 0.55),
+                  color: '#FFFFFF',
+                }}
               >
                 <CloseIcon sx={{ fontSize: 14 }} />
               </IconButton>
@@ -60,7 +77,14 @@ export function HorsePictures({ main, additional, onPickMain, onPickAdditional, 
             <ButtonBase
               aria-label="إضافة صورة"
               onClick={onPickAdditional}
-              sx={{ flex: 'none', width: 80, height: 80, borderRadius: '12px', border: `1px dashed ${alpha(AppTheme.secondary, 0.6)}`, color: AppTheme.secondary }}
+              sx={{
+                flex: 'none',
+                width: 80,
+                height: 80,
+                borderRadius: '12px',
+                border: `1px dashed ${alpha(AppTheme.secondary, 0.6)}`,
+                color: AppTheme.secondary,
+              }}
             >
               <AddIcon />
             </ButtonBase>

@@ -48,7 +48,10 @@ export function SmartFeedingPreview(input: FeedingPreviewInput) {
   useThemeMode();
   const advice = AIService.getFeedingRecommendation(previewHorse(input));
   return (
-    <Box data-testid="feeding-preview" sx={{ p: '12px', borderRadius: '12px', backgroundColor: alpha(PURPLE, 0.1), border: `1px solid ${alpha(PURPLE, 0.3)}` }}>
+    <Box
+      data-testid="feeding-preview"
+      sx={{ p: '12px', borderRadius: '12px', backgroundColor: alpha(PURPLE, 0.1), border: `1px solid ${alpha(PURPLE, 0.3)}` }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '6px' }}>
         <AutoAwesomeIcon sx={{ color: PURPLE, fontSize: 20 }} />
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>توصية التغذية الذكية</Typography>

@@ -63,7 +63,11 @@ describe('certificateFill', () => {
     ['text', 'فهد بن صقر', '"pedigree" is a string, not a map'],
     ['a name that is not text', { sire: { name: { first: 'فهد' } } }, '"pedigree.sire.name" is a object, not text'],
     ['an unexpected key', { sire: { name: 'فهد', script: '<b>' } }, '"pedigree.sire" has the unexpected key "script"'],
-    ['too many generations', nested(MAX_PEDIGREE_DEPTH + 1), `"pedigree${'.sire'.repeat(MAX_PEDIGREE_DEPTH + 1)}" goes deeper than ${MAX_PEDIGREE_DEPTH} generations`],
+    [
+      'too many generations',
+      nested(MAX_PEDIGREE_DEPTH + 1),
+      `"pedigree${'.sire'.repeat(MAX_PEDIGREE_DEPTH + 1)}" goes deeper than ${MAX_PEDIGREE_DEPTH} generations`,
+    ],
   ])('refuses a pedigree that is %s', (_, pedigree, message) => {
     const { values, error } = certificateFill({ name: 'نجمة', pedigree, gender: 'stallion' });
     expect(values).toEqual({ name: 'نجمة' });

@@ -35,11 +35,11 @@ const TEXT_KEYS = [
 
 /** Searched in this order; the first whose words the answer contains gives the colour. */
 const COLOR_WORDS: readonly [HorseColor, readonly string[]][] = [
-  [HorseColor.ashqar, ["أشقر", 'chestnut']],
-  [HorseColor.kumait, ["كميت", 'bay']],
-  [HorseColor.adham, ["أدهم", 'black']],
-  [HorseColor.asfar, ["أصفر", 'palomino']],
-  [HorseColor.ashal, ["أشعل"]],
+  [HorseColor.ashqar, ['أشقر', 'chestnut']],
+  [HorseColor.kumait, ['كميت', 'bay']],
+  [HorseColor.adham, ['أدهم', 'black']],
+  [HorseColor.asfar, ['أصفر', 'palomino']],
+  [HorseColor.ashal, ['أشعل']],
 ];
 
 /** The form values of a certificate answer, key by key; a value of the wrong kind ends the fill there. */

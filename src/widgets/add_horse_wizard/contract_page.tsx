@@ -14,19 +14,19 @@ import { parseDecimalText } from '../../utils/number_format';
 import { FormSectionTitle, FormSwitch } from '../form_fields';
 import type { AddHorseWizardForm, FormPatch } from './wizard_form';
 
-export const REQUIRED = "هذا الحقل مطلوب";
-const NOT_A_NUMBER = "يرجى إدخال رقم صحيح";
+export const REQUIRED = 'هذا الحقل مطلوب';
+const NOT_A_NUMBER = 'يرجى إدخال رقم صحيح';
 
 const PACKAGE_TILES: readonly { rentType: BoardingPackage; label: string }[] = [
-  { rentType: BoardingPackage.basic, label: "غرفة فقط (Basic)" },
-  { rentType: BoardingPackage.fullBoard, label: "شاملة (Full)" },
-  { rentType: BoardingPackage.training, label: "تدريب (VIP)" },
+  { rentType: BoardingPackage.basic, label: 'غرفة فقط (Basic)' },
+  { rentType: BoardingPackage.fullBoard, label: 'شاملة (Full)' },
+  { rentType: BoardingPackage.training, label: 'تدريب (VIP)' },
 ];
 
 const PACKAGE_DETAILS: Readonly<Partial<Record<BoardingPackage, { title: string; contents: string }>>> = {
-  basic: { title: "الباقة الأساسية (غرفة فقط)", contents: "تشمل: الغرفة + الماء + الكهرباء\n(العلف مسؤولية المالك)" },
-  fullBoard: { title: "الباقة الشاملة (Full Board)", contents: "تشمل: الغرفة + نشارة + علف + تنظيف يومي + رعاية أساسية" },
-  training: { title: "باقة التدريب (VIP)", contents: "تشمل: كل ما سبق + تدريب يومي + غسيل + مكملات + تكييف خاص" },
+  basic: { title: 'الباقة الأساسية (غرفة فقط)', contents: 'تشمل: الغرفة + الماء + الكهرباء\n(العلف مسؤولية المالك)' },
+  fullBoard: { title: 'الباقة الشاملة (Full Board)', contents: 'تشمل: الغرفة + نشارة + علف + تنظيف يومي + رعاية أساسية' },
+  training: { title: 'باقة التدريب (VIP)', contents: 'تشمل: كل ما سبق + تدريب يومي + غسيل + مكملات + تكييف خاص' },
 };
 
 export interface ContractErrors {
@@ -67,15 +67,32 @@ export function ContractPage({ form, patch, showErrors, onOwnerIsStable, onPickC
   const errors = showErrors ? contractErrors(form) : null;
   const details = PACKAGE_DETAILS[form.rentType];
   return (
-    <Box component="form" noValidate aria-label="بيانات العقد والمالك" onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+    <Box
+      component="form"
+      noValidate
+      aria-label="بيانات العقد والمالك"
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
       <FormSectionTitle>بيانات العقد والمالك</FormSectionTitle>
       <FormSwitch label="المالك هو صاحب الإسطبل" checked={form.ownerIsStable} onChange={onOwnerIsStable} />
       {!form.ownerIsStable && Pickers.instance.canPickContact && (
-        <Button variant="outlined" startIcon={<ContactPhoneIcon />} onClick={onPickContact} sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px' }}>
+        <Button
+          variant="outlined"
+          startIcon={<ContactPhoneIcon />}
+          onClick={onPickContact}
+          sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px' }}
+        >
           اختيار المالك من جهات الاتصال بالهاتف
         </Button>
       )}
-      <TextField label="اسم المالك" value={form.ownerName} onChange={(event) => patch({ ownerName: event.target.value })} error={Boolean(errors?.ownerName)} helperText={errors?.ownerName ?? undefined} />
+      <TextField
+        label="اسم المالك"
+        value={form.ownerName}
+        onChange={(event) => patch({ ownerName: event.target.value })}
+        error={Boolean(errors?.ownerName)}
+        helperText={errors?.ownerName ?? undefined}
+      />
       <TextField
         label="رقم الهاتف"
         value={form.ownerPhone}
@@ -94,13 +111,27 @@ export function ContractPage({ form, patch, showErrors, onOwnerIsStable, onPickC
       />
       <Box role="radiogroup" aria-label="الباقة" sx={{ display: 'flex', gap: '8px' }}>
         {PACKAGE_TILES.map((tile) => (
-          <PackageTile key={tile.rentType} label={tile.label} selected={form.rentType === tile.rentType} onSelect={() => patch({ rentType: tile.rentType })} />
+          <PackageTile
+            key={tile.rentType}
+            label={tile.label}
+            selected={form.rentType === tile.rentType}
+            onSelect={() => patch({ rentType: tile.rentType })}
+          />
         ))}
       </Box>
       {details && (
-        <Box sx={{ p: '12px', borderRadius: '12px', backgroundColor: alpha(AppTheme.secondary, 0.08), border: `1px solid ${alpha(AppTheme.secondary, 0.3)}` }}>
+        <Box
+          sx={{
+            p: '12px',
+            borderRadius: '12px',
+            backgroundColor: alpha(AppTheme.secondary, 0.08),
+            border: `1px solid ${alpha(AppTheme.secondary, 0.3)}`,
+          }}
+        >
           <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{details.title}</Typography>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary, whiteSpace: 'pre-line', mt: '4px' }}>{details.contents}</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary, whiteSpace: 'pre-line', mt: '4px' }}>
+            {details.contents}
+          </Typography>
         </Box>
       )}
       <TextField

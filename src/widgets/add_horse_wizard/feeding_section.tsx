@@ -22,18 +22,18 @@ import { PLAN_FEEDS, vetNote, type ManualMeal, type PlanFeed, type SmartFeeding 
 import { wizardChoices } from './wizard_form';
 
 const FEED_LOOKS: Readonly<Record<PlanFeed, { color: string; icon: ReactNode }>> = {
-  "رودس": { color: '#8D6E63', icon: <GrassIcon /> },
-  "برسيم": { color: '#43A047', icon: <GrassIcon /> },
-  "تبن": { color: '#BCAAA4', icon: <LayersIcon /> },
-  "علايق": { color: '#FB8C00', icon: <RestaurantIcon /> },
-  "شعير": { color: '#FFB300', icon: <GrainIcon /> },
+  رودس: { color: '#8D6E63', icon: <GrassIcon /> },
+  برسيم: { color: '#43A047', icon: <GrassIcon /> },
+  تبن: { color: '#BCAAA4', icon: <LayersIcon /> },
+  علايق: { color: '#FB8C00', icon: <RestaurantIcon /> },
+  شعير: { color: '#FFB300', icon: <GrainIcon /> },
 };
 
 const MEAL_TIMES: readonly { label: string; icon: ReactNode }[] = [
-  { label: "فطور", icon: <WbTwilightIcon /> },
-  { label: "غداء", icon: <LightModeIcon /> },
-  { label: "عشاء", icon: <FreeBreakfastIcon /> },
-  { label: "ليل", icon: <BedtimeIcon /> },
+  { label: 'فطور', icon: <WbTwilightIcon /> },
+  { label: 'غداء', icon: <LightModeIcon /> },
+  { label: 'عشاء', icon: <FreeBreakfastIcon /> },
+  { label: 'ليل', icon: <BedtimeIcon /> },
 ];
 
 export interface FeedingSectionProps {
@@ -54,7 +54,17 @@ export interface FeedingSectionProps {
 /** "نظام التغذية": the meals per day and either the smart plan or the manual meal entries. */
 export function FeedingSection(props: FeedingSectionProps) {
   useThemeMode();
-  const { mealsPerDay, onMealsPerDay, manualFeeding, onManualFeeding, manualMeals, manualGeneration, onManualMeal, feedStocks, smartFeeding } = props;
+  const {
+    mealsPerDay,
+    onMealsPerDay,
+    manualFeeding,
+    onManualFeeding,
+    manualMeals,
+    manualGeneration,
+    onManualMeal,
+    feedStocks,
+    smartFeeding,
+  } = props;
   return (
     <Box component="section" aria-label="نظام التغذية" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <FormSectionTitle>نظام التغذية</FormSectionTitle>
@@ -62,7 +72,12 @@ export function FeedingSection(props: FeedingSectionProps) {
       <FormSwitch label="تغذية يدوية" note="تحديد الوجبات يدوياً بدلاً من النظام الذكي" checked={manualFeeding} onChange={onManualFeeding} />
       {manualFeeding ? (
         manualMeals.map((meal, index) => (
-          <ManualMealCard key={`${manualGeneration}-${index}`} meal={meal} feedStocks={feedStocks} onChange={(changed) => onManualMeal(index, changed)} />
+          <ManualMealCard
+            key={`${manualGeneration}-${index}`}
+            meal={meal}
+            feedStocks={feedStocks}
+            onChange={(changed) => onManualMeal(index, changed)}
+          />
         ))
       ) : (
         <SmartPlanCard mealsPerDay={mealsPerDay} smartFeeding={smartFeeding} note={vetNote(props.status, props.isPregnantMare)} />
@@ -71,15 +86,43 @@ export function FeedingSection(props: FeedingSectionProps) {
   );
 }
 
-function SmartPlanCard({ mealsPerDay, smartFeeding, note }: { mealsPerDay: number; smartFeeding: SmartFeeding | null; note: ReturnType<typeof vetNote> }) {
+function SmartPlanCard({
+  mealsPerDay,
+  smartFeeding,
+  note,
+}: {
+  mealsPerDay: number;
+  smartFeeding: SmartFeeding | null;
+  note: ReturnType<typeof vetNote>;
+}) {
   const feeds = smartFeeding ? PLAN_FEEDS.filter((feed) => smartFeeding.plan[feed] > 0) : [];
   return (
-    <Box sx={{ p: '14px', borderRadius: '16px', backgroundColor: alpha(AppTheme.secondary, 0.06), border: `1px solid ${alpha(AppTheme.secondary, 0.3)}`, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box
+      sx={{
+        p: '14px',
+        borderRadius: '16px',
+        backgroundColor: alpha(AppTheme.secondary, 0.06),
+        border: `1px solid ${alpha(AppTheme.secondary, 0.3)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
         <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.textPrimary }}>
           خطة التغذية الذكية
         </Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, px: '8px', py: '2px', borderRadius: '8px', backgroundColor: alpha(AppTheme.secondary, 0.2), color: AppTheme.textPrimary }}>
+        <Typography
+          sx={{
+            fontFamily: FONT_FAMILY,
+            fontSize: 12,
+            px: '8px',
+            py: '2px',
+            borderRadius: '8px',
+            backgroundColor: alpha(AppTheme.secondary, 0.2),
+            color: AppTheme.textPrimary,
+          }}
+        >
           {`${mealsPerDay} وجبات يومياً`}
         </Typography>
       </Box>
@@ -88,11 +131,26 @@ function SmartPlanCard({ mealsPerDay, smartFeeding, note }: { mealsPerDay: numbe
           feeds.map((feed) => {
             const daily = smartFeeding.plan[feed];
             return (
-              <Box key={feed} data-testid="plan-feed" sx={{ flex: '0 0 auto', minWidth: 92, p: '10px', borderRadius: '12px', backgroundColor: alpha(FEED_LOOKS[feed].color, 0.15), textAlign: 'center' }}>
+              <Box
+                key={feed}
+                data-testid="plan-feed"
+                sx={{
+                  flex: '0 0 auto',
+                  minWidth: 92,
+                  p: '10px',
+                  borderRadius: '12px',
+                  backgroundColor: alpha(FEED_LOOKS[feed].color, 0.15),
+                  textAlign: 'center',
+                }}
+              >
                 <Box sx={{ color: FEED_LOOKS[feed].color, display: 'flex', justifyContent: 'center' }}>{FEED_LOOKS[feed].icon}</Box>
                 <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: AppTheme.textPrimary }}>{feed}</Typography>
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textPrimary }}>{`${daily.toFixed(1)} كجم`}</Typography>
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{`${(daily / mealsPerDay).toFixed(1)} / وجبة`}</Typography>
+                <Typography
+                  sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textPrimary }}
+                >{`${daily.toFixed(1)} كجم`}</Typography>
+                <Typography
+                  sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}
+                >{`${(daily / mealsPerDay).toFixed(1)} / وجبة`}</Typography>
               </Box>
             );
           })}
@@ -107,7 +165,20 @@ function SmartPlanCard({ mealsPerDay, smartFeeding, note }: { mealsPerDay: numbe
         ))}
       </Box>
       {note && (
-        <Box role="note" aria-label={note.title} sx={{ position: 'relative', p: '14px', pt: '18px', borderRadius: '4px', backgroundColor: '#FFF8C5', color: '#3E2F00', boxShadow: `2px 3px 6px ${alpha('#000000', 0.25)}`, transform: 'rotate(-1deg)' }}>
+        <Box
+          role="note"
+          aria-label={note.title}
+          sx={{
+            position: 'relative',
+            p: '14px',
+            pt: '18px',
+            borderRadius: '4px',
+            backgroundColor: '#FFF8C5',
+            color: '#3E2F00',
+            boxShadow: `2px 3px 6px ${alpha('#000000', 0.25)}`,
+            transform: 'rotate(-1deg)',
+          }}
+        >
           <PushPinIcon sx={{ position: 'absolute', top: -10, insetInlineStart: 12, color: '#D32F2F' }} />
           <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, mb: '4px' }}>{note.title}</Typography>
           {note.lines.map((line) => (
@@ -121,10 +192,32 @@ function SmartPlanCard({ mealsPerDay, smartFeeding, note }: { mealsPerDay: numbe
   );
 }
 
-function ManualMealCard({ meal, feedStocks, onChange }: { meal: ManualMeal; feedStocks: readonly FeedStock[]; onChange: (meal: ManualMeal) => void }) {
-  const choices: FormChoice<string>[] = feedStocks.map((stock) => ({ value: stock.id, label: `${stock.name} (${stock.quantity * stock.weightPerUnitKg} كجم)` }));
+function ManualMealCard({
+  meal,
+  feedStocks,
+  onChange,
+}: {
+  meal: ManualMeal;
+  feedStocks: readonly FeedStock[];
+  onChange: (meal: ManualMeal) => void;
+}) {
+  const choices: FormChoice<string>[] = feedStocks.map((stock) => ({
+    value: stock.id,
+    label: `${stock.name} (${stock.quantity * stock.weightPerUnitKg} كجم)`,
+  }));
   return (
-    <Box role="group" aria-label={meal.name} sx={{ p: '12px', borderRadius: '14px', border: `1px solid ${alpha(AppTheme.textSecondary, 0.25)}`, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      role="group"
+      aria-label={meal.name}
+      sx={{
+        p: '12px',
+        borderRadius: '14px',
+        border: `1px solid ${alpha(AppTheme.textSecondary, 0.25)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{meal.name}</Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 1fr', gap: '8px' }}>
         <FormDropdown

@@ -50,17 +50,41 @@ export interface HorsePageProps {
 }
 
 /** Page 3: the horse itself, its pedigree, pregnancy and feeding. */
-export function HorsePage({ form, patch, patchWithPlan, showErrors, potentialDams, isReading, onReadCertificate, onPickPhoto, onPickBirthDate, feeding }: HorsePageProps) {
+export function HorsePage({
+  form,
+  patch,
+  patchWithPlan,
+  showErrors,
+  potentialDams,
+  isReading,
+  onReadCertificate,
+  onPickPhoto,
+  onPickBirthDate,
+  feeding,
+}: HorsePageProps) {
   useThemeMode();
   const errors = showErrors ? horseErrors(form) : null;
   const damChoices = potentialDams.map((mare) => ({ value: mare.id, label: mare.name }));
   return (
-    <Box component="form" noValidate aria-label="بيانات الخيل" onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+    <Box
+      component="form"
+      noValidate
+      aria-label="بيانات الخيل"
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
         <ButtonBase
           aria-label="صورة الخيل (اختياري)"
           onClick={onPickPhoto}
-          sx={{ width: 110, height: 110, borderRadius: '50%', overflow: 'hidden', border: `2px solid ${alpha(AppTheme.secondary, 0.6)}`, backgroundColor: alpha(AppTheme.textSecondary, 0.08) }}
+          sx={{
+            width: 110,
+            height: 110,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            border: `2px solid ${alpha(AppTheme.secondary, 0.6)}`,
+            backgroundColor: alpha(AppTheme.textSecondary, 0.08),
+          }}
         >
           {form.photo ? (
             <Box component="img" src={form.photo.path} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -70,16 +94,41 @@ export function HorsePage({ form, patch, patchWithPlan, showErrors, potentialDam
         </ButtonBase>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>صورة الخيل (اختياري)</Typography>
       </Box>
-      <CertificateButton label="استخراج معلومات الحصان من شهادة تسجيل الخيل من نما PDF" busyLabel="جاري التحليل..." isReading={isReading} onClick={onReadCertificate} />
-      <TextField label="اسم الخيل" value={form.name} onChange={(event) => patch({ name: event.target.value })} error={Boolean(errors?.name)} helperText={errors?.name ?? undefined} />
-      <Accordion disableGutters sx={{ backgroundColor: alpha(AppTheme.textSecondary, 0.06), backgroundImage: 'none', borderRadius: '12px', '&::before': { display: 'none' } }}>
+      <CertificateButton
+        label="استخراج معلومات الحصان من شهادة تسجيل الخيل من نما PDF"
+        busyLabel="جاري التحليل..."
+        isReading={isReading}
+        onClick={onReadCertificate}
+      />
+      <TextField
+        label="اسم الخيل"
+        value={form.name}
+        onChange={(event) => patch({ name: event.target.value })}
+        error={Boolean(errors?.name)}
+        helperText={errors?.name ?? undefined}
+      />
+      <Accordion
+        disableGutters
+        sx={{
+          backgroundColor: alpha(AppTheme.textSecondary, 0.06),
+          backgroundImage: 'none',
+          borderRadius: '12px',
+          '&::before': { display: 'none' },
+        }}
+      >
         <AccordionSummary expandIcon={<ExpandMoreIcon />}>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>بيانات النسب (الأب والأم)</Typography>
         </AccordionSummary>
         <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <TextField label="اسم الأب (Sire)" value={form.sireName} onChange={(event) => patch({ sireName: event.target.value })} />
-          {damChoices.length > 0 && <FormDropdown label="الأم (من الاسطبل)" value={form.damId} choices={damChoices} onChange={(damId) => patch({ damId })} />}
-          <TextField label="اسم الأم (اذا لم تكن في الاسطبل)" value={form.damName} onChange={(event) => patch({ damName: event.target.value })} />
+          {damChoices.length > 0 && (
+            <FormDropdown label="الأم (من الاسطبل)" value={form.damId} choices={damChoices} onChange={(damId) => patch({ damId })} />
+          )}
+          <TextField
+            label="اسم الأم (اذا لم تكن في الاسطبل)"
+            value={form.damName}
+            onChange={(event) => patch({ damName: event.target.value })}
+          />
         </AccordionDetails>
       </Accordion>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
@@ -87,7 +136,16 @@ export function HorsePage({ form, patch, patchWithPlan, showErrors, potentialDam
         <FormDropdown label="الحالة" value={form.status} choices={wizardChoices.status} onChange={(status) => patchWithPlan({ status })} />
       </Box>
       {form.gender === Gender.mare && (
-        <Box sx={{ p: '10px 12px', borderRadius: '12px', border: `1px solid ${alpha(AppTheme.secondary, 0.35)}`, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Box
+          sx={{
+            p: '10px 12px',
+            borderRadius: '12px',
+            border: `1px solid ${alpha(AppTheme.secondary, 0.35)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '8px',
+          }}
+        >
           <FormControlLabel
             control={<Checkbox checked={form.isPregnant} onChange={(event) => patch({ isPregnant: event.target.checked })} />}
             label="لقاح"
@@ -106,7 +164,9 @@ export function HorsePage({ form, patch, patchWithPlan, showErrors, potentialDam
                   valueLabelDisplay="auto"
                   onChange={(_event, value) => patch({ pregnancyMonth: value as number })}
                 />
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{form.pregnancyMonth}</Typography>
+                <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+                  {form.pregnancyMonth}
+                </Typography>
               </Box>
               <TextField
                 label="اسم الفحل"
@@ -121,7 +181,12 @@ export function HorsePage({ form, patch, patchWithPlan, showErrors, potentialDam
       )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
         <FormDropdown label="السلالة" value={form.breed} choices={wizardChoices.breed} onChange={(breed) => patch({ breed })} />
-        <FormDropdown label="التصنيف" value={form.classification} choices={wizardChoices.classification} onChange={(classification) => patch({ classification })} />
+        <FormDropdown
+          label="التصنيف"
+          value={form.classification}
+          choices={wizardChoices.classification}
+          onChange={(classification) => patch({ classification })}
+        />
       </Box>
       <TextField
         label="تاريخ الميلاد"

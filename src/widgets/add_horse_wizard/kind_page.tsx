@@ -26,14 +26,23 @@ const IMPORTED_GREEN = { dark: '#4CAF50', light: '#1B7A3A' } as const;
 /** Page 0: a horse of the stable or a boarder under contract, and the certificate reading. */
 export function KindPage({ isStableOwned, onChoose, importedName, isReading, onReadCertificate }: KindPageProps) {
   const mode = useThemeMode();
-  const tone: ChoiceCardTone = { highlight: AppTheme.secondary, borderWidth: 2, fillOpacity: 0.12, ground: alpha(AppTheme.textSecondary, 0.06), title: AppTheme.textPrimary, marked: true };
+  const tone: ChoiceCardTone = {
+    highlight: AppTheme.secondary,
+    borderWidth: 2,
+    fillOpacity: 0.12,
+    ground: alpha(AppTheme.textSecondary, 0.06),
+    title: AppTheme.textPrimary,
+    marked: true,
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box sx={{ textAlign: 'center' }}>
         <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700, color: AppTheme.textPrimary }}>
           اختر نوع إضافة الخيل
         </Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary, mt: '4px' }}>حدد المسار المناسب لإضافة الخيل إلى نظام الإسطبل</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary, mt: '4px' }}>
+          حدد المسار المناسب لإضافة الخيل إلى نظام الإسطبل
+        </Typography>
       </Box>
       <Box role="radiogroup" aria-label="نوع الإضافة" sx={{ display: 'flex', gap: '12px' }}>
         <ChoiceCard
@@ -53,7 +62,17 @@ export function KindPage({ isStableOwned, onChoose, importedName, isReading, onR
           tone={tone}
         />
       </Box>
-      <Box sx={{ p: '16px', borderRadius: '16px', border: `1px solid ${alpha(AppTheme.secondary, 0.4)}`, backgroundColor: alpha(AppTheme.secondary, 0.06), display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box
+        sx={{
+          p: '16px',
+          borderRadius: '16px',
+          border: `1px solid ${alpha(AppTheme.secondary, 0.4)}`,
+          backgroundColor: alpha(AppTheme.secondary, 0.06),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: AppTheme.secondary }}>
           <AutoAwesomeIcon />
           <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.textPrimary }}>
@@ -63,9 +82,16 @@ export function KindPage({ isStableOwned, onChoose, importedName, isReading, onR
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary, lineHeight: 1.6 }}>
           قم برفع شهادة تسجيل الخيل الرسمية (PDF) وسنقوم بملء اسم الخيل، رقم الشريحة، النسب، واللون تلقائياً.
         </Typography>
-        <CertificateButton label="رفع شهادة الخيل (PDF)" busyLabel="جاري استخراج البيانات..." isReading={isReading} onClick={onReadCertificate} />
+        <CertificateButton
+          label="رفع شهادة الخيل (PDF)"
+          busyLabel="جاري استخراج البيانات..."
+          isReading={isReading}
+          onClick={onReadCertificate}
+        />
         {importedName !== '' && (
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: IMPORTED_GREEN[mode] }}>{`تم استيراد بيانات الخيل: ${importedName}`}</Typography>
+          <Typography
+            sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: IMPORTED_GREEN[mode] }}
+          >{`تم استيراد بيانات الخيل: ${importedName}`}</Typography>
         )}
       </Box>
     </Box>

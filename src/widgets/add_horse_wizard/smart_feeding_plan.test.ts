@@ -20,17 +20,47 @@ describe('calculateSmartFeeding', () => {
   it.each<[string, Gender, HorseStatus, () => FeedStock[], number[]]>([
     // daily need; rhodes, alfalfa, hay, concentrate, barley
     ['mare, active, no stock: concentrate and rhodes carry it all', 'mare', 'active', () => [], [8, 5.2, 0, 0, 2.8, 0]],
-    ['stallion in training with little alfalfa and no hay or barley', 'stallion', 'training', () => [stock('rhodes', 100), stock('alfalfa', 1), stock('hay', 0)], [10.8, 4.86, 1, 0, 4.94, 0]],
-    ['sick mare with 10 kg of each', 'mare', 'sick', () => ['rhodes', 'alfalfa', 'hay', 'barley'].map((type) => stock(type as FeedType, 10)), [5.6, 2.24, 0.56, 2.24, 0.56, 0]],
+    [
+      'stallion in training with little alfalfa and no hay or barley',
+      'stallion',
+      'training',
+      () => [stock('rhodes', 100), stock('alfalfa', 1), stock('hay', 0)],
+      [10.8, 4.86, 1, 0, 4.94, 0],
+    ],
+    [
+      'sick mare with 10 kg of each',
+      'mare',
+      'sick',
+      () => ['rhodes', 'alfalfa', 'hay', 'barley'].map((type) => stock(type as FeedType, 10)),
+      [5.6, 2.24, 0.56, 2.24, 0.56, 0],
+    ],
     ['stallion active in full stock', 'stallion', 'active', plenty, [9, 4.5, 2.25, 1.35, 0.9, 0]],
     ['mare sold in full stock', 'mare', 'sold', plenty, [7.2, 3.24, 1.08, 2.16, 0.72, 0]],
     ['stabled and breeding-link horses eat as active ones', 'mare', 'stabled', plenty, [8, 4, 2, 1.2, 0.8, 0]],
     ['breeding link', 'mare', 'breedingLink', plenty, [8, 4, 2, 1.2, 0.8, 0]],
     ['training in full stock keeps its barley', 'mare', 'training', plenty, [9.6, 3.36, 2.88, 0.96, 1.44, 0.96]],
     // Rhodes short passes 3.0 to hay; hay (1.2 + 3.0) short of 1 passes 3.2 back to rhodes, which ends above its stock.
-    ['rhodes and hay both short', 'mare', 'active', () => [stock('rhodes', 1), stock('hay', 1), stock('alfalfa', 100)], [8, 4.2, 2, 1, 0.8, 0]],
-    ['only the first of two hay stocks counts', 'mare', 'sick', () => [stock('rhodes', 100), stock('hay', 0.5), stock('hay', 100), stock('alfalfa', 100)], [5.6, 3.98, 0.56, 0.5, 0.56, 0]],
-    ['a stock weighs quantity times the unit weight', 'mare', 'sick', () => [stock('rhodes', 100), stock('hay', 50, 25), stock('alfalfa', 100)], [5.6, 2.24, 0.56, 2.24, 0.56, 0]],
+    [
+      'rhodes and hay both short',
+      'mare',
+      'active',
+      () => [stock('rhodes', 1), stock('hay', 1), stock('alfalfa', 100)],
+      [8, 4.2, 2, 1, 0.8, 0],
+    ],
+    [
+      'only the first of two hay stocks counts',
+      'mare',
+      'sick',
+      () => [stock('rhodes', 100), stock('hay', 0.5), stock('hay', 100), stock('alfalfa', 100)],
+      [5.6, 3.98, 0.56, 0.5, 0.56, 0],
+    ],
+    [
+      'a stock weighs quantity times the unit weight',
+      'mare',
+      'sick',
+      () => [stock('rhodes', 100), stock('hay', 50, 25), stock('alfalfa', 100)],
+      [5.6, 2.24, 0.56, 2.24, 0.56, 0],
+    ],
     ['grain and mix stocks feed no plan line', 'mare', 'active', () => [stock('grain', 100), stock('mix', 100)], [8, 5.2, 0, 0, 2.8, 0]],
   ])('%s', (_, gender, status, stocks, expected) => {
     expect(amounts(gender, status, stocks())).toEqual(expected);
@@ -84,7 +114,12 @@ describe('vetNote', () => {
     ['sick', false, 'توصيات الطبيب (علاج)', ['• يُفضل تقديم الوجبات مهروسة ودافئة (Mash).']],
     ['active', true, 'توصيات الطبيب (حمل)', ['• زيادة وجبة الكالسيوم والفوسفور ضرورية.']],
     ['sick', true, 'توصيات الطبيب (علاج)', ['• يُفضل تقديم الوجبات مهروسة ودافئة (Mash).', '• زيادة وجبة الكالسيوم والفوسفور ضرورية.']],
-    ['training', true, 'توصيات الطبيب (تدريب)', ['• يُنصح بإضافة 50 جم أملاح (Electrolytes) يومياً.', '• زيادة وجبة الكالسيوم والفوسفور ضرورية.']],
+    [
+      'training',
+      true,
+      'توصيات الطبيب (تدريب)',
+      ['• يُنصح بإضافة 50 جم أملاح (Electrolytes) يومياً.', '• زيادة وجبة الكالسيوم والفوسفور ضرورية.'],
+    ],
   ])('%s, pregnant mare %s', (status, pregnant, title, lines) => {
     const note = vetNote(status, pregnant);
     expect(note?.title ?? null).toBe(title);

@@ -4,7 +4,7 @@ import { Gender, HorseStatus } from '../../models/horse';
 // The add-horse wizard's smart feeding plan: the daily need from sex and status, split over five feeds and
 // shifted toward what the stable holds. It differs on purpose from the rule-based advice of `AIService`.
 
-export const PLAN_FEEDS = ["رودس", "برسيم", "تبن", "علايق", "شعير"] as const;
+export const PLAN_FEEDS = ['رودس', 'برسيم', 'تبن', 'علايق', 'شعير'] as const;
 export type PlanFeed = (typeof PLAN_FEEDS)[number];
 
 /** Kilograms per day of each feed, in `PLAN_FEEDS` order. */
@@ -69,7 +69,7 @@ export function calculateSmartFeeding(gender: Gender, status: HorseStatus, stock
     barley = barleyStock;
   }
 
-  const plan: FeedingPlan = { "رودس": rhodes, "برسيم": alfalfa, "تبن": hay, "علايق": concentrate, "شعير": barley };
+  const plan: FeedingPlan = { رودس: rhodes, برسيم: alfalfa, تبن: hay, علايق: concentrate, شعير: barley };
   return { dailyNeed, plan, text: planText(dailyNeed, plan) };
 }
 
@@ -77,7 +77,7 @@ function planText(dailyNeed: number, plan: FeedingPlan): string {
   const kg = (feed: PlanFeed) => plan[feed].toFixed(2);
   return (
     `احتياج يومي: ${dailyNeed.toFixed(1)} كجم\n----------------\n` +
-    `رودس: ${kg("رودس")} كجم\nبرسيم: ${kg("برسيم")} كجم\nتبن: ${kg("تبن")} كجم\nعلايق: ${kg("علايق")} كجم\nشعير: ${kg("شعير")} كجم\n`
+    `رودس: ${kg('رودس')} كجم\nبرسيم: ${kg('برسيم')} كجم\nتبن: ${kg('تبن')} كجم\nعلايق: ${kg('علايق')} كجم\nشعير: ${kg('شعير')} كجم\n`
   );
 }
 
@@ -90,10 +90,10 @@ export interface ManualMeal {
 }
 
 const MEAL_NAMES: Readonly<Record<number, readonly string[]>> = {
-  1: ["وجبة 1"],
-  2: ["وجبة صباحية", "وجبة مسائية"],
-  3: ["فطور", "غداء", "عشاء"],
-  4: ["فطور", "غداء", "عشاء", "وجبة ليلية"],
+  1: ['وجبة 1'],
+  2: ['وجبة صباحية', 'وجبة مسائية'],
+  3: ['فطور', 'غداء', 'عشاء'],
+  4: ['فطور', 'غداء', 'عشاء', 'وجبة ليلية'],
 };
 
 /** The entries for `mealsPerDay`: the same list when it already has that many, else fresh empty ones. */
@@ -112,10 +112,10 @@ export function vetNote(status: HorseStatus, isPregnantMare: boolean): VetNote |
   const isTraining = status === HorseStatus.training;
   const isSick = status === HorseStatus.sick;
   if (!isTraining && !isSick && !isPregnantMare) return null;
-  const reason = isTraining ? "تدريب" : isSick ? "علاج" : "حمل";
+  const reason = isTraining ? 'تدريب' : isSick ? 'علاج' : 'حمل';
   const lines: string[] = [];
-  if (isTraining) lines.push("• يُنصح بإضافة 50 جم أملاح (Electrolytes) يومياً.");
-  if (isSick) lines.push("• يُفضل تقديم الوجبات مهروسة ودافئة (Mash).");
-  if (isPregnantMare) lines.push("• زيادة وجبة الكالسيوم والفوسفور ضرورية.");
+  if (isTraining) lines.push('• يُنصح بإضافة 50 جم أملاح (Electrolytes) يومياً.');
+  if (isSick) lines.push('• يُفضل تقديم الوجبات مهروسة ودافئة (Mash).');
+  if (isPregnantMare) lines.push('• زيادة وجبة الكالسيوم والفوسفور ضرورية.');
   return { title: `توصيات الطبيب (${reason})`, lines };
 }

@@ -1,11 +1,5 @@
 import type { FeedStock } from '../../models/feed_stock';
-import {
-  Gender,
-  HorseBreed,
-  HorseClassification,
-  HorseColor,
-  HorseStatus,
-} from '../../models/horse';
+import { Gender, HorseBreed, HorseClassification, HorseColor, HorseStatus } from '../../models/horse';
 import { horseBreedLabels, horseColorLabels } from '../../models/horse_display';
 import { BoardingPackage } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
@@ -99,25 +93,25 @@ export function isPregnantMare(form: Pick<AddHorseWizardForm, 'gender' | 'isPreg
   return form.gender === Gender.mare && form.isPregnant;
 }
 
-const genderLabels: Readonly<Record<Gender, string>> = { mare: "فرس", stallion: "فحل" };
+const genderLabels: Readonly<Record<Gender, string>> = { mare: 'فرس', stallion: 'فحل' };
 
 const statusLabels: Readonly<Record<HorseStatus, string>> = {
-  active: "نشط",
-  sick: "مريض",
-  training: "تدريب",
-  sold: "مباع",
-  stabled: "مستضاف",
-  breedingLink: "ربط تشبيه",
+  active: 'نشط',
+  sick: 'مريض',
+  training: 'تدريب',
+  sold: 'مباع',
+  stabled: 'مستضاف',
+  breedingLink: 'ربط تشبيه',
 };
 
 const classificationLabels: Readonly<Record<HorseClassification, string>> = {
-  race: "سباق",
-  beauty: "جمال",
-  breeding: "إنتاج",
-  training: "تدريب",
-  pony: "بوني",
-  foal: "مهر",
-  other: "أخرى",
+  race: 'سباق',
+  beauty: 'جمال',
+  breeding: 'إنتاج',
+  training: 'تدريب',
+  pony: 'بوني',
+  foal: 'مهر',
+  other: 'أخرى',
 };
 
 function choices<V extends string>(values: readonly V[], labels: Readonly<Record<V, string>>): FormChoice<V>[] {

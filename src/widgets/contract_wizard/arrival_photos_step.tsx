@@ -37,13 +37,26 @@ export function ArrivalPhotosStep({ addresses, isUploading, onAdd, onRemove }: A
       ) : (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
           {addresses.map((address, index) => (
-            <Box key={address} data-testid="arrival-photo" sx={{ position: 'relative', width: 100, height: 100, borderRadius: '12px', overflow: 'hidden' }}>
+            <Box
+              key={address}
+              data-testid="arrival-photo"
+              sx={{ position: 'relative', width: 100, height: 100, borderRadius: '12px', overflow: 'hidden' }}
+            >
               <Box component="img" src={address} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
               <IconButton
                 aria-label={`حذف ${index + 1}`}
                 size="small"
                 onClick={() => onRemove(address)}
-                sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, width: 24, height: 24, backgroundColor: '#F44336', color: '#FFFFFF', '&:hover': { backgroundColor: '#D32F2F' } }}
+                sx={{
+                  position: 'absolute',
+                  top: 4,
+                  insetInlineEnd: 4,
+                  width: 24,
+                  height: 24,
+                  backgroundColor: '#F44336',
+                  color: '#FFFFFF',
+                  '&:hover': { backgroundColor: '#D32F2F' },
+                }}
               >
                 <CloseIcon sx={{ fontSize: 16 }} />
               </IconButton>
@@ -53,14 +66,22 @@ export function ArrivalPhotosStep({ addresses, isUploading, onAdd, onRemove }: A
             <ButtonBase
               aria-label="إضافة صورة"
               onClick={onAdd}
-              sx={{ width: 100, height: 100, borderRadius: '12px', border: `2px dashed ${alpha(AppTheme.secondary, 0.6)}`, color: AppTheme.secondary }}
+              sx={{
+                width: 100,
+                height: 100,
+                borderRadius: '12px',
+                border: `2px dashed ${alpha(AppTheme.secondary, 0.6)}`,
+                color: AppTheme.secondary,
+              }}
             >
               <AddAPhotoIcon />
             </ButtonBase>
           )}
         </Box>
       )}
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>سيتم إرفاق هذه الصور كملحق في العقد المطبوع بشكل تلقائي.</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+        سيتم إرفاق هذه الصور كملحق في العقد المطبوع بشكل تلقائي.
+      </Typography>
     </Box>
   );
 }

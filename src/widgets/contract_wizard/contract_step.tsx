@@ -18,9 +18,20 @@ export interface ContractStepProps {
 export function ContractStep({ form, patch, onPickStartDate }: ContractStepProps) {
   useThemeMode();
   return (
-    <Box component="form" noValidate aria-label="تفاصيل عقد الإيجار:" onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+    <Box
+      component="form"
+      noValidate
+      aria-label="تفاصيل عقد الإيجار:"
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
       <FormSectionTitle>تفاصيل عقد الإيجار:</FormSectionTitle>
-      <TextField label="تاريخ البداية" value={form.startDateText} onClick={onPickStartDate} slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }} />
+      <TextField
+        label="تاريخ البداية"
+        value={form.startDateText}
+        onClick={onPickStartDate}
+        slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
+      />
       <Box>
         <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>مدة العقد (بالأشهر):</Typography>
         <Slider
@@ -35,14 +46,25 @@ export function ContractStep({ form, patch, onPickStartDate }: ContractStepProps
         />
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{`المدة: ${form.months} شهر`}</Typography>
       </Box>
-      <FormDropdown label="نوع الباقة" value={form.rentType} choices={contractWizardChoices.rentType} onChange={(rentType) => patch({ rentType })} />
+      <FormDropdown
+        label="نوع الباقة"
+        value={form.rentType}
+        choices={contractWizardChoices.rentType}
+        onChange={(rentType) => patch({ rentType })}
+      />
       <TextField
         label="السعر الشهري (ر.س)"
         value={form.monthlyPriceText}
         onChange={(event) => patch({ monthlyPriceText: event.target.value })}
         slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
       />
-      <TextField label="ملاحظات (اختياري)" multiline rows={3} value={form.contractNotes} onChange={(event) => patch({ contractNotes: event.target.value })} />
+      <TextField
+        label="ملاحظات (اختياري)"
+        multiline
+        rows={3}
+        value={form.contractNotes}
+        onChange={(event) => patch({ contractNotes: event.target.value })}
+      />
     </Box>
   );
 }

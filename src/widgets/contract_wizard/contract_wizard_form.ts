@@ -1,13 +1,5 @@
 import type { FeedStock } from '../../models/feed_stock';
-import {
-  ActivityLevel,
-  Gender,
-  HorseBreed,
-  HorseClassification,
-  HorseColor,
-  HorseStatus,
-  TrainingLevel,
-} from '../../models/horse';
+import { ActivityLevel, Gender, HorseBreed, HorseClassification, HorseColor, HorseStatus, TrainingLevel } from '../../models/horse';
 import { BoardingPackage, boardingPackageName } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
@@ -82,27 +74,32 @@ export function expectedFoalingText(pregnancyMonth: number): string {
 }
 
 const classificationWords: Readonly<Record<HorseClassification, string>> = {
-  race: "سباق",
-  beauty: "عرض / جمال",
-  breeding: "تربية",
-  training: "تدريب",
-  pony: "بوني",
-  foal: "مهر",
-  other: "أخرى",
+  race: 'سباق',
+  beauty: 'عرض / جمال',
+  breeding: 'تربية',
+  training: 'تدريب',
+  pony: 'بوني',
+  foal: 'مهر',
+  other: 'أخرى',
 };
 
 const statusWords: Readonly<Record<HorseStatus, string>> = {
-  active: "نشط",
-  sick: "مريض",
-  training: "تدريب",
-  sold: "مباع",
-  stabled: "مستضاف",
-  breedingLink: "ربط تشبيه",
+  active: 'نشط',
+  sick: 'مريض',
+  training: 'تدريب',
+  sold: 'مباع',
+  stabled: 'مستضاف',
+  breedingLink: 'ربط تشبيه',
 };
 
-const activityWords: Readonly<Record<ActivityLevel, string>> = { light: "خفيف", moderate: "متوسط", high: "عالي" };
+const activityWords: Readonly<Record<ActivityLevel, string>> = { light: 'خفيف', moderate: 'متوسط', high: 'عالي' };
 
-const trainingWords: Readonly<Record<TrainingLevel, string>> = { beginner: "مبتدئ", intermediate: "متوسط", advanced: "متقدم", none: "لا يوجد" };
+const trainingWords: Readonly<Record<TrainingLevel, string>> = {
+  beginner: 'مبتدئ',
+  intermediate: 'متوسط',
+  advanced: 'متقدم',
+  none: 'لا يوجد',
+};
 
 function choices<V extends string>(values: readonly V[], words: Readonly<Record<V, string>>): FormChoice<V>[] {
   return values.map((value) => ({ value, label: words[value] }));
@@ -112,8 +109,8 @@ export const contractWizardChoices = {
   breed: choices(HorseBreed.values, contractBreedWords),
   color: choices(HorseColor.values, contractColorWords),
   gender: [
-    { value: Gender.mare, label: "فرس" },
-    { value: Gender.stallion, label: "فحل" },
+    { value: Gender.mare, label: 'فرس' },
+    { value: Gender.stallion, label: 'فحل' },
   ] as FormChoice<Gender>[],
   classification: choices(HorseClassification.values, classificationWords),
   status: choices(HorseStatus.values, statusWords),

@@ -63,21 +63,37 @@ export function HorseStep(props: HorseStepProps) {
     />
   );
   return (
-    <Box component="form" noValidate aria-label="الخيل" onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+    <Box
+      component="form"
+      noValidate
+      aria-label="الخيل"
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
       <PhotoStrip form={form} patch={patch} onPickMainPhoto={props.onPickMainPhoto} onPickAdditionalPhotos={props.onPickAdditionalPhotos} />
 
       <FormSectionTitle>المعلومات الأساسية</FormSectionTitle>
-      {text('horseName', "اسم الخيل *")}
+      {text('horseName', 'اسم الخيل *')}
       <Pair>
         <FormDropdown label="السلالة *" value={form.breed} choices={contractWizardChoices.breed} onChange={(breed) => patch({ breed })} />
         <FormDropdown label="اللون" value={form.color} choices={contractWizardChoices.color} onChange={(color) => patch({ color })} />
       </Pair>
       <Pair>
         <FormDropdown label="الجنس *" value={form.gender} choices={contractWizardChoices.gender} onChange={(gender) => patch({ gender })} />
-        <FormDropdown label="التصنيف *" value={form.classification} choices={contractWizardChoices.classification} onChange={(classification) => patch({ classification })} />
+        <FormDropdown
+          label="التصنيف *"
+          value={form.classification}
+          choices={contractWizardChoices.classification}
+          onChange={(classification) => patch({ classification })}
+        />
       </Pair>
       <Pair>
-        <TextField label="تاريخ الميلاد" value={shortDate(form.dateOfBirth)} onClick={props.onPickBirthDate} slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }} />
+        <TextField
+          label="تاريخ الميلاد"
+          value={shortDate(form.dateOfBirth)}
+          onClick={props.onPickBirthDate}
+          slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
+        />
         <FormDropdown label="الحالة" value={form.status} choices={contractWizardChoices.status} onChange={(status) => patch({ status })} />
       </Pair>
       {form.gender === Gender.mare && (
@@ -87,8 +103,18 @@ export function HorseStep(props: HorseStepProps) {
             <>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
                 <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}>شهر الحمل:</Typography>
-                <Slider aria-label="شهر الحمل:" min={1} max={11} step={1} value={form.pregnancyMonth} valueLabelDisplay="auto" onChange={(_event, value) => patch({ pregnancyMonth: value as number })} />
-                <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}>{`${form.pregnancyMonth} شهر`}</Typography>
+                <Slider
+                  aria-label="شهر الحمل:"
+                  min={1}
+                  max={11}
+                  step={1}
+                  value={form.pregnancyMonth}
+                  valueLabelDisplay="auto"
+                  onChange={(_event, value) => patch({ pregnancyMonth: value as number })}
+                />
+                <Typography
+                  sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}
+                >{`${form.pregnancyMonth} شهر`}</Typography>
               </Box>
               <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
                 {'تاريخ الولادة المتوقع: '}
@@ -99,31 +125,50 @@ export function HorseStep(props: HorseStepProps) {
         </Box>
       )}
       <Section title="التعريف والمستندات (اختياري)">
-        {text('passportNumber', "رقم الجواز")}
-        {text('distinguishingMarks', "العلامات المميزة", { multiline: true })}
+        {text('passportNumber', 'رقم الجواز')}
+        {text('distinguishingMarks', 'العلامات المميزة', { multiline: true })}
       </Section>
       <Section title="نسب الخيل (اختياري)">
         <Pair>
-          {text('sireName', "الأب (Sire)")}
-          {text('damName', "الأم (Dam)")}
+          {text('sireName', 'الأب (Sire)')}
+          {text('damName', 'الأم (Dam)')}
         </Pair>
-        {text('damSireName', "أب الأم (Dam Sire)")}
-        {text('breederName', "المربي (Breeder)")}
-        {text('placeOfBirth', "مكان الميلاد")}
+        {text('damSireName', 'أب الأم (Dam Sire)')}
+        {text('breederName', 'المربي (Breeder)')}
+        {text('placeOfBirth', 'مكان الميلاد')}
       </Section>
 
       <FormSectionTitle>معلومات جسدية وتدريبية</FormSectionTitle>
-      <FormDropdown label="مستوى النشاط" value={form.activityLevel} choices={contractWizardChoices.activityLevel} onChange={(activityLevel) => patch({ activityLevel })} />
-      <FormDropdown label="مستوى التدريب" value={form.trainingLevel} choices={contractWizardChoices.trainingLevel} onChange={(trainingLevel) => patch({ trainingLevel })} />
-      {text('trainerName', "اسم المدرب")}
+      <FormDropdown
+        label="مستوى النشاط"
+        value={form.activityLevel}
+        choices={contractWizardChoices.activityLevel}
+        onChange={(activityLevel) => patch({ activityLevel })}
+      />
+      <FormDropdown
+        label="مستوى التدريب"
+        value={form.trainingLevel}
+        choices={contractWizardChoices.trainingLevel}
+        onChange={(trainingLevel) => patch({ trainingLevel })}
+      />
+      {text('trainerName', 'اسم المدرب')}
 
       <FormSectionTitle>التغذية الذكية</FormSectionTitle>
       <FormDropdown label="عدد الوجبات" value={mealCount(form.mealsText)} choices={contractWizardChoices.meals} onChange={props.onMeals} />
-      <Button variant="outlined" startIcon={<AutoAwesomeIcon />} onClick={props.onSuggestFeeding} sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px' }}>
+      <Button
+        variant="outlined"
+        startIcon={<AutoAwesomeIcon />}
+        onClick={props.onSuggestFeeding}
+        sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px' }}
+      >
         اقتراح خطة تغذية ذكية
       </Button>
       {form.suggestedMealLines.length > 0 && (
-        <Box role="list" aria-label="اقتراح خطة تغذية ذكية" sx={{ p: '12px', borderRadius: '12px', backgroundColor: alpha(AppTheme.secondary, 0.1) }}>
+        <Box
+          role="list"
+          aria-label="اقتراح خطة تغذية ذكية"
+          sx={{ p: '12px', borderRadius: '12px', backgroundColor: alpha(AppTheme.secondary, 0.1) }}
+        >
           {form.suggestedMealLines.map((line) => (
             <Typography key={line} role="listitem" sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textPrimary }}>
               {`• ${line}`}
@@ -131,17 +176,22 @@ export function HorseStep(props: HorseStepProps) {
           ))}
         </Box>
       )}
-      {text('feedingNotes', "ملاحظات تغذية", { multiline: true })}
+      {text('feedingNotes', 'ملاحظات تغذية', { multiline: true })}
 
       <FormSectionTitle>بيانات المالك</FormSectionTitle>
       <FormSwitch label="المالك هو صاحب الإسطبل" checked={form.ownerIsStable} onChange={props.onOwnerIsStable} />
       {!form.ownerIsStable && Pickers.instance.canPickContact && (
-        <Button variant="outlined" startIcon={<ContactPhoneIcon />} onClick={props.onPickContact} sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px' }}>
+        <Button
+          variant="outlined"
+          startIcon={<ContactPhoneIcon />}
+          onClick={props.onPickContact}
+          sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px' }}
+        >
           اختيار المالك من جهات الاتصال بالهاتف
         </Button>
       )}
-      {text('ownerName', "اسم المالك *")}
-      {text('ownerPhone', "رقم هاتف المالك *", { inputMode: 'tel' })}
+      {text('ownerName', 'اسم المالك *')}
+      {text('ownerPhone', 'رقم هاتف المالك *', { inputMode: 'tel' })}
     </Box>
   );
 }
@@ -152,7 +202,15 @@ function Pair({ children }: { children: ReactNode }) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Accordion disableGutters sx={{ backgroundColor: alpha(AppTheme.textSecondary, 0.06), backgroundImage: 'none', borderRadius: '12px', '&::before': { display: 'none' } }}>
+    <Accordion
+      disableGutters
+      sx={{
+        backgroundColor: alpha(AppTheme.textSecondary, 0.06),
+        backgroundImage: 'none',
+        borderRadius: '12px',
+        '&::before': { display: 'none' },
+      }}
+    >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{title}</Typography>
       </AccordionSummary>
@@ -169,7 +227,13 @@ interface PhotoStripProps {
 }
 
 function PhotoStrip({ form, patch, onPickMainPhoto, onPickAdditionalPhotos }: PhotoStripProps) {
-  const tile = { borderRadius: '12px', overflow: 'hidden', flex: '0 0 auto', border: `1px dashed ${alpha(AppTheme.secondary, 0.6)}`, color: AppTheme.secondary } as const;
+  const tile = {
+    borderRadius: '12px',
+    overflow: 'hidden',
+    flex: '0 0 auto',
+    border: `1px dashed ${alpha(AppTheme.secondary, 0.6)}`,
+    color: AppTheme.secondary,
+  } as const;
   return (
     <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', alignItems: 'center', pb: '4px' }}>
       <ButtonBase aria-label="صورة رئيسية" onClick={onPickMainPhoto} sx={{ ...tile, width: 100, height: 100, flexDirection: 'column' }}>
@@ -183,7 +247,11 @@ function PhotoStrip({ form, patch, onPickMainPhoto, onPickAdditionalPhotos }: Ph
         )}
       </ButtonBase>
       {form.additionalPhotos.map((photo, index) => (
-        <Box key={photo.path} data-testid="additional-photo" sx={{ position: 'relative', width: 80, height: 80, borderRadius: '10px', overflow: 'hidden', flex: '0 0 auto' }}>
+        <Box
+          key={photo.path}
+          data-testid="additional-photo"
+          sx={{ position: 'relative', width: 80, height: 80, borderRadius: '10px', overflow: 'hidden', flex: '0 0 auto' }}
+        >
           <Box component="img" src={photo.path} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           <IconButton
             aria-label={`حذف ${index + 1}`}

@@ -86,7 +86,17 @@ function RoomCard({ room, selected, onSelect }: { room: Room; selected: boolean;
         <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{room.name}</Typography>
         {selected && <CheckCircleIcon sx={{ color: accent }} />}
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '4px 12px', fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          gap: '4px 12px',
+          fontFamily: FONT_FAMILY,
+          fontSize: 13,
+          color: AppTheme.textSecondary,
+        }}
+      >
         <span>{roomPurposeLabels[room.purpose]}</span>
         <span>{`السعة: ${room.capacity}`}</span>
         <Box component="span" sx={{ color: AppTheme.textPrimary, fontWeight: 700 }}>{`${toDecimalText(room.monthlyPrice)} ر.س/شهر`}</Box>

@@ -15,7 +15,9 @@ const checkup = (horseId: string, date: Date) => new HealthRecord({ id: `c_${hor
 
 function titles(inputs: Partial<SuggestionInputs>): string[] {
   clock.use(new FakeClock(NOW));
-  return generateSuggestions({ horses: [], healthRecords: [], feedStocks: [], medications: [], feedingSchedules: [], ...inputs }, NOW).map((item) => item.title);
+  return generateSuggestions({ horses: [], healthRecords: [], feedStocks: [], medications: [], feedingSchedules: [], ...inputs }, NOW).map(
+    (item) => item.title,
+  );
 }
 
 describe('dashboard suggestions', () => {
@@ -38,7 +40,9 @@ describe('dashboard suggestions', () => {
     ['91 days ago', [checkup('h1', at(-91 * DAY))], true],
     ['never', [], true],
   ])('a horse last checked %s counts in the checkup rule: %s', (_case, records, counts) => {
-    expect(titles({ horses: [newHorse({ id: 'h1', dateOfBirth: new Date(2018, 0, 1) })], healthRecords: records }).includes('فحص دوري مطلوب')).toBe(counts);
+    expect(
+      titles({ horses: [newHorse({ id: 'h1', dateOfBirth: new Date(2018, 0, 1) })], healthRecords: records }).includes('فحص دوري مطلوب'),
+    ).toBe(counts);
   });
 
   it('skips the checkup rule for six unchecked horses and counts five', () => {
@@ -50,9 +54,24 @@ describe('dashboard suggestions', () => {
   });
 
   it.each([
-    ['a pregnant mare in month 10', newHorse({ id: 'm', reproductiveStatus: 'pregnant', pregnancyMonth: 10, dateOfBirth: new Date(2018, 0, 1) }), 'ولادات قريبة', true],
-    ['a pregnant mare in month 9', newHorse({ id: 'm', reproductiveStatus: 'pregnant', pregnancyMonth: 9, dateOfBirth: new Date(2018, 0, 1) }), 'ولادات قريبة', false],
-    ['a pregnant mare without a month', newHorse({ id: 'm', reproductiveStatus: 'pregnant', dateOfBirth: new Date(2018, 0, 1) }), 'ولادات قريبة', false],
+    [
+      'a pregnant mare in month 10',
+      newHorse({ id: 'm', reproductiveStatus: 'pregnant', pregnancyMonth: 10, dateOfBirth: new Date(2018, 0, 1) }),
+      'ولادات قريبة',
+      true,
+    ],
+    [
+      'a pregnant mare in month 9',
+      newHorse({ id: 'm', reproductiveStatus: 'pregnant', pregnancyMonth: 9, dateOfBirth: new Date(2018, 0, 1) }),
+      'ولادات قريبة',
+      false,
+    ],
+    [
+      'a pregnant mare without a month',
+      newHorse({ id: 'm', reproductiveStatus: 'pregnant', dateOfBirth: new Date(2018, 0, 1) }),
+      'ولادات قريبة',
+      false,
+    ],
     ['a foal of 11 months', newHorse({ id: 'f', dateOfBirth: new Date(2025, 3, 5) }), 'مهور صغيرة تحتاج رعاية', true],
     ['a horse one year and a day old', newHorse({ id: 'f', dateOfBirth: new Date(2025, 2, 4) }), 'مهور صغيرة تحتاج رعاية', false],
   ])('%s: "%s" %s', (_case, horse, title, shown) => {
@@ -61,10 +80,18 @@ describe('dashboard suggestions', () => {
 
   it('counts a feed stock at its threshold and a medication that expired last month, and writes the herd figures', () => {
     const feedStocks = [new FeedStock({ id: 'f', name: 'شعير', type: 'barley', quantity: 5, unit: 'kg', minThreshold: 5 })];
-    const medications = [new Medication({ id: 'm', name: 'دواء', stockQuantity: 5, totalCapacity: 10, unit: 'ml', expiryDate: at(-30 * DAY) })];
-    const horses = [newHorse({ id: 'a', gender: 'stallion', dateOfBirth: new Date(2018, 0, 1) }), newHorse({ id: 'b', dateOfBirth: new Date(2018, 0, 1) })];
+    const medications = [
+      new Medication({ id: 'm', name: 'دواء', stockQuantity: 5, totalCapacity: 10, unit: 'ml', expiryDate: at(-30 * DAY) }),
+    ];
+    const horses = [
+      newHorse({ id: 'a', gender: 'stallion', dateOfBirth: new Date(2018, 0, 1) }),
+      newHorse({ id: 'b', dateOfBirth: new Date(2018, 0, 1) }),
+    ];
     clock.use(new FakeClock(NOW));
-    const items = generateSuggestions({ horses, healthRecords: [checkup('a', at(-DAY)), checkup('b', at(-DAY))], feedStocks, medications, feedingSchedules: [] }, NOW);
+    const items = generateSuggestions(
+      { horses, healthRecords: [checkup('a', at(-DAY)), checkup('b', at(-DAY))], feedStocks, medications, feedingSchedules: [] },
+      NOW,
+    );
     expect(items.map((item) => [item.title, item.message])).toEqual([
       ['نقص في المخزون', 'انتبه! 1 أنواع من الأعلاف قاربت على الانتهاء.'],
       ['أدوية قاربت على الانتهاء', '1 أدوية ستنتهي صلاحيتها خلال شهر.'],
@@ -79,6 +106,10 @@ describe('dashboard suggestions', () => {
     const kept = pickSuggestions(items, () => random.next());
     expect(kept).toHaveLength(4);
     expect(new Set(kept.map((item) => item.title)).size).toBe(4);
-    expect(pickSuggestions(items.slice(0, 2), () => 0).map((item) => item.title).sort()).toEqual(['a', 'b']);
+    expect(
+      pickSuggestions(items.slice(0, 2), () => 0)
+        .map((item) => item.title)
+        .sort(),
+    ).toEqual(['a', 'b']);
   });
 });

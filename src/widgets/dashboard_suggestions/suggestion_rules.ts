@@ -66,7 +66,12 @@ const TIPS: readonly SuggestionItem[] = [
   { title: 'مراقبة الوزن', message: 'راقب وزن الخيل شهرياً. السمنة تسبب مشاكل صحية خطيرة.', icon: 'scale', color: '#7986CB' },
 ];
 
-const ALL_CLEAR: SuggestionItem = { title: 'كل شيء ممتاز', message: 'الأمور تسير على ما يرام اليوم. لا توجد تنبيهات عاجلة.', icon: 'thumbUp', color: '#4CAF50' };
+const ALL_CLEAR: SuggestionItem = {
+  title: 'كل شيء ممتاز',
+  message: 'الأمور تسير على ما يرام اليوم. لا توجد تنبيهات عاجلة.',
+  icon: 'thumbUp',
+  color: '#4CAF50',
+};
 
 /** The tip of the minute: its position is the minute of the hour modulo 10. */
 export function dailyTip(now: Date): SuggestionItem {
@@ -94,33 +99,90 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
   const add = (count: number, item: SuggestionItem) => count > 0 && items.push(item);
 
   const urgentBefore = now.getTime() + URGENT_VACCINATION_DAYS * DAY_MS;
-  const urgent = healthRecords.filter((record) => record.type === 'vaccination' && record.nextDueDate !== null && record.nextDueDate.getTime() < urgentBefore).length;
-  add(urgent, { title: 'تنبيه صحي عاجل', message: `يوجد ${urgent} تطعيمات مستحقة خلال 3 أيام. يرجى الترتيب مع الطبيب.`, icon: 'health', color: '#FF5252', actionLabel: 'فحص', page: 2 });
+  const urgent = healthRecords.filter(
+    (record) => record.type === 'vaccination' && record.nextDueDate !== null && record.nextDueDate.getTime() < urgentBefore,
+  ).length;
+  add(urgent, {
+    title: 'تنبيه صحي عاجل',
+    message: `يوجد ${urgent} تطعيمات مستحقة خلال 3 أيام. يرجى الترتيب مع الطبيب.`,
+    icon: 'health',
+    color: '#FF5252',
+    actionLabel: 'فحص',
+    page: 2,
+  });
 
-  const low = feedStocks.filter((stock) => FeedAnalytics.calculateEffectiveQuantity(stock, feedingSchedules, horses) <= stock.minThreshold).length;
-  add(low, { title: 'نقص في المخزون', message: `انتبه! ${low} أنواع من الأعلاف قاربت على الانتهاء.`, icon: 'inventory', color: '#FFAB40', actionLabel: 'طلب', page: 5 });
+  const low = feedStocks.filter(
+    (stock) => FeedAnalytics.calculateEffectiveQuantity(stock, feedingSchedules, horses) <= stock.minThreshold,
+  ).length;
+  add(low, {
+    title: 'نقص في المخزون',
+    message: `انتبه! ${low} أنواع من الأعلاف قاربت على الانتهاء.`,
+    icon: 'inventory',
+    color: '#FFAB40',
+    actionLabel: 'طلب',
+    page: 5,
+  });
 
   const foaling = horses.filter(
-    (horse) => horse.gender === 'mare' && horse.reproductiveStatus === 'pregnant' && horse.pregnancyMonth !== null && horse.pregnancyMonth >= LATE_PREGNANCY_MONTH,
+    (horse) =>
+      horse.gender === 'mare' &&
+      horse.reproductiveStatus === 'pregnant' &&
+      horse.pregnancyMonth !== null &&
+      horse.pregnancyMonth >= LATE_PREGNANCY_MONTH,
   ).length;
-  add(foaling, { title: 'ولادات قريبة', message: `${foaling} أفراس في الشهر العاشر. جهز غرف الولادة.`, icon: 'birth', color: '#E040FB', actionLabel: 'تجهيز', page: 4 });
+  add(foaling, {
+    title: 'ولادات قريبة',
+    message: `${foaling} أفراس في الشهر العاشر. جهز غرف الولادة.`,
+    icon: 'birth',
+    color: '#E040FB',
+    actionLabel: 'تجهيز',
+    page: 4,
+  });
 
   const expiryBefore = now.getTime() + EXPIRY_WINDOW_DAYS * DAY_MS;
   const expiring = medications.filter((medication) => medication.expiryDate.getTime() < expiryBefore).length;
-  add(expiring, { title: 'أدوية قاربت على الانتهاء', message: `${expiring} أدوية ستنتهي صلاحيتها خلال شهر.`, icon: 'medication', color: '#E57373', actionLabel: 'مراجعة', page: 2 });
+  add(expiring, {
+    title: 'أدوية قاربت على الانتهاء',
+    message: `${expiring} أدوية ستنتهي صلاحيتها خلال شهر.`,
+    icon: 'medication',
+    color: '#E57373',
+    actionLabel: 'مراجعة',
+    page: 2,
+  });
 
   const foals = horses.filter((horse) => horse.age < 1).length;
-  add(foals, { title: 'مهور صغيرة تحتاج رعاية', message: `لديك ${foals} مهر عمره أقل من سنة. تأكد من التطعيمات.`, icon: 'childCare', color: '#F06292', actionLabel: 'متابعة', page: 1 });
+  add(foals, {
+    title: 'مهور صغيرة تحتاج رعاية',
+    message: `لديك ${foals} مهر عمره أقل من سنة. تأكد من التطعيمات.`,
+    icon: 'childCare',
+    color: '#F06292',
+    actionLabel: 'متابعة',
+    page: 1,
+  });
 
   const unchecked = horsesDueCheckup(horses, healthRecords, now);
   if (unchecked <= MAX_CHECKUP_HORSES) {
-    add(unchecked, { title: 'فحص دوري مطلوب', message: `${unchecked} خيول لم تُفحص منذ أكثر من 90 يوم.`, icon: 'medicalServices', color: '#009688', actionLabel: 'جدولة', page: 2 });
+    add(unchecked, {
+      title: 'فحص دوري مطلوب',
+      message: `${unchecked} خيول لم تُفحص منذ أكثر من 90 يوم.`,
+      icon: 'medicalServices',
+      color: '#009688',
+      actionLabel: 'جدولة',
+      page: 2,
+    });
   }
 
   if (horses.length > 0) {
     const stallions = horses.filter((horse) => horse.gender === 'stallion').length;
     const mares = horses.filter((horse) => horse.gender === 'mare').length;
-    items.push({ title: 'إحصائيات القطيع', message: `${horses.length} خيل: ${stallions} فحل، ${mares} فرس`, icon: 'barChart', color: '#64B5F6', actionLabel: 'الكل', page: 1 });
+    items.push({
+      title: 'إحصائيات القطيع',
+      message: `${horses.length} خيل: ${stallions} فحل، ${mares} فرس`,
+      icon: 'barChart',
+      color: '#64B5F6',
+      actionLabel: 'الكل',
+      page: 1,
+    });
   }
 
   const matched = items.length;

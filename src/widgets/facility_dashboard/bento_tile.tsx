@@ -30,7 +30,11 @@ export interface BentoTileProps {
 export function BentoTile({ title, accent, height, width, onTap, children, icon, iconAsset, isAlert = false }: BentoTileProps) {
   const compact = height <= 130;
   const symbol = (size: number, color: string) =>
-    iconAsset ? <AssetSymbol path={iconAsset} size={size} color={color} /> : <Box sx={{ display: 'flex', color, '& svg': { fontSize: size } }}>{icon}</Box>;
+    iconAsset ? (
+      <AssetSymbol path={iconAsset} size={size} color={color} />
+    ) : (
+      <Box sx={{ display: 'flex', color, '& svg': { fontSize: size } }}>{icon}</Box>
+    );
   return (
     <ButtonBase
       onClick={onTap}
@@ -61,17 +65,37 @@ export function BentoTile({ title, accent, height, width, onTap, children, icon,
         {symbol(compact ? 65 : 85, alpha(accent, 0.05))}
       </Box>
       {isAlert && (
-        <Box sx={{ position: 'absolute', top: 8, left: 8, px: 0.75, borderRadius: '8px', bgcolor: '#F44336', color: '#FFFFFF', fontSize: 9, fontWeight: 'bold' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 8,
+            px: 0.75,
+            borderRadius: '8px',
+            bgcolor: '#F44336',
+            color: '#FFFFFF',
+            fontSize: 9,
+            fontWeight: 'bold',
+          }}
+        >
           تنبيه
         </Box>
       )}
       <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: compact ? 1 : 1.25 }}>
-        <Box sx={{ p: '6px', borderRadius: compact ? '10px' : '12px', bgcolor: alpha(accent, 0.2), display: 'flex' }}>{symbol(compact ? 16 : 18, accent)}</Box>
-        <Typography component="h3" noWrap sx={{ fontSize: compact ? 12 : 14, fontWeight: 'bold', color: AppTheme.textPrimary, minWidth: 0 }}>
+        <Box sx={{ p: '6px', borderRadius: compact ? '10px' : '12px', bgcolor: alpha(accent, 0.2), display: 'flex' }}>
+          {symbol(compact ? 16 : 18, accent)}
+        </Box>
+        <Typography
+          component="h3"
+          noWrap
+          sx={{ fontSize: compact ? 12 : 14, fontWeight: 'bold', color: AppTheme.textPrimary, minWidth: 0 }}
+        >
           {title}
         </Typography>
       </Box>
-      <Box sx={{ position: 'relative', mt: compact ? '6px' : '10px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      <Box sx={{ position: 'relative', mt: compact ? '6px' : '10px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
     </ButtonBase>
   );
 }

@@ -11,8 +11,10 @@ const NOW = new Date(2026, 2, 5, 10, 0);
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-const vaccination = (id: string, nextDue: Date | null, horseId = 'h1') => new HealthRecord({ id, horseId, date: new Date(2026, 0, 1), type: 'vaccination', nextDueDate: nextDue });
-const stock = (id: string, quantity: number, minThreshold: number) => new FeedStock({ id, name: `علف ${id}`, type: 'hay', quantity, unit: 'kg', minThreshold });
+const vaccination = (id: string, nextDue: Date | null, horseId = 'h1') =>
+  new HealthRecord({ id, horseId, date: new Date(2026, 0, 1), type: 'vaccination', nextDueDate: nextDue });
+const stock = (id: string, quantity: number, minThreshold: number) =>
+  new FeedStock({ id, name: `علف ${id}`, type: 'hay', quantity, unit: 'kg', minThreshold });
 const medication = (id: string, stockQuantity: number, totalCapacity: number) =>
   new Medication({ id, name: id, stockQuantity, totalCapacity, unit: 'ml', expiryDate: new Date(2027, 0, 1) });
 
@@ -39,7 +41,9 @@ describe('dashboard figures', () => {
   });
 
   it('counts a feed stock at its threshold and a medication at exactly 15 % as low, and nothing of an empty bundle', () => {
-    const { figures, tiles } = figuresOf(bundle({ feedStocks: [stock('a', 10, 10), stock('b', 11, 10)], medications: [medication('m1', 15, 100), medication('m2', 16, 100)] }));
+    const { figures, tiles } = figuresOf(
+      bundle({ feedStocks: [stock('a', 10, 10), stock('b', 11, 10)], medications: [medication('m1', 15, 100), medication('m2', 16, 100)] }),
+    );
     expect(figures.lowFeedStocks.map((item) => item.id)).toEqual(['a']);
     expect(figures.lowMedications.map((item) => item.id)).toEqual(['m1']);
     expect(tiles.lowItems).toBe(2);
@@ -57,7 +61,11 @@ describe('dashboard figures', () => {
   });
 
   it('counts a room as occupied by its horse id, not its status', () => {
-    const rooms = [newRoom({ id: 'r1', status: 'occupied', horseId: '' }), newRoom({ id: 'r2', status: 'available', horseId: 'h1' }), newRoom({ id: 'r3' })];
+    const rooms = [
+      newRoom({ id: 'r1', status: 'occupied', horseId: '' }),
+      newRoom({ id: 'r2', status: 'available', horseId: 'h1' }),
+      newRoom({ id: 'r3' }),
+    ];
     expect(figuresOf(bundle({ rooms })).tiles).toMatchObject({ roomCount: 3, occupiedRooms: 1, emptyRooms: 2 });
   });
 

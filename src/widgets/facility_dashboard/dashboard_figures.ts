@@ -50,7 +50,10 @@ export interface TileFigures {
 export function tileFigures(data: DashboardData, figures: DashboardFigures, now: Date): TileFigures {
   const first = figures.dueVaccinations[0];
   const firstDue = first?.nextDueDate
-    ? { horseName: (data.horses.find((horse) => horse.id === first.horseId) ?? Horse.empty()).name, days: elapsedWholeDays(now, first.nextDueDate) }
+    ? {
+        horseName: (data.horses.find((horse) => horse.id === first.horseId) ?? Horse.empty()).name,
+        days: elapsedWholeDays(now, first.nextDueDate),
+      }
     : null;
   const stockItems = data.feedStocks.length + data.medications.length;
   const lowItems = figures.lowFeedStocks.length + figures.lowMedications.length;

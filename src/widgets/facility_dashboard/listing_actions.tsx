@@ -27,8 +27,18 @@ export function ListingActions({ onNewListing, onStallionMarket }: ListingAction
       <Box sx={{ mt: 2, display: 'flex', gap: '12px', overflowX: 'auto', pb: 0.5 }}>
         <ActionIcon label="إيواء خيل" icon={<NightShelterIcon />} color="#009688" onTap={() => onNewListing(ListingType.housing)} />
         <ActionIcon label="تدريب خيل" icon={<SchoolIcon />} color="#FF9800" onTap={() => onNewListing(ListingType.training)} />
-        <ActionIcon label="ركوب حر" icon={<DirectionsRunIcon />} color={AppTheme.secondary} onTap={() => onNewListing(ListingType.freeRiding)} />
-        <ActionIcon label="تأجير إسطبل" icon={<HolidayVillageIcon />} color="#2196F3" onTap={() => onNewListing(ListingType.stableRental)} />
+        <ActionIcon
+          label="ركوب حر"
+          icon={<DirectionsRunIcon />}
+          color={AppTheme.secondary}
+          onTap={() => onNewListing(ListingType.freeRiding)}
+        />
+        <ActionIcon
+          label="تأجير إسطبل"
+          icon={<HolidayVillageIcon />}
+          color="#2196F3"
+          onTap={() => onNewListing(ListingType.stableRental)}
+        />
         <ActionIcon label="فتح تشبية" icon={<PetsIcon />} color="#E91E63" onTap={onStallionMarket} />
       </Box>
     </Box>
@@ -50,8 +60,13 @@ function ActionIcon({ label, icon, color, onTap }: { label: string; icon: ReactN
         border: `1px solid ${alpha(color, 0.3)}`,
       }}
     >
-      <Box sx={{ p: 1.25, borderRadius: '50%', bgcolor: alpha(color, 0.15), color, display: 'flex', '& svg': { fontSize: 24 } }}>{icon}</Box>
-      <Typography noWrap sx={{ mt: 1.5, maxWidth: '100%', fontSize: 12, fontWeight: 'bold', textAlign: 'center', color: AppTheme.textPrimary }}>
+      <Box sx={{ p: 1.25, borderRadius: '50%', bgcolor: alpha(color, 0.15), color, display: 'flex', '& svg': { fontSize: 24 } }}>
+        {icon}
+      </Box>
+      <Typography
+        noWrap
+        sx={{ mt: 1.5, maxWidth: '100%', fontSize: 12, fontWeight: 'bold', textAlign: 'center', color: AppTheme.textPrimary }}
+      >
         {label}
       </Typography>
     </ButtonBase>

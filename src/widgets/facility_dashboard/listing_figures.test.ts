@@ -9,7 +9,15 @@ const vet = (fields: Partial<ConstructorParameters<typeof ServiceProvider>[0]>) 
   ServiceProvider.fromMap({ name: 'سالم', serviceType: 'بيطرة', city: 'جدة', location: 'حي', ownerId: 'o', ...fields }, 'v1');
 
 const contract = (id: string, horseId: string, rentType: BoardingPackage, status: ContractStatus = 'active') =>
-  RentalContract.fromMap({ ...RentalContract.fromMap({}, id).toMap(), horseId, rentType: ['basic', 'fullBoard', 'training', 'custom'].indexOf(rentType), status: ['active', 'expired', 'terminated', 'pending'].indexOf(status) }, id);
+  RentalContract.fromMap(
+    {
+      ...RentalContract.fromMap({}, id).toMap(),
+      horseId,
+      rentType: ['basic', 'fullBoard', 'training', 'custom'].indexOf(rentType),
+      status: ['active', 'expired', 'terminated', 'pending'].indexOf(status),
+    },
+    id,
+  );
 
 describe('vet card texts', () => {
   it.each([

@@ -65,7 +65,9 @@ export function PackageStats({ horses }: { horses: readonly Horse[] }) {
       </Box>
       <Box sx={{ mt: 2, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontSize: 12, color: AppTheme.textPrimary }}>تكلفة العلف المتوقعة</Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: accent }}>{`${(counts.withFeed * fodderRate).toFixed(0)} ر.س`}</Typography>
+        <Typography
+          sx={{ fontSize: 16, fontWeight: 'bold', color: accent }}
+        >{`${(counts.withFeed * fodderRate).toFixed(0)} ر.س`}</Typography>
       </Box>
     </Box>
   );

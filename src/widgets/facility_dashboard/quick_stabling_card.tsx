@@ -36,23 +36,68 @@ export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: Qu
           </Typography>
           <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary }}>إضافة الخيل، غرف الإيواء، والأدوية بلمسة واحدة</Typography>
         </Box>
-        <ButtonBase onClick={onSwitchToFull} sx={{ px: 1, py: 0.5, borderRadius: '10px', bgcolor: alpha(AMBER, 0.2), color: AMBER, fontSize: 11, fontWeight: 'bold', flexShrink: 0 }}>
+        <ButtonBase
+          onClick={onSwitchToFull}
+          sx={{
+            px: 1,
+            py: 0.5,
+            borderRadius: '10px',
+            bgcolor: alpha(AMBER, 0.2),
+            color: AMBER,
+            fontSize: 11,
+            fontWeight: 'bold',
+            flexShrink: 0,
+          }}
+        >
           الكامل 👑
         </ButtonBase>
       </Box>
       <Box sx={{ mt: '14px', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
         <QuickButton label="إضافة خيل ➕" icon={<AddCircleIcon />} background={accent} color="#000000" onTap={onAddHorse} />
-        <QuickButton label="غرف الإيواء 🚪" icon={<MeetingRoomIcon />} background={alpha(BLUE, 0.2)} color={BLUE} onTap={() => onNavigate(ROOMS_PAGE)} />
-        <QuickButton label="خيل المربط 🐴" icon={<PetsIcon />} background={alpha(AppTheme.textPrimary, 0.08)} color={AppTheme.textPrimary} onTap={() => onNavigate(HORSES_PAGE)} />
-        <QuickButton label="الأدوية والعلاجات 💊" icon={<MedicalServicesIcon />} background={alpha(PURPLE, 0.2)} color={PURPLE} onTap={() => onNavigate(HEALTH_PAGE)} />
+        <QuickButton
+          label="غرف الإيواء 🚪"
+          icon={<MeetingRoomIcon />}
+          background={alpha(BLUE, 0.2)}
+          color={BLUE}
+          onTap={() => onNavigate(ROOMS_PAGE)}
+        />
+        <QuickButton
+          label="خيل المربط 🐴"
+          icon={<PetsIcon />}
+          background={alpha(AppTheme.textPrimary, 0.08)}
+          color={AppTheme.textPrimary}
+          onTap={() => onNavigate(HORSES_PAGE)}
+        />
+        <QuickButton
+          label="الأدوية والعلاجات 💊"
+          icon={<MedicalServicesIcon />}
+          background={alpha(PURPLE, 0.2)}
+          color={PURPLE}
+          onTap={() => onNavigate(HEALTH_PAGE)}
+        />
       </Box>
     </Box>
   );
 }
 
-function QuickButton({ label, icon, background, color, onTap }: { label: string; icon: ReactNode; background: string; color: string; onTap: () => void }) {
+function QuickButton({
+  label,
+  icon,
+  background,
+  color,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  background: string;
+  color: string;
+  onTap: () => void;
+}) {
   return (
-    <ButtonBase onClick={onTap} sx={{ gap: 0.75, py: 1.25, px: 1, borderRadius: '12px', bgcolor: background, color, '& svg': { fontSize: 16 } }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{ gap: 0.75, py: 1.25, px: 1, borderRadius: '12px', bgcolor: background, color, '& svg': { fontSize: 16 } }}
+    >
       {icon}
       <Typography component="span" sx={{ fontSize: 12, fontWeight: 'bold' }}>
         {label}

@@ -46,9 +46,24 @@ export function ShowcaseOptionsSheet({ onChoose }: { onChoose: (choice: Showcase
   );
 }
 
-function SheetOption({ icon, color, title, subtitle, onTap }: { icon: ReactNode; color: string; title: string; subtitle: string; onTap: () => void }) {
+function SheetOption({
+  icon,
+  color,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: ReactNode;
+  color: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
   return (
-    <ButtonBase onClick={onTap} sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '14px', textAlign: 'start', bgcolor: alpha(color, 0.06) }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '14px', textAlign: 'start', bgcolor: alpha(color, 0.06) }}
+    >
       <Box sx={{ p: 1, borderRadius: '12px', bgcolor: alpha(color, 0.2), color, display: 'flex' }}>{icon}</Box>
       <Box>
         <Typography sx={{ fontSize: 15, fontWeight: 'bold', color: AppTheme.textPrimary }}>{title}</Typography>

@@ -18,7 +18,16 @@ import { UserRole, type User } from '../../models/user';
 import { AppTheme } from '../../theme/app_theme';
 import { BentoTile, type TileWidth } from './bento_tile';
 import type { TileFigures } from './dashboard_figures';
-import { HEALTH_PAGE, HORSES_PAGE, INVENTORY_PAGE, ROOMS_PAGE, SERVICES_DIRECTORY_PAGE, STAFF_PAGE, STALLION_MARKET_PAGE, TRANSPORT_PAGE } from './dashboard_pages';
+import {
+  HEALTH_PAGE,
+  HORSES_PAGE,
+  INVENTORY_PAGE,
+  ROOMS_PAGE,
+  SERVICES_DIRECTORY_PAGE,
+  STAFF_PAGE,
+  STALLION_MARKET_PAGE,
+  TRANSPORT_PAGE,
+} from './dashboard_pages';
 
 const ORANGE = '#FF9800';
 const GREEN = '#4CAF50';
@@ -48,26 +57,67 @@ export interface TileGridProps {
 }
 
 /** The home page's grid of tiles: three in the quick stabling mode, up to ten in the full one. */
-export function TileGrid({ figures, recentHorses, lowFeedStocks, quickMode, user, onNavigate, onNavigateToTab, onRentals, onNutrition }: TileGridProps) {
+export function TileGrid({
+  figures,
+  recentHorses,
+  lowFeedStocks,
+  quickMode,
+  user,
+  onNavigate,
+  onNavigateToTab,
+  onRentals,
+  onNutrition,
+}: TileGridProps) {
   const wideInQuick: TileWidth = quickMode ? 'full' : 'half';
   const stockAccent = figures.lowItems === 0 ? TEAL : RED;
   const dueAccent = figures.dueCount > 0 ? ORANGE : GREEN;
   const firstLow = lowFeedStocks[0];
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-      <BentoTile title="الخيل" accent={AppTheme.secondary} iconAsset="assets/images/default_horse.png" height={120} width={wideInQuick} onTap={() => onNavigate(HORSES_PAGE)}>
+      <BentoTile
+        title="الخيل"
+        accent={AppTheme.secondary}
+        iconAsset="assets/images/default_horse.png"
+        height={120}
+        width={wideInQuick}
+        onTap={() => onNavigate(HORSES_PAGE)}
+      >
         <Figure value={figures.horseCount} size={28} unit="رأس" />
-        {recentHorses[0] && <Typography noWrap sx={{ fontSize: 10, fontWeight: 'bold', color: AppTheme.secondary }}>{`آخر: ${recentHorses[0].name}`}</Typography>}
+        {recentHorses[0] && (
+          <Typography
+            noWrap
+            sx={{ fontSize: 10, fontWeight: 'bold', color: AppTheme.secondary }}
+          >{`آخر: ${recentHorses[0].name}`}</Typography>
+        )}
       </BentoTile>
       {!quickMode && (
-        <BentoTile title="تطعيمات" accent={dueAccent} icon={<VaccinesIcon />} height={120} width="half" isAlert={figures.dueCount !== 0} onTap={() => onNavigate(HEALTH_PAGE)}>
+        <BentoTile
+          title="تطعيمات"
+          accent={dueAccent}
+          icon={<VaccinesIcon />}
+          height={120}
+          width="half"
+          isAlert={figures.dueCount !== 0}
+          onTap={() => onNavigate(HEALTH_PAGE)}
+        >
           <Figure value={figures.dueCount} size={28} unit="قريب" />
           {figures.firstDue && (
-            <Typography noWrap sx={{ fontSize: 9, fontWeight: 'bold', color: ORANGE }}>{`${figures.firstDue.horseName} - بعد ${figures.firstDue.days} يوم`}</Typography>
+            <Typography
+              noWrap
+              sx={{ fontSize: 9, fontWeight: 'bold', color: ORANGE }}
+            >{`${figures.firstDue.horseName} - بعد ${figures.firstDue.days} يوم`}</Typography>
           )}
         </BentoTile>
       )}
-      <BentoTile title="المخزون والأعلاف" accent={stockAccent} icon={<InventoryIcon />} height={135} width="full" isAlert={figures.lowItems >= 1} onTap={() => onNavigate(INVENTORY_PAGE)}>
+      <BentoTile
+        title="المخزون والأعلاف"
+        accent={stockAccent}
+        icon={<InventoryIcon />}
+        height={135}
+        width="full"
+        isAlert={figures.lowItems >= 1}
+        onTap={() => onNavigate(INVENTORY_PAGE)}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', flex: 1 }}>
           <Box>
             <Typography sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1, color: AppTheme.textPrimary }}>{figures.lowItems}</Typography>
@@ -78,16 +128,43 @@ export function TileGrid({ figures, recentHorses, lowFeedStocks, quickMode, user
               variant="determinate"
               value={figures.stockHealth * 100}
               aria-label="صحة المخزون"
-              sx={{ height: 8, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.1)', '& .MuiLinearProgress-bar': { bgcolor: '#1DE9B6', borderRadius: 4 } }}
+              sx={{
+                height: 8,
+                borderRadius: 4,
+                bgcolor: 'rgba(255,255,255,0.1)',
+                '& .MuiLinearProgress-bar': { bgcolor: '#1DE9B6', borderRadius: 4 },
+              }}
             />
-            <Typography sx={{ mt: '6px', fontSize: 11, color: AppTheme.textSecondary }}>{`صحة المخزون ${Math.trunc(figures.stockHealth * 100)}%`}</Typography>
-            {firstLow && <Typography noWrap sx={{ mt: '2px', fontSize: 11, fontWeight: 'bold', color: '#FF8A80' }}>{`⚠ ${firstLow.name}`}</Typography>}
+            <Typography
+              sx={{ mt: '6px', fontSize: 11, color: AppTheme.textSecondary }}
+            >{`صحة المخزون ${Math.trunc(figures.stockHealth * 100)}%`}</Typography>
+            {firstLow && (
+              <Typography noWrap sx={{ mt: '2px', fontSize: 11, fontWeight: 'bold', color: '#FF8A80' }}>{`⚠ ${firstLow.name}`}</Typography>
+            )}
           </Box>
         </Box>
       </BentoTile>
-      <BentoTile title="الغرف والبادوكات" accent={BLUE} icon={<MeetingRoomIcon />} height={165} width={wideInQuick} onTap={() => onNavigate(ROOMS_PAGE)}>
+      <BentoTile
+        title="الغرف والبادوكات"
+        accent={BLUE}
+        icon={<MeetingRoomIcon />}
+        height={165}
+        width={wideInQuick}
+        onTap={() => onNavigate(ROOMS_PAGE)}
+      >
         <StackedFigure value={figures.roomCount} label="غرفة وبادوك" />
-        <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', color: AppTheme.textSecondary }}>
+        <Box
+          sx={{
+            mt: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            fontSize: 10,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            color: AppTheme.textSecondary,
+          }}
+        >
           <Dot color={RED} />
           {`${figures.occupiedRooms} مشغولة`}
           <Box sx={{ width: 8 }} />
@@ -103,16 +180,59 @@ export function TileGrid({ figures, recentHorses, lowFeedStocks, quickMode, user
       )}
       {!quickMode && (
         <>
-          <PitchTile title="نقل الخيل 🚚" accent={TEAL} icon={<LocalShippingIcon />} height={150} pitch="طلب نقل أو عرض سعر" footer="استعراض الطلبات →" footerColor="#1DE9B6" onTap={() => onNavigateToTab(TRANSPORT_PAGE)} />
-          <PitchTile title="التشبية 🧬" accent={PINK} icon={<FavoriteIcon />} height={150} pitch="سوق الأفحل والسلالات" footer="عرض السوق →" footerColor={PINK} onTap={() => onNavigate(STALLION_MARKET_PAGE)} />
-          <BentoTile title="دليل الخدمات المعتمد" accent={BLUE} icon={<HandymanIcon />} height={105} width="full" onTap={() => onNavigateToTab(SERVICES_DIRECTORY_PAGE)}>
+          <PitchTile
+            title="نقل الخيل 🚚"
+            accent={TEAL}
+            icon={<LocalShippingIcon />}
+            height={150}
+            pitch="طلب نقل أو عرض سعر"
+            footer="استعراض الطلبات →"
+            footerColor="#1DE9B6"
+            onTap={() => onNavigateToTab(TRANSPORT_PAGE)}
+          />
+          <PitchTile
+            title="التشبية 🧬"
+            accent={PINK}
+            icon={<FavoriteIcon />}
+            height={150}
+            pitch="سوق الأفحل والسلالات"
+            footer="عرض السوق →"
+            footerColor={PINK}
+            onTap={() => onNavigate(STALLION_MARKET_PAGE)}
+          />
+          <BentoTile
+            title="دليل الخدمات المعتمد"
+            accent={BLUE}
+            icon={<HandymanIcon />}
+            height={105}
+            width="full"
+            onTap={() => onNavigateToTab(SERVICES_DIRECTORY_PAGE)}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography sx={{ flex: 1, fontSize: 12, color: AppTheme.textSecondary }}>أطباء بيطريين، ناقلين، وموردين موثوقين</Typography>
               <ArrowForwardIosIcon sx={{ fontSize: 14, color: BLUE, transform: 'scaleX(-1)' }} />
             </Box>
           </BentoTile>
-          <PitchTile title="الإيجارات" accent={DEEP_PURPLE} icon={<VillaIcon />} height={140} pitch="إدارة حجوزات الإيواء" footer="عرض الحجوزات →" footerColor="#B39DDB" onTap={onRentals} />
-          <PitchTile title="التغذية" accent={ORANGE} icon={<RestaurantIcon />} height={140} pitch="خلطات معتمدة للخيل" footer="عرض الخلطات →" footerColor="#FFCC80" onTap={onNutrition} />
+          <PitchTile
+            title="الإيجارات"
+            accent={DEEP_PURPLE}
+            icon={<VillaIcon />}
+            height={140}
+            pitch="إدارة حجوزات الإيواء"
+            footer="عرض الحجوزات →"
+            footerColor="#B39DDB"
+            onTap={onRentals}
+          />
+          <PitchTile
+            title="التغذية"
+            accent={ORANGE}
+            icon={<RestaurantIcon />}
+            height={140}
+            pitch="خلطات معتمدة للخيل"
+            footer="عرض الخلطات →"
+            footerColor="#FFCC80"
+            onTap={onNutrition}
+          />
         </>
       )}
     </Box>

@@ -59,7 +59,16 @@ export function VetsCarousel({ onOpenProvider, onShowAll }: VetsCarouselProps) {
             <CircularProgress size={28} sx={{ color: TEAL }} />
           </Box>
         ) : shown.length === 0 ? (
-          <Box sx={{ px: 2, py: 3, borderRadius: '16px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(TEAL, 0.2)}`, textAlign: 'center' }}>
+          <Box
+            sx={{
+              px: 2,
+              py: 3,
+              borderRadius: '16px',
+              bgcolor: AppTheme.surface,
+              border: `1px solid ${alpha(TEAL, 0.2)}`,
+              textAlign: 'center',
+            }}
+          >
             <SearchOffIcon sx={{ color: AppTheme.textSecondary }} />
             <Typography sx={{ fontSize: 13, color: AppTheme.textPrimary }}>لا يوجد أطباء بيطريون حالياً</Typography>
             <Typography sx={{ fontSize: 11, color: alpha(AppTheme.textSecondary, 0.7) }}>يمكنك تصفح دليل الخدمات للبحث</Typography>

@@ -15,7 +15,6 @@ import { TRANSPORTER_DASHBOARD_PAGE, VET_DASHBOARD_PAGE } from './dashboard_page
 const TRANSPORT_SERVICE = 'نقل خيل';
 const VET_SERVICE = 'بيطرة';
 
-
 /** A listing of the user as the badges read it. */
 export interface OwnListing {
   readonly serviceType: unknown;
@@ -79,7 +78,16 @@ function Shortcut({ label, icon, color, onTap }: { label: string; icon: ReactNod
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ flexDirection: 'column', gap: '2px', px: 1, py: 0.75, borderRadius: '12px', bgcolor: alpha(color, 0.12), color, '& svg': { fontSize: 18 } }}
+      sx={{
+        flexDirection: 'column',
+        gap: '2px',
+        px: 1,
+        py: 0.75,
+        borderRadius: '12px',
+        bgcolor: alpha(color, 0.12),
+        color,
+        '& svg': { fontSize: 18 },
+      }}
     >
       {icon}
       <Typography component="span" sx={{ fontSize: 9, fontWeight: 'bold', color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}>
@@ -98,7 +106,13 @@ function ProviderBadges({ userId, onOpen }: { userId: string; onOpen: (page: num
       .collection('services_directory')
       .where('ownerId', '==', userId)
       .get()
-      .then((snapshot) => shown && setTypes(badgeServiceTypes(snapshot.docs.map((doc) => ({ serviceType: doc.get('serviceType'), isApproved: doc.get('isApproved') })))))
+      .then(
+        (snapshot) =>
+          shown &&
+          setTypes(
+            badgeServiceTypes(snapshot.docs.map((doc) => ({ serviceType: doc.get('serviceType'), isApproved: doc.get('isApproved') }))),
+          ),
+      )
       .catch(() => shown && setTypes([]));
     return () => {
       shown = false;
@@ -109,7 +123,13 @@ function ProviderBadges({ userId, onOpen }: { userId: string; onOpen: (page: num
     <Box sx={{ position: 'relative', mt: '6px', display: 'flex', flexWrap: 'wrap', gap: '4px 6px' }}>
       {types.map((type) =>
         type === TRANSPORT_SERVICE ? (
-          <Badge key={type} label="ناقل معتمد" icon={<LocalShippingIcon />} color="#009688" onTap={() => onOpen(TRANSPORTER_DASHBOARD_PAGE)} />
+          <Badge
+            key={type}
+            label="ناقل معتمد"
+            icon={<LocalShippingIcon />}
+            color="#009688"
+            onTap={() => onOpen(TRANSPORTER_DASHBOARD_PAGE)}
+          />
         ) : (
           <Badge key={type} label="طبيب معتمد" icon={<MedicalServicesIcon />} color="#2196F3" onTap={() => onOpen(VET_DASHBOARD_PAGE)} />
         ),
@@ -122,7 +142,16 @@ function Badge({ label, icon, color, onTap }: { label: string; icon: ReactNode; 
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ gap: 0.5, px: 1, py: 0.5, borderRadius: '8px', bgcolor: alpha(color, 0.15), border: `1px solid ${alpha(color, 0.3)}`, color, '& svg': { fontSize: 14 } }}
+      sx={{
+        gap: 0.5,
+        px: 1,
+        py: 0.5,
+        borderRadius: '8px',
+        bgcolor: alpha(color, 0.15),
+        border: `1px solid ${alpha(color, 0.3)}`,
+        color,
+        '& svg': { fontSize: 14 },
+      }}
     >
       {icon}
       <Typography component="span" sx={{ fontSize: 10, fontWeight: 'bold' }}>

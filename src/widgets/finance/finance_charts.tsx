@@ -49,19 +49,29 @@ export function MonthBarChart({ income, expense, colors }: { income: number; exp
   if (income === 0 && expense === 0) return null;
   const top = 1.2 * Math.max(income, expense);
   const bars = [
-    { label: "الدخل", value: income, color: colors.green },
-    { label: "المصروفات", value: expense, color: colors.red },
+    { label: 'الدخل', value: income, color: colors.green },
+    { label: 'المصروفات', value: expense, color: colors.red },
   ];
   return (
     <ChartCard icon={<BarChartIcon sx={{ color: AppTheme.secondary }} />} title="الملخص البياني للشهر">
-      <Box role="img" aria-label="الملخص البياني للشهر" sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end', height: CHART_HEIGHT + 24 }}>
+      <Box
+        role="img"
+        aria-label="الملخص البياني للشهر"
+        sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end', height: CHART_HEIGHT + 24 }}
+      >
         {bars.map((bar) => (
           <Box key={bar.label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
             <Box sx={{ height: CHART_HEIGHT, display: 'flex', alignItems: 'flex-end' }}>
               <Box
                 data-testid={`bar-${bar.label}`}
                 data-share={top > 0 ? bar.value / top : 0}
-                sx={{ width: 28, height: `${top > 0 ? (Math.max(bar.value, 0) / top) * 100 : 0}%`, bgcolor: bar.color, borderRadius: '6px 6px 0 0', transition: 'height 400ms ease' }}
+                sx={{
+                  width: 28,
+                  height: `${top > 0 ? (Math.max(bar.value, 0) / top) * 100 : 0}%`,
+                  bgcolor: bar.color,
+                  borderRadius: '6px 6px 0 0',
+                  transition: 'height 400ms ease',
+                }}
               />
             </Box>
             <Typography sx={{ fontSize: 13 }}>{bar.label}</Typography>
@@ -82,7 +92,7 @@ export function ExpensePieChart({ entries }: { entries: readonly FinancialTransa
   if (slices.length === 0) {
     return (
       <GlassContainer padding={24} borderRadius={16}>
-        <Typography sx={{ textAlign: 'center' }}>{"لا توجد مصروفات مسجلة لهذا الشهر 🍕"}</Typography>
+        <Typography sx={{ textAlign: 'center' }}>{'لا توجد مصروفات مسجلة لهذا الشهر 🍕'}</Typography>
       </GlassContainer>
     );
   }
@@ -90,7 +100,13 @@ export function ExpensePieChart({ entries }: { entries: readonly FinancialTransa
   return (
     <ChartCard icon={<PieChartIcon sx={{ color: AppTheme.secondary }} />} title="توزيع ونسب المصروفات 🍕">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box component="svg" viewBox="0 0 120 120" sx={{ width: 120, height: 120, flexShrink: 0 }} role="img" aria-label="توزيع ونسب المصروفات">
+        <Box
+          component="svg"
+          viewBox="0 0 120 120"
+          sx={{ width: 120, height: 120, flexShrink: 0 }}
+          role="img"
+          aria-label="توزيع ونسب المصروفات"
+        >
           {slices.map((slice) => {
             const length = total > 0 ? (slice.sum / total) * CIRCUMFERENCE : 0;
             const circle = (
@@ -113,11 +129,18 @@ export function ExpensePieChart({ entries }: { entries: readonly FinancialTransa
             return circle;
           })}
         </Box>
-        <Box component="ul" aria-label="توزيع ونسب المصروفات" sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+        <Box
+          component="ul"
+          aria-label="توزيع ونسب المصروفات"
+          sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+        >
           {slices.map((slice) => (
             <Box component="li" key={slice.category} sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
               <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: sliceColor(slice.category), flexShrink: 0 }} />
-              <Box component="span" sx={{ flex: 1, minWidth: 0 }}>{`${pieLegendLabel(slice.category)} (${sharePercent(slice.sum, total)}%)`}</Box>
+              <Box
+                component="span"
+                sx={{ flex: 1, minWidth: 0 }}
+              >{`${pieLegendLabel(slice.category)} (${sharePercent(slice.sum, total)}%)`}</Box>
               <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`${Math.round(slice.sum)} ر.س`}</Box>
             </Box>
           ))}

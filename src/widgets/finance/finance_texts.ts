@@ -5,24 +5,24 @@ import { formatReportCurrency } from '../../utils/report_currency';
 
 /** What lists, tables and documents call a category. */
 export const categoryDisplayLabels: Readonly<Record<TransactionCategory, string>> = {
-  livery: "إيواء",
-  training: "تدريب",
-  sales: "مبيعات",
-  breedingFees: "رسوم تشبية",
-  prizes: "جوائز",
-  otherIncome: "دخل آخر",
-  feed: "أعلاف",
-  bedding: "نشارة",
-  veterinary: "بيطرة",
-  farrier: "حدادة",
-  salaries: "رواتب",
-  maintenance: "صيانة",
-  equipment: "معدات",
-  utilities: "فواتير",
-  otherExpense: "مصاريف أخرى",
+  livery: 'إيواء',
+  training: 'تدريب',
+  sales: 'مبيعات',
+  breedingFees: 'رسوم تشبية',
+  prizes: 'جوائز',
+  otherIncome: 'دخل آخر',
+  feed: 'أعلاف',
+  bedding: 'نشارة',
+  veterinary: 'بيطرة',
+  farrier: 'حدادة',
+  salaries: 'رواتب',
+  maintenance: 'صيانة',
+  equipment: 'معدات',
+  utilities: 'فواتير',
+  otherExpense: 'مصاريف أخرى',
 };
 
-const OTHER = "أخرى";
+const OTHER = 'أخرى';
 
 /** The expense pie's legend name of a category: an income category and the general expense read "أخرى". */
 export function pieLegendLabel(category: TransactionCategory): string {

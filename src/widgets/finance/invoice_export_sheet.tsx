@@ -14,8 +14,8 @@ import { FormDropdown } from '../form_fields';
 import { horseMonthEntries, invoiceMonths } from './report_selection';
 import { EXPORT_FAILED } from './report_export_sheet';
 
-const NO_ENTRIES = "لا توجد عمليات لهذا الخيل في هذا الشهر";
-const DEFAULT_STABLE_NAME = "زرفيل";
+const NO_ENTRIES = 'لا توجد عمليات لهذا الخيل في هذا الشهر';
+const DEFAULT_STABLE_NAME = 'زرفيل';
 
 /** Chooses a month and a horse, then builds and shares that horse's invoice of the month. */
 export function InvoiceExportSheet({ entries, close }: { entries: readonly FinancialTransaction[]; close: CloseRoute<void> }) {
@@ -26,7 +26,10 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
   useEffect(() => {
     let live = true;
     // A list that cannot be loaded leaves the progress bar in place.
-    FirestoreService.getHorsesOnce().then((list) => live && setHorses(list), () => {});
+    FirestoreService.getHorsesOnce().then(
+      (list) => live && setHorses(list),
+      () => {},
+    );
     return () => {
       live = false;
     };
@@ -51,20 +54,28 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
   return (
     <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, color: AppTheme.textPrimary }}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-        {"إصدار فاتورة شهرية"}
+        {'إصدار فاتورة شهرية'}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{"اختر الشهر والخيل لإصدار فاتورة بالمصاريف"}</Typography>
-      <FormDropdown label="اختر الشهر" value={chosen} choices={[...months.keys()].map((label) => ({ value: label, label }))} onChange={setChosen} />
-      <Typography sx={{ fontWeight: 700 }}>{"اختر الخيل"}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{'اختر الشهر والخيل لإصدار فاتورة بالمصاريف'}</Typography>
+      <FormDropdown
+        label="اختر الشهر"
+        value={chosen}
+        choices={[...months.keys()].map((label) => ({ value: label, label }))}
+        onChange={setChosen}
+      />
+      <Typography sx={{ fontWeight: 700 }}>{'اختر الخيل'}</Typography>
       {horses === null ? (
         <LinearProgress />
       ) : horses.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary }}>{"لا توجد خيول مسجلة"}</Typography>
+        <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary }}>{'لا توجد خيول مسجلة'}</Typography>
       ) : (
         <Box component="ul" aria-label="اختر الخيل" sx={{ listStyle: 'none', m: 0, p: 0, maxHeight: 300, overflowY: 'auto' }}>
           {horses.map((horse) => (
             <Box component="li" key={horse.id}>
-              <ButtonBase onClick={() => void issue(horse)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start' }}>
+              <ButtonBase
+                onClick={() => void issue(horse)}
+                sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start' }}
+              >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700 }}>{horse.name}</Typography>
                   <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{horse.ownerName}</Typography>

@@ -11,7 +11,7 @@ import { PdfService } from '../../services/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { availableMonths, periodLabel, reportEntries, toggleMonth } from './report_selection';
 
-export const EXPORT_FAILED = "خطأ في تصدير الملف: ";
+export const EXPORT_FAILED = 'خطأ في تصدير الملف: ';
 
 /** Chooses the months and entry types of the financial report, then builds and shares it. */
 export function ReportExportSheet({ entries, close }: { entries: readonly FinancialTransaction[]; close: CloseRoute<void> }) {
@@ -30,26 +30,30 @@ export function ReportExportSheet({ entries, close }: { entries: readonly Financ
   return (
     <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, color: AppTheme.textPrimary }}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-        {"تصدير تقرير مالي"}
+        {'تصدير تقرير مالي'}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{"حدد الشهور والبنود التي ترغب في تضمينها في التقرير"}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{'حدد الشهور والبنود التي ترغب في تضمينها في التقرير'}</Typography>
       <Typography component="h3" sx={{ fontWeight: 700 }}>
-        {"الشهور المتاحة"}
+        {'الشهور المتاحة'}
       </Typography>
       <Box sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {available.map((month) => (
-          <FormControlLabel key={month} label={month} control={<Checkbox checked={months.includes(month)} onChange={() => setMonths(toggleMonth(available, months, month))} />} />
+          <FormControlLabel
+            key={month}
+            label={month}
+            control={<Checkbox checked={months.includes(month)} onChange={() => setMonths(toggleMonth(available, months, month))} />}
+          />
         ))}
       </Box>
       <Typography component="h3" sx={{ fontWeight: 700 }}>
-        {"نوع العمليات"}
+        {'نوع العمليات'}
       </Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>
         <FormControlLabel label="الدخل" control={<Checkbox checked={income} onChange={() => setIncome(!income || !expense)} />} />
         <FormControlLabel label="المصروفات" control={<Checkbox checked={expense} onChange={() => setExpense(!expense || !income)} />} />
       </Box>
       <Button variant="contained" fullWidth startIcon={<PictureAsPdfIcon />} onClick={generate}>
-        {"إصدار ملف التقرير"}
+        {'إصدار ملف التقرير'}
       </Button>
     </Box>
   );

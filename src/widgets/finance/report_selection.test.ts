@@ -3,7 +3,15 @@ import { FinancialTransaction, TransactionCategory, TransactionType } from '../.
 import { availableMonths, periodLabel, reportEntries, toggleMonth } from './report_selection';
 
 const entry = (id: string, month: number, type: TransactionType) =>
-  new FinancialTransaction({ id, title: '', amount: 10, type, category: TransactionCategory.feed, date: new Date(2026, month, 5), ownerId: 's' });
+  new FinancialTransaction({
+    id,
+    title: '',
+    amount: 10,
+    type,
+    category: TransactionCategory.feed,
+    date: new Date(2026, month, 5),
+    ownerId: 's',
+  });
 
 const ledger = [
   entry('mar-in', 2, TransactionType.income),

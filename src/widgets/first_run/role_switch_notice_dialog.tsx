@@ -69,7 +69,24 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
   };
 
   return (
-    <Box role="dialog" aria-modal="true" aria-labelledby="role-switch-notice-title" sx={{ p: '24px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '24px', maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '16px' }}>
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="role-switch-notice-title"
+      sx={{
+        p: '24px',
+        bgcolor: AppTheme.surface,
+        color: AppTheme.textPrimary,
+        borderRadius: '24px',
+        maxWidth: 420,
+        mx: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: '16px',
+      }}
+    >
       <Box sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(GOLD, 0.15) }}>
         <ManageAccountsIcon sx={{ fontSize: 40, color: GOLD }} />
       </Box>
@@ -86,7 +103,14 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
         <CircularProgress aria-label="جارٍ التحويل" sx={{ color: GOLD }} />
       ) : offersSwitch ? (
         <>
-          <Button fullWidth variant="contained" color="inherit" startIcon={<SwapHorizIcon />} onClick={() => void switchToHorseOwner()} sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            color="inherit"
+            startIcon={<SwapHorizIcon />}
+            onClick={() => void switchToHorseOwner()}
+            sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}
+          >
             تحويل إلى حساب مالك خيل الآن 🐎
           </Button>
           <Button onClick={() => void dismiss()} sx={{ color: AppTheme.textSecondary }}>
@@ -94,7 +118,13 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
           </Button>
         </>
       ) : (
-        <Button fullWidth variant="contained" color="inherit" onClick={() => void dismiss()} sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          color="inherit"
+          onClick={() => void dismiss()}
+          sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}
+        >
           متابعة بالحساب الحالي 👍
         </Button>
       )}

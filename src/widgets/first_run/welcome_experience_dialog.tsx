@@ -23,14 +23,14 @@ interface ModeCard {
 const modeCards: readonly ModeCard[] = [
   {
     mode: 'stablingQuickMode',
-    title: "⚡ إيواء المربط السريع",
-    badge: "مُوصى به ⚡",
-    description: "واجهة مبسطة تشمل (إضافة الخيل، غرف الإيواء، الأدوية والعلاجات، الفواتير والواتساب) دون تشتت.",
+    title: '⚡ إيواء المربط السريع',
+    badge: 'مُوصى به ⚡',
+    description: 'واجهة مبسطة تشمل (إضافة الخيل، غرف الإيواء، الأدوية والعلاجات، الفواتير والواتساب) دون تشتت.',
   },
   {
     mode: 'fullEnterpriseMode',
-    title: "👑 النظام الشامل الكامل",
-    description: "جميع الميزات والأقسام المتقدمة (المزادات، خدمات النقل اللوجستي، والتسويق للمؤسسات والشركات الكبيرة).",
+    title: '👑 النظام الشامل الكامل',
+    description: 'جميع الميزات والأقسام المتقدمة (المزادات، خدمات النقل اللوجستي، والتسويق للمؤسسات والشركات الكبيرة).',
   },
 ];
 
@@ -57,23 +57,45 @@ function WelcomeExperience({ close, onSaved }: { close: CloseRoute; onSaved: () 
   };
 
   return (
-    <Box role="dialog" aria-modal="true" aria-labelledby="welcome-title" sx={{ p: '22px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '24px', maxWidth: 440, mx: 'auto' }}>
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="welcome-title"
+      sx={{ p: '22px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '24px', maxWidth: 440, mx: 'auto' }}
+    >
       <Typography id="welcome-title" component="h2" sx={{ textAlign: 'center', fontSize: 19, fontWeight: 700 }}>
         مرحباً بك في تطبيق زرفيل 👑
       </Typography>
-      <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppTheme.textSecondary, mt: '6px', mb: '16px' }}>كيف ترغب في تجربة التطبيق لتسهيل عملك؟</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppTheme.textSecondary, mt: '6px', mb: '16px' }}>
+        كيف ترغب في تجربة التطبيق لتسهيل عملك؟
+      </Typography>
       <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {modeCards.map((card) => (
           <ModeChoice key={card.mode} card={card} selected={selected === card.mode} onSelect={() => setSelected(card.mode)} />
         ))}
       </Box>
-      <Box sx={{ mt: '16px', p: '12px', display: 'flex', gap: '8px', alignItems: 'flex-start', borderRadius: '12px', bgcolor: alpha(AppTheme.secondary, 0.1) }}>
+      <Box
+        sx={{
+          mt: '16px',
+          p: '12px',
+          display: 'flex',
+          gap: '8px',
+          alignItems: 'flex-start',
+          borderRadius: '12px',
+          bgcolor: alpha(AppTheme.secondary, 0.1),
+        }}
+      >
         <InfoOutlinedIcon sx={{ fontSize: 20, color: AppTheme.textSecondary }} />
         <Typography sx={{ fontSize: 12, lineHeight: 1.6, color: AppTheme.textSecondary }}>
           ملاحظة: يمكنك تغيير نمط الواجهة في أي وقت لاحقاً ببساطة من زر القائمة السريعة (⚙️) بأعلى الشاشة الرئيسية.
         </Typography>
       </Box>
-      <Button fullWidth variant="contained" onClick={() => void save()} sx={{ mt: '16px', height: 48, borderRadius: '12px', fontWeight: 700 }}>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={() => void save()}
+        sx={{ mt: '16px', height: 48, borderRadius: '12px', fontWeight: 700 }}
+      >
         حفظ ومتابعة 🚀
       </Button>
     </Box>
@@ -99,12 +121,28 @@ function ModeChoice({ card, selected, onSelect }: { card: ModeCard; selected: bo
         transition: 'border-color 200ms, background-color 200ms',
       }}
     >
-      <Radio checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} sx={{ p: '2px', color: AppTheme.textSecondary, '&.Mui-checked': { color: AppTheme.secondary } }} />
+      <Radio
+        checked={selected}
+        tabIndex={-1}
+        slotProps={{ input: { 'aria-hidden': true } }}
+        sx={{ p: '2px', color: AppTheme.textSecondary, '&.Mui-checked': { color: AppTheme.secondary } }}
+      />
       <Box sx={{ flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
           <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppTheme.textPrimary }}>{card.title}</Typography>
           {card.badge && (
-            <Box component="span" sx={{ px: '8px', py: '2px', borderRadius: '8px', fontSize: 11, fontWeight: 700, bgcolor: alpha(AppTheme.secondary, 0.2), color: AppTheme.textPrimary }}>
+            <Box
+              component="span"
+              sx={{
+                px: '8px',
+                py: '2px',
+                borderRadius: '8px',
+                fontSize: 11,
+                fontWeight: 700,
+                bgcolor: alpha(AppTheme.secondary, 0.2),
+                color: AppTheme.textPrimary,
+              }}
+            >
               {card.badge}
             </Box>
           )}

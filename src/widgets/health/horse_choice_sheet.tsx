@@ -22,13 +22,18 @@ export function HorseChoiceSheet({ title, horses, withSex, close }: HorseChoiceS
       <Box component="ul" aria-label={title} sx={{ listStyle: 'none', m: 0, p: 0, height: 300, overflowY: 'auto' }}>
         {horses.map((horse) => (
           <Box component="li" key={horse.id}>
-            <ButtonBase onClick={() => close(horse)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1, borderRadius: '12px', textAlign: 'start' }}>
+            <ButtonBase
+              onClick={() => close(horse)}
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1, borderRadius: '12px', textAlign: 'start' }}
+            >
               <Box sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
                 <HorseAvatar imageUrl={horse.imageUrl} />
               </Box>
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{horse.name}</Typography>
-                {withSex && <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{horse.gender === 'mare' ? "فرس" : "فحل"}</Typography>}
+                {withSex && (
+                  <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{horse.gender === 'mare' ? 'فرس' : 'فحل'}</Typography>
+                )}
               </Box>
             </ButtonBase>
           </Box>

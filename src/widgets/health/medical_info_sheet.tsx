@@ -29,15 +29,19 @@ export function MedicalInfoSheet({ info, close }: { info: MedicalInfo; close: Cl
       </Typography>
       <Typography sx={{ color: AppTheme.textSecondary }}>{info.summary}</Typography>
       <Typography component="h3" sx={{ fontWeight: 700 }}>
-        {"معلومات طبية:"}
+        {'معلومات طبية:'}
       </Typography>
       <Typography sx={{ fontSize: 14 }}>{info.information}</Typography>
       <Typography component="h3" sx={{ fontWeight: 700 }}>
-        {"الأدوية المناسبة:"}
+        {'الأدوية المناسبة:'}
       </Typography>
       <Box component="ul" aria-label="الأدوية المناسبة" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {info.medicines.map((medicine) => (
-          <Box component="li" key={medicine} sx={{ px: 1.5, py: 0.5, borderRadius: '16px', fontSize: 13, bgcolor: alpha(AppTheme.secondary, 0.15) }}>
+          <Box
+            component="li"
+            key={medicine}
+            sx={{ px: 1.5, py: 0.5, borderRadius: '16px', fontSize: 13, bgcolor: alpha(AppTheme.secondary, 0.15) }}
+          >
             {medicine}
           </Box>
         ))}
@@ -46,8 +50,13 @@ export function MedicalInfoSheet({ info, close }: { info: MedicalInfo; close: Cl
         <Typography sx={{ fontSize: 14, color: AppTheme.textSecondary }}>{info.label}</Typography>
         <Typography sx={{ fontSize: 14, fontWeight: 700, textAlign: 'end' }}>{info.value}</Typography>
       </Box>
-      <Button fullWidth variant="contained" onClick={() => close()} sx={{ bgcolor: AppTheme.secondary, color: AppTheme.primary, fontWeight: 700 }}>
-        {"إغلاق"}
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={() => close()}
+        sx={{ bgcolor: AppTheme.secondary, color: AppTheme.primary, fontWeight: 700 }}
+      >
+        {'إغلاق'}
       </Button>
     </HealthSheet>
   );

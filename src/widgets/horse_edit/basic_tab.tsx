@@ -89,16 +89,43 @@ export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: 
             ))}
           </TextField>
         )}
-        <Button fullWidth variant="outlined" startIcon={<AddHomeIcon />} onClick={onAddRoom} sx={{ mt: '12px', borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.secondary, 0.6) }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<AddHomeIcon />}
+          onClick={onAddRoom}
+          sx={{ mt: '12px', borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.secondary, 0.6) }}
+        >
           إضافة غرفة جديدة
         </Button>
       </EditSection>
 
       <EditSection title="🐎 الهوية">
         <EditTextField label="اسم الخيل" icon={<LocalOfferIcon />} value={state.name} onChange={(name) => update({ name })} />
-        <EditTextField label="رقم الشريحة (Microchip)" icon={<MemoryIcon />} value={state.microchipNumber} onChange={(microchipNumber) => update({ microchipNumber })} />
-        <EditTextField label="رقم جواز السفر" icon={<BookIcon />} value={state.passportNumber} onChange={(passportNumber) => update({ passportNumber })} />
-        <ButtonBase onClick={() => void pickBirthDate()} aria-label="تاريخ الميلاد" sx={{ width: '100%', p: '12px', gap: '12px', justifyContent: 'flex-start', borderRadius: '12px', bgcolor: alpha(AppTheme.textSecondary, 0.06) }}>
+        <EditTextField
+          label="رقم الشريحة (Microchip)"
+          icon={<MemoryIcon />}
+          value={state.microchipNumber}
+          onChange={(microchipNumber) => update({ microchipNumber })}
+        />
+        <EditTextField
+          label="رقم جواز السفر"
+          icon={<BookIcon />}
+          value={state.passportNumber}
+          onChange={(passportNumber) => update({ passportNumber })}
+        />
+        <ButtonBase
+          onClick={() => void pickBirthDate()}
+          aria-label="تاريخ الميلاد"
+          sx={{
+            width: '100%',
+            p: '12px',
+            gap: '12px',
+            justifyContent: 'flex-start',
+            borderRadius: '12px',
+            bgcolor: alpha(AppTheme.textSecondary, 0.06),
+          }}
+        >
           <CakeIcon sx={{ color: AppTheme.secondary }} />
           <Box sx={{ flex: 1, textAlign: 'start' }}>
             <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary }}>تاريخ الميلاد</Typography>
@@ -112,12 +139,25 @@ export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>عرض في بروفايل الويب العام</Typography>
-            <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>السماح بظهور هذا الحصان في صفحة المربط العامة للزوار</Typography>
+            <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>
+              السماح بظهور هذا الحصان في صفحة المربط العامة للزوار
+            </Typography>
           </Box>
-          <Switch checked={state.isPublicShowcase} onChange={(_event, isPublicShowcase) => update({ isPublicShowcase })} slotProps={{ input: { 'aria-label': 'عرض في بروفايل الويب العام' } }} />
+          <Switch
+            checked={state.isPublicShowcase}
+            onChange={(_event, isPublicShowcase) => update({ isPublicShowcase })}
+            slotProps={{ input: { 'aria-label': 'عرض في بروفايل الويب العام' } }}
+          />
         </Box>
         {state.isPublicShowcase && (
-          <TextField select fullWidth label="الغرض من العرض العام" value={state.showcaseType} onChange={(event) => update({ showcaseType: event.target.value })} sx={{ mt: '12px' }}>
+          <TextField
+            select
+            fullWidth
+            label="الغرض من العرض العام"
+            value={state.showcaseType}
+            onChange={(event) => update({ showcaseType: event.target.value })}
+            sx={{ mt: '12px' }}
+          >
             {showcasePurposes.map((purpose) => (
               <MenuItem key={purpose.value} value={purpose.value}>
                 {purpose.label}
@@ -129,7 +169,12 @@ export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: 
 
       <EditSection title="الجنس">
         <Box role="radiogroup" aria-label="الجنس" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-          <GenderCard label="فرس" icon={<FemaleIcon />} selected={state.gender === Gender.mare} onTap={() => update({ gender: Gender.mare })} />
+          <GenderCard
+            label="فرس"
+            icon={<FemaleIcon />}
+            selected={state.gender === Gender.mare}
+            onTap={() => update({ gender: Gender.mare })}
+          />
           <GenderCard
             label="فحل"
             icon={<MaleIcon />}
@@ -142,7 +187,13 @@ export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: 
       <EditSection title="السلالة">
         <ChipRow label="السلالة">
           {withStored(EDIT_BREEDS, state.breed).map((breed) => (
-            <ChoiceChip key={breed} label={breed} color={AppTheme.secondary} selected={breed === state.breed} onTap={() => update({ breed })} />
+            <ChoiceChip
+              key={breed}
+              label={breed}
+              color={AppTheme.secondary}
+              selected={breed === state.breed}
+              onTap={() => update({ breed })}
+            />
           ))}
         </ChipRow>
       </EditSection>
@@ -151,7 +202,16 @@ export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: 
         <ChipRow label="اللون">
           {withStored(colorLabels, state.color).map((color) => {
             const swatch = EDIT_COLORS.find((entry) => entry.label === color)?.swatch ?? OTHER_SWATCH;
-            return <ChoiceChip key={color} label={color} color={swatch} swatch={swatch} selected={color === state.color} onTap={() => update({ color })} />;
+            return (
+              <ChoiceChip
+                key={color}
+                label={color}
+                color={swatch}
+                swatch={swatch}
+                selected={color === state.color}
+                onTap={() => update({ color })}
+              />
+            );
           })}
         </ChipRow>
       </EditSection>
@@ -172,7 +232,13 @@ export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: 
 
       <EditSection title="👤 الملكية">
         <EditTextField label="اسم المالك" icon={<PersonIcon />} value={state.ownerName} onChange={(ownerName) => update({ ownerName })} />
-        <EditTextField label="رقم تواصل المالك" icon={<PhoneIcon />} keyboard="phone" value={state.ownerPhone} onChange={(ownerPhone) => update({ ownerPhone })} />
+        <EditTextField
+          label="رقم تواصل المالك"
+          icon={<PhoneIcon />}
+          keyboard="phone"
+          value={state.ownerPhone}
+          onChange={(ownerPhone) => update({ ownerPhone })}
+        />
       </EditSection>
 
       <EditSection title="🔍 العلامات المميزة">

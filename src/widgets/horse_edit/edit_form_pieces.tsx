@@ -17,7 +17,11 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 export function EditSection({ title, children }: { title: string; children: ReactNode }) {
   useThemeMode();
   return (
-    <Box component="section" aria-label={title} sx={{ p: '16px', borderRadius: '16px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(AppTheme.textSecondary, 0.12)}` }}>
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ p: '16px', borderRadius: '16px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(AppTheme.textSecondary, 0.12)}` }}
+    >
       <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: AppTheme.textPrimary, mb: '12px' }}>
         {title}
       </Typography>
@@ -57,7 +61,11 @@ export function EditTextField({ label, icon, value, onChange, keyboard = 'text',
       onChange={(event) => onChange(event.target.value)}
       sx={{
         mb: '12px',
-        '& .MuiFilledInput-root': { borderRadius: '12px', bgcolor: alpha(AppTheme.textSecondary, 0.08), border: `1px solid ${alpha(AppTheme.textSecondary, 0.15)}` },
+        '& .MuiFilledInput-root': {
+          borderRadius: '12px',
+          bgcolor: alpha(AppTheme.textSecondary, 0.08),
+          border: `1px solid ${alpha(AppTheme.textSecondary, 0.15)}`,
+        },
         '& .MuiFilledInput-root.Mui-focused': { borderColor: AppTheme.secondary, borderWidth: 1.5 },
         '& .MuiFilledInput-root::before, & .MuiFilledInput-root::after': { display: 'none' },
         '& .MuiInputBase-input': { color: AppTheme.textPrimary, direction: 'rtl', textAlign: 'right' },
@@ -65,7 +73,13 @@ export function EditTextField({ label, icon, value, onChange, keyboard = 'text',
       }}
       slotProps={{
         htmlInput: { inputMode, type: keyboard === 'phone' ? 'tel' : 'text' },
-        input: { startAdornment: <InputAdornment position="start" sx={{ color: AppTheme.textSecondary }}>{icon}</InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: AppTheme.textSecondary }}>
+              {icon}
+            </InputAdornment>
+          ),
+        },
       }}
     />
   );
@@ -109,7 +123,19 @@ export function ChoiceChip({ label, selected, color, onTap, swatch, fontSize = 1
         transition: 'all 200ms',
       }}
     >
-      {swatch && <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: swatch, boxShadow: selected ? `0 0 6px ${swatch}` : 'none', border: `1px solid ${alpha('#000000', 0.2)}` }} />}
+      {swatch && (
+        <Box
+          component="span"
+          sx={{
+            width: 12,
+            height: 12,
+            borderRadius: '50%',
+            bgcolor: swatch,
+            boxShadow: selected ? `0 0 6px ${swatch}` : 'none',
+            border: `1px solid ${alpha('#000000', 0.2)}`,
+          }}
+        />
+      )}
       {label}
     </ButtonBase>
   );
@@ -118,7 +144,11 @@ export function ChoiceChip({ label, selected, color, onTap, swatch, fontSize = 1
 /** A horizontally scrolling row of chips, one of them selected. */
 export function ChipRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 46, alignItems: 'center', pb: '2px' }}>
+    <Box
+      role="radiogroup"
+      aria-label={label}
+      sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 46, alignItems: 'center', pb: '2px' }}
+    >
       {children}
     </Box>
   );
@@ -138,12 +168,24 @@ export function DateTile({ title, date, icon, onTap }: DateTileProps) {
     <ButtonBase
       onClick={onTap}
       aria-label={title}
-      sx={{ width: '100%', mb: '12px', p: '12px', gap: '12px', justifyContent: 'flex-start', textAlign: 'start', borderRadius: '12px', bgcolor: alpha(AppTheme.textSecondary, 0.06), border: `1px solid ${alpha(AppTheme.textSecondary, 0.15)}` }}
+      sx={{
+        width: '100%',
+        mb: '12px',
+        p: '12px',
+        gap: '12px',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        borderRadius: '12px',
+        bgcolor: alpha(AppTheme.textSecondary, 0.06),
+        border: `1px solid ${alpha(AppTheme.textSecondary, 0.15)}`,
+      }}
     >
       {icon}
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary }}>{title}</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: date ? 700 : 400, color: AppTheme.textPrimary }}>{date ? format(date, 'yyyy/MM/dd') : "اضغط لتحديد التاريخ"}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: date ? 700 : 400, color: AppTheme.textPrimary }}>
+          {date ? format(date, 'yyyy/MM/dd') : 'اضغط لتحديد التاريخ'}
+        </Typography>
       </Box>
       <CalendarMonthIcon sx={{ color: AppTheme.textSecondary }} />
     </ButtonBase>
@@ -162,7 +204,18 @@ export interface InfoTileProps {
 export function InfoTile({ icon, color, title, value, footnote }: InfoTileProps) {
   useThemeMode();
   return (
-    <Box sx={{ mb: '12px', p: '12px', display: 'flex', gap: '12px', alignItems: 'center', borderRadius: '12px', bgcolor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.2)}` }}>
+    <Box
+      sx={{
+        mb: '12px',
+        p: '12px',
+        display: 'flex',
+        gap: '12px',
+        alignItems: 'center',
+        borderRadius: '12px',
+        bgcolor: alpha(color, 0.08),
+        border: `1px solid ${alpha(color, 0.2)}`,
+      }}
+    >
       {icon}
       <Box>
         <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary }}>{title}</Typography>

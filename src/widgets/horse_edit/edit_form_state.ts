@@ -11,23 +11,34 @@ import type { PickedFile } from '../../platform/pickers';
 import { parseDecimalText } from '../../utils/number_format';
 
 /** The breeds the form offers, in their order on screen. */
-export const EDIT_BREEDS = ["مصري بيور", "جزيري", "مكس جمال", "شعبي", "انجليزي", "عربي أصيل", "ثوروبريد", "كوارتر هورس", "بوني", "آخر"] as const;
+export const EDIT_BREEDS = [
+  'مصري بيور',
+  'جزيري',
+  'مكس جمال',
+  'شعبي',
+  'انجليزي',
+  'عربي أصيل',
+  'ثوروبريد',
+  'كوارتر هورس',
+  'بوني',
+  'آخر',
+] as const;
 
 /** The colours the form offers with their swatches; a name outside the list draws grey. */
 export const EDIT_COLORS: readonly { label: string; swatch: string }[] = [
-  { label: "أحمر", swatch: '#C0392B' },
-  { label: "أشقر", swatch: '#D4A04A' },
-  { label: "كميت", swatch: '#6B2D0E' },
-  { label: "أدهم", swatch: '#1A1A1A' },
-  { label: "أصفر", swatch: '#8E8E8E' },
-  { label: "أشعل", swatch: '#B0B0B0' },
-  { label: "رصاصي", swatch: '#607D8B' },
-  { label: "أبقع", swatch: '#F5F0E8' },
+  { label: 'أحمر', swatch: '#C0392B' },
+  { label: 'أشقر', swatch: '#D4A04A' },
+  { label: 'كميت', swatch: '#6B2D0E' },
+  { label: 'أدهم', swatch: '#1A1A1A' },
+  { label: 'أصفر', swatch: '#8E8E8E' },
+  { label: 'أشعل', swatch: '#B0B0B0' },
+  { label: 'رصاصي', swatch: '#607D8B' },
+  { label: 'أبقع', swatch: '#F5F0E8' },
 ];
 
 export const OTHER_SWATCH = '#9E9E9E';
-const DEFAULT_BREED = "مصري بيور";
-const DEFAULT_COLOR = "أحمر";
+const DEFAULT_BREED = 'مصري بيور';
+const DEFAULT_COLOR = 'أحمر';
 /** The colour the account record gives a horse stored without one. */
 const NO_COLOR = 'Unknown';
 const DAY_MS = 86_400_000;
@@ -102,7 +113,12 @@ export function initialEditState(horse: Horse, now: Date): EditFormState {
     dateOfBirth: horse.dateOfBirth,
     gender: horse.gender,
     breed: openingLabel(horse.breed, Horse.getBreedDisplayName(horse.breed), EDIT_BREEDS, DEFAULT_BREED),
-    color: openingLabel(horse.color, Horse.getColorDisplayName(horse.color), EDIT_COLORS.map((color) => color.label), DEFAULT_COLOR),
+    color: openingLabel(
+      horse.color,
+      Horse.getColorDisplayName(horse.color),
+      EDIT_COLORS.map((color) => color.label),
+      DEFAULT_COLOR,
+    ),
     status: horse.status,
     classification: horse.classification,
     ownerName: horse.ownerName,

@@ -24,7 +24,11 @@ describe('the mare section rules', () => {
   });
 
   it('sets a pregnancy without a covering date but computes neither date nor month', () => {
-    expect(mareRules.pregnant(mare({ pregnancyMonth: 2 }), new Date())).toEqual({ reproductiveStatus: 'pregnant', foalAge: null, isPregnant: true });
+    expect(mareRules.pregnant(mare({ pregnancyMonth: 2 }), new Date())).toEqual({
+      reproductiveStatus: 'pregnant',
+      foalAge: null,
+      isPregnant: true,
+    });
   });
 
   it('keeps the covering date on "no pregnancy", so both "فارغة" and "تم التشبية" show selected', () => {

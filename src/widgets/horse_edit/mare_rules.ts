@@ -37,8 +37,17 @@ export const mareRules = {
     expectedFoalingDate: expectedFoaling(date),
     ...(state.reproductiveStatus === ReproductiveStatus.pregnant ? { pregnancyMonth: pregnancyMonthSince(date, now) } : {}),
   }),
-  confirmed: (state: MareState, now: Date): MarePatch => ({ isPregnant: true, reproductiveStatus: ReproductiveStatus.pregnant, ...pregnancyFromCovering(state, now) }),
-  noPregnancy: (): MarePatch => ({ isPregnant: false, reproductiveStatus: ReproductiveStatus.empty, expectedFoalingDate: null, pregnancyMonth: null }),
+  confirmed: (state: MareState, now: Date): MarePatch => ({
+    isPregnant: true,
+    reproductiveStatus: ReproductiveStatus.pregnant,
+    ...pregnancyFromCovering(state, now),
+  }),
+  noPregnancy: (): MarePatch => ({
+    isPregnant: false,
+    reproductiveStatus: ReproductiveStatus.empty,
+    expectedFoalingDate: null,
+    pregnancyMonth: null,
+  }),
   foalBorn: (date: Date, now: Date): MarePatch => ({ foalBirthDate: date, foalAge: pregnancyMonthSince(date, now) }),
 };
 

@@ -65,7 +65,12 @@ export function MareSection({ state, onChange, onOpenCalculator }: MareSectionPr
         <ChoiceChip label="لقاح (حامل)" color={PURPLE} selected={chips.pregnant} onTap={() => onChange(mareRules.pregnant(state, now()))} />
         <ChoiceChip label="معها فلو" color={BLUE} selected={chips.withFoal} onTap={() => onChange(mareRules.withFoal())} />
       </Box>
-      <DateTile title="تاريخ التشبية" date={state.lastCoveringDate} icon={<FavoriteIcon sx={{ color: PINK }} />} onTap={() => void pickCovering()} />
+      <DateTile
+        title="تاريخ التشبية"
+        date={state.lastCoveringDate}
+        icon={<FavoriteIcon sx={{ color: PINK }} />}
+        onTap={() => void pickCovering()}
+      />
       {state.lastCoveringDate && status !== ReproductiveStatus.withFoal && (
         <Box sx={{ mb: '12px', p: '12px', borderRadius: '12px', bgcolor: alpha(tone, 0.12), border: `1px solid ${alpha(tone, 0.3)}` }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
@@ -73,8 +78,18 @@ export function MareSection({ state, onChange, onOpenCalculator }: MareSectionPr
             <Typography sx={{ fontWeight: 700, color: AppTheme.textPrimary }}>فحص السونار</Typography>
           </Box>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
-            <ChoiceChip label="✅ حمل مؤكد" color={GREEN} selected={state.isPregnant} onTap={() => onChange(mareRules.confirmed(state, now()))} />
-            <ChoiceChip label="❌ لا يوجد حمل" color={RED} selected={!state.isPregnant && status === ReproductiveStatus.empty} onTap={() => onChange(mareRules.noPregnancy())} />
+            <ChoiceChip
+              label="✅ حمل مؤكد"
+              color={GREEN}
+              selected={state.isPregnant}
+              onTap={() => onChange(mareRules.confirmed(state, now()))}
+            />
+            <ChoiceChip
+              label="❌ لا يوجد حمل"
+              color={RED}
+              selected={!state.isPregnant && status === ReproductiveStatus.empty}
+              onTap={() => onChange(mareRules.noPregnancy())}
+            />
           </Box>
         </Box>
       )}
@@ -89,13 +104,30 @@ export function MareSection({ state, onChange, onOpenCalculator }: MareSectionPr
       )}
       {status === ReproductiveStatus.withFoal && (
         <>
-          <DateTile title="تاريخ ولادة الفلو" date={state.foalBirthDate} icon={<CakeIcon sx={{ color: BLUE }} />} onTap={() => void pickFoalBirth()} />
+          <DateTile
+            title="تاريخ ولادة الفلو"
+            date={state.foalBirthDate}
+            icon={<CakeIcon sx={{ color: BLUE }} />}
+            onTap={() => void pickFoalBirth()}
+          />
           {state.foalBirthDate && (
-            <InfoTile icon={<TimerIcon sx={{ color: CYAN }} />} color={CYAN} title="عمر الفلو" value={`${state.foalAge ?? 0} شهر`} footnote="محسوب تلقائياً من تاريخ الولادة" />
+            <InfoTile
+              icon={<TimerIcon sx={{ color: CYAN }} />}
+              color={CYAN}
+              title="عمر الفلو"
+              value={`${state.foalAge ?? 0} شهر`}
+              footnote="محسوب تلقائياً من تاريخ الولادة"
+            />
           )}
         </>
       )}
-      <Button fullWidth variant="outlined" startIcon={<CalculateIcon sx={{ color: AppTheme.secondary }} />} onClick={onOpenCalculator} sx={{ mt: '12px', borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.secondary, 0.6) }}>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<CalculateIcon sx={{ color: AppTheme.secondary }} />}
+        onClick={onOpenCalculator}
+        sx={{ mt: '12px', borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.secondary, 0.6) }}
+      >
         حاسبة التوليد الذكية
       </Button>
     </EditSection>

@@ -16,13 +16,17 @@ export function showPhotoSourceSheet(): Promise<ImageSource | undefined> {
 function PhotoSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
   useThemeMode();
   const rows: readonly { source: ImageSource; label: string; icon: typeof CameraAltIcon }[] = [
-    { source: 'gallery', label: "المعرض", icon: PhotoLibraryIcon },
-    { source: 'camera', label: "الكاميرا", icon: CameraAltIcon },
+    { source: 'gallery', label: 'المعرض', icon: PhotoLibraryIcon },
+    { source: 'camera', label: 'الكاميرا', icon: CameraAltIcon },
   ];
   return (
     <Box sx={{ bgcolor: AppTheme.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, py: '12px' }}>
       {rows.map(({ source, label, icon: Icon }) => (
-        <ButtonBase key={source} onClick={() => onChoose(source)} sx={{ width: '100%', px: '20px', py: '14px', gap: '16px', justifyContent: 'flex-start' }}>
+        <ButtonBase
+          key={source}
+          onClick={() => onChoose(source)}
+          sx={{ width: '100%', px: '20px', py: '14px', gap: '16px', justifyContent: 'flex-start' }}
+        >
           <Icon sx={{ color: AppTheme.secondary }} />
           <Typography sx={{ fontSize: 15, color: AppTheme.textPrimary }}>{label}</Typography>
         </ButtonBase>

@@ -29,11 +29,26 @@ export function PedigreeTab({ state, update, storedName }: EditTabProps & { stor
       <EditSection title="🏆 النسب الأبوي">
         <EditTextField label="اسم الأب (Sire)" icon={<MaleIcon />} value={state.sireName} onChange={(sireName) => update({ sireName })} />
         <EditTextField label="اسم الأم (Dam)" icon={<FemaleIcon />} value={state.damName} onChange={(damName) => update({ damName })} />
-        <EditTextField label="أبو الأم (Dam's Sire)" icon={<AccountTreeIcon />} value={state.damSireName} onChange={(damSireName) => update({ damSireName })} />
+        <EditTextField
+          label="أبو الأم (Dam's Sire)"
+          icon={<AccountTreeIcon />}
+          value={state.damSireName}
+          onChange={(damSireName) => update({ damSireName })}
+        />
       </EditSection>
       <EditSection title="📍 مكان وبيانات الميلاد">
-        <EditTextField label="اسم المُربي" icon={<AgricultureIcon />} value={state.breederName} onChange={(breederName) => update({ breederName })} />
-        <EditTextField label="مكان الميلاد" icon={<PlaceIcon />} value={state.placeOfBirth} onChange={(placeOfBirth) => update({ placeOfBirth })} />
+        <EditTextField
+          label="اسم المُربي"
+          icon={<AgricultureIcon />}
+          value={state.breederName}
+          onChange={(breederName) => update({ breederName })}
+        />
+        <EditTextField
+          label="مكان الميلاد"
+          icon={<PlaceIcon />}
+          value={state.placeOfBirth}
+          onChange={(placeOfBirth) => update({ placeOfBirth })}
+        />
       </EditSection>
       <Box sx={{ mt: '8px', p: '16px', borderRadius: '16px', bgcolor: AppTheme.surface }}>
         <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary, mb: '12px' }}>
@@ -42,12 +57,12 @@ export function PedigreeTab({ state, update, storedName }: EditTabProps & { stor
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px', alignItems: 'center' }}>
           <PedigreeNode text={state.name || storedName} color={AppTheme.secondary} main />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <PedigreeNode text={state.sireName || "الأب"} color={PEDIGREE_COLORS.sire} />
-            <PedigreeNode text={state.damName || "الأم"} color={PEDIGREE_COLORS.dam} />
+            <PedigreeNode text={state.sireName || 'الأب'} color={PEDIGREE_COLORS.sire} />
+            <PedigreeNode text={state.damName || 'الأم'} color={PEDIGREE_COLORS.dam} />
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             <Box sx={{ minHeight: 36 }} />
-            <PedigreeNode text={state.damSireName || "أبو الأم"} color={PEDIGREE_COLORS.damSire} />
+            <PedigreeNode text={state.damSireName || 'أبو الأم'} color={PEDIGREE_COLORS.damSire} />
           </Box>
         </Box>
       </Box>
@@ -57,8 +72,13 @@ export function PedigreeTab({ state, update, storedName }: EditTabProps & { stor
 
 function PedigreeNode({ text, color, main = false }: { text: string; color: string; main?: boolean }) {
   return (
-    <Box data-testid="pedigree-node" sx={{ p: '8px', borderRadius: '10px', textAlign: 'center', bgcolor: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.4)}` }}>
-      <Typography sx={{ fontSize: main ? 13 : 11, fontWeight: main ? 700 : 400, color: AppTheme.textPrimary, overflowWrap: 'anywhere' }}>{text}</Typography>
+    <Box
+      data-testid="pedigree-node"
+      sx={{ p: '8px', borderRadius: '10px', textAlign: 'center', bgcolor: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.4)}` }}
+    >
+      <Typography sx={{ fontSize: main ? 13 : 11, fontWeight: main ? 700 : 400, color: AppTheme.textPrimary, overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -69,27 +89,55 @@ export function TrainingTab({ state, update }: EditTabProps) {
   return (
     <EditTabColumn>
       <EditSection title="⚖️ الوزن والنشاط">
-        <EditTextField label="الوزن (كجم)" icon={<ScaleIcon />} keyboard="decimal" value={state.weight} onChange={(weight) => update({ weight })} />
+        <EditTextField
+          label="الوزن (كجم)"
+          icon={<ScaleIcon />}
+          keyboard="decimal"
+          value={state.weight}
+          onChange={(weight) => update({ weight })}
+        />
         <EditLabel>مستوى النشاط</EditLabel>
         <Box role="radiogroup" aria-label="مستوى النشاط" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px' }}>
           {activityLevels.map(({ level, label, color }) => (
-            <ChoiceChip key={level} label={label} color={color} selected={state.activityLevel === level} onTap={() => update({ activityLevel: level })} />
+            <ChoiceChip
+              key={level}
+              label={label}
+              color={color}
+              selected={state.activityLevel === level}
+              onTap={() => update({ activityLevel: level })}
+            />
           ))}
         </Box>
       </EditSection>
       <EditSection title="🏋️ التدريب">
-        <EditTextField label="اسم المدرب" icon={<SportsIcon />} value={state.trainerName} onChange={(trainerName) => update({ trainerName })} />
+        <EditTextField
+          label="اسم المدرب"
+          icon={<SportsIcon />}
+          value={state.trainerName}
+          onChange={(trainerName) => update({ trainerName })}
+        />
         <EditLabel>مستوى التدريب</EditLabel>
         <Box role="radiogroup" aria-label="مستوى التدريب" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {TrainingLevel.values.map((level) => (
-            <ChoiceChip key={level} label={trainingLabels[level]} color={AppTheme.secondary} selected={state.trainingLevel === level} onTap={() => update({ trainingLevel: level })} />
+            <ChoiceChip
+              key={level}
+              label={trainingLabels[level]}
+              color={AppTheme.secondary}
+              selected={state.trainingLevel === level}
+              onTap={() => update({ trainingLevel: level })}
+            />
           ))}
         </Box>
       </EditSection>
       <EditSection title="🔒 الحجر الصحي">
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ flex: 1, color: AppTheme.textPrimary }}>تحت الحجر الصحي</Typography>
-          <Switch color="error" checked={state.isQuarantined} onChange={(_event, isQuarantined) => update({ isQuarantined })} slotProps={{ input: { 'aria-label': 'تحت الحجر الصحي' } }} />
+          <Switch
+            color="error"
+            checked={state.isQuarantined}
+            onChange={(_event, isQuarantined) => update({ isQuarantined })}
+            slotProps={{ input: { 'aria-label': 'تحت الحجر الصحي' } }}
+          />
         </Box>
         {state.isQuarantined && <QuarantineWarning />}
       </EditSection>
@@ -101,7 +149,10 @@ function QuarantineWarning() {
   const mode = useThemeMode();
   const red = mode === 'dark' ? '#FF5252' : '#C62828';
   return (
-    <Box role="alert" sx={{ mt: "8px", display: "flex", alignItems: "center", p: "10px", gap: "8px", borderRadius: "10px", bgcolor: alpha(red, 0.1) }}>
+    <Box
+      role="alert"
+      sx={{ mt: '8px', display: 'flex', alignItems: 'center', p: '10px', gap: '8px', borderRadius: '10px', bgcolor: alpha(red, 0.1) }}
+    >
       <WarningAmberIcon sx={{ color: red }} />
       <Typography sx={{ fontSize: 13, color: red, textAlign: 'start' }}>هذا الخيل معزول صحياً — يجب مراجعة الطبيب البيطري</Typography>
     </Box>
@@ -113,10 +164,24 @@ export function NotesTab({ state, update }: EditTabProps) {
   return (
     <EditTabColumn>
       <EditSection title="📋 ملاحظات عامة">
-        <EditTextField label="ملاحظات عامة عن الخيل" icon={<NotesIcon />} keyboard="multiline" lines={4} value={state.generalNotes} onChange={(generalNotes) => update({ generalNotes })} />
+        <EditTextField
+          label="ملاحظات عامة عن الخيل"
+          icon={<NotesIcon />}
+          keyboard="multiline"
+          lines={4}
+          value={state.generalNotes}
+          onChange={(generalNotes) => update({ generalNotes })}
+        />
       </EditSection>
       <EditSection title="🏥 ملاحظات صحية">
-        <EditTextField label="ملاحظات طبية وصحية" icon={<MedicalInformationIcon />} keyboard="multiline" lines={4} value={state.healthNotes} onChange={(healthNotes) => update({ healthNotes })} />
+        <EditTextField
+          label="ملاحظات طبية وصحية"
+          icon={<MedicalInformationIcon />}
+          keyboard="multiline"
+          lines={4}
+          value={state.healthNotes}
+          onChange={(healthNotes) => update({ healthNotes })}
+        />
       </EditSection>
     </EditTabColumn>
   );

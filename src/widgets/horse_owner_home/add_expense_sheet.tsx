@@ -49,7 +49,9 @@ export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetPro
   };
 
   return (
-    <Box sx={{ p: 2.5, pb: `${keyboardInset + KEYBOARD_GAP}px`, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: AppTheme.surface }}>
+    <Box
+      sx={{ p: 2.5, pb: `${keyboardInset + KEYBOARD_GAP}px`, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: AppTheme.surface }}
+    >
       <SheetHeader title="تسجيل مصروف/علاج للخيل 💰" onClose={onClose} />
       <Typography sx={{ fontWeight: 'bold', color: AppTheme.textPrimary }}>نوع التكلفة:</Typography>
       <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -74,7 +76,13 @@ export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetPro
         fullWidth
         slotProps={{ input: { startAdornment: <FieldIcon icon={<NotesIcon />} /> } }}
       />
-      <Button fullWidth variant="contained" disabled={saving} onClick={() => void save()} sx={{ bgcolor: ownerHomeColors.gold, color: '#000000', py: 1.25 }}>
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={saving}
+        onClick={() => void save()}
+        sx={{ bgcolor: ownerHomeColors.gold, color: '#000000', py: 1.25 }}
+      >
         حفظ في السجل
       </Button>
     </Box>
@@ -89,7 +97,11 @@ function CategoryChip({ label, selected, onSelect }: { label: string; selected: 
       label={label}
       onClick={onSelect}
       variant={selected ? 'filled' : 'outlined'}
-      sx={selected ? { bgcolor: ownerHomeColors.gold, color: '#000000', fontWeight: 'bold', '&:hover': { bgcolor: ownerHomeColors.gold } } : { color: AppTheme.textPrimary }}
+      sx={
+        selected
+          ? { bgcolor: ownerHomeColors.gold, color: '#000000', fontWeight: 'bold', '&:hover': { bgcolor: ownerHomeColors.gold } }
+          : { color: AppTheme.textPrimary }
+      }
     />
   );
 }

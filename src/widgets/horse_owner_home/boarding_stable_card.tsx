@@ -29,7 +29,9 @@ export function BoardingStableCard({ userId, onExplore }: { userId: string | nul
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.75 }}>
           <Typography sx={{ fontWeight: 'bold', color: AppTheme.textPrimary }}>المربط المُستضيف لخيلك 📍</Typography>
           {stableName === null ? (
-            <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>تابع حالة الإيواء والرعاية المباشرة فور ربط خيلك بمربطك المفضّل</Typography>
+            <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>
+              تابع حالة الإيواء والرعاية المباشرة فور ربط خيلك بمربطك المفضّل
+            </Typography>
           ) : (
             <>
               <Typography sx={{ fontSize: 13, color: AppTheme.textPrimary }}>

@@ -46,7 +46,10 @@ describe('ExpenseNotebookCard', () => {
     await save('150');
     await savedAndClosed();
     expect(await screen.findByText('الإجمالي: 150 ر.س (1 عناصر مسجلة)')).toBeTruthy();
-    expect(Snack.current).toMatchObject({ content: 'تم تسجيل مصروف أعلاف بقيمة 150.0 ر.س بالتاريخ والوقت 💵', color: ownerHomeColors.green });
+    expect(Snack.current).toMatchObject({
+      content: 'تم تسجيل مصروف أعلاف بقيمة 150.0 ر.س بالتاريخ والوقت 💵',
+      color: ownerHomeColors.green,
+    });
 
     const history = await openHistory();
     expect(history.getByText('أعلاف - 150.0 ر.س')).toBeTruthy();
@@ -74,10 +77,7 @@ describe('ExpenseNotebookCard', () => {
 
     const history = await openHistory();
     const rows = history.getAllByRole('listitem').map((row) => row.textContent);
-    expect(rows).toEqual([
-      '💵أخرى - 0.25 ر.سمصروف مسجل • 2026/03/05 - 03:08 م',
-      '蹄بيطار - 99.25 ر.سحدوة • 2026/03/05 - 03:07 م',
-    ]);
+    expect(rows).toEqual(['💵أخرى - 0.25 ر.سمصروف مسجل • 2026/03/05 - 03:08 م', '蹄بيطار - 99.25 ر.سحدوة • 2026/03/05 - 03:07 م']);
   });
 
   it('opens the entry sheet fresh every time, and closes it without saving', async () => {

@@ -23,7 +23,9 @@ export function ExpenseNotebookCard({ userId }: { userId: string | null }) {
 
 /** The history as it is now; its button closes it and then opens the entry sheet. */
 async function showExpensesHistorySheet(entries: readonly ExpenseEntry[], userId: string | null): Promise<void> {
-  const choice = await showBottomSheet<'add'>((close) => <ExpensesHistorySheet entries={entries} onClose={() => close()} onAddNew={() => close('add')} />);
+  const choice = await showBottomSheet<'add'>((close) => (
+    <ExpensesHistorySheet entries={entries} onClose={() => close()} onAddNew={() => close('add')} />
+  ));
   if (choice === 'add') await showAddExpenseDialog(userId);
 }
 

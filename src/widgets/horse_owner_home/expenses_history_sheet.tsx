@@ -27,7 +27,9 @@ export function ExpensesHistorySheet({ entries, onClose, onAddNew }: ExpensesHis
     <Box sx={{ height: '70dvh', display: 'flex', flexDirection: 'column', p: 2.5, gap: 1.5, bgcolor: AppTheme.surface }}>
       <SheetHeader
         title="سجل مصاريف وخيارات العلاج 💰"
-        subtitle={<Typography sx={{ mt: 0.5, color: ownerHomeColors.gold, fontWeight: 'bold' }}>{expenseHistoryTotalLine(entries)}</Typography>}
+        subtitle={
+          <Typography sx={{ mt: 0.5, color: ownerHomeColors.gold, fontWeight: 'bold' }}>{expenseHistoryTotalLine(entries)}</Typography>
+        }
         onClose={onClose}
       />
       <Divider />
@@ -37,14 +39,23 @@ export function ExpensesHistorySheet({ entries, onClose, onAddNew }: ExpensesHis
           <Typography sx={{ color: AppTheme.textSecondary }}>لا توجد مصاريف أو علاجات مسجلة هذا الشهر.</Typography>
         </Box>
       ) : (
-        <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          component="ul"
+          sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
           {entries.map((entry, index) => (
             // The list does not change while the sheet is open.
             <ExpenseRow key={index} entry={entry} />
           ))}
         </Box>
       )}
-      <Button fullWidth variant="contained" startIcon={<AddIcon />} onClick={onAddNew} sx={{ bgcolor: ownerHomeColors.gold, color: '#000000' }}>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<AddIcon />}
+        onClick={onAddNew}
+        sx={{ bgcolor: ownerHomeColors.gold, color: '#000000' }}
+      >
         تسجيل مصروف أو علاج جديد ➕
       </Button>
     </Box>
@@ -55,7 +66,15 @@ function ExpenseRow({ entry }: { entry: ExpenseEntry }) {
   return (
     <Box
       component="li"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', bgcolor: alpha(AppTheme.textPrimary, 0.04), border: `1px solid ${alpha(AppTheme.textPrimary, 0.08)}` }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: alpha(AppTheme.textPrimary, 0.04),
+        border: `1px solid ${alpha(AppTheme.textPrimary, 0.08)}`,
+      }}
     >
       <Avatar sx={{ bgcolor: alpha(ownerHomeColors.gold, 0.15), fontSize: 20 }}>{categoryEmoji(entry.category)}</Avatar>
       <Box sx={{ minWidth: 0 }}>

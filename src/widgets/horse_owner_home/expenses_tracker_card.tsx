@@ -34,7 +34,13 @@ export function ExpensesTrackerCard({ entries, onOpenHistory, onAdd }: ExpensesT
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
           <Typography sx={{ fontWeight: 'bold', color: AppTheme.textPrimary }}>مصاريف خيلي هذا الشهر 💰</Typography>
           <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{expenseCardLine(entries)}</Typography>
-          <Button size="small" variant="contained" startIcon={<AddIcon />} onClick={add} sx={{ mt: 0.5, bgcolor: ownerHomeColors.gold, color: '#000000', px: 1.5, py: 0.25 }}>
+          <Button
+            size="small"
+            variant="contained"
+            startIcon={<AddIcon />}
+            onClick={add}
+            sx={{ mt: 0.5, bgcolor: ownerHomeColors.gold, color: '#000000', px: 1.5, py: 0.25 }}
+          >
             مصروف/علاج
           </Button>
         </Box>

@@ -41,7 +41,12 @@ function DueBanner({ reminder, onShowHealth }: { reminder: DueReminder; onShowHe
   return (
     <Banner color={ownerHomeColors.amber} icon={<VaccinesIcon />}>
       <BannerTexts title={`تنبيه طبي: ${reminder.record.treatment}`} line={line} />
-      <Button size="small" variant="contained" onClick={onShowHealth} sx={{ bgcolor: ownerHomeColors.amber, color: '#000000', flexShrink: 0 }}>
+      <Button
+        size="small"
+        variant="contained"
+        onClick={onShowHealth}
+        sx={{ bgcolor: ownerHomeColors.amber, color: '#000000', flexShrink: 0 }}
+      >
         عرض
       </Button>
     </Banner>
@@ -52,7 +57,15 @@ function Banner({ color, icon, children }: { color: string; icon: ReactNode; chi
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.45)}` }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: alpha(color, 0.12),
+        border: `1px solid ${alpha(color, 0.45)}`,
+      }}
     >
       <Avatar sx={{ bgcolor: alpha(color, 0.2), color }}>{icon}</Avatar>
       {children}

@@ -19,7 +19,9 @@ export function MarketBanner({ onBrowse }: { onBrowse: () => void }) {
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 'bold', color: AppTheme.textPrimary }}>سوق الخيل العربي 🏷️</Typography>
-          <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>تصفح سوق الخيل المعروضة للبيع أو أعرض حصانك بسهولة على الموقع</Typography>
+          <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>
+            تصفح سوق الخيل المعروضة للبيع أو أعرض حصانك بسهولة على الموقع
+          </Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>

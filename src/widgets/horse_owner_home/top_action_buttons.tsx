@@ -10,7 +10,13 @@ export function TopActionButtons({ onAddHorse, onEmergency }: { onAddHorse: () =
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
       <ActionButton label="إضافة جواد جديد 🐎" icon={<AddIcon />} color={ownerHomeColors.gold} textColor="#000000" onClick={onAddHorse} />
-      <ActionButton label="طوارئ بيطرة ونقل 🚨" icon={<EmergencyIcon />} color={ownerHomeColors.red} textColor="#FFFFFF" onClick={onEmergency} />
+      <ActionButton
+        label="طوارئ بيطرة ونقل 🚨"
+        icon={<EmergencyIcon />}
+        color={ownerHomeColors.red}
+        textColor="#FFFFFF"
+        onClick={onEmergency}
+      />
     </Box>
   );
 }
@@ -29,7 +35,16 @@ function ActionButton({ label, icon, color, textColor, onClick }: ActionButtonPr
       variant="contained"
       startIcon={icon}
       onClick={onClick}
-      sx={{ bgcolor: color, color: textColor, py: 1.5, px: 1, fontSize: 13, lineHeight: 1.3, borderRadius: '14px', '&:hover': { bgcolor: color } }}
+      sx={{
+        bgcolor: color,
+        color: textColor,
+        py: 1.5,
+        px: 1,
+        fontSize: 13,
+        lineHeight: 1.3,
+        borderRadius: '14px',
+        '&:hover': { bgcolor: color },
+      }}
     >
       {label}
     </Button>

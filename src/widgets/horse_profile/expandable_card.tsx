@@ -10,7 +10,17 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { GlassContainer } from '../glass_container';
 
 /** A frosted card holding one section, closed at first; its bold title opens and closes it. */
-export function ExpandableCard({ title, subtitle, trailing, children }: { title: string; subtitle?: string; trailing?: ReactNode; children: ReactNode }) {
+export function ExpandableCard({
+  title,
+  subtitle,
+  trailing,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
   useThemeMode();
   const [open, setOpen] = useState(false);
   return (
@@ -24,7 +34,9 @@ export function ExpandableCard({ title, subtitle, trailing, children }: { title:
           <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.textPrimary }}>
             {title}
           </Typography>
-          {subtitle !== undefined && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{subtitle}</Typography>}
+          {subtitle !== undefined && (
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{subtitle}</Typography>
+          )}
         </ButtonBase>
         {trailing ?? <ExpandMoreIcon sx={{ color: AppTheme.textSecondary, transform: open ? 'rotate(180deg)' : undefined }} />}
       </Box>

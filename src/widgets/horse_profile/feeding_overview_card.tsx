@@ -43,11 +43,11 @@ export const FeedingOverviewCard = memo(function FeedingOverviewCard({ horse, sc
   const ration = AIService.getFeedingRecommendation(horse);
   const base = parseInt((schedule?.morningTime ?? '06:00').split(':')[0], 10);
   const columns: TimelineColumn[] = [
-    { label: "صباح", offset: 0, meals: schedule?.morningMeals ?? [], always: true },
-    { label: "غداء", offset: 6, meals: schedule?.noonMeals ?? [], always: true },
-    { label: "عصر", offset: 9, meals: schedule?.afternoonMeals ?? [], always: false },
-    { label: "مساء", offset: 12, meals: schedule?.eveningMeals ?? [], always: true },
-    { label: "ليلي", offset: 16, meals: schedule?.nightMeals ?? [], always: false },
+    { label: 'صباح', offset: 0, meals: schedule?.morningMeals ?? [], always: true },
+    { label: 'غداء', offset: 6, meals: schedule?.noonMeals ?? [], always: true },
+    { label: 'عصر', offset: 9, meals: schedule?.afternoonMeals ?? [], always: false },
+    { label: 'مساء', offset: 12, meals: schedule?.eveningMeals ?? [], always: true },
+    { label: 'ليلي', offset: 16, meals: schedule?.nightMeals ?? [], always: false },
   ];
   return (
     <ExpandableCard title="نظام التغذية اليومي">
@@ -73,20 +73,22 @@ export const FeedingOverviewCard = memo(function FeedingOverviewCard({ horse, sc
       ))}
       {schedule !== null && schedule.notes !== '' && (
         <Box data-testid="feeding-notes" sx={boxSx()}>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, whiteSpace: 'pre-line', color: AppTheme.textPrimary }}>{schedule.notes}</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, whiteSpace: 'pre-line', color: AppTheme.textPrimary }}>
+            {schedule.notes}
+          </Typography>
         </Box>
       )}
       <Box sx={boxSx()}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary }}>تغذية ذكية</Typography>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textPrimary }}>
-            {ration.totalDailyKg.toFixed(1) + " كجم / " + ration.mealsPerDay + " وجبات"}
+            {ration.totalDailyKg.toFixed(1) + ' كجم / ' + ration.mealsPerDay + ' وجبات'}
           </Typography>
         </Box>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{ration.summary}</Typography>
         {ration.warnings.map((warning) => (
           <Typography key={warning} sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textPrimary }}>
-            {"⚠️ " + warning}
+            {'⚠️ ' + warning}
           </Typography>
         ))}
       </Box>
@@ -104,15 +106,23 @@ export const FeedingOverviewCard = memo(function FeedingOverviewCard({ horse, sc
 function MealColumn({ column, hour }: { column: TimelineColumn; hour: number }) {
   const active = column.meals.length > 0;
   return (
-    <Box data-testid="meal-column" data-active={active} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px' }}>
+    <Box
+      data-testid="meal-column"
+      data-active={active}
+      sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px' }}
+    >
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{mealHourText(hour)}</Typography>
-      {active ? <CheckCircleIcon sx={{ color: AppTheme.secondary }} /> : <RadioButtonUncheckedIcon sx={{ color: AppTheme.textSecondary }} />}
+      {active ? (
+        <CheckCircleIcon sx={{ color: AppTheme.secondary }} />
+      ) : (
+        <RadioButtonUncheckedIcon sx={{ color: AppTheme.textSecondary }} />
+      )}
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color: AppTheme.textPrimary }}>{column.label}</Typography>
       {active && (
         <Box sx={{ ...boxSx(), p: '4px', width: '100%', boxSizing: 'border-box' }}>
           {column.meals.slice(0, 4).map((meal, index) => (
             <Typography key={index} sx={{ fontFamily: FONT_FAMILY, fontSize: 10, color: AppTheme.textPrimary, overflowWrap: 'anywhere' }}>
-              {meal.feedName + ": " + meal.amount.toFixed(1) + " " + meal.unit}
+              {meal.feedName + ': ' + meal.amount.toFixed(1) + ' ' + meal.unit}
             </Typography>
           ))}
         </Box>

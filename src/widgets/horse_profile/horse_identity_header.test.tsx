@@ -25,13 +25,24 @@ async function renderHeader(horse: Partial<HorseInit> = {}, props: Partial<Horse
   };
   act(() =>
     Navigator.reset(
-      <HorseIdentityHeader horse={newHorse({ id: 'h1', name: 'نجمة', ...horse })} room={null} contract={null} score={95} records={[]} {...callbacks} {...props} />,
+      <HorseIdentityHeader
+        horse={newHorse({ id: 'h1', name: 'نجمة', ...horse })}
+        room={null}
+        contract={null}
+        score={95}
+        records={[]}
+        {...callbacks}
+        {...props}
+      />,
     ),
   );
   return { ...test, callbacks };
 }
 
-const badges = () => within(screen.getByTestId('header-badges')).getAllByText(/.+/).map((badge) => badge.textContent);
+const badges = () =>
+  within(screen.getByTestId('header-badges'))
+    .getAllByText(/.+/)
+    .map((badge) => badge.textContent);
 
 describe('HorseIdentityHeader', () => {
   it.each([
@@ -47,7 +58,10 @@ describe('HorseIdentityHeader', () => {
 
   it('shows the chips, the room badge that opens the room, the quarantine and pregnancy badges', async () => {
     const room = newRoom({ id: 'r1', name: 'A1' });
-    const { user, callbacks } = await renderHeader({ weight: 450, isQuarantined: true, reproductiveStatus: 'pregnant', pregnancyMonth: 5, color: 'ashqar' }, { room });
+    const { user, callbacks } = await renderHeader(
+      { weight: 450, isQuarantined: true, reproductiveStatus: 'pregnant', pregnancyMonth: 5, color: 'ashqar' },
+      { room },
+    );
     expect(screen.getByTestId('chip-الوزن').textContent).toBe('450.0 كجم');
     expect(badges()).toEqual(['ممتاز (95)', '🏠 A1', 'طارد رمل: غير مؤكد', 'أشقر', 'حجر صحي', 'حامل (5 شهر)']);
     await user.click(screen.getByRole('button', { name: '🏠 A1' }));
@@ -78,7 +92,13 @@ describe('HorseIdentityHeader', () => {
     await user.click(screen.getByRole('button', { name: /يحتاج متابعة \(72\)/ }));
     expect(await screen.findByRole('heading', { name: 'تحليل صحة الخيل: يحتاج متابعة (72/100)' })).toBeDefined();
     const rows = screen.getAllByTestId('explanation-row').map((row) => row.textContent);
-    expect(rows).toEqual(['💉 التطعيماتقديم', '🍽️ خطة التغذيةمفعّلة', '⚖️ قياس الوزنقديم أو غير مسجل', '🏃 مستوى النشاطمتوسط', '🏥 طارد الرملغير مسجل']);
+    expect(rows).toEqual([
+      '💉 التطعيماتقديم',
+      '🍽️ خطة التغذيةمفعّلة',
+      '⚖️ قياس الوزنقديم أو غير مسجل',
+      '🏃 مستوى النشاطمتوسط',
+      '🏥 طارد الرملغير مسجل',
+    ]);
     await user.click(screen.getByRole('button', { name: 'الذهاب للسجل الصحي ←' }));
     expect(callbacks.onScrollToPreventive).toHaveBeenCalled();
     expect(screen.queryByTestId('explanation-row')).toBeNull();

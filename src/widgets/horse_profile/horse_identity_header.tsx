@@ -83,22 +83,31 @@ export function HorseIdentityHeader(props: HorseIdentityHeaderProps) {
           <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: AppTheme.textPrimary }}>
             {horse.name}
           </Typography>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary }}>{Horse.getBreedDisplayName(horse.breed)}</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary }}>
+            {Horse.getBreedDisplayName(horse.breed)}
+          </Typography>
           {horse.stabledAtStableName ? (
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{"مُستضاف لدى: " + horse.stabledAtStableName}</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+              {'مُستضاف لدى: ' + horse.stabledAtStableName}
+            </Typography>
           ) : null}
         </Box>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '6px' }}>
         <InfoChip label="العمر" value={horse.ageDetailed} />
         <InfoChip label="الجنس" value={`${horse.genderDisplayName} ${horse.gender === 'mare' ? '♀' : '♂'}`} />
-        <InfoChip label="الوزن" value={horse.weight === null ? '---' : toDecimalText(horse.weight) + " كجم"} />
+        <InfoChip label="الوزن" value={horse.weight === null ? '---' : toDecimalText(horse.weight) + ' كجم'} />
         <InfoChip label="المالك" value={horse.ownerName !== '' ? horse.ownerName : '---'} />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }} data-testid="header-badges">
-        <HeaderBadge text={`${band.label} (${score})`} color={band.color} icon={<FavoriteIcon />} onTap={() => openScoreExplanation(horse, records, score, props.onScrollToPreventive)} />
+        <HeaderBadge
+          text={`${band.label} (${score})`}
+          color={band.color}
+          icon={<FavoriteIcon />}
+          onTap={() => openScoreExplanation(horse, records, score, props.onScrollToPreventive)}
+        />
         {room !== null ? (
-          <HeaderBadge text={"🏠 " + room.name} color={AppTheme.secondary} onTap={horseOwner ? undefined : () => props.onOpenRoom(room)} />
+          <HeaderBadge text={'🏠 ' + room.name} color={AppTheme.secondary} onTap={horseOwner ? undefined : () => props.onOpenRoom(room)} />
         ) : horseOwner ? null : (
           <HeaderBadge text="⚠️ غير مسكن" color={RED} />
         )}
@@ -106,24 +115,47 @@ export function HorseIdentityHeader(props: HorseIdentityHeaderProps) {
         <HeaderBadge text={Horse.getColorDisplayName(horse.color)} color={AppTheme.textSecondary} />
         {horse.isQuarantined && <HeaderBadge text="حجر صحي" color={RED} />}
         {horse.gender === 'mare' && horse.reproductiveStatus === 'pregnant' && (
-          <HeaderBadge text={"حامل (" + (horse.pregnancyMonth ?? '?') + " شهر)"} color="#E91E63" />
+          <HeaderBadge text={'حامل (' + (horse.pregnancyMonth ?? '?') + ' شهر)'} color="#E91E63" />
         )}
       </Box>
-      <Box sx={{ borderTop: `1px solid ${alpha(AppTheme.textSecondary, 0.2)}`, pt: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box
+        sx={{
+          borderTop: `1px solid ${alpha(AppTheme.textSecondary, 0.2)}`,
+          pt: '8px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+        }}
+      >
         <Box sx={{ display: 'flex' }}>
           {!horseOwner && <QuickAction label="طلب سداد" icon={<PaymentsIcon />} onTap={tap(props.onPaymentRequest)} />}
-          {!horseOwner && contract !== null && <QuickAction label="مشاركة العقد" icon={<DescriptionIcon />} onTap={tap(props.onShareContract)} />}
+          {!horseOwner && contract !== null && (
+            <QuickAction label="مشاركة العقد" icon={<DescriptionIcon />} onTap={tap(props.onShareContract)} />
+          )}
           <QuickAction label="تصدير الجواز" icon={<BadgeIcon />} onTap={tap(props.onExportPassport)} />
         </Box>
         <Box sx={{ display: 'flex', borderTop: `1px solid ${alpha(AppTheme.textSecondary, 0.2)}`, pt: '8px' }}>
           <QuickAction label="سجل صحي" icon={<LocalHospitalIcon />} onTap={tap(props.onAddHealthRecord)} />
-          {props.onPeriodicTreatments && <QuickAction label="علاجات دورية" icon={<MedicationIcon />} onTap={tap(props.onPeriodicTreatments)} />}
+          {props.onPeriodicTreatments && (
+            <QuickAction label="علاجات دورية" icon={<MedicationIcon />} onTap={tap(props.onPeriodicTreatments)} />
+          )}
           <QuickAction label="بطاقة المربط 📸" icon={<PhotoCameraIcon />} onTap={tap(() => SocialShareCardDialog.show(horse, records))} />
         </Box>
       </Box>
       {inviter && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '10px', borderRadius: '12px', backgroundColor: alpha(AppTheme.secondary, 0.12) }}>
-          <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textPrimary }}>إرسال دعوة لمالك الحصان لمتابعة خيله 📲</Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '10px',
+            p: '10px',
+            borderRadius: '12px',
+            backgroundColor: alpha(AppTheme.secondary, 0.12),
+          }}
+        >
+          <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textPrimary }}>
+            إرسال دعوة لمالك الحصان لمتابعة خيله 📲
+          </Typography>
           <Button size="small" variant="contained" onClick={props.onInviteOwner} sx={{ fontFamily: FONT_FAMILY, flex: 'none' }}>
             إرسال الدعوة
           </Button>
@@ -136,13 +168,30 @@ export function HorseIdentityHeader(props: HorseIdentityHeaderProps) {
 function ScoreRing({ score, color, imageUrl }: { score: number; color: string; imageUrl: string | null }) {
   return (
     <Box sx={{ position: 'relative', width: 92, height: 92, flex: 'none' }}>
-      <CircularProgress variant="determinate" value={score} size={92} thickness={3} sx={{ color, position: 'absolute', inset: 0 }} aria-label="مؤشر الصحة" />
+      <CircularProgress
+        variant="determinate"
+        value={score}
+        size={92}
+        thickness={3}
+        sx={{ color, position: 'absolute', inset: 0 }}
+        aria-label="مؤشر الصحة"
+      />
       <Box sx={{ position: 'absolute', inset: '8px', borderRadius: '50%', overflow: 'hidden' }}>
         <HorseAvatar imageUrl={imageUrl} />
       </Box>
       <Box
         data-testid="score-chip"
-        sx={{ position: 'absolute', bottom: 0, insetInlineStart: 0, px: '6px', borderRadius: '10px', backgroundColor: color, color: '#000000', fontSize: 12, fontWeight: 700 }}
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          insetInlineStart: 0,
+          px: '6px',
+          borderRadius: '10px',
+          backgroundColor: color,
+          color: '#000000',
+          fontSize: 12,
+          fontWeight: 700,
+        }}
       >
         {score}
       </Box>
@@ -154,7 +203,11 @@ function InfoChip({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ minWidth: 0, p: '6px', borderRadius: '10px', backgroundColor: alpha(AppTheme.textSecondary, 0.1), textAlign: 'center' }}>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{label}</Typography>
-      <Typography noWrap data-testid={`chip-${label}`} sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: AppTheme.textPrimary }}>
+      <Typography
+        noWrap
+        data-testid={`chip-${label}`}
+        sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: AppTheme.textPrimary }}
+      >
         {value}
       </Typography>
     </Box>
@@ -196,7 +249,15 @@ function QuickAction({ label, icon, onTap }: { label: string; icon: ReactNode; o
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ flex: 1, flexDirection: 'column', gap: '4px', py: '4px', borderRadius: '10px', color: AppTheme.secondary, '& svg': { fontSize: 22 } }}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: '4px',
+        py: '4px',
+        borderRadius: '10px',
+        color: AppTheme.secondary,
+        '& svg': { fontSize: 22 },
+      }}
     >
       {icon}
       <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textPrimary }}>
@@ -211,7 +272,13 @@ function openScoreExplanation(horse: Horse, records: readonly HealthRecord[], sc
   const rows = scoreExplanationRows(horse, records, clock.now());
   const band = healthStatus(score);
   void showDialog((close: CloseRoute) => (
-    <ScoreExplanation title={"تحليل صحة الخيل: " + band.label + " (" + score + "/100)"} color={band.color} rows={rows} close={close} onGoToRecords={onScrollToPreventive} />
+    <ScoreExplanation
+      title={'تحليل صحة الخيل: ' + band.label + ' (' + score + '/100)'}
+      color={band.color}
+      rows={rows}
+      close={close}
+      onGoToRecords={onScrollToPreventive}
+    />
   ));
 }
 

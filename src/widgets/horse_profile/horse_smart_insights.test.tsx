@@ -8,16 +8,25 @@ import { HorseSmartInsights } from './horse_smart_insights';
 const NOW = '2026-03-10T09:00:00';
 const DAY_MS = 86_400_000;
 const day = (offset: number) => new Date(new Date(NOW).getTime() + offset * DAY_MS);
-const weighing = (id: string, offset: number, weight: number) => new HealthRecord({ id, horseId: 'h1', date: day(offset), type: 'regularCheckup', weight });
-const vaccination = (id: string, treatment: string) => new HealthRecord({ id, horseId: 'h1', date: day(-10), type: 'vaccination', treatment, diagnosis: treatment });
+const weighing = (id: string, offset: number, weight: number) =>
+  new HealthRecord({ id, horseId: 'h1', date: day(offset), type: 'regularCheckup', weight });
+const vaccination = (id: string, treatment: string) =>
+  new HealthRecord({ id, horseId: 'h1', date: day(-10), type: 'vaccination', treatment, diagnosis: treatment });
 
-const entries = () => within(screen.getByRole('list')).getAllByRole('listitem').map((item) => item.firstElementChild?.nextElementSibling?.firstElementChild?.textContent);
+const entries = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((item) => item.firstElementChild?.nextElementSibling?.firstElementChild?.textContent);
 const DISCLAIMER = /^تنويه: /;
 
 describe('HorseSmartInsights', () => {
   it('shows four of more insights with the hidden count, and all with the disclaimer once opened', async () => {
     const test = renderScreen(<p />, { now: NOW });
-    const records = [weighing('w1', -1, 400), weighing('w2', -30, 450), new HealthRecord({ id: 'c1', horseId: 'h1', date: day(-2), type: 'colic' })];
+    const records = [
+      weighing('w1', -1, 400),
+      weighing('w2', -30, 450),
+      new HealthRecord({ id: 'c1', horseId: 'h1', date: day(-2), type: 'colic' }),
+    ];
     const mare = newHorse({ id: 'h1', gender: 'mare', reproductiveStatus: 'pregnant', pregnancyMonth: 11 });
     test.rerender(<HorseSmartInsights horse={mare} records={records} />);
     const header = await screen.findByRole('button', { expanded: false });

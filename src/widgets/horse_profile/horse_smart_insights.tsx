@@ -45,7 +45,14 @@ export function horseInsights(horse: Horse, records: readonly HealthRecord[], co
   });
   const overdue = AIService.getVaccinationIntelligence(newestFirst)
     .filter((status) => status.isOverdue)
-    .map((status): Insight => ({ title: "تحصين متأخر", message: `التحصين ضد ${status.vaccineName} متأخر.`, color: colors.red, icon: VaccinesIcon }));
+    .map(
+      (status): Insight => ({
+        title: 'تحصين متأخر',
+        message: `التحصين ضد ${status.vaccineName} متأخر.`,
+        color: colors.red,
+        icon: VaccinesIcon,
+      }),
+    );
   return [...AIService.getHealthAlerts(newestFirst).map(fromAlert), ...AIService.getProductionAlerts(horse).map(fromAlert), ...overdue];
 }
 
@@ -58,18 +65,36 @@ export function HorseSmartInsights({ horse, records }: { horse: Horse; records: 
   const hidden = insights.length - shown.length;
   const entries =
     insights.length === 0
-      ? [{ title: "الوضع مستقر", message: "الحالة العامة للخيل مستقرة بناءً على البيانات المتوفرة.", color: colors.green, icon: CheckCircleIcon }]
+      ? [
+          {
+            title: 'الوضع مستقر',
+            message: 'الحالة العامة للخيل مستقرة بناءً على البيانات المتوفرة.',
+            color: colors.green,
+            icon: CheckCircleIcon,
+          },
+        ]
       : shown;
   const Arrow = expanded ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
 
   return (
-    <Box component="section" aria-label="تنبيهات ذكية" sx={{ p: 2, borderRadius: `${AppTheme.cardRadius}px`, bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <ButtonBase aria-expanded={expanded} onClick={() => setExpanded((open) => !open)} sx={{ justifyContent: 'space-between', gap: 1, width: '100%' }}>
+    <Box
+      component="section"
+      aria-label="تنبيهات ذكية"
+      sx={{ p: 2, borderRadius: `${AppTheme.cardRadius}px`, bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      <ButtonBase
+        aria-expanded={expanded}
+        onClick={() => setExpanded((open) => !open)}
+        sx={{ justifyContent: 'space-between', gap: 1, width: '100%' }}
+      >
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, flex: 1, textAlign: 'start' }}>
-          {"تنبيهات ذكية"}
+          {'تنبيهات ذكية'}
         </Typography>
         {!expanded && hidden > 0 && (
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 12, bgcolor: alpha(AppTheme.secondary, 0.15) }}>{`+${hidden} المزيد`}</Box>
+          <Box
+            component="span"
+            sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 12, bgcolor: alpha(AppTheme.secondary, 0.15) }}
+          >{`+${hidden} المزيد`}</Box>
         )}
         <Arrow sx={{ color: AppTheme.textSecondary }} />
       </ButtonBase>
@@ -81,7 +106,11 @@ export function HorseSmartInsights({ horse, records }: { horse: Horse; records: 
               <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color }}>
                 {title}
               </Typography>
-              <Typography sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message}</Typography>
+              <Typography
+                sx={{ fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
+                {message}
+              </Typography>
             </Box>
           </Box>
         ))}
@@ -89,7 +118,9 @@ export function HorseSmartInsights({ horse, records }: { horse: Horse; records: 
       {expanded && (
         <Box sx={{ display: 'flex', gap: 1, p: 1, borderRadius: '10px', bgcolor: alpha(AppTheme.textSecondary, 0.1) }}>
           <InfoOutlinedIcon sx={{ fontSize: 18, color: AppTheme.textSecondary }} />
-          <Typography sx={{ fontSize: 12 }}>{"تنويه: هذه الإرشادات والتحليلات هي مجرد توصيات ذكية للمساعدة ولا تغني عن استشارة الطبيب البيطري المختص عند الحاجة."}</Typography>
+          <Typography sx={{ fontSize: 12 }}>
+            {'تنويه: هذه الإرشادات والتحليلات هي مجرد توصيات ذكية للمساعدة ولا تغني عن استشارة الطبيب البيطري المختص عند الحاجة.'}
+          </Typography>
         </Box>
       )}
     </Box>

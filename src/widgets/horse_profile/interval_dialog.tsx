@@ -11,12 +11,12 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { FormDropdown } from '../form_fields';
 
 const ROWS: readonly [string, HealthRecordType][] = [
-  ["الأسنان", 'dental'],
-  ["الحوافر", 'hoofCut'],
-  ["الدم", 'bloodTest'],
-  ["الطفيليات", 'parasiteControl'],
+  ['الأسنان', 'dental'],
+  ['الحوافر', 'hoofCut'],
+  ['الدم', 'bloodTest'],
+  ['الطفيليات', 'parasiteControl'],
 ];
-const CHOICES = [45, 90, 180, 270, 365].map((days) => ({ value: days, label: days + " يوم" }));
+const CHOICES = [45, 90, 180, 270, 365].map((days) => ({ value: days, label: days + ' يوم' }));
 
 /** Sets the follow-up intervals of the running application (in memory only); resolves when closed. */
 export function showClinicalSettingsDialog(): Promise<unknown> {

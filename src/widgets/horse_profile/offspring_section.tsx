@@ -16,7 +16,8 @@ import { GlassContainer } from '../glass_container';
 export function OffspringSection({ mare, onOpenFoal }: { mare: Horse; onOpenFoal: (foal: Horse) => void }) {
   useThemeMode();
   const foals = useStream(() => FirestoreService.getFoalsOfMare(mare.id), [mare.id]);
-  if (foals.hasError) return <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{"Error: " + String(foals.error)}</Typography>;
+  if (foals.hasError)
+    return <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{'Error: ' + String(foals.error)}</Typography>;
   if (!foals.hasData) return <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center' }} />;
   const list = foals.data ?? [];
   if (list.length === 0) return <Box />;
@@ -27,11 +28,14 @@ export function OffspringSection({ mare, onOpenFoal }: { mare: Horse; onOpenFoal
       </Typography>
       {list.map((foal) => (
         <GlassContainer key={foal.id} borderRadius={12} opacity={0.08} color="#FFFFFF" padding="0">
-          <ButtonBase onClick={() => onOpenFoal(foal)} sx={{ width: '100%', justifyContent: 'space-between', p: '12px', borderRadius: '12px', textAlign: 'start' }}>
+          <ButtonBase
+            onClick={() => onOpenFoal(foal)}
+            sx={{ width: '100%', justifyContent: 'space-between', p: '12px', borderRadius: '12px', textAlign: 'start' }}
+          >
             <Box>
               <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{foal.name}</Typography>
               <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-                {foal.genderDisplayName + " - " + toLocalDateText(foal.dateOfBirth)}
+                {foal.genderDisplayName + ' - ' + toLocalDateText(foal.dateOfBirth)}
               </Typography>
             </Box>
             <ChevronLeftIcon sx={{ color: AppTheme.textSecondary }} />

@@ -34,12 +34,17 @@ export function PreventiveCareCard({ records, onAdd }: PreventiveCareCardProps) 
       }
     >
       {rows.map((row) => (
-        <Box key={row.type} data-testid="preventive-row" data-overdue={row.overdue} sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '8px' }}>
+        <Box
+          key={row.type}
+          data-testid="preventive-row"
+          data-overdue={row.overdue}
+          sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '8px' }}
+        >
           {row.overdue ? <WarningAmberIcon sx={{ color: ORANGE }} /> : <CheckCircleIcon sx={{ color: GREEN }} />}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{row.label}</Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-              {row.last === null ? "لم يتم الفحص بعد" : "آخر فحص: " + format(row.last, 'yyyy/MM/dd')}
+              {row.last === null ? 'لم يتم الفحص بعد' : 'آخر فحص: ' + format(row.last, 'yyyy/MM/dd')}
             </Typography>
           </Box>
           {row.overdue && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color: ORANGE }}>متأخر</Typography>}

@@ -41,7 +41,17 @@ function useSave(close: CloseRoute<void>) {
 
 function DateTile({ label, date, onPick }: { label: string; date: Date; onPick?: () => void }) {
   const body = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '12px', width: '100%', borderRadius: '12px', border: `1px solid ${AppTheme.textSecondary}40` }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        p: '12px',
+        width: '100%',
+        borderRadius: '12px',
+        border: `1px solid ${AppTheme.textSecondary}40`,
+      }}
+    >
       <CalendarMonthIcon sx={{ color: AppTheme.secondary }} />
       <Box sx={{ textAlign: 'start' }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{label}</Typography>
@@ -92,21 +102,35 @@ function BirthLogger({ mare, record, close }: { mare: Horse; record: BreedingRec
     const picked = await showDatePicker({ initialDate: birthDate, firstDate: new Date(2000, 0, 1), lastDate: clock.now() });
     if (picked) setBirthDate(picked);
   };
-  const label = (text: string) => <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{text}</Typography>;
+  const label = (text: string) => (
+    <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{text}</Typography>
+  );
   return (
     <HealthSheet title="تسجيل ولادة جديدة" handle>
-      {label("اسم المولود")}
-      <TextField placeholder="أدخل الاسم هنا..." value={name} onChange={(event) => setName(event.target.value)} fullWidth slotProps={{ htmlInput: { 'aria-label': "اسم المولود" } }} />
-      {label("الجنس")}
+      {label('اسم المولود')}
+      <TextField
+        placeholder="أدخل الاسم هنا..."
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+        fullWidth
+        slotProps={{ htmlInput: { 'aria-label': 'اسم المولود' } }}
+      />
+      {label('الجنس')}
       <Box sx={{ display: 'flex', gap: '8px' }}>
         {[
-          [Gender.stallion, "مهر"],
-          [Gender.mare, "مهرة"],
+          [Gender.stallion, 'مهر'],
+          [Gender.mare, 'مهرة'],
         ].map(([value, text]) => (
-          <Chip key={value} label={text} color={gender === value ? 'primary' : 'default'} aria-pressed={gender === value} onClick={() => setGender(value as Gender)} />
+          <Chip
+            key={value}
+            label={text}
+            color={gender === value ? 'primary' : 'default'}
+            aria-pressed={gender === value}
+            onClick={() => setGender(value as Gender)}
+          />
         ))}
       </Box>
-      {label("تاريخ الولادة")}
+      {label('تاريخ الولادة')}
       <DateTile label="تاريخ الولادة" date={birthDate} onPick={() => void pick()} />
       <Button
         variant="contained"
@@ -128,5 +152,7 @@ export function showCoveringLogger(mare: Horse): Promise<void> {
 
 /** The sheet that logs the birth that ends `record`. */
 export function showBirthLogger(mare: Horse, record: BreedingRecord): Promise<void> {
-  return showBottomSheet<void>((close) => <BirthLogger mare={mare} record={record} close={close} />, { transparent: true }).then(() => undefined);
+  return showBottomSheet<void>((close) => <BirthLogger mare={mare} record={record} close={close} />, { transparent: true }).then(
+    () => undefined,
+  );
 }

@@ -21,13 +21,13 @@ const GREEN = '#4CAF50';
 function statusLook(status: BreedingStatus): { title: string; color: string; icon: typeof FavoriteIcon } {
   switch (status) {
     case BreedingStatus.inFoal:
-      return { title: "تفاصيل الحمل (In Foal)", color: '#AB47BC', icon: PregnantWomanIcon };
+      return { title: 'تفاصيل الحمل (In Foal)', color: '#AB47BC', icon: PregnantWomanIcon };
     case BreedingStatus.covered:
-      return { title: "تمت التشبية (Covered)", color: '#42A5F5', icon: FavoriteIcon };
+      return { title: 'تمت التشبية (Covered)', color: '#42A5F5', icon: FavoriteIcon };
     case BreedingStatus.foaled:
-      return { title: "آخر ولادة (Foaled)", color: GREEN, icon: ChildFriendlyIcon };
+      return { title: 'آخر ولادة (Foaled)', color: GREEN, icon: ChildFriendlyIcon };
     default:
-      return { title: "حالة الإنتاج", color: GREEN, icon: FavoriteIcon };
+      return { title: 'حالة الإنتاج', color: GREEN, icon: FavoriteIcon };
   }
 }
 
@@ -63,10 +63,15 @@ export function ProductionStatusCard({ record, onLogCovering, onLogBirth }: Prod
               variant="determinate"
               value={progress * 100}
               aria-label="تقدم الحمل"
-              sx={{ height: 8, borderRadius: 4, backgroundColor: alpha(look.color, 0.2), '& .MuiLinearProgress-bar': { backgroundColor: look.color } }}
+              sx={{
+                height: 8,
+                borderRadius: 4,
+                backgroundColor: alpha(look.color, 0.2),
+                '& .MuiLinearProgress-bar': { backgroundColor: look.color },
+              }}
             />
             <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', fontSize: 13, color: AppTheme.textSecondary }}>
-              {"متبقي " + record.daysUntilDue + " يوم على الولادة المتوقعة"}
+              {'متبقي ' + record.daysUntilDue + ' يوم على الولادة المتوقعة'}
             </Typography>
             <Divider />
             <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
@@ -119,10 +124,14 @@ function GestationMilestones({ record }: { record: BreedingRecord }) {
             >
               {done[index] && <CheckIcon sx={{ fontSize: 14, color: '#FFFFFF' }} />}
             </Box>
-            {index < last && <Box sx={{ width: 2, flex: 1, minHeight: 18, backgroundColor: done[index] ? GREEN : alpha(AppTheme.textSecondary, 0.3) }} />}
+            {index < last && (
+              <Box sx={{ width: 2, flex: 1, minHeight: 18, backgroundColor: done[index] ? GREEN : alpha(AppTheme.textSecondary, 0.3) }} />
+            )}
           </Box>
           <Box sx={{ pb: '10px', opacity: done[index] ? 1 : 0.75 }}>
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>{milestone.title}</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>
+              {milestone.title}
+            </Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{milestone.description}</Typography>
           </Box>
         </Box>

@@ -24,12 +24,12 @@ export interface ProfileMenuEntry {
 export function profileMenuEntries(user: User | null, hasActiveContract: boolean, ownsHorse: boolean): ProfileMenuEntry[] {
   const stableSide = user?.role !== UserRole.horseOwner;
   const entries: (ProfileMenuEntry | false)[] = [
-    (user?.role === UserRole.owner || user?.role === UserRole.admin) && { value: 'invite_owner', label: "إرسال رمز دعوة للمالك 📲" },
-    { value: 'sell', label: "عرض الخيل للبيع 🏷️" },
-    stableSide && hasActiveContract && { value: 'edit_contract', label: "تفاصيل وتعديل العقد" },
-    stableSide && { value: 'housing', label: "مشاركة رابط الإيواء" },
-    stableSide && hasActiveContract && { value: 'share', label: "مشاركة العقد" },
-    ownsHorse && { value: 'delete', label: "حذف الخيل" },
+    (user?.role === UserRole.owner || user?.role === UserRole.admin) && { value: 'invite_owner', label: 'إرسال رمز دعوة للمالك 📲' },
+    { value: 'sell', label: 'عرض الخيل للبيع 🏷️' },
+    stableSide && hasActiveContract && { value: 'edit_contract', label: 'تفاصيل وتعديل العقد' },
+    stableSide && { value: 'housing', label: 'مشاركة رابط الإيواء' },
+    stableSide && hasActiveContract && { value: 'share', label: 'مشاركة العقد' },
+    ownsHorse && { value: 'delete', label: 'حذف الخيل' },
   ];
   return entries.filter((entry) => entry !== false);
 }
@@ -50,9 +50,14 @@ export function inviteChatPhone(ownerPhone: string | null): string {
 /** The invite message sent to the horse's owner. */
 export function ownerInviteMessage(horseName: string, stableName: string, code: string, homePage: string): string {
   return (
-    "مرحباً 🐴، يسعدنا دعوتك للانضمام ومتابعة جوادك (" + horseName + ") لدى (" + (stableName !== '' ? stableName : "الإسطبل") +
-    ") عبر تطبيق زرفيل.\n\nرمز الدعوة الخاص بك هو: *" + code +
-    "*\n\nحمل التطبيق وسجل دخولك بوضع رمز الدعوة لتنتقل جميع بيانات وسجلات الحصان إليك تلقائياً:\n" + homePage
+    'مرحباً 🐴، يسعدنا دعوتك للانضمام ومتابعة جوادك (' +
+    horseName +
+    ') لدى (' +
+    (stableName !== '' ? stableName : 'الإسطبل') +
+    ') عبر تطبيق زرفيل.\n\nرمز الدعوة الخاص بك هو: *' +
+    code +
+    '*\n\nحمل التطبيق وسجل دخولك بوضع رمز الدعوة لتنتقل جميع بيانات وسجلات الحصان إليك تلقائياً:\n' +
+    homePage
   );
 }
 
@@ -66,8 +71,10 @@ export function housingLinkText(housingHost: string, user: User | null): string 
   const url = new URL('/housing-request', `https://${housingHost}`);
   url.search = `ownerId=${encodeURIComponent(user?.id ?? '')}`;
   return (
-    "خيلي يحتاج إلى إيواء! 🐴✨\nأهلاً بك، يمكنك تعبئة بيانات الخيل وطلب الإيواء مباشرة عبر الرابط التالي:\n" + url.toString() +
-    "\n\nشكراً لثقتكم بنا في إسطبل " + (user === null ? "زرفيل" : user.stableName)
+    'خيلي يحتاج إلى إيواء! 🐴✨\nأهلاً بك، يمكنك تعبئة بيانات الخيل وطلب الإيواء مباشرة عبر الرابط التالي:\n' +
+    url.toString() +
+    '\n\nشكراً لثقتكم بنا في إسطبل ' +
+    (user === null ? 'زرفيل' : user.stableName)
   );
 }
 
@@ -88,11 +95,11 @@ export interface Badge {
 /** The sand-expeller badge by the whole days since the last dose. */
 export function sandExpellerBadge(records: readonly HealthRecord[], now: Date): Badge {
   const last = latestOfType(records, 'sandExpeller');
-  if (last === null) return { text: "طارد رمل: غير مؤكد", color: GREY };
+  if (last === null) return { text: 'طارد رمل: غير مؤكد', color: GREY };
   const days = elapsedWholeDays(last.date, now);
-  if (days > 90) return { text: "طارد رمل: متأخر", color: RED };
-  if (days < 76) return { text: "طارد رمل ✓", color: GREEN };
-  return { text: "طارد رمل: قريب", color: ORANGE };
+  if (days > 90) return { text: 'طارد رمل: متأخر', color: RED };
+  if (days < 76) return { text: 'طارد رمل ✓', color: GREEN };
+  return { text: 'طارد رمل: قريب', color: ORANGE };
 }
 
 export interface ExplanationRow {
@@ -112,24 +119,24 @@ export function scoreExplanationRows(horse: Horse, records: readonly HealthRecor
   const sand = records.some((record) => record.type === 'sandExpeller');
   const rows: ExplanationRow[] = [
     {
-      label: "💉 التطعيمات",
+      label: '💉 التطعيمات',
       ...(vaccinationAge !== null && vaccinationAge < 181
-        ? { value: "محدّث", color: GREEN }
+        ? { value: 'محدّث', color: GREEN }
         : vaccinationAge !== null && vaccinationAge < 366
-          ? { value: "قديم", color: ORANGE }
-          : { value: "غير مسجل", color: RED }),
+          ? { value: 'قديم', color: ORANGE }
+          : { value: 'غير مسجل', color: RED }),
     },
-    { label: "🍽️ خطة التغذية", ...(horse.weight !== null ? { value: "مفعّلة", color: GREEN } : { value: "غير مفعّلة", color: ORANGE }) },
-    { label: "⚖️ قياس الوزن", ...(weighed ? { value: "محدّث (آخر 60 يوم)", color: GREEN } : { value: "قديم أو غير مسجل", color: RED }) },
+    { label: '🍽️ خطة التغذية', ...(horse.weight !== null ? { value: 'مفعّلة', color: GREEN } : { value: 'غير مفعّلة', color: ORANGE }) },
+    { label: '⚖️ قياس الوزن', ...(weighed ? { value: 'محدّث (آخر 60 يوم)', color: GREEN } : { value: 'قديم أو غير مسجل', color: RED }) },
     {
-      label: "🏃 مستوى النشاط",
-      value: horse.activityLevel === 'high' ? "عالي" : horse.activityLevel === 'moderate' ? "متوسط" : "خفيف",
+      label: '🏃 مستوى النشاط',
+      value: horse.activityLevel === 'high' ? 'عالي' : horse.activityLevel === 'moderate' ? 'متوسط' : 'خفيف',
       color: horse.activityLevel === 'light' ? ORANGE : GREEN,
     },
-    { label: "🏥 طارد الرمل", ...(sand ? { value: "مسجل", color: GREEN } : { value: "غير مسجل", color: GREY }) },
+    { label: '🏥 طارد الرمل', ...(sand ? { value: 'مسجل', color: GREEN } : { value: 'غير مسجل', color: GREY }) },
   ];
-  if (injuries > 0) rows.push({ label: "⚠️ إصابات حديثة", value: injuries + " إصابة (آخر 30 يوم)", color: RED });
-  if (symptoms > 0) rows.push({ label: "🤒 أعراض حديثة", value: symptoms + " سجل (آخر 14 يوم)", color: RED });
+  if (injuries > 0) rows.push({ label: '⚠️ إصابات حديثة', value: injuries + ' إصابة (آخر 30 يوم)', color: RED });
+  if (symptoms > 0) rows.push({ label: '🤒 أعراض حديثة', value: symptoms + ' سجل (آخر 14 يوم)', color: RED });
   return rows;
 }
 
@@ -141,14 +148,18 @@ export interface PreventiveRow {
 }
 
 const PREVENTIVE: readonly [string, HealthRecordType][] = [
-  ["فحص الأسنان", 'dental'],
-  ["تقليم الحوافر", 'hoofCut'],
-  ["فحص الدم الشامل", 'bloodTest'],
-  ["مكافحة الطفيليات", 'parasiteControl'],
+  ['فحص الأسنان', 'dental'],
+  ['تقليم الحوافر', 'hoofCut'],
+  ['فحص الدم الشامل', 'bloodTest'],
+  ['مكافحة الطفيليات', 'parasiteControl'],
 ];
 
 /** The four routine procedures, each overdue without a record or past its interval (180 days when none is set). */
-export function preventiveRows(records: readonly HealthRecord[], intervals: ReadonlyMap<HealthRecordType, number>, now: Date): PreventiveRow[] {
+export function preventiveRows(
+  records: readonly HealthRecord[],
+  intervals: ReadonlyMap<HealthRecordType, number>,
+  now: Date,
+): PreventiveRow[] {
   return PREVENTIVE.map(([label, type]) => {
     const last = latestOfType(records, type)?.date ?? null;
     const interval = intervals.get(type) ?? 180;
@@ -159,10 +170,10 @@ export function preventiveRows(records: readonly HealthRecord[], intervals: Read
 /** The meal timeline's hour text. */
 export function mealHourText(hour: number): string {
   const h = ((hour % 24) + 24) % 24;
-  if (h === 0) return "12 ليلاً";
-  if (h <= 10) return h + " صباحاً";
-  if (h <= 12) return h + " ظهراً";
-  if (h <= 15) return h - 12 + " ظهراً";
-  if (h <= 17) return h - 12 + " عصراً";
-  return h - 12 + " مساءً";
+  if (h === 0) return '12 ليلاً';
+  if (h <= 10) return h + ' صباحاً';
+  if (h <= 12) return h + ' ظهراً';
+  if (h <= 15) return h - 12 + ' ظهراً';
+  if (h <= 17) return h - 12 + ' عصراً';
+  return h - 12 + ' مساءً';
 }

@@ -56,7 +56,13 @@ export function TrainingLogWidget({ horse }: { horse: { id: string } }) {
           <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.textPrimary }}>
             سجل التمارين والجهد اليومي
           </Typography>
-          <TooltipIconButton tooltip="تسجيل تمرين جديد" onClick={() => (AuthService.currentUser?.role === UserRole.guest ? GuestRegistrationPrompt.show() : void showAddTrainingSheet(horse.id))} color={AppTheme.secondary}>
+          <TooltipIconButton
+            tooltip="تسجيل تمرين جديد"
+            onClick={() =>
+              AuthService.currentUser?.role === UserRole.guest ? GuestRegistrationPrompt.show() : void showAddTrainingSheet(horse.id)
+            }
+            color={AppTheme.secondary}
+          >
             <AddCircleOutlineIcon />
           </TooltipIconButton>
         </Box>
@@ -66,7 +72,9 @@ export function TrainingLogWidget({ horse }: { horse: { id: string } }) {
           <Box sx={{ textAlign: 'center', py: '12px' }}>
             <DirectionsRunIcon sx={{ fontSize: 40, color: AppTheme.textSecondary }} />
             <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>لا توجد تمارين مسجلة.</Typography>
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>أضف تمريناً لمتابعة لياقة الخيل.</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+              أضف تمريناً لمتابعة لياقة الخيل.
+            </Typography>
           </Box>
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -84,22 +92,45 @@ function TrainingCard({ record }: { record: TrainingRecord }) {
   const Icon = ACTIVITY_ICONS[record.activityType];
   const intensity = INTENSITY_LOOKS[record.intensity];
   return (
-    <Box component="li" data-testid="training-card" sx={{ display: 'flex', gap: '10px', p: '10px', borderRadius: '12px', backgroundColor: alpha(AppTheme.textSecondary, 0.08) }}>
-      <Box sx={{ width: 40, height: 40, borderRadius: '10px', display: 'grid', placeItems: 'center', backgroundColor: alpha(AppTheme.secondary, 0.15) }}>
+    <Box
+      component="li"
+      data-testid="training-card"
+      sx={{ display: 'flex', gap: '10px', p: '10px', borderRadius: '12px', backgroundColor: alpha(AppTheme.textSecondary, 0.08) }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: alpha(AppTheme.secondary, 0.15),
+        }}
+      >
         <Icon sx={{ color: AppTheme.secondary }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{ACTIVITY_LABELS[record.activityType]}</Typography>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{format(record.date, 'dd MMM')}</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+            {ACTIVITY_LABELS[record.activityType]}
+          </Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+            {format(record.date, 'dd MMM')}
+          </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexWrap: 'wrap' }}>
           <TimerIcon sx={{ fontSize: 16, color: AppTheme.textSecondary }} />
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{record.durationMinutes + " دقيقة"}</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
+            {record.durationMinutes + ' دقيقة'}
+          </Typography>
           <BatteryChargingFullIcon sx={{ fontSize: 16, color: intensity.color, ms: '8px' }} />
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: intensity.color }}>{intensity.label}</Typography>
         </Box>
-        {record.notes && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{"ملاحظات: " + record.notes}</Typography>}
+        {record.notes && (
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+            {'ملاحظات: ' + record.notes}
+          </Typography>
+        )}
       </Box>
     </Box>
   );
@@ -125,18 +156,30 @@ function AddTrainingSheet({ horseId, close }: { horseId: string; close: CloseRou
       if (isMounted()) setSaving(false);
     }
   };
-  const label = (text: string) => <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{text}</Typography>;
+  const label = (text: string) => (
+    <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{text}</Typography>
+  );
   return (
     <HealthSheet title="تسجيل تمرين جديد" handle>
-      {label("نوع النشاط")}
+      {label('نوع النشاط')}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
         {TrainingActivityType.values.map((type) => (
-          <Chip key={type} label={ACTIVITY_LABELS[type]} color={type === activityType ? 'primary' : 'default'} aria-pressed={type === activityType} onClick={() => setActivityType(type)} />
+          <Chip
+            key={type}
+            label={ACTIVITY_LABELS[type]}
+            color={type === activityType ? 'primary' : 'default'}
+            aria-pressed={type === activityType}
+            onClick={() => setActivityType(type)}
+          />
         ))}
       </Box>
-      {label("مدة التمرين (بالدقائق)")}
-      <TextField value={durationText} onChange={(event) => setDurationText(event.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': "مدة التمرين (بالدقائق)" } }} />
-      {label("شدة الجهد")}
+      {label('مدة التمرين (بالدقائق)')}
+      <TextField
+        value={durationText}
+        onChange={(event) => setDurationText(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'مدة التمرين (بالدقائق)' } }}
+      />
+      {label('شدة الجهد')}
       <Box sx={{ display: 'flex', gap: '6px' }}>
         {TrainingIntensity.values.map((value) => {
           const look = INTENSITY_LOOKS[value];
@@ -147,13 +190,25 @@ function AddTrainingSheet({ horseId, close }: { horseId: string; close: CloseRou
               label={look.label}
               aria-pressed={selected}
               onClick={() => setIntensity(value)}
-              sx={{ flex: 1, fontFamily: FONT_FAMILY, color: selected ? '#FFFFFF' : AppTheme.textPrimary, backgroundColor: selected ? look.color : undefined }}
+              sx={{
+                flex: 1,
+                fontFamily: FONT_FAMILY,
+                color: selected ? '#FFFFFF' : AppTheme.textPrimary,
+                backgroundColor: selected ? look.color : undefined,
+              }}
             />
           );
         })}
       </Box>
-      {label("ملاحظات (اختياري)")}
-      <TextField value={notes} onChange={(event) => setNotes(event.target.value)} multiline rows={2} placeholder="مثال: الخيل نشيط جداً، تم تدريب اليد اليسرى..." slotProps={{ htmlInput: { 'aria-label': "ملاحظات (اختياري)" } }} />
+      {label('ملاحظات (اختياري)')}
+      <TextField
+        value={notes}
+        onChange={(event) => setNotes(event.target.value)}
+        multiline
+        rows={2}
+        placeholder="مثال: الخيل نشيط جداً، تم تدريب اليد اليسرى..."
+        slotProps={{ htmlInput: { 'aria-label': 'ملاحظات (اختياري)' } }}
+      />
       <Button variant="contained" fullWidth disabled={saving} onClick={() => void save()} sx={{ fontFamily: FONT_FAMILY }}>
         حفظ السجل
       </Button>
@@ -162,5 +217,7 @@ function AddTrainingSheet({ horseId, close }: { horseId: string; close: CloseRou
 }
 
 function showAddTrainingSheet(horseId: string): Promise<void> {
-  return showBottomSheet<void>((close) => <AddTrainingSheet horseId={horseId} close={close} />, { transparent: true }).then(() => undefined);
+  return showBottomSheet<void>((close) => <AddTrainingSheet horseId={horseId} close={close} />, { transparent: true }).then(
+    () => undefined,
+  );
 }

@@ -41,25 +41,67 @@ export function TrainingProgressCard({ horse, onToggleGoal }: TrainingProgressCa
   return (
     <ExpandableCard
       title="مستوى التدريب"
-      subtitle={"تصنيف الخيل: " + CLASSIFICATION_LABELS[horse.classification]}
+      subtitle={'تصنيف الخيل: ' + CLASSIFICATION_LABELS[horse.classification]}
       trailing={
-        <Box sx={{ px: '10px', py: '2px', borderRadius: '12px', border: `1px solid ${alpha(color, 0.5)}`, backgroundColor: alpha(color, 0.15) }}>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color }}>{TRAINING_LEVEL_LABELS[horse.trainingLevel]}</Typography>
+        <Box
+          sx={{
+            px: '10px',
+            py: '2px',
+            borderRadius: '12px',
+            border: `1px solid ${alpha(color, 0.5)}`,
+            backgroundColor: alpha(color, 0.15),
+          }}
+        >
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color }}>
+            {TRAINING_LEVEL_LABELS[horse.trainingLevel]}
+          </Typography>
         </Box>
       }
     >
-      <Box role="progressbar" aria-label="نسبة الأهداف المنجزة" aria-valuenow={Math.round(ratio * 100)} sx={{ height: 8, borderRadius: 4, backgroundColor: alpha(AppTheme.textSecondary, 0.15), overflow: 'hidden' }}>
-        <Box sx={{ height: '100%', width: `${ratio * 100}%`, background: `linear-gradient(90deg, ${alpha(color, 0.5)}, ${color})`, transition: 'width 800ms ease-out' }} />
+      <Box
+        role="progressbar"
+        aria-label="نسبة الأهداف المنجزة"
+        aria-valuenow={Math.round(ratio * 100)}
+        sx={{ height: 8, borderRadius: 4, backgroundColor: alpha(AppTheme.textSecondary, 0.15), overflow: 'hidden' }}
+      >
+        <Box
+          sx={{
+            height: '100%',
+            width: `${ratio * 100}%`,
+            background: `linear-gradient(90deg, ${alpha(color, 0.5)}, ${color})`,
+            transition: 'width 800ms ease-out',
+          }}
+        />
       </Box>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, mt: '10px', color: AppTheme.textPrimary }}>الأهداف والمهام المسجلة:</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, mt: '10px', color: AppTheme.textPrimary }}>
+        الأهداف والمهام المسجلة:
+      </Typography>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {goals.map((goal) => {
           const reached = horse.completedGoals.includes(goal);
           return (
             <Box component="li" key={goal}>
-              <ButtonBase role="checkbox" aria-checked={reached} onClick={() => onToggleGoal(goal, !reached)} sx={{ width: '100%', justifyContent: 'flex-start', gap: '8px', py: '8px', borderRadius: '8px' }}>
-                {reached ? <CheckCircleIcon sx={{ color: GREEN_ACCENT }} /> : <RadioButtonUncheckedIcon sx={{ color: AppTheme.textSecondary }} />}
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'start', color: reached ? AppTheme.textPrimary : AppTheme.textSecondary }}>{goal}</Typography>
+              <ButtonBase
+                role="checkbox"
+                aria-checked={reached}
+                onClick={() => onToggleGoal(goal, !reached)}
+                sx={{ width: '100%', justifyContent: 'flex-start', gap: '8px', py: '8px', borderRadius: '8px' }}
+              >
+                {reached ? (
+                  <CheckCircleIcon sx={{ color: GREEN_ACCENT }} />
+                ) : (
+                  <RadioButtonUncheckedIcon sx={{ color: AppTheme.textSecondary }} />
+                )}
+                <Typography
+                  sx={{
+                    fontFamily: FONT_FAMILY,
+                    fontSize: 14,
+                    textAlign: 'start',
+                    color: reached ? AppTheme.textPrimary : AppTheme.textSecondary,
+                  }}
+                >
+                  {goal}
+                </Typography>
               </ButtonBase>
             </Box>
           );

@@ -11,11 +11,17 @@ import { CardColors } from './horse_card_rules';
 export function ConfirmDeleteDialog({ count, close }: { count: number; close: CloseRoute<boolean> }) {
   useThemeMode();
   return (
-    <Box role="alertdialog" aria-label="حذف المحدد" sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box
+      role="alertdialog"
+      aria-label="حذف المحدد"
+      sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
       <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
         حذف المحدد
       </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{'هل أنت متأكد من حذف ' + count + ' من الخيول؟'}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+        {'هل أنت متأكد من حذف ' + count + ' من الخيول؟'}
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
           إلغاء

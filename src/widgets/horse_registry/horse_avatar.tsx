@@ -52,7 +52,10 @@ function DefaultPicture() {
 /** Grey square with a white horse mark: even the default picture is missing. */
 function NoPicture() {
   return (
-    <Box data-testid="horse-avatar-none" sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', backgroundColor: '#9E9E9E' }}>
+    <Box
+      data-testid="horse-avatar-none"
+      sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', backgroundColor: '#9E9E9E' }}
+    >
       <PetsIcon sx={{ color: '#FFFFFF', fontSize: 24 }} />
     </Box>
   );

@@ -43,7 +43,12 @@ export function HorseSearchRow({ query, onQueryChange, isGridView, onToggleView,
           },
         }}
       />
-      <Button variant="outlined" startIcon={<MeetingRoomIcon />} onClick={onOpenRooms} sx={{ flex: 'none', borderRadius: '12px', fontFamily: FONT_FAMILY, color: AppTheme.secondary }}>
+      <Button
+        variant="outlined"
+        startIcon={<MeetingRoomIcon />}
+        onClick={onOpenRooms}
+        sx={{ flex: 'none', borderRadius: '12px', fontFamily: FONT_FAMILY, color: AppTheme.secondary }}
+      >
         الغرف
       </Button>
       <IconButton aria-label={isGridView ? 'عرض القائمة' : 'عرض الشبكة'} onClick={onToggleView} sx={{ color: AppTheme.secondary }}>

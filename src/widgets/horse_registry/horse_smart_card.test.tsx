@@ -1,4 +1,3 @@
-
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HealthRecord, type HealthRecordInit } from '../../models/health_record';
@@ -18,7 +17,10 @@ const record = (fields: Partial<HealthRecordInit>) =>
   new HealthRecord({ id: 'r', horseId: 'h1', date: new Date(now - 10 * DAY), type: 'regularCheckup', ...fields });
 
 function renderCard(horse: Partial<HorseInit> = {}, props: Partial<HorseSmartCardProps> = {}) {
-  return renderScreen(<HorseSmartCard horse={newHorse({ id: 'h1', name: 'كحيلة', ...horse })} onOpenDetails={() => undefined} {...props} />, { now: NOW });
+  return renderScreen(
+    <HorseSmartCard horse={newHorse({ id: 'h1', name: 'كحيلة', ...horse })} onOpenDetails={() => undefined} {...props} />,
+    { now: NOW },
+  );
 }
 
 const status = () => screen.getByTestId('horse-status');
@@ -62,7 +64,12 @@ describe('HorseSmartCard', () => {
     ['a check-up exactly 30 days ago', [record({ date: new Date(now - 30 * DAY) })], 30, CardColors.orange],
     ['a check-up 29 days and 23 hours ago', [record({ date: new Date(now - 30 * DAY + 3_600_000) })], 29, CardColors.green],
     ['a check-up dated in two days', [record({ date: new Date(now + 2 * DAY) })], -2, CardColors.green],
-    ['the newest of two check-ups', [record({ date: new Date(now - 40 * DAY) }), record({ id: 'r2', date: new Date(now - 3 * DAY) })], 3, CardColors.green],
+    [
+      'the newest of two check-ups',
+      [record({ date: new Date(now - 40 * DAY) }), record({ id: 'r2', date: new Date(now - 3 * DAY) })],
+      3,
+      CardColors.green,
+    ],
     ["another horse's check-up", [record({ horseId: 'h2' })], 999, CardColors.orange],
   ])('with %s shows a check-up age of %i', (_, healthRecords, days, color) => {
     renderCard({}, { healthRecords });
@@ -71,7 +78,10 @@ describe('HorseSmartCard', () => {
   });
 
   it('shows the room with its purpose, or "غير محدد", and the subtitle', () => {
-    const { unmount } = renderCard({ dateOfBirth: new Date(2020, 0, 1), gender: 'mare', breed: 'egyptianPure' }, { room: newRoom({ id: 'r1', name: 'A1', purpose: 'maternity' }) });
+    const { unmount } = renderCard(
+      { dateOfBirth: new Date(2020, 0, 1), gender: 'mare', breed: 'egyptianPure' },
+      { room: newRoom({ id: 'r1', name: 'A1', purpose: 'maternity' }) },
+    );
     expect(screen.getByTestId('horse-room').textContent).toBe('الغرفةA1 (ولادة 🐎)');
     expect(screen.getByText('6 سنوات | فرس | مصري بيور')).toBeTruthy();
     unmount();
@@ -82,7 +92,12 @@ describe('HorseSmartCard', () => {
   it('leaves the compact card without room, alerts, tags and actions, and keeps its label', () => {
     renderCard({}, { isCompact: true, healthRecords: [record({ type: 'vaccination', nextDueDate: new Date(now - DAY) })] });
     expect(status().textContent).toBe('يحتاج انتباه');
-    for (const gone of [screen.queryByRole('alert'), screen.queryByTestId('horse-room'), screen.queryByLabelText(/^فحص/), screen.queryByRole('button', { name: 'بيع' })]) {
+    for (const gone of [
+      screen.queryByRole('alert'),
+      screen.queryByTestId('horse-room'),
+      screen.queryByLabelText(/^فحص/),
+      screen.queryByRole('button', { name: 'بيع' }),
+    ]) {
       expect(gone).toBeNull();
     }
   });

@@ -131,7 +131,11 @@ export function HorseSmartCard({
         </AvatarRing>
         <Titles>
           <Name>{horse.name}</Name>
-          <StatusChip data-testid="horse-status" data-color={statusColor} style={{ color: statusColor, backgroundColor: alpha(statusColor, 0.2) }}>
+          <StatusChip
+            data-testid="horse-status"
+            data-color={statusColor}
+            style={{ color: statusColor, backgroundColor: alpha(statusColor, 0.2) }}
+          >
             {status.label}
           </StatusChip>
         </Titles>
@@ -155,7 +159,11 @@ export function HorseSmartCard({
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Subtitle style={{ color: AppTheme.textSecondary }}>{horseSubtitle(horse)}</Subtitle>
             <TagsRow>
-              <SmartTag Icon={MedicalServicesIcon} color={checkupDays >= CHECKUP_DUE_DAYS ? CardColors.orange : CardColors.green} tip={'فحص: منذ ' + checkupDays + ' يوم'} />
+              <SmartTag
+                Icon={MedicalServicesIcon}
+                color={checkupDays >= CHECKUP_DUE_DAYS ? CardColors.orange : CardColors.green}
+                tip={'فحص: منذ ' + checkupDays + ' يوم'}
+              />
               <SmartTag Icon={VaccinesIcon} color={CardColors.blue} tip="التطعيمات: مكتملة" />
               <SmartTag Icon={RestaurantIcon} color={CardColors.purple} tip="التغذية: برنامج خاص" />
               <SmartTag Icon={DirectionsRunIcon} color={CardColors.teal} tip="النشاط: تمرين اليوم" />
@@ -172,7 +180,11 @@ export function HorseSmartCard({
         </Details>
       )}
       {isSelectionMode && (
-        <SelectionMark data-testid="selection-mark" data-selected={isSelected} style={{ backgroundColor: isSelected ? AppTheme.primary : alpha('#000000', 0.45) }}>
+        <SelectionMark
+          data-testid="selection-mark"
+          data-selected={isSelected}
+          style={{ backgroundColor: isSelected ? AppTheme.primary : alpha('#000000', 0.45) }}
+        >
           {isSelected && <CheckIcon />}
         </SelectionMark>
       )}

@@ -26,8 +26,12 @@ export function OwnerInviteBanner({ onEnterCode }: { onEnterCode: () => void }) 
     >
       <MarkEmailReadIcon sx={{ color: AppTheme.secondary }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 14, color: AppTheme.textPrimary }}>هل لديك خيل مستضافة لدى إسطبل؟</Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>أدخل رمز الدعوة لنقل ملف خيلك لسجلك فوراً.</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 14, color: AppTheme.textPrimary }}>
+          هل لديك خيل مستضافة لدى إسطبل؟
+        </Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+          أدخل رمز الدعوة لنقل ملف خيلك لسجلك فوراً.
+        </Typography>
       </Box>
       <Button size="small" variant="contained" onClick={onEnterCode} sx={{ flex: 'none', borderRadius: '10px', fontFamily: FONT_FAMILY }}>
         إدخال الرمز

@@ -17,7 +17,11 @@ export interface QuickDialogFrameProps {
 export function QuickDialogFrame({ title, children, onCancel, onSave }: QuickDialogFrameProps) {
   useThemeMode();
   return (
-    <Box role="dialog" aria-label={title} sx={{ p: '20px', minWidth: 280, backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box
+      role="dialog"
+      aria-label={title}
+      sx={{ p: '20px', minWidth: 280, backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '16px' }}
+    >
       <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
         {title}
       </Typography>

@@ -28,7 +28,13 @@ function QuickEditDialog({ horse, save, close }: { horse: Horse; save: (edit: Qu
   return (
     <QuickDialogFrame title="تعديل سريع" onCancel={close} onSave={() => void onSave()}>
       <TextField label="اسم الخيل" defaultValue={horse.name} onChange={(event) => (name.current = event.target.value)} />
-      <TextField select fullWidth value={status} onChange={(event) => setStatus(event.target.value as HorseStatus)} slotProps={{ htmlInput: { 'aria-label': 'الحالة' } }}>
+      <TextField
+        select
+        fullWidth
+        value={status}
+        onChange={(event) => setStatus(event.target.value as HorseStatus)}
+        slotProps={{ htmlInput: { 'aria-label': 'الحالة' } }}
+      >
         {HorseStatus.values.map((value) => (
           <MenuItem key={value} value={value}>
             {value}

@@ -19,7 +19,19 @@ export interface SelectionBarProps {
 export function SelectionBar({ count, onClose, onDelete }: SelectionBarProps) {
   useThemeMode();
   return (
-    <Box sx={{ mx: '16px', mb: '8px', px: '8px', py: '4px', borderRadius: '12px', display: 'flex', alignItems: 'center', gap: '8px', backgroundColor: alpha(AppTheme.secondary, 0.15) }}>
+    <Box
+      sx={{
+        mx: '16px',
+        mb: '8px',
+        px: '8px',
+        py: '4px',
+        borderRadius: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        backgroundColor: alpha(AppTheme.secondary, 0.15),
+      }}
+    >
       <IconButton aria-label="إلغاء التحديد" onClick={onClose} sx={{ color: AppTheme.textPrimary }}>
         <CloseIcon />
       </IconButton>

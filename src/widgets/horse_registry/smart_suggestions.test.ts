@@ -12,7 +12,8 @@ const ago = (days: number) => new Date(now.getTime() - days * DAY);
 
 const vaccination = (horseId: string, nextDueDate: Date | null) =>
   new HealthRecord({ id: `v${horseId}${nextDueDate?.getTime()}`, horseId, date: ago(300), type: 'vaccination', nextDueDate });
-const covered = (mareId: string, coveringDate: Date) => new BreedingRecord({ id: mareId, mareId, stallionName: 's', coveringDate, status: 'covered', ownerId: 'u', checklist: {}, notes: '' });
+const covered = (mareId: string, coveringDate: Date) =>
+  new BreedingRecord({ id: mareId, mareId, stallionName: 's', coveringDate, status: 'covered', ownerId: 'u', checklist: {}, notes: '' });
 
 describe('smart suggestions', () => {
   it.each([
@@ -45,7 +46,11 @@ describe('smart suggestions', () => {
   it('lists breeding mares whatever their state, and counts a horse on two lists twice', () => {
     installTestDevice({ now: NOW });
     const mare = newHorse({ id: 'm', classification: 'breeding', reproductiveStatus: 'pregnant' });
-    const horses = [mare, newHorse({ id: 's', gender: 'stallion', classification: 'breeding' }), newHorse({ id: 'b', classification: 'beauty' })];
+    const horses = [
+      mare,
+      newHorse({ id: 's', gender: 'stallion', classification: 'breeding' }),
+      newHorse({ id: 'b', classification: 'beauty' }),
+    ];
     expect(breedingReadyMares(horses)).toEqual([mare]);
     const lists = smartSuggestions(horses, [], [covered('m', ago(330))], now);
     expect(lists.map((list) => [list.label, list.horses.length])).toEqual([

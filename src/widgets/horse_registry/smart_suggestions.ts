@@ -24,9 +24,7 @@ export function overdueHorses(horses: readonly Horse[], records: readonly Health
 /** Mares with a breeding record, of any status, due in 0 to 30 whole days. */
 export function dueSoonMares(horses: readonly Horse[], breedingRecords: readonly BreedingRecord[]): Horse[] {
   const ids = new Set(
-    breedingRecords
-      .filter((record) => record.daysUntilDue >= 0 && record.daysUntilDue <= DUE_SOON_DAYS)
-      .map((record) => record.mareId),
+    breedingRecords.filter((record) => record.daysUntilDue >= 0 && record.daysUntilDue <= DUE_SOON_DAYS).map((record) => record.mareId),
   );
   return horses.filter((horse) => horse.gender === 'mare' && ids.has(horse.id));
 }

@@ -27,7 +27,11 @@ export interface SmartSuggestionsSectionProps {
 }
 
 /** The collapsed box of horses needing attention, with a chip per non-empty list; nothing when all are empty. */
-export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({ suggestions, roomsById, onOpenHorse }: SmartSuggestionsSectionProps) {
+export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({
+  suggestions,
+  roomsById,
+  onOpenHorse,
+}: SmartSuggestionsSectionProps) {
   useThemeMode();
   const [expanded, setExpanded] = useState(false);
   const total = suggestions.reduce((sum, suggestion) => sum + suggestion.horses.length, 0);
@@ -53,14 +57,20 @@ export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({ s
         <Typography sx={{ flex: 1, textAlign: 'start', fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
           {'لديك ' + total + ' تنبيهات هامة'}
         </Typography>
-        <ExpandMoreIcon sx={{ color: AppTheme.textSecondary, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }} />
+        <ExpandMoreIcon
+          sx={{ color: AppTheme.textSecondary, transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }}
+        />
       </ButtonBase>
       <Collapse in={expanded}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', px: '16px', pb: '12px' }}>
           {suggestions
             .filter((suggestion) => suggestion.horses.length > 0)
             .map((suggestion) => (
-              <SuggestionChip key={suggestion.label} suggestion={suggestion} onTap={() => void showSuggestionHorses(suggestion, roomsById, onOpenHorse)} />
+              <SuggestionChip
+                key={suggestion.label}
+                suggestion={suggestion}
+                onTap={() => void showSuggestionHorses(suggestion, roomsById, onOpenHorse)}
+              />
             ))}
         </Box>
       </Collapse>
@@ -86,7 +96,19 @@ function SuggestionChip({ suggestion, onTap }: { suggestion: Suggestion; onTap: 
     >
       <Box
         component="span"
-        sx={{ minWidth: 20, height: 20, px: '4px', boxSizing: 'border-box', borderRadius: '10px', display: 'grid', placeItems: 'center', backgroundColor: color, color: '#FFFFFF', fontSize: 11, fontWeight: 700 }}
+        sx={{
+          minWidth: 20,
+          height: 20,
+          px: '4px',
+          boxSizing: 'border-box',
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: color,
+          color: '#FFFFFF',
+          fontSize: 11,
+          fontWeight: 700,
+        }}
       >
         {String(horses.length)}
       </Box>
@@ -98,9 +120,18 @@ function SuggestionChip({ suggestion, onTap }: { suggestion: Suggestion; onTap: 
 }
 
 /** The list's horses as cards, as they were when the chip was tapped. */
-function showSuggestionHorses(suggestion: Suggestion, roomsById: ReadonlyMap<string, Room>, onOpenHorse: (horse: Horse) => void): Promise<unknown> {
+function showSuggestionHorses(
+  suggestion: Suggestion,
+  roomsById: ReadonlyMap<string, Room>,
+  onOpenHorse: (horse: Horse) => void,
+): Promise<unknown> {
   const horses = [...suggestion.horses];
-  return showBottomSheet((close) => <SuggestionHorsesSheet label={suggestion.label} horses={horses} roomsById={roomsById} onOpenHorse={onOpenHorse} close={close} />, { transparent: true });
+  return showBottomSheet(
+    (close) => (
+      <SuggestionHorsesSheet label={suggestion.label} horses={horses} roomsById={roomsById} onOpenHorse={onOpenHorse} close={close} />
+    ),
+    { transparent: true },
+  );
 }
 
 interface SheetProps {
@@ -118,7 +149,18 @@ function SuggestionHorsesSheet({ label, horses, roomsById, onOpenHorse, close }:
     onOpenHorse(horse);
   };
   return (
-    <Box role="region" aria-label={label} sx={{ backgroundColor: AppTheme.surface, borderTopLeftRadius: '24px', borderTopRightRadius: '24px', display: 'flex', flexDirection: 'column', maxHeight: '85dvh' }}>
+    <Box
+      role="region"
+      aria-label={label}
+      sx={{
+        backgroundColor: AppTheme.surface,
+        borderTopLeftRadius: '24px',
+        borderTopRightRadius: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '85dvh',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '8px' }}>
         <Typography component="h2" sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
           {label}
@@ -130,7 +172,12 @@ function SuggestionHorsesSheet({ label, horses, roomsById, onOpenHorse, close }:
       <Box sx={{ height: '1px', backgroundColor: alpha(AppTheme.textSecondary, 0.2) }} />
       <Box sx={{ overflowY: 'auto', p: '12px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
         {horses.map((horse) => (
-          <HorseSmartCard key={horse.id} horse={horse} room={horse.roomId ? (roomsById.get(horse.roomId) ?? null) : null} onOpenDetails={() => open(horse)} />
+          <HorseSmartCard
+            key={horse.id}
+            horse={horse}
+            room={horse.roomId ? (roomsById.get(horse.roomId) ?? null) : null}
+            onOpenDetails={() => open(horse)}
+          />
         ))}
       </Box>
     </Box>

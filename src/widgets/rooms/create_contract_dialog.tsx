@@ -30,10 +30,20 @@ export function shortPackageName(rentType: BoardingPackage): string {
   return boardingPackageName(rentType).split('(')[0];
 }
 
-const PACKAGE_CHOICES: readonly FormChoice<BoardingPackage>[] = BoardingPackage.values.map((value) => ({ value, label: shortPackageName(value) }));
+const PACKAGE_CHOICES: readonly FormChoice<BoardingPackage>[] = BoardingPackage.values.map((value) => ({
+  value,
+  label: shortPackageName(value),
+}));
 
 /** The contract the dialog writes: now for `months` of 30 days, the typed price or else the room's. */
-export function dialogContract(horse: Horse, room: Room, months: number, rentType: BoardingPackage, priceText: string, now: Date): RentalContract {
+export function dialogContract(
+  horse: Horse,
+  room: Room,
+  months: number,
+  rentType: BoardingPackage,
+  priceText: string,
+  now: Date,
+): RentalContract {
   return new RentalContract({
     id: String(now.getTime()),
     roomId: room.id,
@@ -72,7 +82,11 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
   const submit = async () => {
     setSubmitting(true);
     try {
-      await FirestoreService.houseHorseWithContract(horse, room.id, dialogContract(horse, room, months, rentType, price.current, clock.now()));
+      await FirestoreService.houseHorseWithContract(
+        horse,
+        room.id,
+        dialogContract(horse, room, months, rentType, price.current, clock.now()),
+      );
       onSuccess();
     } catch (error) {
       if (isShown()) Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });

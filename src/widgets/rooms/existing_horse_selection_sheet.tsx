@@ -36,7 +36,9 @@ export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (
             <CircularProgress aria-label="جاري التحميل" />
           </Box>
         ) : candidates.length === 0 ? (
-          <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center', mt: '40px', fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+          <Typography
+            sx={{ whiteSpace: 'pre-line', textAlign: 'center', mt: '40px', fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}
+          >
             {'لا يوجد خيول غير مسكنة حالياً\n\nجميع الخيول المسجلة لديها غرف مخصصة.'}
           </Typography>
         ) : (
@@ -45,7 +47,16 @@ export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (
               key={horse.id}
               data-testid="unhoused-horse"
               onClick={() => onSelect(horse)}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', p: '12px', mb: '10px', borderRadius: '14px', backgroundColor: AppTheme.surface, textAlign: 'start' }}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                gap: '12px',
+                p: '12px',
+                mb: '10px',
+                borderRadius: '14px',
+                backgroundColor: AppTheme.surface,
+                textAlign: 'start',
+              }}
             >
               <Box sx={{ width: 48, height: 48, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
                 <HorseAvatar imageUrl={horse.imageUrl} />
@@ -54,7 +65,9 @@ export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (
                 <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
                   {horse.name}
                 </Typography>
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{`${Horse.getBreedDisplayName(horse.breed)} - ${horse.ownerName}`}</Typography>
+                <Typography
+                  sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}
+                >{`${Horse.getBreedDisplayName(horse.breed)} - ${horse.ownerName}`}</Typography>
               </Box>
               <ChevronLeftIcon sx={{ color: AppTheme.textSecondary }} />
             </ButtonBase>

@@ -16,13 +16,29 @@ afterEach(async () => {
 
 function contract(fields: Partial<RentalContractInit> = {}): RentalContract {
   return new RentalContract({
-    id: 'c1', roomId: 'r1', roomName: 'A1', horseId: 'h1', horseName: 'كحيلة', ownerId: 'client', ownerName: 'سالم', ownerPhone: '0509999999',
-    startDate: new Date('2025-12-20T09:00:00'), endDate: new Date('2026-12-20T09:00:00'), monthlyPrice: 1500.75,
-    rentType: 'basic', includedServices: [], status: 'active', paymentHistory: { '2026-01': true }, ...fields,
+    id: 'c1',
+    roomId: 'r1',
+    roomName: 'A1',
+    horseId: 'h1',
+    horseName: 'كحيلة',
+    ownerId: 'client',
+    ownerName: 'سالم',
+    ownerPhone: '0509999999',
+    startDate: new Date('2025-12-20T09:00:00'),
+    endDate: new Date('2026-12-20T09:00:00'),
+    monthlyPrice: 1500.75,
+    rentType: 'basic',
+    includedServices: [],
+    status: 'active',
+    paymentHistory: { '2026-01': true },
+    ...fields,
   });
 }
 
-async function open(given: RentalContract, docs: (uid: string) => Record<string, Record<string, unknown>>): Promise<ScreenTest & { uid: string }> {
+async function open(
+  given: RentalContract,
+  docs: (uid: string) => Record<string, Record<string, unknown>>,
+): Promise<ScreenTest & { uid: string }> {
   const test = renderScreen(<div />, { now: NOW });
   const uid = await signInAccount(test, { role: 'owner' as never });
   await seed(test, docs(uid));
@@ -31,12 +47,17 @@ async function open(given: RentalContract, docs: (uid: string) => Record<string,
   return { ...test, uid };
 }
 
-const rows = () => screen.getAllByTestId('rent-month').map((row) => ({ month: row.querySelector('p')?.textContent, paid: within(row).queryByText('مدفوع') !== null }));
+const rows = () =>
+  screen
+    .getAllByTestId('rent-month')
+    .map((row) => ({ month: row.querySelector('p')?.textContent, paid: within(row).queryByText('مدفوع') !== null }));
 const stored = async (test: ScreenTest, uid: string) => (await test.store.doc(`users/${uid}/contracts/c1`).get()).data();
 const ledger = async (test: ScreenTest) => (await test.store.collection('finance').get()).docs.map((doc) => doc.data());
 
 describe('PaymentScheduleDialog', () => {
-  const withContract = (uid: string) => ({ [`users/${uid}/contracts/c1`]: { ...contract().toMap(), paymentHistory: { '2026-01': true, '2025-11': true } } });
+  const withContract = (uid: string) => ({
+    [`users/${uid}/contracts/c1`]: { ...contract().toMap(), paymentHistory: { '2026-01': true, '2025-11': true } },
+  });
 
   it('lists the months from the start to now, newest first, with the whole price', async () => {
     await open(contract(), withContract);
@@ -55,7 +76,16 @@ describe('PaymentScheduleDialog', () => {
     await waitFor(() => expect(lastSnack()?.content).toBe('تم تأكيد الدفع وتسجيل المعاملة المالية بنجاح'));
     expect((await stored(test, test.uid))?.paymentHistory).toEqual({ '2026-01': true, '2025-11': true, '2026-02': true });
     expect(await ledger(test)).toEqual([
-      expect.objectContaining({ title: 'إيجار شهر 2026-02', amount: 1500.75, type: 0, category: 0, ownerId: test.uid, horseId: 'h1', notes: 'غرفة A1 - خيل كحيلة', staffId: '' }),
+      expect.objectContaining({
+        title: 'إيجار شهر 2026-02',
+        amount: 1500.75,
+        type: 0,
+        category: 0,
+        ownerId: test.uid,
+        horseId: 'h1',
+        notes: 'غرفة A1 - خيل كحيلة',
+        staffId: '',
+      }),
     ]);
     expect(rows()[1]).toEqual({ month: 'فبراير 2026', paid: true });
   });
@@ -70,13 +100,25 @@ describe('PaymentScheduleDialog', () => {
   });
 
   it.each([
-    ["the horse owner's phone", (uid: string) => ({ ...withContract(uid), 'horses/h1': newHorse({ id: 'h1', ownerId: uid, ownerPhone: '0501112222' }).toMap() }), '+966501112222'],
-    ["the contract's own phone when the horse is gone, never another horse's", (uid: string) => ({ ...withContract(uid), 'horses/h7': newHorse({ id: 'h7', ownerId: uid, ownerPhone: '0507777777' }).toMap() }), '+966509999999'],
-  ])('sends a receipt to %s', async (_, docs, phone) => {
-    const test = await open(contract(), docs);
-    await test.user.click(within(screen.getAllByTestId('rent-month')[2]).getByRole('button', { name: 'مشاركة الإيصال' }));
-    await waitFor(() => expect(test.links.opened).toHaveLength(1));
-    expect(test.links.opened[0]).toContain(`/${phone}?text=`);
-    expect(decodeURIComponent(test.links.opened[0])).toContain('*شهر الاستحقاق:* 2026-01');
-  }, 15_000);
+    [
+      "the horse owner's phone",
+      (uid: string) => ({ ...withContract(uid), 'horses/h1': newHorse({ id: 'h1', ownerId: uid, ownerPhone: '0501112222' }).toMap() }),
+      '+966501112222',
+    ],
+    [
+      "the contract's own phone when the horse is gone, never another horse's",
+      (uid: string) => ({ ...withContract(uid), 'horses/h7': newHorse({ id: 'h7', ownerId: uid, ownerPhone: '0507777777' }).toMap() }),
+      '+966509999999',
+    ],
+  ])(
+    'sends a receipt to %s',
+    async (_, docs, phone) => {
+      const test = await open(contract(), docs);
+      await test.user.click(within(screen.getAllByTestId('rent-month')[2]).getByRole('button', { name: 'مشاركة الإيصال' }));
+      await waitFor(() => expect(test.links.opened).toHaveLength(1));
+      expect(test.links.opened[0]).toContain(`/${phone}?text=`);
+      expect(decodeURIComponent(test.links.opened[0])).toContain('*شهر الاستحقاق:* 2026-01');
+    },
+    15_000,
+  );
 });

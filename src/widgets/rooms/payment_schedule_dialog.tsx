@@ -84,14 +84,20 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
                 {index > 0 && <Divider />}
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '10px' }}>
                   <Box sx={{ flex: 1 }}>
-                    <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{arabicMonthText(month)}</Typography>
-                    <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{`المبلغ: ${truncatedRiyals(contract.monthlyPrice)}`}</Typography>
+                    <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+                      {arabicMonthText(month)}
+                    </Typography>
+                    <Typography
+                      sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}
+                    >{`المبلغ: ${truncatedRiyals(contract.monthlyPrice)}`}</Typography>
                   </Box>
                   {paid ? (
                     <>
                       <TooltipIconButton
                         tooltip="مشاركة الإيصال"
-                        onClick={() => void shareRentReceipt(contract, key).catch((error: unknown) => log.warn(`Receipt share failed: ${String(error)}`))}
+                        onClick={() =>
+                          void shareRentReceipt(contract, key).catch((error: unknown) => log.warn(`Receipt share failed: ${String(error)}`))
+                        }
                         color={AppTheme.textSecondary}
                       >
                         <ShareIcon fontSize="small" />

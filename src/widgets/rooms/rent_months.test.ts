@@ -6,7 +6,12 @@ const contract = { startDate: new Date('2024-11-15T12:00:00'), endDate: new Date
 describe('scheduleMonths', () => {
   it.each([
     ['before the end, up to this month', contract, '2025-02-10T08:00:00', ['فبراير 2025', 'يناير 2025', 'ديسمبر 2024', 'نوفمبر 2024']],
-    ['after the end, up to the last month', contract, '2025-07-01T08:00:00', ['مايو 2025', 'أبريل 2025', 'مارس 2025', 'فبراير 2025', 'يناير 2025', 'ديسمبر 2024', 'نوفمبر 2024']],
+    [
+      'after the end, up to the last month',
+      contract,
+      '2025-07-01T08:00:00',
+      ['مايو 2025', 'أبريل 2025', 'مارس 2025', 'فبراير 2025', 'يناير 2025', 'ديسمبر 2024', 'نوفمبر 2024'],
+    ],
     ['starting in the future, none', { ...contract, startDate: new Date('2025-03-01T00:00:00') }, '2025-02-10T08:00:00', []],
   ])('%s', (_, given, now, expected) => {
     const months = scheduleMonths(given, new Date(now));

@@ -44,7 +44,10 @@ export interface RoomCardProps {
 /** One room of the list: purpose tile, name with status dot, dimensions and features, status chip. */
 export const RoomCard = memo(function RoomCard({ room, isSelected, isSelectionMode, onTap, onLongPress }: RoomCardProps) {
   useThemeMode();
-  const press = useLongPress(() => onTap(room), () => onLongPress(room));
+  const press = useLongPress(
+    () => onTap(room),
+    () => onLongPress(room),
+  );
   const color = ROOM_STATUS_COLORS[room.status];
   const PurposeIcon = PURPOSE_ICONS[room.purpose];
   const ChipIcon = CHIP_ICONS[room.status];
@@ -71,7 +74,17 @@ export const RoomCard = memo(function RoomCard({ room, isSelected, isSelectionMo
         border: isSelected ? `3px solid ${AppTheme.secondary}` : '1px solid rgba(128,128,128,0.25)',
       }}
     >
-      <Box sx={{ width: 52, height: 52, flexShrink: 0, borderRadius: '12px', display: 'grid', placeItems: 'center', backgroundColor: 'rgba(128,128,128,0.15)' }}>
+      <Box
+        sx={{
+          width: 52,
+          height: 52,
+          flexShrink: 0,
+          borderRadius: '12px',
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: 'rgba(128,128,128,0.15)',
+        }}
+      >
         <PurposeIcon sx={{ color: AppTheme.textPrimary }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -93,14 +106,30 @@ export const RoomCard = memo(function RoomCard({ room, isSelected, isSelectionMo
           )}
         </Box>
       </Box>
-      <Box data-testid="room-chip" sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '10px', py: '4px', borderRadius: '12px', flexShrink: 0, backgroundColor: color, color: '#FFFFFF' }}>
+      <Box
+        data-testid="room-chip"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          px: '10px',
+          py: '4px',
+          borderRadius: '12px',
+          flexShrink: 0,
+          backgroundColor: color,
+          color: '#FFFFFF',
+        }}
+      >
         <ChipIcon sx={{ fontSize: 16 }} />
         <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color: '#FFFFFF' }}>
           {chipText(room)}
         </Typography>
       </Box>
       {isSelectionMode && (
-        <Box data-testid="selection-mark" sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, color: AppTheme.secondary, lineHeight: 0 }}>
+        <Box
+          data-testid="selection-mark"
+          sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, color: AppTheme.secondary, lineHeight: 0 }}
+        >
           {isSelected ? <CheckCircleIcon fontSize="small" /> : <RadioButtonUncheckedIcon fontSize="small" />}
         </Box>
       )}

@@ -27,7 +27,10 @@ export function RoomOptionSheet<K extends string>({ title, note, options, close 
   useThemeMode();
   return (
     <Box sx={{ p: '16px', pb: '24px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, textAlign: 'center', color: AppTheme.textPrimary }}>
+      <Typography
+        component="h2"
+        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, textAlign: 'center', color: AppTheme.textPrimary }}
+      >
         {title}
       </Typography>
       {note && <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', color: AppTheme.textSecondary }}>{note}</Typography>}
@@ -35,12 +38,22 @@ export function RoomOptionSheet<K extends string>({ title, note, options, close 
         <ButtonBase
           key={option.key}
           onClick={() => close(option.key)}
-          sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', p: '14px', borderRadius: '14px', textAlign: 'start', border: '1px solid rgba(128,128,128,0.3)' }}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: '12px',
+            p: '14px',
+            borderRadius: '14px',
+            textAlign: 'start',
+            border: '1px solid rgba(128,128,128,0.3)',
+          }}
         >
           <Box sx={{ lineHeight: 0 }}>{option.icon}</Box>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{option.title}</Typography>
-            {option.subtitle && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{option.subtitle}</Typography>}
+            {option.subtitle && (
+              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{option.subtitle}</Typography>
+            )}
           </Box>
         </ButtonBase>
       ))}

@@ -38,14 +38,21 @@ function FirstConfirmation({ close }: { close: CloseRoute<boolean> }) {
           <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
             إلغاء
           </Button>
-          <Button variant="contained" color="error" onClick={() => close(true)} sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}>
+          <Button
+            variant="contained"
+            color="error"
+            onClick={() => close(true)}
+            sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}
+          >
             حذف الحساب
           </Button>
         </>
       }
     >
       <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.7 }}>
-        {"تحذير هام: سيتم حذف الحساب وجميع البيانات المرتبطة به بشكل نهائي.\n\nلا يمكن استعادة أي بيانات (خيل، سجلات طبية، موظفين) بعد الحذف.\n\nهل أنت متأكد تماماً؟"}
+        {
+          'تحذير هام: سيتم حذف الحساب وجميع البيانات المرتبطة به بشكل نهائي.\n\nلا يمكن استعادة أي بيانات (خيل، سجلات طبية، موظفين) بعد الحذف.\n\nهل أنت متأكد تماماً؟'
+        }
       </Typography>
     </SettingsDialogFrame>
   );
@@ -80,7 +87,12 @@ function FinalConfirmation({ close }: { close: CloseRoute<boolean> }) {
             <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
               إلغاء
             </Button>
-            <Button variant="contained" color="error" onClick={() => void deleteAccount()} sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}>
+            <Button
+              variant="contained"
+              color="error"
+              onClick={() => void deleteAccount()}
+              sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}
+            >
               نعم، احذف حسابي
             </Button>
           </>
@@ -93,7 +105,7 @@ function FinalConfirmation({ close }: { close: CloseRoute<boolean> }) {
         </Box>
       ) : (
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.7 }}>
-          {"حذف الحساب عملية نهائية لا يمكن التراجع عنها.\nسيتم فقد جميع البيانات.\n\nهل أنت متأكد؟"}
+          {'حذف الحساب عملية نهائية لا يمكن التراجع عنها.\nسيتم فقد جميع البيانات.\n\nهل أنت متأكد؟'}
         </Typography>
       )}
     </SettingsDialogFrame>

@@ -24,23 +24,45 @@ export function AccountTypeCard({ user, onSwitch }: AccountTypeCardProps) {
   const horseOwner = user.role === UserRole.horseOwner;
   const content = (
     <>
-      <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(GOLD_BORDER, 0.15), color: settingsTones.gold[mode] }}>
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(GOLD_BORDER, 0.15),
+          color: settingsTones.gold[mode],
+        }}
+      >
         {horseOwner ? <PersonIcon /> : <ApartmentIcon />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {horseOwner ? "نوع الحساب الحالي: مالك خيل شخصي 🐎" : "نوع الحساب الحالي: إدارة مربط تجاري 🏢"}
+          {horseOwner ? 'نوع الحساب الحالي: مالك خيل شخصي 🐎' : 'نوع الحساب الحالي: إدارة مربط تجاري 🏢'}
         </Typography>
         {onSwitch && (
           <Typography sx={{ mt: '4px', fontSize: 12, color: AppTheme.textSecondary }}>
-            {horseOwner ? "اضغط هنا للتحويل إلى حساب إدارة إسطبلات ومربط تجاري" : "اضغط هنا للتحويل إلى حساب مالك خيل شخصي"}
+            {horseOwner ? 'اضغط هنا للتحويل إلى حساب إدارة إسطبلات ومربط تجاري' : 'اضغط هنا للتحويل إلى حساب مالك خيل شخصي'}
           </Typography>
         )}
       </Box>
       {onSwitch && <SwapHorizIcon sx={{ color: settingsTones.gold[mode] }} />}
     </>
   );
-  const frame = { width: '100%', mb: '10px', p: '14px', display: 'flex', alignItems: 'center', gap: '12px', textAlign: 'start', borderRadius: '16px', bgcolor: AppTheme.surface, border: `1.5px solid ${GOLD_BORDER}` } as const;
+  const frame = {
+    width: '100%',
+    mb: '10px',
+    p: '14px',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    textAlign: 'start',
+    borderRadius: '16px',
+    bgcolor: AppTheme.surface,
+    border: `1.5px solid ${GOLD_BORDER}`,
+  } as const;
   return onSwitch ? (
     <ButtonBase onClick={onSwitch} sx={frame}>
       {content}

@@ -46,7 +46,11 @@ function ProfileSettingsDialog({ user, close }: { user: User; close: CloseRoute<
           <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
             إلغاء
           </Button>
-          <Button variant="contained" onClick={() => close({ fullName: fullName.trim(), city: city.trim(), mobileNumber: mobileNumber.trim() })} sx={{ fontWeight: 700 }}>
+          <Button
+            variant="contained"
+            onClick={() => close({ fullName: fullName.trim(), city: city.trim(), mobileNumber: mobileNumber.trim() })}
+            sx={{ fontWeight: 700 }}
+          >
             حفظ التغييرات
           </Button>
         </>

@@ -17,16 +17,16 @@ interface DirectionTexts {
 }
 
 const toOwner: DirectionTexts = {
-  title: "تحويل نوع الحساب إلى إدارة مربط 🏢",
-  text: "⚠️ تنبيه هام لأصحاب الخيل:\n\nعند التحويل إلى حساب \"إدارة مربط تجاري\"، ستتحول واجهة التطبيق فوراً إلى نظام المنشآت التجارية (إدارة البوايك والعمال والرسوم والاشتراكات).\n\nيرجى العلم أنه يتيح لك إدارة مربط كامل. هل أنت متأكد من المتابعة والتحويل؟",
-  confirm: "موافق وتحويل إلى مربط",
+  title: 'تحويل نوع الحساب إلى إدارة مربط 🏢',
+  text: '⚠️ تنبيه هام لأصحاب الخيل:\n\nعند التحويل إلى حساب "إدارة مربط تجاري"، ستتحول واجهة التطبيق فوراً إلى نظام المنشآت التجارية (إدارة البوايك والعمال والرسوم والاشتراكات).\n\nيرجى العلم أنه يتيح لك إدارة مربط كامل. هل أنت متأكد من المتابعة والتحويل؟',
+  confirm: 'موافق وتحويل إلى مربط',
   tone: 'gold',
 };
 
 const toHorseOwner: DirectionTexts = {
-  title: "تحويل نوع الحساب إلى مالك خيل شخصي 🐎",
-  text: "⚠️ تنبيه هام لأصحاب المرابط:\n\nعند التحويل إلى حساب \"مالك خيل شخصي\"، سينتقل الحساب إلى نمط إدارة خيولك الشخصية وإخفاء إعدادات تأجير البوايك وإدارة العمال التجاريين.\n\nتنبيه: لن يتيح الحساب الشخصي تحصيل رسوم إيواء من عملاء آخرين. هل ترغب بالمتابعة وتأكيد التحويل؟",
-  confirm: "موافق وتحويل إلى شخصي",
+  title: 'تحويل نوع الحساب إلى مالك خيل شخصي 🐎',
+  text: '⚠️ تنبيه هام لأصحاب المرابط:\n\nعند التحويل إلى حساب "مالك خيل شخصي"، سينتقل الحساب إلى نمط إدارة خيولك الشخصية وإخفاء إعدادات تأجير البوايك وإدارة العمال التجاريين.\n\nتنبيه: لن يتيح الحساب الشخصي تحصيل رسوم إيواء من عملاء آخرين. هل ترغب بالمتابعة وتأكيد التحويل؟',
+  confirm: 'موافق وتحويل إلى شخصي',
   tone: 'danger',
 };
 
@@ -38,7 +38,7 @@ const confirmLooks = {
 
 /** The success message of a switch to `target`. */
 export function roleSwitchSuccessText(target: UserRole): string {
-  return target === UserRole.owner ? "تم التحويل إلى وضع إدارة المرابط بنجاح 🏢" : "تم التحويل إلى وضع مالك خيل شخصي بنجاح 🐎";
+  return target === UserRole.owner ? 'تم التحويل إلى وضع إدارة المرابط بنجاح 🏢' : 'تم التحويل إلى وضع مالك خيل شخصي بنجاح 🐎';
 }
 
 /** Asks to confirm the switch to `target`; true only for the confirm button. */
@@ -65,7 +65,12 @@ function RoleSwitchConfirmation({ texts, close }: { texts: DirectionTexts; close
         <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button variant="contained" color={texts.tone === 'danger' ? 'error' : 'inherit'} onClick={() => close(true)} sx={{ fontWeight: 700, ...confirmLooks[texts.tone] }}>
+        <Button
+          variant="contained"
+          color={texts.tone === 'danger' ? 'error' : 'inherit'}
+          onClick={() => close(true)}
+          sx={{ fontWeight: 700, ...confirmLooks[texts.tone] }}
+        >
           {texts.confirm}
         </Button>
       </Box>

@@ -24,7 +24,12 @@ async function openStorePage(): Promise<void> {
 function AboutBox({ close }: { close: CloseRoute }) {
   useThemeMode();
   return (
-    <Box role="dialog" aria-modal="true" aria-label="زرفيل" sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label="زرفيل"
+      sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', mb: '16px' }}>
         <Box component="img" src={assetUrl(LOGO)} alt="" sx={{ width: 40, height: 40 }} />
         <Box>
@@ -37,7 +42,12 @@ function AboutBox({ close }: { close: CloseRoute }) {
       <Typography sx={{ fontSize: 14, mb: '8px' }}>نظام إدارة إسطبلات الخيل الذكي.</Typography>
       <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary, mb: '16px' }}>{`برمجة وتطوير: ${settings.developerName}`}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="outlined" startIcon={<ShopIcon />} onClick={() => void openStorePage()} sx={{ color: AppTheme.textPrimary, borderColor: AppTheme.secondary }}>
+        <Button
+          variant="outlined"
+          startIcon={<ShopIcon />}
+          onClick={() => void openStorePage()}
+          sx={{ color: AppTheme.textPrimary, borderColor: AppTheme.secondary }}
+        >
           تقييم التطبيق على Google Play
         </Button>
       </Box>

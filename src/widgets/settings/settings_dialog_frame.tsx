@@ -17,9 +17,16 @@ export interface SettingsDialogFrameProps {
 export function SettingsDialogFrame({ title, titleColor, icon, children, actions }: SettingsDialogFrameProps) {
   useThemeMode();
   return (
-    <Box role="dialog" aria-modal="true" sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
+    <Box
+      role="dialog"
+      aria-modal="true"
+      sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}
+    >
       {icon && <Box sx={{ display: 'flex', justifyContent: 'center', mb: '8px' }}>{icon}</Box>}
-      <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, mb: '16px', color: titleColor ?? AppTheme.textPrimary }}>
+      <Typography
+        component="h2"
+        sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, mb: '16px', color: titleColor ?? AppTheme.textPrimary }}
+      >
         {title}
       </Typography>
       {children}

@@ -39,7 +39,13 @@ export function SettingsTextField({ label, icon, value, onChange, enabled = true
       }}
       slotProps={{
         htmlInput: { inputMode: inputModes[keyboardType], type: keyboardType === 'tel' ? 'tel' : 'text' },
-        input: { startAdornment: <InputAdornment position="start" sx={{ color: AppTheme.secondary }}>{icon}</InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: AppTheme.secondary }}>
+              {icon}
+            </InputAdornment>
+          ),
+        },
       }}
     />
   );

@@ -50,12 +50,25 @@ export function SettingsTile({ icon, title, subtitle, onTap, isDanger = false, t
         border: `1px solid ${isDanger ? alpha(settingsTones.danger[mode], 0.5) : alpha(AppTheme.textSecondary, 0.15)}`,
       }}
     >
-      <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(badgeColor, 0.15), color: badgeColor }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(badgeColor, 0.15),
+          color: badgeColor,
+        }}
+      >
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 15, fontWeight: 700, color: color ?? AppTheme.textPrimary }}>{title}</Typography>
-        {subtitle !== undefined && <Typography sx={{ mt: '2px', fontSize: 12, color: color ?? AppTheme.textSecondary }}>{subtitle}</Typography>}
+        {subtitle !== undefined && (
+          <Typography sx={{ mt: '2px', fontSize: 12, color: color ?? AppTheme.textSecondary }}>{subtitle}</Typography>
+        )}
       </Box>
       {trailing ?? <ChevronLeftIcon sx={{ color: color ?? AppTheme.textSecondary, fontSize: 20 }} />}
     </ButtonBase>

@@ -38,7 +38,11 @@ export async function showStableSettingsDialog(isPageShown: () => boolean, onSav
   const edit = await showDialog<FacilityEdit>((close) => <StableSettingsDialog settings={opened} close={close} />, { transparent: true });
   if (!edit) return;
   const nameChanged = edit.stableName !== opened.stableName;
-  const next = new StableSettings({ ...AuthService.stableSettings, ...edit, isStableNameChanged: opened.isStableNameChanged || nameChanged });
+  const next = new StableSettings({
+    ...AuthService.stableSettings,
+    ...edit,
+    isStableNameChanged: opened.isStableNameChanged || nameChanged,
+  });
   try {
     await FirestoreService.updateSettings(next);
   } catch (error) {
@@ -87,7 +91,13 @@ function StableSettingsDialog({ settings, close }: { settings: StableSettings; c
         </>
       }
     >
-      <SettingsTextField label="اسم الإسطبل/المنشأة" icon={<EditIcon />} value={stableName} onChange={setStableName} enabled={!nameLocked} />
+      <SettingsTextField
+        label="اسم الإسطبل/المنشأة"
+        icon={<EditIcon />}
+        value={stableName}
+        onChange={setStableName}
+        enabled={!nameLocked}
+      />
       {nameLocked && (
         <Typography sx={{ mt: '-6px', mb: '12px', fontSize: 12, color: NAME_LOCK_NOTE[mode] }}>
           تم تغيير الاسم مسبقاً (يسمح بالتغيير مرة واحدة فقط)
@@ -96,7 +106,13 @@ function StableSettingsDialog({ settings, close }: { settings: StableSettings; c
       <SettingsTextField label="اسم البنك (مثال: الراجحي / الأهلي)" icon={<AccountBalanceIcon />} value={bankName} onChange={setBankName} />
       <SettingsTextField label="اسم صاحب الحساب الرسمي" icon={<PersonIcon />} value={bankAccountName} onChange={setBankAccountName} />
       <SettingsTextField label="رقم الآيبان (IBAN)" icon={<CreditCardIcon />} value={bankIban} onChange={setBankIban} />
-      <SettingsTextField label="متوسط تكلفة العلف لكل خيل (شهرياً)" icon={<GrassIcon />} value={fodder} onChange={setFodder} keyboardType="decimal" />
+      <SettingsTextField
+        label="متوسط تكلفة العلف لكل خيل (شهرياً)"
+        icon={<GrassIcon />}
+        value={fodder}
+        onChange={setFodder}
+        keyboardType="decimal"
+      />
       <Typography sx={{ textAlign: 'center', fontSize: 11, color: AppTheme.textSecondary }}>
         سيتم استخدام بيانات الحساب البنكية لحفظها وتضمينها رسمياً في عقود الإيواء وطلبات السداد الصادرة.
       </Typography>

@@ -32,7 +32,12 @@ export interface HorseHealthRow {
 }
 
 /** Each horse's score and missing care items, its records found through one pass over all records. */
-export function horseHealthRows(horses: readonly Horse[], records: readonly HealthRecord[], schedules: readonly FeedingSchedule[], now: Date): HorseHealthRow[] {
+export function horseHealthRows(
+  horses: readonly Horse[],
+  records: readonly HealthRecord[],
+  schedules: readonly FeedingSchedule[],
+  now: Date,
+): HorseHealthRow[] {
   const byHorse = new Map<string, HealthRecord[]>();
   for (const record of records) {
     const own = byHorse.get(record.horseId);
@@ -60,7 +65,8 @@ export function missingCareItems(horse: Horse, records: readonly HealthRecord[],
   const age = (record: HealthRecord) => elapsedWholeDays(record.date, now);
   const items: string[] = [];
   if (!records.some((record) => record.type === 'vaccination' && age(record) <= RECENT_VACCINATION_DAYS)) items.push('تطعيم حديث');
-  if (horse.weight === null && !records.some((record) => record.weight !== null && age(record) < RECENT_WEIGHING_DAYS)) items.push('تحديث الوزن');
+  if (horse.weight === null && !records.some((record) => record.weight !== null && age(record) < RECENT_WEIGHING_DAYS))
+    items.push('تحديث الوزن');
   if (!records.some((record) => record.type === 'sandExpeller')) items.push('طارد الرمل');
   if (schedule.meals.size === 0) items.push('جدول التغذية');
   return items;

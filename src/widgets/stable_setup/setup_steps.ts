@@ -21,11 +21,35 @@ export interface SetupCounts {
 /** The five steps in their order; notifications are never done. */
 export function setupSteps({ stableName, horses, rooms, healthRecords }: SetupCounts): SetupStep[] {
   return [
-    { icon: 'building', title: "اسم الإسطبل", isDone: stableName !== '', subtitle: stableName !== '' ? `تم: ${stableName}` : "حدد اسم ومدينة إسطبلك", color: '#4CAF50' },
-    { icon: 'paw', title: "أضف أول حصان", isDone: horses >= 1, subtitle: horses >= 1 ? `تم: ${horses} خيل مسجل` : "سجّل أول حصان في النظام", color: '#2196F3' },
-    { icon: 'door', title: "أضف غرفة", isDone: rooms >= 1, subtitle: rooms >= 1 ? `تم: ${rooms} غرفة` : "حدد غرف ومساكن الخيل", color: '#FF9800' },
-    { icon: 'medical', title: "سجّل فحص صحي", isDone: healthRecords >= 1, subtitle: healthRecords >= 1 ? `تم: ${healthRecords} سجل` : "أضف أول سجل صحي أو تطعيم", color: '#E91E63' },
-    { icon: 'bell', title: "فعّل الإشعارات", isDone: false, subtitle: "احصل على تنبيهات التطعيم والصحة", color: '#9C27B0' },
+    {
+      icon: 'building',
+      title: 'اسم الإسطبل',
+      isDone: stableName !== '',
+      subtitle: stableName !== '' ? `تم: ${stableName}` : 'حدد اسم ومدينة إسطبلك',
+      color: '#4CAF50',
+    },
+    {
+      icon: 'paw',
+      title: 'أضف أول حصان',
+      isDone: horses >= 1,
+      subtitle: horses >= 1 ? `تم: ${horses} خيل مسجل` : 'سجّل أول حصان في النظام',
+      color: '#2196F3',
+    },
+    {
+      icon: 'door',
+      title: 'أضف غرفة',
+      isDone: rooms >= 1,
+      subtitle: rooms >= 1 ? `تم: ${rooms} غرفة` : 'حدد غرف ومساكن الخيل',
+      color: '#FF9800',
+    },
+    {
+      icon: 'medical',
+      title: 'سجّل فحص صحي',
+      isDone: healthRecords >= 1,
+      subtitle: healthRecords >= 1 ? `تم: ${healthRecords} سجل` : 'أضف أول سجل صحي أو تطعيم',
+      color: '#E91E63',
+    },
+    { icon: 'bell', title: 'فعّل الإشعارات', isDone: false, subtitle: 'احصل على تنبيهات التطعيم والصحة', color: '#9C27B0' },
   ];
 }
 

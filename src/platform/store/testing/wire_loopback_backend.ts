@@ -54,11 +54,7 @@ export class WireLoopbackBackend implements StoreBackend {
     }
   }
 
-  private relayed<T>(
-    observer: ListenObserver<T>,
-    encode: (value: T) => wire.Json,
-    decode: (json: unknown) => T,
-  ): ListenObserver<T> {
+  private relayed<T>(observer: ListenObserver<T>, encode: (value: T) => wire.Json, decode: (json: unknown) => T): ListenObserver<T> {
     return {
       next: (value) => observer.next(decode(carry(encode(value)))),
       error: (error) => observer.error(wire.decodeError(carry(wire.encodeError(error)))),
