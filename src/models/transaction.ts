@@ -29,6 +29,25 @@ export const TransactionCategory = storedEnum(
 );
 export type TransactionCategory = EnumValue<typeof TransactionCategory>;
 
+/** What lists, tables and documents call a category. */
+export const transactionCategoryDisplayNames: Readonly<Record<TransactionCategory, string>> = {
+  livery: 'إيواء',
+  training: 'تدريب',
+  sales: 'مبيعات',
+  breedingFees: 'رسوم تشبية',
+  prizes: 'جوائز',
+  otherIncome: 'دخل آخر',
+  feed: 'أعلاف',
+  bedding: 'نشارة',
+  veterinary: 'بيطرة',
+  farrier: 'حدادة',
+  salaries: 'رواتب',
+  maintenance: 'صيانة',
+  equipment: 'معدات',
+  utilities: 'فواتير',
+  otherExpense: 'مصاريف أخرى',
+};
+
 /** Labels of the add-operation form. */
 export const transactionCategoryLabels: Readonly<Record<TransactionCategory, string>> = {
   livery: 'إيواء',

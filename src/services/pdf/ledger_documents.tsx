@@ -4,7 +4,12 @@ import { format } from 'date-fns';
 import { ar } from 'date-fns/locale';
 import { Horse } from '../../models/horse';
 import type { StableSettings } from '../../models/stable_settings';
-import { TransactionType, type FinancialTransaction, type TransactionCategory } from '../../models/transaction';
+import {
+  TransactionType,
+  transactionCategoryDisplayNames,
+  type FinancialTransaction,
+  type TransactionCategory,
+} from '../../models/transaction';
 import { formatReportCurrency as money } from '../../utils/report_currency';
 import {
   contractRow,
@@ -26,26 +31,8 @@ import { PdfColors } from './pdf_style';
 /** The ledger's reading of an entry. */
 export type LedgerEntry = Pick<FinancialTransaction, 'title' | 'amount' | 'type' | 'category' | 'date'>;
 
-const categoryNames: Readonly<Record<TransactionCategory, string>> = {
-  livery: 'إيواء',
-  training: 'تدريب',
-  sales: 'مبيعات',
-  breedingFees: 'رسوم تشبية',
-  prizes: 'جوائز',
-  otherIncome: 'دخل آخر',
-  feed: 'أعلاف',
-  bedding: 'نشارة',
-  veterinary: 'بيطرة',
-  farrier: 'حدادة',
-  salaries: 'رواتب',
-  maintenance: 'صيانة',
-  equipment: 'معدات',
-  utilities: 'فواتير',
-  otherExpense: 'مصاريف أخرى',
-};
-
 export function categoryName(category: TransactionCategory): string {
-  return categoryNames[category];
+  return transactionCategoryDisplayNames[category];
 }
 
 function description(entry: LedgerEntry): string {

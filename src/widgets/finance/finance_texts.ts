@@ -1,38 +1,19 @@
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
-import { TransactionCategory, TransactionType, type FinancialTransaction } from '../../models/transaction';
+import { TransactionCategory, TransactionType, transactionCategoryDisplayNames, type FinancialTransaction } from '../../models/transaction';
 import { formatReportCurrency } from '../../utils/report_currency';
-
-/** What lists, tables and documents call a category. */
-export const categoryDisplayLabels: Readonly<Record<TransactionCategory, string>> = {
-  livery: 'إيواء',
-  training: 'تدريب',
-  sales: 'مبيعات',
-  breedingFees: 'رسوم تشبية',
-  prizes: 'جوائز',
-  otherIncome: 'دخل آخر',
-  feed: 'أعلاف',
-  bedding: 'نشارة',
-  veterinary: 'بيطرة',
-  farrier: 'حدادة',
-  salaries: 'رواتب',
-  maintenance: 'صيانة',
-  equipment: 'معدات',
-  utilities: 'فواتير',
-  otherExpense: 'مصاريف أخرى',
-};
 
 const OTHER = 'أخرى';
 
 /** The expense pie's legend name of a category: an income category and the general expense read "أخرى". */
 export function pieLegendLabel(category: TransactionCategory): string {
   const isExpense = TransactionCategory.values.indexOf(category) >= TransactionCategory.values.indexOf(TransactionCategory.feed);
-  return isExpense && category !== TransactionCategory.otherExpense ? categoryDisplayLabels[category] : OTHER;
+  return isExpense && category !== TransactionCategory.otherExpense ? transactionCategoryDisplayNames[category] : OTHER;
 }
 
 /** An entry's title, or its category's name when the title is empty. */
 export function entryTitle(entry: Pick<FinancialTransaction, 'title' | 'category'>): string {
-  return entry.title === '' ? categoryDisplayLabels[entry.category] : entry.title;
+  return entry.title === '' ? transactionCategoryDisplayNames[entry.category] : entry.title;
 }
 
 /** The finance page's money form: the riyal symbol before whole riyals grouped in thousands ("ر.س1,500"). */
