@@ -22,6 +22,9 @@ export const feedTypeLabels: Readonly<Record<FeedType, string>> = {
 export const FeedUnit = storedEnum('kg', 'bag', 'bale', 'scoop');
 export type FeedUnit = EnumValue<typeof FeedUnit>;
 
+/** The word each feed page writes after a quantity in that unit. */
+export const feedUnitLabels: Readonly<Record<FeedUnit, string>> = { kg: 'كجم', bag: 'كيس', bale: 'بلكة', scoop: 'مغرفة' };
+
 /** Fields of a feed stock item, in declaration (and stored key) order; an absent optional value is null. */
 export interface FeedStockFields {
   readonly id: string;
@@ -122,5 +125,9 @@ export class FeedStock {
 
   get typeDisplayName(): string {
     return feedTypeLabels[this.type];
+  }
+
+  get unitDisplayName(): string {
+    return feedUnitLabels[this.unit];
   }
 }

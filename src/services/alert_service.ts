@@ -1,5 +1,5 @@
 import { combineLatest, debounceTime, defer, map, switchMap, type Observable } from 'rxjs';
-import type { FeedStock, FeedUnit } from '../models/feed_stock';
+import type { FeedStock } from '../models/feed_stock';
 import type { HealthRecord } from '../models/health_record';
 import type { Horse } from '../models/horse';
 import type { Medication } from '../models/medication';
@@ -46,8 +46,6 @@ const PAYMENT_DUE_DAY = 6;
 /** A medication is low at or below this share of its capacity. */
 const LOW_MEDICATION_SHARE = 0.15;
 const UNKNOWN_HORSE = 'خيل غير معروف';
-
-const feedUnitWords: Readonly<Record<FeedUnit, string>> = { kg: 'كجم', bag: 'كيس', bale: 'بلكة', scoop: 'مغرفة' };
 
 /** Whole days from `now` to `moment`, cut toward zero (36 hours ahead is 1, 36 hours ago is -1). */
 function daysUntil(moment: Date, now: Date): number {
@@ -104,7 +102,7 @@ export function deriveAlerts(inputs: AlertInputs, now: Date, dismissed: Readonly
   }
   for (const stock of inputs.feedStocks) {
     if (stock.quantity > stock.minThreshold) continue;
-    const message = 'مخزون ' + stock.name + ' وصل للحد الأدنى (' + toDecimalText(stock.quantity) + ' ' + feedUnitWords[stock.unit] + ')';
+    const message = 'مخزون ' + stock.name + ' وصل للحد الأدنى (' + toDecimalText(stock.quantity) + ' ' + stock.unitDisplayName + ')';
     alerts.push(new Alert('feed_' + stock.id, 'نقص في الأعلاف', message, 'service', now));
   }
   for (const medication of inputs.medications) {
