@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './src/service_worker/pwa_options';
@@ -8,6 +8,8 @@ import { bundledSettings } from './src/platform/settings';
 export default defineConfig(({ mode }) => ({
   plugins: [react(), VitePWA(pwaOptions)],
   define: { __ZARVEL_SETTINGS__: JSON.stringify(bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'))) },
+  // Libraries' ES2015 builds where they offer one (rxjs): smaller than their ES5 builds and their helpers.
+  resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   // Pictures stay files (cached by the service worker) rather than text inside the first chunk.
   build: { outDir: 'dist', chunkSizeWarningLimit: 4000, assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined) },
 }));

@@ -3,6 +3,7 @@ import { readMillisDate } from '../utils/date_codec';
 import { readBoolMap, readText, readTextList, type StoredMap } from '../utils/map_readers';
 import { readNumber } from '../utils/number_format';
 import { definedFields } from '../utils/record_fields';
+import { paymentMonthKey } from './payment_month_key';
 import { enumIndex, readEnumIndex, storedEnum, type EnumValue } from '../utils/stored_enum';
 
 // Enumerations of a contract, each stored as its index in this order.
@@ -37,10 +38,7 @@ export function boardingPackageSpecifications(rentType: BoardingPackage): string
   return [...packageItems[rentType]];
 }
 
-/** Key of a month in `paymentHistory`: the four-digit year, "-" and the two-digit month ("2025-03"). */
-export function paymentMonthKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
-}
+export { paymentMonthKey };
 
 /** Fields of a contract, in declaration order; an absent optional text is null. */
 export interface RentalContractFields {

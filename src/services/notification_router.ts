@@ -1,5 +1,5 @@
-import { BookingRequest } from '../models/booking_request';
-import { BreedingRequest } from '../models/breeding_request';
+import type { BookingRequest } from '../models/booking_request';
+import type { BreedingRequest } from '../models/breeding_request';
 import { NotificationType, type AppNotification } from '../models/app_notification';
 import { UserRole } from '../models/user';
 import { log } from '../platform/log';
@@ -139,6 +139,8 @@ function openFreshShell(to: NotificationDestinations, page: number): void {
 async function openBreedingChat(to: NotificationDestinations, id: unknown): Promise<void> {
   const doc = await Store.instance.doc(`breeding_requests/${documentId(id)}`).get();
   if (!doc.exists) return;
+  // The request models load only when a tap needs them, not with the first screen.
+  const { BreedingRequest } = await import('../models/breeding_request');
   const request = BreedingRequest.fromMap(doc.data()!, doc.id);
   const uid = AuthService.userId;
   if (uid === null || (uid !== request.requesterId && uid !== request.ownerId)) return;
@@ -149,6 +151,7 @@ async function openBreedingChat(to: NotificationDestinations, id: unknown): Prom
 async function openBookingDetail(to: NotificationDestinations, id: unknown): Promise<void> {
   const doc = await Store.instance.doc(`booking_requests/${documentId(id)}`).get();
   if (!doc.exists) return;
+  const { BookingRequest } = await import('../models/booking_request');
   const booking = BookingRequest.fromMap(doc.data()!, doc.id);
   if (AuthService.userId === null || booking.ownerId !== AuthService.userId) return;
   if (hasNavigator()) void Navigator.push(to.bookingDetail(booking));
