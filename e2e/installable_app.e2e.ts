@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WEB_PUSH_SUBSCRIBE_PATH } from '../src/platform/messaging/web_push_protocol';
+import { User } from '../src/models/user';
+import { newHorse } from '../src/test/stable_fixtures';
 import { documentStoreOf } from '../server/store/store_feature';
 import { LocalPushService } from '../server/testing/local_push_service';
-import { startE2eApp, type E2eApp } from './harness';
+import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 
@@ -75,6 +77,37 @@ describe('the installable application', () => {
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/zarvel_offline_login.png` });
+    await app.restartServer();
+  });
+
+  it('opens offline for a signed-in owner on the shell with the stable data seen before', async () => {
+    const { uid } = await app.createAccount('offline@example.com', 'secret1');
+    documentStoreOf(app.server.context).store.commit([
+      {
+        op: 'set',
+        path: `users/${uid}`,
+        data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط الريح', fullName: 'سالم' }).toMap(),
+      },
+      { op: 'set', path: 'horses/h1', data: newHorse({ id: 'h1', name: 'غزالة الصحراء', ownerId: uid }).toMap() },
+    ]);
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(app.url);
+    await loadPlatformProbe(page);
+    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('offline@example.com', 'secret1'));
+    await page.reload();
+    const horsesTab = page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true });
+    await horsesTab.click();
+    await page.getByTestId('horse-card').getByText('غزالة الصحراء').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated');
+    // The documents are kept on the device a moment after they arrive.
+    await page.waitForTimeout(2000);
+
+    await app.server.close();
+    await page.reload();
+    await horsesTab.click({ timeout: 20_000 });
+    await page.getByTestId('horse-card').getByText('غزالة الصحراء').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/zarvel_offline_horses.png` });
     await app.restartServer();
   });
 });

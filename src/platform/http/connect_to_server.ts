@@ -9,6 +9,7 @@ import { ServerMessaging } from '../messaging/server_messaging';
 import { WebPushRegistration } from '../messaging/web_push_registration';
 import { CloudStorage } from '../storage/cloud_storage';
 import { ServerStorage } from '../storage/server_storage';
+import { browserKeptDocuments } from '../store/indexed_db_documents';
 import { SocketBackend } from '../store/socket_backend';
 import { storeSocketUrl } from '../store/socket_protocol';
 import { Store } from '../store/store';
@@ -16,10 +17,13 @@ import { BackendApi } from './backend_api';
 import { ServerBackendCalls } from './server_backend_calls';
 import { serverAddress } from './server_address';
 
-/** Puts the layers that talk to the embedded backend in place: accounts, documents, file storage, the backend API, the hosted model and push. */
+/**
+ * Puts the layers that talk to the embedded backend in place: accounts, documents (kept on the device, so the
+ * application opens offline with them), file storage, the backend API, the hosted model and push.
+ */
 export function connectToServer(baseUrl: string = serverAddress()): void {
   Auth.instance = new ServerAuth({ baseUrl });
-  Store.use(new Store(new SocketBackend({ url: storeSocketUrl(baseUrl) })));
+  Store.use(new Store(new SocketBackend({ url: storeSocketUrl(baseUrl), keptDocuments: browserKeptDocuments() })));
   CloudStorage.instance = new ServerStorage({ baseUrl });
   BackendApi.instance = new ServerBackendCalls({ baseUrl });
   HostedModel.instance = new ServerGenerativeModel({ baseUrl });

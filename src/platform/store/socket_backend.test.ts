@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import type { DocResult, QueryResult } from './backend';
 import { SocketBackend, type SessionSource } from './socket_backend';
+import { MemoryKeptDocuments, type KeptDocuments } from './kept_documents';
 import type { ConnectionState } from './socket_connection';
 import type { ClientMessage, ServerMessage } from './socket_protocol';
 import { Store } from './store';
@@ -45,6 +46,7 @@ class ScriptedSocket {
 
 class ScriptedSession implements SessionSource {
   readonly changes = new BehaviorSubject<string | null>('token-a');
+  currentUser?: { uid: string } | null;
   async getIdToken() {
     return this.changes.value;
   }
@@ -56,10 +58,12 @@ class ScriptedSession implements SessionSource {
 const settle = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((resolve) => setTimeout(resolve, 0)));
 const doc = (path: string, data: Record<string, unknown> | null, version: number) => encodeDocState({ path, data, version });
 
-function connect() {
+function connect(options: { keptDocuments?: KeptDocuments; uid?: string } = {}) {
   const sockets: ScriptedSocket[] = [];
   const session = new ScriptedSession();
+  if (options.uid) session.currentUser = { uid: options.uid };
   const backend = new SocketBackend({
+    keptDocuments: options.keptDocuments,
     url: 'ws://test/ws',
     createSocket: () => {
       const socket = new ScriptedSocket();
@@ -76,7 +80,7 @@ function connect() {
     const socket = sockets.at(-1)!;
     socket.accept();
     await settle();
-    socket.answer({ t: 'reply', id: socket.last('auth').id, result: { uid: 'u1' } });
+    socket.answer({ t: 'reply', id: socket.last('auth').id, result: { uid: options.uid ?? 'u1' } });
     return socket;
   };
   return { backend, sockets, session, states, ready };
@@ -212,7 +216,7 @@ describe('pushed changes', () => {
 });
 
 describe('offline', () => {
-  it('fails reads at once, shows listens from the cache and sends queued commits again on the next link', async () => {
+  it('answers reads and listens from the cache at once, fails reads of what is not cached, and sends queued commits again on the next link', async () => {
     vi.useFakeTimers();
     const { backend, sockets, ready } = connect();
     opened = backend;
@@ -226,7 +230,8 @@ describe('offline', () => {
     const sentCommit = socket.last('commit');
 
     socket.close();
-    await expect(backend.getDoc('horses/h1')).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(backend.getDoc('horses/h1')).resolves.toMatchObject({ data: { name: 'a' }, fromCache: true });
+    await expect(backend.getDoc('horses/h2')).rejects.toMatchObject({ code: 'unavailable' });
     expect(seen.map((result) => [result.data, result.fromCache])).toEqual([
       [{ name: 'a' }, false],
       [{ name: 'a' }, true],
@@ -244,5 +249,63 @@ describe('offline', () => {
       result: { version: 4, time: { $ts: [1, 0] }, docs: [doc('horses/h1', { name: 'b' }, 4)] },
     });
     await expect(written).resolves.toMatchObject({ version: 4 });
+  });
+});
+
+describe('kept documents', () => {
+  const horses = { collection: 'horses', filters: [], orderBy: [{ field: 'name', direction: 'asc' as const }] };
+  const names = (result: QueryResult) => result.docs.map((state) => state.data?.name);
+
+  /** A connection of `uid` that has been sent two horses and kept them, then ended. */
+  async function keptByEarlierStart(uid: string) {
+    const kept = new MemoryKeptDocuments();
+    const earlier = connect({ keptDocuments: kept, uid });
+    const socket = await earlier.ready();
+    earlier.backend.listenQuery(horses, { next: () => {}, error: () => {} });
+    await vi.advanceTimersByTimeAsync(0);
+    const docs = [doc('horses/h1', { name: 'b' }, 2), doc('horses/h2', { name: 'a' }, 3)];
+    socket.answer({ t: 'changes', seq: 1, listen: socket.last('listenQuery').id, reset: true, docs, removed: [] });
+    await vi.advanceTimersByTimeAsync(1000);
+    earlier.backend.close();
+    return kept;
+  }
+
+  /** A new connection of `uid` over `kept` whose first attempt fails. */
+  async function startOffline(kept: KeptDocuments, uid: string) {
+    const later = connect({ keptDocuments: kept, uid });
+    opened = later.backend;
+    later.sockets[0].close();
+    await vi.advanceTimersByTimeAsync(0);
+    return later.backend;
+  }
+
+  it('open a new connection offline with what an earlier one was sent: reads, queries and listens', async () => {
+    vi.useFakeTimers();
+    const kept = await keptByEarlierStart('u1');
+    const backend = await startOffline(kept, 'u1');
+    const shown: QueryResult[] = [];
+    backend.listenQuery(horses, { next: (result) => shown.push(result), error: () => {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.map((result) => [names(result), result.fromCache])).toEqual([[['a', 'b'], true]]);
+    await expect(backend.getDoc('horses/h1')).resolves.toMatchObject({ data: { name: 'b' }, version: 2, fromCache: true });
+    expect(names(await backend.query({ ...horses, limit: 1 }))).toEqual(['a']);
+  });
+
+  it.each([
+    ['another account starts', 'u2', false],
+    ['the account signs out on the device while offline', 'u1', true],
+  ])('are not shown and are forgotten when %s', async (_case, uid, signsOut) => {
+    vi.useFakeTimers();
+    const kept = await keptByEarlierStart('u1');
+    const later = connect({ keptDocuments: kept, uid });
+    opened = later.backend;
+    later.sockets[0].close();
+    if (signsOut) {
+      later.session.currentUser = null;
+      later.session.changes.next(null);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(later.backend.getDoc('horses/h1')).rejects.toMatchObject({ code: 'unavailable' });
+    expect(kept.docs.size).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { nextTurn } from './next_turn';
 import { autoId } from './path';
 import { compileQuery, type CompiledQuery } from './query_eval';
 import type { QuerySpec } from './query_shape';
+import type { KeptDocuments } from './kept_documents';
 import { SocketCache, type ExistingDocState } from './socket_cache';
 import { SocketConnection, type SocketConnectionOptions } from './socket_connection';
 import type { AuthReply, ClientMessage, PushMessage, ServerMessage } from './socket_protocol';
@@ -18,11 +19,15 @@ import type { WriteOp } from './write_op';
 export interface SessionSource {
   getIdToken(): Promise<string | null>;
   userChanges(): Observable<unknown>;
+  /** The account signed in on this device, when the source knows it. */
+  readonly currentUser?: { readonly uid: string } | null;
 }
 
 export interface SocketBackendOptions extends SocketConnectionOptions {
   /** The accounts layer whose session the socket carries: `Auth.instance` by default. */
   session?: () => SessionSource;
+  /** Where the documents the socket was sent are kept across starts; none by default. */
+  keptDocuments?: KeptDocuments;
 }
 
 interface Request {
@@ -63,14 +68,14 @@ function unavailable(): StoreError {
 /**
  * The store's backend over one WebSocket to the server. The session of the accounts layer goes
  * first on every link and again at every change of the account (the server then ends the listens,
- * and they are opened again). While the link is down, reads fail with `unavailable` (the client
- * store answers them from its cache), listens show what is cached (`fromCache`), and commits wait
+ * and they are opened again). While the link is down, reads and listens are answered from what is
+ * cached (`fromCache`; a read of something not cached fails with `unavailable`), and commits wait
  * and are sent again, under the same commit id, once a link is ready; a commit already applied is
  * not applied twice. A missed push opens every listen again (a fresh read).
  */
 export class SocketBackend implements StoreBackend {
   readonly connection: SocketConnection;
-  private readonly cache = new SocketCache();
+  private readonly cache: SocketCache;
   private readonly clientId = autoId();
   private readonly listens = new Set<Listen>();
   private readonly byWireId = new Map<number, Listen>();
@@ -87,9 +92,9 @@ export class SocketBackend implements StoreBackend {
   private link = 0;
   /** The session has been sent on the current link. */
   private linkOpen = false;
-  private uid: string | null | undefined;
 
   constructor(private readonly options: SocketBackendOptions) {
+    this.cache = new SocketCache(this.session().currentUser?.uid ?? null, options.keptDocuments);
     this.connection = new SocketConnection(options, {
       opened: () => {
         const link = ++this.link;
@@ -101,21 +106,50 @@ export class SocketBackend implements StoreBackend {
     });
     this.subscription = this.session()
       .userChanges()
-      .subscribe(() => this.enqueue(() => this.reauthenticate()));
+      .subscribe(() => {
+        // Signed out or in on this device: the cache holds nothing of the other account, also while offline.
+        const user = this.session().currentUser;
+        if (user !== undefined) this.cache.changeOwner(user?.uid ?? null);
+        this.enqueue(() => this.reauthenticate());
+      });
     this.connection.start();
   }
 
   async getDoc(path: string): Promise<DocResult> {
-    const result = wire.decodeDocResult(await this.request('read', (id) => ({ t: 'get', id, path })));
+    let answer: wire.Json;
+    try {
+      answer = await this.request('read', (id) => ({ t: 'get', id, path }));
+    } catch (error) {
+      return this.answerFromCache(error, () => {
+        const doc = this.cache.get(path);
+        return doc && { ...doc, fromCache: true };
+      });
+    }
+    const result = wire.decodeDocResult(answer);
     this.cache.remember(result);
     return result;
   }
 
   async query(spec: QuerySpec): Promise<QueryResult> {
     const query = wire.encodeQuery(spec);
-    const result = wire.decodeQueryResult(await this.request('read', (id) => ({ t: 'query', id, query })));
+    let answer: wire.Json;
+    try {
+      answer = await this.request('read', (id) => ({ t: 'query', id, query }));
+    } catch (error) {
+      return this.answerFromCache(error, () => ({ docs: compileQuery(spec).run(this.cache.existingIn(spec.collection)), fromCache: true }));
+    }
+    const result = wire.decodeQueryResult(answer);
     for (const doc of result.docs) this.cache.remember(doc);
     return result;
+  }
+
+  /** A read that failed for want of a link is answered from the cache when it holds the answer. */
+  private async answerFromCache<T>(error: unknown, read: () => T | undefined): Promise<T> {
+    if (!(error instanceof StoreError) || error.code !== 'unavailable' || this.connection.state.status === 'closed') throw error;
+    await this.cache.restore();
+    const answer = read();
+    if (answer === undefined) throw error;
+    return answer;
   }
 
   async count(spec: QuerySpec): Promise<number> {
@@ -203,10 +237,8 @@ export class SocketBackend implements StoreBackend {
       kind: 'auth',
       build: (id) => ({ t: 'auth', id, token }),
       resolve: (result) => {
-        const uid = (result as unknown as AuthReply | null)?.uid ?? null;
         // Another account's documents are not shown offline.
-        if (this.uid !== undefined && uid !== this.uid) this.cache.clear();
-        this.uid = uid;
+        this.cache.changeOwner((result as unknown as AuthReply | null)?.uid ?? null);
         accepted?.();
       },
       reject: () => undefined,
@@ -373,7 +405,14 @@ export class SocketBackend implements StoreBackend {
     throw new StoreError('invalid-argument', 'A push of the wrong kind');
   }
 
+  /** Shows a listen what is cached, once the documents kept by an earlier start are in. */
   private showCached(listen: Listen): void {
+    void this.cache.restore().then(() => {
+      if (this.listens.has(listen) && listen.wireId === null && !this.linkOpen) this.showCachedNow(listen);
+    });
+  }
+
+  private showCachedNow(listen: Listen): void {
     if (listen.kind === 'doc') {
       const doc = listen.last ?? this.cache.get(listen.path) ?? { path: listen.path, data: null, version: 0 };
       listen.observer.next({ ...doc, fromCache: true });
