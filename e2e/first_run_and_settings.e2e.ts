@@ -18,7 +18,7 @@ function seed(docs: Record<string, Record<string, unknown>>): void {
 }
 
 function read(path: string): Record<string, unknown> | null {
-  return documentStoreOf(app.server.context).store.engine.getDoc(path).data;
+  return documentStoreOf(app.server.context).store.peekDoc(path).data;
 }
 
 /** A new owner with a name and a stable name, signed in on a fresh phone in `theme`; the shell is loading. */

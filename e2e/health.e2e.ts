@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { newHorse } from '../src/test/stable_fixtures';
 import { documentStoreOf } from '../server/store/store_feature';
+import { embeddedStore } from '../server/store/testing/embedded_store';
 import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
@@ -21,8 +22,8 @@ function seed(docs: Docs): void {
 }
 
 function query(collection: string, ownerId: string): Record<string, unknown>[] {
-  return documentStoreOf(app.server.context)
-    .store.engine.query({ collection, filters: [{ field: 'ownerId', op: '==', value: ownerId }], orderBy: [] })
+  return embeddedStore(documentStoreOf(app.server.context).store)
+    .engine.query({ collection, filters: [{ field: 'ownerId', op: '==', value: ownerId }], orderBy: [] })
     .map((doc) => doc.data!);
 }
 

@@ -19,7 +19,7 @@ function seed(docs: Record<string, Record<string, unknown>>): void {
 }
 
 function read(path: string): Record<string, unknown> | null {
-  return documentStoreOf(app.server.context).store.engine.getDoc(path).data;
+  return documentStoreOf(app.server.context).store.peekDoc(path).data;
 }
 
 async function shot(page: Page, name: string): Promise<void> {

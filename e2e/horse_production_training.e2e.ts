@@ -61,7 +61,7 @@ describe('a mare’s production and a horse’s training in the browser', () => 
     await page.getByRole('button', { name: /مستوى التدريب/ }).click();
     await page.getByRole('checkbox', { name: 'الجري في المضمار المستقيم' }).click();
     await page.getByRole('checkbox', { name: 'الجري في المضمار المستقيم', checked: true }).waitFor();
-    expect(store().engine.getDoc(`horses/${uid}m`).data?.completedGoals).toEqual(['الجري في المضمار المستقيم']);
+    expect(store().peekDoc(`horses/${uid}m`).data?.completedGoals).toEqual(['الجري في المضمار المستقيم']);
     await page.getByRole('button', { name: 'تسجيل تمرين جديد' }).click();
     await page.getByRole('button', { name: 'قفز حواجز' }).click();
     await page.getByRole('button', { name: 'حفظ السجل' }).click();
@@ -77,13 +77,13 @@ describe('a mare’s production and a horse’s training in the browser', () => 
     await page.getByRole('button', { name: 'مهرة' }).click();
     await page.getByRole('button', { name: 'تسجيل الولادة الآن' }).click();
     await page.getByTestId('production-status-card').getByText('آخر ولادة (Foaled)').waitFor();
-    expect(store().engine.getDoc(`breeding_records/${uid}br`).data).toMatchObject({ status: 4, foalGender: 'مهرة', stallionName: 'برق' });
+    expect(store().peekDoc(`breeding_records/${uid}br`).data).toMatchObject({ status: 4, foalGender: 'مهرة', stallionName: 'برق' });
 
     await page.getByRole('button', { name: 'تشبية جديدة' }).click();
     await page.getByLabel('اسم الفحل').fill('الصقر');
     await page.getByRole('button', { name: 'حفظ التشبية' }).click();
     await page.getByTestId('production-status-card').getByText('الصقر').waitFor();
-    expect(store().engine.getDoc(`horses/${uid}m`).data).toMatchObject({ reproductiveStatus: 2, pregnancyMonth: 0 });
+    expect(store().peekDoc(`horses/${uid}m`).data).toMatchObject({ reproductiveStatus: 2, pregnancyMonth: 0 });
     await page.screenshot({ path: `${SHOTS}/zarvel_profile_production_after.png`, fullPage: true });
 
     await page.getByRole('region', { name: 'المواليد' }).getByText('سهم').click();

@@ -30,7 +30,7 @@ function seed(docs: Docs): void {
 }
 
 function read(path: string): Record<string, unknown> | null {
-  return documentStoreOf(app.server.context).store.engine.getDoc(path).data;
+  return documentStoreOf(app.server.context).store.peekDoc(path).data;
 }
 
 /** A phone-sized page of a fresh, confirmed account whose user document holds `fields`, opened on the shell in `theme`. */

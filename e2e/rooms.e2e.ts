@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User, type UserInit } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
+import { embeddedStore } from '../server/store/testing/embedded_store';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
 import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
@@ -25,11 +26,11 @@ function seed(docs: Docs): void {
 }
 
 function read(path: string): Record<string, unknown> | null {
-  return store().engine.getDoc(path).data;
+  return store().peekDoc(path).data;
 }
 
 function list(collection: string, field: string, value: string): Record<string, unknown>[] {
-  return store()
+  return embeddedStore(store())
     .engine.query({ collection, filters: [{ field, op: '==', value }], orderBy: [] })
     .map((doc) => doc.data as Record<string, unknown>);
 }

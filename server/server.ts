@@ -51,7 +51,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     resolveTenantId: (uid) => uid,
     onClose: (task) => closeTasks.push(task),
   };
-  for (const feature of features) feature.install(context);
+  for (const feature of features) await feature.install(context);
 
   let host: AppHost | null = null;
   const server = createServer((req, res) => void answer(req, res));

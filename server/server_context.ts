@@ -24,8 +24,8 @@ export interface ServerContext {
   onClose(task: () => void | Promise<void>): void;
 }
 
-/** One part of the backend: adds its routes, upgrade handlers and tables. */
+/** One part of the backend: adds its routes, upgrade handlers and tables (the server waits for an install that is a promise). */
 export interface ServerFeature {
   readonly name: string;
-  install(context: ServerContext): void;
+  install(context: ServerContext): void | Promise<void>;
 }

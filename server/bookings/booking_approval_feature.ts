@@ -56,19 +56,17 @@ async function sendApprovalMail(context: ServerContext, limiter: RateLimiter, re
   const recipient = shortText(body, 'recipient').trim();
 
   const { store, rules } = documentStoreOf(context);
-  const read = (docPathToRead: string): DocumentData | null => store.engine.getDoc(docPathToRead).data;
-  const booking = read(path);
-  if (booking === null) throw new HttpError(404, 'not-found', 'No such booking');
-  const actsForStable = (who: Caller) => {
-    const ownerId = booking.ownerId;
-    return typeof ownerId === 'string' && ownerId !== '' && (who.uid === ownerId || rules.tenantOf(who.uid) === ownerId);
-  };
-  if (
-    !actsForStable(caller) &&
-    !isAdministrator(caller, { uids: context.settings.adminUids, emails: context.settings.adminEmails }, read)
-  ) {
-    throw new HttpError(403, 'permission-denied', 'Only the stable of the booking may mail its guest');
-  }
+  const booking = await store.evaluate(() => {
+    const read = (docPathToRead: string): DocumentData | null => store.peekDoc(docPathToRead).data;
+    const found = read(path);
+    if (found === null) throw new HttpError(404, 'not-found', 'No such booking');
+    const ownerId = found.ownerId;
+    const actsForStable = typeof ownerId === 'string' && ownerId !== '' && (caller.uid === ownerId || rules.tenantOf(caller.uid) === ownerId);
+    if (!actsForStable && !isAdministrator(caller, { uids: context.settings.adminUids, emails: context.settings.adminEmails }, read)) {
+      throw new HttpError(403, 'permission-denied', 'Only the stable of the booking may mail its guest');
+    }
+    return found;
+  });
   if (booking.status !== APPROVED) throw new HttpError(409, 'failed-precondition', 'The booking is not approved');
   const address = bookingGuestEmail(textOrNull(booking.guestEmail), textOrNull(booking.notes));
   if (address === null || !isValidEmail(address)) throw new HttpError(409, 'failed-precondition', 'The booking holds no e-mail address');

@@ -41,7 +41,7 @@ export const pushFeature: ServerFeature = {
         });
       },
     });
-    const unwatch = documentStoreOf(context).store.engine.watchCommits((changes) => {
+    const unwatch = documentStoreOf(context).store.watchCommits((changes) => {
       for (const change of changes) {
         const push = pushFor(change);
         if (!push) continue;

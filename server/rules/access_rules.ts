@@ -1,5 +1,5 @@
 import type { Caller } from '../accounts/sessions';
-import { StoreError, type DocChange, type DocState, type DocumentData, type StoreEngine, type WriteOp } from '../../src/platform/store';
+import { StoreError, type DocChange, type DocState, type DocumentData, type WriteOp } from '../../src/platform/store';
 import { isAdministrator, type AdminList } from './admins';
 import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
 import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type RuleRequest } from './rule_types';
@@ -18,6 +18,11 @@ interface Row {
   readonly limitedLookups: boolean;
 }
 
+/** Where the rules read documents (the store's current state). */
+export interface DocumentReader {
+  getDoc(path: string): DocState;
+}
+
 /** Answers whether one caller may read one document (a get or a document of a query). */
 export type ReadCheck = (op: ReadOperation, doc: DocState) => boolean;
 
@@ -28,7 +33,7 @@ export function permissionDenied(): StoreError {
 }
 
 /**
- * Runs the rules table over the engine's documents. The first row whose pattern matches a path
+ * Runs the rules table over the store's documents. The first row whose pattern matches a path
  * decides (rows of the path's collection first, then rows that start with `{name}`); a path no row matches, an operation its row does not allow, a signed-out caller (but
  * for a row's `signedOutReads`) and a rule that throws are all refused.
  */
@@ -39,7 +44,7 @@ export class AccessRules {
 
   constructor(
     table: readonly PathRule[],
-    private readonly engine: StoreEngine,
+    private readonly documents: DocumentReader,
     private readonly options: AccessRulesOptions,
   ) {
     for (const { pattern, allow, signedOutReads = [], limitedLookups = false } of table) {
@@ -77,7 +82,7 @@ export class AccessRules {
   checkVerifiedReads(caller: Caller | null, writes: readonly WriteOp[]): void {
     const readable = this.reader(caller);
     for (const write of writes) {
-      if (write?.op === 'verify' && !readable('get', this.engine.getDoc(write.path))) throw permissionDenied();
+      if (write?.op === 'verify' && !readable('get', this.documents.getDoc(write.path))) throw permissionDenied();
     }
   }
 
@@ -87,7 +92,7 @@ export class AccessRules {
    */
   isSecretLookup(caller: Caller | null, path: string): boolean {
     if (!this.matchingRow(path)?.row.limitedLookups) return false;
-    const doc = this.engine.getDoc(path);
+    const doc = this.documents.getDoc(path);
     return doc.data === null || !this.reader(caller)('list', doc);
   }
 
@@ -122,7 +127,7 @@ export class AccessRules {
 
   private readonly read: ReadDocument = (path) => {
     try {
-      return this.engine.getDoc(path).data;
+      return this.documents.getDoc(path).data;
     } catch {
       return null;
     }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DigitalPrescription } from '../../src/models/digital_prescription';
 import { VaccineRecord } from '../../src/models/vaccine_record';
 import { documentStoreOf } from '../store/store_feature';
+import { embeddedStore } from '../store/testing/embedded_store';
 import { startTestServer, type TestServer } from '../testing/test_server';
 
 const SAMPLE_PATHS = ['digital_prescriptions/dummy_presc_1', 'vaccine_records/dummy_vacc_1'];
@@ -18,7 +19,7 @@ async function start(options: Parameters<typeof startTestServer>[0] = {}) {
   return server;
 }
 
-const engineOf = (server: TestServer) => documentStoreOf(server.context).store.engine;
+const engineOf = (server: TestServer) => embeddedStore(documentStoreOf(server.context).store).engine;
 const collectionPaths = (server: TestServer) =>
   ['digital_prescriptions', 'vaccine_records'].flatMap((collection) =>
     engineOf(server)

@@ -1,5 +1,5 @@
 import type { ServerFeature } from '../server_context';
-import type { DocumentStore } from '../store/document_store';
+import type { StoreDatabase } from '../store/store_database';
 import { documentStoreOf } from '../store/store_feature';
 import { healthSamples } from './health_samples';
 import type { SampleDocument } from './sample_document';
@@ -11,15 +11,20 @@ export const sampleSets: readonly ((now: number) => SampleDocument[])[] = [healt
  * Creates each document that does not exist yet, one commit each, never replacing one (an existing or a
  * deleted-and-recreated sample is left as it is). Answers the paths it wrote.
  */
-export function writeMissingSamples(store: DocumentStore, documents: readonly SampleDocument[]): string[] {
+export async function writeMissingSamples(store: StoreDatabase, documents: readonly SampleDocument[]): Promise<string[]> {
   const written: string[] = [];
   for (const { path, data } of documents) {
-    if (store.engine.getDoc(path).data !== null) continue;
-    store.commit([
-      { op: 'verify', path, precondition: { exists: false } },
-      { op: 'set', path, data },
-    ]);
-    written.push(path);
+    if ((await store.getDoc(path)).data !== null) continue;
+    try {
+      await store.commit([
+        { op: 'verify', path, precondition: { exists: false } },
+        { op: 'set', path, data },
+      ]);
+      written.push(path);
+    } catch (error) {
+      // Another server instance wrote it first.
+      if ((error as { code?: string }).code !== 'aborted') throw error;
+    }
   }
   return written;
 }
@@ -27,10 +32,10 @@ export function writeMissingSamples(store: DocumentStore, documents: readonly Sa
 /** Writes the sample documents at start when the `SAMPLE_DATA` setting is on. Installed after the document store. */
 export const sampleDataFeature: ServerFeature = {
   name: 'sample data',
-  install(context) {
+  async install(context) {
     if (!context.settings.sampleData) return;
     const now = context.now();
-    writeMissingSamples(
+    await writeMissingSamples(
       documentStoreOf(context).store,
       sampleSets.flatMap((samples) => samples(now)),
     );

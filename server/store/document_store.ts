@@ -1,15 +1,15 @@
 import type { Db } from '../db';
-import { StoreEngine, type CommitOptions, type CommitResult, type WriteOp } from '../../src/platform/store';
+import { StoreEngine, type CommitResult, type DocState, type QuerySpec, type WriteOp } from '../../src/platform/store';
+import type { DocChange, Unwatch } from '../../src/platform/store/engine';
+import type { DocFilter, QueryUpdate } from '../../src/platform/store/query_listeners';
 import { normalizeWrites } from '../../src/platform/store/write_op';
 import { CommitRecords, type CommitRecord } from './commit_records';
 import { storeIndexes } from './indexes';
 import type { IndexDefinition } from './index_plan';
 import { SqliteStorage } from './sqlite_storage';
+import type { StoreCommitOptions, StoreDatabase } from './store_database';
 
-export interface StoreCommitOptions extends CommitOptions {
-  /** The client's id of this commit: a commit sent again under the same id is answered, not applied again. */
-  record?: CommitRecord;
-}
+export type { StoreCommitOptions } from './store_database';
 
 export interface DocumentStoreOptions {
   /** The declared indexes; the application's by default. */
@@ -23,9 +23,9 @@ const DEFAULT_CACHE_SIZE = 10_000;
 /**
  * The server's document store: the engine over SQLite. Every commit is written in one SQL
  * transaction before it is answered (a failed write refuses the commit), and server timestamps
- * take the server's clock.
+ * take the server's clock. Everything answers at once.
  */
-export class DocumentStore {
+export class DocumentStore implements StoreDatabase {
   readonly engine: StoreEngine;
   private readonly records: CommitRecords;
   private readonly storage: SqliteStorage;
@@ -41,6 +41,42 @@ export class DocumentStore {
       },
     }));
     this.engine = new StoreEngine({ clock: { now: () => new Date(now()) }, storage });
+  }
+
+  get version(): number {
+    return this.engine.version;
+  }
+
+  getDoc(path: string): DocState {
+    return this.engine.getDoc(path);
+  }
+
+  peekDoc(path: string): DocState {
+    return this.engine.getDoc(path);
+  }
+
+  evaluate<T>(work: () => T): T {
+    return work();
+  }
+
+  query(spec: QuerySpec, accept?: DocFilter): DocState[] {
+    return this.engine.query(spec, accept);
+  }
+
+  afterGroup(task: () => void): void {
+    this.engine.afterGroup(task);
+  }
+
+  watchDoc(path: string, callback: (doc: DocState) => void): Unwatch {
+    return this.engine.watchDoc(path, callback);
+  }
+
+  watchQuery(spec: QuerySpec, callback: (update: QueryUpdate) => void, accept?: DocFilter): Unwatch {
+    return this.engine.watchQuery(spec, callback, accept);
+  }
+
+  watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch {
+    return this.engine.watchCommits(callback);
   }
 
   /**

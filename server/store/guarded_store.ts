@@ -3,7 +3,8 @@ import type { CommitResult, DocState, QuerySpec, WriteOp } from '../../src/platf
 import type { Unwatch } from '../../src/platform/store/engine';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import { permissionDenied, type AccessRules } from '../rules';
-import type { DocumentStore } from './document_store';
+import { andThen, type Awaitable } from './awaitable';
+import type { StoreCommitOptions, StoreDatabase } from './store_database';
 
 export interface GuardedCommitOptions {
   commitId?: string;
@@ -18,37 +19,45 @@ export interface GuardedCommitOptions {
  */
 export class GuardedStore {
   constructor(
-    readonly store: DocumentStore,
+    readonly store: StoreDatabase,
     readonly rules: AccessRules,
   ) {}
 
-  getDoc(caller: Caller | null, path: string): DocState {
-    const doc = this.store.engine.getDoc(path);
-    if (!this.rules.reader(caller)('get', doc)) throw permissionDenied();
-    return doc;
+  getDoc(caller: Caller | null, path: string): Awaitable<DocState> {
+    return andThen(this.store.getDoc(path), (doc) =>
+      this.store.evaluate(() => {
+        if (!this.rules.reader(caller)('get', doc)) throw permissionDenied();
+        return doc;
+      }),
+    );
   }
 
-  query(caller: Caller | null, spec: QuerySpec): DocState[] {
+  query(caller: Caller | null, spec: QuerySpec): Awaitable<DocState[]> {
     if (!caller) throw permissionDenied();
     const readable = this.rules.reader(caller);
-    return this.store.engine.query(spec, (doc) => readable('list', doc));
+    return this.store.query(spec, (doc) => readable('list', doc));
   }
 
-  count(caller: Caller | null, spec: QuerySpec): number {
-    return this.query(caller, spec).length;
+  count(caller: Caller | null, spec: QuerySpec): Awaitable<number> {
+    return andThen(this.query(caller, spec), (docs) => docs.length);
   }
 
-  commit(caller: Caller | null, writes: readonly WriteOp[], options: GuardedCommitOptions): void {
+  /** Settles once the commit is written (its answer went to `onApplied`) or refused. */
+  commit(caller: Caller | null, writes: readonly WriteOp[], options: GuardedCommitOptions): Awaitable<void> {
     if (!caller) throw permissionDenied();
-    this.rules.checkVerifiedReads(caller, writes);
-    this.store.commit(writes, {
+    const verified = this.store.evaluate(() => this.rules.checkVerifiedReads(caller, writes));
+    return andThen(verified, () => andThen(this.store.commit(writes, this.commitOptions(caller, options)), () => undefined));
+  }
+
+  private commitOptions(caller: Caller, options: GuardedCommitOptions): StoreCommitOptions {
+    return {
       record: options.commitId ? { uid: caller.uid, commitId: options.commitId } : undefined,
       check: (changes) => this.rules.checkCommit(caller, changes),
       onApplied: (result) => {
         const readable = this.rules.reader(caller);
         options.onApplied({ ...result, docs: result.docs.filter((doc) => readable('get', doc)) });
       },
-    });
+    };
   }
 
   /** Calls `next` with the document now and after every change; a refusal ends the listen through `fail`. */
@@ -59,7 +68,7 @@ export class GuardedStore {
       stopped = true;
       unwatch?.();
     };
-    unwatch = this.store.engine.watchDoc(path, (doc) => {
+    unwatch = this.store.watchDoc(path, (doc) => {
       if (stopped) return;
       if (this.rules.reader(caller)('get', doc)) return next(doc);
       stop();
@@ -72,6 +81,6 @@ export class GuardedStore {
   /** Calls back with the readable result now, then with what each commit changes in it. */
   watchQuery(caller: Caller | null, spec: QuerySpec, next: (update: QueryUpdate) => void): Unwatch {
     if (!caller) throw permissionDenied();
-    return this.store.engine.watchQuery(spec, next, (doc) => this.rules.reader(caller)('list', doc));
+    return this.store.watchQuery(spec, next, (doc) => this.rules.reader(caller)('list', doc));
   }
 }

@@ -1,5 +1,6 @@
 import type { ClientMessage, ClientMessageType } from '../../src/platform/store/socket_protocol';
 import * as wire from '../../src/platform/store/wire';
+import { andThen, settle } from './awaitable';
 import type { StoreSession } from './store_session';
 
 type Handler<T extends ClientMessageType> = (session: StoreSession, message: Extract<ClientMessage, { t: T }>) => void;
@@ -12,12 +13,12 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   get(session, { id, path }) {
-    session.answer(id, () => wire.encodeDocResult({ ...session.store.getDoc(session.caller(), path), fromCache: false }));
+    session.answer(id, () => andThen(session.store.getDoc(session.caller(), path), (doc) => wire.encodeDocResult({ ...doc, fromCache: false })));
   },
 
   query(session, { id, query }) {
     session.answer(id, () =>
-      wire.encodeQueryResult({ docs: session.store.query(session.caller(), wire.decodeQuery(query)), fromCache: false }),
+      andThen(session.store.query(session.caller(), wire.decodeQuery(query)), (docs) => wire.encodeQueryResult({ docs, fromCache: false })),
     );
   },
 
@@ -49,14 +50,15 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   commit(session, { id, commitId, writes }) {
-    try {
-      session.store.commit(session.caller(), wire.decodeWrites(writes), {
-        commitId,
-        onApplied: (result) => session.reply(id, wire.encodeCommitResult(result)),
-      });
-    } catch (error) {
-      session.fail(id, error);
-    }
+    settle(
+      () =>
+        session.store.commit(session.caller(), wire.decodeWrites(writes), {
+          commitId,
+          onApplied: (result) => session.reply(id, wire.encodeCommitResult(result)),
+        }),
+      () => undefined,
+      (error) => session.fail(id, error),
+    );
   },
 
   /** Answers once everything sent before it has been handled and pushed. */

@@ -41,7 +41,7 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
     install(context) {
       const { settings } = context;
       const store = new DocumentStore(context.db, context.now);
-      const rules = new AccessRules(options.rules ?? appRules, store.engine, {
+      const rules = new AccessRules(options.rules ?? appRules, { getDoc: (path) => store.peekDoc(path) }, {
         admins: { uids: settings.adminUids, emails: settings.adminEmails },
         now: context.now,
       });

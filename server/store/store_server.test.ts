@@ -48,8 +48,8 @@ describe('a stranger over the real server', () => {
     const listened = record(store.doc(path).snapshots());
     await until(() => listened.errors.length > 0);
     expect(listened.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
-    expect(t.store.store.engine.getDoc(path).data).not.toBeNull();
-    expect(t.store.store.engine.getDoc(path).data).not.toHaveProperty('status', 9);
+    expect(t.store.store.peekDoc(path).data).not.toBeNull();
+    expect(t.store.store.peekDoc(path).data).not.toHaveProperty('status', 9);
   });
 
   it('finds no stable document in queries, and staff of the stable does', async () => {
@@ -65,7 +65,7 @@ describe('a stranger over the real server', () => {
     const { store } = t.client(stranger);
     const batch = store.batch().update(store.doc('horses/hs'), { name: 'ب' }).update(store.doc('rooms/r1'), { status: 1 });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(t.store.store.engine.getDoc('horses/hs').data).toEqual({ ownerId: stranger.uid, name: 'غريب' });
+    expect(t.store.store.peekDoc('horses/hs').data).toEqual({ ownerId: stranger.uid, name: 'غريب' });
   });
 
   it('reaches nothing signed out, and follows its sign-in and sign-out', async () => {
@@ -98,15 +98,15 @@ describe('the stable over the real server', () => {
     const { store } = t.client(owner);
     await store.doc('rooms/r2').set({ ownerId: owner.uid, at: FieldValue.serverTimestamp(), tags: ['a'] });
     await store.doc('rooms/r1').delete();
-    const version = t.store.store.engine.version;
+    const version = t.store.store.version;
     await t.restart();
-    expect(t.store.store.engine.version).toBe(version);
+    expect(t.store.store.version).toBe(version);
     const reread = t.client(owner).store;
     const room = await reread.doc('rooms/r2').get();
     expect(room.data()).toEqual({ ownerId: owner.uid, at: Timestamp.fromMillis(t.server.clock.now()), tags: ['a'] });
     expect((await reread.doc('rooms/r1').get()).exists).toBe(false);
     await reread.doc('rooms/r3').set({ ownerId: owner.uid });
-    expect(t.store.store.engine.getDoc('rooms/r3').version).toBe(version + 1);
+    expect(t.store.store.peekDoc('rooms/r3').version).toBe(version + 1);
   });
 
   it('delivers a write queued while the server was down, and listens resume', async () => {

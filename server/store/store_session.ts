@@ -4,6 +4,7 @@ import { StoreError } from '../../src/platform/store';
 import type { Unwatch } from '../../src/platform/store/engine';
 import type { PushMessage, ServerMessage } from '../../src/platform/store/socket_protocol';
 import { encodeError, type Json } from '../../src/platform/store/wire';
+import { settle, type Awaitable } from './awaitable';
 import type { GuardedStore } from './guarded_store';
 import type { ListenLimits } from './listen_limits';
 
@@ -49,14 +50,12 @@ export class StoreSession {
   }
 
   /** Replies with what `work` answers, or with its failure. */
-  answer(id: number, work: () => Json): void {
-    let result: Json;
-    try {
-      result = work();
-    } catch (error) {
-      return this.fail(id, error);
-    }
-    this.send({ t: 'reply', id, result });
+  answer(id: number, work: () => Awaitable<Json>): void {
+    settle(
+      work,
+      (result) => this.send({ t: 'reply', id, result }),
+      (error) => this.fail(id, error),
+    );
   }
 
   reply(id: number, result: Json): void {
@@ -134,7 +133,7 @@ export class StoreSession {
   /** Inside a group of requests, what is sent waits until the group's commits are on disk. */
   private send(message: ServerMessage): void {
     const text = JSON.stringify(message);
-    this.store.store.engine.afterGroup(() => {
+    this.store.store.afterGroup(() => {
       if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
     });
   }

@@ -20,7 +20,7 @@ let claimant: string;
 function seed(docs: Record<string, Record<string, unknown>>): void {
   t.store.store.commit(Object.entries(docs).map(([path, data]) => ({ op: 'set', path, data })));
 }
-const stored = (path: string) => t.store.store.engine.getDoc(path).data;
+const stored = (path: string) => t.store.store.peekDoc(path).data;
 
 beforeEach(async () => {
   t = await StoreTestServer.start();

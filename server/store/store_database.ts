@@ -1,0 +1,41 @@
+import type { CommitResult, DocState, QuerySpec, WriteOp } from '../../src/platform/store';
+import type { CommitOptions, DocChange, Unwatch } from '../../src/platform/store/engine';
+import type { DocFilter, QueryUpdate } from '../../src/platform/store/query_listeners';
+import type { Awaitable } from './awaitable';
+import type { CommitRecord } from './commit_records';
+
+export interface StoreCommitOptions extends CommitOptions {
+  /** The client's id of this commit: a commit sent again under the same id is answered, not applied again. */
+  record?: CommitRecord;
+}
+
+/**
+ * The server's document store over one database engine: SQLite inside this process (it answers
+ * at once), or PostgreSQL shared by several server instances (it answers later). Both keep the
+ * same documents, versions, commit ids and indexes; a commit's preconditions are checked in the
+ * same database transaction that writes it.
+ */
+export interface StoreDatabase {
+  /** The number of the last commit this server knows of. */
+  readonly version: number;
+  getDoc(path: string): Awaitable<DocState>;
+  /** The query's documents; `accept` leaves documents out before the limit is applied. */
+  query(spec: QuerySpec, accept?: DocFilter): Awaitable<DocState[]>;
+  commit(writes: readonly WriteOp[], options?: StoreCommitOptions): Awaitable<CommitResult>;
+  /**
+   * The document as this server holds it now, for the access rules' own reads. Run such reads
+   * through `evaluate`: a document the server does not hold yet is fetched, and the work run again.
+   */
+  peekDoc(path: string): DocState;
+  evaluate<T>(work: () => T): Awaitable<T>;
+  /** Runs `work` as one group: the answers of its commits wait until all of them are written. */
+  group(work: () => void): void;
+  /** Runs `task` now, or at the end of the group being run. */
+  afterGroup(task: () => void): void;
+  /** Calls back with the document now, then after every commit that changes it. */
+  watchDoc(path: string, callback: (doc: DocState) => void): Unwatch;
+  /** Calls back with the whole result now, then with what each commit changes in it. */
+  watchQuery(spec: QuerySpec, callback: (update: QueryUpdate) => void, accept?: DocFilter): Unwatch;
+  /** Calls back after every commit that changes something, with each changed document before and after. */
+  watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch;
+}
