@@ -2,7 +2,6 @@ import type { ServerResponse } from 'node:http';
 import { isValidEmail } from '../../src/platform/auth/credential_rules';
 import { bookingGuestEmail } from '../../src/utils/email_address';
 import { requireMember } from '../accounts/caller';
-import type { Caller } from '../accounts/sessions';
 import { textField } from '../http/body_fields';
 import { HttpError } from '../http/http_error';
 import { RateLimiter } from '../http/rate_limiter';
@@ -61,7 +60,8 @@ async function sendApprovalMail(context: ServerContext, limiter: RateLimiter, re
     const found = read(path);
     if (found === null) throw new HttpError(404, 'not-found', 'No such booking');
     const ownerId = found.ownerId;
-    const actsForStable = typeof ownerId === 'string' && ownerId !== '' && (caller.uid === ownerId || rules.tenantOf(caller.uid) === ownerId);
+    const actsForStable =
+      typeof ownerId === 'string' && ownerId !== '' && (caller.uid === ownerId || rules.tenantOf(caller.uid) === ownerId);
     if (!actsForStable && !isAdministrator(caller, { uids: context.settings.adminUids, emails: context.settings.adminEmails }, read)) {
       throw new HttpError(403, 'permission-denied', 'Only the stable of the booking may mail its guest');
     }

@@ -13,7 +13,9 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   get(session, { id, path }) {
-    session.answer(id, () => andThen(session.store.getDoc(session.caller(), path), (doc) => wire.encodeDocResult({ ...doc, fromCache: false })));
+    session.answer(id, () =>
+      andThen(session.store.getDoc(session.caller(), path), (doc) => wire.encodeDocResult({ ...doc, fromCache: false })),
+    );
   },
 
   query(session, { id, query }) {

@@ -41,10 +41,14 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
     install(context) {
       const { settings } = context;
       const store = new DocumentStore(context.db, context.now);
-      const rules = new AccessRules(options.rules ?? appRules, { getDoc: (path) => store.peekDoc(path) }, {
-        admins: { uids: settings.adminUids, emails: settings.adminEmails },
-        now: context.now,
-      });
+      const rules = new AccessRules(
+        options.rules ?? appRules,
+        { getDoc: (path) => store.peekDoc(path) },
+        {
+          admins: { uids: settings.adminUids, emails: settings.adminEmails },
+          now: context.now,
+        },
+      );
       const guarded = new GuardedStore(store, rules);
       const limits = new ListenLimits(options.listensPerConnection, options.listensPerAccount);
       const group = new TurnGroup(store);
