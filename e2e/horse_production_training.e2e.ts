@@ -72,7 +72,7 @@ describe('a mare’s production and a horse’s training in the browser', () => 
     await page.getByRole('tab', { name: 'الإنتاج' }).click();
     await page.getByTestId('production-status-card').getByText('تفاصيل الحمل (In Foal)').waitFor();
     await page.screenshot({ path: `${SHOTS}/zarvel_profile_production.png`, fullPage: true });
-    await page.getByRole('button', { name: 'تسجيل ولادة' }).click();
+    await page.getByTestId('production-status-card').getByRole('button', { name: 'تسجيل ولادة' }).click();
     await page.getByLabel('اسم المولود').fill('سهم');
     await page.getByRole('button', { name: 'مهرة' }).click();
     await page.getByRole('button', { name: 'تسجيل الولادة الآن' }).click();

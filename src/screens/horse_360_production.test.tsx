@@ -97,7 +97,7 @@ describe('production tab', () => {
       'breeding_records/br1': covering(uid, BreedingStatus.inFoal),
       'horses/old': newHorse({ id: 'old', name: 'الكبير', ownerId: uid, damId: 'm1', dateOfBirth: new Date(2023, 0, 1) }).toMap(),
     }));
-    await test.user.click(await screen.findByRole('button', { name: 'تسجيل ولادة' }));
+    await test.user.click(within(await screen.findByTestId('production-status-card')).getByRole('button', { name: 'تسجيل ولادة' }));
     await test.user.click(screen.getByRole('button', { name: 'مهرة' }));
     await test.user.type(screen.getByLabelText('اسم المولود'), 'سهم');
     await test.user.click(screen.getByRole('button', { name: 'تسجيل الولادة الآن' }));

@@ -45,6 +45,7 @@ export class FirestoreService {
   static readonly getHorse = horseStreams.getHorse;
   static readonly getFoalsOfMare = horseStreams.getFoalsOfMare;
   static readonly addHorse = horseWriters.addHorse;
+  static readonly addFoalWithDam = horseWriters.addFoalWithDam;
   static readonly addHorseWithContract = horseWriters.addHorseWithContract;
   static readonly addHorseWithRoom = horseWriters.addHorseWithRoom;
   static readonly addStableHorse = horseWriters.addStableHorse;

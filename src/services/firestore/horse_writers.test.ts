@@ -264,3 +264,36 @@ describe('room moves and deletes', () => {
     expect(commits).toEqual([]);
   });
 });
+
+describe('a guest', () => {
+  it.each([
+    ['addHorse', () => FirestoreService.addHorse(newHorse({ id: 'g1' }))],
+    ['updateHorse', () => FirestoreService.updateHorse(newHorse({ id: 'g1' }))],
+    ['addFoalWithDam', () => FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), newHorse({ id: 'g1' }))],
+  ])('is refused by %s before anything is written', async (_, write) => {
+    FirestoreService.forcedStableId = null;
+    await device.auth.signInAnonymously();
+    await expect(write()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('addFoalWithDam', () => {
+  it('writes the foal and the dam’s whole form in one commit', async () => {
+    await seed(device, { 'horses/m1': newHorse({ id: 'm1', ownerId: 't1', pregnancyMonth: 9 }).toMap() });
+    commits.length = 0;
+    const dam = newHorse({ id: 'm1', ownerId: 't1', reproductiveStatus: 'withFoal' });
+    await FirestoreService.addFoalWithDam(newHorse({ id: 'f1', damId: 'm1' }), dam);
+    expect(commits).toHaveLength(1);
+    expect(await stored('horses/f1')).toMatchObject({ ownerId: 't1', damId: 'm1' });
+    expect(await stored('horses/m1')).toMatchObject({ reproductiveStatus: 3, pregnancyMonth: null });
+  });
+
+  it('refuses a dam of another stable and stores no foal', async () => {
+    await seed(device, { 'horses/m1': newHorse({ id: 'm1', ownerId: 'other' }).toMap() });
+    await expect(FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), newHorse({ id: 'm1', ownerId: 'other' }))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await stored('horses/f1')).toBeUndefined();
+  });
+});

@@ -9,7 +9,7 @@ import { contractsOf } from './contracts';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
 import { isStableHorse, isStableRoom, readStableDocs } from './stable_documents';
-import { TenantScope } from './tenant_scope';
+import { refuseGuestWrite, TenantScope } from './tenant_scope';
 
 const NOT_SIGNED_IN_ADD_HORSE = 'المستخدم غير مسجل الدخول - لا يمكن إضافة الخيل';
 const NOT_SIGNED_IN_OPERATION = 'المستخدم غير مسجل الدخول - لا يمكن إتمام العملية';
@@ -45,9 +45,21 @@ function ownedByDefault(map: DocumentData, tenantId: string): DocumentData {
 export async function addHorse(horse: Horse): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) throw new Error(NOT_SIGNED_IN_ADD_HORSE);
+  refuseGuestWrite();
   const map = ownedByDefault(horse.toMap(), tenantId);
   await horses().doc(horse.id).set(map);
   log.ok(`Horse saved successfully with ID: ${horse.id}, ownerId: ${String(map.ownerId)}`);
+}
+
+/** A new foal and its dam's whole stored form in one batch: both are stored or neither. */
+export async function addFoalWithDam(foal: Horse, dam: Horse): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) throw new Error(NOT_SIGNED_IN_ADD_HORSE);
+  refuseGuestWrite();
+  const damRef = horses().doc(dam.id);
+  await readStableDocs([damRef], (data) => isStableHorse(data, tenantId));
+  await Store.instance.batch().set(horses().doc(foal.id), ownedByDefault(foal.toMap(), tenantId)).update(damRef, dam.toMap()).commit();
+  log.ok(`Foal ${foal.id} saved with its dam ${dam.id}`);
 }
 
 /** Horse, room, contract and the optional first payment and breeding record, all in one batch. */
@@ -150,11 +162,12 @@ export async function addStableHorse(horse: Horse, room?: Room | null, breedingR
 /**
  * Updates the horse; when its room changed, frees the old room (while it still names this horse) and occupies
  * the new one in the same batch.
- * A horse or room of another stable is refused; a missing one fails the update.
+ * A horse or room of another stable is refused, as is a guest; a missing one fails the update.
  */
 export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom = null }: UpdateHorseOptions = {}): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
+  refuseGuestWrite();
   const horseRef = horses().doc(horse.id);
   const fields = editedFrom === null ? horse.toMap() : changedFields(editedFrom.toMap(), horse.toMap());
   if (oldRoomId === null || oldRoomId === horse.roomId) {

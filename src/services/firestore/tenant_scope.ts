@@ -6,6 +6,20 @@ import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
 
 const SIGNED_OUT_TEXT = 'يجب تسجيل الدخول أولاً';
+const GUEST_WRITE_TEXT = 'A guest account keeps no stable records';
+
+/** Refuses a write made with a guest account, whose stable is only shown. */
+export function refuseGuestWrite(): void {
+  if (Auth.instance.currentUser?.isAnonymous) throw new StoreError('permission-denied', GUEST_WRITE_TEXT);
+}
+
+/** The tenant id for a write of stable records: fails with "User not logged in" without one, and for a guest. */
+export function requireMemberTenant(): string {
+  const uid = TenantScope.uid;
+  if (uid === null) throw new Error('User not logged in');
+  refuseGuestWrite();
+  return uid;
+}
 
 /**
  * Who the stable-management data belongs to: the forced stable id handed over by the account service

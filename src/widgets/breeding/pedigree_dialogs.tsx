@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import PetsIcon from '@mui/icons-material/Pets';
+import type { Horse } from '../../models/horse';
+import { Gender } from '../../models/horse_enums';
+import type { PedigreeParent } from '../../models/pedigree';
+import { showDialog, type CloseRoute } from '../../platform/ui';
+import { useStream } from '../../platform/use_stream';
+import { FirestoreService } from '../../services/firestore_service';
+import { clearCertificatePedigree, linkParent, typeParent } from '../../services/pedigree_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { HorsePhoto } from './horse_photo';
+import { useGuardedSave } from './use_guarded_save';
+
+export const PARENT_LABELS: Record<PedigreeParent, string> = { sire: 'الأب (Sire)', dam: 'الأم (Dam)' };
+const PARENT_GENDER: Record<PedigreeParent, Gender> = { sire: Gender.stallion, dam: Gender.mare };
+
+/** The stable's horses that may stand in the slot: of the slot's sex, never the horse itself, in list order. */
+export function parentCandidates(horses: readonly Horse[], horse: Horse, parent: PedigreeParent): Horse[] {
+  return horses.filter((candidate) => candidate.gender === PARENT_GENDER[parent] && candidate.id !== horse.id);
+}
+
+function ParentPickerDialog({ horse, parent, close }: { horse: Horse; parent: PedigreeParent; close: CloseRoute<void> }) {
+  const horses = useStream(() => FirestoreService.getHorses(), []);
+  const { saving, run } = useGuardedSave();
+  const label = PARENT_LABELS[parent];
+  const candidates = horses.data ? parentCandidates(horses.data, horse, parent) : null;
+  const typeByHand = () => {
+    close();
+    void showManualParentDialog(horse, parent);
+  };
+  return (
+    <>
+      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>{`تعديل ${label}`}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 260 }}>
+        {candidates === null ? (
+          <CircularProgress sx={{ alignSelf: 'center' }} aria-label="جاري التحميل" />
+        ) : candidates.length === 0 ? (
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>لا توجد خيول مطابقة مسجلة في الإسطبل</Typography>
+        ) : (
+          candidates.map((candidate) => (
+            <ButtonBase
+              key={candidate.id}
+              disabled={saving}
+              onClick={() => void run(() => linkParent(horse, parent, candidate), close)}
+              sx={{ justifyContent: 'flex-start', gap: '10px', p: '8px', borderRadius: '10px' }}
+            >
+              <HorsePhoto url={candidate.imageUrl} size={36} fallback={<PetsIcon sx={{ color: AppTheme.textSecondary }} />} />
+              <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>{candidate.name}</Typography>
+            </ButtonBase>
+          ))
+        )}
+        <Divider sx={{ my: '6px' }} />
+        <ButtonBase onClick={typeByHand} sx={{ justifyContent: 'flex-start', gap: '10px', p: '8px', borderRadius: '10px' }}>
+          <EditNoteIcon sx={{ color: AppTheme.secondary }} />
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>إدخال الاسم يدوياً (غير مسجل بالإسطبل)</Typography>
+        </ButtonBase>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+          إلغاء
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function ManualParentDialog({ horse, parent, close }: { horse: Horse; parent: PedigreeParent; close: CloseRoute<void> }) {
+  const [name, setName] = useState('');
+  const { saving, run } = useGuardedSave();
+  const label = PARENT_LABELS[parent];
+  const save = () => {
+    if (name.trim() === '') return;
+    void run(() => typeParent(horse, parent, name), close);
+  };
+  return (
+    <>
+      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>{`إدخال اسم ${label}`}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          value={name}
+          placeholder={`اسم ${label}`}
+          onChange={(event) => setName(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': `اسم ${label}` } }}
+          sx={{ mt: '6px' }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+          إلغاء
+        </Button>
+        <Button variant="contained" disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
+          حفظ
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function ClearCertificateDialog({ horse, close }: { horse: Horse; close: CloseRoute<void> }) {
+  const { saving, run } = useGuardedSave();
+  return (
+    <>
+      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>مسح البيانات المستخرجة؟</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontFamily: FONT_FAMILY }}>هل تريد العودة للإدخال اليدوي وحذف البيانات المستخرجة من الشهادة؟</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+          إلغاء
+        </Button>
+        <Button
+          color="error"
+          disabled={saving}
+          onClick={() => void run(() => clearCertificatePedigree(horse), close)}
+          sx={{ fontFamily: FONT_FAMILY }}
+        >
+          مسح
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function showParentPickerDialog(horse: Horse, parent: PedigreeParent): Promise<void> {
+  return showDialog<void>((close) => <ParentPickerDialog horse={horse} parent={parent} close={close} />).then(() => undefined);
+}
+
+export function showManualParentDialog(horse: Horse, parent: PedigreeParent): Promise<void> {
+  return showDialog<void>((close) => <ManualParentDialog horse={horse} parent={parent} close={close} />).then(() => undefined);
+}
+
+export function showClearCertificateDialog(horse: Horse): Promise<void> {
+  return showDialog<void>((close) => <ClearCertificateDialog horse={horse} close={close} />).then(() => undefined);
+}
