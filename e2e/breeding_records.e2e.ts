@@ -22,7 +22,7 @@ afterAll(async () => {
 });
 
 const store = () => documentStoreOf(app.server.context).store;
-const read = (path: string) => store().engine.getDoc(path).data;
+const read = (path: string) => store().peekDoc(path).data;
 
 /** A confirmed owner whose stable holds `horses`, signed in on a phone-sized page of the shell. */
 async function ownerWith(email: string, horses: (uid: string) => ReturnType<typeof newHorse>[]): Promise<{ page: Page; uid: string }> {

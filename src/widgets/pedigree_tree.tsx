@@ -239,7 +239,11 @@ function CertificateView({ tree, onClear }: { tree: Readonly<Record<string, unkn
           <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, textAlign: 'center' }}>
             الجدود (Grandparents)
           </Typography>
-          <Box role="list" aria-label="الجدود (Grandparents)" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px', justifyContent: 'safe center' }}>
+          <Box
+            role="list"
+            aria-label="الجدود (Grandparents)"
+            sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px', justifyContent: 'safe center' }}
+          >
             {GRANDPARENTS.map(({ path, label }) => (
               <Box role="listitem" key={label} sx={{ flex: '0 0 64px' }}>
                 <CertificateNode entry={pedigreeEntry(tree, path)} label={label} size={44} />
