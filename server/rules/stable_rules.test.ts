@@ -37,6 +37,21 @@ describe('stable documents', () => {
     expect(rulesWorld().canCommit(CALLERS.staff, [write])).toBe(allowed);
   });
 
+  it.each(['feed_stocks', 'feed_purchase_logs', 'suppliers'])(
+    '%s: a stranger and a guest neither read nor write the stable one',
+    (collection) => {
+      const world = rulesWorld({ ...WORLD, [`${collection}/d1`]: { ownerId: 'owner1', name: 'شعير' } });
+      for (const caller of [CALLERS.stranger, CALLERS.guest]) {
+        expect(world.canGet(caller, `${collection}/d1`)).toBe(false);
+        expect(world.canCommit(caller, [update(`${collection}/d1`, { name: 'x' })])).toBe(false);
+        expect(world.canCommit(caller, [remove(`${collection}/d1`)])).toBe(false);
+        expect(world.canCommit(caller, [set(`${collection}/d2`, { ownerId: 'owner1' })])).toBe(false);
+        expect(world.canCommit(caller, [set(`${collection}/d3`, { ownerId: caller?.uid })])).toBe(caller === CALLERS.stranger);
+      }
+      expect(world.canCommit(CALLERS.staff, [update(`${collection}/d1`, { name: 'x' })])).toBe(true);
+    },
+  );
+
   it('read as absent when missing, except by guests', () => {
     const world = rulesWorld();
     expect(world.canGet(CALLERS.stranger, 'rooms/none')).toBe(true);

@@ -15,6 +15,11 @@ const docs = {
 const rent = (fields: Record<string, unknown> = {}) =>
   set('finance/r1', { ownerId: 'owner1', horseId: 'h1', amount: 1200, type: 0, category: 0, title: 'إيجار شهر 2026-02', ...fields });
 
+const feedLog = (fields: Record<string, unknown> = {}) =>
+  set('feed_purchase_logs/p1', { ownerId: 'owner1', stockName: 'شعير', quantity: 10, totalCost: 35, ...fields });
+const feedExpense = (fields: Record<string, unknown> = {}) =>
+  set('finance/p1', { ownerId: 'owner1', amount: 35, type: 1, category: 6, title: 'شراء أعلاف: شعير', ...fields });
+
 describe('a worker of the stable', () => {
   it.each<[string, WriteOp[], boolean]>([
     ['records a ledger entry', [set('finance/n1', { ownerId: 'owner1', amount: 9 })], false],
@@ -50,6 +55,11 @@ describe('a worker of the stable', () => {
       false,
     ],
     ['records rent without marking the month', [rent()], false],
+    ['books a feed purchase with its log', [feedLog(), feedExpense()], true],
+    ['books a feed purchase without its log', [feedExpense()], false],
+    ['books a feed purchase of another amount than its log', [feedLog(), feedExpense({ amount: 900 })], false],
+    ['books another expense beside a feed log', [feedLog(), feedExpense({ category: 8 })], false],
+    ['books a feed purchase beside a log of another stable', [feedLog({ ownerId: 'stranger1' }), feedExpense()], false],
   ])('%s: %s', (_name, writes, allowed) => {
     expect(rulesWorld(docs).canCommit(worker, writes)).toBe(allowed);
   });

@@ -59,9 +59,26 @@ const rentOfConfirmedMonth: Rule = ({ before, after, changes, tenant }) => {
   );
 };
 
+/**
+ * A new feed expense that the same commit records as a new purchase log of the stable (the feed stock
+ * form's purchase): the log's total as its amount, titled by the log's feed.
+ */
+const expenseOfFeedPurchase: Rule = ({ before, after, changes, tenant }) => {
+  if (before !== null || tenant === null || after?.type !== 1 || after.category !== 6) return false;
+  return changes.some(
+    (change) =>
+      change.path.startsWith('feed_purchase_logs/') &&
+      change.before === null &&
+      change.after?.ownerId === tenant &&
+      change.after.totalCost === after.amount &&
+      after.title === `شراء أعلاف: ${String(change.after.stockName)}`,
+  );
+};
+
 export const workerWrites: readonly WorkerWrite[] = [
   { name: "a new horse's first payment", pattern: 'finance/{id}', allows: firstPaymentOfNewHorse },
   { name: "a month's rent confirmed in the room's payment schedule", pattern: 'finance/{id}', allows: rentOfConfirmedMonth },
+  { name: 'a feed purchase booked with its purchase log', pattern: 'finance/{id}', allows: expenseOfFeedPurchase },
 ];
 
 const isStaffInvite = (request: RuleRequest) =>

@@ -2,6 +2,7 @@ import { of, type Observable } from 'rxjs';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
 import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
+import { Store, type WriteBatch } from '../platform/store';
 import { AuthService } from './auth_service';
 import { horseLedgerQuery, ledgerQuery, toTransactions } from './firestore/finance';
 import { docIn, liveList } from './firestore/tenant_collections';
@@ -45,10 +46,15 @@ export class FinanceService {
    * Fails with "User not logged in" without a stable, and for a guest, whose ledger is only an example.
    */
   static async addTransaction(transaction: FinancialTransaction): Promise<void> {
+    await FinanceService.addTransactionTo(Store.instance.batch(), transaction).commit();
+  }
+
+  /** Adds the booking of `addTransaction` to `batch`, with the same refusals, for a booking that goes with other writes. */
+  static addTransactionTo(batch: WriteBatch, transaction: FinancialTransaction): WriteBatch {
     const stableId = AuthService.effectiveStableId;
     if (stableId === null) throw new Error('User not logged in');
     if (isGuest()) throw new Error('A guest account keeps no ledger');
-    await docIn('finance', transaction.id).set({ ...transaction.toMap(), ownerId: stableId });
+    return batch.set(docIn('finance', transaction.id), { ...transaction.toMap(), ownerId: stableId });
   }
 
   /** The stable's whole ledger, live, newest first; a guest gets the example entries, a signed-out caller one empty list. */

@@ -14,6 +14,7 @@ import {
   liveTenantList,
   ownedBy,
   plainConversion,
+  refuseGuests,
   setForTenant,
   tenantQuery,
   updateOwnDocument,
@@ -37,19 +38,22 @@ export function getFeedStocks(): Observable<FeedStock[]> {
   );
 }
 
-/** Set (a full replace), with `ownerId` = tenant id and `lastUpdated` = now. */
-export function addFeedStock(stock: FeedStock): Promise<void> {
-  return setForTenant('feed_stocks', stock.id, { ...stock.toMap(), lastUpdated: nowText() });
+/** Set (a full replace), with `ownerId` = tenant id and `lastUpdated` = now; a guest is refused. */
+export async function addFeedStock(stock: FeedStock): Promise<void> {
+  refuseGuests();
+  await setForTenant('feed_stocks', stock.id, { ...stock.toMap(), lastUpdated: nowText() });
 }
 
 /** Rebases the stock, then updates it with the edited values (its own quantity) and `lastUpdated` = now. */
 export async function updateFeedStock(stock: FeedStock): Promise<void> {
+  refuseGuests();
   await syncFeedStockBaseline(stock.id);
   await updateOwnDocument('feed_stocks', stock.id, { ...stock.toMap(), lastUpdated: nowText() });
 }
 
-export function deleteFeedStock(id: string): Promise<void> {
-  return deleteOwnDocument('feed_stocks', id);
+export async function deleteFeedStock(id: string): Promise<void> {
+  refuseGuests();
+  await deleteOwnDocument('feed_stocks', id);
 }
 
 /** Stores the stock's effective quantity as of now; nothing for a missing stock or one of another stable. */

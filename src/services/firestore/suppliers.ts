@@ -1,10 +1,10 @@
 import { map, type Observable } from 'rxjs';
 import { Supplier } from '../../models/supplier';
 import { readStableDocs } from './stable_documents';
-import { deleteOwnDocument, docIn, liveTenantList, ownedBy, plainConversion, tenantQuery } from './tenant_collections';
+import { deleteOwnDocument, docIn, liveTenantList, ownedBy, plainConversion, refuseGuests, tenantQuery } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
 
-// The stable's supplier directory, `suppliers/{id}`, scoped by `ownerId`.
+// The stable's supplier directory, `suppliers/{id}`, scoped by `ownerId`; guests write nothing.
 
 /** Names in plain character-code order: Latin letters before Arabic ones. */
 function byName(a: Supplier, b: Supplier): number {
@@ -21,6 +21,7 @@ export function getSuppliers(): Observable<Supplier[]> {
 
 /** Adds or replaces the supplier whole, with `ownerId` = tenant id; never over another stable's document. */
 export async function saveSupplier(supplier: Supplier): Promise<void> {
+  refuseGuests();
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   const ref = docIn('suppliers', supplier.id);
@@ -29,6 +30,7 @@ export async function saveSupplier(supplier: Supplier): Promise<void> {
 }
 
 /** Stocks and purchase logs that name the supplier stay as they are. */
-export function deleteSupplier(id: string): Promise<void> {
-  return deleteOwnDocument('suppliers', id);
+export async function deleteSupplier(id: string): Promise<void> {
+  refuseGuests();
+  await deleteOwnDocument('suppliers', id);
 }

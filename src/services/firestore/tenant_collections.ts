@@ -1,5 +1,6 @@
 import { map, of, type Observable } from 'rxjs';
-import { Store, type DocumentData, type DocumentReference, type Query, type QueryDocumentSnapshot } from '../../platform/store';
+import { Auth } from '../../platform/auth';
+import { Store, StoreError, type DocumentData, type DocumentReference, type Query, type QueryDocumentSnapshot } from '../../platform/store';
 import { readStableDocs } from './stable_documents';
 import { TenantScope } from './tenant_scope';
 
@@ -12,6 +13,11 @@ import { TenantScope } from './tenant_scope';
 
 /** The key that holds a document's tenant id. */
 export type TenantField = 'ownerId' | 'stableId';
+
+/** Fails with `permission-denied` for a guest (an anonymous account), whose visit only reads. */
+export function refuseGuests(): void {
+  if (Auth.instance.currentUser?.isAnonymous) throw new StoreError('permission-denied', 'A guest account keeps no stable records');
+}
 
 /** `collection/{id}`; an id that is empty or holds "/" fails with `invalid-argument`. */
 export function docIn(collection: string, id: string | null): DocumentReference {
