@@ -23,6 +23,8 @@ export const StablingInvoicesDashboard = lazyScreen(() => import('./stabling_inv
 export const AddTransactionScreen = lazyScreen(() => import('./add_transaction_screen'), 'AddTransactionScreen');
 export const EquipmentFormScreen = lazyScreen(() => import('./equipment_form_screen'), 'EquipmentFormScreen');
 export const EquipmentInventoryScreen = lazyScreen(() => import('./equipment_inventory_screen'), 'EquipmentInventoryScreen');
+export const FeedInventoryScreen = lazyScreen(() => import('./feed_inventory_screen'), 'FeedInventoryScreen');
+export const FeedingLogScreen = lazyScreen(() => import('./feeding_log_screen'), 'FeedingLogScreen');
 export const ForceUpdateScreen = lazyScreen(() => import('./force_update_screen'), 'ForceUpdateScreen');
 export const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 export const HealthDashboard = lazyScreen(() => import('./health_dashboard'), 'HealthDashboard');
@@ -41,6 +43,7 @@ export const NutritionScreen = lazyScreen(() => import('./nutrition_screen'), 'N
 export const NotificationsScreen = lazyScreen(() => import('./notifications_screen'), 'NotificationsScreen');
 export const OnboardingScreen = lazyScreen(() => import('./onboarding_screen'), 'OnboardingScreen');
 export const PharmacyScreen = lazyScreen(() => import('./pharmacy_screen'), 'PharmacyScreen');
+export const PurchaseHistoryScreen = lazyScreen(() => import('./purchase_history_screen'), 'PurchaseHistoryScreen');
 export const RegistrationScreen = lazyScreen(() => import('./registration_screen'), 'RegistrationScreen');
 export const ExploreRentalsScreen = lazyScreen(() => import('./rentals/explore_rentals_screen'), 'ExploreRentalsScreen');
 export const RoomDetailScreen = lazyScreen(() => import('./room_detail_screen'), 'RoomDetailScreen');
@@ -75,6 +78,7 @@ export const VetPortalScreen = lazyScreen(() => import('./services_directory/vet
 export const VetRegistrationScreen = lazyScreen(() => import('./services_directory/vet_registration_screen'), 'VetRegistrationScreen');
 export const StableShowcaseManagerScreen = lazyScreen(() => import('./stable_showcase_manager_screen'), 'StableShowcaseManagerScreen');
 export const SetStableNameScreen = lazyScreen(() => import('./set_stable_name_screen'), 'SetStableNameScreen');
+export const SupplierListScreen = lazyScreen(() => import('./supplier_list_screen'), 'SupplierListScreen');
 export const SettingsScreen = lazyScreen(() => import('./settings_screen'), 'SettingsScreen');
 export const SmartFoalingCalculator = lazyScreen(() => import('./smart_foaling_calculator'), 'SmartFoalingCalculator');
 export const StableSetupWizard = Object.assign(

@@ -98,6 +98,23 @@ describe('matching and units', () => {
     const fed = schedule('h1', { noon: [mealItem] });
     expect(FeedAnalytics.getDailyConsumption('s1', [stock(stockFields)], [fed], [longAgo])).toBeCloseTo(daily, 10);
   });
+
+  it('adds items by id and by name of one schedule, and gives a stock without an id every item that names none', () => {
+    const mixed = schedule('h1', {
+      morning: [item(4)],
+      noon: [item(1, { feedStockId: '' }), item(2, { feedStockId: '', feedName: 'شعير' })],
+    });
+    expect(FeedAnalytics.getDailyConsumption('s1', [stock()], [mixed], [longAgo])).toBe(5);
+    expect(FeedAnalytics.getDailyConsumption('', [stock({ id: '' })], [mixed], [longAgo])).toBe(3);
+    expect(FeedAnalytics.calculateEffectiveQuantity(stock(), [mixed], [longAgo])).toBeCloseTo(87.5, 10);
+  });
+
+  it('reads each new list afresh', () => {
+    const stocks = [stock()];
+    expect(FeedAnalytics.getDailyConsumption('s1', stocks, [twiceFour], [longAgo])).toBe(8);
+    expect(FeedAnalytics.getDailyConsumption('s1', stocks, [schedule('h1', { noon: [item(3)] })], [longAgo])).toBe(3);
+    expect(FeedAnalytics.getDailyConsumption('s1', stocks, [twiceFour], [newHorse({ id: 'h1', entryDate: new Date(2030, 0, 1) })])).toBe(0);
+  });
 });
 
 describe('defaults for unscheduled stocks', () => {

@@ -1,7 +1,6 @@
 import type { FeedStock, FeedType } from '../models/feed_stock';
 import type { FeedingSchedule } from '../models/feeding_schedule';
 import type { Horse } from '../models/horse';
-import type { MealItem } from '../models/meal_item';
 import { clock } from '../platform/clock';
 
 /** Kilograms one horse eats per day of a feed type when no schedule says otherwise. */
@@ -32,14 +31,13 @@ export class FeedAnalytics {
     if (counted >= now) return stock.quantity;
     let matched = false;
     let consumed = 0;
-    for (const schedule of schedules) {
-      const entry = horseOf(schedule, horses)?.entryDate.getTime();
+    for (const use of usesOf(stock, schedules)) {
+      const entry = horseOf(use.schedule, horses)?.entryDate.getTime();
       const start = entry !== undefined && entry > counted ? entry : counted;
       if (start > now) continue;
-      const items = itemsOf(schedule, stock);
-      if (items.length > 0) matched = true;
+      matched = true;
       const elapsedDays = Math.floor((now - start) / 1000) / SECONDS_PER_DAY;
-      consumed += elapsedDays * sumInStockUnit(items, stock);
+      consumed += elapsedDays * sumInStockUnit(use.items, stock);
     }
     return matched ? Math.max(stock.quantity - consumed, 0) : stock.quantity;
   }
@@ -104,33 +102,103 @@ export class FeedAnalytics {
   ): number {
     const now = clock.now().getTime();
     let daily = 0;
-    for (const schedule of schedules) {
-      const horse = horseOf(schedule, horses);
+    for (const use of usesOf(stock, schedules)) {
+      const horse = horseOf(use.schedule, horses);
       if (horse && horse.entryDate.getTime() > now) continue;
-      daily += sumInStockUnit(itemsOf(schedule, stock), stock);
+      daily += sumInStockUnit(use.items, stock);
     }
     return daily;
   }
 }
 
+/*
+ * A screen asks for the figures of every stock over the same lists, so each list is indexed once, by the
+ * identity of the (immutable) list: horses by id, the schedules' items by the stock they name.
+ */
+const horseIndexes = new WeakMap<readonly Horse[], ReadonlyMap<string, Horse>>();
+
 function horseOf(schedule: FeedingSchedule, horses: readonly Horse[]): Horse | undefined {
-  return horses.find((horse) => horse.id === schedule.horseId);
+  let index = horseIndexes.get(horses);
+  if (!index) {
+    const byId = new Map<string, Horse>();
+    for (const horse of horses) if (!byId.has(horse.id)) byId.set(horse.id, horse);
+    horseIndexes.set(horses, byId);
+    index = byId;
+  }
+  return index.get(schedule.horseId);
 }
 
-/** The schedule's items of this stock over all meal times: by stock id, or by exact name when the item names no stock. */
-function itemsOf(schedule: FeedingSchedule, stock: FeedStock): MealItem[] {
-  return [...schedule.meals.values()]
-    .flat()
-    .filter((item) => item.feedStockId === stock.id || (item.feedStockId === '' && item.feedName === stock.name));
+/** An item's amount, and whether its unit word means kilograms. */
+interface WeighedItem {
+  readonly amount: number;
+  readonly inKg: boolean;
 }
 
-function sumInStockUnit(items: readonly MealItem[], stock: FeedStock): number {
-  return items.reduce((sum, item) => sum + item.amount * unitFactor(item, stock), 0);
+/** The items of one schedule that belong to one stock (by the stock's id, or by its name when they name no stock). */
+interface StockUse {
+  readonly schedule: FeedingSchedule;
+  readonly items: readonly WeighedItem[];
+}
+
+interface ScheduleUses {
+  /** By the stock id the items name ("" for items that name none). */
+  readonly byStockId: ReadonlyMap<string, readonly StockUse[]>;
+  /** Items that name no stock, by their feed name. */
+  readonly unlinkedByName: ReadonlyMap<string, readonly StockUse[]>;
+}
+
+const useIndexes = new WeakMap<readonly FeedingSchedule[], ScheduleUses>();
+
+function scheduleUses(schedules: readonly FeedingSchedule[]): ScheduleUses {
+  const known = useIndexes.get(schedules);
+  if (known) return known;
+  const byStockId = new Map<string, StockUse[]>();
+  const unlinkedByName = new Map<string, StockUse[]>();
+  for (const schedule of schedules) {
+    const ids = new Map<string, WeighedItem[]>();
+    const names = new Map<string, WeighedItem[]>();
+    for (const items of schedule.meals.values()) {
+      for (const item of items) {
+        const weighed = { amount: item.amount, inKg: KILOGRAM_WORDS.has(item.unit.toLowerCase().trim()) };
+        pushTo(ids, item.feedStockId, weighed);
+        if (item.feedStockId === '') pushTo(names, item.feedName, weighed);
+      }
+    }
+    for (const [id, items] of ids) pushTo(byStockId, id, { schedule, items });
+    for (const [name, items] of names) pushTo(unlinkedByName, name, { schedule, items });
+  }
+  const index = { byStockId, unlinkedByName };
+  useIndexes.set(schedules, index);
+  return index;
+}
+
+function pushTo<T>(map: Map<string, T[]>, key: string, value: T): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+/**
+ * The schedules that feed this stock, each with its items of the stock over all meal times. A schedule whose
+ * items name the stock both by id and by name comes twice, once per kind; every sum over them is the same.
+ */
+function usesOf(stock: FeedStock, schedules: readonly FeedingSchedule[]): readonly StockUse[] {
+  const index = scheduleUses(schedules);
+  const byId = index.byStockId.get(stock.id) ?? [];
+  // A stock without an id already has every item that names no stock.
+  if (stock.id === '') return byId;
+  const byName = index.unlinkedByName.get(stock.name) ?? [];
+  return byName.length === 0 ? byId : byId.length === 0 ? byName : [...byId, ...byName];
+}
+
+function sumInStockUnit(items: readonly WeighedItem[], stock: FeedStock): number {
+  let sum = 0;
+  for (const item of items) sum += item.amount * unitFactor(item.inKg, stock);
+  return sum;
 }
 
 /** Converts an item's amount into the stock's unit; an item not in kilograms is taken to be in the stock's unit. */
-function unitFactor(item: MealItem, stock: FeedStock): number {
-  const itemInKg = KILOGRAM_WORDS.has(item.unit.toLowerCase().trim());
+function unitFactor(itemInKg: boolean, stock: FeedStock): number {
   if (stock.unit === 'kg') return itemInKg ? 1 : stock.weightPerUnitKg;
   if (itemInKg) return stock.weightPerUnitKg > 0 ? 1 / stock.weightPerUnitKg : 1;
   return 1;

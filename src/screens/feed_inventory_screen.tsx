@@ -1,0 +1,182 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import type { FeedStock } from '../models/feed_stock';
+import type { FeedingSchedule } from '../models/feeding_schedule';
+import type { Horse } from '../models/horse';
+import { UserRole } from '../models/user';
+import { Navigator, Snack, showDialog } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { useStream, useValueNotifier } from '../platform/use_stream';
+import { AuthService } from '../services/auth_service';
+import { FirestoreService } from '../services/firestore_service';
+import { AppTheme, GlassContainer } from '../theme/app_theme';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { FeedAnalytics } from '../utils/feed_analytics';
+import { FeedStockCard } from '../widgets/feed_inventory/feed_stock_card';
+import { isLowStock, stockCardFigures } from '../widgets/feed_inventory/stock_figures';
+import { showFeedStockForm } from '../widgets/feed_stock_form';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
+import { meaningColor } from '../widgets/rooms/room_labels';
+import { SnackColors } from '../widgets/snack_colors';
+import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { FeedingLogScreen, PurchaseHistoryScreen, SupplierListScreen } from './lazy_screens';
+
+const openSupplierDirectory = () => void Navigator.push(<SupplierListScreen />);
+
+interface FeedLists {
+  horses: readonly Horse[];
+  stocks: readonly FeedStock[];
+  schedules: readonly FeedingSchedule[];
+}
+
+/** The stable's feed stock (the inventory page's first tab): figures, the facility's and the owners' stocks, and buying. */
+export function FeedInventoryScreen() {
+  useThemeMode();
+  const user = useValueNotifier(AuthService.userNotifier);
+  const tenant = AuthService.effectiveStableId;
+  const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
+  const stocks = useStream(() => FirestoreService.getFeedStocks(), [tenant]);
+  const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
+  const isShown = useIsMounted();
+  const isGuest = user?.role === UserRole.guest;
+
+  if (!schedules.hasData && !schedules.hasError) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+      </Box>
+    );
+  }
+  const lists: FeedLists = { horses: horses.data ?? [], stocks: stocks.data ?? [], schedules: schedules.data ?? [] };
+
+  /** Runs a write, then its message while the page is still shown; a guest gets the sign-in prompt instead. */
+  const write = (action: () => Promise<void>, done: string) => {
+    void action().then(() => {
+      if (isShown()) Snack.show(done, { color: SnackColors.green });
+    });
+  };
+  const buy = () => {
+    if (isGuest) return GuestRegistrationPrompt.show();
+    showFeedStockForm({
+      stock: null,
+      onSave: (stock) => write(() => FirestoreService.addFeedStock(stock), 'تمت إضافة العلف بنجاح'),
+      openSupplierDirectory,
+    });
+  };
+  const edit = (stock: FeedStock) => {
+    if (isGuest) return GuestRegistrationPrompt.show();
+    showFeedStockForm({
+      stock,
+      onSave: (edited) => write(() => FirestoreService.updateFeedStock(edited), 'تم تحديث البيانات'),
+      openSupplierDirectory,
+    });
+  };
+  const remove = async (stock: FeedStock) => {
+    if (isGuest) return GuestRegistrationPrompt.show();
+    const confirmed = await showDialog<boolean>((close) => (
+      <RoomConfirmDialog title="حذف العلف" text="هل أنت متأكد من رغبتك في حذف هذا الصنف من المخزون؟" confirmLabel="حذف" close={close} />
+    ));
+    if (confirmed === true) write(() => FirestoreService.deleteFeedStock(stock.id), 'تم حذف العلف');
+  };
+
+  const facility = lists.stocks.filter((stock) => stock.horseId === null);
+  const owners = lists.stocks.filter((stock) => stock.horseId !== null);
+  const section = (isPrivate: boolean, shown: readonly FeedStock[], empty: string) =>
+    shown.length === 0 ? (
+      <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary, py: 2 }}>{empty}</Typography>
+    ) : (
+      shown.map((stock) => (
+        <FeedStockCard
+          key={stock.id}
+          stock={stock}
+          isPrivate={isPrivate}
+          figures={stockCardFigures(stock, lists.stocks, lists.schedules, lists.horses)}
+          onEdit={() => edit(stock)}
+          onDelete={() => void remove(stock)}
+        />
+      ))
+    );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', color: AppTheme.textPrimary }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, flex: 1 }}>
+            المخزون والتغذية
+          </Typography>
+          <TooltipIconButton tooltip="سجل التغذية اليومي" onClick={() => void Navigator.push(<FeedingLogScreen />)}>
+            <MenuBookIcon />
+          </TooltipIconButton>
+          <TooltipIconButton tooltip="دليل الموردين" onClick={openSupplierDirectory}>
+            <ContactPhoneIcon />
+          </TooltipIconButton>
+        </Box>
+        <SummaryTiles lists={lists} />
+        <SectionTitle>مخزون المنشأة (العام)</SectionTitle>
+        {section(false, facility, 'لا توجد أعلاف في المخزون العام')}
+        <SectionTitle>المخزون الخاص (الملاك)</SectionTitle>
+        {section(true, owners, 'لا يوجد مخزون خاص مسجل')}
+      </Box>
+      <Box sx={{ p: 2, pt: 1 }}>
+        <Button fullWidth variant="contained" size="large" startIcon={<AddShoppingCartIcon />} onClick={buy} sx={{ fontWeight: 700 }}>
+          شراء أعلاف
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function SummaryTiles({ lists }: { lists: FeedLists }) {
+  const mode = useThemeMode();
+  const lowCount = lists.stocks.filter(isLowStock).length;
+  const dailyCost = Math.round(FeedAnalytics.getDailyCost(lists.stocks, lists.schedules, lists.horses));
+  return (
+    <Box role="list" aria-label="ملخص المخزون" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}>
+      <Tile label="تكلفة اليوم" value={`${dailyCost} ر.س`} />
+      <Tile label="عدد الخيول" value={`${lists.horses.length} 🐴`} />
+      <Tile label="أعلاف منخفضة" value={String(lowCount)} color={meaningColor(lowCount === 0 ? 'green' : 'red', mode)} />
+      <Tile label="سجل الشراء" value="العمليات" onTap={() => void Navigator.push(<PurchaseHistoryScreen />)} />
+    </Box>
+  );
+}
+
+function Tile({ label, value, color, onTap }: { label: string; value: string; color?: string; onTap?: () => void }) {
+  const body = (
+    <GlassContainer padding={10} borderRadius={14}>
+      <Typography
+        data-testid="tile-value"
+        sx={{ fontWeight: 800, fontSize: 15, color: color ?? AppTheme.textPrimary, textAlign: 'center' }}
+      >
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary, textAlign: 'center' }}>{label}</Typography>
+    </GlassContainer>
+  );
+  return (
+    <Box role="listitem" aria-label={label}>
+      {onTap ? (
+        <ButtonBase onClick={onTap} aria-label={label} sx={{ display: 'block', width: '100%', borderRadius: '14px' }}>
+          {body}
+        </ButtonBase>
+      ) : (
+        body
+      )}
+    </Box>
+  );
+}
+
+function SectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, mt: 1 }}>
+      {children}
+    </Typography>
+  );
+}

@@ -1,0 +1,138 @@
+import { useContext } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import AddIcon from '@mui/icons-material/Add';
+import BusinessIcon from '@mui/icons-material/Business';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import type { Supplier } from '../models/supplier';
+import { UserRole } from '../models/user';
+import { showBottomSheet, showDialog } from '../platform/ui';
+import { useStream, useValueNotifier } from '../platform/use_stream';
+import { AuthService } from '../services/auth_service';
+import { FirestoreService } from '../services/firestore_service';
+import { AppTheme, GlassContainer } from '../theme/app_theme';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { SupplierSheet } from '../widgets/feed_inventory/supplier_sheet';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
+import { meaningColor } from '../widgets/rooms/room_labels';
+import { ShellPageContext } from '../widgets/shell_page_context';
+import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+
+const TITLE = 'دليل الموردين';
+const EMPTY = 'لا يوجد موردين مضافين بعد';
+
+/** The stable's suppliers: listed by name, added, edited and deleted; a tab of the inventory page or a page of its own. */
+export function SupplierListScreen() {
+  const mode = useThemeMode();
+  const user = useValueNotifier(AuthService.userNotifier);
+  const suppliers = useStream(() => FirestoreService.getSuppliers(), [AuthService.effectiveStableId]);
+  const inShellTab = useContext(ShellPageContext);
+  const isGuest = user?.role === UserRole.guest;
+
+  const openSheet = (supplier: Supplier | null) => {
+    if (isGuest) return GuestRegistrationPrompt.show();
+    void showBottomSheet((close) => <SupplierSheet supplier={supplier} close={close} />);
+  };
+  const confirmDelete = async (supplier: Supplier) => {
+    if (isGuest) return GuestRegistrationPrompt.show();
+    const confirmed = await showDialog<boolean>((close) => (
+      <RoomConfirmDialog title="حذف المورد" text={`هل أنت متأكد من حذف المورد "${supplier.name}"؟`} confirmLabel="حذف" close={close} />
+    ));
+    if (confirmed === true) void FirestoreService.deleteSupplier(supplier.id);
+  };
+
+  const list = suppliers.data ?? [];
+  return (
+    <Box
+      component={inShellTab ? 'div' : 'main'}
+      sx={{
+        position: 'relative',
+        height: inShellTab ? '100%' : undefined,
+        minHeight: inShellTab ? undefined : '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: inShellTab ? undefined : 'background.default',
+        color: AppTheme.textPrimary,
+      }}
+    >
+      {inShellTab ? (
+        <Typography component="h2" sx={{ textAlign: 'center', fontSize: 19, fontWeight: 700, py: 1.5 }}>
+          {TITLE}
+        </Typography>
+      ) : (
+        <PageAppBar title={TITLE} />
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        {!suppliers.hasData && !suppliers.hasError ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+            <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+          </Box>
+        ) : list.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', py: 6, color: AppTheme.textSecondary }}>{EMPTY}</Typography>
+        ) : (
+          list.map((supplier) => (
+            <GlassContainer key={supplier.id} padding={12}>
+              <Box data-testid="supplier-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <Box
+                  sx={{
+                    width: 44,
+                    height: 44,
+                    borderRadius: '12px',
+                    display: 'grid',
+                    placeItems: 'center',
+                    bgcolor: alpha(AppTheme.secondary, 0.15),
+                  }}
+                >
+                  <BusinessIcon sx={{ color: AppTheme.secondary }} />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography component="h3" sx={{ fontWeight: 700 }}>
+                    {supplier.name}
+                  </Typography>
+                  <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary, minHeight: '1.5em' }}>
+                    <bdi>{supplier.phone ?? ''}</bdi>
+                  </Typography>
+                  {supplier.specialty && (
+                    <Box
+                      component="span"
+                      sx={{
+                        display: 'inline-block',
+                        mt: 0.5,
+                        px: 1,
+                        borderRadius: '8px',
+                        fontSize: 12,
+                        bgcolor: alpha(AppTheme.secondary, 0.15),
+                      }}
+                    >
+                      {supplier.specialty}
+                    </Box>
+                  )}
+                </Box>
+                <TooltipIconButton tooltip="تعديل" onClick={() => openSheet(supplier)} color={AppTheme.secondary}>
+                  <EditIcon />
+                </TooltipIconButton>
+                <TooltipIconButton tooltip="حذف" onClick={() => void confirmDelete(supplier)} color={meaningColor('red', mode)}>
+                  <DeleteIcon />
+                </TooltipIconButton>
+              </Box>
+            </GlassContainer>
+          ))
+        )}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="إضافة مورد جديد"
+        onClick={() => openSheet(null)}
+        sx={{ position: inShellTab ? 'absolute' : 'fixed', insetInlineEnd: 16, bottom: 16 }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}
