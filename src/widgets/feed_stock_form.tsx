@@ -15,7 +15,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import UndoIcon from '@mui/icons-material/Undo';
 import { findPredefinedFeed, type PredefinedFeed, predefinedFeeds } from '../models/feed_database';
-import { type FeedStock, type FeedType, FeedUnit, feedUnitWords } from '../models/feed_stock';
+import { type FeedStock, type FeedType, FeedUnit, feedUnitLabels } from '../models/feed_stock';
 import type { Supplier } from '../models/supplier';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
@@ -197,7 +197,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
     <TextField select label="الوحدة" value={unit} onChange={(event) => setUnit(event.target.value as FeedUnit)} sx={{ flex: 1 }}>
       {FeedUnit.values.map((value) => (
         <MenuItem key={value} value={value}>
-          {feedUnitWords[value]}
+          {feedUnitLabels[value]}
         </MenuItem>
       ))}
     </TextField>
@@ -293,7 +293,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
         >
           <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary, textAlign: 'center' }}>المتوفر بالمخزن</Typography>
           <Typography data-testid="stock-balance-value" sx={{ fontWeight: 800, textAlign: 'center' }}>
-            {`${toDecimalText(match.balance)} ${feedUnitWords[unit]}`}
+            {`${toDecimalText(match.balance)} ${feedUnitLabels[unit]}`}
           </Typography>
         </Box>
         <TextField

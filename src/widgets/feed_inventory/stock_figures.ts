@@ -1,4 +1,4 @@
-import { type FeedStock, feedUnitWords } from '../../models/feed_stock';
+import { type FeedStock, feedUnitLabels } from '../../models/feed_stock';
 import type { FeedingSchedule } from '../../models/feeding_schedule';
 import type { Horse } from '../../models/horse';
 import { FeedAnalytics } from '../../utils/feed_analytics';
@@ -29,7 +29,7 @@ export function expiryState(stock: FeedStock, now: Date): ExpiryState {
 /** A stored quantity and its unit word: whole numbers without decimals, others with one (12 كيس, 37.5 كجم). */
 export function quantityText(stock: FeedStock): string {
   const number = isWhole(stock.quantity) ? String(stock.quantity) : stock.quantity.toFixed(1);
-  return `${number} ${feedUnitWords[stock.unit]}`;
+  return `${number} ${feedUnitLabels[stock.unit]}`;
 }
 
 /** The bar's fill: the stored quantity over four times the threshold, within 0..1 (empty for 0 over 0). */
@@ -71,7 +71,7 @@ export function stockCardFigures(
 /** "8.0 كجم/يوم (تقديري)", or null when nothing is eaten (the card then says so). */
 export function consumptionText(stock: FeedStock, figures: StockCardFigures): string | null {
   if (figures.daily <= 0) return null;
-  return `${figures.daily.toFixed(1)} ${feedUnitWords[stock.unit]}/يوم${figures.estimated ? ' (تقديري)' : ''}`;
+  return `${figures.daily.toFixed(1)} ${feedUnitLabels[stock.unit]}/يوم${figures.estimated ? ' (تقديري)' : ''}`;
 }
 
 export function costPerDayText(figures: StockCardFigures): string | null {
