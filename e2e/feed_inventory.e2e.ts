@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { newHorse } from '../src/test/stable_fixtures';
 import { documentStoreOf } from '../server/store/store_feature';
+import { embeddedStore } from '../server/store/testing/embedded_store';
 import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
@@ -18,7 +19,7 @@ afterAll(() => app.close());
 const store = () => documentStoreOf(app.server.context).store;
 
 function listOf(collection: string, ownerId: string): Record<string, unknown>[] {
-  return store()
+  return embeddedStore(store())
     .engine.query({ collection, filters: [{ field: 'ownerId', op: '==', value: ownerId }], orderBy: [] })
     .map((doc) => doc.data as Record<string, unknown>);
 }
@@ -31,7 +32,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function ownerOnInventory(email: string): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
   const user = new User({ isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم', id: uid });
-  store().commit([
+  await store().commit([
     { op: 'set', path: `users/${uid}`, data: { ...user.toMap(), appMode: 'fullEnterpriseMode', appModeChosen: true } },
     { op: 'set', path: 'horses/h1', data: newHorse({ id: 'h1', name: 'برق', ownerId: uid, entryDate: new Date(2020, 0, 1) }).toMap() },
   ]);
