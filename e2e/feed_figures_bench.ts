@@ -5,7 +5,7 @@ import { MealItem } from '../src/models/meal_item';
 import { newHorse } from '../src/test/stable_fixtures';
 import { FeedAnalytics } from '../src/utils/feed_analytics';
 import { isLowStock, stockCardFigures } from '../src/widgets/feed_inventory/stock_figures';
-import { median, percentile } from './bench/figures';
+import { median, percentile } from '../server/bench/figures';
 
 // `npm run bench`: one rebuild of the feed tab's figures, every card of 100 stocks over the schedules of 300 horses
 // (five meals of two items each) plus the tiles, on this process's clock (budget 16 ms, one frame). Figures only.
