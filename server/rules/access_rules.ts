@@ -1,7 +1,8 @@
 import type { Caller } from '../accounts/sessions';
-import { StoreError, type DocChange, type DocState, type DocumentData, type WriteOp } from '../../src/platform/store';
+import { StoreError, type DocChange, type DocState, type DocumentData, type QuerySpec, type WriteOp } from '../../src/platform/store';
 import { isAdministrator, type AdminList } from './admins';
 import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
+import { ANY_ID, standInDocument, standInParams, Undecided } from './query_stand_in';
 import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type RuleRequest } from './rule_types';
 import { effectiveStableId, type ReadDocument } from './tenant';
 
@@ -63,6 +64,31 @@ export class AccessRules {
   }
 
   /**
+   * Whether `caller` may list every document `spec` can return, decided once for the query: the
+   * list rule answers for a stand-in document that has only the fields the query's `==` filters fix.
+   * False when the rule reads anything else of it (another field, its id), refuses, or when documents
+   * of the collection fall under different rows; each document is then checked by itself.
+   */
+  listsWholeQuery(caller: Caller | null, spec: QuerySpec): boolean {
+    if (!caller) return false;
+    const match = this.collectionRow(spec.collection);
+    const rule = match && ruleFor(match.row.allow, 'list');
+    if (!match || !rule) return false;
+    const doc = standInDocument(spec);
+    const request = this.scope(caller, []).request('list', '', standInParams(match.params), doc, doc);
+    Object.defineProperty(request, 'path', {
+      get() {
+        throw new Undecided();
+      },
+    });
+    try {
+      return rule(request) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * Refuses the whole commit with permission-denied unless the caller may make every change; deleting
    * a document that does not exist is a delete like any other.
    */
@@ -114,11 +140,27 @@ export class AccessRules {
 
   /** The first row whose pattern matches `path`, with the values of its `{name}` segments. */
   private matchingRow(path: string): { row: Row; params: PathParams } | null {
-    for (const row of [...(this.rows.get(path.slice(0, path.indexOf('/'))) ?? []), ...this.anyCollection]) {
+    for (const row of this.rowsFor(path)) {
       const params = row.pattern.match(path);
       if (params) return { row, params };
     }
     return null;
+  }
+
+  /** The row that decides every document directly in `collection`; null when some ids meet an earlier row. */
+  private collectionRow(collection: string): { row: Row; params: PathParams } | null {
+    const path = `${collection}/${ANY_ID}`;
+    for (const row of this.rowsFor(path)) {
+      const params = row.pattern.match(path);
+      if (params) return { row, params };
+      const id = row.pattern.lastId;
+      if (id !== null && row.pattern.match(`${collection}/${id}`)) return null;
+    }
+    return null;
+  }
+
+  private rowsFor(path: string): Row[] {
+    return [...(this.rows.get(path.slice(0, path.indexOf('/'))) ?? []), ...this.anyCollection];
   }
 
   private scope(caller: Caller, changes: readonly DocChange[]): RuleScope {
@@ -128,7 +170,8 @@ export class AccessRules {
   private readonly read: ReadDocument = (path) => {
     try {
       return this.documents.getDoc(path).data;
-    } catch {
+    } catch (error) {
+      if (error instanceof Undecided) throw error;
       return null;
     }
   };

@@ -4,6 +4,8 @@ export interface PathPattern {
   readonly source: string;
   /** The captured segments when `path` matches, else null. */
   match(path: string): PathParams | null;
+  /** The last segment when it is a fixed id, else null. */
+  readonly lastId: string | null;
 }
 
 type Segment = { kind: 'id'; id: string } | { kind: 'one'; name: string } | { kind: 'rest'; name: string };
@@ -24,8 +26,10 @@ export function compilePattern(source: string): PathPattern {
     if (text === '' || /[{}*]/.test(text)) throw new Error(`Pattern ${source}: bad segment "${text}"`);
     return { kind: 'id', id: text };
   });
+  const last = segments[segments.length - 1];
   return {
     source,
+    lastId: last.kind === 'id' ? last.id : null,
     match(path) {
       const parts = path.split('/');
       const params: PathParams = {};

@@ -71,8 +71,13 @@ export class DocumentStore implements StoreDatabase {
     return this.engine.watchDoc(path, callback);
   }
 
-  watchQuery(spec: QuerySpec, callback: (update: QueryUpdate) => void, accept?: DocFilter): Unwatch {
-    return this.engine.watchQuery(spec, callback, accept);
+  watchQuery(
+    spec: QuerySpec,
+    callback: (update: QueryUpdate) => void,
+    accept?: DocFilter,
+    readFilter?: () => DocFilter | undefined,
+  ): Unwatch {
+    return this.engine.watchQuery(spec, callback, accept, readFilter);
   }
 
   watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch {

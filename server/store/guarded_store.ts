@@ -34,8 +34,10 @@ export class GuardedStore {
 
   query(caller: Caller | null, spec: QuerySpec): Awaitable<DocState[]> {
     if (!caller) throw permissionDenied();
-    const readable = this.rules.reader(caller);
-    return this.store.query(spec, (doc) => readable('list', doc));
+    return andThen(
+      this.store.evaluate(() => this.listFilter(caller, spec)),
+      (accept) => this.store.query(spec, accept),
+    );
   }
 
   count(caller: Caller | null, spec: QuerySpec): Awaitable<number> {
@@ -81,6 +83,18 @@ export class GuardedStore {
   /** Calls back with the readable result now, then with what each commit changes in it. */
   watchQuery(caller: Caller | null, spec: QuerySpec, next: (update: QueryUpdate) => void): Unwatch {
     if (!caller) throw permissionDenied();
-    return this.store.watchQuery(spec, next, (doc) => this.rules.reader(caller)('list', doc));
+    return this.store.watchQuery(
+      spec,
+      next,
+      (doc) => this.rules.reader(caller)('list', doc),
+      () => this.listFilter(caller, spec),
+    );
+  }
+
+  /** The check of each document a read of the query finds; none when the rules let the caller list the whole query. */
+  private listFilter(caller: Caller, spec: QuerySpec): ((doc: DocState) => boolean) | undefined {
+    if (this.rules.listsWholeQuery(caller, spec)) return undefined;
+    const readable = this.rules.reader(caller);
+    return (doc) => readable('list', doc);
   }
 }

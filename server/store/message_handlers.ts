@@ -19,9 +19,7 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   query(session, { id, query }) {
-    session.answer(id, () =>
-      andThen(session.store.query(session.caller(), wire.decodeQuery(query)), (docs) => wire.encodeQueryResult({ docs, fromCache: false })),
-    );
+    session.answerDocs(id, () => session.store.query(session.caller(), wire.decodeQuery(query)));
   },
 
   count(session, { id, query }) {
@@ -40,11 +38,7 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   listenQuery(session, { id, query }) {
-    session.listen(id, (caller) =>
-      session.store.watchQuery(caller, wire.decodeQuery(query), ({ reset, docs, removed }) =>
-        session.push({ t: 'changes', listen: id, reset, docs: docs.map(wire.encodeDocState), removed: [...removed] }),
-      ),
-    );
+    session.listen(id, (caller) => session.store.watchQuery(caller, wire.decodeQuery(query), (update) => session.pushChanges(id, update)));
   },
 
   unlisten(session, { id }) {

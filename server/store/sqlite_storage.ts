@@ -4,9 +4,8 @@ import type { DocState, QuerySpec } from '../../src/platform/store';
 import type { CommitStamp, DocumentStorage, StoredChange, StoredDoc } from '../../src/platform/store/document_storage';
 import { parentPath } from '../../src/platform/store/path';
 import { compileQuery, effectiveOrder } from '../../src/platform/store/query_eval';
-import { deepFreeze } from '../../src/platform/store/values';
-import { decodeData, encodeData } from '../../src/platform/store/wire';
 import { DocumentCache } from './document_cache';
+import { EncodedDoc, parseStoredData, storedJson } from './encoded_doc';
 import { chooseScan, StoreIndex, type IndexDefinition, type IndexScan } from './index_plan';
 
 export interface SqliteStorageOptions {
@@ -19,7 +18,8 @@ export interface SqliteStorageOptions {
 
 interface Row {
   readonly path: string;
-  readonly data: string;
+  /** The stored JSON, read as bytes: a document sent as it is stored is never decoded. */
+  readonly data: Buffer;
   readonly version: number;
 }
 
@@ -56,19 +56,24 @@ export class SqliteStorage implements DocumentStorage {
     const cached = this.cache.get(path);
     if (cached) return cached;
     const row = this.statements.read.get(path) as Row | undefined;
-    return row ? this.decode(row) : null;
+    if (!row) return null;
+    const doc = { data: parseStoredData(row.data), version: row.version };
+    this.cache.put(path, doc);
+    return doc;
   }
 
   query(spec: QuerySpec, accept?: (doc: DocState) => boolean): DocState[] {
     const query = compileQuery(spec);
     const scan = chooseScan(this.indexes, spec);
-    const found: Array<StoredDoc & { path: string }> = [];
+    // The keys of the scanned range meet every filter: a document's data is read only when `accept` or the order needs it.
+    const keyed = scan !== null && keysMeetFilters(spec, scan);
+    const found: EncodedDoc[] = [];
     // A scan reads each document once: an index's `contains` field is in its equality prefix or unused.
     const take = (rows: readonly Row[]) => {
       for (const row of rows) {
-        const { data, version } = this.decode(row, false);
-        const doc = { path: row.path, data, version };
-        if (!query.matches(doc) || (accept && !accept(doc))) continue;
+        const doc = this.rowDoc(row);
+        const matches = keyed ? parentPath(doc.path) === spec.collection : query.matches(doc);
+        if (!matches || (accept && !accept(doc))) continue;
         found.push(doc);
         if (found.length === spec.limit && scan?.ordered) return true;
       }
@@ -77,10 +82,10 @@ export class SqliteStorage implements DocumentStorage {
     if (scan?.ordered && spec.limit !== undefined) {
       // Pages in index order until the limit is met.
       let page = Math.max(16, spec.limit * 2);
-      let rows = this.scanStatement(scan, false).all(...scanParams(scan), page) as (Row & { key: Buffer })[];
+      let rows = this.scanStatement(scan, 'first page').all(...scanParams(scan), page) as (Row & { key: Buffer })[];
       while (!take(rows) && rows.length === page) {
         page *= 4;
-        rows = this.scanStatement(scan, true).all(...scanParams(scan), rows.at(-1)!.key, page) as (Row & { key: Buffer })[];
+        rows = this.scanStatement(scan, 'next page').all(...scanParams(scan), rows.at(-1)!.key, page) as (Row & { key: Buffer })[];
       }
       return found;
     }
@@ -99,7 +104,7 @@ export class SqliteStorage implements DocumentStorage {
       take(this.statements.collection.all(spec.collection) as Row[]);
       if (inIdOrder) return found;
     } else {
-      take(this.scanStatement(scan, false).all(...scanParams(scan), -1) as Row[]);
+      take(this.scanStatement(scan, 'whole').all(...scanParams(scan)) as Row[]);
       if (scan.ordered) return found;
     }
     found.sort(query.compare);
@@ -112,7 +117,7 @@ export class SqliteStorage implements DocumentStorage {
       for (const { before, after } of changes) {
         const collection = parentPath(after.path);
         if (after.data === null) remove.run(after.path);
-        else upsert.run(after.path, collection, JSON.stringify(encodeData(after.data)), after.version);
+        else upsert.run(after.path, collection, storedJson(after.data), after.version);
         for (const index of this.indexes) {
           if (!index.covers(collection)) continue;
           const old = new Map((before ? index.keys(after.path, before) : []).map((key) => [key.toString('hex'), key]));
@@ -146,25 +151,29 @@ export class SqliteStorage implements DocumentStorage {
     }
   }
 
-  /** Parses a row, or takes the cached copy of the same version; `keep` caches it (query rows are not, so a large result does not flush the cache). */
-  private decode(row: Row, keep = true): StoredDoc {
+  /**
+   * A query's row, with the cached data when the cache holds the same version. Query rows are not
+   * cached, so a large result does not flush the cache.
+   */
+  private rowDoc(row: Row): EncodedDoc {
     const cached = this.cache.peek(row.path);
-    if (cached?.version === row.version) return cached;
-    const doc = { data: deepFreeze(decodeData(JSON.parse(row.data))), version: row.version };
-    if (keep) this.cache.put(row.path, doc);
-    return doc;
+    return new EncodedDoc(row.path, row.version, row.data, cached?.version === row.version ? cached.data : undefined);
   }
 
-  /** The entries of a scan's key range in its direction, after a key when `resumed`; the last parameter is a row limit (-1: none). */
-  private scanStatement(scan: IndexScan, resumed: boolean): Statement {
+  /**
+   * The entries of a scan's key range in its direction: the whole range, or a page (with the entries'
+   * keys; the last parameter is the page's size), the next one after a given key.
+   */
+  private scanStatement(scan: IndexScan, part: 'whole' | 'first page' | 'next page'): Statement {
     const backward = scan.ordered === 'backward';
-    const key = `${scan.to !== null}:${backward}:${resumed}`;
+    const key = `${scan.to !== null}:${backward}:${part}`;
     let statement = this.scans.get(key);
     if (!statement) {
+      const paged = part !== 'whole';
       statement = this.db.prepare(
-        `SELECT d.path, d.data, d.version, e.key FROM document_index e JOIN documents d ON d.path = e.path
-         WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} ${resumed ? `AND e.key ${backward ? '<' : '>'} ?` : ''}
-         ORDER BY e.key ${backward ? 'DESC' : 'ASC'} LIMIT ?`,
+        `SELECT d.path, CAST(d.data AS BLOB) AS data, d.version ${paged ? ', e.key' : ''} FROM document_index e JOIN documents d ON d.path = e.path
+         WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} ${part === 'next page' ? `AND e.key ${backward ? '<' : '>'} ?` : ''}
+         ORDER BY e.key ${backward ? 'DESC' : 'ASC'} ${paged ? 'LIMIT ?' : ''}`,
       );
       this.scans.set(key, statement);
     }
@@ -183,7 +192,9 @@ export class SqliteStorage implements DocumentStorage {
         this.db.prepare('DELETE FROM store_indexes WHERE name = ?').run(name);
       }
       if (missing.length === 0) return;
-      const page = this.db.prepare('SELECT path, collection, data FROM documents WHERE path > ? ORDER BY path LIMIT 1000');
+      const page = this.db.prepare(
+        'SELECT path, collection, CAST(data AS BLOB) AS data FROM documents WHERE path > ? ORDER BY path LIMIT 1000',
+      );
       for (
         let after = '', rows = page.all(after) as (Row & { collection: string })[];
         rows.length > 0;
@@ -192,7 +203,7 @@ export class SqliteStorage implements DocumentStorage {
         for (const row of rows) {
           const covering = missing.filter((index) => index.covers(row.collection));
           if (covering.length === 0) continue;
-          const data = decodeData(JSON.parse(row.data));
+          const data = parseStoredData(row.data);
           for (const index of covering)
             for (const key of index.keys(row.path, data)) this.statements.addEntry.run(index.name, key, row.path);
         }
@@ -201,6 +212,20 @@ export class SqliteStorage implements DocumentStorage {
       for (const index of missing) this.db.prepare('INSERT INTO store_indexes (name) VALUES (?)').run(index.name);
     })();
   }
+}
+
+/**
+ * Whether every document of the scan's key range matches the query: each filter is an equality the
+ * range meets, on a value whose key equality is the query's (texts, booleans, finite numbers).
+ */
+function keysMeetFilters(spec: QuerySpec, scan: IndexScan): boolean {
+  const simple = (value: unknown) =>
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0));
+  // Read out of index order, a document must still have the fields the query orders by.
+  const ordersMet = scan.ordered !== null || effectiveOrder(spec).length === 0;
+  return ordersMet && spec.filters.length === scan.equalities && spec.filters.every((filter) => simple(filter.value));
 }
 
 function scanParams(scan: IndexScan): unknown[] {
@@ -227,9 +252,11 @@ function prepare(db: Db) {
     CREATE TABLE IF NOT EXISTS store_indexes (name TEXT PRIMARY KEY);
   `);
   return {
-    read: db.prepare('SELECT path, data, version FROM documents WHERE path = ?'),
-    collection: db.prepare('SELECT path, data, version FROM documents WHERE collection = ? ORDER BY path'),
-    collectionPage: db.prepare('SELECT path, data, version FROM documents WHERE collection = ? AND path > ? ORDER BY path LIMIT ?'),
+    read: db.prepare('SELECT path, CAST(data AS BLOB) AS data, version FROM documents WHERE path = ?'),
+    collection: db.prepare('SELECT path, CAST(data AS BLOB) AS data, version FROM documents WHERE collection = ? ORDER BY path'),
+    collectionPage: db.prepare(
+      'SELECT path, CAST(data AS BLOB) AS data, version FROM documents WHERE collection = ? AND path > ? ORDER BY path LIMIT ?',
+    ),
     upsert: db.prepare(
       'INSERT INTO documents (path, collection, data, version) VALUES (?, ?, ?, ?) ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version',
     ),

@@ -34,8 +34,16 @@ export interface StoreDatabase {
   afterGroup(task: () => void): void;
   /** Calls back with the document now, then after every commit that changes it. */
   watchDoc(path: string, callback: (doc: DocState) => void): Unwatch;
-  /** Calls back with the whole result now, then with what each commit changes in it. */
-  watchQuery(spec: QuerySpec, callback: (update: QueryUpdate) => void, accept?: DocFilter): Unwatch;
+  /**
+   * Calls back with the whole result now, then with what each commit changes in it. `accept` checks
+   * each changed document; `readFilter` gives the check of a whole read of the query (`accept` by default).
+   */
+  watchQuery(
+    spec: QuerySpec,
+    callback: (update: QueryUpdate) => void,
+    accept?: DocFilter,
+    readFilter?: () => DocFilter | undefined,
+  ): Unwatch;
   /** Calls back after every commit that changes something, with each changed document before and after. */
   watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch;
 }

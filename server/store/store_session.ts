@@ -1,10 +1,13 @@
 import type { WebSocket } from 'ws';
 import type { Caller, SessionStore } from '../accounts/sessions';
 import { StoreError } from '../../src/platform/store';
+import type { DocState } from '../../src/platform/store';
 import type { Unwatch } from '../../src/platform/store/engine';
+import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import type { PushMessage, ServerMessage } from '../../src/platform/store/socket_protocol';
 import { encodeError, type Json } from '../../src/platform/store/wire';
 import { settle, type Awaitable } from './awaitable';
+import { changesFrame, queryReplyFrame } from './doc_frames';
 import type { GuardedStore } from './guarded_store';
 import type { ListenLimits } from './listen_limits';
 
@@ -58,6 +61,15 @@ export class StoreSession {
     );
   }
 
+  /** Replies with the documents `work` finds, or with its failure. */
+  answerDocs(id: number, work: () => Awaitable<readonly DocState[]>): void {
+    settle(
+      work,
+      (docs) => this.sendFrame(queryReplyFrame(id, docs)),
+      (error) => this.fail(id, error),
+    );
+  }
+
   reply(id: number, result: Json): void {
     this.send({ t: 'reply', id, result });
   }
@@ -68,6 +80,11 @@ export class StoreSession {
 
   push(message: Push): void {
     this.send({ ...message, seq: ++this.seq } as ServerMessage);
+  }
+
+  /** Pushes what a query listen's result gained, changed and lost. */
+  pushChanges(listen: number, { reset, docs, removed }: QueryUpdate): void {
+    this.sendFrame(changesFrame({ listen, reset, removed: [...removed], seq: ++this.seq }, docs));
   }
 
   /** Runs `start` for a listen with the caller now; a listen id already open is replaced. */
@@ -132,9 +149,13 @@ export class StoreSession {
 
   /** Inside a group of requests, what is sent waits until the group's commits are on disk. */
   private send(message: ServerMessage): void {
-    const text = JSON.stringify(message);
+    this.sendFrame(JSON.stringify(message));
+  }
+
+  /** Sends a message's JSON (a text frame also when given as bytes). */
+  private sendFrame(frame: string | Buffer): void {
     this.store.store.afterGroup(() => {
-      if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+      if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame, { binary: false });
     });
   }
 }

@@ -24,6 +24,8 @@ export function diffDocs(
   compare: (a: ExistingLocalDoc, b: ExistingLocalDoc) => number,
   pendingChanges = false,
 ): RawDocumentChange[] {
+  // A first result: each document is added at its place.
+  if (before.length === 0) return after.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex }));
   const old = new Map(before.map((doc) => [doc.path, doc]));
   const next = new Map(after.map((doc) => [doc.path, doc]));
   const changes: Array<{ type: DocumentChangeType; doc: ExistingLocalDoc }> = [];

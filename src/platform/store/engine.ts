@@ -176,10 +176,17 @@ export class StoreEngine {
   /**
    * Calls back at once with the whole result, then with what each commit changes in it.
    * `accept` leaves documents out (before the limit); it runs once per document per change.
+   * `readFilter` gives the filter of each whole read of the query (the first, and a window's
+   * refill): `accept` unless it knows that every document of the query passes.
    */
-  watchQuery(spec: QuerySpec, callback: (update: QueryUpdate) => void, accept?: DocFilter): Unwatch {
+  watchQuery(
+    spec: QuerySpec,
+    callback: (update: QueryUpdate) => void,
+    accept?: DocFilter,
+    readFilter: () => DocFilter | undefined = () => accept,
+  ): Unwatch {
     const checked = checkQuerySpec(spec);
-    const listener = new QueryListener(checked, accept, () => this.storage.query(checked, accept), callback);
+    const listener = new QueryListener(checked, accept, () => this.storage.query(checked, readFilter()), callback);
     const first = listener.start();
     this.queryListeners.add(listener);
     callback(first);
