@@ -4,11 +4,13 @@ import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { arSA } from '@mui/material/locale';
 import { generateRoute, initialRouteName } from './app_routes';
 import { NavigatorHost, SnackHost } from './platform/ui';
+import { guestPromptDestinations } from './screens/guest_prompt_destinations';
 import { notificationDestinations } from './screens/notification_destinations';
 import { entryPage, SplashScreen } from './screens/splash_screen';
 import { NotificationRouter } from './services/notification_router';
 import { NotificationService } from './services/notification_service';
 import { ThemeRoot } from './theme/theme_root';
+import { setGuestPromptPages } from './widgets/guest_prompt_pages';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 
 /** The title in the task switcher. */
@@ -24,7 +26,7 @@ const withArabicTexts = (theme: Theme) => createTheme(theme, arSA);
  * for, the splash when it asks for none.
  */
 export function App() {
-  useState(wireNotificationTaps);
+  useState(wirePages);
   const [home] = useState<ReactNode>(() => firstPage(window.location));
   return (
     <ThemeRoot>
@@ -50,13 +52,14 @@ function ThemeChangeTransition() {
   return <GlobalStyles styles={{ body: { transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms` } }} />;
 }
 
-let tapsWired = false;
+let pagesWired = false;
 
-/** Tapped notifications open the application's pages; wired once per run. */
-function wireNotificationTaps(): void {
-  if (tapsWired) return;
-  tapsWired = true;
+/** Tapped notifications and the guest sign-up prompt open the application's pages; wired once per run. */
+function wirePages(): void {
+  if (pagesWired) return;
+  pagesWired = true;
   NotificationRouter.destinations = notificationDestinations;
+  setGuestPromptPages(guestPromptDestinations);
   NotificationService.setupInteractions();
 }
 

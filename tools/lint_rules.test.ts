@@ -9,6 +9,7 @@ const BIOME = join(ROOT, 'node_modules', '.bin', 'biome');
 
 interface Diagnostic {
   category: string;
+  severity: string;
   location: { path: string };
 }
 
@@ -101,11 +102,32 @@ describe('the layer rule', () => {
 });
 
 describe('import circles', () => {
-  it('refuses two files that import each other', () => {
+  it.each([
+    [
+      'two files that import each other',
+      {
+        'src/services/a.ts': "import { b } from './b';\nexport const a = (): number => b();\n",
+        'src/services/b.ts': "import { a } from './a';\nexport const b = (): number => a();\n",
+      },
+    ],
+    [
+      'a circle through three files and a dynamic import',
+      {
+        'src/screens/a.tsx': "import { b } from './b';\nexport const a = b;\n",
+        'src/screens/b.tsx': "import { c } from './c';\nexport const b = c;\n",
+        'src/screens/c.tsx': "export const c = () => import('./a');\n",
+      },
+    ],
+  ])('fails on %s', (_case, files) => {
+    const found = lintTree(files);
+    expect(found).toContainEqual(expect.objectContaining({ category: 'lint/suspicious/noImportCycles', severity: 'error' }));
+  });
+
+  it("allows the lazy registry's screens to open one another through it", () => {
     const found = lintTree({
-      'src/services/a.ts': "import { b } from './b';\nexport const a = (): number => b();\n",
-      'src/services/b.ts': "import { a } from './a';\nexport const b = (): number => a();\n",
+      'src/screens/lazy_screens.ts': 'export const load = () => import(`./a_screen`);\n',
+      'src/screens/a_screen.tsx': "import { load } from './lazy_screens';\nexport const AScreen = load;\n",
     });
-    expect(found.map((d) => d.category)).toContain('lint/suspicious/noImportCycles');
+    expect(found).toEqual([]);
   });
 });

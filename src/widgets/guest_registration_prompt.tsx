@@ -11,10 +11,9 @@ import { Navigator, Snack, showBottomSheet, type CloseRoute, type Route, type Sc
 import { AuthService } from '../services/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-// The prompt leads out of the guest visit, so it names the pages it opens.
+import { guestPromptPages } from './guest_prompt_pages';
 import { signInWithProvider, type SocialProvider } from './social_sign_in';
 import { SnackColors } from './snack_colors';
-import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../screens/lazy_screens';
 
 /**
  * What a guest's write action opens instead of writing: a sheet that offers Google or Apple sign-in,
@@ -41,7 +40,10 @@ async function finishSignIn(provider: SocialProvider, caller: Route | undefined)
   const error = await signInWithProvider(provider, { screen: 'guestPrompt' });
   if (!caller || !Navigator.routes.includes(caller)) return;
   if (error !== null) Snack.show(error, { color: SnackColors.red });
-  else replacePage(caller, AuthService.currentUser?.stableName ? <MainNavScaffold /> : <SetStableNameScreen />);
+  else {
+    const pages = guestPromptPages();
+    replacePage(caller, AuthService.currentUser?.stableName ? pages.mainShell() : pages.setStableName());
+  }
 }
 
 function GuestRegistrationSheet({ caller, close }: { caller: Route | undefined; close: CloseRoute }) {
@@ -54,12 +56,12 @@ function GuestRegistrationSheet({ caller, close }: { caller: Route | undefined; 
 
   const register = () => {
     close();
-    void Navigator.push(<RegistrationScreen />);
+    void Navigator.push(guestPromptPages().registration());
   };
 
   const goToLogin = () => {
     close();
-    Navigator.reset(<LoginScreen />);
+    Navigator.reset(guestPromptPages().login());
   };
 
   return (

@@ -21,7 +21,7 @@ export interface LazyScreen<P> {
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /**
- * A screen loaded on first use: `lazyScreen(() => import('./x_screen'), 'XScreen')`. Until its code is in, it
+ * A screen loaded on first use: `lazyScreen(() => import(`./x_screen`), 'XScreen')`. Until its code is in, it
  * shows loading placeholders in its place; when the fetch fails, an Arabic error with a retry button.
  */
 export function lazyScreen<M, K extends keyof M>(importModule: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
