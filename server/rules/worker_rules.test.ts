@@ -9,8 +9,32 @@ const docs = {
   'users/worker1': { role: 2, stableId: 'owner1' },
   'finance/e1': { ownerId: 'owner1', amount: 5 },
   'finance/e2': { ownerId: 'owner1', amount: 5, horseId: 'h1' },
-  'users/owner1/contracts/c1': { horseId: 'h1', monthlyPrice: 1200, paymentHistory: { '2026-01': true } },
+  'users/owner1/contracts/c1': { horseId: 'h1', roomName: 'A1', monthlyPrice: 1200, paymentHistory: { '2026-01': true } },
+  'horses/foreign1': { ownerId: 'someoneElse' },
 };
+
+const horseEntry = (fields: Record<string, unknown> = {}) =>
+  set('finance/ft_1700000000000', {
+    id: 'ft_1700000000000',
+    ownerId: 'owner1',
+    horseId: 'h1',
+    amount: 50,
+    type: 1,
+    category: 6,
+    staffId: '',
+    ...fields,
+  });
+
+const cardRent = (fields: Record<string, unknown> = {}) =>
+  set('finance/1700000000001', {
+    ownerId: 'owner1',
+    amount: 1200,
+    type: 0,
+    category: 0,
+    title: 'إيجار غرفة A1 - شهر 02/2026',
+    staffId: '',
+    ...fields,
+  });
 
 const rent = (fields: Record<string, unknown> = {}) =>
   set('finance/r1', { ownerId: 'owner1', horseId: 'h1', amount: 1200, type: 0, category: 0, title: 'إيجار شهر 2026-02', ...fields });
@@ -60,6 +84,31 @@ describe('a worker of the stable', () => {
     ['books a feed purchase of another amount than its log', [feedLog(), feedExpense({ amount: 900 })], false],
     ['books another expense beside a feed log', [feedLog(), feedExpense({ category: 8 })], false],
     ['books a feed purchase beside a log of another stable', [feedLog({ ownerId: 'stranger1' }), feedExpense()], false],
+    ["adds an entry on a horse's ledger", [horseEntry()], true],
+    ['adds a ledger entry for a horse of another stable', [horseEntry({ horseId: 'foreign1' })], false],
+    ['adds a ledger entry for a missing horse', [horseEntry({ horseId: 'nobody' })], false],
+    ['adds a salary entry through the horse ledger', [horseEntry({ staffId: 's1' })], false],
+    [
+      'adds a horse ledger entry under an id of its own choosing',
+      [set('finance/mine', { id: 'mine', ownerId: 'owner1', horseId: 'h1', amount: 50, type: 1, category: 6, staffId: '' })],
+      false,
+    ],
+    [
+      "records a month's rent on the horse's rent card",
+      [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), cardRent()],
+      true,
+    ],
+    [
+      'records rent card rent of a month paid before',
+      [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), cardRent({ title: 'إيجار غرفة A1 - شهر 01/2026' })],
+      false,
+    ],
+    [
+      'records rent card rent of another room',
+      [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), cardRent({ title: 'إيجار غرفة B2 - شهر 02/2026' })],
+      false,
+    ],
+    ['records rent card rent without marking the month', [cardRent()], false],
   ])('%s: %s', (_name, writes, allowed) => {
     expect(rulesWorld(docs).canCommit(worker, writes)).toBe(allowed);
   });

@@ -75,10 +75,53 @@ const expenseOfFeedPurchase: Rule = ({ before, after, changes, tenant }) => {
   );
 };
 
+/** A new entry of the horse profile's add sheet: its own "ft_" id, for a horse of the stable, no staff member or invoice. */
+const entryOfStableHorse: Rule = (request) => {
+  const { before, after, params, tenant } = request;
+  const horsePath = docPath('horses', after?.horseId);
+  const horse = horsePath === null ? null : request.get(horsePath);
+  return (
+    before === null &&
+    tenant !== null &&
+    /^ft_\d+$/.test(params.id ?? '') &&
+    after?.id === params.id &&
+    (after?.staffId ?? '') === '' &&
+    (after?.invoiceUrl ?? null) === null &&
+    horse !== null &&
+    (horse.ownerId === tenant || horse.stabledAtId === tenant)
+  );
+};
+
+/** "MM/yyyy" of a "yyyy-MM" month key. */
+function slashedMonth(key: string): string {
+  const [year, month] = key.split('-');
+  return `${month}/${year}`;
+}
+
+/**
+ * A new livery income entry for a month's rent that the same commit marks paid in a contract (the horse's rent card):
+ * titled by that contract's room and month, at its price.
+ */
+const rentOfRentCard: Rule = ({ before, after, changes, tenant }) => {
+  if (before !== null || tenant === null || after?.type !== 0 || after.category !== 0) return false;
+  const contracts = `users/${tenant}/contracts/`;
+  return changes.some(
+    (change) =>
+      change.path.startsWith(contracts) &&
+      change.before !== null &&
+      change.after?.monthlyPrice === after.amount &&
+      newlyPaidMonths(change.before, change.after).some(
+        (month) => after.title === `إيجار غرفة ${String(change.after?.roomName)} - شهر ${slashedMonth(month)}`,
+      ),
+  );
+};
+
 export const workerWrites: readonly WorkerWrite[] = [
   { name: "a new horse's first payment", pattern: 'finance/{id}', allows: firstPaymentOfNewHorse },
   { name: "a month's rent confirmed in the room's payment schedule", pattern: 'finance/{id}', allows: rentOfConfirmedMonth },
   { name: 'a feed purchase booked with its purchase log', pattern: 'finance/{id}', allows: expenseOfFeedPurchase },
+  { name: "an entry of the horse profile's ledger", pattern: 'finance/{id}', allows: entryOfStableHorse },
+  { name: "a month's rent recorded on the horse's rent card", pattern: 'finance/{id}', allows: rentOfRentCard },
 ];
 
 const isStaffInvite = (request: RuleRequest) =>

@@ -31,6 +31,7 @@ import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { HealthScoreService } from '../services/health_score_service';
+import { applyAutoPlan, saveFeedingSettings } from '../services/horse_feeding_plan';
 import { saveHealthRecordAndSchedule } from '../services/profile_health_save';
 import { HorseSaleLink } from '../services/horse_sale_link';
 import { latestRecordOf } from '../services/mare_production';
@@ -44,7 +45,10 @@ import { BreedingTimelineWidget } from '../widgets/breeding_timeline_widget';
 import { showClinicalReport } from '../widgets/clinical_report_dialog';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { HealthRecordForm } from '../widgets/health_record_form';
+import { showFeedingConfigSheet } from '../widgets/feeding/feeding_config_sheet';
+import { showAutoPlanDialog } from '../widgets/horse_profile/auto_plan_dialog';
 import { FeedingOverviewCard } from '../widgets/horse_profile/feeding_overview_card';
+import { HorseFinancialLedger } from '../widgets/horse_profile/horse_financial_ledger';
 import { HorseIdentityHeader } from '../widgets/horse_profile/horse_identity_header';
 import { showClinicalSettingsDialog } from '../widgets/horse_profile/interval_dialog';
 import { MedicalHistoryCard } from '../widgets/horse_profile/medical_history_card';
@@ -63,7 +67,6 @@ import {
 } from '../widgets/horse_profile/profile_rules';
 import { profileStreams } from '../widgets/horse_profile/profile_streams';
 import { MediaGalleryWidget } from '../widgets/media_gallery_widget';
-import { NotYetAvailable } from '../widgets/not_yet_available';
 import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
 import { PedigreeTree } from '../widgets/pedigree_tree';
 import { SnackColors } from '../widgets/snack_colors';
@@ -124,6 +127,23 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const toggleGoal = (goal: string, done: boolean) => {
     const changed = new Horse({ ...horse, completedGoals: toggledGoals(horse.completedGoals, goal, done) });
     FirestoreService.updateHorse(changed, { editedFrom: horse }).catch((error: unknown) => log.error(`Goal save failed: ${String(error)}`));
+  };
+  const applyPlan = async () => {
+    const choice = await showAutoPlanDialog();
+    if (choice === undefined) return;
+    try {
+      await applyAutoPlan(horse, choice.mealsPerDay, choice.morningTime);
+    } catch (error) {
+      log.error(`Automatic feeding plan failed: ${String(error)}`);
+      return;
+    }
+    if (isMounted()) Snack.show('تم تطبيق خطة تغذية ذكية (' + choice.mealsPerDay + ' وجبات) بنجاح!', { color: SnackColors.green });
+  };
+  const openFeedingSettings = () => {
+    const opened = horse;
+    void showFeedingConfigSheet(opened, (edited, plan) =>
+      saveFeedingSettings(opened, edited, plan).catch((error: unknown) => log.error(`Feeding settings save failed: ${String(error)}`)),
+    );
   };
   const saveRecord = (record: HealthRecord) => {
     FirestoreService.addHealthRecord(record).catch((error: unknown) => log.error(`Health record save failed: ${String(error)}`));
@@ -217,7 +237,12 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         onOpenRoom={(opened: Room) => void Navigator.push(<RoomDetailScreen room={opened} />)}
         onInviteOwner={() => void inviteOwner()}
       />
-      <FeedingOverviewCard horse={horse} schedule={schedule} />
+      <FeedingOverviewCard
+        horse={horse}
+        schedule={schedule}
+        onAutoPlan={guarded(() => void applyPlan())}
+        onEdit={guarded(openFeedingSettings)}
+      />
       <TrainingProgressCard horse={horse} onToggleGoal={(goal, done) => guarded(() => toggleGoal(goal, done))()} />
       <TrainingLogWidget horse={horse} />
       <Gallery horseId={horse.id} />
@@ -270,7 +295,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         }
         overview={overview}
         pedigree={<PedigreeTree horse={horse} />}
-        finance={<NotYetAvailable embedded />}
+        finance={<HorseFinancialLedger horse={horse} contract={contract} />}
         production={
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
             {latestCovering !== null && (

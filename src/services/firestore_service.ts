@@ -61,6 +61,7 @@ export class FirestoreService {
   static readonly updateRoomDetails = rooms.updateRoomDetails;
   static readonly deleteRoom = roomStays.deleteRoom;
   static readonly houseHorseWithContract = roomStays.houseHorseWithContract;
+  static readonly quickAssignRoom = roomStays.quickAssignRoom;
   static readonly checkOutRoom = roomStays.checkOutRoom;
   static readonly transferHorse = roomStays.transferHorse;
   static readonly terminateContract = roomStays.terminateContract;
@@ -69,6 +70,7 @@ export class FirestoreService {
   static readonly getContractById = contracts.getContractById;
   static readonly addContract = contracts.addContract;
   static readonly updateContract = contracts.updateContract;
+  static readonly updateContractPrice = contracts.updateContractPrice;
   static readonly repairRoomHorseLinks = roomRepair.repairRoomHorseLinks;
 
   // Invite codes and the other stable collections

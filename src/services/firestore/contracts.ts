@@ -39,3 +39,10 @@ export async function updateContract(contract: RentalContract): Promise<void> {
   if (tenantId === null) return;
   await contractsOf(tenantId).doc(contract.id).update(contract.toMap());
 }
+
+/** Sets the contract's monthly price alone, so edits made meanwhile to its other fields survive; fails when signed out. */
+export async function updateContractPrice(contractId: string, monthlyPrice: number): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (!tenantId) throw new Error('User not logged in');
+  await contractsOf(tenantId).doc(contractId).update({ monthlyPrice });
+}

@@ -55,25 +55,48 @@ function heldByOther(room: Room, horseId: string): boolean {
  * Houses a registered horse in a room under a new contract: contract, horse, the horse's previous room (freed only
  * while it still names this horse) and the room, in one transaction that refuses a room another horse took meanwhile.
  */
-export async function houseHorseWithContract(horse: Horse, roomId: string, contract: RentalContract): Promise<void> {
+export function houseHorseWithContract(horse: Horse, roomId: string, contract: RentalContract): Promise<void> {
+  return houseUnderContract(horse, roomId, contract, heldByOther, {
+    linkedContractId: contract.id,
+    monthlyPrice: contract.monthlyPrice,
+  });
+}
+
+/**
+ * The quick assignment: like `houseHorseWithContract`, but the room must still be available (not occupied, not under
+ * maintenance, no other horse in it) when the transaction reads it, and its link and price are left as they are.
+ */
+export function quickAssignRoom(horse: Horse, roomId: string, contract: RentalContract): Promise<void> {
+  return houseUnderContract(
+    horse,
+    roomId,
+    contract,
+    (room, horseId) => room.status !== RoomStatus.available || heldByOther(room, horseId),
+    {},
+  );
+}
+
+async function houseUnderContract(
+  horse: Horse,
+  roomId: string,
+  contract: RentalContract,
+  refuses: (room: Room, horseId: string) => boolean,
+  roomFields: DocumentData,
+): Promise<void> {
   const tenantId = signedInTenant();
   await Store.instance.runTransaction(async (tx) => {
     const room = await readRoom(tx, roomId, tenantId);
-    if (heldByOther(room, horse.id)) throw new Error(ROOM_TAKEN_MEANWHILE);
+    if (refuses(room, horse.id)) throw new Error(ROOM_TAKEN_MEANWHILE);
     const stored = await readHorse(tx, horse.id, tenantId);
     if (stored === undefined) throw new StoreError('not-found', `horses/${horse.id} does not exist`);
     const oldRoomId = typeof stored.roomId === 'string' ? stored.roomId : '';
     const oldRoom = oldRoomId !== '' && oldRoomId !== roomId ? await tx.get(rooms().doc(oldRoomId)) : null;
     tx.set(contractsOf(tenantId).doc(contract.id), contract.toMap());
-    tx.update(horseRef(horse.id), { roomId });
+    if (oldRoomId !== roomId) tx.update(horseRef(horse.id), { roomId });
     const oldData = oldRoom?.data();
     if (oldRoom && oldData !== undefined && isStableRoom(oldData, tenantId) && oldData.horseId === horse.id)
       tx.update(oldRoom.ref, freedRoom());
-    tx.update(rooms().doc(roomId), {
-      ...occupiedRoom(horse.id, horse.name),
-      linkedContractId: contract.id,
-      monthlyPrice: contract.monthlyPrice,
-    });
+    tx.update(rooms().doc(roomId), { ...occupiedRoom(horse.id, horse.name), ...roomFields });
   });
 }
 

@@ -23,10 +23,10 @@ import { mealHourText } from './profile_rules';
 export interface FeedingOverviewCardProps {
   horse: Horse;
   schedule: FeedingSchedule | null;
-  /** Absent until the automatic plan exists: the button is not offered. */
-  onAutoPlan?: () => void;
-  /** Absent until the feeding form exists: the button is not offered. */
-  onEdit?: () => void;
+  /** Opens the automatic plan. */
+  onAutoPlan: () => void;
+  /** Opens the feeding settings. */
+  onEdit: () => void;
 }
 
 interface TimelineColumn {
@@ -51,20 +51,14 @@ export const FeedingOverviewCard = memo(function FeedingOverviewCard({ horse, sc
   ];
   return (
     <ExpandableCard title="نظام التغذية اليومي">
-      {(onAutoPlan || onEdit) && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px' }}>
-          {onAutoPlan && (
-            <Button size="small" startIcon={<AutoFixHighIcon />} onClick={onAutoPlan}>
-              تلقائي
-            </Button>
-          )}
-          {onEdit && (
-            <TooltipIconButton tooltip="تعديل" onClick={onEdit}>
-              <EditIcon />
-            </TooltipIconButton>
-          )}
-        </Box>
-      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px' }}>
+        <Button size="small" startIcon={<AutoFixHighIcon />} onClick={onAutoPlan}>
+          تلقائي
+        </Button>
+        <TooltipIconButton tooltip="تعديل" onClick={onEdit}>
+          <EditIcon />
+        </TooltipIconButton>
+      </Box>
       {advice.map((text) => (
         <Box key={text} data-testid="feeding-advice" sx={{ ...boxSx(), display: 'flex', gap: '6px', alignItems: 'center' }}>
           <LightbulbIcon sx={{ color: '#FFCA28', fontSize: 18 }} />

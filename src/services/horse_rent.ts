@@ -1,0 +1,53 @@
+import { format } from 'date-fns';
+import { paymentMonthKey, type RentalContract } from '../models/rental_contract';
+import { FinancialTransaction } from '../models/transaction';
+import { clock } from '../platform/clock';
+import { parseDecimalText } from '../utils/number_format';
+import { AuthService } from './auth_service';
+import { FirestoreService } from './firestore_service';
+
+/** The two months the rent card shows: this month and the next, each as its first day. */
+export function rentCardMonths(now: Date): [Date, Date] {
+  return [new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 1)];
+}
+
+/** "MM/yyyy", as the rent card's titles and messages name a month. */
+export function rentMonthText(month: Date): string {
+  return format(month, 'MM/yyyy');
+}
+
+/** The livery income entry of one month recorded on the horse's rent card (it names the contract, not the horse). */
+export function rentCardEntry(contract: RentalContract, month: Date, userId: string, now: Date): FinancialTransaction {
+  return new FinancialTransaction({
+    id: String(now.getTime()),
+    title: 'إيجار غرفة ' + contract.roomName + ' - شهر ' + rentMonthText(month),
+    amount: contract.monthlyPrice,
+    type: 'income',
+    category: 'livery',
+    date: now,
+    ownerId: userId,
+    notes: 'عقد رقم: ' + contract.id + '\n' + 'المالك: ' + contract.ownerName,
+    staffId: '',
+  });
+}
+
+export type RentRecording = 'recorded' | 'alreadyPaid' | 'signedOut';
+
+/**
+ * Books the month's rent and marks that month paid (its key only) in one batch; writes nothing for a month the
+ * held contract already shows paid, or with no one signed in.
+ */
+export async function recordRentMonth(contract: RentalContract, month: Date): Promise<RentRecording> {
+  const key = paymentMonthKey(month);
+  if (contract.paymentHistory[key] === true) return 'alreadyPaid';
+  const user = AuthService.currentUser;
+  if (user === null) return 'signedOut';
+  await FirestoreService.confirmRentPayment(contract, key, rentCardEntry(contract, month, user.id, clock.now()));
+  return 'recorded';
+}
+
+/** The rent editor's text as a price: a number of 0 or more, else null (the dialog stays open). */
+export function rentPriceOf(text: string): number | null {
+  const price = parseDecimalText(text);
+  return price !== null && price >= 0 ? price : null;
+}

@@ -1,0 +1,297 @@
+import { useEffect, useState } from 'react';
+import { firstValueFrom } from 'rxjs';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import type { FeedStock } from '../../models/feed_stock';
+import { FeedingSchedule, MealTime } from '../../models/feeding_schedule';
+import { Horse } from '../../models/horse';
+import { ActivityLevel, Gender, ReproductiveStatus } from '../../models/horse_enums';
+import { MealItem } from '../../models/meal_item';
+import { log } from '../../platform/log';
+import { showBottomSheet, type CloseRoute } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { useStream } from '../../platform/use_stream';
+import { FirestoreService } from '../../services/firestore_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { parseDecimalText, parseIntText, toDecimalText } from '../../utils/number_format';
+import { FormDropdown, type FormChoice } from '../form_fields';
+import { HealthSheet } from '../health/health_sheet';
+import { TooltipIconButton } from '../tooltip_icon_button';
+
+const DEFAULT_WEIGHT_KG = 450;
+
+const ACTIVITY_WORDS: Readonly<Record<ActivityLevel, string>> = { light: 'خفيف', moderate: 'متوسط', high: 'عالي' };
+const STATUS_WORDS: Readonly<Record<ReproductiveStatus, string>> = {
+  empty: 'فارغة',
+  inHeat: 'في رغبة تشبية',
+  pregnant: 'حامل',
+  withFoal: 'معها مهر',
+};
+export const MEAL_TIME_WORDS: Readonly<Record<MealTime, string>> = {
+  morning: 'الفطور',
+  noon: 'الغداء',
+  afternoon: 'بعد الظهر',
+  evening: 'العشاء',
+  night: 'وجبة ليلية',
+};
+
+const ACTIVITY_CHOICES: readonly FormChoice<ActivityLevel>[] = ActivityLevel.values.map((value) => ({
+  value,
+  label: ACTIVITY_WORDS[value],
+}));
+const STATUS_CHOICES: readonly FormChoice<ReproductiveStatus>[] = ReproductiveStatus.values.map((value) => ({
+  value,
+  label: STATUS_WORDS[value],
+}));
+
+type Meals = Readonly<Record<MealTime, readonly MealItem[]>>;
+
+const emptyMeals = (): Meals => ({ morning: [], noon: [], afternoon: [], evening: [], night: [] });
+
+/** The stored plan's lists over empty ones; meal times the plan lacks stay empty. */
+export function mealsFromSchedule(schedule: FeedingSchedule | null): Meals {
+  const meals = { ...emptyMeals() };
+  for (const [time, items] of schedule?.meals ?? []) meals[time] = [...items];
+  return meals;
+}
+
+export interface FeedingSettings {
+  readonly weight: number;
+  readonly activityLevel: ActivityLevel;
+  readonly reproductiveStatus: ReproductiveStatus | null;
+  readonly pregnancyMonth: number | null;
+}
+
+/** The horse and plan the sheet hands back: the four edited values on the horse, all five meal times, no notes. */
+export function feedingSheetResult(horse: Horse, settings: FeedingSettings, meals: Meals): { horse: Horse; schedule: FeedingSchedule } {
+  return {
+    horse: new Horse({ ...horse, ...settings }),
+    schedule: new FeedingSchedule({
+      horseId: horse.id,
+      meals: new Map(MealTime.values.map((time) => [time, meals[time]])),
+      notes: '',
+      ownerId: '',
+      morningTime: '06:00',
+    }),
+  };
+}
+
+/** The portion a picked stock adds: one unit of it a day. */
+export function portionOf(stock: FeedStock): MealItem {
+  return new MealItem({ feedStockId: stock.id, feedName: stock.name, amount: 1, unit: stock.unitDisplayName });
+}
+
+export interface FeedingConfigSheetProps {
+  horse: Horse;
+  onSave: (horse: Horse, schedule: FeedingSchedule) => void;
+  close: CloseRoute<void>;
+}
+
+/** Edits a horse's feeding parameters and its daily plan by hand; stores nothing itself. */
+export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetProps) {
+  useThemeMode();
+  const isShown = useIsMounted();
+  const [settings, setSettings] = useState<FeedingSettings>(() => ({
+    weight: horse.weight ?? DEFAULT_WEIGHT_KG,
+    activityLevel: horse.activityLevel,
+    reproductiveStatus: horse.reproductiveStatus,
+    pregnancyMonth: horse.pregnancyMonth,
+  }));
+  const [meals, setMeals] = useState<Meals>(emptyMeals);
+  const [loading, setLoading] = useState(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stored plan is read once, when the sheet opens
+  useEffect(() => {
+    firstValueFrom(FirestoreService.getFeedingSchedule(horse.id))
+      .then((schedule) => isShown() && setMeals(mealsFromSchedule(schedule)))
+      .catch((error: unknown) => log.debug(`Error loading feeding schedule: ${String(error)}`))
+      .finally(() => isShown() && setLoading(false));
+  }, []);
+
+  const change = (next: Partial<FeedingSettings>) => setSettings((current) => ({ ...current, ...next }));
+  const addPortion = async (time: MealTime) => {
+    const stock = await showStockPicker();
+    if (stock && isShown()) setMeals((current) => ({ ...current, [time]: [...current[time], portionOf(stock)] }));
+  };
+  const removePortion = (time: MealTime, index: number) =>
+    setMeals((current) => ({ ...current, [time]: current[time].filter((_, position) => position !== index) }));
+  const save = () => {
+    const result = feedingSheetResult(horse, settings, meals);
+    onSave(result.horse, result.schedule);
+    close();
+  };
+
+  const isMare = horse.gender === Gender.mare;
+  return (
+    <HealthSheet handle>
+      {loading ? (
+        <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center', my: '24px' }} />
+      ) : (
+        <>
+          <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
+            تعديل المعايير الغذائية
+          </Typography>
+          <TextField
+            label="الوزن (كجم)"
+            placeholder={toDecimalText(settings.weight)}
+            onChange={(event) => {
+              const weight = parseDecimalText(event.target.value);
+              if (weight !== null) change({ weight });
+            }}
+            slotProps={{ htmlInput: { inputMode: 'decimal' }, inputLabel: { shrink: true } }}
+          />
+          <FormDropdown
+            label="النشاط"
+            value={settings.activityLevel}
+            choices={ACTIVITY_CHOICES}
+            onChange={(activityLevel) => change({ activityLevel })}
+          />
+          {isMare && (
+            <FormDropdown
+              label="الحالة التناسلية"
+              value={settings.reproductiveStatus ?? ReproductiveStatus.empty}
+              choices={STATUS_CHOICES}
+              onChange={(reproductiveStatus) => change({ reproductiveStatus })}
+            />
+          )}
+          {isMare && settings.reproductiveStatus === ReproductiveStatus.pregnant && (
+            <TextField
+              label="الشهر"
+              placeholder="1-11"
+              onChange={(event) => {
+                const pregnancyMonth = parseIntText(event.target.value);
+                if (pregnancyMonth !== null) change({ pregnancyMonth });
+              }}
+              slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+            />
+          )}
+          <Divider />
+          <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.textPrimary }}>
+            بناء خطة التغذية
+          </Typography>
+          {MealTime.values.map((time) => (
+            <MealBox
+              key={time}
+              label={MEAL_TIME_WORDS[time]}
+              items={meals[time]}
+              onAdd={() => void addPortion(time)}
+              onRemove={(index) => removePortion(time, index)}
+            />
+          ))}
+        </>
+      )}
+      <Button variant="contained" fullWidth disabled={loading} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
+        حفظ الخطة
+      </Button>
+    </HealthSheet>
+  );
+}
+
+interface MealBoxProps {
+  label: string;
+  items: readonly MealItem[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+function MealBox({ label, items, onAdd, onRemove }: MealBoxProps) {
+  return (
+    <Box
+      component="section"
+      aria-label={label}
+      sx={{
+        p: '10px',
+        borderRadius: '12px',
+        border: `1px solid ${alpha(AppTheme.secondary, 0.25)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{label}</Typography>
+        <TooltipIconButton tooltip={'إضافة إلى ' + label} onClick={onAdd} color={AppTheme.secondary}>
+          <AddCircleOutlineIcon />
+        </TooltipIconButton>
+      </Box>
+      {items.length === 0 ? (
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>لا توجد وجبات</Typography>
+      ) : (
+        items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two portions of one stock are alike; the position is the identity
+          <Box key={index} data-testid="meal-portion" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>{item.feedName}</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+              {toDecimalText(item.amount) + ' ' + item.unit}
+            </Typography>
+            <TooltipIconButton tooltip={'حذف ' + item.feedName} onClick={() => onRemove(index)} color="#D32F2F">
+              <RemoveCircleOutlineIcon />
+            </TooltipIconButton>
+          </Box>
+        ))
+      )}
+    </Box>
+  );
+}
+
+function StockPicker({ close }: { close: CloseRoute<FeedStock> }) {
+  useThemeMode();
+  const stocks = useStream(() => FirestoreService.getFeedStocks(), []);
+  return (
+    <HealthSheet
+      title="اختر نوع العلف (من المخزون)"
+      titleEnd={
+        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+          رجوع
+        </Button>
+      }
+    >
+      <Box sx={{ height: '50dvh', overflowY: 'auto' }}>
+        {stocks.hasError ? (
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, textAlign: 'center' }}>خطأ في التحميل</Typography>
+        ) : stocks.data === undefined ? (
+          <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto' }} />
+        ) : stocks.data.length === 0 ? (
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, textAlign: 'center' }}>
+            لا يوجد أعلاف في المخزون
+          </Typography>
+        ) : (
+          stocks.data.map((stock) => (
+            <Button
+              key={stock.id}
+              fullWidth
+              onClick={() => close(stock)}
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'start', py: '8px' }}
+            >
+              <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+                {stock.name}
+              </Typography>
+              <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+                {stock.typeDisplayName + ' • متوفر: ' + toDecimalText(stock.quantity) + ' ' + stock.unitDisplayName}
+              </Typography>
+            </Button>
+          ))
+        )}
+      </Box>
+    </HealthSheet>
+  );
+}
+
+function showStockPicker(): Promise<FeedStock | undefined> {
+  return showBottomSheet<FeedStock>((close) => <StockPicker close={close} />, { transparent: true });
+}
+
+/** Opens the sheet over the page, the whole height if it needs it. */
+export function showFeedingConfigSheet(horse: Horse, onSave: FeedingConfigSheetProps['onSave']): Promise<void> {
+  return showBottomSheet<void>((close) => <FeedingConfigSheet horse={horse} onSave={onSave} close={close} />, { transparent: true }).then(
+    () => undefined,
+  );
+}
