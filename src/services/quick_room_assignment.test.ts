@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RentalContract } from '../models/rental_contract';
+import type { RoomInit } from '../models/room';
 import { clock } from '../platform/clock';
 import { signInAccount } from '../test/account_fixtures';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
@@ -74,7 +75,7 @@ describe('submitQuickAssignment', () => {
     expect(await read('rooms/old')).toMatchObject({ status: 1, horseId: null });
   });
 
-  it.each([
+  it.each<[string, Partial<RoomInit>]>([
     ['taken by another horse meanwhile', { status: 'occupied', horseId: 'h2', horseName: 'سهم' }],
     ['put under maintenance meanwhile', { status: 'maintenance' }],
   ])('refuses a room %s and writes nothing', async (_, fields) => {
