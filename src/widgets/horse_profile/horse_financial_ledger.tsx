@@ -65,7 +65,7 @@ export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contra
   const breakdown = CostAnalysisService.calculateMonthlyBreakdown(contract, horse, schedule, stocks, list);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      {!owner && contract !== null && <HorseRentalQuickCard horse={horse} contract={contract} />}
+      {!owner && <HorseRentalQuickCard horse={horse} contract={contract} />}
       <CostInsightCard breakdown={breakdown} />
       <FinancialSummary horse={horse} contract={contract} entries={list} showInvoice={!owner} />
       <Button
