@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
+import { embeddedStore } from '../server/store/testing/embedded_store';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
 import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
@@ -20,7 +21,7 @@ afterAll(() => app.close());
 const store = () => documentStoreOf(app.server.context).store;
 
 function list(collection: string, field: string, value: string): Record<string, unknown>[] {
-  return store()
+  return embeddedStore(store())
     .engine.query({ collection, filters: [{ field, op: '==', value }], orderBy: [] })
     .map((doc) => doc.data as Record<string, unknown>);
 }
@@ -87,8 +88,8 @@ describe("a horse's feeding plan, ledger and rent in the browser", () => {
     await page.screenshot({ path: `${SHOTS}/zarvel_profile_quick_assign.png` });
     await page.getByRole('button', { name: 'تسكين وإنشاء العقد' }).click();
     await page.getByText('تم تسكين الخيل (برق) في غرفته (A7) وإنشاء العقد بنجاح ✅').waitFor();
-    expect(store().engine.getDoc(`rooms/${room.id}`).data).toMatchObject({ status: 0, horseId: horse.id });
-    expect(store().engine.getDoc(`horses/${horse.id}`).data).toMatchObject({ roomId: room.id });
+    expect(store().peekDoc(`rooms/${room.id}`).data).toMatchObject({ status: 0, horseId: horse.id });
+    expect(store().peekDoc(`horses/${horse.id}`).data).toMatchObject({ roomId: room.id });
 
     await page.getByText('الغرفة: A7').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'تسجيل الدفع 💵' }).first().click();
