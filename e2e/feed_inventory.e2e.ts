@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FeedStock } from '../src/models/feed_stock';
 import { User } from '../src/models/user';
+import { toLocalIsoString } from '../src/utils/date_codec';
 import { newHorse } from '../src/test/stable_fixtures';
 import { documentStoreOf } from '../server/store/store_feature';
 import { embeddedStore } from '../server/store/testing/embedded_store';
@@ -29,12 +31,21 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
 }
 
-async function ownerOnInventory(email: string): Promise<{ page: Page; uid: string }> {
+async function ownerOnInventory(
+  email: string,
+  docs: (uid: string) => Record<string, Record<string, unknown>> = () => ({}),
+  emptyText = 'لا توجد أعلاف في المخزون العام',
+): Promise<{ page: Page; uid: string }> {
   const { uid } = await app.createAccount(email, PASSWORD);
   const user = new User({ isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم', id: uid });
   await store().commit([
     { op: 'set', path: `users/${uid}`, data: { ...user.toMap(), appMode: 'fullEnterpriseMode', appModeChosen: true } },
-    { op: 'set', path: 'horses/h1', data: newHorse({ id: 'h1', name: 'برق', ownerId: uid, entryDate: new Date(2020, 0, 1) }).toMap() },
+    {
+      op: 'set',
+      path: `horses/${uid}_h1`,
+      data: newHorse({ id: `${uid}_h1`, name: 'برق', ownerId: uid, entryDate: new Date(2020, 0, 1) }).toMap(),
+    },
+    ...Object.entries(docs(uid)).map(([path, data]) => ({ op: 'set' as const, path, data })),
   ]);
   const page = await app.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
@@ -44,7 +55,7 @@ async function ownerOnInventory(email: string): Promise<{ page: Page; uid: strin
   await page.reload();
   await page.getByRole('navigation').getByRole('button', { name: 'المزيد', exact: true }).click({ timeout: 15_000 });
   await page.getByRole('menuitem', { name: 'المخزون' }).click();
-  await page.getByText('لا توجد أعلاف في المخزون العام').waitFor({ timeout: 15_000 });
+  await page.getByText(emptyText).waitFor({ timeout: 15_000 });
   return { page, uid };
 }
 
@@ -130,5 +141,56 @@ describe('the feed inventory in the browser', () => {
     await page.getByText('تم حذف العلف').waitFor();
     await page.getByText('لا توجد أعلاف في المخزون العام').waitFor();
     expect(listOf('feed_stocks', uid)).toEqual([]);
+  });
+
+  it('warns of a low stock and sends its re-order to the web chat; the feeding log shows the meal due now', async () => {
+    const meal = { feedStockId: 'low1', feedName: 'شعير', amount: 2, unit: 'كجم' };
+    const { page } = await ownerOnInventory(
+      'reorder@example.com',
+      (uid) => ({
+        'feed_stocks/low1': {
+          ...new FeedStock({
+            id: 'low1',
+            name: 'شعير',
+            type: 'barley',
+            quantity: 3,
+            unit: 'bag',
+            minThreshold: 10,
+            supplierPhone: '0500000001',
+          }).toMap(),
+          lastUpdated: toLocalIsoString(new Date()),
+          ownerId: uid,
+        },
+        [`feeding_schedules/${uid}_h1`]: {
+          horseId: `${uid}_h1`,
+          meals: Object.fromEntries(['morning', 'noon', 'afternoon', 'evening', 'night'].map((time) => [time, [meal]])),
+          ownerId: uid,
+        },
+      }),
+      'لا يوجد مخزون خاص مسجل',
+    );
+    await page.getByText('توجد 1 أعلاف مهددة بالنفاد قريباً.').waitFor();
+    await shot(page, 'feed_low_stock_banner');
+    await page.getByRole('button', { name: 'إعداد أمر شراء سريع ⚡' }).click();
+    await page.getByText('أمر شراء وتوريد سريع ⚡').waitFor();
+    await shot(page, 'feed_reorder_dialog');
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+    const chat = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'طلب عبر الواتساب 💬' }).click();
+    const tab = await chat;
+    await tab.waitForURL(/wa\.me/);
+    const address = new URL(tab.url());
+    await tab.close();
+    expect(`${address.origin}${address.pathname}`).toBe('https://wa.me/0500000001');
+    expect(address.searchParams.get('text')).toBe(
+      'السلام عليكم، يرجى إعداد طلبية توريد لـ (مربط):\n📦 نوع الطلب / العلف: شعير\n🔢 الكمية المطلوبة: 20.0 كيس\nشاكرين ومقدرين تعاملكم.',
+    );
+
+    await page.getByRole('button', { name: 'سجل التغذية اليومي' }).click();
+    await page.getByText('الوقت الحالي للوجبة').waitFor();
+    await page.getByText('2.0 كجم شعير').waitFor();
+    await page.getByRole('button', { name: 'تأكيد الوجبة' }).click();
+    await page.getByText('تم تأكيد الوجبة').waitFor();
+    await shot(page, 'feed_feeding_log');
   });
 });

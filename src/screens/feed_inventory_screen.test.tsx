@@ -135,6 +135,41 @@ describe('the stock cards', () => {
   });
 });
 
+describe('the low-stock banner', () => {
+  it('counts the stocks about to run out and orders the first one, its cleared quantity falling back to the default', async () => {
+    const test = await openInventory({
+      stocks: [
+        stock({ id: 'a', quantity: 4, supplierPhone: ' 0501 ' }),
+        stock({ id: 'b', quantity: 9, supplierPhone: '' }),
+        stock({ id: 'c' }),
+      ],
+      horses: twoHorses,
+    });
+    const banner = screen.getByRole('alert');
+    expect(within(banner).getByText('توجد 2 أعلاف مهددة بالنفاد قريباً.')).toBeTruthy();
+    expect(within(banner).getByText('علف a (باقي 0 يوم)')).toBeTruthy();
+    expect(card('علف a').getByRole('button', { name: 'تواصل مع المورد' })).toBeTruthy();
+    expect(card('علف b').queryByRole('button', { name: 'تواصل مع المورد' })).toBeNull();
+
+    await test.user.click(within(banner).getByRole('button', { name: 'إعداد أمر شراء سريع ⚡' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByTestId('reorder-balance').textContent).toBe('الرصيد الحالي: 4.0 كجم • المتبقي: 0 يوم');
+    const quantity = within(dialog).getByRole('textbox', { name: 'الكمية المطلوبة (كجم)' });
+    expect(quantity).toHaveProperty('value', '20');
+    expect(within(dialog).getByRole('textbox', { name: 'رقم المورد (WhatsApp)' })).toHaveProperty('value', ' 0501 ');
+    await test.user.clear(quantity);
+    await test.user.click(within(dialog).getByRole('button', { name: 'طلب عبر الواتساب 💬' }));
+    const message =
+      'السلام عليكم، يرجى إعداد طلبية توريد لـ (زرفيل):\n📦 نوع الطلب / العلف: علف a\n🔢 الكمية المطلوبة: 20.0 كجم\nشاكرين ومقدرين تعاملكم.';
+    expect(test.links.opened).toEqual([`whatsapp://send?phone=0501&text=${encodeURIComponent(message)}`]);
+  });
+
+  it('is not shown while no stock qualifies', async () => {
+    await openInventory({ stocks: [stock({ id: 'c' })], horses: twoHorses });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('writes', () => {
   it('deletes a stock only after "حذف" is confirmed, then says so', async () => {
     const test = await openInventory({ stocks: [stock({ id: 's' })] });

@@ -15,11 +15,13 @@ import { Navigator, Snack, showDialog } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
+import { lowStockAlerts, sendToSupplier, supplierMessage } from '../services/feed_reorder';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { FeedAnalytics } from '../utils/feed_analytics';
 import { FeedStockCard } from '../widgets/feed_inventory/feed_stock_card';
+import { LowStockBanner } from '../widgets/feed_inventory/low_stock_banner';
 import { isLowStock, stockCardFigures } from '../widgets/feed_inventory/stock_figures';
 import { showFeedStockForm } from '../widgets/feed_stock_form';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
@@ -101,6 +103,11 @@ export function FeedInventoryScreen() {
           figures={stockCardFigures(stock, lists.stocks, lists.schedules, lists.horses)}
           onEdit={() => edit(stock)}
           onDelete={() => void remove(stock)}
+          onMessage={
+            isLowStock(stock) && stock.supplierPhone
+              ? () => void sendToSupplier(stock.supplierPhone ?? '', supplierMessage(stock.name))
+              : undefined
+          }
         />
       ))
     );
@@ -120,6 +127,7 @@ export function FeedInventoryScreen() {
           </TooltipIconButton>
         </Box>
         <SummaryTiles lists={lists} />
+        <LowStockBanner alerts={lowStockAlerts(lists.stocks, lists.schedules, lists.horses)} />
         <SectionTitle>مخزون المنشأة (العام)</SectionTitle>
         {section(false, facility, 'لا توجد أعلاف في المخزون العام')}
         <SectionTitle>المخزون الخاص (الملاك)</SectionTitle>

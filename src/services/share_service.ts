@@ -17,8 +17,16 @@ export class ShareService {
   static async shareViaWhatsApp(text: string, { phone }: { phone?: string | null } = {}): Promise<void> {
     const recipient = phone ? internationalPhone(phone) : '';
     const url = `${settings.messagingLinkHost}/${recipient}?text=${encodeURIComponent(text)}`;
-    if ((await Links.instance.canOpenUrl(url)) && (await Links.instance.openUrl(url))) return;
+    if (await ShareService.openFirstLink([url])) return;
     await ShareService.shareText(text);
+  }
+
+  /** Opens the first of the addresses the device says it can open; false when it can open none. */
+  static async openFirstLink(urls: readonly string[]): Promise<boolean> {
+    for (const url of urls) {
+      if ((await Links.instance.canOpenUrl(url)) && (await Links.instance.openUrl(url))) return true;
+    }
+    return false;
   }
 
   static async shareText(text: string): Promise<void> {

@@ -14,6 +14,11 @@ describe('BrowserLinks', () => {
     expect(open).toHaveBeenCalledWith('https://wa.me/966500000000', '_blank', 'noopener,noreferrer');
   });
 
+  it("cannot tell whether the messaging app's own address opens, and says no; web links it can open", async () => {
+    expect(await new BrowserLinks().canOpenUrl('whatsapp://send?phone=0500&text=x')).toBe(false);
+    expect(await new BrowserLinks().canOpenUrl('https://wa.me/0500?text=x')).toBe(true);
+  });
+
   it.each(['javascript:alert(document.cookie)', 'file:///sdcard/x.pdf'])('never hands %s to the browser', async (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});

@@ -1,14 +1,15 @@
 import { log } from '../log';
 import type { DeviceLinks, ShareFile, ShareOutcome, ShareRequest } from './device_links';
-import { isAllowedLink, isWebLink, permitLink } from './link_policy';
+import { isAllowedLink, isAppLink, isWebLink, permitLink } from './link_policy';
 
 // How long a downloaded file's address stays valid; the download has started long before.
 const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 /** The browser's ways out: new tabs and scheme handlers, the Web Share API, the clipboard. */
 export class BrowserLinks implements DeviceLinks {
+  /** A browser cannot tell whether an application's own address would open, so it answers no for those. */
   async canOpenUrl(url: string): Promise<boolean> {
-    return isAllowedLink(url);
+    return isAllowedLink(url) && !isAppLink(url);
   }
 
   async openUrl(url: string): Promise<boolean> {

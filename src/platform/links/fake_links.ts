@@ -1,5 +1,5 @@
 import type { DeviceLinks, ShareOutcome, ShareRequest } from './device_links';
-import { isAllowedLink, permitLink } from './link_policy';
+import { isAllowedLink, isAppLink, permitLink } from './link_policy';
 
 /** Records what was asked of the device; applies the same link policy as the browser. */
 export class FakeLinks implements DeviceLinks {
@@ -9,9 +9,11 @@ export class FakeLinks implements DeviceLinks {
   readonly copied: string[] = [];
   /** What the next shares report. */
   shareOutcome: ShareOutcome = 'shared';
+  /** Whether an application's own address (the messaging app's) would open; a browser cannot tell and says no. */
+  appLinksOpen = true;
 
   async canOpenUrl(url: string): Promise<boolean> {
-    return isAllowedLink(url);
+    return isAllowedLink(url) && (this.appLinksOpen || !isAppLink(url));
   }
 
   async openUrl(url: string): Promise<boolean> {

@@ -2,4 +2,4 @@ export type { DeviceLinks, ShareFile, ShareOutcome, ShareRequest } from './devic
 export { BrowserLinks } from './browser_links';
 export { FakeLinks } from './fake_links';
 export { Links } from './links';
-export { isAllowedLink } from './link_policy';
+export { isAllowedLink, isWebLink } from './link_policy';

@@ -17,6 +17,11 @@ export function isAllowedLink(url: string): boolean {
   return scheme !== null && ALLOWED_SCHEMES.has(scheme);
 }
 
+/** An address of an installed application of its own (the messaging app's `whatsapp:`), not a web page or a dialler. */
+export function isAppLink(url: string): boolean {
+  return linkScheme(url) === 'whatsapp:';
+}
+
 export function isWebLink(url: string): boolean {
   const scheme = linkScheme(url);
   return scheme === 'https:' || scheme === 'http:';

@@ -6,6 +6,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import TimerOffIcon from '@mui/icons-material/TimerOff';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import type { FeedStock } from '../../models/feed_stock';
 import { clock } from '../../platform/clock';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
@@ -33,10 +34,12 @@ export interface FeedStockCardProps {
   isPrivate: boolean;
   onEdit: () => void;
   onDelete: () => void;
+  /** Writes to the supplier in the messaging app; the button shows only with it. */
+  onMessage?: () => void;
 }
 
 /** One stock: its mark and name with the low mark, actions, balance with the expiry mark, the three figures and the bar. */
-export function FeedStockCard({ stock, figures, isPrivate, onEdit, onDelete }: FeedStockCardProps) {
+export function FeedStockCard({ stock, figures, isPrivate, onEdit, onDelete, onMessage }: FeedStockCardProps) {
   const mode = useThemeMode();
   const level = stockLevel(stock);
   const expiry = expiryState(stock, clock.now());
@@ -92,6 +95,11 @@ export function FeedStockCard({ stock, figures, isPrivate, onEdit, onDelete }: F
           <TooltipIconButton tooltip="تعديل" onClick={onEdit} color={AppTheme.textSecondary}>
             <EditIcon fontSize="small" />
           </TooltipIconButton>
+          {onMessage && (
+            <TooltipIconButton tooltip="تواصل مع المورد" onClick={onMessage} color="#25D366">
+              <WhatsAppIcon fontSize="small" />
+            </TooltipIconButton>
+          )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}>
             {expiry === 'expired' && <TimerOffIcon data-testid="expiry-mark" data-expiry="expired" sx={{ fontSize: 18, color: red }} />}
             {expiry === 'soon' && <WarningAmberIcon data-testid="expiry-mark" data-expiry="soon" sx={{ fontSize: 18, color: orange }} />}
