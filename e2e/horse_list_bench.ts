@@ -13,6 +13,8 @@ const HORSES = 500;
 const CPU_SLOWDOWN = 4;
 const SHOW_TARGET_MS = 1500;
 const KEYSTROKE_TARGET_MS = 100;
+/** The cards that fill the first screen at 390 × 844. */
+const SCREENFUL = 4;
 const BREEDS = ['مصري بيور', 'جزيري', 'شعبي', 'انجليزي', 'مكس جمال'];
 /** What is typed, one key after another ("Backspace" deletes). */
 const KEYS = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace', 'ج', 'ز', 'Backspace', 'Backspace'];
@@ -95,13 +97,15 @@ async function main(): Promise<void> {
     const search = page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' });
     await search.click();
     if (process.env.BENCH_PROFILE === 'search') await startProfile(cdp);
+    // The page lists the horses as the store does, by document id.
+    const listed = [...horses].sort((a, b) => (a.id < b.id ? -1 : 1));
     let query = '';
     const times: number[] = [];
     for (const key of KEYS) {
       query = key === 'Backspace' ? query.slice(0, -1) : query + key;
-      const matches = horses.filter((horse) =>
-        [horse.name, horse.microchipNumber, horse.breed].some((text) => text.includes(query)),
-      ).length;
+      const matches = listed
+        .filter((horse) => [horse.name, horse.microchipNumber, horse.breed].some((text) => text.includes(query)))
+        .map((horse) => horse.name);
       times.push(await keystrokeMs(page, key, query, matches));
     }
     if (process.env.BENCH_PROFILE === 'search') await printProfile(cdp);
@@ -115,19 +119,22 @@ async function main(): Promise<void> {
   }
 }
 
-/** Presses `key` and answers the time from the key press to the first frame whose list matches `query`. */
-async function keystrokeMs(page: Page, key: string, query: string, matches: number): Promise<number> {
+/**
+ * Presses `key` and answers the time from the key press to the first frame whose list shows the horses that match
+ * `query`: the matches' first cards in their order (`matches`, their names), at least a screenful of them.
+ */
+async function keystrokeMs(page: Page, key: string, query: string, matches: readonly string[]): Promise<number> {
   // A plain script: the page runs it as written (no helpers of the bundler around its functions).
   await page.evaluate(`(() => {
     const expectedQuery = ${JSON.stringify(query)};
-    const expected = ${matches};
+    const expected = ${JSON.stringify(matches)};
     const bench = { pressedAt: 0, shownAt: null };
     window.zarvelBench = bench;
     const input = document.querySelector('input[aria-label="ابحث بالاسم أو الرقم..."]');
     input.addEventListener('beforeinput', function () { bench.pressedAt = performance.now(); }, { once: true, capture: true });
     function check() {
-      const shown = document.querySelectorAll('[data-testid="horse-card"]').length;
-      const listDone = expected === 0 ? shown === 0 : shown >= Math.min(expected, 12) && shown <= expected;
+      const shown = [...document.querySelectorAll('[data-testid="horse-card"]')].map((card) => card.getAttribute('aria-label'));
+      const listDone = shown.length >= Math.min(expected.length, ${SCREENFUL}) && shown.every((name, i) => name === expected[i]);
       if (bench.pressedAt > 0 && input.value === expectedQuery && listDone) bench.shownAt = performance.now();
       else requestAnimationFrame(check);
     }
@@ -141,7 +148,9 @@ async function keystrokeMs(page: Page, key: string, query: string, matches: numb
       const state = await page.evaluate(
         `JSON.stringify({ bench: window.zarvelBench, value: document.querySelector('input[aria-label="ابحث بالاسم أو الرقم..."]').value, cards: document.querySelectorAll('[data-testid="horse-card"]').length })`,
       );
-      throw new Error(`The list did not settle for ${JSON.stringify(query)} (${matches} matches): ${String(state)}; ${String(error)}`);
+      throw new Error(
+        `The list did not settle for ${JSON.stringify(query)} (${matches.length} matches): ${String(state)}; ${String(error)}`,
+      );
     });
   await page.waitForTimeout(300);
   return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useDeferredValue, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useContext, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -118,9 +118,9 @@ export function HorseListScreen() {
     () => (bundle ? smartSuggestions(bundle.horses, bundle.healthRecords, bundle.breedingRecords, clock.now()) : []),
     [bundle],
   );
-  // The field follows every key at once; the cards follow as soon as they can.
-  const listQuery = useDeferredValue(query);
-  const shown = useMemo(() => matchingHorses(bundle?.horses ?? [], listQuery), [bundle, listQuery]);
+  // Each key draws the matches' first screenful at once (the field, the suggestions and the button are not drawn
+  // again); the rest follow as the list is scrolled.
+  const shown = useMemo(() => matchingHorses(bundle?.horses ?? [], query), [bundle, query]);
 
   const actions = useMemo<CardActions>(
     () => ({
@@ -139,7 +139,12 @@ export function HorseListScreen() {
     [],
   );
 
-  const clearQuery = useCallback(() => setQuery(''), []);
+  const searchInput = useRef<HTMLInputElement>(null);
+  const clearQuery = useCallback(() => {
+    if (searchInput.current) searchInput.current.value = '';
+    setQuery('');
+  }, []);
+  const toggleView = useCallback(() => setGridView((grid) => !grid), []);
 
   const deleteSelected = async () => {
     const count = selection.ids.size;
@@ -148,11 +153,6 @@ export function HorseListScreen() {
     await FirestoreService.deleteHorses([...selection.ids]);
     select({ type: 'clear' });
     if (isShown()) Snack.show('تم الحذف بنجاح ✅');
-  };
-
-  const addHorse = () => {
-    if (isGuest()) return GuestRegistrationPrompt.show();
-    void Navigator.push(AuthService.currentUser?.role === UserRole.horseOwner ? <AddHorseScreen /> : <AddHorseWizardV2 />);
   };
 
   if (dashboard.hasError) return <ErrorPage error={dashboard.error} onRetry={resubscribe} />;
@@ -165,16 +165,16 @@ export function HorseListScreen() {
         <SelectionBar count={selection.ids.size} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />
       )}
       <HorseSearchRow
-        query={query}
+        inputRef={searchInput}
         onQueryChange={setQuery}
         isGridView={isGridView}
-        onToggleView={() => setGridView((grid) => !grid)}
-        onOpenRooms={() => void Navigator.push(<RoomListScreen />)}
+        onToggleView={toggleView}
+        onOpenRooms={openRooms}
       />
       <SmartSuggestionsSection suggestions={suggestions} roomsById={lookups.roomsById} onOpenHorse={openHorsePage} />
       <HorseListContent
         horses={shown}
-        query={listQuery}
+        query={query}
         onClearQuery={clearQuery}
         lookups={lookups}
         isGridView={isGridView}
@@ -182,16 +182,7 @@ export function HorseListScreen() {
         actions={actions}
         onRefresh={resubscribe}
       />
-      <Fab
-        {...snackClearance}
-        color="primary"
-        aria-label="إضافة خيل"
-        title="إضافة خيل"
-        onClick={addHorse}
-        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddHorseButton />
     </Box>
   );
 }
@@ -207,14 +198,14 @@ interface HorseListContentProps {
   onRefresh: () => void;
 }
 
-/** The cards, or the empty state; drawn again only when what it shows changes (not for each key in the field). */
+/** The cards, or the empty state; drawn again only when what it shows changes. */
 const HorseListContent = memo(function HorseListContent({ horses, query, onClearQuery, onRefresh, ...cards }: HorseListContentProps) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {horses.length > 0 ? (
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
-          <HorseCards horses={horses} scroller={scroller} {...cards} />
+          <HorseCards horses={horses} query={query} scroller={scroller} {...cards} />
         </PullToRefresh>
       ) : query === '' ? (
         <EmptyStateWidget
@@ -262,6 +253,8 @@ interface CardActions {
 
 interface HorseCardsProps {
   horses: readonly Horse[];
+  /** The search the cards answer: another one starts again from the first screenful. */
+  query: string;
   lookups: Lookups;
   isGridView: boolean;
   selection: Selection;
@@ -270,8 +263,8 @@ interface HorseCardsProps {
 }
 
 /** The cards in a list or a two-column grid, drawn as the user scrolls; 80 points stay free under the last. */
-function HorseCards({ horses, lookups, isGridView, selection, actions, scroller }: HorseCardsProps) {
-  const [count, marker] = useRevealedCount(horses.length, scroller);
+function HorseCards({ horses, query, lookups, isGridView, selection, actions, scroller }: HorseCardsProps) {
+  const [count, marker] = useRevealedCount(horses.length, scroller, query);
   const items = horses
     .slice(0, count)
     .map((horse) => (
@@ -325,6 +318,32 @@ const HorseItem = memo(function HorseItem({ horse, actions, isSelectionMode, ...
     </div>
   );
 });
+
+/** The add button; drawn once, not again for each key typed in the search. */
+const AddHorseButton = memo(function AddHorseButton() {
+  useThemeMode();
+  return (
+    <Fab
+      {...snackClearance}
+      color="primary"
+      aria-label="إضافة خيل"
+      title="إضافة خيل"
+      onClick={addHorse}
+      sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}
+    >
+      <AddIcon />
+    </Fab>
+  );
+});
+
+function addHorse(): void {
+  if (isGuest()) return GuestRegistrationPrompt.show();
+  void Navigator.push(AuthService.currentUser?.role === UserRole.horseOwner ? <AddHorseScreen /> : <AddHorseWizardV2 />);
+}
+
+function openRooms(): void {
+  void Navigator.push(<RoomListScreen />);
+}
 
 function openHorsePage(horse: Horse): void {
   void Navigator.push(<Horse360OverviewScreen horse={horse} />);

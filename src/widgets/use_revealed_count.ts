@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+/** How many items a list shows first, and again whenever what it lists changes: about a screenful. */
+const FIRST = 6;
 /** How many more items are drawn each time the end comes near. */
 const STEP = 12;
 /** How close to the end of the scrolled area (in pixels) that is. */
@@ -7,28 +9,42 @@ const AHEAD_PX = 800;
 
 /**
  * How many of a long list's items to draw: a first screenful, and more whenever the marker element placed after
- * them comes within reach of the scrolling box `scroller`. Without an intersection observer every item is drawn.
+ * them comes within reach of the scrolling box `scroller`. A new `listKey` (another search, another tab) starts
+ * again from the first screenful, so a change never draws at once everything an earlier scroll had revealed; the
+ * later items come in interruptible renders, so a key or a tap in the meantime is answered first. Without an
+ * intersection observer every item is drawn.
  */
-export function useRevealedCount(total: number, scroller: RefObject<HTMLElement | null>): [number, (marker: HTMLElement | null) => void] {
-  const [revealed, setRevealed] = useState(STEP);
+export function useRevealedCount(
+  total: number,
+  scroller: RefObject<HTMLElement | null>,
+  listKey: unknown = null,
+): [number, (marker: HTMLElement | null) => void] {
+  const [revealed, setRevealed] = useState({ listKey, count: FIRST });
   const [marker, setMarker] = useState<HTMLElement | null>(null);
   const observing = typeof IntersectionObserver !== 'undefined';
   const totalRef = useRef(total);
   totalRef.current = total;
+  const current = Object.is(revealed.listKey, listKey) ? revealed : { listKey, count: FIRST };
+  if (current !== revealed) setRevealed(current);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new count re-observes the marker, which may still be in reach
   useEffect(() => {
     if (!observing || marker === null) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setRevealed((count) => (count < totalRef.current ? count + STEP : count));
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        startTransition(() =>
+          setRevealed((state) =>
+            Object.is(state.listKey, listKey) && state.count < totalRef.current ? { listKey, count: state.count + STEP } : state,
+          ),
+        );
       },
       { root: scroller.current, rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [observing, marker, scroller, revealed]);
+  }, [observing, marker, scroller, current.count, listKey]);
 
   const markerRef = useCallback((element: HTMLElement | null) => setMarker(element), []);
-  return [observing ? Math.min(total, revealed) : total, markerRef];
+  return [observing ? Math.min(total, current.count) : total, markerRef];
 }

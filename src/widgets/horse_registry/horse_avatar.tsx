@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import PetsIcon from '@mui/icons-material/Pets';
 import { log } from '../../platform/log';
 import { assetUrl } from '../../theme/app_assets';
@@ -9,8 +8,9 @@ import { useNetworkImage } from '../use_network_image';
 
 const DEFAULT_PICTURE = 'assets/images/default_horse.png';
 const DECODE_WIDTH = 150;
-// The ring around the picture sets its size (50, or 40 in a grid cell); the picture covers it.
-const COVER: SxProps<Theme> = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+// The ring around the picture sets its size (50, or 40 in a grid cell); the picture covers it. A plain style
+// object: lists draw hundreds of these.
+const COVER = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 /**
  * A horse's picture, cropped to cover its place: an application asset, a picture from the network, or the
@@ -28,7 +28,7 @@ function NetworkPicture({ url }: { url: string }) {
   const [directFailed, setDirectFailed] = useState(false);
   if (image.status === 'decoded') return <BitmapView bitmap={image.bitmap} testId="horse-avatar-picture" sx={COVER} />;
   if (image.status === 'direct' && !directFailed) {
-    return <Box component="img" data-testid="horse-avatar-picture" src={url} alt="" onError={() => setDirectFailed(true)} sx={COVER} />;
+    return <img data-testid="horse-avatar-picture" src={url} alt="" onError={() => setDirectFailed(true)} style={COVER} />;
   }
   return <DefaultPicture />;
 }
@@ -42,7 +42,7 @@ function AssetPicture({ path }: { path: string }) {
   const url = assetUrl(path);
   const [failed, setFailed] = useState(false);
   if (!url || failed) return path === DEFAULT_PICTURE ? <NoPicture /> : <DefaultPicture />;
-  return <Box component="img" src={url} alt="" onError={() => setFailed(true)} sx={COVER} />;
+  return <img src={url} alt="" onError={() => setFailed(true)} style={COVER} />;
 }
 
 function DefaultPicture() {

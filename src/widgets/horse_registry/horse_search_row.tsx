@@ -1,3 +1,4 @@
+import { memo, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +14,8 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { horsesPageLabels } from './horses_page_labels';
 
 export interface HorseSearchRowProps {
-  query: string;
+  /** The field keeps what is typed itself (it is not drawn again for each key); the page clears it through this. */
+  inputRef: RefObject<HTMLInputElement | null>;
   onQueryChange: (query: string) => void;
   isGridView: boolean;
   onToggleView: () => void;
@@ -21,14 +23,20 @@ export interface HorseSearchRowProps {
 }
 
 /** Search field, the rooms button and the list/grid toggle (its icon shows the other view). */
-export function HorseSearchRow({ query, onQueryChange, isGridView, onToggleView, onOpenRooms }: HorseSearchRowProps) {
+export const HorseSearchRow = memo(function HorseSearchRow({
+  inputRef,
+  onQueryChange,
+  isGridView,
+  onToggleView,
+  onOpenRooms,
+}: HorseSearchRowProps) {
   useThemeMode();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', py: '8px' }}>
       <TextField
         size="small"
         fullWidth
-        value={query}
+        inputRef={inputRef}
         onChange={(event) => onQueryChange(event.target.value)}
         placeholder={horsesPageLabels.search_hint}
         slotProps={{
@@ -56,4 +64,4 @@ export function HorseSearchRow({ query, onQueryChange, isGridView, onToggleView,
       </IconButton>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
@@ -10,7 +10,6 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import SellOutlinedIcon from '@mui/icons-material/SellOutlined';
 import VaccinesIcon from '@mui/icons-material/Vaccines';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
@@ -19,29 +18,11 @@ import { Haptics } from '../../platform/haptics';
 import { HorseSaleLink } from '../../services/horse_sale_link';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { type PlainIconProps, plainIcon } from '../plain_icon';
 // The card opens the horse's profile itself when it is given no tap action.
 import { useLongPress } from '../use_long_press';
 import { HorseAvatar } from './horse_avatar';
-import {
-  Actions,
-  ActionButton,
-  AlertsStrip,
-  AvatarRing,
-  CardFrame,
-  CompactSubtitle,
-  Details,
-  Head,
-  Name,
-  RoomBox,
-  RoomCaption,
-  RoomName,
-  SelectionMark,
-  StatusChip,
-  Subtitle,
-  Tag,
-  TagsRow,
-  Titles,
-} from './horse_card_parts';
+import './horse_card.css';
 import {
   CardColors,
   CHECKUP_DUE_DAYS,
@@ -73,6 +54,30 @@ export interface HorseSmartCardProps {
 }
 
 const EMPTY: readonly HealthRecord[] = [];
+
+type CardIcon = (props: PlainIconProps) => ReactNode;
+
+const Icons = {
+  check: plainIcon(CheckIcon),
+  warning: plainIcon(WarningAmberIcon),
+  checkup: plainIcon(MedicalServicesIcon),
+  vaccines: plainIcon(VaccinesIcon),
+  feeding: plainIcon(RestaurantIcon),
+  activity: plainIcon(DirectionsRunIcon),
+  sell: plainIcon(SellOutlinedIcon),
+  edit: plainIcon(EditOutlinedIcon),
+  note: plainIcon(NoteAddOutlinedIcon),
+  details: plainIcon(InfoOutlinedIcon),
+} satisfies Record<string, CardIcon>;
+
+/** `alpha` of the few colours and opacities the cards use, worked out once each. */
+const tints = new Map<string, string>();
+function tint(color: string, opacity: number): string {
+  const key = `${color} ${opacity}`;
+  let value = tints.get(key);
+  if (value === undefined) tints.set(key, (value = alpha(color, opacity)));
+  return value;
+}
 
 /** One horse: picture, name and derived status, room, age, gender and breed, alerts, tags and quick actions. */
 export function HorseSmartCard({
@@ -107,15 +112,15 @@ export function HorseSmartCard({
     openDetails();
   }, onLongPress);
 
-  const compact = String(isCompact);
   return (
-    <CardFrame
+    <div
+      className="hc-frame"
       role="button"
       tabIndex={0}
       aria-label={horse.name}
       aria-pressed={isSelectionMode ? isSelected : undefined}
       data-testid="horse-card"
-      data-compact={compact}
+      data-compact={String(isCompact)}
       {...press}
       onKeyDown={(event) => {
         if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
@@ -123,72 +128,84 @@ export function HorseSmartCard({
           openDetails();
         }
       }}
-      style={{ borderColor: alpha(statusColor, 0.3), backgroundColor: AppTheme.surface, color: AppTheme.textPrimary }}
+      style={{ borderColor: tint(statusColor, 0.3), backgroundColor: AppTheme.surface, color: AppTheme.textPrimary }}
     >
-      <Head style={{ backgroundColor: alpha(AppTheme.secondary, 0.05) }}>
-        <AvatarRing data-testid="horse-avatar" style={{ borderColor: statusColor, boxShadow: `0 0 8px ${alpha(statusColor, 0.4)}` }}>
+      <div className="hc-head" style={{ backgroundColor: tint(AppTheme.secondary, 0.05) }}>
+        <div
+          className="hc-ring"
+          data-testid="horse-avatar"
+          style={{ borderColor: statusColor, boxShadow: `0 0 8px ${tint(statusColor, 0.4)}` }}
+        >
           <HorseAvatar imageUrl={horse.imageUrl} />
-        </AvatarRing>
-        <Titles>
-          <Name>{horse.name}</Name>
-          <StatusChip
+        </div>
+        <div className="hc-titles">
+          <h3 className="hc-name hc-line">{horse.name}</h3>
+          <span
+            className="hc-status"
             data-testid="horse-status"
             data-color={statusColor}
-            style={{ color: statusColor, backgroundColor: alpha(statusColor, 0.2) }}
+            style={{ color: statusColor, backgroundColor: tint(statusColor, 0.2) }}
           >
             {status.label}
-          </StatusChip>
-        </Titles>
+          </span>
+        </div>
         {!isCompact && (
-          <RoomBox data-testid="horse-room">
-            <RoomCaption style={{ color: AppTheme.secondary }}>الغرفة</RoomCaption>
-            <RoomName>{room === null ? 'غير محدد' : roomCaption(room)}</RoomName>
-          </RoomBox>
+          <div className="hc-room" data-testid="horse-room">
+            <div className="hc-room-caption" style={{ color: AppTheme.secondary }}>
+              الغرفة
+            </div>
+            <div className="hc-room-name hc-line">{room === null ? 'غير محدد' : roomCaption(room)}</div>
+          </div>
         )}
-      </Head>
+      </div>
       {!isCompact && alerts.length > 0 && (
-        <AlertsStrip role="alert">
-          <WarningAmberIcon sx={{ fontSize: 16 }} />
-          <span>{alerts.join(' • ')}</span>
-        </AlertsStrip>
+        <div className="hc-alerts" role="alert">
+          <Icons.warning className="hc-icon" />
+          <span className="hc-line">{alerts.join(' • ')}</span>
+        </div>
       )}
       {isCompact ? (
-        <CompactSubtitle style={{ color: AppTheme.textSecondary }}>{horseSubtitle(horse)}</CompactSubtitle>
+        <div className="hc-compact-subtitle hc-line" style={{ color: AppTheme.textSecondary }}>
+          {horseSubtitle(horse)}
+        </div>
       ) : (
-        <Details>
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Subtitle style={{ color: AppTheme.textSecondary }}>{horseSubtitle(horse)}</Subtitle>
-            <TagsRow>
+        <div className="hc-details">
+          <div className="hc-details-text">
+            <div className="hc-subtitle hc-line" style={{ color: AppTheme.textSecondary }}>
+              {horseSubtitle(horse)}
+            </div>
+            <div className="hc-tags">
               <SmartTag
-                Icon={MedicalServicesIcon}
+                Icon={Icons.checkup}
                 color={checkupDays >= CHECKUP_DUE_DAYS ? CardColors.orange : CardColors.green}
                 tip={'فحص: منذ ' + checkupDays + ' يوم'}
               />
-              <SmartTag Icon={VaccinesIcon} color={CardColors.blue} tip="التطعيمات: مكتملة" />
-              <SmartTag Icon={RestaurantIcon} color={CardColors.purple} tip="التغذية: برنامج خاص" />
-              <SmartTag Icon={DirectionsRunIcon} color={CardColors.teal} tip="النشاط: تمرين اليوم" />
-            </TagsRow>
-          </Box>
+              <SmartTag Icon={Icons.vaccines} color={CardColors.blue} tip="التطعيمات: مكتملة" />
+              <SmartTag Icon={Icons.feeding} color={CardColors.purple} tip="التغذية: برنامج خاص" />
+              <SmartTag Icon={Icons.activity} color={CardColors.teal} tip="النشاط: تمرين اليوم" />
+            </div>
+          </div>
           {!isSelectionMode && (
-            <Actions>
-              <QuickAction label="بيع" color={CardColors.gold} Icon={SellOutlinedIcon} onTap={() => void HorseSaleLink.open(horse)} />
-              <QuickAction label="تعديل" color={AppTheme.textSecondary} Icon={EditOutlinedIcon} onTap={() => onQuickEdit?.()} />
-              <QuickAction label="ملاحظة" color={AppTheme.textSecondary} Icon={NoteAddOutlinedIcon} onTap={() => onAddNote?.()} />
-              <QuickAction label="التفاصيل" color={AppTheme.secondary} Icon={InfoOutlinedIcon} onTap={openDetails} />
-            </Actions>
+            <div className="hc-actions">
+              <QuickAction label="بيع" color={CardColors.gold} Icon={Icons.sell} onTap={() => void HorseSaleLink.open(horse)} />
+              <QuickAction label="تعديل" color={AppTheme.textSecondary} Icon={Icons.edit} onTap={() => onQuickEdit?.()} />
+              <QuickAction label="ملاحظة" color={AppTheme.textSecondary} Icon={Icons.note} onTap={() => onAddNote?.()} />
+              <QuickAction label="التفاصيل" color={AppTheme.secondary} Icon={Icons.details} onTap={openDetails} />
+            </div>
           )}
-        </Details>
+        </div>
       )}
       {isSelectionMode && (
-        <SelectionMark
+        <div
+          className="hc-selection-mark"
           data-testid="selection-mark"
           data-selected={isSelected}
-          style={{ backgroundColor: isSelected ? AppTheme.primary : alpha('#000000', 0.45) }}
+          style={{ backgroundColor: isSelected ? AppTheme.primary : tint('#000000', 0.45) }}
         >
-          {isSelected && <CheckIcon />}
-        </SelectionMark>
+          {isSelected && <Icons.check className="hc-icon" />}
+        </div>
       )}
-    </CardFrame>
+    </div>
   );
 }
 
@@ -196,24 +213,26 @@ function colorOf(color: StatusColor): string {
   return color === 'accent' ? AppTheme.secondary : color;
 }
 
-function SmartTag({ Icon, color, tip }: { Icon: SvgIconComponent; color: string; tip: string }) {
+function SmartTag({ Icon, color, tip }: { Icon: CardIcon; color: string; tip: string }) {
   return (
-    <Tag
+    <span
+      className="hc-tag"
       tabIndex={0}
       aria-label={tip}
       data-tip={tip}
       data-color={color}
       onClick={(event) => event.stopPropagation()}
-      style={{ color, backgroundColor: alpha(color, 0.15) }}
+      style={{ color, backgroundColor: tint(color, 0.15) }}
     >
-      <Icon />
-    </Tag>
+      <Icon className="hc-icon" />
+    </span>
   );
 }
 
-function QuickAction({ label, color, Icon, onTap }: { label: string; color: string; Icon: SvgIconComponent; onTap: () => void }) {
+function QuickAction({ label, color, Icon, onTap }: { label: string; color: string; Icon: CardIcon; onTap: () => void }) {
   return (
-    <ActionButton
+    <button
+      className="hc-action"
       type="button"
       onClick={(event) => {
         event.stopPropagation();
@@ -223,8 +242,8 @@ function QuickAction({ label, color, Icon, onTap }: { label: string; color: stri
       onContextMenu={(event) => event.stopPropagation()}
       style={{ color }}
     >
-      <Icon />
+      <Icon className="hc-icon" />
       {label}
-    </ActionButton>
+    </button>
   );
 }
