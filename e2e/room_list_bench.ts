@@ -11,6 +11,8 @@ const ROOMS = 200;
 const CPU_SLOWDOWN = 4;
 const TAP_TARGET_MS = 100;
 const FRAME_TARGET_MS = 50;
+/** The cards that fill the first screen at 390 × 844. */
+const SCREENFUL = 7;
 const PURPOSES = ['standard', 'medical', 'maternity', 'paddock'] as const;
 const STATUSES = ['occupied', 'available', 'maintenance'] as const;
 /** The store lists rooms by document id; a tab's first room is its lowest id. */
@@ -98,15 +100,16 @@ async function main(): Promise<void> {
   }
 }
 
-/** Taps the tab and answers the time to the first frame whose first card is the tab's `first` room. */
+/** Taps the tab and answers the time to the first frame whose first card is the tab's `first` room, with a screenful of cards. */
 async function tabTapMs(page: Page, tab: string, first: string): Promise<number> {
   await page.evaluate(`(() => {
     const bench = { pressedAt: 0, shownAt: null };
     window.zarvelRoomBench = bench;
     document.addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, { once: true, capture: true });
     function check() {
-      const card = document.querySelector('[data-testid="room-card"] h3');
-      if (bench.pressedAt > 0 && card && card.textContent === ${JSON.stringify(first)}) bench.shownAt = performance.now();
+      const cards = document.querySelectorAll('[data-testid="room-card"] h3');
+      const full = cards.length >= ${SCREENFUL};
+      if (bench.pressedAt > 0 && full && cards[0].textContent === ${JSON.stringify(first)}) bench.shownAt = performance.now();
       else requestAnimationFrame(check);
     }
     requestAnimationFrame(check);

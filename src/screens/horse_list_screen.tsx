@@ -39,6 +39,9 @@ import { useRevealedCount } from '../widgets/use_revealed_count';
 import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
+/** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
+const LIST_SCREENFUL = 6;
+const GRID_SCREENFUL = 10;
 
 /** Multi-select for bulk delete: on with the first long press, off when the last horse is let go. */
 interface Selection {
@@ -264,7 +267,7 @@ interface HorseCardsProps {
 
 /** The cards in a list or a two-column grid, drawn as the user scrolls; 80 points stay free under the last. */
 function HorseCards({ horses, query, lookups, isGridView, selection, actions, scroller }: HorseCardsProps) {
-  const [count, marker] = useRevealedCount(horses.length, scroller, query);
+  const [count, marker] = useRevealedCount(horses.length, scroller, query, isGridView ? GRID_SCREENFUL : LIST_SCREENFUL);
   const items = horses
     .slice(0, count)
     .map((horse) => (

@@ -1,10 +1,8 @@
-import { useCallback, useContext, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useMemo, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
@@ -25,6 +23,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { RoomCard } from '../widgets/rooms/room_card';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
+import { RoomPurposeTabs } from '../widgets/rooms/room_purpose_tabs';
 import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { SnackColors } from '../widgets/snack_colors';
@@ -39,6 +38,9 @@ const TABS: readonly { label: string; purpose: RoomPurpose | null }[] = [
   { label: 'ولادة 🐴', purpose: 'maternity' },
   { label: 'بادوك ☀️', purpose: 'paddock' },
 ];
+const TAB_LABELS = TABS.map((item) => item.label);
+/** Cards that fill a tall phone's screen, drawn at once for each tab; the rest follow as the list scrolls. */
+const SCREENFUL = 10;
 
 const FILTERS: readonly { label: string; status: RoomStatus | null }[] = [
   { label: 'الكل', status: null },
@@ -98,15 +100,10 @@ export function RoomListScreen() {
   );
   const onLongPress = useCallback((room: Room) => select({ type: 'enter', id: room.id }), []);
 
-  const showFilterOptions = async () => {
+  const showFilterOptions = useCallback(async () => {
     const chosen = await showBottomSheet<{ status: RoomStatus | null }>((close) => <StatusFilterSheet close={close} />);
     if (chosen) setStatusFilter(chosen.status);
-  };
-
-  const addRoom = () => {
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
-    void Navigator.push(<RoomFormScreen />);
-  };
+  }, []);
 
   const deleteSelected = async () => {
     const ids = selection.ids;
@@ -165,75 +162,93 @@ export function RoomListScreen() {
       {selection.active && (
         <RoomSelectionBar count={selection.ids.length} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />
       )}
-      <ButtonBase
-        onClick={() => inShell && MainNavScaffold.navigateToTab(1)}
-        sx={{
-          alignSelf: 'flex-start',
-          gap: '4px',
-          px: '16px',
-          py: '8px',
-          color: AppTheme.textSecondary,
-          fontFamily: FONT_FAMILY,
-          fontSize: 13,
-        }}
-      >
-        <ArrowForwardIcon sx={{ fontSize: 16 }} />
-        العودة للخيل
-      </ButtonBase>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '8px' }}>
-        <TooltipIconButton
-          tooltip="تصفية حسب الحالة"
-          onClick={() => void showFilterOptions()}
-          color={statusFilter ? ROOM_STATUS_COLORS[statusFilter] : AppTheme.textPrimary}
-        >
-          <FilterListIcon />
-        </TooltipIconButton>
-        <Box sx={{ width: '1px', height: 24, mx: '4px', backgroundColor: 'rgba(128,128,128,0.4)' }} />
-        <Tabs
-          value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          sx={{ flex: 1, minWidth: 0 }}
-        >
-          {TABS.map((item) => (
-            <Tab
-              key={item.label}
-              label={item.label}
-              sx={{
-                fontFamily: FONT_FAMILY,
-                minWidth: 0,
-                color: AppTheme.textSecondary,
-                '&.Mui-selected': { color: AppTheme.textPrimary, fontWeight: 700 },
-              }}
-            />
-          ))}
-        </Tabs>
-      </Box>
-      <RoomCards rooms={shown} selection={selection} onTap={onTap} onLongPress={onLongPress} />
-      <Fab
-        aria-label="إضافة غرفة"
-        title="إضافة غرفة"
-        onClick={addRoom}
-        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}
-      >
-        <DomainAddIcon />
-      </Fab>
+      <BackToHorsesButton inShell={inShell} />
+      <RoomTabsRow tab={tab} onTab={setTab} statusFilter={statusFilter} onFilter={showFilterOptions} />
+      <RoomCards rooms={shown} listKey={`${tab} ${statusFilter}`} selection={selection} onTap={onTap} onLongPress={onLongPress} />
+      <AddRoomButton />
     </Box>
   );
 }
 
+// The page's fixed parts are drawn again only when what they show changes (not for each tab's list).
+
+const BackToHorsesButton = memo(function BackToHorsesButton({ inShell }: { inShell: boolean }) {
+  useThemeMode();
+  return (
+    <ButtonBase
+      onClick={() => inShell && MainNavScaffold.navigateToTab(1)}
+      sx={{
+        alignSelf: 'flex-start',
+        gap: '4px',
+        px: '16px',
+        py: '8px',
+        color: AppTheme.textSecondary,
+        fontFamily: FONT_FAMILY,
+        fontSize: 13,
+      }}
+    >
+      <ArrowForwardIcon sx={{ fontSize: 16 }} />
+      العودة للخيل
+    </ButtonBase>
+  );
+});
+
+interface RoomTabsRowProps {
+  tab: number;
+  onTab: (tab: number) => void;
+  statusFilter: RoomStatus | null;
+  onFilter: () => Promise<void>;
+}
+
+const RoomTabsRow = memo(function RoomTabsRow({ tab, onTab, statusFilter, onFilter }: RoomTabsRowProps) {
+  useThemeMode();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: '8px' }}>
+      <TooltipIconButton
+        tooltip="تصفية حسب الحالة"
+        onClick={() => void onFilter()}
+        color={statusFilter ? ROOM_STATUS_COLORS[statusFilter] : AppTheme.textPrimary}
+      >
+        <FilterListIcon />
+      </TooltipIconButton>
+      <Box sx={{ width: '1px', height: 24, mx: '4px', backgroundColor: 'rgba(128,128,128,0.4)' }} />
+      <RoomPurposeTabs labels={TAB_LABELS} selected={tab} onSelect={onTab} />
+    </Box>
+  );
+});
+
+const AddRoomButton = memo(function AddRoomButton() {
+  useThemeMode();
+  return (
+    <Fab
+      aria-label="إضافة غرفة"
+      title="إضافة غرفة"
+      onClick={addRoom}
+      sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}
+    >
+      <DomainAddIcon />
+    </Fab>
+  );
+});
+
+function addRoom(): void {
+  if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+  void Navigator.push(<RoomFormScreen />);
+}
+
 interface RoomCardsProps {
   rooms: readonly Room[];
+  /** The tab and filter the rooms answer: another starts again from the first screenful. */
+  listKey: string;
   selection: Selection;
   onTap: (room: Room) => void;
   onLongPress: (room: Room) => void;
 }
 
 /** The cards of the shown rooms, drawn as the user scrolls. */
-function RoomCards({ rooms, selection, onTap, onLongPress }: RoomCardsProps) {
+function RoomCards({ rooms, listKey, selection, onTap, onLongPress }: RoomCardsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [count, marker] = useRevealedCount(rooms.length, scroller);
+  const [count, marker] = useRevealedCount(rooms.length, scroller, listKey, SCREENFUL);
   return (
     <Box
       ref={scroller}

@@ -1,15 +1,13 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-/** How many items a list shows first, and again whenever what it lists changes: about a screenful. */
-const FIRST = 6;
 /** How many more items are drawn each time the end comes near. */
 const STEP = 12;
 /** How close to the end of the scrolled area (in pixels) that is. */
 const AHEAD_PX = 800;
 
 /**
- * How many of a long list's items to draw: a first screenful, and more whenever the marker element placed after
- * them comes within reach of the scrolling box `scroller`. A new `listKey` (another search, another tab) starts
+ * How many of a long list's items to draw: a first screenful (`first`), and more whenever the marker element placed
+ * after them comes within reach of the scrolling box `scroller`. A new `listKey` (another search, another tab) starts
  * again from the first screenful, so a change never draws at once everything an earlier scroll had revealed; the
  * later items come in interruptible renders, so a key or a tap in the meantime is answered first. Without an
  * intersection observer every item is drawn.
@@ -18,13 +16,14 @@ export function useRevealedCount(
   total: number,
   scroller: RefObject<HTMLElement | null>,
   listKey: unknown = null,
+  first = STEP,
 ): [number, (marker: HTMLElement | null) => void] {
-  const [revealed, setRevealed] = useState({ listKey, count: FIRST });
+  const [revealed, setRevealed] = useState({ listKey, count: first });
   const [marker, setMarker] = useState<HTMLElement | null>(null);
   const observing = typeof IntersectionObserver !== 'undefined';
   const totalRef = useRef(total);
   totalRef.current = total;
-  const current = Object.is(revealed.listKey, listKey) ? revealed : { listKey, count: FIRST };
+  const current = Object.is(revealed.listKey, listKey) ? revealed : { listKey, count: first };
   if (current !== revealed) setRevealed(current);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new count re-observes the marker, which may still be in reach

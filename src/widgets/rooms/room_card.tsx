@@ -1,6 +1,4 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import BuildIcon from '@mui/icons-material/Build';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -14,10 +12,11 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Room, RoomPurpose, RoomStatus } from '../../models/room';
 import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { plainIcon } from '../plain_icon';
 import { useLongPress } from '../use_long_press';
 import { featureEmojis, occupantLabel, ROOM_STATUS_COLORS } from './room_labels';
+import './room_card.css';
 
 export const PURPOSE_ICONS: Readonly<Record<RoomPurpose, SvgIconComponent>> = {
   standard: HomeIcon,
@@ -26,7 +25,23 @@ export const PURPOSE_ICONS: Readonly<Record<RoomPurpose, SvgIconComponent>> = {
   paddock: WbSunnyIcon,
 };
 
-const CHIP_ICONS: Readonly<Record<RoomStatus, SvgIconComponent>> = { occupied: PetsIcon, maintenance: BuildIcon, available: AddIcon };
+// The list draws its cards' icons as bare drawings (hundreds of cards).
+const CARD_PURPOSE_ICONS = {
+  standard: plainIcon(HomeIcon),
+  medical: plainIcon(LocalHospitalIcon),
+  maternity: plainIcon(ChildCareIcon),
+  paddock: plainIcon(WbSunnyIcon),
+} as const satisfies Record<RoomPurpose, unknown>;
+
+const CHIP_ICONS = {
+  occupied: plainIcon(PetsIcon),
+  maintenance: plainIcon(BuildIcon),
+  available: plainIcon(AddIcon),
+} as const satisfies Record<RoomStatus, unknown>;
+
+const DimensionsIcon = plainIcon(StraightenIcon);
+const SelectedIcon = plainIcon(CheckCircleIcon);
+const UnselectedIcon = plainIcon(RadioButtonUncheckedIcon);
 
 function chipText(room: Room): string {
   if (room.status === 'occupied') return occupantLabel(room.horseName);
@@ -49,90 +64,45 @@ export const RoomCard = memo(function RoomCard({ room, isSelected, isSelectionMo
     () => onLongPress(room),
   );
   const color = ROOM_STATUS_COLORS[room.status];
-  const PurposeIcon = PURPOSE_ICONS[room.purpose];
+  const PurposeIcon = CARD_PURPOSE_ICONS[room.purpose];
   const ChipIcon = CHIP_ICONS[room.status];
   const emojis = featureEmojis(room.smartFeatures);
   return (
-    <Box
+    <div
+      className="rc-card"
       role="button"
       tabIndex={0}
       data-testid="room-card"
       aria-pressed={isSelectionMode ? isSelected : undefined}
       {...press}
       onKeyDown={(event) => event.key === 'Enter' && onTap(room)}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        p: '12px',
-        mb: '12px',
-        borderRadius: '16px',
-        cursor: 'pointer',
-        userSelect: 'none',
-        backgroundColor: AppTheme.surface,
-        border: isSelected ? `3px solid ${AppTheme.secondary}` : '1px solid rgba(128,128,128,0.25)',
-      }}
+      style={{ backgroundColor: AppTheme.surface, borderColor: isSelected ? AppTheme.secondary : undefined }}
     >
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: 'rgba(128,128,128,0.15)',
-        }}
-      >
-        <PurposeIcon sx={{ color: AppTheme.textPrimary }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Typography component="h3" noWrap sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 16, color: AppTheme.textPrimary }}>
+      <div className="rc-tile" style={{ color: AppTheme.textPrimary }}>
+        <PurposeIcon className="rc-icon" />
+      </div>
+      <div className="rc-text">
+        <div className="rc-title-row">
+          <h3 className="rc-name" style={{ color: AppTheme.textPrimary }}>
             {room.name}
-          </Typography>
-          <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, backgroundColor: color }} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppTheme.textSecondary }}>
-          <StraightenIcon sx={{ fontSize: 14 }} />
-          <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-            {room.dimensions}
-          </Typography>
-          {emojis.length > 0 && (
-            <Typography component="span" data-testid="room-features" sx={{ fontSize: 12, color: AppTheme.textSecondary }}>
-              {' • ' + emojis.join(' ')}
-            </Typography>
-          )}
-        </Box>
-      </Box>
-      <Box
-        data-testid="room-chip"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          px: '10px',
-          py: '4px',
-          borderRadius: '12px',
-          flexShrink: 0,
-          backgroundColor: color,
-          color: '#FFFFFF',
-        }}
-      >
-        <ChipIcon sx={{ fontSize: 16 }} />
-        <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color: '#FFFFFF' }}>
-          {chipText(room)}
-        </Typography>
-      </Box>
+          </h3>
+          <span aria-hidden className="rc-dot" style={{ backgroundColor: color }} />
+        </div>
+        <div className="rc-details" style={{ color: AppTheme.textSecondary }}>
+          <DimensionsIcon className="rc-icon" />
+          <span>{room.dimensions}</span>
+          {emojis.length > 0 && <span data-testid="room-features">{' • ' + emojis.join(' ')}</span>}
+        </div>
+      </div>
+      <div className="rc-chip" data-testid="room-chip" style={{ backgroundColor: color }}>
+        <ChipIcon className="rc-icon" />
+        <span>{chipText(room)}</span>
+      </div>
       {isSelectionMode && (
-        <Box
-          data-testid="selection-mark"
-          sx={{ position: 'absolute', top: 6, insetInlineEnd: 6, color: AppTheme.secondary, lineHeight: 0 }}
-        >
-          {isSelected ? <CheckCircleIcon fontSize="small" /> : <RadioButtonUncheckedIcon fontSize="small" />}
-        </Box>
+        <div className="rc-selection-mark" data-testid="selection-mark" style={{ color: AppTheme.secondary }}>
+          {isSelected ? <SelectedIcon className="rc-icon" /> : <UnselectedIcon className="rc-icon" />}
+        </div>
       )}
-    </Box>
+    </div>
   );
 });
