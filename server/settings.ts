@@ -39,6 +39,8 @@ export interface ServerSettings {
   webPush: WebPushSettings;
   /** Whether the server writes its sample documents (each only when absent); a production deployment turns it off. */
   sampleData: boolean;
+  /** Technical support's number in local form, the phone of the sample directory listings. */
+  supportPhoneNumber: string;
 }
 
 export interface WebPushSettings {
@@ -117,6 +119,7 @@ function settingsFrom(source: Source): ServerSettings {
     apple: appleSettings(source),
     webPush: webPushSettings(source),
     sampleData: flag(source, 'SAMPLE_DATA', true),
+    supportPhoneNumber: text(source, 'SUPPORT_PHONE_NUMBER') ?? '',
   };
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DigitalPrescription } from '../../src/models/digital_prescription';
+import { PublicTransportRequest } from '../../src/models/public_transport_request';
+import { ServiceProvider } from '../../src/models/service_provider';
 import { VaccineRecord } from '../../src/models/vaccine_record';
 import { documentStoreOf } from '../store/store_feature';
 import { embeddedStore } from '../store/testing/embedded_store';
@@ -7,6 +9,7 @@ import { startTestServer, type TestServer } from '../testing/test_server';
 
 const SAMPLE_PATHS = ['digital_prescriptions/dummy_presc_1', 'vaccine_records/dummy_vacc_1'];
 const DAY_MS = 86_400_000;
+const MARKETPLACE = ['services_directory', 'public_transport_requests'];
 
 const servers: TestServer[] = [];
 afterEach(async () => {
@@ -20,8 +23,8 @@ async function start(options: Parameters<typeof startTestServer>[0] = {}) {
 }
 
 const engineOf = (server: TestServer) => embeddedStore(documentStoreOf(server.context).store).engine;
-const collectionPaths = (server: TestServer) =>
-  ['digital_prescriptions', 'vaccine_records'].flatMap((collection) =>
+const collectionPaths = (server: TestServer, collections = ['digital_prescriptions', 'vaccine_records']) =>
+  collections.flatMap((collection) =>
     engineOf(server)
       .query({ collection, filters: [], orderBy: [] })
       .map((doc) => doc.path),
@@ -60,6 +63,55 @@ describe('the sample data writer', () => {
 
   it('writes nothing when the setting is off', async () => {
     const server = await start({ sampleData: false });
-    expect(collectionPaths(server)).toEqual([]);
+    expect(collectionPaths(server, [...MARKETPLACE, 'digital_prescriptions', 'vaccine_records'])).toEqual([]);
+  });
+
+  it('creates the twelve approved directory listings with the support number and the four pending tenders', async () => {
+    const server = await start({ supportPhoneNumber: '0500000000' });
+    const now = server.clock.time;
+    const listings = engineOf(server)
+      .query({ collection: 'services_directory', filters: [], orderBy: [] })
+      .map((doc) => ServiceProvider.fromMap(doc.data!, doc.path.split('/')[1]));
+    expect(listings.map((listing) => `${listing.id} ${listing.serviceType}`).sort()).toEqual([
+      ...[1, 2, 3, 4, 5, 6].map((n) => `dummy_trans_${n} نقل خيل`),
+      ...[1, 2, 3, 4, 5, 6].map((n) => `dummy_vet_${n} بيطرة`),
+    ]);
+    for (const listing of listings) {
+      expect(listing).toMatchObject({ isApproved: true, phoneNumber: '0500000000', ownerId: listing.id.replace('dummy_', 'dummy_owner_') });
+      expect(listing.isConsultationEnabled).toBe(listing.serviceType === 'بيطرة');
+      expect(listing.createdAt.getTime()).toBe(now);
+    }
+    // The marker listing's name never looks like the old samples' (no "د."), so no client would seed them again.
+    expect(listings.find((listing) => listing.id === 'dummy_vet_6')!.name.startsWith('د.')).toBe(false);
+    expect(listings.find((listing) => listing.id === 'dummy_trans_1')).toMatchObject({
+      averageRating: 4.7,
+      totalReviews: 25,
+      attributes: { vehicleType: 'شاحنة وسط (3-6 خيل)', transportAreas: ['داخل المدينة', 'بين مدن المملكة', 'دولي (دول الخليج)'] },
+    });
+
+    const tenders = engineOf(server)
+      .query({ collection: 'public_transport_requests', filters: [], orderBy: [] })
+      .map((doc) => PublicTransportRequest.fromMap(doc.data!, doc.path.split('/')[1]));
+    expect(tenders.map((tender) => [tender.id, tender.status, tender.breederId, tender.distanceKm, tender.horseCount])).toEqual([
+      ['dummy_req_1', 'pending', 'dummy_breeder_1', 950, 2],
+      ['dummy_req_2', 'pending', 'dummy_breeder_2', 85, 1],
+      ['dummy_req_3', 'pending', 'dummy_breeder_3', 400, 4],
+      ['dummy_req_4', 'pending', 'dummy_breeder_4', 420, 1],
+    ]);
+    expect(tenders[1].transportDate.getTime() - now).toBe(2 * DAY_MS);
+    expect(now - tenders[3].createdAt.getTime()).toBe(DAY_MS);
+    expect(tenders[0]).toMatchObject({ isCalm: false, isNervous: true, acceptedOfferId: null, beforeTransportPhotos: [] });
+  });
+
+  it('keeps the reviews and offers counted into a sample listing or tender over restarts', async () => {
+    const first = await start();
+    documentStoreOf(first.context).store.commit([
+      { op: 'update', path: 'services_directory/dummy_vet_1', data: { totalReviews: 19, averageRating: 4.8 } },
+      { op: 'update', path: 'public_transport_requests/dummy_req_1', data: { status: 'accepted' } },
+    ]);
+    const next = await first.restart();
+    servers.splice(0, 1, next);
+    expect(engineOf(next).getDoc('services_directory/dummy_vet_1').data).toMatchObject({ totalReviews: 19, averageRating: 4.8 });
+    expect(engineOf(next).getDoc('public_transport_requests/dummy_req_1').data).toMatchObject({ status: 'accepted' });
   });
 });

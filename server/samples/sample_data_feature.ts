@@ -1,11 +1,17 @@
 import type { ServerFeature } from '../server_context';
 import type { StoreDatabase } from '../store/store_database';
 import { documentStoreOf } from '../store/store_feature';
+import type { ServerSettings } from '../settings';
 import { healthSamples } from './health_samples';
+import { directorySamples, tenderSamples } from './marketplace_samples';
 import type { SampleDocument } from './sample_document';
 
 /** Every sample set the server writes, each dated from the start time. */
-export const sampleSets: readonly ((now: number) => SampleDocument[])[] = [healthSamples];
+export const sampleSets: readonly ((now: number, settings: ServerSettings) => SampleDocument[])[] = [
+  healthSamples,
+  (now, settings) => directorySamples(now, settings.supportPhoneNumber),
+  tenderSamples,
+];
 
 /**
  * Creates each document that does not exist yet, one commit each, never replacing one (an existing or a
@@ -37,7 +43,7 @@ export const sampleDataFeature: ServerFeature = {
     const now = context.now();
     await writeMissingSamples(
       documentStoreOf(context).store,
-      sampleSets.flatMap((samples) => samples(now)),
+      sampleSets.flatMap((samples) => samples(now, context.settings)),
     );
   },
 };
