@@ -147,7 +147,12 @@ export async function loadPlatformProbe(page: Page): Promise<void> {
   await page.addScriptTag({ content: await probeCode });
 }
 
-async function buildProbe(): Promise<string> {
+function buildProbe(): Promise<string> {
+  return buildPageScript('e2e/probe/platform_probe.ts', 'platformProbe');
+}
+
+/** One script of `entry` (a path from the project root) and what it imports, for `page.addScriptTag`. */
+export async function buildPageScript(entry: string, name: string): Promise<string> {
   const output = await build({
     root: ROOT,
     configFile: false,
@@ -155,7 +160,9 @@ async function buildProbe(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: join(ROOT, 'e2e/probe/platform_probe.ts'), formats: ['iife'], name: 'platformProbe' },
+      lib: { entry: join(ROOT, entry), formats: ['iife'], name },
+      // The libraries' "use client" lines mean nothing in one script.
+      rollupOptions: { onwarn: (warning, warn) => warning.code !== 'MODULE_LEVEL_DIRECTIVE' && warn(warning) },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
