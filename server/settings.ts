@@ -6,6 +6,8 @@ export interface ServerSettings {
   port: number;
   host: string;
   dataDir: string;
+  /** The documents' PostgreSQL database (shared by several server instances); null: SQLite in the data folder. */
+  databaseUrl: string | null;
   distDir: string;
   /** Address written into mailed links; the server's own address when unset. */
   publicUrl: string | null;
@@ -94,6 +96,7 @@ function settingsFrom(source: Source): ServerSettings {
     port: integer(source, 'PORT', 8080),
     host: text(source, 'HOST') ?? '0.0.0.0',
     dataDir: text(source, 'DATA_DIR') ?? './data',
+    databaseUrl: text(source, 'DATABASE_URL'),
     distDir: text(source, 'DIST_DIR') ?? './dist',
     publicUrl: text(source, 'PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
     emailApiUrl,
@@ -155,6 +158,7 @@ function appleSettings(source: Source): AppleSignInSettings | null {
 export function describeSettings(settings: ServerSettings): string[] {
   return [
     `data folder: ${settings.dataDir}`,
+    `documents: ${settings.databaseUrl ? `PostgreSQL at ${databaseHost(settings.databaseUrl)}` : 'SQLite in the data folder'}`,
     `e-mail API: ${settings.emailApiUrl && settings.emailApiKey ? settings.emailApiUrl : 'not configured (mails go to the outbox)'}`,
     `mail outbox page: ${settings.outboxPage === 'local' ? 'only from this machine' : settings.outboxPage}`,
     `hosted model: ${settings.modelApiUrl && settings.modelApiKey ? `${settings.modelName} at ${settings.modelApiUrl}` : 'not configured'}`,
@@ -162,6 +166,16 @@ export function describeSettings(settings: ServerSettings): string[] {
     `Apple sign-in: ${settings.apple ? settings.apple.issuer : 'not configured'}`,
     `sample data: ${settings.sampleData ? 'on' : 'off'}`,
   ];
+}
+
+/** Where a database address points, without its user and password. */
+function databaseHost(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.host}${parsed.pathname}`;
+  } catch {
+    return 'an address that is not a URL';
+  }
 }
 
 function readConfigFile(path: string): Source {

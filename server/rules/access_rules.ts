@@ -1,5 +1,6 @@
 import type { Caller } from '../accounts/sessions';
 import { StoreError, type DocChange, type DocState, type DocumentData, type QuerySpec, type WriteOp } from '../../src/platform/store';
+import { NotReady } from '../store/not_ready';
 import { isAdministrator, type AdminList } from './admins';
 import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
 import { ANY_ID, standInDocument, standInParams, Undecided } from './query_stand_in';
@@ -19,7 +20,7 @@ interface Row {
   readonly limitedLookups: boolean;
 }
 
-/** Where the rules read documents (the store's current state). */
+/** Where the rules read documents (the store's current state); a read may throw `NotReady`, which the rules pass on. */
 export interface DocumentReader {
   getDoc(path: string): DocState;
 }
@@ -83,7 +84,8 @@ export class AccessRules {
     });
     try {
       return rule(request) === true;
-    } catch {
+    } catch (error) {
+      if (error instanceof NotReady) throw error;
       return false;
     }
   }
@@ -133,7 +135,8 @@ export class AccessRules {
     if (!match || !rule) return false;
     try {
       return rule(scope.request(op, path, match.params, before, after)) === true;
-    } catch {
+    } catch (error) {
+      if (error instanceof NotReady) throw error;
       return false;
     }
   }
@@ -171,7 +174,7 @@ export class AccessRules {
     try {
       return this.documents.getDoc(path).data;
     } catch (error) {
-      if (error instanceof Undecided) throw error;
+      if (error instanceof Undecided || error instanceof NotReady) throw error;
       return null;
     }
   };

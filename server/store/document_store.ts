@@ -43,6 +43,8 @@ export class DocumentStore implements StoreDatabase {
     this.engine = new StoreEngine({ clock: { now: () => new Date(now()) }, storage });
   }
 
+  readonly answersAtOnce = true;
+
   get version(): number {
     return this.engine.version;
   }

@@ -63,31 +63,36 @@ export class GuardedStore {
   }
 
   /** Calls `next` with the document now and after every change; a refusal ends the listen through `fail`. */
-  watchDoc(caller: Caller | null, path: string, next: (doc: DocState) => void, fail: (error: Error) => void): Unwatch {
+  watchDoc(caller: Caller | null, path: string, next: (doc: DocState) => void, fail: (error: unknown) => void): Unwatch {
     let stopped = false;
     let unwatch: Unwatch | null = null;
     const stop = () => {
       stopped = true;
       unwatch?.();
     };
-    unwatch = this.store.watchDoc(path, (doc) => {
-      if (stopped) return;
-      if (this.rules.reader(caller)('get', doc)) return next(doc);
-      stop();
-      fail(permissionDenied());
-    });
+    unwatch = this.store.watchDoc(
+      path,
+      (doc) => {
+        if (stopped) return;
+        if (this.rules.reader(caller)('get', doc)) return next(doc);
+        stop();
+        fail(permissionDenied());
+      },
+      fail,
+    );
     if (stopped) unwatch();
     return stop;
   }
 
   /** Calls back with the readable result now, then with what each commit changes in it. */
-  watchQuery(caller: Caller | null, spec: QuerySpec, next: (update: QueryUpdate) => void): Unwatch {
+  watchQuery(caller: Caller | null, spec: QuerySpec, next: (update: QueryUpdate) => void, fail: (error: unknown) => void): Unwatch {
     if (!caller) throw permissionDenied();
     return this.store.watchQuery(
       spec,
       next,
       (doc) => this.rules.reader(caller)('list', doc),
       () => this.listFilter(caller, spec),
+      fail,
     );
   }
 

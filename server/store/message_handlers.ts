@@ -1,7 +1,7 @@
 import type { ClientMessage, ClientMessageType } from '../../src/platform/store/socket_protocol';
 import * as wire from '../../src/platform/store/wire';
 import { andThen, settle } from './awaitable';
-import type { StoreSession } from './store_session';
+import { encodeFailure, type StoreSession } from './store_session';
 
 type Handler<T extends ClientMessageType> = (session: StoreSession, message: Extract<ClientMessage, { t: T }>) => void;
 
@@ -32,13 +32,20 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
         caller,
         path,
         (doc) => session.push({ t: 'doc', listen: id, doc: wire.encodeDocState(doc) }),
-        (error) => session.push({ t: 'listenFailed', listen: id, error: wire.encodeError(error) }),
+        (error) => session.push({ t: 'listenFailed', listen: id, error: encodeFailure(error) }),
       ),
     );
   },
 
   listenQuery(session, { id, query }) {
-    session.listen(id, (caller) => session.store.watchQuery(caller, wire.decodeQuery(query), (update) => session.pushChanges(id, update)));
+    session.listen(id, (caller) =>
+      session.store.watchQuery(
+        caller,
+        wire.decodeQuery(query),
+        (update) => session.pushChanges(id, update),
+        (error) => session.push({ t: 'listenFailed', listen: id, error: encodeFailure(error) }),
+      ),
+    );
   },
 
   unlisten(session, { id }) {

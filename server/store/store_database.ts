@@ -16,6 +16,11 @@ export interface StoreCommitOptions extends CommitOptions {
  * same database transaction that writes it.
  */
 export interface StoreDatabase {
+  /**
+   * Whether every call answers before it returns (SQLite): the requests of one turn then run as
+   * one group. Else (PostgreSQL) a connection's requests run one after another.
+   */
+  readonly answersAtOnce: boolean;
   /** The number of the last commit this server knows of. */
   readonly version: number;
   getDoc(path: string): Awaitable<DocState>;
@@ -32,17 +37,22 @@ export interface StoreDatabase {
   group(work: () => void): void;
   /** Runs `task` now, or at the end of the group being run. */
   afterGroup(task: () => void): void;
-  /** Calls back with the document now, then after every commit that changes it. */
-  watchDoc(path: string, callback: (doc: DocState) => void): Unwatch;
+  /**
+   * Calls back with the document now, then after every commit that changes it. A callback may
+   * throw `NotReady` (it is called again); `fail` hears when the first read fails.
+   */
+  watchDoc(path: string, callback: (doc: DocState) => void, fail?: (error: unknown) => void): Unwatch;
   /**
    * Calls back with the whole result now, then with what each commit changes in it. `accept` checks
-   * each changed document; `readFilter` gives the check of a whole read of the query (`accept` by default).
+   * each changed document; `readFilter` gives the check of a whole read of the query (`accept` by
+   * default); `fail` hears when the first read fails.
    */
   watchQuery(
     spec: QuerySpec,
     callback: (update: QueryUpdate) => void,
     accept?: DocFilter,
     readFilter?: () => DocFilter | undefined,
+    fail?: (error: unknown) => void,
   ): Unwatch;
   /** Calls back after every commit that changes something, with each changed document before and after. */
   watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch;

@@ -1,10 +1,13 @@
 import type { WebSocket } from 'ws';
 import { addSocketEndpoint } from '../http/socket_endpoint';
+import { settle } from './awaitable';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { STORE_SOCKET_PATH, parseClientMessage, type ClientMessage } from '../../src/platform/store/socket_protocol';
 import { RateLimiter } from '../http/rate_limiter';
 import { AccessRules, appRules, type PathRule } from '../rules';
 import { DocumentStore } from './document_store';
+import { PostgresStore } from './postgres_store';
+import type { StoreDatabase } from './store_database';
 import { GuardedStore } from './guarded_store';
 import { LookupLimit, pathsNamed } from './lookup_limit';
 import { messageHandlers } from './message_handlers';
@@ -38,9 +41,9 @@ export function documentStoreOf(context: ServerContext): GuardedStore {
 export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
   return {
     name: 'document store',
-    install(context) {
+    async install(context) {
       const { settings } = context;
-      const store = new DocumentStore(context.db, context.now);
+      const store = await openStore(context);
       const rules = new AccessRules(
         options.rules ?? appRules,
         { getDoc: (path) => store.peekDoc(path) },
@@ -88,6 +91,16 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
 
 export const documentStoreFeature = storeFeature();
 
+/** The documents in PostgreSQL when `DATABASE_URL` is set, else in the data folder's SQLite. */
+async function openStore(context: ServerContext): Promise<StoreDatabase> {
+  const url = context.settings.databaseUrl;
+  if (!url) return new DocumentStore(context.db, context.now);
+  const store = await PostgresStore.open({ url, now: context.now });
+  // Closed after the connections, which close first (tasks run in reverse order).
+  context.onClose(() => store.close());
+  return store;
+}
+
 interface Connection {
   readonly alive: WeakSet<WebSocket>;
   readonly lookups: LookupLimit;
@@ -104,36 +117,62 @@ function countLookups(session: StoreSession, message: ClientMessage, { lookups, 
   if (secret.length > 0) lookups.take(address, caller?.uid ?? null, secret.length);
 }
 
+/** How long a connection's next request waits at most for the answer to the one before (a database that hangs). */
+const ANSWER_WAIT_MS = 30_000;
+
 function serve(ws: WebSocket, session: StoreSession, connection: Connection): void {
   const { alive } = connection;
   alive.add(ws);
   ws.on('pong', () => alive.add(ws));
   ws.on('close', () => session.close());
+  let previous: Promise<void> = Promise.resolve();
   ws.on('message', (data, isBinary) => {
     const text = isBinary ? '' : data.toString();
-    connection.group.add(
-      () => handle(ws, session, text, connection),
-      () => ws.terminate(),
-    );
+    if (session.store.store.answersAtOnce) {
+      connection.group.add(
+        () => handle(ws, session, text, connection),
+        () => ws.terminate(),
+      );
+      return;
+    }
+    // A database server answers later: each request waits for the answer to the one before.
+    previous = previous.then(async () => {
+      const message = parse(ws, text);
+      if (!message) return;
+      const answered = message.t === 'unlisten' ? null : session.answered(message.id);
+      dispatch(session, message, connection);
+      if (answered) await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, ANSWER_WAIT_MS).unref())]);
+    });
   });
 }
 
-function handle(ws: WebSocket, session: StoreSession, text: string, connection: Connection): void {
-  let message: ClientMessage;
+function parse(ws: WebSocket, text: string): ClientMessage | null {
   try {
-    message = parseClientMessage(text);
+    return parseClientMessage(text);
   } catch {
-    return ws.close(1008, 'Malformed message');
+    ws.close(1008, 'Malformed message');
+    return null;
   }
-  try {
-    countLookups(session, message, connection);
-  } catch (error) {
-    if (message.t === 'listenDoc') return session.push({ t: 'listenFailed', listen: message.id, error: encodeFailure(error) });
-    return session.fail(message.id, error);
-  }
-  try {
-    (messageHandlers[message.t] as (session: StoreSession, message: ClientMessage) => void)(session, message);
-  } catch (error) {
-    session.fail(message.id, error);
-  }
+}
+
+function handle(ws: WebSocket, session: StoreSession, text: string, connection: Connection): void {
+  const message = parse(ws, text);
+  if (message) dispatch(session, message, connection);
+}
+
+function dispatch(session: StoreSession, message: ClientMessage, connection: Connection): void {
+  settle(
+    () => session.store.store.evaluate(() => countLookups(session, message, connection)),
+    () => {
+      try {
+        (messageHandlers[message.t] as (session: StoreSession, message: ClientMessage) => void)(session, message);
+      } catch (error) {
+        session.fail(message.id, error);
+      }
+    },
+    (error) => {
+      if (message.t === 'listenDoc') return session.push({ t: 'listenFailed', listen: message.id, error: encodeFailure(error) });
+      session.fail(message.id, error);
+    },
+  );
 }

@@ -29,6 +29,8 @@ export class StoreSession {
   /** The caller the open listens run for. */
   private listenCaller: Caller | null = null;
   private readonly stopWatchingSessions: () => void;
+  /** Requests whose answer is awaited, by id. */
+  private readonly awaited = new Map<number, () => void>();
 
   constructor(
     private readonly socket: WebSocket,
@@ -65,7 +67,10 @@ export class StoreSession {
   answerDocs(id: number, work: () => Awaitable<readonly DocState[]>): void {
     settle(
       work,
-      (docs) => this.sendFrame(queryReplyFrame(id, docs)),
+      (docs) => {
+        this.settleAwaited(id);
+        this.sendFrame(queryReplyFrame(id, docs));
+      },
       (error) => this.fail(id, error),
     );
   }
@@ -84,6 +89,7 @@ export class StoreSession {
 
   /** Pushes what a query listen's result gained, changed and lost. */
   pushChanges(listen: number, { reset, docs, removed }: QueryUpdate): void {
+    this.settleAwaited(listen);
     this.sendFrame(changesFrame({ listen, reset, removed: [...removed], seq: ++this.seq }, docs));
   }
 
@@ -109,6 +115,18 @@ export class StoreSession {
   close(): void {
     this.stopWatchingSessions();
     this.stopListens();
+    for (const done of this.awaited.values()) done();
+    this.awaited.clear();
+  }
+
+  /** Resolves once request `id` is answered: its reply or failure, or a listen's first push. */
+  answered(id: number): Promise<void> {
+    return new Promise((resolve) => this.awaited.set(id, resolve));
+  }
+
+  private settleAwaited(id: number): void {
+    this.awaited.get(id)?.();
+    this.awaited.delete(id);
   }
 
   /**
@@ -149,6 +167,8 @@ export class StoreSession {
 
   /** Inside a group of requests, what is sent waits until the group's commits are on disk. */
   private send(message: ServerMessage): void {
+    const id = 'id' in message ? message.id : 'listen' in message ? message.listen : null;
+    if (id !== null) this.settleAwaited(id);
     this.sendFrame(JSON.stringify(message));
   }
 

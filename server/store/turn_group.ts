@@ -1,4 +1,4 @@
-import type { DocumentStore } from './document_store';
+import type { StoreDatabase } from './store_database';
 
 interface Task {
   readonly run: () => void;
@@ -14,7 +14,7 @@ interface Task {
 export class TurnGroup {
   private tasks: Task[] = [];
 
-  constructor(private readonly store: DocumentStore) {}
+  constructor(private readonly store: StoreDatabase) {}
 
   add(run: () => void, abort: () => void): void {
     this.tasks.push({ run, abort });

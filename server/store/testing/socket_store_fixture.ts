@@ -10,10 +10,11 @@ const OPEN_RULES: readonly PathRule[] = [{ pattern: '{collection}/{rest=**}', al
 
 /**
  * Clients of a real server (port 0, fresh data folder) over WebSockets, each signed in with an
- * account of its own; a read-only client is a guest. Closed when the test ends.
+ * account of its own; a read-only client is a guest. Closed when the test ends. With
+ * `databaseUrl` the server keeps its documents there (PostgreSQL) instead of in SQLite.
  */
-export async function createSocketFixture(settlers: Set<() => Promise<void>>): Promise<ClientFixture> {
-  const server = await StoreTestServer.start({ features: [storeFeature({ rules: OPEN_RULES })] });
+export async function createSocketFixture(settlers: Set<() => Promise<void>>, databaseUrl?: string): Promise<ClientFixture> {
+  const server = await StoreTestServer.start({ features: [storeFeature({ rules: OPEN_RULES })], databaseUrl });
   const clients: { sync(): Promise<void> }[] = [];
   const settle = async () => {
     await Promise.all(clients.map((client) => client.sync().catch(() => undefined)));

@@ -1,7 +1,6 @@
 import { clock as appClock, type Clock } from '../clock';
-import { applyWrite } from './apply_write';
+import { planCommit, type DocChange } from './commit_plan';
 import type { CommitResult, DocState } from './doc_state';
-import { checkDocumentSize } from './document_limits';
 import type { DocumentStorage, StoredChange as ChangedDoc } from './document_storage';
 import { MemoryStorage } from './memory_storage';
 import { normalizeData } from './normalize';
@@ -11,14 +10,9 @@ import { checkQuerySpec, type QuerySpec } from './query_shape';
 import { StoreError } from './store_error';
 import { Timestamp } from './timestamp';
 import { deepFreeze, valuesEqual, type DocumentData } from './values';
-import { normalizeWrites, type Precondition, type WriteOp } from './write_op';
+import type { WriteOp } from './write_op';
 
-/** One written document of a commit, before and after (transforms resolved). */
-export interface DocChange {
-  readonly path: string;
-  readonly before: DocumentData | null;
-  readonly after: DocumentData | null;
-}
+export type { DocChange } from './commit_plan';
 
 export interface EngineOptions {
   /** Source of commit times (server timestamps). */
@@ -104,15 +98,8 @@ export class StoreEngine {
    * documents as they were before the commit; writes to one document apply in order.
    */
   commit(writes: readonly WriteOp[], options: CommitOptions = {}): CommitResult {
-    const ops = normalizeWrites(writes);
     const time = Timestamp.fromDate(this.clock.now());
-    const after = new Map<string, DocumentData | null>();
-    for (const op of ops) {
-      if (op.op === 'verify') this.checkPrecondition(op.path, op.precondition);
-      else after.set(op.path, applyWrite(after.has(op.path) ? after.get(op.path)! : this.dataAt(op.path), op, time));
-    }
-    const changes = [...after].map(([path, data]) => ({ path, before: this.dataAt(path), after: data }));
-    for (const change of changes) if (change.after) checkDocumentSize(change.path, change.after);
+    const changes = planCommit(writes, time, (path) => this.state(path));
     options.check?.(changes);
 
     const changed = changes.filter((change) => !valuesEqual(change.before, change.after));
@@ -199,15 +186,6 @@ export class StoreEngine {
     return () => {
       this.commitWatchers.delete(callback);
     };
-  }
-
-  private checkPrecondition(path: string, precondition: Precondition): void {
-    const current = this.state(path);
-    const holds =
-      'version' in precondition
-        ? current.data !== null && current.version === precondition.version
-        : (current.data !== null) === precondition.exists;
-    if (!holds) throw new StoreError('aborted', `The document ${path} changed since it was read`);
   }
 
   private notify(changes: readonly ChangedDoc[]): void {

@@ -32,7 +32,7 @@ export class QueryListener {
 
   constructor(
     readonly spec: QuerySpec,
-    private readonly accept: DocFilter | undefined,
+    readonly accept: DocFilter | undefined,
     private readonly read: () => DocState[],
     readonly callback: (update: QueryUpdate) => void,
   ) {
@@ -70,7 +70,10 @@ export class QueryListener {
     const limit = this.spec.limit!;
     const original = this.window;
     let window = original;
+    let more = this.more;
     let refill = false;
+    // Nothing of the listener changes until the end, so that work stopped half-way (a reader
+    // that must first load something) can be run again.
     for (const { after } of changes) {
       const at = window.findIndex((doc) => doc.path === after.path);
       const admitted = this.admits(after);
@@ -78,11 +81,11 @@ export class QueryListener {
       if (window === original) window = [...original];
       if (at >= 0) window.splice(at, 1);
       if (!admitted) {
-        refill ||= this.more;
+        refill ||= more;
         continue;
       }
       const position = insertionIndex(window, after, this.query);
-      if (position === window.length && this.more && window.length < limit) {
+      if (position === window.length && more && window.length < limit) {
         // Past the end of a window with more behind it: what follows may come first.
         refill = true;
         continue;
@@ -90,14 +93,14 @@ export class QueryListener {
       window.splice(position, 0, after);
       if (window.length > limit) {
         window.pop();
-        this.more = true;
+        more = true;
       }
     }
     if (refill) {
-      window = this.read();
-      this.refilled(window);
+      this.refilled(this.read());
     } else {
       this.window = window;
+      this.more = more;
     }
     return diffWindows(original, this.window);
   }

@@ -9,7 +9,7 @@ import { Store } from './store';
 import { StoreError } from './store_error';
 import { StoreEngine } from './engine';
 import { Timestamp } from './timestamp';
-import { BACKEND_KINDS, type StoreFixture, flush, record } from './testing/store_fixture';
+import { CONTRACT_BACKEND_KINDS, type StoreFixture, flush, record } from './testing/store_fixture';
 
 const docView = (snapshot: DocumentSnapshot) => ({
   exists: snapshot.exists,
@@ -20,7 +20,7 @@ const docView = (snapshot: DocumentSnapshot) => ({
 const changesOf = (snapshot: QuerySnapshot) =>
   snapshot.docChanges().map((change) => [change.type, change.doc.id, change.oldIndex, change.newIndex]);
 
-describe.each(BACKEND_KINDS)('store ($name)', (kind) => {
+describe.each(CONTRACT_BACKEND_KINDS)('store ($name)', (kind) => {
   const setup = async () => {
     const fixture = await kind.create();
     return { fixture, store: fixture.client() };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FieldValue } from './field_value';
 import type { Store } from './store';
-import { BACKEND_KINDS, flush, record } from './testing/store_fixture';
+import { CONTRACT_BACKEND_KINDS, flush, record } from './testing/store_fixture';
 
-describe.each(BACKEND_KINDS)('transactions ($name)', (kind) => {
+describe.each(CONTRACT_BACKEND_KINDS)('transactions ($name)', (kind) => {
   const setup = async () => {
     const fixture = await kind.create();
     const [store, other] = [fixture.client(), fixture.client()];

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { inject } from 'vitest';
 import { FakeClock, type Clock } from '../../clock';
 import type { StoreBackend } from '../backend';
 import { StoreEngine } from '../engine';
@@ -35,6 +36,9 @@ const inProcess = (name: string, wrap: (backend: InProcessBackend) => StoreBacke
   inProcess: true,
 });
 
+/** The throwaway PostgreSQL cluster of the test run, when PostgreSQL is installed. */
+const postgresUrl = inject('postgresUrl');
+
 /** The backends every client test runs against. */
 export const BACKEND_KINDS: readonly BackendKind[] = [
   inProcess('in process', (backend) => backend),
@@ -44,6 +48,24 @@ export const BACKEND_KINDS: readonly BackendKind[] = [
     create: async () => (await import('../../../../server/store/testing/socket_store_fixture')).createSocketFixture(settlers),
     inProcess: false,
   },
+];
+
+/** The backends the store's own contract runs against: those above, and the real server on PostgreSQL. */
+export const CONTRACT_BACKEND_KINDS: readonly BackendKind[] = [
+  ...BACKEND_KINDS,
+  ...(postgresUrl
+    ? [
+        {
+          name: 'over a WebSocket to the real server on PostgreSQL',
+          create: async () => {
+            const { createDatabase } = await import('../../../../server/testing/postgres_cluster');
+            const { createSocketFixture } = await import('../../../../server/store/testing/socket_store_fixture');
+            return createSocketFixture(settlers, await createDatabase(postgresUrl));
+          },
+          inProcess: false,
+        },
+      ]
+    : []),
 ];
 
 const refuseAll = () => {

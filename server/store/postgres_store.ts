@@ -1,0 +1,394 @@
+import pg from 'pg';
+import { Timestamp, type CommitResult, type DocChange, type DocState, type QuerySpec, type WriteOp } from '../../src/platform/store';
+import { planCommit } from '../../src/platform/store/commit_plan';
+import type { StoredChange } from '../../src/platform/store/document_storage';
+import type { Unwatch } from '../../src/platform/store/engine';
+import { checkDocumentPath } from '../../src/platform/store/path';
+import { ListenerIndex, QueryListener, type DocFilter, type QueryUpdate } from '../../src/platform/store/query_listeners';
+import { checkQuerySpec } from '../../src/platform/store/query_shape';
+import { deepFreeze, valuesEqual } from '../../src/platform/store/values';
+import { decodeValue, encodeValue } from '../../src/platform/store/wire';
+import { normalizeWrites } from '../../src/platform/store/write_op';
+import { CHANGES_CHANNEL, ChangeFeed, encodeChanges } from './change_feed';
+import type { CommitRecord } from './commit_records';
+import { storeIndexes } from './indexes';
+import type { IndexDefinition } from './index_plan';
+import { NotReady, whenReady } from './not_ready';
+import { numericTypes, PostgresStorage, type Snapshot } from './postgres_storage';
+import type { StoreCommitOptions, StoreDatabase } from './store_database';
+
+export interface PostgresStoreOptions {
+  /** The database's address, `postgres://user:password@host:port/database` (libpq's parameters: `?sslmode=require`, …). */
+  readonly url: string;
+  readonly now: () => number;
+  /** The declared indexes; the application's by default. */
+  readonly indexes?: readonly IndexDefinition[];
+  /** Connections of this instance to the database (besides its one listening connection). */
+  readonly poolSize?: number;
+  /** How many documents this instance keeps for the access rules' reads. */
+  readonly cacheSize?: number;
+}
+
+const KEEP_COMMIT_IDS_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The documents a commit has read in its transaction, for the access rules' reads inside it. */
+interface CommitReads {
+  readonly docs: Map<string, DocState>;
+  load(path: string): Promise<void>;
+}
+
+interface DocWatcher {
+  readonly callback: (doc: DocState) => void;
+  /** The commit the watcher's first document was read at: it is told only of later ones. */
+  since: number;
+}
+
+/**
+ * The document store in PostgreSQL, shared by any number of server instances. A commit is one
+ * transaction: it first takes the commit counter's row (so commits of all instances run one
+ * after the other, and each reads what every earlier one wrote), then reads its documents,
+ * checks its preconditions and the access rules, and writes the documents, their index entries
+ * and its changes. Every instance applies every commit's changes from the change feed, in order,
+ * to its own listeners.
+ */
+export class PostgresStore implements StoreDatabase {
+  private readonly storage: PostgresStorage;
+  private feed!: ChangeFeed;
+  private readonly known = new Map<string, DocState>();
+  private reads: CommitReads | null = null;
+  private readonly docWatchers = new Map<string, Set<DocWatcher>>();
+  private readonly listeners = new ListenerIndex();
+  private readonly listenerSince = new Map<QueryListener, number>();
+  private readonly refills = new Map<QueryListener, DocState[]>();
+  /** Each listener's filter of a whole read of its query. */
+  private readonly readFilters = new Map<QueryListener, () => DocFilter | undefined>();
+  private readonly commitWatchers = new Set<(changes: readonly DocChange[]) => void>();
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly options: PostgresStoreOptions,
+  ) {
+    this.storage = new PostgresStorage(pool, options.indexes ?? storeIndexes);
+  }
+
+  static async open(options: PostgresStoreOptions): Promise<PostgresStore> {
+    const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? 10, types: numericTypes });
+    pool.on('error', (error) => console.error('🔴 A database connection failed:', error.message));
+    const store = new PostgresStore(pool, options);
+    try {
+      await store.storage.prepare();
+      await pool.query('DELETE FROM store_commits WHERE made_at < $1', [options.now() - KEEP_COMMIT_IDS_MS]);
+      store.feed = new ChangeFeed(
+        pool,
+        () => new pg.Client({ connectionString: options.url, types: numericTypes }),
+        await store.storage.lastVersion(),
+        { apply: (version, changes) => store.apply(version, changes), reset: (version) => store.reset(version) },
+        options.now,
+      );
+      await store.feed.start();
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+    return store;
+  }
+
+  readonly answersAtOnce = false;
+
+  get version(): number {
+    return this.feed.version;
+  }
+
+  async getDoc(path: string): Promise<DocState> {
+    checkDocumentPath(path);
+    const { doc, version } = await this.storage.readAt(path);
+    return this.remember(doc ?? { path, data: null, version: Math.max(version, this.version) });
+  }
+
+  async query(spec: QuerySpec, accept?: DocFilter): Promise<DocState[]> {
+    return (await this.storage.query(checkQuerySpec(spec), accept)).docs;
+  }
+
+  peekDoc(path: string): DocState {
+    const reads = this.reads;
+    if (reads) {
+      const doc = reads.docs.get(path);
+      if (doc) return doc;
+      throw new NotReady(() => reads.load(path));
+    }
+    const doc = this.known.get(path);
+    if (doc) return doc;
+    throw new NotReady(async () => void (await this.getDoc(path)));
+  }
+
+  evaluate<T>(work: () => T): Promise<T> {
+    return whenReady(work);
+  }
+
+  /** Commits are transactions of their own: a group only runs its work. */
+  group(work: () => void): void {
+    work();
+  }
+
+  afterGroup(task: () => void): void {
+    task();
+  }
+
+  async commit(writes: readonly WriteOp[], options: StoreCommitOptions = {}): Promise<CommitResult> {
+    const paths = [...new Set(normalizeWrites(writes).map((write) => write.path))];
+    const client = await this.pool.connect();
+    let result: CommitResult;
+    let changed: DocChange[] = [];
+    try {
+      await client.query('BEGIN');
+      const { rows } = await client.query<{ value: number }>(
+        "UPDATE store_meta SET value = value + 1 WHERE key = 'version' RETURNING value",
+      );
+      const last = rows[0].value - 1;
+      const done = options.record && (await findRecord(client, options.record));
+      if (done) {
+        await client.query('ROLLBACK');
+        const docs = await this.storage.readMany(this.pool, paths);
+        result = { ...done, docs: paths.map((path) => docs.get(path) ?? { path, data: null, version: Math.max(done.version, last) }) };
+      } else {
+        const docs = new Map<string, DocState>();
+        const load = async (wanted: readonly string[]) => {
+          const found = await this.storage.readMany(client, wanted);
+          for (const path of wanted) docs.set(path, found.get(path) ?? { path, data: null, version: last });
+        };
+        await load(paths);
+        const time = Timestamp.fromDate(new Date(this.options.now()));
+        const changes = await this.planned({ docs, load: (path) => load([path]) }, () => {
+          const planned = planCommit(writes, time, (path) => this.peekDoc(path));
+          options.check?.(planned);
+          return planned;
+        });
+        changed = changes.filter((change) => !valuesEqual(change.before, change.after));
+        const version = changed.length > 0 ? last + 1 : last;
+        const states = new Map(changed.map(({ path, after }) => [path, { path, data: after && deepFreeze(after), version }]));
+        if (changed.length === 0) {
+          await client.query('ROLLBACK');
+        } else {
+          const written: StoredChange[] = changed.map((change) => ({ before: change.before, after: states.get(change.path)! }));
+          await this.storage.write(client, written, version);
+          await client.query(
+            `WITH c AS (INSERT INTO store_changes (version, changes, made_at) VALUES ($1, $2, $3) RETURNING version)
+             SELECT pg_notify('${CHANGES_CHANNEL}', version::text) FROM c`,
+            [version, encodeChanges(changed), this.options.now()],
+          );
+          if (options.record) {
+            await client.query('INSERT INTO store_commits (uid, commit_id, version, time, made_at) VALUES ($1, $2, $3, $4, $5)', [
+              options.record.uid,
+              options.record.commitId,
+              version,
+              JSON.stringify(encodeValue(time)),
+              this.options.now(),
+            ]);
+          }
+          await client.query('COMMIT');
+        }
+        result = { version, time, docs: changes.map(({ path }) => states.get(path) ?? docs.get(path)!) };
+      }
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+    await this.evaluate(() => options.onApplied?.(result));
+    if (changed.length > 0) void this.feed.committed(result.version, changed);
+    return result;
+  }
+
+  watchDoc(path: string, callback: (doc: DocState) => void, fail?: (error: unknown) => void): Unwatch {
+    checkDocumentPath(path);
+    let watcher: DocWatcher | null = null;
+    let stopped = false;
+    void this.feed.run(async () => {
+      if (stopped) return;
+      let first: DocState;
+      let version: number;
+      try {
+        const read = await this.storage.readAt(path);
+        version = read.version;
+        first = this.remember(read.doc ?? { path, data: null, version: Math.max(read.version, this.version) });
+      } catch (error) {
+        return fail?.(error);
+      }
+      if (stopped) return;
+      const watchers = this.docWatchers.get(path) ?? new Set();
+      this.docWatchers.set(path, watchers);
+      watcher = { callback, since: version };
+      watchers.add(watcher);
+      await told(() => callback(first));
+    });
+    return () => {
+      stopped = true;
+      const watchers = this.docWatchers.get(path);
+      if (!watcher || !watchers) return;
+      watchers.delete(watcher);
+      if (watchers.size === 0) this.docWatchers.delete(path);
+    };
+  }
+
+  watchQuery(
+    spec: QuerySpec,
+    callback: (update: QueryUpdate) => void,
+    accept?: DocFilter,
+    readFilter: () => DocFilter | undefined = () => accept,
+    fail?: (error: unknown) => void,
+  ): Unwatch {
+    const checked = checkQuerySpec(spec);
+    let listener: QueryListener | null = null;
+    let stopped = false;
+    void this.feed.run(async () => {
+      if (stopped) return;
+      let first: Snapshot;
+      try {
+        first = await this.storage.query(checked, await whenReady(readFilter));
+      } catch (error) {
+        return fail?.(error);
+      }
+      if (stopped) return;
+      const started = new QueryListener(checked, accept, () => this.refilled(started), callback);
+      this.readFilters.set(started, readFilter);
+      this.refills.set(started, first.docs);
+      const update = started.start();
+      listener = started;
+      this.listenerSince.set(started, first.version);
+      this.listeners.add(started);
+      callback(update);
+    });
+    return () => {
+      stopped = true;
+      if (!listener) return;
+      this.listeners.remove(listener);
+      this.listenerSince.delete(listener);
+      this.readFilters.delete(listener);
+    };
+  }
+
+  watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch {
+    this.commitWatchers.add(callback);
+    return () => {
+      this.commitWatchers.delete(callback);
+    };
+  }
+
+  async close(): Promise<void> {
+    await this.feed.close();
+    await this.pool.end();
+  }
+
+  /** Runs a commit's plan with its transaction's documents as what the rules read. */
+  private async planned<T>(reads: CommitReads, plan: () => T): Promise<T> {
+    for (;;) {
+      this.reads = reads;
+      try {
+        return plan();
+      } catch (error) {
+        if (!(error instanceof NotReady)) throw error;
+        this.reads = null;
+        await error.load();
+      } finally {
+        this.reads = null;
+      }
+    }
+  }
+
+  /** A listener's window read again: when it was read ahead of the change being applied, else after loading it. */
+  private refilled(listener: QueryListener): DocState[] {
+    const docs = this.refills.get(listener);
+    if (docs) {
+      this.refills.delete(listener);
+      return docs;
+    }
+    throw new NotReady(async () => {
+      const read = await this.wholeRead(listener);
+      this.refills.set(listener, read.docs);
+      this.listenerSince.set(listener, Math.max(this.listenerSince.get(listener) ?? 0, read.version));
+    });
+  }
+
+  /** The listener's whole result read again, with its filter of whole reads. */
+  private async wholeRead(listener: QueryListener): Promise<Snapshot> {
+    const readFilter = this.readFilters.get(listener);
+    return this.storage.query(listener.spec, readFilter ? await whenReady(readFilter) : listener.accept);
+  }
+
+  /** One commit of any instance, in order: what the rules read is brought up to date, then every watcher is told. */
+  private async apply(version: number, changes: readonly DocChange[]): Promise<void> {
+    const stored = changes.map(({ path, before, after }) => ({
+      before,
+      after: { path, data: after && deepFreeze(after), version },
+    }));
+    for (const { after } of stored) if (this.known.has(after.path)) this.known.set(after.path, after);
+    for (const { after } of stored) {
+      for (const watcher of [...(this.docWatchers.get(after.path) ?? [])]) {
+        if (watcher.since < version) await told(() => watcher.callback(after));
+      }
+    }
+    for (const [listener, touched] of this.listeners.candidates(stored)) {
+      if ((this.listenerSince.get(listener) ?? version) >= version) continue;
+      try {
+        const update = await whenReady(() => this.listeners.has(listener) && listener.apply(touched));
+        if (update && this.listeners.has(listener)) safely(() => listener.callback(update));
+      } catch (error) {
+        console.error('🔴 A listener could not be updated:', error);
+      }
+    }
+    for (const watcher of [...this.commitWatchers]) safely(() => watcher(changes));
+  }
+
+  /** After changes this instance missed are gone: every watcher reads its document or result again. */
+  private async reset(version: number): Promise<void> {
+    this.known.clear();
+    for (const [path, watchers] of this.docWatchers) {
+      const doc = await this.getDoc(path);
+      for (const watcher of watchers) {
+        watcher.since = version;
+        await told(() => watcher.callback(doc));
+      }
+    }
+    for (const listener of [...this.listenerSince.keys()]) {
+      const read = await this.wholeRead(listener);
+      this.refills.set(listener, read.docs);
+      this.listenerSince.set(listener, read.version);
+      safely(() => listener.callback(listener.start()));
+    }
+  }
+
+  /** Keeps a document for the rules' reads, the last used at most `cacheSize`. */
+  private remember(doc: DocState): DocState {
+    this.known.delete(doc.path);
+    this.known.set(doc.path, doc);
+    if (this.known.size > (this.options.cacheSize ?? 10_000)) this.known.delete(this.known.keys().next().value!);
+    return doc;
+  }
+}
+
+async function findRecord(client: pg.PoolClient, { uid, commitId }: CommitRecord): Promise<{ version: number; time: Timestamp } | null> {
+  const { rows } = await client.query<{ version: number; time: string }>(
+    'SELECT version, time FROM store_commits WHERE uid = $1 AND commit_id = $2',
+    [uid, commitId],
+  );
+  return rows[0] ? { version: rows[0].version, time: decodeValue(JSON.parse(rows[0].time)) as Timestamp } : null;
+}
+
+/** Tells a watcher, again once what it needs is loaded; a failing watcher does not stop the others. */
+async function told(callback: () => void): Promise<void> {
+  try {
+    await whenReady(callback);
+  } catch (error) {
+    console.error('🔴 A store watcher failed:', error);
+  }
+}
+
+/** A failing watcher must not stop the others. */
+function safely(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    console.error('🔴 A store watcher failed:', error);
+  }
+}
