@@ -73,7 +73,7 @@ export async function startE2eApp(options: StartOptions = {}): Promise<E2eApp> {
 }
 
 /** Runs in the page before its scripts: the device preferences of a device past the first-run sequence. */
-function pastFirstRun(): void {
+export function pastFirstRun(): void {
   const yes = JSON.stringify({ type: 'bool', value: true });
   localStorage.setItem('zarvel.seen_role_switch_notice_v2', yes);
   localStorage.setItem('zarvel.setup_wizard_completed', yes);

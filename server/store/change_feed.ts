@@ -69,9 +69,10 @@ export class ChangeFeed {
     return next;
   }
 
-  /** This instance's own commit: applied at once when it is the next one, else with those before it. */
-  committed(version: number, changes: readonly DocChange[]): Promise<void> {
+  /** This instance's own commit, once `answered`: applied at once when it is the next one, else with those before it. */
+  committed(version: number, changes: readonly DocChange[], answered: Promise<void>): Promise<void> {
     return this.run(async () => {
+      await answered;
       if (version === this.applied + 1) {
         await this.handlers.apply(version, changes);
         this.applied = version;

@@ -65,6 +65,8 @@ export class DocumentStore implements StoreDatabase {
     return this.engine.query(spec, accept);
   }
 
+  settled(): void {}
+
   afterGroup(task: () => void): void {
     this.engine.afterGroup(task);
   }

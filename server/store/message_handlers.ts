@@ -66,6 +66,6 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
 
   /** Answers once everything sent before it has been handled and pushed. */
   sync(session, { id }) {
-    session.reply(id, null);
+    session.answer(id, () => andThen(session.store.store.settled(), () => null));
   },
 };

@@ -195,8 +195,14 @@ export class PostgresStore implements StoreDatabase {
     } finally {
       client.release();
     }
-    await this.evaluate(() => options.onApplied?.(result));
-    if (changed.length > 0) void this.feed.committed(result.version, changed);
+    // Its place among the changes to apply is taken now (so that `settled` waits for it); its answer goes first.
+    let answered!: () => void;
+    if (changed.length > 0) void this.feed.committed(result.version, changed, new Promise<void>((resolve) => (answered = resolve)));
+    try {
+      await this.evaluate(() => options.onApplied?.(result));
+    } finally {
+      answered?.();
+    }
     return result;
   }
 
@@ -266,6 +272,10 @@ export class PostgresStore implements StoreDatabase {
       this.listenerSince.delete(listener);
       this.readFilters.delete(listener);
     };
+  }
+
+  settled(): Promise<void> {
+    return this.feed.run(async () => undefined);
   }
 
   watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch {

@@ -33,6 +33,8 @@ export interface StoreDatabase {
    */
   peekDoc(path: string): DocState;
   evaluate<T>(work: () => T): Awaitable<T>;
+  /** Settles once every commit this server has answered has been told to its watchers. */
+  settled(): Awaitable<void>;
   /** Runs `work` as one group: the answers of its commits wait until all of them are written. */
   group(work: () => void): void;
   /** Runs `task` now, or at the end of the group being run. */
