@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -27,6 +27,7 @@ import { ReportExportSheet } from '../widgets/finance/report_export_sheet';
 import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { useRevealedCount } from '../widgets/use_revealed_count';
 import { AddTransactionScreen, StablingInvoicesDashboard } from './lazy_screens';
 
 const TITLE = 'الإدارة المالية';
@@ -48,6 +49,7 @@ export function FinanceDashboard() {
   const isGuest = user?.role === UserRole.guest;
   const ledger = useStream(() => FinanceService.getTransactions(), [user?.id, user?.role]);
   const [chart, setChart] = useState<ChartChoice>('bars');
+  const scroller = useRef<HTMLDivElement>(null);
 
   const entries = ledger.data ?? [];
   const stats = FinanceService.calculateMonthlyStats(entries);
@@ -57,7 +59,10 @@ export function FinanceDashboard() {
 
   return (
     <Box sx={{ height: '100%', position: 'relative', color: AppTheme.textPrimary }}>
-      <Box sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
+      <Box
+        ref={scroller}
+        sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
           <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, flex: 1 }}>
             {TITLE}
@@ -134,15 +139,7 @@ export function FinanceDashboard() {
             {entries.length === 0 ? (
               <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary, py: 3 }}>{EMPTY_LEDGER}</Typography>
             ) : (
-              <Box
-                component="ul"
-                aria-label="أحدث العمليات"
-                sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
-              >
-                {entries.map((entry) => (
-                  <EntryTile key={entry.id} entry={entry} colors={colors} />
-                ))}
-              </Box>
+              <EntryTiles entries={entries} colors={colors} scroller={scroller} />
             )}
           </>
         )}
@@ -193,6 +190,30 @@ function SummaryCard({ label, amount, color, up = false }: { label: string; amou
     </Box>
   );
 }
+
+/**
+ * The ledger's tiles, drawn as the user scrolls; drawn again only for a new list or theme, so a chart switch does not
+ * touch them.
+ */
+const EntryTiles = memo(function EntryTiles({
+  entries,
+  colors,
+  scroller,
+}: {
+  entries: readonly FinancialTransaction[];
+  colors: FinanceColors;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const [count, marker] = useRevealedCount(entries.length, scroller);
+  return (
+    <Box component="ul" aria-label="أحدث العمليات" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {entries.slice(0, count).map((entry) => (
+        <EntryTile key={entry.id} entry={entry} colors={colors} />
+      ))}
+      <Box component="li" ref={marker} aria-hidden sx={{ height: '1px' }} />
+    </Box>
+  );
+});
 
 function EntryTile({ entry, colors }: { entry: FinancialTransaction; colors: FinanceColors }) {
   const isIncome = entry.type === TransactionType.income;

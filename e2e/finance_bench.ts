@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { FinancialTransaction, TransactionCategory } from '../src/models/transaction';
+import { User } from '../src/models/user';
+import { documentStoreOf } from '../server/store/store_feature';
+import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+
+// `npm run bench`: the finance page in headless Chromium at 4× CPU slowdown with 2,000 ledger entries — the time
+// from the menu tap to the page with its chart and first entries, and from each chart chip's tap to the other chart,
+// with the longest main-thread task of each. Figures only; the targets are printed beside them.
+
+const ENTRIES = 2000;
+const CPU_SLOWDOWN = 4;
+const OPEN_TARGET_MS = 1500;
+const SWITCH_TARGET_MS = 100;
+const DAY_MS = 86_400_000;
+const SWITCHES = 6;
+
+async function main(): Promise<void> {
+  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  try {
+    const email = 'finance-bench@example.com';
+    const { uid } = await app.createAccount(email, 'secret1');
+    const now = Date.now();
+    const categories = TransactionCategory.values;
+    const entries = Array.from({ length: ENTRIES }, (_, i) => {
+      const category = categories[i % categories.length];
+      return new FinancialTransaction({
+        id: `f${i}`,
+        title: `عملية ${i}`,
+        amount: 50 + (i % 97) * 13,
+        type: categories.indexOf(category) < 6 ? 'income' : 'expense',
+        category,
+        // Spread over about a year, a few a day, newest first.
+        date: new Date(now - Math.floor(i / 6) * DAY_MS - (i % 6) * 3_600_000),
+        ownerId: uid,
+      });
+    });
+    const store = documentStoreOf(app.server.context).store;
+    const writes = [
+      {
+        op: 'set' as const,
+        path: `users/${uid}`,
+        data: {
+          ...new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap(),
+          appMode: 'fullEnterpriseMode',
+          appModeChosen: true,
+        },
+      },
+      ...entries.map((entry) => ({ op: 'set' as const, path: `finance/${entry.id}`, data: entry.toMap() })),
+    ];
+    for (let start = 0; start < writes.length; start += 250) await store.commit(writes.slice(start, start + 250));
+
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(app.url);
+    await loadPlatformProbe(page);
+    await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, 'secret1']);
+    await page.reload();
+    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(5000);
+    await page.getByRole('navigation').getByRole('button', { name: 'المالية', exact: true }).click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await watchPage(page);
+    await page.getByRole('menuitem', { name: 'المالية' }).click();
+    await page.waitForFunction('window.zarvelMarks.shown !== undefined', undefined, { timeout: 60_000, polling: 200 });
+    await page.waitForTimeout(1000);
+    const open = (await page.evaluate(
+      '({ shown: window.zarvelMarks.shown - window.zarvelMarks.click, longest: window.zarvelMarks.longest })',
+    )) as {
+      shown: number;
+      longest: number;
+    };
+    console.log(`Finance page with ${ENTRIES} entries at ${CPU_SLOWDOWN}× CPU slowdown`);
+    console.log(
+      `  menu tap to the page with its chart and first entries: ${open.shown.toFixed(0)} ms (target ${OPEN_TARGET_MS} ms); longest task ${open.longest.toFixed(0)} ms`,
+    );
+
+    const times: number[] = [];
+    const longest: number[] = [];
+    for (let i = 0; i < SWITCHES; i++) {
+      const pie = i % 2 === 0;
+      const [ms, task] = await switchMs(
+        page,
+        pie ? 'تحليل المصروفات 🍕' : 'ملخص الميزانية 📊',
+        pie ? 'svg[aria-label="توزيع ونسب المصروفات"]' : '[aria-label="الملخص البياني للشهر"]',
+      );
+      times.push(ms);
+      longest.push(task);
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(
+      `  chip tap to the other chart: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms (target ${SWITCH_TARGET_MS} ms); longest task ${Math.max(...longest).toFixed(0)} ms`,
+    );
+    console.log(`    each: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  } finally {
+    await app.close();
+  }
+}
+
+/** Marks the first tap and the first frame with the chart and an entry tile, and the longest task since. */
+async function watchPage(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const marks = { longest: 0 };
+    window.zarvelMarks = marks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (marks.click && entry.duration > marks.longest) marks.longest = entry.duration;
+    }).observe({ type: 'longtask', buffered: false });
+    document.addEventListener('click', () => { marks.click = marks.click || performance.now(); }, { capture: true });
+    function check() {
+      if (document.querySelector('[aria-label="الملخص البياني للشهر"]') && document.querySelector('ul[aria-label="أحدث العمليات"] li')) {
+        marks.shown = performance.now();
+      } else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })()`);
+}
+
+/** Taps the chip and answers the time to the first frame that shows `selector`, and the longest task meanwhile. */
+async function switchMs(page: Page, chip: string, selector: string): Promise<[number, number]> {
+  await page.evaluate(`(() => {
+    const bench = { pressedAt: 0, shownAt: null, longest: 0 };
+    window.zarvelSwitch = bench;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.duration > bench.longest) bench.longest = entry.duration;
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    document.addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, { once: true, capture: true });
+    function check() {
+      if (bench.pressedAt > 0 && document.querySelector(${JSON.stringify(selector)})) {
+        bench.shownAt = performance.now();
+        setTimeout(() => observer.disconnect(), 500);
+      } else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })()`);
+  await page.getByRole('button', { name: chip }).click();
+  await page.waitForFunction('window.zarvelSwitch.shownAt !== null', undefined, { timeout: 20_000, polling: 200 });
+  await page.waitForTimeout(700);
+  return page.evaluate('[window.zarvelSwitch.shownAt - window.zarvelSwitch.pressedAt, window.zarvelSwitch.longest]') as Promise<
+    [number, number]
+  >;
+}
+
+await main();
