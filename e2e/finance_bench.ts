@@ -83,7 +83,7 @@ async function main(): Promise<void> {
       const [ms, task] = await switchMs(
         page,
         pie ? 'تحليل المصروفات 🍕' : 'ملخص الميزانية 📊',
-        pie ? 'svg[aria-label="توزيع ونسب المصروفات"]' : '[aria-label="الملخص البياني للشهر"]',
+        pie ? '[role="img"][aria-label="توزيع ونسب المصروفات"]' : '[aria-label="الملخص البياني للشهر"]',
       );
       times.push(ms);
       longest.push(task);
@@ -127,7 +127,7 @@ async function switchMs(page: Page, chip: string, selector: string): Promise<[nu
     observer.observe({ type: 'longtask', buffered: false });
     document.addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, { once: true, capture: true });
     function check() {
-      if (bench.pressedAt > 0 && document.querySelector(${JSON.stringify(selector)})) {
+      if (bench.pressedAt > 0 && document.querySelector(${JSON.stringify(selector)})?.checkVisibility()) {
         bench.shownAt = performance.now();
         setTimeout(() => observer.disconnect(), 500);
       } else requestAnimationFrame(check);
