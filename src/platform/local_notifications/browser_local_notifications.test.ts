@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, FakeClock } from '../clock';
-import { BrowserLocalNotifications, type SystemNotification } from './browser_local_notifications';
+import { BrowserLocalNotifications, IN_APP_KEPT, type SystemNotification } from './browser_local_notifications';
 import type { NotificationChannel, ScheduledNotification } from './local_notification_layer';
 
 const channel: NotificationChannel = { id: 'reminders', name: 'تذكيرات', description: 'وصف', importance: 'max' };
@@ -95,6 +95,12 @@ describe('BrowserLocalNotifications', () => {
     layer.openInApp(2);
     expect(taps).toEqual(['p2']);
     expect(layer.inApp.value.map((shown) => shown.id)).toEqual([1]);
+  });
+
+  it('keeps only the newest in-app notifications of a burst', async () => {
+    const layer = new BrowserLocalNotifications({ api: null, storage: memoryStorage() });
+    for (let id = 1; id <= IN_APP_KEPT + 5; id++) await layer.show({ id, title: `${id}`, body: '', channel, payload: null });
+    expect(layer.inApp.value.map((shown) => shown.id)).toEqual(Array.from({ length: IN_APP_KEPT }, (_, i) => i + 6));
   });
 
   it('shows a scheduled notification at its moment, and a replanned id only once', async () => {

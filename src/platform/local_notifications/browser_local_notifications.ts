@@ -31,6 +31,9 @@ export interface BrowserLocalNotificationsOptions {
   storage?: Storage | null;
 }
 
+/** The in-app record keeps the newest ones only, so that a burst of alerts costs no more per notification than a few. */
+export const IN_APP_KEPT = 50;
+
 // The longest delay one browser timer takes; longer waits are made of several.
 const MAX_TIMER_MS = 2_147_483_647;
 
@@ -40,11 +43,12 @@ const MAX_TIMER_MS = 2_147_483_647;
  * kept in storage, so the next start takes them up again and shows at once the ones that fell due meanwhile.
  */
 export class BrowserLocalNotifications implements LocalNotificationLayer {
-  /** Notifications shown without the Notification API, newest last. */
+  /** Notifications shown without the Notification API, newest last (the newest `IN_APP_KEPT`). */
   readonly inApp = new ValueNotifier<readonly InAppNotification[]>([]);
   private readonly api: SystemNotificationApi | null;
   private readonly plan: NotificationPlanStore;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private permission: NotificationPermission | null | undefined;
   private readonly onScreen = new Map<number, SystemNotification>();
   private onTap: NotificationTapHandler = () => {};
 
@@ -60,15 +64,27 @@ export class BrowserLocalNotifications implements LocalNotificationLayer {
     }
   }
 
+  /**
+   * The API's permission, read once per turn of the event loop: each read asks the browser (about 1.5 ms on a slow
+   * phone), which a burst of notifications would pay for every one.
+   */
+  private permissionThisTurn(): NotificationPermission | null {
+    if (this.permission === undefined) {
+      this.permission = this.api?.permission ?? null;
+      setTimeout(() => (this.permission = undefined), 0);
+    }
+    return this.permission;
+  }
+
   /** Browsers have no channels: nothing to create. */
   async createChannel(_channel: NotificationChannel): Promise<void> {}
 
   async show(notification: LocalNotification): Promise<void> {
     this.removeShown(notification.id);
-    if (this.api?.permission === 'granted') {
+    if (this.api && this.permissionThisTurn() === 'granted') {
       this.showSystem(this.api, notification);
     } else {
-      this.inApp.value = [...this.inApp.value, { ...notification, shownAt: clock.now() }];
+      this.inApp.value = [...this.inApp.value.slice(1 - IN_APP_KEPT), { ...notification, shownAt: clock.now() }];
     }
   }
 

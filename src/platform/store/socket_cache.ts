@@ -8,9 +8,9 @@ export interface ExistingDocState extends DocState {
 }
 
 /** Documents written to the device per step, and the pause between steps, so that keeping them never holds the page up. */
-const SAVE_SLICE = 200;
+const SAVE_SLICE = 100;
 const SAVE_DELAY_MS = 1000;
-const SAVE_GAP_MS = 50;
+const SAVE_GAP_MS = 100;
 
 /**
  * The newest state of every document a connection has been sent, for reads and listens while it is

@@ -1,4 +1,4 @@
-import { catchError, defer, of, switchMap, type Observable } from 'rxjs';
+import { defer, of, switchMap, type Observable } from 'rxjs';
 import { HealthRecord } from '../../models/health_record';
 import { log } from '../../platform/log';
 import { Store } from '../../platform/store';
@@ -6,7 +6,7 @@ import { NotificationService } from '../notification_service';
 import { healthReminderPlan } from './health_reminders';
 import { quietlyTolerant } from './quiet_lists';
 import { isFollowedHorse, readStableDocs } from './stable_documents';
-import { docIn, liveList, liveTenantList, ownedBy, plainConversion, tenantQuery } from './tenant_collections';
+import { docIn, liveList, liveListInSlices, ownedBy, plainConversion, tenantQuery } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
 
 // Health records, `health_records/{id}`, scoped by `ownerId`.
@@ -43,12 +43,19 @@ async function stableHorseName(horseId: string, tenantId: string): Promise<strin
   return data.name;
 }
 
-/** Live; a record that cannot be read is left out silently, and a failing query gives an empty list. */
+/**
+ * Live, one list shared by every listener of the tenant (the shell's alerts, the home page and the health pages);
+ * a record that cannot be read is left out silently, and a query that fails before its first list gives an empty list.
+ */
 export function getAllHealthRecords(): Observable<HealthRecord[]> {
-  return liveTenantList(
-    tenantQuery('health_records'),
-    quietlyTolerant((data) => HealthRecord.fromMap(data)),
-  ).pipe(catchError(() => of([])));
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return of([]);
+  return TenantScope.healthRecordCache.stream(tenantId, (id) =>
+    liveListInSlices(
+      tenantQuery('health_records')(id),
+      quietlyTolerant((data) => HealthRecord.fromMap(data)),
+    ),
+  );
 }
 
 /**

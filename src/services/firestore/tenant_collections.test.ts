@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, toArray, type Observable } from 'rxjs';
 import { BreedingEvent, BreedingMethod, BreedingResult } from '../../models/breeding_event';
 import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
@@ -12,6 +12,7 @@ import { FinancialTransaction, TransactionCategory, TransactionType } from '../.
 import { StoreError } from '../../platform/store';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from '../firestore_service';
+import { CONVERSION_SLICE, liveListInSlices } from './tenant_collections';
 
 let device: TestDevice;
 
@@ -269,5 +270,38 @@ describe('getSettings', () => {
   it('reads nothing for an empty tenant id', async () => {
     FirestoreService.forcedStableId = '';
     expect(await FirestoreService.getSettings()).toBeNull();
+  });
+});
+
+describe('long live lists', () => {
+  async function storeItems(count: number): Promise<void> {
+    for (let start = 0; start < count; start += 400) {
+      const batch = device.store.batch();
+      for (let n = start; n < Math.min(count, start + 400); n++) batch.set(device.store.doc(`items/i${n}`), { n });
+      await batch.commit();
+    }
+  }
+
+  it('are converted a slice per turn and given whole, in query order', async () => {
+    await storeItems(2 * CONVERSION_SLICE + 1);
+    const slices: number[] = [];
+    const lists: number[][] = [];
+    const subscription = liveListInSlices(device.store.collection('items').orderBy('n'), (docs) => {
+      slices.push(docs.length);
+      return docs.map((doc) => doc.data().n as number);
+    }).subscribe((list) => lists.push(list));
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    subscription.unsubscribe();
+    expect(slices).toEqual([CONVERSION_SLICE, CONVERSION_SLICE, 1]);
+    expect(lists[0]).toEqual(Array.from({ length: 2 * CONVERSION_SLICE + 1 }, (_, n) => n));
+  });
+
+  it('fail when a slice cannot be converted', async () => {
+    await storeItems(CONVERSION_SLICE + 1);
+    const failing = liveListInSlices(device.store.collection('items').orderBy('n'), (docs) => {
+      if (docs.length === 1) throw new Error('unreadable');
+      return [...docs];
+    });
+    await expect(firstValueFrom(failing)).rejects.toThrow('unreadable');
   });
 });

@@ -1,4 +1,4 @@
-import { map, of, type Observable } from 'rxjs';
+import { map, Observable, of, switchMap } from 'rxjs';
 import { Auth } from '../../platform/auth';
 import { Store, StoreError, type DocumentData, type DocumentReference, type Query, type QueryDocumentSnapshot } from '../../platform/store';
 import { readStableDocs } from './stable_documents';
@@ -37,6 +37,43 @@ export function liveTenantList<T>(
 /** Live lists of `query`; a failure of `toList` is an error of the stream. */
 export function liveList<T>(query: Query, toList: (docs: readonly QueryDocumentSnapshot[]) => T[]): Observable<T[]> {
   return query.snapshots().pipe(map((snapshot) => toList(snapshot.docs)));
+}
+
+/** Lists longer than this are converted one slice per turn of the event loop, so a large result never holds the page up. */
+export const CONVERSION_SLICE = 250;
+
+/**
+ * Live lists of `query` like `liveList`, for a `toList` that converts each document on its own: a long list is
+ * converted in slices, a turn apart, and given whole; a change that arrives meanwhile drops the unfinished list.
+ */
+export function liveListInSlices<T>(query: Query, toList: (docs: readonly QueryDocumentSnapshot[]) => T[]): Observable<T[]> {
+  return query.snapshots().pipe(switchMap((snapshot) => convertInSlices(snapshot.docs, toList)));
+}
+
+function convertInSlices<T>(
+  docs: readonly QueryDocumentSnapshot[],
+  toList: (docs: readonly QueryDocumentSnapshot[]) => T[],
+): Observable<T[]> {
+  if (docs.length <= CONVERSION_SLICE) return of(toList(docs));
+  return new Observable<T[]>((subscriber) => {
+    const list: T[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const convertFrom = (start: number) => {
+      try {
+        list.push(...toList(docs.slice(start, start + CONVERSION_SLICE)));
+      } catch (error) {
+        return subscriber.error(error);
+      }
+      if (start + CONVERSION_SLICE < docs.length) {
+        timer = setTimeout(() => convertFrom(start + CONVERSION_SLICE), 0);
+        return;
+      }
+      subscriber.next(list);
+      subscriber.complete();
+    };
+    convertFrom(0);
+    return () => clearTimeout(timer);
+  });
 }
 
 /** `collection` where `field` equals the tenant id. */

@@ -2,6 +2,7 @@ import { Auth } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { StoreError } from '../../platform/store';
 import { TenantStreamCache } from './tenant_stream_cache';
+import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
 
@@ -28,9 +29,10 @@ export function requireMemberTenant(): string {
 export class TenantScope {
   private static forced: string | null = null;
 
-  /** The shared horse and room lists of the current tenant. */
+  /** The shared horse, room and health record lists of the current tenant. */
   static readonly horseCache = new TenantStreamCache<Horse[]>(() => []);
   static readonly roomCache = new TenantStreamCache<Room[]>(() => []);
+  static readonly healthRecordCache = new TenantStreamCache<HealthRecord[]>(() => []);
 
   static get forcedStableId(): string | null {
     return TenantScope.forced;
@@ -64,6 +66,7 @@ export class TenantScope {
   static invalidateStreamCache(): void {
     TenantScope.horseCache.invalidate();
     TenantScope.roomCache.invalidate();
+    TenantScope.healthRecordCache.invalidate();
     TenantScope.forced = null;
     log.info('🔄 FirestoreService stream cache invalidated');
   }
