@@ -50,6 +50,10 @@ async function renderHome(
   const onNavigate = vi.fn();
   act(() => Navigator.reset(<FacilityDashboard onNavigate={onNavigate} />));
   await screen.findByText('مؤشر صحة ونشاط المربط 📊');
+  // The parts below the first screen come a turn apart.
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return { ...test, uid, onNavigate };
 }
 
@@ -144,7 +148,7 @@ describe('FacilityDashboard', () => {
     const rooms = screen.getByRole('button', { name: 'الغرف والبادوكات' });
     expect(within(rooms).getByText(/1 مشغولة/)).toBeTruthy();
     expect(within(rooms).getByText(/1 فارغة/)).toBeTruthy();
-    expect(screen.getByText('إحصائيات الباقات')).toBeTruthy();
+    expect(await screen.findByText('إحصائيات الباقات')).toBeTruthy();
     for (const [name, page] of [
       ['الخيل', 1],
       ['المخزون والأعلاف', 5],

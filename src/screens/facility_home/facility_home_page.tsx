@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { Fragment, useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DashboardData } from '../../models/dashboard_data';
@@ -29,6 +29,7 @@ import { WelcomeHeader } from '../../widgets/facility_dashboard/welcome_header';
 import { GuestRegistrationPrompt } from '../../widgets/guest_registration_prompt';
 import { SmartDashboardSuggestions } from '../../widgets/smart_dashboard_suggestions';
 import { SmartWeatherAssistantWidget } from '../../widgets/smart_weather_assistant_widget';
+import { RevealInTurns } from '../../widgets/reveal_in_turns';
 import { StableHealthIndexCard } from '../../widgets/stable_health_index_card';
 import type { FacilityDashboardProps } from '../facility_dashboard';
 import {
@@ -102,61 +103,75 @@ export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppTheme.background }}>
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}>
-        <WelcomeHeader
-          name={user ? user.stableName : labels.visitor}
-          greeting={labels.welcome}
-          userId={userId}
-          onShowcase={() => void showShowcaseOptions()}
-          onRentals={openRentals}
-          onTransport={() => void Navigator.push(<PublicTransportRequestsScreen />)}
-          onProviderDashboard={(page) => MainNavScaffold.navigateToTab(page)}
-        />
-        <Gap size={12} />
-        <SmartWeatherAssistantWidget city={user?.city || DEFAULT_CITY} />
-        <StableHealthIndexCard horses={data.horses} records={data.healthRecords} schedules={data.feedingSchedules} />
-        <Gap size={12} />
-        {quickMode && (
-          <>
-            <QuickStablingCard onSwitchToFull={() => void switchToFull()} onAddHorse={addHorse} onNavigate={onNavigate} />
-            <Gap size={16} />
-          </>
-        )}
-        {!quickMode && (
-          <SmartDashboardSuggestions
-            horses={data.horses}
-            healthRecords={data.healthRecords}
-            feedStocks={data.feedStocks}
-            medications={data.medications}
-            feedingSchedules={data.feedingSchedules}
-            onRefresh={refresh}
-            onNavigate={onNavigate}
-            onAlertTap={(alert) => void handleAlertTap(alert)}
-          />
-        )}
-        <Gap size={20} />
-        <TileGrid
-          figures={tileFigures(data, figures, now)}
-          recentHorses={figures.recentHorses}
-          lowFeedStocks={figures.lowFeedStocks}
-          quickMode={quickMode}
-          user={user}
-          onNavigate={onNavigate}
-          onNavigateToTab={(page) => MainNavScaffold.navigateToTab(page)}
-          onRentals={openRentals}
-          onNutrition={() => void Navigator.push(<NutritionScreen />)}
-        />
-        <Gap size={20} />
-        <ListingActions
-          onNewListing={(type) => void Navigator.push(<AddListingScreen type={type} />)}
-          onStallionMarket={() => onNavigate(STALLION_MARKET_PAGE)}
-        />
-        <Gap size={20} />
-        <VetsCarousel
-          onOpenProvider={(provider) => void Navigator.push(<ProviderDetailScreen provider={provider} />)}
-          onShowAll={() => MainNavScaffold.navigateToTab(SERVICES_DIRECTORY_PAGE)}
-        />
-        <Gap size={20} />
-        {data.horses.length > 0 && <PackageStats horses={data.horses} />}
+        {/* The parts below the first screen are drawn a turn apart, so the page never holds the phone up for long. */}
+        <RevealInTurns first={3}>
+          <Fragment key="welcome">
+            <WelcomeHeader
+              name={user ? user.stableName : labels.visitor}
+              greeting={labels.welcome}
+              userId={userId}
+              onShowcase={() => void showShowcaseOptions()}
+              onRentals={openRentals}
+              onTransport={() => void Navigator.push(<PublicTransportRequestsScreen />)}
+              onProviderDashboard={(page) => MainNavScaffold.navigateToTab(page)}
+            />
+            <Gap size={12} />
+          </Fragment>
+          <SmartWeatherAssistantWidget key="weather" city={user?.city || DEFAULT_CITY} />
+          <Fragment key="health">
+            <StableHealthIndexCard horses={data.horses} records={data.healthRecords} schedules={data.feedingSchedules} />
+            <Gap size={12} />
+          </Fragment>
+          <Fragment key="mode">
+            {quickMode ? (
+              <>
+                <QuickStablingCard onSwitchToFull={() => void switchToFull()} onAddHorse={addHorse} onNavigate={onNavigate} />
+                <Gap size={16} />
+              </>
+            ) : (
+              <SmartDashboardSuggestions
+                horses={data.horses}
+                healthRecords={data.healthRecords}
+                feedStocks={data.feedStocks}
+                medications={data.medications}
+                feedingSchedules={data.feedingSchedules}
+                onRefresh={refresh}
+                onNavigate={onNavigate}
+                onAlertTap={(alert) => void handleAlertTap(alert)}
+              />
+            )}
+          </Fragment>
+          <Fragment key="tiles">
+            <Gap size={20} />
+            <TileGrid
+              figures={tileFigures(data, figures, now)}
+              recentHorses={figures.recentHorses}
+              lowFeedStocks={figures.lowFeedStocks}
+              quickMode={quickMode}
+              user={user}
+              onNavigate={onNavigate}
+              onNavigateToTab={(page) => MainNavScaffold.navigateToTab(page)}
+              onRentals={openRentals}
+              onNutrition={() => void Navigator.push(<NutritionScreen />)}
+            />
+          </Fragment>
+          <Fragment key="listings">
+            <Gap size={20} />
+            <ListingActions
+              onNewListing={(type) => void Navigator.push(<AddListingScreen type={type} />)}
+              onStallionMarket={() => onNavigate(STALLION_MARKET_PAGE)}
+            />
+          </Fragment>
+          <Fragment key="vets">
+            <Gap size={20} />
+            <VetsCarousel
+              onOpenProvider={(provider) => void Navigator.push(<ProviderDetailScreen provider={provider} />)}
+              onShowAll={() => MainNavScaffold.navigateToTab(SERVICES_DIRECTORY_PAGE)}
+            />
+            <Gap size={20} />
+          </Fragment>
+          <Fragment key="packages">{data.horses.length > 0 && <PackageStats horses={data.horses} />}</Fragment>
+        </RevealInTurns>
         <Gap size={50} />
       </Box>
     </Box>
