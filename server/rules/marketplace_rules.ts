@@ -1,5 +1,6 @@
 import { admin, anyOf, docPath, keeps, member, names } from './conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
+import { directoryListing, joinRequest, listingReview } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
 import { partyOfTender } from './tender_conditions';
 
@@ -25,19 +26,6 @@ function namedParties({ creators, parties = [] }: Named): Allow {
 function partyOf(data: RuleRequest['before'], fields: readonly string[], request: RuleRequest): boolean {
   return member(request) && names(data, fields, request.caller.uid);
 }
-
-/** A directory listing's approval marks, set by administrators only. */
-const APPROVAL_FIELDS = ['isApproved', 'isVerified'] as const;
-
-/** A directory listing: its owner writes it as any named party, but neither makes it approved nor changes its approval. */
-const ownListing = namedParties({ creators: ['ownerId'] });
-const unapproved: Rule = (request) => APPROVAL_FIELDS.every((field) => request.after?.[field] !== true);
-const approvalKept: Rule = (request) => APPROVAL_FIELDS.every((field) => keeps(request, field));
-const directoryListing: Allow = {
-  create: anyOf(admin, (request) => ownListing.create!(request) && unapproved(request)),
-  update: anyOf(admin, (request) => ownListing.update!(request) && approvalKept(request)),
-  delete: ownListing.delete,
-};
 
 /** Documents under a header document: written by the parties the header names (as the commit leaves it). */
 function underHeader(collection: string, parties: readonly string[]): Allow {
@@ -82,8 +70,8 @@ export const marketplaceRules: readonly PathRule[] = [
     allow: { ...namedParties({ creators: [], parties: ['ownerId'] }), create: anyOf(admin, bookingCreate) },
   },
   { pattern: 'services_directory/{id}', allow: directoryListing },
-  { pattern: 'services_directory/{providerId}/reviews/{id}', allow: namedParties({ creators: ['userId'] }) },
-  { pattern: 'service_requests/{id}', allow: namedParties({ creators: ['requestedBy'], parties: ['ownerId'] }) },
+  { pattern: 'services_directory/{providerId}/reviews/{id}', allow: listingReview },
+  { pattern: 'service_requests/{id}', allow: joinRequest },
   { pattern: 'consultations/{headerId}', allow: namedParties({ creators: ['breederId', 'vetId'] }) },
   { pattern: 'consultations/{headerId}/{rest=**}', allow: underHeader('consultations', ['breederId', 'vetId']) },
   {

@@ -1,5 +1,5 @@
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
-import { anyOf, docPath, member, signedIn, textAt } from './conditions';
+import { admin, anyOf, docPath, member, signedIn, textAt } from './conditions';
 import { HORSE_SUBCOLLECTIONS, horseReadable } from './horse_rules';
 import { headerRead, namesCaller, partiesRead } from './party_conditions';
 import type { Allow, ReadOperation, Rule, RuleRequest } from './rule_types';
@@ -126,11 +126,7 @@ export const readTable: readonly ReadRow[] = [
   { pattern: 'booking_requests/{id}', who: 'the listing owner it names, administrators', allow: { read: partiesRead(['ownerId']) } },
   { pattern: 'services_directory/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'services_directory/{providerId}/reviews/{id}', who: PUBLIC, allow: { read: signedIn } },
-  {
-    pattern: 'service_requests/{id}',
-    who: 'its requester and the provider, administrators',
-    allow: { read: partiesRead(['requestedBy', 'ownerId']) },
-  },
+  { pattern: 'service_requests/{id}', who: 'administrators', allow: { read: admin } },
   {
     pattern: 'consultations/{headerId}',
     who: 'its breeder and its vet, administrators',

@@ -144,11 +144,17 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: '--y--- --y--- --y--- yyyy-- --y--- --y---',
   },
   { path: 'services_directory/p1', data: { ownerId: '{other}' }, expect: rw('yyyyy-', '--y---') },
-  { path: 'services_directory/p1/reviews/r1', data: { userId: '{horseOwner}', rating: 5 }, expect: rw('yyyyy-', '---y--') },
+  // A review is written only with its listing's counters moved in the same commit: `marketplace_rules.test.ts`.
+  {
+    path: 'services_directory/p1/reviews/r1',
+    data: { userId: '{horseOwner}', providerId: 'p1', rating: 5, comment: '' },
+    expect: rw('yyyyy-', '------'),
+  },
+  { path: 'services_directory/dummy_vet_1', data: { ownerId: 'dummy_owner_vet_1', name: 'عينة' }, expect: rw('yyyyy-', '------') },
   {
     path: 'service_requests/q1',
-    data: { requestedBy: '{horseOwner}', ownerId: '{other}' },
-    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+    data: { requestedBy: '{horseOwner}', ownerId: '{horseOwner}' },
+    expect: '------ ------ ------ ---y-- ------ ------',
   },
   { path: 'consultations/c1', data: { breederId: '{horseOwner}', vetId: '{other}' }, expect: rw('--yy--', '--yy--') },
   {

@@ -1,0 +1,97 @@
+import { admin, anyOf, changesOnly, keeps, member } from './conditions';
+import type { Allow, Rule, RuleRequest } from './rule_types';
+
+/*
+ * The services directory: `services_directory/{id}` listings, their `reviews`, and the join requests of
+ * `service_requests`. A listing is changed only by its owner (a non-empty `ownerId`) or an administrator;
+ * only administrators set its approval marks; a reviewer moves its two counters by exactly one review, in
+ * the commit that writes that reviewer's own review. The sample listings are the server's.
+ */
+
+/** Longest review comment kept, in characters. */
+export const REVIEW_COMMENT_MAX = 1000;
+
+const APPROVAL_FIELDS = ['isApproved', 'isVerified'] as const;
+const COUNTERS: ReadonlySet<string> = new Set(['averageRating', 'totalReviews']);
+
+/** The server writes the sample listings (`dummy_vet_1`, `dummy_trans_1`, …). */
+const isSample = (request: RuleRequest) => (request.params.id ?? '').startsWith('dummy_');
+
+const ownerOfListing: Rule = ({ before, caller }) =>
+  typeof before?.ownerId === 'string' && before.ownerId !== '' && before.ownerId === caller.uid;
+
+const unapproved: Rule = (request) => APPROVAL_FIELDS.every((field) => request.after?.[field] !== true);
+const approvalKept: Rule = (request) => APPROVAL_FIELDS.every((field) => keeps(request, field));
+
+const count = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/** A review the caller creates in this commit under the listing, and that review's rating. */
+function ratingOfOwnNewReview(request: RuleRequest): number | null {
+  const prefix = `services_directory/${request.params.id}/reviews/`;
+  const created = request.changes.filter(
+    (change) =>
+      change.path.startsWith(prefix) && !change.path.slice(prefix.length).includes('/') && change.before === null && change.after !== null,
+  );
+  if (created.length !== 1 || created[0].after?.userId !== request.caller.uid) return null;
+  const rating = created[0].after.rating;
+  return typeof rating === 'number' ? rating : null;
+}
+
+/** The counters move by exactly the caller's one new review: one more review, and the average taking its rating in. */
+const countsOwnReview: Rule = (request) => {
+  if (request.before === null || request.after === null || !changesOnly(request, COUNTERS)) return false;
+  const rating = ratingOfOwnNewReview(request);
+  if (rating === null) return false;
+  const n = count(request.before.totalReviews);
+  const average = count(request.before.averageRating);
+  const expected = (average * n + rating) / (n + 1);
+  return request.after.totalReviews === n + 1 && Math.abs(count(request.after.averageRating) - expected) < 1e-9;
+};
+
+const notSample: (rule: Rule) => Rule = (rule) => (request) => !isSample(request) && rule(request);
+
+export const directoryListing: Allow = {
+  create: notSample(anyOf(admin, (request) => member(request) && request.after?.ownerId === request.caller.uid && unapproved(request))),
+  update: anyOf(
+    countsOwnReview,
+    notSample(anyOf(admin, (request) => member(request) && ownerOfListing(request) && keeps(request, 'ownerId') && approvalKept(request))),
+  ),
+  delete: notSample(anyOf(admin, (request) => member(request) && ownerOfListing(request))),
+};
+
+/** The listing's counters are moved by one in the same commit (as the listing will stand after it). */
+const listingCounted: Rule = (request) => {
+  const path = `services_directory/${request.params.providerId}`;
+  const before = request.get(path);
+  const after = request.getAfter(path);
+  return before !== null && after !== null && after.totalReviews === count(before.totalReviews) + 1;
+};
+
+/** A review by the caller (a guest too), rated 1 to 5, with a bounded comment, counted into its listing. */
+const ownReview: Rule = (request) => {
+  const review = request.after;
+  const rating = review?.rating;
+  return (
+    review !== null &&
+    review.userId === request.caller.uid &&
+    review.providerId === request.params.providerId &&
+    typeof rating === 'number' &&
+    rating >= 1 &&
+    rating <= 5 &&
+    typeof review.comment === 'string' &&
+    review.comment.length <= REVIEW_COMMENT_MAX &&
+    listingCounted(request)
+  );
+};
+
+export const listingReview: Allow = { create: anyOf(admin, ownReview), update: admin, delete: admin };
+
+/** A join request names its member requester as both `requestedBy` and `ownerId`; administrators handle it. */
+export const joinRequest: Allow = {
+  create: anyOf(
+    admin,
+    (request) => member(request) && request.after?.requestedBy === request.caller.uid && request.after?.ownerId === request.caller.uid,
+  ),
+  update: admin,
+  delete: admin,
+};

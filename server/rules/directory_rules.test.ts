@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Caller } from '../accounts/sessions';
+import type { DocumentData, WriteOp } from '../../src/platform/store';
+import { CALLERS, remove, rulesWorld, set, update } from './rules_testing';
+
+const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
+const [owner, reviewer, stranger] = [party('p-owner'), party('p-reviewer'), party('p-stranger')];
+const guest = CALLERS.guest as Caller;
+const admin = CALLERS.admin as Caller;
+
+const DIRECTORY: Record<string, DocumentData> = {
+  'services_directory/v1': { ownerId: 'p-owner', name: 'د. سالم', averageRating: 4, totalReviews: 3, isApproved: true, isVerified: true },
+  'services_directory/unowned': { ownerId: '', name: 'بلا مالك', averageRating: 5, totalReviews: 0 },
+  'services_directory/dummy_vet_1': { ownerId: 'dummy_owner_vet_1', name: 'عينة', averageRating: 4.9, totalReviews: 18 },
+  'service_requests/q1': { requestedBy: 'p-reviewer', ownerId: 'p-reviewer', name: 'طلب' },
+};
+
+const review = (uid: string, rating: number, fields: DocumentData = {}, listing = 'v1', id = 'r1') =>
+  set(`services_directory/${listing}/reviews/${id}`, {
+    id,
+    providerId: listing,
+    userId: uid,
+    userName: 'س',
+    rating,
+    comment: 'ممتاز',
+    ...fields,
+  });
+
+describe('the services directory rules', () => {
+  it.each<[string, Caller, WriteOp[], boolean]>([
+    ['a stranger renames a listing', stranger, [update('services_directory/v1', { name: 'x' })], false],
+    ['a stranger deletes a listing', stranger, [remove('services_directory/v1')], false],
+    ['a stranger verifies a listing', stranger, [update('services_directory/v1', { isVerified: false })], false],
+    ['anyone claims a listing without an owner', stranger, [update('services_directory/unowned', { name: 'لي' })], false],
+    ['its owner deletes a listing', owner, [remove('services_directory/v1')], true],
+    ['its owner hands the listing to another account', owner, [update('services_directory/v1', { ownerId: 'p-stranger' })], false],
+    ['an administrator edits a sample listing', admin, [update('services_directory/dummy_vet_1', { name: 'x' })], false],
+    ['an administrator deletes a sample listing', admin, [remove('services_directory/dummy_vet_1')], false],
+    [
+      'a member reviews with the counters moved by one',
+      reviewer,
+      [review('p-reviewer', 5), update('services_directory/v1', { averageRating: 4.25, totalReviews: 4 })],
+      true,
+    ],
+    [
+      'a guest reviews with the counters moved by one',
+      guest,
+      [review('guest1', 2), update('services_directory/v1', { averageRating: 3.5, totalReviews: 4 })],
+      true,
+    ],
+    [
+      'a review of a sample listing with its counters',
+      reviewer,
+      [review('p-reviewer', 4.9, {}, 'dummy_vet_1'), update('services_directory/dummy_vet_1', { averageRating: 4.9, totalReviews: 19 })],
+      true,
+    ],
+    ['a review without the counters', reviewer, [review('p-reviewer', 5)], false],
+    ['the counters without a review', reviewer, [update('services_directory/v1', { averageRating: 4.25, totalReviews: 4 })], false],
+    [
+      'a review counted twice',
+      reviewer,
+      [review('p-reviewer', 5), update('services_directory/v1', { averageRating: 4.4, totalReviews: 5 })],
+      false,
+    ],
+    [
+      'a review with a wrong average',
+      reviewer,
+      [review('p-reviewer', 5), update('services_directory/v1', { averageRating: 5, totalReviews: 4 })],
+      false,
+    ],
+    [
+      'two reviews counted once',
+      reviewer,
+      [
+        review('p-reviewer', 5),
+        review('p-reviewer', 5, {}, 'v1', 'r2'),
+        update('services_directory/v1', { averageRating: 4.25, totalReviews: 4 }),
+      ],
+      false,
+    ],
+    [
+      'a reviewer changing another field with the counters',
+      reviewer,
+      [review('p-reviewer', 5), update('services_directory/v1', { averageRating: 4.25, totalReviews: 4, name: 'x' })],
+      false,
+    ],
+    [
+      "a review in another account's name",
+      reviewer,
+      [review('p-owner', 5), update('services_directory/v1', { averageRating: 4.25, totalReviews: 4 })],
+      false,
+    ],
+    ['a rating of 6', reviewer, [review('p-reviewer', 6), update('services_directory/v1', { averageRating: 4.5, totalReviews: 4 })], false],
+    ['a rating of 0', reviewer, [review('p-reviewer', 0), update('services_directory/v1', { averageRating: 3, totalReviews: 4 })], false],
+    [
+      'a comment past its limit',
+      reviewer,
+      [review('p-reviewer', 5, { comment: 'م'.repeat(1001) }), update('services_directory/v1', { averageRating: 4.25, totalReviews: 4 })],
+      false,
+    ],
+    ['a review changed afterwards', reviewer, [update('services_directory/v1/reviews/r0', { rating: 1 })], false],
+    ['a join request in its own name', reviewer, [set('service_requests/q2', { requestedBy: 'p-reviewer', ownerId: 'p-reviewer' })], true],
+    [
+      'a join request for another account',
+      reviewer,
+      [set('service_requests/q2', { requestedBy: 'p-reviewer', ownerId: 'p-owner' })],
+      false,
+    ],
+    ['a join request by a guest', guest, [set('service_requests/q2', { requestedBy: 'guest1', ownerId: 'guest1' })], false],
+    ['a join request changed by its requester', reviewer, [update('service_requests/q1', { name: 'x' })], false],
+  ])('%s', (_name, caller, writes, allowed) => {
+    const world = rulesWorld({ ...DIRECTORY, 'services_directory/v1/reviews/r0': { userId: 'p-reviewer', rating: 4 } });
+    expect(world.canCommit(caller, writes)).toBe(allowed);
+  });
+
+  it('lets only administrators read join requests, their requester included', () => {
+    const world = rulesWorld(DIRECTORY);
+    const readers = [owner, reviewer, stranger, guest, admin];
+    expect(readers.map((caller) => world.canGet(caller, 'service_requests/q1'))).toEqual([false, false, false, false, true]);
+  });
+});
