@@ -7,9 +7,10 @@ import { dataBytes } from './encoded_doc';
  * the same JSON as the wire codec's, without decoding or encoding the documents again.
  */
 
-/** The reply to a query. */
-export function queryReplyFrame(id: number, docs: readonly DocState[]): Buffer {
-  return frame({ t: 'reply', id }, docs, ['result', 'fromCache', false]);
+/** The reply to a query: its documents, or their JSON list as the database put it together. */
+export function queryReplyFrame(id: number, docs: readonly DocState[] | Buffer): Buffer {
+  const result = ['result', 'fromCache', false] as [string, string, Json];
+  return Buffer.isBuffer(docs) ? frameAround({ t: 'reply', id }, docs, result) : frame({ t: 'reply', id }, docs, result);
 }
 
 /** A query listen's push; `fields` are its own (listen, reset, removed, seq). */
@@ -19,9 +20,7 @@ export function changesFrame(fields: { [key: string]: Json }, docs: readonly Doc
 
 /** `message` with a last field `docs`, inside the field `within[0]` (beside `within[1]: within[2]`) when given. */
 function frame(message: { [key: string]: Json }, docs: readonly DocState[], within?: [string, string, Json]): Buffer {
-  const head = JSON.stringify(message).slice(0, -1);
-  const open = within ? `,${JSON.stringify(within[0])}:{${JSON.stringify(within[1])}:${JSON.stringify(within[2])},"docs":[` : ',"docs":[';
-  const parts: (string | Buffer)[] = [head + open];
+  const parts: (string | Buffer)[] = [opening(message, within), '['];
   docs.forEach((doc, i) => {
     const start = `${i === 0 ? '' : ','}{"path":${JSON.stringify(doc.path)},"version":${doc.version},"data":`;
     const data = dataBytes(doc);
@@ -29,6 +28,23 @@ function frame(message: { [key: string]: Json }, docs: readonly DocState[], with
     else parts.push(start, data, '}');
   });
   parts.push(within ? ']}}' : ']}');
+  return joined(parts);
+}
+
+/** `frame` of a JSON list of documents already put together. */
+function frameAround(message: { [key: string]: Json }, list: Buffer, within?: [string, string, Json]): Buffer {
+  return joined([opening(message, within), list, within ? '}}' : '}']);
+}
+
+/** The message's JSON up to its field `docs`, whose value follows. */
+function opening(message: { [key: string]: Json }, within?: [string, string, Json]): string {
+  const head = JSON.stringify(message).slice(0, -1);
+  return within
+    ? `${head},${JSON.stringify(within[0])}:{${JSON.stringify(within[1])}:${JSON.stringify(within[2])},"docs":`
+    : `${head},"docs":`;
+}
+
+function joined(parts: readonly (string | Buffer)[]): Buffer {
   let size = 0;
   for (const part of parts) size += typeof part === 'string' ? Buffer.byteLength(part) : part.length;
   const frame = Buffer.allocUnsafe(size);

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { StoreEngine, type CommitResult, type DocState, type QuerySpec, type WriteOp } from '../../src/platform/store';
 import type { DocChange, Unwatch } from '../../src/platform/store/engine';
 import type { DocFilter, QueryUpdate } from '../../src/platform/store/query_listeners';
+import { checkQuerySpec } from '../../src/platform/store/query_shape';
 import { normalizeWrites } from '../../src/platform/store/write_op';
 import { CommitRecords, type CommitRecord } from './commit_records';
 import { storeIndexes } from './indexes';
@@ -66,6 +67,10 @@ export class DocumentStore implements StoreDatabase {
   }
 
   settled(): void {}
+
+  queryJson(spec: QuerySpec): Buffer | null {
+    return this.storage.queryJson(checkQuerySpec(spec));
+  }
 
   afterGroup(task: () => void): void {
     this.engine.afterGroup(task);

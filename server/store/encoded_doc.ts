@@ -34,10 +34,19 @@ export function parseStoredData(json: Buffer): DocumentData {
   return deepFreeze(decodeData(JSON.parse(utf8Text(json))));
 }
 
-/** The UTF-8 JSON of a document's data (null when it does not exist): as stored when it was read so, else encoded now. */
+/** Stored data is frozen: its JSON is made once however many listeners are sent it. */
+const encodedData = new WeakMap<DocumentData, Buffer>();
+
+/** The UTF-8 JSON of a document's data (null when it does not exist): as stored when it was read so, else encoded once. */
 export function dataBytes(doc: DocState): Buffer | null {
   if (doc instanceof EncodedDoc) return doc.json;
-  return doc.data === null ? null : Buffer.from(storedJson(doc.data));
+  if (doc.data === null) return null;
+  let bytes = encodedData.get(doc.data);
+  if (!bytes) {
+    bytes = Buffer.from(storedJson(doc.data));
+    if (Object.isFrozen(doc.data)) encodedData.set(doc.data, bytes);
+  }
+  return bytes;
 }
 
 /** Decodes UTF-8 through UTF-16: several times faster than a direct decode for text that is mostly not ASCII. */

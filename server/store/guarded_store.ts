@@ -40,6 +40,18 @@ export class GuardedStore {
     );
   }
 
+  /** The query's readable documents for a reply: the JSON list of them when the database can put it together. */
+  queryForReply(caller: Caller | null, spec: QuerySpec): Awaitable<readonly DocState[] | Buffer> {
+    if (!caller) throw permissionDenied();
+    return andThen(
+      this.store.evaluate(() => this.listFilter(caller, spec)),
+      (accept) =>
+        accept || !this.store.queryJson
+          ? this.store.query(spec, accept)
+          : andThen(this.store.queryJson(spec), (json) => json ?? this.store.query(spec)),
+    );
+  }
+
   count(caller: Caller | null, spec: QuerySpec): Awaitable<number> {
     return andThen(this.query(caller, spec), (docs) => docs.length);
   }

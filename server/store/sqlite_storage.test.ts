@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
-import { StoreEngine, Timestamp, type QuerySpec, type WriteOp } from '../../src/platform/store';
+import { StoreEngine, Timestamp, type DocState, type QuerySpec, type WriteOp } from '../../src/platform/store';
+import { decodeDocState } from '../../src/platform/store/wire';
 import type { Filter, FilterOp, Order } from '../../src/platform/store/query_shape';
 import { SeededRandom } from '../../src/test/seeded_random';
 import type { IndexDefinition } from './index_plan';
@@ -25,10 +26,21 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
+const storages = new WeakMap<StoreEngine, SqliteStorage>();
+
 function sqliteEngine(dir: string, cacheSize = 8): StoreEngine {
   const db = openDatabase(dir);
   dbs.push(db);
-  return new StoreEngine({ storage: new SqliteStorage(db, { indexes: INDEXES, cacheSize }) });
+  const storage = new SqliteStorage(db, { indexes: INDEXES, cacheSize });
+  const engine = new StoreEngine({ storage });
+  storages.set(engine, storage);
+  return engine;
+}
+
+/** The query's documents as the database's JSON list gives them, when it gives one. */
+function jsonDocs(engine: StoreEngine, spec: QuerySpec): DocState[] | null {
+  const json = storages.get(engine)!.queryJson(spec);
+  return json && (JSON.parse(json.toString()) as unknown[]).map(decodeDocState);
 }
 
 function freshDir(): string {
@@ -70,6 +82,7 @@ const paths = (engine: StoreEngine, spec: QuerySpec) => engine.query(spec).map((
 describe('the SQLite storage', () => {
   it('answers random queries as the in-memory engine does, through changes and a restart', () => {
     const random = new SeededRandom(17);
+    let answeredInDatabase = 0;
     const dir = freshDir();
     let sqlite = sqliteEngine(dir);
     const memory = new StoreEngine();
@@ -91,9 +104,15 @@ describe('the SQLite storage', () => {
       for (let q = 0; q < 25; q++) {
         const spec = randomQuery(random);
         expect([spec, paths(sqlite, spec)]).toEqual([spec, paths(memory, spec)]);
+        const listed = jsonDocs(sqlite, spec);
+        if (listed) {
+          answeredInDatabase++;
+          expect([spec, listed]).toEqual([spec, memory.query(spec).map(({ path, data, version }) => ({ path, data, version }))]);
+        }
       }
     }
     expect(sqlite.version).toBe(memory.version);
+    expect(answeredInDatabase).toBeGreaterThan(20);
   });
 
   it('applies a reader check before the limit', () => {
@@ -120,6 +139,11 @@ describe('the SQLite storage', () => {
     const spec = (collection: string): QuerySpec => ({ collection, filters: [{ field: 'owner', op: '==', value: 'o1' }], orderBy: [] });
     expect(engine.query(spec('items')).map((doc) => doc.path)).toEqual(['items/a']);
     expect(engine.query(spec('users/u1/items')).map((doc) => doc.path)).toEqual(['users/u1/items/b']);
+    const storage = new SqliteStorage(db, { indexes: INDEXES, cacheSize: 8 });
+    expect(JSON.parse(storage.queryJson(spec('users/u1/items'))!.toString())).toEqual([
+      { path: 'users/u1/items/b', version: 1, data: { owner: 'o1' } },
+    ]);
+    expect(JSON.parse(storage.queryJson(spec('items/none/items'))!.toString())).toEqual([]);
   });
 });
 

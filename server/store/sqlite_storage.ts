@@ -111,6 +111,34 @@ export class SqliteStorage implements DocumentStorage {
     return spec.limit === undefined ? found : found.slice(0, spec.limit);
   }
 
+  /**
+   * The query's documents as the JSON list a reply carries (`[{"path":…,"version":…,"data":…},…]`),
+   * put together by the database without reading any document here; null when the query needs
+   * their data read (no index reads it in its order, or a filter the index keys do not meet).
+   */
+  queryJson(spec: QuerySpec): Buffer | null {
+    const scan = chooseScan(this.indexes, spec);
+    if (!scan?.ordered || !keysMeetFilters(spec, scan)) return null;
+    const backward = scan.ordered === 'backward';
+    const key = `json:${scan.to !== null}:${backward}`;
+    let statement = this.scans.get(key);
+    if (!statement) {
+      statement = this.db
+        .prepare(
+          // The limited subquery runs as a coroutine in its order, and the list takes its rows as they come
+          // (an ORDER BY of the aggregate would sort the whole list again).
+          `SELECT CAST('[' || coalesce(group_concat(item, ','), '') || ']' AS BLOB) FROM (
+             SELECT '{"path":' || json_quote(d.path) || ',"version":' || d.version || ',"data":' || d.data || '}' AS item
+             FROM document_index e JOIN documents d ON d.path = e.path
+             WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} AND d.collection = ?
+             ORDER BY e.key ${backward ? 'DESC' : 'ASC'} LIMIT ?)`,
+        )
+        .pluck();
+      this.scans.set(key, statement);
+    }
+    return statement.get(...scanParams(scan), spec.collection, spec.limit ?? -1) as Buffer;
+  }
+
   write(changes: readonly StoredChange[], commit: CommitStamp): void {
     const { upsert, remove, setVersion, addEntry, removeEntry } = this.statements;
     this.db.transaction(() => {

@@ -26,6 +26,11 @@ export interface StoreDatabase {
   getDoc(path: string): Awaitable<DocState>;
   /** The query's documents; `accept` leaves documents out before the limit is applied. */
   query(spec: QuerySpec, accept?: DocFilter): Awaitable<DocState[]>;
+  /**
+   * The query's documents (all of them: the caller may list the whole query) as the JSON list a
+   * reply carries, when the database can put it together itself; null when it cannot.
+   */
+  queryJson?(spec: QuerySpec): Awaitable<Buffer | null>;
   commit(writes: readonly WriteOp[], options?: StoreCommitOptions): Awaitable<CommitResult>;
   /**
    * The document as this server holds it now, for the access rules' own reads. Run such reads

@@ -64,7 +64,7 @@ export class StoreSession {
   }
 
   /** Replies with the documents `work` finds, or with its failure. */
-  answerDocs(id: number, work: () => Awaitable<readonly DocState[]>): void {
+  answerDocs(id: number, work: () => Awaitable<readonly DocState[] | Buffer>): void {
     settle(
       work,
       (docs) => {
