@@ -10,6 +10,17 @@ import { decodeData, encodeData } from '../../src/platform/store/wire';
  */
 export class EncodedDoc implements DocState {
   declare readonly data: DocumentData;
+  #parsed: DocumentData | undefined;
+  readonly #known: DocumentData | undefined;
+
+  /** An own enumerable property, so that a spread copy still has the data. */
+  static readonly #dataProperty: PropertyDescriptor = {
+    enumerable: true,
+    get(this: EncodedDoc) {
+      this.#parsed ??= parseStoredData(this.json);
+      return this.#parsed;
+    },
+  };
 
   constructor(
     readonly path: string,
@@ -18,9 +29,13 @@ export class EncodedDoc implements DocState {
     /** The data when already known (a cached copy of the same version). */
     known?: DocumentData,
   ) {
-    let parsed = known;
-    // An own enumerable property, so that a spread copy still has the data.
-    Object.defineProperty(this, 'data', { enumerable: true, get: () => (parsed ??= parseStoredData(json)) });
+    this.#known = this.#parsed = known;
+    Object.defineProperty(this, 'data', EncodedDoc.#dataProperty);
+  }
+
+  /** Lets go of data parsed from the stored JSON (it is parsed again when read again), so a large result holds only its bytes. */
+  release(): void {
+    this.#parsed = this.#known;
   }
 }
 

@@ -68,12 +68,15 @@ export class SqliteStorage implements DocumentStorage {
     // The keys of the scanned range meet every filter: a document's data is read only when `accept` or the order needs it.
     const keyed = scan !== null && keysMeetFilters(spec, scan);
     const found: EncodedDoc[] = [];
+    // Read in query order, the result is not sorted here: what was parsed to check a document need not be kept.
+    const inOrder = scan ? scan.ordered !== null : effectiveOrder(spec).length === 0;
     // A scan reads each document once: an index's `contains` field is in its equality prefix or unused.
     const take = (rows: readonly Row[]) => {
       for (const row of rows) {
         const doc = this.rowDoc(row);
         const matches = keyed ? parentPath(doc.path) === spec.collection : query.matches(doc);
         if (!matches || (accept && !accept(doc))) continue;
+        if (inOrder) doc.release();
         found.push(doc);
         if (found.length === spec.limit && scan?.ordered) return true;
       }
