@@ -37,8 +37,8 @@ export function decodeValue(json: unknown): unknown {
   if (typeof json === 'number') return json;
   if (Array.isArray(json)) return json.map(decodeValue);
   if (!isPlainMap(json)) throw invalidArgument('Malformed value');
+  if (!hasTaggedKey(json)) return decodeMap(json);
   const keys = Object.keys(json);
-  if (!keys.some((key) => key.startsWith('$'))) return decodeMap(json);
   if (keys.length !== 1) throw invalidArgument('Malformed value');
   const [tag] = keys;
   const body = json[tag];
@@ -188,10 +188,16 @@ function encodeMap(map: DocumentData): { [key: string]: Json } {
   return json;
 }
 
+// Plain loops over the keys: a result of thousands of documents decodes each of their maps.
 function decodeMap(json: DocumentData): DocumentData {
   const map: DocumentData = {};
-  for (const [key, value] of Object.entries(json)) map[checkFieldName(key)] = decodeValue(value);
+  for (const key in json) if (Object.hasOwn(json, key)) map[checkFieldName(key)] = decodeValue(json[key]);
   return map;
+}
+
+function hasTaggedKey(json: DocumentData): boolean {
+  for (const key in json) if (key.startsWith('$') && Object.hasOwn(json, key)) return true;
+  return false;
 }
 
 function decodeTimestamp(body: unknown): Timestamp {
