@@ -25,7 +25,9 @@ async function main(): Promise<void> {
   Messaging.instance.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // Only in a build made with VITE_E2E_HOOK=1 (the end-to-end tests): the layers for tests to drive.
   if (import.meta.env.VITE_E2E_HOOK === '1')
-    Object.assign(window, { __zarvel: { Store, Auth, documents: () => import('./document_test_hook') } });
+    Object.assign(window, {
+      __zarvel: { Store, Auth, documents: () => import('./document_test_hook'), screens: () => import('./screen_test_hook') },
+    });
   // App attestation has no counterpart on the embedded backend: it is announced and nothing else.
   log.ok('App Check activated');
   // The client store keeps what it has read and queues writes while offline by design: no settings to make.

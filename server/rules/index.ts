@@ -12,7 +12,7 @@
  * every change of the commit.
  *
  * Adding a collection: add its write row to the area's file (stable, horse, invite, user,
- * marketplace, admin) or a new area file listed below, its read row to `read_table.ts` (who reads
+ * marketplace, forum, admin) or a new area file listed below, its read row to `read_table.ts` (who reads
  * it), a worker row to `worker_rules.ts` when a worker's screen writes a page it does not reach, and
  * its rows to the rules matrix (`rules_matrix_table.ts`).
  *
@@ -26,6 +26,7 @@
  * stable) checks the other document in `request.changes`: both go in one commit.
  */
 import { adminRules } from './admin_rules';
+import { forumRules } from './forum_rules';
 import { horseRules } from './horse_rules';
 import { inviteRules } from './invite_rules';
 import { marketplaceRules } from './marketplace_rules';
@@ -36,7 +37,15 @@ import { userRules } from './user_rules';
 import { closedToWorkers } from './worker_rules';
 
 /** The rows of the area files: who writes each pattern. */
-const writeRows: readonly PathRule[] = [...userRules, ...stableRules, ...horseRules, ...inviteRules, ...marketplaceRules, ...adminRules];
+const writeRows: readonly PathRule[] = [
+  ...userRules,
+  ...stableRules,
+  ...horseRules,
+  ...inviteRules,
+  ...marketplaceRules,
+  ...forumRules,
+  ...adminRules,
+];
 
 const WRITE_OPERATIONS = ['write', 'create', 'update', 'delete'] as const;
 

@@ -124,7 +124,7 @@ describe('marketplace documents', () => {
     ['booking_requests/k1', 'y----y'],
     ['consultations/c1', 'yy---y'],
     ['forum_posts/f1', 'yyyy-y'],
-    ['forum_reports/r1', '-y---y'],
+    ['forum_reports/r1', '-----y'],
     ['public_transport_requests/t1', 'yyyy-y'],
     ['public_transport_requests/t2', 'yyy--y'],
     ['public_transport_requests/t2/chat/m1', 'yyy--y'],

@@ -170,7 +170,7 @@ export const readTable: readonly ReadRow[] = [
   },
   { pattern: 'forum_posts/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'forum_posts/{postId}/replies/{id}', who: PUBLIC, allow: { read: signedIn } },
-  { pattern: 'forum_reports/{id}', who: 'its reporter, administrators', allow: { read: partiesRead(['reporterId']) } },
+  { pattern: 'forum_reports/{id}', who: 'platform administrators', allow: { read: admin } },
   { pattern: 'nutrition_posts/{id}', who: PUBLIC, allow: { read: signedIn } },
   ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({
     pattern: `${collection}/{id}`,

@@ -207,9 +207,27 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { breederId: '{horseOwner}', providerId: '{other}' },
     expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
   },
-  { path: 'forum_posts/f1', data: { authorId: '{other}', title: 'سؤال' }, expect: rw('yyyyy-', '--y---') },
-  { path: 'forum_posts/f1/replies/r1', data: { authorId: '{horseOwner}', text: 'جواب' }, expect: rw('yyyyy-', '---y--') },
-  { path: 'forum_reports/r1', data: { reporterId: '{horseOwner}', postId: 'f1' }, expect: rw('---y--', '---y--') },
+  // The forum: read by every signed-in account. A plain create lacks the server's time and a plain update changes
+  // another field than likes, the reply count or the lock, so only the author's delete and a like of one's own id pass;
+  // a reply goes only with its post's count (forum_rules.test.ts); reports are the platform administrators'.
+  {
+    path: 'forum_posts/f1',
+    data: { authorId: '{other}', title: 'سؤال', likes: [], replyCount: 1, isLocked: false },
+    expect: 'yyyyy- yyyyy- yyyyy- ------ ------ --y---',
+  },
+  {
+    path: 'forum_posts/f1',
+    data: { authorId: '{other}', title: 'سؤال', likes: ['{owner}'], replyCount: 1, isLocked: false },
+    update: { likes: ['{owner}', '{guest}'] },
+    expect: 'yyyyy- yyyyy- yyyyy- ------ ----y- --y---',
+  },
+  {
+    path: 'forum_posts/f1/replies/r1',
+    data: { authorId: '{horseOwner}', content: 'جواب' },
+    world: { 'forum_posts/f1': { authorId: '{other}', replyCount: 1, isLocked: false } },
+    expect: 'yyyyy- yyyyy- yyyyy- ------ ------ ------',
+  },
+  { path: 'forum_reports/r1', data: { reporterId: '{horseOwner}', postId: 'f1', status: 'pending' }, expect: rw('------', '------') },
   { path: 'nutrition_posts/n1', data: { userId: '{other}' }, expect: rw('yyyyy-', '--y---') },
   // Shared health documents, the server's samples among them: read by every signed-in account, written by none.
   ...['vaccine_records/d1', 'vaccine_records/dummy_vacc_1', 'digital_prescriptions/d1', 'digital_prescriptions/dummy_presc_1'].map(

@@ -1,6 +1,141 @@
-import { NotYetAvailable } from '../widgets/not_yet_available';
+import { useCallback, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import HandymanIcon from '@mui/icons-material/Handyman';
+import type { ForumPost } from '../models/forum_post';
+import { Navigator } from '../platform/ui';
+import { useStream, useValueNotifier } from '../platform/use_stream';
+import { AdminService } from '../services/admin_service';
+import { AuthService } from '../services/auth_service';
+import { ALL_CATEGORIES, ForumService } from '../services/forum_service';
+import { AppTheme } from '../theme/app_theme';
+import { FONT_FAMILY } from '../theme/theme_data';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { CategoryChip } from '../widgets/forum/category_chip';
+import { FORUM_CATEGORIES } from '../widgets/forum/forum_categories';
+import { type ForumViewer, forumViewer, type PostChoice } from '../widgets/forum/forum_menus';
+import { handlePostChoice } from '../widgets/forum/forum_moderation';
+import { showNewTopicSheet } from '../widgets/forum/new_topic_sheet';
+import { PostCard } from '../widgets/forum/post_card';
+import { useRevealedCount } from '../widgets/use_revealed_count';
+import { MainNavScaffold, PostDetailScreen } from './lazy_screens';
+
+/** The services directory's page of the shell. */
+const SERVICES_DIRECTORY_PAGE = 10;
+/** Post cards that fill a tall phone's screen, drawn at once for each category. */
+const SCREENFUL = 5;
 
 /** The community forum: page 9 of the shell, and a page of its own from the horse owner's home. */
 export function CommunityScreen() {
-  return <NotYetAvailable />;
+  useThemeMode();
+  const user = useValueNotifier(AuthService.userNotifier);
+  const isPlatformAdmin = useValueNotifier(AdminService.isAdminNotifier);
+  const [category, setCategory] = useState<string>(ALL_CATEGORIES);
+  // The list is read again when the blocked list changes, so a block takes effect at once.
+  const posts = useStream(() => ForumService.getPosts(category), [category, user?.blockedUsers.length]);
+  const viewer = forumViewer(user, isPlatformAdmin);
+
+  return (
+    <Box sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <PostList
+        category={category}
+        onCategory={setCategory}
+        posts={posts.data ?? null}
+        error={posts.hasError ? posts.error : null}
+        viewer={viewer}
+      />
+      <Fab
+        aria-label="موضوع جديد"
+        onClick={() => void showNewTopicSheet()}
+        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, bgcolor: AppTheme.secondary, color: '#000000' }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}
+
+interface PostListProps {
+  category: string;
+  onCategory: (category: string) => void;
+  posts: readonly ForumPost[] | null;
+  error: unknown;
+  viewer: ForumViewer;
+}
+
+/** The one scrolling column: chips, banner and the posts, drawn as they scroll into view. */
+function PostList({ category, onCategory, posts, error, viewer }: PostListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [count, marker] = useRevealedCount(posts?.length ?? 0, scroller, category, SCREENFUL);
+  const open = useCallback((post: ForumPost) => void Navigator.push(<PostDetailScreen post={post} />), []);
+  const choose = useCallback(
+    (choice: PostChoice, post: ForumPost) => handlePostChoice(choice, post, viewer, { reasonLabel: 'سبب الإبلاغ (مثلاً: كلمات ممنوعة)' }),
+    [viewer],
+  );
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '16px', pb: '88px' }}>
+      <Box sx={{ height: 8 }} />
+      <Box
+        role="radiogroup"
+        aria-label="التصنيفات"
+        sx={{ height: 60, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none' }}
+      >
+        {FORUM_CATEGORIES.map((item) => (
+          <CategoryChip key={item} label={item} selected={item === category} onTap={() => onCategory(item)} />
+        ))}
+      </Box>
+      <ServicesBanner />
+      {error !== null ? (
+        <Typography
+          sx={{ py: '40px', textAlign: 'center', color: '#F44336', fontFamily: FONT_FAMILY }}
+        >{`حدث خطأ: ${String(error)}`}</Typography>
+      ) : posts === null ? (
+        <Box sx={{ py: '60px', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="جاري التحميل" />
+        </Box>
+      ) : posts.length === 0 ? (
+        <Typography sx={{ py: '60px', textAlign: 'center', color: AppTheme.textSecondary, fontFamily: FONT_FAMILY }}>
+          لا توجد مواضيع في هذا القسم حالياً
+        </Typography>
+      ) : (
+        <Box role="feed" aria-label="المواضيع">
+          {posts.slice(0, count).map((post) => (
+            <PostCard key={post.id} post={post} viewer={viewer} onOpen={open} onChoose={choose} />
+          ))}
+          <Box ref={marker} sx={{ height: '1px' }} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ServicesBanner() {
+  return (
+    <ButtonBase
+      onClick={() => MainNavScaffold.navigateToTab(SERVICES_DIRECTORY_PAGE)}
+      sx={{
+        width: '100%',
+        mb: '16px',
+        p: '16px',
+        gap: '12px',
+        borderRadius: '16px',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        bgcolor: AppTheme.secondary,
+        color: '#000000',
+      }}
+    >
+      <HandymanIcon />
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>دليل الخدمات المعتمد</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12 }}>ابحث عن أطباء بيطريين، ناقلين، وموردين موثوقين بسهولة</Typography>
+      </Box>
+      <ArrowForwardIcon sx={{ transform: 'scaleX(-1)' }} />
+    </ButtonBase>
+  );
 }

@@ -19,6 +19,8 @@ export const AddHorseWithContractWizard = lazyScreen(() => import(`./add_horse_w
 export const BreedingDashboard = lazyScreen(() => import(`./breeding_dashboard`), 'BreedingDashboard');
 export const ContractDetailsScreen = lazyScreen(() => import(`./contract_details_screen`), 'ContractDetailsScreen');
 export const CommunityScreen = lazyScreen(() => import(`./community_screen`), 'CommunityScreen');
+export const ModerationReportsScreen = lazyScreen(() => import(`./admin/moderation_reports_screen`), 'ModerationReportsScreen');
+export const PostDetailScreen = lazyScreen(() => import(`./post_detail_screen`), 'PostDetailScreen');
 export const FacilityDashboard = lazyScreen(() => import(`./facility_dashboard`), 'FacilityDashboard');
 export const FinanceDashboard = lazyScreen(() => import(`./finance_dashboard`), 'FinanceDashboard');
 export const StablingInvoicesDashboard = lazyScreen(() => import(`./stabling_invoices_dashboard`), 'StablingInvoicesDashboard');

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import BlockIcon from '@mui/icons-material/Block';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
+import LockIcon from '@mui/icons-material/Lock';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import type { MenuEntry, MenuIcon, MenuTone } from './forum_menus';
+
+const ICONS: Readonly<Record<Exclude<MenuIcon, 'none'>, SvgIconComponent>> = {
+  delete: DeleteOutlineIcon,
+  lock: LockIcon,
+  lockOpen: LockOpenIcon,
+  block: BlockIcon,
+  report: ReportProblemOutlinedIcon,
+};
+
+function toneColor(tone: MenuTone): string {
+  if (tone === 'red') return '#F44336';
+  return tone === 'amber' ? '#FFA000' : AppTheme.textPrimary;
+}
+
+export interface ForumMenuButtonProps<C extends string> {
+  /** Built when the menu opens. */
+  entries: () => readonly MenuEntry<C>[];
+  onChoose: (choice: C) => void;
+  label?: string;
+}
+
+/** The three-dots button of a post or a reply and its menu. */
+export function ForumMenuButton<C extends string>({ entries, onChoose, label = 'خيارات' }: ForumMenuButtonProps<C>) {
+  const [anchor, setAnchor] = useState<{ element: HTMLElement; entries: readonly MenuEntry<C>[] } | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label={label}
+        size="small"
+        onClick={(event) => {
+          event.stopPropagation();
+          setAnchor({ element: event.currentTarget, entries: entries() });
+        }}
+        sx={{ color: AppTheme.textSecondary }}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor?.element} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
+        {anchor?.entries.map((entry) => {
+          const Icon = entry.icon === 'none' ? null : ICONS[entry.icon];
+          const color = toneColor(entry.tone);
+          return (
+            <MenuItem
+              key={entry.choice}
+              onClick={() => {
+                setAnchor(null);
+                onChoose(entry.choice);
+              }}
+              sx={{ fontFamily: FONT_FAMILY, color }}
+            >
+              {Icon && (
+                <ListItemIcon sx={{ color }}>
+                  <Icon fontSize="small" />
+                </ListItemIcon>
+              )}
+              {entry.label}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}

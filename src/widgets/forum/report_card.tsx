@@ -1,0 +1,133 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { Timestamp } from '../../platform/store/timestamp';
+import { type ForumReport, ForumService } from '../../services/forum_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { SnackColors } from '../snack_colors';
+import { forumDateTime } from './forum_parts';
+
+const MISSING_POST_ID = 'لم يتم العثور على معرف الموضوع الأصلي للرد';
+
+const textOf = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
+const isPost = (report: ForumReport) => report.type === 'post';
+
+/** Deletes the reported content (a post, or a reply of its post), then marks the report resolved. */
+export async function deleteReportedContent(report: ForumReport): Promise<void> {
+  const targetId = String(report.targetId ?? '');
+  if (isPost(report)) await ForumService.deletePost(targetId);
+  else {
+    const postId = report.postId;
+    if (typeof postId !== 'string' || postId === '') throw new Error(MISSING_POST_ID);
+    await ForumService.deleteReply(postId, targetId);
+  }
+  await ForumService.updateReportStatus(report.id, 'resolved');
+}
+
+/** One pending report: what, its time, the text, who wrote it and who reported it, and the two decisions. */
+export function ReportCard({ report }: { report: ForumReport }) {
+  useThemeMode();
+  const time = report.createdAt instanceof Timestamp ? report.createdAt.toDate() : clock.now();
+  const dismiss = () =>
+    void ForumService.updateReportStatus(report.id, 'dismissed').catch((error: unknown) =>
+      log.warn(`Report dismissal failed: ${String(error)}`),
+    );
+  return (
+    <Box
+      role="listitem"
+      aria-label={`بلاغ ${textOf(report.reportedContent, '')}`}
+      data-testid="report-card"
+      sx={{ p: '16px', borderRadius: '16px', bgcolor: AppTheme.surface, border: `1px solid ${alpha('#F44336', 0.3)}` }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+        <Chip size="small" label={`نوع المحتوى: ${isPost(report) ? 'موضوع' : 'رد'}`} sx={{ fontFamily: FONT_FAMILY }} />
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{forumDateTime(time)}</Typography>
+      </Box>
+      <Typography sx={{ mt: '12px', fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>المحتوى المبلغ عنه:</Typography>
+      <Box sx={{ mt: '6px', p: '12px', borderRadius: '10px', bgcolor: alpha(AppTheme.textPrimary, 0.05), color: AppTheme.textPrimary }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, whiteSpace: 'pre-line' }}>{textOf(report.reportedContent, '')}</Typography>
+      </Box>
+      {typeof report.reason === 'string' && report.reason !== '' && (
+        <Typography
+          sx={{ mt: '8px', fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}
+        >{`سبب الإبلاغ: ${report.reason}`}</Typography>
+      )}
+      <Box sx={{ mt: '12px', display: 'flex', gap: '12px' }}>
+        <InfoTag label="الكاتب:" value={textOf(report.contentAuthorName, 'مجهول')} />
+        <InfoTag label="المُبلغ:" value={textOf(report.reporterName, 'مجهول')} />
+      </Box>
+      <Box sx={{ mt: '12px', display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={dismiss} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+          تجاهل البلاغ
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<DeleteOutlineIcon />}
+          onClick={() => void showDialog((close) => <DeleteContentDialog report={report} close={close} />)}
+          sx={{ fontFamily: FONT_FAMILY, bgcolor: '#F44336' }}
+        >
+          حذف المحتوى
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function InfoTag({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{label}</Typography>
+      <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function DeleteContentDialog({ report, close }: { report: ForumReport; close: CloseRoute<void> }) {
+  useThemeMode();
+  const isShown = useIsMounted();
+  const remove = async () => {
+    try {
+      await deleteReportedContent(report);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (isShown()) Snack.show(`خطأ: ${message}`, { color: SnackColors.red });
+      return;
+    }
+    if (!isShown()) return;
+    close();
+    Snack.show('تم حذف المحتوى بنجاح');
+  };
+  return (
+    <Box
+      role="alertdialog"
+      aria-label="تأكيد الحذف"
+      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
+        تأكيد الحذف
+      </Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+        {`هل أنت متأكد من حذف هذا ${isPost(report) ? 'الموضوع' : 'الرد'} نهائياً؟`}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+          إلغاء
+        </Button>
+        <Button onClick={() => void remove()} sx={{ fontFamily: FONT_FAMILY, color: '#F44336', fontWeight: 700 }}>
+          حذف
+        </Button>
+      </Box>
+    </Box>
+  );
+}
