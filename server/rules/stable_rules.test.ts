@@ -199,3 +199,25 @@ describe('invites and their claims', () => {
     expect(world.canCommit(CALLERS.stranger, [take('stranger1'), other])).toBe(false);
   });
 });
+
+describe('breeding records and covering attempts', () => {
+  const world = () =>
+    rulesWorld({
+      ...WORLD,
+      'breeding_records/br1': { ownerId: 'owner1', mareId: 'h1', status: 2, checklist: {} },
+      'horses/h1/breeding_events/e1': { mareId: 'h1', stallionName: 'برق' },
+    });
+  it.each([
+    ['owner', true],
+    ['staff', true],
+    ['stranger', false],
+    ['guest', false],
+  ] as const)('the %s reads and changes the stable’s records and its mare’s attempts: %s', (actor, allowed) => {
+    const caller = CALLERS[actor];
+    expect(world().canGet(caller, 'breeding_records/br1')).toBe(allowed);
+    expect(world().canCommit(caller, [update('breeding_records/br1', { checklist: { 'غرفة جاهزة': true } })])).toBe(allowed);
+    expect(world().canCommit(caller, [set('breeding_records/br2', { ownerId: 'owner1', mareId: 'h1' })])).toBe(allowed);
+    expect(world().canGet(caller, 'horses/h1/breeding_events/e1')).toBe(allowed);
+    expect(world().canCommit(caller, [set('horses/h1/breeding_events/e2', { mareId: 'h1' })])).toBe(allowed);
+  });
+});

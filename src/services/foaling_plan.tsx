@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import type { Horse } from '../models/horse';
 import { HIJRI_SUFFIX, HijriDateHelper } from '../utils/hijri_date_helper';
 import { addDays } from './breeding_timeline';
-import type { PdfKit, PdfSection } from './pdf/pdf_section';
+import type { PdfSection } from './pdf/pdf_section';
+import { reportTableSection } from './pdf/report_table_section';
 
 // The pregnancy plan of one covering date: ultrasound checks, abortion vaccinations and the foaling window.
 
@@ -73,23 +74,9 @@ export function calculatorReport(mare: Horse | null, stallionText: string, cover
   return {
     subtitle: `الفرس: ${mareName}  |  الفحل: ${stallion}`,
     sections: [
-      (pdf) => twoColumnTable(pdf, ['القيمة', 'المعلومات'], info, '#6A1B9A'),
+      reportTableSection(['القيمة', 'المعلومات'], info, '#6A1B9A'),
       (pdf) => pdf.gap(10),
-      (pdf) => twoColumnTable(pdf, ['التاريخ المتوقع', 'المرحلة'], schedule, '#0D47A1'),
+      reportTableSection(['التاريخ المتوقع', 'المرحلة'], schedule),
     ],
   };
-}
-
-/** A bordered table with a coloured header of white bold text, every cell aligned to the right. */
-function twoColumnTable(pdf: PdfKit, headers: readonly [string, string], rows: readonly [string, string][], fill: string) {
-  const cell = (text: string, header = false) => (
-    <pdf.View style={{ padding: 6 }}>
-      {pdf.rtlText(text, header ? { fontWeight: 'bold', fontSize: 10, color: pdf.PdfColors.white } : { fontSize: 10 })}
-    </pdf.View>
-  );
-  return pdf.reportTable(
-    headers.map((header) => ({ header: cell(header, true) })),
-    rows.map((row) => row.map((text) => cell(text))),
-    { headerFill: fill },
-  );
 }

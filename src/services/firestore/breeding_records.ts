@@ -3,6 +3,7 @@ import { BreedingRecord } from '../../models/breeding_record';
 import type { QueryDocumentSnapshot } from '../../platform/store';
 import { tolerantList } from './document_lists';
 import { liveTenantList, setForTenant, tenantQuery, updateOwnDocument } from './tenant_collections';
+import { refuseGuestWrite } from './tenant_scope';
 
 // The stable's breeding records, `breeding_records/{id}`, scoped by `ownerId`.
 
@@ -17,12 +18,14 @@ export function getBreedingRecords(): Observable<BreedingRecord[]> {
   return liveTenantList(tenantQuery('breeding_records'), toRecords);
 }
 
-/** Set, with `ownerId` = tenant id. */
-export function addBreedingRecord(record: BreedingRecord): Promise<void> {
+/** Set, with `ownerId` = tenant id; a guest is refused. */
+export async function addBreedingRecord(record: BreedingRecord): Promise<void> {
+  refuseGuestWrite();
   return setForTenant('breeding_records', record.id, record.toMap());
 }
 
-/** Update with the record's full map; the stored `ownerId` is not stamped. */
-export function updateBreedingRecord(record: BreedingRecord): Promise<void> {
+/** Update with the record's full map; the stored `ownerId` is not stamped; a guest is refused. */
+export async function updateBreedingRecord(record: BreedingRecord): Promise<void> {
+  refuseGuestWrite();
   return updateOwnDocument('breeding_records', record.id, record.toMap());
 }

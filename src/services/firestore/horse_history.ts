@@ -5,7 +5,7 @@ import { TrainingRecord } from '../../models/training_record';
 import { StoreError, type DocumentData, type Query, type QueryDocumentSnapshot } from '../../platform/store';
 import { isFollowedHorse } from './stable_documents';
 import { docIn, liveList, plainConversion } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { refuseGuestWrite, TenantScope } from './tenant_scope';
 
 /** Whether the tenant may see and add to the horse's history: a horse of its stable, or one it claimed. */
 async function followsHorse(horseId: string, tenantId: string): Promise<boolean> {
@@ -48,7 +48,9 @@ const newestFirst = (query: Query): Query => query.orderBy('date', 'desc');
 
 // The history sub-collections under a horse document, addressed by the horse id.
 
-export function addBreedingEvent(event: BreedingEvent): Promise<void> {
+/** A guest is refused. */
+export async function addBreedingEvent(event: BreedingEvent): Promise<void> {
+  refuseGuestWrite();
   return addToHistory(event.mareId, 'breeding_events', event.id, event.toMap());
 }
 

@@ -51,14 +51,23 @@ export async function addHorse(horse: Horse): Promise<void> {
   log.ok(`Horse saved successfully with ID: ${horse.id}, ownerId: ${String(map.ownerId)}`);
 }
 
-/** A new foal and its dam's whole stored form in one batch: both are stored or neither. */
-export async function addFoalWithDam(foal: Horse, dam: Horse): Promise<void> {
+/**
+ * A new foal, its dam's whole stored form and, when given, the breeding record the birth closes, in one batch:
+ * all are stored or none.
+ */
+export async function addFoalWithDam(foal: Horse, dam: Horse, closedRecord: BreedingRecord | null = null): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) throw new Error(NOT_SIGNED_IN_ADD_HORSE);
   refuseGuestWrite();
   const damRef = horses().doc(dam.id);
-  await readStableDocs([damRef], (data) => isStableHorse(data, tenantId));
-  await Store.instance.batch().set(horses().doc(foal.id), ownedByDefault(foal.toMap(), tenantId)).update(damRef, dam.toMap()).commit();
+  const recordRef = closedRecord && Store.instance.collection('breeding_records').doc(closedRecord.id);
+  await Promise.all([
+    readStableDocs([damRef], (data) => isStableHorse(data, tenantId)),
+    recordRef && readStableDocs([recordRef], (data) => data.ownerId === tenantId),
+  ]);
+  const batch = Store.instance.batch().set(horses().doc(foal.id), ownedByDefault(foal.toMap(), tenantId)).update(damRef, dam.toMap());
+  if (recordRef && closedRecord) batch.update(recordRef, closedRecord.toMap());
+  await batch.commit();
   log.ok(`Foal ${foal.id} saved with its dam ${dam.id}`);
 }
 

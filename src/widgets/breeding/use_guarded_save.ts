@@ -7,16 +7,18 @@ import { AuthService } from '../../services/auth_service';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
 import { SnackColors } from '../snack_colors';
 
-/** The failure line of a breeding write. */
-export function failureText(error: unknown): string {
-  return `حدث خطأ: ${error instanceof Error ? error.message : String(error)}`;
+const FAILURE_PREFIX = 'حدث خطأ: ';
+
+/** The failure line of a breeding write: the prefix, then the error's text. */
+export function failureText(error: unknown, prefix = FAILURE_PREFIX): string {
+  return `${prefix}${error instanceof Error ? error.message : String(error)}`;
 }
 
 /**
  * Runs one breeding write at a time: a guest gets the sign-up prompt instead, a second press while one runs starts
  * nothing, success runs `after` (closing the sheet) and a failure shows its text and leaves the sheet open.
  */
-export function useGuardedSave() {
+export function useGuardedSave(failurePrefix = FAILURE_PREFIX) {
   const isMounted = useIsMounted();
   const running = useRef(false);
   const [saving, setSaving] = useState(false);
@@ -30,7 +32,7 @@ export function useGuardedSave() {
       if (isMounted()) after?.();
     } catch (error) {
       log.error(`Breeding write failed: ${String(error)}`);
-      Snack.show(failureText(error), { color: SnackColors.red });
+      Snack.show(failureText(error, failurePrefix), { color: SnackColors.red });
     } finally {
       running.current = false;
       if (isMounted()) setSaving(false);

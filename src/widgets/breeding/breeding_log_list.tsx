@@ -1,0 +1,176 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import AddIcon from '@mui/icons-material/Add';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import HistoryIcon from '@mui/icons-material/History';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import { format } from 'date-fns';
+import { BreedingMethod, BreedingResult, type BreedingEvent } from '../../models/breeding_event';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { showDialog, type CloseRoute } from '../../platform/ui';
+import { useStream } from '../../platform/use_stream';
+import { coveringAttempt, logCoveringAttempt, METHOD_WORDS, RESULT_BADGES, RESULT_WORDS } from '../../services/breeding_dashboard';
+import { FirestoreService } from '../../services/firestore_service';
+import { PdfService } from '../../services/pdf_service';
+import { reportTableSection } from '../../services/pdf/report_table_section';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { showDatePicker } from '../date_picker_dialog';
+import { GlassContainer } from '../glass_container';
+import { TooltipIconButton } from '../tooltip_icon_button';
+import { useGuardedSave } from './use_guarded_save';
+
+const RESULT_COLORS: Record<BreedingResult, string> = { success: '#4CAF50', failure: '#F44336', pending: '#FF9800' };
+const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The covering attempts of one mare, live and newest first, with the add dialog and the PDF export. */
+export function BreedingLogList({ horseId }: { horseId: string }) {
+  useThemeMode();
+  const attempts = useStream(() => FirestoreService.getBreedingEvents(horseId), [horseId]);
+  if (!attempts.hasData && !attempts.hasError) {
+    return <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
+  }
+  const list = attempts.data ?? [];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<AddIcon />}
+          onClick={() => void showAttemptDialog(horseId)}
+          sx={{ fontFamily: FONT_FAMILY }}
+        >
+          تسجيل محاولة تشبية
+        </Button>
+        {list.length > 0 && (
+          <TooltipIconButton tooltip="تصدير PDF" onClick={() => exportLog(horseId, list)} color="#F44336">
+            <PictureAsPdfIcon />
+          </TooltipIconButton>
+        )}
+      </Box>
+      {list.length === 0 ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', py: '32px', color: AppTheme.textSecondary }}>
+          <HistoryIcon sx={{ fontSize: 48 }} />
+          <Typography sx={{ fontFamily: FONT_FAMILY }}>لا يوجد سجلات تشبية لهذه الفرس</Typography>
+        </Box>
+      ) : (
+        <Box role="list" aria-label="سجل التشبيات" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {list.map((attempt) => (
+            <GlassContainer key={attempt.id} padding={14} color={AppTheme.surface} opacity={0.1} borderRadius={14}>
+              <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary, overflowWrap: 'anywhere' }}>
+                    {`الفحل: ${attempt.stallionName}`}
+                  </Typography>
+                  <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
+                    {`${dayText(attempt.date)} • ${METHOD_WORDS[attempt.method]}`}
+                  </Typography>
+                </Box>
+                <Box
+                  sx={{
+                    px: '10px',
+                    py: '4px',
+                    borderRadius: '10px',
+                    fontFamily: FONT_FAMILY,
+                    fontSize: 12,
+                    fontWeight: 700,
+                    color: RESULT_COLORS[attempt.result],
+                    bgcolor: alpha(RESULT_COLORS[attempt.result], 0.15),
+                  }}
+                >
+                  {RESULT_BADGES[attempt.result]}
+                </Box>
+              </Box>
+            </GlassContainer>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function exportLog(horseId: string, attempts: readonly BreedingEvent[]): void {
+  const section = reportTableSection(
+    ['التاريخ', 'الفحل', 'الطريقة', 'النتيجة'],
+    attempts.map((attempt) => [dayText(attempt.date), attempt.stallionName, METHOD_WORDS[attempt.method], RESULT_WORDS[attempt.result]]),
+  );
+  PdfService.generateAndPrintReport([section], `الفرس ID: ${horseId}`, 'سجل التشبيات').catch((error: unknown) =>
+    log.error(`Breeding log report failed: ${String(error)}`),
+  );
+}
+
+function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<void> }) {
+  const [stallionName, setStallionName] = useState('');
+  const [date, setDate] = useState(() => clock.now());
+  const [method, setMethod] = useState<BreedingMethod>(BreedingMethod.natural);
+  const [result, setResult] = useState<BreedingResult>(BreedingResult.pending);
+  const { saving, run } = useGuardedSave();
+  const pick = async () => {
+    const picked = await showDatePicker({ initialDate: date, firstDate: new Date(2020, 0, 1), lastDate: clock.now() });
+    if (picked) setDate(picked);
+  };
+  const save = () => {
+    if (stallionName === '') return;
+    void run(() => logCoveringAttempt(coveringAttempt(horseId, stallionName, date, method, result)), close);
+  };
+  return (
+    <>
+      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>تسجيل محاولة جديدة</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '8px !important', minWidth: 260 }}>
+        <TextField label="اسم الفحل" value={stallionName} onChange={(event) => setStallionName(event.target.value)} fullWidth />
+        <ButtonBase
+          aria-label="تاريخ المحاولة"
+          onClick={() => void pick()}
+          sx={{
+            justifyContent: 'space-between',
+            p: '12px',
+            borderRadius: '10px',
+            border: `1px solid ${alpha(AppTheme.textSecondary, 0.3)}`,
+          }}
+        >
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>{dayText(date)}</Typography>
+          <CalendarMonthIcon sx={{ color: AppTheme.secondary }} />
+        </ButtonBase>
+        <TextField select label="الطريقة" value={method} onChange={(event) => setMethod(event.target.value as BreedingMethod)} fullWidth>
+          {BreedingMethod.values.map((value) => (
+            <MenuItem key={value} value={value}>
+              {METHOD_WORDS[value]}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField select label="النتيجة" value={result} onChange={(event) => setResult(event.target.value as BreedingResult)} fullWidth>
+          {BreedingResult.values.map((value) => (
+            <MenuItem key={value} value={value}>
+              {RESULT_WORDS[value]}
+            </MenuItem>
+          ))}
+        </TextField>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+          إلغاء
+        </Button>
+        <Button variant="contained" disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
+          حفظ
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function showAttemptDialog(horseId: string): Promise<void> {
+  return showDialog<void>((close) => <AttemptDialog horseId={horseId} close={close} />).then(() => undefined);
+}
