@@ -36,6 +36,23 @@ function underHeader(collection: string, parties: readonly string[]): Allow {
   return { write: anyOf(admin, (request) => partyOf(header(request), parties, request)) };
 }
 
+/**
+ * A breeding chat's message: written by the chat's participants only, a user message always under the caller's
+ * own id (a system message names no sender), and a message's sender never changes.
+ */
+function chatMessage(): Allow {
+  const participants = underHeader('chats', ['participants']).write!;
+  const ownSender = (request: RuleRequest) => {
+    const sender = request.after?.senderId;
+    return sender === undefined || sender === null || sender === request.caller.uid;
+  };
+  return {
+    create: anyOf(admin, (request) => participants(request) && ownSender(request)),
+    update: anyOf(admin, (request) => participants(request) && keeps(request, 'senderId')),
+    delete: anyOf(admin, participants),
+  };
+}
+
 /** A booking names no booker: any member books a listing, for that listing's owner; the owner then manages it. */
 const bookingCreate: Rule = (request) => {
   const listing = docPath('rental_listings', request.after?.listingId);
@@ -63,6 +80,7 @@ export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'stallions/{id}', allow: namedParties({ creators: ['ownerId'] }) },
   { pattern: 'breeding_requests/{id}', allow: namedParties({ creators: ['requesterId'], parties: ['ownerId'] }) },
   { pattern: 'chats/{headerId}', allow: namedParties({ creators: ['participants'] }) },
+  { pattern: 'chats/{headerId}/messages/{id}', allow: chatMessage() },
   { pattern: 'chats/{headerId}/{rest=**}', allow: underHeader('chats', ['participants']) },
   { pattern: 'rental_listings/{id}', allow: namedParties({ creators: ['ownerId'] }) },
   {

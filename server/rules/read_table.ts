@@ -118,6 +118,11 @@ export const readTable: readonly ReadRow[] = [
   },
   { pattern: 'chats/{headerId}', who: 'its participants, administrators', allow: { read: partiesRead(['participants']) } },
   {
+    pattern: 'chats/{headerId}/messages/{id}',
+    who: "the chat's participants, administrators",
+    allow: { read: headerRead('chats', (chat, request) => namesCaller(chat, ['participants'], request)) },
+  },
+  {
     pattern: 'chats/{headerId}/{rest=**}',
     who: "the chat's participants, administrators",
     allow: { read: headerRead('chats', (chat, request) => namesCaller(chat, ['participants'], request)) },

@@ -134,6 +134,13 @@ export const matrixRows: readonly MatrixRow[] = [
     path: 'chats/b1/messages/m1',
     data: { senderId: '{other}', text: 'سلام' },
     world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
+    // A message is written under its sender's own id: the other participant cannot post as this one.
+    expect: '--yy-- --yy-- --yy-- --y--- --yy-- --yy--',
+  },
+  {
+    path: 'chats/b1/typing/t1',
+    data: { by: '{other}' },
+    world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
     expect: rw('--yy--', '--yy--'),
   },
   { path: 'rental_listings/l1', data: { ownerId: '{other}', title: 'إيواء' }, expect: rw('yyyyy-', '--y---') },
