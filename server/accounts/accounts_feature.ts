@@ -1,4 +1,4 @@
-import { RateLimiter } from '../http/rate_limiter';
+import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
 import type { ServerFeature } from '../server_context';
 import { addAccountRoutes } from './account_routes';
 import { AccountStore } from './account_store';
@@ -19,11 +19,16 @@ export const accountsFeature: ServerFeature = {
       context,
       accounts: new AccountStore(db, now),
       links: new ActionLinks(db, now),
-      signInFailures: new RateLimiter(settings.signInFailuresPerWindow, WINDOW_MS, now),
-      addressSignInFailures: new RateLimiter(settings.signInFailuresPerWindow * ADDRESS_FAILURES_FACTOR, WINDOW_MS, now),
-      registrations: new RateLimiter(settings.registrationsPerHour, HOUR_MS, now),
-      guestSignIns: new RateLimiter(settings.guestSignInsPerHour, HOUR_MS, now),
-      mailSends: new RateLimiter(settings.mailsPerWindow, WINDOW_MS, now),
+      signInFailures: new RateLimiter(settings.signInFailuresPerWindow, WINDOW_MS, now, sharedRateEvents(db, 'sign-in failures')),
+      addressSignInFailures: new RateLimiter(
+        settings.signInFailuresPerWindow * ADDRESS_FAILURES_FACTOR,
+        WINDOW_MS,
+        now,
+        sharedRateEvents(db, 'address sign-in failures'),
+      ),
+      registrations: new RateLimiter(settings.registrationsPerHour, HOUR_MS, now, sharedRateEvents(db, 'registrations')),
+      guestSignIns: new RateLimiter(settings.guestSignInsPerHour, HOUR_MS, now, sharedRateEvents(db, 'guest sign-ins')),
+      mailSends: new RateLimiter(settings.mailsPerWindow, WINDOW_MS, now, sharedRateEvents(db, 'mail sends')),
     };
     addAccountRoutes(deps);
     addActionRoutes(deps);

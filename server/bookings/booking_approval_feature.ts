@@ -4,7 +4,7 @@ import { bookingGuestEmail } from '../../src/utils/email_address';
 import { requireMember } from '../accounts/caller';
 import { textField } from '../http/body_fields';
 import { HttpError } from '../http/http_error';
-import { RateLimiter } from '../http/rate_limiter';
+import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
@@ -33,7 +33,12 @@ const APPROVED = 1;
 export const bookingApprovalFeature: ServerFeature = {
   name: 'booking approval mail',
   install(context) {
-    const limiter = new RateLimiter(context.settings.relayEmailsPerHour, HOUR_MS, context.now);
+    const limiter = new RateLimiter(
+      context.settings.relayEmailsPerHour,
+      HOUR_MS,
+      context.now,
+      sharedRateEvents(context.db, 'approval mails'),
+    );
     context.router.post(BOOKING_APPROVAL_MAIL_PATH, (req, res) => sendApprovalMail(context, limiter, req, res));
   },
 };

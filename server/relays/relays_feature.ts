@@ -1,4 +1,4 @@
-import { RateLimiter } from '../http/rate_limiter';
+import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
 import type { ServerFeature } from '../server_context';
 import { addModelRelay } from './model_relay';
 
@@ -7,7 +7,7 @@ const HOUR_MS = 60 * 60 * 1000;
 export const relaysFeature: ServerFeature = {
   name: 'relays',
   install(context) {
-    const { settings, now } = context;
-    addModelRelay(context, new RateLimiter(settings.relayModelCallsPerHour, HOUR_MS, now));
+    const { settings, now, db } = context;
+    addModelRelay(context, new RateLimiter(settings.relayModelCallsPerHour, HOUR_MS, now, sharedRateEvents(db, 'model calls')));
   },
 };

@@ -3,7 +3,7 @@ import { addSocketEndpoint } from '../http/socket_endpoint';
 import { settle } from './awaitable';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { STORE_SOCKET_PATH, parseClientMessage, type ClientMessage } from '../../src/platform/store/socket_protocol';
-import { RateLimiter } from '../http/rate_limiter';
+import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
 import { AccessRules, appRules, type PathRule } from '../rules';
 import { DocumentStore } from './document_store';
 import { PostgresStore } from './postgres_store';
@@ -59,7 +59,9 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       context.resolveTenantId = (uid) => rules.tenantOf(uid);
 
       const alive = new WeakSet<WebSocket>();
-      const lookups = new LookupLimit(new RateLimiter(settings.inviteLookupsPerWindow, LOOKUP_WINDOW_MS, context.now));
+      const lookups = new LookupLimit(
+        new RateLimiter(settings.inviteLookupsPerWindow, LOOKUP_WINDOW_MS, context.now, sharedRateEvents(context.db, 'invite lookups')),
+      );
       const sockets = addSocketEndpoint(context.upgrades, {
         path: STORE_SOCKET_PATH,
         maxFrameBytes: MAX_FRAME_BYTES,
