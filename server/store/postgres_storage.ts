@@ -6,6 +6,7 @@ import { compileQuery, effectiveOrder } from '../../src/platform/store/query_eva
 import type { DocFilter } from '../../src/platform/store/query_listeners';
 import { deepFreeze } from '../../src/platform/store/values';
 import { decodeData, encodeData } from '../../src/platform/store/wire';
+import { CHANGES_CHANNEL } from './change_feed';
 import { chooseScan, StoreIndex, type IndexDefinition, type IndexScan } from './index_plan';
 import { whenReady } from './not_ready';
 
@@ -16,6 +17,13 @@ interface Row {
   readonly path: string;
   readonly data: string;
   readonly version: number;
+}
+
+/** What a commit keeps beside its documents: its changes (the feed's form), when, and the client's commit id with its time. */
+export interface CommitRow {
+  readonly changes: string;
+  readonly madeAt: number;
+  readonly record: { readonly uid: string; readonly commitId: string; readonly time: string } | null;
 }
 
 /** A query's documents and the number of the last commit they include. */
@@ -136,10 +144,24 @@ export class PostgresStorage {
     }
   }
 
-  /** Writes one commit's documents and index entries inside the caller's transaction. */
-  async write(client: pg.PoolClient, changes: readonly StoredChange[], version: number): Promise<void> {
-    const upserts = changes.filter(({ after }) => after.data !== null);
-    const removed = changes.filter(({ after }) => after.data === null).map(({ after }) => after.path);
+  /**
+   * Takes the transaction's locks of `paths` (every commit takes those of what it writes or
+   * verifies, in one order, before it reads them), so commits of one document run one after another.
+   */
+  async lockPaths(client: pg.PoolClient, paths: readonly string[]): Promise<void> {
+    await client.query(
+      'SELECT pg_advisory_xact_lock(k) FROM (SELECT DISTINCT hashtextextended(p, 0) AS k FROM unnest($1::text[]) p ORDER BY k) locks',
+      [paths],
+    );
+  }
+
+  /**
+   * Writes one commit inside the caller's transaction, after `lockPaths`: the index entries, then
+   * in one statement the next commit number (its row stays locked until the transaction ends, so
+   * commits are numbered in the order they become visible), the documents, the changes with a
+   * notice to every instance, and the client's commit id. Answers the commit number.
+   */
+  async write(client: pg.PoolClient, changes: readonly StoredChange[], commit: CommitRow): Promise<number> {
     const added: [string, Buffer, string][] = [];
     const dropped: [string, Buffer][] = [];
     for (const { before, after } of changes) {
@@ -153,20 +175,6 @@ export class PostgresStorage {
         for (const key of old.values()) dropped.push([index.name, key]);
       }
     }
-    if (upserts.length > 0) {
-      await client.query(
-        `INSERT INTO documents (path, collection, data, version)
-         SELECT * FROM unnest($1::text[], $2::text[], $3::text[], $4::bigint[])
-         ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`,
-        [
-          upserts.map(({ after }) => after.path),
-          upserts.map(({ after }) => parentPath(after.path)),
-          upserts.map(({ after }) => JSON.stringify(encodeData(after.data!))),
-          upserts.map(() => version),
-        ],
-      );
-    }
-    if (removed.length > 0) await client.query('DELETE FROM documents WHERE path = ANY($1::text[])', [removed]);
     if (dropped.length > 0) {
       await client.query('DELETE FROM document_index WHERE (idx, key) IN (SELECT * FROM unnest($1::text[], $2::bytea[]))', [
         dropped.map(([name]) => name),
@@ -180,7 +188,34 @@ export class PostgresStorage {
         [added.map(([name]) => name), added.map(([, key]) => key), added.map(([, , path]) => path)],
       );
     }
-    await client.query("UPDATE store_meta SET value = $1 WHERE key = 'version'", [version]);
+    const upserts = changes.filter(({ after }) => after.data !== null);
+    const { rows } = await client.query<{ value: number }>(
+      `WITH v AS (UPDATE store_meta SET value = value + 1 WHERE key = 'version' RETURNING value),
+       up AS (
+         INSERT INTO documents (path, collection, data, version)
+         SELECT t.path, t.collection, t.data, v.value FROM unnest($1::text[], $2::text[], $3::text[]) AS t(path, collection, data), v
+         ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version
+       ),
+       gone AS (DELETE FROM documents WHERE path = ANY($4::text[])),
+       change AS (INSERT INTO store_changes (version, changes, made_at) SELECT value, $5, $6 FROM v),
+       record AS (
+         INSERT INTO store_commits (uid, commit_id, version, time, made_at)
+         SELECT $7::text, $8::text, value, $9::text, $6 FROM v WHERE $7::text IS NOT NULL
+       )
+       SELECT value, pg_notify('${CHANGES_CHANNEL}', value::text) FROM v`,
+      [
+        upserts.map(({ after }) => after.path),
+        upserts.map(({ after }) => parentPath(after.path)),
+        upserts.map(({ after }) => JSON.stringify(encodeData(after.data!))),
+        changes.filter(({ after }) => after.data === null).map(({ after }) => after.path),
+        commit.changes,
+        commit.madeAt,
+        commit.record?.uid ?? null,
+        commit.record?.commitId ?? null,
+        commit.record ? commit.record.time : null,
+      ],
+    );
+    return rows[0].value;
   }
 
   private async run(db: pg.PoolClient, spec: QuerySpec, accept?: DocFilter): Promise<DocState[]> {

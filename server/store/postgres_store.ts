@@ -9,7 +9,7 @@ import { checkQuerySpec } from '../../src/platform/store/query_shape';
 import { deepFreeze, valuesEqual } from '../../src/platform/store/values';
 import { decodeValue, encodeValue } from '../../src/platform/store/wire';
 import { normalizeWrites } from '../../src/platform/store/write_op';
-import { CHANGES_CHANNEL, ChangeFeed, encodeChanges } from './change_feed';
+import { ChangeFeed, encodeChanges } from './change_feed';
 import type { CommitRecord } from './commit_records';
 import { storeIndexes } from './indexes';
 import type { IndexDefinition } from './index_plan';
@@ -45,11 +45,11 @@ interface DocWatcher {
 
 /**
  * The document store in PostgreSQL, shared by any number of server instances. A commit is one
- * transaction: it first takes the commit counter's row (so commits of all instances run one
- * after the other, and each reads what every earlier one wrote), then reads its documents,
- * checks its preconditions and the access rules, and writes the documents, their index entries
- * and its changes. Every instance applies every commit's changes from the change feed, in order,
- * to its own listeners.
+ * transaction: it first takes the locks of the documents it writes or verifies (so commits of one
+ * document, on any instance, run one after another and each reads what the one before wrote),
+ * then reads them, checks its preconditions and the access rules, and writes the documents, their
+ * index entries and its changes, taking the next commit number last. Every instance applies every
+ * commit's changes from the change feed, in order, to its own listeners.
  */
 export class PostgresStore implements StoreDatabase {
   private readonly storage: PostgresStorage;
@@ -141,10 +141,8 @@ export class PostgresStore implements StoreDatabase {
     let changed: DocChange[] = [];
     try {
       await client.query('BEGIN');
-      const { rows } = await client.query<{ value: number }>(
-        "UPDATE store_meta SET value = value + 1 WHERE key = 'version' RETURNING value",
-      );
-      const last = rows[0].value - 1;
+      await this.storage.lockPaths(client, paths);
+      const last = await this.storage.lastVersion(client);
       const done = options.record && (await findRecord(client, options.record));
       if (done) {
         await client.query('ROLLBACK');
@@ -164,28 +162,22 @@ export class PostgresStore implements StoreDatabase {
           return planned;
         });
         changed = changes.filter((change) => !valuesEqual(change.before, change.after));
-        const version = changed.length > 0 ? last + 1 : last;
-        const states = new Map(changed.map(({ path, after }) => [path, { path, data: after && deepFreeze(after), version }]));
+        let version = last;
+        const states = new Map<string, DocState>();
         if (changed.length === 0) {
           await client.query('ROLLBACK');
         } else {
-          const written: StoredChange[] = changed.map((change) => ({ before: change.before, after: states.get(change.path)! }));
-          await this.storage.write(client, written, version);
-          await client.query(
-            `WITH c AS (INSERT INTO store_changes (version, changes, made_at) VALUES ($1, $2, $3) RETURNING version)
-             SELECT pg_notify('${CHANGES_CHANNEL}', version::text) FROM c`,
-            [version, encodeChanges(changed), this.options.now()],
-          );
-          if (options.record) {
-            await client.query('INSERT INTO store_commits (uid, commit_id, version, time, made_at) VALUES ($1, $2, $3, $4, $5)', [
-              options.record.uid,
-              options.record.commitId,
-              version,
-              JSON.stringify(encodeValue(time)),
-              this.options.now(),
-            ]);
-          }
+          const unnumbered: StoredChange[] = changed.map(({ path, before, after }) => ({
+            before,
+            after: { path, data: after && deepFreeze(after), version: 0 },
+          }));
+          version = await this.storage.write(client, unnumbered, {
+            changes: encodeChanges(changed),
+            madeAt: this.options.now(),
+            record: options.record ? { ...options.record, time: JSON.stringify(encodeValue(time)) } : null,
+          });
           await client.query('COMMIT');
+          for (const { after } of unnumbered) states.set(after.path, { ...after, version });
         }
         result = { version, time, docs: changes.map(({ path }) => states.get(path) ?? docs.get(path)!) };
       }
