@@ -27,5 +27,9 @@ export const storeIndexes: readonly IndexDefinition[] = [
   { collection: 'finance', fields: [{ field: 'ownerId' }, { field: 'horseId' }, { field: 'date', mode: 'desc' }] },
   { collection: 'feeding_schedules', fields: [{ field: 'ownerId' }, { field: 'horseId' }] },
   { collection: 'notifications', fields: [{ field: 'createdAt', mode: 'desc' }] },
+  // The forum: a category's posts, a post's replies in order, the reports newest first.
+  byOwner('forum_posts', 'category'),
+  { collection: 'replies', fields: [{ field: 'createdAt', mode: 'asc' }] },
+  { collection: 'forum_reports', fields: [{ field: 'createdAt', mode: 'desc' }] },
   { collection: 'system_notifications', fields: [{ field: 'createdAt', mode: 'desc' }] },
 ];

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -114,7 +114,8 @@ function PostList({ category, onCategory, posts, error, viewer }: PostListProps)
   );
 }
 
-function ServicesBanner() {
+const ServicesBanner = memo(function ServicesBanner() {
+  useThemeMode();
   return (
     <ButtonBase
       onClick={() => MainNavScaffold.navigateToTab(SERVICES_DIRECTORY_PAGE)}
@@ -138,4 +139,4 @@ function ServicesBanner() {
       <ArrowForwardIcon sx={{ transform: 'scaleX(-1)' }} />
     </ButtonBase>
   );
-}
+});

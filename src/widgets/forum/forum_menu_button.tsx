@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type MouseEvent, type ReactNode, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
@@ -27,6 +27,47 @@ function toneColor(tone: MenuTone): string {
   return tone === 'amber' ? '#FFA000' : AppTheme.textPrimary;
 }
 
+/**
+ * A post's or a reply's menu: `open` (a button's click) builds its entries and shows it at the button; `element`
+ * is the menu, drawn only while it is open.
+ */
+export function useForumMenu<C extends string>(
+  entries: () => readonly MenuEntry<C>[],
+  onChoose: (choice: C) => void,
+): { open: (event: MouseEvent<HTMLElement>) => void; element: ReactNode } {
+  const [anchor, setAnchor] = useState<{ element: HTMLElement; entries: readonly MenuEntry<C>[] } | null>(null);
+  const open = (event: MouseEvent<HTMLElement>) => {
+    event.stopPropagation();
+    setAnchor({ element: event.currentTarget, entries: entries() });
+  };
+  const element = anchor && (
+    <Menu anchorEl={anchor.element} open onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
+      {anchor.entries.map((entry) => {
+        const Icon = entry.icon === 'none' ? null : ICONS[entry.icon];
+        const color = toneColor(entry.tone);
+        return (
+          <MenuItem
+            key={entry.choice}
+            onClick={() => {
+              setAnchor(null);
+              onChoose(entry.choice);
+            }}
+            sx={{ fontFamily: FONT_FAMILY, color }}
+          >
+            {Icon && (
+              <ListItemIcon sx={{ color }}>
+                <Icon fontSize="small" />
+              </ListItemIcon>
+            )}
+            {entry.label}
+          </MenuItem>
+        );
+      })}
+    </Menu>
+  );
+  return { open, element };
+}
+
 export interface ForumMenuButtonProps<C extends string> {
   /** Built when the menu opens. */
   entries: () => readonly MenuEntry<C>[];
@@ -36,43 +77,13 @@ export interface ForumMenuButtonProps<C extends string> {
 
 /** The three-dots button of a post or a reply and its menu. */
 export function ForumMenuButton<C extends string>({ entries, onChoose, label = 'خيارات' }: ForumMenuButtonProps<C>) {
-  const [anchor, setAnchor] = useState<{ element: HTMLElement; entries: readonly MenuEntry<C>[] } | null>(null);
+  const menu = useForumMenu(entries, onChoose);
   return (
     <>
-      <IconButton
-        aria-label={label}
-        size="small"
-        onClick={(event) => {
-          event.stopPropagation();
-          setAnchor({ element: event.currentTarget, entries: entries() });
-        }}
-        sx={{ color: AppTheme.textSecondary }}
-      >
+      <IconButton aria-label={label} size="small" onClick={menu.open} sx={{ color: AppTheme.textSecondary }}>
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor?.element} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
-        {anchor?.entries.map((entry) => {
-          const Icon = entry.icon === 'none' ? null : ICONS[entry.icon];
-          const color = toneColor(entry.tone);
-          return (
-            <MenuItem
-              key={entry.choice}
-              onClick={() => {
-                setAnchor(null);
-                onChoose(entry.choice);
-              }}
-              sx={{ fontFamily: FONT_FAMILY, color }}
-            >
-              {Icon && (
-                <ListItemIcon sx={{ color }}>
-                  <Icon fontSize="small" />
-                </ListItemIcon>
-              )}
-              {entry.label}
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {menu.element}
     </>
   );
 }

@@ -1,20 +1,34 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import LockIcon from '@mui/icons-material/Lock';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
+import ShieldIcon from '@mui/icons-material/Shield';
+import VerifiedIcon from '@mui/icons-material/Verified';
 import type { ForumPost } from '../../models/forum_post';
 import { ForumService } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { GlassContainer } from '../glass_container';
+import { plainIcon } from '../plain_icon';
 import { runForumWrite } from './forum_dialogs';
-import { ForumMenuButton } from './forum_menu_button';
+import { useForumMenu } from './forum_menu_button';
 import { type ForumViewer, type PostChoice, postMenuEntries } from './forum_menus';
-import { AuthorHeader, InteractionItem } from './forum_parts';
+import { forumDateTime } from './forum_parts';
+import './post_card.css';
+
+const Icons = {
+  shield: plainIcon(ShieldIcon),
+  verified: plainIcon(VerifiedIcon),
+  lock: plainIcon(LockIcon),
+  more: plainIcon(MoreVertIcon),
+  liked: plainIcon(FavoriteIcon),
+  like: plainIcon(FavoriteBorderIcon),
+  replies: plainIcon(ChatBubbleOutlineIcon),
+  share: plainIcon(ShareOutlinedIcon),
+};
 
 export interface PostCardProps {
   post: ForumPost;
@@ -26,62 +40,78 @@ export interface PostCardProps {
 /** One post of the community list: author line, title, the first three lines, likes, replies and share. */
 export const PostCard = memo(function PostCard({ post, viewer, onOpen, onChoose }: PostCardProps) {
   useThemeMode();
+  const menu = useForumMenu(
+    () => postMenuEntries(viewer, post),
+    (choice) => onChoose(choice, post),
+  );
   const liked = viewer.uid !== null && post.likes.includes(viewer.uid);
+  const secondary = AppTheme.textSecondary;
   return (
-    <Box
-      role="article"
+    <article
+      className="pc-card"
       aria-label={post.title}
       data-testid="post-card"
       onClick={() => onOpen(post)}
-      sx={{ cursor: 'pointer', mb: '12px', contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}
+      style={{
+        color: AppTheme.textPrimary,
+        borderColor: alpha(AppTheme.textPrimary, 0.2),
+        backgroundColor: alpha(AppTheme.textPrimary, 0.08),
+      }}
     >
-      <GlassContainer padding={16} color={AppTheme.textPrimary}>
-        <AuthorHeader
-          name={post.authorStableName}
-          date={post.createdAt}
-          isLocked={post.isLocked}
-          menu={<ForumMenuButton entries={() => postMenuEntries(viewer, post)} onChoose={(choice) => onChoose(choice, post)} />}
-        />
-        <Typography component="h3" sx={{ mt: '12px', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {post.title}
-        </Typography>
-        <Typography
-          sx={{
-            mt: '10px',
-            fontFamily: FONT_FAMILY,
-            color: AppTheme.textSecondary,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            whiteSpace: 'pre-line',
+      <div className="pc-head">
+        <div className="pc-avatar" style={{ color: AppTheme.secondary }}>
+          <Icons.shield className="pc-icon" />
+        </div>
+        <div className="pc-author">
+          <div className="pc-name-row">
+            <span className="pc-name">{post.authorStableName}</span>
+            <Icons.verified className="pc-icon pc-verified" />
+          </div>
+          <div className="pc-time" style={{ color: secondary }}>
+            {forumDateTime(post.createdAt)}
+          </div>
+        </div>
+        {post.isLocked && (
+          <span data-testid="lock-mark" className="pc-lock">
+            <Icons.lock className="pc-icon" />
+          </span>
+        )}
+        <button type="button" className="pc-menu" aria-label="خيارات" onClick={menu.open} style={{ color: secondary }}>
+          <Icons.more className="pc-icon" />
+        </button>
+      </div>
+      <h3 className="pc-title">{post.title}</h3>
+      <p className="pc-content" style={{ color: secondary }}>
+        {post.content}
+      </p>
+      <div className="pc-footer" style={{ color: secondary }}>
+        <button
+          type="button"
+          className="pc-item"
+          aria-label={liked ? 'إلغاء الإعجاب' : 'إعجاب'}
+          onClick={(event) => {
+            event.stopPropagation();
+            runForumWrite(() => ForumService.toggleLike(post.id, liked));
           }}
         >
-          {post.content}
-        </Typography>
-        <Box sx={{ mt: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <InteractionItem
-            label={liked ? 'إلغاء الإعجاب' : 'إعجاب'}
-            icon={
-              liked ? (
-                <FavoriteIcon sx={{ fontSize: 22, color: '#F44336' }} />
-              ) : (
-                <FavoriteBorderIcon sx={{ fontSize: 22, color: 'grey.500' }} />
-              )
-            }
-            text={String(post.likes.length)}
-            onTap={() => runForumWrite(() => ForumService.toggleLike(post.id, liked))}
-          />
-          <InteractionItem
-            label="الردود"
-            icon={<ChatBubbleOutlineIcon sx={{ fontSize: 22 }} />}
-            text={String(post.replyCount)}
-            onTap={() => onOpen(post)}
-          />
-          <Box sx={{ flex: 1 }} />
-          <ShareOutlinedIcon aria-hidden sx={{ fontSize: 22, color: AppTheme.textSecondary }} />
-        </Box>
-      </GlassContainer>
-    </Box>
+          {liked ? <Icons.liked className="pc-icon pc-liked" /> : <Icons.like className="pc-icon pc-like" />}
+          {post.likes.length}
+        </button>
+        <button
+          type="button"
+          className="pc-item"
+          aria-label="الردود"
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpen(post);
+          }}
+        >
+          <Icons.replies className="pc-icon" />
+          {post.replyCount}
+        </button>
+        <Icons.share className="pc-icon pc-share" />
+      </div>
+      {menu.element}
+    </article>
   );
 });
