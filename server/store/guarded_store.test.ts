@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../db';
+import type { QuerySpec } from '../../src/platform/store';
+import type { QueryUpdate } from '../../src/platform/store/query_listeners';
+import { AccessRules, appRules } from '../rules';
+import { CALLERS } from '../rules/rules_testing';
+import { DocumentStore } from './document_store';
+import { GuardedStore } from './guarded_store';
+
+const dirs: string[] = [];
+const dbs: Db[] = [];
+afterEach(() => {
+  for (const db of dbs.splice(0)) db.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function guardedWorld() {
+  const dir = mkdtempSync(join(tmpdir(), 'zarvel-guarded-'));
+  dirs.push(dir);
+  const db = openDatabase(dir);
+  dbs.push(db);
+  const store = new DocumentStore(db, Date.now);
+  store.commit([
+    { op: 'set', path: 'users/owner1', data: { role: 0 } },
+    { op: 'set', path: 'users/staff1', data: { role: 4, stableId: 'owner1' } },
+    { op: 'set', path: 'horses/h1', data: { ownerId: 'owner1', name: 'كحيلان' } },
+    { op: 'set', path: 'horses/h2', data: { ownerId: 'owner1', name: 'صقلاوي' } },
+    { op: 'set', path: 'horses/hs', data: { ownerId: 'stranger1', name: 'غريب' } },
+  ]);
+  const rules = new AccessRules(appRules, store, { admins: { uids: [], emails: [] }, now: Date.now });
+  return { store, guarded: new GuardedStore(store, rules) };
+}
+
+const ofStable = (ownerId: string): QuerySpec => ({
+  collection: 'horses',
+  filters: [{ field: 'ownerId', op: '==', value: ownerId }],
+  orderBy: [],
+});
+const paths = (updates: readonly QueryUpdate[]) =>
+  updates.map(({ reset, docs, removed }) => ({ reset, docs: docs.map((doc) => doc.path), removed }));
+
+describe('the store as one caller reads it', () => {
+  it('answers a query the rules allow whole without checking each document, and one they do not by each', () => {
+    const { guarded } = guardedWorld();
+    expect((guarded.query(CALLERS.staff, ofStable('owner1')) as { path: string }[]).map((doc) => doc.path)).toEqual([
+      'horses/h1',
+      'horses/h2',
+    ]);
+    expect(guarded.query(CALLERS.staff, ofStable('stranger1'))).toEqual([]);
+    const whole = guarded.queryForReply(CALLERS.staff, ofStable('owner1'));
+    expect(JSON.parse(whole.toString()).map((doc: { path: string }) => doc.path)).toEqual(['horses/h1', 'horses/h2']);
+    expect(guarded.queryForReply(CALLERS.staff, { collection: 'horses', filters: [], orderBy: [] })).toHaveLength(2);
+  });
+
+  it('checks each later change of a listen the rules allowed whole, so a worker who leaves the stable is told no more', () => {
+    const { store, guarded } = guardedWorld();
+    const updates: QueryUpdate[] = [];
+    guarded.watchQuery(
+      CALLERS.staff,
+      ofStable('owner1'),
+      (update) => updates.push(update),
+      () => {},
+    );
+    store.commit([{ op: 'update', path: 'horses/h1', data: { name: 'كحيلان الثاني' } }]);
+    store.commit([{ op: 'set', path: 'users/staff1', data: { role: 0 } }]);
+    store.commit([{ op: 'update', path: 'horses/h2', data: { name: 'صقلاوي الثاني' } }]);
+    expect(paths(updates)).toEqual([
+      { reset: true, docs: ['horses/h1', 'horses/h2'], removed: [] },
+      { reset: false, docs: ['horses/h1'], removed: [] },
+      { reset: false, docs: [], removed: ['horses/h2'] },
+    ]);
+  });
+});
