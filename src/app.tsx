@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import { arSA } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import { generateRoute, initialRouteName } from './app_routes';
 import { NavigatorHost, SnackHost } from './platform/ui';
 import { guestPromptDestinations } from './screens/guest_prompt_destinations';
@@ -17,8 +17,18 @@ import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
 export const APP_TITLE = 'زَرْفِيل - Zarvel';
 
 const THEME_CHANGE_MS = 200;
-// The one locale is Arabic (Saudi Arabia), right to left: the page says so (lang, dir) and the toolkit speaks it.
-const withArabicTexts = (theme: Theme) => createTheme(theme, arSA);
+/**
+ * The one locale is Arabic (Saudi Arabia), right to left: the page says so (lang, dir) and the toolkit speaks it.
+ * The toolkit's Arabic texts come after the first frame: building them asks the browser for Arabic number
+ * formats, which would hold the splash up on a slow phone.
+ */
+function useToolkitArabicTexts(): (theme: Theme) => Theme {
+  const [texts, setTexts] = useState<Localization | null>(null);
+  useEffect(() => {
+    void import('@mui/material/locale').then(({ arSA }) => setTexts(arSA));
+  }, []);
+  return useMemo(() => (theme: Theme) => (texts ? createTheme(theme, texts) : theme), [texts]);
+}
 
 /**
  * The root application: the theme of the current mode with the toolkit's Arabic texts, the navigation stack
@@ -28,6 +38,7 @@ const withArabicTexts = (theme: Theme) => createTheme(theme, arSA);
 export function App() {
   useState(wirePages);
   const [home] = useState<ReactNode>(() => firstPage(window.location));
+  const withArabicTexts = useToolkitArabicTexts();
   return (
     <ThemeRoot>
       <ThemeProvider theme={withArabicTexts}>
