@@ -69,7 +69,9 @@ describe('the installable application', () => {
       const registration = await navigator.serviceWorker.ready;
       return registration.active?.state;
     });
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), { timeout: 30_000 })
+      .toBe('activated');
 
     await app.server.close();
     await page.reload();
@@ -99,9 +101,31 @@ describe('the installable application', () => {
     const horsesTab = page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true });
     await horsesTab.click();
     await page.getByTestId('horse-card').getByText('غزالة الصحراء').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), { timeout: 30_000 })
+      .toBe('activated');
     // The documents are kept on the device a moment after they arrive.
-    await page.waitForTimeout(2000);
+    const keptHorse = () =>
+      page.evaluate(async () => {
+        // Opening a database that is not there would make it, empty, before the application does.
+        if (!(await indexedDB.databases()).some((database) => database.name === 'zarvel-store')) return false;
+        return new Promise((resolve) => {
+          const opening = indexedDB.open('zarvel-store');
+          opening.onsuccess = () => {
+            try {
+              const read = opening.result.transaction('documents').objectStore('documents').get('horses/h1');
+              read.onsuccess = () => resolve(read.result !== undefined);
+              read.onerror = () => resolve(false);
+            } catch {
+              resolve(false);
+            } finally {
+              opening.result.close();
+            }
+          };
+          opening.onerror = () => resolve(false);
+        });
+      });
+    await expect.poll(keptHorse, { timeout: 15_000 }).toBe(true);
 
     await app.server.close();
     await page.reload();
