@@ -59,6 +59,11 @@ export const PublicTransportRequestsScreen = lazyScreen(
   'PublicTransportRequestsScreen',
 );
 export const RentalManagementScreen = lazyScreen(() => import(`./rentals/rental_management_screen`), 'RentalManagementScreen');
+export const AddProviderScreen = lazyScreen(() => import(`./services_directory/add_provider_screen`), 'AddProviderScreen');
+export const MyTransportRequestsScreen = lazyScreen(
+  () => import(`./services_directory/my_transport_requests_screen`),
+  'MyTransportRequestsScreen',
+);
 export const PublicTransportMainScreen = lazyScreen(
   () => import(`./services_directory/public_transport_main_screen`),
   'PublicTransportMainScreen',
