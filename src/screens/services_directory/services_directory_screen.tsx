@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -82,8 +82,10 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
   }, []);
   const listings = useStream(() => ServicesDirectoryService.getProvidersStream(category), [category]);
   const transport = category === TRANSPORT_CATEGORY;
-  const shown = filterProviders(listings.data ?? [], { category, search, region, mode });
-  const ordered = transport ? sortTransporters(shown, sort) : shown;
+  const ordered = useMemo(() => {
+    const shown = filterProviders(listings.data ?? [], { category, search, region, mode });
+    return category === TRANSPORT_CATEGORY ? sortTransporters(shown, sort) : shown;
+  }, [listings.data, category, search, region, mode, sort]);
   const openProvider = useCallback((provider: ServiceProvider) => void Navigator.push(<ProviderDetailScreen provider={provider} />), []);
   const openForm = () => (isGuest ? GuestRegistrationPrompt.show() : void Navigator.push(<AddProviderScreen />));
 
@@ -110,87 +112,17 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
           {category === VET_CATEGORY ? 'استشارات وأطباء البيطرة 🩺' : 'دليل الخدمات والاستشارات 🛠️'}
         </Typography>
       </Box>
-      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <TextField
-          size="small"
-          placeholder="ابحث عن اسم الخدمة، الوصف، المدينة..."
-          onChange={(event) => setSearch(event.target.value.trim())}
-          slotProps={{
-            htmlInput: { 'aria-label': 'ابحث عن اسم الخدمة، الوصف، المدينة...' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, alignItems: 'center' }}>
-          <TextField
-            select
-            size="small"
-            value={region}
-            onChange={(event) => setRegion(event.target.value)}
-            sx={{ minWidth: 150, flexShrink: 0 }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'المنطقة' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LocationOnIcon fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          >
-            {REGIONS.map((name) => (
-              <MenuItem key={name} value={name} sx={{ fontFamily: FONT_FAMILY }}>
-                {name}
-              </MenuItem>
-            ))}
-          </TextField>
-          {CATEGORY_CHIPS.map((chip) => (
-            <Chip
-              key={chip}
-              label={chip}
-              color={chip === category ? 'primary' : 'default'}
-              aria-pressed={chip === category}
-              onClick={() => setCategory(chip)}
-              sx={{ flexShrink: 0, fontFamily: FONT_FAMILY }}
-            />
-          ))}
-        </Box>
-        <Divider />
-        {transport && (
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, alignItems: 'center' }}>
-            <TextField
-              select
-              size="small"
-              value={sort}
-              onChange={(event) => setSort(event.target.value as TransportSort)}
-              sx={{ minWidth: 140, flexShrink: 0 }}
-              slotProps={{ htmlInput: { 'aria-label': 'الترتيب' } }}
-            >
-              {TRANSPORT_SORTS.map((name) => (
-                <MenuItem key={name} value={name} sx={{ fontFamily: FONT_FAMILY }}>
-                  {name}
-                </MenuItem>
-              ))}
-            </TextField>
-            {TRANSPORT_MODES.map((choice) => (
-              <Chip
-                key={choice.mode}
-                label={choice.label}
-                color={choice.mode === mode ? 'primary' : 'default'}
-                aria-pressed={choice.mode === mode}
-                onClick={() => setMode(choice.mode)}
-                sx={{ flexShrink: 0, fontFamily: FONT_FAMILY }}
-              />
-            ))}
-          </Box>
-        )}
-      </Box>
+      <DirectoryFilterBar
+        category={category}
+        region={region}
+        sort={sort}
+        mode={mode}
+        onSearch={setSearch}
+        onCategory={setCategory}
+        onRegion={setRegion}
+        onSort={setSort}
+        onMode={setMode}
+      />
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: '96px' }}>
         {listings.hasError ? (
           <Typography sx={{ textAlign: 'center', py: 6, fontFamily: FONT_FAMILY }}>حدث خطأ في تحميل البيانات</Typography>
@@ -224,6 +156,115 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
     </Box>
   );
 }
+
+interface DirectoryFilterBarProps {
+  category: string;
+  region: string;
+  sort: TransportSort;
+  mode: TransportMode;
+  onSearch: (search: string) => void;
+  onCategory: (category: string) => void;
+  onRegion: (region: string) => void;
+  onSort: (sort: TransportSort) => void;
+  onMode: (mode: TransportMode) => void;
+}
+
+/** Search, region, category chips and, for transport, sort and mode; not drawn again by a keystroke. */
+const DirectoryFilterBar = memo(function DirectoryFilterBar({
+  category,
+  region,
+  sort,
+  mode,
+  onSearch,
+  onCategory,
+  onRegion,
+  onSort,
+  onMode,
+}: DirectoryFilterBarProps) {
+  return (
+    <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <TextField
+        size="small"
+        placeholder="ابحث عن اسم الخدمة، الوصف، المدينة..."
+        onChange={(event) => onSearch(event.target.value.trim())}
+        slotProps={{
+          htmlInput: { 'aria-label': 'ابحث عن اسم الخدمة، الوصف، المدينة...' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, alignItems: 'center' }}>
+        <TextField
+          select
+          size="small"
+          value={region}
+          onChange={(event) => onRegion(event.target.value)}
+          sx={{ minWidth: 150, flexShrink: 0 }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'المنطقة' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LocationOnIcon fontSize="small" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        >
+          {REGIONS.map((name) => (
+            <MenuItem key={name} value={name} sx={{ fontFamily: FONT_FAMILY }}>
+              {name}
+            </MenuItem>
+          ))}
+        </TextField>
+        {CATEGORY_CHIPS.map((chip) => (
+          <Chip
+            key={chip}
+            label={chip}
+            color={chip === category ? 'primary' : 'default'}
+            aria-pressed={chip === category}
+            onClick={() => onCategory(chip)}
+            sx={{ flexShrink: 0, fontFamily: FONT_FAMILY }}
+          />
+        ))}
+      </Box>
+      <Divider />
+      {category === TRANSPORT_CATEGORY && (
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, alignItems: 'center' }}>
+          <TextField
+            select
+            size="small"
+            value={sort}
+            onChange={(event) => onSort(event.target.value as TransportSort)}
+            sx={{ minWidth: 140, flexShrink: 0 }}
+            slotProps={{ htmlInput: { 'aria-label': 'الترتيب' } }}
+          >
+            {TRANSPORT_SORTS.map((name) => (
+              <MenuItem key={name} value={name} sx={{ fontFamily: FONT_FAMILY }}>
+                {name}
+              </MenuItem>
+            ))}
+          </TextField>
+          {TRANSPORT_MODES.map((choice) => (
+            <Chip
+              key={choice.mode}
+              label={choice.label}
+              color={choice.mode === mode ? 'primary' : 'default'}
+              aria-pressed={choice.mode === mode}
+              onClick={() => onMode(choice.mode)}
+              sx={{ flexShrink: 0, fontFamily: FONT_FAMILY }}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+});
 
 interface ProviderCardsProps {
   providers: readonly ServiceProvider[];
