@@ -41,11 +41,13 @@ export const pushFeature: ServerFeature = {
         });
       },
     });
-    const unwatch = documentStoreOf(context).store.watchCommits((changes) => {
+    const unwatch = documentStoreOf(context).store.watchCommits((changes, { local }) => {
       for (const change of changes) {
         const push = pushFor(change);
         if (!push) continue;
         clients.deliver(push);
+        // Every instance pushes to its own open tabs; only the instance that made the commit to the push services.
+        if (!local) continue;
         const sent = webPush.deliver(push).finally(() => sending.delete(sent));
         sending.add(sent);
       }

@@ -8,7 +8,10 @@ import { CommitRecords, type CommitRecord } from './commit_records';
 import { storeIndexes } from './indexes';
 import type { IndexDefinition } from './index_plan';
 import { SqliteStorage } from './sqlite_storage';
-import type { StoreCommitOptions, StoreDatabase } from './store_database';
+import type { CommitOrigin, StoreCommitOptions, StoreDatabase } from './store_database';
+
+/** Every commit of the embedded database is this server's own. */
+const LOCAL: CommitOrigin = { local: true };
 
 export type { StoreCommitOptions } from './store_database';
 
@@ -89,8 +92,8 @@ export class DocumentStore implements StoreDatabase {
     return this.engine.watchQuery(spec, callback, accept, readFilter);
   }
 
-  watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch {
-    return this.engine.watchCommits(callback);
+  watchCommits(callback: (changes: readonly DocChange[], origin: CommitOrigin) => void): Unwatch {
+    return this.engine.watchCommits((changes) => callback(changes, LOCAL));
   }
 
   /**

@@ -88,11 +88,13 @@ describe.runIf(clusterUrl)('the store on PostgreSQL with several server instance
     const updates: QueryUpdate[] = [];
     const docs: DocState[] = [];
     const commits: string[][] = [];
+    const made: boolean[] = [];
+    two.watchCommits((_, { local }) => made.push(local));
     one.watchQuery({ collection: 'horses', filters: [{ field: 'ownerId', op: '==', value: 'o1' }], orderBy: [] }, (update) =>
       updates.push(update),
     );
     one.watchDoc('horses/h1', (doc) => docs.push(doc));
-    one.watchCommits((changes) => commits.push(changes.map((change) => change.path)));
+    one.watchCommits((changes, { local }) => commits.push([...changes.map((change) => change.path), local ? 'here' : 'elsewhere']));
     await until(() => updates.length === 1 && docs.length === 1, 'the first results');
     await two.commit([{ op: 'set', path: 'horses/h1', data: { ownerId: 'o1', name: 'برق' } }]);
     await two.commit([{ op: 'set', path: 'horses/h2', data: { ownerId: 'o2', name: 'غيث' } }]);
@@ -108,7 +110,13 @@ describe.runIf(clusterUrl)('the store on PostgreSQL with several server instance
       ['o1', 1],
       ['o2', 3],
     ]);
-    expect(commits).toEqual([['horses/h1'], ['horses/h2'], ['horses/h1']]);
+    expect(commits).toEqual([
+      ['horses/h1', 'elsewhere'],
+      ['horses/h2', 'elsewhere'],
+      ['horses/h1', 'elsewhere'],
+    ]);
+    await until(() => made.length === 3, 'the writer hearing its commits');
+    expect(made).toEqual([true, true, true]);
   });
 
   it('answers a commit sent again to another instance under the same id without applying it twice', async () => {

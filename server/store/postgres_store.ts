@@ -15,7 +15,7 @@ import { storeIndexes } from './indexes';
 import type { IndexDefinition } from './index_plan';
 import { NotReady, whenReady } from './not_ready';
 import { numericTypes, PostgresStorage, type Snapshot } from './postgres_storage';
-import type { StoreCommitOptions, StoreDatabase } from './store_database';
+import type { CommitOrigin, StoreCommitOptions, StoreDatabase } from './store_database';
 
 export interface PostgresStoreOptions {
   /** The database's address, `postgres://user:password@host:port/database` (libpq's parameters: `?sslmode=require`, …). */
@@ -62,7 +62,9 @@ export class PostgresStore implements StoreDatabase {
   private readonly refills = new Map<QueryListener, DocState[]>();
   /** Each listener's filter of a whole read of its query. */
   private readonly readFilters = new Map<QueryListener, () => DocFilter | undefined>();
-  private readonly commitWatchers = new Set<(changes: readonly DocChange[]) => void>();
+  private readonly commitWatchers = new Set<(changes: readonly DocChange[], origin: CommitOrigin) => void>();
+  /** The numbers of this instance's own commits not applied yet. */
+  private readonly ownCommits = new Set<number>();
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -177,6 +179,7 @@ export class PostgresStore implements StoreDatabase {
             record: options.record ? { ...options.record, time: JSON.stringify(encodeValue(time)) } : null,
           });
           await client.query('COMMIT');
+          this.ownCommits.add(version);
           for (const { after } of unnumbered) states.set(after.path, { ...after, version });
         }
         result = { version, time, docs: changes.map(({ path }) => states.get(path) ?? docs.get(path)!) };
@@ -270,7 +273,7 @@ export class PostgresStore implements StoreDatabase {
     return this.feed.run(async () => undefined);
   }
 
-  watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch {
+  watchCommits(callback: (changes: readonly DocChange[], origin: CommitOrigin) => void): Unwatch {
     this.commitWatchers.add(callback);
     return () => {
       this.commitWatchers.delete(callback);
@@ -339,12 +342,14 @@ export class PostgresStore implements StoreDatabase {
         console.error('🔴 A listener could not be updated:', error);
       }
     }
-    for (const watcher of [...this.commitWatchers]) safely(() => watcher(changes));
+    const origin = { local: this.ownCommits.delete(version) };
+    for (const watcher of [...this.commitWatchers]) safely(() => watcher(changes, origin));
   }
 
   /** After changes this instance missed are gone: every watcher reads its document or result again. */
   private async reset(version: number): Promise<void> {
     this.known.clear();
+    this.ownCommits.clear();
     for (const [path, watchers] of this.docWatchers) {
       const doc = await this.getDoc(path);
       for (const watcher of watchers) {

@@ -4,6 +4,10 @@ import type { DocFilter, QueryUpdate } from '../../src/platform/store/query_list
 import type { Awaitable } from './awaitable';
 import type { CommitRecord } from './commit_records';
 
+export interface CommitOrigin {
+  readonly local: boolean;
+}
+
 export interface StoreCommitOptions extends CommitOptions {
   /** The client's id of this commit: a commit sent again under the same id is answered, not applied again. */
   record?: CommitRecord;
@@ -61,6 +65,9 @@ export interface StoreDatabase {
     readFilter?: () => DocFilter | undefined,
     fail?: (error: unknown) => void,
   ): Unwatch;
-  /** Calls back after every commit that changes something, with each changed document before and after. */
-  watchCommits(callback: (changes: readonly DocChange[]) => void): Unwatch;
+  /**
+   * Calls back after every commit that changes something, with each changed document before and
+   * after, and whether this server instance made it (the commits of others reach it through PostgreSQL).
+   */
+  watchCommits(callback: (changes: readonly DocChange[], origin: CommitOrigin) => void): Unwatch;
 }
