@@ -178,8 +178,14 @@ export class PostgresStore implements StoreDatabase {
             madeAt: this.options.now(),
             record: options.record ? { ...options.record, time: JSON.stringify(encodeValue(time)) } : null,
           });
-          await client.query('COMMIT');
+          // Known as this instance's own before any reader of the change table can see it.
           this.ownCommits.add(version);
+          try {
+            await client.query('COMMIT');
+          } catch (error) {
+            this.ownCommits.delete(version);
+            throw error;
+          }
           for (const { after } of unnumbered) states.set(after.path, { ...after, version });
         }
         result = { version, time, docs: changes.map(({ path }) => states.get(path) ?? docs.get(path)!) };
