@@ -77,6 +77,7 @@ describe('the community forum in the browser', () => {
     const second = await signedIn('forum-b@example.com', { role: 'vet', stableName: 'مربط الثاني' }, 'light', 320);
     await openForum(second.page);
     await publish(second.page, 'عام', 'موضوع الثاني', 'نص من الحساب الثاني');
+    await shot(second.page, 'forum_list_light_320');
     await second.page.getByRole('article', { name: 'متى يطعم المهر؟' }).getByRole('heading').click();
     await second.page.getByRole('heading', { name: 'تفاصيل النقاش' }).waitFor();
     await second.page.getByRole('textbox', { name: 'اكتب ردك هنا...' }).fill('  في الشهر السادس يبدأ التطعيم  ');

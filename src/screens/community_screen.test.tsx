@@ -59,6 +59,21 @@ describe('CommunityScreen', () => {
     expect((await screen.findAllByRole('article')).map((item) => item.getAttribute('aria-label'))).toEqual(['سوق']);
   });
 
+  it('shows a category opened before at once when it is chosen again, still live', async () => {
+    const test = await renderForum('owner', () => ({ 'forum_posts/p1': post('other') }));
+    await screen.findByRole('article');
+    await test.user.click(screen.getByRole('radio', { name: 'تدريب' }));
+    await screen.findByText('لا توجد مواضيع في هذا القسم حالياً');
+    await test.user.click(screen.getByRole('radio', { name: 'الكل' }));
+    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(['سؤال عن التطعيم']);
+    await test.store
+      .doc('forum_posts/p2')
+      .set(post('other', { title: 'جديد', createdAt: Timestamp.fromMillis(Date.parse('2026-06-01T00:00:00')) }));
+    await waitFor(() =>
+      expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(['جديد', 'سؤال عن التطعيم']),
+    );
+  });
+
   it.each([
     ['the author', 'owner' as const, true, ['حذف الموضوع', 'حظر المستخدم', 'إبلاغ']],
     ['a moderator', 'admin' as const, false, ['حذف الموضوع', 'إغلاق الموضوع', 'حظر المستخدم', 'إبلاغ']],

@@ -1,4 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type Observable, shareReplay, type Subscription } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,14 +31,42 @@ const SERVICES_DIRECTORY_PAGE = 10;
 /** Post cards that fill a tall phone's screen, drawn at once for each category. */
 const SCREENFUL = 5;
 
+/**
+ * The live post lists of the categories opened on the page, each kept open while the page lives, so that going back
+ * to a category shows it at once (and still live). A list that fails is opened again the next time.
+ */
+class CategoryLists {
+  private readonly lists = new Map<string, Observable<ForumPost[]>>();
+  private readonly held: Subscription[] = [];
+
+  of(category: string): Observable<ForumPost[]> {
+    let list = this.lists.get(category);
+    if (!list) {
+      list = ForumService.getPosts(category).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+      this.lists.set(category, list);
+      this.held.push(list.subscribe({ error: () => this.lists.delete(category) }));
+    }
+    return list;
+  }
+
+  close(): void {
+    for (const subscription of this.held.splice(0)) subscription.unsubscribe();
+    this.lists.clear();
+  }
+}
+
 /** The community forum: page 9 of the shell, and a page of its own from the horse owner's home. */
 export function CommunityScreen() {
   useThemeMode();
   const user = useValueNotifier(AuthService.userNotifier);
   const isPlatformAdmin = useValueNotifier(AdminService.isAdminNotifier);
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
-  // The list is read again when the blocked list changes, so a block takes effect at once.
-  const posts = useStream(() => ForumService.getPosts(category), [category, user?.blockedUsers.length]);
+  // A block takes effect at once: the lists are opened again for the new blocked list.
+  const blockedCount = user?.blockedUsers.length ?? 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new lists for each blocked list
+  const lists = useMemo(() => new CategoryLists(), [blockedCount]);
+  useEffect(() => () => lists.close(), [lists]);
+  const posts = useStream(() => lists.of(category), [lists, category]);
   const viewer = forumViewer(user, isPlatformAdmin);
 
   return (
