@@ -30,6 +30,7 @@ import { forumRules } from './forum_rules';
 import { horseRules } from './horse_rules';
 import { inviteRules } from './invite_rules';
 import { marketplaceRules } from './marketplace_rules';
+import { nutritionRules } from './nutrition_rules';
 import { readTable } from './read_table';
 import type { Allow, PathRule } from './rule_types';
 import { stableRules } from './stable_rules';
@@ -44,6 +45,7 @@ const writeRows: readonly PathRule[] = [
   ...inviteRules,
   ...marketplaceRules,
   ...forumRules,
+  ...nutritionRules,
   ...adminRules,
 ];
 

@@ -108,7 +108,6 @@ export const marketplaceRules: readonly PathRule[] = [
   },
   { pattern: 'public_transport_requests/{headerId}/chat/{id}', allow: tenderChat },
   { pattern: 'transport_requests/{id}', allow: namedParties({ creators: ['breederId'], parties: ['providerId'] }) },
-  { pattern: 'nutrition_posts/{id}', allow: namedParties({ creators: ['userId'] }) },
   // Shared health documents name no stable: the server writes the samples itself, only administrators write any.
   ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({ pattern: `${collection}/{id}`, allow: { write: admin } })),
 ];

@@ -177,6 +177,7 @@ export const readTable: readonly ReadRow[] = [
   { pattern: 'forum_posts/{postId}/replies/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'forum_reports/{id}', who: 'platform administrators', allow: { read: admin } },
   { pattern: 'nutrition_posts/{id}', who: PUBLIC, allow: { read: signedIn } },
+  { pattern: 'nutrition_likes/{id}', who: 'its account, administrators', allow: { read: partiesRead(['userId']) } },
   ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({
     pattern: `${collection}/{id}`,
     who: PUBLIC,

@@ -20,7 +20,7 @@ function withIds<T>(value: T): T {
   if (typeof value === 'string')
     return value.replace(/\{(owner|worker|other|horseOwner|guest)\}/g, (_, actor: keyof typeof uids) => uids[actor]) as T;
   if (Array.isArray(value)) return value.map(withIds) as T;
-  if (value !== null && typeof value === 'object')
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype)
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withIds(item)])) as T;
   return value;
 }

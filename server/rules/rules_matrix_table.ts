@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../src/platform/store';
+import { type DocumentData, FieldValue } from '../../src/platform/store';
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import { HORSE_SUBCOLLECTIONS } from './horse_rules';
 import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
@@ -235,7 +235,15 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: 'yyyyy- yyyyy- yyyyy- ------ ------ ------',
   },
   { path: 'forum_reports/r1', data: { reporterId: '{horseOwner}', postId: 'f1', status: 'pending' }, expect: rw('------', '------') },
-  { path: 'nutrition_posts/n1', data: { userId: '{other}' }, expect: rw('yyyyy-', '--y---') },
+  {
+    path: 'nutrition_posts/n1',
+    data: { userId: '{other}', title: 'خلطة', likes: 0 },
+    create: { path: 'nutrition_posts/n2', data: { userId: '{other}', title: 'خلطة', likes: 0, createdAt: FieldValue.serverTimestamp() } },
+    update: { title: 'معدلة' },
+    expect: rw('yyyyy-', '--y---'),
+  },
+  // A like record is made only beside the one like it adds to its post (`nutrition_rules.test.ts`).
+  { path: 'nutrition_likes/n1_{other}', data: { postId: 'n1', userId: '{other}' }, expect: '--y--- --y--- --y--- ------ ------ ------' },
   // Shared health documents, the server's samples among them: read by every signed-in account, written by none.
   ...['vaccine_records/d1', 'vaccine_records/dummy_vacc_1', 'digital_prescriptions/d1', 'digital_prescriptions/dummy_presc_1'].map(
     (path): MatrixRow => ({

@@ -48,6 +48,7 @@ export const NotificationsScreen = lazyScreen(() => import(`./notifications_scre
 export const OnboardingScreen = lazyScreen(() => import(`./onboarding_screen`), 'OnboardingScreen');
 export const PharmacyScreen = lazyScreen(() => import(`./pharmacy_screen`), 'PharmacyScreen');
 export const PurchaseHistoryScreen = lazyScreen(() => import(`./purchase_history_screen`), 'PurchaseHistoryScreen');
+export const RecipeDetailScreen = lazyScreen(() => import(`./nutrition/recipe_detail_screen`), 'RecipeDetailScreen');
 export const RegistrationScreen = lazyScreen(() => import(`./registration_screen`), 'RegistrationScreen');
 export const ExploreRentalsScreen = lazyScreen(() => import(`./rentals/explore_rentals_screen`), 'ExploreRentalsScreen');
 export const RoomDetailScreen = lazyScreen(() => import(`./room_detail_screen`), 'RoomDetailScreen');

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { User } from '../src/models/user';
+import { documentStoreOf } from '../server/store/store_feature';
+import { embeddedStore } from '../server/store/testing/embedded_store';
+import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+
+const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
+const PASSWORD = 'secret1';
+
+let app: E2eApp;
+beforeAll(async () => {
+  app = await startE2eApp();
+});
+afterAll(() => app.close());
+
+const store = () => documentStoreOf(app.server.context).store;
+
+function posts(): Record<string, unknown>[] {
+  return embeddedStore(store())
+    .engine.query({ collection: 'nutrition_posts', filters: [], orderBy: [] })
+    .map((doc) => doc.data as Record<string, unknown>);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
+}
+
+/** An owner on the nutrition page; the share sheet is replaced by a recorder of what it is handed. */
+async function ownerOnNutrition(email: string, stableName: string, theme: 'dark' | 'light'): Promise<Page> {
+  const { uid } = await app.createAccount(email, PASSWORD);
+  const user = new User({ isVerified: true, role: 'owner', stableName, fullName: 'سالم', id: uid });
+  await store().commit([
+    { op: 'set', path: `users/${uid}`, data: { ...user.toMap(), appMode: 'fullEnterpriseMode', appModeChosen: true } },
+  ]);
+  const page = await app.newPage();
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data), configurable: true });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(app.url);
+  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
+  await loadPlatformProbe(page);
+  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
+  await page.reload();
+  await openNutrition(page);
+  return page;
+}
+
+async function openNutrition(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /التغذية/ })
+    .first()
+    .click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'خلطات معتمدة' }).waitFor({ timeout: 15_000 });
+}
+
+const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: ShareData[] }).sharedTexts);
+const likeButton = (page: Page) => page.getByTestId('post-card').filter({ hasText: 'خلطة الشتاء' }).getByRole('button', { name: /إعجاب/ });
+
+describe('the nutrition corner in the browser', () => {
+  it('shares a recipe; publishes a post, liked once from a second account and deleted by its author', async () => {
+    const author = await ownerOnNutrition('mixes@example.com', 'مربط النور', 'dark');
+    await shot(author, 'nutrition_recipes');
+    await author.getByText('خلطة الألياف الآمنة للتسمين').click();
+    await author.getByText('تحذيرات وموانع الاستخدام ⚠️').waitFor();
+    await shot(author, 'nutrition_recipe_detail');
+    await author.getByRole('button', { name: 'شارك الخلطة' }).click();
+    await expect.poll(() => sharedTexts(author)).toEqual([expect.objectContaining({ title: 'خلطة الألياف الآمنة للتسمين' })]);
+    expect(String((await sharedTexts(author))[0].text)).toContain('⚠️ *تحذيرات:*\n- تأكد من نقع الشمندر');
+    await author.getByRole('button', { name: 'رجوع' }).first().click();
+
+    await author.getByRole('tab', { name: 'تجارب المربين' }).click();
+    await author.getByText('كن أول من يشارك خلطته وتجربته مع المربين!').waitFor();
+    await author.getByRole('button', { name: 'شارك خلطتك' }).click();
+    await author.getByLabel('اسم الخلطة').fill('خلطة الشتاء');
+    await author.getByLabel('المكونات / الخلطة').fill('شعير، حلبة');
+    await author.getByLabel('طريقة الاستخدام والتجربة').fill('وجبتان يومياً');
+    await author.getByRole('button', { name: 'فرس لقاح' }).click();
+    await shot(author, 'nutrition_post_sheet');
+    await author.getByRole('button', { name: 'مشاركة الآن' }).click();
+    await author.getByText('تم نشر مشاركتك بنجاح ✅').waitFor();
+    await author.getByRole('heading', { name: 'خلطة الشتاء' }).waitFor();
+
+    const reader = await ownerOnNutrition('reader@example.com', 'مربط الصحراء', 'light');
+    await reader.getByRole('tab', { name: 'تجارب المربين' }).click();
+    await likeButton(reader).waitFor();
+    expect(await reader.getByRole('button', { name: 'خيارات المشاركة' }).count()).toBe(0);
+    await likeButton(reader).click();
+    await reader.getByRole('button', { name: '1 إعجاب' }).waitFor();
+    await likeButton(reader).click();
+    await reader.waitForTimeout(500);
+    expect(posts()).toEqual([expect.objectContaining({ title: 'خلطة الشتاء', likes: 1, userName: 'مربط النور' })]);
+    await shot(reader, 'nutrition_board_liked_light');
+    await reader.setViewportSize({ width: 320, height: 700 });
+    await shot(reader, 'nutrition_board_320');
+    await reader.setViewportSize({ width: 390, height: 844 });
+    await reader.reload();
+    await openNutrition(reader);
+    await reader.getByRole('tab', { name: 'تجارب المربين' }).click();
+    expect(await likeButton(reader).getAttribute('aria-pressed', { timeout: 15_000 })).toBe('true');
+    await likeButton(reader).click();
+    await reader.waitForTimeout(500);
+    expect(posts()[0].likes).toBe(1);
+
+    await author.getByRole('button', { name: '1 إعجاب' }).waitFor();
+    await author.getByRole('button', { name: 'خيارات المشاركة' }).click();
+    await author.getByRole('menuitem', { name: 'حذف' }).click();
+    await author.getByText('هل أنت متأكد من حذف هذه المشاركة؟').waitFor();
+    await author.getByRole('button', { name: 'حذف', exact: true }).click();
+    await author.getByText('تم حذف المشاركة بنجاح ✅').waitFor();
+    await author.getByText('كن أول من يشارك خلطته وتجربته مع المربين!').waitFor();
+    expect(posts()).toEqual([]);
+  });
+});
