@@ -109,6 +109,11 @@ describe('a worker of the stable', () => {
       false,
     ],
     ['records rent card rent without marking the month', [cardRent()], false],
+    [
+      "records the contract page's rent, which names its contract in the notes",
+      [update('users/owner1/contracts/c1', { 'paymentHistory.2026-02': true }), cardRent({ notes: 'عقد رقم: c1\nالمالك: سالم' })],
+      true,
+    ],
   ])('%s: %s', (_name, writes, allowed) => {
     expect(rulesWorld(docs).canCommit(worker, writes)).toBe(allowed);
   });

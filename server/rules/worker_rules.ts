@@ -99,8 +99,8 @@ function slashedMonth(key: string): string {
 }
 
 /**
- * A new livery income entry for a month's rent that the same commit marks paid in a contract (the horse's rent card):
- * titled by that contract's room and month, at its price.
+ * A new livery income entry for a month's rent that the same commit marks paid in a contract (the horse's rent card,
+ * the contract page): titled by that contract's room and month, at its price.
  */
 const rentOfRentCard: Rule = ({ before, after, changes, tenant }) => {
   if (before !== null || tenant === null || after?.type !== 0 || after.category !== 0) return false;
@@ -121,7 +121,7 @@ export const workerWrites: readonly WorkerWrite[] = [
   { name: "a month's rent confirmed in the room's payment schedule", pattern: 'finance/{id}', allows: rentOfConfirmedMonth },
   { name: 'a feed purchase booked with its purchase log', pattern: 'finance/{id}', allows: expenseOfFeedPurchase },
   { name: "an entry of the horse profile's ledger", pattern: 'finance/{id}', allows: entryOfStableHorse },
-  { name: "a month's rent recorded on the horse's rent card", pattern: 'finance/{id}', allows: rentOfRentCard },
+  { name: "a month's rent recorded on the horse's rent card or the contract page", pattern: 'finance/{id}', allows: rentOfRentCard },
 ];
 
 const isStaffInvite = (request: RuleRequest) =>

@@ -22,6 +22,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { ExpensePieChart, MonthBarChart, type FinanceColors } from '../widgets/finance/finance_charts';
 import { entryDateText, entryTitle, financeMoneyText, signedAmountText } from '../widgets/finance/finance_texts';
+import { LedgerError } from '../widgets/finance/ledger_error';
 import { InvoiceExportSheet } from '../widgets/finance/invoice_export_sheet';
 import { ReportExportSheet } from '../widgets/finance/report_export_sheet';
 import { GlassContainer } from '../widgets/glass_container';
@@ -164,15 +165,6 @@ function GuestNotice() {
         </Button>
       </Box>
     </GlassContainer>
-  );
-}
-
-function LedgerError({ error }: { error: unknown }) {
-  return (
-    <Box role="alert" sx={{ textAlign: 'center', py: 4 }}>
-      <Typography sx={{ fontWeight: 700 }}>{'تعذر تحميل السجل المالي'}</Typography>
-      <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary, wordBreak: 'break-word' }}>{String(error)}</Typography>
-    </Box>
   );
 }
 

@@ -207,7 +207,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       case 'sell':
         return void HorseSaleLink.open(horse);
       case 'edit_contract':
-        if (contract === null) return Snack.show('لا يوجد عقد فعال');
+        if (contract === null || contract.id === '') return Snack.show('لا يوجد عقد فعال');
         return void Navigator.push(<ContractDetailsScreen contract={contract} />);
       case 'housing':
         return void ShareService.shareViaWhatsApp(housingLinkText(settings.housingPortalHost, user)).catch((error: unknown) =>

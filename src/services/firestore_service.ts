@@ -71,6 +71,7 @@ export class FirestoreService {
   static readonly addContract = contracts.addContract;
   static readonly updateContract = contracts.updateContract;
   static readonly updateContractPrice = contracts.updateContractPrice;
+  static readonly updateContractTerms = contracts.updateContractTerms;
   static readonly repairRoomHorseLinks = roomRepair.repairRoomHorseLinks;
 
   // Invite codes and the other stable collections
@@ -92,6 +93,7 @@ export class FirestoreService {
   static readonly addEquipment = equipmentItems.addEquipment;
   static readonly getSettings = stableSettings.getSettings;
   static readonly updateSettings = stableSettings.updateSettings;
+  static readonly mergeBankDetails = stableSettings.mergeBankDetails;
   static readonly getBreedingRecords = breedingRecords.getBreedingRecords;
   static readonly addBreedingRecord = breedingRecords.addBreedingRecord;
   static readonly updateBreedingRecord = breedingRecords.updateBreedingRecord;

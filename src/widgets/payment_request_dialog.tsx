@@ -1,19 +1,27 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import type { Horse } from '../models/horse';
 import type { RentalContract } from '../models/rental_contract';
+import { clock } from '../platform/clock';
 import { showDialog } from '../platform/ui';
-import { NotYetAvailable } from './not_yet_available';
+import { ValueNotifier } from '../platform/value_notifier';
+import { AuthService } from '../services/auth_service';
 
 /** The payment-request composer for one horse. */
 export class PaymentRequestDialog {
-  /** Opens the composer as a dialog; completes when it closes. */
-  static async show(_horse: Horse, _contract: RentalContract | null): Promise<void> {
-    await showDialog((close) => (
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <NotYetAvailable embedded />
-        <Button onClick={() => close()}>إغلاق</Button>
-      </Box>
-    ));
+  /** Opens the composer as a dialog (its code is fetched on first use); completes when it closes. Nothing is stored unless it sends. */
+  static async show(horse: Horse, contract: RentalContract | null): Promise<void> {
+    const [{ PaymentRequestView }, { initialPaymentRequest }] = await Promise.all([
+      import('./payment_request/payment_request_view'),
+      import('./payment_request/payment_request_state'),
+    ]);
+    const request = new ValueNotifier(initialPaymentRequest(horse, contract, AuthService.stableSettings, clock.now()));
+    let open = true;
+    let closeDialog = () => {};
+    const closed = showDialog<void>((close) => {
+      closeDialog = () => close();
+      return <PaymentRequestView composer={{ request, horse, isOpen: () => open, close: () => closeDialog() }} />;
+    });
+    await closed;
+    open = false;
+    request.dispose();
   }
 }

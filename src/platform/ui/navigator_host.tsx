@@ -42,10 +42,13 @@ export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = tr
   useEffect(() => (syncBrowserHistory ? syncBackButton(stack, browserHistoryPort(window)) : undefined), [stack, syncBrowserHistory]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  return routes.map((route, index) => <RouteView key={route.id} route={route} stack={stack} shown={index >= topPage} />);
+  return routes.map((route, index) => <RouteView key={route.id} route={route} stack={stack} shown={index >= topPage} layer={index} />);
 }
 
-function RouteView({ route, stack, shown }: { route: Route; stack: NavigationStack; shown: boolean }) {
+/** Modal frames stack in route order (a sheet opened from a dialog lies above it), from the toolkit's modal layer up. */
+const MODAL_LAYER = 1300;
+
+function RouteView({ route, stack, shown, layer }: { route: Route; stack: NavigationStack; shown: boolean; layer: number }) {
   const scope = useMemo(() => ({ route, stack }), [route, stack]);
   const close: CloseRoute = useMemo(() => (result?: unknown) => void stack.remove(route, result), [route, stack]);
   const dismiss = route.dismissible ? () => close() : undefined;
@@ -68,7 +71,13 @@ function RouteView({ route, stack, shown }: { route: Route; stack: NavigationSta
   return (
     <RouteContext.Provider value={scope}>
       {route.kind === 'dialog' && (
-        <Dialog open={shown} keepMounted onClose={dismiss} slotProps={{ paper: { sx: route.transparent ? transparentDialog : undefined } }}>
+        <Dialog
+          open={shown}
+          keepMounted
+          onClose={dismiss}
+          sx={{ zIndex: MODAL_LAYER + layer }}
+          slotProps={{ paper: { sx: route.transparent ? transparentDialog : undefined } }}
+        >
           {content}
         </Dialog>
       )}
@@ -76,6 +85,7 @@ function RouteView({ route, stack, shown }: { route: Route; stack: NavigationSta
         <Drawer
           anchor="bottom"
           open={shown}
+          sx={{ zIndex: MODAL_LAYER + layer }}
           onClose={dismiss}
           ModalProps={{ keepMounted: true }}
           slotProps={{ paper: { sx: route.transparent ? transparentSheet : sheetPanel } }}

@@ -46,3 +46,20 @@ export async function updateContractPrice(contractId: string, monthlyPrice: numb
   if (!tenantId) throw new Error('User not logged in');
   await contractsOf(tenantId).doc(contractId).update({ monthlyPrice });
 }
+
+/** The four terms the contract page edits. */
+export interface ContractTerms {
+  readonly ownerName: string;
+  readonly ownerPhone: string | null;
+  readonly monthlyPrice: number;
+  readonly notes: string;
+}
+
+/** Writes only the four terms, so a month paid elsewhere meanwhile is kept; fails when the contract does not exist. */
+export async function updateContractTerms(contractId: string, terms: ContractTerms): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (!tenantId) throw new Error('User not logged in');
+  await contractsOf(tenantId)
+    .doc(contractId)
+    .update({ ...terms });
+}

@@ -20,3 +20,13 @@ export async function updateSettings(settings: StableSettings): Promise<void> {
   if (tenantId === null) return;
   await docIn('settings', tenantId).set(settings.toMap());
 }
+
+/** Merges only the three bank keys into the stable's settings, so its name, logo and rates stay as stored. */
+export async function mergeBankDetails(bank: Pick<StableSettings, 'bankName' | 'bankAccountName' | 'bankIban'>): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (!tenantId) throw new Error('User not logged in');
+  await docIn('settings', tenantId).set(
+    { bankName: bank.bankName, bankAccountName: bank.bankAccountName, bankIban: bank.bankIban },
+    { merge: true },
+  );
+}

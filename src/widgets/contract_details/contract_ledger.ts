@@ -1,0 +1,14 @@
+import { TransactionType, type FinancialTransaction } from '../../models/transaction';
+import { contractNumberLine } from '../../services/contract_service';
+import { toDecimalText } from '../../utils/number_format';
+
+/** The entries whose notes hold the contract's number line exactly, in ledger order. */
+export function contractEntries(entries: readonly FinancialTransaction[], contractId: string): FinancialTransaction[] {
+  const line = contractNumberLine(contractId);
+  return entries.filter((entry) => entry.notes?.split('\n').some((noteLine) => noteLine === line) === true);
+}
+
+/** "+1500.0 ر.س" for income, "-1500.0 ر.س" for an expense. */
+export function contractEntryAmount(entry: Pick<FinancialTransaction, 'type' | 'amount'>): string {
+  return `${entry.type === TransactionType.income ? '+' : '-'}${toDecimalText(entry.amount)} ر.س`;
+}

@@ -1,0 +1,32 @@
+import TextField from '@mui/material/TextField';
+import { AppTheme } from '../theme/app_theme';
+
+/** A small outlined text field with its floating label; a multi-line one shows three lines. */
+export function LabelledField({
+  label,
+  value,
+  onChange,
+  inputMode,
+  multiline = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  inputMode?: 'tel' | 'decimal' | 'text';
+  multiline?: boolean;
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      size="small"
+      fullWidth
+      multiline={multiline}
+      minRows={multiline ? 3 : undefined}
+      type={inputMode === 'tel' ? 'tel' : 'text'}
+      slotProps={{ htmlInput: { inputMode: inputMode ?? 'text' } }}
+      sx={{ '& .MuiInputBase-root': { color: AppTheme.textPrimary } }}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { CloseRoute } from '../../platform/ui';
+import { AppTheme } from '../../theme/app_theme';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { parseDecimalText } from '../../utils/number_format';
+import { FormDropdown } from '../form_fields';
+import { LabelledField } from '../labelled_field';
+
+/** An extra line as typed: the description without surrounding spaces, the amount (0 when not a number) and its kind. */
+export interface AddedItem {
+  readonly title: string;
+  readonly amount: number;
+  readonly category: string;
+}
+
+const CATEGORIES = [
+  { value: 'vet', label: 'علاجات وفحوصات بيطرية' },
+  { value: 'feed', label: 'أعلاف ومكملات' },
+  { value: 'farrier', label: 'بيطار وتقليم حوافر' },
+  { value: 'other', label: 'خدمات أخرى' },
+];
+
+/** Asks for one extra line; "إضافة" closes with what was typed, valid or not. */
+export function AddItemDialog({ close }: { close: CloseRoute<AddedItem> }) {
+  useThemeMode();
+  const [title, setTitle] = useState('');
+  const [amount, setAmount] = useState('');
+  const [category, setCategory] = useState('other');
+  return (
+    <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, bgcolor: AppTheme.surface, color: AppTheme.textPrimary }}>
+      <DialogTitle sx={{ p: 0, fontSize: 17, fontWeight: 700 }}>{'إضافة بند إضافي (علاج / أعلاف / بيطار)'}</DialogTitle>
+      <LabelledField label="وصف البند (مثال: علاجات بيطرية، أعلاف إضافية)" value={title} onChange={setTitle} />
+      <LabelledField label="المبلغ (ر.س)" value={amount} onChange={setAmount} inputMode="decimal" />
+      <FormDropdown label="التصنيف" value={category} choices={CATEGORIES} onChange={setCategory} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button onClick={() => close()}>{'إلغاء'}</Button>
+        <Button variant="contained" onClick={() => close({ title: title.trim(), amount: parseDecimalText(amount) ?? 0, category })}>
+          {'إضافة'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
