@@ -24,7 +24,7 @@ type Docs = Record<string, Record<string, unknown>>;
 
 const store = () => documentStoreOf(app.server.context).store;
 const seed = (docs: Docs) => store().commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-const read = (path: string) => store().engine.getDoc(path).data;
+const read = (path: string) => store().peekDoc(path).data;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
