@@ -45,8 +45,11 @@ export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = tr
   return routes.map((route, index) => <RouteView key={route.id} route={route} stack={stack} shown={index >= topPage} layer={index} />);
 }
 
-/** Modal frames stack in route order (a sheet opened from a dialog lies above it), from the toolkit's modal layer up. */
-const MODAL_LAYER = 1300;
+/**
+ * Modal frames stack in route order (a sheet opened from a dialog lies above it), from the toolkit's sheet layer up
+ * and below its pop-up layer, so a menu opened inside a sheet or dialog still shows above it.
+ */
+const modalLayer = (index: number) => 1200 + Math.min(index, 99);
 
 function RouteView({ route, stack, shown, layer }: { route: Route; stack: NavigationStack; shown: boolean; layer: number }) {
   const scope = useMemo(() => ({ route, stack }), [route, stack]);
@@ -75,7 +78,7 @@ function RouteView({ route, stack, shown, layer }: { route: Route; stack: Naviga
           open={shown}
           keepMounted
           onClose={dismiss}
-          sx={{ zIndex: MODAL_LAYER + layer }}
+          sx={{ zIndex: modalLayer(layer) }}
           slotProps={{ paper: { sx: route.transparent ? transparentDialog : undefined } }}
         >
           {content}
@@ -85,7 +88,7 @@ function RouteView({ route, stack, shown, layer }: { route: Route; stack: Naviga
         <Drawer
           anchor="bottom"
           open={shown}
-          sx={{ zIndex: MODAL_LAYER + layer }}
+          sx={{ zIndex: modalLayer(layer) }}
           onClose={dismiss}
           ModalProps={{ keepMounted: true }}
           slotProps={{ paper: { sx: route.transparent ? transparentSheet : sheetPanel } }}
