@@ -82,9 +82,16 @@ export const matrixRows: readonly MatrixRow[] = [
   { path: 'finance/ofHorse', data: { ownerId: '{owner}', amount: 100, horseId: 'h1' }, expect: rw('yy----', 'y-----') },
   // A guest keeps no ledger, not even one stamped with its own id.
   { path: 'finance/ofGuest', data: { ownerId: '{guest}', amount: 100 }, expect: rw('------', '------') },
-  ...STABLE_ID_COLLECTIONS.map(
+  ...STABLE_ID_COLLECTIONS.filter((collection) => collection !== 'stabling_invoices').map(
     (collection): MatrixRow => ({ path: `${collection}/d1`, data: { stableId: '{owner}' }, expect: rw('yy----', 'yy----') }),
   ),
+  // A stored invoice changes only by being paid.
+  {
+    path: 'stabling_invoices/INV-2026-0001',
+    data: { stableId: '{owner}', horseId: 'h1', billingMonth: '2026-07', finalAmount: 1500, status: 0 },
+    update: { status: 1, paymentMethod: 0 },
+    expect: rw('yy----', 'yy----'),
+  },
   { path: 'users/{owner}/contracts/c1', data: { roomId: 'rooms/r1' }, expect: rw('yy----', 'yy----') },
   ...TENANT_SUBCOLLECTIONS.filter((name) => name !== 'contracts').map(
     (name): MatrixRow => ({ path: `users/{owner}/${name}/d1`, data: { name: 'سعيد' }, expect: rw('yy----', 'y-----') }),

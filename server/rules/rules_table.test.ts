@@ -101,7 +101,8 @@ describe('a foreign account is refused every stable collection', () => {
       return [
         path.startsWith('invites/') || world().canGet(caller, path),
         world().canList(caller, path),
-        world().canCommit(caller, [update(path, { note: 'y' })]),
+        // A stored invoice changes only by being paid.
+        world().canCommit(caller, [update(path, path.startsWith('stabling_invoices/') ? { status: 1 } : { note: 'y' })]),
         world().canCommit(caller, [remove(path)]),
       ];
     };

@@ -23,6 +23,39 @@ describe('the stable an account acts for', () => {
   });
 });
 
+describe('boarding invoices', () => {
+  const issued = { stableId: 'owner1', horseId: 'h1', billingMonth: '2026-07', finalAmount: 1500, status: 0, paidDate: null };
+  const world = () =>
+    rulesWorld({
+      ...WORLD,
+      'stabling_invoices/INV-2026-0001': issued,
+      'stabling_invoices/INV-2026-0002': { ...issued, stableId: 'stranger1' },
+    });
+
+  it.each<[string, WriteOp, boolean]>([
+    ['a new invoice of its stable', set('stabling_invoices/INV-2026-0003', issued), true],
+    [
+      'marked paid',
+      update('stabling_invoices/INV-2026-0001', { status: 1, paymentMethod: 0, transferReceiptUrl: null, paidDate: NOW }),
+      true,
+    ],
+    ['written again over its taken number', set('stabling_invoices/INV-2026-0001', { ...issued, horseId: 'h2' }), false],
+    ['its amount changed', update('stabling_invoices/INV-2026-0001', { finalAmount: 1 }), false],
+    ["another stable's invoice replaced", set('stabling_invoices/INV-2026-0002', issued), false],
+  ])('by the staff: %s', (_name, write, allowed) => {
+    expect(world().canCommit(CALLERS.staff, [write])).toBe(allowed);
+  });
+
+  it.each(['stranger', 'guest'] as const)('refused to a %s, reading and writing', (actor) => {
+    const caller = CALLERS[actor]!;
+    expect(world().canGet(caller, 'stabling_invoices/INV-2026-0001')).toBe(false);
+    expect(world().canCommit(caller, [update('stabling_invoices/INV-2026-0001', { status: 1 })])).toBe(false);
+    expect(world().canCommit(caller, [set('stabling_invoices/INV-2026-0009', { ...issued, stableId: caller.uid })])).toBe(
+      actor === 'stranger',
+    );
+  });
+});
+
 describe('stable documents', () => {
   it.each([
     ['created in the caller stable', set('rooms/r2', { ownerId: 'owner1' }), true],

@@ -1,4 +1,4 @@
-import { docPath } from './conditions';
+import { changesOnly, docPath } from './conditions';
 import { horseOfStable } from './horse_rules';
 import type { PathRule, Rule } from './rule_types';
 import { tenantPath, tenantWrites } from './tenant_conditions';
@@ -38,11 +38,24 @@ const healthRecordWrite: Rule = (request) => {
   return horse !== null && horseOfStable(request.getAfter(horse) ?? request.get(horse), request);
 };
 
+/** What marking an invoice paid changes; everything else of a stored invoice stays as issued. */
+const INVOICE_PAYMENT_FIELDS: ReadonlySet<string> = new Set(['status', 'paymentMethod', 'transferReceiptUrl', 'paidDate']);
+
+/**
+ * A boarding invoice is written by its stable; once stored only its payment fields change, so a new invoice
+ * written over a taken number is refused (another stable's is refused by the stable check already).
+ */
+const invoiceWrite: Rule = (request) => {
+  if (!tenantWrites('stableId')(request)) return false;
+  return request.before === null || request.after === null || changesOnly(request, INVOICE_PAYMENT_FIELDS);
+};
+
 /** The stable's own documents: written only by the accounts whose effective stable id is the document's. */
 export const stableRules: readonly PathRule[] = [
   ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'health_records').map((collection) => byField(collection, 'ownerId')),
   { pattern: 'health_records/{id}', allow: { write: healthRecordWrite } },
-  ...STABLE_ID_COLLECTIONS.map((collection) => byField(collection, 'stableId')),
+  ...STABLE_ID_COLLECTIONS.filter((collection) => collection !== 'stabling_invoices').map((collection) => byField(collection, 'stableId')),
+  { pattern: 'stabling_invoices/{id}', allow: { write: invoiceWrite } },
   ...TENANT_SUBCOLLECTIONS.map((name) => ({ pattern: `users/{tenant}/${name}/{id}`, allow: { write: tenantPath } })),
   { pattern: 'settings/{tenant}', allow: { write: tenantPath } },
 ];

@@ -16,6 +16,8 @@ export const storeIndexes: readonly IndexDefinition[] = [
   ),
   ...['medications', 'tasks', 'suppliers', 'services_directory'].map((name) => byOwner(name)),
   byOwner('equipment', 'stableId'),
+  byOwner('stabling_invoices', 'stableId'),
+  { collection: 'stabling_invoices', fields: [{ field: 'stableId' }, { field: 'horseId' }, { field: 'billingMonth' }] },
   byOwner('inventory_movements', 'userId'),
   byOwner('horses', 'stabledAtId'),
   byOwner('invites', 'usedBy'),

@@ -24,6 +24,7 @@ export const PostDetailScreen = lazyScreen(() => import(`./post_detail_screen`),
 export const FacilityDashboard = lazyScreen(() => import(`./facility_dashboard`), 'FacilityDashboard');
 export const FinanceDashboard = lazyScreen(() => import(`./finance_dashboard`), 'FinanceDashboard');
 export const StablingInvoicesDashboard = lazyScreen(() => import(`./stabling_invoices_dashboard`), 'StablingInvoicesDashboard');
+export const PayInvoiceScreen = lazyScreen(() => import(`./pay_invoice_screen`), 'PayInvoiceScreen');
 export const AddTransactionScreen = lazyScreen(() => import(`./add_transaction_screen`), 'AddTransactionScreen');
 export const EquipmentFormScreen = lazyScreen(() => import(`./equipment_form_screen`), 'EquipmentFormScreen');
 export const EquipmentInventoryScreen = lazyScreen(() => import(`./equipment_inventory_screen`), 'EquipmentInventoryScreen');

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
 import type { Horse } from '../models/horse';
+import type { StablingInvoice } from '../models/stabling_invoice';
 import { AuthService } from './auth_service';
 import type { BreedingContractInput, PassportHorse, PassportRecord } from './pdf/breeding_documents';
 import type { LedgerEntry } from './pdf/ledger_documents';
@@ -70,6 +71,12 @@ export class PdfService {
   static async generateHorsePassport(records: readonly PassportRecord[], horse: PassportHorse, stableName: string): Promise<void> {
     const pdf = await loadPdf();
     await shareBlocks(pdf.horsePassportSections(records, horse), pdf.passportSubtitle(stableName), pdf.PASSPORT_TITLE);
+  }
+
+  /** One monthly boarding invoice as its payment page shows it. */
+  static async generateBoardingInvoice(invoice: StablingInvoice): Promise<void> {
+    const pdf = await loadPdf();
+    await shareBlocks(pdf.boardingInvoiceSections(invoice), pdf.boardingInvoiceSubtitle(invoice), pdf.BOARDING_INVOICE_TITLE);
   }
 
   /** The statement of account with its payment request, as bytes for the caller to name and share. */

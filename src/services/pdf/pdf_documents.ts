@@ -5,5 +5,6 @@ export { renderPdf } from './pdf_render';
 export * from './ledger_documents';
 export * from './breeding_documents';
 export * from './boarding_contract_document';
+export * from './boarding_invoice_document';
 export * from './showcase_document';
 export { fetchStoredImages } from './pdf_images';

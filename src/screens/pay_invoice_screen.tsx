@@ -1,0 +1,176 @@
+import { useState } from 'react';
+import { format } from 'date-fns';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ShareIcon from '@mui/icons-material/Share';
+import { InvoiceStatus, type StablingInvoice } from '../models/stabling_invoice';
+import { UserRole } from '../models/user';
+import { log } from '../platform/log';
+import { Navigator, Snack } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { AuthService } from '../services/auth_service';
+import { BoardingBillingService } from '../services/boarding_billing_service';
+import { PdfService } from '../services/pdf_service';
+import { AppTheme } from '../theme/app_theme';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { FormPageBar } from '../widgets/form_page_bar';
+import { GlassContainer } from '../widgets/glass_container';
+import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { meaningColor } from '../widgets/rooms/room_labels';
+import { SnackColors } from '../widgets/snack_colors';
+import { wholeRiyals } from '../widgets/stabling_invoices/invoice_lists';
+import { MonthText } from '../widgets/stabling_invoices/month_text';
+import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+
+export interface PayInvoiceScreenProps {
+  invoice: StablingInvoice;
+}
+
+const SNACK_MS = 4000;
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const remind = (invoice: StablingInvoice) =>
+  void BoardingBillingService.sendFriendlyPaymentReminder(invoice).catch((error: unknown) =>
+    log.error(`Reminder failed: ${String(error)}`),
+  );
+
+/** One boarding invoice as the stable collects it: its state, lines, bank details, and confirming the payment. */
+export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
+  const mode = useThemeMode();
+  const isShown = useIsMounted();
+  const [processing, setProcessing] = useState(false);
+  const paid = invoice.status === InvoiceStatus.paid;
+  const green = meaningColor('green', mode);
+  const orange = meaningColor('orange', mode);
+
+  const confirmPayment = async () => {
+    if (processing) return;
+    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    setProcessing(true);
+    try {
+      await BoardingBillingService.markInvoiceAsPaid(invoice);
+      if (!isShown()) return;
+      Snack.show('تم اعتماد سداد الفاتورة وتحديث الإدارة المالية بنجاح! 🎉', { color: SnackColors.green, duration: SNACK_MS });
+      Navigator.pop();
+    } catch (error) {
+      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+    } finally {
+      if (isShown()) setProcessing(false);
+    }
+  };
+
+  const exportPdf = async () => {
+    Snack.show('جاري إعداد وتحميل الفاتورة الضريبية بصيغة PDF... 📄', { color: SnackColors.blue, duration: SNACK_MS });
+    try {
+      await PdfService.generateBoardingInvoice(invoice);
+    } catch (error) {
+      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
+      <FormPageBar
+        title={`تفاصيل الفاتورة ${invoice.id}`}
+        action={
+          <>
+            <TooltipIconButton tooltip="تصدير الفاتورة PDF" onClick={() => void exportPdf()}>
+              <PictureAsPdfIcon />
+            </TooltipIconButton>
+            <TooltipIconButton tooltip="مشاركة الفاتورة" onClick={() => remind(invoice)}>
+              <ShareIcon />
+            </TooltipIconButton>
+          </>
+        }
+      />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          role="status"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: 3, bgcolor: alpha(paid ? green : orange, 0.12) }}
+        >
+          {paid ? <CheckCircleIcon sx={{ color: green }} /> : <HourglassTopIcon sx={{ color: orange }} />}
+          <Box>
+            <Typography sx={{ fontWeight: 700, color: paid ? green : orange }}>
+              {paid ? 'الفاتورة مدفوعة بالكامل ✅' : 'الفاتورة بانتظار السداد ⏳'}
+            </Typography>
+            <Typography sx={{ fontSize: 13 }}>
+              {paid
+                ? `تاريخ السداد: ${invoice.paidDate ? format(invoice.paidDate, 'yyyy/MM/dd') : 'مؤكد'}`
+                : `تاريخ الاستحقاق: ${format(invoice.dueDate, 'yyyy/MM/dd')}`}
+            </Typography>
+          </Box>
+        </Box>
+        <GlassContainer padding={16} borderRadius={16}>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+            <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>{invoice.stableName}</Typography>
+            <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary, whiteSpace: 'nowrap' }}>
+              {'شهر '}
+              <MonthText month={invoice.billingMonth} />
+            </Typography>
+          </Box>
+          <Typography sx={{ fontSize: 13, mt: 0.5 }}>{`الخيل: ${invoice.horseName} • العميل: ${invoice.ownerName}`}</Typography>
+          <Divider sx={{ my: 1.5 }} />
+          <Typography sx={{ fontWeight: 700, mb: 1 }}>{'تفاصيل البنود والخدمات المستحقة:'}</Typography>
+          <Box component="ul" aria-label="البنود" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {invoice.items.map((item, index) => (
+              <Box component="li" key={`${item.title}-${index}`} sx={{ display: 'flex', gap: 1 }}>
+                <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'anywhere' }}>{`• ${item.title}`}</Typography>
+                <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>{wholeRiyals(item.amount)}</Typography>
+              </Box>
+            ))}
+          </Box>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Typography sx={{ flex: 1, fontWeight: 700 }}>{'إجمالي المبلغ المستحق للتحصيل:'}</Typography>
+            <Typography data-testid="invoice-total" sx={{ fontWeight: 700, whiteSpace: 'nowrap', color: AppTheme.secondary }}>
+              {wholeRiyals(invoice.finalAmount)}
+            </Typography>
+          </Box>
+        </GlassContainer>
+        <GlassContainer padding={16} borderRadius={16}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+            <AccountBalanceIcon sx={{ color: AppTheme.secondary }} />
+            <Typography sx={{ fontWeight: 700 }}>{'بيانات التحويل البنكي المباشر للمربط'}</Typography>
+          </Box>
+          <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{'الآيبان الرسمي (IBAN):'}</Typography>
+          <Typography
+            data-testid="invoice-iban"
+            dir="ltr"
+            sx={{ userSelect: 'text', fontWeight: 700, fontSize: 15, minHeight: 24, textAlign: 'end', overflowWrap: 'anywhere' }}
+          >
+            {invoice.stableIban}
+          </Typography>
+          <Typography sx={{ fontSize: 13 }}>{`اسم الحساب: ${invoice.stableName}`}</Typography>
+        </GlassContainer>
+        {paid ? (
+          <Box sx={{ p: 2, borderRadius: 3, textAlign: 'center', fontWeight: 700, color: green, border: `1px solid ${green}` }}>
+            {'تم السداد بنجاح وإصدار سند القبض الرقمي 📜'}
+          </Box>
+        ) : (
+          <>
+            <Button
+              variant="contained"
+              size="large"
+              disabled={processing}
+              onClick={() => void confirmPayment()}
+              startIcon={processing ? <CircularProgress size={18} aria-label="جاري الاعتماد" /> : undefined}
+            >
+              {'تأكيد واستلام السداد 💚 (Mark Paid)'}
+            </Button>
+            <Button variant="outlined" onClick={() => remind(invoice)}>
+              {'إرسال تذكير بالواتساب 💬'}
+            </Button>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,196 @@
+import { type Observable, map, of } from 'rxjs';
+import type { Horse } from '../models/horse';
+import { InvoiceItem, InvoiceStatus, PaymentMethodType, StablingInvoice } from '../models/stabling_invoice';
+import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
+import { UserRole } from '../models/user';
+import { clock } from '../platform/clock';
+import { Links } from '../platform/links';
+import { log } from '../platform/log';
+import { settings } from '../platform/settings';
+import { AuthService } from './auth_service';
+import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from './firestore/stabling_invoices';
+
+const MONTHLY_FEE = 1500;
+const DAY_MS = 86_400_000;
+const IBAN_NOT_SET = 'غير محدد';
+
+function isGuest(): boolean {
+  return AuthService.currentUser?.role === UserRole.guest;
+}
+
+/** The stable the billing writes for; nobody signed in and guests are refused. */
+function writingStable(): string {
+  const stableId = AuthService.effectiveStableId;
+  if (stableId === null) throw new Error('User not logged in');
+  if (isGuest()) throw new Error('A guest account keeps no invoices');
+  return stableId;
+}
+
+const newestFirst = (list: StablingInvoice[]) => [...list].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+
+/** The two example invoices a guest's dashboard shows, dated back from `now`; never stored. */
+export function guestSampleInvoices(now: Date): StablingInvoice[] {
+  const at = (days: number) => new Date(now.getTime() + days * DAY_MS);
+  const sample = (fields: Partial<StablingInvoice> & Pick<StablingInvoice, 'id' | 'items' | 'finalAmount'>) =>
+    new StablingInvoice({
+      stableId: 'guest_stable',
+      stableName: 'مربط زرفيل الذهبي 👑',
+      stableIban: 'SA88 8000 0000 1234 5678 9012',
+      horseId: 'horse_dummy_1',
+      horseName: 'كحيلان الأصيل',
+      ownerId: 'owner_101',
+      ownerName: 'عبدالله السالم',
+      ownerPhone: '',
+      billingMonth: '',
+      boardingFee: 1500,
+      discountAmount: 0,
+      taxAmount: 0,
+      status: InvoiceStatus.pending,
+      dueDate: at(3),
+      createdAt: at(-4),
+      ...fields,
+    });
+  return [
+    sample({
+      id: 'INV-2026-0001',
+      billingMonth: '2026-07',
+      boardingFee: 1800,
+      items: [
+        new InvoiceItem({ title: 'رسوم الإيواء والتغذية الشهرية', amount: 1800, category: 'boarding' }),
+        new InvoiceItem({ title: 'مكملات فيتامينات وعناية بالحوافر', amount: 250, category: 'vet' }),
+      ],
+      finalAmount: 2050,
+    }),
+    sample({
+      id: 'INV-2026-0002',
+      horseId: 'horse_dummy_2',
+      horseName: 'فرس الريح',
+      ownerId: 'owner_102',
+      ownerName: 'فهد العتيبي',
+      billingMonth: '2026-06',
+      items: [new InvoiceItem({ title: 'رسوم الإيواء والتغذية الشهرية', amount: 1500, category: 'boarding' })],
+      finalAmount: 1500,
+      status: InvoiceStatus.paid,
+      paymentMethod: PaymentMethodType.bankTransfer,
+      dueDate: at(-20),
+      paidDate: at(-18),
+      createdAt: at(-25),
+    }),
+  ];
+}
+
+/** The reminder's message to the horse owner, lines separated by line breaks. */
+export function reminderText(invoice: StablingInvoice): string {
+  const stable = invoice.stableName || 'مربط زرفيل 👑';
+  const iban = invoice.stableIban || IBAN_NOT_SET;
+  const due = invoice.dueDate;
+  return [
+    `فاتورة إيواء الخيل (${invoice.horseName}) بمربط ${stable} 🧾`,
+    '',
+    `السلام عليكم ورحمة الله وبركاته، أخونا العزيز (${invoice.ownerName}) 💐`,
+    '',
+    `تجدون تفاصيل فاتورة إيواء الخيل (${invoice.horseName}) بمربط ${stable} لشهر [${invoice.billingMonth}]:`,
+    '',
+    `🧾 رقم الفاتورة: ${invoice.id}`,
+    `🐴 اسم الخيل: ${invoice.horseName}`,
+    `🏛️ المربط: ${stable}`,
+    `💰 إجمالي المبلغ المستحق: ${Math.trunc(invoice.finalAmount)} ر.س`,
+    `🏦 الآيبان للسداد (IBAN): ${iban}`,
+    `🗓️ تاريخ الاستحقاق: ${due.getFullYear()}/${due.getMonth() + 1}/${due.getDate()}`,
+    '',
+    '👑 صُدرت هذه الفاتورة رسمياً عبر تطبيق زرفيل لإدارة الإسطبلات.',
+  ].join('\n');
+}
+
+/** The livery income of a paid invoice, under the invoice's own entry id. */
+export function invoiceLedgerEntry(invoice: StablingInvoice, paidAt: Date): FinancialTransaction {
+  return new FinancialTransaction({
+    id: `tx_inv_${invoice.id}`,
+    title: `تحصيل فاتورة إيواء (${invoice.horseName}) - ${invoice.billingMonth}`,
+    amount: invoice.finalAmount,
+    type: TransactionType.income,
+    category: TransactionCategory.livery,
+    date: paidAt,
+    ownerId: invoice.stableId,
+    notes: `فاتورة رقم: ${invoice.id} • المالك: ${invoice.ownerName}`,
+    horseId: invoice.horseId,
+    staffId: '',
+  });
+}
+
+/** The stable's monthly boarding invoices over `stabling_invoices`. */
+export class BoardingBillingService {
+  /** The stable's invoices, live, newest first; a guest sees the examples, a signed-out caller one empty list. */
+  static getStableInvoices(): Observable<StablingInvoice[]> {
+    const stableId = AuthService.effectiveStableId;
+    if (stableId === null) return of([]);
+    if (isGuest()) return of(guestSampleInvoices(clock.now()));
+    return stableInvoices(stableId).pipe(map(newestFirst));
+  }
+
+  /**
+   * Issues the month's invoice of each horse that has none yet, one after another, each under a free number;
+   * answers how many it wrote. Due on the 7th of the current month.
+   */
+  static async generateMonthlyInvoicesForStable(horses: readonly Horse[], billingMonth: string): Promise<number> {
+    const stableId = writingStable();
+    if (horses.length === 0) return 0;
+    const run = clock.now();
+    const dueDate = new Date(run.getFullYear(), run.getMonth(), 7);
+    const stableName = AuthService.stableSettings.stableName || 'مربط زرفيل';
+    const stableIban = AuthService.stableSettings.bankIban;
+    let written = 0;
+    for (const horse of horses) {
+      if (await hasMonthInvoice(stableId, horse.id, billingMonth)) continue;
+      const items = [new InvoiceItem({ title: 'رسوم إيواء وتغذية شهرية أساسية - خيل مقيم', amount: MONTHLY_FEE, category: 'boarding' })];
+      const invoice = new StablingInvoice({
+        id: '',
+        stableId,
+        stableName,
+        stableIban,
+        horseId: horse.id,
+        horseName: horse.name,
+        ownerId: horse.ownerId,
+        ownerName: horse.ownerName || 'مالك الحصان',
+        ownerPhone: horse.ownerPhone ?? '',
+        billingMonth,
+        boardingFee: MONTHLY_FEE,
+        items,
+        discountAmount: 0,
+        taxAmount: 0,
+        finalAmount: items.reduce((sum, item) => sum + item.amount, 0),
+        status: InvoiceStatus.pending,
+        dueDate,
+        createdAt: run,
+      });
+      await createInvoice(invoice, run.getFullYear(), clock.now().getTime() % 10_000);
+      written += 1;
+    }
+    return written;
+  }
+
+  /** Opens the messaging app's chat on the reminder (its own link, else its web link); nothing when neither opens. */
+  static async sendFriendlyPaymentReminder(invoice: StablingInvoice): Promise<void> {
+    const phone = invoice.ownerPhone.replace(/\D/g, '');
+    const text = encodeURIComponent(reminderText(invoice));
+    const appLink = `whatsapp://send?phone=${phone}&text=${text}`;
+    if ((await Links.instance.canOpenUrl(appLink)) && (await Links.instance.openUrl(appLink))) return;
+    const webLink = `${settings.messagingLinkHost}/${phone}?text=${text}`;
+    if (await Links.instance.canOpenUrl(webLink)) await Links.instance.openUrl(webLink);
+  }
+
+  /**
+   * Marks the stored invoice paid by bank transfer now and books its income ("tx_inv_" + id, so paying again
+   * rewrites the one entry), in one write; a failure is logged and passed on.
+   */
+  static async markInvoiceAsPaid(invoice: StablingInvoice): Promise<void> {
+    try {
+      const stableId = writingStable();
+      const paidAt = clock.now();
+      await markPaid(invoice.id, stableId, paidAt, (stored) => invoiceLedgerEntry(stored, paidAt));
+    } catch (error) {
+      log.error(`خطأ في اعتماد سداد الفاتورة: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    }
+  }
+}
