@@ -33,7 +33,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function openFinance(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'المالية', exact: true }).click({ timeout: 15_000 });
   await page.getByRole('menuitem', { name: 'المالية' }).click();
-  await page.getByRole('heading', { name: 'الإدارة المالية' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('main').getByRole('heading', { name: 'الإدارة المالية' }).waitFor({ timeout: 15_000 });
 }
 
 /** An owner with two horses, the stable's IBAN and one ledger entry, on the boarding invoices page. */
