@@ -104,7 +104,11 @@ export function NutritionCommunityView() {
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        ref={scroller}
+        data-testid="nutrition-board"
+        sx={{ height: '100%', overflowY: 'auto', p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         {board.hasError ? (
           <Centered>حدث خطأ في تحميل تجارب المربين.</Centered>
         ) : !board.hasData ? (
