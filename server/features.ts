@@ -6,6 +6,7 @@ import { outboxFeature } from './mail/outbox_feature';
 import { pushFeature } from './push/push_feature';
 import { relaysFeature } from './relays/relays_feature';
 import { sampleDataFeature } from './samples/sample_data_feature';
+import { stallionClaimFeature } from './stallions/stallion_claim_feature';
 import type { ServerFeature } from './server_context';
 import { documentStoreFeature } from './store/store_feature';
 
@@ -19,5 +20,6 @@ export const defaultFeatures: ServerFeature[] = [
   documentStoreFeature,
   pushFeature,
   bookingApprovalFeature,
+  stallionClaimFeature,
   sampleDataFeature,
 ];

@@ -30,7 +30,25 @@ const MARKET: Record<string, DocumentData> = {
 
 describe('marketplace documents', () => {
   it.each<[string, Caller | null, WriteOp, boolean]>([
-    ['a stallion listed by its owner', owner, set('stallions/s2', { ownerId: 'p-owner' }), true],
+    ['a stallion listed by its owner', owner, set('stallions/s3', { ownerId: 'p-owner', status: 'pending' }), true],
+    ['a stallion listed as already approved', owner, set('stallions/s3', { ownerId: 'p-owner', status: 'approved' }), false],
+    ['a stallion approved by its owner', owner, update('stallions/s2', { status: 'approved' }), false],
+    ['a stallion edited by its owner', owner, update('stallions/s1', { name: 'برق' }), true],
+    ['a stallion edited by a stranger', other, update('stallions/s1', { name: 'برق' }), false],
+    [
+      'a request for the stallion’s real owner',
+      requester,
+      set('breeding_requests/b9', { requesterId: 'p-requester', ownerId: 'p-owner', stallionId: 's1', status: 'pending' }),
+      true,
+    ],
+    [
+      'a request naming another owner',
+      requester,
+      set('breeding_requests/b9', { requesterId: 'p-requester', ownerId: 'p-other', stallionId: 's1', status: 'pending' }),
+      false,
+    ],
+    ['a request accepted by its requester', requester, update('breeding_requests/b1', { status: 'accepted' }), false],
+    ['a request marked read by its requester', requester, update('breeding_requests/b1', { isReadByRequester: true }), true],
     ['a stallion listed for someone else', other, set('stallions/s2', { ownerId: 'p-owner' }), false],
     ['a stallion listed by a guest', CALLERS.guest, set('stallions/s2', { ownerId: 'guest1' }), false],
     ['a stallion handed to another owner', owner, update('stallions/s1', { ownerId: 'p-other' }), false],

@@ -53,6 +53,58 @@ function chatMessage(): Allow {
   };
 }
 
+/** Keys of a listing that only administrators and the server's claim write. */
+const LISTING_GUARDED = ['ownerId', 'status', 'claimCode', 'isInvitedRecord'] as const;
+
+/**
+ * A stallion listing: created by its owner as pending; the owner edits it but never its owner, its approval state or
+ * its invitation keys; only administrators change `status`; the owner or an administrator deletes it.
+ */
+const stallionListing: Allow = {
+  create: anyOf(
+    admin,
+    (request) =>
+      member(request) &&
+      request.after?.ownerId === request.caller.uid &&
+      request.after.status === 'pending' &&
+      request.after.claimCode === undefined &&
+      request.after.isInvitedRecord === undefined,
+  ),
+  update: anyOf(admin, (request) => partyOf(request.before, ['ownerId'], request) && LISTING_GUARDED.every((key) => keeps(request, key))),
+  delete: anyOf(admin, (request) => partyOf(request.before, ['ownerId'], request)),
+};
+
+/** Keys of a breeding request that name its stallion and its two parties: never changed. */
+const REQUEST_PARTIES = ['stallionId', 'ownerId', 'requesterId'] as const;
+
+/**
+ * A breeding request: created pending by its requester for a listed stallion, naming that stallion's real owner;
+ * either party updates it, but only the stallion's owner changes its status.
+ */
+const breedingRequest: Allow = {
+  create: anyOf(admin, (request) => {
+    const { after, caller } = request;
+    const listing = docPath('stallions', after?.stallionId);
+    const owner = listing ? request.get(listing)?.ownerId : undefined;
+    return (
+      member(request) &&
+      after?.requesterId === caller.uid &&
+      after.status === 'pending' &&
+      typeof owner === 'string' &&
+      owner !== '' &&
+      after.ownerId === owner
+    );
+  }),
+  update: anyOf(
+    admin,
+    (request) =>
+      partyOf(request.before, ['requesterId', 'ownerId'], request) &&
+      REQUEST_PARTIES.every((key) => keeps(request, key)) &&
+      (keeps(request, 'status') || request.before?.ownerId === request.caller.uid),
+  ),
+  delete: anyOf(admin, (request) => partyOf(request.before, ['requesterId', 'ownerId'], request)),
+};
+
 /** A booking names no booker: any member books a listing, for that listing's owner; the owner then manages it. */
 const bookingCreate: Rule = (request) => {
   const listing = docPath('rental_listings', request.after?.listingId);
@@ -77,8 +129,8 @@ const tenderChat: Allow = {
 };
 
 export const marketplaceRules: readonly PathRule[] = [
-  { pattern: 'stallions/{id}', allow: namedParties({ creators: ['ownerId'] }) },
-  { pattern: 'breeding_requests/{id}', allow: namedParties({ creators: ['requesterId'], parties: ['ownerId'] }) },
+  { pattern: 'stallions/{id}', allow: stallionListing },
+  { pattern: 'breeding_requests/{id}', allow: breedingRequest },
   { pattern: 'chats/{headerId}', allow: namedParties({ creators: ['participants'] }) },
   { pattern: 'chats/{headerId}/messages/{id}', allow: chatMessage() },
   { pattern: 'chats/{headerId}/{rest=**}', allow: underHeader('chats', ['participants']) },

@@ -32,7 +32,9 @@ const ownMarker: Rule = ({ caller, params, isAdmin }) => params.id === caller.ui
 const ownInbox: Rule = ({ caller, params }) => params.uid === caller.uid;
 
 /** A stallion is on the market once approved (a stallion without a status counts as approved). */
+/** A listing prepared for an invited owner carries its secret claim code: only administrators read it until it is claimed. */
 const stallionRead: Rule = (request) => {
+  if (typeof request.before?.claimCode === 'string' && request.before.claimCode !== '') return request.isAdmin;
   const status = request.before?.status;
   return status === undefined || status === 'approved' || partiesRead(['ownerId'])(request);
 };
@@ -110,7 +112,11 @@ export const readTable: readonly ReadRow[] = [
     limitedLookups: true,
   },
 
-  { pattern: 'stallions/{id}', who: `approved stallions: ${PUBLIC}; others their owner and administrators`, allow: { read: stallionRead } },
+  {
+    pattern: 'stallions/{id}',
+    who: `approved stallions: ${PUBLIC}; others their owner and administrators; invited ones administrators`,
+    allow: { read: stallionRead },
+  },
   {
     pattern: 'breeding_requests/{id}',
     who: 'its requester and the stallion owner, administrators',

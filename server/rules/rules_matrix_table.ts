@@ -129,12 +129,41 @@ export const matrixRows: readonly MatrixRow[] = [
   },
 
   // The marketplace.
-  { path: 'stallions/s1', data: { ownerId: '{other}', status: 'approved' }, expect: rw('yyyyy-', '--y---') },
-  { path: 'stallions/s2', data: { ownerId: '{other}', status: 'pending' }, expect: rw('--y---', '--y---') },
+  // A listing is created pending by its owner; only administrators change its approval state.
+  {
+    path: 'stallions/s1',
+    data: { ownerId: '{other}', status: 'approved' },
+    create: { path: 'stallions/new1', data: { ownerId: '{other}', status: 'pending' } },
+    expect: rw('yyyyy-', '--y---'),
+  },
+  {
+    path: 'stallions/s2',
+    data: { ownerId: '{other}', status: 'pending' },
+    create: { path: 'stallions/new2', data: { ownerId: '{other}', status: 'approved' } },
+    update: { status: 'approved' },
+    expect: '--y--- --y--- --y--- ------ ------ --y---',
+  },
+  // An invited listing carries its claim code: administrators alone read it; the claim is the server's.
+  {
+    path: 'stallions/s3',
+    data: { ownerId: '{other}', status: 'approved', claimCode: 'C-1', contactNumber: '0501234567' },
+    create: { path: 'stallions/new3', data: { ownerId: '{owner}', status: 'pending', claimCode: 'C-2' } },
+    update: { ownerId: '{owner}', isInvitedRecord: false },
+    expect: '------ ------ ------ ------ ------ --y---',
+  },
+  // A request names the stallion's real owner; only that owner changes its status.
   {
     path: 'breeding_requests/b1',
-    data: { requesterId: '{horseOwner}', ownerId: '{other}', status: 'pending' },
+    data: { requesterId: '{horseOwner}', ownerId: '{other}', stallionId: 's1', status: 'pending' },
+    world: { 'stallions/s1': { ownerId: '{other}', status: 'approved' } },
     expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+  },
+  {
+    path: 'breeding_requests/b2',
+    data: { requesterId: '{horseOwner}', ownerId: '{owner}', stallionId: 's1', status: 'pending' },
+    world: { 'stallions/s1': { ownerId: '{other}', status: 'approved' } },
+    update: { status: 'accepted' },
+    expect: 'yy-y-- yy-y-- yy-y-- ------ y----- y--y--',
   },
   { path: 'chats/b1', data: { participants: ['{horseOwner}', '{other}'] }, expect: rw('--yy--', '--yy--') },
   {
