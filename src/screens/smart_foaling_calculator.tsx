@@ -60,7 +60,7 @@ export function SmartFoalingCalculator({ mare }: { mare?: Horse }) {
           display: 'flex',
           alignItems: 'center',
           gap: '4px',
-          height: 56,
+          minHeight: 56,
           px: '4px',
           position: 'sticky',
           top: 0,
@@ -69,7 +69,10 @@ export function SmartFoalingCalculator({ mare }: { mare?: Horse }) {
         }}
       >
         <BackArrowButton color={AppTheme.textPrimary} />
-        <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 700 }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 700, lineHeight: 1.3 }}
+        >
           حاسبة التلقيح والولادة
         </Typography>
         <ToggleButtonGroup
