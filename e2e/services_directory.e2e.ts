@@ -1,10 +1,13 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
+import { embeddedStore } from '../server/store/testing/embedded_store';
 import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
+const VETS = 'استشارات البيطرة 🩺';
 
 let app: E2eApp;
 beforeAll(async () => {
@@ -12,43 +15,69 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
+const store = () => documentStoreOf(app.server.context).store;
+
+function list(collection: string, field: string, value: string): Record<string, unknown>[] {
+  return embeddedStore(store())
+    .engine.query({ collection, filters: [{ field, op: '==', value }], orderBy: [] })
+    .map((doc) => doc.data as Record<string, unknown>);
+}
+
+/** A horse owner (an administrator too when asked) on the home page, the vets directory opened from it. */
+async function vetsDirectory(email: string, admin = false): Promise<{ page: Page; uid: string }> {
+  const { uid } = await app.createAccount(email, PASSWORD);
+  await store().commit([
+    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, role: 'horseOwner', fullName: 'سالم', id: uid }).toMap() },
+    ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
+  ]);
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(app.url);
+  await loadPlatformProbe(page);
+  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
+  await page.reload();
+  await page.getByText(VETS).click({ timeout: 30_000 });
+  await page.getByRole('heading', { name: 'استشارات وأطباء البيطرة 🩺' }).waitFor({ timeout: 15_000 });
+  return { page, uid };
+}
+
+async function fillVet(page: Page, name: string, city: string): Promise<void> {
+  await page.getByRole('combobox', { name: '-- اختر التصنيف لإظهار الحقول --' }).click();
+  await page.getByRole('option', { name: 'طبيب بيطري (بيطرة)' }).click();
+  await page.getByLabel('اسم العيادة / الطبيب').fill(name);
+  await page.getByLabel('المدينة', { exact: true }).fill(city);
+  await page.getByLabel('رقم الجوال للتواصل').fill('0501234567');
+  await page.getByRole('button', { name: 'باطنية' }).click();
+  await page.getByLabel('نبذة عن الطبيب وعيادته').fill('أمراض الجهاز التنفسي للخيل');
+}
+
 describe('the services directory in the browser', () => {
-  it('a horse owner opens the vets from the home page, finds one by search and region and opens it', async () => {
-    const email = 'directory@example.com';
-    const { uid } = await app.createAccount(email, PASSWORD);
-    await documentStoreOf(app.server.context).store.commit([
-      {
-        op: 'set',
-        path: `users/${uid}`,
-        data: new User({ isVerified: true, role: 'horseOwner', fullName: 'سالم', id: uid }).toMap(),
-      },
-      {
-        op: 'set',
-        path: 'services_directory/vet_e2e',
-        data: {
-          name: 'منيرة العتيبي',
-          serviceType: 'بيطرة',
-          city: 'بريدة',
-          location: 'بريدة، حي الريان',
-          coverageAreas: ['القصيم'],
-          phoneNumber: '0500000000',
-          description: 'أمراض الجهاز التنفسي للخيل',
-          averageRating: 4.5,
-          totalReviews: 2,
-          isVerified: true,
-          isApproved: true,
-          ownerId: 'someone',
-        },
-      },
+  it('an administrator adds a vet, a member asks to join, and a horse owner finds the vet by search and region', async () => {
+    const admin = await vetsDirectory('directory-admin@example.com', true);
+    await admin.page.getByRole('button', { name: 'إضافة مقدم خدمة' }).click({ timeout: 15_000 });
+    await admin.page.getByRole('heading', { name: 'إضافة مقدم خدمة' }).waitFor();
+    await fillVet(admin.page, 'منيرة العتيبي', 'بريدة، القصيم');
+    await admin.page.screenshot({ path: `${SHOTS}/zarvel_provider_form.png` });
+    await admin.page.getByRole('button', { name: 'إرسال' }).click();
+    await admin.page.getByText('تمت إضافة مقدم الخدمة بنجاح ✅').waitFor();
+    expect(list('services_directory', 'ownerId', admin.uid)).toMatchObject([
+      { name: 'منيرة العتيبي', serviceType: 'بيطرة', isVerified: true, attributes: { specialties: ['باطنية'] } },
     ]);
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-    await page.reload();
-    await page.getByText('استشارات البيطرة 🩺').click({ timeout: 30_000 });
-    await page.getByRole('heading', { name: 'استشارات وأطباء البيطرة 🩺' }).waitFor({ timeout: 15_000 });
+    await admin.page.close();
+
+    const member = await vetsDirectory('directory-member@example.com');
+    await member.page.getByRole('button', { name: 'طلب الانضمام كمقدم خدمة' }).click({ timeout: 15_000 });
+    await member.page.getByRole('heading', { name: 'طلب الانضمام' }).waitFor();
+    await fillVet(member.page, 'عيادة الفرسان', 'جدة');
+    await member.page.getByRole('button', { name: 'إرسال' }).click();
+    await member.page.getByText('تم إرسال طلبك للإنضمام للإدارة، بانتظار الموافقة ⏳').waitFor();
+    expect(list('service_requests', 'requestedBy', member.uid)).toMatchObject([
+      { name: 'عيادة الفرسان', ownerId: member.uid, isVerified: false },
+    ]);
+    expect(list('services_directory', 'ownerId', member.uid)).toEqual([]);
+    await member.page.close();
+
+    const { page } = await vetsDirectory('directory-owner@example.com');
     await page.getByTestId('provider-card').first().waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/zarvel_directory_vets.png` });
     await page.getByLabel('ابحث عن اسم الخدمة، الوصف، المدينة...').fill(' التنفسي ');
@@ -57,9 +86,10 @@ describe('the services directory in the browser', () => {
     const cards = page.getByTestId('provider-card');
     await cards.filter({ hasText: 'د. منيرة العتيبي' }).waitFor();
     expect(await cards.count()).toBe(1);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/zarvel_directory_found.png` });
     await cards.first().click();
     await page.getByText('هذه الصفحة غير متاحة بعد').waitFor({ timeout: 15_000 });
     await page.close();
-  }, 90_000);
+  }, 120_000);
 });

@@ -1,12 +1,271 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
 import type { ServiceProvider } from '../../models/service_provider';
-import { NotYetAvailable } from '../../widgets/not_yet_available';
+import { showDialog, Snack, useCloseRoute } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { useValueNotifier } from '../../platform/use_stream';
+import { AdminService } from '../../services/admin_service';
+import { AuthService } from '../../services/auth_service';
+import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { FormDropdown, type FormChoice } from '../../widgets/form_fields';
+import { FormPageBar } from '../../widgets/form_page_bar';
+import { TRANSPORT_CATEGORY, VET_CATEGORY } from '../../widgets/services_directory/directory_filters';
+import {
+  editedProvider,
+  FORM_CATEGORIES,
+  formValuesOf,
+  newListingMap,
+  type ProviderFormValues,
+  SPECIALTIES,
+  TRAINING_CATEGORY,
+  TRAINING_TYPES,
+  TRANSPORT_AREAS,
+  toggled,
+  VEHICLE_TYPES,
+} from '../../widgets/services_directory/provider_form_data';
+import { SnackColors } from '../../widgets/snack_colors';
+
+const REQUIRED = 'هذا الحقل مطلوب';
+const SNACK_MS = 4000;
+
+const EMPTY_FORM: ProviderFormValues = {
+  category: '',
+  name: '',
+  city: '',
+  phone: '',
+  location: '',
+  imageUrl: '',
+  description: '',
+  priceText: '5.0',
+  experienceText: '',
+  specialties: [],
+  vehicleType: null,
+  transportAreas: [],
+  trainingTypes: [],
+};
+
+const CATEGORY_CHOICES: readonly FormChoice<string>[] = FORM_CATEGORIES.map((category) => ({
+  value: category,
+  label: category === VET_CATEGORY ? 'طبيب بيطري (بيطرة)' : category,
+}));
+const VEHICLE_CHOICES: readonly FormChoice<string>[] = VEHICLE_TYPES.map((value) => ({ value, label: value }));
+
+const NAME_LABELS: Readonly<Record<string, string>> = {
+  [VET_CATEGORY]: 'اسم العيادة / الطبيب',
+  [TRANSPORT_CATEGORY]: 'اسم الناقل / الشركة',
+  [TRAINING_CATEGORY]: 'اسم المدرب / المربط',
+};
+const DESCRIPTION_LABELS: Readonly<Record<string, string>> = {
+  [VET_CATEGORY]: 'نبذة عن الطبيب وعيادته',
+  [TRANSPORT_CATEGORY]: 'ملاحظات إضافية عن خدمات النقل',
+  [TRAINING_CATEGORY]: 'إنجازات المدرب وأهم البطولات',
+};
+const LOCATION_LABELS: Readonly<Record<string, string>> = {
+  [VET_CATEGORY]: 'موقع العيادة (رابط خرائط جوجل أو وصف)',
+  [TRAINING_CATEGORY]: 'موقع التدريب (اسم المربط أو المدينة)',
+  حوافر: 'العنوان / فرع التواجد',
+  'أعلاف ومستلزمات': 'العنوان / فرع التواجد',
+  أخرى: 'العنوان / فرع التواجد',
+};
 
 export interface AddProviderScreenProps {
   /** The listing to edit; a new listing or join request without one. */
   provider?: ServiceProvider;
 }
 
-/** The provider form: an administrator's new listing, a join request, or an edit. */
-export function AddProviderScreen(_props: AddProviderScreenProps) {
-  return <NotYetAvailable />;
+/** The provider form: an administrator's new listing, anyone else's join request, or an edit with its delete. */
+export function AddProviderScreen({ provider }: AddProviderScreenProps) {
+  useThemeMode();
+  const close = useCloseRoute();
+  const isShown = useIsMounted();
+  const isAdmin = useValueNotifier(AdminService.isAdminNotifier);
+  const [values, setValues] = useState<ProviderFormValues>(() => (provider ? formValuesOf(provider) : EMPTY_FORM));
+  const [checked, setChecked] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const set = (next: Partial<ProviderFormValues>) => setValues((current) => ({ ...current, ...next }));
+  const { category } = values;
+  const transport = category === TRANSPORT_CATEGORY;
+
+  const missing = (text: string) => text.trim() === '';
+  const requiredTexts = [values.name, values.city, values.phone, ...(transport ? [values.priceText] : [])];
+
+  const submit = async () => {
+    setChecked(true);
+    if (requiredTexts.some(missing)) return;
+    setSaving(true);
+    try {
+      if (provider) {
+        await ServicesDirectoryService.updateProvider(editedProvider(provider, values));
+        Snack.show('تم تحديث بيانات مقدم الخدمة بنجاح ✅', { duration: SNACK_MS });
+      } else {
+        const admin = AdminService.isAdminNotifier.value;
+        const listing = newListingMap(values, admin, AuthService.currentUser?.id ?? null);
+        if (admin) await ServicesDirectoryService.addProviderRaw(listing);
+        else await ServicesDirectoryService.requestProvider(listing);
+        Snack.show(admin ? 'تمت إضافة مقدم الخدمة بنجاح ✅' : 'تم إرسال طلبك للإنضمام للإدارة، بانتظار الموافقة ⏳', {
+          duration: SNACK_MS,
+        });
+      }
+      if (isShown()) close();
+    } catch (error) {
+      if (isShown()) Snack.show('حدث خطأ: ' + (error instanceof Error ? error.message : String(error)), { duration: SNACK_MS });
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  const remove = async (listing: ServiceProvider) => {
+    const confirmed = await showDialog<boolean>((answer) => <DeleteDialog answer={answer} />);
+    if (confirmed !== true || !isShown()) return;
+    setSaving(true);
+    try {
+      await ServicesDirectoryService.deleteProvider(listing.id);
+      Snack.show('تم حذف ملفك المهني بنجاح من الدليل', { color: SnackColors.green, duration: SNACK_MS });
+      if (isShown()) close();
+    } catch (error) {
+      if (isShown()) Snack.show('حدث خطأ أثناء الحذف: ' + (error instanceof Error ? error.message : String(error)), { duration: SNACK_MS });
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  const field = (label: string, key: keyof ProviderFormValues, options: { required?: boolean; numeric?: boolean; lines?: number } = {}) => {
+    const text = values[key] as string;
+    const error = options.required && checked && missing(text);
+    return (
+      <TextField
+        label={label}
+        value={text}
+        onChange={(event) => set({ [key]: event.target.value })}
+        error={error}
+        helperText={error ? REQUIRED : undefined}
+        multiline={(options.lines ?? 1) > 1}
+        rows={options.lines}
+        slotProps={{ htmlInput: { inputMode: options.numeric ? 'tel' : undefined } }}
+      />
+    );
+  };
+  const chips = (title: string, choices: readonly string[], key: 'specialties' | 'transportAreas' | 'trainingTypes') => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{title}</Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {choices.map((option) => (
+          <Chip
+            key={option}
+            label={option}
+            color={values[key].includes(option) ? 'primary' : 'default'}
+            aria-pressed={values[key].includes(option)}
+            onClick={() => set({ [key]: toggled(values[key], option) })}
+            sx={{ fontFamily: FONT_FAMILY }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+
+  const title = provider ? 'تعديل بيانات الخدمة' : isAdmin ? 'إضافة مقدم خدمة' : 'طلب الانضمام';
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background, color: AppTheme.textPrimary }}>
+      <FormPageBar title={title} />
+      {saving ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+          <CircularProgress aria-label="جاري الحفظ" />
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>تحديد تصنيف الخدمة (أولاً)</Typography>
+          <FormDropdown
+            label="-- اختر التصنيف لإظهار الحقول --"
+            value={category}
+            choices={CATEGORY_CHOICES}
+            onChange={(next) => set({ category: next })}
+          />
+          {category !== '' && (
+            <>
+              {field(NAME_LABELS[category] ?? 'اسم الخدمة / المنشأة', 'name', { required: true })}
+              {field(transport ? 'مدينة الانطلاق الأساسية' : 'المدينة', 'city', { required: true })}
+              {field('رقم الجوال للتواصل', 'phone', { required: true, numeric: true })}
+              {category === VET_CATEGORY && (
+                <>
+                  {field(LOCATION_LABELS[category], 'location')}
+                  {chips('التخصصات الطبية المتوفرة', SPECIALTIES, 'specialties')}
+                </>
+              )}
+              {transport && (
+                <>
+                  <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>نوع الناقلة</Typography>
+                  <FormDropdown
+                    label="اختر نوع سيارة النقل"
+                    value={values.vehicleType}
+                    choices={VEHICLE_CHOICES}
+                    onChange={(vehicleType) => set({ vehicleType })}
+                  />
+                  {chips('مناطق التغطية لخدمة النقل', TRANSPORT_AREAS, 'transportAreas')}
+                  {field('سعر التوصيل لكل كيلومتر (ر.س)', 'priceText', { required: true, numeric: true })}
+                </>
+              )}
+              {category === TRAINING_CATEGORY && (
+                <>
+                  {field('سنوات الخبرة', 'experienceText', { numeric: true })}
+                  {field(LOCATION_LABELS[category], 'location')}
+                  {chips('مجالات التدريب المتاحة', TRAINING_TYPES, 'trainingTypes')}
+                </>
+              )}
+              {category !== VET_CATEGORY &&
+                category !== TRAINING_CATEGORY &&
+                LOCATION_LABELS[category] &&
+                field(LOCATION_LABELS[category], 'location')}
+              {field('رابط الصورة / الشعار (اختياري)', 'imageUrl')}
+              {field(DESCRIPTION_LABELS[category] ?? 'وصف مفصل للخدمات المقدمة (اختياري)', 'description', { lines: 4 })}
+              <Button variant="contained" fullWidth onClick={() => void submit()} sx={{ fontFamily: FONT_FAMILY }}>
+                {provider ? 'حفظ التعديلات' : 'إرسال'}
+              </Button>
+              {provider && (
+                <Button
+                  variant="outlined"
+                  color="error"
+                  fullWidth
+                  startIcon={<DeleteIcon />}
+                  onClick={() => void remove(provider)}
+                  sx={{ fontFamily: FONT_FAMILY }}
+                >
+                  حذف الملف المهني بالكامل ⚠️
+                </Button>
+              )}
+            </>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function DeleteDialog({ answer }: { answer: (confirmed: boolean) => void }) {
+  useThemeMode();
+  return (
+    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>حذف الملف المهني ⚠️</DialogTitle>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+        هل أنت متأكد من رغبتك في حذف ملفك كطبيب بيطري من الدليل نهائياً؟ لن يتمكن المربون من رؤية عيادتك بعد الآن.
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => answer(false)} sx={{ color: AppTheme.textSecondary, fontFamily: FONT_FAMILY }}>
+          إلغاء
+        </Button>
+        <Button onClick={() => answer(true)} sx={{ color: SnackColors.red, fontWeight: 700, fontFamily: FONT_FAMILY }}>
+          تأكيد الحذف
+        </Button>
+      </Box>
+    </Box>
+  );
 }
