@@ -47,9 +47,7 @@ describe('PurchaseHistoryScreen', () => {
   });
 
   it('offers the receipt and the supplier chat only when the purchase has them', async () => {
-    const test = await openHistory([
-      log('a', { supplier: 'مؤسسة الريف', supplierPhone: '0500', receiptUrl: 'http://127.0.0.1:9/r.jpg' }),
-    ]);
+    const test = await openHistory([log('a', { supplier: 'مؤسسة الريف', supplierPhone: '0500', receiptUrl: 'http://127.0.0.1:9/r.jpg' })]);
     expect(screen.getByText('المورد: مؤسسة الريف')).toBeTruthy();
     await test.user.click(screen.getByRole('button', { name: 'تواصل مع المورد' }));
     expect(test.links.opened).toEqual([`whatsapp://send?phone=0500&text=${encodeURIComponent(supplierMessage('علف a'))}`]);
