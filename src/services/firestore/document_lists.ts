@@ -21,6 +21,23 @@ export function tolerantEntries<T>(
   return entries;
 }
 
+/** Lists longer than this are converted one slice per turn of the event loop, so a large result never holds the page up. */
+export const CONVERSION_SLICE = 250;
+
+/** `tolerantEntries` of a long list a slice per turn of the event loop. */
+export async function tolerantEntriesInTurns<T>(
+  docs: readonly QueryDocumentSnapshot[],
+  kind: string,
+  convert: (doc: QueryDocumentSnapshot) => T,
+): Promise<[string, T][]> {
+  const entries: [string, T][] = [];
+  for (let start = 0; start < docs.length; start += CONVERSION_SLICE) {
+    if (start > 0) await new Promise((resume) => setTimeout(resume, 0));
+    entries.push(...tolerantEntries(docs.slice(start, start + CONVERSION_SLICE), kind, convert));
+  }
+  return entries;
+}
+
 /** The values of `tolerantEntries`. */
 export function tolerantList<T>(docs: readonly QueryDocumentSnapshot[], kind: string, convert: (doc: QueryDocumentSnapshot) => T): T[] {
   return tolerantEntries(docs, kind, convert).map(([, value]) => value);

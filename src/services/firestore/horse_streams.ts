@@ -1,8 +1,8 @@
 import { combineLatest, concatMap, map, of, tap, type Observable } from 'rxjs';
 import { Horse } from '../../models/horse';
 import { log } from '../../platform/log';
-import { Store, type QuerySnapshot } from '../../platform/store';
-import { tolerantEntries } from './document_lists';
+import { Store, type QueryDocumentSnapshot, type QuerySnapshot } from '../../platform/store';
+import { tolerantEntries, tolerantEntriesInTurns } from './document_lists';
 import { isFollowedHorse } from './stable_documents';
 import { TenantScope } from './tenant_scope';
 
@@ -62,7 +62,11 @@ function createHorsesSourceStream(tenantId: string): Observable<Horse[]> {
 }
 
 async function horseList(owned: QuerySnapshot, boarded: QuerySnapshot, invites: QuerySnapshot): Promise<Horse[]> {
-  const merged = stableHorses(owned, boarded);
+  // As `stableHorses`, a long list converted a slice per turn.
+  const merged = new Map([
+    ...(await tolerantEntriesInTurns(owned.docs, 'owned horse', readHorse)),
+    ...(await tolerantEntriesInTurns(boarded.docs, 'stabled horse', readHorse)),
+  ]);
   const invitedIds = invites.docs
     .map((invite) => invite.get('horseId'))
     .filter((id): id is string => typeof id === 'string' && id !== '' && !merged.has(id));
@@ -79,10 +83,9 @@ async function horseList(owned: QuerySnapshot, boarded: QuerySnapshot, invites: 
   return [...merged.values()];
 }
 
+const readHorse = (doc: QueryDocumentSnapshot) => Horse.fromMap(doc.data());
+
 /** Owned then boarded horses by document id: a horse in both keeps its owned place and takes the boarded value. */
 function stableHorses(owned: QuerySnapshot, boarded: QuerySnapshot): Map<string, Horse> {
-  return new Map([
-    ...tolerantEntries(owned.docs, 'owned horse', (doc) => Horse.fromMap(doc.data())),
-    ...tolerantEntries(boarded.docs, 'stabled horse', (doc) => Horse.fromMap(doc.data())),
-  ]);
+  return new Map([...tolerantEntries(owned.docs, 'owned horse', readHorse), ...tolerantEntries(boarded.docs, 'stabled horse', readHorse)]);
 }

@@ -12,7 +12,8 @@ import { FinancialTransaction, TransactionCategory, TransactionType } from '../.
 import { StoreError } from '../../platform/store';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from '../firestore_service';
-import { CONVERSION_SLICE, liveListInSlices } from './tenant_collections';
+import { CONVERSION_SLICE } from './document_lists';
+import { liveListInSlices } from './tenant_collections';
 
 let device: TestDevice;
 

@@ -1,6 +1,7 @@
 import { map, Observable, of, switchMap } from 'rxjs';
 import { Auth } from '../../platform/auth';
 import { Store, StoreError, type DocumentData, type DocumentReference, type Query, type QueryDocumentSnapshot } from '../../platform/store';
+import { CONVERSION_SLICE } from './document_lists';
 import { readStableDocs } from './stable_documents';
 import { TenantScope } from './tenant_scope';
 
@@ -38,9 +39,6 @@ export function liveTenantList<T>(
 export function liveList<T>(query: Query, toList: (docs: readonly QueryDocumentSnapshot[]) => T[]): Observable<T[]> {
   return query.snapshots().pipe(map((snapshot) => toList(snapshot.docs)));
 }
-
-/** Lists longer than this are converted one slice per turn of the event loop, so a large result never holds the page up. */
-export const CONVERSION_SLICE = 250;
 
 /**
  * Live lists of `query` like `liveList`, for a `toList` that converts each document on its own: a long list is
