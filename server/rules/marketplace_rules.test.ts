@@ -173,3 +173,48 @@ describe('marketplace documents', () => {
     expect(world.canList(CALLERS.admin, 'invitation_tokens/vet_invite_1')).toBe(true);
   });
 });
+
+describe('rental listings and bookings', () => {
+  const staff = party('p-staff');
+  const guestBooker = party('p-booker');
+  const RENTALS: Record<string, DocumentData> = {
+    'users/p-owner': { role: 0 },
+    'users/p-staff': { role: 2, stableId: 'p-owner' },
+    'users/p-booker': { role: 6 },
+    'rental_listings/l1': { ownerId: 'p-owner', title: 'إيواء' },
+    'booking_requests/k1': { ownerId: 'p-owner', listingId: 'l1', status: 0, guestName: 'ضيف' },
+    'booking_requests/done': { ownerId: 'p-owner', listingId: 'l1', status: 1, linkedHorseId: 'H-1', linkedContractId: 'CON-1' },
+    'booking_requests/rejected': { ownerId: 'p-owner', listingId: 'l1', status: 2 },
+  };
+  const approval = { status: 1, linkedHorseId: 'H-2', linkedContractId: 'CON-2' };
+
+  it.each<[string, Caller, WriteOp, boolean]>([
+    ['a listing written by its stable', owner, update('rental_listings/l1', { title: 'تدريب' }), true],
+    ["a listing written by the stable's staff", staff, update('rental_listings/l1', { title: 'تدريب' }), true],
+    ['a listing published by staff for its stable', staff, set('rental_listings/l2', { ownerId: 'p-owner' }), true],
+    ['a listing written by a stranger', other, update('rental_listings/l1', { title: 'x' }), false],
+    ['a listing published for another stable', other, set('rental_listings/l2', { ownerId: 'p-owner' }), false],
+    ['a listing handed to another stable', owner, update('rental_listings/l1', { ownerId: 'p-other' }), false],
+    ['a listing deleted by a stranger', other, remove('rental_listings/l1'), false],
+    ['a booking approved by the stable', owner, update('booking_requests/k1', approval), true],
+    ["a booking approved by the stable's staff", staff, update('booking_requests/k1', approval), true],
+    ['a booking approved by a stranger', other, update('booking_requests/k1', approval), false],
+    ['a booking approved by its own guest', guestBooker, update('booking_requests/k1', { status: 1 }), false],
+    ['a booking cancelled by its own guest', guestBooker, update('booking_requests/k1', { status: 3 }), false],
+    ['a booking paid by a stranger', other, update('booking_requests/k1', { paymentStatus: 'Paid' }), false],
+    ['a booking deleted by a stranger', other, remove('booking_requests/k1'), false],
+    ['a booking moved to another listing', owner, update('booking_requests/k1', { listingId: 'l9' }), false],
+    ['a booking handed to another stable', owner, update('booking_requests/k1', { ownerId: 'p-other' }), false],
+    ['an approved booking linked to a second horse', owner, update('booking_requests/done', approval), false],
+    ['a rejected booking approved with a horse', owner, update('booking_requests/rejected', approval), false],
+    ['an approved booking marked paid', owner, update('booking_requests/done', { paymentStatus: 'Paid' }), true],
+  ])('%s', (_name, caller, write, allowed) => {
+    expect(rulesWorld(RENTALS).canCommit(caller, [write])).toBe(allowed);
+  });
+
+  it("lets the stable's staff read a booking, not the guest who made it", () => {
+    const world = rulesWorld(RENTALS);
+    expect(world.canGet(staff, 'booking_requests/k1')).toBe(true);
+    expect(world.canGet(guestBooker, 'booking_requests/k1')).toBe(false);
+  });
+});

@@ -1,4 +1,4 @@
-import { admin, anyOf, docPath, keeps, member, names } from './conditions';
+import { admin, anyOf, docPath, keeps, member, names, textAt } from './conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
 import { directoryListing, joinRequest, listingReview } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
@@ -112,6 +112,35 @@ const bookingCreate: Rule = (request) => {
   return member(request) && typeof owner === 'string' && owner !== '' && request.after?.ownerId === owner;
 };
 
+/** The caller is the stable `field` names: that account, or staff acting for it. */
+function stableNamedIn(data: RuleRequest['before'], field: string, request: RuleRequest): boolean {
+  const stable = textAt(data, field);
+  return member(request) && stable !== null && stable !== '' && (stable === request.caller.uid || stable === request.tenant);
+}
+
+/** Written only by the stable its `ownerId` names (its account or staff), which never changes; and by administrators. */
+const stableOwned: Allow = {
+  create: anyOf(admin, (request) => stableNamedIn(request.after, 'ownerId', request)),
+  update: anyOf(admin, (request) => stableNamedIn(request.before, 'ownerId', request) && keeps(request, 'ownerId')),
+  delete: anyOf(admin, (request) => stableNamedIn(request.before, 'ownerId', request)),
+};
+
+/** `BookingStatus` values that still wait for the owner's decision. */
+const WAITING_BOOKING = [0, 5, 6];
+const HOUSING_LINKS = ['linkedHorseId', 'linkedContractId'];
+
+/** A housing approval links its horse and contract once, and only while the booking waits for a decision. */
+const linksOnce: Rule = (request) =>
+  HOUSING_LINKS.every((field) => keeps(request, field)) ||
+  (WAITING_BOOKING.includes(Number(request.before?.status ?? 0)) && HOUSING_LINKS.every((field) => !textAt(request.before, field)));
+
+/** A booking is managed by the stable of its listing (named in `ownerId` at creation), and stays that listing's. */
+const bookingManaged: Allow = {
+  create: anyOf(admin, bookingCreate),
+  update: anyOf(admin, (request) => stableOwned.update!(request) && keeps(request, 'listingId') && linksOnce(request)),
+  delete: stableOwned.delete,
+};
+
 /** A transporter's offer on a tender lives under the transporter's own id. */
 const offerCreate: Rule = (request) =>
   member(request) && request.params.transporterId === request.caller.uid && request.after?.transporterId === request.caller.uid;
@@ -134,11 +163,8 @@ export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'chats/{headerId}', allow: namedParties({ creators: ['participants'] }) },
   { pattern: 'chats/{headerId}/messages/{id}', allow: chatMessage() },
   { pattern: 'chats/{headerId}/{rest=**}', allow: underHeader('chats', ['participants']) },
-  { pattern: 'rental_listings/{id}', allow: namedParties({ creators: ['ownerId'] }) },
-  {
-    pattern: 'booking_requests/{id}',
-    allow: { ...namedParties({ creators: [], parties: ['ownerId'] }), create: anyOf(admin, bookingCreate) },
-  },
+  { pattern: 'rental_listings/{id}', allow: stableOwned },
+  { pattern: 'booking_requests/{id}', allow: bookingManaged },
   { pattern: 'services_directory/{id}', allow: directoryListing },
   { pattern: 'services_directory/{providerId}/reviews/{id}', allow: listingReview },
   { pattern: 'service_requests/{id}', allow: joinRequest },

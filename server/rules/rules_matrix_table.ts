@@ -186,6 +186,14 @@ export const matrixRows: readonly MatrixRow[] = [
     world: { 'rental_listings/l1': { ownerId: '{other}' } },
     expect: '--y--- --y--- --y--- yyyy-- --y--- --y---',
   },
+  // A stable's staff writes its listings and manages its bookings; the guest who booked does neither.
+  { path: 'rental_listings/l2', data: { ownerId: '{owner}', title: 'تدريب' }, expect: rw('yyyyy-', 'yy----') },
+  {
+    path: 'booking_requests/k2',
+    data: { ownerId: '{owner}', listingId: 'l2', status: 0, guestName: 'ضيف' },
+    world: { 'rental_listings/l2': { ownerId: '{owner}' } },
+    expect: 'yy---- yy---- yy---- yyyy-- yy---- yy----',
+  },
   { path: 'services_directory/p1', data: { ownerId: '{other}' }, expect: rw('yyyyy-', '--y---') },
   // A review is written only with its listing's counters moved in the same commit: `marketplace_rules.test.ts`.
   {

@@ -4,7 +4,7 @@ import type { RentalContract } from '../../models/rental_contract';
 import { Room } from '../../models/room';
 import type { FinancialTransaction } from '../../models/transaction';
 import { log } from '../../platform/log';
-import { Store, StoreError, type DocumentData, type DocumentSnapshot } from '../../platform/store';
+import { Store, StoreError, type DocumentData, type DocumentSnapshot, type WriteBatch } from '../../platform/store';
 import { contractsOf } from './contracts';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
@@ -23,6 +23,11 @@ export interface HorseWithContractExtras {
   breedingRecord?: BreedingRecord | null;
   /** The first payment of the contract. */
   initialTransaction?: FinancialTransaction | null;
+}
+
+export interface HorseWithContractWrites extends HorseWithContractExtras {
+  /** Further writes that must land with the horse, room and contract (a booking approved by them). */
+  alsoWrite?: ((batch: WriteBatch) => void) | null;
 }
 
 export interface UpdateHorseOptions {
@@ -76,7 +81,7 @@ export async function addHorseWithContract(
   contract: RentalContract,
   horse: Horse,
   room: Room,
-  { breedingRecord, initialTransaction }: HorseWithContractExtras = {},
+  { breedingRecord, initialTransaction, alsoWrite }: HorseWithContractWrites = {},
 ): Promise<void> {
   const tenantId = TenantScope.uid;
   if (!tenantId) {
@@ -99,6 +104,7 @@ export async function addHorseWithContract(
   if (breedingRecord) {
     batch.set(store.collection('breeding_records').doc(breedingRecord.id), { ...breedingRecord.toMap(), ownerId: tenantId });
   }
+  alsoWrite?.(batch);
   await batch.commit();
   log.ok('Horse, Room, Contract, Transaction, and Breeding Record saved successfully');
 }

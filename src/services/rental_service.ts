@@ -1,0 +1,225 @@
+import { map, type Observable } from 'rxjs';
+import { BookingRequest, BookingStatus } from '../models/booking_request';
+import { Gender, HorseClassification, HorseStatus } from '../models/horse_enums';
+import { Horse } from '../models/horse';
+import { BoardingPackage, ContractStatus, RentalContract } from '../models/rental_contract';
+import { ListingType, RentalListing } from '../models/rental_listing';
+import { CleanlinessStatus, FlooringType, Room, RoomPurpose, RoomStatus } from '../models/room';
+import { clock } from '../platform/clock';
+import { log } from '../platform/log';
+import { Store, Timestamp, type CollectionReference } from '../platform/store';
+import { enumIndex } from '../utils/stored_enum';
+import { parseIntText } from '../utils/number_format';
+import { addHorseWithContract, ArgumentError } from './firestore/horse_writers';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const DEFAULT_LESSONS = 10;
+
+export const BOOKING_NOT_FOUND = 'لم يعد هذا الحجز موجوداً';
+export const BOOKING_OF_ANOTHER_STABLE = 'هذا الحجز ليس لإسطبلك';
+export const BOOKING_ALREADY_DECIDED = 'تم البت في هذا الحجز من قبل';
+
+/** The statuses in which a booking still waits for the owner's decision. */
+const WAITING: readonly BookingStatus[] = [
+  BookingStatus.pending,
+  BookingStatus.awaitingSitePayment,
+  BookingStatus.awaitingTransferVerification,
+];
+
+export function waitsForDecision(status: BookingStatus): boolean {
+  return WAITING.includes(status);
+}
+
+/** Lessons an approval grants: a training listing's `features.sessions` (10 when unreadable), 1 for any other kind. */
+export function lessonCount(listing: RentalListing): number {
+  if (listing.type !== ListingType.training) return 1;
+  const sessions = listing.features.sessions;
+  if (typeof sessions === 'number') return Number.isFinite(sessions) ? Math.trunc(sessions) : DEFAULT_LESSONS;
+  if (typeof sessions === 'string') return parseIntText(sessions) ?? DEFAULT_LESSONS;
+  return DEFAULT_LESSONS;
+}
+
+/** The listings and bookings of the facility-rentals marketplace. */
+export class RentalService {
+  private static listingsRef(): CollectionReference {
+    return Store.instance.collection('rental_listings');
+  }
+
+  private static bookingsRef(): CollectionReference {
+    return Store.instance.collection('booking_requests');
+  }
+
+  /** The available listings, of one kind or all, live; an unreadable listing is left out with a log line. */
+  static getListings(type: ListingType | null = null): Observable<RentalListing[]> {
+    let query = RentalService.listingsRef().where('isAvailable', '==', true);
+    if (type !== null) query = query.where('type', '==', enumIndex(ListingType, type));
+    return query.snapshots().pipe(
+      map((snapshot) =>
+        snapshot.docs.flatMap((doc) => {
+          try {
+            return [RentalListing.fromMap(doc.data(), doc.id)];
+          } catch (error) {
+            log.error(`Error parsing listing ${doc.id}: ${String(error)}`);
+            return [];
+          }
+        }),
+      ),
+    );
+  }
+
+  static async getListingById(id: string): Promise<RentalListing | null> {
+    if (id === '') return null;
+    const snapshot = await RentalService.listingsRef().doc(id).get();
+    const data = snapshot.data();
+    return data === undefined ? null : RentalListing.fromMap(data, snapshot.id);
+  }
+
+  static async addListing(listing: RentalListing): Promise<void> {
+    await RentalService.listingsRef().add(listing.toMap());
+  }
+
+  /** Overwrites every stored key of the listing; fails when its document is gone. */
+  static async updateListing(listing: RentalListing): Promise<void> {
+    await RentalService.listingsRef().doc(listing.id).update(listing.toMap());
+  }
+
+  /** Sets the status; an approval also sets `totalSessions` from the booked listing when both still exist. */
+  static async updateBookingStatus(bookingId: string, status: BookingStatus): Promise<void> {
+    if (bookingId === '') {
+      log.error('updateBookingStatus called with an empty booking id');
+      return;
+    }
+    const ref = RentalService.bookingsRef().doc(bookingId);
+    const index = enumIndex(BookingStatus, status);
+    if (status === BookingStatus.approved) {
+      const booking = await ref.get();
+      const listingId = booking.exists ? String(booking.data()?.listingId ?? '') : '';
+      const listing = listingId === '' ? null : await RentalService.getListingById(listingId);
+      if (listing) {
+        await ref.update({ status: index, totalSessions: lessonCount(listing) });
+        return;
+      }
+    }
+    await ref.update({ status: index });
+  }
+
+  static async updatePaymentStatus(bookingId: string, paymentStatus: string): Promise<void> {
+    if (bookingId === '') return;
+    await RentalService.bookingsRef().doc(bookingId).update({ paymentStatus });
+  }
+
+  /** Replaces the booked dates whole, in the given order. */
+  static async updateBookedDates(bookingId: string, dates: readonly Date[]): Promise<void> {
+    if (bookingId === '') return;
+    await RentalService.bookingsRef()
+      .doc(bookingId)
+      .update({ bookedDates: dates.map((date) => Timestamp.fromDate(date)) });
+  }
+
+  static async updateAttendance(bookingId: string, attendedSessions: number): Promise<void> {
+    if (bookingId === '') return;
+    await RentalService.bookingsRef().doc(bookingId).update({ attendedSessions });
+  }
+
+  /**
+   * Takes the booked horse in: a horse of the stable owned by the guest, an occupied room named after it and a
+   * one-year boarding contract, written in one batch with the booking's approval and links. Refuses a booking of
+   * another stable and one that no longer waits for a decision.
+   */
+  static async approveHousingRequest(
+    tenantId: string,
+    booking: BookingRequest,
+    monthlyPrice: number,
+  ): Promise<{ horseId: string; contractId: string }> {
+    if (booking.id === '') throw new ArgumentError('Booking ID cannot be empty');
+    const ref = RentalService.bookingsRef().doc(booking.id);
+    const stored = await ref.get();
+    const data = stored.data();
+    if (data === undefined) throw new Error(BOOKING_NOT_FOUND);
+    const current = BookingRequest.fromMap(data, stored.id);
+    if (current.ownerId !== tenantId) throw new Error(BOOKING_OF_ANOTHER_STABLE);
+    if (!waitsForDecision(current.status)) throw new Error(BOOKING_ALREADY_DECIDED);
+
+    const { horse, room, contract } = housingRecords(tenantId, booking, monthlyPrice);
+    log.info(`Approving housing booking ${booking.id}: room ${room.id}, horse ${horse.id}, contract ${contract.id}, stable ${tenantId}`);
+    await addHorseWithContract(contract, horse, room, {
+      alsoWrite: (batch) =>
+        batch.update(ref, {
+          status: enumIndex(BookingStatus, BookingStatus.approved),
+          linkedHorseId: horse.id,
+          linkedContractId: contract.id,
+        }),
+    });
+    return { horseId: horse.id, contractId: contract.id };
+  }
+}
+
+/** The horse, room and contract a housing approval makes, worked out from the booking at the clock's time. */
+export function housingRecords(
+  tenantId: string,
+  booking: BookingRequest,
+  monthlyPrice: number,
+): { horse: Horse; room: Room; contract: RentalContract } {
+  const details = booking.horseDetails ?? {};
+  const detail = (key: string): string | null => (typeof details[key] === 'string' ? (details[key] as string) : null);
+  const horseName = booking.horseName ?? detail('name') ?? 'خيل جديد';
+  const roomId = `RM-${clock.now().getTime()}`;
+  const roomName = `غرفة ${horseName}`;
+  const genderText = booking.horseGender ?? detail('gender') ?? 'stallion';
+  const horseId = `H-${clock.now().getTime()}`;
+  const now = clock.now();
+  const horse = new Horse({
+    id: horseId,
+    name: horseName,
+    breed: booking.horseBreed ?? detail('breed') ?? '',
+    color: booking.horseColor ?? detail('color') ?? '',
+    gender: genderText === 'stallion' || genderText === 'فحل' ? Gender.stallion : Gender.mare,
+    dateOfBirth: new Date(now.getTime() - 1825 * DAY_MS),
+    classification: HorseClassification.other,
+    microchipNumber: `GUEST-${booking.bookingNumber ?? ''}`,
+    ownerId: tenantId,
+    ownerName: booking.guestName,
+    ownerPhone: booking.guestPhone,
+    stabledAtId: tenantId,
+    roomId,
+    status: HorseStatus.stabled,
+  });
+  const contractId = `CON-${clock.now().getTime()}`;
+  const contract = new RentalContract({
+    id: contractId,
+    roomId,
+    roomName,
+    horseId,
+    horseName,
+    ownerId: tenantId,
+    ownerName: booking.guestName,
+    ownerPhone: booking.guestPhone,
+    startDate: now,
+    endDate: new Date(now.getTime() + 365 * DAY_MS),
+    monthlyPrice,
+    rentType: BoardingPackage.basic,
+    includedServices: [],
+    status: ContractStatus.active,
+  });
+  const room = new Room({
+    id: roomId,
+    name: roomName,
+    purpose: RoomPurpose.standard,
+    flooringType: FlooringType.sand,
+    isBreedingRent: false,
+    status: RoomStatus.occupied,
+    cleanlinessStatus: CleanlinessStatus.clean,
+    includesFeed: false,
+    dailyPrice: 0,
+    monthlyPrice,
+    horseId,
+    horseName,
+    ownerId: tenantId,
+    services: [],
+    smartFeatures: [],
+    dimensions: '3x3',
+    capacity: 1,
+    linkedContractId: contractId,
+  });
+  return { horse, room, contract };
+}
