@@ -144,7 +144,7 @@ describe('housing approval', () => {
       ownerPhone: '0500000001',
       roomId: `RM-${stamp}`,
     });
-    expect(Horse.fromMap(horse!, 'h').dateOfBirth).toEqual(new Date(stamp - 1825 * DAY));
+    expect(Horse.fromMap({ ...horse!, id: 'h' }).dateOfBirth).toEqual(new Date(stamp - 1825 * DAY));
     expect(await stored(`rooms/RM-${stamp}`)).toMatchObject({
       name: 'غرفة نجمة',
       status: 0,
