@@ -60,6 +60,8 @@ export class AccessRules {
   /** The read check of one operation of `caller` (its stable is looked up once). */
   reader(caller: Caller | null): ReadCheck {
     if (!caller) return (op, doc) => this.matchingRow(doc.path)?.row.signedOutReads.includes(op) ?? false;
+    // A suspended account reads only its own record, where it learns that it is suspended.
+    if (this.isSuspended(caller)) return (_op, doc) => doc.path === `users/${caller.uid}`;
     const scope = this.scope(caller, []);
     return (op, doc) => this.allows(scope, op, doc.path, doc.data, doc.data);
   }
@@ -71,7 +73,7 @@ export class AccessRules {
    * of the collection fall under different rows; each document is then checked by itself.
    */
   listsWholeQuery(caller: Caller | null, spec: QuerySpec): boolean {
-    if (!caller) return false;
+    if (!caller || this.isSuspended(caller)) return false;
     const match = this.collectionRow(spec.collection);
     const rule = match && ruleFor(match.row.allow, 'list');
     if (!match || !rule) return false;
@@ -95,7 +97,7 @@ export class AccessRules {
    * a document that does not exist is a delete like any other.
    */
   checkCommit(caller: Caller | null, changes: readonly DocChange[]): void {
-    if (!caller) throw permissionDenied();
+    if (!caller || this.isSuspended(caller)) throw permissionDenied();
     const scope = this.scope(caller, changes);
     for (const { path, before, after } of changes) {
       const op: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
@@ -122,6 +124,12 @@ export class AccessRules {
     if (!this.matchingRow(path)?.row.limitedLookups) return false;
     const doc = this.documents.getDoc(path);
     return doc.data === null || !this.reader(caller)('list', doc);
+  }
+
+  /** A banned or suspended account (`banned` or `isSuspended` true on its record), whatever its client does. */
+  private isSuspended(caller: Caller): boolean {
+    const account = this.read(`users/${caller.uid}`);
+    return account?.isSuspended === true || account?.banned === true;
   }
 
   /** The stable `uid` acts for, as the rules see it. */

@@ -4,7 +4,7 @@ import { accountGuards } from './account_rules';
 import type { RuleRequest } from './rule_types';
 
 /** Fields of `users/{uid}` that no account sets for itself except through a checked flow. */
-export const GUARDED_USER_FIELDS = ['role', 'stableId', 'isVerified', 'isSuspended'] as const;
+export const GUARDED_USER_FIELDS = ['role', 'stableId', 'isVerified', 'isSuspended', 'banned', 'thumbsUp', 'thumbsDown'] as const;
 export type GuardedUserField = (typeof GUARDED_USER_FIELDS)[number];
 
 export const ROLE = { owner: 0, admin: 1, worker: 2, vet: 3, accountant: 4, guest: 5, horseOwner: 6 } as const;
@@ -19,7 +19,7 @@ export interface UserFieldGuard {
   allows(request: RuleRequest, changed: ReadonlySet<GuardedUserField>): boolean;
 }
 
-/** A guarded field as the account record reads it: a role outside 0..6 is owner, an empty stable id none, flags only when true. */
+/** A guarded field as the account record reads it: a role outside 0..6 is owner, an empty stable id none, flags only when true, counts as stored. */
 export function effectiveValue(data: DocumentData | null, field: GuardedUserField): unknown {
   const value = data?.[field];
   switch (field) {
@@ -29,7 +29,11 @@ export function effectiveValue(data: DocumentData | null, field: GuardedUserFiel
       return typeof value === 'string' && value !== '' ? value : null;
     case 'isVerified':
     case 'isSuspended':
+    case 'banned':
       return value === true;
+    case 'thumbsUp':
+    case 'thumbsDown':
+      return value ?? null;
   }
 }
 

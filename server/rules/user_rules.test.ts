@@ -37,6 +37,9 @@ describe('users/{uid}', () => {
     ['staff leaving its stable by itself', CALLERS.staff!, update('users/staff1', { stableId: null }), false],
     ['an owner writing isSuspended false (no change)', CALLERS.owner!, update('users/owner1', { isSuspended: false }), true],
     ['an owner suspending another account', CALLERS.owner!, update('users/staff1', { isSuspended: true }), false],
+    ['an owner banning another account', CALLERS.owner!, update('users/staff1', { banned: true, isSuspended: true }), false],
+    ['an owner raising its own thumbs', CALLERS.owner!, update('users/owner1', { thumbsUp: 99 }), false],
+    ['an owner clearing its own thumbs down', CALLERS.owner!, update('users/owner1', { thumbsDown: 0 }), false],
     ['an owner deleting its own account document', CALLERS.owner!, remove('users/owner1'), true],
     ['a stranger deleting the owner', CALLERS.stranger!, remove('users/owner1'), false],
     ['an administrator changing a role', CALLERS.admin!, update('users/owner1', { role: 6, isSuspended: true }), true],
@@ -104,5 +107,19 @@ describe('administrators', () => {
     const world = rulesWorld({ 'users/x9': { role: 0 }, ...extra });
     expect(world.canCommit(caller, [change])).toBe(allowed);
     expect(world.canGet(CALLERS.guest, 'system/global')).toBe(true);
+  });
+});
+
+describe('a banned or suspended account', () => {
+  const caller: Caller = { uid: 'owner1', email: null, emailVerified: true, isAnonymous: false };
+  it.each([
+    ['banned', { banned: true }],
+    ['suspended', { isSuspended: true }],
+  ])('when %s, reads only its own record and writes nothing, not even its ban', (_name, flag) => {
+    const world = rulesWorld({ 'users/owner1': { role: 0, ...flag }, 'rooms/r1': { ownerId: 'owner1' } });
+    expect(world.canGet(caller, 'users/owner1')).toBe(true);
+    expect(world.canGet(caller, 'rooms/r1')).toBe(false);
+    expect(world.canCommit(caller, [update('rooms/r1', { status: 1 })])).toBe(false);
+    expect(world.canCommit(caller, [update('users/owner1', { banned: false, isSuspended: false })])).toBe(false);
   });
 });

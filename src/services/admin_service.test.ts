@@ -13,8 +13,8 @@ beforeEach(() => {
 
 afterEach(() => Object.assign(settings, lists));
 
-async function signIn(email: string): Promise<string> {
-  const uid = device.auth.addAccount(email, 'secret-1');
+async function signIn(email: string, emailVerified = true): Promise<string> {
+  const uid = device.auth.addAccount(email, 'secret-1', { emailVerified });
   await device.auth.signInWithEmailAndPassword(email, 'secret-1');
   return uid;
 }
@@ -29,11 +29,12 @@ describe('checkAdminStatus', () => {
   it.each([
     ['on the id list', (uid: string) => (settings.adminUserIds = [uid]), true],
     ['on the e-mail list', () => (settings.adminEmails = ['boss@mail.test']), true],
+    ['on the e-mail list, the address not verified', () => (settings.adminEmails = ['boss@mail.test']), false],
     ['on the e-mail list in other letter case', () => (settings.adminEmails = ['Boss@mail.test']), false],
     ['named by a marker document', (uid: string) => device.store.doc(`admins/${uid}`).set({}), true],
     ['on no list and without a marker', () => undefined, false],
-  ])('answers for a user %s', async (_case, arrange, expected) => {
-    const uid = await signIn('boss@mail.test');
+  ])('answers for a user %s', async (name, arrange, expected) => {
+    const uid = await signIn('boss@mail.test', !name.includes('not verified'));
     await arrange(uid);
     await AdminService.checkAdminStatus();
     expect(AdminService.isAdminNotifier.value).toBe(expected);
@@ -61,11 +62,33 @@ describe('isAdmin', () => {
   });
 });
 
+describe('watchAdminStatus', () => {
+  it('checks now, and falls to false at sign-out and for the next user', async () => {
+    const uid = await signIn('boss@mail.test');
+    settings.adminUserIds = [uid];
+    await AdminService.watchAdminStatus();
+    expect(AdminService.isAdminNotifier.value).toBe(true);
+    await device.auth.signOut();
+    expect(AdminService.isAdminNotifier.value).toBe(false);
+    await signIn('other@mail.test');
+    await AdminService.checkAdminStatus();
+    expect(AdminService.isAdminNotifier.value).toBe(false);
+  });
+});
+
 describe('authenticate', () => {
-  it.each([true, false])('answers the device check (%s) and grants nothing by itself', async (answer) => {
+  it.each([true, false])('asks an administrator for the device check and answers it (%s)', async (answer) => {
+    settings.adminUserIds = [await signIn('boss@mail.test')];
     device.deviceAuth.answer = answer;
     expect(await AdminService.authenticate()).toBe(answer);
     expect(device.deviceAuth.asked).toBe(1);
-    expect(AdminService.isAdminNotifier.value).toBe(false);
+  });
+
+  it('is false without asking the device for nobody signed in and for a user who is no administrator', async () => {
+    expect(await AdminService.authenticate()).toBe(false);
+    AdminService.isAdminNotifier.value = true;
+    await signIn('other@mail.test');
+    expect(await AdminService.authenticate()).toBe(false);
+    expect(device.deviceAuth.asked).toBe(0);
   });
 });

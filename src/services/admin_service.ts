@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { Auth, type AuthUser } from '../platform/auth';
 import { DeviceAuthentication } from '../platform/device_auth';
 import { log } from '../platform/log';
@@ -18,7 +19,9 @@ export class AdminService {
     return Auth.instance.currentUser?.uid ?? null;
   }
 
-  /** Sets `isAdminNotifier` for the user signed in now; never fails. */
+  private static watching: Subscription | null = null;
+
+  /** Sets `isAdminNotifier` for the user signed in now (an answer for a user who has left meanwhile is dropped); never fails. */
   static async checkAdminStatus(): Promise<void> {
     const user = Auth.instance.currentUser;
     if (!user) {
@@ -26,15 +29,39 @@ export class AdminService {
       return;
     }
     log.info(`Checking Admin Status for UID: ${user.uid}`);
-    AdminService.isAdminNotifier.value = await isAdministrator(user);
+    const answer = await isAdministrator(user);
+    if (Auth.instance.currentUser?.uid === user.uid) AdminService.isAdminNotifier.value = answer;
   }
 
   /**
-   * Asks the person at the device to confirm with the device's own check; true when confirmed. Only a local
-   * confirmation before the console opens: the server authorises every administrator read and write by itself.
+   * Checks the status now and again at every change of the signed-in user: false at once on sign-out or when
+   * another user signs in, so no administrator control outlives its account. Replaces an earlier watch.
+   */
+  static async watchAdminStatus(): Promise<void> {
+    AdminService.watching?.unsubscribe();
+    let lastUid: string | null | undefined;
+    AdminService.watching = Auth.instance.userChanges().subscribe((user) => {
+      const uid = user?.uid ?? null;
+      if (uid !== lastUid) AdminService.isAdminNotifier.value = false;
+      lastUid = uid;
+      void AdminService.checkAdminStatus();
+    });
+    await AdminService.checkAdminStatus();
+  }
+
+  /**
+   * True only for a signed-in administrator whom the device's own check then confirms. Only a local confirmation
+   * before the console opens: the server authorises every administrator read and write by itself. Never fails.
    */
   static async authenticate(): Promise<boolean> {
-    return DeviceAuthentication.instance.authenticate();
+    if (!Auth.instance.currentUser) return false;
+    await AdminService.checkAdminStatus();
+    if (!AdminService.isAdminNotifier.value) return false;
+    try {
+      return await DeviceAuthentication.instance.authenticate();
+    } catch {
+      return false;
+    }
   }
 
   /** Whether `uid` is an administrator by the id list or a marker document (the e-mail list plays no part); never fails. */
@@ -51,7 +78,8 @@ export class AdminService {
 
 async function isAdministrator(user: AuthUser): Promise<boolean> {
   if (settings.adminUserIds.includes(user.uid)) return true;
-  if (user.email !== null && settings.adminEmails.includes(user.email)) return true;
+  // A listed address counts only once the accounts layer knows it is verified, as on the server.
+  if (user.email !== null && user.emailVerified && settings.adminEmails.includes(user.email)) return true;
   try {
     return await hasMarker(user.uid);
   } catch (error) {

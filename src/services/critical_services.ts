@@ -14,7 +14,7 @@ interface CriticalService {
 
 const SERVICES: readonly CriticalService[] = [
   {
-    start: () => AdminService.checkAdminStatus(),
+    start: () => AdminService.watchAdminStatus(),
     startLog: '🕒 Init: AdminService...',
     readyLog: '✅ AdminService ready.',
     absorbedFailureLog: 'Admin Check Failed: ',
