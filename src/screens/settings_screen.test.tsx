@@ -123,8 +123,10 @@ describe('SettingsScreen for a guest', () => {
 
 describe('SettingsScreen live sections', () => {
   it('shows and hides the admin section as the admin flag changes, and opens the console only after the device check', async () => {
-    const { test } = await settingsPage({ role: UserRole.owner });
+    const { test, uid } = await settingsPage({ role: UserRole.owner });
     expect(screen.queryByText('إدارة النظام')).toBeNull();
+    // The console opens only for an account the service knows as an administrator.
+    await test.store.doc(`admins/${uid}`).set({});
     act(() => void (AdminService.isAdminNotifier.value = true));
     test.deviceAuth.answer = false;
     await test.user.click(tile('لوحة الإدارة'));
