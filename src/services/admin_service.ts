@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { settings } from '../platform/settings';
 import { Store } from '../platform/store';
 import { ValueNotifier } from '../platform/value_notifier';
+import * as adminData from './admin_data';
 
 /**
  * Platform administrators: a user id or e-mail address on the configured lists, or a marker
@@ -63,6 +64,16 @@ export class AdminService {
       return false;
     }
   }
+
+  // The console's data operations.
+  static readonly getDashboardStats = adminData.getDashboardStats;
+  static readonly getLatestActivities = adminData.getLatestActivities;
+  static readonly _formatTimestamp = adminData.formatSignUpTime;
+  static readonly searchUsers = adminData.searchUsers;
+  static readonly getAllUsers = adminData.getAllUsers;
+  static readonly updateUser = adminData.updateUser;
+  static readonly getUserStats = adminData.getUserStats;
+  static readonly sendBroadcast = adminData.sendBroadcast;
 
   /** Whether `uid` is an administrator by the id list or a marker document (the e-mail list plays no part); never fails. */
   static async isAdmin(uid: string): Promise<boolean> {

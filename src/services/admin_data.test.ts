@@ -1,0 +1,90 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserRole } from '../models/user';
+import { Timestamp } from '../platform/store';
+import { signInAccount } from '../test/account_fixtures';
+import { installTestDevice, type TestDevice } from '../test/test_device';
+import { AdminService } from './admin_service';
+import { AuthService } from './auth_service';
+
+let device: TestDevice;
+const NOW = new Date(2026, 2, 20, 12, 0, 0);
+const MINUTE = 60_000;
+
+beforeEach(() => {
+  device = installTestDevice({ now: NOW });
+});
+afterEach(() => AuthService.signOut());
+
+describe('the sign-up time', () => {
+  const ago = (ms: number) => Timestamp.fromMillis(NOW.getTime() - ms);
+  it.each([
+    [ago(30_000), 'منذ 0 دقيقة'],
+    [ago(60 * MINUTE - 1000), 'منذ 59 دقيقة'],
+    [ago(60 * MINUTE), 'منذ 1 ساعة'],
+    [ago(24 * 60 * MINUTE - MINUTE), 'منذ 23 ساعة'],
+    [ago((6 * 24 + 23) * 60 * MINUTE), 'منذ 6 يوم'],
+    [ago(7 * 24 * 60 * MINUTE), '13/3'],
+    [NOW.getTime() - 2 * 60 * MINUTE, 'منذ 2 ساعة'],
+    [null, 'منذ قليل'],
+    [undefined, 'منذ قليل'],
+    ['أمس', 'قريباً'],
+  ])('%s reads %s', (value, text) => {
+    expect(AdminService._formatTimestamp(value)).toBe(text);
+  });
+});
+
+describe('the console data operations', () => {
+  beforeEach(async () => {
+    await device.store.doc('users/a').set({ email: 'Salem@Mail.test', stableName: 'مربط النور', createdAt: NOW.getTime() - 5 * MINUTE });
+    await device.store.doc('users/b').set({ fullName: 'Fahad Ali', mobileNumber: '0501234567', createdAt: Timestamp.fromDate(NOW) });
+    await device.store.doc('users/c').set({ phone: 966555, name: 'x' });
+  });
+
+  it.each([
+    ['SALEM', ['a']],
+    ['النور', ['a']],
+    ['fahad', ['b']],
+    ['0501', ['b']],
+    ['9665', ['c']],
+  ])('finds %s in the e-mail, names, phone or mobile number', async (query, ids) => {
+    expect((await AdminService.searchUsers(query)).map((user) => user.id)).toEqual(ids);
+  });
+
+  it('counts, lists the newest sign-ups with their fallbacks, and counts one account’s horses and staff', async () => {
+    await signInAccount(device, { role: UserRole.owner }, { email: 'admin@mail.test' });
+    await device.store.doc('horses/h1').set({ ownerId: 'a' });
+    await device.store.doc('users/a/staff/s1').set({ name: 'سعيد' });
+    expect((await AdminService.getDashboardStats()).totalUsers).toBe(4);
+    const latest = await firstValueFrom(AdminService.getLatestActivities());
+    expect(latest.map((item) => [item.user, item.time])).toEqual([
+      ['مستخدم جديد', 'منذ 0 دقيقة'],
+      ['مربط النور', 'منذ 5 دقيقة'],
+      // The signed-in account: an empty stable name stays empty, no sign-up time reads "just now".
+      ['', 'منذ قليل'],
+    ]);
+    expect(await AdminService.getUserStats('a')).toEqual({ horses: 1, staff: 1 });
+  });
+
+  it('refuses a guest the listing, and fails to update an account that does not exist', async () => {
+    await signInAccount(device, { role: UserRole.guest }, { email: 'guest@mail.test' });
+    await expect(AdminService.getAllUsers()).rejects.toThrow('Guests cannot view users.');
+    await expect(AdminService.updateUser('nobody', { banned: true })).rejects.toMatchObject({ code: 'not-found' });
+    expect((await device.store.doc('users/nobody').get()).exists).toBe(false);
+  });
+
+  it('stores a broadcast with its text three times, the sender and its clock', async () => {
+    const uid = await signInAccount(device, { role: UserRole.owner }, { email: 'admin@mail.test' });
+    await AdminService.sendBroadcast('صيانة', 'توقف الخدمة', 'maintenance');
+    const [stored] = (await device.store.collection('system_notifications').get()).docs.map((doc) => doc.data());
+    expect(stored).toMatchObject({
+      title: 'صيانة',
+      body: 'توقف الخدمة',
+      description: 'توقف الخدمة',
+      message: 'توقف الخدمة',
+      type: 'maintenance',
+      timestamp: NOW.getTime(),
+      senderId: uid,
+    });
+  });
+});
