@@ -226,7 +226,6 @@ function MealBox({ label, items, onAdd, onRemove }: MealBoxProps) {
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>لا توجد وجبات</Typography>
       ) : (
         items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: two portions of one stock are alike; the position is the identity
           <Box key={index} data-testid="meal-portion" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>{item.feedName}</Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
