@@ -16,6 +16,7 @@ export const AddListingScreen = lazyScreen(() => import(`./rentals/add_listing_s
 export const AddHorseScreen = lazyScreen(() => import(`./add_horse_screen`), 'AddHorseScreen');
 export const AddHorseWizardV2 = lazyScreen(() => import(`./add_horse_wizard_v2`), 'AddHorseWizardV2');
 export const AddHorseWithContractWizard = lazyScreen(() => import(`./add_horse_with_contract_wizard`), 'AddHorseWithContractWizard');
+export const BookingDetailScreen = lazyScreen(() => import(`./rentals/booking_detail_screen`), 'BookingDetailScreen');
 export const BreedingDashboard = lazyScreen(() => import(`./breeding_dashboard`), 'BreedingDashboard');
 export const ContractDetailsScreen = lazyScreen(() => import(`./contract_details_screen`), 'ContractDetailsScreen');
 export const CommunityScreen = lazyScreen(() => import(`./community_screen`), 'CommunityScreen');

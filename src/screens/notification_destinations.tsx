@@ -1,14 +1,14 @@
 import type { NotificationDestinations } from '../services/notification_router';
 import { NotYetAvailable } from '../widgets/not_yet_available';
-import { MainNavScaffold } from './lazy_screens';
+import { BookingDetailScreen, MainNavScaffold } from './lazy_screens';
 
 /**
- * The pages tapped notifications and inbox entries open. The breeding chat, the booking page, the breeding
+ * The pages tapped notifications and inbox entries open. The breeding chat, the breeding
  * requests, the rentals management and the transport pages are not built yet: each shows the placeholder page.
  */
 export const notificationDestinations: NotificationDestinations = {
   breedingChat: () => <NotYetAvailable />,
-  bookingDetail: () => <NotYetAvailable />,
+  bookingDetail: (booking) => <BookingDetailScreen booking={booking} />,
   mainShell: () => <MainNavScaffold />,
   navigateToTab: (page) => MainNavScaffold.navigateToTab(page),
   transportDetail: () => <NotYetAvailable />,

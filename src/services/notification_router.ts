@@ -147,13 +147,14 @@ async function openBreedingChat(to: NotificationDestinations, id: unknown): Prom
   if (hasNavigator()) void Navigator.push(to.breedingChat(doc.id, request.mareStable, request));
 }
 
-/** The booking page, for the owner of the booked listing only. */
+/** The booking page, for the stable of the booked listing only (its owner or staff). */
 async function openBookingDetail(to: NotificationDestinations, id: unknown): Promise<void> {
   const doc = await Store.instance.doc(`booking_requests/${documentId(id)}`).get();
   if (!doc.exists) return;
   const { BookingRequest } = await import('../models/booking_request');
   const booking = BookingRequest.fromMap(doc.data()!, doc.id);
-  if (AuthService.userId === null || booking.ownerId !== AuthService.userId) return;
+  const stable = AuthService.effectiveStableId;
+  if (stable === null || booking.ownerId !== stable) return;
   if (hasNavigator()) void Navigator.push(to.bookingDetail(booking));
 }
 

@@ -67,6 +67,14 @@ export class RentalService {
     );
   }
 
+  /** One booking, live; null once its document is gone. */
+  static watchBooking(id: string): Observable<BookingRequest | null> {
+    return RentalService.bookingsRef()
+      .doc(id)
+      .snapshots()
+      .pipe(map((snapshot) => (snapshot.exists ? BookingRequest.fromMap(snapshot.data()!, snapshot.id) : null)));
+  }
+
   static async getListingById(id: string): Promise<RentalListing | null> {
     if (id === '') return null;
     const snapshot = await RentalService.listingsRef().doc(id).get();

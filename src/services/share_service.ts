@@ -109,7 +109,8 @@ export class ShareService {
   }
 }
 
-function mapSearchLink(latitude: number, longitude: number): string {
+/** A web map search of one point, on the maps host setting. */
+export function mapSearchLink(latitude: number, longitude: number): string {
   return `${settings.mapsWebHost}/maps/search/?api=1&query=${toDecimalText(latitude)},${toDecimalText(longitude)}`;
 }
 
