@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DocChange, DocumentData } from '../../src/platform/store';
+import { valuesEqual } from '../../src/platform/store/values';
 import type { PushMessage } from '../../src/platform/messaging/messaging_layer';
 
 /** The channel pushes are shown on. */
@@ -17,16 +18,25 @@ export interface AddressedPush {
 }
 
 /**
- * The push a committed change calls for: a new entry in an inbox goes to that inbox's account, a new
- * broadcast to the "all_users" topic; changes and removals call for none.
+ * The push a committed change calls for: a new entry in an inbox, or one its writer replaced with a fresh unread
+ * one, goes to that inbox's account; a new broadcast to the "all_users" topic; other changes and removals call for none.
  */
 export function pushFor(change: DocChange): AddressedPush | null {
-  if (change.before !== null || change.after === null) return null;
+  if (change.after === null) return null;
   const inbox = INBOX_PATH.exec(change.path);
-  if (inbox) return { to: { uid: inbox[1] }, message: inboxPush(inbox[2], change.after) };
+  if (inbox)
+    return change.before === null || replacedEntry(change.before, change.after)
+      ? { to: { uid: inbox[1] }, message: inboxPush(inbox[2], change.after) }
+      : null;
+  if (change.before !== null) return null;
   const broadcast = BROADCAST_PATH.exec(change.path);
   if (broadcast) return { to: { topic: BROADCAST_TOPIC }, message: broadcastPush(broadcast[1], change.after) };
   return null;
+}
+
+/** A replaced entry is unread again with a new time; marking it read changes neither. */
+function replacedEntry(before: DocumentData, after: DocumentData): boolean {
+  return after.isRead !== true && !valuesEqual(before.createdAt, after.createdAt);
 }
 
 /** An inbox entry as a push: its title and body, and tap data naming its kind and what it is about. */

@@ -12,7 +12,7 @@
  * every change of the commit.
  *
  * Adding a collection: add its write row to the area's file (stable, horse, invite, user,
- * marketplace, forum, admin) or a new area file listed below, its read row to `read_table.ts` (who reads
+ * marketplace, transport, forum, admin) or a new area file listed below, its read row to `read_table.ts` (who reads
  * it), a worker row to `worker_rules.ts` when a worker's screen writes a page it does not reach, and
  * its rows to the rules matrix (`rules_matrix_table.ts`).
  *
@@ -34,6 +34,7 @@ import { nutritionRules } from './nutrition_rules';
 import { readTable } from './read_table';
 import type { Allow, PathRule } from './rule_types';
 import { stableRules } from './stable_rules';
+import { transportRules } from './transport_rules';
 import { userRules } from './user_rules';
 import { closedToWorkers } from './worker_rules';
 
@@ -44,6 +45,7 @@ const writeRows: readonly PathRule[] = [
   ...horseRules,
   ...inviteRules,
   ...marketplaceRules,
+  ...transportRules,
   ...forumRules,
   ...nutritionRules,
   ...adminRules,

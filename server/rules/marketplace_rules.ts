@@ -141,15 +141,6 @@ const bookingManaged: Allow = {
   delete: stableOwned.delete,
 };
 
-/** A transporter's offer on a tender lives under the transporter's own id. */
-const offerCreate: Rule = (request) =>
-  member(request) && request.params.transporterId === request.caller.uid && request.after?.transporterId === request.caller.uid;
-
-const offerParty: Rule = (request) => {
-  const tender = request.get(docPath('public_transport_requests', request.params.headerId)!);
-  return member(request) && (request.params.transporterId === request.caller.uid || names(tender, ['breederId'], request.caller.uid));
-};
-
 /** A tender's chat: each message is its sender's, and only the tender's parties post. */
 const senderOwned = namedParties({ creators: ['senderId'] });
 const tenderChat: Allow = {
@@ -179,13 +170,7 @@ export const marketplaceRules: readonly PathRule[] = [
       delete: admin,
     },
   },
-  { pattern: 'public_transport_requests/{id}', allow: namedParties({ creators: ['breederId'], parties: ['acceptedTransporterId'] }) },
-  {
-    pattern: 'public_transport_requests/{headerId}/offers/{transporterId}',
-    allow: { create: anyOf(admin, offerCreate), update: anyOf(admin, offerParty), delete: anyOf(admin, offerParty) },
-  },
   { pattern: 'public_transport_requests/{headerId}/chat/{id}', allow: tenderChat },
-  { pattern: 'transport_requests/{id}', allow: namedParties({ creators: ['breederId'], parties: ['providerId'] }) },
   // Shared health documents name no stable: the server writes the samples itself, only administrators write any.
   ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({ pattern: `${collection}/{id}`, allow: { write: admin } })),
 ];

@@ -220,25 +220,40 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { isUsed: true, usedBy: '{other}' },
     expect: 'yyyyy- ------ yyyyy- ------ --y--- ------',
   },
-  { path: 'public_transport_requests/t1', data: { breederId: '{horseOwner}', status: 'pending' }, expect: rw('yyyyy-', '---y--') },
+  // Tenders: the breeder (a guest too) publishes and cancels while pending; the accepted transporter tracks the trip.
+  {
+    path: 'public_transport_requests/t1',
+    data: { breederId: '{horseOwner}', status: 'pending' },
+    update: { status: 'cancelled' },
+    expect: 'yyyyy- yyyyy- yyyyy- ---y-- ---y-- ------',
+  },
+  {
+    path: 'public_transport_requests/t3',
+    data: { breederId: '{guest}', status: 'pending' },
+    expect: 'yyyyy- yyyyy- yyyyy- ----y- ------ ------',
+  },
   {
     path: 'public_transport_requests/t2',
     data: { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' },
-    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+    update: { liveLocation: { latitude: 24.7, longitude: 46.6, heading: 0 } },
+    expect: '--yy-- --yy-- --yy-- ------ --y--- ------',
   },
   {
     path: 'public_transport_requests/t1/offers/{other}',
-    data: { transporterId: '{other}', price: 900 },
+    data: { transporterId: '{other}', price: 900, status: 'pending' },
     world: { 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
     create: { path: 'public_transport_requests/t1/offers/{other}', data: { transporterId: '{other}', price: 800 } },
-    expect: 'yyyyy- yyyyy- yyyyy- --y--- --yy-- --yy--',
+    update: { price: 700 },
+    expect: 'yyyyy- yyyyy- yyyyy- --y--- --y--- ------',
   },
   {
+    // No offer on a tender once it is accepted.
     path: 'public_transport_requests/t2/offers/{other}',
     data: { transporterId: '{other}', price: 900 },
     world: { 'public_transport_requests/t2': { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' } },
     create: { path: 'public_transport_requests/t2/offers/{other}', data: { transporterId: '{other}', price: 800 } },
-    expect: '--yy-- --yy-- --yy-- --y--- --yy-- --yy--',
+    update: { price: 700 },
+    expect: '--yy-- --yy-- --yy-- ------ ------ ------',
   },
   {
     path: 'public_transport_requests/t2/chat/m1',
@@ -254,9 +269,11 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: '--yy-- --yy-- --yy-- ------ -y---- -y----',
   },
   {
+    // A direct request: the provider accepts it.
     path: 'transport_requests/x1',
-    data: { breederId: '{horseOwner}', providerId: '{other}' },
-    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+    data: { breederId: '{horseOwner}', providerId: '{other}', status: 0 },
+    update: { status: 1 },
+    expect: '--yy-- --yy-- --yy-- ---y-- --y--- ------',
   },
   // The forum: read by every signed-in account. A plain create lacks the server's time and a plain update changes
   // another field than likes, the reply count or the lock, so only the author's delete and a like of one's own id pass;

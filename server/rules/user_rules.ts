@@ -1,5 +1,6 @@
 import { changesOnly, member } from './conditions';
 import type { PathRule, Rule, RuleRequest } from './rule_types';
+import { changesThumbs, thumbsFromRating } from './rating_conditions';
 import { guardedChanges, userFieldGuards } from './user_field_guards';
 
 const ownAccount: Rule = ({ caller, params }) => params.uid === caller.uid;
@@ -7,9 +8,11 @@ const ownMember: Rule = (request) => ownAccount(request) && member(request);
 
 /**
  * `users/{uid}`: the account itself writes it freely (a guest never) as long as no guarded field
- * changes, and deletes it; every other write must be one of the checked flows of `userFieldGuards`.
+ * changes, and deletes it; every other write must be one of the checked flows of `userFieldGuards`. The thumbs
+ * counters rise only through a rating of the other party of a completed tender.
  */
 const accountWrite: Rule = (request: RuleRequest) => {
+  if (request.after !== null && changesThumbs(request)) return request.isAdmin || thumbsFromRating(request);
   const changed = guardedChanges(request.before, request.after);
   if (ownMember(request) && (request.after === null || changed.size === 0)) return true;
   return userFieldGuards.some((guard) => guard.allows(request, changed));
@@ -17,17 +20,23 @@ const accountWrite: Rule = (request: RuleRequest) => {
 
 const READ_FLAG: ReadonlySet<string> = new Set(['isRead']);
 
-/** A new inbox entry names its writer: `senderId` is the caller's own uid. */
-const stampedBySender: Rule = (request) => member(request) && request.after?.senderId === request.caller.uid;
+/** An inbox entry names its writer: `senderId` is the caller's own uid; a guest writes only transport entries. */
+const stampedBySender: Rule = (request) =>
+  request.after?.senderId === request.caller.uid && (member(request) || request.after.type === 'transport');
+
+/** A writer replaces its own entry under the same id with a fresh, unread one. */
+const replacedBySender: Rule = (request) =>
+  request.before?.senderId === request.caller.uid && request.after?.isRead === false && stampedBySender(request);
 
 export const userRules: readonly PathRule[] = [
   { pattern: 'users/{uid}', allow: { write: accountWrite } },
   {
-    // The inbox: its owner marks entries read and deletes them; any member adds entries stamped with its uid.
+    // The inbox: its owner marks entries read and deletes them; any member adds entries stamped with its uid
+    // and replaces its own.
     pattern: 'users/{uid}/notifications/{id}',
     allow: {
       create: stampedBySender,
-      update: (request) => ownMember(request) && changesOnly(request, READ_FLAG),
+      update: (request) => (ownMember(request) && changesOnly(request, READ_FLAG)) || replacedBySender(request),
       delete: ownMember,
     },
   },

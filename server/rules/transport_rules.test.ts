@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import type { Caller } from '../accounts/sessions';
+import type { DocumentData, WriteOp } from '../../src/platform/store';
+import { rulesWorld, set, update } from './rules_testing';
+
+const account = (uid: string, isAnonymous = false): Caller => ({ uid, email: null, emailVerified: false, isAnonymous });
+const [breeder, carrier, rival, stranger, guest] = [
+  account('breeder'),
+  account('carrier'),
+  account('rival'),
+  account('stranger'),
+  account('visitor', true),
+];
+const T = 'public_transport_requests';
+const tender = (status: string, more: DocumentData = {}): DocumentData => ({
+  breederId: 'breeder',
+  breederName: 'مربط',
+  status,
+  ...(status === 'pending' ? {} : { acceptedTransporterId: 'carrier', acceptedOfferId: 'carrier' }),
+  ...more,
+});
+
+const WORLD: Record<string, DocumentData> = {
+  'users/breeder': { role: 6, thumbsUp: 2 },
+  'users/carrier': { role: 0, thumbsUp: 1, thumbsDown: 0 },
+  'users/stranger': { role: 0 },
+  [`${T}/open`]: tender('pending'),
+  [`${T}/open/offers/carrier`]: { transporterId: 'carrier', price: 900, status: 'pending' },
+  [`${T}/open/offers/rival`]: { transporterId: 'rival', price: 950, status: 'pending' },
+  [`${T}/accepted`]: tender('accepted'),
+  [`${T}/moving`]: tender('inTransit'),
+  [`${T}/arrived`]: tender('arrived'),
+  [`${T}/done`]: tender('completed'),
+  [`${T}/rated`]: tender('completed', { isRatedByBreeder: true }),
+  [`${T}/cancelled`]: tender('cancelled'),
+  'transport_requests/d1': { breederId: 'breeder', providerId: 'carrier', status: 0 },
+  'transport_requests/d2': { breederId: 'breeder', providerId: 'carrier', status: 1 },
+  'users/breeder/notifications/n1': { senderId: 'carrier', type: 'transport', isRead: false, title: 'أ' },
+};
+
+const accept = (id: string): WriteOp[] => [
+  update(`${T}/${id}`, {
+    status: 'accepted',
+    acceptedOfferId: 'carrier',
+    acceptedTransporterId: 'carrier',
+    acceptedTransporterName: 'ناقل',
+    acceptedPrice: 900,
+  }),
+  update(`${T}/${id}/offers/carrier`, { status: 'accepted' }),
+  update(`${T}/${id}/offers/rival`, { status: 'rejected' }),
+];
+const rating = (tenderId: string, flag: string, ratedUid: string): WriteOp[] => [
+  update(`users/${ratedUid}`, { thumbsUp: ratedUid === 'carrier' ? 2 : 3 }),
+  update(`${T}/${tenderId}`, { [flag]: true, [flag === 'isRatedByBreeder' ? 'breederRatingType' : 'transporterRatingType']: 'up' }),
+];
+
+describe('transport tenders', () => {
+  it.each<[string, Caller, WriteOp[], boolean]>([
+    ['a guest publishes a pending tender', guest, [set(`${T}/g1`, { breederId: 'visitor', status: 'pending', paymentStatus: null })], true],
+    ['a tender published already accepted', breeder, [set(`${T}/g2`, { breederId: 'breeder', status: 'accepted' })], false],
+    ['a tender published for someone else', stranger, [set(`${T}/g3`, { breederId: 'breeder', status: 'pending' })], false],
+    ['the breeder accepts an offer, the rest rejected', breeder, accept('open'), true],
+    ['a stranger accepts an offer', stranger, accept('open'), false],
+    ['the transporter accepts its own offer', carrier, accept('open'), false],
+    ['an accept without the accepted offer', breeder, accept('open').slice(0, 1), false],
+    [
+      'an accept of a cancelled tender',
+      breeder,
+      [update(`${T}/cancelled`, { status: 'accepted', acceptedTransporterId: 'carrier', acceptedOfferId: 'carrier' })],
+      false,
+    ],
+    ['the breeder cancels a pending tender', breeder, [update(`${T}/open`, { status: 'cancelled' })], true],
+    ['the breeder cancels an accepted tender', breeder, [update(`${T}/accepted`, { status: 'cancelled' })], false],
+    ['a stranger cancels a tender', stranger, [update(`${T}/open`, { status: 'cancelled' })], false],
+    [
+      'the transporter starts the trip with photos',
+      carrier,
+      [update(`${T}/accepted`, { status: 'inTransit', beforeTransportPhotos: ['a'] })],
+      true,
+    ],
+    ['the breeder starts the trip', breeder, [update(`${T}/accepted`, { status: 'inTransit' })], false],
+    ['the transporter jumps to arrived', carrier, [update(`${T}/accepted`, { status: 'arrived' })], false],
+    [
+      'the transporter confirms arrival with photos',
+      carrier,
+      [update(`${T}/moving`, { status: 'arrived', afterTransportPhotos: ['b'] })],
+      true,
+    ],
+    ['the transporter tracks a running trip', carrier, [update(`${T}/moving`, { liveLocation: { latitude: 1, longitude: 2 } })], true],
+    ['a rival tracks the trip', rival, [update(`${T}/moving`, { liveLocation: { latitude: 1, longitude: 2 } })], false],
+    ['tracking an arrived trip', carrier, [update(`${T}/arrived`, { liveLocation: { latitude: 1, longitude: 2 } })], false],
+    ['the transporter completes the trip', carrier, [update(`${T}/arrived`, { status: 'completed' })], false],
+    ['the breeder completes an arrived trip', breeder, [update(`${T}/arrived`, { status: 'completed' })], true],
+    ['the breeder declares payment', breeder, [update(`${T}/done`, { paymentStatus: 'paid' })], true],
+    ['the transporter declares payment', carrier, [update(`${T}/done`, { paymentStatus: 'paid' })], false],
+    ['the breeder changes the price afterwards', breeder, [update(`${T}/accepted`, { acceptedPrice: 1 })], false],
+    ['the breeder rates the transporter once', breeder, rating('done', 'isRatedByBreeder', 'carrier'), true],
+    ['the transporter rates the breeder', carrier, rating('done', 'isRatedByTransporter', 'breeder'), true],
+    ['the breeder rates a second time', breeder, rating('rated', 'isRatedByBreeder', 'carrier'), false],
+    ['a rating before completion', breeder, rating('arrived', 'isRatedByBreeder', 'carrier'), false],
+    ['a stranger raises a thumb', stranger, [update('users/carrier', { thumbsUp: 2 })], false],
+    ['an account raises its own thumb', carrier, [update('users/carrier', { thumbsUp: 2 })], false],
+    [
+      'a thumb raised by two',
+      breeder,
+      [update('users/carrier', { thumbsUp: 3 }), rating('done', 'isRatedByBreeder', 'carrier')[1]!],
+      false,
+    ],
+  ])('%s: %s', (_name, who, writes, allowed) => {
+    expect(rulesWorld(WORLD).canCommit(who, writes)).toBe(allowed);
+  });
+});
+
+describe('transport offers', () => {
+  it.each<[string, Caller, WriteOp[], boolean]>([
+    [
+      'a guest offers on a pending tender',
+      guest,
+      [set(`${T}/open/offers/visitor`, { transporterId: 'visitor', price: 800, status: 'pending' })],
+      true,
+    ],
+    [
+      'an offer replaced by its transporter',
+      carrier,
+      [set(`${T}/open/offers/carrier`, { transporterId: 'carrier', price: 850, status: 'pending' })],
+      true,
+    ],
+    ['an offer written for another transporter', rival, [set(`${T}/open/offers/carrier`, { transporterId: 'carrier', price: 1 })], false],
+    ['an offer on an accepted tender', rival, [set(`${T}/accepted/offers/rival`, { transporterId: 'rival', price: 800 })], false],
+    ['a transporter accepts its own offer', carrier, [update(`${T}/open/offers/carrier`, { status: 'accepted' })], false],
+    ['the breeder rejects an offer outside the accept', breeder, [update(`${T}/open/offers/rival`, { status: 'rejected' })], false],
+  ])('%s', (_name, who, writes, allowed) => {
+    expect(rulesWorld(WORLD).canCommit(who, writes)).toBe(allowed);
+  });
+});
+
+describe('direct transport requests', () => {
+  it.each<[string, Caller, string, number, boolean]>([
+    ['the provider accepts', carrier, 'd1', 1, true],
+    ['the provider rejects', carrier, 'd1', 4, true],
+    ['the breeder accepts', breeder, 'd1', 1, false],
+    ['the breeder cancels while pending', breeder, 'd1', 4, true],
+    ['the breeder cancels once accepted', breeder, 'd2', 4, false],
+    ['the provider starts', carrier, 'd2', 2, true],
+    ['the provider completes before starting', carrier, 'd2', 3, false],
+    ['a stranger accepts', stranger, 'd1', 1, false],
+  ])('%s', (_name, who, id, status, allowed) => {
+    expect(rulesWorld(WORLD).canCommit(who, [update(`transport_requests/${id}`, { status })])).toBe(allowed);
+  });
+});
+
+describe('transport inbox entries', () => {
+  const entry = (senderId: string): DocumentData => ({ senderId, type: 'transport', isRead: false, title: 'ب' });
+  it.each<[string, Caller, WriteOp, boolean]>([
+    ['the writer replaces its own entry', carrier, set('users/breeder/notifications/n1', entry('carrier')), true],
+    ['another writer replaces it', rival, set('users/breeder/notifications/n1', entry('rival')), false],
+    ['another writer replaces it under the first sender', rival, set('users/breeder/notifications/n1', entry('carrier')), false],
+    ['a guest writes a transport entry', guest, set('users/carrier/notifications/n2', entry('visitor')), true],
+    ['a guest writes another kind of entry', guest, set('users/carrier/notifications/n3', { ...entry('visitor'), type: 'general' }), false],
+  ])('%s', (_name, who, write, allowed) => {
+    expect(rulesWorld(WORLD).canCommit(who, [write])).toBe(allowed);
+  });
+});

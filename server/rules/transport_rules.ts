@@ -1,0 +1,178 @@
+import type { DocumentData } from '../../src/platform/store';
+import { admin, anyOf, changedKeys, docPath, sameValue } from './conditions';
+import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
+import { openTender, TENDERS } from './tender_conditions';
+
+/** The keys a change touches are exactly within `allowed`. */
+function touchesOnly(request: RuleRequest, allowed: readonly string[]): boolean {
+  return [...changedKeys(request.before, request.after)].every((key) => allowed.includes(key));
+}
+
+const status = (data: DocumentData | null): unknown => (data?.status === undefined ? 'pending' : data.status);
+const isBreeder = (request: RuleRequest) => request.before?.breederId === request.caller.uid;
+const isAcceptedTransporter = (request: RuleRequest) => {
+  const transporter = request.before?.acceptedTransporterId;
+  return typeof transporter === 'string' && transporter !== '' && transporter === request.caller.uid;
+};
+/** The status moves from `from` to `to`. */
+const moves = (request: RuleRequest, from: string, to: string) => status(request.before) === from && status(request.after) === to;
+const keepsStatus = (request: RuleRequest) => sameValue(request.before?.status, request.after?.status);
+
+/** A new tender is its caller's, pending, with nothing accepted, paid or rated. */
+const tenderCreate: Rule = ({ after, caller }) =>
+  after?.breederId === caller.uid &&
+  after.status === 'pending' &&
+  ['acceptedOfferId', 'acceptedTransporterId', 'acceptedTransporterName', 'acceptedPrice', 'paymentStatus', 'liveLocation'].every(
+    (key) => after[key] === undefined || after[key] === null,
+  ) &&
+  after.isRatedByBreeder !== true &&
+  after.isRatedByTransporter !== true;
+
+const ACCEPT_KEYS = ['status', 'acceptedOfferId', 'acceptedTransporterId', 'acceptedTransporterName', 'acceptedPrice'];
+
+/** The breeder accepts a pending tender's offer: the named offer is accepted in the same commit. */
+const accept: Rule = (request) => {
+  const { after, params } = request;
+  if (!isBreeder(request) || !moves(request, 'pending', 'accepted') || !touchesOnly(request, ACCEPT_KEYS)) return false;
+  const transporter = after?.acceptedTransporterId;
+  const offer = docPath(`${TENDERS}/${params.id}/offers`, transporter);
+  const accepted = offer ? request.getAfter(offer) : null;
+  return after?.acceptedOfferId === transporter && accepted?.transporterId === transporter && accepted?.status === 'accepted';
+};
+
+const cancel: Rule = (request) => isBreeder(request) && moves(request, 'pending', 'cancelled') && touchesOnly(request, ['status']);
+
+/** The accepted transporter starts the trip with its photos, then confirms arrival with its photos. */
+const tripStep: Rule = (request) =>
+  isAcceptedTransporter(request) &&
+  ((moves(request, 'accepted', 'inTransit') && touchesOnly(request, ['status', 'beforeTransportPhotos', 'liveLocation'])) ||
+    (moves(request, 'inTransit', 'arrived') && touchesOnly(request, ['status', 'afterTransportPhotos', 'liveLocation'])));
+
+/** The accepted transporter's live position while the trip is accepted or running. */
+const tracking: Rule = (request) =>
+  isAcceptedTransporter(request) &&
+  keepsStatus(request) &&
+  ['accepted', 'inTransit'].includes(String(status(request.before))) &&
+  touchesOnly(request, ['liveLocation']);
+
+/** The breeder confirms receipt of an arrived trip. */
+const complete: Rule = (request) => isBreeder(request) && moves(request, 'arrived', 'completed') && touchesOnly(request, ['status']);
+
+/** The breeder declares payment of an accepted tender. */
+const pay: Rule = (request) =>
+  isBreeder(request) &&
+  isAcceptedTenderData(request.before) &&
+  request.after?.paymentStatus === 'paid' &&
+  touchesOnly(request, ['paymentStatus']);
+
+function isAcceptedTenderData(tender: DocumentData | null): boolean {
+  return typeof tender?.acceptedTransporterId === 'string' && tender.acceptedTransporterId !== '';
+}
+
+/** One side of a completed tender marks its rating, once. */
+const rate: Rule = (request) => {
+  if (status(request.before) !== 'completed' || !keepsStatus(request)) return false;
+  const side = isBreeder(request) ? 'Breeder' : isAcceptedTransporter(request) ? 'Transporter' : null;
+  if (side === null) return false;
+  const flag = `isRatedBy${side}`;
+  const type = request.after?.[`${side.toLowerCase()}RatingType`];
+  return (
+    request.before?.[flag] !== true &&
+    request.after?.[flag] === true &&
+    (type === 'up' || type === 'down') &&
+    touchesOnly(request, [flag, `${side.toLowerCase()}RatingType`])
+  );
+};
+
+const tender: Allow = {
+  create: anyOf(admin, tenderCreate),
+  update: anyOf(admin, accept, cancel, tripStep, tracking, complete, pay, rate),
+  delete: admin,
+};
+
+const OFFER_KEYS = [
+  'id',
+  'requestId',
+  'transporterId',
+  'transporterName',
+  'transporterRating',
+  'transporterPhone',
+  'price',
+  'status',
+  'isShared',
+  'pickupTime',
+  'dropoffTime',
+  'createdAt',
+];
+
+/** A transporter writes its own pending offer, under its own id, on a pending tender. */
+const ownOffer: Rule = (request) => {
+  const { after, caller, params } = request;
+  const header = request.get(docPath(TENDERS, params.headerId)!);
+  return (
+    params.transporterId === caller.uid &&
+    after?.transporterId === caller.uid &&
+    (after.status === undefined || after.status === 'pending') &&
+    header !== null &&
+    openTender(header) &&
+    touchesOnly(request, OFFER_KEYS)
+  );
+};
+
+/** The breeder's accept sets the offers' statuses in the commit that accepts the tender. */
+const acceptDecision: Rule = (request) => {
+  const path = docPath(TENDERS, request.params.headerId)!;
+  const before = request.get(path);
+  const after = request.getAfter(path);
+  return (
+    before?.breederId === request.caller.uid &&
+    openTender(before) &&
+    after?.status === 'accepted' &&
+    touchesOnly(request, ['status']) &&
+    request.after?.status === (after.acceptedOfferId === request.params.transporterId ? 'accepted' : 'rejected')
+  );
+};
+
+const offer: Allow = {
+  create: anyOf(admin, ownOffer),
+  update: anyOf(admin, ownOffer, acceptDecision),
+  delete: admin,
+};
+
+/** Direct request statuses by index: pending, accepted, inTransit, completed, cancelled. */
+const PROVIDER_STEPS: readonly (readonly [number, number])[] = [
+  [0, 1],
+  [0, 4],
+  [1, 2],
+  [2, 3],
+];
+
+const requestStep = (request: RuleRequest): readonly [number, number] => [
+  typeof request.before?.status === 'number' ? request.before.status : 0,
+  typeof request.after?.status === 'number' ? request.after.status : 0,
+];
+
+/** The provider moves a direct request along; the breeder only cancels it while pending. */
+const directRequestUpdate: Rule = (request) => {
+  if (!touchesOnly(request, ['status'])) return false;
+  const [from, to] = requestStep(request);
+  if (request.before?.providerId === request.caller.uid) return PROVIDER_STEPS.some(([a, b]) => a === from && b === to);
+  return isBreeder(request) && from === 0 && to === 4;
+};
+
+const directRequestCreate: Rule = ({ after, caller }) =>
+  after?.breederId === caller.uid &&
+  (after.status === undefined || after.status === 0) &&
+  typeof after.providerId === 'string' &&
+  after.providerId !== '' &&
+  after.providerId !== caller.uid;
+
+/** Guests' anonymous accounts take part in the transport marketplace like any other account. */
+export const transportRules: readonly PathRule[] = [
+  { pattern: `${TENDERS}/{id}`, allow: tender },
+  { pattern: `${TENDERS}/{headerId}/offers/{transporterId}`, allow: offer },
+  {
+    pattern: 'transport_requests/{id}',
+    allow: { create: anyOf(admin, directRequestCreate), update: anyOf(admin, directRequestUpdate), delete: admin },
+  },
+];
