@@ -49,6 +49,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     mailer: new Mailer(settings, new Outbox(join(settings.dataDir, 'outbox'), now)),
     publicUrl: () => settings.publicUrl ?? url,
     resolveTenantId: (uid) => uid,
+    readDoc: () => null,
     onClose: (task) => closeTasks.push(task),
   };
   for (const feature of features) await feature.install(context);

@@ -1,3 +1,4 @@
+import type { DocumentData } from '../src/platform/store';
 import type { SessionStore } from './accounts/sessions';
 import type { Db } from './db';
 import type { Router } from './http/router';
@@ -20,6 +21,8 @@ export interface ServerContext {
   publicUrl(): string;
   /** The tenant a user's files may also go under; the document store replaces this with the user's `stableId`. */
   resolveTenantId: (uid: string) => string | Promise<string>;
+  /** A stored document as it stands, or null; the document store replaces this (for checks outside the store, such as files). */
+  readDoc: (path: string) => DocumentData | null;
   /** Runs when the server closes, in reverse order of registration. */
   onClose(task: () => void | Promise<void>): void;
 }

@@ -13,6 +13,7 @@ import { firebaseMessagingBackgroundHandler } from './services/notification_serv
 import { Store } from './platform/store';
 import { log } from './platform/log';
 import { registerServiceWorker } from './platform/service_worker_registration';
+import { registerVetInviteRedeemer } from './services/auth/vet_invite_registration';
 import { ThemeManager } from './theme/theme_manager';
 
 /** The start-up sequence, once per page load, then the root application. */
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   installAsyncErrorHook(window);
   connectToServer();
   registerServiceWorker();
+  registerVetInviteRedeemer();
   Messaging.instance.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // Only in a build made with VITE_E2E_HOOK=1 (the end-to-end tests): the layers for tests to drive.
   if (import.meta.env.VITE_E2E_HOOK === '1')

@@ -10,7 +10,8 @@ import type { RouteRequest } from '../http/router';
 import type { ServerContext } from '../server_context';
 import { declaredTypeFits, detectFileKind } from './file_kinds';
 import type { FileStore, StoredObject } from './file_store';
-import { objectSegments, userFolderOf } from './object_path';
+import { partyOfSession } from '../rules/consultation_rules';
+import { consultationFolderOf, objectSegments, userFolderOf } from './object_path';
 
 const METADATA_LIMIT = 8 * 1024;
 
@@ -63,10 +64,12 @@ async function download(store: FileStore, req: RouteRequest, res: ServerResponse
   });
 }
 
-/** A caller writes only into its own folder or its tenant's. */
+/** A caller uses only its own folder or its tenant's, and the photos of a consultation it is a party of. */
 async function checkFolder(context: ServerContext, caller: Caller, segments: string[]): Promise<void> {
   const folder = userFolderOf(segments);
   if (folder !== null && (folder === caller.uid || folder === (await context.resolveTenantId(caller.uid)))) return;
+  const consultation = consultationFolderOf(segments);
+  if (consultation !== null && partyOfSession(context.readDoc(`consultations/${consultation}`), caller.uid)) return;
   throw new HttpError(403, 'unauthorized', 'Files go only under users/{your id}/');
 }
 

@@ -73,6 +73,18 @@ describe('upload and download', () => {
     server.context.resolveTenantId = (uid) => (uid === staff.uid ? owner.uid : uid);
     expect((await upload(path, PNG, 'image/png', staff.token)).status).toBe(200);
   });
+
+  it("keeps a consultation's photos to its breeder and its vet", async () => {
+    const [vet, third] = [await register(server, 'vet@x.co'), await register(server, 'third@x.co')];
+    const session = { breederId: owner.uid, vetId: vet.uid };
+    server.context.readDoc = (docPath) => (docPath === 'consultations/c1' ? session : null);
+    const path = 'consultations/c1/1767000000000.jpg';
+    expect((await upload(path, JPEG, 'image/jpeg')).status).toBe(200);
+    expect((await server.call(`/api/files/${path}`, { token: vet.token })).status).toBe(200);
+    expect((await upload(path, JPEG, 'image/jpeg', third.token)).status).toBe(403);
+    expect((await server.call(`/api/files/${path}`, { token: third.token })).status).toBe(403);
+    expect((await upload('consultations/c2/1.jpg', JPEG, 'image/jpeg')).status).toBe(403);
+  });
 });
 
 describe('refused uploads', () => {

@@ -15,6 +15,11 @@ export function userFolderOf(segments: string[]): string | null {
   return segments.length >= 3 && segments[0] === 'users' ? segments[1] : null;
 }
 
+/** The consultation a chat photo belongs to (`consultations/{id}/{name}`), or null. */
+export function consultationFolderOf(segments: string[]): string | null {
+  return segments.length === 3 && segments[0] === 'consultations' ? segments[1] : null;
+}
+
 /** The client's own rule for a segment: not "", "." or "..", no "/", "\" or control characters. */
 function isOneSegment(segment: string): boolean {
   try {

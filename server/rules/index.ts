@@ -26,6 +26,7 @@
  * stable) checks the other document in `request.changes`: both go in one commit.
  */
 import { adminRules } from './admin_rules';
+import { consultationRules } from './consultation_rules';
 import { forumRules } from './forum_rules';
 import { horseRules } from './horse_rules';
 import { inviteRules } from './invite_rules';
@@ -46,6 +47,7 @@ const writeRows: readonly PathRule[] = [
   ...inviteRules,
   ...marketplaceRules,
   ...transportRules,
+  ...consultationRules,
   ...forumRules,
   ...nutritionRules,
   ...adminRules,

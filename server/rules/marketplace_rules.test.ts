@@ -79,7 +79,7 @@ describe('marketplace documents', () => {
     ],
     ['a booking approved by the listing owner', owner, update('booking_requests/k1', { status: 1 }), true],
     ['a booking approved by its booker', other, update('booking_requests/k1', { status: 1 }), false],
-    ['a consultation message by the vet', owner, set('consultations/c1/messages/m1', { text: 'x' }), true],
+    ['a consultation message by the vet', owner, set('consultations/c1/messages/m1', { senderId: 'p-owner', text: 'x' }), true],
     ['a forum post deleted by its author', owner, remove('forum_posts/f1'), true],
     ['a forum post deleted by someone else', other, remove('forum_posts/f1'), false],
     ['a forum post deleted by an administrator', CALLERS.admin, remove('forum_posts/f1'), true],

@@ -159,8 +159,6 @@ export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'services_directory/{id}', allow: directoryListing },
   { pattern: 'services_directory/{providerId}/reviews/{id}', allow: listingReview },
   { pattern: 'service_requests/{id}', allow: joinRequest },
-  { pattern: 'consultations/{headerId}', allow: namedParties({ creators: ['breederId', 'vetId'] }) },
-  { pattern: 'consultations/{headerId}/{rest=**}', allow: underHeader('consultations', ['breederId', 'vetId']) },
   {
     // Vet invitation tokens: made by administrators and spent by the account that takes one.
     pattern: 'invitation_tokens/{token}',

@@ -1,5 +1,6 @@
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import { admin, anyOf, docPath, member, signedIn, textAt } from './conditions';
+import { partyOfSession } from './consultation_rules';
 import { HORSE_SUBCOLLECTIONS, horseReadable } from './horse_rules';
 import { headerRead, namesCaller, partiesRead } from './party_conditions';
 import type { Allow, ReadOperation, Rule, RuleRequest } from './rule_types';
@@ -64,6 +65,7 @@ export const readTable: readonly ReadRow[] = [
     allow: { read: accountRead },
   },
   { pattern: 'users/{uid}/notifications/{id}', who: 'the account itself', allow: { read: ownInbox } },
+  { pattern: 'users/{uid}/favorite_transporters/{id}', who: 'the account itself', allow: { read: ownInbox } },
 
   ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance' && collection !== 'health_records').map((collection) => ({
     pattern: `${collection}/{id}`,
@@ -139,14 +141,14 @@ export const readTable: readonly ReadRow[] = [
   { pattern: 'services_directory/{providerId}/reviews/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'service_requests/{id}', who: 'administrators', allow: { read: admin } },
   {
-    pattern: 'consultations/{headerId}',
+    pattern: 'consultations/{id}',
     who: 'its breeder and its vet, administrators',
-    allow: { read: partiesRead(['breederId', 'vetId']) },
+    allow: { read: (request) => request.isAdmin || request.before === null || partyOfSession(request.before, request.caller.uid) },
   },
   {
-    pattern: 'consultations/{headerId}/{rest=**}',
+    pattern: 'consultations/{headerId}/messages/{id}',
     who: "the consultation's breeder and vet, administrators",
-    allow: { read: headerRead('consultations', (consultation, request) => namesCaller(consultation, ['breederId', 'vetId'], request)) },
+    allow: { read: headerRead('consultations', (consultation, request) => partyOfSession(consultation, request.caller.uid)) },
   },
   {
     pattern: 'invitation_tokens/{token}',

@@ -43,6 +43,9 @@ export const MATRIX_WORLD: Readonly<Record<string, DocumentData>> = {
   'horses/h1': { ownerId: '{owner}', name: 'برق', customerOwnerId: '{horseOwner}', customerOwnerIds: ['{horseOwner}'] },
 };
 
+const VET_ACCOUNT = { role: 3 };
+const CONSULTATION = { breederId: '{horseOwner}', vetId: '{other}', isActive: true, lastMessage: '' };
+
 const FAR = Date.parse('2099-01-01T00:00:00Z');
 
 /** The same six letters for every read, and the same for every write. */
@@ -72,6 +75,12 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { isRead: true },
     expect: 'y----- y----- y----- --y--- y----- y-----',
   },
+  // Saved transporters: only the account itself, a guest too.
+  ...(['{horseOwner}', '{guest}'] as const).map((uid) => ({
+    path: `users/${uid}/favorite_transporters/t1`,
+    data: { name: 'نقل الخير' },
+    expect: rw(uid === '{guest}' ? '----y-' : '---y--', uid === '{guest}' ? '----y-' : '---y--'),
+  })),
 
   // The stable's own documents.
   ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance' && collection !== 'health_records').map(
@@ -207,12 +216,29 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { requestedBy: '{horseOwner}', ownerId: '{horseOwner}' },
     expect: '------ ------ ------ ---y-- ------ ------',
   },
-  { path: 'consultations/c1', data: { breederId: '{horseOwner}', vetId: '{other}' }, expect: rw('--yy--', '--yy--') },
+  // A consultation: opened by its breeder with a vet account (`{other}` here), its summary moved by both parties.
   {
-    path: 'consultations/c1/messages/m1',
-    data: { text: 'كيف الفرس؟' },
-    world: { 'consultations/c1': { breederId: '{horseOwner}', vetId: '{other}' } },
-    expect: rw('--yy--', '--yy--'),
+    path: 'consultations/CONSULT_{horseOwner}_{other}',
+    data: CONSULTATION,
+    world: { 'users/{other}': VET_ACCOUNT },
+    create: { path: 'consultations/CONSULT_{horseOwner}_{other}', data: CONSULTATION },
+    update: { lastMessage: 'كيف الفرس؟' },
+    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- ------',
+  },
+  // A guest opens one too; only the vet closes it.
+  {
+    path: 'consultations/CONSULT_{guest}_{other}',
+    data: { ...CONSULTATION, breederId: '{guest}' },
+    world: { 'users/{other}': VET_ACCOUNT },
+    create: { path: 'consultations/CONSULT_{guest}_{other}', data: { ...CONSULTATION, breederId: '{guest}' } },
+    update: { isActive: false },
+    expect: '--y-y- --y-y- --y-y- ----y- --y--- ------',
+  },
+  {
+    path: 'consultations/CONSULT_{horseOwner}_{other}/messages/m1',
+    data: { senderId: '{horseOwner}', text: 'كيف الفرس؟' },
+    world: { 'users/{other}': VET_ACCOUNT, 'consultations/CONSULT_{horseOwner}_{other}': CONSULTATION },
+    expect: '--yy-- --yy-- --yy-- ---y-- ------ ------',
   },
   {
     path: 'invitation_tokens/tok1',

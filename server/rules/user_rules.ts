@@ -40,4 +40,6 @@ export const userRules: readonly PathRule[] = [
       delete: ownMember,
     },
   },
+  // Saved transporters: written by the account itself only, a guest too.
+  { pattern: 'users/{uid}/favorite_transporters/{id}', allow: { write: ownAccount } },
 ];

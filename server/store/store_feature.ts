@@ -57,6 +57,7 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       const group = new TurnGroup(store);
       installed.set(context, guarded);
       context.resolveTenantId = (uid) => rules.tenantOf(uid);
+      context.readDoc = (path) => store.peekDoc(path).data;
 
       const alive = new WeakSet<WebSocket>();
       const lookups = new LookupLimit(
