@@ -57,7 +57,8 @@ export const matrixRows: readonly MatrixRow[] = [
   ...(
     [
       ['{owner}', { role: 0, stableName: 'إسطبل النور' }, 'yy---- yy---- yy---- y----- y----- y-----'],
-      ['{worker}', { role: 2, stableId: '{owner}' }, 'yy---- yy---- yy---- ------ -y---- -y----'],
+      // Its owner keeps a joined member's name, number and salary keys.
+      ['{worker}', { role: 2, stableId: '{owner}' }, 'yy---- yy---- yy---- ------ yy---- -y----'],
       ['{other}', { role: 0 }, '--y--- --y--- --y--- --y--- --y--- --y---'],
     ] as const
   ).map(
@@ -69,6 +70,13 @@ export const matrixRows: readonly MatrixRow[] = [
       expect,
     }),
   ),
+  // Only the owner ends a member's join, and a staff role goes back to owner with it.
+  {
+    path: 'users/{worker}',
+    data: { role: 2, stableId: '{owner}' },
+    update: { stableId: null, role: 0 },
+    expect: 'yy---- yy---- yy---- ------ y----- -y----',
+  },
   {
     path: 'users/{owner}/notifications/n1',
     data: { title: 'تنبيه', isRead: false, senderId: '{other}' },
