@@ -295,7 +295,7 @@ function FollowUpActions({ booking }: { booking: BookingRequest }) {
         <Button
           variant="contained"
           startIcon={<MeetingRoomIcon />}
-          sx={{ ...buttonSx, bgcolor: bookingTone('teal', 'light') }}
+          sx={{ ...buttonSx, bgcolor: bookingTone('teal', 'light'), color: '#FFFFFF' }}
           onClick={() => void openRoom()}
         >
           {'الانتقال لغرفة الخيل'}

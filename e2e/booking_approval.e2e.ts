@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BookingRequest } from '../src/models/booking_request';
+import { StableSettings } from '../src/models/stable_settings';
+import { User } from '../src/models/user';
+import { Store } from '../src/platform/store';
+import { SocketBackend } from '../src/platform/store/socket_backend';
+import { storeSocketUrl } from '../src/platform/store/socket_protocol';
+import { documentStoreOf } from '../server/store/store_feature';
+import { TestSession } from '../server/store/testing/store_test_server';
+import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+
+const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
+const PASSWORD = 'secret1';
+
+let app: E2eApp;
+beforeAll(async () => {
+  app = await startE2eApp();
+});
+afterAll(() => app.close());
+
+const store = () => documentStoreOf(app.server.context).store;
+const read = (path: string) => store().peekDoc(path).data;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
+}
+
+/** A client of the real store over its WebSocket, signed in with `token`: the rules apply to it. */
+function storeAs(token: string): Store<SocketBackend> {
+  const session = new TestSession(token);
+  return new Store(
+    new SocketBackend({
+      url: storeSocketUrl(app.url),
+      createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+      session: () => session,
+    }),
+  );
+}
+
+/** The stable owner's shell, signed in, at a phone's size. */
+async function signedInPage(email: string, width: number, theme: 'dark' | 'light'): Promise<Page> {
+  const page = await app.newPage();
+  await page.setViewportSize({ width, height: 844 });
+  await page.goto(app.url);
+  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
+  await loadPlatformProbe(page);
+  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
+  await page.reload();
+  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** Opens the application as a tapped push of a new booking does. */
+async function openBookingPush(page: Page, bookingId: string): Promise<void> {
+  const push = { messageId: 'm1', data: { type: 'booking_new', id: bookingId }, notification: null };
+  await page.goto(`${app.url}/?opened_push=${encodeURIComponent(JSON.stringify(push))}`);
+}
+
+describe('a housing booking approved in the browser', () => {
+  it("takes the guest's horse in: the horse, its room and contract, the guest's e-mail and the contract PDF", async () => {
+    const owner = await app.createAccount('stable@mail.test', PASSWORD);
+    const guest = await app.createAccount('breeder@mail.test', PASSWORD);
+    store().commit([
+      {
+        op: 'set',
+        path: `users/${owner.uid}`,
+        data: {
+          ...new User({ id: owner.uid, role: 'owner', stableName: 'إسطبل النور', mobileNumber: '0551234567', isVerified: true }).toMap(),
+          appMode: 'fullEnterpriseMode',
+          appModeChosen: true,
+        },
+      },
+      { op: 'set', path: `settings/${owner.uid}`, data: new StableSettings({ stableName: 'إسطبل النور' }).toMap() },
+      {
+        op: 'set',
+        path: 'rental_listings/l1',
+        data: { ownerId: owner.uid, ownerName: 'إسطبل النور', type: 3, title: 'إيواء خيل', price: 1200, isAvailable: true },
+      },
+    ]);
+
+    // The guest books the housing listing through the store, as the booking form will.
+    const guestStore = storeAs(guest.token);
+    const booking = new BookingRequest({
+      id: 'k1',
+      listingId: 'l1',
+      listingTitle: 'إيواء خيل',
+      ownerId: owner.uid,
+      guestName: 'فهد',
+      guestPhone: '0509998888',
+      guestEmail: 'breeder@mail.test',
+      requestedDate: new Date(2026, 11, 28),
+      numberOfHorses: 1,
+      paymentMethod: 'الدفع عند الحضور',
+      paymentStatus: 'Pending',
+      status: 'pending',
+      createdAt: new Date(),
+      attendedSessions: 0,
+      totalSessions: 1,
+      bookedDates: [],
+      bookingNumber: 'BK-482913',
+      priceAtBooking: 1200,
+      housingPackage: 'إيواء فقط',
+      horseDetails: { name: 'غزالة', breed: 'عربي أصيل', color: 'أشقر', gender: 'mare' },
+    });
+    await guestStore.doc('booking_requests/k1').set(booking.toMap());
+    // The guest cannot approve its own booking.
+    await expect(guestStore.doc('booking_requests/k1').update({ status: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
+    guestStore.backend.close();
+
+    const page = await signedInPage('stable@mail.test', 390, 'dark');
+    await openBookingPush(page, 'k1');
+    await page.getByRole('heading', { name: 'إدارة الحجز BK-482913' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('status').getByText('بانتظار الموافقة').waitFor();
+    await page.getByText('اسم الخيل').waitFor();
+    await shot(page, 'booking_pending_dark');
+
+    await page.getByRole('button', { name: 'قبول الطلب' }).click();
+    await page.getByText('تم قبول الحجز بنجاح').waitFor({ timeout: 15_000 });
+    await shot(page, 'booking_approved_dialog');
+    const stored = read('booking_requests/k1')!;
+    expect(stored).toMatchObject({ status: 1 });
+    const horseId = String(stored.linkedHorseId);
+    const contractId = String(stored.linkedContractId);
+    expect(read(`horses/${horseId}`)).toMatchObject({ name: 'غزالة', gender: 0, ownerId: owner.uid, ownerName: 'فهد' });
+    expect(read(`users/${owner.uid}/contracts/${contractId}`)).toMatchObject({ horseId, monthlyPrice: 1200, ownerId: owner.uid });
+
+    // The e-mail lands in the outbox.
+    const outbox = await app.browser.newPage();
+    await outbox.goto(`${app.url}/outbox`);
+    await expect.poll(() => outbox.locator('tr', { hasText: 'breeder@mail.test' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await outbox.close();
+
+    await page.getByRole('button', { name: 'حسناً' }).click();
+    await page.getByRole('navigation').waitFor();
+
+    // The approved booking's page: its room and its contract PDF.
+    await openBookingPush(page, 'k1');
+    await page.getByRole('status').getByText('تم القبول (نشط)').waitFor({ timeout: 15_000 });
+    await shot(page, 'booking_approved_dark');
+    const downloaded = page.waitForEvent('download', { timeout: 30_000 });
+    await page.getByRole('button', { name: 'مشاركة عقد الإيواء (PDF)' }).click();
+    expect((await downloaded).suggestedFilename()).toMatch(/\.pdf$/);
+    await page.getByRole('button', { name: 'الانتقال لغرفة الخيل' }).click();
+    await page.getByText('غرفة غزالة').first().waitFor({ timeout: 15_000 });
+    await shot(page, 'booking_room');
+
+    // The horse in the horse list.
+    await page.goto(app.url);
+    await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+    await page.getByTestId('horse-card').getByRole('heading', { name: 'غزالة' }).waitFor({ timeout: 15_000 });
+    await page.close();
+  });
+
+  it('shows the approved booking at 320 px in the light theme', async () => {
+    const page = await signedInPage('stable@mail.test', 320, 'light');
+    await openBookingPush(page, 'k1');
+    await page.getByRole('status').getByText('تم القبول (نشط)').waitFor({ timeout: 15_000 });
+    await shot(page, 'booking_approved_320_light');
+    await page.getByRole('button', { name: 'مشاركة توثيق الحجز' }).scrollIntoViewIfNeeded();
+    await shot(page, 'booking_approved_320_light_actions');
+    await page.close();
+  });
+});
