@@ -51,14 +51,12 @@ async function renderHome(
   act(() => Navigator.reset(<FacilityDashboard onNavigate={onNavigate} />));
   await screen.findByText('مؤشر صحة ونشاط المربط 📊');
   // The parts below the first screen come a turn apart: wait until the page stops growing.
-  await act(async () => {
-    let drawn = '';
-    for (let quiet = 0, turn = 0; quiet < 5 && turn < 500; turn++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = document.body.innerHTML === drawn ? quiet + 1 : 0;
-      drawn = document.body.innerHTML;
-    }
-  });
+  let drawn = '';
+  for (let quiet = 0, turn = 0; quiet < 5 && turn < 500; turn++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    quiet = document.body.innerHTML === drawn ? quiet + 1 : 0;
+    drawn = document.body.innerHTML;
+  }
   return { ...test, uid, onNavigate };
 }
 
