@@ -36,18 +36,16 @@ export function StaffManagementScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background }}>
-      <Box sx={{ position: 'relative' }}>
-        <PageAppBar title="فريق العمل" />
-        <Tooltip title="دعوة عضو للتسجيل">
-          <IconButton
-            aria-label="دعوة عضو للتسجيل"
-            onClick={() => void showStaffInviteDialog()}
-            sx={{ position: 'absolute', insetInlineEnd: 8, top: '50%', transform: 'translateY(-50%)', color: 'inherit' }}
-          >
-            <PersonAddIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      <PageAppBar
+        title="فريق العمل"
+        action={
+          <Tooltip title="دعوة عضو للتسجيل">
+            <IconButton aria-label="دعوة عضو للتسجيل" onClick={() => void showStaffInviteDialog()} sx={{ color: AppTheme.textPrimary }}>
+              <PersonAddIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeContent: 'center' }}>
           <CircularProgress aria-label="جاري التحميل" />

@@ -1,11 +1,15 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { BackArrowButton } from './back_arrow_button';
 
-/** A pushed page's bar: the back arrow (pointing right, the way back here; closing the page unless `onBack` says otherwise) and the centred bold title. */
-export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/**
+ * A pushed page's bar: the back arrow (pointing right, the way back here; closing the page unless `onBack` says otherwise),
+ * the centred bold title, and an optional action at the far end.
+ */
+export function PageAppBar({ title, onBack, action }: { title: string; onBack?: () => void; action?: ReactNode }) {
   useThemeMode();
   return (
     <Box
@@ -26,6 +30,7 @@ export function PageAppBar({ title, onBack }: { title: string; onBack?: () => vo
       <Typography component="h1" noWrap sx={{ textAlign: 'center', fontSize: 19, fontWeight: 700, color: AppTheme.textPrimary }}>
         {title}
       </Typography>
+      {action}
     </Box>
   );
 }
