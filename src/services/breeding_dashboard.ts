@@ -2,16 +2,8 @@ import { firstValueFrom } from 'rxjs';
 import { BreedingEvent, type BreedingMethod, type BreedingResult, externalStallionId } from '../models/breeding_event';
 import { BreedingRecord, BreedingStatus, initialFoalingChecklist } from '../models/breeding_record';
 import { Horse } from '../models/horse';
-import {
-  ActivityLevel,
-  DietType,
-  Gender,
-  HealthStatus,
-  HorseClassification,
-  HorseStatus,
-  ReproductiveStatus,
-  TrainingLevel,
-} from '../models/horse_enums';
+import { type FoalBirth, newFoal } from '../models/horse_foal';
+import { Gender, ReproductiveStatus } from '../models/horse_enums';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { uuidV4 } from '../utils/uuid_v4';
@@ -128,42 +120,9 @@ export async function logDashboardCovering(mareId: string, stallionName: string,
   await FirestoreService.addBreedingRecord(dashboardCoveringRecord(mareId, stallionName, coveringDate, requireMemberTenant()));
 }
 
-export interface DashboardBirth {
-  readonly name: string;
-  readonly gender: Gender;
-  readonly birthDate: Date;
-}
-
-/** The page logger's foal: the mare's breed, room and stable, colour unknown, no dam name or sire. */
-export function dashboardFoal(mare: Horse, { name, gender, birthDate }: DashboardBirth, now: Date = clock.now()): Horse {
-  return new Horse({
-    id: `h_foal_${now.getTime()}`,
-    name,
-    breed: mare.breed,
-    gender,
-    dateOfBirth: birthDate,
-    color: 'Unknown',
-    roomId: mare.roomId ?? '',
-    ownerName: mare.ownerName,
-    ownerId: mare.ownerId,
-    entryDate: now,
-    status: HorseStatus.active,
-    healthStatus: HealthStatus.good,
-    hasInjuries: false,
-    dietType: DietType.normal,
-    dailyMeals: 3,
-    classification: HorseClassification.foal,
-    trainingLevel: TrainingLevel.none,
-    microchipNumber: 'PENDING',
-    weight: 40.0,
-    activityLevel: ActivityLevel.moderate,
-    coveringDates: [],
-    damId: mare.id,
-    isQuarantined: false,
-    stabledAtId: mare.stabledAtId ?? '',
-    completedGoals: [],
-    isPublicShowcase: false,
-  });
+/** The page logger's foal: colour unknown, no sire. */
+export function dashboardFoal(mare: Horse, birth: FoalBirth, now: Date = clock.now()): Horse {
+  return newFoal(mare, birth, now);
 }
 
 /** The mare's latest in-foal record (the list is newest covering first), or null. */
@@ -172,7 +131,7 @@ export function latestInFoalRecord(records: readonly BreedingRecord[], mareId: s
 }
 
 /** The in-foal record closed by the birth. */
-export function foaledByBirth(record: BreedingRecord, { gender, birthDate }: DashboardBirth): BreedingRecord {
+export function foaledByBirth(record: BreedingRecord, { gender, birthDate }: FoalBirth): BreedingRecord {
   return new BreedingRecord({
     ...record,
     status: BreedingStatus.foaled,
@@ -185,7 +144,7 @@ export function foaledByBirth(record: BreedingRecord, { gender, birthDate }: Das
  * The foal, the mare with foal (pregnancy month cleared) and her latest in-foal record closed as foaled, in one
  * batch; `firstSaveAt` fixes the foal's id across retries of one sheet.
  */
-export async function logDashboardBirth(mare: Horse, birth: DashboardBirth, firstSaveAt: Date = clock.now()): Promise<void> {
+export async function logDashboardBirth(mare: Horse, birth: FoalBirth, firstSaveAt: Date = clock.now()): Promise<void> {
   requireMemberTenant();
   let record: BreedingRecord | null = null;
   try {

@@ -1,15 +1,7 @@
 import { BreedingRecord, BreedingStatus, initialFoalingChecklist } from '../models/breeding_record';
 import { Horse } from '../models/horse';
-import {
-  ActivityLevel,
-  DietType,
-  Gender,
-  HealthStatus,
-  HorseClassification,
-  HorseStatus,
-  ReproductiveStatus,
-  TrainingLevel,
-} from '../models/horse_enums';
+import { type FoalBirth, newFoal } from '../models/horse_foal';
+import { Gender, ReproductiveStatus } from '../models/horse_enums';
 import { clock } from '../platform/clock';
 import { elapsedWholeDays } from '../utils/elapsed_days';
 import { AuthService } from './auth_service';
@@ -71,47 +63,13 @@ export function coveringRecord(
   });
 }
 
-export interface BirthInput {
-  readonly name: string;
-  readonly gender: Gender;
-  readonly birthDate: Date;
-}
-
 /** The foal a birth adds, taking breed, colour, room, owner and stable from its dam. */
-export function foalOf(mare: Horse, record: BreedingRecord, { name, gender, birthDate }: BirthInput, now: Date = clock.now()): Horse {
-  return new Horse({
-    id: `h_foal_${now.getTime()}`,
-    name,
-    breed: mare.breed,
-    gender,
-    dateOfBirth: birthDate,
-    color: mare.color,
-    roomId: mare.roomId ?? '',
-    ownerName: mare.ownerName,
-    ownerId: mare.ownerId,
-    entryDate: now,
-    status: HorseStatus.active,
-    healthStatus: HealthStatus.good,
-    hasInjuries: false,
-    dietType: DietType.normal,
-    dailyMeals: 3,
-    classification: HorseClassification.foal,
-    trainingLevel: TrainingLevel.none,
-    microchipNumber: 'PENDING',
-    weight: 40.0,
-    activityLevel: ActivityLevel.moderate,
-    coveringDates: [],
-    completedGoals: [],
-    damId: mare.id,
-    sireName: record.stallionName,
-    isQuarantined: false,
-    isPublicShowcase: false,
-    stabledAtId: mare.stabledAtId || mare.ownerId,
-  });
+export function foalOf(mare: Horse, record: BreedingRecord, birth: FoalBirth, now: Date = clock.now()): Horse {
+  return newFoal(mare, birth, now, { color: mare.color, sireName: record.stallionName, stabledAtId: mare.stabledAtId || mare.ownerId });
 }
 
 /** The stored record moved to foaled; everything else it holds is kept. */
-export function foaledRecord(record: BreedingRecord, { gender, birthDate }: BirthInput): BreedingRecord {
+export function foaledRecord(record: BreedingRecord, { gender, birthDate }: FoalBirth): BreedingRecord {
   return new BreedingRecord({
     ...record,
     status: BreedingStatus.foaled,
@@ -136,7 +94,7 @@ export async function logCovering(mare: Horse, stallionName: string, coveringDat
 }
 
 /** Adds the foal, marks the mare with foal (pregnancy month cleared) and the record foaled. */
-export async function logBirth(mare: Horse, record: BreedingRecord, input: BirthInput): Promise<void> {
+export async function logBirth(mare: Horse, record: BreedingRecord, input: FoalBirth): Promise<void> {
   signedInId();
   await FirestoreService.addHorse(foalOf(mare, record, input));
   await FirestoreService.updateHorse(new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null }), {
