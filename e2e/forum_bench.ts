@@ -1,3 +1,4 @@
+import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
 import type { Page } from 'playwright-core';
 import { User } from '../src/models/user';
 import { Timestamp } from '../src/platform/store/timestamp';
@@ -66,47 +67,23 @@ async function main(): Promise<void> {
     }
     console.log(`  category chip tap to its updated list (target ${TAP_TARGET_MS} ms): ${taps.join(', ')}`);
 
-    const frames = (await page.evaluate(`new Promise((resolve) => {
-      const list = document.querySelector('[role="feed"]').parentElement;
-      const gaps = [];
-      let last = performance.now();
-      const started = last;
-      function frame(now) {
-        gaps.push(now - last);
-        last = now;
-        list.scrollTop += 120;
-        if (now - started < 3000 && list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(frame);
-        else resolve(gaps);
-      }
-      requestAnimationFrame(frame);
-    })`)) as number[];
-    const sorted = [...frames].sort((a, b) => a - b);
-    const long = frames.filter((gap) => gap > FRAME_TARGET_MS).length;
-    console.log(
-      `  scroll through the list: ${frames.length} frames, p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms, ${long} over ${FRAME_TARGET_MS} ms`,
-    );
+    const frames = await scrollFrameGaps(page, `document.querySelector('[role="feed"]').parentElement`, 3000, true);
+    console.log(`  scroll through the list: ${frameSummary(frames, FRAME_TARGET_MS)}`);
   } finally {
     await app.close();
   }
 }
 
 /** Taps the chip and answers the time to the first frame whose first card is the category's newest post, with a screenful. */
-async function chipTapMs(page: Page, category: string, first: string): Promise<number> {
-  await page.evaluate(`(() => {
-    const bench = { pressedAt: 0, shownAt: null };
-    window.zarvelForumBench = bench;
-    document.addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, { once: true, capture: true });
-    function check() {
-      const cards = document.querySelectorAll('[data-testid="post-card"]');
-      if (bench.pressedAt > 0 && cards.length >= ${SCREENFUL} && cards[0].getAttribute('aria-label') === ${JSON.stringify(first)}) bench.shownAt = performance.now();
-      else requestAnimationFrame(check);
-    }
-    requestAnimationFrame(check);
-  })()`);
-  await page.getByRole('radio', { name: category, exact: true }).click();
-  await page.waitForFunction('window.zarvelForumBench.shownAt !== null', undefined, { timeout: 15_000, polling: 200 });
-  await page.waitForTimeout(300);
-  return page.evaluate('window.zarvelForumBench.shownAt - window.zarvelForumBench.pressedAt') as Promise<number>;
+function chipTapMs(page: Page, category: string, first: string): Promise<number> {
+  return tapToListMs(page, {
+    cards: '[data-testid="post-card"]',
+    first,
+    readFrom: { attribute: 'aria-label' },
+    screenful: SCREENFUL,
+    tap: () => page.getByRole('radio', { name: category, exact: true }).click(),
+    timeoutMs: 15_000,
+  });
 }
 
 await main();

@@ -1,3 +1,4 @@
+import { frameSummary, scrollFrameGaps } from './bench_frames';
 import { User } from '../src/models/user';
 import { Timestamp } from '../src/platform/store/timestamp';
 import { documentStoreOf } from '../server/store/store_feature';
@@ -63,27 +64,9 @@ async function main(): Promise<void> {
     console.log(`Breeders' board with ${POSTS} posts at ${CPU_SLOWDOWN}× CPU slowdown`);
     console.log(`  tab tap to the first cards: ${firstCardsMs} ms (with the board's query)`);
 
-    const frames = (await page.evaluate(`new Promise((resolve) => {
-      const board = document.querySelector('[data-testid="nutrition-board"]');
-      const gaps = [];
-      let last = performance.now();
-      const started = last;
-      function frame(now) {
-        gaps.push(now - last);
-        last = now;
-        board.scrollTop += 120;
-        if (now - started < 4000) requestAnimationFrame(frame);
-        else resolve(gaps);
-      }
-      requestAnimationFrame(frame);
-    })`)) as number[];
+    const frames = await scrollFrameGaps(page, `document.querySelector('[data-testid="nutrition-board"]')`, 4000, false);
     const cards = await page.getByTestId('post-card').count();
-    const sorted = [...frames].sort((a, b) => a - b);
-    const long = frames.filter((gap) => gap > FRAME_TARGET_MS).length;
-    console.log(
-      `  scroll through the board: ${frames.length} frames, p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, ` +
-        `max ${sorted.at(-1)!.toFixed(0)} ms, ${long} over ${FRAME_TARGET_MS} ms; ${cards} cards drawn by then`,
-    );
+    console.log(`  scroll through the board: ${frameSummary(frames, FRAME_TARGET_MS)}; ${cards} cards drawn by then`);
   } finally {
     await app.close();
   }

@@ -1,3 +1,4 @@
+import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
 import type { Page } from 'playwright-core';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
@@ -76,48 +77,23 @@ async function main(): Promise<void> {
     for (const [tab, first] of TABS) taps.push(`${tab} ${(await tabTapMs(page, tab, first)).toFixed(0)} ms`);
     console.log(`  purpose tab tap to its updated list (target ${TAP_TARGET_MS} ms): ${taps.join(', ')}`);
 
-    const frames = (await page.evaluate(`new Promise((resolve) => {
-      const list = document.querySelector('[aria-label="الغرف"][role="list"]');
-      const gaps = [];
-      let last = performance.now();
-      const started = last;
-      function frame(now) {
-        gaps.push(now - last);
-        last = now;
-        list.scrollTop += 120;
-        if (now - started < 3000 && list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(frame);
-        else resolve(gaps);
-      }
-      requestAnimationFrame(frame);
-    })`)) as number[];
-    const sorted = [...frames].sort((a, b) => a - b);
-    const long = frames.filter((gap) => gap > FRAME_TARGET_MS).length;
-    console.log(
-      `  scroll through the list: ${frames.length} frames, p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms, ${long} over ${FRAME_TARGET_MS} ms`,
-    );
+    const frames = await scrollFrameGaps(page, `document.querySelector('[aria-label="الغرف"][role="list"]')`, 3000, true);
+    console.log(`  scroll through the list: ${frameSummary(frames, FRAME_TARGET_MS)}`);
   } finally {
     await app.close();
   }
 }
 
 /** Taps the tab and answers the time to the first frame whose first card is the tab's `first` room, with a screenful of cards. */
-async function tabTapMs(page: Page, tab: string, first: string): Promise<number> {
-  await page.evaluate(`(() => {
-    const bench = { pressedAt: 0, shownAt: null };
-    window.zarvelRoomBench = bench;
-    document.addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, { once: true, capture: true });
-    function check() {
-      const cards = document.querySelectorAll('[data-testid="room-card"] h3');
-      const full = cards.length >= ${SCREENFUL};
-      if (bench.pressedAt > 0 && full && cards[0].textContent === ${JSON.stringify(first)}) bench.shownAt = performance.now();
-      else requestAnimationFrame(check);
-    }
-    requestAnimationFrame(check);
-  })()`);
-  await page.getByRole('tab', { name: tab }).click();
-  await page.waitForFunction('window.zarvelRoomBench.shownAt !== null', undefined, { timeout: 10_000, polling: 200 });
-  await page.waitForTimeout(300);
-  return page.evaluate('window.zarvelRoomBench.shownAt - window.zarvelRoomBench.pressedAt') as Promise<number>;
+function tabTapMs(page: Page, tab: string, first: string): Promise<number> {
+  return tapToListMs(page, {
+    cards: '[data-testid="room-card"] h3',
+    first,
+    readFrom: 'text',
+    screenful: SCREENFUL,
+    tap: () => page.getByRole('tab', { name: tab }).click(),
+    timeoutMs: 10_000,
+  });
 }
 
 await main();

@@ -11,6 +11,7 @@ import { chunkTable } from './bundle/bundle_budget';
 import { startChild, type Child } from './testing/child_process';
 import { median, note, percentile, report, timed } from './bench/figures';
 import { measureReferences, type References } from './bench/references';
+import { fanOutMedians, LOAD_COMMITS, loadRun } from './bench/store_traffic';
 import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './bench/seed';
 
 // `npm run bench`: figures of the document store, the server in its own process on a fresh data
@@ -19,9 +20,6 @@ import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, S
 // BENCH_ROUNDS sets the commits measured per figure (default 200).
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
-const LOAD_COMMITS = 200;
-/** The load stops there, counting what was acknowledged. */
-const LOAD_DEADLINE_MS = 60_000;
 /** BENCH_ONLY=commit,fanout,query,load,chunks runs only those figures. */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load,chunks').split(','));
 const SERVER_PROCESS = 'server/testing/server_process.ts';
@@ -159,42 +157,9 @@ async function commitFigures(cast: Cast, client: ClientOf, wsUrl: string, refere
 }
 
 async function fanOutFigures(cast: Cast, client: ClientOf, references: References): Promise<void> {
-  const writer = client(cast.bigOwner);
-  const stable = cast.stables[0];
-  let round = 0;
-  const seen: number[] = [];
-  let waiting: { left: number; done: () => void } | null = null;
-  const subscriptions: { unsubscribe(): void }[] = [];
-  for (const listeners of [1, 20, 100]) {
-    while (subscriptions.length < listeners) {
-      const index = subscriptions.length;
-      seen.push(-1);
-      subscriptions.push(
-        client(stable)
-          .doc('horses/big0')
-          .snapshots()
-          .subscribe((snapshot) => {
-            const value = snapshot.get('round') as number | undefined;
-            if (value === undefined || value === seen[index]) return;
-            seen[index] = value;
-            if (waiting && value === round && --waiting.left === 0) waiting.done();
-          }),
-      );
-    }
-    const times: number[] = [];
-    for (let i = 0; i <= Math.min(ROUNDS, 100); i++) {
-      round++;
-      const everyone = new Promise<void>((done) => (waiting = { left: listeners, done }));
-      const time = await timed(async () => {
-        await writer.doc('horses/big0').update({ round });
-        await everyone;
-      });
-      // The first round waits for the new listeners' first snapshots too.
-      if (i > 0) times.push(time);
-    }
-    report(`fan-out of one write to ${listeners} listeners (p50)`, median(times), await references.broadcast(listeners));
-  }
-  for (const subscription of subscriptions) subscription.unsubscribe();
+  const medians = await fanOutMedians(client(cast.bigOwner), () => client(cast.stables[0]), ROUNDS);
+  for (const [listeners, time] of medians)
+    report(`fan-out of one write to ${listeners} listeners (p50)`, time, await references.broadcast(listeners));
 }
 
 async function queryFigures(cast: Cast, client: ClientOf, references: References): Promise<void> {
@@ -218,74 +183,9 @@ async function queryFigures(cast: Cast, client: ClientOf, references: References
 /** 50 connections, 200 commits each, 5 listens each; every listener must see every member's last write. */
 async function loadFigures(cast: Cast, client: ClientOf, server: Child): Promise<void> {
   const run = async (listening: boolean) => {
-    const members = cast.loadGroups.flatMap((group) => group.map((account) => ({ account, owner: group[0], group })));
-    const stores = members.map(({ account }) => client(account));
-    await Promise.all(
-      members.map(({ account, owner }, i) => stores[i].doc(`horses/load-${account.uid}`).set({ ownerId: owner.uid, n: 0 })),
-    );
-    const pending = new Set<string>();
-    let allSeen: () => void = () => {};
-    const seenAll = new Promise<void>((resolve) => (allSeen = resolve));
-    const subscriptions: { unsubscribe(): void }[] = [];
-    const waitFor = (key: string, reached: () => boolean) => {
-      pending.add(key);
-      return () => {
-        if (pending.has(key) && reached()) {
-          pending.delete(key);
-          if (pending.size === 0) allSeen();
-        }
-      };
-    };
-    if (listening) {
-      members.forEach(({ account, owner, group }, i) => {
-        const query = stores[i].collection('horses').where('ownerId', '==', owner.uid);
-        let last = { size: 0, done: false };
-        const check = waitFor(`${account.uid} query`, () => last.done);
-        subscriptions.push(
-          query.snapshots().subscribe((snapshot) => {
-            last = {
-              size: snapshot.size,
-              done: snapshot.size === group.length && snapshot.docs.every((doc) => doc.get('n') === LOAD_COMMITS),
-            };
-            check();
-          }),
-        );
-        for (const other of group.filter((member) => member !== account).slice(0, 4)) {
-          let value = -1;
-          const done = waitFor(`${account.uid} ${other.uid}`, () => value === LOAD_COMMITS);
-          subscriptions.push(
-            stores[i]
-              .doc(`horses/load-${other.uid}`)
-              .snapshots()
-              .subscribe((snapshot) => {
-                value = (snapshot.get('n') as number | undefined) ?? -1;
-                done();
-              }),
-          );
-        }
-      });
-      // Let every listen give its first snapshot.
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    }
-    const latencies: number[] = [];
-    const cpuBefore = server.cpuMs();
-    const start = performance.now();
-    const late = () => performance.now() - start > LOAD_DEADLINE_MS;
-    await Promise.all(
-      members.map(async ({ account }, i) => {
-        for (let n = 1; n <= LOAD_COMMITS && !late(); n++)
-          latencies.push(await timed(() => stores[i].doc(`horses/load-${account.uid}`).update({ n })));
-      }),
-    );
-    if (listening)
-      await Promise.race([
-        seenAll,
-        new Promise((resolve) => setTimeout(resolve, Math.max(0, LOAD_DEADLINE_MS - (performance.now() - start)))),
-      ]);
-    const total = performance.now() - start;
-    const serverCpu = server.cpuMs() - cpuBefore;
-    for (const subscription of subscriptions) subscription.unsubscribe();
-    return { total, latencies, missed: pending.size, serverCpu };
+    let cpuBefore = 0;
+    const result = await loadRun(cast, client, listening, () => (cpuBefore = server.cpuMs()));
+    return { ...result, serverCpu: server.cpuMs() - cpuBefore };
   };
   const bare = await run(false);
   const loaded = await run(true);

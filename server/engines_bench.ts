@@ -6,6 +6,7 @@ import { Store, type WriteOp } from '../src/platform/store';
 import { SocketBackend } from '../src/platform/store/socket_backend';
 import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
 import { median, note, percentile, timed } from './bench/figures';
+import { fanOutMedians, LOAD_COMMITS, loadRun } from './bench/store_traffic';
 import { horse, seed, STABLES, type Account, type Cast } from './bench/seed';
 import { openDatabase } from './db';
 import { DocumentStore } from './store/document_store';
@@ -21,8 +22,6 @@ import { postgresBinaries, startPostgresCluster } from './testing/postgres_clust
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
 const HORSES = 10_000;
-const LOAD_COMMITS = 200;
-const LOAD_DEADLINE_MS = 60_000;
 const SERVER_PROCESS = 'server/testing/server_process.ts';
 
 type Figures = Map<string, string>;
@@ -141,44 +140,12 @@ async function measure({ instances, cast }: Setup): Promise<Figures> {
     await devices.kill();
 
     // Fan-out: one write through the first instance, listeners on the last.
-    const stable = cast.stables[0];
-    let round = 0;
-    const seen: number[] = [];
-    let waiting: { left: number; done: () => void } | null = null;
-    const subscriptions: { unsubscribe(): void }[] = [];
-    for (const listeners of [1, 20, 100]) {
-      while (subscriptions.length < listeners) {
-        const index = subscriptions.length;
-        seen.push(-1);
-        subscriptions.push(
-          client(stable, listenerUrl)
-            .doc('horses/big0')
-            .snapshots()
-            .subscribe((snapshot) => {
-              const value = snapshot.get('round') as number | undefined;
-              if (value === undefined || value === seen[index]) return;
-              seen[index] = value;
-              if (waiting && value === round && --waiting.left === 0) waiting.done();
-            }),
-        );
-      }
-      const times: number[] = [];
-      for (let i = 0; i <= Math.min(ROUNDS, 100); i++) {
-        round++;
-        const everyone = new Promise<void>((done) => (waiting = { left: listeners, done }));
-        const time = await timed(async () => {
-          await writer.doc('horses/big0').update({ round });
-          await everyone;
-        });
-        if (i > 0) times.push(time);
-      }
-      figures.set(`fan-out of one write to ${listeners} listeners (p50)`, ms(median(times)));
-    }
-    for (const subscription of subscriptions) subscription.unsubscribe();
+    const medians = await fanOutMedians(writer, () => client(cast.stables[0], listenerUrl), ROUNDS);
+    for (const [listeners, time] of medians) figures.set(`fan-out of one write to ${listeners} listeners (p50)`, ms(time));
 
-    const load = await loadFigure(cast, (account, i) => client(account, socketUrl(instances[i % instances.length])));
+    const load = await loadRun(cast, (account, i) => client(account, socketUrl(instances[i % instances.length])), true);
     figures.set(`load 50 × ${LOAD_COMMITS} × 5: commits and updates`, ms(load.total));
-    figures.set('load: commits per second', `${((load.acknowledged / load.total) * 1000).toFixed(0)} /s`);
+    figures.set('load: commits per second', `${((load.latencies.length / load.total) * 1000).toFixed(0)} /s`);
     figures.set('load: listeners that missed their last update', `${load.missed} of 250`);
   } finally {
     for (const backend of clients) backend.close();
@@ -188,69 +155,6 @@ async function measure({ instances, cast }: Setup): Promise<Figures> {
 
 function socketUrl(instance: Child): string {
   return `${instance.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`;
-}
-
-/** 50 connections (spread over the instances), 200 commits each, 5 listens each; every listener must see every member's last write. */
-async function loadFigure(cast: Cast, client: (account: Account, i: number) => Store) {
-  const members = cast.loadGroups.flatMap((group) => group.map((account) => ({ account, owner: group[0], group })));
-  const stores = members.map(({ account }, i) => client(account, i));
-  await Promise.all(members.map(({ account, owner }, i) => stores[i].doc(`horses/load-${account.uid}`).set({ ownerId: owner.uid, n: 0 })));
-  const pending = new Set<string>();
-  let allSeen: () => void = () => {};
-  const seenAll = new Promise<void>((resolve) => (allSeen = resolve));
-  const subscriptions: { unsubscribe(): void }[] = [];
-  const waitFor = (key: string, reached: () => boolean) => {
-    pending.add(key);
-    return () => {
-      if (pending.has(key) && reached()) {
-        pending.delete(key);
-        if (pending.size === 0) allSeen();
-      }
-    };
-  };
-  members.forEach(({ account, owner, group }, i) => {
-    let done = false;
-    const check = waitFor(`${account.uid} query`, () => done);
-    subscriptions.push(
-      stores[i]
-        .collection('horses')
-        .where('ownerId', '==', owner.uid)
-        .snapshots()
-        .subscribe((snapshot) => {
-          done = snapshot.size === group.length && snapshot.docs.every((doc) => doc.get('n') === LOAD_COMMITS);
-          check();
-        }),
-    );
-    for (const other of group.filter((member) => member !== account).slice(0, 4)) {
-      let value = -1;
-      const seen = waitFor(`${account.uid} ${other.uid}`, () => value === LOAD_COMMITS);
-      subscriptions.push(
-        stores[i]
-          .doc(`horses/load-${other.uid}`)
-          .snapshots()
-          .subscribe((snapshot) => {
-            value = (snapshot.get('n') as number | undefined) ?? -1;
-            seen();
-          }),
-      );
-    }
-  });
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  let acknowledged = 0;
-  const start = performance.now();
-  const late = () => performance.now() - start > LOAD_DEADLINE_MS;
-  await Promise.all(
-    members.map(async ({ account }, i) => {
-      for (let n = 1; n <= LOAD_COMMITS && !late(); n++) {
-        await stores[i].doc(`horses/load-${account.uid}`).update({ n });
-        acknowledged++;
-      }
-    }),
-  );
-  await Promise.race([seenAll, new Promise((resolve) => setTimeout(resolve, Math.max(0, LOAD_DEADLINE_MS - (performance.now() - start))))]);
-  const total = performance.now() - start;
-  for (const subscription of subscriptions) subscription.unsubscribe();
-  return { total, acknowledged, missed: pending.size };
 }
 
 await main();

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Scrolls the element that `listExpression` (page-side JavaScript) finds by 120 px a frame for up to
+ * `forMs`, stopping at its end when `toEnd`, and answers the gaps between frames.
+ */
+export function scrollFrameGaps(page: Page, listExpression: string, forMs: number, toEnd: boolean): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const list = ${listExpression};
+    const gaps = [];
+    let last = performance.now();
+    const started = last;
+    function frame(now) {
+      gaps.push(now - last);
+      last = now;
+      list.scrollTop += 120;
+      const more = ${toEnd ? 'list.scrollTop + list.clientHeight < list.scrollHeight' : 'true'};
+      if (now - started < ${forMs} && more) requestAnimationFrame(frame);
+      else resolve(gaps);
+    }
+    requestAnimationFrame(frame);
+  })`) as Promise<number[]>;
+}
+
+/** "N frames, p50 … ms, max … ms, K over T ms". */
+export function frameSummary(gaps: readonly number[], targetMs: number): string {
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const long = gaps.filter((gap) => gap > targetMs).length;
+  return `${gaps.length} frames, p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms, ${long} over ${targetMs} ms`;
+}
+
+export interface ListTurn {
+  /** The cards' selector, and the text expected of the first card once the list has turned. */
+  readonly cards: string;
+  readonly first: string;
+  /** Where the first card's text is read: an attribute's name, or its text content. */
+  readonly readFrom: { attribute: string } | 'text';
+  readonly screenful: number;
+  readonly tap: () => Promise<void>;
+  readonly timeoutMs: number;
+}
+
+/** Time from the pointer going down on `tap` to the first frame that shows a screenful whose first card is `first`. */
+export async function tapToListMs(page: Page, { cards, first, readFrom, screenful, tap, timeoutMs }: ListTurn): Promise<number> {
+  const read = readFrom === 'text' ? 'cards[0].textContent' : `cards[0].getAttribute(${JSON.stringify(readFrom.attribute)})`;
+  await page.evaluate(`(() => {
+    const bench = { pressedAt: 0, shownAt: null };
+    window.zarvelListBench = bench;
+    document.addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, { once: true, capture: true });
+    function check() {
+      const cards = document.querySelectorAll(${JSON.stringify(cards)});
+      if (bench.pressedAt > 0 && cards.length >= ${screenful} && ${read} === ${JSON.stringify(first)}) bench.shownAt = performance.now();
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })()`);
+  await tap();
+  await page.waitForFunction('window.zarvelListBench.shownAt !== null', undefined, { timeout: timeoutMs, polling: 200 });
+  await page.waitForTimeout(300);
+  return page.evaluate('window.zarvelListBench.shownAt - window.zarvelListBench.pressedAt') as Promise<number>;
+}
