@@ -9,7 +9,7 @@ import { FinancialTransaction } from '../src/models/transaction';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse } from '../src/test/stable_fixtures';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -62,12 +62,7 @@ async function ownerOnInvoices(email: string, theme: 'dark' | 'light', width: nu
     },
   });
   const page = await app.newPage();
-  await page.setViewportSize({ width, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { width, theme });
   await openFinance(page);
   await page.getByRole('button', { name: 'فواتير الإيواء وتحصيل المستحقات' }).click();
   await page.getByRole('heading', { name: 'فواتير الإيواء وتحصيل المستحقات 💳' }).waitFor({ timeout: 15_000 });

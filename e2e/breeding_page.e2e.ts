@@ -5,7 +5,7 @@ import { BreedingRecord } from '../src/models/breeding_record';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse } from '../src/test/stable_fixtures';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -76,12 +76,7 @@ async function breedingStable(email: string, theme: 'dark' | 'light'): Promise<{
     ...growth,
   ]);
   const page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { theme });
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   // The home page's foaling suggestion leads to the breeding page.
   await page.getByRole('button', { name: 'ولادات قريبة' }).click({ timeout: 15_000 });

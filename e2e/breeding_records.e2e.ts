@@ -5,7 +5,7 @@ import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { startFakeUpstream, type FakeUpstream } from '../server/testing/fake_upstream';
 import { newHorse } from '../src/test/stable_fixtures';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -36,11 +36,7 @@ async function ownerWith(email: string, horses: (uid: string) => ReturnType<type
     ...horses(uid).map((horse) => ({ op: 'set' as const, path: `horses/${horse.id}`, data: horse.toMap() })),
   ]);
   const page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD);
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   return { page, uid };
 }

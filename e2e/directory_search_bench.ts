@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+import { buildAppWithTestHook, startE2eApp, openSignedIn } from './harness';
 
 // `npm run bench`: the vets directory in headless Chromium at 4× CPU slowdown with 1,000 listings — each search
 // keystroke to the updated list. Figures only; the target is printed beside them.
@@ -43,11 +43,7 @@ async function main(): Promise<void> {
     for (let start = 0; start < writes.length; start += 250) await store.commit(writes.slice(start, start + 250));
 
     const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, 'secret1']);
-    await page.reload();
+    await openSignedIn(app, page, email, 'secret1');
     await page.getByText('استشارات البيطرة 🩺').click({ timeout: 30_000 });
     await page.getByTestId('provider-card').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(3000);

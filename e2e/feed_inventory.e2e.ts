@@ -6,7 +6,7 @@ import { toLocalIsoString } from '../src/utils/date_codec';
 import { newHorse } from '../src/test/stable_fixtures';
 import { documentStoreOf } from '../server/store/store_feature';
 import { embeddedStore } from '../server/store/testing/embedded_store';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -48,11 +48,7 @@ async function ownerOnInventory(
     ...Object.entries(docs(uid)).map(([path, data]) => ({ op: 'set' as const, path, data })),
   ]);
   const page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD);
   await page.getByRole('navigation').getByRole('button', { name: 'المزيد', exact: true }).click({ timeout: 15_000 });
   await page.getByRole('menuitem', { name: 'المخزون' }).click();
   await page.getByText(emptyText).waitFor({ timeout: 15_000 });

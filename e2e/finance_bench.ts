@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { FinancialTransaction, TransactionCategory } from '../src/models/transaction';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+import { buildAppWithTestHook, startE2eApp, openSignedIn } from './harness';
 
 // `npm run bench`: the finance page in headless Chromium at 4× CPU slowdown with 2,000 ledger entries — the time
 // from the menu tap to the page with its chart and first entries, and from each chart chip's tap to the other chart,
@@ -51,11 +51,7 @@ async function main(): Promise<void> {
     for (let start = 0; start < writes.length; start += 250) await store.commit(writes.slice(start, start + 250));
 
     const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, 'secret1']);
-    await page.reload();
+    await openSignedIn(app, page, email, 'secret1');
     await page.getByRole('navigation').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(5000);
     await page.getByRole('navigation').getByRole('button', { name: 'المالية', exact: true }).click();

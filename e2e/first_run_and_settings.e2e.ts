@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User, UserRole } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -28,12 +28,7 @@ async function newOwner(email: string, theme: 'dark' | 'light', width = 390): Pr
     [`users/${uid}`]: new User({ id: uid, role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح', isVerified: true }).toMap(),
   });
   const page = await app.newPage({ firstRun: true });
-  await page.setViewportSize({ width, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { width, theme });
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   return { page, uid };
 }

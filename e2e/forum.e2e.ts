@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User, type UserInit } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { buildAppWithTestHook, startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -28,12 +28,7 @@ async function signedIn(email: string, fields: Omit<UserInit, 'id'>, theme: 'dar
     ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
   ]);
   const page = await app.newPage();
-  await page.setViewportSize({ width, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { width, theme });
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   return { page, uid };
 }

@@ -169,3 +169,47 @@ export async function buildPageScript(entry: string, name: string): Promise<stri
   if (!('output' in result)) throw new Error('Unexpected build result');
   return result.output[0].type === 'chunk' ? result.output[0].code : '';
 }
+
+export interface SignInView {
+  readonly width?: number;
+  readonly height?: number;
+  readonly theme?: 'dark' | 'light';
+}
+
+/**
+ * Opens the application on `page` at a phone's size, in `theme` when given, and signs `email` in through
+ * the platform probe; the page is reloaded signed in.
+ */
+export async function openSignedIn(
+  app: { readonly url: string },
+  page: Page,
+  email: string,
+  password: string,
+  view: SignInView = {},
+): Promise<void> {
+  await page.setViewportSize({ width: view.width ?? 390, height: view.height ?? 844 });
+  await page.goto(app.url);
+  if (view.theme)
+    await page.evaluate(
+      (dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })),
+      view.theme === 'dark',
+    );
+  await loadPlatformProbe(page);
+  await page.evaluate(([address, secret]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, secret), [email, password]);
+  await page.reload();
+}
+
+/** Grants notifications to `page` and records the title of each one the application shows in `window.shownNotifications`. */
+export async function recordShownNotifications(app: E2eApp, page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications'], { origin: app.url });
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    class RecordingNotification extends Notification {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push(title);
+      }
+    }
+    Object.assign(window, { Notification: RecordingNotification, shownNotifications: shown });
+  });
+}

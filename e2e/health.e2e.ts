@@ -4,7 +4,7 @@ import { User } from '../src/models/user';
 import { newHorse } from '../src/test/stable_fixtures';
 import { documentStoreOf } from '../server/store/store_feature';
 import { embeddedStore } from '../server/store/testing/embedded_store';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -40,12 +40,7 @@ async function healthTab(email: string, theme: 'dark' | 'light'): Promise<{ page
     [`horses/${uid}s`]: { ...newHorse({ id: `${uid}s`, name: 'برق', gender: 'stallion', ownerId: uid }).toMap(), id: `${uid}s` },
   });
   const page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { theme });
   await openHealthTab(page);
   return { page, uid };
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -41,12 +41,7 @@ describe('the horse edit form in the browser', () => {
       [`rooms/${uid}r2`]: { ...newRoom({ id: `${uid}r2`, name: 'B2' }).toMap(), ownerId: uid },
     });
     const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-    await loadPlatformProbe(page);
-    await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-    await page.reload();
+    await openSignedIn(app, page, email, PASSWORD, { theme });
     await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click({ timeout: 15_000 });
     await page.getByTestId('horse-card').getByRole('heading', { name: 'نجمة' }).click();
     await page.getByRole('button', { name: 'تعديل البيانات' }).click({ timeout: 15_000 });

@@ -7,7 +7,7 @@ import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { embeddedStore } from '../server/store/testing/embedded_store';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -46,11 +46,7 @@ describe("a horse's feeding plan, ledger and rent in the browser", () => {
       { op: 'set', path: `rooms/${room.id}`, data: room.toMap() },
     ]);
     const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-    await page.reload();
+    await openSignedIn(app, page, email, PASSWORD);
     await page.getByRole('navigation').waitFor({ timeout: 15_000 });
     await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
     await page.getByTestId('horse-card').getByRole('heading', { name: 'برق' }).click();

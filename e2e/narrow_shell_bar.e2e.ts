@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User, type UserInit } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -24,12 +24,7 @@ async function narrowShell(fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light'
   const data = { ...new User({ isVerified: true, fullName: 'سالم', ...fields, id: uid }).toMap(), appMode, appModeChosen: true };
   documentStoreOf(app.server.context).store.commit([{ op: 'set', path: `users/${uid}`, data }]);
   const page = await app.newPage();
-  await page.setViewportSize(NARROW);
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { ...NARROW, theme });
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   return page;
 }

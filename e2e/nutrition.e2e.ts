@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { embeddedStore } from '../server/store/testing/embedded_store';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -41,12 +41,7 @@ async function ownerOnNutrition(email: string, stableName: string, theme: 'dark'
     Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data), configurable: true });
     Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
   });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { theme });
   await openNutrition(page);
   return page;
 }

@@ -4,7 +4,7 @@ import { User, type UserInit } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { embeddedStore } from '../server/store/testing/embedded_store';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -46,12 +46,7 @@ async function signedInShell(
   const { uid } = await app.createAccount(email, PASSWORD);
   seed({ [`users/${uid}`]: { ...new User({ isVerified: true, ...fields, id: uid }).toMap(), ...account }, ...docs(uid) });
   const page = await app.newPage();
-  await page.setViewportSize({ width, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { width, theme });
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   return { page, uid };
 }

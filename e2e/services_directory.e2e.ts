@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { embeddedStore } from '../server/store/testing/embedded_store';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -31,11 +31,7 @@ async function vetsDirectory(email: string, admin = false): Promise<{ page: Page
     ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
   ]);
   const page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD);
   await page.getByText(VETS).click({ timeout: 30_000 });
   await page.getByRole('heading', { name: 'استشارات وأطباء البيطرة 🩺' }).waitFor({ timeout: 15_000 });
   return { page, uid };

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User, type UserInit } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -22,11 +22,7 @@ async function signedInShell(email: string, fields: Omit<UserInit, 'id'>): Promi
     { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
   ]);
   const page = await app.newPage();
-  await page.setViewportSize({ width: 412, height: 900 });
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { width: 412, height: 900 });
   await bar(page).waitFor({ timeout: 15_000 });
   return page;
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User, UserRole } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { loadPlatformProbe, pastFirstRun, startE2eApp, type E2eApp } from './harness';
+import { pastFirstRun, startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -28,11 +28,7 @@ async function signedInOwner(email: string): Promise<{ page: Page; uid: string }
   });
   const page = await app.newPage();
   await page.addInitScript(pastFirstRun);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD);
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   return { page, uid };
 }

@@ -10,7 +10,7 @@ import { storeSocketUrl } from '../src/platform/store/socket_protocol';
 import { PublicTransportService } from '../src/services/public_transport_service';
 import { documentStoreOf } from '../server/store/store_feature';
 import { TestSession } from '../server/store/testing/store_test_server';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { startE2eApp, type E2eApp, openSignedIn, recordShownNotifications } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -33,22 +33,8 @@ async function account(email: string, stableName: string): Promise<{ uid: string
 /** The transporter's shell, recording the notifications it shows. */
 async function shellOf(email: string): Promise<Page> {
   const page = await app.newPage();
-  await page.context().grantPermissions(['notifications'], { origin: app.url });
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    class RecordingNotification extends Notification {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(title);
-      }
-    }
-    Object.assign(window, { Notification: RecordingNotification, shownNotifications: shown });
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await recordShownNotifications(app, page);
+  await openSignedIn(app, page, email, PASSWORD);
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   return page;
 }

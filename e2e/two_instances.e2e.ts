@@ -9,7 +9,7 @@ import { PostgresStore } from '../server/store/postgres_store';
 import { startChild, type Child } from '../server/testing/child_process';
 import { startFailoverProxy, type FailoverProxy } from '../server/testing/failover_proxy';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '../server/testing/postgres_cluster';
-import { findChromium, loadPlatformProbe, pastFirstRun } from './harness';
+import { findChromium, pastFirstRun, openSignedIn } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
@@ -56,11 +56,7 @@ async function ownerPhone(front: FailoverProxy, email: string): Promise<Page> {
   const context = await browser.newContext({ locale: 'ar-SA', timezoneId: 'Asia/Riyadh' });
   await context.addInitScript(pastFirstRun);
   const page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(front.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(front, page, email, PASSWORD);
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
   await page.getByTestId('horse-card').getByRole('heading', { name: 'نجمة' }).click();
