@@ -13,6 +13,8 @@ export const MainNavScaffold = Object.assign(
 );
 export const AdminDashboard = lazyScreen(() => import(`./admin/admin_dashboard`), 'AdminDashboard');
 export const AddListingScreen = lazyScreen(() => import(`./rentals/add_listing_screen`), 'AddListingScreen');
+export const AddStaffScreen = lazyScreen(() => import(`./add_staff_screen`), 'AddStaffScreen');
+export const AttendanceScreen = lazyScreen(() => import(`./attendance_screen`), 'AttendanceScreen');
 export const AddHorseScreen = lazyScreen(() => import(`./add_horse_screen`), 'AddHorseScreen');
 export const AddHorseWizardV2 = lazyScreen(() => import(`./add_horse_wizard_v2`), 'AddHorseWizardV2');
 export const AddHorseWithContractWizard = lazyScreen(() => import(`./add_horse_with_contract_wizard`), 'AddHorseWithContractWizard');
@@ -101,7 +103,9 @@ export const StableSetupWizard = Object.assign(
   },
 );
 export const StaffDashboard = lazyScreen(() => import(`./staff_dashboard`), 'StaffDashboard');
+export const StaffDetailScreen = lazyScreen(() => import(`./staff_detail_screen`), 'StaffDetailScreen');
 export const StaffManagementScreen = lazyScreen(() => import(`./staff_management_screen`), 'StaffManagementScreen');
 export const StallionMarketScreen = lazyScreen(() => import(`./stallion_market_screen`), 'StallionMarketScreen');
+export const TaskListScreen = lazyScreen(() => import(`./task_list_screen`), 'TaskListScreen');
 export const VerificationScreen = lazyScreen(() => import(`./verification_screen`), 'VerificationScreen');
 export const WebPortalWrapper = lazyScreen(() => import(`./web_portal_wrapper`), 'WebPortalWrapper');

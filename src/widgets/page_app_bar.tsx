@@ -9,7 +9,18 @@ import { BackArrowButton } from './back_arrow_button';
  * A pushed page's bar: the back arrow (pointing right, the way back here; closing the page unless `onBack` says otherwise),
  * the centred bold title, and an optional action at the far end.
  */
-export function PageAppBar({ title, onBack, action }: { title: string; onBack?: () => void; action?: ReactNode }) {
+export function PageAppBar({
+  title,
+  onBack,
+  action,
+  transparent = false,
+}: {
+  title: string;
+  onBack?: () => void;
+  action?: ReactNode;
+  /** No ground of its own, for a page drawn over a gradient. */
+  transparent?: boolean;
+}) {
   useThemeMode();
   return (
     <Box
@@ -23,7 +34,7 @@ export function PageAppBar({ title, onBack, action }: { title: string; onBack?: 
         gridTemplateColumns: '48px 1fr 48px',
         alignItems: 'center',
         px: 1,
-        bgcolor: AppTheme.background,
+        bgcolor: transparent ? 'transparent' : AppTheme.background,
       }}
     >
       <BackArrowButton color={AppTheme.textPrimary} onBack={onBack} />

@@ -1,6 +1,8 @@
-import type { StaffRole } from '../../models/staff';
+import type { AttendanceStatus } from '../../models/attendance_record';
+import type { PaymentMethod, SalaryType, ShiftType, StaffRole, StaffStatus } from '../../models/staff';
 
-/** The word each staff page shows for a job. */
+// The word every staff page shows for each value of the staff enumerations.
+
 export const STAFF_ROLE_WORDS: Readonly<Record<StaffRole, string>> = {
   groom: 'سايس',
   trainer: 'مدرب',
@@ -12,7 +14,48 @@ export const STAFF_ROLE_WORDS: Readonly<Record<StaffRole, string>> = {
   other: 'آخر',
 };
 
+export const STAFF_STATUS_WORDS: Readonly<Record<StaffStatus, string>> = {
+  active: 'نشط',
+  onLeave: 'إجازة',
+  suspended: 'موقوف',
+};
+
+export const SALARY_TYPE_WORDS: Readonly<Record<SalaryType, string>> = {
+  monthly: 'شهري',
+  daily: 'يومي',
+};
+
+export const PAYMENT_METHOD_WORDS: Readonly<Record<PaymentMethod, string>> = {
+  cash: 'نقدي',
+  transfer: 'تحويل بنكي',
+};
+
+export const SHIFT_WORDS: Readonly<Record<ShiftType, string>> = {
+  morning: 'صباحي',
+  evening: 'مسائي',
+  full: 'دوام كامل',
+};
+
+export const ATTENDANCE_STATUS_WORDS: Readonly<Record<AttendanceStatus, string>> = {
+  present: 'حاضر',
+  late: 'متأخر',
+  absent: 'غائب',
+  leave: 'إجازة',
+};
+
 /** The label of a member card on the team page: the four field jobs by name, every other job "موظف". */
 export function teamCardRoleLabel(role: StaffRole): string {
   return role === 'groom' || role === 'trainer' || role === 'vet' || role === 'supervisor' ? STAFF_ROLE_WORDS[role] : 'موظف';
+}
+
+const money = new Intl.NumberFormat('ar-u-nu-latn', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** An amount as the staff pages write it: grouped, two decimals, Western digits, then "ريال". */
+export function staffMoneyText(amount: number): string {
+  return `${money.format(amount)} ريال`;
+}
+
+/** The first character of a name for an avatar, a question mark for an empty name. */
+export function nameInitial(name: string): string {
+  return Array.from(name)[0] ?? '؟';
 }

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { StableTask, TaskStatus } from '../../models/stable_task';
+import { Snack, showBottomSheet, showDialog, type CloseRoute } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { FirestoreService } from '../../services/firestore_service';
+import { SnackColors } from '../snack_colors';
+import { TASK_STATUS_WORDS } from './task_words';
+
+const failureText = (error: unknown) => `حدث خطأ: ${error instanceof Error ? error.message : String(error)}`;
+
+/** The task's actions: a new status, or its deletion at once. */
+export function showTaskOptions(task: StableTask): Promise<unknown> {
+  return showBottomSheet((close) => <TaskOptionsSheet task={task} close={close} />);
+}
+
+/** The dialog that sets a task's status, rewriting the whole task as it was read. */
+export function showStatusPicker(task: StableTask): Promise<unknown> {
+  return showDialog((close) => <StatusPicker task={task} close={close} />);
+}
+
+function TaskOptionsSheet({ task, close }: { task: StableTask; close: CloseRoute<unknown> }) {
+  const isShown = useIsMounted();
+  const [deleting, setDeleting] = useState(false);
+
+  const remove = async () => {
+    setDeleting(true);
+    try {
+      await FirestoreService.deleteTask(task.id ?? '');
+    } catch (error) {
+      if (isShown()) {
+        setDeleting(false);
+        Snack.show(failureText(error), { color: SnackColors.red });
+      }
+      return;
+    }
+    if (!isShown()) return;
+    close();
+    Snack.show('تم حذف المهمة');
+  };
+
+  return (
+    <Box sx={{ pb: '12px' }}>
+      <List>
+        <ListItemButton
+          onClick={() => {
+            close();
+            void showStatusPicker(task);
+          }}
+        >
+          <ListItemIcon>
+            <CheckCircleIcon sx={{ color: '#4CAF50' }} />
+          </ListItemIcon>
+          <ListItemText primary="تحديث الحالة" />
+        </ListItemButton>
+        <ListItemButton disabled={deleting} onClick={() => void remove()}>
+          <ListItemIcon>
+            <DeleteIcon sx={{ color: '#F44336' }} />
+          </ListItemIcon>
+          <ListItemText primary="حذف المهمة" />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}
+
+function StatusPicker({ task, close }: { task: StableTask; close: CloseRoute<unknown> }) {
+  const isShown = useIsMounted();
+  const [writing, setWriting] = useState(false);
+
+  const choose = async (status: TaskStatus) => {
+    setWriting(true);
+    try {
+      await FirestoreService.updateTask(new StableTask({ ...task, status }));
+    } catch (error) {
+      if (isShown()) {
+        setWriting(false);
+        Snack.show(failureText(error), { color: SnackColors.red });
+      }
+      return;
+    }
+    if (isShown()) close();
+  };
+
+  return (
+    <>
+      <DialogTitle>اختر الحالة الجديدة</DialogTitle>
+      <List sx={{ pt: 0 }}>
+        {TaskStatus.values.map((status) => (
+          <ListItemButton key={status} disabled={writing} onClick={() => void choose(status)}>
+            <ListItemText primary={TASK_STATUS_WORDS[status]} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  );
+}

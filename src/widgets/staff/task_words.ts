@@ -1,0 +1,26 @@
+import type { TaskPriority, TaskStatus } from '../../models/stable_task';
+
+// The words and colours the task pages show for priorities and statuses.
+
+export const TASK_PRIORITY_MARKS: Readonly<Record<TaskPriority, { word: string; color: string }>> = {
+  low: { word: 'منخفضة', color: '#4CAF50' },
+  medium: { word: 'متوسطة', color: '#FFC107' },
+  high: { word: 'عالية', color: '#FF9800' },
+  urgent: { word: 'عاجلة', color: '#F44336' },
+};
+
+/** The short word of a task list's status chip, and its colour. */
+export const TASK_STATUS_CHIPS: Readonly<Record<TaskStatus, { word: string; color: string }>> = {
+  pending: { word: 'انتظار', color: '#FF9800' },
+  inProgress: { word: 'جاري', color: '#2196F3' },
+  done: { word: 'مكتمل', color: '#4CAF50' },
+  cancelled: { word: 'ملغي', color: '#9E9E9E' },
+};
+
+/** The full word of a status, as the status picker and the dashboard's open tasks show it. */
+export const TASK_STATUS_WORDS: Readonly<Record<TaskStatus, string>> = {
+  pending: 'قيد الانتظار',
+  inProgress: 'جاري التنفيذ',
+  done: 'مكتملة',
+  cancelled: 'ملغاة',
+};
