@@ -36,7 +36,7 @@ import { generateMonthlyInvoice, shareContractPdf, shareContractSummary } from '
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { BackArrowButton } from '../widgets/back_arrow_button';
+import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_contract_dialog';
 import { ExistingHorseSelectionSheet } from '../widgets/rooms/existing_horse_selection_sheet';
@@ -359,40 +359,24 @@ function RoomPageBar({ title, onEdit, onDelete }: { title: string; onEdit: () =>
     action();
   };
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '4px',
-        backgroundColor: AppTheme.surface,
-      }}
-    >
-      <BackArrowButton color={AppTheme.textPrimary} />
-      <Typography
-        component="h1"
-        noWrap
-        sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}
-      >
-        {title}
-      </Typography>
-      <span ref={anchor}>
-        <TooltipIconButton tooltip="خيارات الغرفة" onClick={() => setOpen(true)} color={AppTheme.textPrimary}>
-          <MoreVertIcon />
-        </TooltipIconButton>
-      </span>
-      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
-        <MenuItem onClick={choose(onEdit)}>تعديل الغرفة</MenuItem>
-        <MenuItem onClick={choose(onDelete)} sx={{ color: meaningColor('red', mode) }}>
-          حذف الغرفة
-        </MenuItem>
-      </Menu>
-    </Box>
+    <FormPageBar
+      title={title}
+      action={
+        <>
+          <span ref={anchor}>
+            <TooltipIconButton tooltip="خيارات الغرفة" onClick={() => setOpen(true)} color={AppTheme.textPrimary}>
+              <MoreVertIcon />
+            </TooltipIconButton>
+          </span>
+          <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+            <MenuItem onClick={choose(onEdit)}>تعديل الغرفة</MenuItem>
+            <MenuItem onClick={choose(onDelete)} sx={{ color: meaningColor('red', mode) }}>
+              حذف الغرفة
+            </MenuItem>
+          </Menu>
+        </>
+      }
+    />
   );
 }
 

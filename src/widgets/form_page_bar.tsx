@@ -25,7 +25,11 @@ export function FormPageBar({ title, action }: { title: string; action?: ReactNo
       }}
     >
       <BackArrowButton color={AppTheme.textPrimary} />
-      <Typography component="h1" sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}
+      >
         {title}
       </Typography>
       {action}
