@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
-import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { ENTRY_PADDING, type NavMenuEntry } from './bottom_bar_layout';
+import { NAV_ENTRY_BUTTON_SX, NavEntryLabel } from './nav_entry_label';
+import type { NavMenuEntry } from './bottom_bar_layout';
 
 const ICON_SIZE = 24;
 const DIM_OPACITY = { light: 0.6, dark: 0.4 } as const;
@@ -37,14 +36,7 @@ export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemPr
       aria-expanded={open}
       aria-haspopup="menu"
       sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        // Narrower on the narrowest phones, so that five entries keep their labels on one line inside the screen.
-        px: ENTRY_PADDING,
-        py: '6px',
-        minWidth: 0,
-        borderRadius: '16px',
+        ...NAV_ENTRY_BUTTON_SX,
         color: lit ? litColor[mode]() : alpha(AppTheme.textSecondary, DIM_OPACITY[mode]),
         transform: `scale(${lit ? 1.1 : 1})`,
         transition: 'transform 200ms, color 200ms',
@@ -59,20 +51,7 @@ export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemPr
           style={{ left: -6 }}
         />
       </Box>
-      <Typography
-        component="span"
-        sx={{
-          mt: '3px',
-          fontFamily: FONT_FAMILY,
-          fontSize: lit ? 11 : 10,
-          fontWeight: lit ? 700 : 400,
-          lineHeight: 1.2,
-          color: 'inherit',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </Typography>
+      <NavEntryLabel label={label} lit={lit} weights={[400, 700]} />
       <Box
         data-testid="menu-active-dot"
         sx={{

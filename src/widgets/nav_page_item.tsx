@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { assetUrl } from '../theme/app_assets';
 import { AppTheme } from '../theme/app_theme';
-import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { ENTRY_PADDING, type NavPageEntry } from './bottom_bar_layout';
+import { NAV_ENTRY_BUTTON_SX, NavEntryLabel } from './nav_entry_label';
+import type { NavPageEntry } from './bottom_bar_layout';
 
 /** The selected entry's gold; on the light theme's cream the darker shade of that gold that text stays readable in (4.5:1). */
 const SELECTED_COLOR = { dark: '#E4D07D', light: '#756318' } as const;
@@ -30,14 +29,7 @@ export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps)
       onClick={onTap}
       aria-current={selected ? 'page' : undefined}
       sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        // Narrower on the narrowest phones, so that five entries keep their labels on one line inside the screen.
-        px: ENTRY_PADDING,
-        py: '6px',
-        minWidth: 0,
-        borderRadius: '16px',
+        ...NAV_ENTRY_BUTTON_SX,
         color,
         backgroundColor: selected ? alpha(gold, 0.15) : 'transparent',
         border: `1px solid ${selected ? alpha(gold, 0.3) : 'transparent'}`,
@@ -61,20 +53,7 @@ export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps)
           <entry.look.inactive sx={{ fontSize: ICON_SIZE }} />
         )}
       </Box>
-      <Typography
-        component="span"
-        sx={{
-          mt: '3px',
-          fontFamily: FONT_FAMILY,
-          fontSize: selected ? 11 : 10,
-          fontWeight: selected ? 800 : 500,
-          lineHeight: 1.2,
-          color: 'inherit',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </Typography>
+      <NavEntryLabel label={label} lit={selected} weights={[500, 800]} />
     </ButtonBase>
   );
 }
