@@ -1,5 +1,6 @@
 import { accountsFeature } from './accounts/accounts_feature';
 import { bookingApprovalFeature } from './bookings/booking_approval_feature';
+import { occupancyFeature } from './bookings/occupancy_feature';
 import { filesFeature } from './files/files_feature';
 import { pageFontsFeature } from './http/page_fonts';
 import { outboxFeature } from './mail/outbox_feature';
@@ -20,6 +21,7 @@ export const defaultFeatures: ServerFeature[] = [
   documentStoreFeature,
   pushFeature,
   bookingApprovalFeature,
+  occupancyFeature,
   stallionClaimFeature,
   sampleDataFeature,
 ];

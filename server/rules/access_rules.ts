@@ -4,7 +4,7 @@ import { NotReady } from '../store/not_ready';
 import { isAdministrator, type AdminList } from './admins';
 import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
 import { ANY_ID, standInDocument, standInParams, Undecided } from './query_stand_in';
-import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type RuleRequest } from './rule_types';
+import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type Rule, type RuleRequest } from './rule_types';
 import { effectiveStableId, type ReadDocument } from './tenant';
 
 export interface AccessRulesOptions {
@@ -17,8 +17,13 @@ interface Row {
   readonly pattern: PathPattern;
   readonly allow: Allow;
   readonly signedOutReads: readonly ReadOperation[];
+  readonly signedOutWhen: ((data: DocumentData) => boolean) | undefined;
+  readonly signedOutCreate: Rule | undefined;
   readonly limitedLookups: boolean;
 }
+
+/** Who a signed-out caller is to a `signedOutCreate` rule: nobody's account, no stable, no administrator. */
+const SIGNED_OUT: Caller = { uid: '', email: null, emailVerified: false, isAnonymous: true };
 
 /** Where the rules read documents (the store's current state); a read may throw `NotReady`, which the rules pass on. */
 export interface DocumentReader {
@@ -49,8 +54,8 @@ export class AccessRules {
     private readonly documents: DocumentReader,
     private readonly options: AccessRulesOptions,
   ) {
-    for (const { pattern, allow, signedOutReads = [], limitedLookups = false } of table) {
-      const row = { pattern: compilePattern(pattern), allow, signedOutReads, limitedLookups };
+    for (const { pattern, allow, signedOutReads = [], signedOutWhen, signedOutCreate, limitedLookups = false } of table) {
+      const row = { pattern: compilePattern(pattern), allow, signedOutReads, signedOutWhen, signedOutCreate, limitedLookups };
       const collection = pattern.split('/')[0];
       if (collection.startsWith('{')) this.anyCollection.push(row);
       else this.rows.set(collection, [...(this.rows.get(collection) ?? []), row]);
@@ -59,7 +64,7 @@ export class AccessRules {
 
   /** The read check of one operation of `caller` (its stable is looked up once). */
   reader(caller: Caller | null): ReadCheck {
-    if (!caller) return (op, doc) => this.matchingRow(doc.path)?.row.signedOutReads.includes(op) ?? false;
+    if (!caller) return (op, doc) => this.signedOutReads(op, doc);
     // A suspended account reads only its own record, where it learns that it is suspended.
     if (this.isSuspended(caller)) return (_op, doc) => doc.path === `users/${caller.uid}`;
     const scope = this.scope(caller, []);
@@ -92,16 +97,45 @@ export class AccessRules {
     }
   }
 
+  /** Whether a signed-out caller may query `collection` at all (each document is then checked by itself). */
+  signedOutLists(collection: string): boolean {
+    return this.collectionRow(collection)?.row.signedOutReads.includes('list') ?? false;
+  }
+
+  private signedOutReads(op: ReadOperation, doc: DocState): boolean {
+    const row = this.matchingRow(doc.path)?.row;
+    if (!row?.signedOutReads.includes(op)) return false;
+    return doc.data === null || !row.signedOutWhen || row.signedOutWhen(doc.data);
+  }
+
   /**
    * Refuses the whole commit with permission-denied unless the caller may make every change; deleting
-   * a document that does not exist is a delete like any other.
+   * a document that does not exist is a delete like any other. A signed-out caller only creates, through
+   * the rows' `signedOutCreate`.
    */
   checkCommit(caller: Caller | null, changes: readonly DocChange[]): void {
-    if (!caller || this.isSuspended(caller)) throw permissionDenied();
+    if (!caller) return this.checkSignedOutCommit(changes);
+    if (this.isSuspended(caller)) throw permissionDenied();
     const scope = this.scope(caller, changes);
     for (const { path, before, after } of changes) {
       const op: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
+    }
+  }
+
+  private checkSignedOutCommit(changes: readonly DocChange[]): void {
+    const scope = new RuleScope(SIGNED_OUT, changes, this.read, () => false, this.options.now());
+    for (const { path, before, after } of changes) {
+      const match = this.matchingRow(path);
+      const rule = match?.row.signedOutCreate;
+      if (!match || !rule || before !== null || after === null) throw permissionDenied();
+      let allowed = false;
+      try {
+        allowed = rule(scope.request('create', path, match.params, before, after)) === true;
+      } catch (error) {
+        if (error instanceof NotReady) throw error;
+      }
+      if (!allowed) throw permissionDenied();
     }
   }
 

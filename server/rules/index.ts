@@ -68,7 +68,14 @@ export function joinRules(writes: readonly PathRule[], reads: typeof readTable):
       const rule = row.allow[op];
       if (rule) allow[op] = closedToWorkers(row.pattern, rule);
     }
-    return { pattern: row.pattern, allow: allow as Allow, signedOutReads: read.signedOutReads, limitedLookups: read.limitedLookups };
+    return {
+      pattern: row.pattern,
+      allow: allow as Allow,
+      signedOutReads: read.signedOutReads,
+      signedOutWhen: read.signedOutWhen,
+      signedOutCreate: row.signedOutCreate,
+      limitedLookups: read.limitedLookups,
+    };
   });
   const written = new Set(writes.map((row) => row.pattern));
   const unwritten = reads.find((row) => !written.has(row.pattern));

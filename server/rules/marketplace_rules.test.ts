@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import type { DocumentData, WriteOp } from '../../src/platform/store';
+import { Timestamp } from '../../src/platform/store';
+import { submittedBooking } from '../testing/booking_fixture';
 import { CALLERS, remove, rulesWorld, set, update } from './rules_testing';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
@@ -69,14 +71,6 @@ describe('marketplace documents', () => {
     ],
     ['a system message by a participant', owner, set('chats/b1/messages/s1', { text: '📢 *تسجيل وصول*', isSystemMessage: true }), true],
     ['a chat message by an outsider', other, set('chats/b1/messages/m1', { senderId: 'p-other', text: 'سلام' }), false],
-    ['a booking for the listing owner', other, set('booking_requests/k2', { ownerId: 'p-owner', listingId: 'l1', status: 0 }), true],
-    ['a booking naming the wrong owner', other, set('booking_requests/k2', { ownerId: 'p-other', listingId: 'l1', status: 0 }), false],
-    [
-      'a booking whose listing id is a path',
-      other,
-      set('booking_requests/k2', { ownerId: 'p-owner', listingId: 'l1/x/y', status: 0 }),
-      false,
-    ],
     ['a booking approved by the listing owner', owner, update('booking_requests/k1', { status: 1 }), true],
     ['a booking approved by its booker', other, update('booking_requests/k1', { status: 1 }), false],
     ['a consultation message by the vet', owner, set('consultations/c1/messages/m1', { senderId: 'p-owner', text: 'x' }), true],
@@ -146,12 +140,12 @@ describe('marketplace documents', () => {
 
   it.each<[string, string]>([
     // Readers in the order: p-owner, p-requester, p-other, guest, signed out, admin.
-    ['stallions/s1', 'yyyy-y'],
+    ['stallions/s1', 'yyyyyy'],
     ['stallions/s2', 'y----y'],
     ['breeding_requests/b1', 'yy---y'],
     ['chats/b1', 'yy---y'],
     ['chats/b1/messages/m1', 'yy---y'],
-    ['rental_listings/l1', 'yyyy-y'],
+    ['rental_listings/l1', 'yyyyyy'],
     ['booking_requests/k1', 'y----y'],
     ['consultations/c1', 'yy---y'],
     ['forum_posts/f1', 'yyyy-y'],
@@ -216,5 +210,58 @@ describe('rental listings and bookings', () => {
     const world = rulesWorld(RENTALS);
     expect(world.canGet(staff, 'booking_requests/k1')).toBe(true);
     expect(world.canGet(guestBooker, 'booking_requests/k1')).toBe(false);
+  });
+
+  const booking = (fields: Record<string, unknown> = {}): DocumentData => ({ ...submittedBooking(), ...fields });
+  const create = (data: DocumentData) => set('booking_requests/new', data);
+  const BOOKINGS: Record<string, DocumentData> = {
+    ...RENTALS,
+    'rental_listings/off': { ownerId: 'p-owner', title: 'إيواء', isAvailable: false },
+  };
+  const { bookedDates: _dates, ...withoutDates } = submittedBooking();
+
+  it.each<[string, Caller | null, DocumentData, boolean]>([
+    ['a booking in the form’s shape, by a member', other, booking(), true],
+    ['a booking in the form’s shape, by a guest', CALLERS.guest, booking(), true],
+    ['a booking in the form’s shape, signed out', null, booking(), true],
+    ['a booking of a housing horse', null, booking({ horseDetails: { name: 'نجمة', gender: 'mare', classification: 'beauty' } }), true],
+    ['a booking naming another owner', null, booking({ ownerId: 'p-other' }), false],
+    ['a booking under another title', other, booking({ listingTitle: 'عرض آخر' }), false],
+    ['a booking made approved', null, booking({ status: 1 }), false],
+    ['a booking made paid', other, booking({ paymentStatus: 'Paid' }), false],
+    ['a booking with attended sessions', other, booking({ attendedSessions: 3 }), false],
+    ['a booking linked to a horse', null, booking({ linkedHorseId: 'H-1' }), false],
+    ['a booking linked to a contract', other, booking({ linkedContractId: 'CON-1' }), false],
+    ['a booking of an unavailable listing', null, booking({ listingId: 'off' }), false],
+    ['a booking of a missing listing', null, booking({ listingId: 'gone' }), false],
+    ['a booking whose listing id is a path', other, booking({ listingId: 'l1/x/y' }), false],
+    ['a booking with a name past its bound', null, booking({ guestName: 'س'.repeat(101) }), false],
+    ['a booking with notes past their bound', null, booking({ notes: 'س'.repeat(1001) }), false],
+    ['a booking of no horses', null, booking({ numberOfHorses: 0 }), false],
+    ['a booking of a thousand horses', null, booking({ numberOfHorses: 1000 }), false],
+    ['a booking with a key of its own', null, booking({ isVip: true }), false],
+    ['a booking missing a key', null, withoutDates, false],
+    ['a booking of two days', null, booking({ bookedDates: [Timestamp.fromMillis(1), Timestamp.fromMillis(2)] }), false],
+    ['a booking with other horse data', null, booking({ horseDetails: { owner: 'x' } }), false],
+    ['a booking of another mode', null, booking({ rentalType: 'weekly' }), false],
+  ])('%s', (_name, caller, data, allowed) => {
+    expect(rulesWorld(BOOKINGS).canCommit(caller, [create(data)])).toBe(allowed);
+  });
+
+  it('lets a signed-out caller make no other write, not even to a booking it could create', () => {
+    const world = rulesWorld(BOOKINGS);
+    expect(world.canCommit(null, [update('booking_requests/k1', { guestName: 'x' })])).toBe(false);
+    expect(world.canCommit(null, [remove('booking_requests/k1')])).toBe(false);
+    expect(world.canCommit(null, [set('rental_listings/l9', { ownerId: 'p-owner' })])).toBe(false);
+    expect(world.canCommit(null, [set('booking_requests/k1', booking())])).toBe(false);
+    expect(world.canCommit(null, [create(booking()), set('forum_posts/x', { authorId: '' })])).toBe(false);
+  });
+
+  it('lets neither a stranger nor a guest read another stable’s bookings', () => {
+    const world = rulesWorld(RENTALS);
+    for (const caller of [other, CALLERS.guest, null]) {
+      expect(world.canGet(caller, 'booking_requests/k1')).toBe(false);
+      expect(world.canList(caller, 'booking_requests/k1')).toBe(false);
+    }
   });
 });

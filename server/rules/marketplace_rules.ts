@@ -1,4 +1,5 @@
 import { admin, anyOf, docPath, keeps, member, names, textAt } from './conditions';
+import { bookingOfListing } from './booking_conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
 import { directoryListing, joinRequest, listingReview } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
@@ -105,13 +106,6 @@ const breedingRequest: Allow = {
   delete: anyOf(admin, (request) => partyOf(request.before, ['requesterId', 'ownerId'], request)),
 };
 
-/** A booking names no booker: any member books a listing, for that listing's owner; the owner then manages it. */
-const bookingCreate: Rule = (request) => {
-  const listing = docPath('rental_listings', request.after?.listingId);
-  const owner = listing ? request.get(listing)?.ownerId : undefined;
-  return member(request) && typeof owner === 'string' && owner !== '' && request.after?.ownerId === owner;
-};
-
 /** The caller is the stable `field` names: that account, or staff acting for it. */
 function stableNamedIn(data: RuleRequest['before'], field: string, request: RuleRequest): boolean {
   const stable = textAt(data, field);
@@ -136,7 +130,7 @@ const linksOnce: Rule = (request) =>
 
 /** A booking is managed by the stable of its listing (named in `ownerId` at creation), and stays that listing's. */
 const bookingManaged: Allow = {
-  create: anyOf(admin, bookingCreate),
+  create: anyOf(admin, bookingOfListing),
   update: anyOf(admin, (request) => stableOwned.update!(request) && keeps(request, 'listingId') && linksOnce(request)),
   delete: stableOwned.delete,
 };
@@ -155,7 +149,7 @@ export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'chats/{headerId}/messages/{id}', allow: chatMessage() },
   { pattern: 'chats/{headerId}/{rest=**}', allow: underHeader('chats', ['participants']) },
   { pattern: 'rental_listings/{id}', allow: stableOwned },
-  { pattern: 'booking_requests/{id}', allow: bookingManaged },
+  { pattern: 'booking_requests/{id}', allow: bookingManaged, signedOutCreate: bookingOfListing },
   { pattern: 'services_directory/{id}', allow: directoryListing },
   { pattern: 'services_directory/{providerId}/reviews/{id}', allow: listingReview },
   { pattern: 'service_requests/{id}', allow: joinRequest },

@@ -3,6 +3,7 @@ import { admin, anyOf, docPath, member, signedIn, textAt } from './conditions';
 import { partyOfSession } from './consultation_rules';
 import { HORSE_SUBCOLLECTIONS, horseReadable } from './horse_rules';
 import { headerRead, namesCaller, partiesRead } from './party_conditions';
+import type { DocumentData } from '../../src/platform/store';
 import type { Allow, ReadOperation, Rule, RuleRequest } from './rule_types';
 import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
 import { tenantPath, tenantReads } from './tenant_conditions';
@@ -19,6 +20,8 @@ export interface ReadRow {
   readonly who: string;
   readonly allow: Pick<Allow, 'read' | 'get' | 'list'>;
   readonly signedOutReads?: readonly ReadOperation[];
+  /** Of the documents `signedOutReads` opens, the ones a signed-out caller reads (default: all). */
+  readonly signedOutWhen?: (data: DocumentData) => boolean;
   /** The id is the secret: lookups of documents the caller does not hold are limited per address and account. */
   readonly limitedLookups?: boolean;
 }
@@ -32,12 +35,19 @@ const ownMarker: Rule = ({ caller, params, isAdmin }) => params.id === caller.ui
 
 const ownInbox: Rule = ({ caller, params }) => params.uid === caller.uid;
 
-/** A stallion is on the market once approved (a stallion without a status counts as approved). */
 /** A listing prepared for an invited owner carries its secret claim code: only administrators read it until it is claimed. */
+function invited(data: DocumentData | null): boolean {
+  return typeof data?.claimCode === 'string' && data.claimCode !== '';
+}
+
+/** A stallion is on the market once approved (a stallion without a status counts as approved), unless it is invited. */
+function onStallionMarket(data: DocumentData): boolean {
+  return !invited(data) && (data.status === undefined || data.status === 'approved');
+}
+
 const stallionRead: Rule = (request) => {
-  if (typeof request.before?.claimCode === 'string' && request.before.claimCode !== '') return request.isAdmin;
-  const status = request.before?.status;
-  return status === undefined || status === 'approved' || partiesRead(['ownerId'])(request);
+  if (invited(request.before)) return request.isAdmin;
+  return request.before === null || onStallionMarket(request.before) || partiesRead(['ownerId'])(request);
 };
 
 const tenderRead: Rule = (request) =>
@@ -116,8 +126,10 @@ export const readTable: readonly ReadRow[] = [
 
   {
     pattern: 'stallions/{id}',
-    who: `approved stallions: ${PUBLIC}; others their owner and administrators; invited ones administrators`,
+    who: 'approved stallions: everyone, signed out too; others their owner and administrators; invited ones administrators',
     allow: { read: stallionRead },
+    signedOutReads: ['get', 'list'],
+    signedOutWhen: onStallionMarket,
   },
   {
     pattern: 'breeding_requests/{id}',
@@ -135,8 +147,13 @@ export const readTable: readonly ReadRow[] = [
     who: "the chat's participants, administrators",
     allow: { read: headerRead('chats', (chat, request) => namesCaller(chat, ['participants'], request)) },
   },
-  { pattern: 'rental_listings/{id}', who: PUBLIC, allow: { read: signedIn } },
-  { pattern: 'booking_requests/{id}', who: 'the listing owner it names, administrators', allow: { read: partiesRead(['ownerId']) } },
+  { pattern: 'rental_listings/{id}', who: 'everyone, signed out too', allow: { read: signedIn }, signedOutReads: ['get', 'list'] },
+  {
+    // Everyone else learns a listing's occupancy from the server's occupancy answer, which holds no names or phones.
+    pattern: 'booking_requests/{id}',
+    who: 'the stable it names in `ownerId` (its account and staff), administrators',
+    allow: { read: partiesRead(['ownerId']) },
+  },
   { pattern: 'services_directory/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'services_directory/{providerId}/reviews/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'service_requests/{id}', who: 'administrators', allow: { read: admin } },

@@ -10,7 +10,10 @@ export type Operation = ReadOperation | WriteOperation;
  * document read (null when it does not exist). Writes: the document before and after the commit.
  */
 export interface RuleRequest {
-  /** The signed-in caller; signed-out callers are refused before any rule runs. */
+  /**
+   * The signed-in caller. Signed-out callers are refused before any rule runs, but for a row's `signedOutCreate`,
+   * which sees a caller with the empty id, anonymous, no stable and no administrator.
+   */
   readonly caller: Caller;
   readonly op: Operation;
   readonly path: string;
@@ -53,6 +56,10 @@ export interface PathRule {
   readonly allow: Allow;
   /** Reads that signed-out callers may make too (the document holds nothing private, or its id is the secret). */
   readonly signedOutReads?: readonly ReadOperation[];
+  /** Of the documents `signedOutReads` opens, the ones a signed-out caller reads (default: all). */
+  readonly signedOutWhen?: (data: DocumentData) => boolean;
+  /** The one write a signed-out caller may make: creating a document this rule accepts. */
+  readonly signedOutCreate?: Rule;
   /** The id is a secret (an invite code): reaching a document the caller does not already hold counts against its lookup limit. */
   readonly limitedLookups?: boolean;
 }

@@ -1,5 +1,6 @@
 import { type DocumentData, FieldValue } from '../../src/platform/store';
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
+import { submittedBooking } from '../testing/booking_fixture';
 import { HORSE_SUBCOLLECTIONS } from './horse_rules';
 import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
 
@@ -151,7 +152,7 @@ export const matrixRows: readonly MatrixRow[] = [
     path: 'stallions/s1',
     data: { ownerId: '{other}', status: 'approved' },
     create: { path: 'stallions/new1', data: { ownerId: '{other}', status: 'pending' } },
-    expect: rw('yyyyy-', '--y---'),
+    expect: rw('yyyyyy', '--y---'),
   },
   {
     path: 'stallions/s2',
@@ -196,20 +197,30 @@ export const matrixRows: readonly MatrixRow[] = [
     world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
     expect: rw('--yy--', '--yy--'),
   },
-  { path: 'rental_listings/l1', data: { ownerId: '{other}', title: 'إيواء' }, expect: rw('yyyyy-', '--y---') },
+  // Listings are read signed out too; anyone books, signed out too, but only in the booking form's shape.
+  { path: 'rental_listings/l1', data: { ownerId: '{other}', title: 'إيواء' }, expect: rw('yyyyyy', '--y---') },
   {
     path: 'booking_requests/k1',
     data: { ownerId: '{other}', listingId: 'l1', status: 0 },
-    world: { 'rental_listings/l1': { ownerId: '{other}' } },
-    expect: '--y--- --y--- --y--- yyyy-- --y--- --y---',
+    create: { path: 'booking_requests/new1', data: submittedBooking({ id: 'l1', ownerId: '{other}', title: 'إيواء' }) },
+    world: { 'rental_listings/l1': { ownerId: '{other}', title: 'إيواء' } },
+    expect: '--y--- --y--- --y--- yyyyyy --y--- --y---',
+  },
+  {
+    path: 'booking_requests/k3',
+    data: { ownerId: '{other}', listingId: 'l1', status: 0 },
+    create: { path: 'booking_requests/new3', data: { ...submittedBooking({ id: 'l1', ownerId: '{other}', title: 'إيواء' }), status: 1 } },
+    world: { 'rental_listings/l1': { ownerId: '{other}', title: 'إيواء' } },
+    expect: '--y--- --y--- --y--- ------ --y--- --y---',
   },
   // A stable's staff writes its listings and manages its bookings; the guest who booked does neither.
-  { path: 'rental_listings/l2', data: { ownerId: '{owner}', title: 'تدريب' }, expect: rw('yyyyy-', 'yy----') },
+  { path: 'rental_listings/l2', data: { ownerId: '{owner}', title: 'تدريب' }, expect: rw('yyyyyy', 'yy----') },
   {
     path: 'booking_requests/k2',
     data: { ownerId: '{owner}', listingId: 'l2', status: 0, guestName: 'ضيف' },
-    world: { 'rental_listings/l2': { ownerId: '{owner}' } },
-    expect: 'yy---- yy---- yy---- yyyy-- yy---- yy----',
+    create: { path: 'booking_requests/new2', data: submittedBooking({ id: 'l2', ownerId: '{owner}', title: 'تدريب' }) },
+    world: { 'rental_listings/l2': { ownerId: '{owner}', title: 'تدريب' } },
+    expect: 'yy---- yy---- yy---- yyyyyy yy---- yy----',
   },
   { path: 'services_directory/p1', data: { ownerId: '{other}' }, expect: rw('yyyyy-', '--y---') },
   // A review is written only with its listing's counters moved in the same commit: `marketplace_rules.test.ts`.

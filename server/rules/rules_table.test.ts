@@ -20,7 +20,7 @@ describe('the rules table over the main collections', () => {
     ['invites/ABC123', 'yyy -yy'],
     ['users/owner1', 'yy- --y'],
     ['users/owner1/notifications/n1', 'y-- ---'],
-    ['stallions/s1', 'yyy y-y'],
+    ['stallions/s1', 'yyy yyy'],
     ['app_config/version', 'yyy yyy'],
     ['config/app_version', 'yyy yyy'],
     ['system/global', 'yyy yyy'],

@@ -15,7 +15,8 @@ export interface GuardedCommitOptions {
 /**
  * The store as one caller may use it: every read and commit through the access rules. Query
  * results and counts leave refused documents out (the limit applies to what is left); a refused
- * get or document listen fails with permission-denied; signed-out callers reach nothing.
+ * get or document listen fails with permission-denied. Signed-out callers reach only what the rows open to them:
+ * gets, queries of collections they may list (each document checked), and the creates of `signedOutCreate`.
  */
 export class GuardedStore {
   constructor(
@@ -33,7 +34,7 @@ export class GuardedStore {
   }
 
   query(caller: Caller | null, spec: QuerySpec): Awaitable<DocState[]> {
-    if (!caller) throw permissionDenied();
+    this.checkSignedOutQuery(caller, spec);
     return andThen(
       this.store.evaluate(() => this.listFilter(caller, spec)),
       (accept) => this.store.query(spec, accept),
@@ -42,7 +43,7 @@ export class GuardedStore {
 
   /** The query's readable documents for a reply: the JSON list of them when the database can put it together. */
   queryForReply(caller: Caller | null, spec: QuerySpec): Awaitable<readonly DocState[] | Buffer> {
-    if (!caller) throw permissionDenied();
+    this.checkSignedOutQuery(caller, spec);
     return andThen(
       this.store.evaluate(() => this.listFilter(caller, spec)),
       (accept) =>
@@ -58,14 +59,13 @@ export class GuardedStore {
 
   /** Settles once the commit is written (its answer went to `onApplied`) or refused. */
   commit(caller: Caller | null, writes: readonly WriteOp[], options: GuardedCommitOptions): Awaitable<void> {
-    if (!caller) throw permissionDenied();
     const verified = this.store.evaluate(() => this.rules.checkVerifiedReads(caller, writes));
     return andThen(verified, () => andThen(this.store.commit(writes, this.commitOptions(caller, options)), () => undefined));
   }
 
-  private commitOptions(caller: Caller, options: GuardedCommitOptions): StoreCommitOptions {
+  private commitOptions(caller: Caller | null, options: GuardedCommitOptions): StoreCommitOptions {
     return {
-      record: options.commitId ? { uid: caller.uid, commitId: options.commitId } : undefined,
+      record: caller && options.commitId ? { uid: caller.uid, commitId: options.commitId } : undefined,
       check: (changes) => this.rules.checkCommit(caller, changes),
       onApplied: (result) => {
         const readable = this.rules.reader(caller);
@@ -98,7 +98,7 @@ export class GuardedStore {
 
   /** Calls back with the readable result now, then with what each commit changes in it. */
   watchQuery(caller: Caller | null, spec: QuerySpec, next: (update: QueryUpdate) => void, fail: (error: unknown) => void): Unwatch {
-    if (!caller) throw permissionDenied();
+    this.checkSignedOutQuery(caller, spec);
     return this.store.watchQuery(
       spec,
       next,
@@ -108,8 +108,12 @@ export class GuardedStore {
     );
   }
 
+  private checkSignedOutQuery(caller: Caller | null, spec: QuerySpec): void {
+    if (!caller && !this.rules.signedOutLists(spec.collection)) throw permissionDenied();
+  }
+
   /** The check of each document a read of the query finds; none when the rules let the caller list the whole query. */
-  private listFilter(caller: Caller, spec: QuerySpec): ((doc: DocState) => boolean) | undefined {
+  private listFilter(caller: Caller | null, spec: QuerySpec): ((doc: DocState) => boolean) | undefined {
     if (this.rules.listsWholeQuery(caller, spec)) return undefined;
     const readable = this.rules.reader(caller);
     return (doc) => readable('list', doc);

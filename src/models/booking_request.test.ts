@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock, FakeClock } from '../platform/clock';
 import { Timestamp } from '../platform/store/timestamp';
-import { BookingRequest, BookingStatus } from './booking_request';
+import { BOOKING_KEYS, BookingRequest, BookingStatus } from './booking_request';
 
 const readingTime = new Date(2026, 2, 10, 9, 30);
 beforeEach(() => clock.use(new FakeClock(readingTime)));
@@ -85,6 +85,7 @@ describe('BookingRequest.toMap', () => {
   it('writes 44 keys with the id, the status index, timestamps and nulls for unset optional fields', () => {
     const map = BookingRequest.fromMap(stored, 'b1').toMap();
     expect(Object.keys(map)).toHaveLength(44);
+    expect(Object.keys(map)).toEqual([...BOOKING_KEYS]);
     expect(map).toMatchObject({ id: 'b1', status: 1, linkedContractId: null, notes: null });
     expect(map.requestedDate).toEqual(Timestamp.fromMillis(1770000000123));
     expect(map.bookedDates).toEqual(stored.bookedDates);

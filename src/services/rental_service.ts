@@ -1,4 +1,4 @@
-import { map, type Observable } from 'rxjs';
+import { map, of, type Observable } from 'rxjs';
 import { BookingRequest, BookingStatus } from '../models/booking_request';
 import { Gender, HorseClassification, HorseStatus } from '../models/horse_enums';
 import { Horse } from '../models/horse';
@@ -6,11 +6,17 @@ import { BoardingPackage, ContractStatus, RentalContract } from '../models/renta
 import { ListingType, RentalListing } from '../models/rental_listing';
 import { CleanlinessStatus, FlooringType, Room, RoomPurpose, RoomStatus } from '../models/room';
 import { clock } from '../platform/clock';
+import { BackendApi } from '../platform/http';
 import { log } from '../platform/log';
 import { Store, Timestamp, type CollectionReference } from '../platform/store';
+import { isStoredMap } from '../utils/map_readers';
+import { OCCUPANCY_PATH } from '../utils/booking_occupancy';
+import { affectedSlots } from '../utils/slot_labels';
 import { enumIndex } from '../utils/stored_enum';
 import { parseIntText } from '../utils/number_format';
+import { tolerantList } from './firestore/document_lists';
 import { addHorseWithContract, ArgumentError } from './firestore/horse_writers';
+import { bookingAsSubmitted, dailyAvailabilityMap, localDayWindow, newBookingNumber, occupiedHorses } from './rental_bookings';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DEFAULT_LESSONS = 10;
@@ -18,6 +24,7 @@ const DEFAULT_LESSONS = 10;
 export const BOOKING_NOT_FOUND = 'لم يعد هذا الحجز موجوداً';
 export const BOOKING_OF_ANOTHER_STABLE = 'هذا الحجز ليس لإسطبلك';
 export const BOOKING_ALREADY_DECIDED = 'تم البت في هذا الحجز من قبل';
+export const LISTING_NOT_BOOKABLE = 'هذه الخدمة غير متاحة للحجز حالياً';
 
 /** The statuses in which a booking still waits for the owner's decision. */
 const WAITING: readonly BookingStatus[] = [
@@ -127,6 +134,79 @@ export class RentalService {
   static async updateAttendance(bookingId: string, attendedSessions: number): Promise<void> {
     if (bookingId === '') return;
     await RentalService.bookingsRef().doc(bookingId).update({ attendedSessions });
+  }
+
+  /**
+   * Adds the request as a new pending booking of its listing, read again here: a missing or unavailable listing is
+   * refused, and the owner and title come from it. Returns the booking number. Capacity is the caller's concern.
+   */
+  static async submitBookingRequest(request: BookingRequest): Promise<string> {
+    const listing = await RentalService.getListingById(request.listingId);
+    if (listing === null || !listing.isAvailable) throw new Error(LISTING_NOT_BOOKABLE);
+    const bookingNumber = newBookingNumber();
+    await RentalService.bookingsRef().add(bookingAsSubmitted(request, listing, bookingNumber).toMap());
+    return bookingNumber;
+  }
+
+  /** The bookings of one stable, live, in the store's order; an unreadable booking is left out with a log line. */
+  static getOwnerBookings(ownerId: string): Observable<BookingRequest[]> {
+    if (ownerId === '') return of([]);
+    return RentalService.bookingsRef()
+      .where('ownerId', '==', ownerId)
+      .snapshots()
+      .pipe(map((snapshot) => tolerantList(snapshot.docs, 'owner booking', (doc) => BookingRequest.fromMap(doc.data(), doc.id))));
+  }
+
+  /** The listings of one stable, live, available or not; an unreadable listing is left out with a log line. */
+  static getOwnerListings(ownerId: string): Observable<RentalListing[]> {
+    if (ownerId === '') return of([]);
+    return RentalService.listingsRef()
+      .where('ownerId', '==', ownerId)
+      .snapshots()
+      .pipe(map((snapshot) => tolerantList(snapshot.docs, 'owner listing', (doc) => RentalListing.fromMap(doc.data(), doc.id))));
+  }
+
+  /** Deletes the listing; its bookings stay. */
+  static async deleteListing(listingId: string): Promise<void> {
+    await RentalService.listingsRef().doc(listingId).delete();
+  }
+
+  /** Horses booked in each slot label of the day (hourly bookings' slots, each raised by the day's daily bookings). */
+  static async getDailyAvailabilityMap(listingId: string, day: Date): Promise<Map<string, number>> {
+    return dailyAvailabilityMap(await RentalService.occupyingBookings(listingId, day));
+  }
+
+  /** Horses already booked on the day, counted for `rentalType` ("hourly" with `timeSlot`, "daily", or neither). */
+  static async getOccupiedHorsesForDate(
+    listingId: string,
+    day: Date,
+    rentalType: string | null = null,
+    timeSlot: string | null = null,
+  ): Promise<number> {
+    return occupiedHorses(await RentalService.occupyingBookings(listingId, day), rentalType, timeSlot);
+  }
+
+  /** The slot labels an hourly rental from `start` for `hours` covers. */
+  static _getAffectedSlots(start: string, hours: number): string[] {
+    return affectedSlots(start, hours);
+  }
+
+  /**
+   * The pending and approved bookings of the listing requested on the local day of `day`, in one read. The backend
+   * answers anyone, with only the fields the counts need; an answer it cannot read fails the whole read.
+   */
+  private static async occupyingBookings(listingId: string, day: Date): Promise<BookingRequest[]> {
+    const { start, end } = localDayWindow(day);
+    const answer = await BackendApi.instance.postJson<{ bookings?: unknown }>(OCCUPANCY_PATH, {
+      listingId,
+      from: start.getTime(),
+      to: end.getTime(),
+    });
+    if (!Array.isArray(answer?.bookings)) throw new Error('Invalid occupancy answer');
+    return answer.bookings.map((data, i) => {
+      if (!isStoredMap(data)) throw new Error('Invalid occupancy answer');
+      return BookingRequest.fromMap(data, `occupancy-${i}`);
+    });
   }
 
   /**

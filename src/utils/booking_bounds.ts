@@ -1,0 +1,16 @@
+/** Length bounds of a booking request's texts, held alike by the booking form, the rental service and the backend's rules. */
+export const BOOKING_NAME_MAX = 100;
+export const BOOKING_PHONE_MAX = 30;
+export const BOOKING_NOTES_MAX = 1000;
+/** Every other text of a booking request, and each text of its horse details. */
+export const BOOKING_TEXT_MAX = 200;
+/** The most horses, trainees or boxes, and sessions, one request may name. */
+export const BOOKING_COUNT_MAX = 100;
+
+/** The longest text a booking request may hold under `key`. */
+export function bookingTextMax(key: string): number {
+  if (key === 'guestName') return BOOKING_NAME_MAX;
+  if (key === 'guestPhone') return BOOKING_PHONE_MAX;
+  if (key === 'notes') return BOOKING_NOTES_MAX;
+  return BOOKING_TEXT_MAX;
+}

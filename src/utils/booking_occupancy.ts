@@ -1,0 +1,35 @@
+import { Timestamp, type DocumentData, type QuerySpec } from '../platform/store';
+
+/**
+ * The backend's answer to "which bookings hold this listing's capacity in this window": anyone may ask, so it carries
+ * only the fields the counts need, never the guests' names or phones.
+ */
+export const OCCUPANCY_PATH = '/api/rentals/occupancy';
+
+/** What the occupancy answer keeps of each booking. */
+export const OCCUPANCY_FIELDS = ['numberOfHorses', 'rentalType', 'timeSlot', 'duration'] as const;
+
+/** The longest window one occupancy question may cover: a local day, with room for a daylight-saving change. */
+export const OCCUPANCY_WINDOW_MAX_MS = 25 * 60 * 60 * 1000;
+
+/** Pending (0) and approved (1) bookings hold capacity. */
+export const OCCUPYING_STATUSES = [0, 1] as const;
+
+/** The bookings of `listingId` requested in [from, to) that hold capacity. */
+export function occupancyQuery(listingId: string, fromMs: number, toMs: number): QuerySpec {
+  return {
+    collection: 'booking_requests',
+    filters: [
+      { field: 'listingId', op: '==', value: listingId },
+      { field: 'requestedDate', op: '>=', value: Timestamp.fromMillis(fromMs) },
+      { field: 'requestedDate', op: '<', value: Timestamp.fromMillis(toMs) },
+      { field: 'status', op: 'in', value: [...OCCUPYING_STATUSES] },
+    ],
+    orderBy: [],
+  };
+}
+
+/** The fields of one stored booking that the occupancy answer carries. */
+export function occupancyFields(data: DocumentData): Record<string, unknown> {
+  return Object.fromEntries(OCCUPANCY_FIELDS.flatMap((key) => (key in data ? [[key, data[key]]] : [])));
+}
