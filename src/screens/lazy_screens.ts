@@ -55,6 +55,8 @@ export const PurchaseHistoryScreen = lazyScreen(() => import(`./purchase_history
 export const RecipeDetailScreen = lazyScreen(() => import(`./nutrition/recipe_detail_screen`), 'RecipeDetailScreen');
 export const RegistrationScreen = lazyScreen(() => import(`./registration_screen`), 'RegistrationScreen');
 export const ExploreRentalsScreen = lazyScreen(() => import(`./rentals/explore_rentals_screen`), 'ExploreRentalsScreen');
+export const ListingDetailsScreen = lazyScreen(() => import(`./rentals/listing_details_screen`), 'ListingDetailsScreen');
+export const StablesDirectoryScreen = lazyScreen(() => import(`./rentals/stables_directory_screen`), 'StablesDirectoryScreen');
 export const RoomDetailScreen = lazyScreen(() => import(`./room_detail_screen`), 'RoomDetailScreen');
 export const RoomFormScreen = lazyScreen(() => import(`./room_form_screen`), 'RoomFormScreen');
 export const RoomListScreen = lazyScreen(() => import(`./room_list_screen`), 'RoomListScreen');

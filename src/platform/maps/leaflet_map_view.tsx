@@ -19,6 +19,7 @@ export function LeafletMapView({
   onTap,
   onMapCreated,
   myLocationEnabled = false,
+  liteMode = false,
 }: MapViewProps) {
   return (
     // Leaflet lays out its panes left to right.
@@ -26,6 +27,12 @@ export function LeafletMapView({
       <MapContainer
         center={toLeaflet(initialCamera.target)}
         zoom={initialCamera.zoom}
+        zoomControl={!liteMode}
+        dragging={!liteMode}
+        scrollWheelZoom={!liteMode}
+        doubleClickZoom={!liteMode}
+        touchZoom={!liteMode}
+        keyboard={!liteMode}
         style={{ width: '100%', height: '100%', background: PLAIN_BACKGROUND }}
       >
         {settings.mapTileUrl !== '' && <TileLayer url={settings.mapTileUrl} attribution={settings.mapTileAttribution} />}

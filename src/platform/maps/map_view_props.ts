@@ -36,4 +36,6 @@ export interface MapViewProps {
   onMapCreated?: (controller: MapController) => void;
   /** Shows the device's own position on the map, once the user has allowed location. */
   myLocationEnabled?: boolean;
+  /** A still preview: no zoom buttons, and the map is neither dragged nor zoomed. */
+  liteMode?: boolean;
 }
