@@ -94,7 +94,7 @@ describe('a housing booking approved in the browser', () => {
       createdAt: new Date(),
       attendedSessions: 0,
       totalSessions: 1,
-      bookedDates: [],
+      bookedDates: [new Date(2026, 11, 28)],
       bookingNumber: 'BK-482913',
       priceAtBooking: 1200,
       housingPackage: 'إيواء فقط',
