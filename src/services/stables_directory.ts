@@ -42,14 +42,14 @@ export function buildStableEntries(listings: readonly DocumentData[], stallions:
   return [...entries.values()];
 }
 
-/** The stored forms of a collection's available documents, live; a failed query counts as one without documents. */
-function availableDocs(collection: string): Observable<DocumentData[]> {
+/** The `keys` of a collection's available documents, live; a failed query counts as one without documents. */
+function availableDocs(collection: string, keys: readonly string[]): Observable<DocumentData[]> {
   return Store.instance
     .collection(collection)
     .where('isAvailable', '==', true)
     .snapshots()
     .pipe(
-      map((snapshot) => snapshot.docs.map((doc) => doc.data())),
+      map((snapshot) => snapshot.docs.map((doc) => Object.fromEntries(keys.map((key) => [key, doc.get(key)])))),
       catchError((error) => {
         log.error(`Stables directory: ${collection} could not be read: ${String(error)}`);
         return of([]);
@@ -59,7 +59,8 @@ function availableDocs(collection: string): Observable<DocumentData[]> {
 
 /** The stables directory, live: one query of the available listings and one of the available stallions. */
 export function watchStableEntries(): Observable<StableEntry[]> {
-  return combineLatest([availableDocs('rental_listings'), availableDocs('stallions')]).pipe(
-    map(([listings, stallions]) => buildStableEntries(listings, stallions)),
-  );
+  return combineLatest([
+    availableDocs('rental_listings', ['ownerName', 'location', 'type']),
+    availableDocs('stallions', ['stableName', 'city']),
+  ]).pipe(map(([listings, stallions]) => buildStableEntries(listings, stallions)));
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -84,7 +84,15 @@ function StableCards({ stables }: { stables: readonly StableEntry[] }) {
   );
 }
 
-function StableCard({ stable }: { stable: StableEntry }) {
+/** Entries are built anew on every update: a card is drawn again only when what it shows has changed. */
+const sameStable = ({ stable: a }: { stable: StableEntry }, { stable: b }: { stable: StableEntry }) =>
+  a.name === b.name &&
+  a.location === b.location &&
+  a.hasBreeding === b.hasBreeding &&
+  a.services.size === b.services.size &&
+  [...a.services].every((type) => b.services.has(type));
+
+const StableCard = memo(function StableCard({ stable }: { stable: StableEntry }) {
   const accent = AppTheme.secondary;
   const badges = [
     ...KIND_BADGES.filter(([type]) => stable.services.has(type)).map(([, look]) => look),
@@ -137,7 +145,7 @@ function StableCard({ stable }: { stable: StableEntry }) {
       </Box>
     </Box>
   );
-}
+}, sameStable);
 
 function ServiceBadge({ look: { label, Icon, color = AppTheme.secondary } }: { look: BadgeLook }) {
   return (

@@ -1,0 +1,102 @@
+import { documentStoreOf } from '../server/store/store_feature';
+import { frameSummary, scrollFrameGaps } from './bench_frames';
+import { buildAppWithTestHook, startE2eApp } from './harness';
+
+// `npm run bench`: the stables directory in headless Chromium at 4× CPU slowdown with 500 available listings of 250
+// stables and 200 available stallions (100 of them at stables without listings), signed out — opening the page to
+// its first screenful of cards with the longest main-thread task, a listing switched off on the server to the
+// updated card, and the frames of a scroll through the list. Figures only; the targets are printed beside them.
+
+const LISTINGS = 500;
+const STALLIONS = 200;
+const CPU_SLOWDOWN = 4;
+const OPEN_TARGET_MS = 1000;
+const TASK_TARGET_MS = 50;
+const FRAME_TARGET_MS = 50;
+const CITIES = ['الرياض', 'جدة', 'بريدة', 'الدمام', 'حائل'];
+
+const CARDS = '[aria-label="المرابط"] [role="listitem"]';
+
+interface BenchFigures {
+  startedAt: number;
+  shownAt: number | null;
+  longest: number;
+}
+
+async function main(): Promise<void> {
+  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  try {
+    const store = documentStoreOf(app.server.context).store;
+    const writes = [
+      ...Array.from({ length: LISTINGS }, (_, i) => ({
+        op: 'set' as const,
+        path: `rental_listings/bench${i}`,
+        data: { isAvailable: true, ownerId: `owner${i % 250}`, ownerName: `مربط رقم ${i % 250}`, location: CITIES[i % 5], type: i % 4 },
+      })),
+      ...Array.from({ length: STALLIONS }, (_, i) => ({
+        op: 'set' as const,
+        path: `stallions/bench${i}`,
+        data: { isAvailable: true, status: 'approved', ownerId: `breeder${i}`, stableName: `مربط رقم ${i + 150}`, city: CITIES[i % 5] },
+      })),
+    ];
+    for (let start = 0; start < writes.length; start += 250) await store.commit(writes.slice(start, start + 250));
+
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(app.url);
+    await page.waitForFunction('window.__zarvel !== undefined', undefined, { timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    console.log(`Stables directory with ${LISTINGS} listings and ${STALLIONS} stallions, signed out, at ${CPU_SLOWDOWN}× CPU slowdown`);
+
+    await page.evaluate(`(() => {
+      const bench = { startedAt: performance.now(), shownAt: null, longest: 0 };
+      window.zarvelBench = bench;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
+      }).observe({ type: 'longtask' });
+      const check = () => {
+        if (document.querySelectorAll(${JSON.stringify(CARDS)}).length >= 6) bench.shownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+      void window.__zarvel.screens().then((hook) => hook.openScreen('StablesDirectoryScreen'));
+    })()`);
+    await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 30_000, polling: 200 });
+    await page.waitForTimeout(1000);
+    const opened = (await page.evaluate('window.zarvelBench')) as BenchFigures;
+    console.log(
+      `  open to the first cards (target ${OPEN_TARGET_MS} ms): ${(opened.shownAt! - opened.startedAt).toFixed(0)} ms, ` +
+        `longest task ${opened.longest.toFixed(0)} ms (target ${TASK_TARGET_MS} ms)`,
+    );
+
+    // The first stable offers all four kinds; switching its training listing off takes its first badge away.
+    await page.evaluate(`(() => {
+      const bench = window.zarvelBench;
+      bench.longest = 0;
+      bench.shownAt = null;
+      bench.startedAt = performance.now();
+      const check = () => {
+        const first = document.querySelector(${JSON.stringify(CARDS)});
+        if (first && !first.textContent.includes('تدريب')) bench.shownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })()`);
+    await store.commit([{ op: 'update', path: 'rental_listings/bench0', data: { isAvailable: false } }]);
+    await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 30_000, polling: 200 });
+    const updated = (await page.evaluate('window.zarvelBench')) as BenchFigures;
+    console.log(
+      `  a listing switched off on the server to the updated card: ${(updated.shownAt! - updated.startedAt).toFixed(0)} ms ` +
+        `(from the commit call, network included), longest task ${updated.longest.toFixed(0)} ms`,
+    );
+
+    const frames = await scrollFrameGaps(page, `document.querySelector('[aria-label="المرابط"][role="list"]')`, 4000, true);
+    console.log(`  scroll through the list: ${frameSummary(frames, FRAME_TARGET_MS)}`);
+  } finally {
+    await app.close();
+  }
+}
+
+await main();
