@@ -49,11 +49,12 @@ describe('StaffService.fetchStaff', () => {
       'users/j2': { fullName: 'خالد', role: 2, stableId: uid },
       'users/j3': { stableName: 'إسطبل', role: 5, stableId: uid },
       'users/j4': { stableId: uid },
+      'users/j5': { fullName: '', stableName: '', stableId: uid },
       'users/other': { fullName: 'غريب', role: 2, stableId: 'someone' },
     }));
     await device.store.doc(`users/${AuthService.userId}`).update({ stableId: AuthService.userId });
     await StaffService.fetchStaff();
-    expect(names()).toEqual(['سعيد', 'سجل خالد', 'فهد', 'إسطبل', 'عضو']);
+    expect(names()).toEqual(['سعيد', 'سجل خالد', 'فهد', 'إسطبل', 'عضو', 'عضو']);
     const fahd = StaffService.staffNotifier.value[2];
     expect(fahd).toMatchObject({ id: 'j1', phone: '0511', salary: 1500, role: StaffRole.groom, joinDate: new Date(1000) });
   });

@@ -31,6 +31,12 @@ function storedText(data: DocumentData, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** A name, or null when absent or empty: accounts are written with empty names until their owners fill them. */
+function storedName(data: DocumentData, key: string): string | null {
+  const value = storedText(data, key);
+  return value === '' ? null : value;
+}
+
 function lenientIndex<V extends string>(values: StoredEnum<V>, value: unknown): V | null {
   return typeof value === 'number' ? enumAt(values, value) : null;
 }
@@ -44,7 +50,7 @@ export function joinedMember(id: string, data: DocumentData, salary: number, sal
   const createdAt = storedNumber(data, 'createdAt');
   return new Staff({
     id,
-    name: storedText(data, 'fullName') ?? storedText(data, 'stableName') ?? 'عضو',
+    name: storedName(data, 'fullName') ?? storedName(data, 'stableName') ?? 'عضو',
     identityNumber: '',
     nationality: '',
     phone: storedText(data, 'mobileNumber') ?? '',
