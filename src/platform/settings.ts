@@ -49,6 +49,8 @@ export function readSettings(env: SettingsEnv) {
     messagingLinkHost: envText(env, 'VITE_MESSAGING_LINK_HOST', 'https://wa.me'),
     /** The web map service's address; booking texts link a map search on it ("/maps/search/?api=1&query=lat,lng"). */
     mapsWebHost: envText(env, 'VITE_MAPS_WEB_HOST', 'https://www.google.com'),
+    /** The four sample photos (truck, trailer, stalls, ventilation) of a transporter that shows none of its own; empty: the bundled drawings. */
+    sampleVehiclePhotos: envList(env, 'VITE_SAMPLE_VEHICLE_PHOTOS', []),
   };
 }
 
@@ -95,6 +97,7 @@ export const SETTING_NAMES = [
   'VITE_SETTINGS_VERSION_TEXT',
   'VITE_MESSAGING_LINK_HOST',
   'VITE_MAPS_WEB_HOST',
+  'VITE_SAMPLE_VEHICLE_PHOTOS',
 ] as const;
 
 /** The named settings out of a build environment, for the build to put into the bundle (nothing else of it). */

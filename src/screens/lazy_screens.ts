@@ -67,6 +67,7 @@ export const PublicTransportRequestsScreen = lazyScreen(
 );
 export const RentalManagementScreen = lazyScreen(() => import(`./rentals/rental_management_screen`), 'RentalManagementScreen');
 export const AddProviderScreen = lazyScreen(() => import(`./services_directory/add_provider_screen`), 'AddProviderScreen');
+export const ConsultationChatScreen = lazyScreen(() => import(`./services_directory/consultation_chat_screen`), 'ConsultationChatScreen');
 export const MyTransportRequestsScreen = lazyScreen(
   () => import(`./services_directory/my_transport_requests_screen`),
   'MyTransportRequestsScreen',
