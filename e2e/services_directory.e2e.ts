@@ -85,7 +85,7 @@ describe('the services directory in the browser', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/zarvel_directory_found.png` });
     await cards.first().click();
-    await page.getByText('هذه الصفحة غير متاحة بعد').waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { level: 1, name: 'د. منيرة العتيبي' }).waitFor({ timeout: 15_000 });
     await page.close();
   }, 120_000);
 });

@@ -10,13 +10,15 @@ const AHEAD_PX = 800;
  * after them comes within reach of the scrolling box `scroller`. A new `listKey` (another search, another tab) starts
  * again from the first screenful, so a change never draws at once everything an earlier scroll had revealed; the
  * later items come in interruptible renders, so a key or a tap in the meantime is answered first. Without an
- * intersection observer every item is drawn.
+ * intersection observer every item is drawn. A list laid out from the bottom (a chat, newest last on screen)
+ * grows `upward`: its marker sits above the drawn items and is watched coming into reach from above.
  */
 export function useRevealedCount(
   total: number,
   scroller: RefObject<HTMLElement | null>,
   listKey: unknown = null,
   first = STEP,
+  direction: 'downward' | 'upward' = 'downward',
 ): [number, (marker: HTMLElement | null) => void] {
   const [revealed, setRevealed] = useState({ listKey, count: first });
   const [marker, setMarker] = useState<HTMLElement | null>(null);
@@ -38,11 +40,11 @@ export function useRevealedCount(
           ),
         );
       },
-      { root: scroller.current, rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
+      { root: scroller.current, rootMargin: direction === 'upward' ? `${AHEAD_PX}px 0px 0px 0px` : `0px 0px ${AHEAD_PX}px 0px` },
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [observing, marker, scroller, current.count, listKey]);
+  }, [observing, marker, scroller, current.count, listKey, direction]);
 
   const markerRef = useCallback((element: HTMLElement | null) => setMarker(element), []);
   return [observing ? Math.min(total, current.count) : total, markerRef];

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -21,9 +21,12 @@ import { ChatInputRow } from '../../widgets/consultation_chat/chat_input_row';
 import { showInvoiceDialog } from '../../widgets/consultation_chat/invoice_dialog';
 import { MessageBubble } from '../../widgets/consultation_chat/message_bubble';
 import { showPhotoDialog } from '../../widgets/photo_dialog';
+import { useRevealedCount } from '../../widgets/use_revealed_count';
 import { SnackColors } from '../../widgets/snack_colors';
 
 const SNACK_MS = 4000;
+/** The newest messages drawn when the chat opens; older ones as the user scrolls up to them. */
+const FIRST_DRAWN = 24;
 const PHOTO_LIMITS = { maxWidth: 1200, maxHeight: 1200, imageQuality: 75 };
 
 export interface ConsultationChatScreenProps {
@@ -41,6 +44,9 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
   const viewerIsVet = viewerId === session.vetId;
   const [busy, setBusy] = useState<'photo' | 'confirming' | null>(null);
   const messages = useStream(() => ConsultationService.getMessages(session.id), [session.id]);
+  const scroller = useRef<HTMLOListElement>(null);
+  const list = messages.data ?? [];
+  const [drawn, marker] = useRevealedCount(list.length, scroller, session.id, FIRST_DRAWN, 'upward');
 
   const sendText = (text: string) => {
     ConsultationService.sendMessage(session.id, text).catch((error: unknown) =>
@@ -88,7 +94,6 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
   }, []);
 
   const openPhoto = useCallback((url: string) => void showPhotoDialog(url), []);
-  const list = messages.data ?? [];
 
   return (
     <Box
@@ -110,6 +115,7 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
       ) : (
         // Newest first, laid out from the bottom: the list starts scrolled to its newest message.
         <Box
+          ref={scroller}
           component="ol"
           aria-label="الرسائل"
           data-testid="chat-messages"
@@ -125,8 +131,8 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
             py: 1,
           }}
         >
-          {list.map((message) => (
-            <Box component="li" key={message.id} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
+          {list.slice(0, drawn).map((message) => (
+            <Box component="li" key={message.id}>
               <MessageBubble
                 message={message}
                 session={session}
@@ -137,6 +143,7 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
               />
             </Box>
           ))}
+          {drawn < list.length && <Box component="li" ref={marker} aria-hidden sx={{ minHeight: '1px' }} />}
         </Box>
       )}
       {session.isActive ? (

@@ -182,7 +182,7 @@ describe('ProviderDetailScreen favourites', () => {
   it('writes nothing for a signed-out visitor', async () => {
     const test = await openPage(TRUCK, 'nobody');
     const commits: unknown[] = [];
-    test.store.backend.commit = (writes) => (commits.push(writes), Promise.resolve());
+    test.store.backend.commit = (writes) => (commits.push(writes), Promise.reject(new Error('unexpected')));
     await test.user.click(screen.getByRole('button', { name: 'إضافة إلى المفضلة' }));
     expect(screen.getByRole('button', { name: 'إضافة إلى المفضلة' })).toBeDefined();
     expect(commits).toEqual([]);

@@ -19,6 +19,19 @@ import { invoiceEnding, messageTimeText, riyalsText } from './chat_texts';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const AMBER = '#FFA000';
+const BUBBLE = {
+  maxWidth: '75%',
+  minWidth: 0,
+  px: 1.5,
+  py: 1,
+  borderRadius: '16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 0.5,
+  fontFamily: FONT_FAMILY,
+  '& .text': { m: 0, fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+  '& .time': { fontSize: 11, opacity: 0.6, alignSelf: 'flex-end' },
+} as const;
 const TEAL = '#009688';
 
 export interface MessageBubbleProps {
@@ -82,26 +95,21 @@ export const MessageBubble = memo(function MessageBubble({
     <Box sx={{ display: 'flex', justifyContent: own ? 'flex-start' : 'flex-end', my: 0.5 }} data-testid="chat-bubble" data-own={own}>
       <Box
         sx={{
-          maxWidth: '75%',
-          minWidth: 0,
-          px: 1.5,
-          py: 1,
-          borderRadius: '16px',
+          ...BUBBLE,
           // The square corner is the lower one on the sender's side. Left and right are written for the start
           // side and mirrored by the right-to-left styles: "Left" here is the screen's right, one's own side.
           borderBottomLeftRadius: own ? 0 : '16px',
           borderBottomRightRadius: own ? '16px' : 0,
           backgroundColor: own ? AppTheme.secondary : AppTheme.surface,
           color: own ? '#000000' : AppTheme.textPrimary,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 0.5,
+          '& .label': { fontSize: 12, fontWeight: 700, color: AppTheme.secondary },
         }}
       >
-        {label !== null && <Typography sx={{ ...TEXT, fontSize: 12, fontWeight: 700, color: AppTheme.secondary }}>{label}</Typography>}
+        {/* Plain elements styled by the bubble: a long chat draws hundreds of them. */}
+        {label !== null && <span className="label">{label}</span>}
         {message.imageUrl && <ChatPhoto url={message.imageUrl} onOpen={onOpenPhoto} />}
-        {message.text !== '' && <Typography sx={{ ...TEXT, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.text}</Typography>}
-        <Typography sx={{ ...TEXT, fontSize: 11, opacity: 0.6, alignSelf: 'flex-end' }}>{messageTimeText(message.createdAt)}</Typography>
+        {message.text !== '' && <p className="text">{message.text}</p>}
+        <span className="time">{messageTimeText(message.createdAt)}</span>
       </Box>
     </Box>
   );
