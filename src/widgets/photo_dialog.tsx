@@ -7,7 +7,7 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { showDialog } from '../platform/ui';
 import { PanZoomViewer } from './pan_zoom_viewer';
 
-/** A photo over the page on a transparent ground, fitted whole, to zoom and move, with a close button in the top corner. */
+/** A photo over the page on a transparent ground (this module is fetched on the first tap on a photo), fitted whole, to zoom and move, with a close button in the top corner. */
 export function showPhotoDialog(url: string): Promise<unknown> {
   return showDialog((close) => <PhotoDialog url={url} onClose={() => close()} />, { transparent: true });
 }

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import BrokenImageIcon from '@mui/icons-material/BrokenImageOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import type { ChatMessage } from '../../models/chat_message';

@@ -10,7 +10,7 @@ import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import SportsScoreIcon from '@mui/icons-material/SportsScore';
-import WorkIcon from '@mui/icons-material/Work';
+import WorkIcon from '@mui/icons-material/BusinessCenter';
 import type { ServiceProvider } from '../../models/service_provider';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
