@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { readLaterSettings } from './later_settings';
 import { SETTING_NAMES, bundledSettings, envList, envText, readSettings, settings } from './settings';
 
 describe('settings', () => {
@@ -29,7 +30,9 @@ describe('settings', () => {
 
   it('names every build variable it reads, and the bundle takes only those', () => {
     const read = new Set<string>();
-    readSettings(new Proxy({}, { get: (_, name) => (read.add(String(name)), undefined) }));
+    const recording = new Proxy({}, { get: (_, name) => (read.add(String(name)), undefined) });
+    readSettings(recording);
+    readLaterSettings(recording);
     expect([...read].sort()).toEqual([...SETTING_NAMES].sort());
     expect(bundledSettings({ VITE_SERVER_URL: 'http://a', VITE_SECRET_KEY: 'k', PATH: '/bin', VITE_E2E_HOOK: '1' })).toEqual({
       VITE_SERVER_URL: 'http://a',

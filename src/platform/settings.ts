@@ -49,8 +49,6 @@ export function readSettings(env: SettingsEnv) {
     messagingLinkHost: envText(env, 'VITE_MESSAGING_LINK_HOST', 'https://wa.me'),
     /** The web map service's address; booking texts link a map search on it ("/maps/search/?api=1&query=lat,lng"). */
     mapsWebHost: envText(env, 'VITE_MAPS_WEB_HOST', 'https://www.google.com'),
-    /** The four sample photos (truck, trailer, stalls, ventilation) of a transporter that shows none of its own; empty: the bundled drawings. */
-    sampleVehiclePhotos: envList(env, 'VITE_SAMPLE_VEHICLE_PHOTOS', []),
   };
 }
 
@@ -107,7 +105,7 @@ export function bundledSettings(env: SettingsEnv): Record<string, string> {
 
 // Put in place by the build (vite.config.ts); elsewhere (tsx, tests) every entry takes its default.
 declare const __ZARVEL_SETTINGS__: SettingsEnv | undefined;
-const buildEnv: SettingsEnv = typeof __ZARVEL_SETTINGS__ === 'object' ? __ZARVEL_SETTINGS__ : {};
+export const buildEnv: SettingsEnv = typeof __ZARVEL_SETTINGS__ === 'object' ? __ZARVEL_SETTINGS__ : {};
 
 /** The settings of this build. Tests may assign entries and put them back afterwards. */
 export const settings: Settings = readSettings(buildEnv);

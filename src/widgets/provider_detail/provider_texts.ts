@@ -1,4 +1,5 @@
 import type { ServiceProvider } from '../../models/service_provider';
+import { laterSettings } from '../../platform/later_settings';
 import { settings } from '../../platform/settings';
 import { roundHalfAwayFromZero } from '../../utils/number_format';
 import { internationalPhone, toAsciiDigits } from '../../utils/phone_number';
@@ -81,7 +82,7 @@ const BUNDLED_SAMPLES = ['truck', 'trailer', 'stalls', 'ventilation'].map((name)
 
 /** The sample gallery of a transporter that has none: four groups of one photo (settings, else the bundled drawings). */
 function sampleGallery(): Record<string, string[]> {
-  const configured = settings.sampleVehiclePhotos;
+  const configured = laterSettings.sampleVehiclePhotos;
   const photos = configured.length >= 4 ? configured : BUNDLED_SAMPLES;
   return { truckPhotos: [photos[0]], trailerPhotos: [photos[1]], stallsPhotos: [photos[2]], ventilationPhotos: [photos[3]] };
 }
