@@ -4,7 +4,7 @@ import { User } from '../src/models/user';
 import { newHorse } from '../src/test/stable_fixtures';
 import { documentStoreOf } from '../server/store/store_feature';
 import { LocalPushService } from '../server/testing/local_push_service';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { loadPlatformProbe, openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 
@@ -133,5 +133,45 @@ describe('the installable application', () => {
     await page.getByTestId('horse-card').getByText('غزالة الصحراء').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/zarvel_offline_horses.png` });
     await app.restartServer();
+  });
+
+  it('keeps a change made offline across a reload and sends it once the server is back', async () => {
+    const goal = 'التعود على الركوب (Lunger)';
+    const { uid } = await app.createAccount('offline.writer@example.com', 'secret1');
+    const store = () => documentStoreOf(app.server.context).store;
+    store().commit([
+      {
+        op: 'set',
+        path: `users/${uid}`,
+        data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط الريح', fullName: 'سالم' }).toMap(),
+      },
+      { op: 'set', path: 'horses/w1', data: newHorse({ id: 'w1', name: 'نجمة', ownerId: uid, classification: 'race' }).toMap() },
+    ]);
+    const page = await app.newPage();
+    await openSignedIn(app, page, 'offline.writer@example.com', 'secret1');
+    const openGoals = async () => {
+      await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click({ timeout: 20_000 });
+      await page.getByTestId('horse-card').getByRole('heading', { name: 'نجمة' }).click({ timeout: 15_000 });
+      await page.getByRole('button', { name: /مستوى التدريب/ }).click();
+    };
+    await openGoals();
+    await page.getByRole('checkbox', { name: goal, checked: false }).waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), { timeout: 30_000 })
+      .toBe('activated');
+    // Let the horse be kept on the device.
+    await page.waitForTimeout(2500);
+
+    await app.server.close();
+    await page.getByRole('checkbox', { name: goal, checked: false }).click();
+    await page.getByRole('checkbox', { name: goal, checked: true }).waitFor();
+    await page.waitForTimeout(500);
+    await page.reload();
+    await openGoals();
+    await page.getByRole('checkbox', { name: goal, checked: true }).waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/zarvel_offline_change_kept.png` });
+
+    await app.restartServer();
+    await expect.poll(async () => (await store().getDoc('horses/w1')).data?.completedGoals, { timeout: 30_000 }).toEqual([goal]);
   });
 });

@@ -37,4 +37,14 @@ export interface StoreBackend {
   listenQuery(spec: QuerySpec, observer: ListenObserver<QueryResult>): Unsubscribe;
   /** Applies the writes atomically; a refused commit rejects and writes nothing. */
   commit(writes: readonly WriteOp[]): Promise<CommitResult>;
+  /**
+   * The signed-in account's commits made before this start and not yet answered, which the backend
+   * sends again: the client shows their writes until each is answered.
+   */
+  restoredCommits?(): Promise<readonly RestoredCommit[]>;
+}
+
+export interface RestoredCommit {
+  readonly writes: readonly WriteOp[];
+  readonly answered: Promise<CommitResult>;
 }

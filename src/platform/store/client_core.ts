@@ -54,7 +54,11 @@ export class ClientCore {
   /** Views to bring up to date: only those a change can concern. */
   private readonly stale = new Set<View>();
 
-  constructor(readonly backend: StoreBackend) {}
+  constructor(readonly backend: StoreBackend) {
+    void backend.restoredCommits?.().then((commits) => {
+      for (const { writes, answered } of commits) this.showUntilAnswered(writes, () => answered).catch(() => undefined);
+    });
+  }
 
   async getDoc(path: string, timeoutMs?: number): Promise<RawDocSnapshot> {
     let fromCache: boolean;
@@ -158,12 +162,16 @@ export class ClientCore {
   /** Shows the writes at once, then confirms them with the backend or takes them back. */
   async write(writes: readonly WriteOp[]): Promise<void> {
     const ops = normalizeWrites(writes);
+    await this.showUntilAnswered(ops, () => this.backend.commit(ops));
+  }
+
+  private async showUntilAnswered(ops: readonly WriteOp[], commit: () => Promise<CommitResult>): Promise<void> {
     const batch = this.local.addPending(ops);
     const touched = new Touched();
     for (const op of ops) touched.add(op.path);
     this.refresh(touched);
     try {
-      this.acknowledge(await this.backend.commit(ops), touched);
+      this.acknowledge(await commit(), touched);
     } finally {
       this.local.removePending(batch);
       this.refresh(touched);

@@ -1,9 +1,10 @@
-import type { KeptDocuments, KeptDocumentSet } from './kept_documents';
+import type { KeptCommit, KeptDocuments, KeptDocumentSet } from './kept_documents';
 import type { Json } from './wire';
 
 const DATABASE = 'zarvel-store';
 const DOCUMENTS = 'documents';
 const META = 'meta';
+const COMMITS = 'commits';
 const OWNER_KEY = 'owner';
 const NOTHING: KeptDocumentSet = { owner: null, docs: [] };
 
@@ -38,14 +39,38 @@ export class IndexedDbDocuments implements KeptDocuments {
     });
   }
 
+  async readCommits(): Promise<KeptCommit[]> {
+    try {
+      const commits = await request<KeptCommit[]>((await this.open()).transaction(COMMITS, 'readonly').objectStore(COMMITS).getAll());
+      return commits.sort((a, b) => a.order - b.order);
+    } catch {
+      return [];
+    }
+  }
+
+  async keepCommit(commit: KeptCommit): Promise<void> {
+    await this.changeCommits((commits) => commits.put(commit));
+  }
+
+  async forgetCommit(commitId: string): Promise<void> {
+    await this.changeCommits((commits) => commits.delete(commitId));
+  }
+
+  private async changeCommits(work: (commits: IDBObjectStore) => void): Promise<void> {
+    try {
+      const transaction = (await this.open()).transaction(COMMITS, 'readwrite');
+      work(transaction.objectStore(COMMITS));
+      await completion(transaction);
+    } catch {
+      // As for documents: the application works on without a kept copy.
+    }
+  }
+
   private async change(work: (documents: IDBObjectStore, meta: IDBObjectStore) => void): Promise<void> {
     try {
       const transaction = (await this.open()).transaction([DOCUMENTS, META], 'readwrite');
       work(transaction.objectStore(DOCUMENTS), transaction.objectStore(META));
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = transaction.onabort = () => reject(transaction.error);
-      });
+      await completion(transaction);
     } catch {
       // A full or blocked store keeps what it has; the application works on without it.
     }
@@ -53,10 +78,12 @@ export class IndexedDbDocuments implements KeptDocuments {
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {
-      const opening = this.factory.open(DATABASE, 1);
+      const opening = this.factory.open(DATABASE, 2);
       opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(DOCUMENTS, { keyPath: 'path' });
-        opening.result.createObjectStore(META);
+        const stores = opening.result.objectStoreNames;
+        if (!stores.contains(DOCUMENTS)) opening.result.createObjectStore(DOCUMENTS, { keyPath: 'path' });
+        if (!stores.contains(META)) opening.result.createObjectStore(META);
+        if (!stores.contains(COMMITS)) opening.result.createObjectStore(COMMITS, { keyPath: 'commitId' });
       };
       opening.onsuccess = () => resolve(opening.result);
       opening.onerror = () => reject(opening.error);
@@ -64,6 +91,13 @@ export class IndexedDbDocuments implements KeptDocuments {
     });
     return this.database;
   }
+}
+
+function completion(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = transaction.onabort = () => reject(transaction.error);
+  });
 }
 
 function request<T>(pending: IDBRequest): Promise<T> {

@@ -309,3 +309,87 @@ describe('kept documents', () => {
     expect(kept.docs.size).toBe(0);
   });
 });
+
+describe('kept commits', () => {
+  const update = (name: string) => [{ op: 'update' as const, path: 'horses/h1', data: { name } }];
+  const committed = (socket: ScriptedSocket) => socket.sent.filter((message) => message.t === 'commit');
+
+  /** `uid` commits `names` offline, and the application closes before the link returns. */
+  async function madeOfflineAndClosed(kept: MemoryKeptDocuments, uid: string, names: string[]) {
+    const earlier = connect({ keptDocuments: kept, uid });
+    earlier.sockets[0].close();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const name of names) earlier.backend.commit(update(name)).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    earlier.backend.close();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it('are sent again on the next start under their ids and in order, shown until answered, then forgotten', async () => {
+    vi.useFakeTimers();
+    const kept = new MemoryKeptDocuments();
+    await madeOfflineAndClosed(kept, 'u1', ['b', 'c']);
+    const ids = [...kept.commits.keys()];
+    expect(ids).toHaveLength(2);
+
+    const later = connect({ keptDocuments: kept, uid: 'u1' });
+    opened = later.backend;
+    const store = new Store(later.backend);
+    const names: unknown[] = [];
+    store
+      .doc('horses/h1')
+      .snapshots()
+      .subscribe({ next: (snapshot) => names.push(snapshot.get('name')), error: () => {} });
+    const socket = await later.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(committed(socket).map((message) => message.commitId)).toEqual(ids);
+    socket.answer({ t: 'doc', seq: 1, listen: socket.last('listenDoc').id, doc: doc('horses/h1', { name: 'a' }, 3) });
+    await vi.advanceTimersByTimeAsync(0);
+    // The kept writes show over the server's document while they wait for their answers.
+    expect(names.at(-1)).toBe('c');
+    for (const [i, message] of committed(socket).entries()) {
+      const version = 4 + i;
+      socket.answer({
+        t: 'reply',
+        id: message.id,
+        result: { version, time: { $ts: [1, 0] }, docs: [doc('horses/h1', { name: ['b', 'c'][i] }, version)] },
+      });
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(names.at(-1)).toBe('c');
+    expect(kept.commits.size).toBe(0);
+  });
+
+  it('are forgotten when the server refuses them', async () => {
+    vi.useFakeTimers();
+    const kept = new MemoryKeptDocuments();
+    await madeOfflineAndClosed(kept, 'u1', ['b']);
+    const later = connect({ keptDocuments: kept, uid: 'u1' });
+    opened = later.backend;
+    const socket = await later.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    socket.answer({ t: 'failed', id: socket.last('commit').id, error: { code: 'permission-denied', message: 'no' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept.commits.size).toBe(0);
+  });
+
+  it("of another account wait for that account's session", async () => {
+    vi.useFakeTimers();
+    const kept = new MemoryKeptDocuments();
+    await madeOfflineAndClosed(kept, 'u1', ['b']);
+    const later = connect({ keptDocuments: kept, uid: 'u2' });
+    opened = later.backend;
+    const socket = await later.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    later.backend.commit(update('mine')).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(committed(socket).map((message) => message.writes)).toEqual([[{ op: 'update', path: 'horses/h1', data: { name: 'mine' } }]]);
+    expect(kept.commits.size).toBe(2);
+
+    later.session.currentUser = { uid: 'u1' };
+    later.session.changes.next('token-u1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(committed(socket)).toHaveLength(2);
+    expect(socket.last('auth').token).toBe('token-u1');
+  });
+});

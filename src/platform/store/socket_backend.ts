@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Auth } from '../auth/auth';
 import { log } from '../log';
-import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe } from './backend';
+import type { DocResult, ListenObserver, QueryResult, RestoredCommit, StoreBackend, Unsubscribe } from './backend';
 import type { CommitResult, DocState } from './doc_state';
 import { nextTurn } from './next_turn';
 import { autoId } from './path';
@@ -26,7 +26,7 @@ export interface SessionSource {
 export interface SocketBackendOptions extends SocketConnectionOptions {
   /** The accounts layer whose session the socket carries: `Auth.instance` by default. */
   session?: () => SessionSource;
-  /** Where the documents the socket was sent are kept across starts; none by default. */
+  /** Where the documents the socket was sent, and its unanswered commits, are kept across starts; none by default. */
   keptDocuments?: KeptDocuments;
 }
 
@@ -34,6 +34,8 @@ interface Request {
   /** Requests go out in the order they were made, also when sent again. */
   readonly order: number;
   readonly kind: 'read' | 'commit' | 'auth';
+  /** A commit's account: it goes out only under that account's session (undefined: any session). */
+  readonly owner?: string | null;
   readonly build: (id: number) => ClientMessage;
   readonly resolve: (result: wire.Json) => void;
   readonly reject: (error: StoreError) => void;
@@ -71,7 +73,9 @@ function unavailable(): StoreError {
  * and they are opened again). While the link is down, reads and listens are answered from what is
  * cached (`fromCache`; a read of something not cached fails with `unavailable`), and commits wait
  * and are sent again, under the same commit id, once a link is ready; a commit already applied is
- * not applied twice. A missed push opens every listen again (a fresh read).
+ * not applied twice. Commits are kept on the device until answered, so those of an earlier start
+ * are sent again too; a commit goes out only under the session of the account that made it.
+ * A missed push opens every listen again (a fresh read).
  */
 export class SocketBackend implements StoreBackend {
   readonly connection: SocketConnection;
@@ -92,6 +96,7 @@ export class SocketBackend implements StoreBackend {
   private link = 0;
   /** The session has been sent on the current link. */
   private linkOpen = false;
+  private readonly restored: Promise<RestoredCommit[]>;
 
   constructor(private readonly options: SocketBackendOptions) {
     this.cache = new SocketCache(this.session().currentUser?.uid ?? null, options.keptDocuments);
@@ -104,6 +109,9 @@ export class SocketBackend implements StoreBackend {
       gap: () => this.restartListens(),
       lost: () => this.lose(),
     });
+    // Before the first link: an earlier start's commits go out ahead of this start's.
+    this.restored = this.restoreCommits();
+    this.enqueue(() => this.restored.then(() => undefined));
     this.subscription = this.session()
       .userChanges()
       .subscribe(() => {
@@ -170,9 +178,42 @@ export class SocketBackend implements StoreBackend {
   async commit(writes: readonly WriteOp[]): Promise<CommitResult> {
     const json = wire.encodeWrites(writes);
     const commitId = `${this.clientId}-${++this.commitCount}`;
-    const result = wire.decodeCommitResult(await this.request('commit', (id) => ({ t: 'commit', id, commitId, writes: json })));
+    const user = this.session().currentUser;
+    const owner = user === undefined ? undefined : (user?.uid ?? null);
+    const kept = this.options.keptDocuments;
+    void kept?.keepCommit({ commitId, owner: owner ?? null, writes: json, order: Date.now() + this.commitCount / 1e4 });
+    return this.sendCommit(commitId, json, owner, this.nextOrder++);
+  }
+
+  restoredCommits(): Promise<readonly RestoredCommit[]> {
+    return this.restored;
+  }
+
+  private async sendCommit(commitId: string, writes: wire.Json, owner: string | null | undefined, order: number): Promise<CommitResult> {
+    let answer: wire.Json;
+    try {
+      answer = await this.request('commit', (id) => ({ t: 'commit', id, commitId, writes }), { owner, order });
+    } catch (error) {
+      // Answered (refused) by the server: nothing is left to send. Kept when the connection just ended.
+      if (!(error instanceof StoreError && error.code === 'unavailable')) void this.options.keptDocuments?.forgetCommit(commitId);
+      throw error;
+    }
+    void this.options.keptDocuments?.forgetCommit(commitId);
+    const result = wire.decodeCommitResult(answer);
     for (const doc of result.docs) this.cache.remember(doc);
     return result;
+  }
+
+  /** The kept commits of earlier starts, queued ahead of everything else; the signed-in account's are shown by the client. */
+  private async restoreCommits(): Promise<RestoredCommit[]> {
+    const kept = (await this.options.keptDocuments?.readCommits().catch(() => [])) ?? [];
+    const current = this.session().currentUser?.uid ?? null;
+    const first = -kept.length;
+    return kept.flatMap(({ commitId, owner, writes }, i) => {
+      const answered = this.sendCommit(commitId, writes, owner, first + i);
+      answered.catch(() => undefined);
+      return owner === current ? [{ writes: wire.decodeWrites(writes), answered }] : [];
+    });
   }
 
   /** Resolves once the server has handled everything sent before, and this client has what it pushed until then. */
@@ -229,6 +270,8 @@ export class SocketBackend implements StoreBackend {
     this.sendSession(token);
     // The server ended every listen when it took the session.
     this.relisten();
+    // Commits held for this account go out now.
+    this.flush();
   }
 
   private sendSession(token: string | null, accepted?: () => void): void {
@@ -245,26 +288,35 @@ export class SocketBackend implements StoreBackend {
     });
   }
 
-  private request(kind: 'read' | 'commit', build: Request['build']): Promise<wire.Json> {
+  private request(
+    kind: 'read' | 'commit',
+    build: Request['build'],
+    { owner, order = this.nextOrder++ }: { owner?: string | null; order?: number } = {},
+  ): Promise<wire.Json> {
     return new Promise((resolve, reject) => {
       const { status } = this.connection.state;
       if (status === 'closed' || (kind === 'read' && status === 'offline')) return reject(unavailable());
-      const request: Request = { order: this.nextOrder++, kind, build, resolve, reject };
+      const request: Request = { order, kind, owner, build, resolve, reject };
       this.unsent.push(request);
       // Its own turn in the queue: a session change made after this request goes out after it, one made before goes first.
       this.enqueue(() => {
-        if (!this.linkOpen || !this.unsent.includes(request)) return;
+        if (!this.linkOpen || !this.unsent.includes(request) || !this.mayGoOut(request)) return;
         this.unsent = this.unsent.filter((waiting) => waiting !== request);
         this.transmit(request);
       });
     });
   }
 
+  /** Sends what waits, in order; another account's commits wait for its session. */
   private flush(): void {
     if (!this.linkOpen) return;
     const waiting = this.unsent.sort((a, b) => a.order - b.order);
-    this.unsent = [];
-    for (const request of waiting) this.transmit(request);
+    this.unsent = waiting.filter((request) => !this.mayGoOut(request));
+    for (const request of waiting) if (this.mayGoOut(request)) this.transmit(request);
+  }
+
+  private mayGoOut({ owner }: Request): boolean {
+    return owner === undefined || owner === (this.session().currentUser?.uid ?? null);
   }
 
   private transmit(request: Request): void {
