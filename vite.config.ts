@@ -5,11 +5,25 @@ import { pwaOptions } from './src/service_worker/pwa_options';
 import { bundledSettings } from './src/platform/settings';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
+/**
+ * Chunks whose own imports are fetched alongside them (the path to a usable shell). Any other lazy screen's
+ * imports are found as it loads: the lists would cost the first screen ~0.2 KB a screen, and after the first
+ * visit the service worker serves every chunk from the device.
+ */
+const PRELOADED_WITH_IMPORTS = /^assets\/(landing_screen|main_nav_scaffold|facility_dashboard)-/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), VitePWA(pwaOptions)],
   define: { __ZARVEL_SETTINGS__: JSON.stringify(bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'))) },
   // Libraries' ES2015 builds where they offer one (rxjs): smaller than their ES5 builds and their helpers.
   resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   // Pictures stay files (cached by the service worker) rather than text inside the first chunk.
-  build: { outDir: 'dist', chunkSizeWarningLimit: 4000, assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined) },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 4000,
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || PRELOADED_WITH_IMPORTS.test(file) ? deps : []),
+    },
+  },
 }));
