@@ -38,6 +38,7 @@ import { SmartFeedingPreview } from '../widgets/add_horse/smart_feeding_preview'
 import { DualCalendarDatePicker } from '../widgets/dual_calendar_date_picker';
 import { FormDropdown, FormSwitch, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
+import { FormPair } from '../widgets/form_layout';
 import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { roomPurposeLabels } from '../widgets/horse_registry/room_purpose_labels';
@@ -277,11 +278,11 @@ export function AddHorseScreen() {
             error={errors.name}
             helperText={errors.name ? 'مطلوب' : undefined}
           />
-          <Pair>
+          <FormPair>
             <FormDropdown label="السلالة" value={breed} choices={addHorseChoices.breed} onChange={setBreed} />
             <FormDropdown label="اللون" value={color} choices={addHorseChoices.color} onChange={setColor} />
-          </Pair>
-          <Pair>
+          </FormPair>
+          <FormPair>
             <FormDropdown label="الجنس" value={gender} choices={addHorseChoices.gender} onChange={setGender} />
             <DualCalendarDatePicker
               label="الميلاد"
@@ -290,7 +291,7 @@ export function AddHorseScreen() {
               lastDate={lastDate}
               onDateSelected={setBirthDate}
             />
-          </Pair>
+          </FormPair>
           {!isHorseOwner && (
             <>
               {offeredRooms.length === 0 && (
@@ -408,7 +409,7 @@ export function AddHorseScreen() {
               🔒 تم تثبيت الملكية تلقائياً باسمك ورقم جوالك المسجل في حسابك الشخصي.
             </Typography>
           )}
-          <Pair>
+          <FormPair>
             <DualCalendarDatePicker
               label="تاريخ الدخول"
               initialDate={entryDate}
@@ -417,14 +418,14 @@ export function AddHorseScreen() {
               onDateSelected={setEntryDate}
             />
             <FormDropdown label="الحالة" value={status} choices={addHorseChoices.status} onChange={setStatus} />
-          </Pair>
+          </FormPair>
         </Section>
 
         <Section title="الصحة والتغذية">
-          <Pair>
+          <FormPair>
             <FormDropdown label="الحالة الصحية" value={healthStatus} choices={addHorseChoices.health} onChange={setHealthStatus} />
             <FormDropdown label="نوع التغذية" value={dietType} choices={addHorseChoices.diet} onChange={setDietType} />
-          </Pair>
+          </FormPair>
           <FormDropdown label="عدد الوجبات اليومية" value={dailyMeals} choices={addHorseChoices.dailyMeals} onChange={setDailyMeals} />
           <SmartFeedingPreview
             name={name.current}
@@ -505,8 +506,4 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>
     </GlassContainer>
   );
-}
-
-function Pair({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', alignItems: 'start' }}>{children}</Box>;
 }

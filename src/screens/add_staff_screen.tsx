@@ -21,6 +21,7 @@ import { BusyButton } from '../widgets/busy_button';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormDropdown, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
+import { FormPair } from '../widgets/form_layout';
 import { GlassContainer } from '../widgets/glass_container';
 import { SnackColors } from '../widgets/snack_colors';
 import { PAYMENT_METHOD_WORDS, SALARY_TYPE_WORDS, SHIFT_WORDS, STAFF_ROLE_WORDS, STAFF_STATUS_WORDS } from '../widgets/staff/staff_words';
@@ -136,19 +137,19 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
       <Box sx={{ p: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <Section title="المعلومات الشخصية" icon={<PersonIcon />}>
           {field('name', 'الاسم الكامل')}
-          <Pair>
+          <FormPair>
             {field('identityNumber', 'رقم الهوية / الإقامة')}
             {field('nationality', 'الجنسية')}
-          </Pair>
+          </FormPair>
           {field('phone', 'رقم الجوال', { inputMode: 'tel' })}
           <FormDropdown label="الحالة" value={status} choices={choices(StaffStatus.values, STAFF_STATUS_WORDS)} onChange={setStatus} />
         </Section>
         <Section title="البيانات الوظيفية" icon={<BadgeIcon />}>
           <FormDropdown label="المسمى الوظيفي" value={role} choices={choices(StaffRole.values, STAFF_ROLE_WORDS)} onChange={setRole} />
-          <Pair>
+          <FormPair>
             {field('location', 'موقع العمل')}
             {field('directManager', 'المدير المباشر')}
-          </Pair>
+          </FormPair>
           <FormDropdown label="نظام المناوبات" value={shift} choices={choices(ShiftType.values, SHIFT_WORDS)} onChange={setShift} />
           <ButtonBase
             onClick={() => void pickDate()}
@@ -163,7 +164,7 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
           </ButtonBase>
         </Section>
         <Section title="البيانات المالية" icon={<AccountBalanceWalletIcon />}>
-          <Pair>
+          <FormPair>
             {field('salary', 'الراتب', { inputMode: 'decimal' })}
             <FormDropdown
               label="نوع الراتب"
@@ -171,7 +172,7 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
               choices={choices(SalaryType.values, SALARY_TYPE_WORDS)}
               onChange={setSalaryType}
             />
-          </Pair>
+          </FormPair>
           <FormDropdown
             label="طريقة الدفع"
             value={paymentMethod}
@@ -203,8 +204,4 @@ function Section({ title, icon, children }: { title: string; icon: ReactNode; ch
       </GlassContainer>
     </Box>
   );
-}
-
-function Pair({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>{children}</Box>;
 }

@@ -1,22 +1,18 @@
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Gender, type Horse } from '../../models/horse';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toLocalDateText } from '../../utils/date_codec';
 import { FormDropdown } from '../form_fields';
+import { FormCollapsibleSection, FormPair, PregnancyMonthSlider } from '../form_layout';
 import { REQUIRED } from './contract_page';
 import { FeedingSection, type FeedingSectionProps } from './feeding_section';
 import { CertificateButton } from './kind_page';
@@ -107,34 +103,21 @@ export function HorsePage({
         error={Boolean(errors?.name)}
         helperText={errors?.name ?? undefined}
       />
-      <Accordion
-        disableGutters
-        sx={{
-          backgroundColor: alpha(AppTheme.textSecondary, 0.06),
-          backgroundImage: 'none',
-          borderRadius: '12px',
-          '&::before': { display: 'none' },
-        }}
-      >
-        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>بيانات النسب (الأب والأم)</Typography>
-        </AccordionSummary>
-        <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <TextField label="اسم الأب (Sire)" value={form.sireName} onChange={(event) => patch({ sireName: event.target.value })} />
-          {damChoices.length > 0 && (
-            <FormDropdown label="الأم (من الاسطبل)" value={form.damId} choices={damChoices} onChange={(damId) => patch({ damId })} />
-          )}
-          <TextField
-            label="اسم الأم (اذا لم تكن في الاسطبل)"
-            value={form.damName}
-            onChange={(event) => patch({ damName: event.target.value })}
-          />
-        </AccordionDetails>
-      </Accordion>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      <FormCollapsibleSection title="بيانات النسب (الأب والأم)">
+        <TextField label="اسم الأب (Sire)" value={form.sireName} onChange={(event) => patch({ sireName: event.target.value })} />
+        {damChoices.length > 0 && (
+          <FormDropdown label="الأم (من الاسطبل)" value={form.damId} choices={damChoices} onChange={(damId) => patch({ damId })} />
+        )}
+        <TextField
+          label="اسم الأم (اذا لم تكن في الاسطبل)"
+          value={form.damName}
+          onChange={(event) => patch({ damName: event.target.value })}
+        />
+      </FormCollapsibleSection>
+      <FormPair>
         <FormDropdown label="الجنس" value={form.gender} choices={wizardChoices.gender} onChange={(gender) => patchWithPlan({ gender })} />
         <FormDropdown label="الحالة" value={form.status} choices={wizardChoices.status} onChange={(status) => patchWithPlan({ status })} />
-      </Box>
+      </FormPair>
       {form.gender === Gender.mare && (
         <Box
           sx={{
@@ -153,21 +136,14 @@ export function HorsePage({
           />
           {form.isPregnant && (
             <>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}>شهر الحمل: </Typography>
-                <Slider
-                  aria-label="شهر الحمل"
-                  min={1}
-                  max={11}
-                  step={1}
-                  value={form.pregnancyMonth}
-                  valueLabelDisplay="auto"
-                  onChange={(_event, value) => patch({ pregnancyMonth: value as number })}
-                />
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
-                  {form.pregnancyMonth}
-                </Typography>
-              </Box>
+              <PregnancyMonthSlider
+                label="شهر الحمل: "
+                name="شهر الحمل"
+                value={form.pregnancyMonth}
+                valueText={String(form.pregnancyMonth)}
+                bold
+                onChange={(pregnancyMonth) => patch({ pregnancyMonth })}
+              />
               <TextField
                 label="اسم الفحل"
                 value={form.stallionName}
@@ -179,7 +155,7 @@ export function HorsePage({
           )}
         </Box>
       )}
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      <FormPair>
         <FormDropdown label="السلالة" value={form.breed} choices={wizardChoices.breed} onChange={(breed) => patch({ breed })} />
         <FormDropdown
           label="التصنيف"
@@ -187,7 +163,7 @@ export function HorsePage({
           choices={wizardChoices.classification}
           onChange={(classification) => patch({ classification })}
         />
-      </Box>
+      </FormPair>
       <TextField
         label="تاريخ الميلاد"
         value={toLocalDateText(form.dateOfBirth)}

@@ -1,12 +1,7 @@
-import type { ReactNode } from 'react';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -15,7 +10,6 @@ import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CancelIcon from '@mui/icons-material/Cancel';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Gender } from '../../models/horse';
 import { Pickers } from '../../platform/pickers';
 import { mealCount } from '../../services/horse_intake/contract_wizard_save';
@@ -23,6 +17,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { FormDropdown, FormSectionTitle, FormSwitch } from '../form_fields';
+import { FormCollapsibleSection, FormPair, PregnancyMonthSlider } from '../form_layout';
 import {
   contractWizardChoices,
   expectedFoalingText,
@@ -74,11 +69,11 @@ export function HorseStep(props: HorseStepProps) {
 
       <FormSectionTitle>المعلومات الأساسية</FormSectionTitle>
       {text('horseName', 'اسم الخيل *')}
-      <Pair>
+      <FormPair>
         <FormDropdown label="السلالة *" value={form.breed} choices={contractWizardChoices.breed} onChange={(breed) => patch({ breed })} />
         <FormDropdown label="اللون" value={form.color} choices={contractWizardChoices.color} onChange={(color) => patch({ color })} />
-      </Pair>
-      <Pair>
+      </FormPair>
+      <FormPair>
         <FormDropdown label="الجنس *" value={form.gender} choices={contractWizardChoices.gender} onChange={(gender) => patch({ gender })} />
         <FormDropdown
           label="التصنيف *"
@@ -86,8 +81,8 @@ export function HorseStep(props: HorseStepProps) {
           choices={contractWizardChoices.classification}
           onChange={(classification) => patch({ classification })}
         />
-      </Pair>
-      <Pair>
+      </FormPair>
+      <FormPair>
         <TextField
           label="تاريخ الميلاد"
           value={shortDate(form.dateOfBirth)}
@@ -95,27 +90,19 @@ export function HorseStep(props: HorseStepProps) {
           slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
         />
         <FormDropdown label="الحالة" value={form.status} choices={contractWizardChoices.status} onChange={(status) => patch({ status })} />
-      </Pair>
+      </FormPair>
       {form.gender === Gender.mare && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
           <FormSwitch label="فرس لقاح" checked={form.mareInFoal} onChange={(mareInFoal) => patch({ mareInFoal })} />
           {form.mareInFoal && (
             <>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}>شهر الحمل:</Typography>
-                <Slider
-                  aria-label="شهر الحمل:"
-                  min={1}
-                  max={11}
-                  step={1}
-                  value={form.pregnancyMonth}
-                  valueLabelDisplay="auto"
-                  onChange={(_event, value) => patch({ pregnancyMonth: value as number })}
-                />
-                <Typography
-                  sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary, whiteSpace: 'nowrap' }}
-                >{`${form.pregnancyMonth} شهر`}</Typography>
-              </Box>
+              <PregnancyMonthSlider
+                label="شهر الحمل:"
+                name="شهر الحمل:"
+                value={form.pregnancyMonth}
+                valueText={`${form.pregnancyMonth} شهر`}
+                onChange={(pregnancyMonth) => patch({ pregnancyMonth })}
+              />
               <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
                 {'تاريخ الولادة المتوقع: '}
                 <bdi dir="ltr">{expectedFoalingText(form.pregnancyMonth)}</bdi>
@@ -124,19 +111,19 @@ export function HorseStep(props: HorseStepProps) {
           )}
         </Box>
       )}
-      <Section title="التعريف والمستندات (اختياري)">
+      <FormCollapsibleSection title="التعريف والمستندات (اختياري)">
         {text('passportNumber', 'رقم الجواز')}
         {text('distinguishingMarks', 'العلامات المميزة', { multiline: true })}
-      </Section>
-      <Section title="نسب الخيل (اختياري)">
-        <Pair>
+      </FormCollapsibleSection>
+      <FormCollapsibleSection title="نسب الخيل (اختياري)">
+        <FormPair>
           {text('sireName', 'الأب (Sire)')}
           {text('damName', 'الأم (Dam)')}
-        </Pair>
+        </FormPair>
         {text('damSireName', 'أب الأم (Dam Sire)')}
         {text('breederName', 'المربي (Breeder)')}
         {text('placeOfBirth', 'مكان الميلاد')}
-      </Section>
+      </FormCollapsibleSection>
 
       <FormSectionTitle>معلومات جسدية وتدريبية</FormSectionTitle>
       <FormDropdown
@@ -193,29 +180,6 @@ export function HorseStep(props: HorseStepProps) {
       {text('ownerName', 'اسم المالك *')}
       {text('ownerPhone', 'رقم هاتف المالك *', { inputMode: 'tel' })}
     </Box>
-  );
-}
-
-function Pair({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>{children}</Box>;
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Accordion
-      disableGutters
-      sx={{
-        backgroundColor: alpha(AppTheme.textSecondary, 0.06),
-        backgroundImage: 'none',
-        borderRadius: '12px',
-        '&::before': { display: 'none' },
-      }}
-    >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{title}</Typography>
-      </AccordionSummary>
-      <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</AccordionDetails>
-    </Accordion>
   );
 }
 
