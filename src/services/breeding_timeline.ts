@@ -1,14 +1,6 @@
 import { Horse } from '../models/horse';
-import {
-  ActivityLevel,
-  DietType,
-  Gender,
-  HealthStatus,
-  HorseClassification,
-  HorseStatus,
-  ReproductiveStatus,
-  TrainingLevel,
-} from '../models/horse_enums';
+import { newFoal } from '../models/horse_foal';
+import { Gender, ReproductiveStatus } from '../models/horse_enums';
 import { clock } from '../platform/clock';
 import { elapsedWholeDays } from '../utils/elapsed_days';
 import { FirestoreService } from './firestore_service';
@@ -108,35 +100,8 @@ export type FoalSex = 'مهر' | 'مهرة';
 
 /** The foal the timeline's birth sheet adds: named from its dam and taking her colour, breed, owner, room and stable. */
 export function timelineFoal(mare: Horse, sex: FoalSex, birthDate: Date, now: Date = clock.now()): Horse {
-  return new Horse({
-    id: `h_foal_${now.getTime()}`,
-    name: `${sex} ${mare.name}`,
-    gender: sex === 'مهر' ? Gender.stallion : Gender.mare,
-    dateOfBirth: birthDate,
-    breed: mare.breed,
-    color: mare.color,
-    ownerName: mare.ownerName,
-    ownerId: mare.ownerId,
-    roomId: mare.roomId ?? '',
-    stabledAtId: mare.stabledAtId || mare.ownerId,
-    damId: mare.id,
-    damName: mare.name,
-    entryDate: now,
-    status: HorseStatus.active,
-    healthStatus: HealthStatus.good,
-    hasInjuries: false,
-    isQuarantined: false,
-    isPublicShowcase: false,
-    dietType: DietType.normal,
-    dailyMeals: 3,
-    classification: HorseClassification.foal,
-    trainingLevel: TrainingLevel.none,
-    microchipNumber: 'PENDING',
-    weight: 40.0,
-    activityLevel: ActivityLevel.moderate,
-    coveringDates: [],
-    completedGoals: [],
-  });
+  const birth = { name: `${sex} ${mare.name}`, gender: sex === 'مهر' ? Gender.stallion : Gender.mare, birthDate };
+  return newFoal(mare, birth, now, { color: mare.color, stabledAtId: mare.stabledAtId || mare.ownerId, damName: mare.name });
 }
 
 /** The dam after the birth: with foal, the foal's age in whole 30-day months, the pregnancy month cleared. */
