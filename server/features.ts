@@ -9,6 +9,7 @@ import { relaysFeature } from './relays/relays_feature';
 import { sampleDataFeature } from './samples/sample_data_feature';
 import { stallionClaimFeature } from './stallions/stallion_claim_feature';
 import type { ServerFeature } from './server_context';
+import { transporterSignUpFeature } from './transport/transporter_signup_feature';
 import { documentStoreFeature } from './store/store_feature';
 
 /** The parts of the backend, installed in this order. */
@@ -23,5 +24,6 @@ export const defaultFeatures: ServerFeature[] = [
   bookingApprovalFeature,
   occupancyFeature,
   stallionClaimFeature,
+  transporterSignUpFeature,
   sampleDataFeature,
 ];

@@ -153,6 +153,8 @@ export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'services_directory/{id}', allow: directoryListing },
   { pattern: 'services_directory/{providerId}/reviews/{id}', allow: listingReview },
   { pattern: 'service_requests/{id}', allow: joinRequest },
+  // Activation codes of transporter listings: the server's sign-up makes them, administrators read them.
+  { pattern: 'transporter_codes/{id}', allow: { write: admin } },
   {
     // Vet invitation tokens: made by administrators and spent by the account that takes one.
     pattern: 'invitation_tokens/{token}',

@@ -50,6 +50,9 @@ const stallionRead: Rule = (request) => {
   return request.before === null || onStallionMarket(request.before) || partiesRead(['ownerId'])(request);
 };
 
+/** A listing registered on the web carries its activation code until it is linked. */
+const hasActivationCode: Rule = ({ before }) => typeof before?.verificationCode === 'string' && before.verificationCode !== '';
+
 const tenderRead: Rule = (request) =>
   request.isAdmin || request.before === null || openTender(request.before) || tenderParty(request.before, request.params.id, request);
 
@@ -154,9 +157,14 @@ export const readTable: readonly ReadRow[] = [
     who: 'the stable it names in `ownerId` (its account and staff), administrators',
     allow: { read: partiesRead(['ownerId']) },
   },
-  { pattern: 'services_directory/{id}', who: PUBLIC, allow: { read: signedIn } },
+  {
+    pattern: 'services_directory/{id}',
+    who: `${PUBLIC}; one that carries its activation code administrators only`,
+    allow: { read: (request) => (hasActivationCode(request) ? request.isAdmin : signedIn(request)) },
+  },
   { pattern: 'services_directory/{providerId}/reviews/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'service_requests/{id}', who: 'administrators', allow: { read: admin } },
+  { pattern: 'transporter_codes/{id}', who: 'administrators', allow: { read: admin } },
   {
     pattern: 'consultations/{id}',
     who: 'its breeder and its vet, administrators',

@@ -229,6 +229,15 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { userId: '{horseOwner}', providerId: 'p1', rating: 5, comment: '' },
     expect: rw('yyyyy-', '------'),
   },
+  // A listing registered on the web carries its activation code: administrators alone read it until it is linked.
+  {
+    path: 'services_directory/p2',
+    data: { ownerId: 'partner_p2', phoneNumber: '0501234567', verificationCode: '123456' },
+    create: { path: 'services_directory/new2', data: { ownerId: 'partner_new2', isApproved: false } },
+    update: { ownerId: '{owner}' },
+    expect: '------ ------ ------ ------ ------ ------',
+  },
+  { path: 'transporter_codes/p3', data: { listingId: 'p3', verificationCode: '123456' }, expect: rw('------', '------') },
   { path: 'services_directory/dummy_vet_1', data: { ownerId: 'dummy_owner_vet_1', name: 'عينة' }, expect: rw('yyyyy-', '------') },
   {
     path: 'service_requests/q1',
