@@ -87,6 +87,17 @@ export class TransportService {
     await TransportService.updateRequestStatus(requestId, TransportStatus.cancelled);
   }
 
+  /** The breeder's cancel, only while the request is still pending: false (nothing written) once it has moved on. */
+  static async cancelPendingRequest(requestId: string): Promise<boolean> {
+    return Store.instance.runTransaction(async (tx) => {
+      const ref = requests().doc(requestId);
+      const stored = (await tx.get(ref)).data();
+      if (stored === undefined || (stored.status ?? 0) !== enumIndex(TransportStatus, TransportStatus.pending)) return false;
+      tx.update(ref, { status: enumIndex(TransportStatus, TransportStatus.cancelled) });
+      return true;
+    });
+  }
+
   /** Estimated road kilometres between two map links; 0 when either carries no coordinates. */
   static estimateDistance(pickupLink: string, dropoffLink: string): number {
     const from = TransportService.extractLatLng(pickupLink);

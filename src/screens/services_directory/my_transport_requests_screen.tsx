@@ -1,6 +1,120 @@
-import { NotYetAvailable } from '../../widgets/not_yet_available';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import LockIcon from '@mui/icons-material/Lock';
+import type { TransportRequest } from '../../models/transport_request';
+import { type CloseRoute, Snack, showDialog } from '../../platform/ui';
+import { useStream } from '../../platform/use_stream';
+import { AuthService } from '../../services/auth_service';
+import { openMapLink } from '../../services/transport_links';
+import { TransportService } from '../../services/transport_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SnackColors } from '../../widgets/snack_colors';
+import { BreederRequestCard } from '../../widgets/transport/breeder_request_card';
 
-/** The caller's own horse transport requests. */
+const SNACK_MS = 4000;
+const RED = '#C62828';
+
+/** The signed-in breeder's direct transport requests, live, newest first, each pending one with its cancel. */
 export function MyTransportRequestsScreen() {
-  return <NotYetAvailable />;
+  useThemeMode();
+  const uid = AuthService.currentUser?.id ?? null;
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background, color: AppTheme.textPrimary }}>
+      <PageAppBar title="طلبات النقل الخاصة بي 🚚" />
+      {uid === null ? (
+        <Notice icon={<LockIcon sx={{ fontSize: 56 }} />} lines={['يجب تسجيل الدخول لعرض طلباتك']} />
+      ) : (
+        <RequestList uid={uid} />
+      )}
+    </Box>
+  );
+}
+
+function RequestList({ uid }: { uid: string }) {
+  const requests = useStream(() => TransportService.getRequestsForBreeder(uid), [uid]);
+  if (!requests.hasData && !requests.hasError) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+        <CircularProgress aria-label="جاري التحميل" />
+      </Box>
+    );
+  }
+  const list = requests.data ?? [];
+  if (requests.hasError || list.length === 0) {
+    return (
+      <Notice
+        icon={<LocalShippingIcon sx={{ fontSize: 56 }} />}
+        lines={['لا توجد طلبات نقل حالياً', 'عند طلب نقل خيل من دليل الخدمات ستظهر هنا']}
+      />
+    );
+  }
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {list.map((request) => (
+        <BreederRequestCard key={request.id} request={request} onOpenMap={(link) => void openMapLink(link)} onCancel={cancelRequest} />
+      ))}
+    </Box>
+  );
+}
+
+/** Asks first; cancels only a request still pending, and says so when it has moved on. */
+async function cancelRequest(request: TransportRequest): Promise<void> {
+  const confirmed = await showDialog<boolean>((close) => <CancelDialog close={close} />);
+  if (confirmed !== true) return;
+  try {
+    const cancelled = await TransportService.cancelPendingRequest(request.id);
+    Snack.show(cancelled ? 'تم إلغاء الطلب بنجاح' : 'تغيرت حالة الطلب ولم يعد قيد الانتظار، لذا لم يتم إلغاؤه', {
+      color: cancelled ? SnackColors.red : SnackColors.orange,
+      duration: SNACK_MS,
+    });
+  } catch (error) {
+    Snack.show('حدث خطأ: ' + (error instanceof Error ? error.message : String(error)), { color: SnackColors.red, duration: SNACK_MS });
+  }
+}
+
+function CancelDialog({ close }: { close: CloseRoute<boolean> }) {
+  useThemeMode();
+  return (
+    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontWeight: 700, color: RED }}>إلغاء طلب النقل</DialogTitle>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>هل تريد إلغاء هذا الطلب؟</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary, fontFamily: FONT_FAMILY }}>
+          لا
+        </Button>
+        <Button onClick={() => close(true)} sx={{ color: RED, fontWeight: 700, fontFamily: FONT_FAMILY }}>
+          نعم، إلغاء
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function Notice({ icon, lines }: { icon: ReactNode; lines: readonly string[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1, py: 10, px: 3 }}>
+      <Box sx={{ color: AppTheme.textSecondary }}>{icon}</Box>
+      {lines.map((line, index) => (
+        <Typography
+          key={line}
+          sx={{
+            fontFamily: FONT_FAMILY,
+            fontSize: index === 0 ? 17 : 14,
+            fontWeight: index === 0 ? 700 : 400,
+            color: AppTheme.textSecondary,
+          }}
+        >
+          {line}
+        </Typography>
+      ))}
+    </Box>
+  );
 }
