@@ -71,7 +71,7 @@ describe('a new user in the browser', () => {
   it('leaves a page opened by its address through its back control, to the landing page', async () => {
     const page = await phonePage();
     await page.goto(`${app.url}/#/register_transporter`);
-    await page.getByText('هذه الصفحة غير متاحة بعد').waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'تسجيل ناقل جديد 🚚' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'إنشاء حساب جديد' }).waitFor({ timeout: 15_000 });
     await page.close();

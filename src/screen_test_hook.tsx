@@ -1,15 +1,21 @@
 // Opens pages the end-to-end tests reach before the console that leads to them exists: loaded only by a build with
 // the test hook.
+import type { ReactElement } from 'react';
 import { ConsultationSession } from './models/consultation_session';
 import { Store } from './platform/store';
 import { Navigator } from './platform/ui';
-import { ConsultationChatScreen, ModerationReportsScreen, StablesDirectoryScreen } from './screens/lazy_screens';
+import { ConsultationChatScreen, ModerationReportsScreen, ServicesDirectoryScreen, StablesDirectoryScreen } from './screens/lazy_screens';
+import { TRANSPORT_CATEGORY } from './widgets/services_directory/directory_filters';
 
-const screens = { ModerationReportsScreen, StablesDirectoryScreen } as const;
+const screens = {
+  ModerationReportsScreen: () => <ModerationReportsScreen />,
+  StablesDirectoryScreen: () => <StablesDirectoryScreen />,
+  // No page opens the directory's transport view yet.
+  TransportDirectory: () => <ServicesDirectoryScreen initialCategory={TRANSPORT_CATEGORY} />,
+} as const satisfies Record<string, () => ReactElement>;
 
 export function openScreen(name: keyof typeof screens): void {
-  const Screen = screens[name];
-  void Navigator.push(<Screen />);
+  void Navigator.push(screens[name]());
 }
 
 /** The chat of a stored consultation, as its vet opens it. */

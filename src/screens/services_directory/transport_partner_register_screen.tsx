@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
 import { Links } from '../../platform/links';
+import { log } from '../../platform/log';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/auth_service';
@@ -63,6 +64,10 @@ const showRefusal = (text: string) => Snack.show(text, { color: SnackColors.oran
 export function TransportPartnerRegisterScreen() {
   useThemeMode();
   const [submitted, setSubmitted] = useState(false);
+  useEffect(() => {
+    // Opened by its address, the page comes before the start-up that restores the signed-in account.
+    if (AuthService.currentUser === null) AuthService.init().catch((error) => log.info(`Restoring the user failed: ${String(error)}`));
+  }, []);
 
   const share = async () => {
     await Links.instance.copyToClipboard(TransportPartnerService.invitationAddress(AuthService.currentUser?.id ?? null));
@@ -141,7 +146,7 @@ function LinkBox() {
   };
 
   return (
-    <GlassContainer>
+    <GlassContainer padding={16}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
           ربط حساب مسجل مسبقاً عبر الويب 🔗
