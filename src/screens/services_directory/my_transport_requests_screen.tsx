@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
-import LockIcon from '@mui/icons-material/Lock';
+import LockIcon from '@mui/icons-material/HttpsOutlined';
 import type { TransportRequest } from '../../models/transport_request';
 import { type CloseRoute, Snack, showDialog } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';

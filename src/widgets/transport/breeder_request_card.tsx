@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -11,7 +10,7 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PetsIcon from '@mui/icons-material/Pets';
-import StraightenIcon from '@mui/icons-material/Straighten';
+import StraightenIcon from '@mui/icons-material/StraightenOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import { alpha } from '@mui/material/styles';
 import { type TransportRequest, TransportStatus } from '../../models/transport_request';
@@ -143,9 +142,14 @@ function RouteLine({ label, onOpen }: { label: string; onOpen: () => void }) {
   return (
     <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textPrimary }}>
       {label}
-      <Link component="button" type="button" onClick={onOpen} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary }}>
+      <Button
+        variant="text"
+        size="small"
+        onClick={onOpen}
+        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary, p: 0, minWidth: 0 }}
+      >
         عرض على الخريطة 🗺️
-      </Link>
+      </Button>
     </Typography>
   );
 }
