@@ -4,19 +4,15 @@ import { ServiceProvider } from '../src/models/service_provider';
 import { User, type UserInit } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { embeddedStore } from '../server/store/testing/embedded_store';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
 const LISTING_ID = 'clinic_e2e';
 
-interface HookWindow {
-  __zarvel?: { screens: () => Promise<{ openConsultationChat: (sessionId: string) => Promise<void> }> };
-}
-
 let app: E2eApp;
 beforeAll(async () => {
-  app = await startE2eApp({ distDir: await buildAppWithTestHook() });
+  app = await startE2eApp();
 });
 afterAll(() => app.close());
 
@@ -131,13 +127,11 @@ describe('a paid consultation in the browser', () => {
     await page.getByRole('button', { name: 'عرض الصورة' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => stored(`consultations/${sessionId}`)?.lastMessage).toBe('📷 صورة');
 
-    // The vet (the chat opened through the test hook) sees both, answers, invoices and confirms the payment.
-    await vet.page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
-    await vet.page.getByRole('navigation').waitFor({ timeout: 15_000 });
-    await vet.page.evaluate(
-      async (id) => (await (window as unknown as HookWindow).__zarvel!.screens()).openConsultationChat(id),
-      sessionId,
-    );
+    // The vet finds it on the home page, sees both messages, answers, invoices and confirms the payment.
+    await vet.page.getByRole('heading', { level: 1, name: 'مرحباً، د. منيرة العتيبي 🩺' }).waitFor({ timeout: 30_000 });
+    await vet.page.getByLabel('استشارات نشطة: 1').waitFor({ timeout: 15_000 });
+    await shot(vet.page, 'vet_dashboard_light_390');
+    await vet.page.getByTestId('session-card').filter({ hasText: 'مربط السالم' }).click();
     await vet.page.getByRole('heading', { level: 1, name: 'مربط السالم' }).waitFor({ timeout: 15_000 });
     await vet.page.getByText('الفرس تعرج منذ يومين').waitFor();
     await vet.page.getByRole('button', { name: 'عرض الصورة' }).waitFor();
@@ -158,6 +152,10 @@ describe('a paid consultation in the browser', () => {
     const notice = '[SYSTEM:تم تأكيد استلام الدفع بقيمة 200 ر.س وإغلاق الاستشارة الطبية بنجاح 🩺]';
     expect(stored(`consultations/${sessionId}`)).toMatchObject({ isActive: false, lastMessage: notice });
     expect(messages(sessionId).map((message) => message.text)).toContain(notice);
+    await vet.page.getByText('لا توجد استشارات نشطة حالياً').waitFor({ timeout: 15_000 });
+    await vet.page.getByRole('button', { name: 'عرض الكل' }).click();
+    await vet.page.getByTestId('session-card').filter({ hasText: notice }).waitFor({ timeout: 15_000 });
+    await shot(vet.page, 'vet_portal_light_390');
 
     // The breeder sees the notice live, and the closed chat when it opens again.
     await page

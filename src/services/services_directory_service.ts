@@ -98,6 +98,13 @@ export class ServicesDirectoryService {
     await directory().doc(provider.id).update(provider.toMap());
   }
 
+  /** Whether the account owns a horse-transport listing (one read, at most one document); false for no account. */
+  static async ownsTransportListing(uid: string): Promise<boolean> {
+    if (uid === '') return false;
+    const found = await directory().where('ownerId', '==', uid).where('serviceType', '==', TRANSPORT_SERVICE).limit(1).get();
+    return found.docs.length > 0;
+  }
+
   /** Deletes the listing; its reviews stay. */
   static async deleteProvider(providerId: string): Promise<void> {
     await directory().doc(providerId).delete();

@@ -1,6 +1,9 @@
-import { NotYetAvailable } from '../../widgets/not_yet_available';
+import { lazyScreen } from '../../widgets/lazy_screen';
 
-/** The vet's consultation sessions with breeders, opened from the settings screen. */
+// The portal comes in a chunk of its own, so the first screen carries only this file's name, not the list of the portal's.
+const VetPortalPage = lazyScreen(() => import(`./vet_portal_page`), 'VetPortalPage');
+
+/** The vet's consultation sessions with breeders (`VetPortalPage`), opened from the settings screen. */
 export function VetPortalScreen() {
-  return <NotYetAvailable />;
+  return <VetPortalPage />;
 }

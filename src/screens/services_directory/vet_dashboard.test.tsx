@@ -1,0 +1,161 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ConsultationSession } from '../../models/consultation_session';
+import { ServiceProvider, type ServiceProviderInit } from '../../models/service_provider';
+import { UserRole, type UserInit } from '../../models/user';
+import { settings } from '../../platform/settings';
+import { Navigator } from '../../platform/ui';
+import { AdminService } from '../../services/admin_service';
+import { AuthService } from '../../services/auth_service';
+import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
+import { renderScreen } from '../../test/render_screen';
+import { enumIndex } from '../../utils/stored_enum';
+import { AddProviderScreen, VetDashboard, VetPortalScreen } from '../lazy_screens';
+
+const EMAIL = 'vet@mail.test';
+const adminEmails = settings.adminEmails;
+
+afterEach(async () => {
+  settings.adminEmails = adminEmails;
+  AdminService.isAdminNotifier.value = false;
+  await AuthService.logout();
+});
+
+const LISTING: Omit<ServiceProviderInit, 'ownerId'> = {
+  id: 'clinic',
+  name: 'منيرة العتيبي',
+  serviceType: 'بيطرة',
+  phoneNumber: '',
+  location: '',
+  city: 'بريدة',
+  isVerified: true,
+  averageRating: 0,
+  totalReviews: 0,
+  coverageAreas: [],
+  createdAt: new Date(2026, 0, 1),
+  attributes: {},
+  isConsultationEnabled: true,
+  consultationPrice: 149.5,
+  isApproved: true,
+};
+
+interface Setup {
+  account?: Omit<Partial<UserInit>, 'id'>;
+  verified?: boolean;
+  listing?: Partial<ServiceProviderInit> | null;
+  transport?: boolean;
+  sessions?: Partial<ConstructorParameters<typeof ConsultationSession>[0]>[];
+  docs?: (uid: string) => Record<string, Record<string, unknown>>;
+}
+
+async function openDashboard({ account = {}, verified = true, listing = {}, transport = false, sessions = [], docs }: Setup = {}) {
+  const test = renderScreen(<div />, { now: '2026-03-05T10:00:00' });
+  const uid = await signInAccount(test, { role: UserRole.vet, fullName: 'منيرة', ...account }, { email: EMAIL, verified });
+  if (listing !== null)
+    await test.store.doc('services_directory/clinic').set(new ServiceProvider({ ...LISTING, ownerId: uid, ...listing }).toMap());
+  if (transport)
+    await test.store
+      .doc('services_directory/truck')
+      .set(new ServiceProvider({ ...LISTING, id: 'truck', serviceType: 'نقل خيل', ownerId: uid }).toMap());
+  for (const [index, fields] of sessions.entries()) {
+    const item = new ConsultationSession({
+      id: `s${index}`,
+      breederId: `b${index}`,
+      breederName: 'مربط السالم',
+      vetId: uid,
+      vetName: 'منيرة',
+      lastMessage: '',
+      lastMessageTime: new Date(2026, 2, 5, 9, index),
+      price: 0,
+      isActive: true,
+      ...fields,
+    });
+    await test.store.doc(`consultations/${item.id}`).set(item.toMap());
+  }
+  for (const [path, data] of Object.entries(docs?.(uid) ?? {})) await test.store.doc(path).set(data);
+  act(() => void Navigator.push(<VetDashboard />));
+  await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
+  return { ...test, uid };
+}
+
+describe('VetDashboard header', () => {
+  it.each([
+    [{}, 'مرحباً، د. منيرة العتيبي 🩺'],
+    [{ name: 'د. منيرة' }, 'مرحباً، د. منيرة 🩺'],
+    [{ name: '  ' }, 'مرحباً، د. منيرة 🩺'],
+  ])('greets by the listing %j: %s', async (listing, greeting) => {
+    await openDashboard({ listing });
+    expect(await screen.findByRole('heading', { level: 1, name: greeting })).toBeDefined();
+  });
+
+  it('greets a vet without a listing by the account, open for consultations, without the price row', async () => {
+    await openDashboard({ listing: null, account: { fullName: '', stableName: 'عيادة' } });
+    expect(screen.getByRole('heading', { level: 1, name: 'مرحباً، د. عيادة 🩺' })).toBeDefined();
+    expect(screen.getByText('نشط ومتاح للاستشارات')).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'تعديل الملف' })).toBeNull();
+  });
+
+  it('shows a closed listing, its rounded price and region, and opens its form', async () => {
+    const test = await openDashboard({ listing: { isConsultationEnabled: false } });
+    expect(await screen.findByText('مغلق للاستشارات مؤقتاً')).toBeDefined();
+    expect(screen.getByText('سعر الاستشارة: 150 ر.س')).toBeDefined();
+    expect(screen.getByText('المنطقة: بريدة')).toBeDefined();
+    await test.user.click(screen.getByRole('button', { name: 'تعديل الملف' }));
+    await waitFor(() => expect(topPage().type).toBe(AddProviderScreen));
+  });
+
+  it.each([[null], [0], [-3]])('reads a price of %s as free', async (consultationPrice) => {
+    await openDashboard({ listing: { consultationPrice } });
+    expect(await screen.findByText('سعر الاستشارة: مجانية')).toBeDefined();
+  });
+
+  it('offers the transporter chip only to the owner of a transport listing', async () => {
+    await openDashboard({ transport: true });
+    expect(await screen.findByRole('button', { name: 'لوحة الناقل 🚚' })).toBeDefined();
+    expect(screen.getByRole('heading', { level: 1, name: 'مرحباً، د. منيرة العتيبي 🩺' })).toBeDefined();
+  });
+});
+
+describe('VetDashboard consultations', () => {
+  it('counts active and all, lists the active ones with their fallbacks, and shows all from the portal', async () => {
+    const test = await openDashboard({
+      sessions: [{ breederName: '', price: 0 }, { price: -20, lastMessage: 'شكراً' }, { isActive: false }],
+    });
+    expect(await screen.findByLabelText('استشارات نشطة: 2')).toBeDefined();
+    expect(screen.getByLabelText('إجمالي الاستشارات: 3')).toBeDefined();
+    expect(screen.getByRole('heading', { name: 'الاستشارات الحالية (2)' })).toBeDefined();
+    expect(screen.getAllByTestId('session-card').map((card) => card.textContent)).toEqual([
+      'ممربط السالم-20 ر.سشكراً',
+      'ممجانيةانقر لعرض تفاصيل الاستشارة والرد',
+    ]);
+    await test.user.click(screen.getByRole('button', { name: 'عرض الكل' }));
+    await waitFor(() => expect(topPage().type).toBe(VetPortalScreen));
+  });
+
+  it('says there is no active consultation, and still offers all when only closed ones exist', async () => {
+    await openDashboard({ sessions: [{ isActive: false }] });
+    expect(await screen.findByText('لا توجد استشارات نشطة حالياً')).toBeDefined();
+    expect(screen.getByRole('button', { name: 'عرض الكل' })).toBeDefined();
+  });
+
+  it('shows the orange notice for a stable without horses', async () => {
+    const test = await openDashboard();
+    await test.user.click(screen.getByRole('button', { name: /^البروتوكولات الطبية/ }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('لا توجد خيول مسجلة في الإسطبل حالياً لتطبيق البروتوكول عليها.'));
+    expect(test.haptics.given).toContain('selectionClick');
+  });
+});
+
+describe('VetDashboard stable-management switch', () => {
+  it.each([
+    ['a verified listed e-mail address', true, true, false, 'admin'],
+    ['an unverified listed e-mail address', false, true, false, 'owner'],
+    ['an administrator marker', true, false, true, 'admin'],
+    ['none of them', true, false, false, 'owner'],
+  ] as const)('gives %s the role %s', async (_case, verified, listed, marker, role) => {
+    settings.adminEmails = listed ? [EMAIL] : [];
+    const test = await openDashboard({ verified, docs: (uid) => (marker ? { [`admins/${uid}`]: {} } : {}) });
+    await test.user.click(screen.getByRole('button', { name: 'إدارة الإسطبل 🏡' }));
+    await waitFor(async () => expect((await test.store.doc(`users/${test.uid}`).get()).data()?.role).toBe(enumIndex(UserRole, role)));
+  });
+});
