@@ -1,14 +1,209 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
 import type { ServiceProvider } from '../../models/service_provider';
-import { lazyScreen } from '../../widgets/lazy_screen';
+import { ServiceReview } from '../../models/service_review';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { Navigator, Snack } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { useValueNotifier } from '../../platform/use_stream';
+import { AdminService } from '../../services/admin_service';
+import { AuthService } from '../../services/auth_service';
+import { ConsultationService } from '../../services/consultation_service';
+import { FavoriteTransportersService } from '../../services/favorite_transporters_service';
+import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { ShareService } from '../../services/share_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { CategoryDetails } from '../../widgets/provider_detail/category_details';
+import { ConsultationCard } from '../../widgets/provider_detail/consultation_card';
+import { ContactButtons } from '../../widgets/provider_detail/contact_buttons';
+import { confirmProviderDelete, OwnerMenu, type OwnerChoice, showsOwnerMenu } from '../../widgets/provider_detail/owner_menu';
+import { ProviderHeader } from '../../widgets/provider_detail/provider_header';
+import { dialLink, providerChatLink, shareProfileText } from '../../widgets/provider_detail/provider_texts';
+import { BAR_HEIGHT, HERO_HEIGHT, ProviderTopBar } from '../../widgets/provider_detail/provider_top_bar';
+import { ReviewsList } from '../../widgets/provider_detail/reviews_list';
+import { showReviewSheet } from '../../widgets/provider_detail/review_sheet';
+import { TRANSPORT_CATEGORY } from '../../widgets/services_directory/directory_filters';
+import { SnackColors } from '../../widgets/snack_colors';
+import { errorText } from '../../utils/error_text';
+import { AddProviderScreen, ConsultationChatScreen } from '../lazy_screens';
 
-// The page comes in a chunk of its own, so the first screen carries only this file's name, not the list of the page's.
-const ProviderDetailPage = lazyScreen(() => import(`./provider_detail_page`), 'ProviderDetailPage');
+const TEXT = { fontFamily: FONT_FAMILY } as const;
+const SNACK_MS = 4000;
+const OPENING_SNACK_MS = 2000;
 
 export interface ProviderDetailScreenProps {
   provider: ServiceProvider;
 }
 
-/** A directory listing's own page (`ProviderDetailPage`). */
-export function ProviderDetailScreen(props: ProviderDetailScreenProps) {
-  return <ProviderDetailPage {...props} />;
+/**
+ * A directory listing's own page, as it was handed over (only its reviews are live): contacts, the transporter's
+ * heart, category details, the consultation card, reviews, and the owner's or an administrator's menu.
+ */
+export function ProviderDetailScreen({ provider }: ProviderDetailScreenProps) {
+  useThemeMode();
+  const isMounted = useIsMounted();
+  const user = useValueNotifier(AuthService.userNotifier);
+  const isAdmin = useValueNotifier(AdminService.isAdminNotifier);
+  const [favorite, setFavorite] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked once, when the page opens
+  useEffect(() => {
+    void AdminService.checkAdminStatus();
+    if (AuthService.currentUser === null) return;
+    FavoriteTransportersService.isFavorite(provider.id).then(
+      (saved) => isMounted() && setFavorite(saved),
+      (error: unknown) => log.error(`Error checking favorite: ${String(error)}`),
+    );
+  }, []);
+
+  const toggleFavorite = async () => {
+    if (AuthService.currentUser === null) return;
+    const saved = !favorite;
+    setFavorite(saved);
+    try {
+      await (saved ? FavoriteTransportersService.save(provider) : FavoriteTransportersService.remove(provider.id));
+    } catch (error) {
+      log.error(`Error toggling favorite: ${String(error)}`);
+      if (isMounted()) setFavorite(!saved);
+    }
+  };
+
+  const openLink = (url: string | null) => void (url !== null && ShareService.openFirstLink([url]));
+
+  const addReview = () => {
+    const reviewer = AuthService.currentUser;
+    if (reviewer === null) return Snack.show('يجب تسجيل الدخول لإضافة تقييم');
+    void showReviewSheet(async (rating, comment) => {
+      const now = clock.now();
+      const review = new ServiceReview({
+        id: String(now.getTime()),
+        providerId: provider.id,
+        userId: reviewer.id,
+        userName: reviewer.stableName || 'مستخدم',
+        rating,
+        comment,
+        date: now,
+      });
+      try {
+        await ServicesDirectoryService.addReview(provider.id, review);
+        if (isMounted()) Snack.show('شكراً لتقييمك!', { color: SnackColors.green });
+        return true;
+      } catch (error) {
+        if (isMounted()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+        return false;
+      }
+    });
+  };
+
+  const startConsultation = async () => {
+    if (AuthService.currentUser === null) return Snack.show('يجب تسجيل الدخول لبدء استشارة');
+    Snack.show(<OpeningNotice />, { duration: OPENING_SNACK_MS });
+    try {
+      const session = await ConsultationService.startConsultation(provider.ownerId, provider.name, provider.consultationPrice ?? 0);
+      void Navigator.push(<ConsultationChatScreen session={session} />);
+    } catch (error) {
+      Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+    }
+  };
+
+  const chooseOwnerAction = async (choice: OwnerChoice) => {
+    if (choice === 'edit') return void Navigator.push(<AddProviderScreen provider={provider} />);
+    if (!(await confirmProviderDelete())) return;
+    try {
+      await ServicesDirectoryService.deleteProvider(provider.id);
+    } catch (error) {
+      return log.error(`Error deleting provider: ${String(error)}`);
+    }
+    if (!isMounted()) return;
+    Snack.show('تم حذف مقدم الخدمة بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+    Navigator.pop();
+  };
+
+  const transport = provider.serviceType === TRANSPORT_CATEGORY;
+  return (
+    <Box
+      onScroll={(event) => setCollapsed(event.currentTarget.scrollTop > HERO_HEIGHT - BAR_HEIGHT)}
+      sx={{ height: '100dvh', overflowY: 'auto', backgroundColor: AppTheme.background, color: AppTheme.textPrimary }}
+    >
+      <ProviderTopBar
+        provider={provider}
+        collapsed={collapsed}
+        favorite={transport ? { saved: favorite, onToggle: () => void toggleFavorite() } : null}
+        menu={
+          showsOwnerMenu(user, provider.ownerId, isAdmin) && (
+            <OwnerMenu color={collapsed ? AppTheme.textPrimary : '#FFFFFF'} onChoose={(choice) => void chooseOwnerAction(choice)} />
+          )
+        }
+      />
+      <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <ProviderHeader provider={provider} />
+        <ContactButtons
+          location={provider.location}
+          onChat={() => openLink(providerChatLink(provider))}
+          onCall={() => openLink(dialLink(provider.phoneNumber))}
+          onShare={() => void ShareService.shareText(shareProfileText(provider))}
+          onMap={openLink}
+        />
+        {provider.isConsultationEnabled && <ConsultationCard price={provider.consultationPrice} onStart={() => void startConsultation()} />}
+        <Divider />
+        <CategoryDetails provider={provider} />
+        {provider.description && <TextSection title="عن الخدمة" text={provider.description} />}
+        {provider.coverageAreas.length > 0 && (
+          <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <SectionHeading>مناطق التغطية</SectionHeading>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {provider.coverageAreas.map((area, index) => (
+                <Chip key={index} label={area} sx={TEXT} />
+              ))}
+            </Box>
+          </Box>
+        )}
+        <Divider />
+        <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <SectionHeading>التقييمات والآراء</SectionHeading>
+            <Button onClick={addReview} sx={{ ...TEXT, color: AppTheme.secondary, fontWeight: 700 }}>
+              أضف تقييم
+            </Button>
+          </Box>
+          <ReviewsList providerId={provider.id} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function SectionHeading({ children }: { children: string }) {
+  return (
+    <Typography component="h2" sx={{ ...TEXT, fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>
+      {children}
+    </Typography>
+  );
+}
+
+function TextSection({ title, text }: { title: string; text: string }) {
+  return (
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <SectionHeading>{title}</SectionHeading>
+      <Typography sx={{ ...TEXT, color: AppTheme.textSecondary, whiteSpace: 'pre-wrap', lineHeight: 1.7 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function OpeningNotice() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <CircularProgress size={18} sx={{ color: 'inherit' }} />
+      <span>جاري فتح الاستشارة...</span>
+    </Box>
+  );
 }

@@ -1,9 +1,264 @@
-import { lazyScreen } from '../../widgets/lazy_screen';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/KeyboardBackspace';
+import ForumIcon from '@mui/icons-material/QuestionAnswer';
+import HistoryEduIcon from '@mui/icons-material/HistoryEdu';
+import HomeIcon from '@mui/icons-material/Home';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import MedicalInformationIcon from '@mui/icons-material/MedicalInformation';
+import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import PeopleIcon from '@mui/icons-material/Summarize';
+import type { ConsultationSession } from '../../models/consultation_session';
+import { Haptics } from '../../platform/haptics';
+import { Navigator } from '../../platform/ui';
+import { useStream, useValueNotifier } from '../../platform/use_stream';
+import { AuthService } from '../../services/auth_service';
+import { ConsultationService } from '../../services/consultation_service';
+import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { GlassContainer } from '../../widgets/glass_container';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { SnackColors } from '../../widgets/snack_colors';
+import { showProtocolsSheet } from '../../widgets/vet_dashboard/protocol_sheets';
+import { switchToStableManagement } from '../../widgets/vet_dashboard/stable_switch';
+import { consultationsOpen, listingPriceText, ownListing, vetGreeting } from '../../widgets/vet_dashboard/vet_dashboard_texts';
+import { SessionCard, type SessionCardWords } from '../../widgets/vet_portal/session_card';
+import {
+  AddProviderScreen,
+  ConsultationChatScreen,
+  MainNavScaffold,
+  MedicalProtocolScreen,
+  VetPortalScreen,
+  VetVisitsScreen,
+} from '../lazy_screens';
 
-// The dashboard comes in a chunk of its own, so the first screen carries only this file's name, not the list of the page's.
-const VetDashboardPage = lazyScreen(() => import(`./vet_dashboard_page`), 'VetDashboardPage');
+const TEXT = { fontFamily: FONT_FAMILY } as const;
+const TRANSPORT_PAGE = 13;
+const COMMUNITY_PAGE = 9;
+const WORDS: SessionCardWords = { noInitial: 'م', noMessage: 'انقر لعرض تفاصيل الاستشارة والرد', free: 'مجانية', freeOnlyAtZero: true };
 
-/** The vet's dashboard (`VetDashboardPage`): page 14 of the shell and the vet's home. */
+/** The vet's dashboard, page 14 of the shell and the vet's home: the own listing's status and price, consultation figures, quick actions and the open consultations. */
 export function VetDashboard() {
-  return <VetDashboardPage />;
+  useThemeMode();
+  const user = useValueNotifier(AuthService.userNotifier);
+  const uid = user?.id ?? '';
+  const listings = useStream(() => ServicesDirectoryService.getProvidersStream(), []);
+  const sessions = useStream(() => ConsultationService.getVetConsultations(), [uid]);
+  const transports = useOwnsTransport(uid);
+  const [, redraw] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const listing = ownListing(listings.data ?? [], uid);
+  const all = sessions.data ?? [];
+  const active = all.filter((session) => session.isActive);
+  const openChat = useCallback((session: ConsultationSession) => void Navigator.push(<ConsultationChatScreen session={session} />), []);
+  const tap = (action: () => void) => () => {
+    void Haptics.instance.selectionClick();
+    action();
+  };
+
+  return (
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
+      <PullToRefresh scroller={scroller} onRefresh={() => redraw((n) => n + 1)}>
+        <Box sx={{ p: 2, pb: '96px', display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+          <GlassContainer padding={16}>
+            <Typography component="h1" sx={{ ...TEXT, fontSize: 20, fontWeight: 700 }}>
+              {vetGreeting(listing, user)}
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', my: 1.5 }}>
+              <Chip icon={<HomeIcon />} label="إدارة الإسطبل 🏡" onClick={() => void switchToStableManagement()} sx={TEXT} />
+              {transports && (
+                <Chip
+                  icon={<LocalShippingIcon />}
+                  label="لوحة الناقل 🚚"
+                  onClick={() => MainNavScaffold.navigateToTab(TRANSPORT_PAGE)}
+                  sx={TEXT}
+                />
+              )}
+            </Box>
+            <Status open={consultationsOpen(listing)} />
+            {listing && (
+              <>
+                <Divider sx={{ my: 1.5 }} />
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <Box sx={{ flex: 1 }}>
+                    <Typography sx={TEXT}>{`سعر الاستشارة: ${listingPriceText(listing)}`}</Typography>
+                    <Typography sx={{ ...TEXT, fontSize: 13, color: AppTheme.textSecondary }}>{`المنطقة: ${listing.city}`}</Typography>
+                  </Box>
+                  <Button variant="outlined" onClick={() => void Navigator.push(<AddProviderScreen provider={listing} />)} sx={TEXT}>
+                    تعديل الملف
+                  </Button>
+                </Box>
+              </>
+            )}
+          </GlassContainer>
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <Figure label="استشارات نشطة" value={active.length} icon={<PendingActionsIcon />} color={SnackColors.orange} />
+            <Figure label="إجمالي الاستشارات" value={all.length} icon={<PeopleIcon />} color={SnackColors.blue} />
+          </Box>
+          <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Typography component="h2" sx={{ ...TEXT, fontWeight: 700 }}>
+              إجراءات سريعة
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1.5 }}>
+              <ActionTile
+                title="سجل الزيارات"
+                subtitle="إضافة ومتابعة العلاج للخيول"
+                icon={<HistoryEduIcon />}
+                color={SnackColors.blue}
+                onTap={tap(() => void Navigator.push(<VetVisitsScreen />))}
+              />
+              <ActionTile
+                title="البروتوكولات الطبية"
+                subtitle="دليل الأدوية والجرعات للبيطري"
+                icon={<MedicalInformationIcon />}
+                color={SnackColors.red}
+                onTap={tap(
+                  () =>
+                    void showProtocolsSheet(
+                      (protocol, horse) => void Navigator.push(<MedicalProtocolScreen protocol={protocol} horse={horse} />),
+                    ),
+                )}
+              />
+            </Box>
+            <ActionTile
+              title="مجتمع زرفيل"
+              subtitle="أجب على استفسارات المربين وشارك خبراتك في القسم الطبي"
+              icon={<ForumIcon />}
+              color={SnackColors.green}
+              fullWidth
+              onTap={tap(() => MainNavScaffold.navigateToTab(COMMUNITY_PAGE))}
+            />
+          </Box>
+          <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <Typography component="h2" sx={{ ...TEXT, fontWeight: 700 }}>{`الاستشارات الحالية (${active.length})`}</Typography>
+              {all.length > 0 && (
+                <Button onClick={() => void Navigator.push(<VetPortalScreen />)} sx={{ ...TEXT, color: AppTheme.secondary }}>
+                  عرض الكل
+                </Button>
+              )}
+            </Box>
+            {!sessions.hasData && !sessions.hasError && active.length === 0 ? (
+              <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
+                <CircularProgress aria-label="جاري التحميل" />
+              </Box>
+            ) : active.length > 0 ? (
+              <Box component="ul" aria-label="الاستشارات الحالية" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+                {active.map((session) => (
+                  <SessionCard key={session.id} session={session} words={WORDS} onOpen={openChat} />
+                ))}
+              </Box>
+            ) : (
+              <GlassContainer padding={16}>
+                <Typography sx={{ ...TEXT, fontWeight: 700, textAlign: 'center' }}>لا توجد استشارات نشطة حالياً</Typography>
+                <Typography sx={{ ...TEXT, fontSize: 13, textAlign: 'center', color: AppTheme.textSecondary }}>
+                  ستظهر هنا أي استفسارات طبية جديدة يرسلها المربون.
+                </Typography>
+              </GlassContainer>
+            )}
+          </Box>
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+/** Whether the account owns a transport listing: one read per account, not one per drawing. */
+function useOwnsTransport(uid: string): boolean {
+  const [owns, setOwns] = useState(false);
+  useEffect(() => {
+    let current = true;
+    setOwns(false);
+    ServicesDirectoryService.ownsTransportListing(uid).then(
+      (answer) => current && setOwns(answer),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uid]);
+  return owns;
+}
+
+function Status({ open }: { open: boolean }) {
+  const color = open ? SnackColors.green : SnackColors.orange;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color }} />
+      <Typography sx={{ ...TEXT, fontSize: 14, color }}>{open ? 'نشط ومتاح للاستشارات' : 'مغلق للاستشارات مؤقتاً'}</Typography>
+    </Box>
+  );
+}
+
+function Figure({ label, value, icon, color }: { label: string; value: number; icon: ReactNode; color: string }) {
+  return (
+    <Box sx={{ flex: 1 }}>
+      <GlassContainer padding={14}>
+        <Box sx={{ color, display: 'flex' }}>{icon}</Box>
+        <Typography sx={{ ...TEXT, fontSize: 26, fontWeight: 700 }} aria-label={`${label}: ${value}`}>
+          {value}
+        </Typography>
+        <Typography sx={{ ...TEXT, fontSize: 13, color: AppTheme.textSecondary }}>{label}</Typography>
+      </GlassContainer>
+    </Box>
+  );
+}
+
+interface ActionTileProps {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  color: string;
+  onTap: () => void;
+  fullWidth?: boolean;
+}
+
+function ActionTile({ title, subtitle, icon, color, onTap, fullWidth = false }: ActionTileProps) {
+  return (
+    <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, borderRadius: '16px', textAlign: 'start', display: 'block' }}>
+      <GlassContainer padding={14}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <Box
+            sx={{
+              display: 'grid',
+              placeItems: 'center',
+              width: 40,
+              height: 40,
+              borderRadius: '12px',
+              color,
+              backgroundColor: alpha(color, 0.15),
+            }}
+          >
+            {icon}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ ...TEXT, fontWeight: 700 }}>{title}</Typography>
+            <Typography
+              sx={{
+                ...TEXT,
+                fontSize: 12,
+                color: AppTheme.textSecondary,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {subtitle}
+            </Typography>
+          </Box>
+          {fullWidth && <ArrowBackIcon sx={{ color: AppTheme.textSecondary }} />}
+        </Box>
+      </GlassContainer>
+    </ButtonBase>
+  );
 }

@@ -1,9 +1,31 @@
-import { lazyScreen } from '../../widgets/lazy_screen';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useStream, useValueNotifier } from '../../platform/use_stream';
+import { AuthService } from '../../services/auth_service';
+import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { TRANSPORT_CATEGORY } from '../../widgets/services_directory/directory_filters';
+import { TransportDashboard, VetDashboard } from '../lazy_screens';
 
-// The page comes in a chunk of its own, so the first screen carries only this file's name, not the list of the page's.
-const ProviderHomePage = lazyScreen(() => import(`./provider_home_page`), 'ProviderHomePage');
-
-/** Page 0 of the shell for the role vet (`ProviderHomePage`): the transporter's or the vet's dashboard, by the user's own listing. */
+/** Page 0 of the shell for the role vet: the transporter's console for the owner of a transport listing, else the vet's dashboard. */
 export function VetOrTransporterDashboard() {
-  return <ProviderHomePage />;
+  const user = useValueNotifier(AuthService.userNotifier);
+  const transporters = useStream(() => ServicesDirectoryService.getProvidersStream(TRANSPORT_CATEGORY), []);
+  if (user === null) {
+    return (
+      <Box sx={{ height: '100%', minHeight: '100dvh', display: 'grid', placeItems: 'center', backgroundColor: '#000000' }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, color: '#FFFFFF' }}>غير مسجل الدخول</Typography>
+      </Box>
+    );
+  }
+  if (!transporters.hasData && !transporters.hasError) {
+    return (
+      <Box sx={{ height: '100%', minHeight: '100dvh', display: 'grid', placeItems: 'center', backgroundColor: '#000000' }}>
+        <CircularProgress aria-label="جاري التحميل" sx={{ color: '#FFC107' }} />
+      </Box>
+    );
+  }
+  const transports = user.id !== '' && (transporters.data ?? []).some((listing) => listing.ownerId === user.id);
+  return transports ? <TransportDashboard /> : <VetDashboard />;
 }
