@@ -2,9 +2,16 @@
 // the test hook.
 import type { ReactElement } from 'react';
 import { ConsultationSession } from './models/consultation_session';
+import { Stallion } from './models/stallion';
 import { Store } from './platform/store';
 import { Navigator } from './platform/ui';
-import { ConsultationChatScreen, ModerationReportsScreen, ServicesDirectoryScreen, StablesDirectoryScreen } from './screens/lazy_screens';
+import {
+  ConsultationChatScreen,
+  ModerationReportsScreen,
+  ServicesDirectoryScreen,
+  StablesDirectoryScreen,
+  StallionDetailsScreen,
+} from './screens/lazy_screens';
 import { TRANSPORT_CATEGORY } from './widgets/services_directory/directory_filters';
 
 const screens = {
@@ -23,4 +30,11 @@ export async function openConsultationChat(sessionId: string): Promise<void> {
   const data = (await Store.instance.doc(`consultations/${sessionId}`).get()).data();
   if (data === undefined) throw new Error(`No consultation ${sessionId}`);
   void Navigator.push(<ConsultationChatScreen session={ConsultationSession.fromMap(data, sessionId)} />);
+}
+
+/** The stallion page of one listing, as the administrators' review list opens it. */
+export async function openStallionPage(id: string): Promise<void> {
+  const data = (await Store.instance.doc(`stallions/${id}`).get()).data();
+  if (data === undefined) throw new Error(`No stallion ${id}`);
+  void Navigator.push(<StallionDetailsScreen stallion={Stallion.fromMap(data, id)} />);
 }

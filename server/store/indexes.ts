@@ -26,6 +26,7 @@ export const storeIndexes: readonly IndexDefinition[] = [
   byOwner('services_directory', 'phoneNumber'),
   byOwner('transport_requests', 'providerId'),
   { collection: 'transport_requests', fields: [{ field: 'breederId' }, { field: 'createdAt', mode: 'desc' }] },
+  byOwner('stallions', 'isAvailable'),
   { collection: 'horses', fields: [{ field: 'customerOwnerIds', mode: 'contains' }] },
   { collection: 'health_records', fields: [{ field: 'horseId' }] },
   { collection: 'finance', fields: [{ field: 'ownerId' }, { field: 'date', mode: 'desc' }] },

@@ -15,10 +15,12 @@ export const AdminDashboard = lazyScreen(() => import(`./admin/admin_dashboard`)
 export const AddListingScreen = lazyScreen(() => import(`./rentals/add_listing_screen`), 'AddListingScreen');
 export const AddStaffScreen = lazyScreen(() => import(`./add_staff_screen`), 'AddStaffScreen');
 export const AttendanceScreen = lazyScreen(() => import(`./attendance_screen`), 'AttendanceScreen');
+export const AddStallionScreen = lazyScreen(() => import(`./add_stallion_screen`), 'AddStallionScreen');
 export const AddHorseScreen = lazyScreen(() => import(`./add_horse_screen`), 'AddHorseScreen');
 export const AddHorseWizardV2 = lazyScreen(() => import(`./add_horse_wizard_v2`), 'AddHorseWizardV2');
 export const AddHorseWithContractWizard = lazyScreen(() => import(`./add_horse_with_contract_wizard`), 'AddHorseWithContractWizard');
 export const BookingDetailScreen = lazyScreen(() => import(`./rentals/booking_detail_screen`), 'BookingDetailScreen');
+export const BreedingRequestForm = lazyScreen(() => import(`./breeding_request_form`), 'BreedingRequestForm');
 export const BreedingDashboard = lazyScreen(() => import(`./breeding_dashboard`), 'BreedingDashboard');
 export const ContractDetailsScreen = lazyScreen(() => import(`./contract_details_screen`), 'ContractDetailsScreen');
 export const CommunityScreen = lazyScreen(() => import(`./community_screen`), 'CommunityScreen');
@@ -108,6 +110,7 @@ export const StableSetupWizard = Object.assign(
 export const StaffDashboard = lazyScreen(() => import(`./staff_dashboard`), 'StaffDashboard');
 export const StaffDetailScreen = lazyScreen(() => import(`./staff_detail_screen`), 'StaffDetailScreen');
 export const StaffManagementScreen = lazyScreen(() => import(`./staff_management_screen`), 'StaffManagementScreen');
+export const StallionDetailsScreen = lazyScreen(() => import(`./stallion_details_screen`), 'StallionDetailsScreen');
 export const StallionMarketScreen = lazyScreen(() => import(`./stallion_market_screen`), 'StallionMarketScreen');
 export const TaskListScreen = lazyScreen(() => import(`./task_list_screen`), 'TaskListScreen');
 export const VerificationScreen = lazyScreen(() => import(`./verification_screen`), 'VerificationScreen');

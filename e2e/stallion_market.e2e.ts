@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { User, type UserInit } from '../src/models/user';
+import { documentStoreOf } from '../server/store/store_feature';
+import { embeddedStore } from '../server/store/testing/embedded_store';
+import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+
+const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
+const PASSWORD = 'secret1';
+// A 1×1 PNG, the stallion's profile picture.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
+
+let app: E2eApp;
+beforeAll(async () => {
+  app = await startE2eApp({ distDir: await buildAppWithTestHook() });
+});
+afterAll(() => app.close());
+
+const store = () => documentStoreOf(app.server.context).store;
+
+interface HookWindow {
+  __zarvel?: { screens: () => Promise<{ openStallionPage: (id: string) => Promise<void> }> };
+}
+
+function stallions(): { id: string; data: Record<string, unknown> }[] {
+  return embeddedStore(store())
+    .engine.query({ collection: 'stallions', filters: [], orderBy: [] })
+    .map((doc) => ({ id: doc.path.split('/')[1], data: doc.data as Record<string, unknown> }));
+}
+
+async function signedIn(email: string, fields: Omit<UserInit, 'id'>, { admin = false, width = 390, dark = true } = {}) {
+  const { uid } = await app.createAccount(email, PASSWORD);
+  await store().commit([
+    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
+    ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
+  ]);
+  const page = await app.newPage();
+  await page.setViewportSize({ width, height: 844 });
+  await page.goto(app.url);
+  await page.evaluate((isDark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: isDark })), dark);
+  await loadPlatformProbe(page);
+  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
+  await page.reload();
+  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+  return { page, uid };
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
+}
+
+async function openMarket(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
+  await page.getByRole('tab', { name: 'الفحول' }).waitFor({ timeout: 15_000 });
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+describe('the stallion market in the browser', () => {
+  it('lists a registered stallion, has it approved, and lets another account find, open and share it', async () => {
+    const owner = await signedIn('stallion-owner@example.com', {
+      role: 'horseOwner',
+      stableName: 'مربط النخبة',
+      city: 'الرياض',
+      fullName: 'سالم',
+    });
+    await openMarket(owner.page);
+    await owner.page.getByText('لا توجد أفحل متاحة حالياً').waitFor({ timeout: 15_000 });
+    await owner.page.getByRole('button', { name: 'إضافة فحل' }).click();
+
+    // The selection dialog is empty: the owner registers the stallion first and comes back to it.
+    const selection = owner.page.getByRole('dialog');
+    await selection.getByRole('button', { name: 'إضافة خيل جديد الآن' }).click({ timeout: 15_000 });
+    await owner.page.getByRole('textbox', { name: 'اسم الحصان 🐴' }).fill('صقر الجزيرة');
+    await choose(owner.page, 'الجنس', 'فحل');
+    await owner.page.getByRole('button', { name: 'حفظ وإكمال 💾' }).click();
+    await selection.getByRole('button', { name: /صقر الجزيرة/ }).click({ timeout: 15_000 });
+    await owner.page.getByText('تم تعبئة البيانات من سجل الخيل').waitFor();
+    expect(await owner.page.getByRole('textbox', { name: 'اسم الفحل' }).inputValue()).toBe('صقر الجزيرة');
+
+    const chooser = owner.page.waitForEvent('filechooser');
+    await owner.page.getByRole('button', { name: 'صورة رئيسية' }).click();
+    await (await chooser).setFiles({ name: 'saqr.png', mimeType: 'image/png', buffer: PICTURE });
+    await owner.page.getByRole('textbox', { name: 'الأب' }).fill('نسر');
+    await owner.page.getByRole('textbox', { name: 'الأم' }).fill('ريم');
+    await choose(owner.page, 'اللون', 'أدهم');
+    await choose(owner.page, 'العمر (3-20)', '7');
+    await owner.page.getByRole('textbox', { name: 'الطول (سم)' }).fill('١٥٥');
+    await owner.page.getByRole('textbox', { name: 'سعر التشبيه (ر.س)' }).fill('5000');
+    await owner.page.getByRole('textbox', { name: 'سعر الإيواء الشهري (ر.س)' }).fill('900');
+    await shot(owner.page, 'stallion_form_dark_390');
+    await owner.page.getByRole('button', { name: 'إضافة الفحل' }).click();
+    await owner.page
+      .getByText('تم إضافة الفحل بنجاح! هو الآن قيد المراجعة من قبل الإدارة ليعرض في منصة التشبيه.')
+      .waitFor({ timeout: 15_000 });
+    const [listed] = stallions();
+    expect(listed.data).toMatchObject({
+      ownerId: owner.uid,
+      name: 'صقر الجزيرة',
+      height: 155,
+      status: 'pending',
+      stableName: 'مربط النخبة',
+    });
+    expect(String(listed.data.imageUrl)).toMatch(/^https?:\/\//);
+    await owner.page.close();
+
+    // An administrator approves it on its page.
+    const admin = await signedIn('stallion-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true, dark: false });
+    await admin.page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
+    await admin.page.evaluate(async (id) => (await (window as unknown as HookWindow).__zarvel!.screens()).openStallionPage(id), listed.id);
+    await admin.page.getByRole('button', { name: 'اعتماد' }).waitFor({ timeout: 15_000 });
+    await shot(admin.page, 'stallion_pending_light_390');
+    await admin.page.getByRole('button', { name: 'اعتماد' }).click();
+    await admin.page.getByText('تم اعتماد الفحل بنجاح').waitFor();
+    expect(stallions()[0].data).toMatchObject({ status: 'approved', isAvailable: true });
+    await admin.page.close();
+
+    // Another account finds it by search and city, opens it and shares it.
+    const seeker = await signedIn('mare-owner@example.com', { role: 'horseOwner', fullName: 'نورة' }, { width: 320 });
+    await openMarket(seeker.page);
+    const card = seeker.page.getByTestId('stallion-card');
+    await card.first().waitFor({ timeout: 15_000 });
+    await seeker.page.getByRole('textbox', { name: 'بحث...' }).fill('نسر');
+    await seeker.page.getByRole('button', { name: 'المدينة' }).click();
+    await seeker.page.getByRole('button', { name: 'جدة' }).click();
+    await seeker.page.getByText('لا توجد نتائج تطابق التصفية').waitFor();
+    await seeker.page.getByRole('button', { name: 'المدينة' }).click();
+    await seeker.page.getByRole('button', { name: 'الرياض' }).click();
+    await expect.poll(() => card.count()).toBe(1);
+    await shot(seeker.page, 'stallion_market_dark_320');
+    await card.getByRole('button', { name: 'صقر الجزيرة' }).click();
+    await seeker.page.getByRole('heading', { level: 1, name: 'صقر الجزيرة' }).waitFor({ timeout: 15_000 });
+    await seeker.page.getByText('155.0 سم').waitFor();
+    expect(await seeker.page.getByRole('button', { name: 'تقديم طلب تشبيه' }).count()).toBe(1);
+    expect(await seeker.page.getByRole('button', { name: 'حذف' }).count()).toBe(0);
+    await shot(seeker.page, 'stallion_details_dark_320');
+    await seeker.page.evaluate(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedTexts: shared });
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => void shared.push(String(data.text)),
+        configurable: true,
+      });
+    });
+    await seeker.page.getByRole('button', { name: 'مشاركة' }).click();
+    await expect
+      .poll(() => seeker.page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts[0]))
+      .toContain('🐎 تفاصيل الفحل: صقر الجزيرة\n📍 الموقع: الرياض\n🏠 المربط: مربط النخبة');
+    await seeker.page.getByRole('heading', { name: 'معرض الصور' }).scrollIntoViewIfNeeded();
+    await shot(seeker.page, 'stallion_details_scrolled_dark_320');
+  });
+});
