@@ -11,9 +11,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1';
 import PetsIcon from '@mui/icons-material/Pets';
-import { StableTask, TaskPriority, TaskStatus } from '../../models/stable_task';
 import type { Staff } from '../../models/staff';
-import { clock } from '../../platform/clock';
 import { DEFAULT_SNACK_DURATION_MS, Snack, showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
@@ -22,9 +20,9 @@ import { StaffService } from '../../services/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { uuidV4 } from '../../utils/uuid_v4';
 import { SnackColors } from '../snack_colors';
 import { useKeyboardInset } from '../use_keyboard_inset';
+import { useNewTaskSave } from './new_task_save';
 import { TaskSheetDropdown } from './task_sheet_dropdown';
 
 const QUICK_TITLES = ['تغذية', 'تنظيف الغرفة', 'تمارين', 'غسيل', 'كشف بيطري', 'تقليم حوافر'] as const;
@@ -51,7 +49,7 @@ function DashboardTaskSheet({ staff: handed, addStaff, close }: DashboardTaskShe
   const [notes, setNotes] = useState('');
   const [assignee, setAssignee] = useState<string | null>(null);
   const [horseId, setHorseId] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, save } = useNewTaskSave(close);
 
   const addMember = async () => {
     await addStaff();
@@ -65,29 +63,13 @@ function DashboardTaskSheet({ staff: handed, addStaff, close }: DashboardTaskShe
       Snack.show('الرجاء إدخال عنوان للمهمة', { duration: DEFAULT_SNACK_DURATION_MS, color: SnackColors.orange });
       return;
     }
-    setSaving(true);
-    const task = new StableTask({
-      id: uuidV4(),
+    await save({
       title: trimmed,
       description: notes,
       assignedStaffId: assignee,
       // A horse that left the list meanwhile is not stored.
       relatedHorseId: horses.some((horse) => horse.id === horseId) ? horseId : null,
-      dueDate: clock.now(),
-      priority: TaskPriority.medium,
-      status: TaskStatus.pending,
-      ownerId: '',
     });
-    try {
-      await FirestoreService.addTask(task);
-    } catch (error) {
-      if (isShown()) {
-        setSaving(false);
-        Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
-      }
-      return;
-    }
-    if (isShown()) close();
   };
 
   return (
