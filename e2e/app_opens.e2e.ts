@@ -20,6 +20,6 @@ describe('the application', () => {
     const page = await app.newPage();
     const response = await page.goto(`${app.url}/booking/housing`);
     expect(response?.status()).toBe(200);
-    await page.getByText('هذه الصفحة غير متاحة بعد').waitFor();
+    await page.getByRole('heading', { name: 'استكشاف الخدمات' }).waitFor();
   });
 });

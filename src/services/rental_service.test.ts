@@ -5,10 +5,17 @@ import { Horse } from '../models/horse';
 import { RentalContract } from '../models/rental_contract';
 import type { Timestamp } from '../platform/store';
 import { recordCommits, type RecordedCommit } from '../test/commit_recorder';
-import { seed } from '../test/stable_fixtures';
+import { newListing } from '../test/rental_fixtures';
+import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { FirestoreService } from './firestore_service';
-import { BOOKING_ALREADY_DECIDED, BOOKING_OF_ANOTHER_STABLE, RentalService } from './rental_service';
+import {
+  BOOKING_ALREADY_DECIDED,
+  BOOKING_OF_ANOTHER_STABLE,
+  LISTING_NOT_FOUND,
+  LISTING_OF_ANOTHER_STABLE,
+  RentalService,
+} from './rental_service';
 
 const NOW = new Date(2026, 2, 5, 15, 0);
 const DAY = 86_400_000;
@@ -204,6 +211,54 @@ describe('housing approval', () => {
 
   it('refuses an empty booking id before any read', async () => {
     await expect(RentalService.approveHousingRequest('t1', booking({ id: '' }), 100)).rejects.toThrow('Booking ID cannot be empty');
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('listing writes', () => {
+  const listing = (ownerId: string) => newListing({ id: 'l1', ownerId });
+
+  beforeEach(() => {
+    FirestoreService.forcedStableId = null;
+  });
+
+  it('adds a listing of the signed-in account and of the stable it works for', async () => {
+    const uid = await signInNewAccount(device);
+    await RentalService.addListing(listing(uid));
+    FirestoreService.forcedStableId = 'stable-1';
+    await RentalService.addListing(listing('stable-1'));
+    const stored = await device.store.collection('rental_listings').get();
+    expect(stored.docs.map((doc) => doc.data().ownerId).sort()).toEqual(['stable-1', uid].sort());
+  });
+
+  it.each<[string, string | null, string]>([
+    ['its own stable', null, 'mine'],
+    ['the stable a worker acts for', 'stable-1', 'stable-1'],
+  ])('saves an edit made by %s', async (_case, forced, owner) => {
+    const uid = await signInNewAccount(device);
+    const ownerId = owner === 'mine' ? uid : owner;
+    await seed(device, { 'rental_listings/l1': listing(ownerId).toMap() });
+    FirestoreService.forcedStableId = forced;
+    await RentalService.updateListing(newListing({ id: 'l1', ownerId, title: 'جديد' }));
+    expect((await stored('rental_listings/l1'))?.title).toBe('جديد');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['another stable', 'p-other', 'p-other', LISTING_OF_ANOTHER_STABLE],
+    ['a hand-over to another stable', 'mine', 'p-other', LISTING_OF_ANOTHER_STABLE],
+  ])('refuses an edit of %s before writing', async (_case, storedOwner, newOwner, text) => {
+    const uid = await signInNewAccount(device);
+    const owner = (id: string) => (id === 'mine' ? uid : id);
+    await seed(device, { 'rental_listings/l1': listing(owner(storedOwner)).toMap() });
+    commits.length = 0;
+    await expect(RentalService.updateListing(newListing({ id: 'l1', ownerId: owner(newOwner), title: 'x' }))).rejects.toThrow(text);
+    expect(commits).toEqual([]);
+  });
+
+  it('refuses a new listing for another stable and an edit of a listing that is gone', async () => {
+    const uid = await signInNewAccount(device);
+    await expect(RentalService.addListing(listing('p-other'))).rejects.toThrow(LISTING_OF_ANOTHER_STABLE);
+    await expect(RentalService.updateListing(listing(uid))).rejects.toThrow(LISTING_NOT_FOUND);
     expect(commits).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { parseIntText } from '../utils/number_format';
 import { tolerantList } from './firestore/document_lists';
 import { addHorseWithContract, ArgumentError } from './firestore/horse_writers';
 import { bookingAsSubmitted, dailyAvailabilityMap, localDayWindow, newBookingNumber, occupiedHorses } from './rental_bookings';
+import { TenantScope } from './firestore/tenant_scope';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DEFAULT_LESSONS = 10;
@@ -25,6 +26,8 @@ export const BOOKING_NOT_FOUND = 'لم يعد هذا الحجز موجوداً';
 export const BOOKING_OF_ANOTHER_STABLE = 'هذا الحجز ليس لإسطبلك';
 export const BOOKING_ALREADY_DECIDED = 'تم البت في هذا الحجز من قبل';
 export const LISTING_NOT_BOOKABLE = 'هذه الخدمة غير متاحة للحجز حالياً';
+export const LISTING_NOT_FOUND = 'لم يعد هذا الإعلان موجوداً';
+export const LISTING_OF_ANOTHER_STABLE = 'هذا الإعلان ليس لإسطبلك';
 
 /** The statuses in which a booking still waits for the owner's decision. */
 const WAITING: readonly BookingStatus[] = [
@@ -89,13 +92,24 @@ export class RentalService {
     return data === undefined ? null : RentalListing.fromMap(data, snapshot.id);
   }
 
+  /** Adds the listing under a new id; only for the signed-in account's own stable. */
   static async addListing(listing: RentalListing): Promise<void> {
+    requireOwnStable(listing.ownerId);
     await RentalService.listingsRef().add(listing.toMap());
   }
 
-  /** Overwrites every stored key of the listing; fails when its document is gone. */
+  /**
+   * Overwrites every stored key of the listing; only the stable that owns the stored listing (its account or
+   * its staff) may, and never to hand it to another. Fails when its document is gone.
+   */
   static async updateListing(listing: RentalListing): Promise<void> {
-    await RentalService.listingsRef().doc(listing.id).update(listing.toMap());
+    const ref = RentalService.listingsRef().doc(listing.id);
+    const stored = await ref.get();
+    const ownerId = stored.data()?.ownerId;
+    if (!stored.exists) throw new Error(LISTING_NOT_FOUND);
+    requireOwnStable(typeof ownerId === 'string' ? ownerId : '');
+    if (listing.ownerId !== ownerId) throw new Error(LISTING_OF_ANOTHER_STABLE);
+    await ref.update(listing.toMap());
   }
 
   /** Sets the status; an approval also sets `totalSessions` from the booked listing when both still exist. */
@@ -240,6 +254,13 @@ export class RentalService {
     });
     return { horseId: horse.id, contractId: contract.id };
   }
+}
+
+/** Refuses a stable other than the signed-in account itself or the stable it acts for. */
+function requireOwnStable(ownerId: string): void {
+  const uid = TenantScope.signedInUid;
+  if (uid === null) throw new Error('User not logged in');
+  if (ownerId === '' || (ownerId !== uid && ownerId !== TenantScope.uid)) throw new Error(LISTING_OF_ANOTHER_STABLE);
 }
 
 /** The horse, room and contract a housing approval makes, worked out from the booking at the clock's time. */
