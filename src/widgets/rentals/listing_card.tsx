@@ -132,10 +132,10 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen }: Listin
         </Box>
         <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 0.5 }}>
           <Typography
-            noWrap
             sx={{
               px: 1,
               py: 0.25,
+              lineHeight: 1.4,
               borderRadius: '8px',
               fontFamily: FONT_FAMILY,
               fontSize: 11,
