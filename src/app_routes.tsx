@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ListingType } from './models/rental_listing';
+import { ListingType } from './models/listing_type';
 import { log } from './platform/log';
 import { SplashScreen } from './screens/splash_screen';
 import { TransportPartnerRegisterScreen, VetRegistrationScreen, WebPortalWrapper } from './screens/lazy_screens';

@@ -4,11 +4,11 @@ import { readTimestampOrIsoDate } from '../utils/date_codec';
 import { readAnyMap, readBool, readText, readTextList, type StoredMap } from '../utils/map_readers';
 import { readNumber } from '../utils/number_format';
 import { definedFields } from '../utils/record_fields';
-import { enumIndex, readEnumIndexTruncated, storedEnum, type EnumValue } from '../utils/stored_enum';
+import { enumIndex, readEnumIndexTruncated } from '../utils/stored_enum';
 
-/** Stored as its index in `type`, in this order. */
-export const ListingType = storedEnum('training', 'freeRiding', 'stableRental', 'housing');
-export type ListingType = EnumValue<typeof ListingType>;
+import { ListingType } from './listing_type';
+
+export { ListingType };
 
 export interface RentalListingFields {
   /** The document id (a new listing holds "" until the store gives it one). */

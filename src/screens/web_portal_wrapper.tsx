@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { log } from '../platform/log';
-import type { ListingType } from '../models/rental_listing';
+import type { ListingType } from '../models/listing_type';
 import { AuthService } from '../services/auth_service';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
 import { ExploreRentalsScreen } from './lazy_screens';

@@ -1,17 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
-import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { ar } from 'date-fns/locale/ar';
 import { showDialog } from '../platform/ui';
-import { AppTheme } from '../theme/app_theme';
-import { useThemeMode } from '../theme/use_theme_mode';
 import type { TimeOfDay } from '../utils/time_of_day';
+import { FormDropdown, type FormChoice } from './form_fields';
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const HOURS: readonly FormChoice<number>[] = Array.from({ length: 24 }, (_, hour) => ({ value: hour, label: twoDigits(hour) }));
+const MINUTES: readonly FormChoice<number>[] = Array.from({ length: 60 }, (_, minute) => ({ value: minute, label: twoDigits(minute) }));
 
 /** An hour and minute chooser in a dialog, set to `initial`; answers the chosen time, or null when cancelled. */
 export async function showTimePicker(initial: TimeOfDay): Promise<TimeOfDay | null> {
@@ -20,40 +18,28 @@ export async function showTimePicker(initial: TimeOfDay): Promise<TimeOfDay | nu
 }
 
 function TimePickerBody({ initial, onDone }: { initial: TimeOfDay; onDone: (time?: TimeOfDay) => void }) {
-  useThemeMode();
-  const outer = useTheme();
-  const accent = AppTheme.secondary;
-  const [time, setTime] = useState(() => new Date(2000, 0, 1, initial.hour, initial.minute));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the accent is a theme getter that changes on a theme switch
-  const clockTheme = useMemo(
-    () =>
-      createTheme({
-        direction: outer.direction,
-        typography: { fontFamily: outer.typography.fontFamily },
-        palette: { mode: 'dark', primary: { main: accent, contrastText: '#000000' } },
-      }),
-    [outer.direction, outer.typography.fontFamily, accent],
-  );
+  const [time, setTime] = useState(initial);
   return (
     <>
-      <DialogContent sx={{ px: 1 }}>
-        <ThemeProvider theme={clockTheme}>
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ar}>
-            <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 2, display: 'flex', justifyContent: 'center' }}>
-              <MultiSectionDigitalClock
-                value={time}
-                ampm={false}
-                views={['hours', 'minutes']}
-                timeSteps={{ minutes: 1 }}
-                onChange={(value: Date | null) => value && setTime(value)}
-              />
-            </Box>
-          </LocalizationProvider>
-        </ThemeProvider>
+      <DialogContent sx={{ pt: '20px !important' }}>
+        <Box sx={{ display: 'flex', gap: 2, direction: 'ltr', minWidth: 220 }}>
+          <FormDropdown
+            label="الساعة"
+            value={time.hour}
+            choices={HOURS}
+            onChange={(hour) => setTime((current) => ({ ...current, hour }))}
+          />
+          <FormDropdown
+            label="الدقيقة"
+            value={time.minute}
+            choices={MINUTES}
+            onChange={(minute) => setTime((current) => ({ ...current, minute }))}
+          />
+        </Box>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone()}>إلغاء</Button>
-        <Button onClick={() => onDone({ hour: time.getHours(), minute: time.getMinutes() })}>تأكيد</Button>
+        <Button onClick={() => onDone(time)}>تأكيد</Button>
       </DialogActions>
     </>
   );

@@ -104,6 +104,22 @@ describe('sections per kind', () => {
   });
 });
 
+describe('working hours', () => {
+  it('takes a picked start time and keeps the time when the picker is cancelled', async () => {
+    const { test } = await openForm({ type: ListingType.freeRiding });
+    await test.user.click(screen.getByRole('button', { name: /^من / }));
+    await test.user.click(await screen.findByRole('combobox', { name: 'الساعة' }));
+    await test.user.click(await screen.findByRole('option', { name: '07' }));
+    await test.user.click(screen.getByRole('combobox', { name: 'الدقيقة' }));
+    await test.user.click(await screen.findByRole('option', { name: '30' }));
+    await test.user.click(screen.getByRole('button', { name: 'تأكيد' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^من / }).textContent).toContain('7:30'));
+    await test.user.click(screen.getByRole('button', { name: /^إلى / }));
+    await test.user.click(await screen.findByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^إلى / }).textContent).toContain('6:00'));
+  });
+});
+
 describe('saving', () => {
   it('marks every empty shown field and writes nothing', async () => {
     const { test } = await openForm({ type: ListingType.freeRiding }, { city: '' });

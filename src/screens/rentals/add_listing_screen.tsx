@@ -10,7 +10,7 @@ import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import HomeIcon from '@mui/icons-material/Home';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LandscapeIcon from '@mui/icons-material/Landscape';
-import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import WbIncandescentIcon from '@mui/icons-material/WbIncandescent';
 import LocalCafeIcon from '@mui/icons-material/LocalCafe';
 import LocalParkingIcon from '@mui/icons-material/LocalParking';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -18,7 +18,7 @@ import MapIcon from '@mui/icons-material/Map';
 import MosqueIcon from '@mui/icons-material/Mosque';
 import NightShelterIcon from '@mui/icons-material/NightShelter';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import PhotoCameraFrontIcon from '@mui/icons-material/PhotoCameraFront';
 import RoomServiceIcon from '@mui/icons-material/RoomService';
 import SchoolIcon from '@mui/icons-material/School';
 import SecurityIcon from '@mui/icons-material/Security';
@@ -85,7 +85,7 @@ const FACILITY_ICONS: Readonly<Record<string, ReactNode>> = {
   'دورات مياه': <WcIcon />,
   مصلى: <MosqueIcon />,
   'إنترنت WiFi': <WifiIcon />,
-  'تصوير فوتوغرافي': <PhotoCameraIcon />,
+  'تصوير فوتوغرافي': <PhotoCameraFrontIcon />,
   استقبال: <RoomServiceIcon />,
   'ميدان خارجي': <LandscapeIcon />,
   'ميدان داخلي': <StadiumIcon />,
@@ -93,7 +93,7 @@ const FACILITY_ICONS: Readonly<Record<string, ReactNode>> = {
   'دش خيل': <ShowerIcon />,
   'غرفة سرج': <Inventory2Icon />,
   'معدات أمان': <SecurityIcon />,
-  'إضاءة ليلية': <LightbulbIcon />,
+  'إضاءة ليلية': <WbIncandescentIcon />,
   'غرف غيار': <CheckroomIcon />,
 };
 

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import ErrorIcon from '@mui/icons-material/Error';
+import WarningIcon from '@mui/icons-material/Warning';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { UserRole } from '../../models/user';
@@ -130,7 +130,7 @@ export function ExploreRentalsScreen({ initialType, listingId }: ExploreRentalsS
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {listings.hasError ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
-            <ErrorIcon aria-hidden sx={{ color: '#F44336', fontSize: 48 }} />
+            <WarningIcon aria-hidden sx={{ color: '#F44336', fontSize: 48 }} />
             <Typography sx={{ fontFamily: FONT_FAMILY }}>حدث خطأ أثناء تحميل البيانات</Typography>
             <Button onClick={() => setAttempt((count) => count + 1)} sx={{ fontFamily: FONT_FAMILY }}>
               إعادة المحاولة

@@ -8,7 +8,7 @@ import HolidayVillageIcon from '@mui/icons-material/HolidayVillage';
 import NightShelterIcon from '@mui/icons-material/NightShelter';
 import PetsIcon from '@mui/icons-material/Pets';
 import SchoolIcon from '@mui/icons-material/School';
-import { ListingType } from '../../models/rental_listing';
+import { ListingType } from '../../models/listing_type';
 import { AppTheme } from '../../theme/app_theme';
 
 export interface ListingActionsProps {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import HomeWorkIcon from '@mui/icons-material/HomeWork';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -147,7 +147,7 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen }: Listin
           >
             {texts.price}
           </Typography>
-          <ArrowBackIosNewIcon aria-hidden sx={{ fontSize: 14, color: accent, flexShrink: 0 }} />
+          <ChevronLeftIcon aria-hidden sx={{ fontSize: 18, color: accent, flexShrink: 0 }} />
         </Box>
       </Box>
     </ButtonBase>
