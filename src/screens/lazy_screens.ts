@@ -68,6 +68,8 @@ export const PublicTransportRequestsScreen = lazyScreen(
   'PublicTransportRequestsScreen',
 );
 export const RentalManagementScreen = lazyScreen(() => import(`./rentals/rental_management_screen`), 'RentalManagementScreen');
+export const RentalTypeSelectorScreen = lazyScreen(() => import(`./rentals/rental_type_selector_screen`), 'RentalTypeSelectorScreen');
+export const BookingRequestsDashboard = lazyScreen(() => import(`./rentals/booking_requests_dashboard`), 'BookingRequestsDashboard');
 export const AddProviderScreen = lazyScreen(() => import(`./services_directory/add_provider_screen`), 'AddProviderScreen');
 export const ConsultationChatScreen = lazyScreen(() => import(`./services_directory/consultation_chat_screen`), 'ConsultationChatScreen');
 export const MyTransportRequestsScreen = lazyScreen(

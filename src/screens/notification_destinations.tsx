@@ -1,10 +1,10 @@
 import type { NotificationDestinations } from '../services/notification_router';
 import { NotYetAvailable } from '../widgets/not_yet_available';
-import { BookingDetailScreen, MainNavScaffold } from './lazy_screens';
+import { BookingDetailScreen, MainNavScaffold, RentalManagementScreen } from './lazy_screens';
 
 /**
  * The pages tapped notifications and inbox entries open. The breeding chat, the breeding
- * requests, the rentals management and the transport pages are not built yet: each shows the placeholder page.
+ * requests and the transport pages are not built yet: each shows the placeholder page.
  */
 export const notificationDestinations: NotificationDestinations = {
   breedingChat: () => <NotYetAvailable />,
@@ -14,5 +14,5 @@ export const notificationDestinations: NotificationDestinations = {
   transportDetail: () => <NotYetAvailable />,
   transportRequests: () => <NotYetAvailable />,
   breedingRequests: () => <NotYetAvailable />,
-  rentalManagement: () => <NotYetAvailable />,
+  rentalManagement: () => <RentalManagementScreen />,
 };

@@ -6,7 +6,8 @@ import { answerOccupancyFromStore } from '../test/occupancy_answer';
 import { seed } from '../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { BOOKING_COUNT_INVALID, BOOKING_TOO_LONG, localDayWindow } from './rental_bookings';
-import { LISTING_NOT_BOOKABLE, RentalService } from './rental_service';
+import { FirestoreService } from './firestore_service';
+import { LISTING_NOT_BOOKABLE, LISTING_OF_ANOTHER_STABLE, RentalService } from './rental_service';
 
 const NOW = new Date(2026, 2, 5, 15, 0);
 const DAY = new Date(2026, 2, 10, 12, 0);
@@ -150,9 +151,13 @@ describe('owner streams', () => {
     expect(queries).not.toHaveBeenCalled();
   });
 
-  it('deletes a listing and keeps its bookings', async () => {
+  it("deletes a listing of the caller's stable and keeps its bookings, and refuses another stable's", async () => {
     await seed(device, { 'rental_listings/l1': LISTING, ...occupying('a', { numberOfHorses: 1 }) });
+    await expect(RentalService.deleteListing('l1')).rejects.toThrow(LISTING_OF_ANOTHER_STABLE);
+    expect((await device.store.doc('rental_listings/l1').get()).exists).toBe(true);
+    FirestoreService.forcedStableId = 't1';
     await RentalService.deleteListing('l1');
+    FirestoreService.forcedStableId = null;
     expect((await device.store.doc('rental_listings/l1').get()).exists).toBe(false);
     expect((await device.store.doc('booking_requests/a').get()).exists).toBe(true);
   });

@@ -107,12 +107,15 @@ export class RentalService {
     const stored = await ref.get();
     const ownerId = stored.data()?.ownerId;
     if (!stored.exists) throw new Error(LISTING_NOT_FOUND);
-    requireOwnStable(typeof ownerId === 'string' ? ownerId : '');
+    requireOwnStable(ownerId);
     if (listing.ownerId !== ownerId) throw new Error(LISTING_OF_ANOTHER_STABLE);
     await ref.update(listing.toMap());
   }
 
-  /** Sets the status; an approval also sets `totalSessions` from the booked listing when both still exist. */
+  /**
+   * Sets the status of a booking of the caller's own stable; an approval also sets `totalSessions` from the booked
+   * listing when it still exists.
+   */
   static async updateBookingStatus(bookingId: string, status: BookingStatus): Promise<void> {
     if (bookingId === '') {
       log.error('updateBookingStatus called with an empty booking id');
@@ -120,9 +123,9 @@ export class RentalService {
     }
     const ref = RentalService.bookingsRef().doc(bookingId);
     const index = enumIndex(BookingStatus, status);
+    const booking = await RentalService.ownBooking(bookingId);
     if (status === BookingStatus.approved) {
-      const booking = await ref.get();
-      const listingId = booking.exists ? String(booking.data()?.listingId ?? '') : '';
+      const listingId = String(booking.listingId ?? '');
       const listing = listingId === '' ? null : await RentalService.getListingById(listingId);
       if (listing) {
         await ref.update({ status: index, totalSessions: lessonCount(listing) });
@@ -145,9 +148,19 @@ export class RentalService {
       .update({ bookedDates: dates.map((date) => Timestamp.fromDate(date)) });
   }
 
+  /** Sets the attended sessions of a booking of the caller's own stable. */
   static async updateAttendance(bookingId: string, attendedSessions: number): Promise<void> {
     if (bookingId === '') return;
+    await RentalService.ownBooking(bookingId);
     await RentalService.bookingsRef().doc(bookingId).update({ attendedSessions });
+  }
+
+  /** The stored booking, refused when it is gone or belongs to another stable. */
+  private static async ownBooking(bookingId: string): Promise<Record<string, unknown>> {
+    const data = (await RentalService.bookingsRef().doc(bookingId).get()).data();
+    if (data === undefined) throw new Error(BOOKING_NOT_FOUND);
+    requireOwnStable(data.ownerId, BOOKING_OF_ANOTHER_STABLE);
+    return data;
   }
 
   /**
@@ -180,9 +193,13 @@ export class RentalService {
       .pipe(map((snapshot) => tolerantList(snapshot.docs, 'owner listing', (doc) => RentalListing.fromMap(doc.data(), doc.id))));
   }
 
-  /** Deletes the listing; its bookings stay. */
+  /** Deletes a listing of the caller's own stable; its bookings stay. */
   static async deleteListing(listingId: string): Promise<void> {
-    await RentalService.listingsRef().doc(listingId).delete();
+    const ref = RentalService.listingsRef().doc(listingId);
+    const stored = await ref.get();
+    if (!stored.exists) return;
+    requireOwnStable(stored.data()?.ownerId);
+    await ref.delete();
   }
 
   /** Horses booked in each slot label of the day (hourly bookings' slots, each raised by the day's daily bookings). */
@@ -256,11 +273,13 @@ export class RentalService {
   }
 }
 
-/** Refuses a stable other than the signed-in account itself or the stable it acts for. */
-function requireOwnStable(ownerId: string): void {
-  const uid = TenantScope.signedInUid;
-  if (uid === null) throw new Error('User not logged in');
-  if (ownerId === '' || (ownerId !== uid && ownerId !== TenantScope.uid)) throw new Error(LISTING_OF_ANOTHER_STABLE);
+/** Whether `ownerId` names the signed-in account itself or the stable it acts for. */
+function actsFor(ownerId: unknown): boolean {
+  return typeof ownerId === 'string' && ownerId !== '' && (ownerId === TenantScope.uid || ownerId === TenantScope.signedInUid);
+}
+
+function requireOwnStable(ownerId: unknown, refusal = LISTING_OF_ANOTHER_STABLE): void {
+  if (!actsFor(ownerId)) throw new Error(refusal);
 }
 
 /** The horse, room and contract a housing approval makes, worked out from the booking at the clock's time. */
