@@ -202,6 +202,14 @@ describe('rental listings and bookings', () => {
     ['an approved booking linked to a second horse', owner, update('booking_requests/done', approval), false],
     ['a rejected booking approved with a horse', owner, update('booking_requests/rejected', approval), false],
     ['an approved booking marked paid', owner, update('booking_requests/done', { paymentStatus: 'Paid' }), true],
+    ["a listing switched off by the stable's staff", staff, update('rental_listings/l1', { isAvailable: false }), true],
+    ['a listing switched off by a stranger', other, update('rental_listings/l1', { isAvailable: false }), false],
+    ["a listing deleted by the stable's staff", staff, remove('rental_listings/l1'), true],
+    ["attendance recorded by the stable's staff", staff, update('booking_requests/done', { attendedSessions: 3 }), true],
+    ['attendance recorded by a stranger', other, update('booking_requests/done', { attendedSessions: 3 }), false],
+    ["a course finished by the stable's staff", staff, update('booking_requests/done', { status: 4 }), true],
+    ['a course finished by a stranger', other, update('booking_requests/done', { status: 4 }), false],
+    ['a booking rejected by a stranger', other, update('booking_requests/k1', { status: 2 }), false],
   ])('%s', (_name, caller, write, allowed) => {
     expect(rulesWorld(RENTALS).canCommit(caller, [write])).toBe(allowed);
   });

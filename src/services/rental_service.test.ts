@@ -262,3 +262,15 @@ describe('listing writes', () => {
     expect(commits).toEqual([]);
   });
 });
+
+describe('booking writes of another stable', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a status', () => RentalService.updateBookingStatus('k1', BookingStatus.rejected)],
+    ['an approval', () => RentalService.updateBookingStatus('k1', BookingStatus.approved)],
+    ['attendance', () => RentalService.updateAttendance('k1', 2)],
+  ])('refuses %s before writing', async (_case, write) => {
+    await storeBooking(booking({ ownerId: 'p-other' }));
+    await expect(write()).rejects.toThrow(BOOKING_OF_ANOTHER_STABLE);
+    expect(commits).toEqual([]);
+  });
+});
