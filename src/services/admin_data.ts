@@ -3,8 +3,9 @@ import { UserRole } from '../models/user';
 import { Auth } from '../platform/auth';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { FieldValue, Store, Timestamp, type DocumentData } from '../platform/store';
+import { FieldValue, Store, type DocumentData } from '../platform/store';
 import { AccountState } from './auth/account_state';
+import { formatSignUpTime } from './admin_time_text';
 
 // The admin console's data operations over the whole store (not scoped to a stable); the server lets only
 // administrators reach other accounts' documents.
@@ -21,27 +22,9 @@ export interface LatestSignUp {
 
 export type BroadcastType = 'info' | 'warning' | 'maintenance';
 
-const MINUTE_MS = 60_000;
 const users = () => Store.instance.collection('users');
 const isGuest = () => AccountState.currentUser?.role === UserRole.guest;
 const entry = (id: string, data: DocumentData): UserEntry => ({ ...data, id });
-
-/**
- * A stored sign-up time as the console shows it, against the clock now: none "منذ قليل"; a store time in minutes,
- * hours or days up to a week, then day/month; a time stored as milliseconds (as the account form writes it) the same.
- */
-export function formatSignUpTime(value: unknown): string {
-  if (value === null || value === undefined) return 'منذ قليل';
-  const time = value instanceof Timestamp ? value.toDate() : typeof value === 'number' && Number.isFinite(value) ? new Date(value) : null;
-  if (time === null) return 'قريباً';
-  const minutes = Math.trunc((clock.now().getTime() - time.getTime()) / MINUTE_MS);
-  if (minutes < 60) return `منذ ${minutes} دقيقة`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `منذ ${hours} ساعة`;
-  const days = Math.trunc(hours / 24);
-  if (days < 7) return `منذ ${days} يوم`;
-  return `${time.getDate()}/${time.getMonth() + 1}`;
-}
 
 /** Whether an account matches a search: its e-mail, name, stable name or full name (any letter case), or its phone or mobile number. */
 export function matchesUserSearch(user: DocumentData, query: string): boolean {

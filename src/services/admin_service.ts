@@ -1,11 +1,15 @@
-import type { Subscription } from 'rxjs';
+import { from, type Observable, type Subscription, switchMap } from 'rxjs';
 import { Auth, type AuthUser } from '../platform/auth';
 import { DeviceAuthentication } from '../platform/device_auth';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
 import { Store } from '../platform/store';
 import { ValueNotifier } from '../platform/value_notifier';
-import * as adminData from './admin_data';
+import type { BroadcastType, LatestSignUp, UserEntry } from './admin_data';
+import { formatSignUpTime } from './admin_time_text';
+
+/** The console's data operations, fetched with their first use so that the first screen does not carry them. */
+const adminData = () => import('./admin_data');
 
 /**
  * Platform administrators: a user id or e-mail address on the configured lists, or a marker
@@ -66,14 +70,35 @@ export class AdminService {
   }
 
   // The console's data operations.
-  static readonly getDashboardStats = adminData.getDashboardStats;
-  static readonly getLatestActivities = adminData.getLatestActivities;
-  static readonly _formatTimestamp = adminData.formatSignUpTime;
-  static readonly searchUsers = adminData.searchUsers;
-  static readonly getAllUsers = adminData.getAllUsers;
-  static readonly updateUser = adminData.updateUser;
-  static readonly getUserStats = adminData.getUserStats;
-  static readonly sendBroadcast = adminData.sendBroadcast;
+  static async getDashboardStats(): Promise<{ totalUsers: number }> {
+    return (await adminData()).getDashboardStats();
+  }
+
+  static getLatestActivities(): Observable<LatestSignUp[]> {
+    return from(adminData()).pipe(switchMap((data) => data.getLatestActivities()));
+  }
+
+  static readonly _formatTimestamp = formatSignUpTime;
+
+  static async searchUsers(query: string): Promise<UserEntry[]> {
+    return (await adminData()).searchUsers(query);
+  }
+
+  static async getAllUsers(): Promise<UserEntry[]> {
+    return (await adminData()).getAllUsers();
+  }
+
+  static async updateUser(uid: string, fields: Record<string, unknown>): Promise<void> {
+    return (await adminData()).updateUser(uid, fields);
+  }
+
+  static async getUserStats(uid: string): Promise<{ horses: number; staff: number }> {
+    return (await adminData()).getUserStats(uid);
+  }
+
+  static async sendBroadcast(title: string, body: string, type: BroadcastType): Promise<void> {
+    return (await adminData()).sendBroadcast(title, body, type);
+  }
 
   /** Whether `uid` is an administrator by the id list or a marker document (the e-mail list plays no part); never fails. */
   static async isAdmin(uid: string): Promise<boolean> {
