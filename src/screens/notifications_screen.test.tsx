@@ -9,6 +9,7 @@ import { NotificationService } from '../services/notification_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { NotYetAvailable } from '../widgets/not_yet_available';
+import { RentalManagementScreen } from './lazy_screens';
 import { notificationDestinations } from './notification_destinations';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -253,7 +254,9 @@ describe('NotificationsScreen tap routing', () => {
     await test.user.click(within(cards()[0]).getByRole('button'));
     expect(spies[destination]).toHaveBeenCalledExactlyOnceWith(...args);
     expect(pushed.filter((name) => spies[name].mock.calls.length > 0)).toEqual([destination]);
-    expect((Navigator.top?.build(() => {}) as ReactElement).type).toBe(NotYetAvailable);
+    expect((Navigator.top?.build(() => {}) as ReactElement).type).toBe(
+      destination === 'rentalManagement' ? RentalManagementScreen : NotYetAvailable,
+    );
     expect(Navigator.routes).toHaveLength(3);
   });
 
