@@ -35,7 +35,7 @@ import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/auth_service';
-import { LISTING_KIND_WORDS, PAYMENT_METHODS, STABLE_FACILITIES, TRAINING_FACILITIES } from '../../services/listing_form/listing_choices';
+import { PAYMENT_METHODS, STABLE_FACILITIES, TRAINING_FACILITIES } from '../../services/listing_form/listing_choices';
 import { byBankTransfer, listingOfForm } from '../../services/listing_form/listing_features';
 import {
   emptyFields,
@@ -58,6 +58,7 @@ import { FormSwitch } from '../../widgets/form_fields';
 import { LocationPickerDialog } from '../../widgets/location_picker_dialog';
 import { IconTileGrid, ListingSectionTitle, MultiSelectCard } from '../../widgets/rentals/listing_form_parts';
 import { BoundField, type ListingFormBinding, ListingKindSection, ListingPricingBox } from '../../widgets/rentals/listing_kind_sections';
+import { LISTING_KINDS } from '../../widgets/rentals/listing_kind';
 import { ListingPhotoStrip } from '../../widgets/rentals/listing_photo_strip';
 import { SnackColors } from '../../widgets/snack_colors';
 import { showTimePicker } from '../../widgets/time_picker_dialog';
@@ -311,7 +312,7 @@ function KindHeader({ kind }: { kind: ListingType }) {
     >
       {KIND_ICONS[kind]}
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 16, color: AppTheme.textPrimary }}>
-        {LISTING_KIND_WORDS[kind]}
+        {LISTING_KINDS[kind].titleWord}
       </Typography>
     </Box>
   );

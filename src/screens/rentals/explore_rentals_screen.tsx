@@ -127,7 +127,7 @@ export function ExploreRentalsScreen({ initialType, listingId }: ExploreRentalsS
           ))}
         </Tabs>
       </Box>
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} data-testid="explore-scroller" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {listings.hasError ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
             <WarningIcon aria-hidden sx={{ color: '#F44336', fontSize: 48 }} />

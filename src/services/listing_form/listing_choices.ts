@@ -1,15 +1,6 @@
-import type { ListingType } from '../../models/rental_listing';
 import { BANK_TRANSFER, BOARDING_ONLY, BOARDING_WITH_FEED, DEFAULT_EXPERIENCE, PAY_ON_SITE } from './listing_form_state';
 
 // The choices the listing form offers, in their order.
-
-/** The word of each kind on cards and in the form's header. */
-export const LISTING_KIND_WORDS: Readonly<Record<ListingType, string>> = {
-  training: 'تدريب خيل',
-  freeRiding: 'ركوب حر',
-  housing: 'إيواء خيل',
-  stableRental: 'تأجير إسطبل',
-};
 
 export const TRAINING_FACILITIES: readonly string[] = [
   'مواقف سيارات',

@@ -1,30 +1,17 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
-import HomeWorkIcon from '@mui/icons-material/HomeWork';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import NightShelterIcon from '@mui/icons-material/NightShelter';
 import RepeatIcon from '@mui/icons-material/Repeat';
-import SchoolIcon from '@mui/icons-material/School';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
-import { LISTING_KIND_WORDS } from '../../services/listing_form/listing_choices';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
-
-const ICON_SX = { fontSize: 48 };
-
-const KIND_ICONS: Readonly<Record<ListingType, ReactNode>> = {
-  training: <SchoolIcon sx={ICON_SX} />,
-  freeRiding: <DirectionsRunIcon sx={ICON_SX} />,
-  housing: <NightShelterIcon sx={ICON_SX} />,
-  stableRental: <HomeWorkIcon sx={ICON_SX} />,
-};
+import { LISTING_KINDS, listingIconTag, sharedTagStyle } from './listing_kind';
 
 /** The texts a listing's card shows. */
 export function listingCardTexts(listing: RentalListing): {
@@ -37,7 +24,7 @@ export function listingCardTexts(listing: RentalListing): {
   const { targetAudience, sessions } = listing.features;
   const groups = Array.isArray(targetAudience) ? targetAudience.filter((group) => typeof group === 'string') : [];
   return {
-    heading: `${LISTING_KIND_WORDS[listing.type]} من ${listing.ownerName}`,
+    heading: `${LISTING_KINDS[listing.type].titleWord} من ${listing.ownerName}`,
     audience: training && groups.length > 0 ? groups.join('، ') : null,
     sessions: training && (typeof sessions === 'number' || typeof sessions === 'string') ? `${sessions} حصص` : null,
     price: `${toDecimalText(listing.price)} ر.س / ${listing.priceUnit}`,
@@ -54,6 +41,7 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen }: Listin
   useThemeMode();
   const texts = listingCardTexts(listing);
   const accent = AppTheme.secondary;
+  const { Icon } = LISTING_KINDS[listing.type];
   return (
     <ButtonBase
       aria-label={texts.heading}
@@ -82,7 +70,7 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen }: Listin
           background: `linear-gradient(135deg, ${alpha(accent, 0.25)}, ${alpha(accent, 0.05)})`,
         }}
       >
-        {KIND_ICONS[listing.type]}
+        <Icon sx={{ fontSize: 48 }} style={sharedTagStyle(listingIconTag(listing.id))} />
         {texts.audience && (
           <Typography
             sx={{
