@@ -50,8 +50,28 @@ const countsOwnReview: Rule = (request) => {
 
 const notSample: (rule: Rule) => Rule = (rule) => (request) => !isSample(request) && rule(request);
 
+const VET_SERVICE = 'بيطرة';
+
+/**
+ * An invited vet's own listing, verified and approved: by the account that spent the token it names, written in
+ * the commit that records the listing on that token for the first time, so one token publishes one listing.
+ */
+const invitedVetListing: Rule = (request) => {
+  const listing = request.after;
+  const { uid } = request.caller;
+  if (!member(request) || listing === null || listing.ownerId !== uid || listing.requestedBy !== uid) return false;
+  if (listing.serviceType !== VET_SERVICE || typeof listing.tokenUsed !== 'string' || listing.tokenUsed === '') return false;
+  const tokenPath = `invitation_tokens/${listing.tokenUsed}`;
+  if (tokenPath.split('/').length !== 2) return false;
+  const before = request.get(tokenPath);
+  const after = request.getAfter(tokenPath);
+  return before?.usedBy === uid && before.listingId === undefined && after?.listingId === request.params.id;
+};
+
 export const directoryListing: Allow = {
-  create: notSample(anyOf(admin, (request) => member(request) && request.after?.ownerId === request.caller.uid && unapproved(request))),
+  create: notSample(
+    anyOf(admin, invitedVetListing, (request) => member(request) && request.after?.ownerId === request.caller.uid && unapproved(request)),
+  ),
   update: anyOf(
     countsOwnReview,
     notSample(anyOf(admin, (request) => member(request) && ownerOfListing(request) && keeps(request, 'ownerId') && approvalKept(request))),
@@ -94,4 +114,20 @@ export const joinRequest: Allow = {
   ),
   update: admin,
   delete: admin,
+};
+
+const LISTING_RECORD: ReadonlySet<string> = new Set(['listingId']);
+
+/** A spent vet token records, once, the listing its vet publishes in the same commit. */
+export const tokenRecordsListing: Rule = (request) => {
+  const { before, after, caller } = request;
+  if (!member(request) || before === null || after === null || !changesOnly(request, LISTING_RECORD)) return false;
+  if (before.isUsed !== true || before.usedBy !== caller.uid || before.listingId !== undefined || typeof after.listingId !== 'string')
+    return false;
+  const listing = request.getAfter(`services_directory/${after.listingId}`);
+  return (
+    request.get(`services_directory/${after.listingId}`) === null &&
+    listing?.tokenUsed === request.params.token &&
+    listing.ownerId === caller.uid
+  );
 };

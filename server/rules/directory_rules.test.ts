@@ -119,3 +119,49 @@ describe('the services directory rules', () => {
     expect(readers.map((caller) => world.canGet(caller, 'service_requests/q1'))).toEqual([false, false, false, false, true]);
   });
 });
+
+describe("an invited vet's listing", () => {
+  const vet = party('p-vet');
+  const TOKENS: Record<string, DocumentData> = {
+    'invitation_tokens/vet_invite_spent': { token: 'vet_invite_spent', isUsed: true, usedBy: 'p-vet', createdBy: 'admin1' },
+    'invitation_tokens/vet_invite_other': { token: 'vet_invite_other', isUsed: true, usedBy: 'p-stranger', createdBy: 'admin1' },
+    'invitation_tokens/vet_invite_open': { token: 'vet_invite_open', isUsed: false, createdBy: 'admin1' },
+    'invitation_tokens/vet_invite_done': { token: 'vet_invite_done', isUsed: true, usedBy: 'p-vet', listingId: 'old' },
+  };
+  const listing = (token: string, fields: DocumentData = {}) =>
+    set('services_directory/new1', {
+      ownerId: 'p-vet',
+      requestedBy: 'p-vet',
+      serviceType: 'بيطرة',
+      isVerified: true,
+      isApproved: true,
+      isConsultationEnabled: true,
+      tokenUsed: token,
+      ...fields,
+    });
+  const record = (token: string, listingId = 'new1') => update(`invitation_tokens/${token}`, { listingId });
+
+  it.each<[string, Caller, WriteOp[], boolean]>([
+    [
+      'its vet publishes it with the token it spent, recorded in the same commit',
+      vet,
+      [listing('vet_invite_spent'), record('vet_invite_spent')],
+      true,
+    ],
+    ['without recording it on the token', vet, [listing('vet_invite_spent')], false],
+    ['with a token another account spent', vet, [listing('vet_invite_other'), record('vet_invite_other')], false],
+    ['with a token nobody spent yet', vet, [listing('vet_invite_open'), record('vet_invite_open')], false],
+    ['a second time with the same token', vet, [listing('vet_invite_done'), record('vet_invite_done')], false],
+    ['under another owner', vet, [listing('vet_invite_spent', { ownerId: 'p-stranger' }), record('vet_invite_spent')], false],
+    ['as another category', vet, [listing('vet_invite_spent', { serviceType: 'نقل خيل' }), record('vet_invite_spent')], false],
+    ['a token pointed at a listing made earlier', vet, [record('vet_invite_spent', 'v1')], false],
+    [
+      'a member verifying its own listing without a token',
+      owner,
+      [set('services_directory/new2', { ownerId: 'p-owner', isVerified: true })],
+      false,
+    ],
+  ])('%s: %s', (_case, caller, writes, allowed) => {
+    expect(rulesWorld({ ...DIRECTORY, ...TOKENS }).canCommit(caller, writes)).toBe(allowed);
+  });
+});

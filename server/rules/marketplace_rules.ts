@@ -1,7 +1,7 @@
 import { admin, anyOf, docPath, keeps, member, names, textAt } from './conditions';
 import { bookingOfListing } from './booking_conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
-import { directoryListing, joinRequest, listingReview } from './directory_conditions';
+import { directoryListing, joinRequest, listingReview, tokenRecordsListing } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
 import { partyOfTender } from './tender_conditions';
 
@@ -160,7 +160,7 @@ export const marketplaceRules: readonly PathRule[] = [
     pattern: 'invitation_tokens/{token}',
     allow: {
       create: admin,
-      update: anyOf(admin, (request) => claimsCode(request, tokenOpen)),
+      update: anyOf(admin, (request) => claimsCode(request, tokenOpen), tokenRecordsListing),
       delete: admin,
     },
   },

@@ -177,7 +177,7 @@ export const readTable: readonly ReadRow[] = [
   },
   {
     pattern: 'invitation_tokens/{token}',
-    who: 'one by its exact token: signed-in accounts; listed by its maker and administrators',
+    who: 'one by its exact token: signed-in accounts and signed-out callers (lookups limited per address and account); listed by its maker and administrators',
     allow: {
       get: signedIn,
       list: anyOf(
@@ -185,6 +185,8 @@ export const readTable: readonly ReadRow[] = [
         ({ before, caller }) => before?.createdBy === caller.uid,
       ),
     },
+    signedOutReads: ['get'],
+    limitedLookups: true,
   },
   {
     pattern: `${TENDERS}/{id}`,

@@ -272,7 +272,7 @@ export const matrixRows: readonly MatrixRow[] = [
     path: 'invitation_tokens/tok1',
     data: { isUsed: false, createdBy: 'someAdmin' },
     update: { isUsed: true, usedBy: '{other}' },
-    expect: 'yyyyy- ------ yyyyy- ------ --y--- ------',
+    expect: 'yyyyyy ------ yyyyyy ------ --y--- ------',
   },
   // Tenders: the breeder (a guest too) publishes and cancels while pending; the accepted transporter tracks the trip.
   {

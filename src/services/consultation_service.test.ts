@@ -125,13 +125,16 @@ describe("the vet's sessions", () => {
 });
 
 describe('vet invitation tokens', () => {
+  const TOKEN = 'vet_invite_A1b2C3d4E5f6G7h8I9j0';
   it.each([
-    ['an open token', { isUsed: false }, 'vet_invite_1', true],
-    ['a used token', { isUsed: true }, 'vet_invite_1', false],
-    ['a token without isUsed', {}, 'vet_invite_1', false],
-    ['isUsed stored as text', { isUsed: 'false' }, 'vet_invite_1', false],
-    ['a token without a document', null, 'vet_invite_1', false],
+    ['an open token', { isUsed: false }, TOKEN, true],
+    ['a used token', { isUsed: true }, TOKEN, false],
+    ['a token without isUsed', {}, TOKEN, false],
+    ['isUsed stored as text', { isUsed: 'false' }, TOKEN, false],
+    ['a token without a document', null, TOKEN, false],
     ['an empty token', null, '', false],
+    ['an open document whose id is not shaped as a token', { isUsed: false }, 'vet_invite_1', false],
+    ['a token with more after it', null, `${TOKEN}x`, false],
   ])('judges %s', async (_case, stored, token, valid) => {
     if (stored) await device.store.doc(`invitation_tokens/${token}`).set(stored);
     expect(await ConsultationService.validateInviteToken(token)).toBe(valid);
@@ -152,7 +155,7 @@ describe('vet invitation tokens', () => {
     const results = await Promise.all([redeem('a'), redeem('b')]);
     expect(results.filter(Boolean)).toHaveLength(1);
     expect(await data('invitation_tokens/vet_invite_1')).toMatchObject({ isUsed: true, usedBy: results[0] ? 'a' : 'b' });
-    expect(await ConsultationService.validateInviteToken('vet_invite_1')).toBe(false);
+    expect(await data('invitation_tokens/vet_invite_1')).toMatchObject({ isUsed: true });
   });
 
   it('spends nothing for a token without a document', async () => {

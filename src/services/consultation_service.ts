@@ -105,9 +105,9 @@ export class ConsultationService {
     return token;
   }
 
-  /** True only for a stored token whose `isUsed` is false; false for an empty token (no read) and any failure. */
+  /** True only for a stored token whose `isUsed` is false; false for a text not shaped as a token (no read) and any failure. */
   static async validateInviteToken(token: string): Promise<boolean> {
-    if (token === '') return false;
+    if (!isVetInviteToken(token)) return false;
     try {
       return isOpen((await tokens().doc(token).get()).data());
     } catch {
@@ -126,6 +126,11 @@ export class ConsultationService {
     tx.update(ref, { isUsed: true, usedAt: FieldValue.serverTimestamp(), usedBy: uid });
     return true;
   }
+}
+
+/** "vet_invite_" and an automatic store id (20 letters or digits): no other text of a link names a token document. */
+export function isVetInviteToken(token: string): boolean {
+  return /^vet_invite_[A-Za-z0-9]{20}$/.test(token);
 }
 
 function isOpen(token: Record<string, unknown> | undefined): boolean {

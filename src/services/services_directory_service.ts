@@ -86,6 +86,19 @@ export class ServicesDirectoryService {
     await directory().add(listing);
   }
 
+  /**
+   * Publishes an invited vet's verified listing under a new id and records it on the token the vet spent, in one
+   * batch: the rules take a verified listing from a non-administrator only so, once per token.
+   */
+  static async publishInvitedVetListing(listing: Record<string, unknown>, token: string): Promise<void> {
+    const ref = directory().doc();
+    await Store.instance
+      .batch()
+      .set(ref, listing)
+      .update(Store.instance.collection('invitation_tokens').doc(token), { listingId: ref.id })
+      .commit();
+  }
+
   /** Files a join request for the directory, naming the caller as its requester and owner. */
   static async requestProvider(listing: Record<string, unknown>): Promise<void> {
     const user = AuthService.currentUser;

@@ -1,6 +1,381 @@
-import { NotYetAvailable } from '../../widgets/not_yet_available';
+import { type ReactNode, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import BlockIcon from '@mui/icons-material/Block';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
+import { UserRole } from '../../models/user';
+import { Auth } from '../../platform/auth';
+import { isPermissionGranted, Locator } from '../../platform/location';
+import { settings } from '../../platform/settings';
+import { Navigator, Snack } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { AuthService } from '../../services/auth_service';
+import { ConsultationService } from '../../services/consultation_service';
+import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { errorText } from '../../utils/error_text';
+import { SnackColors } from '../../widgets/snack_colors';
+import { type ClinicForm, placeLink, SPECIALTY_OPTIONS, vetListingMap } from '../../widgets/vet_registration/vet_listing';
+import { MainNavScaffold } from '../lazy_screens';
+
+const TEXT = { fontFamily: FONT_FAMILY } as const;
+const SNACK_MS = 4000;
+const TEAL = '#009688';
+
+const red = (text: string) => Snack.show(text, { color: SnackColors.redAccent });
+const orange = (text: string) => Snack.show(text, { color: SnackColors.orange, duration: SNACK_MS });
+const teal = (text: string) => Snack.show(text, { color: TEAL, duration: SNACK_MS });
+
+type Field = 'email' | 'password' | 'confirm' | keyof Omit<ClinicForm, 'specialties'>;
 
 /** The vet onboarding page of an invitation link; `token` may be empty. */
-export function VetRegistrationScreen(_props: { token: string }) {
-  return <NotYetAvailable />;
+export function VetRegistrationScreen({ token }: { token: string }) {
+  useThemeMode();
+  const isMounted = useIsMounted();
+  const [check, setCheck] = useState<'checking' | 'valid' | 'invalid'>('checking');
+  const [values, setValues] = useState<Record<Field, string>>({
+    email: '',
+    password: '',
+    confirm: '',
+    fullName: '',
+    clinicName: '',
+    phone: '',
+    city: '',
+    locationLink: '',
+    price: '',
+    bio: '',
+  });
+  const [specialties, setSpecialties] = useState<string[]>([]);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [signUpMode, setSignUpMode] = useState(true);
+  // The submit has its own flag: a sign-in or a location lookup ending meanwhile never opens a second submit.
+  const [busy, setBusy] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [registered, setRegistered] = useState(false);
+  const [, rebuild] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the token is checked once, when the page opens
+  useEffect(() => {
+    void ConsultationService.validateInviteToken(token).then((valid) => isMounted() && setCheck(valid ? 'valid' : 'invalid'));
+  }, []);
+
+  const set = (field: Field, value: string) => setValues((current) => ({ ...current, [field]: value }));
+  const field = (
+    name: Field,
+    label: string,
+    options: { hint?: string; type?: string; lines?: number; inputMode?: 'tel' | 'decimal' | 'email' } = {},
+  ) => (
+    <TextField
+      label={label}
+      placeholder={options.hint}
+      value={values[name]}
+      onChange={(event) => set(name, event.target.value)}
+      type={options.type}
+      multiline={options.lines !== undefined}
+      rows={options.lines}
+      error={errors[name] !== undefined}
+      helperText={errors[name]}
+      slotProps={{ htmlInput: { inputMode: options.inputMode } }}
+      fullWidth
+    />
+  );
+
+  const signedInEmail = Auth.instance.currentUser?.email ?? '';
+  const user = AuthService.currentUser;
+
+  const emailAuth = async () => {
+    const email = values.email.trim();
+    const password = values.password.trim();
+    if (email === '' || password === '') return orange('الرجاء إدخال البريد الإلكتروني وكلمة المرور');
+    setBusy(true);
+    try {
+      if (signUpMode) {
+        if (password !== values.confirm.trim()) throw new Error('كلمات المرور غير متطابقة');
+        const fullName = values.fullName.trim() || 'طبيب بيطري';
+        const city = values.city.trim() || 'المملكة العربية السعودية';
+        const failure = await AuthService.registerVetAccount(city, email, fullName, values.phone.trim(), password, token);
+        if (failure !== null && isMounted()) red(failure);
+      } else {
+        const failure = await AuthService.login(email, password);
+        if (failure !== null) {
+          if (isMounted()) red(failure);
+        } else if (AuthService.currentUser !== null) {
+          await AuthService.updateUserRole(UserRole.vet, { vetInviteToken: token });
+        }
+      }
+    } catch (error) {
+      if (isMounted()) red(errorText(error));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const socialSignIn = async (provider: 'google' | 'apple') => {
+    setBusy(true);
+    try {
+      const failure = await (provider === 'google' ? AuthService.signInWithGoogle() : AuthService.signInWithApple());
+      const account = AuthService.currentUser;
+      if (failure !== null) {
+        if (isMounted()) red(failure);
+      } else if (account !== null) {
+        await AuthService.updateUserRole(UserRole.vet, { vetInviteToken: token });
+        setValues((current) => ({
+          ...current,
+          fullName: current.fullName || account.fullName || account.stableName,
+          phone: current.phone || account.mobileNumber,
+          city: current.city || account.city,
+        }));
+        if (isMounted()) teal('تم تسجيل الدخول وتفعيل صلاحيات الطبيب بنجاح 🩺');
+      }
+    } catch (error) {
+      if (isMounted()) red(`حدث خطأ أثناء الدخول: ${errorText(error)}`);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const locate = async () => {
+    setBusy(true);
+    try {
+      const location = Locator.instance;
+      if (!(await location.isLocationServiceEnabled())) throw new Error('خدمات تحديد الموقع الجغرافي معطلة على جهازك. يرجى تفعيلها.');
+      let permission = await location.checkPermission();
+      if (permission === 'denied') {
+        permission = await location.requestPermission();
+        if (permission === 'denied') throw new Error('تم رفض صلاحية الوصول للموقع الجغرافي.');
+      }
+      if (!isPermissionGranted(permission)) throw new Error('صلاحية الموقع مرفوضة دائماً، يرجى تفعيلها من إعدادات المتصفح/الجهاز.');
+      const position = await location.getCurrentPosition();
+      set('locationLink', placeLink(settings.mapsWebHost, position.latitude, position.longitude));
+      if (isMounted()) teal('تم تحديد موقع عيادتك الحالي بنجاح! 📍');
+    } catch (error) {
+      if (isMounted()) red(errorText(error));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    const blank = (name: Field) => values[name].trim() === '';
+    if (user === null) {
+      const found: Partial<Record<Field, string>> = {};
+      if (values.email === '') found.email = 'البريد الإلكتروني مطلوب';
+      else if (!values.email.includes('@')) found.email = 'صيغة البريد غير صحيحة';
+      if (values.password.length < 6) found.password = 'كلمة المرور يجب أن تكون 6 خانات على الأقل';
+      if (values.confirm !== values.password) found.confirm = 'كلمات المرور غير متطابقة';
+      if (blank('fullName')) found.fullName = 'الاسم مطلوب';
+      if (blank('phone')) found.phone = 'رقم الهاتف مطلوب';
+      if (blank('city')) found.city = 'المدينة مطلوبة';
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+    } else if (blank('fullName') || blank('phone') || blank('city')) {
+      return orange('الرجاء تعبئة الاسم والجوال والمدينة');
+    }
+    if (specialties.length === 0) return Snack.show('الرجاء اختيار تخصص واحد على الأقل', { duration: SNACK_MS });
+    setSubmitting(true);
+    try {
+      let uid: string;
+      if (user === null) {
+        const failure = await AuthService.registerVetAccount(
+          values.city.trim(),
+          values.email.trim(),
+          values.fullName.trim(),
+          values.phone.trim(),
+          values.password.trim(),
+          token,
+        );
+        if (failure !== null) {
+          if (isMounted()) red(failure);
+          return;
+        }
+        const created = AuthService.currentUser?.id;
+        if (created === undefined) throw new Error('فشل الحصول على معرف الحساب الجديد');
+        uid = created;
+      } else {
+        uid = user.id;
+        // The listing is taken only from the account that spent this token (the rules hold it), so stop here if not.
+        if (!(await AuthService.updateUserRole(UserRole.vet, { vetInviteToken: token })))
+          throw new Error('The vet invitation is not valid');
+      }
+      const listing = vetListingMap({ ...values, specialties }, uid, token);
+      await ServicesDirectoryService.publishInvitedVetListing(listing, token);
+      if (isMounted()) setRegistered(true);
+    } catch (error) {
+      if (isMounted()) Snack.show(`حدث خطأ: ${errorText(error)}`);
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const toggle = (specialty: string) =>
+    setSpecialties((current) => (current.includes(specialty) ? current.filter((item) => item !== specialty) : [...current, specialty]));
+
+  const page = (children: ReactNode) => (
+    <Box sx={{ minHeight: '100dvh', overflowY: 'auto', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
+      <Box sx={{ maxWidth: 560, mx: 'auto', p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+    </Box>
+  );
+
+  if (check === 'checking') {
+    return page(
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 10 }}>
+        <CircularProgress />
+        <Typography sx={TEXT}>جاري التحقق من رابط الدعوة...</Typography>
+      </Box>,
+    );
+  }
+  if (check === 'invalid') {
+    return page(
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 10, textAlign: 'center' }}>
+        <BlockIcon sx={{ fontSize: 72, color: SnackColors.red }} />
+        <Typography component="h1" sx={{ ...TEXT, fontSize: 20, fontWeight: 700 }}>
+          رابط الدعوة غير صالح
+        </Typography>
+        <Typography sx={{ ...TEXT, color: AppTheme.textSecondary }}>
+          هذا الرابط مستخدم مسبقاً أو غير صحيح.
+          <br />
+          يرجى التواصل مع إدارة زرفيل للحصول على رابط جديد.
+        </Typography>
+      </Box>,
+    );
+  }
+  if (registered) {
+    return page(
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6, textAlign: 'center' }}>
+        <CheckCircleIcon sx={{ fontSize: 80, color: SnackColors.green }} />
+        <Typography component="h1" sx={{ ...TEXT, fontSize: 22, fontWeight: 700 }}>
+          تم التسجيل بنجاح! 🎉
+        </Typography>
+        <Box sx={{ width: '100%', p: 2, borderRadius: '16px', backgroundColor: AppTheme.surface, textAlign: 'start' }}>
+          <Typography sx={{ ...TEXT, fontWeight: 700, mb: 1 }}>بيانات الدخول الخاصة بك 🔑</Typography>
+          <Typography sx={TEXT}>{`البريد الإلكتروني: ${Auth.instance.currentUser?.email ?? values.email.trim()}`}</Typography>
+          <Typography sx={TEXT}>كلمة المرور: •••••• (التي اخترتها)</Typography>
+        </Box>
+        <Typography sx={{ ...TEXT, fontSize: 13, color: AppTheme.textSecondary }}>
+          💡 يرجى استخدام البريد الإلكتروني وكلمة المرور الموضحة أعلاه لتسجيل الدخول إلى التطبيق بعد تحميله على جوالك للوصول الفوري لعيادتك
+          واستشارات المربين.
+        </Typography>
+        <Button variant="contained" fullWidth onClick={() => void Navigator.pushAndRemoveUntil(<MainNavScaffold />, () => false)} sx={TEXT}>
+          الوصول لبوابة الطبيب
+        </Button>
+      </Box>,
+    );
+  }
+
+  const socialButtons = (google: string, apple: string) => (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Button variant="outlined" fullWidth disabled={busy} onClick={() => void socialSignIn('google')} sx={TEXT}>
+        {google}
+      </Button>
+      <Button variant="outlined" fullWidth disabled={busy} onClick={() => void socialSignIn('apple')} sx={TEXT}>
+        {apple}
+      </Button>
+    </Box>
+  );
+  const badge = (text: string) => <Chip label={text} sx={{ ...TEXT, alignSelf: 'center', fontWeight: 700 }} />;
+
+  if (signedInEmail === '') {
+    return page(
+      <>
+        {badge('الخطوة 1 من 2: حساب الطبيب 🔑')}
+        <MedicalServicesIcon sx={{ fontSize: 56, color: AppTheme.secondary, alignSelf: 'center' }} />
+        <Typography component="h1" sx={{ ...TEXT, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          تسجيل الدخول / إنشاء حساب طبيب 🩺
+        </Typography>
+        <Typography sx={{ ...TEXT, textAlign: 'center', color: AppTheme.textSecondary }}>
+          لتتمكن من تعبئة بيانات العيادة وربطها تلقائياً بالتطبيق، يرجى تسجيل الدخول أو إنشاء حساب أولاً.
+        </Typography>
+        {socialButtons('Google', 'Apple')}
+        <Divider sx={TEXT}>أو بالبريد الإلكتروني</Divider>
+        {field('email', 'البريد الإلكتروني', { hint: 'doctor@example.com', inputMode: 'email' })}
+        {field('password', 'كلمة المرور', { type: 'password' })}
+        {signUpMode && field('confirm', 'تأكيد كلمة المرور', { type: 'password' })}
+        <Button variant="contained" disabled={busy} onClick={() => void emailAuth()} sx={{ ...TEXT, minHeight: 44 }}>
+          {busy ? <CircularProgress size={20} /> : signUpMode ? 'إنشاء حساب ومتابعة ✅' : 'تسجيل الدخول ومتابعة 🔑'}
+        </Button>
+        <Button onClick={() => setSignUpMode((mode) => !mode)} sx={TEXT}>
+          {signUpMode ? 'لديك حساب بالفعل؟ سجل دخولك من هنا' : 'ليس لديك حساب؟ أنشئ حساباً جديداً من هنا'}
+        </Button>
+      </>,
+    );
+  }
+
+  return page(
+    <>
+      {badge('الخطوة 2 من 2: تفاصيل العيادة والملف المهني 🩺')}
+      <Typography component="h1" sx={{ ...TEXT, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        انضم إلى شبكة أطباء زرفيل 🩺🐴
+      </Typography>
+      <Typography sx={{ ...TEXT, textAlign: 'center', color: AppTheme.textSecondary }}>
+        {user !== null ? 'سجّل عيادتك الطبية في الدليل للربط المباشر' : 'أنشئ حساباً طبياً جديداً وسجّل عيادتك مباشرة'}
+      </Typography>
+      {user !== null ? (
+        <Box sx={{ p: 2, borderRadius: '16px', backgroundColor: AppTheme.surface }}>
+          <Typography sx={{ ...TEXT, fontWeight: 700 }}>تنبيه: أنت مسجل دخول حالياً 👤</Typography>
+          <Typography sx={{ ...TEXT, fontSize: 13, color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>
+            {`أنت متصل بحساب البريد: ${signedInEmail}\nإذا قمت بالتسجيل الآن، فسيتم تفعيل دور الطبيب (Vet) على هذا الحساب مباشرة وربطه بالعيادة.`}
+          </Typography>
+          <Button
+            variant="outlined"
+            fullWidth
+            onClick={() => void AuthService.signOut().then(() => isMounted() && rebuild((n) => n + 1))}
+            sx={{ ...TEXT, mt: 1 }}
+          >
+            تسجيل الخروج لإنشاء حساب جديد تماماً للطبيب 🚪
+          </Button>
+        </Box>
+      ) : (
+        <>
+          <Typography sx={{ ...TEXT, fontWeight: 700 }}>إنشاء حساب طبيب بيطري 🔑</Typography>
+          <Typography sx={{ ...TEXT, color: AppTheme.textSecondary }}>اختر طريقة التسجيل المفضلة لديك:</Typography>
+          {socialButtons('التسجيل عبر Google', 'التسجيل عبر Apple')}
+          <Divider sx={TEXT}>أو سجّل بالبريد الإلكتروني</Divider>
+          {field('email', 'البريد الإلكتروني', { hint: 'doctor@example.com', inputMode: 'email' })}
+          {field('password', 'كلمة المرور للدخول', { hint: 'كلمة المرور (6 خانات فأكثر)', type: 'password' })}
+          {field('confirm', 'تأكيد كلمة المرور', { hint: 'أعد كتابة كلمة المرور للتحقق', type: 'password' })}
+        </>
+      )}
+      <Typography component="h2" sx={{ ...TEXT, fontWeight: 700 }}>
+        بيانات الملف الطبي والعيادة 🩺
+      </Typography>
+      {field('fullName', 'الاسم الكامل', { hint: 'مثال: د. سالم العتيبي' })}
+      {field('clinicName', 'اسم العيادة (اختياري)', { hint: 'مثال: عيادة الخيل الحديثة' })}
+      {field('phone', 'رقم الجوال للتواصل', { hint: '05XXXXXXXX', inputMode: 'tel' })}
+      {field('city', 'المدينة', { hint: 'مثال: الرياض' })}
+      {field('locationLink', 'رابط موقع العيادة 📍', { hint: 'سيتم تعبئة الرابط تلقائياً عند تحديد موقعك' })}
+      <Button variant="outlined" disabled={busy} onClick={() => void locate()} sx={TEXT}>
+        📍 حدد موقع العيادة بنقرة واحدة
+      </Button>
+      {field('price', 'سعر الاستشارة (ر.س) - اختياري', { hint: 'اتركه فارغاً إذا كانت الاستشارة مجانية', inputMode: 'decimal' })}
+      <Typography sx={{ ...TEXT, fontSize: 12, color: AppTheme.textSecondary }}>
+        💡 في حال تركه فارغاً، ستظهر استشاراتك كـ "مجانية" للمربين
+      </Typography>
+      <Typography sx={{ ...TEXT, fontWeight: 700 }}>التخصصات الطبية للعيادة</Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {SPECIALTY_OPTIONS.map((specialty) => (
+          <Chip
+            key={specialty}
+            label={specialty}
+            color={specialties.includes(specialty) ? 'primary' : 'default'}
+            aria-pressed={specialties.includes(specialty)}
+            onClick={() => toggle(specialty)}
+            sx={TEXT}
+          />
+        ))}
+      </Box>
+      {field('bio', 'نبذة تعريفية (اختياري)', { hint: 'اكتب نبذة مختصرة عنك وعن خبراتك...', lines: 3 })}
+      <Button variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ ...TEXT, minHeight: 44 }}>
+        {submitting ? <CircularProgress size={20} /> : user !== null ? 'تسجيل كطبيب بيطري معتمد ✅' : 'إنشاء الحساب وتسجيل العيادة ✅'}
+      </Button>
+    </>,
+  );
 }

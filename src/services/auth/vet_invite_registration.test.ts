@@ -9,21 +9,21 @@ let device: AuthTestDevice;
 
 beforeEach(async () => {
   device = await installAuthTestDevice({ now: '2026-03-01T10:00:00' });
-  await device.seed({ 'invitation_tokens/vet_invite_1': { token: 'vet_invite_1', isUsed: false } });
+  await device.seed({ 'invitation_tokens/vet_invite_Tok1Tok1Tok1Tok1Tok1': { token: 'vet_invite_Tok1Tok1Tok1Tok1Tok1', isUsed: false } });
   registerVetInviteRedeemer();
 });
 
 describe('the registered vet token check', () => {
   it('makes a vet account with an open token and spends it for that account', async () => {
-    expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_1')).toBeNull();
+    expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_Tok1Tok1Tok1Tok1Tok1')).toBeNull();
     const uid = Auth.instance.currentUser!.uid;
     expect(AuthService.currentUser?.role).toBe(UserRole.vet);
-    expect(await device.stored('invitation_tokens/vet_invite_1')).toMatchObject({ isUsed: true, usedBy: uid });
+    expect(await device.stored('invitation_tokens/vet_invite_Tok1Tok1Tok1Tok1Tok1')).toMatchObject({ isUsed: true, usedBy: uid });
   });
 
   it('refuses a spent token', async () => {
-    await device.seed({ 'invitation_tokens/vet_invite_1': { token: 'vet_invite_1', isUsed: true } });
-    expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_1')).not.toBeNull();
+    await device.seed({ 'invitation_tokens/vet_invite_Tok1Tok1Tok1Tok1Tok1': { token: 'vet_invite_Tok1Tok1Tok1Tok1Tok1', isUsed: true } });
+    expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_Tok1Tok1Tok1Tok1Tok1')).not.toBeNull();
     expect(Auth.instance.currentUser).toBeNull();
   });
 });
