@@ -15,7 +15,9 @@ beforeEach(async () => {
 
 describe('the registered vet token check', () => {
   it('makes a vet account with an open token and spends it for that account', async () => {
-    expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_Tok1Tok1Tok1Tok1Tok1')).toBeNull();
+    expect(
+      await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_Tok1Tok1Tok1Tok1Tok1'),
+    ).toBeNull();
     const uid = Auth.instance.currentUser!.uid;
     expect(AuthService.currentUser?.role).toBe(UserRole.vet);
     expect(await device.stored('invitation_tokens/vet_invite_Tok1Tok1Tok1Tok1Tok1')).toMatchObject({ isUsed: true, usedBy: uid });
@@ -23,7 +25,9 @@ describe('the registered vet token check', () => {
 
   it('refuses a spent token', async () => {
     await device.seed({ 'invitation_tokens/vet_invite_Tok1Tok1Tok1Tok1Tok1': { token: 'vet_invite_Tok1Tok1Tok1Tok1Tok1', isUsed: true } });
-    expect(await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_Tok1Tok1Tok1Tok1Tok1')).not.toBeNull();
+    expect(
+      await AuthService.registerVetAccount('Riyadh', 'v@mail.test', 'Dr. Noor', '0500', 'secret-1', 'vet_invite_Tok1Tok1Tok1Tok1Tok1'),
+    ).not.toBeNull();
     expect(Auth.instance.currentUser).toBeNull();
   });
 });
