@@ -144,6 +144,8 @@ describe('direct transport requests', () => {
     ['the provider starts', carrier, 'd2', 2, true],
     ['the provider completes before starting', carrier, 'd2', 3, false],
     ['a stranger accepts', stranger, 'd1', 1, false],
+    ['another transporter accepts the provider’s request', rival, 'd1', 1, false],
+    ['another transporter starts the provider’s request', rival, 'd2', 2, false],
   ])('%s', (_name, who, id, status, allowed) => {
     expect(rulesWorld(WORLD).canCommit(who, [update(`transport_requests/${id}`, { status })])).toBe(allowed);
   });

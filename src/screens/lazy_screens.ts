@@ -67,6 +67,14 @@ export const PublicTransportRequestsScreen = lazyScreen(
   () => import(`./services_directory/public_transport_requests_screen`),
   'PublicTransportRequestsScreen',
 );
+export const PublicTransportDetailScreen = lazyScreen(
+  () => import(`./services_directory/public_transport_detail_screen`),
+  'PublicTransportDetailScreen',
+);
+export const PublicTransportChatScreen = lazyScreen(
+  () => import(`./services_directory/public_transport_chat_screen`),
+  'PublicTransportChatScreen',
+);
 export const RentalManagementScreen = lazyScreen(() => import(`./rentals/rental_management_screen`), 'RentalManagementScreen');
 export const RentalTypeSelectorScreen = lazyScreen(() => import(`./rentals/rental_type_selector_screen`), 'RentalTypeSelectorScreen');
 export const BookingRequestsDashboard = lazyScreen(() => import(`./rentals/booking_requests_dashboard`), 'BookingRequestsDashboard');

@@ -1,6 +1,270 @@
-import { NotYetAvailable } from '../../widgets/not_yet_available';
+import { type ReactNode, useEffect, useState } from 'react';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import LogoutIcon from '@mui/icons-material/Logout';
+import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import { alpha } from '@mui/material/styles';
+import type { PublicTransportRequest } from '../../models/public_transport_request';
+import type { TransportRequest, TransportStatus } from '../../models/transport_request';
+import type { User } from '../../models/user';
+import { log } from '../../platform/log';
+import { Navigator, Snack } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { useValueNotifier } from '../../platform/use_stream';
+import { AuthService } from '../../services/auth_service';
+import { PublicTransportService } from '../../services/public_transport_service';
+import { consoleViews, ownsVetListing } from '../../services/transporter_console';
+import { openMapLink } from '../../services/transport_links';
+import { TransportService } from '../../services/transport_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { SnackColors } from '../../widgets/snack_colors';
+import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
+import { TransporterRequestCard } from '../../widgets/transport/transporter_request_card';
+import { WonTenderCard } from '../../widgets/transport/won_tender_card';
+import { MainNavScaffold, PublicTransportDetailScreen } from '../lazy_screens';
+import { OpenTendersTab } from './open_tenders_tab';
 
-/** The transporter's dashboard: page 13 of the shell. */
+const SNACK_MS = 4000;
+const VET_DASHBOARD_PAGE = 14;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Opens a stored place or route; says so when it cannot. */
+export async function launchMapsUrl(link: string): Promise<void> {
+  if (!(await openMapLink(link))) Snack.show('تعذر فتح رابط الخريطة', { color: SnackColors.red, duration: SNACK_MS });
+}
+
+interface ConsoleLists {
+  readonly direct: readonly TransportRequest[];
+  readonly tenders: readonly PublicTransportRequest[];
+  readonly isLoading: boolean;
+  readonly loadError: string | null;
+}
+
+/** The two live lists, held for the console's life; a list that arrives after an error clears it. */
+function useConsoleLists(): ConsoleLists {
+  const [lists, setLists] = useState<ConsoleLists>({ direct: [], tenders: [], isLoading: true, loadError: null });
+  useEffect(() => {
+    const received = (next: Partial<ConsoleLists>) => setLists((current) => ({ ...current, ...next, isLoading: false, loadError: null }));
+    const failed = (error: unknown) => setLists((current) => ({ ...current, isLoading: false, loadError: errorText(error) }));
+    const subscriptions = [
+      TransportService.getTransporterRequests().subscribe({ next: (direct) => received({ direct }), error: failed }),
+      PublicTransportService.getTransporterActivePublicRequests().subscribe({ next: (tenders) => received({ tenders }), error: failed }),
+    ];
+    return () => {
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }, []);
+  return lists;
+}
+
+/** The transporter's console: its trips and direct requests, and the open tenders to bid on. */
 export function TransportDashboard() {
-  return <NotYetAvailable />;
+  useThemeMode();
+  const [tab, setTab] = useState(0);
+  const lists = useConsoleLists();
+  const signOut = () => {
+    AuthService.signOut().catch((error) => log.error(`Sign-out failed: ${String(error)}`));
+  };
+  return (
+    <Box component="section" sx={{ minHeight: '100%', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, pt: 1 }}>
+        <span />
+        <Typography component="h1" sx={{ textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
+          لوحة تحكم ناقل الخيل 🚚
+        </Typography>
+        <TooltipIconButton tooltip="تسجيل الخروج" color={AppTheme.textPrimary} onClick={signOut}>
+          <LogoutIcon />
+        </TooltipIconButton>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_, next: number) => setTab(next)}
+        variant="fullWidth"
+        sx={{ '& .MuiTab-root': { fontFamily: FONT_FAMILY } }}
+      >
+        <Tab label="لوحة الرحلات والتوصيل 📦" />
+        <Tab label="طلبات النقل المتاحة 📣" />
+      </Tabs>
+      {tab === 0 ? <TripsTab lists={lists} /> : <OpenTendersTab onOpenMap={(link) => void launchMapsUrl(link)} />}
+    </Box>
+  );
+}
+
+function TripsTab({ lists }: { lists: ConsoleLists }) {
+  const user = useValueNotifier(AuthService.userNotifier);
+  const isShown = useIsMounted();
+  const [isUpdating, setIsUpdating] = useState(false);
+  if (lists.isLoading) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+        <CircularProgress aria-label="جاري التحميل" />
+      </Box>
+    );
+  }
+  if (lists.loadError !== null) {
+    return (
+      <Typography sx={{ textAlign: 'center', color: '#D32F2F', fontFamily: FONT_FAMILY, p: 4 }}>
+        {`حدث خطأ أثناء تحميل البيانات: ${lists.loadError}`}
+      </Typography>
+    );
+  }
+  const views = consoleViews(lists.direct, lists.tenders);
+
+  const updateStatus = async (request: TransportRequest, status: TransportStatus) => {
+    setIsUpdating(true);
+    try {
+      await TransportService.updateRequestStatus(request.id, status);
+      if (isShown()) Snack.show('تم تحديث حالة طلب النقل بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+    } catch (error) {
+      Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
+    } finally {
+      if (isShown()) setIsUpdating(false);
+    }
+  };
+  const requestCard = (request: TransportRequest, isNew: boolean) => (
+    <TransporterRequestCard
+      key={request.id}
+      request={request}
+      isNew={isNew}
+      buttonsShown={!isUpdating}
+      onStatus={(item, status) => void updateStatus(item, status)}
+      onOpenMap={(link) => void launchMapsUrl(link)}
+    />
+  );
+  const tenderCard = (tender: PublicTransportRequest) => (
+    <WonTenderCard
+      key={tender.id}
+      tender={tender}
+      onOpen={() => void Navigator.push(<PublicTransportDetailScreen requestId={tender.id} />)}
+    />
+  );
+
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <WelcomeBanner user={user} />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        <StatCard label="رحلات نشطة" value={String(views.activeTrips)} icon={<LocalShippingIcon />} color="#1565C0" />
+        <StatCard label="طلبات معلقة" value={String(views.pendingRequests)} icon={<PendingActionsIcon />} color="#B26A00" />
+        <StatCard label="إجمالي الدخل" value={`${roundHalfAwayFromZero(views.income)} ر.س`} icon={<PaymentsIcon />} color="#2E7D32" />
+      </Box>
+      <Section title="الرحلات والطلبات النشطة 🚚" count={views.activeTrips} empty="لا توجد رحلات نشطة حالياً 📭">
+        {views.activeDirect.map((request) => requestCard(request, false))}
+        {views.activeTenders.map(tenderCard)}
+      </Section>
+      <Section title="طلبات النقل المباشرة الجديدة 📥" count={views.pendingRequests} empty="لا توجد طلبات في هذا القسم 📭">
+        {views.newDirect.map((request) => requestCard(request, true))}
+      </Section>
+      <Section
+        title="الرحلات المكتملة 🏁"
+        count={views.completedDirect.length + views.completedTenders.length}
+        empty="لا توجد رحلات مكتملة حالياً 📭"
+      >
+        {views.completedDirect.map((request) => requestCard(request, false))}
+        {views.completedTenders.map(tenderCard)}
+      </Section>
+    </Box>
+  );
+}
+
+function WelcomeBanner({ user }: { user: User | null }) {
+  const uid = user?.id ?? '';
+  const [isVet, setIsVet] = useState(false);
+  useEffect(() => {
+    let current = true;
+    setIsVet(false);
+    ownsVetListing(uid).then(
+      (owns) => current && setIsVet(owns),
+      (error) => log.info(`Vet listing check failed: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [uid]);
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: alpha(AppTheme.secondary, 0.12),
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <LocalShippingIcon sx={{ fontSize: 36, color: AppTheme.secondary }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17 }}>
+            {`مرحباً، ${user === null ? 'الناقل المعتمد' : user.fullName} 👋`}
+          </Typography>
+          {isVet && (
+            <Chip
+              icon={<MedicalServicesIcon />}
+              label="لوحة الطبيب 🩺"
+              size="small"
+              onClick={() => MainNavScaffold.navigateToTab(VET_DASHBOARD_PAGE)}
+              sx={{ fontFamily: FONT_FAMILY }}
+            />
+          )}
+        </Box>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
+          تتبع طلبات نقل الخيل وحدث حالات التوصيل مباشرة
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function StatCard({ label, value, icon, color }: { label: string; value: string; icon: ReactNode; color: string }) {
+  return (
+    <Box
+      sx={{
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: AppTheme.surface,
+        border: `1px solid ${alpha(color, 0.4)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.5,
+        minWidth: 0,
+      }}
+    >
+      <Box sx={{ color, display: 'flex' }}>{icon}</Box>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap' }}>{value}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary, textAlign: 'center' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function Section({ title, count, empty, children }: { title: string; count: number; empty: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 16 }}>
+          {title}
+        </Typography>
+        {count > 0 && (
+          <Badge badgeContent={count} color="primary" sx={{ '& .MuiBadge-badge': { position: 'static', transform: 'none' } }} />
+        )}
+      </Box>
+      {count === 0 ? (
+        <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, textAlign: 'center', py: 2 }}>{empty}</Typography>
+      ) : (
+        children
+      )}
+    </Box>
+  );
 }

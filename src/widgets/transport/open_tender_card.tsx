@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import CallIcon from '@mui/icons-material/Call';
+import ChatIcon from '@mui/icons-material/Chat';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import NavigationIcon from '@mui/icons-material/Navigation';
+import PersonIcon from '@mui/icons-material/Person';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { alpha } from '@mui/material/styles';
+import type { PublicTransportRequest } from '../../models/public_transport_request';
+import { log } from '../../platform/log';
+import { Snack } from '../../platform/ui';
+import { useIsMounted } from '../../platform/use_is_mounted';
+import { useStream } from '../../platform/use_stream';
+import { AuthService } from '../../services/auth_service';
+import { PublicTransportService } from '../../services/public_transport_service';
+import { callPhone, directionsLink, openTransportChat, shortTenderId } from '../../services/transport_links';
+import { shownRoadKm } from '../../services/transporter_console';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { parseDecimalText, roundHalfAwayFromZero } from '../../utils/number_format';
+import { SnackColors } from '../snack_colors';
+import { TooltipIconButton } from '../tooltip_icon_button';
+import { type BidFields, EMPTY_BID, showBidDialog } from './tender_bid_dialog';
+
+const SNACK_MS = 4000;
+const NO_PHONE = 'رقم الجوال غير مدرج حالياً في الملف الشخصي، يرجى استخدام دردشة التطبيق 💬';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface OpenTenderCardProps {
+  tender: PublicTransportRequest;
+  onOpenMap: (link: string) => void;
+  /** Opens the tender's chat with its breeder. */
+  onChat: (tender: PublicTransportRequest) => void;
+}
+
+/** One open tender in the transporter's console: its facts, route, the breeder's contacts and the own offer. */
+export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProps) {
+  useThemeMode();
+  const isShown = useIsMounted();
+  const uid = AuthService.currentUser?.id ?? '';
+  const offer = useStream(() => PublicTransportService.getTransporterOffer(tender.id, uid), [tender.id, uid]);
+  const phone = useBreederPhone(tender);
+  const fields = useRef<BidFields>(EMPTY_BID);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const submitBid = async () => {
+    const amountText = fields.current.price.trim();
+    if (amountText === '') return;
+    const amount = parseDecimalText(amountText);
+    if (amount === null || !(amount > 0)) {
+      Snack.show('يرجى إدخال مبلغ عرض سعر صحيح', { color: SnackColors.orange, duration: SNACK_MS });
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      await PublicTransportService.submitOffer(fields.current.isShared, tender.id, amount, {
+        pickupTime: fields.current.pickupTime.trim(),
+        dropoffTime: fields.current.dropoffTime.trim(),
+      });
+      if (!isShown()) return;
+      Snack.show('تم تقديم عرض السعر بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+      fields.current = { ...EMPTY_BID, isShared: fields.current.isShared };
+    } catch (error) {
+      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
+    } finally {
+      if (isShown()) setIsSubmitting(false);
+    }
+  };
+  const openBid = async () => {
+    if (await showBidDialog(fields.current, (next) => (fields.current = next))) await submitBid();
+  };
+  const contact = (open: (known: string) => Promise<void>) => {
+    if (phone === '') Snack.show(NO_PHONE, { color: SnackColors.orange, duration: SNACK_MS });
+    else void open(phone);
+  };
+  const chatMessage = `مرحباً، أنا أتواصل معك بخصوص رحلة نقل الخيل المبرمة عبر تطبيق زرفيل (طلب رقم ${shortTenderId(tender.id)})`;
+  const own = offer.hasError ? null : (offer.data ?? null);
+
+  return (
+    <Box
+      component="article"
+      aria-label={`المربي: ${tender.breederName}`}
+      sx={{
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: AppTheme.surface,
+        border: `1px solid ${alpha(AppTheme.secondary, 0.3)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <PersonIcon sx={{ color: AppTheme.secondary }} />
+        <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700 }}>{`المربي: ${tender.breederName}`}</Typography>
+        <Tag text={`نقل ${tender.horseCount} خيل`} color="#00796B" />
+      </Box>
+      <PlaceLine label="موقع التحميل: " address={tender.pickupAddress} onOpen={() => onOpenMap(tender.pickupLocation)} />
+      <PlaceLine label="موقع التنزيل: " address={tender.dropoffAddress} onOpen={() => onOpenMap(tender.dropoffLocation)} />
+      <Line text={`التفاصيل: ${tender.horseDetails}`} />
+      <Line text={`تاريخ التوصيل: ${dayText(tender.transportDate)} | مسافة بالطريق: ~${shownRoadKm(tender.distanceKm)} كم`} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Tag text={`المرونة: ${tender.dateFlexibility}`} color="#6A1B9A" />
+        <Tag text={`النوع المطلوب: ${tender.preferredTransportType}`} color="#1565C0" />
+      </Box>
+      <Button
+        variant="outlined"
+        startIcon={<NavigationIcon />}
+        onClick={() => onOpenMap(directionsLink(tender))}
+        sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px' }}
+      >
+        عرض خط السير بالكامل على الخريطة 🗺️
+      </Button>
+      <Divider />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
+          {tender.status === 'pending' ? 'تواصل مع المربي للتفاوض:' : 'تواصل مباشر مع العميل 💬:'}
+        </Typography>
+        <TooltipIconButton tooltip="دردشة التطبيق" color={AppTheme.secondary} onClick={() => onChat(tender)}>
+          <ChatIcon />
+        </TooltipIconButton>
+        <TooltipIconButton tooltip="اتصال بالجوال" color={AppTheme.secondary} onClick={() => contact(callPhone)}>
+          <CallIcon />
+        </TooltipIconButton>
+        <TooltipIconButton tooltip="واتساب مباشر" color="#1B8F4A" onClick={() => contact((known) => openTransportChat(known, chatMessage))}>
+          <WhatsAppIcon />
+        </TooltipIconButton>
+      </Box>
+      {own === null ? (
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={isSubmitting}
+          startIcon={isSubmitting ? <CircularProgress size={16} /> : <LocalOfferIcon />}
+          onClick={() => void openBid()}
+          sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}
+        >
+          {isSubmitting ? 'جاري تقديم العرض...' : 'تقديم عرض سعر 🏷️'}
+        </Button>
+      ) : (
+        <Box
+          sx={{
+            p: 1.5,
+            borderRadius: '12px',
+            bgcolor: alpha('#FFB300', 0.15),
+            border: '1px solid #B26A00',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Typography
+              sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}
+            >{`عرضك الحالي: ${roundHalfAwayFromZero(own.price)} ر.س`}</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>بانتظار موافقة العميل ⏳</Typography>
+          </Box>
+          <Button
+            onClick={() => void openBid()}
+            disabled={isSubmitting}
+            sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary }}
+          >
+            تعديل السعر ✏️
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The breeder's best known phone, "" until it is known or when none is. */
+function useBreederPhone(tender: PublicTransportRequest): string {
+  const [phone, setPhone] = useState('');
+  useEffect(() => {
+    let current = true;
+    setPhone('');
+    if (tender.breederId === '') return;
+    PublicTransportService.getBestContactPhone(tender.id, tender.breederId).then(
+      (found) => current && setPhone(found),
+      (error) => log.info(`Breeder phone lookup failed: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [tender.id, tender.breederId]);
+  return phone;
+}
+
+function PlaceLine({ label, address, onOpen }: { label: string; address: string | null; onOpen: () => void }) {
+  const shown = address !== null && address !== '' ? `${address} 🗺️` : 'عرض على الخريطة 🗺️';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary }}>{label}</Typography>
+      <Button
+        variant="text"
+        size="small"
+        onClick={onOpen}
+        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary, p: 0, minWidth: 0, textAlign: 'start' }}
+      >
+        {shown}
+      </Button>
+    </Box>
+  );
+}
+
+function Line({ text }: { text: string }) {
+  return <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textPrimary }}>{text}</Typography>;
+}
+
+function Tag({ text, color }: { text: string; color: string }) {
+  return (
+    <Typography
+      component="span"
+      sx={{
+        fontFamily: FONT_FAMILY,
+        fontSize: 12,
+        fontWeight: 700,
+        px: 1,
+        py: 0.4,
+        borderRadius: '10px',
+        bgcolor: color,
+        color: '#FFFFFF',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
