@@ -11,6 +11,7 @@ import {
   ServicesDirectoryScreen,
   StablesDirectoryScreen,
   StallionDetailsScreen,
+  TransportDashboard,
 } from './screens/lazy_screens';
 import { TRANSPORT_CATEGORY } from './widgets/services_directory/directory_filters';
 
@@ -19,6 +20,7 @@ const screens = {
   StablesDirectoryScreen: () => <StablesDirectoryScreen />,
   // No page opens the directory's transport view yet.
   TransportDirectory: () => <ServicesDirectoryScreen initialCategory={TRANSPORT_CATEGORY} />,
+  TransportDashboard: () => <TransportDashboard />,
 } as const satisfies Record<string, () => ReactElement>;
 
 export function openScreen(name: keyof typeof screens): void {

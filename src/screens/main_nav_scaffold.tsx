@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { Subscription } from 'rxjs';
@@ -20,7 +20,7 @@ import { showBroadcastDialog } from '../widgets/broadcast_dialog';
 import { ShellAppBar } from '../widgets/shell_app_bar';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
-import { NotificationsScreen, SettingsScreen } from './lazy_screens';
+import { LandingScreen, NotificationsScreen, SettingsScreen } from './lazy_screens';
 import { LiveShell } from './live_shell';
 import { mainPages, PAGE_COUNT, pageTitle } from './main_nav_pages';
 import { NO_PROVIDER, readProviderStatus } from './provider_status';
@@ -68,6 +68,13 @@ export function MainNavScaffold() {
   const [shellListeners] = useState(
     () => new ScaffoldListeners({ isShown, showBroadcast: (broadcast) => void (isShown() && showBroadcastDialog(broadcast)) }),
   );
+
+  // A sign-out from a page that does not navigate itself (the transporter console) leads back to the landing page.
+  const hadUser = useRef(user !== null);
+  useEffect(() => {
+    if (user !== null) hadUser.current = true;
+    else if (hadUser.current && isShown()) Navigator.reset(<LandingScreen />);
+  }, [user, isShown]);
 
   const onItemTapped = useCallback((page: number) => {
     setOpenMenu(null);
