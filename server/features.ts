@@ -10,6 +10,7 @@ import { sampleDataFeature } from './samples/sample_data_feature';
 import { stallionClaimFeature } from './stallions/stallion_claim_feature';
 import type { ServerFeature } from './server_context';
 import { transporterSignUpFeature } from './transport/transporter_signup_feature';
+import { transportPartyFeature } from './transport/transport_party_feature';
 import { documentStoreFeature } from './store/store_feature';
 
 /** The parts of the backend, installed in this order. */
@@ -25,5 +26,6 @@ export const defaultFeatures: ServerFeature[] = [
   occupancyFeature,
   stallionClaimFeature,
   transporterSignUpFeature,
+  transportPartyFeature,
   sampleDataFeature,
 ];

@@ -8,6 +8,7 @@ import { Navigator } from './platform/ui';
 import {
   ConsultationChatScreen,
   ModerationReportsScreen,
+  PublicTransportMainScreen,
   ServicesDirectoryScreen,
   StablesDirectoryScreen,
   StallionDetailsScreen,
@@ -17,6 +18,7 @@ import { TRANSPORT_CATEGORY } from './widgets/services_directory/directory_filte
 
 const screens = {
   ModerationReportsScreen: () => <ModerationReportsScreen />,
+  PublicTransportMainScreen: () => <PublicTransportMainScreen />,
   StablesDirectoryScreen: () => <StablesDirectoryScreen />,
   // No page opens the directory's transport view yet.
   TransportDirectory: () => <ServicesDirectoryScreen initialCategory={TRANSPORT_CATEGORY} />,

@@ -3,7 +3,7 @@ import { bookingOfListing } from './booking_conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
 import { directoryListing, joinRequest, listingReview, tokenRecordsListing } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
-import { partyOfTender } from './tender_conditions';
+import { chatMemberOfTender } from './tender_conditions';
 
 /**
  * Who a marketplace document names: `creators` (one of them must be the caller when it is created,
@@ -135,11 +135,11 @@ const bookingManaged: Allow = {
   delete: stableOwned.delete,
 };
 
-/** A tender's chat: each message is its sender's, and only the tender's parties post. */
+/** A tender's chat: each message is its sender's; anyone posts while the tender is open, then only its two parties. */
 const senderOwned = namedParties({ creators: ['senderId'] });
 const tenderChat: Allow = {
   ...senderOwned,
-  create: (request) => senderOwned.create!(request) && (request.isAdmin || partyOfTender(request)),
+  create: (request) => senderOwned.create!(request) && (request.isAdmin || chatMemberOfTender(request)),
 };
 
 export const marketplaceRules: readonly PathRule[] = [

@@ -7,7 +7,7 @@ import type { DocumentData } from '../../src/platform/store';
 import type { Allow, ReadOperation, Rule, RuleRequest } from './rule_types';
 import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
 import { tenantPath, tenantReads } from './tenant_conditions';
-import { TENDERS, openTender, tenderParty } from './tender_conditions';
+import { TENDERS, tenderReader } from './tender_conditions';
 import { workerMayReadLedgerEntry } from './worker_rules';
 
 /**
@@ -53,15 +53,11 @@ const stallionRead: Rule = (request) => {
 /** A listing registered on the web carries its activation code until it is linked. */
 const hasActivationCode: Rule = ({ before }) => typeof before?.verificationCode === 'string' && before.verificationCode !== '';
 
-const tenderRead: Rule = (request) =>
-  request.isAdmin || request.before === null || openTender(request.before) || tenderParty(request.before, request.params.id, request);
+const tenderRead: Rule = (request) => request.isAdmin || request.before === null || tenderReader(request.before, request);
 
-const offerRead: Rule = anyOf(
-  ({ caller, params }) => params.transporterId === caller.uid,
-  headerRead(TENDERS, (tender, request) => openTender(tender) || tenderParty(tender, request.params.headerId, request)),
-);
+const offerRead: Rule = anyOf(({ caller, params }) => params.transporterId === caller.uid, headerRead(TENDERS, tenderReader));
 
-const tenderChatRead: Rule = headerRead(TENDERS, (tender, request) => tenderParty(tender, request.params.headerId, request));
+const tenderChatRead: Rule = headerRead(TENDERS, tenderReader);
 
 const PUBLIC = 'every signed-in account, guests included';
 
@@ -190,7 +186,7 @@ export const readTable: readonly ReadRow[] = [
   },
   {
     pattern: `${TENDERS}/{id}`,
-    who: `open (pending) tenders: ${PUBLIC}; others their breeder, the accepted transporter, the transporters who made an offer, administrators`,
+    who: `open (pending) tenders: ${PUBLIC}; others their breeder, the accepted transporter, administrators`,
     allow: { read: tenderRead },
   },
   {
@@ -200,7 +196,7 @@ export const readTable: readonly ReadRow[] = [
   },
   {
     pattern: `${TENDERS}/{headerId}/chat/{id}`,
-    who: "the tender's breeder, the accepted transporter, the transporters who made an offer, administrators",
+    who: `while the tender is open: ${PUBLIC}; then its breeder, the accepted transporter, administrators`,
     allow: { read: tenderChatRead },
   },
   {

@@ -10,15 +10,18 @@ export function openTender(tender: DocumentData): boolean {
   return tender.status === undefined || tender.status === 'pending';
 }
 
-/** The breeder of a tender, its accepted transporter, and the transporters who made an offer on it. */
-export function tenderParty(tender: DocumentData, tenderId: string, request: RuleRequest): boolean {
-  if (namesCaller(tender, ['breederId', 'acceptedTransporterId'], request)) return true;
-  const offer = docPath(`${TENDERS}/${tenderId}/offers`, request.caller.uid);
-  return offer !== null && request.get(offer) !== null;
+/** The breeder of a tender and its accepted transporter (or the stables they act for). */
+export function tripParty(tender: DocumentData, request: RuleRequest): boolean {
+  return namesCaller(tender, ['breederId', 'acceptedTransporterId'], request);
 }
 
-/** The caller is a party of the tender `{headerId}` names. */
-export function partyOfTender(request: RuleRequest): boolean {
+/** Who reads a tender and its chat: anyone while it is open for offers, then only its breeder and accepted transporter. */
+export function tenderReader(tender: DocumentData, request: RuleRequest): boolean {
+  return openTender(tender) || tripParty(tender, request);
+}
+
+/** The caller may post in the chat of the tender `{headerId}` names. */
+export function chatMemberOfTender(request: RuleRequest): boolean {
   const tender = request.get(docPath(TENDERS, request.params.headerId)!);
-  return tender !== null && tenderParty(tender, request.params.headerId, request);
+  return tender !== null && tenderReader(tender, request);
 }

@@ -49,6 +49,8 @@ export function readSettings(env: SettingsEnv) {
     messagingLinkHost: envText(env, 'VITE_MESSAGING_LINK_HOST', 'https://wa.me'),
     /** The web map service's address; booking texts link a map search on it ("/maps/search/?api=1&query=lat,lng"). */
     mapsWebHost: envText(env, 'VITE_MAPS_WEB_HOST', 'https://www.google.com'),
+    /** A reverse-geocoding service answering `?format=jsonv2&lat=…&lon=…&accept-language=…` with an `address`; empty: none. */
+    geocodingUrl: envText(env, 'VITE_GEOCODING_URL', ''),
   };
 }
 
@@ -96,6 +98,7 @@ export const SETTING_NAMES = [
   'VITE_MESSAGING_LINK_HOST',
   'VITE_MAPS_WEB_HOST',
   'VITE_SAMPLE_VEHICLE_PHOTOS',
+  'VITE_GEOCODING_URL',
 ] as const;
 
 /** The named settings out of a build environment, for the build to put into the bundle (nothing else of it). */

@@ -64,15 +64,15 @@ export const RoomFormScreen = lazyScreen(() => import(`./room_form_screen`), 'Ro
 export const RoomListScreen = lazyScreen(() => import(`./room_list_screen`), 'RoomListScreen');
 export const ProviderDetailScreen = lazyScreen(() => import(`./services_directory/provider_detail_screen`), 'ProviderDetailScreen');
 export const PublicTransportRequestsScreen = lazyScreen(
-  () => import(`./services_directory/public_transport_requests_screen`),
+  () => import(`./services_directory/public_transport_pages`),
   'PublicTransportRequestsScreen',
 );
 export const PublicTransportDetailScreen = lazyScreen(
-  () => import(`./services_directory/public_transport_detail_screen`),
+  () => import(`./services_directory/public_transport_pages`),
   'PublicTransportDetailScreen',
 );
 export const PublicTransportChatScreen = lazyScreen(
-  () => import(`./services_directory/public_transport_chat_screen`),
+  () => import(`./services_directory/public_transport_pages`),
   'PublicTransportChatScreen',
 );
 export const RentalManagementScreen = lazyScreen(() => import(`./rentals/rental_management_screen`), 'RentalManagementScreen');
@@ -85,7 +85,7 @@ export const MyTransportRequestsScreen = lazyScreen(
   'MyTransportRequestsScreen',
 );
 export const PublicTransportMainScreen = lazyScreen(
-  () => import(`./services_directory/public_transport_main_screen`),
+  () => import(`./services_directory/public_transport_pages`),
   'PublicTransportMainScreen',
 );
 export const ServicesDirectoryScreen = lazyScreen(

@@ -9,8 +9,8 @@ import { NotificationService } from '../services/notification_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { NotYetAvailable } from '../widgets/not_yet_available';
-import { RentalManagementScreen } from './lazy_screens';
 import { notificationDestinations } from './notification_destinations';
+import { PublicTransportDetailScreen, PublicTransportRequestsScreen, RentalManagementScreen } from './lazy_screens';
 import { NotificationsScreen } from './notifications_screen';
 
 const MARK_ALL = 'تحديد الكل كمقروء';
@@ -234,6 +234,12 @@ describe('NotificationsScreen swipe', () => {
 
 describe('NotificationsScreen tap routing', () => {
   const pushed = ['breedingRequests', 'rentalManagement', 'transportDetail', 'transportRequests'] as const;
+  const PAGES: Record<(typeof pushed)[number], unknown> = {
+    breedingRequests: NotYetAvailable,
+    rentalManagement: RentalManagementScreen,
+    transportDetail: PublicTransportDetailScreen,
+    transportRequests: PublicTransportRequestsScreen,
+  };
 
   it.each<[string, Partial<AppNotificationFields>, (typeof pushed)[number], unknown[]]>([
     ['a breeding request', { type: 'breedingRequest' }, 'breedingRequests', []],
@@ -254,9 +260,7 @@ describe('NotificationsScreen tap routing', () => {
     await test.user.click(within(cards()[0]).getByRole('button'));
     expect(spies[destination]).toHaveBeenCalledExactlyOnceWith(...args);
     expect(pushed.filter((name) => spies[name].mock.calls.length > 0)).toEqual([destination]);
-    expect((Navigator.top?.build(() => {}) as ReactElement).type).toBe(
-      destination === 'rentalManagement' ? RentalManagementScreen : NotYetAvailable,
-    );
+    expect((Navigator.top?.build(() => {}) as ReactElement).type).toBe(PAGES[destination]);
     expect(Navigator.routes).toHaveLength(3);
   });
 

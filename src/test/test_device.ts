@@ -3,6 +3,7 @@ import { AppStore, FakeAppStore } from '../platform/app_review';
 import { clock, FakeClock } from '../platform/clock';
 import { DeviceAuthentication, FakeDeviceAuth } from '../platform/device_auth';
 import { FakeHaptics, Haptics } from '../platform/haptics';
+import { FakeGeocoder, Geocoding } from '../platform/geocoding';
 import { BackendApi, MemoryBackendCalls } from '../platform/http';
 import { FakeLinks, Links } from '../platform/links';
 import { FakeLocalNotifications, LocalNotifications } from '../platform/local_notifications';
@@ -34,6 +35,7 @@ export interface TestDevice {
   appStore: FakeAppStore;
   appExit: FakeAppExit;
   backend: MemoryBackendCalls;
+  geocoder: FakeGeocoder;
 }
 
 export interface TestDeviceOptions {
@@ -63,6 +65,7 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
     appStore: new FakeAppStore(),
     appExit: new FakeAppExit(),
     backend: new MemoryBackendCalls(),
+    geocoder: new FakeGeocoder(),
   };
   clock.use(device.clock);
   // biome-ignore lint/correctness/useHookAtTopLevel: a log sink, not a React hook
@@ -82,5 +85,6 @@ export function installTestDevice(options: TestDeviceOptions = {}): TestDevice {
   AppStore.instance = device.appStore;
   AppExit.instance = device.appExit;
   BackendApi.instance = device.backend;
+  Geocoding.instance = device.geocoder;
   return device;
 }

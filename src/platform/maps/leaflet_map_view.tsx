@@ -51,7 +51,7 @@ export function LeafletMapView({
 
 function PinMarker({ marker }: { marker: MapMarker }) {
   const icon = useMemo(() => pinIcon(marker.color ?? DEFAULT_PIN_COLOR), [marker.color]);
-  return <Marker position={toLeaflet(marker.position)} icon={icon} interactive={false} />;
+  return <Marker position={toLeaflet(marker.position)} icon={icon} interactive={false} title={marker.title} alt={marker.title} />;
 }
 
 function MapEvents({ onTap, onMapCreated }: Pick<MapViewProps, 'onTap' | 'onMapCreated'>) {

@@ -10,6 +10,8 @@ export interface MapMarker {
   position: LatLng;
   /** CSS colour of the pin; red when not given. */
   color?: string;
+  /** What the pin is, shown when the pointer rests on it and read out. */
+  title?: string;
 }
 
 export interface MapPolyline {

@@ -19,22 +19,13 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { GlassContainer } from '../glass_container';
+import { STATUS_TONES, type StatusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
-/** Status colours, each readable as text on the page's ground in both themes. */
-export const BOOKING_TONES = {
-  orange: { light: '#A86400', dark: '#FFB74D' },
-  green: { light: '#2E7D32', dark: '#81C784' },
-  red: { light: '#C62828', dark: '#EF9A9A' },
-  grey: { light: '#616161', dark: '#BDBDBD' },
-  blue: { light: '#1565C0', dark: '#90CAF9' },
-  teal: { light: '#00796B', dark: '#4DB6AC' },
-  amber: { light: '#8D6E00', dark: '#FFD54F' },
-} as const;
-export type BookingTone = keyof typeof BOOKING_TONES;
+export type BookingTone = StatusTone;
 
 export function bookingTone(tone: BookingTone, mode: 'light' | 'dark'): string {
-  return BOOKING_TONES[tone][mode];
+  return STATUS_TONES[tone][mode];
 }
 
 const STATUS_LOOK: Readonly<Record<BookingStatus, { label: string; tone: BookingTone; icon: ReactNode }>> = {

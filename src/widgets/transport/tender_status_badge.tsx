@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { type StatusTone, statusTone } from '../status_tones';
+
+const LOOKS: Readonly<Record<string, { text: string; tone: StatusTone }>> = {
+  accepted: { text: 'تم القبول ✅', tone: 'blue' },
+  inTransit: { text: 'جاري النقل 🚚', tone: 'green' },
+  arrived: { text: 'وصل الناقل 📍', tone: 'teal' },
+  completed: { text: 'مكتمل 🏁', tone: 'green' },
+  cancelled: { text: 'ملغى ❌', tone: 'red' },
+};
+const PENDING_LOOK = { text: 'معلق ⏳', tone: 'orange' } as const;
+
+/** The badge's text and colour of a tender status; anything unknown reads as pending. */
+export function tenderStatusLook(status: string): { text: string; tone: StatusTone } {
+  return Object.hasOwn(LOOKS, status) ? LOOKS[status] : PENDING_LOOK;
+}
+
+/** The status in its colour on the same colour at 10 %, framed at 30 %. */
+export function TenderStatusBadge({ status }: { status: string }) {
+  const mode = useThemeMode();
+  const look = tenderStatusLook(status);
+  const color = statusTone(look.tone, mode);
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1.25,
+        py: 0.5,
+        borderRadius: '10px',
+        fontFamily: FONT_FAMILY,
+        fontSize: 12,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        color,
+        bgcolor: alpha(color, 0.1),
+        border: `1px solid ${alpha(color, 0.3)}`,
+      }}
+    >
+      {look.text}
+    </Box>
+  );
+}

@@ -1,0 +1,219 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CheckIcon from '@mui/icons-material/Check';
+import LocalOfferIcon from '@mui/icons-material/Sell';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
+import { useValueNotifier } from '../../platform/use_stream';
+import type { ValueNotifier } from '../../platform/value_notifier';
+import { PublicTransportService } from '../../services/public_transport_service';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { parseDecimalText } from '../../utils/number_format';
+import { SnackColors } from '../snack_colors';
+
+/** What the bid dialog holds; it belongs to the page, so what was typed stays when the dialog closes. */
+export interface BidDraft {
+  readonly isShared: boolean;
+  readonly amount: string;
+  readonly pickupTime: string;
+  readonly dropoffTime: string;
+}
+
+export const EMPTY_BID: BidDraft = { isShared: true, amount: '', pickupTime: '', dropoffTime: '' };
+
+const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+
+/** The amount typed, or the refusal to show: empty, or not a number above 0. */
+export function bidAmount(typed: string): { amount: number } | { refusal: string } {
+  const trimmed = typed.trim();
+  if (trimmed === '') return { refusal: 'الرجاء إدخال مبلغ العرض' };
+  const amount = parseDecimalText(trimmed);
+  if (amount === null || !Number.isFinite(amount) || amount <= 0) return { refusal: 'الرجاء إدخال مبلغ صحيح' };
+  return { amount };
+}
+
+export interface BidPage {
+  readonly draft: ValueNotifier<BidDraft>;
+  readonly isShown: () => boolean;
+  readonly setBusy: (busy: boolean) => void;
+}
+
+/** Validates and sends the bid; the fields are cleared (the shared choice kept) only when it went through. */
+export async function submitBid(tenderId: string, { draft, isShown, setBusy }: BidPage): Promise<void> {
+  const { isShared, amount, pickupTime, dropoffTime } = draft.value;
+  const parsed = bidAmount(amount);
+  if ('refusal' in parsed) {
+    Snack.show(parsed.refusal, { color: SnackColors.red });
+    return;
+  }
+  setBusy(true);
+  try {
+    await PublicTransportService.submitOffer(isShared, tenderId, parsed.amount, {
+      pickupTime: pickupTime.trim(),
+      dropoffTime: dropoffTime.trim(),
+    });
+    if (isShown()) {
+      Snack.show('تم تقديم عرض السعر بنجاح 🚚', { color: SnackColors.green });
+      draft.value = { ...draft.value, amount: '', pickupTime: '', dropoffTime: '' };
+    }
+  } catch (error) {
+    if (isShown()) Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+  } finally {
+    if (isShown()) setBusy(false);
+  }
+}
+
+/** The section a transporter sees on an open tender: one button to the bid dialog. */
+export function TripBidSection({ tenderId, page }: { tenderId: string; page: BidPage }) {
+  const mode = useThemeMode();
+  const open = async () => {
+    const send = await showDialog<boolean>((close) => <BidDialog draft={page.draft} close={close} />);
+    if (send === true) await submitBid(tenderId, page);
+  };
+  return (
+    <Box sx={{ p: 2, borderRadius: '18px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(AppTheme.secondary, 0.25)}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocalShippingIcon sx={{ color: AppTheme.textPrimary }} />
+        <Typography sx={{ ...text, fontWeight: 800 }}>طلب نقل متاح لتقديم عرض سعر 🚚</Typography>
+      </Box>
+      <Typography sx={{ ...text, fontSize: 13, color: AppTheme.textSecondary, mt: 0.5 }}>قدم عرضك لمالك الخيل لبدء الرحلة فوراً</Typography>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<LocalOfferIcon />}
+        onClick={() => void open()}
+        sx={{
+          mt: 1.5,
+          fontFamily: FONT_FAMILY,
+          fontWeight: 700,
+          borderRadius: '12px',
+          bgcolor: mode === 'dark' ? AppTheme.secondary : AppTheme.primary,
+          color: mode === 'dark' ? '#000000' : '#FFFFFF',
+        }}
+      >
+        تقديم عرض سعر لهذه الرحلة 🏷️
+      </Button>
+    </Box>
+  );
+}
+
+function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: CloseRoute<boolean> }) {
+  const mode = useThemeMode();
+  const value = useValueNotifier(draft);
+  const set = (change: Partial<BidDraft>) => {
+    draft.value = { ...draft.value, ...change };
+  };
+  const choice = (shared: boolean, label: string) => {
+    const chosen = value.isShared === shared;
+    return (
+      <Button
+        aria-pressed={chosen}
+        variant={chosen ? 'contained' : 'outlined'}
+        onClick={() => set({ isShared: shared })}
+        sx={{
+          flex: 1,
+          fontFamily: FONT_FAMILY,
+          fontWeight: 700,
+          borderRadius: '12px',
+          bgcolor: chosen ? AppTheme.secondary : undefined,
+          color: chosen ? '#000000' : AppTheme.textPrimary,
+          borderColor: alpha(AppTheme.secondary, 0.5),
+        }}
+      >
+        {label}
+      </Button>
+    );
+  };
+  const small = { ...text, fontSize: 13, fontWeight: 700, mt: 1.5, mb: 0.75 } as const;
+  return (
+    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', maxHeight: '85dvh', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocalShippingIcon sx={{ color: AppTheme.textPrimary }} />
+        <Typography component="h2" sx={{ ...text, fontSize: 18, fontWeight: 800 }}>
+          تقديم عرض سعر للنقل 🚚
+        </Typography>
+      </Box>
+      <Typography sx={{ ...text, fontSize: 13, color: AppTheme.textSecondary, mt: 1 }}>
+        أدخل المبلغ الإجمالي لعرضك بوضوح وتفاصيل رحلتك:
+      </Typography>
+      <Typography sx={small}>مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰</Typography>
+      <TextField
+        value={value.amount}
+        onChange={(event) => set({ amount: event.target.value })}
+        placeholder="0"
+        slotProps={{
+          htmlInput: {
+            inputMode: 'decimal',
+            'aria-label': 'مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰',
+            style: { textAlign: 'center', fontSize: 22, fontWeight: 800 },
+          },
+          input: { endAdornment: <InputAdornment position="end">ر.س</InputAdornment> },
+        }}
+      />
+      <Typography sx={small}>نوع التوصيل المقدم في عرضك:</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {choice(true, '👥 نقل مشترك')}
+        {choice(false, '🔒 نقل خاص')}
+      </Box>
+      <Typography sx={small}>المواعيد المقترحة (مراعاة أوقات عمل المرابط):</Typography>
+      <TextField
+        size="small"
+        label="موعد التحميل المتوقع (مثال: اليوم 8 مساءً)"
+        value={value.pickupTime}
+        onChange={(event) => set({ pickupTime: event.target.value })}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <AccessTimeIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ mb: 1.5 }}
+      />
+      <TextField
+        size="small"
+        label="موعد التنزيل المتوقع (مثال: غداً 9 صباحاً)"
+        value={value.dropoffTime}
+        onChange={(event) => set({ dropoffTime: event.target.value })}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LocationOnIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+        <Button onClick={() => close(false)} sx={{ flex: 1, fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+          إلغاء
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<CheckIcon />}
+          onClick={() => close(true)}
+          sx={{
+            flex: 2,
+            fontFamily: FONT_FAMILY,
+            fontWeight: 700,
+            bgcolor: mode === 'dark' ? '#81C784' : '#2E7D32',
+            color: mode === 'dark' ? '#000000' : '#FFFFFF',
+          }}
+        >
+          إرسال العرض الآن 🚀
+        </Button>
+      </Box>
+    </Box>
+  );
+}
