@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
+import NativeSelect from '@mui/material/NativeSelect';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -335,20 +336,20 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
 
       <Box>
         <Label>مرونة موعد التحميل (الفترة المسموحة من التاريخ) *</Label>
-        <TextField
-          select
+        <NativeSelect
           fullWidth
-          size="small"
           value={flexibility}
           onChange={(event) => setFlexibility(event.target.value)}
-          slotProps={{ select: { native: true }, htmlInput: { 'aria-label': 'مرونة موعد التحميل (الفترة المسموحة من التاريخ) *' } }}
+          inputProps={{ 'aria-label': 'مرونة موعد التحميل (الفترة المسموحة من التاريخ) *' }}
+          sx={{ fontFamily: FONT_FAMILY, px: 1, py: 0.5, borderRadius: '12px', border: `1px solid ${alpha(accent, 0.4)}` }}
+          disableUnderline
         >
           {FLEXIBILITY_OPTIONS.map((option) => (
             <option key={option} value={option}>
               {option}
             </option>
           ))}
-        </TextField>
+        </NativeSelect>
       </Box>
 
       <Box>
