@@ -5,9 +5,11 @@ import { ConsultationSession } from './models/consultation_session';
 import { Stallion } from './models/stallion';
 import { Store } from './platform/store';
 import { Navigator } from './platform/ui';
+import { PublicTransportChatScreen } from './screens/services_directory/public_transport_chat_screen';
 import {
   ConsultationChatScreen,
   ModerationReportsScreen,
+  PublicTransportDetailScreen,
   PublicTransportMainScreen,
   ServicesDirectoryScreen,
   StablesDirectoryScreen,
@@ -41,4 +43,14 @@ export async function openStallionPage(id: string): Promise<void> {
   const data = (await Store.instance.doc(`stallions/${id}`).get()).data();
   if (data === undefined) throw new Error(`No stallion ${id}`);
   void Navigator.push(<StallionDetailsScreen stallion={Stallion.fromMap(data, id)} />);
+}
+
+/** The chat of a tender, as a transporter's console card opens it. */
+export function openTenderChat(requestId: string, peerName: string): void {
+  void Navigator.push(<PublicTransportChatScreen requestId={requestId} peerName={peerName} />);
+}
+
+/** The trip page of a tender. */
+export function openTripPage(requestId: string): void {
+  void Navigator.push(<PublicTransportDetailScreen requestId={requestId} />);
 }
