@@ -195,8 +195,9 @@ describe('facility rentals in the browser', () => {
       },
     ]);
     const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize({ width: 320, height: 844 });
     await page.goto(app.url);
+    await page.evaluate(() => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: false })));
     await loadPlatformProbe(page);
     await page.evaluate(
       ([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password),
@@ -234,6 +235,7 @@ describe('facility rentals in the browser', () => {
     await page.getByRole('article', { name: 'دورة الفروسية' }).getByRole('button', { name: 'تعديل' }).click();
     await page.getByRole('heading', { name: 'تعديل الإعلان' }).waitFor();
     await page.getByLabel('اسم الخدمة').fill('دورة الفروسية المتقدمة');
+    await shot(page, 'rentals_edit_form_narrow');
     await page.getByLabel('اسم المدرب').fill('سعد');
     await page.getByLabel('مدة الحصة الواحده').fill('ساعة');
     await page.getByLabel('سياسة الإلغاء').fill('قبل يوم');

@@ -28,7 +28,7 @@ export function FormPageBar({ title, action }: { title: string; action?: ReactNo
       <Typography
         component="h1"
         noWrap
-        sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}
+        sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 'clamp(15px, 4.7vw, 18px)', fontWeight: 700, color: AppTheme.textPrimary }}
       >
         {title}
       </Typography>
