@@ -1,4 +1,5 @@
 import { accountsFeature } from './accounts/accounts_feature';
+import { adminListsFeature } from './admins/admin_lists_feature';
 import { bookingApprovalFeature } from './bookings/booking_approval_feature';
 import { occupancyFeature } from './bookings/occupancy_feature';
 import { filesFeature } from './files/files_feature';
@@ -27,5 +28,6 @@ export const defaultFeatures: ServerFeature[] = [
   stallionClaimFeature,
   transporterSignUpFeature,
   transportPartyFeature,
+  adminListsFeature,
   sampleDataFeature,
 ];

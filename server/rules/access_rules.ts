@@ -20,6 +20,7 @@ interface Row {
   readonly signedOutWhen: ((data: DocumentData) => boolean) | undefined;
   readonly signedOutCreate: Rule | undefined;
   readonly limitedLookups: boolean;
+  readonly query: Rule | undefined;
 }
 
 /** Who a signed-out caller is to a `signedOutCreate` rule: nobody's account, no stable, no administrator. */
@@ -54,8 +55,8 @@ export class AccessRules {
     private readonly documents: DocumentReader,
     private readonly options: AccessRulesOptions,
   ) {
-    for (const { pattern, allow, signedOutReads = [], signedOutWhen, signedOutCreate, limitedLookups = false } of table) {
-      const row = { pattern: compilePattern(pattern), allow, signedOutReads, signedOutWhen, signedOutCreate, limitedLookups };
+    for (const { pattern, allow, signedOutReads = [], signedOutWhen, signedOutCreate, limitedLookups = false, query } of table) {
+      const row = { pattern: compilePattern(pattern), allow, signedOutReads, signedOutWhen, signedOutCreate, limitedLookups, query };
       const collection = pattern.split('/')[0];
       if (collection.startsWith('{')) this.anyCollection.push(row);
       else this.rows.set(collection, [...(this.rows.get(collection) ?? []), row]);
@@ -80,10 +81,27 @@ export class AccessRules {
   listsWholeQuery(caller: Caller | null, spec: QuerySpec): boolean {
     if (!caller || this.isSuspended(caller)) return false;
     const match = this.collectionRow(spec.collection);
-    const rule = match && ruleFor(match.row.allow, 'list');
-    if (!match || !rule) return false;
+    const rule = match ? ruleFor(match.row.allow, 'list') : undefined;
+    return match !== null && rule !== undefined && this.answersForQuery(caller, spec, match.params, rule);
+  }
+
+  /** Whether `caller` counts every document of a query, read or not: administrators (a count hands over no document). */
+  countsEverything(caller: Caller | null): boolean {
+    return caller !== null && !this.isSuspended(caller) && isAdministrator(caller, this.options.admins, this.read);
+  }
+
+  /** Refuses with permission-denied a query its collection's `query` rule does not let the caller make at all. */
+  checkQuery(caller: Caller | null, spec: QuerySpec): void {
+    const match = this.collectionRow(spec.collection);
+    const rule = match?.row.query;
+    if (!match || !rule || !caller || this.isSuspended(caller)) return;
+    if (!this.answersForQuery(caller, spec, match.params, rule)) throw permissionDenied();
+  }
+
+  /** Whether `rule` answers yes for the stand-in document of `spec` (false when it reads what the query leaves open). */
+  private answersForQuery(caller: Caller, spec: QuerySpec, params: PathParams, rule: Rule): boolean {
     const doc = standInDocument(spec);
-    const request = this.scope(caller, []).request('list', '', standInParams(match.params), doc, doc);
+    const request = this.scope(caller, []).request('list', '', standInParams(params), doc, doc);
     Object.defineProperty(request, 'path', {
       get() {
         throw new Undecided();

@@ -14,8 +14,13 @@ export interface AdminList {
  */
 export function isAdministrator(caller: Caller, admins: AdminList, read: ReadDocument): boolean {
   if (caller.isAnonymous) return false;
-  if (admins.uids.includes(caller.uid)) return true;
-  if (caller.email !== null && caller.emailVerified && admins.emails.includes(caller.email)) return true;
+  if (isListedAdministrator(caller, admins)) return true;
   const marker = docPath('admins', caller.uid);
   return marker !== null && read(marker) !== null;
+}
+
+/** An administrator by the setting's lists alone: its user id, or its verified e-mail address (exact comparison). */
+export function isListedAdministrator(caller: Caller, admins: AdminList): boolean {
+  if (caller.isAnonymous) return false;
+  return admins.uids.includes(caller.uid) || (caller.email !== null && caller.emailVerified && admins.emails.includes(caller.email));
 }

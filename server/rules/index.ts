@@ -75,6 +75,7 @@ export function joinRules(writes: readonly PathRule[], reads: typeof readTable):
       signedOutWhen: read.signedOutWhen,
       signedOutCreate: row.signedOutCreate,
       limitedLookups: read.limitedLookups,
+      query: read.query,
     };
   });
   const written = new Set(writes.map((row) => row.pattern));

@@ -24,11 +24,16 @@ export interface ReadRow {
   readonly signedOutWhen?: (data: DocumentData) => boolean;
   /** The id is the secret: lookups of documents the caller does not hold are limited per address and account. */
   readonly limitedLookups?: boolean;
+  /** Who may query the collection at all (`PathRule.query`); others' queries are refused whole. */
+  readonly query?: Rule;
 }
 
 /** `users/{uid}`: the account itself, the accounts of the stable it acts for (members and owner), administrators. */
 const accountRead: Rule = ({ caller, params, before, tenant, isAdmin }) =>
   params.uid === caller.uid || isAdmin || (tenant !== null && (textAt(before, 'stableId') ?? params.uid) === tenant);
+
+/** Only administrators query across all accounts; a stable lists its own members (`stableId` fixed to it). */
+const accountQuery: Rule = ({ isAdmin, tenant, before }) => isAdmin || (tenant !== null && before?.stableId === tenant);
 
 /** A marker `admins/{uid}`: its own account asks whether it is an administrator; others' markers are the console's. */
 const ownMarker: Rule = ({ caller, params, isAdmin }) => params.id === caller.uid || isAdmin;
@@ -70,8 +75,9 @@ function horseOfRecordReadable(request: RuleRequest): boolean {
 export const readTable: readonly ReadRow[] = [
   {
     pattern: 'users/{uid}',
-    who: 'the account itself, the members and the owner of the stable it acts for, administrators',
+    who: 'the account itself, the members and the owner of the stable it acts for, administrators; queried across accounts by administrators only, a stable listing its own members',
     allow: { read: accountRead },
+    query: accountQuery,
   },
   { pattern: 'users/{uid}/notifications/{id}', who: 'the account itself', allow: { read: ownInbox } },
   { pattern: 'users/{uid}/favorite_transporters/{id}', who: 'the account itself', allow: { read: ownInbox } },

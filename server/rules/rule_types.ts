@@ -62,6 +62,11 @@ export interface PathRule {
   readonly signedOutCreate?: Rule;
   /** The id is a secret (an invite code): reaching a document the caller does not already hold counts against its lookup limit. */
   readonly limitedLookups?: boolean;
+  /**
+   * Who may query the collection at all, decided once per query for a stand-in document holding only what its `==`
+   * filters fix; any other query is refused whole instead of having its documents filtered.
+   */
+  readonly query?: Rule;
 }
 
 export function ruleFor(allow: Allow, op: Operation): Rule | undefined {

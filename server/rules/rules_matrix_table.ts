@@ -54,13 +54,14 @@ const rw = (reads: string, writes: string) => `${reads} ${reads} ${reads} ${writ
 
 export const matrixRows: readonly MatrixRow[] = [
   // Accounts.
-  // An account's own record: created by itself as a new owner (a worker joins only through its invite).
+  // An account's own record: created by itself as a new owner (a worker joins only through its invite). Nobody but
+  // administrators lists all accounts.
   ...(
     [
-      ['{owner}', { role: 0, stableName: 'إسطبل النور' }, 'yy---- yy---- yy---- y----- y----- y-----'],
+      ['{owner}', { role: 0, stableName: 'إسطبل النور' }, 'yy---- ------ yy---- y----- y----- y-----'],
       // Its owner keeps a joined member's name, number and salary keys.
-      ['{worker}', { role: 2, stableId: '{owner}' }, 'yy---- yy---- yy---- ------ yy---- -y----'],
-      ['{other}', { role: 0 }, '--y--- --y--- --y--- --y--- --y--- --y---'],
+      ['{worker}', { role: 2, stableId: '{owner}' }, 'yy---- ------ yy---- ------ yy---- -y----'],
+      ['{other}', { role: 0 }, '--y--- ------ --y--- --y--- --y--- --y---'],
     ] as const
   ).map(
     ([uid, data, expect]): MatrixRow => ({
@@ -76,7 +77,7 @@ export const matrixRows: readonly MatrixRow[] = [
     path: 'users/{worker}',
     data: { role: 2, stableId: '{owner}' },
     update: { stableId: null, role: 0 },
-    expect: 'yy---- yy---- yy---- ------ y----- -y----',
+    expect: 'yy---- ------ yy---- ------ y----- -y----',
   },
   {
     path: 'users/{owner}/notifications/n1',

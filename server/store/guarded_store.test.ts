@@ -29,8 +29,10 @@ function guardedWorld() {
     { op: 'set', path: 'horses/h1', data: { ownerId: 'owner1', name: 'كحيلان' } },
     { op: 'set', path: 'horses/h2', data: { ownerId: 'owner1', name: 'صقلاوي' } },
     { op: 'set', path: 'horses/hs', data: { ownerId: 'stranger1', name: 'غريب' } },
+    { op: 'set', path: 'users/stranger1', data: { role: 0 } },
+    { op: 'set', path: 'users/stranger1/staff/s1', data: { name: 'سعيد' } },
   ]);
-  const rules = new AccessRules(appRules, store, { admins: { uids: [], emails: [] }, now: Date.now });
+  const rules = new AccessRules(appRules, store, { admins: { uids: ['admin1'], emails: [] }, now: Date.now });
   return { store, guarded: new GuardedStore(store, rules) };
 }
 
@@ -72,5 +74,54 @@ describe('the store as one caller reads it', () => {
       { reset: false, docs: ['horses/h1'], removed: [] },
       { reset: false, docs: [], removed: ['horses/h2'] },
     ]);
+  });
+});
+
+describe('queries across accounts and counts', () => {
+  const allUsers: QuerySpec = { collection: 'users', filters: [], orderBy: [], limit: 500 };
+  const members = (stableId: string): QuerySpec => ({
+    collection: 'users',
+    filters: [{ field: 'stableId', op: '==', value: stableId }],
+    orderBy: [],
+  });
+  const refused = (work: () => unknown) => {
+    try {
+      work();
+    } catch (error) {
+      return (error as { code?: string }).code === 'permission-denied';
+    }
+    return false;
+  };
+
+  it('refuses a query across all accounts but to administrators, while a stable still lists its own members', () => {
+    const { guarded } = guardedWorld();
+    for (const caller of [CALLERS.owner, CALLERS.staff, CALLERS.stranger, CALLERS.guest]) {
+      expect(refused(() => guarded.query(caller, allUsers))).toBe(true);
+      expect(refused(() => guarded.count(caller, allUsers))).toBe(true);
+      expect(
+        refused(() =>
+          guarded.watchQuery(
+            caller,
+            allUsers,
+            () => {},
+            () => {},
+          ),
+        ),
+      ).toBe(true);
+    }
+    expect(refused(() => guarded.query(CALLERS.stranger, members('owner1')))).toBe(true);
+    expect((guarded.query(CALLERS.owner, members('owner1')) as { path: string }[]).map((doc) => doc.path)).toEqual(['users/staff1']);
+    expect(guarded.query(CALLERS.admin, allUsers)).toHaveLength(3);
+    expect(guarded.count(CALLERS.admin, allUsers)).toBe(3);
+  });
+
+  it("lets administrators count another account's horses and staff records, which others count as nothing", () => {
+    const { guarded } = guardedWorld();
+    const staff: QuerySpec = { collection: 'users/stranger1/staff', filters: [], orderBy: [] };
+    expect(guarded.count(CALLERS.admin, ofStable('owner1'))).toBe(2);
+    expect(guarded.count(CALLERS.admin, staff)).toBe(1);
+    expect(guarded.query(CALLERS.admin, ofStable('owner1'))).toEqual([]);
+    expect(guarded.count(CALLERS.owner, ofStable('stranger1'))).toBe(0);
+    expect(guarded.count(CALLERS.owner, staff)).toBe(0);
   });
 });

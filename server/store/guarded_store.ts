@@ -53,8 +53,10 @@ export class GuardedStore {
     );
   }
 
+  /** Administrators count every document of the query (an account's horses and staff for the console); others what they may read. */
   count(caller: Caller | null, spec: QuerySpec): Awaitable<number> {
-    return andThen(this.query(caller, spec), (docs) => docs.length);
+    const everything = this.store.evaluate(() => this.rules.countsEverything(caller));
+    return andThen(everything, (all) => andThen(all ? this.store.query(spec) : this.query(caller, spec), (docs) => docs.length));
   }
 
   /** Settles once the commit is written (its answer went to `onApplied`) or refused. */
@@ -114,6 +116,7 @@ export class GuardedStore {
 
   /** The check of each document a read of the query finds; none when the rules let the caller list the whole query. */
   private listFilter(caller: Caller | null, spec: QuerySpec): ((doc: DocState) => boolean) | undefined {
+    this.rules.checkQuery(caller, spec);
     if (this.rules.listsWholeQuery(caller, spec)) return undefined;
     const readable = this.rules.reader(caller);
     return (doc) => readable('list', doc);

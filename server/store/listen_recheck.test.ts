@@ -27,16 +27,20 @@ describe('listens opened before the session ends', () => {
   ])('receive nothing after %s', async (_, endSession) => {
     const account = await register(t.server, 'owner@x.co');
     const path = `users/${account.uid}`;
-    t.store.store.commit([{ op: 'set', path, data: { role: 0, fullName: 'قبل' } }]);
+    const room = { op: 'set' as const, path: 'rooms/r1', data: { ownerId: account.uid, name: 'قبل' } };
+    t.store.store.commit([{ op: 'set', path, data: { role: 0, fullName: 'قبل' } }, room]);
     const { store } = t.client(account);
     const doc = record(store.doc(path).snapshots());
-    const list = record(store.collection('users').where('role', '==', 0).snapshots());
+    const list = record(store.collection('rooms').where('ownerId', '==', account.uid).snapshots());
     await until(() => doc.values.length > 0 && list.values.length > 0);
 
     await endSession(account.token, account.uid);
     await until(() => doc.errors.length > 0 && list.errors.length > 0);
     const seen = [doc.values.length, list.values.length];
-    t.store.store.commit([{ op: 'set', path, data: { role: 0, fullName: 'بعد' } }]);
+    t.store.store.commit([
+      { op: 'set', path, data: { role: 0, fullName: 'بعد' } },
+      { ...room, data: { ...room.data, name: 'بعد' } },
+    ]);
     await settle();
 
     expect([doc.values.length, list.values.length]).toEqual(seen);

@@ -13,10 +13,6 @@ export function readSettings(env: SettingsEnv) {
     mapTileUrl: envText(env, 'VITE_MAP_TILE_URL', ''),
     /** The credit line the tile server asks to be shown on its tiles. */
     mapTileAttribution: envText(env, 'VITE_MAP_TILE_ATTRIBUTION', ''),
-    /** Platform administrators by accounts-layer user id. */
-    adminUserIds: envList(env, 'VITE_ADMIN_UIDS', []),
-    /** Platform administrators by e-mail address, compared exactly. */
-    adminEmails: envList(env, 'VITE_ADMIN_EMAILS', []),
     /** The stable name shown before a stable's own settings are loaded. */
     defaultStableName: envText(env, 'VITE_DEFAULT_STABLE_NAME', 'مربط زرفيل'),
     /** The application's version and build number, as the store knows them. */
@@ -62,24 +58,11 @@ export function envText(env: SettingsEnv, name: string, fallback: string): strin
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** A comma-separated list entry; blank items are dropped. */
-export function envList(env: SettingsEnv, name: string, fallback: readonly string[]): readonly string[] {
-  const value = envText(env, name, '');
-  return value === ''
-    ? fallback
-    : value
-        .split(',')
-        .map((item) => item.trim())
-        .filter((item) => item !== '');
-}
-
 /** The build variables the application reads: the only ones the build puts into the bundle (a test holds this list to `readSettings`). */
 export const SETTING_NAMES = [
   'VITE_SERVER_URL',
   'VITE_MAP_TILE_URL',
   'VITE_MAP_TILE_ATTRIBUTION',
-  'VITE_ADMIN_UIDS',
-  'VITE_ADMIN_EMAILS',
   'VITE_DEFAULT_STABLE_NAME',
   'VITE_APP_VERSION',
   'VITE_APP_BUILD_NUMBER',

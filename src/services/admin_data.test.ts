@@ -2,7 +2,8 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../models/user';
 import { Timestamp } from '../platform/store';
-import { signInAccount } from '../test/account_fixtures';
+import { signInAccount, signInAdministrator } from '../test/account_fixtures';
+import { NOT_AN_ADMINISTRATOR } from './admin_detection';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { AdminService } from './admin_service';
 import { AuthService } from './auth_service';
@@ -39,7 +40,9 @@ describe('the console data operations', () => {
     await device.store.doc('users/a').set({ email: 'Salem@Mail.test', stableName: 'مربط النور', createdAt: NOW.getTime() - 5 * MINUTE });
     await device.store.doc('users/b').set({ fullName: 'Fahad Ali', mobileNumber: '0501234567', createdAt: Timestamp.fromDate(NOW) });
     await device.store.doc('users/c').set({ phone: 966555, name: 'x' });
+    adminUid = await signInAdministrator(device, { role: UserRole.owner });
   });
+  let adminUid = '';
 
   it.each([
     ['SALEM', ['a']],
@@ -52,7 +55,6 @@ describe('the console data operations', () => {
   });
 
   it('counts, lists the newest sign-ups with their fallbacks, and counts one account’s horses and staff', async () => {
-    await signInAccount(device, { role: UserRole.owner }, { email: 'admin@mail.test' });
     await device.store.doc('horses/h1').set({ ownerId: 'a' });
     await device.store.doc('users/a/staff/s1').set({ name: 'سعيد' });
     expect((await AdminService.getDashboardStats()).totalUsers).toBe(4);
@@ -67,14 +69,29 @@ describe('the console data operations', () => {
   });
 
   it('refuses a guest the listing, and fails to update an account that does not exist', async () => {
-    await signInAccount(device, { role: UserRole.guest }, { email: 'guest@mail.test' });
-    await expect(AdminService.getAllUsers()).rejects.toThrow('Guests cannot view users.');
     await expect(AdminService.updateUser('nobody', { banned: true })).rejects.toMatchObject({ code: 'not-found' });
     expect((await device.store.doc('users/nobody').get()).exists).toBe(false);
+    await signInAccount(device, { role: UserRole.guest }, { email: 'guest@mail.test' });
+    await expect(AdminService.getAllUsers()).rejects.toThrow('Guests cannot view users.');
+  });
+
+  it('refuses every operation to an account that is no administrator, before any read', async () => {
+    await signInAccount(device, { role: UserRole.owner }, { email: 'owner@mail.test' });
+    for (const operation of [
+      () => AdminService.searchUsers('a'),
+      () => AdminService.getAllUsers(),
+      () => AdminService.updateUser('a', { banned: true }),
+      () => AdminService.getUserStats('a'),
+      () => AdminService.sendBroadcast('x', 'y', 'info'),
+      () => firstValueFrom(AdminService.getLatestActivities()),
+    ]) {
+      await expect(operation()).rejects.toThrow(NOT_AN_ADMINISTRATOR);
+    }
+    await expect(AdminService.getDashboardStats()).rejects.toThrow(`فشل جلب الإحصائيات: ${NOT_AN_ADMINISTRATOR}`);
+    expect((await device.store.doc('users/a').get()).get('banned')).toBeUndefined();
   });
 
   it('stores a broadcast with its text three times, the sender and its clock', async () => {
-    const uid = await signInAccount(device, { role: UserRole.owner }, { email: 'admin@mail.test' });
     await AdminService.sendBroadcast('صيانة', 'توقف الخدمة', 'maintenance');
     const [stored] = (await device.store.collection('system_notifications').get()).docs.map((doc) => doc.data());
     expect(stored).toMatchObject({
@@ -84,7 +101,7 @@ describe('the console data operations', () => {
       message: 'توقف الخدمة',
       type: 'maintenance',
       timestamp: NOW.getTime(),
-      senderId: uid,
+      senderId: adminUid,
     });
   });
 });

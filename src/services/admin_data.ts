@@ -1,14 +1,15 @@
-import { type Observable, map, of } from 'rxjs';
+import { type Observable, defer, map, of, switchMap } from 'rxjs';
 import { UserRole } from '../models/user';
 import { Auth } from '../platform/auth';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { FieldValue, Store, type DocumentData } from '../platform/store';
+import { requireAdministrator } from './admin_detection';
 import { AccountState } from './auth/account_state';
 import { formatSignUpTime } from './admin_time_text';
 
-// The admin console's data operations over the whole store (not scoped to a stable); the server lets only
-// administrators reach other accounts' documents.
+// The admin console's data operations over the whole store (not scoped to a stable). Each first makes sure the
+// signed-in account is an administrator; the server lets only administrators reach other accounts' documents.
 
 /** One account as the console lists it: every stored key, plus `id`. */
 export type UserEntry = Record<string, unknown> & { id: string };
@@ -38,6 +39,7 @@ export function matchesUserSearch(user: DocumentData, query: string): boolean {
 
 export async function getDashboardStats(): Promise<{ totalUsers: number }> {
   try {
+    await requireAdministrator();
     return { totalUsers: (await users().count().get()).count ?? 0 };
   } catch (error) {
     log.info(`Error getting stats: ${String(error)}`);
@@ -48,28 +50,27 @@ export async function getDashboardStats(): Promise<{ totalUsers: number }> {
 /** The five newest sign-ups, live; a guest gets one empty list. */
 export function getLatestActivities(): Observable<LatestSignUp[]> {
   if (isGuest()) return of([]);
-  return users()
-    .orderBy('createdAt', 'desc')
-    .limit(5)
-    .snapshots()
-    .pipe(
-      map((snapshot) =>
-        snapshot.docs.map((doc) => {
-          const data = doc.data();
-          const name = data.stableName ?? data.name;
-          return {
-            user: typeof name === 'string' ? name : 'مستخدم جديد',
-            action: 'عضو جديد',
-            time: formatSignUpTime(data.createdAt),
-            type: 'new_user',
-          };
-        }),
-      ),
-    );
+  const newest = users().orderBy('createdAt', 'desc').limit(5);
+  return defer(requireAdministrator).pipe(
+    switchMap(() => newest.snapshots()),
+    map((snapshot) =>
+      snapshot.docs.map((doc) => {
+        const data = doc.data();
+        const name = data.stableName ?? data.name;
+        return {
+          user: typeof name === 'string' ? name : 'مستخدم جديد',
+          action: 'عضو جديد',
+          time: formatSignUpTime(data.createdAt),
+          type: 'new_user',
+        };
+      }),
+    ),
+  );
 }
 
 /** The first 50 accounts that match the search, in store order. */
 export async function searchUsers(query: string): Promise<UserEntry[]> {
+  await requireAdministrator();
   const snapshot = await users().limit(50).get();
   return snapshot.docs.map((doc) => entry(doc.id, doc.data())).filter((user) => matchesUserSearch(user, query));
 }
@@ -79,6 +80,7 @@ export async function getAllUsers(): Promise<UserEntry[]> {
   if (isGuest()) throw new Error('Guests cannot view users.');
   log.info('Getting all users...');
   try {
+    await requireAdministrator();
     const snapshot = await users().limit(500).get();
     log.info(`Found ${snapshot.docs.length} users.`);
     return snapshot.docs.map((doc) => entry(doc.id, doc.data()));
@@ -91,6 +93,7 @@ export async function getAllUsers(): Promise<UserEntry[]> {
 /** Writes exactly `fields` into the existing account; fails when it does not exist. */
 export async function updateUser(uid: string, fields: DocumentData): Promise<void> {
   try {
+    await requireAdministrator();
     await users().doc(uid).update(fields);
   } catch (error) {
     log.info(`Error updating user: ${String(error)}`);
@@ -100,6 +103,7 @@ export async function updateUser(uid: string, fields: DocumentData): Promise<voi
 
 /** The account's horses and staff records, counted one after the other. */
 export async function getUserStats(uid: string): Promise<{ horses: number; staff: number }> {
+  await requireAdministrator();
   const horses = (await Store.instance.collection('horses').where('ownerId', '==', uid).count().get()).count ?? 0;
   const staff = (await users().doc(uid).collection('staff').count().get()).count ?? 0;
   return { horses, staff };
@@ -107,6 +111,7 @@ export async function getUserStats(uid: string): Promise<{ horses: number; staff
 
 /** Stores one broadcast to every user: the text three times, the server's time and the sender's clock. */
 export async function sendBroadcast(title: string, body: string, type: BroadcastType): Promise<void> {
+  await requireAdministrator();
   await Store.instance.collection('system_notifications').add({
     title,
     body,

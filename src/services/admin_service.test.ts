@@ -1,17 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../platform/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDevice, type TestDevice } from '../test/test_device';
+import { ADMIN_LISTS_PATH } from './admin_lists';
 import { AdminService } from './admin_service';
 
 let device: TestDevice;
-const lists = { adminUserIds: settings.adminUserIds, adminEmails: settings.adminEmails };
 
 beforeEach(() => {
   device = installTestDevice();
   AdminService.isAdminNotifier.value = false;
 });
 
-afterEach(() => Object.assign(settings, lists));
+/** The server's answer about its lists: the listed ids, and whether the signed-in account is listed. */
+function serverLists(uids: string[], listed = false): void {
+  device.backend.answer = (path) => (path === ADMIN_LISTS_PATH ? { uids, listed } : {});
+}
 
 async function signIn(email: string, emailVerified = true): Promise<string> {
   const uid = device.auth.addAccount(email, 'secret-1', { emailVerified });
@@ -27,14 +29,12 @@ describe('checkAdminStatus', () => {
   });
 
   it.each([
-    ['on the id list', (uid: string) => (settings.adminUserIds = [uid]), true],
-    ['on the e-mail list', () => (settings.adminEmails = ['boss@mail.test']), true],
-    ['on the e-mail list, the address not verified', () => (settings.adminEmails = ['boss@mail.test']), false],
-    ['on the e-mail list in other letter case', () => (settings.adminEmails = ['Boss@mail.test']), false],
+    ['listed by the server', (uid: string) => serverLists([uid], true), true],
     ['named by a marker document', (uid: string) => device.store.doc(`admins/${uid}`).set({}), true],
-    ['on no list and without a marker', () => undefined, false],
-  ])('answers for a user %s', async (name, arrange, expected) => {
-    const uid = await signIn('boss@mail.test', !name.includes('not verified'));
+    ['on no list and without a marker', () => serverLists(['someone-else']), false],
+    ['without a marker while the server is unreachable', () => void (device.backend.failWith = new Error('offline')), false],
+  ])('answers for a user %s', async (_name, arrange, expected) => {
+    const uid = await signIn('boss@mail.test');
     await arrange(uid);
     await AdminService.checkAdminStatus();
     expect(AdminService.isAdminNotifier.value).toBe(expected);
@@ -52,8 +52,7 @@ describe('checkAdminStatus', () => {
 
 describe('isAdmin', () => {
   it('knows ids by the list and the marker, not by e-mail', async () => {
-    settings.adminUserIds = ['u-list'];
-    settings.adminEmails = ['boss@mail.test'];
+    serverLists(['u-list'], true);
     await device.store.doc('admins/u-marker').set({});
     expect(await AdminService.isAdmin('u-list')).toBe(true);
     expect(await AdminService.isAdmin('u-marker')).toBe(true);
@@ -65,11 +64,12 @@ describe('isAdmin', () => {
 describe('watchAdminStatus', () => {
   it('checks now, and falls to false at sign-out and for the next user', async () => {
     const uid = await signIn('boss@mail.test');
-    settings.adminUserIds = [uid];
+    serverLists([uid], true);
     await AdminService.watchAdminStatus();
     expect(AdminService.isAdminNotifier.value).toBe(true);
     await device.auth.signOut();
     expect(AdminService.isAdminNotifier.value).toBe(false);
+    serverLists([uid]);
     await signIn('other@mail.test');
     await AdminService.checkAdminStatus();
     expect(AdminService.isAdminNotifier.value).toBe(false);
@@ -78,7 +78,7 @@ describe('watchAdminStatus', () => {
 
 describe('authenticate', () => {
   it.each([true, false])('asks an administrator for the device check and answers it (%s)', async (answer) => {
-    settings.adminUserIds = [await signIn('boss@mail.test')];
+    serverLists([await signIn('boss@mail.test')], true);
     device.deviceAuth.answer = answer;
     expect(await AdminService.authenticate()).toBe(answer);
     expect(device.deviceAuth.asked).toBe(1);

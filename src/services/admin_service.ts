@@ -1,19 +1,19 @@
 import { from, type Observable, type Subscription, switchMap } from 'rxjs';
-import { Auth, type AuthUser } from '../platform/auth';
+import { Auth } from '../platform/auth';
 import { DeviceAuthentication } from '../platform/device_auth';
 import { log } from '../platform/log';
-import { settings } from '../platform/settings';
-import { Store } from '../platform/store';
 import { ValueNotifier } from '../platform/value_notifier';
 import type { BroadcastType, LatestSignUp, UserEntry } from './admin_data';
+import { hasMarker, isAdministrator } from './admin_detection';
+import { fetchAdminLists } from './admin_lists';
 import { formatSignUpTime } from './admin_time_text';
 
 /** The console's data operations, fetched with their first use so that the first screen does not carry them. */
 const adminData = () => import('./admin_data');
 
 /**
- * Platform administrators: a user id or e-mail address on the configured lists, or a marker
- * document `admins/{uid}` (only its existence counts). Not the stored role `admin`.
+ * Platform administrators: a user id or verified e-mail address on the server's lists (the ones its rules read),
+ * or a marker document `admins/{uid}` (only its existence counts). Not the stored role `admin`.
  */
 export class AdminService {
   /** Whether the signed-in user is a platform administrator; false until checked. */
@@ -103,27 +103,11 @@ export class AdminService {
   /** Whether `uid` is an administrator by the id list or a marker document (the e-mail list plays no part); never fails. */
   static async isAdmin(uid: string): Promise<boolean> {
     if (uid === '') return false;
-    if (settings.adminUserIds.includes(uid)) return true;
+    if ((await fetchAdminLists()).uids.includes(uid)) return true;
     try {
       return await hasMarker(uid);
     } catch {
       return false;
     }
   }
-}
-
-async function isAdministrator(user: AuthUser): Promise<boolean> {
-  if (settings.adminUserIds.includes(user.uid)) return true;
-  // A listed address counts only once the accounts layer knows it is verified, as on the server.
-  if (user.email !== null && user.emailVerified && settings.adminEmails.includes(user.email)) return true;
-  try {
-    return await hasMarker(user.uid);
-  } catch (error) {
-    log.info(`Error checking admin status: ${String(error)}`);
-    return false;
-  }
-}
-
-async function hasMarker(uid: string): Promise<boolean> {
-  return (await Store.instance.collection('admins').doc(uid).get()).exists;
 }

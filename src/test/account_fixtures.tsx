@@ -43,6 +43,13 @@ export async function signInAccount(
   return uid;
 }
 
+/** A signed-in platform administrator (named by a marker document), with `fields` in its account; answers the uid. */
+export async function signInAdministrator(device: TestDevice, fields: Omit<Partial<UserInit>, 'id'> = {}): Promise<string> {
+  const uid = await signInAccount(device, fields, { email: 'admin@mail.test' });
+  await device.store.doc(`admins/${uid}`).set({});
+  return uid;
+}
+
 /** Makes `screen` the only page, once the test has arranged what the screen reads when it starts. */
 export function showScreen(screen: ReactNode): void {
   act(() => Navigator.reset(screen));

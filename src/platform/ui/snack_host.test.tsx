@@ -46,6 +46,21 @@ describe('SnackHost', () => {
     expect(screen.queryByText('حدث خطأ: x')).toBeNull();
   });
 
+  it('keeps a persisting message past its time until its action is pressed, which runs the action', () => {
+    renderScreen(<h1>home</h1>);
+    const pressed = vi.fn();
+    act(() => {
+      Snack.show('خطأ', { duration: 10_000, persist: true, action: { label: 'نسخ', onPress: pressed } });
+      Snack.show('التالي');
+    });
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByText('خطأ')).not.toBeNull();
+    act(() => screen.getByRole('button', { name: 'نسخ' }).click());
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(screen.queryByText('خطأ')).toBeNull();
+    expect(screen.getByText('التالي')).not.toBeNull();
+  });
+
   it('sits above the bottom bar of the page shown, and at the edge once the page with the bar is covered', () => {
     renderScreen(
       <nav {...snackClearance} ref={(bar) => void (bar && placeAtBottom(bar, 80))}>

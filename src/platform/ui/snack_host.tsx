@@ -8,8 +8,12 @@ const GAP_PX = { xs: 8, sm: 24 } as const;
 
 /** The toolkit's snack frame, fetched as soon as this module runs, beside the first screen instead of before it. */
 const snackFrame = new LazyChunk(async () => {
-  const [bar, content] = await Promise.all([import('@mui/material/Snackbar'), import('@mui/material/SnackbarContent')]);
-  return { Snackbar: bar.default, SnackbarContent: content.default };
+  const [bar, content, button] = await Promise.all([
+    import('@mui/material/Snackbar'),
+    import('@mui/material/SnackbarContent'),
+    import('@mui/material/Button'),
+  ]);
+  return { Snackbar: bar.default, SnackbarContent: content.default, Button: button.default };
 });
 void snackFrame.load();
 const snackFrameState = () => snackFrame.state;
@@ -31,7 +35,12 @@ export function SnackHost({ queue = Snack }: { queue?: SnackQueue }) {
     if (hasMessage && frame.status === 'failed') void snackFrame.retry();
   }, [hasMessage, frame.status]);
   if (!message || frame.status !== 'loaded') return null;
-  const { Snackbar, SnackbarContent } = frame.value;
+  const { Snackbar, SnackbarContent, Button } = frame.value;
+  const { action } = message;
+  const pressAction = () => {
+    action?.onPress();
+    queue.dismiss();
+  };
   return (
     <Snackbar
       key={message.id}
@@ -39,7 +48,17 @@ export function SnackHost({ queue = Snack }: { queue?: SnackQueue }) {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ bottom: { xs: clearance + GAP_PX.xs, sm: clearance + GAP_PX.sm } }}
     >
-      <SnackbarContent message={message.content} sx={{ bgcolor: message.color, color: message.textColor }} />
+      <SnackbarContent
+        message={message.content}
+        action={
+          action && (
+            <Button onClick={pressAction} sx={{ color: 'inherit', fontWeight: 700 }}>
+              {action.label}
+            </Button>
+          )
+        }
+        sx={{ bgcolor: message.color, color: message.textColor }}
+      />
     </Snackbar>
   );
 }

@@ -11,6 +11,15 @@ export interface SnackOptions {
   textColor?: string;
   /** How long it stays, in milliseconds. */
   duration?: number;
+  /** Stays until its action is pressed or it is dismissed, whatever its duration. */
+  persist?: boolean;
+  /** A button on the message; pressing it runs `onPress` and hides the message. */
+  action?: SnackAction;
+}
+
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 export interface SnackMessage {
@@ -19,6 +28,8 @@ export interface SnackMessage {
   readonly color: string | undefined;
   readonly textColor: string | undefined;
   readonly duration: number;
+  readonly persist: boolean;
+  readonly action: SnackAction | undefined;
 }
 
 /** Short messages at the bottom of the screen, one at a time, in the order they were asked for. */
@@ -43,9 +54,9 @@ export class SnackQueue {
   }
 
   show(content: ReactNode, options: SnackOptions = {}): void {
-    const { color, duration = DEFAULT_SNACK_DURATION_MS } = options;
+    const { color, duration = DEFAULT_SNACK_DURATION_MS, persist = false, action } = options;
     const textColor = options.textColor ?? (color === undefined ? undefined : '#FFFFFF');
-    this.waiting.push({ id: this.nextId++, content, color, textColor, duration });
+    this.waiting.push({ id: this.nextId++, content, color, textColor, duration, persist, action });
     if (this.current === null) this.showNext();
   }
 
@@ -64,7 +75,7 @@ export class SnackQueue {
   private showNext(): void {
     const next = this.waiting.shift() ?? null;
     this.shown.value = next;
-    if (next) this.timer = setTimeout(() => this.dismiss(), next.duration);
+    if (next && !next.persist) this.timer = setTimeout(() => this.dismiss(), next.duration);
   }
 }
 
