@@ -2,24 +2,21 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User, type UserInit } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { openAdminConsole, byHostName } from './admin_console_steps';
+import { startE2eApp, type E2eApp, openSignedIn } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
 
 let app: E2eApp;
 beforeAll(async () => {
-  app = await startE2eApp({ distDir: await buildAppWithTestHook() });
+  app = await startE2eApp();
 });
 afterAll(async () => {
   await app.close();
 });
 
 const store = () => documentStoreOf(app.server.context).store;
-
-interface HookWindow {
-  __zarvel?: { screens: () => Promise<{ openScreen: (name: 'ModerationReportsScreen') => void }> };
-}
 
 async function signedIn(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', width: number, admin = false) {
   const { uid } = await app.createAccount(email, PASSWORD);
@@ -28,7 +25,8 @@ async function signedIn(email: string, fields: Omit<UserInit, 'id'>, theme: 'dar
     ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
   ]);
   const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD, { width, theme });
+  // The console's device check (WebAuthn) takes no IP address as its site: administrators open the page by name.
+  await openSignedIn(admin ? byHostName(app) : app, page, email, PASSWORD, { width, theme });
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   return { page, uid };
 }
@@ -91,10 +89,8 @@ describe('the community forum in the browser', () => {
     await report(first.page, reply.getByRole('button', { name: 'خيارات الرد' }), 'معلومة خاطئة');
 
     const moderator = await signedIn('forum-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, 'dark', 390, true);
-    await moderator.page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
-    await moderator.page.evaluate(async () =>
-      (await (window as unknown as HookWindow).__zarvel!.screens()).openScreen('ModerationReportsScreen'),
-    );
+    await openAdminConsole(moderator.page);
+    await moderator.page.getByRole('button', { name: /^بلاغات المنتدى/ }).click();
     const replyReport = moderator.page.getByTestId('report-card').filter({ hasText: 'نوع المحتوى: رد' });
     await replyReport.waitFor({ timeout: 15_000 });
     expect(await moderator.page.getByTestId('report-card').count()).toBe(2);

@@ -1,4 +1,4 @@
-// Opens pages the end-to-end tests reach before the console that leads to them exists: loaded only by a build with
+// Opens pages the end-to-end tests reach directly: loaded only by a build with
 // the test hook.
 import type { ReactElement } from 'react';
 import { ConsultationSession } from './models/consultation_session';
@@ -8,7 +8,6 @@ import { Navigator } from './platform/ui';
 import { PublicTransportChatScreen } from './screens/services_directory/public_transport_chat_screen';
 import {
   ConsultationChatScreen,
-  ModerationReportsScreen,
   PublicTransportDetailScreen,
   PublicTransportMainScreen,
   ServicesDirectoryScreen,
@@ -19,7 +18,6 @@ import {
 import { TRANSPORT_CATEGORY } from './widgets/services_directory/directory_filters';
 
 const screens = {
-  ModerationReportsScreen: () => <ModerationReportsScreen />,
   PublicTransportMainScreen: () => <PublicTransportMainScreen />,
   StablesDirectoryScreen: () => <StablesDirectoryScreen />,
   // No page opens the directory's transport view yet.

@@ -26,6 +26,9 @@ describe('the built application', () => {
     ['/', 200, 'text/html; charset=utf-8'],
     ['/assets/app-1234.js', 200, 'text/javascript; charset=utf-8'],
     ['/booking/detail?id=7', 200, 'text/html; charset=utf-8'],
+    ['/register_vet.html?token=vet_invite_1', 200, 'text/html; charset=utf-8'],
+    ['/register_transporter.html', 200, 'text/html; charset=utf-8'],
+    ['/other.html', 404, 'application/json; charset=utf-8'],
     ['/assets/missing.js', 404, 'application/json; charset=utf-8'],
     ['/api/unknown', 404, 'application/json; charset=utf-8'],
   ])('%s answers %i %s', async (path, status, type) => {

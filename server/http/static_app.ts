@@ -6,7 +6,13 @@ import type { AppHost } from '../app_host';
 import { contentTypeOf } from './content_types';
 import { sendError } from './respond';
 
-/** Serves the built application from `distDir`; paths without a file name extension fall back to index.html. */
+/** The portal's registration pages the application opens itself (its routes read the page name and its query). */
+const APP_PAGES: ReadonlySet<string> = new Set(['/register_vet.html', '/register_transporter.html']);
+
+/**
+ * Serves the built application from `distDir`; paths without a file name extension, and the registration pages the
+ * application opens itself, fall back to index.html.
+ */
 export function staticApp(distDir: string): AppHost {
   const root = resolve(distDir);
   return {
@@ -22,7 +28,7 @@ export function staticApp(distDir: string): AppHost {
       }
       if (await isFile(file)) {
         await sendFile(req, res, file, url.pathname.startsWith('/assets/'));
-      } else if (extname(file) === '' || file === root) {
+      } else if (extname(file) === '' || file === root || APP_PAGES.has(url.pathname)) {
         const index = join(root, 'index.html');
         if (await isFile(index)) await sendFile(req, res, index, false);
         else sendError(res, 503, 'unavailable', 'The application is not built yet: run npm run build');
