@@ -12,14 +12,6 @@ export const MainNavScaffold = Object.assign(
   { navigateToTab: LiveShell.navigateToTab, cancelAllListeners: LiveShell.cancelAllListeners },
 );
 export const AdminDashboard = lazyScreen(() => import(`./admin/admin_dashboard`), 'AdminDashboard');
-export const ActivityLogScreen = lazyScreen(() => import(`./admin/activity_log_screen`), 'ActivityLogScreen');
-export const BroadcastScreen = lazyScreen(() => import(`./admin/broadcast_screen`), 'BroadcastScreen');
-export const GlobalRentalsMgmtScreen = lazyScreen(() => import(`./admin/global_rentals_mgmt_screen`), 'GlobalRentalsMgmtScreen');
-export const StallionApprovalScreen = lazyScreen(() => import(`./admin/stallion_approval_screen`), 'StallionApprovalScreen');
-export const SystemSettingsScreen = lazyScreen(() => import(`./admin/system_settings_screen`), 'SystemSettingsScreen');
-export const TransporterApprovalsScreen = lazyScreen(() => import(`./admin/transporter_approvals_screen`), 'TransporterApprovalsScreen');
-export const UserDetailScreen = lazyScreen(() => import(`./admin/user_detail_screen`), 'UserDetailScreen');
-export const UserMgmtScreen = lazyScreen(() => import(`./admin/user_mgmt_screen`), 'UserMgmtScreen');
 export const AddListingScreen = lazyScreen(() => import(`./rentals/add_listing_screen`), 'AddListingScreen');
 export const AddStaffScreen = lazyScreen(() => import(`./add_staff_screen`), 'AddStaffScreen');
 export const AttendanceScreen = lazyScreen(() => import(`./attendance_screen`), 'AttendanceScreen');

@@ -2,21 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { SvgIconComponent } from '@mui/icons-material';
-import BuildIcon from '@mui/icons-material/Build';
-import InfoIcon from '@mui/icons-material/Info';
-import WarningIcon from '@mui/icons-material/Warning';
 import { showDialog, type CloseRoute } from '../platform/ui';
 import type { Broadcast } from '../services/scaffold_listeners';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-
-const typeLooks: Record<string, { icon: SvgIconComponent; color: string }> = {
-  warning: { icon: WarningIcon, color: '#FF9800' },
-  maintenance: { icon: BuildIcon, color: '#F44336' },
-};
-const infoLook = { icon: InfoIcon, color: '#2196F3' };
+import { broadcastLook, shownBroadcastType } from './broadcast_looks';
 
 /** Shows an admin broadcast; "حسناً" or a tap outside closes it. */
 export function showBroadcastDialog(broadcast: Broadcast): Promise<void> {
@@ -25,12 +16,12 @@ export function showBroadcastDialog(broadcast: Broadcast): Promise<void> {
 
 function BroadcastDialog({ broadcast, close }: { broadcast: Broadcast; close: CloseRoute<void> }) {
   useThemeMode();
-  const look = typeLooks[broadcast.type] ?? infoLook;
+  const look = broadcastLook(broadcast.type);
   const Icon = look.icon;
   return (
     <Box sx={{ p: '24px', backgroundColor: AppTheme.surface, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Icon data-testid={`broadcast-icon-${broadcast.type in typeLooks ? broadcast.type : 'info'}`} sx={{ color: look.color }} />
+        <Icon data-testid={`broadcast-icon-${shownBroadcastType(broadcast.type)}`} sx={{ color: look.color }} />
         {/* The dialog's title: the dialog is named by it. */}
         <DialogTitle component="h2" sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
           {broadcast.title}

@@ -9,7 +9,8 @@ import { lastSnack, signInAccount, signInAdministrator, snacks, topPage } from '
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
 import { NOT_YET_AVAILABLE_TEXT } from '../../widgets/not_yet_available';
-import { ModerationReportsScreen, UserMgmtScreen } from '../lazy_screens';
+import { ModerationReportsScreen } from '../lazy_screens';
+import { UserMgmtScreen } from './console_pages';
 import { AdminDashboard } from './admin_dashboard';
 
 const portal = settings.webPortalHost;

@@ -7,7 +7,7 @@ import KeyIcon from '@mui/icons-material/Key';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import PeopleIcon from '@mui/icons-material/People';
+import GroupIcon from '@mui/icons-material/Group';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
 import PetsRoundedIcon from '@mui/icons-material/PetsRounded';
 import ReportProblemIcon from '@mui/icons-material/ReportProblem';
@@ -26,16 +26,16 @@ import { LatestSignUps } from '../../widgets/admin/latest_sign_ups';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
+import { ModerationReportsScreen } from '../lazy_screens';
 import {
   ActivityLogScreen,
   BroadcastScreen,
   GlobalRentalsMgmtScreen,
-  ModerationReportsScreen,
   StallionApprovalScreen,
   SystemSettingsScreen,
   TransporterApprovalsScreen,
   UserMgmtScreen,
-} from '../lazy_screens';
+} from './console_pages';
 
 const RevenueLineChart = lazy(() => import('../../widgets/admin/revenue_line_chart'));
 
@@ -58,7 +58,7 @@ function tiles(): readonly Tile[] {
     {
       title: 'إدارة المستخدمين',
       subtitle: 'بحث، تعديل، وحظر المستخدمين',
-      icon: <PeopleIcon />,
+      icon: <GroupIcon />,
       color: '#2196F3',
       open: push(<UserMgmtScreen />),
     },

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BlockIcon from '@mui/icons-material/Block';
-import PeopleIcon from '@mui/icons-material/People';
+import GroupIcon from '@mui/icons-material/Group';
 import PersonIcon from '@mui/icons-material/Person';
 import PetsIcon from '@mui/icons-material/Pets';
 import { Snack } from '../../platform/ui';
@@ -108,7 +108,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
           {stats && (
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
               <CountTile label="الخيول" count={stats.horses} icon={<PetsIcon />} />
-              <CountTile label="الموظفين" count={stats.staff} icon={<PeopleIcon />} />
+              <CountTile label="الموظفين" count={stats.staff} icon={<GroupIcon />} />
             </Box>
           )}
           <AdminActionTile

@@ -15,7 +15,7 @@ import { UserCard } from '../../widgets/admin/user_card';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
-import { UserDetailScreen } from '../lazy_screens';
+import { UserDetailScreen } from './console_pages';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
