@@ -58,6 +58,17 @@ export function envText(env: SettingsEnv, name: string, fallback: string): strin
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A comma-separated list entry; blank items are dropped. */
+export function envList(env: SettingsEnv, name: string, fallback: readonly string[]): readonly string[] {
+  const value = envText(env, name, '');
+  return value === ''
+    ? fallback
+    : value
+        .split(',')
+        .map((item) => item.trim())
+        .filter((item) => item !== '');
+}
+
 /** The build variables the application reads: the only ones the build puts into the bundle (a test holds this list to `readSettings`). */
 export const SETTING_NAMES = [
   'VITE_SERVER_URL',
