@@ -2,7 +2,6 @@ import { type Observable, defer, map, of, switchMap } from 'rxjs';
 import { UserRole } from '../models/user';
 import { Auth } from '../platform/auth';
 import { clock } from '../platform/clock';
-import { formatSignUpTime } from './admin_time_text';
 import { log } from '../platform/log';
 import { FieldValue, Store, type DocumentData } from '../platform/store';
 import { requireAdministrator } from './admin_detection';

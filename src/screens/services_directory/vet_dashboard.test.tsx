@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ConsultationSession } from '../../models/consultation_session';
 import { ServiceProvider, type ServiceProviderInit } from '../../models/service_provider';
 import { UserRole, type UserInit } from '../../models/user';
-import { settings } from '../../platform/settings';
 import { Navigator } from '../../platform/ui';
+import { ADMIN_LISTS_PATH } from '../../services/admin_lists';
 import { AdminService } from '../../services/admin_service';
 import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
@@ -13,10 +13,7 @@ import { enumIndex } from '../../utils/stored_enum';
 import { AddProviderScreen, VetDashboard, VetPortalScreen } from '../lazy_screens';
 
 const EMAIL = 'vet@mail.test';
-const adminEmails = settings.adminEmails;
-
 afterEach(async () => {
-  settings.adminEmails = adminEmails;
   AdminService.isAdminNotifier.value = false;
   await AuthService.logout();
 });
@@ -153,8 +150,9 @@ describe('VetDashboard stable-management switch', () => {
     ['an administrator marker', true, false, true, 'admin'],
     ['none of them', true, false, false, 'owner'],
   ] as const)('gives %s the role %s', async (_case, verified, listed, marker, role) => {
-    settings.adminEmails = listed ? [EMAIL] : [];
     const test = await openDashboard({ verified, docs: (uid) => (marker ? { [`admins/${uid}`]: {} } : {}) });
+    // The server lists an account by its address only once it knows the address is verified.
+    test.backend.answer = (path) => (path === ADMIN_LISTS_PATH ? { uids: [], listed: listed && verified } : {});
     await test.user.click(screen.getByRole('button', { name: 'إدارة الإسطبل 🏡' }));
     await waitFor(async () => expect((await test.store.doc(`users/${test.uid}`).get()).data()?.role).toBe(enumIndex(UserRole, role)));
   });

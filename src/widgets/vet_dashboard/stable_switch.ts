@@ -1,18 +1,15 @@
 import { UserRole } from '../../models/user';
-import { Auth } from '../../platform/auth';
 import { log } from '../../platform/log';
-import { settings } from '../../platform/settings';
+import { fetchAdminLists } from '../../services/admin_lists';
 import { AdminService } from '../../services/admin_service';
 import { AuthService } from '../../services/auth_service';
 
 /**
- * The role a vet goes back to for stable management: admin for an administrator (a listed e-mail address counts
- * only once verified, as the backend counts it), else owner.
+ * The role a vet goes back to for stable management: admin for an administrator (listed by the server, by id or by a
+ * verified e-mail address, or named by a marker), else owner.
  */
 export async function stableManagementRole(): Promise<UserRole> {
-  const account = Auth.instance.currentUser;
-  const email = account?.email ?? '';
-  if (account?.emailVerified && email !== '' && settings.adminEmails.includes(email)) return UserRole.admin;
+  if ((await fetchAdminLists()).listed) return UserRole.admin;
   return (await AdminService.isAdmin(AuthService.currentUser?.id ?? '')) ? UserRole.admin : UserRole.owner;
 }
 
