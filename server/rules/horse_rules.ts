@@ -11,6 +11,10 @@ const CLAIM_FIELDS: ReadonlySet<string> = new Set([...CUSTOMER_FIELDS, 'stabledA
 
 /** What the stallion owner's stable writes into a mare when she arrives for covering. */
 const ARRIVAL_FIELDS: ReadonlySet<string> = new Set(['roomId', 'status', 'stabledAtId']);
+/** What the stallion owner's stable writes into that mare when the covering is documented. */
+const MATING_FIELDS: ReadonlySet<string> = new Set(['lastCoveringDate', 'breeding_status', 'last_breeding_date', 'expected_foaling']);
+/** `HorseStatus.breedingLink` by index: a mare boarded at a stallion owner's stable for covering. */
+const BREEDING_LINK = 5;
 
 export const HORSE_SUBCOLLECTIONS = ['breeding_events', 'training_records', 'growth_records'] as const;
 
@@ -63,6 +67,7 @@ const stableCreate: Rule = (request) => {
 const stableUpdate: Rule = (request) => {
   const { before, after, tenant } = request;
   if (!before || !after || !reaches(before, tenant) || !keeps(request, 'ownerId')) return false;
+  if (coveringGuest(before, tenant)) return false;
   return (keeps(request, 'stabledAtId') || after.stabledAtId === tenant || !after.stabledAtId) && addsNoFollower(request);
 };
 
@@ -101,6 +106,31 @@ const boardingArrival: Rule = (request) => {
       idIn(path, 'breeding_requests') !== null &&
       asked?.status === 'accepted' &&
       arrived?.status === 'arrived' &&
+      asked.mareId === params.horseId &&
+      asked.ownerId === tenant &&
+      asked.requesterId === before.ownerId,
+  );
+};
+
+/** Another owner's mare boarded at the caller's stable for covering: only the covering's own writes change her. */
+function coveringGuest(horse: DocumentData, tenant: string | null): boolean {
+  return horse.ownerId !== tenant && horse.status === BREEDING_LINK;
+}
+
+/**
+ * The documented covering of a mare boarded for it: the same commit moves the caller's arrived breeding request for
+ * this mare, made by her owner, to "completed"; the mare gets only her covering dates and state.
+ */
+const boardingMating: Rule = (request) => {
+  const { before, tenant, changes, params } = request;
+  if (!before || tenant === null || before.stabledAtId !== tenant || !keeps(request, 'ownerId') || !changesOnly(request, MATING_FIELDS)) {
+    return false;
+  }
+  return changes.some(
+    ({ path, before: asked, after: done }) =>
+      idIn(path, 'breeding_requests') !== null &&
+      asked?.status === 'arrived' &&
+      done?.status === 'completed' &&
       asked.mareId === params.horseId &&
       asked.ownerId === tenant &&
       asked.requesterId === before.ownerId,
@@ -153,7 +183,7 @@ export const horseRules: readonly PathRule[] = [
     pattern: 'horses/{horseId}',
     allow: {
       create: stableCreate,
-      update: (request) => stableUpdate(request) || boardingArrival(request) || inviteClaimWrite(request),
+      update: (request) => stableUpdate(request) || boardingArrival(request) || boardingMating(request) || inviteClaimWrite(request),
       delete: stableDelete,
     },
   },

@@ -1,4 +1,4 @@
-import { admin, anyOf, docPath, keeps, member, names, textAt } from './conditions';
+import { admin, anyOf, changesOnly, docPath, keeps, member, names, textAt } from './conditions';
 import { bookingOfListing } from './booking_conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
 import { directoryListing, joinRequest, listingReview, tokenRecordsListing } from './directory_conditions';
@@ -78,9 +78,12 @@ const stallionListing: Allow = {
 /** Keys of a breeding request that name its stallion and its two parties: never changed. */
 const REQUEST_PARTIES = ['stallionId', 'ownerId', 'requesterId'] as const;
 
+/** What the requester changes of a sent request: its own read mark. The rest (status, arrival, contract, mating) is the stallion owner's. */
+const REQUESTER_KEYS: ReadonlySet<string> = new Set(['isReadByRequester']);
+
 /**
  * A breeding request: created pending by its requester for a listed stallion, naming that stallion's real owner;
- * either party updates it, but only the stallion's owner changes its status.
+ * the stallion's owner moves it on, its requester only marks it read.
  */
 const breedingRequest: Allow = {
   create: anyOf(admin, (request) => {
@@ -101,7 +104,7 @@ const breedingRequest: Allow = {
     (request) =>
       partyOf(request.before, ['requesterId', 'ownerId'], request) &&
       REQUEST_PARTIES.every((key) => keeps(request, key)) &&
-      (keeps(request, 'status') || request.before?.ownerId === request.caller.uid),
+      (request.before?.ownerId === request.caller.uid || changesOnly(request, REQUESTER_KEYS)),
   ),
   delete: anyOf(admin, (request) => partyOf(request.before, ['requesterId', 'ownerId'], request)),
 };

@@ -170,12 +170,12 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { ownerId: '{owner}', isInvitedRecord: false },
     expect: '------ ------ ------ ------ ------ --y---',
   },
-  // A request names the stallion's real owner; only that owner changes its status.
+  // A request names the stallion's real owner; only that owner moves it on, its requester only marks it read.
   {
     path: 'breeding_requests/b1',
     data: { requesterId: '{horseOwner}', ownerId: '{other}', stallionId: 's1', status: 'pending' },
     world: { 'stallions/s1': { ownerId: '{other}', status: 'approved' } },
-    expect: '--yy-- --yy-- --yy-- ---y-- --yy-- --yy--',
+    expect: '--yy-- --yy-- --yy-- ---y-- --y--- --yy--',
   },
   {
     path: 'breeding_requests/b2',

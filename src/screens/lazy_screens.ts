@@ -20,8 +20,11 @@ export const AddHorseScreen = lazyScreen(() => import(`./add_horse_screen`), 'Ad
 export const AddHorseWizardV2 = lazyScreen(() => import(`./add_horse_wizard_v2`), 'AddHorseWizardV2');
 export const AddHorseWithContractWizard = lazyScreen(() => import(`./add_horse_with_contract_wizard`), 'AddHorseWithContractWizard');
 export const BookingDetailScreen = lazyScreen(() => import(`./rentals/booking_detail_screen`), 'BookingDetailScreen');
+export const BreedingRequestsList = lazyScreen(() => import(`./breeding_requests_screen`), 'BreedingRequestsList');
+export const BreedingRequestsScreen = lazyScreen(() => import(`./breeding_requests_screen`), 'BreedingRequestsScreen');
 export const BreedingRequestForm = lazyScreen(() => import(`./breeding_request_form`), 'BreedingRequestForm');
 export const BreedingDashboard = lazyScreen(() => import(`./breeding_dashboard`), 'BreedingDashboard');
+export const ChatScreen = lazyScreen(() => import(`./chat_screen`), 'ChatScreen');
 export const ContractDetailsScreen = lazyScreen(() => import(`./contract_details_screen`), 'ContractDetailsScreen');
 export const CommunityScreen = lazyScreen(() => import(`./community_screen`), 'CommunityScreen');
 export const ModerationReportsScreen = lazyScreen(() => import(`./admin/moderation_reports_screen`), 'ModerationReportsScreen');

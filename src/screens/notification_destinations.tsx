@@ -1,24 +1,22 @@
 import type { NotificationDestinations } from '../services/notification_router';
-import { NotYetAvailable } from '../widgets/not_yet_available';
 import {
   BookingDetailScreen,
+  BreedingRequestsScreen,
+  ChatScreen,
   MainNavScaffold,
   PublicTransportDetailScreen,
   PublicTransportRequestsScreen,
   RentalManagementScreen,
 } from './lazy_screens';
 
-/**
- * The pages tapped notifications and inbox entries open. The breeding chat and the breeding requests are not
- * built yet: each shows the placeholder page.
- */
+/** The pages tapped notifications and inbox entries open. */
 export const notificationDestinations: NotificationDestinations = {
-  breedingChat: () => <NotYetAvailable />,
+  breedingChat: (chatId, title, request) => <ChatScreen chatId={chatId} title={title} request={request} />,
   bookingDetail: (booking) => <BookingDetailScreen booking={booking} />,
   mainShell: () => <MainNavScaffold />,
   navigateToTab: (page) => MainNavScaffold.navigateToTab(page),
   transportDetail: (requestId) => <PublicTransportDetailScreen requestId={requestId} />,
   transportRequests: () => <PublicTransportRequestsScreen />,
-  breedingRequests: () => <NotYetAvailable />,
+  breedingRequests: () => <BreedingRequestsScreen />,
   rentalManagement: () => <RentalManagementScreen />,
 };

@@ -8,9 +8,8 @@ import { Navigator } from '../platform/ui';
 import { NotificationService } from '../services/notification_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
-import { NotYetAvailable } from '../widgets/not_yet_available';
 import { notificationDestinations } from './notification_destinations';
-import { PublicTransportDetailScreen, PublicTransportRequestsScreen, RentalManagementScreen } from './lazy_screens';
+import { BreedingRequestsScreen, PublicTransportDetailScreen, PublicTransportRequestsScreen, RentalManagementScreen } from './lazy_screens';
 import { NotificationsScreen } from './notifications_screen';
 
 const MARK_ALL = 'تحديد الكل كمقروء';
@@ -235,7 +234,7 @@ describe('NotificationsScreen swipe', () => {
 describe('NotificationsScreen tap routing', () => {
   const pushed = ['breedingRequests', 'rentalManagement', 'transportDetail', 'transportRequests'] as const;
   const PAGES: Record<(typeof pushed)[number], unknown> = {
-    breedingRequests: NotYetAvailable,
+    breedingRequests: BreedingRequestsScreen,
     rentalManagement: RentalManagementScreen,
     transportDetail: PublicTransportDetailScreen,
     transportRequests: PublicTransportRequestsScreen,

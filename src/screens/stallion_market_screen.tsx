@@ -19,7 +19,6 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { type BreedingPlan, PedigreeMatcherWidget } from '../widgets/breeding/pedigree_matcher_widget';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
-import { NotYetAvailable } from '../widgets/not_yet_available';
 import { openWithHeroTransition } from '../widgets/stallion_market/hero_tag';
 import {
   filterStallions,
@@ -33,7 +32,7 @@ import {
 import { MarketHeader, type MarketTab } from '../widgets/stallion_market/market_header';
 import { StallionCard } from '../widgets/stallion_market/stallion_card';
 import { useRevealedCount } from '../widgets/use_revealed_count';
-import { AddStallionScreen, StallionDetailsScreen } from './lazy_screens';
+import { AddStallionScreen, BreedingRequestsList, StallionDetailsScreen } from './lazy_screens';
 
 /** The stallion market: page 8 of the shell, its listings with search, filters and the pedigree matcher, and the requests. */
 export function StallionMarketScreen() {
@@ -71,7 +70,7 @@ export function StallionMarketScreen() {
       </Box>
       {tab === 1 && (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <NotYetAvailable embedded />
+          <BreedingRequestsList />
         </Box>
       )}
     </Box>

@@ -1,0 +1,187 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Horse } from '../src/models/horse';
+import { Stallion } from '../src/models/stallion';
+import { User, type UserInit } from '../src/models/user';
+import { documentStoreOf } from '../server/store/store_feature';
+import { embeddedStore } from '../server/store/testing/embedded_store';
+import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+
+const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
+const PASSWORD = 'secret1';
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
+
+let app: E2eApp;
+beforeAll(async () => {
+  app = await startE2eApp();
+});
+afterAll(() => app.close());
+
+const store = () => documentStoreOf(app.server.context).store;
+const docs = (collection: string) =>
+  embeddedStore(store())
+    .engine.query({ collection, filters: [], orderBy: [] })
+    .map((doc) => ({ path: doc.path, data: doc.data as Record<string, unknown> }));
+
+async function signedIn(
+  email: string,
+  fields: Omit<UserInit, 'id'>,
+  seed: (uid: string) => { path: string; data: Record<string, unknown> }[] = () => [],
+) {
+  const { uid } = await app.createAccount(email, PASSWORD);
+  await store().commit([
+    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
+    ...seed(uid).map(({ path, data }) => ({ op: 'set' as const, path, data })),
+  ]);
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(app.url);
+  await loadPlatformProbe(page);
+  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
+  await page.reload();
+  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+  await page.evaluate(() => {
+    const shared: { text: string; files: string[] }[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) =>
+        void shared.push({ text: String(data.text ?? ''), files: (data.files ?? []).map((file) => file.name) }),
+      configurable: true,
+    });
+  });
+  return { page, uid };
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
+}
+
+async function openRequests(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
+  await page.getByRole('tab', { name: 'الطلبات' }).click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: /طلباتي الصادرة/ }).waitFor({ timeout: 15_000 });
+}
+
+describe('a breeding request in the browser, between two accounts', () => {
+  it('is sent, accepted with a contract, the mare arrives in a new room, the contract and the mating are documented, and both read the chat', async () => {
+    const owner = await signedIn(
+      'stud@example.com',
+      { role: 'horseOwner', stableName: 'مربط النخبة', city: 'الرياض', fullName: 'سالم' },
+      (uid) => [
+        {
+          path: 'stallions/s1',
+          data: Stallion.fromMap(
+            {
+              ownerId: uid,
+              name: 'برق',
+              stableName: 'مربط النخبة',
+              city: 'الرياض',
+              color: 'أدهم',
+              height: 155,
+              isAvailable: true,
+              offersStabling: true,
+              monthlyStablingPrice: 900,
+              breedingPrice: 5000,
+              status: 'approved',
+            },
+            's1',
+          ).toMap(),
+        },
+      ],
+    );
+    const mareOwner = await signedIn(
+      'mare@example.com',
+      { role: 'horseOwner', stableName: 'مربط الريم', city: 'جدة', mobileNumber: '0551234567', fullName: 'نورة' },
+      (uid) => [
+        {
+          path: 'horses/mare1',
+          data: new Horse({
+            ...Horse.fromMap({ id: 'mare1' }),
+            name: 'غزالة',
+            gender: 'mare',
+            ownerId: uid,
+            dateOfBirth: new Date(2019, 3, 1),
+          }).toMap(),
+        },
+      ],
+    );
+
+    // The mare owner asks for the covering, with housing.
+    await mareOwner.page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
+    await mareOwner.page.getByTestId('stallion-card').getByRole('button', { name: 'برق' }).click({ timeout: 15_000 });
+    await mareOwner.page.getByRole('button', { name: 'تقديم طلب تشبيه' }).click({ timeout: 15_000 });
+    await mareOwner.page.getByRole('combobox', { name: 'الفرس' }).click({ timeout: 15_000 });
+    await mareOwner.page.getByRole('option', { name: 'غزالة' }).click();
+    await mareOwner.page.getByRole('switch', { name: 'طلب إيواء بالمربط؟' }).click();
+    await shot(mareOwner.page, 'breeding_request_form_390');
+    await mareOwner.page.getByRole('button', { name: 'إرسال الطلب' }).click();
+    await mareOwner.page.getByText('تم إرسال الطلب بنجاح! سيصل تنبيه للمالك.').waitFor({ timeout: 15_000 });
+
+    // The stallion owner accepts with a contract and records the arrival in a new room.
+    await openRequests(owner.page);
+    await owner.page.getByRole('tab', { name: /الطلبات الواردة/ }).click();
+    const card = owner.page.getByTestId('request-card');
+    await card.getByText('جديد').waitFor({ timeout: 15_000 });
+    await shot(owner.page, 'breeding_requests_received_390');
+    await card.getByRole('button', { name: 'قبول و خيارات' }).click();
+    await owner.page.getByRole('button', { name: /قبول و إنشاء عقد إيواء/ }).click();
+    await owner.page.getByRole('button', { name: 'إضافة غرفة جديدة' }).click({ timeout: 15_000 });
+    await owner.page.getByRole('textbox', { name: 'اسم الغرفة' }).fill('A1');
+    await owner.page.getByRole('button', { name: 'حفظ الغرفة' }).click();
+    await owner.page.getByText('تم حفظ الغرفة بنجاح ✅').waitFor({ timeout: 15_000 });
+    await owner.page.getByRole('combobox', { name: 'اختر غرفة / بادوك' }).click({ timeout: 15_000 });
+    await owner.page.getByRole('option', { name: /^A1/ }).click();
+    await shot(owner.page, 'breeding_arrival_dialog_390');
+    await owner.page.getByRole('button', { name: 'تسجيل وصول وربط' }).click();
+    await owner.page.getByText('تم تسجيل وصول الفرس وربطها بنجاح ✅').waitFor({ timeout: 15_000 });
+    await owner.page.getByRole('button', { name: 'لا، شكراً' }).click();
+    expect(docs('horses').find((doc) => doc.path === 'horses/mare1')?.data).toMatchObject({ stabledAtId: owner.uid, status: 5 });
+
+    // The contract and the mating from the chat.
+    await card.getByRole('button', { name: 'الانتقال للمحادثة' }).click({ timeout: 15_000 });
+    await owner.page.getByRole('button', { name: 'توثيق عقد' }).click({ timeout: 15_000 });
+    await owner.page.getByRole('button', { name: 'توثيق العقد' }).click({ timeout: 15_000 });
+    await owner.page.getByText('تم توثيق العقد بنجاح ✅').waitFor({ timeout: 15_000 });
+    await owner.page.getByRole('button', { name: 'تم التشبيه' }).click({ timeout: 15_000 });
+    await owner.page.getByRole('radio', { name: 'طبيعي' }).click();
+    await owner.page.getByRole('button', { name: 'اختر تاريخ التشبيه' }).click();
+    await owner.page.getByRole('button', { name: 'تأكيد' }).click();
+    const chooser = owner.page.waitForEvent('filechooser');
+    await owner.page.getByRole('button', { name: 'إضافة صور (اختياري)' }).click();
+    await (await chooser).setFiles({ name: 'mating.png', mimeType: 'image/png', buffer: PICTURE });
+    await owner.page.getByRole('list', { name: 'صور التشبيه' }).getByRole('listitem').waitFor();
+    await shot(owner.page, 'breeding_mating_sheet_390');
+    await owner.page.getByRole('button', { name: 'حفظ وتوثيق التشبيه' }).click();
+    await owner.page.getByText(/^تم التوثيق بنجاح ✅ موعد الولادة المتوقع: /).waitFor({ timeout: 20_000 });
+    const [request] = docs('breeding_requests');
+    expect(request.data).toMatchObject({ status: 'completed', matingType: 'طبيعي' });
+    expect(request.data.breedingMediaUrls).toHaveLength(1);
+    expect(docs('finance').map((doc) => doc.path)).toContain(`finance/TRANS_BREED_${request.path.split('/')[1]}`);
+
+    // Both see the system messages; the stallion owner shares the contract PDF.
+    await mareOwner.page.reload();
+    await mareOwner.page.getByRole('navigation').waitFor({ timeout: 15_000 });
+    await openRequests(mareOwner.page);
+    await mareOwner.page.getByTestId('request-card').getByRole('button', { name: 'تواصل مع المربط' }).click({ timeout: 15_000 });
+    await mareOwner.page.getByText(/✅ \*تم توثيق عملية التشبيه\*/).waitFor({ timeout: 15_000 });
+    await mareOwner.page.getByText(/📢 \*تسجيل وصول\*/).waitFor();
+    await mareOwner.page.getByText(/📋 \*توثيق عقد إيواء\*/).waitFor();
+    expect(await mareOwner.page.getByRole('button', { name: 'عقد PDF' }).count()).toBe(0);
+    await shot(mareOwner.page, 'breeding_chat_requester_390');
+
+    await card.getByRole('button', { name: 'الانتقال للمحادثة' }).click({ timeout: 15_000 });
+    await owner.page.getByText(/✅ \*تم توثيق عملية التشبيه\*/).waitFor({ timeout: 15_000 });
+    await owner.page.getByRole('button', { name: 'عقد PDF' }).click();
+    await expect
+      .poll(
+        () => owner.page.evaluate(() => (window as unknown as { shared: { files: string[] }[] }).shared.flatMap((entry) => entry.files)),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toHaveLength(1);
+    await shot(owner.page, 'breeding_chat_owner_390');
+  });
+});
