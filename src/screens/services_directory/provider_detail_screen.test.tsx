@@ -302,3 +302,86 @@ describe('ProviderDetailScreen consultation', () => {
     expect(topPage().type).toBe(ProviderDetailScreen);
   });
 });
+
+describe('ProviderDetailScreen transport booking', () => {
+  const FROM = 'https://www.google.com/maps?q=24.7136,46.6753';
+  const TO = 'https://www.google.com/maps/search/?api=1&query=26.33,43.96';
+
+  async function openSheet(init: ServiceProviderInit = TRUCK, who: Who = 'member') {
+    const test = await openPage(init, who);
+    await test.user.click(screen.getByRole('button', { name: 'بدء طلب النقل 🚚' }));
+    await screen.findByRole('heading', { name: 'طلب نقل خيل جديد 🚚' });
+    const place = (heading: string, text: string) => test.user.type(screen.getByLabelText(heading), text);
+    return { ...test, place };
+  }
+
+  it('asks for both places, and explains a place without coordinates', async () => {
+    const test = await openSheet();
+    await test.user.click(screen.getByRole('button', { name: 'حساب المسافة والتكلفة تلقائياً 📐' }));
+    expect(lastSnack()?.content).toBe('يرجى إدخال موقع التحميل وموقع الوصول');
+    await test.place('موقع التحميل (البداية) 📍', '26.33,43.96');
+    await test.place('موقع التنزيل (الوصول) 🏁', TO);
+    await test.user.click(screen.getByRole('button', { name: 'حساب المسافة والتكلفة تلقائياً 📐' }));
+    expect(lastSnack()?.content).toBe('تعذر حساب المسافة. تأكد من أن الروابط تحتوي على إحداثيات (مثل: https://www.google.com/maps?q=26.33,43.96)');
+    expect(screen.queryByTestId('transport-figures')).toBeNull();
+  });
+
+  it.each([
+    [{}, 5, '(5 ر.س لكل كيلومتر)'],
+    [{ pricePerKm: 7.4 }, 7.4, '(7 ر.س لكل كيلومتر)'],
+  ])('prices the distance with the rate of %j, and sends the request to the listing’s owner', async (extra, rate, rateText) => {
+    const test = await openSheet({ ...TRUCK, attributes: { ...TRUCK.attributes, ...extra } }, 'guest');
+    await test.place('موقع التحميل (البداية) 📍', FROM);
+    await test.place('موقع التنزيل (الوصول) 🏁', TO);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'إنقاص' }).disabled).toBe(true);
+    await test.user.click(screen.getByRole('button', { name: 'زيادة' }));
+    await test.user.click(screen.getByRole('button', { name: 'زيادة' }));
+    await test.user.click(screen.getByRole('button', { name: 'حساب المسافة والتكلفة تلقائياً 📐' }));
+    const figures = within(await screen.findByTestId('transport-figures'));
+    const distanceText = figures.getByText(/ كم$/).textContent!;
+    const distance = Number(distanceText.replace(' كم', ''));
+    expect(distanceText).toMatch(/^\d+\.\d كم$/);
+    expect(figures.getByText(rateText)).toBeDefined();
+    await test.user.click(figures.getByRole('button', { name: 'تأكيد وإرسال طلب النقل ✅' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('تم إرسال طلب النقل بنجاح ✅ سيتواصل معك الناقل قريباً'));
+    expect(screen.queryByRole('heading', { name: 'طلب نقل خيل جديد 🚚' })).toBeNull();
+    const [request] = (await test.store.collection('transport_requests').get()).docs.map((doc) => doc.data());
+    expect(request).toMatchObject({
+      providerId: 'truck-uid',
+      providerName: 'نقل الصحراء',
+      breederId: test.uid,
+      pickupLocation: FROM,
+      dropoffLocation: TO,
+      horseCount: 3,
+      status: expect.anything(),
+    });
+    expect(Math.abs(Number(request?.distanceKm) - distance)).toBeLessThan(0.05);
+    expect(Math.abs(Number(request?.price) - Number(request?.distanceKm) * rate)).toBeLessThan(1e-9);
+  });
+
+  it('keeps the sheet and its values when the send fails', async () => {
+    const test = await openSheet();
+    await test.place('موقع التحميل (البداية) 📍', FROM);
+    await test.place('موقع التنزيل (الوصول) 🏁', TO);
+    await test.user.click(screen.getByRole('button', { name: 'حساب المسافة والتكلفة تلقائياً 📐' }));
+    test.store.backend.commit = () => Promise.reject(new Error('offline'));
+    await test.user.click(await screen.findByRole('button', { name: 'تأكيد وإرسال طلب النقل ✅' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: offline'));
+    expect(screen.getByLabelText<HTMLInputElement>('موقع التحميل (البداية) 📍').value).toBe(FROM);
+    expect(screen.getByTestId('transport-figures')).toBeDefined();
+  });
+
+  it('fills a place with the current position, and asks for the permission when refused', async () => {
+    const test = await openSheet();
+    await test.user.click(screen.getAllByRole('button', { name: 'موقعي الحالي 📍' })[0]);
+    await waitFor(() =>
+      expect(screen.getByLabelText<HTMLInputElement>('موقع التحميل (البداية) 📍').value).toBe(
+        'https://www.google.com/maps/search/?api=1&query=24.7136,46.6753',
+      ),
+    );
+    test.location.permission = 'denied';
+    test.location.requestAnswer = 'denied';
+    await test.user.click(screen.getAllByRole('button', { name: 'موقعي الحالي 📍' })[1]);
+    await waitFor(() => expect(lastSnack()?.content).toBe('يجب السماح بالوصول للموقع الجغرافي'));
+  });
+});

@@ -29,6 +29,7 @@ import { ProviderHeader } from '../../widgets/provider_detail/provider_header';
 import { dialLink, providerChatLink, shareProfileText } from '../../widgets/provider_detail/provider_texts';
 import { BAR_HEIGHT, HERO_HEIGHT, ProviderTopBar } from '../../widgets/provider_detail/provider_top_bar';
 import { ReviewsList } from '../../widgets/provider_detail/reviews_list';
+import { showTransportBookingSheet, TransportBookingCard } from '../../widgets/provider_detail/transport_booking';
 import { showReviewSheet } from '../../widgets/provider_detail/review_sheet';
 import { TRANSPORT_CATEGORY } from '../../widgets/services_directory/directory_filters';
 import { SnackColors } from '../../widgets/snack_colors';
@@ -154,6 +155,7 @@ export function ProviderDetailScreen({ provider }: ProviderDetailScreenProps) {
           onMap={openLink}
         />
         {provider.isConsultationEnabled && <ConsultationCard price={provider.consultationPrice} onStart={() => void startConsultation()} />}
+        {transport && <TransportBookingCard onStart={() => void showTransportBookingSheet(provider)} />}
         <Divider />
         <CategoryDetails provider={provider} />
         {provider.description && <TextSection title="عن الخدمة" text={provider.description} />}
