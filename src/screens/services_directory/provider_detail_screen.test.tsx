@@ -322,7 +322,9 @@ describe('ProviderDetailScreen transport booking', () => {
     await test.place('موقع التحميل (البداية) 📍', '26.33,43.96');
     await test.place('موقع التنزيل (الوصول) 🏁', TO);
     await test.user.click(screen.getByRole('button', { name: 'حساب المسافة والتكلفة تلقائياً 📐' }));
-    expect(lastSnack()?.content).toBe('تعذر حساب المسافة. تأكد من أن الروابط تحتوي على إحداثيات (مثل: https://www.google.com/maps?q=26.33,43.96)');
+    expect(lastSnack()?.content).toBe(
+      'تعذر حساب المسافة. تأكد من أن الروابط تحتوي على إحداثيات (مثل: https://www.google.com/maps?q=26.33,43.96)',
+    );
     expect(screen.queryByTestId('transport-figures')).toBeNull();
   });
 
