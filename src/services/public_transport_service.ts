@@ -3,7 +3,7 @@ import { PublicTransportRequest } from '../models/public_transport_request';
 import { TransportOffer } from '../models/transport_offer';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { type DocumentData, Store } from '../platform/store';
+import { type DocumentData, FieldValue, Store } from '../platform/store';
 import { readTruncatedInt } from '../utils/number_format';
 import { AuthService } from './auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
@@ -258,6 +258,26 @@ export class PublicTransportService {
   /** Sets the tender's status, then tells the other party of a start, an arrival or a completion. */
   static async updateRequestStatus(tenderId: string, status: string): Promise<void> {
     await tenders().doc(tenderId).update({ status });
+    await PublicTransportService.notifyStatus(tenderId, status);
+  }
+
+  /** The transporter's start or arrival: the status and its photo list in one update, then the breeder's entry. */
+  static async updateStatusWithPhotos(tenderId: string, status: 'inTransit' | 'arrived', photos: readonly string[]): Promise<void> {
+    const photoField = status === 'inTransit' ? 'beforeTransportPhotos' : 'afterTransportPhotos';
+    await tenders()
+      .doc(tenderId)
+      .update({ status, [photoField]: [...photos] });
+    await PublicTransportService.notifyStatus(tenderId, status);
+  }
+
+  /** Writes the truck's position whole, at the server's time. */
+  static async updateLiveLocation(tenderId: string, latitude: number, longitude: number, heading: number): Promise<void> {
+    await tenders()
+      .doc(tenderId)
+      .update({ liveLocation: { latitude, longitude, heading, updatedAt: FieldValue.serverTimestamp() } });
+  }
+
+  private static async notifyStatus(tenderId: string, status: string): Promise<void> {
     try {
       const senderId = signedInUid();
       const tender = (await tenders().doc(tenderId).get()).data();

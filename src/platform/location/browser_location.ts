@@ -78,6 +78,7 @@ export class BrowserLocation implements DeviceLocation {
       const watchId = geolocation.watchPosition(
         (position) => subscriber.next(toPosition(position)),
         (error) => subscriber.error(toLocationError(error)),
+        { enableHighAccuracy: true },
       );
       return () => geolocation.clearWatch(watchId);
     });
@@ -95,6 +96,9 @@ function toPosition(position: GeolocationPosition): Position {
     longitude: position.coords.longitude,
     accuracy: position.coords.accuracy,
     timestamp: new Date(position.timestamp),
+    ...(typeof position.coords.heading === 'number' && Number.isFinite(position.coords.heading)
+      ? { heading: position.coords.heading }
+      : {}),
   };
 }
 

@@ -8,6 +8,8 @@ export interface Position {
   longitude: number;
   /** Radius of uncertainty in metres. */
   accuracy: number;
+  /** Direction of travel in degrees, where the device reports one. */
+  heading?: number;
   timestamp: Date;
 }
 

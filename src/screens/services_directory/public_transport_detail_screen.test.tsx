@@ -6,6 +6,9 @@ import { AuthService } from '../../services/auth_service';
 import { lastSnack, showScreen, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
+import { FakeLocation } from '../../platform/location';
+import { FakePickers } from '../../platform/pickers';
+import { Navigator } from '../../platform/ui';
 import { PublicTransportRequestsScreen } from '../lazy_screens';
 import { PublicTransportDetailScreen } from './public_transport_detail_screen';
 
@@ -61,8 +64,24 @@ describe('the trip page', () => {
   it.each<[string, Viewer, string[], { map: boolean; offers: boolean; bid: boolean; button: string | null }]>([
     ['pending', 'breeder', ['ahead', 'ahead', 'ahead', 'ahead'], { map: false, offers: true, bid: false, button: null }],
     ['pending', 'stranger', ['ahead', 'ahead', 'ahead', 'ahead'], { map: false, offers: false, bid: true, button: null }],
-    ['accepted', 'carrier', ['current', 'ahead', 'ahead', 'ahead'], { map: false, offers: false, bid: false, button: null }],
-    ['inTransit', 'breeder', ['reached', 'current', 'ahead', 'ahead'], { map: true, offers: false, bid: false, button: null }],
+    [
+      'accepted',
+      'carrier',
+      ['current', 'ahead', 'ahead', 'ahead'],
+      { map: false, offers: false, bid: false, button: 'بدء الرحلة وجاري النقل الآن 🚚' },
+    ],
+    [
+      'inTransit',
+      'breeder',
+      ['reached', 'current', 'ahead', 'ahead'],
+      { map: true, offers: false, bid: false, button: 'تأكيد استلام الخيل واكتمال الرحلة بنجاح ✅' },
+    ],
+    [
+      'inTransit',
+      'carrier',
+      ['reached', 'current', 'ahead', 'ahead'],
+      { map: true, offers: false, bid: false, button: 'تأكيد الوصول وتسليم الخيل للعميل 📍' },
+    ],
     ['arrived', 'carrier', ['reached', 'reached', 'current', 'ahead'], { map: true, offers: false, bid: false, button: null }],
     [
       'completed',
@@ -83,7 +102,13 @@ describe('the trip page', () => {
     expect(screen.queryByTestId('trip-map') !== null).toBe(shows.map);
     expect(screen.queryByText('عروض أسعار النقل المتاحة والمستلمة 🏷️') !== null).toBe(shows.offers);
     expect(screen.queryByText('طلب نقل متاح لتقديم عرض سعر 🚚') !== null).toBe(shows.bid);
-    expect(screen.queryByRole('button', { name: 'إعادة حجز نفس الرحلة 🔁' })?.textContent ?? null).toBe(shows.button);
+    const buttons = [
+      'بدء الرحلة وجاري النقل الآن 🚚',
+      'تأكيد الوصول وتسليم الخيل للعميل 📍',
+      'تأكيد استلام الخيل واكتمال الرحلة بنجاح ✅',
+      'إعادة حجز نفس الرحلة 🔁',
+    ];
+    expect(buttons.filter((name) => screen.queryByRole('button', { name }) !== null)).toEqual(shows.button === null ? [] : [shows.button]);
   });
 
   it('shows the details: price fallback, breeder thumbs, stored distance as a road distance, care badges and photo strips', async () => {
@@ -176,5 +201,82 @@ describe('the trip page', () => {
     await test.user.click(screen.getByRole('button', { name: 'إعادة حجز نفس الرحلة 🔁' }));
     expect(topPage().type).toBe(PublicTransportRequestsScreen);
     expect((topPage().props.initialRequest as { id: string }).id).toBe('t1');
+  });
+});
+
+describe('running the trip', () => {
+  const START = 'بدء الرحلة وجاري النقل الآن 🚚';
+  const tenderData = async (test: Awaited<ReturnType<typeof openTrip>>['test']) =>
+    (await test.store.doc('public_transport_requests/t1').get()).data() ?? {};
+
+  async function takePhotosAndConfirm(test: Awaited<ReturnType<typeof openTrip>>['test'], button: string, confirm: string, photos = 1) {
+    test.pickers.answer(...Array.from({ length: photos }, (_, i) => FakePickers.file(`horse${i}.jpg`)));
+    await test.user.click(screen.getByRole('button', { name: button }));
+    const confirmButton = await screen.findByRole('button', { name: confirm });
+    expect(confirmButton.hasAttribute('disabled')).toBe(true);
+    for (let i = 0; i < photos; i++) {
+      await test.user.click(screen.getByRole('button', { name: 'التقاط صورة 📸' }));
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(i + 1));
+    }
+    expect(confirmButton.hasAttribute('disabled')).toBe(false);
+    await test.user.click(confirmButton);
+  }
+
+  it('writes nothing when the tracking notice is refused', async () => {
+    const { test } = await openTrip({ status: 'accepted' }, 'carrier');
+    await takePhotosAndConfirm(test, START, 'تأكيد وبدء النقل 🚚', 2);
+    await test.user.click(await screen.findByRole('button', { name: 'رفض ❌' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('يجب السماح بالتتبع لتتمكن من بدء النقل ⚠️'));
+    expect(await tenderData(test)).toMatchObject({ status: 'accepted' });
+    expect((await tenderData(test)).beforeTransportPhotos ?? []).toEqual([]);
+  });
+
+  it('starts without positions when location is off', async () => {
+    const { test } = await openTrip({ status: 'accepted' }, 'carrier');
+    test.location.serviceEnabled = false;
+    await takePhotosAndConfirm(test, START, 'تأكيد وبدء النقل 🚚');
+    await test.user.click(await screen.findByRole('button', { name: 'موافق والسماح ✅' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('تم بدء الرحلة وجاري نقل الخيل بنجاح! 🚚'));
+    const stored = await tenderData(test);
+    expect(stored).toMatchObject({ status: 'inTransit' });
+    expect(stored.beforeTransportPhotos).toHaveLength(1);
+    expect(stored.liveLocation ?? null).toBeNull();
+  });
+
+  it('writes only positions 30 metres apart, stops at arrival, and the breeder completes the trip', async () => {
+    const { test } = await openTrip({ status: 'accepted' }, 'carrier');
+    await takePhotosAndConfirm(test, START, 'تأكيد وبدء النقل 🚚');
+    await test.user.click(await screen.findByRole('button', { name: 'موافق والسماح ✅' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('تم بدء الرحلة وجاري نقل الخيل بنجاح! 🚚'));
+    const positions = async () => (await tenderData(test)).liveLocation as { latitude: number } | undefined;
+    await act(async () => test.location.emit(FakeLocation.position(24.7, 46.6)));
+    await waitFor(async () => expect((await positions())?.latitude).toBe(24.7));
+    await act(async () => test.location.emit(FakeLocation.position(24.70001, 46.6)));
+    await act(async () => test.location.emit(FakeLocation.position(24.8, 46.6)));
+    await waitFor(async () => expect((await positions())?.latitude).toBe(24.8));
+    await act(async () => test.location.emit(FakeLocation.position(24.70001, 46.6)));
+    await waitFor(async () => expect((await positions())?.latitude).toBe(24.70001));
+
+    await takePhotosAndConfirm(test, 'تأكيد الوصول وتسليم الخيل للعميل 📍', 'تأكيد وصول وتسليم الخيل 📍');
+    await waitFor(async () => expect((await tenderData(test)).status).toBe('arrived'));
+    await act(async () => test.location.emit(FakeLocation.position(21.5, 39.2)));
+    expect((await positions())?.latitude).toBe(24.70001);
+  });
+
+  it('stops tracking when the page closes', async () => {
+    const { test } = await openTrip({ status: 'accepted' }, 'carrier');
+    await takePhotosAndConfirm(test, START, 'تأكيد وبدء النقل 🚚');
+    await test.user.click(await screen.findByRole('button', { name: 'موافق والسماح ✅' }));
+    await waitFor(async () => expect((await tenderData(test)).status).toBe('inTransit'));
+    act(() => Navigator.reset(<div />));
+    await act(async () => test.location.emit(FakeLocation.position(24.9, 46.6)));
+    expect((await tenderData(test)).liveLocation ?? null).toBeNull();
+  });
+
+  it('lets the breeder confirm receipt of a running trip', async () => {
+    const { test } = await openTrip({ status: 'inTransit' }, 'breeder');
+    await test.user.click(screen.getByRole('button', { name: 'تأكيد استلام الخيل واكتمال الرحلة بنجاح ✅' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('شكراً لك! تم تأكيد وصول الخيل واكتمال الرحلة بنجاح ✅'));
+    expect((await tenderData(test)).status).toBe('completed');
   });
 });

@@ -1,26 +1,34 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
 import ReplayIcon from '@mui/icons-material/Replay';
+import VerifiedIcon from '@mui/icons-material/Verified';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
-import { Navigator } from '../../platform/ui';
+import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { AuthService } from '../../services/auth_service';
 import { PublicTransportService } from '../../services/public_transport_service';
 import { type TripAction, tripAction, tripMiddleSection, tripViewer } from '../../services/trip_page';
+import { type TrackingRefusal, TripTracker } from '../../services/trip_tracking';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { SnackColors } from '../../widgets/snack_colors';
+import { type StatusTone, statusTone } from '../../widgets/status_tones';
 import { ShellPageContext } from '../../widgets/shell_page_context';
 import { ReceivedOffersSection } from '../../widgets/transport/received_offers_section';
 import { type BidDraft, EMPTY_BID, TripBidSection } from '../../widgets/transport/trip_bid_section';
 import { TripDetailsCard } from '../../widgets/transport/trip_details_card';
 import { TripLiveMapCard } from '../../widgets/transport/trip_live_map_card';
+import { confirmTransport } from '../../widgets/transport/transport_confirm_dialog';
+import { type PhotoStep, showTripPhotoSheet } from '../../widgets/transport/trip_photo_sheet';
 import { TripTimelineCard } from '../../widgets/transport/trip_timeline_card';
 import { PublicTransportRequestsScreen } from '../lazy_screens';
 import { PublicTransportChatScreen } from './public_transport_chat_screen';
@@ -38,6 +46,9 @@ export function PublicTransportDetailScreen({ requestId }: PublicTransportDetail
   const [busy, setBusy] = useState(false);
   const isShown = useIsMounted();
   const bidDraft = useRef(new ValueNotifier<BidDraft>(EMPTY_BID)).current;
+  const tracker = useRef(new TripTracker(requestId)).current;
+  // Tracking ends with the page and is not resumed by a later opening.
+  useEffect(() => () => tracker.stop(), [tracker]);
   const request = tender.data ?? null;
 
   return (
@@ -50,7 +61,7 @@ export function PublicTransportDetailScreen({ requestId }: PublicTransportDetail
       ) : request === null ? (
         <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', py: 10 }}>لم يتم العثور على تفاصيل الرحلة 📭</Typography>
       ) : (
-        <TripSections request={request} busy={busy} page={{ draft: bidDraft, isShown, setBusy }} />
+        <TripSections request={request} busy={busy} page={{ draft: bidDraft, isShown, setBusy, tracker }} />
       )}
     </Box>
   );
@@ -60,6 +71,7 @@ interface PageState {
   readonly draft: ValueNotifier<BidDraft>;
   readonly isShown: () => boolean;
   readonly setBusy: (busy: boolean) => void;
+  readonly tracker: TripTracker;
 }
 
 function TripSections({ request, busy, page }: { request: PublicTransportRequest; busy: boolean; page: PageState }) {
@@ -91,32 +103,108 @@ function TripSections({ request, busy, page }: { request: PublicTransportRequest
           <CircularProgress aria-label="جاري التنفيذ" />
         </Box>
       ) : (
-        <RoleActionButton action={tripAction(request.status, viewer)} request={request} />
+        <RoleActionButton action={tripAction(request.status, viewer)} request={request} page={page} />
       )}
     </Box>
   );
 }
 
-/** The viewer's one action; the trip's start, arrival and receipt are offered once the trip can be run from here. */
-function RoleActionButton({ action, request }: { action: TripAction | null; request: PublicTransportRequest }) {
+const TRACKING_REFUSALS: Record<TrackingRefusal, string> = {
+  serviceOff: 'خدمات تحديد الموقع معطلة. يرجى تفعيل الـ GPS 📍',
+  denied: 'تم رفض صلاحية الوصول للموقع ❌',
+  deniedForever: 'صلاحيات الموقع مرفوضة نهائياً. يرجى تفعيلها من إعدادات الهاتف ⚙️',
+};
+
+/** The notice before tracking starts; true only when the transporter agrees. */
+function askToTrack(): Promise<boolean> {
+  return confirmTransport({
+    title: 'تفعيل التتبع المباشر 📡',
+    text: 'يجمع هذا التطبيق بيانات الموقع الجغرافي لتفعيل ميزة التتبع المباشر لمسار العربة وتمكين أصحاب الخيل من رؤية مكان خيلهم بسلامة على الخريطة بشكل فوري، وذلك حتى عند إغلاق التطبيق أو عدم استخدامه أثناء الرحلة الجارية.',
+    noLabel: 'رفض ❌',
+    yesLabel: 'موافق والسماح ✅',
+    yesTone: 'green',
+    dismissible: false,
+  });
+}
+
+/** The transporter's start (with the tracking notice) or arrival, each with its photos. */
+async function runPhotoStep(request: PublicTransportRequest, step: PhotoStep, { isShown, setBusy, tracker }: PageState): Promise<void> {
+  const photos = await showTripPhotoSheet(step, request.id);
+  if (!photos || photos.length === 0) return;
+  if (step === 'inTransit') {
+    if (!(await askToTrack())) {
+      if (isShown()) Snack.show('يجب السماح بالتتبع لتتمكن من بدء النقل ⚠️');
+      return;
+    }
+    const refusal = await tracker.start();
+    if (refusal !== null && isShown()) Snack.show(TRACKING_REFUSALS[refusal]);
+  } else {
+    tracker.stop();
+  }
+  setBusy(true);
+  try {
+    await PublicTransportService.updateStatusWithPhotos(request.id, step, photos);
+    if (isShown()) {
+      Snack.show(step === 'inTransit' ? 'تم بدء الرحلة وجاري نقل الخيل بنجاح! 🚚' : 'تم تأكيد الوصول وجاري تسليم الخيل للعميل 📍', {
+        color: SnackColors.green,
+      });
+    }
+  } catch (error) {
+    if (isShown()) Snack.show(`خطأ في التحديث: ${String(error)}`, { color: SnackColors.red });
+  } finally {
+    if (isShown()) setBusy(false);
+  }
+}
+
+/** The breeder's confirmation of receipt, which completes the trip. */
+async function confirmReceipt(request: PublicTransportRequest, { isShown, setBusy, tracker }: PageState): Promise<void> {
+  setBusy(true);
+  try {
+    await PublicTransportService.updateRequestStatus(request.id, 'completed');
+    tracker.stop();
+    if (isShown()) Snack.show('شكراً لك! تم تأكيد وصول الخيل واكتمال الرحلة بنجاح ✅', { color: SnackColors.green });
+  } catch (error) {
+    if (isShown()) Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+  } finally {
+    if (isShown()) setBusy(false);
+  }
+}
+
+const ACTIONS: Record<TripAction, { label: string; tone: StatusTone | 'accent'; Icon: typeof ReplayIcon }> = {
+  start: { label: 'بدء الرحلة وجاري النقل الآن 🚚', tone: 'blue', Icon: LocalShippingIcon },
+  arrive: { label: 'تأكيد الوصول وتسليم الخيل للعميل 📍', tone: 'orange', Icon: LocationOnIcon },
+  receive: { label: 'تأكيد استلام الخيل واكتمال الرحلة بنجاح ✅', tone: 'teal', Icon: VerifiedIcon },
+  rebook: { label: 'إعادة حجز نفس الرحلة 🔁', tone: 'accent', Icon: ReplayIcon },
+};
+
+/** The viewer's one action button. */
+function RoleActionButton({ action, request, page }: { action: TripAction | null; request: PublicTransportRequest; page: PageState }) {
   const mode = useThemeMode();
-  if (action !== 'rebook') return null;
+  if (action === null) return null;
+  const { label, tone, Icon } = ACTIONS[action];
+  const press = () => {
+    if (action === 'start') void runPhotoStep(request, 'inTransit', page);
+    else if (action === 'arrive') void runPhotoStep(request, 'arrived', page);
+    else if (action === 'receive') void confirmReceipt(request, page);
+    else void Navigator.push(<PublicTransportRequestsScreen initialRequest={request} />);
+  };
+  const accent = tone === 'accent';
   return (
     <Button
       fullWidth
       variant="contained"
-      startIcon={<ReplayIcon />}
-      onClick={() => void Navigator.push(<PublicTransportRequestsScreen initialRequest={request} />)}
+      startIcon={<Icon />}
+      onClick={press}
       sx={{
         height: 48,
         fontFamily: FONT_FAMILY,
         fontWeight: 700,
         borderRadius: '14px',
-        bgcolor: mode === 'dark' ? AppTheme.secondary : AppTheme.primary,
-        color: mode === 'dark' ? '#000000' : '#FFFFFF',
+        bgcolor: accent ? (mode === 'dark' ? AppTheme.secondary : AppTheme.primary) : statusTone(tone, 'light'),
+        color: accent && mode === 'dark' ? '#000000' : '#FFFFFF',
       }}
     >
-      إعادة حجز نفس الرحلة 🔁
+      {label}
     </Button>
   );
 }

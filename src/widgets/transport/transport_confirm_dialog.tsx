@@ -15,11 +15,14 @@ export interface TransportConfirmation {
   readonly noLabel: string;
   readonly yesLabel: string;
   readonly yesTone: StatusTone;
+  /** Whether a tap beside it closes it (answering no); true unless said otherwise. */
+  readonly dismissible?: boolean;
 }
 
 /** Asks a yes-or-no question; true only for the yes button (closing the dialog otherwise answers no). */
 export async function confirmTransport(question: TransportConfirmation): Promise<boolean> {
-  return (await showDialog<boolean>((close) => <TransportConfirmDialog question={question} close={close} />)) === true;
+  const dialog = (close: CloseRoute<boolean>) => <TransportConfirmDialog question={question} close={close} />;
+  return (await showDialog<boolean>(dialog, { dismissible: question.dismissible ?? true })) === true;
 }
 
 function TransportConfirmDialog({ question, close }: { question: TransportConfirmation; close: CloseRoute<boolean> }) {
