@@ -1,12 +1,14 @@
 // Opens pages the end-to-end tests reach directly: loaded only by a build with
 // the test hook.
 import type { ReactElement } from 'react';
+import { BreedingRequest } from './models/breeding_request';
 import { ConsultationSession } from './models/consultation_session';
 import { Stallion } from './models/stallion';
 import { Store } from './platform/store';
 import { Navigator } from './platform/ui';
 import { PublicTransportChatScreen } from './screens/services_directory/public_transport_chat_screen';
 import {
+  ChatScreen,
   ConsultationChatScreen,
   PublicTransportDetailScreen,
   PublicTransportMainScreen,
@@ -51,4 +53,12 @@ export function openTenderChat(requestId: string, peerName: string): void {
 /** The trip page of a tender. */
 export function openTripPage(requestId: string): void {
   void Navigator.push(<PublicTransportDetailScreen requestId={requestId} />);
+}
+
+/** The breeding chat of a stored request, as the requests list opens it for the stallion owner. */
+export async function openBreedingChat(requestId: string): Promise<void> {
+  const data = (await Store.instance.doc(`breeding_requests/${requestId}`).get()).data();
+  if (data === undefined) throw new Error(`No breeding request ${requestId}`);
+  const request = BreedingRequest.fromMap(data, requestId);
+  void Navigator.push(<ChatScreen chatId={requestId} title={request.requesterName} request={request} />);
 }
