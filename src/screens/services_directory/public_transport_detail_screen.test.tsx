@@ -280,3 +280,28 @@ describe('running the trip', () => {
     expect((await tenderData(test)).status).toBe('completed');
   });
 });
+
+describe('the payment card', () => {
+  it.each<[string, Viewer, string | null, boolean]>([
+    ['the breeder of an unpaid trip', 'breeder', 'بانتظار السداد ⏳', true],
+    ['the transporter of an unpaid trip', 'carrier', 'بانتظار السداد ⏳', false],
+    ['a third party', 'stranger', null, false],
+  ])('shows %s', async (_, viewer, badge, button) => {
+    await openTrip({ status: 'arrived', paymentStatus: 'Paid' }, viewer);
+    expect(screen.queryByTestId('payment-card') === null ? null : screen.getByText(/⏳$|✅$/, { selector: 'span' }).textContent).toBe(
+      badge,
+    );
+    expect(screen.queryByRole('button', { name: 'أكد السداد والتحويل للناقل الآن 💳' }) !== null).toBe(button);
+  });
+
+  it('declares the payment once, after the confirmation with the rounded amount', async () => {
+    const { test } = await openTrip({ status: 'completed', acceptedPrice: 850.6 }, 'breeder');
+    await test.user.click(screen.getByRole('button', { name: 'أكد السداد والتحويل للناقل الآن 💳' }));
+    expect(await screen.findByText(/^هل أنت متأكد من قيامك بسداد مبلغ وقدره 851 ريال للناقل بنجاح؟/)).toBeDefined();
+    await test.user.click(screen.getByRole('button', { name: 'تأكيد السداد 💳' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('تم تأكيد سداد المبلغ للناقل بنجاح 💳'));
+    expect((await test.store.doc('public_transport_requests/t1').get()).data()?.paymentStatus).toBe('paid');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'أكد السداد والتحويل للناقل الآن 💳' })).toBeNull());
+    expect(screen.getByText('تم الدفع ✅')).toBeDefined();
+  });
+});

@@ -29,6 +29,7 @@ import { TripDetailsCard } from '../../widgets/transport/trip_details_card';
 import { TripLiveMapCard } from '../../widgets/transport/trip_live_map_card';
 import { confirmTransport } from '../../widgets/transport/transport_confirm_dialog';
 import { type PhotoStep, showTripPhotoSheet } from '../../widgets/transport/trip_photo_sheet';
+import { TripPaymentCard } from '../../widgets/transport/trip_payment_card';
 import { TripTimelineCard } from '../../widgets/transport/trip_timeline_card';
 import { PublicTransportRequestsScreen } from '../lazy_screens';
 import { PublicTransportChatScreen } from './public_transport_chat_screen';
@@ -98,6 +99,9 @@ function TripSections({ request, busy, page }: { request: PublicTransportRequest
         />
       )}
       {middle === 'bid' && <TripBidSection tenderId={request.id} page={page} />}
+      {middle === 'agreement' && (viewer.isBreeder || viewer.isTransporter) && (
+        <TripPaymentCard request={request} isBreeder={viewer.isBreeder} isShown={page.isShown} setBusy={page.setBusy} />
+      )}
       {busy ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
           <CircularProgress aria-label="جاري التنفيذ" />
