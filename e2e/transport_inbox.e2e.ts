@@ -57,7 +57,7 @@ function actAs(uid: string, token: string): Store<SocketBackend> {
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
 
 describe('a published tender in a transporter’s inbox', () => {
-  it('reaches the open shell of the listing’s owner as a stamped entry, a notification and the bell’s count', async () => {
+  it('reaches the open shell of the listing’s owner as a stamped entry, a notification, the bell’s count and the inbox list', async () => {
     const breeder = await account('breeder@mail.test', 'مربط الريح');
     const carrier = await account('carrier@mail.test', 'ناقل الخليج');
     commit('services_directory/carrier_listing', { serviceType: 'نقل خيل', ownerId: carrier.uid, name: 'ناقل الخليج', isApproved: true });
@@ -94,5 +94,8 @@ describe('a published tender in a transporter’s inbox', () => {
     await expect.poll(() => page.getByTestId('notification-count').locator('.MuiBadge-badge').textContent(), { timeout: 10_000 }).toBe('1');
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/zarvel_transport_inbox.png` });
+    // The entry of one id went to every transporter in one commit: each inbox lists its own.
+    await page.getByTestId('notification-count').click();
+    await page.getByText('طلب نقل خيل جديد 📣').waitFor({ timeout: 15_000 });
   });
 });

@@ -1,6 +1,6 @@
 import type { DocumentData, QuerySpec } from '../../src/platform/store';
 import { getField, parseFieldPath, type FieldPath } from '../../src/platform/store/field_path';
-import { lastSegment } from '../../src/platform/store/path';
+import { lastSegment, parentPath } from '../../src/platform/store/path';
 import { effectiveOrder } from '../../src/platform/store/query_eval';
 import { valuesEqual } from '../../src/platform/store/values';
 import { encodeKeyPart, prefixEnd } from './index_keys';
@@ -13,6 +13,13 @@ export interface IndexDefinition {
   readonly fields: readonly { readonly field: string; readonly mode?: IndexMode }[];
 }
 
+/**
+ * The format of the keys after the indexed values: the document's id, then its collection path, so that documents of
+ * one id under different parents (`users/a/notifications/x`, `users/b/notifications/x`) keep an entry each. A new
+ * format number renames every index, so the store builds them all again at start and drops the old entries.
+ */
+const KEY_FORMAT = '#2';
+
 /** A declared index, ready to key documents. */
 export class StoreIndex {
   /** Stable name of the index, kept with its entries. */
@@ -22,7 +29,7 @@ export class StoreIndex {
 
   constructor(readonly definition: IndexDefinition) {
     this.parts = definition.fields.map(({ field, mode = 'asc' }) => ({ field, path: parseFieldPath(field), mode }));
-    this.name = `${definition.collection}:${this.parts.map((part) => `${part.field} ${part.mode}`).join(',')}`;
+    this.name = `${definition.collection}:${this.parts.map((part) => `${part.field} ${part.mode}`).join(',')} ${KEY_FORMAT}`;
     this.idDescending = this.parts.at(-1)?.mode === 'desc';
   }
 
@@ -46,7 +53,7 @@ export class StoreIndex {
       }
       prefixes = prefixes.flatMap((prefix) => encoded.map((part) => Buffer.concat([prefix, part])));
     }
-    const id = encodeKeyPart(lastSegment(path), this.idDescending);
+    const id = Buffer.concat([encodeKeyPart(lastSegment(path), this.idDescending), encodeKeyPart(parentPath(path), this.idDescending)]);
     return prefixes.map((prefix) => Buffer.concat([prefix, id]));
   }
 

@@ -127,6 +127,22 @@ describe('the SQLite storage', () => {
     expect(engine.query(spec, (doc) => doc.path !== 'items/d').map((doc) => doc.path)).toEqual(['items/c', 'items/b']);
   });
 
+  it('keeps an entry for each document of one id and the same values under different parents, through a change and a delete', () => {
+    const engine = sqliteEngine(freshDir());
+    const parents = ['users/a/items', 'users/b/items', 'users/c/items'];
+    engine.commit(parents.map((parent) => ({ op: 'set', path: `${parent}/same`, data: { owner: 'o1', n: 1 } })));
+    engine.commit([
+      { op: 'update', path: 'users/b/items/same', data: { n: 2 } },
+      { op: 'delete', path: 'users/c/items/same' },
+    ]);
+    const spec = (collection: string): QuerySpec => ({ collection, filters: [], orderBy: [{ field: 'n', direction: 'desc' }], limit: 50 });
+    expect(parents.map((parent) => engine.query(spec(parent)).map((doc) => doc.path))).toEqual([
+      ['users/a/items/same'],
+      ['users/b/items/same'],
+      [],
+    ]);
+  });
+
   it('builds the entries of an index declared after documents were written, once when declared twice', () => {
     const dir = freshDir();
     const db = openDatabase(dir);
@@ -151,29 +167,29 @@ describe('choosing an index', () => {
   const indexes = INDEXES.map((definition) => new StoreIndex(definition));
   const where = (field: string, op: FilterOp, value: unknown): Filter => ({ field, op, value });
   it.each([
-    ['an equality filter', [where('owner', '==', 'o1')], [], 'items:owner asc', 'forward'],
+    ['an equality filter', [where('owner', '==', 'o1')], [], 'items:owner asc #2', 'forward'],
     [
       'an equality filter with the index order',
       [where('owner', '==', 'o1')],
       [{ field: 'n', direction: 'desc' }],
-      'items:owner asc,n desc',
+      'items:owner asc,n desc #2',
       'forward',
     ],
-    ['the reverse order', [where('owner', '==', 'o1')], [{ field: 'n', direction: 'asc' }], 'items:owner asc,n desc', 'backward'],
-    ['an order alone', [], [{ field: 'n', direction: 'desc' }], 'items:n asc', 'backward'],
-    ['array-contains', [where('tags', 'array-contains', 'x')], [], 'items:tags contains', 'forward'],
+    ['the reverse order', [where('owner', '==', 'o1')], [{ field: 'n', direction: 'asc' }], 'items:owner asc,n desc #2', 'backward'],
+    ['an order alone', [], [{ field: 'n', direction: 'desc' }], 'items:n asc #2', 'backward'],
+    ['array-contains', [where('tags', 'array-contains', 'x')], [], 'items:tags contains #2', 'forward'],
     [
       'an order no index has, sorting what the equality reads',
       [where('owner', '==', 'o1')],
       [{ field: 'at', direction: 'asc' }],
-      'items:owner asc',
+      'items:owner asc #2',
       null,
     ],
     [
       'an order alone where the leading index leaves documents out',
       [where('status', '==', 'open')],
       [{ field: 'n', direction: 'asc' }],
-      'items:n asc',
+      'items:n asc #2',
       'forward',
     ],
   ] as const)('serves %s', (_, filters, orderBy, name, ordered) => {
