@@ -50,7 +50,8 @@ export function OpenTendersTab({ onOpenMap }: { onOpenMap: (link: string) => voi
   const list = tenders.data ?? [];
   const bundles = useMemo(() => suggestedBundles(list), [list]);
   const scroller = useRef<HTMLElement | null>(null);
-  const [shown, marker] = useRevealedCount(list.length, scroller);
+  // Suggestions, then the single tenders: one sequence drawn as the list scrolls.
+  const [shown, marker] = useRevealedCount(bundles.length + list.length, scroller);
   if (!tenders.hasData && !tenders.hasError) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
@@ -76,7 +77,7 @@ export function OpenTendersTab({ onOpenMap }: { onOpenMap: (link: string) => voi
               {`فرص تجميع الرحلات الموصى بها (${bundles.length}) ⚡`}
             </Typography>
           </Box>
-          {bundles.map((bundle) => (
+          {bundles.slice(0, shown).map((bundle) => (
             <SharedTripBundleCard key={bundle.tripBundleId} bundle={bundle} onBid={() => void bidOnBundle(bundle)} />
           ))}
           <Divider />
@@ -85,7 +86,7 @@ export function OpenTendersTab({ onOpenMap }: { onOpenMap: (link: string) => voi
           </Typography>
         </>
       )}
-      {list.slice(0, shown).map((tender) => (
+      {list.slice(0, Math.max(0, shown - bundles.length)).map((tender) => (
         <OpenTenderCard key={tender.id} tender={tender} onOpenMap={onOpenMap} onChat={openChat} />
       ))}
       <div ref={marker} />

@@ -1,0 +1,109 @@
+import { frameSummary, scrollFrameGaps } from './bench_frames';
+import { User } from '../src/models/user';
+import { Timestamp } from '../src/platform/store/timestamp';
+import { documentStoreOf } from '../server/store/store_feature';
+import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+
+// `npm run bench`: the transporter console's open tenders in headless Chromium at 4× CPU slowdown with 200 pending
+// tenders — the tab's tap to its suggestions and first cards (with the longest main-thread task), and the frames of a
+// scroll through the list. Figures only, targets printed beside them.
+
+const TENDERS = 200;
+const CPU_SLOWDOWN = 4;
+const TAP_TARGET_MS = 300;
+const FRAME_TARGET_MS = 50;
+const DAY_MS = 86_400_000;
+const ROUTES = [
+  ['الرياض', 'جدة'],
+  ['الرياض', 'الدمام'],
+  ['جدة', 'المدينة المنورة'],
+  ['القصيم', 'الرياض'],
+  ['أبها', 'جدة'],
+  ['تبوك', 'الرياض'],
+  ['حائل', 'القصيم'],
+  ['الدمام', 'الأحساء'],
+] as const;
+
+interface HookWindow {
+  __zarvel?: { screens: () => Promise<{ openScreen: (name: 'TransportDashboard') => void }> };
+}
+
+async function main(): Promise<void> {
+  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()), sampleData: false });
+  try {
+    const { uid } = await app.createAccount('tenders-bench@example.com', 'secret1');
+    const store = documentStoreOf(app.server.context).store;
+    const now = Date.now();
+    const writes = [
+      { op: 'set' as const, path: `users/${uid}`, data: new User({ id: uid, isVerified: true, role: 'owner', fullName: 'ناقل' }).toMap() },
+      ...Array.from({ length: TENDERS }, (_, i) => {
+        const [pickup, dropoff] = ROUTES[i % ROUTES.length]!;
+        return {
+          op: 'set' as const,
+          path: `public_transport_requests/t${String(i).padStart(3, '0')}`,
+          data: {
+            status: 'pending',
+            breederId: `b${i % 40}`,
+            breederName: `مربط ${i % 40}`,
+            pickupLocation: pickup,
+            dropoffLocation: dropoff,
+            pickupAddress: `حي ${i}، ${pickup}`,
+            dropoffAddress: dropoff,
+            distanceKm: 150 + (i % 9) * 60,
+            horseCount: 1 + (i % 3),
+            horseDetails: 'فرس عربية أصيلة',
+            dateFlexibility: i % 2 === 0 ? 'مرن خلال أسبوع ⏳' : 'في الموعد المحدد فقط 📅',
+            preferredTransportType: 'نقل مشترك (سعر أوفر) 👥',
+            transportDate: Timestamp.fromMillis(now + (2 + (i % 30)) * DAY_MS),
+            createdAt: Timestamp.fromMillis(now - i * 60_000),
+          },
+        };
+      }),
+    ];
+    for (let start = 0; start < writes.length; start += 250) store.commit(writes.slice(start, start + 250));
+
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(app.url);
+    await loadPlatformProbe(page);
+    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('tenders-bench@example.com', 'secret1'));
+    await page.reload();
+    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
+    await page.evaluate(async () => (await (window as unknown as HookWindow).__zarvel!.screens()).openScreen('TransportDashboard'));
+    await page.getByRole('heading', { name: 'لوحة تحكم ناقل الخيل 🚚' }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(3000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    console.log(`Open tenders of the transporter console with ${TENDERS} pending tenders at ${CPU_SLOWDOWN}× CPU slowdown`);
+
+    await page.evaluate(`(() => {
+      const bench = { pressedAt: 0, shownAt: null, longest: 0 };
+      window.tendersBench = bench;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
+      }).observe({ type: 'longtask' });
+      document.addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, { once: true, capture: true });
+      function check() {
+        if (bench.pressedAt > 0 && document.querySelectorAll('[data-testid="shared-trip-bundle"]').length > 0) bench.shownAt = performance.now();
+        else requestAnimationFrame(check);
+      }
+      requestAnimationFrame(check);
+    })()`);
+    await page.getByRole('tab', { name: 'طلبات النقل المتاحة 📣' }).click();
+    await page.waitForFunction('window.tendersBench.shownAt !== null', undefined, { timeout: 60_000, polling: 200 });
+    await page.waitForTimeout(1000);
+    const tap = (await page.evaluate('window.tendersBench')) as { pressedAt: number; shownAt: number; longest: number };
+    const heading = await page.getByText(/^فرص تجميع الرحلات الموصى بها/).textContent();
+    console.log(
+      `  tab tap to the suggestions (target ${TAP_TARGET_MS} ms): ${(tap.shownAt - tap.pressedAt).toFixed(0)} ms, longest task ${tap.longest.toFixed(0)} ms; ${heading}`,
+    );
+    const scroller = `(() => { let e = document.querySelector('[data-testid="shared-trip-bundle"]'); while (e && !(e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible')) e = e.parentElement; return e || document.scrollingElement; })()`;
+    const frames = await scrollFrameGaps(page, scroller, 5000, false);
+    console.log(`  scroll through the list: ${frameSummary(frames, FRAME_TARGET_MS)}`);
+  } finally {
+    await app.close();
+  }
+}
+
+await main();
