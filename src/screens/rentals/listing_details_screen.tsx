@@ -8,7 +8,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
+import { Navigator } from '../../platform/ui';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
+import { BookingForm } from '../../widgets/rentals/booking_form';
 import { audienceBadge, featureTiles, type FeatureTile } from '../../widgets/rentals/listing_features';
 import { HEADER_BAR_HEIGHT, ListingHeader } from '../../widgets/rentals/listing_header';
 import { LISTING_KINDS } from '../../widgets/rentals/listing_kind';
@@ -62,6 +64,7 @@ export function ListingDetailsScreen({ listing }: ListingDetailsScreenProps) {
         <Section title="الموقع">
           <ListingMapPreview listing={listing} />
         </Section>
+        <BookingForm listing={listing} onBooked={() => Navigator.pop()} />
         <Box sx={{ height: 100 }} />
       </Box>
     </Box>
