@@ -6,6 +6,7 @@ export { RentalContract } from './models/rental_contract';
 export { FinancialTransaction } from './models/transaction';
 export { PdfGeneratorService } from './services/pdf_generator_service';
 export { PdfService } from './services/pdf_service';
+export { RentalService } from './services/rental_service';
 export { ShareService } from './services/share_service';
 export { ThemeManager } from './theme/theme_manager';
 export { SocialShareCardDialog } from './widgets/social_share_card_dialog';

@@ -12,9 +12,9 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CakeIcon from '@mui/icons-material/Cake';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ColorLensIcon from '@mui/icons-material/ColorLens';
-import HandshakeIcon from '@mui/icons-material/Handshake';
+import HandshakeIcon from '@mui/icons-material/HandshakeOutlined';
 import HomeIcon from '@mui/icons-material/Home';
-import MemoryIcon from '@mui/icons-material/Memory';
+import MicrochipIcon from '@mui/icons-material/Nfc';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import NotesIcon from '@mui/icons-material/Notes';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -22,7 +22,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PetsIcon from '@mui/icons-material/Pets';
 import PhoneIcon from '@mui/icons-material/Phone';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import ScienceIcon from '@mui/icons-material/Science';
+import BreedIcon from '@mui/icons-material/ScienceOutlined';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { clock } from '../../platform/clock';
 import { Snack } from '../../platform/ui';
@@ -333,12 +333,12 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
           <FormTitle>معلومات الخيل</FormTitle>
           {horseField('name', 'اسم الخيل', <PetsIcon />)}
           <Box sx={{ display: 'flex', gap: 1 }}>
-            {horseField('breed', 'سلالة الخيل', <ScienceIcon />)}
+            {horseField('breed', 'سلالة الخيل', <BreedIcon />)}
             {horseField('age', 'عمر الخيل', <CakeIcon />, { inputMode: 'numeric' })}
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
             {horseField('color', 'لون الخيل', <ColorLensIcon />)}
-            {horseField('microchip', 'رقم الشريحة', <MemoryIcon />, { optional: true })}
+            {horseField('microchip', 'رقم الشريحة', <MicrochipIcon />, { optional: true })}
           </Box>
           <FormTitle>تصنيف الخيل</FormTitle>
           <ChoiceChips
