@@ -17,7 +17,7 @@ const PASSWORD = 'secret1';
 const PHONE = '0551234567';
 
 interface HookWindow {
-  __zarvel?: { screens: () => Promise<{ openScreen: (name: 'TransportDirectory') => void }> };
+  __zarvel?: { screens: () => Promise<{ openScreen: (name: 'TransportDirectory' | 'PublicTransportMainScreen') => void }> };
 }
 
 let app: E2eApp;
@@ -69,7 +69,7 @@ function storeAs(uid: string, token: string): Store<SocketBackend> {
 }
 
 describe('the transporter sign-up in the browser', () => {
-  it('a signed-out visitor signs up from a link, an administrator reads the code, and a member links the listing', async () => {
+  it('a signed-out visitor signs up from a link, an administrator reads the code, and a member links the listing and gets the console', async () => {
     const visitor = await phonePage();
     await visitor.goto(`${app.url}/#/register_transporter`);
     await visitor.getByRole('heading', { name: 'تسجيل ناقل جديد 🚚' }).waitFor({ timeout: 15_000 });
@@ -117,6 +117,8 @@ describe('the transporter sign-up in the browser', () => {
     await expect.poll(() => store().peekDoc(`services_directory/${id}`).data?.ownerId, { timeout: 10_000 }).toBe(member.uid);
     expect(store().peekDoc(`transporter_codes/${id}`).data).toBeNull();
     await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+    await page.evaluate(async () => (await (window as unknown as HookWindow).__zarvel!.screens()).openScreen('PublicTransportMainScreen'));
+    await page.getByRole('heading', { name: 'لوحة تحكم ناقل الخيل 🚚' }).waitFor({ timeout: 15_000 });
     await page.close();
   }, 120_000);
 
