@@ -23,7 +23,7 @@ afterAll(() => app.close());
 
 interface HookWindow {
   __zarvel?: {
-    screens: () => Promise<{ openTenderChat: (requestId: string, peerName: string) => void; openTripPage: (requestId: string) => void }>;
+    screens: () => Promise<{ openTenderChat: (requestId: string, peerName: string) => void }>;
   };
 }
 
@@ -73,12 +73,6 @@ async function openEntry(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'التنبيهات' }).first().click();
   await page.getByRole('heading', { name: 'مركز التنبيهات' }).waitFor();
   await page.getByText(title, { exact: true }).click();
-  await page.getByText('حالة الرحلة الحالية 🗺️').waitFor({ timeout: 15_000 });
-}
-
-async function openTripPage(page: Page, tenderId: string): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
-  await page.evaluate(async (id) => (await (window as unknown as HookWindow).__zarvel!.screens()).openTripPage(id), tenderId);
   await page.getByText('حالة الرحلة الحالية 🗺️').waitFor({ timeout: 15_000 });
 }
 
@@ -137,13 +131,7 @@ describe('a trip page, breeder and transporter side by side', () => {
     });
     const tenderId = tender.path.split('/')[1];
 
-    // The transporter's inbox entry is there, stamped; its console (where the tender's card opens this page) is not
-    // built yet, so the page is opened directly.
-    const entries = await store().query({ collection: `users/${carrier.uid}/notifications`, filters: [], orderBy: [] });
-    expect(entries.map(({ data }) => [data?.title, data?.relatedId, data?.senderId])).toEqual([
-      ['طلب نقل خيل جديد 📣', tenderId, breeder.uid],
-    ]);
-    await openTripPage(carrierPage, tenderId);
+    await openEntry(carrierPage, 'طلب نقل خيل جديد 📣');
     await carrierPage.getByRole('button', { name: 'تقديم عرض سعر لهذه الرحلة 🏷️' }).click();
     await carrierPage.getByRole('textbox', { name: 'مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰' }).fill('900');
     await carrierPage.getByRole('textbox', { name: 'موعد التحميل المتوقع (مثال: اليوم 8 مساءً)' }).fill('غداً 7 صباحاً');

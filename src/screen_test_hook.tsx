@@ -10,7 +10,6 @@ import { PublicTransportChatScreen } from './screens/services_directory/public_t
 import {
   ChatScreen,
   ConsultationChatScreen,
-  PublicTransportDetailScreen,
   PublicTransportMainScreen,
   ServicesDirectoryScreen,
   StablesDirectoryScreen,
@@ -48,11 +47,6 @@ export async function openStallionPage(id: string): Promise<void> {
 /** The chat of a tender, as a transporter's console card opens it. */
 export function openTenderChat(requestId: string, peerName: string): void {
   void Navigator.push(<PublicTransportChatScreen requestId={requestId} peerName={peerName} />);
-}
-
-/** The trip page of a tender. */
-export function openTripPage(requestId: string): void {
-  void Navigator.push(<PublicTransportDetailScreen requestId={requestId} />);
 }
 
 /** The breeding chat of a stored request, as the requests list opens it for the stallion owner. */
