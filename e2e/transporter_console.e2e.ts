@@ -11,7 +11,7 @@ import { PublicTransportService, type TenderInput } from '../src/services/public
 import { TransportService } from '../src/services/transport_service';
 import { documentStoreOf } from '../server/store/store_feature';
 import { TestSession } from '../server/store/testing/store_test_server';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { buildAppWithTestHook, openSignedIn, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -77,11 +77,7 @@ const tender = (pickup: string, dropoff: string): TenderInput => ({
 
 async function console_(email: string): Promise<Page> {
   const page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
+  await openSignedIn(app, page, email, PASSWORD, { width: 320, theme: 'light' });
   await page.getByRole('navigation').waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
   await page.evaluate(async () => (await (window as unknown as HookWindow).__zarvel!.screens()).openScreen('TransportDashboard'));

@@ -167,7 +167,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
           <Button
             onClick={() => void openBid()}
             disabled={isSubmitting}
-            sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary }}
+            sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary, textDecoration: 'underline' }}
           >
             تعديل السعر ✏️
           </Button>
