@@ -8,9 +8,8 @@ import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAccount, signInAdministrator, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
-import { NOT_YET_AVAILABLE_TEXT } from '../../widgets/not_yet_available';
 import { ModerationReportsScreen } from '../lazy_screens';
-import { UserMgmtScreen } from './console_pages';
+import { ActivityLogScreen, UserMgmtScreen } from './console_pages';
 import { AdminDashboard } from './admin_dashboard';
 
 const portal = settings.webPortalHost;
@@ -88,10 +87,10 @@ describe('AdminDashboard', () => {
     await waitFor(() => expect(topPage().type).toBe(page));
   });
 
-  it('opens the pages still to come as "not yet available"', async () => {
+  it('opens the activity log from its last tile', async () => {
     const test = await openConsole();
     await test.user.click(await screen.findByRole('button', { name: /^سجل النشاطات/ }));
-    expect(await screen.findByText(NOT_YET_AVAILABLE_TEXT)).toBeTruthy();
+    await waitFor(() => expect(topPage().type).toBe(ActivityLogScreen));
   });
 });
 

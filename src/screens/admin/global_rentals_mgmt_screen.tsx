@@ -1,6 +1,156 @@
-import { NotYetAvailable } from '../../widgets/not_yet_available';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import SearchIcon from '@mui/icons-material/Search';
+import { log } from '../../platform/log';
+import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
+import { useStream } from '../../platform/use_stream';
+import {
+  type AdminRentalListing,
+  allRentalListings,
+  deleteRentalListing,
+  filterRentalListings,
+  rentalKindLabel,
+  rentalPriceText,
+} from '../../services/rental_admin_list';
+import { AppTheme } from '../../theme/app_theme';
+import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SnackColors } from '../../widgets/snack_colors';
+import { useRevealedCount } from '../../widgets/use_revealed_count';
 
-/** Review and removal of every rental listing. */
+const SCREENFUL = 12;
+
+/** Every rental listing, newest first, filtered by title or owner as the administrator types; each can be deleted. */
 export function GlobalRentalsMgmtScreen() {
-  return <NotYetAvailable />;
+  useThemeMode();
+  const [filter, setFilter] = useState('');
+  // Typing stays answered first; the long list follows the filter in an interruptible render.
+  const shownFilter = useDeferredValue(filter);
+  const listings = useStream(() => allRentalListings(), []);
+  const shown = useMemo(() => filterRentalListings(listings.data ?? [], shownFilter), [listings.data, shownFilter]);
+  return (
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background }}>
+      <PageAppBar title="إدارة التأجير العام" />
+      <Box sx={{ p: '8px 16px' }}>
+        <TextField
+          placeholder="بحث في الإعلانات..."
+          onChange={(event) => setFilter(event.target.value.toLowerCase())}
+          fullWidth
+          size="small"
+          slotProps={{
+            htmlInput: { 'aria-label': 'بحث في الإعلانات...' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon sx={{ color: AppTheme.textSecondary }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {!listings.hasData && !listings.hasError ? (
+        <Centered>
+          <CircularProgress aria-label="جاري التحميل" />
+        </Centered>
+      ) : listings.hasError || shown.length === 0 ? (
+        <Centered>
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>لا توجد إعلانات تطابق البحث</Typography>
+        </Centered>
+      ) : (
+        <ListingCards listings={shown} listKey={shownFilter} />
+      )}
+    </Box>
+  );
+}
+
+/** The cards, drawn as the list scrolls. */
+function ListingCards({ listings, listKey }: { listings: readonly AdminRentalListing[]; listKey: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [count, marker] = useRevealedCount(listings.length, scroller, listKey, SCREENFUL);
+  return (
+    <Box ref={scroller} role="list" aria-label="الإعلانات" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 16px 24px' }}>
+      {listings.slice(0, count).map((listing) => (
+        <RentalAdminTile key={listing.id} listing={listing} />
+      ))}
+      <Box ref={marker} sx={{ height: '1px' }} />
+    </Box>
+  );
+}
+
+function RentalAdminTile({ listing }: { listing: AdminRentalListing }) {
+  const title = listing.title ?? 'بدون عنوان';
+  return (
+    <Box role="listitem" aria-label={title} sx={{ p: '12px 14px', mb: '10px', borderRadius: '16px', bgcolor: AppTheme.surface }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Chip label={rentalKindLabel(listing.type)} size="small" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }} />
+        <IconButton aria-label="حذف الإعلان" onClick={() => void confirmDelete(listing.id)} sx={{ color: '#F44336' }}>
+          <DeleteIcon />
+        </IconButton>
+      </Box>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 16, color: AppTheme.textPrimary }}>{title}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
+        {`بواسطة: ${listing.ownerName ?? 'مجهول'}`}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '6px' }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary }}>
+          {rentalPriceText(listing.price)}
+        </Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: listing.isAvailable ? '#4CAF50' : '#FF9800' }}>
+          {listing.isAvailable ? 'نشط' : 'مخفي'}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** Asks first; the live list then drops the card. A failed delete keeps the dialog open and shows the red failure text. */
+function confirmDelete(id: string): Promise<void> {
+  return showDialog((close) => <DeleteDialog id={id} close={close} />);
+}
+
+function DeleteDialog({ id, close }: { id: string; close: CloseRoute<void> }) {
+  useThemeMode();
+  const remove = async () => {
+    try {
+      await deleteRentalListing(id);
+      close();
+    } catch (error) {
+      log.info(`Error deleting rental listing: ${String(error)}`);
+      Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+    }
+  };
+  return (
+    <Box
+      role="alertdialog"
+      aria-label="حذف الإعلان"
+      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
+        حذف الإعلان
+      </Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>هل أنت متأكد من حذف هذا الإعلان نهائياً؟</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+          إلغاء
+        </Button>
+        <Button onClick={() => void remove()} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: '#F44336' }}>
+          حذف
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', p: '24px' }}>{children}</Box>;
 }
