@@ -92,6 +92,8 @@ describe('the admin console pages in the browser', () => {
     await admin.page.getByRole('button', { name: 'إرسال للجميع' }).click();
     await admin.page.getByText('تم إرسال الإشعار بنجاح ✅').waitFor();
     await member.page.getByRole('heading', { name: 'صيانة الليلة' }).waitFor({ timeout: 15_000 });
+    // The sender's own shell shows the broadcast too.
+    await admin.page.getByRole('button', { name: 'حسناً' }).click({ timeout: 15_000 });
     await shot(admin.page, 'admin_broadcasts_dark_390');
     await back(admin.page);
 
