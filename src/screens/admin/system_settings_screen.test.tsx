@@ -79,6 +79,14 @@ describe('SystemSettingsScreen', () => {
     expect((await test.store.doc('system/global').get()).data()).toEqual({ note: 'x', maintenanceMode: false });
   });
 
+  it('shows a failed maintenance write in red, the switch keeping its place', async () => {
+    const test = await openSettings({});
+    test.store.backend.commit = () => Promise.reject(new Error('offline'));
+    await test.user.click(screen.getByRole('switch', { name: 'وضع الصيانة (Maintenance Mode)' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'حدث خطأ: offline', color: '#F44336' }));
+    expect(((await screen.findByRole('switch', { name: 'وضع الصيانة (Maintenance Mode)' })) as HTMLInputElement).checked).toBe(false);
+  });
+
   it('shows a failed load and never saves its defaults over the stored settings', async () => {
     const test = await openSettings({ 'system/global': { maintenanceMode: 'yes' }, 'app_config/version': { min_version: '3.0.0' } });
     expect(screen.getByRole('alert').textContent).toMatch(/^حدث خطأ أثناء تحميل الإعدادات: /);
