@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -98,6 +98,17 @@ const MODES = [
   { value: MODE_DAILY, label: 'باليوم' },
 ];
 
+/** The fields' icons, made once so that the fields are not drawn again for a new icon. */
+const PERSON_ICON = <PersonIcon />;
+const PHONE_ICON = <PhoneIcon />;
+const NOTES_ICON = <NotesIcon />;
+const HORSE_ICON = <PetsIcon />;
+const BREED_ICON = <BreedIcon />;
+const AGE_ICON = <CakeIcon />;
+const COLOR_ICON = <ColorLensIcon />;
+const MICROCHIP_ICON = <MicrochipIcon />;
+const HEALTH_ICON = <MedicalServicesIcon />;
+
 const NO_HORSE: HorseEntry = {
   name: '',
   breed: '',
@@ -109,6 +120,7 @@ const NO_HORSE: HorseEntry = {
   classification: 'beauty',
 };
 const REQUIRED_HORSE_TEXTS = ['name', 'breed', 'age', 'color'] as const;
+const HORSE_TEXT_KEYS = ['name', 'breed', 'color', 'microchip', 'age', 'healthNotes'] as const;
 
 /** "2026/3/10 (الثلاثاء)". */
 function dateTileText(date: Date): string {
@@ -247,9 +259,15 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
   };
 
   const sendLabel = !dayAvailable ? 'التدريب غير متاح في هذا اليوم' : full ? 'اكتمل العدد (هذا اليوم ممتلئ)' : 'إرسال طلب الحجز';
-  const setHorseText = (key: keyof HorseEntry) => (text: string) => setHorse((current) => ({ ...current, [key]: text }));
+  const horseSetters = useMemo(
+    () =>
+      Object.fromEntries(
+        HORSE_TEXT_KEYS.map((key) => [key, (text: string) => setHorse((current) => ({ ...current, [key]: text }))]),
+      ) as Record<(typeof HORSE_TEXT_KEYS)[number], (text: string) => void>,
+    [],
+  );
   const horseField = (
-    key: keyof HorseEntry,
+    key: (typeof HORSE_TEXT_KEYS)[number],
     label: string,
     icon: ReactNode,
     extra: { optional?: boolean; lines?: number; inputMode?: 'numeric' } = {},
@@ -257,7 +275,7 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
     <BookingField
       label={label}
       value={horse[key]}
-      onChange={setHorseText(key)}
+      onChange={horseSetters[key]}
       icon={icon}
       maxLength={BOOKING_TEXT_MAX}
       validated={validated}
@@ -315,7 +333,7 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
         label="الاسم بالكامل"
         value={name}
         onChange={setName}
-        icon={<PersonIcon />}
+        icon={PERSON_ICON}
         maxLength={BOOKING_NAME_MAX}
         validated={validated}
       />
@@ -323,7 +341,7 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
         label="رقم جوال الواتساب"
         value={phone}
         onChange={setPhone}
-        icon={<PhoneIcon />}
+        icon={PHONE_ICON}
         maxLength={BOOKING_PHONE_MAX}
         validated={validated}
         inputMode="tel"
@@ -331,14 +349,14 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
       {kind === ListingType.housing && (
         <>
           <FormTitle>معلومات الخيل</FormTitle>
-          {horseField('name', 'اسم الخيل', <PetsIcon />)}
+          {horseField('name', 'اسم الخيل', HORSE_ICON)}
           <Box sx={{ display: 'flex', gap: 1 }}>
-            {horseField('breed', 'سلالة الخيل', <BreedIcon />)}
-            {horseField('age', 'عمر الخيل', <CakeIcon />, { inputMode: 'numeric' })}
+            {horseField('breed', 'سلالة الخيل', BREED_ICON)}
+            {horseField('age', 'عمر الخيل', AGE_ICON, { inputMode: 'numeric' })}
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            {horseField('color', 'لون الخيل', <ColorLensIcon />)}
-            {horseField('microchip', 'رقم الشريحة', <MicrochipIcon />, { optional: true })}
+            {horseField('color', 'لون الخيل', COLOR_ICON)}
+            {horseField('microchip', 'رقم الشريحة', MICROCHIP_ICON, { optional: true })}
           </Box>
           <FormTitle>تصنيف الخيل</FormTitle>
           <ChoiceChips
@@ -354,7 +372,7 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
             chosen={horse.gender}
             onChoose={(gender) => setHorse((current) => ({ ...current, gender }))}
           />
-          {horseField('healthNotes', 'ملاحظات صحية أو خاصة', <MedicalServicesIcon />, { optional: true, lines: 2 })}
+          {horseField('healthNotes', 'ملاحظات صحية أو خاصة', HEALTH_ICON, { optional: true, lines: 2 })}
         </>
       )}
       {kind === ListingType.freeRiding && (
@@ -414,7 +432,7 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
         label="ملاحظات إضافية"
         value={notes}
         onChange={setNotes}
-        icon={<NotesIcon />}
+        icon={NOTES_ICON}
         maxLength={BOOKING_NOTES_MAX}
         validated={validated}
         optional

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -39,7 +39,7 @@ export interface BookingFieldProps {
 }
 
 /** A filled text field with its icon and floating label; a required one left empty says "هذا الحقل مطلوب" once validated. */
-export function BookingField({
+function BookingFieldBody({
   label,
   value,
   onChange,
@@ -262,7 +262,7 @@ export function TapTile({ label, value, icon, onTap, busy = false, warn = false 
 }
 
 /** Rows of which one is chosen: bold, bordered and ticked. */
-export function ChoiceRows<V extends string>({
+function ChoiceRowsBody<V extends string>({
   choices,
   chosen,
   onChoose,
@@ -336,3 +336,7 @@ export function PriceSummary({ rows, total }: { rows: readonly [string, string][
     </Box>
   );
 }
+
+/** Drawn again only when its own props change: the form redraws on every choice. */
+export const BookingField = memo(BookingFieldBody);
+export const ChoiceRows = memo(ChoiceRowsBody) as typeof ChoiceRowsBody;
