@@ -100,7 +100,11 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
   const [sending, setSending] = useState(false);
   const [locating, setLocating] = useState(false);
   const [rate] = useState(() => pricePerKmOf(provider));
-  const setPlace = (place: Place, text: string) => setPlaces((current) => ({ ...current, [place]: text }));
+  // Figures of other places would be sent with the new ones, so a changed place drops them.
+  const setPlace = (place: Place, text: string) => {
+    setPlaces((current) => ({ ...current, [place]: text }));
+    setFigures(null);
+  };
 
   const selectDateTime = async () => {
     const now = clock.now();
@@ -251,7 +255,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
         startIcon={<CalendarMonthIcon />}
         sx={{ ...TEXT, justifyContent: 'space-between', color: AppTheme.textPrimary }}
       >
-        <span>{transportMomentText(moment)}</span>
+        <span dir="ltr">{transportMomentText(moment)}</span>
         <span>تغيير 🗓️</span>
       </Button>
       <Typography component="h3" sx={{ ...TEXT, fontWeight: 700 }}>
