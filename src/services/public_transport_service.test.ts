@@ -4,7 +4,10 @@ import { PublicTransportRequest } from '../models/public_transport_request';
 import type { TransportOffer } from '../models/transport_offer';
 import { signInAccount } from '../test/account_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
+import { BackendApi } from '../platform/http';
+import { MemoryBackendCalls } from '../platform/http/memory_backend_calls';
 import { PublicTransportService, type TenderInput } from './public_transport_service';
+import { TRANSPORT_PARTY_PATH } from './transport_party';
 
 const NOW = new Date(2026, 2, 5, 15, 0);
 const TRANSPORT = 'نقل خيل';
@@ -199,6 +202,13 @@ describe('trip states, payment and rating', () => {
   });
 
   it('raises the truncated counter once; a second rating by the same side is refused; a missing rated user writes nothing', async () => {
+    // The other party's counters come from the server's party read, answered here from the store.
+    const calls = new MemoryBackendCalls();
+    calls.answer = (path, json) => {
+      const { userId } = json as { userId: string };
+      return path === TRANSPORT_PARTY_PATH && data(`users/${userId}`).then((fields) => ({ exists: fields !== undefined, fields }));
+    };
+    BackendApi.instance = calls;
     await PublicTransportService.submitThumbsRating(true, true, 't1', 'carrier');
     expect((await data('users/carrier'))?.thumbsUp).toBe(3);
     expect(await data(TENDER)).toMatchObject({ isRatedByBreeder: true, breederRatingType: 'up' });
@@ -206,6 +216,19 @@ describe('trip states, payment and rating', () => {
     expect((await data('users/carrier'))?.thumbsDown).toBeUndefined();
     await PublicTransportService.submitThumbsRating(false, false, 't1', 'nobody');
     expect((await data(TENDER))?.isRatedByTransporter).toBeUndefined();
+    expect(calls.calls.map(({ json }) => json)).toEqual([
+      { tenderId: 't1', userId: 'carrier' },
+      { tenderId: 't1', userId: 'carrier' },
+      { tenderId: 't1', userId: 'nobody' },
+    ]);
+  });
+
+  it('rates nothing when the party read fails', async () => {
+    const calls = new MemoryBackendCalls();
+    calls.failWith = new Error('offline');
+    BackendApi.instance = calls;
+    await expect(PublicTransportService.submitThumbsRating(true, true, 't1', 'carrier')).rejects.toThrow('offline');
+    expect(await data(TENDER)).not.toHaveProperty('isRatedByBreeder', true);
   });
 });
 

@@ -8,6 +8,7 @@ import { readTruncatedInt } from '../utils/number_format';
 import { AuthService } from './auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
 import { breederDisplayName } from './transport_parties';
+import { fetchTransportParty } from './transport_party';
 
 /** The last of the sample tenders. */
 const SAMPLE_MARKER_ID = 'dummy_req_4';
@@ -321,16 +322,17 @@ export class PublicTransportService {
    * nothing is written when the rated account does not exist, and a side that has rated cannot rate again.
    */
   static async submitThumbsRating(isBreeder: boolean, isThumbsUp: boolean, tenderId: string, ratedUserId: string): Promise<void> {
+    // The other party's account is not readable here: its counters come from the tender's party read, and the
+    // rules take the write only as a rise of exactly one in the commit that marks this side rated.
+    const rated = await fetchTransportParty(tenderId, ratedUserId);
     await Store.instance.runTransaction(async (tx) => {
-      const userRef = Store.instance.collection('users').doc(ratedUserId);
       const tenderRef = tenders().doc(tenderId);
-      const rated = await tx.get(userRef);
       const tender = (await tx.get(tenderRef)).data();
       const flag = isBreeder ? 'isRatedByBreeder' : 'isRatedByTransporter';
       if (tender?.[flag] === true) throw new Error('This side has already rated');
       if (!rated.exists) return;
       const counter = isThumbsUp ? 'thumbsUp' : 'thumbsDown';
-      tx.update(userRef, { [counter]: (readTruncatedInt(rated.data()?.[counter]) ?? 0) + 1 });
+      tx.update(Store.instance.collection('users').doc(ratedUserId), { [counter]: rated[counter] + 1 });
       tx.update(tenderRef, { [flag]: true, [isBreeder ? 'breederRatingType' : 'transporterRatingType']: isThumbsUp ? 'up' : 'down' });
     });
   }
