@@ -4,7 +4,6 @@ import { TransportOffer } from '../models/transport_offer';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { type DocumentData, FieldValue, Store } from '../platform/store';
-import { readTruncatedInt } from '../utils/number_format';
 import { AuthService } from './auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
 import { breederDisplayName } from './transport_parties';
