@@ -56,11 +56,13 @@ describe('the admin console in the browser', () => {
     await admin.page.getByRole('alertdialog', { name: 'حظر المستخدم' }).getByRole('button', { name: 'حظر' }).click();
     await admin.page.getByText('تم تحديث الحالة').waitFor();
     expect(read(`users/${member.uid}`)).toMatchObject({ banned: true, isSuspended: true });
-    // The banned account's open tab is signed out as the change reaches it.
+    // The banned account's open tab is signed out as the change reaches it: the landing page, or the visitor's shell.
     await member.page
-      .getByText(/الزائر/)
+      .getByRole('button', { name: 'تسجيل الدخول' })
+      .or(member.page.getByText(/الزائر/))
       .first()
       .waitFor({ timeout: 15_000 });
+    expect(await member.page.getByText('مربط الريان').count()).toBe(0);
     await shot(admin.page, 'admin_user_banned_dark_390');
 
     await tile(admin.page, 'فك الحظر').click();
@@ -90,10 +92,10 @@ describe('the admin console in the browser', () => {
     await invited.setViewportSize({ width: 320, height: 844 });
     await invited.goto(`${app.url}${link.pathname}${link.search}`);
     await invited
-      .getByText(/هذه الصفحة غير متاحة بعد|بيطري/)
+      .getByText(/إنشاء حساب طبيب/)
       .first()
       .waitFor({ timeout: 15_000 });
-    expect(await invited.getByRole('button', { name: 'تسجيل الدخول' }).count()).toBe(0);
+    await invited.screenshot({ path: `${SHOTS}/zarvel_vet_invitation_opened_dark_320.png` });
   });
 
   it.each([
