@@ -139,7 +139,8 @@ describe('the transporter console in the browser', () => {
     await page.getByRole('button', { name: 'تقديم عرض سعر مجمّع للرحلة (Shared Bid)' }).click();
     await page.getByLabel('السعر المدمج المقترح للرحلة (ر.س)').fill('7000');
     await page.getByRole('button', { name: 'إرسال العرض المجمّع 🚀' }).click();
-    await page.getByText('تم تقديم عرض الرحلة المشتركة بنجاح لجميع الطلبات المدمجة! 🎉').waitFor({ timeout: 15_000 });
+    // Messages show one at a time: the status changes' and the single bid's come first, four seconds each.
+    await page.getByText('تم تقديم عرض الرحلة المشتركة بنجاح لجميع الطلبات المدمجة! 🎉').waitFor({ timeout: 40_000 });
     await expect.poll(async () => await tenders.getByText('عرضك الحالي: 3500 ر.س').count(), { timeout: 15_000 }).toBe(2);
     const offers = await Promise.all(
       (
