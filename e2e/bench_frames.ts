@@ -59,3 +59,51 @@ export async function tapToListMs(page: Page, { cards, first, readFrom, screenfu
   await page.waitForTimeout(300);
   return page.evaluate('window.zarvelListBench.shownAt - window.zarvelListBench.pressedAt') as Promise<number>;
 }
+
+export interface SearchKeystroke {
+  /** The search field's accessible name, and the selector of the result cards. */
+  readonly search: string;
+  readonly cards: string;
+  readonly key: string;
+  /** The field's text after the key, and how many results it matches. */
+  readonly query: string;
+  readonly matches: number;
+  /** The cards drawn at first, enough to count as the updated list. */
+  readonly firstCards?: number;
+  /** With no match: the text the empty list must show too. */
+  readonly emptyText?: string;
+}
+
+/** Presses `key` in the search field and answers the time from the key press to the first frame whose list matches `query`. */
+export async function keystrokeToListMs(page: Page, { search, cards, key, query, matches, firstCards = 12, emptyText }: SearchKeystroke) {
+  const empty = emptyText === undefined ? 'true' : `document.body.textContent.includes(${JSON.stringify(emptyText)})`;
+  await page.evaluate(`(() => {
+    const expectedQuery = ${JSON.stringify(query)};
+    const expected = ${matches};
+    const bench = { pressedAt: 0, shownAt: null };
+    window.zarvelBench = bench;
+    const input = document.querySelector('input[aria-label=${JSON.stringify(search)}]');
+    input.addEventListener('beforeinput', function () { bench.pressedAt = performance.now(); }, { once: true, capture: true });
+    function check() {
+      const shown = document.querySelectorAll(${JSON.stringify(cards)}).length;
+      const listDone = expected === 0 ? shown === 0 && ${empty} : shown >= Math.min(expected, ${firstCards}) && shown <= expected;
+      if (bench.pressedAt > 0 && input.value === expectedQuery && listDone) bench.shownAt = performance.now();
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })()`);
+  if (key === 'Backspace') await page.keyboard.press(key);
+  else await page.keyboard.type(key);
+  await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 10_000, polling: 200 });
+  await page.waitForTimeout(300);
+  return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;
+}
+
+/** "p50 … ms, max … ms (target … ms)" and each time, as two report lines. */
+export function keystrokeSummary(times: readonly number[], targetMs: number): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  return (
+    `p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms (target ${targetMs} ms)\n` +
+    `    each: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms`
+  );
+}

@@ -1,3 +1,4 @@
+import { keystrokeSummary, keystrokeToListMs } from './bench_frames';
 import type { Page } from 'playwright-core';
 import { User } from '../src/models/user';
 import { FieldValue } from '../src/platform/store';
@@ -61,39 +62,15 @@ async function main(): Promise<void> {
       ).length;
       times.push(await keystrokeMs(page, key, query, matches));
     }
-    const sorted = [...times].sort((a, b) => a - b);
     console.log(`Console rental listings with ${LISTINGS} listings at ${CPU_SLOWDOWN}× CPU slowdown`);
-    console.log(
-      `  filter keystroke to updated list: p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms (target ${KEYSTROKE_TARGET_MS} ms)`,
-    );
-    console.log(`    each: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    console.log(`  filter keystroke to updated list: ${keystrokeSummary(times, KEYSTROKE_TARGET_MS)}`);
   } finally {
     await app.close();
   }
 }
 
-/** Presses `key` and answers the time from the key press to the first frame whose list matches `query`. */
-async function keystrokeMs(page: Page, key: string, query: string, matches: number): Promise<number> {
-  await page.evaluate(`(() => {
-    const expectedQuery = ${JSON.stringify(query)};
-    const expected = ${matches};
-    const bench = { pressedAt: 0, shownAt: null };
-    window.zarvelBench = bench;
-    const input = document.querySelector('input[aria-label=${JSON.stringify(SEARCH)}]');
-    input.addEventListener('beforeinput', function () { bench.pressedAt = performance.now(); }, { once: true, capture: true });
-    function check() {
-      const shown = document.querySelectorAll('[aria-label="الإعلانات"] [role="listitem"]').length;
-      const listDone = expected === 0 ? shown === 0 : shown >= Math.min(expected, 12) && shown <= expected;
-      if (bench.pressedAt > 0 && input.value === expectedQuery && listDone) bench.shownAt = performance.now();
-      else requestAnimationFrame(check);
-    }
-    requestAnimationFrame(check);
-  })()`);
-  if (key === 'Backspace') await page.keyboard.press(key);
-  else await page.keyboard.type(key);
-  await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 10_000, polling: 200 });
-  await page.waitForTimeout(300);
-  return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;
+function keystrokeMs(page: Page, key: string, query: string, matches: number): Promise<number> {
+  return keystrokeToListMs(page, { search: SEARCH, cards: '[aria-label="الإعلانات"] [role="listitem"]', key, query, matches });
 }
 
 await main();
