@@ -14,6 +14,7 @@ import { Mailer } from './mail/mailer';
 import { Outbox } from './mail/outbox';
 import type { ServerContext, ServerFeature } from './server_context';
 import { defaultSettings, type ServerSettings } from './settings';
+import { openSqlDatabase } from './sql/open_sql_database';
 
 export interface StartOptions extends Partial<ServerSettings> {
   /** What answers the requests no route claims; the built application by default. */
@@ -36,12 +37,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const settings: ServerSettings = { ...defaultSettings(), ...given };
   const db = openDatabase(settings.dataDir);
   const closeTasks: (() => void | Promise<void>)[] = [() => void db.close()];
+  const sql = await openSqlDatabase(settings.databaseUrl, db);
+  closeTasks.push(() => sql.close());
   const router = new Router();
   const upgrades = new UpgradeRegistry();
   let url = '';
   const context: ServerContext = {
     settings,
     db,
+    sql,
     now,
     router,
     upgrades,

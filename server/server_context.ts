@@ -5,11 +5,14 @@ import type { Router } from './http/router';
 import type { UpgradeRegistry } from './http/upgrade_registry';
 import type { Mailer } from './mail/mailer';
 import type { ServerSettings } from './settings';
+import type { SqlDatabase } from './sql/sql_database';
 
 /** What every feature of the backend is given when it is installed. */
 export interface ServerContext {
   readonly settings: ServerSettings;
   readonly db: Db;
+  /** The relational tables (accounts, sessions, …): in PostgreSQL when `DATABASE_URL` is set, else in `db`. */
+  readonly sql: SqlDatabase;
   readonly now: () => number;
   readonly router: Router;
   /** Where a WebSocket endpoint is plugged in: `upgrades.add('/ws', handler)`. */
