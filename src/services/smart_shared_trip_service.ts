@@ -9,35 +9,61 @@ const FLEXIBLE_DAYS = 4;
 /** Keeps ASCII word characters, white space and the Arabic block. */
 const NOT_NAME_CHARACTER = /[^\w\s\u0600-\u06FF]/g;
 
-function privateOnly(tender: PublicTransportRequest): boolean {
-  const type = tender.preferredTransportType;
-  return type.includes('خاص') && !type.includes('أي منهما');
+function cleanLocationName(point: string): string {
+  return point.replace(NOT_NAME_CHARACTER, '').trim().toLowerCase();
+}
+
+/** What pairing reads of a tender's texts, worked out once per tender. */
+interface PairingTraits {
+  readonly privateOnly: boolean;
+  readonly flexible: boolean;
+  readonly pickup: string;
+  readonly dropoff: string;
+}
+
+const traitsByTender = new WeakMap<PublicTransportRequest, PairingTraits>();
+
+function traitsOf(tender: PublicTransportRequest): PairingTraits {
+  let traits = traitsByTender.get(tender);
+  if (traits === undefined) {
+    const type = tender.preferredTransportType;
+    traits = {
+      privateOnly: type.includes('خاص') && !type.includes('أي منهما'),
+      flexible: tender.dateFlexibility.includes('مرن'),
+      pickup: cleanLocationName(tender.pickupLocation),
+      dropoff: cleanLocationName(tender.dropoffLocation),
+    };
+    traitsByTender.set(tender, traits);
+  }
+  return traits;
 }
 
 /** Pairs open tenders that one vehicle can carry together, and prices the pair. */
 export class SmartSharedTripService {
   /** The bundles of `tender` with each compatible candidate, in candidate order. */
   static findPotentialBundles(tender: PublicTransportRequest, candidates: readonly PublicTransportRequest[]): SharedTripBundle[] {
-    if (privateOnly(tender)) return [];
-    return candidates
-      .filter((candidate) => SmartSharedTripService.canShare(tender, candidate))
-      .map((candidate) => SmartSharedTripService.buildBundle(tender, candidate));
+    return SmartSharedTripService.findPartners(tender, candidates).map((partner) => SmartSharedTripService.buildBundle(tender, partner));
+  }
+
+  /** The candidates `tender` can share a trip with, in candidate order; none for a private-only tender. */
+  static findPartners(tender: PublicTransportRequest, candidates: readonly PublicTransportRequest[]): PublicTransportRequest[] {
+    if (traitsOf(tender).privateOnly) return [];
+    return candidates.filter((candidate) => SmartSharedTripService.canShare(tender, candidate));
   }
 
   static isTimeCompatible(a: PublicTransportRequest, b: PublicTransportRequest): boolean {
     const days = Math.abs(Math.trunc((a.transportDate.getTime() - b.transportDate.getTime()) / DAY_MS));
     if (days <= PLAIN_DAYS) return true;
-    const flexible = a.dateFlexibility.includes('مرن') || b.dateFlexibility.includes('مرن');
-    return flexible && days <= FLEXIBLE_DAYS;
+    return (traitsOf(a).flexible || traitsOf(b).flexible) && days <= FLEXIBLE_DAYS;
   }
 
   static isRouteCorridorMatching(a: PublicTransportRequest, b: PublicTransportRequest): boolean {
-    const clean = SmartSharedTripService.cleanLocationName;
-    return clean(a.pickupLocation) === clean(b.pickupLocation) || clean(a.dropoffLocation) === clean(b.dropoffLocation);
+    const [first, second] = [traitsOf(a), traitsOf(b)];
+    return first.pickup === second.pickup || first.dropoff === second.dropoff;
   }
 
   static cleanLocationName(point: string): string {
-    return point.replace(NOT_NAME_CHARACTER, '').trim().toLowerCase();
+    return cleanLocationName(point);
   }
 
   static buildBundle(a: PublicTransportRequest, b: PublicTransportRequest): SharedTripBundle {
@@ -45,9 +71,49 @@ export class SmartSharedTripService {
   }
 
   private static canShare(tender: PublicTransportRequest, candidate: PublicTransportRequest): boolean {
-    if (candidate.id === tender.id || candidate.status !== 'pending' || privateOnly(candidate)) return false;
+    if (candidate.id === tender.id || candidate.status !== 'pending' || traitsOf(candidate).privateOnly) return false;
     if (tender.horseCount + candidate.horseCount > MAX_SHARED_HORSES) return false;
     if (tender.isNervous && candidate.isNervous && !(tender.requiresPartition && candidate.requiresPartition)) return false;
     return SmartSharedTripService.isTimeCompatible(tender, candidate) && SmartSharedTripService.isRouteCorridorMatching(tender, candidate);
+  }
+}
+
+/**
+ * A list of tenders indexed by cleaned pick-up and drop-off point, so that pairing a tender looks only at the
+ * tenders on its corridor (the only ones the route test can accept) instead of the whole list.
+ */
+export class RouteCorridorIndex {
+  private readonly byPickup = new Map<string, number[]>();
+  private readonly byDropoff = new Map<string, number[]>();
+
+  constructor(private readonly tenders: readonly PublicTransportRequest[]) {
+    tenders.forEach((tender, index) => {
+      const { pickup, dropoff } = traitsOf(tender);
+      RouteCorridorIndex.add(this.byPickup, pickup, index);
+      RouteCorridorIndex.add(this.byDropoff, dropoff, index);
+    });
+  }
+
+  /** The listed tenders with the same cleaned pick-up or drop-off point as `tender`, in list order. */
+  onCorridorOf(tender: PublicTransportRequest): PublicTransportRequest[] {
+    const { pickup, dropoff } = traitsOf(tender);
+    const a = this.byPickup.get(pickup) ?? [];
+    const b = this.byDropoff.get(dropoff) ?? [];
+    const found: PublicTransportRequest[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < a.length || j < b.length) {
+      const next = j >= b.length || (i < a.length && a[i]! <= b[j]!) ? a[i]! : b[j]!;
+      if (i < a.length && a[i] === next) i++;
+      if (j < b.length && b[j] === next) j++;
+      found.push(this.tenders[next]!);
+    }
+    return found;
+  }
+
+  private static add(index: Map<string, number[]>, point: string, position: number): void {
+    const positions = index.get(point);
+    if (positions === undefined) index.set(point, [position]);
+    else positions.push(position);
   }
 }

@@ -5,6 +5,7 @@ import { Timestamp } from '../platform/store/timestamp';
 import { AuthService } from './auth_service';
 import { signInAccount } from '../test/account_fixtures';
 import { installTestDevice } from '../test/test_device';
+import { SmartSharedTripService } from './smart_shared_trip_service';
 import { consoleViews, sendSharedBid, shownRoadKm, suggestedBundles } from './transporter_console';
 
 const direct = (id: string, status: TransportStatus, price = 100) =>
@@ -60,6 +61,68 @@ describe('the console’s views', () => {
     [0, 0],
   ])('shows a stored %d km as %d km of road', (stored, shown) => {
     expect(shownRoadKm(stored)).toBe(shown);
+  });
+
+  const pairIds = (list: readonly PublicTransportRequest[]) => suggestedBundles(list).map((bundle) => bundle.requests.map((r) => r.id));
+  const elsewhere = { pickupLocation: 'أبها', dropoffLocation: 'الدمام' };
+  it.each<[string, PublicTransportRequest[], string[][]]>([
+    ['same pick-up only', [tender('A'), tender('B', { dropoffLocation: 'تبوك' })], [['A', 'B']]],
+    ['same drop-off only', [tender('A'), tender('B', { pickupLocation: 'حائل' })], [['A', 'B']]],
+    ['same point once cleaned', [tender('A'), tender('B', { pickupLocation: ' الرياض 🐎 ', dropoffLocation: 'تبوك' })], [['A', 'B']]],
+    ['no shared point', [tender('A'), tender('B', elsewhere)], []],
+    ['a pick-up matching the other’s drop-off', [tender('A'), tender('B', { pickupLocation: 'جدة', dropoffLocation: 'الرياض' })], []],
+    [
+      'two corridors',
+      [tender('A'), tender('B', elsewhere), tender('C'), tender('D', elsewhere)],
+      [
+        ['A', 'C'],
+        ['B', 'D'],
+      ],
+    ],
+    [
+      'a private-only tender between',
+      [tender('A'), tender('P', { preferredTransportType: 'نقل خاص (عربة مستقلة) 🔒' }), tender('B')],
+      [['A', 'B']],
+    ],
+    ['a tender no longer pending, listed first', [tender('X', { status: 'accepted' }), tender('B')], [['X', 'B']]],
+    ['a tender no longer pending, listed last', [tender('B'), tender('X', { status: 'accepted' })], [['X', 'B']]],
+    ['dates 5 days apart', [tender('A'), tender('B', { transportDate: Timestamp.fromDate(new Date(2026, 2, 15)) })], []],
+  ])('pairs %s', (_name, list, pairs) => {
+    expect(pairIds(list)).toEqual(pairs);
+  });
+
+  it('lists exactly the pairs of comparing every tender with the whole list', () => {
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % n;
+    };
+    const cities = ['الرياض', ' الرياض 🐎', 'جدة', 'الدمام', 'x?query=24.7,46.6', 'x?query=24.7,46.60'];
+    const list = Array.from({ length: 120 }, (_, i) =>
+      tender(`t${next(1000)}_${i}`, {
+        status: next(10) === 0 ? 'accepted' : 'pending',
+        pickupLocation: cities[next(cities.length)],
+        dropoffLocation: cities[next(cities.length)],
+        horseCount: 1 + next(4),
+        isNervous: next(4) === 0,
+        requiresPartition: next(2) === 0,
+        dateFlexibility: next(2) === 0 ? 'مرن خلال أسبوع ⏳' : 'في الموعد المحدد فقط 📅',
+        preferredTransportType: next(8) === 0 ? 'نقل خاص (عربة مستقلة) 🔒' : 'نقل مشترك (سعر أوفر) 👥',
+        transportDate: Timestamp.fromMillis(new Date(2026, 2, 10).getTime() + next(12 * 24) * 3_600_000),
+      }),
+    );
+    const seen = new Set<string>();
+    const everyPair: string[][] = [];
+    for (const one of list) {
+      for (const bundle of SmartSharedTripService.findPotentialBundles(one, list)) {
+        const ids = bundle.requests.map((r) => r.id);
+        if (seen.has([...ids].sort().join('\n'))) continue;
+        seen.add([...ids].sort().join('\n'));
+        everyPair.push(ids);
+      }
+    }
+    expect(everyPair.length).toBeGreaterThan(100);
+    expect(pairIds(list)).toEqual(everyPair);
   });
 
   it('suggests each pair of open tenders once, the earlier one first', () => {

@@ -5,7 +5,7 @@ import { log } from '../platform/log';
 import { Store } from '../platform/store';
 import { roundHalfAwayFromZero } from '../utils/number_format';
 import { PublicTransportService } from './public_transport_service';
-import { SmartSharedTripService } from './smart_shared_trip_service';
+import { RouteCorridorIndex, SmartSharedTripService } from './smart_shared_trip_service';
 
 /** Below this stored distance the transporter is shown the stored figure times the road factor. */
 const ROAD_DISTANCE_THRESHOLD_KM = 320;
@@ -53,18 +53,21 @@ export function consoleViews(direct: readonly TransportRequest[], tenders: reado
   };
 }
 
-/** The shared trips to suggest: each pair of open tenders once, the one earlier in the list first. */
+/**
+ * The shared trips to suggest: each pair of open tenders once, the one earlier in the list first. Each tender is
+ * paired with the tenders on its corridor only, which keeps the list's order and drops only candidates the route
+ * test refuses.
+ */
 export function suggestedBundles(tenders: readonly PublicTransportRequest[]): SharedTripBundle[] {
+  const corridors = new RouteCorridorIndex(tenders);
   const seen = new Set<string>();
   const listed: SharedTripBundle[] = [];
   for (const tender of tenders) {
-    for (const bundle of SmartSharedTripService.findPotentialBundles(tender, tenders)) {
-      const [first, second] = bundle.requests;
-      if (!first || !second) continue;
-      const key = [first.id, second.id].sort().join('\n');
+    for (const partner of SmartSharedTripService.findPartners(tender, corridors.onCorridorOf(tender))) {
+      const key = tender.id < partner.id ? `${tender.id}\n${partner.id}` : `${partner.id}\n${tender.id}`;
       if (seen.has(key)) continue;
       seen.add(key);
-      listed.push(bundle);
+      listed.push(SmartSharedTripService.buildBundle(tender, partner));
     }
   }
   return listed;

@@ -22,6 +22,8 @@ import { useRevealedCount } from '../../widgets/use_revealed_count';
 import { PublicTransportChatScreen } from '../lazy_screens';
 
 const SNACK_MS = 4000;
+/** Cards that fill a phone's first screen; the rest follow as the list scrolls. */
+const SCREENFUL = 3;
 
 /** Sends one shared offer per tender of the bundle, its price split evenly; says how many went when one fails. */
 async function bidOnBundle(bundle: SharedTripBundle): Promise<void> {
@@ -51,7 +53,7 @@ export function OpenTendersTab({ onOpenMap }: { onOpenMap: (link: string) => voi
   const bundles = useMemo(() => suggestedBundles(list), [list]);
   const scroller = useRef<HTMLElement | null>(null);
   // Suggestions, then the single tenders: one sequence drawn as the list scrolls.
-  const [shown, marker] = useRevealedCount(bundles.length + list.length, scroller);
+  const [shown, marker] = useRevealedCount(bundles.length + list.length, scroller, null, SCREENFUL);
   if (!tenders.hasData && !tenders.hasError) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
