@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ForumPost } from '../models/forum_post';
 import { AdminService } from '../services/admin_service';
 import { AuthService } from '../services/auth_service';
 import { ForumService } from '../services/forum_service';
@@ -11,6 +13,7 @@ import { CommunityScreen } from './community_screen';
 import { PostDetailScreen } from './lazy_screens';
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   AdminService.isAdminNotifier.value = false;
   await AuthService.logout();
 });
@@ -57,6 +60,21 @@ describe('CommunityScreen', () => {
     expect(await screen.findByText('لا توجد مواضيع في هذا القسم حالياً')).toBeTruthy();
     await test.user.click(screen.getByRole('radio', { name: 'سوق العمل' }));
     expect((await screen.findAllByRole('article')).map((item) => item.getAttribute('aria-label'))).toEqual(['سوق']);
+  });
+
+  it('shows a category’s posts among every post until its own list answers, then its own list', async () => {
+    const everyPost = ForumService.getPosts.bind(ForumService);
+    const ownList = new Subject<ForumPost[]>();
+    vi.spyOn(ForumService, 'getPosts').mockImplementation((category) => (category === 'الكل' ? everyPost(category) : ownList));
+    const test = await renderForum('owner', () => ({
+      'forum_posts/p1': post('other'),
+      'forum_posts/p2': post('other', { title: 'سوق', category: 'سوق العمل' }),
+    }));
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
+    await test.user.click(screen.getByRole('radio', { name: 'سوق العمل' }));
+    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(['سوق']);
+    act(() => ownList.next([]));
+    expect(screen.getByText('لا توجد مواضيع في هذا القسم حالياً')).toBeTruthy();
   });
 
   it('shows a category opened before at once when it is chosen again, still live', async () => {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type Observable, shareReplay, type Subscription } from 'rxjs';
+import { type Observable, shareReplay, startWith, type Subscription } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -33,25 +33,60 @@ const SCREENFUL = 5;
 
 /**
  * The live post lists of the categories opened on the page, each kept open while the page lives, so that going back
- * to a category shows it at once (and still live). A list that fails is opened again the next time.
+ * to a category shows it at once (and still live). Until a category's own list first answers, it shows its posts
+ * among every post's list, when that one is in. A list that fails is opened again the next time.
  */
 class CategoryLists {
   private readonly lists = new Map<string, Observable<ForumPost[]>>();
+  private readonly latest = new Map<string, ForumPost[]>();
+  private readonly previews = new Map<string, { all: ForumPost[]; posts: ForumPost[] }>();
   private readonly held: Subscription[] = [];
 
+  /** The category's live list, starting with its posts among every post's list when it has not answered yet. */
   of(category: string): Observable<ForumPost[]> {
-    let list = this.lists.get(category);
-    if (!list) {
-      list = ForumService.getPosts(category).pipe(shareReplay({ bufferSize: 1, refCount: true }));
-      this.lists.set(category, list);
-      this.held.push(list.subscribe({ error: () => this.lists.delete(category) }));
-    }
-    return list;
+    const list = this.open(category);
+    const preview = this.latest.has(category) ? undefined : this.preview(category);
+    return preview === undefined ? list : list.pipe(startWith(preview));
+  }
+
+  /** What the category shows now: its list's latest answer, else its preview; undefined when neither is in. */
+  current(category: string): ForumPost[] | undefined {
+    return this.latest.get(category) ?? this.preview(category);
   }
 
   close(): void {
     for (const subscription of this.held.splice(0)) subscription.unsubscribe();
     this.lists.clear();
+    this.latest.clear();
+    this.previews.clear();
+  }
+
+  private preview(category: string): ForumPost[] | undefined {
+    const all = this.latest.get(ALL_CATEGORIES);
+    if (all === undefined) return undefined;
+    const known = this.previews.get(category);
+    if (known?.all === all) return known.posts;
+    const posts = ForumService.postsInCategory(all, category);
+    this.previews.set(category, { all, posts });
+    return posts;
+  }
+
+  private open(category: string): Observable<ForumPost[]> {
+    let list = this.lists.get(category);
+    if (!list) {
+      list = ForumService.getPosts(category).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+      this.lists.set(category, list);
+      this.held.push(
+        list.subscribe({
+          next: (posts) => this.latest.set(category, posts),
+          error: () => {
+            this.lists.delete(category);
+            this.latest.delete(category);
+          },
+        }),
+      );
+    }
+    return list;
   }
 }
 
@@ -67,14 +102,17 @@ export function CommunityScreen() {
   const lists = useMemo(() => new CategoryLists(), [blockedCount]);
   useEffect(() => () => lists.close(), [lists]);
   const posts = useStream(() => lists.of(category), [lists, category]);
-  const viewer = forumViewer(user, isPlatformAdmin);
+  // Until the chosen category's stream answers, what it already has is drawn in the same frame as the chip.
+  const shown = posts.state === 'waiting' ? (lists.current(category) ?? posts.data) : posts.data;
+  const { uid, isModerator } = forumViewer(user, isPlatformAdmin);
+  const viewer = useMemo(() => ({ uid, isModerator }), [uid, isModerator]);
 
   return (
     <Box sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <PostList
         category={category}
         onCategory={setCategory}
-        posts={posts.data ?? null}
+        posts={shown ?? null}
         error={posts.hasError ? posts.error : null}
         viewer={viewer}
       />
@@ -98,7 +136,7 @@ interface PostListProps {
 }
 
 /** The one scrolling column: chips, banner and the posts, drawn as they scroll into view. */
-function PostList({ category, onCategory, posts, error, viewer }: PostListProps) {
+const PostList = memo(function PostList({ category, onCategory, posts, error, viewer }: PostListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [count, marker] = useRevealedCount(posts?.length ?? 0, scroller, category, SCREENFUL);
   const open = useCallback((post: ForumPost) => void Navigator.push(<PostDetailScreen post={post} />), []);
@@ -141,7 +179,7 @@ function PostList({ category, onCategory, posts, error, viewer }: PostListProps)
       )}
     </Box>
   );
-}
+});
 
 const ServicesBanner = memo(function ServicesBanner() {
   useThemeMode();

@@ -77,6 +77,13 @@ describe('ForumService', () => {
     expect(await titles('تدريب')).toEqual([]);
   });
 
+  it.each(['الكل', 'عام', 'بيطري', 'تدريب'])('finds the posts of %s among every post as its own list has them', async (category) => {
+    await seedPosts();
+    await device.store.doc('forum_posts/number').set({ title: 'رقم', authorId: 'u-a', category: 5, createdAt: Timestamp.fromMillis(7000) });
+    const all = await firstValueFrom(ForumService.getPosts('الكل'));
+    expect(ForumService.postsInCategory(all, category).map((post) => post.title)).toEqual(await titles(category));
+  });
+
   it('writes a post as typed in the user’s name with the server time, and lists it first while that time is pending', async () => {
     await seedPosts();
     const uid = await signInAccount(device, { stableName: '' });

@@ -22,6 +22,9 @@ function blockedAuthors(): ReadonlySet<string> {
   return new Set(AuthService.currentUser?.blockedUsers ?? []);
 }
 
+/** The stored category of each post `getPosts` has read (the post itself holds none). */
+const storedCategories = new WeakMap<ForumPost, unknown>();
+
 function authorStableName(stableName: string): string {
   return stableName === '' ? NEW_STABLE_NAME : stableName;
 }
@@ -39,11 +42,23 @@ export class ForumService {
       map((snapshot) => {
         const blocked = blockedAuthors();
         return snapshot.docs
-          .map((doc) => ForumPost.fromFirestore(doc))
+          .map((doc) => {
+            const post = ForumPost.fromFirestore(doc);
+            storedCategories.set(post, doc.get('category'));
+            return post;
+          })
           .filter((post) => !blocked.has(post.authorId))
           .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
       }),
     );
+  }
+
+  /**
+   * The posts of `category` among a list that `getPosts("الكل")` delivered, in its order: what the category's own list
+   * holds of the same snapshot, for showing before that list's first answer.
+   */
+  static postsInCategory(all: readonly ForumPost[], category: string): ForumPost[] {
+    return category === ALL_CATEGORIES ? [...all] : all.filter((post) => storedCategories.get(post) === category);
   }
 
   /** One post, live; null once it is deleted. */

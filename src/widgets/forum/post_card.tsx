@@ -37,6 +37,26 @@ export interface PostCardProps {
   onChoose: (choice: PostChoice, post: ForumPost) => void;
 }
 
+/** The same post as shown on a card: a fresh read of an unchanged post draws nothing again. */
+function sameShownPost(a: ForumPost, b: ForumPost): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.title === b.title &&
+      a.content === b.content &&
+      a.authorId === b.authorId &&
+      a.authorStableName === b.authorStableName &&
+      a.createdAt.getTime() === b.createdAt.getTime() &&
+      a.replyCount === b.replyCount &&
+      a.isLocked === b.isLocked &&
+      a.likes.length === b.likes.length &&
+      a.likes.every((id, i) => id === b.likes[i]))
+  );
+}
+
+const sameCardProps = (a: PostCardProps, b: PostCardProps): boolean =>
+  a.viewer === b.viewer && a.onOpen === b.onOpen && a.onChoose === b.onChoose && sameShownPost(a.post, b.post);
+
 /** One post of the community list: author line, title, the first three lines, likes, replies and share. */
 export const PostCard = memo(function PostCard({ post, viewer, onOpen, onChoose }: PostCardProps) {
   useThemeMode();
@@ -114,4 +134,4 @@ export const PostCard = memo(function PostCard({ post, viewer, onOpen, onChoose 
       {menu.element}
     </article>
   );
-});
+}, sameCardProps);
