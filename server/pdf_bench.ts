@@ -1,7 +1,8 @@
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 
-// `npm run bench`: how long the financial report of 40 ledger entries takes to lay out and serialise (budget 300 ms).
+// `npm run bench`: how long the financial report of 40 ledger entries and a transport tender's contract take to lay
+// out and serialise (budget 300 ms each).
 // The PDF code is loaded through Vite, which resolves its bundled font and picture files. Figures only.
 
 const ROWS = 40;
@@ -10,6 +11,7 @@ const BUDGET_MS = 300;
 
 type PdfDocuments = typeof import('../src/services/pdf/pdf_documents');
 type Transactions = typeof import('../src/models/transaction');
+type Tenders = typeof import('../src/models/public_transport_request');
 
 async function main(): Promise<void> {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
@@ -33,19 +35,55 @@ async function main(): Promise<void> {
     );
     const render = () =>
       pdf.renderPdf(pdf.reportDocument(pdf.financialReportSections(entries), 'ديسمبر 2026', pdf.FINANCIAL_REPORT_TITLE, new Date()));
-    const first = await timed(render);
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) times.push(await timed(render));
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    const p95 = times[Math.ceil(times.length * 0.95) - 1];
-    console.log(
-      `financial report of ${ROWS} rows (${RUNS} runs): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ` +
-        `first with font loading ${first.toFixed(1)} ms; budget ${BUDGET_MS} ms ${median <= BUDGET_MS ? 'met' : 'NOT met'}`,
-    );
+    await report(`financial report of ${ROWS} rows`, render);
+
+    const { PublicTransportRequest } = (await vite.ssrLoadModule('/src/models/public_transport_request.ts')) as Tenders;
+    const tender = new PublicTransportRequest({
+      ...PublicTransportRequest.fromMap({}, 'bench_trip'),
+      breederName: 'مربط الريح',
+      acceptedTransporterName: 'ناقل الخليج',
+      acceptedPrice: 1250,
+      status: 'completed',
+      paymentStatus: 'paid',
+      horseCount: 3,
+      horseDetails: '[الرأس 1]: فرس (معها مهر)\n[الرأس 2]: حصان\n[الرأس 3]: مهرة',
+      isCalm: true,
+      requiresVentilation: true,
+      requiresWaterEveryTwoHours: true,
+      specialInstructions: 'التوقف للراحة كل ساعتين وعدم تشغيل المكيف على الخيل مباشرة',
+      pickupAddress: 'الرياض، حي الملقا',
+      dropoffAddress: 'جدة، حي الشاطئ',
+      distanceKm: 950.4,
+      beforeTransportPhotos: ['a', 'b', 'c'],
+      afterTransportPhotos: ['d', 'e'],
+    });
+    const contract = () =>
+      pdf.renderPdf(
+        pdf.reportDocument(
+          [pdf.transportContractSection(tender)],
+          pdf.transportContractSubtitle(tender.id),
+          pdf.TRANSPORT_CONTRACT_TITLE,
+          new Date(),
+        ),
+      );
+    await report('transport contract', contract);
   } finally {
     await vite.close();
   }
+}
+
+/** Prints the median and p95 of RUNS renders after a first one that loads the fonts. */
+async function report(name: string, render: () => Promise<unknown>): Promise<void> {
+  const first = await timed(render);
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) times.push(await timed(render));
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  const p95 = times[Math.ceil(times.length * 0.95) - 1];
+  console.log(
+    `${name} (${RUNS} runs): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, ` +
+      `first with font loading ${first.toFixed(1)} ms; budget ${BUDGET_MS} ms ${median <= BUDGET_MS ? 'met' : 'NOT met'}`,
+  );
 }
 
 async function timed(work: () => Promise<unknown>): Promise<number> {

@@ -6,6 +6,7 @@ import type { StablingInvoice } from '../models/stabling_invoice';
 import { AuthService } from './auth_service';
 import type { BreedingContractInput, PassportHorse, PassportRecord } from './pdf/breeding_documents';
 import type { LedgerEntry } from './pdf/ledger_documents';
+import type { TransportContractTender } from './pdf/transport_contract_document';
 import type { PdfSection } from './pdf/pdf_section';
 
 export type { PdfKit, PdfSection } from './pdf/pdf_section';
@@ -71,6 +72,12 @@ export class PdfService {
   static async generateHorsePassport(records: readonly PassportRecord[], horse: PassportHorse, stableName: string): Promise<void> {
     const pdf = await loadPdf();
     await shareBlocks(pdf.horsePassportSections(records, horse), pdf.passportSubtitle(stableName), pdf.PASSPORT_TITLE);
+  }
+
+  /** The transport agreement of a tender (its id in the subtitle), one section under the branded frame. */
+  static async generateTransportContract(tender: TransportContractTender & { readonly id: string }): Promise<void> {
+    const pdf = await loadPdf();
+    await shareBlocks([pdf.transportContractSection(tender)], pdf.transportContractSubtitle(tender.id), pdf.TRANSPORT_CONTRACT_TITLE);
   }
 
   /** One monthly boarding invoice as its payment page shows it. */

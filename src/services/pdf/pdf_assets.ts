@@ -2,6 +2,17 @@ import tajawalRegularUrl from '@expo-google-fonts/tajawal/400Regular/Tajawal_400
 import tajawalBoldUrl from '@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf?url';
 import crownUrl from 'emoji-datasource-twitter/img/twitter/64/1f451.png?url';
 import cameraUrl from 'emoji-datasource-twitter/img/twitter/64/1f4f7.png?url';
+import peopleUrl from 'emoji-datasource-twitter/img/twitter/64/1f465.png?url';
+import calendarUrl from 'emoji-datasource-twitter/img/twitter/64/1f4c5.png?url';
+import tearOffCalendarUrl from 'emoji-datasource-twitter/img/twitter/64/1f4c6.png?url';
+import documentUrl from 'emoji-datasource-twitter/img/twitter/64/1f4c4.png?url';
+import checkMarkUrl from 'emoji-datasource-twitter/img/twitter/64/2705.png?url';
+import hourglassUrl from 'emoji-datasource-twitter/img/twitter/64/23f3.png?url';
+import relievedUrl from 'emoji-datasource-twitter/img/twitter/64/1f60c.png?url';
+import lightningUrl from 'emoji-datasource-twitter/img/twitter/64/26a1.png?url';
+import lockUrl from 'emoji-datasource-twitter/img/twitter/64/1f512.png?url';
+import dashUrl from 'emoji-datasource-twitter/img/twitter/64/1f4a8.png?url';
+import dropletUrl from 'emoji-datasource-twitter/img/twitter/64/1f4a7.png?url';
 
 // Under Node (tests, the benchmark) the bundler's asset addresses are paths from the project root.
 const onNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
@@ -21,6 +32,17 @@ export const pdfFontSources = {
 const emojiUrls: Readonly<Record<string, string>> = {
   '1f451': crownUrl,
   '1f4f7': cameraUrl,
+  '1f465': peopleUrl,
+  '1f4c5': calendarUrl,
+  '1f4c6': tearOffCalendarUrl,
+  '1f4c4': documentUrl,
+  '2705': checkMarkUrl,
+  '23f3': hourglassUrl,
+  '1f60c': relievedUrl,
+  '26a1': lightningUrl,
+  '1f512': lockUrl,
+  '1f4a8': dashUrl,
+  '1f4a7': dropletUrl,
 };
 
 /** The picture of an emoji by its code points, or null when the application does not ship it. */

@@ -7,4 +7,5 @@ export * from './breeding_documents';
 export * from './boarding_contract_document';
 export * from './boarding_invoice_document';
 export * from './showcase_document';
+export * from './transport_contract_document';
 export { fetchStoredImages } from './pdf_images';
