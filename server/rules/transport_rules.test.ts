@@ -98,6 +98,31 @@ describe('transport tenders', () => {
     ['the transporter rates the breeder', carrier, rating('done', 'isRatedByTransporter', 'breeder'), true],
     ['the breeder rates a second time', breeder, rating('rated', 'isRatedByBreeder', 'carrier'), false],
     ['a rating before completion', breeder, rating('arrived', 'isRatedByBreeder', 'carrier'), false],
+    [
+      'the breeder raises the thumb of an account not chosen',
+      breeder,
+      [update('users/stranger', { thumbsUp: 1 }), rating('done', 'isRatedByBreeder', 'carrier')[1]!],
+      false,
+    ],
+    [
+      'a stranger rates a completed trip',
+      stranger,
+      [update('users/carrier', { thumbsUp: 2 }), rating('done', 'isRatedByBreeder', 'carrier')[1]!],
+      false,
+    ],
+    [
+      'the transporter marks the breeder’s side',
+      carrier,
+      [update(`${T}/done`, { isRatedByBreeder: true, breederRatingType: 'up' })],
+      false,
+    ],
+    ['a rating neither up nor down', breeder, [update(`${T}/done`, { isRatedByBreeder: true, breederRatingType: 'meh' })], false],
+    [
+      'a rating that also declares payment',
+      breeder,
+      [update(`${T}/done`, { isRatedByBreeder: true, breederRatingType: 'down', paymentStatus: 'paid' })],
+      false,
+    ],
     ['a stranger raises a thumb', stranger, [update('users/carrier', { thumbsUp: 2 })], false],
     ['an account raises its own thumb', carrier, [update('users/carrier', { thumbsUp: 2 })], false],
     [

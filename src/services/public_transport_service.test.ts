@@ -259,7 +259,8 @@ describe('prices and phones', () => {
     ['the listing, trimmed', {}, null, null, null, '0503333333'],
   ])('%s', async (name, user, namedOffer, ownOffer, offerId, phone) => {
     const uid = name === 'an empty user id' ? '' : 'u1';
-    await device.store.doc('users/u1').set(user);
+    device.backend.answer = (path, json) =>
+      path === TRANSPORT_PARTY_PATH && (json as { userId: string }).userId === 'u1' ? { exists: true, fields: user } : {};
     if (namedOffer) await device.store.doc('public_transport_requests/t1/offers/u1').set(namedOffer);
     if (ownOffer) await device.store.doc('public_transport_requests/t1/offers/u1').set(ownOffer);
     await device.store.doc('services_directory/l1').set({ ownerId: 'u1', phoneNumber: phone === '0503333333' ? '  0503333333 ' : '' });

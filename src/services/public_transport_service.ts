@@ -7,7 +7,7 @@ import { type DocumentData, FieldValue, Store } from '../platform/store';
 import { AuthService } from './auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
 import { breederDisplayName } from './transport_parties';
-import { fetchTransportParty } from './transport_party';
+import { fetchTransportParty, readTransportParty } from './transport_party';
 
 /** The last of the sample tenders. */
 const SAMPLE_MARKER_ID = 'dummy_req_4';
@@ -356,9 +356,10 @@ export class PublicTransportService {
   /** The first usable phone of the user: its account, the tender's offer, its own offer, its listing; else "". */
   static async getBestContactPhone(tenderId: string, userId: string, { offerId }: { offerId?: string | null } = {}): Promise<string> {
     if (userId === '') return '';
-    const user = await guarded(async () => (await Store.instance.collection('users').doc(userId).get()).data());
+    // The other party's account is read through the tender's party read; the account document itself is not readable.
+    const { fields } = await readTransportParty(tenderId, userId);
     const userPhone = ['mobileNumber', 'phoneNumber', 'phone', 'mobile']
-      .map((key) => user?.[key])
+      .map((key) => fields[key])
       .find((value) => value !== undefined && value !== null);
     const fromUser = acceptedPhone(userPhone);
     if (fromUser !== null) return fromUser;

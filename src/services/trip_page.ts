@@ -88,3 +88,80 @@ export function tripAction(status: string, viewer: TripViewer): TripAction | nul
   }
   return null;
 }
+
+/** What the rating card shows the viewer: nothing, the thanks of a side that has rated, or the question about the other party. */
+export type TripRating =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'thanks' }
+  | { readonly kind: 'ask'; readonly ratedId: string; readonly ratedName: string; readonly question: string; readonly byBreeder: boolean };
+
+export function tripRating(
+  tender: Pick<
+    PublicTransportRequest,
+    'breederId' | 'breederName' | 'acceptedTransporterId' | 'acceptedTransporterName' | 'isRatedByBreeder' | 'isRatedByTransporter'
+  >,
+  viewer: TripViewer,
+): TripRating {
+  if (!viewer.isBreeder && !viewer.isTransporter) return { kind: 'none' };
+  const byBreeder = viewer.isBreeder;
+  if (byBreeder ? tender.isRatedByBreeder : tender.isRatedByTransporter) return { kind: 'thanks' };
+  const ratedId = (byBreeder ? tender.acceptedTransporterId : tender.breederId) ?? '';
+  if (ratedId === '') return { kind: 'none' };
+  return byBreeder
+    ? {
+        kind: 'ask',
+        ratedId,
+        ratedName: tender.acceptedTransporterName ?? 'الناقل',
+        question: 'ما هو تقييمك لأداء الناقل؟ 👍👎',
+        byBreeder,
+      }
+    : { kind: 'ask', ratedId, ratedName: tender.breederName, question: 'ما هو تقييمك لتعامل المربي؟ 👍👎', byBreeder };
+}
+
+/** The other party of the deal as the contact card shows it: the customer to the transporter, else the transporter. */
+export interface ContactParty {
+  readonly showsCustomer: boolean;
+  readonly title: string;
+  readonly partyId: string;
+  readonly fallbackName: string;
+  readonly role: string;
+  /** The offer whose phone may stand for the party's; none for the customer. */
+  readonly offerId: string | null;
+}
+
+export function contactParty(
+  tender: Pick<
+    PublicTransportRequest,
+    'breederId' | 'breederName' | 'acceptedOfferId' | 'acceptedTransporterId' | 'acceptedTransporterName'
+  >,
+  viewerIsTransporter: boolean,
+): ContactParty {
+  if (viewerIsTransporter) {
+    return {
+      showsCustomer: true,
+      title: 'بيانات العميل (صاحب الإسطبل) 👤',
+      partyId: tender.breederId,
+      fallbackName: tender.breederName,
+      role: 'طالب الخدمة (المربي)',
+      offerId: null,
+    };
+  }
+  const partyId = tender.acceptedTransporterId ?? '';
+  return {
+    showsCustomer: false,
+    title: 'بيانات الناقل المعتمد 👤',
+    partyId,
+    fallbackName: tender.acceptedTransporterName ?? 'ناقل خيل زرفيل',
+    role: 'مقدم الخدمة (الناقل المعتمد)',
+    offerId: tender.acceptedOfferId ?? partyId,
+  };
+}
+
+/** The first of the account's `stableName`, `fullName` and `name` that holds a value (an empty text counts), else the fallback. */
+export function partyName(fields: Readonly<Record<string, unknown>>, fallback: string): string {
+  for (const key of ['stableName', 'fullName', 'name']) {
+    const value = fields[key];
+    if (value !== undefined && value !== null) return String(value);
+  }
+  return fallback;
+}

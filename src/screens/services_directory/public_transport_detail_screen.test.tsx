@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../../models/user';
 import { Timestamp } from '../../platform/store/timestamp';
 import { AuthService } from '../../services/auth_service';
+import { PdfService } from '../../services/pdf_service';
+import { TRANSPORT_PARTY_PATH } from '../../services/transport_party';
 import { lastSnack, showScreen, signInAccount, topPage } from '../../test/account_fixtures';
-import { renderScreen } from '../../test/render_screen';
+import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
 import { FakeLocation } from '../../platform/location';
 import { FakePickers } from '../../platform/pickers';
@@ -288,9 +290,8 @@ describe('the payment card', () => {
     ['a third party', 'stranger', null, false],
   ])('shows %s', async (_, viewer, badge, button) => {
     await openTrip({ status: 'arrived', paymentStatus: 'Paid' }, viewer);
-    expect(screen.queryByTestId('payment-card') === null ? null : screen.getByText(/⏳$|✅$/, { selector: 'span' }).textContent).toBe(
-      badge,
-    );
+    const card = screen.queryByTestId('payment-card');
+    expect(card === null ? null : within(card).getByText(/⏳$|✅$/, { selector: 'span' }).textContent).toBe(badge);
     expect(screen.queryByRole('button', { name: 'أكد السداد والتحويل للناقل الآن 💳' }) !== null).toBe(button);
   });
 
@@ -303,5 +304,154 @@ describe('the payment card', () => {
     expect((await test.store.doc('public_transport_requests/t1').get()).data()?.paymentStatus).toBe('paid');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'أكد السداد والتحويل للناقل الآن 💳' })).toBeNull());
     expect(screen.getByText('تم الدفع ✅')).toBeDefined();
+  });
+});
+
+/** Answers the party reads from the test store, as the server does for the parties of a tender. */
+function answerParties(test: ScreenTest, hold?: Promise<void>) {
+  test.backend.answer = async (path, json) => {
+    await hold;
+    const fields = (await test.store.doc(`users/${(json as { userId: string }).userId}`).get()).data();
+    return path === TRANSPORT_PARTY_PATH ? { exists: fields !== undefined, fields: fields ?? {} } : {};
+  };
+}
+
+describe('the rating card', () => {
+  const UP = 'ممتاز 👍';
+  const THANKS = 'شكرًا لك! لقد قمت بتقييم هذا العقد بنجاح ✅';
+
+  it.each<[string, Record<string, unknown>, Viewer, string | null]>([
+    ['the breeder of a completed trip', {}, 'breeder', 'ما هو تقييمك لأداء الناقل؟ 👍👎'],
+    ['the transporter, the breeder having rated', { isRatedByBreeder: true }, 'carrier', 'ما هو تقييمك لتعامل المربي؟ 👍👎'],
+    ['the breeder who has rated', { isRatedByBreeder: true }, 'breeder', THANKS],
+    ['a third party', { isRatedByBreeder: false }, 'stranger', null],
+    ['the breeder of an arrived trip', { status: 'arrived' }, 'breeder', null],
+    ['the breeder of a trip without transporter', { acceptedTransporterId: null }, 'breeder', null],
+    ['the breeder who has rated a trip without transporter', { acceptedTransporterId: null, isRatedByBreeder: true }, 'breeder', THANKS],
+  ])('to %s', async (_, fields, viewer, shown) => {
+    await openTrip({ status: 'completed', acceptedTransporterName: 'ناقل الخليج', ...fields }, viewer);
+    const card = screen.queryByTestId('rating-card');
+    expect(card === null ? null : card.querySelector('p')?.textContent).toBe(shown);
+    expect(screen.queryByRole('button', { name: UP }) !== null).toBe(shown !== null && shown !== THANKS);
+  });
+
+  it('raises the transporter’s thumbs up by one, holds the buttons off meanwhile, then thanks', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { test } = await openTrip({ status: 'completed', acceptedTransporterName: 'ناقل الخليج' }, 'breeder', {
+      'users/carrier': { fullName: 'ناقل الخليج', thumbsUp: 4 },
+    });
+    answerParties(test, held);
+    expect(
+      screen.getByText('قيّم تجربة النقل هذه مع الطرف الآخر "ناقل الخليج" لمساعدة مجتمع زرفيل في اختيار شركاء النقل الأفضل.'),
+    ).toBeDefined();
+    await test.user.click(screen.getByRole('button', { name: UP }));
+    expect(screen.getByRole('button', { name: UP }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: 'سيء 👎' }).hasAttribute('disabled')).toBe(true);
+    release();
+    await waitFor(() => expect(lastSnack()?.content).toBe('تم إرسال تقييمك بنجاح! شكراً لمساهمتك في تقييم الخدمة ❤️'));
+    expect((await test.store.doc('users/carrier').get()).data()).toMatchObject({ thumbsUp: 5 });
+    expect((await test.store.doc('public_transport_requests/t1').get()).data()).toMatchObject({
+      isRatedByBreeder: true,
+      breederRatingType: 'up',
+    });
+    expect(await screen.findByText(THANKS)).toBeDefined();
+    expect(screen.queryByRole('button', { name: UP })).toBeNull();
+  });
+
+  it('shows a failed rating, writes nothing and frees the buttons', async () => {
+    const { test } = await openTrip({ status: 'completed' }, 'carrier', { 'users/breeder': { thumbsDown: 1 } });
+    test.backend.failWith = new Error('offline');
+    await test.user.click(screen.getByRole('button', { name: 'سيء 👎' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: Error: offline'));
+    expect(screen.getByRole('button', { name: 'سيء 👎' }).hasAttribute('disabled')).toBe(false);
+    expect((await test.store.doc('users/breeder').get()).data()).toEqual({ thumbsDown: 1 });
+    expect((await test.store.doc('public_transport_requests/t1').get()).data()?.isRatedByTransporter).toBeUndefined();
+  });
+});
+
+describe('the contact card', () => {
+  const NO_PHONE = 'رقم الجوال غير مدرج حالياً في الملف الشخصي، يرجى استخدام دردشة التطبيق 💬';
+  const contactText = () => screen.getByTestId('contact-card').textContent;
+
+  it.each<[string, Viewer, Record<string, unknown>, Record<string, unknown> | null, string[]]>([
+    [
+      'the transporter’s full name to the breeder',
+      'breeder',
+      { acceptedTransporterName: 'اسم العرض' },
+      { fullName: 'ناقل الخليج', name: 'x', thumbsUp: 7, thumbsDown: 2 },
+      ['بيانات الناقل المعتمد 👤', 'ناقل الخليج', 'مقدم الخدمة (الناقل المعتمد)', 'إعجاب: 7', 'عدم إعجاب: 2'],
+    ],
+    ['the account’s plain name', 'breeder', {}, { name: 'أبو فهد' }, ['أبو فهد']],
+    ['the tender’s name without an account', 'breeder', { acceptedTransporterName: 'اسم العرض' }, null, ['اسم العرض', 'إعجاب: 0']],
+    ['the default transporter name', 'breeder', { acceptedTransporterName: null }, null, ['ناقل خيل زرفيل']],
+    [
+      'the customer to the transporter',
+      'carrier',
+      {},
+      { stableName: 'مربط النور', fullName: 'سالم' },
+      ['بيانات العميل (صاحب الإسطبل) 👤', 'مربط النور', 'طالب الخدمة (المربي)'],
+    ],
+  ])('shows %s', async (_, viewer, fields, account, texts) => {
+    const other = viewer === 'breeder' ? 'carrier' : 'breeder';
+    const { test } = await openTrip({ status: 'accepted', ...fields }, viewer, account === null ? {} : { [`users/${other}`]: account });
+    answerParties(test);
+    // The party is read again with the next change of the tender.
+    await act(() => test.store.doc('public_transport_requests/t1').update({ paymentStatus: 'pending' }));
+    await waitFor(() => expect(screen.getByTestId('contact-card').textContent).toContain(texts[0]));
+    for (const text of texts) {
+      if (text.includes(': ')) expect(screen.getByLabelText(text)).toBeDefined();
+      else expect(contactText()).toContain(text);
+    }
+  });
+
+  it('gives the breeder the accepted offer’s phone for call and click-to-chat', async () => {
+    const { test } = await openTrip({ status: 'accepted', acceptedOfferId: 'carrier' }, 'breeder', {
+      'users/carrier': { fullName: 'ناقل الخليج', mobileNumber: '055' },
+      'public_transport_requests/t1/offers/carrier': { transporterId: 'carrier', transporterPhone: '+966 50-123 4567', price: 900 },
+    });
+    answerParties(test);
+    await act(() => test.store.doc('public_transport_requests/t1').update({ paymentStatus: 'pending' }));
+    await waitFor(() => expect(contactText()).toContain('الجوال: +966 50-123 4567'));
+    await test.user.click(within(screen.getByTestId('contact-card')).getByRole('button', { name: 'اتصال بالجوال' }));
+    await test.user.click(within(screen.getByTestId('contact-card')).getByRole('button', { name: 'واتساب مباشر' }));
+    await waitFor(() => expect(test.links.opened).toHaveLength(2));
+    expect(test.links.opened[0]).toBe('tel:+966501234567');
+    expect(test.links.opened[1]).toMatch(/\/\+966501234567\?text=/);
+    expect(decodeURIComponent(test.links.opened[1].split('?text=')[1])).toBe(
+      'مرحباً، أنا أتواصل معك بخصوص رحلة نقل الخيل المبرمة عبر تطبيق زرفيل (طلب رقم t1)',
+    );
+  });
+
+  it('tells the transporter of a customer without phone to use the chat, which opens with the shown name', async () => {
+    const { test } = await openTrip({ status: 'arrived' }, 'carrier', {
+      'public_transport_requests/t1/offers/carrier': { transporterId: 'carrier', transporterPhone: '0501234567', price: 900 },
+    });
+    answerParties(test);
+    await act(() => test.store.doc('public_transport_requests/t1').update({ paymentStatus: 'pending' }));
+    await waitFor(() => expect(contactText()).toContain('مربط الريح'));
+    expect(contactText()).not.toContain('الجوال:');
+    await test.user.click(within(screen.getByTestId('contact-card')).getByRole('button', { name: 'اتصال بالجوال' }));
+    expect(lastSnack()?.content).toBe(NO_PHONE);
+    expect(test.links.opened).toEqual([]);
+    await test.user.click(within(screen.getByTestId('contact-card')).getByRole('button', { name: 'محادثة الدردشة داخل التطبيق' }));
+    expect(topPage().props).toMatchObject({ requestId: 't1', peerName: 'مربط الريح' });
+  });
+});
+
+describe('the contract card', () => {
+  it('shares the trip’s contract as a PDF, and shows a failed export', async () => {
+    const { test } = await openTrip({ status: 'completed', acceptedPrice: 900 }, 'carrier');
+    await test.user.click(screen.getByRole('button', { name: 'مشاركة العقد' }));
+    await waitFor(() => expect(test.links.shared).toHaveLength(1), { timeout: 5000 });
+    expect(test.links.shared[0].files?.[0]).toMatchObject({ name: expect.stringMatching(/^Zarvel_Report_\d+\.pdf$/) });
+    await waitFor(() => expect(screen.queryByLabelText('جاري التنفيذ')).toBeNull());
+
+    vi.spyOn(PdfService, 'generateTransportContract').mockRejectedValueOnce(new Error('no fonts'));
+    await test.user.click(screen.getByRole('button', { name: 'مشاركة العقد' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('تعذر تصدير العقد بصيغة PDF: Error: no fonts'));
+    expect(test.links.shared).toHaveLength(1);
   });
 });

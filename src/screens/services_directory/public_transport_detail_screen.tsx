@@ -29,7 +29,10 @@ import { TripDetailsCard } from '../../widgets/transport/trip_details_card';
 import { TripLiveMapCard } from '../../widgets/transport/trip_live_map_card';
 import { confirmTransport } from '../../widgets/transport/transport_confirm_dialog';
 import { type PhotoStep, showTripPhotoSheet } from '../../widgets/transport/trip_photo_sheet';
+import { TripContactCard } from '../../widgets/transport/trip_contact_card';
+import { TripContractCard } from '../../widgets/transport/trip_contract_card';
 import { TripPaymentCard } from '../../widgets/transport/trip_payment_card';
+import { TripRatingCard } from '../../widgets/transport/trip_rating_card';
 import { TripTimelineCard } from '../../widgets/transport/trip_timeline_card';
 import { PublicTransportRequestsScreen } from '../lazy_screens';
 import { PublicTransportChatScreen } from './public_transport_chat_screen';
@@ -100,8 +103,13 @@ function TripSections({ request, busy, page }: { request: PublicTransportRequest
       )}
       {middle === 'bid' && <TripBidSection tenderId={request.id} page={page} />}
       {middle === 'agreement' && (viewer.isBreeder || viewer.isTransporter) && (
-        <TripPaymentCard request={request} isBreeder={viewer.isBreeder} isShown={page.isShown} setBusy={page.setBusy} />
+        <>
+          <TripContactCard request={request} viewerIsTransporter={viewer.isTransporter} onChat={openChat} />
+          <TripContractCard request={request} isShown={page.isShown} setBusy={page.setBusy} />
+          <TripPaymentCard request={request} isBreeder={viewer.isBreeder} isShown={page.isShown} setBusy={page.setBusy} />
+        </>
       )}
+      {request.status === 'completed' && <TripRatingCard request={request} viewer={viewer} isShown={page.isShown} setBusy={page.setBusy} />}
       {busy ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
           <CircularProgress aria-label="جاري التنفيذ" />
