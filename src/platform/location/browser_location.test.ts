@@ -85,4 +85,14 @@ describe('BrowserLocation', () => {
     ]);
     expect(clearWatch).toHaveBeenCalledWith(7);
   });
+
+  it('streams on past a fix that is unavailable or late, and ends when the permission is refused', async () => {
+    for (const errorCode of [2, 3]) {
+      const { location } = fakeHost({ answers: [{ errorCode }, { lat: 3, lng: 4 }] });
+      expect(await firstValueFrom(location.getPositionStream())).toMatchObject({ latitude: 3, longitude: 4 });
+    }
+    const { location, clearWatch } = fakeHost({ answers: [{ errorCode: 1 }, { lat: 3, lng: 4 }] });
+    await expect(firstValueFrom(location.getPositionStream())).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(clearWatch).toHaveBeenCalledWith(7);
+  });
 });

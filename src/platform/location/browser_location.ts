@@ -75,9 +75,12 @@ export class BrowserLocation implements DeviceLocation {
         subscriber.error(new LocationError('service-disabled'));
         return undefined;
       }
+      // A fix that is unavailable or late is a lapse the browser's watch outlives; only a refused permission ends it.
       const watchId = geolocation.watchPosition(
         (position) => subscriber.next(toPosition(position)),
-        (error) => subscriber.error(toLocationError(error)),
+        (error) => {
+          if (ERROR_CODES[error.code] === 'permission-denied') subscriber.error(toLocationError(error));
+        },
         { enableHighAccuracy: true },
       );
       return () => geolocation.clearWatch(watchId);

@@ -37,7 +37,7 @@ export interface DeviceLocation {
   requestPermission(): Promise<LocationPermission>;
   /** Fails with a `LocationError`. */
   getCurrentPosition(): Promise<Position>;
-  /** Emits each new fix while subscribed; errors with a `LocationError`. */
+  /** Emits each new fix while subscribed; errors with a `LocationError` only when the permission is refused. */
   getPositionStream(): Observable<Position>;
 }
 

@@ -384,7 +384,7 @@ describe('the contact card', () => {
       { fullName: 'ناقل الخليج', name: 'x', thumbsUp: 7, thumbsDown: 2 },
       ['بيانات الناقل المعتمد 👤', 'ناقل الخليج', 'مقدم الخدمة (الناقل المعتمد)', 'إعجاب: 7', 'عدم إعجاب: 2'],
     ],
-    ['the account’s plain name', 'breeder', {}, { name: 'أبو فهد' }, ['أبو فهد']],
+    ['the account’s plain name past empty ones', 'breeder', {}, { stableName: '', fullName: ' ', name: 'أبو فهد' }, ['أبو فهد']],
     ['the tender’s name without an account', 'breeder', { acceptedTransporterName: 'اسم العرض' }, null, ['اسم العرض', 'إعجاب: 0']],
     ['the default transporter name', 'breeder', { acceptedTransporterName: null }, null, ['ناقل خيل زرفيل']],
     [

@@ -35,30 +35,25 @@ export function TripContractCard({ request, isShown, setBusy }: TripContractCard
   return (
     <Box
       data-testid="contract-card"
-      sx={{
-        p: 2,
-        borderRadius: '18px',
-        bgcolor: AppTheme.surface,
-        border: `1px solid ${alpha(blue, 0.5)}`,
-        display: 'flex',
-        gap: 1,
-        alignItems: 'center',
-      }}
+      sx={{ p: 2, borderRadius: '18px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(blue, 0.5)}` }}
     >
-      <DescriptionIcon sx={{ color: blue }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontWeight: 800, color: AppTheme.textPrimary }}>
-          عقد نقل الخيل المبرم 📄
-        </Typography>
-        <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-          اتفاقية النقل الرسمية الموثقة بالتطبيق
-        </Typography>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <DescriptionIcon sx={{ color: blue }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontWeight: 800, color: AppTheme.textPrimary }}>
+            عقد نقل الخيل المبرم 📄
+          </Typography>
+          <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+            اتفاقية النقل الرسمية الموثقة بالتطبيق
+          </Typography>
+        </Box>
       </Box>
       <Button
+        fullWidth
         variant="outlined"
         startIcon={<ShareIcon />}
         onClick={() => void exportContract()}
-        sx={{ flexShrink: 0, fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px', color: blue, borderColor: alpha(blue, 0.6) }}
+        sx={{ mt: 1.5, fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px', color: blue, borderColor: alpha(blue, 0.6) }}
       >
         مشاركة العقد
       </Button>
