@@ -6,6 +6,7 @@ import { AuthService } from '../../services/auth_service';
 import { PublicTransportService } from '../../services/public_transport_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { answerPartyReads } from '../../test/transport_party_reads';
 import { TransportDashboard } from '../lazy_screens';
 
 afterEach(async () => {
@@ -35,6 +36,7 @@ async function openTenders(docs: Record<string, Record<string, unknown>>) {
   const test = renderScreen(<div />, { now: '2026-03-02T10:00:00' });
   const uid = await signInAccount(test, { role: 'owner', fullName: 'ناقل الشمال' });
   for (const [path, data] of Object.entries(docs)) await test.store.doc(path).set(data);
+  answerPartyReads(test);
   act(() => void Navigator.push(<TransportDashboard />));
   await test.user.click(await screen.findByRole('tab', { name: 'طلبات النقل المتاحة 📣' }, { timeout: 5000 }));
   const offerOf = async (id: string) => (await test.store.doc(`public_transport_requests/${id}/offers/${uid}`).get()).data();

@@ -4,9 +4,9 @@ import { UserRole } from '../../models/user';
 import { Timestamp } from '../../platform/store/timestamp';
 import { AuthService } from '../../services/auth_service';
 import { PdfService } from '../../services/pdf_service';
-import { TRANSPORT_PARTY_PATH } from '../../services/transport_party';
 import { lastSnack, showScreen, signInAccount, topPage } from '../../test/account_fixtures';
-import { renderScreen, type ScreenTest } from '../../test/render_screen';
+import { renderScreen } from '../../test/render_screen';
+import { answerPartyReads } from '../../test/transport_party_reads';
 import { seed } from '../../test/stable_fixtures';
 import { FakeLocation } from '../../platform/location';
 import { FakePickers } from '../../platform/pickers';
@@ -307,15 +307,6 @@ describe('the payment card', () => {
   });
 });
 
-/** Answers the party reads from the test store, as the server does for the parties of a tender. */
-function answerParties(test: ScreenTest, hold?: Promise<void>) {
-  test.backend.answer = async (path, json) => {
-    await hold;
-    const fields = (await test.store.doc(`users/${(json as { userId: string }).userId}`).get()).data();
-    return path === TRANSPORT_PARTY_PATH ? { exists: fields !== undefined, fields: fields ?? {} } : {};
-  };
-}
-
 describe('the rating card', () => {
   const UP = 'ممتاز 👍';
   const THANKS = 'شكرًا لك! لقد قمت بتقييم هذا العقد بنجاح ✅';
@@ -343,7 +334,7 @@ describe('the rating card', () => {
     const { test } = await openTrip({ status: 'completed', acceptedTransporterName: 'ناقل الخليج' }, 'breeder', {
       'users/carrier': { fullName: 'ناقل الخليج', thumbsUp: 4 },
     });
-    answerParties(test, held);
+    answerPartyReads(test, held);
     expect(
       screen.getByText('قيّم تجربة النقل هذه مع الطرف الآخر "ناقل الخليج" لمساعدة مجتمع زرفيل في اختيار شركاء النقل الأفضل.'),
     ).toBeDefined();
@@ -397,7 +388,7 @@ describe('the contact card', () => {
   ])('shows %s', async (_, viewer, fields, account, texts) => {
     const other = viewer === 'breeder' ? 'carrier' : 'breeder';
     const { test } = await openTrip({ status: 'accepted', ...fields }, viewer, account === null ? {} : { [`users/${other}`]: account });
-    answerParties(test);
+    answerPartyReads(test);
     // The party is read again with the next change of the tender.
     await act(() => test.store.doc('public_transport_requests/t1').update({ paymentStatus: 'pending' }));
     await waitFor(() => expect(screen.getByTestId('contact-card').textContent).toContain(texts[0]));
@@ -412,7 +403,7 @@ describe('the contact card', () => {
       'users/carrier': { fullName: 'ناقل الخليج', mobileNumber: '055' },
       'public_transport_requests/t1/offers/carrier': { transporterId: 'carrier', transporterPhone: '+966 50-123 4567', price: 900 },
     });
-    answerParties(test);
+    answerPartyReads(test);
     await act(() => test.store.doc('public_transport_requests/t1').update({ paymentStatus: 'pending' }));
     await waitFor(() => expect(contactText()).toContain('الجوال: +966 50-123 4567'));
     await test.user.click(within(screen.getByTestId('contact-card')).getByRole('button', { name: 'اتصال بالجوال' }));
@@ -429,7 +420,7 @@ describe('the contact card', () => {
     const { test } = await openTrip({ status: 'arrived' }, 'carrier', {
       'public_transport_requests/t1/offers/carrier': { transporterId: 'carrier', transporterPhone: '0501234567', price: 900 },
     });
-    answerParties(test);
+    answerPartyReads(test);
     await act(() => test.store.doc('public_transport_requests/t1').update({ paymentStatus: 'pending' }));
     await waitFor(() => expect(contactText()).toContain('مربط الريح'));
     expect(contactText()).not.toContain('الجوال:');
