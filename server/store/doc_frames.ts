@@ -7,10 +7,20 @@ import { dataBytes } from './encoded_doc';
  * the same JSON as the wire codec's, without decoding or encoding the documents again.
  */
 
-/** The reply to a query: its documents, or their JSON list as the database put it together. */
-export function queryReplyFrame(id: number, docs: readonly DocState[] | Buffer): Buffer {
+/**
+ * A query's reply goes in parts of at most this many documents, each part but the last marked
+ * `more`: the client reads the first while the server puts the next together.
+ */
+export const REPLY_PAGE_DOCS = 500;
+
+/** Takes one part of a query's reply: documents, or their JSON (joined by commas) as the database put it together. */
+export type ReplyPart = (docs: readonly DocState[] | Buffer, last: boolean) => void;
+
+/** One part of the reply to a query (`more` when others follow). */
+export function queryReplyFrame(id: number, docs: readonly DocState[] | Buffer, more = false): Buffer {
+  const message: { [key: string]: Json } = more ? { t: 'reply', id, more } : { t: 'reply', id };
   const result = ['result', 'fromCache', false] as [string, string, Json];
-  return Buffer.isBuffer(docs) ? frameAround({ t: 'reply', id }, docs, result) : frame({ t: 'reply', id }, docs, result);
+  return Buffer.isBuffer(docs) ? frameAround(message, docs, result) : frame(message, docs, result);
 }
 
 /** A query listen's push; `fields` are its own (listen, reset, removed, seq). */
@@ -31,9 +41,9 @@ function frame(message: { [key: string]: Json }, docs: readonly DocState[], with
   return joined(parts);
 }
 
-/** `frame` of a JSON list of documents already put together. */
-function frameAround(message: { [key: string]: Json }, list: Buffer, within?: [string, string, Json]): Buffer {
-  return joined([opening(message, within), list, within ? '}}' : '}']);
+/** `frame` of the documents' JSON already put together (joined by commas). */
+function frameAround(message: { [key: string]: Json }, items: Buffer, within?: [string, string, Json]): Buffer {
+  return joined([opening(message, within), '[', items, within ? ']}}' : ']}']);
 }
 
 /** The message's JSON up to its field `docs`, whose value follows. */

@@ -63,6 +63,16 @@ describe('the document store', () => {
     });
     expect(events).toEqual(['seen undefined', 'group ends', 'answered 1', 'seen 1', 'answered 2', 'seen 2']);
 
+    // What a group answers before it writes was written by earlier groups: it goes at once; what follows a write waits.
+    events.length = 0;
+    store.group(() => {
+      store.afterGroup(() => events.push('read before'));
+      store.commit(addOne, { onApplied: () => events.push('answered 3') });
+      store.afterGroup(() => events.push('read after'));
+      events.push('group ends');
+    });
+    expect(events).toEqual(['read before', 'group ends', 'answered 3', 'seen 3', 'read after']);
+
     expect(() =>
       store.group(() => {
         store.commit(addOne, { onApplied: () => events.push('never answered') });
@@ -70,7 +80,7 @@ describe('the document store', () => {
       }),
     ).toThrow('disk full');
     expect(events).not.toContain('never answered');
-    expect(store.engine.getDoc('forum_posts/p1').data).toEqual({ replyCount: 2 });
-    expect(store.commit(addOne).version).toBe(3);
+    expect(store.engine.getDoc('forum_posts/p1').data).toEqual({ replyCount: 3 });
+    expect(store.commit(addOne).version).toBe(4);
   });
 });

@@ -71,8 +71,8 @@ export class DocumentStore implements StoreDatabase {
 
   settled(): void {}
 
-  queryJson(spec: QuerySpec): Buffer | null {
-    return this.storage.queryJson(checkQuerySpec(spec));
+  queryJson(spec: QuerySpec, pageSize: number, page: (items: Buffer, last: boolean) => void): boolean {
+    return this.storage.queryJson(checkQuerySpec(spec), pageSize, page);
   }
 
   afterGroup(task: () => void): void {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
-import type { QuerySpec } from '../../src/platform/store';
+import type { DocState, QuerySpec } from '../../src/platform/store';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import { AccessRules, appRules } from '../rules';
 import { CALLERS } from '../rules/rules_testing';
@@ -52,9 +52,16 @@ describe('the store as one caller reads it', () => {
       'horses/h2',
     ]);
     expect(guarded.query(CALLERS.staff, ofStable('stranger1'))).toEqual([]);
-    const whole = guarded.queryForReply(CALLERS.staff, ofStable('owner1'));
-    expect(JSON.parse(whole.toString()).map((doc: { path: string }) => doc.path)).toEqual(['horses/h1', 'horses/h2']);
-    expect(guarded.queryForReply(CALLERS.staff, { collection: 'horses', filters: [], orderBy: [] })).toHaveLength(2);
+    const parts = (spec: QuerySpec) => {
+      const given: { docs: readonly DocState[] | Buffer; last: boolean }[] = [];
+      guarded.queryForReply(CALLERS.staff, spec, (docs, last) => given.push({ docs, last }));
+      return given;
+    };
+    const [whole] = parts(ofStable('owner1'));
+    expect(whole.last).toBe(true);
+    expect(JSON.parse(`[${whole.docs.toString()}]`).map((doc: { path: string }) => doc.path)).toEqual(['horses/h1', 'horses/h2']);
+    const [checked] = parts({ collection: 'horses', filters: [], orderBy: [] });
+    expect(checked).toMatchObject({ last: true, docs: [{ path: 'horses/h1' }, { path: 'horses/h2' }] });
   });
 
   it('checks each later change of a listen the rules allowed whole, so a worker who leaves the stable is told no more', () => {

@@ -4,6 +4,7 @@ import type { Unwatch } from '../../src/platform/store/engine';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import { permissionDenied, type AccessRules } from '../rules';
 import { andThen, type Awaitable } from './awaitable';
+import { REPLY_PAGE_DOCS, type ReplyPart } from './doc_frames';
 import type { StoreCommitOptions, StoreDatabase } from './store_database';
 
 export interface GuardedCommitOptions {
@@ -41,15 +42,18 @@ export class GuardedStore {
     );
   }
 
-  /** The query's readable documents for a reply: the JSON list of them when the database can put it together. */
-  queryForReply(caller: Caller | null, spec: QuerySpec): Awaitable<readonly DocState[] | Buffer> {
+  /**
+   * Hands the query's readable documents to `part` for a reply: in the JSON pages the database puts
+   * together when it can, else as one list.
+   */
+  queryForReply(caller: Caller | null, spec: QuerySpec, part: ReplyPart): Awaitable<void> {
     this.checkSignedOutQuery(caller, spec);
     return andThen(
       this.store.evaluate(() => this.listFilter(caller, spec)),
-      (accept) =>
-        accept || !this.store.queryJson
-          ? this.store.query(spec, accept)
-          : andThen(this.store.queryJson(spec), (json) => json ?? this.store.query(spec)),
+      (accept) => {
+        if (!accept && this.store.queryJson?.(spec, REPLY_PAGE_DOCS, part)) return;
+        return andThen(this.store.query(spec, accept), (docs) => part(docs, true));
+      },
     );
   }
 

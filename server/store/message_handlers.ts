@@ -19,7 +19,7 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
   },
 
   query(session, { id, query }) {
-    session.answerDocs(id, () => session.store.queryForReply(session.caller(), wire.decodeQuery(query)));
+    session.answerDocs(id, (part) => session.store.queryForReply(session.caller(), wire.decodeQuery(query), part));
   },
 
   count(session, { id, query }) {

@@ -37,10 +37,21 @@ function sqliteEngine(dir: string, cacheSize = 8): StoreEngine {
   return engine;
 }
 
-/** The query's documents as the database's JSON list gives them, when it gives one. */
+/** The query's documents as the database's JSON pages give them (pages of 3, to read through several), when it gives them. */
+function jsonList(storage: SqliteStorage, spec: QuerySpec): unknown[] | null {
+  const pages: string[] = [];
+  const lasts: boolean[] = [];
+  const listed = storage.queryJson(spec, 3, (items, last) => {
+    pages.push(items.toString());
+    lasts.push(last);
+  });
+  if (!listed) return null;
+  expect(lasts.indexOf(true)).toBe(lasts.length - 1);
+  return JSON.parse(`[${pages.filter((page) => page !== '').join(',')}]`) as unknown[];
+}
+
 function jsonDocs(engine: StoreEngine, spec: QuerySpec): DocState[] | null {
-  const json = storages.get(engine)!.queryJson(spec);
-  return json && (JSON.parse(json.toString()) as unknown[]).map(decodeDocState);
+  return jsonList(storages.get(engine)!, spec)?.map(decodeDocState) ?? null;
 }
 
 function freshDir(): string {
@@ -156,10 +167,8 @@ describe('the SQLite storage', () => {
     expect(engine.query(spec('items')).map((doc) => doc.path)).toEqual(['items/a']);
     expect(engine.query(spec('users/u1/items')).map((doc) => doc.path)).toEqual(['users/u1/items/b']);
     const storage = new SqliteStorage(db, { indexes: INDEXES, cacheSize: 8 });
-    expect(JSON.parse(storage.queryJson(spec('users/u1/items'))!.toString())).toEqual([
-      { path: 'users/u1/items/b', version: 1, data: { owner: 'o1' } },
-    ]);
-    expect(JSON.parse(storage.queryJson(spec('items/none/items'))!.toString())).toEqual([]);
+    expect(jsonList(storage, spec('users/u1/items'))).toEqual([{ path: 'users/u1/items/b', version: 1, data: { owner: 'o1' } }]);
+    expect(jsonList(storage, spec('items/none/items'))).toEqual([]);
   });
 });
 

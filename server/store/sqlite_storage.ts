@@ -115,31 +115,48 @@ export class SqliteStorage implements DocumentStorage {
   }
 
   /**
-   * The query's documents as the JSON list a reply carries (`[{"path":…,"version":…,"data":…},…]`),
-   * put together by the database without reading any document here; null when the query needs
-   * their data read (no index reads it in its order, or a filter the index keys do not meet).
+   * The query's documents as the JSON a reply carries (`{"path":…,"version":…,"data":…}` each, joined
+   * by commas), put together by the database in pages of up to `pageSize` documents and handed to
+   * `page` in order (`last` on the final one), without reading any document here; false, before
+   * any page, when the query needs their data read (no index reads it in its order, or a filter
+   * the index keys do not meet).
    */
-  queryJson(spec: QuerySpec): Buffer | null {
+  queryJson(spec: QuerySpec, pageSize: number, page: (items: Buffer, last: boolean) => void): boolean {
     const scan = chooseScan(this.indexes, spec);
-    if (!scan?.ordered || !keysMeetFilters(spec, scan)) return null;
+    if (!scan?.ordered || !keysMeetFilters(spec, scan)) return false;
+    let remaining = spec.limit ?? Number.POSITIVE_INFINITY;
+    let after: Buffer | null = null;
+    for (;;) {
+      const size = Math.min(pageSize, remaining);
+      const params = [...scanParams(scan), ...(after ? [after] : []), spec.collection, size];
+      const found = this.jsonPageStatement(scan, after !== null).get(...params) as { items: Buffer; count: number; lastKey: Buffer };
+      remaining -= found.count;
+      const last = found.count < size || remaining === 0;
+      page(found.items, last);
+      if (last) return true;
+      after = found.lastKey;
+    }
+  }
+
+  /** A page of `queryJson`: the items, their number and the key of the last (the next page starts after it). */
+  private jsonPageStatement(scan: IndexScan, next: boolean): Statement {
     const backward = scan.ordered === 'backward';
-    const key = `json:${scan.to !== null}:${backward}`;
+    const key = `json:${scan.to !== null}:${backward}:${next}`;
     let statement = this.scans.get(key);
     if (!statement) {
-      statement = this.db
-        .prepare(
-          // The limited subquery runs as a coroutine in its order, and the list takes its rows as they come
-          // (an ORDER BY of the aggregate would sort the whole list again).
-          `SELECT CAST('[' || coalesce(group_concat(item, ','), '') || ']' AS BLOB) FROM (
-             SELECT '{"path":' || json_quote(d.path) || ',"version":' || d.version || ',"data":' || d.data || '}' AS item
-             FROM document_index e JOIN documents d ON d.path = e.path
-             WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} AND d.collection = ?
-             ORDER BY e.key ${backward ? 'DESC' : 'ASC'} LIMIT ?)`,
-        )
-        .pluck();
+      statement = this.db.prepare(
+        // The limited subquery runs as a coroutine in its order, and the list takes its rows as they come
+        // (an ORDER BY of the aggregate would sort the whole list again).
+        `SELECT CAST(coalesce(group_concat(item, ','), '') AS BLOB) AS items, count(*) AS count, ${backward ? 'min' : 'max'}(k) AS lastKey FROM (
+           SELECT '{"path":' || json_quote(d.path) || ',"version":' || d.version || ',"data":' || d.data || '}' AS item, e.key AS k
+           FROM document_index e JOIN documents d ON d.path = e.path
+           WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} ${next ? `AND e.key ${backward ? '<' : '>'} ?` : ''}
+             AND d.collection = ?
+           ORDER BY e.key ${backward ? 'DESC' : 'ASC'} LIMIT ?)`,
+      );
       this.scans.set(key, statement);
     }
-    return statement.get(...scanParams(scan), spec.collection, spec.limit ?? -1) as Buffer;
+    return statement;
   }
 
   write(changes: readonly StoredChange[], commit: CommitStamp): void {

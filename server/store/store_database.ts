@@ -31,10 +31,11 @@ export interface StoreDatabase {
   /** The query's documents; `accept` leaves documents out before the limit is applied. */
   query(spec: QuerySpec, accept?: DocFilter): Awaitable<DocState[]>;
   /**
-   * The query's documents (all of them: the caller may list the whole query) as the JSON list a
-   * reply carries, when the database can put it together itself; null when it cannot.
+   * The query's documents (all of them: the caller may list the whole query) as the JSON a reply
+   * carries, in pages of up to `pageSize` documents handed to `page` in order, when the database can
+   * put it together itself (at once); false, before any page, when it cannot.
    */
-  queryJson?(spec: QuerySpec): Awaitable<Buffer | null>;
+  queryJson?(spec: QuerySpec, pageSize: number, page: (items: Buffer, last: boolean) => void): boolean;
   commit(writes: readonly WriteOp[], options?: StoreCommitOptions): Awaitable<CommitResult>;
   /**
    * The document as this server holds it now, for the access rules' own reads. Run such reads
@@ -46,7 +47,7 @@ export interface StoreDatabase {
   settled(): Awaitable<void>;
   /** Runs `work` as one group: the answers of its commits wait until all of them are written. */
   group(work: () => void): void;
-  /** Runs `task` now, or at the end of the group being run. */
+  /** Runs `task` at the end of the group being run once the group has written a commit, else now. */
   afterGroup(task: () => void): void;
   /**
    * Calls back with the document now, then after every commit that changes it. A callback may

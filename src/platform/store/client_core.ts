@@ -134,7 +134,7 @@ export class ClientCore {
     const view: View = {
       refresh: () => {
         if (remotePaths === null) return;
-        const docs = this.localQuery(spec, query, [...remotePaths, ...confirmed]);
+        const docs = this.localQuery(spec, query, remotePaths, confirmed);
         const changes = diffDocs(shown ?? [], docs, query.compare, includeMetadataChanges);
         if (shown && changes.length === 0) return;
         shown = docs;
@@ -205,9 +205,11 @@ export class ClientCore {
     return result.docs.map((doc) => doc.path);
   }
 
-  /** The query over the given documents and those with pending writes, as this client sees them. */
-  private localQuery(spec: QuerySpec, query: CompiledQuery, paths: readonly string[]): ExistingLocalDoc[] {
-    const candidates = new Set([...paths, ...this.local.pendingPathsIn(spec.collection)]);
+  /** The query over the backend's documents, `extra` ones and those with pending writes, as this client sees them. */
+  private localQuery(spec: QuerySpec, query: CompiledQuery, paths: readonly string[], extra: Iterable<string> = []): ExistingLocalDoc[] {
+    const more = [...extra, ...this.local.pendingPathsIn(spec.collection)];
+    // The backend names each document once: only the others can repeat one.
+    const candidates = more.length === 0 ? paths : new Set([...paths, ...more]);
     const docs: ExistingLocalDoc[] = [];
     for (const path of candidates) {
       const doc = this.local.read(path);

@@ -49,6 +49,8 @@ export class StoreEngine {
   private readonly onCommit: EngineOptions['onCommit'];
   private sequence: number;
   private deferred: (() => void)[] | null = null;
+  /** Whether the group being run has written a commit: what it reads is then not on disk yet. */
+  private groupWrote = false;
 
   constructor(options: EngineOptions = {}) {
     this.clock = options.clock ?? appClock;
@@ -107,6 +109,7 @@ export class StoreEngine {
     const states = changed.map(({ path, after: data }) => ({ path, data: data && deepFreeze(data), version }));
     const written = states.map((state, i) => ({ before: changed[i].before, after: state }));
     if (states.length > 0) {
+      if (this.deferred) this.groupWrote = true;
       this.onCommit?.(states, { version, time });
       this.storage.write(written, { version, time });
       this.sequence = version;
@@ -122,13 +125,15 @@ export class StoreEngine {
 
   /**
    * Runs `work` (commits, reads) as one group: the answers and listener updates of its commits,
-   * and tasks given to `afterGroup`, wait until it has returned, then run in order. A group that
-   * throws runs none of them; the engine takes its last commit number from the storage again.
+   * and tasks given to `afterGroup` once it has written a commit, wait until it has returned, then
+   * run in order. A group that throws runs none of them; the engine takes its last commit number
+   * from the storage again.
    */
   group(work: () => void): void {
     if (this.deferred) return work();
     const deferred: (() => void)[] = [];
     this.deferred = deferred;
+    this.groupWrote = false;
     try {
       work();
     } catch (error) {
@@ -136,13 +141,17 @@ export class StoreEngine {
       throw error;
     } finally {
       this.deferred = null;
+      this.groupWrote = false;
     }
     for (const task of deferred) safely(task);
   }
 
-  /** Runs `task` now, or at the end of the group being run. */
+  /**
+   * Runs `task` at the end of the group being run once the group has written a commit; before
+   * that (or outside a group) now: what the group read so far was all written by earlier groups.
+   */
   afterGroup(task: () => void): void {
-    if (this.deferred) this.deferred.push(task);
+    if (this.deferred && this.groupWrote) this.deferred.push(task);
     else task();
   }
 

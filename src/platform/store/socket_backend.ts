@@ -12,6 +12,7 @@ import { SocketCache, type ExistingDocState } from './socket_cache';
 import { SocketConnection, type SocketConnectionOptions } from './socket_connection';
 import type { AuthReply, ClientMessage, PushMessage, ServerMessage } from './socket_protocol';
 import { StoreError } from './store_error';
+import { isPlainMap } from './values';
 import * as wire from './wire';
 import type { WriteOp } from './write_op';
 
@@ -84,6 +85,8 @@ export class SocketBackend implements StoreBackend {
   private readonly listens = new Set<Listen>();
   private readonly byWireId = new Map<number, Listen>();
   private readonly inflight = new Map<number, Request>();
+  /** The documents of the parts of a reply received so far, by request id. */
+  private readonly parts = new Map<number, wire.Json[][]>();
   private readonly subscription: Subscription;
   private unsent: Request[] = [];
   private readonly inbox: ServerMessage[] = [];
@@ -228,6 +231,7 @@ export class SocketBackend implements StoreBackend {
     this.linkOpen = false;
     const waiting = [...this.inflight.values(), ...this.unsent];
     this.inflight.clear();
+    this.parts.clear();
     this.unsent = [];
     this.listens.clear();
     this.byWireId.clear();
@@ -378,6 +382,7 @@ export class SocketBackend implements StoreBackend {
     this.linkOpen = false;
     const cut = [...this.inflight.values(), ...this.unsent];
     this.inflight.clear();
+    this.parts.clear();
     this.unsent = cut.filter((request) => request.kind === 'commit');
     for (const request of cut) if (request.kind === 'read') request.reject(unavailable());
     this.byWireId.clear();
@@ -412,8 +417,16 @@ export class SocketBackend implements StoreBackend {
     if (message.t === 'reply' || message.t === 'failed') {
       const request = this.inflight.get(message.id);
       if (!request) return false;
+      const parts = this.parts.get(message.id);
+      if (message.t === 'reply' && message.more) {
+        const docs = (message.result as { docs: wire.Json[] }).docs;
+        if (parts) parts.push(docs);
+        else this.parts.set(message.id, [docs]);
+        return false;
+      }
       this.inflight.delete(message.id);
-      if (message.t === 'reply') request.resolve(message.result);
+      this.parts.delete(message.id);
+      if (message.t === 'reply') request.resolve(parts ? withParts(parts, message.result) : message.result);
       else request.reject(wire.decodeError(message.error));
       return true;
     }
@@ -473,4 +486,10 @@ export class SocketBackend implements StoreBackend {
       listen.observer.next({ docs: listen.query.run(docs), fromCache: true });
     }
   }
+}
+
+/** The last part of a reply with the documents of the parts before it, in order. */
+function withParts(parts: readonly wire.Json[][], result: wire.Json): wire.Json {
+  if (!isPlainMap(result) || !Array.isArray(result.docs)) return result;
+  return { ...result, docs: [...parts.flat(), ...result.docs] };
 }

@@ -31,9 +31,11 @@ export type ClientMessageType = ClientMessage['t'];
 /**
  * What the server sends: replies, and pushes numbered 1, 2, 3… on each connection (`seq`), so a
  * client that sees a number missing knows it lost a change. A query listen's first push has
- * `reset` and every document; later ones only the changed documents and the removed paths.
+ * `reset` and every document; later ones only the changed documents and the removed paths. A
+ * query's reply may come in parts: each but the last has `more`, and the result's documents are
+ * those of all its parts in order.
  */
-export type ServerMessage = { t: 'reply'; id: number; result: Json } | { t: 'failed'; id: number; error: Json } | PushMessage;
+export type ServerMessage = { t: 'reply'; id: number; result: Json; more?: true } | { t: 'failed'; id: number; error: Json } | PushMessage;
 
 export type PushMessage =
   | { t: 'doc'; seq: number; listen: number; doc: Json }
@@ -84,6 +86,8 @@ export function parseServerMessage(text: string): ServerMessage {
   if (!known || !numbered) throw invalidArgument('Malformed message');
   if (message.t === 'changes' && (!Array.isArray(message.docs) || !Array.isArray(message.removed)))
     throw invalidArgument('Malformed changes');
+  if (message.t === 'reply' && message.more !== undefined && (message.more !== true || !hasDocs(message.result)))
+    throw invalidArgument('Malformed part of a reply');
   return message as unknown as ServerMessage;
 }
 
@@ -96,6 +100,10 @@ function parseObject(text: string): Record<string, unknown> {
   }
   if (!isPlainMap(parsed)) throw invalidArgument('A message must be a JSON object');
   return parsed;
+}
+
+function hasDocs(result: unknown): boolean {
+  return isPlainMap(result) && Array.isArray(result.docs);
 }
 
 function isMessageId(value: unknown): value is number {

@@ -30,6 +30,14 @@ describe('wire codec', () => {
     if (value instanceof Timestamp) expect(back).toBeInstanceOf(Timestamp);
   });
 
+  it('decodes without changing the JSON it reads', () => {
+    const json = carry(wire.encodeValue({ plain: { n: 1, list: ['a'] }, deep: { at: new Timestamp(1, 2), list: [NaN, { $x: 1 }] } }));
+    const before = JSON.stringify(json);
+    const back = wire.decodeValue(json) as { deep: { at: unknown } };
+    expect(back.deep.at).toBeInstanceOf(Timestamp);
+    expect(JSON.stringify(json)).toBe(before);
+  });
+
   it.each([
     FieldValue.serverTimestamp(),
     FieldValue.delete(),

@@ -35,7 +35,7 @@ export function encodeValue(value: unknown): Json {
 export function decodeValue(json: unknown): unknown {
   if (json === null || typeof json === 'boolean' || typeof json === 'string') return json;
   if (typeof json === 'number') return json;
-  if (Array.isArray(json)) return json.map(decodeValue);
+  if (Array.isArray(json)) return decodeList(json);
   if (!isPlainMap(json)) throw invalidArgument('Malformed value');
   if (!hasTaggedKey(json)) return decodeMap(json);
   const keys = Object.keys(json);
@@ -188,11 +188,29 @@ function encodeMap(map: DocumentData): { [key: string]: Json } {
   return json;
 }
 
-// Plain loops over the keys: a result of thousands of documents decodes each of their maps.
+// A result of thousands of documents decodes each of their maps: plain loops over the keys, and a
+// map or list whose values all decode to themselves is returned as it is, copied only when one differs.
 function decodeMap(json: DocumentData): DocumentData {
-  const map: DocumentData = {};
-  for (const key in json) if (Object.hasOwn(json, key)) map[checkFieldName(key)] = decodeValue(json[key]);
-  return map;
+  let map: DocumentData | null = null;
+  for (const key in json) {
+    if (!Object.hasOwn(json, key)) continue;
+    checkFieldName(key);
+    const value = json[key];
+    const decoded = decodeValue(value);
+    if (decoded !== value) map ??= { ...json };
+    if (map) map[key] = decoded;
+  }
+  return map ?? json;
+}
+
+function decodeList(json: readonly unknown[]): unknown[] {
+  let list: unknown[] | null = null;
+  for (let i = 0; i < json.length; i++) {
+    const decoded = decodeValue(json[i]);
+    if (decoded !== json[i]) list ??= [...json];
+    if (list) list[i] = decoded;
+  }
+  return list ?? (json as unknown[]);
 }
 
 function hasTaggedKey(json: DocumentData): boolean {
