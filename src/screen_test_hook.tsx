@@ -10,6 +10,7 @@ import { PublicTransportChatScreen } from './screens/services_directory/public_t
 import {
   ChatScreen,
   ConsultationChatScreen,
+  PublicTransportDetailScreen,
   PublicTransportMainScreen,
   ServicesDirectoryScreen,
   StablesDirectoryScreen,
@@ -47,6 +48,11 @@ export async function openStallionPage(id: string): Promise<void> {
 /** The chat of a tender, as a transporter's console card opens it. */
 export function openTenderChat(requestId: string, peerName: string): void {
   void Navigator.push(<PublicTransportChatScreen requestId={requestId} peerName={peerName} />);
+}
+
+/** The trip page of a tender, as its inbox entry opens it. */
+export function openTripPage(requestId: string): void {
+  void Navigator.push(<PublicTransportDetailScreen requestId={requestId} />);
 }
 
 /** The breeding chat of a stored request, as the requests list opens it for the stallion owner. */

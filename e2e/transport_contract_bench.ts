@@ -1,0 +1,111 @@
+import { PublicTransportRequest } from '../src/models/public_transport_request';
+import { User } from '../src/models/user';
+import { documentStoreOf } from '../server/store/store_feature';
+import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+
+// `npm run bench`: the contract PDF of a completed transport tender in headless Chromium at 4× CPU slowdown — from
+// the tap on "مشاركة العقد" to the file handed over (a download, as headless Chromium shares no files), the first
+// tap (which fetches the PDF code, fonts and pictures) and the taps after it, with the longest main-thread task.
+// Figures only, the target printed beside them.
+
+const CPU_SLOWDOWN = 4;
+const TARGET_MS = 300;
+const RUNS = 5;
+const SHARE = 'مشاركة العقد';
+
+interface HookWindow {
+  __zarvel?: { screens: () => Promise<{ openTripPage: (requestId: string) => void }> };
+}
+
+async function main(): Promise<void> {
+  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  try {
+    const { uid } = await app.createAccount('contract-bench@example.com', 'secret1');
+    const tenderId = 'bench_contract';
+    const tender = new PublicTransportRequest({
+      ...PublicTransportRequest.fromMap({}, tenderId),
+      breederId: uid,
+      breederName: 'مربط الريح',
+      acceptedOfferId: 'carrier-bench',
+      acceptedTransporterId: 'carrier-bench',
+      acceptedTransporterName: 'ناقل الخليج',
+      acceptedPrice: 1250,
+      status: 'completed',
+      paymentStatus: 'paid',
+      horseCount: 3,
+      horseDetails: '[الرأس 1]: فرس (معها مهر)\n[الرأس 2]: حصان\n[الرأس 3]: مهرة',
+      isCalm: true,
+      requiresVentilation: true,
+      specialInstructions: 'التوقف للراحة كل ساعتين',
+      pickupAddress: 'الرياض، حي الملقا',
+      dropoffAddress: 'جدة، حي الشاطئ',
+      distanceKm: 950.4,
+    });
+    documentStoreOf(app.server.context).store.commit([
+      {
+        op: 'set',
+        path: `users/${uid}`,
+        data: new User({ id: uid, isVerified: true, role: 'horseOwner', fullName: 'مربط الريح' }).toMap(),
+      },
+      { op: 'set', path: `public_transport_requests/${tenderId}`, data: tender.toMap() },
+    ]);
+
+    const page = await app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(app.url);
+    await loadPlatformProbe(page);
+    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('contract-bench@example.com', 'secret1'));
+    await page.reload();
+    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
+    await page.evaluate(async (id) => (await (window as unknown as HookWindow).__zarvel!.screens()).openTripPage(id), tenderId);
+    const share = page.getByRole('button', { name: SHARE });
+    await share.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(2000);
+    // The tap's start and the moment the file is handed to the download link, with the long tasks between.
+    await page.evaluate(`(() => {
+      const timing = (window.__contractTiming = { tasks: [] });
+      new PerformanceObserver((list) => timing.tasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
+      document.addEventListener('click', (event) => {
+        if (event.target.closest && event.target.closest('button')?.textContent?.includes(${JSON.stringify(SHARE)})) {
+          timing.started = performance.now();
+          timing.tasks.length = 0;
+        }
+      }, true);
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function () {
+        if (this.download.endsWith('.pdf')) timing.handed = performance.now();
+        return click.call(this);
+      };
+    })()`);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const tap = async () => {
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await share.click();
+      await download;
+      await page.waitForTimeout(500);
+      return (await page.evaluate(
+        '({ ms: window.__contractTiming.handed - window.__contractTiming.started, longest: Math.max(0, ...window.__contractTiming.tasks) })',
+      )) as {
+        ms: number;
+        longest: number;
+      };
+    };
+    console.log(`Transport contract PDF at ${CPU_SLOWDOWN}× CPU slowdown (target ${TARGET_MS} ms)`);
+    const first = await tap();
+    console.log(`  first tap, fetching the PDF code and fonts: ${first.ms.toFixed(0)} ms, longest task ${first.longest.toFixed(0)} ms`);
+    const runs: { ms: number; longest: number }[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await tap());
+    const times = runs.map((run) => run.ms).sort((a, b) => a - b);
+    console.log(
+      `  later taps (${RUNS}): median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms, max ${times.at(-1)!.toFixed(0)} ms, ` +
+        `longest task ${Math.max(...runs.map((run) => run.longest)).toFixed(0)} ms`,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+await main();
