@@ -284,6 +284,10 @@ describe('a trip page, breeder and transporter side by side', () => {
     await carrierPage.getByText('تم الدفع ✅').waitFor({ timeout: 15_000 });
 
     // Both sides rate; the rules take each thumb from the other party of the completed tender.
+    await breederPage.getByTestId('rating-card').scrollIntoViewIfNeeded();
+    await shot(breederPage, 'transport_trip_rating_dark');
+    await carrierPage.getByTestId('rating-card').scrollIntoViewIfNeeded();
+    await shot(carrierPage, 'transport_trip_rating_light');
     await breederPage.getByRole('button', { name: 'ممتاز 👍' }).click();
     await breederPage.getByText('شكرًا لك! لقد قمت بتقييم هذا العقد بنجاح ✅').waitFor({ timeout: 15_000 });
     await carrierPage.getByRole('button', { name: 'سيء 👎' }).click();
