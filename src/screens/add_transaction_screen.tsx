@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
@@ -26,6 +25,7 @@ import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormDropdown } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
+import { FieldIcon } from '../widgets/field_icon';
 
 export const AMOUNT_REQUIRED = 'المبلغ مطلوب';
 export const AMOUNT_NOT_POSITIVE = 'المبلغ يجب أن يكون أكبر من صفر';
@@ -137,11 +137,7 @@ export function AddTransactionScreen() {
               slotProps={{
                 htmlInput: { inputMode: 'decimal', style: { textAlign: 'center', fontSize: 28 } },
                 input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <AttachMoneyIcon />
-                    </InputAdornment>
-                  ),
+                  startAdornment: <FieldIcon icon={<AttachMoneyIcon />} />,
                 },
               }}
             />
@@ -151,11 +147,7 @@ export function AddTransactionScreen() {
               onChange={(event) => setTitle(event.target.value)}
               slotProps={{
                 input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <DescriptionIcon />
-                    </InputAdornment>
-                  ),
+                  startAdornment: <FieldIcon icon={<DescriptionIcon />} />,
                 },
               }}
             />
@@ -181,11 +173,7 @@ export function AddTransactionScreen() {
               minRows={3}
               slotProps={{
                 input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <NoteIcon />
-                    </InputAdornment>
-                  ),
+                  startAdornment: <FieldIcon icon={<NoteIcon />} />,
                 },
               }}
             />

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -27,6 +26,7 @@ import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { SnackColors } from '../widgets/snack_colors';
 import { AddHorseScreen } from './lazy_screens';
+import { FieldIcon } from '../widgets/field_icon';
 
 const ADD_NEW = 'add_new';
 const REQUIRED = 'هذا الحقل مطلوب';
@@ -156,7 +156,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
             value={mare?.id ?? ''}
             onChange={(event) => (event.target.value === ADD_NEW ? void addMare() : chooseMare(event.target.value))}
             slotProps={{
-              input: { startAdornment: <InputAdornment position="start">🐎</InputAdornment> },
+              input: { startAdornment: <FieldIcon icon="🐎" /> },
               select: { displayEmpty: true, renderValue: (value) => (value === '' ? 'اختر الفرس' : (mare?.name ?? '')) },
             }}
           >

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -17,6 +16,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { BusyButton } from '../widgets/busy_button';
 import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
 import { MainNavScaffold } from './lazy_screens';
+import { FieldIcon } from '../widgets/field_icon';
 
 const PAGE_CHANGE_MS = 300;
 const STABLE_TYPES = ['مربط', 'مزرعة'] as const;
@@ -153,11 +153,7 @@ function StableInfoStep({
         onChange={(event) => onNameChange(event.target.value)}
         slotProps={{
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <HouseIcon />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<HouseIcon />} />,
           },
         }}
       />

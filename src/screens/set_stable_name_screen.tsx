@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -26,6 +25,7 @@ import { BusyButton } from '../widgets/busy_button';
 import { ChoiceCard, type ChoiceCardTone } from '../widgets/choice_card';
 import { SnackColors } from '../widgets/snack_colors';
 import { MainNavScaffold } from './lazy_screens';
+import { FieldIcon } from '../widgets/field_icon';
 
 const GOLD = '#C5A358';
 const MIN_STABLE_NAME_LENGTH = 3;
@@ -270,7 +270,7 @@ function ProfileField({
       helperText={error}
       type={type}
       slotProps={{
-        input: { readOnly, startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        input: { readOnly, startAdornment: <FieldIcon icon={icon} /> },
         htmlInput: { style: code ? { textAlign: 'center', fontWeight: 700, letterSpacing: '3px' } : { textAlign: 'right' } },
       }}
     />

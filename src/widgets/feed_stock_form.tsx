@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -37,6 +36,7 @@ import { FEED_TYPE_ICONS } from './feed_inventory/feed_type_icons';
 import { type SupplierPick, SupplierPickerSheet } from './feed_inventory/supplier_picker_sheet';
 import { SnackColors } from './snack_colors';
 import { TooltipIconButton } from './tooltip_icon_button';
+import { FieldIcon } from './field_icon';
 
 const DAY_MS = 86_400_000;
 const FIRST_SUPPLY_DATE = new Date(2000, 0, 1);
@@ -338,11 +338,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
           sx={{ flex: 1 }}
           slotProps={{
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LocationOnIcon />
-                </InputAdornment>
-              ),
+              startAdornment: <FieldIcon icon={<LocationOnIcon />} />,
             },
           }}
         />

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -9,6 +8,7 @@ import Box from '@mui/material/Box';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { FieldIcon } from './field_icon';
 
 // The pieces of the data-entry forms: section headings, labelled drop-downs and switches.
 
@@ -52,7 +52,7 @@ export function FormDropdown<V extends string | number>({ label, value, choices,
       error={Boolean(error)}
       helperText={error ?? undefined}
       slotProps={{
-        input: { startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined },
+        input: { startAdornment: icon ? <FieldIcon icon={icon} /> : undefined },
         select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } } },
       }}
     >

@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { FieldIcon } from './field_icon';
 
 export interface GlassTextFieldProps {
   value: string;
@@ -51,7 +52,7 @@ export function GlassTextField({
       slotProps={{
         htmlInput: { maxLength, style: inputStyle, 'aria-label': label ?? placeholder },
         input: {
-          startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+          startAdornment: icon ? <FieldIcon icon={icon} /> : undefined,
           endAdornment: trailing ? <InputAdornment position="end">{trailing}</InputAdornment> : undefined,
         },
       }}

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -26,6 +25,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useRevealedCount } from '../../widgets/use_revealed_count';
+import { FieldIcon } from '../../widgets/field_icon';
 
 const SCREENFUL = 12;
 
@@ -49,11 +49,7 @@ export function GlobalRentalsMgmtScreen() {
           slotProps={{
             htmlInput: { 'aria-label': 'بحث في الإعلانات...' },
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: AppTheme.textSecondary }} />
-                </InputAdornment>
-              ),
+              startAdornment: <FieldIcon icon={<SearchIcon sx={{ color: AppTheme.textSecondary }} />} />,
             },
           }}
         />

@@ -16,6 +16,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
 import { UserDetailScreen } from './console_pages';
+import { FieldIcon } from '../../widgets/field_icon';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -72,11 +73,7 @@ export function UserMgmtScreen() {
           slotProps={{
             htmlInput: { 'aria-label': 'بحث بالاسم أو البريد...', enterKeyHint: 'search' },
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: AppTheme.textSecondary }} />
-                </InputAdornment>
-              ),
+              startAdornment: <FieldIcon icon={<SearchIcon sx={{ color: AppTheme.textSecondary }} />} />,
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton type="submit" aria-label="بحث" edge="end">

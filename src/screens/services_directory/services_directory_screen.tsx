@@ -5,7 +5,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -55,6 +54,7 @@ import {
   PublicTransportMainScreen,
   TransportPartnerRegisterScreen,
 } from '../lazy_screens';
+import { FieldIcon } from '../../widgets/field_icon';
 
 const HORSES_PAGE = 1;
 
@@ -190,11 +190,7 @@ const DirectoryFilterBar = memo(function DirectoryFilterBar({
         slotProps={{
           htmlInput: { 'aria-label': 'ابحث عن اسم الخدمة، الوصف، المدينة...' },
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<SearchIcon />} />,
           },
         }}
       />
@@ -208,11 +204,7 @@ const DirectoryFilterBar = memo(function DirectoryFilterBar({
           slotProps={{
             htmlInput: { 'aria-label': 'المنطقة' },
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LocationOnIcon fontSize="small" />
-                </InputAdornment>
-              ),
+              startAdornment: <FieldIcon icon={<LocationOnIcon fontSize="small" />} />,
             },
           }}
         >

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import DescriptionIcon from '@mui/icons-material/Description';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -11,6 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { invoiceInput } from './chat_texts';
+import { FieldIcon } from '../field_icon';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 
@@ -39,11 +39,7 @@ function InvoiceDialog({ send, close }: { send: (amount: number, description: st
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PaymentsIcon />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<PaymentsIcon />} />,
           },
         }}
       />
@@ -53,11 +49,7 @@ function InvoiceDialog({ send, close }: { send: (amount: number, description: st
         onChange={(event) => setDescription(event.target.value)}
         slotProps={{
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <DescriptionIcon />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<DescriptionIcon />} />,
           },
         }}
       />

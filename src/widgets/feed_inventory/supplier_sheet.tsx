@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -16,6 +15,7 @@ import { AuthService } from '../../services/auth_service';
 import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { FieldIcon } from '../field_icon';
 
 /** The supplier as the sheet's four texts make it: the edited one's id, else a new one from the clock; e-mail dropped. */
 export function supplierFromSheet(editing: Supplier | null, texts: { name: string; phone: string; specialty: string; address: string }) {
@@ -85,7 +85,7 @@ function SheetField({ label, value, onChange, icon, type }: SheetFieldProps) {
       value={value}
       type={type}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
+      slotProps={{ input: { startAdornment: <FieldIcon icon={icon} /> } }}
     />
   );
 }

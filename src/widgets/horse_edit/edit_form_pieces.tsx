@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -10,6 +9,7 @@ import { format } from 'date-fns';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { FieldIcon } from '../field_icon';
 
 // The shared pieces of the horse edit form's tabs.
 
@@ -74,11 +74,7 @@ export function EditTextField({ label, icon, value, onChange, keyboard = 'text',
       slotProps={{
         htmlInput: { inputMode, type: keyboard === 'phone' ? 'tel' : 'text' },
         input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: AppTheme.textSecondary }}>
-              {icon}
-            </InputAdornment>
-          ),
+          startAdornment: <FieldIcon icon={icon} color={AppTheme.textSecondary} />,
         },
       }}
     />

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import NotesIcon from '@mui/icons-material/Notes';
@@ -16,6 +15,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { ownerHomeColors } from './owner_home_colors';
 import { SheetHeader } from './sheet_header';
+import { FieldIcon } from '../field_icon';
 
 const KEYBOARD_GAP = 20;
 
@@ -66,7 +66,7 @@ export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetPro
         fullWidth
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
-          input: { startAdornment: <FieldIcon icon={<PaymentsIcon />} /> },
+          input: { startAdornment: <FieldIcon icon={<PaymentsIcon />} color={AppTheme.textSecondary} /> },
         }}
       />
       <TextField
@@ -74,7 +74,7 @@ export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetPro
         value={note}
         onChange={(event) => setNote(event.target.value)}
         fullWidth
-        slotProps={{ input: { startAdornment: <FieldIcon icon={<NotesIcon />} /> } }}
+        slotProps={{ input: { startAdornment: <FieldIcon icon={<NotesIcon />} color={AppTheme.textSecondary} /> } }}
       />
       <Button
         fullWidth
@@ -103,13 +103,5 @@ function CategoryChip({ label, selected, onSelect }: { label: string; selected: 
           : { color: AppTheme.textPrimary }
       }
     />
-  );
-}
-
-function FieldIcon({ icon }: { icon: ReactNode }) {
-  return (
-    <InputAdornment position="start" sx={{ color: AppTheme.textSecondary }}>
-      {icon}
-    </InputAdornment>
   );
 }

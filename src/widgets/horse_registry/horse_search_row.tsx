@@ -2,7 +2,6 @@ import { memo, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import GridViewIcon from '@mui/icons-material/GridView';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
@@ -12,6 +11,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { horsesPageLabels } from './horses_page_labels';
+import { FieldIcon } from '../field_icon';
 
 export interface HorseSearchRowProps {
   /** The field keeps what is typed itself (it is not drawn again for each key); the page clears it through this. */
@@ -42,11 +42,7 @@ export const HorseSearchRow = memo(function HorseSearchRow({
         slotProps={{
           htmlInput: { 'aria-label': horsesPageLabels.search_hint, enterKeyHint: 'search' },
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon sx={{ color: AppTheme.textSecondary }} />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<SearchIcon sx={{ color: AppTheme.textSecondary }} />} />,
             sx: { borderRadius: '12px', fontFamily: FONT_FAMILY },
           },
         }}

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -37,6 +36,7 @@ import { pricePerKmOf } from '../services_directory/directory_filters';
 import { SnackColors } from '../snack_colors';
 import { showTimePicker } from '../time_picker_dialog';
 import { useKeyboardInset } from '../use_keyboard_inset';
+import { FieldIcon } from '../field_icon';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
@@ -188,7 +188,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
         placeholder="رابط خرائط قوقل أو إحداثيات..."
         slotProps={{
           htmlInput: { 'aria-label': heading },
-          input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+          input: { startAdornment: <FieldIcon icon={icon} /> },
         }}
         fullWidth
       />

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -11,6 +10,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { FieldIcon } from '../field_icon';
 
 export const REQUIRED_TEXT = 'هذا الحقل مطلوب';
 const FULL_RED = '#E53935';
@@ -64,7 +64,7 @@ function BookingFieldBody({
       minRows={lines > 1 ? lines : undefined}
       slotProps={{
         htmlInput: { maxLength, inputMode },
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        input: { startAdornment: <FieldIcon icon={icon} /> },
       }}
     />
   );

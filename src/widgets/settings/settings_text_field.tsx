@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { FieldIcon } from '../field_icon';
 
 export type KeyboardKind = 'text' | 'decimal' | 'tel';
 
@@ -40,11 +40,7 @@ export function SettingsTextField({ label, icon, value, onChange, enabled = true
       slotProps={{
         htmlInput: { inputMode: inputModes[keyboardType], type: keyboardType === 'tel' ? 'tel' : 'text' },
         input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: AppTheme.secondary }}>
-              {icon}
-            </InputAdornment>
-          ),
+          startAdornment: <FieldIcon icon={icon} color={AppTheme.secondary} />,
         },
       }}
     />

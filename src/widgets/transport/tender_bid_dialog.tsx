@@ -13,6 +13,7 @@ import { type CloseRoute, showDialog } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { FieldIcon } from '../field_icon';
 
 /** What a bid dialog edits; the fields belong to their caller, so a reopened dialog shows what was typed. */
 export interface BidFields {
@@ -101,11 +102,7 @@ function BidDialog({
         onChange={(event) => set({ pickupTime: event.target.value })}
         slotProps={{
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <AccessTimeIcon />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<AccessTimeIcon />} />,
           },
         }}
       />
@@ -115,11 +112,7 @@ function BidDialog({
         onChange={(event) => set({ dropoffTime: event.target.value })}
         slotProps={{
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LocationOnIcon />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<LocationOnIcon />} />,
           },
         }}
       />

@@ -18,6 +18,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText } from '../../utils/number_format';
 import { SnackColors } from '../snack_colors';
+import { FieldIcon } from '../field_icon';
 
 /** What the bid dialog holds; it belongs to the page, so what was typed stays when the dialog closes. */
 export interface BidDraft {
@@ -171,11 +172,7 @@ function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: Cl
         onChange={(event) => set({ pickupTime: event.target.value })}
         slotProps={{
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <AccessTimeIcon />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<AccessTimeIcon />} />,
           },
         }}
         sx={{ mb: 1.5 }}
@@ -187,11 +184,7 @@ function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: Cl
         onChange={(event) => set({ dropoffTime: event.target.value })}
         slotProps={{
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LocationOnIcon />
-              </InputAdornment>
-            ),
+            startAdornment: <FieldIcon icon={<LocationOnIcon />} />,
           },
         }}
       />

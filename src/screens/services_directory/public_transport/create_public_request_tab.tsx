@@ -7,7 +7,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import NativeSelect from '@mui/material/NativeSelect';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -47,6 +46,7 @@ import { useThemeMode } from '../../../theme/use_theme_mode';
 import { showDatePicker } from '../../../widgets/date_picker_dialog';
 import { LocationPickerDialog } from '../../../widgets/location_picker_dialog';
 import { SnackColors } from '../../../widgets/snack_colors';
+import { FieldIcon } from '../../../widgets/field_icon';
 
 const DAY_MS = 86_400_000;
 const NINETY_DAYS_MS = 7_776_000_000;
@@ -500,7 +500,7 @@ function PlaceField({ label, icon, value, error, onChange, isLocating, onDevice,
         helperText={error}
         slotProps={{
           htmlInput: { 'aria-label': label, dir: 'auto' },
-          input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+          input: { startAdornment: <FieldIcon icon={icon} /> },
         }}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
