@@ -10,6 +10,9 @@ import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
 import type { TestDevice } from '../../test/test_device';
 import { ListingDetailsScreen } from '../../screens/rentals/listing_details_screen';
+import { showDatePicker } from '../date_picker_dialog';
+
+vi.mock('../date_picker_dialog', () => ({ showDatePicker: vi.fn(async () => null) }));
 
 // Thursday 5 March 2026; the form opens on Friday the 6th.
 const NOW = '2026-03-05T10:00:00';
@@ -166,6 +169,35 @@ describe('the booking form', () => {
     await waitFor(() => expect(cells()[2]).toBe('11:00 AM1/3 chosen'));
     expect(test.backend.calls.length).toBe(calls + 2);
     expect((screen.getByRole('button', { name: /^10:00 AM/ }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('checks a picked day in the mode chosen before, and brings the grid back with that day’s cells', async () => {
+    const saturday = new Date(2026, 2, 7);
+    const onSaturday = (id: string, fields: Record<string, unknown>) => ({
+      [`booking_requests/${id}`]: { ...booked(id, fields)[`booking_requests/${id}`], requestedDate: Timestamp.fromDate(saturday) },
+    });
+    const value = listing(ListingType.stableRental, { rentalType: 'الكل', startTime: '9:0', endTime: '11:0', traineeLimit: 5 });
+    const { test } = await openForm(value, {
+      ...onSaturday('a', { rentalType: 'daily', numberOfHorses: 2 }),
+      ...onSaturday('b', { rentalType: 'hourly', timeSlot: '10:00 AM', duration: 'ساعة واحدة', numberOfHorses: 1 }),
+    });
+    await test.user.click(screen.getByRole('radio', { name: 'باليوم' }));
+    expect(screen.queryByRole('group', { name: 'الأوقات المتاحة' })).toBeNull();
+    vi.mocked(showDatePicker).mockResolvedValueOnce(saturday);
+    await test.user.click(screen.getByRole('button', { name: 'تاريخ الحجز المفضل: 2026/3/6 (الجمعة)' }));
+    expect(vi.mocked(showDatePicker).mock.calls.at(-1)?.[0].initialDate).toEqual(new Date(2026, 2, 6, 10));
+    await screen.findByText('إجمالي المتاح: 5 | المحجوز حالياً: 3');
+    expect(screen.getByRole('button', { name: 'تاريخ الحجز المفضل: 2026/3/7 (السبت)' })).toBeTruthy();
+    await test.user.click(screen.getByRole('radio', { name: 'بالساعـة' }));
+    const grid = await screen.findByRole('group', { name: 'الأوقات المتاحة' });
+    await waitFor(() =>
+      expect(
+        within(grid)
+          .getAllByRole('button')
+          .map((cell) => cell.getAttribute('data-state')),
+      ).toEqual(['chosen', 'partly', 'plain']),
+    );
+    await screen.findByText('إجمالي المتاح: 5 | المحجوز حالياً: 2');
   });
 
   it('books a stable by the hour from a grid cell with its slot and price', async () => {

@@ -1,28 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import CakeIcon from '@mui/icons-material/CakeOutlined';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ColorLensIcon from '@mui/icons-material/ColorLens';
 import HandshakeIcon from '@mui/icons-material/HandshakeOutlined';
-import HomeIcon from '@mui/icons-material/Home';
-import MicrochipIcon from '@mui/icons-material/Nfc';
-import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import NotesIcon from '@mui/icons-material/Notes';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonIcon from '@mui/icons-material/Person';
-import PetsIcon from '@mui/icons-material/Pets';
 import PhoneIcon from '@mui/icons-material/Phone';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
-import BreedIcon from '@mui/icons-material/ScienceOutlined';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { clock } from '../../platform/clock';
 import { Snack } from '../../platform/ui';
@@ -52,17 +38,24 @@ import {
 } from '../../services/booking_form';
 import { RentalService } from '../../services/rental_service';
 import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX, BOOKING_TEXT_MAX } from '../../utils/booking_bounds';
+import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX } from '../../utils/booking_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { slotLabel, slotTime } from '../../utils/slot_labels';
-import { shortTimeText, type TimeOfDay } from '../../utils/time_of_day';
+import type { TimeOfDay } from '../../utils/time_of_day';
 import { BusyButton } from '../busy_button';
 import { showDatePicker } from '../date_picker_dialog';
 import { SnackColors } from '../snack_colors';
 import { showTimePicker } from '../time_picker_dialog';
-import { BookingField, ChoiceCards, ChoiceChips, ChoiceRows, FormTitle, PriceSummary, SlotGrid, TapTile } from './booking_form_parts';
+import { BookingField, ChoiceChips, ChoiceRows, FormDivider, FormTitle, PriceSummary, TapTile } from './booking_form_parts';
+import {
+  AvailabilityLine,
+  HorseCountPicker,
+  HorseSection,
+  HourlySection,
+  HoursPicker,
+  HousingPackageSection,
+} from './booking_form_sections';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const LAST_BOOKABLE_MS = 7_776_000 * 1000;
@@ -79,20 +72,6 @@ const PAYMENT_METHODS = [
 ] as const;
 type PaymentMethod = (typeof PAYMENT_METHODS)[number]['value'];
 
-const CLASSIFICATIONS = [
-  { value: 'beauty', label: 'جمال' },
-  { value: 'racing', label: 'سباق' },
-  { value: 'endurance', label: 'تحمل' },
-  { value: 'jumping', label: 'قفز حواجز' },
-  { value: 'production', label: 'إنتاج' },
-  { value: 'other', label: 'أخرى' },
-] as const;
-
-const GENDERS = [
-  { value: 'mare', label: 'فرس / مهرة' },
-  { value: 'stallion', label: 'فحل / مهر' },
-] as const;
-
 const MODES = [
   { value: MODE_HOURLY, label: 'بالساعـة' },
   { value: MODE_DAILY, label: 'باليوم' },
@@ -102,12 +81,7 @@ const MODES = [
 const PERSON_ICON = <PersonIcon />;
 const PHONE_ICON = <PhoneIcon />;
 const NOTES_ICON = <NotesIcon />;
-const HORSE_ICON = <PetsIcon />;
-const BREED_ICON = <BreedIcon />;
-const AGE_ICON = <CakeIcon />;
-const COLOR_ICON = <ColorLensIcon />;
-const MICROCHIP_ICON = <MicrochipIcon />;
-const HEALTH_ICON = <MedicalServicesIcon />;
+const CALENDAR_ICON = <CalendarMonthIcon />;
 
 const NO_HORSE: HorseEntry = {
   name: '',
@@ -120,7 +94,6 @@ const NO_HORSE: HorseEntry = {
   classification: 'beauty',
 };
 const REQUIRED_HORSE_TEXTS = ['name', 'breed', 'age', 'color'] as const;
-const HORSE_TEXT_KEYS = ['name', 'breed', 'color', 'microchip', 'age', 'healthNotes'] as const;
 
 /** "2026/3/10 (الثلاثاء)". */
 function dateTileText(date: Date): string {
@@ -149,8 +122,10 @@ function useCapacity(listing: RentalListing, onChecked: (occupied: number) => vo
       setCapacity((current) => ({ ...current, checking: true }));
       const { mode: rentalType, slot } = capacityArguments(listing, mode, slotLabel(start.hour, start.minute));
       try {
-        const occupied = await RentalService.getOccupiedHorsesForDate(listing.id, date, rentalType, slot);
-        const slots = await RentalService.getDailyAvailabilityMap(listing.id, date);
+        const [occupied, slots] = await Promise.all([
+          RentalService.getOccupiedHorsesForDate(listing.id, date, rentalType, slot),
+          RentalService.getDailyAvailabilityMap(listing.id, date),
+        ]);
         if (!isMounted() || mine !== latest.current) return;
         setCapacity({ occupied, slots, checking: false, failed: false });
         onChecked(occupied);
@@ -191,6 +166,10 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
   const [submitting, setSubmitting] = useState(false);
   const adjustCount = useCallback((occupied: number) => setCount((current) => countAfterCheck(limit, occupied, current)), [limit]);
   const [capacity, checkCapacity] = useCapacity(listing, adjustCount);
+  // The choices a capacity check asks about, as last drawn: the handlers read them here and so stay the same
+  // functions from one redraw to the next, which keeps the sections they are handed from being drawn again.
+  const checked = useRef({ chosenDate, mode, startTime });
+  checked.current = { chosenDate, mode, startTime };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first check runs once, with the opening choices
   useEffect(() => {
@@ -201,34 +180,53 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
   const dayAvailable = isDayAvailable(listing, chosenDate);
   const full = isFull(limit, capacity.occupied, count);
   const hourly = kind === ListingType.stableRental && mode === MODE_HOURLY;
-  const choices = { mode, hours, count, housingPackage };
   const maxHours = hourChoices(listing);
   const maxCount = countChoices(limit, capacity.occupied);
+  const slots = useMemo(() => gridSlots(listing), [listing]);
+  const cells = useMemo(() => slots.map((label) => ({ label, booked: capacity.slots.get(label) ?? 0 })), [slots, capacity.slots]);
+  const summary = useMemo(() => {
+    const choices = { mode, hours, count, housingPackage };
+    return { rows: summaryRows(listing, choices, money), total: money(totalPrice(listing, choices)) };
+  }, [listing, mode, hours, count, housingPackage]);
 
-  const pickDate = async () => {
+  const recheck = useCallback(() => {
+    const { chosenDate, mode, startTime } = checked.current;
+    void checkCapacity(chosenDate, mode, startTime);
+  }, [checkCapacity]);
+  const pickDate = useCallback(async () => {
     const now = clock.now();
     const picked = await showDatePicker({
-      initialDate: chosenDate,
+      initialDate: checked.current.chosenDate,
       firstDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
       lastDate: new Date(now.getTime() + LAST_BOOKABLE_MS),
     });
     if (!picked || !isMounted()) return;
     setChosenDate(picked);
-    void checkCapacity(picked, mode, startTime);
-  };
-  const pickStart = async (time: TimeOfDay | null) => {
-    if (!time || !isMounted()) return;
-    setStartTime(time);
-    void checkCapacity(chosenDate, mode, time);
-  };
-  const tapSlot = (label: string) => {
-    const time = slotTime(label);
-    if (time) void pickStart({ hour: time.hour, minute: 0 });
-  };
-  const chooseMode = (next: string) => {
-    setMode(next);
-    void checkCapacity(chosenDate, next, startTime);
-  };
+    void checkCapacity(picked, checked.current.mode, checked.current.startTime);
+  }, [checkCapacity, isMounted]);
+  const pickStart = useCallback(
+    (time: TimeOfDay | null) => {
+      if (!time || !isMounted()) return;
+      setStartTime(time);
+      void checkCapacity(checked.current.chosenDate, checked.current.mode, time);
+    },
+    [checkCapacity, isMounted],
+  );
+  const openTimePicker = useCallback(() => void showTimePicker(checked.current.startTime).then(pickStart), [pickStart]);
+  const tapSlot = useCallback(
+    (label: string) => {
+      const time = slotTime(label);
+      if (time) pickStart({ hour: time.hour, minute: 0 });
+    },
+    [pickStart],
+  );
+  const chooseMode = useCallback(
+    (next: string) => {
+      setMode(next);
+      void checkCapacity(checked.current.chosenDate, next, checked.current.startTime);
+    },
+    [checkCapacity],
+  );
 
   const submit = async () => {
     setValidated(true);
@@ -244,7 +242,8 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
       Snack.show('عذراً، هذا اليوم مكتمل بالكامل (اكتمل العدد)', { color: SnackColors.orange, duration: LONG_SNACK_MS });
       return;
     }
-    const request = bookingRequestOf(listing, { ...choices, name, phone, notes, paymentMethod, chosenDate, startSlot, horse }, clock.now());
+    const entry = { mode, hours, count, housingPackage, name, phone, notes, paymentMethod, chosenDate, startSlot, horse };
+    const request = bookingRequestOf(listing, entry, clock.now());
     setSubmitting(true);
     try {
       await RentalService.submitBookingRequest(request);
@@ -259,29 +258,6 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
   };
 
   const sendLabel = !dayAvailable ? 'التدريب غير متاح في هذا اليوم' : full ? 'اكتمل العدد (هذا اليوم ممتلئ)' : 'إرسال طلب الحجز';
-  const horseSetters = useMemo(
-    () =>
-      Object.fromEntries(
-        HORSE_TEXT_KEYS.map((key) => [key, (text: string) => setHorse((current) => ({ ...current, [key]: text }))]),
-      ) as Record<(typeof HORSE_TEXT_KEYS)[number], (text: string) => void>,
-    [],
-  );
-  const horseField = (
-    key: (typeof HORSE_TEXT_KEYS)[number],
-    label: string,
-    icon: ReactNode,
-    extra: { optional?: boolean; lines?: number; inputMode?: 'numeric' } = {},
-  ) => (
-    <BookingField
-      label={label}
-      value={horse[key]}
-      onChange={horseSetters[key]}
-      icon={icon}
-      maxLength={BOOKING_TEXT_MAX}
-      validated={validated}
-      {...extra}
-    />
-  );
 
   return (
     <Box
@@ -298,37 +274,10 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
       }}
     >
       {kind === ListingType.housing && (
-        <>
-          <FormTitle>باقة الإيواء</FormTitle>
-          <ChoiceCards
-            label="باقة الإيواء"
-            chosen={housingPackage}
-            onChoose={setHousingPackage}
-            choices={[
-              { value: 'basic', label: 'إيواء فقط', icon: <HomeIcon /> },
-              ...(feedPackagePrice(listing) !== null
-                ? [{ value: 'withFeed' as const, label: 'إيواء مع علف', icon: <RestaurantIcon /> }]
-                : []),
-            ]}
-          />
-        </>
+        <HousingPackageSection withFeed={feedPackagePrice(listing) !== null} chosen={housingPackage} onChoose={setHousingPackage} />
       )}
       <FormTitle>التاريخ المفترض</FormTitle>
-      {capacity.failed ? (
-        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#E53935' }}>
-          <Typography sx={{ fontFamily: FONT_FAMILY, flex: 1 }}>تعذر التحقق من الأماكن المتاحة لهذا اليوم</Typography>
-          <Button
-            onClick={() => void checkCapacity(chosenDate, mode, startTime)}
-            sx={{ fontFamily: FONT_FAMILY, color: AppTheme.secondary }}
-          >
-            إعادة المحاولة
-          </Button>
-        </Box>
-      ) : (
-        <Typography sx={{ fontFamily: FONT_FAMILY, color: full ? '#E53935' : AppTheme.textSecondary }}>
-          {`إجمالي المتاح: ${limit} | المحجوز حالياً: ${capacity.occupied}`}
-        </Typography>
-      )}
+      <AvailabilityLine limit={limit} occupied={capacity.occupied} full={full} failed={capacity.failed} onRetry={recheck} />
       <BookingField
         label="الاسم بالكامل"
         value={name}
@@ -346,83 +295,37 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
         validated={validated}
         inputMode="tel"
       />
-      {kind === ListingType.housing && (
-        <>
-          <FormTitle>معلومات الخيل</FormTitle>
-          {horseField('name', 'اسم الخيل', HORSE_ICON)}
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {horseField('breed', 'سلالة الخيل', BREED_ICON)}
-            {horseField('age', 'عمر الخيل', AGE_ICON, { inputMode: 'numeric' })}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {horseField('color', 'لون الخيل', COLOR_ICON)}
-            {horseField('microchip', 'رقم الشريحة', MICROCHIP_ICON, { optional: true })}
-          </Box>
-          <FormTitle>تصنيف الخيل</FormTitle>
-          <ChoiceChips
-            label="تصنيف الخيل"
-            choices={CLASSIFICATIONS}
-            chosen={horse.classification}
-            onChoose={(classification) => setHorse((current) => ({ ...current, classification }))}
-          />
-          <FormTitle>جنس الخيل</FormTitle>
-          <ChoiceCards
-            label="جنس الخيل"
-            choices={GENDERS}
-            chosen={horse.gender}
-            onChoose={(gender) => setHorse((current) => ({ ...current, gender }))}
-          />
-          {horseField('healthNotes', 'ملاحظات صحية أو خاصة', HEALTH_ICON, { optional: true, lines: 2 })}
-        </>
-      )}
+      {kind === ListingType.housing && <HorseSection horse={horse} onChange={setHorse} validated={validated} />}
       {kind === ListingType.freeRiding && (
         <>
           <HoursPicker hours={hours} max={maxHours} onChange={setHours} />
-          <NumberPicker
-            label="عدد الخيول"
-            value={Math.min(count, maxCount)}
-            max={maxCount}
-            word={(n) => (n === 1 ? 'خيل واحد' : 'خيول')}
-            onChange={setCount}
-          />
+          <HorseCountPicker count={count} max={maxCount} onChange={setCount} />
         </>
       )}
-      {kind === ListingType.stableRental && (
+      {kind === ListingType.stableRental && offersBothModes(listing) && (
         <>
-          {offersBothModes(listing) && (
-            <>
-              <FormTitle>اختر نظام الحجز</FormTitle>
-              <ChoiceChips label="اختر نظام الحجز" choices={MODES} chosen={mode} onChoose={chooseMode} />
-            </>
-          )}
-          {hourly && (
-            <>
-              <FormTitle>الأوقات المتاحة</FormTitle>
-              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-                اختر وقت البدء (الأحمر: ممتلئ، الأصفر: شبه ممتلئ)
-              </Typography>
-              <SlotGrid
-                cells={gridSlots(listing).map((label) => ({ label, booked: capacity.slots.get(label) ?? 0 }))}
-                limit={gridLimit(listing)}
-                chosen={startSlot}
-                onChoose={tapSlot}
-              />
-              <TapTile
-                label="وقت بدء الإيجار"
-                value={shortTimeText(startTime)}
-                icon={<AccessTimeIcon />}
-                onTap={() => void showTimePicker(startTime).then(pickStart)}
-              />
-              <HoursPicker hours={hours} max={maxHours} onChange={setHours} />
-            </>
-          )}
+          <FormTitle>اختر نظام الحجز</FormTitle>
+          <ChoiceChips label="اختر نظام الحجز" choices={MODES} chosen={mode} onChoose={chooseMode} />
         </>
+      )}
+      {hourly && (
+        <HourlySection
+          cells={cells}
+          limit={gridLimit(listing)}
+          startTime={startTime}
+          startSlot={startSlot}
+          onChooseSlot={tapSlot}
+          onPickStart={openTimePicker}
+          hours={hours}
+          maxHours={maxHours}
+          onChangeHours={setHours}
+        />
       )}
       <TapTile
         label="تاريخ الحجز المفضل"
         value={dateTileText(chosenDate)}
-        icon={<CalendarMonthIcon />}
-        onTap={() => void pickDate()}
+        icon={CALENDAR_ICON}
+        onTap={pickDate}
         busy={capacity.checking}
         warn={!dayAvailable}
       />
@@ -438,8 +341,8 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
         optional
         lines={3}
       />
-      <Divider sx={{ borderColor: alpha(AppTheme.textSecondary, 0.3) }} />
-      <PriceSummary rows={summaryRows(listing, choices, money)} total={money(totalPrice(listing, choices))} />
+      <FormDivider />
+      <PriceSummary rows={summary.rows} total={summary.total} />
       <BusyButton
         label={sendLabel}
         busy={capacity.checking || submitting}
@@ -448,40 +351,5 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
         onClick={() => void submit()}
       />
     </Box>
-  );
-}
-
-function HoursPicker({ hours, max, onChange }: { hours: number; max: number; onChange: (hours: number) => void }) {
-  return (
-    <NumberPicker
-      label="مدة الركوب المطلوبة"
-      value={Math.min(hours, max)}
-      max={max}
-      word={(n) => (n === 1 ? 'ساعة' : 'ساعات')}
-      onChange={onChange}
-    />
-  );
-}
-
-/** A drop-down of 1 to `max`, each written as the number, a blank and its word. */
-function NumberPicker({
-  label,
-  value,
-  max,
-  word,
-  onChange,
-}: {
-  label: string;
-  value: number;
-  max: number;
-  word: (n: number) => string;
-  onChange: (n: number) => void;
-}) {
-  return (
-    <TextField select fullWidth label={label} value={String(value)} onChange={(event) => onChange(Number(event.target.value))}>
-      {Array.from({ length: Math.max(1, max) }, (_, i) => i + 1).map((n) => (
-        <MenuItem key={n} value={String(n)}>{`${n} ${word(n)}`}</MenuItem>
-      ))}
-    </TextField>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,14 +16,19 @@ export const REQUIRED_TEXT = 'هذا الحقل مطلوب';
 const FULL_RED = '#E53935';
 const PARTLY_ORANGE = '#FB8C00';
 
-export function FormTitle({ children }: { children: ReactNode }) {
+export const FormTitle = memo(function FormTitle({ children }: { children: ReactNode }) {
   useThemeMode();
   return (
     <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.textPrimary, mt: 1 }}>
       {children}
     </Typography>
   );
-}
+});
+
+export const FormDivider = memo(function FormDivider() {
+  useThemeMode();
+  return <Divider sx={{ borderColor: alpha(AppTheme.textSecondary, 0.3) }} />;
+});
 
 export interface BookingFieldProps {
   label: string;
@@ -77,7 +82,7 @@ export interface Choice<V extends string> {
 }
 
 /** Chips of which one is chosen: bold with an accent border. */
-export function ChoiceChips<V extends string>({
+function ChoiceChipsBody<V extends string>({
   choices,
   chosen,
   onChoose,
@@ -123,7 +128,7 @@ export function ChoiceChips<V extends string>({
 }
 
 /** Two or more cards side by side, one chosen (bold, thick accent border). */
-export function ChoiceCards<V extends string>({
+function ChoiceCardsBody<V extends string>({
   choices,
   chosen,
   onChoose,
@@ -173,8 +178,42 @@ export interface SlotCell {
   readonly booked: number;
 }
 
+/** The cells' looks per state, set once on the grid so that a cell is a plain button that only names its state. */
+function slotGridSx(accent: string) {
+  const plainBorder = alpha(AppTheme.textSecondary, 0.3);
+  return {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+    gap: 1,
+    '& > button': {
+      minHeight: 48,
+      m: 0,
+      p: 0.5,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: '10px',
+      border: `1px solid ${plainBorder}`,
+      bgcolor: 'transparent',
+      color: AppTheme.textPrimary,
+      fontFamily: FONT_FAMILY,
+      fontWeight: 500,
+      fontSize: 13,
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 1 },
+      '&:disabled': { cursor: 'default' },
+    },
+    '& > button[data-state="partly"]': { borderColor: PARTLY_ORANGE, bgcolor: alpha(PARTLY_ORANGE, 0.15), color: PARTLY_ORANGE },
+    '& > button[data-state="full"]': { borderColor: FULL_RED, bgcolor: alpha(FULL_RED, 0.15), color: FULL_RED },
+    '& > button[data-state="chosen"]': { borderColor: accent, bgcolor: accent, color: '#000000', fontWeight: 700 },
+    '& .slot-count': { fontSize: 11 },
+  } as const;
+}
+
 /** The hourly grid, three cells to a row: chosen (accent), full (red, not tappable), partly booked (orange) or plain. */
-export function SlotGrid({
+export const SlotGrid = memo(function SlotGrid({
   cells,
   limit,
   chosen,
@@ -185,43 +224,41 @@ export function SlotGrid({
   chosen: string;
   onChoose: (label: string) => void;
 }) {
-  useThemeMode();
+  const mode = useThemeMode();
   const accent = AppTheme.secondary;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
+  const sx = useMemo(() => slotGridSx(accent), [accent, mode]);
   return (
-    <Box role="group" aria-label="الأوقات المتاحة" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-      {cells.map(({ label, booked }) => {
-        const isChosen = label === chosen;
-        const full = booked >= limit;
-        const tone = isChosen ? accent : full ? FULL_RED : booked > 0 ? PARTLY_ORANGE : null;
-        const state = isChosen ? 'chosen' : full ? 'full' : booked > 0 ? 'partly' : 'plain';
-        return (
-          <ButtonBase
-            key={label}
-            data-state={state}
-            disabled={full}
-            aria-pressed={isChosen}
-            onClick={() => onChoose(label)}
-            sx={{
-              minHeight: 48,
-              flexDirection: 'column',
-              borderRadius: '10px',
-              border: `1px solid ${tone ?? alpha(AppTheme.textSecondary, 0.3)}`,
-              bgcolor: isChosen ? accent : tone ? alpha(tone, 0.15) : 'transparent',
-              color: isChosen ? '#000000' : (tone ?? AppTheme.textPrimary),
-              fontFamily: FONT_FAMILY,
-              fontWeight: isChosen ? 700 : 500,
-              fontSize: 13,
-              '&.Mui-disabled': { color: isChosen ? '#000000' : FULL_RED },
-            }}
-          >
-            <span dir="ltr">{label}</span>
-            {booked > 0 && <Box component="span" sx={{ fontSize: 11 }}>{`${booked}/${limit}`}</Box>}
-          </ButtonBase>
-        );
-      })}
+    <Box role="group" aria-label="الأوقات المتاحة" sx={sx}>
+      {cells.map(({ label, booked }) => (
+        <SlotCellButton key={label} label={label} booked={booked} limit={limit} chosen={label === chosen} onChoose={onChoose} />
+      ))}
     </Box>
   );
-}
+});
+
+const SlotCellButton = memo(function SlotCellButton({
+  label,
+  booked,
+  limit,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  booked: number;
+  limit: number;
+  chosen: boolean;
+  onChoose: (label: string) => void;
+}) {
+  const full = booked >= limit;
+  const state = chosen ? 'chosen' : full ? 'full' : booked > 0 ? 'partly' : 'plain';
+  return (
+    <button type="button" data-state={state} disabled={full} aria-pressed={chosen} onClick={() => onChoose(label)}>
+      <span dir="ltr">{label}</span>
+      {booked > 0 && <span className="slot-count">{`${booked}/${limit}`}</span>}
+    </button>
+  );
+});
 
 export interface TapTileProps {
   label: string;
@@ -233,7 +270,7 @@ export interface TapTileProps {
 }
 
 /** A tile that shows a chosen value and opens its picker. */
-export function TapTile({ label, value, icon, onTap, busy = false, warn = false }: TapTileProps) {
+function TapTileBody({ label, value, icon, onTap, busy = false, warn = false }: TapTileProps) {
   useThemeMode();
   const tone = warn ? FULL_RED : AppTheme.textPrimary;
   return (
@@ -310,7 +347,7 @@ function ChoiceRowsBody<V extends string>({
 }
 
 /** The price summary: the unit and quantity rows, a divider, and the total in the accent colour. */
-export function PriceSummary({ rows, total }: { rows: readonly [string, string][]; total: string }) {
+function PriceSummaryBody({ rows, total }: { rows: readonly [string, string][]; total: string }) {
   useThemeMode();
   const row = (label: string, value: ReactNode, strong = false) => (
     <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
@@ -337,6 +374,10 @@ export function PriceSummary({ rows, total }: { rows: readonly [string, string][
   );
 }
 
-/** Drawn again only when its own props change: the form redraws on every choice. */
+/** Drawn again only when their own props change: a choice redraws only the parts it changed. */
 export const BookingField = memo(BookingFieldBody);
+export const ChoiceChips = memo(ChoiceChipsBody) as typeof ChoiceChipsBody;
+export const ChoiceCards = memo(ChoiceCardsBody) as typeof ChoiceCardsBody;
 export const ChoiceRows = memo(ChoiceRowsBody) as typeof ChoiceRowsBody;
+export const TapTile = memo(TapTileBody);
+export const PriceSummary = memo(PriceSummaryBody);
