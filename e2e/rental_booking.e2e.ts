@@ -159,8 +159,7 @@ describe('rentals for a signed-out visitor', () => {
     await form(page).waitFor({ timeout: 30_000 });
     await form(page)
       .getByRole('combobox', { name: /^عدد الخيول/ })
-      .click();
-    await page.getByRole('option', { name: '2 خيول' }).click();
+      .selectOption({ label: '2 خيول' });
     await expect.poll(() => page.getByTestId('booking-total').textContent()).toBe('300.0 ر.س');
     await shot(page, 'booking_form_ride');
     await sendBooking(page, 'سالم العتيبي');

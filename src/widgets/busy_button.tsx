@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
+import { cachedAlpha } from '../theme/cached_alpha';
 import { useThemeMode } from '../theme/use_theme_mode';
 
 export interface BusyButtonProps {
@@ -29,7 +29,7 @@ export function BusyButton({ label, busy, disabled = false, height, onClick }: B
         borderRadius: '12px',
         fontSize: 16,
         fontWeight: 700,
-        '&.Mui-disabled': { bgcolor: alpha(AppTheme.secondary, 0.3), color: alpha('#FFFFFF', 0.5) },
+        '&.Mui-disabled': { bgcolor: cachedAlpha(AppTheme.secondary, 0.3), color: cachedAlpha('#FFFFFF', 0.5) },
       }}
     >
       {busy ? <CircularProgress size={24} thickness={4} sx={{ color: '#FFFFFF' }} /> : label}

@@ -146,6 +146,16 @@ describe('the booking form', () => {
     });
   });
 
+  it('prices the picked hours and horses of a free ride, the horses no more than the room left', async () => {
+    const { test } = await openForm(listing(ListingType.freeRiding, { persons: '4' }, { price: 150 }), booked('a', { numberOfHorses: 1 }));
+    const picker = (name: string) => form().getByRole('combobox', { name }) as HTMLSelectElement;
+    expect([...picker('عدد الخيول').options].map((option) => option.textContent)).toEqual(['1 خيل واحد', '2 خيول', '3 خيول']);
+    await test.user.selectOptions(picker('عدد الخيول'), '3 خيول');
+    await test.user.selectOptions(picker('مدة الركوب المطلوبة'), '2 ساعات');
+    expect(screen.getByTestId('booking-total').textContent).toBe('900.0 ر.س');
+    expect(form().getByRole('group', { name: 'ملخص السعر' }).textContent).toContain('2 ساعة × 3');
+  });
+
   it('holds a training day outside the training days', async () => {
     const { send } = await openForm(listing(ListingType.training, { trainingDays: ['السبت', 'الأحد'] }));
     expect(send().textContent).toBe('التدريب غير متاح في هذا اليوم');

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -38,6 +37,7 @@ import {
 } from '../../services/booking_form';
 import { RentalService } from '../../services/rental_service';
 import { AppTheme } from '../../theme/app_theme';
+import { cachedAlpha } from '../../theme/cached_alpha';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX } from '../../utils/booking_bounds';
 import { toDecimalText } from '../../utils/number_format';
@@ -146,11 +146,32 @@ export interface BookingFormProps {
 }
 
 /** The booking request of a listing, for anyone, signed in or not: the day, the kind's own choices, contact and payment. */
-export function BookingForm({ listing, onBooked }: BookingFormProps) {
+export function BookingForm(props: BookingFormProps) {
   useThemeMode();
+  // The frame stays as it is while the entries inside it change.
+  return (
+    <Box
+      component="section"
+      aria-label="طلب الحجز"
+      sx={{
+        p: 2,
+        borderRadius: `${AppTheme.cardRadius}px`,
+        bgcolor: AppTheme.surface,
+        border: `1px solid ${cachedAlpha(AppTheme.secondary, 0.25)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      <BookingEntries {...props} />
+    </Box>
+  );
+}
+
+function BookingEntries({ listing, onBooked }: BookingFormProps) {
   const isMounted = useIsMounted();
   const kind = listing.type;
-  const limit = listingLimit(listing);
+  const limit = useMemo(() => listingLimit(listing), [listing]);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [notes, setNotes] = useState('');
@@ -260,19 +281,7 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
   const sendLabel = !dayAvailable ? 'التدريب غير متاح في هذا اليوم' : full ? 'اكتمل العدد (هذا اليوم ممتلئ)' : 'إرسال طلب الحجز';
 
   return (
-    <Box
-      component="section"
-      aria-label="طلب الحجز"
-      sx={{
-        p: 2,
-        borderRadius: `${AppTheme.cardRadius}px`,
-        bgcolor: AppTheme.surface,
-        border: `1px solid ${alpha(AppTheme.secondary, 0.25)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
+    <>
       {kind === ListingType.housing && (
         <HousingPackageSection withFeed={feedPackagePrice(listing) !== null} chosen={housingPackage} onChoose={setHousingPackage} />
       )}
@@ -350,6 +359,6 @@ export function BookingForm({ listing, onBooked }: BookingFormProps) {
         height={52}
         onClick={() => void submit()}
       />
-    </Box>
+    </>
   );
 }

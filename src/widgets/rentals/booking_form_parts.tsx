@@ -1,13 +1,12 @@
 import { memo, type ReactNode, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { AppTheme } from '../../theme/app_theme';
+import { cachedAlpha } from '../../theme/cached_alpha';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { FieldIcon } from '../field_icon';
@@ -27,7 +26,7 @@ export const FormTitle = memo(function FormTitle({ children }: { children: React
 
 export const FormDivider = memo(function FormDivider() {
   useThemeMode();
-  return <Divider sx={{ borderColor: alpha(AppTheme.textSecondary, 0.3) }} />;
+  return <Divider sx={{ borderColor: cachedAlpha(AppTheme.textSecondary, 0.3) }} />;
 });
 
 export interface BookingFieldProps {
@@ -81,96 +80,126 @@ export interface Choice<V extends string> {
   readonly icon?: ReactNode;
 }
 
-/** Chips of which one is chosen: bold with an accent border. */
-function ChoiceChipsBody<V extends string>({
-  choices,
-  chosen,
-  onChoose,
-  label,
-}: {
+/** What a plain button of the form starts from: no browser look, the form's font, a ring when reached by keyboard. */
+function plainButton(accent: string) {
+  return {
+    m: 0,
+    boxSizing: 'border-box',
+    bgcolor: 'transparent',
+    color: AppTheme.textPrimary,
+    fontFamily: FONT_FAMILY,
+    fontSize: 14,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 1 },
+  } as const;
+}
+
+type ChoiceLook = 'chips' | 'cards' | 'rows';
+
+/** Each look's group and buttons, the chosen one (`aria-checked`) bold with the accent border. */
+function choiceGroupSx(look: ChoiceLook, accent: string) {
+  const faint = (opacity: number) => cachedAlpha(AppTheme.textSecondary, opacity);
+  const button = { ...plainButton(accent), display: 'flex', alignItems: 'center', fontWeight: 400 };
+  switch (look) {
+    case 'chips':
+      return {
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 1,
+        '& > button': { ...button, px: 1.5, py: 0.75, gap: 0.5, borderRadius: '16px', border: `1px solid ${faint(0.4)}` },
+        '& > button[aria-checked="true"]': { border: `2px solid ${accent}`, bgcolor: cachedAlpha(accent, 0.15), fontWeight: 700 },
+      } as const;
+    case 'cards':
+      return {
+        display: 'flex',
+        gap: 1,
+        '& > button': {
+          ...button,
+          flex: 1,
+          minWidth: 0,
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 0.5,
+          p: 1.5,
+          borderRadius: '12px',
+          border: `1px solid ${faint(0.3)}`,
+        },
+        '& > button[aria-checked="true"]': { border: `3px solid ${accent}`, fontWeight: 700 },
+      } as const;
+    case 'rows':
+      return {
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        '& > button': {
+          ...button,
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 1.5,
+          textAlign: 'start',
+          borderRadius: '12px',
+          border: `1px solid ${faint(0.25)}`,
+        },
+        '& > button[aria-checked="true"]': { border: `2px solid ${accent}`, fontWeight: 700 },
+        '& .choice-icon': { color: accent, display: 'flex' },
+        '& .choice-text': { flex: 1 },
+      } as const;
+  }
+}
+
+interface ChoiceGroupProps<V extends string> {
   choices: readonly Choice<V>[];
   chosen: V | null;
   onChoose: (value: V) => void;
   label: string;
-}) {
-  useThemeMode();
+}
+
+/** A group of plain buttons of which one is chosen; its look is set once on the group. */
+function ChoiceGroup<V extends string>({ choices, chosen, onChoose, label, look }: ChoiceGroupProps<V> & { look: ChoiceLook }) {
+  const mode = useThemeMode();
   const accent = AppTheme.secondary;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
+  const sx = useMemo(() => choiceGroupSx(look, accent), [look, accent, mode]);
   return (
-    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <Box role="radiogroup" aria-label={label} sx={sx}>
       {choices.map(({ value, label: text, icon }) => {
         const selected = value === chosen;
         return (
-          <ButtonBase
-            key={value}
-            role="radio"
-            aria-checked={selected}
-            onClick={() => onChoose(value)}
-            sx={{
-              px: 1.5,
-              py: 0.75,
-              gap: 0.5,
-              borderRadius: '16px',
-              border: `${selected ? 2 : 1}px solid ${selected ? accent : alpha(AppTheme.textSecondary, 0.4)}`,
-              bgcolor: selected ? alpha(accent, 0.15) : 'transparent',
-              color: AppTheme.textPrimary,
-              fontFamily: FONT_FAMILY,
-              fontWeight: selected ? 700 : 400,
-              fontSize: 14,
-            }}
-          >
-            {icon}
-            {text}
-          </ButtonBase>
+          <button key={value} type="button" role="radio" aria-checked={selected} onClick={() => onChoose(value)}>
+            {look === 'rows' ? (
+              <>
+                <span className="choice-icon">{icon}</span>
+                <span className="choice-text">{text}</span>
+                {selected && <CheckCircleIcon sx={{ color: accent }} />}
+              </>
+            ) : (
+              <>
+                {icon}
+                {text}
+              </>
+            )}
+          </button>
         );
       })}
     </Box>
   );
 }
 
+/** Chips of which one is chosen: bold with an accent border. */
+function ChoiceChipsBody<V extends string>(props: ChoiceGroupProps<V>) {
+  return <ChoiceGroup {...props} look="chips" />;
+}
+
 /** Two or more cards side by side, one chosen (bold, thick accent border). */
-function ChoiceCardsBody<V extends string>({
-  choices,
-  chosen,
-  onChoose,
-  label,
-}: {
-  choices: readonly Choice<V>[];
-  chosen: V;
-  onChoose: (value: V) => void;
-  label: string;
-}) {
-  useThemeMode();
-  const accent = AppTheme.secondary;
-  return (
-    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', gap: 1 }}>
-      {choices.map(({ value, label: text, icon }) => {
-        const selected = value === chosen;
-        return (
-          <ButtonBase
-            key={value}
-            role="radio"
-            aria-checked={selected}
-            onClick={() => onChoose(value)}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              flexDirection: 'column',
-              gap: 0.5,
-              p: 1.5,
-              borderRadius: '12px',
-              border: `${selected ? 3 : 1}px solid ${selected ? accent : alpha(AppTheme.textSecondary, 0.3)}`,
-              color: AppTheme.textPrimary,
-              fontFamily: FONT_FAMILY,
-              fontWeight: selected ? 700 : 400,
-            }}
-          >
-            {icon}
-            {text}
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
+function ChoiceCardsBody<V extends string>(props: ChoiceGroupProps<V> & { chosen: V }) {
+  return <ChoiceGroup {...props} look="cards" />;
+}
+
+/** Rows of which one is chosen: bold, bordered and ticked. */
+function ChoiceRowsBody<V extends string>(props: ChoiceGroupProps<V> & { chosen: V }) {
+  return <ChoiceGroup {...props} look="rows" />;
 }
 
 export interface SlotCell {
@@ -180,7 +209,7 @@ export interface SlotCell {
 
 /** The cells' looks per state, set once on the grid so that a cell is a plain button that only names its state. */
 function slotGridSx(accent: string) {
-  const plainBorder = alpha(AppTheme.textSecondary, 0.3);
+  const plainBorder = cachedAlpha(AppTheme.textSecondary, 0.3);
   return {
     display: 'grid',
     gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
@@ -205,8 +234,8 @@ function slotGridSx(accent: string) {
       '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 1 },
       '&:disabled': { cursor: 'default' },
     },
-    '& > button[data-state="partly"]': { borderColor: PARTLY_ORANGE, bgcolor: alpha(PARTLY_ORANGE, 0.15), color: PARTLY_ORANGE },
-    '& > button[data-state="full"]': { borderColor: FULL_RED, bgcolor: alpha(FULL_RED, 0.15), color: FULL_RED },
+    '& > button[data-state="partly"]': { borderColor: PARTLY_ORANGE, bgcolor: cachedAlpha(PARTLY_ORANGE, 0.15), color: PARTLY_ORANGE },
+    '& > button[data-state="full"]': { borderColor: FULL_RED, bgcolor: cachedAlpha(FULL_RED, 0.15), color: FULL_RED },
     '& > button[data-state="chosen"]': { borderColor: accent, bgcolor: accent, color: '#000000', fontWeight: 700 },
     '& .slot-count': { fontSize: 11 },
   } as const;
@@ -269,107 +298,80 @@ export interface TapTileProps {
   warn?: boolean;
 }
 
+/** The tile's looks, the warning one red throughout. */
+function tapTileSx(warn: boolean, accent: string) {
+  return {
+    ...plainButton(accent),
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 1.5,
+    p: 1.5,
+    borderRadius: '12px',
+    border: `1px solid ${warn ? FULL_RED : cachedAlpha(AppTheme.textSecondary, 0.3)}`,
+    color: warn ? FULL_RED : AppTheme.textPrimary,
+    textAlign: 'start',
+    '& .tile-icon': { color: warn ? FULL_RED : accent, display: 'flex' },
+    '& .tile-texts': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.5 },
+    '& .tile-label': { fontSize: 12, color: warn ? FULL_RED : AppTheme.textSecondary },
+    '& .tile-value': { fontSize: 16, fontWeight: 700 },
+  } as const;
+}
+
 /** A tile that shows a chosen value and opens its picker. */
 function TapTileBody({ label, value, icon, onTap, busy = false, warn = false }: TapTileProps) {
-  useThemeMode();
-  const tone = warn ? FULL_RED : AppTheme.textPrimary;
+  const mode = useThemeMode();
+  const accent = AppTheme.secondary;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
+  const sx = useMemo(() => tapTileSx(warn, accent), [warn, accent, mode]);
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={`${label}: ${value}`}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '12px',
-        border: `1px solid ${warn ? FULL_RED : alpha(AppTheme.textSecondary, 0.3)}`,
-        color: tone,
-        textAlign: 'start',
-      }}
-    >
-      <Box sx={{ color: warn ? FULL_RED : AppTheme.secondary, display: 'flex' }}>{icon}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: warn ? FULL_RED : AppTheme.textSecondary }}>{label}</Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: tone }}>{value}</Typography>
-      </Box>
-      {busy && <CircularProgress size={18} aria-label="جاري التحقق" sx={{ color: AppTheme.secondary }} />}
-    </ButtonBase>
+    <Box component="button" type="button" onClick={onTap} aria-label={`${label}: ${value}`} sx={sx}>
+      <span className="tile-icon">{icon}</span>
+      <span className="tile-texts">
+        <span className="tile-label">{label}</span>
+        <span className="tile-value">{value}</span>
+      </span>
+      {busy && <CircularProgress size={18} aria-label="جاري التحقق" sx={{ color: accent }} />}
+    </Box>
   );
 }
 
-/** Rows of which one is chosen: bold, bordered and ticked. */
-function ChoiceRowsBody<V extends string>({
-  choices,
-  chosen,
-  onChoose,
-  label,
-}: {
-  choices: readonly Choice<V>[];
-  chosen: V;
-  onChoose: (value: V) => void;
-  label: string;
-}) {
-  useThemeMode();
-  const accent = AppTheme.secondary;
-  return (
-    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {choices.map(({ value, label: text, icon }) => {
-        const selected = value === chosen;
-        return (
-          <ButtonBase
-            key={value}
-            role="radio"
-            aria-checked={selected}
-            onClick={() => onChoose(value)}
-            sx={{
-              justifyContent: 'flex-start',
-              gap: 1.5,
-              p: 1.5,
-              borderRadius: '12px',
-              border: `${selected ? 2 : 1}px solid ${selected ? accent : alpha(AppTheme.textSecondary, 0.25)}`,
-              color: AppTheme.textPrimary,
-              fontFamily: FONT_FAMILY,
-              fontWeight: selected ? 700 : 400,
-              textAlign: 'start',
-            }}
-          >
-            <Box sx={{ color: accent, display: 'flex' }}>{icon}</Box>
-            <Box component="span" sx={{ flex: 1 }}>
-              {text}
-            </Box>
-            {selected && <CheckCircleIcon sx={{ color: accent }} />}
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
+function priceSummarySx() {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 1,
+    fontFamily: FONT_FAMILY,
+    '& > .summary-row': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, lineHeight: 1.5 },
+    '& .summary-label': { color: AppTheme.textSecondary },
+    '& .summary-value': { fontWeight: 600 },
+    '& .summary-total-label': { color: AppTheme.textPrimary, fontWeight: 700 },
+    '& .summary-total': { fontSize: 22, fontWeight: 800, color: AppTheme.secondary },
+    '& > hr': { m: 0, border: 'none', borderBottom: `1px solid ${cachedAlpha(AppTheme.textSecondary, 0.3)}` },
+  } as const;
 }
 
 /** The price summary: the unit and quantity rows, a divider, and the total in the accent colour. */
 function PriceSummaryBody({ rows, total }: { rows: readonly [string, string][]; total: string }) {
-  useThemeMode();
-  const row = (label: string, value: ReactNode, strong = false) => (
-    <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-      <Typography
-        sx={{ fontFamily: FONT_FAMILY, color: strong ? AppTheme.textPrimary : AppTheme.textSecondary, fontWeight: strong ? 700 : 400 }}
-      >
-        {label}
-      </Typography>
-      {value}
-    </Box>
-  );
+  const mode = useThemeMode();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
+  const sx = useMemo(priceSummarySx, [mode]);
   return (
-    <Box aria-label="ملخص السعر" role="group" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {rows.map(([label, value]) => row(label, <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 600 }}>{value}</Typography>))}
-      <Divider sx={{ borderColor: alpha(AppTheme.textSecondary, 0.3) }} />
-      {row(
-        'المبلغ الإجمالي',
-        <Typography data-testid="booking-total" sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 800, color: AppTheme.secondary }}>
+    <Box aria-label="ملخص السعر" role="group" sx={sx}>
+      {rows.map(([label, value]) => (
+        <div key={label} className="summary-row">
+          <span className="summary-label">{label}</span>
+          <span className="summary-value">{value}</span>
+        </div>
+      ))}
+      <hr />
+      <div className="summary-row">
+        <span className="summary-total-label">المبلغ الإجمالي</span>
+        <span data-testid="booking-total" className="summary-total">
           {total}
-        </Typography>,
-        true,
-      )}
+        </span>
+      </div>
     </Box>
   );
 }
