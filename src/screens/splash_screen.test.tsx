@@ -82,6 +82,19 @@ describe('SplashScreen routing', () => {
     expect(page.props.email).toBe('a@zarvel.test');
   });
 
+  it('counts the 2.5 seconds from its first frame, so a slow first gate is read within them', async () => {
+    const getDoc = InProcessBackend.prototype.getDoc;
+    vi.spyOn(InProcessBackend.prototype, 'getDoc').mockImplementation(function (this: InProcessBackend, path) {
+      const answer = getDoc.call(this, path);
+      return path === 'config/app_version' ? new Promise((resolve) => setTimeout(() => resolve(answer), 1500)) : answer;
+    });
+    start();
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(topScreen()).toBe(SplashScreen);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topScreen()).toBe(LandingScreen);
+  });
+
   it('still routes when the store never answers: after 2 + 4 + 3 seconds', async () => {
     vi.spyOn(InProcessBackend.prototype, 'getDoc').mockReturnValue(new Promise(() => {}));
     vi.spyOn(AuthService as { init: () => Promise<void> }, 'init').mockReturnValue(new Promise(() => {}));

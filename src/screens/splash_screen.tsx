@@ -64,11 +64,15 @@ export function entryPage(): ReactNode {
  */
 export function SplashScreen() {
   const [blockingUpdateUrl, setBlockingUpdateUrl] = useState<string | null>(null);
-  useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl));
+  // The minimum display counts from the first frame; the sequence starts once that frame is shown.
+  const [firstFrameAt] = useState(Date.now);
+  useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl, firstFrameAt));
   return blockingUpdateUrl === null ? <BrandFace /> : <UpdatePanel updateUrl={blockingUpdateUrl} />;
 }
 
-async function runSplash(isShown: () => boolean, blockOnUpdate: (updateUrl: string) => void): Promise<void> {
+async function runSplash(isShown: () => boolean, blockOnUpdate: (updateUrl: string) => void, firstFrameAt: number): Promise<void> {
+  // The first gate is read within the minimum display, not before it.
+  const minimumDisplay = new Promise((resolve) => setTimeout(resolve, firstFrameAt + SPLASH_MIN_DISPLAY_MS - Date.now()));
   try {
     const gate = await readMinimumVersionGate();
     if (gate?.updateRequired) {
@@ -79,7 +83,7 @@ async function runSplash(isShown: () => boolean, blockOnUpdate: (updateUrl: stri
     log.info(`Force Update Check Failed: ${String(error)}`);
   }
   try {
-    await Promise.all([new Promise((resolve) => setTimeout(resolve, SPLASH_MIN_DISPLAY_MS)), initServicesAndFetchNextPage()]);
+    await Promise.all([minimumDisplay, initServicesAndFetchNextPage()]);
   } catch (error) {
     log.info(`Error during splash initialization: ${String(error)}`);
   }
