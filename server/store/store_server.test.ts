@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { FieldValue, Timestamp, type DocumentData, type DocumentSnapshot, type QuerySnapshot } from '../../src/platform/store';
 import { record } from '../../src/platform/store/testing/store_fixture';
+import { DOCS_PER_FRAME } from './store_session';
 import { StoreTestServer, type TestAccount } from './testing/store_test_server';
 
 let t: StoreTestServer;
@@ -94,6 +95,15 @@ describe('the stable over the real server', () => {
     expect(added.metadata.hasPendingWrites).toBe(false);
   });
 
+  it('shows a first result larger than one frame once, whole', async () => {
+    seed(Object.fromEntries(Array.from({ length: 2 * DOCS_PER_FRAME + 50 }, (_, i) => [`horses/n${i}`, { ownerId: owner.uid, n: i }])));
+    const seen = record(t.client(owner).store.collection('horses').where('ownerId', '==', owner.uid).snapshots());
+    await until(() => seen.values.length === 1);
+    await t.client(owner).store.doc('horses/n0').update({ n: -1 });
+    await until(() => seen.values.length === 2);
+    expect(seen.values.map((snapshot) => (snapshot as QuerySnapshot).size)).toEqual([2 * DOCS_PER_FRAME + 51, 2 * DOCS_PER_FRAME + 51]);
+  });
+
   it('keeps everything across a restart, numbering commits on from where it stopped', async () => {
     const { store } = t.client(owner);
     await store.doc('rooms/r2').set({ ownerId: owner.uid, at: FieldValue.serverTimestamp(), tags: ['a'] });
@@ -170,6 +180,22 @@ describe('the socket endpoint', () => {
     // Answered through the rules document by document, and read by the project's client.
     const read = await t.client(staff).store.collection('horses').get();
     expect(read.docs.map((doc) => doc.ref.path)).toEqual(all);
+  });
+
+  it("sends a listen's large first result in numbered frames, each but the last marked as followed by more", async () => {
+    seed(Object.fromEntries(Array.from({ length: DOCS_PER_FRAME + 10 }, (_, i) => [`horses/n${i}`, { ownerId: owner.uid }])));
+    const ws = await opened();
+    const answers: { t: string; seq?: number; reset?: boolean; more?: boolean; docs?: unknown[] }[] = [];
+    ws.on('message', (data) => answers.push(JSON.parse(String(data))));
+    ws.send(JSON.stringify({ t: 'auth', id: 1, token: owner.token }));
+    const filter = { field: 'ownerId', op: '==', value: owner.uid };
+    ws.send(JSON.stringify({ t: 'listenQuery', id: 2, query: { collection: 'horses', filters: [filter], orderBy: [] } }));
+    await until(() => answers.length === 3);
+    expect(answers.slice(1).map(({ seq, reset, more, docs }) => ({ seq, reset, more, docs: docs?.length }))).toEqual([
+      { seq: 1, reset: true, more: true, docs: DOCS_PER_FRAME },
+      { seq: 2, reset: false, more: undefined, docs: 11 },
+    ]);
+    ws.close();
   });
 
   it.each(['not json', JSON.stringify({ t: 'drop', id: 1 }), JSON.stringify({ t: 'get', id: -1, path: 'a/b' })])(

@@ -11,6 +11,9 @@ import { changesFrame, queryReplyFrame, REPLY_PAGE_DOCS, type ReplyPart } from '
 import type { GuardedStore } from './guarded_store';
 import type { ListenLimits } from './listen_limits';
 
+/** Documents per frame of a push: the client reads a large first result a frame at a time, each in a turn of its own. */
+export const DOCS_PER_FRAME = 200;
+
 type Push = PushMessage extends infer P ? (P extends PushMessage ? Omit<P, 'seq'> : never) : never;
 
 /** Opens one listen for a caller; what it answers ends it. */
@@ -93,10 +96,16 @@ export class StoreSession {
     this.send({ ...message, seq: ++this.seq } as ServerMessage);
   }
 
-  /** Pushes what a query listen's result gained, changed and lost. */
+  /** Pushes what a query listen's result gained, changed and lost; in frames of at most `DOCS_PER_FRAME` documents. */
   pushChanges(listen: number, { reset, docs, removed }: QueryUpdate): void {
     this.settleAwaited(listen);
-    this.sendFrame(changesFrame({ listen, reset, removed: [...removed], seq: ++this.seq }, docs));
+    const frames = Math.max(1, Math.ceil(docs.length / DOCS_PER_FRAME));
+    for (let i = 0; i < frames; i++) {
+      const first = i === 0;
+      const fields = { listen, reset: reset && first, removed: first ? [...removed] : [], seq: ++this.seq };
+      const slice = docs.slice(i * DOCS_PER_FRAME, (i + 1) * DOCS_PER_FRAME);
+      this.sendFrame(changesFrame(i < frames - 1 ? { ...fields, more: true } : fields, slice));
+    }
   }
 
   /** Runs `start` for a listen with the caller now; a listen id already open is replaced. */

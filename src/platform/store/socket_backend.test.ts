@@ -203,6 +203,31 @@ describe('pushed changes', () => {
     ]);
   });
 
+  it('in several frames are shown together once the last is in; a link lost in between drops the part and shows the last whole result', async () => {
+    const { backend, sockets, ready } = connect();
+    opened = backend;
+    let socket = await ready();
+    const results: QueryResult[] = [];
+    backend.listenQuery({ collection: 'rooms', filters: [], orderBy: [] }, { next: (result) => results.push(result), error: () => {} });
+    await settle();
+    let listen = socket.last('listenQuery').id;
+    const shown = () => results.map((result) => [result.fromCache, result.docs.map((state) => state.path).sort()]);
+    socket.answer({ t: 'changes', seq: 1, listen, reset: true, docs: [doc('rooms/r1', { n: 1 }, 1)], removed: [], more: true });
+    expect(results).toEqual([]);
+    socket.answer({ t: 'changes', seq: 2, listen, reset: false, docs: [doc('rooms/r2', { n: 2 }, 1)], removed: [] });
+    expect(shown()).toEqual([[false, ['rooms/r1', 'rooms/r2']]]);
+    socket.answer({ t: 'changes', seq: 3, listen, reset: false, docs: [doc('rooms/r3', { n: 3 }, 2)], removed: ['rooms/r1'], more: true });
+    sockets[0].close();
+    await settle();
+    expect(shown().at(-1)).toEqual([true, ['rooms/r1', 'rooms/r2']]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    socket = await ready();
+    await settle();
+    listen = socket.last('listenQuery').id;
+    socket.answer({ t: 'changes', seq: 1, listen, reset: true, docs: [doc('rooms/r2', { n: 2 }, 1)], removed: [] });
+    expect(shown().at(-1)).toEqual([false, ['rooms/r2']]);
+  });
+
   it('end a listen the server refuses', async () => {
     const { backend, ready } = connect();
     opened = backend;

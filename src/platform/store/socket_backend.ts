@@ -60,6 +60,8 @@ interface QueryListen extends ListenBase {
   readonly query: CompiledQuery;
   readonly observer: ListenObserver<QueryResult>;
   last: Map<string, ExistingDocState> | null;
+  /** The result so far of a push that comes in several frames, shown when its last frame is in. */
+  arriving: Map<string, ExistingDocState> | null;
 }
 
 type Listen = DocListen | QueryListen;
@@ -175,7 +177,7 @@ export class SocketBackend implements StoreBackend {
   }
 
   listenQuery(spec: QuerySpec, observer: ListenObserver<QueryResult>): Unsubscribe {
-    return this.addListen({ kind: 'query', spec, query: compileQuery(spec), observer, wireId: null, last: null });
+    return this.addListen({ kind: 'query', spec, query: compileQuery(spec), observer, wireId: null, last: null, arriving: null });
   }
 
   async commit(writes: readonly WriteOp[]): Promise<CommitResult> {
@@ -361,6 +363,7 @@ export class SocketBackend implements StoreBackend {
     if (listen.wireId !== null) this.byWireId.delete(listen.wireId);
     const id = this.nextId++;
     listen.wireId = id;
+    if (listen.kind === 'query') listen.arriving = null;
     this.byWireId.set(id, listen);
     this.connection.send(
       listen.kind === 'doc' ? { t: 'listenDoc', id, path: listen.path } : { t: 'listenQuery', id, query: wire.encodeQuery(listen.spec) },
@@ -388,6 +391,7 @@ export class SocketBackend implements StoreBackend {
     this.byWireId.clear();
     for (const listen of this.listens) {
       listen.wireId = null;
+      if (listen.kind === 'query') listen.arriving = null;
       this.showCached(listen);
     }
   }
@@ -455,19 +459,32 @@ export class SocketBackend implements StoreBackend {
       return listen.observer.next({ ...doc, fromCache: false });
     }
     if (listen.kind === 'query' && message.t === 'changes') {
-      if (!message.reset && !listen.last) throw new StoreError('invalid-argument', 'Changes before the first result');
-      const changed = message.docs.map(wire.decodeDocState);
-      const docs = message.reset || !listen.last ? new Map<string, ExistingDocState>() : listen.last;
-      listen.last = docs;
-      for (const doc of changed) {
-        this.cache.remember(doc);
-        if (doc.data !== null) docs.set(doc.path, doc as ExistingDocState);
+      const docs = this.changedResult(listen, message);
+      if (message.more) {
+        listen.arriving = docs;
+        return;
       }
-      for (const path of message.removed) docs.delete(path);
+      listen.arriving = null;
+      listen.last = docs;
       // In no particular order: the client store sorts what it shows.
       return listen.observer.next({ docs: [...docs.values()], fromCache: false });
     }
     throw new StoreError('invalid-argument', 'A push of the wrong kind');
+  }
+
+  /** The listen's result with one frame of a push applied; its last shown result stays as it was until the push is complete. */
+  private changedResult(listen: QueryListen, message: Extract<PushMessage, { t: 'changes' }>): Map<string, ExistingDocState> {
+    let docs = message.reset ? new Map<string, ExistingDocState>() : listen.arriving;
+    if (!docs) {
+      if (!listen.last) throw new StoreError('invalid-argument', 'Changes before the first result');
+      docs = message.more ? new Map(listen.last) : listen.last;
+    }
+    for (const doc of message.docs.map(wire.decodeDocState)) {
+      this.cache.remember(doc);
+      if (doc.data !== null) docs.set(doc.path, doc as ExistingDocState);
+    }
+    for (const path of message.removed) docs.delete(path);
+    return docs;
   }
 
   /** Shows a listen what is cached, once the documents kept by an earlier start are in. */

@@ -33,13 +33,14 @@ export type ClientMessageType = ClientMessage['t'];
  * client that sees a number missing knows it lost a change. A query listen's first push has
  * `reset` and every document; later ones only the changed documents and the removed paths. A
  * query's reply may come in parts: each but the last has `more`, and the result's documents are
- * those of all its parts in order.
+ * those of all its parts in order. A listen's push of many documents comes in frames the same way;
+ * the client shows the listen's result only once the last has arrived.
  */
 export type ServerMessage = { t: 'reply'; id: number; result: Json; more?: true } | { t: 'failed'; id: number; error: Json } | PushMessage;
 
 export type PushMessage =
   | { t: 'doc'; seq: number; listen: number; doc: Json }
-  | { t: 'changes'; seq: number; listen: number; reset: boolean; docs: Json[]; removed: string[] }
+  | { t: 'changes'; seq: number; listen: number; reset: boolean; docs: Json[]; removed: string[]; more?: true }
   | { t: 'listenFailed'; seq: number; listen: number; error: Json };
 
 /** The answer to `auth`: whom the server now takes the connection for. */
@@ -86,6 +87,7 @@ export function parseServerMessage(text: string): ServerMessage {
   if (!known || !numbered) throw invalidArgument('Malformed message');
   if (message.t === 'changes' && (!Array.isArray(message.docs) || !Array.isArray(message.removed)))
     throw invalidArgument('Malformed changes');
+  if (message.t === 'changes' && message.more !== undefined && message.more !== true) throw invalidArgument('Malformed changes');
   if (message.t === 'reply' && message.more !== undefined && (message.more !== true || !hasDocs(message.result)))
     throw invalidArgument('Malformed part of a reply');
   return message as unknown as ServerMessage;
