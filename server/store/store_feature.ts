@@ -115,8 +115,10 @@ interface Connection {
 
 /** Counts the message's lookups of secret ids (invite codes) against the connection's limit. */
 function countLookups(session: StoreSession, message: ClientMessage, { lookups, address }: Connection): void {
+  const paths = pathsNamed(message);
+  if (paths.length === 0) return;
   const caller = session.caller();
-  const secret = pathsNamed(message).filter((path) => session.store.rules.isSecretLookup(caller, path));
+  const secret = paths.filter((path) => session.store.rules.isSecretLookup(caller, path));
   if (secret.length > 0) lookups.take(address, caller?.uid ?? null, secret.length);
 }
 

@@ -1,9 +1,16 @@
 import { Observable } from 'rxjs';
 import type { ClientCore, RawDocSnapshot, RawQuerySnapshot } from './client_core';
 import type { ExistingLocalDoc } from './local_documents';
-import { autoId, checkCollectionPath, checkDocumentPath, checkId, lastSegment, parentPath } from './path';
+import { autoId, checkCollectionPath, checkId, lastSegment, parentPath } from './path';
 import { checkFilter, checkLimit, checkOrder, type Direction, type FilterOp, type QuerySpec } from './query_shape';
-import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type AggregateQuerySnapshot, type DocumentChange } from './snapshots';
+import {
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  snapshotMetadata,
+  type AggregateQuerySnapshot,
+  type DocumentChange,
+} from './snapshots';
 import type { DocumentData } from './values';
 
 export interface GetOptions {
@@ -16,13 +23,12 @@ export interface SetOptions {
   merge?: boolean;
 }
 
+/** A document of the store by its path: one the store checked (`Store.doc`, `CollectionReference.doc`) or the backend sent. */
 export class DocumentReference {
   constructor(
     private readonly core: ClientCore,
     readonly path: string,
-  ) {
-    checkDocumentPath(path);
-  }
+  ) {}
 
   get id(): string {
     return lastSegment(this.path);
@@ -66,7 +72,7 @@ export class DocumentReference {
   }
 
   private snapshot({ doc, fromCache }: RawDocSnapshot): DocumentSnapshot {
-    return new DocumentSnapshot(this, doc.data, { hasPendingWrites: doc.hasPendingWrites, fromCache });
+    return new DocumentSnapshot(this, doc.data, snapshotMetadata(doc.hasPendingWrites, fromCache));
   }
 }
 
@@ -126,15 +132,19 @@ export class Query {
       ...change,
       doc: shown.get(change.doc) ?? this.docSnapshot(change.doc, raw.fromCache),
     }));
-    return new QuerySnapshot(docs, changes, {
-      hasPendingWrites: raw.docs.some((doc) => doc.hasPendingWrites),
-      fromCache: raw.fromCache,
-    });
+    return new QuerySnapshot(
+      docs,
+      changes,
+      snapshotMetadata(
+        raw.docs.some((doc) => doc.hasPendingWrites),
+        raw.fromCache,
+      ),
+    );
   }
 
   private docSnapshot(doc: ExistingLocalDoc, fromCache: boolean): QueryDocumentSnapshot {
     const ref = new DocumentReference(this.core, doc.path);
-    return new QueryDocumentSnapshot(ref, doc.data, { hasPendingWrites: doc.hasPendingWrites, fromCache });
+    return new QueryDocumentSnapshot(ref, doc.data, snapshotMetadata(doc.hasPendingWrites, fromCache));
   }
 }
 

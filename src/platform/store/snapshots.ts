@@ -10,6 +10,15 @@ export interface SnapshotMetadata {
   readonly fromCache: boolean;
 }
 
+const METADATA: readonly SnapshotMetadata[] = [false, true].flatMap((hasPendingWrites) =>
+  [false, true].map((fromCache) => Object.freeze({ hasPendingWrites, fromCache })),
+);
+
+/** The metadata of a snapshot: one shared object for each pair of values. */
+export function snapshotMetadata(hasPendingWrites: boolean, fromCache: boolean): SnapshotMetadata {
+  return METADATA[(hasPendingWrites ? 2 : 0) + (fromCache ? 1 : 0)];
+}
+
 /** A document at one moment. Each call of `data()` or `get()` returns a fresh copy. */
 export class DocumentSnapshot {
   constructor(
