@@ -13,9 +13,15 @@ function cleanLocationName(point: string): string {
   return point.replace(NOT_NAME_CHARACTER, '').trim().toLowerCase();
 }
 
-/** What pairing reads of a tender's texts, worked out once per tender. */
+/** What pairing reads of a tender, worked out once per tender. */
 interface PairingTraits {
+  readonly id: string;
+  readonly pending: boolean;
   readonly privateOnly: boolean;
+  readonly horseCount: number;
+  readonly isNervous: boolean;
+  readonly requiresPartition: boolean;
+  readonly transportTime: number;
   readonly flexible: boolean;
   readonly pickup: string;
   readonly dropoff: string;
@@ -28,7 +34,13 @@ function traitsOf(tender: PublicTransportRequest): PairingTraits {
   if (traits === undefined) {
     const type = tender.preferredTransportType;
     traits = {
+      id: tender.id,
+      pending: tender.status === 'pending',
       privateOnly: type.includes('خاص') && !type.includes('أي منهما'),
+      horseCount: tender.horseCount,
+      isNervous: tender.isNervous,
+      requiresPartition: tender.requiresPartition,
+      transportTime: tender.transportDate.getTime(),
       flexible: tender.dateFlexibility.includes('مرن'),
       pickup: cleanLocationName(tender.pickupLocation),
       dropoff: cleanLocationName(tender.dropoffLocation),
@@ -36,6 +48,24 @@ function traitsOf(tender: PublicTransportRequest): PairingTraits {
     traitsByTender.set(tender, traits);
   }
   return traits;
+}
+
+function timeCompatible(a: PairingTraits, b: PairingTraits): boolean {
+  const days = Math.abs(Math.trunc((a.transportTime - b.transportTime) / DAY_MS));
+  if (days <= PLAIN_DAYS) return true;
+  return (a.flexible || b.flexible) && days <= FLEXIBLE_DAYS;
+}
+
+function routeMatching(a: PairingTraits, b: PairingTraits): boolean {
+  return a.pickup === b.pickup || a.dropoff === b.dropoff;
+}
+
+/** Whether `candidate` can ride with `tender`; the tender's own status and kind are not looked at here. */
+function canShare(tender: PairingTraits, candidate: PairingTraits): boolean {
+  if (candidate.id === tender.id || !candidate.pending || candidate.privateOnly) return false;
+  if (tender.horseCount + candidate.horseCount > MAX_SHARED_HORSES) return false;
+  if (tender.isNervous && candidate.isNervous && !(tender.requiresPartition && candidate.requiresPartition)) return false;
+  return timeCompatible(tender, candidate) && routeMatching(tender, candidate);
 }
 
 /** Pairs open tenders that one vehicle can carry together, and prices the pair. */
@@ -47,19 +77,17 @@ export class SmartSharedTripService {
 
   /** The candidates `tender` can share a trip with, in candidate order; none for a private-only tender. */
   static findPartners(tender: PublicTransportRequest, candidates: readonly PublicTransportRequest[]): PublicTransportRequest[] {
-    if (traitsOf(tender).privateOnly) return [];
-    return candidates.filter((candidate) => SmartSharedTripService.canShare(tender, candidate));
+    const traits = traitsOf(tender);
+    if (traits.privateOnly) return [];
+    return candidates.filter((candidate) => canShare(traits, traitsOf(candidate)));
   }
 
   static isTimeCompatible(a: PublicTransportRequest, b: PublicTransportRequest): boolean {
-    const days = Math.abs(Math.trunc((a.transportDate.getTime() - b.transportDate.getTime()) / DAY_MS));
-    if (days <= PLAIN_DAYS) return true;
-    return (traitsOf(a).flexible || traitsOf(b).flexible) && days <= FLEXIBLE_DAYS;
+    return timeCompatible(traitsOf(a), traitsOf(b));
   }
 
   static isRouteCorridorMatching(a: PublicTransportRequest, b: PublicTransportRequest): boolean {
-    const [first, second] = [traitsOf(a), traitsOf(b)];
-    return first.pickup === second.pickup || first.dropoff === second.dropoff;
+    return routeMatching(traitsOf(a), traitsOf(b));
   }
 
   static cleanLocationName(point: string): string {
@@ -68,13 +96,6 @@ export class SmartSharedTripService {
 
   static buildBundle(a: PublicTransportRequest, b: PublicTransportRequest): SharedTripBundle {
     return SharedTripBundle.fromPair(a, b);
-  }
-
-  private static canShare(tender: PublicTransportRequest, candidate: PublicTransportRequest): boolean {
-    if (candidate.id === tender.id || candidate.status !== 'pending' || traitsOf(candidate).privateOnly) return false;
-    if (tender.horseCount + candidate.horseCount > MAX_SHARED_HORSES) return false;
-    if (tender.isNervous && candidate.isNervous && !(tender.requiresPartition && candidate.requiresPartition)) return false;
-    return SmartSharedTripService.isTimeCompatible(tender, candidate) && SmartSharedTripService.isRouteCorridorMatching(tender, candidate);
   }
 }
 

@@ -6,10 +6,11 @@ import { AuthService } from './auth_service';
 import { signInAccount } from '../test/account_fixtures';
 import { installTestDevice } from '../test/test_device';
 import { SmartSharedTripService } from './smart_shared_trip_service';
-import { consoleViews, sendSharedBid, shownRoadKm, suggestedBundles } from './transporter_console';
+import { consoleViews, sendSharedBid, shownRoadKm, suggestedTrips } from './transporter_console';
 
 const direct = (id: string, status: TransportStatus, price = 100) =>
   TransportRequest.fromMap({ status: TransportStatus.values.indexOf(status), price }, id);
+const suggestedBundles = (list: readonly PublicTransportRequest[]) => suggestedTrips(list).first(Number.POSITIVE_INFINITY);
 const tender = (id: string, fields: Record<string, unknown> = {}) =>
   PublicTransportRequest.fromMap(
     {

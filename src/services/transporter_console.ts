@@ -53,24 +53,45 @@ export function consoleViews(direct: readonly TransportRequest[], tenders: reado
   };
 }
 
+/** The shared trips suggested over a list of open tenders, each priced when it is first drawn. */
+export class SuggestedTrips {
+  private readonly priced: SharedTripBundle[] = [];
+
+  constructor(private readonly pairs: readonly (readonly [PublicTransportRequest, PublicTransportRequest])[]) {}
+
+  get count(): number {
+    return this.pairs.length;
+  }
+
+  /** The first `count` bundles, in suggestion order. */
+  first(count: number): SharedTripBundle[] {
+    const wanted = Math.min(count, this.pairs.length);
+    for (let i = this.priced.length; i < wanted; i++) {
+      const [tender, partner] = this.pairs[i]!;
+      this.priced.push(SmartSharedTripService.buildBundle(tender, partner));
+    }
+    return this.priced.slice(0, wanted);
+  }
+}
+
 /**
  * The shared trips to suggest: each pair of open tenders once, the one earlier in the list first. Each tender is
  * paired with the tenders on its corridor only, which keeps the list's order and drops only candidates the route
  * test refuses.
  */
-export function suggestedBundles(tenders: readonly PublicTransportRequest[]): SharedTripBundle[] {
+export function suggestedTrips(tenders: readonly PublicTransportRequest[]): SuggestedTrips {
   const corridors = new RouteCorridorIndex(tenders);
   const seen = new Set<string>();
-  const listed: SharedTripBundle[] = [];
+  const pairs: [PublicTransportRequest, PublicTransportRequest][] = [];
   for (const tender of tenders) {
     for (const partner of SmartSharedTripService.findPartners(tender, corridors.onCorridorOf(tender))) {
       const key = tender.id < partner.id ? `${tender.id}\n${partner.id}` : `${partner.id}\n${tender.id}`;
       if (seen.has(key)) continue;
       seen.add(key);
-      listed.push(SmartSharedTripService.buildBundle(tender, partner));
+      pairs.push([tender, partner]);
     }
   }
-  return listed;
+  return new SuggestedTrips(pairs);
 }
 
 /** Whether the account also owns a vet listing of the directory; no account owns none. */

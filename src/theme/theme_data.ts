@@ -5,7 +5,7 @@ import type { ComponentLook } from './component_looks';
 export const FONT_FAMILY = '"Tajawal", sans-serif';
 
 /** One soft shadow for an elevation, in the given colour. */
-function elevationShadow(elevation: number, color: string): string {
+export function elevationShadow(elevation: number, color: string): string {
   return `0px ${Math.round(elevation / 2)}px ${elevation * 1.5}px ${color}`;
 }
 

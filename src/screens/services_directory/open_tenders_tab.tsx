@@ -1,4 +1,5 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
+import { map, NEVER } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -8,9 +9,9 @@ import CampaignIcon from '@mui/icons-material/Campaign';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import type { SharedTripBundle } from '../../models/shared_trip_bundle';
 import { Navigator, Snack } from '../../platform/ui';
-import { useStream } from '../../platform/use_stream';
+import { type StreamSnapshot, useStream } from '../../platform/use_stream';
 import { PublicTransportService } from '../../services/public_transport_service';
-import { sendSharedBid, suggestedBundles } from '../../services/transporter_console';
+import { sendSharedBid, type SuggestedTrips, suggestedTrips } from '../../services/transporter_console';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { parseDecimalText } from '../../utils/number_format';
@@ -26,7 +27,7 @@ const SNACK_MS = 4000;
 const SCREENFUL = 3;
 
 /** Sends one shared offer per tender of the bundle, its price split evenly; says how many went when one fails. */
-async function bidOnBundle(bundle: SharedTripBundle): Promise<void> {
+async function sendBidOnBundle(bundle: SharedTripBundle): Promise<void> {
   const typed = await showSharedBidDialog(bundle);
   if (typed === undefined) return;
   const price = parseDecimalText(typed) ?? bundle.bundlePrice;
@@ -43,17 +44,38 @@ async function bidOnBundle(bundle: SharedTripBundle): Promise<void> {
   }
 }
 
+const bidOnBundle = (bundle: SharedTripBundle) => void sendBidOnBundle(bundle);
+
 const openChat = (tender: PublicTransportRequest) =>
   void Navigator.push(<PublicTransportChatScreen requestId={tender.id} peerName={tender.breederName} />);
 
-/** The open tenders, live: the shared trips suggested over them, then one card per tender, drawn as the list scrolls. */
-export function OpenTendersTab({ onOpenMap }: { onOpenMap: (link: string) => void }) {
-  const tenders = useStream(() => PublicTransportService.getAvailableRequests(), []);
-  const list = tenders.data ?? [];
-  const bundles = useMemo(() => suggestedBundles(list), [list]);
+export interface OpenTenders {
+  readonly list: readonly PublicTransportRequest[];
+  readonly trips: SuggestedTrips;
+}
+
+const NO_TENDERS: OpenTenders = { list: [], trips: suggestedTrips([]) };
+
+/**
+ * The open tenders, live, each list paired as it arrives (not while a screen draws); followed from the first time
+ * `follow` is true.
+ */
+export function useOpenTenders(follow: boolean): StreamSnapshot<OpenTenders> {
+  return useStream(
+    () =>
+      follow
+        ? PublicTransportService.getAvailableRequests().pipe(map((list): OpenTenders => ({ list, trips: suggestedTrips(list) })))
+        : NEVER,
+    [follow],
+  );
+}
+
+/** The open tenders: the shared trips suggested over them, then one card per tender, drawn as the list scrolls. */
+export function OpenTendersTab({ tenders, onOpenMap }: { tenders: StreamSnapshot<OpenTenders>; onOpenMap: (link: string) => void }) {
+  const { list, trips } = tenders.data ?? NO_TENDERS;
   const scroller = useRef<HTMLElement | null>(null);
   // Suggestions, then the single tenders: one sequence drawn as the list scrolls.
-  const [shown, marker] = useRevealedCount(bundles.length + list.length, scroller, null, SCREENFUL);
+  const [shown, marker] = useRevealedCount(trips.count + list.length, scroller, null, SCREENFUL);
   if (!tenders.hasData && !tenders.hasError) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
@@ -71,16 +93,16 @@ export function OpenTendersTab({ onOpenMap }: { onOpenMap: (link: string) => voi
   }
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {bundles.length > 0 && (
+      {trips.count > 0 && (
         <>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <BoltIcon sx={{ color: AppTheme.secondary }} />
             <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-              {`فرص تجميع الرحلات الموصى بها (${bundles.length}) ⚡`}
+              {`فرص تجميع الرحلات الموصى بها (${trips.count}) ⚡`}
             </Typography>
           </Box>
-          {bundles.slice(0, shown).map((bundle) => (
-            <SharedTripBundleCard key={bundle.tripBundleId} bundle={bundle} onBid={() => void bidOnBundle(bundle)} />
+          {trips.first(shown).map((bundle) => (
+            <SharedTripBundleCard key={bundle.tripBundleId} bundle={bundle} onBid={bidOnBundle} />
           ))}
           <Divider />
           <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
@@ -88,7 +110,7 @@ export function OpenTendersTab({ onOpenMap }: { onOpenMap: (link: string) => voi
           </Typography>
         </>
       )}
-      {list.slice(0, Math.max(0, shown - bundles.length)).map((tender) => (
+      {list.slice(0, Math.max(0, shown - trips.count)).map((tender) => (
         <OpenTenderCard key={tender.id} tender={tender} onOpenMap={onOpenMap} onChat={openChat} />
       ))}
       <div ref={marker} />

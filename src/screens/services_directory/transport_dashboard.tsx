@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -33,7 +33,7 @@ import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
 import { TransporterRequestCard } from '../../widgets/transport/transporter_request_card';
 import { WonTenderCard } from '../../widgets/transport/won_tender_card';
 import { MainNavScaffold, PublicTransportDetailScreen } from '../lazy_screens';
-import { OpenTendersTab } from './open_tenders_tab';
+import { OpenTendersTab, useOpenTenders } from './open_tenders_tab';
 
 const SNACK_MS = 4000;
 const VET_DASHBOARD_PAGE = 14;
@@ -74,6 +74,7 @@ export function TransportDashboard() {
   useThemeMode();
   const [tab, setTab] = useState(0);
   const lists = useConsoleLists();
+  const tenders = useOpenTenders(useFollowedSoon(tab === 1, !lists.isLoading));
   const signOut = () => {
     AuthService.signOut().catch((error) => log.error(`Sign-out failed: ${String(error)}`));
   };
@@ -97,12 +98,40 @@ export function TransportDashboard() {
         <Tab label="لوحة الرحلات والتوصيل 📦" />
         <Tab label="طلبات النقل المتاحة 📣" />
       </Tabs>
-      {tab === 0 ? <TripsTab lists={lists} /> : <OpenTendersTab onOpenMap={(link) => void launchMapsUrl(link)} />}
+      {tab === 0 ? <TripsTab lists={lists} /> : <OpenTendersTab tenders={tenders} onOpenMap={(link) => void launchMapsUrl(link)} />}
     </Box>
   );
 }
 
-function TripsTab({ lists }: { lists: ConsoleLists }) {
+/**
+ * Whether to follow the open tenders: once their tab is shown, or once the console's first screen is drawn, so that
+ * the tab opens on a list already paired; from then on while the console lives.
+ */
+function useFollowedSoon(shown: boolean, firstScreenReady: boolean): boolean {
+  const [followed, setFollowed] = useState(false);
+  useEffect(() => {
+    if (followed) return;
+    if (shown) {
+      setFollowed(true);
+      return;
+    }
+    if (!firstScreenReady) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the first screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFollowed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [followed, shown, firstScreenReady]);
+  return followed || shown;
+}
+
+// Redrawn only when its own lists change, not with every change of the open tenders.
+const TripsTab = memo(function TripsTab({ lists }: { lists: ConsoleLists }) {
+  useThemeMode();
   const user = useValueNotifier(AuthService.userNotifier);
   const isShown = useIsMounted();
   const [isUpdating, setIsUpdating] = useState(false);
@@ -176,7 +205,7 @@ function TripsTab({ lists }: { lists: ConsoleLists }) {
       </Section>
     </Box>
   );
-}
+});
 
 function WelcomeBanner({ user }: { user: User | null }) {
   const uid = user?.id ?? '';

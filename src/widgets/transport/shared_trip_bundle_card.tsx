@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { alpha } from '@mui/material/styles';
 import BoltIcon from '@mui/icons-material/Bolt';
 import LinkIcon from '@mui/icons-material/Link';
@@ -8,110 +6,110 @@ import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import type { SharedTripBundle } from '../../models/shared_trip_bundle';
 import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
-import { GlassContainer } from '../glass_container';
+import { componentLooks } from '../../theme/component_looks';
+import { elevationShadow } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
+import { plainIcon } from '../plain_icon';
+import './shared_trip_bundle_card.css';
 
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const riyals = (amount: number) => `${amount.toFixed(0)} ر.س`;
 
-function Badge({ label, icon }: { label: string; icon?: React.ReactNode }) {
+// The console draws these cards by the hundred: bare icon drawings, and the accent's tints worked out once per theme.
+const PlainBoltIcon = plainIcon(BoltIcon);
+const PlainLinkIcon = plainIcon(LinkIcon);
+const PlainTruckIcon = plainIcon(LocalShippingIcon);
+
+interface Tints {
+  readonly badge: string;
+  readonly chipBorder: string;
+  readonly box: string;
+}
+
+const tintsByAccent = new Map<string, Tints>();
+
+function tintsOf(accent: string): Tints {
+  let tints = tintsByAccent.get(accent);
+  if (tints === undefined) {
+    tints = { badge: alpha(accent, 0.18), chipBorder: alpha(accent, 0.4), box: alpha(accent, 0.08) };
+    tintsByAccent.set(accent, tints);
+  }
+  return tints;
+}
+
+function TenderBox({ tender, background }: { tender: PublicTransportRequest; background: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: '10px',
-        background: alpha(AppTheme.secondary, 0.18),
-      }}
-    >
-      {icon}
-      <Typography sx={{ ...text, fontSize: 12, fontWeight: 700 }}>{label}</Typography>
-    </Box>
+    <div className="stb-tender" data-testid="bundle-tender" style={{ background }}>
+      <p className="stb-tender-name stb-one-line">{tender.breederName}</p>
+      <p className="stb-small stb-one-line">{`${tender.horseCount} رأس • ${tender.pickupLocation} ⬅️ ${tender.dropoffLocation}`}</p>
+    </div>
   );
 }
 
-function Chip({ label }: { label: string }) {
-  return (
-    <Box sx={{ px: 1, py: 0.25, borderRadius: '10px', border: `1px solid ${alpha(AppTheme.secondary, 0.4)}` }}>
-      <Typography sx={{ ...text, fontSize: 12 }}>{label}</Typography>
-    </Box>
-  );
-}
-
-function TenderBox({ tender }: { tender: PublicTransportRequest }) {
-  return (
-    <Box data-testid="bundle-tender" sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: '10px', background: alpha(AppTheme.secondary, 0.08) }}>
-      <Typography sx={{ ...text, ...oneLine, fontSize: 13, fontWeight: 700 }}>{tender.breederName}</Typography>
-      <Typography sx={{ ...text, ...oneLine, fontSize: 12 }}>
-        {`${tender.horseCount} رأس • ${tender.pickupLocation} ⬅️ ${tender.dropoffLocation}`}
-      </Typography>
-    </Box>
-  );
-}
-
-/** Two open tenders offered to a transporter as one shared trip, with the button that opens its shared bid. */
-export function SharedTripBundleCard({ bundle, onBid }: { bundle: SharedTripBundle; onBid: () => void }) {
+/** Two open tenders offered to a transporter as one shared trip, with the button that opens its shared bid (`onBid`). */
+export const SharedTripBundleCard = memo(function SharedTripBundleCard({
+  bundle,
+  onBid,
+}: {
+  bundle: SharedTripBundle;
+  onBid: (bundle: SharedTripBundle) => void;
+}) {
+  const look = componentLooks[useThemeMode()].filledButton;
   const [first, second] = bundle.requests;
+  const accent = AppTheme.secondary;
+  const tints = tintsOf(accent);
+  const chip = { borderColor: tints.chipBorder };
   return (
-    <GlassContainer padding={14} borderRadius={16}>
-      <Box data-testid="shared-trip-bundle" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-          <Badge label="رحلة مشتركة مجمّعة (فرصة للناقل)" icon={<BoltIcon sx={{ fontSize: 16, color: AppTheme.secondary }} />} />
-          <Badge label="ربح مضاعف للناقل 💰" />
-        </Box>
-        <Typography sx={{ ...text, fontWeight: 700 }}>{`مسار مدمج: ${bundle.pickupLocation} ⬅️ ${bundle.dropoffLocation}`}</Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-          <Chip label={`${bundle.totalHorses} رؤوس خيل (طلبين مدمجين)`} />
-          <Chip label={`${bundle.totalDistanceKm.toFixed(1)} كم إجمالي المسار`} />
-          <Chip label={`خصم ${bundle.discountPercent.toFixed(0)}% للمربين`} />
-        </Box>
-        {first && second ? (
-          <>
-            <Typography sx={{ ...text, fontSize: 13, fontWeight: 700 }}>الطلبات المدمجة في هذه الرحلة:</Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <TenderBox tender={first} />
-              <LinkIcon sx={{ color: AppTheme.secondary, flexShrink: 0 }} />
-              <TenderBox tender={second} />
-            </Box>
-          </>
-        ) : null}
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 1,
-            p: 1,
-            borderRadius: '12px',
-            background: alpha(AppTheme.secondary, 0.08),
-          }}
-        >
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ ...text, fontSize: 12 }}>
-              إجمالي التكلفة المنفصلة: <Box component="s">{riyals(bundle.separatePrice)}</Box>
-            </Typography>
-            <Typography
-              sx={{ ...text, fontSize: 13, fontWeight: 700 }}
-            >{`السعر المجمّع المقترح: ${riyals(bundle.combinedPrice)}`}</Typography>
-          </Box>
-          <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
-            <Typography sx={{ ...text, fontSize: 12 }}>صافي دخل الناقل 📈</Typography>
-            <Typography sx={{ ...text, fontWeight: 800, color: AppTheme.secondary }}>{`~${riyals(bundle.transporterNet)}`}</Typography>
-          </Box>
-        </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<LocalShippingIcon />}
-          onClick={onBid}
-          sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}
-        >
-          تقديم عرض سعر مجمّع للرحلة (Shared Bid)
-        </Button>
-      </Box>
-    </GlassContainer>
+    <div className="stb-card" data-testid="shared-trip-bundle" style={{ color: AppTheme.textPrimary }}>
+      <div className="stb-row">
+        <span className="stb-badge" style={{ background: tints.badge }}>
+          <span className="stb-badge-icon" style={{ color: accent }}>
+            <PlainBoltIcon className="stb-icon" />
+          </span>
+          رحلة مشتركة مجمّعة (فرصة للناقل)
+        </span>
+        <span className="stb-badge" style={{ background: tints.badge }}>
+          ربح مضاعف للناقل 💰
+        </span>
+      </div>
+      <p className="stb-route">{`مسار مدمج: ${bundle.pickupLocation} ⬅️ ${bundle.dropoffLocation}`}</p>
+      <div className="stb-row">
+        <span className="stb-chip" style={chip}>{`${bundle.totalHorses} رؤوس خيل (طلبين مدمجين)`}</span>
+        <span className="stb-chip" style={chip}>{`${bundle.totalDistanceKm.toFixed(1)} كم إجمالي المسار`}</span>
+        <span className="stb-chip" style={chip}>{`خصم ${bundle.discountPercent.toFixed(0)}% للمربين`}</span>
+      </div>
+      {first && second ? (
+        <>
+          <p className="stb-heading">الطلبات المدمجة في هذه الرحلة:</p>
+          <div className="stb-pair">
+            <TenderBox tender={first} background={tints.box} />
+            <span className="stb-link" style={{ color: accent }}>
+              <PlainLinkIcon className="stb-icon" />
+            </span>
+            <TenderBox tender={second} background={tints.box} />
+          </div>
+        </>
+      ) : null}
+      <div className="stb-prices" style={{ background: tints.box }}>
+        <div className="stb-prices-start">
+          <p className="stb-small">
+            إجمالي التكلفة المنفصلة: <s>{riyals(bundle.separatePrice)}</s>
+          </p>
+          <p className="stb-combined">{`السعر المجمّع المقترح: ${riyals(bundle.combinedPrice)}`}</p>
+        </div>
+        <div className="stb-prices-end">
+          <p className="stb-small">صافي دخل الناقل 📈</p>
+          <p className="stb-net" style={{ color: accent }}>{`~${riyals(bundle.transporterNet)}`}</p>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="stb-bid"
+        onClick={() => onBid(bundle)}
+        style={{ backgroundColor: look.fill, color: look.text, boxShadow: elevationShadow(look.elevation, look.shadow) }}
+      >
+        <PlainTruckIcon className="stb-icon" />
+        تقديم عرض سعر مجمّع للرحلة (Shared Bid)
+      </button>
+    </div>
   );
-}
+});
