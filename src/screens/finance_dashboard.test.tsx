@@ -96,11 +96,15 @@ describe('FinanceDashboard', () => {
       ['c', 100, expense, otherExpense, new Date(2025, 1, 10)],
       ['d', 5000, income, sales, new Date(2026, 2, 11)],
     ]);
+    const chart = (name: string) => screen.queryByRole('img', { name });
+    expect(chart('توزيع ونسب المصروفات')).toBeNull();
     await test.user.click(screen.getByText('تحليل المصروفات 🍕'));
     expect(screen.getByText('توزيع ونسب المصروفات 🍕')).toBeTruthy();
     expect(legend()).toEqual(['أخرى (40%)400 ر.س', 'أعلاف (60%)600 ر.س']);
+    expect([chart('توزيع ونسب المصروفات') !== null, chart('الملخص البياني للشهر') !== null]).toEqual([true, false]);
     await test.user.click(screen.getByText('ملخص الميزانية 📊'));
     expect(screen.getByText('الملخص البياني للشهر')).toBeTruthy();
+    expect([chart('توزيع ونسب المصروفات') !== null, chart('الملخص البياني للشهر') !== null]).toEqual([false, true]);
   });
 
   it('shows the pie text only when the ledger holds no expense', async () => {

@@ -1,7 +1,6 @@
-import { memo, useRef, useState, type RefObject } from 'react';
+import { memo, useMemo, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -20,7 +19,7 @@ import { AuthService } from '../services/auth_service';
 import { FinanceService } from '../services/finance_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { ExpensePieChart, MonthBarChart, type FinanceColors } from '../widgets/finance/finance_charts';
+import { FinanceCharts, type FinanceColors } from '../widgets/finance/finance_charts';
 import { entryDateText, entryTitle, financeMoneyText, signedAmountText } from '../widgets/finance/finance_texts';
 import { LedgerError } from '../widgets/finance/ledger_error';
 import { InvoiceExportSheet } from '../widgets/finance/invoice_export_sheet';
@@ -35,13 +34,12 @@ const TITLE = 'الإدارة المالية';
 const EMPTY_LEDGER = 'لا توجد عمليات مسجلة هذا الشهر';
 const FULL_LEDGER_SOON = 'سجل العمليات الكامل قادم قريباً';
 const SNACK_MS = 4000;
+const NO_ENTRIES: readonly FinancialTransaction[] = [];
 
 const colorsByMode: Record<'dark' | 'light', FinanceColors> = {
   dark: { green: '#66BB6A', red: '#EF5350' },
   light: { green: '#2E7D32', red: '#C62828' },
 };
-
-type ChartChoice = 'bars' | 'pie';
 
 /** The stable's finances: page 3 of the shell. */
 export function FinanceDashboard() {
@@ -49,11 +47,10 @@ export function FinanceDashboard() {
   const user = useValueNotifier(AuthService.userNotifier);
   const isGuest = user?.role === UserRole.guest;
   const ledger = useStream(() => FinanceService.getTransactions(), [user?.id, user?.role]);
-  const [chart, setChart] = useState<ChartChoice>('bars');
   const scroller = useRef<HTMLDivElement>(null);
 
-  const entries = ledger.data ?? [];
-  const stats = FinanceService.calculateMonthlyStats(entries);
+  const entries = ledger.data ?? NO_ENTRIES;
+  const stats = useMemo(() => FinanceService.calculateMonthlyStats(entries), [entries]);
   const openAdd = () => (isGuest ? GuestRegistrationPrompt.show() : void Navigator.push(<AddTransactionScreen />));
   const issueInvoice = () => void showBottomSheet((close) => <InvoiceExportSheet entries={entries} close={close} />);
   const exportReport = () => void showBottomSheet((close) => <ReportExportSheet entries={entries} close={close} />);
@@ -94,25 +91,7 @@ export function FinanceDashboard() {
           </Box>
         ) : (
           <>
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Chip
-                label="ملخص الميزانية 📊"
-                color={chart === 'bars' ? 'primary' : 'default'}
-                aria-pressed={chart === 'bars'}
-                onClick={() => setChart('bars')}
-              />
-              <Chip
-                label="تحليل المصروفات 🍕"
-                color={chart === 'pie' ? 'primary' : 'default'}
-                aria-pressed={chart === 'pie'}
-                onClick={() => setChart('pie')}
-              />
-            </Box>
-            {chart === 'bars' ? (
-              <MonthBarChart income={stats.income} expense={stats.expense} colors={colors} />
-            ) : (
-              <ExpensePieChart entries={entries} />
-            )}
+            <FinanceCharts income={stats.income} expense={stats.expense} entries={entries} colors={colors} />
             <Box sx={{ display: 'flex', gap: 1.5 }}>
               <SummaryCard label="الدخل الشهري" amount={stats.income} color={colors.green} up />
               <SummaryCard label="المصروفات" amount={stats.expense} color={colors.red} />

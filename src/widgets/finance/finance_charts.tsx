@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import PieChartIcon from '@mui/icons-material/PieChart';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo, useState } from 'react';
 import type { FinancialTransaction, TransactionCategory } from '../../models/transaction';
 import { AppTheme } from '../../theme/app_theme';
 import { GlassContainer } from '../glass_container';
@@ -44,9 +45,54 @@ function ChartCard({ icon, title, children }: { icon: ReactNode; title: string; 
 
 const CHART_HEIGHT = 160;
 
-/** The month's income and expense as two bars on a scale to 1.2 times the larger; nothing when both are 0. */
-export function MonthBarChart({ income, expense, colors }: { income: number; expense: number; colors: FinanceColors }) {
-  if (income === 0 && expense === 0) return null;
+type ChartChoice = 'bars' | 'pie';
+
+/**
+ * The two chips and the chosen chart. Both charts stay drawn and the other one is only hidden, so a switch redraws
+ * the chips alone; each chart is drawn again only when its own figures change.
+ */
+export const FinanceCharts = memo(function FinanceCharts({
+  income,
+  expense,
+  entries,
+  colors,
+}: {
+  income: number;
+  expense: number;
+  entries: readonly FinancialTransaction[];
+  colors: FinanceColors;
+}) {
+  const [chart, setChart] = useState<ChartChoice>('bars');
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Chip
+          label="ملخص الميزانية 📊"
+          color={chart === 'bars' ? 'primary' : 'default'}
+          aria-pressed={chart === 'bars'}
+          onClick={() => setChart('bars')}
+        />
+        <Chip
+          label="تحليل المصروفات 🍕"
+          color={chart === 'pie' ? 'primary' : 'default'}
+          aria-pressed={chart === 'pie'}
+          onClick={() => setChart('pie')}
+        />
+      </Box>
+      {(income !== 0 || expense !== 0) && (
+        <div hidden={chart !== 'bars'}>
+          <MonthBarChart income={income} expense={expense} colors={colors} />
+        </div>
+      )}
+      <div hidden={chart !== 'pie'}>
+        <ExpensePieChart entries={entries} />
+      </div>
+    </>
+  );
+});
+
+/** The month's income and expense as two bars on a scale to 1.2 times the larger; not drawn when both are 0. */
+const MonthBarChart = memo(function MonthBarChart({ income, expense, colors }: { income: number; expense: number; colors: FinanceColors }) {
   const top = 1.2 * Math.max(income, expense);
   const bars = [
     { label: 'الدخل', value: income, color: colors.green },
@@ -80,15 +126,30 @@ export function MonthBarChart({ income, expense, colors }: { income: number; exp
       </Box>
     </ChartCard>
   );
-}
+});
 
 const RING_RADIUS = 40;
 const RING_WIDTH = 18;
 const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
-/** The expense split by category over the whole ledger, a ring with its legend. */
-export function ExpensePieChart({ entries }: { entries: readonly FinancialTransaction[] }) {
-  const { slices, total } = expenseBreakdown(entries);
+const LEGEND_SX = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 0.75,
+  '& > li': { display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 },
+  '& .legend-dot': { width: 10, height: 10, borderRadius: '50%', flexShrink: 0 },
+  '& .legend-label': { flex: 1, minWidth: 0 },
+  '& .legend-sum': { whiteSpace: 'nowrap' },
+} as const;
+
+/** The expense split by category over the whole ledger, a ring with its legend; summed once per ledger. */
+const ExpensePieChart = memo(function ExpensePieChart({ entries }: { entries: readonly FinancialTransaction[] }) {
+  const { slices, total } = useMemo(() => expenseBreakdown(entries), [entries]);
   if (slices.length === 0) {
     return (
       <GlassContainer padding={24} borderRadius={16}>
@@ -100,13 +161,7 @@ export function ExpensePieChart({ entries }: { entries: readonly FinancialTransa
   return (
     <ChartCard icon={<PieChartIcon sx={{ color: AppTheme.secondary }} />} title="توزيع ونسب المصروفات 🍕">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box
-          component="svg"
-          viewBox="0 0 120 120"
-          sx={{ width: 120, height: 120, flexShrink: 0 }}
-          role="img"
-          aria-label="توزيع ونسب المصروفات"
-        >
+        <svg viewBox="0 0 120 120" width={120} height={120} style={{ flexShrink: 0 }} role="img" aria-label="توزيع ونسب المصروفات">
           {slices.map((slice) => {
             const length = total > 0 ? (slice.sum / total) * CIRCUMFERENCE : 0;
             const circle = (
@@ -128,24 +183,17 @@ export function ExpensePieChart({ entries }: { entries: readonly FinancialTransa
             offset += length;
             return circle;
           })}
-        </Box>
-        <Box
-          component="ul"
-          aria-label="توزيع ونسب المصروفات"
-          sx={{ listStyle: 'none', m: 0, p: 0, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}
-        >
+        </svg>
+        <Box component="ul" aria-label="توزيع ونسب المصروفات" sx={LEGEND_SX}>
           {slices.map((slice) => (
-            <Box component="li" key={slice.category} sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
-              <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: sliceColor(slice.category), flexShrink: 0 }} />
-              <Box
-                component="span"
-                sx={{ flex: 1, minWidth: 0 }}
-              >{`${pieLegendLabel(slice.category)} (${sharePercent(slice.sum, total)}%)`}</Box>
-              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`${Math.round(slice.sum)} ر.س`}</Box>
-            </Box>
+            <li key={slice.category}>
+              <span className="legend-dot" style={{ backgroundColor: sliceColor(slice.category) }} />
+              <span className="legend-label">{`${pieLegendLabel(slice.category)} (${sharePercent(slice.sum, total)}%)`}</span>
+              <span className="legend-sum">{`${Math.round(slice.sum)} ر.س`}</span>
+            </li>
           ))}
         </Box>
       </Box>
     </ChartCard>
   );
-}
+});
