@@ -138,7 +138,12 @@ describe('the open tenders', () => {
   it('asks for the app chat without a known phone, and dials and chats with the digits of a known one', async () => {
     const test = await openTenders({
       'public_transport_requests/A': tender(),
-      'public_transport_requests/shortid': tender({ breederId: 'b2', breederName: 'مربط ب' }),
+      'public_transport_requests/shortid': tender({
+        breederId: 'b2',
+        breederName: 'مربط ب',
+        pickupLocation: 'أبها',
+        dropoffLocation: 'تبوك',
+      }),
       'users/b2': { mobileNumber: '+966 50-123 4567' },
     });
     const anonymous = await screen.findByRole('article', { name: 'المربي: مربط الريح' });

@@ -24,7 +24,7 @@ import { PublicTransportChatScreen } from '../lazy_screens';
 
 const SNACK_MS = 4000;
 /** Cards that fill a phone's first screen; the rest follow as the list scrolls. */
-const SCREENFUL = 3;
+const SCREENFUL = 2;
 
 /** Sends one shared offer per tender of the bundle, its price split evenly; says how many went when one fails. */
 async function sendBidOnBundle(bundle: SharedTripBundle): Promise<void> {
