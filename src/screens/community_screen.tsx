@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Observable, shareReplay, startWith, type Subscription } from 'rxjs';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,6 +30,20 @@ import { MainNavScaffold, PostDetailScreen } from './lazy_screens';
 const SERVICES_DIRECTORY_PAGE = 10;
 /** Post cards that fill a tall phone's screen, drawn at once for each category. */
 const SCREENFUL = 5;
+
+// The page's fixed layout, as plain styles: a category tap draws the column again without building style sheets.
+const PAGE_STYLE: CSSProperties = { height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' };
+const SCROLLER_STYLE: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'scroll', padding: '0 16px 88px' };
+const GAP_STYLE: CSSProperties = { height: 8 };
+const STRIP_STYLE: CSSProperties = {
+  height: 60,
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+};
+const MARKER_STYLE: CSSProperties = { height: '1px' };
 
 /**
  * The live post lists of the categories opened on the page, each kept open while the page lives, so that going back
@@ -108,7 +122,7 @@ export function CommunityScreen() {
   const viewer = useMemo(() => ({ uid, isModerator }), [uid, isModerator]);
 
   return (
-    <Box sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <div style={PAGE_STYLE}>
       <PostList
         category={category}
         onCategory={setCategory}
@@ -116,14 +130,8 @@ export function CommunityScreen() {
         error={posts.hasError ? posts.error : null}
         viewer={viewer}
       />
-      <Fab
-        aria-label="موضوع جديد"
-        onClick={() => void showNewTopicSheet()}
-        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, bgcolor: AppTheme.secondary, color: '#000000' }}
-      >
-        <AddIcon />
-      </Fab>
-    </Box>
+      <NewTopicButton />
+    </div>
   );
 }
 
@@ -145,17 +153,9 @@ const PostList = memo(function PostList({ category, onCategory, posts, error, vi
     [viewer],
   );
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '16px', pb: '88px' }}>
-      <Box sx={{ height: 8 }} />
-      <Box
-        role="radiogroup"
-        aria-label="التصنيفات"
-        sx={{ height: 60, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none' }}
-      >
-        {FORUM_CATEGORIES.map((item) => (
-          <CategoryChip key={item} label={item} selected={item === category} onTap={() => onCategory(item)} />
-        ))}
-      </Box>
+    <div ref={scroller} style={SCROLLER_STYLE}>
+      <div style={GAP_STYLE} />
+      <CategoryStrip selected={category} onSelect={onCategory} />
       <ServicesBanner />
       {error !== null ? (
         <Typography
@@ -170,14 +170,39 @@ const PostList = memo(function PostList({ category, onCategory, posts, error, vi
           لا توجد مواضيع في هذا القسم حالياً
         </Typography>
       ) : (
-        <Box role="feed" aria-label="المواضيع">
+        <div role="feed" aria-label="المواضيع">
           {posts.slice(0, count).map((post) => (
             <PostCard key={post.id} post={post} viewer={viewer} onOpen={open} onChoose={choose} />
           ))}
-          <Box ref={marker} sx={{ height: '1px' }} />
-        </Box>
+          <div ref={marker} style={MARKER_STYLE} />
+        </div>
       )}
-    </Box>
+    </div>
+  );
+});
+
+/** The strip of category chips; drawn again only when the chosen category changes. */
+const CategoryStrip = memo(function CategoryStrip({ selected, onSelect }: { selected: string; onSelect: (category: string) => void }) {
+  useThemeMode();
+  return (
+    <div role="radiogroup" aria-label="التصنيفات" style={STRIP_STYLE}>
+      {FORUM_CATEGORIES.map((item) => (
+        <CategoryChip key={item} label={item} selected={item === selected} onTap={() => onSelect(item)} />
+      ))}
+    </div>
+  );
+});
+
+const NewTopicButton = memo(function NewTopicButton() {
+  useThemeMode();
+  return (
+    <Fab
+      aria-label="موضوع جديد"
+      onClick={() => void showNewTopicSheet()}
+      sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, bgcolor: AppTheme.secondary, color: '#000000' }}
+    >
+      <AddIcon />
+    </Fab>
   );
 });
 
