@@ -3,7 +3,6 @@ import { type Observable, shareReplay, startWith, type Subscription } from 'rxjs
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
@@ -17,6 +16,7 @@ import { ALL_CATEGORIES, ForumService } from '../services/forum_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { AccentFab } from '../widgets/accent_fab';
 import { CategoryChip } from '../widgets/forum/category_chip';
 import { FORUM_CATEGORIES } from '../widgets/forum/forum_categories';
 import { type ForumViewer, forumViewer, type PostChoice } from '../widgets/forum/forum_menus';
@@ -130,7 +130,7 @@ export function CommunityScreen() {
         error={posts.hasError ? posts.error : null}
         viewer={viewer}
       />
-      <NewTopicButton />
+      <AccentFab label="موضوع جديد" icon={AddIcon} onClick={openNewTopic} />
     </div>
   );
 }
@@ -193,18 +193,9 @@ const CategoryStrip = memo(function CategoryStrip({ selected, onSelect }: { sele
   );
 });
 
-const NewTopicButton = memo(function NewTopicButton() {
-  useThemeMode();
-  return (
-    <Fab
-      aria-label="موضوع جديد"
-      onClick={() => void showNewTopicSheet()}
-      sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, bgcolor: AppTheme.secondary, color: '#000000' }}
-    >
-      <AddIcon />
-    </Fab>
-  );
-});
+function openNewTopic(): void {
+  void showNewTopicSheet();
+}
 
 const ServicesBanner = memo(function ServicesBanner() {
   useThemeMode();

@@ -2,7 +2,6 @@ import { memo, useCallback, useContext, useMemo, useReducer, useRef, useState, t
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -35,6 +34,7 @@ import { smartSuggestions } from '../widgets/horse_registry/smart_suggestions';
 import { SmartSuggestionsSection } from '../widgets/horse_registry/smart_suggestions_section';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ShellPageContext } from '../widgets/shell_page_context';
+import { AccentFab } from '../widgets/accent_fab';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
 
@@ -185,7 +185,7 @@ export function HorseListScreen() {
         actions={actions}
         onRefresh={resubscribe}
       />
-      <AddHorseButton />
+      <AccentFab {...snackClearance} color="primary" label="إضافة خيل" titled icon={AddIcon} onClick={addHorse} />
     </Box>
   );
 }
@@ -319,23 +319,6 @@ const HorseItem = memo(function HorseItem({ horse, actions, isSelectionMode, ...
         onAddNote={() => actions.addNote(horse)}
       />
     </div>
-  );
-});
-
-/** The add button; drawn once, not again for each key typed in the search. */
-const AddHorseButton = memo(function AddHorseButton() {
-  useThemeMode();
-  return (
-    <Fab
-      {...snackClearance}
-      color="primary"
-      aria-label="إضافة خيل"
-      title="إضافة خيل"
-      onClick={addHorse}
-      sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}
-    >
-      <AddIcon />
-    </Fab>
   );
 });
 

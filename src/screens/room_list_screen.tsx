@@ -2,7 +2,6 @@ import { memo, useCallback, useContext, useMemo, useReducer, useRef, useState } 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
@@ -28,6 +27,7 @@ import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { AccentFab } from '../widgets/accent_fab';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from './lazy_screens';
 
@@ -165,7 +165,7 @@ export function RoomListScreen() {
       <BackToHorsesButton inShell={inShell} />
       <RoomTabsRow tab={tab} onTab={setTab} statusFilter={statusFilter} onFilter={showFilterOptions} />
       <RoomCards rooms={shown} listKey={`${tab} ${statusFilter}`} selection={selection} onTap={onTap} onLongPress={onLongPress} />
-      <AddRoomButton />
+      <AccentFab label="إضافة غرفة" titled icon={DomainAddIcon} onClick={addRoom} />
     </Box>
   );
 }
@@ -214,20 +214,6 @@ const RoomTabsRow = memo(function RoomTabsRow({ tab, onTab, statusFilter, onFilt
       <Box sx={{ width: '1px', height: 24, mx: '4px', backgroundColor: 'rgba(128,128,128,0.4)' }} />
       <RoomPurposeTabs labels={TAB_LABELS} selected={tab} onSelect={onTab} />
     </Box>
-  );
-});
-
-const AddRoomButton = memo(function AddRoomButton() {
-  useThemeMode();
-  return (
-    <Fab
-      aria-label="إضافة غرفة"
-      title="إضافة غرفة"
-      onClick={addRoom}
-      sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, backgroundColor: AppTheme.secondary, color: '#000000' }}
-    >
-      <DomainAddIcon />
-    </Fab>
   );
 });
 
