@@ -70,7 +70,9 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     console.log(`Booking form of an hourly stable rental with 40 bookings on the day, signed out, at ${CPU_SLOWDOWN}× CPU slowdown`);
     const results: string[] = [];
+    const idle = `[...document.querySelectorAll('[aria-label="طلب الحجز"] button')].at(-1)?.getAttribute('aria-busy') === 'false'`;
     for (const [name, drawn] of TAPS) {
+      // The page itself watches every frame, so the figures hold no round trip to the test process.
       await page.evaluate(`(() => {
         const bench = { pressedAt: 0, shownAt: null, checkedAt: null, longest: 0 };
         window.zarvelBench = bench;
@@ -78,6 +80,12 @@ async function main(): Promise<void> {
           for (const entry of list.getEntries()) if (bench.pressedAt > 0) bench.longest = Math.max(bench.longest, entry.duration);
         }).observe({ type: 'longtask' });
         document.addEventListener('pointerdown', () => { bench.pressedAt = performance.now(); }, { once: true, capture: true });
+        function frame() {
+          if (bench.pressedAt > 0 && bench.shownAt === null && (${drawn})) bench.shownAt = performance.now();
+          if (bench.shownAt !== null && (${idle})) bench.checkedAt = performance.now();
+          else requestAnimationFrame(frame);
+        }
+        requestAnimationFrame(frame);
       })()`);
       const target =
         name === 'chip by the day'
@@ -85,16 +93,8 @@ async function main(): Promise<void> {
           : name === 'chip by the hour'
             ? page.getByRole('radio', { name: 'بالساعـة' })
             : page.getByRole('button', { name: new RegExp(`^${name.slice(5)}`) });
-      const idle = `[...document.querySelectorAll('[aria-label="طلب الحجز"] button')].at(-1)?.getAttribute('aria-busy') === 'false'`;
       await target.click();
-      await page.waitForFunction(`(${drawn}) && ((window.zarvelBench.shownAt ??= performance.now()), true)`, undefined, {
-        polling: 'raf',
-        timeout: 20_000,
-      });
-      await page.waitForFunction(`(${idle}) && ((window.zarvelBench.checkedAt ??= performance.now()), true)`, undefined, {
-        polling: 'raf',
-        timeout: 20_000,
-      });
+      await page.waitForFunction('window.zarvelBench.checkedAt !== null', undefined, { polling: 200, timeout: 20_000 });
       await page.waitForTimeout(300);
       const figures = (await page.evaluate('window.zarvelBench')) as Figures;
       results.push(
