@@ -127,11 +127,11 @@ export class Query {
 
   private snapshot(raw: RawQuerySnapshot): QuerySnapshot {
     const docs = raw.docs.map((doc) => this.docSnapshot(doc, raw.fromCache));
-    const shown = new Map(raw.docs.map((doc, i) => [doc, docs[i]]));
-    const changes: DocumentChange[] = raw.changes.map((change) => ({
-      ...change,
-      doc: shown.get(change.doc) ?? this.docSnapshot(change.doc, raw.fromCache),
-    }));
+    // Most results are never asked what changed: the changes are made when first asked for.
+    const changes = (): DocumentChange[] => {
+      const shown = new Map(raw.docs.map((doc, i) => [doc, docs[i]]));
+      return raw.changes.map((change) => ({ ...change, doc: shown.get(change.doc) ?? this.docSnapshot(change.doc, raw.fromCache) }));
+    };
     return new QuerySnapshot(
       docs,
       changes,

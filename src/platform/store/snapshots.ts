@@ -64,9 +64,12 @@ export interface DocumentChange {
 }
 
 export class QuerySnapshot {
+  #changes: readonly DocumentChange[] | null = null;
+
+  /** `changes` makes the changes when they are first asked for. */
   constructor(
     readonly docs: readonly QueryDocumentSnapshot[],
-    private readonly changes: readonly DocumentChange[],
+    private readonly changes: () => readonly DocumentChange[],
     readonly metadata: SnapshotMetadata,
   ) {}
 
@@ -80,7 +83,8 @@ export class QuerySnapshot {
 
   /** What changed since the listener's previous snapshot; the first one lists every document as added. */
   docChanges(): DocumentChange[] {
-    return [...this.changes];
+    this.#changes ??= this.changes();
+    return [...this.#changes];
   }
 }
 
