@@ -31,13 +31,13 @@ async function main(): Promise<void> {
   const clients: SocketBackend[] = [];
   try {
     const emptyDir = join(root, 'empty');
-    seed(emptyDir, false);
+    await seed(emptyDir, false);
     const empty = await startChild(SERVER_PROCESS, { DATA_DIR: emptyDir, PORT: '0' });
     const emptyRss = empty.rssMb();
     await empty.stop();
 
     const dataDir = join(root, 'data');
-    const cast = seed(dataDir, true);
+    const cast = await seed(dataDir, true);
     const server = await startChild(SERVER_PROCESS, { DATA_DIR: dataDir, PORT: '0' });
     children.push(server);
     console.log(`Store figures: ${TOTAL_DOCS.toLocaleString('en')} horses of ~1.1 KB, ${ROUNDS} commits per figure\n`);

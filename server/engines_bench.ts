@@ -47,10 +47,10 @@ async function main(): Promise<void> {
       ['PostgreSQL ×2', 'postgres', 2],
     ] as const) {
       const dataDir = join(root, name.replace(/\W/g, ''));
-      const cast = seed(dataDir, false);
       const env: Record<string, string> = { DATA_DIR: dataDir, PORT: '0', SAMPLE_DATA: 'off' };
+      if (engine === 'postgres') env.DATABASE_URL = await cluster.createDatabase();
+      const cast = await seed(dataDir, false, env.DATABASE_URL ?? null);
       if (engine === 'postgres') {
-        env.DATABASE_URL = await cluster.createDatabase();
         await fillPostgres(env.DATABASE_URL, cast);
       } else {
         fillSqlite(dataDir, cast);

@@ -14,7 +14,7 @@ afterEach(() => t.stop());
 
 /** A normal client still reads and writes against the same process. */
 async function serverStillServes(): Promise<void> {
-  const account = t.account();
+  const account = await t.account();
   const { store } = t.client(account);
   await store.doc(`users/${account.uid}`).set({ role: 0, fullName: 'سليم' });
   expect((await store.doc(`users/${account.uid}`).get()).data()).toMatchObject({ fullName: 'سليم' });

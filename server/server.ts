@@ -49,7 +49,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     now,
     router,
     upgrades,
-    sessions: new SessionStore(db, now),
+    sessions: await SessionStore.open(sql, now),
     mailer: new Mailer(settings, new Outbox(join(settings.dataDir, 'outbox'), now)),
     publicUrl: () => settings.publicUrl ?? url,
     resolveTenantId: (uid) => uid,

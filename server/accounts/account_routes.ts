@@ -51,10 +51,10 @@ async function register({ context, accounts, registrations }: AccountDeps, req: 
   const password = textField(body, 'password', 'weak-password');
   if (isWeakPassword(password)) throw new HttpError(400, 'weak-password', 'The password must have at least 6 characters');
   if (!registrations.take(req.clientAddress)) throw tooManyRequests('Too many new accounts from this address; try again later');
-  if (accounts.byEmail(email)) throw emailInUse();
-  const row = accounts.createWithPassword(email, await hashPassword(password));
+  if (await accounts.byEmail(email)) throw emailInUse();
+  const row = await accounts.createWithPassword(email, await hashPassword(password));
   if (!row) throw emailInUse();
-  signedIn(context, res, row);
+  await signedIn(context, res, row);
 }
 
 async function signIn(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
@@ -71,53 +71,53 @@ async function signIn(deps: AccountDeps, req: RouteRequest, res: ServerResponse)
     addressSignInFailures.record(req.clientAddress);
     throw new HttpError(400, code, message);
   };
-  const row = accounts.byEmail(email);
+  const row = await accounts.byEmail(email);
   if (!row?.password_hash) return refuse('user-not-found', 'No account has this e-mail address');
   if (!(await verifyPassword(password, row.password_hash))) return refuse('wrong-password', 'The password is wrong');
-  accounts.markSignedIn(row.uid);
-  signedIn(context, res, accounts.byUid(row.uid) ?? row);
+  await accounts.markSignedIn(row.uid);
+  await signedIn(context, res, (await accounts.byUid(row.uid)) ?? row);
 }
 
-function signInAnonymously({ context, accounts, guestSignIns }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
+async function signInAnonymously({ context, accounts, guestSignIns }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
   if (!guestSignIns.take(req.clientAddress)) throw tooManyRequests('Too many guest sign-ins from this address; try again later');
-  signedIn(context, res, accounts.createAnonymous());
+  await signedIn(context, res, await accounts.createAnonymous());
 }
 
-function signOut({ context }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
-  context.sessions.revoke(bearerToken(req.raw));
+async function signOut({ context }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  await context.sessions.revoke(bearerToken(req.raw));
   sendJson(res, 200, {});
 }
 
-function currentUser({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
-  const row = accounts.byUid(requireSession(req.raw, context.sessions).caller.uid);
+async function currentUser({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const row = await accounts.byUid((await requireSession(req.raw, context.sessions)).caller.uid);
   if (!row) throw new HttpError(401, 'unauthenticated', 'The account no longer exists');
   sendJson(res, 200, { user: toAccountJson(row) });
 }
 
 async function sendVerification(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const { caller } = requireSession(req.raw, deps.context.sessions);
+  const { caller } = await requireSession(req.raw, deps.context.sessions);
   if (!caller.email) throw new HttpError(400, 'invalid-email', 'This account has no e-mail address');
-  const token = deps.links.issue('verifyEmail', caller.uid, caller.email);
+  const token = await deps.links.issue('verifyEmail', caller.uid, caller.email);
   await mail(deps, caller.email, verificationMail(caller.email, `${deps.context.publicUrl()}/auth/verify?token=${token}`));
   sendJson(res, 200, {});
 }
 
 async function sendPasswordReset(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
   const email = checkedEmail(await readJsonBody(req.raw, BODY_LIMIT));
-  const row = deps.accounts.byEmail(email);
+  const row = await deps.accounts.byEmail(email);
   if (!row?.email) throw new HttpError(400, 'user-not-found', 'No account has this e-mail address');
-  const token = deps.links.issue('resetPassword', row.uid, row.email);
+  const token = await deps.links.issue('resetPassword', row.uid, row.email);
   await mail(deps, row.email, passwordResetMail(row.email, `${deps.context.publicUrl()}/auth/reset?token=${token}`));
   sendJson(res, 200, {});
 }
 
-function deleteAccount({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
-  const session = requireSession(req.raw, context.sessions);
+async function deleteAccount({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const session = await requireSession(req.raw, context.sessions);
   if (context.now() - session.signedInAt > RECENT_SIGN_IN_MS) {
     throw new HttpError(401, 'requires-recent-login', 'Sign in again before deleting the account');
   }
-  accounts.delete(session.caller.uid);
-  context.sessions.revokeAllOf(session.caller.uid);
+  await accounts.delete(session.caller.uid);
+  await context.sessions.revokeAllOf(session.caller.uid);
   sendJson(res, 200, {});
 }
 
@@ -129,8 +129,8 @@ async function mail({ context, mailSends }: AccountDeps, to: string, content: Ma
   if (!isDelivered(status)) throw new HttpError(503, 'unavailable', `The e-mail service answered ${status}`);
 }
 
-function signedIn(context: ServerContext, res: ServerResponse, row: AccountRow): void {
-  sendJson(res, 200, { token: context.sessions.create(row.uid), user: toAccountJson(row) });
+async function signedIn(context: ServerContext, res: ServerResponse, row: AccountRow): Promise<void> {
+  sendJson(res, 200, { token: await context.sessions.create(row.uid), user: toAccountJson(row) });
 }
 
 function checkedEmail(body: Record<string, unknown>): string {

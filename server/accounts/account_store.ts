@@ -1,5 +1,5 @@
-import type { Db } from '../db';
 import { emailKey } from '../../src/platform/auth/credential_rules';
+import type { SqlDatabase } from '../sql/sql_database';
 import { ensureAccountTables } from './schema';
 import { newUid } from './secret_tokens';
 
@@ -39,59 +39,58 @@ export function toAccountJson(row: AccountRow): AccountJson {
 
 /** The accounts table. */
 export class AccountStore {
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly sql: SqlDatabase,
     private readonly now: () => number,
-  ) {
-    ensureAccountTables(db);
+  ) {}
+
+  static async open(sql: SqlDatabase, now: () => number): Promise<AccountStore> {
+    await ensureAccountTables(sql);
+    return new AccountStore(sql, now);
   }
 
   /** Null when the address is taken. */
-  createWithPassword(email: string, passwordHash: string): AccountRow | null {
+  async createWithPassword(email: string, passwordHash: string): Promise<AccountRow | null> {
     const time = this.now();
-    const result = this.db
-      .prepare(
-        `INSERT INTO accounts (uid, email, email_key, password_hash, email_verified, is_anonymous, created_at, last_sign_in_at)
-         VALUES (?, ?, ?, ?, 0, 0, ?, ?) ON CONFLICT(email_key) DO NOTHING`,
-      )
-      .run(newUid(), email, emailKey(email), passwordHash, time, time);
-    return result.changes === 1 ? this.byRowId(result.lastInsertRowid) : null;
+    const row = await this.sql.get<AccountRow>(
+      `INSERT INTO accounts (uid, email, email_key, password_hash, email_verified, is_anonymous, created_at, last_sign_in_at)
+       VALUES (?, ?, ?, ?, 0, 0, ?, ?) ON CONFLICT (email_key) DO NOTHING RETURNING *`,
+      [newUid(), email, emailKey(email), passwordHash, time, time],
+    );
+    return row ?? null;
   }
 
-  createAnonymous(): AccountRow {
+  async createAnonymous(): Promise<AccountRow> {
     const time = this.now();
-    const result = this.db
-      .prepare('INSERT INTO accounts (uid, is_anonymous, created_at, last_sign_in_at) VALUES (?, 1, ?, ?)')
-      .run(newUid(), time, time);
-    return this.byRowId(result.lastInsertRowid);
+    const row = await this.sql.get<AccountRow>(
+      'INSERT INTO accounts (uid, is_anonymous, created_at, last_sign_in_at) VALUES (?, 1, ?, ?) RETURNING *',
+      [newUid(), time, time],
+    );
+    return row!;
   }
 
-  byUid(uid: string): AccountRow | null {
-    return (this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined) ?? null;
+  async byUid(uid: string): Promise<AccountRow | null> {
+    return (await this.sql.get<AccountRow>('SELECT * FROM accounts WHERE uid = ?', [uid])) ?? null;
   }
 
-  byEmail(email: string): AccountRow | null {
-    return (this.db.prepare('SELECT * FROM accounts WHERE email_key = ?').get(emailKey(email)) as AccountRow | undefined) ?? null;
+  async byEmail(email: string): Promise<AccountRow | null> {
+    return (await this.sql.get<AccountRow>('SELECT * FROM accounts WHERE email_key = ?', [emailKey(email)])) ?? null;
   }
 
-  markSignedIn(uid: string): void {
-    this.db.prepare('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?').run(this.now(), uid);
+  async markSignedIn(uid: string): Promise<void> {
+    await this.sql.run('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?', [this.now(), uid]);
   }
 
-  markEmailVerified(uid: string): void {
-    this.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
+  async markEmailVerified(uid: string): Promise<void> {
+    await this.sql.run('UPDATE accounts SET email_verified = 1 WHERE uid = ?', [uid]);
   }
 
-  setPasswordHash(uid: string, passwordHash: string): void {
-    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+  async setPasswordHash(uid: string, passwordHash: string): Promise<void> {
+    await this.sql.run('UPDATE accounts SET password_hash = ? WHERE uid = ?', [passwordHash, uid]);
   }
 
   /** Its sessions and link tokens go with it. */
-  delete(uid: string): void {
-    this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
-  }
-
-  private byRowId(rowId: number | bigint): AccountRow {
-    return this.db.prepare('SELECT * FROM accounts WHERE rowid = ?').get(rowId) as AccountRow;
+  async delete(uid: string): Promise<void> {
+    await this.sql.run('DELETE FROM accounts WHERE uid = ?', [uid]);
   }
 }

@@ -13,12 +13,12 @@ const ADDRESS_FAILURES_FACTOR = 5;
 
 export const accountsFeature: ServerFeature = {
   name: 'accounts',
-  install(context) {
-    const { db, now, settings } = context;
+  async install(context) {
+    const { db, sql, now, settings } = context;
     const deps = {
       context,
-      accounts: new AccountStore(db, now),
-      links: new ActionLinks(db, now),
+      accounts: await AccountStore.open(sql, now),
+      links: await ActionLinks.open(sql, now),
       signInFailures: new RateLimiter(settings.signInFailuresPerWindow, WINDOW_MS, now, sharedRateEvents(db, 'sign-in failures')),
       addressSignInFailures: new RateLimiter(
         settings.signInFailuresPerWindow * ADDRESS_FAILURES_FACTOR,
@@ -32,6 +32,6 @@ export const accountsFeature: ServerFeature = {
     };
     addAccountRoutes(deps);
     addActionRoutes(deps);
-    addSocialRoutes(deps);
+    await addSocialRoutes(deps);
   },
 };

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { SqlDatabase } from '../sql/sql_database';
 import { ensureAccountTables } from './schema';
 import { hashToken, newSecretToken } from './secret_tokens';
 
@@ -16,39 +16,51 @@ export interface ActionGrant {
 
 /** Single-use tokens of the verification and reset links, kept only as their hash, each with an expiry. */
 export class ActionLinks {
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly sql: SqlDatabase,
     private readonly now: () => number,
-  ) {
-    ensureAccountTables(db);
+  ) {}
+
+  static async open(sql: SqlDatabase, now: () => number): Promise<ActionLinks> {
+    await ensureAccountTables(sql);
+    return new ActionLinks(sql, now);
   }
 
-  issue(kind: ActionKind, uid: string, email: string): string {
+  async issue(kind: ActionKind, uid: string, email: string): Promise<string> {
     const token = newSecretToken();
-    this.db.prepare('DELETE FROM action_tokens WHERE expires_at <= ?').run(this.now());
-    this.db
-      .prepare('INSERT INTO action_tokens (token_hash, uid, kind, email, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(hashToken(token), uid, kind, email, this.now() + ACTION_LIFETIME_MS[kind]);
+    await this.sql.run('DELETE FROM action_tokens WHERE expires_at <= ?', [this.now()]);
+    await this.sql.run('INSERT INTO action_tokens (token_hash, uid, kind, email, expires_at) VALUES (?, ?, ?, ?, ?)', [
+      hashToken(token),
+      uid,
+      kind,
+      email,
+      this.now() + ACTION_LIFETIME_MS[kind],
+    ]);
     return token;
   }
 
   /** What a live token grants, without using it up. */
-  peek(kind: ActionKind, token: string): ActionGrant | null {
-    const row = this.db
-      .prepare(
-        `SELECT t.uid, t.email FROM action_tokens t JOIN accounts a ON a.uid = t.uid
-         WHERE t.token_hash = ? AND t.kind = ? AND t.expires_at > ? AND a.email = t.email`,
-      )
-      .get(hashToken(token), kind, this.now()) as ActionGrant | undefined;
+  async peek(kind: ActionKind, token: string): Promise<ActionGrant | null> {
+    const row = await this.sql.get<ActionGrant>(
+      `SELECT t.uid, t.email FROM action_tokens t JOIN accounts a ON a.uid = t.uid
+       WHERE t.token_hash = ? AND t.kind = ? AND t.expires_at > ? AND a.email = t.email`,
+      [hashToken(token), kind, this.now()],
+    );
     return row ?? null;
   }
 
   /** Uses a live token up, with every other token of the same kind for that user; null when it is not live. */
-  consume(kind: ActionKind, token: string): ActionGrant | null {
-    return this.db.transaction(() => {
-      const grant = this.peek(kind, token);
-      if (grant) this.db.prepare('DELETE FROM action_tokens WHERE uid = ? AND kind = ?').run(grant.uid, kind);
-      return grant;
-    })();
+  consume(kind: ActionKind, token: string): Promise<ActionGrant | null> {
+    return this.sql.transaction(async (tx) => {
+      // One statement takes the token, so two uses of it at once (on any instance) cannot both succeed.
+      const grant = await tx.get<ActionGrant>(
+        `DELETE FROM action_tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?
+           AND email = (SELECT a.email FROM accounts a WHERE a.uid = action_tokens.uid)
+         RETURNING uid, email`,
+        [hashToken(token), kind, this.now()],
+      );
+      if (grant) await tx.run('DELETE FROM action_tokens WHERE uid = ? AND kind = ?', [grant.uid, kind]);
+      return grant ?? null;
+    });
   }
 }

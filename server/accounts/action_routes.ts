@@ -15,16 +15,16 @@ export function addActionRoutes(deps: AccountDeps): void {
     .post('/auth/reset', (req, res) => resetPassword(deps, req, res));
 }
 
-function verifyEmail({ accounts, links }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
-  const grant = links.consume('verifyEmail', req.url.searchParams.get('token') ?? '');
+async function verifyEmail({ accounts, links }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const grant = await links.consume('verifyEmail', req.url.searchParams.get('token') ?? '');
   if (!grant) return sendHtml(res, 400, invalidLinkPage());
-  accounts.markEmailVerified(grant.uid);
+  await accounts.markEmailVerified(grant.uid);
   sendHtml(res, 200, emailVerifiedPage());
 }
 
-function showResetForm({ links }: AccountDeps, req: RouteRequest, res: ServerResponse): void {
+async function showResetForm({ links }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
   const token = req.url.searchParams.get('token') ?? '';
-  const grant = links.peek('resetPassword', token);
+  const grant = await links.peek('resetPassword', token);
   if (!grant) return sendHtml(res, 400, invalidLinkPage());
   sendHtml(res, 200, resetFormPage(token, grant.email));
 }
@@ -33,13 +33,13 @@ async function resetPassword({ context, accounts, links }: AccountDeps, req: Rou
   const form = await readFormBody(req.raw, 16 * 1024);
   const token = form.get('token') ?? '';
   const password = form.get('password') ?? '';
-  const grant = links.peek('resetPassword', token);
+  const grant = await links.peek('resetPassword', token);
   if (!grant) return sendHtml(res, 400, invalidLinkPage());
   if (isWeakPassword(password)) return sendHtml(res, 400, resetFormPage(token, grant.email, true));
   const passwordHash = await hashPassword(password);
-  const used = links.consume('resetPassword', token);
+  const used = await links.consume('resetPassword', token);
   if (!used) return sendHtml(res, 400, invalidLinkPage());
-  accounts.setPasswordHash(used.uid, passwordHash);
-  context.sessions.revokeAllOf(used.uid);
+  await accounts.setPasswordHash(used.uid, passwordHash);
+  await context.sessions.revokeAllOf(used.uid);
   sendHtml(res, 200, passwordChangedPage());
 }

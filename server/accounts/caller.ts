@@ -9,19 +9,19 @@ export function bearerToken(req: IncomingMessage): string {
 }
 
 /** The caller's session; signed-out callers are refused with `unauthenticated`. */
-export function requireSession(req: IncomingMessage, sessions: SessionStore): Session {
-  const session = sessions.lookup(bearerToken(req));
+export async function requireSession(req: IncomingMessage, sessions: SessionStore): Promise<Session> {
+  const session = await sessions.lookup(bearerToken(req));
   if (!session) throw new HttpError(401, 'unauthenticated', 'Sign in first');
   return session;
 }
 
-export function requireCaller(req: IncomingMessage, sessions: SessionStore): Caller {
-  return requireSession(req, sessions).caller;
+export async function requireCaller(req: IncomingMessage, sessions: SessionStore): Promise<Caller> {
+  return (await requireSession(req, sessions)).caller;
 }
 
 /** A signed-in caller with a real account; guests are refused with `permission-denied`. */
-export function requireMember(req: IncomingMessage, sessions: SessionStore): Caller {
-  const caller = requireCaller(req, sessions);
+export async function requireMember(req: IncomingMessage, sessions: SessionStore): Promise<Caller> {
+  const caller = await requireCaller(req, sessions);
   if (caller.isAnonymous) throw new HttpError(403, 'permission-denied', 'Guests cannot do this');
   return caller;
 }

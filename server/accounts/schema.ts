@@ -1,8 +1,8 @@
-import type { Db } from '../db';
+import type { SqlDatabase } from '../sql/sql_database';
 
-/** Accounts, their sessions and the single-use tokens of mailed links. */
-export function ensureAccountTables(db: Db): void {
-  db.exec(`
+/** Accounts, their sessions and the single-use tokens of mailed links. Times are milliseconds (BIGINT: an integer in SQLite too). */
+export async function ensureAccountTables(sql: SqlDatabase): Promise<void> {
+  await sql.exec(`
     CREATE TABLE IF NOT EXISTS accounts (
       uid TEXT PRIMARY KEY,
       email TEXT,
@@ -11,14 +11,14 @@ export function ensureAccountTables(db: Db): void {
       email_verified INTEGER NOT NULL DEFAULT 0,
       is_anonymous INTEGER NOT NULL,
       display_name TEXT,
-      created_at INTEGER NOT NULL,
-      last_sign_in_at INTEGER NOT NULL
+      created_at BIGINT NOT NULL,
+      last_sign_in_at BIGINT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS sessions (
       token_hash TEXT PRIMARY KEY,
       uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
-      signed_in_at INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL
+      signed_in_at BIGINT NOT NULL,
+      expires_at BIGINT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS sessions_by_uid ON sessions(uid);
     CREATE TABLE IF NOT EXISTS action_tokens (
@@ -26,7 +26,7 @@ export function ensureAccountTables(db: Db): void {
       uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
       kind TEXT NOT NULL,
       email TEXT NOT NULL,
-      expires_at INTEGER NOT NULL
+      expires_at BIGINT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS action_tokens_by_uid ON action_tokens(uid, kind);
   `);

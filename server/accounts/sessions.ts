@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { SqlDatabase } from '../sql/sql_database';
 import { ensureAccountTables } from './schema';
 import { hashToken, newSecretToken } from './secret_tokens';
 
@@ -33,46 +33,51 @@ interface SessionRow {
 export class SessionStore {
   private readonly revokeListeners = new Set<() => void>();
 
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly sql: SqlDatabase,
     private readonly now: () => number,
-  ) {
-    ensureAccountTables(db);
+  ) {}
+
+  static async open(sql: SqlDatabase, now: () => number): Promise<SessionStore> {
+    await ensureAccountTables(sql);
+    return new SessionStore(sql, now);
   }
 
   /** A new session for a user who has just given their credentials; answers the token. */
-  create(uid: string): string {
+  async create(uid: string): Promise<string> {
     const token = newSecretToken();
     const time = this.now();
-    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(time);
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashToken(token), uid, time, time + LIFETIME_MS);
+    await this.sql.run('DELETE FROM sessions WHERE expires_at <= ?', [time]);
+    await this.sql.run('INSERT INTO sessions (token_hash, uid, signed_in_at, expires_at) VALUES (?, ?, ?, ?)', [
+      hashToken(token),
+      uid,
+      time,
+      time + LIFETIME_MS,
+    ]);
     return token;
   }
 
   /** The caller a session token belongs to, or null when it is unknown or expired. */
-  verifySessionToken(token: string): Caller | null {
-    return this.lookup(token)?.caller ?? null;
+  async verifySessionToken(token: string): Promise<Caller | null> {
+    return (await this.lookup(token))?.caller ?? null;
   }
 
-  lookup(token: string): Session | null {
+  async lookup(token: string): Promise<Session | null> {
     if (!token) return null;
     const tokenHash = hashToken(token);
-    const row = this.db
-      .prepare(
-        `SELECT s.token_hash, s.signed_in_at, s.expires_at, a.uid, a.email, a.email_verified, a.is_anonymous
-         FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
-      )
-      .get(tokenHash) as SessionRow | undefined;
+    const row = await this.sql.get<SessionRow>(
+      `SELECT s.token_hash, s.signed_in_at, s.expires_at, a.uid, a.email, a.email_verified, a.is_anonymous
+       FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+      [tokenHash],
+    );
     if (!row) return null;
     const time = this.now();
     if (row.expires_at <= time) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+      await this.sql.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash]);
       return null;
     }
     if (row.expires_at - time < LIFETIME_MS - RENEW_AFTER_MS) {
-      this.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(time + LIFETIME_MS, tokenHash);
+      await this.sql.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', [time + LIFETIME_MS, tokenHash]);
     }
     return {
       tokenHash,
@@ -81,14 +86,14 @@ export class SessionStore {
     };
   }
 
-  revoke(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  async revoke(token: string): Promise<void> {
+    await this.sql.run('DELETE FROM sessions WHERE token_hash = ?', [hashToken(token)]);
     this.revoked();
   }
 
   /** Ends every session of an account (a password reset, the account's deletion). */
-  revokeAllOf(uid: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+  async revokeAllOf(uid: string): Promise<void> {
+    await this.sql.run('DELETE FROM sessions WHERE uid = ?', [uid]);
     this.revoked();
   }
 

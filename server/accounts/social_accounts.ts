@@ -1,5 +1,5 @@
-import type { Db } from '../db';
 import { emailKey } from '../../src/platform/auth/credential_rules';
+import type { SqlDatabase } from '../sql/sql_database';
 import type { AccountRow } from './account_store';
 import { newUid } from './secret_tokens';
 import { ensureSocialTables } from './social_schema';
@@ -13,13 +13,19 @@ export interface ProviderIdentity {
   name: string | null;
 }
 
+/** Another sign-in of the same identity linked it first: the sign-in runs again and finds that link. */
+class LinkedMeanwhile extends Error {}
+
 /** The accounts of Google and Apple identities. */
 export class SocialAccounts {
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly sql: SqlDatabase,
     private readonly now: () => number,
-  ) {
-    ensureSocialTables(db);
+  ) {}
+
+  static async open(sql: SqlDatabase, now: () => number): Promise<SocialAccounts> {
+    await ensureSocialTables(sql);
+    return new SocialAccounts(sql, now);
   }
 
   /**
@@ -27,42 +33,53 @@ export class SocialAccounts {
    * same address when the provider has verified it; else a new account. An e-mail account joined while its
    * own address was unverified loses its password and sessions: whoever set them had not proved the address.
    */
-  signIn(provider: string, identity: ProviderIdentity): AccountRow {
-    return this.db.transaction(() => {
-      const time = this.now();
-      const linked = this.db
-        .prepare('SELECT uid FROM account_identities WHERE provider = ? AND subject = ?')
-        .get(provider, identity.subject) as { uid: string } | undefined;
-      const uid = linked?.uid ?? this.joinByEmail(identity) ?? this.create(identity, time);
-      if (!linked)
-        this.db.prepare('INSERT INTO account_identities (provider, subject, uid) VALUES (?, ?, ?)').run(provider, identity.subject, uid);
-      this.db.prepare('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?').run(time, uid);
-      return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow;
-    })();
+  async signIn(provider: string, identity: ProviderIdentity): Promise<AccountRow> {
+    try {
+      return await this.sql.transaction((tx) => this.signInWith(tx, provider, identity));
+    } catch (error) {
+      if (!(error instanceof LinkedMeanwhile)) throw error;
+      return this.sql.transaction((tx) => this.signInWith(tx, provider, identity));
+    }
   }
 
-  private joinByEmail({ email, emailVerified }: ProviderIdentity): string | null {
+  private async signInWith(tx: SqlDatabase, provider: string, identity: ProviderIdentity): Promise<AccountRow> {
+    const time = this.now();
+    const linked = await tx.get<{ uid: string }>('SELECT uid FROM account_identities WHERE provider = ? AND subject = ?', [
+      provider,
+      identity.subject,
+    ]);
+    const uid = linked?.uid ?? (await this.joinByEmail(tx, identity)) ?? (await this.create(tx, identity, time));
+    if (!linked) {
+      const { changes } = await tx.run(
+        'INSERT INTO account_identities (provider, subject, uid) VALUES (?, ?, ?) ON CONFLICT (provider, subject) DO NOTHING',
+        [provider, identity.subject, uid],
+      );
+      if (changes === 0) throw new LinkedMeanwhile();
+    }
+    return (await tx.get<AccountRow>('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ? RETURNING *', [time, uid]))!;
+  }
+
+  private async joinByEmail(tx: SqlDatabase, { email, emailVerified }: ProviderIdentity): Promise<string | null> {
     if (!email || !emailVerified) return null;
-    const row = this.db.prepare('SELECT uid, email_verified FROM accounts WHERE email_key = ?').get(emailKey(email)) as
-      | { uid: string; email_verified: number }
-      | undefined;
+    const row = await tx.get<{ uid: string; email_verified: number }>('SELECT uid, email_verified FROM accounts WHERE email_key = ?', [
+      emailKey(email),
+    ]);
     if (!row) return null;
     if (row.email_verified !== 1) {
-      this.db.prepare('UPDATE accounts SET password_hash = NULL, email_verified = 1 WHERE uid = ?').run(row.uid);
-      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
+      await tx.run('UPDATE accounts SET password_hash = NULL, email_verified = 1 WHERE uid = ?', [row.uid]);
+      await tx.run('DELETE FROM sessions WHERE uid = ?', [row.uid]);
     }
     return row.uid;
   }
 
   /** An unverified address is shown but not kept as a sign-in address, so it never blocks or joins another account. */
-  private create({ email, emailVerified, name }: ProviderIdentity, time: number): string {
+  private async create(tx: SqlDatabase, { email, emailVerified, name }: ProviderIdentity, time: number): Promise<string> {
     const uid = newUid();
-    this.db
-      .prepare(
-        `INSERT INTO accounts (uid, email, email_key, password_hash, email_verified, is_anonymous, display_name, created_at, last_sign_in_at)
-         VALUES (?, ?, ?, NULL, ?, 0, ?, ?, ?)`,
-      )
-      .run(uid, email, email && emailVerified ? emailKey(email) : null, emailVerified ? 1 : 0, name, time, time);
+    await tx.run(
+      `INSERT INTO accounts (uid, email, email_key, password_hash, email_verified, is_anonymous, display_name, created_at, last_sign_in_at)
+       VALUES (?, ?, ?, NULL, ?, 0, ?, ?, ?)`,
+      [uid, email, email && emailVerified ? emailKey(email) : null, emailVerified ? 1 : 0, name, time, time],
+    );
     return uid;
   }
 }

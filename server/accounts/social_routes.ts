@@ -33,13 +33,13 @@ interface SocialDeps extends AccountDeps {
  * expiry, signature, nonce), finds or makes the account and sends the browser back to the application with a
  * one-time code. The application exchanges the code and its raw nonce for a session at `/api/auth/social/redeem`.
  */
-export function addSocialRoutes(accountDeps: AccountDeps): void {
+export async function addSocialRoutes(accountDeps: AccountDeps): Promise<void> {
   const { context } = accountDeps;
   const deps: SocialDeps = {
     ...accountDeps,
     providers: configuredProviders(context.settings),
-    flows: new SocialFlows(context.db, context.now),
-    socialAccounts: new SocialAccounts(context.db, context.now),
+    flows: await SocialFlows.open(context.sql, context.now),
+    socialAccounts: await SocialAccounts.open(context.sql, context.now),
   };
   context.router
     .get('/api/auth/providers', (_req, res) =>
@@ -66,7 +66,7 @@ async function start(deps: SocialDeps, name: SocialProviderName, req: RouteReque
     console.error(`🔴 ${name} sign-in: the provider's settings could not be read: ${String(error)}`);
     return sendBack(res, name, { error: 'network' });
   }
-  const { state, codeVerifier } = deps.flows.begin(name, nonce);
+  const { state, codeVerifier } = await deps.flows.begin(name, nonce);
   const parameters: Record<string, string> = {
     redirect_uri: callbackUrl(deps, name),
     scope: provider.scope,
@@ -88,7 +88,7 @@ async function finish(deps: SocialDeps, name: SocialProviderName, req: RouteRequ
   const browserState = readCookie(req.raw, flowCookie(name));
   setCookie(res, flowCookie(name), '', { ...flowCookieOptions(name), maxAgeSeconds: 0 });
   // A state not started by this browser (a link from someone else) or already used is refused before anything else.
-  const flow = state !== '' && state === browserState ? deps.flows.take(name, state) : null;
+  const flow = state !== '' && state === browserState ? await deps.flows.take(name, state) : null;
   if (!flow) {
     console.warn(`🟠 ${name} sign-in: unknown, used or foreign state`);
     return sendBack(res, name, { error: 'failed' });
@@ -106,8 +106,8 @@ async function finish(deps: SocialDeps, name: SocialProviderName, req: RouteRequ
     });
     const claims = tokens.claims();
     if (!claims) throw new Error('The provider answered without an ID token');
-    const account = deps.socialAccounts.signIn(name, identityOf(claims, answer.get('user')));
-    sendBack(res, name, { code: deps.flows.grant(account.uid, flow.nonce) });
+    const account = await deps.socialAccounts.signIn(name, identityOf(claims, answer.get('user')));
+    sendBack(res, name, { code: await deps.flows.grant(account.uid, flow.nonce) });
   } catch (failure) {
     console.warn(`🟠 ${name} sign-in refused: ${failure instanceof Error ? failure.message : String(failure)}`);
     sendBack(res, name, { error: isNetworkFailure(failure) ? 'network' : 'failed' });
@@ -116,10 +116,10 @@ async function finish(deps: SocialDeps, name: SocialProviderName, req: RouteRequ
 
 async function redeem({ context, flows, accounts }: SocialDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
   const body = await readJsonBody(req.raw, BODY_LIMIT);
-  const uid = flows.redeem(textField(body, 'code', 'invalid-credential'), textField(body, 'nonce', 'invalid-credential'));
-  const row = uid === null ? null : accounts.byUid(uid);
+  const uid = await flows.redeem(textField(body, 'code', 'invalid-credential'), textField(body, 'nonce', 'invalid-credential'));
+  const row = uid === null ? null : await accounts.byUid(uid);
   if (!row) throw new HttpError(400, 'invalid-credential', 'The sign-in code is unknown, used or expired');
-  sendJson(res, 200, { token: context.sessions.create(row.uid), user: toAccountJson(row) });
+  sendJson(res, 200, { token: await context.sessions.create(row.uid), user: toAccountJson(row) });
 }
 
 /** What the provider sent to the callback, in the form the client library reads: the address, or the posted form. */

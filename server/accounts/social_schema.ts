@@ -1,10 +1,10 @@
-import type { Db } from '../db';
+import type { SqlDatabase } from '../sql/sql_database';
 import { ensureAccountTables } from './schema';
 
 /** Google and Apple identities of accounts, the sign-ins under way and the one-time codes that hand over their sessions. */
-export function ensureSocialTables(db: Db): void {
-  ensureAccountTables(db);
-  db.exec(`
+export async function ensureSocialTables(sql: SqlDatabase): Promise<void> {
+  await ensureAccountTables(sql);
+  await sql.exec(`
     CREATE TABLE IF NOT EXISTS account_identities (
       provider TEXT NOT NULL,
       subject TEXT NOT NULL,
@@ -17,13 +17,13 @@ export function ensureSocialTables(db: Db): void {
       provider TEXT NOT NULL,
       code_verifier TEXT NOT NULL,
       nonce TEXT NOT NULL,
-      expires_at INTEGER NOT NULL
+      expires_at BIGINT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS social_grants (
       code_hash TEXT PRIMARY KEY,
       uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
       nonce TEXT NOT NULL,
-      expires_at INTEGER NOT NULL
+      expires_at BIGINT NOT NULL
     );
   `);
 }

@@ -9,11 +9,11 @@ afterEach(async () => {
 });
 
 /** A session of an account with `email`, its address verified or not. */
-function accountWith(email: string, verified: boolean): string {
-  const { db, now, sessions } = t.server.context;
-  const accounts = new AccountStore(db, now);
-  const row = accounts.createWithPassword(email, 'unused')!;
-  if (verified) accounts.markEmailVerified(row.uid);
+async function accountWith(email: string, verified: boolean): Promise<string> {
+  const { sql, now, sessions } = t.server.context;
+  const accounts = await AccountStore.open(sql, now);
+  const row = (await accounts.createWithPassword(email, 'unused'))!;
+  if (verified) await accounts.markEmailVerified(row.uid);
   return sessions.create(row.uid);
 }
 
@@ -26,15 +26,15 @@ describe('the administrator lists the application reads', () => {
   ])('answers the listed ids and whether the caller is listed (a listed address %s), never the addresses', async (_, verified) => {
     t = await StoreTestServer.start({ adminUids: ['ADMINUID0000000000000000001'], adminEmails: ['boss@example.com'] });
     const listed = { uids: ['ADMINUID0000000000000000001'], listed: true };
-    expect((await ask(accountWith('boss@example.com', verified))).body).toEqual({ ...listed, listed: verified });
-    expect((await ask(t.account('verified').token)).body).toEqual({ ...listed, listed: false });
-    expect((await ask(t.account('guest').token)).body).toEqual({ ...listed, listed: false });
+    expect((await ask(await accountWith('boss@example.com', verified))).body).toEqual({ ...listed, listed: verified });
+    expect((await ask((await t.account('verified')).token)).body).toEqual({ ...listed, listed: false });
+    expect((await ask((await t.account('guest')).token)).body).toEqual({ ...listed, listed: false });
     expect((await ask(undefined)).status).toBe(401);
   });
 
   it('lists a caller by its user id', async () => {
     t = await StoreTestServer.start();
-    const account = t.account();
+    const account = await t.account();
     t.server.context.settings.adminUids.push(account.uid);
     expect((await ask(account.token)).body).toEqual({ uids: [account.uid], listed: true });
   });

@@ -21,7 +21,7 @@ export const adminListsFeature: ServerFeature = {
 };
 
 async function answer(context: ServerContext, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const caller = requireCaller(req.raw, context.sessions);
+  const caller = await requireCaller(req.raw, context.sessions);
   const admins = { uids: context.settings.adminUids, emails: context.settings.adminEmails };
   sendJson(res, 200, { uids: admins.uids, listed: isListedAdministrator(caller, admins) });
 }

@@ -1,6 +1,7 @@
 import { AccountStore } from '../accounts/account_store';
 import { SessionStore } from '../accounts/sessions';
 import { openDatabase } from '../db';
+import { openSqlDatabase } from '../sql/open_sql_database';
 import { DocumentStore } from '../store/document_store';
 import type { WriteOp } from '../../src/platform/store';
 
@@ -45,23 +46,35 @@ export function horse(ownerId: string, i: number, stabledAtId: string | null = n
   };
 }
 
-/** Fills a fresh data folder: accounts with sessions, their users documents, and the horses. */
-export function seed(dataDir: string, withHorses: boolean): Cast {
+/**
+ * Fills a fresh data folder: accounts with sessions (in the database at `databaseUrl` when given),
+ * their users documents, and the horses.
+ */
+export async function seed(dataDir: string, withHorses: boolean, databaseUrl: string | null = null): Promise<Cast> {
   const db = openDatabase(dataDir);
-  const accounts = new AccountStore(db, Date.now);
-  const sessions = new SessionStore(db, Date.now);
+  const sql = await openSqlDatabase(databaseUrl, db);
+  const accounts = await AccountStore.open(sql, Date.now);
+  const sessions = await SessionStore.open(sql, Date.now);
   let made = 0;
-  const account = (): Account => {
-    const row = accounts.createWithPassword(`bench${made++}@example.com`, 'unused')!;
-    return { uid: row.uid, token: sessions.create(row.uid) };
+  const account = async (): Promise<Account> => {
+    const row = (await accounts.createWithPassword(`bench${made++}@example.com`, 'unused'))!;
+    return { uid: row.uid, token: await sessions.create(row.uid) };
   };
+  const accountsOf = async (count: number): Promise<Account[]> => {
+    const list: Account[] = [];
+    for (let i = 0; i < count; i++) list.push(await account());
+    return list;
+  };
+  const loadGroups: Account[][] = [];
+  for (let i = 0; i < LOAD_GROUPS; i++) loadGroups.push(await accountsOf(LOAD_GROUP_SIZE));
   const cast: Cast = {
-    bigOwner: account(),
-    stables: Array.from({ length: STABLES }, account),
-    queryOwner: account(),
-    smallOwner: account(),
-    loadGroups: Array.from({ length: LOAD_GROUPS }, () => Array.from({ length: LOAD_GROUP_SIZE }, account)),
+    bigOwner: await account(),
+    stables: await accountsOf(STABLES),
+    queryOwner: await account(),
+    smallOwner: await account(),
+    loadGroups,
   };
+  await sql.close();
   const store = new DocumentStore(db, Date.now);
   const writes: WriteOp[] = [];
   const flush = () => store.commit(writes.splice(0));

@@ -18,7 +18,7 @@ afterEach(async () => {
 
 async function start(options: StartOptions = {}): Promise<void> {
   t = await StoreTestServer.start(options);
-  owner = t.account();
+  owner = await t.account();
   write(`users/${owner.uid}`, { role: 1 });
   write('booking_requests/k1', { ownerId: owner.uid, status: APPROVED, guestEmail: 'guest@x.co', notes: 'بريد آخر other@x.co' });
 }
@@ -60,8 +60,8 @@ describe('the booking approval mail', () => {
 
   it('is sent by a staff account of the stable and by an administrator', async () => {
     await start();
-    expect((await send(staffOf(owner.uid))).body).toEqual({ sent: true });
-    const administrator = t.account();
+    expect((await send(await staffOf(owner.uid))).body).toEqual({ sent: true });
+    const administrator = await t.account();
     write(`admins/${administrator.uid}`, {});
     expect((await send(administrator)).body).toEqual({ sent: true });
     expect(outbox()).toHaveLength(2);
@@ -99,7 +99,7 @@ describe('the booking approval mail', () => {
     ['a value that is not a text', () => owner, { place: 7 }, 'invalid-argument'],
   ])('refuses %s and sends nothing', async (_case, who, fields, code) => {
     await start();
-    expect((await send(who(), request(fields))).body.code).toBe(code);
+    expect((await send(await who(), request(fields))).body.code).toBe(code);
     expect(outbox()).toEqual([]);
   });
 
@@ -138,8 +138,8 @@ describe('the booking approval mail', () => {
   });
 });
 
-function staffOf(stableId: string): TestAccount {
-  const staff = t.account();
+async function staffOf(stableId: string): Promise<TestAccount> {
+  const staff = await t.account();
   write(`users/${staff.uid}`, { stableId, role: 3 });
   return staff;
 }

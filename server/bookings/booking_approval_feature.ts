@@ -44,7 +44,7 @@ export const bookingApprovalFeature: ServerFeature = {
 };
 
 async function sendApprovalMail(context: ServerContext, limiter: RateLimiter, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const caller = requireMember(req.raw, context.sessions);
+  const caller = await requireMember(req.raw, context.sessions);
   const body = await readJsonBody(req.raw, MAX_BODY);
   const path = docPath('booking_requests', body.bookingId);
   if (path === null) throw new HttpError(400, 'invalid-argument', '"bookingId" must be a document id');

@@ -63,7 +63,7 @@ describe('the occupancy answer', () => {
 
 describe('bookings on the real server', () => {
   it('takes a signed-out booking in the form’s shape, which its stable reads and the visitor does not', async () => {
-    const owner = t.account();
+    const owner = await t.account();
     write('rental_listings/l1', { ownerId: owner.uid, title: 'إيواء', isAvailable: true });
     const visitor = t.client(null).store;
     const listings = await visitor.collection('rental_listings').where('isAvailable', '==', true).get();
@@ -73,17 +73,22 @@ describe('bookings on the real server', () => {
     await expect(visitor.collection('booking_requests').get()).rejects.toMatchObject({ code: 'permission-denied' });
     const stable = t.client(owner).store;
     expect((await stable.doc(ref.path).get()).data()).toMatchObject({ guestName: 'سالم', status: 0 });
-    const stranger = t.client(t.account()).store;
+    const stranger = t.client(await t.account()).store;
     const seen = await stranger.collection('booking_requests').where('listingId', '==', 'l1').get();
     expect(seen.docs).toHaveLength(0);
   });
 
   it('refuses a signed-out booking made approved, and a stranger deleting a listing', async () => {
-    const owner = t.account();
+    const owner = await t.account();
     write('rental_listings/l1', { ownerId: owner.uid, title: 'إيواء', isAvailable: true });
     const approved = { ...submittedBooking({ id: 'l1', ownerId: owner.uid, title: 'إيواء' }), status: 1 };
     await expect(t.client(null).store.collection('booking_requests').add(approved)).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(t.client(t.account()).store.doc('rental_listings/l1').delete()).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      t
+        .client(await t.account())
+        .store.doc('rental_listings/l1')
+        .delete(),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await t.client(owner).store.doc('rental_listings/l1').get()).exists).toBe(true);
   });
 });

@@ -24,7 +24,7 @@ export function addFileRoutes(context: ServerContext, store: FileStore): void {
 }
 
 async function upload(context: ServerContext, store: FileStore, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const caller = requireCaller(req.raw, context.sessions);
+  const caller = await requireCaller(req.raw, context.sessions);
   const segments = objectSegments(req.params.rest);
   await checkFolder(context, caller, segments);
   const declared = (req.raw.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
@@ -39,7 +39,7 @@ async function upload(context: ServerContext, store: FileStore, req: RouteReques
 }
 
 async function downloadAddress(context: ServerContext, store: FileStore, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const caller = requireCaller(req.raw, context.sessions);
+  const caller = await requireCaller(req.raw, context.sessions);
   const segments = objectSegments(req.params.rest);
   await checkFolder(context, caller, segments);
   const stored = store.get(segments.join('/'));

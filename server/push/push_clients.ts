@@ -32,7 +32,10 @@ export class PushClients {
     const client = this.clients.get(socket);
     if (!client) return;
     client.token = token;
-    send(socket, { t: 'authed', uid: this.uidOf(client) });
+    void this.uidOf(client).then(
+      (uid) => send(socket, { t: 'authed', uid }),
+      (error) => console.error("🔴 A push connection's session could not be checked:", error),
+    );
   }
 
   /** Adds a topic to the connection; answers false when it already listens to as many as it may. */
@@ -47,14 +50,18 @@ export class PushClients {
   /** Sends the push to every connection of its account, or to every signed-in connection on its topic. */
   deliver({ to, message }: AddressedPush): void {
     for (const [socket, client] of this.clients) {
-      const uid = this.uidOf(client);
-      if (uid === null) continue;
-      if ('uid' in to ? uid === to.uid : client.topics.has(to.topic)) send(socket, { t: 'push', message });
+      if ('topic' in to && !client.topics.has(to.topic)) continue;
+      this.uidOf(client).then(
+        (uid) => {
+          if (uid !== null && (!('uid' in to) || uid === to.uid)) send(socket, { t: 'push', message });
+        },
+        (error) => console.error("🔴 A push connection's session could not be checked:", error),
+      );
     }
   }
 
-  private uidOf(client: PushClient): string | null {
-    return client.token ? (this.sessions.verifySessionToken(client.token)?.uid ?? null) : null;
+  private async uidOf(client: PushClient): Promise<string | null> {
+    return client.token ? ((await this.sessions.verifySessionToken(client.token))?.uid ?? null) : null;
   }
 }
 

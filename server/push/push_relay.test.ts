@@ -39,7 +39,7 @@ function write(path: string, data: Record<string, unknown>): void {
 
 beforeEach(async () => {
   t = await StoreTestServer.start();
-  [a, b] = [t.account(), t.account()];
+  [a, b] = [await t.account(), await t.account()];
 });
 afterEach(async () => {
   for (const messaging of devices.splice(0)) messaging.close();
@@ -77,7 +77,7 @@ describe('the push relay', () => {
     phone.session.next(b.token);
     await settle();
     write(`users/${b.uid}/notifications/n2`, { id: 'n2', title: 'ب', createdAt: Timestamp.now() });
-    t.server.context.sessions.revoke(b.token);
+    await t.server.context.sessions.revoke(b.token);
     write(`users/${b.uid}/notifications/n3`, { id: 'n3', title: 'ج', createdAt: Timestamp.now() });
     await settle();
     expect(phone.received.map((push) => push.notification?.title)).toEqual(['ب']);

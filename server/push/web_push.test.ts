@@ -15,8 +15,8 @@ let b: TestAccount;
 beforeEach(async () => {
   push = await LocalPushService.start();
   t = await StoreTestServer.start({ webPush: { vapidKeys: null, subject: 'mailto:ops@zarvel.test', extraEndpointOrigins: [push.origin] } });
-  a = t.account();
-  b = t.account();
+  a = await t.account();
+  b = await t.account();
 });
 afterEach(async () => {
   await t.stop();

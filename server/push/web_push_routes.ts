@@ -18,7 +18,7 @@ export function installWebPushRoutes(context: ServerContext, keys: VapidKeys, su
   const allowedOrigins = new Set(context.settings.webPush.extraEndpointOrigins.map((origin) => new URL(origin).origin));
   context.router.get(WEB_PUSH_KEY_PATH, (_req, res) => sendJson(res, 200, { publicKey: keys.publicKey }));
   context.router.post(WEB_PUSH_SUBSCRIBE_PATH, async (req: RouteRequest, res: ServerResponse) => {
-    const caller = requireCaller(req.raw, context.sessions);
+    const caller = await requireCaller(req.raw, context.sessions);
     const body = await readJsonBody(req.raw, MAX_BODY);
     const keysField = body.keys as Record<string, unknown> | undefined;
     const subscription: WebPushSubscription = {

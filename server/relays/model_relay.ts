@@ -20,7 +20,7 @@ export function addModelRelay(context: ServerContext, limiter: RateLimiter): voi
 }
 
 async function relayModel(context: ServerContext, limiter: RateLimiter, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const caller = requireMember(req.raw, context.sessions);
+  const caller = await requireMember(req.raw, context.sessions);
   const service = configuredService(context);
   const maxFile = context.settings.maxModelFileBytes;
   const body = await readJsonBody(req.raw, Math.ceil((maxFile * 4) / 3) + MAX_INSTRUCTION * 4 + 4096);

@@ -92,7 +92,13 @@ async function allowed(actor: MatrixActor, operation: Operation, row: MatrixRow)
 beforeAll(async () => {
   // Every actor calls from one address: the invite rows would soon meet the lookup limit (tested on its own).
   t = await StoreTestServer.start({ inviteLookupsPerWindow: 10_000 });
-  const [owner, worker, other, horseOwner, guest] = [t.account(), t.account(), t.account(), t.account(), t.account('guest')];
+  const [owner, worker, other, horseOwner, guest] = [
+    await t.account(),
+    await t.account(),
+    await t.account(),
+    await t.account(),
+    await t.account('guest'),
+  ];
   uids = { owner: owner.uid, worker: worker.uid, other: other.uid, horseOwner: horseOwner.uid, guest: guest.uid };
   const otherClient = t.client(other);
   otherBackend = otherClient.backend;

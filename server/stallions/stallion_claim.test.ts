@@ -12,7 +12,7 @@ function write(path: string, data: Record<string, unknown>): void {
 }
 
 async function claimant(mobileNumber: string): Promise<TestAccount> {
-  const account = t.account();
+  const account = await t.account();
   write(`users/${account.uid}`, { role: 0, mobileNumber });
   return account;
 }
@@ -54,7 +54,7 @@ describe('claiming an invited stallion', () => {
     t = await StoreTestServer.start({ inviteLookupsPerWindow: 3 });
     const account = await claimant('0501234567');
     expect((await claim(account, 'NOPE')).body).toEqual({ claimed: false });
-    expect((await claim(t.account('guest'), 'NOPE')).status).toBe(403);
+    expect((await claim(await t.account('guest'), 'NOPE')).status).toBe(403);
     expect((await claim(null, 'NOPE')).status).toBe(401);
     expect((await claim(account, 42)).status).toBe(400);
     await claim(account, 'NOPE');
@@ -65,7 +65,7 @@ describe('claiming an invited stallion', () => {
   it('never hands the code to a client that reads the listing', async () => {
     t = await StoreTestServer.start();
     write('stallions/s1', { ownerId: 'admin-made', status: 'approved', isAvailable: true, claimCode: 'ZX-77' });
-    const stranger = t.client(t.account());
+    const stranger = t.client(await t.account());
     await expect(stranger.store.doc('stallions/s1').get()).rejects.toMatchObject({ code: 'permission-denied' });
     const market = await stranger.store.collection('stallions').where('isAvailable', '==', true).get();
     expect(market.docs).toEqual([]);
@@ -75,7 +75,7 @@ describe('claiming an invited stallion', () => {
 describe('listings on the real server', () => {
   it('lets an administrator approve and delete a listing that a stranger can neither approve, edit nor take over', async () => {
     t = await StoreTestServer.start();
-    const [owner, stranger, administrator] = [t.account(), t.account(), t.account()];
+    const [owner, stranger, administrator] = [await t.account(), await t.account(), await t.account()];
     write(`admins/${administrator.uid}`, { role: 'admin' });
     write('stallions/s1', { ownerId: owner.uid, name: 'برق', status: 'pending', isAvailable: false });
     const strangerStore = t.client(stranger).store;

@@ -38,7 +38,7 @@ export const stallionClaimFeature: ServerFeature = {
 };
 
 async function claim(context: ServerContext, limiter: RateLimiter, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const caller = requireMember(req.raw, context.sessions);
+  const caller = await requireMember(req.raw, context.sessions);
   const body = await readJsonBody(req.raw, MAX_BODY);
   const code = body.code;
   if (typeof code !== 'string' || code === '' || code.length > MAX_CODE)

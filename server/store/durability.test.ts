@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import { AccountStore } from '../accounts/account_store';
 import { SessionStore } from '../accounts/sessions';
 import { openDatabase } from '../db';
+import { SqliteSql } from '../sql/sqlite_sql';
 import { STORE_SOCKET_PATH } from '../../src/platform/store/socket_protocol';
 import { encodeWrites } from '../../src/platform/store/wire';
 import { startChild, type Child } from '../testing/child_process';
@@ -24,8 +25,9 @@ afterEach(async () => {
 it('keeps every acknowledged commit when the server is killed with -9 during a stream of commits', async () => {
   dir = mkdtempSync(join(tmpdir(), 'zarvel-durability-'));
   const db = openDatabase(dir);
-  const uid = new AccountStore(db, Date.now).createWithPassword('durable@example.com', 'unused')!.uid;
-  const token = new SessionStore(db, Date.now).create(uid);
+  const sql = new SqliteSql(db);
+  const uid = (await (await AccountStore.open(sql, Date.now)).createWithPassword('durable@example.com', 'unused'))!.uid;
+  const token = await (await SessionStore.open(sql, Date.now)).create(uid);
   db.close();
 
   server = await startChild('server/testing/server_process.ts', { DATA_DIR: dir, PORT: '0' });

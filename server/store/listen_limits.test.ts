@@ -16,7 +16,7 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 
 it('fails a listen past the limit of its connection or of its account with resource-exhausted', async () => {
   t = await StoreTestServer.start({ features: [storeFeature({ listensPerConnection: 3, listensPerAccount: 4 })] });
-  const owner = t.account();
+  const owner = await t.account();
   t.store.store.commit([{ op: 'set', path: `users/${owner.uid}`, data: { role: 0 } }]);
   const listen = (store: ReturnType<StoreTestServer['client']>['store'], n: number) =>
     record(store.collection('horses').where('ownerId', '==', owner.uid).where('n', '==', n).snapshots());

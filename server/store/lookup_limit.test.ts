@@ -9,7 +9,7 @@ const LIMIT = 30;
 
 beforeEach(async () => {
   t = await StoreTestServer.start();
-  owner = t.account();
+  owner = await t.account();
   t.store.store.commit([
     { op: 'set', path: `users/${owner.uid}`, data: { role: 0 } },
     {
@@ -44,7 +44,7 @@ describe('invite lookups', () => {
   });
 
   it('limit one account across addresses, listens and transaction reads included', async () => {
-    const guesser = t.account();
+    const guesser = await t.account();
     const here = clientFrom('127.0.0.1', guesser);
     for (let i = 0; i < LIMIT; i++) await here.doc(guess(i)).get();
     const there = clientFrom('127.0.0.2', guesser);

@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import type { Caller } from '../accounts/sessions';
 import { addSocketEndpoint } from '../http/socket_endpoint';
 import { settle } from './awaitable';
 import type { ServerContext, ServerFeature } from '../server_context';
@@ -130,21 +131,32 @@ function serve(ws: WebSocket, session: StoreSession, connection: Connection): vo
   alive.add(ws);
   ws.on('pong', () => alive.add(ws));
   ws.on('close', () => session.close());
+  // The requests of a connection are handled in the order they came, each as the caller its session names then.
   let previous: Promise<void> = Promise.resolve();
   ws.on('message', (data, isBinary) => {
-    const text = isBinary ? '' : data.toString();
-    if (session.store.store.answersAtOnce) {
-      connection.group.add(
-        () => handle(ws, session, text, connection),
-        () => ws.terminate(),
-      );
-      return;
-    }
-    // A database server answers later: each request waits for the answer to the one before.
+    const message = parse(ws, isBinary ? '' : data.toString());
+    if (!message) return;
     previous = previous.then(async () => {
-      const message = parse(ws, text);
-      if (!message) return;
+      let caller: Caller | null;
+      try {
+        caller = await session.callerOf(message);
+      } catch (error) {
+        return refuse(session, message, error);
+      }
+      if (session.store.store.answersAtOnce) {
+        // The check answers within this turn: the turn's requests still go together.
+        connection.group.add(
+          () => {
+            session.enter(caller);
+            dispatch(session, message, connection);
+          },
+          () => ws.terminate(),
+        );
+        return;
+      }
+      // A database server answers later: each request waits for the answer to the one before.
       const answered = message.t === 'unlisten' ? null : session.answered(message.id);
+      session.enter(caller);
       dispatch(session, message, connection);
       if (answered) await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, ANSWER_WAIT_MS).unref())]);
     });
@@ -160,11 +172,6 @@ function parse(ws: WebSocket, text: string): ClientMessage | null {
   }
 }
 
-function handle(ws: WebSocket, session: StoreSession, text: string, connection: Connection): void {
-  const message = parse(ws, text);
-  if (message) dispatch(session, message, connection);
-}
-
 function dispatch(session: StoreSession, message: ClientMessage, connection: Connection): void {
   settle(
     () => session.store.store.evaluate(() => countLookups(session, message, connection)),
@@ -175,9 +182,11 @@ function dispatch(session: StoreSession, message: ClientMessage, connection: Con
         session.fail(message.id, error);
       }
     },
-    (error) => {
-      if (message.t === 'listenDoc') return session.push({ t: 'listenFailed', listen: message.id, error: encodeFailure(error) });
-      session.fail(message.id, error);
-    },
+    (error) => refuse(session, message, error),
   );
+}
+
+function refuse(session: StoreSession, message: ClientMessage, error: unknown): void {
+  if (message.t === 'listenDoc') return session.push({ t: 'listenFailed', listen: message.id, error: encodeFailure(error) });
+  session.fail(message.id, error);
 }

@@ -26,7 +26,7 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 
 beforeEach(async () => {
   t = await StoreTestServer.start();
-  [owner, staff, stranger] = [t.account(), t.account(), t.account()];
+  [owner, staff, stranger] = [await t.account(), await t.account(), await t.account()];
   seed({
     [`users/${owner.uid}`]: { role: 0 },
     [`users/${staff.uid}`]: { role: 2, stableId: owner.uid },

@@ -4,7 +4,7 @@ import { StoreError } from '../../src/platform/store';
 import type { DocState } from '../../src/platform/store';
 import type { Unwatch } from '../../src/platform/store/engine';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
-import type { PushMessage, ServerMessage } from '../../src/platform/store/socket_protocol';
+import type { ClientMessage, PushMessage, ServerMessage } from '../../src/platform/store/socket_protocol';
 import { encodeError, type Json } from '../../src/platform/store/wire';
 import { settle, type Awaitable } from './awaitable';
 import { changesFrame, queryReplyFrame, REPLY_PAGE_DOCS, type ReplyPart } from './doc_frames';
@@ -27,6 +27,10 @@ interface OpenListen {
 /** One client's connection: whom it is signed in as, its listens, and the numbering of what it is pushed. */
 export class StoreSession {
   private token: string | null = null;
+  /** The token of the requests received so far: an `auth` not handled yet included. */
+  private nextToken: string | null = null;
+  /** The caller of the request being handled. */
+  private current: Caller | null = null;
   private seq = 0;
   private readonly listens = new Map<number, OpenListen>();
   /** The caller the open listens run for. */
@@ -41,19 +45,37 @@ export class StoreSession {
     private readonly sessions: SessionStore,
     private readonly limits: ListenLimits,
   ) {
-    this.stopWatchingSessions = sessions.onRevoke(() => this.recheckListens());
+    this.stopWatchingSessions = sessions.onRevoke(() => {
+      this.recheckListens().catch((error) => console.error('🔴 The listens of a revoked session could not be checked:', error));
+    });
   }
 
-  /** The caller now: the session is checked again for every request, so a revoked session stops at once. */
+  /**
+   * The caller of a request just received, as its session stands now: the session is checked again for
+   * every request, so a session revoked on any server instance stops at once. Called in the order the
+   * requests came; the request is then handled after `enter` with the answer.
+   */
+  async callerOf(message: ClientMessage): Promise<Caller | null> {
+    if (message.t === 'auth') this.nextToken = message.token;
+    const token = this.nextToken;
+    return token ? this.sessions.verifySessionToken(token) : null;
+  }
+
+  /** The request about to be handled runs as `caller`, from `callerOf`. */
+  enter(caller: Caller | null): void {
+    this.current = caller;
+  }
+
+  /** The caller of the request being handled. */
   caller(): Caller | null {
-    return this.token ? this.sessions.verifySessionToken(this.token) : null;
+    return this.current;
   }
 
   /** Takes a new session token (null: signed out); the connection's listens end, the client opens them again. */
   authenticate(token: string | null): Caller | null {
     this.stopListens();
     this.token = token;
-    this.listenCaller = this.caller();
+    this.listenCaller = this.current;
     return this.listenCaller;
   }
 
@@ -149,10 +171,12 @@ export class StoreSession {
    * (signed out elsewhere, a password reset, the account deleted): each is checked as the new caller,
    * and what that caller may not read ends with permission-denied.
    */
-  recheckListens(): void {
+  async recheckListens(): Promise<void> {
+    const token = this.token;
     if (this.listens.size === 0) return;
-    const caller = this.caller();
-    if (sameCaller(caller, this.listenCaller)) return;
+    const caller = token ? await this.sessions.verifySessionToken(token) : null;
+    // A new sign-in meanwhile opens the listens again itself.
+    if (token !== this.token || sameCaller(caller, this.listenCaller)) return;
     this.listenCaller = caller;
     for (const [id, { start, unwatch }] of [...this.listens]) {
       unwatch();

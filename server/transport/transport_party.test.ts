@@ -17,7 +17,13 @@ const ask = (account: TestAccount | null, tenderId: unknown, userId: unknown) =>
 describe('reading the other party of a tender', () => {
   it('answers only the names, phones and thumbs to the parties, and the breeder of a pending tender to transporters', async () => {
     t = await StoreTestServer.start();
-    const [breeder, bidder, carrier, stranger, listingOwner] = [t.account(), t.account('guest'), t.account(), t.account(), t.account()];
+    const [breeder, bidder, carrier, stranger, listingOwner] = [
+      await t.account(),
+      await t.account('guest'),
+      await t.account(),
+      await t.account(),
+      await t.account(),
+    ];
     for (const account of [breeder, bidder, carrier, stranger, listingOwner]) {
       write(`users/${account.uid}`, {
         name: `n-${account.uid}`,
@@ -56,7 +62,7 @@ describe('reading the other party of a tender', () => {
 
   it('says when the party has no account', async () => {
     t = await StoreTestServer.start();
-    const breeder = t.account();
+    const breeder = await t.account();
     write('public_transport_requests/open', { breederId: breeder.uid, status: 'pending' });
     write('public_transport_requests/open/offers/gone', { transporterId: 'gone', price: 500 });
     expect((await ask(breeder, 'open', 'gone')).body).toEqual({ exists: false, fields: {} });

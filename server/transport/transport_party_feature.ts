@@ -43,7 +43,7 @@ export const transportPartyFeature: ServerFeature = {
 };
 
 async function readParty(context: ServerContext, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const caller = requireCaller(req.raw, context.sessions);
+  const caller = await requireCaller(req.raw, context.sessions);
   const body = await readJsonBody(req.raw, MAX_BODY);
   const tenderPath = docPath(TENDERS, body.tenderId);
   const accountPath = docPath('users', body.userId);

@@ -64,7 +64,7 @@ describe('the transporter sign-up', () => {
     const { id } = await signedOutSignUp();
     expect((await register(transporterListing({ ...FORM, name: 'غيره' }, id))).status).toBe(409);
     expect(listing(id)?.name).toBe(FORM.name);
-    const guest = t.client(t.account('guest')).store;
+    const guest = t.client(await t.account('guest')).store;
     const other = autoId();
     await expect(guest.doc(`services_directory/${other}`).set(transporterListing(FORM, other))).rejects.toMatchObject({
       code: 'permission-denied',
@@ -76,7 +76,7 @@ describe('linking a registered listing', () => {
   it('links the listing of the phone and code to the caller once, and drops its code', async () => {
     t = await StoreTestServer.start();
     const { id, code } = await signedOutSignUp();
-    const [first, second] = [t.account(), t.account()];
+    const [first, second] = [await t.account(), await t.account()];
     expect((await link(first, ' 0501234567 ', ` ${code} `)).body).toEqual({ linked: true });
     expect(listing(id)?.ownerId).toBe(first.uid);
     expect(t.store.store.peekDoc(`${TRANSPORTER_CODES}/${id}`).data).toBeNull();
@@ -90,11 +90,11 @@ describe('linking a registered listing', () => {
     t.store.store.commit([
       { op: 'set', path: 'services_directory/owned', data: { phoneNumber: '0551112222', ownerId: 'x', verificationCode: '111111' } },
     ]);
-    const account = t.account();
+    const account = await t.account();
     expect((await link(account, '0501234567', code === '999999' ? '999998' : '999999')).body).toEqual({ linked: false });
     expect((await link(account, '0559999999', code)).body).toEqual({ linked: false });
     expect((await link(account, '0551112222', '111111')).body).toEqual({ linked: false });
-    expect((await link(t.account('guest'), '0501234567', code)).status).toBe(403);
+    expect((await link(await t.account('guest'), '0501234567', code)).status).toBe(403);
     expect((await link(null, '0501234567', code)).status).toBe(401);
     expect(listing(id)?.ownerId).toBe(`partner_${id}`);
   });
@@ -108,7 +108,7 @@ describe('linking a registered listing', () => {
         data: { phoneNumber: '0507654321', ownerId: 'partner_web1', verificationCode: '246810' },
       },
     ]);
-    const account = t.account();
+    const account = await t.account();
     expect((await link(account, '0507654321', '246810')).body).toEqual({ linked: true });
     expect(listing('web1')).toEqual({ phoneNumber: '0507654321', ownerId: account.uid });
   });
@@ -117,12 +117,12 @@ describe('linking a registered listing', () => {
     t = await StoreTestServer.start({ inviteLookupsPerWindow: 2 });
     const { id, code } = await signedOutSignUp();
     const wrong = code === '000000' ? '000001' : '000000';
-    const guesser = t.account();
+    const guesser = await t.account();
     await link(guesser, '0501234567', wrong);
     await link(guesser, '0501234567', wrong);
     expect((await link(guesser, '0509999999', wrong)).status).toBe(429);
     // The listing has had its two failures: even its owner with the right code waits.
-    expect((await link(t.account(), '0501234567', code)).status).toBe(429);
+    expect((await link(await t.account(), '0501234567', code)).status).toBe(429);
     expect(listing(id)?.ownerId).toBe(`partner_${id}`);
   });
 });
@@ -138,9 +138,9 @@ describe('activation codes', () => {
         data: { phoneNumber: '0507654321', ownerId: 'partner_web1', verificationCode: '246810' },
       },
     ]);
-    const administrator = t.account();
+    const administrator = await t.account();
     t.store.store.commit([{ op: 'set', path: `admins/${administrator.uid}`, data: { role: 'admin' } }]);
-    const stranger = t.client(t.account()).store;
+    const stranger = t.client(await t.account()).store;
     await expect(stranger.doc(`${TRANSPORTER_CODES}/${id}`).get()).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(stranger.doc('services_directory/web1').get()).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await stranger.collection(TRANSPORTER_CODES).get()).docs).toEqual([]);

@@ -95,7 +95,7 @@ function trimmedField(value: unknown, name: string): string {
 }
 
 async function link(context: ServerContext, limits: Limits, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const caller = requireMember(req.raw, context.sessions);
+  const caller = await requireMember(req.raw, context.sessions);
   const body = await readJsonBody(req.raw, MAX_BODY);
   const phone = trimmedField(body.phone, 'phone');
   const code = trimmedField(body.code, 'code');

@@ -12,7 +12,7 @@ describe('EmailService.sendBookingApprovalEmail against the backend', () => {
   let token: string | null;
   beforeEach(async () => {
     t = await StoreTestServer.start();
-    owner = t.account();
+    owner = await t.account();
     token = owner.token;
     BackendApi.instance = new ServerBackendCalls({ baseUrl: t.server.url, token: async () => token });
   });

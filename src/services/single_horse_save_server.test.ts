@@ -16,7 +16,7 @@ const stored = (path: string) => t.store.store.peekDoc(path).data;
 
 beforeEach(async () => {
   t = await StoreTestServer.start();
-  stable = t.account();
+  stable = await t.account();
   seed({ [`users/${stable.uid}`]: { role: 0, stableName: 'إسطبل النور' } });
   Store.use(t.client(stable).store);
   FirestoreService.invalidateStreamCache();

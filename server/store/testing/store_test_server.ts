@@ -17,12 +17,15 @@ export interface TestAccount {
 /** A session the test signs in and out at will, like the accounts layer of a device. */
 export class TestSession implements SessionSource {
   private readonly changes: BehaviorSubject<string | null>;
+  private token: Promise<string | null>;
 
-  constructor(private token: string | null) {
-    this.changes = new BehaviorSubject(token);
+  /** `token` may still be coming (an account being made): the client signs in once it is there. */
+  constructor(token: string | null | Promise<string | null>) {
+    this.token = Promise.resolve(token);
+    this.changes = new BehaviorSubject(typeof token === 'string' ? token : null);
   }
 
-  async getIdToken(): Promise<string | null> {
+  getIdToken(): Promise<string | null> {
     return this.token;
   }
 
@@ -31,7 +34,7 @@ export class TestSession implements SessionSource {
   }
 
   use(token: string | null): void {
-    this.token = token;
+    this.token = Promise.resolve(token);
     this.changes.next(token);
   }
 }
@@ -63,20 +66,20 @@ export class StoreTestServer {
   }
 
   /** An account with a session: a member (e-mail verified or not) or a guest. */
-  account(kind: 'member' | 'verified' | 'guest' = 'member'): TestAccount {
-    const { db, now, sessions } = this.server.context;
-    const accounts = new AccountStore(db, now);
+  async account(kind: 'member' | 'verified' | 'guest' = 'member'): Promise<TestAccount> {
+    const { sql, now, sessions } = this.server.context;
+    const accounts = await AccountStore.open(sql, now);
     const row =
       kind === 'guest'
-        ? accounts.createAnonymous()
-        : accounts.createWithPassword(`user${this.clients.length}.${Math.random()}@example.com`, 'unused')!;
-    if (kind === 'verified') accounts.markEmailVerified(row.uid);
-    return { uid: row.uid, token: sessions.create(row.uid) };
+        ? await accounts.createAnonymous()
+        : (await accounts.createWithPassword(`user${this.clients.length}.${Math.random()}@example.com`, 'unused'))!;
+    if (kind === 'verified') await accounts.markEmailVerified(row.uid);
+    return { uid: row.uid, token: await sessions.create(row.uid) };
   }
 
   /** A client store over its own WebSocket, signed in with `account` (null: signed out). */
-  client(account: TestAccount | null, options: Partial<SocketConnectionOptions> = {}): SocketClient {
-    const session = new TestSession(account?.token ?? null);
+  client(account: TestAccount | Promise<TestAccount> | null, options: Partial<SocketConnectionOptions> = {}): SocketClient {
+    const session = new TestSession(account && Promise.resolve(account).then(({ token }) => token));
     const backend = new SocketBackend({
       url: 'unused',
       createSocket: () => new WebSocket(`${this.server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`) as unknown as globalThis.WebSocket,

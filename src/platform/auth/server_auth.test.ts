@@ -22,13 +22,13 @@ describe('ServerAuth on a reload of the page', () => {
     await reloaded.authStateReady();
     expect(reloaded.currentUser?.uid).toBe(user.uid);
     expect(await reloaded.getIdToken()).toBe(await first.getIdToken());
-    expect(server.context.sessions.verifySessionToken((await reloaded.getIdToken())!)?.uid).toBe(user.uid);
+    expect((await server.context.sessions.verifySessionToken((await reloaded.getIdToken())!))?.uid).toBe(user.uid);
   });
 
   it('signs out when the server no longer knows the kept session', async () => {
     const first = new ServerAuth({ baseUrl: server.url, storage });
     await first.createUserWithEmailAndPassword('owner@x.co', 'secret1');
-    server.context.sessions.revoke((await first.getIdToken())!);
+    await server.context.sessions.revoke((await first.getIdToken())!);
     const reloaded = new ServerAuth({ baseUrl: server.url, storage });
     await signedOut(reloaded);
     expect(storage.items.size).toBe(0);
@@ -50,7 +50,7 @@ describe('ServerAuth sign-out', () => {
     await auth.createUserWithEmailAndPassword('owner@x.co', 'secret1');
     const token = (await auth.getIdToken())!;
     await auth.signOut();
-    expect(server.context.sessions.verifySessionToken(token)).toBeNull();
+    expect(await server.context.sessions.verifySessionToken(token)).toBeNull();
     expect(storage.items.size).toBe(0);
   });
 });

@@ -68,7 +68,7 @@ describe('ServerAuth Google sign-in in the same tab', () => {
     const { user } = await auth.signInWithGoogle();
     expect(user).toMatchObject({ email: 'rider@mail.test', emailVerified: true, displayName: 'Noura Rider' });
     expect(auth.socialReturn).toBeNull();
-    expect(server.context.sessions.verifySessionToken((await auth.getIdToken())!)?.uid).toBe(user.uid);
+    expect((await server.context.sessions.verifySessionToken((await auth.getIdToken())!))?.uid).toBe(user.uid);
     // A reload of the page stays signed in and does not come back again.
     const reloaded = tab.open();
     expect(reloaded.currentUser?.uid).toBe(user.uid);

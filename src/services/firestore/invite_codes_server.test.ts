@@ -24,7 +24,7 @@ const stored = (path: string) => t.store.store.peekDoc(path).data;
 
 beforeEach(async () => {
   t = await StoreTestServer.start();
-  stable = t.account();
+  stable = await t.account();
   const auth = new ServerAuth({ baseUrl: t.server.url, storage: new MemoryKeyValueStorage() });
   claimant = (await auth.createUserWithEmailAndPassword('horse.owner@x.co', 'secret1')).user.uid;
   Auth.instance = auth;

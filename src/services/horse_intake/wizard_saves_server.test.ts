@@ -18,7 +18,7 @@ const stored = (path: string) => t.store.store.peekDoc(path).data;
 
 beforeEach(async () => {
   t = await StoreTestServer.start();
-  stable = t.account();
+  stable = await t.account();
   seed({
     [`users/${stable.uid}`]: { role: 0, stableName: 'إسطبل النور' },
     'rooms/r1': { ...newRoom({ id: 'r1', name: 'A1', monthlyPrice: 1500 }).toMap(), ownerId: stable.uid },
