@@ -158,7 +158,7 @@ function appleSettings(source: Source): AppleSignInSettings | null {
 export function describeSettings(settings: ServerSettings): string[] {
   return [
     `data folder: ${settings.dataDir}`,
-    `documents: ${settings.databaseUrl ? `PostgreSQL at ${databaseHost(settings.databaseUrl)}` : 'SQLite in the data folder'}`,
+    `documents and accounts: ${settings.databaseUrl ? `PostgreSQL at ${databaseHost(settings.databaseUrl)}` : 'SQLite in the data folder'}`,
     `e-mail API: ${settings.emailApiUrl && settings.emailApiKey ? settings.emailApiUrl : 'not configured (mails go to the outbox)'}`,
     `mail outbox page: ${settings.outboxPage === 'local' ? 'only from this machine' : settings.outboxPage}`,
     `hosted model: ${settings.modelApiUrl && settings.modelApiKey ? `${settings.modelName} at ${settings.modelApiUrl}` : 'not configured'}`,

@@ -13,8 +13,8 @@ export interface ProviderIdentity {
   name: string | null;
 }
 
-/** Another sign-in of the same identity linked it first: the sign-in runs again and finds that link. */
-class LinkedMeanwhile extends Error {}
+/** Another sign-in of the same identity at once made its account or link first: the sign-in runs again and finds them. */
+class SignedInMeanwhile extends Error {}
 
 /** The accounts of Google and Apple identities. */
 export class SocialAccounts {
@@ -37,7 +37,7 @@ export class SocialAccounts {
     try {
       return await this.sql.transaction((tx) => this.signInWith(tx, provider, identity));
     } catch (error) {
-      if (!(error instanceof LinkedMeanwhile)) throw error;
+      if (!(error instanceof SignedInMeanwhile)) throw error;
       return this.sql.transaction((tx) => this.signInWith(tx, provider, identity));
     }
   }
@@ -54,7 +54,7 @@ export class SocialAccounts {
         'INSERT INTO account_identities (provider, subject, uid) VALUES (?, ?, ?) ON CONFLICT (provider, subject) DO NOTHING',
         [provider, identity.subject, uid],
       );
-      if (changes === 0) throw new LinkedMeanwhile();
+      if (changes === 0) throw new SignedInMeanwhile();
     }
     return (await tx.get<AccountRow>('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ? RETURNING *', [time, uid]))!;
   }
@@ -75,11 +75,12 @@ export class SocialAccounts {
   /** An unverified address is shown but not kept as a sign-in address, so it never blocks or joins another account. */
   private async create(tx: SqlDatabase, { email, emailVerified, name }: ProviderIdentity, time: number): Promise<string> {
     const uid = newUid();
-    await tx.run(
+    const { changes } = await tx.run(
       `INSERT INTO accounts (uid, email, email_key, password_hash, email_verified, is_anonymous, display_name, created_at, last_sign_in_at)
-       VALUES (?, ?, ?, NULL, ?, 0, ?, ?, ?)`,
+       VALUES (?, ?, ?, NULL, ?, 0, ?, ?, ?) ON CONFLICT DO NOTHING`,
       [uid, email, email && emailVerified ? emailKey(email) : null, emailVerified ? 1 : 0, name, time, time],
     );
+    if (changes === 0) throw new SignedInMeanwhile();
     return uid;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { record } from '../../src/platform/store/testing/store_fixture';
+import { sqlEngines } from '../sql/testing/sql_engines';
 import { register } from '../testing/test_server';
 import { StoreTestServer } from './testing/store_test_server';
 
@@ -63,5 +64,27 @@ describe('listens opened before the session ends', () => {
     t.store.store.commit([{ op: 'update', path, data: { fullName: 'بعد' } }]);
     await until(() => doc.values.at(-1)?.data()?.fullName === 'بعد');
     expect(doc.errors).toEqual([]);
+  });
+});
+
+const postgres = sqlEngines.find(({ name }) => name === 'PostgreSQL');
+
+describe.runIf(postgres)('a session ended on another server instance', () => {
+  it('refuses the next request at once', async () => {
+    const databaseUrl = await postgres!.databaseUrl();
+    const [one, two] = [await StoreTestServer.start({ databaseUrl }), await StoreTestServer.start({ databaseUrl })];
+    try {
+      const account = await register(one.server, 'owner@x.co');
+      const path = `users/${account.uid}`;
+      await one.store.store.commit([{ op: 'set', path, data: { role: 0, fullName: 'قبل' } }]);
+      const { store } = two.client(account);
+      await store.doc(path).update({ fullName: 'أثناء' });
+      await one.server.call('/api/auth/sign-out', { json: {}, token: account.token });
+      await expect(store.doc(path).update({ fullName: 'بعد' })).rejects.toMatchObject({ code: 'permission-denied' });
+      expect((await one.store.store.getDoc(path)).data?.fullName).toBe('أثناء');
+    } finally {
+      await one.stop();
+      await two.stop();
+    }
   });
 });
