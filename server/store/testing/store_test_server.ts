@@ -22,6 +22,8 @@ export class TestSession implements SessionSource {
   /** `token` may still be coming (an account being made): the client signs in once it is there. */
   constructor(token: string | null | Promise<string | null>) {
     this.token = Promise.resolve(token);
+    // A test may end before the account is made and the client ever asks for it.
+    this.token.catch(() => undefined);
     this.changes = new BehaviorSubject(typeof token === 'string' ? token : null);
   }
 
