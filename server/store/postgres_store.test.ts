@@ -141,7 +141,9 @@ describe.runIf(clusterUrl)('the store on PostgreSQL with several server instance
     // Every listening connection of the database is cut; the instance connects again and reads what it missed.
     const admin = new pg.Client({ connectionString: url });
     await admin.connect();
-    const { rowCount } = await admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query LIKE 'LISTEN%'");
+    const { rowCount } = await admin.query(
+      "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'",
+    );
     await admin.end();
     expect(rowCount).toBe(2);
     await two.commit([{ op: 'set', path: 'horses/h1', data: { n: 2 } }]);
