@@ -95,6 +95,17 @@ describe('SplashScreen routing', () => {
     expect(topScreen()).toBe(LandingScreen);
   });
 
+  it('puts its destination under a page opened over it meanwhile, as a tapped notification opens one', async () => {
+    start();
+    await vi.advanceTimersByTimeAsync(1000);
+    void Navigator.push(<p>booking</p>, { name: 'booking' });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(Navigator.routes.map((route) => route.name)).toEqual([undefined, 'booking']);
+    expect(screen.getByText('booking')).toBeTruthy();
+    Navigator.pop();
+    expect(topScreen()).toBe(LandingScreen);
+  });
+
   it('still routes when the store never answers: after 2 + 4 + 3 seconds', async () => {
     vi.spyOn(InProcessBackend.prototype, 'getDoc').mockReturnValue(new Promise(() => {}));
     vi.spyOn(AuthService as { init: () => Promise<void> }, 'init').mockReturnValue(new Promise(() => {}));

@@ -11,7 +11,7 @@ import { Auth } from '../platform/auth';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
-import { Navigator } from '../platform/ui';
+import { useReplaceOwnRoute, type Screen } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { initCriticalServices } from '../services/critical_services';
 import { readMinimumVersionGate } from '../services/minimum_version_gate';
@@ -66,11 +66,17 @@ export function SplashScreen() {
   const [blockingUpdateUrl, setBlockingUpdateUrl] = useState<string | null>(null);
   // The minimum display counts from the first frame; the sequence starts once that frame is shown.
   const [firstFrameAt] = useState(Date.now);
-  useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl, firstFrameAt));
+  const replaceSplash = useReplaceOwnRoute();
+  useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl, firstFrameAt, replaceSplash));
   return blockingUpdateUrl === null ? <BrandFace /> : <UpdatePanel updateUrl={blockingUpdateUrl} />;
 }
 
-async function runSplash(isShown: () => boolean, blockOnUpdate: (updateUrl: string) => void, firstFrameAt: number): Promise<void> {
+async function runSplash(
+  isShown: () => boolean,
+  blockOnUpdate: (updateUrl: string) => void,
+  firstFrameAt: number,
+  replaceSplash: (screen: Screen) => void,
+): Promise<void> {
   // The first gate is read within the minimum display, not before it.
   const minimumDisplay = new Promise((resolve) => setTimeout(resolve, firstFrameAt + SPLASH_MIN_DISPLAY_MS - Date.now()));
   try {
@@ -87,21 +93,21 @@ async function runSplash(isShown: () => boolean, blockOnUpdate: (updateUrl: stri
   } catch (error) {
     log.info(`Error during splash initialization: ${String(error)}`);
   }
-  if (isShown()) await navigateToNext(isShown);
+  if (isShown()) await navigateToNext(isShown, replaceSplash);
 }
 
-async function navigateToNext(isShown: () => boolean): Promise<void> {
+async function navigateToNext(isShown: () => boolean, replaceSplash: (screen: Screen) => void): Promise<void> {
   try {
     const result = await VersionCheckService.checkVersion();
     if (result?.forceUpdate) {
-      if (isShown()) void Navigator.replace(<ForceUpdateScreen result={result} />);
+      if (isShown()) replaceSplash(<ForceUpdateScreen result={result} />);
       return;
     }
   } catch (error) {
     log.info(`Version check error: ${String(error)}`);
   }
   if (!isShown() || (await reopenedForSocialSignIn())) return;
-  void Navigator.replace(<FadeIn durationMs={DESTINATION_FADE_MS}>{entryPage()}</FadeIn>);
+  replaceSplash(<FadeIn durationMs={DESTINATION_FADE_MS}>{entryPage()}</FadeIn>);
 }
 
 const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;

@@ -61,6 +61,16 @@ describe('NavigationStack', () => {
     await expect(shell).resolves.toBe(7);
   });
 
+  it('puts a page in the place of a route below the top, keeping what was opened above it', async () => {
+    const stack = stackWith('splash');
+    const splash = stack.top!;
+    stack.push('booking', { name: 'booking' });
+    stack.pushModal('dialog', () => 'dialog');
+    expect(stack.replaceRoute(splash, 'shell', { name: 'shell' })).toBe(true);
+    expect(names(stack)).toEqual(['shell', 'booking', 'dialog']);
+    expect(stack.replaceRoute(splash, 'again')).toBe(false);
+  });
+
   it.each([
     ['removes every route', () => false, ['shell']],
     ['keeps the first route', (_route: unknown, index: number) => index === 0, ['home', 'shell']],

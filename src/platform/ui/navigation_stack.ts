@@ -140,6 +140,15 @@ export class NavigationStack {
     return this.enter<T>(this.pageRoute(screen, options), kept, this.routes.slice(kept.length), options.result);
   }
 
+  /** Puts `screen` in the place of `route`, wherever it is: the routes above it stay open. False when it is no longer open. */
+  replaceRoute(route: Route, screen: Screen, options: PushOptions = {}): boolean {
+    if (!this.routes.includes(route)) return false;
+    const entered = this.pageRoute(screen, options);
+    this.routesNotifier.value = this.routes.map((open) => (open === route ? entered : open));
+    this.settle([route], undefined);
+    return true;
+  }
+
   /** Closes routes from the top until `keep` holds for one, then opens `screen` above it. */
   pushAndRemoveUntil<T = unknown>(screen: Screen, keep: RoutePredicate, options: PushOptions = {}): Promise<T | undefined> {
     let count = this.routes.length;
