@@ -1,8 +1,9 @@
-import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './src/service_worker/pwa_options';
-import { bundledSettings } from './src/platform/settings';
+import { bundledSettings, readSettings, type Settings } from './src/platform/settings';
+import { brandFaceMarkup } from './src/screens/brand_face_markup';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
 /**
@@ -12,18 +13,30 @@ import { bundledSettings } from './src/platform/settings';
  */
 const PRELOADED_WITH_IMPORTS = /^assets\/(landing_screen|main_nav_scaffold|facility_dashboard)-/;
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), VitePWA(pwaOptions)],
-  define: { __ZARVEL_SETTINGS__: JSON.stringify(bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'))) },
-  // Libraries' ES2015 builds where they offer one (rxjs): smaller than their ES5 builds and their helpers.
-  resolve: { conditions: [...defaultClientConditions, 'es2015'] },
-  // Pictures stay files (cached by the service worker) rather than text inside the first chunk.
-  build: {
-    outDir: 'dist',
-    chunkSizeWarningLimit: 4000,
-    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
-    modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || PRELOADED_WITH_IMPORTS.test(file) ? deps : []),
+/** The page carries the splash's brand face from its first frame; the splash screen then draws the same face. */
+function launchFace(settings: Settings): Plugin {
+  const face = brandFaceMarkup({ ...settings, logoUrl: '/assets/images/zarvel_logo_final_ar.svg' }, true);
+  return {
+    name: 'launch-face',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<div id="root"></div>', `<div id="root">${face}</div>`) },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const settings = bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react(), VitePWA(pwaOptions), launchFace(readSettings(settings))],
+    define: { __ZARVEL_SETTINGS__: JSON.stringify(settings) },
+    // Libraries' ES2015 builds where they offer one (rxjs): smaller than their ES5 builds and their helpers.
+    resolve: { conditions: [...defaultClientConditions, 'es2015'] },
+    // Pictures stay files (cached by the service worker) rather than text inside the first chunk.
+    build: {
+      outDir: 'dist',
+      chunkSizeWarningLimit: 4000,
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+      modulePreload: {
+        resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || PRELOADED_WITH_IMPORTS.test(file) ? deps : []),
+      },
     },
-  },
-}));
+  };
+});

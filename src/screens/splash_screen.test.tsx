@@ -7,6 +7,7 @@ import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { FadeIn } from '../widgets/fade_in';
+import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE } from './brand_face_markup';
 import { SplashScreen } from './splash_screen';
 import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen, VerificationScreen } from './lazy_screens';
 
@@ -106,6 +107,20 @@ describe('SplashScreen routing', () => {
     expect(topScreen()).toBe(LandingScreen);
   });
 
+  it('counts the 2.5 seconds from the first frame of the face the page came with', async () => {
+    const root = Object.assign(document.createElement('div'), { id: 'root', innerHTML: '<main data-launch-face></main>' });
+    document.body.append(root);
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation(
+      () => [{ name: 'first-contentful-paint', startTime: performance.now() - 1000 }] as unknown as PerformanceEntryList,
+    );
+    start();
+    root.remove();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(topScreen()).toBe(SplashScreen);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(topScreen()).toBe(LandingScreen);
+  });
+
   it('still routes when the store never answers: after 2 + 4 + 3 seconds', async () => {
     vi.spyOn(InProcessBackend.prototype, 'getDoc').mockReturnValue(new Promise(() => {}));
     vi.spyOn(AuthService as { init: () => Promise<void> }, 'init').mockReturnValue(new Promise(() => {}));
@@ -154,5 +169,18 @@ describe('SplashScreen version gates', () => {
     expect(topScreen()).toBe(ForceUpdateScreen);
     expect(screen.getByText('الإصدار الجديد: v1.1.2')).toBeTruthy();
     expect(Navigator.pop()).toBe(false);
+  });
+});
+
+describe('the brand face markup', () => {
+  it('shows the settings as text, never as markup, and marks only the copy of the page', () => {
+    const content = { logoUrl: '/logo.svg?a="b"', designerName: '<b>فريق</b> & co', appVersion: '1.1.6', appBuildNumber: '98' };
+    const face = new DOMParser().parseFromString(brandFaceMarkup(content, true), 'text/html').body;
+    expect(face.querySelector('b')).toBeNull();
+    expect(face.textContent).toContain('تصميم وبرمجة: <b>فريق</b> & co');
+    expect(face.textContent).toContain('v1.1.6+98');
+    expect(face.querySelector('img')?.getAttribute('src')).toBe('/logo.svg?a="b"');
+    expect(face.querySelector('main')?.hasAttribute(LAUNCH_FACE_ATTRIBUTE)).toBe(true);
+    expect(brandFaceMarkup(content)).not.toContain(LAUNCH_FACE_ATTRIBUTE);
   });
 });

@@ -1,12 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import VerifiedIcon from '@mui/icons-material/Verified';
-import { keyframes } from '@emotion/react';
 import { Auth } from '../platform/auth';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
@@ -18,8 +15,10 @@ import { readMinimumVersionGate } from '../services/minimum_version_gate';
 import { VersionCheckService } from '../services/version_check_service';
 import { AppTheme } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
-import { FadeIn, fadeInFrames, stillWhenMotionReduced } from '../widgets/fade_in';
+import { FadeIn } from '../widgets/fade_in';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
+import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE } from './brand_face_markup';
+import './brand_face.css';
 import { splashDestination, type EntryDestination } from './entry_destinations';
 import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen, VerificationScreen } from './lazy_screens';
 
@@ -64,11 +63,11 @@ export function entryPage(): ReactNode {
  */
 export function SplashScreen() {
   const [blockingUpdateUrl, setBlockingUpdateUrl] = useState<string | null>(null);
-  // The minimum display counts from the first frame; the sequence starts once that frame is shown.
-  const [firstFrameAt] = useState(Date.now);
+  // The minimum display counts from the face's first frame (the page's own copy when it came with one).
+  const [firstFrameAt] = useState(() => launchFaceShownAt() ?? Date.now());
   const replaceSplash = useReplaceOwnRoute();
   useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl, firstFrameAt, replaceSplash));
-  return blockingUpdateUrl === null ? <BrandFace /> : <UpdatePanel updateUrl={blockingUpdateUrl} />;
+  return blockingUpdateUrl === null ? <BrandFace shownAt={firstFrameAt} /> : <UpdatePanel updateUrl={blockingUpdateUrl} />;
 }
 
 async function runSplash(
@@ -110,100 +109,30 @@ async function navigateToNext(isShown: () => boolean, replaceSplash: (screen: Sc
   replaceSplash(<FadeIn durationMs={DESTINATION_FADE_MS}>{entryPage()}</FadeIn>);
 }
 
-const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;
-// The entry animation runs over the first 60 % of 1800 ms.
-const ENTRY_MS = 1080;
+/**
+ * When the face the page came with (its HTML) was first painted, in `Date.now()` time; null when the page
+ * brought none, or it is gone (a later start of the splash), or it was never painted.
+ */
+function launchFaceShownAt(): number | null {
+  if (!document.querySelector(`#root > [${LAUNCH_FACE_ATTRIBUTE}]`)) return null;
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return paint ? Date.now() - (performance.now() - paint.startTime) : null;
+}
 
-function BrandFace() {
+/** The brand face, its animations going on from where the page's own copy of it had them at `shownAt`. */
+function BrandFace({ shownAt }: { shownAt: number }) {
+  const [elapsedMs] = useState(() => Date.now() - shownAt);
   const logo = document.documentElement.lang.startsWith('ar')
     ? 'assets/images/zarvel_logo_final_ar.png'
     : 'assets/images/zarvel_logo_final_en.png';
-  return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: 'radial-gradient(circle at 50% 42%, #17231B 0%, #070A08 55%, #000000 100%)',
-        color: '#FFFFFF',
-      }}
-    >
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          animation: `${fadeInFrames} ${ENTRY_MS}ms ease-out both`,
-          ...stillWhenMotionReduced,
-        }}
-      >
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-            animation: `${grow} ${ENTRY_MS}ms cubic-bezier(0.34, 1.56, 0.64, 1) both`,
-            ...stillWhenMotionReduced,
-          }}
-        >
-          <Box component="img" src={assetUrl(logo)} alt="" sx={{ width: 170, height: 170 }} />
-          <Typography component="h1" sx={{ fontSize: 40, fontWeight: 800, letterSpacing: 1, textShadow: AppTheme.luxShadows }}>
-            زَرْفِيل
-          </Typography>
-          <Typography component="p" sx={{ fontSize: 15, color: 'rgba(255, 255, 255, 0.7)' }}>
-            منصة إدارَة وخِدْمَات الخَيْل العَرَبِي 🐎
-          </Typography>
-          <LinearProgress
-            aria-label="زَرْفِيل"
-            sx={{
-              width: 120,
-              height: 2,
-              mt: 2,
-              borderRadius: '4px',
-              bgcolor: 'rgba(255, 255, 255, 0.1)',
-              '& .MuiLinearProgress-bar': { bgcolor: AppTheme.secondary },
-            }}
-          />
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1,
-          animation: `${fadeInFrames} ${ENTRY_MS}ms ease-out both`,
-          ...stillWhenMotionReduced,
-        }}
-      >
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            px: 1.5,
-            py: 0.5,
-            borderRadius: '20px',
-            border: '1px solid rgba(255, 255, 255, 0.12)',
-            bgcolor: 'rgba(255, 255, 255, 0.04)',
-          }}
-        >
-          <VerifiedIcon sx={{ fontSize: 14, color: AppTheme.secondary }} />
-          <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' }}>{`تصميم وبرمجة: ${settings.designerName}`}</Typography>
-        </Box>
-        <Typography
-          sx={{ fontSize: 11, color: 'rgba(255, 255, 255, 0.4)' }}
-        >{`v${settings.appVersion}+${settings.appBuildNumber}`}</Typography>
-      </Box>
-    </Box>
-  );
+  const markup = brandFaceMarkup({ ...settings, logoUrl: assetUrl(logo) ?? '' });
+  const style = {
+    '--brand-face-elapsed': `${elapsedMs}ms`,
+    '--brand-face-accent': AppTheme.secondary,
+    '--brand-face-title-shadow': AppTheme.luxShadows,
+  } as CSSProperties;
+  // Our own markup, every setting in it escaped: the same face as the page's HTML, from one source.
+  return <div className="brand-face-host" style={style} dangerouslySetInnerHTML={{ __html: markup }} />;
 }
 
 function UpdatePanel({ updateUrl }: { updateUrl: string }) {
