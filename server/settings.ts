@@ -6,6 +6,8 @@ export interface ServerSettings {
   port: number;
   host: string;
   dataDir: string;
+  /** The uploaded files' folder; null: "files" in the data folder. Instances on several machines share one (a network file system). */
+  filesDir: string | null;
   /** The documents' PostgreSQL database (shared by several server instances); null: SQLite in the data folder. */
   databaseUrl: string | null;
   distDir: string;
@@ -96,6 +98,7 @@ function settingsFrom(source: Source): ServerSettings {
     port: integer(source, 'PORT', 8080),
     host: text(source, 'HOST') ?? '0.0.0.0',
     dataDir: text(source, 'DATA_DIR') ?? './data',
+    filesDir: text(source, 'FILES_DIR'),
     databaseUrl: text(source, 'DATABASE_URL'),
     distDir: text(source, 'DIST_DIR') ?? './dist',
     publicUrl: text(source, 'PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
@@ -158,6 +161,7 @@ function appleSettings(source: Source): AppleSignInSettings | null {
 export function describeSettings(settings: ServerSettings): string[] {
   return [
     `data folder: ${settings.dataDir}`,
+    `files folder: ${settings.filesDir ?? 'files in the data folder'}`,
     `documents and accounts: ${settings.databaseUrl ? `PostgreSQL at ${databaseHost(settings.databaseUrl)}` : 'SQLite in the data folder'}`,
     `e-mail API: ${settings.emailApiUrl && settings.emailApiKey ? settings.emailApiUrl : 'not configured (mails go to the outbox)'}`,
     `mail outbox page: ${settings.outboxPage === 'local' ? 'only from this machine' : settings.outboxPage}`,

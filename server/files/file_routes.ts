@@ -34,7 +34,13 @@ async function upload(context: ServerContext, store: FileStore, req: RouteReques
   if (!detected || (declared && !declaredTypeFits(declared, detected))) {
     throw new HttpError(415, 'invalid-argument', 'Only JPEG, PNG, GIF, WebP and PDF files are accepted');
   }
-  const stored = store.put({ path: segments.join('/'), bytes, contentType: declared || detected, customMetadata, uploadedBy: caller.uid });
+  const stored = await store.put({
+    path: segments.join('/'),
+    bytes,
+    contentType: declared || detected,
+    customMetadata,
+    uploadedBy: caller.uid,
+  });
   sendJson(res, 200, describeObject(stored, segments));
 }
 
@@ -42,13 +48,13 @@ async function downloadAddress(context: ServerContext, store: FileStore, req: Ro
   const caller = await requireCaller(req.raw, context.sessions);
   const segments = objectSegments(req.params.rest);
   await checkFolder(context, caller, segments);
-  const stored = store.get(segments.join('/'));
+  const stored = await store.get(segments.join('/'));
   if (!stored) throw new HttpError(404, 'object-not-found', 'No object at this path');
   sendJson(res, 200, describeObject(stored, segments));
 }
 
 async function download(store: FileStore, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const stored = store.get(objectSegments(req.params.rest).join('/'));
+  const stored = await store.get(objectSegments(req.params.rest).join('/'));
   if (!stored || !sameToken(req.url.searchParams.get('token') ?? '', stored.downloadToken)) {
     return sendError(res, 404, 'object-not-found', 'Not found');
   }

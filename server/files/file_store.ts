@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../db';
+import type { SqlDatabase } from '../sql/sql_database';
 
 export interface StoredObject {
   path: string;
@@ -18,11 +18,11 @@ interface ObjectRow {
   path: string;
   blob: string;
   content_type: string;
-  size: number;
+  size: number | string;
   custom_metadata: string;
   download_token: string;
   uploaded_by: string;
-  updated_at: number;
+  updated_at: number | string;
 }
 
 export interface NewObject {
@@ -33,67 +33,95 @@ export interface NewObject {
   uploadedBy: string;
 }
 
-/** Objects on disk under random blob names in the files folder, with their metadata in SQLite. */
+const SCHEMA = `CREATE TABLE IF NOT EXISTS files (
+  path TEXT PRIMARY KEY,
+  blob TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  size BIGINT NOT NULL,
+  custom_metadata TEXT NOT NULL,
+  download_token TEXT NOT NULL,
+  uploaded_by TEXT NOT NULL,
+  updated_at BIGINT NOT NULL
+)`;
+
+/**
+ * Objects on disk under random blob names in the files folder, with their metadata in the database. Server
+ * instances that share the database and the folder serve each other's objects.
+ */
 export class FileStore {
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly sql: SqlDatabase,
     private readonly dir: string,
     private readonly now: () => number,
-  ) {
+  ) {}
+
+  static async open(sql: SqlDatabase, dir: string, now: () => number): Promise<FileStore> {
     mkdirSync(dir, { recursive: true });
-    db.exec(`CREATE TABLE IF NOT EXISTS files (
-      path TEXT PRIMARY KEY,
-      blob TEXT NOT NULL,
-      content_type TEXT NOT NULL,
-      size INTEGER NOT NULL,
-      custom_metadata TEXT NOT NULL,
-      download_token TEXT NOT NULL,
-      uploaded_by TEXT NOT NULL,
-      updated_at INTEGER NOT NULL
-    )`);
+    await sql.exec(SCHEMA);
+    return new FileStore(sql, dir, now);
   }
 
   /** Writes or replaces the object at its path; a replaced object keeps its download token. */
-  put(object: NewObject): StoredObject {
+  async put(object: NewObject): Promise<StoredObject> {
     const blob = randomBytes(16).toString('hex');
     const temporary = join(this.dir, `${blob}.part`);
     writeFileSync(temporary, object.bytes);
     renameSync(temporary, this.blobFile(blob));
-    const previous = this.get(object.path);
-    const stored: StoredObject = {
-      path: object.path,
-      blob,
-      contentType: object.contentType,
-      size: object.bytes.length,
-      customMetadata: object.customMetadata,
-      downloadToken: previous?.downloadToken ?? randomBytes(24).toString('base64url'),
-      uploadedBy: object.uploadedBy,
-      updatedAt: this.now(),
-    };
-    this.db
-      .prepare(
-        `INSERT INTO files (path, blob, content_type, size, custom_metadata, download_token, uploaded_by, updated_at)
-         VALUES (@path, @blob, @contentType, @size, @metadata, @downloadToken, @uploadedBy, @updatedAt)
-         ON CONFLICT(path) DO UPDATE SET blob = excluded.blob, content_type = excluded.content_type, size = excluded.size,
-           custom_metadata = excluded.custom_metadata, uploaded_by = excluded.uploaded_by, updated_at = excluded.updated_at`,
-      )
-      .run({ ...stored, metadata: JSON.stringify(stored.customMetadata) });
-    if (previous) rmSync(this.blobFile(previous.blob), { force: true });
-    return stored;
+    try {
+      return await this.point(object, blob);
+    } catch (error) {
+      rmSync(this.blobFile(blob), { force: true });
+      throw error;
+    }
   }
 
-  get(path: string): StoredObject | null {
-    const row = this.db.prepare('SELECT * FROM files WHERE path = ?').get(path) as ObjectRow | undefined;
+  /**
+   * Points the path at `blob`. The row changes only from the version read, so of two uploads to one path at
+   * once each removes exactly the blob it replaced, and none is left behind.
+   */
+  private async point(object: NewObject, blob: string): Promise<StoredObject> {
+    for (;;) {
+      const previous = await this.get(object.path);
+      const stored: StoredObject = {
+        path: object.path,
+        blob,
+        contentType: object.contentType,
+        size: object.bytes.length,
+        customMetadata: object.customMetadata,
+        downloadToken: previous?.downloadToken ?? randomBytes(24).toString('base64url'),
+        uploadedBy: object.uploadedBy,
+        updatedAt: this.now(),
+      };
+      const fields = [stored.contentType, stored.size, JSON.stringify(stored.customMetadata), stored.uploadedBy, stored.updatedAt];
+      const { changes } = previous
+        ? await this.sql.run(
+            `UPDATE files SET blob = ?, content_type = ?, size = ?, custom_metadata = ?, uploaded_by = ?, updated_at = ?
+             WHERE path = ? AND blob = ?`,
+            [blob, ...fields, stored.path, previous.blob],
+          )
+        : await this.sql.run(
+            `INSERT INTO files (blob, content_type, size, custom_metadata, uploaded_by, updated_at, path, download_token)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (path) DO NOTHING`,
+            [blob, ...fields, stored.path, stored.downloadToken],
+          );
+      if (changes === 0) continue;
+      if (previous) rmSync(this.blobFile(previous.blob), { force: true });
+      return stored;
+    }
+  }
+
+  async get(path: string): Promise<StoredObject | null> {
+    const row = await this.sql.get<ObjectRow>('SELECT * FROM files WHERE path = ?', [path]);
     if (!row) return null;
     return {
       path: row.path,
       blob: row.blob,
       contentType: row.content_type,
-      size: row.size,
+      size: Number(row.size),
       customMetadata: JSON.parse(row.custom_metadata) as Record<string, string>,
       downloadToken: row.download_token,
       uploadedBy: row.uploaded_by,
-      updatedAt: row.updated_at,
+      updatedAt: Number(row.updated_at),
     };
   }
 

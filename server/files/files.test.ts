@@ -1,3 +1,6 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rawRequest } from '../testing/raw_request';
 import { register, signInAnonymously, startTestServer, type TestServer } from '../testing/test_server';
@@ -60,6 +63,26 @@ describe('upload and download', () => {
     expect(second.body.downloadUrl).toBe(first.body.downloadUrl);
     const file = await fetch(new URL(second.body.downloadUrl, server.url));
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(JPEG);
+  });
+
+  it('keeps the files in the files folder the settings name', async () => {
+    const filesDir = mkdtempSync(join(tmpdir(), 'zarvel-shared-files-'));
+    const elsewhere = await startTestServer({ filesDir });
+    try {
+      const someone = await register(elsewhere, 'someone@x.co');
+      const put = await elsewhere.call(`/api/files/users/${someone.uid}/a.png`, {
+        method: 'PUT',
+        body: PNG as BodyInit,
+        headers: { 'Content-Type': 'image/png' },
+        token: someone.token,
+      });
+      expect(put.status).toBe(200);
+      expect(readdirSync(filesDir)).toHaveLength(1);
+      expect(existsSync(join(elsewhere.dataDir, 'files'))).toBe(false);
+    } finally {
+      await elsewhere.dispose();
+      rmSync(filesDir, { recursive: true, force: true });
+    }
   });
 
   it('accepts PDF files declared as PDF', async () => {

@@ -5,7 +5,9 @@ import { FileStore } from './file_store';
 
 export const filesFeature: ServerFeature = {
   name: 'file storage',
-  install(context) {
-    addFileRoutes(context, new FileStore(context.db, join(context.settings.dataDir, 'files'), context.now));
+  async install(context) {
+    const { settings } = context;
+    const dir = settings.filesDir ?? join(settings.dataDir, 'files');
+    addFileRoutes(context, await FileStore.open(context.sql, dir, context.now));
   },
 };
