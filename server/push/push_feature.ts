@@ -20,10 +20,10 @@ export const MAX_FRAME_BYTES = 16 * 1024;
  */
 export const pushFeature: ServerFeature = {
   name: 'push relay',
-  install(context) {
+  async install(context) {
     const clients = new PushClients(context.sessions);
     const keys = loadVapidKeys(context.settings.webPush, context.settings.dataDir);
-    const subscriptions = new WebPushSubscriptions(context.db, context.now);
+    const subscriptions = await WebPushSubscriptions.open(context.sql, context.now);
     const webPush = new WebPushSender(subscriptions, keys, context.settings.webPush.subject);
     installWebPushRoutes(context, keys, subscriptions);
     const sending = new Set<Promise<void>>();
@@ -48,7 +48,10 @@ export const pushFeature: ServerFeature = {
         clients.deliver(push);
         // Every instance pushes to its own open tabs; only the instance that made the commit to the push services.
         if (!local) continue;
-        const sent = webPush.deliver(push).finally(() => sending.delete(sent));
+        const sent = webPush
+          .deliver(push)
+          .catch((error) => console.error('🔴 Web Push could not be sent:', error))
+          .finally(() => sending.delete(sent));
         sending.add(sent);
       }
     });

@@ -26,13 +26,13 @@ export function installWebPushRoutes(context: ServerContext, keys: VapidKeys, su
       p256dh: keyText(keysField?.p256dh, 'keys.p256dh', 200),
       auth: keyText(keysField?.auth, 'keys.auth', 50),
     };
-    subscriptions.save(caller.uid, subscription);
+    await subscriptions.save(caller.uid, subscription);
     sendJson(res, 200, { saved: true });
   });
   context.router.post(WEB_PUSH_UNSUBSCRIBE_PATH, async (req: RouteRequest, res: ServerResponse) => {
     const body = await readJsonBody(req.raw, MAX_BODY);
     const endpoint = typeof body.endpoint === 'string' ? body.endpoint : '';
-    const removed = subscriptions.remove(endpoint, keyText(body.auth, 'auth', 50));
+    const removed = await subscriptions.remove(endpoint, keyText(body.auth, 'auth', 50));
     sendJson(res, 200, { removed });
   });
 }

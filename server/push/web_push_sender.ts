@@ -52,7 +52,7 @@ export class WebPushSender {
   ) {}
 
   async deliver({ to, message }: AddressedPush): Promise<void> {
-    const targets = 'uid' in to ? this.subscriptions.forAccount(to.uid) : this.subscriptions.all();
+    const targets = await ('uid' in to ? this.subscriptions.forAccount(to.uid) : this.subscriptions.all());
     const payload = webPushPayload(message);
     await Promise.all(targets.map((target) => this.sendOne(target, payload)));
   }
@@ -64,7 +64,7 @@ export class WebPushSender {
         vapidDetails: { subject: this.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
         TTL: TTL_SECONDS,
       });
-      if (status === 404 || status === 410) this.subscriptions.remove(target.endpoint);
+      if (status === 404 || status === 410) await this.subscriptions.remove(target.endpoint);
       else if (status < 200 || status >= 300) console.warn(`Web Push to ${origin} answered ${status}`);
     } catch (error) {
       console.warn(`Web Push to ${origin} failed: ${error instanceof Error ? error.message : String(error)}`);
