@@ -50,7 +50,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     router,
     upgrades,
     sessions: await SessionStore.open(sql, now),
-    mailer: new Mailer(settings, new Outbox(join(settings.dataDir, 'outbox'), now)),
+    mailer: new Mailer(settings, await Outbox.open(sql, join(settings.dataDir, 'outbox'), now)),
     publicUrl: () => settings.publicUrl ?? url,
     resolveTenantId: (uid) => uid,
     readDoc: () => null,

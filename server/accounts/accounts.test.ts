@@ -19,8 +19,8 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
   }
 
   /** The link of the newest mail in the outbox. */
-  function newestLink(kind: 'verify' | 'reset'): string {
-    const [mail] = server.context.mailer.outbox.list();
+  async function newestLink(kind: 'verify' | 'reset'): Promise<string> {
+    const [mail] = await server.context.mailer.outbox.list();
     const match = new RegExp(`href="([^"]*/auth/${kind}\\?token=[^"]+)"`).exec(mail?.html ?? '');
     if (!match) throw new Error(`No ${kind} link in ${mail?.html}`);
     return match[1].replace(server.url, '');
@@ -150,9 +150,9 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
     it('verifies the address once', async () => {
       const { token } = await register(server, 'owner@x.co');
       expect((await server.call('/api/auth/send-verification', { json: {}, token })).status).toBe(200);
-      const [mail] = server.context.mailer.outbox.list();
+      const [mail] = await server.context.mailer.outbox.list();
       expect(mail.to).toBe('owner@x.co');
-      const link = newestLink('verify');
+      const link = await newestLink('verify');
       expect((await server.call(link)).status).toBe(200);
       expect((await server.call('/api/auth/me', { token })).body.user.emailVerified).toBe(true);
       expect((await server.call(link)).status).toBe(400);
@@ -162,7 +162,7 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
       const { token } = await register(server, 'owner@x.co');
       await server.call('/api/auth/send-verification', { json: {}, token });
       server.clock.advance(24 * 60 * MINUTE + 1);
-      expect((await server.call(newestLink('verify'))).status).toBe(400);
+      expect((await server.call(await newestLink('verify'))).status).toBe(400);
       expect((await server.call('/api/auth/me', { token })).body.user.emailVerified).toBe(false);
     });
 
@@ -181,7 +181,7 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
   describe('password reset link', () => {
     async function requestReset(): Promise<string> {
       await server.call('/api/auth/send-password-reset', { json: { email: 'owner@x.co' } });
-      return new URL(newestLink('reset'), server.url).searchParams.get('token')!;
+      return new URL(await newestLink('reset'), server.url).searchParams.get('token')!;
     }
 
     function postReset(token: string, password: string) {

@@ -49,7 +49,7 @@ describe('the booking approval mail', () => {
     await start();
     const answer = await send(owner, request({ guestName: '<b>سارة</b>', place: `"O'Hara" & Co` }));
     expect(answer).toEqual({ status: 200, body: { sent: true } });
-    const [mail] = outbox();
+    const [mail] = await outbox();
     expect(mail).toMatchObject({ to: 'guest@x.co', from: t.server.context.settings.emailFrom, subject: 'تأكيد الحجز: BK-123456 - زَرْفِيل' });
     expect(mail.html).toContain('عزيزي <b>&lt;b&gt;سارة&lt;/b&gt;</b>، يسعدنا إبلاغك بالموافقة على طلبك.');
     expect(mail.html).toContain('&quot;O&#39;Hara&quot; &amp; Co');
@@ -64,7 +64,7 @@ describe('the booking approval mail', () => {
     const administrator = await t.account();
     write(`admins/${administrator.uid}`, {});
     expect((await send(administrator)).body).toEqual({ sent: true });
-    expect(outbox()).toHaveLength(2);
+    expect(await outbox()).toHaveLength(2);
   });
 
   it.each([
@@ -77,14 +77,14 @@ describe('the booking approval mail', () => {
   ])('%s', async (_case, fields, text, present) => {
     await start();
     expect((await send(owner, request(fields))).body).toEqual({ sent: true });
-    expect(outbox()[0].html.includes(text)).toBe(present);
+    expect((await outbox())[0].html.includes(text)).toBe(present);
   });
 
   it('mails the first address of the notes when the booking stores none', async () => {
     await start();
     write('booking_requests/k2', { ownerId: owner.uid, status: APPROVED, notes: 'راسلوني على Other@X.co شكراً' });
     expect((await send(owner, request({ bookingId: 'k2', recipient: 'other@x.co' }))).body).toEqual({ sent: true });
-    expect(outbox()[0].to).toBe('Other@X.co');
+    expect((await outbox())[0].to).toBe('Other@X.co');
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('the booking approval mail', () => {
   ])('refuses %s and sends nothing', async (_case, who, fields, code) => {
     await start();
     expect((await send(await who(), request(fields))).body.code).toBe(code);
-    expect(outbox()).toEqual([]);
+    expect(await outbox()).toEqual([]);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('the booking approval mail', () => {
     await start();
     write('booking_requests/k1', { ...booking, ownerId: owner.uid });
     expect((await send(owner)).body.code).toBe('failed-precondition');
-    expect(outbox()).toEqual([]);
+    expect(await outbox()).toEqual([]);
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('the booking approval mail', () => {
     await start({ relayEmailsPerHour: 1 });
     await send(owner);
     expect((await send(owner)).body.code).toBe('too-many-requests');
-    expect(outbox()).toHaveLength(1);
+    expect(await outbox()).toHaveLength(1);
   });
 });
 

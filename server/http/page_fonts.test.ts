@@ -16,7 +16,7 @@ describe("the server's own pages", () => {
       'a kept mail',
       async () => {
         await server.context.mailer.send({ to: 'guest@x.co', subject: 'تأكيد', html: '<p>نص</p>' });
-        return (await fetch(`${server.url}/outbox/${server.context.mailer.outbox.list()[0].id}`)).text();
+        return (await fetch(`${server.url}/outbox/${(await server.context.mailer.outbox.list())[0].id}`)).text();
       },
     ],
     ['a mailed link that is no longer valid', async () => (await fetch(`${server.url}/auth/verify?token=nothing`)).text()],

@@ -19,7 +19,7 @@ export class Mailer {
     const full: Mail = { from: this.settings.emailFrom, to: mail.to, subject: mail.subject, html: mail.html };
     const { emailApiUrl, emailApiKey } = this.settings;
     if (emailApiUrl && emailApiKey) return postToEmailApi(emailApiUrl, emailApiKey, full);
-    this.outbox.write(full);
+    await this.outbox.write(full);
     return 200;
   }
 }

@@ -8,7 +8,7 @@ import type { OutboxEntry } from './outbox';
 const TITLE = 'صندوق البريد الصادر';
 
 /**
- * The page /outbox that lists the mails kept on disk, for an installation without an e-mail API. The mails hold
+ * The page /outbox that lists the mails kept in the outbox, for an installation without an e-mail API. The mails hold
  * verification and reset links, so by default only a browser on the server's own machine may read them.
  */
 export const outboxFeature: ServerFeature = {
@@ -17,12 +17,12 @@ export const outboxFeature: ServerFeature = {
     const access = settings.outboxPage;
     if (access === 'off') return;
     router
-      .get('/outbox', (req, res) => {
+      .get('/outbox', async (req, res) => {
         if (!mayRead(req.raw, access)) return sendHtml(res, 403, arabicPage(TITLE, '<p>يمكن فتح هذه الصفحة من جهاز الخادم فقط.</p>'));
-        sendHtml(res, 200, outboxPage(mailer.outbox.list()));
+        sendHtml(res, 200, outboxPage(await mailer.outbox.list()));
       })
-      .get('/outbox/:id', (req, res) => {
-        const entry = mayRead(req.raw, access) ? mailer.outbox.read(req.params.id) : null;
+      .get('/outbox/:id', async (req, res) => {
+        const entry = mayRead(req.raw, access) ? await mailer.outbox.read(req.params.id) : null;
         if (!entry) return sendHtml(res, 404, arabicPage(TITLE, '<p>لا توجد رسالة بهذا الرقم.</p>'));
         // The mail is shown as it was sent, in the server's page, in a sandbox without scripts.
         res.writeHead(200, {

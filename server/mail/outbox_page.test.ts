@@ -9,7 +9,7 @@ afterEach(async () => {
 
 async function keepOneMail(): Promise<string> {
   await server.context.mailer.send({ to: 'guest@x.co', subject: 'حجز', html: '<p>نص</p>' });
-  return server.context.mailer.outbox.list()[0].id;
+  return (await server.context.mailer.outbox.list())[0].id;
 }
 
 describe('/outbox', () => {

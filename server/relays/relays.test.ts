@@ -36,7 +36,7 @@ describe('e-mail', () => {
   it('has no relay that mails what a client asks', async () => {
     await start();
     expect((await server.call('/api/relay/email', { json: MAIL, token: member })).status).toBe(404);
-    expect(server.context.mailer.outbox.list()).toEqual([]);
+    expect(await server.context.mailer.outbox.list()).toEqual([]);
   });
 
   it("sends the server's own mails to the e-mail API with the key as bearer token and the server sender", async () => {
@@ -46,7 +46,7 @@ describe('e-mail', () => {
     const [sent] = upstream.requests;
     expect(sent).toMatchObject({ method: 'POST', url: '/emails', body: { ...MAIL, from: server.context.settings.emailFrom } });
     expect(sent.headers.authorization).toBe('Bearer re_test_key');
-    expect(server.context.mailer.outbox.list()).toEqual([]);
+    expect(await server.context.mailer.outbox.list()).toEqual([]);
   });
 });
 

@@ -27,7 +27,7 @@ describe('EmailService.sendBookingApprovalEmail against the backend', () => {
   it('answers true once the mail is kept for the guest', async () => {
     approve(1);
     expect(await send()).toBe(true);
-    expect(t.server.context.mailer.outbox.list()[0]).toMatchObject({ to: 'guest@x.co', subject: 'تأكيد الحجز: BK-1 - زَرْفِيل' });
+    expect((await t.server.context.mailer.outbox.list())[0]).toMatchObject({ to: 'guest@x.co', subject: 'تأكيد الحجز: BK-1 - زَرْفِيل' });
   });
 
   it('answers false when the backend refuses: a pending booking, or a signed-out device', async () => {
@@ -36,7 +36,7 @@ describe('EmailService.sendBookingApprovalEmail against the backend', () => {
     approve(1);
     token = null;
     expect(await send()).toBe(false);
-    expect(t.server.context.mailer.outbox.list()).toEqual([]);
+    expect(await t.server.context.mailer.outbox.list()).toEqual([]);
   });
 });
 

@@ -36,7 +36,7 @@ async function serverSetup(): Promise<Setup> {
     auth: new ServerAuth({ baseUrl: server.url, storage: new MemoryKeyValueStorage() }),
     advance: (ms) => server.clock.advance(ms),
     verify: async (email) => {
-      const mail = server.context.mailer.outbox.list().find((entry) => entry.to === email);
+      const mail = (await server.context.mailer.outbox.list()).find((entry) => entry.to === email);
       const link = /href="([^"]+\/auth\/verify[^"]+)"/.exec(mail?.html ?? '')?.[1];
       if (!link) throw new Error(`No verification mail to ${email}`);
       expect((await fetch(link.replaceAll('&amp;', '&'))).status).toBe(200);
