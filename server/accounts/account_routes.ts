@@ -50,7 +50,7 @@ async function register({ context, accounts, registrations }: AccountDeps, req: 
   const email = checkedEmail(body);
   const password = textField(body, 'password', 'weak-password');
   if (isWeakPassword(password)) throw new HttpError(400, 'weak-password', 'The password must have at least 6 characters');
-  if (!registrations.take(req.clientAddress)) throw tooManyRequests('Too many new accounts from this address; try again later');
+  if (!(await registrations.take(req.clientAddress))) throw tooManyRequests('Too many new accounts from this address; try again later');
   if (await accounts.byEmail(email)) throw emailInUse();
   const row = await accounts.createWithPassword(email, await hashPassword(password));
   if (!row) throw emailInUse();
@@ -63,12 +63,11 @@ async function signIn(deps: AccountDeps, req: RouteRequest, res: ServerResponse)
   const email = checkedEmail(body);
   const password = textField(body, 'password', 'invalid-credential');
   const pair = `${req.clientAddress} ${emailKey(email)}`;
-  if (signInFailures.isBlocked(pair) || addressSignInFailures.isBlocked(req.clientAddress)) {
+  if ((await signInFailures.isBlocked(pair)) || (await addressSignInFailures.isBlocked(req.clientAddress))) {
     throw tooManyRequests('Too many failed attempts; try again later');
   }
-  const refuse = (code: string, message: string): never => {
-    signInFailures.record(pair);
-    addressSignInFailures.record(req.clientAddress);
+  const refuse = async (code: string, message: string): Promise<never> => {
+    await Promise.all([signInFailures.record(pair), addressSignInFailures.record(req.clientAddress)]);
     throw new HttpError(400, code, message);
   };
   const row = await accounts.byEmail(email);
@@ -79,7 +78,7 @@ async function signIn(deps: AccountDeps, req: RouteRequest, res: ServerResponse)
 }
 
 async function signInAnonymously({ context, accounts, guestSignIns }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
-  if (!guestSignIns.take(req.clientAddress)) throw tooManyRequests('Too many guest sign-ins from this address; try again later');
+  if (!(await guestSignIns.take(req.clientAddress))) throw tooManyRequests('Too many guest sign-ins from this address; try again later');
   await signedIn(context, res, await accounts.createAnonymous());
 }
 
@@ -122,7 +121,7 @@ async function deleteAccount({ context, accounts }: AccountDeps, req: RouteReque
 }
 
 async function mail({ context, mailSends }: AccountDeps, to: string, content: MailContent): Promise<void> {
-  if (!mailSends.take(`mail:${emailKey(to)}`)) {
+  if (!(await mailSends.take(`mail:${emailKey(to)}`))) {
     throw new HttpError(429, 'too-many-requests', 'Too many mails to this address; try again later');
   }
   const status = await context.mailer.send({ to, ...content });

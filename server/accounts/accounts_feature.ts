@@ -1,4 +1,4 @@
-import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
+import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
 import type { ServerFeature } from '../server_context';
 import { addAccountRoutes } from './account_routes';
 import { AccountStore } from './account_store';
@@ -14,21 +14,21 @@ const ADDRESS_FAILURES_FACTOR = 5;
 export const accountsFeature: ServerFeature = {
   name: 'accounts',
   async install(context) {
-    const { db, sql, now, settings } = context;
+    const { sql, now, settings } = context;
     const deps = {
       context,
       accounts: await AccountStore.open(sql, now),
       links: await ActionLinks.open(sql, now),
-      signInFailures: new RateLimiter(settings.signInFailuresPerWindow, WINDOW_MS, now, sharedRateEvents(db, 'sign-in failures')),
+      signInFailures: new RateLimiter(settings.signInFailuresPerWindow, WINDOW_MS, now, sqlRateEvents(sql, 'sign-in failures')),
       addressSignInFailures: new RateLimiter(
         settings.signInFailuresPerWindow * ADDRESS_FAILURES_FACTOR,
         WINDOW_MS,
         now,
-        sharedRateEvents(db, 'address sign-in failures'),
+        sqlRateEvents(sql, 'address sign-in failures'),
       ),
-      registrations: new RateLimiter(settings.registrationsPerHour, HOUR_MS, now, sharedRateEvents(db, 'registrations')),
-      guestSignIns: new RateLimiter(settings.guestSignInsPerHour, HOUR_MS, now, sharedRateEvents(db, 'guest sign-ins')),
-      mailSends: new RateLimiter(settings.mailsPerWindow, WINDOW_MS, now, sharedRateEvents(db, 'mail sends')),
+      registrations: new RateLimiter(settings.registrationsPerHour, HOUR_MS, now, sqlRateEvents(sql, 'registrations')),
+      guestSignIns: new RateLimiter(settings.guestSignInsPerHour, HOUR_MS, now, sqlRateEvents(sql, 'guest sign-ins')),
+      mailSends: new RateLimiter(settings.mailsPerWindow, WINDOW_MS, now, sqlRateEvents(sql, 'mail sends')),
     };
     addAccountRoutes(deps);
     addActionRoutes(deps);

@@ -4,7 +4,7 @@ import { bookingGuestEmail } from '../../src/utils/email_address';
 import { requireMember } from '../accounts/caller';
 import { textField } from '../http/body_fields';
 import { HttpError } from '../http/http_error';
-import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
+import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
@@ -37,7 +37,7 @@ export const bookingApprovalFeature: ServerFeature = {
       context.settings.relayEmailsPerHour,
       HOUR_MS,
       context.now,
-      sharedRateEvents(context.db, 'approval mails'),
+      sqlRateEvents(context.sql, 'approval mails'),
     );
     context.router.post(BOOKING_APPROVAL_MAIL_PATH, (req, res) => sendApprovalMail(context, limiter, req, res));
   },
@@ -77,7 +77,7 @@ async function sendApprovalMail(context: ServerContext, limiter: RateLimiter, re
   if (address === null || !isValidEmail(address)) throw new HttpError(409, 'failed-precondition', 'The booking holds no e-mail address');
   if (recipient.toLowerCase() !== address.toLowerCase())
     throw new HttpError(403, 'permission-denied', 'The booking does not hold this address');
-  if (!limiter.take(caller.uid)) throw new HttpError(429, 'too-many-requests', 'Too many mails; try again later');
+  if (!(await limiter.take(caller.uid))) throw new HttpError(429, 'too-many-requests', 'Too many mails; try again later');
 
   let status: number;
   try {

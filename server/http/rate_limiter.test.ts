@@ -3,43 +3,75 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
-import { RateLimiter, sharedRateEvents } from './rate_limiter';
+import { closeSqlEngines, sqlEngines } from '../testing/sql_engines';
+import { memoryRateEvents, RateLimiter, sqliteRateEvents, sqlRateEvents, type RateEvents } from './rate_limiter';
 
 const MINUTE = 60_000;
 const folders: string[] = [];
 const databases: Db[] = [];
-afterEach(() => {
+afterEach(async () => {
+  await closeSqlEngines();
   for (const db of databases.splice(0)) db.close();
   for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-describe('rate limits', () => {
-  it.each([
-    ['in memory', () => undefined],
-    ['in the data folder', (db: Db) => sharedRateEvents(db, 'tries')],
-  ])('blocks a key at its limit inside the window and lets it through once the window moves on (%s)', (_, events) => {
-    const dir = mkdtempSync(join(tmpdir(), 'zarvel-limits-'));
-    folders.push(dir);
-    const db = openDatabase(dir);
-    databases.push(db);
+function dataFolderDb(): Db {
+  const dir = mkdtempSync(join(tmpdir(), 'zarvel-limits-'));
+  folders.push(dir);
+  const db = openDatabase(dir);
+  databases.push(db);
+  return db;
+}
+
+/** Where the events of each case live; `events` of one case called twice are two server instances' views of them. */
+const places: [string, () => Promise<(name: string) => RateEvents<boolean>>][] = [
+  [
+    'in memory',
+    async () => {
+      const byName = new Map<string, RateEvents<true>>();
+      return (name) => byName.get(name) ?? byName.set(name, memoryRateEvents()).get(name)!;
+    },
+  ],
+  [
+    "in the data folder's SQLite, at once",
+    async () => {
+      const db = dataFolderDb();
+      return (name) => sqliteRateEvents(db, name);
+    },
+  ],
+  ...sqlEngines().map(({ name, fresh }): (typeof places)[number] => [
+    `over ${name}`,
+    async () => {
+      const database = await fresh();
+      return (events) => sqlRateEvents(database.instance(), events);
+    },
+  ]),
+];
+
+describe.each(places)('rate limits %s', (_, place) => {
+  it('block a key at its limit inside the window and let it through once the window moves on', async () => {
+    const events = await place();
     let time = 0;
-    const limiter = new RateLimiter(3, 15 * MINUTE, () => time, events(db));
-    expect([1, 2, 3, 4].map(() => limiter.take('a'))).toEqual([true, true, true, false]);
-    expect(limiter.take('b')).toBe(true);
+    const limiter = new RateLimiter<boolean>(3, 15 * MINUTE, () => time, events('tries'));
+    const takes = [];
+    for (let i = 0; i < 4; i++) takes.push(await limiter.take('a'));
+    expect(takes).toEqual([true, true, true, false]);
+    expect(await limiter.take('b')).toBe(true);
     time += 15 * MINUTE;
-    expect(limiter.take('a')).toBe(true);
+    expect(await limiter.take('a')).toBe(true);
+    await limiter.record('a');
+    await limiter.record('a');
+    expect(await limiter.isBlocked('a')).toBe(true);
   });
 
-  it('counts the events of every server instance that shares the data folder', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zarvel-limits-'));
-    folders.push(dir);
-    const [one, two] = [openDatabase(dir), openDatabase(dir)];
-    databases.push(one, two);
-    const limiter = (db: Db) => new RateLimiter(4, MINUTE, () => 1000, sharedRateEvents(db, 'sign-in failures'));
-    const [first, second] = [limiter(one), limiter(two)];
-    expect([first.take('x'), second.take('x'), first.take('x'), second.take('x')]).toEqual([true, true, true, true]);
-    expect([first.take('x'), second.take('x')]).toEqual([false, false]);
+  it('count the events of every server instance, and give no more than the limit to takes at once', async () => {
+    const events = await place();
+    const limiter = () => new RateLimiter<boolean>(4, MINUTE, () => 1000, events('sign-in failures'));
+    const [first, second] = [limiter(), limiter()];
+    const takes = await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 ? first : second).take('x')));
+    expect(takes.filter(Boolean)).toHaveLength(4);
+    expect([await first.isBlocked('x'), await second.isBlocked('x')]).toEqual([true, true]);
     // Another limiter's events are its own.
-    expect(new RateLimiter(4, MINUTE, () => 1000, sharedRateEvents(one, 'registrations')).take('x')).toBe(true);
+    expect(await new RateLimiter<boolean>(4, MINUTE, () => 1000, events('registrations')).take('x')).toBe(true);
   });
 });

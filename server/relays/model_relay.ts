@@ -36,7 +36,7 @@ async function relayModel(context: ServerContext, limiter: RateLimiter, req: Rou
     throw new HttpError(415, 'invalid-argument', 'The file is not a PDF, PNG or JPEG file');
   }
   if (instruction.length > MAX_INSTRUCTION) throw new HttpError(400, 'invalid-argument', 'The instruction is too long');
-  if (!limiter.take(caller.uid)) throw new HttpError(429, 'too-many-requests', 'Too many requests; try again later');
+  if (!(await limiter.take(caller.uid))) throw new HttpError(429, 'too-many-requests', 'Too many requests; try again later');
   sendJson(res, 200, { text: await generateText(service, { mimeType, data, instruction }) });
 }
 

@@ -1,4 +1,4 @@
-import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
+import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
 import type { ServerFeature } from '../server_context';
 import { addModelRelay } from './model_relay';
 
@@ -7,7 +7,7 @@ const HOUR_MS = 60 * 60 * 1000;
 export const relaysFeature: ServerFeature = {
   name: 'relays',
   install(context) {
-    const { settings, now, db } = context;
-    addModelRelay(context, new RateLimiter(settings.relayModelCallsPerHour, HOUR_MS, now, sharedRateEvents(db, 'model calls')));
+    const { settings, now, sql } = context;
+    addModelRelay(context, new RateLimiter(settings.relayModelCallsPerHour, HOUR_MS, now, sqlRateEvents(sql, 'model calls')));
   },
 };

@@ -3,7 +3,7 @@ import { FieldValue } from '../../src/platform/store';
 import { claimNumbersMatch } from '../../src/utils/claim_numbers';
 import { requireMember } from '../accounts/caller';
 import { HttpError } from '../http/http_error';
-import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
+import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
@@ -31,7 +31,7 @@ export const stallionClaimFeature: ServerFeature = {
       context.settings.inviteLookupsPerWindow,
       WINDOW_MS,
       context.now,
-      sharedRateEvents(context.db, 'stallion claims'),
+      sqlRateEvents(context.sql, 'stallion claims'),
     );
     context.router.post(STALLION_CLAIM_PATH, (req, res) => claim(context, limiter, req, res));
   },
@@ -43,7 +43,7 @@ async function claim(context: ServerContext, limiter: RateLimiter, req: RouteReq
   const code = body.code;
   if (typeof code !== 'string' || code === '' || code.length > MAX_CODE)
     throw new HttpError(400, 'invalid-argument', '"code" must be a text');
-  if (!limiter.take(caller.uid)) throw new HttpError(429, 'too-many-requests', 'Too many claims; try again later');
+  if (!(await limiter.take(caller.uid))) throw new HttpError(429, 'too-many-requests', 'Too many claims; try again later');
   const { store } = documentStoreOf(context);
   const found = await store.query({
     collection: 'stallions',

@@ -10,6 +10,11 @@ export function andThen<T, U>(value: Awaitable<T>, next: (value: T) => Awaitable
   return isPromise(value) ? value.then(next) : next(value);
 }
 
+/** The values, at once when every one is there. */
+export function allOf<T>(values: readonly Awaitable<T>[]): Awaitable<T[]> {
+  return values.some(isPromise) ? Promise.all(values) : (values as T[]);
+}
+
 /** Runs `work` and hands its value to `done` or its failure (thrown or rejected) to `fail`. */
 export function settle<T>(work: () => Awaitable<T>, done: (value: T) => void, fail: (error: unknown) => void): void {
   let value: Awaitable<T>;

@@ -1,21 +1,27 @@
 import type { ClientMessage } from '../../src/platform/store/socket_protocol';
 import { StoreError } from '../../src/platform/store';
 import type { RateLimiter } from '../http/rate_limiter';
+import { allOf, andThen, type Awaitable } from './awaitable';
 
 /**
  * Lookups of secret ids (invite codes the caller does not hold) per address and per account: a
  * connection past either limit gets resource-exhausted until the window moves on.
  */
 export class LookupLimit {
-  constructor(private readonly limiter: RateLimiter) {}
+  /** With events that answer at once, the lookups are counted in the request's own turn. */
+  constructor(private readonly limiter: RateLimiter<boolean>) {}
 
-  /** Counts `count` lookups; throws resource-exhausted when the address or the account has made too many. */
-  take(address: string, uid: string | null, count: number): void {
+  /** Counts `count` lookups; fails with resource-exhausted when the address or the account has made too many. */
+  take(address: string, uid: string | null, count: number): Awaitable<void> {
     const keys = [`address:${address}`, ...(uid ? [`account:${uid}`] : [])];
-    for (let i = 0; i < count; i++) {
-      if (keys.some((key) => this.limiter.isBlocked(key))) throw new StoreError('resource-exhausted', 'Too many lookups; try again later');
-      for (const key of keys) this.limiter.record(key);
-    }
+    const next = (left: number): Awaitable<void> => {
+      if (left === 0) return;
+      return andThen(allOf(keys.map((key) => this.limiter.isBlocked(key))), (blocked) => {
+        if (blocked.some(Boolean)) throw new StoreError('resource-exhausted', 'Too many lookups; try again later');
+        return andThen(allOf(keys.map((key) => this.limiter.record(key))), () => next(left - 1));
+      });
+    };
+    return next(count);
   }
 }
 

@@ -1,10 +1,10 @@
 import type { WebSocket } from 'ws';
 import type { Caller } from '../accounts/sessions';
 import { addSocketEndpoint } from '../http/socket_endpoint';
-import { settle } from './awaitable';
+import { andThen, settle, type Awaitable } from './awaitable';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { STORE_SOCKET_PATH, parseClientMessage, type ClientMessage } from '../../src/platform/store/socket_protocol';
-import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
+import { RateLimiter, sqliteRateEvents, sqlRateEvents } from '../http/rate_limiter';
 import { AccessRules, appRules, type PathRule } from '../rules';
 import { DocumentStore } from './document_store';
 import { PostgresStore } from './postgres_store';
@@ -61,8 +61,12 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       context.readDoc = (path) => store.peekDoc(path).data;
 
       const alive = new WeakSet<WebSocket>();
+      // The embedded store counts lookups in the data folder's SQLite at once, so that requests keep their turn.
+      const lookupEvents = store.answersAtOnce
+        ? sqliteRateEvents(context.db, 'invite lookups')
+        : sqlRateEvents(context.sql, 'invite lookups');
       const lookups = new LookupLimit(
-        new RateLimiter(settings.inviteLookupsPerWindow, LOOKUP_WINDOW_MS, context.now, sharedRateEvents(context.db, 'invite lookups')),
+        new RateLimiter<boolean>(settings.inviteLookupsPerWindow, LOOKUP_WINDOW_MS, context.now, lookupEvents),
       );
       const sockets = addSocketEndpoint(context.upgrades, {
         path: STORE_SOCKET_PATH,
@@ -115,12 +119,12 @@ interface Connection {
 }
 
 /** Counts the message's lookups of secret ids (invite codes) against the connection's limit. */
-function countLookups(session: StoreSession, message: ClientMessage, { lookups, address }: Connection): void {
+function countLookups(session: StoreSession, message: ClientMessage, { lookups, address }: Connection): Awaitable<void> {
   const paths = pathsNamed(message);
   if (paths.length === 0) return;
   const caller = session.caller();
-  const secret = paths.filter((path) => session.store.rules.isSecretLookup(caller, path));
-  if (secret.length > 0) lookups.take(address, caller?.uid ?? null, secret.length);
+  const secret = session.store.store.evaluate(() => paths.filter((path) => session.store.rules.isSecretLookup(caller, path)));
+  return andThen(secret, (found) => (found.length > 0 ? lookups.take(address, caller?.uid ?? null, found.length) : undefined));
 }
 
 /** How long a connection's next request waits at most for the answer to the one before (a database that hangs). */
@@ -174,7 +178,7 @@ function parse(ws: WebSocket, text: string): ClientMessage | null {
 
 function dispatch(session: StoreSession, message: ClientMessage, connection: Connection): void {
   settle(
-    () => session.store.store.evaluate(() => countLookups(session, message, connection)),
+    () => countLookups(session, message, connection),
     () => {
       try {
         (messageHandlers[message.t] as (session: StoreSession, message: ClientMessage) => void)(session, message);

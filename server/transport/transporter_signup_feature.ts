@@ -4,7 +4,7 @@ import { FieldValue, type WriteOp } from '../../src/platform/store';
 import { isTransporterSignUpListing, PARTNER_OWNER_PREFIX } from '../../src/utils/transporter_listing';
 import { requireMember } from '../accounts/caller';
 import { HttpError } from '../http/http_error';
-import { RateLimiter, sharedRateEvents } from '../http/rate_limiter';
+import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
@@ -52,11 +52,11 @@ interface Limits {
 export const transporterSignUpFeature: ServerFeature = {
   name: 'transporter sign-up',
   install(context) {
-    const { settings, now, db } = context;
+    const { settings, now, sql } = context;
     const limits: Limits = {
-      registrations: new RateLimiter(settings.registrationsPerHour, HOUR_MS, now, sharedRateEvents(db, 'transporter sign-ups')),
-      accountFailures: new RateLimiter(settings.inviteLookupsPerWindow, WINDOW_MS, now, sharedRateEvents(db, 'transporter links')),
-      listingFailures: new RateLimiter(settings.inviteLookupsPerWindow, WINDOW_MS, now, sharedRateEvents(db, 'transporter link listings')),
+      registrations: new RateLimiter(settings.registrationsPerHour, HOUR_MS, now, sqlRateEvents(sql, 'transporter sign-ups')),
+      accountFailures: new RateLimiter(settings.inviteLookupsPerWindow, WINDOW_MS, now, sqlRateEvents(sql, 'transporter links')),
+      listingFailures: new RateLimiter(settings.inviteLookupsPerWindow, WINDOW_MS, now, sqlRateEvents(sql, 'transporter link listings')),
     };
     context.router.post(TRANSPORTER_REGISTER_PATH, (req, res) => register(context, limits, req, res));
     context.router.post(TRANSPORTER_LINK_PATH, (req, res) => link(context, limits, req, res));
@@ -68,7 +68,8 @@ async function register(context: ServerContext, limits: Limits, req: RouteReques
   const listing = body.listing as Record<string, unknown> | undefined;
   const id = typeof listing?.id === 'string' ? listing.id : '';
   if (!isTransporterSignUpListing(id, listing)) throw new HttpError(400, 'invalid-argument', 'Not a transporter sign-up');
-  if (!limits.registrations.take(req.clientAddress)) throw new HttpError(429, 'too-many-requests', 'Too many sign-ups; try again later');
+  if (!(await limits.registrations.take(req.clientAddress)))
+    throw new HttpError(429, 'too-many-requests', 'Too many sign-ups; try again later');
   const path = `services_directory/${id}`;
   const createdAt = FieldValue.serverTimestamp();
   const { store } = documentStoreOf(context);
@@ -100,7 +101,7 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
   const phone = trimmedField(body.phone, 'phone');
   const code = trimmedField(body.code, 'code');
   const tooMany = () => new HttpError(429, 'too-many-requests', 'Too many attempts; try again later');
-  if (limits.accountFailures.isBlocked(caller.uid)) throw tooMany();
+  if (await limits.accountFailures.isBlocked(caller.uid)) throw tooMany();
 
   const { store } = documentStoreOf(context);
   const byPhone = await store.query({
@@ -109,7 +110,7 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     orderBy: [],
   });
   const unlinked = byPhone.filter(({ data }) => typeof data?.ownerId === 'string' && data.ownerId.startsWith(PARTNER_OWNER_PREFIX));
-  if (unlinked.some(({ path }) => limits.listingFailures.isBlocked(path))) throw tooMany();
+  if ((await Promise.all(unlinked.map(({ path }) => limits.listingFailures.isBlocked(path)))).some(Boolean)) throw tooMany();
 
   for (const listing of unlinked) {
     const codePath = `${TRANSPORTER_CODES}/${listing.path.slice(listing.path.indexOf('/') + 1)}`;
@@ -131,7 +132,6 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     sendJson(res, 200, { linked: true });
     return;
   }
-  limits.accountFailures.record(caller.uid);
-  for (const { path } of unlinked) limits.listingFailures.record(path);
+  await Promise.all([limits.accountFailures.record(caller.uid), ...unlinked.map(({ path }) => limits.listingFailures.record(path))]);
   sendJson(res, 200, { linked: false });
 }
