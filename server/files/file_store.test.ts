@@ -2,12 +2,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeSqlEngines, sqlEngines } from '../testing/sql_engines';
+import type { OpenedSqlDatabase } from '../sql/sql_database';
+import { openTestSql, sqlEngines, type SqlEngine } from '../sql/testing/sql_engines';
 import { FileStore, type NewObject } from './file_store';
 
 const folders: string[] = [];
+const databases: OpenedSqlDatabase[] = [];
 afterEach(async () => {
-  await closeSqlEngines();
+  for (const sql of databases.splice(0)) await sql.close();
   for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -20,17 +22,16 @@ const photo = (text: string, uploadedBy = 'u1'): NewObject => ({
 });
 
 /** Two server instances' file stores over one database and one shared files folder. */
-async function twoInstances(engine: (typeof engines)[number]) {
-  const database = await engine.fresh();
+async function twoInstances(engine: SqlEngine) {
+  const sql = await openTestSql(engine);
+  databases.push(sql);
   const dir = mkdtempSync(join(tmpdir(), 'zarvel-files-'));
   folders.push(dir);
-  const open = () => FileStore.open(database.instance(), dir, () => Date.parse('2026-03-01T09:00:00Z'));
+  const open = () => FileStore.open(sql, dir, () => Date.parse('2026-03-01T09:00:00Z'));
   return { dir, stores: [await open(), await open()] };
 }
 
-const engines = sqlEngines();
-
-describe.each(engines)('files over $name', (engine) => {
+describe.each(sqlEngines)('files over $name', (engine) => {
   it('serves an object stored through another instance, with its metadata and download token', async () => {
     const { stores } = await twoInstances(engine);
     const stored = await stores[0].put(photo('first'));

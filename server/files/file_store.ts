@@ -18,11 +18,11 @@ interface ObjectRow {
   path: string;
   blob: string;
   content_type: string;
-  size: number | string;
+  size: number;
   custom_metadata: string;
   download_token: string;
   uploaded_by: string;
-  updated_at: number | string;
+  updated_at: number;
 }
 
 export interface NewObject {
@@ -117,11 +117,11 @@ export class FileStore {
       path: row.path,
       blob: row.blob,
       contentType: row.content_type,
-      size: Number(row.size),
+      size: row.size,
       customMetadata: JSON.parse(row.custom_metadata) as Record<string, string>,
       downloadToken: row.download_token,
       uploadedBy: row.uploaded_by,
-      updatedAt: Number(row.updated_at),
+      updatedAt: row.updated_at,
     };
   }
 

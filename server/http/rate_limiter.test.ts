@@ -3,14 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
-import { closeSqlEngines, sqlEngines } from '../testing/sql_engines';
+import type { OpenedSqlDatabase } from '../sql/sql_database';
+import { openTestSql, sqlEngines } from '../sql/testing/sql_engines';
 import { memoryRateEvents, RateLimiter, sqliteRateEvents, sqlRateEvents, type RateEvents } from './rate_limiter';
 
 const MINUTE = 60_000;
 const folders: string[] = [];
 const databases: Db[] = [];
+const sqlDatabases: OpenedSqlDatabase[] = [];
 afterEach(async () => {
-  await closeSqlEngines();
+  for (const sql of sqlDatabases.splice(0)) await sql.close();
   for (const db of databases.splice(0)) db.close();
   for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
@@ -39,11 +41,12 @@ const places: [string, () => Promise<(name: string) => RateEvents<boolean>>][] =
       return (name) => sqliteRateEvents(db, name);
     },
   ],
-  ...sqlEngines().map(({ name, fresh }): (typeof places)[number] => [
-    `over ${name}`,
+  ...sqlEngines.map((engine): (typeof places)[number] => [
+    `over ${engine.name}`,
     async () => {
-      const database = await fresh();
-      return (events) => sqlRateEvents(database.instance(), events);
+      const sql = await openTestSql(engine);
+      sqlDatabases.push(sql);
+      return (name) => sqlRateEvents(sql, name);
     },
   ]),
 ];

@@ -77,23 +77,11 @@ const ADD_BELOW = `INSERT INTO rate_events (name, key, at) SELECT ?, ?, CAST(? A
   WHERE (SELECT COUNT(*) FROM rate_events WHERE name = ? AND key = ? AND at > ?) < ?`;
 const PRUNE = 'DELETE FROM rate_events WHERE name = ? AND at <= ?';
 
-/** The events table of each database, made once for all its limiters. */
-const schemas = new WeakMap<SqlDatabase, Promise<void>>();
-
-function eventsTable(sql: SqlDatabase): Promise<void> {
-  let made = schemas.get(sql);
-  if (!made) {
-    made = sql.exec(SCHEMA);
-    // A failure answers the first count or event.
-    made.catch(() => undefined);
-    schemas.set(sql, made);
-  }
-  return made;
-}
-
 /** The events of the limiter `name` in the database, so that every server instance on it counts them. */
 export function sqlRateEvents(sql: SqlDatabase, name: string): RateEvents<false> {
-  const ready = eventsTable(sql);
+  const ready = sql.exec(SCHEMA);
+  // A failure answers the first count or event.
+  ready.catch(() => undefined);
   const run = async (statement: string, params: unknown[]) => {
     await ready;
     return sql.run(statement, params);
@@ -101,7 +89,7 @@ export function sqlRateEvents(sql: SqlDatabase, name: string): RateEvents<false>
   return {
     async count(key, since) {
       await ready;
-      return Number((await sql.get<{ n: number | string }>(COUNT, [name, key, since]))?.n ?? 0);
+      return (await sql.get<{ n: number }>(COUNT, [name, key, since]))?.n ?? 0;
     },
     add: async (key, at) => void (await run(ADD, [name, key, at])),
     async addBelow(key, at, since, max) {

@@ -11,7 +11,7 @@ export interface OutboxEntry extends Mail {
 
 interface OutboxRow {
   id: string;
-  created_at: number | string;
+  created_at: number;
   from_address: string;
   to_address: string;
   subject: string;
@@ -69,7 +69,7 @@ export class Outbox {
 function entryOf(row: OutboxRow): OutboxEntry {
   return {
     id: row.id,
-    createdAt: Number(row.created_at),
+    createdAt: row.created_at,
     from: row.from_address,
     to: row.to_address,
     subject: row.subject,

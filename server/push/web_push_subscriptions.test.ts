@@ -1,19 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeSqlEngines, sqlEngines } from '../testing/sql_engines';
+import type { OpenedSqlDatabase } from '../sql/sql_database';
+import { openTestSql, sqlEngines } from '../sql/testing/sql_engines';
 import { MAX_SUBSCRIPTIONS_PER_ACCOUNT, WebPushSubscriptions } from './web_push_subscriptions';
 
-afterEach(closeSqlEngines);
+const databases: OpenedSqlDatabase[] = [];
+afterEach(async () => {
+  for (const sql of databases.splice(0)) await sql.close();
+});
 
 const browser = (n: number) => ({ endpoint: `https://push.example/${n}`, p256dh: `P${n}`, auth: `A${n}` });
 
-describe.each(sqlEngines())('Web Push subscriptions over $name', (engine) => {
+describe.each(sqlEngines)('Web Push subscriptions over $name', (engine) => {
   it('are shared by the instances: saved on one, moved, capped and removed on the other', async () => {
-    const database = await engine.fresh();
+    const sql = await openTestSql(engine);
+    databases.push(sql);
     let time = 1000;
-    const [one, two] = [
-      await WebPushSubscriptions.open(database.instance(), () => time),
-      await WebPushSubscriptions.open(database.instance(), () => time),
-    ];
+    const [one, two] = [await WebPushSubscriptions.open(sql, () => time), await WebPushSubscriptions.open(sql, () => time)];
     for (let n = 0; n <= MAX_SUBSCRIPTIONS_PER_ACCOUNT; n++) {
       await (n % 2 ? one : two).save('a', browser(n));
       time += 1000;
