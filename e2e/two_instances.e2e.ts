@@ -17,7 +17,8 @@ const PASSWORD = 'secret1';
 const GOALS = ['التعود على الركوب (Lunger)', 'الجري في المضمار المستقيم', 'تحسين وقت الاستجابة عند الانطلاق'];
 
 let cluster: PostgresCluster;
-let dataDir: string;
+/** Each instance's own data folder, and the files folder they share. */
+let folders: string[];
 let instances: Child[];
 /** What a load balancer would be: each browser's front door prefers another instance, and falls back to the other. */
 let fronts: FailoverProxy[];
@@ -31,10 +32,19 @@ beforeAll(async () => {
   if (!postgresBinaries()) return;
   cluster = await startPostgresCluster();
   const url = await cluster.createDatabase();
-  // Instances on one machine share the data folder: accounts, sessions, files and the outbox.
-  dataDir = mkdtempSync(join(tmpdir(), 'zarvel-e2e-'));
-  const env = { DATABASE_URL: url, DATA_DIR: dataDir, DIST_DIR: join(ROOT, 'dist'), SERVE_BUILT_APP: '1', PORT: '0', SAMPLE_DATA: 'off' };
-  instances = [await startChild('server/testing/server_process.ts', env), await startChild('server/testing/server_process.ts', env)];
+  // As on two machines: each instance has its own data folder; they share only the database and the files folder.
+  folders = [0, 1, 2].map(() => mkdtempSync(join(tmpdir(), 'zarvel-e2e-')));
+  const env = {
+    DATABASE_URL: url,
+    FILES_DIR: folders[2],
+    DIST_DIR: join(ROOT, 'dist'),
+    SERVE_BUILT_APP: '1',
+    PORT: '0',
+    SAMPLE_DATA: 'off',
+  };
+  instances = [];
+  for (const dataDir of folders.slice(0, 2))
+    instances.push(await startChild('server/testing/server_process.ts', { ...env, DATA_DIR: dataDir }));
   const [one, two] = instances.map((instance) => hostOf(instance.url));
   fronts = [await startFailoverProxy([one, two]), await startFailoverProxy([two, one])];
   store = await PostgresStore.open({ url, now: Date.now });
@@ -48,17 +58,18 @@ afterAll(async () => {
   for (const instance of instances ?? []) await instance.stop();
   await store?.close();
   await cluster?.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  for (const folder of folders ?? []) rmSync(folder, { recursive: true, force: true });
 });
 
-/** The owner's phone, through front door `front`, on the mare's training goals. */
-async function ownerPhone(front: FailoverProxy, email: string): Promise<Page> {
+/** The owner's phone, through front door `front`, on the mare's training goals; with `photo`, once her card shows her photo. */
+async function ownerPhone(front: FailoverProxy, email: string, photo = false): Promise<Page> {
   const context = await browser.newContext({ locale: 'ar-SA', timezoneId: 'Asia/Riyadh' });
   await context.addInitScript(pastFirstRun);
   const page = await context.newPage();
   await openSignedIn(front, page, email, PASSWORD);
   await page.getByRole('navigation').waitFor({ timeout: 15_000 });
   await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+  if (photo) await page.getByTestId('horse-card').getByTestId('horse-avatar-picture').waitFor({ timeout: 15_000 });
   await page.getByTestId('horse-card').getByRole('heading', { name: 'نجمة' }).click();
   await page.getByRole('button', { name: /مستوى التدريب/ }).click();
   await page.getByRole('checkbox', { name: GOALS[0] }).waitFor({ timeout: 15_000 });
@@ -67,16 +78,43 @@ async function ownerPhone(front: FailoverProxy, email: string): Promise<Page> {
 
 const goal = (page: Page, name: string, checked: boolean) => page.getByRole('checkbox', { name, checked });
 
-describe.runIf(postgresBinaries())('two server instances over one PostgreSQL', () => {
-  it('share one stable live, and the clients of a killed instance go on through the other with nothing lost', async () => {
+/** A 1 × 1 PNG. */
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+/** Uploads the mare's photo through `instance`; answers its download address there. */
+async function uploadPhoto(instance: Child, token: string, uid: string): Promise<string> {
+  const response = await fetch(`${instance.url}/api/files/users/${uid}/horses/mare/profile.png`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/png' },
+    body: PHOTO,
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { downloadUrl: string }).downloadUrl;
+}
+
+describe.runIf(postgresBinaries())('two server instances with their own data folders over one PostgreSQL', () => {
+  it('share sign-ins, photos and one stable live, and the clients of a killed instance go on through the other with nothing lost', async () => {
     const email = 'two.phones@example.com';
     const response = await fetch(`${fronts[0].url}/api/auth/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password: PASSWORD }),
     });
-    const { user } = (await response.json()) as { user: { uid: string } };
-    const mare = newHorse({ id: `${user.uid}m`, name: 'نجمة', ownerId: user.uid, classification: 'race' });
+    const { user, token } = (await response.json()) as { user: { uid: string }; token: string };
+    // The sign-in made on instance one holds on instance two, and a photo uploaded through one is served by the other.
+    const me = await fetch(`${instances[1].url}/api/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await me.json()) as { user: { uid: string } }).user.uid).toBe(user.uid);
+    const photoAddress = await uploadPhoto(instances[0], token, user.uid);
+    const served = await fetch(`${instances[1].url}${photoAddress}`);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PHOTO);
+    const mare = newHorse({
+      id: `${user.uid}m`,
+      name: 'نجمة',
+      ownerId: user.uid,
+      classification: 'race',
+      // Through the second phone's front door, which prefers instance two.
+      imageUrl: `${fronts[1].url}${photoAddress}`,
+    });
     await store.commit([
       {
         op: 'set',
@@ -85,7 +123,7 @@ describe.runIf(postgresBinaries())('two server instances over one PostgreSQL', (
       },
       { op: 'set', path: `horses/${mare.id}`, data: mare.toMap() },
     ]);
-    const [first, second] = [await ownerPhone(fronts[0], email), await ownerPhone(fronts[1], email)];
+    const [first, second] = [await ownerPhone(fronts[0], email), await ownerPhone(fronts[1], email, true)];
 
     // A tick on the phone of instance one shows on the phone of instance two.
     await goal(first, GOALS[0], false).click();
