@@ -16,7 +16,7 @@ export interface ServerSettings {
   emailApiUrl: string | null;
   emailApiKey: string | null;
   emailFrom: string;
-  /** Who may read /outbox, the mails kept on disk: nobody, only a browser on this machine, or anyone. */
+  /** Who may read /outbox, the mails kept without an e-mail API: nobody, only a browser on this machine, or anyone. */
   outboxPage: OutboxAccess;
   modelApiUrl: string | null;
   modelApiKey: string | null;

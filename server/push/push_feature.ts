@@ -22,9 +22,15 @@ export const pushFeature: ServerFeature = {
   name: 'push relay',
   async install(context) {
     const clients = new PushClients(context.sessions);
-    const keys = loadVapidKeys(context.settings.webPush, context.settings.dataDir);
+    const { webPush: pushSettings, databaseUrl, dataDir } = context.settings;
+    // Subscriptions are bound to one public key, and any instance may send to them.
+    if (databaseUrl && !pushSettings.vapidKeys)
+      console.warn(
+        "⚠️ Web Push: several instances need one key pair (VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY); this one uses its data folder's",
+      );
+    const keys = loadVapidKeys(pushSettings, dataDir);
     const subscriptions = await WebPushSubscriptions.open(context.sql, context.now);
-    const webPush = new WebPushSender(subscriptions, keys, context.settings.webPush.subject);
+    const webPush = new WebPushSender(subscriptions, keys, pushSettings.subject);
     installWebPushRoutes(context, keys, subscriptions);
     const sending = new Set<Promise<void>>();
     const sockets = addSocketEndpoint(context.upgrades, {
