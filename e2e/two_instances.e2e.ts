@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateVAPIDKeys } from 'web-push';
 import { User } from '../src/models/user';
 import { newHorse } from '../src/test/stable_fixtures';
 import { PostgresStore } from '../server/store/postgres_store';
@@ -34,9 +35,13 @@ beforeAll(async () => {
   const url = await cluster.createDatabase();
   // As on two machines: each instance has its own data folder; they share only the database and the files folder.
   folders = [0, 1, 2].map(() => mkdtempSync(join(tmpdir(), 'zarvel-e2e-')));
+  // One Web Push key pair for both, as browsers' subscriptions are bound to it.
+  const { publicKey, privateKey } = generateVAPIDKeys();
   const env = {
     DATABASE_URL: url,
     FILES_DIR: folders[2],
+    VAPID_PUBLIC_KEY: publicKey,
+    VAPID_PRIVATE_KEY: privateKey,
     DIST_DIR: join(ROOT, 'dist'),
     SERVE_BUILT_APP: '1',
     PORT: '0',
