@@ -20,8 +20,8 @@ describe.runIf(postgres)('accounts shared by two server instances over one Postg
   }
 
   /** The token of the mailed link of `kind` in the outbox of `server`. */
-  function linkToken(server: TestServer, kind: 'verify' | 'reset'): string {
-    const html = server.context.mailer.outbox.list().map((mail) => mail.html);
+  async function linkToken(server: TestServer, kind: 'verify' | 'reset'): Promise<string> {
+    const html = (await server.context.mailer.outbox.list()).map((mail) => mail.html);
     const match = new RegExp(`/auth/${kind}\\?token=([^"]+)"`).exec(html.join('\n'));
     if (!match) throw new Error(`No ${kind} link in ${html}`);
     return match[1];
@@ -45,11 +45,11 @@ describe.runIf(postgres)('accounts shared by two server instances over one Postg
     await start();
     const { token } = await register(one, 'owner@x.co');
     await one.call('/api/auth/send-verification', { json: {}, token });
-    expect((await two.call(`/auth/verify?token=${linkToken(one, 'verify')}`)).status).toBe(200);
+    expect((await two.call(`/auth/verify?token=${await linkToken(one, 'verify')}`)).status).toBe(200);
     expect((await one.call('/api/auth/me', { token })).body.user.emailVerified).toBe(true);
 
     await one.call('/api/auth/send-password-reset', { json: { email: 'owner@x.co' } });
-    const reset = linkToken(one, 'reset');
+    const reset = await linkToken(one, 'reset');
     const post = (server: TestServer, password: string) =>
       server.call('/auth/reset', {
         body: new URLSearchParams({ token: reset, password }).toString(),
