@@ -18,6 +18,7 @@ describe('settings', () => {
     expect(defaultSettings()).toMatchObject({
       port: 8080,
       dataDir: './data',
+      filesDir: null,
       outboxPage: 'local',
       emailApiKey: null,
       modelApiKey: null,
@@ -27,8 +28,8 @@ describe('settings', () => {
 
   it('take the environment over the config file over the defaults', () => {
     const file = configFile({ PORT: 9000, DATA_DIR: '/srv/zarvel', EMAIL_API_KEY: 'from-file' });
-    const settings = loadSettings({ ZARVEL_CONFIG: file, PORT: '9100' });
-    expect(settings).toMatchObject({ port: 9100, dataDir: '/srv/zarvel', emailApiKey: 'from-file' });
+    const settings = loadSettings({ ZARVEL_CONFIG: file, PORT: '9100', FILES_DIR: '/mnt/shared/files' });
+    expect(settings).toMatchObject({ port: 9100, dataDir: '/srv/zarvel', filesDir: '/mnt/shared/files', emailApiKey: 'from-file' });
   });
 
   it('write sample data unless SAMPLE_DATA turns it off, and refuse another word', () => {
