@@ -19,6 +19,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { statusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { TintedBadge } from './tinted_badge';
 
 const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
 
@@ -74,21 +75,7 @@ export function TransportOfferCard({ tenderId, offer, onChat, onAccept, acceptin
             <Typography sx={{ ...text, fontSize: 12, color: AppTheme.textSecondary }}>{offer.transporterRating.toFixed(1)}</Typography>
           </Box>
         </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: '8px',
-            fontFamily: FONT_FAMILY,
-            fontSize: 12,
-            fontWeight: 700,
-            color: badgeColor,
-            bgcolor: alpha(badgeColor, 0.12),
-          }}
-        >
-          {shared ? '👥 نقل مشترك' : '🔒 نقل خاص'}
-        </Box>
+        <TintedBadge color={badgeColor}>{shared ? '👥 نقل مشترك' : '🔒 نقل خاص'}</TintedBadge>
       </Box>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>

@@ -24,6 +24,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { SnackColors } from '../snack_colors';
 import { statusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { TintedBadge } from './tinted_badge';
 
 export interface TripContactCardProps {
   readonly request: PublicTransportRequest;
@@ -79,22 +80,7 @@ export function TripContactCard({ request, viewerIsTransporter, onChat }: TripCo
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ ...text, flex: 1, minWidth: 0, fontWeight: 800 }}>{shown.title}</Typography>
-        <Box
-          component="span"
-          sx={{
-            flexShrink: 0,
-            px: 1,
-            py: 0.25,
-            borderRadius: '8px',
-            fontFamily: FONT_FAMILY,
-            fontSize: 12,
-            fontWeight: 700,
-            color: green,
-            bgcolor: alpha(green, 0.12),
-          }}
-        >
-          عقد معتمد ✅
-        </Box>
+        <TintedBadge color={green}>عقد معتمد ✅</TintedBadge>
       </Box>
       {phone === null ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>

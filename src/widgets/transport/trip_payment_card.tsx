@@ -14,6 +14,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { SnackColors } from '../snack_colors';
 import { statusTone } from '../status_tones';
 import { confirmTransport } from './transport_confirm_dialog';
+import { TintedBadge } from './tinted_badge';
 
 export interface TripPaymentCardProps {
   readonly request: PublicTransportRequest;
@@ -62,21 +63,7 @@ export function TripPaymentCard({ request, isBreeder, isShown, setBusy }: TripPa
             {paid ? 'تم تأكيد الدفع وإرساله بنجاح' : 'بانتظار سداد وتأكيد الدفعة'}
           </Typography>
         </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: '8px',
-            fontFamily: FONT_FAMILY,
-            fontSize: 12,
-            fontWeight: 700,
-            color,
-            bgcolor: alpha(color, 0.12),
-          }}
-        >
-          {paid ? 'تم الدفع ✅' : 'بانتظار السداد ⏳'}
-        </Box>
+        <TintedBadge color={color}>{paid ? 'تم الدفع ✅' : 'بانتظار السداد ⏳'}</TintedBadge>
       </Box>
       {!paid && isBreeder && (
         <>
