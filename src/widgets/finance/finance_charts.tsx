@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import PieChartIcon from '@mui/icons-material/PieChart';
-import { memo, type ReactNode, useMemo, useState } from 'react';
+import { type Theme, useTheme } from '@mui/material/styles';
+import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
 import type { FinancialTransaction, TransactionCategory } from '../../models/transaction';
 import { AppTheme } from '../../theme/app_theme';
 import { GlassContainer } from '../glass_container';
 import { expenseBreakdown } from './expense_breakdown';
 import { pieLegendLabel, sharePercent } from './finance_texts';
+import './chart_chips.css';
 
 export interface FinanceColors {
   readonly green: string;
@@ -65,20 +66,7 @@ export const FinanceCharts = memo(function FinanceCharts({
   const [chart, setChart] = useState<ChartChoice>('bars');
   return (
     <>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Chip
-          label="ملخص الميزانية 📊"
-          color={chart === 'bars' ? 'primary' : 'default'}
-          aria-pressed={chart === 'bars'}
-          onClick={() => setChart('bars')}
-        />
-        <Chip
-          label="تحليل المصروفات 🍕"
-          color={chart === 'pie' ? 'primary' : 'default'}
-          aria-pressed={chart === 'pie'}
-          onClick={() => setChart('pie')}
-        />
-      </Box>
+      <ChartChips chart={chart} onChoose={setChart} />
       {(income !== 0 || expense !== 0) && (
         <div hidden={chart !== 'bars'}>
           <MonthBarChart income={income} expense={expense} colors={colors} />
@@ -88,6 +76,47 @@ export const FinanceCharts = memo(function FinanceCharts({
         <ExpensePieChart entries={entries} />
       </div>
     </>
+  );
+});
+
+const CHART_CHIPS: readonly { chart: ChartChoice; label: string }[] = [
+  { chart: 'bars', label: 'ملخص الميزانية 📊' },
+  { chart: 'pie', label: 'تحليل المصروفات 🍕' },
+];
+
+/** The chips' colours from the toolkit theme, as the variables of their stylesheet. */
+function chipColors(theme: Theme): CSSProperties {
+  const { action, primary, text } = theme.palette;
+  return {
+    '--fcc-font': theme.typography.fontFamily,
+    '--fcc-text': text.primary,
+    '--fcc-idle': action.selected,
+    '--fcc-idle-hover': theme.alpha(action.selected, action.selectedOpacity + action.hoverOpacity),
+    '--fcc-chosen': primary.main,
+    '--fcc-chosen-hover': primary.dark,
+    '--fcc-on-chosen': primary.contrastText,
+    '--fcc-pressed-shadow': theme.shadows[1],
+  } as CSSProperties;
+}
+
+/** The two chart chips, the chosen one filled: plain buttons whose looks are set once in a stylesheet. */
+const ChartChips = memo(function ChartChips({ chart, onChoose }: { chart: ChartChoice; onChoose: (chart: ChartChoice) => void }) {
+  const theme = useTheme<Theme>();
+  const colors = useMemo(() => chipColors(theme), [theme]);
+  return (
+    <div className="fcc-chips" style={colors}>
+      {CHART_CHIPS.map((chip) => (
+        <button
+          key={chip.chart}
+          type="button"
+          className="fcc-chip"
+          aria-pressed={chart === chip.chart}
+          onClick={() => onChoose(chip.chart)}
+        >
+          <span>{chip.label}</span>
+        </button>
+      ))}
+    </div>
   );
 });
 
