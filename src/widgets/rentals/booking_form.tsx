@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -38,7 +37,9 @@ import {
 import { RentalService } from '../../services/rental_service';
 import { AppTheme } from '../../theme/app_theme';
 import { cachedAlpha } from '../../theme/cached_alpha';
+import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import './booking_form.css';
 import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX } from '../../utils/booking_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { slotLabel, slotTime } from '../../utils/slot_labels';
@@ -147,25 +148,34 @@ export interface BookingFormProps {
 
 /** The booking request of a listing, for anyone, signed in or not: the day, the kind's own choices, contact and payment. */
 export function BookingForm(props: BookingFormProps) {
-  useThemeMode();
+  const mode = useThemeMode();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
+  const colors = useMemo(bookingFormColors, [mode]);
   // The frame stays as it is while the entries inside it change.
   return (
-    <Box
-      component="section"
-      aria-label="طلب الحجز"
-      sx={{
-        p: 2,
-        borderRadius: `${AppTheme.cardRadius}px`,
-        bgcolor: AppTheme.surface,
-        border: `1px solid ${cachedAlpha(AppTheme.secondary, 0.25)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
+    <section aria-label="طلب الحجز" className="bf-form" style={colors}>
       <BookingEntries {...props} />
-    </Box>
+    </section>
   );
+}
+
+/** The theme's colours as the variables of the form's stylesheet. */
+function bookingFormColors(): CSSProperties {
+  const faint = (opacity: number) => cachedAlpha(AppTheme.textSecondary, opacity);
+  return {
+    '--bf-font': FONT_FAMILY,
+    '--bf-card-radius': `${AppTheme.cardRadius}px`,
+    '--bf-surface': AppTheme.surface,
+    '--bf-accent': AppTheme.secondary,
+    '--bf-accent-15': cachedAlpha(AppTheme.secondary, 0.15),
+    '--bf-accent-25': cachedAlpha(AppTheme.secondary, 0.25),
+    '--bf-text': AppTheme.textPrimary,
+    '--bf-text-23': cachedAlpha(AppTheme.textPrimary, 0.23),
+    '--bf-text2': AppTheme.textSecondary,
+    '--bf-text2-25': faint(0.25),
+    '--bf-text2-30': faint(0.3),
+    '--bf-text2-40': faint(0.4),
+  } as CSSProperties;
 }
 
 function BookingEntries({ listing, onBooked }: BookingFormProps) {

@@ -1,27 +1,17 @@
-import { memo, type ReactNode, useMemo } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { memo, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { AppTheme } from '../../theme/app_theme';
 import { cachedAlpha } from '../../theme/cached_alpha';
-import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { FieldIcon } from '../field_icon';
+import { ProgressRing } from '../progress_ring';
 
 export const REQUIRED_TEXT = 'هذا الحقل مطلوب';
-const FULL_RED = '#E53935';
-const PARTLY_ORANGE = '#FB8C00';
 
 export const FormTitle = memo(function FormTitle({ children }: { children: ReactNode }) {
-  useThemeMode();
-  return (
-    <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.textPrimary, mt: 1 }}>
-      {children}
-    </Typography>
-  );
+  return <h3 className="bf-title">{children}</h3>;
 });
 
 export const FormDivider = memo(function FormDivider() {
@@ -80,74 +70,7 @@ export interface Choice<V extends string> {
   readonly icon?: ReactNode;
 }
 
-/** What a plain button of the form starts from: no browser look, the form's font, a ring when reached by keyboard. */
-function plainButton(accent: string) {
-  return {
-    m: 0,
-    boxSizing: 'border-box',
-    bgcolor: 'transparent',
-    color: AppTheme.textPrimary,
-    fontFamily: FONT_FAMILY,
-    fontSize: 14,
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 1 },
-  } as const;
-}
-
 type ChoiceLook = 'chips' | 'cards' | 'rows';
-
-/** Each look's group and buttons, the chosen one (`aria-checked`) bold with the accent border. */
-function choiceGroupSx(look: ChoiceLook, accent: string) {
-  const faint = (opacity: number) => cachedAlpha(AppTheme.textSecondary, opacity);
-  const button = { ...plainButton(accent), display: 'flex', alignItems: 'center', fontWeight: 400 };
-  switch (look) {
-    case 'chips':
-      return {
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 1,
-        '& > button': { ...button, px: 1.5, py: 0.75, gap: 0.5, borderRadius: '16px', border: `1px solid ${faint(0.4)}` },
-        '& > button[aria-checked="true"]': { border: `2px solid ${accent}`, bgcolor: cachedAlpha(accent, 0.15), fontWeight: 700 },
-      } as const;
-    case 'cards':
-      return {
-        display: 'flex',
-        gap: 1,
-        '& > button': {
-          ...button,
-          flex: 1,
-          minWidth: 0,
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 0.5,
-          p: 1.5,
-          borderRadius: '12px',
-          border: `1px solid ${faint(0.3)}`,
-        },
-        '& > button[aria-checked="true"]': { border: `3px solid ${accent}`, fontWeight: 700 },
-      } as const;
-    case 'rows':
-      return {
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        '& > button': {
-          ...button,
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'start',
-          borderRadius: '12px',
-          border: `1px solid ${faint(0.25)}`,
-        },
-        '& > button[aria-checked="true"]': { border: `2px solid ${accent}`, fontWeight: 700 },
-        '& .choice-icon': { color: accent, display: 'flex' },
-        '& .choice-text': { flex: 1 },
-      } as const;
-  }
-}
 
 interface ChoiceGroupProps<V extends string> {
   choices: readonly Choice<V>[];
@@ -156,14 +79,11 @@ interface ChoiceGroupProps<V extends string> {
   label: string;
 }
 
-/** A group of plain buttons of which one is chosen; its look is set once on the group. */
+/** A group of plain buttons of which one is chosen (`aria-checked`: bold with the accent border); its look is the group's class. */
 function ChoiceGroup<V extends string>({ choices, chosen, onChoose, label, look }: ChoiceGroupProps<V> & { look: ChoiceLook }) {
-  const mode = useThemeMode();
-  const accent = AppTheme.secondary;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
-  const sx = useMemo(() => choiceGroupSx(look, accent), [look, accent, mode]);
+  useThemeMode();
   return (
-    <Box role="radiogroup" aria-label={label} sx={sx}>
+    <div role="radiogroup" aria-label={label} className={`bf-choices bf-${look}`}>
       {choices.map(({ value, label: text, icon }) => {
         const selected = value === chosen;
         return (
@@ -172,7 +92,7 @@ function ChoiceGroup<V extends string>({ choices, chosen, onChoose, label, look 
               <>
                 <span className="choice-icon">{icon}</span>
                 <span className="choice-text">{text}</span>
-                {selected && <CheckCircleIcon sx={{ color: accent }} />}
+                {selected && <CheckCircleIcon htmlColor={AppTheme.secondary} />}
               </>
             ) : (
               <>
@@ -183,7 +103,7 @@ function ChoiceGroup<V extends string>({ choices, chosen, onChoose, label, look 
           </button>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -207,40 +127,6 @@ export interface SlotCell {
   readonly booked: number;
 }
 
-/** The cells' looks per state, set once on the grid so that a cell is a plain button that only names its state. */
-function slotGridSx(accent: string) {
-  const plainBorder = cachedAlpha(AppTheme.textSecondary, 0.3);
-  return {
-    display: 'grid',
-    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-    gap: 1,
-    '& > button': {
-      minHeight: 48,
-      m: 0,
-      p: 0.5,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: '10px',
-      border: `1px solid ${plainBorder}`,
-      bgcolor: 'transparent',
-      color: AppTheme.textPrimary,
-      fontFamily: FONT_FAMILY,
-      fontWeight: 500,
-      fontSize: 13,
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      '&:focus-visible': { outline: `2px solid ${accent}`, outlineOffset: 1 },
-      '&:disabled': { cursor: 'default' },
-    },
-    '& > button[data-state="partly"]': { borderColor: PARTLY_ORANGE, bgcolor: cachedAlpha(PARTLY_ORANGE, 0.15), color: PARTLY_ORANGE },
-    '& > button[data-state="full"]': { borderColor: FULL_RED, bgcolor: cachedAlpha(FULL_RED, 0.15), color: FULL_RED },
-    '& > button[data-state="chosen"]': { borderColor: accent, bgcolor: accent, color: '#000000', fontWeight: 700 },
-    '& .slot-count': { fontSize: 11 },
-  } as const;
-}
-
 /** The hourly grid, three cells to a row: chosen (accent), full (red, not tappable), partly booked (orange) or plain. */
 export const SlotGrid = memo(function SlotGrid({
   cells,
@@ -253,16 +139,12 @@ export const SlotGrid = memo(function SlotGrid({
   chosen: string;
   onChoose: (label: string) => void;
 }) {
-  const mode = useThemeMode();
-  const accent = AppTheme.secondary;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
-  const sx = useMemo(() => slotGridSx(accent), [accent, mode]);
   return (
-    <Box role="group" aria-label="الأوقات المتاحة" sx={sx}>
+    <div role="group" aria-label="الأوقات المتاحة" className="bf-slots">
       {cells.map(({ label, booked }) => (
         <SlotCellButton key={label} label={label} booked={booked} limit={limit} chosen={label === chosen} onChoose={onChoose} />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -298,67 +180,25 @@ export interface TapTileProps {
   warn?: boolean;
 }
 
-/** The tile's looks, the warning one red throughout. */
-function tapTileSx(warn: boolean, accent: string) {
-  return {
-    ...plainButton(accent),
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    gap: 1.5,
-    p: 1.5,
-    borderRadius: '12px',
-    border: `1px solid ${warn ? FULL_RED : cachedAlpha(AppTheme.textSecondary, 0.3)}`,
-    color: warn ? FULL_RED : AppTheme.textPrimary,
-    textAlign: 'start',
-    '& .tile-icon': { color: warn ? FULL_RED : accent, display: 'flex' },
-    '& .tile-texts': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.5 },
-    '& .tile-label': { fontSize: 12, color: warn ? FULL_RED : AppTheme.textSecondary },
-    '& .tile-value': { fontSize: 16, fontWeight: 700 },
-  } as const;
-}
-
 /** A tile that shows a chosen value and opens its picker. */
 function TapTileBody({ label, value, icon, onTap, busy = false, warn = false }: TapTileProps) {
-  const mode = useThemeMode();
-  const accent = AppTheme.secondary;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
-  const sx = useMemo(() => tapTileSx(warn, accent), [warn, accent, mode]);
+  useThemeMode();
   return (
-    <Box component="button" type="button" onClick={onTap} aria-label={`${label}: ${value}`} sx={sx}>
+    <button type="button" onClick={onTap} aria-label={`${label}: ${value}`} className={warn ? 'bf-tile bf-warn' : 'bf-tile'}>
       <span className="tile-icon">{icon}</span>
       <span className="tile-texts">
         <span className="tile-label">{label}</span>
         <span className="tile-value">{value}</span>
       </span>
-      {busy && <CircularProgress size={18} aria-label="جاري التحقق" sx={{ color: accent }} />}
-    </Box>
+      {busy && <ProgressRing size={18} label="جاري التحقق" color={AppTheme.secondary} />}
+    </button>
   );
-}
-
-function priceSummarySx() {
-  return {
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 1,
-    fontFamily: FONT_FAMILY,
-    '& > .summary-row': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, lineHeight: 1.5 },
-    '& .summary-label': { color: AppTheme.textSecondary },
-    '& .summary-value': { fontWeight: 600 },
-    '& .summary-total-label': { color: AppTheme.textPrimary, fontWeight: 700 },
-    '& .summary-total': { fontSize: 22, fontWeight: 800, color: AppTheme.secondary },
-    '& > hr': { m: 0, border: 'none', borderBottom: `1px solid ${cachedAlpha(AppTheme.textSecondary, 0.3)}` },
-  } as const;
 }
 
 /** The price summary: the unit and quantity rows, a divider, and the total in the accent colour. */
 function PriceSummaryBody({ rows, total }: { rows: readonly [string, string][]; total: string }) {
-  const mode = useThemeMode();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
-  const sx = useMemo(priceSummarySx, [mode]);
   return (
-    <Box aria-label="ملخص السعر" role="group" sx={sx}>
+    <div aria-label="ملخص السعر" role="group" className="bf-summary">
       {rows.map(([label, value]) => (
         <div key={label} className="summary-row">
           <span className="summary-label">{label}</span>
@@ -372,7 +212,7 @@ function PriceSummaryBody({ rows, total }: { rows: readonly [string, string][]; 
           {total}
         </span>
       </div>
-    </Box>
+    </div>
   );
 }
 

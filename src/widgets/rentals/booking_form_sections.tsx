@@ -13,7 +13,6 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import BreedIcon from '@mui/icons-material/ScienceOutlined';
 import type { HorseEntry, HousingPackage } from '../../services/booking_form';
 import { AppTheme } from '../../theme/app_theme';
-import { cachedAlpha } from '../../theme/cached_alpha';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { BOOKING_TEXT_MAX } from '../../utils/booking_bounds';
@@ -162,52 +161,6 @@ export const HorseSection = memo(function HorseSection({
 const hoursWord = (n: number) => (n === 1 ? 'ساعة' : 'ساعات');
 const horsesWord = (n: number) => (n === 1 ? 'خيل واحد' : 'خيول');
 
-/** The drop-down's look: an outlined box with its label on the border and the arrow at the end. */
-function numberPickerSx(accent: string) {
-  return {
-    position: 'relative',
-    '& > select': {
-      width: '100%',
-      height: 56,
-      m: 0,
-      py: 2,
-      paddingInlineStart: '14px',
-      paddingInlineEnd: '40px',
-      appearance: 'none',
-      bgcolor: 'transparent',
-      color: AppTheme.textPrimary,
-      fontFamily: FONT_FAMILY,
-      fontSize: 16,
-      borderRadius: '4px',
-      border: `1px solid ${cachedAlpha(AppTheme.textPrimary, 0.23)}`,
-      cursor: 'pointer',
-      '&:focus-visible': { outline: 'none', borderColor: accent, boxShadow: `inset 0 0 0 1px ${accent}` },
-      '& > option': { color: '#000000' },
-    },
-    '& > .picker-label': {
-      position: 'absolute',
-      top: -9,
-      insetInlineStart: 10,
-      px: 0.5,
-      bgcolor: AppTheme.surface,
-      color: AppTheme.textSecondary,
-      fontFamily: FONT_FAMILY,
-      fontSize: 12,
-      lineHeight: '18px',
-      pointerEvents: 'none',
-    },
-    '& > svg': {
-      position: 'absolute',
-      insetInlineEnd: 8,
-      top: 16,
-      width: 24,
-      height: 24,
-      fill: AppTheme.textSecondary,
-      pointerEvents: 'none',
-    },
-  } as const;
-}
-
 /** A drop-down of 1 to `max`, each written as the number, a blank and its word: the device's own picker opens. */
 const NumberPicker = memo(function NumberPicker({
   label,
@@ -222,13 +175,9 @@ const NumberPicker = memo(function NumberPicker({
   word: (n: number) => string;
   onChange: (n: number) => void;
 }) {
-  const mode = useThemeMode();
-  const accent = AppTheme.secondary;
   const labelId = useId();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
-  const sx = useMemo(() => numberPickerSx(accent), [accent, mode]);
   return (
-    <Box sx={sx}>
+    <div className="bf-picker">
       <select aria-labelledby={labelId} value={String(value)} onChange={(event) => onChange(Number(event.target.value))}>
         {Array.from({ length: Math.max(1, max) }, (_, i) => i + 1).map((n) => (
           <option key={n} value={String(n)}>{`${n} ${word(n)}`}</option>
@@ -240,7 +189,7 @@ const NumberPicker = memo(function NumberPicker({
       <svg viewBox="0 0 24 24" aria-hidden="true">
         <path d="M7 10l5 5 5-5z" />
       </svg>
-    </Box>
+    </div>
   );
 });
 
@@ -287,11 +236,6 @@ export const HourlySection = memo(function HourlySection({
   );
 });
 
-const SlotHint = memo(function SlotHint() {
-  useThemeMode();
-  return (
-    <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-      اختر وقت البدء (الأحمر: ممتلئ، الأصفر: شبه ممتلئ)
-    </Typography>
-  );
-});
+function SlotHint() {
+  return <p className="bf-hint">اختر وقت البدء (الأحمر: ممتلئ، الأصفر: شبه ممتلئ)</p>;
+}
