@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -73,6 +73,8 @@ function useConsoleLists(): ConsoleLists {
 export function TransportDashboard() {
   useThemeMode();
   const [tab, setTab] = useState(0);
+  // The tab strip answers the tap at once; the tab's content follows in an interruptible render.
+  const shownTab = useDeferredValue(tab);
   const lists = useConsoleLists();
   const tenders = useOpenTenders(useFollowedSoon(tab === 1, !lists.isLoading));
   const signOut = () => {
@@ -89,19 +91,28 @@ export function TransportDashboard() {
           <LogoutIcon />
         </TooltipIconButton>
       </Box>
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => setTab(next)}
-        variant="fullWidth"
-        sx={{ '& .MuiTab-root': { fontFamily: FONT_FAMILY } }}
-      >
-        <Tab label="لوحة الرحلات والتوصيل 📦" />
-        <Tab label="طلبات النقل المتاحة 📣" />
-      </Tabs>
-      {tab === 0 ? <TripsTab lists={lists} /> : <OpenTendersTab tenders={tenders} onOpenMap={(link) => void launchMapsUrl(link)} />}
+      <ConsoleTabs tab={tab} onChange={setTab} />
+      {shownTab === 0 ? <TripsTab lists={lists} /> : <OpenTendersTab tenders={tenders} onOpenMap={(link) => void launchMapsUrl(link)} />}
     </Box>
   );
 }
+
+// Drawn again only when the tab changes: a strip drawn with the tab's content would measure that content for its
+// indicator while the content is still being drawn.
+const ConsoleTabs = memo(function ConsoleTabs({ tab, onChange }: { tab: number; onChange: (tab: number) => void }) {
+  useThemeMode();
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, next: number) => onChange(next)}
+      variant="fullWidth"
+      sx={{ '& .MuiTab-root': { fontFamily: FONT_FAMILY }, '& .Mui-focusVisible': { bgcolor: alpha(AppTheme.primary, 0.12) } }}
+    >
+      <Tab label="لوحة الرحلات والتوصيل 📦" disableRipple />
+      <Tab label="طلبات النقل المتاحة 📣" disableRipple />
+    </Tabs>
+  );
+});
 
 /**
  * Whether to follow the open tenders: once their tab is shown, or once the console's first screen is drawn, so that
