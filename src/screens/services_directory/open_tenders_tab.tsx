@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { map, NEVER } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import BoltIcon from '@mui/icons-material/Bolt';
 import CampaignIcon from '@mui/icons-material/Campaign';
@@ -13,18 +12,26 @@ import { type StreamSnapshot, useStream } from '../../platform/use_stream';
 import { PublicTransportService } from '../../services/public_transport_service';
 import { sendSharedBid, type SuggestedTrips, suggestedTrips } from '../../services/transporter_console';
 import { AppTheme } from '../../theme/app_theme';
+import { componentLooks } from '../../theme/component_looks';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText } from '../../utils/number_format';
+import { plainIcon } from '../../widgets/plain_icon';
 import { SnackColors } from '../../widgets/snack_colors';
 import { OpenTenderCard } from '../../widgets/transport/open_tender_card';
 import { SharedTripBundleCard } from '../../widgets/transport/shared_trip_bundle_card';
 import { showSharedBidDialog } from '../../widgets/transport/shared_bid_dialog';
 import { useRevealedCount } from '../../widgets/use_revealed_count';
 import { PublicTransportChatScreen } from '../lazy_screens';
+import './open_tenders_tab.css';
 
 const SNACK_MS = 4000;
 /** Cards that fill a phone's first screen; the rest follow as the list scrolls. */
 const SCREENFUL = 2;
+/** The theme's divider where its look sets one, else the library's own on a dark page. */
+const DARK_DIVIDER = 'rgba(255, 255, 255, 0.12)';
+
+const PlainBoltIcon = plainIcon(BoltIcon);
 
 /** Sends one shared offer per tender of the bundle, its price split evenly; says how many went when one fails. */
 async function sendBidOnBundle(bundle: SharedTripBundle): Promise<void> {
@@ -72,6 +79,7 @@ export function useOpenTenders(follow: boolean): StreamSnapshot<OpenTenders> {
 
 /** The open tenders: the shared trips suggested over them, then one card per tender, drawn as the list scrolls. */
 export function OpenTendersTab({ tenders, onOpenMap }: { tenders: StreamSnapshot<OpenTenders>; onOpenMap: (link: string) => void }) {
+  const divider = componentLooks[useThemeMode()].divider ?? DARK_DIVIDER;
   const { list, trips } = tenders.data ?? NO_TENDERS;
   const scroller = useRef<HTMLElement | null>(null);
   // Suggestions, then the single tenders: one sequence drawn as the list scrolls.
@@ -92,28 +100,26 @@ export function OpenTendersTab({ tenders, onOpenMap }: { tenders: StreamSnapshot
     );
   }
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div className="otl-column">
       {trips.count > 0 && (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <BoltIcon sx={{ color: AppTheme.secondary }} />
-            <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-              {`فرص تجميع الرحلات الموصى بها (${trips.count}) ⚡`}
-            </Typography>
-          </Box>
+          <div className="otl-heading-row">
+            <span className="otl-heading-icon" style={{ color: AppTheme.secondary }}>
+              <PlainBoltIcon className="otl-icon" />
+            </span>
+            <h2 className="otl-title">{`فرص تجميع الرحلات الموصى بها (${trips.count}) ⚡`}</h2>
+          </div>
           {trips.first(shown).map((bundle) => (
             <SharedTripBundleCard key={bundle.tripBundleId} bundle={bundle} onBid={bidOnBundle} />
           ))}
-          <Divider />
-          <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-            جميع الطلبات الفردية المتاحة 📋
-          </Typography>
+          <hr className="otl-divider" style={{ borderColor: divider }} />
+          <h2 className="otl-title">جميع الطلبات الفردية المتاحة 📋</h2>
         </>
       )}
       {list.slice(0, Math.max(0, shown - trips.count)).map((tender) => (
         <OpenTenderCard key={tender.id} tender={tender} onOpenMap={onOpenMap} onChat={openChat} />
       ))}
       <div ref={marker} />
-    </Box>
+    </div>
   );
 }
