@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -73,8 +73,6 @@ function useConsoleLists(): ConsoleLists {
 export function TransportDashboard() {
   useThemeMode();
   const [tab, setTab] = useState(0);
-  // The tab strip answers the tap at once; the tab's content follows in an interruptible render.
-  const shownTab = useDeferredValue(tab);
   const lists = useConsoleLists();
   const tenders = useOpenTenders(useFollowedSoon(tab === 1, !lists.isLoading));
   const signOut = () => {
@@ -92,13 +90,13 @@ export function TransportDashboard() {
         </TooltipIconButton>
       </Box>
       <ConsoleTabs tab={tab} onChange={setTab} />
-      {shownTab === 0 ? <TripsTab lists={lists} /> : <OpenTendersTab tenders={tenders} onOpenMap={(link) => void launchMapsUrl(link)} />}
+      {tab === 0 ? <TripsTab lists={lists} /> : <OpenTendersTab tenders={tenders} onOpenMap={(link) => void launchMapsUrl(link)} />}
     </Box>
   );
 }
 
-// Drawn again only when the tab changes: a strip drawn with the tab's content would measure that content for its
-// indicator while the content is still being drawn.
+// Drawn again only when the tab changes: each drawing of the strip measures the page for its indicator, so it is not
+// drawn with every list that arrives. Taps draw no ripple.
 const ConsoleTabs = memo(function ConsoleTabs({ tab, onChange }: { tab: number; onChange: (tab: number) => void }) {
   useThemeMode();
   return (
