@@ -17,7 +17,8 @@ import { showDialog, type CloseRoute } from '../platform/ui';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { careText, horseHealthRows, indexBand, overallIndex } from './stable_health_index/stable_health_index';
+import { careText, horseHealthRows, indexBand } from './stable_health_index/stable_health_index';
+import { useStableIndex } from './stable_health_index/use_stable_index';
 
 export interface StableHealthIndexCardProps {
   horses: readonly Horse[];
@@ -28,16 +29,16 @@ export interface StableHealthIndexCardProps {
 /** The stable health index: the mean of the horses' health scores, with its band; a tap explains it horse by horse. */
 export function StableHealthIndexCard({ horses, records, schedules }: StableHealthIndexCardProps) {
   useThemeMode();
-  const index = useMemo(
-    () => overallIndex(horseHealthRows(horses, records, schedules, clock.now()).map((row) => row.score)),
-    [horses, records, schedules],
-  );
-  const band = indexBand(index);
-  const open = () =>
-    void showDialog((close) => <AnalysisDialog {...{ horses, records, schedules }} index={index} close={close} />, { transparent: true });
+  const index = useStableIndex(horses, records, schedules);
+  const band = indexBand(index ?? 100);
+  const open = () => {
+    if (index !== null)
+      void showDialog((close) => <AnalysisDialog {...{ horses, records, schedules }} index={index} close={close} />, { transparent: true });
+  };
   return (
     <ButtonBase
       onClick={open}
+      aria-busy={index === null}
       aria-label="مؤشر صحة ونشاط المربط 📊"
       sx={{
         my: 1,
@@ -58,13 +59,13 @@ export function StableHealthIndexCard({ horses, records, schedules }: StableHeal
             <Typography sx={{ fontSize: 14, fontWeight: 'bold', color: AppTheme.textPrimary }}>مؤشر صحة ونشاط المربط 📊</Typography>
             <InfoOutlinedIcon sx={{ fontSize: 14, color: AppTheme.textSecondary }} />
           </Box>
-          <Typography sx={{ fontSize: 12, color: band.color }}>{band.word}</Typography>
+          {index !== null && <Typography sx={{ fontSize: 12, color: band.color }}>{band.word}</Typography>}
         </Box>
-        <Typography sx={{ fontSize: 26, fontWeight: 800, color: band.color }}>{`${index}%`}</Typography>
+        {index !== null && <Typography sx={{ fontSize: 26, fontWeight: 800, color: band.color }}>{`${index}%`}</Typography>}
       </Box>
       <LinearProgress
-        variant="determinate"
-        value={index}
+        variant={index === null ? 'indeterminate' : 'determinate'}
+        value={index ?? 0}
         aria-label="مؤشر صحة المربط"
         sx={{ mt: 1.5, height: 6, borderRadius: 3, bgcolor: alpha(band.color, 0.15), '& .MuiLinearProgress-bar': { bgcolor: band.color } }}
       />

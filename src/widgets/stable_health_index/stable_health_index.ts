@@ -1,6 +1,7 @@
 import { FeedingSchedule } from '../../models/feeding_schedule';
 import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
+import { CONVERSION_SLICE } from '../../services/firestore/document_lists';
 import { HealthScoreService } from '../../services/health_score_service';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
 
@@ -38,6 +39,33 @@ export function horseHealthRows(
   schedules: readonly FeedingSchedule[],
   now: Date,
 ): HorseHealthRow[] {
+  const careOf = horseCare(records, schedules);
+  return horses.map((horse) => {
+    const { own, schedule } = careOf(horse);
+    return { horse, score: HealthScoreService.calculateScore(horse, own, schedule), missing: missingCareItems(horse, own, schedule, now) };
+  });
+}
+
+/** The index of `horseHealthRows`' scores, worked out a slice of horses per turn of the event loop. */
+export async function overallIndexInTurns(
+  horses: readonly Horse[],
+  records: readonly HealthRecord[],
+  schedules: readonly FeedingSchedule[],
+): Promise<number> {
+  const careOf = horseCare(records, schedules);
+  const scores: number[] = [];
+  for (let start = 0; start < horses.length; start += CONVERSION_SLICE) {
+    if (start > 0) await new Promise((resume) => setTimeout(resume, 0));
+    for (const horse of horses.slice(start, start + CONVERSION_SLICE)) {
+      const { own, schedule } = careOf(horse);
+      scores.push(HealthScoreService.calculateScore(horse, own, schedule));
+    }
+  }
+  return overallIndex(scores);
+}
+
+/** Finds a horse's own records (through one pass over all records) and its first schedule, or an empty one. */
+function horseCare(records: readonly HealthRecord[], schedules: readonly FeedingSchedule[]) {
   const byHorse = new Map<string, HealthRecord[]>();
   for (const record of records) {
     const own = byHorse.get(record.horseId);
@@ -46,10 +74,9 @@ export function horseHealthRows(
   }
   const scheduleOf = new Map<string, FeedingSchedule>();
   for (const schedule of schedules) if (!scheduleOf.has(schedule.horseId)) scheduleOf.set(schedule.horseId, schedule);
-  return horses.map((horse) => {
-    const own = byHorse.get(horse.id) ?? [];
-    const schedule = scheduleOf.get(horse.id) ?? new FeedingSchedule({ horseId: horse.id, meals: new Map() });
-    return { horse, score: HealthScoreService.calculateScore(horse, own, schedule), missing: missingCareItems(horse, own, schedule, now) };
+  return (horse: Horse) => ({
+    own: byHorse.get(horse.id) ?? [],
+    schedule: scheduleOf.get(horse.id) ?? new FeedingSchedule({ horseId: horse.id, meals: new Map() }),
   });
 }
 
