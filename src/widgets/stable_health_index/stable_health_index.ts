@@ -46,16 +46,18 @@ export function horseHealthRows(
   });
 }
 
-/** The index of `horseHealthRows`' scores, worked out a slice of horses per turn of the event loop. */
+/** The index of `horseHealthRows`' scores, worked out from the next turn of the event loop, a slice of horses per turn. */
 export async function overallIndexInTurns(
   horses: readonly Horse[],
   records: readonly HealthRecord[],
   schedules: readonly FeedingSchedule[],
 ): Promise<number> {
+  const nextTurn = () => new Promise((resume) => setTimeout(resume, 0));
+  await nextTurn();
   const careOf = horseCare(records, schedules);
   const scores: number[] = [];
   for (let start = 0; start < horses.length; start += CONVERSION_SLICE) {
-    if (start > 0) await new Promise((resume) => setTimeout(resume, 0));
+    await nextTurn();
     for (const horse of horses.slice(start, start + CONVERSION_SLICE)) {
       const { own, schedule } = careOf(horse);
       scores.push(HealthScoreService.calculateScore(horse, own, schedule));
