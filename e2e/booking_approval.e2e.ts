@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BookingRequest } from '../src/models/booking_request';
 import { StableSettings } from '../src/models/stable_settings';
@@ -10,6 +9,7 @@ import { storeSocketUrl } from '../src/platform/store/socket_protocol';
 import { documentStoreOf } from '../server/store/store_feature';
 import { TestSession } from '../server/store/testing/store_test_server';
 import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { nodeWebSocket } from '../server/testing/node_web_socket';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -34,7 +34,7 @@ function storeAs(token: string): Store<SocketBackend> {
   return new Store(
     new SocketBackend({
       url: storeSocketUrl(app.url),
-      createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+      createSocket: nodeWebSocket,
       session: () => session,
     }),
   );

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { AppNotification } from '../src/models/app_notification';
@@ -9,6 +8,7 @@ import { storeSocketUrl } from '../src/platform/store/socket_protocol';
 import { documentStoreOf } from '../server/store/store_feature';
 import { TestSession } from '../server/store/testing/store_test_server';
 import { startE2eApp, type E2eApp, openSignedIn, recordShownNotifications } from './harness';
+import { nodeWebSocket } from '../server/testing/node_web_socket';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -41,7 +41,7 @@ function storeAs(token: string): Store<SocketBackend> {
   const session = new TestSession(token);
   const backend = new SocketBackend({
     url: storeSocketUrl(app.url),
-    createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+    createSocket: nodeWebSocket,
     session: () => session,
   });
   return new Store(backend);

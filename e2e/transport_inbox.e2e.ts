@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { Auth } from '../src/platform/auth/auth';
@@ -11,6 +10,7 @@ import { PublicTransportService } from '../src/services/public_transport_service
 import { documentStoreOf } from '../server/store/store_feature';
 import { TestSession } from '../server/store/testing/store_test_server';
 import { startE2eApp, type E2eApp, openSignedIn, recordShownNotifications } from './harness';
+import { nodeWebSocket } from '../server/testing/node_web_socket';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -45,7 +45,7 @@ function actAs(uid: string, token: string): Store<SocketBackend> {
   const store = new Store(
     new SocketBackend({
       url: storeSocketUrl(app.url),
-      createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+      createSocket: nodeWebSocket,
       session: () => session,
     }),
   );

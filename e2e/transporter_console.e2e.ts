@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../src/models/user';
 import { Auth } from '../src/platform/auth/auth';
@@ -12,6 +11,7 @@ import { TransportService } from '../src/services/transport_service';
 import { documentStoreOf } from '../server/store/store_feature';
 import { TestSession } from '../server/store/testing/store_test_server';
 import { buildAppWithTestHook, openSignedIn, startE2eApp, type E2eApp } from './harness';
+import { nodeWebSocket } from '../server/testing/node_web_socket';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
 const PASSWORD = 'secret1';
@@ -43,7 +43,7 @@ async function actAs(uid: string, token: string, work: () => Promise<unknown>): 
   const client = new Store(
     new SocketBackend({
       url: storeSocketUrl(app.url),
-      createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+      createSocket: nodeWebSocket,
       session: () => session,
     }),
   );

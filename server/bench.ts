@@ -13,6 +13,7 @@ import { median, note, percentile, report, timed } from './bench/figures';
 import { measureReferences, type References } from './bench/references';
 import { fanOutMedians, LOAD_COMMITS, loadRun } from './bench/store_traffic';
 import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './bench/seed';
+import { nodeWebSocket } from './testing/node_web_socket';
 
 // `npm run bench`: figures of the document store, the server in its own process on a fresh data
 // folder, reached over loopback by the project's own client, each printed beside its bare
@@ -52,7 +53,7 @@ async function main(): Promise<void> {
     const client = (account: Account): Store => {
       const backend = new SocketBackend({
         url: wsUrl,
-        createSocket: () => new WebSocket(wsUrl) as unknown as globalThis.WebSocket,
+        createSocket: () => nodeWebSocket(wsUrl),
         session: () => ({
           getIdToken: async () => account.token,
           userChanges: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never,

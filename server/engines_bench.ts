@@ -1,7 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
 import { Store, type WriteOp } from '../src/platform/store';
 import { SocketBackend } from '../src/platform/store/socket_backend';
 import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
@@ -13,6 +12,7 @@ import { DocumentStore } from './store/document_store';
 import { PostgresStore } from './store/postgres_store';
 import { startChild, type Child } from './testing/child_process';
 import { postgresBinaries, startPostgresCluster } from './testing/postgres_cluster';
+import { nodeWebSocket } from './testing/node_web_socket';
 
 // Part of `npm run bench`: the store's commit, fan-out and load figures on each database engine —
 // SQLite (one instance), PostgreSQL with one instance, and PostgreSQL with two instances (writers
@@ -111,7 +111,7 @@ async function measure({ instances, cast }: Setup): Promise<Figures> {
   const client = (account: Account, url: string): Store => {
     const backend = new SocketBackend({
       url,
-      createSocket: () => new WebSocket(url) as unknown as globalThis.WebSocket,
+      createSocket: () => nodeWebSocket(url),
       session: () => ({
         getIdToken: async () => account.token,
         userChanges: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never,

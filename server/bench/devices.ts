@@ -1,6 +1,6 @@
-import WebSocket from 'ws';
 import { Store } from '../../src/platform/store';
 import { SocketBackend } from '../../src/platform/store/socket_backend';
+import { nodeWebSocket } from '../testing/node_web_socket';
 
 // Listening devices in their own process, so that what they do with each update does not
 // delay the bench's writer: STORE_URL, and DEVICES (JSON: [{ token, stableId }]) each listening
@@ -15,7 +15,7 @@ const ready = devices.map(
     new Promise<void>((resolve) => {
       const backend = new SocketBackend({
         url,
-        createSocket: () => new WebSocket(url) as unknown as globalThis.WebSocket,
+        createSocket: () => nodeWebSocket(url),
         session: () => ({ getIdToken: async () => token, userChanges: () => ({ subscribe: () => ({ unsubscribe() {} }) }) as never }),
       });
       new Store(backend)

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { BehaviorSubject } from 'rxjs';
 import { ServerMessaging, type PushMessage } from '../../src/platform/messaging';
 import { pushSocketUrl } from '../../src/platform/messaging/push_protocol';
 import { Timestamp } from '../../src/platform/store';
 import { StoreTestServer, type TestAccount } from '../store/testing/store_test_server';
 import { pushFor } from './push_messages';
+import { nodeWebSocket } from '../testing/node_web_socket';
 
 let t: StoreTestServer;
 let a: TestAccount;
@@ -17,7 +17,7 @@ async function device(account: TestAccount | null): Promise<{ received: PushMess
   const session = new BehaviorSubject<string | null>(account?.token ?? null);
   const messaging = new ServerMessaging({
     url: pushSocketUrl(t.server.url),
-    createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+    createSocket: nodeWebSocket,
     sessionToken: async () => session.value,
     sessionChanges: session,
     storage: null,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { STORE_SOCKET_PATH } from '../../src/platform/store/socket_protocol';
 import { StoreTestServer, type TestAccount } from './testing/store_test_server';
+import { nodeWebSocket } from '../testing/node_web_socket';
 
 let t: StoreTestServer;
 let owner: TestAccount;
@@ -25,9 +25,9 @@ afterEach(() => t.stop());
 function clientFrom(address: string, account: TestAccount | null) {
   return t.client(account, {
     createSocket: () =>
-      new WebSocket(`${t.server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`, {
+      nodeWebSocket(`${t.server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`, {
         localAddress: address,
-      }) as unknown as globalThis.WebSocket,
+      }),
   }).store;
 }
 

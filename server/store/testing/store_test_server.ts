@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import WebSocket from 'ws';
 import { AccountStore } from '../../accounts/account_store';
 import type { StartOptions } from '../../server';
 import { startTestServer, type TestServer } from '../../testing/test_server';
@@ -8,6 +7,7 @@ import { SocketBackend, type SessionSource } from '../../../src/platform/store/s
 import type { SocketConnectionOptions } from '../../../src/platform/store/socket_connection';
 import { STORE_SOCKET_PATH } from '../../../src/platform/store/socket_protocol';
 import { documentStoreOf } from '../store_feature';
+import { nodeWebSocket } from '../../testing/node_web_socket';
 
 export interface TestAccount {
   readonly uid: string;
@@ -84,7 +84,7 @@ export class StoreTestServer {
     const session = new TestSession(account && Promise.resolve(account).then(({ token }) => token));
     const backend = new SocketBackend({
       url: 'unused',
-      createSocket: () => new WebSocket(`${this.server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`) as unknown as globalThis.WebSocket,
+      createSocket: () => nodeWebSocket(`${this.server.url.replace(/^http/, 'ws')}${STORE_SOCKET_PATH}`),
       retryDelay: () => 20,
       ...options,
       session: () => session,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { StoreTestServer, type TestAccount } from '../../../server/store/testing/store_test_server';
 import { Auth } from '../../platform/auth/auth';
 import { ServerAuth } from '../../platform/auth/server_auth';
@@ -8,6 +7,7 @@ import { Store } from '../../platform/store';
 import { SocketBackend } from '../../platform/store/socket_backend';
 import { storeSocketUrl } from '../../platform/store/socket_protocol';
 import { FirestoreService } from '../firestore_service';
+import { nodeWebSocket } from '../../../server/testing/node_web_socket';
 
 const DAY = 86_400_000;
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
   Auth.instance = auth;
   backend = new SocketBackend({
     url: storeSocketUrl(t.server.url),
-    createSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+    createSocket: nodeWebSocket,
   });
   Store.use(new Store(backend));
   seed({
