@@ -8,10 +8,17 @@ import { dataBytes } from './encoded_doc';
  */
 
 /**
- * A query's reply goes in parts of at most this many documents, each part but the last marked
- * `more`: the client reads the first while the server puts the next together.
+ * A query's reply goes in parts, each but the last marked `more`: a small first part, which the
+ * client reads while the server puts the next together, then each part twice as large as the one
+ * before, up to `REPLY_PAGE_DOCS` documents.
  */
+export const FIRST_REPLY_PART_DOCS = 64;
 export const REPLY_PAGE_DOCS = 500;
+
+/** How many documents part `index` (from 0) of a query's reply holds at most. */
+export function replyPartSize(index: number): number {
+  return Math.min(REPLY_PAGE_DOCS, FIRST_REPLY_PART_DOCS * 2 ** index);
+}
 
 /** Takes one part of a query's reply: documents, or their JSON (joined by commas) as the database put it together. */
 export type ReplyPart = (docs: readonly DocState[] | Buffer, last: boolean) => void;

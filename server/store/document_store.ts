@@ -71,7 +71,7 @@ export class DocumentStore implements StoreDatabase {
 
   settled(): void {}
 
-  queryJson(spec: QuerySpec, pageSize: number, page: (items: Buffer, last: boolean) => void): boolean {
+  queryJson(spec: QuerySpec, pageSize: (index: number) => number, page: (items: Buffer, last: boolean) => void): boolean {
     return this.storage.queryJson(checkQuerySpec(spec), pageSize, page);
   }
 

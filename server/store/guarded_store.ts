@@ -4,7 +4,7 @@ import type { Unwatch } from '../../src/platform/store/engine';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import { permissionDenied, type AccessRules } from '../rules';
 import { andThen, type Awaitable } from './awaitable';
-import { REPLY_PAGE_DOCS, type ReplyPart } from './doc_frames';
+import { replyPartSize, type ReplyPart } from './doc_frames';
 import type { StoreCommitOptions, StoreDatabase } from './store_database';
 
 export interface GuardedCommitOptions {
@@ -51,7 +51,7 @@ export class GuardedStore {
     return andThen(
       this.store.evaluate(() => this.listFilter(caller, spec)),
       (accept) => {
-        if (!accept && this.store.queryJson?.(spec, REPLY_PAGE_DOCS, part)) return;
+        if (!accept && this.store.queryJson?.(spec, replyPartSize, part)) return;
         return andThen(this.store.query(spec, accept), (docs) => part(docs, true));
       },
     );

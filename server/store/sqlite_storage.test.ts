@@ -37,14 +37,18 @@ function sqliteEngine(dir: string, cacheSize = 8): StoreEngine {
   return engine;
 }
 
-/** The query's documents as the database's JSON pages give them (pages of 3, to read through several), when it gives them. */
+/** The query's documents as the database's JSON pages give them (pages of 1, 2, 3… documents, to read through several), when it gives them. */
 function jsonList(storage: SqliteStorage, spec: QuerySpec): unknown[] | null {
   const pages: string[] = [];
   const lasts: boolean[] = [];
-  const listed = storage.queryJson(spec, 3, (items, last) => {
-    pages.push(items.toString());
-    lasts.push(last);
-  });
+  const listed = storage.queryJson(
+    spec,
+    (index) => index + 1,
+    (items, last) => {
+      pages.push(items.toString());
+      lasts.push(last);
+    },
+  );
   if (!listed) return null;
   expect(lasts.indexOf(true)).toBe(lasts.length - 1);
   return JSON.parse(`[${pages.filter((page) => page !== '').join(',')}]`) as unknown[];

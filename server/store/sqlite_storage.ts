@@ -116,18 +116,18 @@ export class SqliteStorage implements DocumentStorage {
 
   /**
    * The query's documents as the JSON a reply carries (`{"path":…,"version":…,"data":…}` each, joined
-   * by commas), put together by the database in pages of up to `pageSize` documents and handed to
+   * by commas), put together by the database in pages of up to `pageSize(index)` documents (index from 0) and handed to
    * `page` in order (`last` on the final one), without reading any document here; false, before
    * any page, when the query needs their data read (no index reads it in its order, or a filter
    * the index keys do not meet).
    */
-  queryJson(spec: QuerySpec, pageSize: number, page: (items: Buffer, last: boolean) => void): boolean {
+  queryJson(spec: QuerySpec, pageSize: (index: number) => number, page: (items: Buffer, last: boolean) => void): boolean {
     const scan = chooseScan(this.indexes, spec);
     if (!scan?.ordered || !keysMeetFilters(spec, scan)) return false;
     let remaining = spec.limit ?? Number.POSITIVE_INFINITY;
     let after: Buffer | null = null;
-    for (;;) {
-      const size = Math.min(pageSize, remaining);
+    for (let index = 0; ; index++) {
+      const size = Math.min(pageSize(index), remaining);
       const params = [...scanParams(scan), ...(after ? [after] : []), spec.collection, size];
       const found = this.jsonPageStatement(scan, after !== null).get(...params) as { items: Buffer; count: number; lastKey: Buffer };
       remaining -= found.count;

@@ -32,10 +32,10 @@ export interface StoreDatabase {
   query(spec: QuerySpec, accept?: DocFilter): Awaitable<DocState[]>;
   /**
    * The query's documents (all of them: the caller may list the whole query) as the JSON a reply
-   * carries, in pages of up to `pageSize` documents handed to `page` in order, when the database can
+   * carries, in pages of up to `pageSize(index)` documents (index from 0) handed to `page` in order, when the database can
    * put it together itself (at once); false, before any page, when it cannot.
    */
-  queryJson?(spec: QuerySpec, pageSize: number, page: (items: Buffer, last: boolean) => void): boolean;
+  queryJson?(spec: QuerySpec, pageSize: (index: number) => number, page: (items: Buffer, last: boolean) => void): boolean;
   commit(writes: readonly WriteOp[], options?: StoreCommitOptions): Awaitable<CommitResult>;
   /**
    * The document as this server holds it now, for the access rules' own reads. Run such reads

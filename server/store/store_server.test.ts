@@ -157,27 +157,31 @@ describe('the socket endpoint', () => {
     ws.close();
   });
 
-  it('sends a large query result in parts, which the client puts back together in order', async () => {
+  it('sends a large query result in growing parts, which the client puts back together in order', async () => {
     const ids = Array.from({ length: 1100 }, (_, i) => `h${String(i).padStart(4, '0')}`);
     for (let at = 0; at < ids.length; at += 400)
       seed(Object.fromEntries(ids.slice(at, at + 400).map((id) => [`horses/${id}`, { ownerId: owner.uid }])));
-    const ws = await opened();
-    const answers: { id: number; more?: boolean; result: { docs: { path: string }[] } }[] = [];
-    ws.on('message', (data) => answers.push(JSON.parse(String(data))));
-    ws.send(JSON.stringify({ t: 'auth', id: 1, token: owner.token }));
-    const query = { collection: 'horses', filters: [{ field: 'ownerId', op: '==', value: owner.uid }], orderBy: [] };
-    ws.send(JSON.stringify({ t: 'query', id: 2, query }));
-    await until(() => answers.some((answer) => answer.id === 2 && !answer.more));
-    const parts = answers.filter((answer) => answer.id === 2);
-    expect(parts.map((part) => [part.more ?? false, part.result.docs.length])).toEqual([
-      [true, 500],
-      [true, 500],
-      [false, 101],
-    ]);
     const all = [...ids, 'h1'].sort().map((id) => `horses/${id}`);
-    expect(parts.flatMap((part) => part.result.docs.map((doc) => doc.path))).toEqual(all);
-    ws.close();
-    // Answered through the rules document by document, and read by the project's client.
+    // The owner's answer is put together by the database; the staff's through the rules document by document.
+    for (const account of [owner, staff]) {
+      const ws = await opened();
+      const answers: { id: number; more?: boolean; result: { docs: { path: string }[] } }[] = [];
+      ws.on('message', (data) => answers.push(JSON.parse(String(data))));
+      ws.send(JSON.stringify({ t: 'auth', id: 1, token: account.token }));
+      const query = { collection: 'horses', filters: [{ field: 'ownerId', op: '==', value: owner.uid }], orderBy: [] };
+      ws.send(JSON.stringify({ t: 'query', id: 2, query }));
+      await until(() => answers.some((answer) => answer.id === 2 && !answer.more));
+      const parts = answers.filter((answer) => answer.id === 2);
+      expect(parts.map((part) => [part.more ?? false, part.result.docs.length])).toEqual([
+        [true, 64],
+        [true, 128],
+        [true, 256],
+        [true, 500],
+        [false, 153],
+      ]);
+      expect(parts.flatMap((part) => part.result.docs.map((doc) => doc.path))).toEqual(all);
+      ws.close();
+    }
     const read = await t.client(staff).store.collection('horses').get();
     expect(read.docs.map((doc) => doc.ref.path)).toEqual(all);
   });

@@ -7,7 +7,7 @@ import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import type { ClientMessage, PushMessage, ServerMessage } from '../../src/platform/store/socket_protocol';
 import { encodeError, type Json } from '../../src/platform/store/wire';
 import { settle, type Awaitable } from './awaitable';
-import { changesFrame, queryReplyFrame, REPLY_PAGE_DOCS, type ReplyPart } from './doc_frames';
+import { changesFrame, queryReplyFrame, replyPartSize, type ReplyPart } from './doc_frames';
 import type { GuardedStore } from './guarded_store';
 import type { ListenLimits } from './listen_limits';
 
@@ -88,7 +88,7 @@ export class StoreSession {
     );
   }
 
-  /** Replies with the documents `work` hands over, in parts of at most `REPLY_PAGE_DOCS`, or with its failure. */
+  /** Replies with the documents `work` hands over, in parts of `replyPartSize`, or with its failure. */
   answerDocs(id: number, work: (part: ReplyPart) => Awaitable<void>): void {
     const send = (docs: readonly DocState[] | Buffer, last: boolean) => {
       if (last) this.settleAwaited(id);
@@ -96,8 +96,13 @@ export class StoreSession {
     };
     const part: ReplyPart = (docs, last) => {
       if (Buffer.isBuffer(docs)) return send(docs, last);
-      const pages = Math.max(1, Math.ceil(docs.length / REPLY_PAGE_DOCS));
-      for (let i = 0; i < pages; i++) send(docs.slice(i * REPLY_PAGE_DOCS, (i + 1) * REPLY_PAGE_DOCS), last && i === pages - 1);
+      let start = 0;
+      for (let index = 0; ; index++) {
+        const end = start + replyPartSize(index);
+        send(docs.slice(start, end), last && end >= docs.length);
+        if (end >= docs.length) return;
+        start = end;
+      }
     };
     settle(
       () => work(part),
