@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './src/service_worker/pwa_options';
 import { bundledSettings, readSettings, type Settings } from './src/platform/settings';
 import { brandFaceMarkup } from './src/screens/brand_face_markup';
+import { entryAfterFirstFrame } from './tools/entry_after_first_frame';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
 /**
@@ -22,10 +23,15 @@ function launchFace(settings: Settings): Plugin {
   };
 }
 
+/** The built page paints its brand face before its script runs (see `entryAfterFirstFrame`). */
+function firstFrameBeforeScript(): Plugin {
+  return { name: 'first-frame-before-script', apply: 'build', transformIndexHtml: { order: 'post', handler: entryAfterFirstFrame } };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), VitePWA(pwaOptions), launchFace(readSettings(settings))],
+    plugins: [react(), VitePWA(pwaOptions), launchFace(readSettings(settings)), firstFrameBeforeScript()],
     define: { __ZARVEL_SETTINGS__: JSON.stringify(settings) },
     // Libraries' ES2015 builds where they offer one (rxjs): smaller than their ES5 builds and their helpers.
     resolve: { conditions: [...defaultClientConditions, 'es2015'] },

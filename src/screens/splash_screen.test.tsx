@@ -107,11 +107,15 @@ describe('SplashScreen routing', () => {
     expect(topScreen()).toBe(LandingScreen);
   });
 
-  it('counts the 2.5 seconds from the first frame of the face the page came with', async () => {
+  it.each([
+    ['its first paint, before the faded-in face counts as contentful', { 'first-paint': 1000, 'first-contentful-paint': 400 }],
+    ['its first contentful paint in a browser that times no first paint', { 'first-contentful-paint': 1000 }],
+  ])('counts the 2.5 seconds from the first frame of the face the page came with: %s', async (_, paintedMsAgo) => {
     const root = Object.assign(document.createElement('div'), { id: 'root', innerHTML: '<main data-launch-face></main>' });
     document.body.append(root);
-    vi.spyOn(performance, 'getEntriesByName').mockImplementation(
-      () => [{ name: 'first-contentful-paint', startTime: performance.now() - 1000 }] as unknown as PerformanceEntryList,
+    const paints: Readonly<Record<string, number>> = paintedMsAgo;
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name in paints ? ([{ name, startTime: performance.now() - paints[name] }] as unknown as PerformanceEntryList) : [],
     );
     start();
     root.remove();

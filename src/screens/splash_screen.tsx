@@ -111,11 +111,13 @@ async function navigateToNext(isShown: () => boolean, replaceSplash: (screen: Sc
 
 /**
  * When the face the page came with (its HTML) was first painted, in `Date.now()` time; null when the page
- * brought none, or it is gone (a later start of the splash), or it was never painted.
+ * brought none, or it is gone (a later start of the splash), or it was never painted. The page's first paint is
+ * the face's first frame: its contents fade in from it, which the browser counts as contentful only later, with
+ * a paint of the face at full opacity (a browser that times no first paint has only that one).
  */
 function launchFaceShownAt(): number | null {
   if (!document.querySelector(`#root > [${LAUNCH_FACE_ATTRIBUTE}]`)) return null;
-  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  const [paint] = [...performance.getEntriesByName('first-paint'), ...performance.getEntriesByName('first-contentful-paint')];
   return paint ? Date.now() - (performance.now() - paint.startTime) : null;
 }
 
