@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './src/service_worker/pwa_options';
 import { bundledSettings, readSettings, type Settings } from './src/platform/settings';
-import { brandFaceMarkup } from './src/screens/brand_face_markup';
+import { brandFaceMarkup, LAUNCH_FACE_FRAME_MARK } from './src/screens/brand_face_markup';
 import { entryAfterFirstFrame } from './tools/entry_after_first_frame';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
@@ -25,7 +25,11 @@ function launchFace(settings: Settings): Plugin {
 
 /** The built page paints its brand face before its script runs (see `entryAfterFirstFrame`). */
 function firstFrameBeforeScript(): Plugin {
-  return { name: 'first-frame-before-script', apply: 'build', transformIndexHtml: { order: 'post', handler: entryAfterFirstFrame } };
+  return {
+    name: 'first-frame-before-script',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => entryAfterFirstFrame(html, LAUNCH_FACE_FRAME_MARK) },
+  };
 }
 
 export default defineConfig(({ mode }) => {

@@ -2,12 +2,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User, UserRole } from '../models/user';
+import { AuthStateLayer } from '../platform/auth/auth_state';
 import { InProcessBackend } from '../platform/store';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { FadeIn } from '../widgets/fade_in';
-import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE } from './brand_face_markup';
+import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE, LAUNCH_FACE_FRAME_MARK } from './brand_face_markup';
 import { SplashScreen } from './splash_screen';
 import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen, VerificationScreen } from './lazy_screens';
 
@@ -108,8 +109,12 @@ describe('SplashScreen routing', () => {
   });
 
   it.each([
-    ['its first paint, before the faded-in face counts as contentful', { 'first-paint': 1000, 'first-contentful-paint': 400 }],
-    ['its first contentful paint in a browser that times no first paint', { 'first-contentful-paint': 1000 }],
+    [
+      'its first paint, before the faded-in face counts as contentful',
+      { 'first-paint': 1000, [LAUNCH_FACE_FRAME_MARK]: 900, 'first-contentful-paint': 400 },
+    ],
+    ["the page's own mark of it while the browser has not reported it yet", { [LAUNCH_FACE_FRAME_MARK]: 1000 }],
+    ['its first contentful paint in a browser that reports no first paint', { 'first-contentful-paint': 1000 }],
   ])('counts the 2.5 seconds from the first frame of the face the page came with: %s', async (_, paintedMsAgo) => {
     const root = Object.assign(document.createElement('div'), { id: 'root', innerHTML: '<main data-launch-face></main>' });
     document.body.append(root);
@@ -123,6 +128,26 @@ describe('SplashScreen routing', () => {
     expect(topScreen()).toBe(SplashScreen);
     await vi.advanceTimersByTimeAsync(1);
     expect(topScreen()).toBe(LandingScreen);
+  });
+
+  it.each([
+    ['the shell for a device that keeps an account', true, MainNavScaffold, LandingScreen],
+    ['the landing page for a device without one', false, LandingScreen, MainNavScaffold],
+  ])('fetches the code of %s from its first frame, before the gates answer', (_, keptAccount, fetched, notFetched) => {
+    const kept = {
+      uid: 'u1',
+      email: 'a@zarvel.test',
+      emailVerified: true,
+      isAnonymous: false,
+      displayName: null,
+      creationTime: 0,
+      lastSignInTime: 0,
+    };
+    vi.spyOn(AuthStateLayer.prototype, 'currentUser', 'get').mockReturnValue(keptAccount ? kept : null);
+    vi.spyOn(InProcessBackend.prototype, 'getDoc').mockReturnValue(new Promise(() => {}));
+    const preloads = [vi.spyOn(fetched, 'preload'), vi.spyOn(notFetched, 'preload')];
+    start();
+    expect(preloads.map((preload) => preload.mock.calls.length)).toEqual([1, 0]);
   });
 
   it('still routes when the store never answers: after 2 + 4 + 3 seconds', async () => {

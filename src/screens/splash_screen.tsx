@@ -17,7 +17,7 @@ import { AppTheme } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
 import { FadeIn } from '../widgets/fade_in';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
-import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE } from './brand_face_markup';
+import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE, LAUNCH_FACE_FRAME_MARK } from './brand_face_markup';
 import './brand_face.css';
 import { splashDestination, type EntryDestination } from './entry_destinations';
 import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen, VerificationScreen } from './lazy_screens';
@@ -46,7 +46,15 @@ const destinationCode: Readonly<Record<EntryDestination, () => Promise<void>>> =
   verification: VerificationScreen.preload,
 };
 
-/** Once the services know the user, the next page's code is fetched while the brand is still shown. */
+/**
+ * The code of the page a start most likely leads to, fetched from the splash's first frame, while the gates and
+ * the services wait on the server: the shell for a device that keeps an account, else the landing page.
+ */
+function fetchLikelyNextPage(): void {
+  void (Auth.instance.currentUser ? MainNavScaffold.preload() : LandingScreen.preload());
+}
+
+/** Once the services know the user, the next page's code is fetched (unless it already is) while the brand is still shown. */
 async function initServicesAndFetchNextPage(): Promise<void> {
   await initCriticalServices();
   void destinationCode[splashDestination(AuthService.currentUser)]();
@@ -78,6 +86,7 @@ async function runSplash(
 ): Promise<void> {
   // The first gate is read within the minimum display, not before it.
   const minimumDisplay = new Promise((resolve) => setTimeout(resolve, firstFrameAt + SPLASH_MIN_DISPLAY_MS - Date.now()));
+  fetchLikelyNextPage();
   try {
     const gate = await readMinimumVersionGate();
     if (gate?.updateRequired) {
@@ -112,12 +121,17 @@ async function navigateToNext(isShown: () => boolean, replaceSplash: (screen: Sc
 /**
  * When the face the page came with (its HTML) was first painted, in `Date.now()` time; null when the page
  * brought none, or it is gone (a later start of the splash), or it was never painted. The page's first paint is
- * the face's first frame: its contents fade in from it, which the browser counts as contentful only later, with
- * a paint of the face at full opacity (a browser that times no first paint has only that one).
+ * the face's first frame; the browser may report it only after the script has started, and then the page's own
+ * mark of that frame stands in. The first contentful paint comes later (the face's contents fade in from that
+ * frame), and counts only in a browser that reports neither.
  */
 function launchFaceShownAt(): number | null {
   if (!document.querySelector(`#root > [${LAUNCH_FACE_ATTRIBUTE}]`)) return null;
-  const [paint] = [...performance.getEntriesByName('first-paint'), ...performance.getEntriesByName('first-contentful-paint')];
+  const [paint] = [
+    ...performance.getEntriesByName('first-paint'),
+    ...performance.getEntriesByName(LAUNCH_FACE_FRAME_MARK, 'mark'),
+    ...performance.getEntriesByName('first-contentful-paint'),
+  ];
   return paint ? Date.now() - (performance.now() - paint.startTime) : null;
 }
 
