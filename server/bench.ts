@@ -163,22 +163,30 @@ async function fanOutFigures(cast: Cast, client: ClientOf, references: Reference
     report(`fan-out of one write to ${listeners} listeners (p50)`, time, await references.broadcast(listeners));
 }
 
+/** Each query figure is the median of these runs, after a few that warm the connection and the code up. */
+const QUERY_RUNS = { whole: { warmUp: 2, measured: 10 }, indexed: { warmUp: 5, measured: 50 } };
+
 async function queryFigures(cast: Cast, client: ClientOf, references: References): Promise<void> {
-  const figure = async (owner: Account, size: number, label: string) => {
+  const figure = async (owner: Account, size: number, runs: { warmUp: number; measured: number }, label: string) => {
     const store = client(owner);
     const query = store.collection('horses').where('ownerId', '==', owner.uid);
     const times: number[] = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < runs.warmUp + runs.measured; i++) {
       const time = await timed(async () => {
         const snapshot = await query.get();
         if (snapshot.size !== size) throw new Error(`The query found ${snapshot.size} documents`);
       });
-      if (i > 0) times.push(time);
+      if (i >= runs.warmUp) times.push(time);
     }
-    report(label, median(times), references.selectAndParse(owner.uid));
+    report(label, median(times), references.selectAndParse(owner.uid, runs));
   };
-  await figure(cast.queryOwner, QUERY_HORSES, `query of ${QUERY_HORSES.toLocaleString('en')} documents (p50)`);
-  await figure(cast.smallOwner, SMALL_OWNER_HORSES, `indexed query, ${SMALL_OWNER_HORSES} of ${TOTAL_DOCS.toLocaleString('en')} (p50)`);
+  await figure(cast.queryOwner, QUERY_HORSES, QUERY_RUNS.whole, `query of ${QUERY_HORSES.toLocaleString('en')} documents (p50)`);
+  await figure(
+    cast.smallOwner,
+    SMALL_OWNER_HORSES,
+    QUERY_RUNS.indexed,
+    `indexed query, ${SMALL_OWNER_HORSES} of ${TOTAL_DOCS.toLocaleString('en')} (p50)`,
+  );
 }
 
 /** 50 connections, 200 commits each, 5 listens each; every listener must see every member's last write. */

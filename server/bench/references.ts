@@ -12,8 +12,8 @@ export interface References {
   readonly insertP99: number;
   /** One message broadcast to n sockets, until the last has it. */
   broadcast(n: number): Promise<number>;
-  /** A SELECT of `owner`'s rows by an indexed column and JSON.parse of each. */
-  selectAndParse(owner: string): number;
+  /** A SELECT of `owner`'s rows by an indexed column and JSON.parse of each: the median of `measured` runs after `warmUp`. */
+  selectAndParse(owner: string, runs: { warmUp: number; measured: number }): number;
   close(): Promise<void>;
 }
 
@@ -67,9 +67,12 @@ export async function measureReferences(
       }
       return median(times);
     },
-    selectAndParse(owner) {
+    selectAndParse(owner, { warmUp, measured }) {
       const times: number[] = [];
-      for (let i = 0; i < 5; i++) times.push(measure(() => (select.all(owner) as string[]).map((text) => JSON.parse(text))));
+      for (let i = 0; i < warmUp + measured; i++) {
+        const time = measure(() => (select.all(owner) as string[]).map((text) => JSON.parse(text)));
+        if (i >= warmUp) times.push(time);
+      }
       return median(times);
     },
     async close() {
