@@ -37,6 +37,12 @@ async function pastFirstRun(test: ScreenTest, uid: string): Promise<void> {
   await test.preferences.setBool(`zarvel_app_mode_chosen_${uid || 'guest'}`, true);
 }
 
+/** The shell's start-up reads (user, interface mode, provider status), begun after its first frame, settle. */
+async function shellStarted(test: ScreenTest): Promise<void> {
+  await act(() => new Promise((frameDrawn) => requestAnimationFrame(() => setTimeout(frameDrawn, 0))));
+  await act(() => test.store.backend.settled());
+}
+
 /** The shell as the only route, for a signed-in user with `fields` (nobody when null). */
 async function openShell(
   fields: Partial<UserInit> | null = OWNER,
@@ -53,8 +59,7 @@ async function openShell(
   if (options.appMode) await test.preferences.setString('zarvel_app_mode', options.appMode);
   await pastFirstRun(test, uid);
   act(() => Navigator.reset(<MainNavScaffold />));
-  // The start-up reads (user, interface mode, provider status) settle.
-  await act(() => test.store.backend.settled());
+  await shellStarted(test);
   return { ...test, uid };
 }
 
@@ -133,9 +138,12 @@ describe('MainNavScaffold pages', () => {
     expect(Navigator.routes).toHaveLength(1);
   });
 
-  it('asks the notification question once it is shown, and stays usable while it is unanswered', async () => {
+  it('asks the notification question after its first frame, and stays usable while it is unanswered', async () => {
     const asked = vi.spyOn(FakeMessaging.prototype, 'requestPermission').mockReturnValue(new Promise(() => {}));
-    await openShell(OWNER);
+    const opening = openShell(OWNER);
+    await waitFor(() => expect(screen.getByRole('navigation')).toBeTruthy());
+    expect(asked).not.toHaveBeenCalled();
+    await opening;
     expect(asked).toHaveBeenCalledOnce();
     act(() => MainNavScaffold.navigateToTab(7));
     expect(title()).toBe('الغرف');
@@ -205,7 +213,7 @@ describe('MainNavScaffold bottom bar and menus', () => {
     await test.preferences.setString('zarvel_app_mode', FULL_MODE);
     await pastFirstRun(test, uid);
     act(() => Navigator.reset(<MainNavScaffold />));
-    await act(() => test.store.backend.settled());
+    await shellStarted(test);
     await test.user.click(bar().getByRole('button', { name: 'المزيد' }));
     const entries = screen.getAllByRole('menuitem').map((item) => item.textContent);
     expect(entries).toHaveLength(7);

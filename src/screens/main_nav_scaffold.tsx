@@ -19,7 +19,7 @@ import { NotificationBell } from '../widgets/notification_bell';
 import { showBroadcastDialog } from '../widgets/broadcast_dialog';
 import { ShellAppBar } from '../widgets/shell_app_bar';
 import { ShellPageContext } from '../widgets/shell_page_context';
-import { useOnFirstShow } from '../widgets/use_on_first_show';
+import { useAfterFirstFrame } from '../widgets/use_after_first_frame';
 import { LandingScreen, NotificationsScreen, SettingsScreen } from './lazy_screens';
 import { LiveShell } from './live_shell';
 import { mainPages, PAGE_COUNT, pageTitle } from './main_nav_pages';
@@ -97,7 +97,8 @@ export function MainNavScaffold() {
     };
   }, [onItemTapped, shellListeners, isShown]);
 
-  useOnFirstShow(() => {
+  // After the shell's first frame: none of it changes what that frame shows.
+  useAfterFirstFrame(() => {
     void AuthService.refreshUser();
     void AuthService.loadAppMode();
     void runStartupPrompts({ isShown, rebuild });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNotification } from '../models/app_notification';
 import { Navigator } from '../platform/ui';
 import { Alert } from '../services/alert_service';
+import { NotificationService } from '../services/notification_service';
 import { ScaffoldListeners } from '../services/scaffold_listeners';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
@@ -83,6 +84,17 @@ describe('NotificationBell count', () => {
     await test.store.doc(`users/${uid}/notifications/u0`).update({ isRead: true });
     await settle(test);
     expect(shownCount()).toBe('1');
+  });
+
+  it('opens the inbox once, for the account already signed in when it is first drawn', async () => {
+    const test = renderScreen(<p>start</p>);
+    const uid = await signInNewAccount(test);
+    await seedInbox(test, uid, 2);
+    const opened = vi.spyOn(NotificationService, 'getNotifications');
+    showBell(test);
+    await settle(test);
+    expect(shownCount()).toBe('2');
+    expect(opened).toHaveBeenCalledOnce();
   });
 
   it('counts new alerts of the listeners as they arrive', async () => {

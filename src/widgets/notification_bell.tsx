@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import Badge from '@mui/material/Badge';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import { useStream, useValueNotifier } from '../platform/use_stream';
@@ -16,10 +17,14 @@ export interface NotificationBellProps {
   onOpen: () => void;
 }
 
+const followSignedInAccount = (changed: () => void) => Auth.instance.onAuthStateChanged(changed);
+const signedInUid = () => Auth.instance.currentUser?.uid ?? null;
+
 /** The app bar's bell: unread inbox entries plus unseen smart alerts, with the count in a small red badge. */
 export function NotificationBell({ listeners, onOpen }: NotificationBellProps) {
   useThemeMode();
-  const uid = useStream(() => Auth.instance.authStateChanges(), []).data?.uid ?? null;
+  // The account's id from the first drawing on, so the inbox is opened once, for that account.
+  const uid = useSyncExternalStore(followSignedInAccount, signedInUid);
   const inbox = useStream(() => NotificationService.getNotifications(), [uid]);
   const { alerts, seenIds } = useValueNotifier(listeners.alertsState);
   const unread = inbox.data?.filter((entry) => !entry.isRead).length ?? 0;
