@@ -78,12 +78,15 @@ const pressBack = async () => {
 };
 
 describe('MainNavScaffold pages', () => {
-  it('builds a page only when it is first shown and keeps its state when another page is shown', async () => {
+  it('builds a page and its place only when it is first shown and keeps its state when another page is shown', async () => {
     const test = await openShell();
+    const pagePlaces = () => screen.getByRole('main').children.length;
     expect(builtPages).toEqual(['stable home']);
+    expect(pagePlaces()).toBe(1);
     await test.user.click(bar().getByRole('button', { name: 'الخيل' }));
     await test.user.type(screen.getByRole('textbox', { name: 'horses' }), 'Najm');
     expect(builtPages).toEqual(['stable home', 'horses']);
+    expect(pagePlaces()).toBe(2);
     await test.user.click(bar().getByRole('button', { name: 'الرئيسية' }));
     expect(screen.queryByRole('textbox', { name: 'horses' })).toBeNull();
     expect(screen.getByLabelText('horses')).toHaveProperty('value', 'Najm');

@@ -33,7 +33,7 @@ interface OpenMenu {
   readonly items: readonly ExpandSubItem[];
 }
 
-/** The page shown, and which pages have been shown: only those are built. */
+/** The page shown, and which pages have been shown: only those are built, each in its own place. */
 interface PageState {
   readonly current: number;
   readonly visited: readonly boolean[];
@@ -143,11 +143,14 @@ export function MainNavScaffold() {
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ShellPageContext.Provider value={true}>
-          {screens.map((screen, page) => (
-            <PageSlot key={page} shown={page === pages.current}>
-              {pages.visited[page] ? screen : null}
-            </PageSlot>
-          ))}
+          {screens.map(
+            (screen, page) =>
+              pages.visited[page] && (
+                <PageSlot key={page} shown={page === pages.current}>
+                  {screen}
+                </PageSlot>
+              ),
+          )}
         </ShellPageContext.Provider>
         {openMenu && (
           <ExpandedNavMenu
