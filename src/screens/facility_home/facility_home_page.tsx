@@ -1,4 +1,4 @@
-import { Fragment, useReducer } from 'react';
+import { Fragment, memo, useDeferredValue, useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DashboardData } from '../../models/dashboard_data';
@@ -52,14 +52,13 @@ const AMBER = '#FFC107';
 
 const labels = { welcome: 'مرحباً،', visitor: 'الزائر' } as const;
 
-/** The stable home page's content, loaded after the shell so that the shell is ready first. */
+/**
+ * The stable home page's content, loaded after the shell so that the shell is ready first. A new bundle is drawn
+ * in an interruptible render from a deferred copy, so its redraw of the page never holds the phone up for long.
+ */
 export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
   useThemeMode();
-  const bundle = useStream(() => FirestoreService.getDashboardData(), []);
-  const mode = useValueNotifier(AuthService.appModeNotifier);
-  const user = useValueNotifier(AuthService.userNotifier);
-  const [, refresh] = useReducer((count: number) => count + 1, 0);
-  const isMounted = useIsMounted();
+  const bundle = useDeferredValue(useStream(() => FirestoreService.getDashboardData(), []));
 
   if (bundle.hasError) {
     return (
@@ -70,8 +69,21 @@ export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
   }
   if (bundle.state === 'waiting' && !bundle.hasData) return <DashboardSkeleton />;
 
-  const data = bundle.data ?? DashboardData.empty();
+  const data = bundle.data ?? NO_DATA;
   log.debug(`🏠 Dashboard updated: ${data.horses.length} horses, ${data.rooms.length} rooms, state: ${bundle.state}`);
+  return <HomeParts data={data} onNavigate={onNavigate} />;
+}
+
+const NO_DATA = DashboardData.empty();
+
+/** The page's parts for one bundle; drawn again only for a new bundle, mode, user or theme. */
+const HomeParts = memo(function HomeParts({ data, onNavigate }: FacilityDashboardProps & { data: DashboardData }) {
+  useThemeMode();
+  const mode = useValueNotifier(AuthService.appModeNotifier);
+  const user = useValueNotifier(AuthService.userNotifier);
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const isMounted = useIsMounted();
+
   const now = clock.now();
   const figures = dashboardFigures(data, now);
   const quickMode = mode === QUICK_MODE;
@@ -176,7 +188,7 @@ export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
       </Box>
     </Box>
   );
-}
+});
 
 function Gap({ size }: { size: number }) {
   return <Box aria-hidden sx={{ height: size, flexShrink: 0 }} />;

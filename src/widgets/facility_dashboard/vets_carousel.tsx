@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,7 +12,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import StarIcon from '@mui/icons-material/Star';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import type { ServiceProvider } from '../../models/service_provider';
-import { useStream } from '../../platform/use_stream';
+import { type StreamSnapshot, useStream } from '../../platform/use_stream';
 import { ServicesDirectoryService } from '../../services/services_directory_service';
 import { AppTheme } from '../../theme/app_theme';
 
@@ -36,9 +37,17 @@ export interface VetsCarouselProps {
   onShowAll: () => void;
 }
 
-/** The live row of the directory's approved or verified vets. */
-export function VetsCarousel({ onOpenProvider, onShowAll }: VetsCarouselProps) {
-  const vets = useStream(() => ServicesDirectoryService.getProvidersStream(VET_CATEGORY), []);
+/** The live row of the directory's approved or verified vets; a new list is drawn in an interruptible render. */
+export function VetsCarousel(props: VetsCarouselProps) {
+  const vets = useDeferredValue(useStream(() => ServicesDirectoryService.getProvidersStream(VET_CATEGORY), []));
+  return <VetsRow vets={vets} {...props} />;
+}
+
+const VetsRow = memo(function VetsRow({
+  vets,
+  onOpenProvider,
+  onShowAll,
+}: VetsCarouselProps & { vets: StreamSnapshot<ServiceProvider[]> }) {
   const shown = (vets.data ?? []).filter((provider) => provider.isApproved || provider.isVerified);
   return (
     <Box component="section" sx={{ pt: '20px' }}>
@@ -83,7 +92,7 @@ export function VetsCarousel({ onOpenProvider, onShowAll }: VetsCarouselProps) {
       </Box>
     </Box>
   );
-}
+});
 
 function VetCard({ provider, onTap }: { provider: ServiceProvider; onTap: () => void }) {
   const texts = vetCardTexts(provider);
