@@ -8,13 +8,14 @@ import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
-import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
+import { Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/auth_service';
 import { FirstRunPreferences } from '../../services/first_run_preferences';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { accentSnack, SnackColors } from '../snack_colors';
+import { showFirstRunDialog } from './first_run_dialog';
 
 const GOLD = '#C5A358';
 const MESSAGE_MS = 4000;
@@ -32,8 +33,8 @@ export class RoleSwitchNoticeDialog {
     if (AuthService.currentUser?.role === UserRole.guest) return false;
     try {
       if ((await FirstRunPreferences.hasSeenRoleSwitchNotice()) || !isCallerShown()) return false;
-      const result = await showDialog<boolean>((close) => <RoleSwitchNotice close={close} />, { dismissible: false, transparent: true });
-      return result ?? true;
+      const result = await showFirstRunDialog<boolean>((close) => <RoleSwitchNotice close={close} />, isCallerShown);
+      return result === null ? false : (result ?? true);
     } catch (error) {
       log.info(`Error checking role switch notice status: ${String(error)}`);
       return false;

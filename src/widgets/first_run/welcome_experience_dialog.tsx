@@ -6,12 +6,13 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { showDialog, type CloseRoute } from '../../platform/ui';
+import type { CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import type { AppMode } from '../../services/auth/app_mode';
 import { AuthService } from '../../services/auth_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { showFirstRunDialog } from './first_run_dialog';
 
 interface ModeCard {
   mode: AppMode;
@@ -40,7 +41,7 @@ export class WelcomeExperienceDialog {
   static async showIfFirstTime(isCallerShown: () => boolean, onSaved: () => void): Promise<void> {
     if (await AuthService.isAppModeChosen()) return;
     if (!isCallerShown()) return;
-    void showDialog((close) => <WelcomeExperience close={close} onSaved={onSaved} />, { dismissible: false, transparent: true });
+    void showFirstRunDialog((close) => <WelcomeExperience close={close} onSaved={onSaved} />, isCallerShown);
   }
 }
 
