@@ -1,6 +1,5 @@
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -22,6 +21,7 @@ import {
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useRevealedCount } from '../../widgets/use_revealed_count';
@@ -115,7 +115,6 @@ function confirmDelete(id: string): Promise<void> {
 }
 
 function DeleteDialog({ id, close }: { id: string; close: CloseRoute<void> }) {
-  useThemeMode();
   const remove = async () => {
     try {
       await deleteRentalListing(id);
@@ -126,24 +125,13 @@ function DeleteDialog({ id, close }: { id: string; close: CloseRoute<void> }) {
     }
   };
   return (
-    <Box
-      role="alertdialog"
-      aria-label="حذف الإعلان"
-      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
-        حذف الإعلان
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>هل أنت متأكد من حذف هذا الإعلان نهائياً؟</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => void remove()} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: '#F44336' }}>
-          حذف
-        </Button>
-      </Box>
-    </Box>
+    <ConfirmationDialog
+      title="حذف الإعلان"
+      question="هل أنت متأكد من حذف هذا الإعلان نهائياً؟"
+      confirmLabel="حذف"
+      onConfirm={() => void remove()}
+      onCancel={() => close()}
+    />
   );
 }
 

@@ -28,6 +28,7 @@ import {
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 
@@ -193,28 +194,14 @@ async function confirmDeletion(): Promise<boolean> {
 }
 
 function DeletionDialog({ close }: { close: CloseRoute<boolean> }) {
-  useThemeMode();
   return (
-    <Box
-      role="alertdialog"
-      aria-label="تأكيد الحذف"
-      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
-        تأكيد الحذف
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-        هل أنت متأكد من رغبتك في حذف طلب تسجيل الناقل هذا؟
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close(false)} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => close(true)} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: '#F44336' }}>
-          حذف
-        </Button>
-      </Box>
-    </Box>
+    <ConfirmationDialog
+      title="تأكيد الحذف"
+      question="هل أنت متأكد من رغبتك في حذف طلب تسجيل الناقل هذا؟"
+      confirmLabel="حذف"
+      onConfirm={() => close(true)}
+      onCancel={() => close(false)}
+    />
   );
 }
 

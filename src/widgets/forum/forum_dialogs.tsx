@@ -10,6 +10,7 @@ import { ForumService, type ReportType } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
 
 /** Runs a forum write started without waiting; a failure shows the red failure text (and is logged). */
@@ -28,26 +29,8 @@ export async function confirmForumAction(title: string, message: string, action:
 }
 
 function ConfirmDialog({ title, message, close }: { title: string; message: string; close: CloseRoute<boolean> }) {
-  useThemeMode();
   return (
-    <Box
-      role="alertdialog"
-      aria-label={title}
-      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
-        {title}
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{message}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close(false)} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => close(true)} sx={{ fontFamily: FONT_FAMILY, color: '#F44336', fontWeight: 700 }}>
-          تأكيد
-        </Button>
-      </Box>
-    </Box>
+    <ConfirmationDialog title={title} question={message} confirmLabel="تأكيد" onConfirm={() => close(true)} onCancel={() => close(false)} />
   );
 }
 

@@ -13,6 +13,7 @@ import { type ForumReport, ForumService } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
 import { forumDateTime } from './forum_parts';
 
@@ -94,7 +95,6 @@ function InfoTag({ label, value }: { label: string; value: string }) {
 }
 
 function DeleteContentDialog({ report, close }: { report: ForumReport; close: CloseRoute<void> }) {
-  useThemeMode();
   const isShown = useIsMounted();
   const remove = async () => {
     try {
@@ -109,25 +109,12 @@ function DeleteContentDialog({ report, close }: { report: ForumReport; close: Cl
     Snack.show('تم حذف المحتوى بنجاح');
   };
   return (
-    <Box
-      role="alertdialog"
-      aria-label="تأكيد الحذف"
-      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
-        تأكيد الحذف
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-        {`هل أنت متأكد من حذف هذا ${isPost(report) ? 'الموضوع' : 'الرد'} نهائياً؟`}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => void remove()} sx={{ fontFamily: FONT_FAMILY, color: '#F44336', fontWeight: 700 }}>
-          حذف
-        </Button>
-      </Box>
-    </Box>
+    <ConfirmationDialog
+      title="تأكيد الحذف"
+      question={`هل أنت متأكد من حذف هذا ${isPost(report) ? 'الموضوع' : 'الرد'} نهائياً؟`}
+      confirmLabel="حذف"
+      onConfirm={() => void remove()}
+      onCancel={() => close()}
+    />
   );
 }
