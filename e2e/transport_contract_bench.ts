@@ -1,5 +1,5 @@
-import { PublicTransportRequest } from '../src/models/public_transport_request';
 import { User } from '../src/models/user';
+import { completedTender } from '../server/bench/completed_tender';
 import { documentStoreOf } from '../server/store/store_feature';
 import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
 
@@ -22,24 +22,10 @@ async function main(): Promise<void> {
   try {
     const { uid } = await app.createAccount('contract-bench@example.com', 'secret1');
     const tenderId = 'bench_contract';
-    const tender = new PublicTransportRequest({
-      ...PublicTransportRequest.fromMap({}, tenderId),
+    const tender = completedTender(tenderId, {
       breederId: uid,
-      breederName: 'مربط الريح',
       acceptedOfferId: 'carrier-bench',
       acceptedTransporterId: 'carrier-bench',
-      acceptedTransporterName: 'ناقل الخليج',
-      acceptedPrice: 1250,
-      status: 'completed',
-      paymentStatus: 'paid',
-      horseCount: 3,
-      horseDetails: '[الرأس 1]: فرس (معها مهر)\n[الرأس 2]: حصان\n[الرأس 3]: مهرة',
-      isCalm: true,
-      requiresVentilation: true,
-      specialInstructions: 'التوقف للراحة كل ساعتين',
-      pickupAddress: 'الرياض، حي الملقا',
-      dropoffAddress: 'جدة، حي الشاطئ',
-      distanceKm: 950.4,
     });
     documentStoreOf(app.server.context).store.commit([
       {

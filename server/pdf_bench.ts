@@ -11,7 +11,7 @@ const BUDGET_MS = 300;
 
 type PdfDocuments = typeof import('../src/services/pdf/pdf_documents');
 type Transactions = typeof import('../src/models/transaction');
-type Tenders = typeof import('../src/models/public_transport_request');
+type Tenders = typeof import('./bench/completed_tender');
 
 async function main(): Promise<void> {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
@@ -37,23 +37,10 @@ async function main(): Promise<void> {
       pdf.renderPdf(pdf.reportDocument(pdf.financialReportSections(entries), 'ديسمبر 2026', pdf.FINANCIAL_REPORT_TITLE, new Date()));
     await report(`financial report of ${ROWS} rows`, render);
 
-    const { PublicTransportRequest } = (await vite.ssrLoadModule('/src/models/public_transport_request.ts')) as Tenders;
-    const tender = new PublicTransportRequest({
-      ...PublicTransportRequest.fromMap({}, 'bench_trip'),
-      breederName: 'مربط الريح',
-      acceptedTransporterName: 'ناقل الخليج',
-      acceptedPrice: 1250,
-      status: 'completed',
-      paymentStatus: 'paid',
-      horseCount: 3,
-      horseDetails: '[الرأس 1]: فرس (معها مهر)\n[الرأس 2]: حصان\n[الرأس 3]: مهرة',
-      isCalm: true,
-      requiresVentilation: true,
+    const { completedTender } = (await vite.ssrLoadModule('/server/bench/completed_tender.ts')) as Tenders;
+    const tender = completedTender('bench_trip', {
       requiresWaterEveryTwoHours: true,
       specialInstructions: 'التوقف للراحة كل ساعتين وعدم تشغيل المكيف على الخيل مباشرة',
-      pickupAddress: 'الرياض، حي الملقا',
-      dropoffAddress: 'جدة، حي الشاطئ',
-      distanceKm: 950.4,
       beforeTransportPhotos: ['a', 'b', 'c'],
       afterTransportPhotos: ['d', 'e'],
     });
