@@ -1,47 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
+import { describe, expect, it } from 'vitest';
 import { byHostName, openAdminConsole } from './admin_console_steps';
-import { openSignedIn, startE2eApp, type E2eApp } from './harness';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => {
-  await app.close();
-});
-
-const store = () => documentStoreOf(app.server.context).store;
-const read = (path: string) => store().peekDoc(path).data;
-
-async function signedIn(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', width: number, admin = false) {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  store().commit([
-    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
-    ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
-  ]);
-  const page = await app.newPage();
-  await openSignedIn(admin ? byHostName(app) : app, page, email, PASSWORD, { width, theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const e2e = signedInApp();
+const { read, signedIn } = e2e;
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
 describe('the admin console in the browser', () => {
   it('opens through the device check, bans a user whose open tab is signed out, unbans, and copies a vet invitation that opens the vet registration', async () => {
-    const member = await signedIn('member@example.com', { role: 'owner', stableName: 'مربط الريان' }, 'light', 390);
-    const admin = await signedIn('console-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, 'dark', 390, true);
+    const member = await signedIn('member@example.com', { role: 'owner', stableName: 'مربط الريان' }, { theme: 'light' });
+    const admin = await signedIn('console-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true });
     await openAdminConsole(admin.page);
     await admin.page.getByRole('group', { name: 'المستخدمين' }).getByText('2+').waitFor({ timeout: 15_000 });
     await admin.page.getByRole('list', { name: 'آخر النشاطات' }).waitFor({ timeout: 15_000 });
@@ -77,7 +47,7 @@ describe('the admin console in the browser', () => {
     await form.getByRole('button', { name: 'توليد الرابط' }).click();
     const result = admin.page.getByRole('dialog', { name: 'رابط دعوة الطبيب / العيادة 🩺' });
     await result.waitFor({ timeout: 15_000 });
-    await admin.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: byHostName(app).url });
+    await admin.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: byHostName(e2e.app).url });
     await result.getByRole('button', { name: 'نسخ الرابط فقط' }).click();
     await admin.page.getByText('تم نسخ الرابط فقط 🔗').waitFor();
     await shot(admin.page, 'admin_vet_invitation_dark_390');
@@ -88,21 +58,21 @@ describe('the admin console in the browser', () => {
     expect(read(`invitation_tokens/${token}`)).toMatchObject({ isUsed: false, createdBy: admin.uid });
 
     // The portal's page on this server: the invitation opens the vet registration with its token.
-    const invited = await app.newPage();
+    const invited = await e2e.app.newPage();
     await invited.setViewportSize({ width: 320, height: 844 });
-    await invited.goto(`${app.url}${link.pathname}${link.search}`);
+    await invited.goto(`${e2e.app.url}${link.pathname}${link.search}`);
     await invited
       .getByText(/إنشاء حساب طبيب/)
       .first()
       .waitFor({ timeout: 15_000 });
-    await invited.screenshot({ path: `${SHOTS}/zarvel_vet_invitation_opened_dark_320.png` });
+    await shot(invited, 'vet_invitation_opened_dark_320');
   });
 
   it.each([
     ['light', 320],
     ['dark', 320],
   ] as const)('draws the console in the %s theme at %i px', async (theme, width) => {
-    const admin = await signedIn(`console-${theme}@example.com`, { role: 'owner', stableName: 'الإدارة' }, theme, width, true);
+    const admin = await signedIn(`console-${theme}@example.com`, { role: 'owner', stableName: 'الإدارة' }, { theme, width, admin: true });
     await openAdminConsole(admin.page);
     await admin.page.getByRole('list', { name: 'آخر النشاطات' }).waitFor({ timeout: 15_000 });
     await shot(admin.page, `admin_dashboard_${theme}_${width}`);

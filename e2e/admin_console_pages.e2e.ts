@@ -1,41 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User, type UserInit } from '../src/models/user';
+import { describe, expect, it } from 'vitest';
 import { FieldValue } from '../src/platform/store';
-import { documentStoreOf } from '../server/store/store_feature';
-import { byHostName, openAdminConsole } from './admin_console_steps';
-import { openSignedIn, startE2eApp, type E2eApp } from './harness';
+import { openAdminConsole } from './admin_console_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => {
-  await app.close();
-});
-
-const store = () => documentStoreOf(app.server.context).store;
-const read = (path: string) => store().peekDoc(path).data;
-
-async function signedIn(email: string, fields: Omit<UserInit, 'id'>, admin = false) {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  store().commit([
-    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
-    ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
-  ]);
-  const page = await app.newPage();
-  await openSignedIn(admin ? byHostName(app) : app, page, email, PASSWORD, { width: 390, theme: 'dark' });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const { store, read, signedIn } = signedInApp();
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).click();
@@ -43,7 +12,7 @@ const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).clic
 describe('the admin console pages in the browser', () => {
   it('broadcasts to an open shell, switches maintenance, saves versions, approves a transporter and a stallion, and deletes a rental listing', async () => {
     const member = await signedIn('pages-member@example.com', { role: 'owner', stableName: 'مربط الريان' });
-    const admin = await signedIn('pages-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, true);
+    const admin = await signedIn('pages-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true });
     store().commit([
       {
         op: 'set',

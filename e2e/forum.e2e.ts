@@ -1,40 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { openAdminConsole, byHostName } from './admin_console_steps';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openAdminConsole } from './admin_console_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => {
-  await app.close();
-});
-
-const store = () => documentStoreOf(app.server.context).store;
-
-async function signedIn(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', width: number, admin = false) {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  store().commit([
-    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
-    ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
-  ]);
-  const page = await app.newPage();
-  // The console's device check (WebAuthn) takes no IP address as its site: administrators open the page by name.
-  await openSignedIn(admin ? byHostName(app) : app, page, email, PASSWORD, { width, theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const { signedIn } = signedInApp();
 
 async function openForum(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'المجتمع' }).click();
@@ -62,12 +31,12 @@ async function report(page: Page, menuButton: ReturnType<Page['getByRole']>, rea
 
 describe('the community forum in the browser', () => {
   it('lets one account post, another reply, like and report, an administrator delete the reported reply, and a block hide an author', async () => {
-    const first = await signedIn('forum-a@example.com', { role: 'vet', stableName: 'مربط الأول' }, 'dark', 390);
+    const first = await signedIn('forum-a@example.com', { role: 'vet', stableName: 'مربط الأول' }, { theme: 'dark' });
     await openForum(first.page);
     await publish(first.page, 'بيطري', 'متى يطعم المهر؟', 'مهري عمره ستة أشهر، ما التطعيمات المطلوبة؟');
     await shot(first.page, 'forum_posted_dark_390');
 
-    const second = await signedIn('forum-b@example.com', { role: 'vet', stableName: 'مربط الثاني' }, 'light', 320);
+    const second = await signedIn('forum-b@example.com', { role: 'vet', stableName: 'مربط الثاني' }, { theme: 'light', width: 320 });
     await openForum(second.page);
     await publish(second.page, 'عام', 'موضوع الثاني', 'نص من الحساب الثاني');
     await shot(second.page, 'forum_list_light_320');
@@ -88,7 +57,7 @@ describe('the community forum in the browser', () => {
     await expect.poll(() => first.page.getByRole('button', { name: 'إعجاب' }).textContent()).toBe('1');
     await report(first.page, reply.getByRole('button', { name: 'خيارات الرد' }), 'معلومة خاطئة');
 
-    const moderator = await signedIn('forum-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, 'dark', 390, true);
+    const moderator = await signedIn('forum-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true });
     await openAdminConsole(moderator.page);
     await moderator.page.getByRole('button', { name: /^بلاغات المنتدى/ }).click();
     const replyReport = moderator.page.getByTestId('report-card').filter({ hasText: 'نوع المحتوى: رد' });
