@@ -13,6 +13,8 @@ export interface ModalOptions {
   dismissible?: boolean;
   /** No panel of its own (transparent surround), so the content draws the whole sheet or dialog. */
   transparent?: boolean;
+  /** Drawn as is, without the toolkit's frame: the content brings its own (a dialog that opens while the page is busy). */
+  ownFrame?: boolean;
 }
 
 export type RoutePredicate = (route: Route, index: number) => boolean;
@@ -98,6 +100,7 @@ export class NavigationStack {
       options.dismissible ?? true,
       build as (close: CloseRoute) => ReactNode,
       options.transparent ?? false,
+      options.ownFrame ?? false,
     );
     return this.enter<T>(route, this.routes, []);
   }
@@ -183,8 +186,9 @@ export class NavigationStack {
     dismissible: boolean,
     build: (close: CloseRoute) => ReactNode,
     transparent = false,
+    ownFrame = false,
   ): Route {
-    return { id: this.nextId++, kind, name, dismissible, transparent, build };
+    return { id: this.nextId++, kind, name, dismissible, transparent, ownFrame, build };
   }
 }
 

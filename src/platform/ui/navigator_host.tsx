@@ -61,10 +61,13 @@ function RouteView({ route, stack, shown, layer }: { route: Route; stack: Naviga
   useEffect(() => {
     if (isModal && frames.status === 'failed') void modalFrames.retry();
   }, [isModal, frames.status]);
-  if (route.kind === 'page') {
+  if (route.kind === 'page' || route.ownFrame) {
+    const ownLayer = route.ownFrame ? ({ position: 'relative', zIndex: modalLayer(layer) } as const) : undefined;
     return (
       <RouteContext.Provider value={scope}>
-        <div hidden={!shown}>{content}</div>
+        <div hidden={!shown} style={ownLayer}>
+          {content}
+        </div>
       </RouteContext.Provider>
     );
   }

@@ -17,5 +17,7 @@ export interface Route {
   readonly dismissible: boolean;
   /** For sheets and dialogs: drawn without a panel of its own. */
   readonly transparent: boolean;
+  /** For dialogs: drawn as is, its content bringing its own frame. */
+  readonly ownFrame: boolean;
   readonly build: (close: CloseRoute) => ReactNode;
 }

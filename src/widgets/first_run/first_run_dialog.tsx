@@ -1,5 +1,6 @@
 import { useDeferredValue, type ReactNode } from 'react';
 import { showDialog, type CloseRoute } from '../../platform/ui';
+import { FirstRunFrame } from './first_run_frame';
 
 /** Resolves in the task after the next frame has been drawn, when nothing of the page waits to be laid out. */
 function afterNextFrame(): Promise<void> {
@@ -14,8 +15,8 @@ function DrawnAfterFrame({ children }: { children: ReactNode }) {
 
 /**
  * Opens a first-run dialog (no panel of its own, not closed by a tap outside) over the shell while the shell's pages
- * are still being drawn: its frame opens right after a frame, so the layout the frame reads is its own, and its
- * card follows in an interruptible render. Null when the caller is gone by then.
+ * are still being drawn: its light frame of plain elements opens right after a frame, and its card follows in an
+ * interruptible render. Null when the caller is gone by then.
  */
 export async function showFirstRunDialog<T>(
   build: (close: CloseRoute<T>) => ReactNode,
@@ -23,5 +24,12 @@ export async function showFirstRunDialog<T>(
 ): Promise<T | undefined | null> {
   await afterNextFrame();
   if (!isCallerShown()) return null;
-  return showDialog<T>((close) => <DrawnAfterFrame>{build(close)}</DrawnAfterFrame>, { dismissible: false, transparent: true });
+  return showDialog<T>(
+    (close) => (
+      <FirstRunFrame>
+        <DrawnAfterFrame>{build(close)}</DrawnAfterFrame>
+      </FirstRunFrame>
+    ),
+    { dismissible: false, ownFrame: true },
+  );
 }
