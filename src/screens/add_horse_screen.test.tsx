@@ -7,6 +7,7 @@ import { AuthService } from '../services/auth_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newRoom, seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddHorseScreen } from './add_horse_screen';
 import { RoomFormScreen } from './lazy_screens';
 
@@ -125,7 +126,7 @@ describe('AddHorseScreen', () => {
     await waitFor(() => expect((textbox('رقم جوال المالك') as HTMLInputElement).value).toBe('+966501234567'));
     expect((textbox('المالك') as HTMLInputElement).value).toBe('عبدالله');
     await test.user.click(screen.getByRole('button', { name: 'اختيار المالك من جهات الاتصال بالهاتف' }));
-    await waitFor(() => expect(String(lastSnack()?.content)).toBe('حدث خطأ أثناء تحديد جهة الاتصال: Error: denied'));
+    await waitFor(() => expect(String(lastSnack()?.content)).toBe(`حدث خطأ أثناء تحديد جهة الاتصال: ${UNKNOWN_FAILURE_TEXT}`));
     await test.user.click(switchOf('المالك هو الإسطبل'));
     expect((textbox('المالك') as HTMLInputElement).value).toBe('');
   });

@@ -31,6 +31,7 @@ import { StorageService } from '../services/storage_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { addHorseChoices } from '../widgets/add_horse/add_horse_labels';
 import { FoalCard } from '../widgets/add_horse/foal_card';
 import { HorsePictures, MAX_ADDITIONAL_PICTURES } from '../widgets/add_horse/horse_pictures';
@@ -153,7 +154,7 @@ export function AddHorseScreen() {
       }));
     } catch (error) {
       log.info(`Error picking contact: ${String(error)}`);
-      if (isShown()) Snack.show(`حدث خطأ أثناء تحديد جهة الاتصال: ${String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ أثناء تحديد جهة الاتصال: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 
@@ -210,7 +211,7 @@ export function AddHorseScreen() {
       setPregnant(false);
       setWithFoal(false);
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setSaving(false);
     }

@@ -8,6 +8,7 @@ import { AuthService } from '../services/auth_service';
 import { lastSnack, signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newRoom, seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddHorseWithContractWizard } from './add_horse_with_contract_wizard';
 
 const NOW = '2026-03-05T15:00:00';
@@ -253,7 +254,7 @@ describe('AddHorseWithContractWizard save', () => {
     await wizard.type('اسم المالك *', 'فهد');
     await wizard.primary();
     await wizard.primary();
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'خطأ: Invalid number: 1,500' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: `خطأ: ${UNKNOWN_FAILURE_TEXT}` }));
     expect(await wizard.read(`horses/${HORSE_ID}`)).toBeUndefined();
     expect((await wizard.store.collection('finance').get()).docs).toHaveLength(0);
     expect(step()).toBe('الصور');

@@ -26,6 +26,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toLocalDateText } from '../utils/date_codec';
 import { toDecimalText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { ArrivalPhotosStep } from '../widgets/contract_wizard/arrival_photos_step';
 import { ContractStep } from '../widgets/contract_wizard/contract_step';
 import {
@@ -56,10 +57,6 @@ type Step = 0 | 1 | 2 | 3;
 export interface AddHorseWithContractWizardProps {
   /** The room to start with; it stays selected even when it is not free. */
   room?: Room | null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function asFile(picked: PickedFile): File {
@@ -239,7 +236,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       Snack.show('تم إضافة الخيل والعقد بنجاح ✅', { color: SnackColors.green });
       close();
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       savingNow.current = false;
       if (isShown()) setSaving(false);

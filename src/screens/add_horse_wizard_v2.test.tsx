@@ -8,6 +8,7 @@ import { AuthService } from '../services/auth_service';
 import { lastSnack, signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddHorseWizardV2 } from './add_horse_wizard_v2';
 
 const NOW = '2026-03-05T15:00:00';
@@ -212,7 +213,7 @@ describe('AddHorseWizardV2 contract page', () => {
     const wizard = await onContractPage();
     wizard.pickers.answerContact(new Error('denied'));
     await wizard.user.click(screen.getByRole('button', { name: 'اختيار المالك من جهات الاتصال بالهاتف' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'حدث خطأ أثناء تحديد جهة الاتصال: Error: denied' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: `حدث خطأ أثناء تحديد جهة الاتصال: ${UNKNOWN_FAILURE_TEXT}` }));
     expect(wizard.log.lines).toContain('Error picking contact: Error: denied');
   });
 });
@@ -344,7 +345,7 @@ describe('AddHorseWizardV2 certificate reading', () => {
     answer(model, { name: 'نجمة', microchip: 982000, gender: 'stallion' });
     wizard.pickers.answer(FakePickers.file('wahos.pdf', 'application/pdf'));
     await wizard.user.click(screen.getByRole('button', { name: 'رفع شهادة الخيل (PDF)' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'خطأ في التحليل: TypeError: "microchip" is a number, not text' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: `خطأ في التحليل: ${UNKNOWN_FAILURE_TEXT}` }));
     expect(screen.getByText('تم استيراد بيانات الخيل: نجمة')).toBeTruthy();
   });
 

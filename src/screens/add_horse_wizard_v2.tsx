@@ -27,7 +27,9 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toLocalDateText } from '../utils/date_codec';
+import { errorText } from '../utils/error_text';
 import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { certificateFill } from '../widgets/add_horse_wizard/certificate_fill';
 import { contractErrors, ContractPage, hasErrors } from '../widgets/add_horse_wizard/contract_page';
@@ -52,10 +54,6 @@ const CONTRACT_LAST_DATE = new Date(2030, 0, 1);
 const BIRTH_FIRST_DATE = new Date(1990, 0, 1);
 
 type Page = 0 | 1 | 2 | 3;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -198,7 +196,7 @@ export function AddHorseWizardV2() {
       const { values, error } = certificateFill(answer);
       if (error) {
         patch(values);
-        Snack.show(`خطأ في التحليل: ${String(error)}`, { color: SnackColors.red });
+        Snack.show(`خطأ في التحليل: ${userErrorText(error)}`, { color: SnackColors.red });
         return;
       }
       patchWithPlan(values);
@@ -264,7 +262,7 @@ export function AddHorseWizardV2() {
     } catch (error) {
       if (!isShown()) return;
       if (errorText(error) === ROOM_TAKEN) Snack.show(ROOM_TAKEN_TEXT, { color: SnackColors.red });
-      else Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      else Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       savingNow.current = false;
       if (isShown()) setSaving(false);

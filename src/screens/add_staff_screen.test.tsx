@@ -9,6 +9,7 @@ import { StaffService } from '../services/staff_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddStaffScreen } from './add_staff_screen';
 
 const NOW = '2025-03-07T09:15:00';
@@ -125,7 +126,7 @@ describe('AddStaffScreen', () => {
     await type(test, REQUIRED_FIELDS);
     await act(() => AuthService.signOut());
     await save(test);
-    expect(lastSnack()?.content).toBe('حدث خطأ: User not logged in');
+    expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`);
     expect((screen.getByLabelText('الاسم الكامل') as HTMLInputElement).value).toBe('خالد');
     expect(within(screen.getByRole('main')).getByRole('button', { name: 'حفظ الموظف' })).toBeTruthy();
   });

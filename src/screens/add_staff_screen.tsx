@@ -17,6 +17,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormDropdown, type FormChoice } from '../widgets/form_fields';
@@ -125,7 +126,7 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
       close();
       Snack.show(editing ? 'تم تحديث بيانات الموظف بنجاح' : 'تم حفظ بيانات الموظف بنجاح', { color: SnackColors.green });
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setSaving(false);
     }

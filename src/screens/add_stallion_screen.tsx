@@ -30,6 +30,7 @@ import { StallionService } from '../services/stallion_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { FormDropdown, FormSwitch } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
@@ -58,7 +59,6 @@ import { AddHorseScreen } from './lazy_screens';
 const SNACK_MS = 4000;
 const COLOR_CHOICES = STALLION_COLORS.map((color) => ({ value: color, label: color }));
 const AGE_CHOICES = STALLION_AGES.map((age) => ({ value: age, label: String(age) }));
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type TextKey = {
   [K in keyof StallionFormValues]: StallionFormValues[K] extends string ? K : never;
@@ -130,7 +130,7 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       }
       const filled = filledFromCertificate(latest.current, answer, clock.now());
       setValues(filled.values);
-      if (filled.error) Snack.show(`خطأ في التحليل: ${filled.error.message}`, { color: SnackColors.red, duration: SNACK_MS });
+      if (filled.error) Snack.show(`خطأ في التحليل: ${userErrorText(filled.error)}`, { color: SnackColors.red, duration: SNACK_MS });
       else Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
     } finally {
       if (isShown()) setReading(false);
@@ -179,7 +179,7 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       });
       close();
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
     } finally {
       if (isShown()) setSaving(false);
     }

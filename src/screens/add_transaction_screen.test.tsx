@@ -5,6 +5,7 @@ import { AuthService } from '../services/auth_service';
 import { Navigator } from '../platform/ui';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddTransactionScreen } from './add_transaction_screen';
 
 const NOW = '2026-03-15T10:30:00';
@@ -43,7 +44,7 @@ describe('AddTransactionScreen', () => {
     const test = await openForm();
     await test.user.type(amountField(), '12abc');
     await save(test);
-    expect(lastSnack()?.content).toBe('حدث خطأ: Invalid number: 12abc');
+    expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`);
     expect(screen.getByText('تسجيل عملية جديدة')).toBeTruthy();
     expect(await stored(test)).toEqual([]);
   });

@@ -20,6 +20,7 @@ import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/auth_service';
 import { FinanceService } from '../services/finance_service';
 import { AppTheme } from '../theme/app_theme';
+import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormDropdown } from '../widgets/form_fields';
@@ -106,7 +107,7 @@ export function AddTransactionScreen() {
         Snack.show(SAVED, { color: GREEN });
       }
     } catch (error) {
-      Snack.show(`${FAILED}${error instanceof Error ? error.message : String(error)}`, { color: RED });
+      Snack.show(`${FAILED}${userErrorText(error)}`, { color: RED });
     } finally {
       if (isShown()) setSaving(false);
     }

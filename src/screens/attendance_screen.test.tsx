@@ -8,6 +8,7 @@ import { StaffService } from '../services/staff_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AttendanceScreen } from './attendance_screen';
 
 const NOW = '2026-03-15T08:30:00';
@@ -104,7 +105,7 @@ describe('AttendanceScreen', () => {
     const test = await openAttendance((owner) => ({ [`users/${owner}/staff/a`]: staffRecord('a', 'سعيد') }));
     vi.spyOn(StaffService, 'saveAttendance').mockRejectedValueOnce(new Error('offline'));
     await mark(test, 'سعيد', 'حاضر');
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(checked('سعيد')).toEqual([]);
   });
 });

@@ -24,6 +24,7 @@ import { StaffService } from '../services/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { GlassContainer } from '../widgets/glass_container';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -131,7 +132,7 @@ function DayCards({ members, day }: { members: readonly Staff[]; day: Date }) {
     try {
       await StaffService.saveAttendance(markedRecord(member, byMember.get(member.id), status, day));
     } catch (error) {
-      Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

@@ -22,6 +22,7 @@ import { BreedingSteps } from '../services/breeding_steps';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { enumIndex } from '../utils/stored_enum';
 import { toDecimalText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { showRoomFormSheet } from './room_form_sheet';
@@ -32,8 +33,6 @@ const PURPOSE_LABELS: Readonly<Record<RoomPurpose, string>> = {
   maternity: 'ولادة 🐎',
   paddock: 'بادوك ☀️',
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The stallion owner's arrival step (an accepted request) or contract step (any other); true after a successful step. */
 export function showBreedingContractDialog(request: BreedingRequest): Promise<boolean> {
@@ -80,7 +79,7 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
       onDone();
       Snack.show(success, { color: SnackColors.green, duration: 4000 });
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }

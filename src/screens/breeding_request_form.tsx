@@ -21,6 +21,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toDecimalText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { adultMares, type RequesterContact, requestOfForm } from '../widgets/breeding_requests/request_form_values';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
@@ -31,7 +32,6 @@ import { FieldIcon } from '../widgets/field_icon';
 const ADD_NEW = 'add_new';
 const REQUIRED = 'هذا الحقل مطلوب';
 const NOTES_MAX = 300;
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type ContactKey = keyof RequesterContact;
 const CONTACT_FIELDS: readonly { key: ContactKey; label: string; phone?: boolean }[] = [
@@ -130,7 +130,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
       Snack.show('تم إرسال الطلب بنجاح! سيصل تنبيه للمالك.', { color: SnackColors.green });
       close();
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setSending(false);
     }

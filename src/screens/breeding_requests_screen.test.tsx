@@ -6,6 +6,7 @@ import { StallionService } from '../services/stallion_service';
 import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { BreedingRequestsScreen, ChatScreen } from './lazy_screens';
 
 afterEach(async () => {
@@ -100,7 +101,7 @@ describe('BreedingRequestsScreen', () => {
     await test.user.click(screen.getByRole('tab', { name: /الطلبات الواردة/ }));
     await test.user.click(within((await cards())[0]).getByRole('button', { name: 'قبول و خيارات' }));
     await test.user.click(await screen.findByRole('button', { name: /قبول و إنشاء عقد إيواء/ }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('فشل تحديث الحالة: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`فشل تحديث الحالة: ${UNKNOWN_FAILURE_TEXT}`));
     expect(screen.queryByText('تسجيل وصول الفرس وربطها')).toBeNull();
   });
 

@@ -26,13 +26,12 @@ import { StallionService } from '../services/stallion_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { isUnread, RequestCard, type RequestCardActions } from '../widgets/breeding_requests/request_card';
 import { SnackColors } from '../widgets/snack_colors';
 import { showBreedingContractDialog } from './breeding_contract_dialog';
 import { ChatScreen } from './lazy_screens';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The inbox's page of breeding requests. */
 export function BreedingRequestsScreen() {
@@ -83,7 +82,7 @@ export function BreedingRequestsList() {
         await StallionService.updateRequestStatus(request.id, status);
         return true;
       } catch (error) {
-        if (isShown()) Snack.show(`فشل تحديث الحالة: ${errorText(error)}`, { color: SnackColors.red });
+        if (isShown()) Snack.show(`فشل تحديث الحالة: ${userErrorText(error)}`, { color: SnackColors.red });
         return false;
       }
     },
@@ -96,7 +95,7 @@ export function BreedingRequestsList() {
         if (await Links.instance.canOpenUrl(appLink)) await Links.instance.openUrl(appLink);
         else if (!(await Links.instance.openUrl(webLink))) throw new Error(webLink.split('?')[0]);
       } catch (error) {
-        if (isShown()) Snack.show(`تعذر فتح واتساب: ${errorText(error)}`, { color: SnackColors.red });
+        if (isShown()) Snack.show(`تعذر فتح واتساب: ${userErrorText(error)}`, { color: SnackColors.red });
       }
     },
     [isShown],

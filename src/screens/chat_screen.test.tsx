@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BreedingRequest } from '../models/breeding_request';
-import { Timestamp } from '../platform/store';
+import { StoreError, Timestamp } from '../platform/store';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { ChatService } from '../services/chat_service';
@@ -81,9 +81,9 @@ describe('ChatScreen', () => {
     expect((await test.store.collection('chats/req1/messages').get()).docs.map((doc) => doc.data())).toMatchObject([
       { senderId: uid, text: 'متى تصل الفرس؟' },
     ]);
-    vi.spyOn(ChatService, 'sendMessage').mockRejectedValue(new Error('offline'));
+    vi.spyOn(ChatService, 'sendMessage').mockRejectedValue(new StoreError('permission-denied', 'Missing or insufficient permissions.'));
     await test.user.type(box, 'ثانية{Enter}');
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: ليست لديك صلاحية لهذا الإجراء'));
     expect((box as HTMLInputElement).value).toBe('ثانية');
   });
 

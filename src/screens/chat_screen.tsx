@@ -25,13 +25,13 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toDecimalText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { showMatingSheet } from '../widgets/breeding_requests/mating_sheet';
 import { SnackColors } from '../widgets/snack_colors';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { showBreedingContractDialog } from './breeding_contract_dialog';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const FIRST_MESSAGES = 40;
 
 export interface ChatScreenProps {
@@ -91,7 +91,7 @@ export function ChatScreen({ chatId, title, request }: ChatScreenProps) {
       close();
       Snack.show(`تم التوثيق بنجاح ✅ موعد الولادة المتوقع: ${format(foaling, 'yyyy/MM/dd')}`, { color: SnackColors.green });
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }
@@ -123,7 +123,7 @@ export function ChatScreen({ chatId, title, request }: ChatScreenProps) {
         monthlyShelterPrice: monthlyPrice,
       });
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ في إنشاء العقد: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ في إنشاء العقد: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }
@@ -319,7 +319,7 @@ function MessageInput({ chatId, myId }: { chatId: string; myId: string }) {
     ChatService.sendMessage(chatId, myId, trimmed).catch((error: unknown) => {
       if (!isShown()) return;
       setText((current) => (current === '' ? text : current));
-      Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     });
   };
   return (

@@ -9,6 +9,7 @@ import { Timestamp } from '../platform/store/timestamp';
 import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { CommunityScreen } from './community_screen';
 import { PostDetailScreen } from './lazy_screens';
 
@@ -150,7 +151,7 @@ describe('CommunityScreen', () => {
     await test.user.type(within(sheet).getByRole('textbox', { name: 'عنوان الموضوع' }), 'ع');
     await test.user.type(within(sheet).getByRole('textbox', { name: 'ماذا يدور في ذهنك؟' }), 'ن');
     await test.user.click(within(sheet).getByRole('button', { name: 'نشر الموضوع الآن' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: Error: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect((within(sheet).getByRole('textbox', { name: 'عنوان الموضوع' }) as HTMLInputElement).value).toBe('ع');
   });
 

@@ -16,6 +16,7 @@ import { ALL_CATEGORIES, ForumService } from '../services/forum_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { AccentFab } from '../widgets/accent_fab';
 import { CategoryChip } from '../widgets/forum/category_chip';
 import { FORUM_CATEGORIES } from '../widgets/forum/forum_categories';
@@ -160,7 +161,7 @@ const PostList = memo(function PostList({ category, onCategory, posts, error, vi
       {error !== null ? (
         <Typography
           sx={{ py: '40px', textAlign: 'center', color: '#F44336', fontFamily: FONT_FAMILY }}
-        >{`حدث خطأ: ${String(error)}`}</Typography>
+        >{`حدث خطأ: ${userErrorText(error)}`}</Typography>
       ) : posts === null ? (
         <Box sx={{ py: '60px', display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="جاري التحميل" />

@@ -21,8 +21,10 @@ import { AuthService } from '../services/auth_service';
 import { ContractService, type ContractTerms } from '../services/contract_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { errorText } from '../utils/error_text';
 import { HijriDateHelper } from '../utils/hijri_date_helper';
 import { toDecimalText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { ContractEditSheet } from '../widgets/contract_details/contract_edit_sheet';
 import { ContractLedgerCard } from '../widgets/contract_details/contract_ledger_card';
 import { calendarRowTitle, paymentCalendarRows, type CalendarRow } from '../widgets/contract_details/payment_calendar';
@@ -39,8 +41,6 @@ export interface ContractDetailsScreenProps {
 }
 
 const SNACK_MS = 4000;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The horse record a payment request needs, made from the contract (only the name and the owner's name and phone count). */
 function contractHorse(contract: RentalContract): Horse {
@@ -77,7 +77,7 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
       Snack.show('تم تسجيل الدفع بنجاح ✅', { duration: SNACK_MS });
     } catch (error) {
       log.error(`Error paying rent: ${errorText(error)}`);
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }
@@ -94,7 +94,7 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
       setContract(updated);
       Snack.show('تم تحديث العقد بنجاح ✅', { duration: SNACK_MS });
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ أثناء التحديث: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ أثناء التحديث: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }

@@ -15,6 +15,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { parseIntText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { CATEGORY_LABELS, FORM_STATUS_LABELS } from '../widgets/equipment/equipment_labels';
 import { ownerChoices } from '../widgets/equipment/owner_choices';
@@ -106,7 +107,7 @@ export function EquipmentFormScreen() {
     } catch (error) {
       if (!isShown()) return;
       setSaving(false);
-      Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

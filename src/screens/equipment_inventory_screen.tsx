@@ -21,6 +21,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { CARD_STATUS_LABELS } from '../widgets/equipment/equipment_labels';
 import { meaningColor, type Meaning } from '../widgets/rooms/room_labels';
 import { EquipmentFormScreen } from './lazy_screens';
@@ -83,7 +84,9 @@ export function EquipmentInventoryScreen() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {equipment.hasError ? (
-          <Typography sx={{ color: meaningColor('red', mode), fontFamily: FONT_FAMILY }}>{`خطأ: ${String(equipment.error)}`}</Typography>
+          <Typography
+            sx={{ color: meaningColor('red', mode), fontFamily: FONT_FAMILY }}
+          >{`خطأ: ${userErrorText(equipment.error)}`}</Typography>
         ) : equipment.state === 'waiting' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '40px' }}>
             <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />

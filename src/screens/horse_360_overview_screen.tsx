@@ -40,6 +40,7 @@ import { ShareService } from '../services/share_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { BreedingTimelineWidget } from '../widgets/breeding_timeline_widget';
 import { showClinicalReport } from '../widgets/clinical_report_dialog';
@@ -121,7 +122,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     try {
       await PdfService.generateHorsePassport(records, horse, AuthService.stableSettings.stableName || 'إسطبل زرفيل');
     } catch (error) {
-      if (isMounted()) Snack.show('حدث خطأ أثناء التصدير: ' + String(error));
+      if (isMounted()) Snack.show('حدث خطأ أثناء التصدير: ' + userErrorText(error));
     }
   };
   const toggleGoal = (goal: string, done: boolean) => {
@@ -197,7 +198,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       closePage();
       Snack.show('تم حذف الخيل بنجاح', { color: SnackColors.green });
     } catch (error) {
-      if (isMounted()) Snack.show('خطأ في الحذف: ' + String(error), { color: SnackColors.red });
+      if (isMounted()) Snack.show('خطأ في الحذف: ' + userErrorText(error), { color: SnackColors.red });
     }
   };
   const onMenu = (value: ProfileMenuValue) => {

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Horse, HorseInit } from '../models/horse';
 import { FakePickers } from '../platform/pickers';
+import { StoreError } from '../platform/store';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { deferred, lastSnack, snacks, topPage } from '../test/account_fixtures';
@@ -101,8 +102,8 @@ describe('HorseEditForm save', () => {
       button.click();
     });
     await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
-    await act(async () => failing.reject(new Error('No document to update')));
-    await waitFor(() => expect(String(lastSnack()?.content)).toBe('خطأ في الحفظ: No document to update'));
+    await act(async () => failing.reject(new StoreError('not-found', 'No document to update')));
+    await waitFor(() => expect(String(lastSnack()?.content)).toBe('خطأ في الحفظ: العنصر المطلوب غير موجود أو حُذف'));
     expect(topPage().type).toBe(HorseEditForm);
     expect(onSave).toHaveBeenCalledTimes(1);
   });

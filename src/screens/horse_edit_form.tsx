@@ -20,6 +20,7 @@ import { StorageService } from '../services/storage_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { BasicTab } from '../widgets/horse_edit/basic_tab';
 import { EDIT_TABS, statusChips } from '../widgets/horse_edit/edit_form_labels';
@@ -127,7 +128,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
       log.error(`STACK: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       if (!isShown()) return;
       if (error instanceof RoomTakenError) Snack.show(error.message, { color: SnackColors.red, duration: MESSAGE_MS });
-      else Snack.show(`خطأ في الحفظ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      else Snack.show(`خطأ في الحفظ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       log.debug('💾 SAVE FINALLY: resetting _isLoading');
       saving.current = false;

@@ -21,6 +21,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { ConfirmDeleteDialog } from '../widgets/horse_registry/confirm_delete_dialog';
@@ -361,7 +362,7 @@ function ErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) 
     >
       <ErrorOutlineIcon sx={{ fontSize: 56, color: '#F44336' }} />
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>حدث خطأ في جلب البيانات</Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{String(error)}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{userErrorText(error)}</Typography>
       <Button variant="contained" onClick={onRetry}>
         إعادة المحاولة
       </Button>

@@ -48,7 +48,7 @@ describe('MedicalProtocolScreen', () => {
     const test = await openProtocol();
     vi.spyOn(FirestoreService, 'addHealthRecord').mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
     await test.user.click(screen.getByText(SAVE));
-    expect(lastSnack()?.content).toBe('Error: offline');
+    expect(lastSnack()?.content).toBe('حدث خطأ: تعذّر الاتصال بالخادم، تحقق من الاتصال وحاول مرة أخرى');
     expect(screen.getByText(SAVE)).toBeTruthy();
   });
 
@@ -57,7 +57,7 @@ describe('MedicalProtocolScreen', () => {
     await test.user.click(screen.getByText(SAVE));
     await act(() => test.store.backend.settled());
     expect(await records(test)).toEqual([]);
-    expect(lastSnack()?.content).toBe('Error: يجب تسجيل الدخول أولاً');
+    expect(lastSnack()?.content).toBe('حدث خطأ: يجب تسجيل الدخول أولاً');
     expect(screen.getByText(SAVE)).toBeTruthy();
   });
 });

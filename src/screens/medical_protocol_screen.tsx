@@ -14,6 +14,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { editableSteps, protocolHealthRecord } from '../services/protocol_record';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { healthColors } from '../widgets/health/health_colors';
 import { PageAppBar } from '../widgets/page_app_bar';
 
@@ -49,7 +50,7 @@ export function MedicalProtocolScreen({ protocol, horse }: MedicalProtocolScreen
       Snack.show(SAVED_TEXT, { duration: SAVED_DURATION_MS });
       Navigator.pop();
     } catch (error) {
-      if (isMounted()) Snack.show(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      if (isMounted()) Snack.show(`حدث خطأ: ${userErrorText(error)}`);
     } finally {
       if (isMounted()) setSaving(false);
     }

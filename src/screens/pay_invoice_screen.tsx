@@ -21,6 +21,7 @@ import { BoardingBillingService } from '../services/boarding_billing_service';
 import { PdfService } from '../services/pdf_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
@@ -35,7 +36,6 @@ export interface PayInvoiceScreenProps {
 }
 
 const SNACK_MS = 4000;
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const remind = (invoice: StablingInvoice) =>
   void BoardingBillingService.sendFriendlyPaymentReminder(invoice).catch((error: unknown) =>
@@ -61,7 +61,7 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
       Snack.show('تم اعتماد سداد الفاتورة وتحديث الإدارة المالية بنجاح! 🎉', { color: SnackColors.green, duration: SNACK_MS });
       Navigator.pop();
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setProcessing(false);
     }
@@ -72,7 +72,7 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
     try {
       await PdfService.generateBoardingInvoice(invoice);
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

@@ -8,6 +8,7 @@ import { ForumService } from '../services/forum_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { PostDetailScreen } from './post_detail_screen';
 
 afterEach(async () => {
@@ -66,7 +67,7 @@ describe('PostDetailScreen', () => {
     const test = await renderPost();
     await test.user.type(replyField(), 'رد');
     await test.user.click(screen.getByRole('button', { name: 'إرسال الرد' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: Error: refused'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(replyField().value).toBe('رد');
     expect(screen.getByRole('button', { name: 'إرسال الرد' }).getAttribute('aria-busy')).toBe('false');
   });

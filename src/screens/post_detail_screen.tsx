@@ -23,6 +23,7 @@ import { ForumService } from '../services/forum_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { runForumWrite } from '../widgets/forum/forum_dialogs';
 import { ForumMenuButton } from '../widgets/forum/forum_menu_button';
 import { type ForumViewer, forumViewer, postMenuEntries, replyMenuEntries } from '../widgets/forum/forum_menus';
@@ -190,7 +191,7 @@ function ReplyBox({ postId }: { postId: string }) {
     } catch (error) {
       if (isShown()) {
         setSending(false);
-        Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+        Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       }
       return;
     }

@@ -21,6 +21,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toDecimalText } from '../utils/number_format';
+import { userErrorText } from '../utils/user_error_text';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { meaningColor } from '../widgets/rooms/room_labels';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
@@ -43,7 +44,7 @@ export function PurchaseHistoryScreen() {
         <Centered>
           <ErrorIcon sx={{ fontSize: 56, color: meaningColor('red', mode) }} />
           <Typography sx={{ fontWeight: 700 }}>حدث خطأ أثناء تحميل السجل</Typography>
-          <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{String(logs.error)}</Typography>
+          <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{userErrorText(logs.error)}</Typography>
         </Centered>
       ) : !logs.hasData ? (
         <Centered>

@@ -36,6 +36,7 @@ import { generateMonthlyInvoice, shareContractPdf, shareContractSummary } from '
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_contract_dialog';
@@ -62,10 +63,6 @@ export interface RoomDetailScreenProps {
 /** The room's first active contract in the list, or none. */
 export function activeContractOf(contracts: readonly RentalContract[], roomId: string): RentalContract | null {
   return contracts.find((contract) => contract.roomId === roomId && contract.status === ContractStatus.active) ?? null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -110,7 +107,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
     try {
       await FirestoreService.deleteRoom(room.id);
     } catch (error) {
-      return show(`خطأ في الحذف: ${errorText(error)}`, 'red');
+      return show(`خطأ في الحذف: ${userErrorText(error)}`, 'red');
     }
     if (!isShown()) return;
     closePage();
@@ -129,7 +126,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
       if (!horse) return show('لم يتم العثور على ملف الخيل');
       void Navigator.push(<Horse360OverviewScreen horse={horse} />);
     } catch (error) {
-      show(`خطأ: ${errorText(error)}`, 'red');
+      show(`خطأ: ${userErrorText(error)}`, 'red');
     }
   };
 
@@ -180,7 +177,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
     try {
       await FirestoreService.checkOutRoom(room);
     } catch (error) {
-      return show(`حدث خطأ: ${errorText(error)}`, 'red');
+      return show(`حدث خطأ: ${userErrorText(error)}`, 'red');
     }
     finish('تم إخلاء الغرفة بنجاح ✅');
   };
@@ -206,7 +203,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
       await FirestoreService.transferHorse(room, horse, target.id);
       finish(`تم نقل ${horse.name} إلى ${target.name} ✅`);
     } catch (error) {
-      show(`خطأ في النقل: ${errorText(error)}`, 'red');
+      show(`خطأ في النقل: ${userErrorText(error)}`, 'red');
     }
   };
 
@@ -215,7 +212,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
     try {
       targets = (await firstValueFrom(FirestoreService.getRooms())).filter((item) => item.status === 'available' && item.id !== room.id);
     } catch (error) {
-      return show(`خطأ في النقل: ${errorText(error)}`, 'red');
+      return show(`خطأ في النقل: ${userErrorText(error)}`, 'red');
     }
     if (!isShown()) return;
     if (targets.length === 0) return show('لا توجد غرف متاحة للنقل', 'orange');
@@ -267,7 +264,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
       if (!active) throw new Error(NO_ACTIVE_CONTRACT);
       await FirestoreService.terminateContract(room, active.id);
     } catch (error) {
-      return show(`خطأ: ${errorText(error)}`, 'red');
+      return show(`خطأ: ${userErrorText(error)}`, 'red');
     }
     finish('تم إنهاء العقد بنجاح');
   };
@@ -292,7 +289,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
       try {
         await generateMonthlyInvoice(active);
       } catch (error) {
-        show(`خطأ: ${errorText(error)}`, 'red');
+        show(`خطأ: ${userErrorText(error)}`, 'red');
       }
     },
     summary: (active) =>
@@ -303,7 +300,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
       try {
         await shareContractPdf(active);
       } catch (error) {
-        show(`خطأ في استخراج PDF: ${errorText(error)}`, 'red');
+        show(`خطأ في استخراج PDF: ${userErrorText(error)}`, 'red');
       }
     },
   };

@@ -14,6 +14,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { FormDropdown, FormSectionTitle, FormSwitch, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
@@ -111,7 +112,7 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
     } catch (error) {
       if (!isShown()) return;
       setSaving(false);
-      Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

@@ -19,6 +19,7 @@ import { roomIsInUse, ROOM_IN_USE } from '../services/firestore/room_stays';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { RoomCard } from '../widgets/rooms/room_card';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
@@ -74,10 +75,6 @@ export function roomsShown(rooms: readonly Room[], purpose: RoomPurpose | null, 
   return rooms.filter((room) => (purpose === null || room.purpose === purpose) && (status === null || room.status === status));
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The stable's rooms (page 7 of the shell, also pushed from the horses page): tabs by purpose, status filter, bulk delete. */
 export function RoomListScreen() {
   useThemeMode();
@@ -123,7 +120,7 @@ export function RoomListScreen() {
         throw new Error(ROOM_IN_USE);
       for (const id of ids) await FirestoreService.deleteRoom(id);
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ في الحذف: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ في الحذف: ${userErrorText(error)}`, { color: SnackColors.red });
       return;
     }
     if (!isShown()) return;
@@ -136,7 +133,7 @@ export function RoomListScreen() {
       <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', p: '24px' }}>
         <Typography
           sx={{ color: '#D32F2F', textAlign: 'center', fontFamily: FONT_FAMILY }}
-        >{`حدث خطأ: ${errorText(rooms.error)}`}</Typography>
+        >{`حدث خطأ: ${userErrorText(rooms.error)}`}</Typography>
       </Box>
     );
   }

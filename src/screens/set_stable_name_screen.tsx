@@ -21,6 +21,7 @@ import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { ChoiceCard, type ChoiceCardTone } from '../widgets/choice_card';
 import { SnackColors } from '../widgets/snack_colors';
@@ -107,7 +108,7 @@ export function SetStableNameScreen() {
     } catch (error) {
       log.error(`Error saving the profile: ${String(error)}`);
       log.stack(error);
-      if (isShown()) Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setSaving(false);
     }

@@ -9,6 +9,7 @@ import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { deferred, lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AdminDashboard, LoginScreen, MainNavScaffold, StaffManagementScreen, VetPortalScreen } from './lazy_screens';
 import { SettingsScreen } from './settings_screen';
 import { SplashScreen } from './splash_screen';
@@ -183,7 +184,7 @@ describe('SettingsScreen account-type switch', () => {
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.click(tile('تغيير نوع الحساب'));
     await test.user.click(within(dialog()).getByRole('button', { name: 'موافق وتحويل إلى شخصي' }));
-    await waitFor(() => expect(String(lastSnack()?.content)).toBe('حدث خطأ أثناء تحويل نوع الحساب: Error: offline'));
+    await waitFor(() => expect(String(lastSnack()?.content)).toBe(`حدث خطأ أثناء تحويل نوع الحساب: ${UNKNOWN_FAILURE_TEXT}`));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(topPage().type).toBe(SettingsScreen);
     expect(Navigator.routes).toHaveLength(2);
@@ -218,7 +219,7 @@ describe('SettingsScreen account deletion', () => {
     vi.spyOn(AuthService, 'deleteAccount').mockRejectedValue(new Error('requires-recent-login'));
     await openFinalConfirmation(test);
     await test.user.click(within(dialog()).getByRole('button', { name: 'نعم، احذف حسابي' }));
-    await waitFor(() => expect(String(lastSnack()?.content)).toBe('فشل الحذف: Error: requires-recent-login'));
+    await waitFor(() => expect(String(lastSnack()?.content)).toBe(`فشل الحذف: ${UNKNOWN_FAILURE_TEXT}`));
     expect(within(dialog()).getByRole('button', { name: 'نعم، احذف حسابي' })).toBeDefined();
     expect(topPage().type).toBe(SettingsScreen);
   });
@@ -242,7 +243,7 @@ describe('SettingsScreen repair and sign-out', () => {
     const { test } = await settingsPage({ role: UserRole.owner });
     vi.spyOn(FirestoreService, 'repairRoomHorseLinks').mockRejectedValue(new Error('boom'));
     await test.user.click(tile('إصلاح ربط الغرف والخيول'));
-    await waitFor(() => expect(String(lastSnack()?.content)).toBe('خطأ: Error: boom'));
+    await waitFor(() => expect(String(lastSnack()?.content)).toBe(`خطأ: ${UNKNOWN_FAILURE_TEXT}`));
   });
 
   it('signs out and leaves the login page alone on the stack', async () => {
@@ -335,7 +336,7 @@ describe('the facility dialog', () => {
     await test.user.clear(field('اسم الإسطبل/المنشأة'));
     await test.user.type(field('اسم الإسطبل/المنشأة'), 'مربط النجوم');
     await save(test);
-    await waitFor(() => expect(String(lastSnack()?.content)).toBe('خطأ في الحفظ: Error: offline'));
+    await waitFor(() => expect(String(lastSnack()?.content)).toBe(`خطأ في الحفظ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(AuthService.stableSettings).toMatchObject({ stableName: 'مربط الريح', isStableNameChanged: false, fodderRate: 450 });
   });
 });
@@ -362,6 +363,6 @@ describe('the profile dialog', () => {
     await test.user.click(tile('تعديل الملف الشخصي'));
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.click(within(dialog()).getByRole('button', { name: 'حفظ التغييرات' }));
-    await waitFor(() => expect(String(lastSnack()?.content)).toBe('فشل تحديث البيانات: Error: offline'));
+    await waitFor(() => expect(String(lastSnack()?.content)).toBe(`فشل تحديث البيانات: ${UNKNOWN_FAILURE_TEXT}`));
   });
 });

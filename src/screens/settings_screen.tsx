@@ -28,6 +28,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { ServicesDirectoryService } from '../services/services_directory_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showProgressDialog } from '../widgets/progress_dialog';
@@ -91,7 +92,7 @@ export function SettingsScreen() {
       Navigator.reset(<MainNavScaffold />);
     } catch (error) {
       closeProgress();
-      if (isShown()) Snack.show(`حدث خطأ أثناء تحويل نوع الحساب: ${String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ أثناء تحويل نوع الحساب: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 
@@ -123,7 +124,7 @@ export function SettingsScreen() {
       const summary = await FirestoreService.repairRoomHorseLinks();
       if (isShown()) Snack.show(summary, { color: SnackColors.green });
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ: ${String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       repairRunning.current = false;
       if (isShown()) setRepairing(false);

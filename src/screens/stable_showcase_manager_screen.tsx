@@ -16,6 +16,7 @@ import { useStream } from '../platform/use_stream';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { ShimmerHorseCard } from '../widgets/shimmer_horse_card';
 import { SnackColors } from '../widgets/snack_colors';
@@ -46,7 +47,7 @@ export function StableShowcaseManagerScreen() {
       await FirestoreService.updateHorse(horse.copyWith({ isPublicShowcase, showcaseType }));
       if (isMounted()) Snack.show(`تم تحديث حالة عرض (${horse.name}) بنجاح ✨`, { color: DARK_GREEN, duration: SUCCESS_SNACK_MS });
     } catch (error) {
-      if (isMounted()) Snack.show(`خطأ في التحديث: ${String(error)}`, { color: SnackColors.red });
+      if (isMounted()) Snack.show(`خطأ في التحديث: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

@@ -20,6 +20,7 @@ import { BoardingBillingService } from '../services/boarding_billing_service';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { meaningColor } from '../widgets/rooms/room_labels';
@@ -67,7 +68,7 @@ export function StablingInvoicesDashboard() {
       if (isShown()) Snack.show(`تم توليد ${count} فواتير إيواء جديدة لشهر ${month} بنجاح! 🎉`, { color: SnackColors.green });
     } catch (error) {
       log.error(`Invoice generation failed: ${String(error)}`);
-      if (isShown()) Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

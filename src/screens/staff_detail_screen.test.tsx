@@ -8,6 +8,7 @@ import { StaffService } from '../services/staff_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { StaffDetailScreen } from './staff_detail_screen';
 
 const NOW = '2026-03-15T10:00:00';
@@ -102,7 +103,7 @@ describe('StaffDetailScreen', () => {
     await seed(test, { 'users/j1': { fullName: 'فهد', role: 2, stableId: 'another' } });
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
     await test.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('خطأ: Staff or User document not found'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(screen.getByRole('heading', { name: 'فهد', level: 1 })).toBeTruthy();
   });
 });

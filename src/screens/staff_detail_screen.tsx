@@ -33,6 +33,7 @@ import { StaffService } from '../services/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { GlassContainer } from '../widgets/glass_container';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { SnackColors } from '../widgets/snack_colors';
@@ -80,7 +81,7 @@ export function StaffDetailScreen({ staff }: { staff: Staff }) {
     try {
       await StaffService.deleteStaff(member.id);
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       return;
     }
     if (isShown()) closePage();

@@ -26,6 +26,7 @@ import { StallionService } from '../services/stallion_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { userErrorText } from '../utils/user_error_text';
 import { showProgressDialog } from '../widgets/progress_dialog';
 import { SnackColors } from '../widgets/snack_colors';
 import { isWahoType } from '../widgets/stallion_market/stallion_card';
@@ -45,8 +46,6 @@ import { detailsBreedingTypeWord, stallionMapLink, stallionShareText } from '../
 import { pageHeroTag } from '../widgets/stallion_market/hero_tag';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { AddStallionScreen, BreedingRequestForm, ImageViewerScreen } from './lazy_screens';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Opens an address outside when the device can; otherwise nothing happens. */
 async function openOutside(url: string): Promise<void> {
@@ -83,7 +82,7 @@ export function StallionDetailsScreen({ stallion, heroTag }: StallionDetailsScre
     } catch (error) {
       if (!isShown()) return;
       closeProgress();
-      Snack.show(`فشل الحذف: ${errorText(error)}`, { color: SnackColors.red });
+      Snack.show(`فشل الحذف: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 
@@ -96,7 +95,7 @@ export function StallionDetailsScreen({ stallion, heroTag }: StallionDetailsScre
       });
       close();
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

@@ -4,6 +4,7 @@ import { Auth } from '../platform/auth';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { FieldValue, Store, type DocumentData } from '../platform/store';
+import { userErrorText } from '../utils/user_error_text';
 import { requireAdministrator } from './admin_detection';
 import { AccountState } from './auth/account_state';
 import { formatSignUpTime } from './admin_time_text';
@@ -43,7 +44,7 @@ export async function getDashboardStats(): Promise<{ totalUsers: number }> {
     return { totalUsers: (await users().count().get()).count ?? 0 };
   } catch (error) {
     log.info(`Error getting stats: ${String(error)}`);
-    throw new Error(`فشل جلب الإحصائيات: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`فشل جلب الإحصائيات: ${userErrorText(error)}`);
   }
 }
 

@@ -22,8 +22,8 @@ const REASONS: Readonly<Record<string, string>> = {
   aborted: 'تغيّرت البيانات أثناء الحفظ، حدّث الصفحة وحاول مرة أخرى',
 };
 
-/** Said when a failure carries neither an Arabic text nor a known code. */
-export const UNKNOWN_FAILURE_TEXT = 'حدث خطأ غير متوقع، حاول مرة أخرى';
+/** Said when a failure carries neither an Arabic text nor a known code; it reads whole alone and after a prefix ("حدث خطأ: …"). */
+export const UNKNOWN_FAILURE_TEXT = 'تعذّر إتمام العملية، حاول مرة أخرى';
 
 function codeOf(error: unknown): string | null {
   if (typeof error !== 'object' || error === null || !('code' in error)) return null;

@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
 import { Pickers } from '../platform/pickers';
 import { Snack } from '../platform/ui';
+import { userErrorText } from '../utils/user_error_text';
 import { SnackColors } from './snack_colors';
 
 export interface OwnerContact {
@@ -25,7 +26,7 @@ export async function pickOwnerContact(isShown: () => boolean): Promise<OwnerCon
     return { name: contact.fullName ?? '', phone: contact.phones.length > 0 ? phoneDigits(contact.phones[0]) : null };
   } catch (error) {
     log.info(`Error picking contact: ${String(error)}`);
-    if (isShown()) Snack.show(`حدث خطأ أثناء تحديد جهة الاتصال: ${String(error)}`, { color: SnackColors.red });
+    if (isShown()) Snack.show(`حدث خطأ أثناء تحديد جهة الاتصال: ${userErrorText(error)}`, { color: SnackColors.red });
     return null;
   }
 }

@@ -8,6 +8,7 @@ import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAccount, signInAdministrator, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { ModerationReportsScreen } from '../lazy_screens';
 import { ActivityLogScreen, UserMgmtScreen } from './console_pages';
 import { AdminDashboard } from './admin_dashboard';
@@ -152,7 +153,7 @@ describe('the invitations of the console', () => {
     await test.user.click(await screen.findByRole('button', { name: /^دعوة طبيب بيطري/ }));
     const form = await screen.findByRole('dialog', { name: 'توليد دعوة طبيب بيطري 🩺' });
     await test.user.click(within(form).getByRole('button', { name: 'توليد الرابط' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

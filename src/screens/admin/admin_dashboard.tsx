@@ -19,6 +19,7 @@ import { AdminService } from '../../services/admin_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { AdminActionTile } from '../../widgets/admin/admin_action_tile';
 import { AdminStatCard } from '../../widgets/admin/admin_stat_card';
 import { inviteStallion, inviteTransporter, inviteVet } from '../../widgets/admin/invitation_dialogs';
@@ -133,7 +134,7 @@ function showStatsFailure(error: unknown): void {
   const uid = AdminService.userId;
   Snack.show(
     <Typography component="span" sx={{ fontSize: 12, whiteSpace: 'pre-line', fontFamily: FONT_FAMILY }}>
-      {`خطأ في جلب البيانات: ${error instanceof Error ? error.message : String(error)}\nUID: ${uid}`}
+      {`خطأ في جلب البيانات: ${userErrorText(error)}\nUID: ${uid}`}
     </Typography>,
     {
       color: SnackColors.red,

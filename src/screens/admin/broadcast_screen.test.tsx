@@ -8,6 +8,7 @@ import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAdministrator } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { BroadcastScreen } from './broadcast_screen';
 
 afterEach(async () => {
@@ -71,7 +72,7 @@ describe('BroadcastScreen', () => {
     await test.user.type(screen.getByLabelText('عنوان الإشعار'), 'x');
     await test.user.type(screen.getByLabelText('نص الرسالة'), 'y');
     await test.user.click(screen.getByRole('button', { name: 'إرسال للجميع' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'فشل الإرسال: offline', color: '#F44336' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: `فشل الإرسال: ${UNKNOWN_FAILURE_TEXT}`, color: '#F44336' }));
     expect((screen.getByLabelText('عنوان الإشعار') as HTMLInputElement).value).toBe('x');
   });
 });

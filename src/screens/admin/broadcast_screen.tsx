@@ -12,6 +12,7 @@ import { AdminService } from '../../services/admin_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { BROADCAST_KINDS, BroadcastHistory } from '../../widgets/admin/broadcast_history';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
@@ -40,7 +41,7 @@ export function BroadcastScreen() {
       setBody('');
     } catch (error) {
       if (!isShown()) return;
-      Snack.show(`فشل الإرسال: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      Snack.show(`فشل الإرسال: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setSending(false);
     }

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../../models/user';
-import { Timestamp } from '../../platform/store';
+import { StoreError, Timestamp } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/auth_service';
 import { filterRentalListings, rentalKindLabel, rentalPriceText } from '../../services/rental_admin_list';
@@ -91,12 +91,12 @@ describe('GlobalRentalsMgmtScreen', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('keeps the dialog and shows a failed delete in red', async () => {
+  it('keeps the dialog and shows a refused delete in red, in Arabic', async () => {
     const test = await openList({ 'rental_listings/l1': { title: 'إيواء', createdAt: day(1) } });
-    test.store.backend.commit = () => Promise.reject(new Error('offline'));
+    test.store.backend.commit = () => Promise.reject(new StoreError('permission-denied', 'Missing or insufficient permissions.'));
     await test.user.click(await screen.findByRole('button', { name: 'حذف الإعلان' }));
     await test.user.click(within(await screen.findByRole('alertdialog', { name: 'حذف الإعلان' })).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'حدث خطأ: offline', color: '#F44336' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'حدث خطأ: ليست لديك صلاحية لهذا الإجراء', color: '#F44336' }));
     expect(screen.getByRole('alertdialog', { name: 'حذف الإعلان' })).toBeTruthy();
   });
 });

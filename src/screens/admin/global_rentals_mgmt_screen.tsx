@@ -21,6 +21,7 @@ import {
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
@@ -121,7 +122,7 @@ function DeleteDialog({ id, close }: { id: string; close: CloseRoute<void> }) {
       close();
     } catch (error) {
       log.info(`Error deleting rental listing: ${String(error)}`);
-      Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
   return (

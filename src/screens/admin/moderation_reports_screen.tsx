@@ -7,6 +7,7 @@ import { ForumService } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { ReportCard } from '../../widgets/forum/report_card';
 import { PageAppBar } from '../../widgets/page_app_bar';
 
@@ -20,7 +21,7 @@ export function ModerationReportsScreen() {
       {reports.hasError ? (
         <Centered>
           <Typography sx={{ color: '#F44336', fontFamily: FONT_FAMILY, textAlign: 'center' }}>
-            {`حدث خطأ أثناء جلب البلاغات: ${String(reports.error)}`}
+            {`حدث خطأ أثناء جلب البلاغات: ${userErrorText(reports.error)}`}
           </Typography>
         </Centered>
       ) : !reports.hasData ? (

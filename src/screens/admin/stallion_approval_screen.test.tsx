@@ -7,6 +7,7 @@ import { StallionService } from '../../services/stallion_service';
 import { lastSnack, signInAdministrator, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { StallionDetailsScreen } from '../lazy_screens';
 import { StallionApprovalScreen } from './stallion_approval_screen';
 
@@ -69,7 +70,7 @@ describe('StallionApprovalScreen', () => {
     vi.spyOn(StallionService, 'updateStallionStatus').mockRejectedValue(new Error('offline'));
     const test = await openQueue({ 'stallions/p1': stallion('برق') });
     await test.user.click(within(await screen.findByRole('listitem', { name: 'برق' })).getByRole('button', { name: 'اعتماد' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'حدث خطأ: offline', color: '#F44336' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: `حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`, color: '#F44336' }));
     expect(screen.getByRole('listitem', { name: 'برق' })).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import { StallionService } from '../../services/stallion_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { StallionDetailsScreen } from '../lazy_screens';
@@ -29,7 +30,7 @@ export function StallionApprovalScreen() {
       <PageAppBar title="طلبات اعتماد الفحول" />
       {queue.hasError ? (
         <Centered>
-          <Typography sx={{ color: '#F44336', fontFamily: FONT_FAMILY }}>{`error: ${String(queue.error)}`}</Typography>
+          <Typography sx={{ color: '#F44336', fontFamily: FONT_FAMILY }}>{`حدث خطأ: ${userErrorText(queue.error)}`}</Typography>
         </Centered>
       ) : !queue.hasData ? (
         <Centered>
@@ -61,7 +62,7 @@ function ApprovalCard({ stallion, isShown }: { stallion: Stallion; isShown: () =
       if (status === 'approved') Snack.show('تم اعتماد الفحل بنجاح', { color: SnackColors.green });
       else Snack.show('تم رفض الطلب', { color: SnackColors.red });
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
   return (

@@ -6,6 +6,7 @@ import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAdministrator } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { SystemSettingsScreen } from './system_settings_screen';
 
 afterEach(async () => {
@@ -83,7 +84,7 @@ describe('SystemSettingsScreen', () => {
     const test = await openSettings({});
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.click(screen.getByRole('switch', { name: 'وضع الصيانة (Maintenance Mode)' }));
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: 'حدث خطأ: offline', color: '#F44336' }));
+    await waitFor(() => expect(lastSnack()).toMatchObject({ content: `حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`, color: '#F44336' }));
     expect(((await screen.findByRole('switch', { name: 'وضع الصيانة (Maintenance Mode)' })) as HTMLInputElement).checked).toBe(false);
   });
 

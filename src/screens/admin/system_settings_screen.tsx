@@ -19,11 +19,10 @@ import {
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The maintenance switch and the version settings the start-up gates read; administrators only. */
 export function SystemSettingsScreen() {
@@ -46,7 +45,7 @@ export function SystemSettingsScreen() {
       (error: unknown) => {
         log.info(`Error loading system settings: ${String(error)}`);
         if (!shown()) return;
-        setLoadError(errorText(error));
+        setLoadError(userErrorText(error));
         setLoading(false);
       },
     );
@@ -63,7 +62,7 @@ export function SystemSettingsScreen() {
     } catch (error) {
       if (!isShown()) return;
       setLoading(false);
-      Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 
@@ -80,7 +79,7 @@ export function SystemSettingsScreen() {
     } catch (error) {
       if (!isShown()) return;
       setLoading(false);
-      Snack.show(`حدث خطأ أثناء الحفظ: ${errorText(error)}`, { color: SnackColors.red });
+      Snack.show(`حدث خطأ أثناء الحفظ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

@@ -28,12 +28,12 @@ import {
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 
 const MESSAGING_GREEN = '#25D366';
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The transport partners' registrations waiting for review: send the code, approve, or delete. */
 export function TransporterApprovalsScreen() {
@@ -47,7 +47,7 @@ export function TransporterApprovalsScreen() {
         <Centered>
           <Typography
             sx={{ color: '#F44336', fontFamily: FONT_FAMILY }}
-          >{`حدث خطأ في تحميل البيانات: ${errorText(pending.error)}`}</Typography>
+          >{`حدث خطأ في تحميل البيانات: ${userErrorText(pending.error)}`}</Typography>
         </Centered>
       ) : !pending.hasData ? (
         <Centered>
@@ -79,7 +79,7 @@ function RegistrationCard({ registration, isShown }: { registration: Transporter
     try {
       if (!(await Links.instance.openUrl(activationCodeLink(name, phone, code)))) report('تعذر فتح تطبيق واتساب', SnackColors.red);
     } catch (error) {
-      report(`حدث خطأ: ${errorText(error)}`, SnackColors.red);
+      report(`حدث خطأ: ${userErrorText(error)}`, SnackColors.red);
     }
   };
   const approve = async () => {
@@ -87,7 +87,7 @@ function RegistrationCard({ registration, isShown }: { registration: Transporter
       await approveTransporter(id);
       report('تم اعتماد وتفعيل حساب الناقل بنجاح! ✅', SnackColors.green);
     } catch (error) {
-      report(`فشل في التفعيل: ${errorText(error)}`, SnackColors.red);
+      report(`فشل في التفعيل: ${userErrorText(error)}`, SnackColors.red);
     }
   };
   const remove = async () => {
@@ -96,7 +96,7 @@ function RegistrationCard({ registration, isShown }: { registration: Transporter
       await deleteTransporter(id);
       report('تم حذف طلب التسجيل بنجاح 🗑️', SnackColors.orange);
     } catch (error) {
-      report(`فشل الحذف: ${errorText(error)}`, SnackColors.red);
+      report(`فشل الحذف: ${userErrorText(error)}`, SnackColors.red);
     }
   };
   return (

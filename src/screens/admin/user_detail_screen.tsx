@@ -15,6 +15,7 @@ import { AdminService } from '../../services/admin_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { accountEmail, accountName, accountPhone, isBanned, joiningDate } from '../../widgets/admin/account_labels';
 import { AdminActionTile } from '../../widgets/admin/admin_action_tile';
 import { confirmBanChange } from '../../widgets/admin/ban_confirmation';
@@ -56,7 +57,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
     } catch (error) {
       if (!isShown()) return;
       setProcessing(false);
-      Snack.show(`فشل التحديث: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      Snack.show(`فشل التحديث: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

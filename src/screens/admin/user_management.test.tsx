@@ -8,6 +8,7 @@ import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAdministrator } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { UserDetailScreen } from './user_detail_screen';
 import { UserMgmtScreen } from './user_mgmt_screen';
 
@@ -63,7 +64,7 @@ describe('UserMgmtScreen', () => {
   it('shows a failed listing in red and keeps the page', async () => {
     vi.spyOn(AdminService, 'getAllUsers').mockRejectedValue(new Error('offline'));
     await asAdministrator(<UserMgmtScreen />);
-    await waitFor(() => expect(lastSnack()?.content).toBe('خطأ في جلب المستخدمين: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`خطأ في جلب المستخدمين: ${UNKNOWN_FAILURE_TEXT}`));
     expect(screen.getByRole('textbox', { name: 'بحث بالاسم أو البريد...' })).toBeTruthy();
   });
 });

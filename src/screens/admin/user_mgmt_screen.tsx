@@ -11,14 +11,13 @@ import type { UserEntry } from '../../services/admin_data';
 import { AdminService } from '../../services/admin_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { UserCard } from '../../widgets/admin/user_card';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
 import { UserDetailScreen } from './console_pages';
 import { FieldIcon } from '../../widgets/field_icon';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The console's accounts: all of them at first, or those matching a search; a card opens the account. */
 export function UserMgmtScreen() {
@@ -38,7 +37,7 @@ export function UserMgmtScreen() {
     } catch (error) {
       if (!isShown()) return;
       setLoading(false);
-      Snack.show(`${failure}${errorText(error)}`, { color: SnackColors.red });
+      Snack.show(`${failure}${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
   const loadUsers = () => load(() => AdminService.getAllUsers(), 'خطأ في جلب المستخدمين: ');

@@ -52,6 +52,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { shortTimeText, type TimeOfDay } from '../../utils/time_of_day';
+import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/busy_button';
 import { FormPageBar } from '../../widgets/form_page_bar';
 import { FormSwitch } from '../../widgets/form_fields';
@@ -180,7 +181,7 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
         close();
       }
     } catch (error) {
-      if (isShown()) Snack.show(`تعذر الحفظ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`تعذر الحفظ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       savingNow.current = false;
       if (isShown()) setSaving(false);

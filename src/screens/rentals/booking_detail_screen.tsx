@@ -24,6 +24,8 @@ import { ShareService } from '../../services/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { errorText } from '../../utils/error_text';
+import { userErrorText } from '../../utils/user_error_text';
 import { FormPageBar } from '../../widgets/form_page_bar';
 import { BookingConfirmDialog } from '../../widgets/rentals/booking_confirm_dialog';
 import { bookingTone, GuestHeader, MetadataSection, StatusBadge } from '../../widgets/rentals/booking_sections';
@@ -35,8 +37,7 @@ export interface BookingDetailScreenProps {
   booking: BookingRequest;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const showFailure = (error: unknown) => Snack.show(`خطأ: ${errorText(error)}`, { color: SnackColors.red });
+const showFailure = (error: unknown) => Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
 
 /** The stable's page of one booking, following its document live: decide it, then track payment, attendance and dates. */
 export function BookingDetailScreen({ booking: opened }: BookingDetailScreenProps) {
@@ -47,7 +48,7 @@ export function BookingDetailScreen({ booking: opened }: BookingDetailScreenProp
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
       <FormPageBar title={`إدارة الحجز ${opened.bookingNumber ?? ''}`} />
       {live.hasError ? (
-        <PageMessage text={`تعذر فتح هذا الحجز: ${errorText(live.error)}`} />
+        <PageMessage text={`تعذر فتح هذا الحجز: ${userErrorText(live.error)}`} />
       ) : booking === undefined ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
           <CircularProgress aria-label="جاري التحميل" />

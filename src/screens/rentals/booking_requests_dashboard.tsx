@@ -22,16 +22,15 @@ import { ShareService } from '../../services/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
 import { GlassContainer } from '../../widgets/glass_container';
 import { SnackColors } from '../../widgets/snack_colors';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Writes the decision; the card follows the stored status, and a refused write shows its failure. */
 const setStatus = (request: BookingRequest, status: BookingStatus) =>
   void RentalService.updateBookingStatus(request.id, status).catch((error: unknown) =>
-    Snack.show(`خطأ: ${errorText(error)}`, { color: SnackColors.red }),
+    Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red }),
   );
 
 /** Every booking request on the stable's listings, newest first, with accept and reject for pending ones. */
@@ -52,7 +51,9 @@ export function BookingRequestsDashboard() {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8, px: 2, textAlign: 'center' }}>
           <WarningIcon sx={{ fontSize: 48, color: SnackColors.red }} />
           <Typography sx={{ fontFamily: FONT_FAMILY }}>حدث خطأ أثناء تحميل البيانات</Typography>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{errorText(requests.error)}</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>
+            {userErrorText(requests.error)}
+          </Typography>
         </Box>
       ) : !requests.hasData ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>

@@ -9,6 +9,7 @@ import { ShareService } from '../../services/share_service';
 import { deferred, lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { newBooking, newListing } from '../../test/rental_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { AddListingScreen, RentalTypeSelectorScreen } from '../lazy_screens';
 import { RentalManagementScreen } from './rental_management_screen';
 
@@ -121,7 +122,7 @@ describe('running bookings', () => {
     vi.spyOn(RentalService, 'updateBookingStatus').mockRejectedValue(new Error('offline'));
     const { test } = await openPage(booking('p1'));
     await test.user.click(within(await screen.findByTestId('request-card')).getByRole('button', { name: 'رفض' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('خطأ: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`خطأ: ${UNKNOWN_FAILURE_TEXT}`));
   });
 });
 

@@ -27,6 +27,7 @@ import { ShareService } from '../../services/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { FormPageBar } from '../../widgets/form_page_bar';
 import { CardStrip, FinishedCard, RequestCard, RunningCard } from '../../widgets/rentals/management_booking_cards';
@@ -44,8 +45,7 @@ import {
 
 export const NO_STABLE_TEXT = 'لم يتم العثور على معرف الإسطبل. يرجى إعادة تسجيل الدخول.';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const showFailure = (error: unknown) => Snack.show(`خطأ: ${errorText(error)}`, { color: SnackColors.red });
+const showFailure = (error: unknown) => Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
 
 /** The owner's rentals: figures, requests, running and finished bookings, and the published listings. */
 export function RentalManagementScreen() {
@@ -88,7 +88,7 @@ export function RentalManagementScreen() {
       }
       if (isShown()) void showDialog<void>((close) => <ApprovalDialog booking={booking} close={() => close()} />);
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ في الموافقة: ${errorText(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ في الموافقة: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 
@@ -181,7 +181,9 @@ function OwnerListings({ ownerId, onFailure }: { ownerId: string; onFailure: (er
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, px: 2, textAlign: 'center' }}>
         <WarningIcon sx={{ fontSize: 48, color: '#FF9800' }} />
         <Typography sx={{ fontFamily: FONT_FAMILY }}>حدث خطأ أثناء تحميل الإعلانات</Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{errorText(listings.error)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+          {userErrorText(listings.error)}
+        </Typography>
       </Box>
     );
   }

@@ -17,6 +17,7 @@ import { ServicesDirectoryService } from '../../services/services_directory_serv
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown, type FormChoice } from '../../widgets/form_fields';
 import { FormPageBar } from '../../widgets/form_page_bar';
 import { TRANSPORT_CATEGORY, VET_CATEGORY } from '../../widgets/services_directory/directory_filters';
@@ -118,7 +119,7 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
       }
       if (isShown()) close();
     } catch (error) {
-      if (isShown()) Snack.show('حدث خطأ: ' + (error instanceof Error ? error.message : String(error)), { duration: SNACK_MS });
+      if (isShown()) Snack.show('حدث خطأ: ' + userErrorText(error), { duration: SNACK_MS });
     } finally {
       if (isShown()) setSaving(false);
     }
@@ -133,7 +134,7 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
       Snack.show('تم حذف ملفك المهني بنجاح من الدليل', { color: SnackColors.green, duration: SNACK_MS });
       if (isShown()) close();
     } catch (error) {
-      if (isShown()) Snack.show('حدث خطأ أثناء الحذف: ' + (error instanceof Error ? error.message : String(error)), { duration: SNACK_MS });
+      if (isShown()) Snack.show('حدث خطأ أثناء الحذف: ' + userErrorText(error), { duration: SNACK_MS });
     } finally {
       if (isShown()) setSaving(false);
     }

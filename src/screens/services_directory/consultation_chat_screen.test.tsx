@@ -7,6 +7,7 @@ import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { ConsultationChatScreen } from '../lazy_screens';
 
 afterEach(() => AuthService.logout());
@@ -123,7 +124,7 @@ describe('ConsultationChatScreen messages', () => {
 
   it.each([
     ['the upload gives no address', () => new Error('no room'), 'upload', 'فشل رفع الصورة. تأكد من اتصالك بالإنترنت.'],
-    ['the camera fails', () => new Error('camera busy'), 'pick', 'خطأ: camera busy'],
+    ['the camera fails', () => new Error('camera busy'), 'pick', `خطأ: ${UNKNOWN_FAILURE_TEXT}`],
   ])('shows a red message when %s, sending nothing', async (_case, error, where, text) => {
     const test = await openChat({ side: 'breeder' });
     if (where === 'upload') {
@@ -229,7 +230,7 @@ describe('ConsultationChatScreen invoices', () => {
     const test = await openChat({ side: 'vet', messages: [{ senderId: 'vet', text: '[INVOICE:80.0:كشف]' }] });
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.click(await screen.findByRole('button', { name: 'تأكيد استلام الدفع وإنهاء الاستشارة' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(topPage().type).toBe(ConsultationChatScreen);
   });
 

@@ -13,7 +13,7 @@ import { ConsultationService } from '../../services/consultation_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { errorText } from '../../utils/error_text';
+import { userErrorText } from '../../utils/user_error_text';
 import { showAttachmentSheet } from '../../widgets/consultation_chat/attachment_sheet';
 import { ChatEmptyState } from '../../widgets/consultation_chat/chat_empty_state';
 import { ChatHeader } from '../../widgets/consultation_chat/chat_header';
@@ -66,7 +66,7 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
       }
       await ConsultationService.sendMessage(session.id, '', { imageUrl: url });
     } catch (error) {
-      Snack.show(`خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isMounted()) setBusy(null);
     }
@@ -85,7 +85,7 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
     try {
       await ConsultationService.confirmPayment(session.id, amount);
     } catch (error) {
-      Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       if (isMounted()) setBusy(null);
       return;
     }

@@ -15,6 +15,7 @@ import { TransportService } from '../../services/transport_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { BreederRequestCard } from '../../widgets/transport/breeder_request_card';
@@ -76,7 +77,7 @@ async function cancelRequest(request: TransportRequest): Promise<void> {
       duration: SNACK_MS,
     });
   } catch (error) {
-    Snack.show('حدث خطأ: ' + (error instanceof Error ? error.message : String(error)), { color: SnackColors.red, duration: SNACK_MS });
+    Snack.show('حدث خطأ: ' + userErrorText(error), { color: SnackColors.red, duration: SNACK_MS });
   }
 }
 

@@ -7,6 +7,7 @@ import { PublicTransportService } from '../../services/public_transport_service'
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { answerPartyReads } from '../../test/transport_party_reads';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { TransportDashboard } from '../lazy_screens';
 
 afterEach(async () => {
@@ -130,7 +131,7 @@ describe('the open tenders', () => {
     await test.user.type(screen.getByLabelText('مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰'), '300');
     vi.spyOn(PublicTransportService, 'submitOffer').mockRejectedValueOnce(new Error('unavailable'));
     await test.user.click(screen.getByRole('button', { name: 'إرسال العرض الآن 🚀' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: unavailable'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     await test.user.click(screen.getByRole('button', { name: 'تعديل السعر ✏️' }));
     expect(await screen.findByLabelText('مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰')).toHaveProperty('value', '300');
   });

@@ -16,6 +16,7 @@ import { componentLooks } from '../../theme/component_looks';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { plainIcon } from '../../widgets/plain_icon';
 import { SnackColors } from '../../widgets/snack_colors';
 import { OpenTenderCard } from '../../widgets/transport/open_tender_card';
@@ -46,7 +47,7 @@ async function sendBidOnBundle(bundle: SharedTripBundle): Promise<void> {
   if (error === null) {
     Snack.show('تم تقديم عرض الرحلة المشتركة بنجاح لجميع الطلبات المدمجة! 🎉', { color: SnackColors.green, duration: SNACK_MS });
   } else {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = userErrorText(error);
     Snack.show(`حدث خطأ: ${text} (تم إرسال ${sent} من ${bundle.requests.length} عروض)`, { color: SnackColors.red, duration: SNACK_MS });
   }
 }

@@ -7,6 +7,7 @@ import { AdminService } from '../../services/admin_service';
 import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { ProviderDetailScreen } from '../lazy_screens';
 
 afterEach(async () => {
@@ -298,7 +299,7 @@ describe('ProviderDetailScreen consultation', () => {
     const test = await openPage(VET);
     test.store.backend.getDoc = () => Promise.reject(new Error('offline'));
     await test.user.click(screen.getByRole('button', { name: 'بدء استشارة طبية 💬' }));
-    await waitFor(() => expect(snacks().some((snack) => snack.content === 'حدث خطأ: offline')).toBe(true));
+    await waitFor(() => expect(snacks().some((snack) => snack.content === `حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`)).toBe(true));
     expect(topPage().type).toBe(ProviderDetailScreen);
   });
 });
@@ -368,7 +369,7 @@ describe('ProviderDetailScreen transport booking', () => {
     await test.user.click(screen.getByRole('button', { name: 'حساب المسافة والتكلفة تلقائياً 📐' }));
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.click(await screen.findByRole('button', { name: 'تأكيد وإرسال طلب النقل ✅' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(screen.getByLabelText<HTMLInputElement>('موقع التحميل (البداية) 📍').value).toBe(FROM);
     expect(screen.getByTestId('transport-figures')).toBeDefined();
   });

@@ -21,6 +21,7 @@ import { ShareService } from '../../services/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { CategoryDetails } from '../../widgets/provider_detail/category_details';
 import { ConsultationCard } from '../../widgets/provider_detail/consultation_card';
 import { ContactButtons } from '../../widgets/provider_detail/contact_buttons';
@@ -33,7 +34,6 @@ import { showTransportBookingSheet, TransportBookingCard } from '../../widgets/p
 import { showReviewSheet } from '../../widgets/provider_detail/review_sheet';
 import { TRANSPORT_CATEGORY } from '../../widgets/services_directory/directory_filters';
 import { SnackColors } from '../../widgets/snack_colors';
-import { errorText } from '../../utils/error_text';
 import { AddProviderScreen, ConsultationChatScreen } from '../lazy_screens';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
@@ -99,7 +99,7 @@ export function ProviderDetailScreen({ provider }: ProviderDetailScreenProps) {
         if (isMounted()) Snack.show('شكراً لتقييمك!', { color: SnackColors.green });
         return true;
       } catch (error) {
-        if (isMounted()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+        if (isMounted()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
         return false;
       }
     });
@@ -112,7 +112,7 @@ export function ProviderDetailScreen({ provider }: ProviderDetailScreenProps) {
       const session = await ConsultationService.startConsultation(provider.ownerId, provider.name, provider.consultationPrice ?? 0);
       void Navigator.push(<ConsultationChatScreen session={session} />);
     } catch (error) {
-      Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

@@ -15,6 +15,7 @@ import { type TenderChatMessage, TenderChatService } from '../../services/tender
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ShellPageContext } from '../../widgets/shell_page_context';
 import { SnackColors } from '../../widgets/snack_colors';
@@ -55,7 +56,7 @@ export function PublicTransportChatScreen({ requestId, peerName }: PublicTranspo
       await TenderChatService.send(requestId, sender.id, sender.name, text);
       list.current?.scrollTo({ top: 0, behavior: 'smooth' });
     } catch (error) {
-      if (isShown()) Snack.show(`تعذر إرسال الرسالة (تأكد من صلاحيات Firestore): ${String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`تعذر إرسال الرسالة (تأكد من صلاحيات Firestore): ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 
@@ -72,7 +73,7 @@ export function PublicTransportChatScreen({ requestId, peerName }: PublicTranspo
           <Typography
             sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode), textAlign: 'center', m: 'auto', whiteSpace: 'pre-line' }}
           >
-            {`لا يمكن تحميل المحادثة (تأكد من تحديث ونشر صلاحيات Firestore):\n${String(messages.error)}`}
+            {`لا يمكن تحميل المحادثة (تأكد من تحديث ونشر صلاحيات Firestore):\n${userErrorText(messages.error)}`}
           </Typography>
         ) : !messages.hasData ? (
           <Box sx={{ m: 'auto' }}>

@@ -11,6 +11,7 @@ import { seed } from '../../test/stable_fixtures';
 import { FakeLocation } from '../../platform/location';
 import { FakePickers } from '../../platform/pickers';
 import { Navigator } from '../../platform/ui';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { PublicTransportRequestsScreen } from '../lazy_screens';
 import { PublicTransportDetailScreen } from './public_transport_detail_screen';
 
@@ -356,7 +357,7 @@ describe('the rating card', () => {
     const { test } = await openTrip({ status: 'completed' }, 'carrier', { 'users/breeder': { thumbsDown: 1 } });
     test.backend.failWith = new Error('offline');
     await test.user.click(screen.getByRole('button', { name: 'سيء 👎' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: Error: offline'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(screen.getByRole('button', { name: 'سيء 👎' }).hasAttribute('disabled')).toBe(false);
     expect((await test.store.doc('users/breeder').get()).data()).toEqual({ thumbsDown: 1 });
     expect((await test.store.doc('public_transport_requests/t1').get()).data()?.isRatedByTransporter).toBeUndefined();
@@ -442,7 +443,7 @@ describe('the contract card', () => {
 
     vi.spyOn(PdfService, 'generateTransportContract').mockRejectedValueOnce(new Error('no fonts'));
     await test.user.click(screen.getByRole('button', { name: 'مشاركة العقد' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('تعذر تصدير العقد بصيغة PDF: Error: no fonts'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`تعذر تصدير العقد بصيغة PDF: ${UNKNOWN_FAILURE_TEXT}`));
     expect(test.links.shared).toHaveLength(1);
   });
 });

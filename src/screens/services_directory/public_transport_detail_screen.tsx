@@ -19,6 +19,7 @@ import { type TrackingRefusal, TripTracker } from '../../services/trip_tracking'
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { type StatusTone, statusTone } from '../../widgets/status_tones';
@@ -162,7 +163,7 @@ async function runPhotoStep(request: PublicTransportRequest, step: PhotoStep, { 
       });
     }
   } catch (error) {
-    if (isShown()) Snack.show(`خطأ في التحديث: ${String(error)}`, { color: SnackColors.red });
+    if (isShown()) Snack.show(`خطأ في التحديث: ${userErrorText(error)}`, { color: SnackColors.red });
   } finally {
     if (isShown()) setBusy(false);
   }
@@ -176,7 +177,7 @@ async function confirmReceipt(request: PublicTransportRequest, { isShown, setBus
     tracker.stop();
     if (isShown()) Snack.show('شكراً لك! تم تأكيد وصول الخيل واكتمال الرحلة بنجاح ✅', { color: SnackColors.green });
   } catch (error) {
-    if (isShown()) Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+    if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
   } finally {
     if (isShown()) setBusy(false);
   }

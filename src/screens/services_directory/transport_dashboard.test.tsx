@@ -4,11 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import { TransportRequest, TransportStatus } from '../../models/transport_request';
 import { Navigator } from '../../platform/ui';
+import { StoreError } from '../../platform/store';
 import { AuthService } from '../../services/auth_service';
 import { PublicTransportService } from '../../services/public_transport_service';
 import { TransportService } from '../../services/transport_service';
 import { deferred, lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { transporterStatusPill } from '../../widgets/transport/transporter_request_card';
 import { TransportDashboard } from '../lazy_screens';
 
@@ -139,9 +141,11 @@ describe('the transporter console’s trips', () => {
 
   it('shows a failed status write and brings the buttons back', async () => {
     const test = await openConsole((uid) => ({ 'transport_requests/r1': request('r1', uid, TransportStatus.pending) }));
-    vi.spyOn(TransportService, 'updateRequestStatus').mockRejectedValueOnce(new Error('permission-denied'));
+    vi.spyOn(TransportService, 'updateRequestStatus').mockRejectedValueOnce(
+      new StoreError('permission-denied', 'Missing or insufficient permissions.'),
+    );
     await test.user.click(await screen.findByRole('button', { name: 'رفض الطلب' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: permission-denied'));
+    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: ليست لديك صلاحية لهذا الإجراء'));
     expect(screen.getByRole('button', { name: 'رفض الطلب' })).toBeDefined();
   });
 
@@ -161,10 +165,10 @@ describe('the transporter console’s trips', () => {
     vi.spyOn(PublicTransportService, 'getTransporterActivePublicRequests').mockReturnValue(tenders);
     await openConsole(() => ({}));
     act(() => tenders.error(new Error('unavailable')));
-    expect(await screen.findByText('حدث خطأ أثناء تحميل البيانات: unavailable')).toBeDefined();
+    expect(await screen.findByText(`حدث خطأ أثناء تحميل البيانات: ${UNKNOWN_FAILURE_TEXT}`)).toBeDefined();
     act(() => direct.next([TransportRequest.fromMap({ breederName: 'سعد', status: 0 }, 'late')]));
     expect(await screen.findByRole('article', { name: 'طلب من: سعد' })).toBeDefined();
-    expect(screen.queryByText('حدث خطأ أثناء تحميل البيانات: unavailable')).toBeNull();
+    expect(screen.queryByText(`حدث خطأ أثناء تحميل البيانات: ${UNKNOWN_FAILURE_TEXT}`)).toBeNull();
   });
 
   it('signs out without navigating', async () => {

@@ -28,6 +28,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../../widgets/snack_colors';
 import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
 import { TransporterRequestCard } from '../../widgets/transport/transporter_request_card';
@@ -37,8 +38,6 @@ import { OpenTendersTab, useOpenTenders } from './open_tenders_tab';
 
 const SNACK_MS = 4000;
 const VET_DASHBOARD_PAGE = 14;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Opens a stored place or route; says so when it cannot. */
 export async function launchMapsUrl(link: string): Promise<void> {
@@ -57,7 +56,7 @@ function useConsoleLists(): ConsoleLists {
   const [lists, setLists] = useState<ConsoleLists>({ direct: [], tenders: [], isLoading: true, loadError: null });
   useEffect(() => {
     const received = (next: Partial<ConsoleLists>) => setLists((current) => ({ ...current, ...next, isLoading: false, loadError: null }));
-    const failed = (error: unknown) => setLists((current) => ({ ...current, isLoading: false, loadError: errorText(error) }));
+    const failed = (error: unknown) => setLists((current) => ({ ...current, isLoading: false, loadError: userErrorText(error) }));
     const subscriptions = [
       TransportService.getTransporterRequests().subscribe({ next: (direct) => received({ direct }), error: failed }),
       PublicTransportService.getTransporterActivePublicRequests().subscribe({ next: (tenders) => received({ tenders }), error: failed }),
@@ -166,7 +165,7 @@ const TripsTab = memo(function TripsTab({ lists }: { lists: ConsoleLists }) {
       await TransportService.updateRequestStatus(request.id, status);
       if (isShown()) Snack.show('تم تحديث حالة طلب النقل بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
     } catch (error) {
-      Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
     } finally {
       if (isShown()) setIsUpdating(false);
     }

@@ -101,7 +101,7 @@ describe('the sign-up form', () => {
     await test.fillForm();
     await test.user.click(screen.getByRole('checkbox', { name: 'داخل المدينة' }));
     await test.user.click(screen.getByRole('button', { name: 'تسجيل وإرسال للمراجعة 🚚' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ أثناء التسجيل: Too many sign-ups; try again later'));
+    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ أثناء التسجيل: محاولات كثيرة، انتظر قليلاً ثم حاول مرة أخرى'));
     expect(screen.getByRole('button', { name: 'تسجيل وإرسال للمراجعة 🚚' })).toHaveProperty('disabled', false);
     expect(screen.getByLabelText('اسم الناقل أو المؤسسة التجارية *')).toHaveProperty('value', '  ناقل الشمال ');
   });
@@ -140,7 +140,7 @@ describe('linking a listing registered on the web', () => {
     await test.type('رقم الجوال المسجل', '0501234567');
     await test.type('رمز التحقق (6 أرقام)', '123456');
     await test.user.click(screen.getByRole('button', { name: 'تحقق واربط الحساب الآن' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ أثناء الربط: Too many attempts; try again later'));
+    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ أثناء الربط: محاولات كثيرة، انتظر قليلاً ثم حاول مرة أخرى'));
     expect(screen.getByRole('button', { name: 'تحقق واربط الحساب الآن' })).toHaveProperty('disabled', false);
   });
 });

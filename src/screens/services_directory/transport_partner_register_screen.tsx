@@ -17,6 +17,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText } from '../../utils/number_format';
 import { DELIVERY_RANGES, SAUDI_MOBILE, SIGN_UP_REGIONS, type TransporterSignUp, VEHICLE_SIZES } from '../../utils/transporter_listing';
+import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/busy_button';
 import { FormDropdown, FormSectionTitle, type FormChoice } from '../../widgets/form_fields';
 import { GlassContainer } from '../../widgets/glass_container';
@@ -54,7 +55,6 @@ export function signUpErrors(form: TransporterSignUp): FieldErrors {
   return errors;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 /** Back to where the page was opened from, or to the entry page when it was opened by its address. */
 const leave = () => Navigator.popOrGoHome();
 const showFailure = (text: string) => Snack.show(text, { color: SnackColors.red, duration: SNACK_MS });
@@ -139,7 +139,7 @@ function LinkBox() {
         showFailure('بيانات التحقق غير صحيحة، يرجى التأكد من رقم الجوال والرمز السري');
       }
     } catch (error) {
-      showFailure('حدث خطأ أثناء الربط: ' + errorText(error));
+      showFailure('حدث خطأ أثناء الربط: ' + userErrorText(error));
     } finally {
       if (isShown()) setLinking(false);
     }
@@ -201,7 +201,7 @@ function SignUpForm({ onDone }: { onDone: () => void }) {
       await TransportPartnerService.register(form);
       if (isShown()) onDone();
     } catch (error) {
-      showFailure('حدث خطأ أثناء التسجيل: ' + errorText(error));
+      showFailure('حدث خطأ أثناء التسجيل: ' + userErrorText(error));
     } finally {
       if (isShown()) setSubmitting(false);
     }

@@ -21,7 +21,7 @@ import { ServicesDirectoryService } from '../../services/services_directory_serv
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { errorText } from '../../utils/error_text';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../../widgets/snack_colors';
 import { type ClinicForm, placeLink, SPECIALTY_OPTIONS, vetListingMap } from '../../widgets/vet_registration/vet_listing';
 import { MainNavScaffold } from '../lazy_screens';
@@ -112,7 +112,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
         }
       }
     } catch (error) {
-      if (isMounted()) red(errorText(error));
+      if (isMounted()) red(userErrorText(error));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -136,7 +136,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
         if (isMounted()) teal('تم تسجيل الدخول وتفعيل صلاحيات الطبيب بنجاح 🩺');
       }
     } catch (error) {
-      if (isMounted()) red(`حدث خطأ أثناء الدخول: ${errorText(error)}`);
+      if (isMounted()) red(`حدث خطأ أثناء الدخول: ${userErrorText(error)}`);
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -157,7 +157,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
       set('locationLink', placeLink(settings.mapsWebHost, position.latitude, position.longitude));
       if (isMounted()) teal('تم تحديد موقع عيادتك الحالي بنجاح! 📍');
     } catch (error) {
-      if (isMounted()) red(errorText(error));
+      if (isMounted()) red(userErrorText(error));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -210,7 +210,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
       await ServicesDirectoryService.publishInvitedVetListing(listing, token);
       if (isMounted()) setRegistered(true);
     } catch (error) {
-      if (isMounted()) Snack.show(`حدث خطأ: ${errorText(error)}`);
+      if (isMounted()) Snack.show(`حدث خطأ: ${userErrorText(error)}`);
     } finally {
       if (isMounted()) setSubmitting(false);
     }

@@ -3,6 +3,7 @@ import { Auth } from '../../platform/auth';
 import type { DocumentData } from '../../platform/store';
 import { UserRole } from '../../models/user';
 import { recordCommits } from '../../test/commit_recorder';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { AuthService } from '../auth_service';
 import { FirestoreService } from '../firestore_service';
 import { installAuthTestDevice, type AuthTestDevice } from './test_support';
@@ -87,7 +88,7 @@ describe('deleteAccount', () => {
   it('deletes nothing when the sign-in is too old for the sign-in account to be deleted', async () => {
     await device.seed({ 'horses/h1': { ownerId: uid } });
     device.clock.advance(5 * 60 * 1000 + 1);
-    await expect(AuthService.deleteAccount()).rejects.toThrow(`${DELETE_FAILED}[auth/requires-recent-login]`);
+    await expect(AuthService.deleteAccount()).rejects.toThrow(`${DELETE_FAILED}سجّل الدخول من جديد ثم أعد المحاولة`);
     expect(await exists('horses/h1')).toBe(true);
     expect(await exists(`users/${uid}`)).toBe(true);
     expect(AuthService.currentUser?.id).toBe(uid);
@@ -97,7 +98,7 @@ describe('deleteAccount', () => {
     await device.seed({ 'horses/h1': { ownerId: uid }, 'rooms/r1': { ownerId: uid } });
     const query = device.store.backend.query.bind(device.store.backend);
     device.store.backend.query = (spec) => (spec.collection === 'medications' ? Promise.reject(new Error('offline')) : query(spec));
-    await expect(AuthService.deleteAccount()).rejects.toThrow(`${DELETE_FAILED}Error: offline`);
+    await expect(AuthService.deleteAccount()).rejects.toThrow(`${DELETE_FAILED}${UNKNOWN_FAILURE_TEXT}`);
     expect(device.log.lines).toContain('Error deleting from medications: Error: offline');
     expect(await exists('horses/h1')).toBe(false);
     expect(await exists('rooms/r1')).toBe(true);

@@ -3,6 +3,7 @@ import { RECENT_SIGN_IN_MS } from '../../platform/auth/credential_rules';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { Store, type DocumentReference, type Query } from '../../platform/store';
+import { userErrorText } from '../../utils/user_error_text';
 import { AccountState } from './account_state';
 import { userDoc } from './user_documents';
 
@@ -53,7 +54,7 @@ export async function deleteAccount(): Promise<void> {
     await userDoc(uid).delete();
     await Auth.instance.deleteUser();
   } catch (error) {
-    throw new Error(`${texts.deleteFailed}${String(error)}`);
+    throw new Error(`${texts.deleteFailed}${userErrorText(error)}`);
   }
   AccountState.stopListeners();
   AccountState.clear();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Store, type Transaction } from '../../platform/store';
 import { UserRole, type UserInit } from '../../models/user';
+import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { AuthService } from '../auth_service';
 import { installAuthTestDevice, type AuthTestDevice } from './test_support';
 
@@ -54,7 +55,7 @@ describe('updateProfile', () => {
   it('raises a failed write with its text and leaves the account as it was', async () => {
     await current({ fullName: 'Old' });
     device.store.backend.commit = () => Promise.reject(new Error('disk full'));
-    await expect(AuthService.updateProfile('a', 'New', 'c', 'd')).rejects.toThrow(`${UPDATE_FAILED}Error: disk full`);
+    await expect(AuthService.updateProfile('a', 'New', 'c', 'd')).rejects.toThrow(`${UPDATE_FAILED}${UNKNOWN_FAILURE_TEXT}`);
     expect(AuthService.currentUser?.fullName).toBe('Old');
     expect(device.log.lines).toContain('Error updating user profile: Error: disk full');
   });

@@ -2,6 +2,7 @@ import { log } from '../../platform/log';
 import { FieldValue, Store } from '../../platform/store';
 import { roleText, User, UserRole } from '../../models/user';
 import { enumIndex } from '../../utils/stored_enum';
+import { userErrorText } from '../../utils/user_error_text';
 import { AdminService } from '../admin_service';
 import { AccountState } from './account_state';
 import { changeCurrentAccount, currentUserId } from './current_account';
@@ -46,7 +47,7 @@ export async function updateProfile(
     );
   } catch (error) {
     log.info(`Error updating user profile: ${String(error)}`);
-    throw new Error(`${texts.updateFailed}${String(error)}`);
+    throw new Error(`${texts.updateFailed}${userErrorText(error)}`);
   }
 }
 

@@ -10,6 +10,7 @@ import { stallionInvitation, transporterInvitation, vetInvitation } from '../../
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { showProgressDialog } from '../progress_dialog';
 import { SnackColors } from '../snack_colors';
 import { showInvitationResult } from './invitation_result_dialog';
@@ -96,7 +97,7 @@ export async function inviteVet(isShown: () => boolean): Promise<void> {
   } catch (error) {
     if (!isShown()) return;
     closeProgress();
-    Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+    Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
   }
 }
 

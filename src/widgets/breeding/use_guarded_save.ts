@@ -4,6 +4,7 @@ import { log } from '../../platform/log';
 import { Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/auth_service';
+import { userErrorText } from '../../utils/user_error_text';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
 import { SnackColors } from '../snack_colors';
 
@@ -11,7 +12,7 @@ const FAILURE_PREFIX = 'حدث خطأ: ';
 
 /** The failure line of a breeding write: the prefix, then the error's text. */
 export function failureText(error: unknown, prefix = FAILURE_PREFIX): string {
-  return `${prefix}${error instanceof Error ? error.message : String(error)}`;
+  return `${prefix}${userErrorText(error)}`;
 }
 
 /**

@@ -10,6 +10,7 @@ import { Snack, type CloseRoute } from '../../platform/ui';
 import { FirestoreService } from '../../services/firestore_service';
 import { PdfService } from '../../services/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
+import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown } from '../form_fields';
 import { horseMonthEntries, invoiceMonths } from './report_selection';
 import { EXPORT_FAILED } from './report_export_sheet';
@@ -47,7 +48,7 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
       const stableName = (await FirestoreService.getSettings())?.stableName ?? DEFAULT_STABLE_NAME;
       await PdfService.generateMonthlyInvoice(horse, month, stableName, ofHorse);
     } catch (error) {
-      Snack.show(`${EXPORT_FAILED}${String(error)}`);
+      Snack.show(`${EXPORT_FAILED}${userErrorText(error)}`);
     }
   };
 

@@ -9,6 +9,7 @@ import type { FinancialTransaction } from '../../models/transaction';
 import { Snack, type CloseRoute } from '../../platform/ui';
 import { PdfService } from '../../services/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
+import { userErrorText } from '../../utils/user_error_text';
 import { availableMonths, periodLabel, reportEntries, toggleMonth } from './report_selection';
 
 export const EXPORT_FAILED = 'خطأ في تصدير الملف: ';
@@ -23,7 +24,7 @@ export function ReportExportSheet({ entries, close }: { entries: readonly Financ
   const generate = () => {
     close();
     PdfService.generateFinancialReport(periodLabel(months), reportEntries(entries, { months, income, expense })).catch((error: unknown) =>
-      Snack.show(`${EXPORT_FAILED}${String(error)}`),
+      Snack.show(`${EXPORT_FAILED}${userErrorText(error)}`),
     );
   };
 

@@ -14,6 +14,7 @@ import { AuthService } from '../../services/auth_service';
 import { FirstRunPreferences } from '../../services/first_run_preferences';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { accentSnack, SnackColors } from '../snack_colors';
 import { showFirstRunDialog } from './first_run_dialog';
 
@@ -65,7 +66,7 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
     } catch (error) {
       if (!isShown()) return;
       setSwitching(false);
-      Snack.show(`حدث خطأ أثناء تغيير الحساب: ${String(error)}`, { color: SnackColors.red });
+      Snack.show(`حدث خطأ أثناء تغيير الحساب: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

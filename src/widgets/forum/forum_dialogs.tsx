@@ -10,6 +10,7 @@ import { ForumService, type ReportType } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
 
@@ -17,7 +18,7 @@ import { SnackColors } from '../snack_colors';
 export function runForumWrite(write: () => Promise<unknown>): void {
   void write().catch((error: unknown) => {
     log.warn(`Forum write failed: ${String(error)}`);
-    Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+    Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
   });
 }
 
@@ -63,7 +64,7 @@ function ReportDialog({ target, reasonLabel, close }: { target: ReportTarget; re
         reason,
       });
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ أثناء إرسال البلاغ: ${String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ أثناء إرسال البلاغ: ${userErrorText(error)}`, { color: SnackColors.red });
       return;
     }
     if (!isShown()) return;

@@ -13,6 +13,7 @@ import { ForumService } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { CategoryChip } from './category_chip';
@@ -47,7 +48,7 @@ export function NewTopicSheet({ close }: { close: CloseRoute<void> }) {
       // The sheet stays open with what was typed.
       if (isShown()) {
         setPublishing(false);
-        Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+        Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       }
       return;
     }

@@ -13,6 +13,7 @@ import { type ForumReport, ForumService } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
 import { forumDateTime } from './forum_parts';
@@ -100,7 +101,7 @@ function DeleteContentDialog({ report, close }: { report: ForumReport; close: Cl
     try {
       await deleteReportedContent(report);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = userErrorText(error);
       if (isShown()) Snack.show(`خطأ: ${message}`, { color: SnackColors.red });
       return;
     }

@@ -32,6 +32,7 @@ import { PdfService } from '../../services/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { entryTitle } from '../finance/finance_texts';
 import { GlassContainer } from '../glass_container';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
@@ -55,7 +56,7 @@ export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contra
   if (entries.hasError) {
     return (
       <Typography role="alert" sx={{ fontFamily: FONT_FAMILY, color: RED, textAlign: 'center', userSelect: 'text' }}>
-        {'خطأ: ' + String(entries.error)}
+        {'خطأ: ' + userErrorText(entries.error)}
       </Typography>
     );
   }

@@ -25,6 +25,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { HijriDateHelper } from '../../utils/hijri_date_helper';
 import { toDecimalText } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { GlassContainer } from '../glass_container';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
 import { PaymentRequestDialog } from '../payment_request_dialog';
@@ -36,10 +37,6 @@ import { wholeRiyalsText } from './ledger_texts';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#A86400';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Each write of the card goes to the sign-in prompt for a guest. */
 function guarded(action: () => void): () => void {
@@ -60,7 +57,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
       if ((await recordRentMonth(held, month)) === 'recorded' && isShown())
         Snack.show('تم تسجيل دفع إيجار شهر ' + rentMonthText(month) + ' بنجاح ✅', { color: SnackColors.green });
     } catch (error) {
-      if (isShown()) Snack.show('حدث خطأ أثناء الدفع: ' + errorText(error), { color: SnackColors.red });
+      if (isShown()) Snack.show('حدث خطأ أثناء الدفع: ' + userErrorText(error), { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }
@@ -74,7 +71,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
       await FirestoreService.updateContractPrice(held.id, price);
       if (isShown()) Snack.show('تم تعديل مبلغ الإيجار بنجاح ✅', { color: SnackColors.green });
     } catch (error) {
-      if (isShown()) Snack.show('حدث خطأ: ' + errorText(error), { color: SnackColors.red });
+      if (isShown()) Snack.show('حدث خطأ: ' + userErrorText(error), { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }

@@ -10,6 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toLocalDateText } from '../../utils/date_codec';
+import { userErrorText } from '../../utils/user_error_text';
 import { GlassContainer } from '../glass_container';
 
 /** The mare's foals, youngest first; a tap opens the foal. Nothing at all while she has none. */
@@ -17,7 +18,9 @@ export function OffspringSection({ mare, onOpenFoal }: { mare: Horse; onOpenFoal
   useThemeMode();
   const foals = useStream(() => FirestoreService.getFoalsOfMare(mare.id), [mare.id]);
   if (foals.hasError)
-    return <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{'Error: ' + String(foals.error)}</Typography>;
+    return (
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{`حدث خطأ: ${userErrorText(foals.error)}`}</Typography>
+    );
   if (!foals.hasData) return <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center' }} />;
   const list = foals.data ?? [];
   if (list.length === 0) return <Box />;

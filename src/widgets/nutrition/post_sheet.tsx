@@ -10,6 +10,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { NOT_SUITABLE_LABELS, type PostTexts, postTextsMessage } from '../../services/nutrition_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../busy_button';
 import { SnackColors } from '../snack_colors';
 
@@ -48,7 +49,7 @@ export function PostSheet({ title, button, start, save, done, close }: PostSheet
       close();
       Snack.show(done, { color: SnackColors.green, duration: LONG_MS });
     } catch (error) {
-      Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red, duration: LONG_MS });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: LONG_MS });
     } finally {
       if (isShown()) setSaving(false);
     }

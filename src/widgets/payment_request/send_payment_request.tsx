@@ -4,6 +4,7 @@ import { Snack, showDialog } from '../../platform/ui';
 import type { ValueNotifier } from '../../platform/value_notifier';
 import { AuthService } from '../../services/auth_service';
 import { changesSavedBank, PaymentRequestService, type PaymentRequestInput } from '../../services/payment_request_service';
+import { userErrorText } from '../../utils/user_error_text';
 import { BankDetailsDialog } from './bank_details_dialog';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
 import { SnackColors } from '../snack_colors';
@@ -65,7 +66,7 @@ export async function processSendOption(composer: RequestComposer, asMessage: bo
     await (asMessage ? PaymentRequestService.sendAsMessage(input) : PaymentRequestService.sendAsPdf(input));
     if (composer.isOpen()) composer.close();
   } catch (error) {
-    if (composer.isOpen()) Snack.show(`حدث خطأ أثناء الإرسال: ${String(error)}`, { color: SnackColors.red });
+    if (composer.isOpen()) Snack.show(`حدث خطأ أثناء الإرسال: ${userErrorText(error)}`, { color: SnackColors.red });
   } finally {
     if (composer.isOpen()) setBusy(composer, false);
   }

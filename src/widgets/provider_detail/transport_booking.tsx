@@ -28,8 +28,8 @@ import { TransportService } from '../../services/transport_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { errorText } from '../../utils/error_text';
 import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { showDatePicker } from '../date_picker_dialog';
 import { LocationPickerDialog } from '../location_picker_dialog';
 import { pricePerKmOf } from '../services_directory/directory_filters';
@@ -141,7 +141,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
       const position = await Locator.instance.getCurrentPosition();
       setPlace(place, mapSearchLink(position.latitude, position.longitude));
     } catch (error) {
-      if (isMounted()) Snack.show(`تعذر تحديد الموقع: ${errorText(error)}`);
+      if (isMounted()) Snack.show(`تعذر تحديد الموقع: ${userErrorText(error)}`);
     } finally {
       if (isMounted()) setLocating(false);
     }
@@ -171,7 +171,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
       if (isMounted()) onSent();
       Snack.show('تم إرسال طلب النقل بنجاح ✅ سيتواصل معك الناقل قريباً', { color: SnackColors.green, duration: 4000 });
     } catch (error) {
-      if (isMounted()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red });
+      if (isMounted()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isMounted()) setSending(false);
     }

@@ -44,6 +44,7 @@ import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX } from '../../ut
 import { toDecimalText } from '../../utils/number_format';
 import { slotLabel, slotTime } from '../../utils/slot_labels';
 import type { TimeOfDay } from '../../utils/time_of_day';
+import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../busy_button';
 import { showDatePicker } from '../date_picker_dialog';
 import { SnackColors } from '../snack_colors';
@@ -63,7 +64,6 @@ const LAST_BOOKABLE_MS = 7_776_000 * 1000;
 const LONG_SNACK_MS = 4000;
 
 const money = (amount: number) => `${toDecimalText(amount)} ر.س`;
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const PAYMENT_METHODS = [
   { value: 'الدفع في الإسطبل (نقداً)', label: 'الدفع في الإسطبل (نقداً)', icon: <PaymentsIcon /> },
@@ -282,7 +282,7 @@ function BookingEntries({ listing, onBooked }: BookingFormProps) {
       Snack.show('تم إرسال طلب الحجز بنجاح! سيتواصل معك المالك قريباً.', { color: SnackColors.green, duration: LONG_SNACK_MS });
       onBooked();
     } catch (error) {
-      if (isMounted()) Snack.show(`خطأ في إرسال الطلب: ${errorText(error)}`, { color: SnackColors.red });
+      if (isMounted()) Snack.show(`خطأ في إرسال الطلب: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isMounted()) setSubmitting(false);
     }

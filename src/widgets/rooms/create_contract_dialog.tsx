@@ -16,6 +16,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText, toDecimalText } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown, type FormChoice } from '../form_fields';
 import { SnackColors } from '../snack_colors';
 
@@ -89,7 +90,7 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
       );
       onSuccess();
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setSubmitting(false);
     }

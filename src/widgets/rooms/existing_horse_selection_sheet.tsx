@@ -10,6 +10,7 @@ import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { HorseAvatar } from '../horse_registry/horse_avatar';
 import { PageAppBar } from '../page_app_bar';
 
@@ -30,7 +31,7 @@ export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (
       <PageAppBar title="اختيار خيل للتسكين" onBack={onClose} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
         {horses.hasError ? (
-          <Typography sx={{ color: '#D32F2F', fontFamily: FONT_FAMILY }}>{`خطأ: ${String(horses.error)}`}</Typography>
+          <Typography sx={{ color: '#D32F2F', fontFamily: FONT_FAMILY }}>{`خطأ: ${userErrorText(horses.error)}`}</Typography>
         ) : candidates === null ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '40px' }}>
             <CircularProgress aria-label="جاري التحميل" />

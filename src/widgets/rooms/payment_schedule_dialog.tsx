@@ -18,6 +18,7 @@ import { shareRentReceipt } from '../../services/room_documents';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { meaningColor, truncatedRiyals } from './room_labels';
@@ -55,7 +56,7 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
     } catch (error) {
       if (!isShown()) return;
       setLoading(false);
-      Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       return;
     }
     if (!isShown()) return;

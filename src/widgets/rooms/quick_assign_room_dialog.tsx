@@ -20,6 +20,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { showDatePicker } from '../date_picker_dialog';
 import { FormDropdown, type FormChoice } from '../form_fields';
 import { SnackColors } from '../snack_colors';
@@ -72,8 +73,7 @@ function QuickAssignRoomBody({ horse, close }: { horse: Horse; close: CloseRoute
       Snack.show('تم تسكين الخيل (' + horse.name + ') في غرفته (' + room.name + ') وإنشاء العقد بنجاح ✅', { color: SnackColors.green });
       close(true);
     } catch (error) {
-      if (isShown())
-        Snack.show('حدث خطأ أثناء التسكين: ' + (error instanceof Error ? error.message : String(error)), { color: SnackColors.red });
+      if (isShown()) Snack.show('حدث خطأ أثناء التسكين: ' + userErrorText(error), { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }

@@ -8,6 +8,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/auth_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { SettingsDialogFrame } from './settings_dialog_frame';
 import { settingsTones } from './settings_tile';
@@ -74,7 +75,7 @@ function FinalConfirmation({ close }: { close: CloseRoute<boolean> }) {
     } catch (error) {
       if (!isShown()) return;
       setBusy(false);
-      Snack.show(`فشل الحذف: ${String(error)}`, { color: SnackColors.red });
+      Snack.show(`فشل الحذف: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 

@@ -7,6 +7,7 @@ import type { User } from '../../models/user';
 import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
 import { AuthService } from '../../services/auth_service';
 import { AppTheme } from '../../theme/app_theme';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { SettingsDialogFrame } from './settings_dialog_frame';
 import { SettingsTextField } from './settings_text_field';
@@ -30,7 +31,7 @@ export async function showProfileSettingsDialog(): Promise<void> {
     await AuthService.refreshUser();
     Snack.show('تم تحديث ملفك الشخصي ورقم الجوال بنجاح ✅', { color: SnackColors.green, duration: SAVED_SNACK_MS });
   } catch (error) {
-    Snack.show(`فشل تحديث البيانات: ${String(error)}`, { color: SnackColors.red });
+    Snack.show(`فشل تحديث البيانات: ${userErrorText(error)}`, { color: SnackColors.red });
   }
 }
 

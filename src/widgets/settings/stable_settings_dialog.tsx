@@ -13,6 +13,7 @@ import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText, roundHalfAwayFromZero } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { SettingsDialogFrame } from './settings_dialog_frame';
 import { SettingsTextField } from './settings_text_field';
@@ -46,7 +47,7 @@ export async function showStableSettingsDialog(isPageShown: () => boolean, onSav
   try {
     await FirestoreService.updateSettings(next);
   } catch (error) {
-    if (isPageShown()) Snack.show(`خطأ في الحفظ: ${String(error)}`, { color: SnackColors.red });
+    if (isPageShown()) Snack.show(`خطأ في الحفظ: ${userErrorText(error)}`, { color: SnackColors.red });
     return;
   }
   // The account service may have loaded another settings value while the write ran.

@@ -4,6 +4,7 @@ import { clock } from '../../platform/clock';
 import { Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { FirestoreService } from '../../services/firestore_service';
+import { userErrorText } from '../../utils/user_error_text';
 import { uuidV4 } from '../../utils/uuid_v4';
 import { SnackColors } from '../snack_colors';
 
@@ -36,7 +37,7 @@ export function useNewTaskSave(close: CloseRoute<unknown>) {
     } catch (error) {
       if (isShown()) {
         setSaving(false);
-        Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+        Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       }
       return;
     }

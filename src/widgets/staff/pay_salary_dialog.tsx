@@ -11,6 +11,7 @@ import { Snack, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { StaffService } from '../../services/staff_service';
 import { parseDecimalText, toDecimalText } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown } from '../form_fields';
 import { SnackColors } from '../snack_colors';
 
@@ -51,7 +52,7 @@ function PaySalaryDialog({ close, currentMember }: { close: CloseRoute<unknown>;
       close();
       Snack.show('تم تسجيل الراتب بنجاح', { color: SnackColors.green });
     } catch (error) {
-      if (isShown()) Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setPaying(false);
     }

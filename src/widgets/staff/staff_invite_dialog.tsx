@@ -17,6 +17,7 @@ import { Snack, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { FirestoreService } from '../../services/firestore_service';
 import { ShareService } from '../../services/share_service';
+import { userErrorText } from '../../utils/user_error_text';
 import { STAFF_ROLE_WORDS } from './staff_words';
 
 /** The text handed to the share sheet with a new staff invitation code. */
@@ -42,7 +43,7 @@ function StaffInviteDialog({ close }: { close: CloseRoute<unknown> }) {
       if (!mounted()) return;
       setCode(made);
     } catch (error) {
-      if (mounted()) Snack.show(`خطأ: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted()) Snack.show(`خطأ: ${userErrorText(error)}`);
     } finally {
       if (mounted()) setWorking(false);
     }

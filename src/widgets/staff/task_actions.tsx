@@ -11,10 +11,11 @@ import { StableTask, TaskStatus } from '../../models/stable_task';
 import { Snack, showBottomSheet, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { FirestoreService } from '../../services/firestore_service';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TASK_STATUS_WORDS } from './task_words';
 
-const failureText = (error: unknown) => `حدث خطأ: ${error instanceof Error ? error.message : String(error)}`;
+const failureText = (error: unknown) => `حدث خطأ: ${userErrorText(error)}`;
 
 /** The task's actions: a new status, or its deletion at once. */
 export function showTaskOptions(task: StableTask): Promise<unknown> {

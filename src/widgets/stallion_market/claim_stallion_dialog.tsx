@@ -10,6 +10,7 @@ import { showDialog, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { StallionService } from '../../services/stallion_service';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 
 const REFUSED = 'رمز المطالبة غير صحيح، أو رقم جوال حسابك لا يطابق رقم الجوال المسجل للفحل.';
@@ -34,8 +35,7 @@ function ClaimStallionContent({ onClaimed, onCancel }: { onClaimed: () => void; 
       claimed = await StallionService.claimStallionByCode(trimmed);
     } catch (error) {
       if (isShown()) setBusy(false);
-      if (isShown())
-        Snack.show(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { color: SnackColors.red, duration: 4000 });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: 4000 });
       return;
     }
     if (!isShown()) return;

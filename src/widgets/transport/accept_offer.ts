@@ -1,6 +1,7 @@
 import type { TransportOffer } from '../../models/transport_offer';
 import { Snack } from '../../platform/ui';
 import { PublicTransportService } from '../../services/public_transport_service';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { confirmTransport } from './transport_confirm_dialog';
 
@@ -32,7 +33,7 @@ export async function confirmAcceptOffer(
     if (isShown()) Snack.show('تم قبول العرض بنجاح! سيتم التواصل معك من قبل الناقل 🚚', { color: SnackColors.green });
     return true;
   } catch (error) {
-    if (isShown()) Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+    if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     return false;
   } finally {
     onBusy?.(false);

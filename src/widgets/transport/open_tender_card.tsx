@@ -24,6 +24,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText, roundHalfAwayFromZero } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { type BidFields, EMPTY_BID, showBidDialog } from './tender_bid_dialog';
@@ -33,7 +34,6 @@ const NO_PHONE = 'رقم الجوال غير مدرج حالياً في المل
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface OpenTenderCardProps {
   tender: PublicTransportRequest;
@@ -70,7 +70,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
       Snack.show('تم تقديم عرض السعر بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
       fields.current = { ...EMPTY_BID, isShared: fields.current.isShared };
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${errorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
     } finally {
       if (isShown()) setIsSubmitting(false);
     }

@@ -17,6 +17,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { parseDecimalText } from '../../utils/number_format';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { FieldIcon } from '../field_icon';
 
@@ -66,7 +67,7 @@ export async function submitBid(tenderId: string, { draft, isShown, setBusy }: B
       draft.value = { ...draft.value, amount: '', pickupTime: '', dropoffTime: '' };
     }
   } catch (error) {
-    if (isShown()) Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+    if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
   } finally {
     if (isShown()) setBusy(false);
   }

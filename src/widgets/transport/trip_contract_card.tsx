@@ -10,6 +10,7 @@ import { PdfService } from '../../services/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { statusTone } from '../status_tones';
 
 export interface TripContractCardProps {
@@ -27,7 +28,7 @@ export function TripContractCard({ request, isShown, setBusy }: TripContractCard
     try {
       await PdfService.generateTransportContract(request);
     } catch (error) {
-      if (isShown()) Snack.show(`تعذر تصدير العقد بصيغة PDF: ${String(error)}`);
+      if (isShown()) Snack.show(`تعذر تصدير العقد بصيغة PDF: ${userErrorText(error)}`);
     } finally {
       if (isShown()) setBusy(false);
     }

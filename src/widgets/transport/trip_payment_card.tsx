@@ -11,6 +11,7 @@ import { PublicTransportService } from '../../services/public_transport_service'
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { statusTone } from '../status_tones';
 import { confirmTransport } from './transport_confirm_dialog';
@@ -43,7 +44,7 @@ export function TripPaymentCard({ request, isBreeder, isShown, setBusy }: TripPa
       await PublicTransportService.updatePaymentStatus(request.id);
       if (isShown()) Snack.show('تم تأكيد سداد المبلغ للناقل بنجاح 💳', { color: SnackColors.green });
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setBusy(false);
     }

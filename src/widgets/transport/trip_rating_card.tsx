@@ -13,6 +13,7 @@ import { type TripViewer, tripRating } from '../../services/trip_page';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { statusTone } from '../status_tones';
 
@@ -62,7 +63,7 @@ export function TripRatingCard({ request, viewer, isShown, setBusy }: TripRating
         Snack.show('تم إرسال تقييمك بنجاح! شكراً لمساهمتك في تقييم الخدمة ❤️', { color: SnackColors.green });
       }
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) {
         setRunning(false);

@@ -6,6 +6,7 @@ import { Navigator } from '../../../platform/ui';
 import { AuthService } from '../../../services/auth_service';
 import { lastSnack, showScreen, signInAccount } from '../../../test/account_fixtures';
 import { renderScreen } from '../../../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../../../utils/user_error_text';
 import { PublicTransportRequestsScreen } from '../public_transport_requests_screen';
 
 afterEach(async () => {
@@ -115,7 +116,7 @@ describe('the new tender form', () => {
     await test.user.type(field(DROPOFF), 'جدة');
     await act(() => AuthService.logout());
     await test.user.click(screen.getByRole('button', { name: PUBLISH }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: Error: User not logged in'));
+    await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(field(PICKUP)).toHaveProperty('value', 'الرياض');
   });
 

@@ -43,6 +43,7 @@ import { pointCoordinates, pointSearchLink } from '../../../services/transport_l
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
+import { userErrorText } from '../../../utils/user_error_text';
 import { showDatePicker } from '../../../widgets/date_picker_dialog';
 import { LocationPickerDialog } from '../../../widgets/location_picker_dialog';
 import { SnackColors } from '../../../widgets/snack_colors';
@@ -185,7 +186,7 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
       const position = await Locator.instance.getCurrentPosition();
       if (isShown()) await storePoint(side, position.latitude, position.longitude);
     } catch (error) {
-      if (isShown()) Snack.show(`تعذر تحديد الموقع: ${String(error)}`);
+      if (isShown()) Snack.show(`تعذر تحديد الموقع: ${userErrorText(error)}`);
     } finally {
       if (isShown()) setIsLocating(false);
     }
@@ -240,7 +241,7 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
       setCare(NO_CARE);
       onSuccess();
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${String(error)}`, { color: SnackColors.red });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       submitting.current = false;
       if (isShown()) setIsSubmitting(false);

@@ -25,6 +25,7 @@ import { callPhone, directionsLink, openTransportChat, shortTenderId } from '../
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
+import { userErrorText } from '../../../utils/user_error_text';
 import { SnackColors } from '../../../widgets/snack_colors';
 import { statusTone } from '../../../widgets/status_tones';
 import { TooltipIconButton } from '../../../widgets/tooltip_icon_button';
@@ -215,7 +216,7 @@ function CancelButton({ tenderId, isShown }: { tenderId: string; isShown: () => 
 /** A cancel the rules refuse because the tender has moved on says so; any other failure as it is. */
 function cancelFailure(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
-  return code === 'permission-denied' ? 'لم يعد الطلب معلقاً، لا يمكن إلغاؤه' : String(error);
+  return code === 'permission-denied' ? 'لم يعد الطلب معلقاً، لا يمكن إلغاؤه' : userErrorText(error);
 }
 
 /** The tender's offers, live while the list is on or near the screen (the last ones stay drawn meanwhile). */
