@@ -18,6 +18,7 @@ describe('userErrorText', () => {
     [new StoreError('unavailable', 'socket closed'), 'تعذّر الاتصال بالخادم، تحقق من الاتصال وحاول مرة أخرى'],
     [new AuthError('too-many-requests'), 'محاولات كثيرة، انتظر قليلاً ثم حاول مرة أخرى'],
     [new RequestError(404, 'not-found'), 'العنصر المطلوب غير موجود أو حُذف'],
+    [new RequestError(413, 'payload-too-large', 'File too large'), 'الملف أكبر من الحجم المسموح به'],
     [new StoreError('invalid-argument', 'Invalid number: 1,500'), 'البيانات المدخلة غير صالحة، راجعها وحاول مرة أخرى'],
     [new Error('FormatException: Invalid double abc'), UNKNOWN_FAILURE_TEXT],
     [{ code: 'something-else' }, UNKNOWN_FAILURE_TEXT],

@@ -16,6 +16,7 @@ const REASONS: Readonly<Record<string, string>> = {
   'network-request-failed': 'تعذّر الاتصال بالخادم، تحقق من الاتصال وحاول مرة أخرى',
   'deadline-exceeded': 'تعذّر الاتصال بالخادم، تحقق من الاتصال وحاول مرة أخرى',
   'invalid-argument': 'البيانات المدخلة غير صالحة، راجعها وحاول مرة أخرى',
+  'payload-too-large': 'الملف أكبر من الحجم المسموح به',
   'too-many-requests': 'محاولات كثيرة، انتظر قليلاً ثم حاول مرة أخرى',
   'resource-exhausted': 'محاولات كثيرة، انتظر قليلاً ثم حاول مرة أخرى',
   'failed-precondition': 'تغيّرت البيانات أثناء الحفظ، حدّث الصفحة وحاول مرة أخرى',
