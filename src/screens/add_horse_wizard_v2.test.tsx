@@ -94,7 +94,7 @@ describe('AddHorseWizardV2 pages', () => {
     await wizard.next();
     expect(page()).toBe('الغرفة');
     expect(screen.getAllByRole('radio').map((card) => card.getAttribute('aria-label'))).toEqual(['غرفة r1']);
-    expect(screen.getByText('1500.0 SAR / شهرياً')).toBeTruthy();
+    expect(screen.getByText('1500.0 ر.س / شهرياً')).toBeTruthy();
 
     await wizard.next();
     expect(lastSnack()).toMatchObject({ content: 'الرجاء اختيار غرفة للخيل النزيل' });

@@ -20,7 +20,7 @@ import { StallionService } from '../services/stallion_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { toDecimalText } from '../utils/number_format';
+import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { adultMares, type RequesterContact, requestOfForm } from '../widgets/breeding_requests/request_form_values';
 import { FormPageBar } from '../widgets/form_page_bar';
@@ -251,7 +251,7 @@ function HousingBox({ stallion, housing, onHousing }: { stallion: Stallion; hous
         >
           <Typography sx={{ fontFamily: FONT_FAMILY }}>سعر الإيواء الشهري</Typography>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-            {price === null ? 'غير محدد' : `${toDecimalText(price)} ر.س`}
+            {price === null ? 'غير محدد' : moneyText(price, { digits: 'decimal' })}
           </Typography>
         </Box>
       )}

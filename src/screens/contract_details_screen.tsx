@@ -23,7 +23,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { errorText } from '../utils/error_text';
 import { HijriDateHelper } from '../utils/hijri_date_helper';
-import { toDecimalText } from '../utils/number_format';
+import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { ContractEditSheet } from '../widgets/contract_details/contract_edit_sheet';
 import { ContractLedgerCard } from '../widgets/contract_details/contract_ledger_card';
@@ -149,7 +149,7 @@ function HeaderCard({ contract }: { contract: RentalContract }) {
         {contract.stallionName !== null && <InfoRow label="الفحل (تشبية)" value={contract.stallionName} />}
         <InfoRow label="تاريخ البداية" value={HijriDateHelper.formatCombined(contract.startDate)} />
         <InfoRow label="تاريخ النهاية" value={HijriDateHelper.formatCombined(contract.endDate)} />
-        <InfoRow label="الإيجار الشهري" value={`${toDecimalText(contract.monthlyPrice)} ر.س`} />
+        <InfoRow label="الإيجار الشهري" value={moneyText(contract.monthlyPrice, { digits: 'decimal' })} />
       </Box>
       <Button
         variant="contained"

@@ -20,6 +20,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { FeedAnalytics } from '../utils/feed_analytics';
+import { moneyText } from '../utils/money_text';
 import { FeedStockCard } from '../widgets/feed_inventory/feed_stock_card';
 import { LowStockBanner } from '../widgets/feed_inventory/low_stock_banner';
 import { isLowStock, stockCardFigures } from '../widgets/feed_inventory/stock_figures';
@@ -148,7 +149,7 @@ function SummaryTiles({ lists }: { lists: FeedLists }) {
   const dailyCost = Math.round(FeedAnalytics.getDailyCost(lists.stocks, lists.schedules, lists.horses));
   return (
     <Box role="list" aria-label="ملخص المخزون" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}>
-      <Tile label="تكلفة اليوم" value={`${dailyCost} ر.س`} />
+      <Tile label="تكلفة اليوم" value={moneyText(dailyCost)} />
       <Tile label="عدد الخيول" value={`${lists.horses.length} 🐴`} />
       <Tile label="أعلاف منخفضة" value={String(lowCount)} color={meaningColor(lowCount === 0 ? 'green' : 'red', mode)} />
       <Tile label="سجل الشراء" value="العمليات" onTap={() => void Navigator.push(<PurchaseHistoryScreen />)} />

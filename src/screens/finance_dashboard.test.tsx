@@ -8,6 +8,7 @@ import { PdfService } from '../services/pdf_service';
 import { newHorse } from '../test/stable_fixtures';
 import { showScreen, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { FinanceDashboard } from './finance_dashboard';
 import { AddTransactionScreen } from './lazy_screens';
 
@@ -64,7 +65,7 @@ describe('FinanceDashboard', () => {
     await openDashboard();
     expect(actions()).toEqual([]);
     expect(screen.queryByText('الملخص البياني للشهر')).toBeNull();
-    expect(screen.getByTestId('net').textContent).toBe('ر.س0');
+    expect(screen.getByTestId('net').textContent).toBe('0 ر.س');
     expect(getComputedStyle(screen.getByTestId('net')).color).not.toMatch(RED);
     expect(screen.getByText('لا توجد عمليات مسجلة هذا الشهر')).toBeTruthy();
   });
@@ -76,16 +77,16 @@ describe('FinanceDashboard', () => {
       ['c', 500, income, breedingFees, new Date(2025, 11, 1), ''],
     ]);
     expect(actions()).toEqual(ACTIONS);
-    expect(screen.getByText('ر.س9,000')).toBeTruthy();
-    expect(screen.getByText('ر.س12,000')).toBeTruthy();
-    expect(screen.getByTestId('net').textContent).toBe('-ر.س3,000');
+    expect(screen.getByText('9,000 ر.س')).toBeTruthy();
+    expect(screen.getByText('12,000 ر.س')).toBeTruthy();
+    expect(screen.getByTestId('net').textContent).toBe('-3,000 ر.س');
     expect(getComputedStyle(screen.getByTestId('net')).color).toMatch(RED);
     expect(Number(screen.getByTestId('bar-المصروفات').dataset.share)).toBeCloseTo(5 / 6);
     expect(Number(screen.getByTestId('bar-الدخل').dataset.share)).toBeCloseTo(9000 / 14400);
     expect(tiles().map((tile) => tile.textContent)).toEqual([
-      expect.stringMatching(/^بند10 مارس - 12:00 ص-ر.س12,000$/),
-      expect.stringMatching(/^بند02 مارس - 12:00 ص\+ر.س9,000$/),
-      expect.stringMatching(/^رسوم تشبية01 ديسمبر - 12:00 ص\+ر.س500$/),
+      expect.stringMatching(/^بند10 مارس - 12:00 ص-12,000 ر.س$/),
+      expect.stringMatching(/^بند02 مارس - 12:00 ص\+9,000 ر.س$/),
+      expect.stringMatching(/^رسوم تشبية01 ديسمبر - 12:00 ص\+500 ر.س$/),
     ]);
   });
 
@@ -150,7 +151,7 @@ describe('FinanceDashboard', () => {
     expect(screen.getByRole('checkbox', { name: 'المصروفات' })).toHaveProperty('checked', true);
     await test.user.click(screen.getByRole('button', { name: 'إصدار ملف التقرير' }));
     expect(report).toHaveBeenCalledWith('مارس 2026', []);
-    expect(await screen.findByText('خطأ في تصدير الملف: Error: share failed')).toBeTruthy();
+    expect(await screen.findByText(`خطأ في تصدير الملف: ${UNKNOWN_FAILURE_TEXT}`)).toBeTruthy();
   });
 
   it('issues one horse\'s month invoice under "زرفيل", and keeps the sheet open for a horse without entries that month', async () => {

@@ -21,13 +21,13 @@ import { BoardingBillingService } from '../services/boarding_billing_service';
 import { PdfService } from '../services/pdf_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { meaningColor } from '../widgets/rooms/room_labels';
 import { SnackColors } from '../widgets/snack_colors';
-import { wholeRiyals } from '../widgets/stabling_invoices/invoice_lists';
 import { MonthText } from '../widgets/stabling_invoices/month_text';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 
@@ -123,7 +123,7 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
             {invoice.items.map((item, index) => (
               <Box component="li" key={`${item.title}-${index}`} sx={{ display: 'flex', gap: 1 }}>
                 <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'anywhere' }}>{`• ${item.title}`}</Typography>
-                <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>{wholeRiyals(item.amount)}</Typography>
+                <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>{moneyText(item.amount, { digits: 'truncated' })}</Typography>
               </Box>
             ))}
           </Box>
@@ -131,7 +131,7 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
           <Box sx={{ display: 'flex', gap: 1 }}>
             <Typography sx={{ flex: 1, fontWeight: 700 }}>{'إجمالي المبلغ المستحق للتحصيل:'}</Typography>
             <Typography data-testid="invoice-total" sx={{ fontWeight: 700, whiteSpace: 'nowrap', color: AppTheme.secondary }}>
-              {wholeRiyals(invoice.finalAmount)}
+              {moneyText(invoice.finalAmount, { digits: 'truncated' })}
             </Typography>
           </Box>
         </GlassContainer>

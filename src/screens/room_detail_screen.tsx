@@ -36,6 +36,7 @@ import { generateMonthlyInvoice, shareContractPdf, shareContractSummary } from '
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
@@ -43,14 +44,7 @@ import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_
 import { ExistingHorseSelectionSheet } from '../widgets/rooms/existing_horse_selection_sheet';
 import { PaymentScheduleDialog } from '../widgets/rooms/payment_schedule_dialog';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
-import {
-  meaningColor,
-  ROOM_PURPOSE_LABELS,
-  ROOM_STATUS_COLORS,
-  ROOM_STATUS_LABELS,
-  truncatedRiyals,
-  type Meaning,
-} from '../widgets/rooms/room_labels';
+import { meaningColor, ROOM_PURPOSE_LABELS, ROOM_STATUS_COLORS, ROOM_STATUS_LABELS, type Meaning } from '../widgets/rooms/room_labels';
 import { RoomOptionSheet } from '../widgets/rooms/room_option_sheet';
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
@@ -458,8 +452,8 @@ function RoomInfo({ room }: { room: Room }) {
   return (
     <Card title="تفاصيل الوحدة" testId="room-info">
       <InfoRow label="النوع" value={ROOM_PURPOSE_LABELS[room.purpose]} />
-      <InfoRow label="سعر الايجار (شهري)" value={truncatedRiyals(room.monthlyPrice)} />
-      <InfoRow label="سعر الايجار (يومي)" value={truncatedRiyals(room.dailyPrice)} />
+      <InfoRow label="سعر الايجار (شهري)" value={moneyText(room.monthlyPrice, { digits: 'truncated' })} />
+      <InfoRow label="سعر الايجار (يومي)" value={moneyText(room.dailyPrice, { digits: 'truncated' })} />
       {room.description && (
         <>
           <Divider />
@@ -494,7 +488,7 @@ function ContractBlock({ contract, actions }: { contract: RentalContract; action
           data-testid="contract-price"
           sx={{ fontFamily: FONT_FAMILY, fontWeight: 800, fontSize: 22, color: AppTheme.textPrimary }}
         >
-          {truncatedRiyals(contract.monthlyPrice)}
+          {moneyText(contract.monthlyPrice, { digits: 'truncated' })}
         </Typography>
       </Box>
       <Button

@@ -20,6 +20,7 @@ import { BoardingBillingService } from '../services/boarding_billing_service';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
@@ -32,7 +33,6 @@ import {
   firstUnpaid,
   invoiceTotals,
   tabInvoices,
-  wholeRiyals,
   type InvoiceTab,
 } from '../widgets/stabling_invoices/invoice_lists';
 import { PayInvoiceScreen } from './lazy_screens';
@@ -152,7 +152,7 @@ function TotalBox({ label, value, color, icon }: { label: string; value: number;
     <Box sx={{ p: 1, borderRadius: 2, bgcolor: AppTheme.surface, textAlign: 'center', minWidth: 0 }}>
       <Box sx={{ color, display: 'grid', placeItems: 'center' }}>{icon}</Box>
       <Typography data-testid={`total-${label}`} sx={{ fontWeight: 700, color, fontSize: 15, overflowWrap: 'anywhere' }}>
-        {wholeRiyals(value)}
+        {moneyText(value, { digits: 'truncated' })}
       </Typography>
       <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary }}>{label}</Typography>
     </Box>

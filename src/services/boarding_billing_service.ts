@@ -7,6 +7,7 @@ import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
+import { moneyText } from '../utils/money_text';
 import { AuthService } from './auth_service';
 import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from './firestore/stabling_invoices';
 
@@ -94,7 +95,7 @@ export function reminderText(invoice: StablingInvoice): string {
     `🧾 رقم الفاتورة: ${invoice.id}`,
     `🐴 اسم الخيل: ${invoice.horseName}`,
     `🏛️ المربط: ${stable}`,
-    `💰 إجمالي المبلغ المستحق: ${Math.trunc(invoice.finalAmount)} ر.س`,
+    `💰 إجمالي المبلغ المستحق: ${moneyText(invoice.finalAmount, { digits: 'truncated' })}`,
     `🏦 الآيبان للسداد (IBAN): ${iban}`,
     `🗓️ تاريخ الاستحقاق: ${due.getFullYear()}/${due.getMonth() + 1}/${due.getDate()}`,
     '',

@@ -9,6 +9,7 @@ import { log } from '../platform/log';
 import { CloudStorage } from '../platform/storage';
 import { FieldValue, Store, type Transaction } from '../platform/store';
 import { Timestamp } from '../platform/store/timestamp';
+import { moneyText } from '../utils/money_text';
 import { timedId } from '../utils/unique_id';
 import { liveList } from './firestore/tenant_collections';
 
@@ -21,8 +22,7 @@ const tokens = () => Store.instance.collection('invitation_tokens');
 
 /** The notice the vet's payment confirmation leaves in the chat; the amount in whole riyals, half away from zero. */
 export function paymentNoticeText(amount: number): string {
-  const riyals = Math.sign(amount) * Math.round(Math.abs(amount));
-  return systemNoticeText(`تم تأكيد استلام الدفع بقيمة ${riyals} ر.س وإغلاق الاستشارة الطبية بنجاح 🩺`);
+  return systemNoticeText(`تم تأكيد استلام الدفع بقيمة ${moneyText(amount)} وإغلاق الاستشارة الطبية بنجاح 🩺`);
 }
 
 /** Paid consultations between a breeder and a vet (`consultations/{id}` and its `messages`), and vet invitation tokens. */

@@ -2,7 +2,8 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { EXPENSE_CATEGORIES, ExpenseEntry } from '../models/expense_entry';
 import { installTestDevice } from '../test/test_device';
-import { expensesTotal, ExpenseNotebookService, readExpenseAmount, roundedTotalText } from './expense_notebook_service';
+import { moneyText } from '../utils/money_text';
+import { expensesTotal, ExpenseNotebookService, readExpenseAmount } from './expense_notebook_service';
 
 const [FEED, , , , FARRIER] = EXPENSE_CATEGORIES;
 const entriesOf = (userId: string | null) => firstValueFrom(ExpenseNotebookService.entries(userId));
@@ -39,7 +40,7 @@ describe('totals', () => {
   ])('of %j is %d, shown as %s', (amounts, total, shown) => {
     const entries = amounts.map((amount) => new ExpenseEntry({ category: FEED, amount, note: '', date: new Date(2026, 0, 1) }));
     expect(expensesTotal(entries)).toBe(total);
-    expect(roundedTotalText(expensesTotal(entries))).toBe(shown);
+    expect(moneyText(expensesTotal(entries))).toBe(`${shown} ر.س`);
   });
 });
 

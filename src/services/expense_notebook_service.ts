@@ -4,7 +4,7 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Preferences } from '../platform/preferences';
 import { isStoredMap } from '../utils/map_readers';
-import { parseDecimalText, roundHalfAwayFromZero } from '../utils/number_format';
+import { parseDecimalText } from '../utils/number_format';
 
 /*
  * The horse owner's expense notebook, kept on the device per account (a device used signed out has
@@ -61,11 +61,6 @@ export function readExpenseAmount(text: string): number {
 /** The sum of the amounts, from 0. */
 export function expensesTotal(entries: readonly ExpenseEntry[]): number {
   return entries.reduce((sum, entry) => sum + entry.amount, 0);
-}
-
-/** A total as shown: the nearest whole number, halves up, without decimals. */
-export function roundedTotalText(total: number): string {
-  return String(roundHalfAwayFromZero(total));
 }
 
 function notebookKey(userId: string | null): string {

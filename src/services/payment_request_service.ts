@@ -5,6 +5,7 @@ import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { HijriDateHelper } from '../utils/hijri_date_helper';
+import { moneyText } from '../utils/money_text';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 import { PdfService } from './pdf_service';
@@ -27,7 +28,7 @@ export interface PaymentRequestInput {
 const DEFAULT_STABLE_NAME = 'مربط زرفيل';
 const RULE = '-'.repeat(35);
 
-const whole = (amount: number) => `${Math.round(amount)} ر.س`;
+const whole = (amount: number) => moneyText(amount);
 
 /** The stable name a request is signed with. */
 export function requestStableName(): string {

@@ -122,7 +122,7 @@ describe('offers and their accept', () => {
     expect(await inbox(breederUid)).toEqual([
       expect.objectContaining({
         id: `notif_offer_${tenderId}_${uid}`,
-        body: 'قدّم الناقل "ناقل الخليج" عرض سعر بقيمة 851 ريال. تفقّد طلباتك النشطة للتفاصيل!',
+        body: 'قدّم الناقل "ناقل الخليج" عرض سعر بقيمة 851 ر.س. تفقّد طلباتك النشطة للتفاصيل!',
         senderId: uid,
       }),
     ]);
@@ -197,7 +197,7 @@ describe('trip states, payment and rating', () => {
     await PublicTransportService.updatePaymentStatus('t1');
     expect((await data(TENDER))?.paymentStatus).toBe('paid');
     expect(await inbox('carrier')).toEqual([
-      expect.objectContaining({ id: 'notif_payment_t1_paid', body: 'أكد العميل "مربط النور" سداد مبلغ الرحلة بقيمة 1201 ريال بنجاح.' }),
+      expect.objectContaining({ id: 'notif_payment_t1_paid', body: 'أكد العميل "مربط النور" سداد مبلغ الرحلة بقيمة 1201 ر.س بنجاح.' }),
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { type Observable, defer, map, switchMap } from 'rxjs';
 import { Store, type DocumentData } from '../platform/store';
+import { moneyText } from '../utils/money_text';
 import { requireAdministrator } from './admin_detection';
 
 // Every facility rental listing as the console manages it, whoever published it.
@@ -58,5 +59,5 @@ export function rentalKindLabel(type: number): string {
 
 /** The price as a decimal number text (a whole price keeps ".0"), with the currency. */
 export function rentalPriceText(price: number): string {
-  return `${Number.isInteger(price) ? price.toFixed(1) : String(price)} ر.س`;
+  return moneyText(price, { digits: 'decimal' });
 }

@@ -1,6 +1,6 @@
 import { type BookingRequest, BookingStatus } from '../models/booking_request';
 import { ListingType, type RentalListing } from '../models/rental_listing';
-import { toDecimalText } from '../utils/number_format';
+import { moneyText } from '../utils/money_text';
 import { waitsForDecision } from './rental_service';
 
 // What the owner's rental pages work out from bookings and listings: classes, figures and share texts.
@@ -102,7 +102,7 @@ function detailsBlock(listing: RentalListing): string {
 export function listingShareText(listing: RentalListing): string {
   return (
     `استكشف خدمات ${listing.ownerName} في تطبيق زيرفيل:\n\n✨ *${listing.title}*\n💰 السعر: ` +
-    `${toDecimalText(listing.price)} ر.س / ${listing.priceUnit}` +
+    `${moneyText(listing.price, { digits: 'decimal' })} / ${listing.priceUnit}` +
     detailsBlock(listing) +
     `\n\n📍 الموقع: ${listing.location}\n📲 للحجز والاستفسار عبر التطبيق.`
   );

@@ -3,6 +3,7 @@ import { clock } from '../platform/clock';
 import { settings } from '../platform/settings';
 import type { BookingRequest } from '../models/booking_request';
 import { boardingPackageName, ContractStatus, type RentalContract } from '../models/rental_contract';
+import { moneyText } from '../utils/money_text';
 import { toDecimalText } from '../utils/number_format';
 import { contractMonths } from '../utils/contract_months';
 import { internationalPhone } from '../utils/phone_number';
@@ -65,8 +66,8 @@ export class ShareService {
     text += `\n• التاريخ: ${ShareService.formatDate(booking.requestedDate)}`;
     text += `\n• المدة: ${booking.duration ?? 'ساعة واحدة'}`;
     text +=
-      `\n• الكمية: ${booking.numberOfHorses} (إسطبل/خيل)\n• المبلغ الإجمالي: ${toDecimalText(booking.priceAtBooking ?? 0)}` +
-      ` ر.س\n• طريقة الدفع: ${booking.paymentMethod}`;
+      `\n• الكمية: ${booking.numberOfHorses} (إسطبل/خيل)\n• المبلغ الإجمالي: ${moneyText(booking.priceAtBooking ?? 0, { digits: 'decimal' })}` +
+      `\n• طريقة الدفع: ${booking.paymentMethod}`;
     text += `\n• رقم الحجز: ${booking.bookingNumber ?? 'N/A'}`;
     return `${text}\n\nشكراً لثقتكم بنا، ونتطلع لاستقبالكم قريباً! ✨\n`;
   }
@@ -82,9 +83,9 @@ export class ShareService {
       `*الغرفة:* ${contract.roomName}\n*الخيل:* ${contract.horseName}\n*المالك:* ${contract.ownerName}\n` +
       `*الباقة:* ${boardingPackageName(contract.rentType)}\n` +
       `*تاريخ البداية:* ${ShareService.formatDate(contract.startDate)}\n*تاريخ النهاية:* ${ShareService.formatDate(contract.endDate)}\n` +
-      `*مدة العقد:* ${months} شهر\n*السعر الشهري:* ${toDecimalText(price)} ر.س\n${RULE}\n` +
-      `*الوضعية المالية:*\n- الأشهر المدفوعة: ${paid} (${toDecimalText(paid * price)} ر.س)\n` +
-      `- الأشهر المتبقية: ${remaining} (${toDecimalText(remaining * price)} ر.س)\n` +
+      `*مدة العقد:* ${months} شهر\n*السعر الشهري:* ${moneyText(price, { digits: 'decimal' })}\n${RULE}\n` +
+      `*الوضعية المالية:*\n- الأشهر المدفوعة: ${paid} (${moneyText(paid * price, { digits: 'decimal' })})\n` +
+      `- الأشهر المتبقية: ${remaining} (${moneyText(remaining * price, { digits: 'decimal' })})\n` +
       `*حالة العقد:* ${state}\n${RULE}\nأُصدر عبر: *تطبيق زرفيل* 📱\n`
     );
   }
@@ -93,7 +94,7 @@ export class ShareService {
     return (
       `*إيصال دفع إيجار غرفة* 🏠\n${RULE}\n` +
       `*الغرفة:* ${contract.roomName}\n*الخيل:* ${contract.horseName}\n*المالك:* ${contract.ownerName}\n` +
-      `*شهر الاستحقاق:* ${monthText}\n*المبلغ المدفوع:* ${toDecimalText(amount)} ر.س\n*حالة الدفع:* مدفوع ✅\n` +
+      `*شهر الاستحقاق:* ${monthText}\n*المبلغ المدفوع:* ${moneyText(amount, { digits: 'decimal' })}\n*حالة الدفع:* مدفوع ✅\n` +
       `*التاريخ:* ${ShareService.formatDate(clock.now())}\n${RULE}\n*تطبيق زرفيل لإدارة الخيل* 📱\n`
     );
   }

@@ -1,5 +1,5 @@
 import { type DocumentData, type DocumentReference, FieldValue, Store } from '../platform/store';
-import { roundHalfAwayFromZero } from '../utils/number_format';
+import { moneyText } from '../utils/money_text';
 
 /** One transport inbox entry: its fixed id (a repeated event replaces it), title and body. */
 export interface TransportInboxEntry {
@@ -7,9 +7,6 @@ export interface TransportInboxEntry {
   readonly title: string;
   readonly body: string;
 }
-
-/** An amount in whole riyals, halves away from zero. */
-const riyals = (price: number) => String(roundHalfAwayFromZero(price));
 
 export const transportEntries = {
   tenderPublished: (tenderId: string): TransportInboxEntry => ({
@@ -20,12 +17,12 @@ export const transportEntries = {
   offerSubmitted: (tenderId: string, transporterId: string, transporterName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_${tenderId}_${transporterId}`,
     title: 'عرض سعر جديد لنقل خيلك 🚚',
-    body: `قدّم الناقل "${transporterName}" عرض سعر بقيمة ${riyals(price)} ريال. تفقّد طلباتك النشطة للتفاصيل!`,
+    body: `قدّم الناقل "${transporterName}" عرض سعر بقيمة ${moneyText(price)}. تفقّد طلباتك النشطة للتفاصيل!`,
   }),
   offerAccepted: (tenderId: string, transporterId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_accepted_${tenderId}_${transporterId}`,
     title: 'تم قبول عرض النقل الخاص بك 🎉',
-    body: `قبل العميل "${breederName}" عرض السعر الخاص بك بقيمة ${riyals(price)} ريال. تفقد لوحة التحكم للبدء!`,
+    body: `قبل العميل "${breederName}" عرض السعر الخاص بك بقيمة ${moneyText(price)}. تفقد لوحة التحكم للبدء!`,
   }),
   tripStarted: (tenderId: string, transporterName: string): TransportInboxEntry => ({
     id: `notif_status_${tenderId}_inTransit`,
@@ -45,7 +42,7 @@ export const transportEntries = {
   paymentDeclared: (tenderId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_payment_${tenderId}_paid`,
     title: 'تم تأكيد سداد المبلغ 💳',
-    body: `أكد العميل "${breederName}" سداد مبلغ الرحلة بقيمة ${riyals(price)} ريال بنجاح.`,
+    body: `أكد العميل "${breederName}" سداد مبلغ الرحلة بقيمة ${moneyText(price)} بنجاح.`,
   }),
 };
 

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { healthRecordTypeLabels, type HealthRecord } from '../models/health_record';
 import type { Horse } from '../models/horse';
 import type { PdfKit, PdfSection } from '../services/pdf_service';
+import { moneyText } from '../utils/money_text';
 import { toDecimalText } from '../utils/number_format';
 
 // What the clinical report says, on screen and in its document.
@@ -46,7 +47,7 @@ export function procedureDetails(record: HealthRecord): string {
 }
 
 export function costText(cost: number): string {
-  return Math.trunc(cost) + ' ريال';
+  return moneyText(cost, { digits: 'truncated' });
 }
 
 export function clinicalReportTitle(horse: Horse): string {

@@ -7,7 +7,7 @@ import type { RentalListing } from '../../models/rental_listing';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyAmount, RIYAL_SYMBOL } from '../../utils/money_text';
 import { Navigator } from '../../platform/ui';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
 import { BookingForm } from '../../widgets/rentals/booking_form';
@@ -45,10 +45,10 @@ export function ListingDetailsScreen({ listing }: ListingDetailsScreenProps) {
           </Box>
           <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: 800, color: AppTheme.secondary, lineHeight: 1.2 }}>
-              {toDecimalText(listing.price)}
+              {moneyAmount(listing.price, { digits: 'decimal' })}
             </Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
-              {`ر.س / ${listing.priceUnit}`}
+              {`${RIYAL_SYMBOL} / ${listing.priceUnit}`}
             </Typography>
           </Box>
         </Box>

@@ -27,7 +27,7 @@ import { TransportService } from '../../services/transport_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../../widgets/snack_colors';
 import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
@@ -194,7 +194,7 @@ const TripsTab = memo(function TripsTab({ lists }: { lists: ConsoleLists }) {
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
         <StatCard label="رحلات نشطة" value={String(views.activeTrips)} icon={<LocalShippingIcon />} color="#1565C0" />
         <StatCard label="طلبات معلقة" value={String(views.pendingRequests)} icon={<PendingActionsIcon />} color="#B26A00" />
-        <StatCard label="إجمالي الدخل" value={`${roundHalfAwayFromZero(views.income)} ر.س`} icon={<PaymentsIcon />} color="#2E7D32" />
+        <StatCard label="إجمالي الدخل" value={moneyText(views.income)} icon={<PaymentsIcon />} color="#2E7D32" />
       </Box>
       <Section title="الرحلات والطلبات النشطة 🚚" count={views.activeTrips} empty="لا توجد رحلات نشطة حالياً 📭">
         {views.activeDirect.map((request) => requestCard(request, false))}

@@ -6,7 +6,7 @@ import {
   boardingPackageSpecifications,
   type RentalContract,
 } from '../../models/rental_contract';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { divider, gap, ltrText, rtlRow, rtlText, startColumn } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 
@@ -133,7 +133,7 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
           {buildDetailRow('اسم الخيل:', contract.horseName)}
           {buildDetailRow('رقم/اسم الغرفة:', contract.roomName)}
           {buildDetailRow('نوع الباقة:', boardingPackageName(rent))}
-          {buildDetailRow('قيمة الإيجار الشهري:', `${toDecimalText(contract.monthlyPrice)} ريال سعودي`)}
+          {buildDetailRow('قيمة الإيجار الشهري:', moneyText(contract.monthlyPrice, { digits: 'decimal' }))}
           {buildDetailRow('توفير العلف:', feedClauses[rent])}
           {buildDetailRow('مواصفات الباقة:', boardingPackageSpecifications(rent).join(' + '))}
         </View>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { format } from 'date-fns';
 import { InvoiceStatus, type StablingInvoice } from '../../models/stabling_invoice';
+import { moneyText } from '../../utils/money_text';
 import { contractRow, gap, ltrText, reportTable, rtlRow, rtlText, tableCell, tableHeader } from './pdf_blocks';
 import { PdfColors } from './pdf_style';
 
@@ -11,7 +12,7 @@ export function boardingInvoiceSubtitle(invoice: Pick<StablingInvoice, 'id'>): s
   return `رقم الفاتورة: ${invoice.id}`;
 }
 
-const riyals = (amount: number) => `${Math.trunc(amount)} ر.س`;
+const riyals = (amount: number) => moneyText(amount, { digits: 'truncated' });
 
 /** The invoice as the payment screen shows it: parties, month and dates, lines, total, state and the bank account. */
 export function boardingInvoiceSections(invoice: StablingInvoice): ReactElement[] {

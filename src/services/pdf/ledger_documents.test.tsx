@@ -30,7 +30,7 @@ const horse = newHorse({ id: 'h1', name: 'نجمة', ownerName: 'سالم', bree
 describe('financial report', () => {
   it('with no entries shows zero figures and a table of only its header', () => {
     const sections = financialReportSections([]);
-    expect(pdfStrings(sections[0])).toEqual(['صافي الربح', 'ر.س0', 'المصروفات', 'ر.س0', 'الدخل', 'ر.س0']);
+    expect(pdfStrings(sections[0])).toEqual(['صافي الربح', '0 ر.س', 'المصروفات', '0 ر.س', 'الدخل', '0 ر.س']);
     expect(pdfTableRows(sections)).toEqual([['البيان', 'الفئة', 'التاريخ', 'المبلغ']]);
   });
 
@@ -39,13 +39,13 @@ describe('financial report', () => {
       entry({ amount: 5000, type: TransactionType.income }),
       entry({ amount: 1200.6, type: TransactionType.expense }),
     ]);
-    expect(pdfStrings(sections[0])).toEqual(['صافي الربح', 'ر.س3,799', 'المصروفات', 'ر.س1,201', 'الدخل', 'ر.س5,000']);
+    expect(pdfStrings(sections[0])).toEqual(['صافي الربح', '3,799 ر.س', 'المصروفات', '1,201 ر.س', 'الدخل', '5,000 ر.س']);
   });
 
   it.each([
-    [TransactionType.income, 1500, '+ر.س1,500', '#2E7D32'],
-    [TransactionType.expense, 300, '-ر.س300', '#C62828'],
-    [TransactionType.expense, -300, '--ر.س300', '#C62828'],
+    [TransactionType.income, 1500, '+1,500 ر.س', '#2E7D32'],
+    [TransactionType.expense, 300, '-300 ر.س', '#C62828'],
+    [TransactionType.expense, -300, '-300 ر.س', '#C62828'],
   ])('a %s entry of %s reads %s in its colour', (type, amount, text, color) => {
     const sections = financialReportSections([entry({ amount, type })]);
     expect(pdfTableRows(sections)[1][3]).toBe(text);
@@ -69,7 +69,7 @@ describe('financial report', () => {
         date: new Date(2026, 0, 5),
       }),
     ]);
-    expect(pdfTableRows(sections)[1]).toEqual([name, name, '2026/01/05', '-ر.س10']);
+    expect(pdfTableRows(sections)[1]).toEqual([name, name, '2026/01/05', '-10 ر.س']);
   });
 });
 
@@ -92,8 +92,8 @@ describe('monthly invoice', () => {
   it.each([
     ['absent', undefined, undefined, []],
     ['zero', 0, undefined, []],
-    ['2000 without label', 2000, undefined, [['أجرة الغرفة والشغل', 'إيجار', '2026/03/01', 'ر.س2,000']]],
-    ['with a label', 900, 'غرفة 4', [['غرفة 4', 'إيجار', '2026/03/01', 'ر.س900']]],
+    ['2000 without label', 2000, undefined, [['أجرة الغرفة والشغل', 'إيجار', '2026/03/01', '2,000 ر.س']]],
+    ['with a label', 900, 'غرفة 4', [['غرفة 4', 'إيجار', '2026/03/01', '900 ر.س']]],
   ])('a base price %s gives the rent lines %j', (_, basePrice, basePriceLabel, rentRows) => {
     const rows = pdfTableRows(monthlyInvoiceSections({ ...base, entries: [], basePrice, basePriceLabel }));
     expect(rows).toEqual([['الوصف', 'التصنيف', 'التاريخ', 'المبلغ'], ...rentRows]);
@@ -107,17 +107,17 @@ describe('monthly invoice', () => {
     const sections = monthlyInvoiceSections({ ...base, entries, basePrice: 2000 });
     expect(amountDue(entries, 2000)).toBe(1800);
     expect(pdfTableRows(sections).slice(2)).toEqual([
-      ['بند', 'أعلاف', '2025/03/07', 'ر.س300'],
-      ['إيواء', 'إيواء', '2025/03/07', 'ر.س500'],
+      ['بند', 'أعلاف', '2025/03/07', '300 ر.س'],
+      ['إيواء', 'إيواء', '2025/03/07', '500 ر.س'],
     ]);
-    expect(pdfStrings(sections)).toEqual(expect.arrayContaining(['إجمالي المطلوب سداده: ', 'ر.س1,800', 'نشكركم لثقتكم بنا وبخدماتنا']));
+    expect(pdfStrings(sections)).toEqual(expect.arrayContaining(['إجمالي المطلوب سداده: ', '1,800 ر.س', 'نشكركم لثقتكم بنا وبخدماتنا']));
   });
 });
 
 describe('horse financial report', () => {
   it('shows the figures, the horse box with the breed name and the signed table', () => {
     const sections = horseFinancialReportSections(horse, [entry({ amount: 100, type: TransactionType.income })]);
-    expect(pdfStrings(sections[0])).toEqual(['صافي الربح/الخسارة', 'ر.س100', 'إجمالي المصروفات', 'ر.س0', 'إجمالي الدخل', 'ر.س100']);
+    expect(pdfStrings(sections[0])).toEqual(['صافي الربح/الخسارة', '100 ر.س', 'إجمالي المصروفات', '0 ر.س', 'إجمالي الدخل', '100 ر.س']);
     expect(pdfStrings(sections[2])).toEqual([
       'بيانات الخيل',
       'اسم الخيل: ',
@@ -129,7 +129,7 @@ describe('horse financial report', () => {
     ]);
     expect(pdfTableRows(sections)).toEqual([
       ['البيان', 'التصنيف', 'التاريخ', 'المبلغ'],
-      ['بند', 'إيواء', '2025/03/07', '+ر.س100'],
+      ['بند', 'إيواء', '2025/03/07', '+100 ر.س'],
     ]);
   });
 });
@@ -152,11 +152,11 @@ describe('statement of account', () => {
     const tree = statementDocument({ ...input, notes: '', settings: emptyBank });
     expect(pdfTableRows(tree)).toEqual([
       ['المبلغ', 'البند / البيان'],
-      ['ر.س1,500', 'إيجار مارس'],
-      ['ر.س251', '42'],
+      ['1,500 ر.س', 'إيجار مارس'],
+      ['251 ر.س', '42'],
     ]);
     expect(pdfStrings(tree)).toEqual(
-      expect.arrayContaining(['تاريخ الإصدار: ', '2026/12/27', 'المستلم: سالم', 'الإجمالي المستحق السداد:', 'ر.س1,751']),
+      expect.arrayContaining(['تاريخ الإصدار: ', '2026/12/27', 'المستلم: سالم', 'الإجمالي المستحق السداد:', '1,751 ر.س']),
     );
   });
 

@@ -10,7 +10,7 @@ import {
   type FinancialTransaction,
   type TransactionCategory,
 } from '../../models/transaction';
-import { formatReportCurrency as money } from '../../utils/report_currency';
+import { moneyText } from '../../utils/money_text';
 import {
   contractRow,
   divider,
@@ -27,6 +27,9 @@ import {
 } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 import { PdfColors } from './pdf_style';
+
+/** The reports' money form: whole riyals grouped in thousands, then the symbol. */
+const money = (amount: number) => moneyText(amount, { grouped: true });
 
 /** The ledger's reading of an entry. */
 export type LedgerEntry = Pick<FinancialTransaction, 'title' | 'amount' | 'type' | 'category' | 'date'>;
@@ -78,7 +81,9 @@ function signedEntryTable(categoryHeader: string, entries: readonly LedgerEntry[
         tableCell(description(entry)),
         tableCell(categoryName(entry.category)),
         tableCell(rowDate(entry.date)),
-        tableCell(`${income ? '+' : '-'}${money(entry.amount)}`, { color: income ? PdfColors.incomeGreen : PdfColors.expenseRed }),
+        tableCell(moneyText(entry.amount, { grouped: true, sign: income ? '+' : '-' }), {
+          color: income ? PdfColors.incomeGreen : PdfColors.expenseRed,
+        }),
       ];
     }),
   );

@@ -2,4 +2,4 @@
 export { Image, Text, View } from '@react-pdf/renderer';
 export * from './pdf_blocks';
 export { PdfColors } from './pdf_style';
-export { formatReportCurrency } from '../../utils/report_currency';
+export { moneyText } from '../../utils/money_text';

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from '@react-pdf/renderer';
 import { format } from 'date-fns';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
+import { moneyText } from '../../utils/money_text';
 import { divider, gap, ltrText, rtlRow, rtlText } from './pdf_blocks';
 import { PdfColors, type PdfStyle } from './pdf_style';
 
@@ -157,7 +158,7 @@ export function transportContractSection(tender: TransportContractTender): React
     ]),
     group([
       heading('القيم المالية وحالة الدفع:'),
-      line(`إجمالي قيمة النقل: ${(tender.acceptedPrice ?? 0).toFixed(0)} ريال سعودي`, { fontWeight: 'bold' }),
+      line(`إجمالي قيمة النقل: ${moneyText(tender.acceptedPrice ?? 0)}`, { fontWeight: 'bold' }),
       line(`حالة سداد الدفعة بالتطبيق: ${tender.paymentStatus === 'paid' ? 'تم تأكيد السداد ✅' : 'قيد الانتظار ⏳'}`),
     ]),
     photoGroup(tender),

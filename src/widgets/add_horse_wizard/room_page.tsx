@@ -13,7 +13,7 @@ import type { Room } from '../../models/room';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 
 export interface RoomPageProps {
   isStableOwned: boolean;
@@ -69,7 +69,7 @@ export function RoomPage({ isStableOwned, rooms, isLoading, selected, onSelect, 
           key={room.id}
           icon={<MeetingRoomIcon />}
           title={room.name}
-          subtitle={`${toDecimalText(room.monthlyPrice)} SAR / شهرياً`}
+          subtitle={`${moneyText(room.monthlyPrice, { digits: 'decimal' })} / شهرياً`}
           selected={selected?.id === room.id}
           onSelect={() => onSelect(room)}
         />

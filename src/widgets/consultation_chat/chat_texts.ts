@@ -1,13 +1,9 @@
-import { parseDecimalText, roundHalfAwayFromZero } from '../../utils/number_format';
-
-/** Whole riyals, halves away from zero, and " ر.س". */
-export function riyalsText(amount: number): string {
-  return `${roundHalfAwayFromZero(amount)} ر.س`;
-}
+import { moneyText } from '../../utils/money_text';
+import { parseDecimalText } from '../../utils/number_format';
 
 /** The header's price: whole riyals above 0, else "مجانية". */
 export function chatPriceLabel(price: number): string {
-  return price > 0 ? riyalsText(price) : 'مجانية';
+  return price > 0 ? moneyText(price) : 'مجانية';
 }
 
 /** The invoice field's amount: a decimal in Western digits with a point; anything else counts as 0. */

@@ -14,8 +14,9 @@ import type { ConsultationSession } from '../../models/consultation_session';
 import { readMessageMarker } from '../../models/message_marker';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { moneyText } from '../../utils/money_text';
 import { SnackColors } from '../snack_colors';
-import { invoiceEnding, messageTimeText, riyalsText } from './chat_texts';
+import { invoiceEnding, messageTimeText } from './chat_texts';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const AMBER = '#FFA000';
@@ -194,7 +195,7 @@ function InvoiceCard({ amount, description, viewerIsVet, active, busy, onConfirm
         <ReceiptLongIcon sx={{ fontSize: 44, color: AMBER }} />
         <Typography sx={{ ...TEXT, fontWeight: 700, color: AppTheme.textPrimary }}>فاتورة / عقد استشارة طبية 💵</Typography>
         <Typography sx={{ ...TEXT, color: AppTheme.textSecondary }}>{`وصف الخدمة: ${description}`}</Typography>
-        <Typography sx={{ ...TEXT, fontWeight: 700, color: AppTheme.textPrimary }}>{`المبلغ المطلوب: ${riyalsText(amount)}`}</Typography>
+        <Typography sx={{ ...TEXT, fontWeight: 700, color: AppTheme.textPrimary }}>{`المبلغ المطلوب: ${moneyText(amount)}`}</Typography>
         <Divider flexItem />
         {ending.kind === 'confirm' ? (
           <Button

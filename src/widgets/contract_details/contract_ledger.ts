@@ -1,6 +1,6 @@
 import { TransactionType, type FinancialTransaction } from '../../models/transaction';
 import { contractNumberLine } from '../../services/contract_service';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 
 /** The entries whose notes hold the contract's number line exactly, in ledger order. */
 export function contractEntries(entries: readonly FinancialTransaction[], contractId: string): FinancialTransaction[] {
@@ -10,5 +10,5 @@ export function contractEntries(entries: readonly FinancialTransaction[], contra
 
 /** "+1500.0 ر.س" for income, "-1500.0 ر.س" for an expense. */
 export function contractEntryAmount(entry: Pick<FinancialTransaction, 'type' | 'amount'>): string {
-  return `${entry.type === TransactionType.income ? '+' : '-'}${toDecimalText(entry.amount)} ر.س`;
+  return moneyText(entry.amount, { digits: 'decimal', sign: entry.type === TransactionType.income ? '+' : '-' });
 }

@@ -12,7 +12,7 @@ import type { Room } from '../../models/room';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { roomPurposeLabels } from '../horse_registry/room_purpose_labels';
 
 export interface RoomStepProps {
@@ -99,7 +99,10 @@ function RoomCard({ room, selected, onSelect }: { room: Room; selected: boolean;
       >
         <span>{roomPurposeLabels[room.purpose]}</span>
         <span>{`السعة: ${room.capacity}`}</span>
-        <Box component="span" sx={{ color: AppTheme.textPrimary, fontWeight: 700 }}>{`${toDecimalText(room.monthlyPrice)} ر.س/شهر`}</Box>
+        <Box
+          component="span"
+          sx={{ color: AppTheme.textPrimary, fontWeight: 700 }}
+        >{`${moneyText(room.monthlyPrice, { digits: 'decimal' })}/شهر`}</Box>
       </Box>
       {room.services.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>

@@ -11,6 +11,7 @@ import { type BoardingPackage, ContractStatus, type RentalContract } from '../..
 import { useStream } from '../../platform/use_stream';
 import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
+import { moneyText } from '../../utils/money_text';
 
 /** The monthly fodder cost per horse until the stable's own rate is read, and when it cannot be. */
 const DEFAULT_FODDER_RATE = 500;
@@ -65,9 +66,7 @@ export function PackageStats({ horses }: { horses: readonly Horse[] }) {
       </Box>
       <Box sx={{ mt: 2, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontSize: 12, color: AppTheme.textPrimary }}>تكلفة العلف المتوقعة</Typography>
-        <Typography
-          sx={{ fontSize: 16, fontWeight: 'bold', color: accent }}
-        >{`${(counts.withFeed * fodderRate).toFixed(0)} ر.س`}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 'bold', color: accent }}>{moneyText(counts.withFeed * fodderRate)}</Typography>
       </Box>
     </Box>
   );

@@ -15,6 +15,7 @@ import type { ServiceProvider } from '../../models/service_provider';
 import { type StreamSnapshot, useStream } from '../../platform/use_stream';
 import { ServicesDirectoryService } from '../../services/services_directory_service';
 import { AppTheme } from '../../theme/app_theme';
+import { moneyText } from '../../utils/money_text';
 
 const TEAL = '#009688';
 const VET_CATEGORY = 'بيطرة';
@@ -27,7 +28,7 @@ export function vetCardTexts(provider: ServiceProvider): { name: string; place: 
   const price = !provider.isConsultationEnabled
     ? null
     : provider.consultationPrice !== null && provider.consultationPrice > 0
-      ? `${provider.consultationPrice.toFixed(0)} ر.س`
+      ? moneyText(provider.consultationPrice)
       : 'استشارة مجانية';
   return { name, place: provider.city || provider.location, rating, price };
 }

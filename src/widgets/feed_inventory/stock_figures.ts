@@ -2,6 +2,7 @@ import { type FeedStock, feedUnitLabels } from '../../models/feed_stock';
 import type { FeedingSchedule } from '../../models/feeding_schedule';
 import type { Horse } from '../../models/horse';
 import { FeedAnalytics } from '../../utils/feed_analytics';
+import { moneyText } from '../../utils/money_text';
 import { isWhole } from '../../utils/number_format';
 
 const EXPIRY_WARNING_MS = 2_592_000 * 1000;
@@ -75,7 +76,7 @@ export function consumptionText(stock: FeedStock, figures: StockCardFigures): st
 }
 
 export function costPerDayText(figures: StockCardFigures): string | null {
-  return figures.costPerDay > 0 ? `${figures.costPerDay.toFixed(1)} ر.س/يوم` : null;
+  return figures.costPerDay > 0 ? `${moneyText(figures.costPerDay, { digits: 'tenths' })}/يوم` : null;
 }
 
 export function daysText(days: number): string {

@@ -6,6 +6,7 @@ import { type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
 import type { FinancialTransaction, TransactionCategory } from '../../models/transaction';
 import { AppTheme } from '../../theme/app_theme';
+import { moneyText } from '../../utils/money_text';
 import { GlassContainer } from '../glass_container';
 import { expenseBreakdown } from './expense_breakdown';
 import { pieLegendLabel, sharePercent } from './finance_texts';
@@ -218,7 +219,7 @@ const ExpensePieChart = memo(function ExpensePieChart({ entries }: { entries: re
             <li key={slice.category}>
               <span className="legend-dot" style={{ backgroundColor: sliceColor(slice.category) }} />
               <span className="legend-label">{`${pieLegendLabel(slice.category)} (${sharePercent(slice.sum, total)}%)`}</span>
-              <span className="legend-sum">{`${Math.round(slice.sum)} ر.س`}</span>
+              <span className="legend-sum">{moneyText(slice.sum)}</span>
             </li>
           ))}
         </Box>

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { TransactionCategory, TransactionType, transactionCategoryDisplayNames, type FinancialTransaction } from '../../models/transaction';
-import { formatReportCurrency } from '../../utils/report_currency';
+import { moneyText } from '../../utils/money_text';
 
 const OTHER = 'أخرى';
 
@@ -16,12 +16,14 @@ export function entryTitle(entry: Pick<FinancialTransaction, 'title' | 'category
   return entry.title === '' ? transactionCategoryDisplayNames[entry.category] : entry.title;
 }
 
-/** The finance page's money form: the riyal symbol before whole riyals grouped in thousands ("ر.س1,500"). */
-export const financeMoneyText = formatReportCurrency;
+/** The finance page's money form: whole riyals grouped in thousands, then the symbol ("1,500 ر.س", "-300 ر.س"). */
+export function financeMoneyText(amount: number): string {
+  return moneyText(amount, { grouped: true });
+}
 
 /** A tile's amount: "+" for income, "-" for expense, before the money text of the magnitude. */
 export function signedAmountText(entry: Pick<FinancialTransaction, 'type' | 'amount'>): string {
-  return `${entry.type === TransactionType.income ? '+' : '-'}${financeMoneyText(entry.amount)}`;
+  return moneyText(entry.amount, { grouped: true, sign: entry.type === TransactionType.income ? '+' : '-' });
 }
 
 /** A tile's date and time, day and Arabic month name with Western digits ("05 مارس - 09:30 ص"). */

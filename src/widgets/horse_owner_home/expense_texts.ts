@@ -1,25 +1,24 @@
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import type { ExpenseEntry } from '../../models/expense_entry';
-import { expensesTotal, roundedTotalText } from '../../services/expense_notebook_service';
-import { toDecimalText } from '../../utils/number_format';
+import { expensesTotal } from '../../services/expense_notebook_service';
+import { moneyText } from '../../utils/money_text';
 
-const CURRENCY = ' ر.س';
 const DATE_PATTERN = 'yyyy/MM/dd - hh:mm a';
 
 /** The summary card's line: the rounded total and the count once the unrounded total is above 0, else the invitation. */
 export function expenseCardLine(entries: readonly ExpenseEntry[]): string {
   const total = expensesTotal(entries);
   if (!(total > 0)) return 'اضغط لعرض وقيد مصاريف الأعلاف، العلاج والناقل';
-  return `الإجمالي: ${roundedTotalText(total)} ر.س (${entries.length} عناصر مسجلة)`;
+  return `الإجمالي: ${moneyText(total)} (${entries.length} عناصر مسجلة)`;
 }
 
 export function expenseHistoryTotalLine(entries: readonly ExpenseEntry[]): string {
-  return `إجمالي الشهر: ${roundedTotalText(expensesTotal(entries))}${CURRENCY}`;
+  return `إجمالي الشهر: ${moneyText(expensesTotal(entries))}`;
 }
 
 export function expenseRowTitle(entry: ExpenseEntry): string {
-  return `${entry.category} - ${toDecimalText(entry.amount)}${CURRENCY}`;
+  return `${entry.category} - ${moneyText(entry.amount, { digits: 'decimal' })}`;
 }
 
 export function expenseRowSubtitle(entry: ExpenseEntry): string {
@@ -27,5 +26,5 @@ export function expenseRowSubtitle(entry: ExpenseEntry): string {
 }
 
 export function expenseSavedMessage(entry: ExpenseEntry): string {
-  return `تم تسجيل مصروف ${entry.category} بقيمة ${toDecimalText(entry.amount)} ر.س بالتاريخ والوقت 💵`;
+  return `تم تسجيل مصروف ${entry.category} بقيمة ${moneyText(entry.amount, { digits: 'decimal' })} بالتاريخ والوقت 💵`;
 }

@@ -32,13 +32,14 @@ import { PdfService } from '../../services/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { moneyAmount, moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { entryTitle } from '../finance/finance_texts';
 import { GlassContainer } from '../glass_container';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
 import { HealthSheet } from '../health/health_sheet';
 import { HorseRentalQuickCard } from './horse_rental_quick_card';
-import { ledgerAmountText, ledgerDateText, twoDecimals, wholeRiyals, wholeRiyalsText } from './ledger_texts';
+import { ledgerAmountText, ledgerDateText } from './ledger_texts';
 
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
@@ -126,12 +127,12 @@ function CostInsightCard({ breakdown }: { breakdown: HorseCostBreakdown }) {
           />
         </Box>
         <Box sx={{ display: 'flex', gap: '8px' }}>
-          <Figure label="🌾 علف" value={wholeRiyals(breakdown.feedCost)} />
-          <Figure label="🏠 إيجار" value={wholeRiyals(breakdown.rentCost)} />
-          <Figure label="🧾 أخرى" value={wholeRiyals(breakdown.otherExpenses)} />
+          <Figure label="🌾 علف" value={moneyAmount(breakdown.feedCost)} />
+          <Figure label="🏠 إيجار" value={moneyAmount(breakdown.rentCost)} />
+          <Figure label="🧾 أخرى" value={moneyAmount(breakdown.otherExpenses)} />
         </Box>
-        <LabelledLine label="إجمالي التكلفة الحقيقية" value={wholeRiyalsText(breakdown.totalCost)} color={AppTheme.textPrimary} />
-        <LabelledLine label="صافي الربح الشهري" value={wholeRiyalsText(breakdown.netProfit)} color={profitable ? GREEN : RED} />
+        <LabelledLine label="إجمالي التكلفة الحقيقية" value={moneyText(breakdown.totalCost)} color={AppTheme.textPrimary} />
+        <LabelledLine label="صافي الربح الشهري" value={moneyText(breakdown.netProfit)} color={profitable ? GREEN : RED} />
       </Box>
     </GlassContainer>
   );
@@ -166,14 +167,18 @@ function FinancialSummary({ horse, contract, entries, showInvoice }: FinancialSu
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <Box sx={{ flex: 1, textAlign: 'center' }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>الإيرادات</Typography>
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: GREEN }}>{twoDecimals(totals.income)}</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: GREEN }}>
+              {moneyAmount(totals.income, { digits: 'cents' })}
+            </Typography>
           </Box>
           <Box sx={{ flex: 1, textAlign: 'center' }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>المصروفات</Typography>
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: RED }}>{twoDecimals(totals.expenses)}</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: RED }}>
+              {moneyAmount(totals.expenses, { digits: 'cents' })}
+            </Typography>
           </Box>
         </Box>
-        <LabelledLine label="صافي الربح/الخسارة" value={twoDecimals(totals.net) + ' ر.س'} color={totals.net >= 0 ? GREEN : RED} />
+        <LabelledLine label="صافي الربح/الخسارة" value={moneyText(totals.net, { digits: 'cents' })} color={totals.net >= 0 ? GREEN : RED} />
         <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
           <Button variant="outlined" onClick={exportStatement} sx={{ flex: 1, fontFamily: FONT_FAMILY }}>
             تصدير كشف حساب

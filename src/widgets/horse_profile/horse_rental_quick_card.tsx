@@ -24,6 +24,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { HijriDateHelper } from '../../utils/hijri_date_helper';
+import { moneyText } from '../../utils/money_text';
 import { toDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { GlassContainer } from '../glass_container';
@@ -33,7 +34,6 @@ import { arabicMonthText } from '../rooms/rent_months';
 import { QuickAssignRoomDialog } from '../rooms/quick_assign_room_dialog';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
-import { wholeRiyalsText } from './ledger_texts';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#A86400';
@@ -114,7 +114,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
               <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>قيمة الإيجار الشهري:</Typography>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
-                  {wholeRiyalsText(contract.monthlyPrice)}
+                  {moneyText(contract.monthlyPrice)}
                 </Typography>
                 <TooltipIconButton tooltip="تعديل سعر الإيجار" onClick={guarded(() => void editPrice(contract))}>
                   <EditIcon sx={{ fontSize: 16 }} />

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BoardingPackage } from '../../models/rental_contract';
 import { HijriDateHelper } from '../../utils/hijri_date_helper';
+import { moneyText } from '../../utils/money_text';
 import {
   initialPaymentRequest,
   offeredMonths,
-  roundedRiyals,
   switchCalendar,
   toggleMonth,
   totalAmount,
@@ -88,6 +88,6 @@ describe('the payment request rent line', () => {
       { title: 'أ', amount: 10.4, category: 'vet' },
       { title: 'ب', amount: 10.4, category: 'vet' },
     ];
-    expect([roundedRiyals(items[0].amount), roundedRiyals(totalAmount(items))]).toEqual(['10 ر.س', '21 ر.س']);
+    expect([moneyText(items[0].amount), moneyText(totalAmount(items))]).toEqual(['10 ر.س', '21 ر.س']);
   });
 });

@@ -136,11 +136,6 @@ export function totalAmount(items: readonly PaymentItem[]): number {
   return items.reduce((sum, item) => sum + item.amount, 0);
 }
 
-/** An amount as the composer and the message show it: whole riyals, rounded. */
-export function roundedRiyals(amount: number): string {
-  return `${Math.round(amount)} ر.س`;
-}
-
 /** The bank fields without their surrounding spaces. */
 export function trimmedBank(bank: BankDetails): BankDetails {
   return { bankName: bank.bankName.trim(), bankAccountName: bank.bankAccountName.trim(), bankIban: bank.bankIban.trim() };

@@ -19,20 +19,13 @@ import { showBottomSheet, showDialog } from '../../platform/ui';
 import { useValueNotifier } from '../../platform/use_stream';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { moneyText } from '../../utils/money_text';
 import { meaningColor } from '../rooms/room_labels';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { AddItemDialog, type AddedItem } from './add_item_dialog';
 import { BankFields } from './bank_fields';
 import { MonthSelectionSheet } from './month_selection_sheet';
-import {
-  CALENDAR_TEXT,
-  roundedRiyals,
-  totalAmount,
-  withAddedItem,
-  withoutItem,
-  withRentText,
-  type PaymentRequestState,
-} from './payment_request_state';
+import { CALENDAR_TEXT, totalAmount, withAddedItem, withoutItem, withRentText, type PaymentRequestState } from './payment_request_state';
 import { LabelledField } from '../labelled_field';
 import { processSendOption, type RequestComposer } from './send_payment_request';
 import { SendOptionsSheet } from './send_options_sheet';
@@ -137,7 +130,7 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
           {state.items.map((item, index) => (
             <Box component="li" key={`${item.category}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'anywhere' }}>{item.title}</Typography>
-              <Typography sx={{ fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' }}>{roundedRiyals(item.amount)}</Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' }}>{moneyText(item.amount)}</Typography>
               <TooltipIconButton tooltip="حذف البند" onClick={() => update((s) => withoutItem(s, index))}>
                 <CloseIcon sx={{ fontSize: 16, color: meaningColor('red', mode) }} />
               </TooltipIconButton>
@@ -148,7 +141,7 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
         <Box sx={{ display: 'flex', alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: alpha(green, 0.12) }}>
           <Typography sx={{ flex: 1, fontWeight: 700 }}>{'الإجمالي المستحق السداد:'}</Typography>
           <Typography data-testid="request-total" sx={{ fontWeight: 700, color: green }}>
-            {roundedRiyals(totalAmount(state.items))}
+            {moneyText(totalAmount(state.items))}
           </Typography>
         </Box>
       </Box>

@@ -1,7 +1,7 @@
 import type { ServiceProvider } from '../../models/service_provider';
 import { laterSettings } from '../../platform/later_settings';
 import { settings } from '../../platform/settings';
-import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { internationalPhone, toAsciiDigits } from '../../utils/phone_number';
 
 const CHAT_TOPICS: Readonly<Record<string, string>> = {
@@ -52,7 +52,7 @@ export function headerRatingText(provider: Pick<ServiceProvider, 'averageRating'
 /** The consultation card's badge: "مجانية 🎁" for no price or 0, else whole riyals. */
 export function consultationBadge(price: number | null): { text: string; free: boolean } {
   if (price === null || price === 0) return { text: 'مجانية 🎁', free: true };
-  return { text: `${roundHalfAwayFromZero(price)} ر.س`, free: false };
+  return { text: moneyText(price), free: false };
 }
 
 /** Day/month/year without leading zeros. */

@@ -28,7 +28,7 @@ import { TransportService } from '../../services/transport_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { showDatePicker } from '../date_picker_dialog';
 import { LocationPickerDialog } from '../location_picker_dialog';
@@ -291,11 +291,9 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
           <Divider />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Typography sx={TEXT}>التكلفة التقريبية:</Typography>
-            <Typography sx={{ ...TEXT, fontWeight: 700 }}>{`${roundHalfAwayFromZero(figures.price)} ر.س`}</Typography>
+            <Typography sx={{ ...TEXT, fontWeight: 700 }}>{moneyText(figures.price)}</Typography>
           </Box>
-          <Typography
-            sx={{ ...TEXT, fontSize: 12, color: AppTheme.textSecondary }}
-          >{`(${roundHalfAwayFromZero(rate)} ر.س لكل كيلومتر)`}</Typography>
+          <Typography sx={{ ...TEXT, fontSize: 12, color: AppTheme.textSecondary }}>{`(${moneyText(rate)} لكل كيلومتر)`}</Typography>
           <Button
             variant="contained"
             fullWidth

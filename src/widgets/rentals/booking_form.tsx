@@ -41,7 +41,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import './booking_form.css';
 import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX } from '../../utils/booking_bounds';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { slotLabel, slotTime } from '../../utils/slot_labels';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { userErrorText } from '../../utils/user_error_text';
@@ -63,7 +63,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const LAST_BOOKABLE_MS = 7_776_000 * 1000;
 const LONG_SNACK_MS = 4000;
 
-const money = (amount: number) => `${toDecimalText(amount)} ر.س`;
+const money = (amount: number) => moneyText(amount, { digits: 'decimal' });
 
 const PAYMENT_METHODS = [
   { value: 'الدفع في الإسطبل (نقداً)', label: 'الدفع في الإسطبل (نقداً)', icon: <PaymentsIcon /> },

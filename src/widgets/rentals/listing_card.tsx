@@ -10,7 +10,7 @@ import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { LISTING_KINDS, listingIconTag, sharedTagStyle } from './listing_kind';
 
 /** The texts a listing's card shows. */
@@ -27,7 +27,7 @@ export function listingCardTexts(listing: RentalListing): {
     heading: `${LISTING_KINDS[listing.type].titleWord} من ${listing.ownerName}`,
     audience: training && groups.length > 0 ? groups.join('، ') : null,
     sessions: training && (typeof sessions === 'number' || typeof sessions === 'string') ? `${sessions} حصص` : null,
-    price: `${toDecimalText(listing.price)} ر.س / ${listing.priceUnit}`,
+    price: `${moneyText(listing.price, { digits: 'decimal' })} / ${listing.priceUnit}`,
   };
 }
 

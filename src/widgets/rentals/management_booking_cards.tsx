@@ -20,7 +20,7 @@ import { isReadyToComplete, isStabling, progressFraction, progressPercent, shown
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { GlassContainer } from '../glass_container';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
@@ -79,7 +79,7 @@ export function RequestCard({ booking, onApprove, onDetails, onReject }: Request
               {booking.listingTitle}
             </Typography>
             <Typography sx={text(12, { fontWeight: 700, px: 1, borderRadius: '8px', bgcolor: alpha(ORANGE, 0.2) })}>
-              {`${toDecimalText(booking.priceAtBooking ?? 0)} ر.س`}
+              {moneyText(booking.priceAtBooking ?? 0, { digits: 'decimal' })}
             </Typography>
           </Box>
           <InfoLine icon={<CalendarMonthIcon />}>{ShareService.formatDate(booking.requestedDate)}</InfoLine>

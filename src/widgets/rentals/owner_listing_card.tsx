@@ -17,7 +17,7 @@ import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toDecimalText } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { GlassContainer } from '../glass_container';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
@@ -64,7 +64,7 @@ export function OwnerListingCard({ listing, onAvailability, onShareHousingLink, 
               {listing.title}
             </Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-              {`${toDecimalText(listing.price)} ر.س / ${listing.priceUnit}`}
+              {`${moneyText(listing.price, { digits: 'decimal' })} / ${listing.priceUnit}`}
             </Typography>
           </Box>
           <Switch

@@ -18,10 +18,11 @@ import { shareRentReceipt } from '../../services/room_documents';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
-import { meaningColor, truncatedRiyals } from './room_labels';
+import { meaningColor } from './room_labels';
 import { arabicMonthText, isMonthPaid, scheduleMonths } from './rent_months';
 
 /** The livery income entry of one confirmed month. */
@@ -90,7 +91,7 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
                     </Typography>
                     <Typography
                       sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}
-                    >{`المبلغ: ${truncatedRiyals(contract.monthlyPrice)}`}</Typography>
+                    >{`المبلغ: ${moneyText(contract.monthlyPrice, { digits: 'truncated' })}`}</Typography>
                   </Box>
                   {paid ? (
                     <>

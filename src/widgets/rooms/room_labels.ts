@@ -33,11 +33,6 @@ export function featureEmojis(features: readonly string[]): string[] {
   return features.slice(0, 3).map((feature) => feature.split(' ').pop() ?? '');
 }
 
-/** An amount as its whole part (fraction dropped, not rounded) and " ر.س". */
-export function truncatedRiyals(amount: number): string {
-  return `${Math.trunc(amount)} ر.س`;
-}
-
 /** Colours that carry a meaning as text on the page's own ground, readable in each theme. */
 const MEANING_TONES = {
   green: { light: '#2E7D32', dark: '#81C784' },

@@ -7,8 +7,9 @@ import { alpha } from '@mui/material/styles';
 import type { StablingInvoice } from '../../models/stabling_invoice';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { moneyText } from '../../utils/money_text';
 import { meaningColor } from '../rooms/room_labels';
-import { invoiceBadge, wholeRiyals } from './invoice_lists';
+import { invoiceBadge } from './invoice_lists';
 import { MonthText } from './month_text';
 
 /** One invoice of the dashboard: number, state, horse and owner, lines, total, reminder and payment. */
@@ -55,12 +56,12 @@ export function InvoiceCard({
       {invoice.items.map((item, index) => (
         <Box key={`${item.title}-${index}`} sx={{ display: 'flex', gap: 1, fontSize: 13 }}>
           <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'anywhere' }}>{`• ${item.title}`}</Typography>
-          <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>{wholeRiyals(item.amount)}</Typography>
+          <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>{moneyText(item.amount, { digits: 'truncated' })}</Typography>
         </Box>
       ))}
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
         <Typography sx={{ flex: 1, fontWeight: 700 }}>{'المبلغ الإجمالي النهائي:'}</Typography>
-        <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{wholeRiyals(invoice.finalAmount)}</Typography>
+        <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{moneyText(invoice.finalAmount, { digits: 'truncated' })}</Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <Button variant="outlined" size="small" sx={{ flex: 1 }} onClick={onRemind}>

@@ -75,8 +75,3 @@ export function invoiceBadge(invoice: Pick<StablingInvoice, 'status' | 'dueDate'
 export function firstUnpaid(invoices: readonly StablingInvoice[]): StablingInvoice | null {
   return invoices.find((invoice) => invoice.status === InvoiceStatus.pending || invoice.status === InvoiceStatus.overdue) ?? null;
 }
-
-/** Whole riyals with the fraction dropped, then " ر.س". */
-export function wholeRiyals(amount: number): string {
-  return `${Math.trunc(amount)} ر.س`;
-}

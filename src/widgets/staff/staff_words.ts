@@ -1,5 +1,6 @@
 import type { AttendanceStatus } from '../../models/attendance_record';
 import type { PaymentMethod, SalaryType, ShiftType, StaffRole, StaffStatus } from '../../models/staff';
+import { moneyText } from '../../utils/money_text';
 
 // The word every staff page shows for each value of the staff enumerations.
 
@@ -48,11 +49,9 @@ export function teamCardRoleLabel(role: StaffRole): string {
   return role === 'groom' || role === 'trainer' || role === 'vet' || role === 'supervisor' ? STAFF_ROLE_WORDS[role] : 'موظف';
 }
 
-const money = new Intl.NumberFormat('ar-u-nu-latn', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** An amount as the staff pages write it: grouped, two decimals, Western digits, then "ريال". */
+/** An amount as the staff pages write it: grouped, two decimals. */
 export function staffMoneyText(amount: number): string {
-  return `${money.format(amount)} ريال`;
+  return moneyText(amount, { digits: 'cents', grouped: true });
 }
 
 /** The first character of a name for an avatar, a question mark for an empty name. */

@@ -11,6 +11,7 @@ import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import type { Stallion } from '../../models/stallion';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { moneyText } from '../../utils/money_text';
 import type { BreedingPlan } from '../breeding/pedigree_matcher_widget';
 import { cardHeroTag } from './hero_tag';
 import { StallionPicture } from './stallion_picture';
@@ -28,7 +29,7 @@ export const isWahoType = (breedingType: string) => WAHO_KINDS.includes(breeding
 
 /** The stabling chip: the price with its fraction dropped, or none. */
 export function stablingChipText(price: number | null): string {
-  return price === null ? 'إيواء متاح' : `إيواء متاح (${Math.trunc(price)} ر.س)`;
+  return price === null ? 'إيواء متاح' : `إيواء متاح (${moneyText(price, { digits: 'truncated' })})`;
 }
 
 export interface StallionCardProps {

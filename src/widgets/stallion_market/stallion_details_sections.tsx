@@ -20,6 +20,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import type { Stallion } from '../../models/stallion';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { moneyText } from '../../utils/money_text';
 import { toDecimalText } from '../../utils/number_format';
 import { isWebPicture } from '../breeding/horse_photo';
 
@@ -73,7 +74,7 @@ export function FiguresCard({ stallion }: { stallion: Stallion }) {
       key="price"
       icon={<PaymentsIcon />}
       label="سعر التشبيه"
-      value={stallion.breedingPrice === null ? 'يحدد لاحقاً' : `${toDecimalText(stallion.breedingPrice)} ر.س`}
+      value={stallion.breedingPrice === null ? 'يحدد لاحقاً' : moneyText(stallion.breedingPrice, { digits: 'decimal' })}
     />,
   ];
   return (
@@ -194,7 +195,7 @@ function ServiceStatus({ icon, text, active, price }: { icon: ReactNode; text: s
 export function ServiceTermsSection({ stallion }: { stallion: Stallion }) {
   const price =
     stallion.offersStabling && stallion.monthlyStablingPrice !== null
-      ? `سعر الإيواء: ${toDecimalText(stallion.monthlyStablingPrice)} ر.س / شهر`
+      ? `سعر الإيواء: ${moneyText(stallion.monthlyStablingPrice, { digits: 'decimal' })} / شهر`
       : undefined;
   return (
     <>

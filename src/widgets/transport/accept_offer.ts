@@ -1,13 +1,14 @@
 import type { TransportOffer } from '../../models/transport_offer';
 import { Snack } from '../../platform/ui';
 import { PublicTransportService } from '../../services/public_transport_service';
+import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { confirmTransport } from './transport_confirm_dialog';
 
 /** The confirmation's question of an offer: its price rounded to whole riyals and the transporter's name. */
 export function acceptOfferQuestion(offer: TransportOffer): string {
-  return `هل أنت موافق على عرض السعر بقيمة ${offer.price.toFixed(0)} ر.س من الناقل "${offer.transporterName}"؟\nسوف يتم إشعار الناقل بالقبول وإلغاء العروض الأخرى.`;
+  return `هل أنت موافق على عرض السعر بقيمة ${moneyText(offer.price)} من الناقل "${offer.transporterName}"؟\nسوف يتم إشعار الناقل بالقبول وإلغاء العروض الأخرى.`;
 }
 
 /**

@@ -17,7 +17,7 @@ import { type TransportRequest, TransportStatus } from '../../models/transport_r
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 
 /** How the breeder sees a request's status: its words, colour and icon. */
 export interface StatusInfo {
@@ -102,7 +102,7 @@ export function BreederRequestCard({ request, onOpenMap, onCancel }: BreederRequ
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <InfoChip icon={<StraightenIcon fontSize="small" />} text={`${request.distanceKm.toFixed(1)} كم`} />
-        <InfoChip icon={<PaymentsIcon fontSize="small" />} text={`${roundHalfAwayFromZero(request.price)} ر.س`} />
+        <InfoChip icon={<PaymentsIcon fontSize="small" />} text={moneyText(request.price)} />
         <InfoChip icon={<PetsIcon fontSize="small" />} text={`نقل: ${request.horseCount} خيل`} />
         <InfoChip icon={<CalendarMonthIcon fontSize="small" />} text={`الموعد: ${requestDateText(request.transportDate)}`} />
       </Box>

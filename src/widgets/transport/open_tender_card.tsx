@@ -23,7 +23,8 @@ import { shownRoadKm } from '../../services/transporter_console';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText, roundHalfAwayFromZero } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
+import { parseDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
@@ -159,9 +160,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
           }}
         >
           <Box sx={{ flex: 1 }}>
-            <Typography
-              sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}
-            >{`عرضك الحالي: ${roundHalfAwayFromZero(own.price)} ر.س`}</Typography>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>{`عرضك الحالي: ${moneyText(own.price)}`}</Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>بانتظار موافقة العميل ⏳</Typography>
           </Box>
           <Button

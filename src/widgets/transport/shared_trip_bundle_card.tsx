@@ -9,10 +9,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { componentLooks } from '../../theme/component_looks';
 import { elevationShadow } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { moneyText } from '../../utils/money_text';
 import { plainIcon } from '../plain_icon';
 import './shared_trip_bundle_card.css';
 
-const riyals = (amount: number) => `${amount.toFixed(0)} ر.س`;
+const riyals = (amount: number) => moneyText(amount);
 
 // The console draws these cards by the hundred: bare icon drawings, and the accent's tints worked out once per theme.
 const PlainBoltIcon = plainIcon(BoltIcon);

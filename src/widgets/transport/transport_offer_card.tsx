@@ -17,6 +17,7 @@ import { readTransportParty, UNKNOWN_PARTY } from '../../services/transport_part
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { moneyText } from '../../utils/money_text';
 import { statusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { TintedBadge } from './tinted_badge';
@@ -80,9 +81,9 @@ export function TransportOfferCard({ tenderId, offer, onChat, onAccept, acceptin
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <Box sx={{ textAlign: 'center', px: 1.5, py: 1, borderRadius: '10px', bgcolor: alpha(statusTone('green', mode), 0.1) }}>
-          <Typography
-            sx={{ ...text, fontSize: 18, fontWeight: 800, color: statusTone('green', mode) }}
-          >{`${offer.price.toFixed(0)} ر.س`}</Typography>
+          <Typography sx={{ ...text, fontSize: 18, fontWeight: 800, color: statusTone('green', mode) }}>
+            {moneyText(offer.price)}
+          </Typography>
           <Typography sx={{ ...text, fontSize: 11, color: AppTheme.textSecondary }}>عرض السعر المقترح</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>

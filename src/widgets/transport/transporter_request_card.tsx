@@ -10,7 +10,7 @@ import { shownRoadKm } from '../../services/transporter_console';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 
 // Shades dark enough for white text on the pill.
 const AMBER = '#B26A00';
@@ -70,7 +70,7 @@ export function TransporterRequestCard({ request, isNew, buttonsShown, onStatus,
         <Fact text={`المسافة بالطريق: ~${shownRoadKm(request.distanceKm)} كم`} />
         <Fact text={`عدد الخيل: ${request.horseCount} 🐴`} />
         <Fact text={`الموعد: ${consoleDateTimeText(request.transportDate)}`} />
-        <Fact text={`التكلفة: ${roundHalfAwayFromZero(request.price)} ر.س`} />
+        <Fact text={`التكلفة: ${moneyText(request.price)}`} />
       </Box>
       {request.horseDetails !== '' && (
         <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: alpha(AppTheme.secondary, 0.08) }}>

@@ -21,6 +21,7 @@ import { shownDistanceKm } from '../../services/trip_page';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { moneyText, RIYAL_SYMBOL } from '../../utils/money_text';
 import { PanZoomViewer } from '../pan_zoom_viewer';
 import { type StatusTone, statusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
@@ -55,7 +56,7 @@ function useBreederThumbs(request: PublicTransportRequest) {
 export function TripDetailsCard({ request }: { request: PublicTransportRequest }) {
   const mode = useThemeMode();
   const thumbs = useBreederThumbs(request);
-  const price = request.acceptedPrice === null ? '---' : request.acceptedPrice.toFixed(0);
+  const price = request.acceptedPrice === null ? `--- ${RIYAL_SYMBOL}` : moneyText(request.acceptedPrice);
   const badges = CARE_BADGES.filter(({ key }) => request[key] === true);
   const before = request.beforeTransportPhotos.filter(isWebLink);
   const after = request.afterTransportPhotos.filter(isWebLink);
@@ -76,7 +77,7 @@ export function TripDetailsCard({ request }: { request: PublicTransportRequest }
             bgcolor: alpha(green, 0.12),
           }}
         >
-          {`${price} ر.س`}
+          {price}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, flexWrap: 'wrap' }}>

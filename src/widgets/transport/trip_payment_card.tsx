@@ -11,6 +11,7 @@ import { PublicTransportService } from '../../services/public_transport_service'
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { statusTone } from '../status_tones';
@@ -33,7 +34,7 @@ export function TripPaymentCard({ request, isBreeder, isShown, setBusy }: TripPa
     const amount = request.acceptedPrice ?? 0;
     const yes = await confirmTransport({
       title: 'تأكيد سداد المبلغ',
-      text: `هل أنت متأكد من قيامك بسداد مبلغ وقدره ${amount.toFixed(0)} ريال للناقل بنجاح؟\nسيتم تحديث حالة السداد وإشعار الناقل فورياً.`,
+      text: `هل أنت متأكد من قيامك بسداد مبلغ وقدره ${moneyText(amount)} للناقل بنجاح؟\nسيتم تحديث حالة السداد وإشعار الناقل فورياً.`,
       noLabel: 'إلغاء',
       yesLabel: 'تأكيد السداد 💳',
       yesTone: 'green',

@@ -4,7 +4,7 @@ import type { PublicTransportRequest } from '../../models/public_transport_reque
 import { shownRoadKm } from '../../services/transporter_console';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { moneyText } from '../../utils/money_text';
 import { ConsoleCard, Fact } from './transporter_request_card';
 
 const PILLS: Readonly<Record<string, { label: string; color: string }>> = {
@@ -21,7 +21,7 @@ export function WonTenderCard({ tender, onOpen }: { tender: PublicTransportReque
   return (
     <ConsoleCard label={`طلب عام: ${tender.breederName}`} pill={pill}>
       <Fact text={`عدد الخيل: ${tender.horseCount} رأس | مسافة بالطريق: ~${shownRoadKm(tender.distanceKm)} كم`} />
-      <Fact text={`السعر المتفق عليه: ${roundHalfAwayFromZero(tender.acceptedPrice ?? 0)} ر.س`} />
+      <Fact text={`السعر المتفق عليه: ${moneyText(tender.acceptedPrice ?? 0)}`} />
       <Button
         fullWidth
         variant="contained"

@@ -1,6 +1,6 @@
 import type { ServiceProvider } from '../../models/service_provider';
 import type { User } from '../../models/user';
-import { riyalsText } from '../consultation_chat/chat_texts';
+import { moneyText } from '../../utils/money_text';
 
 const DOCTOR = 'د.';
 
@@ -18,7 +18,7 @@ export function consultationsOpen(listing: ServiceProvider | null): boolean {
 /** The listing's consultation price in whole riyals, or "مجانية" when unset, 0 or below. */
 export function listingPriceText(listing: ServiceProvider): string {
   const price = listing.consultationPrice;
-  return price !== null && price > 0 ? riyalsText(price) : 'مجانية';
+  return price !== null && price > 0 ? moneyText(price) : 'مجانية';
 }
 
 /** The vet's own listing: the first delivered whose owner is this (signed-in, non-empty) account. */

@@ -8,7 +8,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import type { ConsultationSession } from '../../models/consultation_session';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
-import { riyalsText } from '../consultation_chat/chat_texts';
+import { moneyText } from '../../utils/money_text';
 import { GlassContainer } from '../glass_container';
 import { SnackColors } from '../snack_colors';
 
@@ -58,7 +58,7 @@ export const SessionCard = memo(function SessionCard({ session, words, onOpen }:
                     backgroundColor: alpha(free ? SnackColors.green : AppTheme.secondary, 0.15),
                   }}
                 >
-                  {free ? words.free : riyalsText(session.price)}
+                  {free ? words.free : moneyText(session.price)}
                 </Typography>
               </Box>
               <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>

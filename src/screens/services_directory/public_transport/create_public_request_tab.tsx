@@ -43,6 +43,7 @@ import { pointCoordinates, pointSearchLink } from '../../../services/transport_l
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
+import { moneyAmount, moneyText } from '../../../utils/money_text';
 import { userErrorText } from '../../../utils/user_error_text';
 import { showDatePicker } from '../../../widgets/date_picker_dialog';
 import { LocationPickerDialog } from '../../../widgets/location_picker_dialog';
@@ -423,11 +424,11 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
             <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>التكلفة التقديرية للرحلة 💰</Typography>
           </Box>
           <EstimateRow label="المسافة المقدرة:" value={`${estimate.km.toFixed(1)} كم`} />
-          <EstimateRow label="متوسط سعر الناقلين لكل كيلو:" value={`${averagePricePerKm.toFixed(1)} ريال/كم`} />
+          <EstimateRow label="متوسط سعر الناقلين لكل كيلو:" value={`${moneyText(averagePricePerKm, { digits: 'tenths' })}/كم`} />
           <Divider sx={{ my: 1 }} />
           <EstimateRow
             label="السعر التقريبي المتوقع:"
-            value={`${estimate.price.toFixed(0)} - ${(estimate.price * 1.25).toFixed(0)} ريال`}
+            value={`${moneyAmount(estimate.price)} - ${moneyText(estimate.price * 1.25)}`}
             strong
           />
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary, mt: 1 }}>

@@ -25,6 +25,7 @@ import { callPhone, directionsLink, openTransportChat, shortTenderId } from '../
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
+import { moneyText, RIYAL_SYMBOL } from '../../../utils/money_text';
 import { userErrorText } from '../../../utils/user_error_text';
 import { SnackColors } from '../../../widgets/snack_colors';
 import { statusTone } from '../../../widgets/status_tones';
@@ -261,13 +262,13 @@ function OffersList({ tenderId, isShown }: { tenderId: string; isShown: () => bo
 function ContractPanel({ request }: { request: PublicTransportRequest }) {
   const mode = useThemeMode();
   const green = statusTone('green', mode);
-  const price = request.acceptedPrice === null ? '---' : request.acceptedPrice.toFixed(0);
+  const price = request.acceptedPrice === null ? `--- ${RIYAL_SYMBOL}` : moneyText(request.acceptedPrice);
   return (
     <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '14px', bgcolor: alpha(green, 0.08), border: `1px solid ${alpha(green, 0.35)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <VerifiedIcon sx={{ color: green }} />
         <Typography sx={{ ...text, flex: 1, fontWeight: 800 }}>عقد نقل معتمد ✅</Typography>
-        <Typography sx={{ ...text, fontWeight: 800, color: green }}>{`${price} ر.س`}</Typography>
+        <Typography sx={{ ...text, fontWeight: 800, color: green }}>{price}</Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ ...text, fontSize: 13, color: AppTheme.textSecondary }}>الناقل المعتمد لرحلة النقل:</Typography>
