@@ -91,7 +91,7 @@ describe('AttendanceScreen', () => {
     }));
     await waitFor(() => expect(checked('سعيد')).toEqual([expect.stringContaining('متأخر')]));
     for (let day = 0; day < 31; day += 1) await test.user.click(screen.getByRole('button', { name: 'اليوم التالي' }));
-    expect(screen.getByText('الأربعاء, 15 أبريل 2026')).toBeTruthy();
+    expect(screen.getByText('الأربعاء، 15 أبريل 2026')).toBeTruthy();
     await waitFor(() => expect(checked('سعيد')).toEqual([]));
     await mark(test, 'سعيد', 'إجازة');
     expect((await attendance(test)).find((record) => record.id !== 'r1')).toMatchObject({

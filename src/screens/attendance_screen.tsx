@@ -95,7 +95,7 @@ export function AttendanceScreen() {
           <ChevronRightIcon />
         </IconButton>
         <Typography aria-live="polite" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {format(selected, 'EEEE, d MMMM yyyy', { locale: ar })}
+          {format(selected, 'EEEE، d MMMM yyyy', { locale: ar })}
         </Typography>
         <IconButton
           aria-label="اليوم السابق"
