@@ -140,7 +140,7 @@ describe('getColorDisplayName', () => {
     ['رصاصي', 'رصاصي'],
     [' أبقع ', 'أبقع'],
     ['  Palomino ', 'Palomino'],
-    ['Unknown', 'Unknown'],
+    ['Unknown', 'غير معروف'],
   ])('%j → %j', (stored, name) => expect(Horse.getColorDisplayName(stored)).toBe(name));
 
   it('gives every form choice, by code or by label, its label', () => {

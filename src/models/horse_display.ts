@@ -1,4 +1,5 @@
-import type { Gender, HorseBreed, HorseColor } from './horse_enums';
+import { storedValueLabel } from '../utils/stored_labels';
+import type { Gender, HorseBreed, HorseColor, HorseStatus } from './horse_enums';
 
 // Derived texts of a horse: ages from the birth date and Arabic breed and colour
 // names for the free-text breed and colour that the add-horse forms store.
@@ -10,6 +11,16 @@ export const horseBreedLabels: Readonly<Record<HorseBreed, string>> = {
   mixJamal: 'مكس جمال',
   shaabi: 'شعبي',
   english: 'انجليزي',
+};
+
+/** The Arabic word of each stored horse status, as the add-horse forms and the quick edit offer it. */
+export const horseStatusLabels: Readonly<Record<HorseStatus, string>> = {
+  active: 'نشط',
+  sick: 'مريض',
+  training: 'تدريب',
+  sold: 'مباع',
+  stabled: 'مستضاف',
+  breedingLink: 'ربط تشبيه',
 };
 
 /** Labels of the add-horse forms' colour choices, in choice order. */
@@ -91,12 +102,12 @@ export function genderWord(gender: Gender, ageYears: number): string {
   return gender === 'mare' ? 'مهرة' : 'مهر';
 }
 
-/** The Arabic breed name of any stored breed text (Arabic label, code or older English word). */
+/** The Arabic breed name of any stored breed text (Arabic label, code, older English word or "Unknown"). */
 export function breedDisplayName(text: string): string {
   return displayName(text, knownBreedNames, breedCodeNames);
 }
 
-/** The Arabic colour name of any stored colour text (Arabic label, code or older English word). */
+/** The Arabic colour name of any stored colour text (Arabic label, code, older English word or "Unknown"). */
 export function colorDisplayName(text: string): string {
   return displayName(text, knownColorNames, colorCodeNames);
 }
@@ -104,5 +115,5 @@ export function colorDisplayName(text: string): string {
 function displayName(text: string, knownNames: readonly string[], codeNames: Readonly<Record<string, string>>): string {
   const trimmed = text.trim();
   if (knownNames.includes(trimmed)) return trimmed;
-  return Object.hasOwn(codeNames, trimmed.toLowerCase()) ? codeNames[trimmed.toLowerCase()] : trimmed;
+  return Object.hasOwn(codeNames, trimmed.toLowerCase()) ? codeNames[trimmed.toLowerCase()] : storedValueLabel(trimmed);
 }

@@ -38,9 +38,9 @@ describe('a certificate answer’s pedigree', () => {
 
 describe('stored pedigree entries', () => {
   const tree = { sire: { name: 'A', dam: { name: 'B' } }, dam: { sire: {} } };
-  it('are found by path and named "Unknown" without a name', () => {
+  it('are found by path and named "غير معروف" without a name', () => {
     expect(pedigreeEntry(tree, ['sire', 'dam'])).toEqual({ name: 'B' });
     expect(pedigreeEntry(tree, ['dam', 'dam'])).toBeNull();
-    expect(pedigreeEntryName(pedigreeEntry(tree, ['dam', 'sire']) ?? {})).toBe('Unknown');
+    expect(pedigreeEntryName(pedigreeEntry(tree, ['dam', 'sire']) ?? {})).toBe('غير معروف');
   });
 });

@@ -63,7 +63,7 @@ export function pedigreeEntry(
   return isPlainMap(current) ? current : null;
 }
 
-/** The shown name of a stored pedigree entry: its name text, else "Unknown". */
+/** The shown name of a stored pedigree entry: its name text, else "غير معروف". */
 export function pedigreeEntryName(entry: Record<string, unknown>): string {
-  return typeof entry.name === 'string' ? entry.name : 'Unknown';
+  return typeof entry.name === 'string' ? entry.name : 'غير معروف';
 }

@@ -95,6 +95,11 @@ describe('FacilityDashboard', () => {
     expect(screen.queryByText('إحصائيات الباقات')).toBeNull();
   });
 
+  it('greets a member who joined without a stable name by the Arabic name, not the stored "Staff Member"', async () => {
+    await renderHome({ role: 'worker', stableName: 'Staff Member', stableId: 'boss' }, 'fullEnterpriseMode');
+    expect(screen.getByRole('heading', { name: 'مرحباً، عضو الفريق' })).toBeTruthy();
+  });
+
   it.each([
     ['an owner', { role: 'owner' as const, stableName: 'مربط النور' }, FULL_TILES],
     [

@@ -29,6 +29,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { injuryGuide } from '../utils/injury_guide';
 import { retainedPlacentaProtocol } from '../utils/medical_protocols_data';
+import { storedTextLabel } from '../utils/stored_labels';
 import { vaccineGuide } from '../utils/vaccine_guide';
 import { healthColors, type HealthColors } from '../widgets/health/health_colors';
 import { HealthSheet } from '../widgets/health/health_sheet';
@@ -357,7 +358,7 @@ function SickCasesSheet({ sick, horses, close }: { sick: readonly HealthRecord[]
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{nameOf(record)}</Typography>
                 <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line', color: AppTheme.textSecondary }}>
-                  {`التشخيص: ${record.diagnosis === '' ? record.treatment : record.diagnosis}\nالتاريخ: ${dayText(record.date)}`}
+                  {`التشخيص: ${record.diagnosis === '' ? storedTextLabel(record.treatment) : record.diagnosis}\nالتاريخ: ${dayText(record.date)}`}
                 </Typography>
               </Box>
             </Box>

@@ -56,7 +56,7 @@ describe('TrainingLogWidget', () => {
     expect((await test.list()).size).toBe(0);
   });
 
-  it('lists the newest first, unknown names as other and medium, with notes', async () => {
+  it('lists the newest first, unknown names as other and medium, with notes and Arabic month names', async () => {
     const test = await openProfile({
       ...stored('a', new Date(2026, 2, 1)),
       ...stored('b', new Date(2026, 2, 4), { activityType: 'swimming', intensity: 'extreme', notes: 'جيد' }),
@@ -68,7 +68,7 @@ describe('TrainingLogWidget', () => {
     expect(first).toContain('نشاط آخر');
     expect(first).toContain('متوسط');
     expect(first).toContain('ملاحظات: جيد');
-    expect(first).toContain('04 Mar');
+    expect(first).toContain('04 مارس');
     expect(second).toContain('سباق / سرعة');
   });
 

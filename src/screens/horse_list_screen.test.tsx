@@ -218,7 +218,7 @@ describe('HorseListScreen', () => {
     );
   });
 
-  it('saves a quick edit of name and status', async () => {
+  it('saves a quick edit of name and status, the statuses offered by their Arabic names', async () => {
     const test = await renderPage('owner', stable);
     const [first] = await screen.findAllByTestId('horse-card');
     await test.user.click(within(first).getByRole('button', { name: 'تعديل' }));
@@ -226,7 +226,15 @@ describe('HorseListScreen', () => {
     await test.user.clear(name);
     await test.user.type(name, ' كحيلة الشمال ');
     await test.user.click(screen.getByRole('combobox', { name: 'الحالة' }));
-    await test.user.click(screen.getByRole('option', { name: 'training' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'نشط',
+      'مريض',
+      'تدريب',
+      'مباع',
+      'مستضاف',
+      'ربط تشبيه',
+    ]);
+    await test.user.click(screen.getByRole('option', { name: 'تدريب' }));
     await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
     await waitFor(async () =>
       expect((await test.store.doc('horses/h1').get()).data()).toMatchObject({ name: 'كحيلة الشمال', status: 2, roomId: 'r1' }),

@@ -94,7 +94,9 @@ export function SmartFoalingCalculator({ mare }: { mare?: Horse }) {
         {mare && (
           <GlassContainer padding={16} color={AppTheme.surface} opacity={0.1} borderRadius={16}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>{mare.name}</Typography>
-            <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{`${mare.breed}  •  ${mare.age} سنة`}</Typography>
+            <Typography
+              sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}
+            >{`${mare.breedDisplayName}  •  ${mare.age} سنة`}</Typography>
           </GlassContainer>
         )}
         <TextField label="اسم الفحل (اختياري)" value={stallion} onChange={(event) => setStallion(event.target.value)} fullWidth />

@@ -19,6 +19,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { HealthDigitalService, isDueForRenewal } from '../services/health_digital_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { storedTextLabel, storedValueLabel } from '../utils/stored_labels';
 import { healthColors, type HealthColors } from '../widgets/health/health_colors';
 import { PageAppBar } from '../widgets/page_app_bar';
 
@@ -96,9 +97,9 @@ function VisitCard({ visit, horses, colors }: { visit: HealthRecord; horses: rea
         <Typography sx={{ fontWeight: 700, color: colors.accent }}>{horseName}</Typography>
         <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{day(visit.date)}</Typography>
       </Box>
-      {visit.veterinarianName !== '' && <Line>{`الطبيب المعالج: ${visit.veterinarianName}`}</Line>}
+      {visit.veterinarianName !== '' && <Line>{`الطبيب المعالج: ${storedValueLabel(visit.veterinarianName)}`}</Line>}
       {visit.diagnosis !== '' && <Line>{`التشخيص: ${visit.diagnosis}`}</Line>}
-      {visit.treatment !== '' && <Line color={colors.amber}>{`العلاج الموصى به: ${visit.treatment}`}</Line>}
+      {visit.treatment !== '' && <Line color={colors.amber}>{`العلاج الموصى به: ${storedTextLabel(visit.treatment)}`}</Line>}
     </Card>
   );
 }

@@ -7,6 +7,7 @@ import { moneyText } from '../utils/money_text';
 import { toDecimalText } from '../utils/number_format';
 import { contractMonths } from '../utils/contract_months';
 import { internationalPhone } from '../utils/phone_number';
+import { storedValueLabel } from '../utils/stored_labels';
 import { PdfGeneratorService } from './pdf_generator_service';
 
 const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'] as const;
@@ -67,8 +68,8 @@ export class ShareService {
     text += `\n• المدة: ${booking.duration ?? 'ساعة واحدة'}`;
     text +=
       `\n• الكمية: ${booking.numberOfHorses} (إسطبل/خيل)\n• المبلغ الإجمالي: ${moneyText(booking.priceAtBooking ?? 0, { digits: 'decimal' })}` +
-      `\n• طريقة الدفع: ${booking.paymentMethod}`;
-    text += `\n• رقم الحجز: ${booking.bookingNumber ?? 'N/A'}`;
+      `\n• طريقة الدفع: ${storedValueLabel(booking.paymentMethod)}`;
+    text += `\n• رقم الحجز: ${storedValueLabel(booking.bookingNumber ?? 'N/A')}`;
     return `${text}\n\nشكراً لثقتكم بنا، ونتطلع لاستقبالكم قريباً! ✨\n`;
   }
 

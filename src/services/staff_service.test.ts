@@ -50,11 +50,12 @@ describe('StaffService.fetchStaff', () => {
       'users/j3': { stableName: 'إسطبل', role: 5, stableId: uid },
       'users/j4': { stableId: uid },
       'users/j5': { fullName: '', stableName: '', stableId: uid },
+      'users/j6': { fullName: '', stableName: 'Staff Member', role: 2, stableId: uid },
       'users/other': { fullName: 'غريب', role: 2, stableId: 'someone' },
     }));
     await device.store.doc(`users/${AuthService.userId}`).update({ stableId: AuthService.userId });
     await StaffService.fetchStaff();
-    expect(names()).toEqual(['سعيد', 'سجل خالد', 'فهد', 'إسطبل', 'عضو', 'عضو']);
+    expect(names()).toEqual(['سعيد', 'سجل خالد', 'فهد', 'إسطبل', 'عضو', 'عضو', 'عضو الفريق']);
     const fahd = StaffService.staffNotifier.value[2];
     expect(fahd).toMatchObject({ id: 'j1', phone: '0511', salary: 1500, role: StaffRole.groom, joinDate: new Date(1000) });
   });

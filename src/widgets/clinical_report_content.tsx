@@ -5,6 +5,7 @@ import type { Horse } from '../models/horse';
 import type { PdfKit, PdfSection } from '../services/pdf_service';
 import { moneyText } from '../utils/money_text';
 import { toDecimalText } from '../utils/number_format';
+import { storedTextLabel } from '../utils/stored_labels';
 
 // What the clinical report says, on screen and in its document.
 
@@ -43,7 +44,7 @@ export function newestFirst(records: readonly HealthRecord[]): HealthRecord[] {
 }
 
 export function procedureDetails(record: HealthRecord): string {
-  return record.diagnosis !== '' ? record.diagnosis : record.notes;
+  return record.diagnosis !== '' ? record.diagnosis : storedTextLabel(record.notes);
 }
 
 export function costText(cost: number): string {

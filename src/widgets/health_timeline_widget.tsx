@@ -27,6 +27,7 @@ import { AppTheme } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { storedTextLabel } from '../utils/stored_labels';
 import { HealthRecordForm } from './health_record_form';
 
 const RED = '#EF5350';
@@ -148,7 +149,7 @@ const TimelineEntry = memo(function TimelineEntry({
           </Typography>
         </Box>
         {record.diagnosis !== '' && <Line text={'التشخيص: ' + record.diagnosis} />}
-        {record.treatment !== '' && <Line text={'العلاج: ' + record.treatment} color={AppTheme.secondary} />}
+        {record.treatment !== '' && <Line text={'العلاج: ' + storedTextLabel(record.treatment)} color={AppTheme.secondary} />}
         {record.symptoms.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: '4px' }}>
             {record.symptoms.map((symptom) => (
@@ -156,7 +157,7 @@ const TimelineEntry = memo(function TimelineEntry({
             ))}
           </Box>
         )}
-        {record.notes !== '' && <Line text={'ملاحظات: ' + record.notes} italic />}
+        {record.notes !== '' && <Line text={'ملاحظات: ' + storedTextLabel(record.notes)} italic />}
       </ButtonBase>
     </Box>
   );

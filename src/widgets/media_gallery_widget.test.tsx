@@ -31,7 +31,7 @@ describe('MediaGalleryWidget', () => {
 
     await addPhoto('الكاميرا', FakePickers.file('foal.jpg'));
     await waitFor(() => expect(thumbnails()).toEqual(['blob:fake/foal.jpg']));
-    expect(screen.getByText('05 Mar 2026')).toBeTruthy();
+    expect(screen.getByText('05 مارس 2026')).toBeTruthy();
     expect(emptyText()).toBeNull();
     expect(pickers.requests).toEqual([{ kind: 'image', source: 'camera', limits: { imageQuality: 80 } }]);
   });

@@ -9,6 +9,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoAlbumIcon from '@mui/icons-material/PhotoAlbum';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { format } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Pickers, type ImageSource, type PickedFile } from '../platform/pickers';
@@ -116,7 +117,7 @@ function EmptyStrip() {
 
 function PhotoStrip({ paths }: { paths: readonly string[] }) {
   // The date the strip is drawn, not the day the photo was taken.
-  const caption = format(clock.now(), 'dd MMM yyyy');
+  const caption = format(clock.now(), 'dd MMM yyyy', { locale: ar });
   return (
     <Box
       component="ul"

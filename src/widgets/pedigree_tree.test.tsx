@@ -91,7 +91,7 @@ describe('the certificate', () => {
     const view = await screen.findByTestId('certificate-view');
     expect(String(lastSnack()?.content)).toBe('تم استخراج وحفظ بيانات النسب بنجاح');
     const grand = within(within(view).getByRole('list', { name: 'الجدود (Grandparents)' })).getAllByRole('listitem');
-    expect(grand.map((item) => item.textContent)).toEqual(['فهدأب الأب', '', '', 'Unknownأم الأم']);
+    expect(grand.map((item) => item.textContent)).toEqual(['فهدأب الأب', '', '', 'غير معروفأم الأم']);
     expect(await test.read('horses/h1')).toMatchObject({
       sireName: 'شاهين',
       damName: 'ريم',

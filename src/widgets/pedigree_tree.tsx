@@ -149,7 +149,7 @@ function HorseNode({ horse }: { horse: Horse }) {
       <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: GOLD }}>
         {horse.name}
       </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{horse.breed}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{horse.breedDisplayName}</Typography>
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { ShareService } from '../../services/share_service';
 import { StableShowcaseLink } from '../../services/stable_showcase_link';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { storedValueLabel } from '../../utils/stored_labels';
 import { alertDestination } from '../../widgets/facility_dashboard/alert_destination';
 import { dashboardFigures, tileFigures } from '../../widgets/facility_dashboard/dashboard_figures';
 import { STALLION_MARKET_PAGE, SERVICES_DIRECTORY_PAGE } from '../../widgets/facility_dashboard/dashboard_pages';
@@ -119,7 +120,7 @@ const HomeParts = memo(function HomeParts({ data, onNavigate }: FacilityDashboar
         <RevealInTurns first={3}>
           <Fragment key="welcome">
             <WelcomeHeader
-              name={user ? user.stableName : labels.visitor}
+              name={user ? storedValueLabel(user.stableName) : labels.visitor}
               greeting={labels.welcome}
               userId={userId}
               onShowcase={() => void showShowcaseOptions()}

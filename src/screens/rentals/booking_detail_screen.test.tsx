@@ -109,7 +109,7 @@ describe('the details section', () => {
 
   it.each<[string, Fields, string[] | null]>([
     ['horse details only', { horseDetails: { name: 'نجمة', gender: 'mare' } }, ['اسم الخيل=نجمة', 'جنس الخيل=فرس']],
-    ['a horse name "N/A" and a package "N/A"', { horseName: 'N/A', housingPackage: 'N/A' }, ['نوع الباقة=N/A']],
+    ['a horse name "N/A" and a package "N/A"', { horseName: 'N/A', housingPackage: 'N/A' }, ['نوع الباقة=غير متوفر']],
     ['a level in mixed case', { traineeLevel: 'AdVanced' }, ['مستوى المتدرب=متقدم / فارس']],
     ['an unknown level', { traineeLevel: 'Pro' }, ['مستوى المتدرب=Pro']],
     ['only a chosen time', { requestedTime: '10:00' }, ['الوقت المختار=10:00']],
@@ -206,6 +206,8 @@ describe('deciding', () => {
     await test.user.click(within(screen.getByText('تحديث حالة الدفع').parentElement!).getByRole('button', { name: label }));
     expect(await screen.findByText(`تم تحديث حالة الدفع: ${label}`)).toBeTruthy();
     expect((await stored(test)).paymentStatus).toBe(value);
+    const paymentRow = () => screen.getAllByRole('term').find((term) => term.textContent === 'حالة الدفع')?.nextElementSibling?.textContent;
+    await waitFor(() => expect(paymentRow()).toBe(label));
     expect(screen.getAllByRole('status')).toHaveLength(1);
   });
 });

@@ -322,7 +322,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
         <Box sx={{ p: 2, borderRadius: '16px', backgroundColor: AppTheme.surface }}>
           <Typography sx={{ ...TEXT, fontWeight: 700 }}>تنبيه: أنت مسجل دخول حالياً 👤</Typography>
           <Typography sx={{ ...TEXT, fontSize: 13, color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>
-            {`أنت متصل بحساب البريد: ${signedInEmail}\nإذا قمت بالتسجيل الآن، فسيتم تفعيل دور الطبيب (Vet) على هذا الحساب مباشرة وربطه بالعيادة.`}
+            {`أنت متصل بحساب البريد: ${signedInEmail}\nإذا قمت بالتسجيل الآن، فسيتم تفعيل دور الطبيب على هذا الحساب مباشرة وربطه بالعيادة.`}
           </Typography>
           <Button
             variant="outlined"

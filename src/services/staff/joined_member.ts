@@ -3,6 +3,7 @@ import { PaymentMethod, SalaryType, ShiftType, Staff, StaffRole, StaffStatus } f
 import { clock } from '../../platform/clock';
 import type { DocumentData } from '../../platform/store';
 import { enumAt, type StoredEnum } from '../../utils/stored_enum';
+import { storedValueLabel } from '../../utils/stored_labels';
 
 /** The staff role of each account role index; every other index is "other". */
 const STAFF_ROLE_OF_ACCOUNT: readonly StaffRole[] = [
@@ -50,7 +51,7 @@ export function joinedMember(id: string, data: DocumentData, salary: number, sal
   const createdAt = storedNumber(data, 'createdAt');
   return new Staff({
     id,
-    name: storedName(data, 'fullName') ?? storedName(data, 'stableName') ?? 'عضو',
+    name: storedName(data, 'fullName') ?? storedValueLabel(storedName(data, 'stableName') ?? 'عضو'),
     identityNumber: '',
     nationality: '',
     phone: storedText(data, 'mobileNumber') ?? '',

@@ -1,19 +1,10 @@
-import { horseBreedLabels, horseColorLabels } from '../../models/horse_display';
+import { horseBreedLabels, horseColorLabels, horseStatusLabels } from '../../models/horse_display';
 import { DietType, Gender, HealthStatus, HorseBreed, HorseClassification, HorseColor, HorseStatus } from '../../models/horse';
 import type { FormChoice } from '../form_fields';
 
 // The single add-horse form's drop-down labels, by value.
 
 const genderLabels: Readonly<Record<Gender, string>> = { mare: 'فرس', stallion: 'فحل' };
-
-const statusLabels: Readonly<Record<HorseStatus, string>> = {
-  active: 'نشط',
-  sick: 'مريض',
-  training: 'تدريب',
-  sold: 'مباع',
-  stabled: 'مستضاف',
-  breedingLink: 'ربط تشبيه',
-};
 
 const healthLabels: Readonly<Record<HealthStatus, string>> = { excellent: 'ممتازة', good: 'جيدة', needsFollowUp: 'تحتاج متابعة' };
 
@@ -37,7 +28,7 @@ export const addHorseChoices = {
   breed: choices(HorseBreed.values, horseBreedLabels),
   color: choices(HorseColor.values, horseColorLabels),
   gender: choices(Gender.values, genderLabels),
-  status: choices(HorseStatus.values, statusLabels),
+  status: choices(HorseStatus.values, horseStatusLabels),
   health: choices(HealthStatus.values, healthLabels),
   diet: choices(DietType.values, dietLabels),
   classification: choices(HorseClassification.values, classificationLabels),

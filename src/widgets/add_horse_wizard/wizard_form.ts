@@ -1,6 +1,6 @@
 import type { FeedStock } from '../../models/feed_stock';
 import { Gender, HorseBreed, HorseClassification, HorseColor, HorseStatus } from '../../models/horse';
-import { horseBreedLabels, horseColorLabels } from '../../models/horse_display';
+import { horseBreedLabels, horseColorLabels, horseStatusLabels } from '../../models/horse_display';
 import { BoardingPackage } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
@@ -95,15 +95,6 @@ export function isPregnantMare(form: Pick<AddHorseWizardForm, 'gender' | 'isPreg
 
 const genderLabels: Readonly<Record<Gender, string>> = { mare: 'فرس', stallion: 'فحل' };
 
-const statusLabels: Readonly<Record<HorseStatus, string>> = {
-  active: 'نشط',
-  sick: 'مريض',
-  training: 'تدريب',
-  sold: 'مباع',
-  stabled: 'مستضاف',
-  breedingLink: 'ربط تشبيه',
-};
-
 const classificationLabels: Readonly<Record<HorseClassification, string>> = {
   race: 'سباق',
   beauty: 'جمال',
@@ -120,7 +111,7 @@ function choices<V extends string>(values: readonly V[], labels: Readonly<Record
 
 export const wizardChoices = {
   gender: choices(Gender.values, genderLabels),
-  status: choices(HorseStatus.values, statusLabels),
+  status: choices(HorseStatus.values, horseStatusLabels),
   breed: choices(HorseBreed.values, horseBreedLabels),
   classification: choices(HorseClassification.values, classificationLabels),
   color: choices(HorseColor.values, horseColorLabels),

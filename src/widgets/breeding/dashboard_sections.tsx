@@ -152,7 +152,9 @@ function HorseChooser({ title, horses, onChoose }: { title: string; horses: read
             <HorsePhoto url={horse.imageUrl} size={40} fallback={<PetsIcon sx={{ color: AppTheme.secondary }} />} />
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{horse.name}</Typography>
-              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{horse.breed}</Typography>
+              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+                {horse.breedDisplayName}
+              </Typography>
             </Box>
           </ButtonBase>
         ))}

@@ -25,6 +25,7 @@ import { showBottomSheet, showDialog } from '../../platform/ui';
 import type { MatingRecord } from '../../services/breeding_steps';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { shortTimeText } from '../../utils/time_of_day';
 import { showDatePicker } from '../date_picker_dialog';
 
 const MATING_TYPES = [
@@ -38,9 +39,9 @@ interface TimeOfDay {
   readonly minutes: number;
 }
 
-/** A time of day in the device's own form. */
+/** A time of day in the app's short Arabic form ("8:00 ص"), whatever the device's language. */
 export function timeText({ hours, minutes }: TimeOfDay): string {
-  return new Date(2000, 0, 1, hours, minutes).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  return shortTimeText({ hour: hours, minute: minutes });
 }
 
 /** The mating's type, day, optional time and photos; null when the sheet is closed without saving. */

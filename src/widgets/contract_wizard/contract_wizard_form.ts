@@ -1,5 +1,6 @@
 import type { FeedStock } from '../../models/feed_stock';
 import { ActivityLevel, Gender, HorseBreed, HorseClassification, HorseColor, HorseStatus, TrainingLevel } from '../../models/horse';
+import { horseStatusLabels } from '../../models/horse_display';
 import { BoardingPackage, boardingPackageName } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
@@ -83,15 +84,6 @@ const classificationWords: Readonly<Record<HorseClassification, string>> = {
   other: 'أخرى',
 };
 
-const statusWords: Readonly<Record<HorseStatus, string>> = {
-  active: 'نشط',
-  sick: 'مريض',
-  training: 'تدريب',
-  sold: 'مباع',
-  stabled: 'مستضاف',
-  breedingLink: 'ربط تشبيه',
-};
-
 const activityWords: Readonly<Record<ActivityLevel, string>> = { light: 'خفيف', moderate: 'متوسط', high: 'عالي' };
 
 const trainingWords: Readonly<Record<TrainingLevel, string>> = {
@@ -113,7 +105,7 @@ export const contractWizardChoices = {
     { value: Gender.stallion, label: 'فحل' },
   ] as FormChoice<Gender>[],
   classification: choices(HorseClassification.values, classificationWords),
-  status: choices(HorseStatus.values, statusWords),
+  status: choices(HorseStatus.values, horseStatusLabels),
   activityLevel: choices(ActivityLevel.values, activityWords),
   trainingLevel: choices(TrainingLevel.values, trainingWords),
   meals: [1, 2, 3, 4, 5, 6].map((meals) => ({ value: meals, label: `${meals} وجبات` })),

@@ -17,6 +17,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
 import { format } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
 import { TrainingActivityType, TrainingIntensity, type TrainingRecord } from '../../models/training_record';
 import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
@@ -115,7 +116,7 @@ function TrainingCard({ record }: { record: TrainingRecord }) {
             {ACTIVITY_LABELS[record.activityType]}
           </Typography>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-            {format(record.date, 'dd MMM')}
+            {format(record.date, 'dd MMM', { locale: ar })}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexWrap: 'wrap' }}>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { HorseStatus, type Horse } from '../../models/horse';
+import { horseStatusLabels } from '../../models/horse_display';
 import { showDialog } from '../../platform/ui';
 import { QuickDialogFrame } from './quick_dialog_frame';
 
@@ -37,7 +38,7 @@ function QuickEditDialog({ horse, save, close }: { horse: Horse; save: (edit: Qu
       >
         {HorseStatus.values.map((value) => (
           <MenuItem key={value} value={value}>
-            {value}
+            {horseStatusLabels[value]}
           </MenuItem>
         ))}
       </TextField>

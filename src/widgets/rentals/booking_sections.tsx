@@ -18,6 +18,7 @@ import { ShareService } from '../../services/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { storedValueLabel } from '../../utils/stored_labels';
 import { GlassContainer } from '../glass_container';
 import { STATUS_TONES, type StatusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
@@ -73,7 +74,7 @@ export function metadataRows(booking: BookingRequest): { present: boolean; rows:
     ['الوقت المختار', booking.requestedTime, true],
   ];
   const rows = values.flatMap(([label, value, hidesNotAvailable]): [string, string][] =>
-    value !== null && (!hidesNotAvailable || shown(value)) ? [[label, value]] : [],
+    value !== null && (!hidesNotAvailable || shown(value)) ? [[label, storedValueLabel(value)]] : [],
   );
   const notes = booking.notes ?? '';
   return { present: notes !== '' || values.some(([, value]) => value !== null), rows, notes };
@@ -137,8 +138,8 @@ export function GuestHeader({ booking }: { booking: BookingRequest }) {
       <Box component="dl" sx={{ m: 0 }}>
         <InfoRow label="الخدمة المحجوزة" value={booking.listingTitle} />
         <InfoRow label="رقم الحجز" value={booking.bookingNumber ?? 'غير متوفر'} />
-        <InfoRow label="طريقة الدفع" value={booking.paymentMethod} />
-        <InfoRow label="حالة الدفع" value={booking.paymentStatus} />
+        <InfoRow label="طريقة الدفع" value={storedValueLabel(booking.paymentMethod)} />
+        <InfoRow label="حالة الدفع" value={storedValueLabel(booking.paymentStatus)} />
       </Box>
     </Card>
   );

@@ -21,6 +21,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
+import { storedValueLabel } from '../../utils/stored_labels';
 import { GlassContainer } from '../glass_container';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
@@ -146,7 +147,7 @@ export function RunningCard({ booking, writing, onAttendance, onFinish, onOpen }
                 color: ready ? '#FFFFFF' : undefined,
               })}
             >
-              {booking.bookingNumber ?? 'N/A'}
+              {storedValueLabel(booking.bookingNumber ?? 'N/A')}
             </Typography>
             {ready && <Typography sx={text(11, { color: AppTheme.textPrimary })}>جاهز للإكمال ✅</Typography>}
             <Typography noWrap sx={text(14, { fontWeight: 700, ms: 'auto' })}>

@@ -17,6 +17,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PaletteIcon from '@mui/icons-material/Palette';
 import PaymentsIcon from '@mui/icons-material/Payments';
+import { colorDisplayName } from '../../models/horse_display';
 import type { Stallion } from '../../models/stallion';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -67,7 +68,7 @@ function StatGridItem({ icon, label, value }: { icon: ReactNode; label: string; 
 /** Colour, age when known, height and covering price, side by side. */
 export function FiguresCard({ stallion }: { stallion: Stallion }) {
   const items = [
-    <StatGridItem key="color" icon={<PaletteIcon />} label="اللون" value={stallion.color} />,
+    <StatGridItem key="color" icon={<PaletteIcon />} label="اللون" value={colorDisplayName(stallion.color)} />,
     ...(stallion.age === null ? [] : [<StatGridItem key="age" icon={<CakeIcon />} label="العمر" value={`${stallion.age} سنة`} />]),
     <StatGridItem key="height" icon={<HeightIcon />} label="الطول" value={`${toDecimalText(stallion.height)} سم`} />,
     <StatGridItem

@@ -1,3 +1,4 @@
+import { colorDisplayName } from '../../models/horse_display';
 import type { Stallion } from '../../models/stallion';
 import { settings } from '../../platform/settings';
 import { toDecimalText } from '../../utils/number_format';
@@ -25,7 +26,7 @@ export function stallionShareText(stallion: Stallion): string {
     `🐎 تفاصيل الفحل: ${stallion.name}`,
     `📍 الموقع: ${stallion.city}`,
     `🏠 المربط: ${stallion.stableName}`,
-    `🎨 اللون: ${stallion.color}`,
+    `🎨 اللون: ${colorDisplayName(stallion.color)}`,
     `📏 الطول: ${toDecimalText(stallion.height)} سم`,
     `🧬 السلالة: ${shareBreedWord(stallion.breedingType)}`,
     `🧬 الأب: ${orUnregistered(stallion.sireName)}`,
