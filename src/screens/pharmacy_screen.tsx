@@ -25,6 +25,7 @@ import { medicationFromTemplate, medicationTemplates, type MedicationTemplate } 
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { storedValueLabel } from '../utils/stored_labels';
 import { healthColors } from '../widgets/health/health_colors';
 import { HealthSheet } from '../widgets/health/health_sheet';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -137,7 +138,7 @@ function MedicationCard({ medication, low, red, green }: { medication: Medicatio
       </AccordionSummary>
       <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography sx={{ fontSize: 14 }}>{`المادة الفعالة: ${medication.activeIngredient}`}</Typography>
-        <Typography sx={{ fontSize: 14 }}>{`المورد: ${medication.supplier}`}</Typography>
+        <Typography sx={{ fontSize: 14 }}>{`المورد: ${storedValueLabel(medication.supplier)}`}</Typography>
         <Button
           variant="outlined"
           startIcon={<CallMadeIcon />}

@@ -3,6 +3,7 @@ import { View } from '@react-pdf/renderer';
 import { format } from 'date-fns';
 import { Horse } from '../../models/horse';
 import type { HealthRecord } from '../../models/health_record';
+import { storedValueLabel } from '../../utils/stored_labels';
 import { contractRow, gap, reportTable, rtlRow, rtlText, tableCell, tableHeader } from './pdf_blocks';
 import { PdfColors, type PdfStyle } from './pdf_style';
 
@@ -138,7 +139,7 @@ export function passportSubtitle(stableName: string): string {
 export const PASSPORT_RECORD_LIMIT = 15;
 
 function orUnregistered(text: string | null): string {
-  return text ? text : 'غير مسجل';
+  return text ? storedValueLabel(text) : 'غير مسجل';
 }
 
 export function horsePassportSections(records: readonly PassportRecord[], horse: PassportHorse): ReactElement[] {
@@ -153,7 +154,7 @@ export function horsePassportSections(records: readonly PassportRecord[], horse:
               tableCell(record.treatment === '' ? record.typeDisplayName : record.treatment),
               tableCell(documentDate(record.date)),
               tableCell(record.nextDueDate ? documentDate(record.nextDueDate) : '-'),
-              tableCell(record.veterinarianName === '' ? '-' : record.veterinarianName),
+              tableCell(record.veterinarianName === '' ? '-' : storedValueLabel(record.veterinarianName)),
             ]),
         );
   return [
@@ -164,7 +165,7 @@ export function horsePassportSections(records: readonly PassportRecord[], horse:
       {contractRow('الجنس', horse.genderDisplayName)}
       {contractRow('تاريخ الميلاد', documentDate(horse.dateOfBirth))}
       {contractRow('رقم الشريحة (Microchip)', orUnregistered(horse.microchipNumber))}
-      {contractRow('المالك', horse.ownerName)}
+      {contractRow('المالك', storedValueLabel(horse.ownerName))}
     </View>,
     gap(20),
     rtlText('شجرة النسب (Pedigree)', { fontWeight: 'bold', fontSize: 16, color: PdfColors.brandBlue }),
