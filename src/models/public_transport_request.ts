@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { Timestamp } from '../platform/store/timestamp';
 import { timestampDateOrNull } from '../utils/date_codec';
+import { isolated } from '../utils/isolated_text';
 import { readAnyMap, readBool, readText, readTextList, type StoredMap } from '../utils/map_readers';
 import { readInt, readNumber } from '../utils/number_format';
 import { definedFields } from '../utils/record_fields';
@@ -89,9 +90,33 @@ const noOptionalValues: Pick<PublicTransportRequestFields, OptionalField> = {
 export interface PublicTransportRequest extends PublicTransportRequestFields {}
 
 /** A breeder's open transport tender; document `public_transport_requests/{id}`. */
+const MAP_LINK = /^https?:\/\//i;
+const POINT_ON_MAP = 'موقع على الخريطة';
+
+/** A tender's place as a page names it: its address when it has one, else its typed name, else "موقع على الخريطة" for a map link. */
+export function placeText(location: string, address: string | null): string {
+  if (address !== null && address.trim() !== '') return address;
+  return MAP_LINK.test(location.trim()) ? POINT_ON_MAP : location;
+}
+
 export class PublicTransportRequest {
   constructor(init: PublicTransportRequestInit) {
     Object.assign(this, noOptionalValues, definedFields(init));
+  }
+
+  /** The pickup place as a page names it: its address, else its typed name, never the map link it may be. */
+  get pickupPlaceText(): string {
+    return placeText(this.pickupLocation, this.pickupAddress);
+  }
+
+  /** The drop-off place as a page names it, as `pickupPlaceText`. */
+  get dropoffPlaceText(): string {
+    return placeText(this.dropoffLocation, this.dropoffAddress);
+  }
+
+  /** "pickup ⬅️ drop-off" by the places' names, each set apart inside the Arabic line it is written in. */
+  get routeText(): string {
+    return `${isolated(this.pickupPlaceText)} ⬅️ ${isolated(this.dropoffPlaceText)}`;
   }
 
   /** Strict reader; a date stored as anything but a `Timestamp` reads as the moment of reading. */

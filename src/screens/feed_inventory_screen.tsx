@@ -18,6 +18,7 @@ import { AuthService } from '../services/auth_service';
 import { lowStockAlerts, sendToSupplier, supplierMessage } from '../services/feed_reorder';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
+import { NARROW_SCREEN } from '../theme/text_fit';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { FeedAnalytics } from '../utils/feed_analytics';
 import { moneyText } from '../utils/money_text';
@@ -148,7 +149,17 @@ function SummaryTiles({ lists }: { lists: FeedLists }) {
   const lowCount = lists.stocks.filter(isLowStock).length;
   const dailyCost = Math.round(FeedAnalytics.getDailyCost(lists.stocks, lists.schedules, lists.horses));
   return (
-    <Box role="list" aria-label="ملخص المخزون" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}>
+    <Box
+      role="list"
+      aria-label="ملخص المخزون"
+      // Four tiles in a row leave a word no room on the narrowest phones: two rows of two there.
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        gap: 1,
+        [NARROW_SCREEN]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+      }}
+    >
       <Tile label="تكلفة اليوم" value={moneyText(dailyCost)} />
       <Tile label="عدد الخيول" value={`${lists.horses.length} 🐴`} />
       <Tile label="أعلاف منخفضة" value={String(lowCount)} color={meaningColor(lowCount === 0 ? 'green' : 'red', mode)} />

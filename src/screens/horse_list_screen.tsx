@@ -286,7 +286,9 @@ function HorseCards({ horses, query, lookups, isGridView, selection, actions, sc
   return (
     <Box sx={{ px: '16px', pb: '80px' }}>
       {isGridView ? (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', '& > *': { aspectRatio: '0.82' } }}>{items}</Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', '& > *': { aspectRatio: '0.82' } }}>
+          {items}
+        </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{items}</Box>
       )}

@@ -139,7 +139,10 @@ function StepCard({ step, number }: { step: TreatmentStep; number: number }) {
   );
 }
 
-/** An uncontrolled field: each change goes to `onChange` at once, with no rebuild and no check. */
+/**
+ * An uncontrolled field: each change goes to `onChange` at once, with no rebuild and no check. Its text takes the
+ * direction of its first letter, so a dose with Latin units reads "2 - 4 ml (20-40 IU)" and an Arabic route right to left.
+ */
 function EditableField({ label, initial, onChange }: { label: string; initial: string; onChange: (text: string) => void }) {
   return (
     <TextField
@@ -147,6 +150,7 @@ function EditableField({ label, initial, onChange }: { label: string; initial: s
       label={label}
       defaultValue={initial}
       onChange={(event) => onChange(event.target.value)}
+      slotProps={{ htmlInput: { dir: 'auto' } }}
       sx={{
         flex: 1,
         '& .MuiInputBase-input': { color: AppTheme.textPrimary },

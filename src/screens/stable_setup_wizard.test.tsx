@@ -6,6 +6,7 @@ import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
+import { isolated } from '../utils/isolated_text';
 import { StableSetupWizard } from './stable_setup_wizard';
 
 afterEach(async () => {
@@ -31,9 +32,14 @@ const currentTitles = () =>
   [...document.querySelectorAll('[aria-current="step"]')].map((element) => element.querySelector('p')?.textContent);
 
 describe('StableSetupWizard', () => {
+  it('sets a stable name holding markup apart in its done line, so it cannot reorder the Arabic around it', async () => {
+    await wizard({ stableName: '<b>Stable</b> 2' });
+    expect(screen.getByText('تم: \u2068<b>Stable</b> 2\u2069')).toBeDefined();
+  });
+
   it('shows a new owner with a stable name one step of five done and the first horse as the current step', async () => {
     await wizard({ stableName: 'مربط الريح' });
-    expect(screen.getByText('تم: مربط الريح')).toBeDefined();
+    expect(screen.getByText(`تم: ${isolated('مربط الريح')}`)).toBeDefined();
     expect(screen.getByText('1 من 5 مكتمل')).toBeDefined();
     expect(screen.getByText('20%')).toBeDefined();
     expect(currentTitles()).toEqual(['أضف أول حصان']);

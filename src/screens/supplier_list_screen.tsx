@@ -15,6 +15,7 @@ import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
+import { clampedLines } from '../theme/text_fit';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { SupplierSheet } from '../widgets/feed_inventory/supplier_sheet';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
@@ -92,7 +93,7 @@ export function SupplierListScreen() {
                   <BusinessIcon sx={{ color: AppTheme.secondary }} />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography component="h3" sx={{ fontWeight: 700 }}>
+                  <Typography component="h3" sx={{ fontWeight: 700, ...clampedLines(2) }}>
                     {supplier.name}
                   </Typography>
                   <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary, minHeight: '1.5em' }}>

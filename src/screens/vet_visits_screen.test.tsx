@@ -107,7 +107,7 @@ describe('VetVisitsScreen', () => {
     const card = cardOf(await screen.findByText('وصفة: كحيلان').then((node) => node.textContent!));
     expect(within(card).getByText('قيد الصرف ⏳')).toBeTruthy();
     expect(within(card).getByText('الطبيب: د. سالم • 2026/03/08')).toBeTruthy();
-    expect(within(card).getByText('دواء (10 ملغ) - مرة يومياً لمدة 5 أيام')).toBeTruthy();
+    expect(within(card).getByText('\u2068دواء\u2069 (\u206810 ملغ\u2069) - مرة يومياً لمدة 5 أيام')).toBeTruthy();
     expect(within(card).getByText('التعليمات: راحة')).toBeTruthy();
   });
 });

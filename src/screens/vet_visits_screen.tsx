@@ -19,6 +19,7 @@ import { FirestoreService } from '../services/firestore_service';
 import { HealthDigitalService, isDueForRenewal } from '../services/health_digital_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { isolated } from '../utils/isolated_text';
 import { storedTextLabel, storedValueLabel } from '../utils/stored_labels';
 import { healthColors, type HealthColors } from '../widgets/health/health_colors';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -138,7 +139,7 @@ function PrescriptionCard({ prescription, colors }: { prescription: DigitalPresc
         {prescription.medications.map((item, index) => (
           <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 14 }}>
             <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: colors.blue, flexShrink: 0 }} />
-            {`${item.medicationName} (${item.dosage}) - ${item.frequency} لمدة ${item.durationDays}`}
+            {`${isolated(item.medicationName)} (${isolated(item.dosage)}) - ${item.frequency} لمدة ${item.durationDays}`}
           </Box>
         ))}
       </Box>

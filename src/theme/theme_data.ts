@@ -53,6 +53,9 @@ export function buildThemeData(look: ComponentLook): Theme {
       },
     },
     components: {
+      // A word longer than its line (a name typed without spaces) wraps inside itself rather than widening its
+      // card, header or bar past the screen; a text meant to stay on one line ends in an ellipsis instead.
+      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'anywhere' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent' },
         styleOverrides: {

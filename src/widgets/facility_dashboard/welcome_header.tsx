@@ -59,11 +59,12 @@ export function WelcomeHeader({ name, greeting, userId, onShowcase, onRentals, o
       }}
     >
       <PetsIcon aria-hidden sx={{ position: 'absolute', left: -10, bottom: -20, fontSize: 100, color: alpha(accent, 0.05) }} />
-      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 800, color: AppTheme.textPrimary }}>
+      {/* The greeting keeps its line beside the shortcuts while it fits there, else the shortcuts go under it. */}
+      <Box sx={{ position: 'relative', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
+        <Typography component="h1" sx={{ flex: '1 1 auto', minWidth: 0, fontSize: 20, fontWeight: 800, color: AppTheme.textPrimary }}>
           {`${greeting} ${name}`}
         </Typography>
-        <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', flexShrink: 0 }}>
+        <Box sx={{ display: 'flex', gap: '10px', flexShrink: 0, marginInlineStart: 'auto' }}>
           <Shortcut label="صفحة المربط" icon={<LanguageIcon />} color={accent} onTap={onShowcase} />
           <Shortcut label="الإيواء" icon={<KeyIcon />} color="#2196F3" onTap={onRentals} />
           <Shortcut label="نقل الخيل" icon={<LocalShippingIcon />} color="#FF9800" onTap={onTransport} />

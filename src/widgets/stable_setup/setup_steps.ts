@@ -1,3 +1,4 @@
+import { isolated } from '../../utils/isolated_text';
 /** The kinds of step, each with its own icon. */
 export type SetupStepIcon = 'building' | 'paw' | 'door' | 'medical' | 'bell';
 
@@ -25,7 +26,7 @@ export function setupSteps({ stableName, horses, rooms, healthRecords }: SetupCo
       icon: 'building',
       title: 'اسم الإسطبل',
       isDone: stableName !== '',
-      subtitle: stableName !== '' ? `تم: ${stableName}` : 'حدد اسم ومدينة إسطبلك',
+      subtitle: stableName !== '' ? `تم: ${isolated(stableName)}` : 'حدد اسم ومدينة إسطبلك',
       color: '#4CAF50',
     },
     {

@@ -27,7 +27,7 @@ function SharedBidDialog({ bundle, close }: { bundle: SharedTripBundle; close: C
         <BoltIcon sx={{ color: AppTheme.secondary }} />
         تقديم عرض رحلة مشتركة مجمّعة
       </DialogTitle>
-      <Typography sx={{ ...text, fontSize: 14 }}>{`المسار: ${bundle.pickupLocation} ⬅️ ${bundle.dropoffLocation}`}</Typography>
+      <Typography sx={{ ...text, fontSize: 14 }}>{`المسار: ${bundle.requests[0].routeText}`}</Typography>
       <Typography sx={{ ...text, fontSize: 14 }}>
         {`عدد الطلبات: ${bundle.requests.length} طلبات • إجمالي الخيل: ${bundle.totalHorses} رؤوس`}
       </Typography>

@@ -15,13 +15,13 @@ describe('SharedTripBundleCard', () => {
     const { user } = renderScreen(<SharedTripBundleCard bundle={bundle} onBid={onBid} />);
     for (const line of [
       'رحلة مشتركة مجمّعة (فرصة للناقل)',
-      'مسار مدمج: الرياض ⬅️ جدة',
+      'مسار مدمج: \u2068الرياض\u2069 ⬅️ \u2068جدة\u2069',
       '3 رؤوس خيل (طلبين مدمجين)',
       '110.0 كم إجمالي المسار',
       'خصم 25% للمربين',
       'الطلبات المدمجة في هذه الرحلة:',
       'مربط الريح',
-      '2 رأس • الرياض ⬅️ جدة',
+      '2 رأس • \u2068الرياض\u2069 ⬅️ \u2068جدة\u2069',
       '720 ر.س',
       'السعر المجمّع المقترح: 540 ر.س',
       '~459 ر.س',
@@ -31,5 +31,19 @@ describe('SharedTripBundleCard', () => {
     expect(screen.getByText('720 ر.س').tagName).toBe('S');
     await user.click(screen.getByRole('button', { name: 'تقديم عرض سعر مجمّع للرحلة (Shared Bid)' }));
     expect(onBid).toHaveBeenCalledOnce();
+  });
+
+  it('names places picked on the map by their address, else as a point on the map, never by their long link', () => {
+    const link = 'https://www.google.com/maps/search/?api=1&query=24.7136,46.6753';
+    const picked = (id: string, pickupAddress: string | null) =>
+      PublicTransportRequest.fromMap(
+        { breederName: 'مربط', distanceKm: 50, horseCount: 1, pickupLocation: link, pickupAddress, dropoffLocation: link },
+        id,
+      );
+    const bundle = SharedTripBundle.fromPair(picked('A', 'حي الملقا، الرياض'), picked('B', null));
+    renderScreen(<SharedTripBundleCard bundle={bundle} onBid={vi.fn()} />);
+    expect(screen.getByText('مسار مدمج: \u2068حي الملقا، الرياض\u2069 ⬅️ \u2068موقع على الخريطة\u2069')).toBeTruthy();
+    expect(screen.getByText('1 رأس • \u2068موقع على الخريطة\u2069 ⬅️ \u2068موقع على الخريطة\u2069')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('https://');
   });
 });

@@ -41,7 +41,7 @@ function TenderBox({ tender, background }: { tender: PublicTransportRequest; bac
   return (
     <div className="stb-tender" data-testid="bundle-tender" style={{ background }}>
       <p className="stb-tender-name stb-one-line">{tender.breederName}</p>
-      <p className="stb-small stb-one-line">{`${tender.horseCount} رأس • ${tender.pickupLocation} ⬅️ ${tender.dropoffLocation}`}</p>
+      <p className="stb-small stb-one-line">{`${tender.horseCount} رأس • ${tender.routeText}`}</p>
     </div>
   );
 }
@@ -72,7 +72,7 @@ export const SharedTripBundleCard = memo(function SharedTripBundleCard({
           ربح مضاعف للناقل 💰
         </span>
       </div>
-      <p className="stb-route">{`مسار مدمج: ${bundle.pickupLocation} ⬅️ ${bundle.dropoffLocation}`}</p>
+      <p className="stb-route">{`مسار مدمج: ${bundle.requests[0].routeText}`}</p>
       <div className="stb-row">
         <span className="stb-chip" style={chip}>{`${bundle.totalHorses} رؤوس خيل (طلبين مدمجين)`}</span>
         <span className="stb-chip" style={chip}>{`${bundle.totalDistanceKm.toFixed(1)} كم إجمالي المسار`}</span>
