@@ -301,7 +301,7 @@ function ScoreExplanation({
     <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <HealingIcon sx={{ color }} />
-        <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 17 }}>{title}</DialogTitle>
+        <DialogTitle sx={{ p: 0, flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 17 }}>{title}</DialogTitle>
       </Box>
       {rows.map((row) => (
         <Box key={row.label} data-testid="explanation-row" sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
