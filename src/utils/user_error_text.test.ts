@@ -17,6 +17,8 @@ describe('userErrorText', () => {
     [new StoreError('permission-denied', 'Missing or insufficient permissions.'), 'ليست لديك صلاحية لهذا الإجراء'],
     [new StoreError('unavailable', 'socket closed'), 'تعذّر الاتصال بالخادم، تحقق من الاتصال وحاول مرة أخرى'],
     [new AuthError('too-many-requests'), 'محاولات كثيرة، انتظر قليلاً ثم حاول مرة أخرى'],
+    [new AuthError('wrong-password'), 'البريد الإلكتروني أو كلمة المرور غير صحيحة'],
+    [new AuthError('email-already-in-use'), 'البريد الإلكتروني مسجل مسبقاً'],
     [new RequestError(404, 'not-found'), 'العنصر المطلوب غير موجود أو حُذف'],
     [new RequestError(413, 'payload-too-large', 'File too large'), 'الملف أكبر من الحجم المسموح به'],
     [new StoreError('invalid-argument', 'Invalid number: 1,500'), 'البيانات المدخلة غير صالحة، راجعها وحاول مرة أخرى'],
