@@ -5,6 +5,7 @@ import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
+import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { SetStableNameScreen, StableSetupWizard } from './lazy_screens';
 import { runStartupPrompts, STARTUP_PROMPTS_DELAY_MS } from './shell_startup_prompts';
 
@@ -115,7 +116,7 @@ describe('the first-run sequence', () => {
     await notice();
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await answer(test, SWITCH);
-    await waitFor(() => expect(String(lastSnack()?.content)).toBe('حدث خطأ أثناء تغيير الحساب: Error: offline'));
+    await waitFor(() => expect(String(lastSnack()?.content)).toBe(`حدث خطأ أثناء تغيير الحساب: ${UNKNOWN_FAILURE_TEXT}`));
     expect(buttons(await notice())).toEqual([SWITCH, STAY]);
     expect(AuthService.currentUser?.role).toBe(UserRole.owner);
     expect(await test.preferences.getBool('seen_role_switch_notice_v2')).toBeNull();

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../models/user';
+import { StoreError } from '../platform/store';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
@@ -89,12 +90,14 @@ describe('TaskListScreen', () => {
   it('shows the failure of a status change and keeps the picker open', async () => {
     const test = await openTasks((owner) => ({ 'tasks/a': task(owner, 'a') }));
     await screen.findByText('مهمة a');
-    vi.spyOn(FirestoreService, 'updateTask').mockRejectedValueOnce(new Error('permission-denied'));
+    vi.spyOn(FirestoreService, 'updateTask').mockRejectedValueOnce(
+      new StoreError('permission-denied', 'Missing or insufficient permissions.'),
+    );
     await openOptions(test, 'مهمة a');
     await test.user.click(await screen.findByText('تحديث الحالة'));
     const picker = await screen.findByRole('dialog', { name: 'اختر الحالة الجديدة' });
     await test.user.click(within(picker).getByText('ملغاة'));
-    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: permission-denied'));
+    await waitFor(() => expect(lastSnack()?.content).toBe('حدث خطأ: ليست لديك صلاحية لهذا الإجراء'));
     expect(picker.isConnected).toBe(true);
   });
 });
