@@ -63,7 +63,7 @@ describe('the finance page in the browser', () => {
     await page.getByText('لا توجد عمليات مسجلة هذا الشهر').waitFor();
     await book(page, 'دخل', '9000', 'إيواء شهري');
     await book(page, 'مصروف', '3000', 'شعير');
-    await page.getByText('ر.س6,000').waitFor();
+    await page.getByText('6,000 ر.س').waitFor();
     await page.getByText('الملخص البياني للشهر').waitFor();
     await shot(page, 'finance_owner_bars');
     await page.getByText('تحليل المصروفات 🍕').click();
