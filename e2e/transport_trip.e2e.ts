@@ -164,6 +164,7 @@ describe('a trip page, breeder and transporter side by side', () => {
     await shot(carrierPage, 'transport_trip_bid_dialog');
     await carrierPage.getByRole('button', { name: 'إرسال العرض الآن 🚀' }).click();
     await carrierPage.getByText('تم تقديم عرض السعر بنجاح 🚚').waitFor({ timeout: 15_000 });
+    await carrierPage.getByText('عدد عروض الأسعار المقدمة على هذا الطلب: 1').waitFor({ timeout: 15_000 });
 
     await openEntry(breederPage, 'عرض سعر جديد لنقل خيلك 🚚');
     const offer = breederPage.getByTestId('offer-card');

@@ -135,6 +135,7 @@ describe('the transporter console in the browser', () => {
     await page.getByLabel('مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰').fill('4000');
     await page.getByRole('button', { name: 'إرسال العرض الآن 🚀' }).click();
     await tenders.first().getByText('عرضك الحالي: 4000 ر.س').waitFor({ timeout: 15_000 });
+    await tenders.first().getByText('عدد عروض الأسعار المقدمة على هذا الطلب: 1').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/zarvel_transporter_open_tenders.png` });
     await page.getByRole('button', { name: 'تقديم عرض سعر مجمّع للرحلة (Shared Bid)' }).click();
     await page.getByLabel('السعر المدمج المقترح للرحلة (ر.س)').fill('7000');

@@ -10,6 +10,8 @@ import { relaysFeature } from './relays/relays_feature';
 import { sampleDataFeature } from './samples/sample_data_feature';
 import { stallionClaimFeature } from './stallions/stallion_claim_feature';
 import type { ServerFeature } from './server_context';
+import { linkedTransportersFeature } from './transport/linked_transporters_feature';
+import { offerCountsFeature } from './transport/offer_counts_feature';
 import { transporterSignUpFeature } from './transport/transporter_signup_feature';
 import { transportPartyFeature } from './transport/transport_party_feature';
 import { documentStoreFeature } from './store/store_feature';
@@ -27,6 +29,8 @@ export const defaultFeatures: ServerFeature[] = [
   occupancyFeature,
   stallionClaimFeature,
   transporterSignUpFeature,
+  linkedTransportersFeature,
+  offerCountsFeature,
   transportPartyFeature,
   adminListsFeature,
   sampleDataFeature,

@@ -1,10 +1,11 @@
+import { TRANSPORTER_SERVICE_TYPE } from '../../src/utils/transporter_listing';
 import { admin, anyOf, changesOnly, keeps, member } from './conditions';
 import type { Allow, Rule, RuleRequest } from './rule_types';
 
 /*
  * The services directory: `services_directory/{id}` listings, their `reviews`, and the join requests of
  * `service_requests`. A listing is changed only by its owner (a non-empty `ownerId`) or an administrator;
- * only administrators set its approval marks; a reviewer moves its two counters by exactly one review, in
+ * only administrators set its approval marks and make it a transport listing; a reviewer moves its two counters by exactly one review, in
  * the commit that writes that reviewer's own review. The sample listings are the server's.
  */
 
@@ -48,6 +49,13 @@ const countsOwnReview: Rule = (request) => {
   return request.after.totalReviews === n + 1 && Math.abs(count(request.after.averageRating) - expected) < 1e-9;
 };
 
+/**
+ * Only administrators and the server's link make a listing a transport listing: an account owning one is a
+ * transporter to the tenders' rules (`linked_transporters.ts`).
+ */
+const becomesNoTransporter: Rule = ({ before, after }) =>
+  after?.serviceType !== TRANSPORTER_SERVICE_TYPE || before?.serviceType === TRANSPORTER_SERVICE_TYPE;
+
 const notSample: (rule: Rule) => Rule = (rule) => (request) => !isSample(request) && rule(request);
 
 const VET_SERVICE = 'بيطرة';
@@ -70,11 +78,21 @@ const invitedVetListing: Rule = (request) => {
 
 export const directoryListing: Allow = {
   create: notSample(
-    anyOf(admin, invitedVetListing, (request) => member(request) && request.after?.ownerId === request.caller.uid && unapproved(request)),
+    anyOf(
+      admin,
+      invitedVetListing,
+      (request) => member(request) && request.after?.ownerId === request.caller.uid && unapproved(request) && becomesNoTransporter(request),
+    ),
   ),
   update: anyOf(
     countsOwnReview,
-    notSample(anyOf(admin, (request) => member(request) && ownerOfListing(request) && keeps(request, 'ownerId') && approvalKept(request))),
+    notSample(
+      anyOf(
+        admin,
+        (request) =>
+          member(request) && ownerOfListing(request) && keeps(request, 'ownerId') && approvalKept(request) && becomesNoTransporter(request),
+      ),
+    ),
   ),
   delete: notSample(anyOf(admin, (request) => member(request) && ownerOfListing(request))),
 };

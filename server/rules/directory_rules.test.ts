@@ -10,6 +10,7 @@ const admin = CALLERS.admin as Caller;
 
 const DIRECTORY: Record<string, DocumentData> = {
   'services_directory/v1': { ownerId: 'p-owner', name: 'د. سالم', averageRating: 4, totalReviews: 3, isApproved: true, isVerified: true },
+  'services_directory/t1': { ownerId: 'p-owner', serviceType: 'نقل خيل', name: 'نقل' },
   'services_directory/unowned': { ownerId: '', name: 'بلا مالك', averageRating: 5, totalReviews: 0 },
   'services_directory/dummy_vet_1': { ownerId: 'dummy_owner_vet_1', name: 'عينة', averageRating: 4.9, totalReviews: 18 },
   'service_requests/q1': { requestedBy: 'p-reviewer', ownerId: 'p-reviewer', name: 'طلب' },
@@ -34,6 +35,21 @@ describe('the services directory rules', () => {
     ['anyone claims a listing without an owner', stranger, [update('services_directory/unowned', { name: 'لي' })], false],
     ['its owner deletes a listing', owner, [remove('services_directory/v1')], true],
     ['its owner hands the listing to another account', owner, [update('services_directory/v1', { ownerId: 'p-stranger' })], false],
+    // An account owning a transport listing is a transporter to the tenders: only administrators and the server's link make one.
+    [
+      'a member lists itself as a transporter',
+      stranger,
+      [set('services_directory/t9', { ownerId: 'p-stranger', serviceType: 'نقل خيل' })],
+      false,
+    ],
+    ['its owner turns a listing into transport', owner, [update('services_directory/v1', { serviceType: 'نقل خيل' })], false],
+    [
+      'an administrator lists a transporter',
+      admin,
+      [set('services_directory/t9', { ownerId: 'p-stranger', serviceType: 'نقل خيل' })],
+      true,
+    ],
+    ['a transporter edits its own transport listing', owner, [update('services_directory/t1', { name: 'نقل الشمال' })], true],
     ['an administrator edits a sample listing', admin, [update('services_directory/dummy_vet_1', { name: 'x' })], false],
     ['an administrator deletes a sample listing', admin, [remove('services_directory/dummy_vet_1')], false],
     [

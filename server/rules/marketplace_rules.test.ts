@@ -19,9 +19,6 @@ const MARKET: Record<string, DocumentData> = {
   'invitation_tokens/vet_invite_1': { token: 'vet_invite_1', isUsed: false, createdBy: 'admin1' },
   'public_transport_requests/t1': { breederId: 'p-requester', status: 'pending' },
   'public_transport_requests/t2': { breederId: 'p-requester', status: 'accepted', acceptedTransporterId: 'p-owner' },
-  'public_transport_requests/t2/chat/m1': { senderId: 'p-owner', text: 'وصلت' },
-  'public_transport_requests/t1/chat/m2': { senderId: 'p-other', text: 'متى التحميل؟' },
-  'public_transport_requests/t2/offers/p-other': { transporterId: 'p-other', price: 900 },
   'stallions/s2': { ownerId: 'p-owner', status: 'pending' },
   'forum_reports/r1': { reporterId: 'p-requester', postId: 'f1' },
   'chats/b1/messages/m1': { senderId: 'p-owner', text: 'سلام' },
@@ -78,32 +75,6 @@ describe('marketplace documents', () => {
     ['a forum post deleted by its author', owner, remove('forum_posts/f1'), true],
     ['a forum post deleted by someone else', other, remove('forum_posts/f1'), false],
     ['a forum post deleted by an administrator', CALLERS.admin, remove('forum_posts/f1'), true],
-    [
-      'a chat message of a transporter on an open tender, before any bid',
-      other,
-      set('public_transport_requests/t1/chat/m9', { senderId: 'p-other', text: 'سؤال' }),
-      true,
-    ],
-    [
-      'a chat message naming another sender',
-      other,
-      set('public_transport_requests/t1/chat/m9', { senderId: 'p-requester', text: 'سؤال' }),
-      false,
-    ],
-    [
-      'a chat message of the accepted transporter',
-      owner,
-      set('public_transport_requests/t2/chat/m9', { senderId: 'p-owner', text: 'وصلت' }),
-      true,
-    ],
-    [
-      'a chat message of a bidder once another was accepted',
-      other,
-      set('public_transport_requests/t2/chat/m9', { senderId: 'p-other', text: 'مرحبا' }),
-      false,
-    ],
-    ['an offer under the transporter id', other, set('public_transport_requests/t1/offers/p-other', { transporterId: 'p-other' }), true],
-    ['an offer under another id', other, set('public_transport_requests/t1/offers/p-owner', { transporterId: 'p-other' }), false],
     ['a vet token made by a member', owner, set('invitation_tokens/vet_invite_2', { isUsed: false, createdBy: 'p-owner' }), false],
     [
       'a vet token made by an administrator',
@@ -177,9 +148,6 @@ describe('marketplace documents', () => {
     ['forum_reports/r1', '-----y'],
     ['public_transport_requests/t1', 'yyyy-y'],
     ['public_transport_requests/t2', 'yy---y'],
-    ['public_transport_requests/t1/chat/m2', 'yyyy-y'],
-    ['public_transport_requests/t2/chat/m1', 'yy---y'],
-    ['public_transport_requests/t2/offers/p-other', 'yyy--y'],
   ])('%s is read by %s', (path, expected) => {
     const world = rulesWorld(MARKET);
     const readers = [owner, requester, other, CALLERS.guest, null, CALLERS.admin];

@@ -3,7 +3,6 @@ import { bookingOfListing } from './booking_conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
 import { directoryListing, joinRequest, listingReview, tokenRecordsListing } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
-import { chatMemberOfTender } from './tender_conditions';
 
 /**
  * Who a marketplace document names: `creators` (one of them must be the caller when it is created,
@@ -138,13 +137,6 @@ const bookingManaged: Allow = {
   delete: stableOwned.delete,
 };
 
-/** A tender's chat: each message is its sender's; anyone posts while the tender is open, then only its two parties. */
-const senderOwned = namedParties({ creators: ['senderId'] });
-const tenderChat: Allow = {
-  ...senderOwned,
-  create: (request) => senderOwned.create!(request) && (request.isAdmin || chatMemberOfTender(request)),
-};
-
 export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'stallions/{id}', allow: stallionListing },
   { pattern: 'breeding_requests/{id}', allow: breedingRequest },
@@ -167,7 +159,6 @@ export const marketplaceRules: readonly PathRule[] = [
       delete: admin,
     },
   },
-  { pattern: 'public_transport_requests/{headerId}/chat/{id}', allow: tenderChat },
   // Shared health documents name no stable: the server writes the samples itself, only administrators write any.
   ...['vaccine_records', 'digital_prescriptions'].map((collection) => ({ pattern: `${collection}/{id}`, allow: { write: admin } })),
 ];

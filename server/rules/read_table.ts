@@ -2,12 +2,13 @@ import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import { admin, anyOf, docPath, member, signedIn, textAt } from './conditions';
 import { partyOfSession } from './consultation_rules';
 import { HORSE_SUBCOLLECTIONS, horseReadable } from './horse_rules';
+import { LINKED_TRANSPORTERS } from './linked_transporters';
 import { headerRead, namesCaller, partiesRead } from './party_conditions';
 import type { DocumentData } from '../../src/platform/store';
 import type { Allow, ReadOperation, Rule, RuleRequest } from './rule_types';
 import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
 import { tenantPath, tenantReads } from './tenant_conditions';
-import { TENDERS, tenderReader } from './tender_conditions';
+import { chatMember, offerReader, TENDERS, tenderReader } from './tender_conditions';
 import { workerMayReadLedgerEntry } from './worker_rules';
 
 /**
@@ -60,9 +61,9 @@ const hasActivationCode: Rule = ({ before }) => typeof before?.verificationCode 
 
 const tenderRead: Rule = (request) => request.isAdmin || request.before === null || tenderReader(request.before, request);
 
-const offerRead: Rule = anyOf(({ caller, params }) => params.transporterId === caller.uid, headerRead(TENDERS, tenderReader));
+const offerRead: Rule = headerRead(TENDERS, offerReader);
 
-const tenderChatRead: Rule = headerRead(TENDERS, tenderReader);
+const tenderChatRead: Rule = headerRead(TENDERS, chatMember);
 
 const PUBLIC = 'every signed-in account, guests included';
 
@@ -167,6 +168,7 @@ export const readTable: readonly ReadRow[] = [
   { pattern: 'services_directory/{providerId}/reviews/{id}', who: PUBLIC, allow: { read: signedIn } },
   { pattern: 'service_requests/{id}', who: 'administrators', allow: { read: admin } },
   { pattern: 'transporter_codes/{id}', who: 'administrators', allow: { read: admin } },
+  { pattern: `${LINKED_TRANSPORTERS}/{id}`, who: 'its own account, administrators', allow: { read: ownMarker } },
   {
     pattern: 'consultations/{id}',
     who: 'its breeder and its vet, administrators',
@@ -197,12 +199,12 @@ export const readTable: readonly ReadRow[] = [
   },
   {
     pattern: `${TENDERS}/{headerId}/offers/{transporterId}`,
-    who: 'whoever reads the tender, and the offer’s own transporter',
+    who: 'while the tender is open: its breeder (and the stable the breeder is) and the offer’s own transporter; then its breeder, the accepted transporter its own offer; administrators',
     allow: { read: offerRead },
   },
   {
     pattern: `${TENDERS}/{headerId}/chat/{id}`,
-    who: `while the tender is open: ${PUBLIC}; then its breeder, the accepted transporter, administrators`,
+    who: 'while the tender is open: its breeder and the accounts linked to a transporter listing; then its breeder and the accepted transporter; administrators',
     allow: { read: tenderChatRead },
   },
   {

@@ -49,6 +49,13 @@ const CONSULTATION = { breederId: '{horseOwner}', vetId: '{other}', isActive: tr
 
 const FAR = Date.parse('2099-01-01T00:00:00Z');
 
+/** `{other}` is a transporter: its transport listing is linked to its account. */
+const LINKED_OTHER = {
+  'services_directory/lt1': { ownerId: '{other}', serviceType: 'نقل خيل', name: 'نقل الخير' },
+  'linked_transporters/{other}': { listingIds: ['lt1'] },
+};
+const ACCEPTED_BY_OTHER = { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}', acceptedPrice: 900 };
+
 /** The same six letters for every read, and the same for every write. */
 const rw = (reads: string, writes: string) => `${reads} ${reads} ${reads} ${writes} ${writes} ${writes}`;
 
@@ -293,35 +300,100 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { liveLocation: { latitude: 24.7, longitude: 46.6, heading: 0 } },
     expect: '--yy-- --yy-- --yy-- ------ --y--- ------',
   },
+  // Tender offers and chats: who reads and writes them. `{other}` is a transporter whose listing is linked to its
+  // account (`linked_transporters`); a first offer goes with its tender's count and an acceptance with the offer's
+  // price, each in one commit (`server/transport/tender_access.test.ts`), which a one-document row cannot write.
   {
-    path: 'public_transport_requests/t1/offers/{other}',
-    data: { transporterId: '{other}', price: 900, status: 'pending' },
-    world: { 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
-    create: { path: 'public_transport_requests/t1/offers/{other}', data: { transporterId: '{other}', price: 800 } },
-    update: { price: 700 },
-    expect: 'yyyyy- yyyyy- yyyyy- --y--- --y--- ------',
+    path: 'linked_transporters/{other}',
+    data: { listingIds: ['lt1'] },
+    world: LINKED_OTHER,
+    expect: rw('--y---', '------'),
   },
   {
-    // No offer on a tender once it is accepted.
+    // A member may not make itself a transporter: only administrators and the server's link make a transport listing.
+    path: 'services_directory/lt9',
+    data: { ownerId: '{other}', serviceType: 'بيطرة' },
+    create: { path: 'services_directory/lt8', data: { ownerId: '{other}', serviceType: 'نقل خيل' } },
+    update: { serviceType: 'نقل خيل' },
+    expect: 'yyyyy- yyyyy- yyyyy- ------ ------ --y---',
+  },
+  {
+    // An offer on an open tender: its breeder and its own transporter read it; nobody else, a guest no more.
+    path: 'public_transport_requests/t1/offers/{other}',
+    data: { transporterId: '{other}', price: 900, status: 'pending' },
+    world: { 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending', offerCount: 1 } },
+    create: { path: 'public_transport_requests/t1/offers/{other}', data: { transporterId: '{other}', price: 800 } },
+    update: { price: 700 },
+    expect: '--yy-- --yy-- --yy-- ------ --y--- ------',
+  },
+  {
+    // A stable's tender: its staff reads the offers too, while it is open.
+    path: 'public_transport_requests/t4/offers/{guest}',
+    data: { transporterId: '{guest}', price: 900, status: 'pending' },
+    world: { 'public_transport_requests/t4': { breederId: '{owner}', status: 'pending', offerCount: 1 } },
+    update: { price: 700 },
+    expect: 'yy--y- yy--y- yy--y- ------ ----y- ------',
+  },
+  {
+    // No offer on a tender once it is accepted; the accepted transporter still reads its own.
     path: 'public_transport_requests/t2/offers/{other}',
-    data: { transporterId: '{other}', price: 900 },
-    world: { 'public_transport_requests/t2': { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' } },
+    data: { transporterId: '{other}', price: 900, status: 'accepted' },
+    world: { 'public_transport_requests/t2': ACCEPTED_BY_OTHER },
     create: { path: 'public_transport_requests/t2/offers/{other}', data: { transporterId: '{other}', price: 800 } },
     update: { price: 700 },
     expect: '--yy-- --yy-- --yy-- ------ ------ ------',
   },
   {
+    // A rejected offer: read by the breeder alone, its transporter no more.
+    path: 'public_transport_requests/t2/offers/{guest}',
+    data: { transporterId: '{guest}', price: 950, status: 'rejected' },
+    world: { 'public_transport_requests/t2': ACCEPTED_BY_OTHER },
+    expect: rw('---y--', '------'),
+  },
+  {
+    // An open tender's chat: its breeder and the linked transporters; a message goes in its sender's own id and name.
+    path: 'public_transport_requests/t1/chat/m1',
+    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'متى التحميل؟' },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
+    expect: '--yy-- --yy-- --yy-- --y--- ------ ------',
+  },
+  {
+    path: 'public_transport_requests/t1/chat/m2',
+    data: { senderId: '{horseOwner}', senderName: 'مستخدم زرفيل', text: 'غداً' },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
+    expect: '--yy-- --yy-- --yy-- ---y-- ------ ------',
+  },
+  {
+    // A bidder with no linked listing (a guest here) neither reads nor writes it.
+    path: 'public_transport_requests/t1/chat/m3',
+    data: { senderId: '{guest}', senderName: 'مستخدم زرفيل', text: 'عرضي' },
+    world: {
+      ...LINKED_OTHER,
+      'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' },
+      'public_transport_requests/t1/offers/{guest}': { transporterId: '{guest}', price: 500 },
+    },
+    expect: '--yy-- --yy-- --yy-- ------ ------ ------',
+  },
+  {
+    // Once accepted: the breeder and the accepted transporter alone; a message is never changed.
     path: 'public_transport_requests/t2/chat/m1',
-    data: { senderId: '{other}', text: 'وصلت' },
-    world: { 'public_transport_requests/t2': { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' } },
-    expect: '--yy-- --yy-- --yy-- --y--- --y--- --y---',
+    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'وصلت' },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t2': ACCEPTED_BY_OTHER },
+    expect: '--yy-- --yy-- --yy-- --y--- ------ ------',
   },
   {
     // A transporter with no part in the tender posts nothing in its chat.
     path: 'public_transport_requests/t2/chat/m2',
-    data: { senderId: '{worker}', text: 'عرض' },
-    world: { 'public_transport_requests/t2': { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}' } },
-    expect: '--yy-- --yy-- --yy-- ------ -y---- -y----',
+    data: { senderId: '{worker}', senderName: 'مستخدم زرفيل', text: 'عرض' },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t2': ACCEPTED_BY_OTHER },
+    expect: '--yy-- --yy-- --yy-- ------ ------ ------',
+  },
+  {
+    // A stable's accepted tender: its staff neither reads nor writes the trip chat.
+    path: 'public_transport_requests/t5/chat/m1',
+    data: { senderId: '{worker}', senderName: 'مستخدم زرفيل', text: 'أنا من الإسطبل' },
+    world: { 'public_transport_requests/t5': { breederId: '{owner}', status: 'accepted', acceptedTransporterId: '{other}' } },
+    expect: 'y-y--- y-y--- y-y--- ------ ------ ------',
   },
   {
     // A direct request: the provider accepts it.

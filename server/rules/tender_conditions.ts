@@ -1,5 +1,6 @@
 import type { DocumentData } from '../../src/platform/store';
-import { docPath } from './conditions';
+import { docPath, textAt } from './conditions';
+import { linkedTransporter } from './linked_transporters';
 import { namesCaller } from './party_conditions';
 import type { RuleRequest } from './rule_types';
 
@@ -15,13 +16,37 @@ export function tripParty(tender: DocumentData, request: RuleRequest): boolean {
   return namesCaller(tender, ['breederId', 'acceptedTransporterId'], request);
 }
 
-/** Who reads a tender and its chat: anyone while it is open for offers, then only its breeder and accepted transporter. */
+/** Who reads a tender: anyone while it is open for offers, then only its breeder and accepted transporter. */
 export function tenderReader(tender: DocumentData, request: RuleRequest): boolean {
   return openTender(tender) || tripParty(tender, request);
 }
 
-/** The caller may post in the chat of the tender `{headerId}` names. */
-export function chatMemberOfTender(request: RuleRequest): boolean {
-  const tender = request.get(docPath(TENDERS, request.params.headerId)!);
-  return tender !== null && tenderReader(tender, request);
+/** The caller is the tender's breeder or its accepted transporter themselves (not their stables). */
+export function dealParty(tender: DocumentData, { caller }: RuleRequest): boolean {
+  return caller.uid !== '' && (textAt(tender, 'breederId') === caller.uid || textAt(tender, 'acceptedTransporterId') === caller.uid);
+}
+
+/** The tender `{headerId}` names, as stored. */
+export function headerTender(request: RuleRequest): DocumentData | null {
+  const path = docPath(TENDERS, request.params.headerId);
+  return path === null ? null : request.get(path);
+}
+
+/**
+ * Who reads an offer `{transporterId}` of the tender: while it is open, its breeder (and the stable the breeder is)
+ * and the offer's own transporter; once accepted, the breeder and the accepted transporter's own offer.
+ */
+export function offerReader(tender: DocumentData, request: RuleRequest): boolean {
+  if (openTender(tender)) return namesCaller(tender, ['breederId'], request) || request.params.transporterId === request.caller.uid;
+  if (textAt(tender, 'breederId') === request.caller.uid) return true;
+  return textAt(tender, 'acceptedTransporterId') === request.caller.uid && request.params.transporterId === request.caller.uid;
+}
+
+/**
+ * Who reads and writes the tender's chat: while it is open, its breeder and the accounts linked to a transporter
+ * listing; once accepted, its breeder and its accepted transporter alone.
+ */
+export function chatMember(tender: DocumentData, request: RuleRequest): boolean {
+  if (!openTender(tender)) return dealParty(tender, request);
+  return textAt(tender, 'breederId') === request.caller.uid || linkedTransporter(request);
 }

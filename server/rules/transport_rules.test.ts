@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
-import type { DocumentData, WriteOp } from '../../src/platform/store';
-import { rulesWorld, set, update } from './rules_testing';
+import { FieldValue, type DocumentData, type WriteOp } from '../../src/platform/store';
+import { CALLERS, remove, rulesWorld, set, stamp, update } from './rules_testing';
 
 const account = (uid: string, isAnonymous = false): Caller => ({ uid, email: null, emailVerified: false, isAnonymous });
 const [breeder, carrier, rival, stranger, guest] = [
@@ -24,7 +24,7 @@ const WORLD: Record<string, DocumentData> = {
   'users/breeder': { role: 6, thumbsUp: 2 },
   'users/carrier': { role: 0, thumbsUp: 1, thumbsDown: 0 },
   'users/stranger': { role: 0 },
-  [`${T}/open`]: tender('pending'),
+  [`${T}/open`]: tender('pending', { offerCount: 2 }),
   [`${T}/open/offers/carrier`]: { transporterId: 'carrier', price: 900, status: 'pending' },
   [`${T}/open/offers/rival`]: { transporterId: 'rival', price: 950, status: 'pending' },
   [`${T}/accepted`]: tender('accepted'),
@@ -38,13 +38,19 @@ const WORLD: Record<string, DocumentData> = {
   'users/breeder/notifications/n1': { senderId: 'carrier', type: 'transport', isRead: false, title: 'أ' },
 };
 
-const accept = (id: string): WriteOp[] => [
+/** A first offer of `uid` on the open tender, with the tender's count of offers moved by one. */
+const firstOffer = (uid: string): WriteOp[] => [
+  set(`${T}/open/offers/${uid}`, { transporterId: uid, price: 800, status: 'pending' }),
+  update(`${T}/open`, { offerCount: FieldValue.increment(1) }),
+];
+
+const accept = (id: string, acceptedPrice = 900): WriteOp[] => [
   update(`${T}/${id}`, {
     status: 'accepted',
     acceptedOfferId: 'carrier',
     acceptedTransporterId: 'carrier',
     acceptedTransporterName: 'ناقل',
-    acceptedPrice: 900,
+    acceptedPrice,
   }),
   update(`${T}/${id}/offers/carrier`, { status: 'accepted' }),
   update(`${T}/${id}/offers/rival`, { status: 'rejected' }),
@@ -58,8 +64,21 @@ describe('transport tenders', () => {
   it.each<[string, Caller, WriteOp[], boolean]>([
     ['a guest publishes a pending tender', guest, [set(`${T}/g1`, { breederId: 'visitor', status: 'pending', paymentStatus: null })], true],
     ['a tender published already accepted', breeder, [set(`${T}/g2`, { breederId: 'breeder', status: 'accepted' })], false],
+    [
+      'a tender published with offers counted',
+      breeder,
+      [set(`${T}/g2`, { breederId: 'breeder', status: 'pending', offerCount: 3 })],
+      false,
+    ],
     ['a tender published for someone else', stranger, [set(`${T}/g3`, { breederId: 'breeder', status: 'pending' })], false],
     ['the breeder accepts an offer, the rest rejected', breeder, accept('open'), true],
+    ['the breeder accepts at another price than the offer’s', breeder, accept('open', 1), false],
+    [
+      'the breeder accepts after changing the offer’s price',
+      breeder,
+      [...accept('open', 1), update(`${T}/open/offers/carrier`, { status: 'accepted', price: 1 })],
+      false,
+    ],
     ['a stranger accepts an offer', stranger, accept('open'), false],
     ['the transporter accepts its own offer', carrier, accept('open'), false],
     ['an accept without the accepted offer', breeder, accept('open').slice(0, 1), false],
@@ -138,12 +157,22 @@ describe('transport tenders', () => {
 
 describe('transport offers', () => {
   it.each<[string, Caller, WriteOp[], boolean]>([
+    ['a guest offers on a pending tender, counted', guest, firstOffer('visitor'), true],
+    ['a first offer left uncounted', guest, firstOffer('visitor').slice(0, 1), false],
     [
-      'a guest offers on a pending tender',
+      'a first offer counted twice',
       guest,
-      [set(`${T}/open/offers/visitor`, { transporterId: 'visitor', price: 800, status: 'pending' })],
-      true,
+      [firstOffer('visitor')[0]!, update(`${T}/open`, { offerCount: FieldValue.increment(2) })],
+      false,
     ],
+    ['the count moved without an offer', rival, [update(`${T}/open`, { offerCount: FieldValue.increment(1) })], false],
+    [
+      'the count moved with a replaced offer',
+      carrier,
+      [set(`${T}/open/offers/carrier`, { transporterId: 'carrier', price: 850 }), update(`${T}/open`, { offerCount: 3 })],
+      false,
+    ],
+    ['the count moved by the breeder', breeder, [update(`${T}/open`, { offerCount: 3 })], false],
     [
       'an offer replaced by its transporter',
       carrier,
@@ -186,5 +215,71 @@ describe('transport inbox entries', () => {
     ['a guest writes another kind of entry', guest, set('users/carrier/notifications/n3', { ...entry('visitor'), type: 'general' }), false],
   ])('%s', (_name, who, write, allowed) => {
     expect(rulesWorld(WORLD).canCommit(who, [write])).toBe(allowed);
+  });
+});
+
+describe('tender offers and chats: who reads and writes', () => {
+  const [staffer, forger, lapsed] = [account('staffer'), account('forger'), account('lapsed')];
+  const admin = CALLERS.admin;
+  const ROOMS: Record<string, DocumentData> = {
+    ...WORLD,
+    'users/breeder': { role: 6, fullName: 'سالم' },
+    'users/carrier': { role: 0, stableName: 'ناقل الخليج' },
+    'users/staffer': { role: 2, stableId: 'breeder' },
+    'services_directory/lc': { ownerId: 'carrier', serviceType: 'نقل خيل' },
+    'services_directory/lr': { ownerId: 'rival', serviceType: 'نقل خيل' },
+    'services_directory/lv': { ownerId: 'lapsed', serviceType: 'بيطرة' },
+    'linked_transporters/carrier': { listingIds: ['lc'] },
+    'linked_transporters/rival': { listingIds: ['lr'] },
+    // A marker naming another account's listing, and one whose listing is no transport listing any more.
+    'linked_transporters/forger': { listingIds: ['lc'] },
+    'linked_transporters/lapsed': { listingIds: ['lv'] },
+    [`${T}/open/chat/m1`]: { senderId: 'carrier', senderName: 'ناقل الخليج', text: 'متى التحميل؟' },
+    [`${T}/accepted/chat/m1`]: { senderId: 'carrier', senderName: 'ناقل الخليج', text: 'وصلت' },
+    [`${T}/accepted/offers/carrier`]: { transporterId: 'carrier', price: 900, status: 'accepted' },
+    [`${T}/accepted/offers/rival`]: { transporterId: 'rival', price: 950, status: 'rejected' },
+  };
+  const message = (tenderId: string, senderId: string, senderName: string, more: DocumentData = {}): WriteOp =>
+    set(`${T}/${tenderId}/chat/new`, { senderId, senderName, text: 'مرحبا', createdAt: stamp(), ...more });
+
+  it.each<[string, Caller | null, WriteOp, boolean]>([
+    ['the breeder writes in an open tender’s chat', breeder, message('open', 'breeder', 'سالم'), true],
+    ['a linked transporter writes before any bid', rival, message('open', 'rival', 'مستخدم زرفيل'), true],
+    ['an account no listing is linked to', stranger, message('open', 'stranger', 'مستخدم زرفيل'), false],
+    ['a guest who bid without a listing', guest, message('open', 'visitor', 'مستخدم زرفيل'), false],
+    ['a marker naming another account’s listing', forger, message('open', 'forger', 'مستخدم زرفيل'), false],
+    ['a marker whose listing is no transport listing', lapsed, message('open', 'lapsed', 'مستخدم زرفيل'), false],
+    ['the breeder’s staff', staffer, message('open', 'staffer', 'مستخدم زرفيل'), false],
+    ['a transporter under the breeder’s id', carrier, message('open', 'breeder', 'سالم'), false],
+    ['a transporter under another name', carrier, message('open', 'carrier', 'إدارة زرفيل'), false],
+    ['a message with a field of its own', carrier, message('open', 'carrier', 'ناقل الخليج', { isSystemMessage: true }), false],
+    ['an empty message', carrier, message('open', 'carrier', 'ناقل الخليج', { text: '  ' }), false],
+    ['the breeder writes once accepted', breeder, message('accepted', 'breeder', 'سالم'), true],
+    ['the accepted transporter writes', carrier, message('accepted', 'carrier', 'ناقل الخليج'), true],
+    ['another linked transporter once accepted', rival, message('accepted', 'rival', 'مستخدم زرفيل'), false],
+    ['the breeder’s staff once accepted', staffer, message('accepted', 'staffer', 'مستخدم زرفيل'), false],
+    ['a message changed by its sender', carrier, update(`${T}/open/chat/m1`, { text: 'غيرته' }), false],
+    ['a message deleted by its sender', carrier, remove(`${T}/open/chat/m1`), false],
+    ['a message deleted by an administrator', admin, remove(`${T}/open/chat/m1`), true],
+    ['a marker written by its account', carrier, set('linked_transporters/carrier', { listingIds: ['lc', 'lx'] }), false],
+    ['a marker written by an administrator', admin, set('linked_transporters/stranger', { listingIds: ['lc'] }), true],
+  ])('%s', (_name, who, write, allowed) => {
+    expect(rulesWorld(ROOMS).canCommit(who, [write])).toBe(allowed);
+  });
+
+  it.each<[string, string]>([
+    // Readers in the order: breeder, breeder's staff, accepted or bidding carrier, rival, stranger, guest, administrator.
+    [`${T}/open/offers/carrier`, 'yyy---y'],
+    [`${T}/open/offers/rival`, 'yy-y--y'],
+    [`${T}/open/offers/nobody`, 'yy----y'],
+    [`${T}/accepted/offers/carrier`, 'y-y---y'],
+    [`${T}/accepted/offers/rival`, 'y-----y'],
+    [`${T}/open/chat/m1`, 'y-yy--y'],
+    [`${T}/accepted/chat/m1`, 'y-y---y'],
+    ['linked_transporters/carrier', '--y---y'],
+  ])('%s is read by %s', (path, expected) => {
+    const world = rulesWorld(ROOMS);
+    const readers = [breeder, staffer, carrier, rival, stranger, guest, admin];
+    expect(readers.map((caller) => (world.canGet(caller, path) ? 'y' : '-')).join('')).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
 import type { DocumentData } from '../../src/platform/store';
-import { admin, anyOf, changedKeys, docPath, sameValue } from './conditions';
+import { chatSenderName } from '../../src/utils/chat_sender_name';
+import { admin, anyOf, changedKeys, docPath, member, sameValue, textAt } from './conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
-import { openTender, TENDERS } from './tender_conditions';
+import { LINKED_TRANSPORTERS } from './linked_transporters';
+import { chatMember, headerTender, openTender, TENDERS } from './tender_conditions';
 
 /** The keys a change touches are exactly within `allowed`. */
 function touchesOnly(request: RuleRequest, allowed: readonly string[]): boolean {
@@ -18,10 +20,14 @@ const isAcceptedTransporter = (request: RuleRequest) => {
 const moves = (request: RuleRequest, from: string, to: string) => status(request.before) === from && status(request.after) === to;
 const keepsStatus = (request: RuleRequest) => sameValue(request.before?.status, request.after?.status);
 
-/** A new tender is its caller's, pending, with nothing accepted, paid or rated. */
+/** A tender's count of offers as stored (none counts as none). */
+const offerCount = (tender: DocumentData | null): unknown => (tender?.offerCount === undefined ? 0 : tender.offerCount);
+
+/** A new tender is its caller's, pending, with nothing accepted, paid, rated or offered. */
 const tenderCreate: Rule = ({ after, caller }) =>
   after?.breederId === caller.uid &&
   after.status === 'pending' &&
+  offerCount(after) === 0 &&
   ['acceptedOfferId', 'acceptedTransporterId', 'acceptedTransporterName', 'acceptedPrice', 'paymentStatus', 'liveLocation'].every(
     (key) => after[key] === undefined || after[key] === null,
   ) &&
@@ -30,14 +36,25 @@ const tenderCreate: Rule = ({ after, caller }) =>
 
 const ACCEPT_KEYS = ['status', 'acceptedOfferId', 'acceptedTransporterId', 'acceptedTransporterName', 'acceptedPrice'];
 
-/** The breeder accepts a pending tender's offer: the named offer is accepted in the same commit. */
+/**
+ * The breeder accepts a pending tender's offer: the named offer is accepted in the same commit, at the price that
+ * offer holds.
+ */
 const accept: Rule = (request) => {
   const { after, params } = request;
   if (!isBreeder(request) || !moves(request, 'pending', 'accepted') || !touchesOnly(request, ACCEPT_KEYS)) return false;
   const transporter = after?.acceptedTransporterId;
   const offer = docPath(`${TENDERS}/${params.id}/offers`, transporter);
-  const accepted = offer ? request.getAfter(offer) : null;
-  return after?.acceptedOfferId === transporter && accepted?.transporterId === transporter && accepted?.status === 'accepted';
+  if (offer === null) return false;
+  const stored = request.get(offer);
+  const accepted = request.getAfter(offer);
+  return (
+    after?.acceptedOfferId === transporter &&
+    accepted?.transporterId === transporter &&
+    accepted?.status === 'accepted' &&
+    typeof stored?.price === 'number' &&
+    after?.acceptedPrice === stored.price
+  );
 };
 
 const cancel: Rule = (request) => isBreeder(request) && moves(request, 'pending', 'cancelled') && touchesOnly(request, ['status']);
@@ -84,9 +101,28 @@ const rate: Rule = (request) => {
   );
 };
 
+/** Whether this commit creates the caller's first offer on the tender at `tenderPath`. */
+function createsOwnOffer(request: RuleRequest, tenderPath: string): boolean {
+  const path = `${tenderPath}/offers/${request.caller.uid}`;
+  return request.changes.some((change) => change.path === path && change.before === null && change.after !== null);
+}
+
+/** A transporter's first offer on an open tender counts one more offer, in the commit that writes it. */
+const countOffer: Rule = (request) => {
+  const count = offerCount(request.before);
+  return (
+    request.before !== null &&
+    openTender(request.before) &&
+    touchesOnly(request, ['offerCount']) &&
+    typeof count === 'number' &&
+    request.after?.offerCount === count + 1 &&
+    createsOwnOffer(request, request.path)
+  );
+};
+
 const tender: Allow = {
   create: anyOf(admin, tenderCreate),
-  update: anyOf(admin, accept, cancel, tripStep, tracking, complete, pay, rate),
+  update: anyOf(admin, accept, cancel, tripStep, tracking, complete, pay, rate, countOffer),
   delete: admin,
 };
 
@@ -133,11 +169,46 @@ const acceptDecision: Rule = (request) => {
   );
 };
 
+/** A first offer moves its tender's `offerCount` by one in the same commit. */
+const counted: Rule = (request) => {
+  const path = docPath(TENDERS, request.params.headerId)!;
+  const count = offerCount(request.get(path));
+  return typeof count === 'number' && request.getAfter(path)?.offerCount === count + 1;
+};
+
 const offer: Allow = {
-  create: anyOf(admin, ownOffer),
+  create: anyOf(admin, (request) => ownOffer(request) && counted(request)),
   update: anyOf(admin, ownOffer, acceptDecision),
   delete: admin,
 };
+
+const CHAT_FIELDS: ReadonlySet<string> = new Set(['senderId', 'senderName', 'text', 'createdAt']);
+
+/** The name the caller's messages carry: its account's full name, else its stable name, else the fallback. */
+function ownChatName(request: RuleRequest): string {
+  const account = request.get(`users/${request.caller.uid}`);
+  return chatSenderName(textAt(account, 'fullName') ?? '', textAt(account, 'stableName') ?? '');
+}
+
+/** A message of the tender's chat, by one of its members (not a guest), in the caller's own id and name. */
+const chatMessage: Rule = (request) => {
+  const message = request.after;
+  const header = headerTender(request);
+  return (
+    member(request) &&
+    header !== null &&
+    chatMember(header, request) &&
+    message !== null &&
+    Object.keys(message).every((key) => CHAT_FIELDS.has(key)) &&
+    message.senderId === request.caller.uid &&
+    message.senderName === ownChatName(request) &&
+    typeof message.text === 'string' &&
+    message.text.trim() !== ''
+  );
+};
+
+/** Messages are written once and never changed. */
+const tenderChat: Allow = { create: anyOf(admin, chatMessage), update: admin, delete: admin };
 
 /** Direct request statuses by index: pending, accepted, inTransit, completed, cancelled. */
 const PROVIDER_STEPS: readonly (readonly [number, number])[] = [
@@ -171,8 +242,11 @@ const directRequestCreate: Rule = ({ after, caller }) =>
 export const transportRules: readonly PathRule[] = [
   { pattern: `${TENDERS}/{id}`, allow: tender },
   { pattern: `${TENDERS}/{headerId}/offers/{transporterId}`, allow: offer },
+  { pattern: `${TENDERS}/{headerId}/chat/{id}`, allow: tenderChat },
   {
     pattern: 'transport_requests/{id}',
     allow: { create: anyOf(admin, directRequestCreate), update: anyOf(admin, directRequestUpdate), delete: admin },
   },
+  // The server's link and upkeep write the linked-transporter markers; administrators may mend one.
+  { pattern: `${LINKED_TRANSPORTERS}/{id}`, allow: { write: admin } },
 ];

@@ -34,6 +34,9 @@ describe('reading the other party of a tender', () => {
       });
     }
     write('services_directory/l1', { ownerId: listingOwner.uid, serviceType: 'نقل خيل' });
+    write(`linked_transporters/${listingOwner.uid}`, { listingIds: ['l1'] });
+    // A marker whose listing has gone makes no transporter.
+    write(`linked_transporters/${stranger.uid}`, { listingIds: ['gone'] });
     write('public_transport_requests/open', { breederId: breeder.uid, status: 'pending' });
     write(`public_transport_requests/open/offers/${bidder.uid}`, { transporterId: bidder.uid, price: 500 });
     write('public_transport_requests/agreed', { breederId: breeder.uid, status: 'accepted', acceptedTransporterId: carrier.uid });
@@ -46,17 +49,25 @@ describe('reading the other party of a tender', () => {
     expect(answer.body.fields).not.toHaveProperty('email');
     expect(answer.body.fields).not.toHaveProperty('role');
 
-    expect((await ask(bidder, 'open', breeder.uid)).status).toBe(200);
-    expect((await ask(carrier, 'agreed', breeder.uid)).status).toBe(200);
-    expect((await ask(breeder, 'agreed', carrier.uid)).status).toBe(200);
-    expect((await ask(listingOwner, 'open', breeder.uid)).status).toBe(200);
+    // The breeder's phone: to the accepted transporter and linked transporters; a guest's bid alone earns names.
+    const phoneOf = async (account: TestAccount, tenderId: string) => (await ask(account, tenderId, breeder.uid)).body.fields?.mobileNumber;
+    expect(await ask(bidder, 'open', breeder.uid)).toMatchObject({
+      status: 200,
+      body: { exists: true, fields: { name: `n-${breeder.uid}`, thumbsUp: 3 } },
+    });
+    expect(await phoneOf(bidder, 'open')).toBeUndefined();
+    expect(await phoneOf(carrier, 'agreed')).toBe('0501112223');
+    expect(await phoneOf(listingOwner, 'open')).toBe('0501112223');
+    expect((await ask(breeder, 'agreed', carrier.uid)).body.fields?.mobileNumber).toBe('0501112223');
 
     expect((await ask(stranger, 'open', breeder.uid)).status).toBe(403);
     expect((await ask(stranger, 'agreed', carrier.uid)).status).toBe(403);
     expect((await ask(listingOwner, 'agreed', breeder.uid)).status).toBe(403);
     expect((await ask(breeder, 'open', stranger.uid)).status).toBe(403);
     expect((await ask(null, 'open', breeder.uid)).status).toBe(401);
-    expect((await ask(breeder, 'missing', bidder.uid)).status).toBe(404);
+    // A tender that does not exist is refused like one the caller has no part in.
+    const [missing, foreign] = [await ask(breeder, 'missing', bidder.uid), await ask(stranger, 'open', breeder.uid)];
+    expect(missing).toEqual(foreign);
     expect((await ask(breeder, 'open/x', bidder.uid)).status).toBe(400);
   });
 

@@ -7,6 +7,7 @@ import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
 import { isAdministrator } from '../rules/admins';
 import { docPath } from '../rules/conditions';
+import { isLinkedTransporter } from '../rules/linked_transporters';
 import { openTender, TENDERS } from '../rules/tender_conditions';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { documentStoreOf } from '../store/store_feature';
@@ -15,7 +16,6 @@ import { documentStoreOf } from '../store/store_feature';
 export const TRANSPORT_PARTY_PATH = '/api/transport/party';
 
 const MAX_BODY = 4 * 1024;
-const TRANSPORT_SERVICE_TYPE = 'نقل خيل';
 /** The account fields a party of a tender sees of the other: names, phones and thumbs. */
 export const PARTY_FIELDS = [
   'name',
@@ -28,12 +28,15 @@ export const PARTY_FIELDS = [
   'thumbsUp',
   'thumbsDown',
 ] as const;
+const PHONE_FIELDS: ReadonlySet<string> = new Set(['mobileNumber', 'phoneNumber', 'phone', 'mobile']);
 
 /**
  * POST /api/transport/party {tenderId, userId}: the names, phones and thumbs of `userId`'s account, for a caller who
  * is a party of the tender (its breeder, its accepted transporter, a transporter with an offer on it) asking about
- * another party, or for a transporter-listing owner asking about the breeder of a pending tender. Answers
- * `{exists, fields}`; anyone else is refused. Guests take part in tenders, so they may ask too.
+ * another party, or for an account linked to a transporter listing asking about the breeder of a pending tender.
+ * The breeder's phones go only to the accepted transporter and to linked transporters: another bidder (a guest
+ * without a listing) gets names and thumbs. Answers `{exists, fields}`; anyone else, and any tender that does not
+ * exist, is refused alike. Guests take part in tenders, so they may ask too.
  */
 export const transportPartyFeature: ServerFeature = {
   name: 'transport party read',
@@ -50,27 +53,23 @@ async function readParty(context: ServerContext, req: RouteRequest, res: ServerR
   if (tenderPath === null || accountPath === null) throw new HttpError(400, 'invalid-argument', '"tenderId" and "userId" must be ids');
   const userId = String(body.userId);
   const { store } = documentStoreOf(context);
-  const listings = await store.query({
-    collection: 'services_directory',
-    filters: [{ field: 'ownerId', op: '==', value: caller.uid }],
-    orderBy: [],
-  });
-  const ownsTransportListing = listings.some((listing) => listing.data?.serviceType === TRANSPORT_SERVICE_TYPE);
-  const account = await store.evaluate(() => {
+  const { account, withPhones } = await store.evaluate(() => {
     const read = (path: string): DocumentData | null => store.peekDoc(path).data;
+    const refused = () => new HttpError(403, 'permission-denied', 'Only the parties of a tender see each other');
     const tender = read(tenderPath);
-    if (tender === null) throw new HttpError(404, 'not-found', 'No such tender');
+    const admins = { uids: context.settings.adminUids, emails: context.settings.adminEmails };
+    const isAdmin = isAdministrator(caller, admins, read);
+    if (tender === null) throw isAdmin ? new HttpError(404, 'not-found', 'No such tender') : refused();
     const isParty = (uid: string) =>
       tender.breederId === uid || tender.acceptedTransporterId === uid || read(`${tenderPath}/offers/${uid}`) !== null;
-    const admins = { uids: context.settings.adminUids, emails: context.settings.adminEmails };
-    const allowed =
-      isAdministrator(caller, admins, read) ||
-      (isParty(caller.uid) && isParty(userId)) ||
-      (openTender(tender) && tender.breederId === userId && ownsTransportListing);
-    if (!allowed) throw new HttpError(403, 'permission-denied', 'Only the parties of a tender see each other');
-    return read(accountPath);
+    const isLinked = isLinkedTransporter(caller.uid, read);
+    const asksForBreeder = tender.breederId === userId;
+    const allowed = isAdmin || (isParty(caller.uid) && isParty(userId)) || (openTender(tender) && asksForBreeder && isLinked);
+    if (!allowed) throw refused();
+    const phonesShown = isAdmin || !asksForBreeder || caller.uid === userId || tender.acceptedTransporterId === caller.uid || isLinked;
+    return { account: read(accountPath), withPhones: phonesShown };
   });
   const fields: Record<string, unknown> = {};
-  for (const key of PARTY_FIELDS) if (account?.[key] !== undefined) fields[key] = account[key];
+  for (const key of PARTY_FIELDS) if (account?.[key] !== undefined && (withPhones || !PHONE_FIELDS.has(key))) fields[key] = account[key];
   sendJson(res, 200, { exists: account !== null, fields });
 }

@@ -79,6 +79,8 @@ describe('linking a registered listing', () => {
     const [first, second] = [await t.account(), await t.account()];
     expect((await link(first, ' 0501234567 ', ` ${code} `)).body).toEqual({ linked: true });
     expect(listing(id)?.ownerId).toBe(first.uid);
+    // A transporter to the tenders' rules from the link's own commit on.
+    expect(t.store.store.peekDoc(`linked_transporters/${first.uid}`).data).toEqual({ listingIds: [id] });
     expect(t.store.store.peekDoc(`${TRANSPORTER_CODES}/${id}`).data).toBeNull();
     expect((await link(second, '0501234567', code)).body).toEqual({ linked: false });
     expect(listing(id)?.ownerId).toBe(first.uid);

@@ -10,6 +10,7 @@ import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { documentStoreOf } from '../store/store_feature';
+import { LINKED_TRANSPORTERS } from '../rules/linked_transporters';
 
 export const TRANSPORTER_REGISTER_PATH = '/api/transporters/register';
 export const TRANSPORTER_LINK_PATH = '/api/transporters/link';
@@ -46,7 +47,8 @@ interface Limits {
  *   activation code apart, in `transporter_codes/{id}`.
  * - POST /api/transporters/link {phone, code}: a member's account becomes the owner of the one unlinked listing whose
  *   `phoneNumber` and activation code are the ones given (trimmed); answers `{linked}` and never which check failed.
- *   Failed attempts are limited per account and per listing of that phone. A linked listing loses its code.
+ *   Failed attempts are limited per account and per listing of that phone. A linked listing loses its code, and the
+ *   account gets its linked-transporter marker in the same commit.
  * Installed after the document store.
  */
 export const transporterSignUpFeature: ServerFeature = {
@@ -113,7 +115,8 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
   if ((await Promise.all(unlinked.map(({ path }) => limits.listingFailures.isBlocked(path)))).some(Boolean)) throw tooMany();
 
   for (const listing of unlinked) {
-    const codePath = `${TRANSPORTER_CODES}/${listing.path.slice(listing.path.indexOf('/') + 1)}`;
+    const listingId = listing.path.slice(listing.path.indexOf('/') + 1);
+    const codePath = `${TRANSPORTER_CODES}/${listingId}`;
     const kept = await store.getDoc(codePath);
     const codes = [kept.data?.verificationCode, listing.data?.verificationCode].filter(
       (value): value is string => typeof value === 'string',
@@ -122,6 +125,13 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     const writes: WriteOp[] = [
       { op: 'verify', path: listing.path, precondition: { version: listing.version } },
       { op: 'update', path: listing.path, data: { ownerId: caller.uid, verificationCode: FieldValue.delete() } },
+      // The account is a transporter to the rules from this commit on.
+      {
+        op: 'set',
+        path: `${LINKED_TRANSPORTERS}/${caller.uid}`,
+        data: { listingIds: FieldValue.arrayUnion(listingId) },
+        merge: true,
+      },
     ];
     if (kept.data) writes.push({ op: 'delete', path: codePath });
     try {

@@ -47,7 +47,7 @@ describe('PublicTransportRequest.fromMap', () => {
     expect(() => PublicTransportRequest.fromMap(map, 't1')).toThrow(TypeError);
   });
 
-  it('writes 35 keys with nulls for unset fields and round-trips', () => {
+  it('writes 36 keys with nulls for unset fields, no offers counted, and round-trips', () => {
     const tender = PublicTransportRequest.fromMap(
       {
         breederId: 'b1',
@@ -67,8 +67,8 @@ describe('PublicTransportRequest.fromMap', () => {
       't1',
     );
     const map = tender.toMap();
-    expect(Object.keys(map)).toHaveLength(35);
-    expect(map).toMatchObject({ id: 't1', pickupAddress: null, bundleId: null, acceptedOfferId: null });
+    expect(Object.keys(map)).toHaveLength(36);
+    expect(map).toMatchObject({ id: 't1', pickupAddress: null, bundleId: null, acceptedOfferId: null, offerCount: 0 });
     expect(PublicTransportRequest.fromMap(map, 't1')).toEqual(tender);
   });
 });

@@ -58,6 +58,8 @@ export interface PublicTransportRequestFields {
   readonly bundleId: string | null;
   readonly bundleDiscountPercent: number;
   readonly suggestedCoRideIds: readonly string[];
+  /** The offers made on the tender, one per transporter: each first offer counts one more in its own commit. */
+  readonly offerCount: number;
 }
 
 type OptionalField =
@@ -69,12 +71,13 @@ type OptionalField =
   | 'acceptedPrice'
   | 'specialInstructions'
   | 'liveLocation'
-  | 'bundleId';
+  | 'bundleId'
+  | 'offerCount';
 
 export type PublicTransportRequestInit = Omit<PublicTransportRequestFields, OptionalField> &
   Partial<Pick<PublicTransportRequestFields, OptionalField>>;
 
-/** Every optional field unset. */
+/** Every optional field unset (no offers counted). */
 const noOptionalValues: Pick<PublicTransportRequestFields, OptionalField> = {
   pickupAddress: null,
   dropoffAddress: null,
@@ -85,6 +88,7 @@ const noOptionalValues: Pick<PublicTransportRequestFields, OptionalField> = {
   specialInstructions: null,
   liveLocation: null,
   bundleId: null,
+  offerCount: 0,
 };
 
 export interface PublicTransportRequest extends PublicTransportRequestFields {}
@@ -158,10 +162,11 @@ export class PublicTransportRequest {
       bundleId: readText(map.bundleId),
       bundleDiscountPercent: readNumber(map.bundleDiscountPercent) ?? 0,
       suggestedCoRideIds: readTextList(map.suggestedCoRideIds) ?? [],
+      offerCount: readInt(map.offerCount) ?? 0,
     });
   }
 
-  /** The 35 keys, the id included; dates as `Timestamp`s, absent values as null. */
+  /** The 36 keys, the id included; dates as `Timestamp`s, absent values as null. */
   toMap(): Record<string, unknown> {
     return {
       id: this.id,
@@ -199,6 +204,7 @@ export class PublicTransportRequest {
       bundleId: this.bundleId,
       bundleDiscountPercent: this.bundleDiscountPercent,
       suggestedCoRideIds: [...this.suggestedCoRideIds],
+      offerCount: this.offerCount,
     };
   }
 }

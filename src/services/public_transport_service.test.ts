@@ -126,6 +126,9 @@ describe('offers and their accept', () => {
         senderId: uid,
       }),
     ]);
+    // One transporter counts once, however often it changes its price.
+    await offerAs('rival@mail.test', 700);
+    expect((await data(`public_transport_requests/${tenderId}`))?.offerCount).toBe(2);
   });
 
   it('accepts one offer and rejects the rest; a tender no longer pending refuses a second accept', async () => {
@@ -156,6 +159,15 @@ describe('offers and their accept', () => {
       expect.objectContaining({ id: `notif_offer_accepted_${tenderId}_${winner}`, body: expect.stringContaining('"مربط النور"') }),
     ]);
     await expect(PublicTransportService.acceptOffer(offerOf(a), tenderId)).rejects.toThrow();
+  });
+
+  it('refuses an accept at a price the offer no longer holds', async () => {
+    const a = await offerAs('a@mail.test', 900);
+    const shown = (await firstValueFrom(PublicTransportService.getTransporterOffer(tenderId, a))) as TransportOffer;
+    await PublicTransportService.submitOffer(false, tenderId, 1200);
+    await signIn('breeder@mail.test');
+    await expect(PublicTransportService.acceptOffer(shown, tenderId)).rejects.toThrow('The offer has changed since it was shown');
+    expect((await data(`public_transport_requests/${tenderId}`))?.status).toBe('pending');
   });
 
   it('refuses an accept of a cancelled tender', async () => {

@@ -181,7 +181,10 @@ export class PublicTransportService {
       );
   }
 
-  /** Writes (replacing any earlier) the signed-in transporter's pending offer, then tells the breeder. */
+  /**
+   * Writes (replacing any earlier) the signed-in transporter's pending offer, then tells the breeder. A first offer
+   * counts one more on the tender in the same transaction.
+   */
   static async submitOffer(isShared: boolean, tenderId: string, price: number, times: OfferTimes = {}): Promise<void> {
     const uid = signedInUid();
     const { name, rating, phone } = await PublicTransportService.transporterCard(uid);
@@ -199,7 +202,12 @@ export class PublicTransportService {
       dropoffTime: times.dropoffTime ?? '',
       createdAt: clock.now(),
     });
-    await offers(tenderId).doc(uid).set(offer.toMap());
+    await Store.instance.runTransaction(async (tx) => {
+      const ref = offers(tenderId).doc(uid);
+      const isFirst = !(await tx.get(ref)).exists;
+      tx.set(ref, offer.toMap());
+      if (isFirst) tx.update(tenders().doc(tenderId), { offerCount: FieldValue.increment(1) });
+    });
     try {
       const breederId = (await tenders().doc(tenderId).get()).data()?.breederId;
       if (typeof breederId === 'string' && breederId !== '') {
@@ -227,8 +235,9 @@ export class PublicTransportService {
   }
 
   /**
-   * Accepts `offer` and rejects every other offer of the tender, in one transaction that fails unless the tender is
-   * still pending; the accepted transporter's inbox entry goes in the same commit.
+   * Accepts `offer` at its price and rejects every other offer of the tender, in one transaction that fails unless
+   * the tender is still pending and the offer still holds the price the breeder saw; the accepted transporter's
+   * inbox entry goes in the same commit.
    */
   static async acceptOffer(offer: TransportOffer, tenderId: string): Promise<void> {
     const senderId = signedInUid();
@@ -237,6 +246,8 @@ export class PublicTransportService {
       const tenderRef = tenders().doc(tenderId);
       const tender = (await tx.get(tenderRef)).data();
       if (!tender || (tender.status ?? 'pending') !== 'pending') throw new Error('The tender is no longer open');
+      const stored = (await tx.get(offers(tenderId).doc(offer.id))).data();
+      if (stored?.price !== offer.price) throw new Error('The offer has changed since it was shown');
       tx.update(tenderRef, {
         status: 'accepted',
         acceptedOfferId: offer.id,

@@ -113,7 +113,8 @@ describe('the open tenders', () => {
   });
 
   it('sends nothing for an empty amount, then bids, shows the own offer and keeps a typed amount when a bid fails', async () => {
-    const test = await openTenders({ 'public_transport_requests/A': tender() });
+    const test = await openTenders({ 'public_transport_requests/A': tender({ offerCount: 2 }) });
+    expect(await screen.findByText('عدد عروض الأسعار المقدمة على هذا الطلب: 2')).toBeDefined();
     await test.user.click(await screen.findByRole('button', { name: 'تقديم عرض سعر 🏷️' }));
     await test.user.click(await screen.findByRole('button', { name: 'إرسال العرض الآن 🚀' }));
     expect(await test.offerOf('A')).toBeUndefined();
@@ -125,6 +126,8 @@ describe('the open tenders', () => {
     await waitFor(() => expect(lastSnack()?.content).toBe('تم تقديم عرض السعر بنجاح ✅'));
     expect(await test.offerOf('A')).toMatchObject({ price: 250, isShared: false, pickupTime: 'اليوم 8 مساءً', dropoffTime: '' });
     expect(await screen.findByText('عرضك الحالي: 250 ر.س')).toBeDefined();
+    // The count is all the card tells of the other offers.
+    expect(await screen.findByText('عدد عروض الأسعار المقدمة على هذا الطلب: 3')).toBeDefined();
     await test.user.click(screen.getByRole('button', { name: 'تعديل السعر ✏️' }));
     expect(await screen.findByLabelText('مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰')).toHaveProperty('value', '');
     expect(screen.getByRole('button', { name: '🔒 نقل خاص' }).getAttribute('aria-pressed')).toBe('true');

@@ -16,6 +16,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
+import { chatSenderName } from '../../utils/chat_sender_name';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ShellPageContext } from '../../widgets/shell_page_context';
 import { SnackColors } from '../../widgets/snack_colors';
@@ -31,9 +32,7 @@ export interface PublicTransportChatScreenProps {
 
 /** The sender as fixed when the page opens: the account's id and its full name, else stable name, else the fallback. */
 export function chatSender(user: { id: string; fullName: string; stableName: string } | null): { id: string; name: string } {
-  if (user === null) return { id: '', name: 'مستخدم زرفيل' };
-  const name = user.fullName !== '' ? user.fullName : user.stableName !== '' ? user.stableName : 'مستخدم زرفيل';
-  return { id: user.id, name };
+  return user === null ? { id: '', name: chatSenderName('', '') } : { id: user.id, name: chatSenderName(user.fullName, user.stableName) };
 }
 
 /** The one plain-text conversation of a tender, newest message lowest. */

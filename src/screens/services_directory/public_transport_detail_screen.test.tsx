@@ -140,6 +140,7 @@ describe('the trip page', () => {
 
   it('refuses an empty or wrong bid after the dialog closes, keeps what was typed, then sends and clears it', async () => {
     const { test, uid } = await openTrip({}, 'stranger');
+    expect(screen.getByText('لا توجد عروض أسعار على هذا الطلب بعد')).toBeDefined();
     const openDialog = async () => {
       await test.user.click(screen.getByRole('button', { name: 'تقديم عرض سعر لهذه الرحلة 🏷️' }));
       return screen.findByRole('textbox', { name: 'مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰' });
@@ -169,6 +170,7 @@ describe('the trip page', () => {
       dropoffTime: '',
       status: 'pending',
     });
+    expect(await screen.findByText('عدد عروض الأسعار المقدمة على هذا الطلب: 1')).toBeDefined();
     await openDialog();
     expect(screen.getByRole('textbox', { name: 'مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰' })).toHaveProperty('value', '');
     expect(screen.getByRole('button', { name: '🔒 نقل خاص' }).getAttribute('aria-pressed')).toBe('true');

@@ -102,7 +102,7 @@ function TripSections({ request, busy, page }: { request: PublicTransportRequest
           isShown={page.isShown}
         />
       )}
-      {middle === 'bid' && <TripBidSection tenderId={request.id} page={page} />}
+      {middle === 'bid' && <TripBidSection tenderId={request.id} offerCount={request.offerCount} page={page} />}
       {middle === 'agreement' && (viewer.isBreeder || viewer.isTransporter) && (
         <>
           <TripContactCard request={request} viewerIsTransporter={viewer.isTransporter} onChat={openChat} />

@@ -28,6 +28,7 @@ import { parseDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { OfferCountLine } from './offer_count_line';
 import { type BidFields, EMPTY_BID, showBidDialog } from './tender_bid_dialog';
 
 const SNACK_MS = 4000;
@@ -136,6 +137,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
           <WhatsAppIcon />
         </TooltipIconButton>
       </Box>
+      <OfferCountLine count={tender.offerCount} />
       {own === null ? (
         <Button
           fullWidth

@@ -20,6 +20,7 @@ import { parseDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { FieldIcon } from '../field_icon';
+import { OfferCountLine } from './offer_count_line';
 
 /** What the bid dialog holds; it belongs to the page, so what was typed stays when the dialog closes. */
 export interface BidDraft {
@@ -73,8 +74,8 @@ export async function submitBid(tenderId: string, { draft, isShown, setBusy }: B
   }
 }
 
-/** The section a transporter sees on an open tender: one button to the bid dialog. */
-export function TripBidSection({ tenderId, page }: { tenderId: string; page: BidPage }) {
+/** The section a transporter sees on an open tender: how many have offered, and one button to the bid dialog. */
+export function TripBidSection({ tenderId, offerCount, page }: { tenderId: string; offerCount: number; page: BidPage }) {
   const mode = useThemeMode();
   const open = async () => {
     const send = await showDialog<boolean>((close) => <BidDialog draft={page.draft} close={close} />);
@@ -87,6 +88,7 @@ export function TripBidSection({ tenderId, page }: { tenderId: string; page: Bid
         <Typography sx={{ ...text, fontWeight: 800 }}>طلب نقل متاح لتقديم عرض سعر 🚚</Typography>
       </Box>
       <Typography sx={{ ...text, fontSize: 13, color: AppTheme.textSecondary, mt: 0.5 }}>قدم عرضك لمالك الخيل لبدء الرحلة فوراً</Typography>
+      <OfferCountLine count={offerCount} />
       <Button
         fullWidth
         variant="contained"
