@@ -30,8 +30,9 @@ export const pushFeature: ServerFeature = {
       );
     const keys = loadVapidKeys(pushSettings, dataDir);
     const subscriptions = await WebPushSubscriptions.open(context.sql, context.now);
-    const webPush = new WebPushSender(subscriptions, keys, pushSettings.subject);
-    installWebPushRoutes(context, keys, subscriptions);
+    const extraOrigins = new Set(pushSettings.extraEndpointOrigins.map((origin) => new URL(origin).origin));
+    const webPush = new WebPushSender(subscriptions, keys, pushSettings.subject, extraOrigins);
+    installWebPushRoutes(context, keys, subscriptions, extraOrigins);
     const sending = new Set<Promise<void>>();
     const sockets = addSocketEndpoint(context.upgrades, {
       path: PUSH_SOCKET_PATH,

@@ -120,12 +120,27 @@ describe('Web Push', () => {
     });
   });
 
-  it.each([
+  it.each<[string, string | null, Record<string, unknown>, number]>([
     ['a signed-out caller', null, { endpoint: 'https://push.example/x', keys: { p256dh: 'BAAA', auth: 'AAAA' } }, 401],
     ['plain http to an origin not allowed', 'a', { endpoint: 'http://10.0.0.5/x', keys: { p256dh: 'BAAA', auth: 'AAAA' } }, 400],
     ['another scheme', 'a', { endpoint: 'file:///etc/passwd', keys: { p256dh: 'BAAA', auth: 'AAAA' } }, 400],
     ['keys that are not base64url', 'a', { endpoint: 'https://push.example/x', keys: { p256dh: 'a b', auth: 'AAAA' } }, 400],
     ['no keys', 'a', { endpoint: 'https://push.example/x' }, 400],
+    ...[
+      'https://127.0.0.1/push',
+      'https://10.0.0.5/push',
+      'https://192.168.1.1/push',
+      'https://169.254.169.254/latest/meta-data',
+      'https://[::1]/push',
+      'https://[fe80::1]/push',
+      'https://localhost/push',
+      'https://metadata.google.internal/push',
+    ].map((endpoint): [string, string, Record<string, unknown>, number] => [
+      `an internal host, ${endpoint}`,
+      'a',
+      { endpoint, keys: { p256dh: 'BAAA', auth: 'AAAA' } },
+      400,
+    ]),
   ])('refuses a subscription from %s', async (_name, who, json, status) => {
     const answer = await t.server.call(WEB_PUSH_SUBSCRIBE_PATH, { method: 'POST', token: who ? a.token : undefined, json });
     expect(answer.status).toBe(status);

@@ -6,6 +6,7 @@ import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
 import type { ServerContext } from '../server_context';
+import { pushEndpointAllowed } from './push_endpoints';
 import type { VapidKeys } from './vapid_keys';
 import type { WebPushSubscription, WebPushSubscriptions } from './web_push_subscriptions';
 
@@ -14,8 +15,12 @@ const MAX_ENDPOINT = 2000;
 const KEY_TEXT = /^[A-Za-z0-9_-]+={0,2}$/;
 
 /** The routes a browser subscribes and unsubscribes through. */
-export function installWebPushRoutes(context: ServerContext, keys: VapidKeys, subscriptions: WebPushSubscriptions): void {
-  const allowedOrigins = new Set(context.settings.webPush.extraEndpointOrigins.map((origin) => new URL(origin).origin));
+export function installWebPushRoutes(
+  context: ServerContext,
+  keys: VapidKeys,
+  subscriptions: WebPushSubscriptions,
+  allowedOrigins: ReadonlySet<string>,
+): void {
   context.router.get(WEB_PUSH_KEY_PATH, (_req, res) => sendJson(res, 200, { publicKey: keys.publicKey }));
   context.router.post(WEB_PUSH_SUBSCRIBE_PATH, async (req: RouteRequest, res: ServerResponse) => {
     const caller = await requireCaller(req.raw, context.sessions);
@@ -38,8 +43,9 @@ export function installWebPushRoutes(context: ServerContext, keys: VapidKeys, su
 }
 
 /**
- * A push service address: https, or an origin the settings allow. The server posts to it, so nothing else (no
- * plain http, no other scheme) is taken from a browser.
+ * A push service address: https on a host outside the server's networks, or an origin the settings allow. The
+ * server posts to it, so nothing else (no plain http, no other scheme, no loopback, private or link-local host)
+ * is taken from a browser.
  */
 function endpointOf(value: unknown, allowedOrigins: ReadonlySet<string>): string {
   if (typeof value !== 'string' || value.length > MAX_ENDPOINT)
@@ -50,8 +56,8 @@ function endpointOf(value: unknown, allowedOrigins: ReadonlySet<string>): string
   } catch {
     throw new HttpError(400, 'invalid-argument', '"endpoint" must be an address');
   }
-  if (url.protocol !== 'https:' && !allowedOrigins.has(url.origin))
-    throw new HttpError(400, 'invalid-argument', '"endpoint" must be an https address');
+  if (!pushEndpointAllowed(url, allowedOrigins))
+    throw new HttpError(400, 'invalid-argument', '"endpoint" must be the https address of a public push service');
   if (url.username || url.password) throw new HttpError(400, 'invalid-argument', '"endpoint" must not carry credentials');
   return url.href;
 }

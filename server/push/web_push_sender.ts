@@ -1,5 +1,8 @@
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { generateRequestDetails, type PushSubscription, type RequestOptions } from 'web-push';
 import type { PushMessage } from '../../src/platform/messaging/messaging_layer';
+import { publicOnlyLookup, pushEndpointAllowed } from './push_endpoints';
 import type { AddressedPush } from './push_messages';
 import type { VapidKeys } from './vapid_keys';
 import type { WebPushSubscription, WebPushSubscriptions } from './web_push_subscriptions';
@@ -10,21 +13,36 @@ const SEND_TIMEOUT_MS = 10_000;
 /** Push services take about 4 KB of payload; longer texts are cut. */
 const MAX_TEXT = 600;
 
-/** Posts a push to its service and answers the service's status. */
-export type SendPush = (subscription: PushSubscription, payload: string, options: RequestOptions) => Promise<number>;
+/** Posts a push to its service and answers the service's status; `publicOnly` refuses a host resolving inside. */
+export type SendPush = (subscription: PushSubscription, payload: string, options: RequestOptions, publicOnly: boolean) => Promise<number>;
 
-/** The push request `web-push` encrypts and signs, posted with fetch (so a local push service may be plain http). */
-export async function postPush(subscription: PushSubscription, payload: string, options: RequestOptions): Promise<number> {
-  const request = generateRequestDetails(subscription, payload, options);
-  const response = await fetch(request.endpoint, {
-    method: request.method,
-    headers: request.headers as Record<string, string>,
-    body: new Uint8Array(request.body),
-    redirect: 'error',
-    signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+/**
+ * The push request `web-push` encrypts and signs, posted with node's http client (so a local push service may be
+ * plain http); no redirect is followed. With `publicOnly`, a name that resolves to an internal address is not
+ * connected to.
+ */
+export function postPush(subscription: PushSubscription, payload: string, options: RequestOptions, publicOnly: boolean): Promise<number> {
+  const details = generateRequestDetails(subscription, payload, options);
+  const url = new URL(details.endpoint);
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((done, fail) => {
+    const request = send(
+      url,
+      {
+        method: details.method,
+        headers: details.headers as Record<string, string>,
+        timeout: SEND_TIMEOUT_MS,
+        ...(publicOnly ? { lookup: publicOnlyLookup() } : {}),
+      },
+      (response) => {
+        response.resume();
+        done(response.statusCode ?? 0);
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error(`No answer in ${SEND_TIMEOUT_MS} ms`)));
+    request.on('error', fail);
+    request.end(Buffer.from(details.body));
   });
-  await response.body?.cancel();
-  return response.status;
 }
 
 /** The payload a service worker receives: the push message as the open application would get it. */
@@ -48,6 +66,8 @@ export class WebPushSender {
     private readonly subscriptions: WebPushSubscriptions,
     private readonly keys: VapidKeys,
     private readonly subject: string,
+    /** The operator's own push origins (`WEB_PUSH_EXTRA_ORIGINS`), posted to wherever they are. */
+    private readonly extraOrigins: ReadonlySet<string> = new Set(),
     private readonly send: SendPush = postPush,
   ) {}
 
@@ -58,12 +78,19 @@ export class WebPushSender {
   }
 
   private async sendOne(target: WebPushSubscription, payload: string): Promise<void> {
-    const origin = new URL(target.endpoint).origin;
+    const url = new URL(target.endpoint);
+    // A subscription stored before internal hosts were refused is dropped unsent.
+    if (!pushEndpointAllowed(url, this.extraOrigins)) return void (await this.subscriptions.remove(target.endpoint));
+    const { origin } = url;
     try {
-      const status = await this.send({ endpoint: target.endpoint, keys: { p256dh: target.p256dh, auth: target.auth } }, payload, {
-        vapidDetails: { subject: this.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
-        TTL: TTL_SECONDS,
-      });
+      const keys = { p256dh: target.p256dh, auth: target.auth };
+      const vapidDetails = { subject: this.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey };
+      const status = await this.send(
+        { endpoint: target.endpoint, keys },
+        payload,
+        { vapidDetails, TTL: TTL_SECONDS },
+        !this.extraOrigins.has(origin),
+      );
       if (status === 404 || status === 410) await this.subscriptions.remove(target.endpoint);
       else if (status < 200 || status >= 300) console.warn(`Web Push to ${origin} answered ${status}`);
     } catch (error) {
