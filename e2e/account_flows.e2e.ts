@@ -120,9 +120,14 @@ describe('account flows in the browser', () => {
     await page.getByText('إذا كان الحساب موجوداً، فستصلك تعليمات استعادة كلمة المرور قريباً.').waitFor();
     await page.getByRole('button', { name: 'حسناً' }).click();
     await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+    // The reset mail is made after the answer, which is the same for any address.
     const outbox = await app.browser.newPage();
-    await outbox.goto(`${app.url}/outbox`);
-    expect(await outbox.locator('tr', { hasText: OWNER.email }).count()).toBe(2);
+    await expect
+      .poll(async () => {
+        await outbox.goto(`${app.url}/outbox`);
+        return outbox.locator('tr', { hasText: OWNER.email }).count();
+      })
+      .toBe(2);
     await outbox.close();
 
     await page.getByRole('button', { name: 'رمز دعوة' }).click();

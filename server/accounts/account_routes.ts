@@ -29,6 +29,8 @@ export interface AccountDeps {
   registrations: RateLimiter;
   guestSignIns: RateLimiter;
   mailSends: RateLimiter;
+  /** Runs work after the request is answered (its failure is logged); the server waits for it when it closes. */
+  afterAnswer(work: () => Promise<void>): void;
 }
 
 /** The JSON endpoints of the client's accounts layer. */
@@ -101,12 +103,20 @@ async function sendVerification(deps: AccountDeps, req: RouteRequest, res: Serve
   sendJson(res, 200, {});
 }
 
+/**
+ * Answers alike, in the same time, whether or not the address has an account: the same lookup and the same mail
+ * limit on both paths, then the answer; the link and its mail are made after it, for an account only, and a mail
+ * that fails is logged.
+ */
 async function sendPasswordReset(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
   const email = checkedEmail(await readJsonBody(req.raw, BODY_LIMIT));
   const row = await deps.accounts.byEmail(email);
-  if (!row?.email) throw new HttpError(400, 'user-not-found', 'No account has this e-mail address');
-  const token = await deps.links.issue('resetPassword', row.uid, row.email);
-  await mail(deps, row.email, passwordResetMail(row.email, `${deps.context.publicUrl()}/auth/reset?token=${token}`));
+  await takeMailTurn(deps, email);
+  deps.afterAnswer(async () => {
+    if (!row?.email) return;
+    const token = await deps.links.issue('resetPassword', row.uid, row.email);
+    await deliver(deps, row.email, passwordResetMail(row.email, `${deps.context.publicUrl()}/auth/reset?token=${token}`));
+  });
   sendJson(res, 200, {});
 }
 
@@ -120,10 +130,18 @@ async function deleteAccount({ context, accounts }: AccountDeps, req: RouteReque
   sendJson(res, 200, {});
 }
 
-async function mail({ context, mailSends }: AccountDeps, to: string, content: MailContent): Promise<void> {
+async function mail(deps: AccountDeps, to: string, content: MailContent): Promise<void> {
+  await takeMailTurn(deps, to);
+  await deliver(deps, to, content);
+}
+
+async function takeMailTurn({ mailSends }: AccountDeps, to: string): Promise<void> {
   if (!(await mailSends.take(`mail:${emailKey(to)}`))) {
     throw new HttpError(429, 'too-many-requests', 'Too many mails to this address; try again later');
   }
+}
+
+async function deliver({ context }: AccountDeps, to: string, content: MailContent): Promise<void> {
   const status = await context.mailer.send({ to, ...content });
   if (!isDelivered(status)) throw new HttpError(503, 'unavailable', `The e-mail service answered ${status}`);
 }

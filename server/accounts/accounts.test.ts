@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sqlEngines } from '../sql/testing/sql_engines';
 import { register, signInAnonymously, startTestServer, type TestServer } from '../testing/test_server';
 
@@ -18,12 +18,14 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
     return server.call('/api/auth/sign-in', { json: { email, password } });
   }
 
-  /** The link of the newest mail in the outbox. */
-  async function newestLink(kind: 'verify' | 'reset'): Promise<string> {
-    const [mail] = await server.context.mailer.outbox.list();
-    const match = new RegExp(`href="([^"]*/auth/${kind}\\?token=[^"]+)"`).exec(mail?.html ?? '');
-    if (!match) throw new Error(`No ${kind} link in ${mail?.html}`);
-    return match[1].replace(server.url, '');
+  /** The link of the newest mail in the outbox (a reset mail is made after its answer, so it may take a moment). */
+  function newestLink(kind: 'verify' | 'reset'): Promise<string> {
+    return vi.waitFor(async () => {
+      const [mail] = await server.context.mailer.outbox.list();
+      const match = new RegExp(`href="([^"]*/auth/${kind}\\?token=[^"]+)"`).exec(mail?.html ?? '');
+      if (!match) throw new Error(`No ${kind} link in ${mail?.html}`);
+      return match[1].replace(server.url, '');
+    });
   }
 
   describe('registration and sign-in codes', () => {
@@ -35,7 +37,6 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
       ['an unknown e-mail', '/api/auth/sign-in', { email: 'nobody@x.co', password: 'secret1' }, 'user-not-found'],
       ['a wrong password', '/api/auth/sign-in', { email: 'owner@x.co', password: 'secret2' }, 'wrong-password'],
       ['an invalid e-mail at sign-in', '/api/auth/sign-in', { email: 'owner', password: 'secret1' }, 'invalid-email'],
-      ['a reset for an unknown e-mail', '/api/auth/send-password-reset', { email: 'nobody@x.co' }, 'user-not-found'],
     ])('%s gives %s', async (_case, path, json, code) => {
       await register(server, 'owner@x.co');
       const { status, body } = await server.call(path, { json });
@@ -203,6 +204,40 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
       expect((await signIn('owner@x.co', 'secret1')).body.code).toBe('wrong-password');
       expect((await server.call('/api/auth/me', { token: session })).status).toBe(401);
       expect((await postReset(token, 'another1')).status).toBe(400);
+    });
+
+    it('answers alike whether or not the address has an account, before any link or mail is made', async () => {
+      await register(server, 'owner@x.co');
+      const { mailer } = server.context;
+      const send = mailer.send.bind(mailer);
+      let release = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      mailer.send = async (mail) => {
+        await held;
+        return send(mail);
+      };
+      const ask = async (email: string) => {
+        const { status, body } = await server.call('/api/auth/send-password-reset', { json: { email } });
+        return { status, body };
+      };
+      const answers = [await ask('owner@x.co'), await ask('nobody@x.co'), await ask('Owner@X.co')];
+      expect(answers).toEqual([answers[1], answers[1], answers[1]]);
+      expect(answers[1]?.status).toBe(200);
+      expect(await mailer.outbox.list()).toEqual([]);
+      release();
+      await vi.waitFor(async () => expect(await mailer.outbox.list()).toHaveLength(2));
+      expect((await mailer.outbox.list()).map((mail) => mail.to)).toEqual(['owner@x.co', 'owner@x.co']);
+    });
+
+    it('limits the requests per address alike, with or without an account', async () => {
+      await register(server, 'owner@x.co');
+      const codes = async (email: string) => {
+        const answers = [];
+        for (let i = 0; i < 6; i++) answers.push((await server.call('/api/auth/send-password-reset', { json: { email } })).status);
+        return answers;
+      };
+      expect(await codes('owner@x.co')).toEqual(await codes('nobody@x.co'));
+      expect(await codes('nobody2@x.co')).toEqual([200, 200, 200, 200, 200, 429]);
     });
 
     it('keeps the link usable after a weak password is refused', async () => {

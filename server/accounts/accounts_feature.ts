@@ -29,7 +29,15 @@ export const accountsFeature: ServerFeature = {
       registrations: new RateLimiter(settings.registrationsPerHour, HOUR_MS, now, sqlRateEvents(sql, 'registrations')),
       guestSignIns: new RateLimiter(settings.guestSignInsPerHour, HOUR_MS, now, sqlRateEvents(sql, 'guest sign-ins')),
       mailSends: new RateLimiter(settings.mailsPerWindow, WINDOW_MS, now, sqlRateEvents(sql, 'mail sends')),
+      afterAnswer(work: () => Promise<void>) {
+        const running: Promise<void> = work()
+          .catch((error) => console.error('🔴 Work after an account answer failed:', error instanceof Error ? error.message : error))
+          .finally(() => pending.delete(running));
+        pending.add(running);
+      },
     };
+    const pending = new Set<Promise<void>>();
+    context.onClose(() => Promise.all(pending).then(() => undefined));
     addAccountRoutes(deps);
     addActionRoutes(deps);
     await addSocialRoutes(deps);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sqlEngines } from '../sql/testing/sql_engines';
 import { register, startTestServer, type TestServer } from '../testing/test_server';
 
@@ -20,11 +20,14 @@ describe.runIf(postgres)('accounts shared by two server instances over one Postg
   }
 
   /** The token of the mailed link of `kind` in the outbox of `server`. */
-  async function linkToken(server: TestServer, kind: 'verify' | 'reset'): Promise<string> {
-    const html = (await server.context.mailer.outbox.list()).map((mail) => mail.html);
-    const match = new RegExp(`/auth/${kind}\\?token=([^"]+)"`).exec(html.join('\n'));
-    if (!match) throw new Error(`No ${kind} link in ${html}`);
-    return match[1];
+  /** The link of the kind in the outbox (a reset mail is made after its answer, so it may take a moment). */
+  function linkToken(server: TestServer, kind: 'verify' | 'reset'): Promise<string> {
+    return vi.waitFor(async () => {
+      const html = (await server.context.mailer.outbox.list()).map((mail) => mail.html);
+      const match = new RegExp(`/auth/${kind}\\?token=([^"]+)"`).exec(html.join('\n'));
+      if (!match) throw new Error(`No ${kind} link in ${html}`);
+      return match[1];
+    });
   }
 
   it('serves a session made on one instance on the other, until it is ended on either', async () => {

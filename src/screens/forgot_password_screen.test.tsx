@@ -32,28 +32,31 @@ describe('ForgotPasswordScreen', () => {
     expect(lastSnack()).toBeUndefined();
   });
 
-  it('sends the mail to the address, confirms in a neutral dialog, and returns to the login page', async () => {
+  it.each([
+    ['rider@mail.test', [{ kind: 'resetPassword', email: 'rider@mail.test' }]],
+    ['nobody@mail.test', []],
+  ])('confirms %j in the same neutral dialog, mails only an account, and returns to the login page', async (address, mails) => {
     const test = resetScreen();
-    await test.user.type(addressField(), 'rider@mail.test');
+    await test.user.type(addressField(), address);
     await test.user.click(sendButton());
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('تم الإرسال')).toBeDefined();
     expect(within(dialog).getByText('إذا كان الحساب موجوداً، فستصلك تعليمات استعادة كلمة المرور قريباً.')).toBeDefined();
-    expect(test.auth.sentMails).toEqual([{ kind: 'resetPassword', email: 'rider@mail.test' }]);
+    expect(test.auth.sentMails).toEqual(mails);
     await test.user.click(within(dialog).getByRole('button', { name: 'حسناً' }));
     await waitFor(() => expect(topPage().type).toBe(LoginScreen));
     expect(Navigator.routes).toHaveLength(1);
   });
 
-  it.each([
-    ['nobody@mail.test', 'هذا البريد الإلكتروني غير مسجل لدينا'],
-    ['0501234567', 'صيغة البريد الإلكتروني غير صحيحة'],
-  ])('shows the refusal for %j in red-accent and stays', async (address, message) => {
-    const test = resetScreen();
-    await test.user.type(addressField(), address);
-    await test.user.click(sendButton());
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: message, color: '#FF5252' }));
-    expect(topPage().type).toBe(ForgotPasswordScreen);
-    expect(sendButton().disabled).toBe(false);
-  });
+  it.each([['0501234567', 'صيغة البريد الإلكتروني غير صحيحة']])(
+    'shows the refusal for %j in red-accent and stays',
+    async (address, message) => {
+      const test = resetScreen();
+      await test.user.type(addressField(), address);
+      await test.user.click(sendButton());
+      await waitFor(() => expect(lastSnack()).toMatchObject({ content: message, color: '#FF5252' }));
+      expect(topPage().type).toBe(ForgotPasswordScreen);
+      expect(sendButton().disabled).toBe(false);
+    },
+  );
 });

@@ -126,10 +126,10 @@ describe.each([
     expect(states).toHaveLength(1);
   });
 
-  it('sends a reset mail to a known address only', async () => {
+  it('answers a reset alike for a known and an unknown address', async () => {
     await auth.createUserWithEmailAndPassword('owner@x.co', 'secret1');
     expect(await codeOf(auth.sendPasswordResetEmail('owner@x.co'))).toBe('none');
-    expect(await codeOf(auth.sendPasswordResetEmail('nobody@x.co'))).toBe('user-not-found');
+    expect(await codeOf(auth.sendPasswordResetEmail('nobody@x.co'))).toBe('none');
     expect(await codeOf(auth.sendPasswordResetEmail('nobody'))).toBe('invalid-email');
   });
 

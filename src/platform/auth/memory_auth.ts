@@ -100,12 +100,12 @@ export class MemoryAuth extends AuthStateLayer implements AuthLayer {
     this.state.set(this.requireAccount().user);
   }
 
+  /** As the server: the same answer whether or not the address has an account; only an account gets the mail. */
   async sendPasswordResetEmail(email: string): Promise<void> {
     this.checkNetwork();
     checkEmail(email);
     const account = this.byEmail(email);
-    if (!account?.user.email) throw new AuthError('user-not-found');
-    this.sentMails.push({ kind: 'resetPassword', email: account.user.email });
+    if (account?.user.email) this.sentMails.push({ kind: 'resetPassword', email: account.user.email });
   }
 
   async deleteUser(): Promise<void> {

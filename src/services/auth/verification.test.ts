@@ -50,11 +50,13 @@ describe('resetPassword', () => {
     expect(device.auth.sentMails).toEqual([{ kind: 'resetPassword', email: 'a@mail.test' }]);
   });
 
-  it.each([
-    ['an unknown address', 'nobody@mail.test', 'هذا البريد الإلكتروني غير مسجل لدينا'],
-    ['a malformed address', 'nobody', 'صيغة البريد الإلكتروني غير صحيحة'],
-  ])('answers %s with its text', async (_case, email, text) => {
-    expect(await AuthService.resetPassword(email)).toBe(text);
+  it('answers an unknown address as a known one, mailing nobody', async () => {
+    expect(await AuthService.resetPassword('nobody@mail.test')).toBeNull();
+    expect(device.auth.sentMails).toEqual([]);
+  });
+
+  it('answers a malformed address with its text', async () => {
+    expect(await AuthService.resetPassword('nobody')).toBe('صيغة البريد الإلكتروني غير صحيحة');
   });
 
   it('answers other accounts errors and other failures with their texts', async () => {

@@ -5,7 +5,6 @@ import { changeCurrentAccount } from './current_account';
 import { userDoc } from './user_documents';
 
 const texts = {
-  unknownEmail: 'هذا البريد الإلكتروني غير مسجل لدينا',
   invalidEmail: 'صيغة البريد الإلكتروني غير صحيحة',
   sendFailed: 'فشل الإرسال. يرجى التأكد من البريد الإلكتروني والمحاولة مرة أخرى.',
   unexpected: 'حدث خطأ غير متوقع',
@@ -32,14 +31,16 @@ export async function verifyCode(): Promise<boolean> {
   return true;
 }
 
-/** Sends the password-reset e-mail; none on success, else the text to show. */
+/**
+ * Sends the password-reset e-mail; none on success, else the text to show. The answer is the same whether or not
+ * the address has an account (the confirmation says so), so the page tells nobody which addresses are registered.
+ */
 export async function resetPassword(email: string): Promise<string | null> {
   try {
     await Auth.instance.sendPasswordResetEmail(email);
     return null;
   } catch (error) {
     if (!(error instanceof AuthError)) return texts.unexpected;
-    if (error.code === 'user-not-found') return texts.unknownEmail;
     if (error.code === 'invalid-email') return texts.invalidEmail;
     return texts.sendFailed;
   }
