@@ -48,7 +48,7 @@ describe('two stables on the real server', () => {
         read: await store
           .doc('horses/hA')
           .get()
-          .then(() => 'ok', codeOf),
+          .then((snapshot) => (snapshot.exists ? 'handed over' : 'absent'), codeOf),
         listed: (await store.collection('horses').get()).docs.map((doc) => doc.id),
         update: await store
           .doc('horses/hA')
@@ -60,7 +60,8 @@ describe('two stables on the real server', () => {
           .then(() => 'ok', codeOf),
       };
     }, a.uid);
-    expect(triedByB).toEqual({ read: 'permission-denied', listed: [], update: 'permission-denied', intoStable: 'permission-denied' });
+    // A's horse reads to B as a horse that is not there.
+    expect(triedByB).toEqual({ read: 'absent', listed: [], update: 'permission-denied', intoStable: 'permission-denied' });
 
     // A's second tab (same browser storage, so the same account) follows A's horses live.
     const secondTab = await a.page.context().newPage();

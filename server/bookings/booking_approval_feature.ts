@@ -63,11 +63,13 @@ async function sendApprovalMail(context: ServerContext, limiter: RateLimiter, re
   const booking = await store.evaluate(() => {
     const read = (docPathToRead: string): DocumentData | null => store.peekDoc(docPathToRead).data;
     const found = read(path);
-    if (found === null) throw new HttpError(404, 'not-found', 'No such booking');
-    const ownerId = found.ownerId;
+    const ownerId = found?.ownerId;
     const actsForStable =
       typeof ownerId === 'string' && ownerId !== '' && (caller.uid === ownerId || rules.tenantOf(caller.uid) === ownerId);
-    if (!actsForStable && !isAdministrator(caller, { uids: context.settings.adminUids, emails: context.settings.adminEmails }, read)) {
+    const isAdmin = isAdministrator(caller, { uids: context.settings.adminUids, emails: context.settings.adminEmails }, read);
+    // A booking that does not exist is refused like another stable's, so the answer tells nothing of it.
+    if (found === null && isAdmin) throw new HttpError(404, 'not-found', 'No such booking');
+    if (found === null || (!actsForStable && !isAdmin)) {
       throw new HttpError(403, 'permission-denied', 'Only the stable of the booking may mail its guest');
     }
     return found;

@@ -158,14 +158,36 @@ export class AccessRules {
   }
 
   /**
-   * A commit's `verify` writes are a transaction's reads: each is refused unless the caller may get
-   * the document, before any precondition is compared (which would tell whether it exists).
+   * What a get or a listen shows `caller` of `doc`: the document when it may read it. When it may not, the answer
+   * for that path with no document there: its absence (`version` is what a missing document reads as) when the
+   * caller may read the path empty, else null (refused). So no answer tells whether an unreadable document exists.
    */
-  checkVerifiedReads(caller: Caller | null, writes: readonly WriteOp[]): void {
+  visibleDoc(caller: Caller | null, doc: DocState, version: number): DocState | null {
     const readable = this.reader(caller);
-    for (const write of writes) {
-      if (write?.op === 'verify' && !readable('get', this.documents.getDoc(write.path))) throw permissionDenied();
-    }
+    if (readable('get', doc)) return doc;
+    if (doc.data === null) return null;
+    const absent: DocState = { path: doc.path, data: null, version };
+    return readable('get', absent) ? absent : null;
+  }
+
+  /**
+   * A commit's `verify` writes are a transaction's reads, checked as the caller's gets answered them, before the
+   * store compares anything: one the caller may not get is refused; one of a document that read as absent is held
+   * to that absence here (aborted when it does not hold) and left out of the writes the store checks. Answers the
+   * writes to commit.
+   */
+  checkVerifiedReads(caller: Caller | null, writes: readonly WriteOp[], version: number): WriteOp[] {
+    return writes.filter((write) => {
+      if (write?.op !== 'verify') return true;
+      const doc = this.documents.getDoc(write.path);
+      const shown = this.visibleDoc(caller, doc, version);
+      if (shown === null) throw permissionDenied();
+      if (shown === doc) return true;
+      if (!('exists' in write.precondition) || write.precondition.exists) {
+        throw new StoreError('aborted', `The document ${write.path} changed since it was read`);
+      }
+      return false;
+    });
   }
 
   /**

@@ -38,7 +38,10 @@ function createOf(row: MatrixRow): { path: string; data: DocumentData } {
   return row.create ?? { path: `${parentPath(row.path)}/matrix_new`, data: row.data };
 }
 
-/** Whether the server allows the operation; a refusal must be permission-denied and nothing else. */
+/**
+ * Whether the server allows the operation; a refusal must be permission-denied and nothing else. A get or listen
+ * of a document the caller may not read may also answer that no document is there, as for any missing one.
+ */
 async function attempt(run: () => Promise<unknown>): Promise<boolean> {
   try {
     await run();
@@ -47,6 +50,11 @@ async function attempt(run: () => Promise<unknown>): Promise<boolean> {
     if ((error as { code?: string }).code !== 'permission-denied') throw error;
     return false;
   }
+}
+
+/** A read answered as if the row's stored document were not there hands nothing over. */
+function handedOver(snapshot: { exists: boolean }): void {
+  if (!snapshot.exists) throw Object.assign(new Error('answered as absent'), { code: 'permission-denied' });
 }
 
 function firstSnapshot(store: Store, path: string): Promise<unknown> {
@@ -70,14 +78,14 @@ async function allowed(actor: MatrixActor, operation: Operation, row: MatrixRow)
   if (['create', 'update', 'delete'].includes(operation)) seed(row, operation === 'create');
   switch (operation) {
     case 'get':
-      return attempt(() => store.doc(path).get());
+      return attempt(async () => handedOver(await store.doc(path).get()));
     case 'list':
       return attempt(async () => {
         const ids = (await store.collection(parentPath(path)).get()).docs.map((doc) => doc.ref.path);
         if (!ids.includes(path)) throw Object.assign(new Error('left out'), { code: 'permission-denied' });
       });
     case 'listen':
-      return attempt(() => firstSnapshot(store, path));
+      return attempt(async () => handedOver((await firstSnapshot(store, path)) as { exists: boolean }));
     case 'create': {
       const { path: target, data } = createOf(row);
       return attempt(() => store.doc(withIds(target)).set(withIds(data)));
@@ -135,14 +143,34 @@ describe('the rules matrix on the real server', () => {
   });
 });
 
+/** How a commit is answered: done, or the code of its refusal. */
+const outcome = (commit: Promise<unknown>) =>
+  commit.then(
+    () => 'done',
+    (error: { code?: string }) => error.code,
+  );
+
 describe('commits that change nothing', () => {
   it.each([
-    ['a read of a document it may not read that exists', { exists: true }],
-    ['a read of a document it may not read, as missing', { exists: false }],
-  ])('refuse %s with permission-denied, telling nothing', async (_, precondition) => {
-    seed(matrixRows.find((row) => row.path === 'horses/h1')!);
-    const writes = [{ op: 'verify' as const, path: 'horses/h1', precondition }];
-    await expect(otherBackend.commit(writes)).rejects.toMatchObject({ code: 'permission-denied' });
+    ['that exists', { exists: true }, 'aborted'],
+    ['as missing', { exists: false }, 'done'],
+    ['at a version', { version: 1 }, 'aborted'],
+  ])(
+    'answer a read of a document the caller may not read, %s, as for no document there, telling nothing',
+    async (_, precondition, answer) => {
+      seed(matrixRows.find((row) => row.path === 'horses/h1')!);
+      const read = (path: string) => outcome(otherBackend.commit([{ op: 'verify' as const, path, precondition }]));
+      expect([await read('horses/h1'), await read('horses/none')]).toEqual([answer, answer]);
+    },
+  );
+
+  it('refuse a read of a document whose path the caller may not read, existing or not', async () => {
+    seed(matrixRows.find((row) => row.path === 'settings/{owner}')!);
+    const read = (path: string) => outcome(otherBackend.commit([{ op: 'verify' as const, path, precondition: { exists: true } }]));
+    expect([await read(`settings/${uids.owner}`), await read(`settings/${uids.worker}`)]).toEqual([
+      'permission-denied',
+      'permission-denied',
+    ]);
   });
 
   it.each([

@@ -66,7 +66,8 @@ describe('claiming an invited stallion', () => {
     t = await StoreTestServer.start();
     write('stallions/s1', { ownerId: 'admin-made', status: 'approved', isAvailable: true, claimCode: 'ZX-77' });
     const stranger = t.client(await t.account());
-    await expect(stranger.store.doc('stallions/s1').get()).rejects.toMatchObject({ code: 'permission-denied' });
+    const read = await stranger.store.doc('stallions/s1').get();
+    expect([read.exists, read.data()]).toEqual([false, undefined]);
     const market = await stranger.store.collection('stallions').where('isAvailable', '==', true).get();
     expect(market.docs).toEqual([]);
   });

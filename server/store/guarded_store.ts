@@ -15,8 +15,9 @@ export interface GuardedCommitOptions {
 
 /**
  * The store as one caller may use it: every read and commit through the access rules. Query
- * results and counts leave refused documents out (the limit applies to what is left); a refused
- * get or document listen fails with permission-denied. Signed-out callers reach only what the rows open to them:
+ * results and counts leave refused documents out (the limit applies to what is left); a get or
+ * document listen of a document the caller may not read answers as that path would with no document
+ * there (absent, or permission-denied). Signed-out callers reach only what the rows open to them:
  * gets, queries of collections they may list (each document checked), and the creates of `signedOutCreate`.
  */
 export class GuardedStore {
@@ -25,11 +26,13 @@ export class GuardedStore {
     readonly rules: AccessRules,
   ) {}
 
+  /** The document, or (when the caller may not read it) the same answer as for no document at the path. */
   getDoc(caller: Caller | null, path: string): Awaitable<DocState> {
     return andThen(this.store.getDoc(path), (doc) =>
       this.store.evaluate(() => {
-        if (!this.rules.reader(caller)('get', doc)) throw permissionDenied();
-        return doc;
+        const shown = this.rules.visibleDoc(caller, doc, this.store.version);
+        if (shown === null) throw permissionDenied();
+        return shown;
       }),
     );
   }
@@ -65,8 +68,8 @@ export class GuardedStore {
 
   /** Settles once the commit is written (its answer went to `onApplied`) or refused. */
   commit(caller: Caller | null, writes: readonly WriteOp[], options: GuardedCommitOptions): Awaitable<void> {
-    const verified = this.store.evaluate(() => this.rules.checkVerifiedReads(caller, writes));
-    return andThen(verified, () => andThen(this.store.commit(writes, this.commitOptions(caller, options)), () => undefined));
+    const verified = this.store.evaluate(() => this.rules.checkVerifiedReads(caller, writes, this.store.version));
+    return andThen(verified, (checked) => andThen(this.store.commit(checked, this.commitOptions(caller, options)), () => undefined));
   }
 
   private commitOptions(caller: Caller | null, options: GuardedCommitOptions): StoreCommitOptions {
@@ -80,10 +83,14 @@ export class GuardedStore {
     };
   }
 
-  /** Calls `next` with the document now and after every change; a refusal ends the listen through `fail`. */
+  /**
+   * Calls `next` with the document now and after every change, as `getDoc` shows it (a document the caller may not
+   * read is told once as absent, and its changes not at all); a refusal ends the listen through `fail`.
+   */
   watchDoc(caller: Caller | null, path: string, next: (doc: DocState) => void, fail: (error: unknown) => void): Unwatch {
     let stopped = false;
     let unwatch: Unwatch | null = null;
+    let toldAbsent = false;
     const stop = () => {
       stopped = true;
       unwatch?.();
@@ -92,9 +99,15 @@ export class GuardedStore {
       path,
       (doc) => {
         if (stopped) return;
-        if (this.rules.reader(caller)('get', doc)) return next(doc);
-        stop();
-        fail(permissionDenied());
+        const shown = this.rules.visibleDoc(caller, doc, this.store.version);
+        if (shown === null) {
+          stop();
+          return fail(permissionDenied());
+        }
+        const absent = shown.data === null;
+        if (absent && toldAbsent) return;
+        toldAbsent = absent;
+        next(shown);
       },
       fail,
     );

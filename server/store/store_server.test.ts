@@ -40,16 +40,37 @@ beforeEach(async () => {
 afterEach(() => t.stop());
 
 describe('a stranger over the real server', () => {
-  it.each(['horses/h1', 'rooms/r1', 'contract'])('can neither read, update nor delete the stable %s', async (name) => {
+  // A stable's horse or room reads as absent, as a missing one does; its contracts (under the stable's own path) are refused.
+  it.each([
+    ['horses/h1', 'absent'],
+    ['rooms/r1', 'absent'],
+    ['contract', 'permission-denied'],
+  ])('can neither read, update nor delete the stable %s, and learns nothing of it: %s', async (name, answer) => {
     const path = name === 'contract' ? `users/${owner.uid}/contracts/c1` : name;
     const { store } = t.client(stranger);
-    await expect(store.doc(path).get()).rejects.toMatchObject({ code: 'permission-denied' });
+    const read = (at: string) =>
+      store
+        .doc(at)
+        .get()
+        .then(
+          (snapshot) => (snapshot.exists ? 'present' : 'absent'),
+          (error: { code?: string }) => error.code,
+        );
+    expect([await read(path), await read(`${path}_missing`)]).toEqual([answer, answer]);
     await expect(store.doc(path).update({ status: 9 })).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(store.doc(path).delete()).rejects.toMatchObject({ code: 'permission-denied' });
     const listened = record(store.doc(path).snapshots());
-    await until(() => listened.errors.length > 0);
-    expect(listened.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
-    expect(t.store.store.peekDoc(path).data).not.toBeNull();
+    await until(() => listened.errors.length + listened.values.length > 0);
+    if (answer === 'absent') expect((listened.values as DocumentSnapshot[]).map((snapshot) => snapshot.exists)).toEqual([false]);
+    else expect(listened.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+    // Its changes reach the stranger's listen no more than its content: the server tells nothing after the first answer.
+    const told: unknown[] = [];
+    const caller = { uid: stranger.uid, email: null, emailVerified: false, isAnonymous: false };
+    const unwatch = t.store.watchDoc(caller, path, (doc) => told.push(doc.data), told.push.bind(told));
+    seed({ [path]: { ownerId: owner.uid, name: 'تغير' } });
+    await t.store.store.settled();
+    unwatch();
+    expect(told).toHaveLength(1);
     expect(t.store.store.peekDoc(path).data).not.toHaveProperty('status', 9);
   });
 

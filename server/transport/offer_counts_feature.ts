@@ -4,7 +4,7 @@ import type { StoreDatabase } from '../store/store_database';
 import { documentStoreOf } from '../store/store_feature';
 
 /**
- * Gives each open tender stored before offers were counted its `offerCount`: the number of its offers, written
+ * Gives each open tender stored with offers before they were counted its `offerCount`: the number of its offers, written
  * against the version read (a tender changed meanwhile is left to the next start). Answers the tenders counted.
  */
 export async function countStoredOffers(store: StoreDatabase): Promise<string[]> {
@@ -13,6 +13,8 @@ export async function countStoredOffers(store: StoreDatabase): Promise<string[]>
   for (const tender of open) {
     if (typeof tender.data?.offerCount === 'number') continue;
     const offers = await store.query({ collection: `${tender.path}/offers`, filters: [], orderBy: [] });
+    // No count reads as none.
+    if (offers.length === 0) continue;
     try {
       await store.commit([
         { op: 'verify', path: tender.path, precondition: { version: tender.version } },

@@ -144,7 +144,8 @@ describe('activation codes', () => {
     t.store.store.commit([{ op: 'set', path: `admins/${administrator.uid}`, data: { role: 'admin' } }]);
     const stranger = t.client(await t.account()).store;
     await expect(stranger.doc(`${TRANSPORTER_CODES}/${id}`).get()).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(stranger.doc('services_directory/web1').get()).rejects.toMatchObject({ code: 'permission-denied' });
+    // A listing carrying its code reads to others as if it were not there.
+    expect((await stranger.doc('services_directory/web1').get()).exists).toBe(false);
     expect((await stranger.collection(TRANSPORTER_CODES).get()).docs).toEqual([]);
     const listed = await stranger.collection('services_directory').where('serviceType', '==', 'نقل خيل').get();
     expect(listed.docs.map((doc) => doc.id)).toContain(id);

@@ -82,6 +82,14 @@ describe('BreedingSteps.recordArrival', () => {
     expect(await read(device, 'breeding_requests/req1')).toMatchObject({ status: 'arrived' });
   });
 
+  it('records the arrival without the mare when she is gone', async () => {
+    const { device, ask } = await ownerDevice();
+    await device.store.doc('horses/m1').delete();
+    await BreedingSteps.recordArrival(ask(), newRoom({ id: 'r1', name: 'A1' }));
+    expect(await read(device, 'horses/m1')).toBeUndefined();
+    expect(await read(device, 'breeding_requests/req1')).toMatchObject({ status: 'arrived' });
+  });
+
   it('refuses anyone but the stallion owner, writing nothing', async () => {
     const { device } = await ownerDevice();
     await expect(BreedingSteps.recordArrival(request({ ownerId: 'someone' }), newRoom({ id: 'r1', name: 'A1' }))).rejects.toThrow(

@@ -37,12 +37,15 @@ function requireStallionOwner(request: BreedingRequest): void {
   if (AuthService.userId === null || AuthService.userId !== request.ownerId) throw new Error(STALLION_OWNER_ONLY);
 }
 
-/** Whether the mare may be written with this request: hers is the requester's when it can be read; otherwise the store decides. */
+/**
+ * Whether the mare may be written with this request: when she can be read, only if she is the requester's; a mare
+ * this account may not read (she reads as absent or is refused) is left to the store to decide.
+ */
 async function mareIsRequesters(request: BreedingRequest): Promise<boolean> {
   if (request.mareId === '') return false;
   try {
     const mare = await Store.instance.doc(`horses/${request.mareId}`).get();
-    if (mare.exists && mare.data()?.ownerId === request.requesterId) return true;
+    if (!mare.exists || mare.data()?.ownerId === request.requesterId) return true;
     log.warn(`Mare ${request.mareId} is not the requester's: her record is left as it is`);
     return false;
   } catch (error) {
@@ -53,7 +56,7 @@ async function mareIsRequesters(request: BreedingRequest): Promise<boolean> {
 
 /**
  * Commits the step's batch with the mare's record when she is the requester's; a mare the store refuses to
- * this account is left out (with its log line) and the rest committed alone.
+ * this account, or that is gone, is left out (with its log line) and the rest committed alone.
  */
 async function commitWithMare(request: BreedingRequest, build: (batch: WriteBatch, withMare: boolean) => WriteBatch): Promise<void> {
   if (!(await mareIsRequesters(request))) {
@@ -63,7 +66,7 @@ async function commitWithMare(request: BreedingRequest, build: (batch: WriteBatc
   try {
     await build(Store.instance.batch(), true).commit();
   } catch (error) {
-    if (!(error instanceof StoreError && error.code === 'permission-denied')) throw error;
+    if (!(error instanceof StoreError && (error.code === 'permission-denied' || error.code === 'not-found'))) throw error;
     log.warn(`Mare ${request.mareId} was refused to this stable: her record is left as it is`);
     await build(Store.instance.batch(), false).commit();
   }

@@ -3,7 +3,7 @@ import { StoreTestServer, type TestAccount } from '../../server/store/testing/st
 import { Store } from '../platform/store';
 import { newHorse, newRoom } from '../test/stable_fixtures';
 import { FirestoreService } from './firestore_service';
-import { ROOM_TAKEN } from './firestore/horse_writers';
+import { ROOM_GONE, ROOM_TAKEN } from './firestore/horse_writers';
 import { boardingContract } from './single_horse_save';
 
 let t: StoreTestServer;
@@ -47,9 +47,9 @@ describe('a horse into a room, against the real server and its rules', () => {
     expect(stored('rooms/r1')).toMatchObject({ horseId: 'h0' });
   });
 
-  it("refuses another stable's room, writing nothing", async () => {
+  it("refuses another stable's room as one that is gone (it reads as absent), writing nothing", async () => {
     seed({ 'rooms/r9': { ...newRoom({ id: 'r9' }).toMap(), ownerId: 'another-stable' } });
-    await expect(FirestoreService.addHorseWithRoom(newHorse({ id: 'h1' }), 'r9')).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(FirestoreService.addHorseWithRoom(newHorse({ id: 'h1' }), 'r9')).rejects.toThrow(ROOM_GONE);
     expect(stored('horses/h1')).toBeNull();
     expect(stored('rooms/r9')).toMatchObject({ horseId: null });
   });

@@ -56,7 +56,7 @@ afterEach(async () => {
 
 describe('claimHorseInvite against the real server', () => {
   it('takes the invite and follows the horse for the invited account, once, in one transaction', async () => {
-    await expect(Store.instance.doc('horses/h1').get()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await Store.instance.doc('horses/h1').get()).exists).toBe(false);
 
     const invite = await FirestoreService.claimHorseInvite('H-ABCDE', claimant);
 
