@@ -199,7 +199,7 @@ export const readTable: readonly ReadRow[] = [
   },
   {
     pattern: `${TENDERS}/{headerId}/offers/{transporterId}`,
-    who: 'while the tender is open: its breeder (and the stable the breeder is) and the offer’s own transporter; then its breeder, the accepted transporter its own offer; administrators',
+    who: 'while the tender is open: its breeder (and the stable the breeder acts for) and the offer’s own transporter; then its breeder, the accepted transporter its own offer; administrators',
     allow: { read: offerRead },
   },
   {

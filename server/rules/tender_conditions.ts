@@ -3,6 +3,7 @@ import { docPath, textAt } from './conditions';
 import { linkedTransporter } from './linked_transporters';
 import { namesCaller } from './party_conditions';
 import type { RuleRequest } from './rule_types';
+import { effectiveStableId } from './tenant';
 
 export const TENDERS = 'public_transport_requests';
 
@@ -32,12 +33,19 @@ export function headerTender(request: RuleRequest): DocumentData | null {
   return path === null ? null : request.get(path);
 }
 
+/** The caller is the tender's breeder, or acts for the stable the breeder acts for. */
+function breederSide(tender: DocumentData, request: RuleRequest): boolean {
+  const breeder = textAt(tender, 'breederId');
+  if (breeder === null) return false;
+  return breeder === request.caller.uid || (request.tenant !== null && effectiveStableId(request.get, breeder) === request.tenant);
+}
+
 /**
- * Who reads an offer `{transporterId}` of the tender: while it is open, its breeder (and the stable the breeder is)
- * and the offer's own transporter; once accepted, the breeder and the accepted transporter's own offer.
+ * Who reads an offer `{transporterId}` of the tender: while it is open, its breeder (and the stable the breeder acts
+ * for) and the offer's own transporter; once accepted, the breeder and the accepted transporter's own offer.
  */
 export function offerReader(tender: DocumentData, request: RuleRequest): boolean {
-  if (openTender(tender)) return namesCaller(tender, ['breederId'], request) || request.params.transporterId === request.caller.uid;
+  if (openTender(tender)) return breederSide(tender, request) || request.params.transporterId === request.caller.uid;
   if (textAt(tender, 'breederId') === request.caller.uid) return true;
   return textAt(tender, 'acceptedTransporterId') === request.caller.uid && request.params.transporterId === request.caller.uid;
 }

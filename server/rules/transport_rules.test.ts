@@ -238,6 +238,9 @@ describe('tender offers and chats: who reads and writes', () => {
     [`${T}/accepted/chat/m1`]: { senderId: 'carrier', senderName: 'ناقل الخليج', text: 'وصلت' },
     [`${T}/accepted/offers/carrier`]: { transporterId: 'carrier', price: 900, status: 'accepted' },
     [`${T}/accepted/offers/rival`]: { transporterId: 'rival', price: 950, status: 'rejected' },
+    // A tender published by the stable's staff: the stable it acts for reads its offers too.
+    [`${T}/by-staff`]: { breederId: 'staffer', status: 'pending' },
+    [`${T}/by-staff/offers/carrier`]: { transporterId: 'carrier', price: 700, status: 'pending' },
   };
   const message = (tenderId: string, senderId: string, senderName: string, more: DocumentData = {}): WriteOp =>
     set(`${T}/${tenderId}/chat/new`, { senderId, senderName, text: 'مرحبا', createdAt: stamp(), ...more });
@@ -272,6 +275,7 @@ describe('tender offers and chats: who reads and writes', () => {
     [`${T}/open/offers/carrier`, 'yyy---y'],
     [`${T}/open/offers/rival`, 'yy-y--y'],
     [`${T}/open/offers/nobody`, 'yy----y'],
+    [`${T}/by-staff/offers/carrier`, 'yyy---y'],
     [`${T}/accepted/offers/carrier`, 'y-y---y'],
     [`${T}/accepted/offers/rival`, 'y-----y'],
     [`${T}/open/chat/m1`, 'y-yy--y'],
