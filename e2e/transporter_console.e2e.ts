@@ -137,6 +137,30 @@ describe('the transporter console in the browser', () => {
     await tenders.first().getByText('عرضك الحالي: 4000 ر.س').waitFor({ timeout: 15_000 });
     await tenders.first().getByText('عدد عروض الأسعار المقدمة على هذا الطلب: 1').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/zarvel_transporter_open_tenders.png` });
+    // A linked transporter talks with the breeder in the open tender's chat, under its own name.
+    await tenders.first().getByRole('button', { name: 'دردشة التطبيق' }).click();
+    await page.getByRole('log', { name: 'مربط الريان' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'اكتب رسالة...' }).fill('هل يناسبكم الموعد؟');
+    await page.getByRole('textbox', { name: 'اكتب رسالة...' }).press('Enter');
+    await page.getByText('هل يناسبكم الموعد؟').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => {
+        const chats = await Promise.all(
+          (
+            await store().query({
+              collection: 'public_transport_requests',
+              filters: [{ field: 'breederId', op: '==', value: breeder.uid }],
+              orderBy: [],
+            })
+          ).map(async ({ path }) =>
+            (await store().query({ collection: `${path}/chat`, filters: [], orderBy: [] })).map(({ data }) => data),
+          ),
+        );
+        return chats.flat().map((message) => [message?.senderId, message?.senderName, message?.text]);
+      })
+      .toEqual([[carrier.uid, 'ناقل الشمال', 'هل يناسبكم الموعد؟']]);
+    await page.goBack();
+    await tenders.first().waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'تقديم عرض سعر مجمّع للرحلة (Shared Bid)' }).click();
     await page.getByLabel('السعر المدمج المقترح للرحلة (ر.س)').fill('7000');
     await page.getByRole('button', { name: 'إرسال العرض المجمّع 🚀' }).click();
