@@ -20,6 +20,7 @@ import { StallionService } from '../services/stallion_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { accountDisplayName } from '../utils/account_display_name';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { adultMares, type RequesterContact, requestOfForm } from '../widgets/breeding_requests/request_form_values';
@@ -122,7 +123,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
         notes,
         housing,
         requesterId,
-        requesterStableName: AuthService.currentUser?.stableName ?? '',
+        requesterName: accountDisplayName(AuthService.currentUser, 'مستخدم'),
         now: clock.now(),
       });
       await StallionService.sendBreedingRequest(request);

@@ -69,6 +69,11 @@ describe('ChatScreen', () => {
     expect(controls()).toEqual([]);
   });
 
+  it('names the requester once when its stable name is the title', async () => {
+    await openChat({ status: 'arrived' }, { chat: { stallionStableName: 'مربط النخبة', requesterStableName: 'مربط الريم' } });
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('مربط الريم'));
+  });
+
   it('sends a trimmed message, ignores blanks, and puts back a message whose send fails', async () => {
     const { test, uid } = await openChat({});
     expect(await screen.findByText('لا توجد رسائل بعد.\nابدأ المحادثة الآن.', { normalizer: (text) => text })).toBeDefined();

@@ -145,7 +145,7 @@ export function ChatScreen({ chatId, title, request }: ChatScreenProps) {
         <BackArrowButton color={AppTheme.textPrimary} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700 }}>
-            {stableName === '' ? title : `${title} - ${stableName}`}
+            {stableName === '' || stableName.trim() === title.trim() ? title : `${title} - ${stableName}`}
           </Typography>
           <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
             {`حول الفرس: ${request.mareName}`}

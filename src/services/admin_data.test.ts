@@ -60,10 +60,10 @@ describe('the console data operations', () => {
     expect((await AdminService.getDashboardStats()).totalUsers).toBe(4);
     const latest = await firstValueFrom(AdminService.getLatestActivities());
     expect(latest.map((item) => [item.user, item.time])).toEqual([
-      ['مستخدم جديد', 'منذ 0 دقيقة'],
+      ['Fahad Ali', 'منذ 0 دقيقة'],
       ['مربط النور', 'منذ 5 دقيقة'],
-      // The signed-in account: an empty stable name stays empty, no sign-up time reads "just now".
-      ['', 'منذ قليل'],
+      // The signed-in account: no name at all, no sign-up time reads "just now".
+      ['مستخدم جديد', 'منذ قليل'],
     ]);
     expect(await AdminService.getUserStats('a')).toEqual({ horses: 1, staff: 1 });
   });

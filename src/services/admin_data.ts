@@ -7,6 +7,7 @@ import { FieldValue, Store, type DocumentData } from '../platform/store';
 import { userErrorText } from '../utils/user_error_text';
 import { requireAdministrator } from './admin_detection';
 import { AccountState } from './auth/account_state';
+import { accountDisplayName } from '../utils/account_display_name';
 import { formatSignUpTime } from './admin_time_text';
 
 // The admin console's data operations over the whole store (not scoped to a stable). Each first makes sure the
@@ -57,9 +58,8 @@ export function getLatestActivities(): Observable<LatestSignUp[]> {
     map((snapshot) =>
       snapshot.docs.map((doc) => {
         const data = doc.data();
-        const name = data.stableName ?? data.name;
         return {
-          user: typeof name === 'string' ? name : 'مستخدم جديد',
+          user: accountDisplayName(data, 'مستخدم جديد'),
           action: 'عضو جديد',
           time: formatSignUpTime(data.createdAt),
           type: 'new_user',

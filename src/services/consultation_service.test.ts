@@ -33,7 +33,12 @@ describe('consultation sessions', () => {
   it.each([
     ['the stable name', { stableName: 'مربط النور', name: 'علي' }, 'مربط النور'],
     ['the name without a stable name', { name: 'علي' }, 'علي'],
-    ['an empty stable name', { stableName: '', name: 'علي' }, ''],
+    [
+      'a personal account: an empty stable name and its full name',
+      { stableName: '', fullName: 'سالم العتيبي', name: 'علي' },
+      'سالم العتيبي',
+    ],
+    ['an empty stable name and no full name', { stableName: '', name: 'علي' }, 'علي'],
     ['a stable name that is not text', { stableName: 7 }, 'مربي'],
     ['neither', {}, 'مربي'],
   ])('names the breeder by %s', async (_case, user, expected) => {

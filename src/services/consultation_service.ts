@@ -11,10 +11,10 @@ import { FieldValue, Store, type Transaction } from '../platform/store';
 import { Timestamp } from '../platform/store/timestamp';
 import { moneyText } from '../utils/money_text';
 import { timedId } from '../utils/unique_id';
+import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from './account_names';
 import { liveList } from './firestore/tenant_collections';
 
 const PHOTO_SUMMARY = '📷 صورة';
-const DEFAULT_BREEDER_NAME = 'مربي';
 const TOKEN_PREFIX = 'vet_invite_';
 
 const consultations = () => Store.instance.collection('consultations');
@@ -42,7 +42,7 @@ export class ConsultationService {
     const session = new ConsultationSession({
       id,
       breederId: uid,
-      breederName: await breederName(uid),
+      breederName: await readAccountDisplayName(uid, FALLBACK_BREEDER_NAME),
       vetId,
       vetName,
       lastMessage: '',
@@ -135,19 +135,6 @@ export function isVetInviteToken(token: string): boolean {
 
 function isOpen(token: Record<string, unknown> | undefined): boolean {
   return token !== undefined && token.isUsed === false;
-}
-
-/** The breeder's `stableName`, else `name`, else "مربي" (also for a failed read or a value that is not text). */
-async function breederName(uid: string): Promise<string> {
-  try {
-    const data = (await Store.instance.collection('users').doc(uid).get()).data();
-    for (const value of [data?.stableName, data?.name]) {
-      if (value !== undefined && value !== null) return typeof value === 'string' ? value : DEFAULT_BREEDER_NAME;
-    }
-  } catch {
-    // The session is still opened, under the default name.
-  }
-  return DEFAULT_BREEDER_NAME;
 }
 
 /** A message by `senderId` and the session's summary (with `extra` session fields), as one batch. */

@@ -99,6 +99,16 @@ describe('ForumService', () => {
     });
   });
 
+  it('signs a personal account’s post and reply with its full name', async () => {
+    await seedPosts();
+    await signInAccount(device, { stableName: '', fullName: 'سالم العتيبي' });
+    await ForumService.createPost('عنوان', 'نص', 'عام');
+    const [first] = await firstValueFrom(ForumService.getPosts('الكل'));
+    await ForumService.addReply(first.id, 'رد');
+    const replies = await firstValueFrom(ForumService.getReplies(first.id));
+    expect([first.authorStableName, replies[0].authorStableName]).toEqual(['سالم العتيبي', 'سالم العتيبي']);
+  });
+
   it('writes nothing for nobody signed in', async () => {
     await ForumService.createPost('ع', 'ن', 'عام');
     await ForumService.reportContent('p', 'post', 'x', 'a', 'b');

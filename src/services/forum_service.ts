@@ -1,11 +1,12 @@
 import { map, type Observable } from 'rxjs';
 import { ForumPost, ForumReply } from '../models/forum_post';
 import { FieldValue, Store } from '../platform/store';
+import { accountDisplayName } from '../utils/account_display_name';
 import { AuthService } from './auth_service';
 
 /** The category that stands for every post. */
 export const ALL_CATEGORIES = 'الكل';
-/** The stable name stored for an author whose own is empty. */
+/** The name stored for an author who has none. */
 const NEW_STABLE_NAME = 'مربط جديد';
 
 export type ReportType = 'post' | 'reply';
@@ -24,10 +25,6 @@ function blockedAuthors(): ReadonlySet<string> {
 
 /** The stored category of each post `getPosts` has read (the post itself holds none). */
 const storedCategories = new WeakMap<ForumPost, unknown>();
-
-function authorStableName(stableName: string): string {
-  return stableName === '' ? NEW_STABLE_NAME : stableName;
-}
 
 /**
  * The community forum: posts in `forum_posts`, their replies under `replies`, and reports in `forum_reports`.
@@ -77,7 +74,7 @@ export class ForumService {
       title,
       content,
       authorId: user.id,
-      authorStableName: authorStableName(user.stableName),
+      authorStableName: accountDisplayName(user, NEW_STABLE_NAME),
       category,
       createdAt: FieldValue.serverTimestamp(),
       likes: [],
@@ -125,7 +122,7 @@ export class ForumService {
     batch.set(replies(postId).doc(), {
       content,
       authorId: user.id,
-      authorStableName: authorStableName(user.stableName),
+      authorStableName: accountDisplayName(user, NEW_STABLE_NAME),
       createdAt: FieldValue.serverTimestamp(),
     });
     batch.update(posts().doc(postId), { replyCount: FieldValue.increment(1) });

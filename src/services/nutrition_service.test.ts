@@ -76,6 +76,17 @@ describe('the board', () => {
     });
   });
 
+  it('names a personal account’s post by its full name', async () => {
+    await NutritionService.createPost(new User({ id: 'u1', stableName: '', fullName: 'سالم العتيبي' }), {
+      title: 'خلطة',
+      ingredients: 'شعير',
+      experience: 'جيدة',
+      notSuitableFor: [],
+    });
+    const [stored] = (await device.store.collection('nutrition_posts').get()).docs.map((doc) => doc.data());
+    expect(stored.userName).toBe('سالم العتيبي');
+  });
+
   it('records a like per account beside one more like, and lists the account’s liked posts', async () => {
     await device.store.doc('nutrition_posts/p1').set({ userId: 'u2', title: 'خلطة', likes: 4 });
     await NutritionService.like('p1', 'u1');

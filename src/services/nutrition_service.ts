@@ -3,6 +3,7 @@ import { NutritionPost } from '../models/nutrition_post';
 import type { NutritionRecipe } from '../models/nutrition_recipe';
 import type { User } from '../models/user';
 import { FieldValue, Store } from '../platform/store';
+import { accountDisplayName } from '../utils/account_display_name';
 
 /** The horses a shared mix may be marked as not advised for, in the order offered. */
 export const NOT_SUITABLE_LABELS = ['فرس لقاح', 'حصان سباق', 'مهر أقل من 6 شهور', 'حالات خاصة'] as const;
@@ -81,7 +82,7 @@ export class NutritionService {
   static async createPost(author: User, texts: PostTexts): Promise<void> {
     await posts().add({
       userId: author.id,
-      userName: author.stableName || 'مربط جديد',
+      userName: accountDisplayName(author, 'مربط جديد'),
       userAvatar: null,
       text: '',
       ...trimmedTexts(texts),

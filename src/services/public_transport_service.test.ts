@@ -87,7 +87,8 @@ describe('publishing a tender', () => {
   });
 
   it.each([
-    [{ stableName: '', name: 'سالم' }, ''],
+    [{ stableName: '', name: 'سالم' }, 'سالم'],
+    [{ stableName: '', fullName: 'سالم العتيبي' }, 'سالم العتيبي'],
     [{ name: 'سالم' }, 'سالم'],
     [{}, 'مربي'],
   ])('names the breeder from %o as "%s"', async (fields, name) => {

@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { type DocumentData, FieldValue, Store } from '../platform/store';
 import { AuthService } from './auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
-import { breederDisplayName } from './transport_parties';
+import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from './account_names';
 import { fetchTransportParty, readTransportParty } from './transport_party';
 
 /** The last of the sample tenders. */
@@ -82,7 +82,7 @@ export class PublicTransportService {
   /** Publishes a pending tender of the signed-in breeder, then tells every linked transporter in one batch. */
   static async createRequest(input: TenderInput): Promise<void> {
     const uid = signedInUid();
-    const breederName = await breederDisplayName(uid);
+    const breederName = await readAccountDisplayName(uid, FALLBACK_BREEDER_NAME);
     const ref = tenders().doc();
     const tender = new PublicTransportRequest({
       ...input,

@@ -4,7 +4,7 @@ import { Store } from '../platform/store';
 import { clock } from '../platform/clock';
 import { enumIndex } from '../utils/stored_enum';
 import { AuthService } from './auth_service';
-import { breederDisplayName } from './transport_parties';
+import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from './account_names';
 
 /** Road kilometres per great-circle kilometre. */
 export const ROAD_FACTOR = 1.48;
@@ -43,7 +43,7 @@ export class TransportService {
   static async createRequest(input: DirectRequestInput): Promise<void> {
     const uid = TransportService.currentUserId;
     if (uid === null) throw new Error('User not logged in');
-    const breederName = await breederDisplayName(uid);
+    const breederName = await readAccountDisplayName(uid, FALLBACK_BREEDER_NAME);
     const ref = requests().doc();
     const request = new TransportRequest({
       id: ref.id,

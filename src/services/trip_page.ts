@@ -156,15 +156,3 @@ export function contactParty(
     offerId: tender.acceptedOfferId ?? partyId,
   };
 }
-
-/**
- * The first of the account's `stableName`, `fullName` and `name` that is not blank, else the fallback. Accounts store
- * the names they lack as empty texts, so an empty text is passed over.
- */
-export function partyName(fields: Readonly<Record<string, unknown>>, fallback: string): string {
-  for (const key of ['stableName', 'fullName', 'name']) {
-    const value = fields[key];
-    if (value !== undefined && value !== null && String(value).trim() !== '') return String(value);
-  }
-  return fallback;
-}

@@ -52,11 +52,11 @@ describe('AdminDashboard', () => {
     expect(count).not.toHaveBeenCalled();
   });
 
-  it('shows the count, the tiles in order and the newest sign-ups, an empty stable name left empty', async () => {
+  it('shows the count, the tiles in order and the newest sign-ups, a personal account by its full name', async () => {
     const test = await openConsole();
     const minutesAgo = (minutes: number) => test.clock.now().getTime() - minutes * 60_000;
     await seed(test, {
-      'users/n1': { stableName: '', createdAt: minutesAgo(7) },
+      'users/n1': { stableName: '', fullName: 'سالم العتيبي', createdAt: minutesAgo(7) },
       'users/n2': { stableName: 'مربط النور', createdAt: minutesAgo(90) },
     });
     const card = await screen.findByRole('group', { name: 'المستخدمين' });
@@ -64,7 +64,11 @@ describe('AdminDashboard', () => {
     const buttons = screen.getAllByRole('button').map((button) => button.textContent ?? '');
     expect(buttons.flatMap((text) => TILES.filter((title) => text.startsWith(title)))).toEqual(TILES);
     const rows = within(await screen.findByRole('list', { name: 'آخر النشاطات' })).getAllByRole('listitem');
-    expect(rows.map((row) => row.textContent)).toEqual(['عضو جديدمنذ 7 دقيقة', 'مربط النورعضو جديدمنذ 1 ساعة', 'عضو جديدمنذ قليل']);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'سالم العتيبيعضو جديدمنذ 7 دقيقة',
+      'مربط النورعضو جديدمنذ 1 ساعة',
+      'مستخدم جديدعضو جديدمنذ قليل',
+    ]);
   });
 
   it('shows 0+ and a persisting failure with the administrator id to copy when the count fails', async () => {

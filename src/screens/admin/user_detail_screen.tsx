@@ -15,8 +15,9 @@ import { AdminService } from '../../services/admin_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { accountDisplayName } from '../../utils/account_display_name';
 import { userErrorText } from '../../utils/user_error_text';
-import { accountEmail, accountName, accountPhone, isBanned, joiningDate } from '../../widgets/admin/account_labels';
+import { accountEmail, accountPhone, isBanned, joiningDate } from '../../widgets/admin/account_labels';
 import { AdminActionTile } from '../../widgets/admin/admin_action_tile';
 import { confirmBanChange } from '../../widgets/admin/ban_confirmation';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -66,7 +67,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppTheme.background }}>
       <PageAppBar
-        title={accountName(user, 'تفاصيل المستخدم')}
+        title={accountDisplayName(user, 'تفاصيل المستخدم')}
         action={banned ? <BlockIcon aria-label="محظور" sx={{ color: RED, justifySelf: 'center' }} /> : undefined}
       />
       {processing ? (
@@ -90,7 +91,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
               <PersonIcon sx={{ fontSize: 36 }} />
             </Avatar>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 800, color: AppTheme.textPrimary }}>
-              {accountName(user, 'Unknown')}
+              {accountDisplayName(user, 'Unknown')}
             </Typography>
             <Typography dir="ltr" sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
               {accountEmail(user) ?? '-'}

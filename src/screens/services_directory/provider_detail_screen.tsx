@@ -21,6 +21,7 @@ import { ShareService } from '../../services/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { accountDisplayName } from '../../utils/account_display_name';
 import { userErrorText } from '../../utils/user_error_text';
 import { CategoryDetails } from '../../widgets/provider_detail/category_details';
 import { ConsultationCard } from '../../widgets/provider_detail/consultation_card';
@@ -89,7 +90,7 @@ export function ProviderDetailScreen({ provider }: ProviderDetailScreenProps) {
         id: String(now.getTime()),
         providerId: provider.id,
         userId: reviewer.id,
-        userName: reviewer.stableName || 'مستخدم',
+        userName: accountDisplayName(reviewer, 'مستخدم'),
         rating,
         comment,
         date: now,

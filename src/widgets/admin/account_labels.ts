@@ -5,11 +5,6 @@ import type { UserEntry } from '../../services/admin_data';
 
 const text = (value: unknown): string | null => (typeof value === 'string' || typeof value === 'number' ? String(value) : null);
 
-/** The stable name, else the name (an empty stable name stays empty), else `fallback`. */
-export function accountName(entry: UserEntry, fallback: string): string {
-  return text(entry.stableName ?? entry.name) ?? fallback;
-}
-
 /** The e-mail address, or null when there is none. */
 export function accountEmail(entry: UserEntry): string | null {
   const email = text(entry.email);

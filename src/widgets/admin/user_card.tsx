@@ -10,7 +10,8 @@ import type { UserEntry } from '../../services/admin_data';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { accountEmail, accountName, isBanned, shortAccountId } from './account_labels';
+import { accountDisplayName } from '../../utils/account_display_name';
+import { accountEmail, isBanned, shortAccountId } from './account_labels';
 
 /** One account of the console's list: name, address (or the start of its id), a banned account dimmed with a block icon. */
 export function UserCard({ entry, onTap }: { entry: UserEntry; onTap: () => void }) {
@@ -19,7 +20,7 @@ export function UserCard({ entry, onTap }: { entry: UserEntry; onTap: () => void
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={accountName(entry, 'مستخدم')}
+      aria-label={accountDisplayName(entry, 'مستخدم')}
       data-banned={banned}
       sx={{
         width: '100%',
@@ -39,7 +40,7 @@ export function UserCard({ entry, onTap }: { entry: UserEntry; onTap: () => void
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 15, color: AppTheme.textPrimary }}>
-          {accountName(entry, 'مستخدم')}
+          {accountDisplayName(entry, 'مستخدم')}
         </Typography>
         <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }} dir="ltr" align="right">
           {accountEmail(entry) ?? shortAccountId(entry.id)}

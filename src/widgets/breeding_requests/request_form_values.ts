@@ -22,8 +22,8 @@ export interface RequestFormInput {
   readonly notes: string;
   readonly housing: boolean;
   readonly requesterId: string;
-  /** The profile's stable name once saved. */
-  readonly requesterStableName: string;
+  /** The name the requester goes by once the profile is saved. */
+  readonly requesterName: string;
   readonly now: Date;
 }
 
@@ -35,7 +35,7 @@ export function requestOfForm({
   notes,
   housing,
   requesterId,
-  requesterStableName,
+  requesterName,
   now,
 }: RequestFormInput): BreedingRequest {
   return new BreedingRequest({
@@ -43,7 +43,7 @@ export function requestOfForm({
     stallionId: stallion.id,
     ownerId: stallion.ownerId,
     requesterId,
-    requesterName: requesterStableName === '' ? 'مستخدم' : requesterStableName,
+    requesterName,
     mareId: mare.id,
     mareName: mare.name,
     mareType: mare.breed,

@@ -15,7 +15,8 @@ import type { PublicTransportRequest } from '../../models/public_transport_reque
 import { Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { PublicTransportService } from '../../services/public_transport_service';
-import { contactParty, partyName } from '../../services/trip_page';
+import { contactParty } from '../../services/trip_page';
+import { accountDisplayName } from '../../utils/account_display_name';
 import { callPhone, openTransportChat, shortTenderId } from '../../services/transport_links';
 import { readTransportParty, type TransportParty, UNKNOWN_PARTY } from '../../services/transport_party';
 import { AppTheme } from '../../theme/app_theme';
@@ -66,7 +67,7 @@ export function TripContactCard({ request, viewerIsTransporter, onChat }: TripCo
   const mode = useThemeMode();
   const shown = contactParty(request, viewerIsTransporter);
   const { phone, party } = useContact(request, shown.partyId, shown.offerId);
-  const name = partyName(party.fields, shown.fallbackName);
+  const name = accountDisplayName(party.fields, shown.fallbackName);
   const green = statusTone('green', mode);
   const withPhone = (reach: (number: string) => Promise<unknown>) => {
     if (phone === null || phone === '') Snack.show(NO_PHONE, { color: SnackColors.orange });
