@@ -1,4 +1,5 @@
 import { accountsFeature } from './accounts/accounts_feature';
+import { accountEmailsFeature } from './admins/account_emails_feature';
 import { adminListsFeature } from './admins/admin_lists_feature';
 import { bookingApprovalFeature } from './bookings/booking_approval_feature';
 import { occupancyFeature } from './bookings/occupancy_feature';
@@ -33,5 +34,6 @@ export const defaultFeatures: ServerFeature[] = [
   offerCountsFeature,
   transportPartyFeature,
   adminListsFeature,
+  accountEmailsFeature,
   sampleDataFeature,
 ];

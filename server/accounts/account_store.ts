@@ -77,6 +77,25 @@ export class AccountStore {
     return (await this.sql.get<AccountRow>('SELECT * FROM accounts WHERE email_key = ?', [emailKey(email)])) ?? null;
   }
 
+  /** The e-mail addresses of those of `uids` that have one, by user id. */
+  async emailsOf(uids: readonly string[]): Promise<Map<string, string>> {
+    if (uids.length === 0) return new Map();
+    const rows = await this.sql.all<{ uid: string; email: string }>(
+      `SELECT uid, email FROM accounts WHERE email IS NOT NULL AND uid IN (${uids.map(() => '?').join(', ')})`,
+      uids,
+    );
+    return new Map(rows.map((row) => [row.uid, row.email]));
+  }
+
+  /** The first `limit` accounts (oldest first) whose address holds `part` in any letter case. */
+  async withEmailContaining(part: string, limit: number): Promise<{ uid: string; email: string }[]> {
+    const pattern = `%${emailKey(part).replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+    return this.sql.all<{ uid: string; email: string }>(
+      "SELECT uid, email FROM accounts WHERE email_key LIKE ? ESCAPE '\\' ORDER BY created_at, uid LIMIT ?",
+      [pattern, limit],
+    );
+  }
+
   async markSignedIn(uid: string): Promise<void> {
     await this.sql.run('UPDATE accounts SET last_sign_in_at = ? WHERE uid = ?', [this.now(), uid]);
   }

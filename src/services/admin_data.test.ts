@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../models/user';
 import { Timestamp } from '../platform/store';
 import { signInAccount, signInAdministrator } from '../test/account_fixtures';
+import { ACCOUNT_EMAILS_PATH } from './admin_data';
 import { NOT_AN_ADMINISTRATOR } from './admin_detection';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { AdminService } from './admin_service';
@@ -52,6 +53,33 @@ describe('the console data operations', () => {
     ['9665', ['c']],
   ])('finds %s in the e-mail, names, phone or mobile number', async (query, ids) => {
     expect((await AdminService.searchUsers(query)).map((user) => user.id)).toEqual(ids);
+  });
+
+  it('asks the server for the addresses, which account documents do not hold, on the list and in the search', async () => {
+    // The 51st document is beyond the search's reading of names; its address is found by the server.
+    for (let i = 0; i < 50; i++) await device.store.doc(`users/0${String(i).padStart(2, '0')}`).set({ stableName: `م${i}` });
+    await device.store.doc('users/z').set({ stableName: '', fullName: 'زيد' });
+    const held: Record<string, string> = { b: 'fahad@mail.test', z: 'zaid@Mail.test' };
+    device.backend.answer = (path, json) => {
+      if (path !== ACCOUNT_EMAILS_PATH) return {};
+      const { uids, query } = json as { uids?: string[]; query?: string };
+      const pairs = Object.entries(held).filter(([uid, email]) =>
+        query === undefined ? uids!.includes(uid) : email.toLowerCase().includes(query),
+      );
+      return { emails: Object.fromEntries(pairs) };
+    };
+    const all = await AdminService.getAllUsers();
+    expect(all.find((user) => user.id === 'b')?.email).toBe('fahad@mail.test');
+    expect((await AdminService.searchUsers('zaid')).map((user) => [user.id, user.email, user.fullName])).toEqual([
+      ['z', 'zaid@Mail.test', 'زيد'],
+    ]);
+    expect((await AdminService.searchUsers('fahad')).map((user) => [user.id, user.email])).toEqual([['b', 'fahad@mail.test']]);
+  });
+
+  it('lists the accounts without their addresses when the server cannot say them, and fails a search', async () => {
+    device.backend.failWith = new Error('offline');
+    expect((await AdminService.getAllUsers()).map((user) => user.id)).toEqual(['a', adminUid, 'b', 'c'].sort());
+    await expect(AdminService.searchUsers('x')).rejects.toThrow('offline');
   });
 
   it('counts, lists the newest sign-ups with their fallbacks, and counts one account’s horses and staff', async () => {

@@ -2,6 +2,7 @@ import { type Observable, defer, map, of, switchMap } from 'rxjs';
 import { UserRole } from '../models/user';
 import { Auth } from '../platform/auth';
 import { clock } from '../platform/clock';
+import { BackendApi } from '../platform/http';
 import { log } from '../platform/log';
 import { FieldValue, Store, type DocumentData } from '../platform/store';
 import { userErrorText } from '../utils/user_error_text';
@@ -24,6 +25,11 @@ export interface LatestSignUp {
 }
 
 export type BroadcastType = 'info' | 'warning' | 'maintenance';
+
+/** Where the server answers accounts' e-mail addresses, which their documents do not hold (administrators only). */
+export const ACCOUNT_EMAILS_PATH = '/api/admins/account-emails';
+/** As many accounts as one search shows. */
+const SEARCH_LIMIT = 50;
 
 const users = () => Store.instance.collection('users');
 const isGuest = () => AccountState.currentUser?.role === UserRole.guest;
@@ -69,11 +75,35 @@ export function getLatestActivities(): Observable<LatestSignUp[]> {
   );
 }
 
-/** The first 50 accounts that match the search, in store order. */
+/**
+ * The accounts that match the search: those of the first 50 documents whose e-mail, names or numbers hold it, then
+ * the accounts whose e-mail address holds it (the server searches every account), at most 50 in all.
+ */
 export async function searchUsers(query: string): Promise<UserEntry[]> {
   await requireAdministrator();
-  const snapshot = await users().limit(50).get();
-  return snapshot.docs.map((doc) => entry(doc.id, doc.data())).filter((user) => matchesUserSearch(user, query));
+  const [snapshot, byAddress] = await Promise.all([users().limit(SEARCH_LIMIT).get(), accountEmails({ query })]);
+  const listed = await withEmails(snapshot.docs.map((doc) => entry(doc.id, doc.data())));
+  const found = listed.filter((user) => matchesUserSearch(user, query));
+  const more = [...byAddress].filter(([uid]) => !found.some((user) => user.id === uid)).slice(0, SEARCH_LIMIT - found.length);
+  const extra = await Promise.all(
+    more.map(async ([uid, email]) => ({ ...entry(uid, (await users().doc(uid).get()).data() ?? {}), email })),
+  );
+  return [...found, ...extra];
+}
+
+/** The addresses the server holds for the accounts `question` names (their ids, or a part of the address), by user id. */
+async function accountEmails(question: { uids: readonly string[] } | { query: string }): Promise<Map<string, string>> {
+  const answer = await BackendApi.instance.postJson<{ emails?: unknown }>(ACCOUNT_EMAILS_PATH, question);
+  const emails = answer?.emails;
+  if (typeof emails !== 'object' || emails === null) return new Map();
+  return new Map(Object.entries(emails).filter((pair): pair is [string, string] => typeof pair[1] === 'string'));
+}
+
+/** The entries, each with its account's e-mail address under `email` where the server holds one. */
+async function withEmails(entries: UserEntry[]): Promise<UserEntry[]> {
+  if (entries.length === 0) return entries;
+  const emails = await accountEmails({ uids: entries.map((user) => user.id) });
+  return entries.map((user) => (emails.has(user.id) ? { ...user, email: emails.get(user.id) } : user));
 }
 
 /** At most 500 accounts; refused to guests. */
@@ -84,7 +114,12 @@ export async function getAllUsers(): Promise<UserEntry[]> {
     await requireAdministrator();
     const snapshot = await users().limit(500).get();
     log.info(`Found ${snapshot.docs.length} users.`);
-    return snapshot.docs.map((doc) => entry(doc.id, doc.data()));
+    const listed = snapshot.docs.map((doc) => entry(doc.id, doc.data()));
+    // The cards still name each account when its address cannot be had.
+    return await withEmails(listed).catch((error: unknown) => {
+      log.warn(`E-mail addresses unavailable: ${String(error)}`);
+      return listed;
+    });
   } catch (error) {
     log.info(`Error getting users: ${String(error)}`);
     throw error;

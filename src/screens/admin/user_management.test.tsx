@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../../models/user';
 import { Navigator } from '../../platform/ui';
-import type { UserEntry } from '../../services/admin_data';
+import { ACCOUNT_EMAILS_PATH, type UserEntry } from '../../services/admin_data';
 import { AdminService } from '../../services/admin_service';
 import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAdministrator } from '../../test/account_fixtures';
@@ -41,6 +41,20 @@ describe('UserMgmtScreen', () => {
     expect(within(await card('فهد')).getByText('fahad@mail.test')).toBeTruthy();
     expect((await card('فهد')).dataset.banned).toBe('false');
     expect(within(await card('مستخدم')).getByText('ID: nameless...')).toBeTruthy();
+  });
+
+  it('names a personal account by its full name and shows the address the server holds for it', async () => {
+    const test = renderScreen(<p>console</p>);
+    test.backend.answer = (path, json) =>
+      path === ACCOUNT_EMAILS_PATH && (json as { uids?: string[] }).uids?.includes('personal1')
+        ? { emails: { personal1: 'salem@mail.test' } }
+        : {};
+    await signInAdministrator(test, { role: UserRole.owner, stableName: 'الإدارة' });
+    await seed(test, { 'users/personal1': { stableName: '', fullName: 'سالم العتيبي' } });
+    void Navigator.push(<UserMgmtScreen />);
+    expect(within(await card('سالم العتيبي')).getByText('salem@mail.test')).toBeTruthy();
+    await test.user.click(await card('سالم العتيبي'));
+    expect(await screen.findByRole('heading', { name: 'سالم العتيبي' })).toBeTruthy();
   });
 
   it('searches the typed text, and reloads the whole list for an empty field', async () => {
