@@ -39,6 +39,7 @@ export function addAccountRoutes(deps: AccountDeps): void {
   router
     .post('/api/auth/register', (req, res) => register(deps, req, res))
     .post('/api/auth/sign-in', (req, res) => signIn(deps, req, res))
+    .post('/api/auth/confirm-password', (req, res) => confirmPassword(deps, req, res))
     .post('/api/auth/anonymous', (req, res) => signInAnonymously(deps, req, res))
     .post('/api/auth/sign-out', (req, res) => signOut(deps, req, res))
     .get('/api/auth/me', (req, res) => currentUser(deps, req, res))
@@ -77,6 +78,27 @@ async function signIn(deps: AccountDeps, req: RouteRequest, res: ServerResponse)
   if (!(await verifyPassword(password, row.password_hash))) return refuse('wrong-password', 'The password is wrong');
   await accounts.markSignedIn(row.uid);
   await signedIn(context, res, (await accounts.byUid(row.uid)) ?? row);
+}
+
+/**
+ * The signed-in account's password confirmed again (the admin console's check on a device without its own); a
+ * wrong one counts as a failed sign-in of the account from this address, so guessing is held to the same limits.
+ */
+async function confirmPassword(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
+  const { context, accounts, signInFailures, addressSignInFailures } = deps;
+  const { caller } = await requireSession(req.raw, context.sessions);
+  const password = textField(await readJsonBody(req.raw, BODY_LIMIT), 'password', 'invalid-credential');
+  const row = await accounts.byUid(caller.uid);
+  if (!row) throw new HttpError(401, 'unauthenticated', 'The account no longer exists');
+  const pair = `${req.clientAddress} ${row.email === null ? row.uid : emailKey(row.email)}`;
+  if ((await signInFailures.isBlocked(pair)) || (await addressSignInFailures.isBlocked(req.clientAddress))) {
+    throw tooManyRequests('Too many failed attempts; try again later');
+  }
+  if (!row.password_hash || !(await verifyPassword(password, row.password_hash))) {
+    await Promise.all([signInFailures.record(pair), addressSignInFailures.record(req.clientAddress)]);
+    throw new HttpError(400, 'wrong-password', 'The password is wrong');
+  }
+  sendJson(res, 200, {});
 }
 
 async function signInAnonymously({ context, accounts, guestSignIns }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {

@@ -89,6 +89,16 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
       expect((await signIn('owner@x.co', 'secret1')).status).toBe(200);
     });
 
+    it('counts a wrong password confirmed again as a failed sign-in of the account', async () => {
+      const { token } = await register(server, 'owner@x.co');
+      const confirm = (password: string) => server.call('/api/auth/confirm-password', { json: { password }, token });
+      expect((await confirm('secret1')).status).toBe(200);
+      for (let i = 0; i < 10; i++) expect((await confirm('wrong!')).body.code).toBe('wrong-password');
+      expect((await confirm('secret1')).body.code).toBe('too-many-requests');
+      expect((await signIn('owner@x.co', 'secret1')).body.code).toBe('too-many-requests');
+      expect((await server.call('/api/auth/confirm-password', { json: { password: 'secret1' } })).status).toBe(401);
+    });
+
     it("does not lock the owner out from another address, nor another account from the guesser's address", async () => {
       await register(server, 'owner@x.co');
       await register(server, 'second@x.co');

@@ -141,6 +141,21 @@ describe('SettingsScreen live sections', () => {
     expect(screen.queryByText('إدارة النظام')).toBeNull();
   });
 
+  it('asks an administrator for the password where the device has no check, and opens the console once the server confirms it', async () => {
+    const { test, uid } = await settingsPage({ role: UserRole.owner });
+    await test.store.doc(`admins/${uid}`).set({});
+    act(() => void (AdminService.isAdminNotifier.value = true));
+    test.deviceAuth.available = false;
+    await test.user.click(tile('لوحة الإدارة'));
+    await test.user.type(await screen.findByLabelText('كلمة المرور'), 'wrong-1{Enter}');
+    await waitFor(() => expect(lastSnack()?.content).toBe('فشلت المصادقة'));
+    await test.user.click(tile('لوحة الإدارة'));
+    await test.user.type(await screen.findByLabelText('كلمة المرور'), 'secret-1');
+    await test.user.click(screen.getByRole('button', { name: 'تأكيد' }));
+    await waitFor(() => expect(topPage().type).toBe(AdminDashboard));
+    expect(test.deviceAuth.asked).toBe(0);
+  });
+
   it('shows the vet portal once the user’s own listing takes consultations, while the page is open', async () => {
     const { test, uid } = await settingsPage({ role: UserRole.vet });
     await test.store.doc('services_directory/p1').set({ ownerId: uid, serviceType: 'بيطرة', isConsultationEnabled: false });

@@ -29,6 +29,7 @@ import { ServicesDirectoryService } from '../services/services_directory_service
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
+import { askAccountPassword } from '../widgets/admin/password_confirmation_dialog';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showProgressDialog } from '../widgets/progress_dialog';
@@ -110,7 +111,7 @@ export function SettingsScreen() {
   };
 
   const openAdminConsole = async () => {
-    const confirmed = await AdminService.authenticate();
+    const confirmed = await AdminService.authenticate(askAccountPassword);
     if (!isShown()) return;
     if (confirmed) void Navigator.push(<AdminDashboard />);
     else Snack.show('فشلت المصادقة', { duration: MESSAGE_MS });

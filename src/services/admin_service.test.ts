@@ -84,6 +84,22 @@ describe('authenticate', () => {
     expect(device.deviceAuth.asked).toBe(1);
   });
 
+  it.each([
+    ['the right password', 'secret-1', true],
+    ['a wrong password', 'secret2', false],
+    ['no answer (cancelled)', null, false],
+  ])('asks for the password where the device has no check, and the server confirms it: %s', async (_case, typed, answer) => {
+    serverLists([await signIn('boss@mail.test')], true);
+    device.deviceAuth.available = false;
+    const asked: string[] = [];
+    const askPassword = async () => {
+      asked.push('password');
+      return typed;
+    };
+    expect(await AdminService.authenticate(askPassword)).toBe(answer);
+    expect([asked, device.deviceAuth.asked]).toEqual([['password'], 0]);
+  });
+
   it('is false without asking the device for nobody signed in and for a user who is no administrator', async () => {
     expect(await AdminService.authenticate()).toBe(false);
     AdminService.isAdminNotifier.value = true;

@@ -55,15 +55,22 @@ export class AdminService {
   }
 
   /**
-   * True only for a signed-in administrator whom the device's own check then confirms. Only a local confirmation
+   * True only for a signed-in administrator whom the device's own check then confirms, or, on a device that has no
+   * such check, whose password (asked through `askPassword`; null: cancelled) the server confirms. Only a confirmation
    * before the console opens: the server authorises every administrator read and write by itself. Never fails.
    */
-  static async authenticate(): Promise<boolean> {
+  static async authenticate(askPassword: () => Promise<string | null> = async () => null): Promise<boolean> {
     if (!Auth.instance.currentUser) return false;
     await AdminService.checkAdminStatus();
     if (!AdminService.isAdminNotifier.value) return false;
     try {
-      return await DeviceAuthentication.instance.authenticate();
+      const device = DeviceAuthentication.instance;
+      if (await device.isAvailable()) return await device.authenticate();
+      // Where the device has no check of its own, the server confirms the account's password instead.
+      const password = await askPassword();
+      if (password === null) return false;
+      await Auth.instance.confirmPassword(password);
+      return true;
     } catch {
       return false;
     }

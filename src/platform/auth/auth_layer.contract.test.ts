@@ -144,8 +144,17 @@ describe.each([
     expect(await codeOf(auth.signInWithEmailAndPassword('owner@x.co', 'secret1'))).toBe('user-not-found');
   });
 
+  it('confirms the signed-in account’s own password only', async () => {
+    await auth.createUserWithEmailAndPassword('owner@x.co', 'secret1');
+    expect(await codeOf(auth.confirmPassword('secret1'))).toBe('none');
+    expect(await codeOf(auth.confirmPassword('secret2'))).toBe('wrong-password');
+    await auth.signOut();
+    await auth.signInAnonymously();
+    expect(await codeOf(auth.confirmPassword(''))).toBe('wrong-password');
+  });
+
   it('refuses account operations while signed out', async () => {
-    for (const operation of [auth.sendEmailVerification(), auth.reload(), auth.deleteUser()]) {
+    for (const operation of [auth.sendEmailVerification(), auth.reload(), auth.deleteUser(), auth.confirmPassword('secret1')]) {
       expect(await codeOf(operation)).toBe('no-current-user');
     }
   });

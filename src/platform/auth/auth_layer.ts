@@ -35,6 +35,8 @@ export interface AuthLayer {
   /** Reads the signed-in account again, e.g. to notice that its address has been verified. */
   reload(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /** Checks the signed-in account's password again: `wrong-password` when it is not the one (an account without a password has none). */
+  confirmPassword(password: string): Promise<void>;
   /** Needs a sign-in within the last 5 minutes, else `requires-recent-login`. */
   deleteUser(): Promise<void>;
   /** The session token the server and the store's socket take, or null when signed out. */

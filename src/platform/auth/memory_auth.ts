@@ -108,6 +108,12 @@ export class MemoryAuth extends AuthStateLayer implements AuthLayer {
     if (account?.user.email) this.sentMails.push({ kind: 'resetPassword', email: account.user.email });
   }
 
+  async confirmPassword(password: string): Promise<void> {
+    this.checkNetwork();
+    const account = this.requireAccount();
+    if (account.password === null || account.password !== password) throw new AuthError('wrong-password');
+  }
+
   async deleteUser(): Promise<void> {
     this.checkNetwork();
     const account = this.requireAccount();

@@ -87,6 +87,10 @@ export class ServerAuth extends AuthStateLayer implements AuthLayer {
     await this.call('/api/auth/send-password-reset', { json: { email } });
   }
 
+  async confirmPassword(password: string): Promise<void> {
+    await this.callSignedIn('/api/auth/confirm-password', { json: { password } });
+  }
+
   async deleteUser(): Promise<void> {
     await this.callSignedIn('/api/auth/delete-account', { json: {} });
     this.forget();

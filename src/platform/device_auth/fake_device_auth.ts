@@ -4,6 +4,11 @@ import type { DeviceAuth } from './device_auth';
 export class FakeDeviceAuth implements DeviceAuth {
   answer = true;
   asked = 0;
+  available = true;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
 
   async authenticate(): Promise<boolean> {
     this.asked += 1;

@@ -38,6 +38,18 @@ describe('WebAuthnDeviceAuth', () => {
     expect(request.allowCredentials).toHaveLength(1);
   });
 
+  it.each<[string, Partial<WebAuthnHost>, boolean]>([
+    ['a secure name with a platform authenticator', {}, true],
+    ['an address that is not secure', { isSecureContext: false }, false],
+    ['an IP address (WebAuthn takes no address as its site)', { hostname: '192.168.1.20' }, false],
+    ['127.0.0.1', { hostname: '127.0.0.1' }, false],
+    ['no credentials API', { credentials: undefined }, false],
+    ['no platform authenticator', { isPlatformAuthenticatorAvailable: async () => false }, false],
+    ['a failing authenticator question', { isPlatformAuthenticatorAvailable: async () => Promise.reject(new Error('x')) }, false],
+  ])('is available (or not) with %s', async (_case, overrides, available) => {
+    expect(await new WebAuthnDeviceAuth(() => host(overrides)).isAvailable()).toBe(available);
+  });
+
   it.each<[string, Partial<WebAuthnHost>]>([
     ['no credentials API', { credentials: undefined }],
     ['no platform authenticator', { isPlatformAuthenticatorAvailable: async () => false }],

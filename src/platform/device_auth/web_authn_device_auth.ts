@@ -6,6 +6,8 @@ export interface WebAuthnHost {
   readonly isPlatformAuthenticatorAvailable?: () => Promise<boolean>;
   readonly storage?: Pick<Storage, 'getItem' | 'setItem'>;
   readonly hostname: string;
+  /** The page came from a secure address (https, or localhost): browsers give WebAuthn to no other. */
+  readonly isSecureContext?: boolean;
 }
 
 const CREDENTIAL_KEY = 'zarvel_device_auth_credential';
@@ -22,6 +24,7 @@ function browserHost(): WebAuthnHost {
     ),
     storage: globalThis.localStorage,
     hostname: globalThis.location?.hostname ?? 'localhost',
+    isSecureContext: globalThis.isSecureContext,
   };
 }
 
@@ -37,6 +40,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
+/** An IPv4 or IPv6 address: WebAuthn takes only a domain name as the site a credential is bound to. */
+function isAddress(hostname: string): boolean {
+  return /^[\d.]+$/.test(hostname) || hostname.includes(':') || hostname.startsWith('[');
+}
+
 function userVerified(authenticatorData: ArrayBuffer): boolean {
   const bytes = new Uint8Array(authenticatorData);
   return bytes.length > 32 && (bytes[32] & USER_VERIFIED) !== 0;
@@ -50,10 +58,20 @@ function userVerified(authenticatorData: ArrayBuffer): boolean {
 export class WebAuthnDeviceAuth implements DeviceAuth {
   constructor(private readonly host: () => WebAuthnHost = browserHost) {}
 
+  async isAvailable(): Promise<boolean> {
+    const host = this.host();
+    if (host.isSecureContext === false || isAddress(host.hostname) || !host.credentials) return false;
+    try {
+      return (await host.isPlatformAuthenticatorAvailable?.()) === true;
+    } catch {
+      return false;
+    }
+  }
+
   async authenticate(): Promise<boolean> {
     const host = this.host();
     try {
-      if (!host.credentials || !(await host.isPlatformAuthenticatorAvailable?.())) return false;
+      if (!(await this.isAvailable())) return false;
       const stored = host.storage?.getItem(CREDENTIAL_KEY) ?? null;
       return stored === null ? await this.enrol(host) : await this.verify(host, stored);
     } catch {
