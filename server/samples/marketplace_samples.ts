@@ -187,7 +187,8 @@ const TRANSPORTERS: readonly SampleListing[] = [
 
 /**
  * The twelve sample listings of the services directory (six vets, six transporters), approved, with the support
- * number as their phone; `createdAt` is `now`.
+ * number as their phone; `createdAt` is `now`. None takes consultations: no vet account stands behind a sample, and
+ * a consultation opens only with one.
  */
 export function directorySamples(now: number, supportPhoneNumber: string): SampleDocument[] {
   const listing = (sample: SampleListing, serviceType: string): SampleDocument => ({
@@ -211,9 +212,10 @@ export function directorySamples(now: number, supportPhoneNumber: string): Sampl
         Object.entries(sample.attributes).map(([key, value]) => [key, Array.isArray(value) ? [...value] : value]),
       ),
       consultationPrice: sample.consultationPrice,
-      isConsultationEnabled: serviceType === VET,
+      isConsultationEnabled: false,
       isApproved: true,
     },
+    corrections: { isConsultationEnabled: false },
   });
   return [...VETS.map((vet) => listing(vet, VET)), ...TRANSPORTERS.map((transporter) => listing(transporter, TRANSPORT))];
 }

@@ -78,7 +78,8 @@ describe('the sample data writer', () => {
     ]);
     for (const listing of listings) {
       expect(listing).toMatchObject({ isApproved: true, phoneNumber: '0500000000', ownerId: listing.id.replace('dummy_', 'dummy_owner_') });
-      expect(listing.isConsultationEnabled).toBe(listing.serviceType === 'بيطرة');
+      // No vet account stands behind a sample, so none offers a consultation that could not open.
+      expect(listing.isConsultationEnabled).toBe(false);
       expect(listing.createdAt.getTime()).toBe(now);
     }
     // The marker listing's name never looks like the old samples' (no "د."), so no client would seed them again.
@@ -113,5 +114,17 @@ describe('the sample data writer', () => {
     servers.splice(0, 1, next);
     expect(engineOf(next).getDoc('services_directory/dummy_vet_1').data).toMatchObject({ totalReviews: 19, averageRating: 4.8 });
     expect(engineOf(next).getDoc('public_transport_requests/dummy_req_1').data).toMatchObject({ status: 'accepted' });
+  });
+
+  it('turns off the consultations of a sample vet an older server wrote, keeping its reviews, and leaves a taken-over listing alone', async () => {
+    const first = await start();
+    documentStoreOf(first.context).store.commit([
+      { op: 'update', path: 'services_directory/dummy_vet_1', data: { isConsultationEnabled: true, totalReviews: 19 } },
+      { op: 'update', path: 'services_directory/dummy_vet_2', data: { isConsultationEnabled: true, ownerId: 'real-vet' } },
+    ]);
+    const next = await first.restart();
+    servers.splice(0, 1, next);
+    expect(engineOf(next).getDoc('services_directory/dummy_vet_1').data).toMatchObject({ isConsultationEnabled: false, totalReviews: 19 });
+    expect(engineOf(next).getDoc('services_directory/dummy_vet_2').data).toMatchObject({ isConsultationEnabled: true });
   });
 });

@@ -35,15 +35,34 @@ export async function writeMissingSamples(store: StoreDatabase, documents: reado
   return written;
 }
 
+/** Brings each sample still owned as written to its corrections (one commit each, only where a field differs). */
+export async function correctSamples(store: StoreDatabase, documents: readonly SampleDocument[]): Promise<void> {
+  for (const { path, data, corrections } of documents) {
+    if (!corrections) continue;
+    const stored = await store.getDoc(path);
+    if (stored.data === null || stored.data.ownerId !== data.ownerId) continue;
+    if (Object.entries(corrections).every(([key, value]) => stored.data![key] === value)) continue;
+    try {
+      await store.commit([
+        { op: 'verify', path, precondition: { version: stored.version } },
+        { op: 'update', path, data: corrections },
+      ]);
+    } catch (error) {
+      // Changed meanwhile (another server instance corrected it, or its owner edited it).
+      if ((error as { code?: string }).code !== 'aborted') throw error;
+    }
+  }
+}
+
 /** Writes the sample documents at start when the `SAMPLE_DATA` setting is on. Installed after the document store. */
 export const sampleDataFeature: ServerFeature = {
   name: 'sample data',
   async install(context) {
     if (!context.settings.sampleData) return;
     const now = context.now();
-    await writeMissingSamples(
-      documentStoreOf(context).store,
-      sampleSets.flatMap((samples) => samples(now, context.settings)),
-    );
+    const { store } = documentStoreOf(context);
+    const documents = sampleSets.flatMap((samples) => samples(now, context.settings));
+    await writeMissingSamples(store, documents);
+    await correctSamples(store, documents);
   },
 };

@@ -4,4 +4,9 @@ import type { DocumentData } from '../../src/platform/store';
 export interface SampleDocument {
   readonly path: string;
   readonly data: DocumentData;
+  /**
+   * Fields a sample written by an older server is brought to while it is still that sample (its `ownerId` unchanged),
+   * the rest of it (reviews, offers) left as it is.
+   */
+  readonly corrections?: DocumentData;
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceProvider, type ServiceProviderInit } from '../../models/service_provider';
 import { User, UserRole } from '../../models/user';
 import { Navigator } from '../../platform/ui';
+import { StoreError } from '../../platform/store';
 import { AdminService } from '../../services/admin_service';
 import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../../test/account_fixtures';
@@ -293,6 +294,20 @@ describe('ProviderDetailScreen consultation', () => {
     const test = await openPage(VET, 'nobody');
     await test.user.click(screen.getByRole('button', { name: 'بدء استشارة طبية 💬' }));
     expect(lastSnack()?.content).toBe('يجب تسجيل الدخول لبدء استشارة');
+  });
+
+  it('says in Arabic that the clinic takes no consultations when the store refuses to open one', async () => {
+    const test = await openPage(VET);
+    test.store.backend.commit = () => Promise.reject(new StoreError('permission-denied', 'Missing or insufficient permissions.'));
+    await test.user.click(screen.getByRole('button', { name: 'بدء استشارة طبية 💬' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('هذه العيادة لا تستقبل الاستشارات عبر التطبيق'));
+    expect(topPage().type).toBe(ProviderDetailScreen);
+  });
+
+  it('offers no consultation on a vet listing that takes none, and says so on its button', async () => {
+    await openPage({ ...VET, isConsultationEnabled: false });
+    expect(screen.queryByRole('button', { name: 'بدء استشارة طبية 💬' })).toBeNull();
+    expect((screen.getByRole('button', { name: 'هذه العيادة لا تستقبل الاستشارات عبر التطبيق' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('shows a failed start', async () => {

@@ -9,6 +9,7 @@ import type { ServiceProvider } from '../../models/service_provider';
 import { ServiceReview } from '../../models/service_review';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
+import { StoreError } from '../../platform/store';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useValueNotifier } from '../../platform/use_stream';
@@ -24,7 +25,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { accountDisplayName } from '../../utils/account_display_name';
 import { userErrorText } from '../../utils/user_error_text';
 import { CategoryDetails } from '../../widgets/provider_detail/category_details';
-import { ConsultationCard } from '../../widgets/provider_detail/consultation_card';
+import { ConsultationCard, NO_ONLINE_CONSULTATIONS } from '../../widgets/provider_detail/consultation_card';
 import { ContactButtons } from '../../widgets/provider_detail/contact_buttons';
 import { confirmProviderDelete, OwnerMenu, type OwnerChoice, showsOwnerMenu } from '../../widgets/provider_detail/owner_menu';
 import { ProviderHeader } from '../../widgets/provider_detail/provider_header';
@@ -33,7 +34,7 @@ import { BAR_HEIGHT, HERO_HEIGHT, ProviderTopBar } from '../../widgets/provider_
 import { ReviewsList } from '../../widgets/provider_detail/reviews_list';
 import { showTransportBookingSheet, TransportBookingCard } from '../../widgets/provider_detail/transport_booking';
 import { showReviewSheet } from '../../widgets/provider_detail/review_sheet';
-import { TRANSPORT_CATEGORY } from '../../widgets/services_directory/directory_filters';
+import { TRANSPORT_CATEGORY, VET_CATEGORY } from '../../widgets/services_directory/directory_filters';
 import { SnackColors } from '../../widgets/snack_colors';
 import { AddProviderScreen, ConsultationChatScreen } from '../lazy_screens';
 
@@ -113,7 +114,9 @@ export function ProviderDetailScreen({ provider }: ProviderDetailScreenProps) {
       const session = await ConsultationService.startConsultation(provider.ownerId, provider.name, provider.consultationPrice ?? 0);
       void Navigator.push(<ConsultationChatScreen session={session} />);
     } catch (error) {
-      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
+      // The store opens a consultation only with a vet account: a listing without one cannot take it.
+      const refused = error instanceof StoreError && error.code === 'permission-denied';
+      Snack.show(refused ? NO_ONLINE_CONSULTATIONS : `حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }
   };
 
@@ -155,7 +158,12 @@ export function ProviderDetailScreen({ provider }: ProviderDetailScreenProps) {
           onShare={() => void ShareService.shareText(shareProfileText(provider))}
           onMap={openLink}
         />
-        {provider.isConsultationEnabled && <ConsultationCard price={provider.consultationPrice} onStart={() => void startConsultation()} />}
+        {(provider.isConsultationEnabled || provider.serviceType === VET_CATEGORY) && (
+          <ConsultationCard
+            price={provider.consultationPrice}
+            onStart={provider.isConsultationEnabled ? () => void startConsultation() : null}
+          />
+        )}
         {transport && <TransportBookingCard onStart={() => void showTransportBookingSheet(provider)} />}
         <Divider />
         <CategoryDetails provider={provider} />

@@ -10,8 +10,14 @@ import { consultationBadge } from './provider_texts';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 
-/** A vet's consultation offer: its price badge (green when free) and the start button. */
-export function ConsultationCard({ price, onStart }: { price: number | null; onStart: () => void }) {
+/** What a vet's listing that takes no consultations says on its card's button, and a refused start. */
+export const NO_ONLINE_CONSULTATIONS = 'هذه العيادة لا تستقبل الاستشارات عبر التطبيق';
+
+/**
+ * A vet's consultation offer: its price badge (green when free) and the start button; `onStart` null: the clinic
+ * takes no consultations here, and the button, disabled, says so.
+ */
+export function ConsultationCard({ price, onStart }: { price: number | null; onStart: (() => void) | null }) {
   const badge = consultationBadge(price);
   const tone = badge.free ? SnackColors.green : AppTheme.secondary;
   return (
@@ -23,9 +29,15 @@ export function ConsultationCard({ price, onStart }: { price: number | null; onS
           <Typography sx={{ ...TEXT, fontSize: 13, fontWeight: 700 }}>{badge.text}</Typography>
         </Box>
       </Box>
-      <Button variant="contained" fullWidth onClick={onStart} sx={{ ...TEXT, backgroundColor: tone, color: '#000000', fontWeight: 700 }}>
-        بدء استشارة طبية 💬
-      </Button>
+      {onStart ? (
+        <Button variant="contained" fullWidth onClick={onStart} sx={{ ...TEXT, backgroundColor: tone, color: '#000000', fontWeight: 700 }}>
+          بدء استشارة طبية 💬
+        </Button>
+      ) : (
+        <Button variant="outlined" fullWidth disabled sx={{ ...TEXT, fontWeight: 700, whiteSpace: 'normal' }}>
+          {NO_ONLINE_CONSULTATIONS}
+        </Button>
+      )}
     </Box>
   );
 }
