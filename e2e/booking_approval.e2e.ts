@@ -6,6 +6,8 @@ import { User } from '../src/models/user';
 import { Store } from '../src/platform/store';
 import { SocketBackend } from '../src/platform/store/socket_backend';
 import { storeSocketUrl } from '../src/platform/store/socket_protocol';
+import { encodeData } from '../src/platform/store/wire';
+import { BOOKINGS_PATH } from '../src/utils/booking_occupancy';
 import { documentStoreOf } from '../server/store/store_feature';
 import { TestSession } from '../server/store/testing/store_test_server';
 import { startE2eApp, type E2eApp, openSignedIn } from './harness';
@@ -55,6 +57,7 @@ async function openBookingPush(page: Page, bookingId: string): Promise<void> {
 }
 
 describe('a housing booking approved in the browser', () => {
+  let bookingId = '';
   it("takes the guest's horse in: the horse, its room and contract, the guest's e-mail and the contract PDF", async () => {
     const owner = await app.createAccount('stable@mail.test', PASSWORD);
     const guest = await app.createAccount('breeder@mail.test', PASSWORD);
@@ -76,7 +79,7 @@ describe('a housing booking approved in the browser', () => {
       },
     ]);
 
-    // The guest books the housing listing through the store, as the booking form will.
+    // The guest books the housing listing through the booking endpoint, as the booking form does.
     const guestStore = storeAs(guest.token);
     const booking = new BookingRequest({
       id: 'k1',
@@ -100,13 +103,20 @@ describe('a housing booking approved in the browser', () => {
       housingPackage: 'إيواء فقط',
       horseDetails: { name: 'غزالة', breed: 'عربي أصيل', color: 'أشقر', gender: 'mare' },
     });
-    await guestStore.doc('booking_requests/k1').set(booking.toMap());
+    const sent = await fetch(`${app.url}${BOOKINGS_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${guest.token}` },
+      body: JSON.stringify({ booking: encodeData(booking.toMap()) }),
+    });
+    bookingId = ((await sent.json()) as { id: string }).id;
     // The guest cannot approve its own booking.
-    await expect(guestStore.doc('booking_requests/k1').update({ status: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(guestStore.doc(`booking_requests/${bookingId}`).update({ status: 1 })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     guestStore.backend.close();
 
     const page = await signedInPage('stable@mail.test', 390, 'dark');
-    await openBookingPush(page, 'k1');
+    await openBookingPush(page, bookingId);
     await page.getByRole('heading', { name: 'إدارة الحجز BK-482913' }).waitFor({ timeout: 15_000 });
     await page.getByRole('status').getByText('بانتظار الموافقة').waitFor();
     await page.getByText('اسم الخيل').waitFor();
@@ -115,7 +125,7 @@ describe('a housing booking approved in the browser', () => {
     await page.getByRole('button', { name: 'قبول الطلب' }).click();
     await page.getByText('تم قبول الحجز بنجاح').waitFor({ timeout: 15_000 });
     await shot(page, 'booking_approved_dialog');
-    const stored = read('booking_requests/k1')!;
+    const stored = read(`booking_requests/${bookingId}`)!;
     expect(stored).toMatchObject({ status: 1 });
     const horseId = String(stored.linkedHorseId);
     const contractId = String(stored.linkedContractId);
@@ -132,7 +142,7 @@ describe('a housing booking approved in the browser', () => {
     await page.getByRole('navigation').waitFor();
 
     // The approved booking's page: its room and its contract PDF.
-    await openBookingPush(page, 'k1');
+    await openBookingPush(page, bookingId);
     await page.getByRole('status').getByText('تم القبول (نشط)').waitFor({ timeout: 15_000 });
     await shot(page, 'booking_approved_dark');
     const downloaded = page.waitForEvent('download', { timeout: 30_000 });
@@ -151,7 +161,7 @@ describe('a housing booking approved in the browser', () => {
 
   it('shows the approved booking at 320 px in the light theme', async () => {
     const page = await signedInPage('stable@mail.test', 320, 'light');
-    await openBookingPush(page, 'k1');
+    await openBookingPush(page, bookingId);
     await page.getByRole('status').getByText('تم القبول (نشط)').waitFor({ timeout: 15_000 });
     await shot(page, 'booking_approved_320_light');
     await page.getByRole('button', { name: 'مشاركة توثيق الحجز' }).scrollIntoViewIfNeeded();

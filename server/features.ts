@@ -2,6 +2,7 @@ import { accountsFeature } from './accounts/accounts_feature';
 import { accountEmailsFeature } from './admins/account_emails_feature';
 import { adminListsFeature } from './admins/admin_lists_feature';
 import { bookingApprovalFeature } from './bookings/booking_approval_feature';
+import { bookingSubmissionFeature } from './bookings/booking_submission_feature';
 import { occupancyFeature } from './bookings/occupancy_feature';
 import { filesFeature } from './files/files_feature';
 import { pageFontsFeature } from './http/page_fonts';
@@ -28,6 +29,7 @@ export const defaultFeatures: ServerFeature[] = [
   pushFeature,
   bookingApprovalFeature,
   occupancyFeature,
+  bookingSubmissionFeature,
   stallionClaimFeature,
   transporterSignUpFeature,
   linkedTransportersFeature,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../src/platform/store';
-import { OCCUPANCY_PATH } from '../../src/utils/booking_occupancy';
+import { encodeData } from '../../src/platform/store/wire';
+import { BOOKINGS_PATH, OCCUPANCY_PATH } from '../../src/utils/booking_occupancy';
 import { StoreTestServer } from '../store/testing/store_test_server';
 import { submittedBooking } from '../testing/booking_fixture';
 
@@ -62,13 +63,16 @@ describe('the occupancy answer', () => {
 });
 
 describe('bookings on the real server', () => {
-  it('takes a signed-out booking in the form’s shape, which its stable reads and the visitor does not', async () => {
+  it('takes a signed-out booking in the form’s shape through the booking endpoint, which its stable reads and the visitor does not', async () => {
     const owner = await t.account();
     write('rental_listings/l1', { ownerId: owner.uid, title: 'إيواء', isAvailable: true });
     const visitor = t.client(null).store;
     const listings = await visitor.collection('rental_listings').where('isAvailable', '==', true).get();
     expect(listings.docs.map((doc) => doc.id)).toEqual(['l1']);
-    const ref = await visitor.collection('booking_requests').add(submittedBooking({ id: 'l1', ownerId: owner.uid, title: 'إيواء' }));
+    const booking = submittedBooking({ id: 'l1', ownerId: owner.uid, title: 'إيواء' });
+    await expect(visitor.collection('booking_requests').add(booking)).rejects.toMatchObject({ code: 'permission-denied' });
+    const { body } = await t.server.call(BOOKINGS_PATH, { json: { booking: encodeData(booking) } });
+    const ref = visitor.doc(`booking_requests/${body.id}`);
     await expect(visitor.doc(ref.path).get()).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(visitor.collection('booking_requests').get()).rejects.toMatchObject({ code: 'permission-denied' });
     const stable = t.client(owner).store;

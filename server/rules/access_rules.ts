@@ -18,13 +18,9 @@ interface Row {
   readonly allow: Allow;
   readonly signedOutReads: readonly ReadOperation[];
   readonly signedOutWhen: ((data: DocumentData) => boolean) | undefined;
-  readonly signedOutCreate: Rule | undefined;
   readonly limitedLookups: boolean;
   readonly query: Rule | undefined;
 }
-
-/** Who a signed-out caller is to a `signedOutCreate` rule: nobody's account, no stable, no administrator. */
-const SIGNED_OUT: Caller = { uid: '', email: null, emailVerified: false, isAnonymous: true };
 
 /** Where the rules read documents (the store's current state); a read may throw `NotReady`, which the rules pass on. */
 export interface DocumentReader {
@@ -55,8 +51,8 @@ export class AccessRules {
     private readonly documents: DocumentReader,
     private readonly options: AccessRulesOptions,
   ) {
-    for (const { pattern, allow, signedOutReads = [], signedOutWhen, signedOutCreate, limitedLookups = false, query } of table) {
-      const row = { pattern: compilePattern(pattern), allow, signedOutReads, signedOutWhen, signedOutCreate, limitedLookups, query };
+    for (const { pattern, allow, signedOutReads = [], signedOutWhen, limitedLookups = false, query } of table) {
+      const row = { pattern: compilePattern(pattern), allow, signedOutReads, signedOutWhen, limitedLookups, query };
       const collection = pattern.split('/')[0];
       if (collection.startsWith('{')) this.anyCollection.push(row);
       else this.rows.set(collection, [...(this.rows.get(collection) ?? []), row]);
@@ -128,32 +124,15 @@ export class AccessRules {
 
   /**
    * Refuses the whole commit with permission-denied unless the caller may make every change; deleting
-   * a document that does not exist is a delete like any other. A signed-out caller only creates, through
-   * the rows' `signedOutCreate`.
+   * a document that does not exist is a delete like any other. A signed-out caller writes nothing.
    */
   checkCommit(caller: Caller | null, changes: readonly DocChange[]): void {
-    if (!caller) return this.checkSignedOutCommit(changes);
+    if (!caller) throw permissionDenied();
     if (this.isSuspended(caller)) throw permissionDenied();
     const scope = this.scope(caller, changes);
     for (const { path, before, after } of changes) {
       const op: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
-    }
-  }
-
-  private checkSignedOutCommit(changes: readonly DocChange[]): void {
-    const scope = new RuleScope(SIGNED_OUT, changes, this.read, () => false, this.options.now());
-    for (const { path, before, after } of changes) {
-      const match = this.matchingRow(path);
-      const rule = match?.row.signedOutCreate;
-      if (!match || !rule || before !== null || after === null) throw permissionDenied();
-      let allowed = false;
-      try {
-        allowed = rule(scope.request('create', path, match.params, before, after)) === true;
-      } catch (error) {
-        if (error instanceof NotReady) throw error;
-      }
-      if (!allowed) throw permissionDenied();
     }
   }
 

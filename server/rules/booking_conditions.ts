@@ -1,8 +1,6 @@
 import { BOOKING_KEYS } from '../../src/models/booking_request';
 import { Timestamp, type DocumentData } from '../../src/platform/store';
 import { BOOKING_COUNT_MAX, bookingTextMax } from '../../src/utils/booking_bounds';
-import { docPath } from './conditions';
-import type { Rule } from './rule_types';
 
 const REQUIRED_TEXTS = new Set(['id', 'listingId', 'listingTitle', 'ownerId', 'guestName', 'guestPhone', 'paymentMethod', 'bookingNumber']);
 const OPTIONAL_NUMBERS = new Set(['latitude', 'longitude', 'priceAtBooking']);
@@ -56,15 +54,14 @@ export function isSubmittedBooking(data: DocumentData): boolean {
 }
 
 /**
- * Anyone books, signed in or not, and names no booker: a submitted booking of an available listing that carries the
- * listing's own owner and title, so the listing's stable receives it.
+ * Anyone books, signed in or not, and names no booker: a submitted booking of an available listing (`listing`, the
+ * document its `listingId` names) that carries the listing's own owner and title, so the listing's stable receives it.
  */
-export const bookingOfListing: Rule = (request) => {
-  const { after } = request;
-  const path = docPath('rental_listings', after?.listingId);
-  const listing = path ? request.get(path) : null;
-  if (!after || !listing || listing.isAvailable === false) return false;
+export function isBookingOfListing(booking: DocumentData, listing: DocumentData | null): boolean {
+  if (!listing || listing.isAvailable === false) return false;
   const owner = listing.ownerId;
   const title = typeof listing.title === 'string' ? listing.title : '';
-  return typeof owner === 'string' && owner !== '' && after.ownerId === owner && after.listingTitle === title && isSubmittedBooking(after);
-};
+  return (
+    typeof owner === 'string' && owner !== '' && booking.ownerId === owner && booking.listingTitle === title && isSubmittedBooking(booking)
+  );
+}

@@ -73,7 +73,6 @@ export function joinRules(writes: readonly PathRule[], reads: typeof readTable):
       allow: allow as Allow,
       signedOutReads: read.signedOutReads,
       signedOutWhen: read.signedOutWhen,
-      signedOutCreate: row.signedOutCreate,
       limitedLookups: read.limitedLookups,
       query: read.query,
     };

@@ -3,6 +3,7 @@ import type { Caller } from '../accounts/sessions';
 import type { DocumentData, WriteOp } from '../../src/platform/store';
 import { Timestamp } from '../../src/platform/store';
 import { submittedBooking } from '../testing/booking_fixture';
+import { isBookingOfListing } from './booking_conditions';
 import { CALLERS, remove, rulesWorld, set, update } from './rules_testing';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
@@ -222,32 +223,36 @@ describe('rental listings and bookings', () => {
   };
   const { bookedDates: _dates, ...withoutDates } = submittedBooking();
 
-  it.each<[string, Caller | null, DocumentData, boolean]>([
-    ['a booking in the form’s shape, by a member', other, booking(), true],
-    ['a booking in the form’s shape, by a guest', CALLERS.guest, booking(), true],
-    ['a booking in the form’s shape, signed out', null, booking(), true],
-    ['a booking of a housing horse', null, booking({ horseDetails: { name: 'نجمة', gender: 'mare', classification: 'beauty' } }), true],
-    ['a booking naming another owner', null, booking({ ownerId: 'p-other' }), false],
-    ['a booking under another title', other, booking({ listingTitle: 'عرض آخر' }), false],
-    ['a booking made approved', null, booking({ status: 1 }), false],
-    ['a booking made paid', other, booking({ paymentStatus: 'Paid' }), false],
-    ['a booking with attended sessions', other, booking({ attendedSessions: 3 }), false],
-    ['a booking linked to a horse', null, booking({ linkedHorseId: 'H-1' }), false],
-    ['a booking linked to a contract', other, booking({ linkedContractId: 'CON-1' }), false],
-    ['a booking of an unavailable listing', null, booking({ listingId: 'off' }), false],
-    ['a booking of a missing listing', null, booking({ listingId: 'gone' }), false],
-    ['a booking whose listing id is a path', other, booking({ listingId: 'l1/x/y' }), false],
-    ['a booking with a name past its bound', null, booking({ guestName: 'س'.repeat(101) }), false],
-    ['a booking with notes past their bound', null, booking({ notes: 'س'.repeat(1001) }), false],
-    ['a booking of no horses', null, booking({ numberOfHorses: 0 }), false],
-    ['a booking of a thousand horses', null, booking({ numberOfHorses: 1000 }), false],
-    ['a booking with a key of its own', null, booking({ isVip: true }), false],
-    ['a booking missing a key', null, withoutDates, false],
-    ['a booking of two days', null, booking({ bookedDates: [Timestamp.fromMillis(1), Timestamp.fromMillis(2)] }), false],
-    ['a booking with other horse data', null, booking({ horseDetails: { owner: 'x' } }), false],
-    ['a booking of another mode', null, booking({ rentalType: 'weekly' }), false],
-  ])('%s', (_name, caller, data, allowed) => {
-    expect(rulesWorld(BOOKINGS).canCommit(caller, [create(data)])).toBe(allowed);
+  it.each<[string, DocumentData, boolean]>([
+    ['a booking in the form’s shape', booking(), true],
+    ['a booking of a housing horse', booking({ horseDetails: { name: 'نجمة', gender: 'mare', classification: 'beauty' } }), true],
+    ['a booking naming another owner', booking({ ownerId: 'p-other' }), false],
+    ['a booking under another title', booking({ listingTitle: 'عرض آخر' }), false],
+    ['a booking made approved', booking({ status: 1 }), false],
+    ['a booking made paid', booking({ paymentStatus: 'Paid' }), false],
+    ['a booking with attended sessions', booking({ attendedSessions: 3 }), false],
+    ['a booking linked to a horse', booking({ linkedHorseId: 'H-1' }), false],
+    ['a booking linked to a contract', booking({ linkedContractId: 'CON-1' }), false],
+    ['a booking of an unavailable listing', booking({ listingId: 'off' }), false],
+    ['a booking of a missing listing', booking({ listingId: 'gone' }), false],
+    ['a booking with a name past its bound', booking({ guestName: 'س'.repeat(101) }), false],
+    ['a booking with notes past their bound', booking({ notes: 'س'.repeat(1001) }), false],
+    ['a booking of no horses', booking({ numberOfHorses: 0 }), false],
+    ['a booking of a thousand horses', booking({ numberOfHorses: 1000 }), false],
+    ['a booking with a key of its own', booking({ isVip: true }), false],
+    ['a booking missing a key', withoutDates, false],
+    ['a booking of two days', booking({ bookedDates: [Timestamp.fromMillis(1), Timestamp.fromMillis(2)] }), false],
+    ['a booking with other horse data', booking({ horseDetails: { owner: 'x' } }), false],
+    ['a booking of another mode', booking({ rentalType: 'weekly' }), false],
+  ])('takes to the booking endpoint %s: %s', (_name, data, allowed) => {
+    const listing = BOOKINGS[`rental_listings/${String(data.listingId)}`] ?? null;
+    expect(isBookingOfListing(data, listing)).toBe(allowed);
+  });
+
+  it('lets nobody but administrators create a booking through the store: the booking endpoint counts the room', () => {
+    const world = rulesWorld(BOOKINGS);
+    for (const caller of [other, CALLERS.guest, owner, staff, null]) expect(world.canCommit(caller, [create(booking())])).toBe(false);
+    expect(world.canCommit(CALLERS.admin, [create(booking())])).toBe(true);
   });
 
   it('lets a signed-out caller make no other write, not even to a booking it could create', () => {

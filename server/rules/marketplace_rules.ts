@@ -1,5 +1,4 @@
 import { admin, anyOf, changesOnly, docPath, keeps, member, names, textAt } from './conditions';
-import { bookingOfListing } from './booking_conditions';
 import { claimsCode, tokenOpen } from './claim_conditions';
 import { directoryListing, joinRequest, listingReview, tokenRecordsListing } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
@@ -130,9 +129,13 @@ const linksOnce: Rule = (request) =>
   HOUSING_LINKS.every((field) => keeps(request, field)) ||
   (WAITING_BOOKING.includes(Number(request.before?.status ?? 0)) && HOUSING_LINKS.every((field) => !textAt(request.before, field)));
 
-/** A booking is managed by the stable of its listing (named in `ownerId` at creation), and stays that listing's. */
+/**
+ * A booking is managed by the stable of its listing (named in `ownerId` at creation), and stays that listing's. It is
+ * created only by the server's booking endpoint (`server/bookings/booking_submission_feature.ts`), which counts the
+ * day's bookings against the listing's room in the same commit; through the store, only administrators create one.
+ */
 const bookingManaged: Allow = {
-  create: anyOf(admin, bookingOfListing),
+  create: admin,
   update: anyOf(admin, (request) => stableOwned.update!(request) && keeps(request, 'listingId') && linksOnce(request)),
   delete: stableOwned.delete,
 };
@@ -144,7 +147,7 @@ export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'chats/{headerId}/messages/{id}', allow: chatMessage() },
   { pattern: 'chats/{headerId}/{rest=**}', allow: underHeader('chats', ['participants']) },
   { pattern: 'rental_listings/{id}', allow: stableOwned },
-  { pattern: 'booking_requests/{id}', allow: bookingManaged, signedOutCreate: bookingOfListing },
+  { pattern: 'booking_requests/{id}', allow: bookingManaged },
   { pattern: 'services_directory/{id}', allow: directoryListing },
   { pattern: 'services_directory/{providerId}/reviews/{id}', allow: listingReview },
   { pattern: 'service_requests/{id}', allow: joinRequest },

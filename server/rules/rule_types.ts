@@ -10,10 +10,7 @@ export type Operation = ReadOperation | WriteOperation;
  * document read (null when it does not exist). Writes: the document before and after the commit.
  */
 export interface RuleRequest {
-  /**
-   * The signed-in caller. Signed-out callers are refused before any rule runs, but for a row's `signedOutCreate`,
-   * which sees a caller with the empty id, anonymous, no stable and no administrator.
-   */
+  /** The signed-in caller: signed-out callers make no write, and read only what a row's `signedOutReads` opens. */
   readonly caller: Caller;
   readonly op: Operation;
   readonly path: string;
@@ -58,8 +55,6 @@ export interface PathRule {
   readonly signedOutReads?: readonly ReadOperation[];
   /** Of the documents `signedOutReads` opens, the ones a signed-out caller reads (default: all). */
   readonly signedOutWhen?: (data: DocumentData) => boolean;
-  /** The one write a signed-out caller may make: creating a document this rule accepts. */
-  readonly signedOutCreate?: Rule;
   /** The id is a secret (an invite code): reaching a document the caller does not already hold counts against its lookup limit. */
   readonly limitedLookups?: boolean;
   /**

@@ -205,15 +205,26 @@ export const matrixRows: readonly MatrixRow[] = [
     world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
     expect: rw('--yy--', '--yy--'),
   },
-  // Listings are read signed out too; anyone books, signed out too, but only in the booking form's shape.
+  // Listings are read signed out too.
   { path: 'rental_listings/l1', data: { ownerId: '{other}', title: 'إيواء' }, expect: rw('yyyyyy', '--y---') },
+  // Bookings are created only by the server's booking endpoint, which counts the listing's room in the same commit:
+  // through the store nobody but administrators creates one, in the form's shape or not, and the listing's guard
+  // document is the server's alone.
   {
     path: 'booking_requests/k1',
     data: { ownerId: '{other}', listingId: 'l1', status: 0 },
     create: { path: 'booking_requests/new1', data: submittedBooking({ id: 'l1', ownerId: '{other}', title: 'إيواء' }) },
     world: { 'rental_listings/l1': { ownerId: '{other}', title: 'إيواء' } },
-    expect: '--y--- --y--- --y--- yyyyyy --y--- --y---',
+    expect: '--y--- --y--- --y--- ------ --y--- --y---',
   },
+  {
+    path: 'booking_requests/k2',
+    data: { ownerId: '{owner}', listingId: 'l2', status: 0, guestName: 'ضيف' },
+    create: { path: 'booking_requests/new2', data: submittedBooking({ id: 'l2', ownerId: '{owner}', title: 'تدريب' }) },
+    world: { 'rental_listings/l2': { ownerId: '{owner}', title: 'تدريب' } },
+    expect: 'yy---- yy---- yy---- ------ yy---- yy----',
+  },
+  { path: 'booking_guards/l1', data: { listingId: 'l1', lastBookingId: 'k1' }, expect: rw('------', '------') },
   {
     path: 'booking_requests/k3',
     data: { ownerId: '{other}', listingId: 'l1', status: 0 },
@@ -223,13 +234,7 @@ export const matrixRows: readonly MatrixRow[] = [
   },
   // A stable's staff writes its listings and manages its bookings; the guest who booked does neither.
   { path: 'rental_listings/l2', data: { ownerId: '{owner}', title: 'تدريب' }, expect: rw('yyyyyy', 'yy----') },
-  {
-    path: 'booking_requests/k2',
-    data: { ownerId: '{owner}', listingId: 'l2', status: 0, guestName: 'ضيف' },
-    create: { path: 'booking_requests/new2', data: submittedBooking({ id: 'l2', ownerId: '{owner}', title: 'تدريب' }) },
-    world: { 'rental_listings/l2': { ownerId: '{owner}', title: 'تدريب' } },
-    expect: 'yy---- yy---- yy---- yyyyyy yy---- yy----',
-  },
+
   { path: 'services_directory/p1', data: { ownerId: '{other}' }, expect: rw('yyyyy-', '--y---') },
   // A review is written only with its listing's counters moved in the same commit: `marketplace_rules.test.ts`.
   {

@@ -18,7 +18,7 @@ export interface GuardedCommitOptions {
  * results and counts leave refused documents out (the limit applies to what is left); a get or
  * document listen of a document the caller may not read answers as that path would with no document
  * there (absent, or permission-denied). Signed-out callers reach only what the rows open to them:
- * gets, queries of collections they may list (each document checked), and the creates of `signedOutCreate`.
+ * gets and queries of collections they may list (each document checked); they write nothing.
  */
 export class GuardedStore {
   constructor(

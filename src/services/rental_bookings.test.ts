@@ -1,11 +1,20 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOOKING_KEYS, BookingRequest, BookingStatus } from '../models/booking_request';
+import { BOOKING_KEYS, BookingRequest, type BookingRequestInit, BookingStatus } from '../models/booking_request';
 import { Timestamp } from '../platform/store';
 import { answerOccupancyFromStore } from '../test/occupancy_answer';
 import { seed } from '../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
-import { BOOKING_COUNT_INVALID, BOOKING_TOO_LONG, localDayWindow } from './rental_bookings';
+import { ListingType, type RentalListing } from '../models/rental_listing';
+import { newBooking, newListing } from '../test/rental_fixtures';
+import {
+  approvalShortfall,
+  BOOKING_COUNT_INVALID,
+  BOOKING_TOO_LONG,
+  type CapacityShortfall,
+  capacityShortfall,
+  localDayWindow,
+} from './rental_bookings';
 import { FirestoreService } from './firestore_service';
 import { LISTING_NOT_BOOKABLE, LISTING_OF_ANOTHER_STABLE, RentalService } from './rental_service';
 
@@ -229,3 +238,66 @@ describe('occupancy of a day', () => {
     await expect(RentalService.getDailyAvailabilityMap('l1', DAY)).rejects.toThrow('Invalid occupancy answer');
   });
 });
+
+describe('the room a booking needs', () => {
+  const riding = newListing({ type: ListingType.freeRiding, features: { persons: '3' } });
+  const stable = newListing({ type: ListingType.stableRental, features: { traineeLimit: 3 } });
+  const held = (fields: Partial<BookingRequestInit>) => newBooking({ id: `h${Math.random()}`, status: BookingStatus.approved, ...fields });
+
+  it.each<[string, RentalListing, Partial<BookingRequestInit>[], Partial<BookingRequestInit>, CapacityShortfall | null]>([
+    ['a day with room left', riding, [{ numberOfHorses: 1 }], { numberOfHorses: 2 }, null],
+    ['a day it would pass', riding, [{ numberOfHorses: 2 }], { numberOfHorses: 2 }, { occupied: 2, limit: 3, slot: null }],
+    [
+      'an hourly slot beside the day’s daily horses',
+      stable,
+      [{ numberOfHorses: 2, rentalType: 'daily' }],
+      hourly('10:00 AM', 1, 2),
+      {
+        occupied: 2,
+        limit: 3,
+        slot: '10:00 AM',
+      },
+    ],
+    [
+      'the second hour of an hourly booking',
+      stable,
+      [hourly('11:00 AM', 1, 2)],
+      hourly('10:00 AM', 2, 2),
+      {
+        occupied: 2,
+        limit: 3,
+        slot: '11:00 AM',
+      },
+    ],
+    ['an hourly booking in free hours', stable, [hourly('11:00 AM', 1, 3)], hourly('09:00 AM', 2, 3), null],
+    [
+      'a daily booking beside the fullest slot',
+      stable,
+      [hourly('11:00 AM', 1, 2)],
+      { rentalType: 'daily', numberOfHorses: 2 },
+      {
+        occupied: 2,
+        limit: 3,
+        slot: null,
+      },
+    ],
+  ])('%s', (_case, listing, others, fields, expected) => {
+    expect(capacityShortfall(listing, others.map(held), newBooking(fields))).toEqual(expected);
+  });
+
+  it('warns an approval only beside the bookings of its day already approved, itself left out', () => {
+    const booking = newBooking({ id: 'k1', numberOfHorses: 2, requestedDate: new Date(2026, 2, 5, 9) });
+    const others = [
+      booking,
+      newBooking({ id: 'pending', numberOfHorses: 2, requestedDate: new Date(2026, 2, 5, 10) }),
+      newBooking({ id: 'next-day', status: BookingStatus.approved, numberOfHorses: 3, requestedDate: new Date(2026, 2, 6, 10) }),
+    ];
+    expect(approvalShortfall(riding, others, booking)).toBeNull();
+    const approved = newBooking({ id: 'a', status: BookingStatus.approved, numberOfHorses: 2, requestedDate: new Date(2026, 2, 5, 20) });
+    expect(approvalShortfall(riding, [...others, approved], booking)).toEqual({ occupied: 2, limit: 3, slot: null });
+  });
+});
+
+function hourly(timeSlot: string, hours: number, numberOfHorses: number): Partial<BookingRequestInit> {
+  return { rentalType: 'hourly', timeSlot, duration: hours === 1 ? '1 ساعة' : `${hours} ساعات`, numberOfHorses };
+}

@@ -2,11 +2,19 @@ import { BookingRequest, BookingStatus } from '../models/booking_request';
 import type { RentalListing } from '../models/rental_listing';
 import { BOOKING_COUNT_MAX, bookingTextMax } from '../utils/booking_bounds';
 import { affectedSlots, durationHours } from '../utils/slot_labels';
+import { listingLimit } from './booking_form';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const BOOKING_TOO_LONG = 'بيانات الحجز أطول من المسموح';
 export const BOOKING_COUNT_INVALID = 'عدد غير صالح في طلب الحجز';
+/** A booking that would take its day past the listing's room. */
+export const DAY_FULL = 'عذراً، هذا اليوم مكتمل بالكامل (اكتمل العدد)';
+
+/** An hourly booking that would take one of its slots past the listing's room. */
+export function slotFullText(slot: string): string {
+  return `عذراً، الإسطبل ممتلئ في وقت ${slot}. يرجى اختيار وقت أو مدة أخرى.`;
+}
 
 /** "BK-" and a number drawn from 100000 to 999999; not checked for uniqueness. */
 export function newBookingNumber(): string {
@@ -99,4 +107,59 @@ export function occupiedHorses(bookings: readonly BookingRequest[], mode: string
     return dailyTotal(bookings) + covering.reduce((sum, booking) => sum + booking.numberOfHorses, 0);
   }
   return bookings.reduce((sum, booking) => sum + booking.numberOfHorses, 0);
+}
+
+/** How a booking would pass its listing's room: the horses already held where it is fullest, the room, and that slot (null: the day). */
+export interface CapacityShortfall {
+  readonly occupied: number;
+  readonly limit: number;
+  readonly slot: string | null;
+}
+
+/**
+ * Where `booking` would take its listing's room past its limit beside `held`, the other bookings of its day that hold
+ * capacity, or null when it fits. An hourly booking must fit in every slot it covers (the day's daily horses count
+ * in each, as in the booking form's counts), a daily one beside the daily horses and the day's fullest slot, one of
+ * no mode beside every other booking of the day.
+ */
+export function capacityShortfall(
+  listing: RentalListing,
+  held: readonly BookingRequest[],
+  booking: BookingRequest,
+): CapacityShortfall | null {
+  const limit = listingLimit(listing);
+  const count = booking.numberOfHorses;
+  if (booking.rentalType === 'hourly' && booking.timeSlot !== null) {
+    for (const slot of affectedSlots(booking.timeSlot, durationHours(booking.duration))) {
+      const occupied = occupiedHorses(held, 'hourly', slot);
+      if (occupied + count > limit) return { occupied, limit, slot };
+    }
+    return null;
+  }
+  const occupied = occupiedHorses(held, booking.rentalType, null);
+  return occupied + count > limit ? { occupied, limit, slot: null } : null;
+}
+
+/** The booker's reason a booking does not fit ({@link capacityShortfall}), or null when it fits. */
+export function capacityRefusal(listing: RentalListing, held: readonly BookingRequest[], booking: BookingRequest): string | null {
+  const shortfall = capacityShortfall(listing, held, booking);
+  if (shortfall === null) return null;
+  return shortfall.slot === null ? DAY_FULL : slotFullText(shortfall.slot);
+}
+
+/**
+ * Where approving `booking` would take its day past the listing's room beside the bookings of that day already
+ * approved (`bookings`: the listing's bookings, any day and status; the booking itself is passed over), or null.
+ */
+export function approvalShortfall(
+  listing: RentalListing,
+  bookings: readonly BookingRequest[],
+  booking: BookingRequest,
+): CapacityShortfall | null {
+  const { start, end } = localDayWindow(booking.requestedDate);
+  const approved = bookings.filter(
+    (other) =>
+      other.id !== booking.id && other.status === BookingStatus.approved && other.requestedDate >= start && other.requestedDate < end,
+  );
+  return capacityShortfall(listing, approved, booking);
 }

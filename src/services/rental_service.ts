@@ -6,11 +6,12 @@ import { BoardingPackage, ContractStatus, RentalContract } from '../models/renta
 import { ListingType, RentalListing } from '../models/rental_listing';
 import { CleanlinessStatus, FlooringType, Room, RoomPurpose, RoomStatus } from '../models/room';
 import { clock } from '../platform/clock';
-import { BackendApi } from '../platform/http';
+import { BackendApi, RequestError } from '../platform/http';
 import { log } from '../platform/log';
 import { Store, Timestamp, type CollectionReference } from '../platform/store';
+import { encodeData } from '../platform/store/wire';
 import { isStoredMap } from '../utils/map_readers';
-import { OCCUPANCY_PATH } from '../utils/booking_occupancy';
+import { BOOKINGS_PATH, CAPACITY_EXCEEDED, OCCUPANCY_PATH } from '../utils/booking_occupancy';
 import { affectedSlots } from '../utils/slot_labels';
 import { enumIndex } from '../utils/stored_enum';
 import { parseIntText } from '../utils/number_format';
@@ -28,6 +29,11 @@ export const BOOKING_ALREADY_DECIDED = 'تم البت في هذا الحجز م�
 export const LISTING_NOT_BOOKABLE = 'هذه الخدمة غير متاحة للحجز حالياً';
 export const LISTING_NOT_FOUND = 'لم يعد هذا الإعلان موجوداً';
 export const LISTING_OF_ANOTHER_STABLE = 'هذا الإعلان ليس لإسطبلك';
+
+/** The backend's refusal of a booking that does not fit its day; the message is the Arabic reason. */
+export class BookingCapacityError extends Error {
+  override readonly name = 'BookingCapacityError';
+}
 
 /** The statuses in which a booking still waits for the owner's decision. */
 const WAITING: readonly BookingStatus[] = [
@@ -164,14 +170,22 @@ export class RentalService {
   }
 
   /**
-   * Adds the request as a new pending booking of its listing, read again here: a missing or unavailable listing is
-   * refused, and the owner and title come from it. Returns the booking number. Capacity is the caller's concern.
+   * Sends the request as a new pending booking of its listing, read again here: a missing or unavailable listing is
+   * refused, and the owner and title come from it. The backend counts the day's bookings and stores this one in the
+   * same commit, so a booking past the listing's room fails with {@link BookingCapacityError}, whoever came first.
+   * Returns the booking number.
    */
   static async submitBookingRequest(request: BookingRequest): Promise<string> {
     const listing = await RentalService.getListingById(request.listingId);
     if (listing === null || !listing.isAvailable) throw new Error(LISTING_NOT_BOOKABLE);
     const bookingNumber = newBookingNumber();
-    await RentalService.bookingsRef().add(bookingAsSubmitted(request, listing, bookingNumber).toMap());
+    const booking = encodeData(bookingAsSubmitted(request, listing, bookingNumber).toMap());
+    try {
+      await BackendApi.instance.postJson(BOOKINGS_PATH, { booking });
+    } catch (error) {
+      if (error instanceof RequestError && error.code === CAPACITY_EXCEEDED) throw new BookingCapacityError(error.message);
+      throw error;
+    }
     return bookingNumber;
   }
 
@@ -182,6 +196,15 @@ export class RentalService {
       .where('ownerId', '==', ownerId)
       .snapshots()
       .pipe(map((snapshot) => tolerantList(snapshot.docs, 'owner booking', (doc) => BookingRequest.fromMap(doc.data(), doc.id))));
+  }
+
+  /** Every booking of the booking's listing, as its stable reads them now; an unreadable one is left out with a log line. */
+  static async listingBookings(booking: BookingRequest): Promise<BookingRequest[]> {
+    const snapshot = await RentalService.bookingsRef()
+      .where('ownerId', '==', booking.ownerId)
+      .where('listingId', '==', booking.listingId)
+      .get();
+    return tolerantList(snapshot.docs, 'listing booking', (doc) => BookingRequest.fromMap(doc.data(), doc.id));
   }
 
   /** The listings of one stable, live, available or not; an unreadable listing is left out with a log line. */

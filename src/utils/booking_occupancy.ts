@@ -6,6 +6,14 @@ import { Timestamp, type DocumentData, type QuerySpec } from '../platform/store'
  */
 export const OCCUPANCY_PATH = '/api/rentals/occupancy';
 
+/**
+ * Where a booking is sent (`{booking}`, the stored map in the store's wire form; answered `{id}`): the backend counts
+ * the day's bookings and writes the new one in one commit, so two visitors never book the same room twice. A booking
+ * that does not fit is refused with the code below and the Arabic reason as its message.
+ */
+export const BOOKINGS_PATH = '/api/rentals/bookings';
+export const CAPACITY_EXCEEDED = 'capacity-exceeded';
+
 /** What the occupancy answer keeps of each booking. */
 export const OCCUPANCY_FIELDS = ['numberOfHorses', 'rentalType', 'timeSlot', 'duration'] as const;
 

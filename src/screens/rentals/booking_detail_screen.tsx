@@ -27,6 +27,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { errorText } from '../../utils/error_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { FormPageBar } from '../../widgets/form_page_bar';
+import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { BookingConfirmDialog } from '../../widgets/rentals/booking_confirm_dialog';
 import { bookingTone, GuestHeader, MetadataSection, StatusBadge } from '../../widgets/rentals/booking_sections';
 import { AttendanceManager, DatesManager, isHousingLike } from '../../widgets/rentals/booking_trackers';
@@ -102,6 +103,7 @@ function ActionsRow({ booking }: { booking: BookingRequest }) {
   const approve = async () => {
     setBusy(true);
     try {
+      if (!(await confirmApprovalWithinCapacity(booking))) return;
       await approveBooking(booking);
     } catch (error) {
       if (isShown()) showFailure(error);

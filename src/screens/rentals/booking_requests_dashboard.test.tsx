@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BookingStatus } from '../../models/booking_request';
+import { ListingType } from '../../models/rental_listing';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/auth_service';
 import { ShareService } from '../../services/share_service';
 import { signInAccount } from '../../test/account_fixtures';
-import { newBooking } from '../../test/rental_fixtures';
+import { newBooking, newListing } from '../../test/rental_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { BookingRequestsDashboard } from './booking_requests_dashboard';
 
@@ -55,6 +56,29 @@ describe('the booking requests list', () => {
     await test.user.click(older.getByRole('button', { name: 'قبول الحجز' }));
     await waitFor(() => expect(older.getByText('مقبول')).toBeDefined());
     expect((await test.store.doc('booking_requests/old').get()).data()?.status).toBe(1);
+  });
+
+  it('warns before an approval that would pass the day’s room, and approves only when told to', async () => {
+    const test = renderScreen(<p>start</p>);
+    const uid = await signInAccount(test);
+    const listing = newListing({ ownerId: uid, type: ListingType.freeRiding, features: { persons: '2' } });
+    await test.store.doc('rental_listings/l1').set(listing.toMap());
+    const day = new Date(2026, 2, 5, 10);
+    const accepted = newBooking({ id: 'first', ownerId: uid, numberOfHorses: 2, status: BookingStatus.approved, requestedDate: day });
+    const second = newBooking({ id: 'second', ownerId: uid, numberOfHorses: 2, requestedDate: day, listingTitle: 'ركوب حر' });
+    for (const booking of [accepted, second]) await test.store.doc(`booking_requests/${booking.id}`).set(booking.toMap());
+    act(() => void Navigator.push(<BookingRequestsDashboard />));
+    const card = within(await screen.findByRole('listitem', { name: 'ركوب حر' }));
+    await test.user.click(card.getByRole('button', { name: 'قبول الحجز' }));
+    const warning = await screen.findByRole('alertdialog', { name: 'تنبيه: السعة ممتلئة ⚠️' });
+    expect(warning.textContent).toContain(
+      'قبول هذا الحجز يتجاوز السعة في هذا اليوم: المقبول 2 من 2، وهذا الطلب 2. هل تريد القبول رغم ذلك؟',
+    );
+    await test.user.click(within(warning).getByRole('button', { name: 'إلغاء' }));
+    expect((await test.store.doc('booking_requests/second').get()).data()?.status).toBe(0);
+    await test.user.click(card.getByRole('button', { name: 'قبول الحجز' }));
+    await test.user.click(await screen.findByRole('button', { name: 'قبول رغم ذلك' }));
+    await waitFor(async () => expect((await test.store.doc('booking_requests/second').get()).data()?.status).toBe(1));
   });
 
   it('says so when there is no request', async () => {

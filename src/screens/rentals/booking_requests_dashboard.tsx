@@ -25,13 +25,19 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
 import { GlassContainer } from '../../widgets/glass_container';
+import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { SnackColors } from '../../widgets/snack_colors';
 
-/** Writes the decision; the card follows the stored status, and a refused write shows its failure. */
-const setStatus = (request: BookingRequest, status: BookingStatus) =>
-  void RentalService.updateBookingStatus(request.id, status).catch((error: unknown) =>
+/**
+ * Writes the decision (an approval past the day's room only once the owner confirms it); the card follows the stored
+ * status, and a refused write shows its failure.
+ */
+const setStatus = async (request: BookingRequest, status: BookingStatus) => {
+  if (status === BookingStatus.approved && !(await confirmApprovalWithinCapacity(request))) return;
+  await RentalService.updateBookingStatus(request.id, status).catch((error: unknown) =>
     Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red }),
   );
+};
 
 /** Every booking request on the stable's listings, newest first, with accept and reject for pending ones. */
 export function BookingRequestsDashboard() {
@@ -144,7 +150,7 @@ function RequestCard({ request }: { request: BookingRequest }) {
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Button
                 variant="contained"
-                onClick={() => setStatus(request, BookingStatus.approved)}
+                onClick={() => void setStatus(request, BookingStatus.approved)}
                 sx={{ flex: 1, bgcolor: '#2E7D32', color: '#FFFFFF', fontFamily: FONT_FAMILY }}
               >
                 قبول الحجز
@@ -152,7 +158,7 @@ function RequestCard({ request }: { request: BookingRequest }) {
               <Button
                 variant="outlined"
                 color="error"
-                onClick={() => setStatus(request, BookingStatus.rejected)}
+                onClick={() => void setStatus(request, BookingStatus.rejected)}
                 sx={{ flex: 1, fontFamily: FONT_FAMILY }}
               >
                 رفض

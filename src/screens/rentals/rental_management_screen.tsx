@@ -30,6 +30,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { FormPageBar } from '../../widgets/form_page_bar';
+import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { CardStrip, FinishedCard, RequestCard, RunningCard } from '../../widgets/rentals/management_booking_cards';
 import { ApprovalDialog, type ManagementFilter, StatsBar } from '../../widgets/rentals/management_parts';
 import { OwnerListingCard } from '../../widgets/rentals/owner_listing_card';
@@ -79,6 +80,7 @@ export function RentalManagementScreen() {
 
   const approve = async (booking: BookingRequest) => {
     try {
+      if (!(await confirmApprovalWithinCapacity(booking))) return;
       if (booking.horseDetails !== null) {
         const tenantId = AuthService.effectiveStableId ?? '';
         if (tenantId === '') throw new Error(NO_STABLE_TEXT);
@@ -90,6 +92,10 @@ export function RentalManagementScreen() {
     } catch (error) {
       if (isShown()) Snack.show(`خطأ في الموافقة: ${userErrorText(error)}`, { color: SnackColors.red });
     }
+  };
+
+  const reactivate = async (booking: BookingRequest) => {
+    if (await confirmApprovalWithinCapacity(booking)) write(RentalService.updateBookingStatus(booking.id, BookingStatus.approved));
   };
 
   const openBooking = (booking: BookingRequest) => void Navigator.push(<BookingDetailScreen booking={booking} />);
@@ -148,11 +154,7 @@ export function RentalManagementScreen() {
       {filter !== 'pending' && finished.length > 0 && (
         <CardStrip heading="الدورات المكتملة" count={`${finished.length} منتهي`}>
           {finished.map((booking) => (
-            <FinishedCard
-              key={booking.id}
-              booking={booking}
-              onReactivate={() => write(RentalService.updateBookingStatus(booking.id, BookingStatus.approved))}
-            />
+            <FinishedCard key={booking.id} booking={booking} onReactivate={() => void reactivate(booking)} />
           ))}
         </CardStrip>
       )}

@@ -240,6 +240,18 @@ describe('the booking form', () => {
     await waitFor(() => expect(Navigator.routes).toHaveLength(1));
   });
 
+  it('shows the refusal of a day another visitor filled after the check, keeps the page and counts again', async () => {
+    const { test, send } = await openForm(listing(ListingType.freeRiding, { persons: '2' }));
+    await fill(test, 'الاسم بالكامل', 'سالم');
+    await fill(test, 'رقم جوال الواتساب', '0500000001');
+    await seed(test, booked('other', { numberOfHorses: 2, requestedDate: Timestamp.fromDate(FRIDAY) }));
+    await test.user.click(send());
+    await waitFor(() => expect(snacks().at(-1)?.content).toBe('عذراً، هذا اليوم مكتمل بالكامل (اكتمل العدد)'));
+    expect(await storedBookings(test)).toHaveLength(0);
+    expect(Navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(send().textContent).toBe('اكتمل العدد (هذا اليوم ممتلئ)'));
+  });
+
   it('keeps the page and its entries when sending fails', async () => {
     const { test, send } = await openForm(listing(ListingType.training));
     await fill(test, 'الاسم بالكامل', 'سالم');

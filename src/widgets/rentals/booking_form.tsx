@@ -34,7 +34,8 @@ import {
   totalPrice,
   dayNameArabic,
 } from '../../services/booking_form';
-import { RentalService } from '../../services/rental_service';
+import { DAY_FULL, slotFullText } from '../../services/rental_bookings';
+import { BookingCapacityError, RentalService } from '../../services/rental_service';
 import { AppTheme } from '../../theme/app_theme';
 import { cachedAlpha } from '../../theme/cached_alpha';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -266,11 +267,11 @@ function BookingEntries({ listing, onBooked }: BookingFormProps) {
     if (hourly) {
       const fullSlot = firstFullSlot(startSlot, hours, capacity.slots, limit, count);
       if (fullSlot !== null) {
-        Snack.show(`عذراً، الإسطبل ممتلئ في وقت ${fullSlot}. يرجى اختيار وقت أو مدة أخرى.`, { color: SnackColors.orange });
+        Snack.show(slotFullText(fullSlot), { color: SnackColors.orange });
         return;
       }
     } else if (limit - capacity.occupied < count) {
-      Snack.show('عذراً، هذا اليوم مكتمل بالكامل (اكتمل العدد)', { color: SnackColors.orange, duration: LONG_SNACK_MS });
+      Snack.show(DAY_FULL, { color: SnackColors.orange, duration: LONG_SNACK_MS });
       return;
     }
     const entry = { mode, hours, count, housingPackage, name, phone, notes, paymentMethod, chosenDate, startSlot, horse };
@@ -282,7 +283,12 @@ function BookingEntries({ listing, onBooked }: BookingFormProps) {
       Snack.show('تم إرسال طلب الحجز بنجاح! سيتواصل معك المالك قريباً.', { color: SnackColors.green, duration: LONG_SNACK_MS });
       onBooked();
     } catch (error) {
-      if (isMounted()) Snack.show(`خطأ في إرسال الطلب: ${userErrorText(error)}`, { color: SnackColors.red });
+      if (!isMounted()) return;
+      if (error instanceof BookingCapacityError) {
+        // Another visitor took the room meanwhile: the figures are fetched again.
+        Snack.show(error.message, { color: SnackColors.orange, duration: LONG_SNACK_MS });
+        recheck();
+      } else Snack.show(`خطأ في إرسال الطلب: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isMounted()) setSubmitting(false);
     }
