@@ -140,7 +140,12 @@ describe('vet invitation tokens', () => {
     ['an empty token', null, '', false],
     ['an open document whose id is not shaped as a token', { isUsed: false }, 'vet_invite_1', false],
     ['a token with more after it', null, `${TOKEN}x`, false],
-  ])('judges %s', async (_case, stored, token, valid) => {
+    ['a token the signed-in account spent, its listing not yet published', { isUsed: true, usedBy: 'SELF' }, TOKEN, true],
+    ['a token the signed-in account spent on a published listing', { isUsed: true, usedBy: 'SELF', listingId: 'p1' }, TOKEN, false],
+    ['a token another account spent', { isUsed: true, usedBy: 'someone-else' }, TOKEN, false],
+  ])('judges %s', async (_case, given, token, valid) => {
+    const stored: Record<string, unknown> | null =
+      given && 'usedBy' in given && given.usedBy === 'SELF' ? { ...given, usedBy: uid } : given;
     if (stored) await device.store.doc(`invitation_tokens/${token}`).set(stored);
     expect(await ConsultationService.validateInviteToken(token)).toBe(valid);
   });

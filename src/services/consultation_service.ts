@@ -105,11 +105,15 @@ export class ConsultationService {
     return token;
   }
 
-  /** True only for a stored token whose `isUsed` is false; false for a text not shaped as a token (no read) and any failure. */
+  /**
+   * True for a stored token whose `isUsed` is false, or one the signed-in account spent and has not yet published
+   * its listing with; false for a text not shaped as a token (no read) and any failure.
+   */
   static async validateInviteToken(token: string): Promise<boolean> {
     if (!isVetInviteToken(token)) return false;
     try {
-      return isOpen((await tokens().doc(token).get()).data());
+      const data = (await tokens().doc(token).get()).data();
+      return isOpen(data) || isHeldBy(data, ConsultationService.currentUserId);
     } catch {
       return false;
     }
@@ -131,6 +135,14 @@ export class ConsultationService {
 /** "vet_invite_" and an automatic store id (20 letters or digits): no other text of a link names a token document. */
 export function isVetInviteToken(token: string): boolean {
   return /^vet_invite_[A-Za-z0-9]{20}$/.test(token);
+}
+
+/**
+ * The token was spent by `uid` on its vet account and no listing is published with it yet: the invitation stays
+ * bound to that account, so its registration resumes at the clinic's details (after a reload too).
+ */
+function isHeldBy(token: Record<string, unknown> | undefined, uid: string | null): boolean {
+  return token !== undefined && uid !== null && token.isUsed === true && token.usedBy === uid && token.listingId === undefined;
 }
 
 function isOpen(token: Record<string, unknown> | undefined): boolean {

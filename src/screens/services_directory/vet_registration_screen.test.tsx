@@ -78,6 +78,31 @@ describe('VetRegistrationScreen steps', () => {
     expect((await test.store.doc(`invitation_tokens/${TOKEN}`).get()).data()).toMatchObject({ isUsed: true, usedBy: uid });
   });
 
+  it('comes back to the clinic’s details for the account made with the link, reopened as after a reload, and publishes its listing', async () => {
+    const test = renderScreen(<div />);
+    await openLink(test);
+    await screen.findByText('الخطوة 1 من 2: حساب الطبيب 🔑', {}, { timeout: 5000 });
+    await type(test, 'البريد الإلكتروني', 'new-vet@mail.test');
+    await type(test, 'كلمة المرور', 'secret-1');
+    await type(test, 'تأكيد كلمة المرور', 'secret-1');
+    await test.user.click(screen.getByRole('button', { name: 'إنشاء حساب ومتابعة ✅' }));
+    await screen.findByText('الخطوة 2 من 2: تفاصيل العيادة والملف المهني 🩺', {}, { timeout: 5000 });
+    act(() => void Navigator.pop());
+    act(() => void Navigator.push(<VetRegistrationScreen token={TOKEN} />));
+    expect(await screen.findByText('الخطوة 2 من 2: تفاصيل العيادة والملف المهني 🩺', {}, { timeout: 5000 })).toBeDefined();
+    await type(test, 'الاسم الكامل', 'منيرة العتيبي');
+    await type(test, 'رقم الجوال للتواصل', '0501234567');
+    await type(test, 'المدينة', 'بريدة');
+    await test.user.click(screen.getByRole('button', { name: 'تغذية' }));
+    await test.user.click(screen.getByRole('button', { name: 'تسجيل كطبيب بيطري معتمد ✅' }));
+    expect(await screen.findByText('تم التسجيل بنجاح! 🎉', {}, { timeout: 5000 })).toBeDefined();
+    expect((await listings(test)).map((listing) => listing.ownerId)).toEqual([AuthService.currentUser!.id]);
+    // Published, the link is spent for good.
+    act(() => void Navigator.pop());
+    act(() => void Navigator.push(<VetRegistrationScreen token={TOKEN} />));
+    expect(await screen.findByText('رابط الدعوة غير صالح', {}, { timeout: 5000 })).toBeDefined();
+  });
+
   it("publishes a signed-in owner's clinic as a verified listing recorded on the token, and leaves for the shell", async () => {
     const test = renderScreen(<div />);
     const uid = await signInAccount(test, { role: UserRole.owner }, { email: 'owner@mail.test' });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -15,6 +15,7 @@ import { isPermissionGranted, Locator } from '../../platform/location';
 import { settings } from '../../platform/settings';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
+import { useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/auth_service';
 import { ConsultationService } from '../../services/consultation_service';
 import { ServicesDirectoryService } from '../../services/services_directory_service';
@@ -61,11 +62,20 @@ export function VetRegistrationScreen({ token }: { token: string }) {
   const [submitting, setSubmitting] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [, rebuild] = useState(0);
+  const user = useValueNotifier(AuthService.userNotifier);
+  const latestCheck = useRef(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the token is checked once, when the page opens
+  // The token is checked once the kept account is restored, and again for each account signed in: the account that
+  // spent it keeps it until its listing is published, so a reload comes back to the clinic's details.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the account's id changes the answer
   useEffect(() => {
-    void ConsultationService.validateInviteToken(token).then((valid) => isMounted() && setCheck(valid ? 'valid' : 'invalid'));
-  }, []);
+    const mine = ++latestCheck.current;
+    void (async () => {
+      await Auth.instance.authStateReady();
+      const valid = await ConsultationService.validateInviteToken(token);
+      if (isMounted() && mine === latestCheck.current) setCheck(valid ? 'valid' : 'invalid');
+    })();
+  }, [user?.id]);
 
   const set = (field: Field, value: string) => setValues((current) => ({ ...current, [field]: value }));
   const field = (
@@ -89,7 +99,6 @@ export function VetRegistrationScreen({ token }: { token: string }) {
   );
 
   const signedInEmail = Auth.instance.currentUser?.email ?? '';
-  const user = AuthService.currentUser;
 
   const emailAuth = async () => {
     const email = values.email.trim();
@@ -225,29 +234,6 @@ export function VetRegistrationScreen({ token }: { token: string }) {
     </Box>
   );
 
-  if (check === 'checking') {
-    return page(
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 10 }}>
-        <CircularProgress />
-        <Typography sx={TEXT}>جاري التحقق من رابط الدعوة...</Typography>
-      </Box>,
-    );
-  }
-  if (check === 'invalid') {
-    return page(
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 10, textAlign: 'center' }}>
-        <BlockIcon sx={{ fontSize: 72, color: SnackColors.red }} />
-        <Typography component="h1" sx={{ ...TEXT, fontSize: 20, fontWeight: 700 }}>
-          رابط الدعوة غير صالح
-        </Typography>
-        <Typography sx={{ ...TEXT, color: AppTheme.textSecondary }}>
-          هذا الرابط مستخدم مسبقاً أو غير صحيح.
-          <br />
-          يرجى التواصل مع إدارة زرفيل للحصول على رابط جديد.
-        </Typography>
-      </Box>,
-    );
-  }
   if (registered) {
     return page(
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6, textAlign: 'center' }}>
@@ -271,6 +257,29 @@ export function VetRegistrationScreen({ token }: { token: string }) {
     );
   }
 
+  if (check === 'checking') {
+    return page(
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 10 }}>
+        <CircularProgress />
+        <Typography sx={TEXT}>جاري التحقق من رابط الدعوة...</Typography>
+      </Box>,
+    );
+  }
+  if (check === 'invalid') {
+    return page(
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 10, textAlign: 'center' }}>
+        <BlockIcon sx={{ fontSize: 72, color: SnackColors.red }} />
+        <Typography component="h1" sx={{ ...TEXT, fontSize: 20, fontWeight: 700 }}>
+          رابط الدعوة غير صالح
+        </Typography>
+        <Typography sx={{ ...TEXT, color: AppTheme.textSecondary }}>
+          هذا الرابط مستخدم مسبقاً أو غير صحيح.
+          <br />
+          يرجى التواصل مع إدارة زرفيل للحصول على رابط جديد.
+        </Typography>
+      </Box>,
+    );
+  }
   const socialButtons = (google: string, apple: string) => (
     <Box sx={{ display: 'flex', gap: 1 }}>
       <Button variant="outlined" fullWidth disabled={busy} onClick={() => void socialSignIn('google')} sx={TEXT}>
