@@ -105,7 +105,7 @@ class CategoryLists {
   }
 }
 
-/** The community forum: page 9 of the shell, and a page of its own from the horse owner's home. */
+/** The community forum: page 9 of the shell (the horse owner's home opens it there too). */
 export function CommunityScreen() {
   useThemeMode();
   const user = useValueNotifier(AuthService.userNotifier);

@@ -8,7 +8,7 @@ import { AuthService } from '../services/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { HorseOwnerHomeScreen } from './horse_owner_home_screen';
-import { AddHorseScreen, CommunityScreen, ExploreRentalsScreen, MainNavScaffold, ServicesDirectoryScreen } from './lazy_screens';
+import { AddHorseScreen, ExploreRentalsScreen, MainNavScaffold, ServicesDirectoryScreen } from './lazy_screens';
 
 const NOW = '2026-03-05T15:00:00';
 const HEALTHY = 'خيولك بصحة جيدة 💚';
@@ -146,6 +146,8 @@ describe('HorseOwnerHomeScreen', () => {
   it.each([
     ['نقل الخيل 🚛', 12],
     ['منصة التشبيه 🧬', 8],
+    // The forum as the shell's page: its title bar, the bar to leave it by, its "+" at the bottom corner.
+    ['مجلس أهل الخيل 💬', 9],
   ])('switches the shell from the tile %s to page %i', async (tile, page) => {
     const test = await renderForOwner();
     await test.user.click(screen.getByRole('button', { name: new RegExp(tile) }));
@@ -156,7 +158,6 @@ describe('HorseOwnerHomeScreen', () => {
     ['إضافة جواد جديد 🐎', AddHorseScreen, {}],
     ['استشارات البيطرة 🩺', ServicesDirectoryScreen, { initialCategory: VET }],
     ['أكاديميات والركوب 🏇', ExploreRentalsScreen, {}],
-    ['مجلس أهل الخيل 💬', CommunityScreen, {}],
     ['استكشاف الإسطبلات وخدمات الإيواء 🔍', ExploreRentalsScreen, {}],
   ])('pushes a page from %s', async (label, page, props) => {
     const test = await renderForOwner();

@@ -21,11 +21,12 @@ import { ownerDisplayName } from '../widgets/horse_owner_home/owner_home_rules';
 import { QuickActionsGrid, type QuickAction } from '../widgets/horse_owner_home/quick_actions_grid';
 import { SectionTitle } from '../widgets/horse_owner_home/section_title';
 import { TopActionButtons } from '../widgets/horse_owner_home/top_action_buttons';
-import { AddHorseScreen, CommunityScreen, ExploreRentalsScreen, MainNavScaffold, ServicesDirectoryScreen } from './lazy_screens';
+import { AddHorseScreen, ExploreRentalsScreen, MainNavScaffold, ServicesDirectoryScreen } from './lazy_screens';
 
 // Pages of the shell this page switches to.
 const HEALTH_PAGE = 2;
 const STALLION_MARKET_PAGE = 8;
+const COMMUNITY_PAGE = 9;
 const TRANSPORT_PAGE = 12;
 
 const VET_CATEGORY = 'بيطرة';
@@ -102,7 +103,7 @@ function quickActions(showHealth: () => void): QuickAction[] {
       subtitle: 'مجتمع الخيالة والنقاشات',
       icon: <ForumIcon />,
       gradient: ['#004D40', '#26A69A'],
-      onTap: () => void Navigator.push(<CommunityScreen />),
+      onTap: () => MainNavScaffold.navigateToTab(COMMUNITY_PAGE),
     },
   ];
 }

@@ -184,6 +184,13 @@ describe('MainNavScaffold bottom bar and menus', () => {
     expect(test.haptics.given).toEqual(['selectionClick', 'selectionClick', 'selectionClick', 'selectionClick']);
   });
 
+  it('reaches the breeding page from the "more" menu', async () => {
+    const test = await openShell(OWNER, { appMode: FULL_MODE });
+    await test.user.click(bar().getByRole('button', { name: 'المزيد' }));
+    await test.user.click(screen.getByRole('menuitem', { name: 'الإنتاج' }));
+    expect(title()).toBe('قسم الإنتاج');
+  });
+
   it('closes a menu on a tap on the dimmed page without switching', async () => {
     const test = await openShell(OWNER, { appMode: FULL_MODE });
     await test.user.click(bar().getByRole('button', { name: 'المزيد' }));
@@ -219,7 +226,7 @@ describe('MainNavScaffold bottom bar and menus', () => {
     await shellStarted(test);
     await test.user.click(bar().getByRole('button', { name: 'المزيد' }));
     const entries = screen.getAllByRole('menuitem').map((item) => item.textContent);
-    expect(entries).toHaveLength(7);
+    expect(entries).toHaveLength(8);
     expect(entries.slice(-2)).toEqual(['لوحة الناقل 🚚', 'لوحة الطبيب 🩺']);
   });
 

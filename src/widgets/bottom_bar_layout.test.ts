@@ -36,10 +36,10 @@ describe('bottomBarLayout', () => {
   });
 
   it.each([
-    [false, false, [5, 11, 9, 2, 12]],
-    [true, false, [5, 11, 9, 2, 12, 13]],
-    [false, true, [5, 11, 9, 2, 12, 14]],
-    [true, true, [5, 11, 9, 2, 12, 13, 14]],
+    [false, false, [5, 4, 11, 9, 2, 12]],
+    [true, false, [5, 4, 11, 9, 2, 12, 13]],
+    [false, true, [5, 4, 11, 9, 2, 12, 14]],
+    [true, true, [5, 4, 11, 9, 2, 12, 13, 14]],
   ])('the "more" menu of a transporter (%s) and vet provider (%s) holds pages %j', (isTransporter, isVetProvider, pages) => {
     const more = bottomBarLayout({ role: UserRole.owner, appMode: FULL, isTransporter, isVetProvider }).at(-1);
     expect(more?.kind === 'menu' && more.items.map((item) => item.index)).toEqual(pages);

@@ -3,6 +3,7 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
 import AssignmentTurnedInOutlinedIcon from '@mui/icons-material/AssignmentTurnedInOutlined';
+import ChildFriendlyIcon from '@mui/icons-material/ChildFriendly';
 import DashboardCustomizeIcon from '@mui/icons-material/DashboardCustomize';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import DashboardOutlinedIcon from '@mui/icons-material/DashboardOutlined';
@@ -133,6 +134,7 @@ const financeMenu: NavMenuEntry = {
 
 const moreItems: readonly ExpandSubItem[] = [
   { index: 5, label: 'المخزون', icon: Inventory2Icon },
+  { index: 4, label: 'الإنتاج', icon: ChildFriendlyIcon },
   { index: 11, label: 'استكشاف', icon: ExploreIcon },
   { index: 9, label: 'المجتمع', icon: ForumIcon },
   { index: 2, label: 'السجل الصحي', icon: MedicalServicesIcon },

@@ -3,13 +3,18 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
+import { Navigator } from '../../platform/ui';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import { PublicTransportService } from '../../services/public_transport_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
+import { TRANSPORT_CATEGORY } from '../../widgets/services_directory/directory_filters';
 import { ShellPageContext } from '../../widgets/shell_page_context';
+import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
+import { ServicesDirectoryScreen } from '../lazy_screens';
 import { CreatePublicRequestTab } from './public_transport/create_public_request_tab';
 import { MyPublicRequestsTab } from './public_transport/my_public_requests_tab';
 
@@ -82,9 +87,20 @@ export function PublicTransportRequestsScreen({ initialRequest }: PublicTranspor
           }}
         >
           {!inShell && <BackArrowButton color={AppTheme.textPrimary} />}
-          <Typography component="h1" noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 19, fontWeight: 700, px: inShell ? 1 : 0 }}>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 19, fontWeight: 700, px: inShell ? 1 : 0 }}
+          >
             منصة نقل الخيل 🚚
           </Typography>
+          <TooltipIconButton
+            tooltip="دليل الناقلين"
+            onClick={() => void Navigator.push(<ServicesDirectoryScreen initialCategory={TRANSPORT_CATEGORY} />)}
+            color={AppTheme.textPrimary}
+          >
+            <ContactPhoneIcon />
+          </TooltipIconButton>
         </Box>
         <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth">
           {TABS.map((label) => (

@@ -36,13 +36,13 @@ const cards = async () => {
 };
 
 describe('ServicesDirectoryScreen', () => {
-  it('opens on every category but transport, and narrows by trimmed search and region', async () => {
+  it('opens on every category, horse transport too, and narrows by trimmed search and region', async () => {
     const test = await openDirectory();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('دليل الخدمات والاستشارات 🛠️');
     expect(screen.getByRole('button', { name: 'الكل', pressed: true })).toBeDefined();
-    expect(await cards()).toHaveLength(3);
+    expect(await cards()).toHaveLength(5);
     await test.user.type(screen.getByLabelText('ابحث عن اسم الخدمة، الوصف، المدينة...'), '  حائل ');
-    await waitFor(async () => expect((await cards()).map((text) => text.slice(0, 10))).toEqual(['حداد الخيل']));
+    await waitFor(async () => expect((await cards()).map((text) => text.slice(0, 10))).toEqual(['حداد الخيل', 'ناقل الشما']));
     await test.user.clear(screen.getByLabelText('ابحث عن اسم الخدمة، الوصف، المدينة...'));
     await test.user.click(screen.getByRole('combobox', { name: 'المنطقة' }));
     await test.user.click(await screen.findByRole('option', { name: 'الرياض' }));
@@ -75,6 +75,13 @@ describe('ServicesDirectoryScreen', () => {
     expect((await cards())[0]).toContain('ناقل الشمال');
     await test.user.click(screen.getByRole('button', { name: 'الكل' }));
     expect(screen.queryByRole('button', { name: 'يقبل نقل مشترك 👥' })).toBeNull();
+  });
+
+  it('reaches horse transport from its own chip', async () => {
+    const test = await openDirectory();
+    await test.user.click(screen.getByRole('button', { name: 'نقل خيل' }));
+    expect(await screen.findByText('طلبات النقل العامة (مناقصات) 📣')).toBeDefined();
+    expect((await cards()).map((text) => text.slice(0, 4))).toEqual(['ناقل', 'ناقل']);
   });
 
   it('gives a guest no request cards and the sign-in sheet from the button', async () => {

@@ -4,8 +4,8 @@ export const ALL_CATEGORIES = 'الكل';
 export const VET_CATEGORY = 'بيطرة';
 export const TRANSPORT_CATEGORY = 'نقل خيل';
 
-/** The category chips, in their order; horse transport is reached only as the page's starting category. */
-export const CATEGORY_CHIPS = ['الكل', 'بيطرة', 'عسف وتدريب', 'حوافر', 'أعلاف ومستلزمات', 'جمال', 'أخرى'] as const;
+/** The category chips, in their order ("الكل": every category, horse transport too). */
+export const CATEGORY_CHIPS = ['الكل', 'بيطرة', 'نقل خيل', 'عسف وتدريب', 'حوافر', 'أعلاف ومستلزمات', 'جمال', 'أخرى'] as const;
 
 export const ALL_REGIONS = 'جميع المناطق';
 export const REGIONS = [
