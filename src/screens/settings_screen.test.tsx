@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StableSettings } from '../models/stable_settings';
 import { UserRole, type UserInit } from '../models/user';
 import { settings } from '../platform/settings';
 import { Navigator } from '../platform/ui';
+import { useValueNotifier } from '../platform/use_stream';
 import { AdminService } from '../services/admin_service';
 import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
@@ -261,6 +263,25 @@ describe('SettingsScreen repair and sign-out', () => {
     await waitFor(() => expect(String(lastSnack()?.content)).toBe(`خطأ: ${UNKNOWN_FAILURE_TEXT}`));
   });
 
+  it('asks a guest to sign up instead of repairing', async () => {
+    const { test } = await settingsPage({ role: UserRole.guest });
+    const spy = vi.spyOn(FirestoreService, 'repairRoomHorseLinks');
+    await test.user.click(tile('إصلاح ربط الغرف والخيول'));
+    expect(await screen.findByText('تسجيل الدخول للتفاعل')).toBeDefined();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('signs out onto the login page though the page under it (as the shell does) leaves for the landing page first', async () => {
+    const test = renderScreen(null);
+    await signInAccount(test, { role: UserRole.owner, stableName: 'مربط النور' });
+    act(() => void Navigator.push(<LeavesAtSignOut />));
+    act(() => void Navigator.push(<SettingsScreen />));
+    await screen.findByRole('heading', { name: 'الإعدادات' });
+    await test.user.click(tile('تسجيل الخروج'));
+    await waitFor(() => expect(topPage().type).toBe(LoginScreen));
+    expect(Navigator.routes).toHaveLength(1);
+  });
+
   it('signs out and leaves the login page alone on the stack', async () => {
     const { test } = await settingsPage({ role: UserRole.owner });
     await test.user.click(tile('تسجيل الخروج'));
@@ -381,3 +402,12 @@ describe('the profile dialog', () => {
     await waitFor(() => expect(String(lastSnack()?.content)).toBe(`فشل تحديث البيانات: ${UNKNOWN_FAILURE_TEXT}`));
   });
 });
+
+/** A page that, like the shell, leaves for the landing page as soon as it hears of a sign-out. */
+function LeavesAtSignOut() {
+  const user = useValueNotifier(AuthService.userNotifier);
+  useEffect(() => {
+    if (user === null) Navigator.reset(<p>landing</p>);
+  }, [user]);
+  return <p>shell</p>;
+}

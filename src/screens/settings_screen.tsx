@@ -107,7 +107,8 @@ export function SettingsScreen() {
 
   const logout = async () => {
     await AuthService.signOut();
-    if (isShown()) Navigator.reset(<LoginScreen />);
+    // The shell, hearing the sign-out, may already have left for the landing page: the login page comes last.
+    Navigator.reset(<LoginScreen />);
   };
 
   const openAdminConsole = async () => {
@@ -237,7 +238,7 @@ export function SettingsScreen() {
           title="إصلاح ربط الغرف والخيول"
           subtitle="يصلح التعارضات بين بيانات الخيول والغرف"
           tone={repairTone}
-          onTap={() => void repair()}
+          onTap={unlessGuest(() => void repair())}
         />
         <SettingsSectionTitle>الحساب</SettingsSectionTitle>
         <SettingsTile icon={<LogoutIcon />} title="تسجيل الخروج" onTap={() => void logout()} />
