@@ -88,7 +88,7 @@ describe('the boarding invoices in the browser', () => {
     const rim = page.getByRole('article').filter({ hasText: 'الخيل: ريم' });
     await rim.getByRole('button', { name: 'تنبيه واتساب' }).click();
     const chat = new URL(await chatOpened);
-    expect(chat.pathname).toBe('/0501112222');
+    expect(chat.pathname).toBe('/966501112222');
     expect(chat.searchParams.get('text')).toContain('🏦 الآيبان للسداد (IBAN): SA44 2000 0001 2345');
 
     await rim.getByRole('button', { name: 'عرض والسداد 💳' }).click();

@@ -146,6 +146,9 @@ function optionalDefaults(): Omit<HorseFields, RequiredField> {
 
 export interface Horse extends HorseFields {}
 
+/** The owner name of a stable's own horse, written where the stable has no name yet. */
+export const STABLE_OWNER_NAME = 'الإسطبل';
+
 /** One horse of a stable, a horse owner or a boarder; document `horses/{id}`. */
 export class Horse {
   constructor(init: HorseInit) {

@@ -74,6 +74,11 @@ describe('PayInvoiceScreen', () => {
     expect(screen.queryByRole('button', { name: 'تأكيد واستلام السداد 💚 (Mark Paid)' })).toBeNull();
   });
 
+  it('says the IBAN is not set where the stable has none', async () => {
+    await openPage({ stableIban: ' ' });
+    expect(screen.getByTestId('invoice-iban').textContent).toBe('غير محدد');
+  });
+
   it('shows a failed confirmation with its error and keeps the page', async () => {
     const { test } = await openPage();
     await test.store.doc('stabling_invoices/INV-2026-0042').delete();
@@ -95,6 +100,6 @@ describe('PayInvoiceScreen', () => {
     expect(await screen.findByText('جاري إعداد وتحميل الفاتورة الضريبية بصيغة PDF... 📄')).toBeTruthy();
     expect(generate.mock.calls[0][0].id).toBe('INV-2026-0042');
     await test.user.click(screen.getByRole('button', { name: 'مشاركة الفاتورة' }));
-    expect(test.links.opened[0]).toMatch(/^whatsapp:\/\/send\?phone=0501&text=/);
+    expect(test.links.opened[0]).toMatch(/^whatsapp:\/\/send\?phone=966501&text=/);
   });
 });

@@ -17,7 +17,7 @@ import { log } from '../platform/log';
 import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/auth_service';
-import { BoardingBillingService } from '../services/boarding_billing_service';
+import { BoardingBillingService, IBAN_NOT_SET, invoiceIbanText } from '../services/boarding_billing_service';
 import { PdfService } from '../services/pdf_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
@@ -48,6 +48,7 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
   const isShown = useIsMounted();
   const [processing, setProcessing] = useState(false);
   const paid = invoice.status === InvoiceStatus.paid;
+  const iban = invoiceIbanText(invoice);
   const green = meaningColor('green', mode);
   const orange = meaningColor('orange', mode);
 
@@ -143,10 +144,10 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
           <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{'الآيبان الرسمي (IBAN):'}</Typography>
           <Typography
             data-testid="invoice-iban"
-            dir="ltr"
+            dir={iban === IBAN_NOT_SET ? 'rtl' : 'ltr'}
             sx={{ userSelect: 'text', fontWeight: 700, fontSize: 15, minHeight: 24, textAlign: 'end', overflowWrap: 'anywhere' }}
           >
-            {invoice.stableIban}
+            {iban}
           </Typography>
           <Typography sx={{ fontSize: 13 }}>{`اسم الحساب: ${invoice.stableName}`}</Typography>
         </GlassContainer>

@@ -113,7 +113,7 @@ describe('StablingInvoicesDashboard', () => {
       invoice('INV-NEW', uid, { ownerPhone: '222', createdAt: new Date(2026, 6, 5) }),
     ]);
     await test.user.click(screen.getByRole('button', { name: 'تنبيه الواتساب 💬' }));
-    expect(test.links.opened).toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=222&/)]);
+    expect(test.links.opened).toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=966222&/)]);
     await test.user.click(within(screen.getAllByRole('article')[1]).getByRole('button', { name: 'عرض والسداد 💳' }));
     expect(topPage().type).toBe(PayInvoiceScreen);
     expect((topPage().props.invoice as StablingInvoice).id).toBe('INV-OLD');

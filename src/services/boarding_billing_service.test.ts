@@ -9,7 +9,7 @@ import { signInAccount } from '../test/account_fixtures';
 import { newHorse } from '../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { AuthService } from './auth_service';
-import { BoardingBillingService, reminderText } from './boarding_billing_service';
+import { BoardingBillingService, invoiceDueDate, reminderText } from './boarding_billing_service';
 
 let device: TestDevice;
 let uid: string;
@@ -71,7 +71,8 @@ describe('generateMonthlyInvoicesForStable', () => {
       status: 0,
       paymentMethod: null,
       paidDate: null,
-      dueDate: Timestamp.fromDate(new Date(2026, 6, 7)),
+      // Made on the 20th, past the month's due day: due a week later, not overdue at once.
+      dueDate: Timestamp.fromDate(new Date(2026, 6, 27)),
     });
     expect(stored.map((doc) => doc.ownerName).sort()).toEqual(['سالم', 'سالم', 'مالك الحصان'].sort());
     expect(await BoardingBillingService.generateMonthlyInvoicesForStable(horses, '2026-07')).toBe(0);
@@ -84,6 +85,14 @@ describe('generateMonthlyInvoicesForStable', () => {
     await device.store.doc('stabling_invoices/INV-2026-9999').set(invoice({ id: 'INV-2026-9999', status: InvoiceStatus.paid }).toMap());
     expect(await BoardingBillingService.generateMonthlyInvoicesForStable(horses, '2026-07')).toBe(2);
     expect((await device.store.doc(`stabling_invoices/${foreignId}`).get()).data()?.stableId).toBe('other');
+  });
+
+  it('bills only horses whose owner is not the stable', async () => {
+    AuthService.stableSettings = new StableSettings({ stableName: 'مربط النخبة', bankIban: '' });
+    const own = (id: string, ownerName: string) => newHorse({ id, name: id, ownerId: uid, ownerName });
+    const stableHorses = [own('s1', 'مربط النخبة'), own('s2', ' مربط النخبة '), own('s3', 'الإسطبل'), own('b1', 'فهد العتيبي')];
+    expect(await BoardingBillingService.generateMonthlyInvoicesForStable(stableHorses, '2026-07')).toBe(1);
+    expect((await invoices()).map((doc) => doc.ownerName)).toEqual(['فهد العتيبي']);
   });
 
   it('refuses a guest and a signed-out caller, and answers 0 for no horses', async () => {
@@ -126,6 +135,19 @@ describe('reading invoices', () => {
   });
 });
 
+describe('the due date of a new invoice', () => {
+  it.each([
+    ['on the 1st: the 7th', new Date(2026, 6, 1, 9), new Date(2026, 6, 7)],
+    ['just before the 7th', new Date(2026, 6, 6, 23, 59), new Date(2026, 6, 7)],
+    ['on the 7th itself: a week later', new Date(2026, 6, 7, 0, 1), new Date(2026, 6, 14)],
+    ['on the 28th: a week later, in the next month', new Date(2026, 6, 28, 18), new Date(2026, 7, 4)],
+    ['on the 31st of December: a week later, in the next year', new Date(2026, 11, 31, 12), new Date(2027, 0, 7)],
+  ])('made %s', (_case, run, due) => {
+    expect(invoiceDueDate(run)).toEqual(due);
+    expect(invoiceDueDate(run).getTime()).toBeGreaterThan(run.getTime());
+  });
+});
+
 describe('the payment reminder', () => {
   it('writes the reminder with the truncated amount, the due date without leading zeros, and the unset IBAN', () => {
     const text = reminderText(invoice({ stableIban: '', stableName: '' }));
@@ -147,9 +169,13 @@ describe('the payment reminder', () => {
     ]);
   });
 
-  it("opens the messaging app's own link with the phone's digits only", async () => {
-    await BoardingBillingService.sendFriendlyPaymentReminder(invoice());
-    expect(device.links.opened[0]).toMatch(/^whatsapp:\/\/send\?phone=96650111&text=/);
+  it.each([
+    ['an international number', '+966 50-111', '96650111'],
+    ['a local number, in its international form', '0501234567', '966501234567'],
+    ['Arabic-Indic digits', '٠٥٠١٢٣٤٥٦٧', '966501234567'],
+  ])("opens the messaging app's own link with %s", async (_case, ownerPhone, phone) => {
+    await BoardingBillingService.sendFriendlyPaymentReminder(invoice({ ownerPhone }));
+    expect(device.links.opened[0]).toMatch(new RegExp(`^whatsapp://send\\?phone=${phone}&text=`));
   });
 
   it('falls back to the web chat link when the app link cannot open', async () => {

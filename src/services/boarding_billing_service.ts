@@ -1,5 +1,5 @@
 import { type Observable, map, of } from 'rxjs';
-import type { Horse } from '../models/horse';
+import { type Horse, STABLE_OWNER_NAME } from '../models/horse';
 import { InvoiceItem, InvoiceStatus, PaymentMethodType, StablingInvoice } from '../models/stabling_invoice';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
 import { UserRole } from '../models/user';
@@ -8,12 +8,18 @@ import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
 import { moneyText } from '../utils/money_text';
+import { internationalPhone, toAsciiDigits } from '../utils/phone_number';
 import { AuthService } from './auth_service';
 import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from './firestore/stabling_invoices';
 
 const MONTHLY_FEE = 1500;
 const DAY_MS = 86_400_000;
-const IBAN_NOT_SET = 'غير محدد';
+/** An invoice's IBAN as shown where the stable has none. */
+export const IBAN_NOT_SET = 'غير محدد';
+/** The day of the month invoices fall due. */
+const DUE_DAY = 7;
+/** Days an invoice made after its month's due day has before it falls due. */
+const LATE_ISSUE_DAYS = 7;
 
 function isGuest(): boolean {
   return AuthService.currentUser?.role === UserRole.guest;
@@ -80,10 +86,38 @@ export function guestSampleInvoices(now: Date): StablingInvoice[] {
   ];
 }
 
+/** The IBAN the owner pays to, or "غير محدد" where the stable has none. */
+export function invoiceIbanText(invoice: Pick<StablingInvoice, 'stableIban'>): string {
+  return invoice.stableIban.trim() === '' ? IBAN_NOT_SET : invoice.stableIban;
+}
+
+/**
+ * When an invoice made at `run` falls due: the 7th of its month at local midnight, or, made on the 7th or later (that
+ * midnight already past), a week after the day it is made, so no invoice is overdue the moment it exists.
+ */
+export function invoiceDueDate(run: Date): Date {
+  const monthDue = new Date(run.getFullYear(), run.getMonth(), DUE_DAY);
+  return run < monthDue ? monthDue : new Date(run.getFullYear(), run.getMonth(), run.getDate() + LATE_ISSUE_DAYS);
+}
+
+/**
+ * Whether the horse is the stable's own, which it does not bill: its owner is named as the stable (its settings' or
+ * its account's stable name, or "الإسطبل" as the add-horse forms write it for a stable without a name).
+ */
+export function isStableOwnHorse(horse: Pick<Horse, 'ownerName'>, stableNames: readonly string[]): boolean {
+  const owner = horse.ownerName.trim();
+  return owner === STABLE_OWNER_NAME || stableNames.some((name) => name.trim() !== '' && name.trim() === owner);
+}
+
+/** The phone of a chat link: the number in international form, digits only; "" without one. */
+function chatPhone(phone: string): string {
+  return toAsciiDigits(phone).replace(/\D/g, '') === '' ? '' : internationalPhone(phone).replace(/\D/g, '');
+}
+
 /** The reminder's message to the horse owner, lines separated by line breaks. */
 export function reminderText(invoice: StablingInvoice): string {
   const stable = invoice.stableName || 'مربط زرفيل 👑';
-  const iban = invoice.stableIban || IBAN_NOT_SET;
+  const iban = invoiceIbanText(invoice);
   const due = invoice.dueDate;
   return [
     `فاتورة إيواء الخيل (${invoice.horseName}) بمربط ${stable} 🧾`,
@@ -130,18 +164,20 @@ export class BoardingBillingService {
   }
 
   /**
-   * Issues the month's invoice of each horse that has none yet, one after another, each under a free number;
-   * answers how many it wrote. Due on the 7th of the current month.
+   * Issues the month's invoice of each boarded horse (not the stable's own) that has none yet, one after another,
+   * each under a free number; answers how many it wrote. Due as `invoiceDueDate` says.
    */
   static async generateMonthlyInvoicesForStable(horses: readonly Horse[], billingMonth: string): Promise<number> {
     const stableId = writingStable();
     if (horses.length === 0) return 0;
     const run = clock.now();
-    const dueDate = new Date(run.getFullYear(), run.getMonth(), 7);
+    const dueDate = invoiceDueDate(run);
     const stableName = AuthService.stableSettings.stableName || 'مربط زرفيل';
     const stableIban = AuthService.stableSettings.bankIban;
+    const stableNames = [AuthService.stableSettings.stableName, AuthService.currentUser?.stableName ?? ''];
     let written = 0;
     for (const horse of horses) {
+      if (isStableOwnHorse(horse, stableNames)) continue;
       if (await hasMonthInvoice(stableId, horse.id, billingMonth)) continue;
       const items = [new InvoiceItem({ title: 'رسوم إيواء وتغذية شهرية أساسية - خيل مقيم', amount: MONTHLY_FEE, category: 'boarding' })];
       const invoice = new StablingInvoice({
@@ -172,7 +208,7 @@ export class BoardingBillingService {
 
   /** Opens the messaging app's chat on the reminder (its own link, else its web link); nothing when neither opens. */
   static async sendFriendlyPaymentReminder(invoice: StablingInvoice): Promise<void> {
-    const phone = invoice.ownerPhone.replace(/\D/g, '');
+    const phone = chatPhone(invoice.ownerPhone);
     const text = encodeURIComponent(reminderText(invoice));
     const appLink = `whatsapp://send?phone=${phone}&text=${text}`;
     if ((await Links.instance.canOpenUrl(appLink)) && (await Links.instance.openUrl(appLink))) return;

@@ -4,6 +4,7 @@ import {
   HealthStatus,
   Horse,
   ReproductiveStatus,
+  STABLE_OWNER_NAME,
   type HorseBreed,
   type HorseClassification,
   type HorseColor,
@@ -20,7 +21,6 @@ import { FirestoreService } from '../firestore_service';
 
 const DAY_MS = 86_400_000;
 const CONTRACT_DAYS = 365;
-const STABLE_OWNER_NAME = 'الإسطبل';
 
 export interface AddHorseWizardDraft {
   isStableOwned: boolean;
