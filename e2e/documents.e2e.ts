@@ -70,7 +70,7 @@ const HORSE = `(d) => new d.Horse({ id: 'h1', name: 'نجمة الصحراء', b
 describe('documents in the browser', () => {
   it('makes and downloads the ledger reports; a long table continues on the next page', async () => {
     const report = await download(`async (d) => d.PdfService.generateFinancialReport('ديسمبر 2026', (${ENTRIES})(d))`);
-    expect(report.name).toMatch(/^Zarvel_Report_\d+\.pdf$/);
+    expect(report.name).toMatch(/^financial_report_\d{4}-\d{2}-\d{2}\.pdf$/);
     expect(report.pages).toBeGreaterThan(1);
     expect(report.text).toContain('Zarvel - Stable Management');
 

@@ -303,7 +303,7 @@ describe('a trip page, breeder and transporter side by side', () => {
     const downloaded = breederPage.waitForEvent('download');
     await breederPage.getByRole('button', { name: 'مشاركة العقد' }).click();
     const file = await downloaded;
-    expect(file.suggestedFilename()).toMatch(/^Zarvel_Report_\d+\.pdf$/);
+    expect(file.suggestedFilename()).toMatch(/^transport_contract_[A-Za-z0-9_-]+\.pdf$/);
     const path = `${SHOTS}/zarvel_transport_contract.pdf`;
     await file.saveAs(path);
     expect(readFileSync(path).subarray(0, 5).toString()).toBe('%PDF-');

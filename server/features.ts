@@ -6,6 +6,7 @@ import { bookingSubmissionFeature } from './bookings/booking_submission_feature'
 import { occupancyFeature } from './bookings/occupancy_feature';
 import { filesFeature } from './files/files_feature';
 import { pageFontsFeature } from './http/page_fonts';
+import { pdfEmojiFeature } from './http/pdf_emoji';
 import { outboxFeature } from './mail/outbox_feature';
 import { pushFeature } from './push/push_feature';
 import { relaysFeature } from './relays/relays_feature';
@@ -21,6 +22,7 @@ import { documentStoreFeature } from './store/store_feature';
 /** The parts of the backend, installed in this order. */
 export const defaultFeatures: ServerFeature[] = [
   pageFontsFeature,
+  pdfEmojiFeature,
   accountsFeature,
   outboxFeature,
   filesFeature,

@@ -12,6 +12,11 @@ export function fileNameId(id: string): string {
   return id.replace(/[^A-Za-z0-9_-]/g, '_');
 }
 
+/** A document's file name: its kind and its number (or its day, "yyyy-MM-dd", for a document without one). */
+export function documentFileName(kind: string, number: string): string {
+  return `${kind}_${fileNameId(number)}.pdf`;
+}
+
 function pdfFile(name: string, bytes: Uint8Array): ShareFile {
   return { name, data: new Blob([bytes as BlobPart], { type: 'application/pdf' }) };
 }

@@ -66,16 +66,23 @@ describe('ledger documents', () => {
   ];
 
   it.each([
-    ['financial report', () => PdfService.generateFinancialReport('ديسمبر 2026', entries), 'التقرير المالي - زرفيل - إدارة الإسطبلات 👑'],
+    [
+      'financial report',
+      () => PdfService.generateFinancialReport('ديسمبر 2026', entries),
+      'التقرير المالي - زرفيل - إدارة الإسطبلات 👑',
+      'financial_report_2026-12-27.pdf',
+    ],
     [
       'monthly invoice',
       () => PdfService.generateMonthlyInvoice({ name: 'نجمة', ownerName: 'سالم' }, NOW, 'إسطبل', entries, { basePrice: 2000 }),
       'فاتورة ضريبية مبسطة - زرفيل - إدارة الإسطبلات 👑',
+      /^invoice_INV-\d+\.pdf$/,
     ],
     [
       'horse report',
       () => PdfService.generateHorseFinancialReport({ name: 'نجمة', breed: 'egyptianPure', ownerName: 'سالم' }, entries),
       'تقرير مالي - نجمة - زرفيل - إدارة الإسطبلات 👑',
+      'horse_report_2026-12-27.pdf',
     ],
     [
       'breeding contract',
@@ -88,15 +95,17 @@ describe('ledger documents', () => {
           mareName: 'نجمة',
         }),
       'عقد تشبيه خيل - زرفيل - إدارة الإسطبلات 👑',
+      'breeding_contract_r1.pdf',
     ],
     [
       'horse passport',
-      () => PdfService.generateHorsePassport([], newHorse({ id: 'h1' }), 'إسطبل'),
+      () => PdfService.generateHorsePassport([], newHorse({ id: 'h1', microchipNumber: '9851 2001' }), 'إسطبل'),
       'الجواز الإلكتروني للخيل (Horse Passport) - زرفيل - إدارة الإسطبلات 👑',
+      'passport_9851_2001.pdf',
     ],
-  ])('the %s is shared through the frame', async (_, make, caption) => {
+  ])('the %s is shared through the frame, named by its document and number', async (_, make, caption, name) => {
     await make();
-    expect(await sharedPdf()).toMatchObject({ name: `Zarvel_Report_${NOW.getTime()}.pdf`, text: caption, head: '%PDF-' });
+    expect(await sharedPdf()).toMatchObject({ name, text: caption, head: '%PDF-' });
   });
 
   it('the statement is returned as bytes and shares nothing', async () => {

@@ -1,9 +1,11 @@
+import { format } from 'date-fns';
 import type { ReactElement } from 'react';
 import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
 import type { Horse } from '../models/horse';
 import type { StablingInvoice } from '../models/stabling_invoice';
 import { AuthService } from './auth_service';
+import { documentFileName } from './pdf_generator_service';
 import type { BreedingContractInput, PassportHorse, PassportRecord } from './pdf/breeding_documents';
 import type { LedgerEntry } from './pdf/ledger_documents';
 import type { TransportContractTender } from './pdf/transport_contract_document';
@@ -18,11 +20,18 @@ const loadPdf = () => import('./pdf/pdf_documents');
 
 /** The branded Arabic PDF reports: the report frame, the ledger documents, the breeding contract and the passport. */
 export class PdfService {
-  /** Makes the report and hands it to the share sheet (or downloads it) as "Zarvel_Report_<milliseconds>.pdf". */
-  static async generateAndShareReport(sections: readonly PdfSection[], subtitle: string, title: string): Promise<void> {
+  /**
+   * Makes the report and hands it to the share sheet (or downloads it) as `fileName`, by default
+   * "Zarvel_Report_<milliseconds>.pdf"; the documents of this service name their file by their kind and number.
+   */
+  static async generateAndShareReport(
+    sections: readonly PdfSection[],
+    subtitle: string,
+    title: string,
+    fileName = `Zarvel_Report_${clock.now().getTime()}.pdf`,
+  ): Promise<void> {
     const bytes = await PdfService._generatePdf(sections, subtitle, title);
-    const name = `Zarvel_Report_${clock.now().getTime()}.pdf`;
-    await Links.instance.share({ files: [{ name, data: pdfBlob(bytes) }], text: `${title} - ${BRAND_LINE}` });
+    await Links.instance.share({ files: [{ name: fileName, data: pdfBlob(bytes) }], text: `${title} - ${BRAND_LINE}` });
   }
 
   /** Shares the report, as `generateAndShareReport` does. */
@@ -38,7 +47,12 @@ export class PdfService {
 
   static async generateFinancialReport(period: string, entries: readonly LedgerEntry[]): Promise<void> {
     const pdf = await loadPdf();
-    await shareBlocks(pdf.financialReportSections(entries), period, pdf.FINANCIAL_REPORT_TITLE);
+    await shareBlocks(
+      pdf.financialReportSections(entries),
+      period,
+      pdf.FINANCIAL_REPORT_TITLE,
+      documentFileName('financial_report', today()),
+    );
   }
 
   static async generateMonthlyInvoice(
@@ -51,7 +65,7 @@ export class PdfService {
     const pdf = await loadPdf();
     const invoiceNumber = pdf.invoiceNumber(clock.now());
     const sections = pdf.monthlyInvoiceSections({ horse, month, stableName, entries, basePrice, basePriceLabel, invoiceNumber });
-    await shareBlocks(sections, pdf.invoiceSubtitle(month), pdf.INVOICE_TITLE);
+    await shareBlocks(sections, pdf.invoiceSubtitle(month), pdf.INVOICE_TITLE, documentFileName('invoice', invoiceNumber));
   }
 
   static async generateHorseFinancialReport(
@@ -59,31 +73,57 @@ export class PdfService {
     entries: readonly LedgerEntry[],
   ): Promise<void> {
     const pdf = await loadPdf();
-    await shareBlocks(pdf.horseFinancialReportSections(horse, entries), pdf.HORSE_REPORT_SUBTITLE, pdf.horseReportTitle(horse));
+    await shareBlocks(
+      pdf.horseFinancialReportSections(horse, entries),
+      pdf.HORSE_REPORT_SUBTITLE,
+      pdf.horseReportTitle(horse),
+      documentFileName('horse_report', today()),
+    );
   }
 
   /** The breeding contract of a breeding request, issued by the stallion's stable. */
   static async generateBreedingContract(input: BreedingContractInput): Promise<void> {
     const pdf = await loadPdf();
-    await shareBlocks(pdf.breedingContractSections(input), pdf.breedingContractSubtitle(input.requestId), pdf.BREEDING_CONTRACT_TITLE);
+    await shareBlocks(
+      pdf.breedingContractSections(input),
+      pdf.breedingContractSubtitle(input.requestId),
+      pdf.BREEDING_CONTRACT_TITLE,
+      documentFileName('breeding_contract', input.requestId),
+    );
   }
 
   /** The horse's passport: identity, pedigree and up to fifteen health records. */
   static async generateHorsePassport(records: readonly PassportRecord[], horse: PassportHorse, stableName: string): Promise<void> {
     const pdf = await loadPdf();
-    await shareBlocks(pdf.horsePassportSections(records, horse), pdf.passportSubtitle(stableName), pdf.PASSPORT_TITLE);
+    const number = horse.microchipNumber.trim() === '' ? today() : horse.microchipNumber.trim();
+    await shareBlocks(
+      pdf.horsePassportSections(records, horse),
+      pdf.passportSubtitle(stableName),
+      pdf.PASSPORT_TITLE,
+      documentFileName('passport', number),
+    );
   }
 
   /** The transport agreement of a tender (its id in the subtitle), one section under the branded frame. */
   static async generateTransportContract(tender: TransportContractTender & { readonly id: string }): Promise<void> {
     const pdf = await loadPdf();
-    await shareBlocks([pdf.transportContractSection(tender)], pdf.transportContractSubtitle(tender.id), pdf.TRANSPORT_CONTRACT_TITLE);
+    await shareBlocks(
+      [pdf.transportContractSection(tender)],
+      pdf.transportContractSubtitle(tender.id),
+      pdf.TRANSPORT_CONTRACT_TITLE,
+      documentFileName('transport_contract', tender.id),
+    );
   }
 
   /** One monthly boarding invoice as its payment page shows it. */
   static async generateBoardingInvoice(invoice: StablingInvoice): Promise<void> {
     const pdf = await loadPdf();
-    await shareBlocks(pdf.boardingInvoiceSections(invoice), pdf.boardingInvoiceSubtitle(invoice), pdf.BOARDING_INVOICE_TITLE);
+    await shareBlocks(
+      pdf.boardingInvoiceSections(invoice),
+      pdf.boardingInvoiceSubtitle(invoice),
+      pdf.BOARDING_INVOICE_TITLE,
+      documentFileName('invoice', invoice.id),
+    );
   }
 
   /** The statement of account with its payment request, as bytes for the caller to name and share. */
@@ -101,13 +141,19 @@ export class PdfService {
   }
 }
 
-/** Sections already built by a document of this service, shared through the frame. */
-function shareBlocks(blocks: readonly ReactElement[], subtitle: string, title: string): Promise<void> {
+/** Sections already built by a document of this service, shared through the frame as `fileName`. */
+function shareBlocks(blocks: readonly ReactElement[], subtitle: string, title: string, fileName: string): Promise<void> {
   return PdfService.generateAndShareReport(
     blocks.map((block) => () => block),
     subtitle,
     title,
+    fileName,
   );
+}
+
+/** Today as a file name's number for a document without one. */
+function today(): string {
+  return format(clock.now(), 'yyyy-MM-dd');
 }
 
 function pdfBlob(bytes: Uint8Array): Blob {

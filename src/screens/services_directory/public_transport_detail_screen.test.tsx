@@ -440,7 +440,7 @@ describe('the contract card', () => {
     const { test } = await openTrip({ status: 'completed', acceptedPrice: 900 }, 'carrier');
     await test.user.click(screen.getByRole('button', { name: 'مشاركة العقد' }));
     await waitFor(() => expect(test.links.shared).toHaveLength(1), { timeout: 5000 });
-    expect(test.links.shared[0].files?.[0]).toMatchObject({ name: expect.stringMatching(/^Zarvel_Report_\d+\.pdf$/) });
+    expect(test.links.shared[0].files?.[0]).toMatchObject({ name: expect.stringMatching(/^transport_contract_[A-Za-z0-9_-]+\.pdf$/) });
     await waitFor(() => expect(screen.queryByLabelText('جاري التنفيذ')).toBeNull());
 
     vi.spyOn(PdfService, 'generateTransportContract').mockRejectedValueOnce(new Error('no fonts'));

@@ -14,6 +14,9 @@ import lockUrl from 'emoji-datasource-twitter/img/twitter/64/1f512.png?url';
 import dashUrl from 'emoji-datasource-twitter/img/twitter/64/1f4a8.png?url';
 import dropletUrl from 'emoji-datasource-twitter/img/twitter/64/1f4a7.png?url';
 
+import { serverAddress } from '../../platform/http';
+import { EMOJI_CODE_POINTS, PDF_EMOJI_PATH } from '../../utils/pdf_emoji_path';
+
 // Under Node (tests, the benchmark) the bundler's asset addresses are paths from the project root.
 const onNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
@@ -45,8 +48,15 @@ const emojiUrls: Readonly<Record<string, string>> = {
   '1f4a7': dropletUrl,
 };
 
-/** The picture of an emoji by its code points, or null when the application does not ship it. */
+/**
+ * The picture of an emoji by its code points ("1f600"): one the documents print themselves ships with the
+ * application; any other (an emoji typed into a text) comes from the backend's copy of the set (under Node, from the
+ * installed set itself). Null for a text that names no emoji.
+ */
 export function emojiSource(codePoints: string): string | null {
   const url = emojiUrls[codePoints];
-  return url === undefined ? null : assetSource(url);
+  if (url !== undefined) return assetSource(url);
+  if (!EMOJI_CODE_POINTS.test(codePoints)) return null;
+  if (onNode) return `${process.cwd()}/node_modules/emoji-datasource-twitter/img/twitter/64/${codePoints}.png`;
+  return `${serverAddress()}${PDF_EMOJI_PATH}/${codePoints}.png`;
 }

@@ -120,12 +120,12 @@ describe('the transport contract', () => {
 describe('sharing the transport contract', () => {
   const NOW = new Date(2026, 2, 5, 10, 0);
 
-  it('shares a PDF named by the clock, with the trip number and the title', async () => {
+  it('shares a PDF named by the document and its trip, with the trip number and the title', async () => {
     const device = installTestDevice({ now: NOW });
     await PdfService.generateTransportContract(tender());
     const [request] = device.links.shared;
     const file = request.files![0];
-    expect(file.name).toBe(`Zarvel_Report_${NOW.getTime()}.pdf`);
+    expect(file.name).toMatch(/^transport_contract_[A-Za-z0-9_-]+\.pdf$/);
     expect(file.data.type).toBe('application/pdf');
     expect(new TextDecoder().decode(new Uint8Array(await file.data.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
     expect(request.text).toBe('تقرير رحلة نقل خيل موثق 📄 - زرفيل - إدارة الإسطبلات 👑');
