@@ -21,6 +21,18 @@ describe('error hooks', () => {
     expect(recorded.lines[1]).toMatch(/^Stack: Error: lost/);
   });
 
+  it.each(['ResizeObserver loop completed with undelivered notifications.', 'ResizeObserver loop limit exceeded'])(
+    'passes over the browser’s benign notice "%s"',
+    (message) => {
+      installAsyncErrorHook(window);
+      const event = new Event('error', { cancelable: true }) as Event & { error: unknown; message: string };
+      Object.assign(event, { error: null, message });
+      window.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(recorded.lines).toEqual([]);
+    },
+  );
+
   it('reports a framework error on the console, then in two log lines', () => {
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
     reportFrameworkError(new TypeError('bad render'));

@@ -7,8 +7,18 @@ export function reportFrameworkError(error: unknown): void {
   log.stack(error);
 }
 
-/** Logs an error that nothing caught and marks it handled, so the page keeps running. */
+/**
+ * The browser's notice that a resize observer's callback changed the layout again within one frame (a text field
+ * that grows with its text does): the observers are called again in the next frame, so nothing is lost.
+ */
+const RESIZE_OBSERVER_NOTICE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
+/** Logs an error that nothing caught and marks it handled, so the page keeps running; the benign resize notice is passed over. */
 function reportAsyncError(error: unknown, event: Event): void {
+  if (typeof error === 'string' && RESIZE_OBSERVER_NOTICE.test(error)) {
+    event.preventDefault();
+    return;
+  }
   log.error(`Async Error: ${String(error)}`);
   log.stack(error);
   event.preventDefault();

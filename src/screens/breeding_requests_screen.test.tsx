@@ -68,6 +68,9 @@ describe('BreedingRequestsScreen', () => {
     expect(within(card).getByText('جديد')).toBeDefined();
     expect(within(card).getByText('رقم التواصل: 055 123-4567')).toBeDefined();
     expect(within(card).getByTestId('mare-box').textContent).toContain('العمر: 4 سنة');
+    // Age, breed and colour each stand apart, not run together.
+    const facts = within(within(card).getByRole('list', { name: 'بيانات الفرس' })).getAllByRole('listitem');
+    expect(facts.map((fact) => fact.textContent?.split(':')[0])).toEqual(['العمر', 'النوع', 'اللون']);
     await test.user.click(within(card).getByRole('heading'));
     await waitFor(() => expect(screen.queryByText('جديد')).toBeNull());
     expect(screen.queryByTestId('unread-dot')).toBeNull();

@@ -181,7 +181,7 @@ describe('LoginScreen quick options', () => {
     await test.user.click(screen.getByRole('button', { name: 'Apple' }));
     await waitFor(() =>
       expect(lastSnack()).toMatchObject({
-        content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.',
+        content: 'تسجيل الدخول باستخدام Apple غير متاح حالياً.',
         color: '#F44336',
       }),
     );

@@ -129,7 +129,7 @@ describe('RegistrationScreen invite mode', () => {
     await test.user.click(screen.getByRole('button', { name: 'المتابعة باستخدام Apple' }));
     await waitFor(() =>
       expect(lastSnack()).toMatchObject({
-        content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.',
+        content: 'تسجيل الدخول باستخدام Apple غير متاح حالياً.',
         color: '#F44336',
       }),
     );

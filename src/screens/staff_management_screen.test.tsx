@@ -29,7 +29,8 @@ describe('StaffManagementScreen', () => {
     const cards = within(list)
       .getAllByRole('listitem')
       .map((card) => card.textContent);
-    expect(cards).toEqual(['سسعيدموظف', 'ففهدسايس', 'ممنىموظف']);
+    // Every job by its own word, as the attendance page names it.
+    expect(cards).toEqual(['سسعيدعامل نظافة', 'ففهدسايس', 'ممنىمحاسب']);
   });
 
   it('shows the empty state with its four actions and no shortcuts', async () => {

@@ -24,7 +24,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showStaffInviteDialog } from '../widgets/staff/staff_invite_dialog';
-import { nameInitial, teamCardRoleLabel } from '../widgets/staff/staff_words';
+import { nameInitial, STAFF_ROLE_WORDS } from '../widgets/staff/staff_words';
 import { showTeamTaskSheet } from '../widgets/staff/team_task_sheet';
 import { AddStaffScreen, AttendanceScreen, StaffDetailScreen } from './lazy_screens';
 
@@ -149,7 +149,7 @@ function MemberCard({ member, onTap }: { member: Staff; onTap: () => void }) {
             {member.name}
           </Typography>
           <Typography sx={{ fontSize: 13, fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-            {teamCardRoleLabel(member.role)}
+            {STAFF_ROLE_WORDS[member.role]}
           </Typography>
         </Box>
         <ChevronLeftIcon sx={{ color: AppTheme.textSecondary }} />

@@ -88,7 +88,7 @@ describe('GuestRegistrationPrompt', () => {
     await test.user.click(sheetButton('تسجيل الدخول باستخدام Apple'));
     await waitFor(() =>
       expect(lastSnack()).toMatchObject({
-        content: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.',
+        content: 'تسجيل الدخول باستخدام Apple غير متاح حالياً.',
         color: '#F44336',
       }),
     );

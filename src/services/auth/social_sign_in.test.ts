@@ -100,11 +100,11 @@ describe('failure texts', () => {
   it('Google not configured, through the plain accounts layer', async () => {
     Auth.instance = new MemoryAuth();
     expect(await AuthService.signInWithGoogle()).toBe('تسجيل الدخول باستخدام Google غير متاح حالياً.');
-    expect(await AuthService.signInWithApple()).toBe('تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.');
+    expect(await AuthService.signInWithApple()).toBe('تسجيل الدخول باستخدام Apple غير متاح حالياً.');
   });
 
   it.each([
-    ['not configured', new AuthError('operation-not-allowed'), 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.'],
+    ['not configured', new AuthError('operation-not-allowed'), 'تسجيل الدخول باستخدام Apple غير متاح حالياً.'],
     ['cancelled', new Error('AuthorizationError: canceled'), 'تم إلغاء تسجيل الدخول'],
     [
       'error 1000',

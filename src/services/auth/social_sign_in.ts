@@ -16,7 +16,8 @@ const texts = {
   googleFailed: 'تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.',
   // Trying again cannot help while the server has no Google client set up.
   googleNotConfigured: 'تسجيل الدخول باستخدام Google غير متاح حالياً.',
-  appleUnavailable: 'تسجيل الدخول باستخدام Apple متاح حالياً فقط على أجهزة iPhone و iPad.',
+  // A server without Apple sign-in configured refuses it on every device, an iPhone too: said as for Google.
+  appleNotConfigured: 'تسجيل الدخول باستخدام Apple غير متاح حالياً.',
   appleConfiguration: 'خطأ في التكوين (1000). يرجى التحقق من إعدادات Apple Capabilities في بنية التطبيق.',
   appleFailed: 'تعذر تسجيل الدخول بـ Apple. يرجى المحاولة باستخدام رقم الجوال أو البريد الإلكتروني.',
 };
@@ -40,7 +41,7 @@ export async function signInWithApple(inviteCode?: string, returnTo?: SocialRetu
     return null;
   } catch (error) {
     log.info(`Apple Sign In Error: ${String(error)}`);
-    if (isNotConfigured(error)) return texts.appleUnavailable;
+    if (isNotConfigured(error)) return texts.appleNotConfigured;
     const text = String(error);
     if (mentionsCancel(text)) return texts.cancelled;
     if (text.includes('1000')) return texts.appleConfiguration;

@@ -249,7 +249,17 @@ function MareBox({ request }: { request: BreedingRequest }) {
         )}
       </Box>
       <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13 }}>{facts.join('  ')}</Typography>
+        <Box
+          component="ul"
+          aria-label="بيانات الفرس"
+          sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexWrap: 'wrap', columnGap: 1.5 }}
+        >
+          {facts.map((fact) => (
+            <Typography key={fact} component="li" sx={{ fontFamily: FONT_FAMILY, fontSize: 13 }}>
+              {fact}
+            </Typography>
+          ))}
+        </Box>
         {parents && (
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
             {`الأب: ${request.mareSireName ?? '-'}  |  الأم: ${request.mareDamName ?? '-'}`}

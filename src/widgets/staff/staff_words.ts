@@ -44,11 +44,6 @@ export const ATTENDANCE_STATUS_WORDS: Readonly<Record<AttendanceStatus, string>>
   leave: 'إجازة',
 };
 
-/** The label of a member card on the team page: the four field jobs by name, every other job "موظف". */
-export function teamCardRoleLabel(role: StaffRole): string {
-  return role === 'groom' || role === 'trainer' || role === 'vet' || role === 'supervisor' ? STAFF_ROLE_WORDS[role] : 'موظف';
-}
-
 /** An amount as the staff pages write it: grouped, two decimals. */
 export function staffMoneyText(amount: number): string {
   return moneyText(amount, { digits: 'cents', grouped: true });

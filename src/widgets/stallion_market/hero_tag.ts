@@ -34,12 +34,20 @@ export function heroTransitionName(tag: string): string {
 }
 
 const LONGEST_WAIT_MS = 600;
+const CHECK_MS = 16;
 
-type TransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => unknown };
+interface ViewTransition {
+  readonly ready: Promise<void>;
+  readonly finished: Promise<void>;
+  readonly updateCallbackDone: Promise<void>;
+}
+type TransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => ViewTransition };
 
 /**
  * Opens a page so that the picture named `tag` moves from where it is into its place on the new page, where the
- * browser has page transitions; elsewhere it just opens the page.
+ * browser has page transitions; elsewhere it just opens the page. The browser draws no frame while it waits for the
+ * new page, so the wait checks on a timer (a frame callback would never come and the transition would time out),
+ * and a transition the browser skips or aborts only leaves the page opened without the move.
  */
 export function openWithHeroTransition(tag: string, open: () => void): void {
   const doc = document as TransitionDocument;
@@ -48,7 +56,7 @@ export function openWithHeroTransition(tag: string, open: () => void): void {
     return;
   }
   const name = heroTransitionName(tag);
-  doc.startViewTransition(
+  const transition = doc.startViewTransition(
     () =>
       new Promise<void>((resolve) => {
         const pictures = () =>
@@ -57,8 +65,9 @@ export function openWithHeroTransition(tag: string, open: () => void): void {
         open();
         const started = performance.now();
         const arrived = () => pictures().some((element) => !before.has(element) && element.closest('[hidden]') === null);
-        const check = () => (arrived() || performance.now() - started > LONGEST_WAIT_MS ? resolve() : requestAnimationFrame(check));
-        requestAnimationFrame(check);
+        const check = () => (arrived() || performance.now() - started > LONGEST_WAIT_MS ? resolve() : setTimeout(check, CHECK_MS));
+        setTimeout(check, CHECK_MS);
       }),
   );
+  for (const step of [transition.ready, transition.finished, transition.updateCallbackDone]) step?.catch(() => undefined);
 }
