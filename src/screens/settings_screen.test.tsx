@@ -77,9 +77,11 @@ describe('SettingsScreen sections', () => {
     expect(screen.queryByRole('button', { name: /نوع الحساب الحالي/ })).toBeNull();
   });
 
-  it('hides the switch tile of a vet, whose role is not the switch’s to change', async () => {
+  it('hides the switch tile of a vet, whose role is not the switch’s to change, and names its account a vet’s', async () => {
     await settingsPage({ role: UserRole.vet });
     expect(screen.getByText('تعديل الملف الشخصي')).toBeDefined();
+    expect(screen.getByText('نوع الحساب الحالي: طبيب بيطري 🩺')).toBeDefined();
+    expect(screen.queryByText('نوع الحساب الحالي: إدارة مربط تجاري 🏢')).toBeNull();
     expect(screen.queryByText('تغيير نوع الحساب')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { UserRole, type UserInit } from '../models/user';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
+import { pressBrowserBack } from '../test/browser_back';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { SetStableNameScreen, StableSetupWizard } from './lazy_screens';
@@ -93,7 +94,6 @@ describe('the first-run sequence', () => {
   it.each<[string, Omit<Partial<UserInit>, 'id'>]>([
     ['a worker of a stable', { role: UserRole.worker, stableId: 'owner1' }],
     ['an owner working in another stable', { role: UserRole.owner, stableId: 'owner1' }],
-    ['a vet', { role: UserRole.vet }],
   ])('offers %s no switch in the notice', async (_case, fields) => {
     await firstRun(fields);
     expect(buttons(await notice())).toEqual([GO_ON]);
@@ -158,11 +158,35 @@ describe('the first-run sequence', () => {
     expect(topPage().type).toBe(HOME);
   });
 
-  it('leaves the notice due when it is closed by back', async () => {
+  it('counts the notice answered when it is closed by back, so it does not come back', async () => {
     const { test, finished } = await firstRun({ role: UserRole.owner }, { wizardSkipped: true });
     await notice();
     act(() => void Navigator.pop());
     await finished();
-    expect(await test.preferences.getBool('seen_role_switch_notice_v2')).toBeNull();
+    expect(await test.preferences.getBool('seen_role_switch_notice_v2')).toBe(true);
+  });
+
+  it('counts the mode choice answered when it is closed by back, keeping the mode in use', async () => {
+    const { test, uid } = await firstRun({ role: UserRole.owner }, { noticeSeen: true, wizardSkipped: true });
+    await screen.findByRole('dialog', { name: WELCOME }, { timeout: 2000 });
+    act(() => void Navigator.pop());
+    await waitFor(async () => expect((await test.store.doc(`users/${uid}`).get()).data()?.appModeChosen).toBe(true));
+    expect(await AuthService.isAppModeChosen()).toBe(true);
+  });
+
+  it('counts the setup wizard left when it is closed by back', async () => {
+    const { test, finished } = await firstRun({ role: UserRole.owner }, { noticeSeen: true });
+    await finished();
+    await waitFor(() => expect(topPage().type).toBe(StableSetupWizard));
+    await pressBrowserBack();
+    await waitFor(() => expect(topPage().type).toBe(HOME));
+    await waitFor(async () => expect(await test.preferences.getBool('setup_wizard_completed')).toBe(true));
+  });
+
+  it('gives a vet, neither a stable nor a horse owner, none of them', async () => {
+    const { finished } = await firstRun({ role: UserRole.vet });
+    await finished();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(topPage().type).toBe(HOME);
   });
 });

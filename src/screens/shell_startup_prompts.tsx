@@ -17,14 +17,15 @@ export interface StartupPromptsShell {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The prompts a shell gives once, after its first frame: none for a guest; a signed-in user without any name is
- * taken to the profile form, with nothing to go back to. Everyone else gets, 600 ms later, the role-switch notice
- * (once per device), then, unless now a horse owner, the setup wizard until it is skipped, or else the choice of
- * interface mode until one is chosen: never the wizard and the mode choice in the same run.
+ * The prompts a shell gives once, after its first frame: none for a guest, nor for a vet, who runs neither a stable
+ * nor a horse owner's account; a signed-in user without any name is taken to the profile form, with nothing to go
+ * back to. Everyone else gets, 600 ms later, the role-switch notice (once per device), then, unless now a horse owner,
+ * the setup wizard until it is left, or else the choice of interface mode until one is chosen: never the wizard and
+ * the mode choice in the same run. Each, once answered (closed by back too), stays answered.
  */
 export async function runStartupPrompts(shell: StartupPromptsShell): Promise<void> {
   const user = AuthService.currentUser;
-  if (user?.role === UserRole.guest) return;
+  if (user?.role === UserRole.guest || user?.role === UserRole.vet) return;
   if (user && user.fullName.trim() === '' && user.stableName.trim() === '') {
     void Navigator.pushAndRemoveUntil(<SetStableNameScreen />, () => false);
     return;

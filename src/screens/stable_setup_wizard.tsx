@@ -15,7 +15,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import PetsIcon from '@mui/icons-material/Pets';
 import StoreIcon from '@mui/icons-material/Store';
-import { Navigator } from '../platform/ui';
+import { Navigator, useBackHandler } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
@@ -67,6 +67,8 @@ export function StableSetupWizard() {
   useThemeMode();
   const isShown = useIsMounted();
   const [steps, setSteps] = useState<SetupStep[] | null>(null);
+  // Left by back too, it stays left.
+  useBackHandler(skip);
 
   useEffect(() => {
     void loadCounts().then((counts) => {

@@ -49,6 +49,19 @@ export class ServicesDirectoryService {
     );
   }
 
+  /** One listing, live; null while it does not exist or cannot be read. */
+  static getProviderStream(providerId: string): Observable<ServiceProvider | null> {
+    return directory()
+      .doc(providerId)
+      .snapshots()
+      .pipe(
+        map((snapshot) => {
+          const data = snapshot.data();
+          return data === undefined ? null : ServiceProvider.fromMap(data, snapshot.id);
+        }),
+      );
+  }
+
   /** The listing's reviews, live, newest first; a review that cannot be read is left out with a log line. */
   static getReviewsStream(providerId: string): Observable<ServiceReview[]> {
     return directory()

@@ -215,6 +215,8 @@ describe('ProviderDetailScreen reviews', () => {
     expect(screen.queryByRole('heading', { name: 'تقييم الخدمة' })).toBeNull();
     const review = within(await screen.findByTestId('review'));
     expect(review.getByText('مربط السالم')).toBeDefined();
+    // The header follows the listing: its count moves with the review, the page still open.
+    expect(await screen.findByText(/\(3 تقييم\)/)).toBeDefined();
     expect(review.getByText('خدمة ممتازة')).toBeDefined();
     expect(review.getByText('5/3/2026')).toBeDefined();
     expect(review.getByRole('img', { name: '4 من 5' }).querySelectorAll('[data-filled="true"]')).toHaveLength(4);

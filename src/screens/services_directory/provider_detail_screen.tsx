@@ -12,7 +12,7 @@ import { log } from '../../platform/log';
 import { StoreError } from '../../platform/store';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { useValueNotifier } from '../../platform/use_stream';
+import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AdminService } from '../../services/admin_service';
 import { AuthService } from '../../services/auth_service';
 import { ConsultationService } from '../../services/consultation_service';
@@ -47,11 +47,14 @@ export interface ProviderDetailScreenProps {
 }
 
 /**
- * A directory listing's own page, as it was handed over (only its reviews are live): contacts, the transporter's
- * heart, category details, the consultation card, reviews, and the owner's or an administrator's menu.
+ * A directory listing's own page, following the listing live (its rating and count move with a new review), as it
+ * was handed over until the listing answers or when it cannot be read: contacts, the transporter's heart, category
+ * details, the consultation card, reviews, and the owner's or an administrator's menu.
  */
-export function ProviderDetailScreen({ provider }: ProviderDetailScreenProps) {
+export function ProviderDetailScreen({ provider: given }: ProviderDetailScreenProps) {
   useThemeMode();
+  const live = useStream(() => ServicesDirectoryService.getProviderStream(given.id), [given.id]);
+  const provider = live.data ?? given;
   const isMounted = useIsMounted();
   const user = useValueNotifier(AuthService.userNotifier);
   const isAdmin = useValueNotifier(AdminService.isAdminNotifier);

@@ -57,7 +57,7 @@ function InvitationResultDialog({ result, close }: { result: InvitationResult; c
         </Typography>
       </Box>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
-        تم إنشاء الرسالة المنسقة والرابط بنجاح. يمكنك معاينة الرسالة ونخسها كاملة أو المشاركة مباشرة:
+        تم إنشاء الرسالة المنسقة والرابط بنجاح. يمكنك معاينة الرسالة ونسخها كاملة أو المشاركة مباشرة:
       </Typography>
       <Box sx={{ border: `1px solid ${alpha(color, 0.4)}`, borderRadius: '12px', p: '10px', bgcolor: alpha(color, 0.05) }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', mb: '6px' }}>

@@ -27,15 +27,19 @@ const MESSAGE_MS = 4000;
  */
 export class RoleSwitchNoticeDialog {
   /**
-   * Shows the notice unless it was answered on this device (never to a guest). Answers the dialog's result: true
-   * when dismissed or closed by back, false once switched; false when it is not shown or fails.
+   * Shows the notice unless it was answered on this device (never to a guest); once closed, by back too, it counts as
+   * answered. Answers the dialog's result: true when dismissed or closed by back, false once switched; false when it
+   * is not shown or fails.
    */
   static async showIfFirstTime(isCallerShown: () => boolean): Promise<boolean> {
     if (AuthService.currentUser?.role === UserRole.guest) return false;
     try {
       if ((await FirstRunPreferences.hasSeenRoleSwitchNotice()) || !isCallerShown()) return false;
       const result = await showFirstRunDialog<boolean>((close) => <RoleSwitchNotice close={close} />, isCallerShown);
-      return result === null ? false : (result ?? true);
+      if (result === null) return false;
+      // Answered, closed by back too, while its shell is still there (not left by a sign-out): it stays answered.
+      if (isCallerShown()) await FirstRunPreferences.markRoleSwitchNoticeSeen();
+      return result ?? true;
     } catch (error) {
       log.info(`Error checking role switch notice status: ${String(error)}`);
       return false;

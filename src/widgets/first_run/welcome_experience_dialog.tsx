@@ -37,15 +37,20 @@ const modeCards: readonly ModeCard[] = [
 
 /** Asks which interface mode the user wants, until one has been chosen. */
 export class WelcomeExperienceDialog {
-  /** Shows the dialog when no mode was chosen yet; does not wait for it. `onSaved` runs once a mode is saved. */
+  /**
+   * Shows the dialog when no mode was chosen yet; does not wait for it. `onSaved` runs once a mode is saved. Closed by
+   * back, it keeps the mode in use as the one chosen, so it is answered once.
+   */
   static async showIfFirstTime(isCallerShown: () => boolean, onSaved: () => void): Promise<void> {
     if (await AuthService.isAppModeChosen()) return;
     if (!isCallerShown()) return;
-    void showFirstRunDialog((close) => <WelcomeExperience close={close} onSaved={onSaved} />, isCallerShown);
+    void showFirstRunDialog<true>((close) => <WelcomeExperience close={close} onSaved={onSaved} />, isCallerShown).then((saved) => {
+      if (saved === undefined && isCallerShown()) void AuthService.setAppMode(AuthService.appModeNotifier.value);
+    });
   }
 }
 
-function WelcomeExperience({ close, onSaved }: { close: CloseRoute; onSaved: () => void }) {
+function WelcomeExperience({ close, onSaved }: { close: CloseRoute<true>; onSaved: () => void }) {
   useThemeMode();
   const isShown = useIsMounted();
   const [selected, setSelected] = useState<AppMode>('stablingQuickMode');
@@ -53,7 +58,7 @@ function WelcomeExperience({ close, onSaved }: { close: CloseRoute; onSaved: () 
   const save = async () => {
     await AuthService.setAppMode(selected);
     if (!isShown()) return;
-    close();
+    close(true);
     onSaved();
   };
 

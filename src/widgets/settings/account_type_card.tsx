@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ApartmentIcon from '@mui/icons-material/Apartment';
+import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PersonIcon from '@mui/icons-material/Person';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { UserRole, type User } from '../../models/user';
@@ -18,10 +19,18 @@ export interface AccountTypeCardProps {
   onSwitch?: () => void;
 }
 
+/** The account's type as the card names it: a horse owner, a vet (neither a stable nor a horse owner), else a stable. */
+function accountTypeText(role: UserRole): string {
+  if (role === UserRole.horseOwner) return 'نوع الحساب الحالي: مالك خيل شخصي 🐎';
+  if (role === UserRole.vet) return 'نوع الحساب الحالي: طبيب بيطري 🩺';
+  return 'نوع الحساب الحالي: إدارة مربط تجاري 🏢';
+}
+
 /** The gold-framed card with the account's current type and, where the switch is offered, how to switch. */
 export function AccountTypeCard({ user, onSwitch }: AccountTypeCardProps) {
   const mode = useThemeMode();
   const horseOwner = user.role === UserRole.horseOwner;
+  const vet = user.role === UserRole.vet;
   const content = (
     <>
       <Box
@@ -36,12 +45,10 @@ export function AccountTypeCard({ user, onSwitch }: AccountTypeCardProps) {
           color: settingsTones.gold[mode],
         }}
       >
-        {horseOwner ? <PersonIcon /> : <ApartmentIcon />}
+        {horseOwner ? <PersonIcon /> : vet ? <MedicalServicesIcon /> : <ApartmentIcon />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {horseOwner ? 'نوع الحساب الحالي: مالك خيل شخصي 🐎' : 'نوع الحساب الحالي: إدارة مربط تجاري 🏢'}
-        </Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>{accountTypeText(user.role)}</Typography>
         {onSwitch && (
           <Typography sx={{ mt: '4px', fontSize: 12, color: AppTheme.textSecondary }}>
             {horseOwner ? 'اضغط هنا للتحويل إلى حساب إدارة إسطبلات ومربط تجاري' : 'اضغط هنا للتحويل إلى حساب مالك خيل شخصي'}
