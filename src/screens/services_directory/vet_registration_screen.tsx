@@ -11,6 +11,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import { UserRole } from '../../models/user';
 import { Auth } from '../../platform/auth';
+import { log } from '../../platform/log';
 import { isPermissionGranted, Locator } from '../../platform/location';
 import { settings } from '../../platform/settings';
 import { Navigator, Snack } from '../../platform/ui';
@@ -65,13 +66,15 @@ export function VetRegistrationScreen({ token }: { token: string }) {
   const user = useValueNotifier(AuthService.userNotifier);
   const latestCheck = useRef(0);
 
-  // The token is checked once the kept account is restored, and again for each account signed in: the account that
-  // spent it keeps it until its listing is published, so a reload comes back to the clinic's details.
+  // The token is checked once the kept account is restored (the page opens from its link without the splash, which
+  // restores it elsewhere), and again for each account signed in: the account that spent it keeps it until its
+  // listing is published, so a reload comes back to the clinic's details.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the account's id changes the answer
   useEffect(() => {
     const mine = ++latestCheck.current;
     void (async () => {
-      await Auth.instance.authStateReady();
+      if (AuthService.currentUser === null)
+        await AuthService.init().catch((error: unknown) => log.info(`Restoring the user failed: ${String(error)}`));
       const valid = await ConsultationService.validateInviteToken(token);
       if (isMounted() && mine === latestCheck.current) setCheck(valid ? 'valid' : 'invalid');
     })();

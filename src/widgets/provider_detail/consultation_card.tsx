@@ -34,7 +34,17 @@ export function ConsultationCard({ price, onStart }: { price: number | null; onS
           بدء استشارة طبية 💬
         </Button>
       ) : (
-        <Button variant="outlined" fullWidth disabled sx={{ ...TEXT, fontWeight: 700, whiteSpace: 'normal' }}>
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled
+          sx={{
+            ...TEXT,
+            fontWeight: 700,
+            whiteSpace: 'normal',
+            '&.Mui-disabled': { color: AppTheme.textSecondary, borderColor: alpha(AppTheme.textSecondary, 0.4) },
+          }}
+        >
           {NO_ONLINE_CONSULTATIONS}
         </Button>
       )}
