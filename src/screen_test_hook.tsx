@@ -22,7 +22,7 @@ import { TRANSPORT_CATEGORY } from './widgets/services_directory/directory_filte
 const screens = {
   PublicTransportMainScreen: () => <PublicTransportMainScreen />,
   StablesDirectoryScreen: () => <StablesDirectoryScreen />,
-  // No page opens the directory's transport view yet.
+  // The directory's transport view, as the transport page's title bar opens it.
   TransportDirectory: () => <ServicesDirectoryScreen initialCategory={TRANSPORT_CATEGORY} />,
   TransportDashboard: () => <TransportDashboard />,
 } as const satisfies Record<string, () => ReactElement>;

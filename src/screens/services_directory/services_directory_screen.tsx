@@ -169,6 +169,11 @@ interface DirectoryFilterBarProps {
   onMode: (mode: TransportMode) => void;
 }
 
+/** Scrolls the chosen chip into the row's view (at 320 px the row starts past the region field). */
+function revealChip(chip: HTMLDivElement | null): void {
+  chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+}
+
 /** Search, region, category chips and, for transport, sort and mode; not drawn again by a keystroke. */
 const DirectoryFilterBar = memo(function DirectoryFilterBar({
   category,
@@ -220,6 +225,7 @@ const DirectoryFilterBar = memo(function DirectoryFilterBar({
             label={chip}
             color={chip === category ? 'primary' : 'default'}
             aria-pressed={chip === category}
+            ref={chip === category ? revealChip : undefined}
             onClick={() => onCategory(chip)}
             sx={{ flexShrink: 0, fontFamily: FONT_FAMILY }}
           />
