@@ -27,6 +27,15 @@ const type = async (test: ScreenTest, label: string, text: string) => {
   await test.user.type(input, text);
 };
 
+/** Step 1 of the link's page: a new vet's address and password, confirmed as `confirmation`, sent. */
+async function signUpAtStepOne(test: ScreenTest, confirmation: string): Promise<void> {
+  await screen.findByText('الخطوة 1 من 2: حساب الطبيب 🔑', {}, { timeout: 5000 });
+  await type(test, 'البريد الإلكتروني', 'new-vet@mail.test');
+  await type(test, 'كلمة المرور', 'secret-1');
+  await type(test, 'تأكيد كلمة المرور', confirmation);
+  await test.user.click(screen.getByRole('button', { name: 'إنشاء حساب ومتابعة ✅' }));
+}
+
 async function listings(test: ScreenTest) {
   return (await test.store.collection('services_directory').get()).docs.map((doc) => doc.data() as Record<string, unknown>);
 }
@@ -60,11 +69,7 @@ describe('VetRegistrationScreen steps', () => {
   it('refuses mismatched passwords, then signs up a vet with the default name and city and spends the token', async () => {
     const test = renderScreen(<div />);
     await openLink(test);
-    await screen.findByText('الخطوة 1 من 2: حساب الطبيب 🔑', {}, { timeout: 5000 });
-    await type(test, 'البريد الإلكتروني', 'new-vet@mail.test');
-    await type(test, 'كلمة المرور', 'secret-1');
-    await type(test, 'تأكيد كلمة المرور', 'secret-2');
-    await test.user.click(screen.getByRole('button', { name: 'إنشاء حساب ومتابعة ✅' }));
+    await signUpAtStepOne(test, 'secret-2');
     await waitFor(() => expect(lastSnack()?.content).toBe('كلمات المرور غير متطابقة'));
     await type(test, 'تأكيد كلمة المرور', 'secret-1');
     await test.user.click(screen.getByRole('button', { name: 'إنشاء حساب ومتابعة ✅' }));
@@ -81,11 +86,7 @@ describe('VetRegistrationScreen steps', () => {
   it('comes back to the clinic’s details for the account made with the link, reopened as after a reload, and publishes its listing', async () => {
     const test = renderScreen(<div />);
     await openLink(test);
-    await screen.findByText('الخطوة 1 من 2: حساب الطبيب 🔑', {}, { timeout: 5000 });
-    await type(test, 'البريد الإلكتروني', 'new-vet@mail.test');
-    await type(test, 'كلمة المرور', 'secret-1');
-    await type(test, 'تأكيد كلمة المرور', 'secret-1');
-    await test.user.click(screen.getByRole('button', { name: 'إنشاء حساب ومتابعة ✅' }));
+    await signUpAtStepOne(test, 'secret-1');
     await screen.findByText('الخطوة 2 من 2: تفاصيل العيادة والملف المهني 🩺', {}, { timeout: 5000 });
     act(() => void Navigator.pop());
     act(() => void Navigator.push(<VetRegistrationScreen token={TOKEN} />));
