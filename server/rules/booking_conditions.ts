@@ -1,9 +1,10 @@
 import { BOOKING_KEYS } from '../../src/models/booking_request';
 import { Timestamp, type DocumentData } from '../../src/platform/store';
-import { BOOKING_COUNT_MAX, bookingTextMax } from '../../src/utils/booking_bounds';
+import { BOOKING_COUNT, bookingTextMax } from '../../src/utils/booking_bounds';
+import { isWithin, MONEY } from '../../src/utils/field_bounds';
 
 const REQUIRED_TEXTS = new Set(['id', 'listingId', 'listingTitle', 'ownerId', 'guestName', 'guestPhone', 'paymentMethod', 'bookingNumber']);
-const OPTIONAL_NUMBERS = new Set(['latitude', 'longitude', 'priceAtBooking']);
+const OPTIONAL_NUMBERS = new Set(['latitude', 'longitude']);
 const COUNTS = new Set(['numberOfHorses', 'totalSessions']);
 const CHECKED_APART = new Set(['status', 'paymentStatus', 'attendedSessions', 'requestedDate', 'createdAt', 'bookedDates']);
 const CHECKED_APART_TOO = new Set(['rentalType', 'horseDetails', 'linkedHorseId', 'linkedContractId']);
@@ -11,12 +12,13 @@ const CHECKED_APART_TOO = new Set(['rentalType', 'horseDetails', 'linkedHorseId'
 const HORSE_DETAIL_KEYS = new Set(['name', 'breed', 'gender', 'color', 'microchip', 'age', 'classification', 'healthNotes']);
 
 const isBoundedText = (key: string, value: unknown) => typeof value === 'string' && value.length <= bookingTextMax(key);
-const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= BOOKING_COUNT_MAX;
+const isCount = (value: unknown) => isWithin(value, BOOKING_COUNT);
 
 function valueFits(key: string, value: unknown): boolean {
   if (REQUIRED_TEXTS.has(key)) return isBoundedText(key, value);
   if (OPTIONAL_NUMBERS.has(key)) return value === null || (typeof value === 'number' && Number.isFinite(value));
   if (COUNTS.has(key)) return isCount(value);
+  if (key === 'priceAtBooking') return value === null || isWithin(value, MONEY);
   if (CHECKED_APART.has(key) || CHECKED_APART_TOO.has(key)) return true;
   return value === null || isBoundedText(key, value);
 }

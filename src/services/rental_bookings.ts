@@ -1,6 +1,7 @@
 import { BookingRequest, BookingStatus } from '../models/booking_request';
 import type { RentalListing } from '../models/rental_listing';
-import { BOOKING_COUNT_MAX, bookingTextMax } from '../utils/booking_bounds';
+import { BOOKING_COUNT, bookingTextMax } from '../utils/booking_bounds';
+import { isWithin } from '../utils/field_bounds';
 import { affectedSlots, durationHours } from '../utils/slot_labels';
 import { listingLimit } from './booking_form';
 
@@ -51,12 +52,8 @@ export function bookingAsSubmitted(request: BookingRequest, listing: RentalListi
   for (const value of Object.values(booking.horseDetails ?? {})) {
     if (typeof value === 'string' && value.length > bookingTextMax('horseDetails')) throw new Error(BOOKING_TOO_LONG);
   }
-  if (![booking.numberOfHorses, booking.totalSessions].every(isBookableCount)) throw new Error(BOOKING_COUNT_INVALID);
+  if (![booking.numberOfHorses, booking.totalSessions].every((n) => isWithin(n, BOOKING_COUNT))) throw new Error(BOOKING_COUNT_INVALID);
   return booking;
-}
-
-function isBookableCount(n: number): boolean {
-  return Number.isInteger(n) && n >= 1 && n <= BOOKING_COUNT_MAX;
 }
 
 /** Bookings of no mode count as daily ones. */

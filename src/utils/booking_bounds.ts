@@ -1,11 +1,15 @@
+import { COUNT_FROM_ONE, TEXT_MAX } from './field_bounds';
+
 /** Length bounds of a booking request's texts, held alike by the booking form, the rental service and the backend's rules. */
-export const BOOKING_NAME_MAX = 100;
-export const BOOKING_PHONE_MAX = 30;
-export const BOOKING_NOTES_MAX = 1000;
+export const BOOKING_NAME_MAX = TEXT_MAX.name;
+export const BOOKING_PHONE_MAX = TEXT_MAX.phone;
+export const BOOKING_NOTES_MAX = TEXT_MAX.notes;
 /** Every other text of a booking request, and each text of its horse details. */
-export const BOOKING_TEXT_MAX = 200;
+export const BOOKING_TEXT_MAX = TEXT_MAX.line;
 /** The most horses, trainees or boxes, and sessions, one request may name. */
 export const BOOKING_COUNT_MAX = 100;
+/** The horses, trainees or boxes, and the sessions, of one request. */
+export const BOOKING_COUNT = { ...COUNT_FROM_ONE, max: BOOKING_COUNT_MAX };
 
 /** The longest text a booking request may hold under `key`. */
 export function bookingTextMax(key: string): number {

@@ -1,8 +1,9 @@
 import type { ServiceProvider } from '../../models/service_provider';
 import { laterSettings } from '../../platform/later_settings';
 import { settings } from '../../platform/settings';
+import { toAsciiDigits } from '../../utils/arabic_number';
 import { moneyText } from '../../utils/money_text';
-import { internationalPhone, toAsciiDigits } from '../../utils/phone_number';
+import { internationalPhone } from '../../utils/phone_number';
 
 const CHAT_TOPICS: Readonly<Record<string, string>> = {
   بيطرة: 'استفسار بيطري',

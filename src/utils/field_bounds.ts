@@ -1,0 +1,68 @@
+/**
+ * The bounds of what people type, one set for the forms and for the backend's rules of the collections the forms
+ * write: how long each kind of text may be, and the range of each kind of number.
+ */
+
+/** The longest texts, in UTF-16 code units (what an input's `maxLength` and `String.length` count). */
+export const TEXT_MAX = {
+  /** A person's, a horse's, a stable's, a supplier's or an item's name. */
+  name: 100,
+  /** A listing's, a post's, a task's or a stallion's title. */
+  title: 150,
+  /** A phone number as typed, with its spaces and signs. */
+  phone: 30,
+  /** Any other one-line text: a breed, a colour, a city, an address, a bank name. */
+  line: 200,
+  /** Notes, a review's comment, a tender's instructions. */
+  notes: 1000,
+  /** A listing's or a provider's description, achievements. */
+  description: 2000,
+  /** One chat message, a forum reply. */
+  message: 2000,
+  /** The body of a forum or a nutrition post. */
+  post: 5000,
+  /** Any text of a shared document that no other bound names (links to uploaded files among them). */
+  any: 10_000,
+} as const;
+
+/** The range of one kind of number; every bounded number is finite. */
+export interface NumberBounds {
+  readonly min: number;
+  /** The minimum itself is refused (a price above 0). */
+  readonly minExcluded?: boolean;
+  readonly max: number;
+  /** Whole numbers only. */
+  readonly whole: boolean;
+}
+
+/** An amount of money in riyals: a price, a fee, a rent, a salary, a cost. */
+export const MONEY: NumberBounds = { min: 0, max: 100_000_000, whole: false };
+/** An amount of money that must be above 0: a bid, an offer, a payment. */
+export const POSITIVE_MONEY: NumberBounds = { ...MONEY, minExcluded: true };
+/** How many of a thing: items in stock, pieces of equipment, rooms, horses. */
+export const COUNT: NumberBounds = { min: 0, max: 100_000, whole: true };
+/** A count that is at least one: the horses of a trip, the rooms of a listing. */
+export const COUNT_FROM_ONE: NumberBounds = { ...COUNT, min: 1 };
+/** A measured amount of something: kilograms of feed, millilitres or units of a medicine, kilometres. */
+export const QUANTITY: NumberBounds = { min: 0, max: 1_000_000, whole: false };
+/** A horse's weight in kilograms. */
+export const HORSE_WEIGHT_KG: NumberBounds = { min: 0, max: 1500, whole: false };
+/** A horse's height in centimetres. */
+export const HORSE_HEIGHT_CM: NumberBounds = { min: 0, max: 250, whole: false };
+/** A horse's age in whole years. */
+export const HORSE_AGE_YEARS: NumberBounds = { min: 0, max: 50, whole: true };
+/** A share in percent. */
+export const PERCENT: NumberBounds = { min: 0, max: 100, whole: false };
+
+/** Whether `value` is a finite number within `bounds`. */
+export function isWithin(value: unknown, bounds: NumberBounds): boolean {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return false;
+  if (bounds.whole && !Number.isInteger(value)) return false;
+  const aboveMin = bounds.minExcluded ? value > bounds.min : value >= bounds.min;
+  return aboveMin && value <= bounds.max;
+}
+
+/** Whether `value` is a text of at most `max` characters. */
+export function fitsText(value: unknown, max: number): boolean {
+  return typeof value === 'string' && value.length <= max;
+}
