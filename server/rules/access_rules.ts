@@ -2,6 +2,7 @@ import type { Caller } from '../accounts/sessions';
 import { StoreError, type DocChange, type DocState, type DocumentData, type QuerySpec, type WriteOp } from '../../src/platform/store';
 import { NotReady } from '../store/not_ready';
 import { isAdministrator, type AdminList } from './admins';
+import { fieldOutOfBounds, outOfBounds, type DocumentBounds } from './document_bounds';
 import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
 import { ANY_ID, standInDocument, standInParams, Undecided } from './query_stand_in';
 import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type Rule, type RuleRequest } from './rule_types';
@@ -20,6 +21,7 @@ interface Row {
   readonly signedOutWhen: ((data: DocumentData) => boolean) | undefined;
   readonly limitedLookups: boolean;
   readonly query: Rule | undefined;
+  readonly bounds: DocumentBounds | undefined;
 }
 
 /** Where the rules read documents (the store's current state); a read may throw `NotReady`, which the rules pass on. */
@@ -51,8 +53,8 @@ export class AccessRules {
     private readonly documents: DocumentReader,
     private readonly options: AccessRulesOptions,
   ) {
-    for (const { pattern, allow, signedOutReads = [], signedOutWhen, limitedLookups = false, query } of table) {
-      const row = { pattern: compilePattern(pattern), allow, signedOutReads, signedOutWhen, limitedLookups, query };
+    for (const { pattern, allow, signedOutReads = [], signedOutWhen, limitedLookups = false, query, bounds } of table) {
+      const row = { pattern: compilePattern(pattern), allow, signedOutReads, signedOutWhen, limitedLookups, query, bounds };
       const collection = pattern.split('/')[0];
       if (collection.startsWith('{')) this.anyCollection.push(row);
       else this.rows.set(collection, [...(this.rows.get(collection) ?? []), row]);
@@ -124,7 +126,9 @@ export class AccessRules {
 
   /**
    * Refuses the whole commit with permission-denied unless the caller may make every change; deleting
-   * a document that does not exist is a delete like any other. A signed-out caller writes nothing.
+   * a document that does not exist is a delete like any other. A signed-out caller writes nothing. A commit the
+   * caller may make is then refused with invalid-argument when it sets a field out of its bounds (only after the
+   * rules allow it, so the refusal tells nothing of documents the caller may not write).
    */
   checkCommit(caller: Caller | null, changes: readonly DocChange[]): void {
     if (!caller) throw permissionDenied();
@@ -133,6 +137,14 @@ export class AccessRules {
     for (const { path, before, after } of changes) {
       const op: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
+    }
+    this.checkBounds(changes);
+  }
+
+  private checkBounds(changes: readonly DocChange[]): void {
+    for (const { path, before, after } of changes) {
+      const field = fieldOutOfBounds(this.matchingRow(path)?.row.bounds, before, after);
+      if (field !== null) throw outOfBounds(path, field);
     }
   }
 

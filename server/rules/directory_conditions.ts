@@ -9,9 +9,6 @@ import type { Allow, Rule, RuleRequest } from './rule_types';
  * the commit that writes that reviewer's own review. The sample listings are the server's.
  */
 
-/** Longest review comment kept, in characters. */
-export const REVIEW_COMMENT_MAX = 1000;
-
 const APPROVAL_FIELDS = ['isApproved', 'isVerified'] as const;
 const COUNTERS: ReadonlySet<string> = new Set(['averageRating', 'totalReviews']);
 
@@ -105,7 +102,7 @@ const listingCounted: Rule = (request) => {
   return before !== null && after !== null && after.totalReviews === count(before.totalReviews) + 1;
 };
 
-/** A review by the caller (a guest too), rated 1 to 5, with a bounded comment, counted into its listing. */
+/** A review by the caller (a guest too), rated 1 to 5, with a comment (its length: `bounds_table.ts`), counted into its listing. */
 const ownReview: Rule = (request) => {
   const review = request.after;
   const rating = review?.rating;
@@ -117,7 +114,6 @@ const ownReview: Rule = (request) => {
     rating >= 1 &&
     rating <= 5 &&
     typeof review.comment === 'string' &&
-    review.comment.length <= REVIEW_COMMENT_MAX &&
     listingCounted(request)
   );
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import type { DocumentData, WriteOp } from '../../src/platform/store';
-import { CALLERS, remove, rulesWorld, set, update } from './rules_testing';
+import { CALLERS, OUT_OF_BOUNDS, remove, rulesWorld, set, update } from './rules_testing';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
 const [owner, reviewer, stranger] = [party('p-owner'), party('p-reviewer'), party('p-stranger')];
@@ -28,7 +28,7 @@ const review = (uid: string, rating: number, fields: DocumentData = {}, listing 
   });
 
 describe('the services directory rules', () => {
-  it.each<[string, Caller, WriteOp[], boolean]>([
+  it.each<[string, Caller, WriteOp[], boolean | typeof OUT_OF_BOUNDS]>([
     ['a stranger renames a listing', stranger, [update('services_directory/v1', { name: 'x' })], false],
     ['a stranger deletes a listing', stranger, [remove('services_directory/v1')], false],
     ['a stranger verifies a listing', stranger, [update('services_directory/v1', { isVerified: false })], false],
@@ -112,7 +112,7 @@ describe('the services directory rules', () => {
       'a comment past its limit',
       reviewer,
       [review('p-reviewer', 5, { comment: 'م'.repeat(1001) }), update('services_directory/v1', { averageRating: 4.25, totalReviews: 4 })],
-      false,
+      OUT_OF_BOUNDS,
     ],
     ['a review changed afterwards', reviewer, [update('services_directory/v1/reviews/r0', { rating: 1 })], false],
     ['a join request in its own name', reviewer, [set('service_requests/q2', { requestedBy: 'p-reviewer', ownerId: 'p-reviewer' })], true],

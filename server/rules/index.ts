@@ -14,7 +14,7 @@
  * Adding a collection: add its write row to the area's file (stable, horse, invite, user,
  * marketplace, transport, forum, admin) or a new area file listed below, its read row to `read_table.ts` (who reads
  * it), a worker row to `worker_rules.ts` when a worker's screen writes a page it does not reach, and
- * its rows to the rules matrix (`rules_matrix_table.ts`).
+ * its rows to the rules matrix (`rules_matrix_table.ts`); the bounds of the fields clients write go in `bounds_table.ts`.
  *
  * Account flows: the guarded fields of `users/{uid}` (`role`, `stableId`, `isVerified`,
  * `isSuspended`, compared by what they mean) change only through a checked flow. Add one by
@@ -26,6 +26,7 @@
  * stable) checks the other document in `request.changes`: both go in one commit.
  */
 import { adminRules } from './admin_rules';
+import { boundsTable } from './bounds_table';
 import { consultationRules } from './consultation_rules';
 import { forumRules } from './forum_rules';
 import { horseRules } from './horse_rules';
@@ -55,9 +56,14 @@ const writeRows: readonly PathRule[] = [
 
 const WRITE_OPERATIONS = ['write', 'create', 'update', 'delete'] as const;
 
-/** Joins each write row with its row of the read table, and closes the workers' pages. Any pattern without both fails here. */
-export function joinRules(writes: readonly PathRule[], reads: typeof readTable): PathRule[] {
+/**
+ * Joins each write row with its row of the read table and its bounds, and closes the workers' pages. Any pattern
+ * without both a write and a read row, and bounds of no pattern, fail here.
+ */
+export function joinRules(writes: readonly PathRule[], reads: typeof readTable, bounds: typeof boundsTable): PathRule[] {
   const readsByPattern = new Map(reads.map((row) => [row.pattern, row]));
+  const boundsByPattern = new Map(bounds.map((row) => [row.pattern, row.bounds]));
+  if (boundsByPattern.size !== bounds.length) throw new Error('The bounds table names a pattern twice');
   if (readsByPattern.size !== reads.length) throw new Error('The read table names a pattern twice');
   const rows = writes.map((row): PathRule => {
     const read = readsByPattern.get(row.pattern);
@@ -75,15 +81,18 @@ export function joinRules(writes: readonly PathRule[], reads: typeof readTable):
       signedOutWhen: read.signedOutWhen,
       limitedLookups: read.limitedLookups,
       query: read.query,
+      bounds: boundsByPattern.get(row.pattern),
     };
   });
   const written = new Set(writes.map((row) => row.pattern));
   const unwritten = reads.find((row) => !written.has(row.pattern));
   if (unwritten) throw new Error(`${unwritten.pattern} is in the read table but has no rule row`);
+  const unruled = bounds.find((row) => !written.has(row.pattern));
+  if (unruled) throw new Error(`${unruled.pattern} is in the bounds table but has no rule row`);
   return rows;
 }
 
-export const appRules: readonly PathRule[] = joinRules(writeRows, readTable);
+export const appRules: readonly PathRule[] = joinRules(writeRows, readTable, boundsTable);
 
 export { AccessRules, permissionDenied, type AccessRulesOptions, type ReadCheck } from './access_rules';
 export type { AdminList } from './admins';

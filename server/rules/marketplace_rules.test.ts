@@ -239,6 +239,8 @@ describe('rental listings and bookings', () => {
     ['a booking with notes past their bound', booking({ notes: 'س'.repeat(1001) }), false],
     ['a booking of no horses', booking({ numberOfHorses: 0 }), false],
     ['a booking of a thousand horses', booking({ numberOfHorses: 1000 }), false],
+    ['a booking of a negative price', booking({ priceAtBooking: -1500 }), false],
+    ['a booking of horses counted as text', booking({ numberOfHorses: '2' }), false],
     ['a booking with a key of its own', booking({ isVip: true }), false],
     ['a booking missing a key', withoutDates, false],
     ['a booking of two days', booking({ bookedDates: [Timestamp.fromMillis(1), Timestamp.fromMillis(2)] }), false],

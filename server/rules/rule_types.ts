@@ -1,5 +1,6 @@
 import type { Caller } from '../accounts/sessions';
 import type { DocChange, DocumentData } from '../../src/platform/store';
+import type { DocumentBounds } from './document_bounds';
 
 export type ReadOperation = 'get' | 'list';
 export type WriteOperation = 'create' | 'update' | 'delete';
@@ -62,6 +63,8 @@ export interface PathRule {
    * filters fix; any other query is refused whole instead of having its documents filtered.
    */
   readonly query?: Rule;
+  /** The bounds of the fields a write sets (`bounds_table.ts`): past them, an allowed write is refused with invalid-argument. */
+  readonly bounds?: DocumentBounds;
 }
 
 export function ruleFor(allow: Allow, op: Operation): Rule | undefined {

@@ -39,16 +39,19 @@ function createOf(row: MatrixRow): { path: string; data: DocumentData } {
 }
 
 /**
- * Whether the server allows the operation; a refusal must be permission-denied and nothing else. A get or listen
- * of a document the caller may not read may also answer that no document is there, as for any missing one.
+ * The server's answer to the operation: "y" it allows it, "-" it refuses it with permission-denied (a get or listen
+ * of a document the caller may not read may also answer that no document is there, as for any missing one), "b" it
+ * refuses it with invalid-argument (an allowed write that sets a field out of its bounds); any other failure fails the test.
  */
-async function attempt(run: () => Promise<unknown>): Promise<boolean> {
+async function attempt(run: () => Promise<unknown>): Promise<string> {
   try {
     await run();
-    return true;
+    return 'y';
   } catch (error) {
-    if ((error as { code?: string }).code !== 'permission-denied') throw error;
-    return false;
+    const { code } = error as { code?: string };
+    if (code === 'invalid-argument') return 'b';
+    if (code !== 'permission-denied') throw error;
+    return '-';
   }
 }
 
@@ -72,7 +75,7 @@ function firstSnapshot(store: Store, path: string): Promise<unknown> {
   });
 }
 
-async function allowed(actor: MatrixActor, operation: Operation, row: MatrixRow): Promise<boolean> {
+async function answer(actor: MatrixActor, operation: Operation, row: MatrixRow): Promise<string> {
   const store = stores[actor];
   const path = withIds(row.path);
   if (['create', 'update', 'delete'].includes(operation)) seed(row, operation === 'create');
@@ -134,7 +137,7 @@ describe('the rules matrix on the real server', () => {
     const answers: string[] = [];
     for (const operation of OPERATIONS) {
       let letters = '';
-      for (const actor of MATRIX_ACTORS) letters += (await allowed(actor, operation, row)) ? 'y' : '-';
+      for (const actor of MATRIX_ACTORS) letters += await answer(actor, operation, row);
       answers.push(letters);
     }
     expect(OPERATIONS.map((operation, i) => `${operation} ${answers[i]}`)).toEqual(

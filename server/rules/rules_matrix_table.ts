@@ -1,4 +1,5 @@
 import { type DocumentData, FieldValue } from '../../src/platform/store';
+import { TEXT_MAX } from '../../src/utils/field_bounds';
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import { submittedBooking } from '../testing/booking_fixture';
 import { HORSE_SUBCOLLECTIONS } from './horse_rules';
@@ -10,7 +11,7 @@ import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } fr
  *
  * A row names one stored document, and `expect` gives six groups for get, list, listen, create,
  * update and delete; each group has one letter per actor in the order of `MATRIX_ACTORS`: "y" the
- * server allows it, "-" it refuses it. In paths and values `{owner}`, `{worker}`, `{other}`,
+ * server allows it, "-" it refuses it, "b" it refuses an allowed write for a field out of its bounds. In paths and values `{owner}`, `{worker}`, `{other}`,
  * `{horseOwner}` and `{guest}` stand for those actors' user ids.
  */
 
@@ -446,6 +447,78 @@ export const matrixRows: readonly MatrixRow[] = [
       expect: rw('yyyyy-', '------'),
     }),
   ),
+
+  // Bounds (`bounds_table.ts`): a write the rules allow is refused with invalid-argument ("b") when it sets a field
+  // past the bounds the forms hold; everyone else is refused as before.
+  {
+    path: 'rental_listings/bounded',
+    data: { ownerId: '{owner}', title: 'تدريب', price: 100 },
+    create: { path: 'rental_listings/bounded_new', data: { ownerId: '{owner}', title: 'تدريب', price: -1500 } },
+    update: { title: 'ع'.repeat(TEXT_MAX.title + 1) },
+    expect: 'yyyyyy yyyyyy yyyyyy bb---- bb---- yy----',
+  },
+  {
+    path: 'stallions/bounded',
+    data: { ownerId: '{other}', status: 'approved' },
+    create: { path: 'stallions/bounded_new', data: { ownerId: '{other}', status: 'pending', breedingPrice: -1 } },
+    update: { name: 'ف'.repeat(TEXT_MAX.name + 1) },
+    expect: 'yyyyyy yyyyyy yyyyyy --b--- --b--- --y---',
+  },
+  {
+    path: 'horses/bounded',
+    data: { ownerId: '{owner}', name: 'برق' },
+    create: { path: 'horses/bounded_new', data: { ownerId: '{owner}', name: 'ن'.repeat(160) } },
+    update: { weight: -450 },
+    expect: 'yy---- yy---- yy---- bb---- bb---- yy----',
+  },
+  {
+    path: 'medications/bounded',
+    data: { ownerId: '{owner}', name: 'دواء', stockQuantity: 10 },
+    update: { stockQuantity: Infinity },
+    expect: 'yy---- yy---- yy---- yy---- bb---- yy----',
+  },
+  {
+    path: 'settings/{owner}',
+    data: { stableName: 'إسطبل النور' },
+    update: { fodderRate: -50 },
+    expect: 'yy---- yy---- yy---- ------ b----- y-----',
+  },
+  {
+    path: 'public_transport_requests/t1/offers/{other}',
+    data: { transporterId: '{other}', price: 900, status: 'pending' },
+    world: { 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
+    create: { path: 'public_transport_requests/t1/offers/{other}', data: { transporterId: '{other}', price: -900 } },
+    update: { price: 0 },
+    expect: 'yyyyy- yyyyy- yyyyy- --b--- --b--- ------',
+  },
+  {
+    path: 'public_transport_requests/bounded',
+    data: { breederId: '{guest}', status: 'pending' },
+    create: {
+      path: 'public_transport_requests/bounded_new',
+      data: { breederId: '{guest}', status: 'pending', specialInstructions: 'م'.repeat(TEXT_MAX.notes + 1) },
+    },
+    expect: 'yyyyy- yyyyy- yyyyy- ----b- ------ ------',
+  },
+  {
+    path: 'forum_posts/bounded',
+    data: { authorId: '{other}', title: 'سؤال', likes: [], replyCount: 0, isLocked: false },
+    create: {
+      path: 'forum_posts/bounded_new',
+      data: {
+        title: 'سؤال',
+        content: 'س'.repeat(TEXT_MAX.post + 1),
+        authorId: '{guest}',
+        authorStableName: 'زائر',
+        category: 'عام',
+        createdAt: FieldValue.serverTimestamp(),
+        likes: [],
+        replyCount: 0,
+        isLocked: false,
+      },
+    },
+    expect: 'yyyyy- yyyyy- yyyyy- ----b- ------ --y---',
+  },
 
   // Configuration, broadcasts and administrator markers.
   ...SIGNED_OUT_CONFIG.map(

@@ -5,8 +5,8 @@ import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } fr
 import { HORSE_SUBCOLLECTIONS } from './horse_rules';
 
 /** Expected answers in the order owner, staff, stranger, guest, signed out, admin: "y" allowed, "-" refused. */
-function expectAnswers(answer: (actor: Actor) => boolean, expected: string): void {
-  const got = ACTORS.map((actor) => (answer(actor) ? 'y' : '-')).join('');
+function expectAnswers(answer: (actor: Actor) => boolean | string, expected: string): void {
+  const got = ACTORS.map((actor) => (answer(actor) === true ? 'y' : '-')).join('');
   expect(got).toBe(expected.replaceAll(' ', ''));
 }
 

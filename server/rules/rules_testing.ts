@@ -46,6 +46,9 @@ export const WORLD: Record<string, DocumentData> = {
   'system_notifications/b1': { title: 'x' },
 };
 
+/** A commit the rules allow but refuse with invalid-argument for a field out of its bounds. */
+export const OUT_OF_BOUNDS = 'out of bounds';
+
 /** A fresh engine holding `docs`, with the application's rules over it (admin1 on the admin list). */
 export function rulesWorld(docs: Record<string, DocumentData> = WORLD) {
   const engine = new StoreEngine({ clock: { now: () => new Date(NOW) } });
@@ -56,13 +59,15 @@ export function rulesWorld(docs: Record<string, DocumentData> = WORLD) {
     rules,
     canGet: (who: Caller | null, path: string) => rules.reader(who)('get', engine.getDoc(path)),
     canList: (who: Caller | null, path: string) => rules.reader(who)('list', engine.getDoc(path)),
-    /** Commits through the rules; answers whether they let it through. */
-    canCommit(who: Caller | null, writes: WriteOp[]): boolean {
+    /** Commits through the rules; answers whether they let it through, or that they refuse a field out of its bounds. */
+    canCommit(who: Caller | null, writes: WriteOp[]): boolean | typeof OUT_OF_BOUNDS {
       try {
         engine.commit(writes, { check: (changes) => rules.checkCommit(who, changes) });
         return true;
       } catch (error) {
-        if ((error as { code?: string }).code !== 'permission-denied') throw error;
+        const { code } = error as { code?: string };
+        if (code === 'invalid-argument') return OUT_OF_BOUNDS;
+        if (code !== 'permission-denied') throw error;
         return false;
       }
     },

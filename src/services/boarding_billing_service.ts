@@ -8,7 +8,8 @@ import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
 import { moneyText } from '../utils/money_text';
-import { internationalPhone, toAsciiDigits } from '../utils/phone_number';
+import { toAsciiDigits } from '../utils/arabic_number';
+import { internationalPhone } from '../utils/phone_number';
 import { AuthService } from './auth_service';
 import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from './firestore/stabling_invoices';
 

@@ -6,7 +6,8 @@ import { Timestamp } from '../platform/store';
 import { signInAccount } from '../test/account_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { AuthService } from './auth_service';
-import { REVIEW_COMMENT_MAX, ServicesDirectoryService } from './services_directory_service';
+import { REVIEW_COMMENT_MAX } from '../utils/field_bounds';
+import { ServicesDirectoryService } from './services_directory_service';
 
 let device: TestDevice;
 

@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { Store, StoreError } from '../platform/store';
 import { AuthService } from './auth_service';
 import { tolerantList } from './firestore/document_lists';
+import { REVIEW_COMMENT_MAX } from '../utils/field_bounds';
 
 /** The type that stands for every type of service. */
 export const ALL_SERVICE_TYPES = 'الكل';
@@ -13,7 +14,6 @@ const TRANSPORT_SERVICE = 'نقل خيل';
 /** The last of the sample listings. */
 const SAMPLE_MARKER_ID = 'dummy_vet_6';
 /** The longest review comment the directory keeps, in characters. */
-export const REVIEW_COMMENT_MAX = 1000;
 
 const directory = () => Store.instance.collection('services_directory');
 

@@ -25,6 +25,9 @@ export const TEXT_MAX = {
   any: 10_000,
 } as const;
 
+/** A review's comment, as the review sheet and the directory's rules keep it. */
+export const REVIEW_COMMENT_MAX = TEXT_MAX.notes;
+
 /** The range of one kind of number; every bounded number is finite. */
 export interface NumberBounds {
   readonly min: number;
@@ -43,6 +46,8 @@ export const POSITIVE_MONEY: NumberBounds = { ...MONEY, minExcluded: true };
 export const COUNT: NumberBounds = { min: 0, max: 100_000, whole: true };
 /** A count that is at least one: the horses of a trip, the rooms of a listing. */
 export const COUNT_FROM_ONE: NumberBounds = { ...COUNT, min: 1 };
+/** The places of a stable, a room or a course: rooms, boxes, horses, trainees. */
+export const CAPACITY: NumberBounds = { min: 0, max: 1000, whole: true };
 /** A measured amount of something: kilograms of feed, millilitres or units of a medicine, kilometres. */
 export const QUANTITY: NumberBounds = { min: 0, max: 1_000_000, whole: false };
 /** A horse's weight in kilograms. */
@@ -53,6 +58,10 @@ export const HORSE_HEIGHT_CM: NumberBounds = { min: 0, max: 250, whole: false };
 export const HORSE_AGE_YEARS: NumberBounds = { min: 0, max: 50, whole: true };
 /** A share in percent. */
 export const PERCENT: NumberBounds = { min: 0, max: 100, whole: false };
+/** A share as a fraction: 0.15 is 15 %. */
+export const FRACTION: NumberBounds = { min: 0, max: 1, whole: false };
+/** A rating of a provider, from none to five stars. */
+export const RATING: NumberBounds = { min: 0, max: 5, whole: false };
 
 /** Whether `value` is a finite number within `bounds`. */
 export function isWithin(value: unknown, bounds: NumberBounds): boolean {
