@@ -48,7 +48,7 @@ const REQUIRED_FIELDS = {
   الجنسية: 'سعودي',
   'رقم الجوال': '0551234567',
   'موقع العمل': 'الإسطبل الشمالي',
-  الراتب: 'abc',
+  الراتب: '2500',
 };
 
 describe('AddStaffScreen', () => {
@@ -60,7 +60,7 @@ describe('AddStaffScreen', () => {
     expect(await records(test, test.owner)).toEqual([]);
   });
 
-  it('saves a new member with the optional fields empty, a salary of letters as 0 and the bank text typed before going back to cash', async () => {
+  it('saves a new member with the optional fields empty and the bank text typed before going back to cash', async () => {
     const test = await openForm();
     expect(screen.getByRole('button', { name: 'تاريخ التعيين' }).textContent).toContain('7/3/2025');
     await type(test, REQUIRED_FIELDS);
@@ -78,7 +78,7 @@ describe('AddStaffScreen', () => {
       location: 'الإسطبل الشمالي',
       directManager: '',
       notes: '',
-      salary: 0,
+      salary: 2500,
       role: 1,
       status: 0,
       shift: 2,
@@ -92,6 +92,19 @@ describe('AddStaffScreen', () => {
     await waitFor(() => expect(screen.queryByText('إضافة موظف جديد')).toBeNull());
   });
 
+  it.each([
+    ['a salary of letters', { الراتب: 'abc' }, 'الراتب', 'يرجى إدخال رقم صحيح'],
+    ['a negative salary', { الراتب: '-500' }, 'الراتب', 'لا يمكن أن تكون القيمة سالبة'],
+    ['a phone of letters', { 'رقم الجوال': 'abc' }, 'رقم الجوال', 'يرجى إدخال رقم جوال صحيح'],
+  ])('refuses %s under its field, focuses it and saves nothing', async (_, typed, label, error) => {
+    const test = await openForm();
+    await type(test, { ...REQUIRED_FIELDS, ...typed });
+    await save(test);
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByLabelText(label));
+    expect(await records(test, test.owner)).toEqual([]);
+  });
+
   it('edits a record under its id and keeps a payment made while the form was open', async () => {
     const paidBefore = new PaidMonth({
       month: 1,
@@ -103,7 +116,15 @@ describe('AddStaffScreen', () => {
       transactionId: 't1',
     });
     const member = new Staff({
-      ...Staff.fromMap({ id: 'm1', name: 'سعيد', identityNumber: '1', nationality: 'يمني', phone: '05', location: 'أ', salary: 3000 }),
+      ...Staff.fromMap({
+        id: 'm1',
+        name: 'سعيد',
+        identityNumber: '1',
+        nationality: 'يمني',
+        phone: '0551234567',
+        location: 'أ',
+        salary: 3000,
+      }),
       salaryHistory: [paidBefore],
     });
     const test = await openForm(member, (owner) => ({ [`users/${owner}/staff/m1`]: member.toMap() }));

@@ -16,7 +16,10 @@ import { StaffService } from '../services/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { readNumberField } from '../utils/arabic_number';
+import { MONEY, TEXT_MAX } from '../utils/field_bounds';
+import { toDecimalText } from '../utils/number_format';
+import { phoneFieldError } from '../utils/phone_number';
 import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { showDatePicker } from '../widgets/date_picker_dialog';
@@ -24,6 +27,7 @@ import { FormDropdown, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { FormPair } from '../widgets/form_layout';
 import { GlassContainer } from '../widgets/glass_container';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
 import { PAYMENT_METHOD_WORDS, SALARY_TYPE_WORDS, SHIFT_WORDS, STAFF_ROLE_WORDS, STAFF_STATUS_WORDS } from '../widgets/staff/staff_words';
 
@@ -36,6 +40,29 @@ type Texts = Record<TextKey, string>;
 
 /** The fields that may stay empty; every other text is required. */
 const OPTIONAL: ReadonlySet<TextKey> = new Set(['directManager', 'bankDetails', 'notes']);
+
+const TEXT_LIMITS: Readonly<Record<TextKey, number>> = {
+  name: TEXT_MAX.name,
+  identityNumber: TEXT_MAX.line,
+  nationality: TEXT_MAX.line,
+  phone: TEXT_MAX.phone,
+  location: TEXT_MAX.line,
+  directManager: TEXT_MAX.name,
+  salary: TEXT_MAX.line,
+  bankDetails: TEXT_MAX.line,
+  notes: TEXT_MAX.notes,
+};
+
+/** Each field's refusal: an empty required field, a phone that cannot be one, a salary that is no amount. */
+function fieldErrors(texts: Texts): Partial<Record<TextKey, string>> {
+  const errors: Partial<Record<TextKey, string>> = {};
+  for (const key of Object.keys(texts) as TextKey[]) if (!OPTIONAL.has(key) && texts[key] === '') errors[key] = REQUIRED;
+  const phone = phoneFieldError(texts.phone);
+  if (phone !== null) errors.phone = phone;
+  const salary = readNumberField(texts.salary, MONEY).error;
+  if (salary !== null) errors.salary = salary;
+  return errors;
+}
 
 function initialTexts(member: Staff | undefined): Texts {
   return {
@@ -69,21 +96,22 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
   const [salaryType, setSalaryType] = useState<SalaryType>(member?.salaryType ?? SalaryType.monthly);
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(member?.paymentMethod ?? PaymentMethod.cash);
   const [joinDate, setJoinDate] = useState<Date>(() => member?.joinDate ?? clock.now());
-  const [missing, setMissing] = useState<ReadonlySet<TextKey>>(new Set());
+  const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
   const [saving, setSaving] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
 
   const field = (key: TextKey, label: string, options: { inputMode?: 'tel' | 'decimal'; lines?: number } = {}) => (
     <TextField
       label={label}
       value={texts[key]}
       onChange={(event) => setTexts((current) => ({ ...current, [key]: event.target.value }))}
-      error={missing.has(key)}
-      helperText={missing.has(key) ? REQUIRED : undefined}
+      error={errors[key] !== undefined}
+      helperText={errors[key]}
       fullWidth
       multiline={options.lines !== undefined}
       minRows={options.lines}
       type={options.inputMode === 'tel' ? 'tel' : 'text'}
-      slotProps={{ htmlInput: { inputMode: options.inputMode ?? 'text' } }}
+      slotProps={{ htmlInput: { inputMode: options.inputMode ?? 'text', maxLength: TEXT_LIMITS[key] } }}
     />
   );
 
@@ -93,9 +121,9 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
   };
 
   const save = async () => {
-    const empty = new Set((Object.keys(texts) as TextKey[]).filter((key) => !OPTIONAL.has(key) && texts[key] === ''));
-    setMissing(empty);
-    if (empty.size > 0) return;
+    const refused = fieldErrors(texts);
+    setErrors(refused);
+    if (Object.keys(refused).length > 0) return showInvalid();
     setSaving(true);
     const typed = new Staff({
       id: '',
@@ -108,7 +136,7 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
       role,
       location: texts.location,
       directManager: texts.directManager,
-      salary: parseDecimalText(texts.salary) ?? 0,
+      salary: readNumberField(texts.salary, MONEY).value ?? 0,
       salaryType,
       paymentMethod,
       bankDetails: texts.bankDetails,
@@ -135,7 +163,7 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
       <FormPageBar title={editing ? 'تعديل بيانات الموظف' : 'إضافة موظف جديد'} />
-      <Box sx={{ p: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Box ref={ref} sx={{ p: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <Section title="المعلومات الشخصية" icon={<PersonIcon />}>
           {field('name', 'الاسم الكامل')}
           <FormPair>

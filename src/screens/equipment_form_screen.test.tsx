@@ -42,8 +42,8 @@ describe('EquipmentFormScreen', () => {
 
   it.each([
     ['the defaults with only a name', '1', 1],
-    ['1 for a quantity of letters', 'abc', 1],
     ['0 for a quantity of 0', '0', 0],
+    ['١٢ typed in Arabic digits as 12', '١٢', 12],
   ])('saves %s', async (_, quantity, expected) => {
     const test = await renderForm();
     await test.user.type(field('اسم المعدات (مثال: سرج قفز)'), '  ');
@@ -69,6 +69,22 @@ describe('EquipmentFormScreen', () => {
       stableId: test.uid,
     });
     expect(lastSnack()?.content).toBe('تم حفظ المعدات بنجاح ✅');
+  });
+
+  it.each([
+    ['letters', 'abc', 'يرجى إدخال رقم صحيح'],
+    ['a negative count', '-3', 'لا يمكن أن تكون القيمة سالبة'],
+    ['part of an item', '2.5', 'يرجى إدخال عدد صحيح دون كسور'],
+    ['a count past any stock', '99999999999999999999', 'يجب ألا تزيد القيمة عن 100000'],
+  ])('refuses a quantity of %s under its field, focused, and saves nothing', async (_, quantity, error) => {
+    const test = await renderForm();
+    await test.user.type(field('اسم المعدات (مثال: سرج قفز)'), 'سرج');
+    await test.user.clear(field('الكمية'));
+    await test.user.type(field('الكمية'), quantity);
+    await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(document.activeElement).toBe(field('الكمية'));
+    expect(await saved(test)).toBeUndefined();
   });
 
   it("offers one choice per owner, saves the chosen owner, room and horse, and clears the owner on going back to the stable's", async () => {

@@ -14,7 +14,8 @@ import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { parseIntText } from '../utils/number_format';
+import { readNumberField } from '../utils/arabic_number';
+import { COUNT, TEXT_MAX } from '../utils/field_bounds';
 import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { CATEGORY_LABELS, FORM_STATUS_LABELS } from '../widgets/equipment/equipment_labels';
@@ -23,6 +24,7 @@ import { FormDropdown, FormSectionTitle, type FormChoice } from '../widgets/form
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
 
 const CATEGORY_CHOICES: readonly FormChoice<EquipmentCategory>[] = EquipmentCategory.values.map((value) => ({
@@ -54,7 +56,9 @@ export function EquipmentFormScreen() {
   const [roomId, setRoomId] = useState(NONE);
   const [horseId, setHorseId] = useState(NONE);
   const [nameError, setNameError] = useState<string | null>(null);
+  const [quantityError, setQuantityError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLFormElement>();
 
   const owners = ownerChoices(horses);
   const ownerOptions: readonly FormChoice<string>[] = owners.map((choice) => ({ value: choice.id, label: choice.name }));
@@ -74,8 +78,10 @@ export function EquipmentFormScreen() {
 
   const save = async () => {
     const missingName = name.current === '';
+    const typedQuantity = readNumberField(quantity.current, COUNT);
     setNameError(missingName ? 'مطلوب' : null);
-    if (missingName) return;
+    setQuantityError(typedQuantity.error);
+    if (missingName || typedQuantity.error !== null) return showInvalid();
     const user = AuthService.currentUser;
     const userId = AuthService.userId;
     if (userId === null) return;
@@ -85,7 +91,7 @@ export function EquipmentFormScreen() {
       id: String(now.getTime()),
       name: name.current,
       category,
-      quantity: parseIntText(quantity.current) ?? 1,
+      quantity: typedQuantity.value ?? 1,
       status,
       location: location.current,
       ownershipType: ownership,
@@ -115,6 +121,7 @@ export function EquipmentFormScreen() {
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background }}>
       <FormPageBar title="إضافة معدات" />
       <Box
+        ref={ref}
         component="form"
         noValidate
         onSubmit={(event) => event.preventDefault()}
@@ -127,6 +134,7 @@ export function EquipmentFormScreen() {
               onChange={(event) => (name.current = event.target.value)}
               error={nameError !== null}
               helperText={nameError ?? undefined}
+              slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
             />
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
               <FormDropdown label="الفئة" value={category} choices={CATEGORY_CHOICES} onChange={setCategory} />
@@ -137,9 +145,16 @@ export function EquipmentFormScreen() {
                 label="الكمية"
                 defaultValue={quantity.current}
                 onChange={(event) => (quantity.current = event.target.value)}
+                error={quantityError !== null}
+                helperText={quantityError}
                 slotProps={{ htmlInput: { inputMode: 'numeric' } }}
               />
-              <TextField label="الموقع" defaultValue={location.current} onChange={(event) => (location.current = event.target.value)} />
+              <TextField
+                label="الموقع"
+                defaultValue={location.current}
+                onChange={(event) => (location.current = event.target.value)}
+                slotProps={{ htmlInput: { maxLength: TEXT_MAX.line } }}
+              />
             </Box>
           </Box>
         </GlassContainer>
@@ -173,7 +188,13 @@ export function EquipmentFormScreen() {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <FormDropdown label="الغرفة" value={roomId} choices={roomOptions} onChange={setRoomId} />
             <FormDropdown label="مخصص لخيل" value={horseId} choices={horseOptions} onChange={setHorseId} />
-            <TextField label="ملاحظات" multiline minRows={2} onChange={(event) => (notes.current = event.target.value)} />
+            <TextField
+              label="ملاحظات"
+              multiline
+              minRows={2}
+              onChange={(event) => (notes.current = event.target.value)}
+              slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
+            />
           </Box>
         </GlassContainer>
 

@@ -10,9 +10,12 @@ import { clock } from '../../platform/clock';
 import { Snack, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { StaffService } from '../../services/staff_service';
-import { parseDecimalText, toDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { POSITIVE_MONEY } from '../../utils/field_bounds';
+import { toDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown } from '../form_fields';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { SnackColors } from '../snack_colors';
 
 const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);
@@ -36,10 +39,16 @@ function PaySalaryDialog({ close, currentMember }: { close: CloseRoute<unknown>;
   const [year, setYear] = useState(() => clock.now().getFullYear());
   const [amountText, setAmountText] = useState(() => toDecimalText(currentMember().salary));
   const [paying, setPaying] = useState(false);
+  const [validated, setValidated] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const amount = readNumberField(amountText, POSITIVE_MONEY, { required: true });
+  const amountError = validated || amountText.trim() !== '' ? amount.error : null;
   const thisYear = clock.now().getFullYear();
   const years = [-2, -1, 0, 1, 2].map((offset) => thisYear + offset);
 
   const confirm = async () => {
+    setValidated(true);
+    if (amount.value === null) return showInvalid();
     const member = currentMember();
     if (isMonthPaid(member, month, year)) {
       Snack.show('تم دفع راتب هذا الشهر مسبقاً!', { color: SnackColors.orange });
@@ -47,7 +56,7 @@ function PaySalaryDialog({ close, currentMember }: { close: CloseRoute<unknown>;
     }
     setPaying(true);
     try {
-      await StaffService.paySalary(member.id, month, year, parseDecimalText(amountText) ?? 0);
+      await StaffService.paySalary(member.id, month, year, amount.value);
       if (!isShown()) return;
       close();
       Snack.show('تم تسجيل الراتب بنجاح', { color: SnackColors.green });
@@ -62,7 +71,7 @@ function PaySalaryDialog({ close, currentMember }: { close: CloseRoute<unknown>;
     <>
       <DialogTitle>تسجيل دفع راتب</DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '8px' }}>
+        <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '8px' }}>
           <FormDropdown
             label="الشهر"
             value={month}
@@ -74,6 +83,8 @@ function PaySalaryDialog({ close, currentMember }: { close: CloseRoute<unknown>;
             label="المبلغ"
             value={amountText}
             onChange={(event) => setAmountText(event.target.value)}
+            error={amountError !== null}
+            helperText={amountError}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
         </Box>
