@@ -8,7 +8,6 @@ import { AuthService } from '../services/auth_service';
 import { lastSnack, signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newRoom, seed } from '../test/stable_fixtures';
-import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddHorseWithContractWizard } from './add_horse_with_contract_wizard';
 
 const NOW = '2026-03-05T15:00:00';
@@ -87,7 +86,7 @@ describe('AddHorseWithContractWizard steps', () => {
     expect(value('السعر الشهري (ر.س)')).toBe('1800');
     await wizard.type('السعر الشهري (ر.س)', '');
     await wizard.primary();
-    expect(lastSnack()).toMatchObject({ content: 'الرجاء إدخال السعر الشهري' });
+    expect(screen.getByText('الرجاء إدخال السعر الشهري')).toBeTruthy();
     expect(step()).toBe('العقد');
   });
 
@@ -245,19 +244,33 @@ describe('AddHorseWithContractWizard save', () => {
     expect(wizard.storage.uploads).toHaveLength(1);
   });
 
-  it('reports a price with a thousands comma and stores nothing, keeping the form', async () => {
+  it.each([
+    ['with a thousands comma', '1,500', 'اكتب الرقم دون فواصل الآلاف'],
+    ['below 0', '-100', 'لا يمكن أن تكون القيمة سالبة'],
+    ['of letters', 'abc', 'يرجى إدخال رقم صحيح'],
+  ])('refuses a price %s under its field, focused, keeping the form on the contract step', async (_, price, error) => {
     const wizard = await openWizard();
     await wizard.primary();
-    await wizard.type('السعر الشهري (ر.س)', '1,500');
+    await wizard.type('السعر الشهري (ر.س)', price);
+    await wizard.primary();
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'السعر الشهري (ر.س)' }));
+    expect(step()).toBe('العقد');
+    expect(value('السعر الشهري (ر.س)')).toBe(price);
+  });
+
+  it('reads a price typed in Arabic digits with the Arabic decimal separator', async () => {
+    const wizard = await openWizard();
+    await wizard.primary();
+    await wizard.type('السعر الشهري (ر.س)', '١٥٠٠٫٥');
     await wizard.primary();
     await wizard.type('اسم الخيل *', 'برق');
     await wizard.type('اسم المالك *', 'فهد');
     await wizard.primary();
     await wizard.primary();
-    await waitFor(() => expect(lastSnack()).toMatchObject({ content: `خطأ: ${UNKNOWN_FAILURE_TEXT}` }));
-    expect(await wizard.read(`horses/${HORSE_ID}`)).toBeUndefined();
-    expect((await wizard.store.collection('finance').get()).docs).toHaveLength(0);
-    expect(step()).toBe('الصور');
+    await waitFor(async () =>
+      expect(await wizard.read(`users/${wizard.uid}/contracts/${HORSE_ID}_contract`)).toMatchObject({ monthlyPrice: 1500.5 }),
+    );
   });
 
   it('uploads the main photo as the profile picture and the others into the gallery', async () => {

@@ -28,19 +28,20 @@ import { toLocalDateText } from '../utils/date_codec';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
 import { ArrivalPhotosStep } from '../widgets/contract_wizard/arrival_photos_step';
-import { ContractStep } from '../widgets/contract_wizard/contract_step';
+import { ContractStep, contractStepError } from '../widgets/contract_wizard/contract_step';
 import {
   initialContractWizardForm,
   MAX_ADDITIONAL_PHOTOS,
   MAX_ARRIVAL_PHOTOS,
   type ContractWizardForm,
 } from '../widgets/contract_wizard/contract_wizard_form';
-import { HorseStep } from '../widgets/contract_wizard/horse_step';
+import { HorseStep, horseStepErrors } from '../widgets/contract_wizard/horse_step';
 import { RoomStep } from '../widgets/contract_wizard/room_step';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { hideKeyboard } from '../widgets/hide_keyboard';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { pickOwnerContact } from '../widgets/owner_contact_pick';
 import { SnackColors } from '../widgets/snack_colors';
 import { WizardStepIndicator, type StepState } from '../widgets/wizard_step_indicator';
@@ -80,6 +81,9 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [uploading, setUploading] = useState(false);
+  const [contractTried, setContractTried] = useState(false);
+  const [horseTried, setHorseTried] = useState(false);
+  const { ref: stepRef, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const roomList = useStream(() => FirestoreService.getRooms(), []);
   const availableRooms = useMemo(() => roomList.data?.filter((candidate) => candidate.status === RoomStatus.available), [roomList.data]);
 
@@ -99,10 +103,15 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       return setStep(1);
     }
     if (step === 1) {
-      if (form.monthlyPriceText === '') return Snack.show('الرجاء إدخال السعر الشهري', { color: SnackColors.orange });
+      setContractTried(true);
+      if (contractStepError(form) !== null) return showInvalid();
       return setStep(2);
     }
-    if (step === 2) return setStep(3);
+    if (step === 2) {
+      setHorseTried(true);
+      if (Object.keys(horseStepErrors(form)).length > 0) return showInvalid();
+      return setStep(3);
+    }
     void save();
   };
 
@@ -268,7 +277,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       />
     );
   } else if (step === 1) {
-    body = <ContractStep form={form} patch={patch} onPickStartDate={() => void pickStartDate()} />;
+    body = <ContractStep form={form} patch={patch} onPickStartDate={() => void pickStartDate()} showErrors={contractTried} />;
   } else if (step === 2) {
     body = (
       <HorseStep
@@ -281,6 +290,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
         onSuggestFeeding={() => setForm(suggestFeeding)}
         onOwnerIsStable={setOwnerIsStable}
         onPickContact={() => void pickContact()}
+        showErrors={horseTried}
       />
     );
   } else {
@@ -300,7 +310,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: AppTheme.mainGradient }}>
       <FormPageBar title="إضافة خيل مع عقد إيجار" />
       <WizardStepIndicator steps={steps} litConnectors={[0, 1, 2].map((index) => index < step)} checkDone />
-      <Box sx={{ flex: 1, p: '16px', width: '100%', maxWidth: 640, mx: 'auto', boxSizing: 'border-box' }}>
+      <Box ref={stepRef} sx={{ flex: 1, p: '16px', width: '100%', maxWidth: 640, mx: 'auto', boxSizing: 'border-box' }}>
         <GlassContainer padding={16}>{body}</GlassContainer>
       </Box>
       <Box

@@ -113,11 +113,18 @@ describe('AddHorseWizardV2 pages', () => {
     expect([fieldError('اسم المالك'), fieldError('رقم الهاتف'), fieldError('السعر الشهري')]).toEqual([
       'هذا الحقل مطلوب',
       'هذا الحقل مطلوب',
-      'يرجى إدخال رقم صحيح',
+      'اكتب الرقم دون فواصل الآلاف',
     ]);
 
     await wizard.type('اسم المالك', 'فهد');
-    await wizard.type('رقم الهاتف', ' ');
+    await wizard.type('رقم الهاتف', 'abc');
+    await wizard.type('السعر الشهري', '-100');
+    await wizard.next();
+    expect(page()).toBe('العقد');
+    expect([fieldError('رقم الهاتف'), fieldError('السعر الشهري')]).toEqual(['يرجى إدخال رقم جوال صحيح', 'لا يمكن أن تكون القيمة سالبة']);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'رقم الهاتف' }));
+
+    await wizard.type('رقم الهاتف', '0551234567');
     await wizard.type('السعر الشهري', '1750.5');
     await wizard.user.click(screen.getByRole('radio', { name: 'تدريب (VIP)' }));
     expect(screen.getByText('تشمل: كل ما سبق + تدريب يومي + غسيل + مكملات + تكييف خاص')).toBeTruthy();
@@ -379,7 +386,7 @@ describe('AddHorseWizardV2 save', () => {
     await wizard.user.click(screen.getByRole('radio', { name: 'غرفة r1' }));
     await wizard.next();
     await wizard.type('اسم المالك', 'فهد');
-    await wizard.type('رقم الهاتف', '0551');
+    await wizard.type('رقم الهاتف', '0551234567');
     await wizard.next();
     await fillHorse(wizard);
     await wizard.next();
@@ -393,7 +400,7 @@ describe('AddHorseWizardV2 save', () => {
       color: 'ahmar',
       classification: 1,
       ownerName: 'فهد',
-      ownerPhone: '0551',
+      ownerPhone: '0551234567',
       ownerId: uid,
       roomId: 'r1',
       microchipNumber: `AUTO-${HORSE_ID}`,

@@ -27,8 +27,10 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toLocalDateText } from '../utils/date_codec';
+import { readNumberField } from '../utils/arabic_number';
+import { MONEY } from '../utils/field_bounds';
+import { toDecimalText } from '../utils/number_format';
 import { errorText } from '../utils/error_text';
-import { parseDecimalText, toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { certificateFill } from '../widgets/add_horse_wizard/certificate_fill';
@@ -41,6 +43,7 @@ import { initialWizardForm, withSmartFeeding, type AddHorseWizardForm } from '..
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { hideKeyboard } from '../widgets/hide_keyboard';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { pickOwnerContact } from '../widgets/owner_contact_pick';
 import { SnackColors } from '../widgets/snack_colors';
 import { WizardStepIndicator, type StepState } from '../widgets/wizard_step_indicator';
@@ -79,6 +82,7 @@ export function AddHorseWizardV2() {
   const [contractTried, setContractTried] = useState(false);
   const [horseTried, setHorseTried] = useState(false);
   const [manualGeneration, setManualGeneration] = useState(0);
+  const { ref: pageRef, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
 
   const patch = useCallback((changes: Partial<AddHorseWizardForm>) => setForm((current) => ({ ...current, ...changes })), []);
   const patchWithPlan = useCallback(
@@ -128,11 +132,12 @@ export function AddHorseWizardV2() {
     }
     if (page === 2) {
       setContractTried(true);
-      if (!hasErrors(contractErrors(form))) goTo(3);
-      return;
+      if (hasErrors(contractErrors(form))) return showInvalid();
+      return goTo(3);
     }
     setHorseTried(true);
-    if (!hasErrors(horseErrors(form))) void save();
+    if (hasErrors(horseErrors(form))) return showInvalid();
+    void save();
   };
 
   const chooseKind = (isStableOwned: boolean) => {
@@ -248,7 +253,7 @@ export function AddHorseWizardV2() {
           Snack.show('فشل رفع الصورة الرئيسية، سيتم الحفظ بدونها', { color: SnackColors.orange });
         }
       }
-      const monthlyPrice = parseDecimalText(form.monthlyPriceText);
+      const monthlyPrice = readNumberField(form.monthlyPriceText, MONEY).value;
       await saveAddHorseWizard(
         { ...form, monthlyPrice, planText: form.smartFeeding?.text ?? '' },
         { horseId, imageUrl, user, tenantId: AuthService.effectiveStableId ?? '' },
@@ -355,6 +360,7 @@ export function AddHorseWizardV2() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <Box
           key={page}
+          ref={pageRef}
           sx={{
             p: '16px',
             maxWidth: 640,

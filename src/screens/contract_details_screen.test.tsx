@@ -161,14 +161,15 @@ describe('ContractDetailsScreen', () => {
     expect((await test.store.doc(`users/${uid}/contracts/c1`).get()).data()?.monthlyPrice).toBe(1500);
   });
 
-  it('shows a failed edit with its error and keeps the contract', async () => {
+  it('shows a failed edit in Arabic, keeping the sheet open as typed and the contract as it was', async () => {
     const { test } = await openPage(contract({ id: 'gone' }));
     await test.store.doc(`users/${AuthService.currentUser!.id}/contracts/gone`).delete();
     await test.user.click(screen.getByRole('button', { name: 'تعديل بيانات العقد' }));
     await test.user.clear(screen.getByLabelText('الإيجار الشهري (ر.س)'));
     await test.user.type(screen.getByLabelText('الإيجار الشهري (ر.س)'), '900');
     await test.user.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
-    expect(await screen.findByText(/^حدث خطأ أثناء التحديث: /)).toBeTruthy();
+    expect(await screen.findByText('العنصر المطلوب غير موجود أو حُذف')).toBeTruthy();
+    expect(screen.getByLabelText('الإيجار الشهري (ر.س)')).toHaveProperty('value', '900');
     expect(screen.getByText('1500.0 ر.س')).toBeTruthy();
   });
 

@@ -85,19 +85,13 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
 
   const editContract = async () => {
     if (isGuest()) return GuestRegistrationPrompt.show();
-    const terms = await showBottomSheet<ContractTerms>((close) => <ContractEditSheet contract={contract} close={close} />);
-    if (terms === undefined || !isShown()) return;
-    setBusy(true);
-    try {
+    // The sheet stays open until the store takes the new terms, and shows a refusal with what was typed.
+    const save = async (terms: ContractTerms) => {
       const updated = await ContractService.updateTerms(contract, terms);
-      if (!isShown()) return;
-      setContract(updated);
-      Snack.show('تم تحديث العقد بنجاح ✅', { duration: SNACK_MS });
-    } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ أثناء التحديث: ${userErrorText(error)}`, { color: SnackColors.red });
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+      if (isShown()) setContract(updated);
+    };
+    const saved = await showBottomSheet<true>((close) => <ContractEditSheet contract={contract} onSave={save} close={close} />);
+    if (saved && isShown()) Snack.show('تم تحديث العقد بنجاح ✅', { duration: SNACK_MS });
   };
 
   return (

@@ -1,19 +1,23 @@
 import TextField from '@mui/material/TextField';
 import { AppTheme } from '../theme/app_theme';
 
-/** A small outlined text field with its floating label; a multi-line one shows three lines. */
+/** A small outlined text field with its floating label and its refusal under it; a multi-line one shows three lines. */
 export function LabelledField({
   label,
   value,
   onChange,
   inputMode,
   multiline = false,
+  maxLength,
+  error = null,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   inputMode?: 'tel' | 'decimal' | 'text';
   multiline?: boolean;
+  maxLength?: number;
+  error?: string | null;
 }) {
   return (
     <TextField
@@ -25,7 +29,9 @@ export function LabelledField({
       multiline={multiline}
       minRows={multiline ? 3 : undefined}
       type={inputMode === 'tel' ? 'tel' : 'text'}
-      slotProps={{ htmlInput: { inputMode: inputMode ?? 'text' } }}
+      error={error !== null}
+      helperText={error}
+      slotProps={{ htmlInput: { inputMode: inputMode ?? 'text', maxLength } }}
       sx={{ '& .MuiInputBase-root': { color: AppTheme.textPrimary } }}
     />
   );

@@ -17,7 +17,9 @@ import { FinancialTransaction, TransactionCategory, TransactionType } from '../.
 import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
-import { parseDecimalText, parseIntText } from '../../utils/number_format';
+import { NOT_A_NUMBER, readNumberField } from '../../utils/arabic_number';
+import { MONEY } from '../../utils/field_bounds';
+import { parseIntText } from '../../utils/number_format';
 import { FirestoreService } from '../firestore_service';
 
 // The documents the contract wizard writes: the boarder horse, the occupied room, the contract and its first payment.
@@ -141,13 +143,13 @@ export interface ContractTerms {
   monthlyPrice: number;
 }
 
-/** The start date and price of the draft; fails on a price that is not a decimal number. */
+/** The start date and price of the draft; fails on a price that is not an amount of money, with the price field's text. */
 export function contractTerms(draft: ContractWizardDraft): ContractTerms {
   const startDate = parseLocalDate(draft.startDateText);
   if (startDate === null) throw new Error(`Invalid date format: ${draft.startDateText}`);
-  const monthlyPrice = parseDecimalText(draft.monthlyPriceText);
-  if (monthlyPrice === null) throw new Error(`Invalid number: ${draft.monthlyPriceText}`);
-  return { startDate, monthlyPrice };
+  const price = readNumberField(draft.monthlyPriceText, MONEY, { required: true });
+  if (price.value === null) throw new Error(price.error ?? NOT_A_NUMBER);
+  return { startDate, monthlyPrice: price.value };
 }
 
 export function contractWizardContract(

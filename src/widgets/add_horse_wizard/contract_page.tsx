@@ -10,12 +10,13 @@ import { Pickers } from '../../platform/pickers';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
 import { FormSectionTitle, FormSwitch } from '../form_fields';
 import type { AddHorseWizardForm, FormPatch } from './wizard_form';
 
 export const REQUIRED = 'هذا الحقل مطلوب';
-const NOT_A_NUMBER = 'يرجى إدخال رقم صحيح';
 
 const PACKAGE_TILES: readonly { rentType: BoardingPackage; label: string }[] = [
   { rentType: BoardingPackage.basic, label: 'غرفة فقط (Basic)' },
@@ -41,9 +42,9 @@ export function contractErrors(form: AddHorseWizardForm): ContractErrors {
   const required = (text: string) => (text === '' ? REQUIRED : null);
   return {
     ownerName: required(form.ownerName),
-    ownerPhone: required(form.ownerPhone),
+    ownerPhone: phoneFieldError(form.ownerPhone, { required: REQUIRED }),
     contractStart: required(form.contractStartText),
-    monthlyPrice: required(form.monthlyPriceText) ?? (parseDecimalText(form.monthlyPriceText) === null ? NOT_A_NUMBER : null),
+    monthlyPrice: readNumberField(form.monthlyPriceText, MONEY, { required: REQUIRED }).error,
   };
 }
 
@@ -92,6 +93,7 @@ export function ContractPage({ form, patch, showErrors, onOwnerIsStable, onPickC
         onChange={(event) => patch({ ownerName: event.target.value })}
         error={Boolean(errors?.ownerName)}
         helperText={errors?.ownerName ?? undefined}
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
       />
       <TextField
         label="رقم الهاتف"
@@ -99,7 +101,7 @@ export function ContractPage({ form, patch, showErrors, onOwnerIsStable, onPickC
         onChange={(event) => patch({ ownerPhone: event.target.value })}
         error={Boolean(errors?.ownerPhone)}
         helperText={errors?.ownerPhone ?? undefined}
-        slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr' } }}
+        slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', maxLength: TEXT_MAX.phone } }}
       />
       <TextField
         label="تاريخ بداية العقد"

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,7 +16,8 @@ import type { FeedStock } from '../../models/feed_stock';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { readLooseNumber } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { QUANTITY } from '../../utils/field_bounds';
 import { FormDropdown, FormSectionTitle, FormSwitch, type FormChoice } from '../form_fields';
 import { PLAN_FEEDS, vetNote, type ManualMeal, type PlanFeed, type SmartFeeding } from './smart_feeding_plan';
 import { wizardChoices } from './wizard_form';
@@ -201,6 +202,14 @@ function ManualMealCard({
   feedStocks: readonly FeedStock[];
   onChange: (meal: ManualMeal) => void;
 }) {
+  const [amountText, setAmountText] = useState(() => (meal.amount > 0 ? String(meal.amount) : ''));
+  const amount = readNumberField(amountText, QUANTITY);
+  const typeAmount = (text: string) => {
+    setAmountText(text);
+    const typed = readNumberField(text, QUANTITY);
+    // A refused amount is held as no number, which keeps the page from being saved (`horseErrors`).
+    onChange({ ...meal, amount: typed.error === null ? (typed.value ?? 0) : Number.NaN });
+  };
   const choices: FormChoice<string>[] = feedStocks.map((stock) => ({
     value: stock.id,
     label: `${stock.name} (${stock.quantity * stock.weightPerUnitKg} كجم)`,
@@ -228,8 +237,10 @@ function ManualMealCard({
         />
         <TextField
           label="الكمية"
-          defaultValue={meal.amount > 0 ? String(meal.amount) : ''}
-          onChange={(event) => onChange({ ...meal, amount: readLooseNumber(event.target.value) ?? 0 })}
+          value={amountText}
+          onChange={(event) => typeAmount(event.target.value)}
+          error={amount.error !== null}
+          helperText={amount.error}
           slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
         />
       </Box>

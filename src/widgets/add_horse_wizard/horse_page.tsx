@@ -13,6 +13,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { toLocalDateText } from '../../utils/date_codec';
 import { FormDropdown } from '../form_fields';
 import { FormCollapsibleSection, FormPair, PregnancyMonthSlider } from '../form_layout';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { REQUIRED } from './contract_page';
 import { FeedingSection, type FeedingSectionProps } from './feeding_section';
 import { CertificateButton } from './kind_page';
@@ -21,13 +22,16 @@ import { isPregnantMare, wizardChoices, type AddHorseWizardForm, type FormPatch 
 export interface HorseErrors {
   name: string | null;
   stallionName: string | null;
+  /** A manual meal's amount is refused (its field says why). */
+  mealAmount: boolean | null;
 }
 
-/** The horse page's field messages: the name, and the stallion's name while the pregnancy box shows. */
+/** The horse page's field messages: the name, the stallion's name while the pregnancy box shows, and the manual meals' amounts. */
 export function horseErrors(form: AddHorseWizardForm): HorseErrors {
   return {
     name: form.name === '' ? REQUIRED : null,
     stallionName: isPregnantMare(form) && form.stallionName === '' ? REQUIRED : null,
+    mealAmount: form.manualFeeding && form.manualMeals.some((meal) => Number.isNaN(meal.amount)) ? true : null,
   };
 }
 
@@ -102,9 +106,15 @@ export function HorsePage({
         onChange={(event) => patch({ name: event.target.value })}
         error={Boolean(errors?.name)}
         helperText={errors?.name ?? undefined}
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
       />
       <FormCollapsibleSection title="بيانات النسب (الأب والأم)">
-        <TextField label="اسم الأب (Sire)" value={form.sireName} onChange={(event) => patch({ sireName: event.target.value })} />
+        <TextField
+          label="اسم الأب (Sire)"
+          value={form.sireName}
+          onChange={(event) => patch({ sireName: event.target.value })}
+          slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+        />
         {damChoices.length > 0 && (
           <FormDropdown label="الأم (من الاسطبل)" value={form.damId} choices={damChoices} onChange={(damId) => patch({ damId })} />
         )}
@@ -112,6 +122,7 @@ export function HorsePage({
           label="اسم الأم (اذا لم تكن في الاسطبل)"
           value={form.damName}
           onChange={(event) => patch({ damName: event.target.value })}
+          slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
         />
       </FormCollapsibleSection>
       <FormPair>
@@ -150,6 +161,7 @@ export function HorsePage({
                 onChange={(event) => patch({ stallionName: event.target.value })}
                 error={Boolean(errors?.stallionName)}
                 helperText={errors?.stallionName ?? undefined}
+                slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
               />
             </>
           )}

@@ -7,42 +7,84 @@ import { Snack, type CloseRoute } from '../../platform/ui';
 import type { ContractTerms } from '../../services/contract_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText, toDecimalText } from '../../utils/number_format';
-import { useKeyboardInset } from '../use_keyboard_inset';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
+import { toDecimalText } from '../../utils/number_format';
+import { phoneFieldError } from '../../utils/phone_number';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { LabelledField } from '../labelled_field';
+import { useConfirmedSave } from '../use_confirmed_save';
+import { useKeyboardInset } from '../use_keyboard_inset';
 
 export const INVALID_TERMS = 'الرجاء التأكد من تعبئة البيانات بشكل صحيح';
 
-/** The terms as typed, or null when the name is empty or the price is not a number of 0 or more. */
+interface TermsErrors {
+  ownerName: string | null;
+  ownerPhone: string | null;
+  price: string | null;
+}
+
+/** Each field's refusal: an empty name, a phone that cannot be one, a price that is no amount of money. */
+export function termsErrors(ownerName: string, ownerPhone: string, price: string): TermsErrors {
+  return {
+    ownerName: ownerName === '' ? 'هذا الحقل مطلوب' : null,
+    ownerPhone: phoneFieldError(ownerPhone),
+    price: readNumberField(price, MONEY, { required: true }).error,
+  };
+}
+
+/** The terms as typed, or null when a field is refused (`termsErrors`). */
 export function editedTerms(ownerName: string, ownerPhone: string, price: string, notes: string): ContractTerms | null {
-  const monthlyPrice = parseDecimalText(price);
-  if (ownerName === '' || monthlyPrice === null || monthlyPrice < 0) return null;
+  const monthlyPrice = readNumberField(price, MONEY).value;
+  if (Object.values(termsErrors(ownerName, ownerPhone, price)).some((error) => error !== null) || monthlyPrice === null) return null;
   return { ownerName, ownerPhone: ownerPhone === '' ? null : ownerPhone, monthlyPrice, notes };
 }
 
-/** Edits the contract's owner, phone, price and notes; closes with the valid terms. */
-export function ContractEditSheet({ contract, close }: { contract: RentalContract; close: CloseRoute<ContractTerms> }) {
+export interface ContractEditSheetProps {
+  contract: RentalContract;
+  /** Writes the terms; the sheet closes (with true) once it is done, and stays as typed when it fails. */
+  onSave: (terms: ContractTerms) => Promise<void>;
+  close: CloseRoute<true>;
+}
+
+/** Edits the contract's owner, phone, price and notes. */
+export function ContractEditSheet({ contract, onSave, close }: ContractEditSheetProps) {
   useThemeMode();
   const inset = useKeyboardInset();
   const [ownerName, setOwnerName] = useState(contract.ownerName);
   const [ownerPhone, setOwnerPhone] = useState(contract.ownerPhone ?? '');
   const [price, setPrice] = useState(toDecimalText(contract.monthlyPrice));
   const [notes, setNotes] = useState(contract.notes ?? '');
-  const save = () => {
+  const [tried, setTried] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const { saving, run } = useConfirmedSave();
+  const errors = tried ? termsErrors(ownerName, ownerPhone, price) : null;
+  const save = async () => {
+    setTried(true);
     const terms = editedTerms(ownerName, ownerPhone, price, notes);
-    if (terms === null) Snack.show(INVALID_TERMS, { duration: 4000 });
-    else close(terms);
+    if (terms === null) {
+      Snack.show(INVALID_TERMS, { duration: 4000 });
+      return showInvalid();
+    }
+    if (await run(() => onSave(terms))) close(true);
   };
   return (
-    <Box sx={{ p: 2.5, pb: `${20 + inset}px`, display: 'flex', flexDirection: 'column', gap: 1.5, color: AppTheme.textPrimary }}>
+    <Box ref={ref} sx={{ p: 2.5, pb: `${20 + inset}px`, display: 'flex', flexDirection: 'column', gap: 1.5, color: AppTheme.textPrimary }}>
       <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 17 }}>
         {'تعديل بيانات العقد'}
       </Typography>
-      <LabelledField label="اسم المالك" value={ownerName} onChange={setOwnerName} />
-      <LabelledField label="رقم جوال المالك" value={ownerPhone} onChange={setOwnerPhone} inputMode="tel" />
-      <LabelledField label="الإيجار الشهري (ر.س)" value={price} onChange={setPrice} inputMode="decimal" />
-      <LabelledField label="ملاحظات العقد" value={notes} onChange={setNotes} multiline />
-      <Button variant="contained" fullWidth onClick={save}>
+      <LabelledField label="اسم المالك" value={ownerName} onChange={setOwnerName} maxLength={TEXT_MAX.name} error={errors?.ownerName} />
+      <LabelledField
+        label="رقم جوال المالك"
+        value={ownerPhone}
+        onChange={setOwnerPhone}
+        inputMode="tel"
+        maxLength={TEXT_MAX.phone}
+        error={errors?.ownerPhone}
+      />
+      <LabelledField label="الإيجار الشهري (ر.س)" value={price} onChange={setPrice} inputMode="decimal" error={errors?.price} />
+      <LabelledField label="ملاحظات العقد" value={notes} onChange={setNotes} multiline maxLength={TEXT_MAX.notes} />
+      <Button variant="contained" fullWidth disabled={saving} onClick={() => void save()}>
         {'حفظ التعديلات'}
       </Button>
     </Box>

@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { FormDropdown, FormSectionTitle } from '../form_fields';
 import { contractWizardChoices, type ContractFormPatch, type ContractWizardForm } from './contract_wizard_form';
 
@@ -12,11 +14,19 @@ export interface ContractStepProps {
   form: ContractWizardForm;
   patch: ContractFormPatch;
   onPickStartDate: () => void;
+  /** Shown after a refused "next"; kept up to date as the user types. */
+  showErrors: boolean;
+}
+
+/** The contract step's refusal: the monthly price, asked for, and an amount of money. */
+export function contractStepError(form: ContractWizardForm): string | null {
+  return readNumberField(form.monthlyPriceText, MONEY, { required: 'الرجاء إدخال السعر الشهري' }).error;
 }
 
 /** Step 1: the contract's start, length, package, price and notes. */
-export function ContractStep({ form, patch, onPickStartDate }: ContractStepProps) {
+export function ContractStep({ form, patch, onPickStartDate, showErrors }: ContractStepProps) {
   useThemeMode();
+  const priceError = showErrors ? contractStepError(form) : null;
   return (
     <Box
       component="form"
@@ -56,6 +66,8 @@ export function ContractStep({ form, patch, onPickStartDate }: ContractStepProps
         label="السعر الشهري (ر.س)"
         value={form.monthlyPriceText}
         onChange={(event) => patch({ monthlyPriceText: event.target.value })}
+        error={priceError !== null}
+        helperText={priceError}
         slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
       />
       <TextField
@@ -64,6 +76,7 @@ export function ContractStep({ form, patch, onPickStartDate }: ContractStepProps
         rows={3}
         value={form.contractNotes}
         onChange={(event) => patch({ contractNotes: event.target.value })}
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
       />
     </Box>
   );

@@ -16,6 +16,8 @@ import { mealCount } from '../../services/horse_intake/contract_wizard_save';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
 import { FormDropdown, FormSectionTitle, FormSwitch } from '../form_fields';
 import { FormCollapsibleSection, FormPair, PregnancyMonthSlider } from '../form_layout';
 import {
@@ -36,6 +38,43 @@ export interface HorseStepProps {
   onSuggestFeeding: () => void;
   onOwnerIsStable: (on: boolean) => void;
   onPickContact: () => void;
+  /** Shown after a refused "next"; kept up to date as the user types. */
+  showErrors: boolean;
+}
+
+type TextKey =
+  | 'horseName'
+  | 'passportNumber'
+  | 'distinguishingMarks'
+  | 'sireName'
+  | 'damName'
+  | 'damSireName'
+  | 'breederName'
+  | 'placeOfBirth'
+  | 'trainerName'
+  | 'feedingNotes'
+  | 'ownerName'
+  | 'ownerPhone';
+
+const TEXT_LIMITS: Readonly<Record<TextKey, number>> = {
+  horseName: TEXT_MAX.name,
+  passportNumber: TEXT_MAX.line,
+  distinguishingMarks: TEXT_MAX.notes,
+  sireName: TEXT_MAX.name,
+  damName: TEXT_MAX.name,
+  damSireName: TEXT_MAX.name,
+  breederName: TEXT_MAX.name,
+  placeOfBirth: TEXT_MAX.line,
+  trainerName: TEXT_MAX.name,
+  feedingNotes: TEXT_MAX.notes,
+  ownerName: TEXT_MAX.name,
+  ownerPhone: TEXT_MAX.phone,
+};
+
+/** The horse step's refusals: an owner's phone that cannot be one (the names are asked for when saving). */
+export function horseStepErrors(form: ContractWizardForm): Partial<Record<TextKey, string>> {
+  const ownerPhone = phoneFieldError(form.ownerPhone);
+  return ownerPhone === null ? {} : { ownerPhone };
 }
 
 /** The birth date as day/month/year without leading zeros. */
@@ -47,14 +86,17 @@ function shortDate(date: Date): string {
 export function HorseStep(props: HorseStepProps) {
   useThemeMode();
   const { form, patch } = props;
-  const text = (field: keyof ContractWizardForm, label: string, extra: { multiline?: boolean; inputMode?: 'tel' } = {}) => (
+  const errors = props.showErrors ? horseStepErrors(form) : null;
+  const text = (field: TextKey, label: string, extra: { multiline?: boolean; inputMode?: 'tel' } = {}) => (
     <TextField
       label={label}
-      value={form[field] as string}
+      value={form[field]}
       onChange={(event) => patch({ [field]: event.target.value })}
+      error={Boolean(errors?.[field])}
+      helperText={errors?.[field]}
       multiline={extra.multiline}
       rows={extra.multiline ? 2 : undefined}
-      slotProps={extra.inputMode ? { htmlInput: { inputMode: extra.inputMode, dir: 'ltr' } } : undefined}
+      slotProps={{ htmlInput: { maxLength: TEXT_LIMITS[field], ...(extra.inputMode ? { inputMode: extra.inputMode, dir: 'ltr' } : {}) } }}
     />
   );
   return (

@@ -15,9 +15,12 @@ import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText, toDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY } from '../../utils/field_bounds';
+import { toDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown, type FormChoice } from '../form_fields';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { SnackColors } from '../snack_colors';
 
 /** A contract month is 30 days, not a calendar month. */
@@ -36,7 +39,7 @@ const PACKAGE_CHOICES: readonly FormChoice<BoardingPackage>[] = BoardingPackage.
   label: shortPackageName(value),
 }));
 
-/** The contract the dialog writes: now for `months` of 30 days, the typed price or else the room's. */
+/** The contract the dialog writes: now for `months` of 30 days, the typed price or, left empty, the room's. */
 export function dialogContract(
   horse: Horse,
   room: Room,
@@ -55,7 +58,7 @@ export function dialogContract(
     ownerName: horse.ownerName,
     startDate: now,
     endDate: new Date(now.getTime() + months * CONTRACT_MONTH_MS),
-    monthlyPrice: parseDecimalText(priceText) ?? room.monthlyPrice,
+    monthlyPrice: readNumberField(priceText, MONEY).value ?? room.monthlyPrice,
     rentType,
     includedServices: [],
     status: 'active',
@@ -78,9 +81,14 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
   const [months, setMonths] = useState(6);
   const [rentType, setRentType] = useState<BoardingPackage>('fullBoard');
   const price = useRef(toDecimalText(room.monthlyPrice));
+  const [priceError, setPriceError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
 
   const submit = async () => {
+    const refused = readNumberField(price.current, MONEY).error;
+    setPriceError(refused);
+    if (refused !== null) return showInvalid();
     setSubmitting(true);
     try {
       await FirestoreService.houseHorseWithContract(
@@ -97,7 +105,7 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
   };
 
   return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '14px' }}>
+    <Box ref={ref} sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '14px' }}>
       <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
         إنشاء عقد إيجار
       </Typography>
@@ -109,6 +117,8 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
         label="السعر الشهري"
         defaultValue={price.current}
         onChange={(event) => (price.current = event.target.value)}
+        error={priceError !== null}
+        helperText={priceError}
         slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: <InputAdornment position="end">ر.س</InputAdornment> } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>

@@ -19,10 +19,12 @@ import { QUICK_ASSIGN_PRICE, quickAssignDates, submitQuickAssignment } from '../
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { showDatePicker } from '../date_picker_dialog';
 import { FormDropdown, type FormChoice } from '../form_fields';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { SnackColors } from '../snack_colors';
 import { ROOM_PURPOSE_LABELS } from './room_labels';
 
@@ -47,7 +49,11 @@ function QuickAssignRoomBody({ horse, close }: { horse: Horse; close: CloseRoute
   const rooms = useStream(() => FirestoreService.getRooms(), []).data;
   const [room, setRoom] = useState<Room | null>(null);
   const [rentType, setRentType] = useState<BoardingPackage>(BoardingPackage.fullBoard);
-  const [monthlyPrice, setMonthlyPrice] = useState(QUICK_ASSIGN_PRICE);
+  const [priceText, setPriceText] = useState(String(QUICK_ASSIGN_PRICE));
+  const [tried, setTried] = useState(false);
+  const price = readNumberField(priceText, MONEY, { required: true });
+  const priceError = tried || priceText.trim() !== '' ? price.error : null;
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const [dates, setDates] = useState(() => quickAssignDates(clock.now()));
   const [busy, setBusy] = useState(false);
   const available = (rooms ?? []).filter((candidate) => candidate.status === RoomStatus.available);
@@ -66,9 +72,11 @@ function QuickAssignRoomBody({ horse, close }: { horse: Horse; close: CloseRoute
       Snack.show('يرجى اختيار الغرفة المراد تسكين الخيل بها', { duration: 4000 });
       return;
     }
+    setTried(true);
+    if (price.value === null) return showInvalid();
     setBusy(true);
     try {
-      await submitQuickAssignment(horse, { room, rentType, monthlyPrice, ...dates });
+      await submitQuickAssignment(horse, { room, rentType, monthlyPrice: price.value, ...dates });
       if (!isShown()) return;
       Snack.show('تم تسكين الخيل (' + horse.name + ') في غرفته (' + room.name + ') وإنشاء العقد بنجاح ✅', { color: SnackColors.green });
       close(true);
@@ -83,7 +91,10 @@ function QuickAssignRoomBody({ horse, close }: { horse: Horse; close: CloseRoute
     <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{text}</Typography>
   );
   return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px', overflowY: 'auto' }}>
+    <Box
+      ref={ref}
+      sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px', overflowY: 'auto' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <HomeWorkIcon sx={{ color: AppTheme.secondary }} />
         <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>
@@ -114,11 +125,10 @@ function QuickAssignRoomBody({ horse, close }: { horse: Horse; close: CloseRoute
       <FormDropdown label="نوع الباقة" value={rentType} choices={PACKAGE_CHOICES} onChange={setRentType} />
       <TextField
         label="قيمة الإيجار الشهري (ر.س)"
-        defaultValue={String(QUICK_ASSIGN_PRICE)}
-        onChange={(event) => {
-          const price = parseDecimalText(event.target.value);
-          if (price !== null) setMonthlyPrice(price);
-        }}
+        value={priceText}
+        onChange={(event) => setPriceText(event.target.value)}
+        error={priceError !== null}
+        helperText={priceError}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
       <Box sx={{ display: 'flex', gap: '8px' }}>

@@ -1,0 +1,31 @@
+import { useCallback, useState } from 'react';
+import { Snack } from '../platform/ui';
+import { useIsMounted } from '../platform/use_is_mounted';
+import { userErrorText } from '../utils/user_error_text';
+import { SnackColors } from './snack_colors';
+
+/**
+ * A form's save that waits for the store's answer: `run(write)` answers true once the write is confirmed (the form
+ * then closes), false when it is refused, the refusal said in Arabic and the form left as typed. `saving` is on
+ * meanwhile, for the form's button.
+ */
+export function useConfirmedSave(): { saving: boolean; run: (write: () => Promise<unknown>) => Promise<boolean> } {
+  const isShown = useIsMounted();
+  const [saving, setSaving] = useState(false);
+  const run = useCallback(
+    async (write: () => Promise<unknown>) => {
+      setSaving(true);
+      try {
+        await write();
+        return isShown();
+      } catch (error) {
+        if (isShown()) Snack.show(userErrorText(error), { color: SnackColors.red });
+        return false;
+      } finally {
+        if (isShown()) setSaving(false);
+      }
+    },
+    [isShown],
+  );
+  return { saving, run };
+}
