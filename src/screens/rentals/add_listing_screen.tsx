@@ -38,7 +38,7 @@ import { AuthService } from '../../services/auth_service';
 import { PAYMENT_METHODS, STABLE_FACILITIES, TRAINING_FACILITIES } from '../../services/listing_form/listing_choices';
 import { byBankTransfer, listingOfForm } from '../../services/listing_form/listing_features';
 import {
-  emptyFields,
+  listingFieldErrors,
   formKind,
   initialListingForm,
   type ListingFormState,
@@ -56,6 +56,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/busy_button';
 import { FormPageBar } from '../../widgets/form_page_bar';
 import { FormSwitch } from '../../widgets/form_fields';
+import { useInvalidFieldFocus } from '../../widgets/invalid_field_focus';
 import { LocationPickerDialog } from '../../widgets/location_picker_dialog';
 import { IconTileGrid, ListingSectionTitle, MultiSelectCard } from '../../widgets/rentals/listing_form_parts';
 import { BoundField, type ListingFormBinding, ListingKindSection, ListingPricingBox } from '../../widgets/rentals/listing_kind_sections';
@@ -121,7 +122,8 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
   const [kind] = useState(() => formKind(edited, type ?? null));
   const [state, setState] = useState<ListingFormState>(() => initialListingForm(edited, type ?? null, AuthService.currentUser));
   const [picked, setPicked] = useState<readonly PickedFile[]>([]);
-  const [missing, setMissing] = useState<ReadonlySet<ListingTextField>>(new Set());
+  const [errors, setErrors] = useState<ReadonlyMap<ListingTextField, string>>(new Map());
+  const { ref: formRef, showInvalid } = useInvalidFieldFocus<HTMLFormElement>();
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const latest = useRef({ state, picked });
@@ -131,7 +133,7 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
   const binding: ListingFormBinding = {
     kind,
     state,
-    missing,
+    errors,
     setText: (field, text) => setState((current) => withText(kind, current, field, text)),
     update,
   };
@@ -154,9 +156,9 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
   const save = async () => {
     if (savingNow.current) return;
     const form = latest.current.state;
-    const empty = emptyFields(kind, form);
-    setMissing(empty);
-    if (empty.size > 0) return;
+    const refused = listingFieldErrors(kind, form);
+    setErrors(refused);
+    if (refused.size > 0) return showInvalid();
     const owner = AuthService.currentUser;
     if (!owner) return;
     savingNow.current = true;
@@ -193,6 +195,7 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background, color: AppTheme.textPrimary }}>
       <FormPageBar title={edited ? 'تعديل الإعلان' : NEW_TITLES[kind]} />
       <Box
+        ref={formRef}
         component="form"
         noValidate
         onSubmit={(event) => event.preventDefault()}

@@ -1,6 +1,7 @@
 import { ListingType, RentalListing } from '../../models/rental_listing';
 import type { User } from '../../models/user';
-import { parseDecimalText, parseIntText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { COUNT, MONEY } from '../../utils/field_bounds';
 import {
   BANK_TRANSFER,
   BOARDING_WITH_FEED,
@@ -14,14 +15,14 @@ import {
 
 // What a save of the listing form writes: the `features` of each kind, the generated description and the listing.
 
-/** A whole-number field: its text read as an integer, else the key's default. */
+/** A whole-number field: its text read as a count, else the key's default (the form refuses any other text first). */
 function wholeNumber(text: string, fallback: number): number {
-  return parseIntText(text) ?? fallback;
+  return readNumberField(text, COUNT).value ?? fallback;
 }
 
-/** A decimal field: its text read as a number, else 0. */
+/** A price field: its text read as an amount of money, else 0 (the form refuses any other text first). */
 export function decimalNumber(text: string): number {
-  return parseDecimalText(text) ?? 0;
+  return readNumberField(text, MONEY).value ?? 0;
 }
 
 /** The stable rental's word for its rental types: both, hours only or days only. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ListingType } from '../../models/rental_listing';
 import { User } from '../../models/user';
 import { newListing as storedListing } from '../../test/rental_fixtures';
-import { initialListingForm, type ListingFormState, withRentalToggle, withText } from './listing_form_state';
+import { initialListingForm, type ListingFormState, listingFieldErrors, withRentalToggle, withText } from './listing_form_state';
 
 const user = new User({ id: 'u1', stableName: 'مربط النخبة', city: 'جدة', latitude: 21.5, longitude: 39.2 });
 
@@ -196,5 +196,34 @@ describe('the stable rental switches', () => {
   ])('%s', (_case, hourly, daily, tap, nextHourly, nextDaily) => {
     const next = withRentalToggle(rental(hourly, daily), tap);
     expect([next.hourly, next.daily]).toEqual([nextHourly, nextDaily]);
+  });
+});
+
+describe('the refusals under the fields', () => {
+  const housing = (fields: Partial<ListingFormState>): ListingFormState => ({
+    ...initialListingForm(null, ListingType.housing, user),
+    price: '1500',
+    cancellationPolicy: 'قبل يوم',
+    ...fields,
+  });
+
+  it.each<[string, Partial<ListingFormState>, [string, string][]]>([
+    ['a filled housing listing', {}, []],
+    ['a price typed in Arabic digits', { price: '١٥٠٠' }, []],
+    ['a negative price', { price: '-1500' }, [['price', 'لا يمكن أن تكون القيمة سالبة']]],
+    ['a price of letters', { price: 'abc' }, [['price', 'يرجى إدخال رقم صحيح']]],
+    ['a room count past any stable', { housingCapacity: '99999999999999999999' }, [['housingCapacity', 'يجب ألا تزيد القيمة عن 1000']]],
+    ['part of a room', { housingCapacity: '2.5' }, [['housingCapacity', 'يرجى إدخال عدد صحيح دون كسور']]],
+    ['no title', { title: '' }, [['title', 'مطلوب']]],
+  ])('%s', (_, fields, errors) => {
+    expect([...listingFieldErrors(ListingType.housing, housing(fields))]).toEqual(errors);
+  });
+
+  it('checks only the fields the kind shows: a stable rental by its hourly and daily prices', () => {
+    const form = { ...initialListingForm(null, ListingType.stableRental, user), cancellationPolicy: 'قبل يوم', price: '-1' };
+    const both = withRentalToggle(form, 'hourly');
+    expect([...listingFieldErrors(ListingType.stableRental, { ...both, hourlyPrice: '-5', dailyPrice: '200' })]).toEqual([
+      ['hourlyPrice', 'لا يمكن أن تكون القيمة سالبة'],
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import type { User } from '../../models/user';
 import type { LatLng } from '../../platform/maps';
+import { readNumberField } from '../../utils/arabic_number';
+import { CAPACITY, COUNT_FROM_ONE, MONEY, type NumberBounds, TEXT_MAX } from '../../utils/field_bounds';
 import { parseDecimalText, parseIntText, roundHalfAwayFromZero, toDecimalText } from '../../utils/number_format';
 import type { TimeOfDay } from '../../utils/time_of_day';
 
@@ -257,4 +259,48 @@ export function shownTextFields(kind: ListingType, state: ListingFormState): Lis
 /** The shown fields left empty (spaces count as text). */
 export function emptyFields(kind: ListingType, state: ListingFormState): ReadonlySet<ListingTextField> {
   return new Set(shownTextFields(kind, state).filter((field) => state[field] === ''));
+}
+
+export const LISTING_REQUIRED = 'مطلوب';
+
+/** The range of each number the form takes: prices are money, the sessions, places, rooms and horses counts. */
+export const LISTING_NUMBER_BOUNDS: Readonly<Partial<Record<ListingTextField, NumberBounds>>> = {
+  sessions: COUNT_FROM_ONE,
+  traineeLimit: CAPACITY,
+  persons: CAPACITY,
+  housingCapacity: CAPACITY,
+  price: MONEY,
+  sessionPrice: MONEY,
+  hourlyPrice: MONEY,
+  dailyPrice: MONEY,
+};
+
+/** The longest text of each field. */
+export const LISTING_TEXT_MAX: Readonly<Record<ListingTextField, number>> = {
+  title: TEXT_MAX.title,
+  location: TEXT_MAX.line,
+  coachName: TEXT_MAX.name,
+  sessions: TEXT_MAX.line,
+  duration: TEXT_MAX.line,
+  traineeLimit: TEXT_MAX.line,
+  persons: TEXT_MAX.line,
+  housingCapacity: TEXT_MAX.line,
+  price: TEXT_MAX.line,
+  sessionPrice: TEXT_MAX.line,
+  hourlyPrice: TEXT_MAX.line,
+  dailyPrice: TEXT_MAX.line,
+  cancellationPolicy: TEXT_MAX.notes,
+  accountName: TEXT_MAX.name,
+  iban: TEXT_MAX.line,
+};
+
+/** The refusal under each shown field: left empty, or a number out of its range (a negative price, a room count past any stable). */
+export function listingFieldErrors(kind: ListingType, state: ListingFormState): ReadonlyMap<ListingTextField, string> {
+  const errors = new Map<ListingTextField, string>();
+  for (const field of shownTextFields(kind, state)) {
+    const bounds = LISTING_NUMBER_BOUNDS[field];
+    const error = state[field] === '' ? LISTING_REQUIRED : bounds ? readNumberField(state[field], bounds).error : null;
+    if (error !== null) errors.set(field, error);
+  }
+  return errors;
 }

@@ -12,8 +12,6 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 
 // The controls of the listing form: section labels, labelled fields, choice tiles and toggle cards.
 
-export const REQUIRED_TEXT = 'مطلوب';
-
 export function ListingSectionTitle({ children }: { children: ReactNode }) {
   useThemeMode();
   return (
@@ -28,8 +26,9 @@ export interface ListingTextFieldProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
-  /** Shows the required message under the field. */
-  missing: boolean;
+  /** The field's refusal, shown under it. */
+  error: string | null;
+  maxLength: number;
   isNumeric?: boolean;
   /** Drawn in the muted colour of profile data. */
   isProfileField?: boolean;
@@ -44,7 +43,8 @@ export function ListingTextField({
   hint,
   value,
   onChange,
-  missing,
+  error,
+  maxLength,
   isNumeric = false,
   isProfileField = false,
   maxLines = 1,
@@ -60,13 +60,13 @@ export function ListingTextField({
       placeholder={hint}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      error={missing}
-      helperText={missing ? REQUIRED_TEXT : undefined}
+      error={error !== null}
+      helperText={error}
       multiline={maxLines > 1}
       minRows={maxLines > 1 ? maxLines : undefined}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { inputMode: isNumeric ? 'decimal' : undefined, readOnly },
+        htmlInput: { inputMode: isNumeric ? 'decimal' : undefined, readOnly, maxLength },
         input: {
           readOnly,
           endAdornment: unit ? (

@@ -14,6 +14,7 @@ import {
 } from '../../services/listing_form/listing_choices';
 import {
   BOARDING_WITH_FEED,
+  LISTING_TEXT_MAX,
   type ListingFormState,
   type ListingTextField as FieldName,
   toggled,
@@ -33,13 +34,13 @@ import {
 export interface ListingFormBinding {
   readonly kind: ListingType;
   readonly state: ListingFormState;
-  /** The fields left empty at the last save. */
-  readonly missing: ReadonlySet<FieldName>;
+  /** The fields refused at the last save, with their texts. */
+  readonly errors: ReadonlyMap<FieldName, string>;
   readonly setText: (field: FieldName, text: string) => void;
   readonly update: (change: (state: ListingFormState) => ListingFormState) => void;
 }
 
-type FieldOptions = Omit<ListingTextFieldProps, 'label' | 'hint' | 'value' | 'onChange' | 'missing'>;
+type FieldOptions = Omit<ListingTextFieldProps, 'label' | 'hint' | 'value' | 'onChange' | 'error' | 'maxLength'>;
 
 /** The labelled text field of one of the form's texts. */
 export function BoundField({
@@ -55,7 +56,8 @@ export function BoundField({
       hint={hint}
       value={binding.state[field]}
       onChange={(text) => binding.setText(field, text)}
-      missing={binding.missing.has(field)}
+      error={binding.errors.get(field) ?? null}
+      maxLength={LISTING_TEXT_MAX[field]}
       {...options}
     />
   );
