@@ -1,5 +1,7 @@
 import { BookingRequest, BookingStatus } from '../models/booking_request';
 import { ListingType, type RentalListing } from '../models/rental_listing';
+import { readNumberField } from '../utils/arabic_number';
+import { HORSE_AGE_YEARS } from '../utils/field_bounds';
 import { parseIntText, readLooseInt } from '../utils/number_format';
 import { affectedSlots, slotLabel } from '../utils/slot_labels';
 
@@ -177,6 +179,11 @@ export function firstFullSlot(
   count: number,
 ): string | null {
   return affectedSlots(startSlot, hours).find((slot) => limit - (slotOccupancy.get(slot) ?? 0) < count) ?? null;
+}
+
+/** The refusal of a horse's age as typed: whole years from 0 to 50. */
+export function horseAgeError(text: string): string | null {
+  return readNumberField(text, HORSE_AGE_YEARS).error;
 }
 
 /** The horse data of a housing request. */

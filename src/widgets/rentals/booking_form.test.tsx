@@ -146,6 +146,25 @@ describe('the booking form', () => {
     });
   });
 
+  it('refuses a WhatsApp number of letters and a negative horse age under their fields, the first focused, and sends nothing', async () => {
+    const { test, send } = await openForm(listing(ListingType.housing));
+    for (const [label, text] of [
+      ['الاسم بالكامل', 'سالم'],
+      ['رقم جوال الواتساب', 'abc'],
+      ['اسم الخيل', 'نجمة'],
+      ['سلالة الخيل', 'عربي'],
+      ['عمر الخيل', '-5'],
+      ['لون الخيل', 'أشقر'],
+    ])
+      await fill(test, label, text);
+    expect(form().getByText('يرجى إدخال رقم جوال صحيح')).toBeTruthy();
+    expect(form().getByText('لا يمكن أن تكون القيمة سالبة')).toBeTruthy();
+    await test.user.click(send());
+    await waitFor(() => expect(document.activeElement).toBe(form().getByLabelText('رقم جوال الواتساب')));
+    expect((await test.store.collection('booking_requests').get()).docs).toHaveLength(0);
+    expect(Navigator.routes).toHaveLength(2);
+  });
+
   it('prices the picked hours and horses of a free ride, the horses no more than the room left', async () => {
     const { test } = await openForm(listing(ListingType.freeRiding, { persons: '4' }, { price: 150 }), booked('a', { numberOfHorses: 1 }));
     const picker = (name: string) => form().getByRole('combobox', { name }) as HTMLSelectElement;

@@ -19,6 +19,7 @@ import {
   feedPackagePrice,
   firstFullSlot,
   gridLimit,
+  horseAgeError,
   gridSlots,
   hourChoices,
   type HorseEntry,
@@ -42,12 +43,14 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import './booking_form.css';
 import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX } from '../../utils/booking_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
 import { moneyText } from '../../utils/money_text';
 import { slotLabel, slotTime } from '../../utils/slot_labels';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../busy_button';
 import { showDatePicker } from '../date_picker_dialog';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { SnackColors } from '../snack_colors';
 import { showTimePicker } from '../time_picker_dialog';
 import { BookingField, ChoiceChips, ChoiceRows, FormDivider, FormTitle, PriceSummary, TapTile } from './booking_form_parts';
@@ -152,10 +155,11 @@ export function BookingForm(props: BookingFormProps) {
   const mode = useThemeMode();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the colours follow the theme mode
   const colors = useMemo(bookingFormColors, [mode]);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLElement>();
   // The frame stays as it is while the entries inside it change.
   return (
-    <section aria-label="طلب الحجز" className="bf-form" style={colors}>
-      <BookingEntries {...props} />
+    <section ref={ref} aria-label="طلب الحجز" className="bf-form" style={colors}>
+      <BookingEntries {...props} showInvalid={showInvalid} />
     </section>
   );
 }
@@ -179,7 +183,7 @@ function bookingFormColors(): CSSProperties {
   } as CSSProperties;
 }
 
-function BookingEntries({ listing, onBooked }: BookingFormProps) {
+function BookingEntries({ listing, onBooked, showInvalid }: BookingFormProps & { showInvalid: () => void }) {
   const isMounted = useIsMounted();
   const kind = listing.type;
   const limit = useMemo(() => listingLimit(listing), [listing]);
@@ -262,8 +266,10 @@ function BookingEntries({ listing, onBooked }: BookingFormProps) {
 
   const submit = async () => {
     setValidated(true);
-    const texts = [name, phone, ...(kind === ListingType.housing ? REQUIRED_HORSE_TEXTS.map((key) => horse[key]) : [])];
-    if (texts.some((text) => text === '')) return;
+    const housing = kind === ListingType.housing;
+    const texts = [name, phone, ...(housing ? REQUIRED_HORSE_TEXTS.map((key) => horse[key]) : [])];
+    const refused = phoneFieldError(phone) !== null || (housing && horseAgeError(horse.age) !== null);
+    if (texts.some((text) => text === '') || refused) return showInvalid();
     if (hourly) {
       const fullSlot = firstFullSlot(startSlot, hours, capacity.slots, limit, count);
       if (fullSlot !== null) {
@@ -319,6 +325,7 @@ function BookingEntries({ listing, onBooked }: BookingFormProps) {
         maxLength={BOOKING_PHONE_MAX}
         validated={validated}
         inputMode="tel"
+        check={phoneFieldError}
       />
       {kind === ListingType.housing && <HorseSection horse={horse} onChange={setHorse} validated={validated} />}
       {kind === ListingType.freeRiding && (

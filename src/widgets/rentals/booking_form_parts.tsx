@@ -30,9 +30,14 @@ export interface BookingFieldProps {
   validated: boolean;
   lines?: number;
   inputMode?: 'tel' | 'numeric';
+  /** The refusal of a typed text (a phone that cannot be one), shown as soon as it is typed. */
+  check?: (text: string) => string | null;
 }
 
-/** A filled text field with its icon and floating label; a required one left empty says "هذا الحقل مطلوب" once validated. */
+/**
+ * A filled text field with its icon and floating label; a required one left empty says "هذا الحقل مطلوب" once
+ * validated, a typed text its `check`'s refusal.
+ */
 function BookingFieldBody({
   label,
   value,
@@ -43,8 +48,9 @@ function BookingFieldBody({
   validated,
   lines = 1,
   inputMode,
+  check,
 }: BookingFieldProps) {
-  const missing = validated && !optional && value === '';
+  const error = value === '' ? (validated && !optional ? REQUIRED_TEXT : null) : (check?.(value) ?? null);
   return (
     <TextField
       variant="filled"
@@ -52,8 +58,8 @@ function BookingFieldBody({
       label={optional ? `${label} (اختياري)` : label}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      error={missing}
-      helperText={missing ? REQUIRED_TEXT : undefined}
+      error={error !== null}
+      helperText={error}
       multiline={lines > 1}
       minRows={lines > 1 ? lines : undefined}
       slotProps={{

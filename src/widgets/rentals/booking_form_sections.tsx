@@ -11,7 +11,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PetsIcon from '@mui/icons-material/Pets';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import BreedIcon from '@mui/icons-material/ScienceOutlined';
-import type { HorseEntry, HousingPackage } from '../../services/booking_form';
+import { horseAgeError, type HorseEntry, type HousingPackage } from '../../services/booking_form';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -125,7 +125,7 @@ export const HorseSection = memo(function HorseSection({
     key: HorseTextKey,
     label: string,
     icon: ReactNode,
-    extra: { optional?: boolean; lines?: number; inputMode?: 'numeric' } = {},
+    extra: { optional?: boolean; lines?: number; inputMode?: 'numeric'; check?: (text: string) => string | null } = {},
   ) => (
     <BookingField
       label={label}
@@ -143,7 +143,7 @@ export const HorseSection = memo(function HorseSection({
       {field('name', 'اسم الخيل', HORSE_ICON)}
       <Box sx={{ display: 'flex', gap: 1 }}>
         {field('breed', 'سلالة الخيل', BREED_ICON)}
-        {field('age', 'عمر الخيل', AGE_ICON, { inputMode: 'numeric' })}
+        {field('age', 'عمر الخيل', AGE_ICON, { inputMode: 'numeric', check: horseAgeError })}
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {field('color', 'لون الخيل', COLOR_ICON)}
