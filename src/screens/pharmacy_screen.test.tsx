@@ -80,13 +80,20 @@ describe('PharmacyScreen', () => {
     expect(screen.queryByText('إضافة دواء جديد للمخزون')).toBeNull();
   });
 
-  it.each(['0', '-5', 'abc', ''])('keeps the dialog and the stock for the amount %j', async (amount) => {
+  it.each([
+    ['0', 'يجب أن تكون القيمة أكبر من 0'],
+    ['-5', 'لا يمكن أن تكون القيمة سالبة'],
+    ['abc', 'يرجى إدخال رقم صحيح'],
+    ['1e400', 'يرجى إدخال رقم صحيح'],
+    ['', 'هذا الحقل مطلوب'],
+  ])('keeps the dialog and the stock for the amount %j, saying why under the field', async (amount, error) => {
     const test = await openPharmacy((uid) => [medication({ id: 'a', ownerId: uid })]);
     const dialog = await openDispense(test, 'دواء a');
     if (amount) await test.user.type(within(dialog).getByRole('textbox'), amount);
     await test.user.click(within(dialog).getByRole('button', { name: 'تأكيد الصرف' }));
     await act(() => test.store.backend.settled());
     expect(screen.getByRole('dialog', { name: 'صرف: دواء a' })).toBeTruthy();
+    expect(within(dialog).getByText(error)).toBeTruthy();
     expect(await test.stock('a')).toBe(100);
   });
 
@@ -123,13 +130,13 @@ describe('PharmacyScreen', () => {
     expect(await test.stock('x')).toBe(100);
   });
 
-  it('shows no success when nobody is signed in', async () => {
+  it('shows the refusal, not a success, when nobody is signed in, and keeps the sheet open', async () => {
     const test = await openPharmacy();
     await act(() => test.auth.signOut());
     await test.user.click(screen.getByText(/إضافة مخزون/));
     await test.user.click(await screen.findByText('بيوت (Bute)'));
     await act(() => test.store.backend.settled());
-    expect(lastSnack()).toBeUndefined();
+    expect(lastSnack()?.content).toBe('يجب تسجيل الدخول أولاً');
     expect(screen.getByText('إضافة دواء جديد للمخزون')).toBeTruthy();
     await expect(FirestoreService.dispenseMedication('a', 1)).rejects.toMatchObject({ code: 'permission-denied' });
   });

@@ -16,19 +16,20 @@ import MedicationIcon from '@mui/icons-material/Medication';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { alpha } from '@mui/material/styles';
 import type { Medication, MedicationUnit } from '../models/medication';
-import { log } from '../platform/log';
 import { showBottomSheet, showDialog, Snack, snackClearance, type CloseRoute } from '../platform/ui';
-import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
 import { FirestoreService } from '../services/firestore_service';
 import { medicationFromTemplate, medicationTemplates, type MedicationTemplate } from '../services/medical_library';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { readNumberField } from '../utils/arabic_number';
+import { POSITIVE_QUANTITY } from '../utils/field_bounds';
+import { toDecimalText } from '../utils/number_format';
 import { storedValueLabel } from '../utils/stored_labels';
 import { healthColors } from '../widgets/health/health_colors';
 import { HealthSheet } from '../widgets/health/health_sheet';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { useConfirmedSave } from '../widgets/use_confirmed_save';
 
 const ADD_STOCK = 'إضافة مخزون';
 const ADD_HEADING = 'إضافة دواء جديد للمخزون';
@@ -158,16 +159,13 @@ function showAddMedicationDialog(): Promise<unknown> {
 
 function AddMedicationSheet({ close }: { close: CloseRoute }) {
   useThemeMode();
-  const isShown = useIsMounted();
+  const { run } = useConfirmedSave();
   const add = async (template: MedicationTemplate) => {
-    try {
+    const added = await run(async () => {
       FirestoreService.requireTenantId();
       await FirestoreService.addMedication(medicationFromTemplate(template));
-    } catch (error) {
-      log.warn(`Adding a medication failed: ${String(error)}`);
-      return;
-    }
-    if (!isShown()) return;
+    });
+    if (!added) return;
     close();
     Snack.show(`تمت إضافة ${template.name} للمخزون`, { color: SUCCESS_GREEN });
   };
@@ -201,24 +199,23 @@ function dispense(medication: Medication): Promise<unknown> {
   return showDialog((close) => <DispenseDialog medication={medication} close={close} />, { transparent: true });
 }
 
-/** Asks for a positive amount; anything else keeps the dialog open. The store's current stock is what is reduced. */
+/**
+ * Asks for a positive amount; anything else keeps the dialog open with the field's refusal. The store's current stock
+ * is what is reduced; the dialog closes once the store takes it, and a refusal is shown with the amount kept.
+ */
 function DispenseDialog({ medication, close }: { medication: Medication; close: CloseRoute }) {
   const [amountText, setAmountText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const isShown = useIsMounted();
+  const [tried, setTried] = useState(false);
+  const { saving: busy, run } = useConfirmedSave();
   const unit = unitWords[medication.unit];
+  const amount = readNumberField(amountText, POSITIVE_QUANTITY, { required: true });
+  const amountError = tried || amountText.trim() !== '' ? amount.error : null;
 
   const confirm = async () => {
-    const amount = parseDecimalText(amountText);
-    if (amount === null || !(amount > 0)) return;
-    setBusy(true);
-    try {
-      await FirestoreService.dispenseMedication(medication.id, amount);
-      if (isShown()) close();
-    } catch (error) {
-      log.warn(`Dispensing ${medication.id} failed: ${String(error)}`);
-      if (isShown()) setBusy(false);
-    }
+    setTried(true);
+    const value = amount.value;
+    if (value === null) return;
+    if (await run(() => FirestoreService.dispenseMedication(medication.id, value))) close();
   };
 
   return (
@@ -235,6 +232,8 @@ function DispenseDialog({ medication, close }: { medication: Medication; close: 
         label={`الكمية المراد صرفها (${unit})`}
         value={amountText}
         onChange={(event) => setAmountText(event.target.value)}
+        error={amountError !== null}
+        helperText={amountError}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>

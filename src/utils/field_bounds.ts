@@ -50,6 +50,8 @@ export const COUNT_FROM_ONE: NumberBounds = { ...COUNT, min: 1 };
 export const CAPACITY: NumberBounds = { min: 0, max: 1000, whole: true };
 /** A measured amount of something: kilograms of feed, millilitres or units of a medicine, kilometres. */
 export const QUANTITY: NumberBounds = { min: 0, max: 1_000_000, whole: false };
+/** A measured amount that must be above 0: a dose handed out, a purchase. */
+export const POSITIVE_QUANTITY: NumberBounds = { ...QUANTITY, minExcluded: true };
 /** A horse's weight in kilograms. */
 export const HORSE_WEIGHT_KG: NumberBounds = { min: 0, max: 1500, whole: false };
 /** A horse's height in centimetres. */
