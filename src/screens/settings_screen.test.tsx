@@ -336,10 +336,23 @@ describe('the facility dialog', () => {
     });
   });
 
-  it('keeps the fodder rate for a text that is not a number and saves the other fields', async () => {
+  it.each([
+    ['not a number', 'كثير', 'يرجى إدخال رقم صحيح'],
+    ['below 0', '-50', 'لا يمكن أن تكون القيمة سالبة'],
+  ])('refuses a fodder cost %s under its field, focused, and writes nothing', async (_, typed, error) => {
     const { test, uid } = await facilityDialog({ fodderRate: 450 });
     await test.user.clear(field('متوسط تكلفة العلف لكل خيل (شهرياً)'));
-    await test.user.type(field('متوسط تكلفة العلف لكل خيل (شهرياً)'), 'كثير');
+    await test.user.type(field('متوسط تكلفة العلف لكل خيل (شهرياً)'), typed);
+    await test.user.type(field('اسم البنك (مثال: الراجحي / الأهلي)'), '  الأهلي ');
+    await save(test);
+    expect(within(dialog()).getByText(error)).toBeTruthy();
+    await waitFor(() => expect(document.activeElement).toBe(field('متوسط تكلفة العلف لكل خيل (شهرياً)')));
+    expect(await storedSettings(test, uid)).toBeUndefined();
+  });
+
+  it('keeps the fodder rate when its field is emptied and saves the other fields', async () => {
+    const { test, uid } = await facilityDialog({ fodderRate: 450 });
+    await test.user.clear(field('متوسط تكلفة العلف لكل خيل (شهرياً)'));
     await test.user.type(field('اسم البنك (مثال: الراجحي / الأهلي)'), '  الأهلي ');
     await save(test);
     await waitFor(async () => expect(await storedSettings(test, uid)).toMatchObject({ fodderRate: 450, bankName: 'الأهلي' }));
@@ -368,7 +381,7 @@ describe('the facility dialog', () => {
     expect(within(dialog()).getByText('تم تغيير الاسم مسبقاً (يسمح بالتغيير مرة واحدة فقط)')).toBeDefined();
   });
 
-  it('leaves the shared settings as they were when the write fails', async () => {
+  it('leaves the shared settings as they were when the write fails, the dialog open as typed', async () => {
     const { test } = await facilityDialog({ fodderRate: 450 });
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.clear(field('اسم الإسطبل/المنشأة'));
@@ -376,6 +389,7 @@ describe('the facility dialog', () => {
     await save(test);
     await waitFor(() => expect(String(lastSnack()?.content)).toBe(`خطأ في الحفظ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(AuthService.stableSettings).toMatchObject({ stableName: 'مربط الريح', isStableNameChanged: false, fodderRate: 450 });
+    expect(field('اسم الإسطبل/المنشأة')).toHaveProperty('value', 'مربط النجوم');
   });
 });
 
@@ -396,12 +410,23 @@ describe('the profile dialog', () => {
     expect(AuthService.currentUser?.fullName).toBe('سالم العتيبي');
   });
 
-  it('shows a failed write', async () => {
+  it('shows a failed write in Arabic and keeps the dialog open', async () => {
     const { test } = await settingsPage({ role: UserRole.owner });
     await test.user.click(tile('تعديل الملف الشخصي'));
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.click(within(dialog()).getByRole('button', { name: 'حفظ التغييرات' }));
     await waitFor(() => expect(String(lastSnack()?.content)).toBe(`فشل تحديث البيانات: ${UNKNOWN_FAILURE_TEXT}`));
+    expect(within(dialog()).getByRole('button', { name: 'حفظ التغييرات' })).toBeTruthy();
+  });
+
+  it('refuses a mobile number of letters under its field and writes nothing', async () => {
+    const { test, uid } = await settingsPage({ role: UserRole.owner, mobileNumber: '0500000000' });
+    await test.user.click(tile('تعديل الملف الشخصي'));
+    await test.user.clear(field('رقم الجوال'));
+    await test.user.type(field('رقم الجوال'), 'abc');
+    await test.user.click(within(dialog()).getByRole('button', { name: 'حفظ التغييرات' }));
+    expect(within(dialog()).getByText('يرجى إدخال رقم جوال صحيح')).toBeTruthy();
+    expect((await test.store.doc(`users/${uid}`).get()).data()).toMatchObject({ mobileNumber: '0500000000' });
   });
 });
 

@@ -7,8 +7,12 @@ import type { User } from '../../models/user';
 import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
 import { AuthService } from '../../services/auth_service';
 import { AppTheme } from '../../theme/app_theme';
+import { TEXT_MAX } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
+import { useConfirmedSave } from '../use_confirmed_save';
 import { SettingsDialogFrame } from './settings_dialog_frame';
 import { SettingsTextField } from './settings_text_field';
 
@@ -24,42 +28,62 @@ interface ContactDetails {
 export async function showProfileSettingsDialog(): Promise<void> {
   const user = AuthService.currentUser;
   if (!user) return;
-  const details = await showDialog<ContactDetails>((close) => <ProfileSettingsDialog user={user} close={close} />, { transparent: true });
-  if (!details) return;
-  try {
+  const save = async (details: ContactDetails) => {
     await AuthService.updateContactDetails(user.id, details);
     await AuthService.refreshUser();
-    Snack.show('تم تحديث ملفك الشخصي ورقم الجوال بنجاح ✅', { color: SnackColors.green, duration: SAVED_SNACK_MS });
-  } catch (error) {
-    Snack.show(`فشل تحديث البيانات: ${userErrorText(error)}`, { color: SnackColors.red });
-  }
+  };
+  // The dialog stays open until the account takes the details, and shows a refusal with what was typed.
+  const saved = await showDialog<true>((close) => <ProfileSettingsDialog user={user} onSave={save} close={close} />, {
+    transparent: true,
+  });
+  if (saved) Snack.show('تم تحديث ملفك الشخصي ورقم الجوال بنجاح ✅', { color: SnackColors.green, duration: SAVED_SNACK_MS });
 }
 
-function ProfileSettingsDialog({ user, close }: { user: User; close: CloseRoute<ContactDetails> }) {
+const updateFailure = (error: unknown) => `فشل تحديث البيانات: ${userErrorText(error)}`;
+
+interface ProfileSettingsDialogProps {
+  user: User;
+  onSave: (details: ContactDetails) => Promise<void>;
+  close: CloseRoute<true>;
+}
+
+function ProfileSettingsDialog({ user, onSave, close }: ProfileSettingsDialogProps) {
   const [fullName, setFullName] = useState(user.fullName);
   const [city, setCity] = useState(user.city);
   const [mobileNumber, setMobileNumber] = useState(user.mobileNumber);
+  const { saving, run } = useConfirmedSave(updateFailure);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const phoneError = phoneFieldError(mobileNumber);
+  const save = async () => {
+    if (phoneError !== null) return showInvalid();
+    if (await run(() => onSave({ fullName: fullName.trim(), city: city.trim(), mobileNumber: mobileNumber.trim() }))) close(true);
+  };
   return (
     <SettingsDialogFrame
+      ref={ref}
       title="تعديل الملف الشخصي 👤"
       actions={
         <>
           <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
             إلغاء
           </Button>
-          <Button
-            variant="contained"
-            onClick={() => close({ fullName: fullName.trim(), city: city.trim(), mobileNumber: mobileNumber.trim() })}
-            sx={{ fontWeight: 700 }}
-          >
+          <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ fontWeight: 700 }}>
             حفظ التغييرات
           </Button>
         </>
       }
     >
-      <SettingsTextField label="الاسم الكامل" icon={<PersonIcon />} value={fullName} onChange={setFullName} />
-      <SettingsTextField label="المدينة" icon={<LocationCityIcon />} value={city} onChange={setCity} />
-      <SettingsTextField label="رقم الجوال" icon={<PhoneIcon />} value={mobileNumber} onChange={setMobileNumber} keyboardType="tel" />
+      <SettingsTextField label="الاسم الكامل" icon={<PersonIcon />} value={fullName} onChange={setFullName} maxLength={TEXT_MAX.name} />
+      <SettingsTextField label="المدينة" icon={<LocationCityIcon />} value={city} onChange={setCity} maxLength={TEXT_MAX.line} />
+      <SettingsTextField
+        label="رقم الجوال"
+        icon={<PhoneIcon />}
+        value={mobileNumber}
+        onChange={setMobileNumber}
+        keyboardType="tel"
+        maxLength={TEXT_MAX.phone}
+        error={phoneError}
+      />
     </SettingsDialogFrame>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../theme/app_theme';
@@ -11,13 +11,15 @@ export interface SettingsDialogFrameProps {
   children: ReactNode;
   /** The buttons along the bottom; none while the dialog is busy. */
   actions?: ReactNode;
+  ref?: Ref<HTMLDivElement>;
 }
 
 /** The rounded panel of the settings page's dialogs: an optional icon, the centred title, the content and the actions. */
-export function SettingsDialogFrame({ title, titleColor, icon, children, actions }: SettingsDialogFrameProps) {
+export function SettingsDialogFrame({ title, titleColor, icon, children, actions, ref }: SettingsDialogFrameProps) {
   useThemeMode();
   return (
     <Box
+      ref={ref}
       role="dialog"
       aria-modal="true"
       sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}

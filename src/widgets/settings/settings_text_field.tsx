@@ -14,12 +14,24 @@ export interface SettingsTextFieldProps {
   onChange: (value: string) => void;
   enabled?: boolean;
   keyboardType?: KeyboardKind;
+  maxLength?: number;
+  /** The field's refusal, shown under it. */
+  error?: string | null;
 }
 
 const inputModes: Record<KeyboardKind, 'text' | 'decimal' | 'tel'> = { text: 'text', decimal: 'decimal', tel: 'tel' };
 
-/** A single-line filled field of the settings dialogs, with its label and a leading icon; a disabled one is dimmed. */
-export function SettingsTextField({ label, icon, value, onChange, enabled = true, keyboardType = 'text' }: SettingsTextFieldProps) {
+/** A single-line filled field of the settings dialogs, with its label, a leading icon and its refusal; a disabled one is dimmed. */
+export function SettingsTextField({
+  label,
+  icon,
+  value,
+  onChange,
+  enabled = true,
+  keyboardType = 'text',
+  maxLength,
+  error = null,
+}: SettingsTextFieldProps) {
   useThemeMode();
   return (
     <TextField
@@ -29,6 +41,8 @@ export function SettingsTextField({ label, icon, value, onChange, enabled = true
       value={value}
       disabled={!enabled}
       onChange={(event) => onChange(event.target.value)}
+      error={error !== null}
+      helperText={error}
       sx={{
         mb: '12px',
         '& .MuiFilledInput-root': { borderRadius: '12px', bgcolor: alpha(AppTheme.textSecondary, 0.08) },
@@ -38,7 +52,7 @@ export function SettingsTextField({ label, icon, value, onChange, enabled = true
         '& .Mui-disabled .MuiInputBase-input': { WebkitTextFillColor: alpha(AppTheme.textPrimary, 0.5) },
       }}
       slotProps={{
-        htmlInput: { inputMode: inputModes[keyboardType], type: keyboardType === 'tel' ? 'tel' : 'text' },
+        htmlInput: { inputMode: inputModes[keyboardType], type: keyboardType === 'tel' ? 'tel' : 'text', maxLength },
         input: {
           startAdornment: <FieldIcon icon={icon} color={AppTheme.secondary} />,
         },

@@ -12,9 +12,13 @@ import { AuthService } from '../../services/auth_service';
 import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText, roundHalfAwayFromZero } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
+import { roundHalfAwayFromZero } from '../../utils/number_format';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
+import { useConfirmedSave } from '../use_confirmed_save';
 import { SettingsDialogFrame } from './settings_dialog_frame';
 import { SettingsTextField } from './settings_text_field';
 
@@ -36,28 +40,35 @@ export interface FacilityEdit {
  */
 export async function showStableSettingsDialog(isPageShown: () => boolean, onSaved: () => void): Promise<void> {
   const opened = AuthService.stableSettings;
-  const edit = await showDialog<FacilityEdit>((close) => <StableSettingsDialog settings={opened} close={close} />, { transparent: true });
-  if (!edit) return;
-  const nameChanged = edit.stableName !== opened.stableName;
-  const next = new StableSettings({
-    ...AuthService.stableSettings,
-    ...edit,
-    isStableNameChanged: opened.isStableNameChanged || nameChanged,
-  });
-  try {
+  const save = async (edit: FacilityEdit) => {
+    const nameChanged = edit.stableName !== opened.stableName;
+    const next = new StableSettings({
+      ...AuthService.stableSettings,
+      ...edit,
+      isStableNameChanged: opened.isStableNameChanged || nameChanged,
+    });
     await FirestoreService.updateSettings(next);
-  } catch (error) {
-    if (isPageShown()) Snack.show(`خطأ في الحفظ: ${userErrorText(error)}`, { color: SnackColors.red });
-    return;
-  }
-  // The account service may have loaded another settings value while the write ran.
-  Object.assign(AuthService.stableSettings, edit, nameChanged ? { isStableNameChanged: true } : {});
-  if (!isPageShown()) return;
+    // The account service may have loaded another settings value while the write ran.
+    Object.assign(AuthService.stableSettings, edit, nameChanged ? { isStableNameChanged: true } : {});
+  };
+  // The dialog stays open until the store takes the settings, and shows a refusal with what was typed.
+  const saved = await showDialog<true>((close) => <StableSettingsDialog settings={opened} onSave={save} close={close} />, {
+    transparent: true,
+  });
+  if (!saved || !isPageShown()) return;
   Snack.show('تم حفظ الإعدادات بنجاح', { color: SnackColors.green, duration: SAVED_SNACK_MS });
   onSaved();
 }
 
-function StableSettingsDialog({ settings, close }: { settings: StableSettings; close: CloseRoute<FacilityEdit> }) {
+const saveFailure = (error: unknown) => `خطأ في الحفظ: ${userErrorText(error)}`;
+
+interface StableSettingsDialogProps {
+  settings: StableSettings;
+  onSave: (edit: FacilityEdit) => Promise<void>;
+  close: CloseRoute<true>;
+}
+
+function StableSettingsDialog({ settings, onSave, close }: StableSettingsDialogProps) {
   const mode = useThemeMode();
   const nameLocked = settings.isStableNameChanged;
   const [stableName, setStableName] = useState(settings.stableName);
@@ -65,28 +76,37 @@ function StableSettingsDialog({ settings, close }: { settings: StableSettings; c
   const [bankAccountName, setBankAccountName] = useState(settings.bankAccountName);
   const [bankIban, setBankIban] = useState(settings.bankIban);
   const [fodder, setFodder] = useState(String(roundHalfAwayFromZero(settings.fodderRate)));
+  const [tried, setTried] = useState(false);
+  const { saving, run } = useConfirmedSave(saveFailure);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const fodderRate = readNumberField(fodder, MONEY);
+  const fodderError = tried || fodder.trim() !== '' ? fodderRate.error : null;
+  const nameError = tried && stableName.trim() === '' ? 'هذا الحقل مطلوب' : null;
 
-  const save = () => {
+  const save = async () => {
+    setTried(true);
     const name = stableName.trim();
-    if (name === '') return;
-    close({
+    if (name === '' || fodderRate.error !== null) return showInvalid();
+    const edit = {
       stableName: name,
       bankName: bankName.trim(),
       bankAccountName: bankAccountName.trim(),
       bankIban: bankIban.trim(),
-      fodderRate: parseDecimalText(fodder) ?? settings.fodderRate,
-    });
+      fodderRate: fodderRate.value ?? settings.fodderRate,
+    };
+    if (await run(() => onSave(edit))) close(true);
   };
 
   return (
     <SettingsDialogFrame
+      ref={ref}
       title="إعدادات المنشأة والحساب البنكي"
       actions={
         <>
           <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
             إلغاء
           </Button>
-          <Button variant="contained" onClick={save} sx={{ fontWeight: 700 }}>
+          <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ fontWeight: 700 }}>
             حفظ
           </Button>
         </>
@@ -98,21 +118,42 @@ function StableSettingsDialog({ settings, close }: { settings: StableSettings; c
         value={stableName}
         onChange={setStableName}
         enabled={!nameLocked}
+        maxLength={TEXT_MAX.name}
+        error={nameError}
       />
       {nameLocked && (
         <Typography sx={{ mt: '-6px', mb: '12px', fontSize: 12, color: NAME_LOCK_NOTE[mode] }}>
           تم تغيير الاسم مسبقاً (يسمح بالتغيير مرة واحدة فقط)
         </Typography>
       )}
-      <SettingsTextField label="اسم البنك (مثال: الراجحي / الأهلي)" icon={<AccountBalanceIcon />} value={bankName} onChange={setBankName} />
-      <SettingsTextField label="اسم صاحب الحساب الرسمي" icon={<PersonIcon />} value={bankAccountName} onChange={setBankAccountName} />
-      <SettingsTextField label="رقم الآيبان (IBAN)" icon={<CreditCardIcon />} value={bankIban} onChange={setBankIban} />
+      <SettingsTextField
+        label="اسم البنك (مثال: الراجحي / الأهلي)"
+        icon={<AccountBalanceIcon />}
+        value={bankName}
+        onChange={setBankName}
+        maxLength={TEXT_MAX.line}
+      />
+      <SettingsTextField
+        label="اسم صاحب الحساب الرسمي"
+        icon={<PersonIcon />}
+        value={bankAccountName}
+        onChange={setBankAccountName}
+        maxLength={TEXT_MAX.name}
+      />
+      <SettingsTextField
+        label="رقم الآيبان (IBAN)"
+        icon={<CreditCardIcon />}
+        value={bankIban}
+        onChange={setBankIban}
+        maxLength={TEXT_MAX.line}
+      />
       <SettingsTextField
         label="متوسط تكلفة العلف لكل خيل (شهرياً)"
         icon={<GrassIcon />}
         value={fodder}
         onChange={setFodder}
         keyboardType="decimal"
+        error={fodderError}
       />
       <Typography sx={{ textAlign: 'center', fontSize: 11, color: AppTheme.textSecondary }}>
         سيتم استخدام بيانات الحساب البنكية لحفظها وتضمينها رسمياً في عقود الإيواء وطلبات السداد الصادرة.
