@@ -9,6 +9,7 @@ import {
   MONEY,
   PERCENT,
   POSITIVE_MONEY,
+  PREGNANCY_MONTH,
   QUANTITY,
   RATING,
   REVIEW_COMMENT_MAX,
@@ -51,7 +52,7 @@ const HORSE: DocumentBounds = {
     placeOfBirth: line,
     pedigreeTree: line,
   },
-  numbers: { weight: HORSE_WEIGHT_KG, dailyMeals: COUNT, pregnancyMonth: { min: 0, max: 12, whole: true }, foalAge: HORSE_AGE_YEARS },
+  numbers: { weight: HORSE_WEIGHT_KG, dailyMeals: COUNT, pregnancyMonth: { ...PREGNANCY_MONTH, min: 0 }, foalAge: HORSE_AGE_YEARS },
 };
 
 /** The stable's own documents that carry `ownerId`, by collection. */

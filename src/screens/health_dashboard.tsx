@@ -18,7 +18,6 @@ import VaccinesIcon from '@mui/icons-material/Vaccines';
 import { alpha } from '@mui/material/styles';
 import type { HealthRecord } from '../models/health_record';
 import { Horse } from '../models/horse';
-import { log } from '../platform/log';
 import { Navigator, Snack, showBottomSheet, type CloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
@@ -75,11 +74,9 @@ export function HealthDashboard() {
     const horse = horses.find((candidate) => candidate.id === record.horseId);
     if (horse) void Navigator.push(<Horse360OverviewScreen horse={horse} />);
   };
-  const saveRecord = (record: HealthRecord) => {
-    FirestoreService.addHealthRecord(record).then(
-      () => void (isShown() && Snack.show(SAVED_TEXT, { duration: SAVED_DURATION_MS })),
-      (error: unknown) => log.error(`Health record save failed: ${String(error)}`),
-    );
+  const saveRecord = async (record: HealthRecord) => {
+    await FirestoreService.addHealthRecord(record);
+    if (isShown()) Snack.show(SAVED_TEXT, { duration: SAVED_DURATION_MS });
   };
   const addRecord = async () => {
     const horse = await chooseHorse('اختر الخيل لإضافة السجل', horses, false);

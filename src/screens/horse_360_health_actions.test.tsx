@@ -4,7 +4,7 @@ import { HealthRecord } from '../models/health_record';
 import type { HorseInit } from '../models/horse';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
-import { signInAccount } from '../test/account_fixtures';
+import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';
 import { Horse360OverviewScreen } from './lazy_screens';
@@ -63,6 +63,19 @@ describe("the profile's health actions", () => {
     await test.user.click(screen.getByRole('button', { name: 'السجل الطبي الشامل', expanded: false }));
     await test.user.click(await screen.findByText('فحص أسنان'));
     expect(await screen.findByText(opened, undefined, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it("keeps a horse owner's refused health record open as typed and says why, instead of closing as if saved", async () => {
+    const test = await openProfile('horseOwner');
+    test.store.backend.commit = () =>
+      Promise.reject(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }));
+    await test.user.click(screen.getByText('سجل صحي'));
+    const notes = await screen.findByRole('textbox', { name: 'ملاحظات سريعة' }, { timeout: 5000 });
+    await test.user.type(notes, 'عرج خفيف');
+    await test.user.click(screen.getByRole('button', { name: 'إضافة السجل الآن' }));
+    expect(await screen.findByText('ليست لديك صلاحية لهذا الإجراء')).toBeTruthy();
+    expect(lastSnack()?.content).toBe('ليست لديك صلاحية لهذا الإجراء');
+    expect(screen.getByRole('textbox', { name: 'ملاحظات سريعة' })).toHaveProperty('value', 'عرج خفيف');
   });
 
   it('shows the smart insights card on the overview', async () => {

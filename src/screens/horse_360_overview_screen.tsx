@@ -71,6 +71,7 @@ import { MediaGalleryWidget } from '../widgets/media_gallery_widget';
 import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
 import { PedigreeTree } from '../widgets/pedigree_tree';
 import { SnackColors } from '../widgets/snack_colors';
+import { userErrorText } from '../utils/user_error_text';
 import { showSymptomChecker } from '../widgets/symptom_checker_dialog';
 import { HorseSmartInsights } from '../widgets/horse_profile/horse_smart_insights';
 import { showPeriodicTreatmentsMenu, type PeriodicChoice } from '../widgets/horse_profile/periodic_treatments_sheet';
@@ -127,7 +128,9 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   };
   const toggleGoal = (goal: string, done: boolean) => {
     const changed = new Horse({ ...horse, completedGoals: toggledGoals(horse.completedGoals, goal, done) });
-    FirestoreService.updateHorse(changed, { editedFrom: horse }).catch((error: unknown) => log.error(`Goal save failed: ${String(error)}`));
+    FirestoreService.updateHorse(changed, { editedFrom: horse }).catch(
+      (error: unknown) => isMounted() && Snack.show(userErrorText(error), { color: SnackColors.red }),
+    );
   };
   const applyPlan = async () => {
     const choice = await showAutoPlanDialog();
@@ -142,16 +145,11 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   };
   const openFeedingSettings = () => {
     const opened = horse;
-    void showFeedingConfigSheet(opened, (edited, plan) =>
-      saveFeedingSettings(opened, edited, plan).catch((error: unknown) => log.error(`Feeding settings save failed: ${String(error)}`)),
-    );
+    void showFeedingConfigSheet(opened, (edited, plan) => saveFeedingSettings(opened, edited, plan));
   };
-  const saveRecord = (record: HealthRecord) => {
-    FirestoreService.addHealthRecord(record).catch((error: unknown) => log.error(`Health record save failed: ${String(error)}`));
-  };
-  const saveWithReminder = (record: HealthRecord) => {
-    saveHealthRecordAndSchedule(record, horse).catch((error: unknown) => log.error(`Health record save failed: ${String(error)}`));
-  };
+  // The record's form waits for these writes: a refused one is shown there, with the typed record kept.
+  const saveRecord = (record: HealthRecord) => FirestoreService.addHealthRecord(record);
+  const saveWithReminder = (record: HealthRecord) => saveHealthRecordAndSchedule(record, horse);
   const openRecordForm = (record: HealthRecord | null, preset: PeriodicChoice | null = null, onSave = saveWithReminder) =>
     void showBottomSheet(
       () => (

@@ -56,6 +56,8 @@ export const POSITIVE_QUANTITY: NumberBounds = { ...QUANTITY, minExcluded: true 
 export const HORSE_WEIGHT_KG: NumberBounds = { min: 0, max: 1500, whole: false };
 /** A horse's height in centimetres. */
 export const HORSE_HEIGHT_CM: NumberBounds = { min: 0, max: 250, whole: false };
+/** The month of a mare's pregnancy. */
+export const PREGNANCY_MONTH: NumberBounds = { min: 1, max: 11, whole: true };
 /** A horse's age in whole years. */
 export const HORSE_AGE_YEARS: NumberBounds = { min: 0, max: 50, whole: true };
 /** A share in percent. */

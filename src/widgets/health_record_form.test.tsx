@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HealthRecord } from '../models/health_record';
 import { showBottomSheet, Navigator } from '../platform/ui';
-import { deferred, signInAccount } from '../test/account_fixtures';
+import { deferred, lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';
 import { FirestoreService } from '../services/firestore_service';
@@ -39,7 +39,7 @@ async function openForm(
       void showBottomSheet(() => (
         <HealthRecordForm
           horseId="h1"
-          onSave={(record) => saved.push(record)}
+          onSave={async (record) => void saved.push(record)}
           initialWeight={weight === null ? undefined : null}
           {...props}
         />
@@ -111,7 +111,7 @@ describe('HealthRecordForm next-due rules', () => {
     expect(dueText()).toBe('2025/05/30');
   });
 
-  it('keeps an edited hoof-cut record its type, id, owner, condition and cost; a weight of letters saves none', async () => {
+  it('keeps an edited hoof-cut record its type, id, owner, condition and cost; a weight of letters is refused, an emptied one saves none', async () => {
     const record = new HealthRecord({
       id: 'r7',
       horseId: 'h1',
@@ -132,6 +132,10 @@ describe('HealthRecordForm next-due rules', () => {
     await test.user.click(screen.getByRole('button', { name: 'كحة' }));
     await test.user.click(screen.getByRole('button', { name: 'خمول' }));
     await test.user.click(screen.getByRole('button', { name: 'كحة' }));
+    await test.user.click(screen.getByRole('button', { name: 'تحديث السجل' }));
+    expect(screen.getByText('يرجى إدخال رقم صحيح')).toBeDefined();
+    expect(test.saved).toEqual([]);
+    await test.user.clear(weight);
     await test.user.click(screen.getByRole('button', { name: 'تحديث السجل' }));
     expect(test.saved[0]).toMatchObject({
       id: 'r7',
@@ -160,5 +164,29 @@ describe('HealthRecordForm weight prefill', () => {
     await act(async () => read.resolve([newHorse({ id: 'h1', weight: 455 })]));
     expect((weight as HTMLInputElement).value).toBe('470');
     spy.mockRestore();
+  });
+});
+
+describe('HealthRecordForm save', () => {
+  it.each([
+    ['below 0', '-450', 'لا يمكن أن تكون القيمة سالبة'],
+    ['past any horse', '4500', 'يجب ألا تزيد القيمة عن 1500'],
+  ])('refuses a weight %s under its field, focused, and saves nothing', async (_, typed, error) => {
+    const test = await openForm();
+    const weight = screen.getByRole('textbox', { name: 'الوزن (كجم)' });
+    await test.user.clear(weight);
+    await test.user.type(weight, typed);
+    await test.user.click(screen.getByRole('button', { name: 'إضافة السجل الآن' }));
+    expect(screen.getByText(error)).toBeDefined();
+    await waitFor(() => expect(document.activeElement).toBe(weight));
+    expect(test.saved).toEqual([]);
+  });
+
+  it('stays open as typed and shows the refusal when the write fails', async () => {
+    const test = await openForm({ onSave: () => Promise.reject(Object.assign(new Error('denied'), { code: 'permission-denied' })) });
+    await test.user.type(screen.getByRole('textbox', { name: 'ملاحظات سريعة' }), 'عرج خفيف');
+    await test.user.click(screen.getByRole('button', { name: 'إضافة السجل الآن' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('ليست لديك صلاحية لهذا الإجراء'));
+    expect(screen.getByRole('textbox', { name: 'ملاحظات سريعة' })).toHaveProperty('value', 'عرج خفيف');
   });
 });

@@ -19,12 +19,16 @@ import { SymptomCheckerService } from '../services/symptom_checker_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { readNumberField } from '../utils/arabic_number';
+import { HORSE_WEIGHT_KG, TEXT_MAX } from '../utils/field_bounds';
+import { toDecimalText } from '../utils/number_format';
 import { VaccinationLogic } from '../utils/vaccination_logic';
 import { vaccineGuide } from '../utils/vaccine_guide';
 import { showDatePicker } from './date_picker_dialog';
 import { FormDropdown, type FormChoice } from './form_fields';
+import { useInvalidFieldFocus } from './invalid_field_focus';
 import { TooltipIconButton } from './tooltip_icon_button';
+import { useConfirmedSave } from './use_confirmed_save';
 import { useKeyboardInset } from './use_keyboard_inset';
 
 export interface HealthRecordFormProps {
@@ -34,7 +38,8 @@ export interface HealthRecordFormProps {
   initialTreatment?: string | null;
   initialDiagnosis?: string | null;
   initialWeight?: number | null;
-  onSave: (record: HealthRecord) => void;
+  /** Writes the record; the form closes once it is done, and stays as typed, showing the refusal, when it fails. */
+  onSave: (record: HealthRecord) => Promise<unknown>;
 }
 
 const DAY_MS = 86_400_000;
@@ -89,7 +94,7 @@ export function typeNextDueDate(type: HealthRecordType, date: Date): Date | null
   return null;
 }
 
-/** Adds or edits one health record; hands the built record to `onSave` and closes its own sheet. */
+/** Adds or edits one health record; hands the built record to `onSave` and closes its own sheet once it is saved. */
 export function HealthRecordForm({
   horseId,
   record = null,
@@ -125,6 +130,9 @@ export function HealthRecordForm({
   const [vaccine, setVaccine] = useState<VaccineType | null>(null);
   const weightRef = useRef(weightText);
   weightRef.current = weightText;
+  const weight = readNumberField(weightText, HORSE_WEIGHT_KG);
+  const { saving, run } = useConfirmedSave();
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
 
   useEffect(() => {
     if (record !== null || initialWeight !== null) return;
@@ -172,7 +180,8 @@ export function HealthRecordForm({
   };
   const toggleSymptom = (key: string) =>
     setSymptoms((current) => (current.includes(key) ? current.filter((item) => item !== key) : [...current, key]));
-  const save = () => {
+  const save = async () => {
+    if (weight.error !== null) return showInvalid();
     const built = new HealthRecord({
       id: record?.id ?? String(clock.now().getTime()),
       horseId,
@@ -182,7 +191,7 @@ export function HealthRecordForm({
       diagnosis,
       treatment,
       notes,
-      weight: weightText.trim() === '' ? null : parseDecimalText(weightText),
+      weight: weight.value,
       nextDueDate,
       symptoms,
       ownerId: record?.ownerId ?? AuthService.userId ?? '',
@@ -192,13 +201,13 @@ export function HealthRecordForm({
       temperature: record?.temperature ?? null,
       bodyConditionScore: record?.bodyConditionScore ?? null,
     });
-    onSave(built);
-    close();
+    if (await run(() => onSave(built))) close();
   };
 
   const notice = NOTICES[type];
   return (
     <Box
+      ref={ref}
       sx={{
         backgroundColor: AppTheme.surface,
         borderRadius: '20px 20px 0 0',
@@ -245,8 +254,20 @@ export function HealthRecordForm({
         </FormCard>
         {DETAIL_TYPES.has(type) && (
           <FormCard title="التفاصيل الطبية والعلاج">
-            <TextField label="الطبيب المعالج" value={vet} onChange={(event) => setVet(event.target.value)} fullWidth />
-            <TextField label="التشخيص الطبي" value={diagnosis} onChange={(event) => setDiagnosis(event.target.value)} fullWidth />
+            <TextField
+              label="الطبيب المعالج"
+              value={vet}
+              onChange={(event) => setVet(event.target.value)}
+              fullWidth
+              slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+            />
+            <TextField
+              label="التشخيص الطبي"
+              value={diagnosis}
+              onChange={(event) => setDiagnosis(event.target.value)}
+              fullWidth
+              slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
+            />
             <TextField
               label="بروتوكول العلاج المتبع"
               value={treatment}
@@ -254,6 +275,7 @@ export function HealthRecordForm({
               fullWidth
               multiline
               minRows={2}
+              slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
             />
           </FormCard>
         )}
@@ -276,13 +298,27 @@ export function HealthRecordForm({
               label="الوزن (كجم)"
               value={weightText}
               onChange={(event) => setWeightText(event.target.value)}
+              error={weight.error !== null}
+              helperText={weight.error}
               sx={{ flex: 2 }}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
             />
-            <TextField label="ملاحظات سريعة" value={notes} onChange={(event) => setNotes(event.target.value)} sx={{ flex: 3 }} />
+            <TextField
+              label="ملاحظات سريعة"
+              value={notes}
+              onChange={(event) => setNotes(event.target.value)}
+              sx={{ flex: 3 }}
+              slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
+            />
           </Box>
         </FormCard>
-        <Button variant="contained" fullWidth onClick={save} sx={{ fontFamily: FONT_FAMILY, py: '12px', fontWeight: 700 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={saving}
+          onClick={() => void save()}
+          sx={{ fontFamily: FONT_FAMILY, py: '12px', fontWeight: 700 }}
+        >
           {record ? 'تحديث السجل' : 'إضافة السجل الآن'}
         </Button>
       </Box>

@@ -10,7 +10,7 @@ const record = (fields: Partial<HealthRecordInit> & { id: string; date: Date }) 
 
 describe('HealthTimelineWidget', () => {
   it('says so when there are no records', () => {
-    renderScreen(<HealthTimelineWidget records={[]} onSave={() => {}} />);
+    renderScreen(<HealthTimelineWidget records={[]} onSave={async () => {}} />);
     expect(screen.getByText('لا توجد سجلات طبية مسجلة')).toBeDefined();
     expect(screen.queryByTestId('timeline-marker')).toBeNull();
   });
@@ -21,7 +21,7 @@ describe('HealthTimelineWidget', () => {
       record({ id: 'b', date: new Date(2025, 4, 3), type: 'intensiveDeworming', diagnosis: 'ديدان', symptoms: ['خمول'] }),
       record({ id: 'c', date: new Date(2025, 4, 2), notes: 'بخير' }),
     ];
-    const { user } = renderScreen(<HealthTimelineWidget records={records} onSave={() => {}} />);
+    const { user } = renderScreen(<HealthTimelineWidget records={records} onSave={async () => {}} />);
     const entries = screen.getAllByTestId('timeline-entry');
     expect(entries.map((entry) => entry.textContent)).toEqual([
       'بروتوكول أسكازين للديدان2025/05/03التشخيص: ديدانخمول',

@@ -54,7 +54,8 @@ const LOOKS: Readonly<Record<HealthRecordType, { color: string | null; Icon: Com
 
 export interface HealthTimelineWidgetProps {
   records: readonly HealthRecord[];
-  onSave: (record: HealthRecord) => void;
+  /** Writes an edited record; its form stays open until the write is done, and shows a refusal. */
+  onSave: (record: HealthRecord) => Promise<unknown>;
   /** Runs the opening of a tapped record, or refuses it (a host that checks the account first); runs it by default. */
   guard?: (open: () => void) => void;
 }

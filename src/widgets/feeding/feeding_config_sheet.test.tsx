@@ -44,16 +44,30 @@ describe('FeedingConfigSheet', () => {
     await waitFor(() => expect(screen.queryByText('تعديل المعايير الغذائية')).toBeNull());
   });
 
-  it("shows a mare's status as empty, and while pregnant reads the month, keeping the last whole number", async () => {
+  it("shows a mare's status as empty, and while pregnant reads the month, refusing one that is no whole month", async () => {
     const test = await openSheet({ gender: 'mare', reproductiveStatus: null });
     expect(screen.getByRole('combobox', { name: 'الحالة التناسلية' }).textContent).toBe('فارغة');
     await test.user.click(screen.getByRole('combobox', { name: 'الحالة التناسلية' }));
     await test.user.click(await screen.findByRole('option', { name: 'حامل' }));
     const month = screen.getByPlaceholderText('1-11');
+    await test.user.type(month, '7x');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ الخطة' }));
+    expect(screen.getByText('يرجى إدخال رقم صحيح')).toBeDefined();
+    await test.user.clear(month);
+    await test.user.type(month, '12');
+    expect(screen.getByText('يجب ألا تزيد القيمة عن 11')).toBeDefined();
+    await test.user.clear(month);
     await test.user.type(month, '7');
-    await test.user.type(month, 'x');
     const { horse } = await test.saved();
     expect(horse).toMatchObject({ reproductiveStatus: 'pregnant', pregnancyMonth: 7 });
+  });
+
+  it('refuses a negative weight under its field and hands back nothing', async () => {
+    const test = await openSheet({ weight: 400 });
+    await test.user.type(screen.getByPlaceholderText('400.0'), '-450');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ الخطة' }));
+    expect(screen.getByText('لا يمكن أن تكون القيمة سالبة')).toBeDefined();
+    expect(screen.getByText('تعديل المعايير الغذائية')).toBeDefined();
   });
 
   it('hands back no status for a mare whose drop-down was left alone', async () => {

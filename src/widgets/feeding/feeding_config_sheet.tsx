@@ -22,10 +22,14 @@ import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText, parseIntText, toDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { HORSE_WEIGHT_KG, PREGNANCY_MONTH } from '../../utils/field_bounds';
+import { toDecimalText } from '../../utils/number_format';
 import { FormDropdown, type FormChoice } from '../form_fields';
 import { HealthSheet } from '../health/health_sheet';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { useConfirmedSave } from '../use_confirmed_save';
 
 const DEFAULT_WEIGHT_KG = 450;
 
@@ -92,7 +96,8 @@ export function portionOf(stock: FeedStock): MealItem {
 
 export interface FeedingConfigSheetProps {
   horse: Horse;
-  onSave: (horse: Horse, schedule: FeedingSchedule) => void;
+  /** Writes the edited horse and plan; the sheet closes once it is done, and stays as edited, showing the refusal, when it fails. */
+  onSave: (horse: Horse, schedule: FeedingSchedule) => Promise<unknown>;
   close: CloseRoute<void>;
 }
 
@@ -108,6 +113,12 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
   }));
   const [meals, setMeals] = useState<Meals>(emptyMeals);
   const [loading, setLoading] = useState(true);
+  const [weightText, setWeightText] = useState('');
+  const [monthText, setMonthText] = useState('');
+  const weight = readNumberField(weightText, HORSE_WEIGHT_KG);
+  const month = readNumberField(monthText, PREGNANCY_MONTH);
+  const { saving, run } = useConfirmedSave();
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stored plan is read once, when the sheet opens
   useEffect(() => {
     firstValueFrom(FirestoreService.getFeedingSchedule(horse.id))
@@ -123,15 +134,17 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
   };
   const removePortion = (time: MealTime, index: number) =>
     setMeals((current) => ({ ...current, [time]: current[time].filter((_, position) => position !== index) }));
-  const save = () => {
-    const result = feedingSheetResult(horse, settings, meals);
-    onSave(result.horse, result.schedule);
-    close();
+  const pregnant = horse.gender === Gender.mare && settings.reproductiveStatus === ReproductiveStatus.pregnant;
+  const save = async () => {
+    if (weight.error !== null || (pregnant && month.error !== null)) return showInvalid();
+    const typed = { ...settings, weight: weight.value ?? settings.weight, pregnancyMonth: month.value ?? settings.pregnancyMonth };
+    const result = feedingSheetResult(horse, typed, meals);
+    if (await run(() => onSave(result.horse, result.schedule))) close();
   };
 
   const isMare = horse.gender === Gender.mare;
   return (
-    <HealthSheet handle>
+    <HealthSheet handle ref={ref}>
       {loading ? (
         <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center', my: '24px' }} />
       ) : (
@@ -142,10 +155,10 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
           <TextField
             label="الوزن (كجم)"
             placeholder={toDecimalText(settings.weight)}
-            onChange={(event) => {
-              const weight = parseDecimalText(event.target.value);
-              if (weight !== null) change({ weight });
-            }}
+            value={weightText}
+            onChange={(event) => setWeightText(event.target.value)}
+            error={weight.error !== null}
+            helperText={weight.error}
             slotProps={{ htmlInput: { inputMode: 'decimal' }, inputLabel: { shrink: true } }}
           />
           <FormDropdown
@@ -162,14 +175,14 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
               onChange={(reproductiveStatus) => change({ reproductiveStatus })}
             />
           )}
-          {isMare && settings.reproductiveStatus === ReproductiveStatus.pregnant && (
+          {pregnant && (
             <TextField
               label="الشهر"
               placeholder="1-11"
-              onChange={(event) => {
-                const pregnancyMonth = parseIntText(event.target.value);
-                if (pregnancyMonth !== null) change({ pregnancyMonth });
-              }}
+              value={monthText}
+              onChange={(event) => setMonthText(event.target.value)}
+              error={month.error !== null}
+              helperText={month.error}
               slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
             />
           )}
@@ -188,7 +201,7 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
           ))}
         </>
       )}
-      <Button variant="contained" fullWidth disabled={loading} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
+      <Button variant="contained" fullWidth disabled={loading || saving} onClick={() => void save()} sx={{ fontFamily: FONT_FAMILY }}>
         حفظ الخطة
       </Button>
     </HealthSheet>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -11,13 +11,15 @@ export interface HealthSheetProps {
   titleEnd?: ReactNode;
   handle?: boolean;
   children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
 }
 
 /** The health pages' bottom sheet: a card-coloured panel with rounded top corners, an optional drag handle and title. */
-export function HealthSheet({ title, titleEnd, handle = false, children }: HealthSheetProps) {
+export function HealthSheet({ title, titleEnd, handle = false, children, ref }: HealthSheetProps) {
   useThemeMode();
   return (
     <Box
+      ref={ref}
       sx={{
         bgcolor: AppTheme.surface,
         color: AppTheme.textPrimary,
