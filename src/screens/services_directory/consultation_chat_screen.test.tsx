@@ -148,13 +148,33 @@ describe('ConsultationChatScreen messages', () => {
 });
 
 describe('ConsultationChatScreen invoices', () => {
-  it.each([['0'], ['-5'], ['abc'], ['١٥٠'], ['']])('sends no invoice for the amount %j and keeps the dialog', async (amount) => {
+  it.each([
+    ['0', 'يجب أن تكون القيمة أكبر من 0'],
+    ['-5', 'لا يمكن أن تكون القيمة سالبة'],
+    ['abc', 'يرجى إدخال رقم صحيح'],
+    ['1,500', 'اكتب الرقم دون فواصل الآلاف'],
+    ['', 'هذا الحقل مطلوب'],
+  ])('sends no invoice for the amount %j, says why under the field and keeps the dialog', async (amount, error) => {
     const test = await openChat({ side: 'vet' });
     await test.user.click(screen.getByRole('button', { name: 'إصدار فاتورة / عقد استشارة' }));
     if (amount !== '') await test.user.type(await screen.findByLabelText('سعر الخدمة (ر.س)'), amount);
     await test.user.click(screen.getByRole('button', { name: 'إرسال الفاتورة' }));
     expect(screen.getByRole('heading', { name: 'إصدار فاتورة / عقد استشارة 💵' })).toBeDefined();
+    expect(screen.getByText(error)).toBeDefined();
     expect(await test.storedMessages()).toEqual([]);
+  });
+
+  it.each([
+    ['١٥٠', '[INVOICE:150.0:استشارة طبية]'],
+    ['150,5', '[INVOICE:150.5:استشارة طبية]'],
+    ['١٥٠٫٥', '[INVOICE:150.5:استشارة طبية]'],
+  ])('reads the amount %j as typed on an Arabic keyboard', async (amount, stored) => {
+    const test = await openChat({ side: 'vet' });
+    await test.user.click(screen.getByRole('button', { name: 'إصدار فاتورة / عقد استشارة' }));
+    await test.user.type(await screen.findByLabelText('سعر الخدمة (ر.س)'), amount);
+    await test.user.click(screen.getByRole('button', { name: 'إرسال الفاتورة' }));
+    await screen.findByTestId('invoice-card');
+    expect(await test.storedMessages()).toMatchObject([{ text: stored }]);
   });
 
   it('sends no invoice without a description', async () => {

@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ConsultationSession } from '../../models/consultation_session';
 import { invoiceText } from '../../models/message_marker';
-import { log } from '../../platform/log';
 import { type ImageSource, Pickers } from '../../platform/pickers';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
@@ -48,9 +47,10 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
   const list = messages.data ?? [];
   const [drawn, marker] = useRevealedCount(list.length, scroller, session.id, FIRST_DRAWN, 'upward');
 
+  // A message shows at once; a refused one is said, since it then leaves the list.
   const sendText = (text: string) => {
     ConsultationService.sendMessage(session.id, text).catch((error: unknown) =>
-      log.warn(`Consultation message not sent: ${String(error)}`),
+      Snack.show(userErrorText(error), { color: SnackColors.red }),
     );
   };
 
@@ -77,7 +77,8 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
     if (source !== undefined) await sendPhoto(source);
   };
 
-  const openInvoice = () => void showInvoiceDialog((amount, description) => sendText(invoiceText(amount, description)));
+  const openInvoice = () =>
+    void showInvoiceDialog((amount, description) => ConsultationService.sendMessage(session.id, invoiceText(amount, description)));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session and the mount check never change for this screen
   const confirmPayment = useCallback(async (amount: number) => {

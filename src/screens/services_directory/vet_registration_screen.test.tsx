@@ -151,7 +151,7 @@ describe('VetRegistrationScreen steps', () => {
     expect(Navigator.routes).toHaveLength(1);
   });
 
-  it('fails with the error on a price that is not a number, writing no listing', async () => {
+  it('refuses a price that is not a number under its field, focused, writing no listing', async () => {
     const test = renderScreen(<div />);
     const uid = await signInAccount(test, { role: UserRole.owner }, { email: 'owner2@mail.test' });
     await openLink(test);
@@ -162,7 +162,8 @@ describe('VetRegistrationScreen steps', () => {
     await test.user.click(screen.getByRole('button', { name: 'باطنية' }));
     await type(test, 'سعر الاستشارة (ر.س) - اختياري', 'مئة');
     await test.user.click(screen.getByRole('button', { name: 'تسجيل كطبيب بيطري معتمد ✅' }));
-    await waitFor(() => expect(String(lastSnack()?.content)).toMatch(/^حدث خطأ: /));
+    expect(screen.getByText('يرجى إدخال رقم صحيح')).toBeTruthy();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('سعر الاستشارة (ر.س) - اختياري')));
     expect(await listings(test)).toEqual([]);
     expect(uid).not.toBe('');
   });

@@ -23,9 +23,18 @@ import { ServicesDirectoryService } from '../../services/services_directory_serv
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
+import { useInvalidFieldFocus } from '../../widgets/invalid_field_focus';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../../widgets/snack_colors';
-import { type ClinicForm, placeLink, SPECIALTY_OPTIONS, vetListingMap } from '../../widgets/vet_registration/vet_listing';
+import {
+  type ClinicForm,
+  consultationPriceError,
+  placeLink,
+  SPECIALTY_OPTIONS,
+  vetListingMap,
+} from '../../widgets/vet_registration/vet_listing';
 import { MainNavScaffold } from '../lazy_screens';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
@@ -37,6 +46,25 @@ const orange = (text: string) => Snack.show(text, { color: SnackColors.orange, d
 const teal = (text: string) => Snack.show(text, { color: TEAL, duration: SNACK_MS });
 
 type Field = 'email' | 'password' | 'confirm' | keyof Omit<ClinicForm, 'specialties'>;
+
+const TEXT_LIMITS: Readonly<Partial<Record<Field, number>>> = {
+  fullName: TEXT_MAX.name,
+  clinicName: TEXT_MAX.name,
+  phone: TEXT_MAX.phone,
+  city: TEXT_MAX.line,
+  locationLink: TEXT_MAX.line,
+  bio: TEXT_MAX.description,
+};
+
+/** The clinic fields' refusals of what is typed: a phone that cannot be one, a price that is no amount of money. */
+function clinicErrors(values: Readonly<Record<Field, string>>): Partial<Record<Field, string>> {
+  const found: Partial<Record<Field, string>> = {};
+  const phone = phoneFieldError(values.phone);
+  if (phone !== null) found.phone = phone;
+  const price = consultationPriceError(values.price);
+  if (price !== null) found.price = price;
+  return found;
+}
 
 /** The vet onboarding page of an invitation link; `token` may be empty. */
 export function VetRegistrationScreen({ token }: { token: string }) {
@@ -65,6 +93,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
   const [, rebuild] = useState(0);
   const user = useValueNotifier(AuthService.userNotifier);
   const latestCheck = useRef(0);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
 
   // The token is checked once the kept account is restored (the page opens from its link without the splash, which
   // restores it elsewhere), and again for each account signed in: the account that spent it keeps it until its
@@ -96,7 +125,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
       rows={options.lines}
       error={errors[name] !== undefined}
       helperText={errors[name]}
-      slotProps={{ htmlInput: { inputMode: options.inputMode } }}
+      slotProps={{ htmlInput: { inputMode: options.inputMode, maxLength: TEXT_LIMITS[name] } }}
       fullWidth
     />
   );
@@ -187,10 +216,15 @@ export function VetRegistrationScreen({ token }: { token: string }) {
       if (blank('fullName')) found.fullName = 'الاسم مطلوب';
       if (blank('phone')) found.phone = 'رقم الهاتف مطلوب';
       if (blank('city')) found.city = 'المدينة مطلوبة';
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
+      const refused = { ...clinicErrors(values), ...found };
+      setErrors(refused);
+      if (Object.keys(refused).length > 0) return showInvalid();
     } else if (blank('fullName') || blank('phone') || blank('city')) {
       return orange('الرجاء تعبئة الاسم والجوال والمدينة');
+    } else {
+      const refused = clinicErrors(values);
+      setErrors(refused);
+      if (Object.keys(refused).length > 0) return showInvalid();
     }
     if (specialties.length === 0) return Snack.show('الرجاء اختيار تخصص واحد على الأقل', { duration: SNACK_MS });
     setSubmitting(true);
@@ -233,7 +267,9 @@ export function VetRegistrationScreen({ token }: { token: string }) {
 
   const page = (children: ReactNode) => (
     <Box sx={{ minHeight: '100dvh', overflowY: 'auto', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
-      <Box sx={{ maxWidth: 560, mx: 'auto', p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+      <Box ref={ref} sx={{ maxWidth: 560, mx: 'auto', p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {children}
+      </Box>
     </Box>
   );
 

@@ -8,6 +8,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SendIcon from '@mui/icons-material/Send';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
 export interface ChatInputRowProps {
@@ -58,7 +59,7 @@ export function ChatInputRow({ onInvoice, busy, onAttach, onCamera, onSend }: Ch
           }
         }}
         placeholder="اكتب رسالتك..."
-        inputProps={{ 'aria-label': 'اكتب رسالتك...', enterKeyHint: 'send' }}
+        inputProps={{ 'aria-label': 'اكتب رسالتك...', enterKeyHint: 'send', maxLength: TEXT_MAX.message }}
         sx={{
           flex: 1,
           minWidth: 0,

@@ -1,21 +1,22 @@
+import { readNumberField } from '../../utils/arabic_number';
+import { POSITIVE_MONEY } from '../../utils/field_bounds';
 import { moneyText } from '../../utils/money_text';
-import { parseDecimalText } from '../../utils/number_format';
 
 /** The header's price: whole riyals above 0, else "مجانية". */
 export function chatPriceLabel(price: number): string {
   return price > 0 ? moneyText(price) : 'مجانية';
 }
 
-/** The invoice field's amount: a decimal in Western digits with a point; anything else counts as 0. */
-export function invoiceAmount(text: string): number {
-  return parseDecimalText(text.trim()) ?? 0;
+/** The refusal under the invoice's amount: it must be an amount of money above 0 ("150,5" and "١٥٠٫٥" read as 150.5). */
+export function invoiceAmountError(text: string): string | null {
+  return readNumberField(text, POSITIVE_MONEY, { required: true }).error;
 }
 
 /** An invoice's amount and description as the vet typed them, or null when it may not be sent (no amount above 0, no description). */
 export function invoiceInput(amountText: string, descriptionText: string): { amount: number; description: string } | null {
-  const amount = invoiceAmount(amountText);
+  const amount = readNumberField(amountText, POSITIVE_MONEY).value;
   const description = descriptionText.trim();
-  return amount > 0 && description !== '' ? { amount, description } : null;
+  return amount !== null && description !== '' ? { amount, description } : null;
 }
 
 export type InvoiceEnding = { kind: 'confirm' } | { kind: 'note'; text: string; tone: 'green' | 'grey' };

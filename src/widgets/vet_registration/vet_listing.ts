@@ -1,5 +1,6 @@
 import { FieldValue } from '../../platform/store';
-import { parseDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY } from '../../utils/field_bounds';
 
 export const SPECIALTY_OPTIONS = ['جراحة', 'باطنية', 'أسنان', 'ولادة وتناسلية', 'طوارئ 24 ساعة', 'تغذية', 'جلدية'] as const;
 
@@ -14,11 +15,16 @@ export interface ClinicForm {
   specialties: readonly string[];
 }
 
-/** The invited vet's listing as stored; fails on a price that is not a decimal number (a blank one is none). */
+/** The refusal under the consultation price: blank (a free consultation) or an amount of money. */
+export function consultationPriceError(text: string): string | null {
+  return readNumberField(text, MONEY).error;
+}
+
+/** The invited vet's listing as stored; fails, with the price field's text, on a price that is no amount of money (a blank one is none). */
 export function vetListingMap(form: ClinicForm, uid: string, token: string): Record<string, unknown> {
-  const priceText = form.price.trim();
-  const price = priceText === '' ? null : parseDecimalText(priceText);
-  if (price === null && priceText !== '') throw new Error(`FormatException: Invalid double ${priceText}`);
+  const priceError = consultationPriceError(form.price);
+  if (priceError !== null) throw new Error(priceError);
+  const price = readNumberField(form.price, MONEY).value;
   const bio = form.bio.trim();
   return {
     name: form.fullName.trim(),
