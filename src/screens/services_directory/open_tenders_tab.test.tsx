@@ -68,14 +68,15 @@ describe('the open tenders', () => {
     expect(await test.offerOf('B')).toMatchObject({ price: 450.5, isShared: true });
   });
 
-  it('refuses a shared price of 0 or less', async () => {
+  it.each(['0', 'abc'])('refuses a shared price of %j under its field, keeping the dialog open', async (typed) => {
     const test = await openTenders({ 'public_transport_requests/A': tender(), 'public_transport_requests/B': tender() });
     await test.user.click(await screen.findByRole('button', { name: 'تقديم عرض سعر مجمّع للرحلة (Shared Bid)' }));
     const price = await screen.findByLabelText('السعر المدمج المقترح للرحلة (ر.س)');
     await test.user.clear(price);
-    await test.user.type(price, '0');
+    await test.user.type(price, typed);
     await test.user.click(screen.getByRole('button', { name: 'إرسال العرض المجمّع 🚀' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('يرجى إدخال مبلغ عرض سعر صحيح'));
+    expect(screen.getByText('يرجى إدخال مبلغ عرض سعر صحيح')).toBeDefined();
+    expect(screen.getByLabelText('السعر المدمج المقترح للرحلة (ر.س)')).toHaveProperty('value', typed);
     expect(await test.offerOf('A')).toBeUndefined();
   });
 
@@ -103,12 +104,15 @@ describe('the open tenders', () => {
     ['0', 'يرجى إدخال مبلغ عرض سعر صحيح'],
     ['-5', 'يرجى إدخال مبلغ عرض سعر صحيح'],
     ['خمسون', 'يرجى إدخال مبلغ عرض سعر صحيح'],
-  ])('refuses the amount %j', async (amount, message) => {
+  ])('refuses the amount %j under its field, keeping the bid dialog open and focused', async (amount, message) => {
     const test = await openTenders({ 'public_transport_requests/A': tender() });
     await test.user.click(await screen.findByRole('button', { name: 'تقديم عرض سعر 🏷️' }));
-    await test.user.type(await screen.findByLabelText('مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰'), amount);
+    const field = await screen.findByLabelText('مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰');
+    await test.user.type(field, amount);
     await test.user.click(screen.getByRole('button', { name: 'إرسال العرض الآن 🚀' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe(message));
+    expect(screen.getByText(message)).toBeDefined();
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect(screen.getByRole('button', { name: 'إرسال العرض الآن 🚀' })).toBeDefined();
     expect(await test.offerOf('A')).toBeUndefined();
   });
 
@@ -135,8 +139,7 @@ describe('the open tenders', () => {
     vi.spyOn(PublicTransportService, 'submitOffer').mockRejectedValueOnce(new Error('unavailable'));
     await test.user.click(screen.getByRole('button', { name: 'إرسال العرض الآن 🚀' }));
     await waitFor(() => expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`));
-    await test.user.click(screen.getByRole('button', { name: 'تعديل السعر ✏️' }));
-    expect(await screen.findByLabelText('مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰')).toHaveProperty('value', '300');
+    expect(screen.getByLabelText('مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰')).toHaveProperty('value', '300');
   });
 
   it('asks for the app chat without a known phone, and dials and chats with the digits of a known one', async () => {

@@ -15,7 +15,6 @@ import { AppTheme } from '../../theme/app_theme';
 import { componentLooks } from '../../theme/component_looks';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { plainIcon } from '../../widgets/plain_icon';
 import { SnackColors } from '../../widgets/snack_colors';
@@ -36,13 +35,8 @@ const PlainBoltIcon = plainIcon(BoltIcon);
 
 /** Sends one shared offer per tender of the bundle, its price split evenly; says how many went when one fails. */
 async function sendBidOnBundle(bundle: SharedTripBundle): Promise<void> {
-  const typed = await showSharedBidDialog(bundle);
-  if (typed === undefined) return;
-  const price = parseDecimalText(typed) ?? bundle.bundlePrice;
-  if (!(price > 0)) {
-    Snack.show('يرجى إدخال مبلغ عرض سعر صحيح', { color: SnackColors.orange, duration: SNACK_MS });
-    return;
-  }
+  const price = await showSharedBidDialog(bundle);
+  if (price === undefined) return;
   const { sent, error } = await sendSharedBid(bundle, price);
   if (error === null) {
     Snack.show('تم تقديم عرض الرحلة المشتركة بنجاح لجميع الطلبات المدمجة! 🎉', { color: SnackColors.green, duration: SNACK_MS });

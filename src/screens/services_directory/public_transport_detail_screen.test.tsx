@@ -138,28 +138,31 @@ describe('the trip page', () => {
     expect(lastSnack()?.content).toBe('تعذر فتح رابط الخريطة');
   });
 
-  it('refuses an empty or wrong bid after the dialog closes, keeps what was typed, then sends and clears it', async () => {
+  it('refuses an empty or wrong bid under its field with the dialog kept open, keeps what was typed, then sends and clears it', async () => {
     const { test, uid } = await openTrip({}, 'stranger');
     expect(screen.getByText('لا توجد عروض أسعار على هذا الطلب بعد')).toBeDefined();
     const openDialog = async () => {
       await test.user.click(screen.getByRole('button', { name: 'تقديم عرض سعر لهذه الرحلة 🏷️' }));
       return screen.findByRole('textbox', { name: 'مبلغ العرض الإجمالي (شامل الضريبة والرسوم) 💰' });
     };
-    await openDialog();
+    const amount = await openDialog();
     await test.user.type(screen.getByRole('textbox', { name: 'موعد التحميل المتوقع (مثال: اليوم 8 مساءً)' }), 'اليوم 8 مساءً');
     await test.user.click(screen.getByRole('button', { name: 'إرسال العرض الآن 🚀' }));
-    await waitFor(() => expect(lastSnack()?.content).toBe('الرجاء إدخال مبلغ العرض'));
+    expect(screen.getByText('الرجاء إدخال مبلغ العرض')).toBeDefined();
+    await waitFor(() => expect(document.activeElement).toBe(amount));
     for (const typed of ['0', '-5', 'abc']) {
-      const amount = await openDialog();
-      expect(screen.getByRole('textbox', { name: 'موعد التحميل المتوقع (مثال: اليوم 8 مساءً)' })).toHaveProperty('value', 'اليوم 8 مساءً');
       await test.user.clear(amount);
       await test.user.type(amount, typed);
       await test.user.click(screen.getByRole('button', { name: 'إرسال العرض الآن 🚀' }));
-      await waitFor(() => expect(lastSnack()?.content).toBe('الرجاء إدخال مبلغ صحيح'));
+      expect(screen.getByText('الرجاء إدخال مبلغ صحيح')).toBeDefined();
+      expect(screen.getByRole('textbox', { name: 'موعد التحميل المتوقع (مثال: اليوم 8 مساءً)' })).toHaveProperty('value', 'اليوم 8 مساءً');
     }
-    const amount = await openDialog();
-    await test.user.clear(amount);
-    await test.user.type(amount, ' 250 ');
+    expect(await test.store.doc(`public_transport_requests/t1/offers/${uid}`).get()).toMatchObject({ exists: false });
+    await test.user.click(screen.getByRole('button', { name: 'إلغاء' }));
+    const reopened = await openDialog();
+    expect(reopened).toHaveProperty('value', 'abc');
+    await test.user.clear(reopened);
+    await test.user.type(reopened, ' 250 ');
     await test.user.click(screen.getByRole('button', { name: '🔒 نقل خاص' }));
     await test.user.click(screen.getByRole('button', { name: 'إرسال العرض الآن 🚀' }));
     await waitFor(() => expect(lastSnack()?.content).toBe('تم تقديم عرض السعر بنجاح 🚚'));

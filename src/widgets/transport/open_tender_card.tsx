@@ -24,8 +24,6 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
-import { parseDecimalText } from '../../utils/number_format';
-import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { OfferCountLine } from './offer_count_line';
@@ -54,14 +52,8 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
   const fields = useRef<BidFields>(EMPTY_BID);
   const [isSubmitting, setIsSubmitting] = useState(false);
 
-  const submitBid = async () => {
-    const amountText = fields.current.price.trim();
-    if (amountText === '') return;
-    const amount = parseDecimalText(amountText);
-    if (amount === null || !(amount > 0)) {
-      Snack.show('يرجى إدخال مبلغ عرض سعر صحيح', { color: SnackColors.orange, duration: SNACK_MS });
-      return;
-    }
+  /** Sends a valid amount (the dialog checks it and shows a failure); the fields are cleared once it went through. */
+  const submitBid = async (amount: number) => {
     setIsSubmitting(true);
     try {
       await PublicTransportService.submitOffer(fields.current.isShared, tender.id, amount, {
@@ -71,15 +63,11 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
       if (!isShown()) return;
       Snack.show('تم تقديم عرض السعر بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
       fields.current = { ...EMPTY_BID, isShared: fields.current.isShared };
-    } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
     } finally {
       if (isShown()) setIsSubmitting(false);
     }
   };
-  const openBid = async () => {
-    if (await showBidDialog(fields.current, (next) => (fields.current = next))) await submitBid();
-  };
+  const openBid = () => void showBidDialog(fields.current, (next) => (fields.current = next), submitBid);
   const contact = (open: (known: string) => Promise<void>) => {
     if (phone === '') Snack.show(NO_PHONE, { color: SnackColors.orange, duration: SNACK_MS });
     else void open(phone);
@@ -144,7 +132,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
           variant="contained"
           disabled={isSubmitting}
           startIcon={isSubmitting ? <CircularProgress size={16} /> : <LocalOfferIcon />}
-          onClick={() => void openBid()}
+          onClick={openBid}
           sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}
         >
           {isSubmitting ? 'جاري تقديم العرض...' : 'تقديم عرض سعر 🏷️'}
@@ -166,7 +154,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>بانتظار موافقة العميل ⏳</Typography>
           </Box>
           <Button
-            onClick={() => void openBid()}
+            onClick={openBid}
             disabled={isSubmitting}
             sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary, textDecoration: 'underline' }}
           >

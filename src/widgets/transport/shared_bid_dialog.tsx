@@ -10,19 +10,33 @@ import { type CloseRoute, showDialog } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { bidPrice } from './tender_bid_dialog';
 
-/** Asks for the shared trip's combined price; the typed text when sent, undefined when closed. */
-export function showSharedBidDialog(bundle: SharedTripBundle): Promise<string | undefined> {
-  return showDialog<string>((close) => <SharedBidDialog bundle={bundle} close={close} />);
+/**
+ * Asks for the shared trip's combined price: the amount when sent (the bundle's own price for an emptied field),
+ * undefined when closed. A refused amount is said under the field and the dialog stays.
+ */
+export function showSharedBidDialog(bundle: SharedTripBundle): Promise<number | undefined> {
+  return showDialog<number>((close) => <SharedBidDialog bundle={bundle} close={close} />);
 }
 
 const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
 
-function SharedBidDialog({ bundle, close }: { bundle: SharedTripBundle; close: CloseRoute<string> }) {
+function SharedBidDialog({ bundle, close }: { bundle: SharedTripBundle; close: CloseRoute<number> }) {
   useThemeMode();
   const [price, setPrice] = useState(String(Math.trunc(bundle.bundlePrice)));
+  const [tried, setTried] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const typed = bidPrice(price.trim() === '' ? String(bundle.bundlePrice) : price);
+  const send = () => {
+    setTried(true);
+    if (typed.amount === null) return showInvalid();
+    close(typed.amount);
+  };
+  const error = tried ? typed.error : null;
   return (
-    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box ref={ref} sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <DialogTitle sx={{ p: 0, ...text, fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1 }}>
         <BoltIcon sx={{ color: AppTheme.secondary }} />
         تقديم عرض رحلة مشتركة مجمّعة
@@ -35,13 +49,15 @@ function SharedBidDialog({ bundle, close }: { bundle: SharedTripBundle; close: C
         label="السعر المدمج المقترح للرحلة (ر.س)"
         value={price}
         onChange={(event) => setPrice(event.target.value)}
+        error={error !== null}
+        helperText={error}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button variant="contained" onClick={() => close(price)} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}>
+        <Button variant="contained" onClick={send} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}>
           إرسال العرض المجمّع 🚀
         </Button>
       </Box>

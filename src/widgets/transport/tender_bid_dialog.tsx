@@ -13,7 +13,12 @@ import { type CloseRoute, showDialog } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { readNumberField } from '../../utils/arabic_number';
+import { POSITIVE_MONEY, TEXT_MAX } from '../../utils/field_bounds';
+import { userErrorText } from '../../utils/user_error_text';
 import { FieldIcon } from '../field_icon';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { useConfirmedSave } from '../use_confirmed_save';
 
 /** What a bid dialog edits; the fields belong to their caller, so a reopened dialog shows what was typed. */
 export interface BidFields {
@@ -25,9 +30,28 @@ export interface BidFields {
 
 export const EMPTY_BID: BidFields = { price: '', pickupTime: '', dropoffTime: '', isShared: true };
 
-/** Opens the bid form on `fields`; every change goes to `onChange`; true when the transporter sends it. */
-export async function showBidDialog(fields: BidFields, onChange: (fields: BidFields) => void): Promise<boolean> {
-  return (await showDialog<boolean>((close) => <BidDialog initial={fields} onChange={onChange} close={close} />)) === true;
+export const INVALID_BID = 'يرجى إدخال مبلغ عرض سعر صحيح';
+
+/** A refused offer as the bid dialogs say it. */
+export const bidFailure = (error: unknown) => `حدث خطأ: ${userErrorText(error)}`;
+
+/** The bid's amount: an amount of money above 0, else the refusal shown under it; null while nothing is typed. */
+export function bidPrice(text: string): { amount: number | null; error: string | null } {
+  const { value, error } = readNumberField(text, POSITIVE_MONEY, { invalid: INVALID_BID });
+  return { amount: value, error };
+}
+
+/**
+ * Opens the bid form on `fields`; every change goes to `onChange`. An empty amount closes it sending nothing; a refused
+ * one is said under its field and the form stays; `send` gets a valid amount, and the form closes once it is sent (true),
+ * staying as typed with the refusal shown when it fails.
+ */
+export async function showBidDialog(
+  fields: BidFields,
+  onChange: (fields: BidFields) => void,
+  send: (amount: number) => Promise<unknown>,
+): Promise<boolean> {
+  return (await showDialog<boolean>((close) => <BidDialog initial={fields} onChange={onChange} send={send} close={close} />)) === true;
 }
 
 const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
@@ -35,14 +59,25 @@ const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
 function BidDialog({
   initial,
   onChange,
+  send,
   close,
 }: {
   initial: BidFields;
   onChange: (fields: BidFields) => void;
+  send: (amount: number) => Promise<unknown>;
   close: CloseRoute<boolean>;
 }) {
   useThemeMode();
   const [fields, setFields] = useState(initial);
+  const { saving, run } = useConfirmedSave(bidFailure);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const price = bidPrice(fields.price);
+  const submit = async () => {
+    if (fields.price.trim() === '') return close(false);
+    if (price.amount === null) return showInvalid();
+    const amount = price.amount;
+    if (await run(() => send(amount))) close(true);
+  };
   const set = (next: Partial<BidFields>) => {
     const changed = { ...fields, ...next };
     setFields(changed);
@@ -61,6 +96,7 @@ function BidDialog({
   );
   return (
     <Box
+      ref={ref}
       sx={{
         p: '20px',
         bgcolor: AppTheme.surface,
@@ -81,6 +117,8 @@ function BidDialog({
         value={fields.price}
         placeholder="0"
         onChange={(event) => set({ price: event.target.value })}
+        error={price.error !== null}
+        helperText={price.error}
         slotProps={{
           htmlInput: {
             inputMode: 'decimal',
@@ -101,6 +139,7 @@ function BidDialog({
         value={fields.pickupTime}
         onChange={(event) => set({ pickupTime: event.target.value })}
         slotProps={{
+          htmlInput: { maxLength: TEXT_MAX.line },
           input: {
             startAdornment: <FieldIcon icon={<AccessTimeIcon />} />,
           },
@@ -111,6 +150,7 @@ function BidDialog({
         value={fields.dropoffTime}
         onChange={(event) => set({ dropoffTime: event.target.value })}
         slotProps={{
+          htmlInput: { maxLength: TEXT_MAX.line },
           input: {
             startAdornment: <FieldIcon icon={<LocationOnIcon />} />,
           },
@@ -123,7 +163,8 @@ function BidDialog({
         <Button
           variant="contained"
           startIcon={<CheckIcon />}
-          onClick={() => close(true)}
+          disabled={saving}
+          onClick={() => void submit()}
           sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}
         >
           إرسال العرض الآن 🚀

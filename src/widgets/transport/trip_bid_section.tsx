@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -16,10 +17,13 @@ import { PublicTransportService } from '../../services/public_transport_service'
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText } from '../../utils/number_format';
-import { userErrorText } from '../../utils/user_error_text';
+import { readNumberField } from '../../utils/arabic_number';
+import { POSITIVE_MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { SnackColors } from '../snack_colors';
 import { FieldIcon } from '../field_icon';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { useConfirmedSave } from '../use_confirmed_save';
+import { bidFailure } from './tender_bid_dialog';
 import { OfferCountLine } from './offer_count_line';
 
 /** What the bid dialog holds; it belongs to the page, so what was typed stays when the dialog closes. */
@@ -34,13 +38,13 @@ export const EMPTY_BID: BidDraft = { isShared: true, amount: '', pickupTime: '',
 
 const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
 
-/** The amount typed, or the refusal to show: empty, or not a number above 0. */
+/** The amount typed, or the refusal to show under it: empty, or not an amount of money above 0. */
 export function bidAmount(typed: string): { amount: number } | { refusal: string } {
-  const trimmed = typed.trim();
-  if (trimmed === '') return { refusal: 'الرجاء إدخال مبلغ العرض' };
-  const amount = parseDecimalText(trimmed);
-  if (amount === null || !Number.isFinite(amount) || amount <= 0) return { refusal: 'الرجاء إدخال مبلغ صحيح' };
-  return { amount };
+  const { value, error } = readNumberField(typed, POSITIVE_MONEY, {
+    required: 'الرجاء إدخال مبلغ العرض',
+    invalid: 'الرجاء إدخال مبلغ صحيح',
+  });
+  return value === null ? { refusal: error ?? 'الرجاء إدخال مبلغ العرض' } : { amount: value };
 }
 
 export interface BidPage {
@@ -49,17 +53,12 @@ export interface BidPage {
   readonly setBusy: (busy: boolean) => void;
 }
 
-/** Validates and sends the bid; the fields are cleared (the shared choice kept) only when it went through. */
-export async function submitBid(tenderId: string, { draft, isShown, setBusy }: BidPage): Promise<void> {
-  const { isShared, amount, pickupTime, dropoffTime } = draft.value;
-  const parsed = bidAmount(amount);
-  if ('refusal' in parsed) {
-    Snack.show(parsed.refusal, { color: SnackColors.red });
-    return;
-  }
+/** Sends the bid of `amount`; the fields are cleared (the shared choice kept) only when it went through, and a failure is thrown. */
+export async function sendBid(tenderId: string, amount: number, { draft, isShown, setBusy }: BidPage): Promise<void> {
+  const { isShared, pickupTime, dropoffTime } = draft.value;
   setBusy(true);
   try {
-    await PublicTransportService.submitOffer(isShared, tenderId, parsed.amount, {
+    await PublicTransportService.submitOffer(isShared, tenderId, amount, {
       pickupTime: pickupTime.trim(),
       dropoffTime: dropoffTime.trim(),
     });
@@ -67,8 +66,6 @@ export async function submitBid(tenderId: string, { draft, isShown, setBusy }: B
       Snack.show('تم تقديم عرض السعر بنجاح 🚚', { color: SnackColors.green });
       draft.value = { ...draft.value, amount: '', pickupTime: '', dropoffTime: '' };
     }
-  } catch (error) {
-    if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
   } finally {
     if (isShown()) setBusy(false);
   }
@@ -77,10 +74,8 @@ export async function submitBid(tenderId: string, { draft, isShown, setBusy }: B
 /** The section a transporter sees on an open tender: how many have offered, and one button to the bid dialog. */
 export function TripBidSection({ tenderId, offerCount, page }: { tenderId: string; offerCount: number; page: BidPage }) {
   const mode = useThemeMode();
-  const open = async () => {
-    const send = await showDialog<boolean>((close) => <BidDialog draft={page.draft} close={close} />);
-    if (send === true) await submitBid(tenderId, page);
-  };
+  const open = () =>
+    void showDialog<boolean>((close) => <BidDialog draft={page.draft} send={(amount) => sendBid(tenderId, amount, page)} close={close} />);
   return (
     <Box sx={{ p: 2, borderRadius: '18px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(AppTheme.secondary, 0.25)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -93,7 +88,7 @@ export function TripBidSection({ tenderId, offerCount, page }: { tenderId: strin
         fullWidth
         variant="contained"
         startIcon={<LocalOfferIcon />}
-        onClick={() => void open()}
+        onClick={open}
         sx={{
           mt: 1.5,
           fontFamily: FONT_FAMILY,
@@ -109,9 +104,28 @@ export function TripBidSection({ tenderId, offerCount, page }: { tenderId: strin
   );
 }
 
-function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: CloseRoute<boolean> }) {
+/** The bid form: a refused amount is said under its field and the dialog stays; a sent bid closes it, a refused send keeps it as typed. */
+function BidDialog({
+  draft,
+  send,
+  close,
+}: {
+  draft: ValueNotifier<BidDraft>;
+  send: (amount: number) => Promise<void>;
+  close: CloseRoute<boolean>;
+}) {
   const mode = useThemeMode();
   const value = useValueNotifier(draft);
+  const [tried, setTried] = useState(false);
+  const { saving, run } = useConfirmedSave(bidFailure);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const parsed = bidAmount(value.amount);
+  const amountError = 'refusal' in parsed && (tried || value.amount.trim() !== '') ? parsed.refusal : null;
+  const submit = async () => {
+    setTried(true);
+    if ('refusal' in parsed) return showInvalid();
+    if (await run(() => send(parsed.amount))) close(true);
+  };
   const set = (change: Partial<BidDraft>) => {
     draft.value = { ...draft.value, ...change };
   };
@@ -138,7 +152,10 @@ function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: Cl
   };
   const small = { ...text, fontSize: 13, fontWeight: 700, mt: 1.5, mb: 0.75 } as const;
   return (
-    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', maxHeight: '85dvh', overflowY: 'auto' }}>
+    <Box
+      ref={ref}
+      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', maxHeight: '85dvh', overflowY: 'auto' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocalShippingIcon sx={{ color: AppTheme.textPrimary }} />
         <Typography component="h2" sx={{ ...text, fontSize: 18, fontWeight: 800 }}>
@@ -153,6 +170,8 @@ function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: Cl
         value={value.amount}
         onChange={(event) => set({ amount: event.target.value })}
         placeholder="0"
+        error={amountError !== null}
+        helperText={amountError}
         slotProps={{
           htmlInput: {
             inputMode: 'decimal',
@@ -174,6 +193,7 @@ function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: Cl
         value={value.pickupTime}
         onChange={(event) => set({ pickupTime: event.target.value })}
         slotProps={{
+          htmlInput: { maxLength: TEXT_MAX.line },
           input: {
             startAdornment: <FieldIcon icon={<AccessTimeIcon />} />,
           },
@@ -186,6 +206,7 @@ function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: Cl
         value={value.dropoffTime}
         onChange={(event) => set({ dropoffTime: event.target.value })}
         slotProps={{
+          htmlInput: { maxLength: TEXT_MAX.line },
           input: {
             startAdornment: <FieldIcon icon={<LocationOnIcon />} />,
           },
@@ -198,7 +219,8 @@ function BidDialog({ draft, close }: { draft: ValueNotifier<BidDraft>; close: Cl
         <Button
           variant="contained"
           startIcon={<CheckIcon />}
-          onClick={() => close(true)}
+          disabled={saving}
+          onClick={() => void submit()}
           sx={{
             flex: 2,
             fontFamily: FONT_FAMILY,
