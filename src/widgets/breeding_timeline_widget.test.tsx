@@ -83,6 +83,14 @@ describe('the record sheets', () => {
     });
   });
 
+  it('opens the date picker on a tap anywhere on an empty covering slot, and fills the slot with the pick', async () => {
+    const test = await openTimeline({ coveringDates: [] });
+    await test.user.click(await screen.findByRole('button', { name: 'تشبية' }));
+    await test.user.click(await screen.findByText('تشبية 1 — اضغط لتحديد التاريخ'));
+    await test.user.click(await screen.findByRole('button', { name: 'تأكيد' }));
+    await waitFor(() => expect(within(screen.getAllByTestId('covering-slot')[0]).getByText('2026/03/05')).toBeDefined());
+  });
+
   it('a cleared slot shrinks the list and moves the last covering', async () => {
     const test = await openTimeline({ coveringDates: [new Date(2024, 0, 1), new Date(2024, 0, 9), new Date(2024, 0, 20)] });
     await test.user.click(await screen.findByRole('button', { name: 'تشبية' }));

@@ -78,33 +78,48 @@ function CoveringDatesSheet({ mare, close }: { mare: Horse; close: CloseRoute<vo
             border: `1px solid ${alpha(AppTheme.textSecondary, 0.25)}`,
           }}
         >
-          <Box
+          {/* The whole slot opens the picker, not only its calendar button. */}
+          <ButtonBase
+            onClick={() => void pick(index)}
             sx={{
-              width: 28,
-              height: 28,
-              flexShrink: 0,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              fontWeight: 700,
-              bgcolor: date ? AppTheme.secondary : alpha(AppTheme.textSecondary, 0.2),
-              color: date ? '#000000' : AppTheme.textPrimary,
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '10px',
+              justifyContent: 'flex-start',
+              textAlign: 'start',
+              borderRadius: '8px',
             }}
           >
-            {index + 1}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              sx={{ fontFamily: FONT_FAMILY, fontWeight: date ? 700 : 400, color: date ? AppTheme.textPrimary : AppTheme.textSecondary }}
+            <Box
+              sx={{
+                width: 28,
+                height: 28,
+                flexShrink: 0,
+                borderRadius: '50%',
+                display: 'grid',
+                placeItems: 'center',
+                fontWeight: 700,
+                bgcolor: date ? AppTheme.secondary : alpha(AppTheme.textSecondary, 0.2),
+                color: date ? '#000000' : AppTheme.textPrimary,
+              }}
             >
-              {date ? dayText(date) : `تشبية ${index + 1} — اضغط لتحديد التاريخ`}
-            </Typography>
-            {date && index === lastFilled && (
-              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.secondary }}>
-                {`آخر تشبية — الولادة المتوقعة: ${dayText(addDays(date, GESTATION_DAYS))}`}
+              {index + 1}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                sx={{ fontFamily: FONT_FAMILY, fontWeight: date ? 700 : 400, color: date ? AppTheme.textPrimary : AppTheme.textSecondary }}
+              >
+                {date ? dayText(date) : `تشبية ${index + 1} — اضغط لتحديد التاريخ`}
               </Typography>
-            )}
-          </Box>
+              {date && index === lastFilled && (
+                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.secondary }}>
+                  {`آخر تشبية — الولادة المتوقعة: ${dayText(addDays(date, GESTATION_DAYS))}`}
+                </Typography>
+              )}
+            </Box>
+          </ButtonBase>
           <TooltipIconButton tooltip={`تاريخ تشبية ${index + 1}`} onClick={() => void pick(index)} color={AppTheme.secondary}>
             <CalendarMonthIcon />
           </TooltipIconButton>

@@ -1,12 +1,10 @@
-import { useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
-import { Snack } from '../../platform/ui';
-import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/auth_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
-import { SnackColors } from '../snack_colors';
+import { useConfirmedSave } from '../use_confirmed_save';
 
 const FAILURE_PREFIX = 'حدث خطأ: ';
 
@@ -20,24 +18,17 @@ export function failureText(error: unknown, prefix = FAILURE_PREFIX): string {
  * nothing, success runs `after` (closing the sheet) and a failure shows its text and leaves the sheet open.
  */
 export function useGuardedSave(failurePrefix = FAILURE_PREFIX) {
-  const isMounted = useIsMounted();
-  const running = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const shownFailure = useCallback(
+    (error: unknown) => {
+      log.error(`Breeding write failed: ${String(error)}`);
+      return failureText(error, failurePrefix);
+    },
+    [failurePrefix],
+  );
+  const { saving, run: confirmed } = useConfirmedSave(shownFailure);
   const run = async (save: () => Promise<unknown>, after?: () => void): Promise<void> => {
     if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
-      await save();
-      if (isMounted()) after?.();
-    } catch (error) {
-      log.error(`Breeding write failed: ${String(error)}`);
-      Snack.show(failureText(error, failurePrefix), { color: SnackColors.red });
-    } finally {
-      running.current = false;
-      if (isMounted()) setSaving(false);
-    }
+    if (await confirmed(save)) after?.();
   };
   return { saving, run };
 }
