@@ -47,7 +47,7 @@ async function choose(test: ScreenTest, label: string, option: string) {
   await test.user.click(screen.getByRole('option', { name: option }));
 }
 
-const owner: Account = { role: 'owner', stableName: 'مربط النخيل', fullName: 'سالم', mobileNumber: '0501' };
+const owner: Account = { role: 'owner', stableName: 'مربط النخيل', fullName: 'سالم', mobileNumber: '0501234567' };
 const rider: Account = { role: 'horseOwner', fullName: 'خالد', mobileNumber: '0555' };
 
 function rooms(uid: string) {
@@ -98,6 +98,27 @@ describe('AddHorseScreen', () => {
     expect(await horses(test)).toEqual([]);
     await test.user.click(screen.getByRole('button', { name: 'إضافة غرفة جديدة' }));
     expect(topPage().type).toBe(RoomFormScreen);
+  });
+
+  it('brings the required room far up the page into view and focuses it when the save is refused', async () => {
+    const test = await openForm(owner, rooms);
+    await test.user.type(textbox('اسم الحصان 🐴'), 'ريح');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ وإكمال 💾' }));
+    expect(screen.getByText('مطلوب')).toBeTruthy();
+    await waitFor(() => expect(document.activeElement).toBe(combo('الغرفة ⭐')));
+    expect(await horses(test)).toEqual([]);
+  });
+
+  it("refuses an owner's phone of letters under its field", async () => {
+    const test = await openForm(owner, rooms);
+    await test.user.click(combo('الغرفة ⭐'));
+    await test.user.click(screen.getByRole('option', { name: 'A1 (قياسية 🏠)' }));
+    await test.user.type(textbox('اسم الحصان 🐴'), 'ريح');
+    await test.user.clear(textbox('رقم جوال المالك'));
+    await test.user.type(textbox('رقم جوال المالك'), 'abc');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ وإكمال 💾' }));
+    expect(screen.getByText('يرجى إدخال رقم جوال صحيح')).toBeTruthy();
+    expect(await horses(test)).toEqual([]);
   });
 
   it('offers only free rooms, and after "save and add another" keeps the choices but not the filled room', async () => {

@@ -44,6 +44,9 @@ import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { roomPurposeLabels } from '../widgets/horse_registry/room_purpose_labels';
 import { SnackColors } from '../widgets/snack_colors';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
+import { TEXT_MAX } from '../utils/field_bounds';
+import { phoneFieldError } from '../utils/phone_number';
 import { RoomFormScreen } from './lazy_screens';
 
 const FIRST_DATE = new Date(1990, 0, 1);
@@ -109,7 +112,8 @@ export function AddHorseScreen() {
   const [withFoal, setWithFoal] = useState(false);
   const [foals, setFoals] = useState<readonly FoalSlot[]>([]);
   const nextFoalKey = useRef(0);
-  const [errors, setErrors] = useState<{ name: boolean; room: boolean }>({ name: false, room: false });
+  const [errors, setErrors] = useState<{ name: boolean; room: boolean; phone: string | null }>({ name: false, room: false, phone: null });
+  const { ref: formRef, showInvalid } = useInvalidFieldFocus<HTMLFormElement>();
   const [saving, setSaving] = useState(false);
 
   // A chosen room that has been taken meanwhile (by this form's previous save too) is no longer chosen.
@@ -160,9 +164,14 @@ export function AddHorseScreen() {
 
   const save = async (addAnother: boolean) => {
     if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
-    const invalid = { name: name.current.trim() === '', room: !isHorseOwner && roomId === null };
+    const invalid = {
+      name: name.current.trim() === '',
+      room: !isHorseOwner && roomId === null,
+      phone: isHorseOwner ? null : phoneFieldError(owner.phone),
+    };
     setErrors(invalid);
-    if (invalid.name || invalid.room) return;
+    // The first refused field may be far up the page: it is brought into view and focused.
+    if (invalid.name || invalid.room || invalid.phone !== null) return showInvalid();
     setSaving(true);
     const horseId = String(clock.now().getTime());
     try {
@@ -204,7 +213,7 @@ export function AddHorseScreen() {
       microchip.current = '';
       notes.current = '';
       setFormKey((key) => key + 1);
-      setErrors({ name: false, room: false });
+      setErrors({ name: false, room: false, phone: null });
       setMainPicture(null);
       setMorePictures([]);
       setFoals([]);
@@ -257,6 +266,7 @@ export function AddHorseScreen() {
         }
       />
       <Box
+        ref={formRef}
         component="form"
         noValidate
         onSubmit={(event) => event.preventDefault()}
@@ -278,6 +288,7 @@ export function AddHorseScreen() {
             onChange={(event) => (name.current = event.target.value)}
             error={errors.name}
             helperText={errors.name ? 'مطلوب' : undefined}
+            slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
           />
           <FormPair>
             <FormDropdown label="السلالة" value={breed} choices={addHorseChoices.breed} onChange={setBreed} />
@@ -397,13 +408,15 @@ export function AddHorseScreen() {
             label="المالك"
             value={owner.name}
             onChange={(event) => setOwner({ ...owner, name: event.target.value })}
-            slotProps={{ htmlInput: { readOnly: isHorseOwner } }}
+            slotProps={{ htmlInput: { readOnly: isHorseOwner, maxLength: TEXT_MAX.name } }}
           />
           <TextField
             label="رقم جوال المالك"
             value={owner.phone}
             onChange={(event) => setOwner({ ...owner, phone: event.target.value })}
-            slotProps={{ htmlInput: { readOnly: isHorseOwner, inputMode: 'tel' } }}
+            error={errors.phone !== null}
+            helperText={errors.phone}
+            slotProps={{ htmlInput: { readOnly: isHorseOwner, inputMode: 'tel', maxLength: TEXT_MAX.phone } }}
           />
           {isHorseOwner && (
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
@@ -454,6 +467,7 @@ export function AddHorseScreen() {
               label="رقم الشريحة (Microchip)"
               defaultValue=""
               onChange={(event) => (microchip.current = event.target.value)}
+              slotProps={{ htmlInput: { maxLength: TEXT_MAX.line } }}
             />
             <TextField
               key={`notes-${formKey}`}
@@ -462,6 +476,7 @@ export function AddHorseScreen() {
               rows={3}
               defaultValue=""
               onChange={(event) => (notes.current = event.target.value)}
+              slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
             />
           </AccordionDetails>
         </Accordion>

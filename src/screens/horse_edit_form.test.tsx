@@ -72,7 +72,6 @@ describe('HorseEditForm save', () => {
     await test.user.click(chip('الحالة', 'مريض'));
     await userTab('التدريب');
     await test.user.clear(field('الوزن (كجم)'));
-    await test.user.type(field('الوزن (كجم)'), 'ثقيل');
     await userTab('ملاحظات');
     await test.user.clear(field('ملاحظات عامة عن الخيل'));
     await userTab('النسب');
@@ -90,6 +89,19 @@ describe('HorseEditForm save', () => {
       roomId: null,
     });
     expect(onSave.mock.calls[0][1]).toBeNull();
+  });
+
+  it('refuses a weight of letters from another tab: opens its tab, says why under it, focuses it and hands over nothing', async () => {
+    const { test, onSave } = await editForm({ weight: 450 });
+    await userTab('التدريب');
+    await test.user.clear(field('الوزن (كجم)'));
+    await test.user.type(field('الوزن (كجم)'), 'ثقيل');
+    await userTab('ملاحظات');
+    await save(test);
+    expect(screen.getByRole('tab', { name: 'التدريب' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('يرجى إدخال رقم صحيح')).toBeDefined();
+    await waitFor(() => expect(document.activeElement).toBe(field('الوزن (كجم)')));
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   it('runs one save for two quick taps and keeps the form open with its values when the save fails', async () => {

@@ -22,9 +22,17 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { hideKeyboard } from '../widgets/hide_keyboard';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { BasicTab } from '../widgets/horse_edit/basic_tab';
 import { EDIT_TABS, statusChips } from '../widgets/horse_edit/edit_form_labels';
-import { editedHorse, initialEditState, type EditFormState } from '../widgets/horse_edit/edit_form_state';
+import {
+  CHECKED_FIELD_TABS,
+  type EditFormErrors,
+  editedHorse,
+  editFormErrors,
+  initialEditState,
+  type EditFormState,
+} from '../widgets/horse_edit/edit_form_state';
 import { showPhotoSourceSheet } from '../widgets/horse_edit/photo_source_sheet';
 import { NotesTab, PedigreeTab, TrainingTab } from '../widgets/horse_edit/secondary_tabs';
 import { HorseAvatar } from '../widgets/horse_registry/horse_avatar';
@@ -70,6 +78,8 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
   latest.current = state;
   const update = useCallback((patch: Partial<EditFormState>) => setState((current) => ({ ...current, ...patch })), []);
   const [selectedTab, setSelectedTab] = useState(0);
+  const [errors, setErrors] = useState<EditFormErrors>({});
+  const { ref: panelRef, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const [isLoading, setIsLoading] = useState(false);
   const saving = useRef(false);
   const rooms = useStream(() => FirestoreService.getRooms(), []);
@@ -100,6 +110,14 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
 
   const saveForm = async () => {
     if (saving.current) return;
+    const refused = editFormErrors(latest.current);
+    setErrors(refused);
+    const first = (Object.keys(CHECKED_FIELD_TABS) as (keyof typeof CHECKED_FIELD_TABS)[]).find((field) => refused[field] !== undefined);
+    if (first !== undefined) {
+      // The refused field may be on another tab: that tab opens, and the field is brought into view and focused.
+      setSelectedTab(CHECKED_FIELD_TABS[first]);
+      return showInvalid();
+    }
     saving.current = true;
     log.debug(`💾 SAVE [1/9]: called. isLoading=${String(isLoading)}`);
     await nextTurn();
@@ -136,7 +154,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
     }
   };
 
-  const tabProps = { state, update };
+  const tabProps = { state, update, errors };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
       <PageAppBar title={`تعديل ${horse.name}`} />
@@ -242,7 +260,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
           );
         })}
       </Box>
-      <Box role="tabpanel" aria-label={EDIT_TABS[selectedTab]} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={panelRef} role="tabpanel" aria-label={EDIT_TABS[selectedTab]} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {selectedTab === 0 && (
           <BasicTab
             {...tabProps}

@@ -27,13 +27,16 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { showDatePicker } from '../date_picker_dialog';
 import { roomPurposeLabels } from '../horse_registry/room_purpose_labels';
 import { classificationLabels, showcasePurposes } from './edit_form_labels';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { ChipRow, ChoiceChip, EditSection, EditTabColumn, EditTextField } from './edit_form_pieces';
-import { EDIT_BREEDS, EDIT_COLORS, OTHER_SWATCH, type EditFormState } from './edit_form_state';
+import { EDIT_BREEDS, EDIT_COLORS, type EditFormErrors, OTHER_SWATCH, type EditFormState } from './edit_form_state';
 import { MareSection } from './mare_section';
 
 export interface EditTabProps {
   state: EditFormState;
   update: (patch: Partial<EditFormState>) => void;
+  /** The refusals of the last save, shown under their fields. */
+  errors: EditFormErrors;
 }
 
 export interface BasicTabProps extends EditTabProps {
@@ -55,7 +58,7 @@ function withStored(labels: readonly string[], selected: string): string[] {
   return labels.includes(selected) ? [...labels] : [selected, ...labels];
 }
 
-export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: BasicTabProps) {
+export function BasicTab({ state, update, errors, rooms, onAddRoom, onOpenCalculator }: BasicTabProps) {
   useThemeMode();
   const offered = offeredRooms(rooms.data ?? [], state.selectedRoomId);
   const shownRoom = offered.some((room) => room.id === state.selectedRoomId) ? (state.selectedRoomId ?? NO_ROOM) : NO_ROOM;
@@ -101,7 +104,13 @@ export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: 
       </EditSection>
 
       <EditSection title="🐎 الهوية">
-        <EditTextField label="اسم الخيل" icon={<LocalOfferIcon />} value={state.name} onChange={(name) => update({ name })} />
+        <EditTextField
+          label="اسم الخيل"
+          icon={<LocalOfferIcon />}
+          value={state.name}
+          onChange={(name) => update({ name })}
+          maxLength={TEXT_MAX.name}
+        />
         <EditTextField
           label="رقم الشريحة (Microchip)"
           icon={<MemoryIcon />}
@@ -231,13 +240,20 @@ export function BasicTab({ state, update, rooms, onAddRoom, onOpenCalculator }: 
       </EditSection>
 
       <EditSection title="👤 الملكية">
-        <EditTextField label="اسم المالك" icon={<PersonIcon />} value={state.ownerName} onChange={(ownerName) => update({ ownerName })} />
+        <EditTextField
+          label="اسم المالك"
+          icon={<PersonIcon />}
+          value={state.ownerName}
+          onChange={(ownerName) => update({ ownerName })}
+          maxLength={TEXT_MAX.name}
+        />
         <EditTextField
           label="رقم تواصل المالك"
           icon={<PhoneIcon />}
           keyboard="phone"
           value={state.ownerPhone}
           onChange={(ownerPhone) => update({ ownerPhone })}
+          error={errors.ownerPhone}
         />
       </EditSection>
 

@@ -9,6 +9,7 @@ import { format } from 'date-fns';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { FieldIcon } from '../field_icon';
 
 // The shared pieces of the horse edit form's tabs.
@@ -44,10 +45,21 @@ export interface EditTextFieldProps {
   onChange: (value: string) => void;
   keyboard?: EditKeyboard;
   lines?: number;
+  /** The longest text; by default a phone's for the phone keyboard, notes' for a multi-line field, a line's otherwise. */
+  maxLength?: number;
+  /** The field's refusal, shown under it. */
+  error?: string | null;
 }
 
-/** A filled field with a floating label and a leading icon, right to left; no validation. */
-export function EditTextField({ label, icon, value, onChange, keyboard = 'text', lines = 1 }: EditTextFieldProps) {
+const KEYBOARD_MAX: Readonly<Record<EditKeyboard, number>> = {
+  text: TEXT_MAX.line,
+  phone: TEXT_MAX.phone,
+  decimal: TEXT_MAX.line,
+  multiline: TEXT_MAX.notes,
+};
+
+/** A filled field with a floating label, a leading icon and its refusal under it, right to left. */
+export function EditTextField({ label, icon, value, onChange, keyboard = 'text', lines = 1, maxLength, error = null }: EditTextFieldProps) {
   useThemeMode();
   const inputMode = keyboard === 'phone' ? 'tel' : keyboard === 'decimal' ? 'decimal' : 'text';
   return (
@@ -59,6 +71,8 @@ export function EditTextField({ label, icon, value, onChange, keyboard = 'text',
       multiline={lines > 1}
       minRows={lines > 1 ? lines : undefined}
       onChange={(event) => onChange(event.target.value)}
+      error={error !== null}
+      helperText={error}
       sx={{
         mb: '12px',
         '& .MuiFilledInput-root': {
@@ -72,7 +86,7 @@ export function EditTextField({ label, icon, value, onChange, keyboard = 'text',
         '& .MuiInputLabel-root': { fontSize: 12, color: AppTheme.textSecondary },
       }}
       slotProps={{
-        htmlInput: { inputMode, type: keyboard === 'phone' ? 'tel' : 'text' },
+        htmlInput: { inputMode, type: keyboard === 'phone' ? 'tel' : 'text', maxLength: maxLength ?? KEYBOARD_MAX[keyboard] },
         input: {
           startAdornment: <FieldIcon icon={icon} color={AppTheme.textSecondary} />,
         },

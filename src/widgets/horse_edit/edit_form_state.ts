@@ -8,7 +8,9 @@ import {
   type TrainingLevel,
 } from '../../models/horse';
 import type { PickedFile } from '../../platform/pickers';
-import { parseDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { HORSE_WEIGHT_KG } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
 
 /** The breeds the form offers, in their order on screen. */
 export const EDIT_BREEDS = [
@@ -177,7 +179,7 @@ export function editedHorse(horse: Horse, state: EditFormState, imageUrl: string
     trainerName: state.trainerName,
     trainingLevel: state.trainingLevel,
     activityLevel: state.activityLevel,
-    weight: parseDecimalText(state.weight) ?? horse.weight,
+    weight: readNumberField(state.weight, HORSE_WEIGHT_KG).value ?? horse.weight,
     generalNotes: trimmedOrNull(state.generalNotes),
     healthNotes: trimmedOrNull(state.healthNotes),
     isQuarantined: state.isQuarantined,
@@ -190,6 +192,20 @@ export function editedHorse(horse: Horse, state: EditFormState, imageUrl: string
     isPublicShowcase: state.isPublicShowcase,
     showcaseType: state.showcaseType,
   });
+}
+
+/** The fields the edit form checks, with the tab each sits on. */
+export const CHECKED_FIELD_TABS = { ownerPhone: 0, weight: 2 } as const;
+export type EditFormErrors = Partial<Record<keyof typeof CHECKED_FIELD_TABS, string>>;
+
+/** The refusals of what is typed: an owner's phone that cannot be one, a weight out of a horse's range (an emptied one keeps the stored). */
+export function editFormErrors(state: EditFormState): EditFormErrors {
+  const errors: EditFormErrors = {};
+  const ownerPhone = phoneFieldError(state.ownerPhone);
+  if (ownerPhone !== null) errors.ownerPhone = ownerPhone;
+  const weight = readNumberField(state.weight, HORSE_WEIGHT_KG).error;
+  if (weight !== null) errors.weight = weight;
+  return errors;
 }
 
 /** Whole days from `from` to `to`, cut toward zero. */

@@ -15,6 +15,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { TrainingLevel } from '../../models/horse';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import type { EditTabProps } from './basic_tab';
 import { activityLevels, trainingLabels } from './edit_form_labels';
 import { ChoiceChip, EditLabel, EditSection, EditTabColumn, EditTextField } from './edit_form_pieces';
@@ -27,13 +28,26 @@ export function PedigreeTab({ state, update, storedName }: EditTabProps & { stor
   return (
     <EditTabColumn>
       <EditSection title="🏆 النسب الأبوي">
-        <EditTextField label="اسم الأب (Sire)" icon={<MaleIcon />} value={state.sireName} onChange={(sireName) => update({ sireName })} />
-        <EditTextField label="اسم الأم (Dam)" icon={<FemaleIcon />} value={state.damName} onChange={(damName) => update({ damName })} />
+        <EditTextField
+          label="اسم الأب (Sire)"
+          icon={<MaleIcon />}
+          value={state.sireName}
+          onChange={(sireName) => update({ sireName })}
+          maxLength={TEXT_MAX.name}
+        />
+        <EditTextField
+          label="اسم الأم (Dam)"
+          icon={<FemaleIcon />}
+          value={state.damName}
+          onChange={(damName) => update({ damName })}
+          maxLength={TEXT_MAX.name}
+        />
         <EditTextField
           label="أبو الأم (Dam's Sire)"
           icon={<AccountTreeIcon />}
           value={state.damSireName}
           onChange={(damSireName) => update({ damSireName })}
+          maxLength={TEXT_MAX.name}
         />
       </EditSection>
       <EditSection title="📍 مكان وبيانات الميلاد">
@@ -42,6 +56,7 @@ export function PedigreeTab({ state, update, storedName }: EditTabProps & { stor
           icon={<AgricultureIcon />}
           value={state.breederName}
           onChange={(breederName) => update({ breederName })}
+          maxLength={TEXT_MAX.name}
         />
         <EditTextField
           label="مكان الميلاد"
@@ -84,7 +99,7 @@ function PedigreeNode({ text, color, main = false }: { text: string; color: stri
 }
 
 /** Weight and activity, trainer and training level, and quarantine. */
-export function TrainingTab({ state, update }: EditTabProps) {
+export function TrainingTab({ state, update, errors }: EditTabProps) {
   useThemeMode();
   return (
     <EditTabColumn>
@@ -95,6 +110,7 @@ export function TrainingTab({ state, update }: EditTabProps) {
           keyboard="decimal"
           value={state.weight}
           onChange={(weight) => update({ weight })}
+          error={errors.weight}
         />
         <EditLabel>مستوى النشاط</EditLabel>
         <Box role="radiogroup" aria-label="مستوى النشاط" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '8px' }}>
@@ -115,6 +131,7 @@ export function TrainingTab({ state, update }: EditTabProps) {
           icon={<SportsIcon />}
           value={state.trainerName}
           onChange={(trainerName) => update({ trainerName })}
+          maxLength={TEXT_MAX.name}
         />
         <EditLabel>مستوى التدريب</EditLabel>
         <Box role="radiogroup" aria-label="مستوى التدريب" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
