@@ -5,7 +5,6 @@ import { AuthService } from '../services/auth_service';
 import { Navigator } from '../platform/ui';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddTransactionScreen } from './add_transaction_screen';
 
 const NOW = '2026-03-15T10:30:00';
@@ -40,11 +39,16 @@ describe('AddTransactionScreen', () => {
     expect(await stored(test)).toEqual([]);
   });
 
-  it('shows the parser error for an amount that is no number, keeping the form', async () => {
+  it.each([
+    ['12abc', 'يرجى إدخال رقم صحيح'],
+    ['1e400', 'يرجى إدخال رقم صحيح'],
+    ['1,500', 'اكتب الرقم دون فواصل الآلاف'],
+  ])('says under the field why the amount %j is no amount, keeping the form and booking nothing', async (amount, message) => {
     const test = await openForm();
-    await test.user.type(amountField(), '12abc');
+    await test.user.type(amountField(), amount);
     await save(test);
-    expect(lastSnack()?.content).toBe(`حدث خطأ: ${UNKNOWN_FAILURE_TEXT}`);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(document.activeElement).toBe(amountField());
     expect(screen.getByText('تسجيل عملية جديدة')).toBeTruthy();
     expect(await stored(test)).toEqual([]);
   });

@@ -20,6 +20,8 @@ import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/auth_service';
 import { FinanceService } from '../services/finance_service';
 import { AppTheme } from '../theme/app_theme';
+import { type NumberField, readNumberField, readTypedNumber } from '../utils/arabic_number';
+import { POSITIVE_MONEY, TEXT_MAX } from '../utils/field_bounds';
 import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { showDatePicker } from '../widgets/date_picker_dialog';
@@ -27,6 +29,7 @@ import { FormDropdown } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { FieldIcon } from '../widgets/field_icon';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 
 export const AMOUNT_REQUIRED = 'المبلغ مطلوب';
 export const AMOUNT_NOT_POSITIVE = 'المبلغ يجب أن يكون أكبر من صفر';
@@ -40,21 +43,17 @@ const RED = '#C62828';
 const defaultCategory = (type: TransactionType) =>
   type === TransactionType.income ? TransactionCategory.livery : TransactionCategory.feed;
 
-/** The amount as a decimal number; text that is not one fails. */
-export function parseAmount(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) throw new Error(`Invalid number: ${trimmed}`);
-  return Number(trimmed);
+/** The amount field as read: an amount of money above zero (the type gives the sign), else the message under the field. */
+function readAmount(text: string): NumberField {
+  // A number at or below zero keeps the form's own text; any other refusal says what is wrong.
+  const typed = readTypedNumber(text);
+  if (typed.kind === 'number' && typed.value <= 0) return { value: null, error: AMOUNT_NOT_POSITIVE };
+  return readNumberField(text, POSITIVE_MONEY, { required: AMOUNT_REQUIRED });
 }
 
-/** The amount field's message: empty, or not above zero (the type gives the sign); text that is no number passes to the save. */
+/** The amount field's message: empty, not a number, not above zero or past the largest amount. */
 export function amountMessage(text: string): string | null {
-  if (text.trim() === '') return AMOUNT_REQUIRED;
-  try {
-    return parseAmount(text) > 0 ? null : AMOUNT_NOT_POSITIVE;
-  } catch {
-    return null;
-  }
+  return readAmount(text).error;
 }
 
 const dayText = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
@@ -71,6 +70,7 @@ export function AddTransactionScreen() {
   const [notes, setNotes] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
 
   const chooseType = (next: TransactionType) => {
     setType(next);
@@ -87,13 +87,14 @@ export function AddTransactionScreen() {
   const save = async () => {
     const message = amountMessage(amount);
     setAmountError(message);
-    if (message !== null || AuthService.currentUser === null) return;
+    if (message !== null) return showInvalid();
+    if (AuthService.currentUser === null) return;
     setSaving(true);
     try {
       const entry = new FinancialTransaction({
         id: String(clock.now().getTime()),
         title,
-        amount: parseAmount(amount),
+        amount: readAmount(amount).value ?? 0,
         type,
         category,
         date,
@@ -116,7 +117,7 @@ export function AddTransactionScreen() {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: AppTheme.textPrimary }}>
       <FormPageBar title="تسجيل عملية جديدة" />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box ref={ref} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box role="group" aria-label="نوع العملية" sx={{ display: 'flex', gap: 1 }}>
           <TypeHalf
             label="مصروف"
@@ -147,6 +148,7 @@ export function AddTransactionScreen() {
               value={title}
               onChange={(event) => setTitle(event.target.value)}
               slotProps={{
+                htmlInput: { maxLength: TEXT_MAX.title },
                 input: {
                   startAdornment: <FieldIcon icon={<DescriptionIcon />} />,
                 },
@@ -173,6 +175,7 @@ export function AddTransactionScreen() {
               multiline
               minRows={3}
               slotProps={{
+                htmlInput: { maxLength: TEXT_MAX.notes },
                 input: {
                   startAdornment: <FieldIcon icon={<NoteIcon />} />,
                 },

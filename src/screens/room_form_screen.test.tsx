@@ -57,9 +57,23 @@ describe('RoomFormScreen', () => {
   });
 
   it.each([
-    ['2.5', 1],
+    ['2.5', 'يرجى إدخال عدد صحيح دون كسور'],
+    ['-2', 'لا يمكن أن تكون القيمة سالبة'],
+    ['كثير', 'يرجى إدخال رقم صحيح'],
+  ])('refuses the capacity "%s" under its field and stores no room', async (typed, error) => {
+    const test = await openForm();
+    await test.user.type(field('اسم الغرفة'), 'A1');
+    await test.user.clear(field('السعة (خيل)'));
+    await test.user.type(field('السعة (خيل)'), typed);
+    await test.user.click(screen.getByRole('button', { name: 'حفظ الغرفة' }));
+    expect(screen.getByText(error)).toBeTruthy();
+    expect((await test.store.collection('rooms').get()).empty).toBe(true);
+  });
+
+  it.each([
     ['', 1],
     ['3', 3],
+    ['٤', 4],
     ['0', 0],
   ])('stores the capacity "%s" as %i', async (typed, expected) => {
     const test = await openForm();

@@ -19,8 +19,10 @@ import { BusyButton } from '../widgets/busy_button';
 import { FormDropdown, FormSectionTitle, FormSwitch, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
-import { parseIntText } from '../utils/number_format';
+import { readNumberField } from '../utils/arabic_number';
+import { CAPACITY, TEXT_MAX } from '../utils/field_bounds';
 
 export interface RoomFormScreenProps {
   /** The room to edit; none adds a new room. */
@@ -47,9 +49,9 @@ const FLOORING_CHOICES: readonly FormChoice<FlooringType>[] = [
 
 const DIMENSION_CHOICES: readonly FormChoice<string>[] = DIMENSIONS.map((value) => ({ value, label: value }));
 
-/** The capacity typed, as a whole number; anything else is 1. */
+/** The capacity typed, as a count of horses; 1 when left empty (any other refused text is said under the field). */
 function capacityOf(text: string): number {
-  return parseIntText(text) ?? 1;
+  return readNumberField(text, CAPACITY).value ?? 1;
 }
 
 /**
@@ -69,6 +71,8 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
   const [includesFeed, setIncludesFeed] = useState(room?.includesFeed ?? false);
   const [features, setFeatures] = useState<readonly string[]>(() => [...(room?.smartFeatures ?? [])]);
   const [nameError, setNameError] = useState<string | null>(null);
+  const [capacityError, setCapacityError] = useState<string | null>(null);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLFormElement>();
   const [saving, setSaving] = useState(false);
 
   const toggleFeature = (feature: string) =>
@@ -78,8 +82,11 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
     const user = AuthService.currentUser;
     if (user?.role === UserRole.guest) return GuestRegistrationPrompt.show();
     const missingName = name.current === '';
+    const refusedCapacity = readNumberField(capacity.current, CAPACITY).error;
     setNameError(missingName ? 'مطلوب' : null);
-    if (missingName || user === null) return;
+    setCapacityError(refusedCapacity);
+    if (missingName || refusedCapacity !== null) return showInvalid();
+    if (user === null) return;
     const fields = {
       name: name.current,
       purpose,
@@ -120,6 +127,7 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background }}>
       <FormPageBar title={room ? 'تعديل غرفة' : 'إضافة غرفة ذكية'} />
       <Box
+        ref={ref}
         component="form"
         noValidate
         onSubmit={(event) => event.preventDefault()}
@@ -139,6 +147,7 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
           onChange={(event) => (name.current = event.target.value)}
           error={nameError !== null}
           helperText={nameError ?? undefined}
+          slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           <FormDropdown label="الأبعاد" value={dimensions} choices={DIMENSION_CHOICES} onChange={setDimensions} />
@@ -146,6 +155,8 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
             label="السعة (خيل)"
             defaultValue={capacity.current}
             onChange={(event) => (capacity.current = event.target.value)}
+            error={capacityError !== null}
+            helperText={capacityError}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
         </Box>
@@ -186,6 +197,7 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
           rows={3}
           defaultValue={description.current}
           onChange={(event) => (description.current = event.target.value)}
+          slotProps={{ htmlInput: { maxLength: TEXT_MAX.description } }}
         />
         <Box sx={{ mt: '8px' }}>
           <BusyButton label="حفظ الغرفة" busy={saving} height={52} onClick={() => void save()} />
