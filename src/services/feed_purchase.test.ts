@@ -157,7 +157,6 @@ describe('saving the feed stock form', () => {
   it.each<[string, Case, number, number]>([
     ['a purchase without a price logs a total of 0 and books nothing', { name: 'شوفان', quantityText: '10', costText: '' }, 1, 0],
     ['a quantity of 0 records nothing', { name: 'شوفان', quantityText: '0', costText: '5' }, 0, 0],
-    ['a quantity that is no number records nothing', { name: 'شوفان', quantityText: 'عشرة', costText: '5' }, 0, 0],
     ['manual mode records nothing', { name: 'شعير', quantityText: '30', costText: '5', edit: true, manualBalance: true }, 0, 0],
   ])('%s', async (_, input, logs, expenses) => {
     await save(input);
@@ -165,9 +164,14 @@ describe('saving the feed stock form', () => {
     expect(await docs('finance')).toHaveLength(expenses);
   });
 
-  it('lowers the balance by a negative quantity and records nothing', async () => {
-    expect(await save({ name: 'شعير', quantityText: '-5', costText: '5' })).toMatchObject({ id: 's1', quantity: 75 });
+  it.each([
+    ['a negative quantity', { quantityText: '-5', costText: '5' }, 'لا يمكن أن تكون القيمة سالبة'],
+    ['a cost of letters', { quantityText: '5', costText: 'غالي' }, 'يرجى إدخال رقم صحيح'],
+    ['a quantity that is no number', { quantityText: 'عشرة', costText: '5' }, 'يرجى إدخال رقم صحيح'],
+  ])('refuses %s with its field text and records nothing', async (_, typed, error) => {
+    await expect(save({ name: 'شعير', ...typed })).rejects.toThrow(error);
     expect(await docs('feed_purchase_logs')).toEqual([]);
+    expect(await docs('finance')).toEqual([]);
   });
 
   it('waits for the receipt and keeps its address in the log only', async () => {

@@ -5,7 +5,9 @@ import type { Horse } from '../models/horse';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
 import { clock } from '../platform/clock';
 import { FeedAnalytics } from '../utils/feed_analytics';
-import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { readNumberField } from '../utils/arabic_number';
+import { MONEY, type NumberBounds, QUANTITY } from '../utils/field_bounds';
+import { toDecimalText } from '../utils/number_format';
 import { AuthService } from './auth_service';
 import { addFeedPurchase } from './firestore/feed_purchase_logs';
 import { StorageService } from './storage_service';
@@ -71,17 +73,33 @@ export interface FeedPurchaseRecords {
   readonly expense: FinancialTransaction | null;
 }
 
-/** A number field's value: text that is not a decimal number counts as `fallback`. */
-function numberOf(text: string, fallback: number): number {
-  return parseDecimalText(text) ?? fallback;
+/** The range of each number the stock form takes. */
+const FIELD_BOUNDS = { quantityText: QUANTITY, thresholdText: QUANTITY, costText: MONEY, weightText: QUANTITY } as const;
+type NumberFieldName = keyof typeof FIELD_BOUNDS;
+
+/** A number field's value: an emptied field counts as `fallback` (the form refuses any other text first). */
+function numberOf(text: string, bounds: NumberBounds, fallback: number): number {
+  return readNumberField(text, bounds).value ?? fallback;
+}
+
+export type FeedPurchaseErrors = Partial<Record<NumberFieldName, string>>;
+
+/** The refusals under the stock form's number fields: quantities, cost and weight out of their ranges ("-3", "abc"). */
+export function feedPurchaseErrors(form: Pick<FeedPurchaseForm, NumberFieldName>): FeedPurchaseErrors {
+  const errors: FeedPurchaseErrors = {};
+  for (const field of Object.keys(FIELD_BOUNDS) as NumberFieldName[]) {
+    const error = readNumberField(form[field], FIELD_BOUNDS[field]).error;
+    if (error !== null) errors[field] = error;
+  }
+  return errors;
 }
 
 const millisId = () => String(clock.now().getTime());
 
 /** Builds the stock, log and expense of a save; `receiptUrl` is the uploaded receipt's address. */
 export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | null): FeedPurchaseRecords {
-  const quantity = numberOf(form.quantityText, 0);
-  const cost = numberOf(form.costText, 0);
+  const quantity = numberOf(form.quantityText, QUANTITY, 0);
+  const cost = numberOf(form.costText, MONEY, 0);
   const balance = form.manualBalance ? quantity : form.match.balance + quantity;
   const stock = new FeedStock({
     id: form.match.targetId ?? form.editing?.id ?? millisId(),
@@ -89,9 +107,9 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
     type: form.type,
     quantity: balance,
     unit: form.unit,
-    minThreshold: numberOf(form.thresholdText, 0),
+    minThreshold: numberOf(form.thresholdText, QUANTITY, 0),
     costPerUnit: cost,
-    weightPerUnitKg: numberOf(form.weightText, 1),
+    weightPerUnitKg: numberOf(form.weightText, QUANTITY, 1),
     supplier: form.supplierName,
     supplierPhone: form.supplierPhone,
     expiryDate: form.expiryDate,
@@ -139,18 +157,20 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
 }
 
 /**
- * The save of the stock form: uploads the receipt and waits for it (a failed upload leaves the log without
- * one), then books the purchase (log and expense) and hands the finished stock to `onSaved`, waiting for
- * neither. A failed booking reaches only the global error log, as the stock's own write does.
+ * The save of the stock form: refuses a form whose numbers are out of their bounds (with the first field's text),
+ * uploads the receipt and waits for it (a failed upload leaves the log without one), then books the purchase (log
+ * and expense) and hands the finished stock to `onSaved`, and waits for both: a refused write fails the save, so the
+ * form stays open and says so.
  */
 export async function saveFeedPurchase(
   form: FeedPurchaseForm,
   receipt: File | null,
   onSaved: (stock: FeedStock) => unknown,
 ): Promise<FeedStock> {
+  const refused = Object.values(feedPurchaseErrors(form))[0];
+  if (refused !== undefined) throw new Error(refused);
   const receiptUrl = receipt ? await StorageService.uploadImage(receipt, RECEIPT_FOLDER, { userId: AuthService.currentUser?.id }) : null;
   const { stock, log, expense } = buildFeedPurchase(form, receiptUrl);
-  if (log !== null) void addFeedPurchase(log, expense);
-  void onSaved(stock);
+  await Promise.all([log === null ? null : addFeedPurchase(log, expense), onSaved(stock)]);
   return stock;
 }

@@ -23,10 +23,17 @@ import { type CloseRoute, Snack, showBottomSheet } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
-import { DEFAULT_LOCATION, existingStockMatch, type FeedPurchaseForm, saveFeedPurchase } from '../services/feed_purchase';
+import {
+  DEFAULT_LOCATION,
+  existingStockMatch,
+  feedPurchaseErrors,
+  type FeedPurchaseForm,
+  saveFeedPurchase,
+} from '../services/feed_purchase';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { TEXT_MAX } from '../utils/field_bounds';
 import { toDecimalText } from '../utils/number_format';
 import { BusyButton } from './busy_button';
 import { showDatePicker } from './date_picker_dialog';
@@ -37,6 +44,7 @@ import { type SupplierPick, SupplierPickerSheet } from './feed_inventory/supplie
 import { SnackColors } from './snack_colors';
 import { TooltipIconButton } from './tooltip_icon_button';
 import { FieldIcon } from './field_icon';
+import { useInvalidFieldFocus } from './invalid_field_focus';
 
 const DAY_MS = 86_400_000;
 const FIRST_SUPPLY_DATE = new Date(2000, 0, 1);
@@ -92,6 +100,12 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   const [receipt, setReceipt] = useState<File | null>(null);
   const [manualBalance, setManualBalance] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [tried, setTried] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const typed = { quantityText: quantity, thresholdText: threshold, costText: cost, weightText: weight };
+  const errors = feedPurchaseErrors(typed);
+  const shown = (field: keyof typeof typed) => (tried || typed[field].trim() !== '' ? (errors[field] ?? null) : null);
+  const numberProps = (field: keyof typeof typed) => ({ error: shown(field) !== null, helperText: shown(field) });
 
   // The shown directory supplier follows the list: the first of the edited stock's supplier name.
   const supplierList = suppliers.data;
@@ -161,6 +175,8 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   };
 
   const save = async () => {
+    setTried(true);
+    if (Object.keys(errors).length > 0) return showInvalid();
     if (name === '' || saving) return;
     setSaving(true);
     const form: FeedPurchaseForm = {
@@ -207,6 +223,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
 
   return (
     <Box
+      ref={ref}
       role="dialog"
       aria-label={stock ? 'تعديل المخزون' : 'إضافة مخزون جديد'}
       sx={{
@@ -261,7 +278,12 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
       </TextField>
       {row === null ? (
         <>
-          <TextField label="اسم العلف (يدوي)" value={name} onChange={(event) => setName(event.target.value)} />
+          <TextField
+            label="اسم العلف (يدوي)"
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+          />
           <Box sx={{ display: 'flex', gap: 1 }}>
             <TextField
               select
@@ -281,7 +303,13 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
         </>
       ) : (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <TextField label="اسم العلف" value={name} onChange={(event) => setName(event.target.value)} sx={{ flex: 2 }} />
+          <TextField
+            label="اسم العلف"
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            sx={{ flex: 2 }}
+            slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+          />
           {unitChoice}
         </Box>
       )}
@@ -300,6 +328,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
           label={manualBalance ? 'الرصيد الإجمالي الجديد' : 'كمية الشراء الجديدة'}
           value={quantity}
           onChange={(event) => setQuantity(event.target.value)}
+          {...numberProps('quantityText')}
           slotProps={numeric}
           sx={{ flex: 1.4 }}
         />
@@ -314,10 +343,28 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
           {manualBalance ? 'الرجوع لوضع الشراء (إضافة للرصيد)' : 'هل تريد تعديل الرصيد الحالي يدوياً؟'}
         </Button>
       )}
-      <TextField label="حد التنبيه (منخفض)" value={threshold} onChange={(event) => setThreshold(event.target.value)} slotProps={numeric} />
+      <TextField
+        label="حد التنبيه (منخفض)"
+        value={threshold}
+        onChange={(event) => setThreshold(event.target.value)}
+        {...numberProps('thresholdText')}
+        slotProps={numeric}
+      />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <TextField label="التكلفة بالوحدة (ريال)" value={cost} onChange={(event) => setCost(event.target.value)} slotProps={numeric} />
-        <TextField label="الوزن بالكجم للوحدة" value={weight} onChange={(event) => setWeight(event.target.value)} slotProps={numeric} />
+        <TextField
+          label="التكلفة بالوحدة (ريال)"
+          value={cost}
+          onChange={(event) => setCost(event.target.value)}
+          {...numberProps('costText')}
+          slotProps={numeric}
+        />
+        <TextField
+          label="الوزن بالكجم للوحدة"
+          value={weight}
+          onChange={(event) => setWeight(event.target.value)}
+          {...numberProps('weightText')}
+          slotProps={numeric}
+        />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <FormTile
@@ -337,6 +384,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
           onChange={(event) => setLocation(event.target.value)}
           sx={{ flex: 1 }}
           slotProps={{
+            htmlInput: { maxLength: TEXT_MAX.line },
             input: {
               startAdornment: <FieldIcon icon={<LocationOnIcon />} />,
             },
