@@ -20,8 +20,9 @@ describe('readExpenseAmount', () => {
     ['', 0],
     ['abc', 0],
     ['150 ر.س', 0],
-    ['١٥٠', 0],
-    ['1,5', 0],
+    ['١٥٠', 150],
+    ['1,5', 1.5],
+    ['1,500', 0],
     ['0x10', 0],
     ['Infinity', 0],
     ['1e400', 0],
@@ -45,7 +46,7 @@ describe('totals', () => {
 });
 
 describe('ExpenseNotebookService', () => {
-  it.each(['', '   ', '0', '-5', 'abc', '١٥٠', 'Infinity'])('refuses the amount %j and keeps nothing', async (amountText) => {
+  it.each(['', '   ', '0', '-5', 'abc', 'Infinity', '1e400', '1,500'])('refuses the amount %j and keeps nothing', async (amountText) => {
     const device = installTestDevice();
     expect(await add('u1', amountText)).toBeNull();
     expect(await entriesOf('u1')).toEqual([]);

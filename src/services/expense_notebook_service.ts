@@ -4,7 +4,8 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Preferences } from '../platform/preferences';
 import { isStoredMap } from '../utils/map_readers';
-import { parseDecimalText } from '../utils/number_format';
+import { readNumberField, readTypedNumber } from '../utils/arabic_number';
+import { POSITIVE_MONEY } from '../utils/field_bounds';
 
 /*
  * The horse owner's expense notebook, kept on the device per account (a device used signed out has
@@ -37,12 +38,12 @@ export class ExpenseNotebookService {
 
   /**
    * Puts the entry, stamped with the current time, first in the notebook of `userId`. Answers it, or null
-   * when the amount is refused (not a finite number above 0), in which case nothing is kept. A device that
+   * when the amount is refused (`expenseAmountError`), in which case nothing is kept. A device that
    * refuses to keep it fails the call.
    */
   static async addEntry(userId: string | null, expense: NewExpense): Promise<ExpenseEntry | null> {
+    if (expenseAmountError(expense.amountText) !== null) return null;
     const amount = readExpenseAmount(expense.amountText);
-    if (!(amount > 0)) return null;
     const entry = new ExpenseEntry({ category: expense.category, amount, note: expense.note.trim(), date: clock.now() });
     const key = notebookKey(userId);
     const stored = (await Preferences.instance.getStringList(key)) ?? [];
@@ -52,10 +53,15 @@ export class ExpenseNotebookService {
   }
 }
 
-/** The typed amount: decimal text, blanks around it allowed, as a finite number; 0 for any other text. */
+/** The typed amount as a form reads numbers (`readTypedNumber`: Arabic digits, "150,5"), a finite number; 0 for any other text. */
 export function readExpenseAmount(text: string): number {
-  const amount = parseDecimalText(text);
-  return amount !== null && Number.isFinite(amount) ? amount : 0;
+  const typed = readTypedNumber(text);
+  return typed.kind === 'number' ? typed.value : 0;
+}
+
+/** The refusal under the entry's amount: an amount of money above 0 is asked for. */
+export function expenseAmountError(text: string): string | null {
+  return readNumberField(text, POSITIVE_MONEY, { required: true }).error;
 }
 
 /** The sum of the amounts, from 0. */

@@ -3,7 +3,9 @@ import type { FeedingSchedule } from '../models/feeding_schedule';
 import type { Horse } from '../models/horse';
 import { settings } from '../platform/settings';
 import { FeedAnalytics } from '../utils/feed_analytics';
-import { parseDecimalText, toDecimalText } from '../utils/number_format';
+import { readNumberField } from '../utils/arabic_number';
+import { POSITIVE_QUANTITY } from '../utils/field_bounds';
+import { toDecimalText } from '../utils/number_format';
 import { ShareService } from './share_service';
 
 /** A stock the low-stock banner names, with its days remaining when the banner was built. */
@@ -44,9 +46,14 @@ export function reorderPhone(stock: FeedStock): string {
   return stock.supplierPhone ?? settings.supportPhoneNumber;
 }
 
-/** The typed quantity as a decimal number, or the default when the text is none. */
+/** The typed quantity as an amount above 0, or the default for an emptied field (the dialog refuses any other text first). */
 export function orderQuantity(text: string, fallback: number): number {
-  return parseDecimalText(text) ?? fallback;
+  return readNumberField(text, POSITIVE_QUANTITY).value ?? fallback;
+}
+
+/** The refusal under the order's quantity: an amount above 0 ("-5" and "abc" are none). */
+export function orderQuantityError(text: string): string | null {
+  return readNumberField(text, POSITIVE_QUANTITY).error;
 }
 
 export function reorderMessage(stableName: string | null, stock: FeedStock, quantity: number): string {

@@ -2,7 +2,8 @@ import type { Horse } from '../models/horse';
 import { boardingPackageName, type RentalContract } from '../models/rental_contract';
 import { FinancialTransaction, TransactionCategory, TransactionType, transactionCategoryDisplayNames } from '../models/transaction';
 import { clock } from '../platform/clock';
-import { parseDecimalText } from '../utils/number_format';
+import { readNumberField } from '../utils/arabic_number';
+import { POSITIVE_MONEY } from '../utils/field_bounds';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 import { PdfService } from './pdf_service';
@@ -41,10 +42,15 @@ export function defaultCategoryOf(type: TransactionType): TransactionCategory {
   return type === TransactionType.income ? TransactionCategory.sales : TransactionCategory.feed;
 }
 
-/** The entry the horse's add sheet books, or null when the amount is not a number above 0. */
+/** The refusal under the entry's amount: an amount of money above 0 is asked for. */
+export function horseEntryAmountError(amountText: string): string | null {
+  return readNumberField(amountText, POSITIVE_MONEY, { required: true }).error;
+}
+
+/** The entry the horse's add sheet books, or null when the amount is not an amount of money above 0. */
 export function horseEntryOf(horseId: string, input: HorseEntryInput, now: Date = clock.now()): FinancialTransaction | null {
-  const amount = parseDecimalText(input.amountText) ?? 0;
-  if (!(amount > 0)) return null;
+  const amount = readNumberField(input.amountText, POSITIVE_MONEY).value;
+  if (amount === null) return null;
   return new FinancialTransaction({
     id: `ft_${now.getTime()}`,
     title: input.description === '' ? transactionCategoryDisplayNames[input.category] : input.description,

@@ -14,10 +14,14 @@ import {
   defaultOrderQuantity,
   type LowStockAlert,
   orderQuantity,
+  orderQuantityError,
   reorderMessage,
   reorderPhone,
   sendToSupplier,
 } from '../../services/feed_reorder';
+import { TEXT_MAX } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
@@ -71,15 +75,22 @@ export function ReorderDialog({ alert: { stock, days }, close }: { alert: LowSto
   const [quantity, setQuantity] = useState(String(fallback));
   const [phone, setPhone] = useState(reorderPhone(stock));
   const unit = feedUnitLabels[stock.unit];
+  const quantityError = orderQuantityError(quantity);
+  const phoneError = phoneFieldError(phone);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
 
   const order = () => {
+    if (quantityError !== null || phoneError !== null) return showInvalid();
     const message = reorderMessage(AuthService.currentUser?.stableName ?? null, stock, orderQuantity(quantity, fallback));
     close();
     void sendToSupplier(phone.trim(), message);
   };
 
   return (
-    <Box sx={{ p: 2.5, bgcolor: AppTheme.surface, color: AppTheme.textPrimary, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      ref={ref}
+      sx={{ p: 2.5, bgcolor: AppTheme.surface, color: AppTheme.textPrimary, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         أمر شراء وتوريد سريع ⚡
       </Typography>
@@ -93,9 +104,19 @@ export function ReorderDialog({ alert: { stock, days }, close }: { alert: LowSto
         label={`الكمية المطلوبة (${unit})`}
         value={quantity}
         onChange={(event) => setQuantity(event.target.value)}
+        error={quantityError !== null}
+        helperText={quantityError}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
-      <TextField label="رقم المورد (WhatsApp)" type="tel" value={phone} onChange={(event) => setPhone(event.target.value)} />
+      <TextField
+        label="رقم المورد (WhatsApp)"
+        type="tel"
+        value={phone}
+        onChange={(event) => setPhone(event.target.value)}
+        error={phoneError !== null}
+        helperText={phoneError}
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.phone } }}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
           إلغاء

@@ -9,7 +9,9 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import { DEFAULT_EXPENSE_CATEGORY, EXPENSE_CATEGORIES, type ExpenseEntry } from '../../models/expense_entry';
 import { log } from '../../platform/log';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { ExpenseNotebookService } from '../../services/expense_notebook_service';
+import { expenseAmountError, ExpenseNotebookService } from '../../services/expense_notebook_service';
+import { TEXT_MAX } from '../../utils/field_bounds';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { useKeyboardInset } from '../use_keyboard_inset';
@@ -26,7 +28,7 @@ export interface AddExpenseSheetProps {
   onClose: () => void;
 }
 
-/** The entry sheet: cost kind, amount and note, fresh at every opening. An amount that is not above 0 is refused silently. */
+/** The entry sheet: cost kind, amount and note, fresh at every opening. An amount that is not above 0 is refused under its field. */
 export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetProps) {
   useThemeMode();
   const keyboardInset = useKeyboardInset();
@@ -35,8 +37,13 @@ export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetPro
   const [amountText, setAmountText] = useState('');
   const [note, setNote] = useState('');
   const [saving, setSaving] = useState(false);
+  const [tried, setTried] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const amountError = tried || amountText.trim() !== '' ? expenseAmountError(amountText) : null;
 
   const save = async () => {
+    setTried(true);
+    if (expenseAmountError(amountText) !== null) return showInvalid();
     setSaving(true);
     try {
       const entry = await ExpenseNotebookService.addEntry(userId, { category, amountText, note });
@@ -50,6 +57,7 @@ export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetPro
 
   return (
     <Box
+      ref={ref}
       sx={{ p: 2.5, pb: `${keyboardInset + KEYBOARD_GAP}px`, display: 'flex', flexDirection: 'column', gap: 2, bgcolor: AppTheme.surface }}
     >
       <SheetHeader title="تسجيل مصروف/علاج للخيل 💰" onClose={onClose} />
@@ -64,6 +72,8 @@ export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetPro
         value={amountText}
         onChange={(event) => setAmountText(event.target.value)}
         fullWidth
+        error={amountError !== null}
+        helperText={amountError}
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           input: { startAdornment: <FieldIcon icon={<PaymentsIcon />} color={AppTheme.textSecondary} /> },
@@ -74,7 +84,10 @@ export function AddExpenseSheet({ userId, onSaved, onClose }: AddExpenseSheetPro
         value={note}
         onChange={(event) => setNote(event.target.value)}
         fullWidth
-        slotProps={{ input: { startAdornment: <FieldIcon icon={<NotesIcon />} color={AppTheme.textSecondary} /> } }}
+        slotProps={{
+          htmlInput: { maxLength: TEXT_MAX.notes },
+          input: { startAdornment: <FieldIcon icon={<NotesIcon />} color={AppTheme.textSecondary} /> },
+        }}
       />
       <Button
         fullWidth

@@ -57,9 +57,15 @@ describe('ExpenseNotebookCard', () => {
     expect(history.getByText('🌾')).toBeTruthy();
   });
 
-  it.each(['', '0', '-5', 'abc', '١٥٠'])('refuses the amount %j silently and stays open', async (amount) => {
+  it.each([
+    ['', 'هذا الحقل مطلوب'],
+    ['0', 'يجب أن تكون القيمة أكبر من 0'],
+    ['-5', 'لا يمكن أن تكون القيمة سالبة'],
+    ['abc', 'يرجى إدخال رقم صحيح'],
+  ])('refuses the amount %j, saying why under the field, and stays open', async (amount, error) => {
     const { save, sheet } = renderNotebook();
     await save(amount);
+    expect(sheet(ENTRY_TITLE).getByText(error)).toBeTruthy();
     expect(sheet(ENTRY_TITLE).getByRole('button', { name: 'حفظ في السجل' })).toBeTruthy();
     expect(Navigator.routes).toHaveLength(2);
     expect(Snack.current).toBeNull();

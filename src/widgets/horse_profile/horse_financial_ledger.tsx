@@ -21,13 +21,12 @@ import {
 import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
 import { showBottomSheet, Snack, type CloseRoute } from '../../platform/ui';
-import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/auth_service';
 import { CostAnalysisService, type HorseCostBreakdown } from '../../services/cost_analysis_service';
 import { FinanceService } from '../../services/finance_service';
 import { FirestoreService } from '../../services/firestore_service';
-import { defaultCategoryOf, horseEntryOf, ledgerTotals, shareMonthInvoice } from '../../services/horse_ledger';
+import { defaultCategoryOf, horseEntryAmountError, horseEntryOf, ledgerTotals, shareMonthInvoice } from '../../services/horse_ledger';
 import { PdfService } from '../../services/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -38,6 +37,9 @@ import { entryTitle } from '../finance/finance_texts';
 import { GlassContainer } from '../glass_container';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
 import { HealthSheet } from '../health/health_sheet';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { useConfirmedSave } from '../use_confirmed_save';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { HorseRentalQuickCard } from './horse_rental_quick_card';
 import { ledgerAmountText, ledgerDateText } from './ledger_texts';
 
@@ -226,30 +228,26 @@ function EntryCard({ entry }: { entry: FinancialTransaction }) {
 
 function AddEntrySheet({ horseId, close }: { horseId: string; close: CloseRoute<void> }) {
   useThemeMode();
-  const isMounted = useIsMounted();
   const [type, setType] = useState<TransactionType>(TransactionType.expense);
   const [category, setCategory] = useState<TransactionCategory>(defaultCategoryOf(TransactionType.expense));
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
+  const [tried, setTried] = useState(false);
+  const { saving, run } = useConfirmedSave();
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const amountError = tried || amountText.trim() !== '' ? horseEntryAmountError(amountText) : null;
   const chooseType = (next: TransactionType) => {
     setType(next);
     setCategory(defaultCategoryOf(next));
   };
   const save = async () => {
+    setTried(true);
     const entry = horseEntryOf(horseId, { type, category, amountText, description });
-    if (entry === null) return;
-    setSaving(true);
-    try {
-      await FinanceService.addTransaction(entry);
-      if (isMounted()) close();
-    } catch (error) {
-      log.error(`Horse ledger entry failed: ${String(error)}`);
-      if (isMounted()) setSaving(false);
-    }
+    if (entry === null) return showInvalid();
+    if (await run(() => FinanceService.addTransaction(entry))) close();
   };
   return (
-    <HealthSheet title="إضافة معاملة مالية للخيل" handle>
+    <HealthSheet title="إضافة معاملة مالية للخيل" handle ref={ref}>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         {[
           { value: TransactionType.expense, label: 'مصروف' },
@@ -282,9 +280,16 @@ function AddEntrySheet({ horseId, close }: { horseId: string; close: CloseRoute<
         label="المبلغ (ر.س)"
         value={amountText}
         onChange={(event) => setAmountText(event.target.value)}
+        error={amountError !== null}
+        helperText={amountError}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
-      <TextField label="الوصف (اختياري)" value={description} onChange={(event) => setDescription(event.target.value)} />
+      <TextField
+        label="الوصف (اختياري)"
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.title } }}
+      />
       <Button variant="contained" fullWidth disabled={saving} onClick={() => void save()} sx={{ fontFamily: FONT_FAMILY }}>
         حفظ المعاملة
       </Button>
