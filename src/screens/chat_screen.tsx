@@ -24,6 +24,7 @@ import { PdfService } from '../services/pdf_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { TEXT_MAX } from '../utils/field_bounds';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
 import { BackArrowButton } from '../widgets/back_arrow_button';
@@ -332,7 +333,7 @@ function MessageInput({ chatId, myId }: { chatId: string; myId: string }) {
         value={text}
         onChange={(event) => setText(event.target.value)}
         placeholder="اكتب رسالتك..."
-        inputProps={{ 'aria-label': 'اكتب رسالتك...', enterKeyHint: 'send' }}
+        inputProps={{ 'aria-label': 'اكتب رسالتك...', enterKeyHint: 'send', maxLength: TEXT_MAX.message }}
         sx={{
           flex: 1,
           px: 2,

@@ -23,6 +23,7 @@ import { ForumService } from '../services/forum_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { TEXT_MAX } from '../utils/field_bounds';
 import { userErrorText } from '../utils/user_error_text';
 import { runForumWrite } from '../widgets/forum/forum_dialogs';
 import { ForumMenuButton } from '../widgets/forum/forum_menu_button';
@@ -209,7 +210,7 @@ function ReplyBox({ postId }: { postId: string }) {
             onKeyDown={(event) => event.key === 'Enter' && void send()}
             size="small"
             fullWidth
-            slotProps={{ htmlInput: { 'aria-label': 'اكتب ردك هنا...' } }}
+            slotProps={{ htmlInput: { 'aria-label': 'اكتب ردك هنا...', maxLength: TEXT_MAX.message } }}
           />
           <IconButton
             aria-label="إرسال الرد"

@@ -15,6 +15,7 @@ import { type TenderChatMessage, TenderChatService } from '../../services/tender
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { chatSenderName } from '../../utils/chat_sender_name';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -101,7 +102,7 @@ export function PublicTransportChatScreen({ requestId, peerName }: PublicTranspo
           value={typed}
           onChange={(event) => setTyped(event.target.value)}
           placeholder="اكتب رسالة..."
-          slotProps={{ htmlInput: { 'aria-label': 'اكتب رسالة...', enterKeyHint: 'send' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'اكتب رسالة...', enterKeyHint: 'send', maxLength: TEXT_MAX.message } }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px', bgcolor: alpha(AppTheme.secondary, 0.08) } }}
         />
         <Box sx={{ bgcolor: AppTheme.secondary, borderRadius: '50%' }}>

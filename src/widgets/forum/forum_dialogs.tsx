@@ -10,6 +10,7 @@ import { ForumService, type ReportType } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
@@ -81,7 +82,14 @@ function ReportDialog({ target, reasonLabel, close }: { target: ReportTarget; re
         إبلاغ عن محتوى
       </Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>لماذا تود الإبلاغ عن هذا المحتوى؟</Typography>
-      <TextField label={reasonLabel} value={reason} onChange={(event) => setReason(event.target.value)} size="small" fullWidth />
+      <TextField
+        label={reasonLabel}
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+        size="small"
+        fullWidth
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
           إلغاء

@@ -13,6 +13,7 @@ import { ForumService } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { useKeyboardInset } from '../use_keyboard_inset';
@@ -120,7 +121,7 @@ export function NewTopicSheet({ close }: { close: CloseRoute<void> }) {
           placeholder="عنوان الموضوع"
           value={title}
           onChange={(event) => setTitle(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'عنوان الموضوع' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'عنوان الموضوع', maxLength: TEXT_MAX.title } }}
           fullWidth
         />
         <TextField
@@ -130,7 +131,7 @@ export function NewTopicSheet({ close }: { close: CloseRoute<void> }) {
           multiline
           maxRows={8}
           minRows={4}
-          slotProps={{ htmlInput: { 'aria-label': 'ماذا يدور في ذهنك؟' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'ماذا يدور في ذهنك؟', maxLength: TEXT_MAX.post } }}
           fullWidth
         />
         <Button

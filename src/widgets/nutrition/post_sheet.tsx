@@ -10,6 +10,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { NOT_SUITABLE_LABELS, type PostTexts, postTextsMessage } from '../../services/nutrition_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../busy_button';
 import { SnackColors } from '../snack_colors';
@@ -81,13 +82,14 @@ export function PostSheet({ title, button, start, save, done, close }: PostSheet
           <CloseIcon />
         </IconButton>
       </Box>
-      <SheetField label="اسم الخلطة" hint="مثال: خلطة التسمين السريعة..." value={name} onChange={setName} />
+      <SheetField label="اسم الخلطة" hint="مثال: خلطة التسمين السريعة..." value={name} onChange={setName} maxLength={TEXT_MAX.title} />
       <SheetField
         label="المكونات / الخلطة"
         hint="مثال: شعير، نخالة، فيتامينات..."
         value={ingredients}
         onChange={setIngredients}
         lines={3}
+        maxLength={TEXT_MAX.description}
       />
       <SheetField
         label="طريقة الاستخدام والتجربة"
@@ -95,6 +97,7 @@ export function PostSheet({ title, button, start, save, done, close }: PostSheet
         value={experience}
         onChange={setExperience}
         lines={5}
+        maxLength={TEXT_MAX.description}
       />
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>لا تنصح بها لـ (اختياري)</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -119,9 +122,10 @@ interface SheetFieldProps {
   value: string;
   onChange: (value: string) => void;
   lines?: number;
+  maxLength: number;
 }
 
-function SheetField({ label, hint, value, onChange, lines = 1 }: SheetFieldProps) {
+function SheetField({ label, hint, value, onChange, lines = 1, maxLength }: SheetFieldProps) {
   return (
     <TextField
       label={label}
@@ -130,6 +134,7 @@ function SheetField({ label, hint, value, onChange, lines = 1 }: SheetFieldProps
       multiline={lines > 1}
       minRows={lines > 1 ? lines : undefined}
       onChange={(event) => onChange(event.target.value)}
+      slotProps={{ htmlInput: { maxLength } }}
     />
   );
 }

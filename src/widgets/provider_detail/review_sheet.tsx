@@ -12,6 +12,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { REVIEW_COMMENT_MAX } from '../../utils/field_bounds';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { filledStars } from './provider_texts';
 
@@ -66,7 +67,7 @@ function ReviewSheet({ send, onSent }: { send: SendReview; onSent: () => void })
         value={comment}
         onChange={(event) => setComment(event.target.value)}
         placeholder="اكتب تجربتك مع مقدم الخدمة هنا..."
-        slotProps={{ htmlInput: { 'aria-label': 'اكتب تجربتك مع مقدم الخدمة هنا...' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'اكتب تجربتك مع مقدم الخدمة هنا...', maxLength: REVIEW_COMMENT_MAX } }}
         sx={{ '& textarea': TEXT }}
       />
       <Button
