@@ -41,19 +41,19 @@ import { showHorseSelectionDialog } from '../widgets/stallion_market/horse_selec
 import { showPedigreeTreeDialog } from '../widgets/stallion_market/pedigree_tree_dialog';
 import {
   BREEDING_TYPES,
-  blankFields,
   filledFromCertificate,
   formValuesOf,
   populatedFromHorse,
-  REQUIRED_TEXT,
-  type RequiredField,
   STALLION_AGES,
   STALLION_COLORS,
+  STALLION_TEXT_MAX,
   type StallionFormValues,
   shownColor,
+  stallionFieldErrors,
   stallionOfForm,
   withAchievementAdded,
 } from '../widgets/stallion_market/stallion_form_values';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { AddHorseScreen } from './lazy_screens';
 
 const SNACK_MS = 4000;
@@ -79,7 +79,8 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
   const [profile, setProfile] = useState<PickedFile | null>(null);
   const [gallery, setGallery] = useState<readonly PickedFile[]>([]);
   const [offspring, setOffspring] = useState<readonly PickedFile[]>([]);
-  const [errors, setErrors] = useState<ReadonlySet<RequiredField>>(new Set());
+  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const [saving, setSaving] = useState(false);
   const [reading, setReading] = useState(false);
   const set = (next: Partial<StallionFormValues>) => setValues((current) => ({ ...current, ...next }));
@@ -156,9 +157,9 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
 
   const submit = async () => {
     if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
-    const blank = blankFields(values);
-    setErrors(blank);
-    if (blank.size > 0) return;
+    const refused = stallionFieldErrors(values);
+    setErrors(refused);
+    if (refused.size > 0) return showInvalid();
     if (profile === null && values.imageUrl === '') {
       return Snack.show('يرجى إضافة صورة للفحل', { color: SnackColors.red, duration: SNACK_MS });
     }
@@ -186,19 +187,25 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
   };
 
   const field = (label: string, key: TextKey, options: { readOnly?: boolean; inputMode?: 'decimal' | 'tel'; lines?: number } = {}) => {
-    const error = !options.readOnly && errors.has(key as RequiredField);
+    const error = options.readOnly ? undefined : errors.get(key);
     return (
       <TextField
         fullWidth
         label={label}
         value={values[key]}
         onChange={options.readOnly ? undefined : (event) => set({ [key]: event.target.value })}
-        error={error}
-        helperText={error ? REQUIRED_TEXT : undefined}
+        error={error !== undefined}
+        helperText={error}
         multiline={options.lines !== undefined}
         minRows={options.lines}
         sx={options.readOnly ? { '& .MuiInputBase-root': { bgcolor: alpha(AppTheme.textPrimary, 0.06) } } : undefined}
-        slotProps={{ htmlInput: { readOnly: options.readOnly, inputMode: options.inputMode } }}
+        slotProps={{
+          htmlInput: {
+            readOnly: options.readOnly,
+            inputMode: options.inputMode,
+            maxLength: STALLION_TEXT_MAX[key as keyof typeof STALLION_TEXT_MAX],
+          },
+        }}
       />
     );
   };
@@ -206,7 +213,7 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
       <FormPageBar title={editing ? 'تعديل الفحل' : 'إضافة فحل جديد'} />
-      <Box sx={{ px: 2, pb: 4, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box ref={ref} sx={{ px: 2, pb: 4, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         {!editing && (
           <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
             <Button fullWidth variant="outlined" onClick={() => void chooseStallion(false)} sx={{ fontFamily: FONT_FAMILY }}>

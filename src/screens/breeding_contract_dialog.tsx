@@ -18,12 +18,14 @@ import { Store } from '../platform/store';
 import { showDialog, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
-import { BreedingSteps } from '../services/breeding_steps';
+import { BreedingSteps, contractTermsErrors } from '../services/breeding_steps';
 import { FONT_FAMILY } from '../theme/theme_data';
+import { TEXT_MAX } from '../utils/field_bounds';
 import { enumIndex } from '../utils/stored_enum';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
 import { SnackColors } from '../widgets/snack_colors';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { showRoomFormSheet } from './room_form_sheet';
 
@@ -60,6 +62,8 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
   const [stablingPriceText, setStablingPriceText] = useState('');
   const [coveringPriceText, setCoveringPriceText] = useState('');
   const [notes, setNotes] = useState('');
+  const priceErrors = contractTermsErrors({ stablingPriceText, coveringPriceText });
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stallion is read once when the dialog opens
   useEffect(() => {
     void BreedingSteps.loadStallion(request).then((loaded) => {
@@ -87,14 +91,16 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
   const confirm = () =>
     arrival
       ? room && void run(() => BreedingSteps.recordArrival(request, room), 'تم تسجيل وصول الفرس وربطها بنجاح ✅')
-      : void run(
-          () => BreedingSteps.documentContract(request, { stablingPriceText, coveringPriceText, notes }, stallion),
-          'تم توثيق العقد بنجاح ✅',
-        );
+      : priceErrors.stabling !== null || priceErrors.covering !== null
+        ? showInvalid()
+        : void run(
+            () => BreedingSteps.documentContract(request, { stablingPriceText, coveringPriceText, notes }, stallion),
+            'تم توثيق العقد بنجاح ✅',
+          );
 
   const Icon = arrival ? MeetingRoomIcon : DescriptionIcon;
   return (
-    <Box sx={{ width: 'min(440px, 88vw)', maxHeight: '85dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box ref={ref} sx={{ width: 'min(440px, 88vw)', maxHeight: '85dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, pb: 1 }}>
         <Icon color="secondary" />
         <Typography component="h2" sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
@@ -126,6 +132,8 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
               <TextField
                 value={stablingPriceText}
                 onChange={(event) => setStablingPriceText(event.target.value)}
+                error={priceErrors.stabling !== null}
+                helperText={priceErrors.stabling}
                 placeholder="أدخل سعر الإيواء"
                 slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'السعر الشهري للإيواء (ر.س)' } }}
               />
@@ -133,6 +141,8 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
               <TextField
                 value={coveringPriceText}
                 onChange={(event) => setCoveringPriceText(event.target.value)}
+                error={priceErrors.covering !== null}
+                helperText={priceErrors.covering}
                 placeholder="أدخل قيمة التشبية"
                 slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'قيمة التشبية (ر.س)' } }}
               />
@@ -143,7 +153,7 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
                 value={notes}
                 onChange={(event) => setNotes(event.target.value)}
                 placeholder="أي ملاحظات خاصة بالعقد..."
-                slotProps={{ htmlInput: { 'aria-label': 'ملاحظات إضافية' } }}
+                slotProps={{ htmlInput: { 'aria-label': 'ملاحظات إضافية', maxLength: TEXT_MAX.notes } }}
               />
             </>
           )}

@@ -10,7 +10,8 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { FieldValue, Store, StoreError, Timestamp, type WriteBatch } from '../platform/store';
 import { enumIndex } from '../utils/stored_enum';
-import { parseArabicDouble } from '../utils/arabic_number';
+import { readNumberField } from '../utils/arabic_number';
+import { MONEY } from '../utils/field_bounds';
 import { toDecimalText } from '../utils/number_format';
 import { AuthService } from './auth_service';
 import { ChatService } from './chat_service';
@@ -72,9 +73,20 @@ async function commitWithMare(request: BreedingRequest, build: (batch: WriteBatc
   }
 }
 
-/** The covering fee: the typed price, else the stallion's, else 0. */
+/** The covering fee: the typed price, else (left empty) the stallion's, else 0. */
 export function coveringFee(typed: string, stallion: Stallion | null): number {
-  return parseArabicDouble(typed) ?? stallion?.breedingPrice ?? 0;
+  return readNumberField(typed, MONEY).value ?? stallion?.breedingPrice ?? 0;
+}
+
+/** The refusals under the contract's two prices: each blank or an amount of money. */
+export function contractTermsErrors(terms: Pick<ContractTerms, 'stablingPriceText' | 'coveringPriceText'>): {
+  stabling: string | null;
+  covering: string | null;
+} {
+  return {
+    stabling: readNumberField(terms.stablingPriceText, MONEY).error,
+    covering: readNumberField(terms.coveringPriceText, MONEY).error,
+  };
 }
 
 export interface ContractTerms {
@@ -182,7 +194,7 @@ export class BreedingSteps {
       stallionName: stallion?.name ?? null,
       startDate: start,
       endDate: contractEndDate(start),
-      monthlyPrice: parseArabicDouble(terms.stablingPriceText) ?? 0,
+      monthlyPrice: readNumberField(terms.stablingPriceText, MONEY).value ?? 0,
       rentType: BoardingPackage.fullBoard,
       includedServices: [],
       status: ContractStatus.active,

@@ -4,8 +4,10 @@ import { pedigreeOfAnswer } from '../../models/pedigree';
 import { Stallion } from '../../models/stallion';
 import type { User } from '../../models/user';
 import { log } from '../../platform/log';
-import { parseArabicDouble } from '../../utils/arabic_number';
+import { readNumberField } from '../../utils/arabic_number';
+import { HORSE_HEIGHT_CM, MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
+import { phoneFieldError } from '../../utils/phone_number';
 
 // The stallion form's values, how a listing or a registered horse or a certificate fills them, and the listing they make.
 
@@ -90,6 +92,39 @@ export function blankFields(values: StallionFormValues): Set<RequiredField> {
   return new Set(REQUIRED_FIELDS.filter((field) => values[field].trim() === ''));
 }
 
+type TextField = { [K in keyof StallionFormValues]: StallionFormValues[K] extends string ? K : never }[keyof StallionFormValues];
+
+/** The longest text of each field. */
+export const STALLION_TEXT_MAX: Readonly<Partial<Record<TextField, number>>> = {
+  name: TEXT_MAX.name,
+  sireName: TEXT_MAX.name,
+  damName: TEXT_MAX.name,
+  contactNumber: TEXT_MAX.phone,
+  pedigreeLink: TEXT_MAX.line,
+  additionalInfo: TEXT_MAX.description,
+  achievementEntry: TEXT_MAX.line,
+};
+
+/** The numbers the form takes, each in its range: the height in centimetres, the prices in riyals. */
+const NUMBER_FIELDS = { heightText: HORSE_HEIGHT_CM, breedingPriceText: MONEY, stablingPriceText: MONEY } as const;
+
+/** The refusal under each field: a blank required one, a number out of its range, a contact that is no phone number. */
+export function stallionFieldErrors(values: StallionFormValues): Map<TextField, string> {
+  const errors = new Map<TextField, string>([...blankFields(values)].map((field) => [field, REQUIRED_TEXT]));
+  for (const [field, bounds] of Object.entries(NUMBER_FIELDS) as [
+    keyof typeof NUMBER_FIELDS,
+    (typeof NUMBER_FIELDS)[keyof typeof NUMBER_FIELDS],
+  ][]) {
+    const error = readNumberField(values[field], bounds).error;
+    if (error !== null && !errors.has(field)) errors.set(field, error);
+  }
+  const phone = phoneFieldError(values.contactNumber);
+  if (phone !== null) errors.set('contactNumber', phone);
+  return errors;
+}
+
+const typedNumber = (text: string, field: keyof typeof NUMBER_FIELDS) => readNumberField(text, NUMBER_FIELDS[field]).value;
+
 const optionalText = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The listing the form hands over; the service adds the pictures' addresses, the status and, for a new one, the id and time. */
@@ -100,12 +135,12 @@ export function stallionOfForm(values: StallionFormValues, edited: Stallion | nu
     name: values.name.trim(),
     sireName: values.sireName.trim(),
     damName: values.damName.trim(),
-    height: parseArabicDouble(values.heightText) ?? 0,
+    height: typedNumber(values.heightText, 'heightText') ?? 0,
     color: values.color ?? '',
     stableName: values.stableName.trim(),
     city: values.city.trim(),
     offersStabling: values.stablingPriceText.trim() !== '',
-    monthlyStablingPrice: parseArabicDouble(values.stablingPriceText),
+    monthlyStablingPrice: typedNumber(values.stablingPriceText, 'stablingPriceText'),
     imageUrl: edited ? values.imageUrl : '',
     offspringImages: values.offspringImages,
     galleryImages: values.galleryImages,
@@ -117,7 +152,7 @@ export function stallionOfForm(values: StallionFormValues, edited: Stallion | nu
     achievements: values.achievements,
     medicalSwabRequired: values.medicalSwabRequired,
     sameBreedOnly: values.sameBreedOnly,
-    breedingPrice: parseArabicDouble(values.breedingPriceText),
+    breedingPrice: typedNumber(values.breedingPriceText, 'breedingPriceText'),
     age: values.age,
     pedigreeTree: values.pedigreeTree,
     createdAt: edited?.createdAt ?? now,
