@@ -19,6 +19,8 @@ import { FirestoreService } from '../services/firestore_service';
 import { StallionService } from '../services/stallion_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
+import { TEXT_MAX } from '../utils/field_bounds';
+import { phoneFieldError } from '../utils/phone_number';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { accountDisplayName } from '../utils/account_display_name';
 import { moneyText } from '../utils/money_text';
@@ -27,6 +29,7 @@ import { adultMares, type RequesterContact, requestOfForm } from '../widgets/bre
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { SnackColors } from '../widgets/snack_colors';
+import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { AddHorseScreen } from './lazy_screens';
 import { FieldIcon } from '../widgets/field_icon';
 
@@ -35,10 +38,10 @@ const REQUIRED = 'هذا الحقل مطلوب';
 const NOTES_MAX = 300;
 
 type ContactKey = keyof RequesterContact;
-const CONTACT_FIELDS: readonly { key: ContactKey; label: string; phone?: boolean }[] = [
-  { key: 'stableName', label: 'اسم المربط' },
-  { key: 'city', label: 'المدينة' },
-  { key: 'mobile', label: 'رقم الجوال', phone: true },
+const CONTACT_FIELDS: readonly { key: ContactKey; label: string; maxLength: number; phone?: boolean }[] = [
+  { key: 'stableName', label: 'اسم المربط', maxLength: TEXT_MAX.name },
+  { key: 'city', label: 'المدينة', maxLength: TEXT_MAX.line },
+  { key: 'mobile', label: 'رقم الجوال', maxLength: TEXT_MAX.phone, phone: true },
 ];
 
 /** The profile's contact, and which of its values are fixed (set in the profile, so neither typed nor checked). */
@@ -64,6 +67,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
   const [housing, setHousing] = useState(false);
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const maresRef = useRef(mares);
   maresRef.current = mares;
 
@@ -97,10 +101,16 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
     Snack.show(`تم اختيار الفرس الجديدة: ${added.name}`, { color: SnackColors.green });
   };
 
-  const missing = CONTACT_FIELDS.filter(({ key }) => !fixed[key] && contact[key].trim() === '');
+  // A typed field's refusal: left empty, or a mobile that is no phone number.
+  const contactError = (key: ContactKey, phone = false): string | null => {
+    if (fixed[key]) return null;
+    if (contact[key].trim() === '') return REQUIRED;
+    return phone ? phoneFieldError(contact[key]) : null;
+  };
+  const refused = CONTACT_FIELDS.some(({ key, phone }) => contactError(key, phone) !== null);
   const submit = async () => {
     setChecked(true);
-    if (missing.length > 0) return;
+    if (refused) return showInvalid();
     if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
     if (mare === null) return Snack.show('يرجى اختيار نوع الفرس', { color: SnackColors.red });
     setSending(true);
@@ -141,7 +151,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
       <FormPageBar title="طلب تشبيه" />
-      <Box sx={{ px: 2, pb: 4, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box ref={ref} sx={{ px: 2, pb: 4, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, mt: 1 }}>
           {`طلب تشبيه للفحل: ${stallion.name}`}
         </Typography>
@@ -178,8 +188,8 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
           sx={readOnlySx}
           slotProps={{ htmlInput: { readOnly: true } }}
         />
-        {CONTACT_FIELDS.map(({ key, label, phone }) => {
-          const error = checked && missing.some((field) => field.key === key);
+        {CONTACT_FIELDS.map(({ key, label, phone, maxLength }) => {
+          const error = checked ? contactError(key, phone) : null;
           return (
             <TextField
               key={key}
@@ -187,10 +197,10 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
               label={label}
               value={contact[key]}
               onChange={fixed[key] ? undefined : (event) => setContact((current) => ({ ...current, [key]: event.target.value }))}
-              error={error}
-              helperText={error ? REQUIRED : undefined}
+              error={error !== null}
+              helperText={error}
               sx={fixed[key] ? readOnlySx : undefined}
-              slotProps={{ htmlInput: { readOnly: fixed[key], inputMode: phone ? 'tel' : undefined } }}
+              slotProps={{ htmlInput: { readOnly: fixed[key], inputMode: phone ? 'tel' : undefined, maxLength } }}
             />
           );
         })}

@@ -79,20 +79,23 @@ describe('PaymentRequestDialog', () => {
     expect(screen.getByText('التقويم الميلادي 📅')).toBeTruthy();
   });
 
-  it('adds a valid line, drops an invalid one, and totals the unrounded amounts', async () => {
+  it('adds a valid line, refuses an invalid one under its field with the dialog open, and totals the unrounded amounts', async () => {
     const { test } = await openDialog();
     await test.user.clear(screen.getByLabelText('قيمة الإيجار الشهري (ر.س)'));
     expect(items()).toEqual([]);
-    for (const [title, amount] of [
-      ['علاج', '10.4'],
-      ['  ', '50'],
-      ['حدوة', 'abc'],
-      ['علف', '10.4'],
+    for (const [title, amount, refusal] of [
+      ['علاج', '10.4', null],
+      ['  ', '50', 'هذا الحقل مطلوب'],
+      ['حدوة', 'abc', 'يرجى إدخال رقم صحيح'],
+      ['علف', '10.4', null],
     ]) {
       await test.user.click(screen.getByRole('button', { name: 'إضافة بند إضافي' }));
-      await test.user.type(await screen.findByLabelText('وصف البند (مثال: علاجات بيطرية، أعلاف إضافية)'), title);
-      await test.user.type(screen.getByLabelText('المبلغ (ر.س)'), amount);
+      await test.user.type(await screen.findByLabelText('وصف البند (مثال: علاجات بيطرية، أعلاف إضافية)'), title!);
+      await test.user.type(screen.getByLabelText('المبلغ (ر.س)'), amount!);
       await test.user.click(screen.getByRole('button', { name: 'إضافة' }));
+      if (refusal === null) continue;
+      expect(screen.getByText(refusal)).toBeTruthy();
+      await test.user.click(screen.getByRole('button', { name: 'إلغاء' }));
     }
     expect(items()).toEqual(['علاج10 ر.س', 'علف10 ر.س']);
     expect(total()).toBe('21 ر.س');

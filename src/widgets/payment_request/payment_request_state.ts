@@ -3,7 +3,9 @@ import type { Horse } from '../../models/horse';
 import { BoardingPackage, paymentMonthKey, type RentalContract } from '../../models/rental_contract';
 import type { StableSettings } from '../../models/stable_settings';
 import { HijriDateHelper } from '../../utils/hijri_date_helper';
-import { parseDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
 
 /** One line of a payment request, held only while the composer is open. */
 export interface PaymentItem {
@@ -116,9 +118,14 @@ export function switchCalendar(state: PaymentRequestState): PaymentRequestState 
   return withRentLine({ ...state, calendar: otherCalendar(state.calendar) });
 }
 
-/** The rent field changed: the number typed, 0 when it is not one. */
+/** The rent field changed: the amount typed, 0 while it is none (the composer refuses to send such a rent). */
 export function withRentText(state: PaymentRequestState, rentText: string): PaymentRequestState {
-  return withRentLine({ ...state, rentText, monthlyRent: parseDecimalText(rentText) ?? 0 });
+  return withRentLine({ ...state, rentText, monthlyRent: readNumberField(rentText, MONEY).value ?? 0 });
+}
+
+/** The refusals under the composer's fields: a rent that is no amount of money, an owner's phone that is no phone number. */
+export function paymentRequestErrors(state: PaymentRequestState): { rent: string | null; ownerPhone: string | null } {
+  return { rent: readNumberField(state.rentText, MONEY).error, ownerPhone: phoneFieldError(state.ownerPhone) };
 }
 
 /** An added line, kept only with a title and an amount above 0. */

@@ -25,8 +25,18 @@ import { TooltipIconButton } from '../tooltip_icon_button';
 import { AddItemDialog, type AddedItem } from './add_item_dialog';
 import { BankFields } from './bank_fields';
 import { MonthSelectionSheet } from './month_selection_sheet';
-import { CALENDAR_TEXT, totalAmount, withAddedItem, withoutItem, withRentText, type PaymentRequestState } from './payment_request_state';
+import {
+  CALENDAR_TEXT,
+  paymentRequestErrors,
+  totalAmount,
+  withAddedItem,
+  withoutItem,
+  withRentText,
+  type PaymentRequestState,
+} from './payment_request_state';
 import { LabelledField } from '../labelled_field';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { processSendOption, type RequestComposer } from './send_payment_request';
 import { SendOptionsSheet } from './send_options_sheet';
 
@@ -36,6 +46,10 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
   const { request, horse } = composer;
   const state = useValueNotifier(request);
   const [bankOpen, setBankOpen] = useState(false);
+  const [tried, setTried] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const errors = paymentRequestErrors(state);
+  const shown = (error: string | null, text: string) => (tried || text.trim() !== '' ? error : null);
   const green = meaningColor('green', mode);
   const orange = meaningColor('orange', mode);
   const update = (change: (state: PaymentRequestState) => PaymentRequestState) => {
@@ -48,6 +62,8 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
     if (added) update((current) => withAddedItem(current, added.title, added.category, added.amount));
   };
   const openSendOptions = async () => {
+    setTried(true);
+    if (errors.rent !== null || errors.ownerPhone !== null) return showInvalid();
     const asMessage = await showBottomSheet<boolean>((close) => (
       <SendOptionsSheet horseName={horse.name} ownerPhone={request.value.ownerPhone} close={close} />
     ));
@@ -60,9 +76,21 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
         <FormatQuoteIcon sx={{ color: AppTheme.secondary }} />
         {`طلب سداد العقد (${horse.name})`}
       </DialogTitle>
-      <Box sx={{ overflowY: 'auto', px: 2.5, py: 1, display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 0 }}>
-        <Field label="اسم المالك المكرم" value={state.ownerName} onChange={(ownerName) => update((s) => ({ ...s, ownerName }))} />
-        <Field label="رقم جوال المالك" value={state.ownerPhone} onChange={(ownerPhone) => update((s) => ({ ...s, ownerPhone }))} tel />
+      <Box ref={ref} sx={{ overflowY: 'auto', px: 2.5, py: 1, display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 0 }}>
+        <Field
+          label="اسم المالك المكرم"
+          value={state.ownerName}
+          onChange={(ownerName) => update((s) => ({ ...s, ownerName }))}
+          maxLength={TEXT_MAX.name}
+        />
+        <Field
+          label="رقم جوال المالك"
+          value={state.ownerPhone}
+          onChange={(ownerPhone) => update((s) => ({ ...s, ownerPhone }))}
+          tel
+          maxLength={TEXT_MAX.phone}
+          error={shown(errors.ownerPhone, state.ownerPhone)}
+        />
         <Box sx={{ border: `1px solid ${alpha(AppTheme.textSecondary, 0.3)}`, borderRadius: 2 }}>
           <ButtonBase
             aria-expanded={bankOpen}
@@ -99,6 +127,7 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
               value={state.rentText}
               onChange={(text) => update((s) => withRentText(s, text))}
               decimal
+              error={shown(errors.rent, state.rentText)}
             />
           </Box>
           <Box
@@ -160,13 +189,25 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
   );
 }
 
-function Field(props: { label: string; value: string; onChange: (value: string) => void; tel?: boolean; decimal?: boolean }) {
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  tel?: boolean;
+  decimal?: boolean;
+  maxLength?: number;
+  error?: string | null;
+}
+
+function Field(props: FieldProps) {
   return (
     <LabelledField
       label={props.label}
       value={props.value}
       onChange={props.onChange}
       inputMode={props.tel ? 'tel' : props.decimal ? 'decimal' : 'text'}
+      maxLength={props.maxLength}
+      error={props.error}
     />
   );
 }
