@@ -1,4 +1,5 @@
-import { parseDecimalText } from './number_format';
+import { readNumberField } from './arabic_number';
+import { MONEY } from './field_bounds';
 
 /*
  * The transporter sign-up's fixed choices and the listing it stores, shared by the sign-up page and the
@@ -67,7 +68,7 @@ export function transporterListing(form: TransporterSignUp, id: string): Record<
     attributes: {
       vehicleType: form.vehicleSize,
       transportAreas: [...form.ranges],
-      pricePerKm: parseDecimalText(form.pricePerKm) ?? DEFAULT_PRICE_PER_KM,
+      pricePerKm: readNumberField(form.pricePerKm, MONEY).value ?? DEFAULT_PRICE_PER_KM,
     },
     consultationPrice: 0.0,
     isConsultationEnabled: false,

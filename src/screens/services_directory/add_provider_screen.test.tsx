@@ -84,7 +84,7 @@ describe('AddProviderScreen', () => {
     await test.pick('-- اختر التصنيف لإظهار الحقول --', 'عسف وتدريب');
     await test.fill('اسم المدرب / المربط', 'مدرب');
     await test.fill('المدينة', 'جدة');
-    await test.fill('رقم الجوال للتواصل', '05');
+    await test.fill('رقم الجوال للتواصل', '0501234567');
     await test.fill('سنوات الخبرة', ' 7 ');
     await test.user.click(screen.getByRole('button', { name: 'قفز حواجز' }));
     await test.user.click(screen.getByRole('button', { name: 'إرسال' }));
@@ -103,7 +103,7 @@ describe('AddProviderScreen', () => {
         name: 'ناقل',
         serviceType: 'نقل خيل',
         city: 'حائل',
-        phoneNumber: '05',
+        phoneNumber: '0501234567',
         location: '',
         averageRating: 4.7,
         totalReviews: 19,
@@ -120,6 +120,9 @@ describe('AddProviderScreen', () => {
     expect((screen.getByLabelText('سعر التوصيل لكل كيلومتر (ر.س)') as HTMLInputElement).value).toBe('5.0');
     await test.fill('سعر التوصيل لكل كيلومتر (ر.س)', 'سبعة');
     await test.user.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
+    expect(screen.getByText('يرجى إدخال رقم صحيح')).toBeDefined();
+    await test.fill('سعر التوصيل لكل كيلومتر (ر.س)', '٧');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
     await waitFor(() => expect(lastSnack()?.content).toBe('تم تحديث بيانات مقدم الخدمة بنجاح ✅'));
     const data = (await test.store.doc('services_directory/t1').get()).data();
     expect(data).toMatchObject({
@@ -130,7 +133,7 @@ describe('AddProviderScreen', () => {
       ownerId: 'OWNER',
       coverageAreas: ['حائل'],
     });
-    expect(data?.attributes).toEqual({ vehicleType: 'قديمة', transportAreas: ['داخل المدينة'], pricePerKm: 5 });
+    expect(data?.attributes).toEqual({ vehicleType: 'قديمة', transportAreas: ['داخل المدينة'], pricePerKm: 7 });
   });
 
   it('deletes the listing only after the confirmation, keeping it on cancel', async () => {

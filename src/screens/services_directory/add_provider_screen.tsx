@@ -26,6 +26,8 @@ import {
   FORM_CATEGORIES,
   formValuesOf,
   newListingMap,
+  PROVIDER_TEXT_MAX,
+  providerFieldErrors,
   type ProviderFormValues,
   SPECIALTIES,
   TRAINING_CATEGORY,
@@ -34,6 +36,7 @@ import {
   toggled,
   VEHICLE_TYPES,
 } from '../../widgets/services_directory/provider_form_data';
+import { useInvalidFieldFocus } from '../../widgets/invalid_field_focus';
 import { SnackColors } from '../../widgets/snack_colors';
 
 const REQUIRED = 'هذا الحقل مطلوب';
@@ -93,6 +96,7 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
   const [values, setValues] = useState<ProviderFormValues>(() => (provider ? formValuesOf(provider) : EMPTY_FORM));
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const set = (next: Partial<ProviderFormValues>) => setValues((current) => ({ ...current, ...next }));
   const { category } = values;
   const transport = category === TRANSPORT_CATEGORY;
@@ -100,9 +104,10 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
   const missing = (text: string) => text.trim() === '';
   const requiredTexts = [values.name, values.city, values.phone, ...(transport ? [values.priceText] : [])];
 
+  const typedErrors = providerFieldErrors(values, transport);
   const submit = async () => {
     setChecked(true);
-    if (requiredTexts.some(missing)) return;
+    if (requiredTexts.some(missing) || Object.keys(typedErrors).length > 0) return showInvalid();
     setSaving(true);
     try {
       if (provider) {
@@ -142,17 +147,18 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
 
   const field = (label: string, key: keyof ProviderFormValues, options: { required?: boolean; numeric?: boolean; lines?: number } = {}) => {
     const text = values[key] as string;
-    const error = options.required && checked && missing(text);
+    const error =
+      options.required && checked && missing(text) ? REQUIRED : text.trim() !== '' || checked ? (typedErrors[key] ?? null) : null;
     return (
       <TextField
         label={label}
         value={text}
         onChange={(event) => set({ [key]: event.target.value })}
-        error={error}
-        helperText={error ? REQUIRED : undefined}
+        error={error !== null}
+        helperText={error}
         multiline={(options.lines ?? 1) > 1}
         rows={options.lines}
-        slotProps={{ htmlInput: { inputMode: options.numeric ? 'tel' : undefined } }}
+        slotProps={{ htmlInput: { inputMode: options.numeric ? 'tel' : undefined, maxLength: PROVIDER_TEXT_MAX[key] } }}
       />
     );
   };
@@ -183,7 +189,7 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
           <CircularProgress aria-label="جاري الحفظ" />
         </Box>
       ) : (
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box ref={ref} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>تحديد تصنيف الخدمة (أولاً)</Typography>
           <FormDropdown
             label="-- اختر التصنيف لإظهار الحقول --"

@@ -15,7 +15,8 @@ import { TransportPartnerService } from '../../services/transport_partner_servic
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { parseDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { DELIVERY_RANGES, SAUDI_MOBILE, SIGN_UP_REGIONS, type TransporterSignUp, VEHICLE_SIZES } from '../../utils/transporter_listing';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/busy_button';
@@ -42,6 +43,13 @@ const EMPTY_FORM: TransporterSignUp = {
 
 type FieldErrors = Partial<Record<'name' | 'phone' | 'pricePerKm', string>>;
 
+const SIGN_UP_TEXT_MAX = {
+  name: TEXT_MAX.name,
+  phone: TEXT_MAX.phone,
+  pricePerKm: TEXT_MAX.line,
+  description: TEXT_MAX.description,
+} as const;
+
 /** The form's field messages; an empty object when the form is valid. */
 export function signUpErrors(form: TransporterSignUp): FieldErrors {
   const errors: FieldErrors = {};
@@ -51,7 +59,10 @@ export function signUpErrors(form: TransporterSignUp): FieldErrors {
   else if (!SAUDI_MOBILE.test(phone)) errors.phone = 'يرجى إدخال رقم جوال سعودي صحيح';
   const price = form.pricePerKm.trim();
   if (price === '') errors.pricePerKm = 'يرجى إدخال سعر التوصيل لكل كيلومتر';
-  else if (parseDecimalText(price) === null) errors.pricePerKm = 'يرجى إدخال رقم صحيح';
+  else {
+    const refused = readNumberField(price, MONEY).error;
+    if (refused !== null) errors.pricePerKm = refused;
+  }
   return errors;
 }
 
@@ -221,6 +232,7 @@ function SignUpForm({ onDone }: { onDone: () => void }) {
         htmlInput: {
           inputMode: key === 'phone' ? 'tel' : key === 'pricePerKm' ? 'decimal' : undefined,
           type: key === 'phone' ? 'tel' : undefined,
+          maxLength: SIGN_UP_TEXT_MAX[key],
         },
       }}
     />

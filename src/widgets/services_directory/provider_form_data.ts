@@ -1,6 +1,8 @@
 import { ServiceProvider } from '../../models/service_provider';
 import { FieldValue } from '../../platform/store';
-import { parseDecimalText } from '../../utils/number_format';
+import { readNumberField } from '../../utils/arabic_number';
+import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
 import { TRANSPORT_CATEGORY, VET_CATEGORY } from './directory_filters';
 
 export const TRAINING_CATEGORY = 'عسف وتدريب';
@@ -61,13 +63,38 @@ export function attributesOf(values: ProviderFormValues): Record<string, unknown
       return {
         vehicleType: values.vehicleType,
         transportAreas: [...values.transportAreas],
-        pricePerKm: parseDecimalText(values.priceText) ?? DEFAULT_PRICE_PER_KM,
+        pricePerKm: readNumberField(values.priceText, MONEY).value ?? DEFAULT_PRICE_PER_KM,
       };
     case TRAINING_CATEGORY:
       return { trainingTypes: [...values.trainingTypes], experienceYears: values.experienceText.trim() };
     default:
       return {};
   }
+}
+
+/** Years of experience, whole. */
+const EXPERIENCE_YEARS = { min: 0, max: 80, whole: true } as const;
+
+/** The longest text of each of the form's texts. */
+export const PROVIDER_TEXT_MAX: Readonly<Partial<Record<keyof ProviderFormValues, number>>> = {
+  name: TEXT_MAX.name,
+  city: TEXT_MAX.line,
+  phone: TEXT_MAX.phone,
+  location: TEXT_MAX.line,
+  imageUrl: TEXT_MAX.line,
+  description: TEXT_MAX.description,
+};
+
+/** The refusals of what is typed: a phone that is no phone number, a price per km that is no amount, years that are no whole count. */
+export function providerFieldErrors(values: ProviderFormValues, transport: boolean): Partial<Record<keyof ProviderFormValues, string>> {
+  const errors: Partial<Record<keyof ProviderFormValues, string>> = {};
+  const phone = phoneFieldError(values.phone);
+  if (phone !== null) errors.phone = phone;
+  const price = transport ? readNumberField(values.priceText, MONEY).error : null;
+  if (price !== null) errors.priceText = price;
+  const years = values.category === TRAINING_CATEGORY ? readNumberField(values.experienceText, EXPERIENCE_YEARS).error : null;
+  if (years !== null) errors.experienceText = years;
+  return errors;
 }
 
 const orNull = (text: string) => (text.trim() === '' ? null : text.trim());
