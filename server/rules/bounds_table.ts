@@ -214,9 +214,10 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
     bounds: {
       texts: {
         breederName: name,
-        pickupAddress: line,
-        dropoffAddress: line,
-        horseDetails: notes,
+        pickupAddress: description,
+        dropoffAddress: description,
+        // The horses' rows and the instructions together.
+        horseDetails: description,
         dateFlexibility: line,
         preferredTransportType: line,
         acceptedTransporterName: name,
@@ -233,7 +234,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
   {
     pattern: 'transport_requests/{id}',
     bounds: {
-      texts: { breederName: name, providerName: name, horseDetails: notes },
+      texts: { breederName: name, providerName: name, horseDetails: description },
       numbers: { price: MONEY, distanceKm: QUANTITY, horseCount: COUNT_FROM_ONE },
     },
   },

@@ -28,6 +28,7 @@ import { TransportService } from '../../services/transport_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { showDatePicker } from '../date_picker_dialog';
@@ -187,7 +188,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
         onChange={(event) => setPlace(place, event.target.value)}
         placeholder="رابط خرائط قوقل أو إحداثيات..."
         slotProps={{
-          htmlInput: { 'aria-label': heading },
+          htmlInput: { 'aria-label': heading, maxLength: TEXT_MAX.description },
           input: { startAdornment: <FieldIcon icon={icon} /> },
         }}
         fullWidth
@@ -267,7 +268,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
         value={notes}
         onChange={(event) => setNotes(event.target.value)}
         placeholder="مثال: عدد الخيل 2 (مهرة وفحل)، خيل هادئة وتحتاج رعاية أثناء التحميل..."
-        slotProps={{ htmlInput: { 'aria-label': 'تفاصيل الخيل وتعليمات خاصة 📝' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'تفاصيل الخيل وتعليمات خاصة 📝', maxLength: TEXT_MAX.notes } }}
       />
       <Button variant="outlined" fullWidth disabled={calculating} startIcon={<CalculateIcon />} onClick={calculate} sx={TEXT}>
         {calculating ? 'جاري حساب المسافة...' : 'حساب المسافة والتكلفة تلقائياً 📐'}

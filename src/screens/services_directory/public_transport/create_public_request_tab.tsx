@@ -39,6 +39,7 @@ import {
   TRANSPORT_TYPE_OPTIONS,
   tripEstimate,
 } from '../../../services/tender_form';
+import { TEXT_MAX } from '../../../utils/field_bounds';
 import { pointCoordinates, pointSearchLink } from '../../../services/transport_links';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
@@ -410,7 +411,7 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
           value={notes}
           onChange={(event) => setNotes(event.target.value)}
           placeholder="مثال: ٣ خيول (فرسين معهما أمهار في نفس البوكس وحصان فحل منفصل). يرجى توفير مركبة مجهزة ومفرشة مطاطية..."
-          slotProps={{ htmlInput: { 'aria-label': 'تفاصيل إضافية / تعليمات خاصة للناقل (اختياري)' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'تفاصيل إضافية / تعليمات خاصة للناقل (اختياري)', maxLength: TEXT_MAX.notes } }}
         />
       </Box>
 
@@ -501,7 +502,7 @@ function PlaceField({ label, icon, value, error, onChange, isLocating, onDevice,
         error={error !== undefined}
         helperText={error}
         slotProps={{
-          htmlInput: { 'aria-label': label, dir: 'auto' },
+          htmlInput: { 'aria-label': label, dir: 'auto', maxLength: TEXT_MAX.description },
           input: { startAdornment: <FieldIcon icon={icon} /> },
         }}
       />
