@@ -139,7 +139,7 @@ describe('the low-stock banner', () => {
   it('counts the stocks about to run out and orders the first one, its cleared quantity falling back to the default', async () => {
     const test = await openInventory({
       stocks: [
-        stock({ id: 'a', quantity: 4, supplierPhone: ' 0501 ' }),
+        stock({ id: 'a', quantity: 4, supplierPhone: ' 0501234567 ' }),
         stock({ id: 'b', quantity: 9, supplierPhone: '' }),
         stock({ id: 'c' }),
       ],
@@ -156,12 +156,12 @@ describe('the low-stock banner', () => {
     expect(within(dialog).getByTestId('reorder-balance').textContent).toBe('الرصيد الحالي: 4.0 كجم • المتبقي: 0 يوم');
     const quantity = within(dialog).getByRole('textbox', { name: 'الكمية المطلوبة (كجم)' });
     expect(quantity).toHaveProperty('value', '20');
-    expect(within(dialog).getByRole('textbox', { name: 'رقم المورد (WhatsApp)' })).toHaveProperty('value', ' 0501 ');
+    expect(within(dialog).getByRole('textbox', { name: 'رقم المورد (WhatsApp)' })).toHaveProperty('value', ' 0501234567 ');
     await test.user.clear(quantity);
     await test.user.click(within(dialog).getByRole('button', { name: 'طلب عبر الواتساب 💬' }));
     const message =
       'السلام عليكم، يرجى إعداد طلبية توريد لـ (زرفيل):\n📦 نوع الطلب / العلف: علف a\n🔢 الكمية المطلوبة: 20.0 كجم\nشاكرين ومقدرين تعاملكم.';
-    expect(test.links.opened).toEqual([`whatsapp://send?phone=0501&text=${encodeURIComponent(message)}`]);
+    expect(test.links.opened).toEqual([`whatsapp://send?phone=0501234567&text=${encodeURIComponent(message)}`]);
   });
 
   it('is not shown while no stock qualifies', async () => {

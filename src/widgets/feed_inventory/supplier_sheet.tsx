@@ -15,6 +15,10 @@ import { AuthService } from '../../services/auth_service';
 import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
+import { phoneFieldError } from '../../utils/phone_number';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { useConfirmedSave } from '../use_confirmed_save';
 import { FieldIcon } from '../field_icon';
 
 /** The supplier as the sheet's four texts make it: the edited one's id, else a new one from the clock; e-mail dropped. */
@@ -27,7 +31,10 @@ export function supplierFromSheet(editing: Supplier | null, texts: { name: strin
   });
 }
 
-/** Adds or edits one supplier; an empty name saves nothing and keeps the sheet open. */
+/**
+ * Adds or edits one supplier; an empty name or a phone that is no phone number saves nothing and keeps the sheet open,
+ * and the sheet closes once the store takes the supplier (a refusal is shown with what was typed).
+ */
 export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; close: CloseRoute }) {
   useThemeMode();
   const [name, setName] = useState(supplier?.name ?? '');
@@ -35,14 +42,18 @@ export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; 
   const [specialty, setSpecialty] = useState(supplier?.specialty ?? '');
   const [address, setAddress] = useState(supplier?.address ?? '');
 
-  const save = () => {
+  const { saving, run } = useConfirmedSave();
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const phoneError = phoneFieldError(phone);
+  const save = async () => {
     if (name === '') return;
-    void FirestoreService.saveSupplier(supplierFromSheet(supplier, { name, phone, specialty, address }));
-    close();
+    if (phoneError !== null) return showInvalid();
+    if (await run(() => FirestoreService.saveSupplier(supplierFromSheet(supplier, { name, phone, specialty, address })))) close();
   };
 
   return (
     <Box
+      ref={ref}
       role="dialog"
       aria-label={supplier ? 'تعديل بيانات المورد' : 'إضافة مورد جديد'}
       sx={{
@@ -59,11 +70,25 @@ export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; 
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {supplier ? 'تعديل بيانات المورد' : 'إضافة مورد جديد'}
       </Typography>
-      <SheetField label="اسم المورد" value={name} onChange={setName} icon={<PersonIcon />} />
-      <SheetField label="رقم الهاتف" value={phone} onChange={setPhone} icon={<PhoneIcon />} type="tel" />
-      <SheetField label="التخصص (مثلاً: أعلاف، أدوية)" value={specialty} onChange={setSpecialty} icon={<StarIcon />} />
-      <SheetField label="العنوان" value={address} onChange={setAddress} icon={<LocationOnIcon />} />
-      <Button fullWidth variant="contained" size="large" onClick={save} sx={{ fontWeight: 700 }}>
+      <SheetField label="اسم المورد" value={name} onChange={setName} icon={<PersonIcon />} maxLength={TEXT_MAX.name} />
+      <SheetField
+        label="رقم الهاتف"
+        value={phone}
+        onChange={setPhone}
+        icon={<PhoneIcon />}
+        type="tel"
+        maxLength={TEXT_MAX.phone}
+        error={phoneError}
+      />
+      <SheetField
+        label="التخصص (مثلاً: أعلاف، أدوية)"
+        value={specialty}
+        onChange={setSpecialty}
+        icon={<StarIcon />}
+        maxLength={TEXT_MAX.line}
+      />
+      <SheetField label="العنوان" value={address} onChange={setAddress} icon={<LocationOnIcon />} maxLength={TEXT_MAX.line} />
+      <Button fullWidth variant="contained" size="large" disabled={saving} onClick={() => void save()} sx={{ fontWeight: 700 }}>
         حفظ المورد
       </Button>
     </Box>
@@ -76,16 +101,20 @@ interface SheetFieldProps {
   onChange: (value: string) => void;
   icon: ReactNode;
   type?: 'tel';
+  maxLength: number;
+  error?: string | null;
 }
 
-function SheetField({ label, value, onChange, icon, type }: SheetFieldProps) {
+function SheetField({ label, value, onChange, icon, type, maxLength, error = null }: SheetFieldProps) {
   return (
     <TextField
       label={label}
       value={value}
       type={type}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{ input: { startAdornment: <FieldIcon icon={icon} /> } }}
+      error={error !== null}
+      helperText={error}
+      slotProps={{ htmlInput: { maxLength }, input: { startAdornment: <FieldIcon icon={icon} /> } }}
     />
   );
 }

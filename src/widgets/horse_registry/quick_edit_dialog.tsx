@@ -4,6 +4,8 @@ import TextField from '@mui/material/TextField';
 import { HorseStatus, type Horse } from '../../models/horse';
 import { horseStatusLabels } from '../../models/horse_display';
 import { showDialog } from '../../platform/ui';
+import { TEXT_MAX } from '../../utils/field_bounds';
+import { useConfirmedSave } from '../use_confirmed_save';
 import { QuickDialogFrame } from './quick_dialog_frame';
 
 export interface QuickEdit {
@@ -13,7 +15,7 @@ export interface QuickEdit {
 
 /**
  * Edits a horse's name and status; `save` gets the trimmed name (an empty one too) and the chosen status, and
- * the dialog closes once it is written.
+ * the dialog closes once it is written (a refusal is shown, and the dialog stays as typed).
  */
 export function showQuickEditDialog(horse: Horse, save: (edit: QuickEdit) => Promise<void>): Promise<unknown> {
   return showDialog((close) => <QuickEditDialog horse={horse} save={save} close={() => close()} />);
@@ -22,13 +24,18 @@ export function showQuickEditDialog(horse: Horse, save: (edit: QuickEdit) => Pro
 function QuickEditDialog({ horse, save, close }: { horse: Horse; save: (edit: QuickEdit) => Promise<void>; close: () => void }) {
   const name = useRef(horse.name);
   const [status, setStatus] = useState<HorseStatus>(horse.status);
+  const { run } = useConfirmedSave();
   const onSave = async () => {
-    await save({ name: name.current.trim(), status });
-    close();
+    if (await run(() => save({ name: name.current.trim(), status }))) close();
   };
   return (
     <QuickDialogFrame title="تعديل سريع" onCancel={close} onSave={() => void onSave()}>
-      <TextField label="اسم الخيل" defaultValue={horse.name} onChange={(event) => (name.current = event.target.value)} />
+      <TextField
+        label="اسم الخيل"
+        defaultValue={horse.name}
+        onChange={(event) => (name.current = event.target.value)}
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+      />
       <TextField
         select
         fullWidth

@@ -1,11 +1,13 @@
 import { useRef } from 'react';
 import TextField from '@mui/material/TextField';
 import { showDialog } from '../../platform/ui';
+import { TEXT_MAX } from '../../utils/field_bounds';
+import { useConfirmedSave } from '../use_confirmed_save';
 import { QuickDialogFrame } from './quick_dialog_frame';
 
 /**
  * Asks for a quick note; `save` gets the trimmed text and the dialog closes once it is written (a blank text
- * closes it without a call). A second "حفظ" while a write runs starts a second write.
+ * closes it without a call; a refusal is shown and the dialog stays). A second "حفظ" while a write runs starts nothing.
  */
 export function showQuickNoteDialog(save: (text: string) => Promise<void>): Promise<unknown> {
   return showDialog((close) => <QuickNoteDialog save={save} close={() => close()} />);
@@ -13,10 +15,10 @@ export function showQuickNoteDialog(save: (text: string) => Promise<void>): Prom
 
 function QuickNoteDialog({ save, close }: { save: (text: string) => Promise<void>; close: () => void }) {
   const text = useRef('');
+  const { run } = useConfirmedSave();
   const onSave = async () => {
     const note = text.current.trim();
-    if (note !== '') await save(note);
-    close();
+    if (note === '' || (await run(() => save(note)))) close();
   };
   return (
     <QuickDialogFrame title="إضافة ملاحظة سريعة" onCancel={close} onSave={() => void onSave()}>
@@ -25,7 +27,7 @@ function QuickNoteDialog({ save, close }: { save: (text: string) => Promise<void
         multiline
         rows={3}
         placeholder="اكتب ملاحظتك هنا..."
-        slotProps={{ htmlInput: { 'aria-label': 'إضافة ملاحظة سريعة' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'إضافة ملاحظة سريعة', maxLength: TEXT_MAX.notes } }}
         onChange={(event) => {
           text.current = event.target.value;
         }}
