@@ -13,6 +13,7 @@ import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/auth_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { TEXT_MAX } from '../utils/field_bounds';
 import { BusyButton } from '../widgets/busy_button';
 import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
 import { MainNavScaffold } from './lazy_screens';
@@ -152,6 +153,7 @@ function StableInfoStep({
         value={name}
         onChange={(event) => onNameChange(event.target.value)}
         slotProps={{
+          htmlInput: { maxLength: TEXT_MAX.name },
           input: {
             startAdornment: <FieldIcon icon={<HouseIcon />} />,
           },

@@ -21,6 +21,8 @@ import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { TEXT_MAX } from '../utils/field_bounds';
+import { isPhoneNumber, PHONE_INVALID } from '../utils/phone_number';
 import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { ChoiceCard, type ChoiceCardTone } from '../widgets/choice_card';
@@ -164,6 +166,7 @@ export function SetStableNameScreen() {
             value={form.stableName}
             onChange={edit('stableName')}
             error={errors.stableName}
+            maxLength={TEXT_MAX.name}
           />
         )}
         <ProfileField
@@ -172,6 +175,7 @@ export function SetStableNameScreen() {
           value={form.fullName}
           onChange={edit('fullName')}
           error={errors.fullName}
+          maxLength={TEXT_MAX.name}
         />
         <ProfileField
           label="المدينة"
@@ -180,6 +184,7 @@ export function SetStableNameScreen() {
           onChange={edit('city')}
           error={errors.city}
           readOnly={cityLocked}
+          maxLength={TEXT_MAX.line}
         />
         <ProfileField
           label="رقم الجوال"
@@ -188,6 +193,7 @@ export function SetStableNameScreen() {
           onChange={edit('mobileNumber')}
           error={errors.mobileNumber}
           type="tel"
+          maxLength={TEXT_MAX.phone}
         />
         {!staff && usage === UserRole.horseOwner && (
           <Box>
@@ -224,6 +230,7 @@ function checkForm(form: ProfileForm, asksStableName: boolean): FieldErrors {
   if (form.fullName.trim() === '') errors.fullName = 'الرجاء إدخال اسمك الشخصي';
   if (form.city.trim() === '') errors.city = 'الرجاء إدخال المدينة';
   if (form.mobileNumber.trim() === '') errors.mobileNumber = 'الرجاء إدخال رقم الجوال';
+  else if (!isPhoneNumber(form.mobileNumber)) errors.mobileNumber = PHONE_INVALID;
   return errors;
 }
 
@@ -247,6 +254,7 @@ interface ProfileFieldProps {
   type?: 'text' | 'tel';
   /** Centred, bold and spaced out, for codes. */
   code?: boolean;
+  maxLength?: number;
 }
 
 function ProfileField({
@@ -259,6 +267,7 @@ function ProfileField({
   readOnly = false,
   type = 'text',
   code = false,
+  maxLength,
 }: ProfileFieldProps) {
   return (
     <TextField
@@ -272,7 +281,7 @@ function ProfileField({
       type={type}
       slotProps={{
         input: { readOnly, startAdornment: <FieldIcon icon={icon} /> },
-        htmlInput: { style: code ? { textAlign: 'center', fontWeight: 700, letterSpacing: '3px' } : { textAlign: 'right' } },
+        htmlInput: { maxLength, style: code ? { textAlign: 'center', fontWeight: 700, letterSpacing: '3px' } : { textAlign: 'right' } },
       }}
     />
   );

@@ -8,6 +8,7 @@ import type { FoalEntry } from '../../services/single_horse_save';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { FormDropdown } from '../form_fields';
 import { addHorseChoices } from './add_horse_labels';
 
@@ -48,7 +49,12 @@ export function FoalCard({ position, foal, onRemove, onType, onChoose }: FoalCar
           </IconButton>
         )}
       </Box>
-      <TextField label="اسم المهر" defaultValue={foal.name} onChange={(event) => onType({ name: event.target.value })} />
+      <TextField
+        label="اسم المهر"
+        defaultValue={foal.name}
+        onChange={(event) => onType({ name: event.target.value })}
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+      />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
         <FormDropdown label="الجنس" value={foal.gender} choices={addHorseChoices.foalGender} onChange={(gender) => onChoose({ gender })} />
         <FormDropdown
@@ -62,6 +68,7 @@ export function FoalCard({ position, foal, onRemove, onType, onChoose }: FoalCar
         label="رقم تسجيل مؤقت (اختياري)"
         defaultValue={foal.tempRegistration ?? ''}
         onChange={(event) => onType({ tempRegistration: event.target.value })}
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.line } }}
       />
     </Box>
   );

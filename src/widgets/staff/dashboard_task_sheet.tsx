@@ -20,6 +20,7 @@ import { StaffService } from '../../services/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { SnackColors } from '../snack_colors';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { useNewTaskSave } from './new_task_save';
@@ -113,7 +114,7 @@ function DashboardTaskSheet({ staff: handed, addStaff, close }: DashboardTaskShe
           value={title}
           onChange={(event) => setTitle(event.target.value)}
           fullWidth
-          slotProps={{ htmlInput: { style: { textAlign: 'right' } } }}
+          slotProps={{ htmlInput: { style: { textAlign: 'right' }, maxLength: TEXT_MAX.title } }}
         />
         <Box>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary, mb: '8px' }}>
@@ -165,6 +166,7 @@ function DashboardTaskSheet({ staff: handed, addStaff, close }: DashboardTaskShe
           fullWidth
           multiline
           minRows={3}
+          slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
         />
         <Button
           fullWidth

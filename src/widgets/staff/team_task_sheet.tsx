@@ -9,6 +9,7 @@ import { StaffService } from '../../services/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { BusyButton } from '../busy_button';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { useNewTaskSave } from './new_task_save';
@@ -58,7 +59,7 @@ function TeamTaskSheet({ close, staff }: { close: CloseRoute<unknown>; staff: re
         value={title}
         onChange={(event) => setTitle(event.target.value)}
         fullWidth
-        slotProps={{ htmlInput: { style: { textAlign: 'right' } } }}
+        slotProps={{ htmlInput: { style: { textAlign: 'right' }, maxLength: TEXT_MAX.title } }}
       />
       <TaskSheetDropdown
         label="تكليف موظف"
