@@ -63,15 +63,16 @@ describe('rentCardEntry', () => {
 
 describe('rentPriceOf', () => {
   it.each([
-    ['0', 0],
-    ['99.6', 99.6],
-    [' 1500 ', 1500],
-    ['-1', null],
-    ['abc', null],
-    ['', null],
-    ['12a', null],
-  ])('reads %j as %j', (text, price) => {
-    expect(rentPriceOf(text)).toBe(price);
+    ['0', 0, null],
+    ['99.6', 99.6, null],
+    [' 1500 ', 1500, null],
+    ['١٥٠٠', 1500, null],
+    ['-1', null, 'لا يمكن أن تكون القيمة سالبة'],
+    ['abc', null, 'يرجى إدخال رقم صحيح'],
+    ['', null, 'هذا الحقل مطلوب'],
+    ['12a', null, 'يرجى إدخال رقم صحيح'],
+  ])('reads %j as %j, refused with %j', (text, value, error) => {
+    expect(rentPriceOf(text)).toEqual({ value, error });
   });
 });
 

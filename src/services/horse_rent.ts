@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { paymentMonthKey, type RentalContract } from '../models/rental_contract';
 import { FinancialTransaction } from '../models/transaction';
 import { clock } from '../platform/clock';
-import { parseDecimalText } from '../utils/number_format';
+import { type NumberField, readNumberField } from '../utils/arabic_number';
+import { MONEY } from '../utils/field_bounds';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 
@@ -46,8 +47,7 @@ export async function recordRentMonth(contract: RentalContract, month: Date): Pr
   return 'recorded';
 }
 
-/** The rent editor's text as a price: a number of 0 or more, else null (the dialog stays open). */
-export function rentPriceOf(text: string): number | null {
-  const price = parseDecimalText(text);
-  return price !== null && price >= 0 ? price : null;
+/** The rent editor's text as a price: an amount of money, else the refusal shown under the field (the dialog stays open). */
+export function rentPriceOf(text: string): NumberField {
+  return readNumberField(text, MONEY, { required: true });
 }

@@ -33,6 +33,8 @@ import { PaymentRequestDialog } from '../payment_request_dialog';
 import { arabicMonthText } from '../rooms/rent_months';
 import { QuickAssignRoomDialog } from '../rooms/quick_assign_room_dialog';
 import { SnackColors } from '../snack_colors';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { useConfirmedSave } from '../use_confirmed_save';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
 const GREEN = '#2E7D32';
@@ -64,17 +66,11 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
   };
 
   const editPrice = async (held: RentalContract) => {
-    const price = await showDialog<number>((close) => <RentEditor initial={held.monthlyPrice} close={close} />);
-    if (price === undefined || !isShown()) return;
-    setBusy(true);
-    try {
-      await FirestoreService.updateContractPrice(held.id, price);
-      if (isShown()) Snack.show('تم تعديل مبلغ الإيجار بنجاح ✅', { color: SnackColors.green });
-    } catch (error) {
-      if (isShown()) Snack.show('حدث خطأ: ' + userErrorText(error), { color: SnackColors.red });
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    // The editor stays open until the store takes the price, and shows a refusal with what was typed.
+    const saved = await showDialog<true>((close) => (
+      <RentEditor initial={held.monthlyPrice} onSave={(price) => FirestoreService.updateContractPrice(held.id, price)} close={close} />
+    ));
+    if (saved && isShown()) Snack.show('تم تعديل مبلغ الإيجار بنجاح ✅', { color: SnackColors.green });
   };
 
   const full = contract !== null && (contract.rentType === BoardingPackage.fullBoard || contract.rentType === BoardingPackage.training);
@@ -213,15 +209,22 @@ function MonthRow({ month, paid, busy, onRecord }: MonthRowProps) {
   );
 }
 
-function RentEditor({ initial, close }: { initial: number; close: CloseRoute<number> }) {
+/** A refused price as the card says it. */
+const rentFailure = (error: unknown) => 'حدث خطأ: ' + userErrorText(error);
+
+function RentEditor({ initial, onSave, close }: { initial: number; onSave: (price: number) => Promise<unknown>; close: CloseRoute<true> }) {
   useThemeMode();
   const [text, setText] = useState(toDecimalText(initial));
-  const save = () => {
-    const price = rentPriceOf(text);
-    if (price !== null) close(price);
+  const { saving, run } = useConfirmedSave(rentFailure);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const price = rentPriceOf(text);
+  const save = async () => {
+    const value = price.value;
+    if (value === null) return showInvalid();
+    if (await run(() => onSave(value))) close(true);
   };
   return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box ref={ref} sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>
         تعديل قيمة الإيجار الشهري
       </Typography>
@@ -229,13 +232,15 @@ function RentEditor({ initial, close }: { initial: number; close: CloseRoute<num
         label="المبلغ الشهري (ر.س)"
         value={text}
         onChange={(event) => setText(event.target.value)}
+        error={price.error !== null}
+        helperText={price.error}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary, fontFamily: FONT_FAMILY }}>
           إلغاء
         </Button>
-        <Button variant="contained" onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
+        <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ fontFamily: FONT_FAMILY }}>
           حفظ
         </Button>
       </Box>
