@@ -1,5 +1,6 @@
 import { type TrainingActivityType, type TrainingIntensity, TrainingRecord, trainingRecordId } from '../models/training_record';
 import { clock } from '../platform/clock';
+import { readNumberField } from '../utils/arabic_number';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 
@@ -26,10 +27,17 @@ export interface TrainingInput {
   readonly notes: string;
 }
 
-/** The duration field as whole minutes; anything that is not a whole number counts as 0. */
+/** An exercise's length in whole minutes: above 0, at most a day. */
+const DURATION_MINUTES = { min: 0, minExcluded: true, max: 24 * 60, whole: true } as const;
+
+/** The duration field as whole minutes; anything that is not a duration (`durationError`) counts as 0. */
 export function durationMinutesOf(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 0;
+  return readNumberField(text, DURATION_MINUTES).value ?? 0;
+}
+
+/** The refusal under the duration field. */
+export function durationError(text: string): string | null {
+  return readNumberField(text, DURATION_MINUTES, { required: true }).error;
 }
 
 /** The exercise to store, or null when its duration is not above 0. */

@@ -33,11 +33,12 @@ const GROUPED = /^[+-]?\d{1,3}([,\u060c\u066c]\d{3})+(\.\d*)?$/;
  * Reads a number as people type it into a form: blanks around it dropped, Arabic-Indic and Eastern Arabic digits,
  * the Arabic decimal separator and one comma that does not group thousands ("150,5", "١٥٠٫٥" → 150.5) as the
  * point. Digits grouped in threes ("1,500", "١٬٥٠٠") are `grouped`: 1,500 is a price of 1500 to one person and of
- * 1.5 to another, so the form asks for the number without them. A number too large to hold ("1e400") is `invalid`.
+ * 1.5 to another, so the form asks for the number without them. Exponents ("1e3", "1e400") are no typed number.
  */
 export function readTypedNumber(text: string): TypedNumber {
   const latin = toAsciiDigits(text.trim()).replace(ARABIC_DECIMAL, '.');
   if (latin === '') return { kind: 'empty' };
+  if (/e/i.test(latin)) return { kind: 'invalid' };
   if (GROUPED.test(latin) || latin.includes('\u066c')) return { kind: 'grouped' };
   const parts = latin.split(COMMA);
   if (parts.length > 2 || (parts.length === 2 && latin.includes('.'))) return { kind: 'invalid' };

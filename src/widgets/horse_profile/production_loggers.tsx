@@ -10,31 +10,23 @@ import type { BreedingRecord } from '../../models/breeding_record';
 import type { Horse } from '../../models/horse';
 import { Gender } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
-import { log } from '../../platform/log';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
-import { useIsMounted } from '../../platform/use_is_mounted';
 import { logBirth, logCovering } from '../../services/mare_production';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { toLocalDateText } from '../../utils/date_codec';
 import { showDatePicker } from '../date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
+import { useConfirmedSave } from '../use_confirmed_save';
+import { TEXT_MAX } from '../../utils/field_bounds';
 
 const GESTATION_MS = 340 * 86_400_000;
 
-/** Runs a save once at a time; the sheet closes after it, and stays open (error logged) when it fails. */
+/** Runs a save once at a time; the sheet closes after it, and stays open with the refusal shown when it fails. */
 function useSave(close: CloseRoute<void>) {
-  const isMounted = useIsMounted();
-  const [saving, setSaving] = useState(false);
+  const { saving, run: confirmed } = useConfirmedSave();
   const run = async (save: () => Promise<void>) => {
-    setSaving(true);
-    try {
-      await save();
-      if (isMounted()) close();
-    } catch (error) {
-      log.error(`Production save failed: ${String(error)}`);
-      if (isMounted()) setSaving(false);
-    }
+    if (await confirmed(save)) close();
   };
   return { saving, run };
 }
@@ -78,7 +70,13 @@ function CoveringLogger({ mare, close }: { mare: Horse; close: CloseRoute<void> 
   };
   return (
     <HealthSheet title="تسجيل عملية تشبية جديدة" handle>
-      <TextField label="اسم الفحل" value={stallionName} onChange={(event) => setStallionName(event.target.value)} fullWidth />
+      <TextField
+        label="اسم الفحل"
+        value={stallionName}
+        onChange={(event) => setStallionName(event.target.value)}
+        fullWidth
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+      />
       <DateTile label="تاريخ التشبية" date={date} onPick={() => void pick()} />
       <DateTile label="تاريخ الولادة المتوقع (تلقائي)" date={new Date(date.getTime() + GESTATION_MS)} />
       <Button
@@ -113,7 +111,7 @@ function BirthLogger({ mare, record, close }: { mare: Horse; record: BreedingRec
         value={name}
         onChange={(event) => setName(event.target.value)}
         fullWidth
-        slotProps={{ htmlInput: { 'aria-label': 'اسم المولود' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'اسم المولود', maxLength: TEXT_MAX.name } }}
       />
       {label('الجنس')}
       <Box sx={{ display: 'flex', gap: '8px' }}>

@@ -20,19 +20,20 @@ import { format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { TrainingActivityType, TrainingIntensity, type TrainingRecord } from '../../models/training_record';
 import { UserRole } from '../../models/user';
-import { log } from '../../platform/log';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
-import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/auth_service';
 import { FirestoreService } from '../../services/firestore_service';
-import { ACTIVITY_LABELS, INTENSITY_LOOKS, saveTraining, trainingRecordOf } from '../../services/training_log';
+import { ACTIVITY_LABELS, durationError, INTENSITY_LOOKS, saveTraining, trainingRecordOf } from '../../services/training_log';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { GlassContainer } from '../glass_container';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
 import { HealthSheet } from '../health/health_sheet';
+import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { useConfirmedSave } from '../use_confirmed_save';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
 const ACTIVITY_ICONS: Readonly<Record<TrainingActivityType, typeof TimerIcon>> = {
@@ -139,29 +140,23 @@ function TrainingCard({ record }: { record: TrainingRecord }) {
 
 function AddTrainingSheet({ horseId, close }: { horseId: string; close: CloseRoute<void> }) {
   useThemeMode();
-  const isMounted = useIsMounted();
   const [activityType, setActivityType] = useState<TrainingActivityType>(TrainingActivityType.riding);
   const [intensity, setIntensity] = useState<TrainingIntensity>(TrainingIntensity.medium);
   const [durationText, setDurationText] = useState('30');
   const [notes, setNotes] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { saving, run } = useConfirmedSave();
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const refusedDuration = durationError(durationText);
   const save = async () => {
     const record = trainingRecordOf(horseId, { activityType, intensity, durationText, notes });
-    if (record === null) return;
-    setSaving(true);
-    try {
-      await saveTraining(record);
-      if (isMounted()) close();
-    } catch (error) {
-      log.error(`Training save failed: ${String(error)}`);
-      if (isMounted()) setSaving(false);
-    }
+    if (record === null) return showInvalid();
+    if (await run(() => saveTraining(record))) close();
   };
   const label = (text: string) => (
     <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{text}</Typography>
   );
   return (
-    <HealthSheet title="تسجيل تمرين جديد" handle>
+    <HealthSheet title="تسجيل تمرين جديد" handle ref={ref}>
       {label('نوع النشاط')}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
         {TrainingActivityType.values.map((type) => (
@@ -178,6 +173,8 @@ function AddTrainingSheet({ horseId, close }: { horseId: string; close: CloseRou
       <TextField
         value={durationText}
         onChange={(event) => setDurationText(event.target.value)}
+        error={refusedDuration !== null}
+        helperText={refusedDuration}
         slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'مدة التمرين (بالدقائق)' } }}
       />
       {label('شدة الجهد')}
@@ -208,7 +205,7 @@ function AddTrainingSheet({ horseId, close }: { horseId: string; close: CloseRou
         multiline
         rows={2}
         placeholder="مثال: الخيل نشيط جداً، تم تدريب اليد اليسرى..."
-        slotProps={{ htmlInput: { 'aria-label': 'ملاحظات (اختياري)' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'ملاحظات (اختياري)', maxLength: TEXT_MAX.notes } }}
       />
       <Button variant="contained" fullWidth disabled={saving} onClick={() => void save()} sx={{ fontFamily: FONT_FAMILY }}>
         حفظ السجل
