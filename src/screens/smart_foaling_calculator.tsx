@@ -30,6 +30,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { GlassContainer } from '../widgets/glass_container';
+import { TEXT_MAX } from '../utils/field_bounds';
 
 const FIRST_PICKABLE = new Date(2020, 0, 1);
 const LAST_PICKABLE = new Date(2030, 0, 1);
@@ -99,7 +100,13 @@ export function SmartFoalingCalculator({ mare }: { mare?: Horse }) {
             >{`${mare.breedDisplayName}  •  ${mare.age} سنة`}</Typography>
           </GlassContainer>
         )}
-        <TextField label="اسم الفحل (اختياري)" value={stallion} onChange={(event) => setStallion(event.target.value)} fullWidth />
+        <TextField
+          label="اسم الفحل (اختياري)"
+          value={stallion}
+          onChange={(event) => setStallion(event.target.value)}
+          fullWidth
+          slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+        />
         <GlassContainer padding={16} color={AppTheme.surface} opacity={0.1} borderRadius={16}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>تاريخ التلقيح (التشبية)</Typography>

@@ -12,6 +12,7 @@ import { AdminService } from '../../services/admin_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { BROADCAST_KINDS, BroadcastHistory } from '../../widgets/admin/broadcast_history';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -52,8 +53,22 @@ export function BroadcastScreen() {
       <PageAppBar title="إرسال إشعارات عامة" />
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', maxWidth: 720, mx: 'auto' }}>
         <Box sx={{ p: '16px', borderRadius: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <TextField label="عنوان الإشعار" value={title} onChange={(event) => setTitle(event.target.value)} fullWidth />
-          <TextField label="نص الرسالة" value={body} onChange={(event) => setBody(event.target.value)} multiline rows={3} fullWidth />
+          <TextField
+            label="عنوان الإشعار"
+            value={title}
+            onChange={(event) => setTitle(event.target.value)}
+            fullWidth
+            slotProps={{ htmlInput: { maxLength: TEXT_MAX.title } }}
+          />
+          <TextField
+            label="نص الرسالة"
+            value={body}
+            onChange={(event) => setBody(event.target.value)}
+            multiline
+            rows={3}
+            fullWidth
+            slotProps={{ htmlInput: { maxLength: TEXT_MAX.message } }}
+          />
           <Box role="radiogroup" aria-label="النوع:" sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>النوع:</Typography>
             {BROADCAST_KINDS.map((kind) => {

@@ -9,6 +9,7 @@ import { ConsultationService } from '../../services/consultation_service';
 import { stallionInvitation, transporterInvitation, vetInvitation } from '../../services/invitation_links';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { showProgressDialog } from '../progress_dialog';
@@ -131,7 +132,10 @@ function DetailsDialog({ form, close }: { form: DetailsForm; close: CloseRoute<s
           value={values[index]}
           onChange={(event) => setValues((old) => old.map((value, i) => (i === index ? event.target.value : value)))}
           type={field.phone ? 'tel' : 'text'}
-          slotProps={{ htmlInput: field.phone ? { inputMode: 'tel' } : {}, inputLabel: field.hint ? { shrink: true } : undefined }}
+          slotProps={{
+            htmlInput: field.phone ? { inputMode: 'tel', maxLength: TEXT_MAX.phone } : { maxLength: TEXT_MAX.name },
+            inputLabel: field.hint ? { shrink: true } : undefined,
+          }}
           size="small"
           fullWidth
         />

@@ -27,6 +27,7 @@ import { reportTableSection } from '../../services/pdf/report_table_section';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { showDatePicker } from '../date_picker_dialog';
 import { GlassContainer } from '../glass_container';
 import { TooltipIconButton } from '../tooltip_icon_button';
@@ -130,7 +131,13 @@ function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<
     <>
       <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>تسجيل محاولة جديدة</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '8px !important', minWidth: 260 }}>
-        <TextField label="اسم الفحل" value={stallionName} onChange={(event) => setStallionName(event.target.value)} fullWidth />
+        <TextField
+          label="اسم الفحل"
+          value={stallionName}
+          onChange={(event) => setStallionName(event.target.value)}
+          fullWidth
+          slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+        />
         <ButtonBase
           aria-label="تاريخ المحاولة"
           onClick={() => void pick()}

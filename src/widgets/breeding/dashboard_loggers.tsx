@@ -18,6 +18,7 @@ import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../utils/field_bounds';
 import { toLocalDateText } from '../../utils/date_codec';
 import { showDatePicker } from '../date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
@@ -105,7 +106,13 @@ function CoveringLogger({ close }: { close: CloseRoute<void> }) {
       ) : (
         <MareSelect label="اختيار الفرس" mares={mares} value={mareId} onChange={setMareId} />
       )}
-      <TextField label="اسم الفحل (Stallion)" value={stallionName} onChange={(event) => setStallionName(event.target.value)} fullWidth />
+      <TextField
+        label="اسم الفحل (Stallion)"
+        value={stallionName}
+        onChange={(event) => setStallionName(event.target.value)}
+        fullWidth
+        slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
+      />
       <DateRow label="تاريخ التشبية" date={date} onPick={() => void pick()} />
       <Button variant="contained" fullWidth disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
         حفظ السجل
@@ -161,7 +168,7 @@ function BirthLogger({ mares, close }: { mares: readonly Horse[]; close: CloseRo
         value={name}
         onChange={(event) => setName(event.target.value)}
         fullWidth
-        slotProps={{ htmlInput: { 'aria-label': 'اسم المولود' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'اسم المولود', maxLength: TEXT_MAX.name } }}
       />
       {label('الجنس')}
       <Box sx={{ display: 'flex', gap: '8px' }}>

@@ -12,7 +12,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import PetsIcon from '@mui/icons-material/Pets';
 import type { Horse } from '../../models/horse';
 import { Gender } from '../../models/horse_enums';
-import type { PedigreeParent } from '../../models/pedigree';
+import { PEDIGREE_NAME_MAX, type PedigreeParent } from '../../models/pedigree';
 import { showDialog, type CloseRoute } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { FirestoreService } from '../../services/firestore_service';
@@ -93,7 +93,7 @@ function ManualParentDialog({ horse, parent, close }: { horse: Horse; parent: Pe
           value={name}
           placeholder={`اسم ${label}`}
           onChange={(event) => setName(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': `اسم ${label}` } }}
+          slotProps={{ htmlInput: { 'aria-label': `اسم ${label}`, maxLength: PEDIGREE_NAME_MAX } }}
           sx={{ mt: '6px' }}
         />
       </DialogContent>
