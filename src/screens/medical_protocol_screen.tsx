@@ -17,6 +17,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { healthColors } from '../widgets/health/health_colors';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { TEXT_MAX } from '../utils/field_bounds';
 
 const STEPS_HEADING = 'خطوات العلاج (قابل للتعديل)';
 const DOSE_LABEL = 'الجرعة';
@@ -150,7 +151,7 @@ function EditableField({ label, initial, onChange }: { label: string; initial: s
       label={label}
       defaultValue={initial}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{ htmlInput: { dir: 'auto' } }}
+      slotProps={{ htmlInput: { dir: 'auto', maxLength: TEXT_MAX.line } }}
       sx={{
         flex: 1,
         '& .MuiInputBase-input': { color: AppTheme.textPrimary },
