@@ -5,6 +5,7 @@ import { AuthService } from '../services/auth_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
+import { TEXT_MAX } from '../utils/field_bounds';
 import { EquipmentFormScreen } from './equipment_form_screen';
 
 const NOW = '2026-03-05T10:00:00';
@@ -69,6 +70,18 @@ describe('EquipmentFormScreen', () => {
       stableId: test.uid,
     });
     expect(lastSnack()?.content).toBe('تم حفظ المعدات بنجاح ✅');
+  });
+
+  it('holds a 160-character name to its bound and saves no more of it; an empty one is asked for in Arabic', async () => {
+    const test = await renderForm();
+    await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(screen.getByText('مطلوب')).toBeTruthy();
+    expect(document.activeElement).toBe(field('اسم المعدات (مثال: سرج قفز)'));
+    await test.user.type(field('اسم المعدات (مثال: سرج قفز)'), 'س'.repeat(160));
+    expect((field('اسم المعدات (مثال: سرج قفز)') as HTMLInputElement).value).toHaveLength(TEXT_MAX.name);
+    await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
+    await test.closed;
+    expect((await saved(test))?.name).toBe('س'.repeat(TEXT_MAX.name));
   });
 
   it.each([
