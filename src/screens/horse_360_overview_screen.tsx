@@ -71,7 +71,6 @@ import { MediaGalleryWidget } from '../widgets/media_gallery_widget';
 import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
 import { PedigreeTree } from '../widgets/pedigree_tree';
 import { SnackColors } from '../widgets/snack_colors';
-import { userErrorText } from '../utils/user_error_text';
 import { showSymptomChecker } from '../widgets/symptom_checker_dialog';
 import { HorseSmartInsights } from '../widgets/horse_profile/horse_smart_insights';
 import { showPeriodicTreatmentsMenu, type PeriodicChoice } from '../widgets/horse_profile/periodic_treatments_sheet';
