@@ -14,7 +14,8 @@ const BOUNDS_WORLD: Record<string, DocumentData> = {
   ...WORLD,
   'rental_listings/l1': { ownerId: 'owner1', title: 'إيواء', price: 100 },
   'medications/m1': { ownerId: 'owner1', name: 'دواء', stockQuantity: 10 },
-  [`${T}/open`]: { breederId: 'guest1', status: 'pending' },
+  [`${T}/open`]: { breederId: 'guest1', status: 'pending', offerCount: 1 },
+  [`${T}/open/offers/carrier`]: { transporterId: 'carrier', price: 800, status: 'pending' },
   // Stored before its bound: its other fields still change.
   'horses/old': { ownerId: 'owner1', name: 'ن'.repeat(300) },
 };
@@ -32,7 +33,7 @@ const post = (fields: DocumentData): WriteOp =>
     isLocked: false,
     ...fields,
   });
-const offer = (price: unknown): WriteOp => set(`${T}/open/offers/carrier`, { transporterId: 'carrier', price, status: 'pending' });
+const offer = (price: unknown): WriteOp => update(`${T}/open/offers/carrier`, { price });
 
 describe('the bounds of written fields', () => {
   it.each<[string, Caller, WriteOp[], boolean | typeof OUT_OF_BOUNDS]>([

@@ -484,12 +484,12 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: 'yy---- yy---- yy---- ------ b----- y-----',
   },
   {
+    // An offer is created only with its tender's count (`transport_rules.test.ts`): its own transporter changes it.
     path: 'public_transport_requests/t1/offers/{other}',
     data: { transporterId: '{other}', price: 900, status: 'pending' },
-    world: { 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
-    create: { path: 'public_transport_requests/t1/offers/{other}', data: { transporterId: '{other}', price: -900 } },
+    world: { 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending', offerCount: 1 } },
     update: { price: 0 },
-    expect: 'yyyyy- yyyyy- yyyyy- --b--- --b--- ------',
+    expect: '--yy-- --yy-- --yy-- ------ --b--- ------',
   },
   {
     path: 'public_transport_requests/bounded',

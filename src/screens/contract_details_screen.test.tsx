@@ -168,7 +168,7 @@ describe('ContractDetailsScreen', () => {
     await test.user.clear(screen.getByLabelText('الإيجار الشهري (ر.س)'));
     await test.user.type(screen.getByLabelText('الإيجار الشهري (ر.س)'), '900');
     await test.user.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
-    expect(await screen.findByText('العنصر المطلوب غير موجود أو حُذف')).toBeTruthy();
+    expect(await screen.findByText('حدث خطأ أثناء التحديث: العنصر المطلوب غير موجود أو حُذف')).toBeTruthy();
     expect(screen.getByLabelText('الإيجار الشهري (ر.س)')).toHaveProperty('value', '900');
     expect(screen.getByText('1500.0 ر.س')).toBeTruthy();
   });

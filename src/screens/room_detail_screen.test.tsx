@@ -180,10 +180,23 @@ describe('housing an existing horse', () => {
   }
 
   it.each([
+    ['a price with a thousands separator', '1,500', 'اكتب الرقم دون فواصل الآلاف'],
+    ['a negative price', '-20', 'لا يمكن أن تكون القيمة سالبة'],
+  ])('refuses %s under the field and writes no contract', async (_, price, error) => {
+    const test = await renderRoom(freeRoom, stable);
+    await openDialog(test);
+    await test.user.clear(screen.getByRole('textbox', { name: 'السعر الشهري' }));
+    await test.user.type(screen.getByRole('textbox', { name: 'السعر الشهري' }), price);
+    await test.user.click(button('تأكيد التسكين'));
+    expect(screen.getByText(error)).toBeTruthy();
+    expect((await test.store.collection(`users/${test.uid}/contracts`).get()).docs).toEqual([]);
+    expect((await stored(test, 'horses/h2'))?.roomId).not.toBe('r1');
+  });
+
+  it.each([
     ['the typed price', '1750.5', 12, 1750.5],
-    ['the room price for a price with a thousands separator', '1,500', 12, 1500],
     ['the room price for an empty price', '', 1, 1500],
-    ['a negative price unchanged', '-20', 3, -20],
+    ['a price typed in Arabic digits', '١٨٠٠', 3, 1800],
   ])('writes a contract with %s, 30-day months, and closes the page with true', async (_, price, months, expected) => {
     const test = await renderRoom(freeRoom, stable);
     await openDialog(test);

@@ -11,6 +11,7 @@ import { readNumberField } from '../../utils/arabic_number';
 import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { phoneFieldError } from '../../utils/phone_number';
+import { userErrorText } from '../../utils/user_error_text';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { LabelledField } from '../labelled_field';
 import { useConfirmedSave } from '../use_confirmed_save';
@@ -40,6 +41,9 @@ export function editedTerms(ownerName: string, ownerPhone: string, price: string
   return { ownerName, ownerPhone: ownerPhone === '' ? null : ownerPhone, monthlyPrice, notes };
 }
 
+/** A refused edit as the contract page says it. */
+const updateFailure = (error: unknown) => `حدث خطأ أثناء التحديث: ${userErrorText(error)}`;
+
 export interface ContractEditSheetProps {
   contract: RentalContract;
   /** Writes the terms; the sheet closes (with true) once it is done, and stays as typed when it fails. */
@@ -57,7 +61,7 @@ export function ContractEditSheet({ contract, onSave, close }: ContractEditSheet
   const [notes, setNotes] = useState(contract.notes ?? '');
   const [tried, setTried] = useState(false);
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
-  const { saving, run } = useConfirmedSave();
+  const { saving, run } = useConfirmedSave(updateFailure);
   const errors = tried ? termsErrors(ownerName, ownerPhone, price) : null;
   const save = async () => {
     setTried(true);
