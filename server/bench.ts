@@ -11,7 +11,7 @@ import { chunkTable } from './bundle/bundle_budget';
 import { startChild, type Child } from './testing/child_process';
 import { median, note, percentile, report, timed } from './bench/figures';
 import { measureReferences, type References } from './bench/references';
-import { fanOutMedians, LOAD_COMMITS, loadRun } from './bench/store_traffic';
+import { fanOutMedians, LOAD_COMMITS, loadInProcesses, type LoadListens } from './bench/store_traffic';
 import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './bench/seed';
 import { nodeWebSocket } from './testing/node_web_socket';
 
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
     if (ONLY.has('commit')) await commitFigures(cast, client, wsUrl, references);
     if (ONLY.has('fanout')) await fanOutFigures(cast, client, references);
     if (ONLY.has('query')) await queryFigures(cast, client, references);
-    if (ONLY.has('load')) await loadFigures(cast, client, server);
+    if (ONLY.has('load')) await loadFigures(cast, wsUrl, server);
     report('RSS at the end', server.rssMb(), emptyRss, 'MB');
     await references.close();
   } finally {
@@ -189,32 +189,41 @@ async function queryFigures(cast: Cast, client: ClientOf, references: References
   );
 }
 
-/** 50 connections, 200 commits each, 5 listens each; every listener must see every member's last write. */
-async function loadFigures(cast: Cast, client: ClientOf, server: Child): Promise<void> {
-  const run = async (listening: boolean) => {
+/**
+ * 50 connections, 200 commits each, from processes of their own: without listens (the bare reference),
+ * with 5 listens each on their own stable, and with the stallion market's listen; every listener must
+ * see every member's last write.
+ */
+async function loadFigures(cast: Cast, wsUrl: string, server: Child): Promise<void> {
+  const run = async (listens: LoadListens) => {
     let cpuBefore = 0;
-    const result = await loadRun(cast, client, listening, () => (cpuBefore = server.cpuMs()));
+    const result = await loadInProcesses(cast, wsUrl, listens, () => (cpuBefore = server.cpuMs()));
     return { ...result, serverCpu: server.cpuMs() - cpuBefore };
   };
-  const bare = await run(false);
-  const loaded = await run(true);
+  const bare = await run('none');
   const commits = cast.loadGroups.flat().length * LOAD_COMMITS;
-  report(`load 50 × ${LOAD_COMMITS} × 5: all ${commits} commits and updates (bare: no listens)`, loaded.total, bare.total);
-  note(
-    `${loaded.latencies.length} of ${commits} commits acknowledged (bare: ${bare.latencies.length}); server processor time ${loaded.serverCpu} ms (bare: ${bare.serverCpu} ms)`,
-  );
-  report('load: commit p50 (bare: no listens)', median(loaded.latencies), median(bare.latencies));
-  report(
-    'load: commits per second (bare: no listens)',
-    (loaded.latencies.length / loaded.total) * 1000,
-    (bare.latencies.length / bare.total) * 1000,
-    '/s',
-  );
-  note(
-    loaded.missed === 0
-      ? 'every listener received every last update'
-      : `${loaded.missed} of 250 listeners missed their last update within 60 s`,
-  );
+  for (const [listens, label] of [
+    ['own', 'own stable'],
+    ['market', 'stallion market'],
+  ] as const) {
+    const loaded = await run(listens);
+    report(`load 50 × ${LOAD_COMMITS} × 5, ${label}: all commits and updates (bare: no listens)`, loaded.total, bare.total);
+    note(
+      `${loaded.latencies.length} of ${commits} commits acknowledged (bare: ${bare.latencies.length}); server processor time ${loaded.serverCpu} ms (bare: ${bare.serverCpu} ms)`,
+    );
+    report(`load, ${label}: commit p50 (bare: no listens)`, median(loaded.latencies), median(bare.latencies));
+    report(
+      `load, ${label}: commits per second (bare: no listens)`,
+      (loaded.latencies.length / loaded.total) * 1000,
+      (bare.latencies.length / bare.total) * 1000,
+      '/s',
+    );
+    note(
+      loaded.missed === 0
+        ? `every listener (${loaded.listeners}) received every last update`
+        : `${loaded.missed} of ${loaded.listeners} listeners missed their last update within 60 s`,
+    );
+  }
 }
 
 /** The application's chunks, raw and compressed, against the bundle budget (from a fresh build). */

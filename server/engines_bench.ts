@@ -6,7 +6,7 @@ import { SocketBackend } from '../src/platform/store/socket_backend';
 import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
 import { median, note, percentile, timed } from './bench/figures';
 import { fanOutMedians, LOAD_COMMITS, loadRun } from './bench/store_traffic';
-import { horse, seed, STABLES, type Account, type Cast } from './bench/seed';
+import { horse, loadGroupDocuments, seed, STABLES, type Account, type Cast } from './bench/seed';
 import { openDatabase } from './db';
 import { DocumentStore } from './store/document_store';
 import { PostgresStore } from './store/postgres_store';
@@ -78,10 +78,7 @@ async function main(): Promise<void> {
 function documents(cast: Cast): WriteOp[] {
   const writes: WriteOp[] = [];
   for (const { uid } of [cast.bigOwner, ...cast.stables]) writes.push({ op: 'set', path: `users/${uid}`, data: { role: 0 } });
-  for (const [owner, ...staff] of cast.loadGroups) {
-    writes.push({ op: 'set', path: `users/${owner.uid}`, data: { role: 0 } });
-    for (const member of staff) writes.push({ op: 'set', path: `users/${member.uid}`, data: { role: 1, stableId: owner.uid } });
-  }
+  writes.push(...loadGroupDocuments(cast));
   for (let i = 0; i < HORSES; i++)
     writes.push({ op: 'set', path: `horses/big${i}`, data: horse(cast.bigOwner.uid, i, cast.stables[i % STABLES].uid) });
   return writes;
@@ -143,7 +140,7 @@ async function measure({ instances, cast }: Setup): Promise<Figures> {
     const medians = await fanOutMedians(writer, () => client(cast.stables[0], listenerUrl), ROUNDS);
     for (const [listeners, time] of medians) figures.set(`fan-out of one write to ${listeners} listeners (p50)`, ms(time));
 
-    const load = await loadRun(cast, (account, i) => client(account, socketUrl(instances[i % instances.length])), true);
+    const load = await loadRun(cast, (account, i) => client(account, socketUrl(instances[i % instances.length])), 'own');
     figures.set(`load 50 × ${LOAD_COMMITS} × 5: commits and updates`, ms(load.total));
     figures.set('load: commits per second', `${((load.latencies.length / load.total) * 1000).toFixed(0)} /s`);
     figures.set('load: listeners that missed their last update', `${load.missed} of 250`);

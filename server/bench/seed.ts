@@ -46,6 +46,28 @@ export function horse(ownerId: string, i: number, stabledAtId: string | null = n
   };
 }
 
+/** The stallion listing a load member owns (approved and on the market), which it writes in the market load. */
+export function loadListingPath(account: Account): string {
+  return `stallions/load-${account.uid}`;
+}
+
+/** The users documents of the load groups, with each member's listing on the market. */
+export function loadGroupDocuments(cast: Cast): WriteOp[] {
+  const writes: WriteOp[] = [];
+  for (const group of cast.loadGroups) {
+    const [owner, ...staff] = group;
+    writes.push({ op: 'set', path: `users/${owner.uid}`, data: { role: 0 } });
+    for (const member of staff) writes.push({ op: 'set', path: `users/${member.uid}`, data: { role: 1, stableId: owner.uid } });
+    for (const member of group)
+      writes.push({
+        op: 'set',
+        path: loadListingPath(member),
+        data: { ownerId: member.uid, name: `فحل ${member.uid}`, isAvailable: true, status: 'approved', n: 0 },
+      });
+  }
+  return writes;
+}
+
 /**
  * Fills a fresh data folder: accounts with sessions (in the database at `databaseUrl` when given),
  * their users documents, and the horses.
@@ -84,11 +106,7 @@ export async function seed(dataDir: string, withHorses: boolean, databaseUrl: st
   };
   const owners = [cast.bigOwner, ...cast.stables, cast.queryOwner, cast.smallOwner];
   for (const { uid } of owners) add({ op: 'set', path: `users/${uid}`, data: { role: 0 } });
-  for (const group of cast.loadGroups) {
-    const [owner, ...staff] = group;
-    add({ op: 'set', path: `users/${owner.uid}`, data: { role: 0 } });
-    for (const member of staff) add({ op: 'set', path: `users/${member.uid}`, data: { role: 1, stableId: owner.uid } });
-  }
+  for (const write of loadGroupDocuments(cast)) add(write);
   if (withHorses) {
     for (let i = 0; i < BIG_OWNER_HORSES; i++)
       add({ op: 'set', path: `horses/big${i}`, data: horse(cast.bigOwner.uid, i, cast.stables[i % STABLES].uid) });
