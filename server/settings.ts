@@ -45,6 +45,14 @@ export interface ServerSettings {
   sampleData: boolean;
   /** Technical support's number in local form, the phone of the sample directory listings. */
   supportPhoneNumber: string;
+  /** A store connection's unsent bytes above which its requests wait and nothing more is made for it. */
+  storeSocketPauseBytes: number;
+  /** A store connection's unsent bytes above which it is closed. */
+  storeSocketCloseBytes: number;
+  /** How long a store connection may read nothing of what waits for it before it is closed. */
+  storeSocketStallMs: number;
+  /** Queries of one store connection whose answers are still being sent; its further requests wait. */
+  storeQueriesInFlight: number;
 }
 
 export interface WebPushSettings {
@@ -76,7 +84,8 @@ export type OutboxAccess = 'off' | 'local' | 'on';
 
 type Source = Record<string, unknown>;
 
-const MB = 1024 * 1024;
+const KB = 1024;
+const MB = 1024 * KB;
 const SENDER_NAME = `${BRAND} - Zarvel`;
 
 /** Defaults alone: what tests start from. */
@@ -126,6 +135,10 @@ function settingsFrom(source: Source): ServerSettings {
     webPush: webPushSettings(source),
     sampleData: flag(source, 'SAMPLE_DATA', true),
     supportPhoneNumber: text(source, 'SUPPORT_PHONE_NUMBER') ?? '',
+    storeSocketPauseBytes: integer(source, 'STORE_SOCKET_PAUSE_KB', 1024) * KB,
+    storeSocketCloseBytes: integer(source, 'STORE_SOCKET_CLOSE_MB', 32) * MB,
+    storeSocketStallMs: integer(source, 'STORE_SOCKET_STALL_SECONDS', 10) * 1000,
+    storeQueriesInFlight: Math.max(1, integer(source, 'STORE_QUERIES_IN_FLIGHT', 8)),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { UpgradeRegistry } from './upgrade_registry';
 
@@ -6,7 +7,8 @@ export interface SocketEndpointOptions {
   readonly path: string;
   /** Frames (and messages) larger than this close the connection with 1009. */
   readonly maxFrameBytes: number;
-  readonly onConnection: (ws: WebSocket, req: IncomingMessage) => void;
+  /** `socket` is the connection under the WebSocket (to cork its writes). */
+  readonly onConnection: (ws: WebSocket, req: IncomingMessage, socket: Duplex) => void;
 }
 
 /**
@@ -21,7 +23,7 @@ export function addSocketEndpoint(
   upgrades.add(path, (req, socket, head) => {
     sockets.handleUpgrade(req, socket, head, (ws) => {
       ws.on('error', () => ws.terminate());
-      onConnection(ws, req);
+      onConnection(ws, req, socket);
     });
   });
   return sockets;

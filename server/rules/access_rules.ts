@@ -27,6 +27,24 @@ interface Row {
 /** Where the rules read documents (the store's current state); a read may throw `NotReady`, which the rules pass on. */
 export interface DocumentReader {
   getDoc(path: string): DocState;
+  /** The number of the last commit: what the rules decide at one number holds until the next. */
+  readonly version: number;
+}
+
+/** A read decision that holds for every signed-in caller who is not suspended, as of one commit number (null: it depends on the caller). */
+interface SharedDecision {
+  readonly version: number;
+  get?: boolean | null;
+  list?: boolean | null;
+}
+
+/** Thrown by a request that stands for any caller when the rule reads who asks; one instance (it carries nothing). */
+const ASKS_WHO = new Undecided();
+
+/** What a remembered decision read: each document with the data it saw, and whether it read the clock. */
+interface Recording {
+  readonly reads: Map<string, DocumentData | null>;
+  clock: boolean;
 }
 
 /** Answers whether one caller may read one document (a get or a document of a query). */
@@ -47,6 +65,10 @@ export class AccessRules {
   /** The rows by the collection their pattern starts with, in table order; then those that start with `{name}`. */
   private readonly rows = new Map<string, Row[]>();
   private readonly anyCollection: Row[] = [];
+  /** Decisions that no caller changes, by document state. */
+  private readonly shared = new WeakMap<DocState, SharedDecision>();
+  /** What the decision being remembered reads. */
+  private recording: Recording | null = null;
 
   constructor(
     table: readonly PathRule[],
@@ -68,6 +90,108 @@ export class AccessRules {
     if (this.isSuspended(caller)) return (_op, doc) => doc.path === `users/${caller.uid}`;
     const scope = this.scope(caller, []);
     return (op, doc) => this.allows(scope, op, doc.path, doc.data, doc.data);
+  }
+
+  /**
+   * The check of each document a listen is told of (`op`: a document listen's get, a query listen's
+   * list of `spec`). What it decides for the caller (whether it lists the whole query; its stable,
+   * administrator status and suspension) is decided again only once a
+   * document that decision read has changed (every time when it read the clock); a decision about
+   * one document that holds for any caller is made once for every listener.
+   */
+  listenCheck(caller: Caller | null, op: ReadOperation, spec?: QuerySpec): (doc: DocState) => boolean {
+    const decided = this.remembered((): ((doc: DocState) => boolean) => {
+      if (spec && this.listsWholeQuery(caller, spec)) return () => true;
+      const readable = this.sharedReader(caller);
+      return (doc) => readable(op, doc);
+    });
+    return (doc) => decided()(doc);
+  }
+
+  /**
+   * `decide`, made again only when a document it read (then or later, for the caller's stable or
+   * status) has changed: checked once per commit number.
+   */
+  private remembered<T>(decide: () => T): () => T {
+    let kept: { value: T; recording: Recording; checkedAt: number } | null = null;
+    return () => {
+      const version = this.documents.version;
+      if (kept && !kept.recording.clock && (kept.checkedAt === version || this.unchanged(kept.recording))) {
+        kept.checkedAt = version;
+        return kept.value;
+      }
+      const recording: Recording = { reads: new Map(), clock: false };
+      const outer = this.recording;
+      this.recording = recording;
+      try {
+        kept = { value: decide(), recording, checkedAt: version };
+      } finally {
+        this.recording = outer;
+      }
+      return kept.value;
+    };
+  }
+
+  private unchanged({ reads }: Recording): boolean {
+    for (const [path, data] of reads) if (this.peek(path) !== data) return false;
+    return true;
+  }
+
+  /**
+   * `reader` for the documents many listeners are told of: when a rule decides a document without
+   * reading who asks (nor the caller's stable or administrator status), that decision is made once
+   * per document state and commit number and holds for every listener.
+   */
+  sharedReader(caller: Caller | null): ReadCheck {
+    if (!caller || this.isSuspended(caller)) return this.reader(caller);
+    const own = this.reader(caller);
+    return (op, doc) => this.sharedDecision(op, doc) ?? own(op, doc);
+  }
+
+  private sharedDecision(op: ReadOperation, doc: DocState): boolean | null {
+    const version = this.documents.version;
+    let kept = this.shared.get(doc);
+    if (kept?.version !== version) {
+      kept = { version };
+      this.shared.set(doc, kept);
+    }
+    return (kept[op] ??= this.decideForAnyCaller(op, doc));
+  }
+
+  /** The rule's answer for a request whose caller, stable and administrator status cannot be read; null when the rule reads them. */
+  private decideForAnyCaller(op: ReadOperation, doc: DocState): boolean | null {
+    const match = this.matchingRow(doc.path);
+    const rule = match && ruleFor(match.row.allow, op);
+    if (!match || !rule) return false;
+    const asksWho = (): never => {
+      throw ASKS_WHO;
+    };
+    const request: RuleRequest = {
+      get caller() {
+        return asksWho();
+      },
+      op,
+      path: doc.path,
+      params: match.params,
+      before: doc.data,
+      after: doc.data,
+      get tenant() {
+        return asksWho();
+      },
+      get isAdmin() {
+        return asksWho();
+      },
+      now: this.options.now(),
+      get: this.read,
+      getAfter: this.read,
+      changes: [],
+    };
+    try {
+      return rule(request) === true;
+    } catch (error) {
+      if (error instanceof NotReady) throw error;
+      return error === ASKS_WHO ? null : false;
+    }
   }
 
   /**
@@ -133,7 +257,8 @@ export class AccessRules {
   checkCommit(caller: Caller | null, changes: readonly DocChange[]): void {
     if (!caller) throw permissionDenied();
     if (this.isSuspended(caller)) throw permissionDenied();
-    const scope = this.scope(caller, changes);
+    const time = this.options.now();
+    const scope = this.scope(caller, changes, () => time);
     for (const { path, before, after } of changes) {
       const op: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
@@ -149,16 +274,25 @@ export class AccessRules {
   }
 
   /**
-   * What a get or a listen shows `caller` of `doc`: the document when it may read it. When it may not, the answer
+   * What a get or a listen shows `caller` of `doc` (`readable`: its check of a get, a listen's own): the document when it may read it. When it may not, the answer
    * for that path with no document there: its absence (`version` is what a missing document reads as) when the
    * caller may read the path empty, else null (refused). So no answer tells whether an unreadable document exists.
    */
-  visibleDoc(caller: Caller | null, doc: DocState, version: number): DocState | null {
-    const readable = this.reader(caller);
-    if (readable('get', doc)) return doc;
+  visibleDoc(
+    caller: Caller | null,
+    doc: DocState,
+    version: number,
+    readable: (doc: DocState) => boolean = this.getCheck(caller),
+  ): DocState | null {
+    if (readable(doc)) return doc;
     if (doc.data === null) return null;
     const absent: DocState = { path: doc.path, data: null, version };
-    return readable('get', absent) ? absent : null;
+    return readable(absent) ? absent : null;
+  }
+
+  private getCheck(caller: Caller | null): (doc: DocState) => boolean {
+    const readable = this.reader(caller);
+    return (doc) => readable('get', doc);
   }
 
   /**
@@ -239,18 +373,43 @@ export class AccessRules {
     return [...(this.rows.get(path.slice(0, path.indexOf('/'))) ?? []), ...this.anyCollection];
   }
 
-  private scope(caller: Caller, changes: readonly DocChange[]): RuleScope {
-    return new RuleScope(caller, changes, this.read, (read) => isAdministrator(caller, this.options.admins, read), this.options.now());
+  /**
+   * What the rules of `caller` share. A commit's see one time; a reader's read the clock at each
+   * request. Made while a decision is remembered, it notes what it reads of the caller then and later.
+   */
+  private scope(caller: Caller, changes: readonly DocChange[], clock?: () => number): RuleScope {
+    const recording = this.recording;
+    const facts: ReadDocument = recording
+      ? (path) => {
+          const data = this.peek(path);
+          recording.reads.set(path, data);
+          return data;
+        }
+      : this.read;
+    const now = recording
+      ? () => {
+          recording.clock = true;
+          return this.options.now();
+        }
+      : this.options.now;
+    return new RuleScope(caller, changes, this.read, facts, (read) => isAdministrator(caller, this.options.admins, read), clock ?? now);
   }
 
+  /** A document's data as the rules read it; noted while a decision is remembered. */
   private readonly read: ReadDocument = (path) => {
+    const data = this.peek(path);
+    this.recording?.reads.set(path, data);
+    return data;
+  };
+
+  private peek(path: string): DocumentData | null {
     try {
       return this.documents.getDoc(path).data;
     } catch (error) {
       if (error instanceof Undecided || error instanceof NotReady) throw error;
       return null;
     }
-  };
+  }
 }
 
 /** What the rules of one operation share: the caller's stable and admin status, looked up at most once. */
@@ -262,9 +421,12 @@ class RuleScope {
   constructor(
     private readonly caller: Caller,
     private readonly changes: readonly DocChange[],
+    /** The rules' reads of other documents. */
     private readonly read: ReadDocument,
+    /** The reads of what the scope keeps of its caller (stable, administrator status). */
+    private readonly facts: ReadDocument,
     private readonly adminCheck: (read: ReadDocument) => boolean,
-    private readonly now: number,
+    private readonly clock: () => number,
   ) {
     this.written = new Map(changes.map((change) => [change.path, change.after]));
   }
@@ -282,9 +444,11 @@ class RuleScope {
         return scope.tenantOfCaller();
       },
       get isAdmin() {
-        return (scope.admin ??= scope.adminCheck(scope.read));
+        return (scope.admin ??= scope.adminCheck(scope.facts));
       },
-      now: this.now,
+      get now() {
+        return scope.clock();
+      },
       get: this.read,
       getAfter: (other) => (this.written.has(other) ? this.written.get(other)! : this.read(other)),
       changes: this.changes,
@@ -292,7 +456,7 @@ class RuleScope {
   }
 
   private tenantOfCaller(): string | null {
-    if (this.tenant === undefined) this.tenant = this.caller.isAnonymous ? null : effectiveStableId(this.read, this.caller.uid);
+    if (this.tenant === undefined) this.tenant = this.caller.isAnonymous ? null : effectiveStableId(this.facts, this.caller.uid);
     return this.tenant;
   }
 }

@@ -1,6 +1,6 @@
 import type { DocState } from '../../src/platform/store';
 import type { Json } from '../../src/platform/store/wire';
-import { dataBytes } from './encoded_doc';
+import { dataBytes, EncodedDoc } from './encoded_doc';
 
 /**
  * Server messages that carry documents, as UTF-8 frames built from each document's stored JSON:
@@ -27,25 +27,52 @@ export type ReplyPart = (docs: readonly DocState[] | Buffer, last: boolean) => v
 export function queryReplyFrame(id: number, docs: readonly DocState[] | Buffer, more = false): Buffer {
   const message: { [key: string]: Json } = more ? { t: 'reply', id, more } : { t: 'reply', id };
   const result = ['result', 'fromCache', false] as [string, string, Json];
-  return Buffer.isBuffer(docs) ? frameAround(message, docs, result) : frame(message, docs, result);
+  return Buffer.isBuffer(docs) ? frameAround(message, docs, result) : frame(message, docs, docBytes, result);
 }
 
 /** A query listen's push; `fields` are its own (listen, reset, removed, seq). */
 export function changesFrame(fields: { [key: string]: Json }, docs: readonly DocState[]): Buffer {
-  return frame({ t: 'changes', ...fields }, docs);
+  return frame({ t: 'changes', ...fields }, docs, sharedDocBytes);
+}
+
+/** A document listen's push; `fields` are its own (listen, seq). */
+export function docFrame(fields: { [key: string]: Json }, doc: DocState): Buffer {
+  return joined([`${JSON.stringify({ t: 'doc', ...fields }).slice(0, -1)},"doc":`, sharedDocBytes(doc), '}']);
 }
 
 /** `message` with a last field `docs`, inside the field `within[0]` (beside `within[1]: within[2]`) when given. */
-function frame(message: { [key: string]: Json }, docs: readonly DocState[], within?: [string, string, Json]): Buffer {
+function frame(
+  message: { [key: string]: Json },
+  docs: readonly DocState[],
+  bytesOf: (doc: DocState) => Buffer,
+  within?: [string, string, Json],
+): Buffer {
   const parts: (string | Buffer)[] = [opening(message, within), '['];
   docs.forEach((doc, i) => {
-    const start = `${i === 0 ? '' : ','}{"path":${JSON.stringify(doc.path)},"version":${doc.version},"data":`;
-    const data = dataBytes(doc);
-    if (data === null) parts.push(`${start}null}`);
-    else parts.push(start, data, '}');
+    if (i > 0) parts.push(',');
+    parts.push(bytesOf(doc));
   });
   parts.push(within ? ']}}' : ']}');
   return joined(parts);
+}
+
+/** A document's state as the wire codec writes it. */
+function docBytes(doc: DocState): Buffer {
+  const start = `{"path":${JSON.stringify(doc.path)},"version":${doc.version},"data":`;
+  const data = dataBytes(doc);
+  return joined(data === null ? [start, 'null}'] : [start, data, '}']);
+}
+
+/** Each pushed state's bytes: stored data is frozen, so they are made once however many listeners are sent the state. */
+const pushed = new WeakMap<DocState, { version: number; source: unknown; bytes: Buffer }>();
+
+function sharedDocBytes(doc: DocState): Buffer {
+  const source = doc instanceof EncodedDoc ? doc.json : doc.data;
+  const kept = pushed.get(doc);
+  if (kept && kept.version === doc.version && kept.source === source) return kept.bytes;
+  const bytes = docBytes(doc);
+  if (source === null || Buffer.isBuffer(source) || Object.isFrozen(source)) pushed.set(doc, { version: doc.version, source, bytes });
+  return bytes;
 }
 
 /** `frame` of the documents' JSON already put together (joined by commas). */

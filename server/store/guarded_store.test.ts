@@ -84,6 +84,60 @@ describe('the store as one caller reads it', () => {
   });
 });
 
+describe('listens of many callers', () => {
+  const market: QuerySpec = { collection: 'stallions', filters: [{ field: 'isAvailable', op: '==', value: true }], orderBy: [] };
+  const listing = (data: Record<string, unknown>) => ({ ownerId: 'owner1', isAvailable: true, status: 'approved', ...data });
+
+  /** Each caller's listen of `spec`, as the paths of what it was told. */
+  function listening(guarded: GuardedStore, callers: readonly (keyof typeof CALLERS)[], spec: QuerySpec) {
+    const told = new Map(callers.map((name) => [name, [] as QueryUpdate[]]));
+    for (const name of callers)
+      guarded.watchQuery(
+        CALLERS[name],
+        spec,
+        (update) => told.get(name)!.push(update),
+        () => {},
+      );
+    return (name: keyof typeof CALLERS) => paths(told.get(name)!.slice(1));
+  }
+
+  it('tells every listener of a listing any caller may read, and only its owner once it waits for approval', () => {
+    const { store, guarded } = guardedWorld();
+    const told = listening(guarded, ['owner', 'stranger', 'guest', 'signedOut'], market);
+    store.commit([{ op: 'set', path: 'stallions/s1', data: listing({ name: 'برق' }) }]);
+    store.commit([{ op: 'update', path: 'stallions/s1', data: { status: 'pending' } }]);
+    store.commit([{ op: 'update', path: 'stallions/s1', data: { name: 'برق الثاني' } }]);
+    expect(told('owner')).toEqual([
+      { reset: false, docs: ['stallions/s1'], removed: [] },
+      { reset: false, docs: ['stallions/s1'], removed: [] },
+      { reset: false, docs: ['stallions/s1'], removed: [] },
+    ]);
+    for (const other of ['stranger', 'guest', 'signedOut'] as const)
+      expect(told(other)).toEqual([
+        { reset: false, docs: ['stallions/s1'], removed: [] },
+        { reset: false, docs: [], removed: ['stallions/s1'] },
+        { reset: false, docs: [], removed: ['stallions/s1'] },
+      ]);
+  });
+
+  it('follows what the rules read of a caller: made an administrator, suspended', () => {
+    const { store, guarded } = guardedWorld();
+    const told = listening(guarded, ['stranger', 'owner'], { collection: 'stallions', filters: [], orderBy: [] });
+    const invitedListing = listing({ claimCode: 'C-1' });
+    store.commit([{ op: 'set', path: 'stallions/s1', data: invitedListing }]);
+    store.commit([{ op: 'set', path: 'admins/stranger1', data: {} }]);
+    store.commit([{ op: 'update', path: 'stallions/s1', data: { name: 'مدعو' } }]);
+    store.commit([{ op: 'set', path: 'users/owner1', data: { role: 0, isSuspended: true } }]);
+    store.commit([{ op: 'set', path: 'stallions/s2', data: listing({}) }]);
+    expect(told('stranger')).toEqual([
+      { reset: false, docs: ['stallions/s1'], removed: [] },
+      { reset: false, docs: ['stallions/s2'], removed: [] },
+    ]);
+    // The invited listing only ever leaves the owner's result (it never had it); the suspended owner is told of nothing new.
+    expect(told('owner')).toEqual([{ reset: false, docs: [], removed: ['stallions/s1'] }]);
+  });
+});
+
 describe('queries across accounts and counts', () => {
   const allUsers: QuerySpec = { collection: 'users', filters: [], orderBy: [], limit: 500 };
   const members = (stableId: string): QuerySpec => ({

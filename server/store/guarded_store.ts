@@ -91,6 +91,7 @@ export class GuardedStore {
     let stopped = false;
     let unwatch: Unwatch | null = null;
     let toldAbsent = false;
+    const readable = this.rules.listenCheck(caller, 'get');
     const stop = () => {
       stopped = true;
       unwatch?.();
@@ -99,7 +100,7 @@ export class GuardedStore {
       path,
       (doc) => {
         if (stopped) return;
-        const shown = this.rules.visibleDoc(caller, doc, this.store.version);
+        const shown = this.rules.visibleDoc(caller, doc, this.store.version, readable);
         if (shown === null) {
           stop();
           return fail(permissionDenied());
@@ -118,13 +119,7 @@ export class GuardedStore {
   /** Calls back with the readable result now, then with what each commit changes in it. */
   watchQuery(caller: Caller | null, spec: QuerySpec, next: (update: QueryUpdate) => void, fail: (error: unknown) => void): Unwatch {
     this.checkSignedOutQuery(caller, spec);
-    return this.store.watchQuery(
-      spec,
-      next,
-      (doc) => this.rules.reader(caller)('list', doc),
-      () => this.listFilter(caller, spec),
-      fail,
-    );
+    return this.store.watchQuery(spec, next, this.rules.listenCheck(caller, 'list', spec), () => this.listFilter(caller, spec), fail);
   }
 
   private checkSignedOutQuery(caller: Caller | null, spec: QuerySpec): void {

@@ -1,7 +1,7 @@
 import type { ClientMessage, ClientMessageType } from '../../src/platform/store/socket_protocol';
 import * as wire from '../../src/platform/store/wire';
 import { andThen, settle } from './awaitable';
-import { encodeFailure, type StoreSession } from './store_session';
+import type { StoreSession } from './store_session';
 
 type Handler<T extends ClientMessageType> = (session: StoreSession, message: Extract<ClientMessage, { t: T }>) => void;
 
@@ -31,8 +31,8 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
       session.store.watchDoc(
         caller,
         path,
-        (doc) => session.push({ t: 'doc', listen: id, doc: wire.encodeDocState(doc) }),
-        (error) => session.push({ t: 'listenFailed', listen: id, error: encodeFailure(error) }),
+        (doc) => session.pushDoc(id, doc),
+        (error) => session.listenFailed(id, error),
       ),
     );
   },
@@ -43,7 +43,7 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
         caller,
         wire.decodeQuery(query),
         (update) => session.pushChanges(id, update),
-        (error) => session.push({ t: 'listenFailed', listen: id, error: encodeFailure(error) }),
+        (error) => session.listenFailed(id, error),
       ),
     );
   },

@@ -14,7 +14,8 @@ import type { CommitRecord } from './commit_records';
 import { storeIndexes } from './indexes';
 import type { IndexDefinition } from './index_plan';
 import { NotReady, whenReady } from './not_ready';
-import { numericTypes, PostgresStorage, type Snapshot } from './postgres_storage';
+import { PostgresStorage, type Snapshot } from './postgres_storage';
+import { connectionConfig, openPool } from '../sql/postgres_pool';
 import type { CommitOrigin, StoreCommitOptions, StoreDatabase } from './store_database';
 
 export interface PostgresStoreOptions {
@@ -29,6 +30,8 @@ export interface PostgresStoreOptions {
   readonly cacheSize?: number;
 }
 
+/** Connections of one instance for the documents, by default (besides its listening connection). */
+const POOL_SIZE = 10;
 const KEEP_COMMIT_IDS_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The documents a commit has read in its transaction, for the access rules' reads inside it. */
@@ -65,6 +68,8 @@ export class PostgresStore implements StoreDatabase {
   private readonly commitWatchers = new Set<(changes: readonly DocChange[], origin: CommitOrigin) => void>();
   /** The numbers of this instance's own commits not applied yet. */
   private readonly ownCommits = new Set<number>();
+  /** The commit whose documents were last brought up to date for the rules. */
+  private applying = 0;
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -74,15 +79,14 @@ export class PostgresStore implements StoreDatabase {
   }
 
   static async open(options: PostgresStoreOptions): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? 10, types: numericTypes });
-    pool.on('error', (error) => console.error('🔴 A database connection failed:', error.message));
+    const pool = openPool(options.url, options.poolSize ?? POOL_SIZE);
     const store = new PostgresStore(pool, options);
     try {
       await store.storage.prepare();
       await pool.query('DELETE FROM store_commits WHERE made_at < $1', [options.now() - KEEP_COMMIT_IDS_MS]);
       store.feed = new ChangeFeed(
         pool,
-        () => new pg.Client({ connectionString: options.url, types: numericTypes }),
+        () => new pg.Client(connectionConfig(options.url)),
         await store.storage.lastVersion(),
         { apply: (version, changes) => store.apply(version, changes), reset: (version) => store.reset(version) },
         options.now,
@@ -97,8 +101,9 @@ export class PostgresStore implements StoreDatabase {
 
   readonly answersAtOnce = false;
 
+  /** The last commit applied, or being applied: what the rules read of it is in place once its watchers are told. */
   get version(): number {
-    return this.feed.version;
+    return Math.max(this.feed.version, this.applying);
   }
 
   async getDoc(path: string): Promise<DocState> {
@@ -139,6 +144,7 @@ export class PostgresStore implements StoreDatabase {
   async commit(writes: readonly WriteOp[], options: StoreCommitOptions = {}): Promise<CommitResult> {
     const paths = [...new Set(normalizeWrites(writes).map((write) => write.path))];
     const client = await this.pool.connect();
+    let broken: Error | undefined;
     let result: CommitResult;
     let changed: DocChange[] = [];
     try {
@@ -191,10 +197,13 @@ export class PostgresStore implements StoreDatabase {
         result = { version, time, docs: changes.map(({ path }) => states.get(path) ?? docs.get(path)!) };
       }
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      await client.query('ROLLBACK').catch((failure: Error) => {
+        broken = failure;
+      });
       throw error;
     } finally {
-      client.release();
+      // A connection whose rollback failed leaves the pool.
+      client.release(broken);
     }
     // Its place among the changes to apply is taken now (so that `settled` waits for it); its answer goes first.
     let answered!: () => void;
@@ -334,6 +343,7 @@ export class PostgresStore implements StoreDatabase {
       after: { path, data: after && deepFreeze(after), version },
     }));
     for (const { after } of stored) if (this.known.has(after.path)) this.known.set(after.path, after);
+    this.applying = version;
     for (const { after } of stored) {
       for (const watcher of [...(this.docWatchers.get(after.path) ?? [])]) {
         if (watcher.since < version) await told(() => watcher.callback(after));
@@ -355,6 +365,7 @@ export class PostgresStore implements StoreDatabase {
   /** After changes this instance missed are gone: every watcher reads its document or result again. */
   private async reset(version: number): Promise<void> {
     this.known.clear();
+    this.applying = version;
     this.ownCommits.clear();
     for (const [path, watchers] of this.docWatchers) {
       const doc = await this.getDoc(path);

@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import type { Caller } from '../accounts/sessions';
 import { addSocketEndpoint } from '../http/socket_endpoint';
@@ -13,7 +14,8 @@ import { GuardedStore } from './guarded_store';
 import { LookupLimit, pathsNamed } from './lookup_limit';
 import { messageHandlers } from './message_handlers';
 import { ListenLimits } from './listen_limits';
-import { StoreSession, encodeFailure } from './store_session';
+import type { FlowLimits, SessionSocket } from './connection_flow';
+import { StoreSession } from './store_session';
 import { TurnGroup } from './turn_group';
 
 export interface StoreFeatureOptions {
@@ -47,7 +49,12 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       const store = await openStore(context);
       const rules = new AccessRules(
         options.rules ?? appRules,
-        { getDoc: (path) => store.peekDoc(path) },
+        {
+          getDoc: (path) => store.peekDoc(path),
+          get version() {
+            return store.version;
+          },
+        },
         {
           admins: { uids: settings.adminUids, emails: settings.adminEmails },
           now: context.now,
@@ -55,6 +62,12 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       );
       const guarded = new GuardedStore(store, rules);
       const limits = new ListenLimits(options.listensPerConnection, options.listensPerAccount);
+      const flowLimits: FlowLimits = {
+        pauseBytes: settings.storeSocketPauseBytes,
+        closeBytes: settings.storeSocketCloseBytes,
+        stallMs: settings.storeSocketStallMs,
+        queriesInFlight: settings.storeQueriesInFlight,
+      };
       const group = new TurnGroup(store);
       installed.set(context, guarded);
       context.resolveTenantId = (uid) => rules.tenantOf(uid);
@@ -71,8 +84,8 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       const sockets = addSocketEndpoint(context.upgrades, {
         path: STORE_SOCKET_PATH,
         maxFrameBytes: MAX_FRAME_BYTES,
-        onConnection: (ws, req) =>
-          serve(ws, new StoreSession(ws, guarded, context.sessions, limits), {
+        onConnection: (ws, req, socket) =>
+          serve(ws, new StoreSession(sessionSocket(ws, socket), guarded, context.sessions, limits, flowLimits), {
             alive,
             lookups,
             group,
@@ -127,6 +140,30 @@ function countLookups(session: StoreSession, message: ClientMessage, { lookups, 
   return andThen(secret, (found) => (found.length > 0 ? lookups.take(address, caller?.uid ?? null, found.length) : undefined));
 }
 
+/** How long a connection closed for not reading keeps its socket for the close to reach the client. */
+const CLOSE_GRACE_MS = 1000;
+
+/** The store session's view of its WebSocket; writes are corked on the connection under it. */
+function sessionSocket(ws: WebSocket, socket: Duplex): SessionSocket {
+  return {
+    get bufferedAmount() {
+      return ws.bufferedAmount;
+    },
+    get isOpen() {
+      return ws.readyState === ws.OPEN;
+    },
+    send: (frame, written) => ws.send(frame, { binary: false }, () => written()),
+    cork: () => socket.cork(),
+    uncork: () => socket.uncork(),
+    pause: () => ws.pause(),
+    resume: () => ws.resume(),
+    close(code, reason) {
+      ws.close(code, reason);
+      setTimeout(() => ws.terminate(), CLOSE_GRACE_MS).unref();
+    },
+  };
+}
+
 /** How long a connection's next request waits at most for the answer to the one before (a database that hangs). */
 const ANSWER_WAIT_MS = 30_000;
 
@@ -141,6 +178,9 @@ function serve(ws: WebSocket, session: StoreSession, connection: Connection): vo
     const message = parse(ws, isBinary ? '' : data.toString());
     if (!message) return;
     previous = previous.then(async () => {
+      // A client that does not read what it is sent is not read either.
+      const ready = session.ready();
+      if (ready) await ready;
       let caller: Caller | null;
       try {
         caller = await session.callerOf(message);
@@ -191,6 +231,6 @@ function dispatch(session: StoreSession, message: ClientMessage, connection: Con
 }
 
 function refuse(session: StoreSession, message: ClientMessage, error: unknown): void {
-  if (message.t === 'listenDoc') return session.push({ t: 'listenFailed', listen: message.id, error: encodeFailure(error) });
+  if (message.t === 'listenDoc') return session.listenFailed(message.id, error);
   session.fail(message.id, error);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { FieldValue, Timestamp, type DocumentData, type DocumentSnapshot, type QuerySnapshot } from '../../src/platform/store';
 import { record } from '../../src/platform/store/testing/store_fixture';
-import { DOCS_PER_FRAME } from './store_session';
+import { DOCS_PER_FRAME } from './socket_outbox';
 import { StoreTestServer, type TestAccount } from './testing/store_test_server';
 
 let t: StoreTestServer;

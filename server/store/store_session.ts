@@ -1,20 +1,16 @@
-import type { WebSocket } from 'ws';
 import type { Caller, SessionStore } from '../accounts/sessions';
 import { StoreError } from '../../src/platform/store';
 import type { DocState } from '../../src/platform/store';
 import type { Unwatch } from '../../src/platform/store/engine';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
-import type { ClientMessage, PushMessage, ServerMessage } from '../../src/platform/store/socket_protocol';
+import type { ClientMessage } from '../../src/platform/store/socket_protocol';
 import { encodeError, type Json } from '../../src/platform/store/wire';
 import { settle, type Awaitable } from './awaitable';
-import { changesFrame, queryReplyFrame, replyPartSize, type ReplyPart } from './doc_frames';
+import { ConnectionFlow, type FlowLimits, type SessionSocket } from './connection_flow';
+import type { ReplyPart } from './doc_frames';
 import type { GuardedStore } from './guarded_store';
 import type { ListenLimits } from './listen_limits';
-
-/** Documents per frame of a push: the client reads a large first result a frame at a time, each in a turn of its own. */
-export const DOCS_PER_FRAME = 200;
-
-type Push = PushMessage extends infer P ? (P extends PushMessage ? Omit<P, 'seq'> : never) : never;
+import { databaseFailure } from '../sql/database_health';
 
 /** Opens one listen for a caller; what it answers ends it. */
 export type ListenStart = (caller: Caller | null) => Unwatch;
@@ -31,7 +27,7 @@ export class StoreSession {
   private nextToken: string | null = null;
   /** The caller of the request being handled. */
   private current: Caller | null = null;
-  private seq = 0;
+  private readonly flow: ConnectionFlow;
   private readonly listens = new Map<number, OpenListen>();
   /** The caller the open listens run for. */
   private listenCaller: Caller | null = null;
@@ -40,11 +36,13 @@ export class StoreSession {
   private readonly awaited = new Map<number, () => void>();
 
   constructor(
-    private readonly socket: WebSocket,
+    socket: SessionSocket,
     readonly store: GuardedStore,
     private readonly sessions: SessionStore,
     private readonly limits: ListenLimits,
+    flowLimits: FlowLimits,
   ) {
+    this.flow = new ConnectionFlow(socket, flowLimits);
     this.stopWatchingSessions = sessions.onRevoke(() => {
       this.recheckListens().catch((error) => console.error('🔴 The listens of a revoked session could not be checked:', error));
     });
@@ -79,60 +77,62 @@ export class StoreSession {
     return this.listenCaller;
   }
 
+  /** Resolves once the connection may take its next request (its client reads what it is sent); null when it may now. */
+  ready(): Promise<void> | null {
+    return this.flow.ready();
+  }
+
   /** Replies with what `work` answers, or with its failure. */
   answer(id: number, work: () => Awaitable<Json>): void {
     settle(
       work,
-      (result) => this.send({ t: 'reply', id, result }),
+      (result) => this.reply(id, result),
       (error) => this.fail(id, error),
     );
   }
 
-  /** Replies with the documents `work` hands over, in parts of `replyPartSize`, or with its failure. */
+  /** Replies with the documents `work` hands over, in parts of `replyPartSize`, or with its failure; counted in flight until sent. */
   answerDocs(id: number, work: (part: ReplyPart) => Awaitable<void>): void {
-    const send = (docs: readonly DocState[] | Buffer, last: boolean) => {
-      if (last) this.settleAwaited(id);
-      this.sendFrame(queryReplyFrame(id, docs, !last));
-    };
+    const sent = this.flow.queryStarted();
+    const pages: (readonly DocState[] | Buffer)[] = [];
     const part: ReplyPart = (docs, last) => {
-      if (Buffer.isBuffer(docs)) return send(docs, last);
-      let start = 0;
-      for (let index = 0; ; index++) {
-        const end = start + replyPartSize(index);
-        send(docs.slice(start, end), last && end >= docs.length);
-        if (end >= docs.length) return;
-        start = end;
-      }
+      pages.push(docs);
+      if (!last) return;
+      this.settleAwaited(id);
+      this.afterGroup(() => this.flow.outbox.reply(id, pages, sent));
     };
     settle(
       () => work(part),
       () => undefined,
-      (error) => this.fail(id, error),
+      (error) => this.fail(id, error, sent),
     );
   }
 
   reply(id: number, result: Json): void {
-    this.send({ t: 'reply', id, result });
+    this.message(id, { t: 'reply', id, result });
   }
 
-  fail(id: number, error: unknown): void {
-    this.send({ t: 'failed', id, error: encodeFailure(error) });
+  fail(id: number, error: unknown, sent?: () => void): void {
+    this.message(id, { t: 'failed', id, error: encodeFailure(error) }, sent);
   }
 
-  push(message: Push): void {
-    this.send({ ...message, seq: ++this.seq } as ServerMessage);
-  }
-
-  /** Pushes what a query listen's result gained, changed and lost; in frames of at most `DOCS_PER_FRAME` documents. */
-  pushChanges(listen: number, { reset, docs, removed }: QueryUpdate): void {
+  /** Pushes a document listen's document; a later state not sent yet takes its place. */
+  pushDoc(listen: number, doc: DocState): void {
     this.settleAwaited(listen);
-    const frames = Math.max(1, Math.ceil(docs.length / DOCS_PER_FRAME));
-    for (let i = 0; i < frames; i++) {
-      const first = i === 0;
-      const fields = { listen, reset: reset && first, removed: first ? [...removed] : [], seq: ++this.seq };
-      const slice = docs.slice(i * DOCS_PER_FRAME, (i + 1) * DOCS_PER_FRAME);
-      this.sendFrame(changesFrame(i < frames - 1 ? { ...fields, more: true } : fields, slice));
-    }
+    this.afterGroup(() => this.flow.outbox.doc(listen, doc));
+  }
+
+  /** Pushes what a query listen's result gained, changed and lost; updates not sent yet join. */
+  pushChanges(listen: number, update: QueryUpdate): void {
+    this.settleAwaited(listen);
+    this.afterGroup(() => this.flow.outbox.changes(listen, update));
+  }
+
+  /** Tells the client that a listen ended with `error`. */
+  listenFailed(listen: number, error: unknown): void {
+    this.settleAwaited(listen);
+    const encoded = encodeFailure(error);
+    this.afterGroup(() => this.flow.outbox.push(listen, (seq) => JSON.stringify({ t: 'listenFailed', listen, error: encoded, seq })));
   }
 
   /** Runs `start` for a listen with the caller now; a listen id already open is replaced. */
@@ -155,6 +155,7 @@ export class StoreSession {
 
   /** Ends the connection's listens and stops following the sessions. */
   close(): void {
+    this.flow.close();
     this.stopWatchingSessions();
     this.stopListens();
     for (const done of this.awaited.values()) done();
@@ -205,22 +206,19 @@ export class StoreSession {
     } catch (error) {
       release?.();
       this.listens.delete(id);
-      this.push({ t: 'listenFailed', listen: id, error: encodeFailure(error) });
+      this.listenFailed(id, error);
     }
   }
 
-  /** Inside a group of requests, what is sent waits until the group's commits are on disk. */
-  private send(message: ServerMessage): void {
-    const id = 'id' in message ? message.id : 'listen' in message ? message.listen : null;
-    if (id !== null) this.settleAwaited(id);
-    this.sendFrame(JSON.stringify(message));
+  private message(id: number, message: Json, sent?: () => void): void {
+    this.settleAwaited(id);
+    const frame = JSON.stringify(message);
+    this.afterGroup(() => this.flow.outbox.message(frame, sent));
   }
 
-  /** Sends a message's JSON (a text frame also when given as bytes). */
-  private sendFrame(frame: string | Buffer): void {
-    this.store.store.afterGroup(() => {
-      if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame, { binary: false });
-    });
+  /** Inside a group of requests, what is sent waits until the group's commits are on disk. */
+  private afterGroup(send: () => void): void {
+    this.store.store.afterGroup(send);
   }
 }
 
@@ -236,8 +234,12 @@ function sameCaller(a: Caller | null, b: Caller | null): boolean {
   );
 }
 
-/** A StoreError travels with its code; anything else is logged here and travels as `unavailable`. */
+/**
+ * A StoreError travels with its code; an unreachable database as `unavailable` (its health says so in
+ * the log, once); anything else is logged here and travels as `unavailable`.
+ */
 export function encodeFailure(error: unknown): Json {
+  if (databaseFailure(error)) return encodeError(new StoreError('unavailable', 'The database is unreachable'));
   if (!(error instanceof StoreError)) console.error('🔴 Store request failed:', error);
   return encodeError(error);
 }

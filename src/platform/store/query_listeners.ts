@@ -2,9 +2,10 @@ import type { DocState } from './doc_state';
 import type { StoredChange as ChangedDoc } from './document_storage';
 import { getField, parseFieldPath, type FieldPath } from './field_path';
 import { parentPath } from './path';
-import { compileQuery, type CompiledQuery } from './query_eval';
+import { compileQuery, type CompiledQuery, type QueryCandidate } from './query_eval';
 import type { QuerySpec } from './query_shape';
 import type { DocumentData } from './values';
+import { encodeQuery } from './wire';
 
 /** What a query listener is told: its whole result (`reset`), or what entered or changed and what left. */
 export interface QueryUpdate {
@@ -19,13 +20,39 @@ export type { StoredChange as ChangedDoc } from './document_storage';
 export type DocFilter = (doc: DocState) => boolean;
 
 /**
+ * One query (collection, filters, order and limit) as its listeners share it: compiled once, and
+ * each changed document matched once for all of them (stored data is frozen, so a match is kept by
+ * the data; every document it sees is of its collection).
+ */
+export class QueryShape {
+  readonly query: CompiledQuery;
+  private readonly matched = new WeakMap<DocumentData, boolean>();
+  /** Listeners of the index that share it. */
+  users = 0;
+
+  constructor(readonly spec: QuerySpec) {
+    this.query = compileQuery(spec);
+  }
+
+  matches(doc: QueryCandidate): boolean {
+    let found = this.matched.get(doc.data);
+    if (found === undefined) {
+      found = this.query.matches(doc);
+      this.matched.set(doc.data, found);
+    }
+    return found;
+  }
+}
+
+/**
  * One query listener. Without a limit it keeps no result: a changed document that matches
  * (and that `accept` lets through) is sent, one that stops matching is sent as removed. With a
  * limit it keeps its window and runs the query again only when a document leaves the window
  * while more may follow it.
  */
 export class QueryListener {
-  private readonly query: CompiledQuery;
+  /** Its query; the index gives it the one its other listeners share. */
+  shape: QueryShape;
   private window: DocState[] = [];
   /** Whether documents past the window may match (the window was full when last read). */
   private more = false;
@@ -36,7 +63,7 @@ export class QueryListener {
     private readonly read: () => DocState[],
     readonly callback: (update: QueryUpdate) => void,
   ) {
-    this.query = compileQuery(spec);
+    this.shape = new QueryShape(spec);
   }
 
   /** The first result. */
@@ -52,7 +79,7 @@ export class QueryListener {
   }
 
   private admits(doc: DocState): boolean {
-    return doc.data !== null && this.query.matches(doc as DocState & { data: DocumentData }) && (!this.accept || this.accept(doc));
+    return doc.data !== null && this.shape.matches(doc as DocState & { data: DocumentData }) && (!this.accept || this.accept(doc));
   }
 
   private applyUnlimited(changes: readonly ChangedDoc[]): QueryUpdate | null {
@@ -61,7 +88,7 @@ export class QueryListener {
     for (const { before, after } of changes) {
       if (this.admits(after)) docs.push(after);
       // The client may not have it (it was refused): removing what it lacks changes nothing.
-      else if (before !== null && this.query.matches({ path: after.path, data: before })) removed.push(after.path);
+      else if (before !== null && this.shape.matches({ path: after.path, data: before })) removed.push(after.path);
     }
     return docs.length > 0 || removed.length > 0 ? { reset: false, docs, removed } : null;
   }
@@ -84,7 +111,7 @@ export class QueryListener {
         refill ||= more;
         continue;
       }
-      const position = insertionIndex(window, after, this.query);
+      const position = insertionIndex(window, after, this.shape.query);
       if (position === window.length && more && window.length < limit) {
         // Past the end of a window with more behind it: what follows may come first.
         refill = true;
@@ -151,8 +178,11 @@ interface CollectionListeners {
 export class ListenerIndex {
   private readonly collections = new Map<string, CollectionListeners>();
   private readonly homes = new Map<QueryListener, Set<QueryListener>>();
+  /** The shapes of the listeners, by their query's wire form. */
+  private readonly shapes = new Map<string, QueryShape>();
 
   add(listener: QueryListener): void {
+    this.share(listener);
     const { collection, filters } = listener.spec;
     let listeners = this.collections.get(collection);
     if (!listeners) {
@@ -179,8 +209,20 @@ export class ListenerIndex {
   }
 
   remove(listener: QueryListener): void {
-    this.homes.get(listener)?.delete(listener);
+    if (!this.homes.has(listener)) return;
+    this.homes.get(listener)!.delete(listener);
     this.homes.delete(listener);
+    const shape = listener.shape;
+    if (--shape.users === 0) this.shapes.delete(shapeKey(shape.spec));
+  }
+
+  /** Gives the listener the shape its query's other listeners have. */
+  private share(listener: QueryListener): void {
+    const key = shapeKey(listener.spec);
+    const shape = this.shapes.get(key) ?? listener.shape;
+    this.shapes.set(key, shape);
+    shape.users++;
+    listener.shape = shape;
   }
 
   has(listener: QueryListener): boolean {
@@ -205,6 +247,10 @@ export class ListenerIndex {
     }
     return found;
   }
+}
+
+function shapeKey(spec: QuerySpec): string {
+  return JSON.stringify(encodeQuery(spec));
 }
 
 function keysOf({ path, contains }: KeyedListeners, { before, after }: ChangedDoc): Set<string> {

@@ -1,0 +1,273 @@
+import type { DocState } from '../../src/platform/store';
+import type { QueryUpdate } from '../../src/platform/store/query_listeners';
+import { changesFrame, docFrame, queryReplyFrame, replyPartSize } from './doc_frames';
+
+/** Documents per frame of a push: the client reads a large first result a frame at a time, each in a turn of its own. */
+export const DOCS_PER_FRAME = 200;
+
+/** The socket under one store connection, as the outbox writes to it. */
+export interface OutboxSocket {
+  /** Bytes handed over and not yet written to the network. */
+  readonly bufferedAmount: number;
+  readonly isOpen: boolean;
+  /** Sends one message; `written` runs once it has left for the network. */
+  send(frame: string | Buffer, written: () => void): void;
+  /** Holds writes back until `uncork`: what is sent in between goes out in one write. */
+  cork(): void;
+  uncork(): void;
+}
+
+export interface OutboxOptions {
+  /** Above this many unsent bytes the outbox makes no further frame until the socket drains. */
+  readonly pauseBytes: number;
+  /** Runs after each write to the socket and after each message written out. */
+  readonly changed: () => void;
+}
+
+/** One message to send, or a push that may give several frames; frames are made only when they are sent. */
+interface Entry {
+  /** The listen a push is for. */
+  readonly listen?: number;
+  /** The next frame, numbering pushes with `seq`. */
+  next(seq: () => number): string | Buffer;
+  /** Whether the last frame was given. */
+  readonly done: boolean;
+  /** Runs once the last frame has left for the network. */
+  readonly written?: () => void;
+}
+
+/** A reply or a failure, as it is. */
+class Message implements Entry {
+  done = false;
+  constructor(
+    private readonly frame: string | Buffer,
+    readonly written?: () => void,
+  ) {}
+
+  next(): string | Buffer {
+    this.done = true;
+    return this.frame;
+  }
+}
+
+/** A push of its own (a failed listen): numbered when sent. */
+class Push implements Entry {
+  done = false;
+  constructor(private readonly message: (seq: number) => string) {}
+
+  next(seq: () => number): string {
+    this.done = true;
+    return this.message(seq());
+  }
+}
+
+/** A document listen's push: a later state of the document before it is sent takes its place. */
+class DocPush implements Entry {
+  done = false;
+  constructor(
+    readonly listen: number,
+    public doc: DocState,
+  ) {}
+
+  next(seq: () => number): Buffer {
+    this.done = true;
+    return docFrame({ listen: this.listen, seq: seq() }, this.doc);
+  }
+}
+
+/**
+ * A query listen's push: the updates that come before it is sent join it (the last state of each
+ * document, what left and did not come back). It goes in frames of `DOCS_PER_FRAME` documents.
+ */
+class ChangesPush implements Entry {
+  private reset: boolean;
+  private readonly docs = new Map<string, DocState>();
+  private readonly removed = new Set<string>();
+  private framed: { docs: DocState[]; removed: string[] } | null = null;
+  private at = 0;
+  done = false;
+
+  constructor(
+    readonly listen: number,
+    update: QueryUpdate,
+  ) {
+    this.reset = update.reset;
+    this.join(update);
+  }
+
+  /** Adds a later update of the listen (not once its first frame was made). */
+  join({ reset, docs, removed }: QueryUpdate): void {
+    if (reset) {
+      this.reset = true;
+      this.docs.clear();
+      this.removed.clear();
+    }
+    for (const doc of docs) {
+      this.docs.set(doc.path, doc);
+      this.removed.delete(doc.path);
+    }
+    for (const path of removed) {
+      this.docs.delete(path);
+      // A reset's result is whole: what it lacks needs no removal.
+      if (!this.reset) this.removed.add(path);
+    }
+  }
+
+  next(seq: () => number): Buffer {
+    this.framed ??= { docs: [...this.docs.values()], removed: [...this.removed] };
+    const { docs, removed } = this.framed;
+    const first = this.at === 0;
+    const slice = docs.slice(this.at, this.at + DOCS_PER_FRAME);
+    this.at += DOCS_PER_FRAME;
+    this.done = this.at >= docs.length;
+    const fields = { listen: this.listen, reset: this.reset && first, removed: first ? removed : [], seq: seq() };
+    return changesFrame(this.done ? fields : { ...fields, more: true }, slice);
+  }
+}
+
+/** A query's reply: its documents, in parts of `replyPartSize`, or in the JSON pages the database put together. */
+class ReplyParts implements Entry {
+  private part = 0;
+  private start = 0;
+  private page = 0;
+  done = false;
+
+  constructor(
+    private readonly id: number,
+    private readonly pages: readonly (readonly DocState[] | Buffer)[],
+    readonly written?: () => void,
+  ) {}
+
+  next(): Buffer {
+    const page = this.pages[this.page];
+    const lastPage = this.page === this.pages.length - 1;
+    if (Buffer.isBuffer(page)) {
+      this.page++;
+      this.done = lastPage;
+      return queryReplyFrame(this.id, page, !this.done);
+    }
+    const end = this.start + replyPartSize(this.part++);
+    const docs = page.slice(this.start, end);
+    this.start = end;
+    if (end >= page.length) {
+      this.page++;
+      this.start = 0;
+      this.done = lastPage;
+    }
+    return queryReplyFrame(this.id, docs, !this.done);
+  }
+}
+
+/**
+ * What one store connection has yet to send, in order, written once per turn in one socket write.
+ * A listen's pushes join until a reply goes between them, so a busy listen costs one frame per turn
+ * and the reply to a commit still comes before the pushes it causes. While the socket holds more
+ * than `pauseBytes` unsent, no frame is made: pushes keep joining, at most one per document.
+ */
+export class SocketOutbox {
+  private entries: Entry[] = [];
+  /** The push of each listen that later pushes of it join. */
+  private readonly joinable = new Map<number, DocPush | ChangesPush>();
+  private seq = 0;
+  private scheduled = false;
+  private closed = false;
+
+  constructor(
+    private readonly socket: OutboxSocket,
+    private readonly options: OutboxOptions,
+  ) {}
+
+  /** Whether frames wait for the socket to drain. */
+  get backedUp(): boolean {
+    return this.socket.bufferedAmount >= this.options.pauseBytes;
+  }
+
+  message(frame: string | Buffer, written?: () => void): void {
+    this.joinable.clear();
+    this.add(new Message(frame, written));
+  }
+
+  reply(id: number, pages: readonly (readonly DocState[] | Buffer)[], written?: () => void): void {
+    this.joinable.clear();
+    this.add(new ReplyParts(id, pages, written));
+  }
+
+  push(listen: number, message: (seq: number) => string): void {
+    this.joinable.delete(listen);
+    this.add(new Push(message));
+  }
+
+  doc(listen: number, doc: DocState): void {
+    const waiting = this.joinable.get(listen);
+    if (waiting instanceof DocPush) {
+      waiting.doc = doc;
+      return;
+    }
+    const push = new DocPush(listen, doc);
+    this.joinable.set(listen, push);
+    this.add(push);
+  }
+
+  changes(listen: number, update: QueryUpdate): void {
+    const waiting = this.joinable.get(listen);
+    if (waiting instanceof ChangesPush) return waiting.join(update);
+    const push = new ChangesPush(listen, update);
+    this.joinable.set(listen, push);
+    this.add(push);
+  }
+
+  /** Sends what waits, once the socket has drained below the bound. */
+  wake(): void {
+    if (this.entries.length > 0 && !this.backedUp) this.schedule();
+  }
+
+  /** Drops what is unsent; nothing more is sent. */
+  close(): void {
+    this.closed = true;
+    this.entries = [];
+    this.joinable.clear();
+  }
+
+  private add(entry: Entry): void {
+    if (this.closed) return;
+    this.entries.push(entry);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.flush();
+    });
+  }
+
+  private flush(): void {
+    if (!this.socket.isOpen) return this.close();
+    if (this.entries.length === 0 || this.backedUp) return;
+    this.socket.cork();
+    try {
+      let sent = 0;
+      while (sent < this.entries.length && !this.backedUp) {
+        const entry = this.entries[sent];
+        // Its frames are being made: later pushes of its listen go after it.
+        if (entry.listen !== undefined && this.joinable.get(entry.listen) === entry) this.joinable.delete(entry.listen);
+        const frame = entry.next(() => ++this.seq);
+        if (entry.done) sent++;
+        this.socket.send(frame, () => this.written(entry));
+      }
+      this.entries.splice(0, sent);
+    } finally {
+      this.socket.uncork();
+    }
+    this.options.changed();
+  }
+
+  private written(entry: Entry): void {
+    if (entry.done) entry.written?.();
+    if (this.closed) return;
+    this.options.changed();
+    this.wake();
+  }
+}
