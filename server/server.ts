@@ -5,7 +5,7 @@ import { SessionStore } from './accounts/sessions';
 import type { AppHost } from './app_host';
 import { openDatabase } from './db';
 import { defaultFeatures } from './features';
-import { sendError } from './http/respond';
+import { sendError, sendFailure } from './http/respond';
 import { Router } from './http/router';
 import { requestTarget } from './http/request_target';
 import { staticApp } from './http/static_app';
@@ -69,9 +69,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (requestUrl.pathname.startsWith('/api/') || !host) sendError(res, 404, 'not-found', 'Not found');
       else await host.handle(req, res, requestUrl);
     } catch (error) {
-      console.error('🔴 Request failed:', error);
-      if (!res.headersSent) sendError(res, 500, 'internal', 'Internal server error');
-      else res.destroy();
+      sendFailure(res, error, 'Request');
     }
   }
   upgrades.attach(server);

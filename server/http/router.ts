@@ -1,6 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError } from './http_error';
-import { sendError } from './respond';
+import { sendError, sendFailure } from './respond';
 
 export interface RouteRequest {
   readonly raw: IncomingMessage;
@@ -79,13 +78,6 @@ async function run(handler: RouteHandler, req: RouteRequest, res: ServerResponse
   try {
     await handler(req, res);
   } catch (error) {
-    if (res.headersSent) {
-      res.destroy();
-    } else if (error instanceof HttpError) {
-      sendError(res, error.status, error.code, error.message);
-    } else {
-      console.error(`🔴 ${req.method} ${req.url.pathname} failed:`, error);
-      sendError(res, 500, 'internal', 'Internal server error');
-    }
+    sendFailure(res, error, `${req.method} ${req.url.pathname}`);
   }
 }

@@ -1,5 +1,5 @@
-import pg from 'pg';
-import { numericTypes } from '../store/postgres_storage';
+import type pg from 'pg';
+import { openPool } from './postgres_pool';
 import type { OpenedSqlDatabase, SqlDatabase } from './sql_database';
 import { sqlParams } from './sql_params';
 
@@ -58,8 +58,7 @@ export class PostgresSql implements OpenedSqlDatabase {
   }
 
   static async open(url: string): Promise<PostgresSql> {
-    const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, types: numericTypes });
-    pool.on('error', (error) => console.error('🔴 A database connection failed:', error.message));
+    const pool = openPool(url, POOL_SIZE);
     try {
       // Fails here, at start, when the database cannot be reached.
       await pool.query('SELECT 1');

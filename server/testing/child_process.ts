@@ -4,6 +4,9 @@ import { createInterface } from 'node:readline';
 
 export interface Child {
   readonly url: string;
+  readonly pid: number;
+  /** The lines it has written so far (output and errors), after its `READY` line. */
+  log(): readonly string[];
   /** From spawning to the `READY` line. */
   readonly startMs: number;
   rssMb(): number;
@@ -19,12 +22,22 @@ export async function startChild(script: string, env: Record<string, string> = {
   const started = performance.now();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script], {
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  let ready = false;
+  createInterface({ input: child.stderr! }).on('line', (line) => {
+    process.stderr.write(`${line}\n`);
+    if (ready) lines.push(line);
   });
   const url = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`${script} ended with ${code}`)));
     createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('READY ')) resolve(line.slice(6));
+      if (ready) lines.push(line);
+      else if (line.startsWith('READY ')) {
+        ready = true;
+        resolve(line.slice(6));
+      }
     });
   });
   const startMs = performance.now() - started;
@@ -36,6 +49,8 @@ export async function startChild(script: string, env: Record<string, string> = {
     });
   return {
     url,
+    pid: child.pid!,
+    log: () => lines,
     startMs,
     cpuMs: () => {
       const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');

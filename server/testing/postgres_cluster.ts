@@ -11,6 +11,10 @@ export interface PostgresCluster {
   readonly url: string;
   /** A fresh, empty database of the cluster, as a `DATABASE_URL`. */
   createDatabase(): Promise<string>;
+  /** Ends the server at once, as a crash would (`pg_ctl stop -m immediate`): every connection is cut. */
+  stopAbruptly(): Promise<void>;
+  /** Starts the server again on its data and port after `stopAbruptly`; resolves once it takes connections. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -55,37 +59,55 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     stdio: 'ignore',
   });
   const port = await freePort();
-  const server: ChildProcess = spawn(
-    join(bin, 'postgres'),
-    [
-      '-D',
-      data,
-      '-p',
-      String(port),
-      '-k',
-      dir,
-      '-c',
-      'listen_addresses=127.0.0.1',
-      '-c',
-      'fsync=off',
-      '-c',
-      'synchronous_commit=off',
-      '-c',
-      'full_page_writes=off',
-      '-c',
-      'max_connections=400',
-    ],
-    { ...spawnOptions, stdio: 'ignore' },
-  );
-  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
   const url = `postgres://${USER}@127.0.0.1:${port}/postgres`;
-  await waitUntilReady(url, exited);
+  const run = async () => {
+    const server: ChildProcess = spawn(
+      join(bin, 'postgres'),
+      [
+        '-D',
+        data,
+        '-p',
+        String(port),
+        '-k',
+        dir,
+        '-c',
+        'listen_addresses=127.0.0.1',
+        '-c',
+        'fsync=off',
+        '-c',
+        'synchronous_commit=off',
+        '-c',
+        'full_page_writes=off',
+        '-c',
+        'max_connections=400',
+      ],
+      { ...spawnOptions, stdio: 'ignore' },
+    );
+    const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+    await waitUntilReady(url, exited);
+    return {
+      exited,
+      /** SIGQUIT is PostgreSQL's immediate shutdown. */
+      async end() {
+        if (server.exitCode === null && server.signalCode === null) server.kill('SIGQUIT');
+        await exited;
+      },
+    };
+  };
+  let running: Awaited<ReturnType<typeof run>> | null = await run();
   return {
     url,
     createDatabase: () => createDatabase(url),
+    async stopAbruptly() {
+      await running?.end();
+      running = null;
+    },
+    async restart() {
+      running ??= await run();
+    },
     async stop() {
-      if (server.exitCode === null && server.signalCode === null) server.kill('SIGQUIT');
-      await exited;
+      await running?.end();
+      running = null;
       rmSync(dir, { recursive: true, force: true });
     },
   };
