@@ -138,7 +138,7 @@ function settingsFrom(source: Source): ServerSettings {
     storeSocketPauseBytes: integer(source, 'STORE_SOCKET_PAUSE_KB', 1024) * KB,
     storeSocketCloseBytes: integer(source, 'STORE_SOCKET_CLOSE_MB', 32) * MB,
     storeSocketStallMs: integer(source, 'STORE_SOCKET_STALL_SECONDS', 10) * 1000,
-    storeQueriesInFlight: Math.max(1, integer(source, 'STORE_QUERIES_IN_FLIGHT', 8)),
+    storeQueriesInFlight: Math.max(1, integer(source, 'STORE_QUERIES_IN_FLIGHT', 4)),
   };
 }
 

@@ -25,8 +25,9 @@ export interface FlowLimits {
 export const SLOW_READER_CLOSE = 1013;
 
 /**
- * Back-pressure on one connection: while its socket holds more than `pauseBytes` unsent, or its
- * queries in flight are at their bound, its requests wait and its socket is not read; past
+ * Back-pressure on one connection: while it has more than `pauseBytes` unsent (in its socket, and
+ * in answers not yet in frames), or its queries in flight are at their bound, its requests wait and
+ * its socket is not read; past
  * `closeBytes`, or when nothing is read for `stallMs`, it is closed with `SLOW_READER_CLOSE`.
  */
 export class ConnectionFlow {
@@ -74,7 +75,7 @@ export class ConnectionFlow {
   }
 
   private open(): boolean {
-    return this.ended || (!this.outbox.backedUp && this.queries < this.limits.queriesInFlight);
+    return this.ended || (this.outbox.unsentBytes < this.limits.pauseBytes && this.queries < this.limits.queriesInFlight);
   }
 
   private check(): void {
@@ -121,6 +122,7 @@ export class ConnectionFlow {
   }
 
   private end(reason: string): void {
+    console.warn(`🟠 A store connection that does not read what it is sent was closed: ${reason}`);
     this.close();
     this.socket.close(SLOW_READER_CLOSE, reason);
   }

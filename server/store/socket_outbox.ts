@@ -1,6 +1,7 @@
 import type { DocState } from '../../src/platform/store';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import { changesFrame, docFrame, queryReplyFrame, replyPartSize } from './doc_frames';
+import { EncodedDoc } from './encoded_doc';
 
 /** Documents per frame of a push: the client reads a large first result a frame at a time, each in a turn of its own. */
 export const DOCS_PER_FRAME = 200;
@@ -34,6 +35,8 @@ interface Entry {
   readonly done: boolean;
   /** Runs once the last frame has left for the network. */
   readonly written?: () => void;
+  /** About how many bytes it holds that are not yet in frames. */
+  readonly held: number;
 }
 
 /** A reply or a failure, as it is. */
@@ -44,6 +47,10 @@ class Message implements Entry {
     readonly written?: () => void,
   ) {}
 
+  get held(): number {
+    return this.done ? 0 : this.frame.length;
+  }
+
   next(): string | Buffer {
     this.done = true;
     return this.frame;
@@ -52,6 +59,7 @@ class Message implements Entry {
 
 /** A push of its own (a failed listen): numbered when sent. */
 class Push implements Entry {
+  readonly held = 0;
   done = false;
   constructor(private readonly message: (seq: number) => string) {}
 
@@ -63,6 +71,7 @@ class Push implements Entry {
 
 /** A document listen's push: a later state of the document before it is sent takes its place. */
 class DocPush implements Entry {
+  readonly held = 0;
   done = false;
   constructor(
     readonly listen: number,
@@ -80,6 +89,8 @@ class DocPush implements Entry {
  * document, what left and did not come back). It goes in frames of `DOCS_PER_FRAME` documents.
  */
 class ChangesPush implements Entry {
+  /** Its documents are the store's own states, kept whether or not they are sent. */
+  readonly held = 0;
   private reset: boolean;
   private readonly docs = new Map<string, DocState>();
   private readonly removed = new Set<string>();
@@ -138,6 +149,16 @@ class ReplyParts implements Entry {
     readonly written?: () => void,
   ) {}
 
+  /** The pages not yet framed: their JSON's size, as stored. */
+  get held(): number {
+    let bytes = 0;
+    for (const page of this.pages.slice(this.page)) {
+      if (Buffer.isBuffer(page)) bytes += page.length;
+      else for (const doc of page) bytes += doc instanceof EncodedDoc ? doc.json.length : 0;
+    }
+    return bytes;
+  }
+
   next(): Buffer {
     const page = this.pages[this.page];
     const lastPage = this.page === this.pages.length - 1;
@@ -180,6 +201,13 @@ export class SocketOutbox {
   /** Whether frames wait for the socket to drain. */
   get backedUp(): boolean {
     return this.socket.bufferedAmount >= this.options.pauseBytes;
+  }
+
+  /** The bytes waiting to be sent: in the socket, and in answers not yet in frames. */
+  get unsentBytes(): number {
+    let bytes = this.socket.bufferedAmount;
+    for (const entry of this.entries) bytes += entry.held;
+    return bytes;
   }
 
   message(frame: string | Buffer, written?: () => void): void {

@@ -181,6 +181,7 @@ function serve(ws: WebSocket, session: StoreSession, connection: Connection): vo
       // A client that does not read what it is sent is not read either.
       const ready = session.ready();
       if (ready) await ready;
+      session.take(message);
       let caller: Caller | null;
       try {
         caller = await session.callerOf(message);

@@ -34,6 +34,8 @@ export class StoreSession {
   private readonly stopWatchingSessions: () => void;
   /** Requests whose answer is awaited, by id. */
   private readonly awaited = new Map<number, () => void>();
+  /** Queries taken and counted in flight, not answered yet: what gives their place back, by id. */
+  private readonly queries = new Map<number, () => void>();
 
   constructor(
     socket: SessionSocket,
@@ -82,6 +84,14 @@ export class StoreSession {
     return this.flow.ready();
   }
 
+  /** A request taken: a query counts in flight from now until its answer is sent, whatever the answer. */
+  take(message: ClientMessage): void {
+    if (message.t !== 'query') return;
+    // An id sent again (which no client does) gives the earlier place back.
+    this.queries.get(message.id)?.();
+    this.queries.set(message.id, this.flow.queryStarted());
+  }
+
   /** Replies with what `work` answers, or with its failure. */
   answer(id: number, work: () => Awaitable<Json>): void {
     settle(
@@ -93,18 +103,18 @@ export class StoreSession {
 
   /** Replies with the documents `work` hands over, in parts of `replyPartSize`, or with its failure; counted in flight until sent. */
   answerDocs(id: number, work: (part: ReplyPart) => Awaitable<void>): void {
-    const sent = this.flow.queryStarted();
     const pages: (readonly DocState[] | Buffer)[] = [];
     const part: ReplyPart = (docs, last) => {
       pages.push(docs);
       if (!last) return;
       this.settleAwaited(id);
+      const sent = this.queryAnswered(id);
       this.afterGroup(() => this.flow.outbox.reply(id, pages, sent));
     };
     settle(
       () => work(part),
       () => undefined,
-      (error) => this.fail(id, error, sent),
+      (error) => this.fail(id, error),
     );
   }
 
@@ -112,8 +122,8 @@ export class StoreSession {
     this.message(id, { t: 'reply', id, result });
   }
 
-  fail(id: number, error: unknown, sent?: () => void): void {
-    this.message(id, { t: 'failed', id, error: encodeFailure(error) }, sent);
+  fail(id: number, error: unknown): void {
+    this.message(id, { t: 'failed', id, error: encodeFailure(error) });
   }
 
   /** Pushes a document listen's document; a later state not sent yet takes its place. */
@@ -210,10 +220,18 @@ export class StoreSession {
     }
   }
 
-  private message(id: number, message: Json, sent?: () => void): void {
+  private message(id: number, message: Json): void {
     this.settleAwaited(id);
     const frame = JSON.stringify(message);
+    const sent = this.queryAnswered(id);
     this.afterGroup(() => this.flow.outbox.message(frame, sent));
+  }
+
+  /** What gives back the place of query `id` in flight once its answer is sent (none for other requests). */
+  private queryAnswered(id: number): (() => void) | undefined {
+    const release = this.queries.get(id);
+    this.queries.delete(id);
+    return release;
   }
 
   /** Inside a group of requests, what is sent waits until the group's commits are on disk. */
