@@ -259,7 +259,9 @@ export class SocketOutbox {
   private add(entry: Entry): void {
     if (this.closed) return;
     this.entries.push(entry);
-    this.schedule();
+    // A reply with nothing before it goes at once: what the turn still pushes follows in one write.
+    if (entry instanceof Message && this.entries.length === 1) this.flush();
+    else this.schedule();
   }
 
   private schedule(): void {
