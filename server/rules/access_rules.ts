@@ -155,7 +155,9 @@ export class AccessRules {
       kept = { version };
       this.shared.set(doc, kept);
     }
-    return (kept[op] ??= this.decideForAnyCaller(op, doc));
+    // Null (the rule asks who asks) is a decision kept too.
+    if (kept[op] === undefined) kept[op] = this.decideForAnyCaller(op, doc);
+    return kept[op];
   }
 
   /** The rule's answer for a request whose caller, stable and administrator status cannot be read; null when the rule reads them. */

@@ -8,10 +8,17 @@ class FakeSocket implements SessionSocket {
   paused = false;
   closed: { code: number; reason: string } | null = null;
   readonly written: (() => void)[] = [];
+  frames = 0;
+  private drained: () => void = () => {};
 
-  send(frame: string | Buffer, written: () => void): void {
+  send(frame: string | Buffer, written?: () => void): void {
     this.bufferedAmount += frame.length;
-    this.written.push(written);
+    this.frames++;
+    if (written) this.written.push(written);
+  }
+
+  onDrain(drained: () => void): void {
+    this.drained = drained;
   }
 
   cork(): void {}
@@ -33,7 +40,9 @@ class FakeSocket implements SessionSocket {
   /** The client read `bytes` of what waits (all of it when not given). */
   read(bytes = this.bufferedAmount): void {
     this.bufferedAmount = Math.max(0, this.bufferedAmount - bytes);
-    if (this.bufferedAmount === 0) for (const written of this.written.splice(0)) written();
+    if (this.bufferedAmount > 0) return;
+    for (const written of this.written.splice(0)) written();
+    this.drained();
   }
 }
 
@@ -95,9 +104,9 @@ describe('back-pressure on a store connection', () => {
   it('closes a connection at once past the larger bound, and then sends nothing more', async () => {
     await sent(12_000);
     expect(socket.closed).toEqual({ code: SLOW_READER_CLOSE, reason: 'Too much unsent data' });
-    const before = socket.written.length;
+    const before = socket.frames;
     await sent(10);
-    expect(socket.written).toHaveLength(before);
+    expect(socket.frames).toBe(before);
     expect(flow.ready()).toBeNull();
   });
 });

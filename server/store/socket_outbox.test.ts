@@ -11,12 +11,17 @@ class FakeSocket implements OutboxSocket {
   readonly writes: ServerMessage[][] = [];
   private corked: ServerMessage[] | null = null;
   private readonly callbacks: (() => void)[] = [];
+  private drained: () => void = () => {};
 
-  send(frame: string | Buffer, written: () => void): void {
+  send(frame: string | Buffer, written?: () => void): void {
     const message = parseServerMessage(frame.toString());
     if (this.corked) this.corked.push(message);
     else this.writes.push([message]);
-    this.callbacks.push(written);
+    if (written) this.callbacks.push(written);
+  }
+
+  onDrain(drained: () => void): void {
+    this.drained = drained;
   }
 
   cork(): void {
@@ -28,10 +33,11 @@ class FakeSocket implements OutboxSocket {
     this.corked = null;
   }
 
-  /** The client read everything: the written callbacks run. */
+  /** The client read everything: the written callbacks run, and the socket says it drained. */
   drain(): void {
     this.bufferedAmount = 0;
     for (const written of this.callbacks.splice(0)) written();
+    this.drained();
   }
 
   get messages(): ServerMessage[] {

@@ -11,8 +11,10 @@ export interface OutboxSocket {
   /** Bytes handed over and not yet written to the network. */
   readonly bufferedAmount: number;
   readonly isOpen: boolean;
-  /** Sends one message; `written` runs once it has left for the network. */
-  send(frame: string | Buffer, written: () => void): void;
+  /** Sends one message; `written`, when given, runs once it has left for the network. */
+  send(frame: string | Buffer, written?: () => void): void;
+  /** Calls `drained` each time the socket has written out everything it held. */
+  onDrain(drained: () => void): void;
   /** Holds writes back until `uncork`: what is sent in between goes out in one write. */
   cork(): void;
   uncork(): void;
@@ -21,7 +23,7 @@ export interface OutboxSocket {
 export interface OutboxOptions {
   /** Above this many unsent bytes the outbox makes no further frame until the socket drains. */
   readonly pauseBytes: number;
-  /** Runs after each write to the socket and after each message written out. */
+  /** Runs after each turn's write, each time the socket drained, and after each answer written out. */
   readonly changed: () => void;
 }
 
@@ -180,7 +182,8 @@ class ReplyParts implements Entry {
 }
 
 /**
- * What one store connection has yet to send, in order, written once per turn in one socket write.
+ * What one store connection has yet to send, in order, written once per turn in one socket write
+ * (what is left waits for the socket to drain).
  * A listen's pushes join until a reply goes between them, so a busy listen costs one frame per turn
  * and the reply to a commit still comes before the pushes it causes. While the socket holds more
  * than `pauseBytes` unsent, no frame is made: pushes keep joining, at most one per document.
@@ -196,7 +199,13 @@ export class SocketOutbox {
   constructor(
     private readonly socket: OutboxSocket,
     private readonly options: OutboxOptions,
-  ) {}
+  ) {
+    socket.onDrain(() => {
+      if (this.closed) return;
+      this.options.changed();
+      this.wake();
+    });
+  }
 
   /** Whether frames wait for the socket to drain. */
   get backedUp(): boolean {
@@ -285,7 +294,8 @@ export class SocketOutbox {
         if (entry.listen !== undefined && this.joinable.get(entry.listen) === entry) this.joinable.delete(entry.listen);
         const frame = entry.next(() => ++this.seq);
         if (entry.done) sent++;
-        this.socket.send(frame, () => this.written(entry));
+        const written = entry.done ? entry.written : undefined;
+        this.socket.send(frame, written && (() => this.written(written)));
       }
       this.entries.splice(0, sent);
     } finally {
@@ -294,10 +304,9 @@ export class SocketOutbox {
     this.options.changed();
   }
 
-  private written(entry: Entry): void {
-    if (entry.done) entry.written?.();
+  private written(done: () => void): void {
+    done();
     if (this.closed) return;
     this.options.changed();
-    this.wake();
   }
 }

@@ -152,7 +152,8 @@ function sessionSocket(ws: WebSocket, socket: Duplex): SessionSocket {
     get isOpen() {
       return ws.readyState === ws.OPEN;
     },
-    send: (frame, written) => ws.send(frame, { binary: false }, () => written()),
+    send: (frame, written) => ws.send(frame, { binary: false }, written && (() => written())),
+    onDrain: (drained) => socket.on('drain', drained),
     cork: () => socket.cork(),
     uncork: () => socket.uncork(),
     pause: () => ws.pause(),
