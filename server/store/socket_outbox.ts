@@ -182,11 +182,11 @@ class ReplyParts implements Entry {
 }
 
 /**
- * What one store connection has yet to send, in order, written once per turn in one socket write
- * (what is left waits for the socket to drain).
+ * What one store connection has yet to send, in order, written once per turn in one socket write.
  * A listen's pushes join until a reply goes between them, so a busy listen costs one frame per turn
  * and the reply to a commit still comes before the pushes it causes. While the socket holds more
- * than `pauseBytes` unsent, no frame is made: pushes keep joining, at most one per document.
+ * than `pauseBytes` unsent, no frame is made (pushes keep joining, at most one state per document)
+ * until it drains.
  */
 export class SocketOutbox {
   private entries: Entry[] = [];
