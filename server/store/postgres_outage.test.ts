@@ -185,10 +185,12 @@ describe.runIf(postgresBinaries())('two server instances through a PostgreSQL ou
     expect(Math.max(...counted)).toBeLessThanOrEqual(MOST_CONNECTIONS);
     // Every acknowledged commit reached every listener by 5 s after its answer, or after the database was back.
     const late: string[] = [];
+    let slowest = 0;
     for (const [listener, byPath] of seen.entries()) {
       for (const [path, observed] of byPath) {
         for (const { n, at } of writers.find((writer) => writer.path === path)!.acked) {
           const reached = observed.find((seenValue) => seenValue.n >= n)?.at ?? Number.POSITIVE_INFINITY;
+          slowest = Math.max(slowest, reached - Math.max(at, back));
           if (reached > Math.max(at, back) + CAUGHT_UP_MS) late.push(`listener ${listener}: ${path} n=${n}`);
         }
       }
@@ -207,7 +209,8 @@ describe.runIf(postgresBinaries())('two server instances through a PostgreSQL ou
     }
     console.log(
       `outage: ${writers.map((w) => `${w.acked.length} commits acknowledged, ${w.failed} refused`).join('; ')};` +
-        ` connections at most ${most.join(' and ')} (pg_stat_activity after the return: ${counted.join(' and ')})`,
+        ` connections at most ${most.join(' and ')} (pg_stat_activity after the return: ${counted.join(' and ')});` +
+        ` the slowest acknowledged commit reached every listener ${slowest.toFixed(0)} ms after its answer or the return`,
     );
   }, 60_000);
 });
