@@ -23,13 +23,18 @@ export function connectionConfig(url: string): pg.ClientConfig {
 /**
  * A pool of at most `max` connections to the database at `url`. A connection that fails is ended
  * and leaves the pool (pg's pool drops a client released with an error or no longer queryable);
- * the database's health hears of every new connection and of failed idle ones.
+ * the database's health hears of every new connection and of every one that fails, idle or not.
  */
 export function openPool(url: string, max: number): pg.Pool {
   const pool = new pg.Pool({ ...connectionConfig(url), max, idleTimeoutMillis: IDLE_MS });
-  pool.on('connect', () => databaseHealth.succeeded());
-  pool.on('error', (error) => {
+  const failed = (error: Error) => {
     if (!databaseHealth.failed(error)) console.error('🔴 A database connection failed:', error.message);
+  };
+  pool.on('connect', (client) => {
+    databaseHealth.succeeded();
+    // The pool hears an idle connection fail; this hears one that fails while checked out (its statement fails too).
+    client.on('error', failed);
   });
+  pool.on('error', failed);
   return pool;
 }
