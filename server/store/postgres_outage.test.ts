@@ -21,13 +21,23 @@ const CAUGHT_UP_MS = 5000;
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterAll(async () => {
-  for (const cleanup of cleanups.reverse()) await cleanup();
+  for (const cleanup of cleanups.reverse())
+    await Promise.resolve()
+      .then(cleanup)
+      .catch(() => undefined);
 });
 
 /** The instance's open TCP connections to `port`, from its file descriptors and the kernel's socket table. */
 function connectionsTo(pid: number, port: number): number {
   const inodes = new Set<string>();
-  for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+  let fds: string[];
+  try {
+    fds = readdirSync(`/proc/${pid}/fd`);
+  } catch {
+    // The instance has ended (the test then fails on what it cannot reach).
+    return 0;
+  }
+  for (const fd of fds) {
     try {
       const socket = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`));
       if (socket) inodes.add(socket[1]);

@@ -34,7 +34,10 @@ const MARKET: QuerySpec = { collection: 'stallions', filters: [{ field: 'isAvail
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterAll(async () => {
-  for (const cleanup of cleanups.reverse()) await cleanup();
+  for (const cleanup of cleanups.reverse())
+    await Promise.resolve()
+      .then(cleanup)
+      .catch(() => undefined);
 });
 
 /** A data folder with the listings, members' sessions and a guest's. */
