@@ -8,10 +8,8 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import type { Horse } from '../models/horse';
-import { UserRole } from '../models/user';
 import { Navigator, showBottomSheet } from '../platform/ui';
-import { useStream, useValueNotifier } from '../platform/use_stream';
-import { AuthService } from '../services/auth_service';
+import { useStream } from '../platform/use_stream';
 import { breedingFigures, inFoalEntries, recentFoals, toolCandidates, type BreedingTool } from '../services/breeding_dashboard';
 import { FirestoreService } from '../services/firestore_service';
 import { AppTheme } from '../theme/app_theme';
@@ -29,7 +27,7 @@ import {
 } from '../widgets/breeding/dashboard_sections';
 import { GrowthChartWrapper } from '../widgets/breeding/growth_chart_wrapper';
 import { MareProductionCard } from '../widgets/breeding/mare_production_card';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { unlessGuest } from '../widgets/guest_registration_prompt';
 import { PedigreeTree } from '../widgets/pedigree_tree';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
@@ -48,14 +46,11 @@ const openLog = (mare: Horse) => void Navigator.push(<ToolPage title={mare.name}
 export function BreedingDashboard() {
   useThemeMode();
   const inShell = useContext(ShellPageContext);
-  const user = useValueNotifier(AuthService.userNotifier);
   const horsesStream = useStream(() => FirestoreService.getHorses(), []);
   const recordsStream = useStream(() => FirestoreService.getBreedingRecords(), []);
   const horses = horsesStream.data ?? [];
   const entries = inFoalEntries(recordsStream.data ?? [], horses);
   const foals = recentFoals(horses);
-  const isGuest = user?.role === UserRole.guest;
-  const guarded = (action: () => void) => () => (isGuest ? GuestRegistrationPrompt.show() : action());
 
   const openTool = async (tool: ToolKey) => {
     if (tool === 'calculator') {
@@ -102,7 +97,7 @@ export function BreedingDashboard() {
           <Heading>أدوات التربية الذكية</Heading>
           <TooltipIconButton
             tooltip="تسجيل عملية تشبية"
-            onClick={guarded(() => void showDashboardCoveringLogger())}
+            onClick={unlessGuest(() => void showDashboardCoveringLogger())}
             color={AppTheme.secondary}
           >
             <AddCircleIcon />
@@ -150,7 +145,7 @@ export function BreedingDashboard() {
           <Button
             variant="contained"
             fullWidth
-            onClick={guarded(() => void showDashboardBirthLogger(horses))}
+            onClick={unlessGuest(() => void showDashboardBirthLogger(horses))}
             sx={{ fontFamily: FONT_FAMILY }}
           >
             تسجيل ولادة جديدة

@@ -21,7 +21,6 @@ import { ContractStatus } from '../models/rental_contract';
 import type { HealthRecord } from '../models/health_record';
 import { Horse } from '../models/horse';
 import type { Room } from '../models/room';
-import { UserRole } from '../models/user';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
@@ -44,7 +43,7 @@ import { userErrorText } from '../utils/user_error_text';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { BreedingTimelineWidget } from '../widgets/breeding_timeline_widget';
 import { showClinicalReport } from '../widgets/clinical_report_dialog';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { unlessGuest } from '../widgets/guest_registration_prompt';
 import { HealthRecordForm } from '../widgets/health_record_form';
 import { showFeedingConfigSheet } from '../widgets/feeding/feeding_config_sheet';
 import { showAutoPlanDialog } from '../widgets/horse_profile/auto_plan_dialog';
@@ -106,7 +105,6 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const room = rooms.find((candidate) => candidate.id === horse.roomId) ?? null;
   const contract = contracts.find((candidate) => candidate.horseId === horse.id && candidate.status === ContractStatus.active) ?? null;
   const score = HealthScoreService.calculateScore(horse, records, schedule);
-  const guarded = (action: () => void) => () => (user?.role === UserRole.guest ? GuestRegistrationPrompt.show() : action());
 
   const shareContract = () => {
     if (contract === null || room === null) {
@@ -227,8 +225,8 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         score={score}
         records={records}
         onShareContract={shareContract}
-        onAddHealthRecord={guarded(() => openRecordForm(null))}
-        onPeriodicTreatments={guarded(() => void openPeriodicTreatments())}
+        onAddHealthRecord={unlessGuest(() => openRecordForm(null))}
+        onPeriodicTreatments={unlessGuest(() => void openPeriodicTreatments())}
         onExportPassport={() => void exportPassport()}
         onPaymentRequest={() => void PaymentRequestDialog.show(horse, contract)}
         onScrollToPreventive={() => preventiveRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })}
@@ -238,16 +236,16 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       <FeedingOverviewCard
         horse={horse}
         schedule={schedule}
-        onAutoPlan={guarded(() => void applyPlan())}
-        onEdit={guarded(openFeedingSettings)}
+        onAutoPlan={unlessGuest(() => void applyPlan())}
+        onEdit={unlessGuest(openFeedingSettings)}
       />
-      <TrainingProgressCard horse={horse} onToggleGoal={(goal, done) => guarded(() => toggleGoal(goal, done))()} />
+      <TrainingProgressCard horse={horse} onToggleGoal={(goal, done) => unlessGuest(() => toggleGoal(goal, done))()} />
       <TrainingLogWidget horse={horse} />
       <Gallery horseId={horse.id} />
       <Box ref={preventiveRef} sx={{ scrollMarginTop: '120px' }}>
-        <PreventiveCareCard records={records} onAdd={guarded(() => openRecordForm(null, null, saveRecord))} />
+        <PreventiveCareCard records={records} onAdd={unlessGuest(() => openRecordForm(null, null, saveRecord))} />
       </Box>
-      <MedicalHistoryCard records={records} onEdit={saveWithReminder} guard={(open) => guarded(open)()} />
+      <MedicalHistoryCard records={records} onEdit={saveWithReminder} guard={(open) => unlessGuest(open)()} />
       <HorseSmartInsights horse={horse} records={records} />
       <Button
         variant="contained"
@@ -279,14 +277,14 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
           <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: '4px' }}>
             <BackArrowButton color={AppTheme.textPrimary} />
             <Box sx={{ flex: 1 }} />
-            <TooltipIconButton tooltip="تعديل البيانات" onClick={guarded(editHorse)} color={AppTheme.textPrimary}>
+            <TooltipIconButton tooltip="تعديل البيانات" onClick={unlessGuest(editHorse)} color={AppTheme.textPrimary}>
               <EditIcon />
             </TooltipIconButton>
             <ProfileMenu
               entries={profileMenuEntries(user, contract !== null, ownsHorse(horse, AuthService.effectiveStableId))}
-              onSelect={(value) => guarded(() => onMenu(value))()}
+              onSelect={(value) => unlessGuest(() => onMenu(value))()}
             />
-            <TooltipIconButton tooltip="فحص الأعراض" onClick={guarded(showSymptomChecker)} color={AppTheme.textPrimary}>
+            <TooltipIconButton tooltip="فحص الأعراض" onClick={unlessGuest(showSymptomChecker)} color={AppTheme.textPrimary}>
               <MonitorHeartIcon />
             </TooltipIconButton>
           </Box>
@@ -299,8 +297,8 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
             {latestCovering !== null && (
               <ProductionStatusCard
                 record={latestCovering}
-                onLogCovering={guarded(() => void showCoveringLogger(horse))}
-                onLogBirth={guarded(() => void showBirthLogger(horse, latestCovering))}
+                onLogCovering={unlessGuest(() => void showCoveringLogger(horse))}
+                onLogBirth={unlessGuest(() => void showBirthLogger(horse, latestCovering))}
               />
             )}
             <BreedingTimelineWidget mare={horse} onCalculator={() => void Navigator.push(<SmartFoalingCalculator mare={horse} />)} />

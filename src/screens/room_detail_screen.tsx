@@ -24,12 +24,10 @@ import { firstValueFrom } from 'rxjs';
 import type { Horse } from '../models/horse';
 import { ContractStatus, type RentalContract } from '../models/rental_contract';
 import type { Room, RoomStatus } from '../models/room';
-import { UserRole } from '../models/user';
 import { log } from '../platform/log';
 import { Navigator, showBottomSheet, showDialog, Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
-import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { NO_ACTIVE_CONTRACT } from '../services/firestore/room_stays';
 import { generateMonthlyInvoice, shareContractPdf, shareContractSummary } from '../services/room_documents';
@@ -39,7 +37,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { unlessGuest } from '../widgets/guest_registration_prompt';
 import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_contract_dialog';
 import { ExistingHorseSelectionSheet } from '../widgets/rooms/existing_horse_selection_sheet';
 import { PaymentScheduleDialog } from '../widgets/rooms/payment_schedule_dialog';
@@ -60,11 +58,6 @@ export function activeContractOf(contracts: readonly RentalContract[], roomId: s
 }
 
 const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
-
-/** Runs `action` unless the user is a guest, who is asked to register instead. */
-function unlessGuest(action: () => void): () => void {
-  return () => (AuthService.currentUser?.role === UserRole.guest ? GuestRegistrationPrompt.show() : action());
-}
 
 /**
  * One room's page: its status, details and active contract with rent, invoice and documents, and the actions that

@@ -30,7 +30,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { askAccountPassword } from '../widgets/admin/password_confirmation_dialog';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { unlessGuest } from '../widgets/guest_registration_prompt';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showProgressDialog } from '../widgets/progress_dialog';
 import { supportChatLink } from '../widgets/quick_menu_sheet';
@@ -48,14 +48,6 @@ import { SplashScreen } from './splash_screen';
 
 const MESSAGE_MS = 4000;
 const SUPPORT_MAIL_QUERY = `subject=${encodeURIComponent('Zarvel Support')}&body=${encodeURIComponent('Hello Support Team,')}`;
-
-/** Runs `action` unless the signed-in account is a guest, who is offered registration instead. */
-function unlessGuest(action: () => void): () => void {
-  return () => {
-    if (AuthService.currentUser?.role === UserRole.guest) GuestRegistrationPrompt.show();
-    else action();
-  };
-}
 
 /**
  * The account and stable settings: titled sections that follow the account (its role, whether it acts for another

@@ -7,7 +7,7 @@ import { AuthService } from '../services/auth_service';
 import { SocialMemoryAuth } from '../services/auth/test_support';
 import { lastSnack, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { GuestRegistrationPrompt, unlessGuest } from './guest_registration_prompt';
 import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../screens/lazy_screens';
 
 vi.mock('../screens/main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
@@ -94,5 +94,24 @@ describe('GuestRegistrationPrompt', () => {
     );
     expect(topPage().type).toBe(GuestPage);
     expect(Navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('unlessGuest', () => {
+  it('offers a guest registration instead of running the action', async () => {
+    renderScreen(<GuestPage />);
+    expect(await AuthService.signInAsGuest()).toBeNull();
+    const action = vi.fn();
+    act(() => unlessGuest(action)());
+    expect(action).not.toHaveBeenCalled();
+    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول للتفاعل' })).toBeDefined();
+  });
+
+  it('runs the action for an account that is not a guest', async () => {
+    renderScreen(<GuestPage />);
+    const action = vi.fn();
+    act(() => unlessGuest(action)());
+    expect(action).toHaveBeenCalledOnce();
+    expect(Navigator.top?.kind).toBe('page');
   });
 });

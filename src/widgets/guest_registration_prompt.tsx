@@ -7,6 +7,7 @@ import AppleIcon from '@mui/icons-material/Apple';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import GoogleIcon from '@mui/icons-material/Google';
 import LockPersonIcon from '@mui/icons-material/LockPerson';
+import { UserRole } from '../models/user';
 import { Navigator, Snack, showBottomSheet, type CloseRoute, type Route, type Screen } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { AppTheme } from '../theme/app_theme';
@@ -33,6 +34,11 @@ export class GuestRegistrationPrompt {
       Navigator.routes.findLast((route) => route.kind === 'page'),
     );
   }
+}
+
+/** Runs `action` unless the signed-in account is a guest, who is offered registration instead. */
+export function unlessGuest(action: () => void): () => void {
+  return () => (AuthService.currentUser?.role === UserRole.guest ? GuestRegistrationPrompt.show() : action());
 }
 
 /** On success the page the sheet was opened over makes way for the shell or the profile form; on failure it shows the text. */

@@ -13,11 +13,9 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import type { Horse } from '../../models/horse';
 import { BoardingPackage, paymentMonthKey, type RentalContract } from '../../models/rental_contract';
-import { UserRole } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { AuthService } from '../../services/auth_service';
 import { FirestoreService } from '../../services/firestore_service';
 import { recordRentMonth, rentCardMonths, rentMonthText, rentPriceOf } from '../../services/horse_rent';
 import { AppTheme } from '../../theme/app_theme';
@@ -28,7 +26,7 @@ import { moneyText } from '../../utils/money_text';
 import { toDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { GlassContainer } from '../glass_container';
-import { GuestRegistrationPrompt } from '../guest_registration_prompt';
+import { unlessGuest } from '../guest_registration_prompt';
 import { PaymentRequestDialog } from '../payment_request_dialog';
 import { arabicMonthText } from '../rooms/rent_months';
 import { QuickAssignRoomDialog } from '../rooms/quick_assign_room_dialog';
@@ -40,18 +38,13 @@ import { TooltipIconButton } from '../tooltip_icon_button';
 const GREEN = '#2E7D32';
 const ORANGE = '#A86400';
 
-/** Each write of the card goes to the sign-in prompt for a guest. */
-function guarded(action: () => void): () => void {
-  return () => (AuthService.currentUser?.role === UserRole.guest ? GuestRegistrationPrompt.show() : action());
-}
-
 /** The rent block of a boarded horse: room, rent with its editor, package and the payment of this and next month. */
 export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse; contract: RentalContract | null }) {
   useThemeMode();
   const isShown = useIsMounted();
   const [busy, setBusy] = useState(false);
   const contract = given !== null && given.id !== '' ? given : null;
-  const openQuickAssign = guarded(() => void QuickAssignRoomDialog.show(horse));
+  const openQuickAssign = unlessGuest(() => void QuickAssignRoomDialog.show(horse));
 
   const payMonth = async (held: RentalContract, month: Date) => {
     setBusy(true);
@@ -88,7 +81,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
             </Typography>
           </Box>
           {contract !== null && (
-            <TooltipIconButton tooltip="تعديل سعر الإيجار" onClick={guarded(() => void editPrice(contract))}>
+            <TooltipIconButton tooltip="تعديل سعر الإيجار" onClick={unlessGuest(() => void editPrice(contract))}>
               <EditIcon />
             </TooltipIconButton>
           )}
@@ -112,7 +105,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
                 <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
                   {moneyText(contract.monthlyPrice)}
                 </Typography>
-                <TooltipIconButton tooltip="تعديل سعر الإيجار" onClick={guarded(() => void editPrice(contract))}>
+                <TooltipIconButton tooltip="تعديل سعر الإيجار" onClick={unlessGuest(() => void editPrice(contract))}>
                   <EditIcon sx={{ fontSize: 16 }} />
                 </TooltipIconButton>
               </Box>
@@ -137,7 +130,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
               month={month}
               paid={contract !== null && contract.paymentHistory[paymentMonthKey(month)] === true}
               busy={busy}
-              onRecord={contract !== null ? guarded(() => void payMonth(contract, month)) : openQuickAssign}
+              onRecord={contract !== null ? unlessGuest(() => void payMonth(contract, month)) : openQuickAssign}
             />
           ))}
         </Box>
@@ -147,7 +140,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
             fullWidth
             disabled={busy}
             startIcon={<ReceiptLongIcon />}
-            onClick={guarded(() => void PaymentRequestDialog.show(horse, contract))}
+            onClick={unlessGuest(() => void PaymentRequestDialog.show(horse, contract))}
             sx={{ fontFamily: FONT_FAMILY }}
           >
             طلب سداد العقد 📋

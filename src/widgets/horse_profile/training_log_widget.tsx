@@ -19,10 +19,8 @@ import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { TrainingActivityType, TrainingIntensity, type TrainingRecord } from '../../models/training_record';
-import { UserRole } from '../../models/user';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
-import { AuthService } from '../../services/auth_service';
 import { FirestoreService } from '../../services/firestore_service';
 import { ACTIVITY_LABELS, durationError, INTENSITY_LOOKS, saveTraining, trainingRecordOf } from '../../services/training_log';
 import { TEXT_MAX } from '../../utils/field_bounds';
@@ -30,7 +28,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { GlassContainer } from '../glass_container';
-import { GuestRegistrationPrompt } from '../guest_registration_prompt';
+import { unlessGuest } from '../guest_registration_prompt';
 import { HealthSheet } from '../health/health_sheet';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { useConfirmedSave } from '../use_confirmed_save';
@@ -60,9 +58,7 @@ export function TrainingLogWidget({ horse }: { horse: { id: string } }) {
           </Typography>
           <TooltipIconButton
             tooltip="تسجيل تمرين جديد"
-            onClick={() =>
-              AuthService.currentUser?.role === UserRole.guest ? GuestRegistrationPrompt.show() : void showAddTrainingSheet(horse.id)
-            }
+            onClick={unlessGuest(() => void showAddTrainingSheet(horse.id))}
             color={AppTheme.secondary}
           >
             <AddCircleOutlineIcon />
