@@ -2,6 +2,7 @@ import { PublicTransportRequest } from '../src/models/public_transport_request';
 import { Timestamp } from '../src/platform/store/timestamp';
 import { SmartSharedTripService } from '../src/services/smart_shared_trip_service';
 import { median, note, timed } from './bench/figures';
+import { DAY_MS } from '../src/utils/day_length';
 
 // Part of `npm run bench`: pairing every pending tender with the whole pending list, as the transporter
 // console does on each rebuild. Target: 200 tenders in at most 50 ms.
@@ -10,7 +11,6 @@ const TENDERS = 200;
 const ROUNDS = 20;
 const TARGET_MS = 50;
 const CITIES = ['الرياض', 'جدة', 'الدمام', 'مكة المكرمة', 'القصيم', 'الخرج'];
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 function pendingTenders(): PublicTransportRequest[] {
   const start = Date.parse('2026-03-01T06:00:00Z');

@@ -1,8 +1,8 @@
 import { DigitalPrescription, MedicationItem } from '../../src/models/digital_prescription';
 import { VaccineRecord } from '../../src/models/vaccine_record';
 import type { SampleDocument } from './sample_document';
+import { DAY_MS } from '../../src/utils/day_length';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const SAMPLE_HORSE_ID = 'horse_1';
 const SAMPLE_HORSE_NAME = 'كحيلان الرياض';
 const SAMPLE_VET_NAME = 'د. طبيب المثال';

@@ -3,12 +3,20 @@ import { readIsoDate, toLocalIsoString } from '../utils/date_codec';
 import { readBoolMap, readText, type StoredMap } from '../utils/map_readers';
 import { definedFields } from '../utils/record_fields';
 import { enumIndex, readEnumIndex, storedEnum, type EnumValue } from '../utils/stored_enum';
+import { DAY_MS } from '../utils/day_length';
 
 export const BreedingStatus = storedEnum('open', 'covered', 'inFoal', 'barren', 'foaled');
 export type BreedingStatus = EnumValue<typeof BreedingStatus>;
 
-const dayMillis = 24 * 60 * 60 * 1000;
-const gestationMillis = 340 * dayMillis;
+/** A mare's gestation as the stable's records count it: a covering's due date, the timeline's foaling and the forms' expected foaling. */
+export const GESTATION_DAYS = 340;
+/**
+ * The short end of the foaling window (330 to 340 days after the covering): a documented breeding-request mating
+ * announces its foaling then.
+ */
+export const SHORTEST_GESTATION_DAYS = 330;
+
+const gestationMillis = GESTATION_DAYS * DAY_MS;
 
 /** The foaling preparation checklist a new record starts with, every item not done. */
 export function initialFoalingChecklist(): Record<string, boolean> {
@@ -93,7 +101,7 @@ export class BreedingRecord {
 
   /** Whole days from now to `dueDate`, the fraction dropped toward zero. */
   get daysUntilDue(): number {
-    const days = Math.trunc((this.dueDate.getTime() - clock.now().getTime()) / dayMillis);
+    const days = Math.trunc((this.dueDate.getTime() - clock.now().getTime()) / DAY_MS);
     return days === 0 ? 0 : days; // no -0 just after the due date
   }
 }

@@ -48,10 +48,10 @@ import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { TEXT_MAX } from '../utils/field_bounds';
 import { phoneFieldError } from '../utils/phone_number';
 import { RoomFormScreen } from './lazy_screens';
+import { DAY_MS } from '../utils/day_length';
 
 const FIRST_DATE = new Date(1990, 0, 1);
 const LAST_DATE_DAYS = 1825;
-const DAY_MS = 86_400_000;
 
 /** A foal entry with the key that keeps its card across removals; its texts change in place, without a redraw. */
 type FoalSlot = FoalEntry & { readonly key: number };

@@ -46,8 +46,8 @@ import { pickOwnerContact } from '../widgets/owner_contact_pick';
 import { SnackColors } from '../widgets/snack_colors';
 import { WizardStepIndicator, type StepState } from '../widgets/wizard_step_indicator';
 import { showRoomFormSheet } from './room_form_sheet';
+import { DAY_MS } from '../utils/day_length';
 
-const DAY_MS = 86_400_000;
 const FIRST_DATE = new Date(2000, 0, 1);
 const PICKER_DAYS_AHEAD = 730;
 const CLOSE_DELAY_MS = 300;

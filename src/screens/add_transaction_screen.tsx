@@ -30,13 +30,13 @@ import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { FieldIcon } from '../widgets/field_icon';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
+import { DAY_MS } from '../utils/day_length';
 
 export const AMOUNT_REQUIRED = 'المبلغ مطلوب';
 export const AMOUNT_NOT_POSITIVE = 'المبلغ يجب أن يكون أكبر من صفر';
 const SAVED = 'تم تسجيل العملية بنجاح ✅';
 const FAILED = 'حدث خطأ: ';
 const FIRST_PICKER_DATE = new Date(2020, 0, 1);
-const DAY_MS = 24 * 60 * 60 * 1000;
 const GREEN = '#2E7D32';
 const RED = '#C62828';
 

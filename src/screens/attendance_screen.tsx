@@ -30,8 +30,8 @@ import { GlassContainer } from '../widgets/glass_container';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { SnackColors } from '../widgets/snack_colors';
 import { ATTENDANCE_STATUS_WORDS, nameInitial, STAFF_ROLE_WORDS } from '../widgets/staff/staff_words';
+import { DAY_MS } from '../utils/day_length';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_PICKER_DATE = new Date(2020, 0, 1);
 
 const STATUS_COLORS: Readonly<Record<AttendanceStatus, string>> = {

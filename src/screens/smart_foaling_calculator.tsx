@@ -144,7 +144,7 @@ export function SmartFoalingCalculator({ mare }: { mare?: Horse }) {
                   <WindowEnd label="إلى" date={text(planDate(covering, FOALING_WINDOW_DAYS[1]))} />
                 </Box>
                 <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
-                  فترة الحمل: 330 - 340 يوم
+                  {`فترة الحمل: ${FOALING_WINDOW_DAYS[0]} - ${FOALING_WINDOW_DAYS[1]} يوم`}
                 </Typography>
               </Box>
             </GlassContainer>

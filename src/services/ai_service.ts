@@ -4,6 +4,7 @@ import { Gender, type HorseStatus, ReproductiveStatus, type Horse } from '../mod
 import { clock } from '../platform/clock';
 import { roundHalfAwayFromZero, toDecimalText } from '../utils/number_format';
 import { isWeighing } from '../utils/weighing';
+import { DAY_MS } from '../utils/day_length';
 
 export interface FeedingRecommendation {
   /** Kilograms per day. */
@@ -53,7 +54,6 @@ const MEAL_NAMES: Readonly<Record<number, readonly string[]>> = {
 const GRAIN_TYPES: ReadonlySet<FeedType> = new Set([FeedType.grain, FeedType.barley, FeedType.mix, FeedType.supplement]);
 const FIBRE_TYPES: ReadonlySet<FeedType> = new Set([FeedType.rhodes, FeedType.alfalfa, FeedType.hay]);
 
-const DAY_MS = 86_400_000;
 /** A vaccine's interval month is 30 days. */
 const MONTH_MS = 30 * DAY_MS;
 const COLIC_WATCH_MS = 30 * DAY_MS;

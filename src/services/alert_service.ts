@@ -9,6 +9,7 @@ import type { Room } from '../models/room';
 import { clock } from '../platform/clock';
 import { Preferences } from '../platform/preferences';
 import { toDecimalText } from '../utils/number_format';
+import { DAY_MS } from '../utils/day_length';
 
 export type AlertType = 'expiry' | 'health' | 'payment' | 'service' | 'vacancy';
 
@@ -38,7 +39,6 @@ export interface AlertInputs {
 
 const DISMISSED_KEY = 'dismissed_alerts';
 const SETTLE_MS = 500;
-const DAY_MS = 86_400_000;
 /** Expiry alerts start this many days before a contract ends. */
 const CONTRACT_WARNING_DAYS = 14;
 const VACCINATION_WARNING_DAYS = 3;

@@ -12,9 +12,9 @@ import { toAsciiDigits } from '../utils/arabic_number';
 import { internationalPhone } from '../utils/phone_number';
 import { AuthService } from './auth_service';
 import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from './firestore/stabling_invoices';
+import { DAY_MS } from '../utils/day_length';
 
 const MONTHLY_FEE = 1500;
-const DAY_MS = 86_400_000;
 /** An invoice's IBAN as shown where the stable has none. */
 export const IBAN_NOT_SET = 'غير محدد';
 /** The day of the month invoices fall due. */

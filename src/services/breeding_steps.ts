@@ -1,5 +1,6 @@
 import { addDays, format } from 'date-fns';
 import type { BreedingRequest } from '../models/breeding_request';
+import { SHORTEST_GESTATION_DAYS } from '../models/breeding_record';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
 import { HorseStatus } from '../models/horse_enums';
 import { BoardingPackage, ContractStatus, RentalContract } from '../models/rental_contract';
@@ -22,7 +23,6 @@ import { StorageService } from './storage_service';
 // mating. Each step's documents go in one batch, then its system message in the request's chat.
 
 export const CONTRACT_DAYS = 30;
-export const GESTATION_DAYS = 330;
 export const NOT_SET = 'غير محدد';
 export const STALLION_OWNER_ONLY = 'هذه الخطوة لصاحب الفحل فقط';
 
@@ -31,8 +31,8 @@ const dayText = (date: Date) => format(date, 'yyyy/MM/dd');
 
 /** The end of a contract started on `start`: 30 calendar days later. */
 export const contractEndDate = (start: Date) => addDays(start, CONTRACT_DAYS);
-/** The expected foaling: 330 calendar days after the mating. */
-export const expectedFoalingDate = (mating: Date) => addDays(mating, GESTATION_DAYS);
+/** The expected foaling a documented mating announces: the shortest gestation, 330 days, after the mating. */
+export const expectedFoalingDate = (mating: Date) => addDays(mating, SHORTEST_GESTATION_DAYS);
 
 function requireStallionOwner(request: BreedingRequest): void {
   if (AuthService.userId === null || AuthService.userId !== request.ownerId) throw new Error(STALLION_OWNER_ONLY);
@@ -276,7 +276,7 @@ export class BreedingSteps {
       `الفرس: ${request.mareName}`,
       `التاريخ: ${dayText(mating.date)} ${mating.timeText === '' ? '' : `- ${mating.timeText}`}`,
       `النوع: ${mating.type}`,
-      `موعد الولادة المتوقع: ${dayText(foaling)} (بعد 330 يوم)`,
+      `موعد الولادة المتوقع: ${dayText(foaling)} (بعد ${SHORTEST_GESTATION_DAYS} يوم)`,
       ...(urls.length > 0 ? [`📸 تم إرفاق ${urls.length} صور.`] : []),
     ];
     await ChatService.sendSystemMessage(request.id, lines.join('\n'));

@@ -1,3 +1,5 @@
+import { addDays } from 'date-fns';
+import { GESTATION_DAYS } from '../models/breeding_record';
 import { Horse } from '../models/horse';
 import { newFoal } from '../models/horse_foal';
 import { Gender, ReproductiveStatus } from '../models/horse_enums';
@@ -7,9 +9,6 @@ import { FirestoreService } from './firestore_service';
 import { requireMemberTenant } from './firestore/tenant_scope';
 
 // A mare's cycle as her horse document records it: the timeline's stages and the writes of its three sheets.
-
-const DAY_MS = 86_400_000;
-export const GESTATION_DAYS = 340;
 
 export type TimelineStageKey = 'covering' | 'ultrasound' | 'pregnancy_start' | 'mid_pregnancy' | 'birth' | 'weaning';
 
@@ -27,7 +26,7 @@ export const TIMELINE_STAGES: readonly TimelineStage[] = [
   { key: 'ultrasound', label: 'فحص سونار', month: 1, days: 30 },
   { key: 'pregnancy_start', label: 'بداية الحمل', month: 3, days: 90 },
   { key: 'mid_pregnancy', label: 'منتصف الحمل', month: 6, days: 180 },
-  { key: 'birth', label: 'ولادة متوقعة', month: 11, days: 340 },
+  { key: 'birth', label: 'ولادة متوقعة', month: 11, days: GESTATION_DAYS },
   { key: 'weaning', label: 'فطام المهر', month: 17, days: 510 },
 ];
 
@@ -37,10 +36,6 @@ export interface StageState {
   readonly reached: boolean;
   readonly current: boolean;
   readonly actionable: boolean;
-}
-
-export function addDays(date: Date, days: number): Date {
-  return new Date(date.getTime() + days * DAY_MS);
 }
 
 /** Whole 30-day months since the last covering, cut toward zero; 0 unless the mare is pregnant or with foal. */

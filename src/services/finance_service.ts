@@ -6,6 +6,7 @@ import { Store, type WriteBatch } from '../platform/store';
 import { AuthService } from './auth_service';
 import { horseLedgerQuery, ledgerQuery, toTransactions } from './firestore/finance';
 import { docIn, liveList } from './firestore/tenant_collections';
+import { DAY_MS } from '../utils/day_length';
 
 /** The ledger's monthly figures. */
 export interface MonthlyStats {
@@ -13,8 +14,6 @@ export interface MonthlyStats {
   expense: number;
   net: number;
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 function isGuest(): boolean {
   return AuthService.currentUser?.role === UserRole.guest;

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
+import { GESTATION_DAYS, SHORTEST_GESTATION_DAYS } from '../models/breeding_record';
 import type { Horse } from '../models/horse';
 import { HIJRI_SUFFIX, HijriDateHelper } from '../utils/hijri_date_helper';
-import { addDays } from './breeding_timeline';
 import type { PdfSection } from './pdf/pdf_section';
 import { reportTableSection } from './pdf/report_table_section';
 
@@ -29,7 +29,7 @@ export const VACCINATION_EVENTS: readonly PlanEvent[] = [
   { name: 'التطعيم الثالث (شهر 9)', note: 'بعد 270 يوم', days: 270, reportName: 'تطعيم الإجهاض (ش 9)' },
 ];
 
-export const FOALING_WINDOW_DAYS = [330, 340] as const;
+export const FOALING_WINDOW_DAYS = [SHORTEST_GESTATION_DAYS, GESTATION_DAYS] as const;
 
 /** A date of the plan: "yyyy/MM/dd", or in Hijri mode the Umm al-Qura date unpadded with its suffix. */
 export function planDateText(date: Date, hijri: boolean): string {

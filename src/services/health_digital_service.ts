@@ -4,6 +4,7 @@ import { VaccineRecord } from '../models/vaccine_record';
 import { log } from '../platform/log';
 import { Store } from '../platform/store';
 import { liveList, plainConversion } from './firestore/tenant_collections';
+import { DAY_MS } from '../utils/day_length';
 
 const SAMPLE_PRESCRIPTION = 'digital_prescriptions/dummy_presc_1';
 
@@ -40,7 +41,6 @@ export class HealthDigitalService {
   }
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const RENEWAL_DAYS = 30;
 
 /** Due for renewal when its next dose is at most 30 whole days away (the difference truncated), overdue included. */

@@ -3,9 +3,9 @@ import { type BoardingPackage, paymentMonthKey, RentalContract } from '../models
 import type { Room } from '../models/room';
 import { clock } from '../platform/clock';
 import { FirestoreService } from './firestore_service';
+import { DAY_MS } from '../utils/day_length';
 
 export const QUICK_ASSIGN_PRICE = 1500;
-const DAY_MS = 24 * 60 * 60 * 1000;
 export const QUICK_ASSIGN_DAYS = 365;
 
 export interface QuickAssignChoice {

@@ -4,8 +4,7 @@ import { BOOKING_COUNT, bookingTextMax } from '../utils/booking_bounds';
 import { isWithin } from '../utils/field_bounds';
 import { affectedSlots, durationHours } from '../utils/slot_labels';
 import { listingLimit } from './booking_form';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../utils/day_length';
 
 export const BOOKING_TOO_LONG = 'بيانات الحجز أطول من المسموح';
 export const BOOKING_COUNT_INVALID = 'عدد غير صالح في طلب الحجز';

@@ -19,8 +19,8 @@ import { tolerantList } from './firestore/document_lists';
 import { addHorseWithContract, ArgumentError } from './firestore/horse_writers';
 import { bookingAsSubmitted, dailyAvailabilityMap, localDayWindow, newBookingNumber, occupiedHorses } from './rental_bookings';
 import { TenantScope } from './firestore/tenant_scope';
+import { DAY_MS } from '../utils/day_length';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const DEFAULT_LESSONS = 10;
 
 export const BOOKING_NOT_FOUND = 'لم يعد هذا الحجز موجوداً';

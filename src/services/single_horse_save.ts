@@ -18,8 +18,8 @@ import type { User } from '../models/user';
 import { clock } from '../platform/clock';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
+import { DAY_MS } from '../utils/day_length';
 
-const DAY_MS = 86_400_000;
 const CONTRACT_DAYS = 365;
 const FOAL_MONTH_DAYS = 30;
 

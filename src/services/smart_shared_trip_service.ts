@@ -1,8 +1,8 @@
 import type { PublicTransportRequest } from '../models/public_transport_request';
 import { SharedTripBundle } from '../models/shared_trip_bundle';
+import { DAY_MS } from '../utils/day_length';
 
 const MAX_SHARED_HORSES = 6;
-const DAY_MS = 24 * 60 * 60 * 1000;
 const PLAIN_DAYS = 2;
 const FLEXIBLE_DAYS = 4;
 

@@ -1,6 +1,6 @@
 import type { HijriDate } from './hijri_date_helper';
+import { DAY_MS } from './day_length';
 
-const DAY_MS = 86_400_000;
 const MEAN_MONTH_DAYS = 29.530589;
 // 1 Muharram 1 AH of the arithmetic calendar, as days since 1970-01-01: the starting guess of every search.
 const HIJRI_EPOCH_DAY = -492_148;

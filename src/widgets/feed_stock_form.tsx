@@ -45,8 +45,8 @@ import { SnackColors } from './snack_colors';
 import { TooltipIconButton } from './tooltip_icon_button';
 import { FieldIcon } from './field_icon';
 import { useInvalidFieldFocus } from './invalid_field_focus';
+import { DAY_MS } from '../utils/day_length';
 
-const DAY_MS = 86_400_000;
 const FIRST_SUPPLY_DATE = new Date(2000, 0, 1);
 const SAVE_FAILED = 'حدث خطأ أثناء حفظ البيانات';
 const MANUAL_ENTRY = 'manual';

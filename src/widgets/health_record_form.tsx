@@ -30,6 +30,7 @@ import { useInvalidFieldFocus } from './invalid_field_focus';
 import { TooltipIconButton } from './tooltip_icon_button';
 import { useConfirmedSave } from './use_confirmed_save';
 import { useKeyboardInset } from './use_keyboard_inset';
+import { DAY_MS } from '../utils/day_length';
 
 export interface HealthRecordFormProps {
   horseId: string;
@@ -42,7 +43,6 @@ export interface HealthRecordFormProps {
   onSave: (record: HealthRecord) => Promise<unknown>;
 }
 
-const DAY_MS = 86_400_000;
 const FIRST_DATE = new Date(2000, 0, 1);
 
 const TYPE_CHOICES: readonly FormChoice<HealthRecordType>[] = [

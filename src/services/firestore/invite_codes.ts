@@ -5,6 +5,7 @@ import { readTextForm } from '../../utils/map_readers';
 import { isStableHorse } from './stable_documents';
 import { docIn } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
+import { DAY_MS } from '../../utils/day_length';
 
 const CODE_SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 /** Bytes at or above this are dropped so that every symbol is equally likely. */
@@ -12,9 +13,8 @@ const UNBIASED_BYTE_LIMIT = 256 - (256 % CODE_SYMBOLS.length);
 /** Codes drawn before giving up when every one is already taken. */
 const MAX_DRAWS = 8;
 
-const dayMillis = 86_400_000;
-const staffInviteLifetime = dayMillis;
-const horseOwnerInviteLifetime = 30 * dayMillis;
+const staffInviteLifetime = DAY_MS;
+const horseOwnerInviteLifetime = 30 * DAY_MS;
 
 const horseOwnerRole = 'horseOwner';
 const fallbackInviteStableName = 'الإسطبل';

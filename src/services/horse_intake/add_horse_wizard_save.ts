@@ -16,10 +16,10 @@ import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
 import { FirestoreService } from '../firestore_service';
+import { DAY_MS } from '../../utils/day_length';
 
 // The documents the four-step add-horse wizard writes, built from its form.
 
-const DAY_MS = 86_400_000;
 const CONTRACT_DAYS = 365;
 
 export interface AddHorseWizardDraft {

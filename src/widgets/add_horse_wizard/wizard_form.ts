@@ -8,10 +8,9 @@ import type { PickedFile } from '../../platform/pickers';
 import { toLocalDateText } from '../../utils/date_codec';
 import type { FormChoice } from '../form_fields';
 import { calculateSmartFeeding, type ManualMeal, type SmartFeeding } from './smart_feeding_plan';
+import { DAY_MS } from '../../utils/day_length';
 
 // The four-step add-horse wizard's form: what each page edits, with its starting values and choice labels.
-
-const DAY_MS = 86_400_000;
 
 export interface AddHorseWizardForm {
   isStableOwned: boolean;

@@ -6,19 +6,12 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
+import { GESTATION_DAYS } from '../../models/breeding_record';
 import type { Horse } from '../../models/horse';
 import { clock } from '../../platform/clock';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
-import {
-  addDays,
-  GESTATION_DAYS,
-  saveCoveringDates,
-  saveTimelineBirth,
-  saveUltrasound,
-  timelineFoal,
-  type FoalSex,
-} from '../../services/breeding_timeline';
+import { saveCoveringDates, saveTimelineBirth, saveUltrasound, timelineFoal, type FoalSex } from '../../services/breeding_timeline';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -8,10 +8,10 @@ import type { PickedFile } from '../../platform/pickers';
 import { contractBreedWords, contractColorWords, type ContractWizardDraft } from '../../services/horse_intake/contract_wizard_save';
 import { toLocalDateText } from '../../utils/date_codec';
 import type { FormChoice } from '../form_fields';
+import { DAY_MS } from '../../utils/day_length';
 
 // The contract wizard's form: the room, the contract terms, the horse and the arrival photos, with their choice words.
 
-const DAY_MS = 86_400_000;
 export const MAX_ADDITIONAL_PHOTOS = 5;
 export const MAX_ARRIVAL_PHOTOS = 5;
 

@@ -5,6 +5,7 @@ import type { Horse } from '../../models/horse';
 import type { Medication } from '../../models/medication';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
 import { FeedAnalytics } from '../../utils/feed_analytics';
+import { DAY_MS } from '../../utils/day_length';
 
 /** The subject of a suggestion's icon; the strip draws it. */
 export type SuggestionIcon =
@@ -45,7 +46,6 @@ export interface SuggestionInputs {
   readonly feedingSchedules: readonly FeedingSchedule[];
 }
 
-const DAY_MS = 86_400_000;
 const URGENT_VACCINATION_DAYS = 3;
 const LATE_PREGNANCY_MONTH = 10;
 const EXPIRY_WINDOW_DAYS = 30;

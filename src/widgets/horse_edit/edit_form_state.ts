@@ -1,3 +1,4 @@
+import { GESTATION_DAYS } from '../../models/breeding_record';
 import {
   Horse,
   ReproductiveStatus,
@@ -11,6 +12,7 @@ import type { PickedFile } from '../../platform/pickers';
 import { readNumberField } from '../../utils/arabic_number';
 import { HORSE_WEIGHT_KG } from '../../utils/field_bounds';
 import { phoneFieldError } from '../../utils/phone_number';
+import { DAY_MS } from '../../utils/day_length';
 
 /** The breeds the form offers, in their order on screen. */
 export const EDIT_BREEDS = [
@@ -43,9 +45,6 @@ const DEFAULT_BREED = 'مصري بيور';
 const DEFAULT_COLOR = 'أحمر';
 /** The colour the account record gives a horse stored without one. */
 const NO_COLOR = 'Unknown';
-const DAY_MS = 86_400_000;
-/** The gestation period the mare section counts with. */
-export const GESTATION_DAYS = 340;
 
 /** Everything the form edits, taken from the horse when it opens; only the form's controls change it. */
 export interface EditFormState {

@@ -1,8 +1,8 @@
 import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
 import type { User } from '../../models/user';
+import { DAY_MS } from '../../utils/day_length';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** Due dates this many days ahead, or fewer, are shown. */
 const REMINDER_WINDOW_DAYS = 14;
 const DEFAULT_OWNER_NAME = 'مالك الخيل';

@@ -6,7 +6,7 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import type { BreedingRecord } from '../../models/breeding_record';
+import { GESTATION_DAYS, type BreedingRecord } from '../../models/breeding_record';
 import type { Horse } from '../../models/horse';
 import { Gender } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
@@ -15,12 +15,11 @@ import { logBirth, logCovering } from '../../services/mare_production';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { toLocalDateText } from '../../utils/date_codec';
+import { DAY_MS } from '../../utils/day_length';
 import { showDatePicker } from '../date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { TEXT_MAX } from '../../utils/field_bounds';
-
-const GESTATION_MS = 340 * 86_400_000;
 
 /** Runs a save once at a time; the sheet closes after it, and stays open with the refusal shown when it fails. */
 function useSave(close: CloseRoute<void>) {
@@ -78,7 +77,7 @@ function CoveringLogger({ mare, close }: { mare: Horse; close: CloseRoute<void> 
         slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
       />
       <DateTile label="تاريخ التشبية" date={date} onPick={() => void pick()} />
-      <DateTile label="تاريخ الولادة المتوقع (تلقائي)" date={new Date(date.getTime() + GESTATION_MS)} />
+      <DateTile label="تاريخ الولادة المتوقع (تلقائي)" date={new Date(date.getTime() + GESTATION_DAYS * DAY_MS)} />
       <Button
         variant="contained"
         disabled={saving}

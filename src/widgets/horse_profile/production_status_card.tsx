@@ -8,7 +8,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import ChildFriendlyIcon from '@mui/icons-material/ChildFriendly';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import PregnantWomanIcon from '@mui/icons-material/PregnantWoman';
-import { BreedingStatus, type BreedingRecord } from '../../models/breeding_record';
+import { BreedingStatus, GESTATION_DAYS, type BreedingRecord } from '../../models/breeding_record';
 import { GESTATION_MILESTONES, milestonesDone } from '../../services/mare_production';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -44,7 +44,7 @@ export function ProductionStatusCard({ record, onLogCovering, onLogBirth }: Prod
   const Icon = look.icon;
   const shownDate = record.status === BreedingStatus.foaled && record.foalingDate !== null ? record.foalingDate : record.coveringDate;
   const inFoal = record.status === BreedingStatus.inFoal;
-  const progress = 1 - Math.min(1, Math.max(0, record.daysUntilDue / 340));
+  const progress = 1 - Math.min(1, Math.max(0, record.daysUntilDue / GESTATION_DAYS));
   return (
     <GlassContainer borderRadius={16} opacity={0.08} color={look.color} padding="16px">
       <Box data-testid="production-status-card" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>

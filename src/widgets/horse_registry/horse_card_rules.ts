@@ -2,6 +2,7 @@ import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
 import { roomPurposeLabels } from './room_purpose_labels';
+import { DAY_MS } from '../../utils/day_length';
 
 // What the horse card derives from its horse and health records, recomputed on every build.
 
@@ -13,8 +14,6 @@ export const NO_CHECKUP_DAYS = 999;
 
 /** From this many days a check-up is due again (the tag turns orange). */
 export const CHECKUP_DUE_DAYS = 30;
-
-const DAY_MS = 86_400_000;
 
 export const CardColors = {
   green: '#4CAF50',

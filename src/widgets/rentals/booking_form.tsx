@@ -62,8 +62,8 @@ import {
   HoursPicker,
   HousingPackageSection,
 } from './booking_form_sections';
+import { DAY_MS } from '../../utils/day_length';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const LAST_BOOKABLE_MS = 7_776_000 * 1000;
 const LONG_SNACK_MS = 4000;
 

@@ -21,8 +21,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { showDatePicker } from '../date_picker_dialog';
 import { GlassContainer } from '../glass_container';
 import { bookingTone } from './booking_sections';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS } from '../../utils/day_length';
 
 /** A stay, not lessons: a stable rental or a housing package. */
 export function isHousingLike(booking: BookingRequest): boolean {

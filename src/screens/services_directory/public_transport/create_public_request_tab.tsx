@@ -50,8 +50,8 @@ import { showDatePicker } from '../../../widgets/date_picker_dialog';
 import { LocationPickerDialog } from '../../../widgets/location_picker_dialog';
 import { SnackColors } from '../../../widgets/snack_colors';
 import { FieldIcon } from '../../../widgets/field_icon';
+import { DAY_MS } from '../../../utils/day_length';
 
-const DAY_MS = 86_400_000;
 const NINETY_DAYS_MS = 7_776_000_000;
 const DEFAULT_PRICE_PER_KM = 5;
 const PLACE_TIP =
