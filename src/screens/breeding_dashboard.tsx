@@ -32,6 +32,7 @@ import { PedigreeTree } from '../widgets/pedigree_tree';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { Horse360OverviewScreen, MainNavScaffold, SmartFoalingCalculator } from './lazy_screens';
+import { ShellPage } from '../utils/shell_page';
 
 const TOOL_CHOOSERS: Record<BreedingTool, { title: string; page: string; body: (horse: Horse) => ReactNode }> = {
   pedigree: { title: 'اختر الخيل لعرض خط النسب', page: 'خط النسب - ', body: (horse) => <LivePedigree horse={horse} /> },
@@ -75,7 +76,7 @@ export function BreedingDashboard() {
         <Chip
           icon={<ArrowForwardIcon />}
           label="العودة للخيل"
-          onClick={() => inShell && MainNavScaffold.navigateToTab(1)}
+          onClick={() => inShell && MainNavScaffold.navigateToTab(ShellPage.horses)}
           sx={{ fontFamily: FONT_FAMILY }}
         />
       </Box>

@@ -26,9 +26,9 @@ import { showNewTopicSheet } from '../widgets/forum/new_topic_sheet';
 import { PostCard } from '../widgets/forum/post_card';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { MainNavScaffold, PostDetailScreen } from './lazy_screens';
+import { ShellPage } from '../utils/shell_page';
 
 /** The services directory's page of the shell. */
-const SERVICES_DIRECTORY_PAGE = 10;
 /** Post cards that fill a tall phone's screen, drawn at once for each category. */
 const SCREENFUL = 5;
 
@@ -202,7 +202,7 @@ const ServicesBanner = memo(function ServicesBanner() {
   useThemeMode();
   return (
     <ButtonBase
-      onClick={() => MainNavScaffold.navigateToTab(SERVICES_DIRECTORY_PAGE)}
+      onClick={() => MainNavScaffold.navigateToTab(ShellPage.servicesDirectory)}
       sx={{
         width: '100%',
         mb: '16px',

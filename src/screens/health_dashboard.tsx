@@ -38,6 +38,7 @@ import { HealthRecordForm } from '../widgets/health_record_form';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { LiveShell } from './live_shell';
 import { Horse360OverviewScreen, MedicalProtocolScreen, PharmacyScreen, VetVisitsScreen } from './lazy_screens';
+import { ShellPage } from '../utils/shell_page';
 
 const BACK_TO_HORSES = 'العودة للخيل';
 const TITLE = 'الرعاية الصحية';
@@ -48,7 +49,6 @@ const NO_UPCOMING = 'لا توجد تنبيهات قادمة';
 const INJURY_HEADING = 'دليل الإصابات الشائعة';
 const SAVED_TEXT = 'تم حفظ السجل بنجاح';
 const SAVED_DURATION_MS = 4000;
-const HORSES_PAGE = 1;
 
 /** The health tab: counters, coming vaccinations, the vaccine and injury guides and the quick actions. */
 export function HealthDashboard() {
@@ -88,7 +88,7 @@ export function HealthDashboard() {
       sx={{ height: '100%', overflowY: 'auto', color: AppTheme.textPrimary, p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <ButtonBase
-        onClick={() => inShell && LiveShell.navigateToTab(HORSES_PAGE)}
+        onClick={() => inShell && LiveShell.navigateToTab(ShellPage.horses)}
         sx={{
           alignSelf: 'flex-start',
           gap: 0.5,

@@ -38,6 +38,7 @@ import { ShellPageContext } from '../widgets/shell_page_context';
 import { AccentFab } from '../widgets/accent_fab';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
+import { ShellPage } from '../utils/shell_page';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
@@ -164,7 +165,9 @@ export function HorseListScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', pt: '8px', boxSizing: 'border-box' }}>
-      {user?.role === UserRole.horseOwner && <OwnerInviteBanner onEnterCode={() => inShell && MainNavScaffold.navigateToTab(0)} />}
+      {user?.role === UserRole.horseOwner && (
+        <OwnerInviteBanner onEnterCode={() => inShell && MainNavScaffold.navigateToTab(ShellPage.home)} />
+      )}
       {selection.active && (
         <SelectionBar count={selection.ids.size} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />
       )}

@@ -22,12 +22,7 @@ import { QuickActionsGrid, type QuickAction } from '../widgets/horse_owner_home/
 import { SectionTitle } from '../widgets/horse_owner_home/section_title';
 import { TopActionButtons } from '../widgets/horse_owner_home/top_action_buttons';
 import { AddHorseScreen, ExploreRentalsScreen, MainNavScaffold, ServicesDirectoryScreen } from './lazy_screens';
-
-// Pages of the shell this page switches to.
-const HEALTH_PAGE = 2;
-const STALLION_MARKET_PAGE = 8;
-const COMMUNITY_PAGE = 9;
-const TRANSPORT_PAGE = 12;
+import { ShellPage } from '../utils/shell_page';
 
 const VET_CATEGORY = 'بيطرة';
 const MARKET_PAGE = 'horses_market.html';
@@ -41,7 +36,7 @@ export function HorseOwnerHomeScreen() {
   useThemeMode();
   const user = useValueNotifier(AuthService.userNotifier);
   const userId = user?.id ?? null;
-  const showHealth = () => MainNavScaffold.navigateToTab(HEALTH_PAGE);
+  const showHealth = () => MainNavScaffold.navigateToTab(ShellPage.health);
 
   return (
     <Box sx={{ minHeight: '100%' }}>
@@ -68,7 +63,7 @@ function quickActions(showHealth: () => void): QuickAction[] {
       subtitle: 'طلب وحجز ناقل معتمد',
       icon: <LocalShippingIcon />,
       gradient: ['#0D47A1', '#42A5F5'],
-      onTap: () => MainNavScaffold.navigateToTab(TRANSPORT_PAGE),
+      onTap: () => MainNavScaffold.navigateToTab(ShellPage.transport),
     },
     {
       title: 'استشارات البيطرة 🩺',
@@ -89,7 +84,7 @@ function quickActions(showHealth: () => void): QuickAction[] {
       subtitle: 'استعراض الأفحل والنسل',
       icon: <CribIcon />,
       gradient: ['#4A148C', '#AB47BC'],
-      onTap: () => MainNavScaffold.navigateToTab(STALLION_MARKET_PAGE),
+      onTap: () => MainNavScaffold.navigateToTab(ShellPage.stallionMarket),
     },
     {
       title: 'السجل الصحي 📋',
@@ -103,7 +98,7 @@ function quickActions(showHealth: () => void): QuickAction[] {
       subtitle: 'مجتمع الخيالة والنقاشات',
       icon: <ForumIcon />,
       gradient: ['#004D40', '#26A69A'],
-      onTap: () => MainNavScaffold.navigateToTab(COMMUNITY_PAGE),
+      onTap: () => MainNavScaffold.navigateToTab(ShellPage.community),
     },
   ];
 }
@@ -119,7 +114,7 @@ function openRentals(): void {
 async function showEmergencySheet(): Promise<void> {
   const choice = await showBottomSheet<EmergencyChoice>((close) => <EmergencySheet onChoose={close} onClose={() => close()} />);
   if (choice === 'vet') openVetDirectory();
-  if (choice === 'transport') MainNavScaffold.navigateToTab(TRANSPORT_PAGE);
+  if (choice === 'transport') MainNavScaffold.navigateToTab(ShellPage.transport);
 }
 
 /** Opens the market page in the system browser when the device can open it; otherwise nothing. */

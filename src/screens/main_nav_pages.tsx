@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { UserRole } from '../models/user';
+import { ShellPage } from '../utils/shell_page';
 import {
   BreedingDashboard,
   CommunityScreen,
@@ -20,7 +21,7 @@ import {
   VetOrTransporterDashboard,
 } from './lazy_screens';
 
-// The shell's fifteen pages. Their numbers are shared by every part of the application and never change.
+// The shell's fifteen pages, in the order of their numbers (`ShellPage`).
 
 export const PAGE_COUNT = 15;
 
@@ -46,7 +47,7 @@ const titles: readonly string[] = [
 
 /** The app-bar title of a page; the vet's home page is the vet portal. */
 export function pageTitle(page: number, role: UserRole | null): string {
-  if (page === 0 && role === UserRole.vet) return 'بوابة الطبيب البيطري 🩺';
+  if (page === ShellPage.home && role === UserRole.vet) return 'بوابة الطبيب البيطري 🩺';
   return titles[page] ?? DEFAULT_TITLE;
 }
 

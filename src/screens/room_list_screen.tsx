@@ -31,6 +31,7 @@ import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { AccentFab } from '../widgets/accent_fab';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from './lazy_screens';
+import { ShellPage } from '../utils/shell_page';
 
 const TABS: readonly { label: string; purpose: RoomPurpose | null }[] = [
   { label: 'الكل', purpose: null },
@@ -173,7 +174,7 @@ const BackToHorsesButton = memo(function BackToHorsesButton({ inShell }: { inShe
   useThemeMode();
   return (
     <ButtonBase
-      onClick={() => inShell && MainNavScaffold.navigateToTab(1)}
+      onClick={() => inShell && MainNavScaffold.navigateToTab(ShellPage.horses)}
       sx={{
         alignSelf: 'flex-start',
         gap: '4px',

@@ -6,6 +6,7 @@ import { log } from '../platform/log';
 import { Store } from '../platform/store';
 import { Navigator, type Screen } from '../platform/ui';
 import { AuthService } from './auth_service';
+import { ShellPage } from '../utils/shell_page';
 
 /** The pages a tapped notification or an inbox entry leads to; the application's screens fill them in. */
 export interface NotificationDestinations {
@@ -20,9 +21,6 @@ export interface NotificationDestinations {
   breedingRequests(): Screen;
   rentalManagement(): Screen;
 }
-
-/** Shell pages that notifications lead to. */
-export const ShellPage = { home: 0, health: 2, stock: 5, transport: 12, carrierConsole: 13 } as const;
 
 const TAB_SWITCH_DELAY_MS = 300;
 
@@ -78,7 +76,7 @@ export function inboxTarget(entry: AppNotification): InboxTarget | null {
   if (entry.type === NotificationType.breedingRequest || title.includes('تشبية')) return { kind: 'breedingRequests' };
   if (title.includes('حجز') || body.includes('حجز')) return { kind: 'rentalManagement' };
   if (containsAny(title, ['تطعيم', 'صحة', 'طبي'])) return { kind: 'tab', page: ShellPage.health };
-  if (containsAny(title, ['علف', 'نقص', 'مخزون'])) return { kind: 'tab', page: ShellPage.stock };
+  if (containsAny(title, ['علف', 'نقص', 'مخزون'])) return { kind: 'tab', page: ShellPage.inventory };
   if (entry.type === NotificationType.chat) return { kind: 'breedingRequests' };
   if (
     entry.type === NotificationType.transport ||
@@ -116,7 +114,7 @@ export class NotificationRouter {
             target.page === 'byRole'
               ? AuthService.currentUser?.role === UserRole.vet
                 ? ShellPage.home
-                : ShellPage.carrierConsole
+                : ShellPage.transporterDashboard
               : target.page;
           openFreshShell(to, page);
         });

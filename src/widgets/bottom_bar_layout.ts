@@ -26,6 +26,7 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import PeopleIcon from '@mui/icons-material/People';
 import { UserRole } from '../models/user';
 import type { AppMode } from '../services/auth/app_mode';
+import { ShellPage } from '../utils/shell_page';
 
 /** The side padding of a bar entry: 12 pixels, less on screens under about 400 pixels wide. */
 export const ENTRY_PADDING = 'clamp(4px, 3vw - 1px, 12px)';
@@ -101,47 +102,47 @@ const page = (index: number, labelKey: string, inactive: SvgIconComponent, activ
   look: { inactive, active },
 });
 
-const horses: NavPageEntry = { kind: 'page', index: 1, labelKey: 'horses', look: 'horsePicture' };
-const stableHome = page(0, 'dashboard', DashboardOutlinedIcon, DashboardIcon);
-const stallionMarket = page(8, 'stallion_market', FavoriteBorderIcon, FavoriteIcon);
+const horses: NavPageEntry = { kind: 'page', index: ShellPage.horses, labelKey: 'horses', look: 'horsePicture' };
+const stableHome = page(ShellPage.home, 'dashboard', DashboardOutlinedIcon, DashboardIcon);
+const stallionMarket = page(ShellPage.stallionMarket, 'stallion_market', FavoriteBorderIcon, FavoriteIcon);
 
 const vetBar: readonly NavEntry[] = [
-  page(0, 'dashboard', MedicalServicesOutlinedIcon, MedicalServicesIcon),
+  page(ShellPage.home, 'dashboard', MedicalServicesOutlinedIcon, MedicalServicesIcon),
   horses,
-  page(2, 'health', AssignmentTurnedInOutlinedIcon, AssignmentTurnedInIcon),
-  page(9, 'community', ForumOutlinedIcon, ForumIcon),
+  page(ShellPage.health, 'health', AssignmentTurnedInOutlinedIcon, AssignmentTurnedInIcon),
+  page(ShellPage.community, 'community', ForumOutlinedIcon, ForumIcon),
 ];
 
 const horseOwnerBar: readonly NavEntry[] = [
-  page(0, 'dashboard', HomeOutlinedIcon, HomeIcon),
+  page(ShellPage.home, 'dashboard', HomeOutlinedIcon, HomeIcon),
   horses,
-  page(12, 'transport', LocalShippingOutlinedIcon, LocalShippingIcon),
-  page(10, 'explore', MedicalServicesOutlinedIcon, MedicalServicesIcon),
+  page(ShellPage.transport, 'transport', LocalShippingOutlinedIcon, LocalShippingIcon),
+  page(ShellPage.servicesDirectory, 'explore', MedicalServicesOutlinedIcon, MedicalServicesIcon),
   stallionMarket,
 ];
 
-const quickStableBar: readonly NavEntry[] = [stableHome, horses, page(7, 'rooms', MeetingRoomOutlinedIcon, MeetingRoomIcon)];
+const quickStableBar: readonly NavEntry[] = [stableHome, horses, page(ShellPage.rooms, 'rooms', MeetingRoomOutlinedIcon, MeetingRoomIcon)];
 
 const financeMenu: NavMenuEntry = {
   kind: 'menu',
   key: 'finance',
   icons: { inactive: AccountBalanceWalletOutlinedIcon, active: AccountBalanceWalletIcon },
   items: [
-    { index: 3, label: 'المالية', icon: AccountBalanceWalletIcon },
-    { index: 6, label: 'الموظفين', icon: PeopleIcon },
+    { index: ShellPage.finance, label: 'المالية', icon: AccountBalanceWalletIcon },
+    { index: ShellPage.staff, label: 'الموظفين', icon: PeopleIcon },
   ],
 };
 
 const moreItems: readonly ExpandSubItem[] = [
-  { index: 5, label: 'المخزون', icon: Inventory2Icon },
-  { index: 4, label: 'الإنتاج', icon: ChildFriendlyIcon },
-  { index: 11, label: 'استكشاف', icon: ExploreIcon },
-  { index: 9, label: 'المجتمع', icon: ForumIcon },
-  { index: 2, label: 'السجل الصحي', icon: MedicalServicesIcon },
-  { index: 12, label: 'نقل الخيل', icon: LocalShippingIcon },
+  { index: ShellPage.inventory, label: 'المخزون', icon: Inventory2Icon },
+  { index: ShellPage.breeding, label: 'الإنتاج', icon: ChildFriendlyIcon },
+  { index: ShellPage.exploreRentals, label: 'استكشاف', icon: ExploreIcon },
+  { index: ShellPage.community, label: 'المجتمع', icon: ForumIcon },
+  { index: ShellPage.health, label: 'السجل الصحي', icon: MedicalServicesIcon },
+  { index: ShellPage.transport, label: 'نقل الخيل', icon: LocalShippingIcon },
 ];
-const transporterItem: ExpandSubItem = { index: 13, label: 'لوحة الناقل 🚚', icon: DashboardCustomizeIcon };
-const vetProviderItem: ExpandSubItem = { index: 14, label: 'لوحة الطبيب 🩺', icon: DashboardCustomizeIcon };
+const transporterItem: ExpandSubItem = { index: ShellPage.transporterDashboard, label: 'لوحة الناقل 🚚', icon: DashboardCustomizeIcon };
+const vetProviderItem: ExpandSubItem = { index: ShellPage.vetDashboard, label: 'لوحة الطبيب 🩺', icon: DashboardCustomizeIcon };
 
 /** The roles of the full layout that also get the finance menu. */
 const financeRoles: ReadonlySet<UserRole | null> = new Set([UserRole.owner, UserRole.admin, UserRole.accountant, UserRole.guest]);

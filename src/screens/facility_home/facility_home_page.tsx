@@ -18,7 +18,6 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { storedValueLabel } from '../../utils/stored_labels';
 import { alertDestination } from '../../widgets/facility_dashboard/alert_destination';
 import { dashboardFigures, tileFigures } from '../../widgets/facility_dashboard/dashboard_figures';
-import { STALLION_MARKET_PAGE, SERVICES_DIRECTORY_PAGE } from '../../widgets/facility_dashboard/dashboard_pages';
 import { DashboardSkeleton } from '../../widgets/facility_dashboard/dashboard_skeleton';
 import { ListingActions } from '../../widgets/facility_dashboard/listing_actions';
 import { PackageStats } from '../../widgets/facility_dashboard/package_stats';
@@ -44,6 +43,7 @@ import {
   RoomDetailScreen,
   StableShowcaseManagerScreen,
 } from '../lazy_screens';
+import { ShellPage } from '../../utils/shell_page';
 
 const QUICK_MODE = 'stablingQuickMode';
 const FULL_MODE = 'fullEnterpriseMode';
@@ -172,14 +172,14 @@ const HomeParts = memo(function HomeParts({ data, onNavigate }: FacilityDashboar
             <Gap size={20} />
             <ListingActions
               onNewListing={(type) => void Navigator.push(<AddListingScreen type={type} />)}
-              onStallionMarket={() => onNavigate(STALLION_MARKET_PAGE)}
+              onStallionMarket={() => onNavigate(ShellPage.stallionMarket)}
             />
           </Fragment>
           <Fragment key="vets">
             <Gap size={20} />
             <VetsCarousel
               onOpenProvider={(provider) => void Navigator.push(<ProviderDetailScreen provider={provider} />)}
-              onShowAll={() => MainNavScaffold.navigateToTab(SERVICES_DIRECTORY_PAGE)}
+              onShowAll={() => MainNavScaffold.navigateToTab(ShellPage.servicesDirectory)}
             />
             <Gap size={20} />
           </Fragment>

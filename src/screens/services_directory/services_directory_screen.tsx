@@ -55,8 +55,7 @@ import {
   TransportPartnerRegisterScreen,
 } from '../lazy_screens';
 import { FieldIcon } from '../../widgets/field_icon';
-
-const HORSES_PAGE = 1;
+import { ShellPage } from '../../utils/shell_page';
 
 export interface ServicesDirectoryScreenProps {
   /** The category chosen when the page starts; all categories without one. */
@@ -102,7 +101,11 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56 }}>
         {inShell ? (
-          <TooltipIconButton tooltip="العودة للخيل" onClick={() => MainNavScaffold.navigateToTab(HORSES_PAGE)} color={AppTheme.textPrimary}>
+          <TooltipIconButton
+            tooltip="العودة للخيل"
+            onClick={() => MainNavScaffold.navigateToTab(ShellPage.horses)}
+            color={AppTheme.textPrimary}
+          >
             <ArrowForwardIcon />
           </TooltipIconButton>
         ) : (

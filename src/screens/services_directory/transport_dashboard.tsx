@@ -35,9 +35,9 @@ import { TransporterRequestCard } from '../../widgets/transport/transporter_requ
 import { WonTenderCard } from '../../widgets/transport/won_tender_card';
 import { MainNavScaffold, PublicTransportDetailScreen } from '../lazy_screens';
 import { OpenTendersTab, useOpenTenders } from './open_tenders_tab';
+import { ShellPage } from '../../utils/shell_page';
 
 const SNACK_MS = 4000;
-const VET_DASHBOARD_PAGE = 14;
 
 /** Opens a stored place or route; says so when it cannot. */
 export async function launchMapsUrl(link: string): Promise<void> {
@@ -251,7 +251,7 @@ function WelcomeBanner({ user }: { user: User | null }) {
               icon={<MedicalServicesIcon />}
               label="لوحة الطبيب 🩺"
               size="small"
-              onClick={() => MainNavScaffold.navigateToTab(VET_DASHBOARD_PAGE)}
+              onClick={() => MainNavScaffold.navigateToTab(ShellPage.vetDashboard)}
               sx={{ fontFamily: FONT_FAMILY }}
             />
           )}

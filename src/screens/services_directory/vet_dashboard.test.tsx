@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsultationSession } from '../../models/consultation_session';
 import { ServiceProvider, type ServiceProviderInit } from '../../models/service_provider';
 import { UserRole, type UserInit } from '../../models/user';
@@ -9,11 +9,13 @@ import { AdminService } from '../../services/admin_service';
 import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { ShellPage } from '../../utils/shell_page';
 import { enumIndex } from '../../utils/stored_enum';
-import { AddProviderScreen, VetDashboard, VetPortalScreen } from '../lazy_screens';
+import { AddProviderScreen, MainNavScaffold, VetDashboard, VetPortalScreen } from '../lazy_screens';
 
 const EMAIL = 'vet@mail.test';
 afterEach(async () => {
+  vi.restoreAllMocks();
   AdminService.isAdminNotifier.value = false;
   await AuthService.logout();
 });
@@ -110,6 +112,13 @@ describe('VetDashboard header', () => {
     await openDashboard({ transport: true });
     expect(await screen.findByRole('button', { name: 'لوحة الناقل 🚚' })).toBeDefined();
     expect(screen.getByRole('heading', { level: 1, name: 'مرحباً، د. منيرة العتيبي 🩺' })).toBeDefined();
+  });
+
+  it('opens the transporter dashboard from the transporter chip, not the transport page', async () => {
+    const test = await openDashboard({ transport: true });
+    const navigateToTab = vi.spyOn(MainNavScaffold, 'navigateToTab').mockImplementation(() => {});
+    await test.user.click(await screen.findByRole('button', { name: 'لوحة الناقل 🚚' }));
+    expect(navigateToTab).toHaveBeenCalledExactlyOnceWith(ShellPage.transporterDashboard);
   });
 });
 

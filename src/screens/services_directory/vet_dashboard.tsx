@@ -40,10 +40,9 @@ import {
   VetPortalScreen,
   VetVisitsScreen,
 } from '../lazy_screens';
+import { ShellPage } from '../../utils/shell_page';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const TRANSPORT_PAGE = 13;
-const COMMUNITY_PAGE = 9;
 const WORDS: SessionCardWords = { noInitial: 'م', noMessage: 'انقر لعرض تفاصيل الاستشارة والرد', free: 'مجانية', freeOnlyAtZero: true };
 
 /** The vet's dashboard, page 14 of the shell and the vet's home: the own listing's status and price, consultation figures, quick actions and the open consultations. */
@@ -79,7 +78,7 @@ export function VetDashboard() {
                 <Chip
                   icon={<LocalShippingIcon />}
                   label="لوحة الناقل 🚚"
-                  onClick={() => MainNavScaffold.navigateToTab(TRANSPORT_PAGE)}
+                  onClick={() => MainNavScaffold.navigateToTab(ShellPage.transporterDashboard)}
                   sx={TEXT}
                 />
               )}
@@ -135,7 +134,7 @@ export function VetDashboard() {
               icon={<ForumIcon />}
               color={SnackColors.green}
               fullWidth
-              onTap={tap(() => MainNavScaffold.navigateToTab(COMMUNITY_PAGE))}
+              onTap={tap(() => MainNavScaffold.navigateToTab(ShellPage.community))}
             />
           </Box>
           <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>

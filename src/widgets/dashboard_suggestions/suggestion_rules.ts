@@ -6,6 +6,7 @@ import type { Medication } from '../../models/medication';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
 import { FeedAnalytics } from '../../utils/feed_analytics';
 import { DAY_MS } from '../../utils/day_length';
+import { ShellPage } from '../../utils/shell_page';
 
 /** The subject of a suggestion's icon; the strip draws it. */
 export type SuggestionIcon =
@@ -108,7 +109,7 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
     icon: 'health',
     color: '#FF5252',
     actionLabel: 'فحص',
-    page: 2,
+    page: ShellPage.health,
   });
 
   const low = feedStocks.filter(
@@ -120,7 +121,7 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
     icon: 'inventory',
     color: '#FFAB40',
     actionLabel: 'طلب',
-    page: 5,
+    page: ShellPage.inventory,
   });
 
   const foaling = horses.filter(
@@ -136,7 +137,7 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
     icon: 'birth',
     color: '#E040FB',
     actionLabel: 'تجهيز',
-    page: 4,
+    page: ShellPage.breeding,
   });
 
   const expiryBefore = now.getTime() + EXPIRY_WINDOW_DAYS * DAY_MS;
@@ -147,7 +148,7 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
     icon: 'medication',
     color: '#E57373',
     actionLabel: 'مراجعة',
-    page: 2,
+    page: ShellPage.health,
   });
 
   const foals = horses.filter((horse) => horse.age < 1).length;
@@ -157,7 +158,7 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
     icon: 'childCare',
     color: '#F06292',
     actionLabel: 'متابعة',
-    page: 1,
+    page: ShellPage.horses,
   });
 
   const unchecked = horsesDueCheckup(horses, healthRecords, now);
@@ -168,7 +169,7 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
       icon: 'medicalServices',
       color: '#009688',
       actionLabel: 'جدولة',
-      page: 2,
+      page: ShellPage.health,
     });
   }
 
@@ -181,7 +182,7 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
       icon: 'barChart',
       color: '#64B5F6',
       actionLabel: 'الكل',
-      page: 1,
+      page: ShellPage.horses,
     });
   }
 

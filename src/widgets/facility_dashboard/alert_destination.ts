@@ -1,5 +1,5 @@
 import type { Alert } from '../../services/alert_service';
-import { FINANCE_PAGE, HEALTH_PAGE, HOME_PAGE, INVENTORY_PAGE, ROOMS_PAGE } from './dashboard_pages';
+import { ShellPage } from '../../utils/shell_page';
 
 /** Where a tapped smart alert leads: a room's own page when it names one, else a page of the shell. */
 export type AlertDestination = { readonly roomId: string; readonly fallbackPage: number } | { readonly page: number };
@@ -12,15 +12,15 @@ export function alertDestination(alert: Alert): AlertDestination {
   switch (alert.type) {
     case 'service':
     case 'vacancy':
-      if (alert.relatedId) return { roomId: alert.relatedId, fallbackPage: ROOMS_PAGE };
-      return { page: alert.type === 'service' ? INVENTORY_PAGE : ROOMS_PAGE };
+      if (alert.relatedId) return { roomId: alert.relatedId, fallbackPage: ShellPage.rooms };
+      return { page: alert.type === 'service' ? ShellPage.inventory : ShellPage.rooms };
     case 'health':
-      return { page: HEALTH_PAGE };
+      return { page: ShellPage.health };
     case 'expiry':
-      return { page: ROOMS_PAGE };
+      return { page: ShellPage.rooms };
     case 'payment':
-      return { page: FINANCE_PAGE };
+      return { page: ShellPage.finance };
     default:
-      return { page: HOME_PAGE };
+      return { page: ShellPage.home };
   }
 }

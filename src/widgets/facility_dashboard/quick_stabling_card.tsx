@@ -9,7 +9,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import PetsIcon from '@mui/icons-material/Pets';
 import { AppTheme } from '../../theme/app_theme';
-import { HORSES_PAGE, HEALTH_PAGE, ROOMS_PAGE } from './dashboard_pages';
+import { ShellPage } from '../../utils/shell_page';
 
 const AMBER = '#FFC107';
 const BLUE = '#2196F3';
@@ -59,21 +59,21 @@ export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: Qu
           icon={<MeetingRoomIcon />}
           background={alpha(BLUE, 0.2)}
           color={BLUE}
-          onTap={() => onNavigate(ROOMS_PAGE)}
+          onTap={() => onNavigate(ShellPage.rooms)}
         />
         <QuickButton
           label="خيل المربط 🐴"
           icon={<PetsIcon />}
           background={alpha(AppTheme.textPrimary, 0.08)}
           color={AppTheme.textPrimary}
-          onTap={() => onNavigate(HORSES_PAGE)}
+          onTap={() => onNavigate(ShellPage.horses)}
         />
         <QuickButton
           label="الأدوية والعلاجات 💊"
           icon={<MedicalServicesIcon />}
           background={alpha(PURPLE, 0.2)}
           color={PURPLE}
-          onTap={() => onNavigate(HEALTH_PAGE)}
+          onTap={() => onNavigate(ShellPage.health)}
         />
       </Box>
     </Box>

@@ -18,16 +18,7 @@ import { UserRole, type User } from '../../models/user';
 import { AppTheme } from '../../theme/app_theme';
 import { BentoTile, type TileWidth } from './bento_tile';
 import type { TileFigures } from './dashboard_figures';
-import {
-  HEALTH_PAGE,
-  HORSES_PAGE,
-  INVENTORY_PAGE,
-  ROOMS_PAGE,
-  SERVICES_DIRECTORY_PAGE,
-  STAFF_PAGE,
-  STALLION_MARKET_PAGE,
-  TRANSPORT_PAGE,
-} from './dashboard_pages';
+import { ShellPage } from '../../utils/shell_page';
 
 const ORANGE = '#FF9800';
 const GREEN = '#4CAF50';
@@ -80,7 +71,7 @@ export function TileGrid({
         iconAsset="assets/images/default_horse.png"
         height={120}
         width={wideInQuick}
-        onTap={() => onNavigate(HORSES_PAGE)}
+        onTap={() => onNavigate(ShellPage.horses)}
       >
         <Figure value={figures.horseCount} size={28} unit="رأس" />
         {recentHorses[0] && (
@@ -98,7 +89,7 @@ export function TileGrid({
           height={120}
           width="half"
           isAlert={figures.dueCount !== 0}
-          onTap={() => onNavigate(HEALTH_PAGE)}
+          onTap={() => onNavigate(ShellPage.health)}
         >
           <Figure value={figures.dueCount} size={28} unit="قريب" />
           {figures.firstDue && (
@@ -116,7 +107,7 @@ export function TileGrid({
         height={135}
         width="full"
         isAlert={figures.lowItems >= 1}
-        onTap={() => onNavigate(INVENTORY_PAGE)}
+        onTap={() => onNavigate(ShellPage.inventory)}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', flex: 1 }}>
           <Box>
@@ -150,7 +141,7 @@ export function TileGrid({
         icon={<MeetingRoomIcon />}
         height={165}
         width={wideInQuick}
-        onTap={() => onNavigate(ROOMS_PAGE)}
+        onTap={() => onNavigate(ShellPage.rooms)}
       >
         <StackedFigure value={figures.roomCount} label="غرفة وبادوك" />
         <Box
@@ -173,7 +164,14 @@ export function TileGrid({
         </Box>
       </BentoTile>
       {!quickMode && showsStaffTile(user) && (
-        <BentoTile title="الموظفين" accent={PURPLE} icon={<GroupsIcon />} height={165} width="half" onTap={() => onNavigate(STAFF_PAGE)}>
+        <BentoTile
+          title="الموظفين"
+          accent={PURPLE}
+          icon={<GroupsIcon />}
+          height={165}
+          width="half"
+          onTap={() => onNavigate(ShellPage.staff)}
+        >
           <StackedFigure value={figures.staffCount} label="عامل مسجّل" />
           <Footer color="#CE93D8">إدارة الطاقم →</Footer>
         </BentoTile>
@@ -188,7 +186,7 @@ export function TileGrid({
             pitch="طلب نقل أو عرض سعر"
             footer="استعراض الطلبات →"
             footerColor="#1DE9B6"
-            onTap={() => onNavigateToTab(TRANSPORT_PAGE)}
+            onTap={() => onNavigateToTab(ShellPage.transport)}
           />
           <PitchTile
             title="التشبية 🧬"
@@ -198,7 +196,7 @@ export function TileGrid({
             pitch="سوق الأفحل والسلالات"
             footer="عرض السوق →"
             footerColor={PINK}
-            onTap={() => onNavigate(STALLION_MARKET_PAGE)}
+            onTap={() => onNavigate(ShellPage.stallionMarket)}
           />
           <BentoTile
             title="دليل الخدمات المعتمد"
@@ -206,7 +204,7 @@ export function TileGrid({
             icon={<HandymanIcon />}
             height={105}
             width="full"
-            onTap={() => onNavigateToTab(SERVICES_DIRECTORY_PAGE)}
+            onTap={() => onNavigateToTab(ShellPage.servicesDirectory)}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Typography sx={{ flex: 1, fontSize: 12, color: AppTheme.textSecondary }}>أطباء بيطريين، ناقلين، وموردين موثوقين</Typography>

@@ -10,7 +10,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PetsIcon from '@mui/icons-material/Pets';
 import { Store } from '../../platform/store';
 import { AppTheme } from '../../theme/app_theme';
-import { TRANSPORTER_DASHBOARD_PAGE, VET_DASHBOARD_PAGE } from './dashboard_pages';
+import { ShellPage } from '../../utils/shell_page';
 
 const TRANSPORT_SERVICE = 'نقل خيل';
 const VET_SERVICE = 'بيطرة';
@@ -129,10 +129,16 @@ function ProviderBadges({ userId, onOpen }: { userId: string; onOpen: (page: num
             label="ناقل معتمد"
             icon={<LocalShippingIcon />}
             color="#009688"
-            onTap={() => onOpen(TRANSPORTER_DASHBOARD_PAGE)}
+            onTap={() => onOpen(ShellPage.transporterDashboard)}
           />
         ) : (
-          <Badge key={type} label="طبيب معتمد" icon={<MedicalServicesIcon />} color="#2196F3" onTap={() => onOpen(VET_DASHBOARD_PAGE)} />
+          <Badge
+            key={type}
+            label="طبيب معتمد"
+            icon={<MedicalServicesIcon />}
+            color="#2196F3"
+            onTap={() => onOpen(ShellPage.vetDashboard)}
+          />
         ),
       )}
     </Box>
