@@ -57,6 +57,9 @@ const LINKED_OTHER = {
 };
 const ACCEPTED_BY_OTHER = { breederId: '{horseOwner}', status: 'accepted', acceptedTransporterId: '{other}', acceptedPrice: 900 };
 
+/** A horse's ledger entry as the profile's add sheet writes it, under `id`. */
+const horseLedgerEntry = (id: string) => ({ id, ownerId: '{owner}', horseId: 'h1', amount: 50, type: 1, category: 6, staffId: '' });
+
 /** The same six letters for every read, and the same for every write. */
 const rw = (reads: string, writes: string) => `${reads} ${reads} ${reads} ${writes} ${writes} ${writes}`;
 
@@ -537,4 +540,13 @@ export const matrixRows: readonly MatrixRow[] = [
   { path: 'admins/d1', data: {}, expect: rw('------', '------') },
   { path: 'admins/d1/items/i1', data: { title: 'x' }, expect: rw('------', '------') },
   { path: 'activity_logs/a1', data: { type: 'system', timestamp: 1 }, expect: rw('------', '------') },
+
+  // Timed document ids: a horse ledger entry of the profile's add sheet under "ft_", the milliseconds and the random
+  // suffix, which the stable's worker records too; only the owner changes or removes it.
+  {
+    path: 'finance/ft_1700000000000_a1b2c3',
+    data: horseLedgerEntry('ft_1700000000000_a1b2c3'),
+    create: { path: 'finance/ft_1700000000001_d4e5f6', data: horseLedgerEntry('ft_1700000000001_d4e5f6') },
+    expect: 'yy---- yy---- yy---- yy---- y----- y-----',
+  },
 ];

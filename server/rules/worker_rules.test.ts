@@ -13,17 +13,9 @@ const docs = {
   'horses/foreign1': { ownerId: 'someoneElse' },
 };
 
+const HORSE_ENTRY = { ownerId: 'owner1', horseId: 'h1', amount: 50, type: 1, category: 6, staffId: '' };
 const horseEntry = (fields: Record<string, unknown> = {}) =>
-  set('finance/ft_1700000000000', {
-    id: 'ft_1700000000000',
-    ownerId: 'owner1',
-    horseId: 'h1',
-    amount: 50,
-    type: 1,
-    category: 6,
-    staffId: '',
-    ...fields,
-  });
+  set('finance/ft_1700000000000', { id: 'ft_1700000000000', ...HORSE_ENTRY, ...fields });
 
 const cardRent = (fields: Record<string, unknown> = {}) =>
   set('finance/1700000000001', {
@@ -85,6 +77,16 @@ describe('a worker of the stable', () => {
     ['books another expense beside a feed log', [feedLog(), feedExpense({ category: 8 })], false],
     ['books a feed purchase beside a log of another stable', [feedLog({ ownerId: 'stranger1' }), feedExpense()], false],
     ["adds an entry on a horse's ledger", [horseEntry()], true],
+    [
+      "adds an entry on a horse's ledger under a timed id with its random suffix",
+      [set('finance/ft_1700000000000_a1b2c3', { ...HORSE_ENTRY, id: 'ft_1700000000000_a1b2c3' })],
+      true,
+    ],
+    [
+      'adds a horse ledger entry whose suffix is not the six hex digits',
+      [set('finance/ft_1700000000000_mine', { ...HORSE_ENTRY, id: 'ft_1700000000000_mine' })],
+      false,
+    ],
     ['adds a ledger entry for a horse of another stable', [horseEntry({ horseId: 'foreign1' })], false],
     ['adds a ledger entry for a missing horse', [horseEntry({ horseId: 'nobody' })], false],
     ['adds a salary entry through the horse ledger', [horseEntry({ staffId: 's1' })], false],

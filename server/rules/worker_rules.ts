@@ -75,6 +75,9 @@ const expenseOfFeedPurchase: Rule = ({ before, after, changes, tenant }) => {
   );
 };
 
+/** The horse profile's entry ids: "ft_", the milliseconds and "_" with six hex digits (earlier clients wrote no suffix). */
+const HORSE_ENTRY_ID = /^ft_\d+(?:_[0-9a-f]{6})?$/;
+
 /** A new entry of the horse profile's add sheet: its own "ft_" id, for a horse of the stable, no staff member or invoice. */
 const entryOfStableHorse: Rule = (request) => {
   const { before, after, params, tenant } = request;
@@ -83,7 +86,7 @@ const entryOfStableHorse: Rule = (request) => {
   return (
     before === null &&
     tenant !== null &&
-    /^ft_\d+$/.test(params.id ?? '') &&
+    HORSE_ENTRY_ID.test(params.id ?? '') &&
     after?.id === params.id &&
     (after?.staffId ?? '') === '' &&
     (after?.invoiceUrl ?? null) === null &&

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../platform/store/timestamp';
 import { TrainingRecord, trainingRecordId } from './training_record';
+import { timedIdPattern } from '../test/timed_ids';
 
 const stamp = new Timestamp(1735700000, 123_456_789);
 
@@ -15,8 +16,8 @@ describe('TrainingRecord', () => {
     trainerName: 'مدرب',
   });
 
-  it('takes "train_" and the creation milliseconds as id', () => {
-    expect(record.id).toBe('train_1735700000123');
+  it('takes "train_", the creation milliseconds and a random suffix as id', () => {
+    expect(record.id).toMatch(timedIdPattern('train_', 1735700000123));
   });
 
   it('writes the date as a Timestamp and enumerations by name, and reads back its own map', () => {

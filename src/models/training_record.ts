@@ -4,6 +4,7 @@ import { readText, type StoredMap } from '../utils/map_readers';
 import { readNumber } from '../utils/number_format';
 import { definedFields } from '../utils/record_fields';
 import { enumByName, storedEnum, type EnumValue } from '../utils/stored_enum';
+import { timedId } from '../utils/unique_id';
 
 // Both enumerations are stored by name.
 
@@ -13,9 +14,9 @@ export type TrainingActivityType = EnumValue<typeof TrainingActivityType>;
 export const TrainingIntensity = storedEnum('low', 'medium', 'high');
 export type TrainingIntensity = EnumValue<typeof TrainingIntensity>;
 
-/** Id of a new training record: "train_" and the creation time in milliseconds. */
+/** Id of a new training record: "train_", the creation time in milliseconds and a random suffix. */
 export function trainingRecordId(createdAt: Date): string {
-  return `train_${createdAt.getTime()}`;
+  return timedId('train_', createdAt);
 }
 
 export interface TrainingRecordFields {

@@ -10,6 +10,7 @@ import { newRoom, seed } from '../test/stable_fixtures';
 import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddHorseScreen } from './add_horse_screen';
 import { RoomFormScreen } from './lazy_screens';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW = '2026-03-05T15:00:00';
 const now = new Date(NOW).getTime();
@@ -84,9 +85,10 @@ describe('AddHorseScreen', () => {
     const saved = await horses(test);
     expect(saved.map((horse) => [horse.name, horse.damId, horse.ownerId, horse.ownerName, horse.ownerPhone])).toEqual([
       ['كحيلة', null, test.uid, 'خالد', '0555'],
-      ['برق', String(now), test.uid, 'خالد', null],
+      ['برق', saved[0].id, test.uid, 'خالد', null],
     ]);
-    expect(saved[1]).toMatchObject({ id: String(now + 1), gender: 1, dateOfBirth: now - 90 * 86_400_000 });
+    expect(saved.map((horse) => horse.id)).toEqual([timedIdOf('', now), timedIdOf('', now + 1)]);
+    expect(saved[1]).toMatchObject({ gender: 1, dateOfBirth: now - 90 * 86_400_000 });
   });
 
   it('shows a stable owner without rooms the notice, the room form, and refuses to save', async () => {
@@ -130,7 +132,10 @@ describe('AddHorseScreen', () => {
     await test.user.type(textbox('اسم الحصان 🐴'), 'ريح');
     await test.user.click(screen.getByRole('button', { name: 'حفظ وإضافة جواد آخر 🐴' }));
     await waitFor(() => expect(lastSnack()?.content).toBe('تم إضافة الخيل بنجاح ✅'));
-    expect((await test.store.doc('rooms/r1').get()).data()).toMatchObject({ horseId: String(now), linkedContractId: String(now) });
+    expect((await test.store.doc('rooms/r1').get()).data()).toMatchObject({
+      horseId: timedIdOf('', now),
+      linkedContractId: timedIdOf('', now),
+    });
     expect((await test.store.collection(`users/${test.uid}/contracts`).get()).docs[0].data()).toMatchObject({
       monthlyPrice: 1500,
       ownerName: 'مربط النخيل',

@@ -49,6 +49,7 @@ import { TEXT_MAX } from '../utils/field_bounds';
 import { phoneFieldError } from '../utils/phone_number';
 import { RoomFormScreen } from './lazy_screens';
 import { DAY_MS } from '../utils/day_length';
+import { timedId } from '../utils/unique_id';
 
 const FIRST_DATE = new Date(1990, 0, 1);
 const LAST_DATE_DAYS = 1825;
@@ -173,7 +174,7 @@ export function AddHorseScreen() {
     // The first refused field may be far up the page: it is brought into view and focused.
     if (invalid.name || invalid.room || invalid.phone !== null) return showInvalid();
     setSaving(true);
-    const horseId = String(clock.now().getTime());
+    const horseId = timedId('', clock.now());
     try {
       const imageUrl = await uploadMainPicture(horseId);
       if (imageUrl === undefined) return;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FeedStock } from '../models/feed_stock';
 import { Room } from '../models/room';
 import { FakePickers } from '../platform/pickers';
@@ -11,7 +11,10 @@ import { newRoom, seed } from '../test/stable_fixtures';
 import { AddHorseWithContractWizard } from './add_horse_with_contract_wizard';
 
 const NOW = '2026-03-05T15:00:00';
-const HORSE_ID = String(new Date(NOW).getTime());
+// One random suffix for every new id, so the horse's id is known before the save.
+vi.mock('../utils/uuid_v4', () => ({ uuidV4: () => '5eed0000-0000-4000-8000-000000000000' }));
+const NOW_MS = new Date(NOW).getTime();
+const HORSE_ID = `${NOW_MS}_5eed00`;
 
 afterEach(async () => {
   await AuthService.logout();
@@ -183,7 +186,7 @@ describe('AddHorseWithContractWizard arrival photos', () => {
       await waitFor(() => expect(screen.getAllByTestId('arrival-photo')).toHaveLength(index));
     }
     expect(wizard.pickers.requests.at(-1)).toEqual({ kind: 'image', source: 'gallery', limits: { imageQuality: 70 } });
-    expect(wizard.storage.uploads.map((upload) => upload.path)).toContain(`users/${wizard.uid}/contracts/arrivals/${HORSE_ID}_a1.jpg`);
+    expect(wizard.storage.uploads.map((upload) => upload.path)).toContain(`users/${wizard.uid}/contracts/arrivals/${NOW_MS}_a1.jpg`);
     expect(screen.queryByRole('button', { name: 'إضافة صورة' })).toBeNull();
     await wizard.user.click(screen.getByRole('button', { name: 'حذف 5' }));
     wizard.storage.failWith = new Error('offline');
@@ -288,8 +291,8 @@ describe('AddHorseWithContractWizard save', () => {
     await waitFor(async () => expect(await wizard.read(`horses/${HORSE_ID}`)).toBeDefined());
     expect(wizard.storage.uploads.map((upload) => upload.path)).toEqual([
       `users/${wizard.uid}/horses/${HORSE_ID}/profile.jpg`,
-      `users/${wizard.uid}/horses/${HORSE_ID}/gallery/gallery_${HORSE_ID}_0.jpg`,
-      `users/${wizard.uid}/horses/${HORSE_ID}/gallery/gallery_${HORSE_ID}_1.jpg`,
+      `users/${wizard.uid}/horses/${HORSE_ID}/gallery/gallery_${NOW_MS}_0.jpg`,
+      `users/${wizard.uid}/horses/${HORSE_ID}/gallery/gallery_${NOW_MS}_1.jpg`,
     ]);
     const horse = await wizard.read(`horses/${HORSE_ID}`);
     expect(horse?.imageUrl).toBeTruthy();

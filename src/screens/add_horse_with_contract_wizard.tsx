@@ -47,6 +47,7 @@ import { SnackColors } from '../widgets/snack_colors';
 import { WizardStepIndicator, type StepState } from '../widgets/wizard_step_indicator';
 import { showRoomFormSheet } from './room_form_sheet';
 import { DAY_MS } from '../utils/day_length';
+import { timedId } from '../utils/unique_id';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const PICKER_DAYS_AHEAD = 730;
@@ -226,7 +227,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       if (user === null) throw new Error('User not authenticated');
       const chosenRoom = form.room;
       if (chosenRoom === null) throw new Error('No room chosen');
-      const horseId = String(clock.now().getTime());
+      const horseId = timedId('', clock.now());
       const imageUrl = form.mainPhoto
         ? await StorageService.uploadImage(asFile(form.mainPhoto), `horses/${horseId}`, { fileName: 'profile.jpg' })
         : null;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FeedStock } from '../models/feed_stock';
 import { HostedModel, MemoryGenerativeModel } from '../platform/ai';
 import { FakePickers } from '../platform/pickers';
@@ -12,7 +12,9 @@ import { UNKNOWN_FAILURE_TEXT } from '../utils/user_error_text';
 import { AddHorseWizardV2 } from './add_horse_wizard_v2';
 
 const NOW = '2026-03-05T15:00:00';
-const HORSE_ID = String(new Date(NOW).getTime());
+// One random suffix for every new id, so the horse's id is known before the save.
+vi.mock('../utils/uuid_v4', () => ({ uuidV4: () => '5eed0000-0000-4000-8000-000000000000' }));
+const HORSE_ID = `${new Date(NOW).getTime()}_5eed00`;
 const DAY = 86_400_000;
 
 afterEach(async () => {

@@ -48,6 +48,7 @@ import { pickOwnerContact } from '../widgets/owner_contact_pick';
 import { SnackColors } from '../widgets/snack_colors';
 import { WizardStepIndicator, type StepState } from '../widgets/wizard_step_indicator';
 import { showRoomFormSheet } from './room_form_sheet';
+import { timedId } from '../utils/unique_id';
 
 const ROOM_TAKEN_TEXT = 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.';
 const CLOSE_DELAY_MS = 300;
@@ -241,7 +242,7 @@ export function AddHorseWizardV2() {
     try {
       const user = AuthService.currentUser;
       if (user === null) return;
-      const horseId = String(clock.now().getTime());
+      const horseId = timedId('', clock.now());
       let imageUrl: string | null = null;
       if (form.photo) {
         if (!isShown()) return;

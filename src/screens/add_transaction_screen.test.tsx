@@ -6,6 +6,7 @@ import { Navigator } from '../platform/ui';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { AddTransactionScreen } from './add_transaction_screen';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW = '2026-03-15T10:30:00';
 
@@ -59,7 +60,7 @@ describe('AddTransactionScreen', () => {
     await save(test);
     expect(await stored(test)).toEqual([
       {
-        id: String(new Date(NOW).getTime()),
+        id: timedIdOf('', new Date(NOW)),
         title: '',
         amount: 150.5,
         type: 1,

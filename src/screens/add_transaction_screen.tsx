@@ -31,6 +31,7 @@ import { GlassContainer } from '../widgets/glass_container';
 import { FieldIcon } from '../widgets/field_icon';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { DAY_MS } from '../utils/day_length';
+import { timedId } from '../utils/unique_id';
 
 export const AMOUNT_REQUIRED = 'المبلغ مطلوب';
 export const AMOUNT_NOT_POSITIVE = 'المبلغ يجب أن يكون أكبر من صفر';
@@ -92,7 +93,7 @@ export function AddTransactionScreen() {
     setSaving(true);
     try {
       const entry = new FinancialTransaction({
-        id: String(clock.now().getTime()),
+        id: timedId('', clock.now()),
         title,
         amount: readAmount(amount).value ?? 0,
         type,

@@ -7,6 +7,7 @@ import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
 import { TEXT_MAX } from '../utils/field_bounds';
 import { EquipmentFormScreen } from './equipment_form_screen';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW = '2026-03-05T10:00:00';
 const NOW_MS = new Date(NOW).getTime();
@@ -31,7 +32,7 @@ async function renderForm(): Promise<ScreenTest & { uid: string; closed: Promise
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
-const saved = async (test: ScreenTest) => (await test.store.doc(`equipment/${NOW_MS}`).get()).data();
+const saved = async (test: ScreenTest) => (await test.store.collection('equipment').get()).docs.map((doc) => doc.data())[0];
 
 describe('EquipmentFormScreen', () => {
   it('needs a name', async () => {
@@ -53,7 +54,7 @@ describe('EquipmentFormScreen', () => {
     await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
     await test.closed;
     expect(await saved(test)).toEqual({
-      id: String(NOW_MS),
+      id: timedIdOf('', NOW_MS),
       name: '  ',
       category: 0,
       quantity: expected,

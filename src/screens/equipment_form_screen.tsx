@@ -26,6 +26,7 @@ import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
+import { timedId } from '../utils/unique_id';
 
 const CATEGORY_CHOICES: readonly FormChoice<EquipmentCategory>[] = EquipmentCategory.values.map((value) => ({
   value,
@@ -88,7 +89,7 @@ export function EquipmentFormScreen() {
     if (user?.role === UserRole.guest) return GuestRegistrationPrompt.show();
     const now = clock.now();
     const item = new Equipment({
-      id: String(now.getTime()),
+      id: timedId('', now),
       name: name.current,
       category,
       quantity: typedQuantity.value ?? 1,

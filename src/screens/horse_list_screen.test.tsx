@@ -12,6 +12,7 @@ import { newHorse, newRoom, seed } from '../test/stable_fixtures';
 import { HorseListScreen } from './horse_list_screen';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { AddHorseScreen, AddHorseWizardV2, MainNavScaffold, RoomListScreen } from './lazy_screens';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW = '2026-03-05T15:00:00';
 const DAY = 86_400_000;
@@ -206,7 +207,7 @@ describe('HorseListScreen', () => {
         ? []
         : [
             expect.objectContaining({
-              id: String(now),
+              id: timedIdOf('', now),
               horseId: 'h1',
               notes: stored,
               diagnosis: 'ملاحظة سريعة',

@@ -39,6 +39,7 @@ import { AccentFab } from '../widgets/accent_fab';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
+import { timedId } from '../utils/unique_id';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
@@ -237,7 +238,7 @@ const HorseListContent = memo(function HorseListContent({ horses, query, onClear
 function quickNote(horse: Horse, text: string): HealthRecord {
   const now = clock.now();
   return new HealthRecord({
-    id: String(now.getTime()),
+    id: timedId('', now),
     horseId: horse.id,
     date: now,
     type: 'regularCheckup',

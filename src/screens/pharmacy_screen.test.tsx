@@ -6,6 +6,7 @@ import { lastSnack, showScreen } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { PharmacyScreen } from './pharmacy_screen';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW = '2026-03-10T09:00:00';
 const BANNER = /^تنبيه: يوجد \d+ أدوية تجاوزت الحد الأدنى للمخزون \(15%\)$/;
@@ -72,7 +73,7 @@ describe('PharmacyScreen', () => {
       totalCapacity: 100,
       supplier: 'Pharmacy',
       ownerId: test.uid,
-      id: String(new Date(NOW).getTime()),
+      id: timedIdOf('', new Date(NOW)),
     });
     expect(stored[0].expiryDate.getTime() - new Date(NOW).getTime()).toBe(365 * 86_400_000);
     expect(lastSnack()?.content).toBe('تمت إضافة بيوت (Bute) للمخزون');

@@ -10,6 +10,7 @@ import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
 import { AddHorseWithContractWizard, Horse360OverviewScreen } from './lazy_screens';
 import { RoomDetailScreen } from './room_detail_screen';
+import { timedIdPattern } from '../test/timed_ids';
 
 const NOW = '2026-03-05T10:00:00';
 const DAY = 86_400_000;
@@ -209,7 +210,8 @@ describe('housing an existing horse', () => {
     }
     await test.user.click(button('تأكيد التسكين'));
     expect(await test.closed).toBe(true);
-    const id = String(new Date(NOW).getTime());
+    const [{ id }] = (await test.store.collection(`users/${test.uid}/contracts`).get()).docs;
+    expect(id).toMatch(timedIdPattern('', new Date(NOW)));
     const contract = RentalContract.fromMap((await stored(test, `users/${test.uid}/contracts/${id}`))!, id);
     expect(contract).toMatchObject({ roomId: 'r1', horseId: 'h2', monthlyPrice: expected, rentType: 'fullBoard', status: 'active' });
     expect(contract.endDate.getTime() - contract.startDate.getTime()).toBe(months * 30 * DAY);

@@ -7,6 +7,7 @@ import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newRoom, seed } from '../test/stable_fixtures';
 import type { Room } from '../models/room';
 import { RoomFormScreen } from './room_form_screen';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW = '2026-03-05T15:00:00';
 const now = new Date(NOW).getTime();
@@ -26,6 +27,7 @@ async function openForm(room: Room | null = null, { guest = false } = {}): Promi
 }
 
 const stored = async (test: ScreenTest, path: string) => (await test.store.doc(path).get()).data();
+const savedRoom = async (test: ScreenTest) => (await test.store.collection('rooms').get()).docs.map((doc) => doc.data())[0];
 const field = (name: string) => screen.getByRole('textbox', { name });
 
 describe('RoomFormScreen', () => {
@@ -36,8 +38,8 @@ describe('RoomFormScreen', () => {
     await test.user.click(screen.getByRole('button', { name: 'حفظ الغرفة' }));
     expect(await test.result).toBe(true);
     expect(lastSnack()?.content).toBe('تم حفظ الغرفة بنجاح ✅');
-    expect(await stored(test, `rooms/${now}`)).toMatchObject({
-      id: String(now),
+    expect(await savedRoom(test)).toMatchObject({
+      id: timedIdOf('', now),
       name: 'A1',
       purpose: 0,
       flooringType: 0,
@@ -82,7 +84,7 @@ describe('RoomFormScreen', () => {
     if (typed !== '') await test.user.type(field('السعة (خيل)'), typed);
     await test.user.click(screen.getByRole('button', { name: 'حفظ الغرفة' }));
     await test.result;
-    expect((await stored(test, `rooms/${now}`))?.capacity).toBe(expected);
+    expect((await savedRoom(test))?.capacity).toBe(expected);
   });
 
   it('asks for a name and saves nothing without one; spaces pass', async () => {

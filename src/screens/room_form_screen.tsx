@@ -23,6 +23,7 @@ import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
 import { readNumberField } from '../utils/arabic_number';
 import { CAPACITY, TEXT_MAX } from '../utils/field_bounds';
+import { timedId } from '../utils/unique_id';
 
 export interface RoomFormScreenProps {
   /** The room to edit; none adds a new room. */
@@ -104,7 +105,7 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
       } else {
         await FirestoreService.addRoom(
           new Room({
-            id: String(clock.now().getTime()),
+            id: timedId('', clock.now()),
             ...fields,
             status: RoomStatus.available,
             dailyPrice: 0,

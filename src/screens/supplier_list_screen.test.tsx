@@ -6,6 +6,7 @@ import { showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { SupplierListScreen } from './supplier_list_screen';
+import { timedIdOf } from '../test/timed_ids';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -51,7 +52,7 @@ describe('SupplierListScreen', () => {
     await screen.findByRole('heading', { name: 'مؤسسة الريف' });
     const [stored] = (await test.store.collection('suppliers').get()).docs.map((doc) => doc.data());
     expect(stored).toEqual({
-      id: String(new Date('2026-03-10T12:00:00').getTime()),
+      id: timedIdOf('', new Date('2026-03-10T12:00:00')),
       name: 'مؤسسة الريف',
       phone: '0550001122',
       email: null,

@@ -22,6 +22,7 @@ import {
   withToggledItem,
 } from './breeding_dashboard';
 import { FirestoreService } from './firestore_service';
+import { timedIdPattern } from '../test/timed_ids';
 
 const NOW = new Date(2026, 2, 5, 15, 0);
 const DAY = 86_400_000;
@@ -156,7 +157,7 @@ describe('the loggers', () => {
   it('stores a covering as a covered record with its four unticked keys under the stable', async () => {
     await logDashboardCovering('m1', ' برق ', new Date(2026, 1, 1));
     const [doc] = (await device.store.collection('breeding_records').get()).docs;
-    expect(doc.id).toBe(`br_${NOW.getTime()}`);
+    expect(doc.id).toMatch(timedIdPattern('br_', NOW));
     expect(doc.data()).toMatchObject({
       mareId: 'm1',
       stallionName: ' برق ',

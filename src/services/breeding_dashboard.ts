@@ -9,6 +9,7 @@ import { log } from '../platform/log';
 import { uuidV4 } from '../utils/uuid_v4';
 import { FirestoreService } from './firestore_service';
 import { requireMemberTenant } from './firestore/tenant_scope';
+import { timedId } from '../utils/unique_id';
 
 // The breeding page's figures and the writes of its loggers, checklist and attempts log.
 
@@ -105,7 +106,7 @@ export function dashboardCoveringRecord(
   now: Date = clock.now(),
 ): BreedingRecord {
   return new BreedingRecord({
-    id: `br_${now.getTime()}`,
+    id: timedId('br_', now),
     mareId,
     stallionName,
     coveringDate,

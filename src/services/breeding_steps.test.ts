@@ -7,6 +7,7 @@ import { signInAccount } from '../test/account_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { newRoom, seed } from '../test/stable_fixtures';
 import { BreedingSteps, coveringFee, expectedFoalingDate, contractEndDate, STALLION_OWNER_ONLY } from './breeding_steps';
+import { timedIdPattern } from '../test/timed_ids';
 
 afterEach(async () => {
   await AuthService.logout();
@@ -110,7 +111,8 @@ describe('BreedingSteps.documentContract', () => {
       { stablingPriceText: '٩٠٠', coveringPriceText: '5000', notes: '' },
       stallion(3000),
     );
-    const id = `CONTRACT_${new Date(NOW).getTime()}`;
+    const [{ id }] = (await device.store.collection(`users/${owner}/contracts`).get()).docs;
+    expect(id).toMatch(timedIdPattern('CONTRACT_', new Date(NOW)));
     expect(await read(device, `users/${owner}/contracts/${id}`)).toMatchObject({
       roomId: 'r1',
       roomName: 'A1',

@@ -18,6 +18,7 @@ import { AuthService } from './auth_service';
 import { ChatService } from './chat_service';
 import { FinanceService } from './finance_service';
 import { StorageService } from './storage_service';
+import { timedId } from '../utils/unique_id';
 
 // The stallion owner's steps after accepting a breeding request: the mare's arrival, the boarding contract and the
 // mating. Each step's documents go in one batch, then its system message in the request's chat.
@@ -173,7 +174,7 @@ export class BreedingSteps {
   static async documentContract(request: BreedingRequest, terms: ContractTerms, stallion: Stallion | null): Promise<void> {
     requireStallionOwner(request);
     const start = clock.now();
-    const contractId = `CONTRACT_${start.getTime()}`;
+    const contractId = timedId('CONTRACT_', start);
     const stored = (await requests().doc(request.id).get()).data();
     const roomId = typeof stored?.assignedRoomId === 'string' ? stored.assignedRoomId : '';
     let roomName = NOT_SET;

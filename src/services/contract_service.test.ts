@@ -5,6 +5,7 @@ import { signInAccount } from '../test/account_fixtures';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { AuthService } from './auth_service';
 import { ContractService } from './contract_service';
+import { timedIdOf } from '../test/timed_ids';
 
 let device: TestDevice;
 let uid: string;
@@ -50,7 +51,7 @@ describe('ContractService.payMonth', () => {
     expect((await stored(`users/${uid}/contracts/c1`))?.paymentHistory).toEqual({ '2025-01': true, '2025-02': true, '2025-03': true });
     expect(await ledger()).toEqual([
       expect.objectContaining({
-        id: String(new Date(2025, 2, 10, 9, 30).getTime()),
+        id: timedIdOf('', new Date(2025, 2, 10, 9, 30)),
         title: 'إيجار غرفة A1 - شهر 03/2025',
         amount: 1200,
         notes: 'عقد رقم: c1\nالمالك: سالم',

@@ -6,6 +6,7 @@ import { clock } from '../platform/clock';
 import { AuthService } from './auth_service';
 import type { ContractTerms } from './firestore/contracts';
 import { FirestoreService } from './firestore_service';
+import { timedId } from '../utils/unique_id';
 
 export type { ContractTerms } from './firestore/contracts';
 
@@ -17,7 +18,7 @@ export function contractNumberLine(contractId: string): string {
 /** The livery income entry of one month's rent recorded on the contract page, dated `now`. */
 export function contractRentEntry(contract: RentalContract, month: Date, now: Date, stableId: string): FinancialTransaction {
   return new FinancialTransaction({
-    id: String(now.getTime()),
+    id: timedId('', now),
     title: `إيجار غرفة ${contract.roomName} - شهر ${format(month, 'MM/yyyy')}`,
     amount: contract.monthlyPrice,
     type: TransactionType.income,

@@ -10,6 +10,7 @@ import { installTestDevice, type TestDevice } from '../test/test_device';
 import { AuthService } from './auth_service';
 import { existingStockMatch, NO_MATCH, saveFeedPurchase, type FeedPurchaseForm, type StockMatch } from './feed_purchase';
 import { FirestoreService } from './firestore_service';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW_TEXT = '2026-03-10T12:00:00.000';
 const NOW_MS = new Date(2026, 2, 10, 12).getTime();
@@ -125,7 +126,7 @@ describe('saving the feed stock form', () => {
     const stock = await save({ name: 'شوفان', type: 'grain', quantityText: '10', costText: '25' });
     expect(await docs('feed_purchase_logs')).toEqual([
       {
-        id: String(NOW_MS),
+        id: timedIdOf('', NOW_MS),
         stockId: stock.id,
         stockName: 'شوفان',
         quantity: 10,
@@ -152,6 +153,14 @@ describe('saving the feed stock form', () => {
         ownerId: uid,
       }),
     ]);
+  });
+
+  it('keeps both of two purchases saved in the same millisecond: each its own stock, log and expense', async () => {
+    await save({ name: 'شوفان', type: 'grain', quantityText: '10', costText: '25' });
+    await save({ name: 'برسيم', type: 'alfalfa', quantityText: '4', costText: '30' });
+    expect((await docs('feed_stocks')).map((stock) => stock.name).sort()).toEqual(['برسيم', 'شعير', 'شوفان']);
+    expect((await docs('feed_purchase_logs')).map((log) => log.totalCost).sort()).toEqual([120, 250]);
+    expect((await docs('finance')).map((entry) => entry.amount).sort()).toEqual([120, 250]);
   });
 
   it.each<[string, Case, number, number]>([

@@ -11,6 +11,7 @@ import { toDecimalText } from '../utils/number_format';
 import { AuthService } from './auth_service';
 import { addFeedPurchase } from './firestore/feed_purchase_logs';
 import { StorageService } from './storage_service';
+import { timedId } from '../utils/unique_id';
 
 /** The storage folder of purchase receipts, in the signed-in account's area. */
 export const RECEIPT_FOLDER = 'inventory_receipts';
@@ -94,15 +95,13 @@ export function feedPurchaseErrors(form: Pick<FeedPurchaseForm, NumberFieldName>
   return errors;
 }
 
-const millisId = () => String(clock.now().getTime());
-
 /** Builds the stock, log and expense of a save; `receiptUrl` is the uploaded receipt's address. */
 export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | null): FeedPurchaseRecords {
   const quantity = numberOf(form.quantityText, QUANTITY, 0);
   const cost = numberOf(form.costText, MONEY, 0);
   const balance = form.manualBalance ? quantity : form.match.balance + quantity;
   const stock = new FeedStock({
-    id: form.match.targetId ?? form.editing?.id ?? millisId(),
+    id: form.match.targetId ?? form.editing?.id ?? timedId('', clock.now()),
     name: form.name,
     type: form.type,
     quantity: balance,
@@ -126,7 +125,7 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
   const expense =
     total > 0
       ? new FinancialTransaction({
-          id: millisId(),
+          id: timedId('', clock.now()),
           title: `شراء أعلاف: ${form.name}`,
           amount: total,
           type: TransactionType.expense,
@@ -140,7 +139,7 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
         })
       : null;
   const log = new FeedPurchaseLog({
-    id: millisId(),
+    id: timedId('', clock.now()),
     stockId: stock.id,
     stockName: form.name,
     quantity,

@@ -9,6 +9,7 @@ import { installTestDevice } from '../test/test_device';
 import { AuthService } from './auth_service';
 import { defaultCategoryOf, horseEntryOf, ledgerTotals, shareMonthInvoice } from './horse_ledger';
 import { PdfService } from './pdf_service';
+import { timedIdOf } from '../test/timed_ids';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -27,7 +28,7 @@ describe('horseEntryOf', () => {
 
   it('titles an entry without description by its category, with empty notes', () => {
     expect(horseEntryOf('h1', { type: 'expense', category: 'veterinary', amountText: ' 250.5 ', description: '' }, now)).toMatchObject({
-      id: `ft_${now.getTime()}`,
+      id: timedIdOf('ft_', now),
       title: 'بيطرة',
       amount: 250.5,
       type: 'expense',

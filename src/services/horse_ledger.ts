@@ -7,6 +7,7 @@ import { POSITIVE_MONEY } from '../utils/field_bounds';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 import { PdfService } from './pdf_service';
+import { timedId } from '../utils/unique_id';
 
 /** What the horse's ledger has earned and spent over all its entries. */
 export interface LedgerTotals {
@@ -52,7 +53,7 @@ export function horseEntryOf(horseId: string, input: HorseEntryInput, now: Date 
   const amount = readNumberField(input.amountText, POSITIVE_MONEY).value;
   if (amount === null) return null;
   return new FinancialTransaction({
-    id: `ft_${now.getTime()}`,
+    id: timedId('ft_', now),
     title: input.description === '' ? transactionCategoryDisplayNames[input.category] : input.description,
     amount,
     type: input.type,

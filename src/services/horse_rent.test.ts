@@ -7,6 +7,7 @@ import { installTestDevice } from '../test/test_device';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 import { recordRentMonth, rentCardEntry, rentCardMonths, rentPriceOf } from './horse_rent';
+import { timedIdOf } from '../test/timed_ids';
 
 afterEach(async () => {
   await AuthService.logout();
@@ -46,7 +47,7 @@ describe('rentCardEntry', () => {
   it('titles the paid month, dates the recording moment and carries no horse and no id prefix', () => {
     const now = new Date(2026, 11, 3, 10);
     expect(rentCardEntry(contract(), new Date(2027, 0, 1), 'u1', now)).toMatchObject({
-      id: String(now.getTime()),
+      id: timedIdOf('', now),
       title: 'إيجار غرفة A1 - شهر 01/2027',
       amount: 1500,
       type: 'income',

@@ -6,6 +6,7 @@ import { type NumberField, readNumberField } from '../utils/arabic_number';
 import { MONEY } from '../utils/field_bounds';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
+import { timedId } from '../utils/unique_id';
 
 /** The two months the rent card shows: this month and the next, each as its first day. */
 export function rentCardMonths(now: Date): [Date, Date] {
@@ -20,7 +21,7 @@ export function rentMonthText(month: Date): string {
 /** The livery income entry of one month recorded on the horse's rent card (it names the contract, not the horse). */
 export function rentCardEntry(contract: RentalContract, month: Date, userId: string, now: Date): FinancialTransaction {
   return new FinancialTransaction({
-    id: String(now.getTime()),
+    id: timedId('', now),
     title: 'إيجار غرفة ' + contract.roomName + ' - شهر ' + rentMonthText(month),
     amount: contract.monthlyPrice,
     type: 'income',

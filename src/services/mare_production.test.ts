@@ -7,6 +7,7 @@ import { newHorse, seed } from '../test/stable_fixtures';
 import { installTestDevice } from '../test/test_device';
 import { AuthService } from './auth_service';
 import { foalOf, latestRecordOf, logBirth, logCovering, milestonesDone } from './mare_production';
+import { timedIdPattern } from '../test/timed_ids';
 
 const NOW = '2026-03-10T09:00:00';
 const DAY = 86_400_000;
@@ -95,9 +96,10 @@ describe('loggers', () => {
   }
 
   it('stores a covering in status covered and sets the mare pregnant in month 0', async () => {
-    const { uid, mare, read } = await stable();
+    const { device, uid, mare, read } = await stable();
     await logCovering(mare, 'فحل', new Date(2026, 1, 1));
-    const id = `br_${new Date(NOW).getTime()}`;
+    const [{ id }] = (await device.store.collection('breeding_records').get()).docs;
+    expect(id).toMatch(timedIdPattern('br_', new Date(NOW)));
     expect(await read(`breeding_records/${id}`)).toMatchObject({
       mareId: 'm1',
       stallionName: 'فحل',

@@ -6,6 +6,7 @@ import { clock } from '../platform/clock';
 import { elapsedWholeDays } from '../utils/elapsed_days';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
+import { timedId } from '../utils/unique_id';
 
 export interface GestationMilestone {
   readonly day: number;
@@ -52,7 +53,7 @@ export function coveringRecord(
   now: Date = clock.now(),
 ): BreedingRecord {
   return new BreedingRecord({
-    id: `br_${now.getTime()}`,
+    id: timedId('br_', now),
     mareId: mare.id,
     stallionName,
     coveringDate,

@@ -1,5 +1,6 @@
 import { Medication, MedicationUnit } from '../models/medication';
 import { clock } from '../platform/clock';
+import { timedId } from '../utils/unique_id';
 
 /** A catalogue entry that fills a new stock item. */
 export interface MedicationTemplate {
@@ -35,7 +36,7 @@ const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 export function medicationFromTemplate(template: MedicationTemplate): Medication {
   const now = clock.now();
   return new Medication({
-    id: String(now.getTime()),
+    id: timedId('', now),
     name: template.name,
     activeIngredient: template.activeIngredient,
     usage: template.usage,

@@ -8,6 +8,7 @@ import { installTestDevice } from '../test/test_device';
 import { AuthService } from './auth_service';
 import { ROOM_TAKEN_MEANWHILE } from './firestore/room_stays';
 import { QUICK_ASSIGN_PRICE, quickAssignContract, quickAssignDates, submitQuickAssignment } from './quick_room_assignment';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW = new Date(2026, 11, 18, 10, 30);
 
@@ -43,7 +44,7 @@ describe('quickAssignContract', () => {
     const horse = newHorse({ id: 'h1', name: 'برق', ownerId: 'o1', ownerName: 'سالم' });
     const choice = { ...defaults(newRoom({ id: 'r1', name: 'A1' })), startDate: new Date(2027, 0, 5) };
     expect(quickAssignContract(horse, choice, NOW)).toMatchObject({
-      id: `CONTRACT-${NOW.getTime()}`,
+      id: timedIdOf('CONTRACT-', NOW),
       roomId: 'r1',
       roomName: 'A1',
       horseId: 'h1',

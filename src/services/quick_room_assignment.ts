@@ -4,6 +4,7 @@ import type { Room } from '../models/room';
 import { clock } from '../platform/clock';
 import { FirestoreService } from './firestore_service';
 import { DAY_MS } from '../utils/day_length';
+import { timedId } from '../utils/unique_id';
 
 export const QUICK_ASSIGN_PRICE = 1500;
 export const QUICK_ASSIGN_DAYS = 365;
@@ -24,7 +25,7 @@ export function quickAssignDates(now: Date): { startDate: Date; endDate: Date } 
 /** The contract a quick assignment writes; today's month is in its payment history, unpaid. */
 export function quickAssignContract(horse: Horse, choice: QuickAssignChoice, now: Date): RentalContract {
   return new RentalContract({
-    id: `CONTRACT-${now.getTime()}`,
+    id: timedId('CONTRACT-', now),
     roomId: choice.room.id,
     roomName: choice.room.name,
     horseId: horse.id,

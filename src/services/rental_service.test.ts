@@ -16,6 +16,7 @@ import {
   LISTING_OF_ANOTHER_STABLE,
   RentalService,
 } from './rental_service';
+import { timedIdOf, timedIdPattern } from '../test/timed_ids';
 
 const NOW = new Date(2026, 2, 5, 15, 0);
 const DAY = 86_400_000;
@@ -132,11 +133,14 @@ describe('housing approval', () => {
     await storeBooking(housing);
     const ids = await RentalService.approveHousingRequest('t1', housing, 1500);
     const stamp = NOW.getTime();
-    expect(ids).toEqual({ horseId: `H-${stamp}`, contractId: `CON-${stamp}` });
+    expect(ids).toEqual({ horseId: timedIdOf('H-', NOW), contractId: timedIdOf('CON-', NOW) });
+    const { horseId, contractId } = ids;
+    const horse = await stored(`horses/${horseId}`);
+    const roomId = String(horse?.roomId);
+    expect(roomId).toMatch(timedIdPattern('RM-', NOW));
     expect(commits).toEqual([
-      [`set horses/H-${stamp}`, `set rooms/RM-${stamp}`, `set users/t1/contracts/CON-${stamp}`, 'update booking_requests/k1'],
+      [`set horses/${horseId}`, `set rooms/${roomId}`, `set users/t1/contracts/${contractId}`, 'update booking_requests/k1'],
     ]);
-    const horse = await stored(`horses/H-${stamp}`);
     expect(horse).toMatchObject({
       name: 'نجمة',
       breed: 'عربي',
@@ -149,25 +153,24 @@ describe('housing approval', () => {
       stabledAtId: 't1',
       ownerName: 'سالم',
       ownerPhone: '0500000001',
-      roomId: `RM-${stamp}`,
     });
     expect(Horse.fromMap({ ...horse!, id: 'h' }).dateOfBirth).toEqual(new Date(stamp - 1825 * DAY));
-    expect(await stored(`rooms/RM-${stamp}`)).toMatchObject({
+    expect(await stored(`rooms/${roomId}`)).toMatchObject({
       name: 'غرفة نجمة',
       status: 0,
       monthlyPrice: 1500,
-      horseId: `H-${stamp}`,
+      horseId,
       ownerId: 't1',
-      linkedContractId: `CON-${stamp}`,
+      linkedContractId: contractId,
       dimensions: '3x3',
     });
-    const contract = await stored(`users/t1/contracts/CON-${stamp}`);
+    const contract = await stored(`users/t1/contracts/${contractId}`);
     expect(contract).toMatchObject({ ownerId: 't1', ownerName: 'سالم', monthlyPrice: 1500, roomName: 'غرفة نجمة', rentType: 0, status: 0 });
     expect(RentalContract.fromMap(contract!, 'c').endDate).toEqual(new Date(stamp + 365 * DAY));
     expect(await stored('booking_requests/k1')).toMatchObject({
       status: 1,
-      linkedHorseId: `H-${stamp}`,
-      linkedContractId: `CON-${stamp}`,
+      linkedHorseId: horseId,
+      linkedContractId: contractId,
       totalSessions: 1,
     });
   });
@@ -182,8 +185,9 @@ describe('housing approval', () => {
   ])('names and sexes the horse by %s', async (_name, fields, name, gender) => {
     await storeBooking(booking(fields));
     const { horseId } = await RentalService.approveHousingRequest('t1', booking(fields), 0);
-    expect(await stored(`horses/${horseId}`)).toMatchObject({ name, gender });
-    expect((await stored(`rooms/RM-${NOW.getTime()}`))?.name).toBe(`غرفة ${name}`);
+    const horse = await stored(`horses/${horseId}`);
+    expect(horse).toMatchObject({ name, gender });
+    expect((await stored(`rooms/${String(horse?.roomId)}`))?.name).toBe(`غرفة ${name}`);
   });
 
   it('leaves nothing when the batch fails', async () => {

@@ -20,6 +20,7 @@ import { addHorseWithContract, ArgumentError } from './firestore/horse_writers';
 import { bookingAsSubmitted, dailyAvailabilityMap, localDayWindow, newBookingNumber, occupiedHorses } from './rental_bookings';
 import { TenantScope } from './firestore/tenant_scope';
 import { DAY_MS } from '../utils/day_length';
+import { timedId } from '../utils/unique_id';
 
 const DEFAULT_LESSONS = 10;
 
@@ -314,10 +315,10 @@ export function housingRecords(
   const details = booking.horseDetails ?? {};
   const detail = (key: string): string | null => (typeof details[key] === 'string' ? (details[key] as string) : null);
   const horseName = booking.horseName ?? detail('name') ?? 'خيل جديد';
-  const roomId = `RM-${clock.now().getTime()}`;
+  const roomId = timedId('RM-', clock.now());
   const roomName = `غرفة ${horseName}`;
   const genderText = booking.horseGender ?? detail('gender') ?? 'stallion';
-  const horseId = `H-${clock.now().getTime()}`;
+  const horseId = timedId('H-', clock.now());
   const now = clock.now();
   const horse = new Horse({
     id: horseId,
@@ -335,7 +336,7 @@ export function housingRecords(
     roomId,
     status: HorseStatus.stabled,
   });
-  const contractId = `CON-${clock.now().getTime()}`;
+  const contractId = timedId('CON-', clock.now());
   const contract = new RentalContract({
     id: contractId,
     roomId,

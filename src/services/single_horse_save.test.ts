@@ -8,6 +8,7 @@ import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 import { ROOM_TAKEN } from './firestore/horse_writers';
 import { boardingContract, SingleHorseSave, singleFormHorse, type SingleHorseEntry } from './single_horse_save';
+import { timedIdOf } from '../test/timed_ids';
 
 const NOW = '2026-03-05T15:00:00';
 const DAY = 86_400_000;
@@ -64,8 +65,8 @@ describe('SingleHorseSave', () => {
     const horses = await docs('horses');
     expect(horses.map((horse) => [horse.id, horse.name, horse.damId, horse.dateOfBirth, horse.microchipNumber])).toEqual([
       [String(now), 'كحيلة', null, new Date(2020, 4, 1).getTime(), ''],
-      [String(now + 1), 'مهر', String(now), now - 90 * DAY, 'T-1'],
-      [String(now + 3), 'مهرة', String(now), now - 420 * DAY, ''],
+      [timedIdOf('', now + 1), 'مهر', String(now), now - 90 * DAY, 'T-1'],
+      [timedIdOf('', now + 3), 'مهرة', String(now), now - 420 * DAY, ''],
     ]);
     expect(horses[0]).toMatchObject({
       ownerId: uid,
@@ -109,7 +110,7 @@ describe('SingleHorseSave', () => {
     const contracts = await docs(`users/${uid}/contracts`);
     expect(contracts).toEqual([
       expect.objectContaining({
-        id: String(now),
+        id: timedIdOf('', now),
         roomId: 'r1',
         roomName: 'A1',
         horseId: String(now),
@@ -129,7 +130,7 @@ describe('SingleHorseSave', () => {
       status: 0,
       horseId: String(now),
       horseName: 'كحيلة',
-      linkedContractId: String(now),
+      linkedContractId: contracts[0].id,
       dimensions: '4x4',
       ownerId: uid,
     });

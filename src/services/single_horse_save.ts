@@ -19,6 +19,7 @@ import { clock } from '../platform/clock';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 import { DAY_MS } from '../utils/day_length';
+import { timedId } from '../utils/unique_id';
 
 const CONTRACT_DAYS = 365;
 const FOAL_MONTH_DAYS = 30;
@@ -128,7 +129,7 @@ export function singleFormHorse(entry: SingleHorseEntry, id: string, user: User 
 /** A full-board contract for a year from the entry date at the room's monthly price, with the room's services. */
 export function boardingContract(horse: Horse, room: Room, entryDate: Date, signedInId: string): RentalContract {
   return new RentalContract({
-    id: String(clock.now().getTime()),
+    id: timedId('', clock.now()),
     roomId: room.id,
     roomName: room.name,
     horseId: horse.id,
@@ -144,11 +145,11 @@ export function boardingContract(horse: Horse, room: Room, entryDate: Date, sign
   });
 }
 
-/** A named foal of the mare as a horse of its own; its id counts its place in the list. */
+/** A named foal of the mare as a horse of its own; its id's time counts its place in the list. */
 export function foalHorse(mare: Horse, foal: FoalEntry, position: number): Horse {
   const now = clock.now();
   return new Horse({
-    id: String(now.getTime() + position + 1),
+    id: timedId('', new Date(now.getTime() + position + 1)),
     name: foal.name,
     breed: mare.breed,
     color: mare.color,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trainingRecordOf } from './training_log';
+import { timedIdOf } from '../test/timed_ids';
 
 const input = (durationText: string, notes = '') => ({ activityType: 'jumping' as const, intensity: 'high' as const, durationText, notes });
 
@@ -11,7 +12,7 @@ describe('trainingRecordOf', () => {
   it('builds the exercise with trimmed notes, dated now', () => {
     const now = new Date(2026, 2, 5, 9);
     expect(trainingRecordOf('h1', input(' 45 ', '  نشيط  '), now)).toMatchObject({
-      id: `train_${now.getTime()}`,
+      id: timedIdOf('train_', now),
       horseId: 'h1',
       date: now,
       activityType: 'jumping',

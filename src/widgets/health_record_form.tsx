@@ -31,6 +31,7 @@ import { TooltipIconButton } from './tooltip_icon_button';
 import { useConfirmedSave } from './use_confirmed_save';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { DAY_MS } from '../utils/day_length';
+import { timedId } from '../utils/unique_id';
 
 export interface HealthRecordFormProps {
   horseId: string;
@@ -183,7 +184,7 @@ export function HealthRecordForm({
   const save = async () => {
     if (weight.error !== null) return showInvalid();
     const built = new HealthRecord({
-      id: record?.id ?? String(clock.now().getTime()),
+      id: record?.id ?? timedId('', clock.now()),
       horseId,
       date,
       type,

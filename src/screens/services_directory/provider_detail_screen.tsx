@@ -37,6 +37,7 @@ import { showReviewSheet } from '../../widgets/provider_detail/review_sheet';
 import { TRANSPORT_CATEGORY, VET_CATEGORY } from '../../widgets/services_directory/directory_filters';
 import { SnackColors } from '../../widgets/snack_colors';
 import { AddProviderScreen, ConsultationChatScreen } from '../lazy_screens';
+import { timedId } from '../../utils/unique_id';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const SNACK_MS = 4000;
@@ -91,7 +92,7 @@ export function ProviderDetailScreen({ provider: given }: ProviderDetailScreenPr
     void showReviewSheet(async (rating, comment) => {
       const now = clock.now();
       const review = new ServiceReview({
-        id: String(now.getTime()),
+        id: timedId('', now),
         providerId: provider.id,
         userId: reviewer.id,
         userName: accountDisplayName(reviewer, 'مستخدم'),

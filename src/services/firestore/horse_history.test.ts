@@ -4,6 +4,7 @@ import { BreedingEvent, BreedingMethod, BreedingResult } from '../../models/bree
 import { TrainingActivityType, TrainingIntensity, TrainingRecord, trainingRecordId } from '../../models/training_record';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from '../firestore_service';
+import { timedIdPattern } from '../../test/timed_ids';
 
 let device: TestDevice;
 
@@ -55,7 +56,7 @@ describe('training records', () => {
     expect(records).toHaveLength(100);
     expect(records[0].date).toEqual(new Date(2026, 0, 150));
     expect(records[99].date).toEqual(new Date(2026, 0, 51));
-    expect(records[0].id).toBe(trainingRecordId(new Date(2026, 0, 150)));
+    expect(records[0].id).toMatch(timedIdPattern('train_', new Date(2026, 0, 150)));
   });
 
   it('writes a record under its horse', async () => {

@@ -21,6 +21,7 @@ import { NOT_A_NUMBER, readNumberField } from '../../utils/arabic_number';
 import { MONEY } from '../../utils/field_bounds';
 import { parseIntText } from '../../utils/number_format';
 import { FirestoreService } from '../firestore_service';
+import { timedId } from '../../utils/unique_id';
 
 // The documents the contract wizard writes: the boarder horse, the occupied room, the contract and its first payment.
 
@@ -190,7 +191,7 @@ export function firstPayment(
   { startDate, monthlyPrice }: ContractTerms,
 ): FinancialTransaction {
   return new FinancialTransaction({
-    id: String(clock.now().getTime()),
+    id: timedId('', clock.now()),
     title: 'دفعة أولى - عقد إيواء',
     amount: monthlyPrice,
     type: TransactionType.income,

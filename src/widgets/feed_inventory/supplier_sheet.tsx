@@ -20,11 +20,12 @@ import { phoneFieldError } from '../../utils/phone_number';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { FieldIcon } from '../field_icon';
+import { timedId } from '../../utils/unique_id';
 
 /** The supplier as the sheet's four texts make it: the edited one's id, else a new one from the clock; e-mail dropped. */
 export function supplierFromSheet(editing: Supplier | null, texts: { name: string; phone: string; specialty: string; address: string }) {
   return new Supplier({
-    id: editing?.id ?? String(clock.now().getTime()),
+    id: editing?.id ?? timedId('', clock.now()),
     ...texts,
     email: null,
     ownerId: AuthService.currentUser?.id ?? '',

@@ -22,6 +22,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown, type FormChoice } from '../form_fields';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { SnackColors } from '../snack_colors';
+import { timedId } from '../../utils/unique_id';
 
 /** A contract month is 30 days, not a calendar month. */
 const CONTRACT_MONTH_MS = 30 * 86_400_000;
@@ -49,7 +50,7 @@ export function dialogContract(
   now: Date,
 ): RentalContract {
   return new RentalContract({
-    id: String(now.getTime()),
+    id: timedId('', now),
     roomId: room.id,
     roomName: room.name,
     horseId: horse.id,

@@ -24,11 +24,12 @@ import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { meaningColor } from './room_labels';
 import { arabicMonthText, isMonthPaid, scheduleMonths } from './rent_months';
+import { timedId } from '../../utils/unique_id';
 
 /** The livery income entry of one confirmed month. */
 export function rentLedgerEntry(contract: RentalContract, monthKey: string, now: Date): FinancialTransaction {
   return new FinancialTransaction({
-    id: String(now.getTime()),
+    id: timedId('', now),
     title: `إيجار شهر ${monthKey}`,
     amount: contract.monthlyPrice,
     type: 'income',
