@@ -30,6 +30,7 @@ import { GlassContainer } from '../widgets/glass_container';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
 import { PAYMENT_METHOD_WORDS, SALARY_TYPE_WORDS, SHIFT_WORDS, STAFF_ROLE_WORDS, STAFF_STATUS_WORDS } from '../widgets/staff/staff_words';
+import { dateText } from '../utils/date_text';
 
 const REQUIRED = 'مطلوب';
 const FIRST_DATE = new Date(2000, 0, 1);
@@ -80,8 +81,6 @@ function initialTexts(member: Staff | undefined): Texts {
 
 const choices = <V extends string>(values: readonly V[], words: Readonly<Record<V, string>>): FormChoice<V>[] =>
   values.map((value) => ({ value, label: words[value] }));
-
-const dayText = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 
 /** The form of one staff record: a new one, or `member` edited. */
 export function AddStaffScreen({ member }: { member?: Staff }) {
@@ -188,7 +187,7 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
             <CalendarMonthIcon sx={{ color: AppTheme.textSecondary }} />
             <Box sx={{ textAlign: 'start' }}>
               <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>تاريخ التعيين</Typography>
-              <Typography sx={{ fontFamily: FONT_FAMILY }}>{dayText(joinDate)}</Typography>
+              <Typography sx={{ fontFamily: FONT_FAMILY }}>{dateText(joinDate, 'dayMonthYear')}</Typography>
             </Box>
           </ButtonBase>
         </Section>

@@ -32,6 +32,7 @@ import { FieldIcon } from '../widgets/field_icon';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { DAY_MS } from '../utils/day_length';
 import { timedId } from '../utils/unique_id';
+import { dateText } from '../utils/date_text';
 
 export const AMOUNT_REQUIRED = 'المبلغ مطلوب';
 export const AMOUNT_NOT_POSITIVE = 'المبلغ يجب أن يكون أكبر من صفر';
@@ -56,8 +57,6 @@ function readAmount(text: string): NumberField {
 export function amountMessage(text: string): string | null {
   return readAmount(text).error;
 }
-
-const dayText = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 
 /** Books one income or expense entry by hand. */
 export function AddTransactionScreen() {
@@ -167,7 +166,7 @@ export function AddTransactionScreen() {
               sx={{ justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: '8px', border: 1, borderColor: 'divider' }}
             >
               <CalendarMonthIcon />
-              <Typography>{dayText(date)}</Typography>
+              <Typography>{dateText(date, 'dayMonthYear')}</Typography>
             </ButtonBase>
             <TextField
               label="ملاحظات"

@@ -13,8 +13,6 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { AttendanceRecord, AttendanceStatus } from '../models/attendance_record';
 import { StaffStatus, type Staff } from '../models/staff';
 import { clock } from '../platform/clock';
@@ -31,6 +29,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { SnackColors } from '../widgets/snack_colors';
 import { ATTENDANCE_STATUS_WORDS, nameInitial, STAFF_ROLE_WORDS } from '../widgets/staff/staff_words';
 import { DAY_MS } from '../utils/day_length';
+import { dateText } from '../utils/date_text';
 
 const FIRST_PICKER_DATE = new Date(2020, 0, 1);
 
@@ -95,7 +94,7 @@ export function AttendanceScreen() {
           <ChevronRightIcon />
         </IconButton>
         <Typography aria-live="polite" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {format(selected, 'EEEE، d MMMM yyyy', { locale: ar })}
+          {dateText(selected, 'weekdayDayArabicMonthYear')}
         </Typography>
         <IconButton
           aria-label="اليوم السابق"

@@ -9,7 +9,6 @@ import { alpha } from '@mui/material/styles';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SendIcon from '@mui/icons-material/Send';
 import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { map } from 'rxjs/operators';
 import { BreedingRequest } from '../models/breeding_request';
 import type { ChatMessage } from '../models/chat_message';
@@ -32,6 +31,7 @@ import { showMatingSheet } from '../widgets/breeding_requests/mating_sheet';
 import { SnackColors } from '../widgets/snack_colors';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { showBreedingContractDialog } from './breeding_contract_dialog';
+import { dateText } from '../utils/date_text';
 
 const FIRST_MESSAGES = 40;
 
@@ -90,7 +90,7 @@ export function ChatScreen({ chatId, title, request }: ChatScreenProps) {
       const foaling = await BreedingSteps.completeMating(request, mating);
       if (!isShown()) return;
       close();
-      Snack.show(`تم التوثيق بنجاح ✅ موعد الولادة المتوقع: ${format(foaling, 'yyyy/MM/dd')}`, { color: SnackColors.green });
+      Snack.show(`تم التوثيق بنجاح ✅ موعد الولادة المتوقع: ${dateText(foaling, 'slashDay')}`, { color: SnackColors.green });
     } catch (error) {
       if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
@@ -219,7 +219,7 @@ function OwnerControls({ stored, onMating, onPdf }: { stored: NonNullable<Stored
           <Box sx={{ textAlign: 'center' }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 10, color: AppTheme.textSecondary }}>وصلت في:</Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: 700 }}>
-              {`${format(request.checkInDate, 'EEEE', { locale: ar })} ${format(request.checkInDate, 'yyyy/MM/dd')}`}
+              {dateText(request.checkInDate, 'weekdaySlashDay')}
             </Typography>
           </Box>
         )

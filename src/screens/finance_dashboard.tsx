@@ -20,7 +20,7 @@ import { FinanceService } from '../services/finance_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { FinanceCharts, type FinanceColors } from '../widgets/finance/finance_charts';
-import { entryDateText, entryTitle, financeMoneyText, signedAmountText } from '../widgets/finance/finance_texts';
+import { entryTitle, financeMoneyText, signedAmountText } from '../widgets/finance/finance_texts';
 import { LedgerError } from '../widgets/finance/ledger_error';
 import { InvoiceExportSheet } from '../widgets/finance/invoice_export_sheet';
 import { ReportExportSheet } from '../widgets/finance/report_export_sheet';
@@ -29,6 +29,7 @@ import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { AddTransactionScreen, StablingInvoicesDashboard } from './lazy_screens';
+import { dateText } from '../utils/date_text';
 
 const TITLE = 'الإدارة المالية';
 const EMPTY_LEDGER = 'لا توجد عمليات مسجلة هذا الشهر';
@@ -208,7 +209,7 @@ function EntryTile({ entry, colors }: { entry: FinancialTransaction; colors: Fin
                 {entry.notes}
               </Typography>
             )}
-            <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{entryDateText(entry.date)}</Typography>
+            <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{dateText(entry.date, 'dayArabicMonthClock')}</Typography>
           </Box>
           <Typography sx={{ fontWeight: 700, color, whiteSpace: 'nowrap' }} dir="ltr">
             {signedAmountText(entry)}

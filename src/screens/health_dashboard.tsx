@@ -39,6 +39,7 @@ import { ShellPageContext } from '../widgets/shell_page_context';
 import { LiveShell } from './live_shell';
 import { Horse360OverviewScreen, MedicalProtocolScreen, PharmacyScreen, VetVisitsScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
+import { dateText } from '../utils/date_text';
 
 const BACK_TO_HORSES = 'العودة للخيل';
 const TITLE = 'الرعاية الصحية';
@@ -355,7 +356,7 @@ function SickCasesSheet({ sick, horses, close }: { sick: readonly HealthRecord[]
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{nameOf(record)}</Typography>
                 <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line', color: AppTheme.textSecondary }}>
-                  {`التشخيص: ${record.diagnosis === '' ? storedTextLabel(record.treatment) : record.diagnosis}\nالتاريخ: ${dayText(record.date)}`}
+                  {`التشخيص: ${record.diagnosis === '' ? storedTextLabel(record.treatment) : record.diagnosis}\nالتاريخ: ${dateText(record.date, 'isoDay')}`}
                 </Typography>
               </Box>
             </Box>
@@ -364,11 +365,6 @@ function SickCasesSheet({ sick, horses, close }: { sick: readonly HealthRecord[]
       )}
     </HealthSheet>
   );
-}
-
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 function showProtocols(horses: readonly Horse[], colors: HealthColors): Promise<unknown> {

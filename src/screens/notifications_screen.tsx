@@ -13,7 +13,6 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import WarningRoundedIcon from '@mui/icons-material/WarningRounded';
 import { alpha } from '@mui/material/styles';
-import { format } from 'date-fns';
 import type { AppNotification, NotificationType } from '../models/app_notification';
 import { useStream } from '../platform/use_stream';
 import { Navigator } from '../platform/ui';
@@ -24,6 +23,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { notificationDestinations } from './notification_destinations';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { dateText } from '../utils/date_text';
 
 const TITLE = 'مركز التنبيهات';
 const MARK_ALL_TOOLTIP = 'تحديد الكل كمقروء';
@@ -180,7 +180,7 @@ function NotificationCard({ entry, onTap }: { entry: AppNotification; onTap: () 
           </Box>
           <Typography sx={{ mt: 0.5, fontSize: 13, color: AppTheme.textSecondary, whiteSpace: 'pre-line' }}>{entry.body}</Typography>
           <Typography sx={{ mt: 1, fontSize: 11, color: alpha(AppTheme.textSecondary, 0.8) }}>
-            {format(entry.createdAt, 'yyyy/MM/dd HH:mm')}
+            {dateText(entry.createdAt, 'slashDayTime')}
           </Typography>
         </Box>
       </Box>

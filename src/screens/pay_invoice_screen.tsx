@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,6 +29,7 @@ import { meaningColor } from '../widgets/rooms/room_labels';
 import { SnackColors } from '../widgets/snack_colors';
 import { MonthText } from '../widgets/stabling_invoices/month_text';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { dateText } from '../utils/date_text';
 
 export interface PayInvoiceScreenProps {
   invoice: StablingInvoice;
@@ -104,8 +104,8 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
             </Typography>
             <Typography sx={{ fontSize: 13 }}>
               {paid
-                ? `تاريخ السداد: ${invoice.paidDate ? format(invoice.paidDate, 'yyyy/MM/dd') : 'مؤكد'}`
-                : `تاريخ الاستحقاق: ${format(invoice.dueDate, 'yyyy/MM/dd')}`}
+                ? `تاريخ السداد: ${invoice.paidDate ? dateText(invoice.paidDate, 'slashDay') : 'مؤكد'}`
+                : `تاريخ الاستحقاق: ${dateText(invoice.dueDate, 'slashDay')}`}
             </Typography>
           </Box>
         </Box>

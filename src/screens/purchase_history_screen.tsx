@@ -10,7 +10,6 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { format } from 'date-fns';
 import type { FeedPurchaseLog } from '../models/feed_purchase_log';
 import { isWebLink } from '../platform/links';
 import { type CloseRoute, showDialog } from '../platform/ui';
@@ -26,6 +25,7 @@ import { userErrorText } from '../utils/user_error_text';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { meaningColor } from '../widgets/rooms/room_labels';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { dateText } from '../utils/date_text';
 
 /** The header's total: every listed purchase's cost, rounded to whole riyals. */
 export function purchasesTotal(logs: readonly FeedPurchaseLog[]): number {
@@ -94,7 +94,7 @@ function PurchaseCard({ log }: { log: FeedPurchaseLog }) {
             {log.stockName}
           </Typography>
           <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>
-            التاريخ: <bdi>{format(log.date, 'yyyy/MM/dd')}</bdi>
+            التاريخ: <bdi>{dateText(log.date, 'slashDay')}</bdi>
           </Typography>
           {log.supplier && <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{`المورد: ${log.supplier}`}</Typography>}
           <Box sx={{ display: 'flex' }}>

@@ -19,7 +19,6 @@ import PetsIcon from '@mui/icons-material/Pets';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import type { Horse } from '../models/horse';
 import { ContractStatus, type RentalContract } from '../models/rental_contract';
@@ -47,6 +46,7 @@ import { RoomOptionSheet } from '../widgets/rooms/room_option_sheet';
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { AddHorseWithContractWizard, Horse360OverviewScreen, RoomFormScreen } from './lazy_screens';
+import { dateText } from '../utils/date_text';
 
 export interface RoomDetailScreenProps {
   room: Room;
@@ -56,8 +56,6 @@ export interface RoomDetailScreenProps {
 export function activeContractOf(contracts: readonly RentalContract[], roomId: string): RentalContract | null {
   return contracts.find((contract) => contract.roomId === roomId && contract.status === ContractStatus.active) ?? null;
 }
-
-const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /**
  * One room's page: its status, details and active contract with rent, invoice and documents, and the actions that
@@ -472,8 +470,8 @@ function ContractBlock({ contract, actions }: { contract: RentalContract; action
     <Card title="معلومات العقد والشاغل" icon={<VerifiedIcon sx={{ color: meaningColor('green', mode) }} />} testId="contract-block">
       <InfoRow label="الخيل المرتبط" value={contract.horseName} onTap={() => actions.openHorse(contract.horseId)} />
       <InfoRow label="نوع الباقة" value={shortPackageName(contract.rentType)} />
-      <InfoRow label="تاريخ البداية" value={dateText(contract.startDate)} />
-      <InfoRow label="تاريخ النهاية" value={dateText(contract.endDate)} />
+      <InfoRow label="تاريخ البداية" value={dateText(contract.startDate, 'isoDay')} />
+      <InfoRow label="تاريخ النهاية" value={dateText(contract.endDate, 'isoDay')} />
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>قيمة العقد الشهري</Typography>

@@ -24,8 +24,6 @@ import PetsIcon from '@mui/icons-material/Pets';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SportsIcon from '@mui/icons-material/Sports';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { PaymentMethod, SalaryType, type Staff, type StaffRole, type StaffStatus } from '../models/staff';
 import { Navigator, Snack, showDialog, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
@@ -40,6 +38,7 @@ import { SnackColors } from '../widgets/snack_colors';
 import { showPaySalaryDialog } from '../widgets/staff/pay_salary_dialog';
 import { PAYMENT_METHOD_WORDS, SHIFT_WORDS, STAFF_ROLE_WORDS, STAFF_STATUS_WORDS, staffMoneyText } from '../widgets/staff/staff_words';
 import { AddStaffScreen } from './lazy_screens';
+import { dateText } from '../utils/date_text';
 
 const ROLE_ICONS: Readonly<Record<StaffRole, () => ReactElement>> = {
   groom: () => <PetsIcon />,
@@ -129,7 +128,7 @@ export function StaffDetailScreen({ staff }: { staff: Staff }) {
                     <Box sx={{ flex: 1 }}>
                       <Typography sx={{ fontWeight: 700 }}>{`راتب شهر ${paid.month}/${paid.year}`}</Typography>
                       <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>
-                        {format(paid.paidDate, 'dd/MM/yyyy hh:mm a', { locale: ar })}
+                        {dateText(paid.paidDate, 'paddedDayMonthYearClock')}
                       </Typography>
                     </Box>
                     <Typography sx={{ fontWeight: 700 }}>{staffMoneyText(paid.amount)}</Typography>
@@ -188,7 +187,10 @@ function ProfileHeader({ member }: { member: Staff }) {
         </Box>
         <Typography sx={{ color: AppTheme.textSecondary }}>{STAFF_ROLE_WORDS[member.role]}</Typography>
         <IconLine icon={<PhoneIcon fontSize="small" />} text={member.phone} />
-        <IconLine icon={<CalendarTodayIcon fontSize="small" />} text={`تاريخ الانضمام: ${format(member.joinDate, 'dd/MM/yyyy')}`} />
+        <IconLine
+          icon={<CalendarTodayIcon fontSize="small" />}
+          text={`تاريخ الانضمام: ${dateText(member.joinDate, 'paddedDayMonthYear')}`}
+        />
       </Box>
     </GlassContainer>
   );

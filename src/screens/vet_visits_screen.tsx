@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import VaccinesIcon from '@mui/icons-material/Vaccines';
 import { alpha } from '@mui/material/styles';
-import { format } from 'date-fns';
 import type { DigitalPrescription } from '../models/digital_prescription';
 import type { Horse } from '../models/horse';
 import type { HealthRecord } from '../models/health_record';
@@ -23,6 +22,7 @@ import { isolated } from '../utils/isolated_text';
 import { storedTextLabel, storedValueLabel } from '../utils/stored_labels';
 import { healthColors, type HealthColors } from '../widgets/health/health_colors';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { dateText } from '../utils/date_text';
 
 const TITLE = 'الخدمات والرعاية البيطرية 🩺';
 const TAB_LABELS = ['الزيارات البيطرية 🩺', 'الوصفات الطبية 💊', 'سجل التحصينات 💉'];
@@ -30,9 +30,6 @@ const NO_VISITS = 'لا توجد زيارات بيطرية مسجلة 📭';
 const NO_PRESCRIPTIONS = 'لا توجد وصفات طبية رقمية حالياً 💊';
 const NO_VACCINES = 'لا توجد تحصينات مسجلة حالياً 💉';
 const UNKNOWN_HORSE = 'خيل غير معروف';
-const DATE_FORMAT = 'yyyy/MM/dd';
-
-const day = (date: Date) => format(date, DATE_FORMAT);
 
 /** The vet's side of the health file: the stable's vet visits, the digital prescriptions and the vaccine records. */
 export function VetVisitsScreen() {
@@ -96,7 +93,7 @@ function VisitCard({ visit, horses, colors }: { visit: HealthRecord; horses: rea
     <Card border={alpha(AppTheme.secondary, 0.4)}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, color: colors.accent }}>{horseName}</Typography>
-        <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{day(visit.date)}</Typography>
+        <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{dateText(visit.date, 'slashDay')}</Typography>
       </Box>
       {visit.veterinarianName !== '' && <Line>{`الطبيب المعالج: ${storedValueLabel(visit.veterinarianName)}`}</Line>}
       {visit.diagnosis !== '' && <Line>{`التشخيص: ${visit.diagnosis}`}</Line>}
@@ -131,7 +128,7 @@ function PrescriptionCard({ prescription, colors }: { prescription: DigitalPresc
           <Badge color={colors.orange}>{'قيد الصرف ⏳'}</Badge>
         )}
       </Box>
-      <Line color={AppTheme.textSecondary}>{`الطبيب: ${prescription.vetName} • ${day(prescription.date)}`}</Line>
+      <Line color={AppTheme.textSecondary}>{`الطبيب: ${prescription.vetName} • ${dateText(prescription.date, 'slashDay')}`}</Line>
       <Line color={colors.accent}>{`التشخيص: ${prescription.diagnosis}`}</Line>
       <Divider sx={{ borderColor: alpha(AppTheme.textSecondary, 0.3) }} />
       <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{'الأدوية والجرعات:'}</Typography>
@@ -178,12 +175,12 @@ function VaccineCard({ record, due, colors }: { record: VaccineRecord; due: bool
       >{`النوع: ${record.vaccineType} • التشغيلة: ${record.batchNumber === '' ? 'غير مسجل' : record.batchNumber}`}</Line>
       <Divider sx={{ borderColor: alpha(AppTheme.textSecondary, 0.3) }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, fontSize: 13 }}>
-        <span>{`تاريخ التطعيم: ${day(record.administrationDate)}`}</span>
+        <span>{`تاريخ التطعيم: ${dateText(record.administrationDate, 'slashDay')}`}</span>
         <Box
           component="span"
           data-due={due}
           sx={{ color: due ? colors.amber : AppTheme.textPrimary }}
-        >{`الجرعة القادمة: ${day(record.nextDueDate)}`}</Box>
+        >{`الجرعة القادمة: ${dateText(record.nextDueDate, 'slashDay')}`}</Box>
       </Box>
     </Card>
   );

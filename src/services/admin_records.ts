@@ -1,6 +1,7 @@
 import { type Observable, defer, map, switchMap } from 'rxjs';
 import { Store, Timestamp, type DocumentData } from '../platform/store';
 import { requireAdministrator } from './admin_detection';
+import { dateText } from '../utils/date_text';
 
 // What the console lists of the platform's own records: the broadcasts sent and the activity log (read only).
 
@@ -64,12 +65,12 @@ function toBroadcast(id: string, data: DocumentData): SentBroadcast {
 export function broadcastDate(value: Timestamp | null): string {
   if (value === null) return '';
   const date = value.toDate();
-  return `${date.getDate()}/${date.getMonth() + 1} ${date.getHours()}:${date.getMinutes()}`;
+  return `${dateText(date, 'dayMonth')} ${date.getHours()}:${date.getMinutes()}`;
 }
 
 /** An activity's time: day/month hour:minute with the minute in two digits; "--:--" without one. */
 export function activityTime(value: Timestamp | null): string {
   if (value === null) return '--:--';
   const date = value.toDate();
-  return `${date.getDate()}/${date.getMonth() + 1} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return `${dateText(date, 'dayMonth')} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 }

@@ -1,5 +1,6 @@
 import { clock } from '../platform/clock';
 import { Timestamp } from '../platform/store';
+import { dateText } from '../utils/date_text';
 
 const MINUTE_MS = 60_000;
 
@@ -17,5 +18,5 @@ export function formatSignUpTime(value: unknown): string {
   if (hours < 24) return `منذ ${hours} ساعة`;
   const days = Math.trunc(hours / 24);
   if (days < 7) return `منذ ${days} يوم`;
-  return `${time.getDate()}/${time.getMonth() + 1}`;
+  return dateText(time, 'dayMonth');
 }

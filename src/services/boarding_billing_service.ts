@@ -13,6 +13,7 @@ import { internationalPhone } from '../utils/phone_number';
 import { AuthService } from './auth_service';
 import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from './firestore/stabling_invoices';
 import { DAY_MS } from '../utils/day_length';
+import { dateText } from '../utils/date_text';
 
 const MONTHLY_FEE = 1500;
 /** An invoice's IBAN as shown where the stable has none. */
@@ -132,7 +133,7 @@ export function reminderText(invoice: StablingInvoice): string {
     `🏛️ المربط: ${stable}`,
     `💰 إجمالي المبلغ المستحق: ${moneyText(invoice.finalAmount, { digits: 'truncated' })}`,
     `🏦 الآيبان للسداد (IBAN): ${iban}`,
-    `🗓️ تاريخ الاستحقاق: ${due.getFullYear()}/${due.getMonth() + 1}/${due.getDate()}`,
+    `🗓️ تاريخ الاستحقاق: ${dateText(due, 'yearMonthDay')}`,
     '',
     '👑 صُدرت هذه الفاتورة رسمياً عبر تطبيق زرفيل لإدارة الإسطبلات.',
   ].join('\n');

@@ -4,17 +4,13 @@ import { AuthService } from './auth_service';
 import { EmailService } from './email_service';
 import { RentalService } from './rental_service';
 import { mapSearchLink } from './share_service';
+import { dateText } from '../utils/date_text';
 
 export const NO_STABLE_ID = 'لم يتم العثور على معرف الإسطبل. يرجى إعادة تسجيل الدخول.';
 
 /** A housing approval takes the horse in: the booking carries horse details, a package or a horse name. */
 export function isHousingApproval(booking: BookingRequest): boolean {
   return booking.horseDetails !== null || booking.housingPackage !== null || booking.horseName !== null;
-}
-
-/** Day/month/year without leading zeros, as the booking page and its e-mail write dates. */
-export function bookingDateText(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
 /**
@@ -38,7 +34,7 @@ export async function approveBooking(booking: BookingRequest): Promise<void> {
     booking.bookingNumber ?? 'BK-GUEST',
     booking.listingTitle,
     booking.guestName,
-    bookingDateText(booking.requestedDate),
+    dateText(booking.requestedDate, 'dayMonthYear'),
     recipient,
     mapLink,
     AuthService.stableSettings.stableName,

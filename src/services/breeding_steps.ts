@@ -1,4 +1,4 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
 import type { BreedingRequest } from '../models/breeding_request';
 import { SHORTEST_GESTATION_DAYS } from '../models/breeding_record';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
@@ -19,6 +19,7 @@ import { ChatService } from './chat_service';
 import { FinanceService } from './finance_service';
 import { StorageService } from './storage_service';
 import { timedId } from '../utils/unique_id';
+import { dateText } from '../utils/date_text';
 
 // The stallion owner's steps after accepting a breeding request: the mare's arrival, the boarding contract and the
 // mating. Each step's documents go in one batch, then its system message in the request's chat.
@@ -28,7 +29,6 @@ export const NOT_SET = 'غير محدد';
 export const STALLION_OWNER_ONLY = 'هذه الخطوة لصاحب الفحل فقط';
 
 const requests = () => Store.instance.collection('breeding_requests');
-const dayText = (date: Date) => format(date, 'yyyy/MM/dd');
 
 /** The end of a contract started on `start`: 30 calendar days later. */
 export const contractEndDate = (start: Date) => addDays(start, CONTRACT_DAYS);
@@ -161,7 +161,7 @@ export class BreedingSteps {
         '📢 *تسجيل وصول*',
         `تم تسجيل وصول الفرس: ${request.mareName}`,
         `الغرفة: ${room.name}`,
-        `تاريخ الوصول: ${format(now, 'yyyy/MM/dd - HH:mm')}`,
+        `تاريخ الوصول: ${dateText(now, 'slashDayDashTime')}`,
         'بدأ حساب أيام الإيواء من الآن.',
       ].join('\n'),
     );
@@ -218,8 +218,8 @@ export class BreedingSteps {
         `الغرفة: ${roomName}`,
         `قيمة التشبيه: ${shown(terms.coveringPriceText)} ر.س`,
         `سعر الإيواء الشهري: ${shown(terms.stablingPriceText)} ر.س`,
-        `بداية العقد: ${dayText(start)}`,
-        `نهاية العقد التقديرية: ${dayText(contractEndDate(start))}`,
+        `بداية العقد: ${dateText(start, 'slashDay')}`,
+        `نهاية العقد التقديرية: ${dateText(contractEndDate(start), 'slashDay')}`,
       ].join('\n'),
     );
     const fee = coveringFee(terms.coveringPriceText, stallion);
@@ -275,9 +275,9 @@ export class BreedingSteps {
     const lines = [
       '✅ *تم توثيق عملية التشبيه*',
       `الفرس: ${request.mareName}`,
-      `التاريخ: ${dayText(mating.date)} ${mating.timeText === '' ? '' : `- ${mating.timeText}`}`,
+      `التاريخ: ${dateText(mating.date, 'slashDay')} ${mating.timeText === '' ? '' : `- ${mating.timeText}`}`,
       `النوع: ${mating.type}`,
-      `موعد الولادة المتوقع: ${dayText(foaling)} (بعد ${SHORTEST_GESTATION_DAYS} يوم)`,
+      `موعد الولادة المتوقع: ${dateText(foaling, 'slashDay')} (بعد ${SHORTEST_GESTATION_DAYS} يوم)`,
       ...(urls.length > 0 ? [`📸 تم إرفاق ${urls.length} صور.`] : []),
     ];
     await ChatService.sendSystemMessage(request.id, lines.join('\n'));

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import type { BreedingRequest } from '../models/breeding_request';
 import { settings } from '../platform/settings';
+import { dateText } from '../utils/date_text';
 
 // The acceptance summary a stallion owner sends the requester over the messaging app.
 
@@ -8,7 +8,7 @@ import { settings } from '../platform/settings';
 export function acceptanceSummaryText(request: BreedingRequest, today: Date): string {
   const kind = request.isShelterRequired ? 'مع إيواء للفرس' : 'بدون إيواء (تشبيه فقط)';
   return (
-    `*عقد تشبيه مبدئي - تطبيق زرفيل* \nالتاريخ: ${format(today, 'yyyy/MM/dd')}\n\n*الطرف الأول (المربط):* ${request.stallionStableName}` +
+    `*عقد تشبيه مبدئي - تطبيق زرفيل* \nالتاريخ: ${dateText(today, 'slashDay')}\n\n*الطرف الأول (المربط):* ${request.stallionStableName}` +
     `\n*الطرف الثاني (المالك):* ${request.requesterName}\n\n*الموضوع:* تشبيه الفرس (${request.mareName}) من الفحل (${request.stallionName}).` +
     `\n\n*التفاصيل:*\n- نوع الطلب: ${kind}\n- الحالة: تم قبول الطلب مبدئياً بانتظار وصول الفرس.` +
     '\n\nيرجى الاطلاع على التفاصيل وتأكيد الموعد المناسب لإحضار الفرس.\n\n_تم عبر تطبيق زرفيل لإدارة الخيل_\n'

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { paymentMonthKey, RentalContract } from '../models/rental_contract';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
 import { UserRole } from '../models/user';
@@ -7,6 +6,7 @@ import { AuthService } from './auth_service';
 import type { ContractTerms } from './firestore/contracts';
 import { FirestoreService } from './firestore_service';
 import { timedId } from '../utils/unique_id';
+import { dateText } from '../utils/date_text';
 
 export type { ContractTerms } from './firestore/contracts';
 
@@ -19,7 +19,7 @@ export function contractNumberLine(contractId: string): string {
 export function contractRentEntry(contract: RentalContract, month: Date, now: Date, stableId: string): FinancialTransaction {
   return new FinancialTransaction({
     id: timedId('', now),
-    title: `إيجار غرفة ${contract.roomName} - شهر ${format(month, 'MM/yyyy')}`,
+    title: `إيجار غرفة ${contract.roomName} - شهر ${dateText(month, 'monthYear')}`,
     amount: contract.monthlyPrice,
     type: TransactionType.income,
     category: TransactionCategory.livery,

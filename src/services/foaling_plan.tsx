@@ -1,9 +1,10 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
 import { GESTATION_DAYS, SHORTEST_GESTATION_DAYS } from '../models/breeding_record';
 import type { Horse } from '../models/horse';
 import { HIJRI_SUFFIX, HijriDateHelper } from '../utils/hijri_date_helper';
 import type { PdfSection } from './pdf/pdf_section';
 import { reportTableSection } from './pdf/report_table_section';
+import { dateText } from '../utils/date_text';
 
 // The pregnancy plan of one covering date: ultrasound checks, abortion vaccinations and the foaling window.
 
@@ -33,7 +34,7 @@ export const FOALING_WINDOW_DAYS = [SHORTEST_GESTATION_DAYS, GESTATION_DAYS] as 
 
 /** A date of the plan: "yyyy/MM/dd", or in Hijri mode the Umm al-Qura date unpadded with its suffix. */
 export function planDateText(date: Date, hijri: boolean): string {
-  if (!hijri) return format(date, 'yyyy/MM/dd');
+  if (!hijri) return dateText(date, 'slashDay');
   const { year, month, day } = HijriDateHelper.gregorianToHijri(date);
   return `${year}/${month}/${day}${HIJRI_SUFFIX}`;
 }
@@ -59,7 +60,7 @@ export function calculatorReport(mare: Horse | null, stallionText: string, cover
     ...(mare
       ? ([
           [mare.breed, 'السلالة'],
-          [format(mare.dateOfBirth, 'yyyy/MM/dd'), 'تاريخ الميلاد'],
+          [dateText(mare.dateOfBirth, 'slashDay'), 'تاريخ الميلاد'],
           [`${mare.age} سنة`, 'العمر'],
         ] as [string, string][])
       : []),

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { paymentMonthKey, type RentalContract } from '../models/rental_contract';
 import { FinancialTransaction } from '../models/transaction';
 import { clock } from '../platform/clock';
@@ -7,22 +6,18 @@ import { MONEY } from '../utils/field_bounds';
 import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 import { timedId } from '../utils/unique_id';
+import { dateText } from '../utils/date_text';
 
 /** The two months the rent card shows: this month and the next, each as its first day. */
 export function rentCardMonths(now: Date): [Date, Date] {
   return [new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 1)];
 }
 
-/** "MM/yyyy", as the rent card's titles and messages name a month. */
-export function rentMonthText(month: Date): string {
-  return format(month, 'MM/yyyy');
-}
-
 /** The livery income entry of one month recorded on the horse's rent card (it names the contract, not the horse). */
 export function rentCardEntry(contract: RentalContract, month: Date, userId: string, now: Date): FinancialTransaction {
   return new FinancialTransaction({
     id: timedId('', now),
-    title: 'إيجار غرفة ' + contract.roomName + ' - شهر ' + rentMonthText(month),
+    title: 'إيجار غرفة ' + contract.roomName + ' - شهر ' + dateText(month, 'monthYear'),
     amount: contract.monthlyPrice,
     type: 'income',
     category: 'livery',

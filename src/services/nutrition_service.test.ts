@@ -5,7 +5,7 @@ import { NutritionRecipe } from '../models/nutrition_recipe';
 import { User } from '../models/user';
 import { installTestDevice, type TestDevice } from '../test/test_device';
 import { dummyNutritionRecipes } from '../utils/dummy_nutrition_data';
-import { NutritionService, postDateText, postShareText, postTextsMessage, recipeShareText } from './nutrition_service';
+import { NutritionService, postShareText, postTextsMessage, recipeShareText } from './nutrition_service';
 
 let device: TestDevice;
 beforeEach(() => {
@@ -37,10 +37,6 @@ describe('share texts', () => {
       'تجارب المربين في تطبيق زرفيل 🐎\n\n✨ خلطة خيل\n\n📋 المكونات:\nلا توجد مكونات\n\n💡 التجربة/الاستخدام:\nبدون تفاصيل إضافية',
     );
     expect(postShareText(post({ title: '' })).split('\n')[2]).toBe('✨ ');
-  });
-
-  it('dates a post without leading zeros', () => {
-    expect(postDateText(new Date(2025, 2, 7))).toBe('2025/3/7');
   });
 });
 

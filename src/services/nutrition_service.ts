@@ -42,11 +42,6 @@ export function postShareText(post: NutritionPost): string {
   );
 }
 
-/** A date as year/month/day without leading zeros (2025/3/7). */
-export function postDateText(date: Date): string {
-  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
-}
-
 const posts = () => Store.instance.collection('nutrition_posts');
 const likes = () => Store.instance.collection('nutrition_likes');
 const trimmedTexts = ({ title, ingredients, experience, notSuitableFor }: PostTexts) => ({

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { UserRole } from '../models/user';
 import { StableSettings } from '../models/stable_settings';
 import { clock } from '../platform/clock';
@@ -10,6 +9,7 @@ import { AuthService } from './auth_service';
 import { FirestoreService } from './firestore_service';
 import { PdfService } from './pdf_service';
 import { ShareService } from './share_service';
+import { dateText } from '../utils/date_text';
 
 /** What a payment request sends; amounts in riyals. */
 export interface PaymentRequestInput {
@@ -37,7 +37,7 @@ export function requestStableName(): string {
 
 /** The request's message, every line ending with a line break. */
 export function paymentRequestText(input: PaymentRequestInput, stableName: string, today: Date): string {
-  const date = input.hijri ? HijriDateHelper.formatHijriFull(today) : format(today, 'yyyy/MM/dd');
+  const date = input.hijri ? HijriDateHelper.formatHijriFull(today) : dateText(today, 'slashDay');
   const lines = [
     `📋 *طلب سداد رسمي - ${stableName}* 📋`,
     RULE,

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { ReactElement } from 'react';
 import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
@@ -10,6 +9,7 @@ import type { BreedingContractInput, PassportHorse, PassportRecord } from './pdf
 import type { LedgerEntry } from './pdf/ledger_documents';
 import type { TransportContractTender } from './pdf/transport_contract_document';
 import type { PdfSection } from './pdf/pdf_section';
+import { dateText } from '../utils/date_text';
 
 export type { PdfKit, PdfSection } from './pdf/pdf_section';
 export type { BreedingContractInput } from './pdf/breeding_documents';
@@ -153,7 +153,7 @@ function shareBlocks(blocks: readonly ReactElement[], subtitle: string, title: s
 
 /** Today as a file name's number for a document without one. */
 function today(): string {
-  return format(clock.now(), 'yyyy-MM-dd');
+  return dateText(clock.now(), 'isoDay');
 }
 
 function pdfBlob(bytes: Uint8Array): Blob {

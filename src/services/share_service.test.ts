@@ -144,21 +144,6 @@ describe('ShareService.formatPaymentReceipt', () => {
   });
 });
 
-describe('ShareService.formatDate', () => {
-  it.each([
-    [new Date(2025, 2, 2), 'الأحد، 2/3/2025'],
-    [new Date(2025, 2, 3), 'الاثنين، 3/3/2025'],
-    [new Date(2025, 2, 4), 'الثلاثاء، 4/3/2025'],
-    [new Date(2025, 2, 5, 23, 59), 'الأربعاء، 5/3/2025'],
-    [new Date(2025, 2, 6), 'الخميس، 6/3/2025'],
-    [new Date(2025, 2, 7), 'الجمعة، 7/3/2025'],
-    [new Date(2025, 2, 8, 0, 0), 'السبت، 8/3/2025'],
-    [new Date(2025, 11, 31), 'الأربعاء، 31/12/2025'],
-  ])('writes %s as %s', (date, text) => {
-    expect(ShareService.formatDate(date)).toBe(text);
-  });
-});
-
 describe('ShareService._calculateMonths', () => {
   it.each([
     ['10 January to 9 January', new Date(2025, 0, 10), new Date(2025, 0, 9), 1],

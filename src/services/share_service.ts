@@ -9,8 +9,8 @@ import { contractMonths } from '../utils/contract_months';
 import { internationalPhone } from '../utils/phone_number';
 import { storedValueLabel } from '../utils/stored_labels';
 import { PdfGeneratorService } from './pdf_generator_service';
+import { dateText } from '../utils/date_text';
 
-const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'] as const;
 const RULE = '-'.repeat(25);
 
 /** Share texts of bookings, contracts and rent payments (the messaging app's *bold* markup), and their delivery. */
@@ -64,7 +64,7 @@ export class ShareService {
       if (booking.rentalType === 'hourly' && booking.timeSlot !== null) text += `\n• الوقت: ${booking.timeSlot}`;
     }
     text += `\n• المستأجر: ${booking.traineeName ?? booking.guestName}`;
-    text += `\n• التاريخ: ${ShareService.formatDate(booking.requestedDate)}`;
+    text += `\n• التاريخ: ${dateText(booking.requestedDate, 'weekdayDayMonthYear')}`;
     text += `\n• المدة: ${booking.duration ?? 'ساعة واحدة'}`;
     text +=
       `\n• الكمية: ${booking.numberOfHorses} (إسطبل/خيل)\n• المبلغ الإجمالي: ${moneyText(booking.priceAtBooking ?? 0, { digits: 'decimal' })}` +
@@ -83,7 +83,7 @@ export class ShareService {
       `*ملخص عقد الإيجار* 📋\n${RULE}\n` +
       `*الغرفة:* ${contract.roomName}\n*الخيل:* ${contract.horseName}\n*المالك:* ${contract.ownerName}\n` +
       `*الباقة:* ${boardingPackageName(contract.rentType)}\n` +
-      `*تاريخ البداية:* ${ShareService.formatDate(contract.startDate)}\n*تاريخ النهاية:* ${ShareService.formatDate(contract.endDate)}\n` +
+      `*تاريخ البداية:* ${dateText(contract.startDate, 'weekdayDayMonthYear')}\n*تاريخ النهاية:* ${dateText(contract.endDate, 'weekdayDayMonthYear')}\n` +
       `*مدة العقد:* ${months} شهر\n*السعر الشهري:* ${moneyText(price, { digits: 'decimal' })}\n${RULE}\n` +
       `*الوضعية المالية:*\n- الأشهر المدفوعة: ${paid} (${moneyText(paid * price, { digits: 'decimal' })})\n` +
       `- الأشهر المتبقية: ${remaining} (${moneyText(remaining * price, { digits: 'decimal' })})\n` +
@@ -96,13 +96,8 @@ export class ShareService {
       `*إيصال دفع إيجار غرفة* 🏠\n${RULE}\n` +
       `*الغرفة:* ${contract.roomName}\n*الخيل:* ${contract.horseName}\n*المالك:* ${contract.ownerName}\n` +
       `*شهر الاستحقاق:* ${monthText}\n*المبلغ المدفوع:* ${moneyText(amount, { digits: 'decimal' })}\n*حالة الدفع:* مدفوع ✅\n` +
-      `*التاريخ:* ${ShareService.formatDate(clock.now())}\n${RULE}\n*تطبيق زرفيل لإدارة الخيل* 📱\n`
+      `*التاريخ:* ${dateText(clock.now(), 'weekdayDayMonthYear')}\n${RULE}\n*تطبيق زرفيل لإدارة الخيل* 📱\n`
     );
-  }
-
-  /** "الأربعاء، 5/3/2025": the weekday's name, then day/month/year without leading zeros. */
-  static formatDate(date: Date): string {
-    return `${WEEKDAYS[date.getDay()]}، ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
   }
 
   /** Calendar months from start to end, the days ignored; at least 1. */

@@ -2,6 +2,7 @@ import { type Observable, defer, from, switchMap } from 'rxjs';
 import { settings } from '../platform/settings';
 import { Store, Timestamp, type DocumentData } from '../platform/store';
 import { requireAdministrator } from './admin_detection';
+import { dateText } from '../utils/date_text';
 
 // The transport partners' registrations waiting for review, with the activation codes kept apart for administrators.
 
@@ -81,6 +82,5 @@ export function activationCodeLink(name: string, phone: string, code: string): s
 
 /** The registration day as day/month/year without leading zeros. */
 export function registrationDate(value: Timestamp): string {
-  const date = value.toDate();
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return dateText(value.toDate(), 'dayMonthYear');
 }

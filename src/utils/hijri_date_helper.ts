@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { UmmAlQuraCalendar } from './umm_al_qura_calendar';
+import { dateText } from './date_text';
 
 /** A date of the Hijri calendar; `month` is 1 to 12 and `day` 1 to 30. */
 export interface HijriDate {
@@ -58,6 +58,6 @@ export class HijriDateHelper {
 
   /** The Gregorian date with its suffix, then the `formatHijri` text in brackets. */
   static formatCombined(date: Date): string {
-    return `${format(date, 'yyyy/MM/dd')}${GREGORIAN_SUFFIX} (${HijriDateHelper.formatHijri(date)})`;
+    return `${dateText(date, 'slashDay')}${GREGORIAN_SUFFIX} (${HijriDateHelper.formatHijri(date)})`;
   }
 }

@@ -12,7 +12,6 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import PregnantWomanIcon from '@mui/icons-material/PregnantWoman';
 import SpaIcon from '@mui/icons-material/Spa';
-import { format } from 'date-fns';
 import type { Horse } from '../models/horse';
 import { Gender } from '../models/horse_enums';
 import {
@@ -29,6 +28,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { showCoveringDatesSheet, showTimelineBirthSheet, showUltrasoundSheet } from './breeding/timeline_sheets';
 import { GlassContainer } from './glass_container';
+import { dateText } from '../utils/date_text';
 
 const STAGE_ICONS: Record<TimelineStageKey, typeof FavoriteIcon> = {
   covering: FavoriteIcon,
@@ -44,8 +44,6 @@ const STAGE_SHEETS: Partial<Record<TimelineStageKey, (mare: Horse) => Promise<vo
   ultrasound: showUltrasoundSheet,
   birth: showTimelineBirthSheet,
 };
-
-const dayText = (date: Date) => format(date, 'yyyy/MM/dd');
 
 /** A mare's production timeline; `onCalculator` opens the foaling calculator. Nothing is drawn for a stallion. */
 export function BreedingTimelineWidget({ mare, onCalculator }: { mare: Horse; onCalculator?: () => void }) {
@@ -112,13 +110,13 @@ function CoveringBox({ mare }: { mare: Horse }) {
           <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <FavoriteIcon sx={{ fontSize: 16, color: last ? AppTheme.secondary : alpha(AppTheme.textSecondary, 0.5) }} />
             <Typography sx={{ ...line, fontWeight: last ? 700 : 400 }}>
-              {`تشبية ${index + 1}: ${dayText(date)}${last ? ' (الأخيرة)' : ''}`}
+              {`تشبية ${index + 1}: ${dateText(date, 'slashDay')}${last ? ' (الأخيرة)' : ''}`}
             </Typography>
           </Box>
         );
       })}
       {mare.expectedFoalingDate && (
-        <Typography sx={{ ...line, mt: '4px' }}>{`ولادة متوقعة: ${dayText(mare.expectedFoalingDate)}`}</Typography>
+        <Typography sx={{ ...line, mt: '4px' }}>{`ولادة متوقعة: ${dateText(mare.expectedFoalingDate, 'slashDay')}`}</Typography>
       )}
     </Box>
   );
@@ -182,7 +180,9 @@ function StageMarker({ stage, state, date, mare }: { stage: TimelineStage; state
       >
         {stage.label}
       </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{date ? dayText(date) : '—'}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>
+        {date ? dateText(date, 'slashDay') : '—'}
+      </Typography>
     </Box>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { format } from 'date-fns';
 import { healthRecordTypeLabels, type HealthRecord } from '../models/health_record';
 import type { Horse } from '../models/horse';
 import type { PdfKit, PdfSection } from '../services/pdf_service';
 import { moneyText } from '../utils/money_text';
 import { toDecimalText } from '../utils/number_format';
 import { storedTextLabel } from '../utils/stored_labels';
+import { dateText } from '../utils/date_text';
 
 // What the clinical report says, on screen and in its document.
 
@@ -23,7 +23,7 @@ export function clinicalSummary(horse: Horse, records: readonly HealthRecord[]):
   return {
     weight: (horse.weight === null ? '---' : toDecimalText(horse.weight)) + ' كجم',
     activity: ACTIVITY[horse.activityLevel],
-    lastVaccination: vaccinations.length === 0 ? '---' : format(vaccinations[0].date, 'yyyy/MM/dd'),
+    lastVaccination: vaccinations.length === 0 ? '---' : dateText(vaccinations[0].date, 'slashDay'),
     status: horse.isQuarantined ? 'حجر صحي' : 'طبيعي',
   };
 }
@@ -56,7 +56,7 @@ export function clinicalReportTitle(horse: Horse): string {
 }
 
 export function clinicalReportSubtitle(now: Date): string {
-  return 'تاريخ التقرير: ' + format(now, 'yyyy-MM-dd');
+  return 'تاريخ التقرير: ' + dateText(now, 'isoDay');
 }
 
 const PDF_PROCEDURES = 5;
@@ -135,7 +135,7 @@ function pdfProcedures(pdf: PdfKit, procedures: readonly HealthRecord[]): ReactE
           { header: header('التكلفة') },
         ],
         procedures.map((record) => [
-          cell(format(record.date, 'yyyy-MM-dd'), 'left'),
+          cell(dateText(record.date, 'isoDay'), 'left'),
           cell(healthRecordTypeLabels[record.type], 'left'),
           cell(procedureDetails(record), 'left'),
           cell(costText(record.cost), 'right'),

@@ -12,7 +12,6 @@ import GppGoodIcon from '@mui/icons-material/GppGood';
 import MonitorWeightIcon from '@mui/icons-material/MonitorWeight';
 import ShareIcon from '@mui/icons-material/Share';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
-import { format } from 'date-fns';
 import { healthRecordTypeLabels, type HealthRecord } from '../models/health_record';
 import type { Horse } from '../models/horse';
 import { clock } from '../platform/clock';
@@ -36,6 +35,7 @@ import {
 import { GlassContainer } from './glass_container';
 import { healthStatus } from './social_share_card_dialog';
 import { TooltipIconButton } from './tooltip_icon_button';
+import { dateText } from '../utils/date_text';
 
 const SCREEN_PROCEDURES = 3;
 
@@ -181,7 +181,7 @@ function ProcedureRow({ record }: { record: HealthRecord }) {
   return (
     <Box data-testid="recent-procedure" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary, flex: 'none' }}>
-        {format(record.date, 'MM/dd')}
+        {dateText(record.date, 'monthDay')}
       </Typography>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>

@@ -20,6 +20,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { GREGORIAN_SUFFIX, HIJRI_SUFFIX, type HijriDate } from '../utils/hijri_date_helper';
 import { UmmAlQuraCalendar } from '../utils/umm_al_qura_calendar';
+import { dateText } from '../utils/date_text';
 
 /** Short month names of the Hijri list, Muharram first. */
 const SHORT_MONTH_NAMES = [
@@ -107,7 +108,7 @@ export function DualCalendarDatePicker({ initialDate, firstDate, lastDate, onDat
 
 /** The field's text: year/month/day without leading zeros and the calendar's suffix. */
 function fieldText(date: Date, hijri: boolean): string {
-  if (!hijri) return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}${GREGORIAN_SUFFIX}`;
+  if (!hijri) return `${dateText(date, 'yearMonthDay')}${GREGORIAN_SUFFIX}`;
   const parts = UmmAlQuraCalendar.fromGregorian(date);
   return `${parts.year}/${parts.month}/${parts.day}${HIJRI_SUFFIX}`;
 }

@@ -37,7 +37,7 @@ import { TEXT_MAX } from '../utils/field_bounds';
 import { toDecimalText } from '../utils/number_format';
 import { BusyButton } from './busy_button';
 import { showDatePicker } from './date_picker_dialog';
-import { categoryOf, FEED_CATEGORIES, FORM_FEED_TYPE_LABELS, formDateText } from './feed_inventory/feed_form_labels';
+import { categoryOf, FEED_CATEGORIES, FORM_FEED_TYPE_LABELS } from './feed_inventory/feed_form_labels';
 import { CategoryTabs, FeedFactCard, FormTile, ReceiptSourceSheet, ReceiptTile } from './feed_inventory/feed_form_pieces';
 import { FEED_TYPE_ICONS } from './feed_inventory/feed_type_icons';
 import { type SupplierPick, SupplierPickerSheet } from './feed_inventory/supplier_picker_sheet';
@@ -46,6 +46,7 @@ import { TooltipIconButton } from './tooltip_icon_button';
 import { FieldIcon } from './field_icon';
 import { useInvalidFieldFocus } from './invalid_field_focus';
 import { DAY_MS } from '../utils/day_length';
+import { dateText } from '../utils/date_text';
 
 const FIRST_SUPPLY_DATE = new Date(2000, 0, 1);
 const SAVE_FAILED = 'حدث خطأ أثناء حفظ البيانات';
@@ -439,7 +440,7 @@ function DatedLabel({ prefix, date }: { prefix: string; date: Date }) {
   return (
     <>
       {prefix}
-      <bdi>{formDateText(date)}</bdi>
+      <bdi>{dateText(date, 'isoDay')}</bdi>
     </>
   );
 }

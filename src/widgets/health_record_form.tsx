@@ -7,7 +7,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
-import { format } from 'date-fns';
 import { HealthRecord, type HealthRecordType } from '../models/health_record';
 import type { VaccineType } from '../models/vaccine_type';
 import { clock } from '../platform/clock';
@@ -32,6 +31,7 @@ import { useConfirmedSave } from './use_confirmed_save';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { DAY_MS } from '../utils/day_length';
 import { timedId } from '../utils/unique_id';
+import { dateText } from '../utils/date_text';
 
 export interface HealthRecordFormProps {
   horseId: string;
@@ -364,7 +364,7 @@ function DateRow({ label, date, color, onTap }: { label: string; date: Date; col
         data-testid={`date-${label}`}
         sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: color ?? AppTheme.textPrimary }}
       >
-        {format(date, 'yyyy/MM/dd')}
+        {dateText(date, 'slashDay')}
       </Typography>
     </ButtonBase>
   );

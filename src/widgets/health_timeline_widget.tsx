@@ -20,7 +20,6 @@ import ArchitectureIcon from '@mui/icons-material/Architecture';
 import VaccinesIcon from '@mui/icons-material/Vaccines';
 import WavesIcon from '@mui/icons-material/Waves';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { format } from 'date-fns';
 import { healthRecordTypeLabels, type HealthRecord, type HealthRecordType } from '../models/health_record';
 import { showBottomSheet } from '../platform/ui';
 import { AppTheme } from '../theme/app_theme';
@@ -29,6 +28,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { storedTextLabel } from '../utils/stored_labels';
 import { HealthRecordForm } from './health_record_form';
+import { dateText } from '../utils/date_text';
 
 const RED = '#EF5350';
 
@@ -146,7 +146,7 @@ const TimelineEntry = memo(function TimelineEntry({
             {label}
           </Typography>
           <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-            {format(record.date, 'yyyy/MM/dd')}
+            {dateText(record.date, 'slashDay')}
           </Typography>
         </Box>
         {record.diagnosis !== '' && <Line text={'التشخيص: ' + record.diagnosis} />}

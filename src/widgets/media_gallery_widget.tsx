@@ -8,8 +8,6 @@ import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoAlbumIcon from '@mui/icons-material/PhotoAlbum';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Pickers, type ImageSource, type PickedFile } from '../platform/pickers';
@@ -19,6 +17,7 @@ import { StorageService } from '../services/storage_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { GalleryPhotoViewer } from './gallery_photo_viewer';
+import { dateText } from '../utils/date_text';
 
 const IMAGE_QUALITY = 80;
 const SAVED_PHOTOS_KEY_PREFIX = 'media_gallery_';
@@ -117,7 +116,7 @@ function EmptyStrip() {
 
 function PhotoStrip({ paths }: { paths: readonly string[] }) {
   // The date the strip is drawn, not the day the photo was taken.
-  const caption = format(clock.now(), 'dd MMM yyyy', { locale: ar });
+  const caption = dateText(clock.now(), 'dayArabicMonthYear');
   return (
     <Box
       component="ul"

@@ -15,7 +15,6 @@ import { type BookingRequest, BookingStatus } from '../../models/booking_request
 import { Snack } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/auth_service';
-import { bookingDateText } from '../../services/booking_approval';
 import { guestChatText, newestFirst, requestStatusPill } from '../../services/booking_requests_list';
 import { RentalService } from '../../services/rental_service';
 import { ShareService } from '../../services/share_service';
@@ -27,6 +26,7 @@ import { BackArrowButton } from '../../widgets/back_arrow_button';
 import { GlassContainer } from '../../widgets/glass_container';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { SnackColors } from '../../widgets/snack_colors';
+import { dateText } from '../../utils/date_text';
 
 /**
  * Writes the decision (an approval past the day's room only once the owner confirms it); the card follows the stored
@@ -133,7 +133,7 @@ function RequestCard({ request }: { request: BookingRequest }) {
               </Box>
             </InfoRow>
           </Box>
-          <InfoRow icon={<CalendarMonthIcon />}>{`تاريخ: ${bookingDateText(request.requestedDate)}`}</InfoRow>
+          <InfoRow icon={<CalendarMonthIcon />}>{`تاريخ: ${dateText(request.requestedDate, 'dayMonthYear')}`}</InfoRow>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13 }}>{`عدد الخيل: ${request.numberOfHorses}`}</Typography>
             {request.riderAge !== null && (

@@ -6,7 +6,7 @@ import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/auth_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
-import { breederStatusInfo, requestDateText } from '../../widgets/transport/breeder_request_card';
+import { breederStatusInfo } from '../../widgets/transport/breeder_request_card';
 import { MyTransportRequestsScreen } from '../lazy_screens';
 
 afterEach(async () => {
@@ -131,13 +131,5 @@ describe('the breeder’s direct requests', () => {
     await test.user.click(await screen.findByRole('button', { name: 'نعم، إلغاء' }));
     await waitFor(() => expect(lastSnack()?.content).toBe('تغيرت حالة الطلب ولم يعد قيد الانتظار، لذا لم يتم إلغاؤه'));
     expect(await test.statusOf('r1')).toBe(1);
-  });
-
-  it.each([
-    [new Date(2026, 2, 5, 9, 7), '2026/03/05 - 09:07'],
-    [new Date(2026, 11, 31, 23, 59), '2026/12/31 - 23:59'],
-    [new Date(2027, 0, 1, 0, 0), '2027/01/01 - 00:00'],
-  ])('prints %s as %s', (date, text) => {
-    expect(requestDateText(date)).toBe(text);
   });
 });

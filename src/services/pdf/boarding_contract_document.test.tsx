@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoardingPackage, RentalContract } from '../../models/rental_contract';
 import { pdfImageCount, pdfPageCount, pdfStrings } from '../../test/pdf_tree';
-import { boardingContractDocument, contractDate, contractNumber, type BoardingContractInput } from './boarding_contract_document';
+import { boardingContractDocument, contractNumber, type BoardingContractInput } from './boarding_contract_document';
 
 const contract = new RentalContract({
   id: 'abcdefghijk',
@@ -31,10 +31,6 @@ const input: BoardingContractInput = {
 };
 
 describe('boarding contract', () => {
-  it('writes dates with two-digit month and day', () => {
-    expect(contractDate(new Date(2025, 2, 7))).toBe('2025-03-07');
-  });
-
   it.each([
     ['abcdefghijk', 'ABCDEFGH'],
     ['ab12', 'AB12'],

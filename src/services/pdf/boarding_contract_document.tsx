@@ -9,6 +9,7 @@ import {
 import { moneyText } from '../../utils/money_text';
 import { divider, gap, ltrText, rtlRow, rtlText, startColumn } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
+import { dateText } from '../../utils/date_text';
 
 const feedClauses: Readonly<Record<BoardingPackage, string>> = {
   basic: 'الإيجار لا يشمل توفير العلف',
@@ -20,12 +21,6 @@ const feedClauses: Readonly<Record<BoardingPackage, string>> = {
 const GREY = '#757575';
 const BLUE = '#0D47A1';
 const PARTY_BLUE = '#1565C0';
-
-/** "2025-03-07". */
-export function contractDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The contract's number: the first eight characters of its id in upper case (the whole id when shorter). */
 export function contractNumber(id: string): string {
@@ -106,7 +101,7 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
         {gap(15)}
         {rtlRow(
           <>
-            {labelledValue('التاريخ: ', contractDate(input.today), { fontSize: 12 })}
+            {labelledValue('التاريخ: ', dateText(input.today, 'isoDay'), { fontSize: 12 })}
             {labelledValue('رقم العقد: ', contractNumber(contract.id), { fontSize: 12 })}
           </>,
           { justifyContent: 'space-between', alignSelf: 'stretch' },
@@ -141,7 +136,7 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
         {rtlText('مدة العقد:', { fontWeight: 'bold', fontSize: 15 })}
         {gap(8)}
         {rtlText(
-          `يبدأ هذا العقد اعتباراً من تاريخ ${contractDate(contract.startDate)} وينتهي في تاريخ ${contractDate(contract.endDate)}, لمدة (${input.months}) شهر صالحة للتجديد بموافقة الطرفين.`,
+          `يبدأ هذا العقد اعتباراً من تاريخ ${dateText(contract.startDate, 'isoDay')} وينتهي في تاريخ ${dateText(contract.endDate, 'isoDay')}, لمدة (${input.months}) شهر صالحة للتجديد بموافقة الطرفين.`,
           paragraph,
         )}
         {gap(30)}

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { format } from 'date-fns';
 import { InvoiceStatus, type StablingInvoice } from '../../models/stabling_invoice';
 import { moneyText } from '../../utils/money_text';
 import { contractRow, gap, ltrText, reportTable, rtlRow, rtlText, tableCell, tableHeader } from './pdf_blocks';
 import { PdfColors } from './pdf_style';
+import { dateText } from '../../utils/date_text';
 
 export const BOARDING_INVOICE_TITLE = 'فاتورة إيواء شهرية';
 
@@ -18,8 +18,8 @@ const riyals = (amount: number) => moneyText(amount, { digits: 'truncated' });
 export function boardingInvoiceSections(invoice: StablingInvoice): ReactElement[] {
   const paid = invoice.status === InvoiceStatus.paid;
   const stateLine = paid
-    ? `الفاتورة مدفوعة بالكامل ✅ - تاريخ السداد: ${invoice.paidDate ? format(invoice.paidDate, 'yyyy/MM/dd') : 'مؤكد'}`
-    : `الفاتورة بانتظار السداد ⏳ - تاريخ الاستحقاق: ${format(invoice.dueDate, 'yyyy/MM/dd')}`;
+    ? `الفاتورة مدفوعة بالكامل ✅ - تاريخ السداد: ${invoice.paidDate ? dateText(invoice.paidDate, 'slashDay') : 'مؤكد'}`
+    : `الفاتورة بانتظار السداد ⏳ - تاريخ الاستحقاق: ${dateText(invoice.dueDate, 'slashDay')}`;
   return [
     contractRow('المربط', invoice.stableName),
     contractRow('الشهر', invoice.billingMonth),

@@ -1,15 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View } from '@react-pdf/renderer';
-import { format } from 'date-fns';
 import { Horse } from '../../models/horse';
 import type { HealthRecord } from '../../models/health_record';
 import { storedValueLabel } from '../../utils/stored_labels';
 import { contractRow, gap, reportTable, rtlRow, rtlText, tableCell, tableHeader } from './pdf_blocks';
 import { PdfColors, type PdfStyle } from './pdf_style';
-
-function documentDate(date: Date): string {
-  return format(date, 'yyyy/MM/dd');
-}
+import { dateText } from '../../utils/date_text';
 
 function box(style: PdfStyle, children: ReactNode): ReactElement {
   return (
@@ -77,8 +73,8 @@ export function breedingContractSections(input: BreedingContractInput): ReactEle
   const optional: ReactElement[] = [];
   if (input.roomName) optional.push(contractRow('الغرفة', input.roomName));
   if (input.matingType != null) optional.push(contractRow('نوع التشبيه', input.matingType));
-  if (input.matingDate) optional.push(contractRow('تاريخ التشبيه', documentDate(input.matingDate)));
-  if (input.expectedFoalingDate) optional.push(contractRow('موعد الولادة المتوقع', documentDate(input.expectedFoalingDate)));
+  if (input.matingDate) optional.push(contractRow('تاريخ التشبيه', dateText(input.matingDate, 'slashDay')));
+  if (input.expectedFoalingDate) optional.push(contractRow('موعد الولادة المتوقع', dateText(input.expectedFoalingDate, 'slashDay')));
   return [
     box(
       { backgroundColor: '#FFF8E1' },
@@ -152,8 +148,8 @@ export function horsePassportSections(records: readonly PassportRecord[], horse:
             .slice(0, PASSPORT_RECORD_LIMIT)
             .map((record) => [
               tableCell(record.treatment === '' ? record.typeDisplayName : record.treatment),
-              tableCell(documentDate(record.date)),
-              tableCell(record.nextDueDate ? documentDate(record.nextDueDate) : '-'),
+              tableCell(dateText(record.date, 'slashDay')),
+              tableCell(record.nextDueDate ? dateText(record.nextDueDate, 'slashDay') : '-'),
               tableCell(record.veterinarianName === '' ? '-' : storedValueLabel(record.veterinarianName)),
             ]),
         );
@@ -163,7 +159,7 @@ export function horsePassportSections(records: readonly PassportRecord[], horse:
       {gap(8)}
       {contractRow('السلالة', Horse.getBreedDisplayName(horse.breed))}
       {contractRow('الجنس', horse.genderDisplayName)}
-      {contractRow('تاريخ الميلاد', documentDate(horse.dateOfBirth))}
+      {contractRow('تاريخ الميلاد', dateText(horse.dateOfBirth, 'slashDay'))}
       {contractRow('رقم الشريحة (Microchip)', orUnregistered(horse.microchipNumber))}
       {contractRow('المالك', storedValueLabel(horse.ownerName))}
     </View>,

@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
 import { Page, View } from '@react-pdf/renderer';
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale';
 import { Horse } from '../../models/horse';
 import type { StableSettings } from '../../models/stable_settings';
 import {
@@ -27,6 +25,7 @@ import {
 } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 import { PdfColors } from './pdf_style';
+import { dateText } from '../../utils/date_text';
 
 /** The reports' money form: whole riyals grouped in thousands, then the symbol. */
 const money = (amount: number) => moneyText(amount, { grouped: true });
@@ -40,10 +39,6 @@ export function categoryName(category: TransactionCategory): string {
 
 function description(entry: LedgerEntry): string {
   return entry.title === '' ? categoryName(entry.category) : entry.title;
-}
-
-function rowDate(date: Date): string {
-  return format(date, 'yyyy/MM/dd');
 }
 
 export function ledgerTotals(entries: readonly LedgerEntry[]): { income: number; expense: number } {
@@ -80,7 +75,7 @@ function signedEntryTable(categoryHeader: string, entries: readonly LedgerEntry[
       return [
         tableCell(description(entry)),
         tableCell(categoryName(entry.category)),
-        tableCell(rowDate(entry.date)),
+        tableCell(dateText(entry.date, 'slashDay')),
         tableCell(moneyText(entry.amount, { grouped: true, sign: income ? '+' : '-' }), {
           color: income ? PdfColors.incomeGreen : PdfColors.expenseRed,
         }),
@@ -119,7 +114,7 @@ export function amountDue(entries: readonly LedgerEntry[], basePrice: number): n
 export const INVOICE_TITLE = 'فاتورة ضريبية مبسطة';
 
 export function invoiceSubtitle(month: Date): string {
-  return `شهر: ${format(month, 'MMMM yyyy', { locale: ar })}`;
+  return `شهر: ${dateText(month, 'arabicMonthYear')}`;
 }
 
 export interface InvoiceInput {
@@ -140,7 +135,7 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
           [
             tableCell(input.basePriceLabel ?? 'أجرة الغرفة والشغل'),
             tableCell('إيجار'),
-            tableCell(rowDate(input.month)),
+            tableCell(dateText(input.month, 'slashDay')),
             tableCell(money(basePrice)),
           ],
         ]
@@ -148,7 +143,7 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
   const entryRows = input.entries.map((entry) => [
     tableCell(description(entry)),
     tableCell(categoryName(entry.category)),
-    tableCell(rowDate(entry.date)),
+    tableCell(dateText(entry.date, 'slashDay')),
     tableCell(money(entry.amount)),
   ]);
   return [
@@ -255,7 +250,7 @@ export function statementDocument(input: StatementInput): ReactElement {
               {rtlRow(
                 <>
                   {rtlText('تاريخ الإصدار: ', { fontSize: 10, color: PdfColors.secondaryGrey })}
-                  {ltrText(format(input.today, 'yyyy/MM/dd'), { fontSize: 10, color: PdfColors.secondaryGrey })}
+                  {ltrText(dateText(input.today, 'slashDay'), { fontSize: 10, color: PdfColors.secondaryGrey })}
                 </>,
               )}
               {rtlText(`المستلم: ${input.recipientName}`, { fontWeight: 'bold', fontSize: 10 })}

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Document, Page, View } from '@react-pdf/renderer';
-import { format } from 'date-fns';
 import { divider, gap, ltrText, rtlRow, rtlText, startColumn } from './pdf_blocks';
 import { PDF_FONT_FAMILY } from './pdf_fonts';
 import { PdfColors, PDF_PAGE_MARGIN, type PdfStyle } from './pdf_style';
+import { dateText } from '../../utils/date_text';
 
 export const BRAND_LINE = 'زرفيل - إدارة الإسطبلات 👑';
 
@@ -42,7 +42,7 @@ export function buildHeader(title: string, subtitle: string, now: Date): ReactEl
       {rtlRow(
         <>
           {rtlText('تاريخ التقرير: ', { fontSize: 10, color: PdfColors.captionGrey })}
-          {ltrText(format(now, 'yyyy-MM-dd HH:mm'), { fontSize: 10, color: PdfColors.captionGrey })}
+          {ltrText(dateText(now, 'isoDayTime'), { fontSize: 10, color: PdfColors.captionGrey })}
         </>,
         { justifyContent: 'flex-end' },
       )}

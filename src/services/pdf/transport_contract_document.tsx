@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { View } from '@react-pdf/renderer';
-import { format } from 'date-fns';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import { moneyText } from '../../utils/money_text';
 import { divider, gap, ltrText, rtlRow, rtlText } from './pdf_blocks';
 import { PdfColors, type PdfStyle } from './pdf_style';
+import { dateText } from '../../utils/date_text';
 
 export const TRANSPORT_CONTRACT_TITLE = 'تقرير رحلة نقل خيل موثق 📄';
 
@@ -131,7 +131,7 @@ export function transportContractSection(tender: TransportContractTender): React
       rtlRow(
         <>
           {line('تاريخ إنشاء الطلب: ')}
-          {ltrText(format(tender.createdAt, 'yyyy/MM/dd HH:mm'), { fontSize: 12 })}
+          {ltrText(dateText(tender.createdAt, 'slashDayTime'), { fontSize: 12 })}
         </>,
       ),
       line(`نوع النقل المفضل: ${tender.preferredTransportType}`),

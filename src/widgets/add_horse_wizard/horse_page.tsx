@@ -10,7 +10,6 @@ import { Gender, type Horse } from '../../models/horse';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toLocalDateText } from '../../utils/date_codec';
 import { FormDropdown } from '../form_fields';
 import { FormCollapsibleSection, FormPair, PregnancyMonthSlider } from '../form_layout';
 import { TEXT_MAX } from '../../utils/field_bounds';
@@ -18,6 +17,7 @@ import { REQUIRED } from './contract_page';
 import { FeedingSection, type FeedingSectionProps } from './feeding_section';
 import { CertificateButton } from './kind_page';
 import { isPregnantMare, wizardChoices, type AddHorseWizardForm, type FormPatch } from './wizard_form';
+import { dateText } from '../../utils/date_text';
 
 export interface HorseErrors {
   name: string | null;
@@ -178,7 +178,7 @@ export function HorsePage({
       </FormPair>
       <TextField
         label="تاريخ الميلاد"
-        value={toLocalDateText(form.dateOfBirth)}
+        value={dateText(form.dateOfBirth, 'isoDay')}
         onClick={onPickBirthDate}
         slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
       />

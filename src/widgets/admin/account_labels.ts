@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { UserEntry } from '../../services/admin_data';
+import { dateText } from '../../utils/date_text';
 
 // How the console names an account from its stored keys, any of which may be missing.
 
@@ -28,5 +28,5 @@ export function isBanned(entry: UserEntry): boolean {
 /** The joining day (year-month-day, local time) of a sign-up time stored as milliseconds, else null. */
 export function joiningDate(entry: UserEntry): string | null {
   const { createdAt } = entry;
-  return typeof createdAt === 'number' && Number.isFinite(createdAt) ? format(new Date(createdAt), 'yyyy-MM-dd') : null;
+  return typeof createdAt === 'number' && Number.isFinite(createdAt) ? dateText(new Date(createdAt), 'isoDay') : null;
 }

@@ -14,7 +14,6 @@ import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import HistoryIcon from '@mui/icons-material/History';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { format } from 'date-fns';
 import { BreedingMethod, BreedingResult, type BreedingEvent } from '../../models/breeding_event';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
@@ -32,9 +31,9 @@ import { showDatePicker } from '../date_picker_dialog';
 import { GlassContainer } from '../glass_container';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { useGuardedSave } from './use_guarded_save';
+import { dateText } from '../../utils/date_text';
 
 const RESULT_COLORS: Record<BreedingResult, string> = { success: '#4CAF50', failure: '#F44336', pending: '#FF9800' };
-const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /** The covering attempts of one mare, live and newest first, with the add dialog and the PDF export. */
 export function BreedingLogList({ horseId }: { horseId: string }) {
@@ -77,7 +76,7 @@ export function BreedingLogList({ horseId }: { horseId: string }) {
                     {`الفحل: ${attempt.stallionName}`}
                   </Typography>
                   <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
-                    {`${dayText(attempt.date)} • ${METHOD_WORDS[attempt.method]}`}
+                    {`${dateText(attempt.date, 'isoDay')} • ${METHOD_WORDS[attempt.method]}`}
                   </Typography>
                 </Box>
                 <Box
@@ -106,7 +105,12 @@ export function BreedingLogList({ horseId }: { horseId: string }) {
 function exportLog(horseId: string, attempts: readonly BreedingEvent[]): void {
   const section = reportTableSection(
     ['التاريخ', 'الفحل', 'الطريقة', 'النتيجة'],
-    attempts.map((attempt) => [dayText(attempt.date), attempt.stallionName, METHOD_WORDS[attempt.method], RESULT_WORDS[attempt.result]]),
+    attempts.map((attempt) => [
+      dateText(attempt.date, 'isoDay'),
+      attempt.stallionName,
+      METHOD_WORDS[attempt.method],
+      RESULT_WORDS[attempt.result],
+    ]),
   );
   PdfService.generateAndPrintReport([section], `الفرس ID: ${horseId}`, 'سجل التشبيات').catch((error: unknown) =>
     log.error(`Breeding log report failed: ${String(error)}`),
@@ -148,7 +152,7 @@ function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<
             border: `1px solid ${alpha(AppTheme.textSecondary, 0.3)}`,
           }}
         >
-          <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>{dayText(date)}</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>{dateText(date, 'isoDay')}</Typography>
           <CalendarMonthIcon sx={{ color: AppTheme.secondary }} />
         </ButtonBase>
         <TextField select label="الطريقة" value={method} onChange={(event) => setMethod(event.target.value as BreedingMethod)} fullWidth>

@@ -19,12 +19,12 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { toLocalDateText } from '../../utils/date_codec';
 import { showDatePicker } from '../date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
 import { SnackColors } from '../snack_colors';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { useGuardedSave } from './use_guarded_save';
+import { dateText } from '../../utils/date_text';
 
 const SNACK_MS = 4000;
 
@@ -54,7 +54,7 @@ function DateRow({ label, date, onPick }: { label: string; date: Date; onPick: (
     >
       <Box sx={{ textAlign: 'start' }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{label}</Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{toLocalDateText(date)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{dateText(date, 'isoDay')}</Typography>
       </Box>
       <CalendarMonthIcon sx={{ color: AppTheme.secondary }} />
     </ButtonBase>

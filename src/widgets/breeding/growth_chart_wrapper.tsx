@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { format } from 'date-fns';
 import type { GrowthRecord } from '../../models/growth_record';
 import { Horse } from '../../models/horse';
 import { log } from '../../platform/log';
@@ -15,6 +14,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { dateText } from '../../utils/date_text';
 
 // The chart library comes with the first chart shown.
 const GrowthLineChart = lazy(() => import('./growth_line_chart'));
@@ -24,7 +24,7 @@ const oneDecimal = (value: number) => value.toFixed(1);
 /** The PDF table of the measurements, newest first as listed. */
 export function growthReportRows(records: readonly GrowthRecord[]): string[][] {
   return records.map((record) => [
-    format(record.date, 'yyyy-MM-dd'),
+    dateText(record.date, 'isoDay'),
     oneDecimal(record.weight),
     oneDecimal(record.height),
     record.girth === null ? '-' : oneDecimal(record.girth),

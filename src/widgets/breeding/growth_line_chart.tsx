@@ -1,7 +1,7 @@
 import { Area, AreaChart, ResponsiveContainer, XAxis, YAxis } from 'recharts';
-import { format } from 'date-fns';
 import type { GrowthRecord } from '../../models/growth_record';
 import { AppTheme } from '../../theme/app_theme';
+import { dateText } from '../../utils/date_text';
 
 /** Weight by measurement, oldest first and evenly spaced, with the day of each measurement under it. */
 export default function GrowthLineChart({ records }: { records: readonly GrowthRecord[] }) {
@@ -9,7 +9,7 @@ export default function GrowthLineChart({ records }: { records: readonly GrowthR
   const accent = AppTheme.secondary;
   const dayAt = (position: number) => {
     const record = records[Math.trunc(position)];
-    return record ? format(record.date, 'MM/dd') : '';
+    return record ? dateText(record.date, 'monthDay') : '';
   };
   return (
     <ResponsiveContainer width="100%" height="100%">

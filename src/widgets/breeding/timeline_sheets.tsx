@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
 import { GESTATION_DAYS } from '../../models/breeding_record';
 import type { Horse } from '../../models/horse';
 import { clock } from '../../platform/clock';
@@ -20,11 +20,10 @@ import { HealthSheet } from '../health/health_sheet';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { useGuardedSave } from './use_guarded_save';
+import { dateText } from '../../utils/date_text';
 
 const SLOT_COUNT = 3;
 const FIRST_PICKABLE = new Date(2020, 0, 1);
-
-const dayText = (date: Date) => format(date, 'yyyy/MM/dd');
 
 /** A date from 1 January 2020 to now, opening on `held` or today; null when cancelled. */
 function pickTimelineDate(held: Date | null): Promise<Date | null> {
@@ -104,11 +103,11 @@ function CoveringDatesSheet({ mare, close }: { mare: Horse; close: CloseRoute<vo
               <Typography
                 sx={{ fontFamily: FONT_FAMILY, fontWeight: date ? 700 : 400, color: date ? AppTheme.textPrimary : AppTheme.textSecondary }}
               >
-                {date ? dayText(date) : `تشبية ${index + 1} — اضغط لتحديد التاريخ`}
+                {date ? dateText(date, 'slashDay') : `تشبية ${index + 1} — اضغط لتحديد التاريخ`}
               </Typography>
               {date && index === lastFilled && (
                 <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.secondary }}>
-                  {`آخر تشبية — الولادة المتوقعة: ${dayText(addDays(date, GESTATION_DAYS))}`}
+                  {`آخر تشبية — الولادة المتوقعة: ${dateText(addDays(date, GESTATION_DAYS), 'slashDay')}`}
                 </Typography>
               )}
             </Box>
@@ -193,7 +192,7 @@ function BirthSheet({ mare, close }: { mare: Horse; close: CloseRoute<void> }) {
       >
         <CalendarMonthIcon sx={{ color: AppTheme.secondary }} />
         <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>
-          {birthDate ? `تاريخ الولادة: ${dayText(birthDate)}` : 'اختر تاريخ الولادة'}
+          {birthDate ? `تاريخ الولادة: ${dateText(birthDate, 'slashDay')}` : 'اختر تاريخ الولادة'}
         </Typography>
       </ButtonBase>
       <Box sx={{ display: 'flex', gap: '10px' }}>

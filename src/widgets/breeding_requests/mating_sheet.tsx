@@ -15,8 +15,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CloseIcon from '@mui/icons-material/Close';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import ScienceIcon from '@mui/icons-material/Science';
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { Pickers, type PickedFile } from '../../platform/pickers';
@@ -27,6 +25,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { shortTimeText } from '../../utils/time_of_day';
 import { showDatePicker } from '../date_picker_dialog';
+import { dateText } from '../../utils/date_text';
 
 const MATING_TYPES = [
   { label: 'طبيعي', value: 'طبيعي', Icon: FavoriteIcon },
@@ -132,9 +131,7 @@ function MatingSheet({ mareName, onSave }: { mareName: string; onSave: (record: 
       </Box>
       <ButtonBase onClick={() => void pickDate()} sx={tile}>
         <CalendarMonthIcon sx={{ color: AppTheme.secondary }} />
-        <Typography sx={{ fontFamily: FONT_FAMILY }}>
-          {date === null ? 'اختر تاريخ التشبيه' : format(date, 'EEEE yyyy/MM/dd', { locale: ar })}
-        </Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY }}>{date === null ? 'اختر تاريخ التشبيه' : dateText(date, 'weekdaySlashDay')}</Typography>
       </ButtonBase>
       <ButtonBase onClick={() => void pickTime()} sx={tile}>
         <AccessTimeIcon sx={{ color: AppTheme.secondary }} />

@@ -12,12 +12,12 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotesIcon from '@mui/icons-material/Notes';
 import PetsIcon from '@mui/icons-material/Pets';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { format } from 'date-fns';
 import type { BreedingRequest, RequestStatus } from '../../models/breeding_request';
 import { Horse } from '../../models/horse';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { isWebPicture } from '../breeding/horse_photo';
+import { dateText } from '../../utils/date_text';
 
 const STATUS_CHIPS: Readonly<Record<RequestStatus, { label: string; ground: () => string; text: string }>> = {
   pending: { label: 'قيد الانتظار', ground: () => '#FF9800', text: '#000000' },
@@ -69,7 +69,7 @@ export const RequestCard = memo(function RequestCard({
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-            {format(request.createdAt, 'yyyy/MM/dd')}
+            {dateText(request.createdAt, 'slashDay')}
           </Typography>
           {unread && (
             <Box

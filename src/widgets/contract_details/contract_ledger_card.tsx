@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -16,6 +15,7 @@ import { LedgerError } from '../finance/ledger_error';
 import { GlassContainer } from '../glass_container';
 import { meaningColor } from '../rooms/room_labels';
 import { contractEntries, contractEntryAmount } from './contract_ledger';
+import { dateText } from '../../utils/date_text';
 
 /** The ledger entries booked for one contract, live. */
 export function ContractLedgerCard({ contractId }: { contractId: string }) {
@@ -53,7 +53,7 @@ export function ContractLedgerCard({ contractId }: { contractId: string }) {
                     <Arrow sx={{ fontSize: 16, color }} />
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontSize: 13 }}>{format(entry.date, 'yyyy/MM/dd HH:mm')}</Typography>
+                    <Typography sx={{ fontSize: 13 }}>{dateText(entry.date, 'slashDayTime')}</Typography>
                     <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary, overflowWrap: 'anywhere' }}>{entry.title}</Typography>
                   </Box>
                   <Typography dir="ltr" sx={{ fontWeight: 700, color, whiteSpace: 'nowrap' }}>

@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { paymentMonthKey, type RentalContract } from '../../models/rental_contract';
 import { HijriDateHelper } from '../../utils/hijri_date_helper';
+import { dateText } from '../../utils/date_text';
 
 export type CalendarRowState = 'paid' | 'dueSoon' | 'due';
 
@@ -39,5 +38,5 @@ function rowState(paid: boolean, date: Date, now: Date): CalendarRowState {
 
 /** A row's first line: the Arabic month name and year, then the row date's full Hijri date in brackets. */
 export function calendarRowTitle(date: Date): string {
-  return `${format(date, 'MMMM yyyy', { locale: ar })} (${HijriDateHelper.formatHijriFull(date)})`;
+  return `${dateText(date, 'arabicMonthYear')} (${HijriDateHelper.formatHijriFull(date)})`;
 }

@@ -27,6 +27,7 @@ import {
   type ContractFormPatch,
   type ContractWizardForm,
 } from './contract_wizard_form';
+import { dateText } from '../../utils/date_text';
 
 export interface HorseStepProps {
   form: ContractWizardForm;
@@ -77,11 +78,6 @@ export function horseStepErrors(form: ContractWizardForm): Partial<Record<TextKe
   return ownerPhone === null ? {} : { ownerPhone };
 }
 
-/** The birth date as day/month/year without leading zeros. */
-function shortDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
 /** Step 2: the boarder horse's photos, identity, pedigree, activity, feeding and owner. */
 export function HorseStep(props: HorseStepProps) {
   useThemeMode();
@@ -127,7 +123,7 @@ export function HorseStep(props: HorseStepProps) {
       <FormPair>
         <TextField
           label="تاريخ الميلاد"
-          value={shortDate(form.dateOfBirth)}
+          value={dateText(form.dateOfBirth, 'dayMonthYear')}
           onClick={props.onPickBirthDate}
           slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
         />

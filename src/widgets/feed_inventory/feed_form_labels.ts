@@ -81,9 +81,3 @@ export const FEED_FACTS: Readonly<Record<FeedType, FeedFacts>> = {
     warning: 'تأكد من خلوه من العفن والغبار تجنباً لمشاكل التنفس',
   },
 };
-
-/** A form date as four-digit year, month and day joined by hyphens. */
-export function formDateText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}

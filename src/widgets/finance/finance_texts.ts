@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { TransactionCategory, TransactionType, transactionCategoryDisplayNames, type FinancialTransaction } from '../../models/transaction';
 import { moneyText } from '../../utils/money_text';
 
@@ -24,16 +22,6 @@ export function financeMoneyText(amount: number): string {
 /** A tile's amount: "+" for income, "-" for expense, before the money text of the magnitude. */
 export function signedAmountText(entry: Pick<FinancialTransaction, 'type' | 'amount'>): string {
   return moneyText(entry.amount, { grouped: true, sign: entry.type === TransactionType.income ? '+' : '-' });
-}
-
-/** A tile's date and time, day and Arabic month name with Western digits ("05 مارس - 09:30 ص"). */
-export function entryDateText(date: Date): string {
-  return format(date, 'dd MMM - hh:mm a', { locale: ar });
-}
-
-/** The month an entry counts in, as the exports group by: Arabic month name and year ("مارس 2026"). */
-export function monthLabel(date: Date): string {
-  return format(date, 'MMMM yyyy', { locale: ar });
 }
 
 /** A pie share's whole percent. */

@@ -1,9 +1,9 @@
 import { TransactionType, type FinancialTransaction } from '../../models/transaction';
-import { monthLabel } from './finance_texts';
+import { dateText } from '../../utils/date_text';
 
 /** The ledger's month labels in the order they first occur (newest month first for a newest-first ledger). */
 export function availableMonths(entries: readonly FinancialTransaction[]): string[] {
-  return [...new Set(entries.map((entry) => monthLabel(entry.date)))];
+  return [...new Set(entries.map((entry) => dateText(entry.date, 'arabicMonthYear')))];
 }
 
 /** Ticks or unticks a month, keeping the available order; the last ticked month stays ticked. */
@@ -27,7 +27,7 @@ export interface ReportChoice {
 /** The entries of the chosen months and types, newest first. */
 export function reportEntries(entries: readonly FinancialTransaction[], choice: ReportChoice): FinancialTransaction[] {
   return entries
-    .filter((entry) => choice.months.includes(monthLabel(entry.date)))
+    .filter((entry) => choice.months.includes(dateText(entry.date, 'arabicMonthYear')))
     .filter((entry) => (entry.type === TransactionType.income ? choice.income : choice.expense))
     .sort((a, b) => b.date.getTime() - a.date.getTime());
 }
@@ -36,7 +36,7 @@ export function reportEntries(entries: readonly FinancialTransaction[], choice: 
 export function invoiceMonths(entries: readonly FinancialTransaction[]): Map<string, Date> {
   const months = new Map<string, Date>();
   for (const entry of entries) {
-    const label = monthLabel(entry.date);
+    const label = dateText(entry.date, 'arabicMonthYear');
     if (!months.has(label)) months.set(label, new Date(entry.date.getFullYear(), entry.date.getMonth(), 1));
   }
   return months;

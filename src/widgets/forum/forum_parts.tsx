@@ -8,11 +8,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import { format } from 'date-fns';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
-
-/** A post's time as the forum shows it, "yyyy/MM/dd HH:mm" in Western digits. */
-export function forumDateTime(date: Date): string {
-  return format(date, 'yyyy/MM/dd HH:mm');
-}
+import { dateText } from '../../utils/date_text';
 
 /** A reply's time of day, "HH:mm". */
 export function forumTime(date: Date): string {
@@ -44,7 +40,9 @@ export function AuthorHeader({ name, date, isLocked, menu }: { name: string; dat
           </Typography>
           <VerifiedIcon sx={{ fontSize: 14, color: '#2196F3' }} />
         </Box>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{forumDateTime(date)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>
+          {dateText(date, 'slashDayTime')}
+        </Typography>
       </Box>
       {isLocked && <LockIcon data-testid="lock-mark" sx={{ fontSize: 18, color: '#FFA000' }} />}
       {menu}

@@ -16,8 +16,8 @@ import { plainIcon } from '../plain_icon';
 import { runForumWrite } from './forum_dialogs';
 import { useForumMenu } from './forum_menu_button';
 import { type ForumViewer, type PostChoice, postMenuEntries } from './forum_menus';
-import { forumDateTime } from './forum_parts';
 import './post_card.css';
+import { dateText } from '../../utils/date_text';
 
 const Icons = {
   shield: plainIcon(ShieldIcon),
@@ -88,7 +88,7 @@ export const PostCard = memo(function PostCard({ post, viewer, onOpen, onChoose 
             <Icons.verified className="pc-icon pc-verified" />
           </div>
           <div className="pc-time" style={{ color: secondary }}>
-            {forumDateTime(post.createdAt)}
+            {dateText(post.createdAt, 'slashDayTime')}
           </div>
         </div>
         {post.isLocked && (

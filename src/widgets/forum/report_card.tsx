@@ -16,7 +16,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
-import { forumDateTime } from './forum_parts';
+import { dateText } from '../../utils/date_text';
 
 const MISSING_POST_ID = 'لم يتم العثور على معرف الموضوع الأصلي للرد';
 
@@ -52,7 +52,9 @@ export function ReportCard({ report }: { report: ForumReport }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
         <Chip size="small" label={`نوع المحتوى: ${isPost(report) ? 'موضوع' : 'رد'}`} sx={{ fontFamily: FONT_FAMILY }} />
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{forumDateTime(time)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+          {dateText(time, 'slashDayTime')}
+        </Typography>
       </Box>
       <Typography sx={{ mt: '12px', fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>المحتوى المبلغ عنه:</Typography>
       <Box sx={{ mt: '6px', p: '12px', borderRadius: '10px', bgcolor: alpha(AppTheme.textPrimary, 0.05), color: AppTheme.textPrimary }}>

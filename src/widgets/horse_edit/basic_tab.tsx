@@ -31,6 +31,7 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { ChipRow, ChoiceChip, EditSection, EditTabColumn, EditTextField } from './edit_form_pieces';
 import { EDIT_BREEDS, EDIT_COLORS, type EditFormErrors, OTHER_SWATCH, type EditFormState } from './edit_form_state';
 import { MareSection } from './mare_section';
+import { dateText } from '../../utils/date_text';
 
 export interface EditTabProps {
   state: EditFormState;
@@ -138,7 +139,9 @@ export function BasicTab({ state, update, errors, rooms, onAddRoom, onOpenCalcul
           <CakeIcon sx={{ color: AppTheme.secondary }} />
           <Box sx={{ flex: 1, textAlign: 'start' }}>
             <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary }}>تاريخ الميلاد</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>{birthDateText(state.dateOfBirth)}</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>
+              {dateText(state.dateOfBirth, 'slashDay')}
+            </Typography>
           </Box>
           <EditCalendarIcon sx={{ color: AppTheme.textSecondary }} />
         </ButtonBase>
@@ -271,11 +274,6 @@ export function BasicTab({ state, update, errors, rooms, onAddRoom, onOpenCalcul
       {state.gender === Gender.mare && <MareSection state={state} onChange={update} onOpenCalculator={onOpenCalculator} />}
     </EditTabColumn>
   );
-}
-
-function birthDateText(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
 }
 
 function GenderCard({ label, icon, selected, onTap }: { label: string; icon: React.ReactNode; selected: boolean; onTap: () => void }) {

@@ -5,12 +5,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { format } from 'date-fns';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { FieldIcon } from '../field_icon';
+import { dateText } from '../../utils/date_text';
 
 // The shared pieces of the horse edit form's tabs.
 
@@ -194,7 +194,7 @@ export function DateTile({ title, date, icon, onTap }: DateTileProps) {
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 11, color: AppTheme.textSecondary }}>{title}</Typography>
         <Typography sx={{ fontSize: 14, fontWeight: date ? 700 : 400, color: AppTheme.textPrimary }}>
-          {date ? format(date, 'yyyy/MM/dd') : 'اضغط لتحديد التاريخ'}
+          {date ? dateText(date, 'slashDay') : 'اضغط لتحديد التاريخ'}
         </Typography>
       </Box>
       <CalendarMonthIcon sx={{ color: AppTheme.textSecondary }} />

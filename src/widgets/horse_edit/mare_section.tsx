@@ -8,7 +8,6 @@ import CalculateIcon from '@mui/icons-material/Calculate';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import TimerIcon from '@mui/icons-material/Timer';
-import { format } from 'date-fns';
 import { ReproductiveStatus } from '../../models/horse';
 import { clock } from '../../platform/clock';
 import { AppTheme } from '../../theme/app_theme';
@@ -17,6 +16,7 @@ import { showDatePicker } from '../date_picker_dialog';
 import { wholeDaysBetween } from './edit_form_state';
 import { ChoiceChip, DateTile, EditLabel, EditSection, InfoTile } from './edit_form_pieces';
 import { mareRules, selectedMareChips, type MarePatch, type MareState } from './mare_rules';
+import { dateText } from '../../utils/date_text';
 
 const GREEN = '#00C853';
 const ORANGE = '#FF6D00';
@@ -98,7 +98,7 @@ export function MareSection({ state, onChange, onOpenCalculator }: MareSectionPr
           icon={<ChildCareIcon sx={{ color: PURPLE }} />}
           color={PURPLE}
           title="موعد الولادة المتوقع"
-          value={format(state.expectedFoalingDate, 'yyyy/MM/dd')}
+          value={dateText(state.expectedFoalingDate, 'slashDay')}
           footnote={`شهر الحمل: ${state.pregnancyMonth ?? 0} • متبقي: ${wholeDaysBetween(now(), state.expectedFoalingDate)} يوم`}
         />
       )}

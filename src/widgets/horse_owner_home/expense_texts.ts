@@ -1,10 +1,7 @@
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import type { ExpenseEntry } from '../../models/expense_entry';
 import { expensesTotal } from '../../services/expense_notebook_service';
 import { moneyText } from '../../utils/money_text';
-
-const DATE_PATTERN = 'yyyy/MM/dd - hh:mm a';
+import { dateText } from '../../utils/date_text';
 
 /** The summary card's line: the rounded total and the count once the unrounded total is above 0, else the invitation. */
 export function expenseCardLine(entries: readonly ExpenseEntry[]): string {
@@ -22,7 +19,7 @@ export function expenseRowTitle(entry: ExpenseEntry): string {
 }
 
 export function expenseRowSubtitle(entry: ExpenseEntry): string {
-  return `${entry.note || 'مصروف مسجل'} • ${format(entry.date, DATE_PATTERN, { locale: ar })}`;
+  return `${entry.note || 'مصروف مسجل'} • ${dateText(entry.date, 'slashDayClock')}`;
 }
 
 export function expenseSavedMessage(entry: ExpenseEntry): string {

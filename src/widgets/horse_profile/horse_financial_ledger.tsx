@@ -41,7 +41,8 @@ import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { HorseRentalQuickCard } from './horse_rental_quick_card';
-import { ledgerAmountText, ledgerDateText } from './ledger_texts';
+import { ledgerAmountText } from './ledger_texts';
+import { dateText } from '../../utils/date_text';
 
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
@@ -217,7 +218,9 @@ function EntryCard({ entry }: { entry: FinancialTransaction }) {
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary, overflowWrap: 'anywhere' }}>
           {entryTitle(entry)}
         </Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{ledgerDateText(entry.date)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+          {dateText(entry.date, 'isoDay')}
+        </Typography>
       </Box>
       <Typography dir="ltr" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: income ? GREEN : RED }}>
         {ledgerAmountText(entry)}

@@ -17,7 +17,7 @@ import { clock } from '../../platform/clock';
 import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { FirestoreService } from '../../services/firestore_service';
-import { recordRentMonth, rentCardMonths, rentMonthText, rentPriceOf } from '../../services/horse_rent';
+import { recordRentMonth, rentCardMonths, rentPriceOf } from '../../services/horse_rent';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -28,12 +28,12 @@ import { userErrorText } from '../../utils/user_error_text';
 import { GlassContainer } from '../glass_container';
 import { unlessGuest } from '../guest_registration_prompt';
 import { PaymentRequestDialog } from '../payment_request_dialog';
-import { arabicMonthText } from '../rooms/rent_months';
 import { QuickAssignRoomDialog } from '../rooms/quick_assign_room_dialog';
 import { SnackColors } from '../snack_colors';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { dateText } from '../../utils/date_text';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#A86400';
@@ -50,7 +50,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
     setBusy(true);
     try {
       if ((await recordRentMonth(held, month)) === 'recorded' && isShown())
-        Snack.show('تم تسجيل دفع إيجار شهر ' + rentMonthText(month) + ' بنجاح ✅', { color: SnackColors.green });
+        Snack.show('تم تسجيل دفع إيجار شهر ' + dateText(month, 'monthYear') + ' بنجاح ✅', { color: SnackColors.green });
     } catch (error) {
       if (isShown()) Snack.show('حدث خطأ أثناء الدفع: ' + userErrorText(error), { color: SnackColors.red });
     } finally {
@@ -186,7 +186,9 @@ function MonthRow({ month, paid, busy, onRecord }: MonthRowProps) {
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{arabicMonthText(month)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
+          {dateText(month, 'arabicMonthYear')}
+        </Typography>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>
           {HijriDateHelper.formatHijriFull(month)}
         </Typography>

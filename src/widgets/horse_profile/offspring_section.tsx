@@ -9,9 +9,9 @@ import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toLocalDateText } from '../../utils/date_codec';
 import { userErrorText } from '../../utils/user_error_text';
 import { GlassContainer } from '../glass_container';
+import { dateText } from '../../utils/date_text';
 
 /** The mare's foals, youngest first; a tap opens the foal. Nothing at all while she has none. */
 export function OffspringSection({ mare, onOpenFoal }: { mare: Horse; onOpenFoal: (foal: Horse) => void }) {
@@ -38,7 +38,7 @@ export function OffspringSection({ mare, onOpenFoal }: { mare: Horse; onOpenFoal
             <Box>
               <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{foal.name}</Typography>
               <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-                {foal.genderDisplayName + ' - ' + toLocalDateText(foal.dateOfBirth)}
+                {foal.genderDisplayName + ' - ' + dateText(foal.dateOfBirth, 'isoDay')}
               </Typography>
             </Box>
             <ChevronLeftIcon sx={{ color: AppTheme.textSecondary }} />

@@ -3,7 +3,6 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { format } from 'date-fns';
 import type { HealthRecord } from '../../models/health_record';
 import { clock } from '../../platform/clock';
 import { ClinicalConfigService } from '../../services/clinical_config_service';
@@ -13,6 +12,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { ExpandableCard } from './expandable_card';
 import { GREEN, ORANGE, preventiveRows } from './profile_rules';
+import { dateText } from '../../utils/date_text';
 
 export interface PreventiveCareCardProps {
   records: readonly HealthRecord[];
@@ -44,7 +44,7 @@ export function PreventiveCareCard({ records, onAdd }: PreventiveCareCardProps) 
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{row.label}</Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-              {row.last === null ? 'لم يتم الفحص بعد' : 'آخر فحص: ' + format(row.last, 'yyyy/MM/dd')}
+              {row.last === null ? 'لم يتم الفحص بعد' : 'آخر فحص: ' + dateText(row.last, 'slashDay')}
             </Typography>
           </Box>
           {row.overdue && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 700, color: ORANGE }}>متأخر</Typography>}

@@ -14,12 +14,12 @@ import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { logBirth, logCovering } from '../../services/mare_production';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
-import { toLocalDateText } from '../../utils/date_codec';
 import { DAY_MS } from '../../utils/day_length';
 import { showDatePicker } from '../date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { TEXT_MAX } from '../../utils/field_bounds';
+import { dateText } from '../../utils/date_text';
 
 /** Runs a save once at a time; the sheet closes after it, and stays open with the refusal shown when it fails. */
 function useSave(close: CloseRoute<void>) {
@@ -46,7 +46,7 @@ function DateTile({ label, date, onPick }: { label: string; date: Date; onPick?:
       <CalendarMonthIcon sx={{ color: AppTheme.secondary }} />
       <Box sx={{ textAlign: 'start' }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{label}</Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{toLocalDateText(date)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{dateText(date, 'isoDay')}</Typography>
       </Box>
     </Box>
   );

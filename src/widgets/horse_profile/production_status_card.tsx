@@ -13,8 +13,8 @@ import { GESTATION_MILESTONES, milestonesDone } from '../../services/mare_produc
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toLocalDateText } from '../../utils/date_codec';
 import { GlassContainer } from '../glass_container';
+import { dateText } from '../../utils/date_text';
 
 const GREEN = '#4CAF50';
 
@@ -55,10 +55,10 @@ export function ProductionStatusCard({ record, onLogCovering, onLogBirth }: Prod
           </Typography>
         </Box>
         <DetailRow label="الأب (Sire):" value={record.stallionName} />
-        <DetailRow label="تاريخ التلقيح:" value={toLocalDateText(shownDate)} />
+        <DetailRow label="تاريخ التلقيح:" value={dateText(shownDate, 'isoDay')} />
         {inFoal && (
           <>
-            <DetailRow label="تاريخ الولادة المتوقع:" value={toLocalDateText(record.dueDate)} />
+            <DetailRow label="تاريخ الولادة المتوقع:" value={dateText(record.dueDate, 'isoDay')} />
             <LinearProgress
               variant="determinate"
               value={progress * 100}

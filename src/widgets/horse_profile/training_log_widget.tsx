@@ -16,8 +16,6 @@ import SpeedIcon from '@mui/icons-material/Speed';
 import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { TrainingActivityType, TrainingIntensity, type TrainingRecord } from '../../models/training_record';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
@@ -33,6 +31,7 @@ import { HealthSheet } from '../health/health_sheet';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { dateText } from '../../utils/date_text';
 
 const ACTIVITY_ICONS: Readonly<Record<TrainingActivityType, typeof TimerIcon>> = {
   riding: DirectionsRunIcon,
@@ -113,7 +112,7 @@ function TrainingCard({ record }: { record: TrainingRecord }) {
             {ACTIVITY_LABELS[record.activityType]}
           </Typography>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-            {format(record.date, 'dd MMM', { locale: ar })}
+            {dateText(record.date, 'dayArabicMonth')}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexWrap: 'wrap' }}>

@@ -18,10 +18,10 @@ import ShareIcon from '@mui/icons-material/Share';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { NutritionPost } from '../../models/nutrition_post';
 import { isWebLink } from '../../platform/links';
-import { postDateText } from '../../services/nutrition_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { meaningColor } from '../rooms/room_labels';
+import { dateText } from '../../utils/date_text';
 
 export interface PostCardProps {
   post: NutritionPost;
@@ -53,7 +53,7 @@ export const PostCard = memo(function PostCard({ post, liked, canManage, onLike,
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{post.userName}</Typography>
             <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>
-              <bdi>{postDateText(post.createdAt)}</bdi>
+              <bdi>{dateText(post.createdAt, 'yearMonthDay')}</bdi>
             </Typography>
           </Box>
           {canManage && (

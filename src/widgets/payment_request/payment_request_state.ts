@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { Horse } from '../../models/horse';
 import { BoardingPackage, paymentMonthKey, type RentalContract } from '../../models/rental_contract';
 import type { StableSettings } from '../../models/stable_settings';
@@ -6,6 +5,7 @@ import { HijriDateHelper } from '../../utils/hijri_date_helper';
 import { readNumberField } from '../../utils/arabic_number';
 import { MONEY } from '../../utils/field_bounds';
 import { phoneFieldError } from '../../utils/phone_number';
+import { dateText } from '../../utils/date_text';
 
 /** One line of a payment request, held only while the composer is open. */
 export interface PaymentItem {
@@ -82,7 +82,7 @@ export function monthStart(key: string): Date {
 /** A month's label in one calendar: "1447/06 هـ" or "2025/12 م". */
 export function monthLabel(key: string, mode: CalendarMode): string {
   const first = monthStart(key);
-  return mode === 'hijri' ? HijriDateHelper.formatHijriMonthYear(first) : `${format(first, 'yyyy/MM')} م`;
+  return mode === 'hijri' ? HijriDateHelper.formatHijriMonthYear(first) : `${dateText(first, 'slashMonth')} م`;
 }
 
 export function otherCalendar(mode: CalendarMode): CalendarMode {

@@ -56,11 +56,6 @@ export function consultationBadge(price: number | null): { text: string; free: b
   return { text: moneyText(price), free: false };
 }
 
-/** Day/month/year without leading zeros. */
-export function reviewDateText(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
 /** How many of five stars a rating fills: star i (from 0) when the rating is above i. */
 export function filledStars(rating: number): boolean[] {
   return [0, 1, 2, 3, 4].map((i) => rating > i);

@@ -10,7 +10,8 @@ import { useStream } from '../../platform/use_stream';
 import { ServicesDirectoryService } from '../../services/services_directory_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
-import { filledStars, reviewDateText } from './provider_texts';
+import { filledStars } from './provider_texts';
+import { dateText } from '../../utils/date_text';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 
@@ -52,7 +53,7 @@ function ReviewItem({ review }: { review: ServiceReview }) {
         <Stars rating={review.rating} size={16} />
       </Box>
       <Typography sx={{ ...TEXT, color: AppTheme.textPrimary, whiteSpace: 'pre-wrap' }}>{review.comment}</Typography>
-      <Typography sx={{ ...TEXT, fontSize: 12, color: AppTheme.textSecondary }}>{reviewDateText(review.date)}</Typography>
+      <Typography sx={{ ...TEXT, fontSize: 12, color: AppTheme.textSecondary }}>{dateText(review.date, 'dayMonthYear')}</Typography>
     </Box>
   );
 }

@@ -38,6 +38,7 @@ import { SnackColors } from '../snack_colors';
 import { showTimePicker } from '../time_picker_dialog';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { FieldIcon } from '../field_icon';
+import { dateText } from '../../utils/date_text';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
@@ -45,7 +46,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "2026/3/5 - 09:05": the day without leading zeros, the time of day with them. */
 export function transportMomentText(date: Date): string {
-  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()} - ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${dateText(date, 'yearMonthDay')} - ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 /** The transporter page's invitation to book it directly. */

@@ -63,6 +63,7 @@ import {
   HousingPackageSection,
 } from './booking_form_sections';
 import { DAY_MS } from '../../utils/day_length';
+import { dateText } from '../../utils/date_text';
 
 const LAST_BOOKABLE_MS = 7_776_000 * 1000;
 const LONG_SNACK_MS = 4000;
@@ -102,7 +103,7 @@ const REQUIRED_HORSE_TEXTS = ['name', 'breed', 'age', 'color'] as const;
 
 /** "2026/3/10 (الثلاثاء)". */
 function dateTileText(date: Date): string {
-  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()} (${dayNameArabic(date.getDay())})`;
+  return `${dateText(date, 'yearMonthDay')} (${dayNameArabic(date.getDay())})`;
 }
 
 interface Capacity {

@@ -14,7 +14,6 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import type { BookingRequest } from '../../models/booking_request';
 import { clock } from '../../platform/clock';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { bookingDateText } from '../../services/booking_approval';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -22,6 +21,7 @@ import { showDatePicker } from '../date_picker_dialog';
 import { GlassContainer } from '../glass_container';
 import { bookingTone } from './booking_sections';
 import { DAY_MS } from '../../utils/day_length';
+import { dateText } from '../../utils/date_text';
 
 /** A stay, not lessons: a stable rental or a housing package. */
 export function isHousingLike(booking: BookingRequest): boolean {
@@ -192,8 +192,8 @@ export function DatesManager({ booking, onFailure, write }: TrackerProps & { wri
         {dates.map((date, index) => (
           <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CalendarMonthIcon aria-hidden sx={{ color: AppTheme.textSecondary }} />
-            <Typography sx={{ flex: 1 }}>{bookingDateText(date)}</Typography>
-            <IconButton aria-label={`حذف ${bookingDateText(date)}`} disabled={busy} onClick={() => remove(index)} color="error">
+            <Typography sx={{ flex: 1 }}>{dateText(date, 'dayMonthYear')}</Typography>
+            <IconButton aria-label={`حذف ${dateText(date, 'dayMonthYear')}`} disabled={busy} onClick={() => remove(index)} color="error">
               <DeleteIcon />
             </IconButton>
           </Box>

@@ -24,6 +24,7 @@ import { moneyText } from '../../utils/money_text';
 import { storedValueLabel } from '../../utils/stored_labels';
 import { GlassContainer } from '../glass_container';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { dateText } from '../../utils/date_text';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#FF9800';
@@ -83,7 +84,7 @@ export function RequestCard({ booking, onApprove, onDetails, onReject }: Request
               {moneyText(booking.priceAtBooking ?? 0, { digits: 'decimal' })}
             </Typography>
           </Box>
-          <InfoLine icon={<CalendarMonthIcon />}>{ShareService.formatDate(booking.requestedDate)}</InfoLine>
+          <InfoLine icon={<CalendarMonthIcon />}>{dateText(booking.requestedDate, 'weekdayDayMonthYear')}</InfoLine>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Typography sx={text(12)}>{stabling ? 'إيواء شهري' : (booking.duration ?? 'ساعة واحدة')}</Typography>
             <InfoLine icon={<NightShelterIcon />}>{`${booking.numberOfHorses} خيول`}</InfoLine>

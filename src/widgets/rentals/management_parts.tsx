@@ -13,12 +13,12 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import type { BookingRequest } from '../../models/booking_request';
-import { bookingDateText } from '../../services/booking_approval';
 import type { ManagementFigures } from '../../services/rental_management';
 import { ShareService } from '../../services/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { dateText } from '../../utils/date_text';
 
 export type ManagementFilter = 'pending' | 'approved' | null;
 
@@ -143,7 +143,7 @@ export function ApprovalDialog({ booking, close }: { booking: BookingRequest; cl
       >
         <DetailRow icon={<PersonIcon />} label="الاسم" value={booking.guestName} />
         <DetailRow icon={<PhoneIcon />} label="الجوال" value={booking.guestPhone} />
-        <DetailRow icon={<CalendarMonthIcon />} label="التاريخ" value={bookingDateText(booking.requestedDate)} />
+        <DetailRow icon={<CalendarMonthIcon />} label="التاريخ" value={dateText(booking.requestedDate, 'dayMonthYear')} />
       </Box>
       <Button fullWidth variant="contained" startIcon={<ChatIcon />} onClick={confirmation} sx={{ fontFamily: FONT_FAMILY }}>
         تواصل عبر واتساب

@@ -23,8 +23,9 @@ import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { meaningColor } from './room_labels';
-import { arabicMonthText, isMonthPaid, scheduleMonths } from './rent_months';
+import { isMonthPaid, scheduleMonths } from './rent_months';
 import { timedId } from '../../utils/unique_id';
+import { dateText } from '../../utils/date_text';
 
 /** The livery income entry of one confirmed month. */
 export function rentLedgerEntry(contract: RentalContract, monthKey: string, now: Date): FinancialTransaction {
@@ -88,7 +89,7 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '10px' }}>
                   <Box sx={{ flex: 1 }}>
                     <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
-                      {arabicMonthText(month)}
+                      {dateText(month, 'arabicMonthYear')}
                     </Typography>
                     <Typography
                       sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}

@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import HomeWorkIcon from '@mui/icons-material/HomeWork';
-import { format } from 'date-fns';
 import type { Horse } from '../../models/horse';
 import { BoardingPackage, boardingPackageName } from '../../models/rental_contract';
 import { type Room, RoomStatus } from '../../models/room';
@@ -27,6 +26,7 @@ import { FormDropdown, type FormChoice } from '../form_fields';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { SnackColors } from '../snack_colors';
 import { ROOM_PURPOSE_LABELS } from './room_labels';
+import { dateText } from '../../utils/date_text';
 
 const PACKAGE_CHOICES: readonly FormChoice<BoardingPackage>[] = BoardingPackage.values.map((value) => ({
   value,
@@ -164,7 +164,7 @@ function DateBox({ label, date, onTap }: { label: string; date: Date; onTap: () 
         {label}
       </Typography>
       <Typography component="span" dir="ltr" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-        {format(date, 'yyyy/MM/dd')}
+        {dateText(date, 'slashDay')}
       </Typography>
     </Button>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { arabicMonthText, isMonthPaid, scheduleMonths } from './rent_months';
+import { dateText } from '../../utils/date_text';
+import { isMonthPaid, scheduleMonths } from './rent_months';
 
 const contract = { startDate: new Date('2024-11-15T12:00:00'), endDate: new Date('2025-05-15T12:00:00') };
 
@@ -15,7 +16,7 @@ describe('scheduleMonths', () => {
     ['starting in the future, none', { ...contract, startDate: new Date('2025-03-01T00:00:00') }, '2025-02-10T08:00:00', []],
   ])('%s', (_, given, now, expected) => {
     const months = scheduleMonths(given, new Date(now));
-    expect(months.map(arabicMonthText)).toEqual(expected);
+    expect(months.map((month) => dateText(month, 'arabicMonthYear'))).toEqual(expected);
     expect(months.every((month) => month.getDate() === 1 && month.getHours() === 0)).toBe(true);
   });
 });

@@ -1,20 +1,5 @@
 import { paymentMonthKey, type RentalContract } from '../../models/rental_contract';
 
-const MONTH_NAMES = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-] as const;
-
 /** The first days (local midnight) of the contract's months from its start to now or its end, newest first. */
 export function scheduleMonths(contract: Pick<RentalContract, 'startDate' | 'endDate'>, now: Date): Date[] {
   const end = contract.endDate < now ? contract.endDate : now;
@@ -28,11 +13,6 @@ export function scheduleMonths(contract: Pick<RentalContract, 'startDate' | 'end
     months.push(month);
   }
   return months.reverse();
-}
-
-/** "مارس 2025". */
-export function arabicMonthText(date: Date): string {
-  return `${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** Whether the month is marked paid in the contract's history (an unpadded key never counts). */

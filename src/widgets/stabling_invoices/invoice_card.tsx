@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -11,6 +10,7 @@ import { moneyText } from '../../utils/money_text';
 import { meaningColor } from '../rooms/room_labels';
 import { invoiceBadge } from './invoice_lists';
 import { MonthText } from './month_text';
+import { dateText } from '../../utils/date_text';
 
 /** One invoice of the dashboard: number, state, horse and owner, lines, total, reminder and payment. */
 export function InvoiceCard({
@@ -50,7 +50,7 @@ export function InvoiceCard({
       <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>
         {'الشهر: '}
         <MonthText month={invoice.billingMonth} />
-        {` • تاريخ الاستحقاق: ${format(invoice.dueDate, 'yyyy/MM/dd')}`}
+        {` • تاريخ الاستحقاق: ${dateText(invoice.dueDate, 'slashDay')}`}
       </Typography>
       <Divider sx={{ my: 1 }} />
       {invoice.items.map((item, index) => (

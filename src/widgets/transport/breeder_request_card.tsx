@@ -18,6 +18,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
+import { dateText } from '../../utils/date_text';
 
 /** How the breeder sees a request's status: its words, colour and icon. */
 export interface StatusInfo {
@@ -46,13 +47,6 @@ export function breederStatusInfo(status: TransportStatus): StatusInfo {
     default:
       return { label: 'ملغي ❌', color: RED, icon: <CancelIcon /> };
   }
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2026/03/05 - 09:07" in local time; the year as it is. */
-export function requestDateText(date: Date): string {
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} - ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 export interface BreederRequestCardProps {
@@ -104,7 +98,7 @@ export function BreederRequestCard({ request, onOpenMap, onCancel }: BreederRequ
         <InfoChip icon={<StraightenIcon fontSize="small" />} text={`${request.distanceKm.toFixed(1)} كم`} />
         <InfoChip icon={<PaymentsIcon fontSize="small" />} text={moneyText(request.price)} />
         <InfoChip icon={<PetsIcon fontSize="small" />} text={`نقل: ${request.horseCount} خيل`} />
-        <InfoChip icon={<CalendarMonthIcon fontSize="small" />} text={`الموعد: ${requestDateText(request.transportDate)}`} />
+        <InfoChip icon={<CalendarMonthIcon fontSize="small" />} text={`الموعد: ${dateText(request.transportDate, 'slashDayDashTime')}`} />
       </Box>
       {request.horseDetails !== '' && (
         <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: alpha(AppTheme.secondary, 0.08) }}>
@@ -120,7 +114,7 @@ export function BreederRequestCard({ request, onOpenMap, onCancel }: BreederRequ
       <RouteLine label="موقع التنزيل: " onOpen={() => onOpenMap(request.dropoffLocation)} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppTheme.textSecondary }}>
         <AccessTimeIcon sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12 }}>{requestDateText(request.createdAt)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12 }}>{dateText(request.createdAt, 'slashDayDashTime')}</Typography>
       </Box>
       {request.status === TransportStatus.pending && (
         <Button

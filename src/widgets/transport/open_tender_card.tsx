@@ -28,12 +28,10 @@ import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { OfferCountLine } from './offer_count_line';
 import { type BidFields, EMPTY_BID, showBidDialog } from './tender_bid_dialog';
+import { dateText } from '../../utils/date_text';
 
 const SNACK_MS = 4000;
 const NO_PHONE = 'رقم الجوال غير مدرج حالياً في الملف الشخصي، يرجى استخدام دردشة التطبيق 💬';
-
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
 
 export interface OpenTenderCardProps {
   tender: PublicTransportRequest;
@@ -97,7 +95,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
       <PlaceLine label="موقع التحميل: " address={tender.pickupAddress} onOpen={() => onOpenMap(tender.pickupLocation)} />
       <PlaceLine label="موقع التنزيل: " address={tender.dropoffAddress} onOpen={() => onOpenMap(tender.dropoffLocation)} />
       <Line text={`التفاصيل: ${tender.horseDetails}`} />
-      <Line text={`تاريخ التوصيل: ${dayText(tender.transportDate)} | مسافة بالطريق: ~${shownRoadKm(tender.distanceKm)} كم`} />
+      <Line text={`تاريخ التوصيل: ${dateText(tender.transportDate, 'slashDay')} | مسافة بالطريق: ~${shownRoadKm(tender.distanceKm)} كم`} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Tag text={`المرونة: ${tender.dateFlexibility}`} color="#6A1B9A" />
         <Tag text={`النوع المطلوب: ${tender.preferredTransportType}`} color="#1565C0" />

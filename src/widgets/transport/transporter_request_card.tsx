@@ -11,6 +11,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
+import { dateText } from '../../utils/date_text';
 
 // Shades dark enough for white text on the pill.
 const AMBER = '#B26A00';
@@ -30,13 +31,6 @@ const PILLS: Readonly<Record<TransportStatus, { label: string; color: string }>>
 /** The console's pill of a direct request's status. */
 export function transporterStatusPill(status: TransportStatus): { label: string; color: string } {
   return PILLS[status];
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2026/03/05 09:07" in local time. */
-export function consoleDateTimeText(date: Date): string {
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 export interface TransporterRequestCardProps {
@@ -69,7 +63,7 @@ export function TransporterRequestCard({ request, isNew, buttonsShown, onStatus,
       >
         <Fact text={`المسافة بالطريق: ~${shownRoadKm(request.distanceKm)} كم`} />
         <Fact text={`عدد الخيل: ${request.horseCount} 🐴`} />
-        <Fact text={`الموعد: ${consoleDateTimeText(request.transportDate)}`} />
+        <Fact text={`الموعد: ${dateText(request.transportDate, 'slashDayTime')}`} />
         <Fact text={`التكلفة: ${moneyText(request.price)}`} />
       </Box>
       {request.horseDetails !== '' && (

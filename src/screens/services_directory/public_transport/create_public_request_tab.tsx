@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -51,6 +50,7 @@ import { LocationPickerDialog } from '../../../widgets/location_picker_dialog';
 import { SnackColors } from '../../../widgets/snack_colors';
 import { FieldIcon } from '../../../widgets/field_icon';
 import { DAY_MS } from '../../../utils/day_length';
+import { dateText } from '../../../utils/date_text';
 
 const NINETY_DAYS_MS = 7_776_000_000;
 const DEFAULT_PRICE_PER_KM = 5;
@@ -332,7 +332,7 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
               py: 0.9,
             }}
           >
-            {format(transportDate, 'yyyy/MM/dd')}
+            {dateText(transportDate, 'slashDay')}
           </Button>
         </Box>
       </Box>

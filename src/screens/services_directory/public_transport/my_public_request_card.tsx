@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -37,6 +36,7 @@ import { confirmTransport } from '../../../widgets/transport/transport_confirm_d
 import { TransportOfferCard } from '../../../widgets/transport/transport_offer_card';
 import { PublicTransportDetailScreen } from '../../lazy_screens';
 import { PublicTransportChatScreen } from '../public_transport_chat_screen';
+import { dateText } from '../../../utils/date_text';
 
 const NO_PHONE = 'رقم الجوال غير مدرج حالياً، يرجى التواصل عبر دردشة التطبيق 💬';
 const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
@@ -101,7 +101,7 @@ export function MyPublicRequestCard({ request, onOpenMap, isListShown }: MyPubli
       <Divider sx={{ my: 1.5 }} />
       <Typography sx={{ ...text, fontSize: 13, whiteSpace: 'pre-line' }}>{`التفاصيل: ${request.horseDetails}`}</Typography>
       <Typography sx={{ ...text, fontSize: 13, color: AppTheme.textSecondary, mt: 0.5 }}>
-        {`تاريخ التوصيل: ${format(request.transportDate, 'yyyy/MM/dd')} | مسافة مقدرة: ${request.distanceKm.toFixed(1)} كم`}
+        {`تاريخ التوصيل: ${dateText(request.transportDate, 'slashDay')} | مسافة مقدرة: ${request.distanceKm.toFixed(1)} كم`}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         <Tag tone="purple">{`المرونة: ${request.dateFlexibility}`}</Tag>
