@@ -4,7 +4,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './src/service_worker/pwa_options';
 import { bundledSettings, readSettings, type Settings } from './src/platform/settings';
 import { brandFaceMarkup, LAUNCH_FACE_FRAME_MARK } from './src/screens/brand_face_markup';
+import { readLaterSettings } from './src/platform/later_settings';
+import { compressedCopies } from './tools/compressed_copies';
 import { entryAfterFirstFrame } from './tools/entry_after_first_frame';
+import { pagePolicyFile } from './tools/page_policy';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
 /**
@@ -35,7 +38,14 @@ function firstFrameBeforeScript(): Plugin {
 export default defineConfig(({ mode }) => {
   const settings = bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), VitePWA(pwaOptions), launchFace(readSettings(settings)), firstFrameBeforeScript()],
+    plugins: [
+      react(),
+      VitePWA(pwaOptions),
+      launchFace(readSettings(settings)),
+      firstFrameBeforeScript(),
+      pagePolicyFile({ ...readSettings(settings), ...readLaterSettings(settings) }),
+      compressedCopies(),
+    ],
     define: { __ZARVEL_SETTINGS__: JSON.stringify(settings) },
     // Libraries' ES2015 builds where they offer one (rxjs): smaller than their ES5 builds and their helpers.
     resolve: { conditions: [...defaultClientConditions, 'es2015'] },

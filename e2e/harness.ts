@@ -144,14 +144,22 @@ let probeCode: Promise<string> | null = null;
 /** Puts `window.zarvelProbe` (the platform layers over this page's server) into the page; again after every reload. */
 export async function loadPlatformProbe(page: Page): Promise<void> {
   probeCode ??= buildProbe();
-  await page.addScriptTag({ content: await probeCode });
+  await addPageScript(page, await probeCode);
+}
+
+/**
+ * Runs one script of `buildPageScript` in the page. Evaluated by the driver rather than put in as a script element,
+ * which the page's Content-Security-Policy refuses.
+ */
+export async function addPageScript(page: Page, code: string): Promise<void> {
+  await page.evaluate(`${code}\nvoid 0`);
 }
 
 function buildProbe(): Promise<string> {
   return buildPageScript('e2e/probe/platform_probe.ts', 'platformProbe');
 }
 
-/** One script of `entry` (a path from the project root) and what it imports, for `page.addScriptTag`. */
+/** One script of `entry` (a path from the project root) and what it imports, for `addPageScript`. */
 export async function buildPageScript(entry: string, name: string): Promise<string> {
   const output = await build({
     root: ROOT,

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Auth } from '../src/platform/auth';
 import type { Store } from '../src/platform/store';
 import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, startE2eApp, type E2eApp } from './harness';
+import { addPageScript, buildAppWithTestHook, startE2eApp, type E2eApp } from './harness';
 
 declare global {
   interface Window {
@@ -132,7 +132,7 @@ describe('the dual-calendar date picker in the browser', () => {
   it('turns day 30 of a 29-day Hijri month into the last day of the month, as a Gregorian date', async () => {
     const page = await phonePage();
     await page.setContent('<!doctype html><html lang="ar" dir="rtl"><body><div id="root"></div></body></html>');
-    await page.addScriptTag({ content: await datePickerProbe() });
+    await addPageScript(page, await datePickerProbe());
     await page.getByLabel('date').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('tab', { name: 'هجري' }).click();

@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import type { HomeFigureTimes } from './probe/home_figures_probe';
-import { buildPageScript, findChromium } from './harness';
+import { addPageScript, buildPageScript, findChromium } from './harness';
 
 // `npm run bench`: the stable home page's derivations of one bundle — its figures and tiles, the health index, the
 // suggestions and alerts — for a stable of 500 horses and 2,000 health records, run by the page's own code in
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html lang="ar" dir="rtl"><body></body></html>');
-    await page.addScriptTag({ content: script });
+    await addPageScript(page, script);
     const cdp = await page.context().newCDPSession(page);
     console.log(`Stable home derivations for ${HORSES} horses and ${RECORDS} health records (median and slowest of ${ROUNDS})`);
     for (const slowdown of [1, 4]) {

@@ -79,7 +79,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
   });
-  host = await (app ?? (() => staticApp(settings.distDir)))(server);
+  host = await (app ?? (() => staticApp(settings.distDir, settings.publicUrl ?? '')))(server);
   closeTasks.push(() => host?.close?.());
 
   try {

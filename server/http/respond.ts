@@ -1,27 +1,20 @@
-import type { ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { databaseHealth, RETRY_AFTER_SECONDS } from '../sql/database_health';
+import { encodedBody } from './content_encoding';
 import { HttpError } from './http_error';
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
+  sendText(res, status, JSON.stringify(body), { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
 }
 
 /** Server pages run no script and load nothing from elsewhere (only the server's own font). */
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, {
+  sendText(res, status, html, {
     'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'",
     'Referrer-Policy': 'no-referrer',
   });
-  res.end(html);
 }
 
 export function sendError(res: ServerResponse, status: number, code: string, message: string): void {
@@ -44,4 +37,11 @@ export function sendFailure(res: ServerResponse, error: unknown, what: string): 
     console.error(`🔴 ${what} failed:`, error);
     sendError(res, 500, 'internal', 'Internal server error');
   }
+}
+
+/** A text answer, compressed when it is large enough and the request takes it. */
+function sendText(res: ServerResponse, status: number, text: string, headers: OutgoingHttpHeaders): void {
+  const { body, headers: coding } = encodedBody(res.req, Buffer.from(text));
+  res.writeHead(status, { ...headers, ...coding, 'Content-Length': body.length });
+  res.end(body);
 }

@@ -1,19 +1,31 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeCompressedCopies } from '../../tools/compressed_copies';
 import { startServer, type RunningServer } from '../server';
 import { rawRequest } from '../testing/raw_request';
+import { PAGE_POLICY_FILE } from './app_page_headers';
 
 let root: string;
+let dist: string;
 let server: RunningServer;
+const SCRIPT = `console.log(${JSON.stringify('زرفيل '.repeat(400))})`;
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'zarvel-static-'));
-  const dist = join(root, 'dist');
+  dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><html dir="rtl"></html>');
-  writeFileSync(join(dist, 'assets', 'app-1234.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><html dir="rtl"><body>${'<p>زرفيل</p>'.repeat(200)}</body></html>`);
+  writeFileSync(join(dist, 'assets', 'app-1234.js'), SCRIPT);
+  writeFileSync(join(dist, 'assets', 'tiny-1.js'), '1');
+  writeFileSync(join(dist, 'assets', 'logo-1.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+  writeFileSync(
+    join(dist, PAGE_POLICY_FILE),
+    JSON.stringify({ scriptHashes: ["'sha256-abc='"], imageSources: ['https://*.tiles.example'], connectSources: ['https://geo.example'] }),
+  );
   writeFileSync(join(root, 'secret.txt'), 'outside');
+  await writeCompressedCopies(dist);
   server = await startServer({ port: 0, host: '127.0.0.1', dataDir: join(root, 'data'), distDir: dist });
 });
 afterAll(async () => {
@@ -43,4 +55,81 @@ describe('the built application', () => {
       expect(answer.body).not.toContain('outside');
     },
   );
+});
+
+describe('compressed files', () => {
+  const decoded = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes: Buffer) => bytes };
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.2', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ] as const)('Accept-Encoding "%s" gets %s, with Vary and the same caching', async (accept, coding) => {
+    const answer = await rawRequest(server.url, '/assets/app-1234.js', { headers: accept === '' ? {} : { 'Accept-Encoding': accept } });
+    expect(answer.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    expect(decoded[coding](answer.bytes).toString()).toBe(SCRIPT);
+    if (coding !== 'none') expect(answer.bytes.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 5);
+  });
+
+  it('sends the page of any application path compressed, never cached without a check', async () => {
+    const answer = await rawRequest(server.url, '/horses/h1', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect([answer.headers['content-encoding'], answer.headers['cache-control']]).toEqual(['br', 'no-cache']);
+    expect(brotliDecompressSync(answer.bytes).toString()).toBe(readFileSync(join(dist, 'index.html'), 'utf8'));
+  });
+
+  it.each(['/assets/tiny-1.js', '/assets/logo-1.png'])('sends %s as it is, which no copy would make smaller', async (path) => {
+    const answer = await rawRequest(server.url, path, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect([answer.status, answer.headers['content-encoding'], answer.headers.vary]).toEqual([200, undefined, undefined]);
+    expect(answer.bytes).toEqual(readFileSync(join(dist, path)));
+  });
+
+  it('answers HEAD with the chosen copy’s length and no body', async () => {
+    const answer = await rawRequest(server.url, '/assets/app-1234.js', { method: 'HEAD', headers: { 'Accept-Encoding': 'gzip' } });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(Number(answer.headers['content-length'])).toBe(readFileSync(join(dist, 'assets', 'app-1234.js.gz')).length);
+    expect(answer.bytes.length).toBe(0);
+  });
+
+  it('compresses a server page on the fly, and a small JSON answer not at all', async () => {
+    const page = await rawRequest(server.url, '/auth/verify?token=unknown', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect([page.headers['content-encoding'], page.headers.vary]).toEqual(['gzip', 'Accept-Encoding']);
+    expect(gunzipSync(page.bytes).toString()).toContain('<html');
+    const plain = await rawRequest(server.url, '/auth/verify?token=unknown');
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, gunzipSync(page.bytes).toString()]);
+    const small = await rawRequest(server.url, '/api/unknown', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body)).toMatchObject({ code: 'not-found' });
+  });
+});
+
+describe('the page’s browser protections', () => {
+  it.each(['/', '/assets/app-1234.js', '/horses/h1'])('%s carries the policy the build named, framing refused', async (path) => {
+    const { headers } = await rawRequest(server.url, path, { headers: { Host: 'stable.local:8080' } });
+    const policy = Object.fromEntries(
+      String(headers['content-security-policy'])
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+    );
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", "'sha256-abc='"]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://*.tiles.example']);
+    expect(policy['connect-src']).toEqual(["'self'", 'ws://stable.local:8080', 'wss://stable.local:8080', 'https://geo.example']);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['permissions-policy']).toBe('camera=(self), geolocation=(self)');
+    expect(headers['strict-transport-security']).toBeUndefined();
+    expect(headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('names no socket for a Host that is not a plain host name', async () => {
+    const { headers } = await rawRequest(server.url, '/', { headers: { Host: 'evil.example; script-src *' } });
+    expect(String(headers['content-security-policy'])).toContain("connect-src 'self' https://geo.example; ");
+    expect(String(headers['content-security-policy'])).not.toContain('evil');
+  });
 });

@@ -3,6 +3,8 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { AppHost } from '../app_host';
+import { appPageHeaders, readPagePolicy } from './app_page_headers';
+import { chooseCoding, COMPRESSED_COPIES } from './content_encoding';
 import { contentTypeOf } from './content_types';
 import { sendError } from './respond';
 
@@ -11,10 +13,16 @@ const APP_PAGES: ReadonlySet<string> = new Set(['/register_vet.html', '/register
 
 /**
  * Serves the built application from `distDir`; paths without a file name extension, and the registration pages the
- * application opens itself, fall back to index.html.
+ * application opens itself, fall back to index.html. Every answer carries the page's browser protections, and a
+ * file goes as the best of its compressed copies that the request takes. `publicUrl` is the server's public address.
  */
-export function staticApp(distDir: string): AppHost {
+export function staticApp(distDir: string, publicUrl = ''): AppHost {
   const root = resolve(distDir);
+  const policy = readPagePolicy(root);
+  const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string, immutable: boolean) => {
+    for (const [name, value] of Object.entries(appPageHeaders(policy, publicUrl, req.headers.host))) res.setHeader(name, value);
+    await sendFileAsTaken(req, res, file, immutable);
+  };
   return {
     async handle(req, res, url) {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -62,19 +70,29 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, immutable: boolean): Promise<void> {
-  const { size } = await stat(file);
+/** The file, or the compressed copy beside it that the request takes best, with the headers that say which. */
+async function sendFileAsTaken(req: IncomingMessage, res: ServerResponse, file: string, immutable: boolean): Promise<void> {
+  const present = await Promise.all(COMPRESSED_COPIES.map(({ suffix }) => isFile(`${file}${suffix}`)));
+  const copies = COMPRESSED_COPIES.filter((_, index) => present[index]);
+  const coding = chooseCoding(
+    req.headers['accept-encoding'],
+    copies.map((copy) => copy.coding),
+  );
+  const sent = coding === null ? file : `${file}${copies.find((copy) => copy.coding === coding)?.suffix}`;
+  const { size } = await stat(sent);
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
+    ...(coding === null ? {} : { 'Content-Encoding': coding }),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
   await new Promise<void>((done, fail) => {
-    createReadStream(file).on('error', fail).pipe(res).on('finish', done).on('close', done);
+    createReadStream(sent).on('error', fail).pipe(res).on('finish', done).on('close', done);
   });
 }

@@ -4,6 +4,8 @@ export interface RawAnswer {
   status: number;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body's bytes as sent (still compressed when the answer says so). */
+  bytes: Buffer;
 }
 
 /**
@@ -16,9 +18,13 @@ export function rawRequest(
 ): Promise<RawAnswer> {
   return new Promise((done, fail) => {
     const req = request(base, { method: options.method ?? 'GET', path, headers: options.headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk)).on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      const chunks: Buffer[] = [];
+      res
+        .on('data', (chunk: Buffer) => chunks.push(chunk))
+        .on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+        });
     });
     req.on('error', fail).end(options.body ? Buffer.from(options.body) : undefined);
   });

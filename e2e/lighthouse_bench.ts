@@ -1,0 +1,178 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { User } from '../src/models/user';
+import { newHorse } from '../src/test/stable_fixtures';
+import { startServer } from '../server/server';
+import { documentStoreOf } from '../server/store/store_feature';
+import { findChromium } from './harness';
+
+// `npm run bench` (first visit part): Lighthouse 12 with its mobile form factor (simulated slow 4G, 4× CPU) on the
+// production build served by the real server — the landing page of a first visit, and the shell's first page of a
+// signed-in stable owner whose session the device keeps — with the bytes the server sent. Figures only.
+
+const ROOT = resolve(import.meta.dirname, '..');
+/** This machine has no network beyond loopback: nothing in the background reaches out. */
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+const AUDITS: readonly [string, string, number][] = [
+  ['first-contentful-paint', 'First Contentful Paint', 1800],
+  ['largest-contentful-paint', 'Largest Contentful Paint', 2500],
+  ['total-blocking-time', 'Total Blocking Time', 200],
+  ['cumulative-layout-shift', 'Cumulative Layout Shift', 0.1],
+  ['speed-index', 'Speed Index', 3400],
+];
+
+interface Browser {
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Chromium with its DevTools port open, for Lighthouse and for the sign-in. */
+async function launchChromium(profile: string): Promise<Browser> {
+  const flags = [...CHROMIUM_FLAGS, `--user-data-dir=${profile}`, '--remote-debugging-port=0'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const child: ChildProcess = spawn(findChromium(), [...flags, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const port = await new Promise<number>((done, fail) => {
+    let seen = '';
+    const timer = setTimeout(() => fail(new Error(`Chromium did not open its DevTools port: ${seen}`)), 30_000);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (found) {
+        clearTimeout(timer);
+        done(Number(found[1]));
+      }
+    });
+    child.once('exit', (code) => fail(new Error(`Chromium ended (${code}): ${seen}`)));
+  });
+  return {
+    port,
+    close: () =>
+      new Promise<void>((done) => {
+        child.once('exit', () => done());
+        child.kill();
+      }),
+  };
+}
+
+/** Keeps `session` (the register answer) on the device the way the application does, with its first run done. */
+async function keepSession(port: number, url: string, uid: string, session: unknown): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    // What the landing page's visit left (its service worker and caches) goes, as on a device signed in from elsewhere.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'all' });
+    await cdp.send('Network.clearBrowserCache');
+    // A page of the origin that runs none of the application (no service worker is registered).
+    await page.goto(`${url}/manifest.webmanifest`);
+    await page.evaluate(
+      ([id, kept]) => {
+        const yes = JSON.stringify({ type: 'bool', value: true });
+        localStorage.setItem('zarvel-session', kept);
+        localStorage.setItem('zarvel.seen_role_switch_notice_v2', yes);
+        localStorage.setItem('zarvel.setup_wizard_completed', yes);
+        localStorage.setItem(`zarvel.zarvel_app_mode_chosen_${id}`, yes);
+      },
+      [uid, JSON.stringify(session)],
+    );
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function audit(port: number, url: string, title: string, keepStorage: boolean): Promise<void> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    formFactor: 'mobile',
+    disableStorageReset: keepStorage,
+    onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { categories, audits, runtimeError } = result.lhr;
+  console.log(title);
+  if (runtimeError) console.log(`  Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+  const score = (id: string) => categories[id]?.score?.toFixed(2) ?? '?';
+  console.log(
+    `  scores: performance ${score('performance')} (goal ≥ 0.90), accessibility ${score('accessibility')}, ` +
+      `best practices ${score('best-practices')}, SEO ${score('seo')}`,
+  );
+  for (const [id, name, goal] of AUDITS) {
+    const value = audits[id]?.numericValue;
+    const shown = value === undefined ? '?' : id === 'cumulative-layout-shift' ? value.toFixed(3) : `${value.toFixed(0)} ms`;
+    console.log(`  ${name}: ${shown} (goal ≤ ${id === 'cumulative-layout-shift' ? goal : `${goal} ms`})`);
+  }
+  const bytes = audits['total-byte-weight']?.numericValue ?? 0;
+  const requests = (audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0;
+  console.log(`  sent by the server: ${(bytes / 1024).toFixed(1)} KiB over ${requests} requests`);
+  const failing = Object.values(audits)
+    .filter(
+      (item) => item.score !== null && item.score < 0.9 && item.scoreDisplayMode !== 'informative' && item.scoreDisplayMode !== 'manual',
+    )
+    .map((item) => `${item.id}${item.displayValue ? ` (${item.displayValue})` : ''}`);
+  if (failing.length > 0) console.log(`  audits below 0.9: ${failing.join(', ')}`);
+}
+
+async function main(): Promise<void> {
+  const distDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'zarvel-lighthouse-app-'));
+  if (!process.env.BENCH_DIST)
+    await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+  const dataDir = mkdtempSync(join(tmpdir(), 'zarvel-lighthouse-data-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir });
+  const app = { url: server.url, server };
+  const profile = mkdtempSync(join(tmpdir(), 'zarvel-lighthouse-profile-'));
+  const browser = await launchChromium(profile);
+  try {
+    await audit(browser.port, app.url, 'Lighthouse, mobile: the landing page of a first visit', false);
+
+    const email = 'lighthouse@example.com';
+    const register = await fetch(`${app.url}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'secret1' }),
+    });
+    const session = (await register.json()) as { token: string; user: { uid: string } };
+    const uid = session.user.uid;
+    documentStoreOf(app.server.context).store.commit([
+      {
+        op: 'set',
+        path: `users/${uid}`,
+        data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap(),
+      },
+      ...Array.from({ length: 50 }, (_, i) => ({
+        op: 'set' as const,
+        path: `horses/lh${i}`,
+        data: newHorse({ id: `lh${i}`, name: `حصان ${i}`, ownerId: uid }).toMap(),
+      })),
+    ]);
+    await keepSession(browser.port, app.url, uid, { token: session.token, user: session.user });
+    await audit(
+      browser.port,
+      app.url,
+      "Lighthouse, mobile: a signed-in stable owner's first shell page (session kept, first visit of the code)",
+      true,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+    if (!process.env.BENCH_DIST) rmSync(distDir, { recursive: true, force: true });
+  }
+}
+
+await main();
