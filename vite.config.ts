@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './src/service_worker/pwa_options';
 import { bundledSettings, readSettings, type Settings } from './src/platform/settings';
 import { brandFaceMarkup, LAUNCH_FACE_FRAME_MARK } from './src/screens/brand_face_markup';
+import { KEPT_SESSION_KEY } from './src/platform/auth/session_keeper';
 import { readLaterSettings } from './src/platform/later_settings';
 import { compressedCopies } from './tools/compressed_copies';
 import { entryAfterFirstFrame } from './tools/entry_after_first_frame';
@@ -17,12 +20,14 @@ import { pagePolicyFile } from './tools/page_policy';
  */
 const PRELOADED_WITH_IMPORTS = /^assets\/(landing_screen|main_nav_scaffold|facility_dashboard)-/;
 
-/** The page carries the splash's brand face from its first frame; the splash screen then draws the same face. */
+/** The page carries the splash's brand face from its first frame, beside the root; the splash keeps it while it shows. */
 function launchFace(settings: Settings): Plugin {
-  const face = brandFaceMarkup({ ...settings, logoUrl: '/assets/images/zarvel_logo_final_ar.svg' }, true);
+  // The logo goes inside the page: a picture fetched after the style sheet would come later than the first paint.
+  const logo = readFileSync(resolve(import.meta.dirname, 'assets/images/zarvel_logo_final_ar.svg'), 'utf8');
+  const face = brandFaceMarkup({ ...settings, logoUrl: `data:image/svg+xml,${encodeURIComponent(logo.trim())}` }, true);
   return {
     name: 'launch-face',
-    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<div id="root"></div>', `<div id="root">${face}</div>`) },
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<div id="root"></div>', `${face}<div id="root"></div>`) },
   };
 }
 
@@ -31,7 +36,7 @@ function firstFrameBeforeScript(): Plugin {
   return {
     name: 'first-frame-before-script',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => entryAfterFirstFrame(html, LAUNCH_FACE_FRAME_MARK) },
+    transformIndexHtml: { order: 'post', handler: (html) => entryAfterFirstFrame(html, LAUNCH_FACE_FRAME_MARK, KEPT_SESSION_KEY) },
   };
 }
 

@@ -1,11 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { User } from '../src/models/user';
+import { KEPT_SESSION_KEY } from '../src/platform/auth/session_keeper';
 import { newHorse } from '../src/test/stable_fixtures';
 import { startServer } from '../server/server';
 import { documentStoreOf } from '../server/store/store_feature';
@@ -78,14 +79,14 @@ async function keepSession(port: number, url: string, uid: string, session: unkn
     // A page of the origin that runs none of the application (no service worker is registered).
     await page.goto(`${url}/manifest.webmanifest`);
     await page.evaluate(
-      ([id, kept]) => {
+      ([id, kept, key]) => {
         const yes = JSON.stringify({ type: 'bool', value: true });
-        localStorage.setItem('zarvel-session', kept);
+        localStorage.setItem(key, kept);
         localStorage.setItem('zarvel.seen_role_switch_notice_v2', yes);
         localStorage.setItem('zarvel.setup_wizard_completed', yes);
         localStorage.setItem(`zarvel.zarvel_app_mode_chosen_${id}`, yes);
       },
-      [uid, JSON.stringify(session)],
+      [uid, JSON.stringify(session), KEPT_SESSION_KEY],
     );
     await page.close();
   } finally {
@@ -125,6 +126,15 @@ async function audit(port: number, url: string, title: string, keepStorage: bool
     )
     .map((item) => `${item.id}${item.displayValue ? ` (${item.displayValue})` : ''}`);
   if (failing.length > 0) console.log(`  audits below 0.9: ${failing.join(', ')}`);
+  const lcp = (
+    audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
+  )?.items?.[0]?.items?.[0]?.node?.snippet;
+  if (lcp) console.log(`  largest contentful paint: ${lcp.slice(0, 160)}`);
+  if (process.env.LIGHTHOUSE_REPORT_DIR) {
+    const file = join(process.env.LIGHTHOUSE_REPORT_DIR, `${title.replace(/\W+/g, '_').slice(0, 60)}.json`);
+    writeFileSync(file, JSON.stringify(result.lhr));
+    console.log(`  report: ${file}`);
+  }
 }
 
 async function main(): Promise<void> {

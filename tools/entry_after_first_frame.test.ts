@@ -4,45 +4,98 @@ import { entryAfterFirstFrame } from './entry_after_first_frame';
 const BUILT_HEAD =
   '<title>t</title>\n    <script type="module" crossorigin src="/assets/index-a1.js"></script>\n    <link rel="stylesheet" href="/x.css">';
 
+interface Device {
+  readonly visibilityState?: string;
+  readonly keptSession?: boolean;
+  readonly serviceWorker?: boolean;
+}
+
+/** The built page's start script run with its browser parts stood in for; what it did, step by step. */
+function startScript(html: string) {
+  const [, code] = /<script type="module">(.*)<\/script>/.exec(html) ?? [];
+  const started: string[] = [];
+  const marks: string[] = [];
+  const preloads: { rel: string; href: string; crossOrigin: string }[] = [];
+  const frames: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const paintObservers: (() => void)[] = [];
+  const run = ({ visibilityState = 'visible', keptSession = false, serviceWorker = false }: Device = {}) =>
+    new Function(
+      'document',
+      'navigator',
+      'localStorage',
+      'performance',
+      'PerformanceObserver',
+      'requestAnimationFrame',
+      'setTimeout',
+      'importModule',
+      code.replace('import(', 'importModule('),
+    )(
+      {
+        visibilityState,
+        createElement: () => ({}),
+        head: { append: (link: (typeof preloads)[number]) => preloads.push(link) },
+      },
+      { serviceWorker: serviceWorker ? { controller: {} } : undefined },
+      { getItem: (key: string) => (keptSession && key === 'kept-session' ? '{}' : null) },
+      { mark: (name: string) => marks.push(name) },
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe({ type }: { type: string }) {
+          if (type === 'paint') paintObservers.push(this.callback);
+        }
+      },
+      (frame: () => void) => frames.push(frame),
+      (timer: () => void) => timers.push(timer),
+      (url: string) => started.push(url),
+    );
+  return { run, started, marks, preloads, frames, timers, paintObservers };
+}
+
 describe('entryAfterFirstFrame', () => {
-  it('preloads the entry script and starts it from the frame after the first, marking that frame, or at once on a hidden page', () => {
-    const html = entryAfterFirstFrame(BUILT_HEAD, 'first-frame');
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/index-a1.js">');
+  it.each([
+    ['when the browser reports the first paint', (page: ReturnType<typeof startScript>) => page.paintObservers.shift()?.()],
+    ['200 ms after the first frame when it does not', (page: ReturnType<typeof startScript>) => page.timers.shift()?.()],
+  ])('starts the entry script of a first visit after the first frame, marking that frame, %s', (_, paintedOrLater) => {
+    const html = entryAfterFirstFrame(BUILT_HEAD, 'first-frame', 'kept-session');
     expect(html).not.toContain('src="/assets/index-a1.js"');
-    const [, code] = /<script type="module">(.*)<\/script>/.exec(html) ?? [];
-    const started: string[] = [];
-    const marks: string[] = [];
-    const frames: (() => void)[] = [];
-    const timers: (() => void)[] = [];
-    // The page's own code, with its browser parts stood in for.
-    const run = (visibilityState: string) =>
-      new Function(
-        'document',
-        'performance',
-        'requestAnimationFrame',
-        'setTimeout',
-        'importModule',
-        code.replace('import(', 'importModule('),
-      )(
-        { visibilityState },
-        { mark: (name: string) => marks.push(name) },
-        (frame: () => void) => frames.push(frame),
-        (timer: () => void) => timers.push(timer),
-        (url: string) => started.push(url),
-      );
-    run('visible');
-    expect(started).toEqual([]);
-    frames.shift()?.();
-    expect(started).toEqual([]);
-    timers.shift()?.();
-    expect(started).toEqual(['/assets/index-a1.js']);
-    expect(marks).toEqual(['first-frame']);
-    run('hidden');
-    expect(started).toEqual(['/assets/index-a1.js', '/assets/index-a1.js']);
-    expect(marks).toEqual(['first-frame']);
+    const page = startScript(html);
+    page.run();
+    expect([page.started, page.preloads]).toEqual([[], []]);
+    page.frames.shift()?.();
+    page.timers.shift()?.();
+    expect(page.started).toEqual([]);
+    expect(page.marks).toEqual(['first-frame']);
+    paintedOrLater(page);
+    expect(page.started).toEqual(['/assets/index-a1.js']);
+    page.paintObservers.forEach((observer) => observer());
+    page.timers.forEach((timer) => timer());
+    expect(page.started).toEqual(['/assets/index-a1.js']);
+  });
+
+  it('starts it at once on a hidden page, and on a device that keeps an account from the frame after the first', () => {
+    const page = startScript(entryAfterFirstFrame(BUILT_HEAD, 'first-frame', 'kept-session'));
+    page.run({ visibilityState: 'hidden' });
+    expect(page.started).toEqual(['/assets/index-a1.js']);
+    page.run({ keptSession: true });
+    page.frames.shift()?.();
+    page.timers.shift()?.();
+    expect(page.started).toEqual(['/assets/index-a1.js', '/assets/index-a1.js']);
+    expect(page.marks).toEqual(['first-frame']);
+  });
+
+  it.each([
+    ['a first visit fetches it only then', {}, 0],
+    ['a device that keeps an account fetches it at once', { keptSession: true }, 1],
+    ['a device whose files come from its service worker fetches it at once', { serviceWorker: true }, 1],
+  ])('%s', (_, device: Device, preloaded) => {
+    const page = startScript(entryAfterFirstFrame(BUILT_HEAD, 'first-frame', 'kept-session'));
+    page.run(device);
+    expect(page.preloads).toEqual(Array(preloaded).fill({ rel: 'modulepreload', crossOrigin: '', href: '/assets/index-a1.js' }));
+    expect(page.started).toEqual([]);
   });
 
   it('fails the build when the page has no entry script', () => {
-    expect(() => entryAfterFirstFrame('<title>t</title>', 'first-frame')).toThrow(/no entry script/);
+    expect(() => entryAfterFirstFrame('<title>t</title>', 'first-frame', 'kept-session')).toThrow(/no entry script/);
   });
 });

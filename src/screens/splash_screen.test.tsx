@@ -116,18 +116,31 @@ describe('SplashScreen routing', () => {
     ["the page's own mark of it while the browser has not reported it yet", { [LAUNCH_FACE_FRAME_MARK]: 1000 }],
     ['its first contentful paint in a browser that reports no first paint', { 'first-contentful-paint': 1000 }],
   ])('counts the 2.5 seconds from the first frame of the face the page came with: %s', async (_, paintedMsAgo) => {
-    const root = Object.assign(document.createElement('div'), { id: 'root', innerHTML: '<main data-launch-face></main>' });
-    document.body.append(root);
+    const face = document.createElement('main');
+    face.setAttribute(LAUNCH_FACE_ATTRIBUTE, '');
+    document.body.append(face);
     const paints: Readonly<Record<string, number>> = paintedMsAgo;
     vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
       name in paints ? ([{ name, startTime: performance.now() - paints[name] }] as unknown as PerformanceEntryList) : [],
     );
     start();
-    root.remove();
+    face.remove();
     await vi.advanceTimersByTimeAsync(1499);
     expect(topScreen()).toBe(SplashScreen);
     await vi.advanceTimersByTimeAsync(1);
     expect(topScreen()).toBe(LandingScreen);
+  });
+
+  it("keeps the face the page came with while it shows, in the theme's colours, and takes it away with it", async () => {
+    const content = { logoUrl: '/logo.svg', designerName: 'فريق', appVersion: '1.1.6', appBuildNumber: '98' };
+    document.body.insertAdjacentHTML('afterbegin', brandFaceMarkup(content, true));
+    const face = document.querySelector<HTMLElement>(`[${LAUNCH_FACE_ATTRIBUTE}]`);
+    start();
+    expect(screen.getAllByText('v1.1.6+98')).toHaveLength(1);
+    expect(face?.style.getPropertyValue('--brand-face-accent')).not.toBe('');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(topScreen()).toBe(LandingScreen);
+    expect(face?.isConnected).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -126,7 +126,7 @@ async function navigateToNext(isShown: () => boolean, replaceSplash: (screen: Sc
  * frame), and counts only in a browser that reports neither.
  */
 function launchFaceShownAt(): number | null {
-  if (!document.querySelector(`#root > [${LAUNCH_FACE_ATTRIBUTE}]`)) return null;
+  if (!launchFace()) return null;
   const [paint] = [
     ...performance.getEntriesByName('first-paint'),
     ...performance.getEntriesByName(LAUNCH_FACE_FRAME_MARK, 'mark'),
@@ -135,18 +135,30 @@ function launchFaceShownAt(): number | null {
   return paint ? Date.now() - (performance.now() - paint.startTime) : null;
 }
 
-/** The brand face, its animations going on from where the page's own copy of it had them at `shownAt`. */
+/** The face the page's HTML came with (beside the application's root, so the first render leaves it), while it is there. */
+function launchFace(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`body > [${LAUNCH_FACE_ATTRIBUTE}]`);
+}
+
+/**
+ * The brand face: the page's own copy while it is there, in the theme's colours and taken away with the splash
+ * (drawing it again would paint a second face, which the browser times as a later paint); else drawn anew, its
+ * animations going on from where the page's copy had them at `shownAt`.
+ */
 function BrandFace({ shownAt }: { shownAt: number }) {
   const [elapsedMs] = useState(() => Date.now() - shownAt);
+  const [pageFace] = useState(launchFace);
+  const themed = { '--brand-face-accent': AppTheme.secondary, '--brand-face-title-shadow': AppTheme.luxShadows };
+  useLayoutEffect(() => {
+    for (const [name, value] of Object.entries(themed)) pageFace?.style.setProperty(name, value);
+  });
+  useLayoutEffect(() => () => pageFace?.remove(), [pageFace]);
+  if (pageFace) return null;
   const logo = document.documentElement.lang.startsWith('ar')
     ? 'assets/images/zarvel_logo_final_ar.png'
     : 'assets/images/zarvel_logo_final_en.png';
   const markup = brandFaceMarkup({ ...settings, logoUrl: assetUrl(logo) ?? '' });
-  const style = {
-    '--brand-face-elapsed': `${elapsedMs}ms`,
-    '--brand-face-accent': AppTheme.secondary,
-    '--brand-face-title-shadow': AppTheme.luxShadows,
-  } as CSSProperties;
+  const style = { '--brand-face-elapsed': `${elapsedMs}ms`, ...themed } as CSSProperties;
   // Our own markup, every setting in it escaped: the same face as the page's HTML, from one source.
   return <div className="brand-face-host" style={style} dangerouslySetInnerHTML={{ __html: markup }} />;
 }

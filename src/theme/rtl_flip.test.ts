@@ -1,7 +1,8 @@
 import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { describe, expect, it } from 'vitest';
-import { flipDeclaration } from './rtl_flip';
+import { transform } from 'cssjanus';
+import { flipDeclaration, mirroredWithoutCssJanus } from './rtl_flip';
 
 const mirroredByRules = (css: string) => serialize(compile(css), middleware([prefixer, rtlPlugin, stringify]));
 const mirrored = (css: string) => serialize(compile(css), middleware([flipDeclaration, prefixer, stringify]));
@@ -34,5 +35,64 @@ describe('flipDeclaration', () => {
     '.a::placeholder{padding-left:2px;}.a>.MuiButton-startIcon{margin-right:8px;margin-left:-4px;}',
   ])('gives what mirroring whole rules gives: %s', (css) => {
     expect(mirrored(css)).toBe(mirroredByRules(css));
+  });
+
+  it('mirrors a declaration without cssjanus only where cssjanus gives the same, across the shapes of values', () => {
+    const names = ['margin', 'padding', 'border', 'border-top', 'border-width', 'border-color', 'border-style', 'border-radius'];
+    names.push('scroll-margin', 'background', 'background-color', 'background-position', 'background-image', 'box-shadow', 'text-shadow');
+    names.push('transform', 'transition', 'cursor', 'float', '--variant-outlinedBorder', 'margin-left', 'padding-right', 'left', 'right');
+    names.push(
+      'border-left',
+      'border-right-width',
+      'border-left-color',
+      'border-top-left-radius',
+      'border-bottom-right-radius',
+      'scroll-margin-left',
+    );
+    const values = [
+      '0',
+      '8px',
+      '-4px',
+      '0 8px',
+      '1px 2px 3px',
+      '1px 2px 3px 4px',
+      '-4px 0 0 -8px',
+      'calc(100% - 8px) 0',
+      'calc(50% - 8px)',
+    ];
+    values.push(
+      'auto',
+      'var(--gap)',
+      'red green blue black',
+      '1px solid rgba(0, 0, 0, 0.12)',
+      'rgba(12, 12, 12, 0.8)',
+      '#000 #111 #222 #333',
+    );
+    values.push('solid dashed none dotted', '4px / 8px', '25% 0', 'url(a.png) 10% 20%', 'url(left.png)', '2px 4px 6px #000', 'none');
+    values.push(
+      '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14)',
+      'inset 0 1px #000',
+      '0.5px 1px #000',
+      '-0 2px red',
+      '0 0 1px var(--left-glow)',
+    );
+    values.push('translateX(10px)', 'translateY(10%)', 'scale(0.8) translate(4px, 2px)', 'translate3d(1px, 0, 0)', 'e-resize', 'left');
+    values.push('background-color 200ms,color 200ms', 'box-shadow 250ms', 'transform 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms');
+    values.push('linear-gradient(180deg, rgba(0, 0, 0, 0.2), #000000)', 'linear-gradient(to right, #000, #fff)');
+    let told = 0;
+    for (const name of names)
+      for (const value of values)
+        for (const end of [';', ' !important;']) {
+          const declaration = `${name}:${value}${end}`;
+          const mirrored = mirroredWithoutCssJanus(declaration);
+          if (mirrored === null) continue;
+          told += 1;
+          expect(mirrored, declaration).toBe(transform(declaration));
+        }
+    expect(told).toBeGreaterThan(1000);
+    expect(mirroredWithoutCssJanus('margin-right:8px;')).toBe('margin-left:8px;');
+    expect(
+      ['margin:1px 2px 3px 4px;', 'border-radius:4px 8px;', 'box-shadow:2px 0 #000;', 'float:left;'].map(mirroredWithoutCssJanus),
+    ).toEqual([null, null, null, null]);
   });
 });

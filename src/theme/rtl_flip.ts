@@ -5,13 +5,56 @@ import { COMMENT, DECLARATION, type Middleware } from 'stylis';
 const MAY_FLIP = /left|right|ltr|rtl|resize|radius|shadow|translate|margin|padding|border|background/i;
 const NO_FLIP = /@noflip/i;
 
+/** What cssjanus changes whatever a value's shape: the words it swaps, shadows' and translations' offsets, background percentages. */
+const FLIPS_ANY_SHAPE =
+  /left|right|ltr|rtl|resize|(box|text)-shadow\s*:|transform\s*:[^;}]*translate(X)?\s*\(|background(-position(-x)?)?\s*:[^;}]*%/i;
+/** A property named by its side alone (`margin-left`, `border-top-right-radius`, `left`), with a value that names no side. */
+const SIDE_PROPERTY = /^((?:[a-z]+-)*)(left|right)((?:-[a-z]+)*):([^;]*);$/;
+/** The words cssjanus swaps wherever they stand. */
+const SIDE_WORDS = /left|right|ltr|rtl|resize/i;
+/** A shadow whose first offset across is zero, or none: cssjanus turns only the first offset's sign. */
+const UNMOVED_SHADOW = /^(box|text)-shadow:(none|(inset\s+)?-?0(\.0+)?(px|em|rem)?\s[^;]*);$/;
+
+/** How many parts a value has, spaces inside brackets (`rgba(0, 0, 0, 0.1)`, `calc(…)`) not counted. */
+function partsOf(value: string): number {
+  let parts = 0;
+  let depth = 0;
+  let inPart = false;
+  for (const character of value) {
+    if (character === '(') depth += 1;
+    else if (character === ')') depth -= 1;
+    const space = depth === 0 && /\s/.test(character);
+    if (!space && !inPart) parts += 1;
+    inPart = !space;
+  }
+  return parts;
+}
+
+/**
+ * The declaration as cssjanus would mirror it, told without running it, or null when that takes cssjanus: its
+ * first run compiles some forty long patterns (about 50 ms on a desktop), which would land in the first screen's
+ * work. Beyond `FLIPS_ANY_SHAPE` cssjanus swaps only four-part margins, paddings, border widths, colours and
+ * styles and radii of two parts or more; a property named by its side alone changes only that name.
+ */
+export function mirroredWithoutCssJanus(declaration: string): string | null {
+  if (UNMOVED_SHADOW.test(declaration) && !SIDE_WORDS.test(declaration)) return declaration;
+  const side = SIDE_PROPERTY.exec(declaration);
+  if (side ? FLIPS_ANY_SHAPE.test(side[4]) || /[:(]/.test(side[4]) : FLIPS_ANY_SHAPE.test(declaration)) return null;
+  const parts = partsOf(declaration.slice(declaration.indexOf(':') + 1).replace(/;$/, ''));
+  if (/border-radius\s*:/i.test(declaration) && parts > 1) return null;
+  if (/(margin|padding|border-width|-color|border-style)\s*:/i.test(declaration) && parts > 3) return null;
+  if (!side) return declaration;
+  const [, before, name, after, value] = side;
+  return `${before}${name === 'left' ? 'right' : 'left'}${after}:${value};`;
+}
+
 const flipped = new Map<string, string>();
 
 /** The declaration as cssjanus mirrors it, worked out once per distinct declaration. */
 function mirrored(declaration: string): string {
   let result = flipped.get(declaration);
   if (result === undefined) {
-    result = transform(declaration);
+    result = mirroredWithoutCssJanus(declaration) ?? transform(declaration);
     flipped.set(declaration, result);
   }
   return result;

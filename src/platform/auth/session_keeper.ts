@@ -7,7 +7,8 @@ export interface KeptSession {
   user: AuthUser;
 }
 
-const KEY = 'zarvel-session';
+/** The storage key the session is kept under (the page's start script reads whether there is one). */
+export const KEPT_SESSION_KEY = 'zarvel-session';
 
 /** Keeps the session token and the last known account on the device, so a reload stays signed in. */
 export class SessionKeeper {
@@ -15,7 +16,7 @@ export class SessionKeeper {
 
   read(): KeptSession | null {
     try {
-      const kept = JSON.parse(this.storage.getItem(KEY) ?? 'null') as KeptSession | null;
+      const kept = JSON.parse(this.storage.getItem(KEPT_SESSION_KEY) ?? 'null') as KeptSession | null;
       return typeof kept?.token === 'string' && typeof kept.user?.uid === 'string' ? kept : null;
     } catch {
       return null;
@@ -24,8 +25,8 @@ export class SessionKeeper {
 
   write(session: KeptSession | null): void {
     try {
-      if (session) this.storage.setItem(KEY, JSON.stringify(session));
-      else this.storage.removeItem(KEY);
+      if (session) this.storage.setItem(KEPT_SESSION_KEY, JSON.stringify(session));
+      else this.storage.removeItem(KEPT_SESSION_KEY);
     } catch {
       // Storage may be full or blocked: the session then lasts until the page closes.
     }
