@@ -11,6 +11,8 @@ import { readLaterSettings } from './src/platform/later_settings';
 import { compressedCopies } from './tools/compressed_copies';
 import { entryAfterFirstFrame } from './tools/entry_after_first_frame';
 import { pagePolicyFile } from './tools/page_policy';
+import { pdfRendererTrims } from './tools/pdf_renderer_trims';
+import { runtimeCachedFiles } from './tools/runtime_cached_files';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
 /**
@@ -42,10 +44,12 @@ function firstFrameBeforeScript(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const settings = bundledSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const runtimeCached = runtimeCachedFiles();
   return {
     plugins: [
       react(),
-      VitePWA(pwaOptions),
+      runtimeCached.plugin,
+      VitePWA(pwaOptions(runtimeCached.leaveOut)),
       launchFace(readSettings(settings)),
       firstFrameBeforeScript(),
       pagePolicyFile({ ...readSettings(settings), ...readLaterSettings(settings) }),
@@ -53,12 +57,13 @@ export default defineConfig(({ mode }) => {
     ],
     define: { __ZARVEL_SETTINGS__: JSON.stringify(settings) },
     // Libraries' ES2015 builds where they offer one (rxjs): smaller than their ES5 builds and their helpers.
-    resolve: { conditions: [...defaultClientConditions, 'es2015'] },
+    resolve: { conditions: [...defaultClientConditions, 'es2015'], alias: pdfRendererTrims() },
     // Pictures stay files (cached by the service worker) rather than text inside the first chunk.
     build: {
       outDir: 'dist',
       chunkSizeWarningLimit: 4000,
-      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+      // Emoji pictures too: a document fetches only those it prints.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') || file.includes('emoji-datasource') ? false : undefined),
       modulePreload: {
         resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || PRELOADED_WITH_IMPORTS.test(file) ? deps : []),
       },

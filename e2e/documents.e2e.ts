@@ -36,13 +36,12 @@ afterAll(() => app?.close());
 /** Runs `make` in the page, takes the file it downloads, and answers its text and the picture of its first page. */
 async function download(make: string, argument: unknown = null): Promise<{ name: string; pages: number; text: string; picture: string }> {
   const downloaded = page.waitForEvent('download');
-  await page.evaluate(
-    async ([code, arg]) => {
-      const documents = await (window as unknown as HookWindow).__zarvel!.documents();
-      await (new Function('d', 'arg', `return (${code})(d, arg)`) as (d: Documents, arg: unknown) => Promise<void>)(documents, arg);
-    },
-    [make, argument] as const,
-  );
+  await page.evaluate(async () => {
+    const hooked = window as unknown as HookWindow & { zarvelDocuments?: Documents };
+    hooked.zarvelDocuments = await hooked.__zarvel!.documents();
+  });
+  // Put together here and evaluated by the driver: the page's Content-Security-Policy refuses evaluating text itself.
+  await page.evaluate(`(${make})(window.zarvelDocuments, ${JSON.stringify(argument)})`);
   const file = await downloaded;
   const path = join(PICTURES, file.suggestedFilename());
   await file.saveAs(path);
@@ -125,13 +124,8 @@ describe('documents in the browser', () => {
 
   it.each(['dark', 'light'] as const)('shows the share card in the %s theme and exports the showcase card', async (mode) => {
     await page.evaluate(
-      async ([horseCode, theme]) => {
-        const d = await (window as unknown as HookWindow).__zarvel!.documents();
-        d.ThemeManager.themeNotifier.value = theme;
-        const horse = (new Function('d', `return (${horseCode})(d)`) as (d: Documents) => InstanceType<Documents['Horse']>)(d);
-        d.SocialShareCardDialog.show(horse, []);
-      },
-      [HORSE, mode] as const,
+      `window.__zarvel.documents().then((d) => { d.ThemeManager.themeNotifier.value = ${JSON.stringify(mode)};` +
+        ` d.SocialShareCardDialog.show((${HORSE})(d), []); })`,
     );
     const card = page.getByTestId('share-card');
     await card.waitFor();

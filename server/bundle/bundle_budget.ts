@@ -88,7 +88,8 @@ export function libraryOf(moduleId: string): string | null {
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
-function heavyLibrariesIn(moduleIds: readonly string[]): string[] {
+/** The heavy libraries (by the one whose engine they are) whose code is among `moduleIds`. */
+export function heavyLibrariesIn(moduleIds: readonly string[]): string[] {
   const found = new Set<string>();
   for (const id of moduleIds) {
     const library = libraryOf(id);

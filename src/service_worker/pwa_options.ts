@@ -1,23 +1,29 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 
 /** The dark theme's page colour: the installed application's bar and splash. */
 const DARK_BACKGROUND = '#000000';
 
 /**
  * The installable application: its web manifest, and the service worker built from service_worker.ts with
- * the list of every built file to precache. The application registers the worker itself; a new version
- * waits and is taken at the next start.
+ * the list of the built files to precache (every page's code and pictures, less what `leaveOut` takes out for the
+ * worker's runtime cache). The application registers the worker itself; a new version waits and is taken at
+ * the next start.
  */
-export const pwaOptions: Partial<VitePWAOptions> = {
+export const pwaOptions = (leaveOut: ManifestTransform): Partial<VitePWAOptions> => ({
   strategies: 'injectManifest',
   srcDir: 'src/service_worker',
   filename: 'service_worker.ts',
   injectRegister: false,
   registerType: 'prompt',
-  includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+  // The install icons are fetched by the browser when it installs the application, online; the worker keeps only the
+  // one its pushes show (the glob finds it, so the manifest's icons are not listed a second time).
+  includeManifestIcons: false,
   injectManifest: {
     globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+    globIgnores: ['icons/icon-512.png', 'icons/maskable-512.png'],
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+    manifestTransforms: [leaveOut],
     rollupFormat: 'iife',
   },
   manifest: {
@@ -37,4 +43,4 @@ export const pwaOptions: Partial<VitePWAOptions> = {
       { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   },
-};
+});

@@ -3,8 +3,9 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { parsePushMessage } from '../platform/messaging/push_protocol';
 import { OPENED_PUSH_PARAM, type OpenedPushNotice } from '../platform/messaging/web_push_protocol';
 
-// The service worker: the application shell and every chunk precached, so the application opens with no
-// network; pushes shown while no window of the application is on screen, and their taps routed into it.
+// The service worker: the application shell and every page's code precached, so the application opens with no
+// network; the code and files only a document, a chart or a map needs cached on first use; pushes shown while no
+// window of the application is on screen, and their taps routed into it.
 
 interface WindowClientLike {
   readonly focused: boolean;
@@ -32,16 +33,39 @@ interface ServiceWorkerScope {
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEventLike) => void): void;
 }
 
-declare const self: ServiceWorkerScope;
+declare const self: ServiceWorkerScope & { readonly location: Location };
 
 /** The title of a push that carries none. */
 const DEFAULT_TITLE = 'إشعار جديد';
 /** Addresses the server answers itself: pages it renders, files, the API. */
 const SERVER_PAGES = /^\/(api|auth|outbox|files)(\/|$)/;
 
+/** The runtime cache of the built files left out of the precache (their names change with their contents). */
+const RUNTIME_CACHE = 'zarvel-runtime-files';
+/** Past this many files the oldest go: enough for every such file of two versions. */
+const RUNTIME_CACHE_FILES = 80;
+
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [SERVER_PAGES] }));
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/assets/'),
+  ({ request }) => fromRuntimeCache(request),
+);
+
+/** A built file from the runtime cache, else from the network, kept for the next time when it came whole. */
+async function fromRuntimeCache(request: Request): Promise<Response> {
+  const cache = await caches.open(RUNTIME_CACHE);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok && response.status === 200) {
+    await cache.put(request, response.clone());
+    const files = await cache.keys();
+    await Promise.all(files.slice(0, Math.max(0, files.length - RUNTIME_CACHE_FILES)).map((file) => cache.delete(file)));
+  }
+  return response;
+}
 
 const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
 
