@@ -1,3 +1,4 @@
+import { waitForExpression } from './harness';
 import type { Page } from 'playwright-core';
 
 /**
@@ -55,7 +56,7 @@ export async function tapToListMs(page: Page, { cards, first, readFrom, screenfu
     requestAnimationFrame(check);
   })()`);
   await tap();
-  await page.waitForFunction('window.zarvelListBench.shownAt !== null', undefined, { timeout: timeoutMs, polling: 200 });
+  await waitForExpression(page, 'window.zarvelListBench.shownAt !== null', { timeout: timeoutMs, polling: 200 });
   await page.waitForTimeout(300);
   return page.evaluate('window.zarvelListBench.shownAt - window.zarvelListBench.pressedAt') as Promise<number>;
 }
@@ -94,7 +95,7 @@ export async function keystrokeToListMs(page: Page, { search, cards, key, query,
   })()`);
   if (key === 'Backspace') await page.keyboard.press(key);
   else await page.keyboard.type(key);
-  await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 10_000, polling: 200 });
+  await waitForExpression(page, 'window.zarvelBench.shownAt !== null', { timeout: 10_000, polling: 200 });
   await page.waitForTimeout(300);
   return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;
 }

@@ -1,6 +1,6 @@
 import { Timestamp } from '../src/platform/store';
 import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, startE2eApp } from './harness';
+import { buildAppWithTestHook, startE2eApp, waitForExpression } from './harness';
 
 // `npm run bench`: the booking form of an hourly stable rental in headless Chromium at 4× CPU slowdown, signed out,
 // with 40 bookings on the day — each tap on a slot cell or a mode chip to the frame that shows the chosen cell (or the
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
             ? page.getByRole('radio', { name: 'بالساعـة' })
             : page.getByRole('button', { name: new RegExp(`^${name.slice(5)}`) });
       await target.click();
-      await page.waitForFunction('window.zarvelBench.checkedAt !== null', undefined, { polling: 200, timeout: 20_000 });
+      await waitForExpression(page, 'window.zarvelBench.checkedAt !== null', { polling: 200, timeout: 20_000 });
       await page.waitForTimeout(300);
       const figures = (await page.evaluate('window.zarvelBench')) as Figures;
       results.push(

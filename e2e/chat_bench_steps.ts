@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { frameSummary } from './bench_frames';
-import { openSignedIn } from './harness';
+import { openSignedIn, waitForExpression } from './harness';
 
 // The steps the chat benchmarks share: a chat opened through the screen hook to its newest message drawn at the
 // bottom (with the longest main-thread task), then a scroll up to its first message, at 4× CPU slowdown.
@@ -49,7 +49,7 @@ export async function warmChat(
     opener: bench.opener,
     args: [...bench.args],
   });
-  await page.waitForFunction(`${bench.list} !== null`, undefined, { timeout: 30_000 });
+  await waitForExpression(page, `${bench.list} !== null`, { timeout: 30_000 });
   await leave();
   await page.waitForTimeout(3000);
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { FinancialTransaction, TransactionCategory } from '../src/models/transaction';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, startE2eApp, openSignedIn } from './harness';
+import { buildAppWithTestHook, startE2eApp, openSignedIn, waitForExpression } from './harness';
 
 // `npm run bench`: the finance page in headless Chromium at 4× CPU slowdown with 2,000 ledger entries — the time
 // from the menu tap to the page with its chart and first entries, and from each chart chip's tap to the other chart,
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await watchPage(page);
     await page.getByRole('menuitem', { name: 'المالية' }).click();
-    await page.waitForFunction('window.zarvelMarks.shown !== undefined', undefined, { timeout: 60_000, polling: 200 });
+    await waitForExpression(page, 'window.zarvelMarks.shown !== undefined', { timeout: 60_000, polling: 200 });
     await page.waitForTimeout(1000);
     const open = (await page.evaluate(
       '({ shown: window.zarvelMarks.shown - window.zarvelMarks.click, longest: window.zarvelMarks.longest })',
@@ -131,7 +131,7 @@ async function switchMs(page: Page, chip: string, selector: string): Promise<[nu
     requestAnimationFrame(check);
   })()`);
   await page.getByRole('button', { name: chip }).click();
-  await page.waitForFunction('window.zarvelSwitch.shownAt !== null', undefined, { timeout: 20_000, polling: 200 });
+  await waitForExpression(page, 'window.zarvelSwitch.shownAt !== null', { timeout: 20_000, polling: 200 });
   await page.waitForTimeout(700);
   return page.evaluate('[window.zarvelSwitch.shownAt - window.zarvelSwitch.pressedAt, window.zarvelSwitch.longest]') as Promise<
     [number, number]

@@ -159,6 +159,18 @@ function buildProbe(): Promise<string> {
   return buildPageScript('e2e/probe/platform_probe.ts', 'platformProbe');
 }
 
+/**
+ * Waits until `expression` (script text) is true in the page, polling every `polling` ms. The driver evaluates it,
+ * which the page's Content-Security-Policy allows; `page.waitForFunction` with text evaluates it in the page itself.
+ */
+export async function waitForExpression(page: Page, expression: string, { timeout = 30_000, polling = 200 } = {}): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`Timed out after ${timeout} ms waiting for ${expression}`);
+    await new Promise((done) => setTimeout(done, polling));
+  }
+}
+
 /** One script of `entry` (a path from the project root) and what it imports, for `addPageScript`. */
 export async function buildPageScript(entry: string, name: string): Promise<string> {
   const output = await build({

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, waitForExpression } from './harness';
 
 // `npm run bench` (second part): the horses page in headless Chromium at 4× CPU slowdown with 500 horses —
 // the time from the tab tap to the first cards, and from each search keystroke to the updated list.
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     if (process.env.BENCH_PROFILE === 'show') await startProfile(cdp);
     await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
     // Watched from inside the page: the test driver's own element queries would take a share of the slowed CPU.
-    await page.waitForFunction('window.zarvelMarks.card !== undefined', undefined, { timeout: 30_000, polling: 200 });
+    await waitForExpression(page, 'window.zarvelMarks.card !== undefined', { timeout: 30_000, polling: 200 });
     console.log(`Horses page with ${HORSES} horses at ${CPU_SLOWDOWN}× CPU slowdown`);
     if (process.env.BENCH_PROFILE === 'show') await printProfile(cdp);
     const marks = (await page.evaluate(
@@ -142,16 +142,12 @@ async function keystrokeMs(page: Page, key: string, query: string, matches: read
   })()`);
   if (key === 'Backspace') await page.keyboard.press(key);
   else await page.keyboard.type(key);
-  await page
-    .waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 10_000, polling: 200 })
-    .catch(async (error: unknown) => {
-      const state = await page.evaluate(
-        `JSON.stringify({ bench: window.zarvelBench, value: document.querySelector('input[aria-label="ابحث بالاسم أو الرقم..."]').value, cards: document.querySelectorAll('[data-testid="horse-card"]').length })`,
-      );
-      throw new Error(
-        `The list did not settle for ${JSON.stringify(query)} (${matches.length} matches): ${String(state)}; ${String(error)}`,
-      );
-    });
+  await waitForExpression(page, 'window.zarvelBench.shownAt !== null', { timeout: 10_000, polling: 200 }).catch(async (error: unknown) => {
+    const state = await page.evaluate(
+      `JSON.stringify({ bench: window.zarvelBench, value: document.querySelector('input[aria-label="ابحث بالاسم أو الرقم..."]').value, cards: document.querySelectorAll('[data-testid="horse-card"]').length })`,
+    );
+    throw new Error(`The list did not settle for ${JSON.stringify(query)} (${matches.length} matches): ${String(state)}; ${String(error)}`);
+  });
   await page.waitForTimeout(300);
   return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;
 }

@@ -2,7 +2,7 @@ import { frameSummary, scrollFrameGaps } from './bench_frames';
 import { User } from '../src/models/user';
 import { Timestamp } from '../src/platform/store/timestamp';
 import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, waitForExpression } from './harness';
 
 // `npm run bench`: the transporter console's open tenders in headless Chromium at 4× CPU slowdown with 200 pending
 // tenders — the tab's tap to its suggestions and first cards (with the longest main-thread task), and the frames of a
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
       requestAnimationFrame(check);
     })()`);
     await page.getByRole('tab', { name: 'طلبات النقل المتاحة 📣' }).click();
-    await page.waitForFunction('window.tendersBench.shownAt !== null', undefined, { timeout: 60_000, polling: 200 });
+    await waitForExpression(page, 'window.tendersBench.shownAt !== null', { timeout: 60_000, polling: 200 });
     await page.waitForTimeout(1000);
     const tap = (await page.evaluate('window.tendersBench')) as { pressedAt: number; shownAt: number; longest: number };
     const heading = await page.getByText(/^فرص تجميع الرحلات الموصى بها/).textContent();

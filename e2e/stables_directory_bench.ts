@@ -1,6 +1,6 @@
 import { documentStoreOf } from '../server/store/store_feature';
 import { frameSummary, scrollFrameGaps } from './bench_frames';
-import { buildAppWithTestHook, startE2eApp } from './harness';
+import { buildAppWithTestHook, startE2eApp, waitForExpression } from './harness';
 
 // `npm run bench`: the stables directory in headless Chromium at 4× CPU slowdown with 500 available listings of 250
 // stables and 200 available stallions (100 of them at stables without listings), signed out — opening the page to
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     const page = await app.newPage();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(app.url);
-    await page.waitForFunction('window.__zarvel !== undefined', undefined, { timeout: 30_000 });
+    await waitForExpression(page, 'window.__zarvel !== undefined', { timeout: 30_000 });
     await page.waitForTimeout(3000);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -63,7 +63,7 @@ async function main(): Promise<void> {
       requestAnimationFrame(check);
       void window.__zarvel.screens().then((hook) => hook.openScreen('StablesDirectoryScreen'));
     })()`);
-    await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 30_000, polling: 200 });
+    await waitForExpression(page, 'window.zarvelBench.shownAt !== null', { timeout: 30_000, polling: 200 });
     await page.waitForTimeout(1000);
     const opened = (await page.evaluate('window.zarvelBench')) as BenchFigures;
     console.log(
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
       requestAnimationFrame(check);
     })()`);
     await store.commit([{ op: 'update', path: 'rental_listings/bench0', data: { isAvailable: false } }]);
-    await page.waitForFunction('window.zarvelBench.shownAt !== null', undefined, { timeout: 30_000, polling: 200 });
+    await waitForExpression(page, 'window.zarvelBench.shownAt !== null', { timeout: 30_000, polling: 200 });
     const updated = (await page.evaluate('window.zarvelBench')) as BenchFigures;
     console.log(
       `  a listing switched off on the server to the updated card: ${(updated.shownAt! - updated.startedAt).toFixed(0)} ms ` +

@@ -3,12 +3,13 @@ import { RentalContract } from '../src/models/rental_contract';
 import { User } from '../src/models/user';
 import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse } from '../src/test/stable_fixtures';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, waitForExpression } from './harness';
 
 // `npm run bench` (start-up part): a phone-sized headless Chromium at 4× CPU slowdown opens the application for a
 // signed-in stable owner with 500 horses, 2,000 health records and 100 contracts — navigation to the splash's first
-// paint, navigation to the usable shell (its bottom bar; the splash's 2.5 s minimum included), and the longest task
-// on the main thread from the shell's showing until its background listeners have settled. Figures only.
+// paint, navigation to the usable shell (its bottom bar; the splash's 2.5 s minimum included), a tap on the bar's
+// horses entry as soon as the bar shows and the frame that shows it taken, and the longest task on the main thread
+// from the shell's showing until its background listeners have settled. Figures only.
 
 const CPU_SLOWDOWN = 4;
 const HORSES = 500;
@@ -16,6 +17,8 @@ const RECORDS = 2000;
 const CONTRACTS = 100;
 /** The listeners start 2 s after the shell shows; this covers their first derivations. */
 const SETTLE_MS = 12_000;
+/** The bottom bar's entry the first tap goes to. */
+const TAPPED = 'الخيل';
 
 async function main(): Promise<void> {
   const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
@@ -88,23 +91,44 @@ async function main(): Promise<void> {
           requestAnimationFrame(() => { marks.splash = performance.now(); });
         }
         if (!marks.shell && document.querySelector('nav')) marks.shell = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+        if (marks.tapAt !== undefined && marks.tapShown === undefined && document.querySelector('nav [aria-current="page"]')?.textContent === ${JSON.stringify(TAPPED)}) {
+          marks.tapShown = null;
+          requestAnimationFrame(() => { marks.tapShown = performance.now(); });
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-current'] });
+      addEventListener('pointerdown', () => { marks.tapAt ??= performance.now(); }, true);
     })()`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(app.url);
-    await page.waitForFunction('window.zarvelMarks.shell !== undefined', undefined, { timeout: 60_000, polling: 250 });
+    await waitForExpression(page, 'window.zarvelMarks.shell !== undefined', { timeout: 60_000, polling: 50 });
+    // Found from inside the page: the driver's own element queries would take a share of the slowed CPU.
+    const entry = (await page.evaluate(`(() => {
+      const button = [...document.querySelectorAll('nav button')].find((item) => item.textContent === ${JSON.stringify(TAPPED)});
+      const box = button.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    })()`)) as { x: number; y: number };
+    await page.mouse.click(entry.x, entry.y);
+    await waitForExpression(page, 'typeof window.zarvelMarks.tapShown === "number"', { timeout: 30_000, polling: 50 });
     await page.waitForTimeout(SETTLE_MS);
     const figures = (await page.evaluate(`(() => {
       const marks = window.zarvelMarks;
       const after = marks.longTasks.filter(([start]) => start >= marks.shell);
-      return { paint: marks.splash ?? null, shell: marks.shell, longest: Math.max(0, ...after.map(([, duration]) => duration)), count: after.length };
-    })()`)) as { paint: number | null; shell: number; longest: number; count: number };
+      return {
+        paint: marks.splash ?? null,
+        shell: marks.shell,
+        tap: marks.tapShown - marks.tapAt,
+        longest: Math.max(0, ...after.map(([, duration]) => duration)),
+        count: after.length,
+      };
+    })()`)) as { paint: number | null; shell: number; tap: number; longest: number; count: number };
     console.log(
       `Start-up of a signed-in owner (${HORSES} horses, ${RECORDS} health records, ${CONTRACTS} contracts) at ${CPU_SLOWDOWN}× CPU slowdown`,
     );
     console.log(`  navigation to the splash's first frame: ${figures.paint?.toFixed(0) ?? '?'} ms (goal 1000 ms)`);
-    console.log(`  navigation to the usable shell: ${figures.shell.toFixed(0)} ms (goal 3000 ms, the splash's 2.5 s minimum included)`);
+    console.log(`  navigation to the usable shell: ${figures.shell.toFixed(0)} ms (the splash's 2.5 s minimum included)`);
+    console.log(`  the first tap (${TAPPED}, made as the bar shows) to the frame that shows it taken: ${figures.tap.toFixed(0)} ms`);
+    console.log(`  the usable shell with its first tap: ${(figures.shell + figures.tap).toFixed(0)} ms (goal 3000 ms)`);
     console.log(
       `  longest main-thread task after the shell showed: ${figures.longest.toFixed(0)} ms over ${figures.count} long tasks (goal ≤ 100 ms)`,
     );

@@ -75,6 +75,10 @@ describe('flipDeclaration', () => {
       '0.5px 1px #000',
       '-0 2px red',
       '0 0 1px var(--left-glow)',
+      'clamp(4px, 3vw - 1px, 12px)',
+      'scale(1) translate(var(--Badge-translate))',
+      'translateX(-50%) rotate(45deg)',
+      'translate( -4px)',
     );
     values.push('translateX(10px)', 'translateY(10%)', 'scale(0.8) translate(4px, 2px)', 'translate3d(1px, 0, 0)', 'e-resize', 'left');
     values.push('background-color 200ms,color 200ms', 'box-shadow 250ms', 'transform 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms');

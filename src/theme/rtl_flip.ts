@@ -5,9 +5,12 @@ import { COMMENT, DECLARATION, type Middleware } from 'stylis';
 const MAY_FLIP = /left|right|ltr|rtl|resize|radius|shadow|translate|margin|padding|border|background/i;
 const NO_FLIP = /@noflip/i;
 
-/** What cssjanus changes whatever a value's shape: the words it swaps, shadows' and translations' offsets, background percentages. */
+/**
+ * What cssjanus changes whatever a value's shape: the words it swaps, shadows' offsets, translations by a number,
+ * background percentages.
+ */
 const FLIPS_ANY_SHAPE =
-  /left|right|ltr|rtl|resize|(box|text)-shadow\s*:|transform\s*:[^;}]*translate(X)?\s*\(|background(-position(-x)?)?\s*:[^;}]*%/i;
+  /left|right|ltr|rtl|resize|(box|text)-shadow\s*:|transform\s*:[^;}]*translateX?\s*\(\s*(-?[0-9.]|inherit|auto)|background(-position(-x)?)?\s*:[^;}]*%/i;
 /** A property named by its side alone (`margin-left`, `border-top-right-radius`, `left`), with a value that names no side. */
 const SIDE_PROPERTY = /^((?:[a-z]+-)*)(left|right)((?:-[a-z]+)*):([^;]*);$/;
 /** The words cssjanus swaps wherever they stand. */
@@ -39,7 +42,7 @@ function partsOf(value: string): number {
 export function mirroredWithoutCssJanus(declaration: string): string | null {
   if (UNMOVED_SHADOW.test(declaration) && !SIDE_WORDS.test(declaration)) return declaration;
   const side = SIDE_PROPERTY.exec(declaration);
-  if (side ? FLIPS_ANY_SHAPE.test(side[4]) || /[:(]/.test(side[4]) : FLIPS_ANY_SHAPE.test(declaration)) return null;
+  if (side ? FLIPS_ANY_SHAPE.test(side[4]) || side[4].includes(':') : FLIPS_ANY_SHAPE.test(declaration)) return null;
   const parts = partsOf(declaration.slice(declaration.indexOf(':') + 1).replace(/;$/, ''));
   if (/border-radius\s*:/i.test(declaration) && parts > 1) return null;
   if (/(margin|padding|border-width|-color|border-style)\s*:/i.test(declaration) && parts > 3) return null;
