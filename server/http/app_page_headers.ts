@@ -34,7 +34,9 @@ function hostSource(host: string | undefined): string | null {
  * inline start script by hash; `'wasm-unsafe-eval'` lets the PDF renderer's layout engine compile its
  * WebAssembly, no script text is ever evaluated), styles from it and inline (the style engine writes its
  * rules into style elements and elements carry style attributes), pictures from it, `data:` and `blob:`
- * (previews, made documents) and the hosts the build names, its own socket, and no framing by any site.
+ * (previews, made documents) and the hosts the build names; connections to it, its own socket, the hosts the build
+ * names and `data:` (the PDF layout engine fetches its WebAssembly from a data address; nothing leaves the device
+ * that way); and no framing by any site.
  * `Strict-Transport-Security` only when the public address is https.
  */
 export function appPageHeaders(policy: PagePolicy, publicUrl: string, host: string | undefined): Record<string, string> {
@@ -46,7 +48,7 @@ export function appPageHeaders(policy: PagePolicy, publicUrl: string, host: stri
     "style-src 'self' 'unsafe-inline'",
     ['img-src', "'self'", 'data:', 'blob:', ...policy.imageSources].join(' '),
     "font-src 'self'",
-    ['connect-src', "'self'", ...sockets, ...policy.connectSources].join(' '),
+    ['connect-src', "'self'", 'data:', ...sockets, ...policy.connectSources].join(' '),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

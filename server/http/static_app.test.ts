@@ -118,7 +118,7 @@ describe('the page’s browser protections', () => {
     );
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", "'sha256-abc='"]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://*.tiles.example']);
-    expect(policy['connect-src']).toEqual(["'self'", 'ws://stable.local:8080', 'wss://stable.local:8080', 'https://geo.example']);
+    expect(policy['connect-src']).toEqual(["'self'", 'data:', 'ws://stable.local:8080', 'wss://stable.local:8080', 'https://geo.example']);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
@@ -129,7 +129,7 @@ describe('the page’s browser protections', () => {
 
   it('names no socket for a Host that is not a plain host name', async () => {
     const { headers } = await rawRequest(server.url, '/', { headers: { Host: 'evil.example; script-src *' } });
-    expect(String(headers['content-security-policy'])).toContain("connect-src 'self' https://geo.example; ");
+    expect(String(headers['content-security-policy'])).toContain("connect-src 'self' data: https://geo.example; ");
     expect(String(headers['content-security-policy'])).not.toContain('evil');
   });
 });
