@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -119,7 +119,7 @@ async function audit(port: number, url: string, title: string, keepStorage: bool
   }
   const bytes = audits['total-byte-weight']?.numericValue ?? 0;
   const requests = (audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0;
-  console.log(`  sent by the server: ${(bytes / 1024).toFixed(1)} KiB over ${requests} requests`);
+  console.log(`  sent by the server for the page (compressed transfer): ${(bytes / 1024).toFixed(1)} KiB over ${requests} requests`);
   const failing = Object.values(audits)
     .filter(
       (item) => item.score !== null && item.score < 0.9 && item.scoreDisplayMode !== 'informative' && item.scoreDisplayMode !== 'manual',
@@ -137,6 +137,18 @@ async function audit(port: number, url: string, title: string, keepStorage: bool
   }
 }
 
+/** The service worker's precache list of the build in `distDir`, and its bytes as the server sends them (Brotli). */
+function precacheFigures(distDir: string): { files: number; raw: number; sent: number } {
+  const worker = readFileSync(join(distDir, 'service_worker.js'), 'utf8');
+  const files = [...new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url))];
+  const size = (file: string) => (existsSync(file) ? statSync(file).size : 0);
+  return {
+    files: files.length,
+    raw: files.reduce((sum, file) => sum + size(join(distDir, file)), 0),
+    sent: files.reduce((sum, file) => sum + (size(join(distDir, `${file}.br`)) || size(join(distDir, file))), 0),
+  };
+}
+
 async function main(): Promise<void> {
   const distDir = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'zarvel-lighthouse-app-'));
   if (!process.env.BENCH_DIST)
@@ -148,6 +160,11 @@ async function main(): Promise<void> {
   const browser = await launchChromium(profile);
   try {
     await audit(browser.port, app.url, 'Lighthouse, mobile: the landing page of a first visit', false);
+    const precache = precacheFigures(distDir);
+    console.log(
+      `Service worker precache: ${precache.files} files, ${(precache.raw / 1024).toFixed(0)} KiB, ` +
+        `${(precache.sent / 1024).toFixed(0)} KiB as sent (Brotli), fetched in the background of the first visit`,
+    );
 
     const email = 'lighthouse@example.com';
     const register = await fetch(`${app.url}/api/auth/register`, {
