@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { Subscription } from 'rxjs';
@@ -61,6 +61,11 @@ export function MainNavScaffold() {
   const user = useValueNotifier(AuthService.userNotifier);
   const role = user?.role ?? null;
   const [pages, showPage] = useReducer(showPageOf, firstPages);
+  // The bars follow a tap at once; the page it leads to is drawn in an interruptible render after them.
+  const [selected, select] = useState(0);
+  // The pages come in an interruptible render after the shell's first frame, which draws the bars only.
+  const [pagesDrawn, setPagesDrawn] = useState(false);
+  useEffect(() => startTransition(() => setPagesDrawn(true)), []);
   const [openMenu, setOpenMenu] = useState<OpenMenu | null>(null);
   const [provider, setProvider] = useState(NO_PROVIDER);
   const isShown = useIsMounted();
@@ -78,7 +83,8 @@ export function MainNavScaffold() {
 
   const onItemTapped = useCallback((page: number) => {
     setOpenMenu(null);
-    showPage(page);
+    select(page);
+    startTransition(() => showPage(page));
   }, []);
   const screens = useMemo(() => mainPages(role, onItemTapped), [role, onItemTapped]);
 
@@ -121,7 +127,7 @@ export function MainNavScaffold() {
 
   useBackHandler(() => {
     if (Navigator.canPop) Navigator.pop();
-    else if (pages.current !== 0) showPage(0);
+    else if (selected !== 0) onItemTapped(0);
     else void confirmExit();
   });
 
@@ -137,7 +143,7 @@ export function MainNavScaffold() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>
       <ShellAppBar
-        title={pageTitle(pages.current, role)}
+        title={pageTitle(selected, role)}
         onOpenQuickMenu={openQuickMenu}
         bell={<NotificationBell listeners={shellListeners} onOpen={() => void (isShown() && Navigator.push(<NotificationsScreen />))} />}
       />
@@ -145,6 +151,7 @@ export function MainNavScaffold() {
         <ShellPageContext.Provider value={true}>
           {screens.map(
             (screen, page) =>
+              pagesDrawn &&
               pages.visited[page] && (
                 <PageSlot key={page} shown={page === pages.current}>
                   {screen}
@@ -157,7 +164,7 @@ export function MainNavScaffold() {
             icon={openMenu.icon}
             title={navLabel(openMenu.key, { role, isTransporter: provider.isTransporter })}
             items={openMenu.items}
-            currentIndex={pages.current}
+            currentIndex={selected}
             onChoose={(page) => {
               onItemTapped(page);
               setOpenMenu(null);
@@ -170,7 +177,7 @@ export function MainNavScaffold() {
         role={role}
         isTransporter={provider.isTransporter}
         isVetProvider={provider.isVetProvider}
-        currentIndex={pages.current}
+        currentIndex={selected}
         openMenuKey={openMenu?.key ?? null}
         onPageTap={onItemTapped}
         onMenuTap={toggleMenu}
