@@ -11,6 +11,7 @@ import { readLaterSettings } from './src/platform/later_settings';
 import { compressedCopies } from './tools/compressed_copies';
 import { entryAfterFirstFrame } from './tools/entry_after_first_frame';
 import { pagePolicyFile } from './tools/page_policy';
+import { pdfFontSubset } from './tools/pdf_font_subset';
 import { pdfRendererTrims } from './tools/pdf_renderer_trims';
 import { runtimeCachedFiles } from './tools/runtime_cached_files';
 
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      pdfFontSubset(),
       runtimeCached.plugin,
       VitePWA(pwaOptions(runtimeCached.leaveOut)),
       launchFace(readSettings(settings)),
