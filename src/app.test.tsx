@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStoragePreferences, Preferences } from './platform/preferences';
+import { Navigator } from './platform/ui';
 import { installTestDevice } from './test/test_device';
 import { ThemeManager } from './theme/theme_manager';
 import { App } from './app';
@@ -38,4 +40,23 @@ describe('App', () => {
     render(<App />);
     expect(bodyBackground()).toMatch(/#F7F4ED|RGB\(247,244,237\)/);
   });
+
+  it("gives a first visit's landing page the toolkit's Arabic texts only with the first touch", async () => {
+    installTestDevice();
+    await reload();
+    render(<App />);
+    act(() => {
+      void Navigator.push(<ToolkitTexts />);
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(screen.getByTestId('toolkit-texts').textContent).toBe('none');
+    fireEvent.pointerDown(document.body);
+    expect((await screen.findByText('عدد الصفوف في الصفحة:')).dataset.testid).toBe('toolkit-texts');
+  });
 });
+
+/** Shows a text the toolkit's Arabic texts set, or "none". */
+function ToolkitTexts() {
+  const texts = useTheme().components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
+  return <p data-testid="toolkit-texts">{typeof texts === 'string' ? texts : 'none'}</p>;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { isValidElement, useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
@@ -9,6 +9,8 @@ import { notificationDestinations } from './screens/notification_destinations';
 import { entryPage, SplashScreen } from './screens/splash_screen';
 import { NotificationRouter } from './services/notification_router';
 import { NotificationService } from './services/notification_service';
+import { AuthService } from './services/auth_service';
+import { Auth } from './platform/auth';
 import { ThemeRoot } from './theme/theme_root';
 import { setGuestPromptPages } from './widgets/guest_prompt_pages';
 import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
@@ -20,13 +22,29 @@ const THEME_CHANGE_MS = 200;
 /**
  * The one locale is Arabic (Saudi Arabia), right to left: the page says so (lang, dir) and the toolkit speaks it.
  * The toolkit's Arabic texts come after the first frame: building them asks the browser for Arabic number
- * formats, which would hold the splash up on a slow phone.
+ * formats, which would hold the splash up on a slow phone. A first visit's landing page shows none of them, so
+ * there they come with the first touch or key, or a sign-in, whichever is first.
  */
-function useToolkitArabicTexts(): (theme: Theme) => Theme {
+function useToolkitArabicTexts(landingFirst: boolean): (theme: Theme) => Theme {
   const [texts, setTexts] = useState<Localization | null>(null);
   useEffect(() => {
-    void import('@mui/material/locale').then(({ arSA }) => setTexts(arSA));
-  }, []);
+    let asked = false;
+    const events = ['pointerdown', 'keydown'] as const;
+    const load = () => {
+      if (asked) return;
+      asked = true;
+      stop();
+      void import('@mui/material/locale').then(({ arSA }) => setTexts(arSA));
+    };
+    const stopUserChanges = AuthService.userNotifier.subscribe(() => AuthService.userNotifier.value && load());
+    const stop = () => {
+      stopUserChanges();
+      for (const event of events) removeEventListener(event, load, true);
+    };
+    if (!landingFirst) load();
+    else for (const event of events) addEventListener(event, load, true);
+    return stop;
+  }, [landingFirst]);
   return useMemo(() => (theme: Theme) => (texts ? createTheme(theme, texts) : theme), [texts]);
 }
 
@@ -38,7 +56,8 @@ function useToolkitArabicTexts(): (theme: Theme) => Theme {
 export function App() {
   useState(wirePages);
   const [home] = useState<ReactNode>(() => firstPage(window.location));
-  const withArabicTexts = useToolkitArabicTexts();
+  const [landingFirst] = useState(() => home !== null && isValidElement(home) && home.type === SplashScreen && !Auth.instance.currentUser);
+  const withArabicTexts = useToolkitArabicTexts(landingFirst);
   return (
     <ThemeRoot>
       <ThemeProvider theme={withArabicTexts}>
