@@ -44,6 +44,9 @@ async function launchChromium(profile: string): Promise<Browser> {
   const flags = [...CHROMIUM_FLAGS, `--user-data-dir=${profile}`, '--remote-debugging-port=0'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const child: ChildProcess = spawn(findChromium(), [...flags, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  // The browser goes with the bench, however the bench ends.
+  const stop = () => child.kill();
+  process.once('exit', stop);
   const port = await new Promise<number>((done, fail) => {
     let seen = '';
     const timer = setTimeout(() => fail(new Error(`Chromium did not open its DevTools port: ${seen}`)), 30_000);
@@ -61,6 +64,7 @@ async function launchChromium(profile: string): Promise<Browser> {
     port,
     close: () =>
       new Promise<void>((done) => {
+        process.off('exit', stop);
         child.once('exit', () => done());
         child.kill();
       }),
