@@ -5,6 +5,7 @@ import { LocalStoragePreferences, Preferences } from './platform/preferences';
 import { Navigator } from './platform/ui';
 import { installTestDevice } from './test/test_device';
 import { ThemeManager } from './theme/theme_manager';
+import { LAUNCH_FACE_ATTRIBUTE } from './screens/brand_face_markup';
 import { App } from './app';
 
 /** A page load: the stored choice is read again from the browser's storage by a fresh notifier state. */
@@ -39,6 +40,25 @@ describe('App', () => {
     expect(ThemeManager.themeNotifier.value).toBe('light');
     render(<App />);
     expect(bodyBackground()).toMatch(/#F7F4ED|RGB\(247,244,237\)/);
+  });
+
+  it.each([
+    ['/', 1],
+    ['/booking/detail?id=abc', 0],
+  ])("keeps the page's own brand face for the splash only: %s", async (path, faces) => {
+    installTestDevice();
+    await reload();
+    const face = document.createElement('div');
+    face.setAttribute(LAUNCH_FACE_ATTRIBUTE, '');
+    document.body.append(face);
+    window.history.replaceState(null, '', path);
+    try {
+      render(<App />);
+      expect(document.querySelectorAll(`body > [${LAUNCH_FACE_ATTRIBUTE}]`)).toHaveLength(faces);
+    } finally {
+      face.remove();
+      window.history.replaceState(null, '', '/');
+    }
   });
 
   it("gives a first visit's landing page the toolkit's Arabic texts only with the first touch", async () => {

@@ -1,4 +1,4 @@
-import { isValidElement, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { isValidElement, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
@@ -6,7 +6,7 @@ import { generateRoute, initialRouteName } from './app_routes';
 import { NavigatorHost, SnackHost } from './platform/ui';
 import { guestPromptDestinations } from './screens/guest_prompt_destinations';
 import { notificationDestinations } from './screens/notification_destinations';
-import { entryPage, SplashScreen } from './screens/splash_screen';
+import { entryPage, removeLaunchFace, SplashScreen } from './screens/splash_screen';
 import { NotificationRouter } from './services/notification_router';
 import { NotificationService } from './services/notification_service';
 import { AuthService } from './services/auth_service';
@@ -56,7 +56,11 @@ function useToolkitArabicTexts(landingFirst: boolean): (theme: Theme) => Theme {
 export function App() {
   useState(wirePages);
   const [home] = useState<ReactNode>(() => firstPage(window.location));
-  const [landingFirst] = useState(() => home !== null && isValidElement(home) && home.type === SplashScreen && !Auth.instance.currentUser);
+  const [splashFirst] = useState(() => isValidElement(home) && home.type === SplashScreen);
+  const [landingFirst] = useState(() => splashFirst && !Auth.instance.currentUser);
+  useLayoutEffect(() => {
+    if (!splashFirst) removeLaunchFace();
+  }, [splashFirst]);
   const withArabicTexts = useToolkitArabicTexts(landingFirst);
   return (
     <ThemeRoot>

@@ -140,6 +140,11 @@ function launchFace(): HTMLElement | null {
   return document.querySelector<HTMLElement>(`body > [${LAUNCH_FACE_ATTRIBUTE}]`);
 }
 
+/** Takes the page's own face away: the splash does it when it leaves; an opening address that shows no splash, at once. */
+export function removeLaunchFace(): void {
+  launchFace()?.remove();
+}
+
 /**
  * The brand face: the page's own copy while it is there, in the theme's colours and taken away with the splash
  * (drawing it again would paint a second face, which the browser times as a later paint); else drawn anew, its
