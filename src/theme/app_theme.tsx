@@ -5,7 +5,8 @@ import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { appPalettes, type AppPalette } from './app_palette';
 import { componentLooks } from './component_looks';
 import { cssLength, type CssLength } from './css_length';
-import { buildThemeData } from './theme_data';
+import { readableText } from './readable_shade';
+import { buildThemeData, FONT_FAMILY } from './theme_data';
 import { ThemeManager } from './theme_manager';
 import { useThemeMode } from './use_theme_mode';
 
@@ -18,6 +19,10 @@ export class AppTheme {
   }
   static get secondary(): string {
     return current().secondary;
+  }
+  /** The accent colour as text on the page: in the light theme the same gold, darkened to be readable. */
+  static get secondaryText(): string {
+    return readableText(current().secondary, ThemeManager.themeNotifier.value);
   }
   static get surface(): string {
     return current().surface;
@@ -47,6 +52,17 @@ export class AppTheme {
   static readonly darkThemeData: Theme = buildThemeData(componentLooks.dark);
   static readonly lightThemeData: Theme = buildThemeData(componentLooks.light);
 }
+
+/**
+ * The font and the text colour of the theme on screen, for spreading into a style: the colour is read at each
+ * spread, so a style made once at load still follows a theme switch.
+ */
+export const themedText = {
+  fontFamily: FONT_FAMILY,
+  get color(): string {
+    return AppTheme.textPrimary;
+  },
+};
 
 export interface GlassContainerProps {
   children?: ReactNode;
