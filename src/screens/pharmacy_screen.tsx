@@ -30,6 +30,7 @@ import { healthColors } from '../widgets/health/health_colors';
 import { HealthSheet } from '../widgets/health/health_sheet';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useConfirmedSave } from '../widgets/use_confirmed_save';
+import { ModalHeading } from '../widgets/modal_heading';
 
 const ADD_STOCK = 'إضافة مخزون';
 const ADD_HEADING = 'إضافة دواء جديد للمخزون';
@@ -219,13 +220,8 @@ function DispenseDialog({ medication, close }: { medication: Medication; close: 
   };
 
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label={`صرف: ${medication.name}`}
-      sx={{ p: '20px', bgcolor: alpha('#FFFFFF', 0.95), color: '#1A1A1A', borderRadius: '20px' }}
-    >
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>{`صرف: ${medication.name}`}</Typography>
+    <Box sx={{ p: '20px', bgcolor: alpha('#FFFFFF', 0.95), color: '#1A1A1A', borderRadius: '20px' }}>
+      <ModalHeading sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>{`صرف: ${medication.name}`}</ModalHeading>
       <Typography sx={{ mb: 2 }}>{`المخزون الحالي: ${toDecimalText(medication.stockQuantity)} ${unit}`}</Typography>
       <TextField
         fullWidth

@@ -47,6 +47,7 @@ import { FieldIcon } from './field_icon';
 import { useInvalidFieldFocus } from './invalid_field_focus';
 import { DAY_MS } from '../utils/day_length';
 import { dateText } from '../utils/date_text';
+import { ModalHeading } from './modal_heading';
 
 const FIRST_SUPPLY_DATE = new Date(2000, 0, 1);
 const SAVE_FAILED = 'حدث خطأ أثناء حفظ البيانات';
@@ -225,8 +226,6 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   return (
     <Box
       ref={ref}
-      role="dialog"
-      aria-label={stock ? 'تعديل المخزون' : 'إضافة مخزون جديد'}
       sx={{
         maxHeight: '100dvh',
         overflowY: 'auto',
@@ -241,9 +240,9 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
         gap: 1.5,
       }}
     >
-      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, textAlign: 'center' }}>
+      <ModalHeading sx={{ fontSize: 19, fontWeight: 700, textAlign: 'center' }}>
         {stock ? 'تعديل المخزون' : 'إضافة مخزون جديد'}
-      </Typography>
+      </ModalHeading>
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>تصنيف العلف</Typography>
       <CategoryTabs value={category} onChange={chooseCategory} />
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>اختر العلف</Typography>

@@ -15,6 +15,11 @@ export interface ModalOptions {
   transparent?: boolean;
   /** Drawn as is, without the toolkit's frame: the content brings its own (a dialog that opens while the page is busy). */
   ownFrame?: boolean;
+  /**
+   * The accessible name of a dialog or sheet that shows no title; one that does names itself by giving its heading
+   * the id of `useModalTitleId()`.
+   */
+  label?: string;
 }
 
 export type RoutePredicate = (route: Route, index: number) => boolean;
@@ -101,6 +106,7 @@ export class NavigationStack {
       build as (close: CloseRoute) => ReactNode,
       options.transparent ?? false,
       options.ownFrame ?? false,
+      options.label,
     );
     return this.enter<T>(route, this.routes, []);
   }
@@ -187,8 +193,9 @@ export class NavigationStack {
     build: (close: CloseRoute) => ReactNode,
     transparent = false,
     ownFrame = false,
+    label?: string,
   ): Route {
-    return { id: this.nextId++, kind, name, dismissible, transparent, ownFrame, build };
+    return { id: this.nextId++, kind, name, dismissible, transparent, ownFrame, build, label };
   }
 }
 

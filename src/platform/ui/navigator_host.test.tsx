@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/render_screen';
 import { showBottomSheet, showDialog } from './modal_routes';
 import { Navigator } from './navigation_stack';
+import { useModalTitleId } from './route_context';
 import { useRouteAware } from './use_route_aware';
 
 function CounterScreen({ title }: { title: string }) {
@@ -20,6 +21,11 @@ function CounterScreen({ title }: { title: string }) {
 }
 
 const heading = (name: string) => screen.queryByRole('heading', { name });
+
+/** A dialog or sheet's own title, which names its frame. */
+function ModalTitle({ children }: { children: string }) {
+  return <h2 id={useModalTitleId()}>{children}</h2>;
+}
 
 describe('NavigatorHost', () => {
   it('shows only the top page and keeps the lower ones mounted with their state', async () => {
@@ -96,6 +102,18 @@ describe('NavigatorHost', () => {
     });
     await user.click(screen.getByRole('button', { name: 'الكاميرا' }));
     await expect(choice).resolves.toBe('camera');
+  });
+
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showBottomSheet],
+  ] as const)('names a %s by the title its content shows, or by its label, with no dialog inside it', (_, show) => {
+    renderScreen(<CounterScreen title="home" />);
+    act(() => void show(() => <ModalTitle>تسكين خيل في الغرفة</ModalTitle>));
+    expect(screen.getByRole('dialog', { name: 'تسكين خيل في الغرفة' })).not.toBeNull();
+    act(() => void show(() => <Button>الوضع الليلي</Button>, { label: 'القائمة السريعة' }));
+    expect(screen.getByRole('dialog', { name: 'القائمة السريعة' })).not.toBeNull();
+    expect(screen.getAllByRole('dialog').filter((dialog) => dialog.querySelector('[role="dialog"]'))).toEqual([]);
   });
 
   it.each([

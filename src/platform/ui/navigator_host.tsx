@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { browserHistoryPort, syncBackButton } from './back_button';
 import { LazyChunk } from './lazy_chunk';
 import { Navigator, type NavigationStack } from './navigation_stack';
@@ -52,7 +52,10 @@ export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = tr
 const modalLayer = (index: number) => 1200 + Math.min(index, 99);
 
 function RouteView({ route, stack, shown, layer }: { route: Route; stack: NavigationStack; shown: boolean; layer: number }) {
-  const scope = useMemo(() => ({ route, stack }), [route, stack]);
+  const titleId = useId();
+  const scope = useMemo(() => ({ route, stack, titleId }), [route, stack, titleId]);
+  // Named by its label, or else by the heading that takes the title id.
+  const naming = route.label === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': route.label };
   const close: CloseRoute = useMemo(() => (result?: unknown) => void stack.remove(route, result), [route, stack]);
   const dismiss = route.dismissible ? () => close() : undefined;
   const content = route.build(close);
@@ -82,7 +85,8 @@ function RouteView({ route, stack, shown, layer }: { route: Route; stack: Naviga
           keepMounted
           onClose={dismiss}
           sx={{ zIndex: modalLayer(layer) }}
-          slotProps={{ paper: { sx: route.transparent ? transparentDialog : undefined } }}
+          aria-labelledby={route.label === undefined ? titleId : undefined}
+          slotProps={{ paper: { sx: route.transparent ? transparentDialog : undefined, 'aria-label': route.label } }}
         >
           {content}
         </Dialog>
@@ -94,7 +98,7 @@ function RouteView({ route, stack, shown, layer }: { route: Route; stack: Naviga
           sx={{ zIndex: modalLayer(layer) }}
           onClose={dismiss}
           ModalProps={{ keepMounted: true }}
-          slotProps={{ paper: { sx: route.transparent ? transparentSheet : sheetPanel } }}
+          slotProps={{ paper: { sx: route.transparent ? transparentSheet : sheetPanel, ...naming } }}
         >
           {content}
         </Drawer>

@@ -19,5 +19,7 @@ export interface Route {
   readonly transparent: boolean;
   /** For dialogs: drawn as is, its content bringing its own frame. */
   readonly ownFrame: boolean;
+  /** For dialogs and sheets without a title of their own: their accessible name. */
+  readonly label?: string;
   readonly build: (close: CloseRoute) => ReactNode;
 }

@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
 import type { NavigationStack } from './navigation_stack';
 import type { Route } from './route';
 
@@ -6,6 +6,13 @@ import type { Route } from './route';
 export interface RouteScope {
   route: Route;
   stack: NavigationStack;
+  /** The id the route's frame takes its accessible name from. */
+  titleId: string;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);
+
+/** The id for the heading of the dialog or sheet being drawn, which names its frame for screen readers. */
+export function useModalTitleId(): string | undefined {
+  return useContext(RouteContext)?.titleId;
+}

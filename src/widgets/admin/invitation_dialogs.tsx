@@ -15,6 +15,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { showProgressDialog } from '../progress_dialog';
 import { SnackColors } from '../snack_colors';
 import { showInvitationResult } from './invitation_result_dialog';
+import { ModalHeading } from '../modal_heading';
 
 const VET_TEAL = '#009688';
 const TRANSPORTER_ORANGE = '#FF9800';
@@ -109,8 +110,6 @@ function DetailsDialog({ form, close }: { form: DetailsForm; close: CloseRoute<s
   return (
     <Box
       component="form"
-      role="dialog"
-      aria-label={form.title}
       onSubmit={(event) => {
         event.preventDefault();
         generate();
@@ -119,9 +118,9 @@ function DetailsDialog({ form, close }: { form: DetailsForm; close: CloseRoute<s
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: AppTheme.secondary }}>
         {form.icon}
-        <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, color: AppTheme.textPrimary }}>
+        <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, color: AppTheme.textPrimary }}>
           {form.title}
-        </Typography>
+        </ModalHeading>
       </Box>
       {form.intro && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{form.intro}</Typography>}
       {form.fields.map((field, index) => (

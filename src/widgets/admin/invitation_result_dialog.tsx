@@ -10,6 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { SnackColors } from '../snack_colors';
+import { ModalHeading } from '../modal_heading';
 
 const MESSAGING_GREEN = '#25D366';
 
@@ -45,16 +46,10 @@ function InvitationResultDialog({ result, close }: { result: InvitationResult; c
   const { color, title, link, message } = result;
   const action = { fontFamily: FONT_FAMILY, fontWeight: 700 } as const;
   return (
-    <Box
-      role="dialog"
-      aria-label={title}
-      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
+    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color }}>
         <DraftsIcon />
-        <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, color }}>
-          {title}
-        </Typography>
+        <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, color }}>{title}</ModalHeading>
       </Box>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
         تم إنشاء الرسالة المنسقة والرابط بنجاح. يمكنك معاينة الرسالة ونسخها كاملة أو المشاركة مباشرة:

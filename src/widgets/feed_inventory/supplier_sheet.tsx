@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -21,6 +20,7 @@ import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { FieldIcon } from '../field_icon';
 import { timedId } from '../../utils/unique_id';
+import { ModalHeading } from '../modal_heading';
 
 /** The supplier as the sheet's four texts make it: the edited one's id, else a new one from the clock; e-mail dropped. */
 export function supplierFromSheet(editing: Supplier | null, texts: { name: string; phone: string; specialty: string; address: string }) {
@@ -55,8 +55,6 @@ export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; 
   return (
     <Box
       ref={ref}
-      role="dialog"
-      aria-label={supplier ? 'تعديل بيانات المورد' : 'إضافة مورد جديد'}
       sx={{
         p: 2,
         pb: 'max(16px, env(keyboard-inset-height, 0px))',
@@ -68,9 +66,7 @@ export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; 
         overflowY: 'auto',
       }}
     >
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-        {supplier ? 'تعديل بيانات المورد' : 'إضافة مورد جديد'}
-      </Typography>
+      <ModalHeading sx={{ fontSize: 18, fontWeight: 700 }}>{supplier ? 'تعديل بيانات المورد' : 'إضافة مورد جديد'}</ModalHeading>
       <SheetField label="اسم المورد" value={name} onChange={setName} icon={<PersonIcon />} maxLength={TEXT_MAX.name} />
       <SheetField
         label="رقم الهاتف"

@@ -14,6 +14,7 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
+import { ModalHeading } from '../modal_heading';
 
 /** Runs a forum write started without waiting; a failure shows the red failure text (and is logged). */
 export function runForumWrite(write: () => Promise<unknown>): void {
@@ -73,14 +74,10 @@ function ReportDialog({ target, reasonLabel, close }: { target: ReportTarget; re
     Snack.show('تم إرسال بلاغك للإدارة');
   };
   return (
-    <Box
-      role="dialog"
-      aria-label="إبلاغ عن محتوى"
-      sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}
-    >
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
+    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
         إبلاغ عن محتوى
-      </Typography>
+      </ModalHeading>
       <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>لماذا تود الإبلاغ عن هذا المحتوى؟</Typography>
       <TextField
         label={reasonLabel}

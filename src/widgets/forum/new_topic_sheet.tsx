@@ -19,6 +19,7 @@ import { SnackColors } from '../snack_colors';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { CategoryChip } from './category_chip';
 import { TOPIC_CATEGORIES } from './forum_categories';
+import { ModalHeading } from '../modal_heading';
 
 /** The sheet's height as a share of the screen: it opens at 85 % and is dragged between half and 95 %. */
 const OPEN_SHARE = 0.85;
@@ -60,8 +61,6 @@ export function NewTopicSheet({ close }: { close: CloseRoute<void> }) {
 
   return (
     <Box
-      role="dialog"
-      aria-label="موضوع جديد"
       sx={{
         height: `${share * 100}dvh`,
         boxSizing: 'border-box',
@@ -104,9 +103,7 @@ export function NewTopicSheet({ close }: { close: CloseRoute<void> }) {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700 }}>
-            موضوع جديد
-          </Typography>
+          <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700 }}>موضوع جديد</ModalHeading>
           <IconButton aria-label="إغلاق" onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
             <CloseIcon />
           </IconButton>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ModalHeading } from '../modal_heading';
 
 export interface QuickDialogFrameProps {
   title: string;
@@ -17,14 +17,8 @@ export interface QuickDialogFrameProps {
 export function QuickDialogFrame({ title, children, onCancel, onSave }: QuickDialogFrameProps) {
   useThemeMode();
   return (
-    <Box
-      role="dialog"
-      aria-label={title}
-      sx={{ p: '20px', minWidth: 280, backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '16px' }}
-    >
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
-        {title}
-      </Typography>
+    <Box sx={{ p: '20px', minWidth: 280, backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>{title}</ModalHeading>
       {children}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={onCancel} sx={{ color: AppTheme.textSecondary }}>

@@ -14,6 +14,7 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../busy_button';
 import { SnackColors } from '../snack_colors';
+import { ModalHeading } from '../modal_heading';
 
 const LONG_MS = 4000;
 
@@ -58,8 +59,6 @@ export function PostSheet({ title, button, start, save, done, close }: PostSheet
 
   return (
     <Box
-      role="dialog"
-      aria-label={title}
       sx={{
         height: '85dvh',
         overflowY: 'auto',
@@ -75,9 +74,7 @@ export function PostSheet({ title, button, start, save, done, close }: PostSheet
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppTheme.textSecondary, alignSelf: 'center', opacity: 0.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
-          {title}
-        </Typography>
+        <ModalHeading sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{title}</ModalHeading>
         <IconButton aria-label="إغلاق" onClick={() => close()}>
           <CloseIcon />
         </IconButton>

@@ -23,6 +23,7 @@ import { FormDropdown, type FormChoice } from '../form_fields';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { SnackColors } from '../snack_colors';
 import { timedId } from '../../utils/unique_id';
+import { ModalHeading } from '../modal_heading';
 
 /** A contract month is 30 days, not a calendar month. */
 const CONTRACT_MONTH_MS = 30 * 86_400_000;
@@ -107,9 +108,9 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
 
   return (
     <Box ref={ref} sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '14px' }}>
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
+      <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
         إنشاء عقد إيجار
-      </Typography>
+      </ModalHeading>
       <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{`تسكين "${horse.name}" في "${room.name}"`}</Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>المدة (أشهر):</Typography>
       <FormDropdown label="المدة" value={months} choices={DURATION_CHOICES} onChange={setMonths} />

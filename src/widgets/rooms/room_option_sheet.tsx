@@ -6,6 +6,7 @@ import type { CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ModalHeading } from '../modal_heading';
 
 export interface RoomOption<K extends string> {
   readonly key: K;
@@ -27,12 +28,9 @@ export function RoomOptionSheet<K extends string>({ title, note, options, close 
   useThemeMode();
   return (
     <Box sx={{ p: '16px', pb: '24px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Typography
-        component="h2"
-        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, textAlign: 'center', color: AppTheme.textPrimary }}
-      >
+      <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 17, textAlign: 'center', color: AppTheme.textPrimary }}>
         {title}
-      </Typography>
+      </ModalHeading>
       {note && <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', color: AppTheme.textSecondary }}>{note}</Typography>}
       {options.map((option) => (
         <ButtonBase

@@ -8,6 +8,7 @@ import { showDialog, type CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { settingsTones } from './settings_tile';
+import { ModalHeading } from '../modal_heading';
 
 interface DirectionTexts {
   title: string;
@@ -51,12 +52,10 @@ function RoleSwitchConfirmation({ texts, close }: { texts: DirectionTexts; close
   const mode = useThemeMode();
   const tone = settingsTones[texts.tone][mode];
   return (
-    <Box role="dialog" aria-modal="true" sx={{ p: '20px', bgcolor: AppTheme.surface, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
+    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
         <WarningAmberIcon sx={{ color: tone }} />
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {texts.title}
-        </Typography>
+        <ModalHeading sx={{ fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>{texts.title}</ModalHeading>
       </Box>
       <Box sx={{ p: '12px', borderRadius: '12px', border: `1px solid ${alpha(tone, 0.6)}`, bgcolor: alpha(tone, 0.08) }}>
         <Typography sx={{ fontSize: 13, lineHeight: 1.7, whiteSpace: 'pre-line', color: AppTheme.textPrimary }}>{texts.text}</Typography>

@@ -8,6 +8,7 @@ import { showDialog, type CloseRoute } from '../../platform/ui';
 import { assetUrl } from '../../theme/app_assets';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ModalHeading } from '../modal_heading';
 
 const LOGO = 'assets/images/zarvel_logo_final_ar.png';
 
@@ -24,18 +25,11 @@ async function openStorePage(): Promise<void> {
 function AboutBox({ close }: { close: CloseRoute }) {
   useThemeMode();
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label="زرفيل"
-      sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}
-    >
+    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', mb: '16px' }}>
         <Box component="img" src={assetUrl(LOGO)} alt="" sx={{ width: 40, height: 40 }} />
         <Box>
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-            زرفيل
-          </Typography>
+          <ModalHeading sx={{ fontSize: 20, fontWeight: 700 }}>زرفيل</ModalHeading>
           <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{settings.settingsVersionText}</Typography>
         </Box>
       </Box>

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ModalHeading } from '../modal_heading';
 
 export interface SettingsDialogFrameProps {
   title: ReactNode;
@@ -20,17 +20,12 @@ export function SettingsDialogFrame({ title, titleColor, icon, children, actions
   return (
     <Box
       ref={ref}
-      role="dialog"
-      aria-modal="true"
       sx={{ p: '20px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}
     >
       {icon && <Box sx={{ display: 'flex', justifyContent: 'center', mb: '8px' }}>{icon}</Box>}
-      <Typography
-        component="h2"
-        sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, mb: '16px', color: titleColor ?? AppTheme.textPrimary }}
-      >
+      <ModalHeading sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, mb: '16px', color: titleColor ?? AppTheme.textPrimary }}>
         {title}
-      </Typography>
+      </ModalHeading>
       {children}
       {actions && <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px', mt: '16px' }}>{actions}</Box>}
     </Box>

@@ -25,6 +25,7 @@ import { SnackColors } from '../snack_colors';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { useNewTaskSave } from './new_task_save';
 import { TaskSheetDropdown } from './task_sheet_dropdown';
+import { ModalHeading } from '../modal_heading';
 
 const QUICK_TITLES = ['تغذية', 'تنظيف الغرفة', 'تمارين', 'غسيل', 'كشف بيطري', 'تقليم حوافر'] as const;
 
@@ -75,8 +76,6 @@ function DashboardTaskSheet({ staff: handed, addStaff, close }: DashboardTaskShe
 
   return (
     <Box
-      role="dialog"
-      aria-label="مهمة جديدة"
       sx={{
         height: '85dvh',
         boxSizing: 'border-box',
@@ -89,9 +88,7 @@ function DashboardTaskSheet({ staff: handed, addStaff, close }: DashboardTaskShe
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '20px', pt: '16px', pb: '8px' }}>
-        <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700 }}>
-          مهمة جديدة
-        </Typography>
+        <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700 }}>مهمة جديدة</ModalHeading>
         <IconButton aria-label="إغلاق" onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
           <CloseIcon />
         </IconButton>

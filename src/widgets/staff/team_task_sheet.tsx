@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import type { Staff } from '../../models/staff';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
@@ -14,6 +13,7 @@ import { BusyButton } from '../busy_button';
 import { useKeyboardInset } from '../use_keyboard_inset';
 import { useNewTaskSave } from './new_task_save';
 import { TaskSheetDropdown } from './task_sheet_dropdown';
+import { ModalHeading } from '../modal_heading';
 
 /** The team page's quick task: a title exactly as typed and an assignee; no notes, horse or priority. */
 export function showTeamTaskSheet(): Promise<unknown> {
@@ -34,8 +34,6 @@ function TeamTaskSheet({ close, staff }: { close: CloseRoute<unknown>; staff: re
 
   return (
     <Box
-      role="dialog"
-      aria-label="إضافة مهمة جديدة"
       sx={{
         height: '70dvh',
         boxSizing: 'border-box',
@@ -51,9 +49,7 @@ function TeamTaskSheet({ close, staff }: { close: CloseRoute<unknown>; staff: re
         gap: '18px',
       }}
     >
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700 }}>
-        إضافة مهمة جديدة
-      </Typography>
+      <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700 }}>إضافة مهمة جديدة</ModalHeading>
       <TextField
         label="ما هي المهمة؟"
         value={title}
