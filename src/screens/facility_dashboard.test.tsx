@@ -63,7 +63,7 @@ async function renderHome(
 const tileNames = () =>
   screen
     .getAllByRole('button')
-    .map((button) => button.getAttribute('aria-label'))
+    .map((button) => button.querySelector('h3')?.textContent ?? null)
     .filter((name) => FULL_TILES.includes(name ?? ''));
 
 describe('FacilityDashboard', () => {
@@ -149,11 +149,11 @@ describe('FacilityDashboard', () => {
         ownerId: uid,
       }).toMap(),
     }));
-    const horses = await screen.findByRole('button', { name: 'الخيل' });
+    const horses = await screen.findByRole('button', { name: /^الخيل/ });
     await waitFor(() => expect(within(horses).getByText('آخر: نجمة')).toBeTruthy());
-    const stock = screen.getByRole('button', { name: 'المخزون والأعلاف' });
+    const stock = screen.getByRole('button', { name: /^المخزون والأعلاف/ });
     for (const text of ['تنبيه', 'صحة المخزون 0%', '⚠ شعير']) expect(within(stock).getByText(text)).toBeTruthy();
-    const rooms = screen.getByRole('button', { name: 'الغرف والبادوكات' });
+    const rooms = screen.getByRole('button', { name: /^الغرف والبادوكات/ });
     expect(within(rooms).getByText(/1 مشغولة/)).toBeTruthy();
     expect(within(rooms).getByText(/1 فارغة/)).toBeTruthy();
     expect(await screen.findByText('إحصائيات الباقات')).toBeTruthy();
@@ -162,7 +162,7 @@ describe('FacilityDashboard', () => {
       ['المخزون والأعلاف', 5],
       ['الغرف والبادوكات', 7],
     ] as const) {
-      await test.user.click(screen.getByRole('button', { name }));
+      await test.user.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
       expect(test.onNavigate).toHaveBeenLastCalledWith(page);
     }
   });
@@ -182,7 +182,7 @@ describe('alert taps', () => {
     const alert = new Alert('a1', 'عنوان التنبيه', 'نص', type, new Date(), relatedId);
     vi.spyOn(AlertService, 'getSmartAlerts').mockReturnValue(of([alert]));
     await test.user.click(screen.getByRole('button', { name: 'تحديث' }));
-    await test.user.click(await screen.findByRole('button', { name: 'عنوان التنبيه' }));
+    await test.user.click(await screen.findByRole('button', { name: /^عنوان التنبيه/ }));
     return test;
   }
 

@@ -63,6 +63,15 @@ describe('LoginScreen sign-in', () => {
     expect(loginButton().disabled).toBe(false);
   });
 
+  it('shows the password while the eye button, named apart from the field, is pressed', async () => {
+    const test = renderScreen(<LoginScreen />);
+    const eye = screen.getByRole('button', { name: 'إظهار كلمة المرور' });
+    expect(screen.getAllByLabelText('كلمة المرور')).toEqual([passwordField()]);
+    expect([passwordField().type, eye.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+    await test.user.click(eye);
+    expect([passwordField().type, eye.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+  });
+
   it('signs in with the address without the spaces around it and the password exactly as typed, spaces included', async () => {
     const test = await loginScreenWithAccount({ stableName: 'مربط الريح' }, { email: 'owner@mail.test', password: ' pass word ' });
     await typeCredentials(test, '  owner@mail.test ', ' pass word ');

@@ -45,6 +45,9 @@ import {
   VerificationScreen,
 } from './lazy_screens';
 
+/** The eye button's name, unlike the field's: it shows the password while pressed. */
+const SHOW_PASSWORD = 'إظهار كلمة المرور';
+
 const texts = {
   title: 'تسجيل الدخول',
   email_hint: 'البريد الإلكتروني',
@@ -176,7 +179,7 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
                 icon={<LockOutlinedIcon />}
                 trailing={
                   <IconButton
-                    aria-label={texts.pass_hint}
+                    aria-label={SHOW_PASSWORD}
                     aria-pressed={showPassword}
                     onClick={() => setShowPassword((shown) => !shown)}
                     edge="end"

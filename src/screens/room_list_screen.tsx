@@ -236,7 +236,7 @@ function RoomCards({ rooms, listKey, selection, onTap, onLongPress }: RoomCardsP
   return (
     <Box
       ref={scroller}
-      role="list"
+      role="region"
       aria-label="الغرف"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '12px', pb: '88px' }}
     >

@@ -97,6 +97,7 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
             </Box>
             <Fab
               size="small"
+              aria-label="موقعي الحالي"
               onClick={() => void goToCurrentLocation()}
               sx={{
                 position: 'absolute',

@@ -18,8 +18,10 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { GalleryPhotoViewer } from './gallery_photo_viewer';
 import { dateText } from '../utils/date_text';
+import { ModalHeading } from './modal_heading';
 
 const IMAGE_QUALITY = 80;
+const ADD_PHOTO_TITLE = 'إضافة صورة للتطور الجسدي';
 const SAVED_PHOTOS_KEY_PREFIX = 'media_gallery_';
 
 export interface MediaGalleryWidgetProps {
@@ -66,7 +68,7 @@ export function MediaGalleryWidget({ horseId }: MediaGalleryWidgetProps) {
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', color: AppTheme.textPrimary }}>
           معرض التطور الجسدي
         </Typography>
-        <IconButton onClick={() => void showAddPhotoBottomSheet()} sx={{ color: AppTheme.secondary }}>
+        <IconButton aria-label={ADD_PHOTO_TITLE} onClick={() => void showAddPhotoBottomSheet()} sx={{ color: AppTheme.secondary }}>
           <AddAPhotoIcon />
         </IconButton>
       </Box>
@@ -159,9 +161,7 @@ function PhotoStrip({ paths }: { paths: readonly string[] }) {
 function AddPhotoSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
   return (
     <Box sx={{ p: 3, color: AppTheme.textPrimary }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', mb: 3 }}>
-        إضافة صورة للتطور الجسدي
-      </Typography>
+      <ModalHeading sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', mb: 3 }}>{ADD_PHOTO_TITLE}</ModalHeading>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <OptionButton icon={<CameraAltIcon sx={{ fontSize: 32 }} />} label="الكاميرا" onTap={() => onChoose('camera')} />
         <OptionButton icon={<PhotoLibraryIcon sx={{ fontSize: 32 }} />} label="المعرض" onTap={() => onChoose('gallery')} />

@@ -58,6 +58,7 @@ describe('NotificationBell count', () => {
     showBell(test, alerts, seen);
     await settle(test);
     expect(shownCount()).toBe(expected);
+    expect(screen.getByRole('button', { name: expected === null ? BELL : `${BELL}: ${expected}` })).toBeTruthy();
   });
 
   it('counts alerts alone while the inbox has not arrived, and then adds its unread entries', async () => {
@@ -117,7 +118,7 @@ describe('NotificationBell opening', () => {
     let seenWhenOpened: ReadonlySet<string> = new Set();
     onOpen.mockImplementation(() => (seenWhenOpened = listeners.alertsState.value.seenIds));
 
-    await test.user.click(screen.getByRole('button', { name: BELL }));
+    await test.user.click(screen.getByRole('button', { name: `${BELL}: 5` }));
     expect(onOpen).toHaveBeenCalledOnce();
     expect(seenWhenOpened).toEqual(new Set(['older', 'alert_0', 'alert_1']));
     expect(shownCount()).toBe('3');

@@ -20,6 +20,11 @@ export interface NotificationBellProps {
 const followSignedInAccount = (changed: () => void) => Auth.instance.onAuthStateChanged(changed);
 const signedInUid = () => Auth.instance.currentUser?.uid ?? null;
 
+/** The bell's accessible name: its tooltip, and the count while there is one. */
+export function bellName(count: number): string {
+  return count > 0 ? `${BELL_TOOLTIP}: ${count}` : BELL_TOOLTIP;
+}
+
 /** The app bar's bell: unread inbox entries plus unseen smart alerts, with the count in a small red badge. */
 export function NotificationBell({ listeners, onOpen }: NotificationBellProps) {
   useThemeMode();
@@ -34,10 +39,12 @@ export function NotificationBell({ listeners, onOpen }: NotificationBellProps) {
     onOpen();
   };
   return (
-    <TooltipIconButton tooltip={BELL_TOOLTIP} onClick={open} color={AppTheme.secondary}>
+    <TooltipIconButton tooltip={BELL_TOOLTIP} name={bellName(count)} onClick={open} color={AppTheme.secondary}>
+      {/* The count is in the button's name; the badge only shows it, and holds no hidden zero. */}
       <Badge
-        badgeContent={count}
+        badgeContent={count > 0 ? count : null}
         invisible={count <= 0}
+        slotProps={{ badge: { 'aria-hidden': true } }}
         max={Number.MAX_SAFE_INTEGER}
         data-testid="notification-count"
         sx={{

@@ -23,6 +23,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { ThemeManager } from '../theme/theme_manager';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { QUICK_MENU_TOOLTIP } from './shell_app_bar';
 
 const QUICK_MODE: AppMode = 'stablingQuickMode';
 const FULL_MODE: AppMode = 'fullEnterpriseMode';
@@ -44,7 +45,7 @@ export interface QuickMenuActions {
 
 /** Opens the quick menu over the shell: interface mode, theme, settings and technical support. */
 export function showQuickMenu(actions: QuickMenuActions): Promise<unknown> {
-  return showBottomSheet((close) => <QuickMenuSheet close={close} actions={actions} />, { transparent: true });
+  return showBottomSheet((close) => <QuickMenuSheet close={close} actions={actions} />, { transparent: true, label: QUICK_MENU_TOOLTIP });
 }
 
 /** The messaging app's chat with technical support, or null when the deployment has no support number. */
@@ -146,15 +147,7 @@ function ThemeRow({ dark }: { dark: boolean }) {
       icon={dark ? <LightModeIcon sx={{ color: AppTheme.secondary }} /> : <DarkModeIcon sx={{ color: AppTheme.secondary }} />}
       title={title}
       subtitle={dark ? 'التبديل إلى الوضع الفاتح' : 'التبديل إلى الوضع الداكن'}
-      end={
-        <Switch
-          checked={dark}
-          onClick={(event) => event.stopPropagation()}
-          onChange={toggle}
-          slotProps={{ input: { 'aria-label': title } }}
-        />
-      }
-      onTap={toggle}
+      end={<Switch checked={dark} onChange={toggle} slotProps={{ input: { 'aria-label': title } }} />}
     />
   );
 }
@@ -164,17 +157,15 @@ interface MenuRowProps {
   title: string;
   subtitle: string;
   end: ReactNode;
-  onTap: () => void;
+  /** Without it the row is the label of the control at its end, which a tap anywhere on the row works. */
+  onTap?: () => void;
 }
 
+const rowLayout = { display: 'flex', alignItems: 'center', gap: '12px', p: '10px 8px', borderRadius: '14px', justifyContent: 'flex-start' };
+
 function MenuRow({ icon, title, subtitle, end, onTap }: MenuRowProps) {
-  return (
-    <ButtonBase
-      component="div"
-      role="button"
-      onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '10px 8px', borderRadius: '14px', justifyContent: 'flex-start' }}
-    >
+  const content = (
+    <>
       <Box
         sx={{
           width: 40,
@@ -189,10 +180,28 @@ function MenuRow({ icon, title, subtitle, end, onTap }: MenuRowProps) {
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 600, fontSize: 15, color: AppTheme.textPrimary }}>{title}</Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{subtitle}</Typography>
+        <Typography
+          component="span"
+          sx={{ display: 'block', fontFamily: FONT_FAMILY, fontWeight: 600, fontSize: 15, color: AppTheme.textPrimary }}
+        >
+          {title}
+        </Typography>
+        <Typography component="span" sx={{ display: 'block', fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
+          {subtitle}
+        </Typography>
       </Box>
       {end}
+    </>
+  );
+  if (!onTap)
+    return (
+      <Box component="label" sx={{ ...rowLayout, cursor: 'pointer' }}>
+        {content}
+      </Box>
+    );
+  return (
+    <ButtonBase component="div" role="button" onClick={onTap} sx={rowLayout}>
+      {content}
     </ButtonBase>
   );
 }

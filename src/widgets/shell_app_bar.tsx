@@ -9,7 +9,8 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { TooltipIconButton } from './tooltip_icon_button';
 
 const SHELL_APP_BAR_HEIGHT = 56;
-const QUICK_MENU_TOOLTIP = 'القائمة السريعة';
+/** The quick menu's button, and the name of the sheet it opens. */
+export const QUICK_MENU_TOOLTIP = 'القائمة السريعة';
 
 export interface ShellAppBarProps {
   title: string;

@@ -3,8 +3,10 @@ import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import { LazyChunk } from '../platform/ui';
 
 export interface TooltipIconButtonProps {
-  /** The tooltip, which is also the button's accessible name. */
+  /** The tooltip, which is also the button's accessible name unless `name` is given. */
   tooltip: string;
+  /** The accessible name, when it says more than the tooltip (a count the icon shows). */
+  name?: string;
   onClick: () => void;
   children: ReactNode;
   color?: string;
@@ -23,10 +25,10 @@ const loadedTooltip = () => (tooltipCode.state.status === 'loaded' ? tooltipCode
  * in the first moments, before the tooltip's code is in, stays without one: adding it later would redraw the
  * button under the user's finger.
  */
-export function TooltipIconButton({ tooltip, onClick, children, color, edge = false }: TooltipIconButtonProps) {
+export function TooltipIconButton({ tooltip, name = tooltip, onClick, children, color, edge = false }: TooltipIconButtonProps) {
   const [Tooltip] = useState(loadedTooltip);
   const button = (
-    <IconButton aria-label={tooltip} edge={edge} onClick={onClick} sx={color === undefined ? undefined : { color }}>
+    <IconButton aria-label={name} edge={edge} onClick={onClick} sx={color === undefined ? undefined : { color }}>
       {children}
     </IconButton>
   );

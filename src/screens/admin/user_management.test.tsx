@@ -27,7 +27,8 @@ async function asAdministrator(page: React.ReactNode, docs: Record<string, Recor
   return { ...test, uid };
 }
 
-const card = (name: string) => screen.findByRole('button', { name });
+/** An account's card: its name comes first. */
+const card = (name: string) => screen.findByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('UserMgmtScreen', () => {
   it('lists every account with its fallbacks: stable name over name, the start of the id without an address, banned ones marked', async () => {
@@ -66,7 +67,7 @@ describe('UserMgmtScreen', () => {
     await card('مربط النور');
     const field = screen.getByRole('textbox', { name: 'بحث بالاسم أو البريد...' });
     await test.user.type(field, '0501{Enter}');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'مربط النور' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^مربط النور/ })).toBeNull());
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     expect(search).toHaveBeenLastCalledWith('0501');
     await test.user.clear(field);

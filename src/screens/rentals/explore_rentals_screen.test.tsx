@@ -47,7 +47,7 @@ const cardNames = async () => {
   const grid = await screen.findByRole('list', { name: 'الخدمات المتاحة' });
   return within(grid)
     .getAllByRole('button')
-    .map((card) => card.getAttribute('aria-label'));
+    .map((card) => within(card).getByRole('heading').textContent);
 };
 
 describe('tabs', () => {
@@ -120,7 +120,7 @@ describe('the grid', () => {
 
   it('opens the listing page of a tapped card', async () => {
     const test = await openExplore({}, UserRole.owner, ['ride']);
-    await test.user.click(screen.getByRole('button', { name: 'ركوب حر من مربط الريح' }));
+    await test.user.click(screen.getByRole('button', { name: /^ركوب حر من مربط الريح/ }));
     expect(topPage().type).toBe(ListingDetailsScreen);
     expect((topPage().props.listing as { id: string }).id).toBe('ride');
   });

@@ -20,7 +20,6 @@ export function UserCard({ entry, onTap }: { entry: UserEntry; onTap: () => void
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={accountDisplayName(entry, 'مستخدم')}
       data-banned={banned}
       sx={{
         width: '100%',

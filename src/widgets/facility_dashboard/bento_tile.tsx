@@ -5,11 +5,14 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
+import { contrastingShade } from '../../theme/readable_shade';
 
 /** How wide a tile is in its grid: the whole width, or half of it less the gap. */
 export type TileWidth = 'full' | 'half';
 
 const GAP = 12;
+/** The alert badge's red, dark enough for its white text. */
+const ALERT_RED = contrastingShade('#F44336', '#FFFFFF');
 /** The page width (with its margins of 20) below which a half tile is at most 150 wide. */
 const NARROW_PAGE = 352;
 
@@ -38,7 +41,6 @@ export function BentoTile({ title, accent, height, width, onTap, children, icon,
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={title}
       sx={{
         position: 'relative',
         overflow: 'hidden',
@@ -64,23 +66,6 @@ export function BentoTile({ title, accent, height, width, onTap, children, icon,
       <Box aria-hidden sx={{ position: 'absolute', right: -12, bottom: -12, opacity: 1, pointerEvents: 'none' }}>
         {symbol(compact ? 65 : 85, alpha(accent, 0.05))}
       </Box>
-      {isAlert && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: 8,
-            px: 0.75,
-            borderRadius: '8px',
-            bgcolor: '#F44336',
-            color: '#FFFFFF',
-            fontSize: 9,
-            fontWeight: 'bold',
-          }}
-        >
-          تنبيه
-        </Box>
-      )}
       <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: compact ? 1 : 1.25 }}>
         <Box sx={{ p: '6px', borderRadius: compact ? '10px' : '12px', bgcolor: alpha(accent, 0.2), display: 'flex' }}>
           {symbol(compact ? 16 : 18, accent)}
@@ -96,6 +81,24 @@ export function BentoTile({ title, accent, height, width, onTap, children, icon,
       <Box sx={{ position: 'relative', mt: compact ? '6px' : '10px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
+      {/* After the title, so the tile's name starts with it. */}
+      {isAlert && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 8,
+            px: 0.75,
+            borderRadius: '8px',
+            bgcolor: ALERT_RED,
+            color: '#FFFFFF',
+            fontSize: 9,
+            fontWeight: 'bold',
+          }}
+        >
+          تنبيه
+        </Box>
+      )}
     </ButtonBase>
   );
 }

@@ -1,7 +1,7 @@
-import type { MouseEvent } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
@@ -21,25 +21,35 @@ export interface ExpensesTrackerCardProps {
 /** The notebook's summary on the home page: a tap opens the history, its small button the entry sheet. */
 export function ExpensesTrackerCard({ entries, onOpenHistory, onAdd }: ExpensesTrackerCardProps) {
   useThemeMode();
-  const add = (event: MouseEvent) => {
-    event.stopPropagation();
-    onAdd();
-  };
   return (
-    <GlassContainer padding={16} onTap={onOpenHistory}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+    <GlassContainer padding={16}>
+      {/* The history button's tap area covers the whole card; the add button lies above it, not inside it. */}
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <Avatar sx={{ bgcolor: alpha(ownerHomeColors.gold, 0.15), color: ownerHomeColors.gold }}>
           <AccountBalanceWalletIcon />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
-          <Typography sx={{ fontWeight: 'bold', color: AppTheme.textPrimary }}>مصاريف خيلي هذا الشهر 💰</Typography>
-          <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{expenseCardLine(entries)}</Typography>
+          <ButtonBase
+            onClick={onOpenHistory}
+            sx={{
+              position: 'static',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              gap: 0.5,
+              textAlign: 'start',
+              '&::after': { content: '""', position: 'absolute', inset: -16 },
+            }}
+          >
+            <Typography sx={{ fontWeight: 'bold', color: AppTheme.textPrimary }}>مصاريف خيلي هذا الشهر 💰</Typography>
+            <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{expenseCardLine(entries)}</Typography>
+          </ButtonBase>
           <Button
             size="small"
             variant="contained"
             startIcon={<AddIcon />}
-            onClick={add}
-            sx={{ mt: 0.5, bgcolor: ownerHomeColors.gold, color: '#000000', px: 1.5, py: 0.25 }}
+            onClick={onAdd}
+            sx={{ position: 'relative', zIndex: 1, mt: 0.5, bgcolor: ownerHomeColors.gold, color: '#000000', px: 1.5, py: 0.25 }}
           >
             مصروف/علاج
           </Button>

@@ -44,7 +44,6 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen }: Listin
   const { Icon } = LISTING_KINDS[listing.type];
   return (
     <ButtonBase
-      aria-label={texts.heading}
       onClick={() => onOpen(listing)}
       sx={{
         width: '100%',
