@@ -261,7 +261,7 @@ export function AddHorseScreen() {
       <FormPageBar
         title="إضافة خيل جديد"
         action={
-          <Button disabled={saving} onClick={() => void save(false)} sx={{ color: AppTheme.secondary, fontWeight: 700 }}>
+          <Button disabled={saving} onClick={() => void save(false)} sx={{ color: AppTheme.secondaryText, fontWeight: 700 }}>
             حفظ
           </Button>
         }
@@ -368,7 +368,7 @@ export function AddHorseScreen() {
                 ))}
                 <Button
                   onClick={() => setFoals((list) => [...list, newFoal()])}
-                  sx={{ alignSelf: 'flex-start', color: AppTheme.secondary }}
+                  sx={{ alignSelf: 'flex-start', color: AppTheme.secondaryText }}
                 >
                   إضافة مهر آخر
                 </Button>
@@ -517,7 +517,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   useThemeMode();
   return (
     <GlassContainer blur={15} opacity={0.08} color="#FFFFFF" padding={16}>
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.secondary, mb: '12px' }}>
+      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.secondaryText, mb: '12px' }}>
         {title}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>

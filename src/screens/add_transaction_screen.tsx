@@ -19,6 +19,8 @@ import { Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/auth_service';
 import { FinanceService } from '../services/finance_service';
+import { useThemeMode } from '../theme/use_theme_mode';
+import { readableText } from '../theme/readable_shade';
 import { AppTheme } from '../theme/app_theme';
 import { type NumberField, readNumberField, readTypedNumber } from '../utils/arabic_number';
 import { POSITIVE_MONEY, TEXT_MAX } from '../utils/field_bounds';
@@ -190,6 +192,7 @@ export function AddTransactionScreen() {
 }
 
 function TypeHalf({ label, selected, color, onTap }: { label: string; selected: boolean; color: string; onTap: () => void }) {
+  const mode = useThemeMode();
   return (
     <ButtonBase
       onClick={onTap}
@@ -202,7 +205,7 @@ function TypeHalf({ label, selected, color, onTap }: { label: string; selected: 
         border: 2,
         borderColor: color,
         bgcolor: selected ? color : 'transparent',
-        color: selected ? '#fff' : color,
+        color: selected ? '#fff' : readableText(color, mode),
       }}
     >
       {label}

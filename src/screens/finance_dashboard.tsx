@@ -105,7 +105,7 @@ export function FinanceDashboard() {
                 </Box>
                 <Typography
                   data-testid="net"
-                  sx={{ fontSize: 22, fontWeight: 700, color: stats.net >= 0 ? AppTheme.secondary : colors.red }}
+                  sx={{ fontSize: 22, fontWeight: 700, color: stats.net >= 0 ? AppTheme.secondaryText : colors.red }}
                 >
                   {financeMoneyText(stats.net)}
                 </Typography>

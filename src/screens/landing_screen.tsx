@@ -20,6 +20,7 @@ import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from 
 import { AuthService } from '../services/auth_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
+import { contrastingShade, readableText } from '../theme/readable_shade';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { socialSignInDestination } from './entry_destinations';
 import { InviteCodeScreen, LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from './lazy_screens';
@@ -33,7 +34,9 @@ const INVITE_GOLD = '#C5A358';
  * as a guest. Reopened with `resumeSocialSignIn` when the page comes back from Google or Apple.
  */
 export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: SocialProvider } = {}) {
-  useThemeMode();
+  const mode = useThemeMode();
+  // The accent fill darkened (its hue kept) until the white text on it reads.
+  const loginFill = contrastingShade(AppTheme.secondary, '#FFFFFF');
   const isShown = useIsMounted();
 
   const handleGuestLogin = async () => {
@@ -94,9 +97,9 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
                 borderRadius: '16px',
                 fontSize: 17,
                 fontWeight: 700,
-                bgcolor: AppTheme.secondary,
+                bgcolor: loginFill,
                 color: '#FFFFFF',
-                '&:hover': { bgcolor: AppTheme.secondary },
+                '&:hover': { bgcolor: loginFill },
               }}
             >
               تسجيل الدخول
@@ -111,7 +114,7 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
                 borderRadius: '16px',
                 fontSize: 17,
                 fontWeight: 700,
-                color: AppTheme.secondary,
+                color: AppTheme.secondaryText,
                 borderColor: AppTheme.secondary,
               }}
             >
@@ -140,13 +143,13 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
               <SocialButton
                 icon={<VpnKeyOutlinedIcon />}
                 label="رمز دعوة"
-                color={INVITE_GOLD}
+                color={readableText(INVITE_GOLD, mode)}
                 onClick={() => void Navigator.push(<InviteCodeScreen />)}
               />
               <SocialButton
                 icon={<PersonOutlineIcon />}
                 label="تصفح كزائر"
-                color={AppTheme.secondary}
+                color={AppTheme.secondaryText}
                 onClick={() => void handleGuestLogin()}
               />
             </ButtonRow>

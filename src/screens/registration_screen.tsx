@@ -24,7 +24,7 @@ import { GlassContainer } from '../widgets/glass_container';
 import { GlassTextField } from '../widgets/glass_text_field';
 import { showInviteCodeDialog } from '../widgets/invite_code_dialog';
 import { InviteJoiningBanner } from '../widgets/invite_joining_banner';
-import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
+import { SignUpBackdrop, signUpCardText } from '../widgets/sign_up_backdrop';
 import { SnackColors } from '../widgets/snack_colors';
 import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/social_sign_in';
 import { TextLink } from '../widgets/text_link';
@@ -212,11 +212,15 @@ function TermsBox({ accepted, onChange }: { accepted: boolean; onChange: (accept
         {'أوافق على '}
         <TextLink
           text="شروط وأحكام الاستخدام"
-          color={AppTheme.secondary}
+          color={signUpCardText(AppTheme.secondary)}
           onClick={() => void Navigator.push(<LegalScreen isPrivacy={false} />)}
         />
         {' و '}
-        <TextLink text="سياسة الخصوصية" color={AppTheme.secondary} onClick={() => void Navigator.push(<LegalScreen isPrivacy />)} />
+        <TextLink
+          text="سياسة الخصوصية"
+          color={signUpCardText(AppTheme.secondary)}
+          onClick={() => void Navigator.push(<LegalScreen isPrivacy />)}
+        />
       </Typography>
     </Box>
   );

@@ -113,7 +113,7 @@ export function StaffDashboard() {
         <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
           {LABELS.current_tasks}
         </Typography>
-        <Button onClick={() => void Navigator.push(<TaskListScreen />)} sx={{ color: AppTheme.secondary, fontFamily: FONT_FAMILY }}>
+        <Button onClick={() => void Navigator.push(<TaskListScreen />)} sx={{ color: AppTheme.secondaryText, fontFamily: FONT_FAMILY }}>
           {LABELS.view_all}
         </Button>
       </Box>

@@ -46,8 +46,6 @@ export function ExpandedNavMenu({ icon: Icon, title, items, currentIndex, onChoo
         }}
       />
       <Box
-        role="menu"
-        aria-label={title}
         sx={{
           position: 'absolute',
           bottom: 8,
@@ -67,15 +65,18 @@ export function ExpandedNavMenu({ icon: Icon, title, items, currentIndex, onChoo
           ...stillWhenMotionReduced,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', mb: '8px', color: AppTheme.secondary }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', mb: '8px', color: AppTheme.secondaryText }}>
           <Icon sx={{ fontSize: 20 }} />
           <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: 'inherit' }}>
             {title}
           </Typography>
         </Box>
-        {items.map((item, position) => (
-          <MenuRow key={item.index} item={item} current={item.index === currentIndex} enterMs={250 + 50 * position} onChoose={onChoose} />
-        ))}
+        {/* The menu holds only its items: the heading above names it. */}
+        <Box role="menu" aria-label={title}>
+          {items.map((item, position) => (
+            <MenuRow key={item.index} item={item} current={item.index === currentIndex} enterMs={250 + 50 * position} onChoose={onChoose} />
+          ))}
+        </Box>
       </Box>
     </>
   );

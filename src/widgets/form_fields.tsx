@@ -17,7 +17,7 @@ export function FormSectionTitle({ children }: { children: ReactNode }) {
   return (
     <Typography
       component="h2"
-      sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.secondary, mt: '8px', mb: '12px' }}
+      sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: AppTheme.secondaryText, mt: '8px', mb: '12px' }}
     >
       {children}
     </Typography>

@@ -37,6 +37,11 @@ describe('the bottom bar', () => {
     expect(textContrast(entry('الرئيسية'))).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each<ThemeMode>(['light', 'dark'])('draws the entries not shown readably in the %s theme (4.5:1)', (mode) => {
+    renderBar(mode, 0);
+    for (const label of ['الخيل', 'المالية', 'المزيد']) expect(textContrast(entry(label))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each<ThemeMode>(['light', 'dark'])('draws a menu entry whose page is shown readably in the %s theme (4.5:1)', (mode) => {
     renderBar(mode, 3);
     expect(textContrast(entry('المالية'))).toBeGreaterThanOrEqual(4.5);

@@ -2,6 +2,9 @@ import Typography from '@mui/material/Typography';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { ENTRY_PADDING } from './bottom_bar_layout';
 
+/** The secondary text colour of an unlit entry is laid on the bar at this opacity: still 4.5:1 in either theme. */
+export const DIM_ENTRY_OPACITY = 0.75;
+
 /** The layout every bottom-bar entry's button shares. */
 export const NAV_ENTRY_BUTTON_SX = {
   display: 'flex',

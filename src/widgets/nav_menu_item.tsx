@@ -4,13 +4,10 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { NAV_ENTRY_BUTTON_SX, NavEntryLabel } from './nav_entry_label';
+import { DIM_ENTRY_OPACITY, NAV_ENTRY_BUTTON_SX, NavEntryLabel } from './nav_entry_label';
 import type { NavMenuEntry } from './bottom_bar_layout';
 
 const ICON_SIZE = 24;
-const DIM_OPACITY = { light: 0.6, dark: 0.4 } as const;
-/** The lit entry's colour: the accent, and on the light theme's cream a darker shade of its gold that stays readable (4.5:1). */
-const litColor = { dark: () => AppTheme.secondary, light: () => '#886C2F' } as const;
 
 export interface NavMenuItemProps {
   entry: NavMenuEntry;
@@ -27,7 +24,7 @@ export interface NavMenuItemProps {
  * that turns while open and a dot under the label while one of its pages is shown.
  */
 export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemProps) {
-  const mode = useThemeMode();
+  useThemeMode();
   const lit = active || open;
   const Icon = active ? entry.icons.active : entry.icons.inactive;
   return (
@@ -37,7 +34,7 @@ export function NavMenuItem({ entry, label, active, open, onTap }: NavMenuItemPr
       aria-haspopup="menu"
       sx={{
         ...NAV_ENTRY_BUTTON_SX,
-        color: lit ? litColor[mode]() : alpha(AppTheme.textSecondary, DIM_OPACITY[mode]),
+        color: lit ? AppTheme.secondaryText : alpha(AppTheme.textSecondary, DIM_ENTRY_OPACITY),
         transform: `scale(${lit ? 1.1 : 1})`,
         transition: 'transform 200ms, color 200ms',
       }}

@@ -4,7 +4,7 @@ import { alpha } from '@mui/material/styles';
 import { assetUrl } from '../theme/app_assets';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { NAV_ENTRY_BUTTON_SX, NavEntryLabel } from './nav_entry_label';
+import { DIM_ENTRY_OPACITY, NAV_ENTRY_BUTTON_SX, NavEntryLabel } from './nav_entry_label';
 import type { NavPageEntry } from './bottom_bar_layout';
 
 /** The selected entry's gold; on the light theme's cream the darker shade of that gold that text stays readable in (4.5:1). */
@@ -23,7 +23,7 @@ export interface NavPageItemProps {
 /** One page entry of the bottom bar; the selected one is gold on a faint gold ground, with its icon grown. */
 export function NavPageItem({ entry, label, selected, onTap }: NavPageItemProps) {
   const gold = SELECTED_COLOR[useThemeMode()];
-  const color = selected ? gold : alpha(AppTheme.textSecondary, 0.6);
+  const color = selected ? gold : alpha(AppTheme.textSecondary, DIM_ENTRY_OPACITY);
   return (
     <ButtonBase
       onClick={onTap}

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { contrastingShade } from '../theme/readable_shade';
+import { layered } from '../theme/contrast';
 
 const NEAR_BLACK = '#0A0A14';
 
@@ -14,11 +16,17 @@ const NEAR_BLACK = '#0A0A14';
 export function SignUpBackdrop({ children }: { children: ReactNode }) {
   useThemeMode();
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', color: '#FFFFFF' }}>
+    // The ground colour under the gradient, where the page scrolls past it, is what its white text is read on.
+    <Box sx={{ position: 'relative', minHeight: '100dvh', color: '#FFFFFF', backgroundColor: AppTheme.primary }}>
       <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: 0, background: signUpGradients() }} />
       <Box sx={{ position: 'relative', zIndex: 1, minHeight: '100dvh' }}>{children}</Box>
     </Box>
   );
+}
+
+/** `color` as text on a glass card (white at 8 %) over this backdrop, lightened as far as its ground needs. */
+export function signUpCardText(color: string): string {
+  return contrastingShade(color, layered('#FFFFFF', 0.08, AppTheme.primary));
 }
 
 /** The two layers as one CSS background, the upper one first. */

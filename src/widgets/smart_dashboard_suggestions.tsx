@@ -34,6 +34,7 @@ import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
 import { AlertService, type Alert, type AlertType } from '../services/alert_service';
 import { AppTheme } from '../theme/app_theme';
+import { readableOnTint } from '../theme/readable_shade';
 import { useThemeMode } from '../theme/use_theme_mode';
 import {
   generateSuggestions,
@@ -138,12 +139,15 @@ export function SmartDashboardSuggestions(props: SmartDashboardSuggestionsProps)
   );
 }
 
+/** A chip's own tint laid over its card's. */
+const CHIP_ON_CARD = 1 - (1 - 0.08) * (1 - 0.2);
+
 function SuggestionCard({ item, onTap }: { item: SuggestionItem; onTap?: () => void }) {
+  const mode = useThemeMode();
   return (
     <ButtonBase
       onClick={onTap}
       disableRipple={!onTap}
-      aria-label={item.title}
       sx={{
         flexShrink: 0,
         maxWidth: 200,
@@ -169,7 +173,7 @@ function SuggestionCard({ item, onTap }: { item: SuggestionItem; onTap?: () => v
         {suggestionIcons[item.icon]}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 12, fontWeight: 'bold', color: item.color }}>
+        <Typography noWrap sx={{ fontSize: 12, fontWeight: 'bold', color: readableOnTint(item.color, 0.08, mode) }}>
           {item.title}
         </Typography>
         <Typography
@@ -193,7 +197,7 @@ function SuggestionCard({ item, onTap }: { item: SuggestionItem; onTap?: () => v
               px: 1,
               borderRadius: '8px',
               bgcolor: alpha(item.color, 0.2),
-              color: item.color,
+              color: readableOnTint(item.color, CHIP_ON_CARD, mode),
               fontSize: 10,
               fontWeight: 'bold',
             }}
@@ -207,12 +211,12 @@ function SuggestionCard({ item, onTap }: { item: SuggestionItem; onTap?: () => v
 }
 
 function AlertCard({ alert, onTap, onDismiss }: { alert: Alert; onTap: () => void; onDismiss: () => void }) {
+  const mode = useThemeMode();
   const look = alertLooks[alert.type];
   return (
     <Box sx={{ position: 'relative', flexShrink: 0, maxWidth: 220, display: 'flex' }}>
       <ButtonBase
         onClick={onTap}
-        aria-label={alert.title}
         sx={{
           p: 1.25,
           pe: 3,
@@ -226,7 +230,7 @@ function AlertCard({ alert, onTap, onDismiss }: { alert: Alert; onTap: () => voi
       >
         <Box sx={{ color: look.color, display: 'flex', '& svg': { fontSize: 20 } }}>{look.icon}</Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 12, fontWeight: 'bold', color: look.color }}>
+          <Typography noWrap sx={{ fontSize: 12, fontWeight: 'bold', color: readableOnTint(look.color, 0.1, mode) }}>
             {alert.title}
           </Typography>
           <Typography

@@ -29,7 +29,7 @@ describe('stable health index card', () => {
     expect(await overallIndexInTurns(horses, records, [])).toBe(expected);
 
     renderScreen(<StableHealthIndexCard horses={horses} records={records} schedules={[]} />);
-    const card = screen.getByRole('button', { name: 'مؤشر صحة ونشاط المربط 📊' });
+    const card = screen.getByRole('button', { name: /^مؤشر صحة ونشاط المربط 📊/ });
     expect(card.getAttribute('aria-busy')).toBe(String(count > 250));
     expect(await screen.findByText(`${expected}%`)).toBeTruthy();
     expect(card.getAttribute('aria-busy')).toBe('false');

@@ -15,6 +15,7 @@ import type { Horse } from '../models/horse';
 import { clock } from '../platform/clock';
 import { showDialog, type CloseRoute } from '../platform/ui';
 import { AppTheme } from '../theme/app_theme';
+import { readableOnTint, readableText } from '../theme/readable_shade';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { careText, horseHealthRows, indexBand } from './stable_health_index/stable_health_index';
@@ -28,9 +29,10 @@ export interface StableHealthIndexCardProps {
 
 /** The stable health index: the mean of the horses' health scores, with its band; a tap explains it horse by horse. */
 export function StableHealthIndexCard({ horses, records, schedules }: StableHealthIndexCardProps) {
-  useThemeMode();
+  const mode = useThemeMode();
   const index = useStableIndex(horses, records, schedules);
   const band = indexBand(index ?? 100);
+  const bandText = readableText(band.color, mode);
   const open = () => {
     if (index !== null)
       void showDialog((close) => <AnalysisDialog {...{ horses, records, schedules }} index={index} close={close} />, { transparent: true });
@@ -39,7 +41,6 @@ export function StableHealthIndexCard({ horses, records, schedules }: StableHeal
     <ButtonBase
       onClick={open}
       aria-busy={index === null}
-      aria-label="مؤشر صحة ونشاط المربط 📊"
       sx={{
         my: 1,
         p: 2,
@@ -59,9 +60,9 @@ export function StableHealthIndexCard({ horses, records, schedules }: StableHeal
             <Typography sx={{ fontSize: 14, fontWeight: 'bold', color: AppTheme.textPrimary }}>مؤشر صحة ونشاط المربط 📊</Typography>
             <InfoOutlinedIcon sx={{ fontSize: 14, color: AppTheme.textSecondary }} />
           </Box>
-          {index !== null && <Typography sx={{ fontSize: 12, color: band.color }}>{band.word}</Typography>}
+          {index !== null && <Typography sx={{ fontSize: 12, color: bandText }}>{band.word}</Typography>}
         </Box>
-        {index !== null && <Typography sx={{ fontSize: 26, fontWeight: 800, color: band.color }}>{`${index}%`}</Typography>}
+        {index !== null && <Typography sx={{ fontSize: 26, fontWeight: 800, color: bandText }}>{`${index}%`}</Typography>}
       </Box>
       <LinearProgress
         variant={index === null ? 'indeterminate' : 'determinate'}
@@ -109,7 +110,7 @@ function AnalysisDialog({ horses, records, schedules, index, close }: AnalysisDi
           ))
         )}
       </Box>
-      <Button onClick={() => close()} sx={{ alignSelf: 'flex-end', color: AppTheme.secondary }}>
+      <Button onClick={() => close()} sx={{ alignSelf: 'flex-end', color: AppTheme.secondaryText }}>
         إغلاق
       </Button>
     </Box>
@@ -117,15 +118,24 @@ function AnalysisDialog({ horses, records, schedules, index, close }: AnalysisDi
 }
 
 function DetailRow({ name, text, color, score }: { name: string; text: string; color: string; score?: number }) {
+  const mode = useThemeMode();
   return (
     <Box role="listitem" aria-label={name} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 'bold', color: AppTheme.textPrimary }}>{name}</Typography>
-        <Typography sx={{ fontSize: 12, color }}>{text}</Typography>
+        <Typography sx={{ fontSize: 12, color: readableText(color, mode) }}>{text}</Typography>
       </Box>
       {score !== undefined && (
         <Box
-          sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: alpha(color, 0.15), color, fontSize: 12, fontWeight: 'bold' }}
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '8px',
+            bgcolor: alpha(color, 0.15),
+            color: readableOnTint(color, 0.15, mode),
+            fontSize: 12,
+            fontWeight: 'bold',
+          }}
         >{`${score}%`}</Box>
       )}
     </Box>

@@ -17,6 +17,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { BROADCAST_KINDS, BroadcastHistory } from '../../widgets/admin/broadcast_history';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
+import { contrastingShade } from '../../theme/readable_shade';
 
 /** The administrators' notice to every user, and the notices sent before. */
 export function BroadcastScreen() {
@@ -73,6 +74,8 @@ export function BroadcastScreen() {
             <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>النوع:</Typography>
             {BROADCAST_KINDS.map((kind) => {
               const selected = kind.type === type;
+              // The kind's colour, darkened as far as its white label needs.
+              const fill = contrastingShade(kind.color, '#FFFFFF');
               return (
                 <Chip
                   key={kind.type}
@@ -83,10 +86,10 @@ export function BroadcastScreen() {
                   sx={{
                     fontFamily: FONT_FAMILY,
                     fontWeight: 700,
-                    bgcolor: selected ? kind.color : 'transparent',
+                    bgcolor: selected ? fill : 'transparent',
                     color: selected ? '#FFFFFF' : AppTheme.textPrimary,
                     border: `1px solid ${kind.color}`,
-                    '&:hover': { bgcolor: selected ? kind.color : undefined },
+                    '&:hover': { bgcolor: selected ? fill : undefined },
                   }}
                 />
               );

@@ -23,10 +23,11 @@ import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
+import { readableText } from '../../theme/readable_shade';
 
 /** The maintenance switch and the version settings the start-up gates read; administrators only. */
 export function SystemSettingsScreen() {
-  useThemeMode();
+  const mode = useThemeMode();
   const isShown = useIsMounted();
   const [maintenance, setMaintenance] = useState(false);
   const [version, setVersion] = useState<VersionSettings>(defaultVersionSettings);
@@ -141,7 +142,7 @@ export function SystemSettingsScreen() {
                 <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
                   حالة الخوادم والـ Cloud
                 </Typography>
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: '#4CAF50' }}>
+                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: readableText('#4CAF50', mode) }}>
                   متصل وتعمل بانتظام (Google Firebase Cloud)
                 </Typography>
               </Box>
@@ -155,7 +156,7 @@ export function SystemSettingsScreen() {
 
 function SectionHeader({ children }: { children: string }) {
   return (
-    <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 16, color: AppTheme.secondary, mt: '8px' }}>
+    <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 16, color: AppTheme.secondaryText, mt: '8px' }}>
       {children}
     </Typography>
   );

@@ -15,6 +15,7 @@ import { audienceBadge, featureTiles, type FeatureTile } from '../../widgets/ren
 import { HEADER_BAR_HEIGHT, ListingHeader } from '../../widgets/rentals/listing_header';
 import { LISTING_KINDS } from '../../widgets/rentals/listing_kind';
 import { ListingMapPreview } from '../../widgets/rentals/listing_map_preview';
+import { readableOnTint } from '../../theme/readable_shade';
 
 export interface ListingDetailsScreenProps {
   /** The listing shown, as the opener read it; the page does not read it again. */
@@ -44,7 +45,7 @@ export function ListingDetailsScreen({ listing }: ListingDetailsScreenProps) {
             {audience !== null && <Badge text={audience} color={AUDIENCE_BLUE} />}
           </Box>
           <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: 800, color: AppTheme.secondary, lineHeight: 1.2 }}>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: 800, color: AppTheme.secondaryText, lineHeight: 1.2 }}>
               {moneyAmount(listing.price, { digits: 'decimal' })}
             </Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>
@@ -83,6 +84,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Badge({ text, color }: { text: string; color: string }) {
+  const mode = useThemeMode();
   return (
     <Box
       component="span"
@@ -91,7 +93,7 @@ function Badge({ text, color }: { text: string; color: string }) {
         py: 0.5,
         borderRadius: '12px',
         bgcolor: alpha(color, 0.15),
-        color,
+        color: readableOnTint(color, 0.15, mode),
         fontFamily: FONT_FAMILY,
         fontSize: 13,
         fontWeight: 700,

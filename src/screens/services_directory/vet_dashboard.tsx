@@ -141,7 +141,7 @@ export function VetDashboard() {
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Typography component="h2" sx={{ ...TEXT, fontWeight: 700 }}>{`الاستشارات الحالية (${active.length})`}</Typography>
               {all.length > 0 && (
-                <Button onClick={() => void Navigator.push(<VetPortalScreen />)} sx={{ ...TEXT, color: AppTheme.secondary }}>
+                <Button onClick={() => void Navigator.push(<VetPortalScreen />)} sx={{ ...TEXT, color: AppTheme.secondaryText }}>
                   عرض الكل
                 </Button>
               )}

@@ -9,6 +9,8 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import PetsIcon from '@mui/icons-material/Pets';
 import { AppTheme } from '../../theme/app_theme';
+import { readableOnTint } from '../../theme/readable_shade';
+import { useThemeMode } from '../../theme/use_theme_mode';
 import { ShellPage } from '../../utils/shell_page';
 
 const AMBER = '#FFC107';
@@ -23,6 +25,7 @@ export interface QuickStablingCardProps {
 
 /** The quick stabling mode's four one-tap actions and the switch to the full system. */
 export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: QuickStablingCardProps) {
+  const mode = useThemeMode();
   const accent = AppTheme.secondary;
   return (
     <Box sx={{ p: 2, borderRadius: '20px', bgcolor: AppTheme.surface, border: `1.5px solid ${alpha(accent, 0.3)}` }}>
@@ -43,7 +46,7 @@ export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: Qu
             py: 0.5,
             borderRadius: '10px',
             bgcolor: alpha(AMBER, 0.2),
-            color: AMBER,
+            color: readableOnTint(AMBER, 0.2, mode),
             fontSize: 11,
             fontWeight: 'bold',
             flexShrink: 0,
@@ -58,7 +61,7 @@ export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: Qu
           label="غرف الإيواء 🚪"
           icon={<MeetingRoomIcon />}
           background={alpha(BLUE, 0.2)}
-          color={BLUE}
+          color={readableOnTint(BLUE, 0.2, mode)}
           onTap={() => onNavigate(ShellPage.rooms)}
         />
         <QuickButton
@@ -72,7 +75,7 @@ export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: Qu
           label="الأدوية والعلاجات 💊"
           icon={<MedicalServicesIcon />}
           background={alpha(PURPLE, 0.2)}
-          color={PURPLE}
+          color={readableOnTint(PURPLE, 0.2, mode)}
           onTap={() => onNavigate(ShellPage.health)}
         />
       </Box>

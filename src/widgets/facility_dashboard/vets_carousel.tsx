@@ -15,6 +15,8 @@ import type { ServiceProvider } from '../../models/service_provider';
 import { type StreamSnapshot, useStream } from '../../platform/use_stream';
 import { ServicesDirectoryService } from '../../services/services_directory_service';
 import { AppTheme } from '../../theme/app_theme';
+import { readableOnTint } from '../../theme/readable_shade';
+import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 
 const TEAL = '#009688';
@@ -49,6 +51,7 @@ const VetsRow = memo(function VetsRow({
   onOpenProvider,
   onShowAll,
 }: VetsCarouselProps & { vets: StreamSnapshot<ServiceProvider[]> }) {
+  useThemeMode();
   const shown = (vets.data ?? []).filter((provider) => provider.isApproved || provider.isVerified);
   return (
     <Box component="section" sx={{ pt: '20px' }}>
@@ -59,7 +62,7 @@ const VetsRow = memo(function VetsRow({
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 'bold', color: AppTheme.textPrimary }}>
           أطباء بيطريون معتمدون 🩺
         </Typography>
-        <Button onClick={onShowAll} sx={{ color: AppTheme.secondary, fontSize: 12 }}>
+        <Button onClick={onShowAll} sx={{ color: AppTheme.secondaryText, fontSize: 12 }}>
           عرض الكل
         </Button>
       </Box>
@@ -96,11 +99,11 @@ const VetsRow = memo(function VetsRow({
 });
 
 function VetCard({ provider, onTap }: { provider: ServiceProvider; onTap: () => void }) {
+  const mode = useThemeMode();
   const texts = vetCardTexts(provider);
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={texts.name}
       sx={{
         width: 155,
         flexShrink: 0,
@@ -138,7 +141,7 @@ function VetCard({ provider, onTap }: { provider: ServiceProvider; onTap: () => 
           fontWeight: 'bold',
           ...(texts.price === null
             ? { color: AppTheme.textSecondary, bgcolor: alpha(AppTheme.textSecondary, 0.1) }
-            : { color: TEAL, bgcolor: alpha(TEAL, 0.12) }),
+            : { color: readableOnTint(TEAL, 0.12, mode), bgcolor: alpha(TEAL, 0.12) }),
         }}
       >
         {texts.price ?? 'غير متاح'}

@@ -13,10 +13,11 @@ import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { ownerHomeColors } from './owner_home_colors';
 import { boardingStableName } from './owner_home_rules';
+import { readableText } from '../../theme/readable_shade';
 
 /** Where the owner's horse is boarded, from the shared horse list, and the way to stables that board horses. */
 export function BoardingStableCard({ userId, onExplore }: { userId: string | null; onExplore: () => void }) {
-  useThemeMode();
+  const goldText = readableText(ownerHomeColors.gold, useThemeMode());
   const horses = useStream(() => FirestoreService.getHorses(), [userId]);
   // Not yet delivered, or failed: no horses.
   const stableName = boardingStableName(horses.data ?? []);
@@ -36,7 +37,7 @@ export function BoardingStableCard({ userId, onExplore }: { userId: string | nul
             <>
               <Typography sx={{ fontSize: 13, color: AppTheme.textPrimary }}>
                 {'خيلك مُستضاف حالياً لدى: '}
-                <Box component="span" sx={{ color: ownerHomeColors.gold, fontWeight: 'bold' }}>
+                <Box component="span" sx={{ color: goldText, fontWeight: 'bold' }}>
                   {stableName}
                 </Box>
               </Typography>
@@ -55,7 +56,7 @@ export function BoardingStableCard({ userId, onExplore }: { userId: string | nul
         variant="outlined"
         startIcon={<SearchIcon />}
         onClick={onExplore}
-        sx={{ mt: 2, borderColor: ownerHomeColors.gold, color: ownerHomeColors.gold }}
+        sx={{ mt: 2, borderColor: ownerHomeColors.gold, color: goldText }}
       >
         استكشاف الإسطبلات وخدمات الإيواء 🔍
       </Button>

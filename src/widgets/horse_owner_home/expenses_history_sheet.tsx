@@ -12,6 +12,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { expenseHistoryTotalLine, expenseRowSubtitle, expenseRowTitle } from './expense_texts';
 import { ownerHomeColors } from './owner_home_colors';
 import { SheetHeader } from './sheet_header';
+import { readableText } from '../../theme/readable_shade';
 
 export interface ExpensesHistorySheetProps {
   /** The entries as they were when the sheet opened, newest first. */
@@ -22,13 +23,15 @@ export interface ExpensesHistorySheetProps {
 
 /** The notebook's history: the total, one card per entry, and the way to a new entry. */
 export function ExpensesHistorySheet({ entries, onClose, onAddNew }: ExpensesHistorySheetProps) {
-  useThemeMode();
+  const mode = useThemeMode();
   return (
     <Box sx={{ height: '70dvh', display: 'flex', flexDirection: 'column', p: 2.5, gap: 1.5, bgcolor: AppTheme.surface }}>
       <SheetHeader
         title="سجل مصاريف وخيارات العلاج 💰"
         subtitle={
-          <Typography sx={{ mt: 0.5, color: ownerHomeColors.gold, fontWeight: 'bold' }}>{expenseHistoryTotalLine(entries)}</Typography>
+          <Typography sx={{ mt: 0.5, color: readableText(ownerHomeColors.gold, mode), fontWeight: 'bold' }}>
+            {expenseHistoryTotalLine(entries)}
+          </Typography>
         }
         onClose={onClose}
       />

@@ -7,10 +7,11 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { ownerHomeColors } from './owner_home_colors';
+import { readableText } from '../../theme/readable_shade';
 
 /** The link to the horse market web page. */
 export function MarketBanner({ onBrowse }: { onBrowse: () => void }) {
-  useThemeMode();
+  const mode = useThemeMode();
   return (
     <GlassContainer padding={16}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -25,7 +26,7 @@ export function MarketBanner({ onBrowse }: { onBrowse: () => void }) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button variant="text" onClick={onBrowse} sx={{ color: ownerHomeColors.gold, fontWeight: 'bold' }}>
+        <Button variant="text" onClick={onBrowse} sx={{ color: readableText(ownerHomeColors.gold, mode), fontWeight: 'bold' }}>
           تصفح السوق
         </Button>
       </Box>

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
 import EmergencyIcon from '@mui/icons-material/Emergency';
 import { ownerHomeColors } from './owner_home_colors';
+import { contrastingShade } from '../../theme/readable_shade';
 
 /** The two most urgent actions, side by side with equal widths. */
 export function TopActionButtons({ onAddHorse, onEmergency }: { onAddHorse: () => void; onEmergency: () => void }) {
@@ -13,7 +14,7 @@ export function TopActionButtons({ onAddHorse, onEmergency }: { onAddHorse: () =
       <ActionButton
         label="طوارئ بيطرة ونقل 🚨"
         icon={<EmergencyIcon />}
-        color={ownerHomeColors.red}
+        color={contrastingShade(ownerHomeColors.red, '#FFFFFF')}
         textColor="#FFFFFF"
         onClick={onEmergency}
       />

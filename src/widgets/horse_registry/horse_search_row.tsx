@@ -51,7 +51,7 @@ export const HorseSearchRow = memo(function HorseSearchRow({
         variant="outlined"
         startIcon={<MeetingRoomIcon />}
         onClick={onOpenRooms}
-        sx={{ flex: 'none', borderRadius: '12px', fontFamily: FONT_FAMILY, color: AppTheme.secondary }}
+        sx={{ flex: 'none', borderRadius: '12px', fontFamily: FONT_FAMILY, color: AppTheme.secondaryText }}
       >
         الغرف
       </Button>

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HealthRecord, type HealthRecordInit } from '../../models/health_record';
 import type { HorseInit } from '../../models/horse';
 import { Navigator } from '../../platform/ui';
+import { textContrast } from '../../test/contrast';
 import { renderScreen } from '../../test/render_screen';
+import { ThemeManager, type ThemeMode } from '../../theme/theme_manager';
 import { assetUrl } from '../../theme/app_assets';
 import { newHorse, newRoom } from '../../test/stable_fixtures';
 import { CardColors } from './horse_card_rules';
@@ -26,7 +28,17 @@ function renderCard(horse: Partial<HorseInit> = {}, props: Partial<HorseSmartCar
 const status = () => screen.getByTestId('horse-status');
 const checkupTag = () => screen.getByLabelText(/^فحص: منذ /);
 
+afterEach(() => {
+  ThemeManager.themeNotifier.value = 'dark';
+});
+
 describe('HorseSmartCard', () => {
+  it.each<ThemeMode>(['light', 'dark'])('draws its coloured words readably in the %s theme (4.5:1)', (mode) => {
+    ThemeManager.themeNotifier.value = mode;
+    renderCard({ status: 'active' });
+    for (const text of ['نشط', 'الغرفة', 'بيع', 'التفاصيل']) expect(textContrast(screen.getByText(text))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each([
     ['active', 'نشط', CardColors.green],
     ['sick', 'مريض', CardColors.red],
@@ -133,7 +145,7 @@ describe('HorseSmartCard', () => {
       const onLongPress = vi.fn();
       const onTap = vi.fn();
       renderCard({}, { onLongPress, onTap });
-      const card = screen.getByRole('button', { name: 'كحيلة' });
+      const card = screen.getByRole('article', { name: 'كحيلة' });
       fireEvent.pointerDown(card, { button: 0, clientX: 5, clientY: 5 });
       vi.advanceTimersByTime(500);
       fireEvent.pointerUp(card);

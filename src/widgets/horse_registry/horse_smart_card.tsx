@@ -35,6 +35,7 @@ import {
   roomCaption,
   type StatusColor,
 } from './horse_card_rules';
+import { readableOnTint, readableText } from '../../theme/readable_shade';
 
 export interface HorseSmartCardProps {
   horse: Horse;
@@ -93,7 +94,7 @@ export function HorseSmartCard({
   isSelected = false,
   isSelectionMode = false,
 }: HorseSmartCardProps) {
-  useThemeMode();
+  const mode = useThemeMode();
   const now = clock.now();
   const records = recordsOf(horse, healthRecords);
   const alerts = cardAlerts(horse, records, now);
@@ -113,24 +114,30 @@ export function HorseSmartCard({
   }, onLongPress);
 
   return (
+    // The whole card answers taps and long presses; its head is the button that keys and screen readers reach, as the
+    // card's own actions cannot sit inside a button.
     <div
       className="hc-frame"
-      role="button"
-      tabIndex={0}
+      role="article"
       aria-label={horse.name}
-      aria-pressed={isSelectionMode ? isSelected : undefined}
       data-testid="horse-card"
       data-compact={String(isCompact)}
       {...press}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          openDetails();
-        }
-      }}
       style={{ borderColor: tint(statusColor, 0.3), backgroundColor: AppTheme.surface, color: AppTheme.textPrimary }}
     >
-      <div className="hc-head" style={{ backgroundColor: tint(AppTheme.secondary, 0.05) }}>
+      <div
+        className="hc-head"
+        role="button"
+        tabIndex={0}
+        aria-pressed={isSelectionMode ? isSelected : undefined}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            openDetails();
+          }
+        }}
+        style={{ backgroundColor: tint(AppTheme.secondary, 0.05) }}
+      >
         <div
           className="hc-ring"
           data-testid="horse-avatar"
@@ -144,14 +151,14 @@ export function HorseSmartCard({
             className="hc-status"
             data-testid="horse-status"
             data-color={statusColor}
-            style={{ color: statusColor, backgroundColor: tint(statusColor, 0.2) }}
+            style={{ color: readableOnTint(statusColor, 0.2, mode), backgroundColor: tint(statusColor, 0.2) }}
           >
             {status.label}
           </span>
         </div>
         {!isCompact && (
           <div className="hc-room" data-testid="horse-room">
-            <div className="hc-room-caption" style={{ color: AppTheme.secondary }}>
+            <div className="hc-room-caption" style={{ color: AppTheme.secondaryText }}>
               الغرفة
             </div>
             <div className="hc-room-name hc-line">{room === null ? 'غير محدد' : roomCaption(room)}</div>
@@ -187,10 +194,15 @@ export function HorseSmartCard({
           </div>
           {!isSelectionMode && (
             <div className="hc-actions">
-              <QuickAction label="بيع" color={CardColors.gold} Icon={Icons.sell} onTap={() => void HorseSaleLink.open(horse)} />
+              <QuickAction
+                label="بيع"
+                color={readableText(CardColors.gold, mode)}
+                Icon={Icons.sell}
+                onTap={() => void HorseSaleLink.open(horse)}
+              />
               <QuickAction label="تعديل" color={AppTheme.textSecondary} Icon={Icons.edit} onTap={() => onQuickEdit?.()} />
               <QuickAction label="ملاحظة" color={AppTheme.textSecondary} Icon={Icons.note} onTap={() => onAddNote?.()} />
-              <QuickAction label="التفاصيل" color={AppTheme.secondary} Icon={Icons.details} onTap={openDetails} />
+              <QuickAction label="التفاصيل" color={AppTheme.secondaryText} Icon={Icons.details} onTap={openDetails} />
             </div>
           )}
         </div>
@@ -217,6 +229,7 @@ function SmartTag({ Icon, color, tip }: { Icon: CardIcon; color: string; tip: st
   return (
     <span
       className="hc-tag"
+      role="img"
       tabIndex={0}
       aria-label={tip}
       data-tip={tip}

@@ -173,6 +173,7 @@ function bookingFormColors(): CSSProperties {
     '--bf-card-radius': `${AppTheme.cardRadius}px`,
     '--bf-surface': AppTheme.surface,
     '--bf-accent': AppTheme.secondary,
+    '--bf-accent-text': AppTheme.secondaryText,
     '--bf-accent-15': cachedAlpha(AppTheme.secondary, 0.15),
     '--bf-accent-25': cachedAlpha(AppTheme.secondary, 0.25),
     '--bf-text': AppTheme.textPrimary,

@@ -18,6 +18,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { BOOKING_TEXT_MAX } from '../../utils/booking_bounds';
 import { shortTimeText, type TimeOfDay } from '../../utils/time_of_day';
 import { BookingField, ChoiceCards, ChoiceChips, FormTitle, type SlotCell, SlotGrid, TapTile } from './booking_form_parts';
+import { readableText } from '../../theme/readable_shade';
 
 // The form's sections, each drawn again only when its own figures change: a tap redraws what it changed.
 
@@ -58,19 +59,19 @@ export const AvailabilityLine = memo(function AvailabilityLine({
   failed: boolean;
   onRetry: () => void;
 }) {
-  useThemeMode();
+  const mode = useThemeMode();
   if (failed) {
     return (
-      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: FULL_RED }}>
+      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: readableText(FULL_RED, mode) }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, flex: 1 }}>تعذر التحقق من الأماكن المتاحة لهذا اليوم</Typography>
-        <Button onClick={onRetry} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.secondary }}>
+        <Button onClick={onRetry} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.secondaryText }}>
           إعادة المحاولة
         </Button>
       </Box>
     );
   }
   return (
-    <Typography sx={{ fontFamily: FONT_FAMILY, color: full ? FULL_RED : AppTheme.textSecondary }}>
+    <Typography sx={{ fontFamily: FONT_FAMILY, color: full ? readableText(FULL_RED, mode) : AppTheme.textSecondary }}>
       {`إجمالي المتاح: ${limit} | المحجوز حالياً: ${occupied}`}
     </Typography>
   );

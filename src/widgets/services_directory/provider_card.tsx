@@ -17,6 +17,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { GlassContainer } from '../glass_container';
 import { cityText, ratingText, shownProviderName } from './directory_filters';
+import { useThemeMode } from '../../theme/use_theme_mode';
 
 const CATEGORY_ICONS: Readonly<Record<string, typeof WorkIcon>> = {
   بيطرة: MedicalServicesIcon,
@@ -40,6 +41,7 @@ export const ProviderCard = memo(function ProviderCard({
   provider: ServiceProvider;
   onOpen: (provider: ServiceProvider) => void;
 }) {
+  useThemeMode();
   return (
     <Box component="li" data-testid="provider-card" sx={{ listStyle: 'none' }}>
       <ButtonBase onClick={() => onOpen(provider)} sx={{ width: '100%', borderRadius: '16px', textAlign: 'start', display: 'block' }}>

@@ -9,13 +9,12 @@ import type { TransportOffer } from '../../models/transport_offer';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { PublicTransportService } from '../../services/public_transport_service';
-import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
+import { AppTheme, themedText } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { confirmAcceptOffer } from './accept_offer';
 import { TransportOfferCard } from './transport_offer_card';
 
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 export interface ReceivedOffersSectionProps {
   readonly tenderId: string;

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import BoltIcon from '@mui/icons-material/Bolt';
 import type { SharedTripBundle } from '../../models/shared_trip_bundle';
 import { type CloseRoute, showDialog } from '../../platform/ui';
-import { AppTheme } from '../../theme/app_theme';
+import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
@@ -21,7 +21,7 @@ export function showSharedBidDialog(bundle: SharedTripBundle): Promise<number | 
   return showDialog<number>((close) => <SharedBidDialog bundle={bundle} close={close} />);
 }
 
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 function SharedBidDialog({ bundle, close }: { bundle: SharedTripBundle; close: CloseRoute<number> }) {
   useThemeMode();

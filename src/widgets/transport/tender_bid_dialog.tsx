@@ -10,7 +10,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { type CloseRoute, showDialog } from '../../platform/ui';
-import { AppTheme } from '../../theme/app_theme';
+import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';
@@ -54,7 +54,7 @@ export async function showBidDialog(
   return (await showDialog<boolean>((close) => <BidDialog initial={fields} onChange={onChange} send={send} close={close} />)) === true;
 }
 
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 function BidDialog({
   initial,

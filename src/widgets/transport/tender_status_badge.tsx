@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { type StatusTone, statusTone } from '../status_tones';
+import { readableOnTint } from '../../theme/readable_shade';
 
 const LOOKS: Readonly<Record<string, { text: string; tone: StatusTone }>> = {
   accepted: { text: 'تم القبول ✅', tone: 'blue' },
@@ -34,7 +35,7 @@ export function TenderStatusBadge({ status }: { status: string }) {
         fontSize: 12,
         fontWeight: 700,
         whiteSpace: 'nowrap',
-        color,
+        color: readableOnTint(color, 0.1, mode),
         bgcolor: alpha(color, 0.1),
         border: `1px solid ${alpha(color, 0.3)}`,
       }}

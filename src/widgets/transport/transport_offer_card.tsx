@@ -14,7 +14,7 @@ import type { TransportOffer } from '../../models/transport_offer';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { callPhone, openTransportChat, shortTenderId } from '../../services/transport_links';
 import { readTransportParty, UNKNOWN_PARTY } from '../../services/transport_party';
-import { AppTheme } from '../../theme/app_theme';
+import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
@@ -22,7 +22,7 @@ import { statusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { TintedBadge } from './tinted_badge';
 
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 export interface TransportOfferCardProps {
   readonly tenderId: string;

@@ -14,7 +14,7 @@ import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
 import { useValueNotifier } from '../../platform/use_stream';
 import type { ValueNotifier } from '../../platform/value_notifier';
 import { PublicTransportService } from '../../services/public_transport_service';
-import { AppTheme } from '../../theme/app_theme';
+import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';
@@ -36,7 +36,7 @@ export interface BidDraft {
 
 export const EMPTY_BID: BidDraft = { isShared: true, amount: '', pickupTime: '', dropoffTime: '' };
 
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 /** The amount typed, or the refusal to show under it: empty, or not an amount of money above 0. */
 export function bidAmount(typed: string): { amount: number } | { refusal: string } {

@@ -19,8 +19,7 @@ import { contactParty } from '../../services/trip_page';
 import { accountDisplayName } from '../../utils/account_display_name';
 import { callPhone, openTransportChat, shortTenderId } from '../../services/transport_links';
 import { readTransportParty, type TransportParty, UNKNOWN_PARTY } from '../../services/transport_party';
-import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
+import { AppTheme, themedText } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { SnackColors } from '../snack_colors';
 import { statusTone } from '../status_tones';
@@ -35,7 +34,7 @@ export interface TripContactCardProps {
 }
 
 const NO_PHONE = 'رقم الجوال غير مدرج حالياً في الملف الشخصي، يرجى استخدام دردشة التطبيق 💬';
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 interface Contact {
   readonly phone: string | null;

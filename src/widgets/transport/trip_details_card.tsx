@@ -18,7 +18,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { directionsLink, openMapLink } from '../../services/transport_links';
 import { readTransportParty, UNKNOWN_PARTY } from '../../services/transport_party';
 import { shownDistanceKm } from '../../services/trip_page';
-import { AppTheme } from '../../theme/app_theme';
+import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText, RIYAL_SYMBOL } from '../../utils/money_text';
@@ -26,7 +26,7 @@ import { PanZoomViewer } from '../pan_zoom_viewer';
 import { type StatusTone, statusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 const CARE_BADGES: readonly { key: keyof PublicTransportRequest; label: string; tone: StatusTone | 'cyan' }[] = [
   { key: 'isCalm', label: 'الخيل هادئ 😌', tone: 'teal' },

@@ -10,7 +10,7 @@ import type { PublicTransportRequest } from '../../models/public_transport_reque
 import { Snack } from '../../platform/ui';
 import { PublicTransportService } from '../../services/public_transport_service';
 import { type TripViewer, tripRating } from '../../services/trip_page';
-import { AppTheme } from '../../theme/app_theme';
+import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
@@ -24,7 +24,7 @@ export interface TripRatingCardProps {
   readonly setBusy: (busy: boolean) => void;
 }
 
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 /** Each party's one thumb for the other once the trip is completed; a side that has rated sees its thanks. */
 export function TripRatingCard({ request, viewer, isShown, setBusy }: TripRatingCardProps) {

@@ -18,7 +18,8 @@ import { showProgressDialog } from '../progress_dialog';
 import { SnackColors } from '../snack_colors';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const SHEET = { p: 2.5, borderRadius: '20px 20px 0 0', backgroundColor: AppTheme.surface } as const;
+/** The sheets' panel, in the surface colour of the theme on screen. */
+const sheet = () => ({ p: 2.5, borderRadius: '20px 20px 0 0', backgroundColor: AppTheme.surface });
 
 /**
  * The emergency protocols: the stable's horses loaded once (a failure counts as none), the protocol list, then the
@@ -46,7 +47,7 @@ export async function showProtocolsSheet(open: (protocol: MedicalProtocol, horse
 function ProtocolList({ choose }: { choose: (protocol: MedicalProtocol) => void }) {
   useThemeMode();
   return (
-    <Box sx={SHEET}>
+    <Box sx={sheet()}>
       <Typography component="h2" sx={{ ...TEXT, fontWeight: 700, mb: 2, color: AppTheme.textPrimary }}>
         بروتوكولات الطوارئ والعلاج
       </Typography>
@@ -76,7 +77,7 @@ function HorseChoice({
 }) {
   useThemeMode();
   return (
-    <Box sx={SHEET}>
+    <Box sx={sheet()}>
       <Typography component="h2" sx={{ ...TEXT, fontWeight: 700, textAlign: 'center', mb: 1.5, color: AppTheme.textPrimary }}>
         {`اختر الخيل لتطبيق: ${protocol.title}`}
       </Typography>

@@ -21,7 +21,7 @@ import { useIsMounted } from '../../../platform/use_is_mounted';
 import { useStream } from '../../../platform/use_stream';
 import { PublicTransportService } from '../../../services/public_transport_service';
 import { callPhone, directionsLink, openTransportChat, shortTenderId } from '../../../services/transport_links';
-import { AppTheme } from '../../../theme/app_theme';
+import { AppTheme, themedText } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { moneyText, RIYAL_SYMBOL } from '../../../utils/money_text';
@@ -39,7 +39,7 @@ import { PublicTransportChatScreen } from '../public_transport_chat_screen';
 import { dateText } from '../../../utils/date_text';
 
 const NO_PHONE = 'رقم الجوال غير مدرج حالياً، يرجى التواصل عبر دردشة التطبيق 💬';
-const text = { fontFamily: FONT_FAMILY, color: AppTheme.textPrimary } as const;
+const text = themedText;
 
 export interface MyPublicRequestCardProps {
   readonly request: PublicTransportRequest;
