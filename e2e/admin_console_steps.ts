@@ -24,6 +24,11 @@ export async function addDeviceAuthenticator(page: Page): Promise<void> {
 /** From the shell: the settings page, its admin entry, the device check, then the console. */
 export async function openAdminConsole(page: Page): Promise<void> {
   await addDeviceAuthenticator(page);
+  await enterAdminConsole(page);
+}
+
+/** From the shell of a page whose browser has its authenticator: the settings page, its admin entry, the console. */
+export async function enterAdminConsole(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'القائمة السريعة' }).click();
   await page.getByText('الإعدادات', { exact: true }).click();
   await page.getByRole('heading', { name: 'الإعدادات', level: 1 }).waitFor();

@@ -205,7 +205,10 @@ describe('facility rentals in the browser', () => {
     );
     await page.reload();
     await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'الإيجارات', exact: true }).and(page.locator(':not(nav *)')).click();
+    await page
+      .getByRole('button', { name: /^الإيجارات/ })
+      .and(page.locator(':not(nav *)'))
+      .click();
     await page.getByRole('heading', { name: 'لوحة التحكم في الإيجارات' }).waitFor({ timeout: 15_000 });
     const requests = page.getByTestId('request-card');
     await expect.poll(() => requests.count(), { timeout: 15_000 }).toBe(2);

@@ -1,0 +1,228 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { addDeviceAuthenticator, enterAdminConsole } from './admin_console_steps';
+import { FULL_HOUSING, fullHousingDocs, stableDocs, tenderDocs, transporterDocs } from './accessibility_fixture';
+import { Findings } from './accessibility_sweep';
+import { signedInApp } from './signed_in_app';
+
+const shell = signedInApp();
+const findings = new Findings();
+const THEMES = ['dark', 'light'] as const;
+
+const bar = (page: Page) => page.getByRole('navigation');
+const title = async (page: Page) => (await page.getByRole('banner').getByRole('heading').first().textContent()) ?? '';
+const themeOf = async (page: Page) =>
+  (await page.evaluate(() => getComputedStyle(document.body).backgroundColor)) === 'rgb(0, 0, 0)' ? 'dark' : 'light';
+
+/** Judges the page as it is now, named after the account, the theme and `what`. */
+async function check(page: Page, who: string, what: string): Promise<void> {
+  await findings.check(page, `${who}, ${await themeOf(page)}: ${what}`);
+}
+
+/** Every page of the bar and of its menus, each judged in turn, and each menu while it is open. */
+async function sweepBar(page: Page, who: string): Promise<void> {
+  const entries = bar(page).getByRole('button');
+  const count = await entries.count();
+  for (let entry = 0; entry < count; entry++) {
+    const button = entries.nth(entry);
+    const label = (await button.textContent()) ?? '';
+    await button.click();
+    if ((await button.getAttribute('aria-haspopup')) !== 'menu') {
+      await expect.poll(() => button.getAttribute('aria-current')).toBe('page');
+      await check(page, who, `${label} (${await title(page)})`);
+      continue;
+    }
+    const menu = page.getByRole('menu', { name: label });
+    await check(page, who, `the menu ${label}`);
+    for (const item of await menu.getByRole('menuitem').allTextContents()) {
+      if (!(await menu.isVisible())) await button.click();
+      await menu.getByRole('menuitem', { name: item, exact: true }).click();
+      await menu.waitFor({ state: 'detached' });
+      await check(page, who, `${label} › ${item} (${await title(page)})`);
+    }
+  }
+}
+
+/** Opens the quick menu (a bottom sheet) and judges it. */
+async function openQuickMenu(page: Page, who: string): Promise<void> {
+  await page.getByRole('button', { name: 'القائمة السريعة' }).click();
+  await page.getByRole('switch').waitFor();
+  await check(page, who, 'the quick menu');
+}
+
+/** Switches the theme from the quick menu. */
+async function switchTheme(page: Page, who: string): Promise<void> {
+  await openQuickMenu(page, who);
+  const before = await themeOf(page);
+  await page.getByRole('switch').click();
+  await expect.poll(() => themeOf(page)).not.toBe(before);
+  await page.keyboard.press('Escape');
+  await page.getByRole('switch').waitFor({ state: 'detached' });
+}
+
+/** Switches between the quick and the full layout from the quick menu. */
+async function switchLayout(page: Page, who: string, nowShown: string): Promise<void> {
+  await openQuickMenu(page, who);
+  await page.getByText(/^نمط الواجهة/).click();
+  await bar(page).getByRole('button', { name: nowShown, exact: true }).waitFor();
+}
+
+/** The settings page, from the quick menu, and back. */
+async function sweepSettings(page: Page, who: string): Promise<void> {
+  await page.getByRole('button', { name: 'القائمة السريعة' }).click();
+  await page.getByText('الإعدادات', { exact: true }).click();
+  await page.getByRole('heading', { name: 'الإعدادات', level: 1 }).waitFor();
+  await check(page, who, 'the settings page');
+  await page.goBack();
+  await bar(page).waitFor();
+}
+
+/** Judges what `open` shows, then goes back with the browser's back button as often as `depth` says. */
+async function sweepOpened(page: Page, who: string, what: string, open: () => Promise<void>, depth = 1): Promise<void> {
+  await open();
+  await check(page, who, what);
+  for (let step = 0; step < depth; step++) await page.goBack();
+}
+
+/** A shell page from the bar, or from one of its menus. */
+async function showPage(page: Page, entry: string, item?: string): Promise<void> {
+  await bar(page).getByRole('button', { name: entry, exact: true }).click();
+  if (item) await page.getByRole('menu').getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+afterAll(() => {
+  console.log(`Accessibility sweep: ${findings.pages.length} pages judged\n${findings.summary()}`);
+});
+
+/** A case that fails on any finding made while it runs, listing each. */
+function sweepCase(name: string, body: () => Promise<void>): void {
+  it(name, async () => {
+    const start = findings.found.length;
+    await body();
+    expect(Findings.lines(findings.found.slice(start))).toBe('');
+  });
+}
+
+describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', () => {
+  sweepCase('finds nothing serious on the signed-out pages and a booking form on a full day', async () => {
+    const { uid } = await shell.app.createAccount('a11y-stable@example.com', 'secret1');
+    shell.store().commit(fullHousingDocs(uid));
+    const page = await shell.app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    for (const theme of THEMES) {
+      await page.goto(shell.app.url);
+      await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
+      await page.reload();
+      await page.getByRole('button', { name: 'إنشاء حساب جديد' }).waitFor({ timeout: 15_000 });
+      await check(page, 'signed out', 'the landing page');
+      await sweepOpened(page, 'signed out', 'the sign-in form', () => page.getByRole('button', { name: 'تسجيل الدخول' }).click());
+      await sweepOpened(page, 'signed out', 'the registration form', async () => {
+        await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+        await page.getByRole('button', { name: 'إنشاء الحساب' }).waitFor();
+      });
+      await page.goto(`${shell.app.url}/booking/detail?id=${FULL_HOUSING}`);
+      await page.getByRole('button', { name: 'اكتمل العدد (هذا اليوم ممتلئ)' }).waitFor({ timeout: 15_000 });
+      await check(page, 'signed out', 'the booking form of a full day');
+    }
+  });
+
+  sweepCase('finds nothing serious on the pages, forms, dialogs and sheets of a stable owner, in both layouts', async () => {
+    const who = 'stable owner';
+    const { page, uid } = await shell.signedIn('a11y-owner@example.com', { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' });
+    shell.store().commit(stableDocs(uid));
+    for (const _theme of THEMES) {
+      await sweepBar(page, `${who} (quick layout)`);
+      await switchLayout(page, who, 'المزيد');
+      await sweepBar(page, `${who} (full layout)`);
+      await sweepSettings(page, who);
+      await showPage(page, 'الخيل');
+      await sweepOpened(page, who, 'the add-horse wizard', () => page.getByRole('button', { name: 'إضافة خيل' }).click());
+      await showPage(page, 'المالية', 'المالية');
+      await sweepOpened(page, who, 'the transaction form', () => page.getByRole('button', { name: 'تسجيل عملية' }).click());
+      await showPage(page, 'المالية', 'الموظفين');
+      await sweepOpened(page, who, 'the staff invitation dialog', () => page.getByRole('button', { name: /^إرسال دعوة تسجيل/ }).click());
+      await switchLayout(page, who, 'الغرف');
+      await showPage(page, 'الغرف');
+      await sweepOpened(page, who, 'the room form', () => page.getByRole('button', { name: 'إضافة غرفة' }).click());
+      await page.getByTestId('room-card').filter({ hasText: 'B1' }).click();
+      await page.getByTestId('status-banner').waitFor({ timeout: 15_000 });
+      await check(page, who, 'the room page');
+      await page.getByRole('button', { name: 'تسكين خيل موجود' }).click();
+      await check(page, who, 'the housing choice');
+      await page.getByRole('button', { name: /خيل موجود مسبقاً/ }).click();
+      await page.getByTestId('unhoused-horse').filter({ hasText: 'ريح' }).click();
+      await page.getByRole('button', { name: 'تأكيد التسكين' }).waitFor();
+      await sweepOpened(page, who, 'the contract dialog', async () => {}, 2);
+      await switchTheme(page, who);
+    }
+  });
+
+  sweepCase('finds nothing serious on the pages of a horse owner, with a tender of its own', async () => {
+    const who = 'horse owner';
+    const { page, uid } = await shell.signedIn('a11y-rider@example.com', { role: 'horseOwner', fullName: 'فهد' });
+    shell.store().commit(tenderDocs(uid));
+    for (const _theme of THEMES) {
+      await sweepBar(page, who);
+      await showPage(page, 'الخيل');
+      await sweepOpened(page, who, 'the add-horse form', () => page.getByRole('button', { name: 'إضافة خيل' }).click());
+      await switchTheme(page, who);
+    }
+  });
+
+  sweepCase('finds nothing serious on the pages of a vet and of a transporter', async () => {
+    const vet = await shell.signedIn('a11y-vet@example.com', { role: 'vet', fullName: 'د. سعد' });
+    const carrier = await shell.signedIn('a11y-carrier@example.com', { role: 'vet', fullName: 'ناقل الشمال' });
+    shell.store().commit(transporterDocs(carrier.uid));
+    for (const _theme of THEMES) {
+      await sweepBar(vet.page, 'vet');
+      await switchTheme(vet.page, 'vet');
+    }
+    await carrier.page.reload();
+    await carrier.page.getByRole('heading', { name: 'لوحة تحكم ناقل الخيل 🚚' }).waitFor({ timeout: 15_000 });
+    for (const _theme of THEMES) {
+      await sweepBar(carrier.page, 'transporter');
+      await switchTheme(carrier.page, 'transporter');
+    }
+  });
+
+  sweepCase('finds nothing serious in the admin console, its pages and its invitation form', async () => {
+    const who = 'administrator';
+    const { page } = await shell.signedIn('a11y-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true });
+    await addDeviceAuthenticator(page);
+    for (const _theme of THEMES) {
+      await enterAdminConsole(page);
+      await check(page, who, 'the admin console');
+      const tiles = page.getByRole('main').getByRole('button');
+      for (const name of [
+        'إدارة المستخدمين',
+        'إرسال إشعارات',
+        'الإعدادات العامة',
+        'بلاغات المنتدى',
+        'طلبات الفحول',
+        'إدارة التأجير العام',
+        'طلبات شركاء النقل',
+      ]) {
+        await sweepOpened(page, who, name, () => tiles.filter({ hasText: name }).click());
+      }
+      await sweepOpened(page, who, 'the vet invitation form', () => tiles.filter({ hasText: 'دعوة طبيب بيطري' }).click());
+      await page.goBack();
+      await page.goBack();
+      await bar(page).waitFor();
+      await switchTheme(page, who);
+    }
+  });
+
+  sweepCase('finds nothing serious on the pages of a guest', async () => {
+    const who = 'guest';
+    const page = await shell.app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(shell.app.url);
+    await page.getByRole('button', { name: 'تصفح كزائر' }).click({ timeout: 15_000 });
+    await bar(page).waitFor({ timeout: 15_000 });
+    for (const _theme of THEMES) {
+      await sweepBar(page, who);
+      await sweepSettings(page, who);
+      await switchTheme(page, who);
+    }
+  });
+});

@@ -1,0 +1,78 @@
+import { PublicTransportRequest } from '../src/models/public_transport_request';
+import { Timestamp } from '../src/platform/store';
+import { newHorse, newRoom } from '../src/test/stable_fixtures';
+
+// The small fixture the accessibility sweep's pages need to show what they hold.
+
+type SetDoc = { readonly op: 'set'; readonly path: string; readonly data: Record<string, unknown> };
+
+const MAPS = 'https://www.google.com/maps/search/?api=1&query=';
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The housing listing whose booking form opens on a full day. */
+export const FULL_HOUSING = 'a11y-house';
+
+/** A stable's unhoused horse and free room. */
+export function stableDocs(uid: string): SetDoc[] {
+  return [
+    { op: 'set', path: `horses/${uid}h`, data: newHorse({ id: `${uid}h`, name: 'ريح', ownerId: uid, ownerName: 'فهد' }).toMap() },
+    { op: 'set', path: `rooms/${uid}r`, data: { ...newRoom({ id: `${uid}r`, name: 'B1', monthlyPrice: 1500 }).toMap(), ownerId: uid } },
+  ];
+}
+
+/** A pending transport tender of `breederId`. */
+export function tenderDocs(breederId: string): SetDoc[] {
+  const tender = PublicTransportRequest.fromMap(
+    {
+      breederId,
+      breederName: 'فهد',
+      pickupLocation: `${MAPS}24.7136,46.6753`,
+      dropoffLocation: `${MAPS}21.4858,39.1925`,
+      pickupAddress: 'الرياض',
+      dropoffAddress: 'جدة',
+      distanceKm: 950,
+      horseCount: 1,
+      horseDetails: 'فرس',
+    },
+    `${breederId}t`,
+  );
+  return [{ op: 'set', path: `public_transport_requests/${tender.id}`, data: tender.toMap() }];
+}
+
+/** A horse transporter's listing in the services directory. */
+export function transporterDocs(uid: string): SetDoc[] {
+  return [{ op: 'set', path: `services_directory/${uid}`, data: { serviceType: 'نقل خيل', ownerId: uid, name: 'ناقل الشمال' } }];
+}
+
+/** A housing listing of two boxes, both taken on the day its booking form opens on (tomorrow). */
+export function fullHousingDocs(ownerId: string): SetDoc[] {
+  const tomorrow = new Date(Date.now() + DAY_MS);
+  const requestedDate = Timestamp.fromDate(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10));
+  const booking = (id: string): SetDoc => ({
+    op: 'set',
+    path: `booking_requests/${id}`,
+    data: { listingId: FULL_HOUSING, ownerId, guestName: 'ضيف', guestPhone: '0500000009', requestedDate, status: 1, numberOfHorses: 1 },
+  });
+  return [
+    {
+      op: 'set',
+      path: `rental_listings/${FULL_HOUSING}`,
+      data: {
+        ownerId,
+        ownerName: 'مربط النخبة',
+        ownerPhone: '0551234567',
+        type: 3,
+        title: 'إيواء',
+        description: 'ساحة واسعة وخيول هادئة',
+        images: [],
+        price: 1500,
+        priceUnit: 'شهرياً',
+        location: 'الرياض',
+        features: { capacity: 2 },
+        isAvailable: true,
+        createdAt: Timestamp.now(),
+      },
+    },
+    booking(`${FULL_HOUSING}-1`),
+    booking(`${FULL_HOUSING}-2`),
+  ];
+}
