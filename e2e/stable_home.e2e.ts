@@ -40,8 +40,10 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const home = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'الرئيسية', exact: true }).click();
-/** A tile of the page (the bottom bar has buttons of the same names). */
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).and(page.locator(':not(nav *)'));
+/** A tile of the page, named by its title first (the bottom bar has buttons of the same names). */
+const tile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).and(page.locator(':not(nav *)'));
+/** The free-room alert's card, named by its title first. */
+const vacancyAlert = (page: Page) => page.getByRole('button', { name: /^غرف شاغرة/ });
 
 describe('the stable home in the browser', () => {
   it.each([
@@ -62,13 +64,13 @@ describe('the stable home in the browser', () => {
       await page.getByRole('region', { name: 'متابعة وتنبيهات' }).waitFor({ timeout: 15_000 });
       expect(await page.getByText('إدارة إيواء المربط السريع 🐴⚡').count()).toBe(0);
       // The free room is an alert; once dismissed it is gone, also after the list is drawn again.
-      await page.getByRole('button', { name: 'غرف شاغرة', exact: true }).waitFor({ timeout: 15_000 });
+      await vacancyAlert(page).waitFor({ timeout: 15_000 });
       await shot(page, `home_full_${theme}_${width}`);
       await page.getByRole('button', { name: 'إخفاء غرف شاغرة' }).click();
-      await expect.poll(() => page.getByRole('button', { name: 'غرف شاغرة', exact: true }).count()).toBe(0);
-      await page.getByRole('button', { name: 'تحديث' }).click();
+      await expect.poll(() => vacancyAlert(page).count()).toBe(0);
+      await page.getByRole('button', { name: 'تحديث', exact: true }).click();
       await page.waitForTimeout(1000);
-      expect(await page.getByRole('button', { name: 'غرف شاغرة', exact: true }).count()).toBe(0);
+      expect(await vacancyAlert(page).count()).toBe(0);
 
       await tile(page, 'الغرف والبادوكات').click();
       await page.getByRole('tab', { name: 'الكل' }).waitFor({ timeout: 15_000 });
