@@ -45,9 +45,11 @@ export function BreedingFiguresStrip({ figures }: { figures: BreedingFigures }) 
     ['تدخل مطلوب', '0', <WarningAmberIcon key="w" sx={{ fontSize: 28 }} />, RED],
   ];
   return (
+    // Focusable, so a keyboard scrolls the strip too.
     <Box
       role="list"
       aria-label="مؤشرات التربية"
+      tabIndex={0}
       sx={{ display: 'flex', gap: '12px', overflowX: 'auto', height: 140, px: '16px', py: '8px', boxSizing: 'border-box' }}
     >
       {cards.map(([label, value, icon, accent]) => (
