@@ -134,7 +134,10 @@ describe.each([
     await shot(page, `long_finance_${tag}`);
 
     await page.goto(app.app.url);
-    await page.getByRole('button', { name: 'الإيجارات', exact: true }).and(page.locator(':not(nav *)')).click({ timeout: 15_000 });
+    await page
+      .getByRole('button', { name: /^الإيجارات/ })
+      .and(page.locator(':not(nav *)'))
+      .click({ timeout: 15_000 });
     const card = page.getByRole('article', { name: LONG_TITLE });
     await fitsTheScreen(page, card);
     await card.getByRole('button', { name: 'تعديل' }).click();
