@@ -48,7 +48,7 @@ async function ownerOnNutrition(email: string, stableName: string, theme: 'dark'
 
 async function openNutrition(page: Page): Promise<void> {
   // The home page's nutrition tile, not the tip "التغذية السليمة" the home page may pick among its suggestions.
-  await page.getByRole('button', { name: 'التغذية', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^التغذية خلطات/ }).click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'خلطات معتمدة' }).waitFor({ timeout: 15_000 });
 }
 
