@@ -13,7 +13,7 @@ import { workerMayReadLedgerEntry } from './worker_rules';
 
 /**
  * Who reads each collection: one row per rule pattern, the only place reads are allowed. `who` says it
- * in words (the README repeats it); `allow` holds `read`, or `get` and `list`; `signedOutReads` are the
+ * in words (docs/access_rules.md repeats it); `allow` holds `read`, or `get` and `list`; `signedOutReads` are the
  * reads a signed-out caller may make too. A rule row without its read row fails at start.
  */
 export interface ReadRow {

@@ -1,7 +1,7 @@
 import type { IndexDefinition } from './index_plan';
 
 /**
- * The store's indexes, the one list to add to when a query needs one (see the README). Each
+ * The store's indexes, the one list to add to when a query needs one (see docs/store.md). Each
  * names a collection (its last path segment, so `notifications` covers every
  * `users/{uid}/notifications`) and its fields in order: equality fields first (`==` on `asc`,
  * `array-contains` on `contains`), then the query's orders. A query uses the index whose
