@@ -28,8 +28,12 @@ async function openForm(member?: Staff, docs: (owner: string) => Record<string, 
 const records = async (test: ScreenTest, owner: string) =>
   (await test.store.collection(`users/${owner}/staff`).get()).docs.map((doc) => doc.data());
 
+// Pasted rather than typed key by key: eight fields of typing outlast the test's time on a loaded machine.
 async function type(test: ScreenTest, fields: Record<string, string>) {
-  for (const [label, text] of Object.entries(fields)) await test.user.type(screen.getByLabelText(label), text);
+  for (const [label, text] of Object.entries(fields)) {
+    await test.user.click(screen.getByLabelText(label));
+    await test.user.paste(text);
+  }
 }
 
 async function choose(test: ScreenTest, label: string, option: string) {
