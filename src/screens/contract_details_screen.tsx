@@ -32,9 +32,10 @@ import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
-import { meaningColor } from '../widgets/rooms/room_labels';
+
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { statusTone } from '../widgets/status_tones';
 
 export interface ContractDetailsScreenProps {
   contract: RentalContract;
@@ -123,7 +124,7 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
 function HeaderCard({ contract }: { contract: RentalContract }) {
   const mode = useThemeMode();
   const expired = contract.isExpired;
-  const statusColor = meaningColor(expired ? 'red' : 'green', mode);
+  const statusColor = statusTone(expired ? 'red' : 'green', mode);
   return (
     <GlassContainer padding={16} borderRadius={16}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -210,7 +211,7 @@ function PaymentCalendarCard({ contract, onPay }: { contract: RentalContract; on
               <Typography sx={{ fontSize: 13, color: STATE_LOOK[row.state].color(mode) }}>{STATE_LOOK[row.state].text}</Typography>
             </Box>
             {row.state === 'paid' ? (
-              <CheckCircleIcon aria-hidden sx={{ color: meaningColor('green', mode) }} />
+              <CheckCircleIcon aria-hidden sx={{ color: statusTone('green', mode) }} />
             ) : row.state === 'dueSoon' ? (
               <AccessTimeIcon aria-hidden sx={{ color: AppTheme.textSecondary }} />
             ) : (
@@ -226,7 +227,7 @@ function PaymentCalendarCard({ contract, onPay }: { contract: RentalContract; on
 }
 
 const STATE_LOOK = {
-  paid: { text: 'تم الدفع', color: (mode: 'light' | 'dark') => meaningColor('green', mode) },
+  paid: { text: 'تم الدفع', color: (mode: 'light' | 'dark') => statusTone('green', mode) },
   dueSoon: { text: 'مستحق قريباً', color: () => AppTheme.textSecondary },
-  due: { text: 'مستحق الدفع', color: (mode: 'light' | 'dark') => meaningColor('red', mode) },
+  due: { text: 'مستحق الدفع', color: (mode: 'light' | 'dark') => statusTone('red', mode) },
 } as const;

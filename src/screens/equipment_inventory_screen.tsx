@@ -23,8 +23,9 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { CARD_STATUS_LABELS } from '../widgets/equipment/equipment_labels';
-import { meaningColor, type Meaning } from '../widgets/rooms/room_labels';
+
 import { EquipmentFormScreen } from './lazy_screens';
+import { type StatusTone, statusTone } from '../widgets/status_tones';
 
 const CATEGORY_ICONS: Readonly<Record<EquipmentCategory, SvgIconComponent>> = {
   riding: SportsScoreIcon,
@@ -34,7 +35,7 @@ const CATEGORY_ICONS: Readonly<Record<EquipmentCategory, SvgIconComponent>> = {
   other: CategoryIcon,
 };
 
-const STATUS_MEANINGS: Readonly<Record<EquipmentStatus, Meaning | 'grey'>> = {
+const STATUS_MEANINGS: Readonly<Record<EquipmentStatus, StatusTone | 'grey'>> = {
   newCondition: 'green',
   used: 'blue',
   damaged: 'red',
@@ -85,7 +86,7 @@ export function EquipmentInventoryScreen() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {equipment.hasError ? (
           <Typography
-            sx={{ color: meaningColor('red', mode), fontFamily: FONT_FAMILY }}
+            sx={{ color: statusTone('red', mode), fontFamily: FONT_FAMILY }}
           >{`خطأ: ${userErrorText(equipment.error)}`}</Typography>
         ) : equipment.state === 'waiting' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '40px' }}>
@@ -117,7 +118,7 @@ function EquipmentCard({ item }: { item: Equipment }) {
   const mode = useThemeMode();
   const Icon = CATEGORY_ICONS[item.category];
   const meaning = STATUS_MEANINGS[item.status];
-  const color = meaning === 'grey' ? AppTheme.textSecondary : meaningColor(meaning, mode);
+  const color = meaning === 'grey' ? AppTheme.textSecondary : statusTone(meaning, mode);
   return (
     <Box
       data-testid="equipment-card"

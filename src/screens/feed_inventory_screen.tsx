@@ -28,10 +28,11 @@ import { isLowStock, stockCardFigures } from '../widgets/feed_inventory/stock_fi
 import { showFeedStockForm } from '../widgets/feed_stock_form';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
-import { meaningColor } from '../widgets/rooms/room_labels';
+
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { FeedingLogScreen, PurchaseHistoryScreen, SupplierListScreen } from './lazy_screens';
+import { statusTone } from '../widgets/status_tones';
 
 const openSupplierDirectory = () => void Navigator.push(<SupplierListScreen />);
 
@@ -162,7 +163,7 @@ function SummaryTiles({ lists }: { lists: FeedLists }) {
     >
       <Tile label="تكلفة اليوم" value={moneyText(dailyCost)} />
       <Tile label="عدد الخيول" value={`${lists.horses.length} 🐴`} />
-      <Tile label="أعلاف منخفضة" value={String(lowCount)} color={meaningColor(lowCount === 0 ? 'green' : 'red', mode)} />
+      <Tile label="أعلاف منخفضة" value={String(lowCount)} color={statusTone(lowCount === 0 ? 'green' : 'red', mode)} />
       <Tile label="سجل الشراء" value="العمليات" onTap={() => void Navigator.push(<PurchaseHistoryScreen />)} />
     </Box>
   );

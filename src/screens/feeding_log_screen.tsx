@@ -20,8 +20,9 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toDecimalText } from '../utils/number_format';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { meaningColor } from '../widgets/rooms/room_labels';
+
 import { SnackColors } from '../widgets/snack_colors';
+import { statusTone } from '../widgets/status_tones';
 
 export const MEAL_BANNER_TEXTS: Readonly<Record<MealTime, string>> = {
   morning: 'الفطور (الصباح)',
@@ -118,7 +119,7 @@ interface HorseFeedingCardProps {
 
 function HorseFeedingCard({ horse, schedule, meal, confirmed, onCheck }: HorseFeedingCardProps) {
   const mode = useThemeMode();
-  const green = meaningColor('green', mode);
+  const green = statusTone('green', mode);
   const items = schedule?.meals.get(meal) ?? [];
   return (
     <Box

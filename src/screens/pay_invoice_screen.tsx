@@ -25,11 +25,12 @@ import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
-import { meaningColor } from '../widgets/rooms/room_labels';
+
 import { SnackColors } from '../widgets/snack_colors';
 import { MonthText } from '../widgets/stabling_invoices/month_text';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { dateText } from '../utils/date_text';
+import { statusTone } from '../widgets/status_tones';
 
 export interface PayInvoiceScreenProps {
   invoice: StablingInvoice;
@@ -49,8 +50,8 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
   const [processing, setProcessing] = useState(false);
   const paid = invoice.status === InvoiceStatus.paid;
   const iban = invoiceIbanText(invoice);
-  const green = meaningColor('green', mode);
-  const orange = meaningColor('orange', mode);
+  const green = statusTone('green', mode);
+  const orange = statusTone('orange', mode);
 
   const confirmPayment = async () => {
     if (processing) return;

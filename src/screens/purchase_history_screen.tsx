@@ -23,9 +23,10 @@ import { moneyText } from '../utils/money_text';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { meaningColor } from '../widgets/rooms/room_labels';
+
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { dateText } from '../utils/date_text';
+import { statusTone } from '../widgets/status_tones';
 
 /** The header's total: every listed purchase's cost, rounded to whole riyals. */
 export function purchasesTotal(logs: readonly FeedPurchaseLog[]): number {
@@ -43,7 +44,7 @@ export function PurchaseHistoryScreen() {
       <PageAppBar title="سجل المشتريات" />
       {logs.hasError ? (
         <Centered>
-          <ErrorIcon sx={{ fontSize: 56, color: meaningColor('red', mode) }} />
+          <ErrorIcon sx={{ fontSize: 56, color: statusTone('red', mode) }} />
           <Typography sx={{ fontWeight: 700 }}>حدث خطأ أثناء تحميل السجل</Typography>
           <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>{userErrorText(logs.error)}</Typography>
         </Centered>

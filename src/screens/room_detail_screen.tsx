@@ -41,12 +41,13 @@ import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_
 import { ExistingHorseSelectionSheet } from '../widgets/rooms/existing_horse_selection_sheet';
 import { PaymentScheduleDialog } from '../widgets/rooms/payment_schedule_dialog';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
-import { meaningColor, ROOM_PURPOSE_LABELS, ROOM_STATUS_COLORS, ROOM_STATUS_LABELS, type Meaning } from '../widgets/rooms/room_labels';
+import { ROOM_PURPOSE_LABELS, ROOM_STATUS_COLORS, ROOM_STATUS_LABELS } from '../widgets/rooms/room_labels';
 import { RoomOptionSheet } from '../widgets/rooms/room_option_sheet';
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { AddHorseWithContractWizard, Horse360OverviewScreen, RoomFormScreen } from './lazy_screens';
 import { dateText } from '../utils/date_text';
+import { statusTone } from '../widgets/status_tones';
 
 export interface RoomDetailScreenProps {
   room: Room;
@@ -69,8 +70,8 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
   const contracts = useStream(() => FirestoreService.getContracts(), []);
   const contract = contracts.hasError ? null : activeContractOf(contracts.data ?? [], room.id);
 
-  const show = (text: string, meaning?: Meaning) => {
-    if (isShown()) Snack.show(text, meaning ? { color: SNACK_OF[meaning] } : {});
+  const show = (text: string, meaning?: SnackMeaning) => {
+    if (isShown()) Snack.show(text, meaning ? { color: SnackColors[meaning] } : {});
   };
   /** Shows the outcome and closes the page, while it is shown. */
   const finish = (text: string, result?: boolean) => {
@@ -225,13 +226,13 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
         options={[
           {
             key: 'transfer',
-            icon: <SwapHorizIcon sx={{ color: meaningColor('blue', mode) }} />,
+            icon: <SwapHorizIcon sx={{ color: statusTone('blue', mode) }} />,
             title: 'نقل الخيل إلى غرفة أخرى',
             subtitle: 'اختر غرفة فارغة ويتم نقل الخيل إليها تلقائياً',
           },
           {
             key: 'exit',
-            icon: <ExitToAppIcon sx={{ color: meaningColor('orange', mode) }} />,
+            icon: <ExitToAppIcon sx={{ color: statusTone('orange', mode) }} />,
             title: 'تأكيد خروج الخيل من الإسطبل',
             subtitle: 'يتم إخلاء الغرفة وتسجيل خروج الخيل نهائياً',
           },
@@ -325,12 +326,8 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
   );
 }
 
-const SNACK_OF: Readonly<Record<Meaning, string>> = {
-  green: SnackColors.green,
-  red: SnackColors.red,
-  orange: SnackColors.orange,
-  blue: SnackColors.blue,
-};
+/** The meanings a snack of this page carries, in their snack colours. */
+type SnackMeaning = 'green' | 'red' | 'orange' | 'blue';
 
 function RoomPageBar({ title, onEdit, onDelete }: { title: string; onEdit: () => void; onDelete: () => void }) {
   const mode = useThemeMode();
@@ -352,7 +349,7 @@ function RoomPageBar({ title, onEdit, onDelete }: { title: string; onEdit: () =>
           </span>
           <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
             <MenuItem onClick={choose(onEdit)}>تعديل الغرفة</MenuItem>
-            <MenuItem onClick={choose(onDelete)} sx={{ color: meaningColor('red', mode) }}>
+            <MenuItem onClick={choose(onDelete)} sx={{ color: statusTone('red', mode) }}>
               حذف الغرفة
             </MenuItem>
           </Menu>
@@ -467,7 +464,7 @@ function ContractBlock({ contract, actions }: { contract: RentalContract; action
   const mode = useThemeMode();
   const due = contract.isPaymentDue;
   return (
-    <Card title="معلومات العقد والشاغل" icon={<VerifiedIcon sx={{ color: meaningColor('green', mode) }} />} testId="contract-block">
+    <Card title="معلومات العقد والشاغل" icon={<VerifiedIcon sx={{ color: statusTone('green', mode) }} />} testId="contract-block">
       <InfoRow label="الخيل المرتبط" value={contract.horseName} onTap={() => actions.openHorse(contract.horseId)} />
       <InfoRow label="نوع الباقة" value={shortPackageName(contract.rentType)} />
       <InfoRow label="تاريخ البداية" value={dateText(contract.startDate, 'isoDay')} />
@@ -514,7 +511,7 @@ function ContractBlock({ contract, actions }: { contract: RentalContract; action
 
 function MissingDataState({ onVacate }: { onVacate: () => void }) {
   const mode = useThemeMode();
-  const orange = meaningColor('orange', mode);
+  const orange = statusTone('orange', mode);
   return (
     <Card testId="missing-data">
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
@@ -548,7 +545,7 @@ function EmptyState({ onStart }: { onStart: () => void }) {
 
 function MaintenanceInfo() {
   const mode = useThemeMode();
-  const red = meaningColor('red', mode);
+  const red = statusTone('red', mode);
   return (
     <Box data-testid="maintenance-info" sx={{ p: '14px', borderRadius: '14px', border: `1px solid ${red}` }}>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, textAlign: 'center', color: red }}>
@@ -560,7 +557,7 @@ function MaintenanceInfo() {
 
 function OutlinedAction({ label, icon, onClick }: { label: string; icon?: ReactNode; onClick: () => void }) {
   const mode = useThemeMode();
-  const red = meaningColor('red', mode);
+  const red = statusTone('red', mode);
   return (
     <Button
       variant="outlined"

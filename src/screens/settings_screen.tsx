@@ -40,7 +40,8 @@ import { showProfileSettingsDialog } from '../widgets/settings/profile_settings_
 import { confirmRoleSwitch, roleSwitchSuccessText } from '../widgets/settings/role_switch_confirmation';
 import { showSettingsAboutBox } from '../widgets/settings/settings_about_box';
 import { accountSections, switchTarget } from '../widgets/settings/settings_sections';
-import { SettingsDivider, SettingsSectionTitle, SettingsTile, settingsTones } from '../widgets/settings/settings_tile';
+import { SettingsDivider, SettingsSectionTitle, SettingsTile } from '../widgets/settings/settings_tile';
+import { statusTone } from '../widgets/status_tones';
 import { showStableSettingsDialog } from '../widgets/settings/stable_settings_dialog';
 import { SnackColors } from '../widgets/snack_colors';
 import { AdminDashboard, LegalScreen, LoginScreen, MainNavScaffold, StaffManagementScreen, VetPortalScreen } from './lazy_screens';
@@ -126,7 +127,7 @@ export function SettingsScreen() {
   };
 
   const horseOwner = user?.role === UserRole.horseOwner;
-  const repairTone = settingsTones.repair[mode];
+  const repairTone = statusTone('orange', mode);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>

@@ -24,7 +24,7 @@ import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
-import { meaningColor } from '../widgets/rooms/room_labels';
+
 import { SnackColors } from '../widgets/snack_colors';
 import { InvoiceCard } from '../widgets/stabling_invoices/invoice_card';
 import {
@@ -36,6 +36,7 @@ import {
   type InvoiceTab,
 } from '../widgets/stabling_invoices/invoice_lists';
 import { PayInvoiceScreen } from './lazy_screens';
+import { statusTone } from '../widgets/status_tones';
 
 const SNACK_MS = 4000;
 
@@ -106,11 +107,11 @@ export function StablingInvoicesDashboard() {
               color={AppTheme.secondary}
               icon={<AccountBalanceWalletIcon />}
             />
-            <TotalBox label="المحصّل الفعلي" value={totals.collected} color={meaningColor('green', mode)} icon={<CheckCircleIcon />} />
+            <TotalBox label="المحصّل الفعلي" value={totals.collected} color={statusTone('green', mode)} icon={<CheckCircleIcon />} />
             <TotalBox
               label="المستحقات المتأخرة"
               value={totals.overdue}
-              color={totals.overdue > 0 ? meaningColor('red', mode) : AppTheme.textSecondary}
+              color={totals.overdue > 0 ? statusTone('red', mode) : AppTheme.textSecondary}
               icon={<WarningAmberIcon />}
             />
           </Box>

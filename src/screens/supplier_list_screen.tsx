@@ -21,9 +21,10 @@ import { SupplierSheet } from '../widgets/feed_inventory/supplier_sheet';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
-import { meaningColor } from '../widgets/rooms/room_labels';
+
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { statusTone } from '../widgets/status_tones';
 
 const TITLE = 'دليل الموردين';
 const EMPTY = 'لا يوجد موردين مضافين بعد';
@@ -118,7 +119,7 @@ export function SupplierListScreen() {
                 <TooltipIconButton tooltip="تعديل" onClick={() => openSheet(supplier)} color={AppTheme.secondary}>
                   <EditIcon />
                 </TooltipIconButton>
-                <TooltipIconButton tooltip="حذف" onClick={() => void confirmDelete(supplier)} color={meaningColor('red', mode)}>
+                <TooltipIconButton tooltip="حذف" onClick={() => void confirmDelete(supplier)} color={statusTone('red', mode)}>
                   <DeleteIcon />
                 </TooltipIconButton>
               </Box>

@@ -13,14 +13,14 @@ import { recipeShareText } from '../../services/nutrition_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { meaningColor } from '../../widgets/rooms/room_labels';
+import { statusTone } from '../../widgets/status_tones';
 
 const BROWN = '#8D6E63';
 
 /** One built-in recipe: its warnings, description, ingredients and steps, and sharing it as text. */
 export function RecipeDetailScreen({ recipe }: { recipe: NutritionRecipe }) {
   const mode = useThemeMode();
-  const red = meaningColor('red', mode);
+  const red = statusTone('red', mode);
   const share = () => void Links.instance.share({ text: recipeShareText(recipe), subject: recipe.title });
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: AppTheme.textPrimary }}>
@@ -43,7 +43,7 @@ export function RecipeDetailScreen({ recipe }: { recipe: NutritionRecipe }) {
         <Typography>{recipe.description}</Typography>
         <SectionTitle>المكونات والأعلاف:</SectionTitle>
         {recipe.ingredients.map((line) => (
-          <Line key={line} icon={<CheckCircleIcon sx={{ color: meaningColor('green', mode), fontSize: 20 }} />} text={line} />
+          <Line key={line} icon={<CheckCircleIcon sx={{ color: statusTone('green', mode), fontSize: 20 }} />} text={line} />
         ))}
         <SectionTitle>طريقة التحضير والتقديم:</SectionTitle>
         {recipe.steps.map((line) => (

@@ -29,10 +29,11 @@ import { userErrorText } from '../../utils/user_error_text';
 import { FormPageBar } from '../../widgets/form_page_bar';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { BookingConfirmDialog } from '../../widgets/rentals/booking_confirm_dialog';
-import { bookingTone, GuestHeader, MetadataSection, StatusBadge } from '../../widgets/rentals/booking_sections';
+import { GuestHeader, MetadataSection, StatusBadge } from '../../widgets/rentals/booking_sections';
 import { AttendanceManager, DatesManager, isHousingLike } from '../../widgets/rentals/booking_trackers';
 import { SnackColors } from '../../widgets/snack_colors';
 import { RoomDetailScreen } from '../lazy_screens';
+import { statusTone } from '../../widgets/status_tones';
 
 export interface BookingDetailScreenProps {
   booking: BookingRequest;
@@ -194,7 +195,7 @@ function ActionsRow({ booking }: { booking: BookingRequest }) {
       >
         {'تحديث حالة الدفع المالي'}
       </Button>
-      <Button startIcon={<CancelIcon />} sx={{ fontFamily: FONT_FAMILY, color: bookingTone('red', mode) }} onClick={() => void cancel()}>
+      <Button startIcon={<CancelIcon />} sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode) }} onClick={() => void cancel()}>
         {'إلغاء هذا الحجز'}
       </Button>
     </Box>
@@ -205,7 +206,7 @@ function ApprovalSuccess({ guestName, close }: { guestName: string; close: Close
   const mode = useThemeMode();
   return (
     <Box sx={{ p: 3, bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-      <CheckCircleIcon aria-hidden sx={{ fontSize: 72, color: bookingTone('green', mode) }} />
+      <CheckCircleIcon aria-hidden sx={{ fontSize: 72, color: statusTone('green', mode) }} />
       <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700, color: AppTheme.textPrimary }}>
         {'تم قبول الحجز بنجاح'}
       </Typography>
@@ -251,7 +252,7 @@ function PaymentDialog({ booking, close }: { booking: BookingRequest; close: Clo
           key={choice.stored}
           disabled={busy}
           startIcon={choice.stored === 'Paid' ? <CheckCircleIcon /> : undefined}
-          sx={{ justifyContent: 'flex-start', fontFamily: FONT_FAMILY, color: bookingTone(choice.tone, mode) }}
+          sx={{ justifyContent: 'flex-start', fontFamily: FONT_FAMILY, color: statusTone(choice.tone, mode) }}
           onClick={() => void choose(choice)}
         >
           {choice.label}
@@ -298,7 +299,7 @@ function FollowUpActions({ booking }: { booking: BookingRequest }) {
         <Button
           variant="contained"
           startIcon={<MeetingRoomIcon />}
-          sx={{ ...buttonSx, bgcolor: bookingTone('teal', 'light'), color: '#FFFFFF' }}
+          sx={{ ...buttonSx, bgcolor: statusTone('teal', 'light'), color: '#FFFFFF' }}
           onClick={() => void openRoom()}
         >
           {'الانتقال لغرفة الخيل'}
@@ -317,7 +318,7 @@ function FollowUpActions({ booking }: { booking: BookingRequest }) {
       <Button
         variant="outlined"
         startIcon={<ShareIcon />}
-        sx={{ ...buttonSx, color: bookingTone('blue', mode), borderColor: bookingTone('blue', mode) }}
+        sx={{ ...buttonSx, color: statusTone('blue', mode), borderColor: statusTone('blue', mode) }}
         onClick={() => void ShareService.shareBookingToWhatsApp(booking)}
       >
         {'مشاركة توثيق الحجز'}

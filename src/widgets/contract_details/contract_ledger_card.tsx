@@ -13,9 +13,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { LedgerError } from '../finance/ledger_error';
 import { GlassContainer } from '../glass_container';
-import { meaningColor } from '../rooms/room_labels';
+
 import { contractEntries, contractEntryAmount } from './contract_ledger';
 import { dateText } from '../../utils/date_text';
+import { statusTone } from '../status_tones';
 
 /** The ledger entries booked for one contract, live. */
 export function ContractLedgerCard({ contractId }: { contractId: string }) {
@@ -41,7 +42,7 @@ export function ContractLedgerCard({ contractId }: { contractId: string }) {
         <Box component="ul" aria-label="سجل العمليات المالية" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {entries.map((entry, index) => {
             const income = entry.type === TransactionType.income;
-            const color = meaningColor(income ? 'green' : 'red', mode);
+            const color = statusTone(income ? 'green' : 'red', mode);
             const Arrow = income ? ArrowDownwardIcon : ArrowUpwardIcon;
             return (
               <Fragment key={entry.id}>

@@ -17,8 +17,9 @@ import type { ImageSource } from '../../platform/pickers';
 import type { CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { meaningColor } from '../rooms/room_labels';
+
 import { FEED_CATEGORIES, FEED_FACTS } from './feed_form_labels';
+import { statusTone } from '../status_tones';
 
 // The feed stock form's smaller parts: category tabs, the fact card, tappable tiles and the receipt tile.
 
@@ -51,7 +52,7 @@ export function CategoryTabs({ value, onChange }: { value: number; onChange: (in
 export function FeedFactCard({ type }: { type: FeedType }) {
   const mode = useThemeMode();
   const facts = FEED_FACTS[type];
-  const warningColor = meaningColor(type === 'barley' ? 'red' : 'orange', mode);
+  const warningColor = statusTone(type === 'barley' ? 'red' : 'orange', mode);
   return (
     <Box
       data-testid="feed-facts"
@@ -96,7 +97,7 @@ export function FormTile({ icon, label, onTap, end }: { icon: ReactNode; label: 
 
 export function ReceiptTile({ attached, onPick, onRemove }: { attached: boolean; onPick: () => void; onRemove: () => void }) {
   const mode = useThemeMode();
-  const green = meaningColor('green', mode);
+  const green = statusTone('green', mode);
   return (
     <Box sx={{ position: 'relative' }}>
       <ButtonBase
@@ -127,7 +128,7 @@ export function ReceiptTile({ attached, onPick, onRemove }: { attached: boolean;
           aria-label="إزالة الفاتورة"
           onClick={onRemove}
           size="small"
-          sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, color: meaningColor('red', mode) }}
+          sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, color: statusTone('red', mode) }}
         >
           <CloseIcon />
         </IconButton>

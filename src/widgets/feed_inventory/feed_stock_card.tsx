@@ -11,7 +11,7 @@ import type { FeedStock } from '../../models/feed_stock';
 import { clock } from '../../platform/clock';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { meaningColor } from '../rooms/room_labels';
+
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { FEED_TYPE_ICONS } from './feed_type_icons';
 import {
@@ -25,6 +25,7 @@ import {
   stockFill,
   stockLevel,
 } from './stock_figures';
+import { statusTone } from '../status_tones';
 
 const PRIVATE_TINT = '#FFB300';
 
@@ -43,9 +44,9 @@ export function FeedStockCard({ stock, figures, isPrivate, onEdit, onDelete, onM
   const mode = useThemeMode();
   const level = stockLevel(stock);
   const expiry = expiryState(stock, clock.now());
-  const red = meaningColor('red', mode);
-  const orange = meaningColor('orange', mode);
-  const levelColor = level === 'critical' ? red : level === 'low' ? orange : meaningColor('green', mode);
+  const red = statusTone('red', mode);
+  const orange = statusTone('orange', mode);
+  const levelColor = level === 'critical' ? red : level === 'low' ? orange : statusTone('green', mode);
   const tint = isPrivate ? PRIVATE_TINT : AppTheme.secondary;
   const Icon = FEED_TYPE_ICONS[stock.type];
   const consumption = consumptionText(stock, figures);

@@ -3,6 +3,7 @@ import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
 import { roomPurposeLabels } from './room_purpose_labels';
 import { DAY_MS } from '../../utils/day_length';
+import { toneFill } from '../status_tones';
 
 // What the horse card derives from its horse and health records, recomputed on every build.
 
@@ -15,19 +16,6 @@ export const NO_CHECKUP_DAYS = 999;
 /** From this many days a check-up is due again (the tag turns orange). */
 export const CHECKUP_DUE_DAYS = 30;
 
-export const CardColors = {
-  green: '#4CAF50',
-  red: '#F44336',
-  redAccent: '#FF5252',
-  orange: '#FF9800',
-  blue: '#2196F3',
-  grey: '#9E9E9E',
-  indigo: '#3F51B5',
-  purple: '#9C27B0',
-  teal: '#009688',
-  gold: '#FFC107',
-} as const;
-
 /** A status colour: a fixed colour, or the theme's accent, which is read when the card is drawn. */
 export type StatusColor = string | 'accent';
 
@@ -37,11 +25,11 @@ export interface CardStatus {
 }
 
 const statusByHorseStatus: Readonly<Record<Horse['status'], CardStatus>> = {
-  active: { label: 'نشط', color: CardColors.green },
-  sick: { label: 'مريض', color: CardColors.red },
-  training: { label: 'تدريب', color: CardColors.blue },
-  sold: { label: 'مباع', color: CardColors.grey },
-  stabled: { label: 'مستضاف', color: CardColors.indigo },
+  active: { label: 'نشط', color: toneFill('green') },
+  sick: { label: 'مريض', color: toneFill('red') },
+  training: { label: 'تدريب', color: toneFill('blue') },
+  sold: { label: 'مباع', color: toneFill('grey') },
+  stabled: { label: 'مستضاف', color: toneFill('indigo') },
   breedingLink: { label: 'ربط تشبيه', color: 'accent' },
 };
 
@@ -65,8 +53,8 @@ export function cardAlerts(horse: Horse, horseRecords: readonly HealthRecord[], 
 
 /** Quarantine first, then any alert, then the horse's own status. */
 export function cardStatus(horse: Horse, alerts: readonly string[]): CardStatus {
-  if (horse.isQuarantined) return { label: 'تحت العلاج / حجر', color: CardColors.red };
-  if (alerts.length > 0) return { label: 'يحتاج انتباه', color: CardColors.orange };
+  if (horse.isQuarantined) return { label: 'تحت العلاج / حجر', color: toneFill('red') };
+  if (alerts.length > 0) return { label: 'يحتاج انتباه', color: toneFill('orange') };
   return statusByHorseStatus[horse.status];
 }
 

@@ -8,8 +8,8 @@ import { renderScreen } from '../../test/render_screen';
 import { ThemeManager, type ThemeMode } from '../../theme/theme_manager';
 import { assetUrl } from '../../theme/app_assets';
 import { newHorse, newRoom } from '../../test/stable_fixtures';
-import { CardColors } from './horse_card_rules';
 import { HorseSmartCard, type HorseSmartCardProps } from './horse_smart_card';
+import { toneFill } from '../status_tones';
 
 const NOW = '2026-03-05T15:00:00';
 const DAY = 86_400_000;
@@ -40,11 +40,11 @@ describe('HorseSmartCard', () => {
   });
 
   it.each([
-    ['active', 'نشط', CardColors.green],
-    ['sick', 'مريض', CardColors.red],
-    ['training', 'تدريب', CardColors.blue],
-    ['sold', 'مباع', CardColors.grey],
-    ['stabled', 'مستضاف', CardColors.indigo],
+    ['active', 'نشط', toneFill('green')],
+    ['sick', 'مريض', toneFill('red')],
+    ['training', 'تدريب', toneFill('blue')],
+    ['sold', 'مباع', toneFill('grey')],
+    ['stabled', 'مستضاف', toneFill('indigo')],
     ['breedingLink', 'ربط تشبيه', '#B5C99A'],
   ] as const)('labels the status %s "%s" in its colour', (horseStatus, label, color) => {
     renderCard({ status: horseStatus });
@@ -61,28 +61,28 @@ describe('HorseSmartCard', () => {
     renderCard({ status: 'training' }, { healthRecords });
     expect(screen.queryByRole('alert')?.textContent ?? '').toBe(overdue ? 'تطعيم متأخر' : '');
     expect(status().textContent).toBe(overdue ? 'يحتاج انتباه' : 'تدريب');
-    expect(status().dataset.color).toBe(overdue ? CardColors.orange : CardColors.blue);
+    expect(status().dataset.color).toBe(overdue ? toneFill('orange') : toneFill('blue'));
   });
 
   it('puts quarantine over the alerts and lists both in the bar', () => {
     renderCard({ isQuarantined: true }, { healthRecords: [record({ type: 'vaccination', nextDueDate: new Date(now - DAY) })] });
     expect(status().textContent).toBe('تحت العلاج / حجر');
-    expect(status().dataset.color).toBe(CardColors.red);
+    expect(status().dataset.color).toBe(toneFill('red'));
     expect(screen.getByRole('alert').textContent).toBe('تطعيم متأخر • في الحجر');
   });
 
   it.each([
-    ['no check-up at all', [], 999, CardColors.orange],
-    ['a check-up exactly 30 days ago', [record({ date: new Date(now - 30 * DAY) })], 30, CardColors.orange],
-    ['a check-up 29 days and 23 hours ago', [record({ date: new Date(now - 30 * DAY + 3_600_000) })], 29, CardColors.green],
-    ['a check-up dated in two days', [record({ date: new Date(now + 2 * DAY) })], -2, CardColors.green],
+    ['no check-up at all', [], 999, toneFill('orange')],
+    ['a check-up exactly 30 days ago', [record({ date: new Date(now - 30 * DAY) })], 30, toneFill('orange')],
+    ['a check-up 29 days and 23 hours ago', [record({ date: new Date(now - 30 * DAY + 3_600_000) })], 29, toneFill('green')],
+    ['a check-up dated in two days', [record({ date: new Date(now + 2 * DAY) })], -2, toneFill('green')],
     [
       'the newest of two check-ups',
       [record({ date: new Date(now - 40 * DAY) }), record({ id: 'r2', date: new Date(now - 3 * DAY) })],
       3,
-      CardColors.green,
+      toneFill('green'),
     ],
-    ["another horse's check-up", [record({ horseId: 'h2' })], 999, CardColors.orange],
+    ["another horse's check-up", [record({ horseId: 'h2' })], 999, toneFill('orange')],
   ])('with %s shows a check-up age of %i', (_, healthRecords, days, color) => {
     renderCard({}, { healthRecords });
     expect(checkupTag().getAttribute('aria-label')).toBe(`فحص: منذ ${days} يوم`);

@@ -24,7 +24,6 @@ import { useLongPress } from '../use_long_press';
 import { HorseAvatar } from './horse_avatar';
 import './horse_card.css';
 import {
-  CardColors,
   CHECKUP_DUE_DAYS,
   cardAlerts,
   cardStatus,
@@ -35,7 +34,8 @@ import {
   roomCaption,
   type StatusColor,
 } from './horse_card_rules';
-import { readableOnTint, readableText } from '../../theme/readable_shade';
+import { readableOnTint } from '../../theme/readable_shade';
+import { statusTone, toneFill } from '../status_tones';
 
 export interface HorseSmartCardProps {
   horse: Horse;
@@ -184,22 +184,17 @@ export function HorseSmartCard({
             <div className="hc-tags">
               <SmartTag
                 Icon={Icons.checkup}
-                color={checkupDays >= CHECKUP_DUE_DAYS ? CardColors.orange : CardColors.green}
+                color={checkupDays >= CHECKUP_DUE_DAYS ? toneFill('orange') : toneFill('green')}
                 tip={'فحص: منذ ' + checkupDays + ' يوم'}
               />
-              <SmartTag Icon={Icons.vaccines} color={CardColors.blue} tip="التطعيمات: مكتملة" />
-              <SmartTag Icon={Icons.feeding} color={CardColors.purple} tip="التغذية: برنامج خاص" />
-              <SmartTag Icon={Icons.activity} color={CardColors.teal} tip="النشاط: تمرين اليوم" />
+              <SmartTag Icon={Icons.vaccines} color={toneFill('blue')} tip="التطعيمات: مكتملة" />
+              <SmartTag Icon={Icons.feeding} color={toneFill('purple')} tip="التغذية: برنامج خاص" />
+              <SmartTag Icon={Icons.activity} color={toneFill('teal')} tip="النشاط: تمرين اليوم" />
             </div>
           </div>
           {!isSelectionMode && (
             <div className="hc-actions">
-              <QuickAction
-                label="بيع"
-                color={readableText(CardColors.gold, mode)}
-                Icon={Icons.sell}
-                onTap={() => void HorseSaleLink.open(horse)}
-              />
+              <QuickAction label="بيع" color={statusTone('amber', mode)} Icon={Icons.sell} onTap={() => void HorseSaleLink.open(horse)} />
               <QuickAction label="تعديل" color={AppTheme.textSecondary} Icon={Icons.edit} onTap={() => onQuickEdit?.()} />
               <QuickAction label="ملاحظة" color={AppTheme.textSecondary} Icon={Icons.note} onTap={() => onAddNote?.()} />
               <QuickAction label="التفاصيل" color={AppTheme.secondaryText} Icon={Icons.details} onTap={openDetails} />

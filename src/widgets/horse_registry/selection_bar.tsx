@@ -7,7 +7,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { CardColors } from './horse_card_rules';
+import { toneFill } from '../status_tones';
 
 export interface SelectionBarProps {
   count: number;
@@ -36,7 +36,7 @@ export function SelectionBar({ count, onClose, onDelete }: SelectionBarProps) {
         <CloseIcon />
       </IconButton>
       <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>{'تم تحديد ' + count}</Typography>
-      <IconButton aria-label="حذف المحدد" onClick={onDelete} sx={{ color: CardColors.red }}>
+      <IconButton aria-label="حذف المحدد" onClick={onDelete} sx={{ color: toneFill('red') }}>
         <DeleteIcon />
       </IconButton>
     </Box>

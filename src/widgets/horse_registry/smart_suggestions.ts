@@ -1,8 +1,9 @@
 import type { BreedingRecord } from '../../models/breeding_record';
 import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
-import { CardColors, isOverdueVaccination } from './horse_card_rules';
+import { isOverdueVaccination } from './horse_card_rules';
 import { horsesPageLabels } from './horses_page_labels';
+import { toneFill } from '../status_tones';
 
 // The three kinds of horses the horses page points out, each in bundle order and each horse once.
 
@@ -42,8 +43,8 @@ export function smartSuggestions(
   now: Date,
 ): Suggestion[] {
   return [
-    { label: horsesPageLabels.late_vaccine, color: CardColors.red, horses: overdueHorses(horses, records, now) },
-    { label: horsesPageLabels.birth_soon, color: CardColors.orange, horses: dueSoonMares(horses, breedingRecords) },
-    { label: horsesPageLabels.ready_breeding, color: CardColors.purple, horses: breedingReadyMares(horses) },
+    { label: horsesPageLabels.late_vaccine, color: toneFill('red'), horses: overdueHorses(horses, records, now) },
+    { label: horsesPageLabels.birth_soon, color: toneFill('orange'), horses: dueSoonMares(horses, breedingRecords) },
+    { label: horsesPageLabels.ready_breeding, color: toneFill('purple'), horses: breedingReadyMares(horses) },
   ];
 }

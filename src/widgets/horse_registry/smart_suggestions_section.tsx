@@ -15,9 +15,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 // The sheet's cards open the horse's profile.
-import { CardColors } from './horse_card_rules';
 import { HorseSmartCard } from './horse_smart_card';
 import type { Suggestion } from './smart_suggestions';
+import { toneFill } from '../status_tones';
 
 export interface SmartSuggestionsSectionProps {
   suggestions: readonly Suggestion[];
@@ -43,8 +43,8 @@ export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({
         mx: '16px',
         mb: '8px',
         borderRadius: '16px',
-        border: `1px solid ${alpha(CardColors.orange, 0.4)}`,
-        background: `linear-gradient(to left, ${alpha(CardColors.orange, 0.1)}, ${alpha(CardColors.red, 0.1)})`,
+        border: `1px solid ${alpha(toneFill('orange'), 0.4)}`,
+        background: `linear-gradient(to left, ${alpha(toneFill('orange'), 0.1)}, ${alpha(toneFill('red'), 0.1)})`,
         overflow: 'hidden',
       }}
     >
@@ -53,7 +53,7 @@ export const SmartSuggestionsSection = memo(function SmartSuggestionsSection({
         onClick={() => setExpanded((open) => !open)}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px', justifyContent: 'flex-start' }}
       >
-        <NotificationsActiveIcon sx={{ color: CardColors.orange }} />
+        <NotificationsActiveIcon sx={{ color: toneFill('orange') }} />
         <Typography sx={{ flex: 1, textAlign: 'start', fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
           {'لديك ' + total + ' تنبيهات هامة'}
         </Typography>

@@ -17,11 +17,12 @@ import { NutritionService, type PostTexts, postShareText } from '../../services/
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
-import { meaningColor } from '../rooms/room_labels';
+
 import { SnackColors } from '../snack_colors';
 import { useRevealedCount } from '../use_revealed_count';
 import { PostCard } from './post_card';
 import { PostSheet } from './post_sheet';
+import { statusTone } from '../status_tones';
 
 const LONG_MS = 4000;
 const EMPTY_TEXTS: PostTexts = { title: '', ingredients: '', experience: '', notSuitableFor: [] };
@@ -157,7 +158,7 @@ function Centered({ children }: { children: string }) {
 
 function DeleteDialog({ close }: { close: CloseRoute<boolean> }) {
   const mode = useThemeMode();
-  const red = meaningColor('red', mode);
+  const red = statusTone('red', mode);
   return (
     <Box sx={{ p: 2.5, bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: red }}>

@@ -20,8 +20,9 @@ import type { NutritionPost } from '../../models/nutrition_post';
 import { isWebLink } from '../../platform/links';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { meaningColor } from '../rooms/room_labels';
+
 import { dateText } from '../../utils/date_text';
+import { statusTone } from '../status_tones';
 
 export interface PostCardProps {
   post: NutritionPost;
@@ -37,7 +38,7 @@ export interface PostCardProps {
 /** One breeder's post: author and date, the mix, what it is not advised for, its picture, likes and sharing. */
 export const PostCard = memo(function PostCard({ post, liked, canManage, onLike, onShare, onEdit, onDelete }: PostCardProps) {
   const mode = useThemeMode();
-  const orange = meaningColor('orange', mode);
+  const orange = statusTone('orange', mode);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [pictureFailed, setPictureFailed] = useState(false);
   const avatar = post.userAvatar !== null && isWebLink(post.userAvatar) ? post.userAvatar : undefined;
@@ -76,7 +77,7 @@ export const PostCard = memo(function PostCard({ post, liked, canManage, onLike,
                     setMenuAnchor(null);
                     onDelete(post);
                   }}
-                  sx={{ color: meaningColor('red', mode) }}
+                  sx={{ color: statusTone('red', mode) }}
                 >
                   <DeleteIcon fontSize="small" sx={{ me: 1 }} />
                   حذف

@@ -4,7 +4,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { NutritionRecipe } from '../../models/nutrition_recipe';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { meaningColor } from '../rooms/room_labels';
+import { statusTone } from '../status_tones';
 
 const BROWN = '#8D6E63';
 
@@ -12,11 +12,11 @@ const BROWN = '#8D6E63';
 export function recipeCategory(category: string, mode: 'light' | 'dark'): { label: string; color: string } {
   switch (category) {
     case 'weight_gain':
-      return { label: 'تسمين', color: meaningColor('orange', mode) };
+      return { label: 'تسمين', color: statusTone('orange', mode) };
     case 'muscle':
-      return { label: 'بناء عضلات', color: meaningColor('blue', mode) };
+      return { label: 'بناء عضلات', color: statusTone('blue', mode) };
     case 'hooves':
-      return { label: 'حوافر وشعر', color: meaningColor('green', mode) };
+      return { label: 'حوافر وشعر', color: statusTone('green', mode) };
     default:
       return { label: 'تغذية عامة', color: BROWN };
   }
@@ -47,7 +47,7 @@ export function RecipeCard({ recipe, onTap }: { recipe: NutritionRecipe; onTap: 
           {recipe.description}
         </Typography>
         {recipe.warnings.length > 0 && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: meaningColor('red', mode) }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: statusTone('red', mode) }}>
             <WarningAmberIcon sx={{ fontSize: 18 }} />
             <Typography sx={{ fontSize: 12, color: 'inherit' }}>توجد موانع وتحذيرات هامة</Typography>
           </Box>

@@ -20,7 +20,7 @@ import { useValueNotifier } from '../../platform/use_stream';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
-import { meaningColor } from '../rooms/room_labels';
+
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { AddItemDialog, type AddedItem } from './add_item_dialog';
 import { BankFields } from './bank_fields';
@@ -39,6 +39,7 @@ import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { processSendOption, type RequestComposer } from './send_payment_request';
 import { SendOptionsSheet } from './send_options_sheet';
+import { statusTone } from '../status_tones';
 
 /** The payment request composer: owner, bank details, rent months, extra lines, the total, and send. */
 export function PaymentRequestView({ composer }: { composer: RequestComposer }) {
@@ -50,8 +51,8 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const errors = paymentRequestErrors(state);
   const shown = (error: string | null, text: string) => (tried || text.trim() !== '' ? error : null);
-  const green = meaningColor('green', mode);
-  const orange = meaningColor('orange', mode);
+  const green = statusTone('green', mode);
+  const orange = statusTone('orange', mode);
   const update = (change: (state: PaymentRequestState) => PaymentRequestState) => {
     request.value = change(request.value);
   };
@@ -161,7 +162,7 @@ export function PaymentRequestView({ composer }: { composer: RequestComposer }) 
               <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'anywhere' }}>{item.title}</Typography>
               <Typography sx={{ fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' }}>{moneyText(item.amount)}</Typography>
               <TooltipIconButton tooltip="حذف البند" onClick={() => update((s) => withoutItem(s, index))}>
-                <CloseIcon sx={{ fontSize: 16, color: meaningColor('red', mode) }} />
+                <CloseIcon sx={{ fontSize: 16, color: statusTone('red', mode) }} />
               </TooltipIconButton>
             </Box>
           ))}

@@ -8,7 +8,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import type { CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { meaningColor } from '../rooms/room_labels';
+import { statusTone } from '../status_tones';
 
 /** The two ways of sending: closes with true for the chat message, false for the PDF. */
 export function SendOptionsSheet({ horseName, ownerPhone, close }: { horseName: string; ownerPhone: string; close: CloseRoute<boolean> }) {
@@ -19,7 +19,7 @@ export function SendOptionsSheet({ horseName, ownerPhone, close }: { horseName: 
         {'اختر طريقة الإرسال'}
       </Typography>
       <OptionTile
-        color={meaningColor('green', mode)}
+        color={statusTone('green', mode)}
         icon={<ChatIcon />}
         title="إرسال رسالة نصية مباشرة لواتساب المالك"
         subtitle={`تفتح المحادثة المباشرة برقم الجوال (${ownerPhone}) والرسالة المنسقة`}

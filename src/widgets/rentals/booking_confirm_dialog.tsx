@@ -7,7 +7,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { bookingTone } from './booking_sections';
+import { statusTone } from '../status_tones';
 
 export interface BookingConfirmDialogProps {
   title: string;
@@ -49,7 +49,7 @@ export function BookingConfirmDialog({ title, text, cancelLabel, confirmLabel, o
         <Button
           disabled={busy}
           onClick={() => void confirm()}
-          sx={{ fontFamily: FONT_FAMILY, color: bookingTone('red', mode), fontWeight: 700 }}
+          sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode), fontWeight: 700 }}
         >
           {confirmLabel}
         </Button>

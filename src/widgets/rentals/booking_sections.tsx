@@ -20,16 +20,10 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { storedValueLabel } from '../../utils/stored_labels';
 import { GlassContainer } from '../glass_container';
-import { STATUS_TONES, type StatusTone } from '../status_tones';
+import { type StatusTone, statusTone } from '../status_tones';
 import { TooltipIconButton } from '../tooltip_icon_button';
 
-export type BookingTone = StatusTone;
-
-export function bookingTone(tone: BookingTone, mode: 'light' | 'dark'): string {
-  return STATUS_TONES[tone][mode];
-}
-
-const STATUS_LOOK: Readonly<Record<BookingStatus, { label: string; tone: BookingTone; icon: ReactNode }>> = {
+const STATUS_LOOK: Readonly<Record<BookingStatus, { label: string; tone: StatusTone; icon: ReactNode }>> = {
   pending: { label: 'بانتظار الموافقة', tone: 'orange', icon: <HourglassTopIcon /> },
   approved: { label: 'تم القبول (نشط)', tone: 'green', icon: <CheckCircleIcon /> },
   rejected: { label: 'تم الرفض', tone: 'red', icon: <CancelIcon /> },
@@ -148,7 +142,7 @@ export function GuestHeader({ booking }: { booking: BookingRequest }) {
 export function StatusBadge({ status }: { status: BookingStatus }) {
   const mode = useThemeMode();
   const look = STATUS_LOOK[status];
-  const color = bookingTone(look.tone, mode);
+  const color = statusTone(look.tone, mode);
   return (
     <Box
       role="status"

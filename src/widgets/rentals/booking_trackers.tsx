@@ -19,9 +19,10 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { showDatePicker } from '../date_picker_dialog';
 import { GlassContainer } from '../glass_container';
-import { bookingTone } from './booking_sections';
+
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
+import { statusTone } from '../status_tones';
 
 /** A stay, not lessons: a stable rental or a housing package. */
 export function isHousingLike(booking: BookingRequest): boolean {
@@ -76,7 +77,7 @@ export function AttendanceManager({ booking, onFailure, write }: TrackerProps & 
           <Typography component="h2" sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700 }}>
             {'حالة الحضور'}
           </Typography>
-          <Typography sx={{ fontFamily: FONT_FAMILY, color: on ? bookingTone('green', mode) : AppTheme.textSecondary }}>
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: on ? statusTone('green', mode) : AppTheme.textSecondary }}>
             {on ? 'تم الحضور' : 'لم يحضر بعد'}
           </Typography>
           <Switch
@@ -110,7 +111,7 @@ export function AttendanceManager({ booking, onFailure, write }: TrackerProps & 
         <TileButton
           label="نقص حصة"
           icon={<RemoveIcon />}
-          color={bookingTone('red', mode)}
+          color={statusTone('red', mode)}
           disabled={busy}
           onClick={() => {
             if (attended > 0) void run(() => write(attended - 1));
@@ -119,7 +120,7 @@ export function AttendanceManager({ booking, onFailure, write }: TrackerProps & 
         <TileButton
           label="تسجيل حضور"
           icon={<AddIcon />}
-          color={bookingTone('green', mode)}
+          color={statusTone('green', mode)}
           disabled={busy}
           onClick={() => {
             if (attended < total) void run(() => write(attended + 1));

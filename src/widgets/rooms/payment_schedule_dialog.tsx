@@ -22,10 +22,11 @@ import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
-import { meaningColor } from './room_labels';
+
 import { isMonthPaid, scheduleMonths } from './rent_months';
 import { timedId } from '../../utils/unique_id';
 import { dateText } from '../../utils/date_text';
+import { statusTone } from '../status_tones';
 
 /** The livery income entry of one confirmed month. */
 export function rentLedgerEntry(contract: RentalContract, monthKey: string, now: Date): FinancialTransaction {
@@ -46,7 +47,7 @@ export function rentLedgerEntry(contract: RentalContract, monthKey: string, now:
 /** The contract's months from its start, newest first, each paid (with its receipt) or to be confirmed. */
 export function PaymentScheduleDialog({ contract: given, close }: { contract: RentalContract; close: CloseRoute<void> }) {
   const mode = useThemeMode();
-  const paidGreen = meaningColor('green', mode);
+  const paidGreen = statusTone('green', mode);
   const isShown = useIsMounted();
   const [contract, setContract] = useState(given);
   const [loading, setLoading] = useState(false);

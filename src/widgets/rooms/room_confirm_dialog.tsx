@@ -5,7 +5,7 @@ import type { CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { meaningColor } from './room_labels';
+import { statusTone } from '../status_tones';
 
 export interface RoomConfirmDialogProps {
   title: string;
@@ -28,7 +28,7 @@ export function RoomConfirmDialog({ title, text, confirmLabel, close }: RoomConf
         <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button onClick={() => close(true)} sx={{ color: meaningColor('red', mode), fontWeight: 700 }}>
+        <Button onClick={() => close(true)} sx={{ color: statusTone('red', mode), fontWeight: 700 }}>
           {confirmLabel}
         </Button>
       </Box>

@@ -32,17 +32,3 @@ export function occupantLabel(horseName: string | null): string {
 export function featureEmojis(features: readonly string[]): string[] {
   return features.slice(0, 3).map((feature) => feature.split(' ').pop() ?? '');
 }
-
-/** Colours that carry a meaning as text on the page's own ground, readable in each theme. */
-const MEANING_TONES = {
-  green: { light: '#2E7D32', dark: '#81C784' },
-  red: { light: '#C62828', dark: '#EF9A9A' },
-  orange: { light: '#A86400', dark: '#FFB74D' },
-  blue: { light: '#1565C0', dark: '#90CAF9' },
-} as const;
-
-export type Meaning = keyof typeof MEANING_TONES;
-
-export function meaningColor(meaning: Meaning, mode: 'light' | 'dark'): string {
-  return MEANING_TONES[meaning][mode];
-}

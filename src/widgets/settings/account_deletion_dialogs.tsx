@@ -11,7 +11,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { SettingsDialogFrame } from './settings_dialog_frame';
-import { settingsTones } from './settings_tile';
+import { statusTone } from '../status_tones';
 
 const DELETE_RED = '#C62828';
 
@@ -27,7 +27,7 @@ export async function confirmAccountDeletion(): Promise<boolean> {
 
 function DangerTitle({ children }: { children: string }) {
   const mode = useThemeMode();
-  return <span style={{ color: settingsTones.danger[mode] }}>{children}</span>;
+  return <span style={{ color: statusTone('red', mode) }}>{children}</span>;
 }
 
 function FirstConfirmation({ close }: { close: CloseRoute<boolean> }) {

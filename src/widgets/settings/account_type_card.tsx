@@ -9,9 +9,7 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { UserRole, type User } from '../../models/user';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { settingsTones } from './settings_tile';
-
-const GOLD_BORDER = '#C5A358';
+import { statusTone, toneFill } from '../status_tones';
 
 export interface AccountTypeCardProps {
   user: User;
@@ -41,8 +39,8 @@ export function AccountTypeCard({ user, onSwitch }: AccountTypeCardProps) {
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(GOLD_BORDER, 0.15),
-          color: settingsTones.gold[mode],
+          bgcolor: alpha(toneFill('gold'), 0.15),
+          color: statusTone('gold', mode),
         }}
       >
         {horseOwner ? <PersonIcon /> : vet ? <MedicalServicesIcon /> : <ApartmentIcon />}
@@ -55,7 +53,7 @@ export function AccountTypeCard({ user, onSwitch }: AccountTypeCardProps) {
           </Typography>
         )}
       </Box>
-      {onSwitch && <SwapHorizIcon sx={{ color: settingsTones.gold[mode] }} />}
+      {onSwitch && <SwapHorizIcon sx={{ color: statusTone('gold', mode) }} />}
     </>
   );
   const frame = {
@@ -68,7 +66,7 @@ export function AccountTypeCard({ user, onSwitch }: AccountTypeCardProps) {
     textAlign: 'start',
     borderRadius: '16px',
     bgcolor: AppTheme.surface,
-    border: `1.5px solid ${GOLD_BORDER}`,
+    border: `1.5px solid ${toneFill('gold')}`,
   } as const;
   return onSwitch ? (
     <ButtonBase onClick={onSwitch} sx={frame}>

@@ -7,14 +7,14 @@ import { UserRole } from '../../models/user';
 import { showDialog, type CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { settingsTones } from './settings_tile';
+import { statusTone, toneFill } from '../status_tones';
 import { ModalHeading } from '../modal_heading';
 
 interface DirectionTexts {
   title: string;
   text: string;
   confirm: string;
-  tone: 'gold' | 'danger';
+  tone: 'gold' | 'red';
 }
 
 const toOwner: DirectionTexts = {
@@ -28,13 +28,13 @@ const toHorseOwner: DirectionTexts = {
   title: 'تحويل نوع الحساب إلى مالك خيل شخصي 🐎',
   text: '⚠️ تنبيه هام لأصحاب المرابط:\n\nعند التحويل إلى حساب "مالك خيل شخصي"، سينتقل الحساب إلى نمط إدارة خيولك الشخصية وإخفاء إعدادات تأجير البوايك وإدارة العمال التجاريين.\n\nتنبيه: لن يتيح الحساب الشخصي تحصيل رسوم إيواء من عملاء آخرين. هل ترغب بالمتابعة وتأكيد التحويل؟',
   confirm: 'موافق وتحويل إلى شخصي',
-  tone: 'danger',
+  tone: 'red',
 };
 
 /** The confirm button: gold with dark text towards owner, red with white text towards horse owner. */
 const confirmLooks = {
-  gold: { bgcolor: '#C5A358', color: '#000000' },
-  danger: { bgcolor: '#C62828', color: '#FFFFFF' },
+  gold: { bgcolor: toneFill('gold'), color: '#000000' },
+  red: { bgcolor: '#C62828', color: '#FFFFFF' },
 } as const;
 
 /** The success message of a switch to `target`. */
@@ -50,7 +50,7 @@ export async function confirmRoleSwitch(target: UserRole): Promise<boolean> {
 
 function RoleSwitchConfirmation({ texts, close }: { texts: DirectionTexts; close: CloseRoute<boolean> }) {
   const mode = useThemeMode();
-  const tone = settingsTones[texts.tone][mode];
+  const tone = statusTone(texts.tone, mode);
   return (
     <Box sx={{ p: '20px', bgcolor: AppTheme.surface, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
@@ -66,7 +66,7 @@ function RoleSwitchConfirmation({ texts, close }: { texts: DirectionTexts; close
         </Button>
         <Button
           variant="contained"
-          color={texts.tone === 'danger' ? 'error' : 'inherit'}
+          color={texts.tone === 'red' ? 'error' : 'inherit'}
           onClick={() => close(true)}
           sx={{ fontWeight: 700, ...confirmLooks[texts.tone] }}
         >

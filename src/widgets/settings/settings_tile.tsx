@@ -7,14 +7,7 @@ import { alpha } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import type { ThemeMode } from '../../theme/theme_manager';
-
-/** Text tones of the settings page that stay readable (4.5:1) on the surface of each theme. */
-export const settingsTones = {
-  danger: { dark: '#FF5252', light: '#C62828' },
-  repair: { dark: '#FFA726', light: '#A86400' },
-  gold: { dark: '#C5A358', light: '#886C2F' },
-} as const satisfies Record<string, Record<ThemeMode, string>>;
+import { statusTone } from '../status_tones';
 
 export interface SettingsTileProps {
   icon: ReactNode;
@@ -32,7 +25,7 @@ export interface SettingsTileProps {
 /** One tappable row: the icon in a round badge, a bold title over an optional subtitle, and a forward arrow. */
 export function SettingsTile({ icon, title, subtitle, onTap, isDanger = false, tone, trailing }: SettingsTileProps) {
   const mode = useThemeMode();
-  const color = isDanger ? settingsTones.danger[mode] : tone;
+  const color = isDanger ? statusTone('red', mode) : tone;
   const badgeColor = color ?? AppTheme.secondary;
   return (
     <ButtonBase
@@ -47,7 +40,7 @@ export function SettingsTile({ icon, title, subtitle, onTap, isDanger = false, t
         textAlign: 'start',
         borderRadius: '14px',
         bgcolor: AppTheme.surface,
-        border: `1px solid ${isDanger ? alpha(settingsTones.danger[mode], 0.5) : alpha(AppTheme.textSecondary, 0.15)}`,
+        border: `1px solid ${isDanger ? alpha(statusTone('red', mode), 0.5) : alpha(AppTheme.textSecondary, 0.15)}`,
       }}
     >
       <Box

@@ -7,10 +7,11 @@ import type { StablingInvoice } from '../../models/stabling_invoice';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
-import { meaningColor } from '../rooms/room_labels';
+
 import { invoiceBadge } from './invoice_lists';
 import { MonthText } from './month_text';
 import { dateText } from '../../utils/date_text';
+import { statusTone } from '../status_tones';
 
 /** One invoice of the dashboard: number, state, horse and owner, lines, total, reminder and payment. */
 export function InvoiceCard({
@@ -26,7 +27,7 @@ export function InvoiceCard({
 }) {
   const mode = useThemeMode();
   const badge = invoiceBadge(invoice, now);
-  const badgeColor = meaningColor(badge.tone, mode);
+  const badgeColor = statusTone(badge.tone, mode);
   const border = badge.tone === 'orange' ? AppTheme.secondary : badgeColor;
   return (
     <Box
