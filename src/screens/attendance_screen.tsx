@@ -30,14 +30,16 @@ import { SnackColors } from '../widgets/snack_colors';
 import { ATTENDANCE_STATUS_WORDS, nameInitial, STAFF_ROLE_WORDS } from '../widgets/staff/staff_words';
 import { DAY_MS } from '../utils/day_length';
 import { dateText } from '../utils/date_text';
+import { toneFill, type StatusTone } from '../widgets/status_tones';
+import { readableOnTint } from '../theme/readable_shade';
 
 const FIRST_PICKER_DATE = new Date(2020, 0, 1);
 
-const STATUS_COLORS: Readonly<Record<AttendanceStatus, string>> = {
-  present: '#4CAF50',
-  late: '#FF9800',
-  absent: '#F44336',
-  leave: '#2196F3',
+const STATUS_TONES: Readonly<Record<AttendanceStatus, StatusTone>> = {
+  present: 'green',
+  late: 'orange',
+  absent: 'red',
+  leave: 'blue',
 };
 
 /** Each member's record of the day; of several, the last one delivered. */
@@ -186,7 +188,8 @@ function MemberCard({
 }
 
 function StatusButton({ status, chosen, onTap }: { status: AttendanceStatus; chosen: boolean; onTap: () => void }) {
-  const color = STATUS_COLORS[status];
+  const mode = useThemeMode();
+  const color = toneFill(STATUS_TONES[status]);
   const Mark = chosen ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
   return (
     <ButtonBase
@@ -199,7 +202,7 @@ function StatusButton({ status, chosen, onTap }: { status: AttendanceStatus; cho
         borderRadius: '10px',
         fontFamily: FONT_FAMILY,
         fontSize: 13,
-        color: chosen ? color : AppTheme.textSecondary,
+        color: chosen ? readableOnTint(color, 0.12, mode) : AppTheme.textSecondary,
         bgcolor: chosen ? alpha(color, 0.12) : 'transparent',
         border: `1px solid ${chosen ? color : 'transparent'}`,
       }}

@@ -28,6 +28,8 @@ import { SnackColors } from '../widgets/snack_colors';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { showRoomFormSheet } from './room_form_sheet';
+import { statusTone } from '../widgets/status_tones';
+import { useThemeMode } from '../theme/use_theme_mode';
 
 const PURPOSE_LABELS: Readonly<Record<RoomPurpose, string>> = {
   standard: 'قياسية 🏠',
@@ -173,13 +175,16 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
 }
 
 function RoomSelector({ ownerId, room, onRoom }: { ownerId: string; room: Room | null; onRoom: (room: Room) => void }) {
+  const mode = useThemeMode();
   const rooms = useStream(() => availableRooms(ownerId), [ownerId]);
   if (!rooms.hasData && !rooms.hasError) return <LinearProgress aria-label="جاري تحميل الغرف" />;
   const list = rooms.data ?? [];
   if (list.length === 0 && room === null) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, color: '#F44336' }}>لا توجد غرف متاحة حالياً. يرجى إضافة غرفة أولاً.</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode) }}>
+          لا توجد غرف متاحة حالياً. يرجى إضافة غرفة أولاً.
+        </Typography>
         <Button variant="outlined" onClick={() => void showRoomFormSheet()} sx={{ fontFamily: FONT_FAMILY }}>
           إضافة غرفة جديدة
         </Button>

@@ -32,6 +32,7 @@ import { SnackColors } from '../widgets/snack_colors';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { AddHorseScreen } from './lazy_screens';
 import { FieldIcon } from '../widgets/field_icon';
+import { statusTone } from '../widgets/status_tones';
 
 const ADD_NEW = 'add_new';
 const REQUIRED = 'هذا الحقل مطلوب';
@@ -233,6 +234,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
 }
 
 function HousingBox({ stallion, housing, onHousing }: { stallion: Stallion; housing: boolean; onHousing: (on: boolean) => void }) {
+  const mode = useThemeMode();
   const price = stallion.monthlyStablingPrice;
   return (
     <Box sx={{ p: 2, borderRadius: '12px', bgcolor: alpha(AppTheme.textPrimary, 0.05), display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -267,7 +269,9 @@ function HousingBox({ stallion, housing, onHousing }: { stallion: Stallion; hous
         </Box>
       )}
       {!stallion.offersStabling && (
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: '#F44336' }}>* المربط لا يوفر خدمة الإيواء حالياً</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: statusTone('red', mode) }}>
+          * المربط لا يوفر خدمة الإيواء حالياً
+        </Typography>
       )}
     </Box>
   );

@@ -32,6 +32,7 @@ import { isUnread, RequestCard, type RequestCardActions } from '../widgets/breed
 import { SnackColors } from '../widgets/snack_colors';
 import { showBreedingContractDialog } from './breeding_contract_dialog';
 import { ChatScreen } from './lazy_screens';
+import { toneFill } from '../widgets/status_tones';
 
 /** The inbox's page of breeding requests. */
 export function BreedingRequestsScreen() {
@@ -166,7 +167,7 @@ export function BreedingRequestsList() {
           >
             {label}
             {index === 1 && receivedUnread && (
-              <Box data-testid="unread-dot" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#F44336' }} />
+              <Box data-testid="unread-dot" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: toneFill('red') }} />
             )}
           </ButtonBase>
         ))}

@@ -27,6 +27,7 @@ import { PostCard } from '../widgets/forum/post_card';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { MainNavScaffold, PostDetailScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
+import { statusTone } from '../widgets/status_tones';
 
 /** The services directory's page of the shell. */
 /** Post cards that fill a tall phone's screen, drawn at once for each category. */
@@ -146,6 +147,7 @@ interface PostListProps {
 
 /** The one scrolling column: chips, banner and the posts, drawn as they scroll into view. */
 const PostList = memo(function PostList({ category, onCategory, posts, error, viewer }: PostListProps) {
+  const mode = useThemeMode();
   const scroller = useRef<HTMLDivElement>(null);
   const [count, marker] = useRevealedCount(posts?.length ?? 0, scroller, category, SCREENFUL);
   const open = useCallback((post: ForumPost) => void Navigator.push(<PostDetailScreen post={post} />), []);
@@ -160,7 +162,7 @@ const PostList = memo(function PostList({ category, onCategory, posts, error, vi
       <ServicesBanner />
       {error !== null ? (
         <Typography
-          sx={{ py: '40px', textAlign: 'center', color: '#F44336', fontFamily: FONT_FAMILY }}
+          sx={{ py: '40px', textAlign: 'center', color: statusTone('red', mode), fontFamily: FONT_FAMILY }}
         >{`حدث خطأ: ${userErrorText(error)}`}</Typography>
       ) : posts === null ? (
         <Box sx={{ py: '60px', display: 'grid', placeItems: 'center' }}>

@@ -40,6 +40,7 @@ import { useRevealedCount } from '../widgets/use_revealed_count';
 import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
 import { timedId } from '../utils/unique_id';
+import { toneFill } from '../widgets/status_tones';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
@@ -366,7 +367,7 @@ function ErrorPage({ error, onRetry }: { error: unknown; onRetry: () => void }) 
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineIcon sx={{ fontSize: 56, color: '#F44336' }} />
+      <ErrorOutlineIcon sx={{ fontSize: 56, color: toneFill('red') }} />
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>حدث خطأ في جلب البيانات</Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>{userErrorText(error)}</Typography>
       <Button variant="contained" onClick={onRetry}>

@@ -24,9 +24,9 @@ import { contrastingShade, readableText } from '../theme/readable_shade';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { socialSignInDestination } from './entry_destinations';
 import { InviteCodeScreen, LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from './lazy_screens';
+import { SnackColors } from '../widgets/snack_colors';
 
 const SNACK_MS = 4000;
-const RED = '#F44336';
 const INVITE_GOLD = '#C5A358';
 
 /**
@@ -44,14 +44,14 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
     const error = await AuthService.signInAsGuest();
     if (!isShown()) return;
     if (error === null) void Navigator.replace(<MainNavScaffold />);
-    else Snack.show(error, { color: RED });
+    else Snack.show(error, { color: SnackColors.red });
   };
 
   const handleSocialSignIn = async (provider: SocialProvider) => {
     const error = await signInWithProvider(provider, { screen: 'landing' });
     if (!isShown()) return;
     if (error !== null) {
-      Snack.show(error, { color: RED });
+      Snack.show(error, { color: SnackColors.red });
       return;
     }
     const destination = socialSignInDestination(AuthService.currentUser);

@@ -11,6 +11,8 @@ import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { notificationDestinations } from './notification_destinations';
 import { BreedingRequestsScreen, PublicTransportDetailScreen, PublicTransportRequestsScreen, RentalManagementScreen } from './lazy_screens';
 import { NotificationsScreen } from './notifications_screen';
+import { statusTone } from '../widgets/status_tones';
+import { textContrast } from '../test/contrast';
 
 const MARK_ALL = 'تحديد الكل كمقروء';
 const UNREAD = 'غير مقروء';
@@ -116,7 +118,9 @@ describe('NotificationsScreen list', () => {
   it('shows the red error text when the list cannot be read, and stays open', async () => {
     vi.spyOn(NotificationService, 'getNotifications').mockReturnValue(throwError(() => new Error('permission-denied')));
     await openInbox([]);
-    expect(getComputedStyle(screen.getByText('خطأ في تحميل التنبيهات')).color).toBe('#F44336');
+    const error = screen.getByText('خطأ في تحميل التنبيهات');
+    expect(getComputedStyle(error).color).toBe(statusTone('red', 'dark'));
+    expect(textContrast(error)).toBeGreaterThanOrEqual(4.5);
     expect(inboxShown()).toBe(true);
   });
 

@@ -24,6 +24,7 @@ import { notificationDestinations } from './notification_destinations';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { dateText } from '../utils/date_text';
+import { statusTone, toneFill } from '../widgets/status_tones';
 
 const TITLE = 'مركز التنبيهات';
 const MARK_ALL_TOOLTIP = 'تحديد الكل كمقروء';
@@ -43,7 +44,7 @@ const typeLooks: Record<NotificationType, { icon: SvgIconComponent; color: () =>
 
 /** The inbox: the signed-in user's newest entries, live; a tap opens what an entry is about, a swipe deletes it. */
 export function NotificationsScreen() {
-  useThemeMode();
+  const mode = useThemeMode();
   const inbox = useStream(() => NotificationService.getNotifications(), []);
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
 
@@ -54,7 +55,7 @@ export function NotificationsScreen() {
 
   let body: ReactNode;
   if (inbox.hasError) {
-    body = <CenteredText color="#F44336">{LOAD_ERROR}</CenteredText>;
+    body = <CenteredText color={statusTone('red', mode)}>{LOAD_ERROR}</CenteredText>;
   } else if (!inbox.hasData) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -226,7 +227,7 @@ function SwipeToDelete({ onDismissed, children }: { onDismissed: () => void; chi
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: '#F44336',
+            bgcolor: toneFill('red'),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',

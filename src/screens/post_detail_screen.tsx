@@ -33,6 +33,7 @@ import { AuthorHeader, forumTime, InteractionItem } from '../widgets/forum/forum
 import { GlassContainer } from '../widgets/glass_container';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { SnackColors } from '../widgets/snack_colors';
+import { toneFill } from '../widgets/status_tones';
 
 /**
  * One forum post in full with its live replies. The post is followed live from the one it was opened with: likes,
@@ -122,7 +123,11 @@ function LikeRow({ post, viewer }: { post: ForumPost; viewer: ForumViewer }) {
       <InteractionItem
         label={liked ? 'إلغاء الإعجاب' : 'إعجاب'}
         icon={
-          liked ? <FavoriteIcon sx={{ fontSize: 22, color: '#F44336' }} /> : <FavoriteBorderIcon sx={{ fontSize: 22, color: 'grey.500' }} />
+          liked ? (
+            <FavoriteIcon sx={{ fontSize: 22, color: toneFill('red') }} />
+          ) : (
+            <FavoriteBorderIcon sx={{ fontSize: 22, color: 'grey.500' }} />
+          )
         }
         text={String(post.likes.length)}
         onTap={() => runForumWrite(() => ForumService.toggleLike(post.id, liked))}

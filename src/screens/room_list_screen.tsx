@@ -32,6 +32,7 @@ import { AccentFab } from '../widgets/accent_fab';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
+import { statusTone } from '../widgets/status_tones';
 
 const TABS: readonly { label: string; purpose: RoomPurpose | null }[] = [
   { label: 'الكل', purpose: null },
@@ -78,7 +79,7 @@ export function roomsShown(rooms: readonly Room[], purpose: RoomPurpose | null, 
 
 /** The stable's rooms (page 7 of the shell, also pushed from the horses page): tabs by purpose, status filter, bulk delete. */
 export function RoomListScreen() {
-  useThemeMode();
+  const mode = useThemeMode();
   const inShell = useContext(ShellPageContext);
   const isShown = useIsMounted();
   useValueNotifier(AuthService.userNotifier);
@@ -133,7 +134,7 @@ export function RoomListScreen() {
     return (
       <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center', p: '24px' }}>
         <Typography
-          sx={{ color: '#D32F2F', textAlign: 'center', fontFamily: FONT_FAMILY }}
+          sx={{ color: statusTone('red', mode), textAlign: 'center', fontFamily: FONT_FAMILY }}
         >{`حدث خطأ: ${userErrorText(rooms.error)}`}</Typography>
       </Box>
     );

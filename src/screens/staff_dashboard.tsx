@@ -33,6 +33,7 @@ import { showStaffInviteDialog } from '../widgets/staff/staff_invite_dialog';
 import { nameInitial } from '../widgets/staff/staff_words';
 import { TASK_STATUS_WORDS } from '../widgets/staff/task_words';
 import { AddStaffScreen, AttendanceScreen, StaffManagementScreen, TaskListScreen } from './lazy_screens';
+import { type StatusTone, statusTone, toneFill } from '../widgets/status_tones';
 
 const LABELS = {
   pending: 'قيد الانتظار',
@@ -46,7 +47,7 @@ const LABELS = {
   attendance: 'سجل الحضور',
 } as const;
 
-const RED = '#F44336';
+const RED = toneFill('red');
 
 /** The three counters over every task: pending, in progress, and urgent ones not done (cancelled counts). */
 export function taskCounters(tasks: readonly StableTask[]): { pending: number; inProgress: number; urgent: number } {
@@ -105,9 +106,9 @@ export function StaffDashboard() {
       }}
     >
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '10px' }}>
-        <Counter label={LABELS.pending} count={counters.pending} color="#FF9800" />
-        <Counter label={LABELS.in_progress} count={counters.inProgress} color="#2196F3" />
-        <Counter label={LABELS.urgent} count={counters.urgent} color={RED} />
+        <Counter label={LABELS.pending} count={counters.pending} tone="orange" />
+        <Counter label={LABELS.in_progress} count={counters.inProgress} tone="blue" />
+        <Counter label={LABELS.urgent} count={counters.urgent} tone="red" />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
@@ -133,11 +134,12 @@ export function StaffDashboard() {
   );
 }
 
-function Counter({ label, count, color }: { label: string; count: number; color: string }) {
+function Counter({ label, count, tone }: { label: string; count: number; tone: StatusTone }) {
+  const mode = useThemeMode();
   return (
     <GlassContainer padding={14} borderRadius={16}>
       <Box role="group" aria-label={label} sx={{ textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 28, fontWeight: 800, color, fontFamily: FONT_FAMILY }}>{count}</Typography>
+        <Typography sx={{ fontSize: 28, fontWeight: 800, color: statusTone(tone, mode), fontFamily: FONT_FAMILY }}>{count}</Typography>
         <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary, fontFamily: FONT_FAMILY }}>{label}</Typography>
       </Box>
     </GlassContainer>

@@ -39,6 +39,8 @@ import { showPaySalaryDialog } from '../widgets/staff/pay_salary_dialog';
 import { PAYMENT_METHOD_WORDS, SHIFT_WORDS, STAFF_ROLE_WORDS, STAFF_STATUS_WORDS, staffMoneyText } from '../widgets/staff/staff_words';
 import { AddStaffScreen } from './lazy_screens';
 import { dateText } from '../utils/date_text';
+import { type StatusTone, toneFill } from '../widgets/status_tones';
+import { readableOnTint } from '../theme/readable_shade';
 
 const ROLE_ICONS: Readonly<Record<StaffRole, () => ReactElement>> = {
   groom: () => <PetsIcon />,
@@ -51,10 +53,10 @@ const ROLE_ICONS: Readonly<Record<StaffRole, () => ReactElement>> = {
   other: () => <PersonIcon />,
 };
 
-const STATUS_COLORS: Readonly<Record<StaffStatus, string>> = {
-  active: '#4CAF50',
-  onLeave: '#FF9800',
-  suspended: '#F44336',
+const STATUS_TONES: Readonly<Record<StaffStatus, StatusTone>> = {
+  active: 'green',
+  onLeave: 'orange',
+  suspended: 'red',
 };
 
 /** The page of one member of the staff: profile, details, salary with its payments, edit and removal. */
@@ -153,7 +155,7 @@ function TitleBar({ title, onEdit, onRemove }: { title: string; onEdit: () => vo
       <IconButton aria-label="تعديل" onClick={onEdit} sx={{ color: AppTheme.textPrimary }}>
         <EditIcon />
       </IconButton>
-      <IconButton aria-label="حذف" onClick={onRemove} sx={{ color: '#F44336' }}>
+      <IconButton aria-label="حذف" onClick={onRemove} sx={{ color: toneFill('red') }}>
         <DeleteIcon />
       </IconButton>
     </Box>
@@ -161,7 +163,8 @@ function TitleBar({ title, onEdit, onRemove }: { title: string; onEdit: () => vo
 }
 
 function ProfileHeader({ member }: { member: Staff }) {
-  const color = STATUS_COLORS[member.status];
+  const mode = useThemeMode();
+  const color = toneFill(STATUS_TONES[member.status]);
   return (
     <GlassContainer padding={20} borderRadius={16}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', textAlign: 'center' }}>
@@ -177,7 +180,7 @@ function ProfileHeader({ member }: { member: Staff }) {
               py: '2px',
               borderRadius: '12px',
               fontSize: 13,
-              color,
+              color: readableOnTint(color, 0.12, mode),
               bgcolor: alpha(color, 0.12),
               border: `1px solid ${color}`,
             }}

@@ -46,6 +46,7 @@ import { detailsBreedingTypeWord, stallionMapLink, stallionShareText } from '../
 import { pageHeroTag } from '../widgets/stallion_market/hero_tag';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { AddStallionScreen, BreedingRequestForm, ImageViewerScreen } from './lazy_screens';
+import { statusTone, toneFill } from '../widgets/status_tones';
 
 /** Opens an address outside when the device can; otherwise nothing happens. */
 async function openOutside(url: string): Promise<void> {
@@ -126,7 +127,7 @@ export function StallionDetailsScreen({ stallion, heroTag }: StallionDetailsScre
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <HeaderChip
           text={stallion.isAvailable ? 'متاح للتشبيه' : 'غير متاح'}
-          color={stallion.isAvailable ? '#4CAF50' : '#F44336'}
+          color={toneFill(stallion.isAvailable ? 'green' : 'red')}
           icon={stallion.isAvailable ? <CheckCircleIcon fontSize="small" /> : <CancelIcon fontSize="small" />}
         />
         <HeaderChip
@@ -242,9 +243,10 @@ function HeaderChip({ text, color, icon }: { text: string; color: string; icon: 
 }
 
 function DeleteStallionDialog({ answer }: { answer: (yes: boolean) => void }) {
+  const mode = useThemeMode();
   return (
     <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY, color: '#F44336' }}>حذف الفحل</DialogTitle>
+      <DialogTitle sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode) }}>حذف الفحل</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontFamily: FONT_FAMILY }}>هل أنت متأكد من حذف هذا الفحل نهائياً؟ هذا الإجراء لا يمكن التراجع عنه.</Typography>
       </DialogContent>
@@ -252,7 +254,7 @@ function DeleteStallionDialog({ answer }: { answer: (yes: boolean) => void }) {
         <Button onClick={() => answer(false)} sx={{ fontFamily: FONT_FAMILY }}>
           إلغاء
         </Button>
-        <Button onClick={() => answer(true)} sx={{ fontFamily: FONT_FAMILY, color: '#F44336' }}>
+        <Button onClick={() => answer(true)} sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode) }}>
           حذف
         </Button>
       </DialogActions>

@@ -18,6 +18,7 @@ import { GlassContainer } from '../widgets/glass_container';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { showTaskOptions } from '../widgets/staff/task_actions';
 import { TASK_PRIORITY_MARKS, TASK_STATUS_CHIPS } from '../widgets/staff/task_words';
+import { statusTone, toneFill } from '../widgets/status_tones';
 
 /** The name of a task's assignee in the staff list, or "غير معين". */
 export function assigneeName(task: StableTask, staff: readonly Staff[]): string {
@@ -63,6 +64,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function TaskCard({ task, assignee }: { task: StableTask; assignee: string }) {
+  const mode = useThemeMode();
   const priority = TASK_PRIORITY_MARKS[task.priority];
   return (
     <Box role="listitem">
@@ -82,8 +84,8 @@ function TaskCard({ task, assignee }: { task: StableTask; assignee: string }) {
                 </Typography>
               )}
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px', fontSize: 13, fontFamily: FONT_FAMILY }}>
-                <FlagIcon sx={{ fontSize: 16, color: priority.color }} />
-                <Box component="span" sx={{ color: priority.color }}>
+                <FlagIcon sx={{ fontSize: 16, color: toneFill(priority.tone) }} />
+                <Box component="span" sx={{ color: statusTone(priority.tone, mode) }}>
                   {priority.word}
                 </Box>
                 <PersonIcon sx={{ fontSize: 16, color: AppTheme.textSecondary, ms: '8px' }} />

@@ -9,14 +9,15 @@ export function guestChatText(booking: BookingRequest): string {
 
 export interface StatusPill {
   readonly label: string;
-  readonly color: string;
+  /** The pill's tone in the screens' tone table. */
+  readonly tone: 'green' | 'red' | 'orange';
 }
 
 /** The requests list's pill: accepted, rejected, and pending for every other status. */
 export function requestStatusPill(status: BookingStatus): StatusPill {
-  if (status === BookingStatus.approved) return { label: 'مقبول', color: '#4CAF50' };
-  if (status === BookingStatus.rejected) return { label: 'مرفوض', color: '#F44336' };
-  return { label: 'معلق', color: '#FF9800' };
+  if (status === BookingStatus.approved) return { label: 'مقبول', tone: 'green' };
+  if (status === BookingStatus.rejected) return { label: 'مرفوض', tone: 'red' };
+  return { label: 'معلق', tone: 'orange' };
 }
 
 /** Newest first by creation time. */

@@ -124,14 +124,14 @@ describe('the booking requests list', () => {
     const early = newBooking({ id: 'a', createdAt: new Date(2026, 2, 1, 9, 0) });
     const late = newBooking({ id: 'b', createdAt: new Date(2026, 2, 1, 9, 1) });
     expect(newestFirst([early, late]).map((booking) => booking.id)).toEqual(['b', 'a']);
-    expect(BookingStatus.values.map((status) => requestStatusPill(status).label)).toEqual([
-      'معلق',
-      'مقبول',
-      'مرفوض',
-      'معلق',
-      'معلق',
-      'معلق',
-      'معلق',
+    expect(BookingStatus.values.map((status) => [requestStatusPill(status).label, requestStatusPill(status).tone])).toEqual([
+      ['معلق', 'orange'],
+      ['مقبول', 'green'],
+      ['مرفوض', 'red'],
+      ['معلق', 'orange'],
+      ['معلق', 'orange'],
+      ['معلق', 'orange'],
+      ['معلق', 'orange'],
     ]);
     expect(guestChatText(early)).toBe('مرحباً سالم، بخصوص طلب حجزك لـ دورة قفز...');
   });

@@ -2,6 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import BuildIcon from '@mui/icons-material/Build';
 import InfoIcon from '@mui/icons-material/Info';
 import WarningIcon from '@mui/icons-material/Warning';
+import { toneFill } from './status_tones';
 
 export interface BroadcastLook {
   readonly icon: SvgIconComponent;
@@ -9,10 +10,10 @@ export interface BroadcastLook {
 }
 
 const LOOKS: Readonly<Record<string, BroadcastLook>> = {
-  warning: { icon: WarningIcon, color: '#FF9800' },
-  maintenance: { icon: BuildIcon, color: '#F44336' },
+  warning: { icon: WarningIcon, color: toneFill('orange') },
+  maintenance: { icon: BuildIcon, color: toneFill('red') },
 };
-const INFO: BroadcastLook = { icon: InfoIcon, color: '#2196F3' };
+const INFO: BroadcastLook = { icon: InfoIcon, color: toneFill('blue') };
 
 /** The icon and colour of a broadcast's kind; any kind but "warning" and "maintenance" looks like "info". */
 export function broadcastLook(type: string): BroadcastLook {

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { statusTone } from './status_tones';
 
 export interface ConfirmationDialogProps {
   /** The heading, and the dialog's name. */
@@ -18,15 +19,8 @@ export interface ConfirmationDialogProps {
 }
 
 /** An alert dialog's body: a heading, one question, and "إلغاء" beside the coloured confirm button. */
-export function ConfirmationDialog({
-  title,
-  question,
-  confirmLabel,
-  confirmColor = '#F44336',
-  onConfirm,
-  onCancel,
-}: ConfirmationDialogProps) {
-  useThemeMode();
+export function ConfirmationDialog({ title, question, confirmLabel, confirmColor, onConfirm, onCancel }: ConfirmationDialogProps) {
+  const mode = useThemeMode();
   return (
     <Box
       role="alertdialog"
@@ -41,7 +35,7 @@ export function ConfirmationDialog({
         <Button onClick={onCancel} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button onClick={onConfirm} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: confirmColor }}>
+        <Button onClick={onConfirm} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: confirmColor ?? statusTone('red', mode) }}>
           {confirmLabel}
         </Button>
       </Box>

@@ -7,8 +7,9 @@ import { showDialog, type CloseRoute } from '../platform/ui';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
+import { solidTone, toneFill } from './status_tones';
 
-const RED = '#F44336';
+const RED = toneFill('red');
 
 /** Asks whether to leave the application: true for "خروج", false for "إلغاء", undefined for a tap outside. */
 export function showExitDialog(): Promise<boolean | undefined> {
@@ -49,7 +50,7 @@ function ExitDialog({ close }: { close: CloseRoute<boolean> }) {
           variant="contained"
           color="error"
           onClick={() => close(true)}
-          sx={{ minWidth: 100, borderRadius: '12px', backgroundColor: RED, color: '#FFFFFF', fontWeight: 700 }}
+          sx={{ minWidth: 100, borderRadius: '12px', backgroundColor: solidTone('red'), color: '#FFFFFF', fontWeight: 700 }}
         >
           خروج
         </Button>

@@ -8,6 +8,7 @@ import type { ScaffoldListeners } from '../services/scaffold_listeners';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { TooltipIconButton } from './tooltip_icon_button';
+import { solidTone } from './status_tones';
 
 export const BELL_TOOLTIP = 'التنبيهات';
 
@@ -49,7 +50,7 @@ export function NotificationBell({ listeners, onOpen }: NotificationBellProps) {
         data-testid="notification-count"
         sx={{
           '& .MuiBadge-badge': {
-            bgcolor: '#F44336',
+            bgcolor: solidTone('red'),
             color: '#FFFFFF',
             fontSize: 8,
             fontWeight: 700,

@@ -43,6 +43,7 @@ import {
   type SuggestionInputs,
   type SuggestionItem,
 } from './dashboard_suggestions/suggestion_rules';
+import { toneFill } from './status_tones';
 
 const KEPT_ALERTS = 4;
 
@@ -67,11 +68,11 @@ const suggestionIcons: Readonly<Record<SuggestionIcon, ReactElement>> = {
 };
 
 const alertLooks: Readonly<Record<AlertType, { icon: ReactElement; color: string }>> = {
-  expiry: { icon: <AccessTimeIcon />, color: '#FF9800' },
-  vacancy: { icon: <MeetingRoomIcon />, color: '#2196F3' },
-  payment: { icon: <AttachMoneyIcon />, color: '#F44336' },
-  health: { icon: <MedicalInformationIcon />, color: '#9C27B0' },
-  service: { icon: <BuildIcon />, color: '#FFC107' },
+  expiry: { icon: <AccessTimeIcon />, color: toneFill('orange') },
+  vacancy: { icon: <MeetingRoomIcon />, color: toneFill('blue') },
+  payment: { icon: <AttachMoneyIcon />, color: toneFill('red') },
+  health: { icon: <MedicalInformationIcon />, color: toneFill('purple') },
+  service: { icon: <BuildIcon />, color: toneFill('amber') },
 };
 
 export interface SmartDashboardSuggestionsProps extends SuggestionInputs {

@@ -1,5 +1,6 @@
 import type { SnackOptions } from '../platform/ui';
 import { AppTheme } from '../theme/app_theme';
+import { toneFill } from './status_tones';
 
 /**
  * Snack message colours by kind: orange for input the screen refuses itself, red for a service's error
@@ -9,11 +10,11 @@ import { AppTheme } from '../theme/app_theme';
 export const SnackColors = {
   orange: '#A86400',
   orangeAccent: '#AE6100',
-  red: '#F44336',
+  red: toneFill('red'),
   redAccent: '#FF5252',
-  blue: '#2196F3',
+  blue: toneFill('blue'),
   blueAccent: '#448AFF',
-  green: '#4CAF50',
+  green: toneFill('green'),
 } as const;
 
 /** A success message in the theme's accent colour, with dark text to stay readable on it. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appPalettes } from '../theme/app_palette';
 import { contrastRatio, parseColor } from '../theme/contrast';
 import type { ThemeMode } from '../theme/theme_manager';
-import { STATUS_TONES, type StatusTone, statusTone, toneFill } from './status_tones';
+import { STATUS_TONES, type StatusTone, solidTone, statusTone, toneFill } from './status_tones';
 
 const TONES = Object.keys(STATUS_TONES) as StatusTone[];
 const MODES: readonly ThemeMode[] = ['light', 'dark'];
@@ -34,6 +34,12 @@ describe('the tone table', () => {
       const apart = Math.abs(hueOf(statusTone(tone, mode)) - hueOf(toneFill(tone)));
       expect(Math.min(apart, 360 - apart)).toBeLessThanOrEqual(15);
     }
+  });
+
+  it.each(TONES)('%s as a fill under white text carries it at 4.5:1 in its own hue', (tone) => {
+    expect(contrastRatio(parseColor('#FFFFFF'), parseColor(solidTone(tone)))).toBeGreaterThanOrEqual(4.5);
+    const apart = Math.abs(hueOf(solidTone(tone)) - hueOf(toneFill(tone)));
+    expect(Math.min(apart, 360 - apart)).toBeLessThanOrEqual(15);
   });
 
   it.each<[StatusTone, string, string, string]>([

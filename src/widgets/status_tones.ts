@@ -1,3 +1,4 @@
+import { contrastingShade } from '../theme/readable_shade';
 import type { ThemeMode } from '../theme/theme_manager';
 
 /**
@@ -27,4 +28,9 @@ export function statusTone(tone: StatusTone, mode: ThemeMode): string {
 /** `tone` as a dot, an icon, a border, a tint or a chart's ink. */
 export function toneFill(tone: StatusTone): string {
   return STATUS_TONES[tone].fill;
+}
+
+/** `tone` as a fill under white text: its fill, darkened only as far as the text needs. */
+export function solidTone(tone: StatusTone): string {
+  return contrastingShade(STATUS_TONES[tone].fill, '#FFFFFF');
 }

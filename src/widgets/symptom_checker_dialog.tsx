@@ -15,6 +15,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { TooltipIconButton } from './tooltip_icon_button';
+import { statusTone } from './status_tones';
 
 const URGENT_RED = '#EF5350';
 
@@ -54,7 +55,7 @@ export function SymptomCheckerDialog() {
           <CloseIcon />
         </TooltipIconButton>
       </Box>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: mode === 'dark' ? '#FF9800' : '#A86400' }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: statusTone('orange', mode) }}>
         تنبيه: هذا النظام للاسترشاد فقط وليس بديلاً عن التشخيص الطبي المتخصص. دائماً استشر طبيبك البيطري في الحالات الطارئة.
       </Typography>
       {results === null ? (

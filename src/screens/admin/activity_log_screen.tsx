@@ -15,14 +15,15 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { toneFill } from '../../widgets/status_tones';
 
 const KINDS: Readonly<Record<string, { icon: SvgIconComponent; color: string }>> = {
-  user_action: { icon: PersonIcon, color: '#2196F3' },
-  financial: { icon: PaymentsIcon, color: '#4CAF50' },
-  system: { icon: SettingsIcon, color: '#F44336' },
-  broadcast: { icon: NotificationsIcon, color: '#FF9800' },
+  user_action: { icon: PersonIcon, color: toneFill('blue') },
+  financial: { icon: PaymentsIcon, color: toneFill('green') },
+  system: { icon: SettingsIcon, color: toneFill('red') },
+  broadcast: { icon: NotificationsIcon, color: toneFill('orange') },
 };
-const GENERAL = { icon: InfoOutlinedIcon, color: '#009688' };
+const GENERAL = { icon: InfoOutlinedIcon, color: toneFill('teal') };
 
 /** The platform's activity log, the 100 newest entries, read only. */
 export function ActivityLogScreen() {

@@ -37,6 +37,7 @@ import {
   TransporterApprovalsScreen,
   UserMgmtScreen,
 } from './console_pages';
+import { toneFill } from '../../widgets/status_tones';
 
 const RevenueLineChart = lazy(() => import('../../widgets/admin/revenue_line_chart'));
 
@@ -60,35 +61,35 @@ function tiles(): readonly Tile[] {
       title: 'إدارة المستخدمين',
       subtitle: 'بحث، تعديل، وحظر المستخدمين',
       icon: <GroupIcon />,
-      color: '#2196F3',
+      color: toneFill('blue'),
       open: push(<UserMgmtScreen />),
     },
     {
       title: 'إرسال إشعارات',
       subtitle: 'إرسال تنبيهات لجميع المستخدمين',
       icon: <NotificationsActiveIcon />,
-      color: '#FF9800',
+      color: toneFill('orange'),
       open: push(<BroadcastScreen />),
     },
     {
       title: 'الإعدادات العامة',
       subtitle: 'وضع الصيانة، الإصدارات، والسيرفر',
       icon: <SettingsIcon />,
-      color: '#9E9E9E',
+      color: toneFill('grey'),
       open: push(<SystemSettingsScreen />),
     },
     {
       title: 'بلاغات المنتدى',
       subtitle: 'مراجعة البلاغات وحذف المحتوى المخالف',
       icon: <ReportProblemIcon />,
-      color: '#F44336',
+      color: toneFill('red'),
       open: push(<ModerationReportsScreen />),
     },
     {
       title: 'طلبات الفحول',
       subtitle: 'مراجعة واعتماد الفحول الجديدة',
       icon: <CheckCircleOutlineIcon />,
-      color: '#4CAF50',
+      color: toneFill('green'),
       open: push(<StallionApprovalScreen />),
     },
     {
@@ -109,14 +110,14 @@ function tiles(): readonly Tile[] {
       title: 'دعوة طبيب بيطري',
       subtitle: 'توليد رابط دعوة مخصص للأطباء',
       icon: <MedicalServicesIcon />,
-      color: '#009688',
+      color: toneFill('teal'),
       open: (isShown) => void inviteVet(isShown),
     },
     {
       title: 'دعوة ناقل خيل 🚚',
       subtitle: 'توليد رابط تسجيل مخصص لناقلي الخيل',
       icon: <LocalShippingIcon />,
-      color: '#FF9800',
+      color: toneFill('orange'),
       open: () => void inviteTransporter(),
     },
     {

@@ -27,6 +27,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useRevealedCount } from '../../widgets/use_revealed_count';
 import { FieldIcon } from '../../widgets/field_icon';
+import { toneFill } from '../../widgets/status_tones';
 
 const SCREENFUL = 12;
 
@@ -90,7 +91,7 @@ function RentalAdminTile({ listing }: { listing: AdminRentalListing }) {
     <Box role="listitem" aria-label={title} sx={{ p: '12px 14px', mb: '10px', borderRadius: '16px', bgcolor: AppTheme.surface }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Chip label={rentalKindLabel(listing.type)} size="small" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }} />
-        <IconButton aria-label="حذف الإعلان" onClick={() => void confirmDelete(listing.id)} sx={{ color: '#F44336' }}>
+        <IconButton aria-label="حذف الإعلان" onClick={() => void confirmDelete(listing.id)} sx={{ color: toneFill('red') }}>
           <DeleteIcon />
         </IconButton>
       </Box>

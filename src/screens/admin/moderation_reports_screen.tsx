@@ -10,17 +10,18 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { ReportCard } from '../../widgets/forum/report_card';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { statusTone } from '../../widgets/status_tones';
 
 /** The administrators' queue of pending forum reports, newest first. */
 export function ModerationReportsScreen() {
-  useThemeMode();
+  const mode = useThemeMode();
   const reports = useStream(() => ForumService.getReports(), []);
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background }}>
       <PageAppBar title="بلاغات المنتدى" />
       {reports.hasError ? (
         <Centered>
-          <Typography sx={{ color: '#F44336', fontFamily: FONT_FAMILY, textAlign: 'center' }}>
+          <Typography sx={{ color: statusTone('red', mode), fontFamily: FONT_FAMILY, textAlign: 'center' }}>
             {`حدث خطأ أثناء جلب البلاغات: ${userErrorText(reports.error)}`}
           </Typography>
         </Centered>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { darken } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -19,10 +20,11 @@ import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { StallionDetailsScreen } from '../lazy_screens';
+import { solidTone, statusTone } from '../../widgets/status_tones';
 
 /** The stallion listings waiting for review; a decision leaves the live queue by itself. */
 export function StallionApprovalScreen() {
-  useThemeMode();
+  const mode = useThemeMode();
   const isShown = useIsMounted();
   const queue = useStream(() => StallionService.getPendingStallions(), []);
   return (
@@ -30,7 +32,9 @@ export function StallionApprovalScreen() {
       <PageAppBar title="طلبات اعتماد الفحول" />
       {queue.hasError ? (
         <Centered>
-          <Typography sx={{ color: '#F44336', fontFamily: FONT_FAMILY }}>{`حدث خطأ: ${userErrorText(queue.error)}`}</Typography>
+          <Typography
+            sx={{ color: statusTone('red', mode), fontFamily: FONT_FAMILY }}
+          >{`حدث خطأ: ${userErrorText(queue.error)}`}</Typography>
         </Centered>
       ) : !queue.hasData ? (
         <Centered>
@@ -119,7 +123,13 @@ function ApprovalCard({ stallion, isShown }: { stallion: Stallion; isShown: () =
         <Button
           variant="contained"
           onClick={() => void decide('rejected')}
-          sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, bgcolor: '#F44336', '&:hover': { bgcolor: '#E53935' } }}
+          sx={{
+            flex: 1,
+            fontFamily: FONT_FAMILY,
+            fontWeight: 700,
+            bgcolor: solidTone('red'),
+            '&:hover': { bgcolor: darken(solidTone('red'), 0.1) },
+          }}
         >
           رفض
         </Button>

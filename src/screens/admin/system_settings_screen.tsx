@@ -24,6 +24,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
 import { readableText } from '../../theme/readable_shade';
+import { statusTone } from '../../widgets/status_tones';
 
 /** The maintenance switch and the version settings the start-up gates read; administrators only. */
 export function SystemSettingsScreen() {
@@ -99,7 +100,7 @@ export function SystemSettingsScreen() {
       ) : (
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 720, mx: 'auto' }}>
           {loadError !== null && (
-            <Typography role="alert" sx={{ fontFamily: FONT_FAMILY, color: '#F44336' }}>
+            <Typography role="alert" sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode) }}>
               {`حدث خطأ أثناء تحميل الإعدادات: ${loadError}`}
             </Typography>
           )}

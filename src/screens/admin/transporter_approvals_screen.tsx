@@ -32,12 +32,13 @@ import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
+import { statusTone, toneFill } from '../../widgets/status_tones';
 
 const MESSAGING_GREEN = '#25D366';
 
 /** The transport partners' registrations waiting for review: send the code, approve, or delete. */
 export function TransporterApprovalsScreen() {
-  useThemeMode();
+  const mode = useThemeMode();
   const isShown = useIsMounted();
   const pending = useStream(() => pendingTransporters(), []);
   return (
@@ -46,7 +47,7 @@ export function TransporterApprovalsScreen() {
       {pending.hasError ? (
         <Centered>
           <Typography
-            sx={{ color: '#F44336', fontFamily: FONT_FAMILY }}
+            sx={{ color: statusTone('red', mode), fontFamily: FONT_FAMILY }}
           >{`حدث خطأ في تحميل البيانات: ${userErrorText(pending.error)}`}</Typography>
         </Centered>
       ) : !pending.hasData ? (
@@ -161,7 +162,7 @@ function RegistrationCard({ registration, isShown }: { registration: Transporter
         >
           اعتماد وتفعيل
         </Button>
-        <IconButton aria-label="حذف" onClick={() => void remove()} sx={{ color: '#F44336' }}>
+        <IconButton aria-label="حذف" onClick={() => void remove()} sx={{ color: toneFill('red') }}>
           <DeleteIcon />
         </IconButton>
       </Box>

@@ -23,9 +23,10 @@ import { confirmBanChange } from '../../widgets/admin/ban_confirmation';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
+import { toneFill } from '../../widgets/status_tones';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
+const RED = toneFill('red');
+const GREEN = toneFill('green');
 
 /** One account for the console: its profile, its horses and staff counted, and the ban switch. */
 export function UserDetailScreen({ userId, userData }: { userId: string; userData: UserEntry }) {

@@ -44,6 +44,7 @@ import {
   StableShowcaseManagerScreen,
 } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
+import { statusTone } from '../../widgets/status_tones';
 
 const QUICK_MODE = 'stablingQuickMode';
 const FULL_MODE = 'fullEnterpriseMode';
@@ -58,13 +59,13 @@ const labels = { welcome: 'مرحباً،', visitor: 'الزائر' } as const;
  * in an interruptible render from a deferred copy, so its redraw of the page never holds the phone up for long.
  */
 export function FacilityHomePage({ onNavigate }: FacilityDashboardProps) {
-  useThemeMode();
+  const mode = useThemeMode();
   const bundle = useDeferredValue(useStream(() => FirestoreService.getDashboardData(), []));
 
   if (bundle.hasError) {
     return (
       <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: AppTheme.background }}>
-        <Typography sx={{ color: '#F44336' }}>حدث خطأ في تحميل البيانات</Typography>
+        <Typography sx={{ color: statusTone('red', mode) }}>حدث خطأ في تحميل البيانات</Typography>
       </Box>
     );
   }

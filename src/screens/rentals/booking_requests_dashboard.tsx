@@ -27,6 +27,7 @@ import { GlassContainer } from '../../widgets/glass_container';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { SnackColors } from '../../widgets/snack_colors';
 import { dateText } from '../../utils/date_text';
+import { toneFill } from '../../widgets/status_tones';
 
 /**
  * Writes the decision (an approval past the day's room only once the owner confirms it); the card follows the stored
@@ -116,9 +117,9 @@ function RequestCard({ request }: { request: BookingRequest }) {
                 fontFamily: FONT_FAMILY,
                 fontSize: 12,
                 fontWeight: 700,
-                bgcolor: alpha(pill.color, 0.2),
+                bgcolor: alpha(toneFill(pill.tone), 0.2),
                 color: AppTheme.textPrimary,
-                border: `1px solid ${pill.color}`,
+                border: `1px solid ${toneFill(pill.tone)}`,
               }}
             >
               {pill.label}

@@ -25,6 +25,7 @@ import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
 import { useOnFirstShow } from '../../widgets/use_on_first_show';
 import { useRevealedCount } from '../../widgets/use_revealed_count';
 import { ListingDetailsScreen, StablesDirectoryScreen } from '../lazy_screens';
+import { toneFill } from '../../widgets/status_tones';
 
 const DEEP_LINK_DELAY_MS = 500;
 
@@ -130,7 +131,7 @@ export function ExploreRentalsScreen({ initialType, listingId }: ExploreRentalsS
       <Box ref={scroller} data-testid="explore-scroller" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {listings.hasError ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
-            <WarningIcon aria-hidden sx={{ color: '#F44336', fontSize: 48 }} />
+            <WarningIcon aria-hidden sx={{ color: toneFill('red'), fontSize: 48 }} />
             <Typography sx={{ fontFamily: FONT_FAMILY }}>حدث خطأ أثناء تحميل البيانات</Typography>
             <Button onClick={() => setAttempt((count) => count + 1)} sx={{ fontFamily: FONT_FAMILY }}>
               إعادة المحاولة

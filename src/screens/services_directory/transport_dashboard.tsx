@@ -36,6 +36,7 @@ import { WonTenderCard } from '../../widgets/transport/won_tender_card';
 import { MainNavScaffold, PublicTransportDetailScreen } from '../lazy_screens';
 import { OpenTendersTab, useOpenTenders } from './open_tenders_tab';
 import { ShellPage } from '../../utils/shell_page';
+import { statusTone } from '../../widgets/status_tones';
 
 const SNACK_MS = 4000;
 
@@ -139,7 +140,7 @@ function useFollowedSoon(shown: boolean, firstScreenReady: boolean): boolean {
 
 // Redrawn only when its own lists change, not with every change of the open tenders.
 const TripsTab = memo(function TripsTab({ lists }: { lists: ConsoleLists }) {
-  useThemeMode();
+  const mode = useThemeMode();
   const user = useValueNotifier(AuthService.userNotifier);
   const isShown = useIsMounted();
   const [isUpdating, setIsUpdating] = useState(false);
@@ -152,7 +153,7 @@ const TripsTab = memo(function TripsTab({ lists }: { lists: ConsoleLists }) {
   }
   if (lists.loadError !== null) {
     return (
-      <Typography sx={{ textAlign: 'center', color: '#D32F2F', fontFamily: FONT_FAMILY, p: 4 }}>
+      <Typography sx={{ textAlign: 'center', color: statusTone('red', mode), fontFamily: FONT_FAMILY, p: 4 }}>
         {`حدث خطأ أثناء تحميل البيانات: ${lists.loadError}`}
       </Typography>
     );

@@ -11,6 +11,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { FormDropdown } from '../form_fields';
 import { addHorseChoices } from './add_horse_labels';
+import { toneFill } from '../status_tones';
 
 export interface FoalCardProps {
   position: number;
@@ -44,7 +45,7 @@ export function FoalCard({ position, foal, onRemove, onType, onChoose }: FoalCar
           {'مهر ' + (position + 1)}
         </Typography>
         {onRemove && (
-          <IconButton aria-label="حذف المهر" size="small" onClick={onRemove} sx={{ color: '#F44336' }}>
+          <IconButton aria-label="حذف المهر" size="small" onClick={onRemove} sx={{ color: toneFill('red') }}>
             <CloseIcon fontSize="small" />
           </IconButton>
         )}

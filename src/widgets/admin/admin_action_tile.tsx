@@ -7,6 +7,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { readableText } from '../../theme/readable_shade';
 
 export interface AdminActionTileProps {
   title: string;
@@ -20,7 +21,7 @@ export interface AdminActionTileProps {
 
 /** One console action: the icon in a small rounded square of its colour, the bold title over a muted subtitle, a forward arrow. */
 export function AdminActionTile({ title, subtitle, icon, color, onTap, tintTitle = false }: AdminActionTileProps) {
-  useThemeMode();
+  const mode = useThemeMode();
   return (
     <ButtonBase
       onClick={onTap}
@@ -51,7 +52,14 @@ export function AdminActionTile({ title, subtitle, icon, color, onTap, tintTitle
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: 700, color: tintTitle ? color : AppTheme.textPrimary }}>
+        <Typography
+          sx={{
+            fontFamily: FONT_FAMILY,
+            fontSize: 15,
+            fontWeight: 700,
+            color: tintTitle ? readableText(color, mode) : AppTheme.textPrimary,
+          }}
+        >
           {title}
         </Typography>
         <Typography sx={{ fontFamily: FONT_FAMILY, mt: '2px', fontSize: 12, color: AppTheme.textSecondary }}>{subtitle}</Typography>

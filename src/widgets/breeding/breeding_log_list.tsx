@@ -32,12 +32,14 @@ import { GlassContainer } from '../glass_container';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { useGuardedSave } from './use_guarded_save';
 import { dateText } from '../../utils/date_text';
+import { type StatusTone, toneFill } from '../status_tones';
+import { readableOnTint } from '../../theme/readable_shade';
 
-const RESULT_COLORS: Record<BreedingResult, string> = { success: '#4CAF50', failure: '#F44336', pending: '#FF9800' };
+const RESULT_TONES: Record<BreedingResult, StatusTone> = { success: 'green', failure: 'red', pending: 'orange' };
 
 /** The covering attempts of one mare, live and newest first, with the add dialog and the PDF export. */
 export function BreedingLogList({ horseId }: { horseId: string }) {
-  useThemeMode();
+  const mode = useThemeMode();
   const attempts = useStream(() => FirestoreService.getBreedingEvents(horseId), [horseId]);
   if (!attempts.hasData && !attempts.hasError) {
     return <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
@@ -56,7 +58,7 @@ export function BreedingLogList({ horseId }: { horseId: string }) {
           تسجيل محاولة تشبية
         </Button>
         {list.length > 0 && (
-          <TooltipIconButton tooltip="تصدير PDF" onClick={() => exportLog(horseId, list)} color="#F44336">
+          <TooltipIconButton tooltip="تصدير PDF" onClick={() => exportLog(horseId, list)} color={toneFill('red')}>
             <PictureAsPdfIcon />
           </TooltipIconButton>
         )}
@@ -87,8 +89,8 @@ export function BreedingLogList({ horseId }: { horseId: string }) {
                     fontFamily: FONT_FAMILY,
                     fontSize: 12,
                     fontWeight: 700,
-                    color: RESULT_COLORS[attempt.result],
-                    bgcolor: alpha(RESULT_COLORS[attempt.result], 0.15),
+                    color: readableOnTint(toneFill(RESULT_TONES[attempt.result]), 0.15, mode),
+                    bgcolor: alpha(toneFill(RESULT_TONES[attempt.result]), 0.15),
                   }}
                 >
                   {RESULT_BADGES[attempt.result]}

@@ -15,6 +15,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
+import { toneFill } from '../status_tones';
 
 // The chart library comes with the first chart shown.
 const GrowthLineChart = lazy(() => import('./growth_line_chart'));
@@ -55,7 +56,7 @@ export function GrowthChartWrapper({ horse }: { horse: Horse }) {
           {`متابع النمو: ${horse.name}`}
         </Typography>
         {list.length > 0 && (
-          <TooltipIconButton tooltip="تصدير PDF" onClick={() => exportGrowth(horse, list)} color="#F44336">
+          <TooltipIconButton tooltip="تصدير PDF" onClick={() => exportGrowth(horse, list)} color={toneFill('red')}>
             <PictureAsPdfIcon />
           </TooltipIconButton>
         )}

@@ -21,7 +21,7 @@ import { log } from '../../platform/log';
 import { showDialog, Snack } from '../../platform/ui';
 import { AIService } from '../../services/ai_service';
 import { AuthService } from '../../services/auth_service';
-import { CHECKLIST_ITEMS, countdownTone, riskTone, toggleChecklistItem, type Tone } from '../../services/breeding_dashboard';
+import { CHECKLIST_ITEMS, countdownTone, riskTone, toggleChecklistItem } from '../../services/breeding_dashboard';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -31,9 +31,9 @@ import { GlassContainer } from '../glass_container';
 import { GuestRegistrationPrompt } from '../guest_registration_prompt';
 import { SnackColors } from '../snack_colors';
 import { failureText } from './use_guarded_save';
+import { solidTone, statusTone, toneFill } from '../status_tones';
 
-export const TONE_COLORS: Record<Tone, string> = { red: '#F44336', orange: '#FF9800', green: '#4CAF50' };
-const GREEN = TONE_COLORS.green;
+const GREEN = toneFill('green');
 
 export interface MareProductionCardProps {
   record: BreedingRecord;
@@ -44,7 +44,7 @@ export interface MareProductionCardProps {
 
 /** One in-foal mare: the countdown, her timeline, quick actions, care suggestions with the risk, and the readiness checklist. */
 export function MareProductionCard({ record, mare, onOpenMare, onOpenLog }: MareProductionCardProps) {
-  useThemeMode();
+  const mode = useThemeMode();
   const suggestions = AIService.getMareCareSuggestions(mare);
   const risk = record.riskScore ?? AIService.getFoalingRisk(mare);
   const daysLeft = record.daysUntilDue;
@@ -74,7 +74,7 @@ export function MareProductionCard({ record, mare, onOpenMare, onOpenLog }: Mare
             >{`تلقيح من: ${record.stallionName}`}</Typography>
           </Box>
           <Box data-testid="countdown" data-tone={countdownTone(daysLeft)} sx={{ textAlign: 'center' }}>
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: TONE_COLORS[countdownTone(daysLeft)] }}>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: statusTone(countdownTone(daysLeft), mode) }}>
               {`${daysLeft} يوم`}
             </Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>متبقي للولادة</Typography>
@@ -112,7 +112,7 @@ export function MareProductionCard({ record, mare, onOpenMare, onOpenLog }: Mare
                 fontSize: 12,
                 fontWeight: 700,
                 color: '#FFFFFF',
-                bgcolor: TONE_COLORS[riskTone(risk)],
+                bgcolor: solidTone(riskTone(risk)),
               }}
             >
               {`خطر الولادة: ${risk}`}

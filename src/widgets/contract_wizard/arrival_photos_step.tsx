@@ -10,6 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { MAX_ARRIVAL_PHOTOS } from './contract_wizard_form';
+import { toneFill } from '../status_tones';
 
 export interface ArrivalPhotosStepProps {
   addresses: readonly string[];
@@ -53,7 +54,7 @@ export function ArrivalPhotosStep({ addresses, isUploading, onAdd, onRemove }: A
                   insetInlineEnd: 4,
                   width: 24,
                   height: 24,
-                  backgroundColor: '#F44336',
+                  backgroundColor: toneFill('red'),
                   color: '#FFFFFF',
                   '&:hover': { backgroundColor: '#D32F2F' },
                 }}

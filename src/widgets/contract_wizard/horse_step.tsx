@@ -28,6 +28,7 @@ import {
   type ContractWizardForm,
 } from './contract_wizard_form';
 import { dateText } from '../../utils/date_text';
+import { toneFill } from '../status_tones';
 
 export interface HorseStepProps {
   form: ContractWizardForm;
@@ -259,7 +260,7 @@ function PhotoStrip({ form, patch, onPickMainPhoto, onPickAdditionalPhotos }: Ph
             aria-label={`حذف ${index + 1}`}
             size="small"
             onClick={() => patch({ additionalPhotos: form.additionalPhotos.filter((kept) => kept !== photo) })}
-            sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, p: '2px', color: '#F44336' }}
+            sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, p: '2px', color: toneFill('red') }}
           >
             <CancelIcon sx={{ fontSize: 20 }} />
           </IconButton>

@@ -5,14 +5,14 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
-import { contrastingShade } from '../../theme/readable_shade';
+import { solidTone } from '../status_tones';
 
 /** How wide a tile is in its grid: the whole width, or half of it less the gap. */
 export type TileWidth = 'full' | 'half';
 
 const GAP = 12;
 /** The alert badge's red, dark enough for its white text. */
-const ALERT_RED = contrastingShade('#F44336', '#FFFFFF');
+const ALERT_RED = solidTone('red');
 /** The page width (with its margins of 20) below which a half tile is at most 150 wide. */
 const NARROW_PAGE = 352;
 

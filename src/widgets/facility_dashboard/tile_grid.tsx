@@ -19,13 +19,14 @@ import { AppTheme } from '../../theme/app_theme';
 import { BentoTile, type TileWidth } from './bento_tile';
 import type { TileFigures } from './dashboard_figures';
 import { ShellPage } from '../../utils/shell_page';
+import { toneFill } from '../status_tones';
 
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
-const TEAL = '#009688';
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const PURPLE = '#9C27B0';
+const ORANGE = toneFill('orange');
+const GREEN = toneFill('green');
+const TEAL = toneFill('teal');
+const RED = toneFill('red');
+const BLUE = toneFill('blue');
+const PURPLE = toneFill('purple');
 const PINK = '#E91E63';
 const DEEP_PURPLE = '#673AB7';
 

@@ -15,6 +15,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
 import { ModalHeading } from '../modal_heading';
+import { solidTone } from '../status_tones';
 
 /** Runs a forum write started without waiting; a failure shows the red failure text (and is logged). */
 export function runForumWrite(write: () => Promise<unknown>): void {
@@ -91,7 +92,7 @@ function ReportDialog({ target, reasonLabel, close }: { target: ReportTarget; re
         <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button variant="contained" onClick={() => void send()} sx={{ fontFamily: FONT_FAMILY, bgcolor: '#F44336' }}>
+        <Button variant="contained" onClick={() => void send()} sx={{ fontFamily: FONT_FAMILY, bgcolor: solidTone('red') }}>
           إرسال
         </Button>
       </Box>

@@ -13,6 +13,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import type { MenuEntry, MenuIcon, MenuTone } from './forum_menus';
+import { statusTone } from '../status_tones';
+import type { ThemeMode } from '../../theme/theme_manager';
+import { useThemeMode } from '../../theme/use_theme_mode';
 
 const ICONS: Readonly<Record<Exclude<MenuIcon, 'none'>, SvgIconComponent>> = {
   delete: DeleteOutlineIcon,
@@ -22,9 +25,8 @@ const ICONS: Readonly<Record<Exclude<MenuIcon, 'none'>, SvgIconComponent>> = {
   report: ReportProblemOutlinedIcon,
 };
 
-function toneColor(tone: MenuTone): string {
-  if (tone === 'red') return '#F44336';
-  return tone === 'amber' ? '#FFA000' : AppTheme.textPrimary;
+function toneColor(tone: MenuTone, mode: ThemeMode): string {
+  return tone === 'red' || tone === 'amber' ? statusTone(tone, mode) : AppTheme.textPrimary;
 }
 
 /**
@@ -35,6 +37,7 @@ export function useForumMenu<C extends string>(
   entries: () => readonly MenuEntry<C>[],
   onChoose: (choice: C) => void,
 ): { open: (event: MouseEvent<HTMLElement>) => void; element: ReactNode } {
+  const mode = useThemeMode();
   const [anchor, setAnchor] = useState<{ element: HTMLElement; entries: readonly MenuEntry<C>[] } | null>(null);
   const open = (event: MouseEvent<HTMLElement>) => {
     event.stopPropagation();
@@ -44,7 +47,7 @@ export function useForumMenu<C extends string>(
     <Menu anchorEl={anchor.element} open onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
       {anchor.entries.map((entry) => {
         const Icon = entry.icon === 'none' ? null : ICONS[entry.icon];
-        const color = toneColor(entry.tone);
+        const color = toneColor(entry.tone, mode);
         return (
           <MenuItem
             key={entry.choice}

@@ -17,6 +17,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { ConfirmationDialog } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
 import { dateText } from '../../utils/date_text';
+import { solidTone, toneFill } from '../status_tones';
 
 const MISSING_POST_ID = 'لم يتم العثور على معرف الموضوع الأصلي للرد';
 
@@ -48,7 +49,7 @@ export function ReportCard({ report }: { report: ForumReport }) {
       role="listitem"
       aria-label={`بلاغ ${textOf(report.reportedContent, '')}`}
       data-testid="report-card"
-      sx={{ p: '16px', borderRadius: '16px', bgcolor: AppTheme.surface, border: `1px solid ${alpha('#F44336', 0.3)}` }}
+      sx={{ p: '16px', borderRadius: '16px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(toneFill('red'), 0.3)}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
         <Chip size="small" label={`نوع المحتوى: ${isPost(report) ? 'موضوع' : 'رد'}`} sx={{ fontFamily: FONT_FAMILY }} />
@@ -77,7 +78,7 @@ export function ReportCard({ report }: { report: ForumReport }) {
           variant="contained"
           startIcon={<DeleteOutlineIcon />}
           onClick={() => void showDialog((close) => <DeleteContentDialog report={report} close={close} />)}
-          sx={{ fontFamily: FONT_FAMILY, bgcolor: '#F44336' }}
+          sx={{ fontFamily: FONT_FAMILY, bgcolor: solidTone('red') }}
         >
           حذف المحتوى
         </Button>

@@ -19,6 +19,7 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import type { EditTabProps } from './basic_tab';
 import { activityLevels, trainingLabels } from './edit_form_labels';
 import { ChoiceChip, EditLabel, EditSection, EditTabColumn, EditTextField } from './edit_form_pieces';
+import { statusTone } from '../status_tones';
 
 const PEDIGREE_COLORS = { sire: '#448AFF', dam: '#FF4081', damSire: '#E040FB' } as const;
 
@@ -164,7 +165,7 @@ export function TrainingTab({ state, update, errors }: EditTabProps) {
 
 function QuarantineWarning() {
   const mode = useThemeMode();
-  const red = mode === 'dark' ? '#FF5252' : '#C62828';
+  const red = statusTone('red', mode);
   return (
     <Box
       role="alert"

@@ -16,6 +16,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { BackArrowButton } from '../back_arrow_button';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { toneFill } from '../status_tones';
 
 /** The expanded height of the picture and the pinned bar's. */
 export const HERO_HEIGHT = 300;
@@ -71,7 +72,7 @@ export function ProviderTopBar({ provider, collapsed, favorite, menu }: Provider
         {favorite && (
           <TooltipIconButton tooltip={favorite.saved ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'} onClick={favorite.onToggle}>
             {favorite.saved ? (
-              <FavoriteIcon data-testid="favorite-on" sx={{ color: '#F44336' }} />
+              <FavoriteIcon data-testid="favorite-on" sx={{ color: toneFill('red') }} />
             ) : (
               <FavoriteBorderIcon data-testid="favorite-off" sx={{ color: iconColor }} />
             )}

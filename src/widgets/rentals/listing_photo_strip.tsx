@@ -9,6 +9,7 @@ import type { PickedFile } from '../../platform/pickers';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { isWebPicture } from '../breeding/horse_photo';
+import { toneFill } from '../status_tones';
 
 const TILE = 100;
 
@@ -83,7 +84,7 @@ function ImageBox({ source, name, onRemove }: { source: string | null; name: str
           top: 4,
           insetInlineEnd: 4,
           p: '2px',
-          bgcolor: '#F44336',
+          bgcolor: toneFill('red'),
           color: '#FFFFFF',
           '&:hover': { bgcolor: '#D32F2F' },
         }}

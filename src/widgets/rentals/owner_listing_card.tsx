@@ -20,6 +20,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 import { GlassContainer } from '../glass_container';
 import { TooltipIconButton } from '../tooltip_icon_button';
+import { toneFill } from '../status_tones';
 
 const KIND_ICONS: Readonly<Record<ListingType, ReactNode>> = {
   training: <SchoolIcon />,
@@ -84,13 +85,13 @@ export function OwnerListingCard({ listing, onAvailability, onShareHousingLink, 
               <WhatsAppIcon />
             </QuickAction>
           )}
-          <QuickAction tooltip="مشاركة" color="#2196F3" onClick={onShare}>
+          <QuickAction tooltip="مشاركة" color={toneFill('blue')} onClick={onShare}>
             <ShareIcon />
           </QuickAction>
           <QuickAction tooltip="تعديل" color={accent} onClick={onEdit}>
             <EditIcon />
           </QuickAction>
-          <QuickAction tooltip="حذف" color="#F44336" onClick={onDelete}>
+          <QuickAction tooltip="حذف" color={toneFill('red')} onClick={onDelete}>
             <DeleteIcon />
           </QuickAction>
         </Box>

@@ -13,6 +13,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { HorseAvatar } from '../horse_registry/horse_avatar';
 import { PageAppBar } from '../page_app_bar';
+import { statusTone } from '../status_tones';
 
 /** The horses no occupied room names as its occupant, in list order (their own room id plays no part). */
 export function unhousedHorses(horses: readonly Horse[], rooms: readonly Room[]): Horse[] {
@@ -22,7 +23,7 @@ export function unhousedHorses(horses: readonly Horse[], rooms: readonly Room[])
 
 /** A full-height list of the stable's horses that have no room; a tap hands the horse to `onSelect`. */
 export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (horse: Horse) => void; onClose: () => void }) {
-  useThemeMode();
+  const mode = useThemeMode();
   const rooms = useStream(() => FirestoreService.getRooms(), []);
   const horses = useStream(() => FirestoreService.getHorses(), []);
   const candidates = rooms.data && horses.data ? unhousedHorses(horses.data, rooms.data) : null;
@@ -31,7 +32,7 @@ export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (
       <PageAppBar title="اختيار خيل للتسكين" onBack={onClose} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
         {horses.hasError ? (
-          <Typography sx={{ color: '#D32F2F', fontFamily: FONT_FAMILY }}>{`خطأ: ${userErrorText(horses.error)}`}</Typography>
+          <Typography sx={{ color: statusTone('red', mode), fontFamily: FONT_FAMILY }}>{`خطأ: ${userErrorText(horses.error)}`}</Typography>
         ) : candidates === null ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '40px' }}>
             <CircularProgress aria-label="جاري التحميل" />

@@ -21,9 +21,9 @@ import { SnackColors } from '../snack_colors';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { SettingsDialogFrame } from './settings_dialog_frame';
 import { SettingsTextField } from './settings_text_field';
+import { statusTone } from '../status_tones';
 
 const SAVED_SNACK_MS = 4000;
-const NAME_LOCK_NOTE = { dark: '#FFA726', light: '#A86400' } as const;
 
 /** What the facility dialog saves. */
 export interface FacilityEdit {
@@ -122,7 +122,7 @@ function StableSettingsDialog({ settings, onSave, close }: StableSettingsDialogP
         error={nameError}
       />
       {nameLocked && (
-        <Typography sx={{ mt: '-6px', mb: '12px', fontSize: 12, color: NAME_LOCK_NOTE[mode] }}>
+        <Typography sx={{ mt: '-6px', mb: '12px', fontSize: 12, color: statusTone('orange', mode) }}>
           تم تغيير الاسم مسبقاً (يسمح بالتغيير مرة واحدة فقط)
         </Typography>
       )}

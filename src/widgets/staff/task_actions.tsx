@@ -14,6 +14,7 @@ import { FirestoreService } from '../../services/firestore_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TASK_STATUS_WORDS } from './task_words';
+import { toneFill } from '../status_tones';
 
 const failureText = (error: unknown) => `حدث خطأ: ${userErrorText(error)}`;
 
@@ -63,7 +64,7 @@ function TaskOptionsSheet({ task, close }: { task: StableTask; close: CloseRoute
         </ListItemButton>
         <ListItemButton disabled={deleting} onClick={() => void remove()}>
           <ListItemIcon>
-            <DeleteIcon sx={{ color: '#F44336' }} />
+            <DeleteIcon sx={{ color: toneFill('red') }} />
           </ListItemIcon>
           <ListItemText primary="حذف المهمة" />
         </ListItemButton>

@@ -1,12 +1,13 @@
 import type { TaskPriority, TaskStatus } from '../../models/stable_task';
+import type { StatusTone } from '../status_tones';
 
 // The words and colours the task pages show for priorities and statuses.
 
-export const TASK_PRIORITY_MARKS: Readonly<Record<TaskPriority, { word: string; color: string }>> = {
-  low: { word: 'منخفضة', color: '#4CAF50' },
-  medium: { word: 'متوسطة', color: '#FFC107' },
-  high: { word: 'عالية', color: '#FF9800' },
-  urgent: { word: 'عاجلة', color: '#F44336' },
+export const TASK_PRIORITY_MARKS: Readonly<Record<TaskPriority, { word: string; tone: StatusTone }>> = {
+  low: { word: 'منخفضة', tone: 'green' },
+  medium: { word: 'متوسطة', tone: 'amber' },
+  high: { word: 'عالية', tone: 'orange' },
+  urgent: { word: 'عاجلة', tone: 'red' },
 };
 
 /** The short word of a task list's status chip, and its colour. */

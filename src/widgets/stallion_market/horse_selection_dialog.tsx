@@ -13,6 +13,8 @@ import { FirestoreService } from '../../services/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { HorsePhoto } from '../breeding/horse_photo';
+import { statusTone } from '../status_tones';
+import { useThemeMode } from '../../theme/use_theme_mode';
 
 /** What the stallion selection dialog ended with: a chosen stallion, a wish to register one, or leaving the form. */
 export type HorseSelection = { readonly kind: 'horse'; readonly horse: Horse } | { readonly kind: 'addHorse' } | { readonly kind: 'exit' };
@@ -26,6 +28,7 @@ export function showHorseSelectionDialog(mandatory: boolean): Promise<HorseSelec
 }
 
 function HorseSelectionContent({ mandatory, close }: { mandatory: boolean; close: (answer?: HorseSelection) => void }) {
+  const mode = useThemeMode();
   const horses = useStream(() => FirestoreService.getHorses(), []);
   useBackHandler(() => {
     if (!mandatory) close();
@@ -41,7 +44,9 @@ function HorseSelectionContent({ mandatory, close }: { mandatory: boolean; close
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {horses.hasError ? (
-          <Typography sx={{ fontFamily: FONT_FAMILY, color: '#F44336', textAlign: 'center', py: 4 }}>خطأ في التحميل</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode), textAlign: 'center', py: 4 }}>
+            خطأ في التحميل
+          </Typography>
         ) : !horses.hasData ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
             <CircularProgress aria-label="جاري التحميل" />
@@ -83,7 +88,7 @@ function HorseSelectionContent({ mandatory, close }: { mandatory: boolean; close
           إلغاء والخروج
         </Button>
       ) : (
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: '#F44336' }}>
+        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode) }}>
           إلغاء
         </Button>
       )}

@@ -15,6 +15,7 @@ import { moneyText } from '../../utils/money_text';
 import type { BreedingPlan } from '../breeding/pedigree_matcher_widget';
 import { cardHeroTag } from './hero_tag';
 import { StallionPicture } from './stallion_picture';
+import { toneFill } from '../status_tones';
 
 const WAHO_KINDS = ['WAHO', 'واهو'];
 
@@ -66,7 +67,9 @@ export const StallionCard = memo(function StallionCard({ stallion, onTap, matche
         <Box sx={{ position: 'absolute', top: 12, insetInline: 12, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
           <MinimalBadge
             text={stallion.isAvailable ? 'متاح' : 'غير متاح'}
-            icon={<Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: stallion.isAvailable ? '#4CAF50' : '#F44336' }} />}
+            icon={
+              <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: stallion.isAvailable ? toneFill('green') : toneFill('red') }} />
+            }
           />
           <MinimalBadge
             text={cardBreedingTypeWord(stallion.breedingType)}

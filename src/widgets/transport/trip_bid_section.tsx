@@ -25,6 +25,7 @@ import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { useConfirmedSave } from '../use_confirmed_save';
 import { bidFailure } from './tender_bid_dialog';
 import { OfferCountLine } from './offer_count_line';
+import { statusTone } from '../status_tones';
 
 /** What the bid dialog holds; it belongs to the page, so what was typed stays when the dialog closes. */
 export interface BidDraft {
@@ -225,7 +226,7 @@ function BidDialog({
             flex: 2,
             fontFamily: FONT_FAMILY,
             fontWeight: 700,
-            bgcolor: mode === 'dark' ? '#81C784' : '#2E7D32',
+            bgcolor: statusTone('green', mode),
             color: mode === 'dark' ? '#000000' : '#FFFFFF',
           }}
         >
