@@ -5,11 +5,11 @@ import type { CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toneFill } from '../status_tones';
+import { statusTone } from '../status_tones';
 
 /** Asks before the selected horses are deleted: true for "حذف", false for "إلغاء". */
 export function ConfirmDeleteDialog({ count, close }: { count: number; close: CloseRoute<boolean> }) {
-  useThemeMode();
+  const mode = useThemeMode();
   return (
     <Box
       role="alertdialog"
@@ -26,7 +26,7 @@ export function ConfirmDeleteDialog({ count, close }: { count: number; close: Cl
         <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button onClick={() => close(true)} sx={{ color: toneFill('red'), fontWeight: 700 }}>
+        <Button onClick={() => close(true)} sx={{ color: statusTone('red', mode), fontWeight: 700 }}>
           حذف
         </Button>
       </Box>
