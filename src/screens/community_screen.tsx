@@ -18,12 +18,13 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { AccentFab } from '../widgets/accent_fab';
-import { CategoryChip } from '../widgets/forum/category_chip';
+import { categoryChipColors } from '../widgets/forum/category_chip_colors';
 import { FORUM_CATEGORIES } from '../widgets/forum/forum_categories';
 import { type ForumViewer, forumViewer, type PostChoice } from '../widgets/forum/forum_menus';
 import { handlePostChoice } from '../widgets/forum/forum_moderation';
 import { showNewTopicSheet } from '../widgets/forum/new_topic_sheet';
 import { PostCard } from '../widgets/forum/post_card';
+import { PlainChip } from '../widgets/plain_chip';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { MainNavScaffold, PostDetailScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
@@ -188,9 +189,9 @@ const PostList = memo(function PostList({ category, onCategory, posts, error, vi
 const CategoryStrip = memo(function CategoryStrip({ selected, onSelect }: { selected: string; onSelect: (category: string) => void }) {
   useThemeMode();
   return (
-    <div role="radiogroup" aria-label="التصنيفات" style={STRIP_STYLE}>
+    <div role="radiogroup" aria-label="التصنيفات" style={{ ...STRIP_STYLE, ...categoryChipColors() }}>
       {FORUM_CATEGORIES.map((item) => (
-        <CategoryChip key={item} label={item} selected={item === selected} onTap={() => onSelect(item)} />
+        <PlainChip key={item} label={item} selected={item === selected} onTap={() => onSelect(item)} />
       ))}
     </div>
   );

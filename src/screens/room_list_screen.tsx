@@ -23,8 +23,8 @@ import { userErrorText } from '../utils/user_error_text';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
 import { RoomCard } from '../widgets/rooms/room_card';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
-import { RoomPurposeTabs } from '../widgets/rooms/room_purpose_tabs';
 import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
+import { PlainTabs } from '../widgets/plain_tabs';
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
@@ -211,7 +211,7 @@ const RoomTabsRow = memo(function RoomTabsRow({ tab, onTab, statusFilter, onFilt
         <FilterListIcon />
       </TooltipIconButton>
       <Box sx={{ width: '1px', height: 24, mx: '4px', backgroundColor: 'rgba(128,128,128,0.4)' }} />
-      <RoomPurposeTabs labels={TAB_LABELS} selected={tab} onSelect={onTab} />
+      <PlainTabs labels={TAB_LABELS} selected={tab} onSelect={onTab} />
     </Box>
   );
 });

@@ -8,9 +8,9 @@ import type { FinancialTransaction, TransactionCategory } from '../../models/tra
 import { AppTheme } from '../../theme/app_theme';
 import { moneyText } from '../../utils/money_text';
 import { GlassContainer } from '../glass_container';
+import { PlainChip, plainChipColors } from '../plain_chip';
 import { expenseBreakdown } from './expense_breakdown';
 import { pieLegendLabel, sharePercent } from './finance_texts';
-import './chart_chips.css';
 
 export interface FinanceColors {
   readonly green: string;
@@ -80,42 +80,36 @@ export const FinanceCharts = memo(function FinanceCharts({
   );
 });
 
+const CHIPS_STYLE: CSSProperties = { display: 'flex', gap: '8px' };
+
 const CHART_CHIPS: readonly { chart: ChartChoice; label: string }[] = [
   { chart: 'bars', label: 'ملخص الميزانية 📊' },
   { chart: 'pie', label: 'تحليل المصروفات 🍕' },
 ];
 
-/** The chips' colours from the toolkit theme, as the variables of their stylesheet. */
+/** The chips' colours from the toolkit theme: idle like its filled chip, the chosen one in the primary colour. */
 function chipColors(theme: Theme): CSSProperties {
   const { action, primary, text } = theme.palette;
-  return {
-    '--fcc-font': theme.typography.fontFamily,
-    '--fcc-text': text.primary,
-    '--fcc-idle': action.selected,
-    '--fcc-idle-hover': theme.alpha(action.selected, action.selectedOpacity + action.hoverOpacity),
-    '--fcc-chosen': primary.main,
-    '--fcc-chosen-hover': primary.dark,
-    '--fcc-on-chosen': primary.contrastText,
-    '--fcc-pressed-shadow': theme.shadows[1],
-  } as CSSProperties;
+  return plainChipColors({
+    text: text.primary,
+    fill: action.selected,
+    line: 'transparent',
+    hoverFill: theme.alpha(action.selected, action.selectedOpacity + action.hoverOpacity),
+    chosenText: primary.contrastText,
+    chosenFill: primary.main,
+    chosenLine: primary.main,
+    chosenHoverFill: primary.dark,
+  });
 }
 
-/** The two chart chips, the chosen one filled: plain buttons whose looks are set once in a stylesheet. */
+/** The two chart chips, the chosen one filled. */
 const ChartChips = memo(function ChartChips({ chart, onChoose }: { chart: ChartChoice; onChoose: (chart: ChartChoice) => void }) {
   const theme = useTheme<Theme>();
-  const colors = useMemo(() => chipColors(theme), [theme]);
+  const style = useMemo(() => ({ ...CHIPS_STYLE, ...chipColors(theme) }), [theme]);
   return (
-    <div className="fcc-chips" style={colors}>
+    <div style={style}>
       {CHART_CHIPS.map((chip) => (
-        <button
-          key={chip.chart}
-          type="button"
-          className="fcc-chip"
-          aria-pressed={chart === chip.chart}
-          onClick={() => onChoose(chip.chart)}
-        >
-          <span>{chip.label}</span>
-        </button>
+        <PlainChip key={chip.chart} kind="toggle" label={chip.label} selected={chart === chip.chart} onTap={() => onChoose(chip.chart)} />
       ))}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +17,8 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { useKeyboardInset } from '../use_keyboard_inset';
-import { CategoryChip } from './category_chip';
+import { PlainChip } from '../plain_chip';
+import { categoryChipColors } from './category_chip_colors';
 import { TOPIC_CATEGORIES } from './forum_categories';
 import { ModalHeading } from '../modal_heading';
 
@@ -25,6 +26,7 @@ import { ModalHeading } from '../modal_heading';
 const OPEN_SHARE = 0.85;
 const MIN_SHARE = 0.5;
 const MAX_SHARE = 0.95;
+const GROUP_STYLE: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: '8px' };
 
 export function showNewTopicSheet(): Promise<void> {
   return showBottomSheet((close) => <NewTopicSheet close={close} />, { transparent: true });
@@ -109,11 +111,11 @@ export function NewTopicSheet({ close }: { close: CloseRoute<void> }) {
           </IconButton>
         </Box>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textSecondary }}>اختر التصنيف</Typography>
-        <Box role="radiogroup" aria-label="اختر التصنيف" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        <div role="radiogroup" aria-label="اختر التصنيف" style={{ ...GROUP_STYLE, ...categoryChipColors() }}>
           {TOPIC_CATEGORIES.map((item) => (
-            <CategoryChip key={item} label={item} selected={item === category} onTap={() => setCategory(item)} />
+            <PlainChip key={item} label={item} selected={item === category} onTap={() => setCategory(item)} />
           ))}
-        </Box>
+        </div>
         <TextField
           placeholder="عنوان الموضوع"
           value={title}

@@ -6,6 +6,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { cachedAlpha } from '../../theme/cached_alpha';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { FieldIcon } from '../field_icon';
+import { PlainChip, plainChipColors } from '../plain_chip';
 import { ProgressRing } from '../progress_ring';
 
 export const REQUIRED_TEXT = 'هذا الحقل مطلوب';
@@ -76,7 +77,7 @@ export interface Choice<V extends string> {
   readonly icon?: ReactNode;
 }
 
-type ChoiceLook = 'chips' | 'cards' | 'rows';
+type ChoiceLook = 'cards' | 'rows';
 
 interface ChoiceGroupProps<V extends string> {
   choices: readonly Choice<V>[];
@@ -113,9 +114,25 @@ function ChoiceGroup<V extends string>({ choices, chosen, onChoose, label, look 
   );
 }
 
-/** Chips of which one is chosen: bold with an accent border. */
-function ChoiceChipsBody<V extends string>(props: ChoiceGroupProps<V>) {
-  return <ChoiceGroup {...props} look="chips" />;
+/** The form's chips: outlined, the chosen one bold, tinted and bordered in the accent colour. */
+const CHIP_COLORS = plainChipColors({
+  text: 'var(--bf-text)',
+  fill: 'transparent',
+  line: 'var(--bf-text2-40)',
+  chosenText: 'var(--bf-text)',
+  chosenFill: 'var(--bf-accent-15)',
+  chosenLine: 'var(--bf-accent)',
+});
+
+/** Chips of which one is chosen. */
+function ChoiceChipsBody<V extends string>({ choices, chosen, onChoose, label }: ChoiceGroupProps<V>) {
+  return (
+    <div role="radiogroup" aria-label={label} className="bf-chips" style={CHIP_COLORS}>
+      {choices.map(({ value, label: text, icon }) => (
+        <PlainChip key={value} label={text} icon={icon} selected={value === chosen} onTap={() => onChoose(value)} />
+      ))}
+    </div>
+  );
 }
 
 /** Two or more cards side by side, one chosen (bold, thick accent border). */

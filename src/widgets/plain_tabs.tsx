@@ -1,20 +1,21 @@
 import { type KeyboardEvent, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { AppTheme } from '../../theme/app_theme';
-import { useThemeMode } from '../../theme/use_theme_mode';
-import './room_purpose_tabs.css';
+import { AppTheme } from '../theme/app_theme';
+import { useThemeMode } from '../theme/use_theme_mode';
+import './plain_tabs.css';
 
-export interface RoomPurposeTabsProps {
+export interface PlainTabsProps {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
 }
 
 /**
- * A scrollable row of tabs, the chosen one underlined. Arrow keys move between them; the chosen tab scrolls
- * into view.
+ * A scrollable row of tabs, the chosen one underlined: plain buttons under one stylesheet, for a strip whose tap
+ * must redraw at once (the toolkit's tabs measure the page for their indicator on every change). Arrow keys move
+ * between them; the chosen tab scrolls into view.
  */
-export function RoomPurposeTabs({ labels, selected, onSelect }: RoomPurposeTabsProps) {
+export function PlainTabs({ labels, selected, onSelect }: PlainTabsProps) {
   useThemeMode();
   const indicator = useTheme().palette.primary.main;
   const strip = useRef<HTMLDivElement>(null);
@@ -32,7 +33,7 @@ export function RoomPurposeTabs({ labels, selected, onSelect }: RoomPurposeTabsP
     choose((selected + step + labels.length) % labels.length);
   };
   return (
-    <div className="rt-strip" role="tablist" ref={strip} onKeyDown={onKeyDown}>
+    <div className="plain-tabs" role="tablist" ref={strip} onKeyDown={onKeyDown}>
       {labels.map((label, index) => {
         const isSelected = index === selected;
         return (
@@ -40,7 +41,7 @@ export function RoomPurposeTabs({ labels, selected, onSelect }: RoomPurposeTabsP
             key={label}
             type="button"
             role="tab"
-            className="rt-tab"
+            className="plain-tab"
             aria-selected={isSelected}
             tabIndex={isSelected ? 0 : -1}
             onClick={() => choose(index)}
