@@ -97,7 +97,7 @@ function chipColors(theme: Theme): CSSProperties {
     hoverFill: theme.alpha(action.selected, action.selectedOpacity + action.hoverOpacity),
     chosenText: primary.contrastText,
     chosenFill: primary.main,
-    chosenLine: primary.main,
+    chosenLine: 'transparent',
     chosenHoverFill: primary.dark,
   });
 }
