@@ -41,7 +41,7 @@ import { FormDropdown, FormSwitch, type FormChoice } from '../widgets/form_field
 import { FormPageBar } from '../widgets/form_page_bar';
 import { FormPair } from '../widgets/form_layout';
 import { GlassContainer } from '../widgets/glass_container';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { roomPurposeLabels } from '../widgets/horse_registry/room_purpose_labels';
 import { SnackColors } from '../widgets/snack_colors';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
@@ -164,7 +164,7 @@ export function AddHorseScreen() {
   };
 
   const save = async (addAnother: boolean) => {
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     const invalid = {
       name: name.current.trim() === '',
       room: !isHorseOwner && roomId === null,

@@ -9,7 +9,6 @@ import PetsIcon from '@mui/icons-material/Pets';
 import { firstValueFrom } from 'rxjs';
 import { Horse, ReproductiveStatus } from '../models/horse';
 import { RoomStatus, type Room } from '../models/room';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Pickers, type PickedFile } from '../platform/pickers';
@@ -39,7 +38,7 @@ import { HorseStep, horseStepErrors } from '../widgets/contract_wizard/horse_ste
 import { RoomStep } from '../widgets/contract_wizard/room_step';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormPageBar } from '../widgets/form_page_bar';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { pickOwnerContact } from '../widgets/owner_contact_pick';
@@ -120,7 +119,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
     patch({ room: chosen, selectedServices: [...chosen.services], monthlyPriceText: toDecimalText(chosen.monthlyPrice) });
 
   const addRoom = async () => {
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     await showRoomFormSheet();
   };
 

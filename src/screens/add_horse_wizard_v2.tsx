@@ -10,7 +10,6 @@ import PetsIcon from '@mui/icons-material/Pets';
 import { firstValueFrom } from 'rxjs';
 import { Gender, type Horse } from '../models/horse';
 import { RoomStatus, type Room } from '../models/room';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Pickers } from '../platform/pickers';
@@ -41,7 +40,7 @@ import { RoomPage } from '../widgets/add_horse_wizard/room_page';
 import { manualMealsFor, type ManualMeal } from '../widgets/add_horse_wizard/smart_feeding_plan';
 import { initialWizardForm, withSmartFeeding, type AddHorseWizardForm } from '../widgets/add_horse_wizard/wizard_form';
 import { showDatePicker } from '../widgets/date_picker_dialog';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { pickOwnerContact } from '../widgets/owner_contact_pick';
@@ -153,7 +152,7 @@ export function AddHorseWizardV2() {
   const chooseRoom = (room: Room | null) => patch(room ? { room, monthlyPriceText: toDecimalText(room.monthlyPrice) } : { room: null });
 
   const addRoom = async () => {
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     await showRoomFormSheet();
     if (isShown()) await loadRooms();
   };

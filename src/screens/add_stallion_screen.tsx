@@ -17,7 +17,6 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import type { Horse } from '../models/horse';
 import type { Stallion } from '../models/stallion';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Pickers, type PickedFile } from '../platform/pickers';
@@ -33,7 +32,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { FormDropdown, FormSwitch } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { isWebPicture } from '../widgets/breeding/horse_photo';
 import { SnackColors } from '../widgets/snack_colors';
 import { showClaimStallionDialog } from '../widgets/stallion_market/claim_stallion_dialog';
@@ -156,7 +155,7 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
   };
 
   const submit = async () => {
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     const refused = stallionFieldErrors(values);
     setErrors(refused);
     if (refused.size > 0) return showInvalid();

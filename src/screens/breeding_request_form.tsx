@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { Horse } from '../models/horse';
 import type { Stallion } from '../models/stallion';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Navigator, Snack, useCloseRoute } from '../platform/ui';
@@ -27,7 +26,7 @@ import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { adultMares, type RequesterContact, requestOfForm } from '../widgets/breeding_requests/request_form_values';
 import { FormPageBar } from '../widgets/form_page_bar';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { SnackColors } from '../widgets/snack_colors';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { AddHorseScreen } from './lazy_screens';
@@ -112,7 +111,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
   const submit = async () => {
     setChecked(true);
     if (refused) return showInvalid();
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     if (mare === null) return Snack.show('يرجى اختيار نوع الفرس', { color: SnackColors.red });
     setSending(true);
     try {

@@ -12,12 +12,10 @@ import EditIcon from '@mui/icons-material/Edit';
 import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
 import { Horse } from '../models/horse';
 import type { RentalContract } from '../models/rental_contract';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Snack, showBottomSheet } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { AuthService } from '../services/auth_service';
 import { ContractService, type ContractTerms } from '../services/contract_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
@@ -30,7 +28,7 @@ import { ContractLedgerCard } from '../widgets/contract_details/contract_ledger_
 import { calendarRowTitle, paymentCalendarRows, type CalendarRow } from '../widgets/contract_details/payment_calendar';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
 
 import { SnackColors } from '../widgets/snack_colors';
@@ -65,11 +63,10 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
   const isShown = useIsMounted();
   const [contract, setContract] = useState(given);
   const [busy, setBusy] = useState(false);
-  const isGuest = () => AuthService.currentUser?.role === UserRole.guest;
 
   const payRent = async (row: CalendarRow) => {
     if (contract.paymentHistory[row.key] === true) return;
-    if (isGuest()) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     setBusy(true);
     try {
       const updated = await ContractService.payMonth(contract, row.date);
@@ -85,7 +82,7 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
   };
 
   const editContract = async () => {
-    if (isGuest()) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     // The sheet stays open until the store takes the new terms, and shows a refusal with what was typed.
     const save = async (terms: ContractTerms) => {
       const updated = await ContractService.updateTerms(contract, terms);

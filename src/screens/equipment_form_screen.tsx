@@ -5,7 +5,6 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { Equipment, EquipmentCategory, EquipmentStatus, type OwnershipType } from '../models/equipment';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
@@ -23,7 +22,7 @@ import { ownerChoices } from '../widgets/equipment/owner_choices';
 import { FormDropdown, FormSectionTitle, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
 import { timedId } from '../utils/unique_id';
@@ -83,10 +82,9 @@ export function EquipmentFormScreen() {
     setNameError(missingName ? 'مطلوب' : null);
     setQuantityError(typedQuantity.error);
     if (missingName || typedQuantity.error !== null) return showInvalid();
-    const user = AuthService.currentUser;
     const userId = AuthService.userId;
     if (userId === null) return;
-    if (user?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     const now = clock.now();
     const item = new Equipment({
       id: timedId('', now),

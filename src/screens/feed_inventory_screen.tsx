@@ -10,7 +10,6 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import type { FeedStock } from '../models/feed_stock';
 import type { FeedingSchedule } from '../models/feeding_schedule';
 import type { Horse } from '../models/horse';
-import { UserRole } from '../models/user';
 import { Navigator, Snack, showDialog } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
@@ -26,7 +25,7 @@ import { FeedStockCard } from '../widgets/feed_inventory/feed_stock_card';
 import { LowStockBanner } from '../widgets/feed_inventory/low_stock_banner';
 import { isLowStock, stockCardFigures } from '../widgets/feed_inventory/stock_figures';
 import { showFeedStockForm } from '../widgets/feed_stock_form';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
 
 import { SnackColors } from '../widgets/snack_colors';
@@ -45,13 +44,13 @@ interface FeedLists {
 /** The stable's feed stock (the inventory page's first tab): figures, the facility's and the owners' stocks, and buying. */
 export function FeedInventoryScreen() {
   useThemeMode();
-  const user = useValueNotifier(AuthService.userNotifier);
+  // Drawn again when the account or its stable changes.
+  useValueNotifier(AuthService.userNotifier);
   const tenant = AuthService.effectiveStableId;
   const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
   const stocks = useStream(() => FirestoreService.getFeedStocks(), [tenant]);
   const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
   const isShown = useIsMounted();
-  const isGuest = user?.role === UserRole.guest;
 
   if (!schedules.hasData && !schedules.hasError) {
     return (
@@ -69,7 +68,7 @@ export function FeedInventoryScreen() {
     });
   };
   const buy = () => {
-    if (isGuest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     showFeedStockForm({
       stock: null,
       onSave: (stock) => write(() => FirestoreService.addFeedStock(stock), 'تمت إضافة العلف بنجاح'),
@@ -77,7 +76,7 @@ export function FeedInventoryScreen() {
     });
   };
   const edit = (stock: FeedStock) => {
-    if (isGuest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     showFeedStockForm({
       stock,
       onSave: (edited) => write(() => FirestoreService.updateFeedStock(edited), 'تم تحديث البيانات'),
@@ -85,7 +84,7 @@ export function FeedInventoryScreen() {
     });
   };
   const remove = async (stock: FeedStock) => {
-    if (isGuest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     const confirmed = await showDialog<boolean>((close) => (
       <RoomConfirmDialog title="حذف العلف" text="هل أنت متأكد من رغبتك في حذف هذا الصنف من المخزون؟" confirmLabel="حذف" close={close} />
     ));

@@ -25,7 +25,7 @@ import { LedgerError } from '../widgets/finance/ledger_error';
 import { InvoiceExportSheet } from '../widgets/finance/invoice_export_sheet';
 import { ReportExportSheet } from '../widgets/finance/report_export_sheet';
 import { GlassContainer } from '../widgets/glass_container';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { GuestRegistrationPrompt, unlessGuest } from '../widgets/guest_registration_prompt';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { useRevealedCount } from '../widgets/use_revealed_count';
 import { AddTransactionScreen, StablingInvoicesDashboard } from './lazy_screens';
@@ -52,7 +52,7 @@ export function FinanceDashboard() {
 
   const entries = ledger.data ?? NO_ENTRIES;
   const stats = useMemo(() => FinanceService.calculateMonthlyStats(entries), [entries]);
-  const openAdd = () => (isGuest ? GuestRegistrationPrompt.show() : void Navigator.push(<AddTransactionScreen />));
+  const openAdd = unlessGuest(() => void Navigator.push(<AddTransactionScreen />));
   const issueInvoice = () => void showBottomSheet((close) => <InvoiceExportSheet entries={entries} close={close} />);
   const exportReport = () => void showBottomSheet((close) => <ReportExportSheet entries={entries} close={close} />);
 

@@ -239,7 +239,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
         onAutoPlan={unlessGuest(() => void applyPlan())}
         onEdit={unlessGuest(openFeedingSettings)}
       />
-      <TrainingProgressCard horse={horse} onToggleGoal={(goal, done) => unlessGuest(() => toggleGoal(goal, done))()} />
+      <TrainingProgressCard horse={horse} onToggleGoal={unlessGuest(toggleGoal)} />
       <TrainingLogWidget horse={horse} />
       <Gallery horseId={horse.id} />
       <Box ref={preventiveRef} sx={{ scrollMarginTop: '120px' }}>
@@ -282,7 +282,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
             </TooltipIconButton>
             <ProfileMenu
               entries={profileMenuEntries(user, contract !== null, ownsHorse(horse, AuthService.effectiveStableId))}
-              onSelect={(value) => unlessGuest(() => onMenu(value))()}
+              onSelect={unlessGuest(onMenu)}
             />
             <TooltipIconButton tooltip="فحص الأعراض" onClick={unlessGuest(showSymptomChecker)} color={AppTheme.textPrimary}>
               <MonitorHeartIcon />

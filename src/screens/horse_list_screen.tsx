@@ -23,7 +23,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest, unlessGuest } from '../widgets/guest_registration_prompt';
 import { ConfirmDeleteDialog } from '../widgets/horse_registry/confirm_delete_dialog';
 import { HorseSearchRow } from '../widgets/horse_registry/horse_search_row';
 import { HorseSmartCard } from '../widgets/horse_registry/horse_smart_card';
@@ -100,10 +100,6 @@ function openDashboard() {
   }
 }
 
-function isGuest(): boolean {
-  return AuthService.currentUser?.role === UserRole.guest;
-}
-
 /**
  * The horses page (page 1 of the shell): every horse of the stable as a card in a list or a grid, searched,
  * with the suggestions above them, the add flow of the user's role, quick note and edit, and bulk delete.
@@ -134,14 +130,11 @@ export function HorseListScreen() {
       openDetails: openHorsePage,
       enterSelection: (horse) => select({ type: 'enter', id: horse.id }),
       toggleSelection: (horse) => select({ type: 'toggle', id: horse.id }),
-      addNote: (horse) =>
-        isGuest()
-          ? GuestRegistrationPrompt.show()
-          : void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text))),
-      quickEdit: (horse) =>
-        isGuest()
-          ? GuestRegistrationPrompt.show()
-          : void showQuickEditDialog(horse, ({ name, status }) => FirestoreService.updateHorse(horse.copyWith({ name, status }))),
+      addNote: unlessGuest((horse: Horse) => void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text)))),
+      quickEdit: unlessGuest(
+        (horse: Horse) =>
+          void showQuickEditDialog(horse, ({ name, status }) => FirestoreService.updateHorse(horse.copyWith({ name, status }))),
+      ),
     }),
     [],
   );
@@ -331,7 +324,7 @@ const HorseItem = memo(function HorseItem({ horse, actions, isSelectionMode, ...
 });
 
 function addHorse(): void {
-  if (isGuest()) return GuestRegistrationPrompt.show();
+  if (refusedToGuest()) return;
   void Navigator.push(AuthService.currentUser?.role === UserRole.horseOwner ? <AddHorseScreen /> : <AddHorseWizardV2 />);
 }
 

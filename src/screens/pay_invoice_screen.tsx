@@ -11,11 +11,9 @@ import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShareIcon from '@mui/icons-material/Share';
 import { InvoiceStatus, type StablingInvoice } from '../models/stabling_invoice';
-import { UserRole } from '../models/user';
 import { log } from '../platform/log';
 import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { AuthService } from '../services/auth_service';
 import { BoardingBillingService, IBAN_NOT_SET, invoiceIbanText } from '../services/boarding_billing_service';
 import { PdfService } from '../services/pdf_service';
 import { AppTheme } from '../theme/app_theme';
@@ -24,7 +22,7 @@ import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
 import { GlassContainer } from '../widgets/glass_container';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 
 import { SnackColors } from '../widgets/snack_colors';
 import { MonthText } from '../widgets/stabling_invoices/month_text';
@@ -55,7 +53,7 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
 
   const confirmPayment = async () => {
     if (processing) return;
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     setProcessing(true);
     try {
       await BoardingBillingService.markInvoiceAsPaid(invoice);

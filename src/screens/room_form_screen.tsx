@@ -5,7 +5,6 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { FlooringType, Room, RoomPurpose, RoomStatus } from '../models/room';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
@@ -18,7 +17,7 @@ import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { FormDropdown, FormSectionTitle, FormSwitch, type FormChoice } from '../widgets/form_fields';
 import { FormPageBar } from '../widgets/form_page_bar';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
 import { readNumberField } from '../utils/arabic_number';
@@ -81,7 +80,7 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
 
   const save = async () => {
     const user = AuthService.currentUser;
-    if (user?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     const missingName = name.current === '';
     const refusedCapacity = readNumberField(capacity.current, CAPACITY).error;
     setNameError(missingName ? 'مطلوب' : null);

@@ -9,7 +9,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DomainAddIcon from '@mui/icons-material/DomainAdd';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import type { Room, RoomPurpose, RoomStatus } from '../models/room';
-import { UserRole } from '../models/user';
 import { Navigator, showBottomSheet, showDialog, Snack, type CloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
@@ -20,7 +19,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { RoomCard } from '../widgets/rooms/room_card';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
 import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
@@ -217,7 +216,7 @@ const RoomTabsRow = memo(function RoomTabsRow({ tab, onTab, statusFilter, onFilt
 });
 
 function addRoom(): void {
-  if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+  if (refusedToGuest()) return;
   void Navigator.push(<RoomFormScreen />);
 }
 

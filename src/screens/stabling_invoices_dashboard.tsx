@@ -9,7 +9,6 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { StablingInvoice } from '../models/stabling_invoice';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Navigator, Snack } from '../platform/ui';
@@ -23,7 +22,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { FormPageBar } from '../widgets/form_page_bar';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 
 import { SnackColors } from '../widgets/snack_colors';
 import { InvoiceCard } from '../widgets/stabling_invoices/invoice_card';
@@ -57,7 +56,7 @@ export function StablingInvoicesDashboard() {
   const totals = invoiceTotals(invoices, now);
 
   const generate = async () => {
-    if (user?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     const month = billingMonthOf(clock.now());
     try {
       const horses = await FirestoreService.getHorsesOnce();

@@ -8,17 +8,15 @@ import AddIcon from '@mui/icons-material/Add';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { Stallion } from '../models/stallion';
-import { UserRole } from '../models/user';
 import { log } from '../platform/log';
 import { Navigator, snackClearance } from '../platform/ui';
 import { useStream } from '../platform/use_stream';
-import { AuthService } from '../services/auth_service';
 import { StallionService } from '../services/stallion_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { type BreedingPlan, PedigreeMatcherWidget } from '../widgets/breeding/pedigree_matcher_widget';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { openWithHeroTransition } from '../widgets/stallion_market/hero_tag';
 import {
   filterStallions,
@@ -48,8 +46,7 @@ export function StallionMarketScreen() {
     setSearchBoxKey((key) => key + 1);
   }, []);
   const openForm = () => {
-    if (AuthService.currentUser?.role === UserRole.guest) GuestRegistrationPrompt.show();
-    else void Navigator.push(<AddStallionScreen />);
+    if (!refusedToGuest()) void Navigator.push(<AddStallionScreen />);
   };
 
   return (

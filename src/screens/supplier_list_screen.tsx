@@ -9,7 +9,6 @@ import BusinessIcon from '@mui/icons-material/Business';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Supplier } from '../models/supplier';
-import { UserRole } from '../models/user';
 import { showBottomSheet, showDialog } from '../platform/ui';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
@@ -18,7 +17,7 @@ import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { clampedLines } from '../theme/text_fit';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { SupplierSheet } from '../widgets/feed_inventory/supplier_sheet';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
 
@@ -32,17 +31,17 @@ const EMPTY = 'لا يوجد موردين مضافين بعد';
 /** The stable's suppliers: listed by name, added, edited and deleted; a tab of the inventory page or a page of its own. */
 export function SupplierListScreen() {
   const mode = useThemeMode();
-  const user = useValueNotifier(AuthService.userNotifier);
+  // Drawn again when the account or its stable changes.
+  useValueNotifier(AuthService.userNotifier);
   const suppliers = useStream(() => FirestoreService.getSuppliers(), [AuthService.effectiveStableId]);
   const inShellTab = useContext(ShellPageContext);
-  const isGuest = user?.role === UserRole.guest;
 
   const openSheet = (supplier: Supplier | null) => {
-    if (isGuest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     void showBottomSheet((close) => <SupplierSheet supplier={supplier} close={close} />);
   };
   const confirmDelete = async (supplier: Supplier) => {
-    if (isGuest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     const confirmed = await showDialog<boolean>((close) => (
       <RoomConfirmDialog title="حذف المورد" text={`هل أنت متأكد من حذف المورد "${supplier.name}"؟`} confirmLabel="حذف" close={close} />
     ));

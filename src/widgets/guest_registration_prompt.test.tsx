@@ -7,7 +7,7 @@ import { AuthService } from '../services/auth_service';
 import { SocialMemoryAuth } from '../services/auth/test_support';
 import { lastSnack, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { GuestRegistrationPrompt, unlessGuest } from './guest_registration_prompt';
+import { GuestRegistrationPrompt, refusedToGuest, unlessGuest } from './guest_registration_prompt';
 import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../screens/lazy_screens';
 
 vi.mock('../screens/main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
@@ -113,5 +113,46 @@ describe('unlessGuest', () => {
     act(() => unlessGuest(action)());
     expect(action).toHaveBeenCalledOnce();
     expect(Navigator.top?.kind).toBe('page');
+  });
+});
+
+describe('the guest guard', () => {
+  const accounts: readonly [string, UserRole | null, boolean][] = [
+    ['a guest', UserRole.guest, true],
+    ['an owner', UserRole.owner, false],
+    ['an admin', UserRole.admin, false],
+    ['a vet', UserRole.vet, false],
+    ['a horse owner', UserRole.horseOwner, false],
+    ['nobody signed in', null, false],
+  ];
+  const signedInAs = (role: UserRole | null) =>
+    vi.spyOn(AuthService, 'currentUser', 'get').mockReturnValue(role === null ? null : new User({ id: 'u1', role }));
+
+  it.each(accounts)('guards a write of %s (%s)', (_who, role, refused) => {
+    signedInAs(role);
+    const prompt = vi.spyOn(GuestRegistrationPrompt, 'show').mockImplementation(() => {});
+    expect(refusedToGuest()).toBe(refused);
+    expect(prompt).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+
+  it.each(accounts)('runs a guarded action with its arguments for %s unless refused', (_who, role, refused) => {
+    signedInAs(role);
+    const prompt = vi.spyOn(GuestRegistrationPrompt, 'show').mockImplementation(() => {});
+    const action = vi.fn();
+    unlessGuest(action)('horse-1', true);
+    expect(action.mock.calls).toEqual(refused ? [] : [['horse-1', true]]);
+    expect(prompt).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+
+  it('asks at each press, so an account that registered meanwhile goes on', () => {
+    const prompt = vi.spyOn(GuestRegistrationPrompt, 'show').mockImplementation(() => {});
+    const action = vi.fn();
+    const guarded = unlessGuest(action);
+    signedInAs(UserRole.guest);
+    guarded();
+    signedInAs(UserRole.owner);
+    guarded();
+    expect(action).toHaveBeenCalledOnce();
+    expect(prompt).toHaveBeenCalledOnce();
   });
 });

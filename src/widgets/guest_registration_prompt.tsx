@@ -36,9 +36,21 @@ export class GuestRegistrationPrompt {
   }
 }
 
-/** Runs `action` unless the signed-in account is a guest, who is offered registration instead. */
-export function unlessGuest(action: () => void): () => void {
-  return () => (AuthService.currentUser?.role === UserRole.guest ? GuestRegistrationPrompt.show() : action());
+/**
+ * The guard of every write a guest may not make: for a guest it opens the registration prompt and answers true,
+ * so the caller stops where it stands; for anyone else it answers false.
+ */
+export function refusedToGuest(): boolean {
+  if (AuthService.currentUser?.role !== UserRole.guest) return false;
+  GuestRegistrationPrompt.show();
+  return true;
+}
+
+/** `action` behind the guard: it runs unless the signed-in account is a guest, who is offered registration instead. */
+export function unlessGuest<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    if (!refusedToGuest()) action(...args);
+  };
 }
 
 /** On success the page the sheet was opened over makes way for the shell or the profile form; on failure it shows the text. */

@@ -14,13 +14,11 @@ import PetsIcon from '@mui/icons-material/Pets';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import StarIcon from '@mui/icons-material/Star';
 import type { Horse } from '../models/horse';
-import { UserRole } from '../models/user';
 import { pedigreeEntry, pedigreeEntryName, type PedigreeParent } from '../models/pedigree';
 import { log } from '../platform/log';
 import { Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
-import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
 import { PdfService } from '../services/pdf_service';
 import {
@@ -35,7 +33,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { HorsePhoto } from './breeding/horse_photo';
 import { PARENT_LABELS, showClearCertificateDialog, showParentPickerDialog } from './breeding/pedigree_dialogs';
 import { failureText } from './breeding/use_guarded_save';
-import { GuestRegistrationPrompt } from './guest_registration_prompt';
+import { refusedToGuest, unlessGuest } from './guest_registration_prompt';
 import { SnackColors } from './snack_colors';
 import { TooltipIconButton } from './tooltip_icon_button';
 
@@ -44,7 +42,6 @@ const BLUE = '#42A5F5';
 const PINK = '#EC407A';
 const SNACK_MS = 4000;
 
-const isGuest = () => AuthService.currentUser?.role === UserRole.guest;
 const ParentSymbol = ({ parent, size = 26 }: { parent: PedigreeParent; size?: number }) =>
   parent === 'sire' ? <MaleIcon sx={{ fontSize: size, color: BLUE }} /> : <FemaleIcon sx={{ fontSize: size, color: PINK }} />;
 
@@ -54,7 +51,7 @@ export function PedigreeTree({ horse }: { horse: Horse }) {
   const [reading, setReading] = useState(false);
   const isMounted = useIsMounted();
   const importCertificate = async () => {
-    if (isGuest()) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     setReading(true);
     try {
       const outcome = await importCertificatePedigree(horse);
@@ -70,8 +67,8 @@ export function PedigreeTree({ horse }: { horse: Horse }) {
     PdfService.generateAndPrintReport(pedigreeReportSections(horse), pedigreeReportSubtitle(horse), PEDIGREE_REPORT_TITLE).catch(
       (error: unknown) => log.error(`Pedigree report failed: ${String(error)}`),
     );
-  const edit = (parent: PedigreeParent) => (isGuest() ? GuestRegistrationPrompt.show() : void showParentPickerDialog(horse, parent));
-  const clear = () => (isGuest() ? GuestRegistrationPrompt.show() : void showClearCertificateDialog(horse));
+  const edit = unlessGuest((parent: PedigreeParent) => void showParentPickerDialog(horse, parent));
+  const clear = unlessGuest(() => void showClearCertificateDialog(horse));
   return (
     <Box data-testid="pedigree-tree" sx={{ display: 'flex', flexDirection: 'column', gap: '16px', color: AppTheme.textPrimary }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

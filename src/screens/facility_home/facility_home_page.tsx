@@ -2,7 +2,6 @@ import { Fragment, memo, useDeferredValue, useReducer } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DashboardData } from '../../models/dashboard_data';
-import { UserRole } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { Navigator, showBottomSheet, Snack } from '../../platform/ui';
@@ -26,7 +25,7 @@ import { ShowcaseOptionsSheet, type ShowcaseChoice } from '../../widgets/facilit
 import { TileGrid } from '../../widgets/facility_dashboard/tile_grid';
 import { VetsCarousel } from '../../widgets/facility_dashboard/vets_carousel';
 import { WelcomeHeader } from '../../widgets/facility_dashboard/welcome_header';
-import { GuestRegistrationPrompt } from '../../widgets/guest_registration_prompt';
+import { refusedToGuest } from '../../widgets/guest_registration_prompt';
 import { SmartDashboardSuggestions } from '../../widgets/smart_dashboard_suggestions';
 import { SmartWeatherAssistantWidget } from '../../widgets/smart_weather_assistant_widget';
 import { RevealInTurns } from '../../widgets/reveal_in_turns';
@@ -110,8 +109,7 @@ const HomeParts = memo(function HomeParts({ data, onNavigate }: FacilityDashboar
   };
 
   const addHorse = () => {
-    if (AuthService.currentUser?.role === UserRole.guest) GuestRegistrationPrompt.show();
-    else void Navigator.push(<AddHorseWizardV2 />);
+    if (!refusedToGuest()) void Navigator.push(<AddHorseWizardV2 />);
   };
 
   return (

@@ -27,7 +27,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
 import { GlassContainer } from '../../widgets/glass_container';
-import { GuestRegistrationPrompt } from '../../widgets/guest_registration_prompt';
+import { unlessGuest } from '../../widgets/guest_registration_prompt';
 import {
   ALL_CATEGORIES,
   ALL_REGIONS,
@@ -86,7 +86,7 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
     return category === TRANSPORT_CATEGORY ? sortTransporters(shown, sort) : shown;
   }, [listings.data, category, search, region, mode, sort]);
   const openProvider = useCallback((provider: ServiceProvider) => void Navigator.push(<ProviderDetailScreen provider={provider} />), []);
-  const openForm = () => (isGuest ? GuestRegistrationPrompt.show() : void Navigator.push(<AddProviderScreen />));
+  const openForm = unlessGuest(() => void Navigator.push(<AddProviderScreen />));
 
   return (
     <Box

@@ -16,11 +16,9 @@ import PsychologyIcon from '@mui/icons-material/Psychology';
 import type { ReactNode } from 'react';
 import type { BreedingRecord } from '../../models/breeding_record';
 import type { Horse } from '../../models/horse';
-import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
 import { showDialog, Snack } from '../../platform/ui';
 import { AIService } from '../../services/ai_service';
-import { AuthService } from '../../services/auth_service';
 import { CHECKLIST_ITEMS, countdownTone, riskTone, toggleChecklistItem } from '../../services/breeding_dashboard';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
@@ -28,7 +26,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { BreedingTimelineWidget } from '../breeding_timeline_widget';
 import { GlassContainer } from '../glass_container';
-import { GuestRegistrationPrompt } from '../guest_registration_prompt';
+import { refusedToGuest } from '../guest_registration_prompt';
 import { SnackColors } from '../snack_colors';
 import { failureText } from './use_guarded_save';
 import { solidTone, statusTone, toneFill } from '../status_tones';
@@ -49,7 +47,7 @@ export function MareProductionCard({ record, mare, onOpenMare, onOpenLog }: Mare
   const risk = record.riskScore ?? AIService.getFoalingRisk(mare);
   const daysLeft = record.daysUntilDue;
   const toggle = (key: string) => {
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     toggleChecklistItem(record, key).catch((error: unknown) => {
       log.error(`Checklist tick failed: ${String(error)}`);
       Snack.show(failureText(error), { color: SnackColors.red });

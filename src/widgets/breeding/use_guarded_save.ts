@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
-import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
-import { AuthService } from '../../services/auth_service';
 import { userErrorText } from '../../utils/user_error_text';
-import { GuestRegistrationPrompt } from '../guest_registration_prompt';
+import { refusedToGuest } from '../guest_registration_prompt';
 import { useConfirmedSave } from '../use_confirmed_save';
 
 const FAILURE_PREFIX = 'حدث خطأ: ';
@@ -27,7 +25,7 @@ export function useGuardedSave(failurePrefix = FAILURE_PREFIX) {
   );
   const { saving, run: confirmed } = useConfirmedSave(shownFailure);
   const run = async (save: () => Promise<unknown>, after?: () => void): Promise<void> => {
-    if (AuthService.currentUser?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     if (await confirmed(save)) after?.();
   };
   return { saving, run };

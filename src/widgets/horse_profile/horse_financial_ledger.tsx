@@ -35,7 +35,7 @@ import { moneyAmount, moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { entryTitle } from '../finance/finance_texts';
 import { GlassContainer } from '../glass_container';
-import { GuestRegistrationPrompt } from '../guest_registration_prompt';
+import { unlessGuest } from '../guest_registration_prompt';
 import { HealthSheet } from '../health/health_sheet';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { useConfirmedSave } from '../use_confirmed_save';
@@ -49,7 +49,6 @@ const RED = '#D32F2F';
 const SNACK_MS = 4000;
 
 const isHorseOwner = () => AuthService.currentUser?.role === UserRole.horseOwner;
-const isGuest = () => AuthService.currentUser?.role === UserRole.guest;
 
 /** The horse's own ledger: the rent block, this month's cost estimate, all-time totals, documents and its entries. */
 export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contract: RentalContract | null }) {
@@ -73,12 +72,7 @@ export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contra
       {!owner && <HorseRentalQuickCard horse={horse} contract={contract} />}
       <CostInsightCard breakdown={breakdown} />
       <FinancialSummary horse={horse} contract={contract} entries={list} showInvoice={!owner} />
-      <Button
-        variant="contained"
-        fullWidth
-        onClick={() => (isGuest() ? GuestRegistrationPrompt.show() : void showAddEntrySheet(horse.id))}
-        sx={{ fontFamily: FONT_FAMILY }}
-      >
+      <Button variant="contained" fullWidth onClick={unlessGuest(() => void showAddEntrySheet(horse.id))} sx={{ fontFamily: FONT_FAMILY }}>
         {owner ? 'إضافة مصروف شخصي للجواد 💸' : 'إضافة معاملة مالية'}
       </Button>
       {list.length === 0 ? (

@@ -6,7 +6,6 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import type { NutritionPost } from '../../models/nutrition_post';
-import { UserRole } from '../../models/user';
 import { Links } from '../../platform/links';
 import { type CloseRoute, Snack, showBottomSheet, showDialog } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
@@ -16,7 +15,7 @@ import { AuthService } from '../../services/auth_service';
 import { NutritionService, type PostTexts, postShareText } from '../../services/nutrition_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { GuestRegistrationPrompt } from '../guest_registration_prompt';
+import { refusedToGuest } from '../guest_registration_prompt';
 
 import { SnackColors } from '../snack_colors';
 import { useRevealedCount } from '../use_revealed_count';
@@ -39,13 +38,12 @@ export function NutritionCommunityView() {
   const scroller = useRef<HTMLDivElement>(null);
   const posts = board.data ?? [];
   const [shown, marker] = useRevealedCount(posts.length, scroller);
-  const isGuest = user?.role === UserRole.guest;
   const likedIds = liked.data;
 
   const like = useCallback(
     (post: NutritionPost) => {
       const account = AuthService.currentUser;
-      if (account?.role === UserRole.guest) return GuestRegistrationPrompt.show();
+      if (refusedToGuest()) return;
       if (!account || likedIds?.has(post.id) || pending.has(post.id)) return;
       setPending((ids) => new Set(ids).add(post.id));
       NutritionService.like(post.id, account.id).catch((error: unknown) => {
@@ -85,7 +83,7 @@ export function NutritionCommunityView() {
     [isShown],
   );
   const create = () => {
-    if (isGuest) return GuestRegistrationPrompt.show();
+    if (refusedToGuest()) return;
     const author = AuthService.currentUser;
     if (!author) return Snack.show('الرجاء تسجيل الدخول أولاً لإضافة مشاركة', { color: SnackColors.orange, duration: LONG_MS });
     void showBottomSheet((close) => (

@@ -1,12 +1,10 @@
 import type { Horse } from '../../models/horse';
-import { UserRole } from '../../models/user';
 import { Snack, showDialog } from '../../platform/ui';
 import type { ValueNotifier } from '../../platform/value_notifier';
-import { AuthService } from '../../services/auth_service';
 import { changesSavedBank, PaymentRequestService, type PaymentRequestInput } from '../../services/payment_request_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { BankDetailsDialog } from './bank_details_dialog';
-import { GuestRegistrationPrompt } from '../guest_registration_prompt';
+import { refusedToGuest } from '../guest_registration_prompt';
 import { SnackColors } from '../snack_colors';
 import { bankComplete, totalAmount, type PaymentRequestState } from './payment_request_state';
 
@@ -38,9 +36,7 @@ function toInput(state: PaymentRequestState, horseName: string): PaymentRequestI
 
 /** A guest may send only bank details the stable already holds, since saving them needs an account. */
 function guestBlocked(state: PaymentRequestState): boolean {
-  if (AuthService.currentUser?.role !== UserRole.guest || !changesSavedBank(state)) return false;
-  GuestRegistrationPrompt.show();
-  return true;
+  return changesSavedBank(state) && refusedToGuest();
 }
 
 function setBusy(composer: RequestComposer, busy: boolean): void {
