@@ -38,7 +38,7 @@ import { HorsePictures, MAX_ADDITIONAL_PICTURES } from '../widgets/add_horse/hor
 import { SmartFeedingPreview } from '../widgets/add_horse/smart_feeding_preview';
 import { DualCalendarDatePicker } from '../widgets/dual_calendar_date_picker';
 import { FormDropdown, FormSwitch, type FormChoice } from '../widgets/form_fields';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { FormPair } from '../widgets/form_layout';
 import { GlassContainer } from '../widgets/glass_container';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
@@ -258,9 +258,11 @@ export function AddHorseScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background }}>
-      <FormPageBar
+      <PageAppBar
+        tone="form"
+        align="start"
         title="إضافة خيل جديد"
-        action={
+        actions={
           <Button disabled={saving} onClick={() => void save(false)} sx={{ color: AppTheme.secondaryText, fontWeight: 700 }}>
             حفظ
           </Button>

@@ -37,7 +37,7 @@ import {
 import { HorseStep, horseStepErrors } from '../widgets/contract_wizard/horse_step';
 import { RoomStep } from '../widgets/contract_wizard/room_step';
 import { showDatePicker } from '../widgets/date_picker_dialog';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
@@ -308,7 +308,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: AppTheme.mainGradient }}>
-      <FormPageBar title="إضافة خيل مع عقد إيجار" />
+      <PageAppBar tone="form" align="start" title="إضافة خيل مع عقد إيجار" />
       <WizardStepIndicator steps={steps} litConnectors={[0, 1, 2].map((index) => index < step)} checkDone />
       <Box ref={stepRef} sx={{ flex: 1, p: '16px', width: '100%', maxWidth: 640, mx: 'auto', boxSizing: 'border-box' }}>
         <GlassContainer padding={16}>{body}</GlassContainer>

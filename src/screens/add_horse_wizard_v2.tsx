@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import CategoryIcon from '@mui/icons-material/Category';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
@@ -31,7 +30,7 @@ import { MONEY } from '../utils/field_bounds';
 import { toDecimalText } from '../utils/number_format';
 import { errorText } from '../utils/error_text';
 import { userErrorText } from '../utils/user_error_text';
-import { BackArrowButton } from '../widgets/back_arrow_button';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { certificateFill } from '../widgets/add_horse_wizard/certificate_fill';
 import { contractErrors, ContractPage, hasErrors } from '../widgets/add_horse_wizard/contract_page';
 import { horseErrors, HorsePage } from '../widgets/add_horse_wizard/horse_page';
@@ -347,15 +346,7 @@ export function AddHorseWizardV2() {
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>
-      <Box
-        component="header"
-        sx={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', backgroundColor: AppTheme.surface }}
-      >
-        <BackArrowButton color={AppTheme.textPrimary} onBack={previous} />
-        <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
-          إضافة خيل جديد
-        </Typography>
-      </Box>
+      <PageAppBar title="إضافة خيل جديد" onBack={previous} tone="form" align="start" />
       <WizardStepIndicator steps={steps} litConnectors={litConnectors} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <Box

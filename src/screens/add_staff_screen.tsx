@@ -24,7 +24,7 @@ import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormDropdown, type FormChoice } from '../widgets/form_fields';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { FormPair } from '../widgets/form_layout';
 import { GlassContainer } from '../widgets/glass_container';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
@@ -161,7 +161,7 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <FormPageBar title={editing ? 'تعديل بيانات الموظف' : 'إضافة موظف جديد'} />
+      <PageAppBar tone="form" align="start" title={editing ? 'تعديل بيانات الموظف' : 'إضافة موظف جديد'} />
       <Box ref={ref} sx={{ p: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <Section title="المعلومات الشخصية" icon={<PersonIcon />}>
           {field('name', 'الاسم الكامل')}

@@ -31,7 +31,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { FormDropdown, FormSwitch } from '../widgets/form_fields';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { isWebPicture } from '../widgets/breeding/horse_photo';
 import { SnackColors } from '../widgets/snack_colors';
@@ -211,7 +211,7 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
-      <FormPageBar title={editing ? 'تعديل الفحل' : 'إضافة فحل جديد'} />
+      <PageAppBar tone="form" align="start" title={editing ? 'تعديل الفحل' : 'إضافة فحل جديد'} />
       <Box ref={ref} sx={{ px: 2, pb: 4, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         {!editing && (
           <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>

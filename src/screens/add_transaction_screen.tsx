@@ -28,7 +28,7 @@ import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { FormDropdown } from '../widgets/form_fields';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { FieldIcon } from '../widgets/field_icon';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
@@ -118,7 +118,7 @@ export function AddTransactionScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: AppTheme.textPrimary }}>
-      <FormPageBar title="تسجيل عملية جديدة" />
+      <PageAppBar tone="form" align="start" title="تسجيل عملية جديدة" />
       <Box ref={ref} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box role="group" aria-label="نوع العملية" sx={{ display: 'flex', gap: 1 }}>
           <TypeHalf

@@ -81,7 +81,7 @@ export function AttendanceScreen() {
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background }}>
       <PageAppBar
         title="سجل الحضور والانصراف"
-        action={
+        actions={
           <IconButton aria-label="اختيار التاريخ" onClick={() => void pickDate()} sx={{ color: AppTheme.textPrimary }}>
             <CalendarMonthIcon />
           </IconButton>

@@ -25,7 +25,7 @@ import { accountDisplayName } from '../utils/account_display_name';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
 import { adultMares, type RequesterContact, requestOfForm } from '../widgets/breeding_requests/request_form_values';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { SnackColors } from '../widgets/snack_colors';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
@@ -150,7 +150,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
   const readOnlySx = { '& .MuiInputBase-root': { bgcolor: alpha(AppTheme.textPrimary, 0.06) } };
   return (
     <Box component="main" sx={{ minHeight: '100dvh', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
-      <FormPageBar title="طلب تشبيه" />
+      <PageAppBar tone="form" align="start" title="طلب تشبيه" />
       <Box ref={ref} sx={{ px: 2, pb: 4, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, mt: 1 }}>
           {`طلب تشبيه للفحل: ${stallion.name}`}

@@ -27,7 +27,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { isUnread, RequestCard, type RequestCardActions } from '../widgets/breeding_requests/request_card';
 import { SnackColors } from '../widgets/snack_colors';
 import { showBreedingContractDialog } from './breeding_contract_dialog';
@@ -42,7 +42,7 @@ export function BreedingRequestsScreen() {
       component="main"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}
     >
-      <FormPageBar title="طلبات التشبيه" />
+      <PageAppBar tone="form" align="start" title="طلبات التشبيه" />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <BreedingRequestsList />
       </Box>

@@ -26,7 +26,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { TEXT_MAX } from '../utils/field_bounds';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
-import { BackArrowButton } from '../widgets/back_arrow_button';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { showMatingSheet } from '../widgets/breeding_requests/mating_sheet';
 import { SnackColors } from '../widgets/snack_colors';
 import { useRevealedCount } from '../widgets/use_revealed_count';
@@ -142,24 +142,22 @@ export function ChatScreen({ chatId, title, request }: ChatScreenProps) {
         position: 'relative',
       }}
     >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.5, minHeight: 60, bgcolor: AppTheme.surface }}>
-        <BackArrowButton color={AppTheme.textPrimary} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700 }}>
-            {stableName === '' || stableName.trim() === title.trim() ? title : `${title} - ${stableName}`}
-          </Typography>
-          <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-            {`حول الفرس: ${request.mareName}`}
-          </Typography>
-        </Box>
-        {isOwner && live.data && (
-          <OwnerControls
-            stored={live.data}
-            onMating={() => void markAsCompleted()}
-            onPdf={() => live.data && void generateContractPdf(live.data)}
-          />
-        )}
-      </Box>
+      <PageAppBar
+        title={stableName === '' || stableName.trim() === title.trim() ? title : `${title} - ${stableName}`}
+        subtitle={`حول الفرس: ${request.mareName}`}
+        tone="form"
+        align="start"
+        actions={
+          isOwner &&
+          live.data && (
+            <OwnerControls
+              stored={live.data}
+              onMating={() => void markAsCompleted()}
+              onPdf={() => live.data && void generateContractPdf(live.data)}
+            />
+          )
+        }
+      />
       <MessageList messages={messages.data ?? null} myId={myId} />
       <MessageInput chatId={chatId} myId={myId} />
       {busy && (

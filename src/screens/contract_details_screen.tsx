@@ -26,7 +26,7 @@ import { userErrorText } from '../utils/user_error_text';
 import { ContractEditSheet } from '../widgets/contract_details/contract_edit_sheet';
 import { ContractLedgerCard } from '../widgets/contract_details/contract_ledger_card';
 import { calendarRowTitle, paymentCalendarRows, type CalendarRow } from '../widgets/contract_details/payment_calendar';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
@@ -94,9 +94,11 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <FormPageBar
+      <PageAppBar
+        tone="form"
+        align="start"
         title="تفاصيل العقد"
-        action={
+        actions={
           <TooltipIconButton tooltip="تعديل بيانات العقد" onClick={() => void editContract()}>
             <EditIcon />
           </TooltipIconButton>

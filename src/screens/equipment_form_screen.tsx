@@ -20,7 +20,7 @@ import { BusyButton } from '../widgets/busy_button';
 import { CATEGORY_LABELS, FORM_STATUS_LABELS } from '../widgets/equipment/equipment_labels';
 import { ownerChoices } from '../widgets/equipment/owner_choices';
 import { FormDropdown, FormSectionTitle, type FormChoice } from '../widgets/form_fields';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
@@ -118,7 +118,7 @@ export function EquipmentFormScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background }}>
-      <FormPageBar title="إضافة معدات" />
+      <PageAppBar tone="form" align="start" title="إضافة معدات" />
       <Box
         ref={ref}
         component="form"

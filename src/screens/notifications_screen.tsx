@@ -21,7 +21,7 @@ import { inboxTarget, type InboxTarget } from '../services/notification_router';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { notificationDestinations } from './notification_destinations';
-import { BackArrowButton } from '../widgets/back_arrow_button';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { dateText } from '../utils/date_text';
 import { statusTone, toneFill } from '../widgets/status_tones';
@@ -85,32 +85,19 @@ export function NotificationsScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background }}>
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          height: 56,
-          display: 'grid',
-          gridTemplateColumns: '48px 1fr 48px',
-          alignItems: 'center',
-          px: 1,
-          bgcolor: AppTheme.primary,
-        }}
-      >
-        <BackArrowButton color={AppTheme.secondary} />
-        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 20, fontWeight: 700, color: AppTheme.secondary }}>
-          {TITLE}
-        </Typography>
-        <TooltipIconButton
-          tooltip={MARK_ALL_TOOLTIP}
-          onClick={() => void NotificationService.markAllAsRead().catch(() => {})}
-          color={AppTheme.secondary}
-        >
-          <DoneAllIcon />
-        </TooltipIconButton>
-      </Box>
+      <PageAppBar
+        title={TITLE}
+        tone="brand"
+        actions={
+          <TooltipIconButton
+            tooltip={MARK_ALL_TOOLTIP}
+            onClick={() => void NotificationService.markAllAsRead().catch(() => {})}
+            color={AppTheme.secondary}
+          >
+            <DoneAllIcon />
+          </TooltipIconButton>
+        }
+      />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

@@ -20,7 +20,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { GlassContainer } from '../widgets/glass_container';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 
@@ -78,9 +78,11 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <FormPageBar
+      <PageAppBar
+        tone="form"
+        align="start"
         title={`تفاصيل الفاتورة ${invoice.id}`}
-        action={
+        actions={
           <>
             <TooltipIconButton tooltip="تصدير الفاتورة PDF" onClick={() => void exportPdf()}>
               <PictureAsPdfIcon />

@@ -35,7 +35,7 @@ import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { unlessGuest } from '../widgets/guest_registration_prompt';
 import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_contract_dialog';
 import { ExistingHorseSelectionSheet } from '../widgets/rooms/existing_horse_selection_sheet';
@@ -338,9 +338,11 @@ function RoomPageBar({ title, onEdit, onDelete }: { title: string; onEdit: () =>
     action();
   };
   return (
-    <FormPageBar
+    <PageAppBar
+      tone="form"
+      align="start"
       title={title}
-      action={
+      actions={
         <>
           <span ref={anchor}>
             <TooltipIconButton tooltip="خيارات الغرفة" onClick={() => setOpen(true)} color={AppTheme.textPrimary}>

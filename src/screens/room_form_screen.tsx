@@ -16,7 +16,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { BusyButton } from '../widgets/busy_button';
 import { FormDropdown, FormSectionTitle, FormSwitch, type FormChoice } from '../widgets/form_fields';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
 import { SnackColors } from '../widgets/snack_colors';
@@ -125,7 +125,7 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background }}>
-      <FormPageBar title={room ? 'تعديل غرفة' : 'إضافة غرفة ذكية'} />
+      <PageAppBar tone="form" align="start" title={room ? 'تعديل غرفة' : 'إضافة غرفة ذكية'} />
       <Box
         ref={ref}
         component="form"

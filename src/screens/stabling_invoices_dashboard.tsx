@@ -21,7 +21,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
-import { FormPageBar } from '../widgets/form_page_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 
 import { SnackColors } from '../widgets/snack_colors';
@@ -81,7 +81,7 @@ export function StablingInvoicesDashboard() {
   const shown = tabInvoices(invoices, tab, now);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <FormPageBar title="فواتير الإيواء وتحصيل المستحقات 💳" />
+      <PageAppBar tone="form" align="start" title="فواتير الإيواء وتحصيل المستحقات 💳" />
       <Tabs
         value={tab}
         onChange={(_event, next: InvoiceTab) => setTab(next)}

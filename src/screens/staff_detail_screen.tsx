@@ -29,11 +29,10 @@ import { Navigator, Snack, showDialog, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { StaffService } from '../services/staff_service';
 import { AppTheme } from '../theme/app_theme';
-import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { GlassContainer } from '../widgets/glass_container';
-import { BackArrowButton } from '../widgets/back_arrow_button';
 import { SnackColors } from '../widgets/snack_colors';
 import { showPaySalaryDialog } from '../widgets/staff/pay_salary_dialog';
 import { PAYMENT_METHOD_WORDS, SHIFT_WORDS, STAFF_ROLE_WORDS, STAFF_STATUS_WORDS, staffMoneyText } from '../widgets/staff/staff_words';
@@ -147,18 +146,20 @@ export function StaffDetailScreen({ staff }: { staff: Staff }) {
 
 function TitleBar({ title, onEdit, onRemove }: { title: string; onEdit: () => void; onRemove: () => void }) {
   return (
-    <Box sx={{ height: 56, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', bgcolor: AppTheme.background }}>
-      <BackArrowButton color={AppTheme.textPrimary} />
-      <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 19, fontWeight: 700, fontFamily: FONT_FAMILY }}>
-        {title}
-      </Typography>
-      <IconButton aria-label="تعديل" onClick={onEdit} sx={{ color: AppTheme.textPrimary }}>
-        <EditIcon />
-      </IconButton>
-      <IconButton aria-label="حذف" onClick={onRemove} sx={{ color: toneFill('red') }}>
-        <DeleteIcon />
-      </IconButton>
-    </Box>
+    <PageAppBar
+      title={title}
+      align="start"
+      actions={
+        <>
+          <IconButton aria-label="تعديل" onClick={onEdit} sx={{ color: AppTheme.textPrimary }}>
+            <EditIcon />
+          </IconButton>
+          <IconButton aria-label="حذف" onClick={onRemove} sx={{ color: toneFill('red') }}>
+            <DeleteIcon />
+          </IconButton>
+        </>
+      }
+    />
   );
 }
 

@@ -67,7 +67,7 @@ export function StaffManagementScreen() {
     >
       <PageAppBar
         title="فريق العمل"
-        action={
+        actions={
           <Tooltip title="دعوة عضو للتسجيل">
             <IconButton aria-label="دعوة عضو للتسجيل" onClick={actions.invite} sx={{ color: AppTheme.textPrimary }}>
               <PersonAddIcon />

@@ -39,7 +39,7 @@ export function TaskListScreen() {
   const list = tasks.data ?? [];
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: AppTheme.mainGradient }}>
-      <PageAppBar title="قائمة المهام" transparent />
+      <PageAppBar title="قائمة المهام" tone="clear" />
       {tasks.state === 'waiting' && !tasks.hasData ? (
         <Centred>
           <CircularProgress aria-label="جاري التحميل" />

@@ -69,7 +69,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppTheme.background }}>
       <PageAppBar
         title={accountDisplayName(user, 'تفاصيل المستخدم')}
-        action={banned ? <BlockIcon aria-label="محظور" sx={{ color: RED, justifySelf: 'center' }} /> : undefined}
+        actions={banned ? <BlockIcon aria-label="محظور" sx={{ color: RED, justifySelf: 'center' }} /> : undefined}
       />
       {processing ? (
         <Box sx={{ display: 'grid', placeItems: 'center', p: '48px' }}>

@@ -54,7 +54,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { shortTimeText, type TimeOfDay } from '../../utils/time_of_day';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/busy_button';
-import { FormPageBar } from '../../widgets/form_page_bar';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { FormSwitch } from '../../widgets/form_fields';
 import { useInvalidFieldFocus } from '../../widgets/invalid_field_focus';
 import { LocationPickerDialog } from '../../widgets/location_picker_dialog';
@@ -193,7 +193,7 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
   const facilities = kind === ListingType.training ? TRAINING_FACILITIES : STABLE_FACILITIES;
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <FormPageBar title={edited ? 'تعديل الإعلان' : NEW_TITLES[kind]} />
+      <PageAppBar tone="form" align="start" title={edited ? 'تعديل الإعلان' : NEW_TITLES[kind]} />
       <Box
         ref={formRef}
         component="form"

@@ -26,7 +26,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { errorText } from '../../utils/error_text';
 import { userErrorText } from '../../utils/user_error_text';
-import { FormPageBar } from '../../widgets/form_page_bar';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { BookingConfirmDialog } from '../../widgets/rentals/booking_confirm_dialog';
 import { GuestHeader, MetadataSection, StatusBadge } from '../../widgets/rentals/booking_sections';
@@ -48,7 +48,7 @@ export function BookingDetailScreen({ booking: opened }: BookingDetailScreenProp
   const booking = live.data;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <FormPageBar title={`إدارة الحجز ${opened.bookingNumber ?? ''}`} />
+      <PageAppBar tone="form" align="start" title={`إدارة الحجز ${opened.bookingNumber ?? ''}`} />
       {live.hasError ? (
         <PageMessage text={`تعذر فتح هذا الحجز: ${userErrorText(live.error)}`} />
       ) : booking === undefined ? (

@@ -22,7 +22,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { GlassContainer } from '../../widgets/glass_container';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { SnackColors } from '../../widgets/snack_colors';
@@ -48,12 +48,7 @@ export function BookingRequestsDashboard() {
   const shown = requests.data ? newestFirst(requests.data) : [];
   return (
     <Box component="main" sx={{ minHeight: '100dvh', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
-      <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5 }}>
-        <BackArrowButton color={AppTheme.textPrimary} />
-        <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
-          طلبات الحجز الواردة
-        </Typography>
-      </Box>
+      <PageAppBar title="طلبات الحجز الواردة" tone="clear" align="start" />
       {requests.hasError ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8, px: 2, textAlign: 'center' }}>
           <WarningIcon sx={{ fontSize: 48, color: SnackColors.red }} />

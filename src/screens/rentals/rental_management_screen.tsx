@@ -29,7 +29,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
-import { FormPageBar } from '../../widgets/form_page_bar';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { CardStrip, FinishedCard, RequestCard, RunningCard } from '../../widgets/rentals/management_booking_cards';
 import { ApprovalDialog, type ManagementFilter, StatsBar } from '../../widgets/rentals/management_parts';
@@ -102,9 +102,11 @@ export function RentalManagementScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <FormPageBar
+      <PageAppBar
+        tone="form"
+        align="start"
         title="لوحة التحكم في الإيجارات"
-        action={
+        actions={
           <>
             <TooltipIconButton
               tooltip="استكشاف الخدمات"

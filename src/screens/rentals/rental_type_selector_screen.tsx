@@ -13,7 +13,7 @@ import { Navigator } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { GlassContainer } from '../../widgets/glass_container';
 import { AddListingScreen } from '../lazy_screens';
 
@@ -61,12 +61,7 @@ export function RentalTypeSelectorScreen() {
   useThemeMode();
   return (
     <Box component="main" sx={{ minHeight: '100dvh', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
-      <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5 }}>
-        <BackArrowButton color={AppTheme.textPrimary} />
-        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, me: 6 }}>
-          اختر نوع الخدمة
-        </Typography>
-      </Box>
+      <PageAppBar title="اختر نوع الخدمة" tone="clear" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, my: 1 }}>
           ماذا تريد أن تقدم لعملائك اليوم؟

@@ -22,7 +22,7 @@ import { type StableEntry, watchStableEntries } from '../../services/stables_dir
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { useRevealedCount } from '../../widgets/use_revealed_count';
 import { ExploreRentalsScreen } from '../lazy_screens';
 
@@ -50,12 +50,7 @@ export function StablesDirectoryScreen() {
   const stables = useStream(() => watchStableEntries(), []).data;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', flexShrink: 0 }}>
-        <BackArrowButton color={AppTheme.textPrimary} />
-        <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
-          دليل المرابط والخدمات
-        </Typography>
-      </Box>
+      <PageAppBar title="دليل المرابط والخدمات" align="start" />
       {stables === undefined ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />

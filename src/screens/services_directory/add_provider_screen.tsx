@@ -19,7 +19,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown, type FormChoice } from '../../widgets/form_fields';
-import { FormPageBar } from '../../widgets/form_page_bar';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { TRANSPORT_CATEGORY, VET_CATEGORY } from '../../widgets/services_directory/directory_filters';
 import {
   editedProvider,
@@ -183,7 +183,7 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
   const title = provider ? 'تعديل بيانات الخدمة' : isAdmin ? 'إضافة مقدم خدمة' : 'طلب الانضمام';
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <FormPageBar title={title} />
+      <PageAppBar tone="form" align="start" title={title} />
       {saving ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
           <CircularProgress aria-label="جاري الحفظ" />

@@ -89,7 +89,7 @@ export function TransportPartnerRegisterScreen() {
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppTheme.background, color: AppTheme.textPrimary }}>
       <PageAppBar
         title="تسجيل ناقل جديد 🚚"
-        action={
+        actions={
           <TooltipIconButton tooltip="مشاركة رابط التسجيل" color={AppTheme.textPrimary} onClick={() => void share()}>
             <ShareIcon />
           </TooltipIconButton>

@@ -11,7 +11,7 @@ import { ConsultationService } from '../../services/consultation_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { SessionCard, type SessionCardWords } from '../../widgets/vet_portal/session_card';
 import { ConsultationChatScreen } from '../lazy_screens';
@@ -28,12 +28,7 @@ export function VetPortalScreen() {
     <Box
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1 }}>
-        <BackArrowButton color={AppTheme.textPrimary} />
-        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, mr: 5 }}>
-          بوابة الطبيب البيطري 🩺
-        </Typography>
-      </Box>
+      <PageAppBar title="بوابة الطبيب البيطري 🩺" tone="clear" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 3 }}>
         {sessions.hasError ? (
           <Notice icon={<ErrorOutlineIcon sx={{ fontSize: 56, color: SnackColors.red }} />} title="حدث خطأ في تحميل الاستشارات" />

@@ -6,7 +6,7 @@ import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import type { ConsultationSession } from '../../models/consultation_session';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
-import { BackArrowButton } from '../back_arrow_button';
+import { PageAppBar } from '../page_app_bar';
 import { SnackColors } from '../snack_colors';
 import { chatPriceLabel } from './chat_texts';
 
@@ -19,21 +19,28 @@ export function ChatHeader({ session, viewerIsVet }: { session: ConsultationSess
   const tone = paid ? AppTheme.secondary : SnackColors.green;
   const Icon = paid ? PaymentsIcon : VolunteerActivismIcon;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 60, backgroundColor: AppTheme.surface, flexShrink: 0 }}>
-      <BackArrowButton color={AppTheme.textPrimary} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" noWrap sx={{ ...TEXT, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {viewerIsVet ? session.breederName : session.vetName}
-        </Typography>
-        <Typography noWrap sx={{ ...TEXT, fontSize: 12, color: AppTheme.textSecondary }}>{`استشارة طبية • ${price}`}</Typography>
-      </Box>
-      <Box
-        data-testid="price-chip"
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: '12px', backgroundColor: alpha(tone, 0.15) }}
-      >
-        <Icon sx={{ fontSize: 18, color: tone }} />
-        <Typography sx={{ ...TEXT, fontSize: 12, fontWeight: 700, color: tone }}>{price}</Typography>
-      </Box>
-    </Box>
+    <PageAppBar
+      title={viewerIsVet ? session.breederName : session.vetName}
+      subtitle={`استشارة طبية • ${price}`}
+      tone="form"
+      align="start"
+      actions={
+        <Box
+          data-testid="price-chip"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1,
+            py: 0.25,
+            borderRadius: '12px',
+            backgroundColor: alpha(tone, 0.15),
+          }}
+        >
+          <Icon sx={{ fontSize: 18, color: tone }} />
+          <Typography sx={{ ...TEXT, fontSize: 12, fontWeight: 700, color: tone }}>{price}</Typography>
+        </Box>
+      }
+    />
   );
 }
