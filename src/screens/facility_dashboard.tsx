@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { UserRole } from '../models/user';
 import { AuthService } from '../services/auth_service';
 import { lazyScreen } from '../widgets/lazy_screen';
 
@@ -24,7 +23,7 @@ export function FacilityDashboard(props: FacilityDashboardProps) {
 
 /** Both lookups start one after the other, neither awaited; guests have nothing to do with the samples. */
 async function lookForSampleMarketplace(): Promise<void> {
-  if (AuthService.currentUser?.role === UserRole.guest) return;
+  if (AuthService.isGuest) return;
   const [{ ServicesDirectoryService }, { PublicTransportService }] = await Promise.all([
     import('../services/services_directory_service'),
     import('../services/public_transport_service'),

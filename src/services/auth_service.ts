@@ -1,7 +1,7 @@
 import { Auth } from '../platform/auth';
 import type { ValueNotifier } from '../platform/value_notifier';
 import type { StableSettings } from '../models/stable_settings';
-import type { User } from '../models/user';
+import { UserRole, type User } from '../models/user';
 import { deleteAccount } from './auth/account_deletion';
 import { AccountState } from './auth/account_state';
 import { appModeNotifier, DEFAULT_APP_MODE, isAppModeChosen, loadAppMode, setAppMode } from './auth/app_mode';
@@ -38,6 +38,11 @@ export type { VetInviteRedeemer } from './auth/vet_invites';
 export class AuthService {
   static get currentUser(): User | null {
     return AccountState.currentUser;
+  }
+
+  /** Whether the signed-in account is a passing guest one, which may look but not write. */
+  static get isGuest(): boolean {
+    return AuthService.currentUser?.role === UserRole.guest;
   }
 
   static readonly userNotifier: ValueNotifier<User | null> = AccountState.userNotifier;

@@ -2,7 +2,6 @@ import { type Observable, map, of } from 'rxjs';
 import { type Horse, STABLE_OWNER_NAME } from '../models/horse';
 import { InvoiceItem, InvoiceStatus, PaymentMethodType, StablingInvoice } from '../models/stabling_invoice';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
@@ -23,15 +22,11 @@ const DUE_DAY = 7;
 /** Days an invoice made after its month's due day has before it falls due. */
 const LATE_ISSUE_DAYS = 7;
 
-function isGuest(): boolean {
-  return AuthService.currentUser?.role === UserRole.guest;
-}
-
 /** The stable the billing writes for; nobody signed in and guests are refused. */
 function writingStable(): string {
   const stableId = AuthService.effectiveStableId;
   if (stableId === null) throw new Error('User not logged in');
-  if (isGuest()) throw new Error('A guest account keeps no invoices');
+  if (AuthService.isGuest) throw new Error('A guest account keeps no invoices');
   return stableId;
 }
 
@@ -161,7 +156,7 @@ export class BoardingBillingService {
   static getStableInvoices(): Observable<StablingInvoice[]> {
     const stableId = AuthService.effectiveStableId;
     if (stableId === null) return of([]);
-    if (isGuest()) return of(guestSampleInvoices(clock.now()));
+    if (AuthService.isGuest) return of(guestSampleInvoices(clock.now()));
     return stableInvoices(stableId).pipe(map(newestFirst));
   }
 

@@ -1,6 +1,5 @@
 import { paymentMonthKey, RentalContract } from '../models/rental_contract';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { AuthService } from './auth_service';
 import type { ContractTerms } from './firestore/contracts';
@@ -34,7 +33,7 @@ export function contractRentEntry(contract: RentalContract, month: Date, now: Da
 function writingStable(): string {
   const stableId = AuthService.effectiveStableId;
   if (stableId === null) throw new Error('User not logged in');
-  if (AuthService.currentUser?.role === UserRole.guest) throw new Error('A guest account keeps no contracts');
+  if (AuthService.isGuest) throw new Error('A guest account keeps no contracts');
   return stableId;
 }
 

@@ -1,6 +1,5 @@
 import { of, type Observable } from 'rxjs';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../models/transaction';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { Store, type WriteBatch } from '../platform/store';
 import { AuthService } from './auth_service';
@@ -13,10 +12,6 @@ export interface MonthlyStats {
   income: number;
   expense: number;
   net: number;
-}
-
-function isGuest(): boolean {
-  return AuthService.currentUser?.role === UserRole.guest;
 }
 
 /** The three example entries a guest's ledger shows, dated back from `now`. */
@@ -52,7 +47,7 @@ export class FinanceService {
   static addTransactionTo(batch: WriteBatch, transaction: FinancialTransaction): WriteBatch {
     const stableId = AuthService.effectiveStableId;
     if (stableId === null) throw new Error('User not logged in');
-    if (isGuest()) throw new Error('A guest account keeps no ledger');
+    if (AuthService.isGuest) throw new Error('A guest account keeps no ledger');
     return batch.set(docIn('finance', transaction.id), { ...transaction.toMap(), ownerId: stableId });
   }
 
@@ -60,14 +55,14 @@ export class FinanceService {
   static getTransactions(): Observable<FinancialTransaction[]> {
     const stableId = AuthService.effectiveStableId;
     if (stableId === null) return of([]);
-    if (isGuest()) return of(guestDemoTransactions(clock.now()));
+    if (AuthService.isGuest) return of(guestDemoTransactions(clock.now()));
     return liveList(ledgerQuery(stableId), toTransactions);
   }
 
   /** The stable's live entries of one horse, newest first; a guest or a signed-out caller gets one empty list. */
   static getHorseTransactions(horseId: string): Observable<FinancialTransaction[]> {
     const stableId = AuthService.effectiveStableId;
-    if (stableId === null || isGuest()) return of([]);
+    if (stableId === null || AuthService.isGuest) return of([]);
     return liveList(horseLedgerQuery(stableId, horseId), toTransactions);
   }
 

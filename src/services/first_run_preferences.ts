@@ -1,4 +1,3 @@
-import { UserRole } from '../models/user';
 import { Preferences } from '../platform/preferences';
 import { AuthService } from './auth_service';
 
@@ -7,12 +6,10 @@ import { AuthService } from './auth_service';
 const SETUP_WIZARD_COMPLETED = 'setup_wizard_completed';
 const SEEN_ROLE_SWITCH_NOTICE = 'seen_role_switch_notice_v2';
 
-const isGuest = () => AuthService.currentUser?.role === UserRole.guest;
-
 export class FirstRunPreferences {
   /** Whether the setup wizard is still due: never for a guest, else until it was skipped on this device. */
   static async shouldShowSetupWizard(): Promise<boolean> {
-    if (isGuest()) return false;
+    if (AuthService.isGuest) return false;
     return (await Preferences.instance.getBool(SETUP_WIZARD_COMPLETED)) !== true;
   }
 

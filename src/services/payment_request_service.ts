@@ -1,4 +1,3 @@
-import { UserRole } from '../models/user';
 import { StableSettings } from '../models/stable_settings';
 import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
@@ -66,10 +65,6 @@ export function statementFileName(horseName: string): string {
   return `عقد إيجار - ${horseName.replace(/[^A-Za-z0-9_\s\u0600-\u06FF]/g, '')}.pdf`;
 }
 
-function isGuest(): boolean {
-  return AuthService.currentUser?.role === UserRole.guest;
-}
-
 /** Whether sending would change the stable's saved bank details (a guest may only send what is already saved). */
 export function changesSavedBank(input: Pick<PaymentRequestInput, 'bankName' | 'bankAccountName' | 'bankIban'>): boolean {
   const saved = AuthService.stableSettings;
@@ -90,7 +85,7 @@ export class PaymentRequestService {
     const trimmed = { bankName: bank.bankName.trim(), bankAccountName: bank.bankAccountName.trim(), bankIban: bank.bankIban.trim() };
     AuthService.stableSettings = new StableSettings({ ...AuthService.stableSettings, ...trimmed });
     try {
-      if (isGuest()) throw new Error('A guest account keeps no stable settings');
+      if (AuthService.isGuest) throw new Error('A guest account keeps no stable settings');
       await FirestoreService.mergeBankDetails(trimmed);
     } catch (error) {
       log.warn(`Bank details not saved: ${error instanceof Error ? error.message : String(error)}`);

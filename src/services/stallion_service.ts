@@ -3,7 +3,6 @@ import { catchError, map } from 'rxjs/operators';
 import { AppNotification, NotificationType } from '../models/app_notification';
 import { BreedingRequest, type RequestStatus } from '../models/breeding_request';
 import { Stallion } from '../models/stallion';
-import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { FieldValue, Store, type QueryDocumentSnapshot } from '../platform/store';
@@ -28,7 +27,6 @@ const STATUS_WORDS: Partial<Record<RequestStatus, string>> = {
   rejected: 'رفض',
 };
 
-const isGuest = () => AuthService.currentUser?.role === UserRole.guest;
 const newestFirst = <T extends { createdAt: Date }>(list: T[]) => list.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 
 /** Each document as a listing; one that cannot be read is left out with its log line. */
@@ -61,7 +59,7 @@ function requestNotification(title: string, body: string, relatedId: string): Ap
 
 /** A request's list, newest first; unreadable documents left out and a failed query an empty list, each logged. */
 function requestList(field: 'ownerId' | 'requesterId', userId: string, words: string, streamName: string): Observable<BreedingRequest[]> {
-  if (isGuest()) return of([]);
+  if (AuthService.isGuest) return of([]);
   return requests()
     .where(field, '==', userId)
     .snapshots()
@@ -88,7 +86,7 @@ export class StallionService {
 
   /** The listings waiting for review, in store order; an unreadable one fails the update. A guest gets one empty list. */
   static getPendingStallions(): Observable<Stallion[]> {
-    if (isGuest()) return of([]);
+    if (AuthService.isGuest) return of([]);
     return stallions()
       .snapshots()
       .pipe(

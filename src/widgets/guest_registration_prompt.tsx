@@ -7,7 +7,6 @@ import AppleIcon from '@mui/icons-material/Apple';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import GoogleIcon from '@mui/icons-material/Google';
 import LockPersonIcon from '@mui/icons-material/LockPerson';
-import { UserRole } from '../models/user';
 import { Navigator, Snack, showBottomSheet, type CloseRoute, type Route, type Screen } from '../platform/ui';
 import { AuthService } from '../services/auth_service';
 import { AppTheme } from '../theme/app_theme';
@@ -41,7 +40,7 @@ export class GuestRegistrationPrompt {
  * so the caller stops where it stands; for anyone else it answers false.
  */
 export function refusedToGuest(): boolean {
-  if (AuthService.currentUser?.role !== UserRole.guest) return false;
+  if (!AuthService.isGuest) return false;
   GuestRegistrationPrompt.show();
   return true;
 }

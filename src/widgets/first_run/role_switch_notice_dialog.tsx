@@ -32,7 +32,7 @@ export class RoleSwitchNoticeDialog {
    * is not shown or fails.
    */
   static async showIfFirstTime(isCallerShown: () => boolean): Promise<boolean> {
-    if (AuthService.currentUser?.role === UserRole.guest) return false;
+    if (AuthService.isGuest) return false;
     try {
       if ((await FirstRunPreferences.hasSeenRoleSwitchNotice()) || !isCallerShown()) return false;
       const result = await showFirstRunDialog<boolean>((close) => <RoleSwitchNotice close={close} />, isCallerShown);
