@@ -1,40 +1,32 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EMAIL_VERIFIED_TITLE } from '../server/accounts/action_pages';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { followMailedLink, loadPlatformProbe, PASSWORD } from './harness';
+import { signedInApp } from './signed_in_app';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
+const e2e = signedInApp();
 
 /** Opens the application (again) and puts the platform probe into it. */
 async function openApp(page: Page): Promise<void> {
-  await page.goto(app.url);
+  await page.goto(e2e.app.url);
   await loadPlatformProbe(page);
 }
 
 describe('the accounts layer in the browser', () => {
   it('registers, stays signed in over a reload, and is verified through the mailed link', async () => {
-    const page = await app.newPage();
+    const page = await e2e.app.newPage();
     await openApp(page);
-    const uid = await page.evaluate(async () => {
-      const { user } = await window.zarvelProbe.auth.createUserWithEmailAndPassword('owner@example.com', 'secret1');
+    const uid = await page.evaluate(async (password) => {
+      const { user } = await window.zarvelProbe.auth.createUserWithEmailAndPassword('owner@example.com', password);
       await window.zarvelProbe.auth.sendEmailVerification();
       return user.uid;
-    });
+    }, PASSWORD);
 
     await page.reload();
     await loadPlatformProbe(page);
     expect(await page.evaluate(() => window.zarvelProbe.auth.currentUser)).toMatchObject({ uid, emailVerified: false });
 
-    await page.goto(`${app.url}/outbox`);
-    await page.locator('tr', { hasText: 'owner@example.com' }).getByRole('link').first().click();
-    const link = await page.locator('a[href*="/auth/verify?token="]').first().getAttribute('href');
-    expect(link?.startsWith(app.url)).toBe(true);
-    await page.goto(link!);
-    await expect.poll(() => page.locator('h1').textContent()).toBe(EMAIL_VERIFIED_TITLE);
+    expect(await followMailedLink(e2e.app, 'owner@example.com', '/auth/verify?token=')).toBe(EMAIL_VERIFIED_TITLE);
 
     await openApp(page);
     const verified = await page.evaluate(async () => {
@@ -45,8 +37,8 @@ describe('the accounts layer in the browser', () => {
   });
 
   it('signs in an account made through the API and reports a wrong password by its code', async () => {
-    const { uid } = await app.createAccount('staff@example.com', 'secret1');
-    const page = await app.newPage();
+    const { uid } = await e2e.app.createAccount('staff@example.com');
+    const page = await e2e.app.newPage();
     await openApp(page);
     const wrong = await page.evaluate(() =>
       window.zarvelProbe.auth.signInWithEmailAndPassword('staff@example.com', 'nope!!').then(
@@ -56,7 +48,8 @@ describe('the accounts layer in the browser', () => {
     );
     expect(wrong).toBe('wrong-password');
     const signedIn = await page.evaluate(
-      async () => (await window.zarvelProbe.auth.signInWithEmailAndPassword('staff@example.com', 'secret1')).user.uid,
+      async (password) => (await window.zarvelProbe.auth.signInWithEmailAndPassword('staff@example.com', password)).user.uid,
+      PASSWORD,
     );
     expect(signedIn).toBe(uid);
   });

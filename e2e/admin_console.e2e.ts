@@ -1,12 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { byHostName, openAdminConsole } from './admin_console_steps';
+import { tile } from './shell_steps';
 import { shot, signedInApp } from './signed_in_app';
 
 const e2e = signedInApp();
 const { read, signedIn } = e2e;
-
-const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
 describe('the admin console in the browser', () => {
   it('opens through the device check, bans a user whose open tab is signed out, unbans, and copies a vet invitation that opens the vet registration', async () => {
@@ -58,8 +56,7 @@ describe('the admin console in the browser', () => {
     expect(read(`invitation_tokens/${token}`)).toMatchObject({ isUsed: false, createdBy: admin.uid });
 
     // The portal's page on this server: the invitation opens the vet registration with its token.
-    const invited = await e2e.app.newPage();
-    await invited.setViewportSize({ width: 320, height: 844 });
+    const invited = await e2e.phonePage({ width: 320 });
     await invited.goto(`${e2e.app.url}${link.pathname}${link.search}`);
     await invited
       .getByText(/إنشاء حساب طبيب/)

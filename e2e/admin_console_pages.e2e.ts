@@ -2,56 +2,40 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FieldValue } from '../src/platform/store';
 import { openAdminConsole } from './admin_console_steps';
+import { tile } from './shell_steps';
 import { shot, signedInApp } from './signed_in_app';
 
-const { store, read, signedIn } = signedInApp();
+const { seed, read, signedIn } = signedInApp();
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).click();
 
 describe('the admin console pages in the browser', () => {
   it('broadcasts to an open shell, switches maintenance, saves versions, approves a transporter and a stallion, and deletes a rental listing', async () => {
     const member = await signedIn('pages-member@example.com', { role: 'owner', stableName: 'مربط الريان' });
     const admin = await signedIn('pages-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true });
-    store().commit([
-      {
-        op: 'set',
-        path: 'services_directory/partner1',
-        data: {
-          serviceType: 'نقل خيل',
-          isApproved: false,
-          isVerified: false,
-          ownerId: 'partner_1',
-          name: 'نقل الخير',
-          phoneNumber: '0501234567',
-          city: 'الرياض',
-          attributes: { vehicleType: 'شاحنة' },
-        },
+    seed({
+      'services_directory/partner1': {
+        serviceType: 'نقل خيل',
+        isApproved: false,
+        isVerified: false,
+        ownerId: 'partner_1',
+        name: 'نقل الخير',
+        phoneNumber: '0501234567',
+        city: 'الرياض',
+        attributes: { vehicleType: 'شاحنة' },
       },
-      {
-        op: 'set',
-        path: 'transporter_codes/partner1',
-        data: { listingId: 'partner1', phoneNumber: '0501234567', verificationCode: '482913' },
+      'transporter_codes/partner1': { listingId: 'partner1', phoneNumber: '0501234567', verificationCode: '482913' },
+      'stallions/s1': { ownerId: member.uid, name: 'برق', stableName: 'مربط الريان', city: 'حائل', status: 'pending', isAvailable: false },
+      'rental_listings/l1': {
+        ownerId: member.uid,
+        ownerName: 'مربط الريان',
+        title: 'إيواء شهري',
+        type: 3,
+        price: 900,
+        isAvailable: true,
+        createdAt: FieldValue.serverTimestamp(),
       },
-      {
-        op: 'set',
-        path: 'stallions/s1',
-        data: { ownerId: member.uid, name: 'برق', stableName: 'مربط الريان', city: 'حائل', status: 'pending', isAvailable: false },
-      },
-      {
-        op: 'set',
-        path: 'rental_listings/l1',
-        data: {
-          ownerId: member.uid,
-          ownerName: 'مربط الريان',
-          title: 'إيواء شهري',
-          type: 3,
-          price: 900,
-          isAvailable: true,
-          createdAt: FieldValue.serverTimestamp(),
-        },
-      },
-    ]);
+    });
     await openAdminConsole(admin.page);
 
     await tile(admin.page, 'إرسال إشعارات').click();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { openSettings } from './shell_steps';
 
 /** The application's address by host name: the device check (WebAuthn) takes no IP address as its site. */
 export function byHostName(app: { readonly url: string }): { readonly url: string } {
@@ -29,9 +30,7 @@ export async function openAdminConsole(page: Page): Promise<void> {
 
 /** From the shell of a page whose browser has its authenticator: the settings page, its admin entry, the console. */
 export async function enterAdminConsole(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة السريعة' }).click();
-  await page.getByText('الإعدادات', { exact: true }).click();
-  await page.getByRole('heading', { name: 'الإعدادات', level: 1 }).waitFor();
+  await openSettings(page);
   await page.getByRole('button', { name: /^لوحة الإدارة/ }).click({ timeout: 15_000 });
   await page.getByRole('heading', { name: 'لوحة الإدارة', level: 1 }).waitFor({ timeout: 15_000 });
 }

@@ -1,69 +1,40 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StableSettings } from '../src/models/stable_settings';
 import { FinancialTransaction } from '../src/models/transaction';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse } from '../src/test/stable_fixtures';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { answerChatLinks, pdfText, saveDownload } from './harness';
+import { openFinancePage } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-const store = () => documentStoreOf(app.server.context).store;
-const seed = (docs: Record<string, Record<string, unknown>>) =>
-  store().commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-const read = (path: string) => store().peekDoc(path).data;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
-
-async function openFinance(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'المالية', exact: true }).click({ timeout: 15_000 });
-  await page.getByRole('menuitem', { name: 'المالية' }).click();
-  await page.getByRole('main').getByRole('heading', { name: 'الإدارة المالية' }).waitFor({ timeout: 15_000 });
-}
+const { signedIn, read } = signedInApp();
 
 /** An owner with two horses, the stable's IBAN and one ledger entry, on the boarding invoices page. */
 async function ownerOnInvoices(email: string, theme: 'dark' | 'light', width: number): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  await seed({
-    [`users/${uid}`]: {
-      ...new User({ isVerified: true, role: 'owner', stableName: 'مربط النور', fullName: 'سالم', id: uid }).toMap(),
+  const { page, uid } = await signedIn(
+    email,
+    { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' },
+    {
+      theme,
+      width,
       appMode: 'fullEnterpriseMode',
-      appModeChosen: true,
+      docs: (id) => ({
+        [`settings/${id}`]: new StableSettings({ stableName: 'مربط النور', bankIban: 'SA44 2000 0001 2345' }).toMap(),
+        [`horses/${id}a`]: newHorse({ id: `${id}a`, name: 'ريم', ownerId: id, ownerName: 'فهد', ownerPhone: '050 111 2222' }).toMap(),
+        [`horses/${id}b`]: newHorse({ id: `${id}b`, name: 'برق', ownerId: id, ownerName: 'نواف' }).toMap(),
+        [`finance/${id}e`]: new FinancialTransaction({
+          id: `${id}e`,
+          title: 'شعير',
+          amount: 300,
+          type: 'expense',
+          category: 'feed',
+          date: new Date(),
+          ownerId: id,
+        }).toMap(),
+      }),
     },
-    [`settings/${uid}`]: new StableSettings({ stableName: 'مربط النور', bankIban: 'SA44 2000 0001 2345' }).toMap(),
-    [`horses/${uid}a`]: newHorse({ id: `${uid}a`, name: 'ريم', ownerId: uid, ownerName: 'فهد', ownerPhone: '050 111 2222' }).toMap(),
-    [`horses/${uid}b`]: newHorse({ id: `${uid}b`, name: 'برق', ownerId: uid, ownerName: 'نواف' }).toMap(),
-    [`finance/${uid}e`]: {
-      ...new FinancialTransaction({
-        id: `${uid}e`,
-        title: 'شعير',
-        amount: 300,
-        type: 'expense',
-        category: 'feed',
-        date: new Date(),
-        ownerId: uid,
-      }).toMap(),
-      ownerId: uid,
-    },
-  });
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD, { width, theme });
-  await openFinance(page);
+  );
+  await openFinancePage(page);
   await page.getByRole('button', { name: 'فواتير الإيواء وتحصيل المستحقات' }).click();
   await page.getByRole('heading', { name: 'فواتير الإيواء وتحصيل المستحقات 💳' }).waitFor({ timeout: 15_000 });
   return { page, uid };
@@ -78,13 +49,7 @@ describe('the boarding invoices in the browser', () => {
     await page.getByRole('article').nth(1).waitFor();
     await shot(page, 'invoices_dashboard_dark');
 
-    // The chat's web address is answered here, so the test needs no network.
-    const chatOpened = new Promise<string>((resolve) => {
-      void page.context().route('https://wa.me/**', (route) => {
-        resolve(route.request().url());
-        void route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' });
-      });
-    });
+    const chatOpened = answerChatLinks(page);
     const rim = page.getByRole('article').filter({ hasText: 'الخيل: ريم' });
     await rim.getByRole('button', { name: 'تنبيه واتساب' }).click();
     const chat = new URL(await chatOpened);
@@ -96,10 +61,7 @@ describe('the boarding invoices in the browser', () => {
     await shot(page, 'invoice_payment_pending');
     const downloaded = page.waitForEvent('download', { timeout: 30_000 });
     await page.getByRole('button', { name: 'تصدير الفاتورة PDF' }).click();
-    const file = await downloaded;
-    const path = join(mkdtempSync(join(tmpdir(), 'zarvel-invoice-')), 'invoice.pdf');
-    await file.saveAs(path);
-    const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+    const text = pdfText(await saveDownload(await downloaded));
     expect(text).toContain('1500');
     expect(text).toContain('SA44 2000 0001 2345');
 

@@ -1,62 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Horse } from '../src/models/horse';
 import { Stallion } from '../src/models/stallion';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { recordShares, sharedItems } from './harness';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-const store = () => documentStoreOf(app.server.context).store;
-const docs = (collection: string) =>
-  embeddedStore(store())
-    .engine.query({ collection, filters: [], orderBy: [] })
-    .map((doc) => ({ path: doc.path, data: doc.data as Record<string, unknown> }));
-
-async function signedIn(
-  email: string,
-  fields: Omit<UserInit, 'id'>,
-  seed: (uid: string) => { path: string; data: Record<string, unknown> }[] = () => [],
-) {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  await store().commit([
-    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
-    ...seed(uid).map(({ path, data }) => ({ op: 'set' as const, path, data })),
-  ]);
-  const page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  await page.evaluate(() => {
-    const shared: { text: string; files: string[] }[] = [];
-    Object.assign(window, { shared });
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) =>
-        void shared.push({ text: String(data.text ?? ''), files: (data.files ?? []).map((file) => file.name) }),
-      configurable: true,
-    });
-  });
-  return { page, uid };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const { signedIn, read, docs } = signedInApp();
 
 async function openRequests(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
@@ -69,10 +20,9 @@ describe('a breeding request in the browser, between two accounts', () => {
     const owner = await signedIn(
       'stud@example.com',
       { role: 'horseOwner', stableName: 'مربط النخبة', city: 'الرياض', fullName: 'سالم' },
-      (uid) => [
-        {
-          path: 'stallions/s1',
-          data: Stallion.fromMap(
+      {
+        docs: (uid) => ({
+          'stallions/s1': Stallion.fromMap(
             {
               ownerId: uid,
               name: 'برق',
@@ -88,25 +38,25 @@ describe('a breeding request in the browser, between two accounts', () => {
             },
             's1',
           ).toMap(),
-        },
-      ],
+        }),
+      },
     );
     const mareOwner = await signedIn(
       'mare@example.com',
       { role: 'horseOwner', stableName: 'مربط الريم', city: 'جدة', mobileNumber: '0551234567', fullName: 'نورة' },
-      (uid) => [
-        {
-          path: 'horses/mare1',
-          data: new Horse({
+      {
+        docs: (uid) => ({
+          'horses/mare1': new Horse({
             ...Horse.fromMap({ id: 'mare1' }),
             name: 'غزالة',
             gender: 'mare',
             ownerId: uid,
             dateOfBirth: new Date(2019, 3, 1),
           }).toMap(),
-        },
-      ],
+        }),
+      },
     );
+    await recordShares(owner.page);
 
     // The mare owner asks for the covering, with housing.
     await mareOwner.page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
@@ -137,7 +87,7 @@ describe('a breeding request in the browser, between two accounts', () => {
     await owner.page.getByRole('button', { name: 'تسجيل وصول وربط' }).click();
     await owner.page.getByText('تم تسجيل وصول الفرس وربطها بنجاح ✅').waitFor({ timeout: 15_000 });
     await owner.page.getByRole('button', { name: 'لا، شكراً' }).click();
-    expect(docs('horses').find((doc) => doc.path === 'horses/mare1')?.data).toMatchObject({ stabledAtId: owner.uid, status: 5 });
+    expect(read('horses/mare1')).toMatchObject({ stabledAtId: owner.uid, status: 5 });
 
     // The contract and the mating from the chat.
     await card.getByRole('button', { name: 'الانتقال للمحادثة' }).click({ timeout: 15_000 });
@@ -158,11 +108,11 @@ describe('a breeding request in the browser, between two accounts', () => {
     const [request] = docs('breeding_requests');
     expect(request.data).toMatchObject({ status: 'completed', matingType: 'طبيعي' });
     expect(request.data.breedingMediaUrls).toHaveLength(1);
-    expect(docs('finance').map((doc) => doc.path)).toContain(`finance/TRANS_BREED_${request.path.split('/')[1]}`);
+    expect(docs('finance').map((doc) => doc.path)).toContain(`finance/TRANS_BREED_${request.id}`);
 
     // Both see the system messages; the stallion owner shares the contract PDF.
     await mareOwner.page.reload();
-    await mareOwner.page.getByRole('navigation').waitFor({ timeout: 15_000 });
+    await mareOwner.page.getByRole('navigation').waitFor({ timeout: 30_000 });
     await openRequests(mareOwner.page);
     await mareOwner.page.getByTestId('request-card').getByRole('button', { name: 'تواصل مع المربط' }).click({ timeout: 15_000 });
     await mareOwner.page.getByText(/✅ \*تم توثيق عملية التشبيه\*/).waitFor({ timeout: 15_000 });
@@ -174,14 +124,7 @@ describe('a breeding request in the browser, between two accounts', () => {
     await card.getByRole('button', { name: 'الانتقال للمحادثة' }).click({ timeout: 15_000 });
     await owner.page.getByText(/✅ \*تم توثيق عملية التشبيه\*/).waitFor({ timeout: 15_000 });
     await owner.page.getByRole('button', { name: 'عقد PDF' }).click();
-    await expect
-      .poll(
-        () => owner.page.evaluate(() => (window as unknown as { shared: { files: string[] }[] }).shared.flatMap((entry) => entry.files)),
-        {
-          timeout: 30_000,
-        },
-      )
-      .toHaveLength(1);
+    await expect.poll(async () => (await sharedItems(owner.page)).flatMap((item) => item.files), { timeout: 30_000 }).toHaveLength(1);
     await shot(owner.page, 'breeding_chat_owner_390');
   });
 });

@@ -1,45 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServiceProvider } from '../src/models/service_provider';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openVetsDirectory, providerListing, sendConsultationMessage } from './directory_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 const LISTING_ID = 'clinic_e2e';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-const store = () => documentStoreOf(app.server.context).store;
-const stored = (path: string) => embeddedStore(store()).engine.getDoc(path)?.data as Record<string, unknown> | undefined;
-const messages = (sessionId: string) =>
-  embeddedStore(store())
-    .engine.query({ collection: `consultations/${sessionId}/messages`, filters: [], orderBy: [] })
-    .map((doc) => doc.data as Record<string, unknown>);
-
-async function signedIn(email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light'): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  await store().commit([{ op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() }]);
-  const page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
-  return { page, uid };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const { signedIn, seed, read, list } = signedInApp();
 
 /** A small JPEG photo drawn in the page. */
 async function drawnPhoto(page: Page): Promise<Buffer> {
@@ -61,41 +27,32 @@ async function drawnPhoto(page: Page): Promise<Buffer> {
 
 describe('a paid consultation in the browser', () => {
   it('a breeder reviews a vet and consults; the vet answers, invoices and confirms the payment; the breeder sees it closed', async () => {
-    const vet = await signedIn('consult-vet@example.com', { role: 'vet', stableName: 'عيادة منيرة', fullName: 'منيرة' }, 'light');
-    await store().commit([
-      {
-        op: 'set',
-        path: `services_directory/${LISTING_ID}`,
-        data: new ServiceProvider({
-          id: LISTING_ID,
-          name: 'منيرة العتيبي',
-          serviceType: 'بيطرة',
-          phoneNumber: '0501234567',
-          location: 'https://www.google.com/maps?q=26.3,43.9',
-          city: 'بريدة',
-          isVerified: true,
-          averageRating: 0,
-          totalReviews: 0,
-          coverageAreas: ['القصيم'],
-          ownerId: vet.uid,
-          createdAt: new Date(),
-          attributes: { specialties: ['باطنية', 'جراحة'] },
-          isConsultationEnabled: true,
-          consultationPrice: 200,
-          isApproved: true,
-          description: 'أمراض الجهاز التنفسي للخيل',
-        }).toMap(),
-      },
-    ]);
+    const vet = await signedIn(
+      'consult-vet@example.com',
+      { role: 'vet', stableName: 'عيادة منيرة', fullName: 'منيرة' },
+      { theme: 'light' },
+    );
+    seed({
+      [`services_directory/${LISTING_ID}`]: providerListing({
+        id: LISTING_ID,
+        name: 'منيرة العتيبي',
+        serviceType: 'بيطرة',
+        phoneNumber: '0501234567',
+        location: 'https://www.google.com/maps?q=26.3,43.9',
+        city: 'بريدة',
+        coverageAreas: ['القصيم'],
+        ownerId: vet.uid,
+        attributes: { specialties: ['باطنية', 'جراحة'] },
+        isConsultationEnabled: true,
+        consultationPrice: 200,
+        description: 'أمراض الجهاز التنفسي للخيل',
+      }),
+    });
 
     // The breeder finds the vet in the directory and opens the page.
-    const breeder = await signedIn(
-      'consult-breeder@example.com',
-      { role: 'horseOwner', stableName: 'مربط السالم', fullName: 'سالم' },
-      'dark',
-    );
+    const breeder = await signedIn('consult-breeder@example.com', { role: 'horseOwner', stableName: 'مربط السالم', fullName: 'سالم' });
     const page = breeder.page;
-    await page.getByText('استشارات البيطرة 🩺').click({ timeout: 30_000 });
+    await openVetsDirectory(page);
     await page.getByTestId('provider-card').filter({ hasText: 'د. منيرة العتيبي' }).click({ timeout: 15_000 });
     await page.getByRole('heading', { level: 1, name: 'د. منيرة العتيبي' }).waitFor({ timeout: 15_000 });
     await page.getByText('لا توجد تقييمات بعد. كن أول من يقيم!').waitFor({ timeout: 15_000 });
@@ -109,15 +66,14 @@ describe('a paid consultation in the browser', () => {
     await page.getByRole('button', { name: 'إرسال التقييم' }).click();
     await page.getByText('شكراً لتقييمك!').waitFor();
     await page.getByTestId('review').filter({ hasText: 'تشخيص دقيق وسريع' }).waitFor();
-    expect(stored(`services_directory/${LISTING_ID}`)).toMatchObject({ totalReviews: 1, averageRating: 4 });
+    expect(read(`services_directory/${LISTING_ID}`)).toMatchObject({ totalReviews: 1, averageRating: 4 });
 
     // The consultation: a text and a photo.
     await page.getByRole('button', { name: 'بدء استشارة طبية 💬' }).click();
     await page.getByRole('heading', { level: 1, name: 'منيرة العتيبي' }).waitFor({ timeout: 15_000 });
     const sessionId = `CONSULT_${breeder.uid}_${vet.uid}`;
-    expect(stored(`consultations/${sessionId}`)).toMatchObject({ breederName: 'مربط السالم', price: 200, isActive: true });
-    await page.getByLabel('اكتب رسالتك...').fill('الفرس تعرج منذ يومين');
-    await page.getByLabel('اكتب رسالتك...').press('Enter');
+    expect(read(`consultations/${sessionId}`)).toMatchObject({ breederName: 'مربط السالم', price: 200, isActive: true });
+    await sendConsultationMessage(page, 'الفرس تعرج منذ يومين');
     await page.getByText('الفرس تعرج منذ يومين').waitFor();
     const photo = await drawnPhoto(page);
     await page.getByRole('button', { name: 'إرفاق صورة' }).click();
@@ -125,7 +81,7 @@ describe('a paid consultation in the browser', () => {
     await page.getByRole('button', { name: 'المعرض' }).click();
     await (await chooser).setFiles({ name: 'leg.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByRole('button', { name: 'عرض الصورة' }).waitFor({ timeout: 15_000 });
-    await expect.poll(() => stored(`consultations/${sessionId}`)?.lastMessage).toBe('📷 صورة');
+    await expect.poll(() => read(`consultations/${sessionId}`)?.lastMessage).toBe('📷 صورة');
 
     // The vet finds it on the home page, sees both messages, answers, invoices and confirms the payment.
     await vet.page.getByRole('heading', { level: 1, name: 'مرحباً، د. منيرة العتيبي 🩺' }).waitFor({ timeout: 30_000 });
@@ -150,8 +106,8 @@ describe('a paid consultation in the browser', () => {
     await vet.page.getByRole('button', { name: 'تأكيد استلام الدفع وإنهاء الاستشارة' }).click();
     await vet.page.getByText('تم تأكيد الدفع وإغلاق الاستشارة بنجاح ✅').waitFor();
     const notice = '[SYSTEM:تم تأكيد استلام الدفع بقيمة 200 ر.س وإغلاق الاستشارة الطبية بنجاح 🩺]';
-    expect(stored(`consultations/${sessionId}`)).toMatchObject({ isActive: false, lastMessage: notice });
-    expect(messages(sessionId).map((message) => message.text)).toContain(notice);
+    expect(read(`consultations/${sessionId}`)).toMatchObject({ isActive: false, lastMessage: notice });
+    expect(list(`consultations/${sessionId}/messages`).map((message) => message.text)).toContain(notice);
     await vet.page.getByText('لا توجد استشارات نشطة حالياً').waitFor({ timeout: 15_000 });
     await vet.page.getByRole('button', { name: 'عرض الكل' }).click();
     await vet.page.getByTestId('session-card').filter({ hasText: notice }).waitFor({ timeout: 15_000 });

@@ -1,54 +1,27 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RentalContract } from '../src/models/rental_contract';
 import { StableSettings } from '../src/models/stable_settings';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { answerChatLinks, pdfText, saveDownload } from './harness';
+import { openHorseProfile } from './horse_steps';
+import { openFinancePage } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
+const { signedIn, read } = signedInApp();
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-type Docs = Record<string, Record<string, unknown>>;
-
-const store = () => documentStoreOf(app.server.context).store;
-const seed = (docs: Docs) => store().commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-const read = (path: string) => store().peekDoc(path).data;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
-
-/** An owner whose horse is boarded in room A1 under a contract that started two months ago. */
-async function ownerWithBoardedHorse(email: string, theme: 'dark' | 'light', width: number): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
+/** The stable of an owner whose horse is boarded in room A1 under a contract that started two months ago. */
+function boardedHorse(uid: string): Record<string, Record<string, unknown>> {
   const now = new Date();
   const start = new Date(now.getFullYear(), now.getMonth() - 2, 5);
-  seed({
-    [`users/${uid}`]: {
-      ...new User({ isVerified: true, role: 'owner', stableName: 'مربط النور', fullName: 'سالم', id: uid }).toMap(),
-      appMode: 'fullEnterpriseMode',
-      appModeChosen: true,
-    },
+  return {
     [`settings/${uid}`]: new StableSettings({
       stableName: 'مربط النور',
       bankName: 'الراجحي',
       bankAccountName: 'مربط النور',
       bankIban: 'SA11',
     }).toMap(),
-    [`rooms/${uid}r`]: { ...newRoom({ id: `${uid}r`, name: 'A1', monthlyPrice: 1500 }).toMap(), ownerId: uid, horseId: `${uid}h` },
+    [`rooms/${uid}r`]: newRoom({ id: `${uid}r`, name: 'A1', monthlyPrice: 1500, ownerId: uid, horseId: `${uid}h` }).toMap(),
     [`horses/${uid}h`]: newHorse({ id: `${uid}h`, name: 'ريم', ownerId: uid, ownerName: 'فهد', roomId: `${uid}r` }).toMap(),
     [`users/${uid}/contracts/c1`]: new RentalContract({
       id: 'c1',
@@ -66,17 +39,18 @@ async function ownerWithBoardedHorse(email: string, theme: 'dark' | 'light', wid
       includedServices: ['علف', 'نشارة', 'تنظيف يومي'],
       status: 'active',
     }).toMap(),
-  });
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD, { width, theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
+  };
 }
 
+const ownerWithBoardedHorse = (email: string, theme: 'dark' | 'light', width: number) =>
+  signedIn(
+    email,
+    { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' },
+    { theme, width, appMode: 'fullEnterpriseMode', docs: boardedHorse },
+  );
+
 async function openContractFromProfile(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
-  await page.getByTestId('horse-card').getByRole('heading', { name: 'ريم' }).click();
-  await page.getByTestId('identity-header').waitFor({ timeout: 15_000 });
+  await openHorseProfile(page, 'ريم');
   await page.getByRole('button', { name: 'المزيد' }).click();
   await page.getByRole('menuitem', { name: 'تفاصيل وتعديل العقد' }).click();
   await page.getByRole('heading', { name: 'تفاصيل العقد' }).waitFor({ timeout: 15_000 });
@@ -120,20 +94,12 @@ describe('the boarding contract page in the browser', () => {
     await page.getByText('إرفاق ومشاركة ملف عقد الـ PDF الرسمي').click();
     const file = await downloaded;
     expect(file.suggestedFilename()).toBe('عقد إيجار - ريم.pdf');
-    const path = join(mkdtempSync(join(tmpdir(), 'zarvel-request-')), 'statement.pdf');
-    await file.saveAs(path);
-    expect(execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' })).toContain('2,050');
+    expect(pdfText(await saveDownload(file))).toContain('2,050');
     await page.getByText('طلب سداد العقد (ريم)').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'إصدار طلب سداد (واتساب / PDF)' }).click();
     await page.getByRole('button', { name: 'إرسال', exact: true }).click();
-    // The chat's web address is answered here, so the test needs no network.
-    const chatOpened = new Promise<string>((resolve) => {
-      void page.context().route('https://wa.me/**', (route) => {
-        resolve(route.request().url());
-        void route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' });
-      });
-    });
+    const chatOpened = answerChatLinks(page);
     await page.getByText('إرسال رسالة نصية مباشرة لواتساب المالك').click();
     const url = new URL(await chatOpened);
     expect(decodeURIComponent(url.pathname)).toBe('/+966501112222');
@@ -142,8 +108,7 @@ describe('the boarding contract page in the browser', () => {
 
     await page.goBack();
     await page.goBack();
-    await page.getByRole('navigation').getByRole('button', { name: 'المالية', exact: true }).click({ timeout: 15_000 });
-    await page.getByRole('menuitem', { name: 'المالية' }).click();
+    await openFinancePage(page);
     await page.getByText(/^إيجار غرفة A1 - شهر /).waitFor({ timeout: 15_000 });
   });
 

@@ -3,56 +3,46 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Auth } from '../src/platform/auth';
-import { buildAppWithTestHook, startE2eApp, type E2eApp } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { drawFirstPage, PASSWORD, pdfText, saveDownload } from './harness';
+import { shot, signedInApp } from './signed_in_app';
+import { hookReady, type TestHook } from './test_hook';
 
-type Documents = typeof import('../src/document_test_hook');
-interface HookWindow {
-  __zarvel?: { Auth: typeof Auth; documents: () => Promise<Documents> };
-}
+type Documents = Awaited<ReturnType<TestHook['documents']>>;
 
 // Page 1 of every document is kept here as a picture, to be looked at.
 const PICTURES = join(tmpdir(), 'zarvel-e2e-documents');
 
-let app: E2eApp;
+const e2e = signedInApp({ testHook: true });
 let page: Page;
 beforeAll(async () => {
   rmSync(PICTURES, { recursive: true, force: true });
   mkdirSync(PICTURES, { recursive: true });
-  app = await startE2eApp({ distDir: await buildAppWithTestHook() });
-  page = await app.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
+  page = await e2e.phonePage();
+  await page.goto(e2e.app.url);
+  await hookReady(page);
   // The splash replaces the top route when it ends: the dialog opens only after it.
   await page.getByText('تصميم وبرمجة', { exact: false }).waitFor({ state: 'detached' });
-  await page.evaluate(() =>
-    (window as unknown as HookWindow).__zarvel!.Auth.instance.createUserWithEmailAndPassword('docs@example.com', 'secret1'),
-  );
+  await page.evaluate((password) => window.__zarvel!.Auth.instance.createUserWithEmailAndPassword('docs@example.com', password), PASSWORD);
 });
-afterAll(() => app?.close());
 
 /** Runs `make` in the page, takes the file it downloads, and answers its text and the picture of its first page. */
 async function download(make: string, argument: unknown = null): Promise<{ name: string; pages: number; text: string; picture: string }> {
   const downloaded = page.waitForEvent('download');
   await page.evaluate(async () => {
-    const hooked = window as unknown as HookWindow & { zarvelDocuments?: Documents };
-    hooked.zarvelDocuments = await hooked.__zarvel!.documents();
+    const hooked = window as unknown as { zarvelDocuments?: Documents };
+    hooked.zarvelDocuments = await window.__zarvel!.documents();
   });
   // Put together here and evaluated by the driver: the page's Content-Security-Policy refuses evaluating text itself.
   await page.evaluate(`(${make})(window.zarvelDocuments, ${JSON.stringify(argument)})`);
   const file = await downloaded;
-  const path = join(PICTURES, file.suggestedFilename());
-  await file.saveAs(path);
+  const path = await saveDownload(file, join(PICTURES, file.suggestedFilename()));
   const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
-  const picture = path.replace(/\.pdf$/, '');
-  execFileSync('pdftoppm', ['-png', '-r', '80', '-f', '1', '-l', '1', '-singlefile', path, picture]);
   return {
     name: file.suggestedFilename(),
     pages: Number(/Pages:\s+(\d+)/.exec(info)![1]),
-    text: execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }),
-    picture: `${picture}.png`,
+    text: pdfText(path),
+    picture: drawFirstPage(path, 80),
   };
 }
 
@@ -131,18 +121,14 @@ describe('documents in the browser', () => {
     await card.waitFor();
     for (const width of [390, 320]) {
       await page.setViewportSize({ width, height: 844 });
-      // Past the dialog's fade-in.
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: join(PICTURES, `share_card_${mode}_${width}.png`) });
+      await shot(page, `share_card_${mode}_${width}`);
     }
     await page.setViewportSize({ width: 390, height: 844 });
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: /تصدير كبطاقة PDF/ }).click();
     const file = await downloaded;
     expect(file.suggestedFilename()).toBe('showcase_h1.pdf');
-    const path = join(PICTURES, `showcase_${mode}.pdf`);
-    await file.saveAs(path);
-    execFileSync('pdftoppm', ['-png', '-r', '80', '-f', '1', '-l', '1', '-singlefile', path, path.replace(/\.pdf$/, '')]);
+    drawFirstPage(await saveDownload(file, join(PICTURES, `showcase_${mode}.pdf`)), 80);
     await expect(card.isVisible()).resolves.toBe(true);
     await page.getByRole('button', { name: 'إغلاق' }).click();
     await card.waitFor({ state: 'detached' });

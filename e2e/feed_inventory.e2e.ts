@@ -1,56 +1,35 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FeedStock } from '../src/models/feed_stock';
-import { User } from '../src/models/user';
 import { toLocalIsoString } from '../src/utils/date_codec';
 import { newHorse } from '../src/test/stable_fixtures';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { answerChatLinks } from './harness';
+import { openFromBar } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
+const { signedIn, list } = signedInApp();
 
-const store = () => documentStoreOf(app.server.context).store;
-
-function listOf(collection: string, ownerId: string): Record<string, unknown>[] {
-  return embeddedStore(store())
-    .engine.query({ collection, filters: [{ field: 'ownerId', op: '==', value: ownerId }], orderBy: [] })
-    .map((doc) => doc.data as Record<string, unknown>);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const listOf = (collection: string, ownerId: string) => list(collection, 'ownerId', ownerId);
 
 async function ownerOnInventory(
   email: string,
   docs: (uid: string) => Record<string, Record<string, unknown>> = () => ({}),
   emptyText = 'لا توجد أعلاف في المخزون العام',
 ): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  const user = new User({ isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم', id: uid });
-  await store().commit([
-    { op: 'set', path: `users/${uid}`, data: { ...user.toMap(), appMode: 'fullEnterpriseMode', appModeChosen: true } },
+  const { page, uid } = await signedIn(
+    email,
+    { role: 'owner', stableName: 'مربط', fullName: 'سالم' },
     {
-      op: 'set',
-      path: `horses/${uid}_h1`,
-      data: newHorse({ id: `${uid}_h1`, name: 'برق', ownerId: uid, entryDate: new Date(2020, 0, 1) }).toMap(),
+      appMode: 'fullEnterpriseMode',
+      docs: (id) => ({
+        [`horses/${id}_h1`]: newHorse({ id: `${id}_h1`, name: 'برق', ownerId: id, entryDate: new Date(2020, 0, 1) }).toMap(),
+        ...docs(id),
+      }),
     },
-    ...Object.entries(docs(uid)).map(([path, data]) => ({ op: 'set' as const, path, data })),
-  ]);
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD);
-  await page.getByRole('navigation').getByRole('button', { name: 'المزيد', exact: true }).click({ timeout: 15_000 });
-  await page.getByRole('menuitem', { name: 'المخزون' }).click();
+  );
+  await openFromBar(page, 'المزيد', 'المخزون');
   await page.getByText(emptyText).waitFor({ timeout: 15_000 });
   return { page, uid };
 }
@@ -170,13 +149,11 @@ describe('the feed inventory in the browser', () => {
     await page.getByRole('button', { name: 'إعداد أمر شراء سريع ⚡' }).click();
     await page.getByText('أمر شراء وتوريد سريع ⚡').waitFor();
     await shot(page, 'feed_reorder_dialog');
-    await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+    const chatOpened = answerChatLinks(page);
     const chat = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'طلب عبر الواتساب 💬' }).click();
-    const tab = await chat;
-    await tab.waitForURL(/wa\.me/);
-    const address = new URL(tab.url());
-    await tab.close();
+    const address = new URL(await chatOpened);
+    await (await chat).close();
     expect(`${address.origin}${address.pathname}`).toBe('https://wa.me/0500000001');
     expect(address.searchParams.get('text')).toBe(
       'السلام عليكم، يرجى إعداد طلبية توريد لـ (مربط):\n📦 نوع الطلب / العلف: شعير\n🔢 الكمية المطلوبة: 20.0 كيس\nشاكرين ومقدرين تعاملكم.',

@@ -1,32 +1,24 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newHorse } from '../src/test/stable_fixtures';
 import { TEXT_MAX } from '../src/utils/field_bounds';
-import { embeddedStore } from '../server/store/testing/embedded_store';
+import { openHorseEdit } from './horse_steps';
 import { shot, signedInApp } from './signed_in_app';
 
-const { signedIn, store, read } = signedInApp();
+const { signedIn, list, read } = signedInApp();
 
 /** A name without a blank in it, as a pasted code or a run-on word. */
 const LONG_NAME = 'ب'.repeat(160);
 const LONG_TITLE = 'دورة'.repeat(750);
 
-const listingsOf = (uid: string) =>
-  embeddedStore(store())
-    .engine.query({ collection: 'rental_listings', filters: [{ field: 'ownerId', op: '==', value: uid }], orderBy: [] })
-    .map((doc) => doc.data ?? {});
-
-async function openHorseEdit(page: Page, name: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click({ timeout: 15_000 });
-  await page.getByTestId('horse-card').getByRole('heading', { name }).click();
-  await page.getByRole('button', { name: 'تعديل البيانات' }).click({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'الأساسيات' }).waitFor({ timeout: 15_000 });
-}
+const listingsOf = (uid: string) => list('rental_listings', 'ownerId', uid);
 
 describe('the bounds of names, titles and prices in the browser at 320 px', () => {
   it("keeps a horse's 160-character name to its bound and saves no more of it", async () => {
-    const { page, uid } = await signedIn('bounds-horse@example.com', { role: 'owner', stableName: 'مربط الحدود' }, { width: 320 });
-    store().commit([{ op: 'set', path: `horses/${uid}h`, data: newHorse({ id: `${uid}h`, name: 'نجمة', ownerId: uid }).toMap() }]);
+    const { page, uid } = await signedIn(
+      'bounds-horse@example.com',
+      { role: 'owner', stableName: 'مربط الحدود' },
+      { width: 320, docs: (id) => ({ [`horses/${id}h`]: newHorse({ id: `${id}h`, name: 'نجمة', ownerId: id }).toMap() }) },
+    );
     await openHorseEdit(page, 'نجمة');
     const name = page.getByLabel('اسم الخيل');
     await name.fill(LONG_NAME);
@@ -42,11 +34,9 @@ describe('the bounds of names, titles and prices in the browser at 320 px', () =
     const { page, uid } = await signedIn(
       'bounds-listing@example.com',
       { role: 'owner', stableName: 'مربط الحدود', city: 'الرياض', mobileNumber: '0551234567' },
-      { width: 320, theme: 'light' },
+      // The full system's home, where the rental kinds are offered.
+      { width: 320, theme: 'light', appMode: 'fullEnterpriseMode' },
     );
-    // The full system's home, where the rental kinds are offered.
-    store().commit([{ op: 'update', path: `users/${uid}`, data: { appMode: 'fullEnterpriseMode', appModeChosen: true } }]);
-    await page.reload();
     await page.getByRole('button', { name: 'إيواء خيل', exact: true }).click({ timeout: 15_000 });
     await page.getByRole('heading', { name: 'إضافة خدمة إيواء' }).waitFor({ timeout: 15_000 });
     const title = page.getByLabel('اسم الخدمة');

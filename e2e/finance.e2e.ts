@@ -1,49 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pdfText, saveDownload } from './harness';
+import { openFinancePage } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
-
-async function openFinance(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'المالية', exact: true }).click({ timeout: 15_000 });
-  await page.getByRole('menuitem', { name: 'المالية' }).click();
-  await page.getByRole('heading', { name: 'الإدارة المالية' }).waitFor({ timeout: 15_000 });
-}
+const { signedIn } = signedInApp();
 
 async function ownerOnFinance(email: string): Promise<Page> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  documentStoreOf(app.server.context).store.commit([
-    {
-      op: 'set',
-      path: `users/${uid}`,
-      data: {
-        ...new User({ isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم', id: uid }).toMap(),
-        appMode: 'fullEnterpriseMode',
-        appModeChosen: true,
-      },
-    },
-  ]);
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD);
-  await openFinance(page);
+  const { page } = await signedIn(email, { role: 'owner', stableName: 'مربط', fullName: 'سالم' }, { appMode: 'fullEnterpriseMode' });
+  await openFinancePage(page);
   return page;
 }
 
@@ -76,10 +42,9 @@ describe('the finance page in the browser', () => {
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: 'إصدار ملف التقرير' }).click();
     const file = await downloaded;
-    const path = join(mkdtempSync(join(tmpdir(), 'zarvel-finance-')), file.suggestedFilename());
-    await file.saveAs(path);
+    const path = await saveDownload(file);
     expect(file.suggestedFilename()).toMatch(/\.pdf$/);
     expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Pages:\s+1/);
-    expect(execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' })).toContain('9,000');
+    expect(pdfText(path)).toContain('9,000');
   });
 });

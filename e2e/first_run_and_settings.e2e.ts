@@ -1,50 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User, UserRole } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { UserRole } from '../src/models/user';
+import { openSettings, tile } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-function seed(docs: Record<string, Record<string, unknown>>): void {
-  documentStoreOf(app.server.context).store.commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-}
-
-function read(path: string): Record<string, unknown> | null {
-  return documentStoreOf(app.server.context).store.peekDoc(path).data;
-}
+const { signedIn, read } = signedInApp();
 
 /** A new owner with a name and a stable name, signed in on a fresh phone in `theme`; the shell is loading. */
-async function newOwner(email: string, theme: 'dark' | 'light', width = 390): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  seed({
-    [`users/${uid}`]: new User({ id: uid, role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح', isVerified: true }).toMap(),
-  });
-  const page = await app.newPage({ firstRun: true });
-  await openSignedIn(app, page, email, PASSWORD, { width, theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
+const newOwner = (email: string, theme: 'dark' | 'light', width = 390) =>
+  signedIn(email, { role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح' }, { theme, width, firstRun: true });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة السريعة' }).click();
-  await page.getByText('الإعدادات', { exact: true }).click();
-  await page.getByRole('heading', { name: 'الإعدادات', level: 1 }).waitFor();
-}
-
-const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const snack = (page: Page, text: string) => page.getByText(text).waitFor({ timeout: 10_000 });
 
 describe('first run and settings in the browser', () => {

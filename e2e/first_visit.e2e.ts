@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startE2eApp, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
+const e2e = signedInApp();
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-async function phonePage(): Promise<Page> {
-  const page = await app.newPage();
-  await page.setViewportSize({ width: 412, height: 900 });
-  return page;
-}
+const phonePage = () => e2e.phonePage({ width: 412, height: 900 });
 
 const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
@@ -22,7 +12,7 @@ describe('a first visit', () => {
   it('shows the splash, then the landing page, dark, right to left and in Arabic', async () => {
     const page = await phonePage();
     const opened = Date.now();
-    await page.goto(app.url);
+    await page.goto(e2e.app.url);
 
     await page.getByRole('heading', { name: 'زَرْفِيل' }).waitFor();
     await page.getByText('v1.1.6+98').waitFor();
@@ -30,8 +20,7 @@ describe('a first visit', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('ar');
     expect(await page.title()).toBe('زَرْفِيل - Zarvel');
     await expect.poll(() => bodyBackground(page)).toBe('rgb(0, 0, 0)');
-    await page.waitForTimeout(1200); // the entry animation
-    await page.screenshot({ path: `${SHOTS}/zarvel_splash.png` });
+    await shot(page, 'splash');
 
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor({ timeout: 15_000 });
     expect(Date.now() - opened).toBeGreaterThanOrEqual(2500);
@@ -40,13 +29,12 @@ describe('a first visit', () => {
       expect(await page.getByRole('button', { name: label }).isVisible()).toBe(true);
     }
     await expect.poll(() => bodyBackground(page)).toBe('rgb(0, 0, 0)');
-    await page.waitForTimeout(1200); // the card's entry animation
-    await page.screenshot({ path: `${SHOTS}/zarvel_landing.png` });
+    await shot(page, 'landing');
   });
 
   it('opens in the light look after a reload when the stored choice is light', async () => {
     const page = await phonePage();
-    await page.goto(app.url);
+    await page.goto(e2e.app.url);
     await page.evaluate(() => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: false })));
     await page.reload();
     await page.getByRole('heading', { name: 'زَرْفِيل' }).waitFor();

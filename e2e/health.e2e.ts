@@ -1,60 +1,36 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User } from '../src/models/user';
+import { describe, expect, it } from 'vitest';
 import { newHorse } from '../src/test/stable_fixtures';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { openFromBar } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
+const { signedIn, list } = signedInApp();
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-type Docs = Record<string, Record<string, unknown>>;
-
-function seed(docs: Docs): void {
-  documentStoreOf(app.server.context).store.commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-}
-
-function query(collection: string, ownerId: string): Record<string, unknown>[] {
-  return embeddedStore(documentStoreOf(app.server.context).store)
-    .engine.query({ collection, filters: [{ field: 'ownerId', op: '==', value: ownerId }], orderBy: [] })
-    .map((doc) => doc.data!);
-}
+const query = (collection: string, ownerId: string) => list(collection, 'ownerId', ownerId);
 
 /** A stable owner in the full layout with a mare and a stallion, on the health tab of a phone-sized page. */
 async function healthTab(email: string, theme: 'dark' | 'light'): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  seed({
-    [`users/${uid}`]: {
-      ...new User({ isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم', id: uid }).toMap(),
+  const { page, uid } = await signedIn(
+    email,
+    { role: 'owner', stableName: 'مربط', fullName: 'سالم' },
+    {
+      theme,
       appMode: 'fullEnterpriseMode',
-      appModeChosen: true,
+      docs: (id) => ({
+        [`horses/${id}m`]: newHorse({ id: `${id}m`, name: 'نجمة', gender: 'mare', ownerId: id }).toMap(),
+        [`horses/${id}s`]: newHorse({ id: `${id}s`, name: 'برق', gender: 'stallion', ownerId: id }).toMap(),
+      }),
     },
-    [`horses/${uid}m`]: { ...newHorse({ id: `${uid}m`, name: 'نجمة', gender: 'mare', ownerId: uid }).toMap(), id: `${uid}m` },
-    [`horses/${uid}s`]: { ...newHorse({ id: `${uid}s`, name: 'برق', gender: 'stallion', ownerId: uid }).toMap(), id: `${uid}s` },
-  });
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD, { theme });
+  );
   await openHealthTab(page);
   return { page, uid };
 }
 
 /** The health tab is under the bar's "المزيد" menu in the full layout. */
 async function openHealthTab(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'المزيد', exact: true }).click({ timeout: 15_000 });
+  await openFromBar(page, 'المزيد');
   await page.getByText('السجل الصحي', { exact: true }).click();
   await page.getByRole('heading', { name: 'الرعاية الصحية' }).waitFor({ timeout: 15_000 });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
 }
 
 describe('the health tab in the browser', () => {

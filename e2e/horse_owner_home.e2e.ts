@@ -1,65 +1,53 @@
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Auth } from '../src/platform/auth';
-import type { Store } from '../src/platform/store';
-import { documentStoreOf } from '../server/store/store_feature';
-import { addPageScript, buildAppWithTestHook, startE2eApp, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { addPageScript, buildPageScript, PASSWORD } from './harness';
+import { shot, signedInApp } from './signed_in_app';
+import { hookReady } from './test_hook';
 
 declare global {
   interface Window {
-    __zarvel: { Store: typeof Store; Auth: typeof Auth };
     pickedDates: string[];
   }
 }
 
-const ROOT = resolve(import.meta.dirname, '..');
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
+const e2e = signedInApp({ testHook: true });
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp({ distDir: await buildAppWithTestHook() });
-});
-afterAll(() => app?.close());
-
-async function phonePage(): Promise<Page> {
-  const page = await app.newPage();
-  await page.setViewportSize({ width: 412, height: 900 });
-  return page;
-}
+const phonePage = () => e2e.phonePage({ width: 412, height: 900 });
 
 /**
  * Registers a horse owner in the page with one horse boarded at a stable and one vaccination due in three
  * days, then opens the application again, so that it starts signed in.
  */
 async function signedInHorseOwner(page: Page, email: string): Promise<void> {
-  await page.goto(app.url);
-  await page.waitForFunction(() => window.__zarvel !== undefined);
-  const uid = await page.evaluate(async (address) => {
-    const { Auth, Store } = window.__zarvel;
-    const { uid } = (await Auth.instance.createUserWithEmailAndPassword(address, 'secret1')).user;
-    const store = Store.instance;
-    await store
-      .doc(`users/${uid}`)
-      .set({ id: uid, fullName: 'سالم', stableName: '', role: 6, isVerified: false, isSuspended: false, stableId: null });
-    await store.doc(`horses/${uid}h1`).set({ id: `${uid}h1`, name: 'كحيلة', ownerId: uid, stabledAtStableName: 'مربط الشمال' });
-    const due = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000 + 60 * 60 * 1000);
-    const localIso = new Date(due.getTime() - due.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
-    await store.doc(`health_records/${uid}r1`).set({
-      id: `${uid}r1`,
-      horseId: `${uid}h1`,
-      date: localIso,
-      type: 0,
-      treatment: 'لقاح الإنفلونزا',
-      nextDueDate: localIso,
-      ownerId: uid,
-    });
-    return uid;
-  }, email);
+  await page.goto(e2e.app.url);
+  await hookReady(page);
+  const uid = await page.evaluate(
+    async ([address, password]) => {
+      const { Auth, Store } = window.__zarvel!;
+      const { uid } = (await Auth.instance.createUserWithEmailAndPassword(address, password)).user;
+      const store = Store.instance;
+      await store
+        .doc(`users/${uid}`)
+        .set({ id: uid, fullName: 'سالم', stableName: '', role: 6, isVerified: false, isSuspended: false, stableId: null });
+      await store.doc(`horses/${uid}h1`).set({ id: `${uid}h1`, name: 'كحيلة', ownerId: uid, stabledAtStableName: 'مربط الشمال' });
+      const due = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000 + 60 * 60 * 1000);
+      const localIso = new Date(due.getTime() - due.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
+      await store.doc(`health_records/${uid}r1`).set({
+        id: `${uid}r1`,
+        horseId: `${uid}h1`,
+        date: localIso,
+        type: 0,
+        treatment: 'لقاح الإنفلونزا',
+        nextDueDate: localIso,
+        ownerId: uid,
+      });
+      return uid;
+    },
+    [email, PASSWORD],
+  );
   // The address confirmed, as its mailed link does: the application starts in the shell, not on the confirmation page.
-  documentStoreOf(app.server.context).store.commit([{ op: 'update', path: `users/${uid}`, data: { isVerified: true } }]);
+  void e2e.store().commit([{ op: 'update', path: `users/${uid}`, data: { isVerified: true } }]);
   await openAgain(page);
 }
 
@@ -71,7 +59,7 @@ let openings = 0;
  */
 async function openAgain(page: Page): Promise<void> {
   openings += 1;
-  await page.goto(`${app.url}/?opening=${openings}`);
+  await page.goto(`${e2e.app.url}/?opening=${openings}`);
 }
 
 /** Adds one entry through the entry sheet and waits for the sheet to close. */
@@ -95,8 +83,7 @@ describe("the horse owner's home page", () => {
     await page.getByText('تنبيه طبي: لقاح الإنفلونزا').waitFor();
     expect(await page.getByText('متبقي 3 يوم على الموعد 📅').isVisible()).toBe(true);
     await page.getByText('اسم الإسطبل: مربط الشمال').waitFor();
-    await page.waitForTimeout(1500); // the shell's fade-in
-    await page.screenshot({ path: `${SHOTS}/zarvel_owner_home.png` });
+    await shot(page, 'owner_home');
 
     await addExpense(page, '150', 'أعلاف', '');
     await addExpense(page, ' 80.5 ', 'بيطار', 'حدوة جديدة');
@@ -111,8 +98,7 @@ describe("the horse owner's home page", () => {
       expect.stringMatching(new RegExp(`بيطار - 80\\.5 ر.سحدوة جديدة • \\d{4}/\\d\\d/\\d\\d - \\d\\d:\\d\\d \\S+$`)),
       expect.stringMatching(new RegExp(`أعلاف - 150\\.0 ر.سمصروف مسجل • `)),
     ]);
-    await page.waitForTimeout(400); // the sheet's entry
-    await page.screenshot({ path: `${SHOTS}/zarvel_owner_expense_history.png` });
+    await shot(page, 'owner_expense_history');
   });
 
   it('asks for urgent transport from the emergency sheet and lands on the transport page of the shell', async () => {
@@ -120,8 +106,7 @@ describe("the horse owner's home page", () => {
     await signedInHorseOwner(page, 'emergency@example.com');
     await page.getByRole('button', { name: 'طوارئ بيطرة ونقل 🚨' }).click({ timeout: 20_000 });
     await page.getByText('الاتصال بطبيب بيطري طوارئ 🩺').waitFor();
-    await page.waitForTimeout(400); // the sheet's entry
-    await page.screenshot({ path: `${SHOTS}/zarvel_owner_emergency.png` });
+    await shot(page, 'owner_emergency');
     await page.getByText('طلب ناقل طارئ فوراً 🚛').click();
     await page.getByRole('heading', { name: 'نقل الخيل', exact: true }).waitFor();
     expect(await page.getByText('طوارئ بيطرية ونقل عاجل 🚨').isVisible()).toBe(false);
@@ -141,8 +126,7 @@ describe('the dual-calendar date picker in the browser', () => {
     const [day] = await dialog.getByRole('combobox').all();
     await day.selectOption('30');
     await dialog.getByText('29/8/1445 هـ').waitFor();
-    await page.waitForTimeout(500); // the tab indicator's slide
-    await page.screenshot({ path: `${SHOTS}/zarvel_hijri_picker.png` });
+    await shot(page, 'hijri_picker');
     await dialog.getByRole('button', { name: 'تأكيد' }).click();
     await expect.poll(() => page.evaluate(() => window.pickedDates)).toEqual(['2024-3-10']);
     expect(await page.getByLabel('date').inputValue()).toBe('1445/8/29 هـ');
@@ -152,19 +136,10 @@ describe('the dual-calendar date picker in the browser', () => {
 /** The picker probe page's script, built once. */
 let probeCode: Promise<string> | null = null;
 function datePickerProbe(): Promise<string> {
-  probeCode ??= (async () => {
-    const output = await build({
-      root: ROOT,
-      configFile: false,
-      logLevel: 'warn',
-      plugins: [react()],
-      // Under the test runner the JSX transform is the development one; React must match it.
-      define: { 'process.env.NODE_ENV': '"development"' },
-      build: { write: false, lib: { entry: join(ROOT, 'e2e/probe/date_picker_probe.tsx'), formats: ['iife'], name: 'datePickerProbe' } },
-    });
-    const [result] = Array.isArray(output) ? output : [output];
-    if (!('output' in result) || result.output[0].type !== 'chunk') throw new Error('Unexpected build result');
-    return result.output[0].code;
-  })();
+  probeCode ??= buildPageScript('e2e/probe/date_picker_probe.tsx', 'datePickerProbe', {
+    plugins: [react()],
+    // Under the test runner the JSX transform is the development one; React must match it.
+    define: { 'process.env.NODE_ENV': '"development"' },
+  });
   return probeCode;
 }

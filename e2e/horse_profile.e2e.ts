@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HealthRecord } from '../src/models/health_record';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import type { UserInit } from '../src/models/user';
+import { newHorse } from '../src/test/stable_fixtures';
+import { housedHorse, openHorseProfile } from './horse_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 const DAY = 86_400_000;
 /**
  * The ceiling a delivery's redraw must stay under on a shared, loaded test machine (redrawing the whole timeline took
@@ -15,24 +13,12 @@ const DAY = 86_400_000;
  */
 const REDRAW_BUDGET_MS = 100;
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => {
-  await app.close();
-});
+const e2e = signedInApp();
+const { read, seed, list } = e2e;
 
 type Docs = Record<string, Record<string, unknown>>;
 
-function seed(docs: Docs): void {
-  documentStoreOf(app.server.context).store.commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-}
-
-function read(path: string): Record<string, unknown> | null {
-  return documentStoreOf(app.server.context).store.peekDoc(path).data;
-}
-
+/** A signed-in shell whose page notes when the store's socket last delivered a frame (`window.lastFrameAt`). */
 async function signedInShell(
   email: string,
   fields: Omit<UserInit, 'id'>,
@@ -40,9 +26,8 @@ async function signedInShell(
   docs: (uid: string) => Docs,
   width = 390,
 ): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  seed({ [`users/${uid}`]: new User({ isVerified: true, ...fields, id: uid }).toMap(), ...docs(uid) });
-  const page = await app.newPage();
+  const { uid } = await e2e.account(email, fields, { docs });
+  const page = await e2e.phonePage({ width, theme });
   await page.addInitScript(() => {
     const Native = window.WebSocket;
     window.WebSocket = class extends Native {
@@ -52,20 +37,8 @@ async function signedInShell(
       }
     };
   });
-  await openSignedIn(app, page, email, PASSWORD, { width, theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+  await e2e.signIn(page, email);
   return { page, uid };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
-
-async function openProfile(page: Page, name: string): Promise<void> {
-  await page.getByTestId('horse-card').getByRole('heading', { name }).click();
-  await page.getByTestId('identity-header').waitFor({ timeout: 15_000 });
 }
 
 async function menuEntries(page: Page): Promise<string[]> {
@@ -84,18 +57,17 @@ describe('the horse profile in the browser', () => {
         { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' },
         theme,
         (uid) => ({
-          [`horses/${uid}m`]: newHorse({ id: `${uid}m`, name: 'نجمة', ownerId: uid, weight: 430, roomId: `${uid}r1` }).toMap(),
-          [`rooms/${uid}r1`]: {
-            ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}m`, horseName: 'نجمة' }).toMap(),
+          ...housedHorse({ id: `${uid}m`, name: 'نجمة', ownerId: uid, weight: 430 }, { id: `${uid}r1`, name: 'A1' }),
+          [`health_records/${uid}v`]: new HealthRecord({
+            id: `${uid}v`,
+            horseId: `${uid}m`,
+            date: new Date(Date.now() - 30 * DAY),
+            type: 'vaccination',
             ownerId: uid,
-          },
-          [`health_records/${uid}v`]: {
-            ...new HealthRecord({ id: `${uid}v`, horseId: `${uid}m`, date: new Date(Date.now() - 30 * DAY), type: 'vaccination' }).toMap(),
-            ownerId: uid,
-          },
+          }).toMap(),
         }),
       );
-      await openProfile(page, 'نجمة');
+      await openHorseProfile(page, 'نجمة');
       expect(await page.getByRole('tab').allTextContents()).toEqual(['نظرة عامة', 'النسب', 'المالية', 'الإنتاج']);
       await page.getByRole('button', { name: '🏠 A1' }).waitFor();
       await shot(page, `profile_header_${theme}`);
@@ -109,11 +81,10 @@ describe('the horse profile in the browser', () => {
       await expect.poll(() => page.getByTestId('preventive-row').first().getAttribute('data-overdue')).toBe('false');
       await shot(page, `profile_preventive_${theme}`);
       // The record is on the server: it is still there after a reload.
-      await page.waitForTimeout(500);
+      await expect.poll(() => list('health_records', 'horseId', `${uid}m`).length).toBe(2);
       await page.reload();
-      await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-      await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
-      await openProfile(page, 'نجمة');
+      await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+      await openHorseProfile(page, 'نجمة');
       await page.getByRole('button', { name: 'مخطط الرعاية الوقائية' }).click();
       await expect.poll(() => page.getByTestId('preventive-row').first().getAttribute('data-overdue')).toBe('false');
 
@@ -145,7 +116,7 @@ describe('the horse profile in the browser', () => {
       }),
       320,
     );
-    await openProfile(page, 'برق');
+    await openHorseProfile(page, 'برق');
     expect(await page.getByRole('tab').allTextContents()).toEqual(['نظرة عامة', 'النسب', 'المالية']);
     expect(await menuEntries(page)).toEqual(['عرض الخيل للبيع 🏷️', 'حذف الخيل']);
     await shot(page, 'profile_horse_owner_320');
@@ -168,7 +139,7 @@ describe('the horse profile in the browser', () => {
       }
       return docs;
     });
-    await openProfile(page, 'كثيرة');
+    await openHorseProfile(page, 'كثيرة');
     await page.getByRole('button', { name: 'السجل الطبي الشامل' }).click();
     await expect.poll(() => page.getByTestId('timeline-entry').count(), { timeout: 15_000 }).toBe(300);
     // Each delivery: from the pushed frame's arrival to the page showing the new entry.

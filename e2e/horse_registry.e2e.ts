@@ -1,76 +1,37 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HealthRecord } from '../src/models/health_record';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
+import type { UserInit } from '../src/models/user';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { startFakeUpstream, type FakeUpstream } from '../server/testing/fake_upstream';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { modelAnswer, startFakeUpstream, type FakeUpstream } from '../server/testing/fake_upstream';
+import { housedHorse, openHorses } from './horse_steps';
+import { enterAsGuest } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
 /** The hosted model the server's relay reads certificates with. */
 let model: FakeUpstream;
 beforeAll(async () => {
   model = await startFakeUpstream();
-  app = await startE2eApp({ modelApiUrl: model.url, modelApiKey: 'model-key' });
 });
-afterAll(async () => {
-  await app.close();
-  await model.close();
-});
+afterAll(() => model.close());
+const e2e = signedInApp({ server: () => ({ modelApiUrl: model.url, modelApiKey: 'model-key' }) });
+const { read } = e2e;
 
 type Docs = Record<string, Record<string, unknown>>;
 
-/** Writes documents on the server as another client would have. */
-function seed(docs: Docs): void {
-  documentStoreOf(app.server.context).store.commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-}
-
-function read(path: string): Record<string, unknown> | null {
-  return documentStoreOf(app.server.context).store.peekDoc(path).data;
-}
-
 /** A phone-sized page of a fresh, confirmed account whose user document holds `fields`, opened on the shell in `theme`. */
-async function signedInShell(
-  email: string,
-  fields: Omit<UserInit, 'id'>,
-  theme: 'dark' | 'light',
-  docs: (uid: string) => Docs = () => ({}),
-): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  seed({ [`users/${uid}`]: new User({ isVerified: true, ...fields, id: uid }).toMap(), ...docs(uid) });
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD, { theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
-
-async function showHorsesPage(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
-  await page.getByRole('textbox', { name: 'ابحث بالاسم أو الرقم...' }).waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const signedInShell = (email: string, fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', docs?: (uid: string) => Docs) =>
+  e2e.signedIn(email, fields, { theme, docs });
 
 const cardNames = (page: Page) => page.getByTestId('horse-card').getByRole('heading').allTextContents();
 
 function stableDocs(uid: string): Docs {
   const day = 86_400_000;
   return {
-    [`horses/${uid}h1`]: newHorse({
-      id: `${uid}h1`,
-      name: 'كحيلة',
-      ownerId: uid,
-      breed: 'جزيري',
-      microchipNumber: '982001',
-      roomId: `${uid}r1`,
-    }).toMap(),
+    ...housedHorse(
+      { id: `${uid}h1`, name: 'كحيلة', ownerId: uid, breed: 'جزيري', microchipNumber: '982001' },
+      { id: `${uid}r1`, name: 'A1', monthlyPrice: 1500 },
+    ),
     [`horses/${uid}h2`]: newHorse({
       id: `${uid}h2`,
       name: 'ريح الشمال',
@@ -80,20 +41,14 @@ function stableDocs(uid: string): Docs {
       status: 'training',
     }).toMap(),
     [`horses/${uid}h3`]: newHorse({ id: `${uid}h3`, name: 'نجمة', ownerId: uid, classification: 'breeding', isQuarantined: true }).toMap(),
-    [`rooms/${uid}r1`]: {
-      ...newRoom({ id: `${uid}r1`, name: 'A1', status: 'occupied', horseId: `${uid}h1`, horseName: 'كحيلة', monthlyPrice: 1500 }).toMap(),
+    [`health_records/${uid}v1`]: new HealthRecord({
+      id: `${uid}v1`,
+      horseId: `${uid}h1`,
+      date: new Date(Date.now() - 400 * day),
+      type: 'vaccination',
+      nextDueDate: new Date(Date.now() - day),
       ownerId: uid,
-    },
-    [`health_records/${uid}v1`]: {
-      ...new HealthRecord({
-        id: `${uid}v1`,
-        horseId: `${uid}h1`,
-        date: new Date(Date.now() - 400 * day),
-        type: 'vaccination',
-        nextDueDate: new Date(Date.now() - day),
-      }).toMap(),
-      ownerId: uid,
-    },
+    }).toMap(),
   };
 }
 
@@ -107,7 +62,7 @@ describe('the horses page in the browser', () => {
         theme,
         stableDocs,
       );
-      await showHorsesPage(page);
+      await openHorses(page);
       await expect.poll(() => cardNames(page)).toEqual(['كحيلة', 'ريح الشمال', 'نجمة']);
       await shot(page, `horses_list_${theme}`);
 
@@ -140,7 +95,7 @@ describe('the horses page in the browser', () => {
 
   it('lets a horse owner add a mare with a foal, and shows both after a reload', async () => {
     const { page } = await signedInShell('rider@example.com', { role: 'horseOwner', fullName: 'خالد', mobileNumber: '0555' }, 'light');
-    await showHorsesPage(page);
+    await openHorses(page);
     await page.getByText('هل لديك خيل مستضافة لدى إسطبل؟').waitFor();
     await page.getByRole('button', { name: 'إضافة خيل' }).click();
     await page.getByRole('heading', { name: 'إضافة خيل جديد' }).waitFor();
@@ -152,19 +107,17 @@ describe('the horses page in the browser', () => {
     await page.getByText('تم إضافة الخيل بنجاح ✅').waitFor();
     await expect.poll(() => cardNames(page)).toEqual(['كحيلة', 'برق']);
     await page.reload();
-    await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-    await showHorsesPage(page);
+    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+    await openHorses(page);
     await expect.poll(() => cardNames(page)).toEqual(['كحيلة', 'برق']);
     await shot(page, 'horses_owner_after_reload_light');
   });
 
   it('gives a guest the sign-in prompt instead of the add flow', async () => {
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 320, height: 700 });
-    await page.goto(app.url);
-    await page.getByRole('button', { name: 'تصفح كزائر' }).click();
-    await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-    await showHorsesPage(page);
+    const page = await e2e.phonePage({ width: 320, height: 700 });
+    await page.goto(e2e.app.url);
+    await enterAsGuest(page);
+    await openHorses(page);
     await page.getByRole('heading', { name: 'لا يوجد خيل مسجلة حالياً' }).waitFor();
     await shot(page, 'horses_guest_empty_320');
     await page.getByRole('button', { name: 'إضافة خيل' }).click();
@@ -182,10 +135,10 @@ describe('the four-step add-horse wizard in the browser', () => {
       { role: 'owner', stableName: 'مربط الخير', fullName: 'سالم', mobileNumber: '0500000001' },
       'dark',
       (id) => ({
-        [`rooms/${id}r1`]: { ...newRoom({ id: `${id}r1`, name: 'A1', monthlyPrice: 1500 }).toMap(), ownerId: id },
+        [`rooms/${id}r1`]: newRoom({ id: `${id}r1`, name: 'A1', monthlyPrice: 1500, ownerId: id }).toMap(),
       }),
     );
-    await showHorsesPage(page);
+    await openHorses(page);
     await page.getByRole('button', { name: 'إضافة خيل' }).click();
     await page.getByRole('heading', { name: 'اختر نوع إضافة الخيل' }).waitFor();
     await shot(page, 'wizard_kind_dark');
@@ -204,29 +157,14 @@ describe('the four-step add-horse wizard in the browser', () => {
     await expect.poll(() => cardNames(page)).toEqual(['برق']);
     expect(read(`rooms/${uid}r1`)).toMatchObject({ status: 0, horseName: 'برق' });
 
-    model.reply = {
-      status: 200,
-      body: {
-        candidates: [
-          {
-            content: {
-              parts: [
-                {
-                  text: JSON.stringify({
-                    name: 'نجمة الصحراء',
-                    sire_name: 'فهد',
-                    microchip: '982000123',
-                    gender: 'mare',
-                    color: 'أشقر',
-                    dob: '2020-04-12',
-                  }),
-                },
-              ],
-            },
-          },
-        ],
-      },
-    };
+    model.reply = modelAnswer({
+      name: 'نجمة الصحراء',
+      sire_name: 'فهد',
+      microchip: '982000123',
+      gender: 'mare',
+      color: 'أشقر',
+      dob: '2020-04-12',
+    });
     await page.setViewportSize({ width: 320, height: 700 });
     await page.getByRole('button', { name: 'إضافة خيل' }).click();
     await page.getByRole('radio', { name: 'خيل الإسطبل' }).click();
@@ -252,7 +190,7 @@ describe('the four-step add-horse wizard in the browser', () => {
 
   it('draws the horse page in the light theme', async () => {
     const { page } = await signedInShell('wizard-light@example.com', { role: 'owner', stableName: 'مربط', fullName: 'سالم' }, 'light');
-    await showHorsesPage(page);
+    await openHorses(page);
     await page.getByRole('button', { name: 'إضافة خيل' }).click();
     await page.getByRole('radio', { name: 'خيل الإسطبل' }).click();
     await shot(page, 'wizard_kind_light');

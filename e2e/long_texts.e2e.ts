@@ -1,13 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ListingType, RentalListing } from '../src/models/rental_listing';
+import { ListingType } from '../src/models/rental_listing';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../src/models/transaction';
-import { User } from '../src/models/user';
 import { newHorse } from '../src/test/stable_fixtures';
-import { openSignedIn } from './harness';
+import { openHorses } from './horse_steps';
+import { rentalListing } from './rental_steps';
+import { openFinancePage, openFromBar, tile } from './shell_steps';
 import { shot, signedInApp } from './signed_in_app';
 
-const app = signedInApp();
+const e2e = signedInApp();
 
 /** Names typed without a space, as long as the forms take them. */
 const LONG_HORSE_NAME = 'ك'.repeat(160);
@@ -15,11 +16,8 @@ const LONG_SUPPLIER_NAME = 'م'.repeat(160);
 const LONG_TITLE = 'إيواء'.repeat(32);
 const STABLE_NAME = 'إسطبل الفرسان للخيل العربية الأصيلة';
 
-/** A stable owner in the full interface with the long names, a listing and a large income, opened at `width` in `theme`. */
-async function ownerPage(theme: 'dark' | 'light', width: number): Promise<Page> {
-  const email = `owner-${theme}-${width}@zarvel.test`;
-  const { uid } = await app.app.createAccount(email, 'secret1');
-  const user = new User({ id: uid, isVerified: true, role: 'owner', stableName: STABLE_NAME, fullName: 'سالم' });
+/** The long names, a listing and a large income of `uid`'s stable. */
+function longStable(uid: string): Record<string, Record<string, unknown>> {
   const income = new FinancialTransaction({
     id: `${uid}f1`,
     title: 'بيع مهر',
@@ -28,22 +26,6 @@ async function ownerPage(theme: 'dark' | 'light', width: number): Promise<Page> 
     category: TransactionCategory.sales,
     date: new Date(),
     ownerId: uid,
-  });
-  const listing = new RentalListing({
-    id: `${uid}l1`,
-    ownerId: uid,
-    ownerName: STABLE_NAME,
-    ownerPhone: '0551230000',
-    type: ListingType.housing,
-    title: LONG_TITLE,
-    description: '',
-    images: [],
-    price: 1500,
-    priceUnit: 'شهرياً',
-    location: 'الرياض',
-    features: { capacity: 10, facilities: [] },
-    isAvailable: true,
-    createdAt: new Date(),
   });
   const supplier = {
     id: `${uid}s1`,
@@ -54,17 +36,31 @@ async function ownerPage(theme: 'dark' | 'light', width: number): Promise<Page> 
     specialty: 'أعلاف',
     ownerId: uid,
   };
-  app.store().commit([
-    { op: 'set', path: `users/${uid}`, data: { ...user.toMap(), appMode: 'fullEnterpriseMode', appModeChosen: true } },
-    { op: 'set', path: `horses/${uid}h1`, data: newHorse({ id: `${uid}h1`, name: LONG_HORSE_NAME, ownerId: uid }).toMap() },
-    { op: 'set', path: `horses/${uid}h2`, data: newHorse({ id: `${uid}h2`, name: 'ريح الشمال', ownerId: uid }).toMap() },
-    { op: 'set', path: `suppliers/${uid}s1`, data: supplier },
-    { op: 'set', path: `finance/${uid}f1`, data: income.toMap() },
-    { op: 'set', path: `rental_listings/${uid}l1`, data: listing.toMap() },
-  ]);
-  const page = await app.app.newPage();
-  await openSignedIn(app.app, page, email, 'secret1', { width, theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+  return {
+    [`horses/${uid}h1`]: newHorse({ id: `${uid}h1`, name: LONG_HORSE_NAME, ownerId: uid }).toMap(),
+    [`horses/${uid}h2`]: newHorse({ id: `${uid}h2`, name: 'ريح الشمال', ownerId: uid }).toMap(),
+    [`suppliers/${uid}s1`]: supplier,
+    [`finance/${uid}f1`]: income.toMap(),
+    [`rental_listings/${uid}l1`]: rentalListing({
+      id: `${uid}l1`,
+      ownerId: uid,
+      ownerName: STABLE_NAME,
+      type: ListingType.housing,
+      title: LONG_TITLE,
+      price: 1500,
+      priceUnit: 'شهرياً',
+      features: { capacity: 10, facilities: [] },
+    }),
+  };
+}
+
+/** A stable owner in the full interface with the long names, a listing and a large income, opened at `width` in `theme`. */
+async function ownerPage(theme: 'dark' | 'light', width: number): Promise<Page> {
+  const { page } = await e2e.signedIn(
+    `owner-${theme}-${width}@zarvel.test`,
+    { role: 'owner', stableName: STABLE_NAME, fullName: 'سالم' },
+    { theme, width, appMode: 'fullEnterpriseMode', docs: longStable },
+  );
   return page;
 }
 
@@ -83,11 +79,6 @@ async function fitsTheScreen(page: Page, ...shown: Locator[]): Promise<void> {
 /** Whether the element shows all of its text, none of it cut off or ended in an ellipsis. */
 const isWhole = (locator: Locator) => locator.evaluate((element) => element.scrollWidth <= element.clientWidth);
 
-async function openFromMore(page: Page, entry: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'المزيد', exact: true }).click({ timeout: 15_000 });
-  await page.getByRole('menuitem', { name: entry }).click();
-}
-
 describe.each([
   ['dark', 320],
   ['light', 390],
@@ -101,7 +92,7 @@ describe.each([
     await fitsTheScreen(page, greeting);
     await shot(page, `long_home_${tag}`);
 
-    await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+    await openHorses(page);
     await page.getByRole('button', { name: 'عرض الشبكة' }).click();
     const longCard = page.getByTestId('horse-card').filter({ hasText: 'كككك' });
     await fitsTheScreen(page, longCard, page.getByTestId('horse-card').filter({ hasText: 'ريح الشمال' }));
@@ -118,7 +109,7 @@ describe.each([
     await page.keyboard.press('Escape');
     await page.goBack();
 
-    await openFromMore(page, 'المخزون');
+    await openFromBar(page, 'المزيد', 'المخزون');
     await fitsTheScreen(page, page.getByRole('listitem', { name: 'سجل الشراء' }));
     await shot(page, `long_inventory_${tag}`);
     await page.getByRole('tab', { name: 'الموردين 👤' }).click();
@@ -126,18 +117,14 @@ describe.each([
     await fitsTheScreen(page, supplier, page.getByRole('button', { name: 'حذف' }).first());
     await shot(page, `long_suppliers_${tag}`);
 
-    await page.getByRole('navigation').getByRole('button', { name: 'المالية', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'المالية' }).click();
+    await openFinancePage(page);
     const income = page.getByText('1,499,000 ر.س', { exact: true }).first();
     await income.waitFor({ timeout: 15_000 });
     await fitsTheScreen(page, income);
     await shot(page, `long_finance_${tag}`);
 
-    await page.goto(app.app.url);
-    await page
-      .getByRole('button', { name: /^الإيجارات/ })
-      .and(page.locator(':not(nav *)'))
-      .click({ timeout: 15_000 });
+    await page.goto(e2e.app.url);
+    await tile(page, 'الإيجارات').click({ timeout: 15_000 });
     const card = page.getByRole('article', { name: LONG_TITLE });
     await fitsTheScreen(page, card);
     await card.getByRole('button', { name: 'تعديل' }).click();

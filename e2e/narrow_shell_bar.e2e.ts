@@ -1,31 +1,23 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { openSignedIn, startE2eApp, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { UserInit } from '../src/models/user';
+import type { AppMode } from '../src/services/auth/app_mode';
+import { transitionsDone } from './harness';
+import { bar } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-const NARROW = { width: 320, height: 640 };
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
+const { signedIn } = signedInApp();
 
 let accounts = 0;
 
 /** A 320-pixel page signed in to a fresh, confirmed account with `fields`, in `theme` and interface mode `appMode`, on the shell. */
-async function narrowShell(fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', appMode: string): Promise<Page> {
+async function narrowShell(fields: Omit<UserInit, 'id'>, theme: 'dark' | 'light', appMode: AppMode): Promise<Page> {
   accounts += 1;
-  const email = `narrow${accounts}@example.com`;
-  const { uid } = await app.createAccount(email, PASSWORD);
-  const data = { ...new User({ isVerified: true, fullName: 'سالم', ...fields, id: uid }).toMap(), appMode, appModeChosen: true };
-  documentStoreOf(app.server.context).store.commit([{ op: 'set', path: `users/${uid}`, data }]);
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD, { ...NARROW, theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
+  const { page } = await signedIn(
+    `narrow${accounts}@example.com`,
+    { fullName: 'سالم', ...fields },
+    { width: 320, height: 640, theme, appMode },
+  );
   return page;
 }
 
@@ -48,7 +40,7 @@ function barGeometry(page: Page) {
   });
 }
 
-const roles: readonly [string, Omit<UserInit, 'id'>, string][] = [
+const roles: readonly [string, Omit<UserInit, 'id'>, AppMode][] = [
   ['owner-full', { role: 'owner', stableName: 'مربط' }, 'fullEnterpriseMode'],
   ['owner-quick', { role: 'owner', stableName: 'مربط' }, 'stablingQuickMode'],
   ['worker-full', { role: 'worker', stableName: 'مربط', stableId: 'someStable' }, 'fullEnterpriseMode'],
@@ -61,10 +53,10 @@ describe('the bottom bar at 320 pixels', () => {
     'fits for $name in the $theme theme',
     async ({ name, fields, mode, theme }) => {
       const page = await narrowShell(fields, theme, mode);
-      const last = page.getByRole('navigation').getByRole('button').last();
+      const last = bar(page).getByRole('button').last();
       await last.click();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS}/zarvel_bar_320_${name}_${theme}.png` });
+      await transitionsDone(page);
+      await shot(page, `bar_320_${name}_${theme}`);
       const { width, entries } = await barGeometry(page);
       for (const entry of entries) {
         expect(entry.lines, entry.label ?? '').toBe(1);
@@ -81,14 +73,14 @@ describe('the bottom bar at 320 pixels', () => {
     await page.getByRole('button', { name: 'القائمة السريعة' }).click();
     await page.getByText('نمط الواجهة: إيواء المربط السريع ⚡').click();
     await page.getByText('👑 تم التبديل إلى النظام الشامل الكامل').waitFor();
-    await page.getByRole('navigation').getByRole('button', { name: 'المزيد' }).waitFor();
-    await page.waitForTimeout(300);
+    await bar(page).getByRole('button', { name: 'المزيد' }).waitFor();
+    await transitionsDone(page);
     const { snackBottom, barTop } = await page.evaluate(() => ({
       snackBottom: document.querySelector('.MuiSnackbarContent-root')!.getBoundingClientRect().bottom,
       barTop: document.querySelector('nav')!.getBoundingClientRect().top,
     }));
     expect(snackBottom).toBeLessThanOrEqual(barTop);
-    await page.screenshot({ path: `${SHOTS}/zarvel_mode_snack_320.png` });
+    await shot(page, 'mode_snack_320');
     await page.close();
   });
 });

@@ -1,47 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { recordShares, sharedItems } from './harness';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
+const { signedIn, list } = signedInApp();
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-const store = () => documentStoreOf(app.server.context).store;
-
-function posts(): Record<string, unknown>[] {
-  return embeddedStore(store())
-    .engine.query({ collection: 'nutrition_posts', filters: [], orderBy: [] })
-    .map((doc) => doc.data as Record<string, unknown>);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const posts = () => list('nutrition_posts');
 
 /** An owner on the nutrition page; the share sheet is replaced by a recorder of what it is handed. */
 async function ownerOnNutrition(email: string, stableName: string, theme: 'dark' | 'light'): Promise<Page> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  const user = new User({ isVerified: true, role: 'owner', stableName, fullName: 'سالم', id: uid });
-  await store().commit([
-    { op: 'set', path: `users/${uid}`, data: { ...user.toMap(), appMode: 'fullEnterpriseMode', appModeChosen: true } },
-  ]);
-  const page = await app.newPage();
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { sharedTexts: shared });
-    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data), configurable: true });
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-  });
-  await openSignedIn(app, page, email, PASSWORD, { theme });
+  const { page } = await signedIn(email, { role: 'owner', stableName, fullName: 'سالم' }, { theme, appMode: 'fullEnterpriseMode' });
+  await recordShares(page);
   await openNutrition(page);
   return page;
 }
@@ -52,7 +21,6 @@ async function openNutrition(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'خلطات معتمدة' }).waitFor({ timeout: 15_000 });
 }
 
-const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: ShareData[] }).sharedTexts);
 const likeButton = (page: Page) => page.getByTestId('post-card').filter({ hasText: 'خلطة الشتاء' }).getByRole('button', { name: /إعجاب/ });
 
 describe('the nutrition corner in the browser', () => {
@@ -63,8 +31,8 @@ describe('the nutrition corner in the browser', () => {
     await author.getByText('تحذيرات وموانع الاستخدام ⚠️').waitFor();
     await shot(author, 'nutrition_recipe_detail');
     await author.getByRole('button', { name: 'شارك الخلطة' }).click();
-    await expect.poll(() => sharedTexts(author)).toEqual([expect.objectContaining({ title: 'خلطة الألياف الآمنة للتسمين' })]);
-    expect(String((await sharedTexts(author))[0].text)).toContain('⚠️ *تحذيرات:*\n- تأكد من نقع الشمندر');
+    await expect.poll(() => sharedItems(author)).toEqual([expect.objectContaining({ title: 'خلطة الألياف الآمنة للتسمين' })]);
+    expect((await sharedItems(author))[0].text).toContain('⚠️ *تحذيرات:*\n- تأكد من نقع الشمندر');
     await author.getByRole('button', { name: 'رجوع' }).first().click();
 
     await author.getByRole('tab', { name: 'تجارب المربين' }).click();
@@ -86,6 +54,7 @@ describe('the nutrition corner in the browser', () => {
     await likeButton(reader).click();
     await reader.getByRole('button', { name: '1 إعجاب' }).waitFor();
     await likeButton(reader).click();
+    // A second tap must add nothing: a like it sent would have reached the store in this time.
     await reader.waitForTimeout(500);
     expect(posts()).toEqual([expect.objectContaining({ title: 'خلطة الشتاء', likes: 1, userName: 'مربط النور' })]);
     await shot(reader, 'nutrition_board_liked_light');
@@ -97,6 +66,7 @@ describe('the nutrition corner in the browser', () => {
     await reader.getByRole('tab', { name: 'تجارب المربين' }).click();
     expect(await likeButton(reader).getAttribute('aria-pressed', { timeout: 15_000 })).toBe('true');
     await likeButton(reader).click();
+    // Nor a tap after a reload.
     await reader.waitForTimeout(500);
     expect(posts()[0].likes).toBe(1);
 

@@ -1,20 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { BookingRequest } from '../src/models/booking_request';
-import { User } from '../src/models/user';
 import { Timestamp } from '../src/platform/store';
-import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, type E2eApp, openSignedIn, startE2eApp } from './harness';
+import { BOOKING_SENT, bookingForm as form, fillBooker, sendButton } from './rental_steps';
+import { shot, signedInApp } from './signed_in_app';
+import { hookReady } from './test_hook';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let app: E2eApp;
+const e2e = signedInApp({ testHook: true });
 let ownerId: string;
 beforeAll(async () => {
-  app = await startE2eApp({ distDir: await buildAppWithTestHook() });
-  ({ uid: ownerId } = await app.createAccount('rentals-owner@mail.test', PASSWORD));
+  ({ uid: ownerId } = await e2e.account('rentals-owner@mail.test', { role: 'owner', stableName: 'مربط النخبة' }));
   const listing = (type: number, title: string, features: Record<string, unknown>, fields: Record<string, unknown> = {}) => ({
     ownerId,
     ownerName: 'مربط النخبة',
@@ -36,84 +33,44 @@ beforeAll(async () => {
   // The form opens on the day after today: two boxes of the housing listing are taken then.
   const tomorrow = new Date(Date.now() + DAY_MS);
   const takenDay = Timestamp.fromDate(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10));
-  const taken = (id: string) => ({
-    op: 'set' as const,
-    path: `booking_requests/${id}`,
-    data: {
-      listingId: 'house1',
-      ownerId,
-      guestName: 'ضيف',
-      guestPhone: '0500000009',
-      requestedDate: takenDay,
-      status: 1,
-      numberOfHorses: 1,
-    },
+  const taken = {
+    listingId: 'house1',
+    ownerId,
+    guestName: 'ضيف',
+    guestPhone: '0500000009',
+    requestedDate: takenDay,
+    status: 1,
+    numberOfHorses: 1,
+  };
+  e2e.seed({
+    'rental_listings/ride1': listing(1, 'ركوب صحراوي', {
+      duration: '2 ساعة',
+      persons: '4',
+      experienceType: 'صحراوي',
+      freeRidingHours: 3,
+      facilities: ['مصلى', 'دش خيل', 'مواقف سيارات'],
+    }),
+    'rental_listings/stall1': listing(
+      2,
+      'تأجير إسطبل',
+      { rentalType: 'الكل', hourlyPrice: 100, dailyPrice: 400, startTime: '9:0', endTime: '21:0' },
+      { latitude: null },
+    ),
+    'rental_listings/house1': listing(3, 'إيواء', { capacity: 2 }, { price: 1500, priceUnit: 'شهرياً' }),
+    'booking_requests/taken1': taken,
+    'booking_requests/taken2': taken,
+    'stallions/s1': { ownerId: 'breeder1', status: 'approved', isAvailable: true, stableName: 'مربط الجبل', city: 'أبها' },
   });
-  documentStoreOf(app.server.context).store.commit([
-    {
-      op: 'set',
-      path: `users/${ownerId}`,
-      data: { ...new User({ id: ownerId, role: 'owner', stableName: 'مربط النخبة', isVerified: true }).toMap(), appModeChosen: true },
-    },
-    {
-      op: 'set',
-      path: 'rental_listings/ride1',
-      data: listing(1, 'ركوب صحراوي', {
-        duration: '2 ساعة',
-        persons: '4',
-        experienceType: 'صحراوي',
-        freeRidingHours: 3,
-        facilities: ['مصلى', 'دش خيل', 'مواقف سيارات'],
-      }),
-    },
-    {
-      op: 'set',
-      path: 'rental_listings/stall1',
-      data: listing(
-        2,
-        'تأجير إسطبل',
-        { rentalType: 'الكل', hourlyPrice: 100, dailyPrice: 400, startTime: '9:0', endTime: '21:0' },
-        { latitude: null },
-      ),
-    },
-    { op: 'set', path: 'rental_listings/house1', data: listing(3, 'إيواء', { capacity: 2 }, { price: 1500, priceUnit: 'شهرياً' }) },
-    taken('taken1'),
-    taken('taken2'),
-    {
-      op: 'set',
-      path: 'stallions/s1',
-      data: { ownerId: 'breeder1', status: 'approved', isAvailable: true, stableName: 'مربط الجبل', city: 'أبها' },
-    },
-  ]);
 });
-afterAll(() => app.close());
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png`, fullPage: false });
-}
 
 /** A signed-out visitor's page at a phone's size, in the theme given. */
-async function visitorPage(width: number, theme: 'dark' | 'light'): Promise<Page> {
-  const page = await app.newPage();
-  await page.setViewportSize({ width, height: 844 });
-  await page.addInitScript(
-    (dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })),
-    theme === 'dark',
-  );
-  return page;
-}
-
-const form = (page: Page) => page.getByRole('region', { name: 'طلب الحجز' });
+const visitorPage = (width: number, theme: 'dark' | 'light') => e2e.phonePage({ width, theme });
 
 /** Fills the requester's texts and sends; waits for the success message and the page closing. */
 async function sendBooking(page: Page, name: string): Promise<void> {
-  await form(page).getByLabel('الاسم بالكامل').fill(name);
-  await form(page).getByLabel('رقم جوال الواتساب').fill('0500000001');
-  const send = form(page).getByRole('button', { name: 'إرسال طلب الحجز' });
-  await expect.poll(() => send.isEnabled(), { timeout: 15_000 }).toBe(true);
-  await send.click();
-  await page.getByText('تم إرسال طلب الحجز بنجاح! سيتواصل معك المالك قريباً.').waitFor({ timeout: 15_000 });
+  await fillBooker(page, name);
+  await sendButton(page).click();
+  await page.getByText(BOOKING_SENT).waitFor({ timeout: 15_000 });
   await form(page).waitFor({ state: 'detached' });
 }
 
@@ -124,7 +81,7 @@ describe('rentals for a signed-out visitor', () => {
       [320, 'light'],
     ] as const) {
       const page = await visitorPage(width, theme);
-      await page.goto(`${app.url}/booking/detail?id=ride1`);
+      await page.goto(`${e2e.app.url}/booking/detail?id=ride1`);
       await page.getByRole('heading', { name: 'ركوب حر من مربط النخبة' }).waitFor({ timeout: 30_000 });
       await page.locator('.leaflet-container').waitFor();
       await page.getByRole('button', { name: 'فتح في الخرائط' }).waitFor();
@@ -155,7 +112,7 @@ describe('rentals for a signed-out visitor', () => {
 
   it('books two horses of a free ride and a stable by the hour, which the owner finds pending; a full day shows the full button', async () => {
     const page = await visitorPage(390, 'dark');
-    await page.goto(`${app.url}/booking/detail?id=ride1`);
+    await page.goto(`${e2e.app.url}/booking/detail?id=ride1`);
     await form(page).waitFor({ timeout: 30_000 });
     await form(page)
       .getByRole('combobox', { name: /^عدد الخيول/ })
@@ -164,7 +121,7 @@ describe('rentals for a signed-out visitor', () => {
     await shot(page, 'booking_form_ride');
     await sendBooking(page, 'سالم العتيبي');
 
-    await page.goto(`${app.url}/booking/detail?id=stall1`);
+    await page.goto(`${e2e.app.url}/booking/detail?id=stall1`);
     await form(page).waitFor({ timeout: 30_000 });
     await page
       .getByRole('group', { name: 'الأوقات المتاحة' })
@@ -175,7 +132,7 @@ describe('rentals for a signed-out visitor', () => {
     await shot(page, 'booking_form_grid');
     await sendBooking(page, 'فهد');
 
-    await page.goto(`${app.url}/booking/detail?id=house1`);
+    await page.goto(`${e2e.app.url}/booking/detail?id=house1`);
     const full = form(page).getByRole('button', { name: 'اكتمل العدد (هذا اليوم ممتلئ)' });
     await full.waitFor({ timeout: 30_000 });
     expect(await full.isDisabled()).toBe(true);
@@ -183,13 +140,12 @@ describe('rentals for a signed-out visitor', () => {
     await shot(page, 'booking_form_full');
     await page.close();
 
-    const owner = await app.newPage();
-    await openSignedIn(app, owner, 'rentals-owner@mail.test', PASSWORD);
-    await owner.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
+    const owner = await e2e.signedInPage('rentals-owner@mail.test');
+    await hookReady(owner);
     const bookings = (await owner.evaluate(
       (uid) =>
         new Promise((resolve) => {
-          void (window as unknown as HookWindow).__zarvel.documents().then(({ RentalService }) => {
+          void window.__zarvel!.documents().then(({ RentalService }) => {
             const subscription = RentalService.getOwnerBookings(uid).subscribe((list) => {
               if (list.length < 4) return;
               resolve(
@@ -235,11 +191,3 @@ describe('rentals for a signed-out visitor', () => {
     await owner.close();
   });
 });
-
-interface HookWindow {
-  __zarvel: {
-    documents(): Promise<{
-      RentalService: { getOwnerBookings(uid: string): { subscribe(next: (list: BookingRequest[]) => void): { unsubscribe(): void } } };
-    }>;
-  };
-}

@@ -1,62 +1,23 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BookingRequest, BookingStatus } from '../src/models/booking_request';
-import { ListingType, RentalListing } from '../src/models/rental_listing';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { BookingStatus, type BookingRequestInit } from '../src/models/booking_request';
+import { ListingType } from '../src/models/rental_listing';
+import type { UserInit } from '../src/models/user';
+import { bookingRequest, rentalListing } from './rental_steps';
+import { tile } from './shell_steps';
+import { shot as shotOf, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
+const e2e = signedInApp();
+const { signedIn, read, docs } = e2e;
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-const store = () => documentStoreOf(app.server.context).store;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png`, fullPage: true });
-}
+const shot = (page: Page, name: string) => shotOf(page, name, { fullPage: true });
 
 /** A stable owner of the full system, signed in on a phone-sized page. */
-async function ownerPage(
-  email: string,
-  fields: Record<string, unknown>,
-  width: number,
-  theme: 'dark' | 'light',
-): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  store().commit([
-    {
-      op: 'set',
-      path: `users/${uid}`,
-      data: {
-        ...new User({ id: uid, role: 'owner', isVerified: true, ...fields }).toMap(),
-        appMode: 'fullEnterpriseMode',
-        appModeChosen: true,
-      },
-    },
-  ]);
-  const page = await app.newPage();
-  await page.setViewportSize({ width, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
+const ownerPage = (email: string, fields: Omit<UserInit, 'id'>, width: number, theme: 'dark' | 'light') =>
+  signedIn(email, { role: 'owner', ...fields }, { width, theme, appMode: 'fullEnterpriseMode' });
 
 const listingsOf = (uid: string) =>
-  embeddedStore(store())
-    .engine.query({ collection: 'rental_listings', filters: [{ field: 'ownerId', op: '==', value: uid }], orderBy: [] })
-    .map((doc) => ({ ...doc.data, id: doc.path.split('/').pop() ?? '' }) as Record<string, unknown> & { id: string });
+  docs('rental_listings', 'ownerId', uid).map(({ id, data }): Record<string, unknown> & { id: string } => ({ ...data, id }));
 
 async function publishCourse(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'تدريب خيل', exact: true }).click();
@@ -111,7 +72,7 @@ describe('facility rentals in the browser', () => {
     });
 
     const visitor = await ownerPage('rentals-visitor@mail.test', { stableName: 'مربط الزائر' }, 320, 'light');
-    await visitor.page.goto(`${app.url}/booking/training`);
+    await visitor.page.goto(`${e2e.app.url}/booking/training`);
     await visitor.page.getByRole('heading', { name: 'استكشاف الخدمات' }).waitFor({ timeout: 15_000 });
     const grid = visitor.page.getByRole('list', { name: 'الخدمات المتاحة' });
     await grid.getByRole('button', { name: 'تدريب خيل من مربط الريان' }).waitFor({ timeout: 15_000 });
@@ -125,7 +86,7 @@ describe('facility rentals in the browser', () => {
     await expect.poll(() => grid.getByRole('button').count()).toBe(2);
     await shot(visitor.page, 'rentals_explore_all');
 
-    await visitor.page.goto(`${app.url}/booking/detail?id=${course.id}`);
+    await visitor.page.goto(`${e2e.app.url}/booking/detail?id=${course.id}`);
     await visitor.page.getByRole('heading', { name: 'استكشاف الخدمات' }).waitFor({ timeout: 15_000 });
     await visitor.page.getByRole('heading', { name: 'استكشاف الخدمات' }).waitFor({ state: 'hidden', timeout: 15_000 });
     await owner.page.close();
@@ -133,82 +94,39 @@ describe('facility rentals in the browser', () => {
   }, 180_000);
 
   it('an owner answers the bookings on the management page, edits the course, turns a listing off and publishes through the selector', async () => {
-    const { uid } = await app.createAccount('rentals-manager@mail.test', PASSWORD);
-    const listing = (id: string, type: ListingType, title: string, features: Record<string, unknown>) =>
-      new RentalListing({
+    const listing = (uid: string, id: string, type: ListingType, title: string, features: Record<string, unknown>) =>
+      rentalListing({
         id,
         ownerId: uid,
         ownerName: 'مربط الفرسان',
-        ownerPhone: '0551230000',
         type,
         title,
-        description: '',
-        images: [],
         price: type === ListingType.housing ? 1500 : 400,
         priceUnit: type === ListingType.housing ? 'شهرياً' : 'برنامج',
-        location: 'الرياض',
         features,
-        isAvailable: true,
-        createdAt: new Date(),
-      }).toMap();
-    const booking = (id: string, listingId: string, title: string, fields: Partial<ConstructorParameters<typeof BookingRequest>[0]>) =>
-      new BookingRequest({
-        id,
-        listingId,
-        listingTitle: title,
-        ownerId: uid,
-        guestName: 'زائر المربط',
-        guestPhone: '0559990000',
-        requestedDate: new Date(2026, 11, 30),
-        numberOfHorses: 1,
-        paymentMethod: 'Cash',
-        paymentStatus: 'Pending',
-        status: BookingStatus.pending,
-        createdAt: new Date(),
-        attendedSessions: 0,
-        totalSessions: 1,
-        bookedDates: [],
-        bookingNumber: `BK-${id}`,
-        ...fields,
-      }).toMap();
-    store().commit(
-      Object.entries({
-        'rental_listings/course': listing('course', ListingType.training, 'دورة الفروسية', { sessions: 2, facilities: [] }),
-        'rental_listings/stay': listing('stay', ListingType.housing, 'إيواء خيل', { capacity: 10, facilities: ['مبيت خيل'] }),
-        'booking_requests/b-course': booking('b-course', 'course', 'دورة الفروسية', { traineeName: 'ريم', priceAtBooking: 400 }),
-        'booking_requests/b-stay': booking('b-stay', 'stay', 'إيواء خيل', {
-          horseDetails: { name: 'نجمة', gender: 'mare', breed: 'عربي' },
-          horseName: 'نجمة',
-          priceAtBooking: 1500,
-        }),
-      }).map(([path, data]) => ({ op: 'set' as const, path, data })),
-    );
-    store().commit([
+      });
+    const booking = (uid: string, id: string, listingId: string, listingTitle: string, fields: Partial<BookingRequestInit>) =>
+      bookingRequest({ id, listingId, listingTitle, ownerId: uid, status: BookingStatus.pending, ...fields }).toMap();
+    const { page, uid } = await signedIn(
+      'rentals-manager@mail.test',
+      { role: 'owner', stableName: 'مربط الفرسان', city: 'الرياض' },
       {
-        op: 'set',
-        path: `users/${uid}`,
-        data: {
-          ...new User({ id: uid, role: 'owner', isVerified: true, stableName: 'مربط الفرسان', city: 'الرياض' }).toMap(),
-          appMode: 'fullEnterpriseMode',
-          appModeChosen: true,
-        },
+        width: 320,
+        theme: 'light',
+        appMode: 'fullEnterpriseMode',
+        docs: (id) => ({
+          'rental_listings/course': listing(id, 'course', ListingType.training, 'دورة الفروسية', { sessions: 2, facilities: [] }),
+          'rental_listings/stay': listing(id, 'stay', ListingType.housing, 'إيواء خيل', { capacity: 10, facilities: ['مبيت خيل'] }),
+          'booking_requests/b-course': booking(id, 'b-course', 'course', 'دورة الفروسية', { traineeName: 'ريم', priceAtBooking: 400 }),
+          'booking_requests/b-stay': booking(id, 'b-stay', 'stay', 'إيواء خيل', {
+            horseDetails: { name: 'نجمة', gender: 'mare', breed: 'عربي' },
+            horseName: 'نجمة',
+            priceAtBooking: 1500,
+          }),
+        }),
       },
-    ]);
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 320, height: 844 });
-    await page.goto(app.url);
-    await page.evaluate(() => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: false })));
-    await loadPlatformProbe(page);
-    await page.evaluate(
-      ([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password),
-      ['rentals-manager@mail.test', PASSWORD],
     );
-    await page.reload();
-    await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-    await page
-      .getByRole('button', { name: /^الإيجارات/ })
-      .and(page.locator(':not(nav *)'))
-      .click();
+    await tile(page, 'الإيجارات').click();
     await page.getByRole('heading', { name: 'لوحة التحكم في الإيجارات' }).waitFor({ timeout: 15_000 });
     const requests = page.getByTestId('request-card');
     await expect.poll(() => requests.count(), { timeout: 15_000 }).toBe(2);
@@ -216,9 +134,9 @@ describe('facility rentals in the browser', () => {
 
     await requests.filter({ hasText: 'إيواء خيل' }).getByRole('button', { name: 'قبول' }).click();
     await page.getByRole('dialog', { name: 'تم قبول الحجز بنجاح' }).getByRole('button', { name: 'إغلاق' }).click();
-    const stay = () => store().peekDoc('booking_requests/b-stay').data as Record<string, unknown>;
+    const stay = () => read('booking_requests/b-stay') as Record<string, unknown>;
     await expect.poll(() => stay().status).toBe(1);
-    expect(store().peekDoc(`horses/${stay().linkedHorseId}`).data).toMatchObject({ name: 'نجمة', ownerId: uid });
+    expect(read(`horses/${stay().linkedHorseId}`)).toMatchObject({ name: 'نجمة', ownerId: uid });
     expect(stay().linkedContractId).toEqual(expect.stringMatching(/^CON-/));
 
     await requests.filter({ hasText: 'دورة الفروسية' }).getByRole('button', { name: 'قبول' }).click();
@@ -233,7 +151,7 @@ describe('facility rentals in the browser', () => {
     await shot(page, 'rentals_management_ready');
     await course.getByRole('button', { name: 'إنهاء الدورة' }).click();
     await page.getByTestId('finished-card').filter({ hasText: 'زائر المربط' }).waitFor();
-    expect(store().peekDoc('booking_requests/b-course').data).toMatchObject({ status: 4, attendedSessions: 2 });
+    expect(read('booking_requests/b-course')).toMatchObject({ status: 4, attendedSessions: 2 });
 
     await page.getByRole('article', { name: 'دورة الفروسية' }).getByRole('button', { name: 'تعديل' }).click();
     await page.getByRole('heading', { name: 'تعديل الإعلان' }).waitFor();
@@ -244,10 +162,10 @@ describe('facility rentals in the browser', () => {
     await page.getByLabel('سياسة الإلغاء').fill('قبل يوم');
     await page.getByRole('button', { name: 'حفظ ونشر الإعلان' }).click();
     await page.getByRole('heading', { name: 'لوحة التحكم في الإيجارات' }).waitFor();
-    expect(store().peekDoc('rental_listings/course').data).toMatchObject({ title: 'دورة الفروسية المتقدمة', price: 400, ownerId: uid });
+    expect(read('rental_listings/course')).toMatchObject({ title: 'دورة الفروسية المتقدمة', price: 400, ownerId: uid });
 
     await page.getByRole('switch', { name: 'متاح للحجز: إيواء خيل' }).click();
-    await expect.poll(() => (store().peekDoc('rental_listings/stay').data as Record<string, unknown>).isAvailable).toBe(false);
+    await expect.poll(() => read('rental_listings/stay')?.isAvailable).toBe(false);
     await page.getByRole('button', { name: 'استكشاف الخدمات' }).click();
     const grid = page.getByRole('list', { name: 'الخدمات المتاحة' });
     await grid.getByRole('button', { name: 'تدريب خيل من مربط الفرسان' }).waitFor({ timeout: 15_000 });

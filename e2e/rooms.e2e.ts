@@ -1,63 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
+import { describe, expect, it } from 'vitest';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { openFromBar } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(async () => {
-  await app.close();
-});
-
-type Docs = Record<string, Record<string, unknown>>;
-
-const store = () => documentStoreOf(app.server.context).store;
-
-function seed(docs: Docs): void {
-  store().commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-}
-
-function read(path: string): Record<string, unknown> | null {
-  return store().peekDoc(path).data;
-}
-
-function list(collection: string, field: string, value: string): Record<string, unknown>[] {
-  return embeddedStore(store())
-    .engine.query({ collection, filters: [{ field, op: '==', value }], orderBy: [] })
-    .map((doc) => doc.data as Record<string, unknown>);
-}
-
-async function signedInShell(
-  email: string,
-  fields: Omit<UserInit, 'id'>,
-  theme: 'dark' | 'light',
-  docs: (uid: string) => Docs,
-  width = 390,
-  account: Docs[string] = {},
-): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  seed({ [`users/${uid}`]: { ...new User({ isVerified: true, ...fields, id: uid }).toMap(), ...account }, ...docs(uid) });
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD, { width, theme });
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const { signedIn, read, list } = signedInApp();
 
 async function openRooms(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+  await openFromBar(page, 'الخيل');
   await page.getByRole('button', { name: 'الغرف' }).click();
   await page.getByRole('tab', { name: 'الكل' }).waitFor({ timeout: 15_000 });
 }
@@ -72,14 +22,14 @@ describe('the rooms in the browser', () => {
     ['dark', 390],
     ['light', 320],
   ] as const)('lets a stable owner add a room, house a horse, confirm a month and terminate (%s, %i px)', async (theme, width) => {
-    const { page, uid } = await signedInShell(
+    const { page, uid } = await signedIn(
       `rooms-${theme}@example.com`,
       { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' },
-      theme,
-      (id) => ({
-        [`horses/${id}h`]: newHorse({ id: `${id}h`, name: 'ريح', ownerId: id, ownerName: 'فهد' }).toMap(),
-      }),
-      width,
+      {
+        theme,
+        width,
+        docs: (id) => ({ [`horses/${id}h`]: newHorse({ id: `${id}h`, name: 'ريح', ownerId: id, ownerName: 'فهد' }).toMap() }),
+      },
     );
     await openRooms(page);
     await page.getByRole('button', { name: 'إضافة غرفة' }).click();
@@ -127,13 +77,10 @@ describe('the rooms in the browser', () => {
   });
 
   it('admits a boarder into a free room through the contract wizard', async () => {
-    const { page, uid } = await signedInShell(
+    const { page, uid } = await signedIn(
       'rooms-wizard@example.com',
       { role: 'owner', stableName: 'مربط الخير', fullName: 'سالم' },
-      'dark',
-      (id) => ({
-        [`rooms/${id}r`]: { ...newRoom({ id: `${id}r`, name: 'C3', monthlyPrice: 1500 }).toMap(), ownerId: id },
-      }),
+      { docs: (id) => ({ [`rooms/${id}r`]: newRoom({ id: `${id}r`, name: 'C3', monthlyPrice: 1500, ownerId: id }).toMap() }) },
     );
     await openRooms(page);
     await openRoom(page, 'C3');
@@ -155,19 +102,12 @@ describe('the rooms in the browser', () => {
   });
 
   it('adds equipment on the inventory page', async () => {
-    const { page, uid } = await signedInShell(
+    const { page, uid } = await signedIn(
       'rooms-equipment@example.com',
       { role: 'owner', stableName: 'مربط', fullName: 'سالم' },
-      'light',
-      () => ({}),
-      320,
-      {
-        appMode: 'fullEnterpriseMode',
-        appModeChosen: true,
-      },
+      { theme: 'light', width: 320, appMode: 'fullEnterpriseMode' },
     );
-    await page.getByRole('navigation').getByRole('button', { name: 'المزيد', exact: true }).click({ timeout: 15_000 });
-    await page.getByText('المخزون', { exact: true }).click();
+    await openFromBar(page, 'المزيد', 'المخزون');
     await page.getByRole('tab', { name: 'المعدات 🧰' }).click();
     await page.getByText('لا توجد معدات مسجلة للإسطبل').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'إضافة معدات' }).click();

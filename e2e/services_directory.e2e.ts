@@ -1,39 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openVetsDirectory } from './directory_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-const VETS = 'استشارات البيطرة 🩺';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-const store = () => documentStoreOf(app.server.context).store;
-
-function list(collection: string, field: string, value: string): Record<string, unknown>[] {
-  return embeddedStore(store())
-    .engine.query({ collection, filters: [{ field, op: '==', value }], orderBy: [] })
-    .map((doc) => doc.data as Record<string, unknown>);
-}
+const { signedIn, list } = signedInApp();
 
 /** A horse owner (an administrator too when asked) on the home page, the vets directory opened from it. */
 async function vetsDirectory(email: string, admin = false): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  await store().commit([
-    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, role: 'horseOwner', fullName: 'سالم', id: uid }).toMap() },
-    ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
-  ]);
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD);
-  await page.getByText(VETS).click({ timeout: 30_000 });
-  await page.getByRole('heading', { name: 'استشارات وأطباء البيطرة 🩺' }).waitFor({ timeout: 15_000 });
+  const { page, uid } = await signedIn(email, { role: 'horseOwner', fullName: 'سالم' }, { admin });
+  await openVetsDirectory(page);
   return { page, uid };
 }
 
@@ -53,7 +28,7 @@ describe('the services directory in the browser', () => {
     await admin.page.getByRole('button', { name: 'إضافة مقدم خدمة' }).click({ timeout: 15_000 });
     await admin.page.getByRole('heading', { name: 'إضافة مقدم خدمة' }).waitFor();
     await fillVet(admin.page, 'منيرة العتيبي', 'بريدة، القصيم');
-    await admin.page.screenshot({ path: `${SHOTS}/zarvel_provider_form.png` });
+    await shot(admin.page, 'provider_form');
     await admin.page.getByRole('button', { name: 'إرسال' }).click();
     await admin.page.getByText('تمت إضافة مقدم الخدمة بنجاح ✅').waitFor();
     expect(list('services_directory', 'ownerId', admin.uid)).toMatchObject([
@@ -75,15 +50,14 @@ describe('the services directory in the browser', () => {
 
     const { page } = await vetsDirectory('directory-owner@example.com');
     await page.getByTestId('provider-card').first().waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: `${SHOTS}/zarvel_directory_vets.png` });
+    await shot(page, 'directory_vets');
     await page.getByLabel('ابحث عن اسم الخدمة، الوصف، المدينة...').fill(' التنفسي ');
     await page.getByRole('combobox', { name: 'المنطقة' }).click();
     await page.getByRole('option', { name: 'القصيم' }).click();
     const cards = page.getByTestId('provider-card');
     await cards.filter({ hasText: 'د. منيرة العتيبي' }).waitFor();
     expect(await cards.count()).toBe(1);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/zarvel_directory_found.png` });
+    await shot(page, 'directory_found');
     await cards.first().click();
     await page.getByRole('heading', { level: 1, name: 'د. منيرة العتيبي' }).waitFor({ timeout: 15_000 });
     await page.close();

@@ -1,33 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { UserInit } from '../src/models/user';
+import { bar } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 const LIGHT_BACKGROUND = 'rgb(247, 244, 237)';
 const DARK_BACKGROUND = 'rgb(0, 0, 0)';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
+const { signedIn } = signedInApp();
 
 /** A phone-sized page signed in to a fresh, confirmed account whose user document holds `fields`, opened on the shell. */
 async function signedInShell(email: string, fields: Omit<UserInit, 'id'>): Promise<Page> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  documentStoreOf(app.server.context).store.commit([
-    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
-  ]);
-  const page = await app.newPage();
-  await openSignedIn(app, page, email, PASSWORD, { width: 412, height: 900 });
-  await bar(page).waitFor({ timeout: 15_000 });
-  return page;
+  return (await signedIn(email, fields, { width: 412, height: 900 })).page;
 }
 
-const bar = (page: Page) => page.getByRole('navigation');
 const title = (page: Page) => page.getByRole('banner').getByRole('heading').textContent();
 const barLabels = (page: Page) => bar(page).getByRole('button').allTextContents();
 const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -48,12 +34,6 @@ async function switchTheme(page: Page, to: string, shotName?: string): Promise<v
   if (shotName) await shot(page, shotName);
   await page.keyboard.press('Escape');
   await page.getByRole('switch').waitFor({ state: 'detached' });
-}
-
-/** A screenshot once the entry animations are over. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
 }
 
 describe('the shell in the browser', () => {

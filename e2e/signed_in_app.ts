@@ -1,56 +1,60 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { byHostName } from './admin_console_steps';
-import { openSignedIn, startE2eApp, type E2eApp } from './harness';
+import type { StartOptions } from '../server/server';
+import { buildAppWithTestHook, startE2eApp, type E2eApp } from './harness';
 
 const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 
-export interface AccountView {
-  readonly theme?: 'dark' | 'light';
-  readonly width?: number;
-  /** An administrator, signed in by host name. */
-  readonly admin?: boolean;
+export interface AppSetUp {
+  /**
+   * The server's options; a function is called as the app starts, after the test file's own `beforeAll` hooks
+   * registered before `signedInApp` (a fake upstream started there, say).
+   */
+  readonly server?: StartOptions | (() => StartOptions | Promise<StartOptions>);
+  /** The application built with its test hook `window.__zarvel` (`e2e/test_hook.ts`). */
+  readonly testHook?: boolean;
 }
 
 /**
- * Starts the app before the test file's cases and closes it after them. `signedIn` makes a verified account
- * with `fields` in its store and opens the shell signed in on a page of its own (dark, 390 px unless told).
+ * Starts the app before the test file's cases and closes it after them: one server and one browser per file.
+ * Its accounts, pages and store are the app's own (`E2eApp`), here as functions of their own.
  */
-export function signedInApp() {
+export function signedInApp({ server = {}, testHook = false }: AppSetUp = {}) {
   let app: E2eApp;
   beforeAll(async () => {
-    app = await startE2eApp();
+    const options = typeof server === 'function' ? await server() : server;
+    app = await startE2eApp({ ...options, ...(testHook ? { distDir: await buildAppWithTestHook() } : {}) });
   });
   afterAll(async () => {
-    await app.close();
+    await app?.close();
   });
-  const store = () => documentStoreOf(app.server.context).store;
   return {
     get app() {
       return app;
     },
-    store,
-    read: (path: string) => store().peekDoc(path).data,
-    async signedIn(email: string, fields: Omit<UserInit, 'id'>, { theme = 'dark', width = 390, admin = false }: AccountView = {}) {
-      const { uid } = await app.createAccount(email, PASSWORD);
-      store().commit([
-        { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
-        ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
-      ]);
-      const page = await app.newPage();
-      // The console's device check (WebAuthn) takes no IP address as its site: administrators open the page by name.
-      await openSignedIn(admin ? byHostName(app) : app, page, email, PASSWORD, { width, theme });
-      await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-      return { page, uid };
-    },
+    store: () => app.store(),
+    read: (path: string) => app.read(path),
+    seed: (...args: Parameters<E2eApp['seed']>) => app.seed(...args),
+    docs: (...args: Parameters<E2eApp['docs']>) => app.docs(...args),
+    list: (...args: Parameters<E2eApp['list']>) => app.list(...args),
+    account: (...args: Parameters<E2eApp['account']>) => app.account(...args),
+    phonePage: (...args: Parameters<E2eApp['phonePage']>) => app.phonePage(...args),
+    signIn: (...args: Parameters<E2eApp['signIn']>) => app.signIn(...args),
+    signedInPage: (...args: Parameters<E2eApp['signedInPage']>) => app.signedInPage(...args),
+    signedIn: (...args: Parameters<E2eApp['signedIn']>) => app.signedIn(...args),
   };
 }
 
-/** Saves what `page` shows, once it has settled, as zarvel_<name>.png in the screenshots folder. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
+/** The path of zarvel_<name>.<extension> in the screenshots folder (ZARVEL_SHOTS_DIR, else /tmp). */
+export function shotFile(name: string, extension = 'png'): string {
+  return `${SHOTS}/zarvel_${name}.${extension}`;
+}
+
+/**
+ * Saves what `page` shows as zarvel_<name>.png in the screenshots folder, its fonts loaded and its entry
+ * animations and transitions taken to their end.
+ */
+export async function shot(page: Page, name: string, { fullPage = false } = {}): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: shotFile(name), fullPage, animations: 'disabled' });
 }

@@ -1,43 +1,17 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { User, UserRole } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { pastFirstRun, startE2eApp, type E2eApp, openSignedIn } from './harness';
+import { enterInviteCode, fillRegistration, sendRegistration } from './account_steps';
+import { PASSWORD } from './harness';
+import { openFinancePage, openFromBar, openSettings } from './shell_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
-
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp();
-});
-afterAll(() => app.close());
-
-function seed(docs: Record<string, Record<string, unknown>>): void {
-  documentStoreOf(app.server.context).store.commit(Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data })));
-}
-
-function read(path: string): Record<string, unknown> | null {
-  return documentStoreOf(app.server.context).store.peekDoc(path).data;
-}
-
-async function signedInOwner(email: string): Promise<{ page: Page; uid: string }> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  seed({
-    [`users/${uid}`]: new User({ id: uid, role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح', isVerified: true }).toMap(),
-  });
-  const page = await app.newPage();
-  await page.addInitScript(pastFirstRun);
-  await openSignedIn(app, page, email, PASSWORD);
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
+const e2e = signedInApp();
+const { signedIn, seed, read } = e2e;
 
 describe('the team page in the browser', () => {
   it('makes an invitation code on the server, and lists an account that joined with it', async () => {
-    const { page, uid } = await signedInOwner('team@example.com');
-    await page.getByRole('button', { name: 'القائمة السريعة' }).click();
-    await page.getByText('الإعدادات', { exact: true }).click();
+    const { page, uid } = await signedIn('team@example.com', { role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح' });
+    await openSettings(page);
     await page.getByText('فريق العمل / الموظفين').click();
     await page.getByText('لا يوجد موظفين حالياً').waitFor({ timeout: 15_000 });
 
@@ -48,38 +22,27 @@ describe('the team page in the browser', () => {
     const code = (await dialog.getByLabel('كود الدعوة').textContent({ timeout: 10_000 })) ?? '';
     expect(code).toMatch(/^[A-Z0-9]{6}$/);
     expect(read(`invites/${code}`)).toMatchObject({ stableId: uid, role: 'accountant', isUsed: false });
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_invite.png` });
+    await shot(page, 'staff_invite');
     await dialog.getByRole('button', { name: 'إغلاق' }).click();
 
-    const { uid: joined } = await app.createAccount('joined@example.com', PASSWORD);
-    seed({
-      [`users/${joined}`]: new User({ id: joined, role: UserRole.accountant, stableId: uid, fullName: 'منى', isVerified: true }).toMap(),
-      'users/elsewhere': new User({ id: 'elsewhere', role: UserRole.worker, stableId: 'someone', fullName: 'غريب' }).toMap(),
-    });
+    await e2e.account('joined@example.com', { role: UserRole.accountant, stableId: uid, fullName: 'منى' });
+    seed({ 'users/elsewhere': new User({ id: 'elsewhere', role: UserRole.worker, stableId: 'someone', fullName: 'غريب' }).toMap() });
     await page.goBack();
     await page.getByText('فريق العمل / الموظفين').click();
     await page.getByRole('listitem').filter({ hasText: 'منى' }).waitFor({ timeout: 15_000 });
     expect(await page.getByText('غريب').count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_team.png` });
+    await shot(page, 'staff_team');
   });
 
   it('adds a member, pays a month once, marks attendance, sets a task done, and lists an account registered with a shared code', async () => {
-    const email = 'staffowner@example.com';
-    const { uid } = await app.createAccount(email, PASSWORD);
-    seed({
-      [`users/${uid}`]: {
-        ...new User({ id: uid, role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح', isVerified: true }).toMap(),
-        appMode: 'fullEnterpriseMode',
-        appModeChosen: true,
-      },
-    });
-    const page = await app.newPage();
-    await openSignedIn(app, page, email, PASSWORD);
-    const bar = page.getByRole('navigation');
-    await bar.getByRole('button', { name: 'المالية', exact: true }).click({ timeout: 15_000 });
-    await page.getByRole('menuitem', { name: 'الموظفين' }).click();
+    const { page } = await signedIn(
+      'staffowner@example.com',
+      { role: UserRole.owner, fullName: 'سالم', stableName: 'مربط الريح' },
+      { appMode: 'fullEnterpriseMode' },
+    );
+    await openFromBar(page, 'المالية', 'الموظفين');
     await page.getByText('لا توجد مهام نشطة').waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_dashboard_empty.png` });
+    await shot(page, 'staff_dashboard_empty');
 
     await page.getByText('إضافة موظف', { exact: true }).click();
     await page.getByRole('heading', { name: 'إضافة موظف جديد' }).waitFor({ timeout: 15_000 });
@@ -92,7 +55,7 @@ describe('the team page in the browser', () => {
       الراتب: '3000',
     };
     for (const [label, text] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(text);
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_form.png` });
+    await shot(page, 'staff_form');
     await page.getByRole('button', { name: 'حفظ الموظف' }).click();
     await page.getByText('تم حفظ بيانات الموظف بنجاح').waitFor();
 
@@ -104,7 +67,7 @@ describe('the team page in the browser', () => {
     await page.getByRole('list', { name: 'سجل الرواتب' }).waitFor();
     const month = `${new Date().getMonth() + 1}/${new Date().getFullYear()}`;
     await page.getByText(`راتب شهر ${month}`).waitFor();
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_member.png` });
+    await shot(page, 'staff_member');
     await page.getByRole('button', { name: 'دفع راتب' }).click();
     await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
     await page.getByText('تم دفع راتب هذا الشهر مسبقاً!').waitFor();
@@ -115,7 +78,7 @@ describe('the team page in the browser', () => {
     const card = page.getByRole('listitem', { name: 'خالد' });
     await card.getByRole('radio', { name: 'حاضر' }).click({ timeout: 15_000 });
     await card.getByRole('radio', { name: 'حاضر', checked: true }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_attendance.png` });
+    await shot(page, 'staff_attendance');
     await page.goBack();
 
     await page.getByRole('button', { name: 'مهمة', exact: true }).click();
@@ -128,24 +91,20 @@ describe('the team page in the browser', () => {
     await page.goBack();
 
     await page.getByRole('list', { name: 'المهام الحالية' }).getByText('تنظيف الغرفة 4').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_dashboard.png` });
+    await shot(page, 'staff_dashboard');
     await page.getByRole('button', { name: 'عرض الكل' }).click();
     await page.getByRole('listitem').filter({ hasText: 'تنظيف الغرفة 4' }).click({ timeout: 15_000 });
     await page.getByText('تحديث الحالة').click();
     await page.getByRole('dialog', { name: 'اختر الحالة الجديدة' }).getByText('مكتملة').click();
     await page.getByRole('listitem').filter({ hasText: 'تنظيف الغرفة 4' }).getByText('مكتمل', { exact: true }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_tasks.png` });
+    await shot(page, 'staff_tasks');
     await page.goBack();
     await page.getByText('لا توجد مهام نشطة').waitFor();
 
-    await bar.getByRole('button', { name: 'المالية', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'المالية' }).click();
-    await page.getByRole('heading', { name: 'الإدارة المالية' }).first().waitFor({ timeout: 15_000 });
+    await openFinancePage(page);
     await page.getByText(`راتب شهر ${month}`).first().waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_salary_on_finance.png` });
-    await bar.getByRole('button', { name: 'المالية', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'الموظفين' }).click();
+    await shot(page, 'staff_salary_on_finance');
+    await openFromBar(page, 'المالية', 'الموظفين');
 
     await page.getByText('إرسال دعوة تسجيل').click();
     const dialog = page.getByRole('dialog', { name: 'دعوة عضو جديد' });
@@ -153,18 +112,12 @@ describe('the team page in the browser', () => {
     const code = (await dialog.getByLabel('كود الدعوة').textContent({ timeout: 10_000 })) ?? '';
     await dialog.getByRole('button', { name: 'إغلاق' }).click();
 
-    const invitee = await app.newPage();
-    await invitee.setViewportSize({ width: 390, height: 844 });
-    await invitee.goto(app.url);
-    await invitee.getByRole('button', { name: 'رمز دعوة' }).click({ timeout: 15_000 });
-    await invitee.getByRole('textbox', { name: '000000' }).fill(code);
-    await invitee.getByRole('button', { name: 'تحقق من الكود' }).click();
+    const invitee = await e2e.phonePage();
+    await invitee.goto(e2e.app.url);
+    await enterInviteCode(invitee, code);
     await invitee.getByText('مربط الريح').first().waitFor({ timeout: 15_000 });
-    await invitee.getByLabel('البريد الإلكتروني').fill('groom@example.com');
-    await invitee.getByLabel('كلمة المرور').fill(PASSWORD);
-    await invitee.getByRole('checkbox').check();
-    await invitee.getByRole('button', { name: 'إنشاء الحساب' }).click();
-    await invitee.getByRole('heading', { name: 'تفعيل الحساب' }).waitFor({ timeout: 15_000 });
+    await fillRegistration(invitee, 'groom@example.com', PASSWORD);
+    await sendRegistration(invitee);
 
     await page.getByText('إدارة الموظفين').click();
     const team = page.getByRole('list', { name: 'فريق العمل' });
@@ -173,6 +126,6 @@ describe('the team page in the browser', () => {
     const cards = await team.getByRole('listitem').allTextContents();
     expect(cards).toHaveLength(2);
     expect(cards[1]).toMatch(/سايس$/);
-    await page.screenshot({ path: `${SHOTS}/zarvel_staff_team_joined.png` });
+    await shot(page, 'staff_team_joined');
   });
 });

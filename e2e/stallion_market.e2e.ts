@@ -1,54 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { User, type UserInit } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { recordShares, sharedItems } from './harness';
+import { shot, signedInApp } from './signed_in_app';
+import { openByHook } from './test_hook';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 // A 1×1 PNG, the stallion's profile picture.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp({ distDir: await buildAppWithTestHook() });
-});
-afterAll(() => app.close());
+const { signedIn, docs } = signedInApp({ testHook: true });
 
-const store = () => documentStoreOf(app.server.context).store;
-
-interface HookWindow {
-  __zarvel?: { screens: () => Promise<{ openStallionPage: (id: string) => Promise<void> }> };
-}
-
-function stallions(): { id: string; data: Record<string, unknown> }[] {
-  return embeddedStore(store())
-    .engine.query({ collection: 'stallions', filters: [], orderBy: [] })
-    .map((doc) => ({ id: doc.path.split('/')[1], data: doc.data as Record<string, unknown> }));
-}
-
-async function signedIn(email: string, fields: Omit<UserInit, 'id'>, { admin = false, width = 390, dark = true } = {}) {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  await store().commit([
-    { op: 'set', path: `users/${uid}`, data: new User({ isVerified: true, ...fields, id: uid }).toMap() },
-    ...(admin ? [{ op: 'set' as const, path: `admins/${uid}`, data: {} }] : []),
-  ]);
-  const page = await app.newPage();
-  await page.setViewportSize({ width, height: 844 });
-  await page.goto(app.url);
-  await page.evaluate((isDark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: isDark })), dark);
-  await loadPlatformProbe(page);
-  await page.evaluate(([address, password]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, password), [email, PASSWORD]);
-  await page.reload();
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  return { page, uid };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-}
+const stallions = () => docs('stallions');
 
 async function openMarket(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
@@ -109,9 +70,8 @@ describe('the stallion market in the browser', () => {
     await owner.page.close();
 
     // An administrator approves it on its page.
-    const admin = await signedIn('stallion-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true, dark: false });
-    await admin.page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
-    await admin.page.evaluate(async (id) => (await (window as unknown as HookWindow).__zarvel!.screens()).openStallionPage(id), listed.id);
+    const admin = await signedIn('stallion-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true, theme: 'light' });
+    await openByHook(admin.page, 'openStallionPage', listed.id);
     await admin.page.getByRole('button', { name: 'اعتماد' }).waitFor({ timeout: 15_000 });
     await shot(admin.page, 'stallion_pending_light_390');
     await admin.page.getByRole('button', { name: 'اعتماد' }).click();
@@ -138,18 +98,10 @@ describe('the stallion market in the browser', () => {
     expect(await seeker.page.getByRole('button', { name: 'تقديم طلب تشبيه' }).count()).toBe(1);
     expect(await seeker.page.getByRole('button', { name: 'حذف' }).count()).toBe(0);
     await shot(seeker.page, 'stallion_details_dark_320');
-    await seeker.page.evaluate(() => {
-      const shared: string[] = [];
-      Object.assign(window, { sharedTexts: shared });
-      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-      Object.defineProperty(navigator, 'share', {
-        value: async (data: ShareData) => void shared.push(String(data.text)),
-        configurable: true,
-      });
-    });
+    await recordShares(seeker.page);
     await seeker.page.getByRole('button', { name: 'مشاركة' }).click();
     await expect
-      .poll(() => seeker.page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts[0]))
+      .poll(async () => (await sharedItems(seeker.page))[0]?.text)
       .toContain('🐎 تفاصيل الفحل: صقر الجزيرة\n📍 الموقع: الرياض\n🏠 المربط: مربط النخبة');
     await seeker.page.getByRole('heading', { name: 'معرض الصور' }).scrollIntoViewIfNeeded();
     await shot(seeker.page, 'stallion_details_scrolled_dark_320');

@@ -1,82 +1,42 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServiceProvider } from '../src/models/service_provider';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { embeddedStore } from '../server/store/testing/embedded_store';
-import { buildAppWithTestHook, openSignedIn, startE2eApp, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openTransporterPage, providerListing } from './directory_steps';
+import { shot, signedInApp } from './signed_in_app';
 
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 const PICKUP = 'موقع التحميل (البداية) 📍';
 const DROPOFF = 'موقع التنزيل (الوصول) 🏁';
 const HOME = { latitude: 24.7136, longitude: 46.6753 };
 
-interface HookWindow {
-  __zarvel?: { screens: () => Promise<{ openScreen: (name: 'TransportDirectory') => void }> };
-}
+const e2e = signedInApp({ testHook: true });
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startE2eApp({ distDir: await buildAppWithTestHook() });
-});
-afterAll(() => app.close());
-
-const store = () => documentStoreOf(app.server.context).store;
-
-function requestsTo(providerId: string): Record<string, unknown>[] {
-  return embeddedStore(store())
-    .engine.query({ collection: 'transport_requests', filters: [{ field: 'providerId', op: '==', value: providerId }], orderBy: [] })
-    .map((doc) => doc.data as Record<string, unknown>);
-}
-
-async function account(email: string, user: Omit<ConstructorParameters<typeof User>[0], 'id'>): Promise<string> {
-  const { uid } = await app.createAccount(email, PASSWORD);
-  await store().commit([{ op: 'set', path: `users/${uid}`, data: new User({ ...user, id: uid, isVerified: true }).toMap() }]);
-  return uid;
-}
+const requestsTo = (providerId: string) => e2e.list('transport_requests', 'providerId', providerId);
 
 /** A breeder on the transporter's page, reached from the directory's transport view, the device at `HOME`. */
 async function onTransporterPage(email: string, theme: 'dark' | 'light', width: number): Promise<Page> {
-  await account(email, { role: 'horseOwner', stableName: 'مربط الريان', fullName: 'ريان' });
-  const page = await app.newPage();
-  await page.context().grantPermissions(['geolocation'], { origin: app.url });
+  await e2e.account(email, { role: 'horseOwner', stableName: 'مربط الريان', fullName: 'ريان' });
+  const page = await e2e.phonePage({ theme, width });
+  await page.context().grantPermissions(['geolocation'], { origin: e2e.app.url });
   await page.context().setGeolocation(HOME);
-  await openSignedIn(app, page, email, PASSWORD, { theme, width });
-  await page.getByText('استشارات البيطرة 🩺').waitFor({ timeout: 30_000 });
-  await page.evaluate(async () => (await (window as unknown as HookWindow).__zarvel!.screens()).openScreen('TransportDirectory'));
-  await page.getByTestId('provider-card').filter({ hasText: 'نقل الصحراء' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'بدء طلب النقل 🚚' }).waitFor({ timeout: 15_000 });
+  await e2e.signIn(page, email);
+  await openTransporterPage(page, 'نقل الصحراء');
   return page;
 }
 
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/zarvel_${name}.png` });
-};
-
 describe('the direct booking of a transporter in the browser', () => {
   it('a breeder books a transporter from its page with its own position and a point picked on the map', async () => {
-    const carrier = await account('booking-carrier@example.com', { role: 'owner', stableName: 'نقل الصحراء' });
-    const listing = new ServiceProvider({
-      id: 'carrier_listing',
-      name: 'نقل الصحراء',
-      serviceType: 'نقل خيل',
-      phoneNumber: '0551234567',
-      location: '',
-      city: 'الرياض',
-      isVerified: true,
-      averageRating: 0,
-      totalReviews: 0,
-      coverageAreas: ['الرياض'],
-      ownerId: carrier,
-      createdAt: new Date(),
-      attributes: { vehicleType: 'شاحنة مكيفة', pricePerKm: 6 },
-      isConsultationEnabled: false,
-      consultationPrice: null,
-      isApproved: true,
+    const { uid: carrier } = await e2e.account('booking-carrier@example.com', { role: 'owner', stableName: 'نقل الصحراء' });
+    e2e.seed({
+      'services_directory/carrier_listing': providerListing({
+        id: 'carrier_listing',
+        name: 'نقل الصحراء',
+        serviceType: 'نقل خيل',
+        phoneNumber: '0551234567',
+        coverageAreas: ['الرياض'],
+        ownerId: carrier,
+        attributes: { vehicleType: 'شاحنة مكيفة', pricePerKm: 6 },
+        consultationPrice: null,
+      }),
     });
-    await store().commit([{ op: 'set', path: 'services_directory/carrier_listing', data: listing.toMap() }]);
 
     const page = await onTransporterPage('booking-breeder@example.com', 'dark', 390);
     await page.getByRole('button', { name: 'بدء طلب النقل 🚚' }).scrollIntoViewIfNeeded();

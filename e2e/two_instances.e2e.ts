@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateVAPIDKeys } from 'web-push';
 import { User } from '../src/models/user';
@@ -10,11 +10,11 @@ import { PostgresStore } from '../server/store/postgres_store';
 import { startChild, type Child } from '../server/testing/child_process';
 import { startFailoverProxy, type FailoverProxy } from '../server/testing/failover_proxy';
 import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '../server/testing/postgres_cluster';
-import { findChromium, pastFirstRun, openSignedIn } from './harness';
+import { launchChromium, newDevice, openSignedIn, PASSWORD } from './harness';
+import { openTrainingGoals } from './horse_steps';
+import { shot } from './signed_in_app';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const SHOTS = process.env.ZARVEL_SHOTS_DIR ?? '/tmp';
-const PASSWORD = 'secret1';
 const GOALS = ['التعود على الركوب (Lunger)', 'الجري في المضمار المستقيم', 'تحسين وقت الاستجابة عند الانطلاق'];
 
 let cluster: PostgresCluster;
@@ -53,7 +53,7 @@ beforeAll(async () => {
   const [one, two] = instances.map((instance) => hostOf(instance.url));
   fronts = [await startFailoverProxy([one, two]), await startFailoverProxy([two, one])];
   store = await PostgresStore.open({ url, now: Date.now });
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
@@ -68,15 +68,14 @@ afterAll(async () => {
 
 /** The owner's phone, through front door `front`, on the mare's training goals; with `photo`, once her card shows her photo. */
 async function ownerPhone(front: FailoverProxy, email: string, photo = false): Promise<Page> {
-  const context = await browser.newContext({ locale: 'ar-SA', timezoneId: 'Asia/Riyadh' });
-  await context.addInitScript(pastFirstRun);
-  const page = await context.newPage();
+  const page = await (await newDevice(browser)).newPage();
   await openSignedIn(front, page, email, PASSWORD);
-  await page.getByRole('navigation').waitFor({ timeout: 15_000 });
-  await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
-  if (photo) await page.getByTestId('horse-card').getByTestId('horse-avatar-picture').waitFor({ timeout: 15_000 });
-  await page.getByTestId('horse-card').getByRole('heading', { name: 'نجمة' }).click();
-  await page.getByRole('button', { name: /مستوى التدريب/ }).click();
+  await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+  if (photo) {
+    await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+    await page.getByTestId('horse-card').getByTestId('horse-avatar-picture').waitFor({ timeout: 15_000 });
+  }
+  await openTrainingGoals(page, 'نجمة');
   await page.getByRole('checkbox', { name: GOALS[0] }).waitFor({ timeout: 15_000 });
   return page;
 }
@@ -140,7 +139,7 @@ describe.runIf(postgresBinaries())('two server instances with their own data fol
     await goal(second, GOALS[1], true).waitFor({ timeout: 15_000 });
     await goal(second, GOALS[2], false).click();
     await goal(first, GOALS[2], true).waitFor({ timeout: 15_000 });
-    await first.screenshot({ path: `${SHOTS}/zarvel_two_instances_after_failover.png` });
+    await shot(first, 'two_instances_after_failover');
 
     expect((await store.getDoc(`horses/${mare.id}`)).data?.completedGoals).toEqual(GOALS);
   });

@@ -33,3 +33,8 @@ export async function startFakeUpstream(): Promise<FakeUpstream> {
   };
   return upstream;
 }
+
+/** The hosted model's answer whose one text part is `value` as JSON, as a read certificate comes back. */
+export function modelAnswer(value: unknown): FakeUpstream['reply'] {
+  return { status: 200, body: { candidates: [{ content: { parts: [{ text: JSON.stringify(value) }] } }] } };
+}
