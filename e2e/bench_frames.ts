@@ -1,5 +1,6 @@
 import { waitForExpression } from './harness';
 import type { Page } from 'playwright-core';
+import { typeKeys, watchAfterFrame } from './bench_steps';
 
 /**
  * Scrolls the element that `listExpression` (page-side JavaScript) finds by 120 px a frame for up to
@@ -57,7 +58,7 @@ export async function tapToListMs(page: Page, { cards, first, readFrom, screenfu
   })()`);
   await tap();
   await waitForExpression(page, 'window.zarvelListBench.shownAt !== null', { timeout: timeoutMs, polling: 200 });
-  await page.waitForTimeout(300);
+  await watchAfterFrame(300);
   return page.evaluate('window.zarvelListBench.shownAt - window.zarvelListBench.pressedAt') as Promise<number>;
 }
 
@@ -96,8 +97,31 @@ export async function keystrokeToListMs(page: Page, { search, cards, key, query,
   if (key === 'Backspace') await page.keyboard.press(key);
   else await page.keyboard.type(key);
   await waitForExpression(page, 'window.zarvelBench.shownAt !== null', { timeout: 10_000, polling: 200 });
-  await page.waitForTimeout(300);
+  await watchAfterFrame(300);
   return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;
+}
+
+export interface SearchTyping<T> {
+  /** The search field's accessible name, and the selector of the result cards. */
+  readonly search: string;
+  readonly cards: string;
+  /** What is typed, one key after another ("Backspace" deletes). */
+  readonly keys: readonly string[];
+  /** What the list searches, and the texts of each item it matches in (letter case aside). */
+  readonly items: readonly T[];
+  readonly texts: (item: T) => readonly string[];
+  readonly firstCards?: number;
+  readonly emptyText?: string;
+}
+
+/** Taps the search field and types `keys`, answering each keystroke's time to the list that matches the field's text. */
+export async function searchKeystrokeTimes<T>(page: Page, { keys, items, texts, ...list }: SearchTyping<T>): Promise<number[]> {
+  await page.getByLabel(list.search).click();
+  return typeKeys(keys, (key, query) => {
+    const needle = query.toLowerCase();
+    const matches = items.filter((item) => texts(item).some((text) => text.toLowerCase().includes(needle))).length;
+    return keystrokeToListMs(page, { ...list, key, query, matches });
+  });
 }
 
 /** "p50 … ms, max … ms (target … ms)" and each time, as two report lines. */

@@ -1,13 +1,12 @@
 import { Timestamp } from '../src/platform/store';
-import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, startE2eApp, waitForExpression } from './harness';
+import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { waitForExpression } from './harness';
 
 // `npm run bench`: the booking form of an hourly stable rental in headless Chromium at 4× CPU slowdown, signed out,
 // with 40 bookings on the day — each tap on a slot cell or a mode chip to the frame that shows the chosen cell (or the
 // grid gone) with the longest main-thread task, and the capacity check that follows to the updated figures.
 // Figures only; the target is printed beside them.
 
-const CPU_SLOWDOWN = 4;
 const TAP_TARGET_MS = 100;
 const CHOSEN_CELL = 'document.querySelector(\'[aria-label="الأوقات المتاحة"] button[aria-pressed="true"]\')?.textContent';
 const GRID = 'document.querySelector(\'[aria-label="الأوقات المتاحة"][role="group"]\')';
@@ -27,13 +26,12 @@ interface Figures {
 }
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
     const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
     const day = Timestamp.fromDate(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10));
-    documentStoreOf(app.server.context).store.commit([
+    await commitInBatches(app, [
       {
-        op: 'set',
         path: 'rental_listings/stall1',
         data: {
           ownerId: 'owner1',
@@ -47,7 +45,6 @@ async function main(): Promise<void> {
         },
       },
       ...Array.from({ length: 40 }, (_, i) => ({
-        op: 'set' as const,
         path: `booking_requests/b${i}`,
         data: {
           listingId: 'stall1',
@@ -61,13 +58,11 @@ async function main(): Promise<void> {
         },
       })),
     ]);
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    const page = await app.phonePage();
     await page.goto(`${app.url}/booking/detail?id=stall1`);
     await page.getByRole('group', { name: 'الأوقات المتاحة' }).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(3000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await settleBeforeMeasuring(3000);
+    await slowDownCpu(page);
     console.log(`Booking form of an hourly stable rental with 40 bookings on the day, signed out, at ${CPU_SLOWDOWN}× CPU slowdown`);
     const results: string[] = [];
     const idle = `[...document.querySelectorAll('[aria-label="طلب الحجز"] button')].at(-1)?.getAttribute('aria-busy') === 'false'`;
@@ -95,7 +90,7 @@ async function main(): Promise<void> {
             : page.getByRole('button', { name: new RegExp(`^${name.slice(5)}`) });
       await target.click();
       await waitForExpression(page, 'window.zarvelBench.checkedAt !== null', { polling: 200, timeout: 20_000 });
-      await page.waitForTimeout(300);
+      await watchAfterFrame(300);
       const figures = (await page.evaluate('window.zarvelBench')) as Figures;
       results.push(
         `${name} ${(figures.shownAt! - figures.pressedAt).toFixed(0)} ms, checked ${(figures.checkedAt! - figures.pressedAt).toFixed(0)} ms, longest task ${figures.longest.toFixed(0)} ms`,

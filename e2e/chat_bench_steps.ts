@@ -1,17 +1,14 @@
 import type { Page } from 'playwright-core';
 import { frameSummary } from './bench_frames';
-import { openSignedIn, waitForExpression } from './harness';
+import { CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu } from './bench_steps';
+import { type E2eApp, waitForExpression } from './harness';
+import { callScreenHook } from './test_hook';
 
 // The steps the chat benchmarks share: a chat opened through the screen hook to its newest message drawn at the
 // bottom (with the longest main-thread task), then a scroll up to its first message, at 4× CPU slowdown.
 
-const CPU_SLOWDOWN = 4;
 const OPEN_TARGET_MS = 1000;
 const FRAME_TARGET_MS = 50;
-
-interface HookWindow {
-  __zarvel?: { screens: () => Promise<Record<string, (...args: string[]) => unknown>> };
-}
 
 export interface ChatBench {
   /** How the first printed line names the chat, "Tender chat". */
@@ -19,7 +16,7 @@ export interface ChatBench {
   /** How many messages it holds: message i reads "رسالة i: …". */
   readonly messages: number;
   /** The screen hook's opener, and what it is called with. */
-  readonly opener: string;
+  readonly opener: 'openBreedingChat' | 'openConsultationChat' | 'openTenderChat';
   readonly args: readonly string[];
   /** Page-side JavaScript: the message list, and in it (as `list`) the newest and the oldest message drawn. */
   readonly list: string;
@@ -35,29 +32,17 @@ export interface ChatBench {
  * Signs `email` in and opens the chat once, so that its code is fetched before the figures as a chat opened a
  * second time would find it; `leave` goes back from it.
  */
-export async function warmChat(
-  app: { readonly url: string },
-  page: Page,
-  email: string,
-  bench: ChatBench,
-  leave: () => Promise<void>,
-): Promise<void> {
-  await openSignedIn(app, page, email, 'secret1');
-  await page.getByRole('navigation').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
-  await page.evaluate(async ({ opener, args }) => (await (window as unknown as HookWindow).__zarvel!.screens())[opener](...args), {
-    opener: bench.opener,
-    args: [...bench.args],
-  });
+export async function warmChat(app: E2eApp, page: Page, email: string, bench: ChatBench, leave: () => Promise<void>): Promise<void> {
+  await app.signIn(page, email);
+  await callScreenHook(page, bench.opener, bench.args);
   await waitForExpression(page, `${bench.list} !== null`, { timeout: 30_000 });
   await leave();
-  await page.waitForTimeout(3000);
+  await settleBeforeMeasuring(3000);
 }
 
 /** Slows the CPU down, then opens the chat and scrolls it up, printing both figures under the chat's title. */
 export async function measureChat(page: Page, bench: ChatBench): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(page);
   console.log(`${bench.title} with ${bench.messages} messages at ${CPU_SLOWDOWN}× CPU slowdown`);
   const opening = await openingMs(page, bench);
   console.log(

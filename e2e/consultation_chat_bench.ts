@@ -1,9 +1,7 @@
 import { ConsultationSession } from '../src/models/consultation_session';
-import { User } from '../src/models/user';
 import { Timestamp } from '../src/platform/store/timestamp';
-import { documentStoreOf } from '../server/store/store_feature';
+import { commitInBatches, startBenchApp } from './bench_steps';
 import { type ChatBench, measureChat, warmChat } from './chat_bench_steps';
-import { buildAppWithTestHook, startE2eApp } from './harness';
 
 // `npm run bench`: a consultation chat of 500 messages in headless Chromium at 4× CPU slowdown — the opening of the
 // chat to its newest message drawn at the bottom with a screenful above it (and the longest main-thread task), and
@@ -15,10 +13,10 @@ const MINUTE_MS = 60_000;
 const SCREENFUL = 6;
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
-    const { uid } = await app.createAccount('chat-bench@example.com', 'secret1');
-    const store = documentStoreOf(app.server.context).store;
+    const email = 'chat-bench@example.com';
+    const { uid } = await app.account(email, { role: 'horseOwner', stableName: 'مربط' });
     const start = Date.now() - MESSAGES * MINUTE_MS;
     const session = new ConsultationSession({
       id: `CONSULT_${uid}_vet-bench`,
@@ -31,15 +29,9 @@ async function main(): Promise<void> {
       price: 200,
       isActive: true,
     });
-    const writes = [
-      {
-        op: 'set' as const,
-        path: `users/${uid}`,
-        data: new User({ id: uid, isVerified: true, role: 'horseOwner', stableName: 'مربط' }).toMap(),
-      },
-      { op: 'set' as const, path: `consultations/${session.id}`, data: session.toMap() },
+    await commitInBatches(app, [
+      { path: `consultations/${session.id}`, data: session.toMap() },
       ...Array.from({ length: MESSAGES }, (_, i) => ({
-        op: 'set' as const,
         path: `consultations/${session.id}/messages/MSG_${i}`,
         data: {
           id: `MSG_${i}`,
@@ -49,10 +41,9 @@ async function main(): Promise<void> {
           imageUrl: null,
         },
       })),
-    ];
-    for (let first = 0; first < writes.length; first += 250) store.commit(writes.slice(first, first + 250));
+    ]);
 
-    const page = await app.newPage();
+    const page = await app.phonePage();
     const bench: ChatBench = {
       title: 'Consultation chat',
       messages: MESSAGES,
@@ -64,7 +55,7 @@ async function main(): Promise<void> {
       screenful: { selector: '[data-testid="chat-bubble"], [data-testid="invoice-card"]', count: SCREENFUL },
       scrollForMs: 10_000,
     };
-    await warmChat(app, page, 'chat-bench@example.com', bench, () => page.getByRole('button', { name: 'رجوع' }).click());
+    await warmChat(app, page, email, bench, () => page.getByRole('button', { name: 'رجوع' }).click());
     await measureChat(page, bench);
   } finally {
     await app.close();

@@ -1,25 +1,24 @@
 import type { Page } from 'playwright-core';
 import { FinancialTransaction, TransactionCategory } from '../src/models/transaction';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, startE2eApp, openSignedIn, waitForExpression } from './harness';
+import { DAY_MS } from '../src/utils/day_length';
+import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { waitForExpression } from './harness';
+import { openFromBar } from './shell_steps';
 
 // `npm run bench`: the finance page in headless Chromium at 4× CPU slowdown with 2,000 ledger entries — the time
 // from the menu tap to the page with its chart and first entries, and from each chart chip's tap to the other chart,
 // with the longest main-thread task of each. Figures only; the targets are printed beside them.
 
 const ENTRIES = 2000;
-const CPU_SLOWDOWN = 4;
 const OPEN_TARGET_MS = 1500;
 const SWITCH_TARGET_MS = 100;
-const DAY_MS = 86_400_000;
 const SWITCHES = 6;
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
     const email = 'finance-bench@example.com';
-    const { uid } = await app.createAccount(email, 'secret1');
+    const { uid } = await app.account(email, { role: 'owner', stableName: 'مربط', fullName: 'سالم' }, { appMode: 'fullEnterpriseMode' });
     const now = Date.now();
     const categories = TransactionCategory.values;
     const entries = Array.from({ length: ENTRIES }, (_, i) => {
@@ -35,32 +34,19 @@ async function main(): Promise<void> {
         ownerId: uid,
       });
     });
-    const store = documentStoreOf(app.server.context).store;
-    const writes = [
-      {
-        op: 'set' as const,
-        path: `users/${uid}`,
-        data: {
-          ...new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap(),
-          appMode: 'fullEnterpriseMode',
-          appModeChosen: true,
-        },
-      },
-      ...entries.map((entry) => ({ op: 'set' as const, path: `finance/${entry.id}`, data: entry.toMap() })),
-    ];
-    for (let start = 0; start < writes.length; start += 250) await store.commit(writes.slice(start, start + 250));
+    await commitInBatches(
+      app,
+      entries.map((entry) => ({ path: `finance/${entry.id}`, data: entry.toMap() })),
+    );
 
-    const page = await app.newPage();
-    await openSignedIn(app, page, email, 'secret1');
-    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(5000);
-    await page.getByRole('navigation').getByRole('button', { name: 'المالية', exact: true }).click();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await app.signedInPage(email);
+    await settleBeforeMeasuring(5000);
+    await openFromBar(page, 'المالية');
+    await slowDownCpu(page);
     await watchPage(page);
     await page.getByRole('menuitem', { name: 'المالية' }).click();
     await waitForExpression(page, 'window.zarvelMarks.shown !== undefined', { timeout: 60_000, polling: 200 });
-    await page.waitForTimeout(1000);
+    await watchAfterFrame(1000);
     const open = (await page.evaluate(
       '({ shown: window.zarvelMarks.shown - window.zarvelMarks.click, longest: window.zarvelMarks.longest })',
     )) as {
@@ -132,7 +118,7 @@ async function switchMs(page: Page, chip: string, selector: string): Promise<[nu
   })()`);
   await page.getByRole('button', { name: chip }).click();
   await waitForExpression(page, 'window.zarvelSwitch.shownAt !== null', { timeout: 20_000, polling: 200 });
-  await page.waitForTimeout(700);
+  await watchAfterFrame(700);
   return page.evaluate('[window.zarvelSwitch.shownAt - window.zarvelSwitch.pressedAt, window.zarvelSwitch.longest]') as Promise<
     [number, number]
   >;

@@ -1,15 +1,13 @@
-import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
 import type { Page } from 'playwright-core';
-import { User } from '../src/models/user';
 import { Timestamp } from '../src/platform/store/timestamp';
-import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
+import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp } from './bench_steps';
+import { openFromBar } from './shell_steps';
 
 // `npm run bench`: the community page in headless Chromium at 4× CPU slowdown with 2,000 posts — each category chip's
 // tap to its updated list, and the frames of a scroll through the list. Figures only, targets printed beside them.
 
 const POSTS = 2000;
-const CPU_SLOWDOWN = 4;
 const TAP_TARGET_MS = 100;
 const FRAME_TARGET_MS = 50;
 const CATEGORIES = ['عام', 'بيطري', 'تدريب', 'نقاش جيران', 'سوق العمل'] as const;
@@ -22,15 +20,14 @@ const firstPost = (category: string | null) =>
   `موضوع ${Array.from({ length: POSTS }, (_, i) => i).find((i) => category === null || CATEGORIES[i % CATEGORIES.length] === category)}`;
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
-    const { uid } = await app.createAccount('forum-bench@example.com', 'secret1');
-    const store = documentStoreOf(app.server.context).store;
+    const email = 'forum-bench@example.com';
+    await app.account(email, { role: 'vet', stableName: 'مربط' });
     const now = Date.now();
-    const writes = [
-      { op: 'set' as const, path: `users/${uid}`, data: new User({ id: uid, isVerified: true, role: 'vet', stableName: 'مربط' }).toMap() },
-      ...Array.from({ length: POSTS }, (_, i) => ({
-        op: 'set' as const,
+    await commitInBatches(
+      app,
+      Array.from({ length: POSTS }, (_, i) => ({
         path: `forum_posts/f${i}`,
         data: {
           title: `موضوع ${i}`,
@@ -44,21 +41,13 @@ async function main(): Promise<void> {
           isLocked: i % 40 === 0,
         },
       })),
-    ];
-    for (let start = 0; start < writes.length; start += 250) store.commit(writes.slice(start, start + 250));
+    );
 
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('forum-bench@example.com', 'secret1'));
-    await page.reload();
-    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
-    await page.getByRole('navigation').getByRole('button', { name: 'المجتمع' }).click();
+    const page = await app.signedInPage(email);
+    await openFromBar(page, 'المجتمع');
     await page.getByTestId('post-card').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(5000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await settleBeforeMeasuring(5000);
+    await slowDownCpu(page);
     console.log(`Community page with ${POSTS} posts at ${CPU_SLOWDOWN}× CPU slowdown`);
 
     const taps: string[] = [];

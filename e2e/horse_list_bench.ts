@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
-import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, waitForExpression } from './harness';
+import { newHorse } from '../src/test/stable_fixtures';
+import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, typeKeys, watchAfterFrame } from './bench_steps';
+import { waitForExpression } from './harness';
+import { housedHorse } from './horse_steps';
 
 // `npm run bench` (second part): the horses page in headless Chromium at 4× CPU slowdown with 500 horses —
 // the time from the tab tap to the first cards, and from each search keystroke to the updated list.
@@ -10,7 +10,6 @@ import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, waitForExpression
 // names the functions); BENCH_PROFILE=show or search prints where the page's time went in that phase.
 
 const HORSES = 500;
-const CPU_SLOWDOWN = 4;
 const SHOW_TARGET_MS = 1500;
 const KEYSTROKE_TARGET_MS = 100;
 /** The cards that fill the first screen at 390 × 844. */
@@ -26,10 +25,10 @@ declare global {
 }
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
     const email = 'bench@example.com';
-    const { uid } = await app.createAccount(email, 'secret1');
+    const { uid } = await app.account(email, { role: 'owner', stableName: 'مربط', fullName: 'سالم' });
     const horses = Array.from({ length: HORSES }, (_, i) =>
       newHorse({
         id: `b${i}`,
@@ -37,39 +36,21 @@ async function main(): Promise<void> {
         ownerId: uid,
         microchipNumber: `98200${i}`,
         breed: BREEDS[i % BREEDS.length],
-        roomId: i < 100 ? `r${i}` : null,
       }),
     );
-    const store = documentStoreOf(app.server.context).store;
-    const writes = [
-      {
-        op: 'set' as const,
-        path: `users/${uid}`,
-        data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap(),
-      },
-      ...horses.map((horse) => ({ op: 'set' as const, path: `horses/${horse.id}`, data: horse.toMap() })),
-      ...Array.from({ length: 100 }, (_, i) => ({
-        op: 'set' as const,
-        path: `rooms/r${i}`,
-        data: {
-          ...newRoom({ id: `r${i}`, name: `A${i}`, status: 'occupied', horseId: `b${i}`, horseName: `حصان ${i}` }).toMap(),
-          ownerId: uid,
-        },
-      })),
-    ];
-    for (let start = 0; start < writes.length; start += 250) store.commit(writes.slice(start, start + 250));
+    // The first hundred are housed, one to a room.
+    const docs = horses.flatMap((horse, i) =>
+      Object.entries(i < 100 ? housedHorse(horse, { id: `r${i}`, name: `A${i}` }) : { [`horses/${horse.id}`]: horse.toMap() }),
+    );
+    await commitInBatches(
+      app,
+      docs.map(([path, data]) => ({ path, data })),
+    );
 
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('bench@example.com', 'secret1'));
-    await page.reload();
-    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
+    const page = await app.signedInPage(email);
     // The shell's own background work (alerts, reminders) starts 2 s after it shows: let it settle first.
-    await page.waitForTimeout(5000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await settleBeforeMeasuring(5000);
+    const cdp = await slowDownCpu(page);
 
     await page.evaluate(`(() => {
       const marks = {};
@@ -99,15 +80,12 @@ async function main(): Promise<void> {
     if (process.env.BENCH_PROFILE === 'search') await startProfile(cdp);
     // The page lists the horses as the store does, by document id.
     const listed = [...horses].sort((a, b) => (a.id < b.id ? -1 : 1));
-    let query = '';
-    const times: number[] = [];
-    for (const key of KEYS) {
-      query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    const times = await typeKeys(KEYS, (key, query) => {
       const matches = listed
         .filter((horse) => [horse.name, horse.microchipNumber, horse.breed].some((text) => text.includes(query)))
         .map((horse) => horse.name);
-      times.push(await keystrokeMs(page, key, query, matches));
-    }
+      return keystrokeMs(page, key, query, matches);
+    });
     if (process.env.BENCH_PROFILE === 'search') await printProfile(cdp);
     const sorted = [...times].sort((a, b) => a - b);
     console.log(
@@ -148,7 +126,7 @@ async function keystrokeMs(page: Page, key: string, query: string, matches: read
     );
     throw new Error(`The list did not settle for ${JSON.stringify(query)} (${matches.length} matches): ${String(state)}; ${String(error)}`);
   });
-  await page.waitForTimeout(300);
+  await watchAfterFrame(300);
   return page.evaluate('window.zarvelBench.shownAt - window.zarvelBench.pressedAt') as Promise<number>;
 }
 

@@ -1,18 +1,17 @@
-import { frameSummary, scrollFrameGaps } from './bench_frames';
-import { User } from '../src/models/user';
 import { Timestamp } from '../src/platform/store/timestamp';
-import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, waitForExpression } from './harness';
+import { DAY_MS } from '../src/utils/day_length';
+import { frameSummary, scrollFrameGaps } from './bench_frames';
+import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { waitForExpression } from './harness';
+import { openByHook } from './test_hook';
 
 // `npm run bench`: the transporter console's open tenders in headless Chromium at 4× CPU slowdown with 200 pending
 // tenders — the tab's tap to its suggestions and first cards (with the longest main-thread task), and the frames of a
 // scroll through the list. Figures only, targets printed beside them.
 
 const TENDERS = 200;
-const CPU_SLOWDOWN = 4;
 const TAP_TARGET_MS = 300;
 const FRAME_TARGET_MS = 50;
-const DAY_MS = 86_400_000;
 const ROUTES = [
   ['الرياض', 'جدة'],
   ['الرياض', 'الدمام'],
@@ -24,22 +23,17 @@ const ROUTES = [
   ['الدمام', 'الأحساء'],
 ] as const;
 
-interface HookWindow {
-  __zarvel?: { screens: () => Promise<{ openScreen: (name: 'TransportDashboard') => void }> };
-}
-
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()), sampleData: false });
+  const app = await startBenchApp({ sampleData: false });
   try {
-    const { uid } = await app.createAccount('tenders-bench@example.com', 'secret1');
-    const store = documentStoreOf(app.server.context).store;
+    const email = 'tenders-bench@example.com';
+    await app.account(email, { role: 'owner', fullName: 'ناقل' });
     const now = Date.now();
-    const writes = [
-      { op: 'set' as const, path: `users/${uid}`, data: new User({ id: uid, isVerified: true, role: 'owner', fullName: 'ناقل' }).toMap() },
-      ...Array.from({ length: TENDERS }, (_, i) => {
+    await commitInBatches(
+      app,
+      Array.from({ length: TENDERS }, (_, i) => {
         const [pickup, dropoff] = ROUTES[i % ROUTES.length]!;
         return {
-          op: 'set' as const,
           path: `public_transport_requests/t${String(i).padStart(3, '0')}`,
           data: {
             status: 'pending',
@@ -59,22 +53,13 @@ async function main(): Promise<void> {
           },
         };
       }),
-    ];
-    for (let start = 0; start < writes.length; start += 250) store.commit(writes.slice(start, start + 250));
+    );
 
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('tenders-bench@example.com', 'secret1'));
-    await page.reload();
-    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
-    await page.evaluate(async () => (await (window as unknown as HookWindow).__zarvel!.screens()).openScreen('TransportDashboard'));
+    const page = await app.signedInPage(email);
+    await openByHook(page, 'openScreen', 'TransportDashboard');
     await page.getByRole('heading', { name: 'لوحة تحكم ناقل الخيل 🚚' }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(3000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await settleBeforeMeasuring(3000);
+    await slowDownCpu(page);
     console.log(`Open tenders of the transporter console with ${TENDERS} pending tenders at ${CPU_SLOWDOWN}× CPU slowdown`);
 
     await page.evaluate(`(() => {
@@ -92,7 +77,7 @@ async function main(): Promise<void> {
     })()`);
     await page.getByRole('tab', { name: 'طلبات النقل المتاحة 📣' }).click();
     await waitForExpression(page, 'window.tendersBench.shownAt !== null', { timeout: 60_000, polling: 200 });
-    await page.waitForTimeout(1000);
+    await watchAfterFrame(1000);
     const tap = (await page.evaluate('window.tendersBench')) as { pressedAt: number; shownAt: number; longest: number };
     const heading = await page.getByText(/^فرص تجميع الرحلات الموصى بها/).textContent();
     console.log(

@@ -1,15 +1,13 @@
-import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
 import type { Page } from 'playwright-core';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
 import { newRoom } from '../src/test/stable_fixtures';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
+import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp } from './bench_steps';
+import { openFromBar } from './shell_steps';
 
 // `npm run bench`: the rooms page in headless Chromium at 4× CPU slowdown with 200 rooms — each purpose tab's tap
 // to its updated list, and the frames of a scroll through the whole list. Figures only, targets printed beside them.
 
 const ROOMS = 200;
-const CPU_SLOWDOWN = 4;
 const TAP_TARGET_MS = 100;
 const FRAME_TARGET_MS = 50;
 /** The cards that fill the first screen at 390 × 844. */
@@ -32,45 +30,31 @@ const TABS: readonly [string, string][] = [
 ];
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
-    const { uid } = await app.createAccount('rooms-bench@example.com', 'secret1');
-    const store = documentStoreOf(app.server.context).store;
-    store.commit([
-      {
-        op: 'set',
-        path: `users/${uid}`,
-        data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap(),
-      },
-      ...Array.from({ length: ROOMS }, (_, i) => ({
-        op: 'set' as const,
+    const email = 'rooms-bench@example.com';
+    const { uid } = await app.account(email, { role: 'owner', stableName: 'مربط', fullName: 'سالم' });
+    await commitInBatches(
+      app,
+      Array.from({ length: ROOMS }, (_, i) => ({
         path: `rooms/r${i}`,
-        data: {
-          ...newRoom({
-            id: `r${i}`,
-            name: `غرفة ${i}`,
-            purpose: PURPOSES[i % 4],
-            status: STATUSES[i % 3],
-            horseName: i % 3 === 0 ? `حصان رقم ${i}` : null,
-            smartFeatures: ['تكييف ❄️', 'كاميرا مراقبة 📹'],
-          }).toMap(),
+        data: newRoom({
+          id: `r${i}`,
+          name: `غرفة ${i}`,
+          purpose: PURPOSES[i % 4],
+          status: STATUSES[i % 3],
+          horseName: i % 3 === 0 ? `حصان رقم ${i}` : null,
+          smartFeatures: ['تكييف ❄️', 'كاميرا مراقبة 📹'],
           ownerId: uid,
-        },
+        }).toMap(),
       })),
-    ]);
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('rooms-bench@example.com', 'secret1'));
-    await page.reload();
-    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
-    await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+    );
+    const page = await app.signedInPage(email);
+    await openFromBar(page, 'الخيل');
     await page.getByRole('button', { name: 'الغرف' }).click();
     await page.getByTestId('room-card').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(5000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await settleBeforeMeasuring(5000);
+    await slowDownCpu(page);
     console.log(`Rooms page with ${ROOMS} rooms at ${CPU_SLOWDOWN}× CPU slowdown`);
 
     const taps: string[] = [];

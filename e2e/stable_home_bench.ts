@@ -1,6 +1,5 @@
-import { chromium } from 'playwright-core';
+import { addPageScript, buildPageScript, launchChromium } from './harness';
 import type { HomeFigureTimes } from './probe/home_figures_probe';
-import { addPageScript, buildPageScript, findChromium } from './harness';
 
 // `npm run bench`: the stable home page's derivations of one bundle — its figures and tiles, the health index, the
 // suggestions and alerts — for a stable of 500 horses and 2,000 health records, run by the page's own code in
@@ -13,7 +12,7 @@ const FRAME_BUDGET_MS = 16;
 
 async function main(): Promise<void> {
   const script = await buildPageScript('e2e/probe/home_figures_probe.ts', 'homeFiguresProbe');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html lang="ar" dir="rtl"><body></body></html>');

@@ -1,6 +1,7 @@
-import { documentStoreOf } from '../server/store/store_feature';
 import { frameSummary, scrollFrameGaps } from './bench_frames';
-import { buildAppWithTestHook, startE2eApp, waitForExpression } from './harness';
+import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { waitForExpression } from './harness';
+import { hookReady } from './test_hook';
 
 // `npm run bench`: the stables directory in headless Chromium at 4× CPU slowdown with 500 available listings of 250
 // stables and 200 available stallions (100 of them at stables without listings), signed out — opening the page to
@@ -9,7 +10,6 @@ import { buildAppWithTestHook, startE2eApp, waitForExpression } from './harness'
 
 const LISTINGS = 500;
 const STALLIONS = 200;
-const CPU_SLOWDOWN = 4;
 const OPEN_TARGET_MS = 1000;
 const TASK_TARGET_MS = 50;
 const FRAME_TARGET_MS = 50;
@@ -24,30 +24,24 @@ interface BenchFigures {
 }
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
-    const store = documentStoreOf(app.server.context).store;
-    const writes = [
+    await commitInBatches(app, [
       ...Array.from({ length: LISTINGS }, (_, i) => ({
-        op: 'set' as const,
         path: `rental_listings/bench${i}`,
         data: { isAvailable: true, ownerId: `owner${i % 250}`, ownerName: `مربط رقم ${i % 250}`, location: CITIES[i % 5], type: i % 4 },
       })),
       ...Array.from({ length: STALLIONS }, (_, i) => ({
-        op: 'set' as const,
         path: `stallions/bench${i}`,
         data: { isAvailable: true, status: 'approved', ownerId: `breeder${i}`, stableName: `مربط رقم ${i + 150}`, city: CITIES[i % 5] },
       })),
-    ];
-    for (let start = 0; start < writes.length; start += 250) await store.commit(writes.slice(start, start + 250));
+    ]);
 
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    const page = await app.phonePage();
     await page.goto(app.url);
-    await waitForExpression(page, 'window.__zarvel !== undefined', { timeout: 30_000 });
-    await page.waitForTimeout(3000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await hookReady(page);
+    await settleBeforeMeasuring(3000);
+    await slowDownCpu(page);
     console.log(`Stables directory with ${LISTINGS} listings and ${STALLIONS} stallions, signed out, at ${CPU_SLOWDOWN}× CPU slowdown`);
 
     await page.evaluate(`(() => {
@@ -64,7 +58,7 @@ async function main(): Promise<void> {
       void window.__zarvel.screens().then((hook) => hook.openScreen('StablesDirectoryScreen'));
     })()`);
     await waitForExpression(page, 'window.zarvelBench.shownAt !== null', { timeout: 30_000, polling: 200 });
-    await page.waitForTimeout(1000);
+    await watchAfterFrame(1000);
     const opened = (await page.evaluate('window.zarvelBench')) as BenchFigures;
     console.log(
       `  open to the first cards (target ${OPEN_TARGET_MS} ms): ${(opened.shownAt! - opened.startedAt).toFixed(0)} ms, ` +
@@ -84,7 +78,7 @@ async function main(): Promise<void> {
       };
       requestAnimationFrame(check);
     })()`);
-    await store.commit([{ op: 'update', path: 'rental_listings/bench0', data: { isAvailable: false } }]);
+    await app.store().commit([{ op: 'update', path: 'rental_listings/bench0', data: { isAvailable: false } }]);
     await waitForExpression(page, 'window.zarvelBench.shownAt !== null', { timeout: 30_000, polling: 200 });
     const updated = (await page.evaluate('window.zarvelBench')) as BenchFigures;
     console.log(

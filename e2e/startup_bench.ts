@@ -1,9 +1,8 @@
 import { HealthRecord } from '../src/models/health_record';
 import { RentalContract } from '../src/models/rental_contract';
-import { User } from '../src/models/user';
-import { documentStoreOf } from '../server/store/store_feature';
 import { newHorse } from '../src/test/stable_fixtures';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, waitForExpression } from './harness';
+import { commitInBatches, CPU_SLOWDOWN, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { newDevice, signInByProbe, waitForExpression } from './harness';
 
 // `npm run bench` (start-up part): a phone-sized headless Chromium at 4× CPU slowdown opens the application for a
 // signed-in stable owner with 500 horses, 2,000 health records and 100 contracts — navigation to the splash's first
@@ -11,7 +10,6 @@ import { buildAppWithTestHook, loadPlatformProbe, startE2eApp, waitForExpression
 // horses entry as soon as the bar shows and the frame that shows it taken, and the longest task on the main thread
 // from the shell's showing until its background listeners have settled. Figures only.
 
-const CPU_SLOWDOWN = 4;
 const HORSES = 500;
 const RECORDS = 2000;
 const CONTRACTS = 100;
@@ -21,13 +19,12 @@ const SETTLE_MS = 12_000;
 const TAPPED = 'الخيل';
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
     const email = 'startup@example.com';
-    const { uid } = await app.createAccount(email, 'secret1');
+    const { uid } = await app.account(email, { role: 'owner', stableName: 'مربط', fullName: 'سالم' });
     const day = (offset: number) => new Date(Date.now() + offset * 86_400_000);
-    const writes = [
-      { path: `users/${uid}`, data: new User({ id: uid, isVerified: true, role: 'owner', stableName: 'مربط', fullName: 'سالم' }).toMap() },
+    await commitInBatches(app, [
       ...Array.from({ length: HORSES }, (_, i) => ({
         path: `horses/h${i}`,
         data: newHorse({ id: `h${i}`, name: `حصان ${i}`, ownerId: uid }).toMap(),
@@ -62,23 +59,15 @@ async function main(): Promise<void> {
           status: 'active',
         }).toMap(),
       })),
-    ].map((write) => ({ op: 'set' as const, ...write }));
-    const store = documentStoreOf(app.server.context).store;
-    for (let start = 0; start < writes.length; start += 250) store.commit(writes.slice(start, start + 250));
+    ]);
 
     const signIn = await app.newPage();
-    await signIn.goto(app.url);
-    await loadPlatformProbe(signIn);
-    await signIn.evaluate(([address]) => window.zarvelProbe.auth.signInWithEmailAndPassword(address, 'secret1'), [email]);
+    await signInByProbe(app, signIn, email);
     const state = await signIn.context().storageState();
     await signIn.context().close();
 
-    const context = await app.browser.newContext({
-      locale: 'ar-SA',
-      timezoneId: 'Asia/Riyadh',
-      storageState: state,
-      serviceWorkers: 'block',
-    });
+    // The signed-in device's storage as it kept it, and none of the test's own scripts.
+    const context = await newDevice(app.browser, { firstRun: true, storageState: state, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.addInitScript(`(() => {
@@ -98,8 +87,7 @@ async function main(): Promise<void> {
       }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-current'] });
       addEventListener('pointerdown', () => { marks.tapAt ??= performance.now(); }, true);
     })()`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(page);
     await page.goto(app.url);
     await waitForExpression(page, 'window.zarvelMarks.shell !== undefined', { timeout: 60_000, polling: 50 });
     // Found from inside the page: the driver's own element queries would take a share of the slowed CPU.
@@ -110,7 +98,7 @@ async function main(): Promise<void> {
     })()`)) as { x: number; y: number };
     await page.mouse.click(entry.x, entry.y);
     await waitForExpression(page, 'typeof window.zarvelMarks.tapShown === "number"', { timeout: 30_000, polling: 50 });
-    await page.waitForTimeout(SETTLE_MS);
+    await watchAfterFrame(SETTLE_MS);
     const figures = (await page.evaluate(`(() => {
       const marks = window.zarvelMarks;
       const after = marks.longTasks.filter(([start]) => start >= marks.shell);

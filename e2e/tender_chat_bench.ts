@@ -1,8 +1,6 @@
-import { User } from '../src/models/user';
 import { Timestamp } from '../src/platform/store/timestamp';
-import { documentStoreOf } from '../server/store/store_feature';
+import { commitInBatches, startBenchApp } from './bench_steps';
 import { type ChatBench, measureChat, warmChat } from './chat_bench_steps';
-import { buildAppWithTestHook, startE2eApp } from './harness';
 
 // `npm run bench`: a tender chat of 1,000 messages in headless Chromium at 4× CPU slowdown — the opening of the
 // chat to its newest message drawn at the bottom with a screenful above it (and the longest main-thread task), and
@@ -14,21 +12,15 @@ const MINUTE_MS = 60_000;
 const SCREENFUL = 6;
 
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
-    const { uid } = await app.createAccount('chat-bench@example.com', 'secret1');
-    const store = documentStoreOf(app.server.context).store;
+    const email = 'chat-bench@example.com';
+    const { uid } = await app.account(email, { role: 'horseOwner', stableName: 'مربط' });
     const start = Date.now() - MESSAGES * MINUTE_MS;
     const tenderId = 'bench_tender';
-    const writes = [
-      {
-        op: 'set' as const,
-        path: `users/${uid}`,
-        data: new User({ id: uid, isVerified: true, role: 'horseOwner', stableName: 'مربط' }).toMap(),
-      },
-      { op: 'set' as const, path: `public_transport_requests/${tenderId}`, data: { breederId: uid, status: 'pending', horseCount: 1 } },
+    await commitInBatches(app, [
+      { path: `public_transport_requests/${tenderId}`, data: { breederId: uid, status: 'pending', horseCount: 1 } },
       ...Array.from({ length: MESSAGES }, (_, i) => ({
-        op: 'set' as const,
         path: `public_transport_requests/${tenderId}/chat/m${String(i).padStart(4, '0')}`,
         data: {
           senderId: i % 2 === 0 ? uid : 'carrier-bench',
@@ -37,10 +29,9 @@ async function main(): Promise<void> {
           createdAt: Timestamp.fromMillis(start + i * MINUTE_MS),
         },
       })),
-    ];
-    for (let first = 0; first < writes.length; first += 250) store.commit(writes.slice(first, first + 250));
+    ]);
 
-    const page = await app.newPage();
+    const page = await app.phonePage();
     const bench: ChatBench = {
       title: 'Tender chat',
       messages: MESSAGES,
@@ -52,7 +43,7 @@ async function main(): Promise<void> {
       screenful: { selector: '[data-testid$="-message"]', count: SCREENFUL },
       scrollForMs: 10_000,
     };
-    await warmChat(app, page, 'chat-bench@example.com', bench, () => page.goBack().then(() => undefined));
+    await warmChat(app, page, email, bench, () => page.goBack().then(() => undefined));
     await measureChat(page, bench);
   } finally {
     await app.close();

@@ -1,53 +1,40 @@
-import { User } from '../src/models/user';
 import { completedTender } from '../server/bench/completed_tender';
-import { documentStoreOf } from '../server/store/store_feature';
-import { buildAppWithTestHook, loadPlatformProbe, startE2eApp } from './harness';
+import { CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { openByHook } from './test_hook';
 
 // `npm run bench`: the contract PDF of a completed transport tender in headless Chromium at 4× CPU slowdown — from
 // the tap on "مشاركة العقد" to the file handed over (a download, as headless Chromium shares no files), the first
 // tap (which fetches the PDF code, fonts and pictures) and the taps after it, with the longest main-thread task.
 // Figures only, the target printed beside them.
 
-const CPU_SLOWDOWN = 4;
 const TARGET_MS = 300;
 const RUNS = 5;
 const SHARE = 'مشاركة العقد';
 
-interface HookWindow {
-  __zarvel?: { screens: () => Promise<{ openTripPage: (requestId: string) => void }> };
-}
-
 async function main(): Promise<void> {
-  const app = await startE2eApp({ distDir: process.env.BENCH_DIST ?? (await buildAppWithTestHook()) });
+  const app = await startBenchApp();
   try {
-    const { uid } = await app.createAccount('contract-bench@example.com', 'secret1');
+    const email = 'contract-bench@example.com';
     const tenderId = 'bench_contract';
-    const tender = completedTender(tenderId, {
-      breederId: uid,
-      acceptedOfferId: 'carrier-bench',
-      acceptedTransporterId: 'carrier-bench',
-    });
-    documentStoreOf(app.server.context).store.commit([
+    await app.account(
+      email,
+      { role: 'horseOwner', fullName: 'مربط الريح' },
       {
-        op: 'set',
-        path: `users/${uid}`,
-        data: new User({ id: uid, isVerified: true, role: 'horseOwner', fullName: 'مربط الريح' }).toMap(),
+        docs: (uid) => ({
+          [`public_transport_requests/${tenderId}`]: completedTender(tenderId, {
+            breederId: uid,
+            acceptedOfferId: 'carrier-bench',
+            acceptedTransporterId: 'carrier-bench',
+          }).toMap(),
+        }),
       },
-      { op: 'set', path: `public_transport_requests/${tenderId}`, data: tender.toMap() },
-    ]);
+    );
 
-    const page = await app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(app.url);
-    await loadPlatformProbe(page);
-    await page.evaluate(() => window.zarvelProbe.auth.signInWithEmailAndPassword('contract-bench@example.com', 'secret1'));
-    await page.reload();
-    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as HookWindow).__zarvel !== undefined);
-    await page.evaluate(async (id) => (await (window as unknown as HookWindow).__zarvel!.screens()).openTripPage(id), tenderId);
+    const page = await app.signedInPage(email);
+    await openByHook(page, 'openTripPage', tenderId);
     const share = page.getByRole('button', { name: SHARE });
     await share.waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(2000);
+    await settleBeforeMeasuring(2000);
     // The tap's start and the moment the file is handed to the download link, with the long tasks between.
     await page.evaluate(`(() => {
       const timing = (window.__contractTiming = { tasks: [] });
@@ -65,13 +52,12 @@ async function main(): Promise<void> {
       };
     })()`);
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(page);
     const tap = async () => {
       const download = page.waitForEvent('download', { timeout: 60_000 });
       await share.click();
       await download;
-      await page.waitForTimeout(500);
+      await watchAfterFrame(500);
       return (await page.evaluate(
         '({ ms: window.__contractTiming.handed - window.__contractTiming.started, longest: Math.max(0, ...window.__contractTiming.tasks) })',
       )) as {
