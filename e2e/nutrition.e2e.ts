@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { recordShares, sharedItems } from './harness';
+import { nextFrames, recordShares, sharedItems } from './harness';
+import { tile } from './shell_steps';
 import { shot, signedInApp } from './signed_in_app';
 
 const { signedIn, list } = signedInApp();
@@ -17,8 +18,22 @@ async function ownerOnNutrition(email: string, stableName: string, theme: 'dark'
 
 async function openNutrition(page: Page): Promise<void> {
   // The home page's nutrition tile, not the tip "التغذية السليمة" the home page may pick among its suggestions.
-  await page.getByRole('button', { name: /^التغذية خلطات/ }).click({ timeout: 20_000 });
+  await tile(page, 'التغذية خلطات').click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'خلطات معتمدة' }).waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Counts the commits `page` sends to the store from now on, as DevTools sees its socket's frames: a write leaves the
+ * page in the click that makes it.
+ */
+async function commitsSent(page: Page): Promise<() => number> {
+  const devTools = await page.context().newCDPSession(page);
+  let sent = 0;
+  devTools.on('Network.webSocketFrameSent', ({ response }) => {
+    if (response.payloadData.includes('"t":"commit"')) sent += 1;
+  });
+  await devTools.send('Network.enable');
+  return () => sent;
 }
 
 const likeButton = (page: Page) => page.getByTestId('post-card').filter({ hasText: 'خلطة الشتاء' }).getByRole('button', { name: /إعجاب/ });
@@ -51,12 +66,15 @@ describe('the nutrition corner in the browser', () => {
     await reader.getByRole('tab', { name: 'تجارب المربين' }).click();
     await likeButton(reader).waitFor();
     expect(await reader.getByRole('button', { name: 'خيارات المشاركة' }).count()).toBe(0);
+    let commits = await commitsSent(reader);
     await likeButton(reader).click();
     await reader.getByRole('button', { name: '1 إعجاب' }).waitFor();
+    await expect.poll(commits).toBe(1);
     await likeButton(reader).click();
-    // A second tap must add nothing: a like it sent would have reached the store in this time.
-    await reader.waitForTimeout(500);
-    expect(posts()).toEqual([expect.objectContaining({ title: 'خلطة الشتاء', likes: 1, userName: 'مربط النور' })]);
+    // A second tap must add nothing: it sends no write.
+    await nextFrames(reader);
+    expect(commits()).toBe(1);
+    await expect.poll(posts).toEqual([expect.objectContaining({ title: 'خلطة الشتاء', likes: 1, userName: 'مربط النور' })]);
     await shot(reader, 'nutrition_board_liked_light');
     await reader.setViewportSize({ width: 320, height: 700 });
     await shot(reader, 'nutrition_board_320');
@@ -65,9 +83,11 @@ describe('the nutrition corner in the browser', () => {
     await openNutrition(reader);
     await reader.getByRole('tab', { name: 'تجارب المربين' }).click();
     expect(await likeButton(reader).getAttribute('aria-pressed', { timeout: 15_000 })).toBe('true');
+    commits = await commitsSent(reader);
     await likeButton(reader).click();
     // Nor a tap after a reload.
-    await reader.waitForTimeout(500);
+    await nextFrames(reader);
+    expect(commits()).toBe(0);
     expect(posts()[0].likes).toBe(1);
 
     await author.getByRole('button', { name: '1 إعجاب' }).waitFor();
