@@ -3,13 +3,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { addDeviceAuthenticator, enterAdminConsole } from './admin_console_steps';
 import { FULL_HOUSING, fullHousingDocs, stableDocs, tenderDocs, transporterDocs } from './accessibility_fixture';
 import { Findings } from './accessibility_sweep';
+import { bar, enterAsGuest, openFromBar, openSettings } from './shell_steps';
 import { signedInApp } from './signed_in_app';
 
 const shell = signedInApp();
 const findings = new Findings();
 const THEMES = ['dark', 'light'] as const;
 
-const bar = (page: Page) => page.getByRole('navigation');
 const title = async (page: Page) => (await page.getByRole('banner').getByRole('heading').first().textContent()) ?? '';
 const themeOf = async (page: Page) =>
   (await page.evaluate(() => getComputedStyle(document.body).backgroundColor)) === 'rgb(0, 0, 0)' ? 'dark' : 'light';
@@ -69,9 +69,7 @@ async function switchLayout(page: Page, who: string, nowShown: string): Promise<
 
 /** The settings page, from the quick menu, and back. */
 async function sweepSettings(page: Page, who: string): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة السريعة' }).click();
-  await page.getByText('الإعدادات', { exact: true }).click();
-  await page.getByRole('heading', { name: 'الإعدادات', level: 1 }).waitFor();
+  await openSettings(page);
   await check(page, who, 'the settings page');
   await page.goBack();
   await bar(page).waitFor();
@@ -82,12 +80,6 @@ async function sweepOpened(page: Page, who: string, what: string, open: () => Pr
   await open();
   await check(page, who, what);
   for (let step = 0; step < depth; step++) await page.goBack();
-}
-
-/** A shell page from the bar, or from one of its menus. */
-async function showPage(page: Page, entry: string, item?: string): Promise<void> {
-  await bar(page).getByRole('button', { name: entry, exact: true }).click();
-  if (item) await page.getByRole('menu').getByRole('menuitem', { name: item, exact: true }).click();
 }
 
 afterAll(() => {
@@ -105,10 +97,9 @@ function sweepCase(name: string, body: () => Promise<void>): void {
 
 describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', () => {
   sweepCase('finds nothing serious on the signed-out pages and a booking form on a full day', async () => {
-    const { uid } = await shell.app.createAccount('a11y-stable@example.com', 'secret1');
+    const { uid } = await shell.app.createAccount('a11y-stable@example.com');
     shell.store().commit(fullHousingDocs(uid));
-    const page = await shell.app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    const page = await shell.phonePage();
     for (const theme of THEMES) {
       await page.goto(shell.app.url);
       await page.evaluate((dark) => localStorage.setItem('zarvel.isDark', JSON.stringify({ type: 'bool', value: dark })), theme === 'dark');
@@ -135,14 +126,14 @@ describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', ()
       await switchLayout(page, who, 'المزيد');
       await sweepBar(page, `${who} (full layout)`);
       await sweepSettings(page, who);
-      await showPage(page, 'الخيل');
+      await openFromBar(page, 'الخيل');
       await sweepOpened(page, who, 'the add-horse wizard', () => page.getByRole('button', { name: 'إضافة خيل' }).click());
-      await showPage(page, 'المالية', 'المالية');
+      await openFromBar(page, 'المالية', 'المالية');
       await sweepOpened(page, who, 'the transaction form', () => page.getByRole('button', { name: 'تسجيل عملية' }).click());
-      await showPage(page, 'المالية', 'الموظفين');
+      await openFromBar(page, 'المالية', 'الموظفين');
       await sweepOpened(page, who, 'the staff invitation dialog', () => page.getByRole('button', { name: /^إرسال دعوة تسجيل/ }).click());
       await switchLayout(page, who, 'الغرف');
-      await showPage(page, 'الغرف');
+      await openFromBar(page, 'الغرف');
       await sweepOpened(page, who, 'the room form', () => page.getByRole('button', { name: 'إضافة غرفة' }).click());
       await page.getByTestId('room-card').filter({ hasText: 'B1' }).click();
       await page.getByTestId('status-banner').waitFor({ timeout: 15_000 });
@@ -163,7 +154,7 @@ describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', ()
     shell.store().commit(tenderDocs(uid));
     for (const _theme of THEMES) {
       await sweepBar(page, who);
-      await showPage(page, 'الخيل');
+      await openFromBar(page, 'الخيل');
       await sweepOpened(page, who, 'the add-horse form', () => page.getByRole('button', { name: 'إضافة خيل' }).click());
       await switchTheme(page, who);
     }
@@ -214,11 +205,9 @@ describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', ()
 
   sweepCase('finds nothing serious on the pages of a guest', async () => {
     const who = 'guest';
-    const page = await shell.app.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    const page = await shell.phonePage();
     await page.goto(shell.app.url);
-    await page.getByRole('button', { name: 'تصفح كزائر' }).click({ timeout: 15_000 });
-    await bar(page).waitFor({ timeout: 15_000 });
+    await enterAsGuest(page);
     for (const _theme of THEMES) {
       await sweepBar(page, who);
       await sweepSettings(page, who);

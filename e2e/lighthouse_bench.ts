@@ -10,7 +10,7 @@ import { KEPT_SESSION_KEY } from '../src/platform/auth/session_keeper';
 import { newHorse } from '../src/test/stable_fixtures';
 import { startServer } from '../server/server';
 import { documentStoreOf } from '../server/store/store_feature';
-import { findChromium } from './harness';
+import { findChromium, PASSWORD } from './harness';
 
 // `npm run bench` (first visit part): Lighthouse 12 with its mobile form factor (simulated slow 4G, 4× CPU) on the
 // production build served by the real server — the landing page of a first visit, and the shell's first page of a
@@ -174,7 +174,7 @@ async function main(): Promise<void> {
     const register = await fetch(`${app.url}/api/auth/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'secret1' }),
+      body: JSON.stringify({ email, password: PASSWORD }),
     });
     const session = (await register.json()) as { token: string; user: { uid: string } };
     const uid = session.user.uid;

@@ -6,7 +6,7 @@ export const bar = (page: Page) => page.getByRole('navigation');
 /** Taps the bar's entry `entry`; with `item`, the entry of the menu it opens. */
 export async function openFromBar(page: Page, entry: string, item?: string): Promise<void> {
   await bar(page).getByRole('button', { name: entry, exact: true }).click();
-  if (item) await page.getByRole('menuitem', { name: item }).click();
+  if (item) await page.getByRole('menu').getByRole('menuitem', { name: item, exact: true }).click();
 }
 
 /** The finance page, from the bar's finance menu of the full system. */
