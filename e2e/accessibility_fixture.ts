@@ -1,13 +1,13 @@
 import { PublicTransportRequest } from '../src/models/public_transport_request';
 import { Timestamp } from '../src/platform/store';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
+import { DAY_MS } from '../src/utils/day_length';
+import { MAP_POINT } from './transport_steps';
 
 // The small fixture the accessibility sweep's pages need to show what they hold.
 
 type SetDoc = { readonly op: 'set'; readonly path: string; readonly data: Record<string, unknown> };
 
-const MAPS = 'https://www.google.com/maps/search/?api=1&query=';
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** The housing listing whose booking form opens on a full day. */
 export const FULL_HOUSING = 'a11y-house';
 
@@ -25,8 +25,8 @@ export function tenderDocs(breederId: string): SetDoc[] {
     {
       breederId,
       breederName: 'فهد',
-      pickupLocation: `${MAPS}24.7136,46.6753`,
-      dropoffLocation: `${MAPS}21.4858,39.1925`,
+      pickupLocation: `${MAP_POINT}24.7136,46.6753`,
+      dropoffLocation: `${MAP_POINT}21.4858,39.1925`,
       pickupAddress: 'الرياض',
       dropoffAddress: 'جدة',
       distanceKm: 950,

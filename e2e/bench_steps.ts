@@ -42,6 +42,12 @@ export function userPause(ms: number): Promise<void> {
   return elapse(ms);
 }
 
+/** The state the benchmarks measure from: the page left quiet for `ms` (`settleBeforeMeasuring`), then its CPU slowed down. */
+export async function settleAndSlowDown(page: Page, ms: number): Promise<void> {
+  await settleBeforeMeasuring(ms);
+  await slowDownCpu(page);
+}
+
 /** Slows the page's CPU down by `CPU_SLOWDOWN`; answers the DevTools session. */
 export async function slowDownCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

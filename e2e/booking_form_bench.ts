@@ -1,5 +1,5 @@
 import { Timestamp } from '../src/platform/store';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp, watchAfterFrame } from './bench_steps';
 import { waitForExpression } from './harness';
 
 // `npm run bench`: the booking form of an hourly stable rental in headless Chromium at 4× CPU slowdown, signed out,
@@ -61,8 +61,7 @@ async function main(): Promise<void> {
     const page = await app.phonePage();
     await page.goto(`${app.url}/booking/detail?id=stall1`);
     await page.getByRole('group', { name: 'الأوقات المتاحة' }).waitFor({ timeout: 30_000 });
-    await settleBeforeMeasuring(3000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 3000);
     console.log(`Booking form of an hourly stable rental with 40 bookings on the day, signed out, at ${CPU_SLOWDOWN}× CPU slowdown`);
     const results: string[] = [];
     const idle = `[...document.querySelectorAll('[aria-label="طلب الحجز"] button')].at(-1)?.getAttribute('aria-busy') === 'false'`;

@@ -4,14 +4,15 @@ import { Horse } from '../src/models/horse';
 import { Stallion } from '../src/models/stallion';
 import { recordShares, sharedItems } from './harness';
 import { shot, signedInApp } from './signed_in_app';
+import { openStallionMarket } from './stallion_steps';
 
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
 
 const { signedIn, read, docs } = signedInApp();
 
 async function openRequests(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
-  await page.getByRole('tab', { name: 'الطلبات' }).click({ timeout: 15_000 });
+  await openStallionMarket(page);
+  await page.getByRole('tab', { name: 'الطلبات' }).click();
   await page.getByRole('tab', { name: /طلباتي الصادرة/ }).waitFor({ timeout: 15_000 });
 }
 
@@ -59,7 +60,7 @@ describe('a breeding request in the browser, between two accounts', () => {
     await recordShares(owner.page);
 
     // The mare owner asks for the covering, with housing.
-    await mareOwner.page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
+    await openStallionMarket(mareOwner.page);
     await mareOwner.page.getByTestId('stallion-card').getByRole('button', { name: 'برق' }).click({ timeout: 15_000 });
     await mareOwner.page.getByRole('button', { name: 'تقديم طلب تشبيه' }).click({ timeout: 15_000 });
     await mareOwner.page.getByRole('combobox', { name: 'الفرس' }).click({ timeout: 15_000 });

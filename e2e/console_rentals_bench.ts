@@ -1,7 +1,7 @@
 import { FieldValue } from '../src/platform/store';
 import { openAdminConsole } from './admin_console_steps';
 import { keystrokeSummary, searchKeystrokeTimes } from './bench_frames';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
 import { tile } from './shell_steps';
 
 // `npm run bench`: the console's rental listings in headless Chromium at 4× CPU slowdown with 2,000 listings — each
@@ -36,8 +36,7 @@ async function main(): Promise<void> {
     await openAdminConsole(page);
     await tile(page, 'إدارة التأجير العام').click();
     await page.getByRole('list', { name: 'الإعلانات' }).getByRole('listitem').first().waitFor({ timeout: 30_000 });
-    await settleBeforeMeasuring(3000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 3000);
     const times = await searchKeystrokeTimes(page, {
       search: SEARCH,
       cards: '[aria-label="الإعلانات"] [role="listitem"]',

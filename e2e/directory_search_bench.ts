@@ -1,5 +1,5 @@
 import { keystrokeSummary, searchKeystrokeTimes } from './bench_frames';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
 import { openVetsDirectory } from './directory_steps';
 
 // `npm run bench`: the vets directory in headless Chromium at 4× CPU slowdown with 1,000 listings — each search
@@ -37,8 +37,7 @@ async function main(): Promise<void> {
     const page = await app.signedInPage(email);
     await openVetsDirectory(page);
     await page.getByTestId('provider-card').first().waitFor({ timeout: 30_000 });
-    await settleBeforeMeasuring(3000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 3000);
     const times = await searchKeystrokeTimes(page, {
       search: SEARCH,
       cards: '[data-testid="provider-card"]',

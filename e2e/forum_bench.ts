@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { Timestamp } from '../src/platform/store/timestamp';
 import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
 import { openFromBar } from './shell_steps';
 
 // `npm run bench`: the community page in headless Chromium at 4× CPU slowdown with 2,000 posts — each category chip's
@@ -46,8 +46,7 @@ async function main(): Promise<void> {
     const page = await app.signedInPage(email);
     await openFromBar(page, 'المجتمع');
     await page.getByTestId('post-card').first().waitFor({ timeout: 30_000 });
-    await settleBeforeMeasuring(5000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 5000);
     console.log(`Community page with ${POSTS} posts at ${CPU_SLOWDOWN}× CPU slowdown`);
 
     const taps: string[] = [];

@@ -3,6 +3,7 @@ import { newHorse } from '../src/test/stable_fixtures';
 import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, typeKeys, watchAfterFrame } from './bench_steps';
 import { waitForExpression } from './harness';
 import { housedHorse } from './horse_steps';
+import { openFromBar } from './shell_steps';
 
 // `npm run bench` (second part): the horses page in headless Chromium at 4× CPU slowdown with 500 horses —
 // the time from the tab tap to the first cards, and from each search keystroke to the updated list.
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
       document.addEventListener('click', () => { marks.click = marks.click || performance.now(); }, { capture: true });
     })()`);
     if (process.env.BENCH_PROFILE === 'show') await startProfile(cdp);
-    await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+    await openFromBar(page, 'الخيل');
     // Watched from inside the page: the test driver's own element queries would take a share of the slowed CPU.
     await waitForExpression(page, 'window.zarvelMarks.card !== undefined', { timeout: 30_000, polling: 200 });
     console.log(`Horses page with ${HORSES} horses at ${CPU_SLOWDOWN}× CPU slowdown`);

@@ -1,7 +1,7 @@
 import { Timestamp } from '../src/platform/store/timestamp';
 import { DAY_MS } from '../src/utils/day_length';
 import { frameSummary, scrollFrameGaps } from './bench_frames';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp, watchAfterFrame } from './bench_steps';
 import { waitForExpression } from './harness';
 import { openByHook } from './test_hook';
 
@@ -58,8 +58,7 @@ async function main(): Promise<void> {
     const page = await app.signedInPage(email);
     await openByHook(page, 'openScreen', 'TransportDashboard');
     await page.getByRole('heading', { name: 'لوحة تحكم ناقل الخيل 🚚' }).waitFor({ timeout: 15_000 });
-    await settleBeforeMeasuring(3000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 3000);
     console.log(`Open tenders of the transporter console with ${TENDERS} pending tenders at ${CPU_SLOWDOWN}× CPU slowdown`);
 
     await page.evaluate(`(() => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { newRoom } from '../src/test/stable_fixtures';
 import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
 import { openFromBar } from './shell_steps';
 
 // `npm run bench`: the rooms page in headless Chromium at 4× CPU slowdown with 200 rooms — each purpose tab's tap
@@ -53,8 +53,7 @@ async function main(): Promise<void> {
     await openFromBar(page, 'الخيل');
     await page.getByRole('button', { name: 'الغرف' }).click();
     await page.getByTestId('room-card').first().waitFor({ timeout: 30_000 });
-    await settleBeforeMeasuring(5000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 5000);
     console.log(`Rooms page with ${ROOMS} rooms at ${CPU_SLOWDOWN}× CPU slowdown`);
 
     const taps: string[] = [];

@@ -1,5 +1,5 @@
 import { frameSummary, scrollFrameGaps } from './bench_frames';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp, watchAfterFrame } from './bench_steps';
 import { waitForExpression } from './harness';
 import { hookReady } from './test_hook';
 
@@ -40,8 +40,7 @@ async function main(): Promise<void> {
     const page = await app.phonePage();
     await page.goto(app.url);
     await hookReady(page);
-    await settleBeforeMeasuring(3000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 3000);
     console.log(`Stables directory with ${LISTINGS} listings and ${STALLIONS} stallions, signed out, at ${CPU_SLOWDOWN}× CPU slowdown`);
 
     await page.evaluate(`(() => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { recordShares, sharedItems } from './harness';
 import { shot, signedInApp } from './signed_in_app';
 import { openByHook } from './test_hook';
+import { openStallionMarket } from './stallion_steps';
 
 // A 1×1 PNG, the stallion's profile picture.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
@@ -10,11 +11,6 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0l
 const { signedIn, docs } = signedInApp({ testHook: true });
 
 const stallions = () => docs('stallions');
-
-async function openMarket(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click();
-  await page.getByRole('tab', { name: 'الفحول' }).waitFor({ timeout: 15_000 });
-}
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: label }).click();
@@ -29,7 +25,7 @@ describe('the stallion market in the browser', () => {
       city: 'الرياض',
       fullName: 'سالم',
     });
-    await openMarket(owner.page);
+    await openStallionMarket(owner.page);
     await owner.page.getByText('لا توجد أفحل متاحة حالياً').waitFor({ timeout: 15_000 });
     await owner.page.getByRole('button', { name: 'إضافة فحل' }).click();
 
@@ -81,7 +77,7 @@ describe('the stallion market in the browser', () => {
 
     // Another account finds it by search and city, opens it and shares it.
     const seeker = await signedIn('mare-owner@example.com', { role: 'horseOwner', fullName: 'نورة' }, { width: 320 });
-    await openMarket(seeker.page);
+    await openStallionMarket(seeker.page);
     const card = seeker.page.getByTestId('stallion-card');
     await card.first().waitFor({ timeout: 15_000 });
     await seeker.page.getByRole('textbox', { name: 'بحث...' }).fill('نسر');

@@ -1,6 +1,7 @@
 import { Stallion } from '../src/models/stallion';
 import { keystrokeSummary, searchKeystrokeTimes } from './bench_frames';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
+import { openStallionMarket } from './stallion_steps';
 
 // `npm run bench`: the stallion market in headless Chromium at 4× CPU slowdown with 500 listings — each search
 // keystroke to the updated cards. Figures only; the target is printed beside them.
@@ -45,10 +46,9 @@ async function main(): Promise<void> {
     );
 
     const page = await app.signedInPage(email);
-    await page.getByRole('navigation').getByRole('button', { name: 'التشبيه' }).click({ timeout: 30_000 });
+    await openStallionMarket(page);
     await page.getByTestId('stallion-card').first().waitFor({ timeout: 30_000 });
-    await settleBeforeMeasuring(3000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 3000);
     const times = await searchKeystrokeTimes(page, {
       search: SEARCH,
       cards: '[data-testid="stallion-card"]',

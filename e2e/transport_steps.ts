@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { TenderInput } from '../src/services/public_transport_service';
 import type { DirectRequestInput } from '../src/services/transport_service';
+import { DAY_MS } from '../src/utils/day_length';
 import { openByHook } from './test_hook';
 
 /** A map link to a point, as the transport forms write it. */
@@ -20,7 +21,7 @@ export function tenderInput(fields: Partial<TenderInput> = {}): TenderInput {
     specialInstructions: '',
     distanceKm: 1250,
     horseCount: 1,
-    transportDate: new Date(Date.now() + 3 * 86_400_000),
+    transportDate: new Date(Date.now() + 3 * DAY_MS),
     isCalm: true,
     isNervous: false,
     requiresPartition: false,

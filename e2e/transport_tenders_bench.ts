@@ -1,7 +1,7 @@
 import { Timestamp } from '../src/platform/store/timestamp';
 import { DAY_MS } from '../src/utils/day_length';
 import { frameSummary, scrollFrameGaps } from './bench_frames';
-import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, userPause } from './bench_steps';
+import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, settleBeforeMeasuring, startBenchApp, userPause } from './bench_steps';
 import { openFromBar } from './shell_steps';
 
 // `npm run bench`: the breeder's tender list in headless Chromium at 4× CPU slowdown with 100 tenders, every one's
@@ -80,8 +80,7 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       document.querySelector('[data-testid="tender-screen"]')!.scrollTop = 0;
     });
-    await settleBeforeMeasuring(1000);
-    await slowDownCpu(page);
+    await settleAndSlowDown(page, 1000);
     console.log(
       `Breeder's tender list with ${TENDERS} tenders, offers unfolded (${offerCards} offer cards drawn), at ${CPU_SLOWDOWN}× CPU slowdown`,
     );

@@ -13,6 +13,7 @@ import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '..
 import { launchChromium, newDevice, openSignedIn, PASSWORD } from './harness';
 import { openTrainingGoals } from './horse_steps';
 import { shot } from './signed_in_app';
+import { openFromBar } from './shell_steps';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const GOALS = ['التعود على الركوب (Lunger)', 'الجري في المضمار المستقيم', 'تحسين وقت الاستجابة عند الانطلاق'];
@@ -72,7 +73,7 @@ async function ownerPhone(front: FailoverProxy, email: string, photo = false): P
   await openSignedIn(front, page, email, PASSWORD);
   await page.getByRole('navigation').waitFor({ timeout: 30_000 });
   if (photo) {
-    await page.getByRole('navigation').getByRole('button', { name: 'الخيل', exact: true }).click();
+    await openFromBar(page, 'الخيل');
     await page.getByTestId('horse-card').getByTestId('horse-avatar-picture').waitFor({ timeout: 15_000 });
   }
   await openTrainingGoals(page, 'نجمة');
