@@ -178,7 +178,7 @@ describe('writes', () => {
     await test.user.click(screen.getByRole('button', { name: 'إلغاء' }));
     expect((await test.store.doc('feed_stocks/s').get()).exists).toBe(true);
     await test.user.click(card('علف s').getByRole('button', { name: 'حذف' }));
-    await test.user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'حذف' }));
+    await test.user.click(within(screen.getByRole('alertdialog', { name: 'حذف العلف' })).getByRole('button', { name: 'حذف' }));
     await screen.findByText('تم حذف العلف');
     expect((await test.store.doc('feed_stocks/s').get()).exists).toBe(false);
   });

@@ -10,7 +10,7 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import type { FeedStock } from '../models/feed_stock';
 import type { FeedingSchedule } from '../models/feeding_schedule';
 import type { Horse } from '../models/horse';
-import { Navigator, Snack, showDialog } from '../platform/ui';
+import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
@@ -26,7 +26,7 @@ import { LowStockBanner } from '../widgets/feed_inventory/low_stock_banner';
 import { isLowStock, stockCardFigures } from '../widgets/feed_inventory/stock_figures';
 import { showFeedStockForm } from '../widgets/feed_stock_form';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
-import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 
 import { SnackColors } from '../widgets/snack_colors';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
@@ -85,10 +85,12 @@ export function FeedInventoryScreen() {
   };
   const remove = async (stock: FeedStock) => {
     if (refusedToGuest()) return;
-    const confirmed = await showDialog<boolean>((close) => (
-      <RoomConfirmDialog title="حذف العلف" text="هل أنت متأكد من رغبتك في حذف هذا الصنف من المخزون؟" confirmLabel="حذف" close={close} />
-    ));
-    if (confirmed === true) write(() => FirestoreService.deleteFeedStock(stock.id), 'تم حذف العلف');
+    const confirmed = await askConfirmation({
+      title: 'حذف العلف',
+      text: 'هل أنت متأكد من رغبتك في حذف هذا الصنف من المخزون؟',
+      confirmLabel: 'حذف',
+    });
+    if (confirmed) write(() => FirestoreService.deleteFeedStock(stock.id), 'تم حذف العلف');
   };
 
   const facility = lists.stocks.filter((stock) => stock.horseId === null);

@@ -13,7 +13,7 @@ import type { Room } from '../models/room';
 import { UserRole } from '../models/user';
 import { clock } from '../platform/clock';
 import { log } from '../platform/log';
-import { Navigator, showDialog, Snack, snackClearance } from '../platform/ui';
+import { Navigator, Snack, snackClearance } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
@@ -24,7 +24,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
 import { refusedToGuest, unlessGuest } from '../widgets/guest_registration_prompt';
-import { ConfirmDeleteDialog } from '../widgets/horse_registry/confirm_delete_dialog';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 import { HorseSearchRow } from '../widgets/horse_registry/horse_search_row';
 import { HorseSmartCard } from '../widgets/horse_registry/horse_smart_card';
 import { OwnerInviteBanner } from '../widgets/horse_registry/owner_invite_banner';
@@ -148,9 +148,14 @@ export function HorseListScreen() {
 
   const deleteSelected = async () => {
     const count = selection.ids.size;
-    const confirmed = await showDialog<boolean>((close) => <ConfirmDeleteDialog count={count} close={close} />);
-    if (confirmed !== true) return;
-    await FirestoreService.deleteHorses([...selection.ids]);
+    const ids = [...selection.ids];
+    const deleted = await askConfirmation({
+      title: 'حذف المحدد',
+      text: 'هل أنت متأكد من حذف ' + count + ' من الخيول؟',
+      confirmLabel: 'حذف',
+      action: () => FirestoreService.deleteHorses(ids),
+    });
+    if (!deleted) return;
     select({ type: 'clear' });
     if (isShown()) Snack.show('تم الحذف بنجاح ✅');
   };

@@ -40,7 +40,7 @@ import { unlessGuest } from '../widgets/guest_registration_prompt';
 import { CreateContractDialog, shortPackageName } from '../widgets/rooms/create_contract_dialog';
 import { ExistingHorseSelectionSheet } from '../widgets/rooms/existing_horse_selection_sheet';
 import { PaymentScheduleDialog } from '../widgets/rooms/payment_schedule_dialog';
-import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 import { ROOM_PURPOSE_LABELS, ROOM_STATUS_COLORS, ROOM_STATUS_LABELS } from '../widgets/rooms/room_labels';
 import { RoomOptionSheet } from '../widgets/rooms/room_option_sheet';
 import { SnackColors } from '../widgets/snack_colors';
@@ -81,15 +81,12 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
   };
 
   const handleDelete = async () => {
-    const confirmed = await showDialog<boolean>((close) => (
-      <RoomConfirmDialog
-        title="تأكيد حذف الغرفة"
-        text={`هل أنت متأكد من حذف الغرفة "${room.name}"؟\nهذا الإجراء لا يمكن التراجع عنه.`}
-        confirmLabel="حذف"
-        close={close}
-      />
-    ));
-    if (confirmed !== true) return;
+    const confirmed = await askConfirmation({
+      title: 'تأكيد حذف الغرفة',
+      text: `هل أنت متأكد من حذف الغرفة "${room.name}"؟\nهذا الإجراء لا يمكن التراجع عنه.`,
+      confirmLabel: 'حذف',
+    });
+    if (!confirmed) return;
     try {
       await FirestoreService.deleteRoom(room.id);
     } catch (error) {
@@ -169,15 +166,12 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
   };
 
   const confirmExitAndVacate = async () => {
-    const confirmed = await showDialog<boolean>((close) => (
-      <RoomConfirmDialog
-        title="تأكيد خروج الخيل"
-        text={`هل تأكد خروج ${room.horseName || 'الخيل'} من الإسطبل؟\nسيتم إخلاء الغرفة وإلغاء ارتباطه بها.`}
-        confirmLabel="تأكيد الخروج"
-        close={close}
-      />
-    ));
-    if (confirmed === true) await emptyRoomExecution();
+    const confirmed = await askConfirmation({
+      title: 'تأكيد خروج الخيل',
+      text: `هل تأكد خروج ${room.horseName || 'الخيل'} من الإسطبل؟\nسيتم إخلاء الغرفة وإلغاء ارتباطه بها.`,
+      confirmLabel: 'تأكيد الخروج',
+    });
+    if (confirmed) await emptyRoomExecution();
   };
 
   const executeTransfer = async (target: Room) => {
@@ -256,15 +250,12 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
   };
 
   const confirmTermination = async () => {
-    const confirmed = await showDialog<boolean>((close) => (
-      <RoomConfirmDialog
-        title="إنهاء العقد"
-        text={'هل أنت متأكد من رغبتك في إنهاء العقد الحالي وإخلاء الغرفة؟ \nسيتم تحديث حالة الغرفة إلى "متاحة".'}
-        confirmLabel="تأكيد الإنهاء"
-        close={close}
-      />
-    ));
-    if (confirmed === true) await terminateContract();
+    const confirmed = await askConfirmation({
+      title: 'إنهاء العقد',
+      text: 'هل أنت متأكد من رغبتك في إنهاء العقد الحالي وإخلاء الغرفة؟ \nسيتم تحديث حالة الغرفة إلى "متاحة".',
+      confirmLabel: 'تأكيد الإنهاء',
+    });
+    if (confirmed) await terminateContract();
   };
 
   const documents: ContractActions = {

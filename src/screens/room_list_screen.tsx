@@ -9,7 +9,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DomainAddIcon from '@mui/icons-material/DomainAdd';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import type { Room, RoomPurpose, RoomStatus } from '../models/room';
-import { Navigator, showBottomSheet, showDialog, Snack, type CloseRoute } from '../platform/ui';
+import { Navigator, showBottomSheet, Snack, type CloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
@@ -21,7 +21,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { RoomCard } from '../widgets/rooms/room_card';
-import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
 import { PlainTabs } from '../widgets/plain_tabs';
 import { ShellPageContext } from '../widgets/shell_page_context';
@@ -105,10 +105,8 @@ export function RoomListScreen() {
 
   const deleteSelected = async () => {
     const ids = selection.ids;
-    const confirmed = await showDialog<boolean>((close) => (
-      <RoomConfirmDialog title="تأكيد الحذف" text={`هل أنت متأكد من حذف ${ids.length} غرفة؟`} confirmLabel="حذف" close={close} />
-    ));
-    if (confirmed !== true) return;
+    const confirmed = await askConfirmation({ title: 'تأكيد الحذف', text: `هل أنت متأكد من حذف ${ids.length} غرفة؟`, confirmLabel: 'حذف' });
+    if (!confirmed) return;
     const byId = new Map((rooms.data ?? []).map((room) => [room.id, room]));
     try {
       // Nothing is deleted when one of them is in use; the service checks each again as it deletes.

@@ -75,7 +75,7 @@ describe('SupplierListScreen', () => {
   it('asks before deleting, naming the supplier', async () => {
     const { test } = await openDirectory([{ id: 's1', name: 'مؤسسة الريف' }]);
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('alertdialog', { name: 'حذف المورد' });
     expect(within(dialog).getByText('هل أنت متأكد من حذف المورد "مؤسسة الريف"؟')).toBeTruthy();
     await test.user.click(within(dialog).getByRole('button', { name: 'حذف' }));
     await screen.findByText('لا يوجد موردين مضافين بعد');

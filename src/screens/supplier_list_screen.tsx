@@ -9,7 +9,7 @@ import BusinessIcon from '@mui/icons-material/Business';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Supplier } from '../models/supplier';
-import { showBottomSheet, showDialog } from '../platform/ui';
+import { showBottomSheet } from '../platform/ui';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
 import { FirestoreService } from '../services/firestore_service';
@@ -19,7 +19,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { SupplierSheet } from '../widgets/feed_inventory/supplier_sheet';
 import { refusedToGuest } from '../widgets/guest_registration_prompt';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { RoomConfirmDialog } from '../widgets/rooms/room_confirm_dialog';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 
 import { ShellPageContext } from '../widgets/shell_page_context';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
@@ -42,10 +42,12 @@ export function SupplierListScreen() {
   };
   const confirmDelete = async (supplier: Supplier) => {
     if (refusedToGuest()) return;
-    const confirmed = await showDialog<boolean>((close) => (
-      <RoomConfirmDialog title="حذف المورد" text={`هل أنت متأكد من حذف المورد "${supplier.name}"؟`} confirmLabel="حذف" close={close} />
-    ));
-    if (confirmed === true) void FirestoreService.deleteSupplier(supplier.id);
+    const confirmed = await askConfirmation({
+      title: 'حذف المورد',
+      text: `هل أنت متأكد من حذف المورد "${supplier.name}"؟`,
+      confirmLabel: 'حذف',
+    });
+    if (confirmed) void FirestoreService.deleteSupplier(supplier.id);
   };
 
   const list = suppliers.data ?? [];

@@ -20,6 +20,8 @@ export interface ModalOptions {
    * the id of `useModalTitleId()`.
    */
   label?: string;
+  /** A question that holds the user up until answered: announced as an alert dialog. */
+  alert?: boolean;
 }
 
 export type RoutePredicate = (route: Route, index: number) => boolean;
@@ -99,15 +101,7 @@ export class NavigationStack {
     build: (close: CloseRoute<T>) => ReactNode,
     options: ModalOptions = {},
   ): Promise<T | undefined> {
-    const route = this.createRoute(
-      kind,
-      undefined,
-      options.dismissible ?? true,
-      build as (close: CloseRoute) => ReactNode,
-      options.transparent ?? false,
-      options.ownFrame ?? false,
-      options.label,
-    );
+    const route = this.createRoute(kind, undefined, options.dismissible ?? true, build as (close: CloseRoute) => ReactNode, options);
     return this.enter<T>(route, this.routes, []);
   }
 
@@ -191,11 +185,9 @@ export class NavigationStack {
     name: string | undefined,
     dismissible: boolean,
     build: (close: CloseRoute) => ReactNode,
-    transparent = false,
-    ownFrame = false,
-    label?: string,
+    { transparent = false, ownFrame = false, label, alert = false }: ModalOptions = {},
   ): Route {
-    return { id: this.nextId++, kind, name, dismissible, transparent, ownFrame, build, label };
+    return { id: this.nextId++, kind, name, dismissible, transparent, ownFrame, build, label, alert };
   }
 }
 

@@ -116,6 +116,13 @@ describe('NavigatorHost', () => {
     expect(screen.getAllByRole('dialog').filter((dialog) => dialog.querySelector('[role="dialog"]'))).toEqual([]);
   });
 
+  it('announces an alert dialog as one, named by its title', () => {
+    renderScreen(<CounterScreen title="home" />);
+    act(() => void showDialog(() => <ModalTitle>حذف الغرفة</ModalTitle>, { alert: true }));
+    expect(screen.getByRole('alertdialog', { name: 'حذف الغرفة' })).not.toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it.each([
     [true, 1],
     [false, 2],

@@ -84,6 +84,7 @@ function RouteView({ route, stack, shown, layer }: { route: Route; stack: Naviga
           open={shown}
           keepMounted
           onClose={dismiss}
+          role={route.alert ? 'alertdialog' : 'dialog'}
           sx={{ zIndex: modalLayer(layer) }}
           aria-labelledby={route.label === undefined ? titleId : undefined}
           slotProps={{ paper: { sx: route.transparent ? transparentDialog : undefined, 'aria-label': route.label } }}

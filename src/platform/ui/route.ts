@@ -21,5 +21,7 @@ export interface Route {
   readonly ownFrame: boolean;
   /** For dialogs and sheets without a title of their own: their accessible name. */
   readonly label?: string;
+  /** For dialogs: a question to answer before going on, announced as an alert dialog. */
+  readonly alert: boolean;
   readonly build: (close: CloseRoute) => ReactNode;
 }

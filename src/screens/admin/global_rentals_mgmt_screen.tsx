@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
 import { log } from '../../platform/log';
-import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import {
   type AdminRentalListing,
@@ -22,9 +21,8 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
+import { askConfirmation } from '../../widgets/confirmation_dialog';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
 import { useRevealedCount } from '../../widgets/use_revealed_count';
 import { FieldIcon } from '../../widgets/field_icon';
 import { toneFill } from '../../widgets/status_tones';
@@ -112,29 +110,17 @@ function RentalAdminTile({ listing }: { listing: AdminRentalListing }) {
 }
 
 /** Asks first; the live list then drops the card. A failed delete keeps the dialog open and shows the red failure text. */
-function confirmDelete(id: string): Promise<void> {
-  return showDialog((close) => <DeleteDialog id={id} close={close} />);
-}
-
-function DeleteDialog({ id, close }: { id: string; close: CloseRoute<void> }) {
-  const remove = async () => {
-    try {
-      await deleteRentalListing(id);
-      close();
-    } catch (error) {
+function confirmDelete(id: string): Promise<boolean> {
+  return askConfirmation({
+    title: 'حذف الإعلان',
+    text: 'هل أنت متأكد من حذف هذا الإعلان نهائياً؟',
+    confirmLabel: 'حذف',
+    action: () => deleteRentalListing(id),
+    failureText: (error) => {
       log.info(`Error deleting rental listing: ${String(error)}`);
-      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
-    }
-  };
-  return (
-    <ConfirmationDialog
-      title="حذف الإعلان"
-      question="هل أنت متأكد من حذف هذا الإعلان نهائياً؟"
-      confirmLabel="حذف"
-      onConfirm={() => void remove()}
-      onCancel={() => close()}
-    />
-  );
+      return `حدث خطأ: ${userErrorText(error)}`;
+    },
+  });
 }
 
 function Centered({ children }: { children: React.ReactNode }) {

@@ -14,7 +14,7 @@ import MarkEmailReadIcon from '@mui/icons-material/MarkEmailRead';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SendIcon from '@mui/icons-material/Send';
 import { Links } from '../../platform/links';
-import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
+import { Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import {
@@ -29,7 +29,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
+import { askConfirmation } from '../../widgets/confirmation_dialog';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { statusTone, toneFill } from '../../widgets/status_tones';
@@ -190,20 +190,8 @@ function InfoRow({ icon, label, value, isCode = false }: { icon: ReactNode; labe
   );
 }
 
-async function confirmDeletion(): Promise<boolean> {
-  return (await showDialog<boolean>((close) => <DeletionDialog close={close} />)) === true;
-}
-
-function DeletionDialog({ close }: { close: CloseRoute<boolean> }) {
-  return (
-    <ConfirmationDialog
-      title="تأكيد الحذف"
-      question="هل أنت متأكد من رغبتك في حذف طلب تسجيل الناقل هذا؟"
-      confirmLabel="حذف"
-      onConfirm={() => close(true)}
-      onCancel={() => close(false)}
-    />
-  );
+function confirmDeletion(): Promise<boolean> {
+  return askConfirmation({ title: 'تأكيد الحذف', text: 'هل أنت متأكد من رغبتك في حذف طلب تسجيل الناقل هذا؟', confirmLabel: 'حذف' });
 }
 
 function Centered({ children }: { children: ReactNode }) {

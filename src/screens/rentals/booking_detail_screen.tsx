@@ -28,7 +28,7 @@ import { errorText } from '../../utils/error_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
-import { BookingConfirmDialog } from '../../widgets/rentals/booking_confirm_dialog';
+import { askConfirmation } from '../../widgets/confirmation_dialog';
 import { GuestHeader, MetadataSection, StatusBadge } from '../../widgets/rentals/booking_sections';
 import { AttendanceManager, DatesManager, isHousingLike } from '../../widgets/rentals/booking_trackers';
 import { SnackColors } from '../../widgets/snack_colors';
@@ -39,7 +39,8 @@ export interface BookingDetailScreenProps {
   booking: BookingRequest;
 }
 
-const showFailure = (error: unknown) => Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
+const failureText = (error: unknown) => `خطأ: ${userErrorText(error)}`;
+const showFailure = (error: unknown) => Snack.show(failureText(error), { color: SnackColors.red });
 
 /** The stable's page of one booking, following its document live: decide it, then track payment, attendance and dates. */
 export function BookingDetailScreen({ booking: opened }: BookingDetailScreenProps) {
@@ -118,17 +119,12 @@ function ActionsRow({ booking }: { booking: BookingRequest }) {
   };
 
   const reject = async () => {
-    const confirmed = await showDialog<boolean>((close) => (
-      <BookingConfirmDialog
-        title="رفض الطلب"
-        text="هل أنت متأكد من رغبتك في رفض هذا الطلب؟"
-        cancelLabel="إلغاء"
-        confirmLabel="تأكيد الرفض"
-        onConfirm={() => close(true)}
-        close={close}
-      />
-    ));
-    if (confirmed !== true) return;
+    const confirmed = await askConfirmation({
+      title: 'رفض الطلب',
+      text: 'هل أنت متأكد من رغبتك في رفض هذا الطلب؟',
+      confirmLabel: 'تأكيد الرفض',
+    });
+    if (!confirmed) return;
     try {
       await RentalService.updateBookingStatus(booking.id, 'rejected');
     } catch (error) {
@@ -141,21 +137,15 @@ function ActionsRow({ booking }: { booking: BookingRequest }) {
   };
 
   const cancel = async () => {
-    const cancelled = await showDialog<boolean>((close) => (
-      <BookingConfirmDialog
-        title="إلغاء الحجز"
-        text="هل أنت متأكد من رغبتك في إلغاء هذا الحجز؟ لا يمكن التراجع عن هذا الإجراء."
-        cancelLabel="إغلاق"
-        confirmLabel="تأكيد الإلغاء"
-        onConfirm={async () => {
-          await RentalService.updateBookingStatus(booking.id, 'cancelled');
-          close(true);
-        }}
-        onFailure={showFailure}
-        close={close}
-      />
-    ));
-    if (cancelled === true && isShown()) closePage();
+    const cancelled = await askConfirmation({
+      title: 'إلغاء الحجز',
+      text: 'هل أنت متأكد من رغبتك في إلغاء هذا الحجز؟ لا يمكن التراجع عن هذا الإجراء.',
+      cancelLabel: 'إغلاق',
+      confirmLabel: 'تأكيد الإلغاء',
+      action: () => RentalService.updateBookingStatus(booking.id, 'cancelled'),
+      failureText,
+    });
+    if (cancelled && isShown()) closePage();
   };
 
   if (waitsForDecision(booking.status)) {

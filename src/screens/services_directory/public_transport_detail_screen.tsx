@@ -28,7 +28,7 @@ import { ReceivedOffersSection } from '../../widgets/transport/received_offers_s
 import { type BidDraft, EMPTY_BID, TripBidSection } from '../../widgets/transport/trip_bid_section';
 import { TripDetailsCard } from '../../widgets/transport/trip_details_card';
 import { TripLiveMapCard } from '../../widgets/transport/trip_live_map_card';
-import { confirmTransport } from '../../widgets/transport/transport_confirm_dialog';
+import { askConfirmation } from '../../widgets/confirmation_dialog';
 import { type PhotoStep, showTripPhotoSheet } from '../../widgets/transport/trip_photo_sheet';
 import { TripContactCard } from '../../widgets/transport/trip_contact_card';
 import { TripContractCard } from '../../widgets/transport/trip_contract_card';
@@ -130,12 +130,12 @@ const TRACKING_REFUSALS: Record<TrackingRefusal, string> = {
 
 /** The notice before tracking starts; true only when the transporter agrees. */
 function askToTrack(): Promise<boolean> {
-  return confirmTransport({
+  return askConfirmation({
     title: 'تفعيل التتبع المباشر 📡',
     text: 'يجمع هذا التطبيق بيانات الموقع الجغرافي لتفعيل ميزة التتبع المباشر لمسار العربة وتمكين أصحاب الخيل من رؤية مكان خيلهم بسلامة على الخريطة بشكل فوري، وذلك حتى عند إغلاق التطبيق أو عدم استخدامه أثناء الرحلة الجارية.',
-    noLabel: 'رفض ❌',
-    yesLabel: 'موافق والسماح ✅',
-    yesTone: 'green',
+    cancelLabel: 'رفض ❌',
+    confirmLabel: 'موافق والسماح ✅',
+    tone: 'green',
     dismissible: false,
   });
 }

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useRouteAware } from '../../platform/ui';
+import { useModalTitleId, useRouteAware } from '../../platform/ui';
 
 /** The toolkit's dialog look (dimmed backdrop, centred box, fade in), drawn with plain elements under one stylesheet. */
 const STYLESHEET = `
@@ -73,10 +73,12 @@ function holdPage(box: HTMLElement): () => void {
 /**
  * A modal frame without the toolkit's modal, so opening it costs a few elements: the rest of the page is inert
  * while it is the top route, focus moves into it and back to where it was after, Tab stays inside. A tap outside
- * and the Escape key do nothing; only its content (or back) closes it.
+ * and the Escape key do nothing; only its content (or back) closes it. It is the dialog, named by its content's
+ * `ModalHeading`.
  */
 export function FirstRunFrame({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
+  const titleId = useModalTitleId();
   const release = useRef<(() => void) | null>(null);
 
   const hold = useCallback(() => {
@@ -110,7 +112,7 @@ export function FirstRunFrame({ children }: { children: ReactNode }) {
 
   return (
     <div className="first-run-frame" onKeyDown={keepTabInside}>
-      <div ref={box} className="first-run-frame-box" tabIndex={-1}>
+      <div ref={box} className="first-run-frame-box" tabIndex={-1} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         {children}
       </div>
     </div>

@@ -13,6 +13,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/auth_service';
 import { FirstRunPreferences } from '../../services/first_run_preferences';
 import { AppTheme } from '../../theme/app_theme';
+import { ModalHeading } from '../modal_heading';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { accentSnack, SnackColors } from '../snack_colors';
@@ -76,9 +77,6 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
 
   return (
     <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="role-switch-notice-title"
       sx={{
         p: '24px',
         bgcolor: AppTheme.surface,
@@ -96,9 +94,7 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
       <Box sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(GOLD, 0.15) }}>
         <ManageAccountsIcon sx={{ fontSize: 40, color: GOLD }} />
       </Box>
-      <Typography id="role-switch-notice-title" component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
-        حساب ملاّك الخيل الشخصي 🐎
-      </Typography>
+      <ModalHeading sx={{ fontSize: 19, fontWeight: 700 }}>حساب ملاّك الخيل الشخصي 🐎</ModalHeading>
       <Box sx={{ p: '14px', borderRadius: '14px', border: `1px solid ${alpha(GOLD, 0.5)}`, bgcolor: alpha(GOLD, 0.06) }}>
         <Typography sx={{ fontSize: 15, fontWeight: 700, mb: '6px' }}>مرحباً يا مالك الخيل 🌹</Typography>
         <Typography sx={{ fontSize: 13, lineHeight: 1.7, color: AppTheme.textSecondary }}>

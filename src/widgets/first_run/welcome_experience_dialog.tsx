@@ -11,6 +11,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import type { AppMode } from '../../services/auth/app_mode';
 import { AuthService } from '../../services/auth_service';
 import { AppTheme } from '../../theme/app_theme';
+import { ModalHeading } from '../modal_heading';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { showFirstRunDialog } from './first_run_dialog';
 
@@ -63,15 +64,8 @@ function WelcomeExperience({ close, onSaved }: { close: CloseRoute<true>; onSave
   };
 
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="welcome-title"
-      sx={{ p: '22px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '24px', maxWidth: 440, mx: 'auto' }}
-    >
-      <Typography id="welcome-title" component="h2" sx={{ textAlign: 'center', fontSize: 19, fontWeight: 700 }}>
-        مرحباً بك في تطبيق زرفيل 👑
-      </Typography>
+    <Box sx={{ p: '22px', bgcolor: AppTheme.surface, color: AppTheme.textPrimary, borderRadius: '24px', maxWidth: 440, mx: 'auto' }}>
+      <ModalHeading sx={{ textAlign: 'center', fontSize: 19, fontWeight: 700 }}>مرحباً بك في تطبيق زرفيل 👑</ModalHeading>
       <Typography sx={{ textAlign: 'center', fontSize: 13, color: AppTheme.textSecondary, mt: '6px', mb: '16px' }}>
         كيف ترغب في تجربة التطبيق لتسهيل عملك؟
       </Typography>

@@ -12,7 +12,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
-import { ConfirmationDialog } from '../confirmation_dialog';
+import { askConfirmation } from '../confirmation_dialog';
 import { SnackColors } from '../snack_colors';
 import { ModalHeading } from '../modal_heading';
 import { solidTone } from '../status_tones';
@@ -27,15 +27,9 @@ export function runForumWrite(write: () => Promise<unknown>): void {
 
 /** The confirmation dialog: "تأكيد" starts `action` without waiting for it and closes the dialog. */
 export async function confirmForumAction(title: string, message: string, action: () => Promise<unknown>): Promise<boolean> {
-  const confirmed = await showDialog<boolean>((close) => <ConfirmDialog title={title} message={message} close={close} />);
-  if (confirmed === true) runForumWrite(action);
-  return confirmed === true;
-}
-
-function ConfirmDialog({ title, message, close }: { title: string; message: string; close: CloseRoute<boolean> }) {
-  return (
-    <ConfirmationDialog title={title} question={message} confirmLabel="تأكيد" onConfirm={() => close(true)} onCancel={() => close(false)} />
-  );
+  const confirmed = await askConfirmation({ title, text: message, confirmLabel: 'تأكيد' });
+  if (confirmed) runForumWrite(action);
+  return confirmed;
 }
 
 /** What a report is about. */

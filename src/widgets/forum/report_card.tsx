@@ -6,16 +6,14 @@ import { alpha } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
-import { useIsMounted } from '../../platform/use_is_mounted';
+import { Snack } from '../../platform/ui';
 import { Timestamp } from '../../platform/store/timestamp';
 import { type ForumReport, ForumService } from '../../services/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { ConfirmationDialog } from '../confirmation_dialog';
-import { SnackColors } from '../snack_colors';
+import { askConfirmation } from '../confirmation_dialog';
 import { dateText } from '../../utils/date_text';
 import { solidTone, toneFill } from '../status_tones';
 
@@ -77,7 +75,7 @@ export function ReportCard({ report }: { report: ForumReport }) {
         <Button
           variant="contained"
           startIcon={<DeleteOutlineIcon />}
-          onClick={() => void showDialog((close) => <DeleteContentDialog report={report} close={close} />)}
+          onClick={() => void confirmContentDeletion(report)}
           sx={{ fontFamily: FONT_FAMILY, bgcolor: solidTone('red') }}
         >
           حذف المحتوى
@@ -98,27 +96,14 @@ function InfoTag({ label, value }: { label: string; value: string }) {
   );
 }
 
-function DeleteContentDialog({ report, close }: { report: ForumReport; close: CloseRoute<void> }) {
-  const isShown = useIsMounted();
-  const remove = async () => {
-    try {
-      await deleteReportedContent(report);
-    } catch (error) {
-      const message = userErrorText(error);
-      if (isShown()) Snack.show(`خطأ: ${message}`, { color: SnackColors.red });
-      return;
-    }
-    if (!isShown()) return;
-    close();
-    Snack.show('تم حذف المحتوى بنجاح');
-  };
-  return (
-    <ConfirmationDialog
-      title="تأكيد الحذف"
-      question={`هل أنت متأكد من حذف هذا ${isPost(report) ? 'الموضوع' : 'الرد'} نهائياً؟`}
-      confirmLabel="حذف"
-      onConfirm={() => void remove()}
-      onCancel={() => close()}
-    />
-  );
+/** Asks before deleting the reported content; the dialog waits for the store and says a refusal. */
+async function confirmContentDeletion(report: ForumReport): Promise<void> {
+  const deleted = await askConfirmation({
+    title: 'تأكيد الحذف',
+    text: `هل أنت متأكد من حذف هذا ${isPost(report) ? 'الموضوع' : 'الرد'} نهائياً؟`,
+    confirmLabel: 'حذف',
+    action: () => deleteReportedContent(report),
+    failureText: (error) => `خطأ: ${userErrorText(error)}`,
+  });
+  if (deleted) Snack.show('تم حذف المحتوى بنجاح');
 }

@@ -6,7 +6,7 @@ import { horseStatusLabels } from '../../models/horse_display';
 import { showDialog } from '../../platform/ui';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { useConfirmedSave } from '../use_confirmed_save';
-import { QuickDialogFrame } from './quick_dialog_frame';
+import { DialogFrame, SaveActions } from '../dialog_frame';
 
 export interface QuickEdit {
   name: string;
@@ -24,12 +24,12 @@ export function showQuickEditDialog(horse: Horse, save: (edit: QuickEdit) => Pro
 function QuickEditDialog({ horse, save, close }: { horse: Horse; save: (edit: QuickEdit) => Promise<void>; close: () => void }) {
   const name = useRef(horse.name);
   const [status, setStatus] = useState<HorseStatus>(horse.status);
-  const { run } = useConfirmedSave();
+  const { saving, run } = useConfirmedSave();
   const onSave = async () => {
     if (await run(() => save({ name: name.current.trim(), status }))) close();
   };
   return (
-    <QuickDialogFrame title="تعديل سريع" onCancel={close} onSave={() => void onSave()}>
+    <DialogFrame title="تعديل سريع" actions={<SaveActions onCancel={close} onSave={() => void onSave()} saving={saving} />}>
       <TextField
         label="اسم الخيل"
         defaultValue={horse.name}
@@ -49,6 +49,6 @@ function QuickEditDialog({ horse, save, close }: { horse: Horse; save: (edit: Qu
           </MenuItem>
         ))}
       </TextField>
-    </QuickDialogFrame>
+    </DialogFrame>
   );
 }

@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { showDialog } from '../../platform/ui';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { useConfirmedSave } from '../use_confirmed_save';
-import { QuickDialogFrame } from './quick_dialog_frame';
+import { DialogFrame, SaveActions } from '../dialog_frame';
 
 /**
  * Asks for a quick note; `save` gets the trimmed text and the dialog closes once it is written (a blank text
@@ -15,13 +15,13 @@ export function showQuickNoteDialog(save: (text: string) => Promise<void>): Prom
 
 function QuickNoteDialog({ save, close }: { save: (text: string) => Promise<void>; close: () => void }) {
   const text = useRef('');
-  const { run } = useConfirmedSave();
+  const { saving, run } = useConfirmedSave();
   const onSave = async () => {
     const note = text.current.trim();
     if (note === '' || (await run(() => save(note)))) close();
   };
   return (
-    <QuickDialogFrame title="إضافة ملاحظة سريعة" onCancel={close} onSave={() => void onSave()}>
+    <DialogFrame title="إضافة ملاحظة سريعة" actions={<SaveActions onCancel={close} onSave={() => void onSave()} saving={saving} />}>
       <TextField
         autoFocus
         multiline
@@ -32,6 +32,6 @@ function QuickNoteDialog({ save, close }: { save: (text: string) => Promise<void
           text.current = event.target.value;
         }}
       />
-    </QuickDialogFrame>
+    </DialogFrame>
   );
 }

@@ -1,11 +1,8 @@
 import type { BookingRequest } from '../../models/booking_request';
 import { log } from '../../platform/log';
-import { showDialog } from '../../platform/ui';
 import { approvalShortfall, type CapacityShortfall } from '../../services/rental_bookings';
 import { RentalService } from '../../services/rental_service';
-import { ConfirmationDialog } from '../confirmation_dialog';
-
-const WARNING_ORANGE = '#A86400';
+import { askConfirmation } from '../confirmation_dialog';
 
 /** The owner's warning before an approval that would take the day (or a slot) past the listing's room. */
 export function capacityWarningText(shortfall: CapacityShortfall, horses: number): string {
@@ -28,15 +25,5 @@ export async function confirmApprovalWithinCapacity(booking: BookingRequest): Pr
   }
   if (shortfall === null) return true;
   const text = capacityWarningText(shortfall, booking.numberOfHorses);
-  const answer = await showDialog<boolean>((close) => (
-    <ConfirmationDialog
-      title="تنبيه: السعة ممتلئة ⚠️"
-      question={text}
-      confirmLabel="قبول رغم ذلك"
-      confirmColor={WARNING_ORANGE}
-      onConfirm={() => close(true)}
-      onCancel={() => close(false)}
-    />
-  ));
-  return answer === true;
+  return askConfirmation({ title: 'تنبيه: السعة ممتلئة ⚠️', text, confirmLabel: 'قبول رغم ذلك', tone: 'amber' });
 }

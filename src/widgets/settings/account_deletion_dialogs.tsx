@@ -10,7 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
-import { SettingsDialogFrame } from './settings_dialog_frame';
+import { DialogFrame } from '../dialog_frame';
 import { statusTone } from '../status_tones';
 
 const DELETE_RED = '#C62828';
@@ -20,9 +20,9 @@ const DELETE_RED = '#C62828';
  * then leaves the signed-in pages); a failure keeps the second dialog open with its message.
  */
 export async function confirmAccountDeletion(): Promise<boolean> {
-  const goOn = await showDialog<boolean>((close) => <FirstConfirmation close={close} />, { transparent: true });
+  const goOn = await showDialog<boolean>((close) => <FirstConfirmation close={close} />);
   if (goOn !== true) return false;
-  return (await showDialog<boolean>((close) => <FinalConfirmation close={close} />, { dismissible: false, transparent: true })) === true;
+  return (await showDialog<boolean>((close) => <FinalConfirmation close={close} />, { dismissible: false })) === true;
 }
 
 function DangerTitle({ children }: { children: string }) {
@@ -32,7 +32,8 @@ function DangerTitle({ children }: { children: string }) {
 
 function FirstConfirmation({ close }: { close: CloseRoute<boolean> }) {
   return (
-    <SettingsDialogFrame
+    <DialogFrame
+      centred
       title={<DangerTitle>تأكيد حذف الحساب</DangerTitle>}
       actions={
         <>
@@ -55,7 +56,7 @@ function FirstConfirmation({ close }: { close: CloseRoute<boolean> }) {
           'تحذير هام: سيتم حذف الحساب وجميع البيانات المرتبطة به بشكل نهائي.\n\nلا يمكن استعادة أي بيانات (خيل، سجلات طبية، موظفين) بعد الحذف.\n\nهل أنت متأكد تماماً؟'
         }
       </Typography>
-    </SettingsDialogFrame>
+    </DialogFrame>
   );
 }
 
@@ -80,7 +81,8 @@ function FinalConfirmation({ close }: { close: CloseRoute<boolean> }) {
   };
 
   return (
-    <SettingsDialogFrame
+    <DialogFrame
+      centred
       title={<DangerTitle>تنبيه هام</DangerTitle>}
       actions={
         busy ? undefined : (
@@ -109,6 +111,6 @@ function FinalConfirmation({ close }: { close: CloseRoute<boolean> }) {
           {'حذف الحساب عملية نهائية لا يمكن التراجع عنها.\nسيتم فقد جميع البيانات.\n\nهل أنت متأكد؟'}
         </Typography>
       )}
-    </SettingsDialogFrame>
+    </DialogFrame>
   );
 }

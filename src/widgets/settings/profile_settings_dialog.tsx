@@ -13,7 +13,7 @@ import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { useConfirmedSave } from '../use_confirmed_save';
-import { SettingsDialogFrame } from './settings_dialog_frame';
+import { DialogFrame } from '../dialog_frame';
 import { SettingsTextField } from './settings_text_field';
 
 const SAVED_SNACK_MS = 4000;
@@ -33,9 +33,7 @@ export async function showProfileSettingsDialog(): Promise<void> {
     await AuthService.refreshUser();
   };
   // The dialog stays open until the account takes the details, and shows a refusal with what was typed.
-  const saved = await showDialog<true>((close) => <ProfileSettingsDialog user={user} onSave={save} close={close} />, {
-    transparent: true,
-  });
+  const saved = await showDialog<true>((close) => <ProfileSettingsDialog user={user} onSave={save} close={close} />);
   if (saved) Snack.show('تم تحديث ملفك الشخصي ورقم الجوال بنجاح ✅', { color: SnackColors.green, duration: SAVED_SNACK_MS });
 }
 
@@ -59,7 +57,8 @@ function ProfileSettingsDialog({ user, onSave, close }: ProfileSettingsDialogPro
     if (await run(() => onSave({ fullName: fullName.trim(), city: city.trim(), mobileNumber: mobileNumber.trim() }))) close(true);
   };
   return (
-    <SettingsDialogFrame
+    <DialogFrame
+      centred
       ref={ref}
       title="تعديل الملف الشخصي 👤"
       actions={
@@ -84,6 +83,6 @@ function ProfileSettingsDialog({ user, onSave, close }: ProfileSettingsDialogPro
         maxLength={TEXT_MAX.phone}
         error={phoneError}
       />
-    </SettingsDialogFrame>
+    </DialogFrame>
   );
 }

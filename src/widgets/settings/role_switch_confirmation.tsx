@@ -8,7 +8,7 @@ import { showDialog, type CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { statusTone, toneFill } from '../status_tones';
-import { ModalHeading } from '../modal_heading';
+import { DialogFrame } from '../dialog_frame';
 
 interface DirectionTexts {
   title: string;
@@ -45,34 +45,35 @@ export function roleSwitchSuccessText(target: UserRole): string {
 /** Asks to confirm the switch to `target`; true only for the confirm button. */
 export async function confirmRoleSwitch(target: UserRole): Promise<boolean> {
   const texts = target === UserRole.owner ? toOwner : toHorseOwner;
-  return (await showDialog<boolean>((close) => <RoleSwitchConfirmation texts={texts} close={close} />, { transparent: true })) === true;
+  return (await showDialog<boolean>((close) => <RoleSwitchConfirmation texts={texts} close={close} />)) === true;
 }
 
 function RoleSwitchConfirmation({ texts, close }: { texts: DirectionTexts; close: CloseRoute<boolean> }) {
   const mode = useThemeMode();
   const tone = statusTone(texts.tone, mode);
   return (
-    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, borderRadius: '20px', maxWidth: 420, mx: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
-        <WarningAmberIcon sx={{ color: tone }} />
-        <ModalHeading sx={{ fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>{texts.title}</ModalHeading>
-      </Box>
+    <DialogFrame
+      title={texts.title}
+      icon={<WarningAmberIcon sx={{ color: tone }} />}
+      actions={
+        <>
+          <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
+            إلغاء
+          </Button>
+          <Button
+            variant="contained"
+            color={texts.tone === 'red' ? 'error' : 'inherit'}
+            onClick={() => close(true)}
+            sx={{ fontWeight: 700, ...confirmLooks[texts.tone] }}
+          >
+            {texts.confirm}
+          </Button>
+        </>
+      }
+    >
       <Box sx={{ p: '12px', borderRadius: '12px', border: `1px solid ${alpha(tone, 0.6)}`, bgcolor: alpha(tone, 0.08) }}>
         <Typography sx={{ fontSize: 13, lineHeight: 1.7, whiteSpace: 'pre-line', color: AppTheme.textPrimary }}>{texts.text}</Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px', mt: '16px' }}>
-        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button
-          variant="contained"
-          color={texts.tone === 'red' ? 'error' : 'inherit'}
-          onClick={() => close(true)}
-          sx={{ fontWeight: 700, ...confirmLooks[texts.tone] }}
-        >
-          {texts.confirm}
-        </Button>
-      </Box>
-    </Box>
+    </DialogFrame>
   );
 }

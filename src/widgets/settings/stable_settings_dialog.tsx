@@ -19,7 +19,7 @@ import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { useConfirmedSave } from '../use_confirmed_save';
-import { SettingsDialogFrame } from './settings_dialog_frame';
+import { DialogFrame } from '../dialog_frame';
 import { SettingsTextField } from './settings_text_field';
 import { statusTone } from '../status_tones';
 
@@ -52,9 +52,7 @@ export async function showStableSettingsDialog(isPageShown: () => boolean, onSav
     Object.assign(AuthService.stableSettings, edit, nameChanged ? { isStableNameChanged: true } : {});
   };
   // The dialog stays open until the store takes the settings, and shows a refusal with what was typed.
-  const saved = await showDialog<true>((close) => <StableSettingsDialog settings={opened} onSave={save} close={close} />, {
-    transparent: true,
-  });
+  const saved = await showDialog<true>((close) => <StableSettingsDialog settings={opened} onSave={save} close={close} />);
   if (!saved || !isPageShown()) return;
   Snack.show('تم حفظ الإعدادات بنجاح', { color: SnackColors.green, duration: SAVED_SNACK_MS });
   onSaved();
@@ -98,7 +96,8 @@ function StableSettingsDialog({ settings, onSave, close }: StableSettingsDialogP
   };
 
   return (
-    <SettingsDialogFrame
+    <DialogFrame
+      centred
       ref={ref}
       title="إعدادات المنشأة والحساب البنكي"
       actions={
@@ -158,6 +157,6 @@ function StableSettingsDialog({ settings, onSave, close }: StableSettingsDialogP
       <Typography sx={{ textAlign: 'center', fontSize: 11, color: AppTheme.textSecondary }}>
         سيتم استخدام بيانات الحساب البنكية لحفظها وتضمينها رسمياً في عقود الإيواء وطلبات السداد الصادرة.
       </Typography>
-    </SettingsDialogFrame>
+    </DialogFrame>
   );
 }

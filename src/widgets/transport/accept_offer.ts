@@ -4,7 +4,7 @@ import { PublicTransportService } from '../../services/public_transport_service'
 import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
-import { confirmTransport } from './transport_confirm_dialog';
+import { askConfirmation } from '../confirmation_dialog';
 
 /** The confirmation's question of an offer: its price rounded to whole riyals and the transporter's name. */
 export function acceptOfferQuestion(offer: TransportOffer): string {
@@ -20,12 +20,11 @@ export async function confirmAcceptOffer(
   offer: TransportOffer,
   { isShown, onBusy }: { isShown: () => boolean; onBusy?: (busy: boolean) => void },
 ): Promise<boolean> {
-  const yes = await confirmTransport({
+  const yes = await askConfirmation({
     title: 'تأكيد قبول عرض السعر',
     text: acceptOfferQuestion(offer),
-    noLabel: 'إلغاء',
-    yesLabel: 'نعم، قبول وتأكيد',
-    yesTone: 'green',
+    confirmLabel: 'نعم، قبول وتأكيد',
+    tone: 'green',
   });
   if (!yes) return false;
   onBusy?.(true);

@@ -15,7 +15,7 @@ import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { statusTone } from '../status_tones';
-import { confirmTransport } from './transport_confirm_dialog';
+import { askConfirmation } from '../confirmation_dialog';
 import { TintedBadge } from './tinted_badge';
 
 export interface TripPaymentCardProps {
@@ -32,12 +32,11 @@ export function TripPaymentCard({ request, isBreeder, isShown, setBusy }: TripPa
   const color = statusTone(paid ? 'green' : 'orange', mode);
   const declare = async () => {
     const amount = request.acceptedPrice ?? 0;
-    const yes = await confirmTransport({
+    const yes = await askConfirmation({
       title: 'تأكيد سداد المبلغ',
       text: `هل أنت متأكد من قيامك بسداد مبلغ وقدره ${moneyText(amount)} للناقل بنجاح؟\nسيتم تحديث حالة السداد وإشعار الناقل فورياً.`,
-      noLabel: 'إلغاء',
-      yesLabel: 'تأكيد السداد 💳',
-      yesTone: 'green',
+      confirmLabel: 'تأكيد السداد 💳',
+      tone: 'green',
     });
     if (!yes) return;
     setBusy(true);

@@ -32,7 +32,7 @@ import { TooltipIconButton } from '../../../widgets/tooltip_icon_button';
 import { useNearViewport } from '../../../widgets/use_near_viewport';
 import { confirmAcceptOffer } from '../../../widgets/transport/accept_offer';
 import { TenderStatusBadge } from '../../../widgets/transport/tender_status_badge';
-import { confirmTransport } from '../../../widgets/transport/transport_confirm_dialog';
+import { askConfirmation } from '../../../widgets/confirmation_dialog';
 import { TransportOfferCard } from '../../../widgets/transport/transport_offer_card';
 import { PublicTransportDetailScreen } from '../../lazy_screens';
 import { PublicTransportChatScreen } from '../public_transport_chat_screen';
@@ -186,13 +186,13 @@ function CancelButton({ tenderId, isShown }: { tenderId: string; isShown: () => 
   const mode = useThemeMode();
   const red = statusTone('red', mode);
   const cancel = async () => {
-    const yes = await confirmTransport({
+    const yes = await askConfirmation({
       title: 'تأكيد إلغاء الطلب',
       titleTone: 'red',
       text: 'هل أنت متأكد من رغبتك في إلغاء طلب نقل الخيل هذا؟ سيتم إغلاق الطلب ولن تتمكن من تلقي عروض أسعار عليه.',
-      noLabel: 'رجوع',
-      yesLabel: 'نعم، إلغاء الطلب',
-      yesTone: 'red',
+      cancelLabel: 'رجوع',
+      confirmLabel: 'نعم، إلغاء الطلب',
+      tone: 'red',
     });
     if (!yes) return;
     try {
