@@ -25,7 +25,8 @@ import { SnackColors } from '../../widgets/snack_colors';
 import { type StatusTone, statusTone } from '../../widgets/status_tones';
 import { ShellPageContext } from '../../widgets/shell_page_context';
 import { ReceivedOffersSection } from '../../widgets/transport/received_offers_section';
-import { type BidDraft, EMPTY_BID, TripBidSection } from '../../widgets/transport/trip_bid_section';
+import { TripBidSection } from '../../widgets/transport/trip_bid_section';
+import { type BidFields, EMPTY_BID } from '../../widgets/transport/tender_bid_dialog';
 import { TripDetailsCard } from '../../widgets/transport/trip_details_card';
 import { TripLiveMapCard } from '../../widgets/transport/trip_live_map_card';
 import { askConfirmation } from '../../widgets/confirmation_dialog';
@@ -50,7 +51,7 @@ export function PublicTransportDetailScreen({ requestId }: PublicTransportDetail
   const tender = useStream(() => PublicTransportService.getRequest(requestId), [requestId]);
   const [busy, setBusy] = useState(false);
   const isShown = useIsMounted();
-  const bidDraft = useRef(new ValueNotifier<BidDraft>(EMPTY_BID)).current;
+  const bidDraft = useRef(new ValueNotifier<BidFields>(EMPTY_BID)).current;
   const tracker = useRef(new TripTracker(requestId)).current;
   // Tracking ends with the page and is not resumed by a later opening.
   useEffect(() => () => tracker.stop(), [tracker]);
@@ -73,7 +74,7 @@ export function PublicTransportDetailScreen({ requestId }: PublicTransportDetail
 }
 
 interface PageState {
-  readonly draft: ValueNotifier<BidDraft>;
+  readonly draft: ValueNotifier<BidFields>;
   readonly isShown: () => boolean;
   readonly setBusy: (busy: boolean) => void;
   readonly tracker: TripTracker;

@@ -14,6 +14,7 @@ import { alpha } from '@mui/material/styles';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import { log } from '../../platform/log';
 import { Snack } from '../../platform/ui';
+import { ValueNotifier } from '../../platform/value_notifier';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/auth_service';
@@ -27,7 +28,7 @@ import { moneyText } from '../../utils/money_text';
 import { SnackColors } from '../snack_colors';
 import { TooltipIconButton } from '../tooltip_icon_button';
 import { OfferCountLine } from './offer_count_line';
-import { type BidFields, EMPTY_BID, showBidDialog } from './tender_bid_dialog';
+import { type BidFields, CARD_BID_REFUSALS, EMPTY_BID, showBidDialog, submitBid } from './tender_bid_dialog';
 import { dateText } from '../../utils/date_text';
 
 const SNACK_MS = 4000;
@@ -47,25 +48,12 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
   const uid = AuthService.currentUser?.id ?? '';
   const offer = useStream(() => PublicTransportService.getTransporterOffer(tender.id, uid), [tender.id, uid]);
   const phone = useBreederPhone(tender);
-  const fields = useRef<BidFields>(EMPTY_BID);
+  const fields = useRef(new ValueNotifier<BidFields>(EMPTY_BID)).current;
   const [isSubmitting, setIsSubmitting] = useState(false);
 
   /** Sends a valid amount (the dialog checks it and shows a failure); the fields are cleared once it went through. */
-  const submitBid = async (amount: number) => {
-    setIsSubmitting(true);
-    try {
-      await PublicTransportService.submitOffer(fields.current.isShared, tender.id, amount, {
-        pickupTime: fields.current.pickupTime.trim(),
-        dropoffTime: fields.current.dropoffTime.trim(),
-      });
-      if (!isShown()) return;
-      Snack.show('تم تقديم عرض السعر بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
-      fields.current = { ...EMPTY_BID, isShared: fields.current.isShared };
-    } finally {
-      if (isShown()) setIsSubmitting(false);
-    }
-  };
-  const openBid = () => void showBidDialog(fields.current, (next) => (fields.current = next), submitBid);
+  const sending = { isShown, setBusy: setIsSubmitting, sentText: 'تم تقديم عرض السعر بنجاح ✅', sentDuration: SNACK_MS };
+  const openBid = () => void showBidDialog(fields, CARD_BID_REFUSALS, (amount) => submitBid(tender.id, amount, fields, sending));
   const contact = (open: (known: string) => Promise<void>) => {
     if (phone === '') Snack.show(NO_PHONE, { color: SnackColors.orange, duration: SNACK_MS });
     else void open(phone);

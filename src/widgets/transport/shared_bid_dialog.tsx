@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BoltIcon from '@mui/icons-material/Bolt';
@@ -10,6 +8,7 @@ import { type CloseRoute, showDialog } from '../../platform/ui';
 import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { DialogFrame } from '../dialog_frame';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { bidPrice } from './tender_bid_dialog';
 
@@ -36,11 +35,21 @@ function SharedBidDialog({ bundle, close }: { bundle: SharedTripBundle; close: C
   };
   const error = tried ? typed.error : null;
   return (
-    <Box ref={ref} sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <DialogTitle sx={{ p: 0, ...text, fontWeight: 700, display: 'flex', alignItems: 'center', gap: 1 }}>
-        <BoltIcon sx={{ color: AppTheme.secondary }} />
-        تقديم عرض رحلة مشتركة مجمّعة
-      </DialogTitle>
+    <DialogFrame
+      ref={ref}
+      title="تقديم عرض رحلة مشتركة مجمّعة"
+      icon={<BoltIcon sx={{ color: AppTheme.secondary }} />}
+      actions={
+        <>
+          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+            إلغاء
+          </Button>
+          <Button variant="contained" onClick={send} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}>
+            إرسال العرض المجمّع 🚀
+          </Button>
+        </>
+      }
+    >
       <Typography sx={{ ...text, fontSize: 14 }}>{`المسار: ${bundle.requests[0].routeText}`}</Typography>
       <Typography sx={{ ...text, fontSize: 14 }}>
         {`عدد الطلبات: ${bundle.requests.length} طلبات • إجمالي الخيل: ${bundle.totalHorses} رؤوس`}
@@ -53,14 +62,6 @@ function SharedBidDialog({ bundle, close }: { bundle: SharedTripBundle; close: C
         helperText={error}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button variant="contained" onClick={send} sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}>
-          إرسال العرض المجمّع 🚀
-        </Button>
-      </Box>
-    </Box>
+    </DialogFrame>
   );
 }
