@@ -1,11 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
@@ -16,7 +12,7 @@ import { clock } from '../platform/clock';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { Store } from '../platform/store';
-import { Navigator, showBottomSheet, showDialog, Snack } from '../platform/ui';
+import { Navigator, showBottomSheet, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
@@ -33,6 +29,7 @@ import { SnackColors } from '../widgets/snack_colors';
 import { showBreedingContractDialog } from './breeding_contract_dialog';
 import { ChatScreen } from './lazy_screens';
 import { toneFill } from '../widgets/status_tones';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 
 /** The inbox's page of breeding requests. */
 export function BreedingRequestsScreen() {
@@ -103,8 +100,14 @@ export function BreedingRequestsList() {
   );
   const askToShare = useCallback(
     async (request: BreedingRequest) => {
-      if ((await showDialog<boolean>((answer) => <ShareSummaryDialog answer={answer} />)) === true && isShown())
-        await launchWhatsApp(request);
+      const share = await askConfirmation({
+        title: 'مشاركة العقد',
+        text: 'تم توثيق العقد بنجاح وإرساله في المحادثة الداخلية.\nهل ترغب في مشاركة نسخة من العقد وتفاصيل القبول عبر واتساب؟',
+        cancelLabel: 'لا، شكراً',
+        confirmLabel: 'نعم، شارك عبر واتساب',
+        tone: 'green',
+      });
+      if (share && isShown()) await launchWhatsApp(request);
     },
     [isShown, launchWhatsApp],
   );
@@ -261,26 +264,5 @@ function ActionOption({
       </Box>
       <ArrowBackIosNewIcon fontSize="small" sx={{ color: AppTheme.textSecondary }} />
     </ButtonBase>
-  );
-}
-
-function ShareSummaryDialog({ answer }: { answer: (yes: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>مشاركة العقد</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontFamily: FONT_FAMILY, whiteSpace: 'pre-line' }}>
-          {'تم توثيق العقد بنجاح وإرساله في المحادثة الداخلية.\nهل ترغب في مشاركة نسخة من العقد وتفاصيل القبول عبر واتساب؟'}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => answer(false)} sx={{ fontFamily: FONT_FAMILY }}>
-          لا، شكراً
-        </Button>
-        <Button variant="contained" onClick={() => answer(true)} sx={{ fontFamily: FONT_FAMILY }}>
-          نعم، شارك عبر واتساب
-        </Button>
-      </DialogActions>
-    </>
   );
 }

@@ -1,12 +1,10 @@
 import { memo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import ChildFriendlyIcon from '@mui/icons-material/ChildFriendly';
@@ -24,7 +22,7 @@ import type { Room } from '../models/room';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
-import { showBottomSheet, showDialog, Snack, useCloseRoute, Navigator } from '../platform/ui';
+import { showBottomSheet, Snack, useCloseRoute, Navigator } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../platform/use_stream';
 import { AuthService } from '../services/auth_service';
@@ -78,6 +76,7 @@ import { TrainingLogWidget } from '../widgets/horse_profile/training_log_widget'
 import { toggledGoals } from '../widgets/horse_profile/training_goals';
 import { TrainingProgressCard } from '../widgets/horse_profile/training_progress_card';
 import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen, SmartFoalingCalculator } from './lazy_screens';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 
 export interface Horse360OverviewScreenProps {
   horse: Horse;
@@ -185,8 +184,12 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     if (await Links.instance.canOpenUrl(link)) await Links.instance.openUrl(link);
   };
   const deleteHorse = async () => {
-    const confirmed = await showDialog<boolean>((close) => <DeleteDialog close={close} />);
-    if (confirmed !== true) return;
+    const confirmed = await askConfirmation({
+      title: 'حذف الخيل',
+      text: 'هل أنت متأكد من حذف هذا الخيل؟ لا يمكن التراجع عن هذا الإجراء.',
+      confirmLabel: 'حذف',
+    });
+    if (!confirmed) return;
     try {
       await FirestoreService.deleteHorse(given.id);
       if (!isMounted()) return;
@@ -378,27 +381,5 @@ function ProfileMenu({
         ))}
       </Menu>
     </>
-  );
-}
-
-function DeleteDialog({ close }: { close: (confirmed: boolean) => void }) {
-  useThemeMode();
-  return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
-        حذف الخيل
-      </DialogTitle>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-        هل أنت متأكد من حذف هذا الخيل؟ لا يمكن التراجع عن هذا الإجراء.
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => close(true)} sx={{ color: SnackColors.red, fontWeight: 700 }}>
-          حذف
-        </Button>
-      </Box>
-    </Box>
   );
 }

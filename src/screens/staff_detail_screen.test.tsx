@@ -91,7 +91,7 @@ describe('StaffDetailScreen', () => {
   it('removes the member after the confirmation and closes the page', async () => {
     const test = await openMember((owner) => ({ [`users/${owner}/staff/m1`]: record({ id: 'm1' }) }), 'm1');
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('alertdialog', { name: 'حذف الموظف' });
     expect(within(dialog).getByText('هل أنت متأكد من حذف هذا الموظف؟ لا يمكن التراجع عن هذا الإجراء.')).toBeTruthy();
     await test.user.click(within(dialog).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(screen.getByText('team')).toBeTruthy());
@@ -102,7 +102,7 @@ describe('StaffDetailScreen', () => {
     const test = await openMember((owner) => ({ 'users/j1': { fullName: 'فهد', role: 2, stableId: owner } }), 'j1');
     await seed(test, { 'users/j1': { fullName: 'فهد', role: 2, stableId: 'another' } });
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
-    await test.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }));
+    await test.user.click(within(await screen.findByRole('alertdialog', { name: 'حذف الموظف' })).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(lastSnack()?.content).toBe(`خطأ: ${UNKNOWN_FAILURE_TEXT}`));
     expect(screen.getByRole('heading', { name: 'فهد', level: 1 })).toBeTruthy();
   });

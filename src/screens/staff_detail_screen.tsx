@@ -2,10 +2,6 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -25,7 +21,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import SportsIcon from '@mui/icons-material/Sports';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { PaymentMethod, SalaryType, type Staff, type StaffRole, type StaffStatus } from '../models/staff';
-import { Navigator, Snack, showDialog, useCloseRoute } from '../platform/ui';
+import { Navigator, Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { StaffService } from '../services/staff_service';
 import { AppTheme } from '../theme/app_theme';
@@ -40,6 +36,7 @@ import { AddStaffScreen } from './lazy_screens';
 import { dateText } from '../utils/date_text';
 import { type StatusTone, toneFill } from '../widgets/status_tones';
 import { readableOnTint } from '../theme/readable_shade';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 
 const ROLE_ICONS: Readonly<Record<StaffRole, () => ReactElement>> = {
   groom: () => <PetsIcon />,
@@ -76,8 +73,12 @@ export function StaffDetailScreen({ staff }: { staff: Staff }) {
   }, [staff.id]);
 
   const remove = async () => {
-    const confirmed = await showDialog<boolean>((close) => <RemovalDialog close={close} />);
-    if (confirmed !== true) return;
+    const confirmed = await askConfirmation({
+      title: 'حذف الموظف',
+      text: 'هل أنت متأكد من حذف هذا الموظف؟ لا يمكن التراجع عن هذا الإجراء.',
+      confirmLabel: 'حذف',
+    });
+    if (!confirmed) return;
     try {
       await StaffService.deleteStaff(member.id);
     } catch (error) {
@@ -282,22 +283,5 @@ function SalaryCard({ member, onPay }: { member: Staff; onPay: () => void }) {
         </Button>
       </Box>
     </GlassContainer>
-  );
-}
-
-function RemovalDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle>حذف الموظف</DialogTitle>
-      <DialogContent>
-        <DialogContentText>هل أنت متأكد من حذف هذا الموظف؟ لا يمكن التراجع عن هذا الإجراء.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>إلغاء</Button>
-        <Button color="error" onClick={() => close(true)}>
-          حذف
-        </Button>
-      </DialogActions>
-    </>
   );
 }

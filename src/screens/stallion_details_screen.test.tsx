@@ -157,12 +157,12 @@ describe('StallionDetailsScreen content', () => {
   it('deletes only after the confirmation', async () => {
     const test = await openDetails(listing(), 'owner');
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('alertdialog', { name: 'حذف الفحل' });
     expect(within(dialog).getByText('هل أنت متأكد من حذف هذا الفحل نهائياً؟ هذا الإجراء لا يمكن التراجع عنه.')).toBeDefined();
     await test.user.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     expect((await test.store.doc('stallions/s1').get()).exists).toBe(true);
     await test.user.click(screen.getByRole('button', { name: 'حذف' }));
-    await test.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }));
+    await test.user.click(within(await screen.findByRole('alertdialog', { name: 'حذف الفحل' })).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(lastSnack()?.content).toBe('تم حذف الفحل بنجاح'));
     expect(topPage().type).toBe(StallionMarketScreen);
     expect((await test.store.doc('stallions/s1').get()).exists).toBe(false);

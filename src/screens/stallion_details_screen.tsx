@@ -1,9 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -16,7 +13,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import type { Stallion } from '../models/stallion';
 import { isWebLink } from '../platform/links/link_policy';
 import { Links } from '../platform/links';
-import { Navigator, showDialog, Snack, useCloseRoute } from '../platform/ui';
+import { Navigator, Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useValueNotifier } from '../platform/use_stream';
 import { AdminService } from '../services/admin_service';
@@ -46,7 +43,8 @@ import { detailsBreedingTypeWord, stallionMapLink, stallionShareText } from '../
 import { pageHeroTag } from '../widgets/stallion_market/hero_tag';
 import { TooltipIconButton } from '../widgets/tooltip_icon_button';
 import { AddStallionScreen, BreedingRequestForm, ImageViewerScreen } from './lazy_screens';
-import { statusTone, toneFill } from '../widgets/status_tones';
+import { toneFill } from '../widgets/status_tones';
+import { askConfirmation } from '../widgets/confirmation_dialog';
 
 /** Opens an address outside when the device can; otherwise nothing happens. */
 async function openOutside(url: string): Promise<void> {
@@ -71,8 +69,13 @@ export function StallionDetailsScreen({ stallion, heroTag }: StallionDetailsScre
   }, []);
 
   const confirmDelete = async () => {
-    const confirmed = await showDialog<boolean>((answer) => <DeleteStallionDialog answer={answer} />);
-    if (confirmed !== true || !isShown()) return;
+    const confirmed = await askConfirmation({
+      title: 'حذف الفحل',
+      titleTone: 'red',
+      text: 'هل أنت متأكد من حذف هذا الفحل نهائياً؟ هذا الإجراء لا يمكن التراجع عنه.',
+      confirmLabel: 'حذف',
+    });
+    if (!confirmed || !isShown()) return;
     const closeProgress = showProgressDialog();
     try {
       await StallionService.deleteStallion(stallion.id);
@@ -239,25 +242,5 @@ function HeaderChip({ text, color, icon }: { text: string; color: string; icon: 
       {icon}
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: AppTheme.textPrimary }}>{text}</Typography>
     </Box>
-  );
-}
-
-function DeleteStallionDialog({ answer }: { answer: (yes: boolean) => void }) {
-  const mode = useThemeMode();
-  return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode) }}>حذف الفحل</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontFamily: FONT_FAMILY }}>هل أنت متأكد من حذف هذا الفحل نهائياً؟ هذا الإجراء لا يمكن التراجع عنه.</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => answer(false)} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => answer(true)} sx={{ fontFamily: FONT_FAMILY, color: statusTone('red', mode) }}>
-          حذف
-        </Button>
-      </DialogActions>
-    </>
   );
 }

@@ -178,12 +178,12 @@ describe('listing cards', () => {
     const remove = vi.spyOn(RentalService, 'deleteListing').mockReturnValue(held.promise);
     const { test } = await openPage(listing('c1'));
     await test.user.click(within(await screen.findByRole('article', { name: 'دورة قفز' })).getByRole('button', { name: 'حذف' }));
-    const dialog = await screen.findByRole('dialog', { name: 'حذف الإعلان' });
+    const dialog = await screen.findByRole('alertdialog', { name: 'حذف الإعلان' });
     await test.user.click(within(dialog).getByRole('button', { name: 'حذف' }));
     expect(remove).toHaveBeenCalledWith('c1');
-    expect(screen.queryByRole('dialog', { name: 'حذف الإعلان' })).not.toBeNull();
+    expect(screen.queryByRole('alertdialog', { name: 'حذف الإعلان' })).not.toBeNull();
     await act(async () => held.resolve());
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'حذف الإعلان' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('alertdialog', { name: 'حذف الإعلان' })).toBeNull());
   });
 
   it('opens the form on a listing to edit, and the selector from the empty state', async () => {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
@@ -36,6 +35,7 @@ import { ApprovalDialog, type ManagementFilter, StatsBar } from '../../widgets/r
 import { OwnerListingCard } from '../../widgets/rentals/owner_listing_card';
 import { SnackColors } from '../../widgets/snack_colors';
 import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
+import { askConfirmation } from '../../widgets/confirmation_dialog';
 import {
   AddListingScreen,
   BookingDetailScreen,
@@ -46,7 +46,8 @@ import {
 
 export const NO_STABLE_TEXT = 'لم يتم العثور على معرف الإسطبل. يرجى إعادة تسجيل الدخول.';
 
-const showFailure = (error: unknown) => Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
+const failureText = (error: unknown) => `خطأ: ${userErrorText(error)}`;
+const showFailure = (error: unknown) => Snack.show(failureText(error), { color: SnackColors.red });
 
 /** The owner's rentals: figures, requests, running and finished bookings, and the published listings. */
 export function RentalManagementScreen() {
@@ -215,7 +216,7 @@ function OwnerListings({ ownerId, onFailure }: { ownerId: string; onFailure: (er
           onShareHousingLink={() => share(housingLinkShareText(listing, settings.housingPortalHost))}
           onShare={() => share(listingShareText(listing))}
           onEdit={() => void Navigator.push(<AddListingScreen listing={listing} />)}
-          onDelete={() => void showDialog<void>((close) => <DeleteListingDialog listing={listing} close={() => close()} />)}
+          onDelete={() => void confirmListingDeletion(listing)}
         />
       ))}
     </Box>
@@ -223,34 +224,12 @@ function OwnerListings({ ownerId, onFailure }: { ownerId: string; onFailure: (er
 }
 
 /** Asks before deleting; closes once the listing is deleted, and stays open with the failure otherwise. */
-function DeleteListingDialog({ listing, close }: { listing: RentalListing; close: () => void }) {
-  useThemeMode();
-  const isShown = useIsMounted();
-  const [deleting, setDeleting] = useState(false);
-  const remove = async () => {
-    setDeleting(true);
-    try {
-      await RentalService.deleteListing(listing.id);
-      if (isShown()) close();
-    } catch (error) {
-      if (isShown()) {
-        showFailure(error);
-        setDeleting(false);
-      }
-    }
-  };
-  return (
-    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>حذف الإعلان</DialogTitle>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>هل أنت متأكد من رغبتك في حذف هذا الإعلان؟</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={close} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button disabled={deleting} onClick={() => void remove()} sx={{ fontFamily: FONT_FAMILY, color: SnackColors.red, fontWeight: 700 }}>
-          حذف
-        </Button>
-      </Box>
-    </Box>
-  );
+function confirmListingDeletion(listing: RentalListing): Promise<boolean> {
+  return askConfirmation({
+    title: 'حذف الإعلان',
+    text: 'هل أنت متأكد من رغبتك في حذف هذا الإعلان؟',
+    confirmLabel: 'حذف',
+    action: () => RentalService.deleteListing(listing.id),
+    failureText,
+  });
 }

@@ -3,12 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { ServiceProvider } from '../../models/service_provider';
-import { showDialog, Snack, useCloseRoute } from '../../platform/ui';
+import { Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useValueNotifier } from '../../platform/use_stream';
 import { AdminService } from '../../services/admin_service';
@@ -38,6 +37,7 @@ import {
 } from '../../widgets/services_directory/provider_form_data';
 import { useInvalidFieldFocus } from '../../widgets/invalid_field_focus';
 import { SnackColors } from '../../widgets/snack_colors';
+import { askConfirmation } from '../../widgets/confirmation_dialog';
 
 const REQUIRED = 'هذا الحقل مطلوب';
 const SNACK_MS = 4000;
@@ -131,8 +131,12 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
   };
 
   const remove = async (listing: ServiceProvider) => {
-    const confirmed = await showDialog<boolean>((answer) => <DeleteDialog answer={answer} />);
-    if (confirmed !== true || !isShown()) return;
+    const confirmed = await askConfirmation({
+      title: 'حذف الملف المهني ⚠️',
+      text: 'هل أنت متأكد من رغبتك في حذف ملفك كطبيب بيطري من الدليل نهائياً؟ لن يتمكن المربون من رؤية عيادتك بعد الآن.',
+      confirmLabel: 'تأكيد الحذف',
+    });
+    if (!confirmed || !isShown()) return;
     setSaving(true);
     try {
       await ServicesDirectoryService.deleteProvider(listing.id);
@@ -253,26 +257,6 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
           )}
         </Box>
       )}
-    </Box>
-  );
-}
-
-function DeleteDialog({ answer }: { answer: (confirmed: boolean) => void }) {
-  useThemeMode();
-  return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>حذف الملف المهني ⚠️</DialogTitle>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-        هل أنت متأكد من رغبتك في حذف ملفك كطبيب بيطري من الدليل نهائياً؟ لن يتمكن المربون من رؤية عيادتك بعد الآن.
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => answer(false)} sx={{ color: AppTheme.textSecondary, fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => answer(true)} sx={{ color: SnackColors.red, fontWeight: 700, fontFamily: FONT_FAMILY }}>
-          تأكيد الحذف
-        </Button>
-      </Box>
     </Box>
   );
 }

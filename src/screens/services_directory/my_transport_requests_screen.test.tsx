@@ -112,9 +112,9 @@ describe('the breeder’s direct requests', () => {
     await test.user.click(cancel);
     await test.user.click(await screen.findByRole('button', { name: 'لا' }));
     await test.user.click(cancel);
-    await screen.findByRole('dialog');
+    await screen.findByRole('alertdialog', { name: 'إلغاء طلب النقل' });
     await test.user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(await test.statusOf('r1')).toBe(0);
     await test.user.click(cancel);
     await test.user.click(await screen.findByRole('button', { name: 'نعم، إلغاء' }));

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import LockIcon from '@mui/icons-material/HttpsOutlined';
 import type { TransportRequest } from '../../models/transport_request';
-import { type CloseRoute, Snack, showDialog } from '../../platform/ui';
+import { Snack } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/auth_service';
 import { openMapLink } from '../../services/transport_links';
@@ -19,9 +17,10 @@ import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SnackColors } from '../../widgets/snack_colors';
 import { BreederRequestCard } from '../../widgets/transport/breeder_request_card';
+import { askConfirmation } from '../../widgets/confirmation_dialog';
 
 const SNACK_MS = 4000;
-const RED = '#C62828';
+const _RED = '#C62828';
 
 /** The signed-in breeder's direct transport requests, live, newest first, each pending one with its cancel. */
 export function MyTransportRequestsScreen() {
@@ -68,8 +67,14 @@ function RequestList({ uid }: { uid: string }) {
 
 /** Asks first; cancels only a request still pending, and says so when it has moved on. */
 async function cancelRequest(request: TransportRequest): Promise<void> {
-  const confirmed = await showDialog<boolean>((close) => <CancelDialog close={close} />);
-  if (confirmed !== true) return;
+  const confirmed = await askConfirmation({
+    title: 'إلغاء طلب النقل',
+    titleTone: 'red',
+    text: 'هل تريد إلغاء هذا الطلب؟',
+    cancelLabel: 'لا',
+    confirmLabel: 'نعم، إلغاء',
+  });
+  if (!confirmed) return;
   try {
     const cancelled = await TransportService.cancelPendingRequest(request.id);
     Snack.show(cancelled ? 'تم إلغاء الطلب بنجاح' : 'تغيرت حالة الطلب ولم يعد قيد الانتظار، لذا لم يتم إلغاؤه', {
@@ -79,24 +84,6 @@ async function cancelRequest(request: TransportRequest): Promise<void> {
   } catch (error) {
     Snack.show('حدث خطأ: ' + userErrorText(error), { color: SnackColors.red, duration: SNACK_MS });
   }
-}
-
-function CancelDialog({ close }: { close: CloseRoute<boolean> }) {
-  useThemeMode();
-  return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontWeight: 700, color: RED }}>إلغاء طلب النقل</DialogTitle>
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>هل تريد إلغاء هذا الطلب؟</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary, fontFamily: FONT_FAMILY }}>
-          لا
-        </Button>
-        <Button onClick={() => close(true)} sx={{ color: RED, fontWeight: 700, fontFamily: FONT_FAMILY }}>
-          نعم، إلغاء
-        </Button>
-      </Box>
-    </Box>
-  );
 }
 
 function Notice({ icon, lines }: { icon: ReactNode; lines: readonly string[] }) {
