@@ -8,6 +8,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { solidTone, toneFill } from './status_tones';
+import { ModalHeading } from './modal_heading';
 
 const RED = toneFill('red');
 
@@ -34,9 +35,7 @@ function ExitDialog({ close }: { close: CloseRoute<boolean> }) {
       <Box sx={{ width: 64, height: 64, borderRadius: '50%', display: 'grid', placeItems: 'center', backgroundColor: alpha(RED, 0.1) }}>
         <ExitToAppIcon sx={{ fontSize: 32, color: RED }} />
       </Box>
-      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700, color: AppTheme.textPrimary }}>
-        تأكيد الخروج
-      </Typography>
+      <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 700, color: AppTheme.textPrimary }}>تأكيد الخروج</ModalHeading>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 15, color: AppTheme.textSecondary }}>هل تريد الخروج من التطبيق؟</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px', mt: '8px' }}>
         <Button
