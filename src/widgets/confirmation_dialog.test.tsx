@@ -68,7 +68,7 @@ describe('the confirmation dialog', () => {
       [
         ['red by default', undefined, 'red'],
         ['green when asked', 'green', 'green'],
-        ['amber for a warning', 'amber', 'amber'],
+        ['orange for a warning', 'orange', 'orange'],
       ].map(([what, tone, expected]) => [what, mode, tone, expected] as [string, ThemeMode, StatusTone | undefined, StatusTone]),
     ),
   )('draws the confirm button %s, readable in the %s theme', (_, mode, tone, expected) => {

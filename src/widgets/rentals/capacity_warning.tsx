@@ -25,5 +25,5 @@ export async function confirmApprovalWithinCapacity(booking: BookingRequest): Pr
   }
   if (shortfall === null) return true;
   const text = capacityWarningText(shortfall, booking.numberOfHorses);
-  return askConfirmation({ title: 'تنبيه: السعة ممتلئة ⚠️', text, confirmLabel: 'قبول رغم ذلك', tone: 'amber' });
+  return askConfirmation({ title: 'تنبيه: السعة ممتلئة ⚠️', text, confirmLabel: 'قبول رغم ذلك', tone: 'orange' });
 }
