@@ -5,7 +5,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Download, type Page } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
 import { User, type UserInit } from '../src/models/user';
-import type { AppMode } from '../src/services/auth/app_mode';
+import type { AppMode } from '../src/services/accounts/app_mode';
 import { startServer, type RunningServer, type StartOptions } from '../server/server';
 import type { StoreDatabase } from '../server/store/store_database';
 import { documentStoreOf } from '../server/store/store_feature';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { UserInit } from '../src/models/user';
-import type { AppMode } from '../src/services/auth/app_mode';
+import type { AppMode } from '../src/services/accounts/app_mode';
 import { transitionsDone } from './harness';
 import { bar } from './shell_steps';
 import { shot, signedInApp } from './signed_in_app';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PublicTransportService } from '../src/services/public_transport_service';
+import { PublicTransportService } from '../src/services/transport/public_transport_service';
 import { shownNotifications } from './harness';
 import { shot, signedInApp } from './signed_in_app';
 import { actingAs } from './store_client';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TransportService } from '../src/services/transport_service';
+import { TransportService } from '../src/services/transport/transport_service';
 import { PASSWORD, signInByProbe } from './harness';
 import { shot, signedInApp } from './signed_in_app';
 import { actingAs } from './store_client';

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { TenderInput } from '../src/services/public_transport_service';
-import type { DirectRequestInput } from '../src/services/transport_service';
+import type { TenderInput } from '../src/services/transport/public_transport_service';
+import type { DirectRequestInput } from '../src/services/transport/transport_service';
 import { DAY_MS } from '../src/utils/day_length';
 import { openByHook } from './test_hook';
 

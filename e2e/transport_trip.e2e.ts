@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PublicTransportRequest } from '../src/models/public_transport_request';
-import { PublicTransportService } from '../src/services/public_transport_service';
+import { PublicTransportService } from '../src/services/transport/public_transport_service';
 import { drawFirstPage, pdfText, saveDownload } from './harness';
 import { shot, shotFile, signedInApp } from './signed_in_app';
 import { actingAs } from './store_client';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PublicTransportService } from '../src/services/public_transport_service';
-import { TransportService } from '../src/services/transport_service';
+import { PublicTransportService } from '../src/services/transport/public_transport_service';
+import { TransportService } from '../src/services/transport/transport_service';
 import { shot, signedInApp } from './signed_in_app';
 import { actingAs } from './store_client';
 import { openByHook } from './test_hook';

@@ -9,14 +9,14 @@ const ROWS = 40;
 const RUNS = 20;
 const BUDGET_MS = 300;
 
-type PdfDocuments = typeof import('../src/services/pdf/pdf_documents');
+type PdfDocuments = typeof import('../src/services/documents/pdf/pdf_documents');
 type Transactions = typeof import('../src/models/transaction');
 type Tenders = typeof import('./bench/completed_tender');
 
 async function main(): Promise<void> {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
   try {
-    const pdf = (await vite.ssrLoadModule('/src/services/pdf/pdf_documents.ts')) as PdfDocuments;
+    const pdf = (await vite.ssrLoadModule('/src/services/documents/pdf/pdf_documents.ts')) as PdfDocuments;
     const { FinancialTransaction, TransactionCategory, TransactionType } = (await vite.ssrLoadModule(
       '/src/models/transaction.ts',
     )) as Transactions;

@@ -1,6 +1,6 @@
 import { PublicTransportRequest } from '../src/models/public_transport_request';
 import { Timestamp } from '../src/platform/store/timestamp';
-import { SmartSharedTripService } from '../src/services/smart_shared_trip_service';
+import { SmartSharedTripService } from '../src/services/transport/smart_shared_trip_service';
 import { median, note, timed } from './bench/figures';
 import { DAY_MS } from '../src/utils/day_length';
 

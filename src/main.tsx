@@ -9,11 +9,11 @@ import { installAsyncErrorHook, reportFrameworkError } from './error_hooks';
 import { Auth } from './platform/auth';
 import { connectToServer } from './platform/http';
 import { Messaging } from './platform/messaging';
-import { firebaseMessagingBackgroundHandler } from './services/notification_service';
+import { firebaseMessagingBackgroundHandler } from './services/shell/notification_service';
 import { Store } from './platform/store';
 import { log } from './platform/log';
 import { registerServiceWorker } from './platform/service_worker_registration';
-import { registerVetInviteRedeemer } from './services/auth/vet_invite_registration';
+import { registerVetInviteRedeemer } from './services/accounts/vet_invite_registration';
 import { ThemeManager } from './theme/theme_manager';
 
 /** The start-up sequence, once per page load, then the root application. */

@@ -19,7 +19,10 @@ export function pdfRendererTrims(reactVersion = installedReactVersion()): Alias[
   if (major < 19 || (major === 19 && minor < 2)) throw new Error(`React ${reactVersion}: the PDF renderer needs its older reconciler`);
   return [
     { find: /^@react-pdf\/reconciler$/, replacement: resolve(ROOT, 'node_modules/@react-pdf/reconciler/lib/reconciler-33.js') },
-    { find: /^brotli\/decompress\.js$/, replacement: resolve(ROOT, 'src/services/pdf/renderer_stubs/no_woff2_decoder.ts') },
-    { find: /^hyphen\/patterns\/en-us\.js$/, replacement: resolve(ROOT, 'src/services/pdf/renderer_stubs/no_hyphenation_patterns.ts') },
+    { find: /^brotli\/decompress\.js$/, replacement: resolve(ROOT, 'src/services/documents/pdf/renderer_stubs/no_woff2_decoder.ts') },
+    {
+      find: /^hyphen\/patterns\/en-us\.js$/,
+      replacement: resolve(ROOT, 'src/services/documents/pdf/renderer_stubs/no_hyphenation_patterns.ts'),
+    },
   ];
 }

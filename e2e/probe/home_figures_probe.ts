@@ -1,6 +1,6 @@
 import { DashboardData } from '../../src/models/dashboard_data';
 import { HealthRecord, HealthRecordType } from '../../src/models/health_record';
-import { deriveAlerts } from '../../src/services/alert_service';
+import { deriveAlerts } from '../../src/services/shell/alert_service';
 import { newHorse, newRoom } from '../../src/test/stable_fixtures';
 import { generateSuggestions, pickSuggestions } from '../../src/widgets/dashboard_suggestions/suggestion_rules';
 import { dashboardFigures, tileFigures } from '../../src/widgets/facility_dashboard/dashboard_figures';

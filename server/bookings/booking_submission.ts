@@ -2,7 +2,7 @@ import { BookingRequest } from '../../src/models/booking_request';
 import { RentalListing } from '../../src/models/rental_listing';
 import { type DocumentData, Timestamp } from '../../src/platform/store';
 import { autoId } from '../../src/platform/store/path';
-import { capacityRefusal, localDayWindow } from '../../src/services/rental_bookings';
+import { capacityRefusal, localDayWindow } from '../../src/services/rentals/rental_bookings';
 import { CAPACITY_EXCEEDED, occupancyQuery } from '../../src/utils/booking_occupancy';
 import { HttpError } from '../http/http_error';
 import { isBookingOfListing } from '../rules/booking_conditions';

@@ -1,8 +1,8 @@
 import type { DocChange, DocumentData } from '../../src/platform/store';
 import { UserRole } from '../../src/models/user';
 import { enumAt } from '../../src/utils/stored_enum';
-import { checkInvite, type ValidInvite } from '../../src/services/auth/invite_rules';
-import { mayTakeRole, mayTakeVetRole, type RoleHolder } from '../../src/services/auth/role_rules';
+import { checkInvite, type ValidInvite } from '../../src/services/accounts/invite_rules';
+import { mayTakeRole, mayTakeVetRole, type RoleHolder } from '../../src/services/accounts/role_rules';
 import type { RuleRequest } from './rule_types';
 import type { GuardedUserField, UserFieldGuard } from './user_field_guards';
 

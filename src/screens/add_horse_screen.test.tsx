@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePickers } from '../platform/pickers';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newRoom, seed } from '../test/stable_fixtures';

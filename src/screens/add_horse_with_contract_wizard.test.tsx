@@ -4,7 +4,7 @@ import { FeedStock } from '../models/feed_stock';
 import { Room } from '../models/room';
 import { FakePickers } from '../platform/pickers';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newRoom, seed } from '../test/stable_fixtures';

@@ -12,7 +12,7 @@ import { PaymentMethod, SalaryType, ShiftType, Staff, StaffRole, StaffStatus } f
 import { clock } from '../platform/clock';
 import { Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { StaffService } from '../services/staff_service';
+import { StaffService } from '../services/staff/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

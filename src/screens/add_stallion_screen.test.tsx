@@ -4,7 +4,7 @@ import { Stallion } from '../models/stallion';
 import { HostedModel, MemoryGenerativeModel } from '../platform/ai';
 import { FakePickers } from '../platform/pickers';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../models/user';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { Navigator } from '../platform/ui';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';

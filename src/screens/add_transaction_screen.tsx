@@ -17,8 +17,8 @@ import {
 import { clock } from '../platform/clock';
 import { Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { AuthService } from '../services/auth_service';
-import { FinanceService } from '../services/finance_service';
+import { AuthService } from '../services/accounts/auth_service';
+import { FinanceService } from '../services/finance/finance_service';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { readableText } from '../theme/readable_shade';
 import { AppTheme } from '../theme/app_theme';

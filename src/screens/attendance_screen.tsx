@@ -18,7 +18,7 @@ import { StaffStatus, type Staff } from '../models/staff';
 import { clock } from '../platform/clock';
 import { Snack } from '../platform/ui';
 import { useStream, useValueNotifier } from '../platform/use_stream';
-import { StaffService } from '../services/staff_service';
+import { StaffService } from '../services/staff/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

@@ -18,7 +18,7 @@ import { Store } from '../platform/store';
 import { showDialog, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
-import { BreedingSteps, contractTermsErrors } from '../services/breeding_steps';
+import { BreedingSteps, contractTermsErrors } from '../services/breeding/breeding_steps';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { TEXT_MAX } from '../utils/field_bounds';
 import { enumIndex } from '../utils/stored_enum';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BreedingRecord, BreedingStatus } from '../models/breeding_record';
 import { ReproductiveStatus } from '../models/horse_enums';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
-import { StallionService } from '../services/stallion_service';
+import { AuthService } from '../services/accounts/auth_service';
+import { StallionService } from '../services/stallions/stallion_service';
 import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';

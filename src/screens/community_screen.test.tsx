@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ForumPost } from '../models/forum_post';
-import { AdminService } from '../services/admin_service';
-import { AuthService } from '../services/auth_service';
-import { ForumService } from '../services/forum_service';
+import { AdminService } from '../services/admin/admin_service';
+import { AuthService } from '../services/accounts/auth_service';
+import { ForumService } from '../services/forum/forum_service';
 import { Timestamp } from '../platform/store/timestamp';
 import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RentalContract } from '../models/rental_contract';
 import { FinancialTransaction } from '../models/transaction';
 import { UserRole } from '../models/user';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { ContractDetailsScreen } from './contract_details_screen';

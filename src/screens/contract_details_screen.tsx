@@ -16,7 +16,7 @@ import { clock } from '../platform/clock';
 import { log } from '../platform/log';
 import { Snack, showBottomSheet } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { ContractService, type ContractTerms } from '../services/contract_service';
+import { ContractService, type ContractTerms } from '../services/finance/contract_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { errorText } from '../utils/error_text';

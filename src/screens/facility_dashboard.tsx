@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lazyScreen } from '../widgets/lazy_screen';
 
 export interface FacilityDashboardProps {
@@ -25,8 +25,8 @@ export function FacilityDashboard(props: FacilityDashboardProps) {
 async function lookForSampleMarketplace(): Promise<void> {
   if (AuthService.isGuest) return;
   const [{ ServicesDirectoryService }, { PublicTransportService }] = await Promise.all([
-    import('../services/services_directory_service'),
-    import('../services/public_transport_service'),
+    import('../services/directory/services_directory_service'),
+    import('../services/transport/public_transport_service'),
   ]);
   void ServicesDirectoryService.seedDummyDirectoryIfEmpty();
   void PublicTransportService.seedDummyRequestsIfEmpty();

@@ -15,8 +15,8 @@ import { TransactionType, type FinancialTransaction } from '../models/transactio
 import { UserRole } from '../models/user';
 import { Navigator, Snack, showBottomSheet } from '../platform/ui';
 import { useStream, useValueNotifier } from '../platform/use_stream';
-import { AuthService } from '../services/auth_service';
-import { FinanceService } from '../services/finance_service';
+import { AuthService } from '../services/accounts/auth_service';
+import { FinanceService } from '../services/finance/finance_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { FinanceCharts, type FinanceColors } from '../widgets/finance/finance_charts';

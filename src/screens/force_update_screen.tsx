@@ -7,7 +7,7 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { Links } from '../platform/links';
 import { log } from '../platform/log';
 import { settings } from '../platform/settings';
-import { VersionCheckService, type VersionCheckResult } from '../services/version_check_service';
+import { VersionCheckService, type VersionCheckResult } from '../services/shell/version_check_service';
 import { AppTheme } from '../theme/app_theme';
 
 const MARKET_LINK_PREFIX = 'market://details?id=';

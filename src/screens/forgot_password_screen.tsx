@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import { Navigator, Snack, showDialog } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { BusyButton } from '../widgets/busy_button';

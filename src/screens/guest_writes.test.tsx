@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../models/user';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';

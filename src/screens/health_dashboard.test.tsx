@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HealthRecord, type HealthRecordInit } from '../models/health_record';
 import type { DocumentData } from '../platform/store';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, showScreen, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';

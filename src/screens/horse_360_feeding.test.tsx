@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeedingSchedule } from '../models/feeding_schedule';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';

@@ -7,7 +7,7 @@ import { Navigator } from '../platform/ui';
 import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
-import { ClinicalConfigService } from '../services/clinical_config_service';
+import { ClinicalConfigService } from '../services/health/clinical_config_service';
 import { SnackColors } from '../widgets/snack_colors';
 import { Horse360OverviewScreen } from './lazy_screens';
 

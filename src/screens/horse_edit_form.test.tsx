@@ -4,7 +4,7 @@ import type { Horse, HorseInit } from '../models/horse';
 import { FakePickers } from '../platform/pickers';
 import { StoreError } from '../platform/store';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { deferred, lastSnack, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed, signInNewAccount } from '../test/stable_fixtures';

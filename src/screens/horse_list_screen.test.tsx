@@ -5,7 +5,7 @@ import { BreedingRecord } from '../models/breeding_record';
 import { HealthRecord } from '../models/health_record';
 import { RentalContract } from '../models/rental_contract';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/user';
 import { settings } from '../platform/settings';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { HorseOwnerHomeScreen } from './horse_owner_home_screen';

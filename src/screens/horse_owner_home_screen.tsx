@@ -9,7 +9,7 @@ import { Links } from '../platform/links';
 import { settings } from '../platform/settings';
 import { Navigator, showBottomSheet } from '../platform/ui';
 import { useValueNotifier } from '../platform/use_stream';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { BoardingStableCard } from '../widgets/horse_owner_home/boarding_stable_card';
 import { EmergencySheet, type EmergencyChoice } from '../widgets/horse_owner_home/emergency_sheet';

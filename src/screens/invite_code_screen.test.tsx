@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../models/user';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, showScreen, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { InviteCodeScreen } from './invite_code_screen';

@@ -5,7 +5,7 @@ import { alpha } from '@mui/material/styles';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { BackArrowButton } from '../widgets/back_arrow_button';

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User, UserRole } from '../models/user';
 import { Navigator, Snack } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { renderScreen } from '../test/render_screen';
 import { LandingScreen } from './landing_screen';
 import { InviteCodeScreen, LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from './lazy_screens';

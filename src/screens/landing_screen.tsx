@@ -17,7 +17,7 @@ import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { fadeInFrames, stillWhenMotionReduced } from '../widgets/fade_in';
 import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/social_sign_in';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
 import { contrastingShade, readableText } from '../theme/readable_shade';

@@ -1,5 +1,5 @@
 import { LiveShell } from './live_shell';
-import { FirstRunPreferences } from '../services/first_run_preferences';
+import { FirstRunPreferences } from '../services/shell/first_run_preferences';
 import { lazyScreen } from '../widgets/lazy_screen';
 
 // Every screen reached from another file, each fetched the first time it is shown. Import screens from here,

@@ -22,7 +22,7 @@ import { settings } from '../platform/settings';
 import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { UserRole } from '../models/user';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
 import { useThemeMode } from '../theme/use_theme_mode';

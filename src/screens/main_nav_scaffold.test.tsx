@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User, UserRole, type UserInit } from '../models/user';
 import { FakeMessaging } from '../platform/messaging';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { builtPages } from '../test/page_probe';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HealthRecord } from '../models/health_record';
 import { Navigator } from '../platform/ui';
 import { StoreError } from '../platform/store';
-import { FirestoreService } from '../services/firestore_service';
+import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { lastSnack } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, signInNewAccount } from '../test/stable_fixtures';

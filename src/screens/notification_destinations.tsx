@@ -1,4 +1,4 @@
-import type { NotificationDestinations } from '../services/notification_router';
+import type { NotificationDestinations } from '../services/shell/notification_router';
 import {
   BookingDetailScreen,
   BreedingRequestsScreen,

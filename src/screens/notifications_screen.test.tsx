@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNotification, type AppNotificationFields } from '../models/app_notification';
 import { StoreError, type DocumentData } from '../platform/store';
 import { Navigator } from '../platform/ui';
-import { NotificationService } from '../services/notification_service';
+import { NotificationService } from '../services/shell/notification_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { notificationDestinations } from './notification_destinations';

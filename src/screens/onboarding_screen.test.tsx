@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../models/user';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { Navigator } from '../platform/ui';
 import { showScreen, signInAccount, snacks, topPage } from '../test/account_fixtures';
 import { pressBrowserBack } from '../test/browser_back';

@@ -10,7 +10,7 @@ import HouseIcon from '@mui/icons-material/House';
 import { log } from '../platform/log';
 import { Navigator, snackClearance, useBackHandler, useStackRoot } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { TEXT_MAX } from '../utils/field_bounds';

@@ -14,8 +14,8 @@ import { InvoiceStatus, type StablingInvoice } from '../models/stabling_invoice'
 import { log } from '../platform/log';
 import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { BoardingBillingService, IBAN_NOT_SET, invoiceIbanText } from '../services/boarding_billing_service';
-import { PdfService } from '../services/pdf_service';
+import { BoardingBillingService, IBAN_NOT_SET, invoiceIbanText } from '../services/finance/boarding_billing_service';
+import { PdfService } from '../services/documents/pdf_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Medication, type MedicationInit } from '../models/medication';
-import { FirestoreService } from '../services/firestore_service';
+import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { lastSnack, showScreen } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { seed, signInNewAccount } from '../test/stable_fixtures';

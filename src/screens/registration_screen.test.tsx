@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../models/user';
 import { Navigator } from '../platform/ui';
-import { AuthService, type InviteCheckResult } from '../services/auth_service';
+import { AuthService, type InviteCheckResult } from '../services/accounts/auth_service';
 import { lastSnack, showScreen, snacks, topPage } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { RegistrationScreen } from './registration_screen';

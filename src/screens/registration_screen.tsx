@@ -14,7 +14,7 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { UserRole } from '../models/user';
-import { AuthService, type InviteCheckResult } from '../services/auth_service';
+import { AuthService, type InviteCheckResult } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { BackArrowButton } from '../widgets/back_arrow_button';

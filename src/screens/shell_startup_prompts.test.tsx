@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole, type UserInit } from '../models/user';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { pressBrowserBack } from '../test/browser_back';
 import { renderScreen, type ScreenTest } from '../test/render_screen';

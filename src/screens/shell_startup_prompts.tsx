@@ -1,7 +1,7 @@
 import { UserRole } from '../models/user';
 import { log } from '../platform/log';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { SetStableNameScreen, StableSetupWizard } from './lazy_screens';
 
 /** How long after the shell's first frame the first-run sequence starts. */

@@ -1,7 +1,7 @@
 import { getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PdfService } from '../services/pdf_service';
-import * as pdfKit from '../services/pdf/pdf_kit';
+import { PdfService } from '../services/documents/pdf_service';
+import * as pdfKit from '../services/documents/pdf/pdf_kit';
 import { renderScreen } from '../test/render_screen';
 import { newHorse } from '../test/stable_fixtures';
 import { pdfStrings } from '../test/pdf_tree';

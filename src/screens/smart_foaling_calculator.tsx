@@ -22,8 +22,8 @@ import {
   VACCINATION_EVENTS,
   VACCINATION_GROUP,
   type PlanEvent,
-} from '../services/foaling_plan';
-import { PdfService } from '../services/pdf_service';
+} from '../services/breeding/foaling_plan';
+import { PdfService } from '../services/documents/pdf_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

@@ -5,7 +5,7 @@ import { User, UserRole } from '../models/user';
 import { AuthStateLayer } from '../platform/auth/auth_state';
 import { InProcessBackend } from '../platform/store';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { FadeIn } from '../widgets/fade_in';
 import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE, LAUNCH_FACE_FRAME_MARK } from './brand_face_markup';

@@ -17,9 +17,9 @@ import PetsIcon from '@mui/icons-material/Pets';
 import StoreIcon from '@mui/icons-material/Store';
 import { Navigator, useBackHandler } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { AuthService } from '../services/auth_service';
-import { FirestoreService } from '../services/firestore_service';
-import { FirstRunPreferences } from '../services/first_run_preferences';
+import { AuthService } from '../services/accounts/auth_service';
+import { FirestoreService } from '../services/tenant_data/firestore_service';
+import { FirstRunPreferences } from '../services/shell/first_run_preferences';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import {

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';

@@ -13,7 +13,7 @@ import type { Horse } from '../models/horse';
 import { Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
-import { FirestoreService } from '../services/firestore_service';
+import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';

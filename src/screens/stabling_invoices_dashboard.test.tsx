@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { InvoiceItem, InvoiceStatus, StablingInvoice } from '../models/stabling_invoice';
 import { UserRole } from '../models/user';
 import { Snack } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { showScreen, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { newHorse } from '../test/stable_fixtures';

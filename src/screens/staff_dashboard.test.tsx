@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../models/user';
-import { AuthService } from '../services/auth_service';
-import { FirestoreService } from '../services/firestore_service';
+import { AuthService } from '../services/accounts/auth_service';
+import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { lastSnack, showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';

@@ -23,7 +23,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { PaymentMethod, SalaryType, type Staff, type StaffRole, type StaffStatus } from '../models/staff';
 import { Navigator, Snack, useCloseRoute } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { StaffService } from '../services/staff_service';
+import { StaffService } from '../services/staff/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';

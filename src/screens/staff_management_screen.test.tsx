@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../models/user';
 import { settings } from '../platform/settings';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { lastSnack, showScreen, signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';

@@ -18,7 +18,7 @@ import SendIcon from '@mui/icons-material/Send';
 import type { Staff } from '../models/staff';
 import { Navigator } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { StaffService } from '../services/staff_service';
+import { StaffService } from '../services/staff/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { seed } from '../test/stable_fixtures';

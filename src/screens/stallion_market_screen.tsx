@@ -11,7 +11,7 @@ import type { Stallion } from '../models/stallion';
 import { log } from '../platform/log';
 import { Navigator, snackClearance } from '../platform/ui';
 import { useStream } from '../platform/use_stream';
-import { StallionService } from '../services/stallion_service';
+import { StallionService } from '../services/stallions/stallion_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../models/user';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';

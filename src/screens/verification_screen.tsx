@@ -8,7 +8,7 @@ import MarkEmailUnreadIcon from '@mui/icons-material/MarkEmailUnread';
 import { log } from '../platform/log';
 import { Navigator, Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { BusyButton } from '../widgets/busy_button';

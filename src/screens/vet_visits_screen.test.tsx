@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HealthRecord, type HealthRecordInit } from '../models/health_record';
 import { Timestamp, type DocumentData } from '../platform/store';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { showScreen } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, seed, signInNewAccount } from '../test/stable_fixtures';

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { log } from '../platform/log';
 import type { ListingType } from '../models/listing_type';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { useOnFirstShow } from '../widgets/use_on_first_show';
 import { ExploreRentalsScreen } from './lazy_screens';
 

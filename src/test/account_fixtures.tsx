@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { User, type UserInit } from '../models/user';
 import { Navigator, Snack, type SnackMessage } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import type { TestDevice } from './test_device';
 
 // Helpers of the account screens' tests: the page on top, the snack messages asked for, signed-in accounts.

@@ -1,4 +1,4 @@
-import { TRANSPORT_PARTY_PATH } from '../services/transport_party';
+import { TRANSPORT_PARTY_PATH } from '../services/transport/transport_party';
 import type { TestDevice } from './test_device';
 
 /** Answers the tender party reads from the test store, as the server does for the parties of a tender; `hold` delays them. */

@@ -25,7 +25,7 @@ import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import PeopleIcon from '@mui/icons-material/People';
 import { UserRole } from '../models/user';
-import type { AppMode } from '../services/auth/app_mode';
+import type { AppMode } from '../services/accounts/app_mode';
 import { ShellPage } from '../utils/shell_page';
 
 /** The side padding of a bar entry: 12 pixels, less on screens under about 400 pixels wide. */

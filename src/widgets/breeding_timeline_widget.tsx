@@ -22,7 +22,7 @@ import {
   type StageState,
   type TimelineStage,
   type TimelineStageKey,
-} from '../services/breeding_timeline';
+} from '../services/breeding/breeding_timeline';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

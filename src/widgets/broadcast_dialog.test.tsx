@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Broadcast } from '../services/scaffold_listeners';
+import type { Broadcast } from '../services/shell/scaffold_listeners';
 import { renderScreen } from '../test/render_screen';
 import { showBroadcastDialog } from './broadcast_dialog';
 

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { showDialog, type CloseRoute } from '../platform/ui';
-import type { Broadcast } from '../services/scaffold_listeners';
+import type { Broadcast } from '../services/shell/scaffold_listeners';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

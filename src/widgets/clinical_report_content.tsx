@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { healthRecordTypeLabels, type HealthRecord } from '../models/health_record';
 import type { Horse } from '../models/horse';
-import type { PdfKit, PdfSection } from '../services/pdf_service';
+import type { PdfKit, PdfSection } from '../services/documents/pdf_service';
 import { moneyText } from '../utils/money_text';
 import { toDecimalText } from '../utils/number_format';
 import { storedTextLabel } from '../utils/stored_labels';

@@ -4,7 +4,7 @@ import { HealthRecord, type HealthRecordInit } from '../models/health_record';
 import { pdfStrings, pdfTableRows } from '../test/pdf_tree';
 import { renderScreen } from '../test/render_screen';
 import { newHorse } from '../test/stable_fixtures';
-import * as kit from '../services/pdf/pdf_kit';
+import * as kit from '../services/documents/pdf/pdf_kit';
 import { ClinicalReportDialog } from './clinical_report_dialog';
 import { clinicalInsights, clinicalReportSections } from './clinical_report_content';
 

@@ -22,15 +22,15 @@ import { Pickers } from '../platform/pickers';
 import { type CloseRoute, Snack, showBottomSheet } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import {
   DEFAULT_LOCATION,
   existingStockMatch,
   feedPurchaseErrors,
   type FeedPurchaseForm,
   saveFeedPurchase,
-} from '../services/feed_purchase';
-import { FirestoreService } from '../services/firestore_service';
+} from '../services/feeding/feed_purchase';
+import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { TEXT_MAX } from '../utils/field_bounds';

@@ -8,7 +8,7 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import GoogleIcon from '@mui/icons-material/Google';
 import LockPersonIcon from '@mui/icons-material/LockPerson';
 import { Navigator, Snack, showBottomSheet, type CloseRoute, type Route, type Screen } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { guestPromptPages } from './guest_prompt_pages';

@@ -5,7 +5,7 @@ import { showBottomSheet, Navigator } from '../platform/ui';
 import { deferred, lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';
-import { FirestoreService } from '../services/firestore_service';
+import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { HealthRecordForm, type HealthRecordFormProps } from './health_record_form';
 
 const picker = vi.hoisted(() => ({

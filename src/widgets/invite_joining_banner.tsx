@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import HandshakeIcon from '@mui/icons-material/Handshake';
 import { UserRole } from '../models/user';
-import type { InviteCheckResult } from '../services/auth_service';
+import type { InviteCheckResult } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { enumByName } from '../utils/stored_enum';
 

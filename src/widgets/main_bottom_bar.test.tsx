@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../models/user';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { textContrast } from '../test/contrast';
 import { renderScreen } from '../test/render_screen';
 import { ThemeManager, type ThemeMode } from '../theme/theme_manager';

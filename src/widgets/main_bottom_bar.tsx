@@ -4,7 +4,7 @@ import type { UserRole } from '../models/user';
 import { Haptics } from '../platform/haptics';
 import { snackClearance } from '../platform/ui';
 import { useValueNotifier } from '../platform/use_stream';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { bottomBarLayout, navLabel, type NavMenuEntry } from './bottom_bar_layout';

@@ -13,7 +13,7 @@ import { log } from '../platform/log';
 import { Pickers, type ImageSource, type PickedFile } from '../platform/pickers';
 import { Preferences } from '../platform/preferences';
 import { Navigator, showBottomSheet } from '../platform/ui';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/shared/storage_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { GalleryPhotoViewer } from './gallery_photo_viewer';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RentalContract } from '../models/rental_contract';
 import { StableSettings } from '../models/stable_settings';
 import { UserRole } from '../models/user';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { newHorse } from '../test/stable_fixtures';

@@ -3,7 +3,7 @@ import type { RentalContract } from '../models/rental_contract';
 import { clock } from '../platform/clock';
 import { showDialog } from '../platform/ui';
 import { ValueNotifier } from '../platform/value_notifier';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 
 /** The payment-request composer for one horse. */
 export class PaymentRequestDialog {

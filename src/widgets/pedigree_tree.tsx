@@ -19,14 +19,14 @@ import { log } from '../platform/log';
 import { Snack } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
-import { FirestoreService } from '../services/firestore_service';
-import { PdfService } from '../services/pdf_service';
+import { FirestoreService } from '../services/tenant_data/firestore_service';
+import { PdfService } from '../services/documents/pdf_service';
 import {
   importCertificatePedigree,
   PEDIGREE_REPORT_TITLE,
   pedigreeReportSections,
   pedigreeReportSubtitle,
-} from '../services/pedigree_service';
+} from '../services/breeding/pedigree_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User, UserRole } from '../models/user';
 import { settings } from '../platform/settings';
 import { Navigator, Snack } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { renderScreen } from '../test/render_screen';
 import { ThemeManager } from '../theme/theme_manager';
 import { showQuickMenu, type QuickMenuActions } from './quick_menu_sheet';

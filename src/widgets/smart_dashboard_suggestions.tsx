@@ -32,7 +32,7 @@ import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { clock } from '../platform/clock';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useStream } from '../platform/use_stream';
-import { AlertService, type Alert, type AlertType } from '../services/alert_service';
+import { AlertService, type Alert, type AlertType } from '../services/shell/alert_service';
 import { AppTheme } from '../theme/app_theme';
 import { readableOnTint } from '../theme/readable_shade';
 import { useThemeMode } from '../theme/use_theme_mode';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Snack } from '../platform/ui';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/accounts/auth_service';
 import { textContrast } from '../test/contrast';
 import { renderScreen } from '../test/render_screen';
 import { showQuickMenu } from './quick_menu_sheet';

@@ -1,6 +1,6 @@
 import type { SocialProviderName } from '../platform/auth';
 import { Snack } from '../platform/ui';
-import { AuthService, type InviteCheckResult } from '../services/auth_service';
+import { AuthService, type InviteCheckResult } from '../services/accounts/auth_service';
 import { SnackColors } from './snack_colors';
 import { useOnFirstShow } from './use_on_first_show';
 

@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { showDialog, useCloseRoute } from '../platform/ui';
-import { SymptomCheckerService, type SymptomSuggestion } from '../services/symptom_checker_service';
+import { SymptomCheckerService, type SymptomSuggestion } from '../services/health/symptom_checker_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';

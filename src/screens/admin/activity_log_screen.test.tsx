@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../../models/user';
 import { Timestamp } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { signInAccount, signInAdministrator } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';

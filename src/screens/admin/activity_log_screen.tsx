@@ -10,7 +10,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useStream } from '../../platform/use_stream';
-import { type ActivityEntry, activityLog, activityTime } from '../../services/admin_records';
+import { type ActivityEntry, activityLog, activityTime } from '../../services/admin/admin_records';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -15,7 +15,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { Links } from '../../platform/links';
 import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { AdminService } from '../../services/admin_service';
+import { AdminService } from '../../services/admin/admin_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

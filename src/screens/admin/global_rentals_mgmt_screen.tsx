@@ -16,7 +16,7 @@ import {
   filterRentalListings,
   rentalKindLabel,
   rentalPriceText,
-} from '../../services/rental_admin_list';
+} from '../../services/rentals/rental_admin_list';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -12,7 +12,7 @@ import type { Stallion } from '../../models/stallion';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { StallionService } from '../../services/stallion_service';
+import { StallionService } from '../../services/stallions/stallion_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../../models/user';
 import { Navigator } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAdministrator } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';

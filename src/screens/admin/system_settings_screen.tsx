@@ -15,7 +15,7 @@ import {
   saveVersionSettings,
   setMaintenanceMode,
   type VersionSettings,
-} from '../../services/system_settings_service';
+} from '../../services/admin/system_settings_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

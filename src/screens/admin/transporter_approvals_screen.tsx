@@ -24,7 +24,7 @@ import {
   pendingTransporters,
   registrationDate,
   type TransporterRegistration,
-} from '../../services/transporter_registrations';
+} from '../../services/transport/transporter_registrations';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -9,7 +9,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { NutritionRecipe } from '../../models/nutrition_recipe';
 import { Links } from '../../platform/links';
-import { recipeShareText } from '../../services/nutrition_service';
+import { recipeShareText } from '../../services/feeding/nutrition_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { PageAppBar } from '../../widgets/page_app_bar';

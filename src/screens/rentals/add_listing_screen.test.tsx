@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ListingType } from '../../models/rental_listing';
 import { FakePickers } from '../../platform/pickers';
 import { Navigator } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { newListing } from '../../test/rental_fixtures';
 import { renderScreen } from '../../test/render_screen';

@@ -34,9 +34,9 @@ import { Pickers, type PickedFile } from '../../platform/pickers';
 import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useValueNotifier } from '../../platform/use_stream';
-import { AuthService } from '../../services/auth_service';
-import { PAYMENT_METHODS, STABLE_FACILITIES, TRAINING_FACILITIES } from '../../services/listing_form/listing_choices';
-import { byBankTransfer, listingOfForm } from '../../services/listing_form/listing_features';
+import { AuthService } from '../../services/accounts/auth_service';
+import { PAYMENT_METHODS, STABLE_FACILITIES, TRAINING_FACILITIES } from '../../services/rentals/listing_choices';
+import { byBankTransfer, listingOfForm } from '../../services/rentals/listing_features';
 import {
   listingFieldErrors,
   formKind,
@@ -45,9 +45,9 @@ import {
   type ListingTextField,
   toggled,
   withText,
-} from '../../services/listing_form/listing_form_state';
-import { RentalService } from '../../services/rental_service';
-import { StorageService } from '../../services/storage_service';
+} from '../../services/rentals/listing_form_state';
+import { RentalService } from '../../services/rentals/rental_service';
+import { StorageService } from '../../services/shared/storage_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -12,7 +12,7 @@ import { settings } from '../../platform/settings';
 import { Navigator, showDialog, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import {
   awaitsAnswer,
   housingLinkShareText,
@@ -20,9 +20,9 @@ import {
   isRunning,
   listingShareText,
   managementFigures,
-} from '../../services/rental_management';
-import { RentalService } from '../../services/rental_service';
-import { ShareService } from '../../services/share_service';
+} from '../../services/rentals/rental_management';
+import { RentalService } from '../../services/rentals/rental_service';
+import { ShareService } from '../../services/documents/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

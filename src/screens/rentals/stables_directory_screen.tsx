@@ -18,7 +18,7 @@ import { ListingType } from '../../models/rental_listing';
 import { Navigator } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { enumIndex } from '../../utils/stored_enum';
-import { type StableEntry, watchStableEntries } from '../../services/stables_directory';
+import { type StableEntry, watchStableEntries } from '../../services/rentals/stables_directory';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

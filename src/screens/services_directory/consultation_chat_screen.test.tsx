@@ -4,7 +4,7 @@ import { ChatMessage } from '../../models/chat_message';
 import { ConsultationSession } from '../../models/consultation_session';
 import { FakePickers } from '../../platform/pickers';
 import { Navigator } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';

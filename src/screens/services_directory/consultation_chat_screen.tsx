@@ -8,7 +8,7 @@ import { type ImageSource, Pickers } from '../../platform/pickers';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { ConsultationService } from '../../services/consultation_service';
+import { ConsultationService } from '../../services/directory/consultation_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

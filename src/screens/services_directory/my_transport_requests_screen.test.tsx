@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TransportRequest, TransportStatus } from '../../models/transport_request';
 import { Timestamp } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { breederStatusInfo } from '../../widgets/transport/breeder_request_card';

@@ -9,8 +9,8 @@ import type { PublicTransportRequest } from '../../models/public_transport_reque
 import type { SharedTripBundle } from '../../models/shared_trip_bundle';
 import { Navigator, Snack } from '../../platform/ui';
 import { type StreamSnapshot, useStream } from '../../platform/use_stream';
-import { PublicTransportService } from '../../services/public_transport_service';
-import { sendSharedBid, type SuggestedTrips, suggestedTrips } from '../../services/transporter_console';
+import { PublicTransportService } from '../../services/transport/public_transport_service';
+import { sendSharedBid, type SuggestedTrips, suggestedTrips } from '../../services/transport/transporter_console';
 import { AppTheme } from '../../theme/app_theme';
 import { componentLooks } from '../../theme/component_looks';
 import { FONT_FAMILY } from '../../theme/theme_data';

@@ -4,8 +4,8 @@ import { ServiceProvider, type ServiceProviderInit } from '../../models/service_
 import { User, UserRole } from '../../models/user';
 import { Navigator } from '../../platform/ui';
 import { StoreError } from '../../platform/store';
-import { AdminService } from '../../services/admin_service';
-import { AuthService } from '../../services/auth_service';
+import { AdminService } from '../../services/admin/admin_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../../models/user';
 import { Timestamp } from '../../platform/store/timestamp';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';

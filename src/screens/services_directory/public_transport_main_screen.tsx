@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { UserRole } from '../../models/user';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
-import { AuthService } from '../../services/auth_service';
-import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { AuthService } from '../../services/accounts/auth_service';
+import { ServicesDirectoryService } from '../../services/directory/services_directory_service';
 import { ShellPageContext } from '../../widgets/shell_page_context';
 import { PublicTransportRequestsScreen, TransportDashboard } from '../lazy_screens';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { PublicTransportRequestsScreen } from '../lazy_screens';

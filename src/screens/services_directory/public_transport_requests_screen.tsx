@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
 import { Navigator } from '../../platform/ui';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
-import { PublicTransportService } from '../../services/public_transport_service';
+import { PublicTransportService } from '../../services/transport/public_transport_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/ui';
-import { AdminService } from '../../services/admin_service';
-import { AuthService } from '../../services/auth_service';
+import { AdminService } from '../../services/admin/admin_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';

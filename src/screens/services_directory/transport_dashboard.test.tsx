@@ -5,9 +5,9 @@ import type { PublicTransportRequest } from '../../models/public_transport_reque
 import { TransportRequest, TransportStatus } from '../../models/transport_request';
 import { Navigator } from '../../platform/ui';
 import { StoreError } from '../../platform/store';
-import { AuthService } from '../../services/auth_service';
-import { PublicTransportService } from '../../services/public_transport_service';
-import { TransportService } from '../../services/transport_service';
+import { AuthService } from '../../services/accounts/auth_service';
+import { PublicTransportService } from '../../services/transport/public_transport_service';
+import { TransportService } from '../../services/transport/transport_service';
 import { deferred, lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';

@@ -4,7 +4,7 @@ import { ConsultationSession } from '../../models/consultation_session';
 import { UserRole } from '../../models/user';
 import { StoreError } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { ServiceProvider } from '../../models/service_provider';
 import { signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';

@@ -7,7 +7,7 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import type { ConsultationSession } from '../../models/consultation_session';
 import { Navigator } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
-import { ConsultationService } from '../../services/consultation_service';
+import { ConsultationService } from '../../services/directory/consultation_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import { ActivityLevel, Gender, Horse, ReproductiveStatus, type HorseClassification } from '../../models/horse';
-import { AIService } from '../../services/ai_service';
+import { AIService } from '../../services/documents/ai_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -1,4 +1,4 @@
-import type { UserEntry } from '../../services/admin_data';
+import type { UserEntry } from '../../services/admin/admin_data';
 import { dateText } from '../../utils/date_text';
 
 // How the console names an account from its stored keys, any of which may be missing.

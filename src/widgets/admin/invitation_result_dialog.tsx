@@ -5,7 +5,7 @@ import { alpha } from '@mui/material/styles';
 import DraftsIcon from '@mui/icons-material/Drafts';
 import { Links } from '../../platform/links';
 import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
-import { chatLinkWithoutNumber, type Invitation } from '../../services/invitation_links';
+import { chatLinkWithoutNumber, type Invitation } from '../../services/accounts/invitation_links';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

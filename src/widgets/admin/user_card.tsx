@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import BlockIcon from '@mui/icons-material/Block';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import PersonIcon from '@mui/icons-material/Person';
-import type { UserEntry } from '../../services/admin_data';
+import type { UserEntry } from '../../services/admin/admin_data';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

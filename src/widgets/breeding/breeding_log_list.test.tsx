@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
-import { PdfService } from '../../services/pdf_service';
-import * as pdfKit from '../../services/pdf/pdf_kit';
+import { AuthService } from '../../services/accounts/auth_service';
+import { PdfService } from '../../services/documents/pdf_service';
+import * as pdfKit from '../../services/documents/pdf/pdf_kit';
 import { signInAccount } from '../../test/account_fixtures';
 import { pdfTableRows } from '../../test/pdf_tree';
 import { renderScreen } from '../../test/render_screen';

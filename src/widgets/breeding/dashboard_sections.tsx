@@ -14,7 +14,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { Horse } from '../../models/horse';
 import { showBottomSheet } from '../../platform/ui';
-import type { BreedingFigures, BreedingTool } from '../../services/breeding_dashboard';
+import type { BreedingFigures, BreedingTool } from '../../services/breeding/breeding_dashboard';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
 import { FONT_FAMILY } from '../../theme/theme_data';

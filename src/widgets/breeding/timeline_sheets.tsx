@@ -11,7 +11,13 @@ import { GESTATION_DAYS } from '../../models/breeding_record';
 import type { Horse } from '../../models/horse';
 import { clock } from '../../platform/clock';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
-import { saveCoveringDates, saveTimelineBirth, saveUltrasound, timelineFoal, type FoalSex } from '../../services/breeding_timeline';
+import {
+  saveCoveringDates,
+  saveTimelineBirth,
+  saveUltrasound,
+  timelineFoal,
+  type FoalSex,
+} from '../../services/breeding/breeding_timeline';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -20,7 +20,7 @@ import { log } from '../../platform/log';
 import { Pickers, type PickedFile } from '../../platform/pickers';
 import { pickedAsFile } from '../../platform/pickers/picked_file';
 import { showBottomSheet, showDialog } from '../../platform/ui';
-import type { MatingRecord } from '../../services/breeding_steps';
+import type { MatingRecord } from '../../services/breeding/breeding_steps';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { shortTimeText } from '../../utils/time_of_day';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { RentalContract } from '../../models/rental_contract';
 import { Snack, type CloseRoute } from '../../platform/ui';
-import type { ContractTerms } from '../../services/contract_service';
+import type { ContractTerms } from '../../services/finance/contract_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';

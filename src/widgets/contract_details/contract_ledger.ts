@@ -1,5 +1,5 @@
 import { TransactionType, type FinancialTransaction } from '../../models/transaction';
-import { contractNumberLine } from '../../services/contract_service';
+import { contractNumberLine } from '../../services/finance/contract_service';
 import { moneyText } from '../../utils/money_text';
 
 /** The entries whose notes hold the contract's number line exactly, in ledger order. */

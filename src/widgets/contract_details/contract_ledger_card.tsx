@@ -8,7 +8,7 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { Fragment } from 'react';
 import { TransactionType } from '../../models/transaction';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { LedgerError } from '../finance/ledger_error';

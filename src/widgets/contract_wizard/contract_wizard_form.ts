@@ -5,7 +5,7 @@ import { BoardingPackage, boardingPackageName } from '../../models/rental_contra
 import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
 import type { PickedFile } from '../../platform/pickers';
-import { contractBreedWords, contractColorWords, type ContractWizardDraft } from '../../services/horse_intake/contract_wizard_save';
+import { contractBreedWords, contractColorWords, type ContractWizardDraft } from '../../services/horses/contract_wizard_save';
 import { toLocalDateText } from '../../utils/date_codec';
 import type { FormChoice } from '../form_fields';
 import { DAY_MS } from '../../utils/day_length';

@@ -12,7 +12,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
 import { Gender } from '../../models/horse';
 import { Pickers } from '../../platform/pickers';
-import { mealCount } from '../../services/horse_intake/contract_wizard_save';
+import { mealCount } from '../../services/horses/contract_wizard_save';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

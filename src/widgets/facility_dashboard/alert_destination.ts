@@ -1,4 +1,4 @@
-import type { Alert } from '../../services/alert_service';
+import type { Alert } from '../../services/shell/alert_service';
 import { ShellPage } from '../../utils/shell_page';
 
 /** Where a tapped smart alert leads: a room's own page when it names one, else a page of the shell. */

@@ -9,7 +9,7 @@ import StarIcon from '@mui/icons-material/Star';
 import type { Horse } from '../../models/horse';
 import { type BoardingPackage, ContractStatus, type RentalContract } from '../../models/rental_contract';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { moneyText } from '../../utils/money_text';
 

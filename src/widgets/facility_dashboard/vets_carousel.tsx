@@ -13,7 +13,7 @@ import StarIcon from '@mui/icons-material/Star';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import type { ServiceProvider } from '../../models/service_provider';
 import { type StreamSnapshot, useStream } from '../../platform/use_stream';
-import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { ServicesDirectoryService } from '../../services/directory/services_directory_service';
 import { AppTheme } from '../../theme/app_theme';
 import { readableOnTint } from '../../theme/readable_shade';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -8,7 +8,7 @@ import { alpha } from '@mui/material/styles';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { feedUnitLabels } from '../../models/feed_stock';
 import { type CloseRoute, showDialog } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import {
   alertChipLabel,
   defaultOrderQuantity,
@@ -18,7 +18,7 @@ import {
   reorderMessage,
   reorderPhone,
   sendToSupplier,
-} from '../../services/feed_reorder';
+} from '../../services/feeding/feed_reorder';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { phoneFieldError } from '../../utils/phone_number';
 import { useInvalidFieldFocus } from '../invalid_field_focus';

@@ -4,7 +4,7 @@ import { FeedStock } from '../../models/feed_stock';
 import { FeedingSchedule } from '../../models/feeding_schedule';
 import type { Horse } from '../../models/horse';
 import { MealItem } from '../../models/meal_item';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';

@@ -18,7 +18,7 @@ import { log } from '../../platform/log';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import type { FinancialTransaction } from '../../models/transaction';
 import { Snack, type CloseRoute } from '../../platform/ui';
-import { PdfService } from '../../services/pdf_service';
+import { PdfService } from '../../services/documents/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { userErrorText } from '../../utils/user_error_text';
 import { availableMonths, periodLabel, reportEntries, toggleMonth } from './report_selection';

@@ -1,4 +1,4 @@
-import { ALL_CATEGORIES } from '../../services/forum_service';
+import { ALL_CATEGORIES } from '../../services/forum/forum_service';
 
 /** The forum's categories in their order; the first stands for all. */
 export const FORUM_CATEGORIES = [ALL_CATEGORIES, 'عام', 'بيطري', 'تدريب', 'نقاش جيران', 'سوق العمل'] as const;

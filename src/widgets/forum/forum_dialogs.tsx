@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { log } from '../../platform/log';
 import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { ForumService, type ReportType } from '../../services/forum_service';
+import { ForumService, type ReportType } from '../../services/forum/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -1,6 +1,6 @@
 import type { ForumPost, ForumReply } from '../../models/forum_post';
-import { AuthService } from '../../services/auth_service';
-import { ForumService } from '../../services/forum_service';
+import { AuthService } from '../../services/accounts/auth_service';
+import { ForumService } from '../../services/forum/forum_service';
 import { confirmForumAction, runForumWrite, showReportDialog } from './forum_dialogs';
 import { type ForumViewer, isAuthorOf, type PostChoice, type ReplyChoice } from './forum_menus';
 

@@ -9,7 +9,7 @@ import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import type { ForumPost } from '../../models/forum_post';
-import { ForumService } from '../../services/forum_service';
+import { ForumService } from '../../services/forum/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { plainIcon } from '../plain_icon';

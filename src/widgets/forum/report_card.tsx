@@ -8,7 +8,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { Snack } from '../../platform/ui';
 import { Timestamp } from '../../platform/store/timestamp';
-import { type ForumReport, ForumService } from '../../services/forum_service';
+import { type ForumReport, ForumService } from '../../services/forum/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

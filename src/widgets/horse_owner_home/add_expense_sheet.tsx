@@ -9,7 +9,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import { DEFAULT_EXPENSE_CATEGORY, EXPENSE_CATEGORIES, type ExpenseEntry } from '../../models/expense_entry';
 import { log } from '../../platform/log';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { expenseAmountError, ExpenseNotebookService } from '../../services/expense_notebook_service';
+import { expenseAmountError, ExpenseNotebookService } from '../../services/horse_profile/expense_notebook_service';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { useInvalidFieldFocus } from '../invalid_field_focus';
 import { AppTheme } from '../../theme/app_theme';

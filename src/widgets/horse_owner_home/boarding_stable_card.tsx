@@ -8,7 +8,7 @@ import HouseIcon from '@mui/icons-material/House';
 import SearchIcon from '@mui/icons-material/Search';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { ownerHomeColors } from './owner_home_colors';

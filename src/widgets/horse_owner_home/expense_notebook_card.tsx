@@ -1,7 +1,7 @@
 import type { ExpenseEntry } from '../../models/expense_entry';
 import { showBottomSheet, Snack } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
-import { ExpenseNotebookService } from '../../services/expense_notebook_service';
+import { ExpenseNotebookService } from '../../services/horse_profile/expense_notebook_service';
 import { AddExpenseSheet } from './add_expense_sheet';
 import { ExpensesHistorySheet } from './expenses_history_sheet';
 import { expenseSavedMessage } from './expense_texts';

@@ -1,5 +1,5 @@
 import type { ExpenseEntry } from '../../models/expense_entry';
-import { expensesTotal } from '../../services/expense_notebook_service';
+import { expensesTotal } from '../../services/horse_profile/expense_notebook_service';
 import { moneyText } from '../../utils/money_text';
 import { dateText } from '../../utils/date_text';
 

@@ -8,7 +8,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import VaccinesIcon from '@mui/icons-material/Vaccines';
 import { clock } from '../../platform/clock';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { ownerHomeColors } from './owner_home_colors';

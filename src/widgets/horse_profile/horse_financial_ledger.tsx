@@ -22,12 +22,18 @@ import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
 import { showBottomSheet, Snack, type CloseRoute } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
-import { AuthService } from '../../services/auth_service';
-import { CostAnalysisService, type HorseCostBreakdown } from '../../services/cost_analysis_service';
-import { FinanceService } from '../../services/finance_service';
-import { FirestoreService } from '../../services/firestore_service';
-import { defaultCategoryOf, horseEntryAmountError, horseEntryOf, ledgerTotals, shareMonthInvoice } from '../../services/horse_ledger';
-import { PdfService } from '../../services/pdf_service';
+import { AuthService } from '../../services/accounts/auth_service';
+import { CostAnalysisService, type HorseCostBreakdown } from '../../services/horse_profile/cost_analysis_service';
+import { FinanceService } from '../../services/finance/finance_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import {
+  defaultCategoryOf,
+  horseEntryAmountError,
+  horseEntryOf,
+  ledgerTotals,
+  shareMonthInvoice,
+} from '../../services/horse_profile/horse_ledger';
+import { PdfService } from '../../services/documents/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

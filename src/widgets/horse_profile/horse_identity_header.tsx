@@ -22,7 +22,7 @@ import { clock } from '../../platform/clock';
 import { Haptics } from '../../platform/haptics';
 import { showDialog, type CloseRoute } from '../../platform/ui';
 import { useValueNotifier } from '../../platform/use_stream';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -16,8 +16,8 @@ import { BoardingPackage, paymentMonthKey, type RentalContract } from '../../mod
 import { clock } from '../../platform/clock';
 import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/firestore_service';
-import { recordRentMonth, rentCardMonths, rentPriceOf } from '../../services/horse_rent';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import { recordRentMonth, rentCardMonths, rentPriceOf } from '../../services/horse_profile/horse_rent';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

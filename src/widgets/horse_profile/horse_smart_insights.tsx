@@ -14,7 +14,7 @@ import WarningIcon from '@mui/icons-material/Warning';
 import { alpha } from '@mui/material/styles';
 import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
-import { AIService, type AIAlert, type AIAlertIcon } from '../../services/ai_service';
+import { AIService, type AIAlert, type AIAlertIcon } from '../../services/documents/ai_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { healthColors, type HealthColors } from '../health/health_colors';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { HealthRecordType } from '../../models/health_record';
 import { showDialog, type CloseRoute } from '../../platform/ui';
-import { ClinicalConfigService } from '../../services/clinical_config_service';
+import { ClinicalConfigService } from '../../services/health/clinical_config_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

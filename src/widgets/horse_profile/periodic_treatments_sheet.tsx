@@ -7,7 +7,7 @@ import VaccinesIcon from '@mui/icons-material/Vaccines';
 import { HealthRecordType } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
-import { MedicalIntelligenceService, type TreatmentSuggestion } from '../../services/medical_intelligence_service';
+import { MedicalIntelligenceService, type TreatmentSuggestion } from '../../services/health/medical_intelligence_service';
 import { AppTheme } from '../../theme/app_theme';
 import { HealthSheet } from '../health/health_sheet';
 

@@ -5,7 +5,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { HealthRecord } from '../../models/health_record';
 import { clock } from '../../platform/clock';
-import { ClinicalConfigService } from '../../services/clinical_config_service';
+import { ClinicalConfigService } from '../../services/health/clinical_config_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -11,7 +11,7 @@ import type { Horse } from '../../models/horse';
 import { Gender } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
-import { logBirth, logCovering } from '../../services/mare_production';
+import { logBirth, logCovering } from '../../services/breeding/mare_production';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { DAY_MS } from '../../utils/day_length';

@@ -9,7 +9,7 @@ import ChildFriendlyIcon from '@mui/icons-material/ChildFriendly';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import PregnantWomanIcon from '@mui/icons-material/PregnantWoman';
 import { BreedingStatus, GESTATION_DAYS, type BreedingRecord } from '../../models/breeding_record';
-import { GESTATION_MILESTONES, milestonesDone } from '../../services/mare_production';
+import { GESTATION_MILESTONES, milestonesDone } from '../../services/breeding/mare_production';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

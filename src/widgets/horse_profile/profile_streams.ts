@@ -5,7 +5,7 @@ import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
 import type { RentalContract } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 
 /** The profile's live data, each stream replaced by its fallback (and ended) when its source fails. */
 export interface ProfileStreams {

@@ -15,7 +15,7 @@ import type { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
 import { Haptics } from '../../platform/haptics';
-import { HorseSaleLink } from '../../services/horse_sale_link';
+import { HorseSaleLink } from '../../services/horse_profile/horse_sale_link';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { type PlainIconProps, plainIcon } from '../plain_icon';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { type CloseRoute, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { NOT_SUITABLE_LABELS, type PostTexts, postTextsMessage } from '../../services/nutrition_service';
+import { NOT_SUITABLE_LABELS, type PostTexts, postTextsMessage } from '../../services/feeding/nutrition_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';

@@ -1,7 +1,7 @@
 import type { Horse } from '../../models/horse';
 import { Snack, showDialog } from '../../platform/ui';
 import type { ValueNotifier } from '../../platform/value_notifier';
-import { changesSavedBank, PaymentRequestService, type PaymentRequestInput } from '../../services/payment_request_service';
+import { changesSavedBank, PaymentRequestService, type PaymentRequestInput } from '../../services/finance/payment_request_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { BankDetailsDialog } from './bank_details_dialog';
 import { refusedToGuest } from '../guest_registration_prompt';

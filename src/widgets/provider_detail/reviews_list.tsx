@@ -7,7 +7,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import type { ServiceReview } from '../../models/service_review';
 import { useStream } from '../../platform/use_stream';
-import { ServicesDirectoryService } from '../../services/services_directory_service';
+import { ServicesDirectoryService } from '../../services/directory/services_directory_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { filledStars } from './provider_texts';

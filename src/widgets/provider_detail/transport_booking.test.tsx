@@ -4,7 +4,7 @@ import { ServiceProvider } from '../../models/service_provider';
 import { UserRole } from '../../models/user';
 import { FakeLocation, LocationError } from '../../platform/location';
 import { latLng } from '../../platform/maps';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { showTransportBookingSheet } from './transport_booking';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListingType, RentalListing, type RentalListingInit } from '../../models/rental_listing';
 import { Timestamp } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
-import { RentalService } from '../../services/rental_service';
+import { RentalService } from '../../services/rentals/rental_service';
 import { deferred, snacks } from '../../test/account_fixtures';
 import { answerOccupancyFromStore } from '../../test/occupancy_answer';
 import { renderScreen } from '../../test/render_screen';

@@ -34,9 +34,9 @@ import {
   summaryRows,
   totalPrice,
   dayNameArabic,
-} from '../../services/booking_form';
-import { DAY_FULL, slotFullText } from '../../services/rental_bookings';
-import { BookingCapacityError, RentalService } from '../../services/rental_service';
+} from '../../services/rentals/booking_form';
+import { DAY_FULL, slotFullText } from '../../services/rentals/rental_bookings';
+import { BookingCapacityError, RentalService } from '../../services/rentals/rental_service';
 import { AppTheme } from '../../theme/app_theme';
 import { cachedAlpha } from '../../theme/cached_alpha';
 import { FONT_FAMILY } from '../../theme/theme_data';

@@ -11,7 +11,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PetsIcon from '@mui/icons-material/Pets';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import BreedIcon from '@mui/icons-material/ScienceOutlined';
-import { horseAgeError, type HorseEntry, type HousingPackage } from '../../services/booking_form';
+import { horseAgeError, type HorseEntry, type HousingPackage } from '../../services/rentals/booking_form';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -14,7 +14,7 @@ import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import PersonIcon from '@mui/icons-material/Person';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import type { BookingRequest, BookingStatus } from '../../models/booking_request';
-import { ShareService } from '../../services/share_service';
+import { ShareService } from '../../services/documents/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

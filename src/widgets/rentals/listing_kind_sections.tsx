@@ -11,7 +11,7 @@ import {
   RIDE_HOURS,
   TARGET_AUDIENCES,
   TRAINING_DAYS,
-} from '../../services/listing_form/listing_choices';
+} from '../../services/rentals/listing_choices';
 import {
   BOARDING_WITH_FEED,
   LISTING_TEXT_MAX,
@@ -19,7 +19,7 @@ import {
   type ListingTextField as FieldName,
   toggled,
   withRentalToggle,
-} from '../../services/listing_form/listing_form_state';
+} from '../../services/rentals/listing_form_state';
 import { FormDropdown } from '../form_fields';
 import {
   AccentBox,

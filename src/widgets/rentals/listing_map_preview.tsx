@@ -6,7 +6,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { RentalListing } from '../../models/rental_listing';
 import { Links } from '../../platform/links';
 import { latLng, MapView } from '../../platform/maps';
-import { mapSearchLink } from '../../services/share_service';
+import { mapSearchLink } from '../../services/documents/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -11,7 +11,7 @@ import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
 import { Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

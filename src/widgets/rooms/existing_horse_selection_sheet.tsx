@@ -6,7 +6,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Horse } from '../../models/horse';
 import type { Room } from '../../models/room';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

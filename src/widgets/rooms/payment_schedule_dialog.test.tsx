@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RentalContract, type RentalContractInit } from '../../models/rental_contract';
 import { showDialog } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';

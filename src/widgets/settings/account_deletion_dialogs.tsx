@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { showDialog, Snack, useBackHandler, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';

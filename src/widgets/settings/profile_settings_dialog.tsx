@@ -5,7 +5,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import type { User } from '../../models/user';
 import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { AppTheme } from '../../theme/app_theme';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { phoneFieldError } from '../../utils/phone_number';

@@ -1,5 +1,5 @@
 import { UserRole, type User } from '../../models/user';
-import { canSwitchOwnRole } from '../../services/auth/role_rules';
+import { canSwitchOwnRole } from '../../services/accounts/role_rules';
 
 /** The sections of the settings page that follow from the account alone (the admin and vet sections have live tests). */
 export interface AccountSections {

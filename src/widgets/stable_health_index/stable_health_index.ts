@@ -1,8 +1,8 @@
 import { FeedingSchedule } from '../../models/feeding_schedule';
 import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
-import { CONVERSION_SLICE } from '../../services/firestore/document_lists';
-import { HealthScoreService } from '../../services/health_score_service';
+import { CONVERSION_SLICE } from '../../services/tenant_data/document_lists';
+import { HealthScoreService } from '../../services/health/health_score_service';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
 
 const RECENT_VACCINATION_DAYS = 180;

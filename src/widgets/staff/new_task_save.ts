@@ -3,7 +3,7 @@ import { StableTask, TaskPriority, TaskStatus } from '../../models/stable_task';
 import { clock } from '../../platform/clock';
 import { Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { uuidV4 } from '../../utils/uuid_v4';
 import { SnackColors } from '../snack_colors';

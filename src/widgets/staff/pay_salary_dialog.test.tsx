@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Staff } from '../../models/staff';
 import { UserRole } from '../../models/user';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { showPaySalaryDialog } from './pay_salary_dialog';

@@ -9,7 +9,7 @@ import type { Staff } from '../../models/staff';
 import { clock } from '../../platform/clock';
 import { Snack, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { StaffService } from '../../services/staff_service';
+import { StaffService } from '../../services/staff/staff_service';
 import { readNumberField } from '../../utils/arabic_number';
 import { POSITIVE_MONEY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';

@@ -15,8 +15,8 @@ import { StaffRole } from '../../models/staff';
 import { settings } from '../../platform/settings';
 import { Snack, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/firestore_service';
-import { ShareService } from '../../services/share_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import { ShareService } from '../../services/documents/share_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { STAFF_ROLE_WORDS } from './staff_words';
 

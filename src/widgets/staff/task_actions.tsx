@@ -10,7 +10,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { StableTask, TaskStatus } from '../../models/stable_task';
 import { Snack, showBottomSheet, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';
 import { TASK_STATUS_WORDS } from './task_words';

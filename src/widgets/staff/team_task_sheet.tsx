@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import type { Staff } from '../../models/staff';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { StaffService } from '../../services/staff_service';
+import { StaffService } from '../../services/staff/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { showDialog, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { StallionService } from '../../services/stallion_service';
+import { StallionService } from '../../services/stallions/stallion_service';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';

@@ -9,7 +9,7 @@ import { Horse } from '../../models/horse';
 import { Gender } from '../../models/horse_enums';
 import { showDialog, useBackHandler } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { HorsePhoto } from '../breeding/horse_photo';

@@ -1,6 +1,6 @@
 import type { TransportOffer } from '../../models/transport_offer';
 import { Snack } from '../../platform/ui';
-import { PublicTransportService } from '../../services/public_transport_service';
+import { PublicTransportService } from '../../services/transport/public_transport_service';
 import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../snack_colors';

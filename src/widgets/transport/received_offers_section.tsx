@@ -8,7 +8,7 @@ import LocalOfferIcon from '@mui/icons-material/Sell';
 import type { TransportOffer } from '../../models/transport_offer';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { PublicTransportService } from '../../services/public_transport_service';
+import { PublicTransportService } from '../../services/transport/public_transport_service';
 import { AppTheme, themedText } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { confirmAcceptOffer } from './accept_offer';

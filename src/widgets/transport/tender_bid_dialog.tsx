@@ -11,7 +11,7 @@ import { type ReactNode, useState } from 'react';
 import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
 import { useValueNotifier } from '../../platform/use_stream';
 import type { ValueNotifier } from '../../platform/value_notifier';
-import { PublicTransportService } from '../../services/public_transport_service';
+import { PublicTransportService } from '../../services/transport/public_transport_service';
 import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -6,7 +6,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { alpha } from '@mui/material/styles';
 import { type TransportRequest, TransportStatus } from '../../models/transport_request';
-import { shownRoadKm } from '../../services/transporter_console';
+import { shownRoadKm } from '../../services/transport/transporter_console';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -6,7 +6,7 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import ShareIcon from '@mui/icons-material/Share';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import { Snack } from '../../platform/ui';
-import { PdfService } from '../../services/pdf_service';
+import { PdfService } from '../../services/documents/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -15,9 +15,9 @@ import type { PublicTransportRequest } from '../../models/public_transport_reque
 import { isWebLink } from '../../platform/links/link_policy';
 import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { directionsLink, openMapLink } from '../../services/transport_links';
-import { readTransportParty, UNKNOWN_PARTY } from '../../services/transport_party';
-import { shownDistanceKm } from '../../services/trip_page';
+import { directionsLink, openMapLink } from '../../services/transport/transport_links';
+import { readTransportParty, UNKNOWN_PARTY } from '../../services/transport/transport_party';
+import { shownDistanceKm } from '../../services/transport/trip_page';
 import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import { latLng, MapView } from '../../platform/maps';
-import { tripMapPoints } from '../../services/trip_page';
+import { tripMapPoints } from '../../services/transport/trip_page';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 

@@ -7,7 +7,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
 import { Snack } from '../../platform/ui';
-import { PublicTransportService } from '../../services/public_transport_service';
+import { PublicTransportService } from '../../services/transport/public_transport_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

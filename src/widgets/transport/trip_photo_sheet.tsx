@@ -7,7 +7,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import { Pickers } from '../../platform/pickers';
 import { type CloseRoute, showBottomSheet, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { StorageService } from '../../services/storage_service';
+import { StorageService } from '../../services/shared/storage_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';

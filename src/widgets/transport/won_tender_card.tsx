@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
-import { shownRoadKm } from '../../services/transporter_console';
+import { shownRoadKm } from '../../services/transport/transporter_console';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';

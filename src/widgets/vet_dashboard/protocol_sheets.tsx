@@ -8,7 +8,7 @@ import type { Horse } from '../../models/horse';
 import type { MedicalProtocol } from '../../models/medical_protocol';
 import { log } from '../../platform/log';
 import { showBottomSheet, Snack } from '../../platform/ui';
-import { FirestoreService } from '../../services/firestore_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
 import { FONT_FAMILY } from '../../theme/theme_data';

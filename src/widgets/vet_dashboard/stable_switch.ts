@@ -1,8 +1,8 @@
 import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
-import { fetchAdminLists } from '../../services/admin_lists';
-import { AdminService } from '../../services/admin_service';
-import { AuthService } from '../../services/auth_service';
+import { fetchAdminLists } from '../../services/admin/admin_lists';
+import { AdminService } from '../../services/admin/admin_service';
+import { AuthService } from '../../services/accounts/auth_service';
 
 /**
  * The role a vet goes back to for stable management: admin for an administrator (listed by the server, by id or by a

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PublicTransportRequest } from '../../../models/public_transport_request';
 import { UserRole } from '../../../models/user';
 import { Navigator } from '../../../platform/ui';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/accounts/auth_service';
 import { lastSnack, showScreen, signInAccount } from '../../../test/account_fixtures';
 import { renderScreen } from '../../../test/render_screen';
 import { UNKNOWN_FAILURE_TEXT } from '../../../utils/user_error_text';

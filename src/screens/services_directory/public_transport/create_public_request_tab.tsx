@@ -23,7 +23,7 @@ import { isPermissionGranted, Locator } from '../../../platform/location';
 import type { LatLng } from '../../../platform/maps';
 import { Navigator, Snack } from '../../../platform/ui';
 import { useIsMounted } from '../../../platform/use_is_mounted';
-import { PublicTransportService } from '../../../services/public_transport_service';
+import { PublicTransportService } from '../../../services/transport/public_transport_service';
 import {
   addressOfPoint,
   buildHorseDetails,
@@ -37,9 +37,9 @@ import {
   STALLION,
   TRANSPORT_TYPE_OPTIONS,
   tripEstimate,
-} from '../../../services/tender_form';
+} from '../../../services/transport/tender_form';
 import { TEXT_MAX } from '../../../utils/field_bounds';
-import { pointCoordinates, pointSearchLink } from '../../../services/transport_links';
+import { pointCoordinates, pointSearchLink } from '../../../services/transport/transport_links';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../../../models/user';
 import { Navigator } from '../../../platform/ui';
 import { Timestamp } from '../../../platform/store/timestamp';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/accounts/auth_service';
 import { lastSnack, showScreen, signInAccount, topPage } from '../../../test/account_fixtures';
 import { renderScreen } from '../../../test/render_screen';
 import { seed } from '../../../test/stable_fixtures';

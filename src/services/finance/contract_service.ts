@@ -1,0 +1,61 @@
+import { paymentMonthKey, RentalContract } from '../../models/rental_contract';
+import { FinancialTransaction, TransactionCategory, TransactionType } from '../../models/transaction';
+import { clock } from '../../platform/clock';
+import { AuthService } from '../accounts/auth_service';
+import type { ContractTerms } from '../tenant_data/contracts';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { timedId } from '../../utils/unique_id';
+import { dateText } from '../../utils/date_text';
+
+export type { ContractTerms } from '../tenant_data/contracts';
+
+/** The line of a rent entry's notes that names its contract. */
+export function contractNumberLine(contractId: string): string {
+  return `عقد رقم: ${contractId}`;
+}
+
+/** The livery income entry of one month's rent recorded on the contract page, dated `now`. */
+export function contractRentEntry(contract: RentalContract, month: Date, now: Date, stableId: string): FinancialTransaction {
+  return new FinancialTransaction({
+    id: timedId('', now),
+    title: `إيجار غرفة ${contract.roomName} - شهر ${dateText(month, 'monthYear')}`,
+    amount: contract.monthlyPrice,
+    type: TransactionType.income,
+    category: TransactionCategory.livery,
+    date: now,
+    notes: `${contractNumberLine(contract.id)}\nالمالك: ${contract.ownerName}`,
+    staffId: '',
+    ownerId: stableId,
+  });
+}
+
+/** The stable the contract page writes for; nobody signed in and guests are refused. */
+function writingStable(): string {
+  const stableId = AuthService.effectiveStableId;
+  if (stableId === null) throw new Error('User not logged in');
+  if (AuthService.isGuest) throw new Error('A guest account keeps no contracts');
+  return stableId;
+}
+
+/** The contract page's writes: one month's rent and the four editable terms. */
+export class ContractService {
+  /**
+   * Books the month of `month` (its ledger entry and that month's payment key, in one batch) and answers the
+   * contract with the month paid; a month already paid books nothing.
+   */
+  static async payMonth(contract: RentalContract, month: Date): Promise<RentalContract> {
+    const key = paymentMonthKey(month);
+    if (contract.paymentHistory[key] === true) return contract;
+    const stableId = writingStable();
+    const updated = new RentalContract({ ...contract, paymentHistory: { ...contract.paymentHistory, [key]: true } });
+    await FirestoreService.confirmRentPayment(updated, key, contractRentEntry(contract, month, clock.now(), stableId));
+    return updated;
+  }
+
+  /** Writes the four terms only and answers the contract with them. */
+  static async updateTerms(contract: RentalContract, terms: ContractTerms): Promise<RentalContract> {
+    writingStable();
+    await FirestoreService.updateContractTerms(contract.id, terms);
+    return new RentalContract({ ...contract, ...terms });
+  }
+}

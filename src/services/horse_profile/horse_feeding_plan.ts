@@ -1,0 +1,32 @@
+import type { FeedingSchedule } from '../../models/feeding_schedule';
+import { Horse } from '../../models/horse';
+import { AuthService } from '../accounts/auth_service';
+import { FeedingSuggestionService } from '../feeding/feeding_suggestion_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
+
+function requireStable(): void {
+  if (AuthService.effectiveStableId === null) throw new Error('User not logged in');
+}
+
+/** Replaces the horse's schedule with the automatic plan; fails with no one signed in, so no success is shown. */
+export async function applyAutoPlan(horse: Horse, mealsPerDay: number, morningTime: string): Promise<void> {
+  requireStable();
+  await FirestoreService.updateFeedingSchedule(FeedingSuggestionService.generateOptimalPlan(horse, mealsPerDay, morningTime));
+}
+
+/**
+ * Stores what the feeding sheet edited: of the horse only weight, activity level, reproductive status and pregnancy
+ * month where they differ from the horse the sheet opened on (other edits made meanwhile survive), then the schedule.
+ */
+export async function saveFeedingSettings(opened: Horse, edited: Horse, schedule: FeedingSchedule): Promise<void> {
+  requireStable();
+  const changed = new Horse({
+    ...opened,
+    weight: edited.weight,
+    activityLevel: edited.activityLevel,
+    reproductiveStatus: edited.reproductiveStatus,
+    pregnancyMonth: edited.pregnancyMonth,
+  });
+  await FirestoreService.updateHorse(changed, { editedFrom: opened });
+  await FirestoreService.updateFeedingSchedule(schedule);
+}

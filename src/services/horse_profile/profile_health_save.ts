@@ -1,0 +1,21 @@
+import type { HealthRecord } from '../../models/health_record';
+import type { Horse } from '../../models/horse';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { reminderBaseId } from '../tenant_data/health_reminders';
+import { NotificationService } from '../shell/notification_service';
+
+/**
+ * Stores a record saved from the horse's profile, then adds the profile's own reminder on its due date
+ * (skipped by the notification service when that day's midnight has passed). Its id differs from the
+ * store writer's dose reminders, so neither replaces the other.
+ */
+export async function saveHealthRecordAndSchedule(record: HealthRecord, horse: Horse): Promise<void> {
+  await FirestoreService.addHealthRecord(record);
+  if (record.nextDueDate === null) return;
+  await NotificationService.scheduleHealthReminder({
+    id: reminderBaseId(`profile:${record.id}`),
+    title: `تذكير صحي: ${horse.name}`,
+    body: `موعد ${record.typeDisplayName} القادم اليوم.`,
+    scheduledDate: record.nextDueDate,
+  });
+}

@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { FeedPurchaseLog } from '../../models/feed_purchase_log';
+import { FeedStock } from '../../models/feed_stock';
+import { FeedingSchedule, type MealTime } from '../../models/feeding_schedule';
+import { MealItem } from '../../models/meal_item';
+import { Query, StoreError } from '../../platform/store';
+import { record } from '../../platform/store/testing/store_fixture';
+import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
+import { seed } from '../../test/stable_fixtures';
+import { installTestDevice, type TestDevice } from '../../test/test_device';
+import { FirestoreService } from './firestore_service';
+
+let device: TestDevice;
+let commits: RecordedCommit[];
+
+const NOW_TEXT = '2026-03-10T12:00:00.000';
+const COUNTED_TEXT = '2026-03-08T00:00:00.000';
+
+const item = (feedStockId: string, amount = 4) => new MealItem({ feedStockId, feedName: '', amount, unit: 'kg' }).toMap();
+const scheduleDoc = (horseId: string, meals: Partial<Record<MealTime, unknown[]>>, ownerId = 't1') => ({ horseId, meals, ownerId });
+const stockDoc = (id: string, quantity: number, ownerId = 't1') => ({
+  ...new FeedStock({ id, name: `feed ${id}`, type: 'hay', quantity, unit: 'kg' }).toMap(),
+  lastUpdated: COUNTED_TEXT,
+  ownerId,
+});
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  device = installTestDevice({ now: NOW_TEXT });
+  FirestoreService.invalidateStreamCache();
+  FirestoreService.forcedStableId = 't1';
+  await seed(device, {
+    'horses/h1': { id: 'h1', ownerId: 't1', entryDate: new Date(2020, 0, 1).getTime() },
+    'feed_stocks/s1': stockDoc('s1', 100),
+    'feed_stocks/s2': stockDoc('s2', 50),
+    'feed_stocks/t2stock': stockDoc('t2stock', 10, 't2'),
+    // h1 eats 8 kg of s1 a day: 20 kg in the 2.5 days since the count.
+    'feeding_schedules/h1': scheduleDoc('h1', { morning: [item('s1')], evening: [item('s1'), item('')] }),
+  });
+  commits = recordCommits(device);
+});
+
+async function stored(path: string) {
+  return (await device.store.doc(path).get()).data();
+}
+
+const newSchedule = (horseId: string, stockIds: string[]) =>
+  new FeedingSchedule({ horseId, meals: new Map([['noon', stockIds.map((id) => MealItem.fromMap(item(id)))]]) });
+
+describe('feed stocks', () => {
+  it('adds a stock in full, stamped with the tenant and counted now', async () => {
+    await FirestoreService.addFeedStock(new FeedStock({ id: 's3', name: 'شعير', type: 'barley', quantity: 30, unit: 'bag', ownerId: 'x' }));
+    expect(await stored('feed_stocks/s3')).toMatchObject({ ownerId: 't1', lastUpdated: NOW_TEXT, quantity: 30, unit: 1 });
+  });
+
+  it('rebases a stock before writing its edited values', async () => {
+    const edited = FeedStock.fromMap({ ...stockDoc('s1', 100), quantity: 250 });
+    await FirestoreService.updateFeedStock(edited);
+    expect(commits).toEqual([['update feed_stocks/s1'], ['update feed_stocks/s1']]);
+    expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 250, lastUpdated: NOW_TEXT, ownerId: 't1' });
+  });
+
+  it.each([
+    ['updating', () => FirestoreService.updateFeedStock(FeedStock.fromMap(stockDoc('t2stock', 1)))],
+    ['deleting', () => FirestoreService.deleteFeedStock('t2stock')],
+  ])("refuses %s another stable's stock without touching it", async (_, call) => {
+    await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await stored('feed_stocks/t2stock')).toEqual(stockDoc('t2stock', 10, 't2'));
+    expect(commits).toEqual([]);
+  });
+
+  it('fails to update a missing stock', async () => {
+    await expect(FirestoreService.updateFeedStock(FeedStock.fromMap(stockDoc('gone', 1)))).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('deletes a stock and leaves the meal items that name it', async () => {
+    await FirestoreService.deleteFeedStock('s1');
+    expect(await stored('feed_stocks/s1')).toBeUndefined();
+    expect(await stored('feeding_schedules/h1')).toMatchObject({ meals: { morning: [item('s1')] } });
+  });
+
+  it('lists the stocks with plain conversion: an unreadable one fails the list', async () => {
+    expect((await firstValueFrom(FirestoreService.getFeedStocks())).map((stock) => stock.id)).toEqual(['s1', 's2']);
+    await seed(device, { 'feed_stocks/bad': { ownerId: 't1', quantity: 'many' } });
+    await expect(firstValueFrom(FirestoreService.getFeedStocks())).rejects.toThrow(TypeError);
+  });
+});
+
+describe('updateFeedingSchedule', () => {
+  it('books the old ration on each stock it used, once, then replaces the schedule', async () => {
+    await FirestoreService.updateFeedingSchedule(newSchedule('h1', ['s2']));
+    expect(commits).toEqual([['update feed_stocks/s1'], ['set feeding_schedules/h1']]);
+    expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 80, lastUpdated: NOW_TEXT });
+    expect(await stored('feed_stocks/s2')).toMatchObject({ quantity: 50, lastUpdated: COUNTED_TEXT });
+    expect(await stored('feeding_schedules/h1')).toEqual({ ...newSchedule('h1', ['s2']).toMap(), ownerId: 't1' });
+  });
+
+  it('keeps the quantity of a stock no item names and moves only its count time', async () => {
+    await seed(device, { 'feeding_schedules/h1': scheduleDoc('h1', { morning: [item('s2', 0)] }) });
+    await FirestoreService.updateFeedingSchedule(newSchedule('h1', []));
+    expect(await stored('feed_stocks/s2')).toMatchObject({ quantity: 50, lastUpdated: NOW_TEXT });
+  });
+
+  it('rebases nothing for a horse that had no schedule', async () => {
+    await FirestoreService.updateFeedingSchedule(newSchedule('h2', ['s1']));
+    expect(commits).toEqual([['set feeding_schedules/h2']]);
+    expect(await stored('feeding_schedules/h2')).toMatchObject({ horseId: 'h2', ownerId: 't1' });
+  });
+
+  it('fails before its write when a rebase fails', async () => {
+    const get = Query.prototype.get;
+    vi.spyOn(Query.prototype, 'get').mockImplementation(function (this: Query, ...args) {
+      const collection = (this as unknown as { spec: { collection: string } }).spec.collection;
+      return collection === 'horses' ? Promise.reject(new StoreError('unavailable', 'offline')) : get.apply(this, args);
+    });
+    await expect(FirestoreService.updateFeedingSchedule(newSchedule('h1', ['s2']))).rejects.toThrow('offline');
+    expect(commits).toEqual([]);
+  });
+
+  it("refuses to replace another stable's schedule document", async () => {
+    await seed(device, { 'feeding_schedules/h9': scheduleDoc('h9', {}, 't2') });
+    await expect(FirestoreService.updateFeedingSchedule(newSchedule('h9', []))).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await stored('feeding_schedules/h9'))?.ownerId).toBe('t2');
+  });
+
+  it('does nothing when signed out', async () => {
+    FirestoreService.invalidateStreamCache();
+    await FirestoreService.updateFeedingSchedule(newSchedule('h1', []));
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('reading schedules', () => {
+  beforeEach(async () => {
+    await seed(device, {
+      'feeding_schedules/bad': { horseId: 'bad', ownerId: 't1', meals: 'none' },
+      'feeding_schedules/h7': scheduleDoc('h7', {}, 't2'),
+    });
+    device.log.clear();
+  });
+
+  it('lists the tenant schedules, leaving out an unreadable one silently', async () => {
+    const schedules = await firstValueFrom(FirestoreService.getFeedingSchedules());
+    expect(schedules.map((schedule) => schedule.horseId)).toEqual(['h1']);
+    expect(device.log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['h1', 'h1'],
+    ['h7', null],
+    ['h5', null],
+  ])('gives the schedule of %s live: %s', async (horseId, expected) => {
+    const schedule = await firstValueFrom(FirestoreService.getFeedingSchedule(horseId));
+    expect(schedule?.horseId ?? null).toBe(expected);
+  });
+
+  it.each<[string, () => Observable<unknown>, unknown]>([
+    ['getFeedingSchedules', () => FirestoreService.getFeedingSchedules(), []],
+    ['getFeedingSchedule', () => FirestoreService.getFeedingSchedule('h1'), null],
+    ['getFeedStocks', () => FirestoreService.getFeedStocks(), []],
+    ['getFeedPurchaseLogs', () => FirestoreService.getFeedPurchaseLogs(), []],
+  ])('%s gives one empty value when signed out', async (_, read, empty) => {
+    FirestoreService.invalidateStreamCache();
+    expect(record(read()).values).toEqual([empty]);
+  });
+});
+
+describe('feed purchase logs', () => {
+  const purchase = (id: string, date: Date) =>
+    new FeedPurchaseLog({ id, stockId: 's1', stockName: 'تبن', quantity: 10, unit: 'كيس', totalCost: 300, date, ownerId: 'x' });
+
+  it('are stamped with the tenant and come newest first, whatever the store order', async () => {
+    for (const [id, day] of [
+      ['b', 5],
+      ['a', 9],
+      ['c', 1],
+    ] as const)
+      await FirestoreService.addFeedPurchaseLog(purchase(id, new Date(2026, 2, day)));
+    await seed(device, { 'feed_purchase_logs/z': { ...purchase('z', new Date(2026, 2, 20)).toMap(), ownerId: 't2' } });
+    expect((await stored('feed_purchase_logs/a'))?.ownerId).toBe('t1');
+    const logs = await firstValueFrom(FirestoreService.getFeedPurchaseLogs());
+    expect(logs.map((log) => log.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('fail the list when a log has no readable date', async () => {
+    await seed(device, { 'feed_purchase_logs/bad': { id: 'bad', ownerId: 't1' } });
+    await expect(firstValueFrom(FirestoreService.getFeedPurchaseLogs())).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,299 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BreedingRecord } from '../../models/breeding_record';
+import { RentalContract } from '../../models/rental_contract';
+import { FinancialTransaction } from '../../models/transaction';
+import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
+import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { installTestDevice, type TestDevice } from '../../test/test_device';
+import { FirestoreService } from './firestore_service';
+
+const NOT_SIGNED_IN = 'المستخدم غير مسجل الدخول - لا يمكن إتمام العملية';
+
+let device: TestDevice;
+let commits: RecordedCommit[];
+
+beforeEach(() => {
+  device = installTestDevice();
+  FirestoreService.invalidateStreamCache();
+  FirestoreService.forcedStableId = 't1';
+  commits = recordCommits(device);
+  device.log.clear();
+});
+
+const argumentError = (message: string) => ({ name: 'ArgumentError', message });
+
+async function stored(path: string) {
+  return (await device.store.doc(path).get()).data();
+}
+
+function contract(id: string): RentalContract {
+  return new RentalContract({
+    id,
+    roomId: 'r1',
+    roomName: 'room r1',
+    horseId: 'h1',
+    horseName: 'horse h1',
+    ownerId: 'client-7',
+    ownerName: 'client',
+    startDate: new Date(2026, 0, 1),
+    endDate: new Date(2026, 11, 31),
+    monthlyPrice: 1500,
+    rentType: 'basic',
+    includedServices: [],
+    status: 'active',
+  });
+}
+
+const payment = new FinancialTransaction({
+  id: 'tx1',
+  title: 'first month',
+  amount: 1500,
+  type: 'income',
+  category: 'livery',
+  date: new Date(2026, 0, 1),
+  ownerId: '',
+});
+
+const covering = new BreedingRecord({
+  id: 'br1',
+  mareId: 'h1',
+  stallionName: 'stallion',
+  coveringDate: new Date(2026, 0, 1),
+  status: 'covered',
+  checklist: {},
+  notes: '',
+  ownerId: 'someone',
+});
+
+describe('addHorse', () => {
+  it.each([
+    ['', 't1'],
+    ['other-owner', 'other-owner'],
+  ])('writes ownerId %j as %j', async (ownerId, written) => {
+    await FirestoreService.addHorse(newHorse({ id: 'h1', ownerId }));
+    expect((await stored('horses/h1'))?.ownerId).toBe(written);
+    expect(device.log.lines).toContain(`✅ Horse saved successfully with ID: h1, ownerId: ${written}`);
+  });
+
+  it('refuses when signed out', async () => {
+    FirestoreService.invalidateStreamCache();
+    await expect(FirestoreService.addHorse(newHorse({ id: 'h1' }))).rejects.toThrow('المستخدم غير مسجل الدخول - لا يمكن إضافة الخيل');
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('addHorseWithContract', () => {
+  const base = ['set horses/h1', 'set rooms/r1', 'set users/t1/contracts/c1'];
+
+  it.each([
+    ['nothing more', {}, base],
+    ['a first payment', { initialTransaction: payment }, [...base, 'set finance/tx1']],
+    ['a breeding record', { breedingRecord: covering }, [...base, 'set breeding_records/br1']],
+    ['both', { initialTransaction: payment, breedingRecord: covering }, [...base, 'set finance/tx1', 'set breeding_records/br1']],
+  ])('with %s writes exactly its documents in one batch', async (_, extras, expected) => {
+    await FirestoreService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1', ownerId: 'client-7' }), newRoom({ id: 'r1' }), extras);
+    expect(commits).toEqual([expected]);
+    expect((await stored('horses/h1'))?.ownerId).toBe('t1');
+    expect((await stored('rooms/r1'))?.ownerId).toBe('t1');
+    expect((await stored('users/t1/contracts/c1'))?.ownerId).toBe('client-7');
+    expect(device.log.lines).toContain('✅ Horse, Room, Contract, Transaction, and Breeding Record saved successfully');
+  });
+
+  it('stamps the payment and the breeding record with the tenant', async () => {
+    await FirestoreService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1' }), newRoom({ id: 'r1' }), {
+      initialTransaction: payment,
+      breedingRecord: covering,
+    });
+    expect((await stored('finance/tx1'))?.ownerId).toBe('t1');
+    expect((await stored('breeding_records/br1'))?.ownerId).toBe('t1');
+  });
+
+  it.each([
+    ['', 'r1', 'c1'],
+    ['h1', '', 'c1'],
+    ['h1', 'r1', ''],
+  ])('writes nothing when an id is empty (horse %j, room %j, contract %j)', async (horseId, roomId, contractId) => {
+    const call = FirestoreService.addHorseWithContract(contract(contractId), newHorse({ id: horseId }), newRoom({ id: roomId }));
+    await expect(call).rejects.toMatchObject(argumentError('IDs cannot be empty'));
+    expect(device.log.lines).toEqual([
+      `🛑 CRITICAL: addHorseWithContract called with empty IDs: Horse=${horseId}, Room=${roomId}, Contract=${contractId}`,
+    ]);
+    expect(commits).toEqual([]);
+  });
+
+  it.each([null, ''])('refuses tenant %j as signed out', async (tenant) => {
+    FirestoreService.invalidateStreamCache();
+    FirestoreService.forcedStableId = tenant;
+    device.log.clear();
+    const call = FirestoreService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1' }), newRoom({ id: 'r1' }));
+    await expect(call).rejects.toThrow(NOT_SIGNED_IN);
+    expect(device.log.lines).toEqual(['🛑 CRITICAL: addHorseWithContract called with empty _uid']);
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('addStableHorse', () => {
+  it('writes the horse, the room and the breeding record in one batch, keeping owners they name', async () => {
+    await FirestoreService.addStableHorse(newHorse({ id: 'h1' }), newRoom({ id: 'r1', ownerId: 'other' }), covering);
+    expect(commits).toEqual([['set horses/h1', 'set rooms/r1', 'set breeding_records/br1']]);
+    expect((await stored('horses/h1'))?.ownerId).toBe('t1');
+    expect((await stored('rooms/r1'))?.ownerId).toBe('other');
+    expect((await stored('breeding_records/br1'))?.ownerId).toBe('someone');
+  });
+
+  it('writes the horse alone when no room or record is given', async () => {
+    await FirestoreService.addStableHorse(newHorse({ id: 'h1' }));
+    expect(commits).toEqual([['set horses/h1']]);
+  });
+
+  it('refuses an empty horse id and an empty tenant, writing nothing', async () => {
+    await expect(FirestoreService.addStableHorse(newHorse({ id: '' }))).rejects.toMatchObject(argumentError('Horse ID cannot be empty'));
+    FirestoreService.forcedStableId = '';
+    await expect(FirestoreService.addStableHorse(newHorse({ id: 'h1' }))).rejects.toThrow(NOT_SIGNED_IN);
+    expect(device.log.lines.filter((line) => line.startsWith('🛑'))).toEqual([
+      '🛑 CRITICAL: addStableHorse called with empty horse ID',
+      '🛑 CRITICAL: addStableHorse called with empty _uid',
+    ]);
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('room moves and deletes', () => {
+  beforeEach(async () => {
+    await seed(device, {
+      'horses/h1': { id: 'h1', ownerId: 't1', roomId: 'r1', name: 'horse h1' },
+      'horses/h2': { id: 'h2', ownerId: 't1', roomId: 'r1' },
+      'horses/h3': { id: 'h3', ownerId: 'other', stabledAtId: 't1' },
+      'horses/h4': { id: 'h4', ownerId: 't1' },
+      'horses/foreign': { id: 'foreign', ownerId: 'other', roomId: 'r1' },
+      'rooms/r1': { ownerId: 't1', status: 0, horseId: 'h1', horseName: 'horse h1', linkedContractId: 'c1' },
+      'rooms/r2': { ownerId: 't1', status: 1, horseId: null, horseName: null, linkedContractId: 'c2' },
+      'rooms/foreign': { ownerId: 'other', status: 1 },
+    });
+    commits.length = 0;
+  });
+
+  const freed = { status: 1, horseId: null, horseName: null, linkedContractId: null };
+
+  it('changes only the horse when its room did not change', async () => {
+    await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1' }), { oldRoomId: 'r1' });
+    await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1' }));
+    expect(commits).toEqual([['update horses/h1'], ['update horses/h1']]);
+  });
+
+  it('frees the old room and occupies the new one in the same batch', async () => {
+    await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r2', name: 'Najma' }), { oldRoomId: 'r1' });
+    expect(commits).toEqual([['update horses/h1', 'update rooms/r1', 'update rooms/r2']]);
+    expect(await stored('rooms/r1')).toMatchObject(freed);
+    expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'Najma', linkedContractId: 'c2' });
+    expect((await stored('horses/h1'))?.roomId).toBe('r2');
+  });
+
+  it('frees the old room and occupies none when the horse leaves its room', async () => {
+    await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: null }), { oldRoomId: 'r1' });
+    expect(commits).toEqual([['update horses/h1', 'update rooms/r1']]);
+    expect(await stored('rooms/r1')).toMatchObject(freed);
+  });
+
+  it('changes nothing when the new room does not exist', async () => {
+    const move = FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'gone' }), { oldRoomId: 'r1' });
+    await expect(move).rejects.toMatchObject({ code: 'not-found' });
+    expect((await stored('horses/h1'))?.roomId).toBe('r1');
+    expect((await stored('rooms/r1'))?.status).toBe(0);
+  });
+
+  it.each([
+    [
+      'a room of another stable',
+      () => FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'foreign' }), { oldRoomId: 'r1' }),
+    ],
+    ['a horse of another stable', () => FirestoreService.updateHorse(newHorse({ id: 'foreign', ownerId: 'other' }))],
+    ['deleting a horse of another stable', () => FirestoreService.deleteHorse('foreign')],
+    ['deleting among them a horse of another stable', () => FirestoreService.deleteHorses(['h2', 'foreign'])],
+    ['deleting a horse the stable only boards', () => FirestoreService.deleteHorse('h3')],
+  ])('refuses %s and writes nothing', async (_, call) => {
+    await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(commits).toEqual([]);
+  });
+
+  it.each([
+    ['a horse with a room', 'h1', ['delete horses/h1', 'update rooms/r1']],
+    ['a horse without a room', 'h4', ['delete horses/h4']],
+  ])('deletes %s, freeing its room', async (_, id, expected) => {
+    await FirestoreService.deleteHorse(id);
+    expect(commits).toEqual([expected]);
+    expect(await stored(`horses/${id}`)).toBeUndefined();
+  });
+
+  it('deletes nothing for a missing horse', async () => {
+    await FirestoreService.deleteHorse('missing');
+    expect(commits).toEqual([]);
+  });
+
+  it('deletes two horses of one room and frees it, in one batch, passing over missing ids', async () => {
+    await FirestoreService.deleteHorses(['h1', 'missing', 'h2']);
+    expect(commits).toEqual([['delete horses/h1', 'update rooms/r1', 'delete horses/h2', 'update rooms/r1']]);
+    expect(await stored('horses/h1')).toBeUndefined();
+    expect(await stored('horses/h2')).toBeUndefined();
+    expect(await stored('rooms/r1')).toMatchObject(freed);
+  });
+
+  it('leaves the horses the stable only boards out of a bulk delete', async () => {
+    await FirestoreService.deleteHorses(['h3', 'h4']);
+    expect(commits).toEqual([['delete horses/h4']]);
+    expect(await stored('horses/h3')).toBeDefined();
+  });
+
+  it('writes only the edited fields, with the room move, when given the horse the edit started from', async () => {
+    const opened = newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1', name: 'horse h1' });
+    await device.store.doc('horses/h1').update({ status: 1 });
+    commits.length = 0;
+    await FirestoreService.updateHorse(opened.copyWith({ name: 'Najma', roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: opened });
+    const horse = await stored('horses/h1');
+    expect(horse).toMatchObject({ name: 'Najma', roomId: 'r2', status: 1 });
+    expect(await stored('rooms/r1')).toMatchObject(freed);
+    expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'Najma' });
+  });
+
+  it('does nothing for an empty list or when signed out', async () => {
+    await FirestoreService.deleteHorses([]);
+    FirestoreService.invalidateStreamCache();
+    await FirestoreService.deleteHorses(['h1']);
+    await FirestoreService.deleteHorse('h1');
+    await FirestoreService.updateHorse(newHorse({ id: 'h1', roomId: 'r2' }), { oldRoomId: 'r1' });
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('a guest', () => {
+  it.each([
+    ['addHorse', () => FirestoreService.addHorse(newHorse({ id: 'g1' }))],
+    ['updateHorse', () => FirestoreService.updateHorse(newHorse({ id: 'g1' }))],
+    ['addFoalWithDam', () => FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), newHorse({ id: 'g1' }))],
+  ])('is refused by %s before anything is written', async (_, write) => {
+    FirestoreService.forcedStableId = null;
+    await device.auth.signInAnonymously();
+    await expect(write()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('addFoalWithDam', () => {
+  it('writes the foal and the dam’s whole form in one commit', async () => {
+    await seed(device, { 'horses/m1': newHorse({ id: 'm1', ownerId: 't1', pregnancyMonth: 9 }).toMap() });
+    commits.length = 0;
+    const dam = newHorse({ id: 'm1', ownerId: 't1', reproductiveStatus: 'withFoal' });
+    await FirestoreService.addFoalWithDam(newHorse({ id: 'f1', damId: 'm1' }), dam);
+    expect(commits).toHaveLength(1);
+    expect(await stored('horses/f1')).toMatchObject({ ownerId: 't1', damId: 'm1' });
+    expect(await stored('horses/m1')).toMatchObject({ reproductiveStatus: 3, pregnancyMonth: null });
+  });
+
+  it('refuses a dam of another stable and stores no foal', async () => {
+    await seed(device, { 'horses/m1': newHorse({ id: 'm1', ownerId: 'other' }).toMap() });
+    await expect(FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), newHorse({ id: 'm1', ownerId: 'other' }))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await stored('horses/f1')).toBeUndefined();
+  });
+});

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RentalContract } from '../../models/rental_contract';
+import { FinancialTransaction } from '../../models/transaction';
+import { Store, Transaction } from '../../platform/store';
+import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
+import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { installTestDevice, type TestDevice } from '../../test/test_device';
+import { FirestoreService } from './firestore_service';
+import { NOT_SIGNED_IN, ROOM_TAKEN_MEANWHILE } from './room_stays';
+
+const NOW = new Date('2026-03-05T10:00:00');
+let device: TestDevice;
+let commits: RecordedCommit[];
+
+const freed = { status: 1, horseId: null, horseName: null, linkedContractId: null };
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  device = installTestDevice({ now: NOW });
+  FirestoreService.invalidateStreamCache();
+  FirestoreService.forcedStableId = 't1';
+  await seed(device, {
+    'horses/h1': { ...newHorse({ id: 'h1', ownerId: 't1', name: 'كحيلة' }).toMap(), roomId: 'r1' },
+    'horses/h2': { ...newHorse({ id: 'h2', ownerId: 't1', name: 'ريح' }).toMap(), roomId: 'r1' },
+    'rooms/r1': {
+      ...newRoom({ id: 'r1', status: 'occupied', horseId: 'h1', horseName: 'كحيلة', linkedContractId: 'c1' }).toMap(),
+      ownerId: 't1',
+    },
+    'rooms/r2': { ...newRoom({ id: 'r2', monthlyPrice: 1500, dimensions: '4x4' }).toMap(), ownerId: 't1' },
+    'rooms/r3': { ...newRoom({ id: 'r3' }).toMap(), ownerId: 't1' },
+    'rooms/foreign': { ...newRoom({ id: 'foreign' }).toMap(), ownerId: 't2' },
+    'users/t1/contracts/c1': { ...contract('c1', 'r1', 'h1').toMap(), paymentHistory: { '2026-01': true } },
+  });
+  commits = recordCommits(device);
+});
+
+function contract(id: string, roomId: string, horseId: string): RentalContract {
+  return new RentalContract({
+    id,
+    roomId,
+    roomName: roomId,
+    horseId,
+    horseName: horseId,
+    ownerId: 'client',
+    ownerName: 'عميل',
+    ownerPhone: '0501234567',
+    startDate: new Date('2026-01-01T00:00:00'),
+    endDate: new Date('2026-07-01T00:00:00'),
+    monthlyPrice: 1200,
+    rentType: 'fullBoard',
+    includedServices: [],
+    status: 'active',
+    arrivalPhotos: ['/files/a.jpg'],
+  });
+}
+
+async function stored(path: string) {
+  return (await device.store.doc(path).get()).data();
+}
+
+/** Runs `write` once, as another phone of the stable, right after the transaction's first read. */
+function raceAfterFirstRead(write: (other: Store) => Promise<void>) {
+  const get = Transaction.prototype.get;
+  let raced = false;
+  vi.spyOn(Transaction.prototype, 'get').mockImplementation(async function (this: Transaction, ref) {
+    const snapshot = await get.call(this, ref);
+    if (!raced) {
+      raced = true;
+      await write(new Store(device.store.backend));
+    }
+    return snapshot;
+  });
+}
+
+describe('houseHorseWithContract', () => {
+  it("writes contract, horse and room in one commit, freeing the horse's old room only while it still names the horse", async () => {
+    await FirestoreService.houseHorseWithContract(newHorse({ id: 'h2', name: 'ريح' }), 'r2', contract('c2', 'r2', 'h2'));
+    expect(commits.map((commit) => commit.filter((write) => !write.startsWith('verify')))).toEqual([
+      ['set users/t1/contracts/c2', 'update horses/h2', 'update rooms/r2'],
+    ]);
+    expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h1', status: 0 });
+    expect(await stored('rooms/r2')).toMatchObject({
+      status: 0,
+      horseId: 'h2',
+      horseName: 'ريح',
+      linkedContractId: 'c2',
+      monthlyPrice: 1200,
+      dimensions: '4x4',
+    });
+    expect((await stored('horses/h2'))?.roomId).toBe('r2');
+  });
+
+  it('frees the old room that still names the moving horse', async () => {
+    await FirestoreService.houseHorseWithContract(newHorse({ id: 'h1', name: 'كحيلة' }), 'r2', contract('c2', 'r2', 'h1'));
+    expect(await stored('rooms/r1')).toMatchObject(freed);
+  });
+
+  it('refuses a room another client took meanwhile and writes nothing', async () => {
+    raceAfterFirstRead((other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9', horseName: 'برق' }));
+    const call = FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'r2', contract('c2', 'r2', 'h2'));
+    await expect(call).rejects.toThrow(ROOM_TAKEN_MEANWHILE);
+    expect(await stored('users/t1/contracts/c2')).toBeUndefined();
+    expect((await stored('horses/h2'))?.roomId).toBe('r1');
+    expect(await stored('rooms/r2')).toMatchObject({ horseId: 'h9' });
+  });
+
+  it("refuses another stable's room", async () => {
+    await expect(
+      FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'foreign', contract('c2', 'foreign', 'h2')),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('updateHorse with a stale old room', () => {
+  it('leaves the old room to the horse that lives there now', async () => {
+    await FirestoreService.updateHorse(newHorse({ id: 'h2', ownerId: 't1', roomId: 'r2' }), { oldRoomId: 'r1' });
+    expect(await stored('rooms/r1')).toMatchObject({ status: 0, horseId: 'h1' });
+    expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h2' });
+  });
+});
+
+describe('leaving a room', () => {
+  const room = newRoom({ id: 'r1', status: 'occupied', horseId: 'h1', horseName: 'كحيلة' });
+
+  it('terminates the contract, frees the room and unlinks the horse in one batch, keeping the other contract fields', async () => {
+    await FirestoreService.terminateContract(room, 'c1');
+    expect(commits).toEqual([['update users/t1/contracts/c1', 'update rooms/r1', 'update horses/h1']]);
+    const ended = RentalContract.fromMap((await stored('users/t1/contracts/c1'))!, 'c1');
+    expect(ended).toEqual(
+      new RentalContract({ ...contract('c1', 'r1', 'h1'), paymentHistory: { '2026-01': true }, status: 'terminated', endDate: NOW }),
+    );
+    expect(await stored('rooms/r1')).toMatchObject(freed);
+    expect((await stored('horses/h1'))?.roomId).toBeNull();
+  });
+
+  it('checks out: frees the room, unlinks the horse and ends the first active contract, in one batch', async () => {
+    await seed(device, { 'users/t1/contracts/c0': { ...contract('c0', 'r1', 'h1').toMap(), status: 2 } });
+    commits.length = 0;
+    await FirestoreService.checkOutRoom(room);
+    expect(commits).toEqual([['update rooms/r1', 'update horses/h1', 'update users/t1/contracts/c1']]);
+    expect((await stored('users/t1/contracts/c1'))?.status).toBe(2);
+  });
+
+  it('checks out a room without an occupant or contract, unlinking no horse', async () => {
+    await FirestoreService.checkOutRoom(newRoom({ id: 'r3', status: 'occupied' }));
+    expect(commits).toEqual([['update rooms/r3']]);
+  });
+
+  it('transfers the horse to a free room in one commit', async () => {
+    await FirestoreService.transferHorse(room, newHorse({ id: 'h1', name: 'كحيلة' }), 'r2');
+    expect(commits.map((commit) => commit.filter((write) => !write.startsWith('verify')))).toEqual([
+      ['update rooms/r1', 'update rooms/r2', 'update horses/h1'],
+    ]);
+    expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'كحيلة', monthlyPrice: 1500 });
+    expect((await stored('horses/h1'))?.roomId).toBe('r2');
+  });
+
+  it('refuses a transfer into a room another client took meanwhile', async () => {
+    raceAfterFirstRead((other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9' }));
+    await expect(FirestoreService.transferHorse(room, newHorse({ id: 'h1' }), 'r2')).rejects.toThrow(ROOM_TAKEN_MEANWHILE);
+    expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h1' });
+  });
+});
+
+describe('confirmRentPayment', () => {
+  const entry = new FinancialTransaction({
+    id: '99',
+    title: 'إيجار شهر 2026-03',
+    amount: 1200,
+    type: 'income',
+    category: 'livery',
+    date: NOW,
+    ownerId: '',
+  });
+
+  it('sets only its month key and writes the ledger entry under the stable, in one batch', async () => {
+    await device.store.doc('users/t1/contracts/c1').update({ 'paymentHistory.2026-02': true });
+    commits.length = 0;
+    await FirestoreService.confirmRentPayment(contract('c1', 'r1', 'h1'), '2026-03', entry);
+    expect(commits).toEqual([['update users/t1/contracts/c1', 'set finance/99']]);
+    expect((await stored('users/t1/contracts/c1'))?.paymentHistory).toEqual({ '2026-01': true, '2026-02': true, '2026-03': true });
+    expect(await stored('finance/99')).toMatchObject({ ownerId: 't1', amount: 1200, title: 'إيجار شهر 2026-03' });
+  });
+
+  it('writes neither when the contract is gone', async () => {
+    await expect(FirestoreService.confirmRentPayment(contract('gone', 'r1', 'h1'), '2026-03', entry)).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect(await stored('finance/99')).toBeUndefined();
+  });
+});
+
+describe('signed out', () => {
+  it.each([
+    ['housing', () => FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'r2', contract('c2', 'r2', 'h2'))],
+    ['checking out', () => FirestoreService.checkOutRoom(newRoom({ id: 'r1' }))],
+    ['terminating', () => FirestoreService.terminateContract(newRoom({ id: 'r1' }), 'c1')],
+    ['transferring', () => FirestoreService.transferHorse(newRoom({ id: 'r1' }), newHorse({ id: 'h1' }), 'r2')],
+  ])('%s fails with the sign-in text and writes nothing', async (_, call) => {
+    FirestoreService.forcedStableId = null;
+    await expect(call()).rejects.toThrow(NOT_SIGNED_IN);
+    expect(commits).toEqual([]);
+  });
+});

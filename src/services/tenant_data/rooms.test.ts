@@ -1,0 +1,240 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, throwError, toArray } from 'rxjs';
+import { RentalContract } from '../../models/rental_contract';
+import type { Room } from '../../models/room';
+import { Query, StoreError } from '../../platform/store';
+import { record } from '../../platform/store/testing/store_fixture';
+import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
+import { newRoom, seed } from '../../test/stable_fixtures';
+import { installTestDevice, type TestDevice } from '../../test/test_device';
+import { FirestoreService } from './firestore_service';
+import { NOT_SIGNED_IN, ROOM_IN_USE } from './room_stays';
+
+let device: TestDevice;
+let commits: RecordedCommit[];
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  device = installTestDevice();
+  FirestoreService.invalidateStreamCache();
+  FirestoreService.forcedStableId = 't1';
+  await seed(device, {
+    'rooms/r0': { ownerId: 't1', name: 5 },
+    'rooms/r1': { ownerId: 't1', name: 'first', status: 0, horseId: 'h1' },
+    'rooms/r2': { ownerId: 't1', name: 'second', status: 1 },
+    'rooms/t2room': { ownerId: 't2', name: 'of t2' },
+    'horses/h1': { id: 'h1', ownerId: 't1', roomId: 'r1' },
+    'users/t1/contracts/c0': { status: 99 },
+    'users/t1/contracts/c1': { horseId: 'h1', monthlyPrice: 1500 },
+    'users/t2/contracts/c9': { horseId: 'x' },
+  });
+  commits = recordCommits(device);
+  device.log.clear();
+});
+
+const ids = (list: readonly { id: string }[]) => list.map((item) => item.id);
+
+async function stored(path: string) {
+  return (await device.store.doc(path).get()).data();
+}
+
+describe('getRooms', () => {
+  it('lists the tenant rooms with their document ids, leaving out one that cannot be read', async () => {
+    const seen = record(FirestoreService.getRooms());
+    await vi.waitFor(() => expect(seen.values.map(ids)).toEqual([['r1', 'r2']]));
+    expect(device.log.lines).toHaveLength(1);
+    expect(device.log.lines[0]).toMatch(/^🔥 Error parsing room r0: TypeError/);
+  });
+
+  it('shares one subject and one query between listeners', async () => {
+    const queries = vi.spyOn(Query.prototype, 'snapshots');
+    const first = record(FirestoreService.getRooms());
+    await vi.waitFor(() => expect(first.values).toHaveLength(1));
+    const second = record(FirestoreService.getRooms());
+    expect(second.values).toEqual([first.values[0]]);
+    expect(queries).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the old stream at a tenant change and gives only the new tenant rooms', async () => {
+    const old = record(FirestoreService.getRooms());
+    let oldEnded = false;
+    FirestoreService.getRooms().subscribe({ complete: () => (oldEnded = true) });
+    await vi.waitFor(() => expect(old.values).toHaveLength(1));
+    FirestoreService.forcedStableId = 't2';
+    const fresh = record(FirestoreService.getRooms());
+    expect(oldEnded).toBe(true);
+    await vi.waitFor(() => expect(fresh.values).toHaveLength(1));
+    expect(fresh.values.map(ids)).toEqual([['t2room']]);
+  });
+
+  it('logs a failing query and gives an empty list instead of an error', async () => {
+    vi.spyOn(Query.prototype, 'snapshots').mockReturnValue(throwError(() => new StoreError('permission-denied', 'denied')));
+    const seen = record(FirestoreService.getRooms());
+    expect(seen.values).toEqual([[]]);
+    expect(seen.errors).toEqual([]);
+    expect(device.log.lines).toEqual(['⚠️ Error in rooms source stream (handled safely): StoreError: denied']);
+  });
+});
+
+describe('single rooms', () => {
+  it('reads all rooms once with plain conversion: one bad document fails the call', async () => {
+    await expect(FirestoreService.getRoomsOnce()).rejects.toThrow(TypeError);
+    await device.store.doc('rooms/r0').delete();
+    expect(ids(await FirestoreService.getRoomsOnce())).toEqual(['r1', 'r2']);
+  });
+
+  it.each([
+    ['r1', 'r1'],
+    ['t2room', null],
+    ['missing', null],
+    ['', null],
+  ])('getRoom(%j) → %j', async (id, expected) => {
+    const room: Room | null = await FirestoreService.getRoom(id);
+    expect(room?.id ?? null).toBe(expected);
+  });
+
+  it('adds and updates a room stamped with the tenant', async () => {
+    await FirestoreService.addRoom(newRoom({ id: 'r3', ownerId: 'other' }));
+    expect((await stored('rooms/r3'))?.ownerId).toBe('t1');
+    await FirestoreService.updateRoom(newRoom({ id: 'r3', name: 'renamed' }));
+    expect(await stored('rooms/r3')).toMatchObject({ ownerId: 't1', name: 'renamed' });
+    expect(commits).toEqual([['set rooms/r3'], ['update rooms/r3']]);
+  });
+
+  it('fails to update a missing room', async () => {
+    await expect(FirestoreService.updateRoom(newRoom({ id: 'missing' }))).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('deletes a free room and leaves the horses that still name it', async () => {
+    await device.store.doc('horses/h1').update({ roomId: 'r2' });
+    await FirestoreService.deleteRoom('r2');
+    expect(await stored('rooms/r2')).toBeUndefined();
+    expect((await stored('horses/h1'))?.roomId).toBe('r2');
+  });
+
+  it.each([
+    ['holds a horse', {}],
+    ['is marked occupied without one', { horseId: null }],
+  ])('refuses to delete a room that %s', async (_, change) => {
+    await device.store.doc('rooms/r1').update(change);
+    await expect(FirestoreService.deleteRoom('r1')).rejects.toThrow(ROOM_IN_USE);
+    expect(await stored('rooms/r1')).toBeDefined();
+  });
+
+  it('refuses to delete a free room that an active contract names', async () => {
+    await seed(device, { 'users/t1/contracts/c2': { roomId: 'r2', status: 0 } });
+    await expect(FirestoreService.deleteRoom('r2')).rejects.toThrow(ROOM_IN_USE);
+    await device.store.doc('users/t1/contracts/c2').update({ status: 2 });
+    await FirestoreService.deleteRoom('r2');
+    expect(await stored('rooms/r2')).toBeUndefined();
+  });
+
+  it("writes only a room's details, keeping an occupant and contract set meanwhile", async () => {
+    const edited = newRoom({
+      id: 'r1',
+      name: 'A1',
+      purpose: 'medical',
+      capacity: 2,
+      smartFeatures: ['تكييف ❄️'],
+      description: 'n',
+      monthlyPrice: 9,
+      status: 'available',
+    });
+    await FirestoreService.updateRoomDetails(edited);
+    expect(await stored('rooms/r1')).toEqual({
+      ownerId: 't1',
+      status: 0,
+      horseId: 'h1',
+      name: 'A1',
+      purpose: 1,
+      flooringType: 0,
+      dimensions: '3x3',
+      capacity: 2,
+      includesFeed: false,
+      smartFeatures: ['تكييف ❄️'],
+      description: 'n',
+    });
+    await expect(FirestoreService.updateRoomDetails(newRoom({ id: 'missing' }))).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it.each([
+    ['updating', () => FirestoreService.updateRoom(newRoom({ id: 't2room' }))],
+    ['updating the details of', () => FirestoreService.updateRoomDetails(newRoom({ id: 't2room' }))],
+    ['deleting', () => FirestoreService.deleteRoom('t2room')],
+  ])('refuses %s a room of another stable', async (_, call) => {
+    await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await stored('rooms/t2room')).toMatchObject({ ownerId: 't2' });
+    expect(commits).toEqual([]);
+  });
+});
+
+describe('contracts', () => {
+  const contract = (id: string, monthlyPrice: number) =>
+    new RentalContract({
+      id,
+      roomId: 'r1',
+      roomName: 'first',
+      horseId: 'h1',
+      horseName: 'horse',
+      ownerId: 'client',
+      ownerName: 'client',
+      startDate: new Date(2026, 0, 1),
+      endDate: new Date(2026, 11, 31),
+      monthlyPrice,
+      rentType: 'basic',
+      includedServices: [],
+      status: 'active',
+    });
+
+  it('lists the tenant contracts live, leaving out one that cannot be read', async () => {
+    const seen = record(FirestoreService.getContracts());
+    await vi.waitFor(() => expect(seen.values.map(ids)).toEqual([['c1']]));
+    expect(device.log.lines[0]).toMatch(/^🔥 Error parsing contract c0: RangeError/);
+    await FirestoreService.addContract(contract('c2', 900));
+    await vi.waitFor(() => expect(ids(seen.values.at(-1)!)).toEqual(['c1', 'c2']));
+    expect(commits).toEqual([['set users/t1/contracts/c2']]);
+  });
+
+  it('reads one contract by id under the tenant only', async () => {
+    expect((await FirestoreService.getContractById('c1'))?.monthlyPrice).toBe(1500);
+    expect(await FirestoreService.getContractById('c9')).toBeNull();
+  });
+
+  it('updates an existing contract and fails for a missing one', async () => {
+    await FirestoreService.updateContract(contract('c1', 2000));
+    expect((await stored('users/t1/contracts/c1'))?.monthlyPrice).toBe(2000);
+    await expect(FirestoreService.updateContract(contract('c7', 1))).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('finds nothing for an empty tenant id', async () => {
+    FirestoreService.forcedStableId = '';
+    expect(await firstValueFrom(FirestoreService.getContracts().pipe(toArray()))).toEqual([[]]);
+    expect(await FirestoreService.getContractById('c1')).toBeNull();
+  });
+});
+
+describe('signed out', () => {
+  beforeEach(() => FirestoreService.invalidateStreamCache());
+
+  it('gives one empty list or nothing from every reader', async () => {
+    expect(await firstValueFrom(FirestoreService.getRooms().pipe(toArray()))).toEqual([[]]);
+    expect(await firstValueFrom(FirestoreService.getContracts().pipe(toArray()))).toEqual([[]]);
+    expect(await FirestoreService.getRoomsOnce()).toEqual([]);
+    expect(await FirestoreService.getRoom('r1')).toBeNull();
+    expect(await FirestoreService.getContractById('c1')).toBeNull();
+    expect(await FirestoreService.repairRoomHorseLinks()).toBe('لم يتم تسجيل الدخول');
+  });
+
+  it('writes nothing from every writer', async () => {
+    await FirestoreService.addRoom(newRoom({ id: 'r9' }));
+    await FirestoreService.updateRoom(newRoom({ id: 'r1' }));
+    await expect(FirestoreService.deleteRoom('r1')).rejects.toThrow(NOT_SIGNED_IN);
+    await FirestoreService.addContract(contract('c9'));
+    await FirestoreService.updateContract(contract('c1'));
+    expect(commits).toEqual([]);
+  });
+
+  function contract(id: string) {
+    return RentalContract.fromMap({}, id);
+  }
+});

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { Supplier } from '../../models/supplier';
+import { installTestDevice, type TestDevice } from '../../test/test_device';
+import { FirestoreService } from './firestore_service';
+
+let device: TestDevice;
+
+beforeEach(() => {
+  device = installTestDevice();
+  FirestoreService.invalidateStreamCache();
+  FirestoreService.forcedStableId = 't1';
+});
+
+describe('getSuppliers', () => {
+  it('sorts by name in character-code order: capitals, then small letters, then Arabic', async () => {
+    for (const [id, name] of [
+      ['1', 'مؤسسة الخير'],
+      ['2', 'alpha'],
+      ['3', 'Zed'],
+      ['4', 'أبو علي'],
+      ['5', 'Alpha'],
+    ]) {
+      await device.store.doc(`suppliers/${id}`).set(new Supplier({ id, name, ownerId: 't1' }).toMap());
+    }
+    await device.store.doc('suppliers/9').set(new Supplier({ id: '9', name: 'Aaron', ownerId: 't2' }).toMap());
+    const names = (await firstValueFrom(FirestoreService.getSuppliers())).map((supplier) => supplier.name);
+    expect(names).toEqual(['Alpha', 'Zed', 'alpha', 'أبو علي', 'مؤسسة الخير']);
+  });
+
+  it('adds and edits through the same call', async () => {
+    await FirestoreService.saveSupplier(new Supplier({ id: 's1', name: 'الأول', phone: '0500' }));
+    await FirestoreService.saveSupplier(new Supplier({ id: 's1', name: 'الأول المعدل' }));
+    expect((await device.store.doc('suppliers/s1').get()).data()).toEqual(
+      new Supplier({ id: 's1', name: 'الأول المعدل', ownerId: 't1' }).toMap(),
+    );
+  });
+});
