@@ -4,7 +4,7 @@ import { FeedingSchedule, MealTime } from '../src/models/feeding_schedule';
 import { MealItem } from '../src/models/meal_item';
 import { newHorse } from '../src/test/stable_fixtures';
 import { FeedAnalytics } from '../src/utils/feed_analytics';
-import { isLowStock, stockCardFigures } from '../src/widgets/feed_inventory/stock_figures';
+import { isLowStock, stockCardFigures } from '../src/widgets/feeding/feed_inventory/stock_figures';
 import { median, percentile } from '../server/bench/figures';
 
 // `npm run bench`: one rebuild of the feed tab's figures, every card of 100 stocks over the schedules of 300 horses

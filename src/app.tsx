@@ -12,8 +12,8 @@ import { NotificationService } from './services/shell/notification_service';
 import { AuthService } from './services/accounts/auth_service';
 import { Auth } from './platform/auth';
 import { ThemeRoot } from './theme/theme_root';
-import { setGuestPromptPages } from './widgets/guest_prompt_pages';
-import { KeyboardDismissArea } from './widgets/keyboard_dismiss_area';
+import { setGuestPromptPages } from './widgets/accounts/guest_prompt_pages';
+import { KeyboardDismissArea } from './widgets/shared/keyboard_dismiss_area';
 
 /** The title in the task switcher. */
 export const APP_TITLE = 'زَرْفِيل - Zarvel';

@@ -9,4 +9,4 @@ export { PdfService } from './services/documents/pdf_service';
 export { RentalService } from './services/rentals/rental_service';
 export { ShareService } from './services/documents/share_service';
 export { ThemeManager } from './theme/theme_manager';
-export { SocialShareCardDialog } from './widgets/social_share_card_dialog';
+export { SocialShareCardDialog } from './widgets/documents/social_share_card_dialog';

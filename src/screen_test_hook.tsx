@@ -17,7 +17,7 @@ import {
   StallionDetailsScreen,
   TransportDashboard,
 } from './screens/lazy_screens';
-import { TRANSPORT_CATEGORY } from './widgets/services_directory/directory_filters';
+import { TRANSPORT_CATEGORY } from './widgets/directory/services_directory/directory_filters';
 
 const screens = {
   PublicTransportMainScreen: () => <PublicTransportMainScreen />,

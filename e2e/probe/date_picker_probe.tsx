@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Navigator, NavigatorHost } from '../../src/platform/ui';
 import { ThemeRoot } from '../../src/theme/theme_root';
-import { DualCalendarDatePicker } from '../../src/widgets/dual_calendar_date_picker';
+import { DualCalendarDatePicker } from '../../src/widgets/shared/dual_calendar_date_picker';
 
 // The date picker alone on a page, for tests on the browser's own calendar data; confirmed dates land in
 // `pickedDates` as local day texts.

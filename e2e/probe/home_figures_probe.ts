@@ -2,9 +2,9 @@ import { DashboardData } from '../../src/models/dashboard_data';
 import { HealthRecord, HealthRecordType } from '../../src/models/health_record';
 import { deriveAlerts } from '../../src/services/shell/alert_service';
 import { newHorse, newRoom } from '../../src/test/stable_fixtures';
-import { generateSuggestions, pickSuggestions } from '../../src/widgets/dashboard_suggestions/suggestion_rules';
-import { dashboardFigures, tileFigures } from '../../src/widgets/facility_dashboard/dashboard_figures';
-import { horseHealthRows, overallIndex } from '../../src/widgets/stable_health_index/stable_health_index';
+import { generateSuggestions, pickSuggestions } from '../../src/widgets/stable/dashboard_suggestions/suggestion_rules';
+import { dashboardFigures, tileFigures } from '../../src/widgets/stable/facility_dashboard/dashboard_figures';
+import { horseHealthRows, overallIndex } from '../../src/widgets/health/stable_health_index/stable_health_index';
 
 /** Milliseconds of one bundle's derivations on the stable home page. */
 export interface HomeFigureTimes {

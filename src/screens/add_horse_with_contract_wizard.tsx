@@ -26,24 +26,24 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { toLocalDateText } from '../utils/date_codec';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
-import { ArrivalPhotosStep } from '../widgets/contract_wizard/arrival_photos_step';
-import { ContractStep, contractStepError } from '../widgets/contract_wizard/contract_step';
+import { ArrivalPhotosStep } from '../widgets/horses/contract_wizard/arrival_photos_step';
+import { ContractStep, contractStepError } from '../widgets/horses/contract_wizard/contract_step';
 import {
   initialContractWizardForm,
   MAX_ADDITIONAL_PHOTOS,
   MAX_ARRIVAL_PHOTOS,
   type ContractWizardForm,
-} from '../widgets/contract_wizard/contract_wizard_form';
-import { HorseStep, horseStepErrors } from '../widgets/contract_wizard/horse_step';
-import { RoomStep } from '../widgets/contract_wizard/room_step';
-import { showDatePicker } from '../widgets/date_picker_dialog';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
-import { hideKeyboard } from '../widgets/hide_keyboard';
-import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
-import { pickOwnerContact } from '../widgets/owner_contact_pick';
-import { SnackColors } from '../widgets/snack_colors';
-import { WizardStepIndicator, type StepState } from '../widgets/wizard_step_indicator';
+} from '../widgets/horses/contract_wizard/contract_wizard_form';
+import { HorseStep, horseStepErrors } from '../widgets/horses/contract_wizard/horse_step';
+import { RoomStep } from '../widgets/horses/contract_wizard/room_step';
+import { showDatePicker } from '../widgets/shared/date_picker_dialog';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
+import { hideKeyboard } from '../widgets/shared/hide_keyboard';
+import { useInvalidFieldFocus } from '../widgets/shared/invalid_field_focus';
+import { pickOwnerContact } from '../widgets/horses/owner_contact_pick';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { WizardStepIndicator, type StepState } from '../widgets/shared/wizard_step_indicator';
 import { showRoomFormSheet } from './room_form_sheet';
 import { DAY_MS } from '../utils/day_length';
 import { timedId } from '../utils/unique_id';

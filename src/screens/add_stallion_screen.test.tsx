@@ -9,7 +9,7 @@ import { lastSnack, signInAccount, topPage } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { newHorse, seed } from '../test/stable_fixtures';
 import { ThemeRoot } from '../theme/theme_root';
-import { TreeNode } from '../widgets/stallion_market/pedigree_tree_dialog';
+import { TreeNode } from '../widgets/stallions/stallion_market/pedigree_tree_dialog';
 import { AddHorseScreen, AddStallionScreen, StallionMarketScreen } from './lazy_screens';
 
 afterEach(async () => {

@@ -30,14 +30,14 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { FormDropdown, FormSwitch } from '../widgets/form_fields';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
+import { FormDropdown, FormSwitch } from '../widgets/shared/form_fields';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
 import { isWebPicture } from '../widgets/breeding/horse_photo';
-import { SnackColors } from '../widgets/snack_colors';
-import { showClaimStallionDialog } from '../widgets/stallion_market/claim_stallion_dialog';
-import { showHorseSelectionDialog } from '../widgets/stallion_market/horse_selection_dialog';
-import { showPedigreeTreeDialog } from '../widgets/stallion_market/pedigree_tree_dialog';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { showClaimStallionDialog } from '../widgets/stallions/stallion_market/claim_stallion_dialog';
+import { showHorseSelectionDialog } from '../widgets/stallions/stallion_market/horse_selection_dialog';
+import { showPedigreeTreeDialog } from '../widgets/stallions/stallion_market/pedigree_tree_dialog';
 import {
   BREEDING_TYPES,
   filledFromCertificate,
@@ -51,8 +51,8 @@ import {
   stallionFieldErrors,
   stallionOfForm,
   withAchievementAdded,
-} from '../widgets/stallion_market/stallion_form_values';
-import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
+} from '../widgets/stallions/stallion_market/stallion_form_values';
+import { useInvalidFieldFocus } from '../widgets/shared/invalid_field_focus';
 import { AddHorseScreen } from './lazy_screens';
 
 const SNACK_MS = 4000;

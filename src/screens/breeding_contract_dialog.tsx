@@ -24,11 +24,11 @@ import { TEXT_MAX } from '../utils/field_bounds';
 import { enumIndex } from '../utils/stored_enum';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
-import { SnackColors } from '../widgets/snack_colors';
-import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { useInvalidFieldFocus } from '../widgets/shared/invalid_field_focus';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
 import { showRoomFormSheet } from './room_form_sheet';
-import { statusTone } from '../widgets/status_tones';
+import { statusTone } from '../widgets/shared/status_tones';
 import { useThemeMode } from '../theme/use_theme_mode';
 
 const PURPOSE_LABELS: Readonly<Record<RoomPurpose, string>> = {

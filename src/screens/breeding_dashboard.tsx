@@ -27,10 +27,10 @@ import {
 } from '../widgets/breeding/dashboard_sections';
 import { GrowthChartWrapper } from '../widgets/breeding/growth_chart_wrapper';
 import { MareProductionCard } from '../widgets/breeding/mare_production_card';
-import { unlessGuest } from '../widgets/guest_registration_prompt';
-import { PedigreeTree } from '../widgets/pedigree_tree';
-import { ShellPageContext } from '../widgets/shell_page_context';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { unlessGuest } from '../widgets/accounts/guest_registration_prompt';
+import { PedigreeTree } from '../widgets/breeding/pedigree_tree';
+import { ShellPageContext } from '../widgets/shell/shell_page_context';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
 import { Horse360OverviewScreen, MainNavScaffold, SmartFoalingCalculator } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
 

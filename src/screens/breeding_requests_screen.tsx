@@ -23,13 +23,13 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { isUnread, RequestCard, type RequestCardActions } from '../widgets/breeding_requests/request_card';
-import { SnackColors } from '../widgets/snack_colors';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { isUnread, RequestCard, type RequestCardActions } from '../widgets/stallions/breeding_requests/request_card';
+import { SnackColors } from '../widgets/shared/snack_colors';
 import { showBreedingContractDialog } from './breeding_contract_dialog';
 import { ChatScreen } from './lazy_screens';
-import { toneFill } from '../widgets/status_tones';
-import { askConfirmation } from '../widgets/confirmation_dialog';
+import { toneFill } from '../widgets/shared/status_tones';
+import { askConfirmation } from '../widgets/shared/confirmation_dialog';
 
 /** The inbox's page of breeding requests. */
 export function BreedingRequestsScreen() {

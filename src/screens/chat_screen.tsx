@@ -26,10 +26,10 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { TEXT_MAX } from '../utils/field_bounds';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { showMatingSheet } from '../widgets/breeding_requests/mating_sheet';
-import { SnackColors } from '../widgets/snack_colors';
-import { useRevealedCount } from '../widgets/use_revealed_count';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { showMatingSheet } from '../widgets/stallions/breeding_requests/mating_sheet';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { useRevealedCount } from '../widgets/shared/use_revealed_count';
 import { showBreedingContractDialog } from './breeding_contract_dialog';
 import { dateText } from '../utils/date_text';
 

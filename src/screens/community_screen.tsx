@@ -17,18 +17,18 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { AccentFab } from '../widgets/accent_fab';
+import { AccentFab } from '../widgets/shared/accent_fab';
 import { categoryChipColors } from '../widgets/forum/category_chip_colors';
 import { FORUM_CATEGORIES } from '../widgets/forum/forum_categories';
 import { type ForumViewer, forumViewer, type PostChoice } from '../widgets/forum/forum_menus';
 import { handlePostChoice } from '../widgets/forum/forum_moderation';
 import { showNewTopicSheet } from '../widgets/forum/new_topic_sheet';
 import { PostCard } from '../widgets/forum/post_card';
-import { PlainChip } from '../widgets/plain_chip';
-import { useRevealedCount } from '../widgets/use_revealed_count';
+import { PlainChip } from '../widgets/shared/plain_chip';
+import { useRevealedCount } from '../widgets/shared/use_revealed_count';
 import { MainNavScaffold, PostDetailScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
-import { statusTone } from '../widgets/status_tones';
+import { statusTone } from '../widgets/shared/status_tones';
 
 /** The services directory's page of the shell. */
 /** Post cards that fill a tall phone's screen, drawn at once for each category. */

@@ -23,17 +23,17 @@ import { errorText } from '../utils/error_text';
 import { HijriDateHelper } from '../utils/hijri_date_helper';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
-import { ContractEditSheet } from '../widgets/contract_details/contract_edit_sheet';
-import { ContractLedgerCard } from '../widgets/contract_details/contract_ledger_card';
-import { calendarRowTitle, paymentCalendarRows, type CalendarRow } from '../widgets/contract_details/payment_calendar';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { GlassContainer } from '../widgets/glass_container';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
-import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
+import { ContractEditSheet } from '../widgets/finance/contract_details/contract_edit_sheet';
+import { ContractLedgerCard } from '../widgets/finance/contract_details/contract_ledger_card';
+import { calendarRowTitle, paymentCalendarRows, type CalendarRow } from '../widgets/finance/contract_details/payment_calendar';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
+import { PaymentRequestDialog } from '../widgets/finance/payment_request_dialog';
 
-import { SnackColors } from '../widgets/snack_colors';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
-import { statusTone } from '../widgets/status_tones';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
+import { statusTone } from '../widgets/shared/status_tones';
 
 export interface ContractDetailsScreenProps {
   contract: RentalContract;

@@ -16,15 +16,15 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { readNumberField } from '../utils/arabic_number';
 import { COUNT, TEXT_MAX } from '../utils/field_bounds';
 import { userErrorText } from '../utils/user_error_text';
-import { BusyButton } from '../widgets/busy_button';
-import { CATEGORY_LABELS, FORM_STATUS_LABELS } from '../widgets/equipment/equipment_labels';
-import { ownerChoices } from '../widgets/equipment/owner_choices';
-import { FormDropdown, FormSectionTitle, type FormChoice } from '../widgets/form_fields';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { GlassContainer } from '../widgets/glass_container';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
-import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
-import { SnackColors } from '../widgets/snack_colors';
+import { BusyButton } from '../widgets/shared/busy_button';
+import { CATEGORY_LABELS, FORM_STATUS_LABELS } from '../widgets/stable/equipment/equipment_labels';
+import { ownerChoices } from '../widgets/stable/equipment/owner_choices';
+import { FormDropdown, FormSectionTitle, type FormChoice } from '../widgets/shared/form_fields';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
+import { useInvalidFieldFocus } from '../widgets/shared/invalid_field_focus';
+import { SnackColors } from '../widgets/shared/snack_colors';
 import { timedId } from '../utils/unique_id';
 
 const CATEGORY_CHOICES: readonly FormChoice<EquipmentCategory>[] = EquipmentCategory.values.map((value) => ({

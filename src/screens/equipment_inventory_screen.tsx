@@ -22,10 +22,10 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { CARD_STATUS_LABELS } from '../widgets/equipment/equipment_labels';
+import { CARD_STATUS_LABELS } from '../widgets/stable/equipment/equipment_labels';
 
 import { EquipmentFormScreen } from './lazy_screens';
-import { type StatusTone, statusTone } from '../widgets/status_tones';
+import { type StatusTone, statusTone } from '../widgets/shared/status_tones';
 
 const CATEGORY_ICONS: Readonly<Record<EquipmentCategory, SvgIconComponent>> = {
   riding: SportsScoreIcon,

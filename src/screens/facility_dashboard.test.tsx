@@ -12,7 +12,7 @@ import { PublicTransportService } from '../services/transport/public_transport_s
 import { topPage, signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/accounts/guest_registration_prompt';
 import { FacilityDashboard } from './facility_dashboard';
 import { AddHorseWizardV2, RoomDetailScreen } from './lazy_screens';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AuthService } from '../services/accounts/auth_service';
-import { lazyScreen } from '../widgets/lazy_screen';
+import { lazyScreen } from '../widgets/shared/lazy_screen';
 
 export interface FacilityDashboardProps {
   /** Switches the shell to a page (0 to 14). */

@@ -9,7 +9,7 @@ import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse } from '../test/stable_fixtures';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/accounts/guest_registration_prompt';
 import { FeedInventoryScreen } from './feed_inventory_screen';
 
 const NOW = '2026-03-10T12:00:00';

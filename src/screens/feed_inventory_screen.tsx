@@ -21,17 +21,17 @@ import { NARROW_SCREEN } from '../theme/text_fit';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { FeedAnalytics } from '../utils/feed_analytics';
 import { moneyText } from '../utils/money_text';
-import { FeedStockCard } from '../widgets/feed_inventory/feed_stock_card';
-import { LowStockBanner } from '../widgets/feed_inventory/low_stock_banner';
-import { isLowStock, stockCardFigures } from '../widgets/feed_inventory/stock_figures';
-import { showFeedStockForm } from '../widgets/feed_stock_form';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
-import { askConfirmation } from '../widgets/confirmation_dialog';
+import { FeedStockCard } from '../widgets/feeding/feed_inventory/feed_stock_card';
+import { LowStockBanner } from '../widgets/feeding/feed_inventory/low_stock_banner';
+import { isLowStock, stockCardFigures } from '../widgets/feeding/feed_inventory/stock_figures';
+import { showFeedStockForm } from '../widgets/feeding/feed_stock_form';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
+import { askConfirmation } from '../widgets/shared/confirmation_dialog';
 
-import { SnackColors } from '../widgets/snack_colors';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
 import { FeedingLogScreen, PurchaseHistoryScreen, SupplierListScreen } from './lazy_screens';
-import { statusTone } from '../widgets/status_tones';
+import { statusTone } from '../widgets/shared/status_tones';
 
 const openSupplierDirectory = () => void Navigator.push(<SupplierListScreen />);
 

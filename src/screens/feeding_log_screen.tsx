@@ -19,10 +19,10 @@ import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { toDecimalText } from '../utils/number_format';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
 
-import { SnackColors } from '../widgets/snack_colors';
-import { statusTone } from '../widgets/status_tones';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { statusTone } from '../widgets/shared/status_tones';
 
 export const MEAL_BANNER_TEXTS: Readonly<Record<MealTime, string>> = {
   morning: 'الفطور (الصباح)',

@@ -24,10 +24,10 @@ import { entryTitle, financeMoneyText, signedAmountText } from '../widgets/finan
 import { LedgerError } from '../widgets/finance/ledger_error';
 import { InvoiceExportSheet } from '../widgets/finance/invoice_export_sheet';
 import { ReportExportSheet } from '../widgets/finance/report_export_sheet';
-import { GlassContainer } from '../widgets/glass_container';
-import { GuestRegistrationPrompt, unlessGuest } from '../widgets/guest_registration_prompt';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
-import { useRevealedCount } from '../widgets/use_revealed_count';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { GuestRegistrationPrompt, unlessGuest } from '../widgets/accounts/guest_registration_prompt';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
+import { useRevealedCount } from '../widgets/shared/use_revealed_count';
 import { AddTransactionScreen, StablingInvoicesDashboard } from './lazy_screens';
 import { dateText } from '../utils/date_text';
 

@@ -11,11 +11,11 @@ import { Navigator, Snack, showDialog } from '../platform/ui';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/accounts/auth_service';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { BackArrowButton } from '../widgets/back_arrow_button';
-import { BusyButton } from '../widgets/busy_button';
-import { GlassTextField } from '../widgets/glass_text_field';
-import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
-import { SnackColors } from '../widgets/snack_colors';
+import { BackArrowButton } from '../widgets/shared/back_arrow_button';
+import { BusyButton } from '../widgets/shared/busy_button';
+import { GlassTextField } from '../widgets/shared/glass_text_field';
+import { SignUpBackdrop } from '../widgets/accounts/sign_up_backdrop';
+import { SnackColors } from '../widgets/shared/snack_colors';
 
 const CONFIRMED = 'ok';
 

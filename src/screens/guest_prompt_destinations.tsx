@@ -1,4 +1,4 @@
-import type { GuestPromptPages } from '../widgets/guest_prompt_pages';
+import type { GuestPromptPages } from '../widgets/accounts/guest_prompt_pages';
 import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from './lazy_screens';
 
 /** The account pages the guest sign-up prompt leads to. */

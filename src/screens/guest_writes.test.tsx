@@ -6,7 +6,7 @@ import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/accounts/auth_service';
 import { signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/accounts/guest_registration_prompt';
 import { CommunityScreen } from './community_screen';
 import { ServicesDirectoryScreen } from './services_directory/services_directory_screen';
 import { StablingInvoicesDashboard } from './stabling_invoices_dashboard';

@@ -34,8 +34,8 @@ import { healthColors, type HealthColors } from '../widgets/health/health_colors
 import { HealthSheet } from '../widgets/health/health_sheet';
 import { HorseChoiceSheet } from '../widgets/health/horse_choice_sheet';
 import { MedicalInfoSheet, type MedicalInfo } from '../widgets/health/medical_info_sheet';
-import { HealthRecordForm } from '../widgets/health_record_form';
-import { ShellPageContext } from '../widgets/shell_page_context';
+import { HealthRecordForm } from '../widgets/health/health_record_form';
+import { ShellPageContext } from '../widgets/shell/shell_page_context';
 import { LiveShell } from './live_shell';
 import { Horse360OverviewScreen, MedicalProtocolScreen, PharmacyScreen, VetVisitsScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';

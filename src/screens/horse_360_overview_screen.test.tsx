@@ -8,7 +8,7 @@ import { lastSnack, signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
 import { ClinicalConfigService } from '../services/health/clinical_config_service';
-import { SnackColors } from '../widgets/snack_colors';
+import { SnackColors } from '../widgets/shared/snack_colors';
 import { Horse360OverviewScreen } from './lazy_screens';
 
 const NOW = '2026-03-05T15:00:00';

@@ -38,11 +38,11 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { BackArrowButton } from '../widgets/back_arrow_button';
-import { BreedingTimelineWidget } from '../widgets/breeding_timeline_widget';
-import { showClinicalReport } from '../widgets/clinical_report_dialog';
-import { unlessGuest } from '../widgets/guest_registration_prompt';
-import { HealthRecordForm } from '../widgets/health_record_form';
+import { BackArrowButton } from '../widgets/shared/back_arrow_button';
+import { BreedingTimelineWidget } from '../widgets/breeding/breeding_timeline_widget';
+import { showClinicalReport } from '../widgets/health/clinical_report_dialog';
+import { unlessGuest } from '../widgets/accounts/guest_registration_prompt';
+import { HealthRecordForm } from '../widgets/health/health_record_form';
 import { showFeedingConfigSheet } from '../widgets/feeding/feeding_config_sheet';
 import { showAutoPlanDialog } from '../widgets/horse_profile/auto_plan_dialog';
 import { FeedingOverviewCard } from '../widgets/horse_profile/feeding_overview_card';
@@ -64,19 +64,19 @@ import {
   type ProfileMenuValue,
 } from '../widgets/horse_profile/profile_rules';
 import { profileStreams } from '../widgets/horse_profile/profile_streams';
-import { MediaGalleryWidget } from '../widgets/media_gallery_widget';
-import { PaymentRequestDialog } from '../widgets/payment_request_dialog';
-import { PedigreeTree } from '../widgets/pedigree_tree';
-import { SnackColors } from '../widgets/snack_colors';
-import { showSymptomChecker } from '../widgets/symptom_checker_dialog';
+import { MediaGalleryWidget } from '../widgets/shared/media_gallery_widget';
+import { PaymentRequestDialog } from '../widgets/finance/payment_request_dialog';
+import { PedigreeTree } from '../widgets/breeding/pedigree_tree';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { showSymptomChecker } from '../widgets/health/symptom_checker_dialog';
 import { HorseSmartInsights } from '../widgets/horse_profile/horse_smart_insights';
 import { showPeriodicTreatmentsMenu, type PeriodicChoice } from '../widgets/horse_profile/periodic_treatments_sheet';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
 import { TrainingLogWidget } from '../widgets/horse_profile/training_log_widget';
 import { toggledGoals } from '../widgets/horse_profile/training_goals';
 import { TrainingProgressCard } from '../widgets/horse_profile/training_progress_card';
 import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen, SmartFoalingCalculator } from './lazy_screens';
-import { askConfirmation } from '../widgets/confirmation_dialog';
+import { askConfirmation } from '../widgets/shared/confirmation_dialog';
 
 export interface Horse360OverviewScreenProps {
   horse: Horse;

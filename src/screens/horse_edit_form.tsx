@@ -21,10 +21,10 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { hideKeyboard } from '../widgets/hide_keyboard';
-import { useInvalidFieldFocus } from '../widgets/invalid_field_focus';
-import { BasicTab } from '../widgets/horse_edit/basic_tab';
-import { EDIT_TABS, statusChips } from '../widgets/horse_edit/edit_form_labels';
+import { hideKeyboard } from '../widgets/shared/hide_keyboard';
+import { useInvalidFieldFocus } from '../widgets/shared/invalid_field_focus';
+import { BasicTab } from '../widgets/horses/horse_edit/basic_tab';
+import { EDIT_TABS, statusChips } from '../widgets/horses/horse_edit/edit_form_labels';
 import {
   CHECKED_FIELD_TABS,
   type EditFormErrors,
@@ -32,12 +32,12 @@ import {
   editFormErrors,
   initialEditState,
   type EditFormState,
-} from '../widgets/horse_edit/edit_form_state';
-import { showPhotoSourceSheet } from '../widgets/horse_edit/photo_source_sheet';
-import { NotesTab, PedigreeTab, TrainingTab } from '../widgets/horse_edit/secondary_tabs';
-import { HorseAvatar } from '../widgets/horse_registry/horse_avatar';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { SnackColors } from '../widgets/snack_colors';
+} from '../widgets/horses/horse_edit/edit_form_state';
+import { showPhotoSourceSheet } from '../widgets/horses/horse_edit/photo_source_sheet';
+import { NotesTab, PedigreeTab, TrainingTab } from '../widgets/horses/horse_edit/secondary_tabs';
+import { HorseAvatar } from '../widgets/horses/horse_registry/horse_avatar';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { SnackColors } from '../widgets/shared/snack_colors';
 import { RoomFormScreen, SmartFoalingCalculator } from './lazy_screens';
 
 const MESSAGE_MS = 4000;

@@ -10,7 +10,7 @@ import { signInAccount } from '../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
 import { newHorse, newRoom, seed } from '../test/stable_fixtures';
 import { HorseListScreen } from './horse_list_screen';
-import { ShellPageContext } from '../widgets/shell_page_context';
+import { ShellPageContext } from '../widgets/shell/shell_page_context';
 import { AddHorseScreen, AddHorseWizardV2, MainNavScaffold, RoomListScreen } from './lazy_screens';
 import { timedIdOf } from '../test/timed_ids';
 

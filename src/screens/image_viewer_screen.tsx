@@ -6,10 +6,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { FONT_FAMILY } from '../theme/theme_data';
-import { BitmapView } from '../widgets/bitmap_view';
-import { PanZoomViewer } from '../widgets/pan_zoom_viewer';
-import { useNetworkImage } from '../widgets/use_network_image';
-import { BackArrowButton } from '../widgets/back_arrow_button';
+import { BitmapView } from '../widgets/shared/bitmap_view';
+import { PanZoomViewer } from '../widgets/shared/pan_zoom_viewer';
+import { useNetworkImage } from '../widgets/shared/use_network_image';
+import { BackArrowButton } from '../widgets/shared/back_arrow_button';
 
 export interface ImageViewerScreenProps {
   imageUrl: string;

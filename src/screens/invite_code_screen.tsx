@@ -8,10 +8,10 @@ import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { BackArrowButton } from '../widgets/back_arrow_button';
-import { BusyButton } from '../widgets/busy_button';
-import { GlassTextField } from '../widgets/glass_text_field';
-import { SnackColors } from '../widgets/snack_colors';
+import { BackArrowButton } from '../widgets/shared/back_arrow_button';
+import { BusyButton } from '../widgets/shared/busy_button';
+import { GlassTextField } from '../widgets/shared/glass_text_field';
+import { SnackColors } from '../widgets/shared/snack_colors';
 import { RegistrationScreen } from './lazy_screens';
 
 const CODE_LENGTH = 6;

@@ -1,6 +1,6 @@
 import { LiveShell } from './live_shell';
 import { FirstRunPreferences } from '../services/shell/first_run_preferences';
-import { lazyScreen } from '../widgets/lazy_screen';
+import { lazyScreen } from '../widgets/shared/lazy_screen';
 
 // Every screen reached from another file, each fetched the first time it is shown. Import screens from here,
 // never from their own files, so their code (and what only they use) stays out of the first chunk.

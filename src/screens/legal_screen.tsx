@@ -8,7 +8,7 @@ import { settings } from '../platform/settings';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { privacyPolicy, termsOfUse, type LegalItem } from './legal_documents';
-import { BackArrowButton } from '../widgets/back_arrow_button';
+import { BackArrowButton } from '../widgets/shared/back_arrow_button';
 
 /** The privacy policy (`isPrivacy`) or the terms of use, with a link to the same page on the service's web site. */
 export function LegalScreen({ isPrivacy }: { isPrivacy: boolean }) {

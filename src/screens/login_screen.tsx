@@ -26,14 +26,14 @@ import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { assetUrl } from '../theme/app_assets';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { BusyButton } from '../widgets/busy_button';
-import { GlassContainer } from '../widgets/glass_container';
-import { GlassTextField } from '../widgets/glass_text_field';
-import { hideKeyboard } from '../widgets/hide_keyboard';
-import { accentSnack, SnackColors } from '../widgets/snack_colors';
-import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/social_sign_in';
-import { TextLink } from '../widgets/text_link';
-import { useOnFirstShow } from '../widgets/use_on_first_show';
+import { BusyButton } from '../widgets/shared/busy_button';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { GlassTextField } from '../widgets/shared/glass_text_field';
+import { hideKeyboard } from '../widgets/shared/hide_keyboard';
+import { accentSnack, SnackColors } from '../widgets/shared/snack_colors';
+import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/accounts/social_sign_in';
+import { TextLink } from '../widgets/shared/text_link';
+import { useOnFirstShow } from '../widgets/shared/use_on_first_show';
 import { splashDestination } from './entry_destinations';
 import {
   ForgotPasswordScreen,

@@ -11,15 +11,15 @@ import { NotificationService } from '../services/shell/notification_service';
 import { ScaffoldListeners } from '../services/shell/scaffold_listeners';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { navLabel, type ExpandSubItem, type NavMenuEntry } from '../widgets/bottom_bar_layout';
-import { showExitDialog } from '../widgets/exit_dialog';
-import { ExpandedNavMenu } from '../widgets/expanded_nav_menu';
-import { MainBottomBar } from '../widgets/main_bottom_bar';
-import { NotificationBell } from '../widgets/notification_bell';
-import { showBroadcastDialog } from '../widgets/broadcast_dialog';
-import { ShellAppBar } from '../widgets/shell_app_bar';
-import { ShellPageContext } from '../widgets/shell_page_context';
-import { useAfterFirstFrame } from '../widgets/use_after_first_frame';
+import { navLabel, type ExpandSubItem, type NavMenuEntry } from '../widgets/shell/bottom_bar_layout';
+import { showExitDialog } from '../widgets/shell/exit_dialog';
+import { ExpandedNavMenu } from '../widgets/shell/expanded_nav_menu';
+import { MainBottomBar } from '../widgets/shell/main_bottom_bar';
+import { NotificationBell } from '../widgets/shell/notification_bell';
+import { showBroadcastDialog } from '../widgets/shell/broadcast_dialog';
+import { ShellAppBar } from '../widgets/shell/shell_app_bar';
+import { ShellPageContext } from '../widgets/shell/shell_page_context';
+import { useAfterFirstFrame } from '../widgets/shared/use_after_first_frame';
 import { LandingScreen, NotificationsScreen, SettingsScreen } from './lazy_screens';
 import { LiveShell } from './live_shell';
 import { mainPages, PAGE_COUNT, pageTitle } from './main_nav_pages';
@@ -136,7 +136,7 @@ export function MainNavScaffold() {
 
   // The quick menu's code comes with its first opening.
   const openQuickMenu = () =>
-    void import('../widgets/quick_menu_sheet').then(({ showQuickMenu }) => {
+    void import('../widgets/shell/quick_menu_sheet').then(({ showQuickMenu }) => {
       if (isShown()) void showQuickMenu({ openSettings: () => void Navigator.push(<SettingsScreen />), isShellShown: isShown });
     });
 

@@ -16,7 +16,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
 import { healthColors } from '../widgets/health/health_colors';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
 import { TEXT_MAX } from '../utils/field_bounds';
 
 const STEPS_HEADING = 'خطوات العلاج (قابل للتعديل)';

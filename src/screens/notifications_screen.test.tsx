@@ -11,7 +11,7 @@ import { seed, signInNewAccount } from '../test/stable_fixtures';
 import { notificationDestinations } from './notification_destinations';
 import { BreedingRequestsScreen, PublicTransportDetailScreen, PublicTransportRequestsScreen, RentalManagementScreen } from './lazy_screens';
 import { NotificationsScreen } from './notifications_screen';
-import { statusTone } from '../widgets/status_tones';
+import { statusTone } from '../widgets/shared/status_tones';
 import { textContrast } from '../test/contrast';
 
 const MARK_ALL = 'تحديد الكل كمقروء';

@@ -21,10 +21,10 @@ import { inboxTarget, type InboxTarget } from '../services/shell/notification_ro
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { notificationDestinations } from './notification_destinations';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
 import { dateText } from '../utils/date_text';
-import { statusTone, toneFill } from '../widgets/status_tones';
+import { statusTone, toneFill } from '../widgets/shared/status_tones';
 
 const TITLE = 'مركز التنبيهات';
 const MARK_ALL_TOOLTIP = 'تحديد الكل كمقروء';

@@ -4,7 +4,7 @@ import { UserRole } from '../models/user';
 import { AuthService } from '../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
-import { recipeCategory } from '../widgets/nutrition/recipe_card';
+import { recipeCategory } from '../widgets/feeding/nutrition/recipe_card';
 import { NutritionScreen } from './nutrition_screen';
 
 afterEach(() => AuthService.signOut());

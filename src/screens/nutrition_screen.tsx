@@ -8,9 +8,9 @@ import { Navigator } from '../platform/ui';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { dummyNutritionRecipes } from '../utils/dummy_nutrition_data';
-import { NutritionCommunityView } from '../widgets/nutrition/nutrition_community_view';
-import { RecipeCard } from '../widgets/nutrition/recipe_card';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { NutritionCommunityView } from '../widgets/feeding/nutrition/nutrition_community_view';
+import { RecipeCard } from '../widgets/feeding/nutrition/recipe_card';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
 import { RecipeDetailScreen } from './lazy_screens';
 
 /** A horizontal swipe at least this long switches the tab. */

@@ -14,10 +14,10 @@ import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { TEXT_MAX } from '../utils/field_bounds';
-import { BusyButton } from '../widgets/busy_button';
-import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
+import { BusyButton } from '../widgets/shared/busy_button';
+import { SignUpBackdrop } from '../widgets/accounts/sign_up_backdrop';
 import { MainNavScaffold } from './lazy_screens';
-import { FieldIcon } from '../widgets/field_icon';
+import { FieldIcon } from '../widgets/shared/field_icon';
 
 const PAGE_CHANGE_MS = 300;
 const STABLE_TYPES = ['مربط', 'مزرعة'] as const;

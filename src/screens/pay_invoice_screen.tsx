@@ -20,15 +20,15 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { GlassContainer } from '../widgets/glass_container';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
 
-import { SnackColors } from '../widgets/snack_colors';
-import { MonthText } from '../widgets/stabling_invoices/month_text';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { MonthText } from '../widgets/finance/stabling_invoices/month_text';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
 import { dateText } from '../utils/date_text';
-import { statusTone } from '../widgets/status_tones';
+import { statusTone } from '../widgets/shared/status_tones';
 
 export interface PayInvoiceScreenProps {
   invoice: StablingInvoice;

@@ -28,9 +28,9 @@ import { toDecimalText } from '../utils/number_format';
 import { storedValueLabel } from '../utils/stored_labels';
 import { healthColors } from '../widgets/health/health_colors';
 import { HealthSheet } from '../widgets/health/health_sheet';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { useConfirmedSave } from '../widgets/use_confirmed_save';
-import { ModalHeading } from '../widgets/modal_heading';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { useConfirmedSave } from '../widgets/shared/use_confirmed_save';
+import { ModalHeading } from '../widgets/shared/modal_heading';
 
 const ADD_STOCK = 'إضافة مخزون';
 const ADD_HEADING = 'إضافة دواء جديد للمخزون';

@@ -30,10 +30,10 @@ import { ForumMenuButton } from '../widgets/forum/forum_menu_button';
 import { type ForumViewer, forumViewer, postMenuEntries, replyMenuEntries } from '../widgets/forum/forum_menus';
 import { handlePostChoice, handleReplyChoice } from '../widgets/forum/forum_moderation';
 import { AuthorHeader, forumTime, InteractionItem } from '../widgets/forum/forum_parts';
-import { GlassContainer } from '../widgets/glass_container';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { SnackColors } from '../widgets/snack_colors';
-import { toneFill } from '../widgets/status_tones';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { toneFill } from '../widgets/shared/status_tones';
 
 /**
  * One forum post in full with its live replies. The post is followed live from the one it was opened with: likes,

@@ -22,11 +22,11 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';
 import { toDecimalText } from '../utils/number_format';
 import { userErrorText } from '../utils/user_error_text';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
 
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
 import { dateText } from '../utils/date_text';
-import { statusTone } from '../widgets/status_tones';
+import { statusTone } from '../widgets/shared/status_tones';
 
 /** The header's total: every listed purchase's cost, rounded to whole riyals. */
 export function purchasesTotal(logs: readonly FeedPurchaseLog[]): number {

@@ -17,17 +17,17 @@ import { UserRole } from '../models/user';
 import { AuthService, type InviteCheckResult } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { BackArrowButton } from '../widgets/back_arrow_button';
-import { BusyButton } from '../widgets/busy_button';
-import { ChoiceCard, type ChoiceCardTone } from '../widgets/choice_card';
-import { GlassContainer } from '../widgets/glass_container';
-import { GlassTextField } from '../widgets/glass_text_field';
-import { showInviteCodeDialog } from '../widgets/invite_code_dialog';
-import { InviteJoiningBanner } from '../widgets/invite_joining_banner';
-import { SignUpBackdrop, signUpCardText } from '../widgets/sign_up_backdrop';
-import { SnackColors } from '../widgets/snack_colors';
-import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/social_sign_in';
-import { TextLink } from '../widgets/text_link';
+import { BackArrowButton } from '../widgets/shared/back_arrow_button';
+import { BusyButton } from '../widgets/shared/busy_button';
+import { ChoiceCard, type ChoiceCardTone } from '../widgets/shared/choice_card';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { GlassTextField } from '../widgets/shared/glass_text_field';
+import { showInviteCodeDialog } from '../widgets/accounts/invite_code_dialog';
+import { InviteJoiningBanner } from '../widgets/accounts/invite_joining_banner';
+import { SignUpBackdrop, signUpCardText } from '../widgets/accounts/sign_up_backdrop';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { signInWithProvider, useResumedSocialSignIn, type SocialProvider } from '../widgets/accounts/social_sign_in';
+import { TextLink } from '../widgets/shared/text_link';
 import { LegalScreen, MainNavScaffold, VerificationScreen } from './lazy_screens';
 
 export interface RegistrationScreenProps {

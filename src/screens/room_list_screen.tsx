@@ -19,19 +19,19 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
-import { RoomCard } from '../widgets/rooms/room_card';
-import { askConfirmation } from '../widgets/confirmation_dialog';
-import { ROOM_STATUS_COLORS } from '../widgets/rooms/room_labels';
-import { PlainTabs } from '../widgets/plain_tabs';
-import { ShellPageContext } from '../widgets/shell_page_context';
-import { SnackColors } from '../widgets/snack_colors';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
-import { AccentFab } from '../widgets/accent_fab';
-import { useRevealedCount } from '../widgets/use_revealed_count';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
+import { RoomCard } from '../widgets/stable/rooms/room_card';
+import { askConfirmation } from '../widgets/shared/confirmation_dialog';
+import { ROOM_STATUS_COLORS } from '../widgets/stable/rooms/room_labels';
+import { PlainTabs } from '../widgets/shared/plain_tabs';
+import { ShellPageContext } from '../widgets/shell/shell_page_context';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
+import { AccentFab } from '../widgets/shared/accent_fab';
+import { useRevealedCount } from '../widgets/shared/use_revealed_count';
 import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from './lazy_screens';
 import { ShellPage } from '../utils/shell_page';
-import { statusTone } from '../widgets/status_tones';
+import { statusTone } from '../widgets/shared/status_tones';
 
 const TABS: readonly { label: string; purpose: RoomPurpose | null }[] = [
   { label: 'الكل', purpose: null },

@@ -24,11 +24,11 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { TEXT_MAX } from '../utils/field_bounds';
 import { isPhoneNumber, PHONE_INVALID } from '../utils/phone_number';
 import { userErrorText } from '../utils/user_error_text';
-import { BusyButton } from '../widgets/busy_button';
-import { ChoiceCard, type ChoiceCardTone } from '../widgets/choice_card';
-import { SnackColors } from '../widgets/snack_colors';
+import { BusyButton } from '../widgets/shared/busy_button';
+import { ChoiceCard, type ChoiceCardTone } from '../widgets/shared/choice_card';
+import { SnackColors } from '../widgets/shared/snack_colors';
 import { MainNavScaffold } from './lazy_screens';
-import { FieldIcon } from '../widgets/field_icon';
+import { FieldIcon } from '../widgets/shared/field_icon';
 
 const GOLD = '#C5A358';
 const MIN_STABLE_NAME_LENGTH = 3;

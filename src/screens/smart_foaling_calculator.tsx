@@ -27,9 +27,9 @@ import { PdfService } from '../services/documents/pdf_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { BackArrowButton } from '../widgets/back_arrow_button';
-import { showDatePicker } from '../widgets/date_picker_dialog';
-import { GlassContainer } from '../widgets/glass_container';
+import { BackArrowButton } from '../widgets/shared/back_arrow_button';
+import { showDatePicker } from '../widgets/shared/date_picker_dialog';
+import { GlassContainer } from '../widgets/shared/glass_container';
 import { TEXT_MAX } from '../utils/field_bounds';
 
 const FIRST_PICKABLE = new Date(2020, 0, 1);

@@ -1,6 +1,6 @@
 import { Navigator } from '../platform/ui';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
-import { socialReturnScreen } from '../widgets/social_sign_in';
+import { GuestRegistrationPrompt } from '../widgets/accounts/guest_registration_prompt';
+import { socialReturnScreen } from '../widgets/accounts/social_sign_in';
 import { LandingScreen, LoginScreen, MainNavScaffold, RegistrationScreen } from './lazy_screens';
 
 /**

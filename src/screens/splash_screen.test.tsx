@@ -7,7 +7,7 @@ import { InProcessBackend } from '../platform/store';
 import { Navigator } from '../platform/ui';
 import { AuthService } from '../services/accounts/auth_service';
 import { renderScreen, type ScreenTest } from '../test/render_screen';
-import { FadeIn } from '../widgets/fade_in';
+import { FadeIn } from '../widgets/shared/fade_in';
 import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE, LAUNCH_FACE_FRAME_MARK } from './brand_face_markup';
 import { SplashScreen } from './splash_screen';
 import { ForceUpdateScreen, LandingScreen, MainNavScaffold, SetStableNameScreen, VerificationScreen } from './lazy_screens';

@@ -29,8 +29,8 @@ import {
   type SetupStep,
   type SetupStepIcon,
   type StepKind,
-} from '../widgets/stable_setup/setup_steps';
-import { StaggeredList } from '../widgets/staggered_list';
+} from '../widgets/accounts/stable_setup/setup_steps';
+import { StaggeredList } from '../widgets/shared/staggered_list';
 
 const stepIcons: Record<SetupStepIcon, typeof StoreIcon> = {
   building: StoreIcon,

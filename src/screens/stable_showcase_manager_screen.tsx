@@ -17,9 +17,9 @@ import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { ShimmerHorseCard } from '../widgets/shimmer_horse_card';
-import { SnackColors } from '../widgets/snack_colors';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { ShimmerHorseCard } from '../widgets/shared/shimmer_horse_card';
+import { SnackColors } from '../widgets/shared/snack_colors';
 
 /** The kinds of showing, in the order the list offers them. */
 const SHOWCASE_KINDS = [

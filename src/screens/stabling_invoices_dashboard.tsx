@@ -21,11 +21,11 @@ import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { moneyText } from '../utils/money_text';
 import { userErrorText } from '../utils/user_error_text';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
 
-import { SnackColors } from '../widgets/snack_colors';
-import { InvoiceCard } from '../widgets/stabling_invoices/invoice_card';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { InvoiceCard } from '../widgets/finance/stabling_invoices/invoice_card';
 import {
   INVOICE_TABS,
   billingMonthOf,
@@ -33,9 +33,9 @@ import {
   invoiceTotals,
   tabInvoices,
   type InvoiceTab,
-} from '../widgets/stabling_invoices/invoice_lists';
+} from '../widgets/finance/stabling_invoices/invoice_lists';
 import { PayInvoiceScreen } from './lazy_screens';
-import { statusTone } from '../widgets/status_tones';
+import { statusTone } from '../widgets/shared/status_tones';
 
 const SNACK_MS = 4000;
 

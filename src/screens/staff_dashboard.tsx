@@ -27,13 +27,13 @@ import { StaffService } from '../services/staff/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { GlassContainer } from '../widgets/glass_container';
+import { GlassContainer } from '../widgets/shared/glass_container';
 import { showDashboardTaskSheet } from '../widgets/staff/dashboard_task_sheet';
 import { showStaffInviteDialog } from '../widgets/staff/staff_invite_dialog';
 import { nameInitial } from '../widgets/staff/staff_words';
 import { TASK_STATUS_WORDS } from '../widgets/staff/task_words';
 import { AddStaffScreen, AttendanceScreen, StaffManagementScreen, TaskListScreen } from './lazy_screens';
-import { type StatusTone, statusTone, toneFill } from '../widgets/status_tones';
+import { type StatusTone, statusTone, toneFill } from '../widgets/shared/status_tones';
 
 const LABELS = {
   pending: 'قيد الانتظار',

@@ -27,16 +27,16 @@ import { StaffService } from '../services/staff/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { GlassContainer } from '../widgets/glass_container';
-import { SnackColors } from '../widgets/snack_colors';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { SnackColors } from '../widgets/shared/snack_colors';
 import { showPaySalaryDialog } from '../widgets/staff/pay_salary_dialog';
 import { PAYMENT_METHOD_WORDS, SHIFT_WORDS, STAFF_ROLE_WORDS, STAFF_STATUS_WORDS, staffMoneyText } from '../widgets/staff/staff_words';
 import { AddStaffScreen } from './lazy_screens';
 import { dateText } from '../utils/date_text';
-import { type StatusTone, toneFill } from '../widgets/status_tones';
+import { type StatusTone, toneFill } from '../widgets/shared/status_tones';
 import { readableOnTint } from '../theme/readable_shade';
-import { askConfirmation } from '../widgets/confirmation_dialog';
+import { askConfirmation } from '../widgets/shared/confirmation_dialog';
 
 const ROLE_ICONS: Readonly<Record<StaffRole, () => ReactElement>> = {
   groom: () => <PetsIcon />,

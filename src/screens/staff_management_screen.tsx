@@ -22,7 +22,7 @@ import { StaffService } from '../services/staff/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
 import { showStaffInviteDialog } from '../widgets/staff/staff_invite_dialog';
 import { nameInitial, STAFF_ROLE_WORDS } from '../widgets/staff/staff_words';
 import { showTeamTaskSheet } from '../widgets/staff/team_task_sheet';

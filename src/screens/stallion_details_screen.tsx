@@ -24,9 +24,9 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { userErrorText } from '../utils/user_error_text';
-import { showProgressDialog } from '../widgets/progress_dialog';
-import { SnackColors } from '../widgets/snack_colors';
-import { isWahoType } from '../widgets/stallion_market/stallion_card';
+import { showProgressDialog } from '../widgets/shared/progress_dialog';
+import { SnackColors } from '../widgets/shared/snack_colors';
+import { isWahoType } from '../widgets/stallions/stallion_market/stallion_card';
 import {
   AchievementsSection,
   FiguresCard,
@@ -37,14 +37,14 @@ import {
   SectionCard,
   SectionHeader,
   ServiceTermsSection,
-} from '../widgets/stallion_market/stallion_details_sections';
-import { StallionHeader } from '../widgets/stallion_market/stallion_header';
-import { detailsBreedingTypeWord, stallionMapLink, stallionShareText } from '../widgets/stallion_market/stallion_texts';
-import { pageHeroTag } from '../widgets/stallion_market/hero_tag';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
+} from '../widgets/stallions/stallion_market/stallion_details_sections';
+import { StallionHeader } from '../widgets/stallions/stallion_market/stallion_header';
+import { detailsBreedingTypeWord, stallionMapLink, stallionShareText } from '../widgets/stallions/stallion_market/stallion_texts';
+import { pageHeroTag } from '../widgets/stallions/stallion_market/hero_tag';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
 import { AddStallionScreen, BreedingRequestForm, ImageViewerScreen } from './lazy_screens';
-import { toneFill } from '../widgets/status_tones';
-import { askConfirmation } from '../widgets/confirmation_dialog';
+import { toneFill } from '../widgets/shared/status_tones';
+import { askConfirmation } from '../widgets/shared/confirmation_dialog';
 
 /** Opens an address outside when the device can; otherwise nothing happens. */
 async function openOutside(url: string): Promise<void> {

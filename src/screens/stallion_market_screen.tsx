@@ -16,8 +16,8 @@ import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
 import { type BreedingPlan, PedigreeMatcherWidget } from '../widgets/breeding/pedigree_matcher_widget';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
-import { openWithHeroTransition } from '../widgets/stallion_market/hero_tag';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
+import { openWithHeroTransition } from '../widgets/stallions/stallion_market/hero_tag';
 import {
   filterStallions,
   isLineageSet,
@@ -26,10 +26,10 @@ import {
   NO_FILTERS,
   NO_LINEAGE,
   suitsPlan,
-} from '../widgets/stallion_market/market_filters';
-import { MarketHeader, type MarketTab } from '../widgets/stallion_market/market_header';
-import { StallionCard } from '../widgets/stallion_market/stallion_card';
-import { useRevealedCount } from '../widgets/use_revealed_count';
+} from '../widgets/stallions/stallion_market/market_filters';
+import { MarketHeader, type MarketTab } from '../widgets/stallions/stallion_market/market_header';
+import { StallionCard } from '../widgets/stallions/stallion_market/stallion_card';
+import { useRevealedCount } from '../widgets/shared/use_revealed_count';
 import { AddStallionScreen, BreedingRequestsList, StallionDetailsScreen } from './lazy_screens';
 
 /** The stallion market: page 8 of the shell, its listings with search, filters and the pedigree matcher, and the requests. */

@@ -4,7 +4,7 @@ import { UserRole } from '../models/user';
 import { AuthService } from '../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
-import { GuestRegistrationPrompt } from '../widgets/guest_registration_prompt';
+import { GuestRegistrationPrompt } from '../widgets/accounts/guest_registration_prompt';
 import { SupplierListScreen } from './supplier_list_screen';
 import { timedIdOf } from '../test/timed_ids';
 

@@ -16,14 +16,14 @@ import { FirestoreService } from '../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../theme/app_theme';
 import { clampedLines } from '../theme/text_fit';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { SupplierSheet } from '../widgets/feed_inventory/supplier_sheet';
-import { refusedToGuest } from '../widgets/guest_registration_prompt';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { askConfirmation } from '../widgets/confirmation_dialog';
+import { SupplierSheet } from '../widgets/feeding/feed_inventory/supplier_sheet';
+import { refusedToGuest } from '../widgets/accounts/guest_registration_prompt';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
+import { askConfirmation } from '../widgets/shared/confirmation_dialog';
 
-import { ShellPageContext } from '../widgets/shell_page_context';
-import { TooltipIconButton } from '../widgets/tooltip_icon_button';
-import { statusTone } from '../widgets/status_tones';
+import { ShellPageContext } from '../widgets/shell/shell_page_context';
+import { TooltipIconButton } from '../widgets/shared/tooltip_icon_button';
+import { statusTone } from '../widgets/shared/status_tones';
 
 const TITLE = 'دليل الموردين';
 const EMPTY = 'لا يوجد موردين مضافين بعد';

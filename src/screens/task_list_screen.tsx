@@ -14,11 +14,11 @@ import { StaffService } from '../services/staff/staff_service';
 import { AppTheme } from '../theme/app_theme';
 import { FONT_FAMILY } from '../theme/theme_data';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { GlassContainer } from '../widgets/glass_container';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { GlassContainer } from '../widgets/shared/glass_container';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
 import { showTaskOptions } from '../widgets/staff/task_actions';
 import { TASK_PRIORITY_MARKS, TASK_STATUS_CHIPS } from '../widgets/staff/task_words';
-import { statusTone, toneFill } from '../widgets/status_tones';
+import { statusTone, toneFill } from '../widgets/shared/status_tones';
 
 /** The name of a task's assignee in the staff list, or "غير معين". */
 export function assigneeName(task: StableTask, staff: readonly Staff[]): string {

@@ -11,9 +11,9 @@ import { useIsMounted } from '../platform/use_is_mounted';
 import { AuthService } from '../services/accounts/auth_service';
 import { AppTheme } from '../theme/app_theme';
 import { useThemeMode } from '../theme/use_theme_mode';
-import { BusyButton } from '../widgets/busy_button';
-import { SignUpBackdrop } from '../widgets/sign_up_backdrop';
-import { SnackColors } from '../widgets/snack_colors';
+import { BusyButton } from '../widgets/shared/busy_button';
+import { SignUpBackdrop } from '../widgets/accounts/sign_up_backdrop';
+import { SnackColors } from '../widgets/shared/snack_colors';
 import { OnboardingScreen, SetStableNameScreen } from './lazy_screens';
 
 /** Waits for the new account's address `email` to be confirmed, then leads to the first-run pages. */

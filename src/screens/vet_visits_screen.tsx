@@ -21,7 +21,7 @@ import { useThemeMode } from '../theme/use_theme_mode';
 import { isolated } from '../utils/isolated_text';
 import { storedTextLabel, storedValueLabel } from '../utils/stored_labels';
 import { healthColors, type HealthColors } from '../widgets/health/health_colors';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { PageAppBar } from '../widgets/shared/page_app_bar';
 import { dateText } from '../utils/date_text';
 
 const TITLE = 'الخدمات والرعاية البيطرية 🩺';

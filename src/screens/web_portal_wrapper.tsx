@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { log } from '../platform/log';
 import type { ListingType } from '../models/listing_type';
 import { AuthService } from '../services/accounts/auth_service';
-import { useOnFirstShow } from '../widgets/use_on_first_show';
+import { useOnFirstShow } from '../widgets/shared/use_on_first_show';
 import { ExploreRentalsScreen } from './lazy_screens';
 
 export interface WebPortalWrapperProps {

@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { guestPromptDestinations } from '../screens/guest_prompt_destinations';
-import { setGuestPromptPages } from '../widgets/guest_prompt_pages';
+import { setGuestPromptPages } from '../widgets/accounts/guest_prompt_pages';
 
 // The page of the application is Arabic and right to left.
 document.documentElement.lang = 'ar';

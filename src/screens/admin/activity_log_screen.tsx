@@ -14,8 +14,8 @@ import { type ActivityEntry, activityLog, activityTime } from '../../services/ad
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { toneFill } from '../../widgets/status_tones';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { toneFill } from '../../widgets/shared/status_tones';
 
 const KINDS: Readonly<Record<string, { icon: SvgIconComponent; color: string }>> = {
   user_action: { icon: PersonIcon, color: toneFill('blue') },

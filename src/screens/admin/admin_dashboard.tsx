@@ -24,9 +24,9 @@ import { AdminActionTile } from '../../widgets/admin/admin_action_tile';
 import { AdminStatCard } from '../../widgets/admin/admin_stat_card';
 import { inviteStallion, inviteTransporter, inviteVet } from '../../widgets/admin/invitation_dialogs';
 import { LatestSignUps } from '../../widgets/admin/latest_sign_ups';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
-import { useOnFirstShow } from '../../widgets/use_on_first_show';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
 import { ModerationReportsScreen } from '../lazy_screens';
 import {
   ActivityLogScreen,
@@ -37,7 +37,7 @@ import {
   TransporterApprovalsScreen,
   UserMgmtScreen,
 } from './console_pages';
-import { toneFill } from '../../widgets/status_tones';
+import { toneFill } from '../../widgets/shared/status_tones';
 
 const RevenueLineChart = lazy(() => import('../../widgets/admin/revenue_line_chart'));
 

@@ -15,8 +15,8 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { BROADCAST_KINDS, BroadcastHistory } from '../../widgets/admin/broadcast_history';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
 import { contrastingShade } from '../../theme/readable_shade';
 
 /** The administrators' notice to every user, and the notices sent before. */

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../widgets/lazy_screen';
+import { lazyScreen } from '../../widgets/shared/lazy_screen';
 
 // The pages reached only through the admin console, each fetched the first time it is shown. They are listed here
 // rather than in `lazy_screens.ts` so that the first screen carries nothing of them; import them from here.

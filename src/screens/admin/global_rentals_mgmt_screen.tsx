@@ -21,11 +21,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { askConfirmation } from '../../widgets/confirmation_dialog';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { useRevealedCount } from '../../widgets/use_revealed_count';
-import { FieldIcon } from '../../widgets/field_icon';
-import { toneFill } from '../../widgets/status_tones';
+import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
+import { FieldIcon } from '../../widgets/shared/field_icon';
+import { toneFill } from '../../widgets/shared/status_tones';
 
 const SCREENFUL = 12;
 

@@ -9,8 +9,8 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { ReportCard } from '../../widgets/forum/report_card';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { statusTone } from '../../widgets/status_tones';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { statusTone } from '../../widgets/shared/status_tones';
 
 /** The administrators' queue of pending forum reports, newest first. */
 export function ModerationReportsScreen() {

@@ -17,10 +17,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
 import { StallionDetailsScreen } from '../lazy_screens';
-import { solidTone, statusTone } from '../../widgets/status_tones';
+import { solidTone, statusTone } from '../../widgets/shared/status_tones';
 
 /** The stallion listings waiting for review; a decision leaves the live queue by itself. */
 export function StallionApprovalScreen() {

@@ -20,11 +20,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
-import { useOnFirstShow } from '../../widgets/use_on_first_show';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
 import { readableText } from '../../theme/readable_shade';
-import { statusTone } from '../../widgets/status_tones';
+import { statusTone } from '../../widgets/shared/status_tones';
 
 /** The maintenance switch and the version settings the start-up gates read; administrators only. */
 export function SystemSettingsScreen() {

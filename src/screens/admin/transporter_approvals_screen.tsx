@@ -29,10 +29,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { askConfirmation } from '../../widgets/confirmation_dialog';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
-import { statusTone, toneFill } from '../../widgets/status_tones';
+import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { statusTone, toneFill } from '../../widgets/shared/status_tones';
 
 const MESSAGING_GREEN = '#25D366';
 

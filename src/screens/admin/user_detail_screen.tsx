@@ -20,10 +20,10 @@ import { userErrorText } from '../../utils/user_error_text';
 import { accountEmail, accountPhone, isBanned, joiningDate } from '../../widgets/admin/account_labels';
 import { AdminActionTile } from '../../widgets/admin/admin_action_tile';
 import { confirmBanChange } from '../../widgets/admin/ban_confirmation';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
-import { useOnFirstShow } from '../../widgets/use_on_first_show';
-import { toneFill } from '../../widgets/status_tones';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
+import { toneFill } from '../../widgets/shared/status_tones';
 
 const RED = toneFill('red');
 const GREEN = toneFill('green');

@@ -13,11 +13,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { UserCard } from '../../widgets/admin/user_card';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
-import { useOnFirstShow } from '../../widgets/use_on_first_show';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
 import { UserDetailScreen } from './console_pages';
-import { FieldIcon } from '../../widgets/field_icon';
+import { FieldIcon } from '../../widgets/shared/field_icon';
 
 /** The console's accounts: all of them at first, or those matching a search; a card opens the account. */
 export function UserMgmtScreen() {

@@ -15,21 +15,21 @@ import { StableShowcaseLink } from '../../services/stable/stable_showcase_link';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { storedValueLabel } from '../../utils/stored_labels';
-import { alertDestination } from '../../widgets/facility_dashboard/alert_destination';
-import { dashboardFigures, tileFigures } from '../../widgets/facility_dashboard/dashboard_figures';
-import { DashboardSkeleton } from '../../widgets/facility_dashboard/dashboard_skeleton';
-import { ListingActions } from '../../widgets/facility_dashboard/listing_actions';
-import { PackageStats } from '../../widgets/facility_dashboard/package_stats';
-import { QuickStablingCard } from '../../widgets/facility_dashboard/quick_stabling_card';
-import { ShowcaseOptionsSheet, type ShowcaseChoice } from '../../widgets/facility_dashboard/showcase_options_sheet';
-import { TileGrid } from '../../widgets/facility_dashboard/tile_grid';
-import { VetsCarousel } from '../../widgets/facility_dashboard/vets_carousel';
-import { WelcomeHeader } from '../../widgets/facility_dashboard/welcome_header';
-import { refusedToGuest } from '../../widgets/guest_registration_prompt';
-import { SmartDashboardSuggestions } from '../../widgets/smart_dashboard_suggestions';
-import { SmartWeatherAssistantWidget } from '../../widgets/smart_weather_assistant_widget';
-import { RevealInTurns } from '../../widgets/reveal_in_turns';
-import { StableHealthIndexCard } from '../../widgets/stable_health_index_card';
+import { alertDestination } from '../../widgets/stable/facility_dashboard/alert_destination';
+import { dashboardFigures, tileFigures } from '../../widgets/stable/facility_dashboard/dashboard_figures';
+import { DashboardSkeleton } from '../../widgets/stable/facility_dashboard/dashboard_skeleton';
+import { ListingActions } from '../../widgets/stable/facility_dashboard/listing_actions';
+import { PackageStats } from '../../widgets/stable/facility_dashboard/package_stats';
+import { QuickStablingCard } from '../../widgets/stable/facility_dashboard/quick_stabling_card';
+import { ShowcaseOptionsSheet, type ShowcaseChoice } from '../../widgets/stable/facility_dashboard/showcase_options_sheet';
+import { TileGrid } from '../../widgets/stable/facility_dashboard/tile_grid';
+import { VetsCarousel } from '../../widgets/stable/facility_dashboard/vets_carousel';
+import { WelcomeHeader } from '../../widgets/stable/facility_dashboard/welcome_header';
+import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt';
+import { SmartDashboardSuggestions } from '../../widgets/stable/smart_dashboard_suggestions';
+import { SmartWeatherAssistantWidget } from '../../widgets/stable/smart_weather_assistant_widget';
+import { RevealInTurns } from '../../widgets/shared/reveal_in_turns';
+import { StableHealthIndexCard } from '../../widgets/health/stable_health_index_card';
 import type { FacilityDashboardProps } from '../facility_dashboard';
 import {
   AddHorseWizardV2,
@@ -43,7 +43,7 @@ import {
   StableShowcaseManagerScreen,
 } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
-import { statusTone } from '../../widgets/status_tones';
+import { statusTone } from '../../widgets/shared/status_tones';
 
 const QUICK_MODE = 'stablingQuickMode';
 const FULL_MODE = 'fullEnterpriseMode';

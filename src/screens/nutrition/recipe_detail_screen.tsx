@@ -12,8 +12,8 @@ import { Links } from '../../platform/links';
 import { recipeShareText } from '../../services/feeding/nutrition_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { statusTone } from '../../widgets/status_tones';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { statusTone } from '../../widgets/shared/status_tones';
 
 const BROWN = '#8D6E63';
 

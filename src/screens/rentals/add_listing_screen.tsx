@@ -53,17 +53,17 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { shortTimeText, type TimeOfDay } from '../../utils/time_of_day';
 import { userErrorText } from '../../utils/user_error_text';
-import { BusyButton } from '../../widgets/busy_button';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { FormSwitch } from '../../widgets/form_fields';
-import { useInvalidFieldFocus } from '../../widgets/invalid_field_focus';
-import { LocationPickerDialog } from '../../widgets/location_picker_dialog';
+import { BusyButton } from '../../widgets/shared/busy_button';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { FormSwitch } from '../../widgets/shared/form_fields';
+import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
+import { LocationPickerDialog } from '../../widgets/shared/location_picker_dialog';
 import { IconTileGrid, ListingSectionTitle, MultiSelectCard } from '../../widgets/rentals/listing_form_parts';
 import { BoundField, type ListingFormBinding, ListingKindSection, ListingPricingBox } from '../../widgets/rentals/listing_kind_sections';
 import { LISTING_KINDS } from '../../widgets/rentals/listing_kind';
 import { ListingPhotoStrip } from '../../widgets/rentals/listing_photo_strip';
-import { SnackColors } from '../../widgets/snack_colors';
-import { showTimePicker } from '../../widgets/time_picker_dialog';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { showTimePicker } from '../../widgets/shared/time_picker_dialog';
 
 const SAVED_SNACK_MS = 4000;
 

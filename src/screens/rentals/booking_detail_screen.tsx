@@ -26,14 +26,14 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { errorText } from '../../utils/error_text';
 import { userErrorText } from '../../utils/user_error_text';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
-import { askConfirmation } from '../../widgets/confirmation_dialog';
+import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import { GuestHeader, MetadataSection, StatusBadge } from '../../widgets/rentals/booking_sections';
 import { AttendanceManager, DatesManager, isHousingLike } from '../../widgets/rentals/booking_trackers';
-import { SnackColors } from '../../widgets/snack_colors';
+import { SnackColors } from '../../widgets/shared/snack_colors';
 import { RoomDetailScreen } from '../lazy_screens';
-import { statusTone } from '../../widgets/status_tones';
+import { statusTone } from '../../widgets/shared/status_tones';
 
 export interface BookingDetailScreenProps {
   booking: BookingRequest;

@@ -22,12 +22,12 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { GlassContainer } from '../../widgets/glass_container';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { GlassContainer } from '../../widgets/shared/glass_container';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
-import { SnackColors } from '../../widgets/snack_colors';
+import { SnackColors } from '../../widgets/shared/snack_colors';
 import { dateText } from '../../utils/date_text';
-import { toneFill } from '../../widgets/status_tones';
+import { toneFill } from '../../widgets/shared/status_tones';
 
 /**
  * Writes the decision (an approval past the day's room only once the owner confirms it); the card follows the stored

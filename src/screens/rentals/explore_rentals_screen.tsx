@@ -17,15 +17,15 @@ import { RentalService } from '../../services/rentals/rental_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
-import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
+import { EmptyStateWidget } from '../../widgets/shared/empty_state_widget';
 import { ListingCard } from '../../widgets/rentals/listing_card';
-import { ShellPageContext } from '../../widgets/shell_page_context';
-import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
-import { useOnFirstShow } from '../../widgets/use_on_first_show';
-import { useRevealedCount } from '../../widgets/use_revealed_count';
+import { ShellPageContext } from '../../widgets/shell/shell_page_context';
+import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
+import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
+import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { ListingDetailsScreen, StablesDirectoryScreen } from '../lazy_screens';
-import { toneFill } from '../../widgets/status_tones';
+import { toneFill } from '../../widgets/shared/status_tones';
 
 const DEEP_LINK_DELAY_MS = 500;
 

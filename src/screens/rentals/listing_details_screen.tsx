@@ -9,7 +9,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyAmount, RIYAL_SYMBOL } from '../../utils/money_text';
 import { Navigator } from '../../platform/ui';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { BookingForm } from '../../widgets/rentals/booking_form';
 import { audienceBadge, featureTiles, type FeatureTile } from '../../widgets/rentals/listing_features';
 import { HEADER_BAR_HEIGHT, ListingHeader } from '../../widgets/rentals/listing_header';

@@ -27,15 +27,15 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { EmptyStateWidget } from '../../widgets/empty_state_widget';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { EmptyStateWidget } from '../../widgets/shared/empty_state_widget';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { confirmApprovalWithinCapacity } from '../../widgets/rentals/capacity_warning';
 import { CardStrip, FinishedCard, RequestCard, RunningCard } from '../../widgets/rentals/management_booking_cards';
 import { ApprovalDialog, type ManagementFilter, StatsBar } from '../../widgets/rentals/management_parts';
 import { OwnerListingCard } from '../../widgets/rentals/owner_listing_card';
-import { SnackColors } from '../../widgets/snack_colors';
-import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
-import { askConfirmation } from '../../widgets/confirmation_dialog';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
+import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import {
   AddListingScreen,
   BookingDetailScreen,

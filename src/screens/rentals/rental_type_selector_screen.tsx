@@ -13,8 +13,8 @@ import { Navigator } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { GlassContainer } from '../../widgets/glass_container';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { GlassContainer } from '../../widgets/shared/glass_container';
 import { AddListingScreen } from '../lazy_screens';
 
 interface Choice {

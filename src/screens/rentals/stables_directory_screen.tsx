@@ -22,8 +22,8 @@ import { type StableEntry, watchStableEntries } from '../../services/rentals/sta
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { useRevealedCount } from '../../widgets/use_revealed_count';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { ExploreRentalsScreen } from '../lazy_screens';
 
 const BREEDING_PINK = '#E91E63';

@@ -17,9 +17,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { FormDropdown, type FormChoice } from '../../widgets/form_fields';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { TRANSPORT_CATEGORY, VET_CATEGORY } from '../../widgets/services_directory/directory_filters';
+import { FormDropdown, type FormChoice } from '../../widgets/shared/form_fields';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { TRANSPORT_CATEGORY, VET_CATEGORY } from '../../widgets/directory/services_directory/directory_filters';
 import {
   editedProvider,
   FORM_CATEGORIES,
@@ -34,10 +34,10 @@ import {
   TRANSPORT_AREAS,
   toggled,
   VEHICLE_TYPES,
-} from '../../widgets/services_directory/provider_form_data';
-import { useInvalidFieldFocus } from '../../widgets/invalid_field_focus';
-import { SnackColors } from '../../widgets/snack_colors';
-import { askConfirmation } from '../../widgets/confirmation_dialog';
+} from '../../widgets/directory/services_directory/provider_form_data';
+import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 
 const REQUIRED = 'هذا الحقل مطلوب';
 const SNACK_MS = 4000;

@@ -13,15 +13,15 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { showAttachmentSheet } from '../../widgets/consultation_chat/attachment_sheet';
-import { ChatEmptyState } from '../../widgets/consultation_chat/chat_empty_state';
-import { ChatHeader } from '../../widgets/consultation_chat/chat_header';
-import { ChatInputRow } from '../../widgets/consultation_chat/chat_input_row';
-import { showInvoiceDialog } from '../../widgets/consultation_chat/invoice_dialog';
-import { MessageBubble } from '../../widgets/consultation_chat/message_bubble';
-import { showPhotoDialog } from '../../widgets/photo_dialog';
-import { useRevealedCount } from '../../widgets/use_revealed_count';
-import { SnackColors } from '../../widgets/snack_colors';
+import { showAttachmentSheet } from '../../widgets/directory/consultation_chat/attachment_sheet';
+import { ChatEmptyState } from '../../widgets/directory/consultation_chat/chat_empty_state';
+import { ChatHeader } from '../../widgets/directory/consultation_chat/chat_header';
+import { ChatInputRow } from '../../widgets/directory/consultation_chat/chat_input_row';
+import { showInvoiceDialog } from '../../widgets/directory/consultation_chat/invoice_dialog';
+import { MessageBubble } from '../../widgets/directory/consultation_chat/message_bubble';
+import { showPhotoDialog } from '../../widgets/shared/photo_dialog';
+import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
+import { SnackColors } from '../../widgets/shared/snack_colors';
 
 const SNACK_MS = 4000;
 /** The newest messages drawn when the chat opens; older ones as the user scrolls up to them. */

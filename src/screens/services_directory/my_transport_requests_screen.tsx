@@ -14,10 +14,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
 import { BreederRequestCard } from '../../widgets/transport/breeder_request_card';
-import { askConfirmation } from '../../widgets/confirmation_dialog';
+import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 
 const SNACK_MS = 4000;
 const _RED = '#C62828';

@@ -16,12 +16,12 @@ import { componentLooks } from '../../theme/component_looks';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { plainIcon } from '../../widgets/plain_icon';
-import { SnackColors } from '../../widgets/snack_colors';
+import { plainIcon } from '../../widgets/shared/plain_icon';
+import { SnackColors } from '../../widgets/shared/snack_colors';
 import { OpenTenderCard } from '../../widgets/transport/open_tender_card';
 import { SharedTripBundleCard } from '../../widgets/transport/shared_trip_bundle_card';
 import { showSharedBidDialog } from '../../widgets/transport/shared_bid_dialog';
-import { useRevealedCount } from '../../widgets/use_revealed_count';
+import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { PublicTransportChatScreen } from '../lazy_screens';
 import './open_tenders_tab.css';
 

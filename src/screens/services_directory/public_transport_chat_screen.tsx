@@ -18,12 +18,12 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { chatSenderName } from '../../utils/chat_sender_name';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { ShellPageContext } from '../../widgets/shell_page_context';
-import { SnackColors } from '../../widgets/snack_colors';
-import { statusTone } from '../../widgets/status_tones';
-import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
-import { useRevealedCount } from '../../widgets/use_revealed_count';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { ShellPageContext } from '../../widgets/shell/shell_page_context';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { statusTone } from '../../widgets/shared/status_tones';
+import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
+import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 
 export interface PublicTransportChatScreenProps {
   requestId: string;

@@ -5,7 +5,7 @@ import { UserRole } from '../../models/user';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { ServicesDirectoryService } from '../../services/directory/services_directory_service';
-import { ShellPageContext } from '../../widgets/shell_page_context';
+import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { PublicTransportRequestsScreen, TransportDashboard } from '../lazy_screens';
 
 const TRANSPORT_SERVICE_TYPE = 'نقل خيل';

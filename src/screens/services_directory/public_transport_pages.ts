@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../widgets/lazy_screen';
+import { lazyScreen } from '../../widgets/shared/lazy_screen';
 
 // The transport pages are fetched through this small chunk: the addresses of what they import are then listed
 // here, not in the first screen's code, which lists what each page it can open will need.

@@ -10,10 +10,10 @@ import { PublicTransportService } from '../../services/transport/public_transpor
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
-import { TRANSPORT_CATEGORY } from '../../widgets/services_directory/directory_filters';
-import { ShellPageContext } from '../../widgets/shell_page_context';
-import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
+import { TRANSPORT_CATEGORY } from '../../widgets/directory/services_directory/directory_filters';
+import { ShellPageContext } from '../../widgets/shell/shell_page_context';
+import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { ServicesDirectoryScreen } from '../lazy_screens';
 import { CreatePublicRequestTab } from './public_transport/create_public_request_tab';
 import { MyPublicRequestsTab } from './public_transport/my_public_requests_tab';

@@ -25,9 +25,9 @@ import { ServicesDirectoryService } from '../../services/directory/services_dire
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BackArrowButton } from '../../widgets/back_arrow_button';
-import { GlassContainer } from '../../widgets/glass_container';
-import { unlessGuest } from '../../widgets/guest_registration_prompt';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
+import { GlassContainer } from '../../widgets/shared/glass_container';
+import { unlessGuest } from '../../widgets/accounts/guest_registration_prompt';
 import {
   ALL_CATEGORIES,
   ALL_REGIONS,
@@ -41,11 +41,11 @@ import {
   type TransportMode,
   type TransportSort,
   VET_CATEGORY,
-} from '../../widgets/services_directory/directory_filters';
-import { ProviderCard } from '../../widgets/services_directory/provider_card';
-import { ShellPageContext } from '../../widgets/shell_page_context';
-import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
-import { useRevealedCount } from '../../widgets/use_revealed_count';
+} from '../../widgets/directory/services_directory/directory_filters';
+import { ProviderCard } from '../../widgets/directory/services_directory/provider_card';
+import { ShellPageContext } from '../../widgets/shell/shell_page_context';
+import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
+import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import {
   AddProviderScreen,
   MainNavScaffold,
@@ -54,7 +54,7 @@ import {
   PublicTransportMainScreen,
   TransportPartnerRegisterScreen,
 } from '../lazy_screens';
-import { FieldIcon } from '../../widgets/field_icon';
+import { FieldIcon } from '../../widgets/shared/field_icon';
 import { ShellPage } from '../../utils/shell_page';
 
 export interface ServicesDirectoryScreenProps {

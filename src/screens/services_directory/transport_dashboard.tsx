@@ -29,14 +29,14 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
-import { SnackColors } from '../../widgets/snack_colors';
-import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { TransporterRequestCard } from '../../widgets/transport/transporter_request_card';
 import { WonTenderCard } from '../../widgets/transport/won_tender_card';
 import { MainNavScaffold, PublicTransportDetailScreen } from '../lazy_screens';
 import { OpenTendersTab, useOpenTenders } from './open_tenders_tab';
 import { ShellPage } from '../../utils/shell_page';
-import { statusTone } from '../../widgets/status_tones';
+import { statusTone } from '../../widgets/shared/status_tones';
 
 const SNACK_MS = 4000;
 

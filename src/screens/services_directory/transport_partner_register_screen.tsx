@@ -19,12 +19,12 @@ import { readNumberField } from '../../utils/arabic_number';
 import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { DELIVERY_RANGES, SAUDI_MOBILE, SIGN_UP_REGIONS, type TransporterSignUp, VEHICLE_SIZES } from '../../utils/transporter_listing';
 import { userErrorText } from '../../utils/user_error_text';
-import { BusyButton } from '../../widgets/busy_button';
-import { FormDropdown, FormSectionTitle, type FormChoice } from '../../widgets/form_fields';
-import { GlassContainer } from '../../widgets/glass_container';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
-import { TooltipIconButton } from '../../widgets/tooltip_icon_button';
+import { BusyButton } from '../../widgets/shared/busy_button';
+import { FormDropdown, FormSectionTitle, type FormChoice } from '../../widgets/shared/form_fields';
+import { GlassContainer } from '../../widgets/shared/glass_container';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 
 const SNACK_MS = 4000;
 const choices = (values: readonly string[]): readonly FormChoice<string>[] => values.map((value) => ({ value, label: value }));

@@ -25,13 +25,13 @@ import { ServicesDirectoryService } from '../../services/directory/services_dire
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { GlassContainer } from '../../widgets/glass_container';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { SnackColors } from '../../widgets/snack_colors';
-import { showProtocolsSheet } from '../../widgets/vet_dashboard/protocol_sheets';
-import { switchToStableManagement } from '../../widgets/vet_dashboard/stable_switch';
-import { consultationsOpen, listingPriceText, ownListing, vetGreeting } from '../../widgets/vet_dashboard/vet_dashboard_texts';
-import { SessionCard, type SessionCardWords } from '../../widgets/vet_portal/session_card';
+import { GlassContainer } from '../../widgets/shared/glass_container';
+import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { showProtocolsSheet } from '../../widgets/directory/vet_dashboard/protocol_sheets';
+import { switchToStableManagement } from '../../widgets/directory/vet_dashboard/stable_switch';
+import { consultationsOpen, listingPriceText, ownListing, vetGreeting } from '../../widgets/directory/vet_dashboard/vet_dashboard_texts';
+import { SessionCard, type SessionCardWords } from '../../widgets/directory/vet_portal/session_card';
 import {
   AddProviderScreen,
   ConsultationChatScreen,

@@ -5,7 +5,7 @@ import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { ServicesDirectoryService } from '../../services/directory/services_directory_service';
 import { FONT_FAMILY } from '../../theme/theme_data';
-import { TRANSPORT_CATEGORY } from '../../widgets/services_directory/directory_filters';
+import { TRANSPORT_CATEGORY } from '../../widgets/directory/services_directory/directory_filters';
 import { TransportDashboard, VetDashboard } from '../lazy_screens';
 
 /** Page 0 of the shell for the role vet: the transporter's console for the owner of a transport listing, else the vet's dashboard. */

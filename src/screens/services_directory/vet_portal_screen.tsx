@@ -11,9 +11,9 @@ import { ConsultationService } from '../../services/directory/consultation_servi
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SnackColors } from '../../widgets/snack_colors';
-import { SessionCard, type SessionCardWords } from '../../widgets/vet_portal/session_card';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { SnackColors } from '../../widgets/shared/snack_colors';
+import { SessionCard, type SessionCardWords } from '../../widgets/directory/vet_portal/session_card';
 import { ConsultationChatScreen } from '../lazy_screens';
 
 const WORDS: SessionCardWords = { noInitial: '؟', noMessage: 'استشارة جديدة...', free: 'مجانية 🎁', freeOnlyAtZero: false };

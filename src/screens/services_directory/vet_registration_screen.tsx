@@ -25,16 +25,16 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { phoneFieldError } from '../../utils/phone_number';
-import { useInvalidFieldFocus } from '../../widgets/invalid_field_focus';
+import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { userErrorText } from '../../utils/user_error_text';
-import { SnackColors } from '../../widgets/snack_colors';
+import { SnackColors } from '../../widgets/shared/snack_colors';
 import {
   type ClinicForm,
   consultationPriceError,
   placeLink,
   SPECIALTY_OPTIONS,
   vetListingMap,
-} from '../../widgets/vet_registration/vet_listing';
+} from '../../widgets/directory/vet_registration/vet_listing';
 import { MainNavScaffold } from '../lazy_screens';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;

@@ -1,4 +1,4 @@
-import { askConfirmation, type Confirmation } from '../confirmation_dialog';
+import { askConfirmation, type Confirmation } from '../shared/confirmation_dialog';
 
 const BAN: Confirmation = {
   title: 'حظر المستخدم',

@@ -8,7 +8,7 @@ import type { BroadcastType } from '../../services/admin/admin_data';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { broadcastLook, shownBroadcastType } from '../broadcast_looks';
+import { broadcastLook, shownBroadcastType } from '../shell/broadcast_looks';
 
 /** The three kinds, in the order offered, each in its broadcast colour. */
 export const BROADCAST_KINDS: readonly { readonly type: BroadcastType; readonly label: string; readonly color: string }[] = [

@@ -12,10 +12,10 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { showProgressDialog } from '../progress_dialog';
-import { SnackColors } from '../snack_colors';
+import { showProgressDialog } from '../shared/progress_dialog';
+import { SnackColors } from '../shared/snack_colors';
 import { showInvitationResult } from './invitation_result_dialog';
-import { ModalHeading } from '../modal_heading';
+import { ModalHeading } from '../shared/modal_heading';
 
 const VET_TEAL = '#009688';
 const TRANSPORTER_ORANGE = '#FF9800';

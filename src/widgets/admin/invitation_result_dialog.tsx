@@ -9,8 +9,8 @@ import { chatLinkWithoutNumber, type Invitation } from '../../services/accounts/
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { SnackColors } from '../snack_colors';
-import { ModalHeading } from '../modal_heading';
+import { SnackColors } from '../shared/snack_colors';
+import { ModalHeading } from '../shared/modal_heading';
 
 const MESSAGING_GREEN = '#25D366';
 

@@ -27,12 +27,12 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { showDatePicker } from '../date_picker_dialog';
-import { GlassContainer } from '../glass_container';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { showDatePicker } from '../shared/date_picker_dialog';
+import { GlassContainer } from '../shared/glass_container';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { useGuardedSave } from './use_guarded_save';
 import { dateText } from '../../utils/date_text';
-import { type StatusTone, toneFill } from '../status_tones';
+import { type StatusTone, toneFill } from '../shared/status_tones';
 import { readableOnTint } from '../../theme/readable_shade';
 
 const RESULT_TONES: Record<BreedingResult, StatusTone> = { success: 'green', failure: 'red', pending: 'orange' };

@@ -19,10 +19,10 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { showDatePicker } from '../date_picker_dialog';
+import { showDatePicker } from '../shared/date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
-import { SnackColors } from '../snack_colors';
-import { useKeyboardInset } from '../use_keyboard_inset';
+import { SnackColors } from '../shared/snack_colors';
+import { useKeyboardInset } from '../shared/use_keyboard_inset';
 import { useGuardedSave } from './use_guarded_save';
 import { dateText } from '../../utils/date_text';
 

@@ -20,7 +20,7 @@ import { assetUrl } from '../../theme/app_assets';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../shared/page_app_bar';
 import { HorsePhoto } from './horse_photo';
 
 const PURPLE = '#AB47BC';

@@ -13,9 +13,9 @@ import { reportTableSection } from '../../services/documents/pdf/report_table_se
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
-import { toneFill } from '../status_tones';
+import { toneFill } from '../shared/status_tones';
 
 // The chart library comes with the first chart shown.
 const GrowthLineChart = lazy(() => import('./growth_line_chart'));

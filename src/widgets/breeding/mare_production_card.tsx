@@ -24,12 +24,12 @@ import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BreedingTimelineWidget } from '../breeding_timeline_widget';
-import { GlassContainer } from '../glass_container';
-import { refusedToGuest } from '../guest_registration_prompt';
-import { SnackColors } from '../snack_colors';
+import { BreedingTimelineWidget } from './breeding_timeline_widget';
+import { GlassContainer } from '../shared/glass_container';
+import { refusedToGuest } from '../accounts/guest_registration_prompt';
+import { SnackColors } from '../shared/snack_colors';
 import { failureText } from './use_guarded_save';
-import { solidTone, statusTone, toneFill } from '../status_tones';
+import { solidTone, statusTone, toneFill } from '../shared/status_tones';
 
 const GREEN = toneFill('green');
 

@@ -15,8 +15,8 @@ import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { GlassContainer } from '../glass_container';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { GlassContainer } from '../shared/glass_container';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 
 export type BreedingPlan = 'linebreed' | 'outcross';
 

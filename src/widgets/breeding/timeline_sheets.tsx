@@ -21,10 +21,10 @@ import {
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { showDatePicker } from '../date_picker_dialog';
+import { showDatePicker } from '../shared/date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
-import { TooltipIconButton } from '../tooltip_icon_button';
-import { useKeyboardInset } from '../use_keyboard_inset';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
+import { useKeyboardInset } from '../shared/use_keyboard_inset';
 import { useGuardedSave } from './use_guarded_save';
 import { dateText } from '../../utils/date_text';
 

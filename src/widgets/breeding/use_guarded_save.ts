@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { log } from '../../platform/log';
 import { userErrorText } from '../../utils/user_error_text';
-import { refusedToGuest } from '../guest_registration_prompt';
-import { useConfirmedSave } from '../use_confirmed_save';
+import { refusedToGuest } from '../accounts/guest_registration_prompt';
+import { useConfirmedSave } from '../shared/use_confirmed_save';
 
 const FAILURE_PREFIX = 'حدث خطأ: ';
 

@@ -25,11 +25,11 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';
 import { HORSE_WEIGHT_KG, PREGNANCY_MONTH } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
-import { FormDropdown, type FormChoice } from '../form_fields';
+import { FormDropdown, type FormChoice } from '../shared/form_fields';
 import { HealthSheet } from '../health/health_sheet';
-import { useInvalidFieldFocus } from '../invalid_field_focus';
-import { TooltipIconButton } from '../tooltip_icon_button';
-import { useConfirmedSave } from '../use_confirmed_save';
+import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
+import { useConfirmedSave } from '../shared/use_confirmed_save';
 
 const DEFAULT_WEIGHT_KG = 450;
 

@@ -7,8 +7,8 @@ import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'rea
 import type { FinancialTransaction, TransactionCategory } from '../../models/transaction';
 import { AppTheme } from '../../theme/app_theme';
 import { moneyText } from '../../utils/money_text';
-import { GlassContainer } from '../glass_container';
-import { PlainChip, plainChipColors } from '../plain_chip';
+import { GlassContainer } from '../shared/glass_container';
+import { PlainChip, plainChipColors } from '../shared/plain_chip';
 import { expenseBreakdown } from './expense_breakdown';
 import { pieLegendLabel, sharePercent } from './finance_texts';
 

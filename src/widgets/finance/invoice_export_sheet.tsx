@@ -11,7 +11,7 @@ import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { PdfService } from '../../services/documents/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { userErrorText } from '../../utils/user_error_text';
-import { FormDropdown } from '../form_fields';
+import { FormDropdown } from '../shared/form_fields';
 import { horseMonthEntries, invoiceMonths } from './report_selection';
 import { EXPORT_FAILED } from './report_export_sheet';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { alpha } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
-import { plainChipColors } from '../plain_chip';
+import { plainChipColors } from '../shared/plain_chip';
 
 /** The forum's category chips, the chosen one filled with the accent colour; read again at each theme change. */
 export function categoryChipColors(): CSSProperties {

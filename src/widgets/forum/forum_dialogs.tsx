@@ -12,10 +12,10 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
-import { askConfirmation } from '../confirmation_dialog';
-import { SnackColors } from '../snack_colors';
-import { ModalHeading } from '../modal_heading';
-import { solidTone } from '../status_tones';
+import { askConfirmation } from '../shared/confirmation_dialog';
+import { SnackColors } from '../shared/snack_colors';
+import { ModalHeading } from '../shared/modal_heading';
+import { solidTone } from '../shared/status_tones';
 
 /** Runs a forum write started without waiting; a failure shows the red failure text (and is logged). */
 export function runForumWrite(write: () => Promise<unknown>): void {

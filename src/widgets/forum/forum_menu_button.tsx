@@ -13,7 +13,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import type { MenuEntry, MenuIcon, MenuTone } from './forum_menus';
-import { statusTone } from '../status_tones';
+import { statusTone } from '../shared/status_tones';
 import type { ThemeMode } from '../../theme/theme_manager';
 import { useThemeMode } from '../../theme/use_theme_mode';
 

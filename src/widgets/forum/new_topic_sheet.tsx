@@ -15,12 +15,12 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
-import { SnackColors } from '../snack_colors';
-import { useKeyboardInset } from '../use_keyboard_inset';
-import { PlainChip } from '../plain_chip';
+import { SnackColors } from '../shared/snack_colors';
+import { useKeyboardInset } from '../shared/use_keyboard_inset';
+import { PlainChip } from '../shared/plain_chip';
 import { categoryChipColors } from './category_chip_colors';
 import { TOPIC_CATEGORIES } from './forum_categories';
-import { ModalHeading } from '../modal_heading';
+import { ModalHeading } from '../shared/modal_heading';
 
 /** The sheet's height as a share of the screen: it opens at 85 % and is dragged between half and 95 %. */
 const OPEN_SHARE = 0.85;

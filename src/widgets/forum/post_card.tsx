@@ -12,7 +12,7 @@ import type { ForumPost } from '../../models/forum_post';
 import { ForumService } from '../../services/forum/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { plainIcon } from '../plain_icon';
+import { plainIcon } from '../shared/plain_icon';
 import { runForumWrite } from './forum_dialogs';
 import { useForumMenu } from './forum_menu_button';
 import { type ForumViewer, type PostChoice, postMenuEntries } from './forum_menus';

@@ -13,9 +13,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { askConfirmation } from '../confirmation_dialog';
+import { askConfirmation } from '../shared/confirmation_dialog';
 import { dateText } from '../../utils/date_text';
-import { solidTone, toneFill } from '../status_tones';
+import { solidTone, toneFill } from '../shared/status_tones';
 
 const MISSING_POST_ID = 'لم يتم العثور على معرف الموضوع الأصلي للرد';
 

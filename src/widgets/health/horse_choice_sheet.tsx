@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { Horse } from '../../models/horse';
 import type { CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
-import { HorseAvatar } from '../horse_registry/horse_avatar';
+import { HorseAvatar } from '../horses/horse_registry/horse_avatar';
 import { HealthSheet } from './health_sheet';
 
 export interface HorseChoiceSheetProps {

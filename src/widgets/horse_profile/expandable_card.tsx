@@ -7,7 +7,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { GlassContainer } from '../glass_container';
+import { GlassContainer } from '../shared/glass_container';
 
 /** A frosted card holding one section, closed at first; its bold title opens and closes it. */
 export function ExpandableCard({

@@ -16,7 +16,7 @@ import { FeedingSuggestionService } from '../../services/feeding/feeding_suggest
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { ExpandableCard } from './expandable_card';
 import { mealHourText } from './profile_rules';
 

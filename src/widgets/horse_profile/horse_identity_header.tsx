@@ -29,8 +29,8 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
 import DialogTitle from '@mui/material/DialogTitle';
 import { storedValueLabel } from '../../utils/stored_labels';
-import { HorseAvatar } from '../horse_registry/horse_avatar';
-import { healthStatus, SocialShareCardDialog } from '../social_share_card_dialog';
+import { HorseAvatar } from '../horses/horse_registry/horse_avatar';
+import { healthStatus, SocialShareCardDialog } from '../documents/social_share_card_dialog';
 import { RED, sandExpellerBadge, scoreExplanationRows } from './profile_rules';
 
 export interface HorseIdentityHeaderProps {

@@ -8,7 +8,7 @@ import { ClinicalConfigService } from '../../services/health/clinical_config_ser
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { FormDropdown } from '../form_fields';
+import { FormDropdown } from '../shared/form_fields';
 
 const ROWS: readonly [string, HealthRecordType][] = [
   ['الأسنان', 'dental'],

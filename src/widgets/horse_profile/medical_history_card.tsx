@@ -1,5 +1,5 @@
 import type { HealthRecord } from '../../models/health_record';
-import { HealthTimelineWidget } from '../health_timeline_widget';
+import { HealthTimelineWidget } from '../health/health_timeline_widget';
 import { ExpandableCard } from './expandable_card';
 
 export interface MedicalHistoryCardProps {

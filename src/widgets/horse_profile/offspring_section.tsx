@@ -10,7 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { GlassContainer } from '../glass_container';
+import { GlassContainer } from '../shared/glass_container';
 import { dateText } from '../../utils/date_text';
 
 /** The mare's foals, youngest first; a tap opens the foal. Nothing at all while she has none. */

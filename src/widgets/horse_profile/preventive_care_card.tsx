@@ -9,7 +9,7 @@ import { ClinicalConfigService } from '../../services/health/clinical_config_ser
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { ExpandableCard } from './expandable_card';
 import { GREEN, ORANGE, preventiveRows } from './profile_rules';
 import { dateText } from '../../utils/date_text';

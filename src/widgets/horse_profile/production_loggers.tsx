@@ -15,9 +15,9 @@ import { logBirth, logCovering } from '../../services/breeding/mare_production';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { DAY_MS } from '../../utils/day_length';
-import { showDatePicker } from '../date_picker_dialog';
+import { showDatePicker } from '../shared/date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
-import { useConfirmedSave } from '../use_confirmed_save';
+import { useConfirmedSave } from '../shared/use_confirmed_save';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { dateText } from '../../utils/date_text';
 

@@ -13,7 +13,7 @@ import { GESTATION_MILESTONES, milestonesDone } from '../../services/breeding/ma
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { GlassContainer } from '../glass_container';
+import { GlassContainer } from '../shared/glass_container';
 import { dateText } from '../../utils/date_text';
 
 const GREEN = '#4CAF50';

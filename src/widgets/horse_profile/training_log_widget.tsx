@@ -25,12 +25,12 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { GlassContainer } from '../glass_container';
-import { unlessGuest } from '../guest_registration_prompt';
+import { GlassContainer } from '../shared/glass_container';
+import { unlessGuest } from '../accounts/guest_registration_prompt';
 import { HealthSheet } from '../health/health_sheet';
-import { useInvalidFieldFocus } from '../invalid_field_focus';
-import { useConfirmedSave } from '../use_confirmed_save';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
+import { useConfirmedSave } from '../shared/use_confirmed_save';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
 
 const ACTIVITY_ICONS: Readonly<Record<TrainingActivityType, typeof TimerIcon>> = {

@@ -10,9 +10,9 @@ import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
 import type { TestDevice } from '../../test/test_device';
 import { ListingDetailsScreen } from '../../screens/rentals/listing_details_screen';
-import { showDatePicker } from '../date_picker_dialog';
+import { showDatePicker } from '../shared/date_picker_dialog';
 
-vi.mock('../date_picker_dialog', () => ({ showDatePicker: vi.fn(async () => null) }));
+vi.mock('../shared/date_picker_dialog', () => ({ showDatePicker: vi.fn(async () => null) }));
 
 // Thursday 5 March 2026; the form opens on Friday the 6th.
 const NOW = '2026-03-05T10:00:00';

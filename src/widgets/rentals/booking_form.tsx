@@ -48,11 +48,11 @@ import { moneyText } from '../../utils/money_text';
 import { slotLabel, slotTime } from '../../utils/slot_labels';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { userErrorText } from '../../utils/user_error_text';
-import { BusyButton } from '../busy_button';
-import { showDatePicker } from '../date_picker_dialog';
-import { useInvalidFieldFocus } from '../invalid_field_focus';
-import { SnackColors } from '../snack_colors';
-import { showTimePicker } from '../time_picker_dialog';
+import { BusyButton } from '../shared/busy_button';
+import { showDatePicker } from '../shared/date_picker_dialog';
+import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
+import { SnackColors } from '../shared/snack_colors';
+import { showTimePicker } from '../shared/time_picker_dialog';
 import { BookingField, ChoiceChips, ChoiceRows, FormDivider, FormTitle, PriceSummary, TapTile } from './booking_form_parts';
 import {
   AvailabilityLine,

@@ -5,9 +5,9 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { AppTheme } from '../../theme/app_theme';
 import { cachedAlpha } from '../../theme/cached_alpha';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { FieldIcon } from '../field_icon';
-import { PlainChip, plainChipColors } from '../plain_chip';
-import { ProgressRing } from '../progress_ring';
+import { FieldIcon } from '../shared/field_icon';
+import { PlainChip, plainChipColors } from '../shared/plain_chip';
+import { ProgressRing } from '../shared/progress_ring';
 
 export const REQUIRED_TEXT = 'هذا الحقل مطلوب';
 

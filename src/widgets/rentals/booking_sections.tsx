@@ -19,9 +19,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { storedValueLabel } from '../../utils/stored_labels';
-import { GlassContainer } from '../glass_container';
-import { type StatusTone, statusTone } from '../status_tones';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { GlassContainer } from '../shared/glass_container';
+import { type StatusTone, statusTone } from '../shared/status_tones';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 
 const STATUS_LOOK: Readonly<Record<BookingStatus, { label: string; tone: StatusTone; icon: ReactNode }>> = {
   pending: { label: 'بانتظار الموافقة', tone: 'orange', icon: <HourglassTopIcon /> },

@@ -17,12 +17,12 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { showDatePicker } from '../date_picker_dialog';
-import { GlassContainer } from '../glass_container';
+import { showDatePicker } from '../shared/date_picker_dialog';
+import { GlassContainer } from '../shared/glass_container';
 
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
-import { statusTone } from '../status_tones';
+import { statusTone } from '../shared/status_tones';
 
 /** A stay, not lessons: a stable rental or a housing package. */
 export function isHousingLike(booking: BookingRequest): boolean {

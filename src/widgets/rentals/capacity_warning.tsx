@@ -2,7 +2,7 @@ import type { BookingRequest } from '../../models/booking_request';
 import { log } from '../../platform/log';
 import { approvalShortfall, type CapacityShortfall } from '../../services/rentals/rental_bookings';
 import { RentalService } from '../../services/rentals/rental_service';
-import { askConfirmation } from '../confirmation_dialog';
+import { askConfirmation } from '../shared/confirmation_dialog';
 
 /** The owner's warning before an approval that would take the day (or a slot) past the listing's room. */
 export function capacityWarningText(shortfall: CapacityShortfall, horses: number): string {

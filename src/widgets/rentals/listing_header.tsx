@@ -4,7 +4,7 @@ import { log } from '../../platform/log';
 import type { RentalListing } from '../../models/rental_listing';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { fadeInFrames, stillWhenMotionReduced } from '../fade_in';
+import { fadeInFrames, stillWhenMotionReduced } from '../shared/fade_in';
 import { LISTING_KINDS, listingIconTag, sharedTagStyle } from './listing_kind';
 
 export const HEADER_HEIGHT = 220;

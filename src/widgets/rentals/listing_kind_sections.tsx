@@ -20,7 +20,7 @@ import {
   toggled,
   withRentalToggle,
 } from '../../services/rentals/listing_form_state';
-import { FormDropdown } from '../form_fields';
+import { FormDropdown } from '../shared/form_fields';
 import {
   AccentBox,
   ChoiceTiles,

@@ -9,7 +9,7 @@ import type { PickedFile } from '../../platform/pickers';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { isWebPicture } from '../breeding/horse_photo';
-import { toneFill } from '../status_tones';
+import { toneFill } from '../shared/status_tones';
 
 const TILE = 100;
 

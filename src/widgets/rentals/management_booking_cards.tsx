@@ -22,8 +22,8 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 import { storedValueLabel } from '../../utils/stored_labels';
-import { GlassContainer } from '../glass_container';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { GlassContainer } from '../shared/glass_container';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
 
 const GREEN = '#2E7D32';

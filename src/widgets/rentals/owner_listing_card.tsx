@@ -18,9 +18,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
-import { GlassContainer } from '../glass_container';
-import { TooltipIconButton } from '../tooltip_icon_button';
-import { toneFill } from '../status_tones';
+import { GlassContainer } from '../shared/glass_container';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
+import { toneFill } from '../shared/status_tones';
 
 const KIND_ICONS: Readonly<Record<ListingType, ReactNode>> = {
   training: <SchoolIcon />,

@@ -21,11 +21,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { SnackColors } from '../snack_colors';
-import { useKeyboardInset } from '../use_keyboard_inset';
+import { SnackColors } from '../shared/snack_colors';
+import { useKeyboardInset } from '../shared/use_keyboard_inset';
 import { useNewTaskSave } from './new_task_save';
 import { TaskSheetDropdown } from './task_sheet_dropdown';
-import { ModalHeading } from '../modal_heading';
+import { ModalHeading } from '../shared/modal_heading';
 
 const QUICK_TITLES = ['تغذية', 'تنظيف الغرفة', 'تمارين', 'غسيل', 'كشف بيطري', 'تقليم حوافر'] as const;
 

@@ -6,7 +6,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { uuidV4 } from '../../utils/uuid_v4';
-import { SnackColors } from '../snack_colors';
+import { SnackColors } from '../shared/snack_colors';
 
 export interface NewTaskFields {
   readonly title: string;

@@ -14,9 +14,9 @@ import { readNumberField } from '../../utils/arabic_number';
 import { POSITIVE_MONEY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
-import { FormDropdown } from '../form_fields';
-import { useInvalidFieldFocus } from '../invalid_field_focus';
-import { SnackColors } from '../snack_colors';
+import { FormDropdown } from '../shared/form_fields';
+import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
+import { SnackColors } from '../shared/snack_colors';
 
 const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);
 

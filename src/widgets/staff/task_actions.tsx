@@ -12,9 +12,9 @@ import { Snack, showBottomSheet, showDialog, type CloseRoute } from '../../platf
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { userErrorText } from '../../utils/user_error_text';
-import { SnackColors } from '../snack_colors';
+import { SnackColors } from '../shared/snack_colors';
 import { TASK_STATUS_WORDS } from './task_words';
-import { toneFill } from '../status_tones';
+import { toneFill } from '../shared/status_tones';
 
 const failureText = (error: unknown) => `حدث خطأ: ${userErrorText(error)}`;
 

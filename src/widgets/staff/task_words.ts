@@ -1,5 +1,5 @@
 import type { TaskPriority, TaskStatus } from '../../models/stable_task';
-import type { StatusTone } from '../status_tones';
+import type { StatusTone } from '../shared/status_tones';
 
 // The words and colours the task pages show for priorities and statuses.
 

@@ -9,11 +9,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { BusyButton } from '../busy_button';
-import { useKeyboardInset } from '../use_keyboard_inset';
+import { BusyButton } from '../shared/busy_button';
+import { useKeyboardInset } from '../shared/use_keyboard_inset';
 import { useNewTaskSave } from './new_task_save';
 import { TaskSheetDropdown } from './task_sheet_dropdown';
-import { ModalHeading } from '../modal_heading';
+import { ModalHeading } from '../shared/modal_heading';
 
 /** The team page's quick task: a title exactly as typed and an assignee; no notes, horse or priority. */
 export function showTeamTaskSheet(): Promise<unknown> {

@@ -3,8 +3,8 @@ import { Snack } from '../../platform/ui';
 import { PublicTransportService } from '../../services/transport/public_transport_service';
 import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
-import { SnackColors } from '../snack_colors';
-import { askConfirmation } from '../confirmation_dialog';
+import { SnackColors } from '../shared/snack_colors';
+import { askConfirmation } from '../shared/confirmation_dialog';
 
 /** The confirmation's question of an offer: its price rounded to whole riyals and the transporter's name. */
 export function acceptOfferQuestion(offer: TransportOffer): string {

@@ -8,8 +8,8 @@ import { type CloseRoute, showDialog } from '../../platform/ui';
 import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { DialogFrame } from '../dialog_frame';
-import { useInvalidFieldFocus } from '../invalid_field_focus';
+import { DialogFrame } from '../shared/dialog_frame';
+import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { bidPrice } from './tender_bid_dialog';
 
 /**

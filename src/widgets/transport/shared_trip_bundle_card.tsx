@@ -10,7 +10,7 @@ import { componentLooks } from '../../theme/component_looks';
 import { elevationShadow } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
-import { plainIcon } from '../plain_icon';
+import { plainIcon } from '../shared/plain_icon';
 import './shared_trip_bundle_card.css';
 
 const riyals = (amount: number) => moneyText(amount);

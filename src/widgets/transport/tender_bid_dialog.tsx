@@ -18,11 +18,11 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';
 import { POSITIVE_MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
-import { DialogFrame } from '../dialog_frame';
-import { FieldIcon } from '../field_icon';
-import { useInvalidFieldFocus } from '../invalid_field_focus';
-import { SnackColors } from '../snack_colors';
-import { useConfirmedSave } from '../use_confirmed_save';
+import { DialogFrame } from '../shared/dialog_frame';
+import { FieldIcon } from '../shared/field_icon';
+import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
+import { SnackColors } from '../shared/snack_colors';
+import { useConfirmedSave } from '../shared/use_confirmed_save';
 
 /** What the bid dialog edits; the fields belong to its caller, so a reopened dialog shows what was typed. */
 export interface BidFields {

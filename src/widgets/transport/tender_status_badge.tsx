@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { type StatusTone, statusTone } from '../status_tones';
+import { type StatusTone, statusTone } from '../shared/status_tones';
 import { readableOnTint } from '../../theme/readable_shade';
 
 const LOOKS: Readonly<Record<string, { text: string; tone: StatusTone }>> = {

@@ -18,8 +18,8 @@ import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
-import { statusTone } from '../status_tones';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { statusTone } from '../shared/status_tones';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { TintedBadge } from './tinted_badge';
 
 const text = themedText;

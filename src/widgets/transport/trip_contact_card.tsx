@@ -21,9 +21,9 @@ import { callPhone, openTransportChat, shortTenderId } from '../../services/tran
 import { readTransportParty, type TransportParty, UNKNOWN_PARTY } from '../../services/transport/transport_party';
 import { AppTheme, themedText } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { SnackColors } from '../snack_colors';
-import { statusTone } from '../status_tones';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { SnackColors } from '../shared/snack_colors';
+import { statusTone } from '../shared/status_tones';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { TintedBadge } from './tinted_badge';
 
 export interface TripContactCardProps {

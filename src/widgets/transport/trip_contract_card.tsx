@@ -11,7 +11,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { statusTone } from '../status_tones';
+import { statusTone } from '../shared/status_tones';
 
 export interface TripContractCardProps {
   readonly request: PublicTransportRequest;

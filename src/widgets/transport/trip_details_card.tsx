@@ -22,9 +22,9 @@ import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText, RIYAL_SYMBOL } from '../../utils/money_text';
-import { PanZoomViewer } from '../pan_zoom_viewer';
-import { type StatusTone, statusTone } from '../status_tones';
-import { TooltipIconButton } from '../tooltip_icon_button';
+import { PanZoomViewer } from '../shared/pan_zoom_viewer';
+import { type StatusTone, statusTone } from '../shared/status_tones';
+import { TooltipIconButton } from '../shared/tooltip_icon_button';
 
 const text = themedText;
 

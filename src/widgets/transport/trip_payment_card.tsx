@@ -13,9 +13,9 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
-import { SnackColors } from '../snack_colors';
-import { statusTone } from '../status_tones';
-import { askConfirmation } from '../confirmation_dialog';
+import { SnackColors } from '../shared/snack_colors';
+import { statusTone } from '../shared/status_tones';
+import { askConfirmation } from '../shared/confirmation_dialog';
 import { TintedBadge } from './tinted_badge';
 
 export interface TripPaymentCardProps {

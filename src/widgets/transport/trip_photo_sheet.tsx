@@ -11,7 +11,7 @@ import { StorageService } from '../../services/shared/storage_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { SnackColors } from '../snack_colors';
+import { SnackColors } from '../shared/snack_colors';
 
 export type PhotoStep = 'inTransit' | 'arrived';
 

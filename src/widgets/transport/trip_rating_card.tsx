@@ -14,8 +14,8 @@ import { AppTheme, themedText } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { SnackColors } from '../snack_colors';
-import { statusTone } from '../status_tones';
+import { SnackColors } from '../shared/snack_colors';
+import { statusTone } from '../shared/status_tones';
 
 export interface TripRatingCardProps {
   readonly request: PublicTransportRequest;

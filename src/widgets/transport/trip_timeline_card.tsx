@@ -10,7 +10,7 @@ import { reachedStep } from '../../services/transport/trip_page';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { statusTone } from '../status_tones';
+import { statusTone } from '../shared/status_tones';
 
 const STEPS = [
   { label: 'تم قبول العرض', Icon: CheckCircleIcon },

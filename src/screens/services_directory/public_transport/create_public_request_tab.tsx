@@ -45,10 +45,10 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { moneyAmount, moneyText } from '../../../utils/money_text';
 import { userErrorText } from '../../../utils/user_error_text';
-import { showDatePicker } from '../../../widgets/date_picker_dialog';
-import { LocationPickerDialog } from '../../../widgets/location_picker_dialog';
-import { SnackColors } from '../../../widgets/snack_colors';
-import { FieldIcon } from '../../../widgets/field_icon';
+import { showDatePicker } from '../../../widgets/shared/date_picker_dialog';
+import { LocationPickerDialog } from '../../../widgets/shared/location_picker_dialog';
+import { SnackColors } from '../../../widgets/shared/snack_colors';
+import { FieldIcon } from '../../../widgets/shared/field_icon';
 import { DAY_MS } from '../../../utils/day_length';
 import { dateText } from '../../../utils/date_text';
 

@@ -15,7 +15,7 @@ import { openMapLink } from '../../../services/transport/transport_links';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
-import { useRevealedCount } from '../../../widgets/use_revealed_count';
+import { useRevealedCount } from '../../../widgets/shared/use_revealed_count';
 import { TransportPartnerRegisterScreen } from '../../lazy_screens';
 import { MyPublicRequestCard } from './my_public_request_card';
 

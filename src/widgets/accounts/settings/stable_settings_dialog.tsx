@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import EditIcon from '@mui/icons-material/Edit';
+import GrassIcon from '@mui/icons-material/Grass';
+import PersonIcon from '@mui/icons-material/Person';
+import { StableSettings } from '../../../models/stable_settings';
+import { showDialog, Snack, type CloseRoute } from '../../../platform/ui';
+import { AuthService } from '../../../services/accounts/auth_service';
+import { FirestoreService } from '../../../services/tenant_data/firestore_service';
+import { AppTheme } from '../../../theme/app_theme';
+import { useThemeMode } from '../../../theme/use_theme_mode';
+import { readNumberField } from '../../../utils/arabic_number';
+import { MONEY, TEXT_MAX } from '../../../utils/field_bounds';
+import { roundHalfAwayFromZero } from '../../../utils/number_format';
+import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
+import { userErrorText } from '../../../utils/user_error_text';
+import { SnackColors } from '../../shared/snack_colors';
+import { useConfirmedSave } from '../../shared/use_confirmed_save';
+import { DialogFrame } from '../../shared/dialog_frame';
+import { SettingsTextField } from './settings_text_field';
+import { statusTone } from '../../shared/status_tones';
+
+const SAVED_SNACK_MS = 4000;
+
+/** What the facility dialog saves. */
+export interface FacilityEdit {
+  stableName: string;
+  bankName: string;
+  bankAccountName: string;
+  bankIban: string;
+  fodderRate: number;
+}
+
+/**
+ * The facility and bank dialog: the stable's name (changed once), bank account and fodder cost. The save writes the
+ * whole settings record; the shared settings take the new values only once the write succeeded.
+ */
+export async function showStableSettingsDialog(isPageShown: () => boolean, onSaved: () => void): Promise<void> {
+  const opened = AuthService.stableSettings;
+  const save = async (edit: FacilityEdit) => {
+    const nameChanged = edit.stableName !== opened.stableName;
+    const next = new StableSettings({
+      ...AuthService.stableSettings,
+      ...edit,
+      isStableNameChanged: opened.isStableNameChanged || nameChanged,
+    });
+    await FirestoreService.updateSettings(next);
+    // The account service may have loaded another settings value while the write ran.
+    Object.assign(AuthService.stableSettings, edit, nameChanged ? { isStableNameChanged: true } : {});
+  };
+  // The dialog stays open until the store takes the settings, and shows a refusal with what was typed.
+  const saved = await showDialog<true>((close) => <StableSettingsDialog settings={opened} onSave={save} close={close} />);
+  if (!saved || !isPageShown()) return;
+  Snack.show('تم حفظ الإعدادات بنجاح', { color: SnackColors.green, duration: SAVED_SNACK_MS });
+  onSaved();
+}
+
+const saveFailure = (error: unknown) => `خطأ في الحفظ: ${userErrorText(error)}`;
+
+interface StableSettingsDialogProps {
+  settings: StableSettings;
+  onSave: (edit: FacilityEdit) => Promise<void>;
+  close: CloseRoute<true>;
+}
+
+function StableSettingsDialog({ settings, onSave, close }: StableSettingsDialogProps) {
+  const mode = useThemeMode();
+  const nameLocked = settings.isStableNameChanged;
+  const [stableName, setStableName] = useState(settings.stableName);
+  const [bankName, setBankName] = useState(settings.bankName);
+  const [bankAccountName, setBankAccountName] = useState(settings.bankAccountName);
+  const [bankIban, setBankIban] = useState(settings.bankIban);
+  const [fodder, setFodder] = useState(String(roundHalfAwayFromZero(settings.fodderRate)));
+  const [tried, setTried] = useState(false);
+  const { saving, run } = useConfirmedSave(saveFailure);
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const fodderRate = readNumberField(fodder, MONEY);
+  const fodderError = tried || fodder.trim() !== '' ? fodderRate.error : null;
+  const nameError = tried && stableName.trim() === '' ? 'هذا الحقل مطلوب' : null;
+
+  const save = async () => {
+    setTried(true);
+    const name = stableName.trim();
+    if (name === '' || fodderRate.error !== null) return showInvalid();
+    const edit = {
+      stableName: name,
+      bankName: bankName.trim(),
+      bankAccountName: bankAccountName.trim(),
+      bankIban: bankIban.trim(),
+      fodderRate: fodderRate.value ?? settings.fodderRate,
+    };
+    if (await run(() => onSave(edit))) close(true);
+  };
+
+  return (
+    <DialogFrame
+      centred
+      ref={ref}
+      title="إعدادات المنشأة والحساب البنكي"
+      actions={
+        <>
+          <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
+            إلغاء
+          </Button>
+          <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ fontWeight: 700 }}>
+            حفظ
+          </Button>
+        </>
+      }
+    >
+      <SettingsTextField
+        label="اسم الإسطبل/المنشأة"
+        icon={<EditIcon />}
+        value={stableName}
+        onChange={setStableName}
+        enabled={!nameLocked}
+        maxLength={TEXT_MAX.name}
+        error={nameError}
+      />
+      {nameLocked && (
+        <Typography sx={{ mt: '-6px', mb: '12px', fontSize: 12, color: statusTone('orange', mode) }}>
+          تم تغيير الاسم مسبقاً (يسمح بالتغيير مرة واحدة فقط)
+        </Typography>
+      )}
+      <SettingsTextField
+        label="اسم البنك (مثال: الراجحي / الأهلي)"
+        icon={<AccountBalanceIcon />}
+        value={bankName}
+        onChange={setBankName}
+        maxLength={TEXT_MAX.line}
+      />
+      <SettingsTextField
+        label="اسم صاحب الحساب الرسمي"
+        icon={<PersonIcon />}
+        value={bankAccountName}
+        onChange={setBankAccountName}
+        maxLength={TEXT_MAX.name}
+      />
+      <SettingsTextField
+        label="رقم الآيبان (IBAN)"
+        icon={<CreditCardIcon />}
+        value={bankIban}
+        onChange={setBankIban}
+        maxLength={TEXT_MAX.line}
+      />
+      <SettingsTextField
+        label="متوسط تكلفة العلف لكل خيل (شهرياً)"
+        icon={<GrassIcon />}
+        value={fodder}
+        onChange={setFodder}
+        keyboardType="decimal"
+        error={fodderError}
+      />
+      <Typography sx={{ textAlign: 'center', fontSize: 11, color: AppTheme.textSecondary }}>
+        سيتم استخدام بيانات الحساب البنكية لحفظها وتضمينها رسمياً في عقود الإيواء وطلبات السداد الصادرة.
+      </Typography>
+    </DialogFrame>
+  );
+}

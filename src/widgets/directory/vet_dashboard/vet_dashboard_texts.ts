@@ -1,0 +1,28 @@
+import type { ServiceProvider } from '../../../models/service_provider';
+import type { User } from '../../../models/user';
+import { moneyText } from '../../../utils/money_text';
+
+const DOCTOR = 'د.';
+
+/** "مرحباً، د. " and the listing's name (else the account's full name, stable name, "الطبيب"), never with the prefix twice. */
+export function vetGreeting(listing: ServiceProvider | null, user: User | null): string {
+  const name = [listing?.name, user?.fullName, user?.stableName].find((text) => text !== undefined && text.trim() !== '') ?? 'الطبيب';
+  return name.startsWith(DOCTOR) ? `مرحباً، ${name} 🩺` : `مرحباً، د. ${name} 🩺`;
+}
+
+/** Open unless the vet's own listing has consultations turned off. */
+export function consultationsOpen(listing: ServiceProvider | null): boolean {
+  return listing === null || listing.isConsultationEnabled;
+}
+
+/** The listing's consultation price in whole riyals, or "مجانية" when unset, 0 or below. */
+export function listingPriceText(listing: ServiceProvider): string {
+  const price = listing.consultationPrice;
+  return price !== null && price > 0 ? moneyText(price) : 'مجانية';
+}
+
+/** The vet's own listing: the first delivered whose owner is this (signed-in, non-empty) account. */
+export function ownListing(listings: readonly ServiceProvider[], uid: string): ServiceProvider | null {
+  if (uid === '') return null;
+  return listings.find((listing) => listing.ownerId === uid) ?? null;
+}

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import StarIcon from '@mui/icons-material/Star';
+import type { ReactNode } from 'react';
+import { Supplier } from '../../../models/supplier';
+import { clock } from '../../../platform/clock';
+import type { CloseRoute } from '../../../platform/ui';
+import { AuthService } from '../../../services/accounts/auth_service';
+import { FirestoreService } from '../../../services/tenant_data/firestore_service';
+import { AppTheme } from '../../../theme/app_theme';
+import { useThemeMode } from '../../../theme/use_theme_mode';
+import { TEXT_MAX } from '../../../utils/field_bounds';
+import { phoneFieldError } from '../../../utils/phone_number';
+import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
+import { useConfirmedSave } from '../../shared/use_confirmed_save';
+import { FieldIcon } from '../../shared/field_icon';
+import { timedId } from '../../../utils/unique_id';
+import { ModalHeading } from '../../shared/modal_heading';
+
+/** The supplier as the sheet's four texts make it: the edited one's id, else a new one from the clock; e-mail dropped. */
+export function supplierFromSheet(editing: Supplier | null, texts: { name: string; phone: string; specialty: string; address: string }) {
+  return new Supplier({
+    id: editing?.id ?? timedId('', clock.now()),
+    ...texts,
+    email: null,
+    ownerId: AuthService.currentUser?.id ?? '',
+  });
+}
+
+/**
+ * Adds or edits one supplier; an empty name or a phone that is no phone number saves nothing and keeps the sheet open,
+ * and the sheet closes once the store takes the supplier (a refusal is shown with what was typed).
+ */
+export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; close: CloseRoute }) {
+  useThemeMode();
+  const [name, setName] = useState(supplier?.name ?? '');
+  const [phone, setPhone] = useState(supplier?.phone ?? '');
+  const [specialty, setSpecialty] = useState(supplier?.specialty ?? '');
+  const [address, setAddress] = useState(supplier?.address ?? '');
+
+  const { saving, run } = useConfirmedSave();
+  const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
+  const phoneError = phoneFieldError(phone);
+  const save = async () => {
+    if (name === '') return;
+    if (phoneError !== null) return showInvalid();
+    if (await run(() => FirestoreService.saveSupplier(supplierFromSheet(supplier, { name, phone, specialty, address })))) close();
+  };
+
+  return (
+    <Box
+      ref={ref}
+      sx={{
+        p: 2,
+        pb: 'max(16px, env(keyboard-inset-height, 0px))',
+        bgcolor: AppTheme.surface,
+        color: AppTheme.textPrimary,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        overflowY: 'auto',
+      }}
+    >
+      <ModalHeading sx={{ fontSize: 18, fontWeight: 700 }}>{supplier ? 'تعديل بيانات المورد' : 'إضافة مورد جديد'}</ModalHeading>
+      <SheetField label="اسم المورد" value={name} onChange={setName} icon={<PersonIcon />} maxLength={TEXT_MAX.name} />
+      <SheetField
+        label="رقم الهاتف"
+        value={phone}
+        onChange={setPhone}
+        icon={<PhoneIcon />}
+        type="tel"
+        maxLength={TEXT_MAX.phone}
+        error={phoneError}
+      />
+      <SheetField
+        label="التخصص (مثلاً: أعلاف، أدوية)"
+        value={specialty}
+        onChange={setSpecialty}
+        icon={<StarIcon />}
+        maxLength={TEXT_MAX.line}
+      />
+      <SheetField label="العنوان" value={address} onChange={setAddress} icon={<LocationOnIcon />} maxLength={TEXT_MAX.line} />
+      <Button fullWidth variant="contained" size="large" disabled={saving} onClick={() => void save()} sx={{ fontWeight: 700 }}>
+        حفظ المورد
+      </Button>
+    </Box>
+  );
+}
+
+interface SheetFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  icon: ReactNode;
+  type?: 'tel';
+  maxLength: number;
+  error?: string | null;
+}
+
+function SheetField({ label, value, onChange, icon, type, maxLength, error = null }: SheetFieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      type={type}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== null}
+      helperText={error}
+      slotProps={{ htmlInput: { maxLength }, input: { startAdornment: <FieldIcon icon={icon} /> } }}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import TextField from '@mui/material/TextField';
+import { AppTheme } from '../../theme/app_theme';
+
+/** A small outlined text field with its floating label and its refusal under it; a multi-line one shows three lines. */
+export function LabelledField({
+  label,
+  value,
+  onChange,
+  inputMode,
+  multiline = false,
+  maxLength,
+  error = null,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  inputMode?: 'tel' | 'decimal' | 'text';
+  multiline?: boolean;
+  maxLength?: number;
+  error?: string | null;
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      size="small"
+      fullWidth
+      multiline={multiline}
+      minRows={multiline ? 3 : undefined}
+      type={inputMode === 'tel' ? 'tel' : 'text'}
+      error={error !== null}
+      helperText={error}
+      slotProps={{ htmlInput: { inputMode: inputMode ?? 'text', maxLength } }}
+      sx={{ '& .MuiInputBase-root': { color: AppTheme.textPrimary } }}
+    />
+  );
+}

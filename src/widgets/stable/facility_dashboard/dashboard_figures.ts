@@ -1,0 +1,72 @@
+import type { DashboardData } from '../../../models/dashboard_data';
+import type { FeedStock } from '../../../models/feed_stock';
+import type { HealthRecord } from '../../../models/health_record';
+import { Horse } from '../../../models/horse';
+import type { Medication } from '../../../models/medication';
+import { elapsedWholeDays } from '../../../utils/elapsed_days';
+import { FeedAnalytics } from '../../../utils/feed_analytics';
+import { VaccinationLogic } from '../../../utils/vaccination_logic';
+
+/** A medication is low at or below this share of its capacity. */
+const LOW_MEDICATION_SHARE = 0.15;
+const RECENT_HORSE_COUNT = 3;
+
+/** What the home page derives from one bundle, afresh at every build. */
+export interface DashboardFigures {
+  readonly dueVaccinations: readonly HealthRecord[];
+  readonly lowFeedStocks: readonly FeedStock[];
+  readonly lowMedications: readonly Medication[];
+  readonly recentHorses: readonly Horse[];
+}
+
+export function dashboardFigures(data: DashboardData, now: Date): DashboardFigures {
+  return {
+    dueVaccinations: data.healthRecords.filter(
+      (record) => record.type === 'vaccination' && record.nextDueDate !== null && VaccinationLogic.needsAlert(record.nextDueDate),
+    ),
+    lowFeedStocks: data.feedStocks.filter(
+      (stock) => FeedAnalytics.calculateEffectiveQuantity(stock, data.feedingSchedules, data.horses) <= stock.minThreshold,
+    ),
+    lowMedications: data.medications.filter((medication) => medication.stockQuantity <= LOW_MEDICATION_SHARE * medication.totalCapacity),
+    recentHorses: data.horses.slice(0, RECENT_HORSE_COUNT),
+  };
+}
+
+/** The headline figures of the tile grid. */
+export interface TileFigures {
+  readonly horseCount: number;
+  readonly dueCount: number;
+  /** "name - بعد N يوم" of the first due vaccination, when there is one. */
+  readonly firstDue: { readonly horseName: string; readonly days: number } | null;
+  readonly lowItems: number;
+  /** 0 to 1; 1 when there is nothing in stock to judge. */
+  readonly stockHealth: number;
+  readonly roomCount: number;
+  readonly occupiedRooms: number;
+  readonly emptyRooms: number;
+  readonly staffCount: number;
+}
+
+export function tileFigures(data: DashboardData, figures: DashboardFigures, now: Date): TileFigures {
+  const first = figures.dueVaccinations[0];
+  const firstDue = first?.nextDueDate
+    ? {
+        horseName: (data.horses.find((horse) => horse.id === first.horseId) ?? Horse.empty()).name,
+        days: elapsedWholeDays(now, first.nextDueDate),
+      }
+    : null;
+  const stockItems = data.feedStocks.length + data.medications.length;
+  const lowItems = figures.lowFeedStocks.length + figures.lowMedications.length;
+  const occupiedRooms = data.rooms.filter((room) => !!room.horseId).length;
+  return {
+    horseCount: data.horses.length,
+    dueCount: figures.dueVaccinations.length,
+    firstDue,
+    lowItems,
+    stockHealth: stockItems < 1 ? 1 : (stockItems - lowItems) / stockItems,
+    roomCount: data.rooms.length,
+    occupiedRooms,
+    emptyRooms: data.rooms.length - occupiedRooms,
+    staffCount: data.staff.length,
+  };
+}
