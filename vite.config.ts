@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './src/service_worker/pwa_options';
 import { bundledSettings, readSettings, type Settings } from './src/platform/settings';
-import { brandFaceMarkup, LAUNCH_FACE_FRAME_MARK } from './src/screens/brand_face_markup';
+import { brandFaceMarkup, LAUNCH_FACE_FRAME_MARK } from './src/screens/shell/brand_face_markup';
 import { KEPT_SESSION_KEY } from './src/platform/auth/session_keeper';
 import { readLaterSettings } from './src/platform/later_settings';
 import { compressedCopies } from './tools/compressed_copies';

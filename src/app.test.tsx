@@ -5,7 +5,7 @@ import { LocalStoragePreferences, Preferences } from './platform/preferences';
 import { Navigator } from './platform/ui';
 import { installTestDevice } from './test/test_device';
 import { ThemeManager } from './theme/theme_manager';
-import { LAUNCH_FACE_ATTRIBUTE } from './screens/brand_face_markup';
+import { LAUNCH_FACE_ATTRIBUTE } from './screens/shell/brand_face_markup';
 import { App } from './app';
 
 /** A page load: the stored choice is read again from the browser's storage by a fresh notifier state. */

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDevice } from './test/test_device';
 import { generateRoute, initialRouteName } from './app_routes';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashScreen } from './screens/shell/splash_screen';
 import { TransportPartnerRegisterScreen, VetRegistrationScreen, WebPortalWrapper } from './screens/lazy_screens';
 
 const BASE = 'https://app.zarvel.test/';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ListingType } from './models/listing_type';
 import { log } from './platform/log';
-import { SplashScreen } from './screens/splash_screen';
+import { SplashScreen } from './screens/shell/splash_screen';
 import { TransportPartnerRegisterScreen, VetRegistrationScreen, WebPortalWrapper } from './screens/lazy_screens';
 
 // Route names reach the application from outside (the address it was opened with); it navigates itself by pushing pages.

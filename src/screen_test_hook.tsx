@@ -6,7 +6,7 @@ import { ConsultationSession } from './models/consultation_session';
 import { Stallion } from './models/stallion';
 import { Store } from './platform/store';
 import { Navigator } from './platform/ui';
-import { PublicTransportChatScreen } from './screens/services_directory/public_transport_chat_screen';
+import { PublicTransportChatScreen } from './screens/transport/public_transport_chat_screen';
 import {
   ChatScreen,
   ConsultationChatScreen,

@@ -31,21 +31,21 @@ const manifest: BuildManifest = {
     file: 'assets/index.js',
     isEntry: true,
     imports: ['_shared.js'],
-    dynamicImports: ['src/screens/landing_screen.tsx', 'src/screens/map_screen.tsx'],
+    dynamicImports: ['src/screens/shell/landing_screen.tsx', 'src/screens/map_screen.tsx'],
   },
   '_shared.js': { file: 'assets/shared.js' },
-  'src/screens/landing_screen.tsx': { file: 'assets/landing.js', isDynamicEntry: true, imports: ['_shared.js'] },
-  'src/screens/main_nav_scaffold.tsx': { file: 'assets/shell.js', isDynamicEntry: true },
-  'src/screens/facility_dashboard.tsx': { file: 'assets/home.js', isDynamicEntry: true },
+  'src/screens/shell/landing_screen.tsx': { file: 'assets/landing.js', isDynamicEntry: true, imports: ['_shared.js'] },
+  'src/screens/shell/main_nav_scaffold.tsx': { file: 'assets/shell.js', isDynamicEntry: true },
+  'src/screens/stable/facility_dashboard.tsx': { file: 'assets/home.js', isDynamicEntry: true },
   'src/screens/map_screen.tsx': { file: 'assets/map.js', isDynamicEntry: true },
 };
 
 describe('the bundle budget', () => {
   it('counts what the entry, the landing page and the shell import statically, not what they load later', () => {
-    expect([...staticClosure(manifest, ['index.html', 'src/screens/landing_screen.tsx'])].sort()).toEqual([
+    expect([...staticClosure(manifest, ['index.html', 'src/screens/shell/landing_screen.tsx'])].sort()).toEqual([
       '_shared.js',
       'index.html',
-      'src/screens/landing_screen.tsx',
+      'src/screens/shell/landing_screen.tsx',
     ]);
     expect(libraryOf('/app/node_modules/@react-pdf/renderer/lib/index.js')).toBe('@react-pdf/renderer');
     expect(libraryOf('/app/node_modules/leaflet/dist/leaflet-src.js')).toBe('leaflet');

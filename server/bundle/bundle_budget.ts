@@ -10,9 +10,9 @@ export const LAZY_CHUNK_BUDGET_GZIP = 150 * 1024;
 /** The sources whose chunks (with what they import statically) make the first screen: page, landing, shell and its home page. */
 export const FIRST_SCREEN_SOURCES = [
   'index.html',
-  'src/screens/landing_screen.tsx',
-  'src/screens/main_nav_scaffold.tsx',
-  'src/screens/facility_dashboard.tsx',
+  'src/screens/shell/landing_screen.tsx',
+  'src/screens/shell/main_nav_scaffold.tsx',
+  'src/screens/stable/facility_dashboard.tsx',
 ];
 
 /** Libraries that must stay out of the first screen, and that a lazy chunk may hold past its budget. */

@@ -7,10 +7,10 @@ import { AuthService } from '../services/accounts/auth_service';
 import { signInAccount, snacks } from '../test/account_fixtures';
 import { renderScreen } from '../test/render_screen';
 import { GuestRegistrationPrompt } from '../widgets/accounts/guest_registration_prompt';
-import { CommunityScreen } from './community_screen';
-import { ServicesDirectoryScreen } from './services_directory/services_directory_screen';
-import { StablingInvoicesDashboard } from './stabling_invoices_dashboard';
-import { StallionMarketScreen } from './stallion_market_screen';
+import { CommunityScreen } from './forum/community_screen';
+import { ServicesDirectoryScreen } from './directory/services_directory_screen';
+import { StablingInvoicesDashboard } from './finance/stabling_invoices_dashboard';
+import { StallionMarketScreen } from './stallions/stallion_market_screen';
 
 afterEach(async () => {
   vi.restoreAllMocks();

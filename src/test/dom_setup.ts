@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { guestPromptDestinations } from '../screens/guest_prompt_destinations';
+import { guestPromptDestinations } from '../screens/shell/guest_prompt_destinations';
 import { setGuestPromptPages } from '../widgets/accounts/guest_prompt_pages';
 
 // The page of the application is Arabic and right to left.

@@ -10,7 +10,7 @@ import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { GuestRegistrationPrompt, refusedToGuest, unlessGuest } from './guest_registration_prompt';
 import { LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../../screens/lazy_screens';
 
-vi.mock('../../screens/main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
+vi.mock('../../screens/shell/main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 
 afterEach(async () => {
   vi.restoreAllMocks();
