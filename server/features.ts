@@ -1,9 +1,9 @@
 import { accountsFeature } from './accounts/accounts_feature';
-import { accountEmailsFeature } from './admins/account_emails_feature';
-import { adminListsFeature } from './admins/admin_lists_feature';
-import { bookingApprovalFeature } from './bookings/booking_approval_feature';
-import { bookingSubmissionFeature } from './bookings/booking_submission_feature';
-import { occupancyFeature } from './bookings/occupancy_feature';
+import { accountEmailsFeature } from './admin/account_emails_feature';
+import { adminListsFeature } from './admin/admin_lists_feature';
+import { bookingApprovalFeature } from './rentals/booking_approval_feature';
+import { bookingSubmissionFeature } from './rentals/booking_submission_feature';
+import { occupancyFeature } from './rentals/occupancy_feature';
 import { filesFeature } from './files/files_feature';
 import { pageFontsFeature } from './http/page_fonts';
 import { pdfEmojiFeature } from './http/pdf_emoji';

@@ -131,7 +131,7 @@ const linksOnce: Rule = (request) =>
 
 /**
  * A booking is managed by the stable of its listing (named in `ownerId` at creation), and stays that listing's. It is
- * created only by the server's booking endpoint (`server/bookings/booking_submission_feature.ts`), which counts the
+ * created only by the server's booking endpoint (`server/rentals/booking_submission_feature.ts`), which counts the
  * day's bookings against the listing's room in the same commit; through the store, only administrators create one.
  */
 const bookingManaged: Allow = {

@@ -1,4 +1,4 @@
-import { storeWithinCapacity } from '../../server/bookings/booking_submission';
+import { storeWithinCapacity } from '../../server/rentals/booking_submission';
 import { HttpError } from '../../server/http/http_error';
 import { RequestError } from '../platform/http';
 import { decodeData } from '../platform/store/wire';
