@@ -4,7 +4,7 @@ import { isRuntimeCachedChunk, runtimeCachedFiles } from './runtime_cached_files
 const modules = (sizes: Record<string, number>) => ({
   modules: Object.fromEntries(Object.entries(sizes).map(([id, renderedLength]) => [id, { renderedLength }])),
 });
-const APP = '/app/src/screens/finance_dashboard.tsx';
+const APP = '/app/src/screens/finance/finance_dashboard.tsx';
 
 describe('the files left to the runtime cache', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('the files left to the runtime cache', () => {
       {
         '/x/node_modules/@react-pdf/layout/lib/index.js': 500,
         '/x/node_modules/yoga-layout/y.js': 300,
-        '/app/src/services/pdf/pdf_documents.ts': 50,
+        '/app/src/services/documents/pdf/pdf_documents.ts': 50,
       },
       true,
     ],

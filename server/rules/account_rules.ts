@@ -10,7 +10,7 @@ import type { GuardedUserField, UserFieldGuard } from './user_field_guards';
  * The account flows that set `role` and `stableId` (and a first `isVerified`) of `users/{uid}`:
  * joining a stable with its staff invite, a verified first sign-in, a vet account with its
  * invitation token, and an account without a stable switching between owner and horse owner.
- * The invite and the role rules are the client's own (`src/services/auth`), so both judge alike.
+ * The invite and the role rules are the client's own (`src/services/accounts`), so both judge alike.
  */
 
 /** The account as a stored `users/{uid}` reads: a role outside 0..6 is owner, an empty stable none. */
