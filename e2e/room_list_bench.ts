@@ -60,7 +60,7 @@ async function main(): Promise<void> {
     for (const [tab, first] of TABS) taps.push(`${tab} ${(await tabTapMs(page, tab, first)).toFixed(0)} ms`);
     console.log(`  purpose tab tap to its updated list (target ${TAP_TARGET_MS} ms): ${taps.join(', ')}`);
 
-    const frames = await scrollFrameGaps(page, `document.querySelector('[aria-label="الغرف"][role="list"]')`, 3000, true);
+    const frames = await scrollFrameGaps(page, `document.querySelector('[aria-label="الغرف"][role="region"]')`, 3000, true);
     console.log(`  scroll through the list: ${frameSummary(frames, FRAME_TARGET_MS)}`);
   } finally {
     await app.close();
