@@ -1,29 +1,15 @@
 import type { ServiceProvider } from '../../../models/service_provider';
+import { SIGN_UP_REGIONS, TRANSPORTER_SERVICE_TYPE } from '../../../utils/transporter_listing';
 
 export const ALL_CATEGORIES = 'الكل';
 export const VET_CATEGORY = 'بيطرة';
-export const TRANSPORT_CATEGORY = 'نقل خيل';
+export const TRANSPORT_CATEGORY = TRANSPORTER_SERVICE_TYPE;
 
 /** The category chips, in their order ("الكل": every category, horse transport too). */
 export const CATEGORY_CHIPS = ['الكل', 'بيطرة', 'نقل خيل', 'عسف وتدريب', 'حوافر', 'أعلاف ومستلزمات', 'جمال', 'أخرى'] as const;
 
 export const ALL_REGIONS = 'جميع المناطق';
-export const REGIONS = [
-  'جميع المناطق',
-  'الرياض',
-  'مكة المكرمة',
-  'المدينة المنورة',
-  'القصيم',
-  'الشرقية',
-  'عسير',
-  'تبوك',
-  'حائل',
-  'الحدود الشمالية',
-  'جازان',
-  'نجران',
-  'الباحة',
-  'الجوف',
-] as const;
+export const REGIONS = [ALL_REGIONS, ...SIGN_UP_REGIONS] as const;
 
 export const TRANSPORT_SORTS = ['الافتراضي', 'الأعلى تقييماً', 'الأرخص سعراً'] as const;
 export type TransportSort = (typeof TRANSPORT_SORTS)[number];
