@@ -117,6 +117,45 @@ describe('the booking endpoint', () => {
     expect(await storedBookings(server)).toHaveLength(0);
   });
 
+  it.each<[string, DocumentData]>([
+    ['hours past a day', booking({ rentalType: 'hourly', timeSlot: '09:00 AM', duration: '20000000 ساعة' })],
+    ['no hours', booking({ rentalType: 'hourly', timeSlot: '09:00 AM', duration: '0 ساعات' })],
+  ])('refuses %s in Arabic before counting anything, and stores nothing', async (_case, data) => {
+    const server = await start();
+    await seedListing(server, listing(3, ListingType.stableRental));
+    const answer = await send(server, data);
+    expect(answer).toMatchObject({ status: 400, body: { code: 'invalid-argument', message: 'عدد غير صالح في طلب الحجز' } });
+    expect(await storedBookings(server)).toHaveLength(0);
+  });
+
+  // The test clock reads 12:00 on 1 March 2026 in Riyadh.
+  it.each<[string, Timestamp, number]>([
+    ['today', Timestamp.fromDate(new Date(2026, 2, 1)), 200],
+    ['the last day ahead', Timestamp.fromDate(new Date(2028, 1, 29)), 200],
+    ['yesterday', Timestamp.fromDate(new Date(2026, 1, 28, 23, 59)), 400],
+    ['the day after the last', Timestamp.fromDate(new Date(2028, 2, 1)), 400],
+    ['1970', Timestamp.fromMillis(0), 400],
+    ['the year 9999', Timestamp.fromDate(new Date(9999, 0, 1)), 400],
+    ['1e13 seconds', new Timestamp(1e13, 0), 400],
+  ])('takes a day from today to two years ahead: %s answers %i', async (_case, day, status) => {
+    const server = await start();
+    await seedListing(server, listing(3));
+    const answer = await send(server, booking({ requestedDate: day, bookedDates: [day] }));
+    expect(answer.status).toBe(status);
+    if (status === 400) {
+      expect(answer.body).toEqual({ code: 'invalid-argument', message: 'تاريخ الحجز غير صالح، يرجى اختيار يوم من اليوم فصاعداً' });
+    }
+    expect(await storedBookings(server)).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('stores the server’s time as the booking’s creation, whatever the visitor’s clock said', async () => {
+    const server = await start();
+    await seedListing(server, listing(3));
+    expect((await send(server, booking({ createdAt: Timestamp.fromDate(new Date(9999, 0, 1)) }))).status).toBe(200);
+    const [stored] = await storedBookings(server);
+    expect((stored.createdAt as Timestamp).toMillis()).toBe(server.clock.time);
+  });
+
   it('refuses a booking of a listing taken off', async () => {
     const server = await start();
     await seedListing(server, { ...listing(3), isAvailable: false });

@@ -26,7 +26,8 @@ export const bookingSubmissionFeature: ServerFeature = {
 
 async function submitBooking(context: ServerContext, req: RouteRequest, res: ServerResponse): Promise<void> {
   const booking = submittedData((await readJsonBody(req.raw, MAX_BODY)).booking);
-  sendJson(res, 200, { id: await storeWithinCapacity(documentStoreOf(context).store, booking) });
+  const calendar = { now: context.now, timeZone: context.settings.stableTimeZone };
+  sendJson(res, 200, { id: await storeWithinCapacity(documentStoreOf(context).store, booking, calendar) });
 }
 
 function submittedData(json: unknown): DocumentData {

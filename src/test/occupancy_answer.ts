@@ -2,7 +2,9 @@ import { storeWithinCapacity } from '../../server/rentals/booking_submission';
 import { HttpError } from '../../server/http/http_error';
 import { RequestError } from '../platform/http';
 import { decodeData } from '../platform/store/wire';
-import { BOOKINGS_PATH, OCCUPANCY_PATH, occupancyFields, occupancyQuery } from '../utils/booking_occupancy';
+import { clock } from '../platform/clock';
+import { settings } from '../platform/settings';
+import { BOOKINGS_PATH, dayOccupancyQuery, OCCUPANCY_PATH, occupancyFields } from '../utils/booking_occupancy';
 import type { TestDevice } from './test_device';
 
 /**
@@ -14,7 +16,8 @@ export function answerOccupancyFromStore(device: TestDevice): void {
   const engine = device.store.backend.engine;
   device.backend.answer = (path, json) => {
     if (path === BOOKINGS_PATH) {
-      return storeWithinCapacity(engine, decodeData((json as { booking: unknown }).booking)).then(
+      const calendar = { now: () => clock.now().getTime(), timeZone: settings.stableTimeZone };
+      return storeWithinCapacity(engine, decodeData((json as { booking: unknown }).booking), calendar).then(
         (id) => ({ id }),
         (error: unknown) => {
           throw error instanceof HttpError ? new RequestError(error.status, error.code, error.message) : error;
@@ -22,8 +25,8 @@ export function answerOccupancyFromStore(device: TestDevice): void {
       );
     }
     if (path !== OCCUPANCY_PATH) return previous(path, json);
-    const { listingId, from, to } = json as { listingId: string; from: number; to: number };
-    const docs = engine.query(occupancyQuery(listingId, from, to));
+    const { listingId, day } = json as { listingId: string; day: string };
+    const docs = engine.query(dayOccupancyQuery(listingId, day, settings.stableTimeZone));
     return { bookings: docs.map((doc) => occupancyFields(doc.data!)) };
   };
 }
