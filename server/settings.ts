@@ -30,6 +30,9 @@ export interface ServerSettings {
   mailsPerWindow: number;
   relayEmailsPerHour: number;
   relayModelCallsPerHour: number;
+  /** Bookings one address may send, and one listing may take, in an hour. */
+  bookingsPerAddressPerHour: number;
+  bookingsPerListingPerHour: number;
   /** The time zone of the stables' calendar: every day the server counts (a booking's day, today) is a day there. */
   stableTimeZone: string;
   /** The web map service whose https links a booking approval mail may carry. */
@@ -129,6 +132,8 @@ function settingsFrom(source: Source): ServerSettings {
     mailsPerWindow: integer(source, 'MAILS_PER_15_MIN', 5),
     relayEmailsPerHour: integer(source, 'RELAY_EMAILS_PER_HOUR', 20),
     relayModelCallsPerHour: integer(source, 'RELAY_MODEL_CALLS_PER_HOUR', 30),
+    bookingsPerAddressPerHour: integer(source, 'BOOKINGS_PER_ADDRESS_PER_HOUR', 10),
+    bookingsPerListingPerHour: integer(source, 'BOOKINGS_PER_LISTING_PER_HOUR', 30),
     stableTimeZone: timeZone(source, 'STABLE_TIME_ZONE', 'Asia/Riyadh'),
     mapsWebHost: text(source, 'MAPS_WEB_HOST')?.replace(/\/+$/, '') ?? 'https://www.google.com',
     adminUids: list(source, 'ADMIN_UIDS'),

@@ -6,6 +6,7 @@ import { encodeData } from '../../src/platform/store/wire';
 import { BOOKINGS_PATH } from '../../src/utils/booking_occupancy';
 import { sqlEngines } from '../sql/testing/sql_engines';
 import { documentStoreOf } from '../store/store_feature';
+import type { StartOptions } from '../server';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { submittedBooking } from '../testing/booking_fixture';
 
@@ -14,8 +15,8 @@ afterEach(async () => {
   for (const server of servers.splice(0).reverse()) await server.dispose();
 });
 
-async function start(databaseUrl: string | null = null): Promise<TestServer> {
-  const server = await startTestServer({ databaseUrl });
+async function start(databaseUrl: string | null = null, options: StartOptions = {}): Promise<TestServer> {
+  const server = await startTestServer({ databaseUrl, ...options });
   servers.push(server);
   return server;
 }
@@ -67,6 +68,39 @@ describe.skipIf(!postgres)('bookings over two server instances', () => {
     const answers = await Promise.all([send(one, booking({ numberOfHorses: 2 })), send(two, booking({ numberOfHorses: 2 }))]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
     expect(await storedBookings(two)).toHaveLength(1);
+  });
+});
+
+describe.each(sqlEngines)('booking limits, on $name', (engine) => {
+  const TOO_MANY = { code: 'too-many-requests', message: 'طلبات حجز كثيرة في وقت قصير، يرجى المحاولة لاحقاً' };
+
+  it('counts no more than the address’s bookings of an hour out of a burst of 200 sent at once', async () => {
+    const server = await start(await engine.databaseUrl());
+    await seedListing(server, listing(1000));
+    const answers = await Promise.all(Array.from({ length: 200 }, () => send(server, booking())));
+    const counted = answers.filter((answer) => answer.status !== 429);
+    // Those let through are counted one after another on the listing; a few may be told to try again.
+    expect(counted).toHaveLength(10);
+    expect(answers.find((answer) => answer.status === 429)?.body).toEqual(TOO_MANY);
+    expect(await storedBookings(server)).toHaveLength(answers.filter((answer) => answer.status === 200).length);
+    server.clock.advance(60 * 60 * 1000 + 1);
+    expect((await send(server, booking())).status).toBe(200);
+  });
+
+  it('holds a listing to its bookings of an hour, counting only those stored', async () => {
+    const server = await start(await engine.databaseUrl(), { bookingsPerAddressPerHour: 100, bookingsPerListingPerHour: 3 });
+    await seedListing(server, listing(1));
+    expect((await send(server, booking())).status).toBe(200);
+    // Two refused for the day's room: the listing has two bookings of its hour left.
+    expect((await send(server, booking())).status).toBe(409);
+    expect((await send(server, booking())).status).toBe(409);
+    const onDay = (day: number) => {
+      const date = Timestamp.fromDate(new Date(2026, 2, day));
+      return booking({ requestedDate: date, bookedDates: [date] });
+    };
+    expect([(await send(server, onDay(11))).status, (await send(server, onDay(12))).status]).toEqual([200, 200]);
+    expect(await send(server, onDay(13))).toMatchObject({ status: 429, body: TOO_MANY });
+    expect(await storedBookings(server)).toHaveLength(3);
   });
 });
 

@@ -28,17 +28,22 @@ export interface BookingCalendar {
 /** A requested day before the stables' today or past the days a booking may look ahead. */
 export const BOOKING_DAY_INVALID = 'تاريخ الحجز غير صالح، يرجى اختيار يوم من اليوم فصاعداً';
 
+/** A sent booking past the checks that need no database: its listing, its day's query and what is stored. */
+export interface CheckedBooking {
+  readonly listingId: string;
+  readonly listingPath: string;
+  /** The pending and approved bookings of the listing on the booking's day. */
+  readonly dayQuery: QuerySpec;
+  /** The booking as stored, its `createdAt` the server's time. */
+  readonly data: DocumentData;
+}
+
 /**
- * Stores `booking` (a stored map in the booking form's shape) under a new id, answered, when it fits its listing's
- * room. Its day (`requestedDate` on the stables' calendar) lies from today to `BOOKING_DAYS_AHEAD` days ahead, its
- * duration within a day, and its `createdAt` is the server's time. The day's bookings that hold the room (pending
- * and approved) are counted and the booking written in one commit, which also moves the listing's guard document
- * `booking_guards/{listingId}` (no client reads or writes it) under the version read before counting: of two
- * bookings counted at once only one lands, and the other is counted again. Refusals are `HttpError`s: a booking of
- * another shape or of no available listing `permission-denied`, a day or a duration out of bounds `invalid-argument`
- * and one that does not fit `capacity-exceeded`, these two with the Arabic reason as their message.
+ * The checks of a sent booking (a stored map in the booking form's shape) that read nothing: a listing id and a
+ * requested date (else `invalid-argument`), its day (`requestedDate` on the stables' calendar) from today to
+ * `BOOKING_DAYS_AHEAD` days ahead and its duration within a day (else `invalid-argument` with the Arabic reason).
  */
-export async function storeWithinCapacity(store: BookingStore, sent: DocumentData, calendar: BookingCalendar): Promise<string> {
+export function checkedBooking(sent: DocumentData, calendar: BookingCalendar): CheckedBooking {
   const listingPath = docPath('rental_listings', sent.listingId);
   if (listingPath === null || !(sent.requestedDate instanceof Timestamp)) {
     throw new HttpError(400, 'invalid-argument', 'Not a booking in the booking form’s shape');
@@ -46,11 +51,27 @@ export async function storeWithinCapacity(store: BookingStore, sent: DocumentDat
   const day = bookableDay(sent.requestedDate, calendar);
   if (typeof sent.duration === 'string' && !isBookableDuration(sent.duration))
     throw new HttpError(400, 'invalid-argument', BOOKING_COUNT_INVALID);
-  const booking = { ...sent, createdAt: Timestamp.fromMillis(calendar.now()) };
+  const listingId = sent.listingId as string;
+  return {
+    listingId,
+    listingPath,
+    dayQuery: dayOccupancyQuery(listingId, day, calendar.timeZone),
+    data: { ...sent, createdAt: Timestamp.fromMillis(calendar.now()) },
+  };
+}
+
+/**
+ * Stores a checked booking under a new id, answered, when it fits its listing's room. The day's bookings that hold
+ * the room (pending and approved) are counted and the booking written in one commit, which also moves the listing's
+ * guard document `booking_guards/{listingId}` (no client reads or writes it) under the version read before
+ * counting: of two bookings counted at once only one lands, and the other is counted again. Refusals are
+ * `HttpError`s: a booking of another shape or of no available listing `permission-denied`, one that does not fit
+ * `capacity-exceeded` with the Arabic reason as its message.
+ */
+export async function storeWithinCapacity(store: BookingStore, booking: CheckedBooking): Promise<string> {
   const id = autoId();
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
-    if (await committedWithinCapacity(store, listingPath, booking, id, dayOccupancyQuery(sent.listingId as string, day, calendar.timeZone)))
-      return id;
+    if (await committedWithinCapacity(store, booking, id)) return id;
   }
   throw new HttpError(503, 'aborted', 'Too many bookings of this listing at once; try again');
 }
@@ -70,14 +91,8 @@ function bookableDay(requestedDate: Timestamp, { now, timeZone }: BookingCalenda
 }
 
 /** The booking written when it fits (true), or false when another commit of the listing came first; refusals throw. */
-async function committedWithinCapacity(
-  store: BookingStore,
-  listingPath: string,
-  booking: DocumentData,
-  id: string,
-  dayQuery: QuerySpec,
-): Promise<boolean> {
-  const listingId = booking.listingId as string;
+async function committedWithinCapacity(store: BookingStore, checked: CheckedBooking, id: string): Promise<boolean> {
+  const { listingId, listingPath, dayQuery, data: booking } = checked;
   const guardPath = `booking_guards/${listingId}`;
   // The guard is read before the count, so a booking of the listing written after the count moves it.
   const guard = await store.getDoc(guardPath);

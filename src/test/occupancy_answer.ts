@@ -1,4 +1,4 @@
-import { storeWithinCapacity } from '../../server/rentals/booking_submission';
+import { checkedBooking, storeWithinCapacity } from '../../server/rentals/booking_submission';
 import { HttpError } from '../../server/http/http_error';
 import { RequestError } from '../platform/http';
 import { decodeData } from '../platform/store/wire';
@@ -17,12 +17,14 @@ export function answerOccupancyFromStore(device: TestDevice): void {
   device.backend.answer = (path, json) => {
     if (path === BOOKINGS_PATH) {
       const calendar = { now: () => clock.now().getTime(), timeZone: settings.stableTimeZone };
-      return storeWithinCapacity(engine, decodeData((json as { booking: unknown }).booking), calendar).then(
-        (id) => ({ id }),
-        (error: unknown) => {
-          throw error instanceof HttpError ? new RequestError(error.status, error.code, error.message) : error;
-        },
-      );
+      return Promise.resolve()
+        .then(() => storeWithinCapacity(engine, checkedBooking(decodeData((json as { booking: unknown }).booking), calendar)))
+        .then(
+          (id) => ({ id }),
+          (error: unknown) => {
+            throw error instanceof HttpError ? new RequestError(error.status, error.code, error.message) : error;
+          },
+        );
     }
     if (path !== OCCUPANCY_PATH) return previous(path, json);
     const { listingId, day } = json as { listingId: string; day: string };
