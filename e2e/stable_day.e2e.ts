@@ -45,17 +45,15 @@ beforeAll(async () => {
   owner = { uid: body.user.uid, token: body.token };
   await actingAs(server, owner, async (store) => {
     await store.doc(`users/${owner.uid}`).set(new User({ id: owner.uid, role: 'owner', stableName: 'مربط الوقت' }).toMap());
-    await store
-      .doc('rental_listings/ride1')
-      .set(
-        rentalListing({
-          ownerId: owner.uid,
-          ownerName: 'مربط الوقت',
-          type: ListingType.freeRiding,
-          title: 'ركوب الفجر',
-          features: { persons: '2' },
-        }),
-      );
+    await store.doc('rental_listings/ride1').set(
+      rentalListing({
+        ownerId: owner.uid,
+        ownerName: 'مربط الوقت',
+        type: ListingType.freeRiding,
+        title: 'ركوب الفجر',
+        features: { persons: '2' },
+      }),
+    );
   });
   browser = await launchChromium();
 }, 120_000);
