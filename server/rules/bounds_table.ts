@@ -9,10 +9,10 @@ import {
   MONEY,
   PERCENT,
   POSITIVE_MONEY,
-  PREGNANCY_MONTH,
   QUANTITY,
   RATING,
   REVIEW_COMMENT_MAX,
+  STORED_PREGNANCY_MONTH,
   TEXT_MAX,
 } from '../../src/utils/field_bounds';
 import { BOOKING_COUNT, BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX, BOOKING_TEXT_MAX } from '../../src/utils/booking_bounds';
@@ -52,7 +52,7 @@ const HORSE: DocumentBounds = {
     placeOfBirth: line,
     pedigreeTree: line,
   },
-  numbers: { weight: HORSE_WEIGHT_KG, dailyMeals: COUNT, pregnancyMonth: { ...PREGNANCY_MONTH, min: 0 }, foalAge: HORSE_AGE_YEARS },
+  numbers: { weight: HORSE_WEIGHT_KG, dailyMeals: COUNT, pregnancyMonth: STORED_PREGNANCY_MONTH, foalAge: HORSE_AGE_YEARS },
 };
 
 /** The stable's own documents that carry `ownerId`, by collection. */

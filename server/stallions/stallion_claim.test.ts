@@ -62,6 +62,15 @@ describe('claiming an invited stallion', () => {
     expect((await claim(account, 'NOPE')).status).toBe(429);
   });
 
+  it('compares no more codes than the limit out of a burst of 200 claims sent at once, per account and per address', async () => {
+    t = await StoreTestServer.start({ inviteLookupsPerWindow: 5 });
+    const account = await claimant('0501234567');
+    const answers = await Promise.all(Array.from({ length: 200 }, () => claim(account, 'NOPE')));
+    expect(answers.filter((answer) => answer.status !== 429)).toHaveLength(5);
+    // Another account from the same address is held by the address's count.
+    expect((await claim(await claimant('0509999999'), 'NOPE')).status).toBe(429);
+  });
+
   it('never hands the code to a client that reads the listing', async () => {
     t = await StoreTestServer.start();
     write('stallions/s1', { ownerId: 'admin-made', status: 'approved', isAvailable: true, claimCode: 'ZX-77' });

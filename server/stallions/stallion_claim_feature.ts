@@ -3,7 +3,7 @@ import { FieldValue } from '../../src/platform/store';
 import { claimNumbersMatch } from '../../src/utils/claim_numbers';
 import { requireMember } from '../accounts/caller';
 import { HttpError } from '../http/http_error';
-import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
+import { RateLimiter, sqlRateEvents, takeAll } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
@@ -21,7 +21,7 @@ const MAX_CODE = 200;
  * POST /api/stallions/claim {code}: links the invited listing that carries `code` to the signed-in account when the
  * listing's contact number and the account's mobile number name the same phone; answers `{claimed}` and never which
  * check failed. A listing that carries a code is read by administrators only (read rules), so the code never
- * reaches another client; a claimed listing loses its code. Attempts per account are limited
+ * reaches another client; a claimed listing loses its code. Attempts per account and per address are limited
  * (the invite lookup limit). Installed after the document store.
  */
 export const stallionClaimFeature: ServerFeature = {
@@ -43,7 +43,11 @@ async function claim(context: ServerContext, limiter: RateLimiter, req: RouteReq
   const code = body.code;
   if (typeof code !== 'string' || code === '' || code.length > MAX_CODE)
     throw new HttpError(400, 'invalid-argument', '"code" must be a text');
-  if (!(await limiter.take(caller.uid))) throw new HttpError(429, 'too-many-requests', 'Too many claims; try again later');
+  const taken = await takeAll([
+    [limiter, `account:${caller.uid}`],
+    [limiter, `address:${req.clientAddress}`],
+  ]);
+  if (taken === null) throw new HttpError(429, 'too-many-requests', 'Too many claims; try again later');
   const { store } = documentStoreOf(context);
   const found = await store.query({
     collection: 'stallions',

@@ -127,6 +127,16 @@ describe('linking a registered listing', () => {
     expect((await link(await t.account(), '0501234567', code)).status).toBe(429);
     expect(listing(id)?.ownerId).toBe(`partner_${id}`);
   });
+
+  it('compares no more codes than the limit out of a burst of 200 sent at once', async () => {
+    t = await StoreTestServer.start({ inviteLookupsPerWindow: 5 });
+    const { id, code } = await signedOutSignUp();
+    const wrong = code === '000000' ? '000001' : '000000';
+    const guesser = await t.account();
+    const answers = await Promise.all(Array.from({ length: 200 }, () => link(guesser, '0501234567', wrong)));
+    expect(answers.filter((answer) => answer.status !== 429)).toHaveLength(5);
+    expect(listing(id)?.ownerId).toBe(`partner_${id}`);
+  });
 });
 
 describe('activation codes', () => {

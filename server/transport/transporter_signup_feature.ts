@@ -4,7 +4,7 @@ import { FieldValue, type WriteOp } from '../../src/platform/store';
 import { isTransporterSignUpListing, PARTNER_OWNER_PREFIX } from '../../src/utils/transporter_listing';
 import { requireMember } from '../accounts/caller';
 import { HttpError } from '../http/http_error';
-import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
+import { RateLimiter, releaseAll, sqlRateEvents, takeAll } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
@@ -103,7 +103,9 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
   const phone = trimmedField(body.phone, 'phone');
   const code = trimmedField(body.code, 'code');
   const tooMany = () => new HttpError(429, 'too-many-requests', 'Too many attempts; try again later');
-  if (await limits.accountFailures.isBlocked(caller.uid)) throw tooMany();
+  // A failed attempt is taken before any code is compared, and given back when the link is made.
+  const accountAttempt = await takeAll([[limits.accountFailures, caller.uid]]);
+  if (accountAttempt === null) throw tooMany();
 
   const { store } = documentStoreOf(context);
   const byPhone = await store.query({
@@ -112,7 +114,11 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     orderBy: [],
   });
   const unlinked = byPhone.filter(({ data }) => typeof data?.ownerId === 'string' && data.ownerId.startsWith(PARTNER_OWNER_PREFIX));
-  if ((await Promise.all(unlinked.map(({ path }) => limits.listingFailures.isBlocked(path)))).some(Boolean)) throw tooMany();
+  const listingAttempts = await takeAll(unlinked.map(({ path }) => [limits.listingFailures, path] as const));
+  if (listingAttempts === null) {
+    await releaseAll(accountAttempt);
+    throw tooMany();
+  }
 
   for (const listing of unlinked) {
     const listingId = listing.path.slice(listing.path.indexOf('/') + 1);
@@ -139,9 +145,9 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     } catch {
       break;
     }
+    await releaseAll([...accountAttempt, ...listingAttempts]);
     sendJson(res, 200, { linked: true });
     return;
   }
-  await Promise.all([limits.accountFailures.record(caller.uid), ...unlinked.map(({ path }) => limits.listingFailures.record(path))]);
   sendJson(res, 200, { linked: false });
 }

@@ -18,7 +18,7 @@ import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
 import { NOT_A_NUMBER, readNumberField } from '../../utils/arabic_number';
-import { MONEY } from '../../utils/field_bounds';
+import { COUNT, MONEY, withinBounds } from '../../utils/field_bounds';
 import { parseIntText } from '../../utils/number_format';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedId } from '../../utils/unique_id';
@@ -83,9 +83,9 @@ export interface ContractWizardUploads {
   additionalImages: readonly string[];
 }
 
-/** The whole-number meal count of a meals text; 3 when it is not one. */
+/** The whole-number meal count of a meals text; 3 when it is not one or past the bounds of a count. */
 export function mealCount(text: string): number {
-  return parseIntText(text) ?? 3;
+  return withinBounds(parseIntText(text), COUNT) ?? 3;
 }
 
 /**

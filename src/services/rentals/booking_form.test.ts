@@ -10,6 +10,7 @@ import {
   firstFullSlot,
   gridLimit,
   gridSlots,
+  hourChoices,
   initialMode,
   isDayAvailable,
   listingLimit,
@@ -59,8 +60,22 @@ describe('limits', () => {
     ['a stable rental without either', stableRental, {}, 5, 3],
     ['a stable rental with persons and a trainee limit', stableRental, { persons: 2, traineeLimit: 6 }, 6, 2],
     ['a stable rental with a trainee limit only', stableRental, { traineeLimit: 4 }, 4, 4],
+    ['housing with a capacity past the places a listing may have', housing, { capacity: '100000000' }, 10, 3],
+    ['free riding with persons past them', freeRiding, { persons: '100000000' }, 3, 3],
+    ['training with a trainee limit past them', training, { traineeLimit: 1e9 }, 5, 3],
   ])('%s: listing limit %i, grid limit %i', (_, type, features, limit, grid) => {
     expect([listingLimit(listing(type, features)), gridLimit(listing(type, features))]).toEqual([limit, grid]);
+  });
+
+  it.each<[unknown, number]>([
+    [undefined, 3],
+    [5, 5],
+    ['4', 4],
+    [24, 24],
+    [25, 3],
+    ['20000000', 3],
+  ])('free riding hours %j offer %i choices', (freeRidingHours, choices) => {
+    expect(hourChoices(listing(freeRiding, freeRidingHours === undefined ? {} : { freeRidingHours }))).toBe(choices);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { AuthService } from '../accounts/auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
 import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from '../accounts/account_names';
 import { fetchTransportParty, readTransportParty } from './transport_party';
+import { POSITIVE_MONEY, withinBounds } from '../../utils/field_bounds';
 
 /** The last of the sample tenders. */
 const SAMPLE_MARKER_ID = 'dummy_req_4';
@@ -347,15 +348,15 @@ export class PublicTransportService {
     });
   }
 
-  /** The mean `pricePerKm` of the transporter listings that give a positive one; 5 when none does. */
+  /** The mean `pricePerKm` of the transporter listings that give a positive one within the bounds of money; 5 when none does. */
   static async getAveragePricePerKm(): Promise<number> {
     try {
       const prices: number[] = [];
       for (const doc of (await transporterListings().get()).docs) {
         const attributes = doc.data()?.attributes;
         if (typeof attributes !== 'object' || attributes === null || !('pricePerKm' in attributes)) continue;
-        const price = Number.parseFloat(String((attributes as Record<string, unknown>).pricePerKm));
-        if (Number.isFinite(price) && price > 0) prices.push(price);
+        const price = withinBounds(Number.parseFloat(String((attributes as Record<string, unknown>).pricePerKm)), POSITIVE_MONEY);
+        if (price !== null) prices.push(price);
       }
       return prices.length === 0 ? DEFAULT_PRICE_PER_KM : prices.reduce((sum, price) => sum + price, 0) / prices.length;
     } catch (error) {
