@@ -101,7 +101,7 @@ describe('the bounds of written fields', () => {
     [
       'a tender chat message past its bound',
       admin,
-      [set(`${T}/open/chat/m1`, { senderId: 'admin1', text: longer(TEXT_MAX.message) })],
+      [set(`${T}/open/chat/m1`, { senderId: 'admin1', text: longer(TEXT_MAX.message), createdAt: stamp() })],
       OUT_OF_BOUNDS,
     ],
     [

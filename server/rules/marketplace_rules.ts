@@ -2,6 +2,7 @@ import { admin, anyOf, changesOnly, docPath, keeps, member, names, textAt } from
 import { claimsCode, tokenOpen } from './claim_conditions';
 import { directoryListing, joinRequest, listingReview, tokenRecordsListing } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
+import { atCommitTime } from './server_time';
 
 /**
  * Who a marketplace document names: `creators` (one of them must be the caller when it is created,
@@ -36,8 +37,8 @@ function underHeader(collection: string, parties: readonly string[]): Allow {
 }
 
 /**
- * A breeding chat's message: written by the chat's participants only, a user message always under the caller's
- * own id (a system message names no sender), and a message's sender never changes.
+ * A breeding chat's message: written by the chat's participants only, at the commit's time, a user message always under
+ * the caller's own id (a system message names no sender); a message's sender and time never change.
  */
 function chatMessage(): Allow {
   const participants = underHeader('chats', ['participants']).write!;
@@ -46,8 +47,8 @@ function chatMessage(): Allow {
     return sender === undefined || sender === null || sender === request.caller.uid;
   };
   return {
-    create: anyOf(admin, (request) => participants(request) && ownSender(request)),
-    update: anyOf(admin, (request) => participants(request) && keeps(request, 'senderId')),
+    create: (request) => atCommitTime(request) && anyOf(admin, (request) => participants(request) && ownSender(request))(request),
+    update: anyOf(admin, (request) => participants(request) && keeps(request, 'senderId') && keeps(request, 'createdAt')),
     delete: anyOf(admin, participants),
   };
 }

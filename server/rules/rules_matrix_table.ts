@@ -1,4 +1,4 @@
-import { type DocumentData, FieldValue } from '../../src/platform/store';
+import { type DocumentData, FieldValue, Timestamp } from '../../src/platform/store';
 import { TEXT_MAX } from '../../src/utils/field_bounds';
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import { submittedBooking } from '../testing/booking_fixture';
@@ -49,6 +49,9 @@ const VET_ACCOUNT = { role: 3 };
 const CONSULTATION = { breederId: '{horseOwner}', vetId: '{other}', isActive: true, lastMessage: '' };
 
 const FAR = Date.parse('2099-01-01T00:00:00Z');
+/** A time the server gives the commit; and one a device wrote itself. */
+const STAMP = FieldValue.serverTimestamp();
+const DEVICE_TIME = Timestamp.fromMillis(0);
 
 /** `{other}` is a transporter: its transport listing is linked to its account. */
 const LINKED_OTHER = {
@@ -198,10 +201,17 @@ export const matrixRows: readonly MatrixRow[] = [
   { path: 'chats/b1', data: { participants: ['{horseOwner}', '{other}'] }, expect: rw('--yy--', '--yy--') },
   {
     path: 'chats/b1/messages/m1',
-    data: { senderId: '{other}', text: 'سلام' },
+    data: { senderId: '{other}', text: 'سلام', createdAt: STAMP },
     world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
     // A message is written under its sender's own id: the other participant cannot post as this one.
     expect: '--yy-- --yy-- --yy-- --y--- --yy-- --yy--',
+  },
+  {
+    // A message dated by the device (1970 here) is refused in every chat: its time is the commit's.
+    path: 'chats/b1/messages/m2',
+    data: { senderId: '{other}', text: 'سلام', createdAt: DEVICE_TIME },
+    world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
+    expect: '--yy-- --yy-- --yy-- ------ --yy-- --yy--',
   },
   {
     path: 'chats/b1/typing/t1',
@@ -281,9 +291,15 @@ export const matrixRows: readonly MatrixRow[] = [
   },
   {
     path: 'consultations/CONSULT_{horseOwner}_{other}/messages/m1',
-    data: { senderId: '{horseOwner}', text: 'كيف الفرس؟' },
+    data: { senderId: '{horseOwner}', text: 'كيف الفرس؟', createdAt: STAMP },
     world: { 'users/{other}': VET_ACCOUNT, 'consultations/CONSULT_{horseOwner}_{other}': CONSULTATION },
     expect: '--yy-- --yy-- --yy-- ---y-- ------ ------',
+  },
+  {
+    path: 'consultations/CONSULT_{horseOwner}_{other}/messages/m2',
+    data: { senderId: '{horseOwner}', text: 'كيف الفرس؟', createdAt: DEVICE_TIME },
+    world: { 'users/{other}': VET_ACCOUNT, 'consultations/CONSULT_{horseOwner}_{other}': CONSULTATION },
+    expect: '--yy-- --yy-- --yy-- ------ ------ ------',
   },
   {
     path: 'invitation_tokens/tok1',
@@ -362,13 +378,19 @@ export const matrixRows: readonly MatrixRow[] = [
   {
     // An open tender's chat: its breeder and the linked transporters; a message goes in its sender's own id and name.
     path: 'public_transport_requests/t1/chat/m1',
-    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'متى التحميل؟' },
+    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'متى التحميل؟', createdAt: STAMP },
     world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
     expect: '--yy-- --yy-- --yy-- --y--- ------ ------',
   },
   {
+    path: 'public_transport_requests/t1/chat/m4',
+    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'متى التحميل؟', createdAt: DEVICE_TIME },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
+    expect: '--yy-- --yy-- --yy-- ------ ------ ------',
+  },
+  {
     path: 'public_transport_requests/t1/chat/m2',
-    data: { senderId: '{horseOwner}', senderName: 'مستخدم زرفيل', text: 'غداً' },
+    data: { senderId: '{horseOwner}', senderName: 'مستخدم زرفيل', text: 'غداً', createdAt: STAMP },
     world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
     expect: '--yy-- --yy-- --yy-- ---y-- ------ ------',
   },
@@ -386,7 +408,7 @@ export const matrixRows: readonly MatrixRow[] = [
   {
     // Once accepted: the breeder and the accepted transporter alone; a message is never changed.
     path: 'public_transport_requests/t2/chat/m1',
-    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'وصلت' },
+    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'وصلت', createdAt: STAMP },
     world: { ...LINKED_OTHER, 'public_transport_requests/t2': ACCEPTED_BY_OTHER },
     expect: '--yy-- --yy-- --yy-- --y--- ------ ------',
   },

@@ -62,7 +62,7 @@ export function rulesWorld(docs: Record<string, DocumentData> = WORLD) {
     /** Commits through the rules; answers whether they let it through, or that they refuse a field out of its bounds. */
     canCommit(who: Caller | null, writes: WriteOp[]): boolean | typeof OUT_OF_BOUNDS {
       try {
-        engine.commit(writes, { check: (changes) => rules.checkCommit(who, changes) });
+        engine.commit(writes, { check: (changes, time) => rules.checkCommit(who, changes, time.toMillis()) });
         return true;
       } catch (error) {
         const { code } = error as { code?: string };

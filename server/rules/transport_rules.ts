@@ -3,6 +3,7 @@ import { chatSenderName } from '../../src/utils/chat_sender_name';
 import { admin, anyOf, changedKeys, docPath, member, sameValue, textAt } from './conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
 import { LINKED_TRANSPORTERS } from './linked_transporters';
+import { atCommitTime } from './server_time';
 import { chatMember, headerTender, openTender, TENDERS } from './tender_conditions';
 
 /** The keys a change touches are exactly within `allowed`. */
@@ -207,8 +208,12 @@ const chatMessage: Rule = (request) => {
   );
 };
 
-/** Messages are written once and never changed. */
-const tenderChat: Allow = { create: anyOf(admin, chatMessage), update: admin, delete: admin };
+/** Messages are written once, at the commit's time, and never changed. */
+const tenderChat: Allow = {
+  create: (request) => atCommitTime(request) && anyOf(admin, chatMessage)(request),
+  update: admin,
+  delete: admin,
+};
 
 /** Direct request statuses by index: pending, accepted, inTransit, completed, cancelled. */
 const PROVIDER_STEPS: readonly (readonly [number, number])[] = [
