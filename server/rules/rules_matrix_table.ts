@@ -325,6 +325,28 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { liveLocation: { latitude: 24.7, longitude: 46.6, heading: 0 } },
     expect: '--yy-- --yy-- --yy-- ------ --y--- ------',
   },
+  // The breeder's acceptance names the transporter by its account's display name ("إسطبل آخر"), and by no other
+  // (the offer stands accepted already, as the acceptance's own commit leaves it).
+  ...(
+    [
+      ['t6', 'إسطبل آخر', '---y--'],
+      ['t7', 'ناقل معتمد', '------'],
+    ] as const
+  ).map(
+    ([id, name, accepts]): MatrixRow => ({
+      path: `public_transport_requests/${id}`,
+      data: { breederId: '{horseOwner}', status: 'pending' },
+      world: { [`public_transport_requests/${id}/offers/{other}`]: { transporterId: '{other}', price: 900, status: 'accepted' } },
+      update: {
+        status: 'accepted',
+        acceptedOfferId: '{other}',
+        acceptedTransporterId: '{other}',
+        acceptedTransporterName: name,
+        acceptedPrice: 900,
+      },
+      expect: `yyyyy- yyyyy- yyyyy- ---y-- ${accepts} ------`,
+    }),
+  ),
   // Tender offers and chats: who reads and writes them. `{other}` is a transporter whose listing is linked to its
   // account (`linked_transporters`); a first offer goes with its tender's count and an acceptance with the offer's
   // price, each in one commit (`server/transport/tender_access.test.ts`), which a one-document row cannot write.

@@ -22,7 +22,7 @@ const tender = (status: string, more: DocumentData = {}): DocumentData => ({
 
 const WORLD: Record<string, DocumentData> = {
   'users/breeder': { role: 6, thumbsUp: 2 },
-  'users/carrier': { role: 0, thumbsUp: 1, thumbsDown: 0 },
+  'users/carrier': { role: 0, thumbsUp: 1, thumbsDown: 0, stableName: 'ناقل الخليج' },
   'users/stranger': { role: 0 },
   [`${T}/open`]: tender('pending', { offerCount: 2 }),
   [`${T}/open/offers/carrier`]: { transporterId: 'carrier', price: 900, status: 'pending' },
@@ -44,12 +44,12 @@ const firstOffer = (uid: string): WriteOp[] => [
   update(`${T}/open`, { offerCount: FieldValue.increment(1) }),
 ];
 
-const accept = (id: string, acceptedPrice = 900): WriteOp[] => [
+const accept = (id: string, acceptedPrice = 900, acceptedTransporterName: unknown = 'ناقل الخليج'): WriteOp[] => [
   update(`${T}/${id}`, {
     status: 'accepted',
     acceptedOfferId: 'carrier',
     acceptedTransporterId: 'carrier',
-    acceptedTransporterName: 'ناقل',
+    acceptedTransporterName,
     acceptedPrice,
   }),
   update(`${T}/${id}/offers/carrier`, { status: 'accepted' }),
@@ -73,6 +73,8 @@ describe('transport tenders', () => {
     ['a tender published for someone else', stranger, [set(`${T}/g3`, { breederId: 'breeder', status: 'pending' })], false],
     ['the breeder accepts an offer, the rest rejected', breeder, accept('open'), true],
     ['the breeder accepts at another price than the offer’s', breeder, accept('open', 1), false],
+    ['the breeder names the transporter otherwise than its account', breeder, accept('open', 900, 'ناقل معتمد من الوزارة'), false],
+    ['the breeder leaves the transporter unnamed', breeder, accept('open', 900, null), false],
     [
       'the breeder accepts after changing the offer’s price',
       breeder,
