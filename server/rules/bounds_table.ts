@@ -2,6 +2,7 @@ import {
   CAPACITY,
   COUNT,
   COUNT_FROM_ONE,
+  EXERCISE_MINUTES,
   FRACTION,
   HORSE_AGE_YEARS,
   HORSE_HEIGHT_CM,
@@ -16,20 +17,52 @@ import {
   TEXT_MAX,
 } from '../../src/utils/field_bounds';
 import { BOOKING_COUNT, BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX, BOOKING_TEXT_MAX } from '../../src/utils/booking_bounds';
+import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import type { DocumentBounds } from './document_bounds';
+import { LINKED_TRANSPORTERS } from './linked_transporters';
 import { OWNER_ID_COLLECTIONS } from './stable_rules';
 import { TENDERS } from './tender_conditions';
 
 /*
  * The bounds of the fields clients write, by rule pattern: the same bounds the forms hold (`src/utils/field_bounds.ts`).
- * A commit that sets a field past them is refused with invalid-argument once the rules allow it. Every text of a
- * pattern listed here that no entry names is at most `TEXT_MAX.any`; every number written anywhere is finite.
+ * A commit that sets a field past them is refused with invalid-argument once the rules allow it. Every pattern a
+ * client may write has its row (the rules refuse to start without it); every text of it that no entry names is at
+ * most `TEXT_MAX.any`, and every number written anywhere is finite.
  */
 
 const { name, title, phone, line, notes, description, message, post } = TEXT_MAX;
 
 /** Texts of a chat message, in every chat. */
 const CHAT_MESSAGE: DocumentBounds = { texts: { text: message, senderName: name } };
+
+/** Ids and kinds that a document carries as text. */
+const ID = line;
+
+/** A provider's listing, and the join request that asks for one. */
+const PROVIDER_LISTING: DocumentBounds = {
+  texts: {
+    name,
+    serviceType: line,
+    phoneNumber: phone,
+    location: line,
+    city: line,
+    description,
+    coverageAreas: line,
+    attributes: line,
+  },
+  numbers: { averageRating: RATING, totalReviews: COUNT, consultationPrice: MONEY, 'attributes.pricePerKm': MONEY },
+};
+
+/** Written by administrators only (and the server itself): each text at most `TEXT_MAX.any`. */
+const ADMIN_DOCUMENTS: DocumentBounds = {};
+const ADMIN_PATTERNS = [
+  ...SIGNED_OUT_CONFIG,
+  ...ADMIN_COLLECTIONS.flatMap((collection) => [`${collection}/{id}`, `${collection}/{id}/{rest=**}`]),
+  'transporter_codes/{id}',
+  'vaccine_records/{id}',
+  'digital_prescriptions/{id}',
+  `${LINKED_TRANSPORTERS}/{id}`,
+];
 
 const HORSE: DocumentBounds = {
   texts: {
@@ -87,6 +120,15 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
     pattern: 'users/{uid}',
     bounds: { texts: { fullName: name, stableName: name, city: line, mobileNumber: phone, bankDetails: line }, numbers: { salary: MONEY } },
   },
+  {
+    // An inbox entry; what another account may write in it is held further by its kind (`inbox_kinds.ts`).
+    pattern: 'users/{uid}/notifications/{id}',
+    bounds: { texts: { id: ID, title, body: post, type: ID, relatedId: ID, senderId: ID }, otherTexts: line },
+  },
+  {
+    pattern: 'users/{uid}/favorite_transporters/{id}',
+    bounds: { texts: { id: ID, name, city: line, serviceType: line }, numbers: { averageRating: RATING } },
+  },
   ...OWNER_ID_COLLECTIONS.map((collection) => ({ pattern: `${collection}/{id}`, bounds: STABLE_DOCUMENTS[collection] })),
   { pattern: 'equipment/{id}', bounds: { texts: { name, location: line, ownerName: name, notes }, numbers: { quantity: COUNT } } },
   {
@@ -101,6 +143,10 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
     bounds: { texts: { roomName: name, horseName: name, ownerName: name, ownerPhone: phone, notes }, numbers: { monthlyPrice: MONEY } },
   },
   {
+    pattern: 'users/{tenant}/attendance/{id}',
+    bounds: { texts: { id: ID, staffId: ID, staffName: name, notes } },
+  },
+  {
     pattern: 'users/{tenant}/staff/{id}',
     bounds: { texts: { name, identityNumber: line, nationality: line, phone, location: line, notes }, numbers: { salary: MONEY } },
   },
@@ -112,6 +158,26 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
     },
   },
   { pattern: 'horses/{horseId}', bounds: HORSE },
+  {
+    pattern: 'horses/{horseId}/breeding_events/{id}',
+    bounds: { texts: { id: ID, mareId: ID, stallionId: ID, stallionName: name, notes } },
+  },
+  {
+    pattern: 'horses/{horseId}/training_records/{id}',
+    bounds: {
+      texts: { id: ID, horseId: ID, activityType: ID, intensity: ID, notes, trainerName: name },
+      numbers: { durationMinutes: EXERCISE_MINUTES },
+    },
+  },
+  {
+    pattern: 'horses/{horseId}/growth_records/{id}',
+    bounds: { texts: { id: ID, notes }, numbers: { weight: HORSE_WEIGHT_KG, height: HORSE_HEIGHT_CM, girth: HORSE_HEIGHT_CM } },
+  },
+  {
+    // A staff or horse-owner invite, and its claim.
+    pattern: 'invites/{code}',
+    bounds: { texts: { stableId: ID, stableName: name, role: ID, horseId: ID, horseName: name, usedBy: ID }, otherTexts: line },
+  },
 
   // The marketplace.
   {
@@ -151,6 +217,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
   },
   { pattern: 'chats/{headerId}', bounds: { texts: { lastMessage: message, stallionName: name, mareName: name } } },
   { pattern: 'chats/{headerId}/messages/{id}', bounds: CHAT_MESSAGE },
+  { pattern: 'chats/{headerId}/{rest=**}', bounds: { otherTexts: message } },
   {
     pattern: 'rental_listings/{id}',
     bounds: {
@@ -185,23 +252,13 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
       numbers: { priceAtBooking: MONEY, numberOfHorses: BOOKING_COUNT, totalSessions: BOOKING_COUNT },
     },
   },
-  {
-    pattern: 'services_directory/{id}',
-    bounds: {
-      texts: {
-        name,
-        serviceType: line,
-        phoneNumber: phone,
-        location: line,
-        city: line,
-        description,
-        coverageAreas: line,
-        attributes: line,
-      },
-      numbers: { averageRating: RATING, totalReviews: COUNT, consultationPrice: MONEY, 'attributes.pricePerKm': MONEY },
-    },
-  },
+  { pattern: 'services_directory/{id}', bounds: PROVIDER_LISTING },
   { pattern: 'services_directory/{providerId}/reviews/{id}', bounds: { texts: { userName: name, comment: REVIEW_COMMENT_MAX } } },
+  { pattern: 'service_requests/{id}', bounds: { ...PROVIDER_LISTING, texts: { ...PROVIDER_LISTING.texts, requestedBy: ID, ownerId: ID } } },
+  {
+    pattern: 'invitation_tokens/{token}',
+    bounds: { texts: { token: ID, createdBy: ID, usedBy: ID, listingId: ID }, otherTexts: line },
+  },
   {
     pattern: 'consultations/{id}',
     bounds: { texts: { breederName: name, vetName: name, lastMessage: message }, numbers: { price: MONEY } },
@@ -250,4 +307,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
     pattern: 'nutrition_posts/{id}',
     bounds: { texts: { userName: name, title, text: post, ingredients: description, experience: description, notSuitableFor: line } },
   },
+  { pattern: 'nutrition_likes/{id}', bounds: { otherTexts: line } },
+
+  ...ADMIN_PATTERNS.map((pattern) => ({ pattern, bounds: ADMIN_DOCUMENTS })),
 ];

@@ -63,6 +63,11 @@ const ACCEPTED_BY_OTHER = { breederId: '{horseOwner}', status: 'accepted', accep
 /** A horse's ledger entry as the profile's add sheet writes it, under `id`. */
 const horseLedgerEntry = (id: string) => ({ id, ownerId: '{owner}', horseId: 'h1', amount: 50, type: 1, category: 6, staffId: '' });
 
+/** Texts one character past their bounds: a note, a name, a message. */
+const LONG_NOTES = 'س'.repeat(TEXT_MAX.notes + 1);
+const LONG_NAME = 'س'.repeat(TEXT_MAX.name + 1);
+const LONG_MESSAGE = 'س'.repeat(TEXT_MAX.message + 1);
+
 /** The same six letters for every read, and the same for every write. */
 const rw = (reads: string, writes: string) => `${reads} ${reads} ${reads} ${writes} ${writes} ${writes}`;
 
@@ -105,6 +110,12 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { name: 'نقل الخير' },
     expect: rw(uid === '{guest}' ? '----y-' : '---y--', uid === '{guest}' ? '----y-' : '---y--'),
   })),
+  {
+    path: 'users/{guest}/favorite_transporters/t2',
+    data: { name: 'نقل الخير' },
+    update: { name: LONG_NAME },
+    expect: '----y- ----y- ----y- ----y- ----b- ----y-',
+  },
 
   // The stable's own documents.
   ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance' && collection !== 'health_records').map(
@@ -146,6 +157,21 @@ export const matrixRows: readonly MatrixRow[] = [
   ...HORSE_SUBCOLLECTIONS.map(
     (name): MatrixRow => ({ path: `horses/h1/${name}/d1`, data: { note: 'سجل' }, expect: rw('yy-y--', 'yy----') }),
   ),
+  // Every collection a client writes holds its texts to their bounds.
+  ...HORSE_SUBCOLLECTIONS.map(
+    (name): MatrixRow => ({
+      path: `horses/h1/${name}/long`,
+      data: { note: 'سجل' },
+      update: { notes: LONG_NOTES },
+      expect: 'yy-y-- yy-y-- yy-y-- yy---- bb---- yy----',
+    }),
+  ),
+  {
+    path: 'users/{owner}/attendance/long',
+    data: { staffId: 's1', notes: 'حضر' },
+    update: { notes: LONG_NOTES },
+    expect: 'yy---- yy---- yy---- y----- b----- y-----',
+  },
 
   // Invite codes.
   {
@@ -159,6 +185,12 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { stableId: '{owner}', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: FAR },
     update: { horseName: 'برق' },
     expect: 'yyyy-y yy---- yyyy-y yy---- yy---- yy----',
+  },
+  {
+    path: 'invites/LONG01',
+    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: FAR },
+    update: { stableName: LONG_NAME },
+    expect: 'yyyy-y yy---- yyyy-y y----- b----- y-----',
   },
 
   // The marketplace.
@@ -219,6 +251,13 @@ export const matrixRows: readonly MatrixRow[] = [
     world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
     expect: rw('--yy--', '--yy--'),
   },
+  {
+    path: 'chats/b1/typing/t2',
+    data: { by: '{other}' },
+    world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
+    update: { by: LONG_MESSAGE },
+    expect: '--yy-- --yy-- --yy-- --yy-- --bb-- --yy--',
+  },
   // Listings are read signed out too.
   { path: 'rental_listings/l1', data: { ownerId: '{other}', title: 'إيواء' }, expect: rw('yyyyyy', '--y---') },
   // Bookings are created only by the server's booking endpoint, which counts the listing's room in the same commit:
@@ -270,6 +309,11 @@ export const matrixRows: readonly MatrixRow[] = [
     path: 'service_requests/q1',
     data: { requestedBy: '{horseOwner}', ownerId: '{horseOwner}' },
     expect: '------ ------ ------ ---y-- ------ ------',
+  },
+  {
+    path: 'service_requests/q2',
+    data: { requestedBy: '{horseOwner}', ownerId: '{horseOwner}', name: LONG_NAME },
+    expect: '------ ------ ------ ---b-- ------ ------',
   },
   // A consultation: opened by its breeder with a vet account (`{other}` here), its summary moved by both parties.
   {

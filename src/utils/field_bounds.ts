@@ -64,6 +64,8 @@ export const HORSE_AGE_YEARS: NumberBounds = { min: 0, max: 50, whole: true };
 export const PERCENT: NumberBounds = { min: 0, max: 100, whole: false };
 /** A share as a fraction: 0.15 is 15 %. */
 export const FRACTION: NumberBounds = { min: 0, max: 1, whole: false };
+/** An exercise's length in whole minutes: above 0, at most a day. */
+export const EXERCISE_MINUTES: NumberBounds = { min: 0, minExcluded: true, max: 24 * 60, whole: true };
 /** A rating of a provider, from none to five stars. */
 export const RATING: NumberBounds = { min: 0, max: 5, whole: false };
 
