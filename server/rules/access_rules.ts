@@ -265,12 +265,12 @@ export class AccessRules {
       const op: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
     }
-    this.checkBounds(changes);
+    this.checkBounds(changes, time);
   }
 
-  private checkBounds(changes: readonly DocChange[]): void {
+  private checkBounds(changes: readonly DocChange[], time: number): void {
     for (const { path, before, after } of changes) {
-      const field = fieldOutOfBounds(this.matchingRow(path)?.row.bounds, before, after);
+      const field = fieldOutOfBounds(this.matchingRow(path)?.row.bounds, before, after, time);
       if (field !== null) throw outOfBounds(path, field);
     }
   }

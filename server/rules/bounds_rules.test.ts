@@ -178,11 +178,11 @@ describe('every pattern a client writes', () => {
 
   it.each(writable.map((row) => [row.pattern, row] as const))('%s holds every text it takes to a bound', (_, row) => {
     const long = 'س'.repeat(TEXT_MAX.any + 1);
-    expect(fieldOutOfBounds(row.bounds, null, { unnamed: long })).toBe('unnamed');
+    expect(fieldOutOfBounds(row.bounds, null, { unnamed: long }, NOW)).toBe('unnamed');
     for (const field of Object.keys(row.bounds?.texts ?? {})) {
       const [top, ...inner] = field.split('.');
       const value = inner.reduceRight<unknown>((held, key) => ({ [key]: held }), long);
-      expect(fieldOutOfBounds(row.bounds, null, { [top!]: value })).toBe(top);
+      expect(fieldOutOfBounds(row.bounds, null, { [top!]: value }, NOW)).toBe(top);
     }
   });
 

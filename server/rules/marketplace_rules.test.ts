@@ -4,7 +4,7 @@ import type { DocumentData, WriteOp } from '../../src/platform/store';
 import { Timestamp } from '../../src/platform/store';
 import { submittedBooking } from '../testing/booking_fixture';
 import { isBookingOfListing } from './booking_conditions';
-import { CALLERS, remove, rulesWorld, set, stamp, update } from './rules_testing';
+import { CALLERS, NOW, remove, rulesWorld, set, stamp, update } from './rules_testing';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
 const [owner, requester, other] = [party('p-owner'), party('p-requester'), party('p-other')];
@@ -98,7 +98,7 @@ describe('marketplace documents', () => {
       set('invitation_tokens/vet_invite_2', { isUsed: false, createdBy: 'admin1' }),
       true,
     ],
-    ['a vet token spent', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-other', usedAt: 1 }), true],
+    ['a vet token spent', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-other', usedAt: stamp() }), true],
     ['a vet token spent for someone else', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-owner' }), false],
     ['a sample prescription replaced by a member', owner, set('digital_prescriptions/dummy_presc_1', { horseName: 'x' }), false],
     [
@@ -230,7 +230,12 @@ describe('rental listings and bookings', () => {
     expect(world.canGet(guestBooker, 'booking_requests/k1')).toBe(false);
   });
 
-  const booking = (fields: Record<string, unknown> = {}): DocumentData => ({ ...submittedBooking(), ...fields });
+  // Made at the rules' time, as the booking endpoint stamps it.
+  const booking = (fields: Record<string, unknown> = {}): DocumentData => ({
+    ...submittedBooking(),
+    createdAt: Timestamp.fromMillis(NOW),
+    ...fields,
+  });
   const create = (data: DocumentData) => set('booking_requests/new', data);
   const BOOKINGS: Record<string, DocumentData> = {
     ...RENTALS,

@@ -48,7 +48,8 @@ export const MATRIX_WORLD: Readonly<Record<string, DocumentData>> = {
 const VET_ACCOUNT = { role: 3 };
 const CONSULTATION = { breederId: '{horseOwner}', vetId: '{other}', isActive: true, lastMessage: '' };
 
-const FAR = Date.parse('2099-01-01T00:00:00Z');
+/** An invite's end a week ahead of the server's clock. */
+const INVITE_END = Date.now() + 7 * 24 * 60 * 60 * 1000;
 /** A time the server gives the commit; and one a device wrote itself. */
 const STAMP = FieldValue.serverTimestamp();
 const DEVICE_TIME = Timestamp.fromMillis(0);
@@ -176,19 +177,19 @@ export const matrixRows: readonly MatrixRow[] = [
   // Invite codes.
   {
     path: 'invites/ABC123',
-    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: FAR },
+    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: INVITE_END },
     update: { role: 'vet' },
     expect: 'yyyy-y yy---- yyyy-y y----- y----- y-----',
   },
   {
     path: 'invites/H-ABCDE',
-    data: { stableId: '{owner}', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: FAR },
+    data: { stableId: '{owner}', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: INVITE_END },
     update: { horseName: 'برق' },
     expect: 'yyyy-y yy---- yyyy-y yy---- yy---- yy----',
   },
   {
     path: 'invites/LONG01',
-    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: FAR },
+    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: INVITE_END },
     update: { stableName: LONG_NAME },
     expect: 'yyyy-y yy---- yyyy-y y----- b----- y-----',
   },
