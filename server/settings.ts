@@ -30,6 +30,9 @@ export interface ServerSettings {
   mailsPerWindow: number;
   relayEmailsPerHour: number;
   relayModelCallsPerHour: number;
+  /** Entries one account writes into other accounts' inboxes per hour: in all, and into any one inbox. */
+  inboxEntriesPerHour: number;
+  inboxEntriesPerInboxPerHour: number;
   /** The web map service whose https links a booking approval mail may carry. */
   mapsWebHost: string;
   /** Platform administrators besides the marker documents `admins/{uid}`. */
@@ -127,6 +130,8 @@ function settingsFrom(source: Source): ServerSettings {
     mailsPerWindow: integer(source, 'MAILS_PER_15_MIN', 5),
     relayEmailsPerHour: integer(source, 'RELAY_EMAILS_PER_HOUR', 20),
     relayModelCallsPerHour: integer(source, 'RELAY_MODEL_CALLS_PER_HOUR', 30),
+    inboxEntriesPerHour: integer(source, 'INBOX_ENTRIES_PER_HOUR', 600),
+    inboxEntriesPerInboxPerHour: integer(source, 'INBOX_ENTRIES_PER_INBOX_PER_HOUR', 120),
     mapsWebHost: text(source, 'MAPS_WEB_HOST')?.replace(/\/+$/, '') ?? 'https://www.google.com',
     adminUids: list(source, 'ADMIN_UIDS'),
     adminEmails: list(source, 'ADMIN_EMAILS'),

@@ -27,6 +27,25 @@ function partyOf(data: RuleRequest['before'], fields: readonly string[], request
   return member(request) && names(data, fields, request.caller.uid);
 }
 
+/**
+ * A breeding chat `chats/{id}` is the chat of breeding request `{id}`: created by one of its two parties (or an
+ * administrator) naming exactly the two, so no account opens a chat with a stranger.
+ */
+const chatOfRequest: Rule = (request) => {
+  const asked = request.get(docPath('breeding_requests', request.params.headerId)!);
+  const participants = request.after?.participants;
+  const parties = [asked?.ownerId, asked?.requesterId];
+  return (
+    asked !== null &&
+    Array.isArray(participants) &&
+    participants.length === 2 &&
+    parties.every((uid) => typeof uid === 'string' && uid !== '' && participants.includes(uid))
+  );
+};
+
+const chatParties = namedParties({ creators: ['participants'] });
+const breedingChat: Allow = { ...chatParties, create: anyOf(admin, (request) => chatParties.create!(request) && chatOfRequest(request)) };
+
 /** Documents under a header document: written by the parties the header names (as the commit leaves it). */
 function underHeader(collection: string, parties: readonly string[]): Allow {
   const header = (request: RuleRequest) => {
@@ -144,7 +163,7 @@ const bookingManaged: Allow = {
 export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'stallions/{id}', allow: stallionListing },
   { pattern: 'breeding_requests/{id}', allow: breedingRequest },
-  { pattern: 'chats/{headerId}', allow: namedParties({ creators: ['participants'] }) },
+  { pattern: 'chats/{headerId}', allow: breedingChat },
   { pattern: 'chats/{headerId}/messages/{id}', allow: chatMessage() },
   { pattern: 'chats/{headerId}/{rest=**}', allow: underHeader('chats', ['participants']) },
   { pattern: 'rental_listings/{id}', allow: stableOwned },

@@ -1,5 +1,6 @@
 import { type DocumentData, FieldValue, Timestamp } from '../../src/platform/store';
 import { TEXT_MAX } from '../../src/utils/field_bounds';
+import { INBOX_KINDS, inboxTexts, type InboxKindName } from '../../src/utils/inbox_kinds';
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import { submittedBooking } from '../testing/booking_fixture';
 import { HORSE_SUBCOLLECTIONS } from './horse_rules';
@@ -69,6 +70,11 @@ const LONG_NOTES = 'س'.repeat(TEXT_MAX.notes + 1);
 const LONG_NAME = 'س'.repeat(TEXT_MAX.name + 1);
 const LONG_MESSAGE = 'س'.repeat(TEXT_MAX.message + 1);
 
+/** An inbox entry of `kind` from `sender` about tender `tenderId`, as the writers build it. */
+function inboxEntry(id: string, kind: InboxKindName, sender: string, tenderId: string): DocumentData {
+  return { id, ...inboxTexts(kind), type: INBOX_KINDS[kind].type, relatedId: tenderId, isRead: false, senderId: sender, createdAt: STAMP };
+}
+
 /** The same six letters for every read, and the same for every write. */
 const rw = (reads: string, writes: string) => `${reads} ${reads} ${reads} ${writes} ${writes} ${writes}`;
 
@@ -100,10 +106,33 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: 'yy---- ------ yy---- ------ y----- -y----',
   },
   {
+    // Its owner marks it read; another account writes no text of its own into it.
     path: 'users/{owner}/notifications/n1',
     data: { title: 'تنبيه', isRead: false, senderId: '{other}' },
     update: { isRead: true },
-    expect: 'y----- y----- y----- --y--- y----- y-----',
+    expect: 'y----- y----- y----- ------ y----- y-----',
+  },
+  {
+    // A kind the flows send, between the parties of what it is about: a new tender to a linked transporter.
+    path: 'users/{other}/notifications/pub1',
+    data: inboxEntry('pub1', 'tenderPublished', '{horseOwner}', 't8'),
+    create: { path: 'users/{other}/notifications/pub2', data: inboxEntry('pub2', 'tenderPublished', '{horseOwner}', 't8') },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t8': { breederId: '{horseOwner}', status: 'pending' } },
+    expect: '--y--- --y--- --y--- ---y-- ------ --y---',
+  },
+  {
+    // The same kind from a guest with its own title and a link is refused to everyone.
+    path: 'users/{other}/notifications/ph1',
+    data: { ...inboxEntry('ph1', 'tenderPublished', '{guest}', 't9'), title: 'تم إيقاف حسابك', body: 'تم إيقاف حسابك https://x.example' },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t9': { breederId: '{guest}', status: 'pending' } },
+    expect: '--y--- --y--- --y--- ------ ------ --y---',
+  },
+  {
+    // The account's own entry is its own, within its bounds.
+    path: 'users/{owner}/notifications/own1',
+    data: { title: 'تذكير', isRead: false, senderId: '{owner}' },
+    update: { body: 'س'.repeat(TEXT_MAX.post + 1) },
+    expect: 'y----- y----- y----- y----- b----- y-----',
   },
   // Saved transporters: only the account itself, a guest too.
   ...(['{horseOwner}', '{guest}'] as const).map((uid) => ({
@@ -231,7 +260,15 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { status: 'accepted' },
     expect: 'yy-y-- yy-y-- yy-y-- ------ y----- y--y--',
   },
-  { path: 'chats/b1', data: { participants: ['{horseOwner}', '{other}'] }, expect: rw('--yy--', '--yy--') },
+  {
+    // The chat of a breeding request: by its two parties only; a chat of no request is opened by nobody.
+    path: 'chats/b1',
+    data: { participants: ['{horseOwner}', '{other}'] },
+    create: { path: 'chats/b1', data: { participants: ['{horseOwner}', '{other}'] } },
+    world: { 'breeding_requests/b1': { ownerId: '{other}', requesterId: '{horseOwner}' } },
+    expect: rw('--yy--', '--yy--'),
+  },
+  { path: 'chats/x1', data: { participants: ['{horseOwner}', '{other}'] }, expect: '--yy-- --yy-- --yy-- ------ --yy-- --yy--' },
   {
     path: 'chats/b1/messages/m1',
     data: { senderId: '{other}', text: 'سلام', createdAt: STAMP },

@@ -35,7 +35,6 @@ const WORLD: Record<string, DocumentData> = {
   [`${T}/cancelled`]: tender('cancelled'),
   'transport_requests/d1': { breederId: 'breeder', providerId: 'carrier', status: 0 },
   'transport_requests/d2': { breederId: 'breeder', providerId: 'carrier', status: 1 },
-  'users/breeder/notifications/n1': { senderId: 'carrier', type: 'transport', isRead: false, title: 'أ' },
 };
 
 /** A first offer of `uid` on the open tender, with the tender's count of offers moved by one. */
@@ -204,19 +203,6 @@ describe('direct transport requests', () => {
     ['another transporter starts the provider’s request', rival, 'd2', 2, false],
   ])('%s', (_name, who, id, status, allowed) => {
     expect(rulesWorld(WORLD).canCommit(who, [update(`transport_requests/${id}`, { status })])).toBe(allowed);
-  });
-});
-
-describe('transport inbox entries', () => {
-  const entry = (senderId: string): DocumentData => ({ senderId, type: 'transport', isRead: false, title: 'ب' });
-  it.each<[string, Caller, WriteOp, boolean]>([
-    ['the writer replaces its own entry', carrier, set('users/breeder/notifications/n1', entry('carrier')), true],
-    ['another writer replaces it', rival, set('users/breeder/notifications/n1', entry('rival')), false],
-    ['another writer replaces it under the first sender', rival, set('users/breeder/notifications/n1', entry('carrier')), false],
-    ['a guest writes a transport entry', guest, set('users/carrier/notifications/n2', entry('visitor')), true],
-    ['a guest writes another kind of entry', guest, set('users/carrier/notifications/n3', { ...entry('visitor'), type: 'general' }), false],
-  ])('%s', (_name, who, write, allowed) => {
-    expect(rulesWorld(WORLD).canCommit(who, [write])).toBe(allowed);
   });
 });
 

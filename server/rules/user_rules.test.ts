@@ -65,10 +65,17 @@ describe('the inbox users/{uid}/notifications', () => {
     ['its owner marks an entry read', CALLERS.owner, update('users/owner1/notifications/n1', { isRead: true }), true],
     ['its owner rewrites an entry', CALLERS.owner, update('users/owner1/notifications/n1', { title: 'y' }), false],
     ['its owner deletes an entry', CALLERS.owner, remove('users/owner1/notifications/n1'), true],
+    // Free text from another account: only the kinds the flows send (`inbox_rules.test.ts`).
     [
-      'another member adds an entry stamped with its uid',
+      'another member adds an entry of its own text stamped with its uid',
       CALLERS.stranger,
       set('users/owner1/notifications/n2', { title: 'y', senderId: CALLERS.stranger!.uid }),
+      false,
+    ],
+    [
+      'its owner adds an entry of its own',
+      CALLERS.owner,
+      set('users/owner1/notifications/n2', { title: 'تذكير', body: 'موعد التطعيم', senderId: 'owner1' }),
       true,
     ],
     [

@@ -6,6 +6,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { FieldValue, Store } from '../../platform/store';
 import { Timestamp } from '../../platform/store/timestamp';
+import { carriesLink, inboxTexts } from '../../utils/inbox_kinds';
 import { timedId } from '../../utils/unique_id';
 import { liveChatMessages, messageData } from '../shared/chat_messages';
 import { NotificationService } from '../shell/notification_service';
@@ -62,8 +63,7 @@ export class ChatService {
       const mareName = typeof data.mareName === 'string' ? data.mareName : '';
       const entry = new AppNotification({
         id: timedId('CHAT_NOTIF_', now),
-        title: 'رسالة جديدة',
-        body: `رسالة جديدة حول الفرس: ${mareName}\n${text}`,
+        ...inboxTexts('chatMessage', { mareName, text }, carriesLink(text) ? 1 : 0),
         type: NotificationType.chat,
         createdAt: now,
         isRead: false,
