@@ -53,6 +53,8 @@ describe('publishing a tender', () => {
       ['l4', ''],
       ['l5', breederUid],
       ['l6', 'carrier-b'],
+      // A sample listing names no account.
+      ['dummy_trans_1', 'dummy_owner_trans_1'],
     ]) {
       await device.store.doc(`services_directory/${id}`).set({ serviceType: TRANSPORT, ...(ownerId === '' ? {} : { ownerId }) });
     }
@@ -84,7 +86,7 @@ describe('publishing a tender', () => {
       }),
     ]);
     expect(await inbox('carrier-b')).toHaveLength(1);
-    for (const nobody of ['partner_l3', breederUid, 'vet-a']) expect(await inbox(nobody)).toEqual([]);
+    for (const nobody of ['partner_l3', breederUid, 'vet-a', 'dummy_owner_trans_1']) expect(await inbox(nobody)).toEqual([]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { AuthService } from '../accounts/auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
 import { FALLBACK_BREEDER_NAME, FALLBACK_TRANSPORTER_NAME, readAccountDisplayName } from '../accounts/account_names';
 import { accountDisplayName } from '../../utils/account_display_name';
+import { linkedListingOwner } from '../../utils/transporter_listing';
 import { fetchTransportParty, readTransportParty } from './transport_party';
 
 /** The last of the sample tenders. */
@@ -113,8 +114,9 @@ export class PublicTransportService {
     const listings = await transporterListings().get();
     const owners = new Set<string>();
     for (const doc of listings.docs) {
-      const ownerId = doc.data()?.ownerId;
-      if (typeof ownerId === 'string' && ownerId !== '' && !ownerId.startsWith('partner_') && ownerId !== breederId) owners.add(ownerId);
+      // The accounts the rules know as transporters: no unlinked sign-up, no sample listing.
+      const ownerId = linkedListingOwner(doc.id, doc.data());
+      if (ownerId !== null && ownerId !== breederId) owners.add(ownerId);
     }
     if (owners.size === 0) return;
     const batch = Store.instance.batch();
