@@ -145,7 +145,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
   {
     pattern: 'users/{uid}',
     bounds: {
-      texts: { fullName: name, stableName: name, city: line, mobileNumber: phone, bankDetails: line },
+      texts: { fullName: name, stableName: name, city: line, mobileNumber: phone, bankDetails: line, closedStableName: name },
       numbers: { salary: MONEY },
       dates: { lastLogin: stamp, 'salaryHistory.paidDate': done, ...STAMPS },
     },

@@ -98,6 +98,13 @@ export const matrixRows: readonly MatrixRow[] = [
       expect,
     }),
   ),
+  // The mark of a closed stable (the server writes it) is the account's own to clear, within its bound.
+  {
+    path: 'users/{horseOwner}',
+    data: { role: 0, closedStableName: 'إسطبل النور' },
+    update: { closedStableName: LONG_NAME },
+    expect: '---y-- ------ ---y-- ------ ---b-- ---y--',
+  },
   // Only the owner ends a member's join, and a staff role goes back to owner with it.
   {
     path: 'users/{worker}',
