@@ -15,6 +15,9 @@ const member = (uid: string, email = `${uid}@example.com`, emailVerified = true)
   isAnonymous: false,
 });
 
+/** A caller of its own: a member without a verified address, or a guest. */
+export const account = (uid: string, isAnonymous = false): Caller => ({ uid, email: null, emailVerified: false, isAnonymous });
+
 export const CALLERS: Record<Actor, Caller | null> = {
   owner: member('owner1'),
   staff: member('staff1'),

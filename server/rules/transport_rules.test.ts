@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import { FieldValue, type DocumentData, type WriteOp } from '../../src/platform/store';
-import { CALLERS, remove, rulesWorld, set, stamp, update } from './rules_testing';
+import { account, CALLERS, remove, rulesWorld, set, stamp, update } from './rules_testing';
 
-const account = (uid: string, isAnonymous = false): Caller => ({ uid, email: null, emailVerified: false, isAnonymous });
 const [breeder, carrier, rival, stranger, guest] = [
   account('breeder'),
   account('carrier'),
