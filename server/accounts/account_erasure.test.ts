@@ -50,6 +50,7 @@ describe.each(sqlEngines)('the deletion of an account on $name', (engine) => {
       'suppliers/p1': { ownerId: o, name: 'مورد', phone: '0501234567' },
       'stabling_invoices/INV-1': { stableId: o, ownerName: 'خالد', ownerPhone: '0507654321' },
       'stallions/s1': { ownerId: o, name: 'فحل', contactNumber: '0501112223' },
+      'booking_requests/k1': { ownerId: o, listingId: 'l1', guestName: 'ضيف', guestPhone: '0500000001' },
       [`users/${worker.uid}`]: { role: 2, stableId: o, fullName: 'سعيد' },
       [`users/${vet.uid}`]: { role: 3, stableId: o },
       [`users/${horseOwner.uid}`]: { role: 6 },
@@ -81,6 +82,7 @@ describe.each(sqlEngines)('the deletion of an account on $name', (engine) => {
       'suppliers/p1',
       'stabling_invoices/INV-1',
       'stallions/s1',
+      'booking_requests/k1',
     ]) {
       expect(await stored(path), path).toBeNull();
     }

@@ -34,6 +34,8 @@ const OWNED: readonly (readonly [collection: string, ownerKey: string])[] = [
   ['breeding_requests', 'ownerId'],
   ['stallions', 'ownerId'],
   ['rental_listings', 'ownerId'],
+  // The bookings of its listings, with their guests' names and phones.
+  ['booking_requests', 'ownerId'],
   ['services_directory', 'ownerId'],
 ];
 
