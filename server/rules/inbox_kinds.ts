@@ -78,19 +78,27 @@ for (const { kind, about, from, to } of inboxKindRows) {
 /** The keys an entry from another account holds. */
 const ENTRY_KEYS: ReadonlySet<string> = new Set(['id', 'title', 'body', 'type', 'relatedId', 'isRead', 'senderId', 'createdAt']);
 
-/** A body template as a pattern whose groups are its parts, in order. */
-function templatePattern(template: string): { pattern: RegExp; parts: string[] } {
+/**
+ * A body template as a pattern whose groups are its parts, in order, and the longest body it makes (a longer one is
+ * refused before the pattern is tried, so no body costs more than its bound to look at).
+ */
+function templatePattern(template: string): { pattern: RegExp; parts: string[]; longest: number } {
   const parts: string[] = [];
+  let longest = 0;
   const source = template
     .split(/(\{\w+\})/)
     .map((piece) => {
       const part = /^\{(\w+)\}$/.exec(piece)?.[1];
-      if (part === undefined) return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      if (part === undefined) {
+        longest += piece.length;
+        return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      }
       parts.push(part);
+      longest += inboxPartMax(part);
       return '([\\s\\S]*?)';
     })
     .join('');
-  return { pattern: new RegExp(`^${source}$`), parts };
+  return { pattern: new RegExp(`^${source}$`), parts, longest };
 }
 
 const TEMPLATES = new Map(
@@ -100,8 +108,8 @@ const TEMPLATES = new Map(
 /** Whether `body` is one of the kind's templates, each part within its bound and without a link. */
 function bodyOfKind(kind: InboxKindName, body: unknown): boolean {
   if (typeof body !== 'string') return false;
-  return (TEMPLATES.get(kind) ?? []).some(({ pattern, parts }) => {
-    const match = pattern.exec(body);
+  return (TEMPLATES.get(kind) ?? []).some(({ pattern, parts, longest }) => {
+    const match = body.length <= longest ? pattern.exec(body) : null;
     return match !== null && parts.every((part, i) => match[i + 1]!.length <= inboxPartMax(part) && !carriesLink(match[i + 1]!));
   });
 }

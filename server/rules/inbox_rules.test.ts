@@ -129,6 +129,11 @@ describe('entries in another account’s inbox', () => {
     ['a part past its bound', rival, offered({}, { transporterName: 'ن'.repeat(101), price: '900 ر.س' })],
     ['an entry of 500 KB', rival, offered({ body: 'س'.repeat(500_000) })],
     [
+      'a body past its kind’s length, its middle repeated (no pattern is tried on it)',
+      rival,
+      offered({ body: `قدّم الناقل "${'" عرض سعر بقيمة '.repeat(30_000)}` }),
+    ],
+    [
       'an offer entry from an account with no offer',
       stranger,
       to('breeder', entry('offerSubmitted', 'stranger', 'open', { transporterName: 'أ', price: '1 ر.س' })),
