@@ -9,6 +9,7 @@ import { pageFontsFeature } from './http/page_fonts';
 import { pdfEmojiFeature } from './http/pdf_emoji';
 import { outboxFeature } from './mail/outbox_feature';
 import { pushFeature } from './push/push_feature';
+import { accountDeletionFeature } from './accounts/account_deletion_feature';
 import { relaysFeature } from './relays/relays_feature';
 import { sampleDataFeature } from './samples/sample_data_feature';
 import { stallionClaimFeature } from './stallions/stallion_claim_feature';
@@ -29,6 +30,7 @@ export const defaultFeatures: ServerFeature[] = [
   relaysFeature,
   documentStoreFeature,
   pushFeature,
+  accountDeletionFeature,
   bookingApprovalFeature,
   occupancyFeature,
   bookingSubmissionFeature,

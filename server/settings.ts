@@ -35,6 +35,9 @@ export interface ServerSettings {
   bookingsPerListingPerHour: number;
   /** The time zone of the stables' calendar: every day the server counts (a booking's day, today) is a day there. */
   stableTimeZone: string;
+  /** Entries one account writes into other accounts' inboxes per hour: in all, and into any one inbox. */
+  inboxEntriesPerHour: number;
+  inboxEntriesPerInboxPerHour: number;
   /** The web map service whose https links a booking approval mail may carry. */
   mapsWebHost: string;
   /** Platform administrators besides the marker documents `admins/{uid}`. */
@@ -135,6 +138,8 @@ function settingsFrom(source: Source): ServerSettings {
     bookingsPerAddressPerHour: integer(source, 'BOOKINGS_PER_ADDRESS_PER_HOUR', 10),
     bookingsPerListingPerHour: integer(source, 'BOOKINGS_PER_LISTING_PER_HOUR', 30),
     stableTimeZone: timeZone(source, 'STABLE_TIME_ZONE', 'Asia/Riyadh'),
+    inboxEntriesPerHour: integer(source, 'INBOX_ENTRIES_PER_HOUR', 600),
+    inboxEntriesPerInboxPerHour: integer(source, 'INBOX_ENTRIES_PER_INBOX_PER_HOUR', 120),
     mapsWebHost: text(source, 'MAPS_WEB_HOST')?.replace(/\/+$/, '') ?? 'https://www.google.com',
     adminUids: list(source, 'ADMIN_UIDS'),
     adminEmails: list(source, 'ADMIN_EMAILS'),

@@ -15,7 +15,6 @@ import { bearerToken, requireSession } from './caller';
 import { hashPassword, verifyPassword } from './passwords';
 
 const BODY_LIMIT = 16 * 1024;
-const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
 
 export interface AccountDeps {
   context: ServerContext;
@@ -44,8 +43,7 @@ export function addAccountRoutes(deps: AccountDeps): void {
     .post('/api/auth/sign-out', (req, res) => signOut(deps, req, res))
     .get('/api/auth/me', (req, res) => currentUser(deps, req, res))
     .post('/api/auth/send-verification', (req, res) => sendVerification(deps, req, res))
-    .post('/api/auth/send-password-reset', (req, res) => sendPasswordReset(deps, req, res))
-    .post('/api/auth/delete-account', (req, res) => deleteAccount(deps, req, res));
+    .post('/api/auth/send-password-reset', (req, res) => sendPasswordReset(deps, req, res));
 }
 
 async function register({ context, accounts, registrations }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
@@ -143,16 +141,6 @@ async function sendPasswordReset(deps: AccountDeps, req: RouteRequest, res: Serv
     const token = await deps.links.issue('resetPassword', row.uid, row.email);
     await deliver(deps, row.email, passwordResetMail(row.email, `${deps.context.publicUrl()}/auth/reset?token=${token}`));
   });
-  sendJson(res, 200, {});
-}
-
-async function deleteAccount({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const session = await requireSession(req.raw, context.sessions);
-  if (context.now() - session.signedInAt > RECENT_SIGN_IN_MS) {
-    throw new HttpError(401, 'requires-recent-login', 'Sign in again before deleting the account');
-  }
-  await accounts.delete(session.caller.uid);
-  await context.sessions.revokeAllOf(session.caller.uid);
   sendJson(res, 200, {});
 }
 

@@ -75,7 +75,7 @@ export class GuardedStore {
   private commitOptions(caller: Caller | null, options: GuardedCommitOptions): StoreCommitOptions {
     return {
       record: caller && options.commitId ? { uid: caller.uid, commitId: options.commitId } : undefined,
-      check: (changes) => this.rules.checkCommit(caller, changes),
+      check: (changes, time) => this.rules.checkCommit(caller, changes, time.toMillis()),
       onApplied: (result) => {
         const readable = this.rules.reader(caller);
         options.onApplied({ ...result, docs: result.docs.filter((doc) => readable('get', doc)) });

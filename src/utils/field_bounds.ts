@@ -69,6 +69,8 @@ export const FRACTION: NumberBounds = { min: 0, max: 1, whole: false };
 /** An hour and a minute of a time of day, on the 24-hour clock. */
 export const HOUR_OF_DAY: NumberBounds = { min: 0, max: 23, whole: true };
 export const MINUTE_OF_HOUR: NumberBounds = { min: 0, max: 59, whole: true };
+/** An exercise's length in whole minutes: above 0, at most a day. */
+export const EXERCISE_MINUTES: NumberBounds = { min: 0, minExcluded: true, max: 24 * 60, whole: true };
 /** A rating of a provider, from none to five stars. */
 export const RATING: NumberBounds = { min: 0, max: 5, whole: false };
 

@@ -35,6 +35,14 @@ const LOCATION_PREFIX = 'المملكة العربية السعودية، ';
 /** A listing no account owns yet carries this owner prefix and its own id. */
 export const PARTNER_OWNER_PREFIX = 'partner_';
 
+/** The account a directory listing links as a transporter: its owner when it is a transport listing owned by an account. */
+export function linkedListingOwner(listingId: string, data: Readonly<Record<string, unknown>> | null | undefined): string | null {
+  const owner = data?.ownerId;
+  if (data?.serviceType !== TRANSPORTER_SERVICE_TYPE || typeof owner !== 'string' || owner === '') return null;
+  // Unlinked sign-ups and the server's sample listings belong to no account.
+  return owner.startsWith(PARTNER_OWNER_PREFIX) || listingId.startsWith('dummy_') ? null : owner;
+}
+
 /** A Saudi mobile number: 05 or 5 and eight more digits. */
 export const SAUDI_MOBILE = /^(05|5)\d{8}$/;
 

@@ -303,7 +303,7 @@ export function AddHorseScreen() {
               label="الميلاد"
               initialDate={birthDate}
               firstDate={FIRST_DATE}
-              lastDate={lastDate}
+              lastDate={clock.now()}
               onDateSelected={setBirthDate}
             />
           </FormPair>

@@ -129,7 +129,8 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   };
 
   const pickBirthDate = async () => {
-    const picked = await showDatePicker({ initialDate: form.dateOfBirth, firstDate: FIRST_DATE, lastDate: lastPickerDate() });
+    // A birth is never ahead of today, as the rules hold it.
+    const picked = await showDatePicker({ initialDate: form.dateOfBirth, firstDate: FIRST_DATE, lastDate: clock.now() });
     if (picked && isShown()) patch({ dateOfBirth: picked });
   };
 

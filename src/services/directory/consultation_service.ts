@@ -12,6 +12,7 @@ import { Timestamp } from '../../platform/store/timestamp';
 import { moneyText } from '../../utils/money_text';
 import { timedId } from '../../utils/unique_id';
 import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from '../accounts/account_names';
+import { liveChatMessages, messageData } from '../shared/chat_messages';
 import { liveList } from '../tenant_data/tenant_collections';
 
 const PHOTO_SUMMARY = '📷 صورة';
@@ -56,9 +57,7 @@ export class ConsultationService {
 
   /** The session's messages, live, newest first. */
   static getMessages(sessionId: string): Observable<ChatMessage[]> {
-    return liveList(consultations().doc(sessionId).collection('messages').orderBy('createdAt', 'desc'), (docs) =>
-      docs.map((doc) => ChatMessage.fromMap(doc.data(), doc.id)),
-    );
+    return liveChatMessages(consultations().doc(sessionId).collection('messages'));
   }
 
   /** The message and the session's summary in one batch; nothing with nobody signed in; a missing session fails it whole. */
@@ -157,6 +156,6 @@ function messageBatch(sessionId: string, senderId: string, text: string, imageUr
   const lastMessage = imageUrl !== null && text === '' ? PHOTO_SUMMARY : text;
   return Store.instance
     .batch()
-    .set(session.collection('messages').doc(message.id), message.toMap())
+    .set(session.collection('messages').doc(message.id), messageData(message))
     .update(session, { lastMessage, lastMessageTime: Timestamp.fromDate(now), ...extra });
 }

@@ -6,14 +6,15 @@ import { log } from '../../platform/log';
 import { type DocumentData, FieldValue, Store } from '../../platform/store';
 import { AuthService } from '../accounts/auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
-import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from '../accounts/account_names';
+import { FALLBACK_BREEDER_NAME, FALLBACK_TRANSPORTER_NAME, readAccountDisplayName } from '../accounts/account_names';
+import { accountDisplayName } from '../../utils/account_display_name';
+import { linkedListingOwner } from '../../utils/transporter_listing';
 import { fetchTransportParty, readTransportParty } from './transport_party';
 import { POSITIVE_MONEY, withinBounds } from '../../utils/field_bounds';
 
 /** The last of the sample tenders. */
 const SAMPLE_MARKER_ID = 'dummy_req_4';
 const TRANSPORT_SERVICE_TYPE = 'نقل خيل';
-const DEFAULT_TRANSPORTER_NAME = 'ناقل خيل';
 const DEFAULT_PRICE_PER_KM = 5;
 const MIN_PHONE_LENGTH = 8;
 
@@ -114,8 +115,9 @@ export class PublicTransportService {
     const listings = await transporterListings().get();
     const owners = new Set<string>();
     for (const doc of listings.docs) {
-      const ownerId = doc.data()?.ownerId;
-      if (typeof ownerId === 'string' && ownerId !== '' && !ownerId.startsWith('partner_') && ownerId !== breederId) owners.add(ownerId);
+      // The accounts the rules know as transporters: no unlinked sign-up, no sample listing.
+      const ownerId = linkedListingOwner(doc.id, doc.data());
+      if (ownerId !== null && ownerId !== breederId) owners.add(ownerId);
     }
     if (owners.size === 0) return;
     const batch = Store.instance.batch();
@@ -226,23 +228,28 @@ export class PublicTransportService {
     if (data) {
       const rating = data.averageRating;
       return {
-        name: textOr(data.name, DEFAULT_TRANSPORTER_NAME),
+        name: textOr(data.name, FALLBACK_TRANSPORTER_NAME),
         rating: typeof rating === 'number' ? rating : 5,
         phone: textOr(data.phoneNumber, ''),
       };
     }
     const user = (await Store.instance.collection('users').doc(uid).get()).data();
-    return { name: textOr(user?.name, DEFAULT_TRANSPORTER_NAME), rating: 5, phone: textOr(user?.phoneNumber, '') };
+    return { name: textOr(user?.name, FALLBACK_TRANSPORTER_NAME), rating: 5, phone: textOr(user?.phoneNumber, '') };
   }
 
   /**
    * Accepts `offer` at its price and rejects every other offer of the tender, in one transaction that fails unless
-   * the tender is still pending and the offer still holds the price the breeder saw; the accepted transporter's
+   * the tender is still pending and the offer still holds the price the breeder saw; the tender names the
+   * transporter by its account's display name (read through the tender's party read); the accepted transporter's
    * inbox entry goes in the same commit.
    */
   static async acceptOffer(offer: TransportOffer, tenderId: string): Promise<void> {
     const senderId = signedInUid();
     const others = (await offers(tenderId).get()).docs.filter((doc) => doc.id !== offer.id);
+    const transporterName = accountDisplayName(
+      (await fetchTransportParty(tenderId, offer.transporterId)).fields,
+      FALLBACK_TRANSPORTER_NAME,
+    );
     await Store.instance.runTransaction(async (tx) => {
       const tenderRef = tenders().doc(tenderId);
       const tender = (await tx.get(tenderRef)).data();
@@ -253,7 +260,7 @@ export class PublicTransportService {
         status: 'accepted',
         acceptedOfferId: offer.id,
         acceptedTransporterId: offer.transporterId,
-        acceptedTransporterName: offer.transporterName,
+        acceptedTransporterName: transporterName,
         acceptedPrice: offer.price,
       });
       tx.update(offers(tenderId).doc(offer.id), { status: 'accepted' });
