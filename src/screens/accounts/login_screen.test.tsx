@@ -101,7 +101,7 @@ describe('LoginScreen sign-in', () => {
     expect(topPage().props.email).toBe('owner@mail.test');
     expect(Navigator.routes).toHaveLength(2);
 
-    Navigator.pop();
+    await test.user.click(await screen.findByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(topPage().type).toBe(LoginScreen));
     // An e-mail field drops the spaces around its value itself.
     expect(emailField().value).toBe('owner@mail.test');
@@ -134,6 +134,20 @@ describe('LoginScreen sign-in', () => {
     await answer.promise;
     expect(snacks()).toHaveLength(shown);
     expect(topPage().type).toBe(RegistrationScreen);
+  });
+});
+
+describe('LoginScreen way back', () => {
+  it('has a back arrow to the page it was opened from, and none as the only page', async () => {
+    const test = renderScreen(<p>الصفحة الأولى</p>);
+    void Navigator.push(<LoginScreen />);
+    await test.user.click(await screen.findByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(Navigator.routes).toHaveLength(1));
+    expect(screen.getByText('الصفحة الأولى')).toBeTruthy();
+
+    Navigator.reset(<LoginScreen />);
+    await screen.findByRole('button', { name: 'تسجيل الدخول' });
+    expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
   });
 });
 

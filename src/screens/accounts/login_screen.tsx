@@ -19,13 +19,14 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { settings } from '../../platform/settings';
-import { Navigator, Snack } from '../../platform/ui';
+import { Navigator, Snack, useIsPushed } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { UserRole } from '../../models/user';
 import { AuthService } from '../../services/accounts/auth_service';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { BusyButton } from '../../widgets/shared/busy_button';
 import { GlassContainer } from '../../widgets/shared/glass_container';
 import { GlassTextField } from '../../widgets/shared/glass_text_field';
@@ -69,6 +70,7 @@ const texts = {
 export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: SocialProvider } = {}) {
   useThemeMode();
   const isShown = useIsMounted();
+  const pushed = useIsPushed();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -155,6 +157,11 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
+        {pushed && (
+          <Box sx={{ alignSelf: 'flex-start' }}>
+            <BackArrowButton />
+          </Box>
+        )}
         <Box component="img" src={assetUrl('assets/images/zarvel_logo_final_ar.png')} alt="" sx={{ width: 120, height: 120 }} />
         <Box sx={{ mt: 3, width: '100%' }}>
           <GlassContainer padding={24}>
