@@ -1,6 +1,7 @@
 import { accountsFeature } from './accounts/accounts_feature';
 import { accountEmailsFeature } from './admin/account_emails_feature';
 import { adminListsFeature } from './admin/admin_lists_feature';
+import { serverStatusFeature } from './admin/server_status_feature';
 import { bookingApprovalFeature } from './rentals/booking_approval_feature';
 import { bookingSubmissionFeature } from './rentals/booking_submission_feature';
 import { occupancyFeature } from './rentals/occupancy_feature';
@@ -39,5 +40,6 @@ export const defaultFeatures: ServerFeature[] = [
   transportPartyFeature,
   adminListsFeature,
   accountEmailsFeature,
+  serverStatusFeature,
   sampleDataFeature,
 ];

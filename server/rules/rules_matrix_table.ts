@@ -532,6 +532,14 @@ export const matrixRows: readonly MatrixRow[] = [
       expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------',
     }),
   ),
+  // The version settings as the console stores them: everyone reads them at start, only administrators write
+  // (and then only versions that stand together, `admin_console_rules.test.ts`).
+  {
+    path: 'app_config/version',
+    data: { min_version: '1.1.0', latest_version: '1.2.0', force_update: false },
+    update: { min_version: '1.2.0' },
+    expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------',
+  },
   ...ADMIN_COLLECTIONS.filter((collection) => collection !== 'admins').flatMap((collection): MatrixRow[] => [
     { path: `${collection}/d1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
     { path: `${collection}/d1/items/i1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
