@@ -1,5 +1,6 @@
 import { accountsFeature } from './accounts/accounts_feature';
 import { accountEmailsFeature } from './admin/account_emails_feature';
+import { activityLogFeature } from './admin/activity_log_feature';
 import { adminListsFeature } from './admin/admin_lists_feature';
 import { serverStatusFeature } from './admin/server_status_feature';
 import { bookingApprovalFeature } from './rentals/booking_approval_feature';
@@ -41,5 +42,6 @@ export const defaultFeatures: ServerFeature[] = [
   adminListsFeature,
   accountEmailsFeature,
   serverStatusFeature,
+  activityLogFeature,
   sampleDataFeature,
 ];

@@ -38,4 +38,5 @@ export const storeIndexes: readonly IndexDefinition[] = [
   { collection: 'replies', fields: [{ field: 'createdAt', mode: 'asc' }] },
   { collection: 'forum_reports', fields: [{ field: 'createdAt', mode: 'desc' }] },
   { collection: 'system_notifications', fields: [{ field: 'createdAt', mode: 'desc' }] },
+  { collection: 'activity_logs', fields: [{ field: 'timestamp', mode: 'desc' }] },
 ];
