@@ -411,6 +411,13 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { status: 1 },
     expect: '--yy-- --yy-- --yy-- ---y-- --y--- ------',
   },
+  {
+    // A direct request to a sample listing's owner, who has no account: nobody can send one.
+    path: 'transport_requests/x2',
+    data: { breederId: '{horseOwner}', providerId: 'dummy_owner_trans_1', status: 0 },
+    update: { status: 1 },
+    expect: '---y-- ---y-- ---y-- ------ ------ ------',
+  },
   // The forum: read by every signed-in account. A plain create lacks the server's time and a plain update changes
   // another field than likes, the reply count or the lock, so only the author's delete and a like of one's own id pass;
   // a reply goes only with its post's count (forum_rules.test.ts); reports are the platform administrators'.

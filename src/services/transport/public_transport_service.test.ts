@@ -44,7 +44,7 @@ beforeEach(async () => {
 });
 
 describe('publishing a tender', () => {
-  it('stores the new tender unpaid, unaccepted and unrated, and tells each linked transporter once', async () => {
+  it('stores the new tender unpaid, unaccepted and unrated, and tells each linked transporter once (no unlinked or sample listing)', async () => {
     for (const [id, ownerId] of [
       ['l1', 'carrier-a'],
       ['l2', 'carrier-a'],
@@ -52,6 +52,7 @@ describe('publishing a tender', () => {
       ['l4', ''],
       ['l5', breederUid],
       ['l6', 'carrier-b'],
+      ['dummy_trans_1', 'dummy_owner_trans_1'],
     ]) {
       await device.store.doc(`services_directory/${id}`).set({ serviceType: TRANSPORT, ...(ownerId === '' ? {} : { ownerId }) });
     }
@@ -83,7 +84,7 @@ describe('publishing a tender', () => {
       }),
     ]);
     expect(await inbox('carrier-b')).toHaveLength(1);
-    for (const nobody of ['partner_l3', breederUid, 'vet-a']) expect(await inbox(nobody)).toEqual([]);
+    for (const nobody of ['partner_l3', 'dummy_owner_trans_1', breederUid, 'vet-a']) expect(await inbox(nobody)).toEqual([]);
   });
 
   it.each([

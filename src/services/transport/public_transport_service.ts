@@ -8,6 +8,7 @@ import { AuthService } from '../accounts/auth_service';
 import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
 import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from '../accounts/account_names';
 import { fetchTransportParty, readTransportParty } from './transport_party';
+import { listingAccountOwner } from '../../utils/transporter_listing';
 
 /** The last of the sample tenders. */
 const SAMPLE_MARKER_ID = 'dummy_req_4';
@@ -113,8 +114,9 @@ export class PublicTransportService {
     const listings = await transporterListings().get();
     const owners = new Set<string>();
     for (const doc of listings.docs) {
-      const ownerId = doc.data()?.ownerId;
-      if (typeof ownerId === 'string' && ownerId !== '' && !ownerId.startsWith('partner_') && ownerId !== breederId) owners.add(ownerId);
+      // Unlinked sign-ups and the server's samples have no account to tell.
+      const ownerId = listingAccountOwner(doc.id, doc.data()?.ownerId);
+      if (ownerId !== null && ownerId !== breederId) owners.add(ownerId);
     }
     if (owners.size === 0) return;
     const batch = Store.instance.batch();
