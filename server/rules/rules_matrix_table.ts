@@ -291,6 +291,13 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { isUsed: true, usedBy: '{other}' },
     expect: 'yyyyyy ------ yyyyyy ------ --y--- ------',
   },
+  {
+    // An invitation a vet spent and has not published its listing with: that vet lists it again.
+    path: 'invitation_tokens/tok2',
+    data: { isUsed: true, usedBy: '{other}', createdBy: 'someAdmin' },
+    update: { listingId: 'l1' },
+    expect: 'yyyyyy --y--- yyyyyy ------ ------ ------',
+  },
   // Tenders: the breeder (a guest too) publishes and cancels while pending; the accepted transporter tracks the trip.
   {
     path: 'public_transport_requests/t1',

@@ -21,6 +21,7 @@ export const storeIndexes: readonly IndexDefinition[] = [
   byOwner('inventory_movements', 'userId'),
   byOwner('horses', 'stabledAtId'),
   byOwner('invites', 'usedBy'),
+  byOwner('invitation_tokens', 'usedBy'),
   byOwner('users', 'stableId'),
   byOwner('services_directory', 'serviceType'),
   byOwner('services_directory', 'phoneNumber'),
