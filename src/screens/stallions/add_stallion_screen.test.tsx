@@ -106,6 +106,24 @@ describe('AddStallionScreen: the stallion selection', () => {
     await test.user.click(await within(await dialog()).findByRole('button', { name: 'إلغاء والخروج' }));
     await waitFor(() => expect(topPage().type).toBe(StallionMarketScreen));
   });
+
+  it('lets a stable without a stallion claim an invited one from the dialog: back to the dialog on cancel, the form left on success', async () => {
+    const { test } = await openForm();
+    const selection = await dialog();
+    await waitFor(() => expect(within(selection).getByText('لا يوجد فحولة في قائمتك حالياً.')).toBeDefined());
+    await test.user.click(within(selection).getByRole('button', { name: 'ربط فحل بالرمز' }));
+    const cancelled = await screen.findByRole('dialog', { name: 'المطالبة بملكية الفحل' });
+    await test.user.click(within(cancelled).getByRole('button', { name: 'إلغاء' }));
+    const again = (await screen.findByText('لا يوجد فحولة في قائمتك حالياً.')).closest<HTMLElement>('[role="dialog"]')!;
+    test.backend.answer = () => ({ claimed: true });
+    await test.user.click(within(again).getByRole('button', { name: 'ربط فحل بالرمز' }));
+    const claim = await screen.findByRole('dialog', { name: 'المطالبة بملكية الفحل' });
+    await test.user.type(within(claim).getByLabelText('رمز المطالبة'), '482910');
+    await test.user.click(within(claim).getByRole('button', { name: 'تأكيد الربط' }));
+    await waitFor(() => expect(topPage().type).toBe(StallionMarketScreen));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackText()).toBe('تم ربط الفحل بحسابك بنجاح! سيظهر في قائمة فحولك فور اعتماده من الإدارة. 🎉');
+  });
 });
 
 describe('AddStallionScreen: saving', () => {
