@@ -160,7 +160,24 @@ describe('offers and their accept', () => {
     expect(await inbox(winner)).toEqual([
       expect.objectContaining({ id: `notif_offer_accepted_${tenderId}_${winner}`, body: expect.stringContaining('"مربط النور"') }),
     ]);
+    // Every other bidder is told, by an entry that leads to the tender it can no longer read.
+    const losers = [a, b, c].filter((uid) => uid !== winner);
+    for (const loser of losers) {
+      expect(await inbox(loser)).toEqual([
+        expect.objectContaining({
+          id: `notif_offer_declined_${tenderId}_${loser}`,
+          title: 'تم اختيار ناقل آخر لطلب النقل',
+          type: 'transport',
+          relatedId: tenderId,
+          senderId: breederUid,
+        }),
+      ]);
+    }
     await expect(PublicTransportService.acceptOffer(offerOf(a), tenderId)).rejects.toThrow();
+    await signIn(losers[0] === a ? 'a@mail.test' : 'b@mail.test');
+    expect(await PublicTransportService.wasOutbid(tenderId)).toBe(true);
+    await signIn(winner === b ? 'b@mail.test' : 'c@mail.test');
+    expect(await PublicTransportService.wasOutbid(tenderId)).toBe(false);
   });
 
   it('refuses an accept at a price the offer no longer holds', async () => {

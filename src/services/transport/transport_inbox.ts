@@ -19,6 +19,11 @@ export const transportEntries = {
     title: 'عرض سعر جديد لنقل خيلك 🚚',
     body: `قدّم الناقل "${transporterName}" عرض سعر بقيمة ${moneyText(price)}. تفقّد طلباتك النشطة للتفاصيل!`,
   }),
+  offerDeclined: (tenderId: string, transporterId: string, breederName: string): TransportInboxEntry => ({
+    id: declinedEntryId(tenderId, transporterId),
+    title: 'تم اختيار ناقل آخر لطلب النقل',
+    body: `اختار العميل "${breederName}" عرض ناقل آخر لهذا الطلب. شكراً لتقديم عرضك، تفقد لوحة التحكم لطلبات جديدة!`,
+  }),
   offerAccepted: (tenderId: string, transporterId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_accepted_${tenderId}_${transporterId}`,
     title: 'تم قبول عرض النقل الخاص بك 🎉',
@@ -45,6 +50,16 @@ export const transportEntries = {
     body: `أكد العميل "${breederName}" سداد مبلغ الرحلة بقيمة ${moneyText(price)} بنجاح.`,
   }),
 };
+
+/** The fixed id of the entry that tells a bidder its tender went to another transporter. */
+export function declinedEntryId(tenderId: string, transporterId: string): string {
+  return `notif_offer_declined_${tenderId}_${transporterId}`;
+}
+
+/** Whether `recipientId`'s inbox holds the entry saying its offer on the tender was not the one chosen. */
+export async function hasDeclinedEntry(recipientId: string, tenderId: string): Promise<boolean> {
+  return (await entryRef(recipientId, declinedEntryId(tenderId, recipientId)).get()).exists;
+}
 
 const entryRef = (recipientId: string, entryId: string) =>
   Store.instance.collection('users').doc(recipientId).collection('notifications').doc(entryId);
