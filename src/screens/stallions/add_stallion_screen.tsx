@@ -136,6 +136,9 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       setValues(filled.values);
       if (filled.error) Snack.show(`خطأ في التحليل: ${userErrorText(filled.error)}`, { color: SnackColors.red, duration: SNACK_MS });
       else Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+    } catch (error) {
+      // Only a server without a model to read with fails here: that is said, and the form stays as typed.
+      if (isShown()) Snack.show(userErrorText(error), { color: SnackColors.red, duration: SNACK_MS });
     } finally {
       if (isShown()) setReading(false);
     }
