@@ -23,6 +23,7 @@ import { Navigator, Snack, useIsPushed } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { UserRole } from '../../models/user';
 import { AuthService } from '../../services/accounts/auth_service';
+import { VersionCheckService } from '../../services/shell/version_check_service';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -37,6 +38,7 @@ import { TextLink } from '../../widgets/shared/text_link';
 import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
 import { splashDestination } from '../shell/entry_destinations';
 import {
+  ForceUpdateScreen,
   ForgotPasswordScreen,
   InviteCodeScreen,
   LegalScreen,
@@ -45,6 +47,16 @@ import {
   SetStableNameScreen,
   VerificationScreen,
 } from '../lazy_screens';
+
+/**
+ * Where a signed-in account goes on to: the forced update page while an update is forced on it (a platform
+ * administrator passes), else `next` in place of the sign-in page.
+ */
+async function enterSignedIn(next: ReactNode): Promise<void> {
+  const forced = await VersionCheckService.forcedUpdate();
+  if (forced) Navigator.reset(<ForceUpdateScreen result={forced} />);
+  else void Navigator.replace(next);
+}
 
 /** The eye button's name, unlike the field's: it shows the password while pressed. */
 const SHOW_PASSWORD = 'إظهار كلمة المرور';
@@ -110,7 +122,7 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
     }
     Snack.show('مرحباً بك مجدداً', accentSnack());
     // The splash's rule: the profile form only for a nameless account that is neither a guest nor a horse owner.
-    void Navigator.replace(splashDestination(user) === 'setStableName' ? <SetStableNameScreen /> : <MainNavScaffold />);
+    await enterSignedIn(splashDestination(user) === 'setStableName' ? <SetStableNameScreen /> : <MainNavScaffold />);
   };
 
   const socialSignIn = async (provider: SocialProvider) => {
@@ -123,7 +135,7 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
     }
     const user = AuthService.currentUser;
     const needsProfile = user !== null && user.role !== UserRole.guest && user.stableName === '';
-    void Navigator.replace(needsProfile ? <SetStableNameScreen /> : <MainNavScaffold />);
+    await enterSignedIn(needsProfile ? <SetStableNameScreen /> : <MainNavScaffold />);
   };
   useResumedSocialSignIn(resumeSocialSignIn, (provider) => void socialSignIn(provider));
 
@@ -138,7 +150,7 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
       return;
     }
     Snack.show('مرحباً بك كزائر (وضع القراءة فقط)', accentSnack());
-    void Navigator.replace(<MainNavScaffold />);
+    await enterSignedIn(<MainNavScaffold />);
   };
 
   const accent = AppTheme.secondary;
