@@ -62,8 +62,9 @@ export function VetDashboard() {
   const uid = user?.id ?? '';
   const listings = useStream(() => ServicesDirectoryService.getProvidersStream(), []);
   const sessions = useStream(() => ConsultationService.getVetConsultations(), [uid]);
-  const transports = useOwnsTransport(uid);
-  const heldInvitation = useHeldInvitation(uid);
+  // Whether the account also transports; the invitation it spent and has not published its clinic with.
+  const transports = useAccountRead(uid, () => ServicesDirectoryService.ownsTransportListing(uid), false);
+  const heldInvitation = useAccountRead(uid, () => ConsultationService.heldInviteToken(), null);
   const [, redraw] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const listing = ownListing(listings.data ?? [], uid);
@@ -192,39 +193,23 @@ export function VetDashboard() {
   );
 }
 
-/** Whether the account owns a transport listing: one read per account, not one per drawing. */
-function useOwnsTransport(uid: string): boolean {
-  const [owns, setOwns] = useState(false);
+/** What `read` answers for the signed-in account (`none` until then, or when it fails): one read per account, not one per drawing. */
+function useAccountRead<T>(uid: string, read: () => Promise<T>, none: T): T {
+  const [answer, setAnswer] = useState(none);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again only for another account
   useEffect(() => {
     let current = true;
-    setOwns(false);
-    ServicesDirectoryService.ownsTransportListing(uid).then(
-      (answer) => current && setOwns(answer),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [uid]);
-  return owns;
-}
-
-/** The invitation this vet spent and has not published its clinic with (its registration stopped after the account), once read. */
-function useHeldInvitation(uid: string): string | null {
-  const [token, setToken] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    setToken(null);
+    setAnswer(none);
     if (uid !== '')
-      ConsultationService.heldInviteToken().then(
-        (held) => current && setToken(held),
+      read().then(
+        (value) => current && setAnswer(value),
         () => undefined,
       );
     return () => {
       current = false;
     };
   }, [uid]);
-  return token;
+  return answer;
 }
 
 const STATUS_TEXTS: Readonly<Record<ConsultationStatus, { text: string; color: string }>> = {
