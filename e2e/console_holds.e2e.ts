@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SUSPENDED_ACCOUNT_TEXT } from '../src/services/accounts/suspended_account';
-import { MAINTENANCE_TITLE } from '../src/widgets/shell/maintenance_cover';
+import { MAINTENANCE_TITLE } from '../src/widgets/shell/maintenance_texts';
 import { byHostName, openAdminConsole } from './admin_console_steps';
 import { PASSWORD } from './harness';
 import { tile } from './shell_steps';

@@ -5,7 +5,8 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { AdminService } from '../../services/admin/admin_service';
 import { signInAccount, signInAdministrator } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
-import { MAINTENANCE_TEXT, MAINTENANCE_TITLE, MaintenanceCover } from './maintenance_cover';
+import { MaintenanceCover } from './maintenance_cover';
+import { MAINTENANCE_TEXT, MAINTENANCE_TITLE } from './maintenance_texts';
 
 afterEach(async () => {
   await AuthService.logout();
