@@ -1,6 +1,8 @@
 import { accountsFeature } from './accounts/accounts_feature';
 import { accountEmailsFeature } from './admin/account_emails_feature';
+import { activityLogFeature } from './admin/activity_log_feature';
 import { adminListsFeature } from './admin/admin_lists_feature';
+import { serverStatusFeature } from './admin/server_status_feature';
 import { bookingApprovalFeature } from './rentals/booking_approval_feature';
 import { bookingSubmissionFeature } from './rentals/booking_submission_feature';
 import { occupancyFeature } from './rentals/occupancy_feature';
@@ -41,5 +43,7 @@ export const defaultFeatures: ServerFeature[] = [
   transportPartyFeature,
   adminListsFeature,
   accountEmailsFeature,
+  serverStatusFeature,
+  activityLogFeature,
   sampleDataFeature,
 ];

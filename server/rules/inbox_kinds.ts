@@ -64,6 +64,7 @@ export const inboxKindRows: readonly KindRow[] = [
   { kind: 'chatMessage', about: CHAT, from: 'participant', to: 'participant' },
   { kind: 'tenderPublished', about: TENDER, from: 'breeder', to: 'transporter' },
   { kind: 'offerSubmitted', about: TENDER, from: 'bidder', to: 'breeder' },
+  { kind: 'offerDeclined', about: TENDER, from: 'breeder', to: 'bidder' },
   { kind: 'offerAccepted', about: TENDER, from: 'breeder', to: 'acceptedTransporter' },
   { kind: 'tripStarted', about: TENDER, from: 'acceptedTransporter', to: 'breeder' },
   { kind: 'arrivalConfirmed', about: TENDER, from: 'acceptedTransporter', to: 'breeder' },

@@ -80,6 +80,11 @@ describe('entries in another account’s inbox', () => {
       to('breeder', entry('offerSubmitted', 'rival', 'open', { transporterName: 'نقل الخليج', price: '900 ر.س' })),
     ],
     [
+      'the word to a bidder that another offer was chosen',
+      breeder,
+      to('rival', entry('offerDeclined', 'breeder', 'open', { breederName: 'سالم' })),
+    ],
+    [
       'the start of a trip to its breeder',
       carrier,
       to('breeder', entry('tripStarted', 'carrier', 'trip', { transporterName: 'نقل الخليج' })),
@@ -137,6 +142,16 @@ describe('entries in another account’s inbox', () => {
       'an offer entry from an account with no offer',
       stranger,
       to('breeder', entry('offerSubmitted', 'stranger', 'open', { transporterName: 'أ', price: '1 ر.س' })),
+    ],
+    [
+      'the word that another offer was chosen to an account with no offer',
+      breeder,
+      to('carrier', entry('offerDeclined', 'breeder', 'open', { breederName: 'سالم' })),
+    ],
+    [
+      'the word that another offer was chosen from a stranger',
+      stranger,
+      to('rival', entry('offerDeclined', 'stranger', 'open', { breederName: 'أ' })),
     ],
     ['a new tender to an account that is no transporter', stranger, to('mare-owner', entry('tenderPublished', 'stranger', 'own'))],
     ['a new tender of someone else’s', stranger, to('carrier', entry('tenderPublished', 'stranger', 'open'))],

@@ -396,6 +396,13 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { isUsed: true, usedBy: '{other}' },
     expect: 'yyyyyy ------ yyyyyy ------ --y--- ------',
   },
+  {
+    // An invitation a vet spent and has not published its listing with: that vet lists it again.
+    path: 'invitation_tokens/tok2',
+    data: { isUsed: true, usedBy: '{other}', createdBy: 'someAdmin' },
+    update: { listingId: 'l1' },
+    expect: 'yyyyyy --y--- yyyyyy ------ ------ ------',
+  },
   // Tenders: the breeder (a guest too) publishes and cancels while pending; the accepted transporter tracks the trip.
   {
     path: 'public_transport_requests/t1',
@@ -544,6 +551,13 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { status: 1 },
     expect: '--yy-- --yy-- --yy-- ---y-- --y--- ------',
   },
+  {
+    // A direct request to a sample listing's owner, who has no account: nobody can send one.
+    path: 'transport_requests/x2',
+    data: { breederId: '{horseOwner}', providerId: 'dummy_owner_trans_1', status: 0 },
+    update: { status: 1 },
+    expect: '---y-- ---y-- ---y-- ------ ------ ------',
+  },
   // The forum: read by every signed-in account. A plain create lacks the server's time and a plain update changes
   // another field than likes, the reply count or the lock, so only the author's delete and a like of one's own id pass;
   // a reply goes only with its post's count (forum_rules.test.ts); reports are the platform administrators'.
@@ -665,6 +679,14 @@ export const matrixRows: readonly MatrixRow[] = [
       expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------',
     }),
   ),
+  // The version settings as the console stores them: everyone reads them at start, only administrators write
+  // (and then only versions that stand together, `admin_console_rules.test.ts`).
+  {
+    path: 'app_config/version',
+    data: { min_version: '1.1.0', latest_version: '1.2.0', force_update: false },
+    update: { min_version: '1.2.0' },
+    expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------',
+  },
   ...ADMIN_COLLECTIONS.filter((collection) => collection !== 'admins').flatMap((collection): MatrixRow[] => [
     { path: `${collection}/d1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
     { path: `${collection}/d1/items/i1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },

@@ -239,12 +239,17 @@ const directRequestUpdate: Rule = (request) => {
   return isBreeder(request) && from === 0 && to === 4;
 };
 
-const directRequestCreate: Rule = ({ after, caller }) =>
-  after?.breederId === caller.uid &&
-  (after.status === undefined || after.status === 0) &&
-  typeof after.providerId === 'string' &&
-  after.providerId !== '' &&
-  after.providerId !== caller.uid;
+/** A direct request goes from its breeder to another account that exists (never to a listing no account stands behind). */
+const directRequestCreate: Rule = ({ after, caller, get }) => {
+  const provider = docPath('users', after?.providerId);
+  return (
+    after?.breederId === caller.uid &&
+    (after.status === undefined || after.status === 0) &&
+    provider !== null &&
+    after.providerId !== caller.uid &&
+    get(provider) !== null
+  );
+};
 
 /** Guests' anonymous accounts take part in the transport marketplace like any other account. */
 export const transportRules: readonly PathRule[] = [

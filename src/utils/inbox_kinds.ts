@@ -34,6 +34,11 @@ export const INBOX_KINDS = {
     title: 'عرض سعر جديد لنقل خيلك 🚚',
     bodies: ['قدّم الناقل "{transporterName}" عرض سعر بقيمة {price}. تفقّد طلباتك النشطة للتفاصيل!'],
   },
+  offerDeclined: {
+    type: 'transport',
+    title: 'تم اختيار ناقل آخر لطلب النقل',
+    bodies: ['اختار العميل "{breederName}" عرض ناقل آخر لهذا الطلب. شكراً لتقديم عرضك، تفقد لوحة التحكم لطلبات جديدة!'],
+  },
   offerAccepted: {
     type: 'transport',
     title: 'تم قبول عرض النقل الخاص بك 🎉',

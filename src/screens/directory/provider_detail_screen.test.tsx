@@ -9,6 +9,7 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
+import { NO_DIRECT_REQUESTS } from '../../widgets/directory/provider_detail/transport_booking';
 import { ProviderDetailScreen } from '../lazy_screens';
 
 afterEach(async () => {
@@ -332,6 +333,16 @@ describe('ProviderDetailScreen transport booking', () => {
     const place = (heading: string, text: string) => test.user.type(screen.getByLabelText(heading), text);
     return { ...test, place };
   }
+
+  it.each([
+    ['a sample listing of the server', { id: 'dummy_trans_1', ownerId: 'dummy_owner_trans_1' }],
+    ['an unlinked sign-up', { id: 'p1', ownerId: 'partner_p1' }],
+    ['a listing without an owner', { ownerId: '' }],
+  ])('takes no direct request for %s, no account standing behind it, and says so on its button', async (_, listing) => {
+    await openPage({ ...TRUCK, ...listing });
+    expect(screen.queryByRole('button', { name: 'بدء طلب النقل 🚚' })).toBeNull();
+    expect((screen.getByRole('button', { name: NO_DIRECT_REQUESTS }) as HTMLButtonElement).disabled).toBe(true);
+  });
 
   it('asks for both places, and explains a place without coordinates', async () => {
     const test = await openSheet();

@@ -14,7 +14,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import Switch from '@mui/material/Switch';
-import { horseBreedLabels, horseColorLabels } from '../../models/horse_display';
+import { ageInYears, horseBreedLabels, horseColorLabels, isAdultMare } from '../../models/horse_display';
 import { DietType, Gender, HealthStatus, HorseBreed, HorseClassification, HorseColor, HorseStatus } from '../../models/horse';
 import { RoomStatus, type Room } from '../../models/room';
 import { UserRole, type User } from '../../models/user';
@@ -70,6 +70,14 @@ function initialOwner(user: User | null): { name: string; phone: string } {
   return { name: user.fullName || user.stableName || 'مالك الجواد', phone: user.mobileNumber };
 }
 
+/** What the form says when the horse of a breeding request is not a mare of breeding age. */
+export const NOT_A_BREEDING_MARE = 'يُضاف من طلب التشبيه فرس فقط: أنثى أتمّت سنتين على الأقل. راجع الجنس وتاريخ الميلاد.';
+
+export interface AddHorseScreenProps {
+  /** Opened from a breeding request to add its mare. */
+  readonly forBreedingRequest?: boolean;
+}
+
 /** Keeps the digits and "+" of a phone number. */
 function phoneDigits(phone: string): string {
   return phone.replace(/[^0-9+]/g, '');
@@ -78,9 +86,10 @@ function phoneDigits(phone: string): string {
 /**
  * The one-page form that adds a single horse (and the foals running with a mare). A horse owner's horse is fixed
  * to the owner's account; everyone else puts it into one of the stable's free rooms, which the save occupies with
- * a one-year boarding contract. It closes with true after a save.
+ * a one-year boarding contract. It closes with true after a save. Opened to add the mare of a breeding request, it
+ * takes only a mare of two years or more, the only horse that request's list offers.
  */
-export function AddHorseScreen() {
+export function AddHorseScreen({ forBreedingRequest = false }: AddHorseScreenProps = {}) {
   useThemeMode();
   const isShown = useIsMounted();
   const close = useCloseRoute();
@@ -173,6 +182,8 @@ export function AddHorseScreen() {
     setErrors(invalid);
     // The first refused field may be far up the page: it is brought into view and focused.
     if (invalid.name || invalid.room || invalid.phone !== null) return showInvalid();
+    if (forBreedingRequest && !isAdultMare(gender, ageInYears(birthDate, clock.now())))
+      return void Snack.show(NOT_A_BREEDING_MARE, { color: SnackColors.red });
     setSaving(true);
     const horseId = timedId('', clock.now());
     try {

@@ -4,6 +4,7 @@ import { Timestamp } from '../../platform/store';
 import { UserRole } from '../../models/user';
 import { AuthService } from './auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import { SUSPENDED_ACCOUNT_TEXT } from './suspended_account';
 import { installAuthTestDevice, type AuthTestDevice } from './test_support';
 
 let device: AuthTestDevice;
@@ -79,6 +80,19 @@ it('a later sign-in loads the account, ignores the invite code and leaves the in
   expect(AuthService.currentUser).toMatchObject({ id: uid, role: UserRole.owner, stableName: 'My stable' });
   expect(AuthService.stableSettings.stableName).toBe('My stable');
   expect((await device.stored('invites/ABC123'))?.isUsed).toBe(false);
+});
+
+it.each([
+  ['Google', () => AuthService.signInWithGoogle()],
+  ['Apple', () => AuthService.signInWithApple()],
+])('a suspended account signing in with %s is told so and signed out again', async (_provider, signIn) => {
+  await signIn();
+  const uid = Auth.instance.currentUser!.uid;
+  await AuthService.signOut();
+  await device.seed({ [`users/${uid}`]: { role: 0, isVerified: true, isSuspended: true } });
+  expect(await signIn()).toBe(SUSPENDED_ACCOUNT_TEXT);
+  expect(AuthService.currentUser).toBeNull();
+  expect(Auth.instance.currentUser).toBeNull();
 });
 
 describe('failure texts', () => {

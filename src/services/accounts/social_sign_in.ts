@@ -3,6 +3,7 @@ import { log } from '../../platform/log';
 import type { Transaction } from '../../platform/store';
 import { UserRole, type User } from '../../models/user';
 import { makeCurrent } from './make_current';
+import { refuseSuspended, SuspendedAccount } from './suspended_account';
 import { ownerStableName, takeInvite } from './staff_invites';
 import { createUserRecord, newAccount } from './user_documents';
 
@@ -27,6 +28,7 @@ export async function signInWithGoogle(inviteCode?: string, returnTo?: SocialRet
     await handleSocialSignIn(await Auth.instance.signInWithGoogle(returnTo), inviteCode);
     return null;
   } catch (error) {
+    if (error instanceof SuspendedAccount) return error.message;
     if (isNotConfigured(error)) return texts.googleNotConfigured;
     const text = String(error);
     if (mentionsCancel(text)) return texts.cancelled;
@@ -41,6 +43,7 @@ export async function signInWithApple(inviteCode?: string, returnTo?: SocialRetu
     return null;
   } catch (error) {
     log.info(`Apple Sign In Error: ${String(error)}`);
+    if (error instanceof SuspendedAccount) return error.message;
     if (isNotConfigured(error)) return texts.appleNotConfigured;
     const text = String(error);
     if (mentionsCancel(text)) return texts.cancelled;
@@ -65,6 +68,7 @@ function mentionsCancel(text: string): boolean {
 /** Loads the account, or at the first sign-in makes it: from a valid invite when one is given, else as a stable owner. */
 async function handleSocialSignIn({ user: signedIn }: UserCredential, inviteCode: string | undefined): Promise<void> {
   const user = await createUserRecord(signedIn.uid, (tx) => firstSocialAccount(tx, signedIn.uid, inviteCode));
+  await refuseSuspended(user);
   makeCurrent(user, { adoptStableName: true });
 }
 

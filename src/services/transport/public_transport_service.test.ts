@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 
 describe('publishing a tender', () => {
-  it('stores the new tender unpaid, unaccepted and unrated, and tells each linked transporter once', async () => {
+  it('stores the new tender unpaid, unaccepted and unrated, and tells each linked transporter once (no unlinked or sample listing)', async () => {
     for (const [id, ownerId] of [
       ['l1', 'carrier-a'],
       ['l2', 'carrier-a'],
@@ -164,7 +164,24 @@ describe('offers and their accept', () => {
     expect(await inbox(winner)).toEqual([
       expect.objectContaining({ id: `notif_offer_accepted_${tenderId}_${winner}`, body: expect.stringContaining('"مربط النور"') }),
     ]);
+    // Every other bidder is told, by an entry that leads to the tender it can no longer read.
+    const losers = [a, b, c].filter((uid) => uid !== winner);
+    for (const loser of losers) {
+      expect(await inbox(loser)).toEqual([
+        expect.objectContaining({
+          id: `notif_offer_declined_${tenderId}_${loser}`,
+          title: 'تم اختيار ناقل آخر لطلب النقل',
+          type: 'transport',
+          relatedId: tenderId,
+          senderId: breederUid,
+        }),
+      ]);
+    }
     await expect(PublicTransportService.acceptOffer(offerOf(a), tenderId)).rejects.toThrow();
+    await signIn(losers[0] === a ? 'a@mail.test' : 'b@mail.test');
+    expect(await PublicTransportService.wasOutbid(tenderId)).toBe(true);
+    await signIn(winner === b ? 'b@mail.test' : 'c@mail.test');
+    expect(await PublicTransportService.wasOutbid(tenderId)).toBe(false);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { type DocumentData, FieldValue, Store } from '../../platform/store';
 import { AuthService } from '../accounts/auth_service';
-import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
+import { batchTransportEntry, hasDeclinedEntry, sendTransportEntry, transportEntries } from './transport_inbox';
 import { FALLBACK_BREEDER_NAME, FALLBACK_TRANSPORTER_NAME, readAccountDisplayName } from '../accounts/account_names';
 import { accountDisplayName } from '../../utils/account_display_name';
 import { linkedListingOwner } from '../../utils/transporter_listing';
@@ -243,6 +243,15 @@ export class PublicTransportService {
    * transporter by its account's display name (read through the tender's party read); the accepted transporter's
    * inbox entry goes in the same commit.
    */
+  /**
+   * Whether the signed-in transporter bid on the tender and another was chosen: its inbox holds the entry saying so
+   * (the tender itself is then closed to it).
+   */
+  static async wasOutbid(tenderId: string): Promise<boolean> {
+    const uid = PublicTransportService.currentUserId;
+    return uid !== null && (await hasDeclinedEntry(uid, tenderId));
+  }
+
   static async acceptOffer(offer: TransportOffer, tenderId: string): Promise<void> {
     const senderId = signedInUid();
     const others = (await offers(tenderId).get()).docs.filter((doc) => doc.id !== offer.id);
@@ -266,10 +275,21 @@ export class PublicTransportService {
       tx.update(offers(tenderId).doc(offer.id), { status: 'accepted' });
       for (const other of others) tx.update(offers(tenderId).doc(other.id), { status: 'rejected' });
       try {
-        const entry = transportEntries.offerAccepted(tenderId, offer.transporterId, textOr(tender.breederName, 'المربي'), offer.price);
-        batchTransportEntry(tx, offer.transporterId, entry, tenderId, senderId);
+        const breederName = textOr(tender.breederName, 'المربي');
+        batchTransportEntry(
+          tx,
+          offer.transporterId,
+          transportEntries.offerAccepted(tenderId, offer.transporterId, breederName, offer.price),
+          tenderId,
+          senderId,
+        );
+        // Each other bidder learns that the tender went to another transporter.
+        for (const other of others) {
+          const bidder = textOr(other.data().transporterId, other.id);
+          batchTransportEntry(tx, bidder, transportEntries.offerDeclined(tenderId, bidder, breederName), tenderId, senderId);
+        }
       } catch (error) {
-        log.info(`Error preparing accept notification: ${String(error)}`);
+        log.info(`Error preparing accept notifications: ${String(error)}`);
       }
     });
   }

@@ -18,6 +18,10 @@ export const transportEntries = {
     id: `notif_offer_${tenderId}_${transporterId}`,
     ...inboxTexts('offerSubmitted', { transporterName, price: moneyText(price) }),
   }),
+  offerDeclined: (tenderId: string, transporterId: string, breederName: string): TransportInboxEntry => ({
+    id: declinedEntryId(tenderId, transporterId),
+    ...inboxTexts('offerDeclined', { breederName }),
+  }),
   offerAccepted: (tenderId: string, transporterId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_accepted_${tenderId}_${transporterId}`,
     ...inboxTexts('offerAccepted', { breederName, price: moneyText(price) }),
@@ -39,6 +43,16 @@ export const transportEntries = {
     ...inboxTexts('paymentDeclared', { breederName, price: moneyText(price) }),
   }),
 };
+
+/** The fixed id of the entry that tells a bidder its tender went to another transporter. */
+export function declinedEntryId(tenderId: string, transporterId: string): string {
+  return `notif_offer_declined_${tenderId}_${transporterId}`;
+}
+
+/** Whether `recipientId`'s inbox holds the entry saying its offer on the tender was not the one chosen. */
+export async function hasDeclinedEntry(recipientId: string, tenderId: string): Promise<boolean> {
+  return (await entryRef(recipientId, declinedEntryId(tenderId, recipientId)).get()).exists;
+}
 
 const entryRef = (recipientId: string, entryId: string) =>
   Store.instance.collection('users').doc(recipientId).collection('notifications').doc(entryId);

@@ -52,7 +52,7 @@ const VetsRow = memo(function VetsRow({
   onShowAll,
 }: VetsCarouselProps & { vets: StreamSnapshot<ServiceProvider[]> }) {
   useThemeMode();
-  const shown = (vets.data ?? []).filter((provider) => provider.isApproved || provider.isVerified);
+  const shown = (vets.data ?? []).filter((provider) => provider.isPublished);
   return (
     <Box component="section" sx={{ pt: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
