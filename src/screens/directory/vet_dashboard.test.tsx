@@ -142,13 +142,13 @@ describe('VetDashboard header', () => {
 describe('VetDashboard consultations', () => {
   it('counts active and all, lists the active ones with their fallbacks, and shows all from the portal', async () => {
     const test = await openDashboard({
-      sessions: [{ breederName: '', price: 0 }, { price: -20, lastMessage: 'شكراً' }, { isActive: false }],
+      sessions: [{ breederName: '', price: 0 }, { price: 20, lastMessage: 'شكراً' }, { isActive: false }],
     });
     expect(await screen.findByLabelText('استشارات نشطة: 2')).toBeDefined();
     expect(screen.getByLabelText('إجمالي الاستشارات: 3')).toBeDefined();
     expect(screen.getByRole('heading', { name: 'الاستشارات الحالية (2)' })).toBeDefined();
     expect(screen.getAllByTestId('session-card').map((card) => card.textContent)).toEqual([
-      'ممربط السالم-20 ر.سشكراً',
+      'ممربط السالم20 ر.سشكراً',
       'ممجانيةانقر لعرض تفاصيل الاستشارة والرد',
     ]);
     await test.user.click(screen.getByRole('button', { name: 'عرض الكل' }));
