@@ -1,6 +1,8 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { FieldValue, type WriteOp } from '../../src/platform/store';
+import { storedDigitsText } from '../../src/utils/arabic_number';
+import { phoneSpellings, samePhone } from '../../src/utils/phone_number';
 import { isTransporterSignUpListing, PARTNER_OWNER_PREFIX } from '../../src/utils/transporter_listing';
 import { requireMember } from '../accounts/caller';
 import { HttpError } from '../http/http_error';
@@ -46,7 +48,8 @@ interface Limits {
  *   sign-up listing (unlinked, unapproved, unverified) under its new id with the server's time, and its six-digit
  *   activation code apart, in `transporter_codes/{id}`.
  * - POST /api/transporters/link {phone, code}: a member's account becomes the owner of the one unlinked listing whose
- *   `phoneNumber` and activation code are the ones given (trimmed); answers `{linked}` and never which check failed.
+ *   `phoneNumber` is the phone given, however either is written (`samePhone`), and whose activation code is the one
+ *   given (Arabic digits read); answers `{linked}` and never which check failed.
  *   Failed attempts are limited per account and per listing of that phone. A linked listing loses its code, and the
  *   account gets its linked-transporter marker in the same commit.
  * Installed after the document store.
@@ -101,17 +104,27 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
   const caller = await requireMember(req.raw, context.sessions);
   const body = await readJsonBody(req.raw, MAX_BODY);
   const phone = trimmedField(body.phone, 'phone');
-  const code = trimmedField(body.code, 'code');
+  const code = storedDigitsText(trimmedField(body.code, 'code'));
   const tooMany = () => new HttpError(429, 'too-many-requests', 'Too many attempts; try again later');
   if (await limits.accountFailures.isBlocked(caller.uid)) throw tooMany();
 
   const { store } = documentStoreOf(context);
-  const byPhone = await store.query({
-    collection: 'services_directory',
-    filters: [{ field: 'phoneNumber', op: '==', value: phone }],
-    orderBy: [],
-  });
-  const unlinked = byPhone.filter(({ data }) => typeof data?.ownerId === 'string' && data.ownerId.startsWith(PARTNER_OWNER_PREFIX));
+  const spellings = phoneSpellings(phone);
+  const byPhone =
+    spellings.length === 0
+      ? []
+      : await store.query({
+          collection: 'services_directory',
+          filters: [{ field: 'phoneNumber', op: 'in', value: spellings }],
+          orderBy: [],
+        });
+  const unlinked = byPhone.filter(
+    ({ data }) =>
+      typeof data?.ownerId === 'string' &&
+      data.ownerId.startsWith(PARTNER_OWNER_PREFIX) &&
+      typeof data.phoneNumber === 'string' &&
+      samePhone(data.phoneNumber, phone),
+  );
   if ((await Promise.all(unlinked.map(({ path }) => limits.listingFailures.isBlocked(path)))).some(Boolean)) throw tooMany();
 
   for (const listing of unlinked) {
@@ -121,7 +134,7 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     const codes = [kept.data?.verificationCode, listing.data?.verificationCode].filter(
       (value): value is string => typeof value === 'string',
     );
-    if (!codes.some((stored) => sameText(stored, code))) continue;
+    if (!codes.some((stored) => sameText(storedDigitsText(stored), code))) continue;
     const writes: WriteOp[] = [
       { op: 'verify', path: listing.path, precondition: { version: listing.version } },
       { op: 'update', path: listing.path, data: { ownerId: caller.uid, verificationCode: FieldValue.delete() } },

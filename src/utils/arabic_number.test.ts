@@ -6,7 +6,9 @@ import {
   NOT_WHOLE_NUMBER,
   parseArabicDouble,
   readNumberField,
+  readStoredCount,
   readTypedNumber,
+  storedDigitsText,
   type TypedNumber,
 } from './arabic_number';
 import { COUNT, COUNT_FROM_ONE, HORSE_WEIGHT_KG, MONEY, POSITIVE_MONEY, type NumberBounds } from './field_bounds';
@@ -95,4 +97,35 @@ describe('parseArabicDouble', () => {
     ['1,500', null],
     ['abc', null],
   ])('%j → %j', (text, value) => expect(parseArabicDouble(text)).toBe(value));
+});
+
+describe('storedDigitsText', () => {
+  it.each([
+    ['  ٢ ', '2'],
+    ['١٫٥', '1.5'],
+    ['٠١٠٨٥٦', '010856'],
+    ['۱۲', '12'],
+    ['10 سنوات', '10 سنوات'],
+    ['AB-١٢', 'AB-12'],
+    ['', ''],
+  ])('%j is saved as %j', (typed, stored) => expect(storedDigitsText(typed)).toBe(stored));
+});
+
+describe('readStoredCount', () => {
+  it.each<[unknown, number | null]>([
+    [2, 2],
+    [2.9, 2],
+    ['2', 2],
+    ['٢', 2],
+    [' ٣ ', 3],
+    ['0', 0],
+    ['2.5', null],
+    ['1,500', null],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+  ])('%j reads as %j', (stored, count) => expect(readStoredCount(stored)).toBe(count));
 });

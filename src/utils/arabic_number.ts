@@ -46,6 +46,26 @@ export function readTypedNumber(text: string): TypedNumber {
   return value !== null && Number.isFinite(value) ? { kind: 'number', value } : { kind: 'invalid' };
 }
 
+/**
+ * A typed text that stands for a number or a code, as it is saved: blanks around dropped, Arabic-Indic and Eastern
+ * Arabic digits written ASCII and the Arabic decimal separator a point ("  ٢ " → "2", "١٫٥" → "1.5", "٠١٠٨٥٦" →
+ * "010856"); letters and other signs kept.
+ */
+export function storedDigitsText(text: string): string {
+  return toAsciiDigits(text.trim()).replace(ARABIC_DECIMAL, '.');
+}
+
+/**
+ * A whole number stored as a number or as the text it was typed as, Arabic digits included (2, "2", "٢", " 3 " → 2,
+ * 3); a stored decimal number loses its fraction. Null for anything else ("abc", "2.5", "1,500", none).
+ */
+export function readStoredCount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== 'string') return null;
+  const typed = readTypedNumber(value);
+  return typed.kind === 'number' && Number.isInteger(typed.value) ? typed.value : null;
+}
+
 /** A form's number field as read: its number (null when left empty), or the Arabic text shown under it. */
 export interface NumberField {
   readonly value: number | null;
