@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,6 +27,7 @@ import { refusedToGuest, unlessGuest } from '../../widgets/accounts/guest_regist
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import { HorseSearchRow } from '../../widgets/horses/horse_registry/horse_search_row';
 import { HorseSmartCard } from '../../widgets/horses/horse_registry/horse_smart_card';
+import { showHorseInviteDialog } from '../../widgets/horses/horse_registry/horse_invite_dialog';
 import { OwnerInviteBanner } from '../../widgets/horses/horse_registry/owner_invite_banner';
 import { showQuickEditDialog } from '../../widgets/horses/horse_registry/quick_edit_dialog';
 import { showQuickNoteDialog } from '../../widgets/horses/horse_registry/quick_note_dialog';
@@ -34,11 +35,9 @@ import { SelectionBar } from '../../widgets/horses/horse_registry/selection_bar'
 import { smartSuggestions } from '../../widgets/horses/horse_registry/smart_suggestions';
 import { SmartSuggestionsSection } from '../../widgets/horses/horse_registry/smart_suggestions_section';
 import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
-import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { AccentFab } from '../../widgets/shared/accent_fab';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
-import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from '../lazy_screens';
-import { ShellPage } from '../../utils/shell_page';
+import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, RoomListScreen } from '../lazy_screens';
 import { timedId } from '../../utils/unique_id';
 import { toneFill } from '../../widgets/shared/status_tones';
 
@@ -107,7 +106,6 @@ function openDashboard() {
 export function HorseListScreen() {
   useThemeMode();
   const user = useValueNotifier(AuthService.userNotifier);
-  const inShell = useContext(ShellPageContext);
   const isShown = useIsMounted();
   const [subscription, resubscribe] = useReducer((count: number) => count + 1, 0);
   const dashboard = useStream(openDashboard, [subscription, AuthService.effectiveStableId]);
@@ -165,9 +163,7 @@ export function HorseListScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', pt: '8px', boxSizing: 'border-box' }}>
-      {user?.role === UserRole.horseOwner && (
-        <OwnerInviteBanner onEnterCode={() => inShell && MainNavScaffold.navigateToTab(ShellPage.home)} />
-      )}
+      {user?.role === UserRole.horseOwner && <OwnerInviteBanner onEnterCode={() => void showHorseInviteDialog()} />}
       {selection.active && (
         <SelectionBar count={selection.ids.size} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />
       )}
