@@ -54,6 +54,11 @@ export function storedPhone(text: string): string {
   return isPhoneNumber(latin) ? latin.replace(/[ ()\-.]/g, '') : latin;
 }
 
+/** A number picked from the device's address book: its digits, made ASCII, and "+", in their order; every other sign dropped. */
+export function pickedPhone(text: string): string {
+  return toAsciiDigits(text).replace(/[^0-9+]/g, '');
+}
+
 /** `storedPhone` of a phone that may be absent: null stays null, and so does a blank text. */
 export function storedOptionalPhone(text: string | null | undefined): string | null {
   const stored = storedPhone(text ?? '');

@@ -23,7 +23,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { readInviteCode } from '../../utils/invite_code';
-import { isPhoneNumber, PHONE_INVALID, storedPhone } from '../../utils/phone_number';
+import { isPhoneNumber, PHONE_INVALID } from '../../utils/phone_number';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/shared/busy_button';
 import { ChoiceCard, type ChoiceCardTone } from '../../widgets/shared/choice_card';
@@ -109,7 +109,7 @@ export function SetStableNameScreen() {
     try {
       const stableName = staff ? (user?.stableName ?? '') : asksStableName ? form.stableName.trim() : '';
       const role = staff ? undefined : usage;
-      await AuthService.updateProfile(stableName, form.fullName.trim(), form.city.trim(), storedPhone(form.mobileNumber), role);
+      await AuthService.updateProfile(stableName, form.fullName.trim(), form.city.trim(), form.mobileNumber.trim(), role);
       const taken = await redeemHorseInvite(form.horseInviteCode);
       if (!isShown()) return;
       if (taken) return enterApp();

@@ -46,7 +46,7 @@ import { roomPurposeLabels } from '../../widgets/horses/horse_registry/room_purp
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { phoneFieldError } from '../../utils/phone_number';
+import { phoneFieldError, pickedPhone } from '../../utils/phone_number';
 import { RoomFormScreen } from '../lazy_screens';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
@@ -68,11 +68,6 @@ function freeRooms(rooms: readonly Room[]): Room[] {
 function initialOwner(user: User | null): { name: string; phone: string } {
   if (user?.role !== UserRole.horseOwner) return { name: user?.stableName ?? '', phone: user?.mobileNumber ?? '' };
   return { name: user.fullName || user.stableName || 'مالك الجواد', phone: user.mobileNumber };
-}
-
-/** Keeps the digits and "+" of a phone number. */
-function phoneDigits(phone: string): string {
-  return phone.replace(/[^0-9+]/g, '');
 }
 
 /**
@@ -155,7 +150,7 @@ export function AddHorseScreen() {
       if (!contact || !isShown()) return;
       setOwner((current) => ({
         name: contact.fullName ?? '',
-        phone: contact.phones.length > 0 ? phoneDigits(contact.phones[0]) : current.phone,
+        phone: contact.phones.length > 0 ? pickedPhone(contact.phones[0]) : current.phone,
       }));
     } catch (error) {
       log.info(`Error picking contact: ${String(error)}`);

@@ -40,6 +40,7 @@ import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, RoomListScreen } from '../lazy_screens';
 import { timedId } from '../../utils/unique_id';
 import { toneFill } from '../../widgets/shared/status_tones';
+import { toAsciiDigits } from '../../utils/arabic_number';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
@@ -64,10 +65,13 @@ function selectionReducer(state: Selection, action: SelectionAction): Selection 
   return ids.size === 0 ? noSelection : { active: true, ids };
 }
 
-/** The horses whose name, microchip number or breed contains the query as typed (case and spaces kept). */
+/** The horses whose name, microchip number (its digits Arabic or not) or breed contains the query as typed (case and spaces kept). */
 function matchingHorses(horses: readonly Horse[], query: string): readonly Horse[] {
   if (query === '') return horses;
-  return horses.filter((horse) => horse.name.includes(query) || horse.microchipNumber.includes(query) || horse.breed.includes(query));
+  const digits = toAsciiDigits(query);
+  return horses.filter(
+    (horse) => horse.name.includes(query) || toAsciiDigits(horse.microchipNumber).includes(digits) || horse.breed.includes(query),
+  );
 }
 
 /** What the cards read of the bundle, built once per bundle. */

@@ -1,6 +1,7 @@
 import { Auth, AuthError } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { UserRole } from '../../models/user';
+import { storedPhone } from '../../utils/phone_number';
 import { makeCurrent } from './make_current';
 import { claimInvitedHorse } from './horse_invites';
 import { findInvite, inviteGrant, inviteOwnerDetails, inviteRefusalText, takeInvite } from './staff_invites';
@@ -76,7 +77,7 @@ export async function registerVetAccount(
     const { user: created } = await Auth.instance.createUserWithEmailAndPassword(email, password);
     const user = await createUserRecord(created.uid, async (tx) => {
       if (!(await redeemer.redeem(tx, inviteToken, created.uid))) throw new GrantRefused(texts.unexpected);
-      const fields = { stableName: texts.vetStableName, fullName, city, mobileNumber };
+      const fields = { stableName: texts.vetStableName, fullName, city, mobileNumber: storedPhone(mobileNumber) };
       return newAccount(created.uid, { ...fields, role: UserRole.vet, isVerified: true });
     }).catch(discardAccountOnRefusal(created.uid));
     makeCurrent(user, { adoptStableName: false });

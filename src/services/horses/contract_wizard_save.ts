@@ -17,7 +17,8 @@ import { FinancialTransaction, TransactionCategory, TransactionType } from '../.
 import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
-import { NOT_A_NUMBER, readNumberField } from '../../utils/arabic_number';
+import { NOT_A_NUMBER, readNumberField, storedDigitsText } from '../../utils/arabic_number';
+import { storedPhone } from '../../utils/phone_number';
 import { MONEY } from '../../utils/field_bounds';
 import { parseIntText } from '../../utils/number_format';
 import { FirestoreService } from '../tenant_data/firestore_service';
@@ -115,7 +116,7 @@ export function contractWizardHorse(draft: ContractWizardDraft, horseId: string,
     trainingLevel: draft.trainingLevel,
     color: contractColorWords[draft.color],
     ownerName: draft.ownerName,
-    ownerPhone: draft.ownerPhone,
+    ownerPhone: storedPhone(draft.ownerPhone),
     ownerId: user.id,
     microchipNumber: `AUTO-${horseId}`,
     roomId: draft.room.id,
@@ -127,7 +128,7 @@ export function contractWizardHorse(draft: ContractWizardDraft, horseId: string,
     damSireName: draft.damSireName,
     breederName: draft.breederName,
     placeOfBirth: draft.placeOfBirth,
-    passportNumber: draft.passportNumber,
+    passportNumber: storedDigitsText(draft.passportNumber),
     distinguishingMarks: draft.distinguishingMarks,
     trainerName: draft.trainerName,
     weight: null,
@@ -168,7 +169,7 @@ export function contractWizardContract(
     horseName: draft.horseName,
     ownerId: user.id,
     ownerName: draft.ownerName,
-    ownerPhone: draft.ownerPhone,
+    ownerPhone: storedPhone(draft.ownerPhone),
     startDate,
     endDate: contractEndDate(startDate, draft.months),
     monthlyPrice,
