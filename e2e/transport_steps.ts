@@ -72,3 +72,15 @@ export async function openTenderChat(page: Page, tenderId: string, peerName: str
   await openByHook(page, 'openTenderChat', tenderId, peerName);
   await page.getByRole('log', { name: peerName }).waitFor();
 }
+
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
+
+/** The photo sheet of a trip step: one picture from the camera, then its confirm button. */
+export async function photoStep(page: Page, button: string, confirm: string): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'التقاط صورة 📸' }).click();
+  await (await chooser).setFiles({ name: 'horse.png', mimeType: 'image/png', buffer: PICTURE });
+  await page.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: confirm }).click();
+}

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PublicTransportRequest } from '../src/models/public_transport_request';
 import { PublicTransportService } from '../src/services/transport/public_transport_service';
@@ -7,22 +6,10 @@ import { drawFirstPage, pdfText, saveDownload } from './harness';
 import { shot, shotFile, signedInApp } from './signed_in_app';
 import { actingAs } from './store_client';
 import { openByHook } from './test_hook';
-import { carrierListing, MAP_POINT, openTenderChat, openTripFromInbox, say, tenderInput } from './transport_steps';
+import { carrierListing, MAP_POINT, openTenderChat, openTripFromInbox, photoStep, say, tenderInput } from './transport_steps';
 
 const e2e = signedInApp({ testHook: true });
 const { account, read, seed, docs } = e2e;
-
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
-
-/** The photo sheet of a step: one picture from the camera, then its confirm button. */
-async function photoStep(page: Page, button: string, confirm: string): Promise<void> {
-  await page.getByRole('button', { name: button }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'التقاط صورة 📸' }).click();
-  await (await chooser).setFiles({ name: 'horse.png', mimeType: 'image/png', buffer: PICTURE });
-  await page.getByRole('listitem').first().waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: confirm }).click();
-}
 
 const tenderDoc = (id: string) => read(`public_transport_requests/${id}`);
 
