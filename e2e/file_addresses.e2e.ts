@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PublicTransportRequest } from '../src/models/public_transport_request';
 import { byHostName } from './admin_console_steps';
 import { openSignedIn, PASSWORD } from './harness';
 import { shot, signedInApp } from './signed_in_app';
 import { openByHook } from './test_hook';
-import { carrierListing, MAP_POINT, photoStep } from './transport_steps';
+import { acceptedTender, carrierListing, photoStep } from './transport_steps';
 
 const e2e = signedInApp({ testHook: true });
 const { account, read, seed } = e2e;
@@ -30,20 +29,7 @@ describe('uploaded files on a second address of the server', () => {
     const tenderId = 'trip_files_1';
     seed({
       'services_directory/files_carrier': carrierListing(carrier.uid, 'ناقل الشمال'),
-      [`public_transport_requests/${tenderId}`]: {
-        ...PublicTransportRequest.fromMap({}, tenderId).toMap(),
-        breederId: breeder.uid,
-        breederName: 'سالم',
-        pickupLocation: `${MAP_POINT}24.7136,46.6753`,
-        dropoffLocation: `${MAP_POINT}24.9,46.9`,
-        horseCount: 1,
-        status: 'accepted',
-        acceptedOfferId: carrier.uid,
-        acceptedTransporterId: carrier.uid,
-        acceptedTransporterName: 'ناقل الشمال',
-        acceptedPrice: 700,
-      },
-      [`public_transport_requests/${tenderId}/offers/${carrier.uid}`]: { transporterId: carrier.uid, price: 700, status: 'accepted' },
+      ...acceptedTender(tenderId, { uid: breeder.uid, name: 'سالم' }, { uid: carrier.uid, name: 'ناقل الشمال' }, { horseCount: 1 }),
     });
 
     const byName = byHostName(e2e.app);
