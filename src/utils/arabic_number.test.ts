@@ -6,7 +6,6 @@ import {
   NOT_WHOLE_NUMBER,
   parseArabicDouble,
   readNumberField,
-  readStoredCount,
   readTypedNumber,
   storedDigitsText,
   type TypedNumber,
@@ -109,23 +108,4 @@ describe('storedDigitsText', () => {
     ['AB-١٢', 'AB-12'],
     ['', ''],
   ])('%j is saved as %j', (typed, stored) => expect(storedDigitsText(typed)).toBe(stored));
-});
-
-describe('readStoredCount', () => {
-  it.each<[unknown, number | null]>([
-    [2, 2],
-    [2.9, 2],
-    ['2', 2],
-    ['٢', 2],
-    [' ٣ ', 3],
-    ['0', 0],
-    ['2.5', null],
-    ['1,500', null],
-    ['abc', null],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    [Number.POSITIVE_INFINITY, null],
-    [true, null],
-  ])('%j reads as %j', (stored, count) => expect(readStoredCount(stored)).toBe(count));
 });

@@ -1,10 +1,7 @@
 import type { NumberBounds } from './field_bounds';
-import { parseDecimalText } from './number_format';
+import { parseDecimalText, toAsciiDigits } from './number_format';
 
-/** Arabic-Indic (٠–٩) and Eastern Arabic (۰–۹) digits written as ASCII digits; everything else kept. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
-}
+export { toAsciiDigits };
 
 const ARABIC_INDIC_ZERO = 0x0660;
 
@@ -53,17 +50,6 @@ export function readTypedNumber(text: string): TypedNumber {
  */
 export function storedDigitsText(text: string): string {
   return toAsciiDigits(text.trim()).replace(ARABIC_DECIMAL, '.');
-}
-
-/**
- * A whole number stored as a number or as the text it was typed as, Arabic digits included (2, "2", "٢", " 3 " → 2,
- * 3); a stored decimal number loses its fraction. Null for anything else ("abc", "2.5", "1,500", none).
- */
-export function readStoredCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== 'string') return null;
-  const typed = readTypedNumber(value);
-  return typed.kind === 'number' && Number.isInteger(typed.value) ? typed.value : null;
 }
 
 /** A form's number field as read: its number (null when left empty), or the Arabic text shown under it. */

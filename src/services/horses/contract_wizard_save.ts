@@ -17,12 +17,13 @@ import { FinancialTransaction, TransactionCategory, TransactionType } from '../.
 import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
-import { NOT_A_NUMBER, readNumberField, storedDigitsText } from '../../utils/arabic_number';
-import { storedPhone } from '../../utils/phone_number';
+import { NOT_A_NUMBER, readNumberField } from '../../utils/arabic_number';
 import { MONEY } from '../../utils/field_bounds';
 import { parseIntText } from '../../utils/number_format';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedId } from '../../utils/unique_id';
+import { storedDigitsText } from '../../utils/arabic_number';
+import { storedPhone } from '../../utils/phone_number';
 
 // The documents the contract wizard writes: the boarder horse, the occupied room, the contract and its first payment.
 

@@ -1,10 +1,11 @@
 import { BookingRequest, BookingStatus } from '../../models/booking_request';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
-import { readNumberField, readStoredCount, storedDigitsText } from '../../utils/arabic_number';
-import { storedPhone } from '../../utils/phone_number';
+import { readNumberField } from '../../utils/arabic_number';
 import { HORSE_AGE_YEARS } from '../../utils/field_bounds';
-import { parseIntText } from '../../utils/number_format';
+import { parseIntText, readLooseInt } from '../../utils/number_format';
 import { affectedSlots, slotLabel } from '../../utils/slot_labels';
+import { storedDigitsText } from '../../utils/arabic_number';
+import { storedPhone } from '../../utils/phone_number';
 
 /** The stable rental's modes as the booking form names them. */
 export const MODE_HOURLY = 'ساعات';
@@ -31,6 +32,7 @@ export function dayNameArabic(weekday: number): string {
 const isStableRental = (listing: RentalListing) => listing.type === ListingType.stableRental;
 const numberFeature = (listing: RentalListing, key: string): number | null =>
   typeof listing.features[key] === 'number' ? (listing.features[key] as number) : null;
+const textAsInt = (value: unknown): number | null => (value === undefined || value === null ? null : parseIntText(String(value)));
 
 /** The mode a stable rental opens in: "الكل" opens by the hour, no mode by the day, any other text as it is. */
 export function initialMode(listing: RentalListing): string | null {
@@ -50,11 +52,11 @@ export function listingLimit(listing: RentalListing): number {
   const { features } = listing;
   switch (listing.type) {
     case ListingType.housing:
-      return readStoredCount(features.capacity) ?? 10;
+      return readLooseInt(features.capacity) ?? 10;
     case ListingType.freeRiding:
-      return readStoredCount(features.persons) ?? 3;
+      return textAsInt(features.persons) ?? 3;
     default:
-      return readStoredCount(features.traineeLimit) ?? 5;
+      return readLooseInt(features.traineeLimit) ?? 5;
   }
 }
 
@@ -62,7 +64,7 @@ export function listingLimit(listing: RentalListing): number {
 export function gridLimit(listing: RentalListing): number {
   const { persons, traineeLimit } = listing.features;
   const limit = persons !== undefined && persons !== null ? persons : traineeLimit;
-  return readStoredCount(limit) ?? 3;
+  return textAsInt(limit) ?? 3;
 }
 
 const hourOf = (value: unknown, fallback: string): number =>
@@ -114,7 +116,7 @@ export function countChoices(limit: number, occupied: number): number {
 
 /** The most hours the hours picker offers: "freeRidingHours" (3). */
 export function hourChoices(listing: RentalListing): number {
-  return readStoredCount(listing.features.freeRidingHours) ?? 3;
+  return readLooseInt(listing.features.freeRidingHours) ?? 3;
 }
 
 /** The feed package's monthly price when the listing offers one (a number above 0), else null. */

@@ -1,9 +1,9 @@
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import type { User } from '../../models/user';
 import type { LatLng } from '../../platform/maps';
-import { readNumberField, readStoredCount, readTypedNumber } from '../../utils/arabic_number';
+import { readNumberField } from '../../utils/arabic_number';
 import { CAPACITY, COUNT_FROM_ONE, MONEY, type NumberBounds, TEXT_MAX } from '../../utils/field_bounds';
-import { parseIntText, roundHalfAwayFromZero, toDecimalText } from '../../utils/number_format';
+import { parseDecimalText, parseIntText, roundHalfAwayFromZero, toDecimalText } from '../../utils/number_format';
 import type { TimeOfDay } from '../../utils/time_of_day';
 
 // The values the listing form edits, how they start for a new or an edited listing, and the course total rule.
@@ -129,8 +129,8 @@ export function initialListingForm(listing: RentalListing | null, type: ListingT
     storedPhotos: listing ? [...listing.images] : [],
     hourly: rentalType === RENTAL_HOURLY || rentalType === RENTAL_BOTH,
     daily: rentalType === RENTAL_DAILY || rentalType === RENTAL_BOTH,
-    stableHours: readStoredCount(features.stableHours) ?? 1,
-    freeRidingHours: readStoredCount(features.freeRidingHours) ?? 1,
+    stableHours: wholeOf(features.stableHours) ?? 1,
+    freeRidingHours: wholeOf(features.freeRidingHours) ?? 1,
     boardingCategory: BOARDING_ONLY,
     mealCount: 3,
     housingExtras: [],
@@ -147,14 +147,14 @@ function withHousingFeatures(state: ListingFormState, features: Readonly<Record<
     ...state,
     boardingCategory,
     price: boardingCategory === BOARDING_WITH_FEED && feedPriced ? toDecimalText(priceWithFeed) : state.price,
-    mealCount: readStoredCount(features.mealCount) ?? 3,
+    mealCount: wholeOf(features.mealCount) ?? 3,
     housingExtras: textsOf(features.housingExtras),
   };
 }
 
 /** The session price a stored course opens with: its price over its sessions, rounded, empty unless above 0. */
 function sessionPriceText(price: number, storedSessions: unknown): string {
-  const sessions = readStoredCount(storedSessions) ?? 1;
+  const sessions = wholeOf(storedSessions) ?? 1;
   const perSession = sessions < 1 ? 0 : price / sessions;
   return perSession > 0 ? String(roundHalfAwayFromZero(perSession)) : '';
 }
@@ -171,9 +171,9 @@ function startPoint(listing: RentalListing | null, user: User | null): LatLng | 
  */
 export function withCourseTotal(kind: ListingType, state: ListingFormState): ListingFormState {
   if (kind !== ListingType.training) return state;
-  const sessionPrice = typedValue(state.sessionPrice);
-  const sessions = readStoredCount(state.sessions) ?? 0;
-  const total = typedValue(state.price);
+  const sessionPrice = parseDecimalText(state.sessionPrice) ?? 0;
+  const sessions = parseIntText(state.sessions) ?? 0;
+  const total = parseDecimalText(state.price) ?? 0;
   if (sessionPrice <= 0 || sessions <= 0) return state;
   const product = sessionPrice * sessions;
   if (Math.abs(total - product) <= 0.1) return state;
@@ -225,10 +225,9 @@ function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
-/** A typed number field's value (Arabic digits read), 0 for any other text. */
-function typedValue(text: string): number {
-  const typed = readTypedNumber(text);
-  return typed.kind === 'number' ? typed.value : 0;
+function wholeOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  return typeof value === 'string' ? parseIntText(value) : null;
 }
 
 /** A stored value in a text field: texts as they are, numbers as their digits, anything else empty. */

@@ -14,7 +14,7 @@ import { isStoredMap } from '../../utils/map_readers';
 import { BOOKINGS_PATH, CAPACITY_EXCEEDED, OCCUPANCY_PATH } from '../../utils/booking_occupancy';
 import { affectedSlots } from '../../utils/slot_labels';
 import { enumIndex } from '../../utils/stored_enum';
-import { readStoredCount } from '../../utils/arabic_number';
+import { parseIntText } from '../../utils/number_format';
 import { tolerantList } from '../tenant_data/document_lists';
 import { addHorseWithContract, ArgumentError } from '../tenant_data/horse_writers';
 import { bookingAsSubmitted, dailyAvailabilityMap, localDayWindow, newBookingNumber, occupiedHorses } from './rental_bookings';
@@ -50,7 +50,10 @@ export function waitsForDecision(status: BookingStatus): boolean {
 /** Lessons an approval grants: a training listing's `features.sessions` (10 when unreadable), 1 for any other kind. */
 export function lessonCount(listing: RentalListing): number {
   if (listing.type !== ListingType.training) return 1;
-  return readStoredCount(listing.features.sessions) ?? DEFAULT_LESSONS;
+  const sessions = listing.features.sessions;
+  if (typeof sessions === 'number') return Number.isFinite(sessions) ? Math.trunc(sessions) : DEFAULT_LESSONS;
+  if (typeof sessions === 'string') return parseIntText(sessions) ?? DEFAULT_LESSONS;
+  return DEFAULT_LESSONS;
 }
 
 /** The listings and bookings of the facility-rentals marketplace. */
