@@ -12,6 +12,7 @@ import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { documentStoreOf } from '../store/store_feature';
+import type { StoreDatabase } from '../store/store_database';
 import { LINKED_TRANSPORTERS } from '../rules/linked_transporters';
 
 export const TRANSPORTER_REGISTER_PATH = '/api/transporters/register';
@@ -49,7 +50,7 @@ interface Limits {
  *   activation code apart, in `transporter_codes/{id}`.
  * - POST /api/transporters/link {phone, code}: a member's account becomes the owner of the one unlinked listing whose
  *   `phoneNumber` is the phone given, however either is written (`samePhone`), and whose activation code is the one
- *   given (Arabic digits read); answers `{linked}` and never which check failed.
+ *   given (trimmed, Arabic digits read); answers `{linked}` and never which check failed.
  *   Failed attempts are limited per account and per listing of that phone. A linked listing loses its code, and the
  *   account gets its linked-transporter marker in the same commit.
  * Installed after the document store.
@@ -100,31 +101,29 @@ function trimmedField(value: unknown, name: string): string {
   return value.trim();
 }
 
+/** The directory listings whose `phoneNumber` is `phone`, however either is written (`samePhone`, `phoneSpellings`). */
+async function listingsOfPhone(store: Pick<StoreDatabase, 'query'>, phone: string) {
+  const spellings = phoneSpellings(phone);
+  if (spellings.length === 0) return [];
+  const found = await store.query({
+    collection: 'services_directory',
+    filters: [{ field: 'phoneNumber', op: 'in', value: spellings }],
+    orderBy: [],
+  });
+  return found.filter(({ data }) => typeof data?.phoneNumber === 'string' && samePhone(data.phoneNumber, phone));
+}
+
 async function link(context: ServerContext, limits: Limits, req: RouteRequest, res: ServerResponse): Promise<void> {
   const caller = await requireMember(req.raw, context.sessions);
   const body = await readJsonBody(req.raw, MAX_BODY);
   const phone = trimmedField(body.phone, 'phone');
-  const code = storedDigitsText(trimmedField(body.code, 'code'));
+  const code = trimmedField(body.code, 'code');
   const tooMany = () => new HttpError(429, 'too-many-requests', 'Too many attempts; try again later');
   if (await limits.accountFailures.isBlocked(caller.uid)) throw tooMany();
 
   const { store } = documentStoreOf(context);
-  const spellings = phoneSpellings(phone);
-  const byPhone =
-    spellings.length === 0
-      ? []
-      : await store.query({
-          collection: 'services_directory',
-          filters: [{ field: 'phoneNumber', op: 'in', value: spellings }],
-          orderBy: [],
-        });
-  const unlinked = byPhone.filter(
-    ({ data }) =>
-      typeof data?.ownerId === 'string' &&
-      data.ownerId.startsWith(PARTNER_OWNER_PREFIX) &&
-      typeof data.phoneNumber === 'string' &&
-      samePhone(data.phoneNumber, phone),
-  );
+  const byPhone = await listingsOfPhone(store, phone);
+  const unlinked = byPhone.filter(({ data }) => typeof data?.ownerId === 'string' && data.ownerId.startsWith(PARTNER_OWNER_PREFIX));
   if ((await Promise.all(unlinked.map(({ path }) => limits.listingFailures.isBlocked(path)))).some(Boolean)) throw tooMany();
 
   for (const listing of unlinked) {
@@ -134,7 +133,7 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     const codes = [kept.data?.verificationCode, listing.data?.verificationCode].filter(
       (value): value is string => typeof value === 'string',
     );
-    if (!codes.some((stored) => sameText(storedDigitsText(stored), code))) continue;
+    if (!codes.some((stored) => sameText(storedDigitsText(stored), storedDigitsText(code)))) continue;
     const writes: WriteOp[] = [
       { op: 'verify', path: listing.path, precondition: { version: listing.version } },
       { op: 'update', path: listing.path, data: { ownerId: caller.uid, verificationCode: FieldValue.delete() } },
