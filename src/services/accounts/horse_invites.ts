@@ -12,7 +12,7 @@ export const HORSE_CODE_REFUSED = inviteTexts.missing;
 export async function claimInvitedHorse(typedCode: string, userId: string): Promise<string | null> {
   const invite = await claimHorseInvite(typedCode, userId);
   if (invite === null) {
-    log.info(`Horse invite ${typedCode.trim()} refused`);
+    log.info('A horse invite code was refused');
     return null;
   }
   const horseName = typeof invite.horseName === 'string' ? invite.horseName : '';
