@@ -107,7 +107,7 @@ describe('account flows in the browser', () => {
 
     await enterInviteCode(page, 'ab12');
     await page.getByRole('heading', { name: 'لديك كود دعوة؟' }).waitFor();
-    await page.getByText('يرجى إدخال كود من 6 أرقام').waitFor();
+    await page.getByText('يرجى إدخال كود من 6 رموز').waitFor();
     await shot(page, 'invite_code');
   });
 

@@ -24,7 +24,8 @@ describe('claiming an invited stallion', () => {
     ['a local number with spaces against the stored international form', '+966 50 123 4567', '050 123 4567', true],
     ['the country code against a leading 0', '966501234567', '0501234567', true],
     ['a number with brackets and dashes', '(050)-123-4567', '+966501234567', true],
-    ['a number that begins with 00 and the country code', '00966501234567', '0501234567', false],
+    ['a number that begins with 00 and the country code', '00966501234567', '0501234567', true],
+    ['Arabic-Indic digits against the number without its 0', '٠٥٠١٢٣٤٥٦٧', '501234567', true],
     ['another number', '0501234567', '0559999999', false],
     ['an account without a number', '0501234567', '', false],
   ])('%s: %s', async (_, stored, mobile, claimed) => {
@@ -48,6 +49,20 @@ describe('claiming an invited stallion', () => {
     } else {
       expect(listing).toMatchObject({ ownerId: 'admin-made', claimCode: 'ZX-77' });
     }
+  });
+
+  it('takes a code typed with Arabic digits', async () => {
+    t = await StoreTestServer.start();
+    write('stallions/s1', {
+      ownerId: 'admin-made',
+      status: 'approved',
+      claimCode: '482913',
+      contactNumber: '0501234567',
+      isInvitedRecord: true,
+    });
+    const account = await claimant('0501234567');
+    expect((await claim(account, '٤٨٢٩١٣')).body).toEqual({ claimed: true });
+    expect(t.store.store.peekDoc('stallions/s1').data).toMatchObject({ ownerId: account.uid });
   });
 
   it('answers false for an unknown code, refuses guests and signed-out callers, and limits attempts per account', async () => {

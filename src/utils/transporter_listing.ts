@@ -1,4 +1,5 @@
 import { readNumberField } from './arabic_number';
+import { storedPhone } from './phone_number';
 import { MONEY } from './field_bounds';
 
 /*
@@ -71,7 +72,7 @@ export function transporterListing(form: TransporterSignUp, id: string): Record<
     id,
     name: form.name.trim(),
     serviceType: TRANSPORTER_SERVICE_TYPE,
-    phoneNumber: form.phone.trim(),
+    phoneNumber: storedPhone(form.phone),
     location: LOCATION_PREFIX + form.region,
     city: form.region,
     isVerified: false,

@@ -173,6 +173,21 @@ describe('RegistrationScreen invite-code dialog', () => {
     expect(AuthService.currentUser).toMatchObject({ role: UserRole.vet, stableId: 'owner1' });
   });
 
+  it("takes a stable's horse code and registers a horse owner who follows the invited horse", async () => {
+    const test = renderScreen(null);
+    await seedInvite(test, 'H-WVAW1', 'horseOwner');
+    await test.store.doc('invites/H-WVAW1').update({ horseId: 'h1', horseName: 'برق' });
+    await test.store.doc('horses/h1').set({ id: 'h1', name: 'برق', ownerId: 'owner1' });
+    showScreen(<RegistrationScreen />);
+    await fillIn(test, 'rider@mail.test', 'secret-1');
+    await openDialog(test);
+    await test.user.type(codeField(), 'h-wvawI');
+    await test.user.click(within(dialog()).getByRole('button', { name: 'متابعة' }));
+    await waitFor(() => expect(topPage().type).toBe(VerificationScreen));
+    expect(AuthService.currentUser).toMatchObject({ role: UserRole.horseOwner, stableId: null });
+    expect((await test.store.doc('horses/h1').get()).get('customerOwnerId')).toBe(AuthService.currentUser?.id);
+  });
+
   it('asks for the e-mail and password first, in orange', async () => {
     const test = renderScreen(<RegistrationScreen />);
     const registerWithInvite = vi.spyOn(AuthService, 'registerWithInvite');

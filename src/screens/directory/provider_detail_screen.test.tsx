@@ -142,7 +142,7 @@ describe('ProviderDetailScreen contacts', () => {
     await test.user.click(screen.getByRole('button', { name: 'مشاركة الملف' }));
     await waitFor(() => expect(test.links.shared).toHaveLength(1));
     expect(test.links.opened).toEqual([
-      `https://wa.me/+966501234567?text=${encodeURIComponent('مرحباً، تواصلت معك عبر تطبيق زرفيل بخصوص: استفسار بيطري')}`,
+      `https://wa.me/966501234567?text=${encodeURIComponent('مرحباً، تواصلت معك عبر تطبيق زرفيل بخصوص: استفسار بيطري')}`,
       'tel:0501234567',
       'https://maps.example/clinic',
     ]);

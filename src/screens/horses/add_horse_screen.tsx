@@ -46,7 +46,7 @@ import { roomPurposeLabels } from '../../widgets/horses/horse_registry/room_purp
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { phoneFieldError } from '../../utils/phone_number';
+import { phoneFieldError, pickedPhone } from '../../utils/phone_number';
 import { RoomFormScreen } from '../lazy_screens';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
@@ -76,11 +76,6 @@ export const NOT_A_BREEDING_MARE = 'يُضاف من طلب التشبيه فرس
 export interface AddHorseScreenProps {
   /** Opened from a breeding request to add its mare. */
   readonly forBreedingRequest?: boolean;
-}
-
-/** Keeps the digits and "+" of a phone number. */
-function phoneDigits(phone: string): string {
-  return phone.replace(/[^0-9+]/g, '');
 }
 
 /**
@@ -164,7 +159,7 @@ export function AddHorseScreen({ forBreedingRequest = false }: AddHorseScreenPro
       if (!contact || !isShown()) return;
       setOwner((current) => ({
         name: contact.fullName ?? '',
-        phone: contact.phones.length > 0 ? phoneDigits(contact.phones[0]) : current.phone,
+        phone: contact.phones.length > 0 ? pickedPhone(contact.phones[0]) : current.phone,
       }));
     } catch (error) {
       log.info(`Error picking contact: ${String(error)}`);

@@ -16,10 +16,10 @@ import { StaffService } from '../../services/staff/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { readNumberField } from '../../utils/arabic_number';
+import { readNumberField, storedDigitsText } from '../../utils/arabic_number';
 import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
-import { phoneFieldError } from '../../utils/phone_number';
+import { phoneFieldError, storedPhone } from '../../utils/phone_number';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/shared/busy_button';
 import { showDatePicker } from '../../widgets/shared/date_picker_dialog';
@@ -133,9 +133,9 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
     const typed = new Staff({
       id: '',
       name: texts.name,
-      identityNumber: texts.identityNumber,
+      identityNumber: storedDigitsText(texts.identityNumber),
       nationality: texts.nationality,
-      phone: texts.phone,
+      phone: storedPhone(texts.phone),
       joinDate,
       status,
       role,

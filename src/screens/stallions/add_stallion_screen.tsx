@@ -33,7 +33,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown, FormSwitch } from '../../widgets/shared/form_fields';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt';
-import { isWebPicture } from '../../widgets/breeding/horse_photo';
+import { webPictureAddress } from '../../widgets/breeding/horse_photo';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { showClaimStallionDialog } from '../../widgets/stallions/stallion_market/claim_stallion_dialog';
 import { CLAIM_STALLION_LABEL, showHorseSelectionDialog } from '../../widgets/stallions/stallion_market/horse_selection_dialog';
@@ -402,7 +402,7 @@ function BreedOption({ label, chosen, onChoose }: { label: string; chosen: boole
 }
 
 function ProfilePicture({ picked, stored, onPick }: { picked: PickedFile | null; stored: string; onPick: () => void }) {
-  const source = picked?.path ?? (isWebPicture(stored) ? stored : null);
+  const source = picked?.path ?? webPictureAddress(stored);
   return (
     <ButtonBase
       aria-label="صورة رئيسية"
@@ -456,9 +456,11 @@ function PictureRow({ label, size, icon, stored, picked, onPick }: PictureRowPro
           {size < 100 && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12 }}>{label}</Typography>}
         </Box>
       </ButtonBase>
-      {stored.filter(isWebPicture).map((url, index) => (
-        <Box key={`stored-${index}`} component="img" src={url} alt="" sx={{ ...thumbnail, objectFit: 'cover' }} />
-      ))}
+      {stored
+        .flatMap((url) => webPictureAddress(url) ?? [])
+        .map((url, index) => (
+          <Box key={`stored-${index}`} component="img" src={url} alt="" sx={{ ...thumbnail, objectFit: 'cover' }} />
+        ))}
       {picked.map((file, index) => (
         <Box
           key={`picked-${index}`}

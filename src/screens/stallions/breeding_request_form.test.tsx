@@ -83,7 +83,7 @@ describe('BreedingRequestForm', () => {
     await waitFor(() => expect(lastSnack()?.content).toBe('تم إرسال الطلب بنجاح! سيصل تنبيه للمالك.'));
     expect((await test.store.doc(`users/${uid}`).get()).data()).toMatchObject({ mobileNumber: '0557654321', fullName: 'نورة' });
     const [sent] = (await test.store.collection('breeding_requests').get()).docs.map((doc) => doc.data());
-    expect(sent).toMatchObject({ requesterMobile: ' 0557654321 ', notes: '  ' });
+    expect(sent).toMatchObject({ requesterMobile: '0557654321', notes: '  ' });
   });
 
   it('adds its mare through the add form that takes only a mare of breeding age', async () => {

@@ -428,7 +428,7 @@ describe('the contact card', () => {
     await test.user.click(within(screen.getByTestId('contact-card')).getByRole('button', { name: 'واتساب مباشر' }));
     await waitFor(() => expect(test.links.opened).toHaveLength(2));
     expect(test.links.opened[0]).toBe('tel:+966501234567');
-    expect(test.links.opened[1]).toMatch(/\/\+966501234567\?text=/);
+    expect(test.links.opened[1]).toMatch(/\/966501234567\?text=/);
     expect(decodeURIComponent(test.links.opened[1].split('?text=')[1])).toBe(
       'مرحباً، أنا أتواصل معك بخصوص رحلة نقل الخيل المبرمة عبر تطبيق زرفيل (طلب رقم t1)',
     );

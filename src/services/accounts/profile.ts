@@ -9,6 +9,7 @@ import { changeCurrentAccount, currentUserId } from './current_account';
 import { mayTakeRole, mayTakeVetRole } from './role_rules';
 import { ROLE_CHOSEN_KEY, userDoc } from './user_documents';
 import { VetInvites } from './vet_invites';
+import { storedPhone } from '../../utils/phone_number';
 
 const texts = {
   updateFailed: 'فشل تحديث البيانات: ',
@@ -25,14 +26,15 @@ export async function isRoleChosen(): Promise<boolean> {
   }
 }
 
-/** Writes the profile (and the role when given) and publishes it; a failure is raised with the update-failed text and its cause. */
+/** Writes the profile (and the role when given), the phone as phones are saved (`storedPhone`), and publishes it; a failure is raised with the update-failed text and its cause. */
 export async function updateProfile(
   stableName: string,
   fullName: string,
   city: string,
-  mobileNumber: string,
+  typedMobileNumber: string,
   role?: UserRole,
 ): Promise<void> {
+  const mobileNumber = storedPhone(typedMobileNumber);
   const user = AccountState.currentUser;
   if (!user) throw new Error('No user logged in');
   log.debug(`Updating user ${user.id}: ${JSON.stringify({ stableName, fullName, city, mobileNumber, role })}`);
@@ -78,9 +80,9 @@ export async function switchUserRole(role: UserRole, options: { vetInviteToken?:
   return true;
 }
 
-/** The account's own name, city and mobile number, written straight into `users/{uid}`; the caller republishes. */
+/** The account's own name, city and mobile number (as phones are saved), written straight into `users/{uid}`; the caller republishes. */
 export async function updateContactDetails(uid: string, details: { fullName: string; city: string; mobileNumber: string }): Promise<void> {
-  await userDoc(uid).update({ fullName: details.fullName, city: details.city, mobileNumber: details.mobileNumber });
+  await userDoc(uid).update({ fullName: details.fullName, city: details.city, mobileNumber: storedPhone(details.mobileNumber) });
 }
 
 /** Writes the stable name at the end of the first-run screens; false when nobody is signed in. */

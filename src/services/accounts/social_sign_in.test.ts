@@ -63,6 +63,16 @@ describe.each([
     expect(await device.stored('invites/OLD111')).toEqual(before);
   });
 
+  it('makes a verified horse owner with a horse code, who takes the invited horse', async () => {
+    await device.seed({ 'horses/h1': { id: 'h1', name: 'برق', ownerId: 'owner1' } });
+    await seedInvite('H-WVAW1', { role: 'horseOwner', horseId: 'h1', stableName: 'Palm stable' });
+    expect(await signIn('H-WVAW1')).toBeNull();
+    const uid = Auth.instance.currentUser!.uid;
+    expect(AuthService.currentUser).toMatchObject({ role: UserRole.horseOwner, stableId: null, isVerified: true });
+    expect(await device.stored('horses/h1')).toMatchObject({ customerOwnerId: uid, stablingPlace: 'Palm stable' });
+    expect(await device.stored('invites/H-WVAW1')).toMatchObject({ isUsed: true, usedBy: uid });
+  });
+
   it('gives the invited-stable name when the owner has no stable name', async () => {
     await seedInvite('NONAME', { stableId: 'owner2' });
     await signIn('NONAME');

@@ -2,6 +2,8 @@ import { Auth, AuthError, type SocialReturnPoint, type UserCredential } from '..
 import { log } from '../../platform/log';
 import type { Transaction } from '../../platform/store';
 import { UserRole, type User } from '../../models/user';
+import { readInviteCode } from '../../utils/invite_code';
+import { claimInvitedHorse } from './horse_invites';
 import { makeCurrent } from './make_current';
 import { refuseSuspended, SuspendedAccount } from './suspended_account';
 import { ownerStableName, takeInvite } from './staff_invites';
@@ -65,15 +67,24 @@ function mentionsCancel(text: string): boolean {
   return text.includes('canceled') || text.includes('cancelled');
 }
 
-/** Loads the account, or at the first sign-in makes it: from a valid invite when one is given, else as a stable owner. */
+/**
+ * Loads the account, or at the first sign-in makes it: from a valid invite when one is given, else as a stable owner.
+ * A horse owner who came with a horse code takes its horse.
+ */
 async function handleSocialSignIn({ user: signedIn }: UserCredential, inviteCode: string | undefined): Promise<void> {
   const user = await createUserRecord(signedIn.uid, (tx) => firstSocialAccount(tx, signedIn.uid, inviteCode));
   await refuseSuspended(user);
   makeCurrent(user, { adoptStableName: true });
+  if (isHorseCode(inviteCode) && user.role === UserRole.horseOwner) await claimInvitedHorse(inviteCode, user.id);
 }
 
-/** A refused invite is not reported: the account becomes an owner. */
+function isHorseCode(code: string | undefined): code is string {
+  return code !== undefined && readInviteCode(code)?.kind === 'horse';
+}
+
+/** A horse code makes a horse owner; a refused staff invite is not reported: the account becomes an owner. */
 async function firstSocialAccount(tx: Transaction, uid: string, inviteCode: string | undefined): Promise<User> {
+  if (isHorseCode(inviteCode)) return newAccount(uid, { role: UserRole.horseOwner, isVerified: true });
   const invite = inviteCode ? await takeInvite(tx, inviteCode, uid) : 'missing';
   if (typeof invite === 'string') return newAccount(uid, { role: UserRole.owner, isVerified: true });
   const stableName = await ownerStableName(invite.stableId);

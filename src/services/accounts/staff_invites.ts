@@ -1,8 +1,9 @@
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { FieldValue, Store, type DocumentReference, type Transaction } from '../../platform/store';
-import type { UserRole } from '../../models/user';
-import { checkInvite, type InviteRefusal, type ValidInvite } from './invite_rules';
+import { UserRole } from '../../models/user';
+import { type InviteCodeKind, readInviteCode } from '../../utils/invite_code';
+import { checkHorseInvite, checkInvite, type InviteRefusal, type ValidInvite } from './invite_rules';
 import { userDoc } from './user_documents';
 
 // Staff invites `invites/{code}`: the check shown on the invite screen and the claim made with a new account.
@@ -41,28 +42,49 @@ function inviteDoc(code: string): DocumentReference | null {
   }
 }
 
-/** The stored invite's fields, or undefined for a code that names none. */
-async function inviteData(code: string): Promise<Readonly<Record<string, unknown>> | undefined> {
-  return (await inviteDoc(code)?.get())?.data();
+/** A typed code's stored invite: the first of its spellings that names one, with its fields. */
+export interface FoundInvite {
+  readonly kind: InviteCodeKind;
+  readonly code: string;
+  readonly data: Readonly<Record<string, unknown>>;
 }
 
-/** The invite as it is stored now (read outside any transaction). */
-export async function readInvite(code: string): Promise<ValidInvite | InviteRefusal> {
-  return checkInvite(await inviteData(code), clock.now().getTime());
+/** The invite a typed code names (`readInviteCode`: blanks, case and Arabic digits aside, O and I also read as 0 and 1), or null. */
+export async function findInvite(text: string): Promise<FoundInvite | null> {
+  const typed = readInviteCode(text);
+  for (const code of typed?.spellings ?? []) {
+    const data = (await inviteDoc(code)?.get())?.data();
+    if (data !== undefined) return { kind: typed!.kind, code, data };
+  }
+  return null;
+}
+
+/** A horse-owner invite's grant as the invite screen shows it: the horse owner's role at the invite's stable. */
+function horseInviteGrant(found: FoundInvite): ValidInvite | InviteRefusal {
+  const open = checkHorseInvite(found.data, clock.now().getTime());
+  if (open !== 'open') return open;
+  const { stableId } = found.data;
+  return typeof stableId === 'string' && stableId !== '' ? { stableId, role: UserRole.horseOwner } : 'malformed';
+}
+
+/** What a found invite grants now: a staff role, or a horse owner's for a horse code. */
+export function inviteGrant(found: FoundInvite | null): ValidInvite | InviteRefusal {
+  if (found === null) return 'missing';
+  return found.kind === 'horse' ? horseInviteGrant(found) : checkInvite(found.data, clock.now().getTime());
 }
 
 /**
- * Checks a code for the invite screen. The stable's name is the one the invite carries (the person checking is
- * not a member yet and may be signed out), else the owner's as far as it can be read.
+ * Checks a typed staff or horse code for the invite screen. The stable's name is the one the invite carries (the
+ * person checking is not a member yet and may be signed out), else the owner's as far as it can be read.
  */
-export async function verifyInviteCode(code: string): Promise<InviteCheckResult> {
+export async function verifyInviteCode(text: string): Promise<InviteCheckResult> {
   try {
-    const data = await inviteData(code);
-    const invite = checkInvite(data, clock.now().getTime());
+    const found = await findInvite(text);
+    const invite = inviteGrant(found);
     if (typeof invite === 'string') return { error: inviteRefusalText(invite, inviteTexts.checkFailed) };
-    const carried = data?.stableName;
+    const carried = found?.data.stableName;
     const stableName = typeof carried === 'string' && carried.trim() !== '' ? carried : await ownerStableName(invite.stableId);
-    return { error: null, ...invite, stableName, code };
+    return { error: null, ...invite, stableName, code: found?.code };
   } catch {
     return { error: inviteTexts.checkFailed };
   }

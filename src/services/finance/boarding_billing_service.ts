@@ -5,10 +5,8 @@ import { FinancialTransaction, TransactionCategory, TransactionType } from '../.
 import { clock } from '../../platform/clock';
 import { Links } from '../../platform/links';
 import { log } from '../../platform/log';
-import { settings } from '../../platform/settings';
 import { moneyText } from '../../utils/money_text';
-import { toAsciiDigits } from '../../utils/arabic_number';
-import { internationalPhone } from '../../utils/phone_number';
+import { chatLinks } from '../../utils/messaging_link';
 import { AuthService } from '../accounts/auth_service';
 import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from '../tenant_data/stabling_invoices';
 import { DAY_MS } from '../../utils/day_length';
@@ -106,11 +104,6 @@ export function isStableOwnHorse(horse: Pick<Horse, 'ownerName'>, stableNames: r
   return owner === STABLE_OWNER_NAME || stableNames.some((name) => name.trim() !== '' && name.trim() === owner);
 }
 
-/** The phone of a chat link: the number in international form, digits only; "" without one. */
-function chatPhone(phone: string): string {
-  return toAsciiDigits(phone).replace(/\D/g, '') === '' ? '' : internationalPhone(phone).replace(/\D/g, '');
-}
-
 /** The reminder's message to the horse owner, lines separated by line breaks. */
 export function reminderText(invoice: StablingInvoice): string {
   const stable = invoice.stableName || 'مربط زرفيل 👑';
@@ -205,11 +198,8 @@ export class BoardingBillingService {
 
   /** Opens the messaging app's chat on the reminder (its own link, else its web link); nothing when neither opens. */
   static async sendFriendlyPaymentReminder(invoice: StablingInvoice): Promise<void> {
-    const phone = chatPhone(invoice.ownerPhone);
-    const text = encodeURIComponent(reminderText(invoice));
-    const appLink = `whatsapp://send?phone=${phone}&text=${text}`;
+    const [appLink, webLink] = chatLinks(invoice.ownerPhone, reminderText(invoice));
     if ((await Links.instance.canOpenUrl(appLink)) && (await Links.instance.openUrl(appLink))) return;
-    const webLink = `${settings.messagingLinkHost}/${phone}?text=${text}`;
     if (await Links.instance.canOpenUrl(webLink)) await Links.instance.openUrl(webLink);
   }
 

@@ -68,13 +68,13 @@ describe('statementFileName', () => {
 
 describe('sending', () => {
   it.each([
-    ['050 123 4567', '+966501234567'],
-    ['+971 50 123 4567', '+971501234567'],
-    ['00971501234567', '+971501234567'],
-    ['966501234567', '+966501234567'],
-    ['501234567', '+966501234567'],
-    ['٠٥٠١٢٣٤٥٦٧', '+966501234567'],
-  ])('the phone %j is written %s in the chat link', async (phone, international) => {
+    ['050 123 4567', '966501234567'],
+    ['+971 50 123 4567', '971501234567'],
+    ['00971501234567', '971501234567'],
+    ['966501234567', '966501234567'],
+    ['501234567', '966501234567'],
+    ['٠٥٠١٢٣٤٥٦٧', '966501234567'],
+  ])('the phone %j is written %s, with its country code, in the chat link', async (phone, international) => {
     await PaymentRequestService.sendAsMessage(input({ ownerPhone: phone }));
     const url = new URL(device.links.opened[0]);
     expect(`${url.origin}${decodeURIComponent(url.pathname)}`).toBe(`${settings.messagingLinkHost}/${international}`);

@@ -22,6 +22,8 @@ import { COUNT, MONEY, withinBounds } from '../../utils/field_bounds';
 import { parseIntText } from '../../utils/number_format';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedId } from '../../utils/unique_id';
+import { storedDigitsText } from '../../utils/arabic_number';
+import { storedPhone } from '../../utils/phone_number';
 
 // The documents the contract wizard writes: the boarder horse, the occupied room, the contract and its first payment.
 
@@ -115,7 +117,7 @@ export function contractWizardHorse(draft: ContractWizardDraft, horseId: string,
     trainingLevel: draft.trainingLevel,
     color: contractColorWords[draft.color],
     ownerName: draft.ownerName,
-    ownerPhone: draft.ownerPhone,
+    ownerPhone: storedPhone(draft.ownerPhone),
     ownerId: user.id,
     microchipNumber: `AUTO-${horseId}`,
     roomId: draft.room.id,
@@ -127,7 +129,7 @@ export function contractWizardHorse(draft: ContractWizardDraft, horseId: string,
     damSireName: draft.damSireName,
     breederName: draft.breederName,
     placeOfBirth: draft.placeOfBirth,
-    passportNumber: draft.passportNumber,
+    passportNumber: storedDigitsText(draft.passportNumber),
     distinguishingMarks: draft.distinguishingMarks,
     trainerName: draft.trainerName,
     weight: null,
@@ -168,7 +170,7 @@ export function contractWizardContract(
     horseName: draft.horseName,
     ownerId: user.id,
     ownerName: draft.ownerName,
-    ownerPhone: draft.ownerPhone,
+    ownerPhone: storedPhone(draft.ownerPhone),
     startDate,
     endDate: contractEndDate(startDate, draft.months),
     monthlyPrice,

@@ -56,6 +56,8 @@ describe('limits', () => {
     ['housing without one', housing, {}, 10, 3],
     ['free riding with persons as text', freeRiding, { persons: '4' }, 4, 4],
     ['free riding with persons that are no number', freeRiding, { persons: 'أربعة' }, 3, 3],
+    ['free riding with persons stored in Arabic digits', freeRiding, { persons: '٢' }, 2, 2],
+    ['housing with a capacity stored as Arabic-digit text', housing, { capacity: '٨' }, 8, 3],
     ['training with a trainee limit', training, { traineeLimit: 7 }, 7, 7],
     ['a stable rental without either', stableRental, {}, 5, 3],
     ['a stable rental with persons and a trainee limit', stableRental, { persons: 2, traineeLimit: 6 }, 6, 2],
@@ -270,6 +272,12 @@ describe('the stored request', () => {
           healthNotes: '',
         },
       },
+    ],
+    [
+      'housing, its phone, microchip and age typed in Arabic digits saved in ASCII ones',
+      listing(housing),
+      { phone: '٠٥٠ ٠٠٠ ٠٠٠١', horse: { ...horse, microchip: ' ٩٨٢٠٠١ ', age: '٥' } },
+      { guestPhone: '0500000001', horseDetails: expect.objectContaining({ microchip: '982001', age: '5' }) },
     ],
   ])('%s', (_, value, fields, stored) => {
     const request = bookingRequestOf(value, entry(fields), NOW);

@@ -5,6 +5,8 @@ import { BOOKING_HOURS } from '../../utils/booking_bounds';
 import { CAPACITY, HORSE_AGE_YEARS, HOUR_OF_DAY, type NumberBounds, withinBounds } from '../../utils/field_bounds';
 import { parseIntText, readLooseInt } from '../../utils/number_format';
 import { affectedSlots, slotLabel } from '../../utils/slot_labels';
+import { storedDigitsText } from '../../utils/arabic_number';
+import { storedPhone } from '../../utils/phone_number';
 
 /** The stable rental's modes as the booking form names them. */
 export const MODE_HOURLY = 'ساعات';
@@ -224,7 +226,7 @@ export function bookingRequestOf(listing: RentalListing, entry: BookingEntry, no
     listingTitle: listing.title,
     ownerId: listing.ownerId,
     guestName: entry.name,
-    guestPhone: entry.phone,
+    guestPhone: storedPhone(entry.phone),
     requestedDate: entry.chosenDate,
     timeSlot: mode === MODE_HOURLY ? entry.startSlot : null,
     numberOfHorses: count,
@@ -246,8 +248,8 @@ export function bookingRequestOf(listing: RentalListing, entry: BookingEntry, no
             breed: horse.breed.trim(),
             gender: horse.gender,
             color: horse.color.trim(),
-            microchip: horse.microchip.trim(),
-            age: horse.age.trim(),
+            microchip: storedDigitsText(horse.microchip),
+            age: storedDigitsText(horse.age),
             classification: horse.classification,
             healthNotes: horse.healthNotes.trim(),
           }

@@ -120,7 +120,7 @@ describe('PaymentRequestDialog', () => {
     await act(() => test.store.backend.settled());
     expect(test.links.opened).toHaveLength(1);
     const url = new URL(test.links.opened[0]);
-    expect(decodeURIComponent(url.pathname)).toBe('/+966501112222');
+    expect(decodeURIComponent(url.pathname)).toBe('/966501112222');
     expect(url.searchParams.get('text')).toMatch(/^📋 \*طلب سداد رسمي - مربط النور\* 📋\n/);
     expect((await test.store.doc(`settings/${uid}`).get()).data()).toMatchObject(BANK);
     expect(isClosed()).toBe(true);

@@ -103,12 +103,12 @@ describe('PaymentScheduleDialog', () => {
     [
       "the horse owner's phone",
       (uid: string) => ({ ...withContract(uid), 'horses/h1': newHorse({ id: 'h1', ownerId: uid, ownerPhone: '0501112222' }).toMap() }),
-      '+966501112222',
+      '966501112222',
     ],
     [
       "the contract's own phone when the horse is gone, never another horse's",
       (uid: string) => ({ ...withContract(uid), 'horses/h7': newHorse({ id: 'h7', ownerId: uid, ownerPhone: '0507777777' }).toMap() }),
-      '+966509999999',
+      '966509999999',
     ],
   ])(
     'sends a receipt to %s',

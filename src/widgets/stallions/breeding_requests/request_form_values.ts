@@ -2,6 +2,7 @@ import { BreedingRequest, RequestStatus } from '../../../models/breeding_request
 import type { Horse } from '../../../models/horse';
 import { isAdultMare } from '../../../models/horse_display';
 import type { Stallion } from '../../../models/stallion';
+import { storedPhone } from '../../../utils/phone_number';
 
 // The breeding request form's mares and the request it sends.
 
@@ -50,7 +51,7 @@ export function requestOfForm({
     mareType: mare.breed,
     mareStable: contact.stableName,
     mareCity: contact.city,
-    requesterMobile: contact.mobile,
+    requesterMobile: storedPhone(contact.mobile),
     mareColor: mare.color,
     mareAge: now.getFullYear() - mare.dateOfBirth.getFullYear(),
     mareSireName: mare.sireName,
