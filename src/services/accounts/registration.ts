@@ -2,7 +2,7 @@ import { Auth, AuthError } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { UserRole } from '../../models/user';
 import { makeCurrent } from './make_current';
-import { inviteOwnerDetails, inviteRefusalText, readInvite, takeInvite } from './staff_invites';
+import { inviteRefusalText, memberDetailsOf, readInvite, takeInvite } from './staff_invites';
 import { VetInvites } from './vet_invites';
 import { createUserRecord, newAccount, ROLE_CHOSEN_KEY } from './user_documents';
 
@@ -38,8 +38,7 @@ export async function registerWithInvite(email: string, password: string, code: 
     const user = await createUserRecord(created.uid, async (tx) => {
       const taken = await takeInvite(tx, code, created.uid);
       if (typeof taken === 'string') throw new GrantRefused(inviteRefusalText(taken, texts.unexpected));
-      const owner = await inviteOwnerDetails(taken.stableId);
-      return newAccount(created.uid, { ...owner, role: taken.role, stableId: taken.stableId });
+      return newAccount(created.uid, { ...memberDetailsOf(taken), role: taken.role, stableId: taken.stableId });
     }).catch(discardAccountOnRefusal(created.uid));
     makeCurrent(user, { adoptStableName: false });
     await Auth.instance.sendEmailVerification();

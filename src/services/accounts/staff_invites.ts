@@ -46,6 +46,18 @@ async function inviteData(code: string): Promise<Readonly<Record<string, unknown
   return (await inviteDoc(code)?.get())?.data();
 }
 
+/** A valid invite as taken, with the stable's name and city it carries (null where it carries none). */
+export interface TakenInvite extends ValidInvite {
+  readonly stableName: string | null;
+  readonly city: string | null;
+}
+
+/** A non-empty text the invite carries under `key`, else null. */
+function carriedText(data: Readonly<Record<string, unknown>> | undefined, key: string): string | null {
+  const value = data?.[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 /** The invite as it is stored now (read outside any transaction). */
 export async function readInvite(code: string): Promise<ValidInvite | InviteRefusal> {
   return checkInvite(await inviteData(code), clock.now().getTime());
@@ -60,8 +72,7 @@ export async function verifyInviteCode(code: string): Promise<InviteCheckResult>
     const data = await inviteData(code);
     const invite = checkInvite(data, clock.now().getTime());
     if (typeof invite === 'string') return { error: inviteRefusalText(invite, inviteTexts.checkFailed) };
-    const carried = data?.stableName;
-    const stableName = typeof carried === 'string' && carried.trim() !== '' ? carried : await ownerStableName(invite.stableId);
+    const stableName = carriedText(data, 'stableName') ?? (await ownerStableName(invite.stableId));
     return { error: null, ...invite, stableName, code };
   } catch {
     return { error: inviteTexts.checkFailed };
@@ -72,12 +83,14 @@ export async function verifyInviteCode(code: string): Promise<InviteCheckResult>
  * Takes the invite for `uid` inside `tx`: read there and, when it is still valid, marked used
  * by the same commit that writes the account, so that one invite makes one account.
  */
-export async function takeInvite(tx: Transaction, code: string, uid: string): Promise<ValidInvite | InviteRefusal> {
+export async function takeInvite(tx: Transaction, code: string, uid: string): Promise<TakenInvite | InviteRefusal> {
   const ref = inviteDoc(code);
   if (!ref) return 'missing';
-  const invite = checkInvite((await tx.get(ref)).data(), clock.now().getTime());
-  if (typeof invite !== 'string') tx.update(ref, { isUsed: true, usedBy: uid, usedAt: FieldValue.serverTimestamp() });
-  return invite;
+  const data = (await tx.get(ref)).data();
+  const invite = checkInvite(data, clock.now().getTime());
+  if (typeof invite === 'string') return invite;
+  tx.update(ref, { isUsed: true, usedBy: uid, usedAt: FieldValue.serverTimestamp() });
+  return { ...invite, stableName: carriedText(data, 'stableName'), city: carriedText(data, 'city') };
 }
 
 /** The inviting owner's `stableName` as the invite screen shows it. */
@@ -91,15 +104,10 @@ export async function ownerStableName(stableId: string): Promise<string> {
   }
 }
 
-/** The inviting owner's stable name and city for the new member's record. */
-export async function inviteOwnerDetails(stableId: string): Promise<{ stableName: string; city: string }> {
-  try {
-    const owner = await userDoc(stableId).get();
-    const stableName = owner.get('stableName');
-    const city = owner.get('city');
-    return { stableName: typeof stableName === 'string' ? stableName : STAFF_STABLE_NAME, city: typeof city === 'string' ? city : '' };
-  } catch (error) {
-    log.info(`Error fetching owner stable name/city: ${String(error)}`);
-    return { stableName: STAFF_STABLE_NAME, city: '' };
-  }
+/**
+ * The new member's stable name and city: those its invite carries (the invitee cannot read the owner's account
+ * before joining), else "Staff Member" and no city.
+ */
+export function memberDetailsOf(invite: TakenInvite): { stableName: string; city: string } {
+  return { stableName: invite.stableName ?? STAFF_STABLE_NAME, city: invite.city ?? '' };
 }
