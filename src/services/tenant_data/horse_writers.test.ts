@@ -174,16 +174,18 @@ describe('room moves and deletes', () => {
   });
 
   const freed = { status: 1, horseId: null, horseName: null, linkedContractId: null };
+  /** The commits' writes, without the checks of what their transactions read. */
+  const writes = () => commits.map((commit) => commit.filter((write) => !write.startsWith('verify')));
 
   it('changes only the horse when its room did not change', async () => {
     await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1' }), { oldRoomId: 'r1' });
     await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1' }));
-    expect(commits).toEqual([['update horses/h1'], ['update horses/h1']]);
+    expect(writes()).toEqual([['update horses/h1'], ['update horses/h1']]);
   });
 
-  it('frees the old room and occupies the new one in the same batch', async () => {
+  it('frees the old room and occupies the new one in the same commit', async () => {
     await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r2', name: 'Najma' }), { oldRoomId: 'r1' });
-    expect(commits).toEqual([['update horses/h1', 'update rooms/r1', 'update rooms/r2']]);
+    expect(writes()).toEqual([['update horses/h1', 'update rooms/r1', 'update rooms/r2']]);
     expect(await stored('rooms/r1')).toMatchObject(freed);
     expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'Najma', linkedContractId: 'c2' });
     expect((await stored('horses/h1'))?.roomId).toBe('r2');
@@ -191,7 +193,7 @@ describe('room moves and deletes', () => {
 
   it('frees the old room and occupies none when the horse leaves its room', async () => {
     await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: null }), { oldRoomId: 'r1' });
-    expect(commits).toEqual([['update horses/h1', 'update rooms/r1']]);
+    expect(writes()).toEqual([['update horses/h1', 'update rooms/r1']]);
     expect(await stored('rooms/r1')).toMatchObject(freed);
   });
 

@@ -4,8 +4,17 @@ import type { RentalContract } from '../../models/rental_contract';
 import { Room } from '../../models/room';
 import type { FinancialTransaction } from '../../models/transaction';
 import { log } from '../../platform/log';
-import { Store, StoreError, type DocumentData, type DocumentSnapshot, type WriteBatch } from '../../platform/store';
-import { contractsOf } from './contracts';
+import {
+  Store,
+  StoreError,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Transaction,
+  type WriteBatch,
+} from '../../platform/store';
+import { activeContractIds, contractsOf } from './contracts';
+import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
 import { isStableHorse, isStableRoom, readStableDocs } from './stable_documents';
@@ -175,8 +184,8 @@ export async function addStableHorse(horse: Horse, room?: Room | null, breedingR
 }
 
 /**
- * Updates the horse; when its room changed, frees the old room (while it still names this horse) and occupies
- * the new one in the same batch.
+ * Updates the horse in one transaction; when its room changed, frees the old room (while it still names this horse)
+ * and occupies the new one; when its name changed, renames its room and active contracts too (`horse_name_copies`).
  * A horse or room of another stable is refused, as is a guest; a missing one fails the update.
  */
 export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom = null }: UpdateHorseOptions = {}): Promise<void> {
@@ -185,23 +194,35 @@ export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom =
   refuseGuestWrite();
   const horseRef = horses().doc(horse.id);
   const fields = editedFrom === null ? horse.toMap() : changedFields(editedFrom.toMap(), horse.toMap());
-  if (oldRoomId === null || oldRoomId === horse.roomId) {
-    await readStableDocs([horseRef], (data) => isStableHorse(data, tenantId));
-    await horseRef.update(fields);
-    return;
-  }
-  const freed = oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
-  const occupied = horse.roomId ? rooms().doc(horse.roomId) : null;
-  const roomRefs = [freed, occupied].filter((ref) => ref !== null);
-  const [, roomSnapshots] = await Promise.all([
-    readStableDocs([horseRef], (data) => isStableHorse(data, tenantId)),
-    readStableDocs(roomRefs, (data) => isStableRoom(data, tenantId)),
-  ]);
-  const batch = Store.instance.batch().update(horseRef, { ...fields, roomId: horse.roomId });
-  // A stale old room id never evicts the horse that lives there now.
-  if (freed && roomSnapshots[0].get('horseId') === horse.id) batch.update(freed, freedRoom());
-  if (occupied) batch.update(occupied, occupiedRoom(horse.id, horse.name));
-  await batch.commit();
+  const moves = oldRoomId !== null && oldRoomId !== horse.roomId;
+  const freed = moves && oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
+  const occupied = moves && horse.roomId ? rooms().doc(horse.roomId) : null;
+  const contractIds = 'name' in fields ? await activeContractIds(tenantId, 'horseId', horse.id) : [];
+  await Store.instance.runTransaction(async (tx) => {
+    const stored = (await tx.get(horseRef)).data();
+    if (stored !== undefined && !isStableHorse(stored, tenantId)) throw foreign(horseRef);
+    const roomData = await Promise.all([freed, occupied].map(async (ref) => (ref ? readStableRoom(tx, ref, tenantId) : undefined)));
+    const renamed = 'name' in fields && stored !== undefined && stored.name !== horse.name;
+    const stays = typeof stored?.roomId === 'string' && !moves ? stored.roomId : null;
+    const copies = renamed ? await readNameCopies(tx, tenantId, horse.id, stays, contractIds) : [];
+    const name = 'name' in fields ? horse.name : storedHorseName(stored, horse.name);
+    tx.update(horseRef, moves ? { ...fields, roomId: horse.roomId } : fields);
+    // A stale old room id never evicts the horse that lives there now.
+    if (freed && roomData[0]?.horseId === horse.id) tx.update(freed, freedRoom());
+    if (occupied) tx.update(occupied, occupiedRoom(horse.id, name));
+    renameCopies(tx, copies, horse.name);
+  });
+}
+
+/** The room read in `tx`; refused when it belongs to another stable, undefined when missing (its update then fails). */
+async function readStableRoom(tx: Transaction, ref: DocumentReference, tenantId: string): Promise<DocumentData | undefined> {
+  const data = (await tx.get(ref)).data();
+  if (data !== undefined && !isStableRoom(data, tenantId)) throw foreign(ref);
+  return data;
+}
+
+function foreign(ref: DocumentReference): StoreError {
+  return new StoreError('permission-denied', `${ref.path} belongs to another stable`);
 }
 
 /** The keys of `after` whose stored value differs from `before`'s. */
