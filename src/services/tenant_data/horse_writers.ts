@@ -4,15 +4,7 @@ import type { RentalContract } from '../../models/rental_contract';
 import { Room } from '../../models/room';
 import type { FinancialTransaction } from '../../models/transaction';
 import { log } from '../../platform/log';
-import {
-  Store,
-  StoreError,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-  type Transaction,
-  type WriteBatch,
-} from '../../platform/store';
+import { Store, StoreError, type DocumentData, type DocumentReference, type Transaction, type WriteBatch } from '../../platform/store';
 import { activeContractIds, contractsOf } from './contracts';
 import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
@@ -231,49 +223,56 @@ function changedFields(before: DocumentData, after: DocumentData): DocumentData 
 }
 
 /**
- * Deletes the horse and frees its room; nothing else of the horse is touched. Only the stable that owns the horse
- * deletes it: a horse boarded here or followed is refused.
+ * Deletes the horse and frees its room while the room still holds it; nothing else of the horse is touched. Only the
+ * stable that owns the horse deletes it: a horse boarded here or followed is refused.
  */
 export async function deleteHorse(id: string): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
-  const found = await readStableDocs([horses().doc(id)], (data) => data.ownerId === tenantId);
-  if (!found[0].exists) return;
-  await deleteFreeingRooms(found, tenantId);
+  await deleteFreeingRooms([id], tenantId, (data) => (data.ownerId === tenantId ? 'delete' : 'refuse'));
 }
 
 /**
- * Deletes the stable's own horses among `ids` that exist, freeing their rooms, in one batch; horses it only boards
- * are left out. One failed read deletes nothing.
+ * Deletes the stable's own horses among `ids` that exist, freeing the rooms that still hold them, in one transaction;
+ * horses it only boards are left out, and a horse of another stable refuses the whole delete.
  */
 export async function deleteHorses(ids: readonly string[]): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null || ids.length === 0) return;
-  const found = await readStableDocs(
-    ids.map((id) => horses().doc(id)),
-    (data) => isStableHorse(data, tenantId),
-  );
-  await deleteFreeingRooms(
-    found.filter((horse) => horse.get('ownerId') === tenantId),
-    tenantId,
-  );
+  await deleteFreeingRooms(ids, tenantId, (data) => {
+    if (!isStableHorse(data, tenantId)) return 'refuse';
+    return data.ownerId === tenantId ? 'delete' : 'keep';
+  });
 }
 
-async function deleteFreeingRooms(found: readonly DocumentSnapshot[], tenantId: string): Promise<void> {
-  const batch = Store.instance.batch();
-  const roomIds = new Set<string>();
-  for (const horse of found) {
-    if (!horse.exists) continue;
-    batch.delete(horse.ref);
-    const roomId = horse.get('roomId');
-    if (typeof roomId === 'string' && roomId !== '') {
-      batch.update(rooms().doc(roomId), freedRoom());
-      roomIds.add(roomId);
+/**
+ * One transaction: reads the horses and the rooms they name, deletes the horses `choose` picks and frees a room only
+ * while its occupant is one of them (a foal deleted from its dam's room leaves the dam there). A horse or room of
+ * another stable refuses it all.
+ */
+async function deleteFreeingRooms(
+  ids: readonly string[],
+  tenantId: string,
+  choose: (data: DocumentData) => 'delete' | 'keep' | 'refuse',
+): Promise<void> {
+  await Store.instance.runTransaction(async (tx) => {
+    const deleted = new Map<string, DocumentData>();
+    for (const id of ids) {
+      const ref = horses().doc(id);
+      const data = (await tx.get(ref)).data();
+      if (data === undefined) continue;
+      const choice = choose(data);
+      if (choice === 'refuse') throw foreign(ref);
+      if (choice === 'delete') deleted.set(id, data);
     }
-  }
-  await readStableDocs(
-    [...roomIds].map((roomId) => rooms().doc(roomId)),
-    (data) => isStableRoom(data, tenantId),
-  );
-  await batch.commit();
+    const roomIds = new Set([...deleted.values()].map((data) => data.roomId).filter((id) => typeof id === 'string' && id !== ''));
+    const freed: DocumentReference[] = [];
+    for (const roomId of roomIds) {
+      const ref = rooms().doc(roomId as string);
+      const occupant = (await readStableRoom(tx, ref, tenantId))?.horseId;
+      if (typeof occupant === 'string' && deleted.has(occupant)) freed.push(ref);
+    }
+    for (const id of deleted.keys()) tx.delete(horses().doc(id));
+    for (const ref of freed) tx.update(ref, freedRoom());
+  });
 }
