@@ -186,10 +186,10 @@ describe('the payment reminder', () => {
 });
 
 describe('markInvoiceAsPaid', () => {
-  it('marks the stored invoice paid by bank transfer and books one ledger entry, however often', async () => {
+  it('marks the stored invoice paid by bank transfer and books one ledger entry, refusing a second payment', async () => {
     await device.store.doc('stabling_invoices/INV-2026-0042').set(invoice().toMap());
     await BoardingBillingService.markInvoiceAsPaid(invoice());
-    await BoardingBillingService.markInvoiceAsPaid(invoice());
+    await expect(BoardingBillingService.markInvoiceAsPaid(invoice())).rejects.toThrow('تم دفع إيجار هذا الشهر مسبقاً!');
     expect((await device.store.doc('stabling_invoices/INV-2026-0042').get()).data()).toMatchObject({
       status: 1,
       paymentMethod: 0,

@@ -10,7 +10,8 @@ import { moneyText } from '../../utils/money_text';
 import { toAsciiDigits } from '../../utils/arabic_number';
 import { internationalPhone } from '../../utils/phone_number';
 import { AuthService } from '../accounts/auth_service';
-import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from '../tenant_data/stabling_invoices';
+import { markInvoicePaid } from '../tenant_data/rent_month_payments';
+import { createInvoice, hasMonthInvoice, stableInvoices } from '../tenant_data/stabling_invoices';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
 
@@ -214,14 +215,15 @@ export class BoardingBillingService {
   }
 
   /**
-   * Marks the stored invoice paid by bank transfer now and books its income ("tx_inv_" + id, so paying again
-   * rewrites the one entry), in one write; a failure is logged and passed on.
+   * Marks the stored invoice paid by bank transfer now, marks its month paid on the horse's contract and books its
+   * income ("tx_inv_" + id), in one write; a month already paid either way is refused (`MonthAlreadyPaidError`). A
+   * failure is logged and passed on.
    */
   static async markInvoiceAsPaid(invoice: StablingInvoice): Promise<void> {
     try {
       const stableId = writingStable();
       const paidAt = clock.now();
-      await markPaid(invoice.id, stableId, paidAt, (stored) => invoiceLedgerEntry(stored, paidAt));
+      await markInvoicePaid(invoice.id, stableId, paidAt, (stored) => invoiceLedgerEntry(stored, paidAt));
     } catch (error) {
       log.error(`خطأ في اعتماد سداد الفاتورة: ${error instanceof Error ? error.message : String(error)}`);
       throw error;

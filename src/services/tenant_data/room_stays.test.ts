@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RentalContract } from '../../models/rental_contract';
-import { FinancialTransaction } from '../../models/transaction';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
@@ -146,34 +145,6 @@ describe('leaving a room', () => {
     raceAfterFirstRead(device, (other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9' }));
     await expect(FirestoreService.transferHorse(room, newHorse({ id: 'h1' }), 'r2')).rejects.toThrow(ROOM_TAKEN_MEANWHILE);
     expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h1' });
-  });
-});
-
-describe('confirmRentPayment', () => {
-  const entry = new FinancialTransaction({
-    id: '99',
-    title: 'إيجار شهر 2026-03',
-    amount: 1200,
-    type: 'income',
-    category: 'livery',
-    date: NOW,
-    ownerId: '',
-  });
-
-  it('sets only its month key and writes the ledger entry under the stable, in one batch', async () => {
-    await device.store.doc('users/t1/contracts/c1').update({ 'paymentHistory.2026-02': true });
-    commits.length = 0;
-    await FirestoreService.confirmRentPayment(contract('c1', 'r1', 'h1'), '2026-03', entry);
-    expect(commits).toEqual([['update users/t1/contracts/c1', 'set finance/99']]);
-    expect((await stored('users/t1/contracts/c1'))?.paymentHistory).toEqual({ '2026-01': true, '2026-02': true, '2026-03': true });
-    expect(await stored('finance/99')).toMatchObject({ ownerId: 't1', amount: 1200, title: 'إيجار شهر 2026-03' });
-  });
-
-  it('writes neither when the contract is gone', async () => {
-    await expect(FirestoreService.confirmRentPayment(contract('gone', 'r1', 'h1'), '2026-03', entry)).rejects.toMatchObject({
-      code: 'not-found',
-    });
-    expect(await stored('finance/99')).toBeUndefined();
   });
 });
 

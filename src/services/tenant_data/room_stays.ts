@@ -1,7 +1,6 @@
 import type { Horse } from '../../models/horse';
 import { ContractStatus, type RentalContract } from '../../models/rental_contract';
 import { Room, RoomStatus } from '../../models/room';
-import type { FinancialTransaction } from '../../models/transaction';
 import { clock } from '../../platform/clock';
 import { Store, StoreError, type DocumentData, type DocumentReference, type Transaction } from '../../platform/store';
 import { enumIndex } from '../../utils/stored_enum';
@@ -147,16 +146,6 @@ export async function transferHorse(fromRoom: Room, horse: Horse, targetRoomId: 
     tx.update(rooms().doc(targetRoomId), occupiedRoom(horse.id, horseName));
     tx.update(horseRef(horse.id), { roomId: targetRoomId });
   });
-}
-
-/** Marks one month of the contract paid (that key only) and records its ledger entry, in one batch. */
-export async function confirmRentPayment(contract: RentalContract, monthKey: string, entry: FinancialTransaction): Promise<void> {
-  const tenantId = signedInTenant();
-  await Store.instance
-    .batch()
-    .update(contractsOf(tenantId).doc(contract.id), { [`paymentHistory.${monthKey}`]: true })
-    .set(Store.instance.collection('finance').doc(entry.id), { ...entry.toMap(), ownerId: tenantId })
-    .commit();
 }
 
 /**
