@@ -21,6 +21,12 @@ export async function activeContractIds(tenantId: string, field: 'horseId' | 'ro
   return found.docs.filter((doc) => isActiveContract(doc.data())).map((doc) => doc.id);
 }
 
+/** The stable's active contracts, read once; a document that fails to convert is left out with a log line. */
+export async function activeContractsOnce(tenantId: string): Promise<RentalContract[]> {
+  const found = await contractsOf(tenantId).where('status', '==', enumIndex(ContractStatus, ContractStatus.active)).get();
+  return tolerantList(found.docs, 'contract', (doc) => RentalContract.fromMap(doc.data(), doc.id));
+}
+
 /** Every contract of the tenant, live; a document that fails to convert is left out with a log line. */
 export function getContracts(): Observable<RentalContract[]> {
   const tenantId = TenantScope.uid;
