@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Horse } from '../../models/horse';
-import { RentalContract } from '../../models/rental_contract';
-import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import type { RentalContract } from '../../models/rental_contract';
+import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
 import { FirestoreService } from './firestore_service';
@@ -10,24 +10,7 @@ let device: TestDevice;
 
 const opened = newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1', name: 'برق' });
 
-function contract(id: string, fields: Partial<RentalContract> = {}): RentalContract {
-  return new RentalContract({
-    id,
-    roomId: 'r1',
-    roomName: 'غرفة 1',
-    horseId: 'h1',
-    horseName: 'برق',
-    ownerId: 'client',
-    ownerName: 'فهد',
-    startDate: new Date(2026, 0, 1),
-    endDate: new Date(2026, 11, 31),
-    monthlyPrice: 1500,
-    rentType: 'basic',
-    includedServices: [],
-    status: 'active',
-    ...fields,
-  });
-}
+const contract = (id: string, fields: Partial<RentalContract> = {}) => newContract({ id, ...fields });
 
 beforeEach(async () => {
   vi.restoreAllMocks();

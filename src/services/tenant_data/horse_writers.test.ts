@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BreedingRecord } from '../../models/breeding_record';
-import { RentalContract } from '../../models/rental_contract';
+import type { RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction } from '../../models/transaction';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
-import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
 import { FirestoreService } from './firestore_service';
@@ -30,21 +30,7 @@ async function stored(path: string) {
 }
 
 function contract(id: string): RentalContract {
-  return new RentalContract({
-    id,
-    roomId: 'r1',
-    roomName: 'room r1',
-    horseId: 'h1',
-    horseName: 'horse h1',
-    ownerId: 'client-7',
-    ownerName: 'client',
-    startDate: new Date(2026, 0, 1),
-    endDate: new Date(2026, 11, 31),
-    monthlyPrice: 1500,
-    rentType: 'basic',
-    includedServices: [],
-    status: 'active',
-  });
+  return newContract({ id, roomName: 'room r1', horseName: 'horse h1', ownerId: 'client-7', ownerName: 'client' });
 }
 
 const payment = new FinancialTransaction({

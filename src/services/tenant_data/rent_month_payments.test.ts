@@ -4,7 +4,7 @@ import { InvoiceItem, InvoiceStatus, StablingInvoice } from '../../models/stabli
 import { FinancialTransaction } from '../../models/transaction';
 import { Timestamp } from '../../platform/store';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
-import { seed } from '../../test/stable_fixtures';
+import { newContract, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
 import { invoiceLedgerEntry } from '../finance/boarding_billing_service';
@@ -17,20 +17,10 @@ const INVOICE = 'stabling_invoices/INV-2026-0042';
 let device: TestDevice;
 let commits: RecordedCommit[];
 
-const contract = new RentalContract({
+const contract = newContract({
   id: 'c1',
-  roomId: 'r1',
-  roomName: 'غرفة 1',
-  horseId: 'h1',
-  horseName: 'برق',
-  ownerId: 'client',
-  ownerName: 'فهد',
   startDate: new Date('2026-01-01T00:00:00'),
   endDate: new Date('2026-12-31T00:00:00'),
-  monthlyPrice: 1500,
-  rentType: 'basic',
-  includedServices: [],
-  status: 'active',
   paymentHistory: { '2026-01': true },
 });
 
