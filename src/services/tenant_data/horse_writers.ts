@@ -176,9 +176,10 @@ export async function addStableHorse(horse: Horse, room?: Room | null, breedingR
 }
 
 /**
- * Updates the horse in one transaction; when its room changed, frees the old room (while it still names this horse)
- * and occupies the new one; when its name changed, renames its room and active contracts too (`horse_name_copies`).
- * A horse or room of another stable is refused, as is a guest; a missing one fails the update.
+ * Updates the horse. An update that neither moves nor renames it writes the horse alone (and so waits in the queue
+ * while offline). Otherwise one transaction: when its room changed, it frees the old room (while it still names this
+ * horse) and occupies the new one; when its name changed, it renames its room and active contracts too
+ * (`horse_name_copies`). A horse or room of another stable is refused, as is a guest; a missing one fails the update.
  */
 export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom = null }: UpdateHorseOptions = {}): Promise<void> {
   const tenantId = TenantScope.uid;
@@ -189,6 +190,13 @@ export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom =
   const moves = oldRoomId !== null && oldRoomId !== horse.roomId;
   const freed = moves && oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
   const occupied = moves && horse.roomId ? rooms().doc(horse.roomId) : null;
+  if (!moves) {
+    const [stored] = await readStableDocs([horseRef], (data) => isStableHorse(data, tenantId));
+    if (!('name' in fields) || !stored.exists || stored.get('name') === horse.name) {
+      await horseRef.update(fields);
+      return;
+    }
+  }
   const contractIds = 'name' in fields ? await activeContractIds(tenantId, 'horseId', horse.id) : [];
   await Store.instance.runTransaction(async (tx) => {
     const stored = (await tx.get(horseRef)).data();

@@ -78,8 +78,8 @@ const DETAIL_FIELDS = [
 ] as const;
 
 /**
- * Writes only the room's descriptive fields, so an occupant or contract set meanwhile by another client stays; a new
- * name also renames the room's active contracts (their `roomName`), in the same transaction.
+ * Writes only the room's descriptive fields, so an occupant or contract set meanwhile by another client stays; a room
+ * with an active contract is written in a transaction that also renames the contracts (`roomName`) to a new name.
  * Fails when the room does not exist, and refuses a room of another stable.
  */
 export async function updateRoomDetails(room: Room): Promise<void> {
@@ -87,7 +87,13 @@ export async function updateRoomDetails(room: Room): Promise<void> {
   if (tenantId === null) return;
   const ref = rooms().doc(room.id);
   const map = room.toMap();
+  const details = Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]]));
   const contractIds = await activeContractIds(tenantId, 'roomId', room.id);
+  if (contractIds.length === 0) {
+    await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
+    await ref.update(details);
+    return;
+  }
   await Store.instance.runTransaction(async (tx) => {
     const stored = (await tx.get(ref)).data();
     if (stored !== undefined && !isStableRoom(stored, tenantId)) {
@@ -95,7 +101,7 @@ export async function updateRoomDetails(room: Room): Promise<void> {
     }
     const renamed = stored !== undefined && stored.name !== room.name;
     const contracts = renamed ? await Promise.all(contractIds.map((id) => tx.get(contractsOf(tenantId).doc(id)))) : [];
-    tx.update(ref, Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]])));
+    tx.update(ref, details);
     for (const contract of contracts) {
       const data = contract.data();
       if (data !== undefined && data.roomId === room.id && isActiveContract(data)) tx.update(contract.ref, { roomName: room.name });
