@@ -31,7 +31,15 @@ async function fillIn(test: ScreenTest, email: string, password: string, options
 /** A stable owner `owner1` with a stored staff invite `code` of `role`, valid for a day. */
 async function seedInvite(test: ScreenTest, code: string, role: string): Promise<void> {
   await test.store.doc('users/owner1').set({ id: 'owner1', stableName: 'مربط الريح', city: 'الرياض', role: 0 });
-  await test.store.doc(`invites/${code}`).set({ stableId: 'owner1', role, expiresAt: test.clock.now().getTime() + DAY_MS, isUsed: false });
+  // As the owner's phone makes it: carrying the stable's name and city, which the invitee cannot read before joining.
+  await test.store.doc(`invites/${code}`).set({
+    stableId: 'owner1',
+    stableName: 'مربط الريح',
+    city: 'الرياض',
+    role,
+    expiresAt: test.clock.now().getTime() + DAY_MS,
+    isUsed: false,
+  });
 }
 
 describe('RegistrationScreen e-mail registration', () => {

@@ -234,7 +234,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       const additionalImages: string[] = [];
       for (const [position, photo] of form.additionalPhotos.entries()) {
         const address = await StorageService.uploadImage(asFile(photo), `horses/${horseId}/gallery`, {
-          fileName: `gallery_${clock.now().getTime()}_${position}.jpg`,
+          fileName: `${timedId('gallery_', clock.now())}_${position}.jpg`,
         });
         if (address) additionalImages.push(address);
       }

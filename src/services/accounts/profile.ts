@@ -7,6 +7,7 @@ import { AdminService } from '../admin/admin_service';
 import { AccountState } from './account_state';
 import { changeCurrentAccount, currentUserId } from './current_account';
 import { mayTakeRole, mayTakeVetRole } from './role_rules';
+import { writeAccountStableName } from './stable_name';
 import { ROLE_CHOSEN_KEY, userDoc } from './user_documents';
 import { VetInvites } from './vet_invites';
 import { storedPhone } from '../../utils/phone_number';
@@ -41,8 +42,8 @@ export async function updateProfile(
   try {
     if (role !== undefined) await requireRoleAllowed(user, role);
     const roleField = role === undefined ? {} : { role: enumIndex(UserRole, role) };
-    await userDoc(user.id).update({ stableName, fullName, city, mobileNumber, ...roleField });
-    if (stableName !== '') AccountState.stableSettings.stableName = stableName;
+    // The shared stable settings follow the stored ones, which the same commit names for an owner's own stable.
+    await writeAccountStableName(user, stableName, { fullName, city, mobileNumber, ...roleField });
     changeCurrentAccount(
       user.id,
       (current) => new User({ ...current, stableName, fullName, city, mobileNumber, role: role ?? current.role }),
@@ -85,11 +86,11 @@ export async function updateContactDetails(uid: string, details: { fullName: str
   await userDoc(uid).update({ fullName: details.fullName, city: details.city, mobileNumber: storedPhone(details.mobileNumber) });
 }
 
-/** Writes the stable name at the end of the first-run screens; false when nobody is signed in. */
+/** Writes the stable name at the end of the first-run screens (the stable's settings too); false when nobody is signed in. */
 export async function setStableName(stableName: string): Promise<boolean> {
   const user = AccountState.currentUser;
   if (!user) return false;
-  await userDoc(user.id).update({ stableName });
+  await writeAccountStableName(user, stableName);
   changeCurrentAccount(user.id, (current) => current.copyWith({ stableName }));
   return true;
 }

@@ -164,8 +164,8 @@ describe('verifyInviteCode', () => {
 });
 
 describe('registerWithInvite', () => {
-  it('joins the stable with the owner name and city, takes the invite and mails the verification', async () => {
-    await seedInvite('CODE01', { role: 'accountant' });
+  it('joins the stable with the name and city its invite carries, takes the invite and mails the verification', async () => {
+    await seedInvite('CODE01', { role: 'accountant', stableName: 'Palm stable', city: 'Hail' });
     expect(await AuthService.registerWithInvite('m@mail.test', 'secret-1', 'CODE01')).toBeNull();
     const uid = Auth.instance.currentUser!.uid;
     expect(await device.stored(`users/${uid}`)).toMatchObject({
@@ -195,7 +195,7 @@ describe('registerWithInvite', () => {
     expect(AuthService.currentUser?.role).toBe(expected);
   });
 
-  it('names the member "Staff Member" when the owner has no stable name, while the check shows the invited stable', async () => {
+  it('names the member "Staff Member" when its invite names no stable, while the check shows the invited stable', async () => {
     await seedInvite('CODE01', { stableId: 'owner2' });
     expect((await AuthService.verifyInviteCode('CODE01')).stableName).toBe(texts.invitedStable);
     await AuthService.registerWithInvite('m@mail.test', 'secret-1', 'CODE01');

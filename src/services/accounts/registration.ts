@@ -4,7 +4,7 @@ import { UserRole } from '../../models/user';
 import { storedPhone } from '../../utils/phone_number';
 import { makeCurrent } from './make_current';
 import { claimInvitedHorse } from './horse_invites';
-import { findInvite, inviteGrant, inviteOwnerDetails, inviteRefusalText, takeInvite } from './staff_invites';
+import { findInvite, inviteGrant, inviteRefusalText, memberDetailsOf, takeInvite } from './staff_invites';
 import { VetInvites } from './vet_invites';
 import { createUserRecord, newAccount, ROLE_CHOSEN_KEY } from './user_documents';
 
@@ -54,8 +54,7 @@ export async function registerWithInvite(email: string, password: string, typedC
     const user = await createUserRecord(created.uid, async (tx) => {
       const taken = await takeInvite(tx, code, created.uid);
       if (typeof taken === 'string') throw new GrantRefused(inviteRefusalText(taken, texts.unexpected));
-      const owner = await inviteOwnerDetails(taken.stableId);
-      return newAccount(created.uid, { ...owner, role: taken.role, stableId: taken.stableId });
+      return newAccount(created.uid, { ...memberDetailsOf(taken), role: taken.role, stableId: taken.stableId });
     }).catch(discardAccountOnRefusal(created.uid));
     makeCurrent(user, { adoptStableName: false });
     await Auth.instance.sendEmailVerification();

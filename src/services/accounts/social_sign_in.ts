@@ -87,6 +87,6 @@ async function firstSocialAccount(tx: Transaction, uid: string, inviteCode: stri
   if (isHorseCode(inviteCode)) return newAccount(uid, { role: UserRole.horseOwner, isVerified: true });
   const invite = inviteCode ? await takeInvite(tx, inviteCode, uid) : 'missing';
   if (typeof invite === 'string') return newAccount(uid, { role: UserRole.owner, isVerified: true });
-  const stableName = await ownerStableName(invite.stableId);
+  const stableName = invite.stableName ?? (await ownerStableName(invite.stableId));
   return newAccount(uid, { stableName, role: invite.role, stableId: invite.stableId, isVerified: true });
 }

@@ -73,6 +73,18 @@ export function inviteGrant(found: FoundInvite | null): ValidInvite | InviteRefu
   return found.kind === 'horse' ? horseInviteGrant(found) : checkInvite(found.data, clock.now().getTime());
 }
 
+/** A valid invite as taken, with the stable's name and city it carries (null where it carries none). */
+export interface TakenInvite extends ValidInvite {
+  readonly stableName: string | null;
+  readonly city: string | null;
+}
+
+/** A non-empty text the invite carries under `key`, else null. */
+function carriedText(data: Readonly<Record<string, unknown>> | undefined, key: string): string | null {
+  const value = data?.[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 /**
  * Checks a typed staff or horse code for the invite screen. The stable's name is the one the invite carries (the
  * person checking is not a member yet and may be signed out), else the owner's as far as it can be read.
@@ -82,8 +94,7 @@ export async function verifyInviteCode(text: string): Promise<InviteCheckResult>
     const found = await findInvite(text);
     const invite = inviteGrant(found);
     if (typeof invite === 'string') return { error: inviteRefusalText(invite, inviteTexts.checkFailed) };
-    const carried = found?.data.stableName;
-    const stableName = typeof carried === 'string' && carried.trim() !== '' ? carried : await ownerStableName(invite.stableId);
+    const stableName = carriedText(found?.data, 'stableName') ?? (await ownerStableName(invite.stableId));
     return { error: null, ...invite, stableName, code: found?.code };
   } catch {
     return { error: inviteTexts.checkFailed };
@@ -94,12 +105,14 @@ export async function verifyInviteCode(text: string): Promise<InviteCheckResult>
  * Takes the invite for `uid` inside `tx`: read there and, when it is still valid, marked used
  * by the same commit that writes the account, so that one invite makes one account.
  */
-export async function takeInvite(tx: Transaction, code: string, uid: string): Promise<ValidInvite | InviteRefusal> {
+export async function takeInvite(tx: Transaction, code: string, uid: string): Promise<TakenInvite | InviteRefusal> {
   const ref = inviteDoc(code);
   if (!ref) return 'missing';
-  const invite = checkInvite((await tx.get(ref)).data(), clock.now().getTime());
-  if (typeof invite !== 'string') tx.update(ref, { isUsed: true, usedBy: uid, usedAt: FieldValue.serverTimestamp() });
-  return invite;
+  const data = (await tx.get(ref)).data();
+  const invite = checkInvite(data, clock.now().getTime());
+  if (typeof invite === 'string') return invite;
+  tx.update(ref, { isUsed: true, usedBy: uid, usedAt: FieldValue.serverTimestamp() });
+  return { ...invite, stableName: carriedText(data, 'stableName'), city: carriedText(data, 'city') };
 }
 
 /** The inviting owner's `stableName` as the invite screen shows it. */
@@ -113,15 +126,10 @@ export async function ownerStableName(stableId: string): Promise<string> {
   }
 }
 
-/** The inviting owner's stable name and city for the new member's record. */
-export async function inviteOwnerDetails(stableId: string): Promise<{ stableName: string; city: string }> {
-  try {
-    const owner = await userDoc(stableId).get();
-    const stableName = owner.get('stableName');
-    const city = owner.get('city');
-    return { stableName: typeof stableName === 'string' ? stableName : STAFF_STABLE_NAME, city: typeof city === 'string' ? city : '' };
-  } catch (error) {
-    log.info(`Error fetching owner stable name/city: ${String(error)}`);
-    return { stableName: STAFF_STABLE_NAME, city: '' };
-  }
+/**
+ * The new member's stable name and city: those its invite carries (the invitee cannot read the owner's account
+ * before joining), else "Staff Member" and no city.
+ */
+export function memberDetailsOf(invite: TakenInvite): { stableName: string; city: string } {
+  return { stableName: invite.stableName ?? STAFF_STABLE_NAME, city: invite.city ?? '' };
 }

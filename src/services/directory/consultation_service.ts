@@ -76,7 +76,7 @@ export class ConsultationService {
 
   /** Uploads a chat photo under `consultations/{sessionId}/`; its download address, or null on any failure (logged). */
   static async uploadChatImage(sessionId: string, image: Blob | Uint8Array): Promise<string | null> {
-    const path = `consultations/${sessionId}/${clock.now().getTime()}.jpg`;
+    const path = `consultations/${sessionId}/${timedId('', clock.now())}.jpg`;
     try {
       await CloudStorage.instance.upload(path, image, { contentType: 'image/jpeg' });
       return await CloudStorage.instance.getDownloadUrl(path);

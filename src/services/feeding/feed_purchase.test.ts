@@ -190,7 +190,9 @@ describe('saving the feed stock form', () => {
     await saveFeedPurchase(form, receipt, () => {});
     await vi.waitFor(async () => expect(await docs('feed_purchase_logs')).toHaveLength(1));
     const [log] = await docs('feed_purchase_logs');
-    expect(device.storage.file(`users/${uid}/inventory_receipts/${NOW_MS}_receipt.jpg`)).toBeDefined();
+    expect(device.storage.uploads.map((upload) => upload.path)).toEqual([
+      expect.stringMatching(new RegExp(`^users/${uid}/inventory_receipts/${NOW_MS}_[0-9a-f]{6}_receipt\\.jpg$`)),
+    ]);
     expect(log.receiptUrl).toMatch(/inventory_receipts/);
     expect((await docs('finance'))[0].invoiceUrl).toBeNull();
   });

@@ -129,7 +129,7 @@ export class StallionService {
     const folder = `stallions/${stallion.id}`;
     let imageUrl = stallion.imageUrl;
     if (profile) {
-      imageUrl = (await StorageService.uploadImage(profile, folder, { fileName: `profile_${clock.now().getTime()}.jpg` })) ?? imageUrl;
+      imageUrl = (await StorageService.uploadImage(profile, folder, { fileName: `${timedId('profile_', clock.now())}.jpg` })) ?? imageUrl;
     }
     const offspringImages = [...stallion.offspringImages, ...(await uploadAll(offspring, `${folder}/offspring`))];
     const galleryImages = [...stallion.galleryImages, ...(await uploadAll(gallery, `${folder}/gallery`))];

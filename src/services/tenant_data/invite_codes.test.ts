@@ -43,11 +43,11 @@ describe('generateInviteCode', () => {
     });
   });
 
-  it('carries the stable name of the owner, for the invitee who cannot read the owner before joining', async () => {
-    await device.store.doc('users/t1').set({ stableName: 'مربط الريح' });
+  it('carries the stable name and city of the owner, for the invitee who cannot read the owner before joining', async () => {
+    await device.store.doc('users/t1').set({ stableName: 'مربط الريح', city: 'حائل' });
     FirestoreService.forcedStableId = 't1';
     const code = await FirestoreService.generateInviteCode('vet');
-    expect(await stored(`invites/${code}`)).toMatchObject({ stableId: 't1', stableName: 'مربط الريح', role: 'vet' });
+    expect(await stored(`invites/${code}`)).toMatchObject({ stableId: 't1', stableName: 'مربط الريح', city: 'حائل', role: 'vet' });
   });
 
   it('draws each symbol from the secure generator, dropping the bytes that would bias it', async () => {

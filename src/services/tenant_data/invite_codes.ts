@@ -91,31 +91,30 @@ function textOrEmpty(value: unknown): string {
 
 // Short codes, `invites/{code}`, that bring staff and horse owners into a stable's data.
 
-/** The stable's own `stableName`, or null when it has none or it cannot be read. */
-async function storedStableName(tenantId: string): Promise<string | null> {
+/** The stable's name and city as its owner's account holds them, each left out when empty or unreadable. */
+async function carriedDetails(tenantId: string): Promise<{ stableName?: string; city?: string }> {
   try {
-    const name = (await docIn('users', tenantId).get()).get('stableName');
-    return typeof name === 'string' && name.trim() !== '' ? name : null;
+    const owner = await docIn('users', tenantId).get();
+    const text = (key: string) => {
+      const value = owner.get(key);
+      return typeof value === 'string' && value.trim() !== '' ? { [key]: value } : {};
+    };
+    return { ...text('stableName'), ...text('city') };
   } catch (error) {
     log.info(`Error fetching owner stable name for invite: ${String(error)}`);
-    return null;
+    return {};
   }
 }
 
 /**
- * A six-symbol staff invite for `role` (a role name), valid for one day. It carries the stable's name, when it has
- * one, for the invitee, who cannot read the owner's account before joining.
+ * A six-symbol staff invite for `role` (a role name), valid for one day. It carries the stable's name and city, when
+ * it has them, for the invitee, who cannot read the owner's account before joining.
  */
 export async function generateInviteCode(role: string): Promise<string> {
   const stableId = requireTenant();
-  const stableName = await storedStableName(stableId);
+  const carried = await carriedDetails(stableId);
   const expiresAt = clock.now().getTime() + staffInviteLifetime;
-  return createInvite(() => drawCodeSymbols(STAFF_CODE_LENGTH), {
-    stableId,
-    ...(stableName === null ? {} : { stableName }),
-    role,
-    expiresAt,
-  });
+  return createInvite(() => drawCodeSymbols(STAFF_CODE_LENGTH), { stableId, ...carried, role, expiresAt });
 }
 
 /** An "H-" and five-symbol invite for the owner of a horse of this stable, valid for 30 days. */

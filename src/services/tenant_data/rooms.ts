@@ -1,7 +1,8 @@
 import { map, of, tap, type Observable } from 'rxjs';
 import { Room } from '../../models/room';
 import { log } from '../../platform/log';
-import { Store, type CollectionReference, type Query } from '../../platform/store';
+import { Store, StoreError, type CollectionReference, type Query } from '../../platform/store';
+import { activeContractIds, contractsOf, isActiveContract } from './contracts';
 import { tolerantList } from './document_lists';
 import { isStableRoom, readStableDocs } from './stable_documents';
 import { TenantScope } from './tenant_scope';
@@ -77,14 +78,33 @@ const DETAIL_FIELDS = [
 ] as const;
 
 /**
- * Writes only the room's descriptive fields, so an occupant or contract set meanwhile by another client stays.
+ * Writes only the room's descriptive fields, so an occupant or contract set meanwhile by another client stays; a room
+ * with an active contract is written in a transaction that also renames the contracts (`roomName`) to a new name.
  * Fails when the room does not exist, and refuses a room of another stable.
  */
 export async function updateRoomDetails(room: Room): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   const ref = rooms().doc(room.id);
-  await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
   const map = room.toMap();
-  await ref.update(Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]])));
+  const details = Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]]));
+  const contractIds = await activeContractIds(tenantId, 'roomId', room.id);
+  if (contractIds.length === 0) {
+    await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
+    await ref.update(details);
+    return;
+  }
+  await Store.instance.runTransaction(async (tx) => {
+    const stored = (await tx.get(ref)).data();
+    if (stored !== undefined && !isStableRoom(stored, tenantId)) {
+      throw new StoreError('permission-denied', `${ref.path} belongs to another stable`);
+    }
+    const renamed = stored !== undefined && stored.name !== room.name;
+    const contracts = renamed ? await Promise.all(contractIds.map((id) => tx.get(contractsOf(tenantId).doc(id)))) : [];
+    tx.update(ref, details);
+    for (const contract of contracts) {
+      const data = contract.data();
+      if (data !== undefined && data.roomId === room.id && isActiveContract(data)) tx.update(contract.ref, { roomName: room.name });
+    }
+  });
 }

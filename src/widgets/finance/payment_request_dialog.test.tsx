@@ -36,7 +36,10 @@ const BANK = { bankName: 'الراجحي', bankAccountName: 'مربط النور
 async function openDialog({ withContract = true, bank = BANK, now = '2025-06-10T09:00:00', role = UserRole.owner as UserRole } = {}) {
   const test = renderScreen(<p>start</p>, { now });
   const uid = await signInAccount(test, { role });
+  // Stored for an account that follows its stable's settings; a guest's stable has none, so it is held as the shared value.
   AuthService.stableSettings = new StableSettings({ stableName: 'مربط النور', ...bank });
+  await test.store.doc(`settings/${uid}`).set(AuthService.stableSettings.toMap());
+  await act(() => test.store.backend.settled());
   showScreen(<p>page</p>);
   let closed = false;
   void PaymentRequestDialog.show(newHorse({ id: 'h1', name: 'ريم/#1', ownerName: 'سالم' }), withContract ? contract() : null).then(() => {

@@ -9,7 +9,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import { StableSettings } from '../../../models/stable_settings';
 import { showDialog, Snack, type CloseRoute } from '../../../platform/ui';
 import { AuthService } from '../../../services/accounts/auth_service';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { readNumberField } from '../../../utils/arabic_number';
@@ -47,7 +46,8 @@ export async function showStableSettingsDialog(isPageShown: () => boolean, onSav
       ...edit,
       isStableNameChanged: opened.isStableNameChanged || nameChanged,
     });
-    await FirestoreService.updateSettings(next);
+    // The account's own stable name and the name's copies change in the same commit.
+    await AuthService.saveStableSettings(next);
     // The account service may have loaded another settings value while the write ran.
     Object.assign(AuthService.stableSettings, edit, nameChanged ? { isStableNameChanged: true } : {});
   };

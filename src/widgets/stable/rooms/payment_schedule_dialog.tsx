@@ -14,6 +14,7 @@ import { Snack, type CloseRoute } from '../../../platform/ui';
 import { useIsMounted } from '../../../platform/use_is_mounted';
 import { AuthService } from '../../../services/accounts/auth_service';
 import { FirestoreService } from '../../../services/tenant_data/firestore_service';
+import { MonthAlreadyPaidError } from '../../../services/tenant_data/rent_month_payments';
 import { shareRentReceipt } from '../../../services/stable/room_documents';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
@@ -60,6 +61,8 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
     } catch (error) {
       if (!isShown()) return;
       setLoading(false);
+      // Paid meanwhile (by its invoice, or on another phone): the month shows paid.
+      if (error instanceof MonthAlreadyPaidError) setContract(updated);
       Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       return;
     }
