@@ -19,7 +19,7 @@ import { sendToSupplier, supplierMessage } from '../../services/feeding/feed_reo
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { moneyText } from '../../utils/money_text';
+import { moneyText, RIYAL_WORD } from '../../utils/money_text';
 import { toDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
@@ -61,7 +61,7 @@ export function PurchaseHistoryScreen() {
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <Box sx={{ display: 'flex', p: 2, borderRadius: '16px', bgcolor: AppTheme.secondary, color: '#000000' }}>
-            <Figure label="إجمالي المصاريف" value={moneyText(purchasesTotal(list))} />
+            <Figure label="إجمالي المصاريف" value={moneyText(purchasesTotal(list), { symbol: RIYAL_WORD })} />
             <Figure label="عدد المشتريات" value={String(list.length)} />
           </Box>
           {list.map((log) => (
@@ -118,7 +118,7 @@ function PurchaseCard({ log }: { log: FeedPurchaseLog }) {
         <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
           <Typography data-testid="purchase-quantity" sx={{ fontWeight: 700 }}>{`${toDecimalText(log.quantity)} ${log.unit}`}</Typography>
           <Typography data-testid="purchase-cost" sx={{ fontSize: 13, color: AppTheme.textSecondary }}>
-            {moneyText(log.totalCost, { digits: 'tenths' })}
+            {moneyText(log.totalCost, { digits: 'tenths', symbol: RIYAL_WORD })}
           </Typography>
         </Box>
       </Box>

@@ -43,7 +43,7 @@ import { pointCoordinates, pointSearchLink } from '../../services/transport/tran
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { moneyAmount, moneyText } from '../../utils/money_text';
+import { moneyAmount, moneyText, RIYAL_WORD } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { showDatePicker } from '../../widgets/shared/date_picker_dialog';
 import { LocationPickerDialog } from '../../widgets/shared/location_picker_dialog';
@@ -425,11 +425,14 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
             <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>التكلفة التقديرية للرحلة 💰</Typography>
           </Box>
           <EstimateRow label="المسافة المقدرة:" value={`${estimate.km.toFixed(1)} كم`} />
-          <EstimateRow label="متوسط سعر الناقلين لكل كيلو:" value={`${moneyText(averagePricePerKm, { digits: 'tenths' })}/كم`} />
+          <EstimateRow
+            label="متوسط سعر الناقلين لكل كيلو:"
+            value={`${moneyText(averagePricePerKm, { digits: 'tenths', symbol: RIYAL_WORD })}/كم`}
+          />
           <Divider sx={{ my: 1 }} />
           <EstimateRow
             label="السعر التقريبي المتوقع:"
-            value={`${moneyAmount(estimate.price)} - ${moneyText(estimate.price * 1.25)}`}
+            value={`${moneyAmount(estimate.price)} - ${moneyText(estimate.price * 1.25, { symbol: RIYAL_WORD })}`}
             strong
           />
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary, mt: 1 }}>

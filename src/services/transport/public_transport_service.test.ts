@@ -123,7 +123,7 @@ describe('offers and their accept', () => {
     expect(await inbox(breederUid)).toEqual([
       expect.objectContaining({
         id: `notif_offer_${tenderId}_${uid}`,
-        body: 'قدّم الناقل "ناقل الخليج" عرض سعر بقيمة 851 ر.س. تفقّد طلباتك النشطة للتفاصيل!',
+        body: 'قدّم الناقل "ناقل الخليج" عرض سعر بقيمة 851 ريال. تفقّد طلباتك النشطة للتفاصيل!',
         senderId: uid,
       }),
     ]);
@@ -157,7 +157,10 @@ describe('offers and their accept', () => {
       acceptedOfferId: winner,
     });
     expect(await inbox(winner)).toEqual([
-      expect.objectContaining({ id: `notif_offer_accepted_${tenderId}_${winner}`, body: expect.stringContaining('"مربط النور"') }),
+      expect.objectContaining({
+        id: `notif_offer_accepted_${tenderId}_${winner}`,
+        body: expect.stringMatching(/^قبل العميل "مربط النور" عرض السعر الخاص بك بقيمة \d+ ريال\. تفقد لوحة التحكم للبدء!$/),
+      }),
     ]);
     await expect(PublicTransportService.acceptOffer(offerOf(a), tenderId)).rejects.toThrow();
   });
@@ -210,7 +213,7 @@ describe('trip states, payment and rating', () => {
     await PublicTransportService.updatePaymentStatus('t1');
     expect((await data(TENDER))?.paymentStatus).toBe('paid');
     expect(await inbox('carrier')).toEqual([
-      expect.objectContaining({ id: 'notif_payment_t1_paid', body: 'أكد العميل "مربط النور" سداد مبلغ الرحلة بقيمة 1201 ر.س بنجاح.' }),
+      expect.objectContaining({ id: 'notif_payment_t1_paid', body: 'أكد العميل "مربط النور" سداد مبلغ الرحلة بقيمة 1201 ريال بنجاح.' }),
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { type DocumentData, type DocumentReference, FieldValue, Store } from '../../platform/store';
-import { moneyText } from '../../utils/money_text';
+import { moneyText, RIYAL_WORD } from '../../utils/money_text';
 
 /** One transport inbox entry: its fixed id (a repeated event replaces it), title and body. */
 export interface TransportInboxEntry {
@@ -17,12 +17,12 @@ export const transportEntries = {
   offerSubmitted: (tenderId: string, transporterId: string, transporterName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_${tenderId}_${transporterId}`,
     title: 'عرض سعر جديد لنقل خيلك 🚚',
-    body: `قدّم الناقل "${transporterName}" عرض سعر بقيمة ${moneyText(price)}. تفقّد طلباتك النشطة للتفاصيل!`,
+    body: `قدّم الناقل "${transporterName}" عرض سعر بقيمة ${moneyText(price, { symbol: RIYAL_WORD })}. تفقّد طلباتك النشطة للتفاصيل!`,
   }),
   offerAccepted: (tenderId: string, transporterId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_accepted_${tenderId}_${transporterId}`,
     title: 'تم قبول عرض النقل الخاص بك 🎉',
-    body: `قبل العميل "${breederName}" عرض السعر الخاص بك بقيمة ${moneyText(price)}. تفقد لوحة التحكم للبدء!`,
+    body: `قبل العميل "${breederName}" عرض السعر الخاص بك بقيمة ${moneyText(price, { symbol: RIYAL_WORD })}. تفقد لوحة التحكم للبدء!`,
   }),
   tripStarted: (tenderId: string, transporterName: string): TransportInboxEntry => ({
     id: `notif_status_${tenderId}_inTransit`,
@@ -42,7 +42,7 @@ export const transportEntries = {
   paymentDeclared: (tenderId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_payment_${tenderId}_paid`,
     title: 'تم تأكيد سداد المبلغ 💳',
-    body: `أكد العميل "${breederName}" سداد مبلغ الرحلة بقيمة ${moneyText(price)} بنجاح.`,
+    body: `أكد العميل "${breederName}" سداد مبلغ الرحلة بقيمة ${moneyText(price, { symbol: RIYAL_WORD })} بنجاح.`,
   }),
 };
 

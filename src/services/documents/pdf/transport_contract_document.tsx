@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from '@react-pdf/renderer';
 import type { PublicTransportRequest } from '../../../models/public_transport_request';
-import { moneyText } from '../../../utils/money_text';
+import { moneyText, SAUDI_RIYAL_WORDS } from '../../../utils/money_text';
 import { divider, gap, ltrText, rtlRow, rtlText } from './pdf_blocks';
 import { PdfColors, type PdfStyle } from './pdf_style';
 import { dateText } from '../../../utils/date_text';
@@ -158,7 +158,7 @@ export function transportContractSection(tender: TransportContractTender): React
     ]),
     group([
       heading('القيم المالية وحالة الدفع:'),
-      line(`إجمالي قيمة النقل: ${moneyText(tender.acceptedPrice ?? 0)}`, { fontWeight: 'bold' }),
+      line(`إجمالي قيمة النقل: ${moneyText(tender.acceptedPrice ?? 0, { symbol: SAUDI_RIYAL_WORDS })}`, { fontWeight: 'bold' }),
       line(`حالة سداد الدفعة بالتطبيق: ${tender.paymentStatus === 'paid' ? 'تم تأكيد السداد ✅' : 'قيد الانتظار ⏳'}`),
     ]),
     photoGroup(tender),
