@@ -79,7 +79,7 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
     void ServicesDirectoryService.seedDummyDirectoryIfEmpty();
     void AdminService.checkAdminStatus();
   }, []);
-  const listings = useStream(() => ServicesDirectoryService.getProvidersStream(category, { withTransporters: true }), [category]);
+  const listings = useStream(() => ServicesDirectoryService.getProvidersStream(category), [category]);
   const transport = category === TRANSPORT_CATEGORY;
   const ordered = useMemo(() => {
     const shown = filterProviders(listings.data ?? [], { category, search, region, mode });
