@@ -78,3 +78,12 @@ export function roundHalfAwayFromZero(n: number, decimals = 0): number {
   const scaled = Number((Math.abs(n) * factor).toPrecision(15));
   return (Math.sign(n) * Math.round(scaled)) / factor;
 }
+
+/**
+ * `part` of `whole` in whole percent, the fraction dropped, worked from `part` × 100 so that a count
+ * that is an exact percentage stays one: 29 of 100 → 29 (29 / 100 × 100 is 28.999…), 1 of 3 → 33,
+ * 10 of 8 → 125. A `whole` of 0 or less gives 0.
+ */
+export function truncatedPercent(part: number, whole: number): number {
+  return whole > 0 ? Math.trunc((part * 100) / whole) : 0;
+}
