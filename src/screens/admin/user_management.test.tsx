@@ -101,11 +101,17 @@ describe('UserDetailScreen', () => {
     expect(within(screen.getByRole('group', { name: 'الموظفين' })).getByText('1')).toBeTruthy();
   });
 
+  it("names an invited member's account by the label of its stored stable name", async () => {
+    await asAdministrator(<UserDetailScreen userId="u1" userData={entry({ stableName: 'Staff Member' })} />);
+    expect(await screen.findByRole('heading', { name: 'عضو الفريق' })).toBeTruthy();
+    expect(screen.queryByText('Staff Member')).toBeNull();
+  });
+
   it('leaves the counts out, silently, when they cannot be read', async () => {
     vi.spyOn(AdminService, 'getUserStats').mockRejectedValue(new Error('offline'));
     await asAdministrator(<UserDetailScreen userId="u1" userData={entry({})} />);
     expect(await screen.findByRole('heading', { name: 'تفاصيل المستخدم' })).toBeTruthy();
-    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('غير معروف')).toBeTruthy();
     await waitFor(() => expect(AdminService.getUserStats).toHaveBeenCalled());
     expect(screen.queryByRole('group', { name: 'الخيول' })).toBeNull();
     expect(lastSnack()).toBeUndefined();

@@ -284,6 +284,8 @@ describe('leaving the room', () => {
     }));
     await openVacate(test);
     await test.user.click(button(/نقل الخيل إلى غرفة أخرى/));
+    expect(await screen.findByRole('button', { name: 'C3 قياسية 🏠' })).toBeTruthy();
+    expect(screen.queryByText('standard')).toBeNull();
     await test.user.click(await screen.findByRole('button', { name: /C3/ }));
     await test.closed;
     expect(await stored(test, 'rooms/r3')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'كحيلة' });

@@ -203,7 +203,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
           key: target.id,
           icon: <MeetingRoomIcon color="primary" />,
           title: target.name,
-          subtitle: target.purpose,
+          subtitle: ROOM_PURPOSE_LABELS[target.purpose],
         }))}
         close={close}
       />

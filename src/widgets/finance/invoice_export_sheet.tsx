@@ -14,6 +14,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown } from '../shared/form_fields';
 import { horseMonthEntries, invoiceMonths } from './report_selection';
 import { EXPORT_FAILED } from './report_export_sheet';
+import { storedValueLabel } from '../../utils/stored_labels';
 
 const NO_ENTRIES = 'لا توجد عمليات لهذا الخيل في هذا الشهر';
 const DEFAULT_STABLE_NAME = 'زرفيل';
@@ -79,7 +80,7 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700 }}>{horse.name}</Typography>
-                  <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{horse.ownerName}</Typography>
+                  <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{storedValueLabel(horse.ownerName)}</Typography>
                 </Box>
                 <PictureAsPdfIcon sx={{ opacity: 0.5 }} />
               </ButtonBase>

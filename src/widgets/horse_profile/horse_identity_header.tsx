@@ -28,7 +28,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
 import DialogTitle from '@mui/material/DialogTitle';
-import { storedValueLabel } from '../../utils/stored_labels';
+import { storedNameLabel } from '../../utils/stored_labels';
 import { HorseAvatar } from '../horses/horse_registry/horse_avatar';
 import { healthStatus, SocialShareCardDialog } from '../documents/social_share_card_dialog';
 import { RED, sandExpellerBadge, scoreExplanationRows } from './profile_rules';
@@ -98,7 +98,7 @@ export function HorseIdentityHeader(props: HorseIdentityHeaderProps) {
         <InfoChip label="العمر" value={horse.ageDetailed} />
         <InfoChip label="الجنس" value={`${horse.genderDisplayName} ${horse.gender === 'mare' ? '♀' : '♂'}`} />
         <InfoChip label="الوزن" value={horse.weight === null ? '---' : toDecimalText(horse.weight) + ' كجم'} />
-        <InfoChip label="المالك" value={horse.ownerName !== '' ? storedValueLabel(horse.ownerName) : '---'} />
+        <InfoChip label="المالك" value={storedNameLabel(horse.ownerName, '---')} />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }} data-testid="header-badges">
         <HeaderBadge

@@ -4,19 +4,19 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { type StatusTone, statusTone } from '../shared/status_tones';
 import { readableOnTint } from '../../theme/readable_shade';
+import { tenderStatusText } from '../../utils/tender_status_text';
 
-const LOOKS: Readonly<Record<string, { text: string; tone: StatusTone }>> = {
-  accepted: { text: 'تم القبول ✅', tone: 'blue' },
-  inTransit: { text: 'جاري النقل 🚚', tone: 'green' },
-  arrived: { text: 'وصل الناقل 📍', tone: 'teal' },
-  completed: { text: 'مكتمل 🏁', tone: 'green' },
-  cancelled: { text: 'ملغى ❌', tone: 'red' },
+const TONES: Readonly<Record<string, StatusTone>> = {
+  accepted: 'blue',
+  inTransit: 'green',
+  arrived: 'teal',
+  completed: 'green',
+  cancelled: 'red',
 };
-const PENDING_LOOK = { text: 'معلق ⏳', tone: 'orange' } as const;
 
 /** The badge's text and colour of a tender status; anything unknown reads as pending. */
 export function tenderStatusLook(status: string): { text: string; tone: StatusTone } {
-  return Object.hasOwn(LOOKS, status) ? LOOKS[status] : PENDING_LOOK;
+  return { text: tenderStatusText(status), tone: Object.hasOwn(TONES, status) ? TONES[status] : 'orange' };
 }
 
 /** The status in its colour on the same colour at 10 %, framed at 30 %. */

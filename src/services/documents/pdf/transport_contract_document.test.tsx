@@ -61,7 +61,9 @@ describe('the transport contract', () => {
   });
 
   it.each<[string, Parameters<typeof tender>[0], string[], string[]]>([
-    ['a trip in transit', { status: 'inTransit' }, ['الحالة الحالية للرحلة: inTransit'], []],
+    ['an accepted trip', { status: 'accepted' }, ['الحالة الحالية للرحلة: تم القبول ✅'], []],
+    ['a trip in transit', { status: 'inTransit' }, ['الحالة الحالية للرحلة: جاري النقل 🚚'], []],
+    ['an arrived trip', { status: 'arrived' }, ['الحالة الحالية للرحلة: وصل الناقل 📍'], []],
     ['a declared payment', { paymentStatus: 'paid' }, ['حالة سداد الدفعة بالتطبيق: تم تأكيد السداد ✅'], []],
     ['"Paid" in another case', { paymentStatus: 'Paid' }, ['حالة سداد الدفعة بالتطبيق: قيد الانتظار ⏳'], []],
     ['no price', { acceptedPrice: null }, ['إجمالي قيمة النقل: 0 ريال سعودي'], []],
