@@ -16,6 +16,7 @@ import {
   TEXT_MAX,
 } from '../../src/utils/field_bounds';
 import { BOOKING_COUNT, BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX, BOOKING_TEXT_MAX } from '../../src/utils/booking_bounds';
+import { isIbanOrBlank } from '../../src/utils/iban';
 import type { DocumentBounds } from './document_bounds';
 import { OWNER_ID_COLLECTIONS } from './stable_rules';
 import { TENDERS } from './tender_conditions';
@@ -109,6 +110,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
     bounds: {
       texts: { stableName: name, bankIban: line, bankName: line, bankAccountName: name },
       numbers: { electricityRate: MONEY, waterRate: MONEY, cleaningRate: MONEY, pharmacyTax: FRACTION, fodderRate: MONEY },
+      formats: { bankIban: isIbanOrBlank },
     },
   },
   { pattern: 'horses/{horseId}', bounds: HORSE },
@@ -162,8 +164,10 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
         priceUnit: line,
         location: line,
         ownerBankName: name,
+        ownerIban: line,
         features: line,
       },
+      formats: { ownerIban: isIbanOrBlank, 'features.iban': isIbanOrBlank },
       numbers: {
         price: MONEY,
         'features.hourlyPrice': MONEY,

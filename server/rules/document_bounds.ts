@@ -14,6 +14,8 @@ export interface DocumentBounds {
   readonly otherTexts?: number;
   /** The range of each named number field. */
   readonly numbers?: Readonly<Record<string, NumberBounds>>;
+  /** The form each named text field must have (an IBAN), besides its length. */
+  readonly formats?: Readonly<Record<string, (text: string) => boolean>>;
 }
 
 /**
@@ -38,8 +40,14 @@ function valueFits(bounds: DocumentBounds | undefined, field: string, path: stri
     const range = bounds?.numbers?.[path] ?? bounds?.numbers?.[field];
     return Number.isFinite(value) && (range === undefined || isWithin(value, range));
   }
-  if (typeof value === 'string')
-    return bounds === undefined || value.length <= (bounds.texts?.[path] ?? bounds.texts?.[field] ?? bounds.otherTexts ?? TEXT_MAX.any);
+  if (typeof value === 'string') {
+    if (bounds === undefined) return true;
+    const form = bounds.formats?.[path];
+    return (
+      value.length <= (bounds.texts?.[path] ?? bounds.texts?.[field] ?? bounds.otherTexts ?? TEXT_MAX.any) &&
+      (form === undefined || form(value))
+    );
+  }
   if (Array.isArray(value)) return value.every((item) => valueFits(bounds, field, path, item));
   if (isPlainMap(value)) return Object.entries(value).every(([key, item]) => valueFits(bounds, field, `${path}.${key}`, item));
   return true;

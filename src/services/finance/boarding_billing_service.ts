@@ -13,10 +13,9 @@ import { AuthService } from '../accounts/auth_service';
 import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from '../tenant_data/stabling_invoices';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
+import { shownIban } from '../../utils/iban';
 
 const MONTHLY_FEE = 1500;
-/** An invoice's IBAN as shown where the stable has none. */
-export const IBAN_NOT_SET = 'غير محدد';
 /** The day of the month invoices fall due. */
 const DUE_DAY = 7;
 /** Days an invoice made after its month's due day has before it falls due. */
@@ -83,11 +82,6 @@ export function guestSampleInvoices(now: Date): StablingInvoice[] {
   ];
 }
 
-/** The IBAN the owner pays to, or "غير محدد" where the stable has none. */
-export function invoiceIbanText(invoice: Pick<StablingInvoice, 'stableIban'>): string {
-  return invoice.stableIban.trim() === '' ? IBAN_NOT_SET : invoice.stableIban;
-}
-
 /**
  * When an invoice made at `run` falls due: the 7th of its month at local midnight, or, made on the 7th or later (that
  * midnight already past), a week after the day it is made, so no invoice is overdue the moment it exists.
@@ -114,7 +108,7 @@ function chatPhone(phone: string): string {
 /** The reminder's message to the horse owner, lines separated by line breaks. */
 export function reminderText(invoice: StablingInvoice): string {
   const stable = invoice.stableName || 'مربط زرفيل 👑';
-  const iban = invoiceIbanText(invoice);
+  const iban = shownIban(invoice.stableIban);
   const due = invoice.dueDate;
   return [
     `فاتورة إيواء الخيل (${invoice.horseName}) بمربط ${stable} 🧾`,
