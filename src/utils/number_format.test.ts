@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountDecimalText,
   isWhole,
   readInt,
   readLooseInt,
@@ -131,4 +132,15 @@ describe('truncatedPercent', () => {
       }
     expect(wrong).toEqual([]);
   });
+});
+
+describe('amountDecimalText', () => {
+  it.each([
+    [0.1 + 1.4000000000000001, '1.5'],
+    [1, '1.0'],
+    [2.675, '2.68'],
+    [0.30000000000000004, '0.3'],
+    [12.25, '12.25'],
+    [0, '0.0'],
+  ])('%s → %s', (n, text) => expect(amountDecimalText(n)).toBe(text));
 });

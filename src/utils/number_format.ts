@@ -18,6 +18,14 @@ export function toDecimalText(n: number): string {
   return isWhole(n) && !/e/.test(text) ? `${text}.0` : text;
 }
 
+/**
+ * A worked-out amount as decimal text, cut to two places so that binary noise never shows:
+ * 1.5000000000000002 → "1.5", 1 → "1.0", 2.675 → "2.68".
+ */
+export function amountDecimalText(n: number): string {
+  return toDecimalText(roundHalfAwayFromZero(n, 2));
+}
+
 /** Strict reader of any number; null when absent, TypeError for any other kind. */
 export function readNumber(value: unknown): number | null {
   if (value === null || value === undefined) return null;

@@ -100,6 +100,11 @@ export function isStableOwnHorse(horse: Pick<Horse, 'ownerName'>, stableNames: r
   return owner === STABLE_OWNER_NAME || stableNames.some((name) => name.trim() !== '' && name.trim() === owner);
 }
 
+/** Whether the horse is the signed-in stable's own: `isStableOwnHorse` by its settings' and its account's stable names. */
+export function isSignedInStableHorse(horse: Pick<Horse, 'ownerName'>): boolean {
+  return isStableOwnHorse(horse, [AuthService.stableSettings.stableName, AuthService.currentUser?.stableName ?? '']);
+}
+
 /** The phone of a chat link: the number in international form, digits only; "" without one. */
 function chatPhone(phone: string): string {
   return toAsciiDigits(phone).replace(/\D/g, '') === '' ? '' : internationalPhone(phone).replace(/\D/g, '');
@@ -165,10 +170,9 @@ export class BoardingBillingService {
     const dueDate = invoiceDueDate(run);
     const stableName = AuthService.stableSettings.stableName || 'مربط زرفيل';
     const stableIban = AuthService.stableSettings.bankIban;
-    const stableNames = [AuthService.stableSettings.stableName, AuthService.currentUser?.stableName ?? ''];
     let written = 0;
     for (const horse of horses) {
-      if (isStableOwnHorse(horse, stableNames)) continue;
+      if (isSignedInStableHorse(horse)) continue;
       if (await hasMonthInvoice(stableId, horse.id, billingMonth)) continue;
       const items = [new InvoiceItem({ title: 'رسوم إيواء وتغذية شهرية أساسية - خيل مقيم', amount: MONTHLY_FEE, category: 'boarding' })];
       const invoice = new StablingInvoice({

@@ -25,6 +25,7 @@ import { storedValueLabel } from '../../utils/stored_labels';
 import { GlassContainer } from '../shared/glass_container';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
+import { horseCountText } from '../../utils/horse_count_text';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#FF9800';
@@ -87,7 +88,7 @@ export function RequestCard({ booking, onApprove, onDetails, onReject }: Request
           <InfoLine icon={<CalendarMonthIcon />}>{dateText(booking.requestedDate, 'weekdayDayMonthYear')}</InfoLine>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Typography sx={text(12)}>{stabling ? 'إيواء شهري' : (booking.duration ?? 'ساعة واحدة')}</Typography>
-            <InfoLine icon={<NightShelterIcon />}>{`${booking.numberOfHorses} خيول`}</InfoLine>
+            <InfoLine icon={<NightShelterIcon />}>{horseCountText(booking.numberOfHorses)}</InfoLine>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <InfoLine icon={<PersonIcon />}>{booking.guestName}</InfoLine>
