@@ -114,7 +114,8 @@ function exportLog(horseId: string, attempts: readonly BreedingEvent[]): void {
       RESULT_WORDS[attempt.result],
     ]),
   );
-  PdfService.generateAndPrintReport([section], `الفرس ID: ${horseId}`, 'سجل التشبيات').catch((error: unknown) =>
+  const fileName = PdfService.reportFileName('covering_log', horseId);
+  PdfService.generateAndPrintReport([section], `الفرس ID: ${horseId}`, 'سجل التشبيات', fileName).catch((error: unknown) =>
     log.error(`Breeding log report failed: ${String(error)}`),
   );
 }

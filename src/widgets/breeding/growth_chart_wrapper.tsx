@@ -38,6 +38,7 @@ function exportGrowth(horse: Horse, records: readonly GrowthRecord[]): void {
     [section],
     `الخيل: ${horse.name} (${Horse.getBreedDisplayName(horse.breed)})`,
     'تقرير متابعة النمو',
+    PdfService.reportFileName('growth_report', horse.id),
   ).catch((error: unknown) => log.error(`Growth report failed: ${String(error)}`));
 }
 

@@ -64,9 +64,12 @@ export function PedigreeTree({ horse }: { horse: Horse }) {
     }
   };
   const exportReport = () =>
-    PdfService.generateAndPrintReport(pedigreeReportSections(horse), pedigreeReportSubtitle(horse), PEDIGREE_REPORT_TITLE).catch(
-      (error: unknown) => log.error(`Pedigree report failed: ${String(error)}`),
-    );
+    PdfService.generateAndPrintReport(
+      pedigreeReportSections(horse),
+      pedigreeReportSubtitle(horse),
+      PEDIGREE_REPORT_TITLE,
+      PdfService.reportFileName('pedigree', horse.id),
+    ).catch((error: unknown) => log.error(`Pedigree report failed: ${String(error)}`));
   const edit = unlessGuest((parent: PedigreeParent) => void showParentPickerDialog(horse, parent));
   const clear = unlessGuest(() => void showClearCertificateDialog(horse));
   return (
