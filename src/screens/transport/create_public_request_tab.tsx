@@ -51,6 +51,7 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { FieldIcon } from '../../widgets/shared/field_icon';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
+import { transportPointHint } from '../../widgets/transport/transport_point_hint';
 
 const NINETY_DAYS_MS = 7_776_000_000;
 const DEFAULT_PRICE_PER_KM = 5;
@@ -172,7 +173,7 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
   };
 
   const chooseOnMap = async (side: Side) => {
-    const point = await Navigator.push<LatLng>(<LocationPickerDialog />);
+    const point = await Navigator.push<LatLng>(<LocationPickerDialog hint={transportPointHint(side)} />);
     if (point && isShown()) await storePoint(side, point.latitude, point.longitude);
   };
 

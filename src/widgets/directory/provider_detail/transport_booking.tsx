@@ -39,6 +39,7 @@ import { showTimePicker } from '../../shared/time_picker_dialog';
 import { useKeyboardInset } from '../../shared/use_keyboard_inset';
 import { FieldIcon } from '../../shared/field_icon';
 import { dateText } from '../../../utils/date_text';
+import { transportPointHint } from '../../transport/transport_point_hint';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
@@ -150,7 +151,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
   };
 
   const chooseFromMap = async (place: Place) => {
-    const point = await Navigator.push<LatLng>(<LocationPickerDialog />);
+    const point = await Navigator.push<LatLng>(<LocationPickerDialog hint={transportPointHint(place)} />);
     if (point !== undefined && isMounted()) setPlace(place, mapSearchLink(point.latitude, point.longitude));
   };
 
