@@ -419,7 +419,7 @@ export function AddHorseScreen() {
             onChange={(event) => setOwner({ ...owner, phone: event.target.value })}
             error={errors.phone !== null}
             helperText={errors.phone}
-            slotProps={{ htmlInput: { readOnly: isHorseOwner, inputMode: 'tel', maxLength: TEXT_MAX.phone } }}
+            slotProps={{ htmlInput: { readOnly: isHorseOwner, inputMode: 'tel', dir: 'ltr', maxLength: TEXT_MAX.phone } }}
           />
           {isHorseOwner && (
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>

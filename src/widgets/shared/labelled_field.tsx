@@ -21,7 +21,7 @@ export function LabelledField({
   maxLength?: number;
   error?: string | null;
   onBlur?: () => void;
-  /** The text's own direction, for a code written left to right (an IBAN). */
+  /** The text's own direction, for a code written left to right (an IBAN); a phone number is always left to right. */
   dir?: 'ltr' | 'auto';
 }) {
   return (
@@ -37,7 +37,7 @@ export function LabelledField({
       type={inputMode === 'tel' ? 'tel' : 'text'}
       error={error !== null}
       helperText={error}
-      slotProps={{ htmlInput: { inputMode: inputMode ?? 'text', maxLength, dir } }}
+      slotProps={{ htmlInput: { inputMode: inputMode ?? 'text', maxLength, dir: dir ?? (inputMode === 'tel' ? 'ltr' : undefined) } }}
       sx={{ '& .MuiInputBase-root': { color: AppTheme.textPrimary } }}
     />
   );
