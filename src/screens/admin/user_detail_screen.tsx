@@ -24,6 +24,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
 import { toneFill } from '../../widgets/shared/status_tones';
+import { isolated } from '../../utils/isolated_text';
 
 const RED = toneFill('red');
 const GREEN = toneFill('green');
@@ -105,7 +106,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
             {joined !== null && (
               <Typography
                 sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}
-              >{`تاريخ الانضمام: ${joined}`}</Typography>
+              >{`تاريخ الانضمام: ${isolated(joined)}`}</Typography>
             )}
           </Box>
           {stats && (

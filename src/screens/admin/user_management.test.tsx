@@ -96,7 +96,7 @@ describe('UserDetailScreen', () => {
       { 'users/u1': { stableName: 'مربط النور' }, 'horses/h1': { ownerId: 'u1' }, 'horses/h2': { ownerId: 'u1' }, 'users/u1/staff/s1': {} },
     );
     expect(await screen.findByRole('heading', { name: 'مربط النور' })).toBeTruthy();
-    for (const text of ['-', '0501', 'تاريخ الانضمام: 2024-03-05']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['-', '0501', 'تاريخ الانضمام: \u20682024-03-05\u2069']) expect(screen.getByText(text)).toBeTruthy();
     expect(within(await screen.findByRole('group', { name: 'الخيول' })).getByText('2')).toBeTruthy();
     expect(within(screen.getByRole('group', { name: 'الموظفين' })).getByText('1')).toBeTruthy();
   });
