@@ -79,7 +79,7 @@ export function StableSetupWizard() {
   if (steps === null) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: AppTheme.background }}>
-        <CircularProgress aria-label="جارٍ التحميل" sx={{ color: AppTheme.secondary }} />
+        <CircularProgress aria-label="جاري تحميل بيانات الإسطبل" sx={{ color: AppTheme.secondary }} />
       </Box>
     );
   }

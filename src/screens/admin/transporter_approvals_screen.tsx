@@ -52,7 +52,7 @@ export function TransporterApprovalsScreen() {
         </Centered>
       ) : !pending.hasData ? (
         <Centered>
-          <CircularProgress aria-label="جاري التحميل" sx={{ color: '#FFC107' }} />
+          <CircularProgress aria-label="جاري تحميل طلبات الناقلين" sx={{ color: '#FFC107' }} />
         </Centered>
       ) : (pending.data ?? []).length === 0 ? (
         <Centered>

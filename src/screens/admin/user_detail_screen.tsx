@@ -74,7 +74,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
       />
       {processing ? (
         <Box sx={{ display: 'grid', placeItems: 'center', p: '48px' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحديث الحساب" />
         </Box>
       ) : (
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', maxWidth: 720, mx: 'auto' }}>

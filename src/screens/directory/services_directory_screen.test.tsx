@@ -31,7 +31,7 @@ async function openDirectory(initialCategory?: string, role = 'owner') {
 }
 
 const cards = async () => {
-  await waitFor(() => expect(screen.queryByLabelText('جاري التحميل')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('جاري تحميل دليل الخدمات')).toBeNull());
   return screen.queryAllByTestId('provider-card').map((card) => card.textContent ?? '');
 };
 

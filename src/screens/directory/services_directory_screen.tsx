@@ -131,7 +131,7 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
           <Typography sx={{ textAlign: 'center', py: 6, fontFamily: FONT_FAMILY }}>حدث خطأ في تحميل البيانات</Typography>
         ) : !listings.hasData ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل دليل الخدمات" />
           </Box>
         ) : (
           <>

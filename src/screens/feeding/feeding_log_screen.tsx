@@ -58,7 +58,7 @@ export function FeedingLogScreen() {
   if (!schedules.hasData && !schedules.hasError) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-        <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+        <CircularProgress aria-label="جاري تحميل جداول التغذية" sx={{ color: AppTheme.secondary }} />
       </Box>
     );
   }

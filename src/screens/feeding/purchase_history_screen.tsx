@@ -50,7 +50,7 @@ export function PurchaseHistoryScreen() {
         </Centered>
       ) : !logs.hasData ? (
         <Centered>
-          <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+          <CircularProgress aria-label="جاري تحميل سجل المشتريات" sx={{ color: AppTheme.secondary }} />
         </Centered>
       ) : list.length === 0 ? (
         <Centered>
@@ -140,7 +140,7 @@ function ReceiptView({ address, close }: { address: string; close: CloseRoute })
       </IconButton>
       {state === 'loading' && (
         <Box sx={{ width: 240, height: 240, display: 'grid', placeItems: 'center', borderRadius: '12px', bgcolor: alpha('#000000', 0.5) }}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
+          <CircularProgress aria-label="جاري تحميل صورة الفاتورة" sx={{ color: '#FFFFFF' }} />
         </Box>
       )}
       {state !== 'failed' && (

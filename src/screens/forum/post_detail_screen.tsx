@@ -95,7 +95,7 @@ export function PostDetailScreen({ post: opened }: { post: ForumPost }) {
         </Box>
         {replies.state === 'waiting' && !replies.hasData && !replies.hasError ? (
           <Box sx={{ py: '24px', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل الردود" />
           </Box>
         ) : (replies.data ?? []).length === 0 ? (
           <Box sx={{ py: '24px', display: 'grid', justifyItems: 'center', gap: '8px', color: alpha(AppTheme.textSecondary, 0.6) }}>
@@ -234,7 +234,7 @@ function ReplyBox({ postId }: { postId: string }) {
               '&:hover': { bgcolor: sending ? alpha(AppTheme.textSecondary, 0.15) : AppTheme.secondary },
             }}
           >
-            {sending ? <CircularProgress size={18} /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
+            {sending ? <CircularProgress size={18} aria-label="جاري إرسال الرد" /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
           </IconButton>
         </Box>
       </GlassContainer>

@@ -64,7 +64,7 @@ export function HealthDashboard() {
   if (!records.hasData && !records.hasError) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: AppTheme.secondary }} />
+        <CircularProgress aria-label="جاري تحميل السجلات الصحية" sx={{ color: AppTheme.secondary }} />
       </Box>
     );
   }

@@ -492,7 +492,7 @@ export function AddHorseScreen() {
             onClick={() => void save(false)}
             sx={{ height: 56, borderRadius: '12px', fontWeight: 700 }}
           >
-            {saving ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} /> : 'حفظ وإكمال 💾'}
+            {saving ? <CircularProgress size={24} aria-label="جاري حفظ الخيل" sx={{ color: '#FFFFFF' }} /> : 'حفظ وإكمال 💾'}
           </Button>
           <Button
             variant="outlined"

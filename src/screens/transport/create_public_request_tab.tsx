@@ -515,7 +515,7 @@ function PlaceField({ label, icon, value, error, onChange, isLocating, onDevice,
           variant="outlined"
           disabled={isLocating}
           onClick={onDevice}
-          startIcon={isLocating ? <CircularProgress size={16} /> : <MyLocationIcon />}
+          startIcon={isLocating ? <CircularProgress size={16} aria-hidden /> : <MyLocationIcon />}
           sx={outline}
         >
           موقعي الحالي 📍

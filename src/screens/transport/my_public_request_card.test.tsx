@@ -41,7 +41,7 @@ async function openList(docs: (uid: string) => Record<string, Record<string, unk
   const uid = await signInAccount(test, { role: UserRole.owner });
   await seed(test, docs(uid));
   showScreen(<PublicTransportRequestsScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('جاري التحميل')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByLabelText('جاري تحميل العروض')).toBeNull(), { timeout: 5000 });
   return { test, uid };
 }
 

@@ -229,7 +229,7 @@ function OffersList({ tenderId, isShown }: { tenderId: string; isShown: () => bo
   if (offers.state === 'waiting' && !offers.hasData) {
     return (
       <Box ref={box} sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-        <CircularProgress size={22} aria-label="جاري التحميل" />
+        <CircularProgress size={22} aria-label="جاري تحميل العروض" />
       </Box>
     );
   }

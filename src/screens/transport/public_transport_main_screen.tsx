@@ -25,7 +25,7 @@ function Waiting({ black = false }: { black?: boolean }) {
   const inShell = useContext(ShellPageContext);
   return (
     <Box sx={{ height: inShell ? '100%' : '100dvh', display: 'grid', placeItems: 'center', bgcolor: black ? '#000000' : undefined }}>
-      <CircularProgress aria-label="جاري التحميل" />
+      <CircularProgress aria-label="جاري تحميل منصة النقل" />
     </Box>
   );
 }

@@ -42,7 +42,7 @@ export function BreedingLogList({ horseId }: { horseId: string }) {
   const mode = useThemeMode();
   const attempts = useStream(() => FirestoreService.getBreedingEvents(horseId), [horseId]);
   if (!attempts.hasData && !attempts.hasError) {
-    return <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
+    return <CircularProgress aria-label="جاري تحميل سجل التشبيات" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
   }
   const list = attempts.data ?? [];
   return (

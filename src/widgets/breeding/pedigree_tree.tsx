@@ -189,7 +189,7 @@ function ParentSlot({ parent, id, name, onEdit }: { parent: PedigreeParent; id: 
     >
       {state === 'waiting' ? (
         <Box sx={circle}>
-          <CircularProgress size={28} aria-label="جاري التحميل" />
+          <CircularProgress size={28} aria-label="جاري تحميل بيانات الأصل المسجل" />
         </Box>
       ) : state === 'registered' && registered ? (
         <Box sx={circle}>

@@ -200,7 +200,7 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
           fullWidth
           onClick={() => void exportPdf()}
           disabled={exporting}
-          startIcon={exporting ? <CircularProgress size={18} sx={{ color: '#000000' }} /> : <PictureAsPdfIcon />}
+          startIcon={exporting ? <CircularProgress size={18} aria-hidden sx={{ color: '#000000' }} /> : <PictureAsPdfIcon />}
           sx={{
             flex: 1,
             py: '12px',

@@ -147,7 +147,7 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
   return (
     <HealthSheet handle ref={ref}>
       {loading ? (
-        <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center', my: '24px' }} />
+        <CircularProgress aria-label="جاري تحميل خطة التغذية" sx={{ alignSelf: 'center', my: '24px' }} />
       ) : (
         <>
           <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
@@ -271,7 +271,7 @@ function StockPicker({ close }: { close: CloseRoute<FeedStock> }) {
         {stocks.hasError ? (
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, textAlign: 'center' }}>خطأ في التحميل</Typography>
         ) : stocks.data === undefined ? (
-          <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto' }} />
+          <CircularProgress aria-label="جاري تحميل المخزون" sx={{ display: 'block', mx: 'auto' }} />
         ) : stocks.data.length === 0 ? (
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, textAlign: 'center' }}>
             لا يوجد أعلاف في المخزون

@@ -67,7 +67,7 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
       />
       <Typography sx={{ fontWeight: 700 }}>{'اختر الخيل'}</Typography>
       {horses === null ? (
-        <LinearProgress />
+        <LinearProgress aria-label="جاري تحميل الخيول" />
       ) : horses.length === 0 ? (
         <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary }}>{'لا توجد خيول مسجلة'}</Typography>
       ) : (

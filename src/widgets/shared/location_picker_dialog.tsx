@@ -81,7 +81,7 @@ export function LocationPickerDialog({ initialLocation, hint = 'انقر على 
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {isLoading || !selectedLocation ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress />
+            <CircularProgress aria-label="جاري تحديد موقعك على الخريطة" />
           </Box>
         ) : (
           <>

@@ -117,7 +117,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
           fullWidth
           variant="contained"
           disabled={isSubmitting}
-          startIcon={isSubmitting ? <CircularProgress size={16} /> : <LocalOfferIcon />}
+          startIcon={isSubmitting ? <CircularProgress size={16} aria-hidden /> : <LocalOfferIcon />}
           onClick={openBid}
           sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}
         >

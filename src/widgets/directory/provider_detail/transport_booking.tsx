@@ -197,7 +197,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button size="small" disabled={locating} onClick={() => void fetchCurrentLocation(place)} sx={TEXT}>
-          {locating && <CircularProgress size={14} sx={{ mx: 0.5 }} />}
+          {locating && <CircularProgress size={14} aria-hidden sx={{ mx: 0.5 }} />}
           موقعي الحالي 📍
         </Button>
         <Button size="small" onClick={() => void chooseFromMap(place)} sx={TEXT}>
@@ -301,7 +301,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
             variant="contained"
             fullWidth
             disabled={sending}
-            startIcon={sending ? <CircularProgress size={16} /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
+            startIcon={sending ? <CircularProgress size={16} aria-hidden /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
             onClick={() => void submit()}
             sx={{ ...TEXT, backgroundColor: SnackColors.green, color: '#FFFFFF' }}
           >

@@ -33,7 +33,7 @@ export function ContractLedgerCard({ contractId }: { contractId: string }) {
         <LedgerError error={ledger.error} />
       ) : !ledger.hasData ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress size={22} aria-label="جاري التحميل" />
+          <CircularProgress size={22} aria-label="جاري تحميل العمليات المالية" />
         </Box>
       ) : ledger.data!.length === 0 ? (
         <Empty text="لا توجد عمليات مسجلة" />
