@@ -94,7 +94,8 @@ export function HorseIdentityHeader(props: HorseIdentityHeaderProps) {
           ) : null}
         </Box>
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '6px' }}>
+      {/* Two by two on a phone, so an age in years and months or a stable's name is read whole. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: { xs: 'repeat(2, minmax(0, 1fr))', sm: 'repeat(4, minmax(0, 1fr))' }, gap: '6px' }}>
         <InfoChip label="العمر" value={horse.ageDetailed} />
         <InfoChip label="الجنس" value={`${horse.genderDisplayName} ${horse.gender === 'mare' ? '♀' : '♂'}`} />
         <InfoChip label="الوزن" value={horse.weight === null ? '---' : toDecimalText(horse.weight) + ' كجم'} />
@@ -205,9 +206,8 @@ function InfoChip({ label, value }: { label: string; value: string }) {
     <Box sx={{ minWidth: 0, p: '6px', borderRadius: '10px', backgroundColor: alpha(AppTheme.textSecondary, 0.1), textAlign: 'center' }}>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{label}</Typography>
       <Typography
-        noWrap
         data-testid={`chip-${label}`}
-        sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: AppTheme.textPrimary }}
+        sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, lineHeight: 1.3, color: AppTheme.textPrimary }}
       >
         {value}
       </Typography>
