@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { addDeviceAuthenticator, enterAdminConsole } from './admin_console_steps';
 import {
+  breedingRequestDocs,
   FULL_HOUSING,
   fullHousingDocs,
   pendingTransporterDocs,
@@ -164,11 +165,15 @@ describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', ()
   sweepCase('finds nothing serious on the pages, forms, dialogs and sheets of a stable owner, in both layouts', async () => {
     const who = 'stable owner';
     const { page, uid } = await shell.signedIn('a11y-owner@example.com', { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' });
-    shell.store().commit(stableDocs(uid));
+    shell.store().commit([...stableDocs(uid), ...breedingRequestDocs(uid)]);
     for (const _theme of THEMES) {
       await sweepBar(page, `${who} (quick layout)`);
       await switchLayout(page, who, 'المزيد');
       await sweepBar(page, `${who} (full layout)`);
+      await openFromBar(page, 'التشبيه');
+      await page.getByText('الطلبات', { exact: true }).click();
+      await page.getByTestId('status-chip').filter({ hasText: 'مقبول (بانتظار وصول الفرس)' }).waitFor({ timeout: 15_000 });
+      await check(page, who, 'the breeding requests, one accepted');
       await sweepSettings(page, who);
       await openFromBar(page, 'الخيل');
       await sweepOpened(page, who, 'the add-horse wizard', () => page.getByRole('button', { name: 'إضافة خيل' }).click());

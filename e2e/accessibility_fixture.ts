@@ -184,3 +184,32 @@ export function pendingTransporterDocs(): SetDoc[] {
     { op: 'set', path: 'transporter_codes/a11y-pending-carrier', data: { verificationCode: '482913' } },
   ];
 }
+
+/** A breeding request the stable sent, accepted by the stallion's stable and waiting for the mare. */
+export function breedingRequestDocs(uid: string): SetDoc[] {
+  return [
+    {
+      op: 'set',
+      path: `breeding_requests/${uid}-accepted`,
+      data: {
+        stallionId: 'a11y-stallion',
+        stallionName: 'برق',
+        stallionStableName: 'مربط النخبة',
+        stallionCity: 'الرياض',
+        ownerId: 'a11y-stallion-owner',
+        requesterId: uid,
+        requesterName: 'مربط النور',
+        requesterMobile: '0551234567',
+        mareName: 'غزالة',
+        mareType: 'egyptianPure',
+        mareStable: 'مربط النور',
+        mareCity: 'جدة',
+        isShelterRequired: false,
+        isReadByOwner: true,
+        isReadByRequester: true,
+        status: 'accepted',
+        createdAt: Date.now(),
+      },
+    },
+  ];
+}

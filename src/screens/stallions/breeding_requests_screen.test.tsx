@@ -68,6 +68,15 @@ describe('BreedingRequestsScreen', () => {
     expect(contrastRatio(parseColor(chip.color), parseColor(chip.backgroundColor))).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('draws its cards again in the other theme when the theme is switched', async () => {
+    await openRequests((uid) => ({ 'breeding_requests/out1': base({ requesterId: uid, ownerId: 'stallion-owner' }) }));
+    await cards();
+    const date = screen.getByText('2026/03/01');
+    const dark = getComputedStyle(date).color;
+    act(() => void (ThemeManager.themeNotifier.value = 'light'));
+    await waitFor(() => expect(getComputedStyle(screen.getByText('2026/03/01')).color).not.toBe(dark));
+  });
+
   it('shows both tabs empty for an account without requests', async () => {
     const { test } = await openRequests(() => ({}));
     expect(await screen.findByText('لا توجد طلبات صادرة')).toBeDefined();

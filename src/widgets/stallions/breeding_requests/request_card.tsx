@@ -16,6 +16,7 @@ import type { BreedingRequest, RequestStatus } from '../../../models/breeding_re
 import { Horse } from '../../../models/horse';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
+import { useThemeMode } from '../../../theme/use_theme_mode';
 import { isWebPicture } from '../../breeding/horse_photo';
 import { dateText } from '../../../utils/date_text';
 import { solidTone, toneFill } from '../../shared/status_tones';
@@ -52,6 +53,7 @@ export const RequestCard = memo(function RequestCard({
   received: boolean;
   actions: RequestCardActions;
 }) {
+  useThemeMode();
   const unread = isUnread(request, received);
   const chip = STATUS_CHIPS[request.status];
   const [stable, city] = received ? [request.mareStable, request.mareCity] : [request.stallionStableName, request.stallionCity];
