@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { addDeviceAuthenticator, enterAdminConsole } from './admin_console_steps';
-import { FULL_HOUSING, fullHousingDocs, stableDocs, tenderDocs, transporterDocs } from './accessibility_fixture';
+import {
+  breedingRequestDocs,
+  FULL_HOUSING,
+  fullHousingDocs,
+  pendingTransporterDocs,
+  stableDocs,
+  tenderDocs,
+  transportDocs,
+  transporterDocs,
+} from './accessibility_fixture';
 import { Findings } from './accessibility_sweep';
 import { bar, enterAsGuest, openFromBar, openSettings } from './shell_steps';
 import { signedInApp } from './signed_in_app';
@@ -82,6 +91,42 @@ async function sweepOpened(page: Page, who: string, what: string, open: () => Pr
   for (let step = 0; step < depth; step++) await page.goBack();
 }
 
+/** The breeder's tenders with the offers of the open one unfolded, and the trip page of the one under way. */
+async function sweepTenders(page: Page): Promise<void> {
+  const who = 'breeder';
+  await openFromBar(page, 'نقل الخيل');
+  const offersControl = page.getByRole('button', { name: /^(عرض العروض المتاحة 🔽|إخفاء عروض الأسعار 🔼)$/ });
+  await offersControl.waitFor({ timeout: 15_000 });
+  if ((await offersControl.getAttribute('aria-expanded')) === 'false') await offersControl.click();
+  await page.getByText('نقل الخليج').waitFor({ timeout: 15_000 });
+  await check(page, who, 'the tenders, with the offers of one');
+  await sweepOpened(page, who, 'the trip under way', async () => {
+    await page.getByRole('button', { name: 'الدخول لصفحة إدارة التوصيل وتتبع خط السير ➔' }).click();
+    await page.getByText('حالة الرحلة الحالية 🗺️').waitFor({ timeout: 15_000 });
+  });
+}
+
+/** The transporter's console with its direct request and won tender, its open tenders with a shared trip, and the trip page. */
+async function sweepConsole(page: Page): Promise<void> {
+  const who = 'transporter';
+  await page.getByRole('article', { name: 'طلب من: فهد' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('article', { name: 'طلب عام: فهد' }).waitFor();
+  await check(page, who, 'the console with a direct request and a won tender');
+  await page.getByRole('tab', { name: 'طلبات النقل المتاحة 📣' }).click();
+  await page.getByText(/^فرص تجميع الرحلات الموصى بها \(\d+\) ⚡$/).waitFor({ timeout: 15_000 });
+  await check(page, who, 'the shared trips');
+  // The tenders' cards come after the suggestions, drawn as the list scrolls.
+  const ownOffer = page.getByRole('article', { name: 'المربي: فهد' }).getByText(/^عرضك الحالي/);
+  await expect.poll(async () => (await ownOffer.count()) > 0 || void (await page.mouse.wheel(0, 600)), { timeout: 15_000 }).toBe(true);
+  await ownOffer.scrollIntoViewIfNeeded();
+  await check(page, who, 'the open tenders, one with an own offer');
+  await page.getByRole('tab', { name: 'لوحة الرحلات والتوصيل 📦' }).click();
+  await sweepOpened(page, who, 'the trip under way', async () => {
+    await page.getByRole('button', { name: 'تتبع خط السير والتفاصيل 🚚' }).click();
+    await page.getByText('حالة الرحلة الحالية 🗺️').waitFor({ timeout: 15_000 });
+  });
+}
+
 afterAll(() => {
   console.log(`Accessibility sweep: ${findings.pages.length} pages judged\n${findings.summary()}`);
 });
@@ -120,11 +165,15 @@ describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', ()
   sweepCase('finds nothing serious on the pages, forms, dialogs and sheets of a stable owner, in both layouts', async () => {
     const who = 'stable owner';
     const { page, uid } = await shell.signedIn('a11y-owner@example.com', { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' });
-    shell.store().commit(stableDocs(uid));
+    shell.store().commit([...stableDocs(uid), ...breedingRequestDocs(uid)]);
     for (const _theme of THEMES) {
       await sweepBar(page, `${who} (quick layout)`);
       await switchLayout(page, who, 'المزيد');
       await sweepBar(page, `${who} (full layout)`);
+      await openFromBar(page, 'التشبيه');
+      await page.getByText('الطلبات', { exact: true }).click();
+      await page.getByTestId('status-chip').filter({ hasText: 'مقبول (بانتظار وصول الفرس)' }).waitFor({ timeout: 15_000 });
+      await check(page, who, 'the breeding requests, one accepted');
       await sweepSettings(page, who);
       await openFromBar(page, 'الخيل');
       await sweepOpened(page, who, 'the add-horse wizard', () => page.getByRole('button', { name: 'إضافة خيل' }).click());
@@ -176,8 +225,29 @@ describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', ()
     }
   });
 
+  sweepCase('finds nothing serious on the transport pages with tenders, offers, a trip under way and a shared trip', async () => {
+    const breeder = await shell.signedIn('a11y-breeder@example.com', { role: 'horseOwner', fullName: 'فهد' });
+    const carrier = await shell.signedIn('a11y-hired-carrier@example.com', { role: 'vet', fullName: 'ناقل الشمال' });
+    const other = await shell.app.createAccount('a11y-other-breeder@example.com');
+    shell
+      .store()
+      .commit([
+        ...transporterDocs(carrier.uid),
+        ...transportDocs({ breederId: breeder.uid, carrierId: carrier.uid, otherBreederId: other.uid }),
+      ]);
+    await carrier.page.reload();
+    await carrier.page.getByRole('heading', { name: 'لوحة تحكم ناقل الخيل 🚚' }).waitFor({ timeout: 15_000 });
+    for (const _theme of THEMES) {
+      await sweepTenders(breeder.page);
+      await sweepConsole(carrier.page);
+      await switchTheme(breeder.page, 'breeder');
+      await switchTheme(carrier.page, 'transporter');
+    }
+  });
+
   sweepCase('finds nothing serious in the admin console, its pages and its invitation form', async () => {
     const who = 'administrator';
+    shell.store().commit(pendingTransporterDocs());
     const { page } = await shell.signedIn('a11y-admin@example.com', { role: 'owner', stableName: 'الإدارة' }, { admin: true });
     await addDeviceAuthenticator(page);
     for (const _theme of THEMES) {
@@ -193,7 +263,11 @@ describe('accessibility in the browser (WCAG 2.1 AA, as axe-core judges it)', ()
         'إدارة التأجير العام',
         'طلبات شركاء النقل',
       ]) {
-        await sweepOpened(page, who, name, () => tiles.filter({ hasText: name }).click());
+        await sweepOpened(page, who, name, async () => {
+          await tiles.filter({ hasText: name }).click();
+          if (name === 'طلبات شركاء النقل')
+            await page.getByRole('listitem', { name: 'مؤسسة الصحراء لنقل الخيل' }).waitFor({ timeout: 15_000 });
+        });
       }
       await sweepOpened(page, who, 'the vet invitation form', () => tiles.filter({ hasText: 'دعوة طبيب بيطري' }).click());
       await page.goBack();

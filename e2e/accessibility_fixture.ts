@@ -1,4 +1,6 @@
 import { PublicTransportRequest } from '../src/models/public_transport_request';
+import { TransportOffer } from '../src/models/transport_offer';
+import { TransportRequest } from '../src/models/transport_request';
 import { Timestamp } from '../src/platform/store';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
 import { DAY_MS } from '../src/utils/day_length';
@@ -74,5 +76,140 @@ export function fullHousingDocs(ownerId: string): SetDoc[] {
     },
     booking(`${FULL_HOUSING}-1`),
     booking(`${FULL_HOUSING}-2`),
+  ];
+}
+
+/** The parties of the transport fixture: a breeder, the transporter it hired, and another breeder with open tenders. */
+export interface TransportParties {
+  readonly breederId: string;
+  readonly carrierId: string;
+  readonly otherBreederId: string;
+}
+
+const tender = (id: string, fields: Record<string, unknown>): SetDoc => {
+  const request = PublicTransportRequest.fromMap(
+    {
+      pickupLocation: `${MAP_POINT}24.7136,46.6753`,
+      dropoffLocation: `${MAP_POINT}21.4858,39.1925`,
+      pickupAddress: 'الرياض',
+      dropoffAddress: 'جدة',
+      distanceKm: 950,
+      horseCount: 2,
+      horseDetails: 'فرس ومهرها',
+      transportDate: Timestamp.fromDate(new Date(Date.now() + 3 * DAY_MS)),
+      ...fields,
+    },
+    id,
+  );
+  return { op: 'set', path: `public_transport_requests/${id}`, data: request.toMap() };
+};
+
+const offer = (tenderId: string, transporterId: string, transporterName: string, price: number): SetDoc => ({
+  op: 'set',
+  path: `public_transport_requests/${tenderId}/offers/${transporterId}`,
+  data: new TransportOffer({
+    id: transporterId,
+    requestId: tenderId,
+    transporterId,
+    transporterName,
+    transporterRating: 4.5,
+    transporterPhone: '0551234567',
+    price,
+    status: 'pending',
+    isShared: false,
+    pickupTime: '',
+    dropoffTime: '',
+    createdAt: new Date(),
+  }).toMap(),
+});
+
+/**
+ * The transport pages with something on them: the breeder's open tender with two offers and its trip under way with
+ * the transporter, the transporter's direct request from the breeder, and two open tenders of another breeder on one
+ * route (a shared trip for the transporter's console).
+ */
+export function transportDocs({ breederId, carrierId, otherBreederId }: TransportParties): SetDoc[] {
+  const open = `${breederId}-open`;
+  const direct = TransportRequest.fromMap(
+    {
+      breederId,
+      breederName: 'فهد',
+      providerId: carrierId,
+      providerName: 'ناقل الشمال',
+      pickupLocation: `${MAP_POINT}24.7136,46.6753`,
+      dropoffLocation: `${MAP_POINT}26.3260,43.9750`,
+      distanceKm: 320,
+      price: 900,
+      horseCount: 1,
+      horseDetails: 'حصان',
+      transportDate: Timestamp.fromDate(new Date(Date.now() + 2 * DAY_MS)),
+    },
+    `${breederId}-direct`,
+  );
+  return [
+    tender(open, { breederId, breederName: 'فهد', offerCount: 2 }),
+    offer(open, carrierId, 'ناقل الشمال', 2400),
+    offer(open, `${carrierId}-rival`, 'نقل الخليج', 2650),
+    tender(`${breederId}-trip`, {
+      breederId,
+      breederName: 'فهد',
+      status: 'inTransit',
+      acceptedOfferId: carrierId,
+      acceptedTransporterId: carrierId,
+      acceptedTransporterName: 'ناقل الشمال',
+      acceptedPrice: 2300,
+    }),
+    { op: 'set', path: `transport_requests/${direct.id}`, data: direct.toMap() },
+    tender(`${otherBreederId}-a`, { breederId: otherBreederId, breederName: 'مربط الريان', horseCount: 1 }),
+    tender(`${otherBreederId}-b`, { breederId: otherBreederId, breederName: 'مربط الريان', horseCount: 1 }),
+  ];
+}
+
+/** A transporter's sign-up waiting for the administrators' review, with its code. */
+export function pendingTransporterDocs(): SetDoc[] {
+  return [
+    {
+      op: 'set',
+      path: 'services_directory/a11y-pending-carrier',
+      data: {
+        serviceType: 'نقل خيل',
+        isApproved: false,
+        name: 'مؤسسة الصحراء لنقل الخيل',
+        phoneNumber: '0551234567',
+        city: 'الرياض',
+        attributes: { vehicleType: 'شاحنة مكيفة' },
+        createdAt: Timestamp.now(),
+      },
+    },
+    { op: 'set', path: 'transporter_codes/a11y-pending-carrier', data: { verificationCode: '482913' } },
+  ];
+}
+
+/** A breeding request the stable sent, accepted by the stallion's stable and waiting for the mare. */
+export function breedingRequestDocs(uid: string): SetDoc[] {
+  return [
+    {
+      op: 'set',
+      path: `breeding_requests/${uid}-accepted`,
+      data: {
+        stallionId: 'a11y-stallion',
+        stallionName: 'برق',
+        stallionStableName: 'مربط النخبة',
+        stallionCity: 'الرياض',
+        ownerId: 'a11y-stallion-owner',
+        requesterId: uid,
+        requesterName: 'مربط النور',
+        requesterMobile: '0551234567',
+        mareName: 'غزالة',
+        mareType: 'egyptianPure',
+        mareStable: 'مربط النور',
+        mareCity: 'جدة',
+        isShelterRequired: false,
+        isReadByOwner: true,
+        isReadByRequester: true,
+        status: 'accepted',
+        createdAt: Date.now(),
+      },
+    },
   ];
 }

@@ -19,7 +19,7 @@ function boardedHorse(uid: string): Record<string, Record<string, unknown>> {
       stableName: 'مربط النور',
       bankName: 'الراجحي',
       bankAccountName: 'مربط النور',
-      bankIban: 'SA11',
+      bankIban: 'SA03 8000 0000 6080 1016 7519',
     }).toMap(),
     [`rooms/${uid}r`]: newRoom({ id: `${uid}r`, name: 'A1', monthlyPrice: 1500, ownerId: uid, horseId: `${uid}h` }).toMap(),
     [`horses/${uid}h`]: newHorse({ id: `${uid}h`, name: 'ريم', ownerId: uid, ownerName: 'فهد', roomId: `${uid}r` }).toMap(),
@@ -104,7 +104,7 @@ describe('the boarding contract page in the browser', () => {
     const url = new URL(await chatOpened);
     expect(decodeURIComponent(url.pathname)).toBe('/966501112222');
     expect(url.searchParams.get('text')).toContain('*الخيل:* ريم');
-    expect(read(`settings/${uid}`)).toMatchObject({ stableName: 'مربط النور', bankIban: 'SA11' });
+    expect(read(`settings/${uid}`)).toMatchObject({ stableName: 'مربط النور', bankIban: 'SA03 8000 0000 6080 1016 7519' });
 
     await page.goBack();
     await page.goBack();

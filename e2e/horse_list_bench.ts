@@ -58,7 +58,7 @@ async function main(): Promise<void> {
       window.zarvelMarks = marks;
       const seen = (name, selector) => { if (!marks[name] && document.querySelector(selector)) marks[name] = performance.now(); };
       new MutationObserver(() => {
-        seen('spinner', '[aria-label="جاري التحميل"]');
+        seen('spinner', '[aria-label="جاري تحميل الخيول"]');
         seen('card', '[data-testid="horse-card"]');
       }).observe(document.body, { childList: true, subtree: true });
       document.addEventListener('click', () => { marks.click = marks.click || performance.now(); }, { capture: true });

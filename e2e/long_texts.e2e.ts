@@ -4,7 +4,7 @@ import { ListingType } from '../src/models/rental_listing';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../src/models/transaction';
 import { newHorse } from '../src/test/stable_fixtures';
 import { openHorses } from './horse_steps';
-import { rentalListing } from './rental_steps';
+import { bookingRequest, rentalListing } from './rental_steps';
 import { openFinancePage, openFromBar, tile } from './shell_steps';
 import { shot, signedInApp } from './signed_in_app';
 
@@ -15,6 +15,7 @@ const LONG_HORSE_NAME = 'ك'.repeat(160);
 const LONG_SUPPLIER_NAME = 'م'.repeat(160);
 const LONG_TITLE = 'إيواء'.repeat(32);
 const STABLE_NAME = 'إسطبل الفرسان للخيل العربية الأصيلة';
+const LONG_GUEST_NAME = 'ض'.repeat(100);
 
 /** The long names, a listing and a large income of `uid`'s stable. */
 function longStable(uid: string): Record<string, Record<string, unknown>> {
@@ -37,7 +38,13 @@ function longStable(uid: string): Record<string, Record<string, unknown>> {
     ownerId: uid,
   };
   return {
-    [`horses/${uid}h1`]: newHorse({ id: `${uid}h1`, name: LONG_HORSE_NAME, ownerId: uid }).toMap(),
+    [`horses/${uid}h1`]: newHorse({
+      id: `${uid}h1`,
+      name: LONG_HORSE_NAME,
+      ownerId: uid,
+      ownerName: STABLE_NAME,
+      dateOfBirth: new Date(new Date().getFullYear() - 7, new Date().getMonth() - 9, 1),
+    }).toMap(),
     [`horses/${uid}h2`]: newHorse({ id: `${uid}h2`, name: 'ريح الشمال', ownerId: uid }).toMap(),
     [`suppliers/${uid}s1`]: supplier,
     [`finance/${uid}f1`]: income.toMap(),
@@ -51,6 +58,13 @@ function longStable(uid: string): Record<string, Record<string, unknown>> {
       priceUnit: 'شهرياً',
       features: { capacity: 10, facilities: [] },
     }),
+    [`booking_requests/${uid}b1`]: bookingRequest({
+      id: `${uid}b1`,
+      listingId: `${uid}l1`,
+      listingTitle: LONG_TITLE,
+      ownerId: uid,
+      guestName: LONG_GUEST_NAME,
+    }).toMap(),
   };
 }
 
@@ -79,6 +93,9 @@ async function fitsTheScreen(page: Page, ...shown: Locator[]): Promise<void> {
 /** Whether the element shows all of its text, none of it cut off or ended in an ellipsis. */
 const isWhole = (locator: Locator) => locator.evaluate((element) => element.scrollWidth <= element.clientWidth);
 
+/** Whether the element shows all of its lines, none cut off below it. */
+const showsAllLines = (locator: Locator) => locator.evaluate((element) => element.scrollHeight <= element.clientHeight);
+
 describe.each([
   ['dark', 320],
   ['light', 390],
@@ -101,6 +118,7 @@ describe.each([
     await longCard.getByRole('heading', { name: LONG_HORSE_NAME }).click();
     const name = page.getByRole('heading', { name: LONG_HORSE_NAME, level: 1 });
     await fitsTheScreen(page, name);
+    for (const chip of ['العمر', 'المالك']) expect(await showsAllLines(page.getByTestId(`chip-${chip}`))).toBe(true);
     await shot(page, `long_horse_profile_${tag}`);
     await page.getByRole('button', { name: /^خطر \(/ }).click();
     const explanation = page.getByRole('dialog', { name: /^تحليل صحة الخيل: خطر \(\d+\/100\)$/ });
@@ -127,10 +145,21 @@ describe.each([
     await tile(page, 'الإيجارات').click({ timeout: 15_000 });
     const card = page.getByRole('article', { name: LONG_TITLE });
     await fitsTheScreen(page, card);
+    const request = page.getByTestId('request-card');
+    await fitsTheScreen(page, request, request.getByRole('button', { name: 'قبول' }), request.getByRole('button', { name: 'رفض' }));
+    await shot(page, `long_rental_requests_${tag}`);
     await card.getByRole('button', { name: 'تعديل' }).click();
     await page.getByRole('heading', { name: 'تعديل الإعلان' }).waitFor();
     await fitsTheScreen(page, page.getByText(`سيظهر كـ: ${LONG_TITLE}`, { exact: false }));
     await shot(page, `long_listing_form_${tag}`);
+
+    // The public booking page's card keeps both lines of who offers the service.
+    await page.goto(`${e2e.app.url}/booking/housing`);
+    const offered = page.getByRole('heading', { name: `إيواء خيل من ${STABLE_NAME}`, level: 3 }).first();
+    await offered.waitFor({ timeout: 15_000 });
+    expect(await offered.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(30);
+    await fitsTheScreen(page, offered);
+    await shot(page, `long_booking_page_${tag}`);
     await page.close();
   });
 });

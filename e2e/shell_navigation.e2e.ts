@@ -55,6 +55,13 @@ describe('the shell in the browser', () => {
     await bar(page).getByRole('button', { name: 'المزيد' }).click();
     await page.getByRole('menu', { name: 'المزيد' }).waitFor();
     await shot(page, 'shell_owner_more_menu_dark');
+    // The horses page's round add button lies under the open menu: a tap on it reaches the menu's layer.
+    const fab = (await page.getByRole('button', { name: 'إضافة خيل' }).boundingBox())!;
+    const tapped = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null,
+      [fab.x + fab.width / 2, fab.y + fab.height / 2],
+    );
+    expect(tapped).not.toBe('إضافة خيل');
     await page.getByRole('menuitem', { name: 'المخزون' }).click();
     await page.getByRole('menu').waitFor({ state: 'detached' });
     expect(await title(page)).toBe('المخزون');

@@ -19,6 +19,7 @@ import {
 import { DATE_WINDOW } from '../../src/utils/date_windows';
 import { BOOKING_COUNT, BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX, BOOKING_TEXT_MAX } from '../../src/utils/booking_bounds';
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
+import { isIbanOrBlank } from '../../src/utils/iban';
 import type { DocumentBounds } from './document_bounds';
 import { LINKED_TRANSPORTERS } from './linked_transporters';
 import { OWNER_ID_COLLECTIONS } from './stable_rules';
@@ -201,6 +202,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
       texts: { stableName: name, bankIban: line, bankName: line, bankAccountName: name },
       numbers: { electricityRate: MONEY, waterRate: MONEY, cleaningRate: MONEY, pharmacyTax: FRACTION, fodderRate: MONEY },
       dates: STAMPS,
+      formats: { bankIban: isIbanOrBlank },
     },
   },
   { pattern: 'horses/{horseId}', bounds: HORSE },
@@ -296,8 +298,10 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
         priceUnit: line,
         location: line,
         ownerBankName: name,
+        ownerIban: line,
         features: line,
       },
+      formats: { ownerIban: isIbanOrBlank, 'features.iban': isIbanOrBlank },
       numbers: {
         price: MONEY,
         'features.hourlyPrice': MONEY,

@@ -18,6 +18,8 @@ export interface DocumentBounds {
   readonly numbers?: Readonly<Record<string, NumberBounds>>;
   /** The window of each named date field (milliseconds, ISO text or a timestamp; null or empty is no date). */
   readonly dates?: Readonly<Record<string, DateWindow>>;
+  /** The form each named text field must have (an IBAN), besides its length. */
+  readonly formats?: Readonly<Record<string, (text: string) => boolean>>;
 }
 
 /** The window of a timestamp no entry names. */
@@ -59,8 +61,14 @@ class ValueCheck {
       const range = bounds?.numbers?.[path] ?? bounds?.numbers?.[field];
       return Number.isFinite(value) && (range === undefined || isWithin(value, range));
     }
-    if (typeof value === 'string')
-      return bounds === undefined || value.length <= (bounds.texts?.[path] ?? bounds.texts?.[field] ?? bounds.otherTexts ?? TEXT_MAX.any);
+    if (typeof value === 'string') {
+      if (bounds === undefined) return true;
+      const form = bounds.formats?.[path];
+      return (
+        value.length <= (bounds.texts?.[path] ?? bounds.texts?.[field] ?? bounds.otherTexts ?? TEXT_MAX.any) &&
+        (form === undefined || form(value))
+      );
+    }
     if (Array.isArray(value)) return value.every((item) => this.value(field, path, item));
     if (isPlainMap(value)) return Object.entries(value).every(([key, item]) => this.value(field, `${path}.${key}`, item));
     return true;

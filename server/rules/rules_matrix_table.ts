@@ -633,6 +633,29 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { fodderRate: -50 },
     expect: 'yy---- yy---- yy---- ------ b----- y-----',
   },
+  // An IBAN is blank or a sound one (`src/utils/iban.ts`): country, length and check digits.
+  {
+    path: 'settings/{owner}',
+    data: { stableName: 'إسطبل النور' },
+    update: { bankIban: '<b>SA03 8000</b>' },
+    expect: 'yy---- yy---- yy---- ------ b----- y-----',
+  },
+  {
+    path: 'settings/{owner}',
+    data: { stableName: 'إسطبل النور', bankIban: '<b>SA03 8000</b>' },
+    update: { bankIban: 'SA03 8000 0000 6080 1016 7519' },
+    expect: 'yy---- yy---- yy---- ------ y----- y-----',
+  },
+  {
+    path: 'rental_listings/iban',
+    data: { ownerId: '{owner}', title: 'تدريب', price: 100 },
+    create: {
+      path: 'rental_listings/iban_new',
+      data: { ownerId: '{owner}', title: 'تدريب', price: 100, features: { iban: 'SA03 8000 0000 6080 1016 7518' } },
+    },
+    update: { ownerIban: 'SA038000' },
+    expect: 'yyyyyy yyyyyy yyyyyy bb---- bb---- yy----',
+  },
   {
     // An offer is created only with its tender's count (`transport_rules.test.ts`): its own transporter changes it.
     path: 'public_transport_requests/t1/offers/{other}',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appPalettes } from './app_palette';
 import { contrastRatio, layered, parseColor, type Rgba } from './contrast';
-import { contrastingShade, readableOnTint, readableText } from './readable_shade';
+import { contrastingShade, readableOnTint, readableOnTintOver, readableText } from './readable_shade';
 import type { ThemeMode } from './theme_manager';
 
 const ratio = (text: string, ground: string) => contrastRatio(parseColor(text), parseColor(ground));
@@ -69,6 +69,17 @@ describe('readable shades of the specified colours', () => {
     expect(ratio(readableText(color, mode), layered(color, opacity, PAGE_GROUND[mode]))).toBeLessThan(
       ratio(shade, layered(color, opacity, PAGE_GROUND[mode])),
     );
+  });
+
+  it.each<[string, number, string]>([
+    ['#2E7D32', 0.12, '#E3F4E5'],
+    ['#1565C0', 0.1, '#E3F4E5'],
+    ['#8C6900', 0.12, '#F8F4EA'],
+    ['#2E7D32', 0.08, '#DCEFDE'],
+  ])('reads %s at 4.5:1 on its %s tint over the tinted card %s', (color, opacity, card) => {
+    const ground = layered(color, opacity, card);
+    expect(ratio(color, ground)).toBeLessThan(4.5);
+    expect(ratio(readableOnTintOver(color, opacity, card), ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(['#E53935', '#2196F3', '#C5A358', '#B5C99A'])('darkens the fill %s until white text on it reads', (fill) => {

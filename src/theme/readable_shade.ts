@@ -35,6 +35,11 @@ export function readableOnTint(color: string, opacity: number, mode: ThemeMode):
   return contrastingShade(color, layered(color, opacity, PAGE_GROUND[mode]));
 }
 
+/** `color` as text on a tint of itself (`opacity` of it) over `ground`, a chip on a card that is tinted itself. */
+export function readableOnTintOver(color: string, opacity: number, ground: string): string {
+  return contrastingShade(color, layered(color, opacity, ground));
+}
+
 function findShade(color: string, against: Rgba, ratio: number): string {
   const start = parseColor(color);
   if (contrastRatio(start, against) >= ratio) return color;

@@ -10,7 +10,12 @@ describe('accountDisplayName', () => {
     ['values that are not text are passed over', { stableName: 7, fullName: null, name: 'منى' }, 'منى'],
     ['nothing to name it by', { stableName: '', fullName: '' }, 'مربي'],
     ['no account at all', null, 'مربي'],
+    ["an invited member's stored stable name, by its label", { stableName: 'Staff Member', fullName: 'سالم' }, 'عضو الفريق'],
   ])('%s', (_case, account, expected) => {
     expect(accountDisplayName(account, 'مربي')).toBe(expected);
+  });
+
+  it('shows a stored English fallback by its label', () => {
+    expect(accountDisplayName({ stableName: '' }, 'Unknown')).toBe('غير معروف');
   });
 });

@@ -9,3 +9,13 @@ const POP_DIRECTIONAL_ISOLATE = '\u2069';
 export function isolated(text: string): string {
   return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }
+
+const ISO_DATE = /\d{4}-\d{2}(?:-\d{2})?/g;
+
+/**
+ * A text with each ISO month or day in it set apart (`isolated`): after Arabic letters a date written with dashes is
+ * drawn backwards ("إيجار شهر 2026-12" would read "12-2026"), while one with slashes keeps its order.
+ */
+export function withIsolatedDates(text: string): string {
+  return text.replace(ISO_DATE, isolated);
+}

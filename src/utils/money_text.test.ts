@@ -27,6 +27,8 @@ describe('moneyText', () => {
     [1500, { sign: '+', grouped: true }, '+1,500 ر.س'],
     [1500, { sign: '-', digits: 'decimal' }, '-1500.0 ر.س'],
     [0, { sign: '+' }, '+0 ر.س'],
+    [850.5, { symbol: 'ريال' }, '851 ريال'],
+    [1500, { digits: 'decimal', symbol: 'ريال سعودي' }, '1500.0 ريال سعودي'],
   ])('%s written %o → %s', (amount, form, text) => {
     expect(moneyText(amount, form)).toBe(text);
   });

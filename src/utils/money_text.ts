@@ -3,6 +3,12 @@ import { roundHalfAwayFromZero, toDecimalText } from './number_format';
 /** The riyal's symbol, written after the amount on every screen and document. */
 export const RIYAL_SYMBOL = 'ر.س';
 
+/** The riyal as the texts that word it write it: the transport inbox, its payment question, the feed purchases, the staff pages, the clinical report. */
+export const RIYAL_WORD = 'ريال';
+
+/** The riyal as the two contract documents word it. */
+export const SAUDI_RIYAL_WORDS = 'ريال سعودي';
+
 /**
  * The digits an amount is written with, as each page words it: `whole` rounds halves away from zero
  * (1499.5 → "1500"), `truncated` drops the fraction (1499.9 → "1499"), `decimal` is the stored decimal text
@@ -16,6 +22,8 @@ export interface MoneyForm {
   readonly grouped?: boolean;
   /** The entry kind's sign ("+" for an income) written before the magnitude instead of the amount's own. */
   readonly sign?: '+' | '-';
+  /** The currency written after the number where a text words it its own way (`RIYAL_WORD`); "ر.س" unless given. */
+  readonly symbol?: string;
 }
 
 function magnitudeText(magnitude: number, digits: MoneyDigits): string {
@@ -48,8 +56,9 @@ export function moneyAmount(amount: number, { digits = 'whole', grouped = false,
 
 /**
  * An amount of money as every screen and document writes it: the number, a space, then "ر.س"
- * (245 → "245 ر.س", -245 → "-245 ر.س", grouped 1499000 → "1,499,000 ر.س", an income's "+1,500 ر.س").
+ * (245 → "245 ر.س", -245 → "-245 ر.س", grouped 1499000 → "1,499,000 ر.س", an income's "+1,500 ر.س"),
+ * or the text's own currency words (851 with `RIYAL_WORD` → "851 ريال").
  */
 export function moneyText(amount: number, form: MoneyForm = {}): string {
-  return `${moneyAmount(amount, form)} ${RIYAL_SYMBOL}`;
+  return `${moneyAmount(amount, form)} ${form.symbol ?? RIYAL_SYMBOL}`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountDecimalText,
   isWhole,
   readInt,
   readLooseInt,
@@ -8,6 +9,7 @@ import {
   readTruncatedInt,
   roundHalfAwayFromZero,
   toDecimalText,
+  truncatedPercent,
 } from './number_format';
 
 describe('toDecimalText', () => {
@@ -107,4 +109,42 @@ describe('readTruncatedInt', () => {
   ])('reads %j as %s', (value, expected) => expect(readTruncatedInt(value)).toBe(expected));
 
   it('fails on text', () => expect(() => readTruncatedInt('2')).toThrow(TypeError));
+});
+
+describe('truncatedPercent', () => {
+  it.each([
+    [29, 100, 29],
+    [29, 50, 58],
+    [57, 100, 57],
+    [7, 25, 28],
+    [14, 50, 28],
+    [1, 3, 33],
+    [2, 3, 66],
+    [199, 200, 99],
+    [3, 3, 100],
+    [10, 8, 125],
+    [0, 7, 0],
+    [5, 0, 0],
+  ])('%i of %i → %i', (part, whole, percent) => expect(truncatedPercent(part, whole)).toBe(percent));
+
+  it('agrees with whole-number division for every count up to 500', () => {
+    const wrong: string[] = [];
+    for (let whole = 1; whole <= 500; whole++)
+      for (let part = 0; part <= whole; part++) {
+        const exact = (part * 100 - ((part * 100) % whole)) / whole;
+        if (truncatedPercent(part, whole) !== exact) wrong.push(`${part}/${whole}`);
+      }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('amountDecimalText', () => {
+  it.each([
+    [0.1 + 1.4000000000000001, '1.5'],
+    [1, '1.0'],
+    [2.675, '2.68'],
+    [0.30000000000000004, '0.3'],
+    [12.25, '12.25'],
+    [0, '0.0'],
+  ])('%s → %s', (n, text) => expect(amountDecimalText(n)).toBe(text));
 });

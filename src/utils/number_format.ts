@@ -18,6 +18,14 @@ export function toDecimalText(n: number): string {
   return isWhole(n) && !/e/.test(text) ? `${text}.0` : text;
 }
 
+/**
+ * A worked-out amount as decimal text, cut to two places so that binary noise never shows:
+ * 1.5000000000000002 → "1.5", 1 → "1.0", 2.675 → "2.68".
+ */
+export function amountDecimalText(n: number): string {
+  return toDecimalText(roundHalfAwayFromZero(n, 2));
+}
+
 /** Strict reader of any number; null when absent, TypeError for any other kind. */
 export function readNumber(value: unknown): number | null {
   if (value === null || value === undefined) return null;
@@ -82,4 +90,13 @@ export function roundHalfAwayFromZero(n: number, decimals = 0): number {
   const factor = 10 ** decimals;
   const scaled = Number((Math.abs(n) * factor).toPrecision(15));
   return (Math.sign(n) * Math.round(scaled)) / factor;
+}
+
+/**
+ * `part` of `whole` in whole percent, the fraction dropped, worked from `part` × 100 so that a count
+ * that is an exact percentage stays one: 29 of 100 → 29 (29 / 100 × 100 is 28.999…), 1 of 3 → 33,
+ * 10 of 8 → 125. A `whole` of 0 or less gives 0.
+ */
+export function truncatedPercent(part: number, whole: number): number {
+  return whole > 0 ? Math.trunc((part * 100) / whole) : 0;
 }

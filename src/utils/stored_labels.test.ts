@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storedTextLabel, storedValueLabel } from './stored_labels';
+import { storedNameLabel, storedTextLabel, storedValueLabel } from './stored_labels';
 
 describe('storedValueLabel', () => {
   it.each([
@@ -18,6 +18,20 @@ describe('storedValueLabel', () => {
 
   it.each(['Refunded', 'pending', 'مربط النور', '', 'toString', 'constructor'])('shows the unknown value %j as it is', (stored) => {
     expect(storedValueLabel(stored)).toBe(stored);
+  });
+});
+
+describe('storedNameLabel', () => {
+  it.each([
+    ['Staff Member', 'عضو الفريق'],
+    [' Unknown ', 'غير معروف'],
+    ['مربط النور', 'مربط النور'],
+    ['', 'مجهول'],
+    ['   ', 'مجهول'],
+    [null, 'مجهول'],
+    [undefined, 'مجهول'],
+  ])('shows %j as %j', (stored, shown) => {
+    expect(storedNameLabel(stored, 'مجهول')).toBe(shown);
   });
 });
 

@@ -25,6 +25,12 @@ export function storedValueLabel(value: string): string {
   return Object.hasOwn(STORED_WORD_LABELS, value) ? STORED_WORD_LABELS[value] : value;
 }
 
+/** A stored name as it is shown: `fallback` when it is blank, else as `storedValueLabel` shows it ("Staff Member" → "عضو الفريق"). */
+export function storedNameLabel(name: string | null | undefined, fallback: string): string {
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' ? fallback : storedValueLabel(trimmed);
+}
+
 /** A stored free text as it is shown: a known English lead-in replaced by its Arabic, the rest as it is. */
 export function storedTextLabel(text: string): string {
   const known = STORED_LEAD_INS.find(([english]) => text.startsWith(english));

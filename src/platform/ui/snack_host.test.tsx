@@ -29,7 +29,7 @@ describe('SnackHost', () => {
     vi.restoreAllMocks();
   });
 
-  it('draws the message on screen in its colours until its time is up, then the next one', () => {
+  it('draws the message on screen in its colours until it has been read, then the next one', () => {
     renderScreen(<h1>home</h1>);
     act(() => {
       Snack.show('تم حفظ السجل بنجاح', { color: 'rgb(0, 128, 0)' });
@@ -38,7 +38,7 @@ describe('SnackHost', () => {
     const message = screen.getByText('تم حفظ السجل بنجاح');
     expect(getComputedStyle(message.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe('rgb(0, 128, 0)');
 
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => vi.advanceTimersByTime(2000));
     expect(screen.queryByText('تم حفظ السجل بنجاح')).toBeNull();
     expect(screen.getByText('حدث خطأ: x')).not.toBeNull();
 

@@ -7,14 +7,14 @@ describe('SnackQueue', () => {
 
   const shownText = (queue: SnackQueue) => queue.current?.content ?? null;
 
-  it('shows one message at a time, in order, each for its duration (4 seconds by default)', () => {
+  it('shows one message at a time, in order, the last for its duration (4 seconds by default)', () => {
     const queue = new SnackQueue();
-    queue.show('first', { duration: 2000 });
+    queue.show('first', { duration: 1000 });
     queue.show('second');
     expect(shownText(queue)).toBe('first');
     expect(queue.pending.map((message) => message.content)).toEqual(['second']);
 
-    vi.advanceTimersByTime(1999);
+    vi.advanceTimersByTime(999);
     expect(shownText(queue)).toBe('first');
     vi.advanceTimersByTime(1);
     expect(shownText(queue)).toBe('second');
@@ -22,6 +22,47 @@ describe('SnackQueue', () => {
     expect(shownText(queue)).toBe('second');
     vi.advanceTimersByTime(1);
     expect(shownText(queue)).toBeNull();
+  });
+
+  it('lets a newer message take the place of one already read: two refusals and a success end on the success', () => {
+    const queue = new SnackQueue();
+    queue.show('refused once');
+    vi.advanceTimersByTime(2500);
+    queue.show('refused again');
+    expect(shownText(queue)).toBe('refused again');
+    vi.advanceTimersByTime(500);
+    queue.show('saved');
+    expect(shownText(queue)).toBe('refused again');
+    vi.advanceTimersByTime(1500);
+    expect(shownText(queue)).toBe('saved');
+    vi.advanceTimersByTime(3999);
+    expect(shownText(queue)).toBe('saved');
+  });
+
+  it('shows messages asked for together each for its reading time, the last for its whole duration', () => {
+    const queue = new SnackQueue();
+    queue.show('uploading');
+    queue.show('upload failed, saving without the photo');
+    queue.show('saved');
+    expect(shownText(queue)).toBe('uploading');
+    vi.advanceTimersByTime(2000);
+    expect(shownText(queue)).toBe('upload failed, saving without the photo');
+    vi.advanceTimersByTime(2000);
+    expect(shownText(queue)).toBe('saved');
+    vi.advanceTimersByTime(3999);
+    expect(shownText(queue)).toBe('saved');
+    vi.advanceTimersByTime(1);
+    expect(shownText(queue)).toBeNull();
+  });
+
+  it('keeps a persisting message until it is dismissed, however many wait', () => {
+    const queue = new SnackQueue();
+    queue.show('copy the id', { persist: true });
+    queue.show('later');
+    vi.advanceTimersByTime(60_000);
+    expect(shownText(queue)).toBe('copy the id');
+    queue.dismiss();
+    expect(shownText(queue)).toBe('later');
   });
 
   it('dismiss shows the next at once with a fresh timer; clear drops the rest', () => {

@@ -4,6 +4,9 @@ import { ValueNotifier } from '../value_notifier';
 
 export const DEFAULT_SNACK_DURATION_MS = 4000;
 
+/** How long a message stays at least before a newer one takes its place. */
+export const SNACK_READING_MS = 2000;
+
 export interface SnackOptions {
   /** Background colour (a CSS colour or a theme palette path such as "error.main"). */
   color?: string;
@@ -32,11 +35,16 @@ export interface SnackMessage {
   readonly action: SnackAction | undefined;
 }
 
-/** Short messages at the bottom of the screen, one at a time, in the order they were asked for. */
+/**
+ * Short messages at the bottom of the screen, one at a time, in the order they were asked for. A newer message takes
+ * the place of the one on screen once that one has been read (`SNACK_READING_MS`, or its own shorter time), so an old
+ * refusal never hides the success that follows it; only a persisting message waits for its action.
+ */
 export class SnackQueue {
   private readonly shown = new ValueNotifier<SnackMessage | null>(null);
   private readonly waiting: SnackMessage[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private shownAt = 0;
   private nextId = 1;
 
   get current(): SnackMessage | null {
@@ -58,6 +66,7 @@ export class SnackQueue {
     const textColor = options.textColor ?? (color === undefined ? undefined : '#FFFFFF');
     this.waiting.push({ id: this.nextId++, content, color, textColor, duration, persist, action });
     if (this.current === null) this.showNext();
+    else this.timeShown();
   }
 
   /** Hides the message on screen; the next one waiting takes its place. */
@@ -74,8 +83,20 @@ export class SnackQueue {
 
   private showNext(): void {
     const next = this.waiting.shift() ?? null;
+    this.shownAt = Date.now();
     this.shown.value = next;
-    if (next && !next.persist) this.timer = setTimeout(() => this.dismiss(), next.duration);
+    this.timeShown();
+  }
+
+  /** Times the message on screen out: after its duration, or after its reading time while a newer one waits. */
+  private timeShown(): void {
+    const current = this.current;
+    if (current === null || current.persist) return;
+    clearTimeout(this.timer);
+    const stays = this.waiting.length > 0 ? Math.min(current.duration, SNACK_READING_MS) : current.duration;
+    const left = stays - (Date.now() - this.shownAt);
+    if (left <= 0) this.dismiss();
+    else this.timer = setTimeout(() => this.dismiss(), left);
   }
 }
 

@@ -312,7 +312,7 @@ function LoadingLayer() {
         WebkitBackdropFilter: 'blur(10px)',
       }}
     >
-      <CircularProgress size={40} sx={{ color: AppTheme.secondary }} />
+      <CircularProgress size={40} aria-hidden sx={{ color: AppTheme.secondary }} />
       <Typography sx={{ color: '#FFFFFF' }}>جاري التحميل...</Typography>
     </Box>
   );

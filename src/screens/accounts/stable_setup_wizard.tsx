@@ -79,12 +79,12 @@ export function StableSetupWizard() {
   if (steps === null) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: AppTheme.background }}>
-        <CircularProgress aria-label="جارٍ التحميل" sx={{ color: AppTheme.secondary }} />
+        <CircularProgress aria-label="جاري تحميل بيانات الإسطبل" sx={{ color: AppTheme.secondary }} />
       </Box>
     );
   }
 
-  const { completed, progress, kinds } = setupProgress(steps);
+  const { completed, percent, kinds } = setupProgress(steps);
   return (
     <Box
       component="main"
@@ -103,11 +103,11 @@ export function StableSetupWizard() {
       <Box sx={{ mt: '24px', mb: '20px' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: '8px' }}>
           <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{`${completed} من ${steps.length} مكتمل`}</Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>{`${Math.trunc(progress * 100)}%`}</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppTheme.textPrimary }}>{`${percent}%`}</Typography>
         </Box>
         <LinearProgress
           variant="determinate"
-          value={progress * 100}
+          value={percent}
           aria-label="نسبة الإعداد"
           sx={{
             height: 8,

@@ -107,7 +107,11 @@ export function VerificationScreen({ email }: { email: string }) {
             onClick={() => void resend()}
             sx={{ mt: 1.5, minHeight: 40, color: AppTheme.secondary }}
           >
-            {sending ? <CircularProgress size={18} sx={{ color: AppTheme.secondary }} /> : 'إعادة إرسال بريد التفعيل'}
+            {sending ? (
+              <CircularProgress size={18} aria-label="جاري إرسال بريد التفعيل" sx={{ color: AppTheme.secondary }} />
+            ) : (
+              'إعادة إرسال بريد التفعيل'
+            )}
           </Button>
         </Box>
       </Box>

@@ -35,7 +35,7 @@ export function ActivityLogScreen() {
       <PageAppBar title="سجل النشاطات" />
       {entries === undefined ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل سجل النشاطات" />
         </Box>
       ) : entries.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: '12px' }}>

@@ -56,7 +56,7 @@ export function GlobalRentalsMgmtScreen() {
       </Box>
       {!listings.hasData && !listings.hasError ? (
         <Centered>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل إعلانات الخدمات" />
         </Centered>
       ) : listings.hasError || shown.length === 0 ? (
         <Centered>

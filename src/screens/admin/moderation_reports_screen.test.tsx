@@ -49,6 +49,13 @@ describe('ModerationReportsScreen', () => {
     expect((await test.store.doc('forum_reports/k1').get()).data()?.status).toBe('dismissed');
   });
 
+  it('shows the stored English names by their labels and a blank author as unknown', async () => {
+    await renderQueue({ 'forum_reports/k1': report({ contentAuthorName: '  ', reporterName: 'Staff Member' }) });
+    const card = await screen.findByTestId('report-card');
+    expect(within(card).getByText('مجهول')).toBeTruthy();
+    expect(within(card).getByText('عضو الفريق')).toBeTruthy();
+  });
+
   it('deletes a reported reply with its count, then resolves the report', async () => {
     const test = await renderQueue({
       'forum_posts/p1': { title: 'س', replyCount: 1 },

@@ -27,7 +27,7 @@ export function ModerationReportsScreen() {
         </Centered>
       ) : !reports.hasData ? (
         <Centered>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل البلاغات" />
         </Centered>
       ) : (reports.data ?? []).length === 0 ? (
         <Centered>

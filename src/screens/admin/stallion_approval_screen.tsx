@@ -39,7 +39,7 @@ export function StallionApprovalScreen() {
         </Centered>
       ) : !queue.hasData ? (
         <Centered>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل طلبات الفحول" />
         </Centered>
       ) : (queue.data ?? []).length === 0 ? (
         <Centered>

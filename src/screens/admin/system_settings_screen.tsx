@@ -115,7 +115,7 @@ export function SystemSettingsScreen() {
       <PageAppBar title="إعدادات لوحة التحكم والتحديثات ⚙️" />
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', p: '48px' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل إعدادات النظام" />
         </Box>
       ) : (
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 720, mx: 'auto' }}>

@@ -28,6 +28,7 @@ import {
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { readableOnTint } from '../../theme/readable_shade';
 import { userErrorText } from '../../utils/user_error_text';
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
@@ -52,7 +53,7 @@ export function TransporterApprovalsScreen() {
         </Centered>
       ) : !pending.hasData ? (
         <Centered>
-          <CircularProgress aria-label="جاري التحميل" sx={{ color: '#FFC107' }} />
+          <CircularProgress aria-label="جاري تحميل طلبات الناقلين" sx={{ color: '#FFC107' }} />
         </Centered>
       ) : (pending.data ?? []).length === 0 ? (
         <Centered>
@@ -72,6 +73,7 @@ export function TransporterApprovalsScreen() {
 
 /** `isShown` tells whether the page is still shown: an approved or deleted card leaves the live list before its answer comes. */
 function RegistrationCard({ registration, isShown }: { registration: TransporterRegistration; isShown: () => boolean }) {
+  const mode = useThemeMode();
   const { id, name, phone, city, vehicleType, code, createdAt } = registration;
   const report = (message: string, color: string) => {
     if (isShown()) Snack.show(message, { color });
@@ -113,8 +115,8 @@ function RegistrationCard({ registration, isShown }: { registration: Transporter
             px: '10px',
             py: '2px',
             borderRadius: '10px',
-            bgcolor: alpha('#FF9800', 0.2),
-            color: '#FF9800',
+            bgcolor: alpha(toneFill('orange'), 0.2),
+            color: readableOnTint(toneFill('orange'), 0.2, mode),
             fontSize: 12,
             fontWeight: 700,
           }}
@@ -131,13 +133,15 @@ function RegistrationCard({ registration, isShown }: { registration: Transporter
           sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}
         >{`تاريخ التسجيل: ${registrationDate(createdAt)}`}</Typography>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      {/* The buttons keep their words whole: on a narrow screen the second goes to the next line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
         <Button
           variant="contained"
           startIcon={<SendIcon sx={{ transform: 'scaleX(-1)' }} />}
           onClick={() => void sendCode()}
           sx={{
-            flex: 1,
+            flex: '1 1 auto',
+            whiteSpace: 'nowrap',
             fontFamily: FONT_FAMILY,
             fontWeight: 700,
             bgcolor: MESSAGING_GREEN,
@@ -152,7 +156,8 @@ function RegistrationCard({ registration, isShown }: { registration: Transporter
           startIcon={<CheckCircleIcon />}
           onClick={() => void approve()}
           sx={{
-            flex: 1,
+            flex: '1 1 auto',
+            whiteSpace: 'nowrap',
             fontFamily: FONT_FAMILY,
             fontWeight: 700,
             bgcolor: AppTheme.secondary,
@@ -181,7 +186,7 @@ function InfoRow({ icon, label, value, isCode = false }: { icon: ReactNode; labe
           fontSize: isCode ? 17 : 13,
           fontWeight: isCode ? 800 : 400,
           letterSpacing: isCode ? '3px' : undefined,
-          color: isCode ? AppTheme.secondary : AppTheme.textPrimary,
+          color: isCode ? AppTheme.secondaryText : AppTheme.textPrimary,
         }}
       >
         {value}

@@ -24,6 +24,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
 import { toneFill } from '../../widgets/shared/status_tones';
+import { isolated } from '../../utils/isolated_text';
 
 const RED = toneFill('red');
 const GREEN = toneFill('green');
@@ -73,7 +74,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
       />
       {processing ? (
         <Box sx={{ display: 'grid', placeItems: 'center', p: '48px' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحديث الحساب" />
         </Box>
       ) : (
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', maxWidth: 720, mx: 'auto' }}>
@@ -105,7 +106,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
             {joined !== null && (
               <Typography
                 sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}
-              >{`تاريخ الانضمام: ${joined}`}</Typography>
+              >{`تاريخ الانضمام: ${isolated(joined)}`}</Typography>
             )}
           </Box>
           {stats && (

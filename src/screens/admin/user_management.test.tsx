@@ -96,16 +96,22 @@ describe('UserDetailScreen', () => {
       { 'users/u1': { stableName: 'مربط النور' }, 'horses/h1': { ownerId: 'u1' }, 'horses/h2': { ownerId: 'u1' }, 'users/u1/staff/s1': {} },
     );
     expect(await screen.findByRole('heading', { name: 'مربط النور' })).toBeTruthy();
-    for (const text of ['-', '0501', 'تاريخ الانضمام: 2024-03-05']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['-', '0501', 'تاريخ الانضمام: \u20682024-03-05\u2069']) expect(screen.getByText(text)).toBeTruthy();
     expect(within(await screen.findByRole('group', { name: 'الخيول' })).getByText('2')).toBeTruthy();
     expect(within(screen.getByRole('group', { name: 'الموظفين' })).getByText('1')).toBeTruthy();
+  });
+
+  it("names an invited member's account by the label of its stored stable name", async () => {
+    await asAdministrator(<UserDetailScreen userId="u1" userData={entry({ stableName: 'Staff Member' })} />);
+    expect(await screen.findByRole('heading', { name: 'عضو الفريق' })).toBeTruthy();
+    expect(screen.queryByText('Staff Member')).toBeNull();
   });
 
   it('leaves the counts out, silently, when they cannot be read', async () => {
     vi.spyOn(AdminService, 'getUserStats').mockRejectedValue(new Error('offline'));
     await asAdministrator(<UserDetailScreen userId="u1" userData={entry({})} />);
     expect(await screen.findByRole('heading', { name: 'تفاصيل المستخدم' })).toBeTruthy();
-    expect(screen.getByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('غير معروف')).toBeTruthy();
     await waitFor(() => expect(AdminService.getUserStats).toHaveBeenCalled());
     expect(screen.queryByRole('group', { name: 'الخيول' })).toBeNull();
     expect(lastSnack()).toBeUndefined();

@@ -86,7 +86,7 @@ export function UserMgmtScreen() {
       </Box>
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', p: '32px' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل المستخدمين" />
         </Box>
       ) : (
         <Box role="list" aria-label="المستخدمين" sx={{ p: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: '10px' }}>

@@ -40,8 +40,8 @@ describe('the foaling calculator', () => {
     expect(screen.getByTestId('covering-date').textContent).toBe('1445/8/20 هـ');
     await test.user.type(screen.getByLabelText('اسم الفحل (اختياري)'), '  برق ');
     await test.user.click(screen.getByRole('button', { name: 'تصدير التقرير PDF' }));
-    const [sections, subtitle, title] = report.mock.calls[0];
-    expect([subtitle, title]).toEqual(['الفرس: نجمة  |  الفحل: برق', 'تقرير حاسبة التلقيح والولادة']);
+    const [sections, subtitle, title, fileName] = report.mock.calls[0];
+    expect([subtitle, title, fileName]).toEqual(['الفرس: نجمة  |  الفحل: برق', 'تقرير حاسبة التلقيح والولادة', 'foaling_calculator_m.pdf']);
     const strings = pdfStrings(sections.map((section) => section(pdfKit)));
     expect(strings).toEqual(expect.arrayContaining(['1445/8/20 هـ', '2018/05/06', '6 سنة']));
   });

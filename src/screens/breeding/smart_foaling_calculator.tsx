@@ -49,7 +49,8 @@ export function SmartFoalingCalculator({ mare }: { mare?: Horse }) {
   const exportReport = () => {
     if (covering === null) return;
     const report = calculatorReport(mare ?? null, stallion, covering, hijri);
-    PdfService.generateAndPrintReport(report.sections, report.subtitle, CALCULATOR_REPORT_TITLE).catch((error: unknown) =>
+    const fileName = PdfService.reportFileName('foaling_calculator', mare?.id);
+    PdfService.generateAndPrintReport(report.sections, report.subtitle, CALCULATOR_REPORT_TITLE, fileName).catch((error: unknown) =>
       log.error(`Calculator report failed: ${String(error)}`),
     );
   };

@@ -103,13 +103,13 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
       <ChatHeader session={session} viewerIsVet={viewerIsVet} />
       {busy === 'photo' && (
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.75, backgroundColor: AppTheme.surface }}>
-          <CircularProgress size={16} />
+          <CircularProgress size={16} aria-label="جاري رفع الصورة" />
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13 }}>جاري رفع الصورة...</Typography>
         </Box>
       )}
       {!messages.hasData && !messages.hasError ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل الرسائل" />
         </Box>
       ) : messages.hasError || list.length === 0 ? (
         <ChatEmptyState viewerIsVet={viewerIsVet} />

@@ -222,7 +222,7 @@ function TextSection({ title, text }: { title: string; text: string }) {
 function OpeningNotice() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <CircularProgress size={18} sx={{ color: 'inherit' }} />
+      <CircularProgress size={18} aria-label="جاري فتح الاستشارة" sx={{ color: 'inherit' }} />
       <span>جاري فتح الاستشارة...</span>
     </Box>
   );

@@ -35,18 +35,19 @@ async function openDirectory(initialCategory?: string, role = 'owner') {
 }
 
 const cards = async () => {
-  await waitFor(() => expect(screen.queryByLabelText('جاري التحميل')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('جاري تحميل دليل الخدمات')).toBeNull());
   return screen.queryAllByTestId('provider-card').map((card) => card.textContent ?? '');
 };
 
 describe('ServicesDirectoryScreen', () => {
-  it('opens on every category, horse transport too, and narrows by trimmed search and region', async () => {
+  it('opens on every listing but the transporters, and narrows by trimmed search and region', async () => {
     const test = await openDirectory();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('دليل الخدمات والاستشارات 🛠️');
     expect(screen.getByRole('button', { name: 'الكل', pressed: true })).toBeDefined();
-    expect(await cards()).toHaveLength(5);
+    expect(await cards()).toHaveLength(3);
+    expect((await cards()).some((text) => text.includes('ناقل'))).toBe(false);
     await test.user.type(screen.getByLabelText('ابحث عن اسم الخدمة، الوصف، المدينة...'), '  حائل ');
-    await waitFor(async () => expect((await cards()).map((text) => text.slice(0, 10))).toEqual(['حداد الخيل', 'ناقل الشما']));
+    await waitFor(async () => expect((await cards()).map((text) => text.slice(0, 10))).toEqual(['حداد الخيل']));
     await test.user.clear(screen.getByLabelText('ابحث عن اسم الخدمة، الوصف، المدينة...'));
     await test.user.click(screen.getByRole('combobox', { name: 'المنطقة' }));
     await test.user.click(await screen.findByRole('option', { name: 'الرياض' }));

@@ -79,7 +79,7 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
     void ServicesDirectoryService.seedDummyDirectoryIfEmpty();
     void AdminService.checkAdminStatus();
   }, []);
-  const listings = useStream(() => ServicesDirectoryService.getProvidersStream(category, { withTransporters: true }), [category]);
+  const listings = useStream(() => ServicesDirectoryService.getProvidersStream(category), [category]);
   const transport = category === TRANSPORT_CATEGORY;
   const ordered = useMemo(() => {
     const shown = filterProviders(listings.data ?? [], { category, search, region, mode });
@@ -131,7 +131,7 @@ export function ServicesDirectoryScreen({ initialCategory }: ServicesDirectorySc
           <Typography sx={{ textAlign: 'center', py: 6, fontFamily: FONT_FAMILY }}>حدث خطأ في تحميل البيانات</Typography>
         ) : !listings.hasData ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل دليل الخدمات" />
           </Box>
         ) : (
           <>

@@ -170,7 +170,7 @@ export function VetDashboard() {
             </Box>
             {!sessions.hasData && !sessions.hasError && active.length === 0 ? (
               <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-                <CircularProgress aria-label="جاري التحميل" />
+                <CircularProgress aria-label="جاري تحميل الاستشارات" />
               </Box>
             ) : active.length > 0 ? (
               <Box component="ul" aria-label="الاستشارات الحالية" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}>

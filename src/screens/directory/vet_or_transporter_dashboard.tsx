@@ -22,7 +22,7 @@ export function VetOrTransporterDashboard() {
   if (!transporters.hasData && !transporters.hasError) {
     return (
       <Box sx={{ height: '100%', minHeight: '100dvh', display: 'grid', placeItems: 'center', backgroundColor: '#000000' }}>
-        <CircularProgress aria-label="جاري التحميل" sx={{ color: '#FFC107' }} />
+        <CircularProgress aria-label="جاري تحميل لوحة التحكم" sx={{ color: '#FFC107' }} />
       </Box>
     );
   }

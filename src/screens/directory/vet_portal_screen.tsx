@@ -34,7 +34,7 @@ export function VetPortalScreen() {
           <Notice icon={<ErrorOutlineIcon sx={{ fontSize: 56, color: SnackColors.red }} />} title="حدث خطأ في تحميل الاستشارات" />
         ) : !sessions.hasData ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-            <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+            <CircularProgress aria-label="جاري تحميل الاستشارات" sx={{ color: AppTheme.secondary }} />
           </Box>
         ) : list.length === 0 ? (
           <Notice

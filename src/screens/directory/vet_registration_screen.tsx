@@ -330,7 +330,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
   if (check === 'checking') {
     return page(
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 10 }}>
-        <CircularProgress />
+        <CircularProgress aria-label="جاري التحقق من رابط الدعوة" />
         <Typography sx={TEXT}>جاري التحقق من رابط الدعوة...</Typography>
       </Box>,
     );
@@ -395,7 +395,13 @@ export function VetRegistrationScreen({ token }: { token: string }) {
         {field('password', 'كلمة المرور', { type: 'password' })}
         {signingUp && field('confirm', 'تأكيد كلمة المرور', { type: 'password' })}
         <Button variant="contained" disabled={busy} onClick={() => void emailAuth()} sx={{ ...TEXT, minHeight: 44 }}>
-          {busy ? <CircularProgress size={20} /> : signingUp ? 'إنشاء حساب ومتابعة ✅' : 'تسجيل الدخول ومتابعة 🔑'}
+          {busy ? (
+            <CircularProgress size={20} aria-label={signingUp ? 'جاري إنشاء الحساب' : 'جاري تسجيل الدخول'} />
+          ) : signingUp ? (
+            'إنشاء حساب ومتابعة ✅'
+          ) : (
+            'تسجيل الدخول ومتابعة 🔑'
+          )}
         </Button>
         {!held && (
           <Button onClick={() => setSignUpMode((mode) => !mode)} sx={TEXT}>
@@ -471,7 +477,13 @@ export function VetRegistrationScreen({ token }: { token: string }) {
       </Box>
       {field('bio', 'نبذة تعريفية (اختياري)', { hint: 'اكتب نبذة مختصرة عنك وعن خبراتك...', lines: 3 })}
       <Button variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ ...TEXT, minHeight: 44 }}>
-        {submitting ? <CircularProgress size={20} /> : user !== null ? 'تسجيل كطبيب بيطري معتمد ✅' : 'إنشاء الحساب وتسجيل العيادة ✅'}
+        {submitting ? (
+          <CircularProgress size={20} aria-label="جاري تسجيل العيادة" />
+        ) : user !== null ? (
+          'تسجيل كطبيب بيطري معتمد ✅'
+        ) : (
+          'إنشاء الحساب وتسجيل العيادة ✅'
+        )}
       </Button>
     </>,
   );

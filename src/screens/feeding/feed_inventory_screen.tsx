@@ -55,7 +55,7 @@ export function FeedInventoryScreen() {
   if (!schedules.hasData && !schedules.hasError) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+        <CircularProgress aria-label="جاري تحميل المخزون" sx={{ color: AppTheme.secondary }} />
       </Box>
     );
   }

@@ -18,7 +18,7 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { toDecimalText } from '../../utils/number_format';
+import { amountDecimalText } from '../../utils/number_format';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 
 import { SnackColors } from '../../widgets/shared/snack_colors';
@@ -43,7 +43,7 @@ export function mealTimeAt(hour: number): MealTime {
 
 /** One card's line: each item as amount, unit and feed name, joined by " + ". */
 export function mealLine(items: readonly MealItem[]): string {
-  return items.map((item) => `${toDecimalText(item.amount)} ${item.unit} ${item.feedName}`).join(' + ');
+  return items.map((item) => `${amountDecimalText(item.amount)} ${item.unit} ${item.feedName}`).join(' + ');
 }
 
 /** The stable's check list of the meal due now: a card per horse, ticked off as served (in memory only). */
@@ -58,7 +58,7 @@ export function FeedingLogScreen() {
   if (!schedules.hasData && !schedules.hasError) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-        <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+        <CircularProgress aria-label="جاري تحميل جداول التغذية" sx={{ color: AppTheme.secondary }} />
       </Box>
     );
   }

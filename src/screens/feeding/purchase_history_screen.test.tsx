@@ -37,10 +37,10 @@ const log = (id: string, fields: Partial<ConstructorParameters<typeof FeedPurcha
 describe('PurchaseHistoryScreen', () => {
   it('totals every purchase rounded, newest first, each card with its own one-decimal cost', async () => {
     await openHistory([log('a', { totalCost: 12.74, date: new Date(2026, 1, 1) }), log('b', { date: new Date(2026, 2, 5) })]);
-    expect(screen.getAllByTestId('history-figure').map((figure) => figure.textContent)).toEqual(['13 ر.س', '2']);
+    expect(screen.getAllByTestId('history-figure').map((figure) => figure.textContent)).toEqual(['13 ريال', '2']);
     const cards = screen.getAllByTestId('purchase-card');
     expect(cards.map((card) => within(card).getByRole('heading').textContent)).toEqual(['علف b', 'علف a']);
-    expect(within(cards[1]).getByTestId('purchase-cost').textContent).toBe('12.7 ر.س');
+    expect(within(cards[1]).getByTestId('purchase-cost').textContent).toBe('12.7 ريال');
     expect(within(cards[1]).getByTestId('purchase-quantity').textContent).toBe('10.0 كيس');
     expect(within(cards[1]).getByText(/التاريخ:/).textContent).toBe('التاريخ: 2026/02/01');
     expect(within(cards[1]).queryAllByRole('button')).toEqual([]);

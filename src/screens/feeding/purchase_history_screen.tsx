@@ -19,7 +19,7 @@ import { sendToSupplier, supplierMessage } from '../../services/feeding/feed_reo
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { moneyText } from '../../utils/money_text';
+import { moneyText, RIYAL_WORD } from '../../utils/money_text';
 import { toDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
@@ -51,7 +51,7 @@ export function PurchaseHistoryScreen() {
         </Centered>
       ) : !logs.hasData ? (
         <Centered>
-          <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+          <CircularProgress aria-label="جاري تحميل سجل المشتريات" sx={{ color: AppTheme.secondary }} />
         </Centered>
       ) : list.length === 0 ? (
         <Centered>
@@ -62,7 +62,7 @@ export function PurchaseHistoryScreen() {
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <Box sx={{ display: 'flex', p: 2, borderRadius: '16px', bgcolor: AppTheme.secondary, color: '#000000' }}>
-            <Figure label="إجمالي المصاريف" value={moneyText(purchasesTotal(list))} />
+            <Figure label="إجمالي المصاريف" value={moneyText(purchasesTotal(list), { symbol: RIYAL_WORD })} />
             <Figure label="عدد المشتريات" value={String(list.length)} />
           </Box>
           {list.map((log) => (
@@ -119,7 +119,7 @@ function PurchaseCard({ log }: { log: FeedPurchaseLog }) {
         <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
           <Typography data-testid="purchase-quantity" sx={{ fontWeight: 700 }}>{`${toDecimalText(log.quantity)} ${log.unit}`}</Typography>
           <Typography data-testid="purchase-cost" sx={{ fontSize: 13, color: AppTheme.textSecondary }}>
-            {moneyText(log.totalCost, { digits: 'tenths' })}
+            {moneyText(log.totalCost, { digits: 'tenths', symbol: RIYAL_WORD })}
           </Typography>
         </Box>
       </Box>
@@ -142,7 +142,7 @@ function ReceiptView({ address: stored, close }: { address: string; close: Close
       </IconButton>
       {state === 'loading' && (
         <Box sx={{ width: 240, height: 240, display: 'grid', placeItems: 'center', borderRadius: '12px', bgcolor: alpha('#000000', 0.5) }}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
+          <CircularProgress aria-label="جاري تحميل صورة الفاتورة" sx={{ color: '#FFFFFF' }} />
         </Box>
       )}
       {state !== 'failed' && (

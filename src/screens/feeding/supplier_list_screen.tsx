@@ -74,7 +74,7 @@ export function SupplierListScreen() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {!suppliers.hasData && !suppliers.hasError ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+            <CircularProgress aria-label="جاري تحميل الموردين" sx={{ color: AppTheme.secondary }} />
           </Box>
         ) : list.length === 0 ? (
           <Typography sx={{ textAlign: 'center', py: 6, color: AppTheme.textSecondary }}>{EMPTY}</Typography>

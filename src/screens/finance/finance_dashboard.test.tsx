@@ -72,7 +72,7 @@ describe('FinanceDashboard', () => {
 
   it('shows the month figures, a negative net, bars to the larger amount and every entry newest first', async () => {
     await openDashboard([
-      ['a', 9000, income, livery, new Date(2026, 2, 2)],
+      ['a', 9000, income, livery, new Date(2026, 2, 2), 'إيجار شهر 2026-03'],
       ['b', 12000, expense, feed, new Date(2026, 2, 10)],
       ['c', 500, income, breedingFees, new Date(2025, 11, 1), ''],
     ]);
@@ -85,7 +85,7 @@ describe('FinanceDashboard', () => {
     expect(Number(screen.getByTestId('bar-الدخل').dataset.share)).toBeCloseTo(9000 / 14400);
     expect(tiles().map((tile) => tile.textContent)).toEqual([
       expect.stringMatching(/^بند10 مارس - 12:00 ص-12,000 ر.س$/),
-      expect.stringMatching(/^بند02 مارس - 12:00 ص\+9,000 ر.س$/),
+      expect.stringMatching(/^إيجار شهر \u20682026-03\u206902 مارس - 12:00 ص\+9,000 ر.س$/),
       expect.stringMatching(/^رسوم تشبية01 ديسمبر - 12:00 ص\+500 ر.س$/),
     ]);
   });

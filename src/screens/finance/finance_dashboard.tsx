@@ -88,7 +88,7 @@ export function FinanceDashboard() {
           <LedgerError error={ledger.error} />
         ) : !ledger.hasData ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress sx={{ color: AppTheme.secondary }} />
+            <CircularProgress aria-label="جاري تحميل العمليات المالية" sx={{ color: AppTheme.secondary }} />
           </Box>
         ) : (
           <>

@@ -14,7 +14,8 @@ import { InvoiceStatus, type StablingInvoice } from '../../models/stabling_invoi
 import { log } from '../../platform/log';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { BoardingBillingService, IBAN_NOT_SET, invoiceIbanText } from '../../services/finance/boarding_billing_service';
+import { BoardingBillingService } from '../../services/finance/boarding_billing_service';
+import { IBAN_NOT_SET, shownIban } from '../../utils/iban';
 import { PdfService } from '../../services/documents/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -47,7 +48,7 @@ export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
   const isShown = useIsMounted();
   const [processing, setProcessing] = useState(false);
   const paid = invoice.status === InvoiceStatus.paid;
-  const iban = invoiceIbanText(invoice);
+  const iban = shownIban(invoice.stableIban);
   const green = statusTone('green', mode);
   const orange = statusTone('orange', mode);
 

@@ -95,7 +95,7 @@ export function StablingInvoicesDashboard() {
       </Tabs>
       {!stream.hasData && !stream.hasError ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل الفواتير" />
         </Box>
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

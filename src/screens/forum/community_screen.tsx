@@ -167,7 +167,7 @@ const PostList = memo(function PostList({ category, onCategory, posts, error, vi
         >{`حدث خطأ: ${userErrorText(error)}`}</Typography>
       ) : posts === null ? (
         <Box sx={{ py: '60px', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل المواضيع" />
         </Box>
       ) : posts.length === 0 ? (
         <Typography sx={{ py: '60px', textAlign: 'center', color: AppTheme.textSecondary, fontFamily: FONT_FAMILY }}>

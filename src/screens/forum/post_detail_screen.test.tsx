@@ -47,6 +47,23 @@ describe('PostDetailScreen', () => {
     expect(screen.getByTestId('lock-mark')).toBeTruthy();
   });
 
+  it("shows an invited member's stored stable name by its label on the post and its replies", async () => {
+    await renderPost(
+      { authorStableName: 'Staff Member' },
+      {
+        'forum_posts/p1/replies/r1': {
+          content: 'جواب',
+          authorId: 'x',
+          authorStableName: 'Staff Member',
+          createdAt: Timestamp.fromMillis(1),
+        },
+      },
+    );
+    await screen.findByTestId('reply-card');
+    expect(screen.getAllByText('عضو الفريق')).toHaveLength(2);
+    expect(screen.queryByText('Staff Member')).toBeNull();
+  });
+
   it('sends a reply trimmed, and nothing for spaces only', async () => {
     const test = await renderPost();
     expect(await screen.findByText(/لا توجد ردود بعد/)).toBeTruthy();

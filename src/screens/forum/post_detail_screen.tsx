@@ -34,6 +34,7 @@ import { GlassContainer } from '../../widgets/shared/glass_container';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { toneFill } from '../../widgets/shared/status_tones';
+import { storedValueLabel } from '../../utils/stored_labels';
 
 /**
  * One forum post in full with its live replies. The post is followed live from the one it was opened with: likes,
@@ -59,7 +60,7 @@ export function PostDetailScreen({ post: opened }: { post: ForumPost }) {
       <PageAppBar title="تفاصيل النقاش" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '16px' }}>
         <AuthorHeader
-          name={post.authorStableName}
+          name={storedValueLabel(post.authorStableName)}
           date={post.createdAt}
           isLocked={post.isLocked}
           menu={
@@ -94,7 +95,7 @@ export function PostDetailScreen({ post: opened }: { post: ForumPost }) {
         </Box>
         {replies.state === 'waiting' && !replies.hasData && !replies.hasError ? (
           <Box sx={{ py: '24px', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل الردود" />
           </Box>
         ) : (replies.data ?? []).length === 0 ? (
           <Box sx={{ py: '24px', display: 'grid', justifyItems: 'center', gap: '8px', color: alpha(AppTheme.textSecondary, 0.6) }}>
@@ -145,7 +146,9 @@ function ReplyCard({ reply, postId, viewer }: { reply: ForumReply; postId: strin
       sx={{ mb: '12px', p: '12px', borderRadius: '14px', border: `1px solid ${alpha(AppTheme.textPrimary, 0.12)}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary }}>{reply.authorStableName}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary }}>
+          {storedValueLabel(reply.authorStableName)}
+        </Typography>
         <VerifiedIcon sx={{ fontSize: 14, color: '#2196F3' }} />
         <Box sx={{ flex: 1 }} />
         <ForumMenuButton
@@ -231,7 +234,7 @@ function ReplyBox({ postId }: { postId: string }) {
               '&:hover': { bgcolor: sending ? alpha(AppTheme.textSecondary, 0.15) : AppTheme.secondary },
             }}
           >
-            {sending ? <CircularProgress size={18} /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
+            {sending ? <CircularProgress size={18} aria-label="جاري إرسال الرد" /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
           </IconButton>
         </Box>
       </GlassContainer>

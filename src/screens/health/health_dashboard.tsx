@@ -40,6 +40,7 @@ import { LiveShell } from '../shell/live_shell';
 import { Horse360OverviewScreen, MedicalProtocolScreen, PharmacyScreen, VetVisitsScreen } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
 import { dateText } from '../../utils/date_text';
+import { isolated } from '../../utils/isolated_text';
 
 const BACK_TO_HORSES = 'العودة للخيل';
 const TITLE = 'الرعاية الصحية';
@@ -63,7 +64,7 @@ export function HealthDashboard() {
   if (!records.hasData && !records.hasError) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: AppTheme.secondary }} />
+        <CircularProgress aria-label="جاري تحميل السجلات الصحية" sx={{ color: AppTheme.secondary }} />
       </Box>
     );
   }
@@ -356,7 +357,7 @@ function SickCasesSheet({ sick, horses, close }: { sick: readonly HealthRecord[]
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{nameOf(record)}</Typography>
                 <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line', color: AppTheme.textSecondary }}>
-                  {`التشخيص: ${record.diagnosis === '' ? storedTextLabel(record.treatment) : record.diagnosis}\nالتاريخ: ${dateText(record.date, 'isoDay')}`}
+                  {`التشخيص: ${record.diagnosis === '' ? storedTextLabel(record.treatment) : record.diagnosis}\nالتاريخ: ${isolated(dateText(record.date, 'isoDay'))}`}
                 </Typography>
               </Box>
             </Box>

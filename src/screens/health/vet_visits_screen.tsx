@@ -104,7 +104,7 @@ function VisitCard({ visit, horses, colors }: { visit: HealthRecord; horses: rea
 
 function PrescriptionsTab({ colors }: { colors: HealthColors }) {
   const prescriptions = useStream(() => HealthDigitalService.getDigitalPrescriptions(), []);
-  if (!prescriptions.hasData && !prescriptions.hasError) return <Waiting color={colors.accent} />;
+  if (!prescriptions.hasData && !prescriptions.hasError) return <Waiting color={colors.accent} label="جاري تحميل الوصفات" />;
   const list = prescriptions.data ?? [];
   if (prescriptions.hasError || list.length === 0) return <Centered>{NO_PRESCRIPTIONS}</Centered>;
   return (
@@ -147,7 +147,7 @@ function PrescriptionCard({ prescription, colors }: { prescription: DigitalPresc
 
 function VaccinesTab({ colors }: { colors: HealthColors }) {
   const records = useStream(() => HealthDigitalService.getVaccineRecords(), []);
-  if (!records.hasData && !records.hasError) return <Waiting color={colors.accent} />;
+  if (!records.hasData && !records.hasError) return <Waiting color={colors.accent} label="جاري تحميل سجلات التطعيم" />;
   const list = records.data ?? [];
   if (records.hasError || list.length === 0) return <Centered>{NO_VACCINES}</Centered>;
   const now = clock.now();
@@ -246,10 +246,10 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
-function Waiting({ color }: { color: string }) {
+function Waiting({ color, label }: { color: string; label: string }) {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
-      <CircularProgress sx={{ color }} />
+      <CircularProgress aria-label={label} sx={{ color }} />
     </Box>
   );
 }

@@ -44,7 +44,7 @@ async function openProduction(docs: (uid: string) => Record<string, Record<strin
 describe('production tab', () => {
   it('shows no status card for a mare without a record', async () => {
     await openProduction(() => ({}));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: /^جاري تحميل/ })).toBeNull());
     expect(screen.queryByTestId('production-status-card')).toBeNull();
     expect(screen.queryByText('المواليد')).toBeNull();
   });

@@ -75,6 +75,8 @@ describe('AddHorseScreen', () => {
       true,
     ]);
     expect(screen.getByText('🔒 تم تثبيت الملكية تلقائياً باسمك ورقم جوالك المسجل في حسابك الشخصي.')).toBeTruthy();
+    // A number with spaces keeps its groups in order inside the right-to-left form.
+    expect(textbox('رقم جوال المالك').getAttribute('dir')).toBe('ltr');
   });
 
   it('saves a mare with her foal for a horse owner and closes with true', async () => {

@@ -425,7 +425,7 @@ export function AddHorseScreen({ forBreedingRequest = false }: AddHorseScreenPro
             onChange={(event) => setOwner({ ...owner, phone: event.target.value })}
             error={errors.phone !== null}
             helperText={errors.phone}
-            slotProps={{ htmlInput: { readOnly: isHorseOwner, inputMode: 'tel', maxLength: TEXT_MAX.phone } }}
+            slotProps={{ htmlInput: { readOnly: isHorseOwner, inputMode: 'tel', dir: 'ltr', maxLength: TEXT_MAX.phone } }}
           />
           {isHorseOwner && (
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
@@ -498,7 +498,7 @@ export function AddHorseScreen({ forBreedingRequest = false }: AddHorseScreenPro
             onClick={() => void save(false)}
             sx={{ height: 56, borderRadius: '12px', fontWeight: 700 }}
           >
-            {saving ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} /> : 'حفظ وإكمال 💾'}
+            {saving ? <CircularProgress size={24} aria-label="جاري حفظ الخيل" sx={{ color: '#FFFFFF' }} /> : 'حفظ وإكمال 💾'}
           </Button>
           <Button
             variant="outlined"

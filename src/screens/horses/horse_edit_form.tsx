@@ -300,7 +300,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
           onClick={() => void saveForm()}
           sx={{ height: 48, borderRadius: '12px', fontWeight: 700, '&.Mui-disabled': { opacity: 0.5 } }}
         >
-          {isLoading ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'حفظ التعديلات'}
+          {isLoading ? <CircularProgress size={20} aria-label="جاري حفظ التعديلات" sx={{ color: '#FFFFFF' }} /> : 'حفظ التعديلات'}
         </Button>
       </Box>
     </Box>

@@ -344,7 +344,7 @@ function openHorsePage(horse: Horse): void {
 function Loading() {
   return (
     <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="جاري التحميل" />
+      <CircularProgress aria-label="جاري تحميل الخيول" />
     </Box>
   );
 }

@@ -54,7 +54,7 @@ export function BookingDetailScreen({ booking: opened }: BookingDetailScreenProp
         <PageMessage text={`تعذر فتح هذا الحجز: ${userErrorText(live.error)}`} />
       ) : booking === undefined ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل الحجز" />
         </Box>
       ) : booking === null ? (
         <PageMessage text={BOOKING_NOT_FOUND} />
@@ -155,7 +155,7 @@ function ActionsRow({ booking }: { booking: BookingRequest }) {
           variant="contained"
           color="success"
           disabled={busy}
-          startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <CheckIcon />}
+          startIcon={busy ? <CircularProgress size={18} color="inherit" aria-hidden /> : <CheckIcon />}
           sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700 }}
           onClick={() => void approve()}
         >

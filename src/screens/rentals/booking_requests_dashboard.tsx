@@ -59,7 +59,7 @@ export function BookingRequestsDashboard() {
         </Box>
       ) : !requests.hasData ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل طلبات الحجز" />
         </Box>
       ) : shown.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 10, color: AppTheme.textSecondary }}>

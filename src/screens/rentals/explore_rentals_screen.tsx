@@ -139,7 +139,7 @@ export function ExploreRentalsScreen({ initialType, listingId }: ExploreRentalsS
           </Box>
         ) : !listings.hasData ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل الخدمات" />
           </Box>
         ) : shown.length === 0 ? (
           <EmptyStateWidget

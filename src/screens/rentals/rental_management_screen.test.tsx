@@ -53,6 +53,7 @@ describe('figures and sections', () => {
     expect(screen.getByRole('group', { name: 'إجمالي الأرباح 750' })).toBeDefined();
     expect(screen.getAllByTestId('request-card')).toHaveLength(2);
     expect(section('الدورات المكتملة')).not.toBeNull();
+    expect(within(screen.getAllByTestId('request-card')[0]).getByText('خيل واحد')).toBeDefined();
 
     await test.user.click(figure('طلبات معلقة'));
     expect(section('الحجوزات الجارية التنفيذ')).toBeNull();

@@ -53,7 +53,7 @@ export function StablesDirectoryScreen() {
       <PageAppBar title="دليل المرابط والخدمات" align="start" />
       {stables === undefined ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+          <CircularProgress aria-label="جاري تحميل المرابط" sx={{ color: AppTheme.secondary }} />
         </Box>
       ) : stables.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>

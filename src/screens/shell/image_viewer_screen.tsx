@@ -73,9 +73,9 @@ const FITTED = { width: '100%', height: '100%', objectFit: 'contain' } as const;
 
 function Progress({ fraction }: { fraction: number | null }) {
   return fraction === null ? (
-    <CircularProgress sx={{ color: DIM_WHITE }} />
+    <CircularProgress aria-label="جاري تحميل الصورة" sx={{ color: DIM_WHITE }} />
   ) : (
-    <CircularProgress variant="determinate" value={fraction * 100} sx={{ color: DIM_WHITE }} />
+    <CircularProgress variant="determinate" value={fraction * 100} aria-label="جاري تحميل الصورة" sx={{ color: DIM_WHITE }} />
   );
 }
 

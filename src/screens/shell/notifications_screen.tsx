@@ -59,7 +59,7 @@ export function NotificationsScreen() {
   } else if (!inbox.hasData) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: AppTheme.secondary }} />
+        <CircularProgress aria-label="جاري تحميل الإشعارات" sx={{ color: AppTheme.secondary }} />
       </Box>
     );
   } else {

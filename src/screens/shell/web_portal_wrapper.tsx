@@ -30,7 +30,7 @@ export function WebPortalWrapper({ listingType, listingId }: WebPortalWrapperPro
       component="main"
       sx={{ minHeight: '100dvh', bgcolor: '#000000', display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 2 }}
     >
-      <CircularProgress sx={{ color: '#FFFFFF' }} />
+      <CircularProgress aria-label="جاري تجهيز المنصة" sx={{ color: '#FFFFFF' }} />
       <Typography sx={{ color: '#FFFFFF', fontSize: 16 }}>جاري تجهيز المنصة...</Typography>
     </Box>
   );

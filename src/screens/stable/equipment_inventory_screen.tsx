@@ -90,7 +90,7 @@ export function EquipmentInventoryScreen() {
           >{`خطأ: ${userErrorText(equipment.error)}`}</Typography>
         ) : equipment.state === 'waiting' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '40px' }}>
-            <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+            <CircularProgress aria-label="جاري تحميل المعدات" sx={{ color: AppTheme.secondary }} />
           </Box>
         ) : shown.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', py: '40px' }}>

@@ -82,7 +82,7 @@ async function stored(test: ScreenTest, path: string) {
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const shownParts = () =>
-  ['contract-block', 'missing-data', 'empty-state', 'maintenance-info'].filter((id) => screen.queryByTestId(id) !== null);
+  ['contract-block', 'stable-horse', 'missing-data', 'empty-state', 'maintenance-info'].filter((id) => screen.queryByTestId(id) !== null);
 const actionButtons = () =>
   ['إنهاء العقد وإخلاء الغرفة', 'تسكين خيل موجود', 'حذف الغرفة نهائياً'].filter((name) => screen.queryByRole('button', { name }) !== null);
 
@@ -105,6 +105,14 @@ describe('RoomDetailScreen states', () => {
     else await waitFor(() => expect(shownParts()).toEqual(parts));
     expect(shownParts()).toEqual(parts);
     expect(actionButtons()).toEqual(actions);
+  });
+
+  it("shows the stable's own horse in its room without a data warning, and opens it", async () => {
+    await renderRoom(OCCUPIED, (uid) => horse(uid, 'h1', { roomId: 'r1', ownerName: 'إسطبل النور' }));
+    const block = within(await screen.findByTestId('stable-horse'));
+    expect(screen.queryByTestId('missing-data')).toBeNull();
+    expect(block.getByRole('button', { name: 'إخلاء الغرفة' })).toBeTruthy();
+    await screen.findByText('كحيلة');
   });
 
   it('shows details and contract money as whole parts, dates as year-month-day, the short package name', async () => {
@@ -284,6 +292,8 @@ describe('leaving the room', () => {
     }));
     await openVacate(test);
     await test.user.click(button(/نقل الخيل إلى غرفة أخرى/));
+    expect(await screen.findByRole('button', { name: 'C3 قياسية 🏠' })).toBeTruthy();
+    expect(screen.queryByText('standard')).toBeNull();
     await test.user.click(await screen.findByRole('button', { name: /C3/ }));
     await test.closed;
     expect(await stored(test, 'rooms/r3')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'كحيلة' });

@@ -29,6 +29,7 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { NO_ACTIVE_CONTRACT } from '../../services/tenant_data/room_stays';
+import { isSignedInStableHorse } from '../../services/finance/boarding_billing_service';
 import { generateMonthlyInvoice, shareContractPdf, shareContractSummary } from '../../services/stable/room_documents';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -69,6 +70,8 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
   const closePage = useCloseRoute();
   const contracts = useStream(() => FirestoreService.getContracts(), []);
   const contract = contracts.hasError ? null : activeContractOf(contracts.data ?? [], room.id);
+  const occupant = useStream(() => FirestoreService.getHorse(room.horseId ?? ''), [room.horseId]);
+  const ownHorse = occupant.data != null && isSignedInStableHorse(occupant.data) ? occupant.data : null;
 
   const show = (text: string, meaning?: SnackMeaning) => {
     if (isShown()) Snack.show(text, meaning ? { color: SnackColors[meaning] } : {});
@@ -203,7 +206,7 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
           key: target.id,
           icon: <MeetingRoomIcon color="primary" />,
           title: target.name,
-          subtitle: target.purpose,
+          subtitle: ROOM_PURPOSE_LABELS[target.purpose],
         }))}
         close={close}
       />
@@ -291,7 +294,16 @@ export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
         {contract ? (
           <ContractBlock contract={contract} actions={documents} />
         ) : (
-          room.status === 'occupied' && <MissingDataState onVacate={unlessGuest(() => void handleEmptyRoom())} />
+          room.status === 'occupied' &&
+          (ownHorse !== null ? (
+            <StableHorseBlock
+              horse={ownHorse}
+              onOpen={() => documents.openHorse(ownHorse.id)}
+              onVacate={unlessGuest(() => void handleEmptyRoom())}
+            />
+          ) : (
+            (occupant.data !== undefined || occupant.hasError) && <MissingDataState onVacate={unlessGuest(() => void handleEmptyRoom())} />
+          ))
         )}
         {!contract && room.status === 'available' && <EmptyState onStart={unlessGuest(showAssignSheet)} />}
         {room.status === 'maintenance' && <MaintenanceInfo />}
@@ -498,6 +510,19 @@ function ContractBlock({ contract, actions }: { contract: RentalContract; action
           تصدير PDF
         </Button>
       </Box>
+    </Card>
+  );
+}
+
+/** An occupied room of the stable's own horse, which has no boarding contract: the horse, and the way out. */
+function StableHorseBlock({ horse, onOpen, onVacate }: { horse: Horse; onOpen: () => void; onVacate: () => void }) {
+  const mode = useThemeMode();
+  return (
+    <Card title="خيل الإسطبل" icon={<PetsIcon sx={{ color: statusTone('blue', mode) }} />} testId="stable-horse">
+      <InfoRow label="الخيل المرتبط" value={horse.name} onTap={onOpen} />
+      <Button variant="outlined" onClick={onVacate} sx={{ fontFamily: FONT_FAMILY }}>
+        إخلاء الغرفة
+      </Button>
     </Card>
   );
 }

@@ -143,7 +143,7 @@ export function RoomListScreen() {
   if (rooms.state === 'waiting') {
     return (
       <Box sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل الغرف" />
       </Box>
     );
   }

@@ -123,7 +123,7 @@ function DayCards({ members, day }: { members: readonly Staff[]; day: Date }) {
   if (records.state === 'waiting' && !records.hasData) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeContent: 'center' }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل سجل الحضور" />
       </Box>
     );
   }

@@ -81,7 +81,7 @@ export function StaffDashboard() {
   if (tasks.state === 'waiting' && !tasks.hasData) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeContent: 'center', background: AppTheme.mainGradient }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل لوحة الموظف" />
       </Box>
     );
   }

@@ -54,6 +54,7 @@ describe('StaffDetailScreen', () => {
     expect(lastSnack()?.content).toBe('تم تسجيل الراتب بنجاح');
     const history = await screen.findByRole('list', { name: 'سجل الرواتب' });
     expect(within(history).getByText('راتب شهر 3/2026')).toBeTruthy();
+    expect(within(history).getByText('2,500.00 ريال')).toBeTruthy();
     expect(within(history).getByText('15/03/2026 10:00 ص')).toBeTruthy();
     const ledger = (await test.store.collection('finance').get()).docs.map((doc) => doc.data());
     expect(ledger).toMatchObject([{ title: 'راتب شهر 3/2026', amount: 2500, staffId: 'j1', ownerId: test.owner }]);

@@ -77,7 +77,7 @@ export function StaffManagementScreen() {
       />
       {loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeContent: 'center' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل فريق العمل" />
         </Box>
       ) : staff.length === 0 ? (
         <EmptyTeam actions={actions} />

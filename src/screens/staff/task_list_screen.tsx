@@ -42,7 +42,7 @@ export function TaskListScreen() {
       <PageAppBar title="قائمة المهام" tone="clear" />
       {tasks.state === 'waiting' && !tasks.hasData ? (
         <Centred>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل المهام" />
         </Centred>
       ) : list.length === 0 ? (
         <Centred>

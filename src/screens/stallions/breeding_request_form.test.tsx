@@ -29,7 +29,7 @@ async function openForm(profile: Record<string, unknown>, listing = stallion(), 
   });
   act(() => void Navigator.push(<BreedingRequestForm stallion={listing} />));
   await screen.findByText('طلب تشبيه للفحل: برق', undefined, { timeout: 5000 });
-  await waitFor(() => expect(screen.queryByLabelText('جاري التحميل')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('جاري تحميل الأفراس')).toBeNull());
   return { test, uid };
 }
 

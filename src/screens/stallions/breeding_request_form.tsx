@@ -157,7 +157,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
         </Typography>
         {loading ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل الأفراس" />
           </Box>
         ) : (
           <TextField

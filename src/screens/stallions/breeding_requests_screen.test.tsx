@@ -4,13 +4,16 @@ import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { StallionService } from '../../services/stallions/stallion_service';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
+import { contrastRatio, parseColor } from '../../theme/contrast';
 import { renderScreen } from '../../test/render_screen';
+import { ThemeManager, type ThemeMode } from '../../theme/theme_manager';
 import { seed } from '../../test/stable_fixtures';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { BreedingRequestsScreen, ChatScreen } from '../lazy_screens';
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  ThemeManager.themeNotifier.value = 'dark';
   await AuthService.logout();
 });
 
@@ -43,11 +46,37 @@ async function openRequests(docs: (uid: string) => Record<string, Record<string,
 }
 
 const cards = async () => {
-  await waitFor(() => expect(screen.queryByLabelText('جاري التحميل')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('جاري تحميل طلبات التشبية')).toBeNull());
   return screen.queryAllByTestId('request-card');
 };
 
 describe('BreedingRequestsScreen', () => {
+  it.each<[ThemeMode, string]>([
+    ['dark', 'pending'],
+    ['dark', 'accepted'],
+    ['dark', 'arrived'],
+    ['dark', 'completed'],
+    ['dark', 'rejected'],
+    ['dark', 'cancelled'],
+    ['light', 'accepted'],
+    ['light', 'arrived'],
+  ])('writes the status chip readably in the %s theme for a request %s', async (mode, status) => {
+    ThemeManager.themeNotifier.value = mode;
+    await openRequests((uid) => ({ 'breeding_requests/out1': base({ requesterId: uid, ownerId: 'stallion-owner', status }) }));
+    await cards();
+    const chip = getComputedStyle(await screen.findByTestId('status-chip'));
+    expect(contrastRatio(parseColor(chip.color), parseColor(chip.backgroundColor))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws its cards again in the other theme when the theme is switched', async () => {
+    await openRequests((uid) => ({ 'breeding_requests/out1': base({ requesterId: uid, ownerId: 'stallion-owner' }) }));
+    await cards();
+    const date = screen.getByText('2026/03/01');
+    const dark = getComputedStyle(date).color;
+    act(() => void (ThemeManager.themeNotifier.value = 'light'));
+    await waitFor(() => expect(getComputedStyle(screen.getByText('2026/03/01')).color).not.toBe(dark));
+  });
+
   it('shows both tabs empty for an account without requests', async () => {
     const { test } = await openRequests(() => ({}));
     expect(await screen.findByText('لا توجد طلبات صادرة')).toBeDefined();

@@ -179,7 +179,7 @@ export function BreedingRequestsList() {
         {!shown.hasData ? (
           shown.hasError ? null : (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-              <CircularProgress aria-label="جاري التحميل" />
+              <CircularProgress aria-label="جاري تحميل طلبات التشبية" />
             </Box>
           )
         ) : (shown.data ?? []).length === 0 ? (

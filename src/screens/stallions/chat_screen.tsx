@@ -174,7 +174,7 @@ export function ChatScreen({ chatId, title, request }: ChatScreenProps) {
             gap: 2,
           }}
         >
-          <CircularProgress />
+          <CircularProgress aria-label="جاري الرفع وإتمام العملية" />
           <Typography sx={{ fontFamily: FONT_FAMILY, color: '#FFFFFF' }}>جاري الرفع وإتمام العملية...</Typography>
         </Box>
       )}
@@ -233,7 +233,7 @@ const MessageList = memo(function MessageList({ messages, myId }: { messages: re
   if (messages === null) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل الرسائل" />
       </Box>
     );
   }

@@ -45,7 +45,7 @@ async function openMarket(docs: Record<string, Record<string, unknown>> = MARKET
 }
 
 const cards = async () => {
-  await waitFor(() => expect(screen.queryByLabelText('جاري التحميل')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('جاري تحميل الفحول')).toBeNull());
   return screen.queryAllByTestId('stallion-card');
 };
 const cardNames = async () => (await cards()).map((card) => within(card).getByRole('heading').textContent);

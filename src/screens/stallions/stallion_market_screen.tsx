@@ -111,7 +111,7 @@ function StallionsTab({ filters, lineage, onLineage, onClear }: StallionsTabProp
   if (!stallions) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل الفحول" />
       </Box>
     );
   }

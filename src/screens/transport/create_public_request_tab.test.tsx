@@ -82,8 +82,8 @@ describe('the new tender form', () => {
     await test.user.type(field(DROPOFF), 'جدة البلد');
     const panel = await screen.findByTestId('estimate-panel');
     expect(panel.textContent).toContain('50.0 كم');
-    expect(panel.textContent).toContain('5.0 ر.س/كم');
-    expect(panel.textContent).toContain('250 - 313 ر.س');
+    expect(panel.textContent).toContain('5.0 ريال/كم');
+    expect(panel.textContent).toContain('250 - 313 ريال');
     await test.user.click(screen.getByRole('button', { name: 'زيادة' }));
     await test.user.click(within(rows()[1]).getByRole('button', { name: 'فرس' }));
     await test.user.click(screen.getByRole('button', { name: 'الخيل هادئ 😌' }));

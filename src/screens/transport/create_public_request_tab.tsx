@@ -43,7 +43,7 @@ import { pointCoordinates, pointSearchLink } from '../../services/transport/tran
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { moneyAmount, moneyText } from '../../utils/money_text';
+import { moneyAmount, moneyText, RIYAL_WORD } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { showDatePicker } from '../../widgets/shared/date_picker_dialog';
 import { LocationPickerDialog } from '../../widgets/shared/location_picker_dialog';
@@ -51,6 +51,7 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { FieldIcon } from '../../widgets/shared/field_icon';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
+import { transportPointHint } from '../../widgets/transport/transport_point_hint';
 
 const NINETY_DAYS_MS = 7_776_000_000;
 const DEFAULT_PRICE_PER_KM = 5;
@@ -172,7 +173,7 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
   };
 
   const chooseOnMap = async (side: Side) => {
-    const point = await Navigator.push<LatLng>(<LocationPickerDialog />);
+    const point = await Navigator.push<LatLng>(<LocationPickerDialog hint={transportPointHint(side)} />);
     if (point && isShown()) await storePoint(side, point.latitude, point.longitude);
   };
 
@@ -425,11 +426,14 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
             <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>التكلفة التقديرية للرحلة 💰</Typography>
           </Box>
           <EstimateRow label="المسافة المقدرة:" value={`${estimate.km.toFixed(1)} كم`} />
-          <EstimateRow label="متوسط سعر الناقلين لكل كيلو:" value={`${moneyText(averagePricePerKm, { digits: 'tenths' })}/كم`} />
+          <EstimateRow
+            label="متوسط سعر الناقلين لكل كيلو:"
+            value={`${moneyText(averagePricePerKm, { digits: 'tenths', symbol: RIYAL_WORD })}/كم`}
+          />
           <Divider sx={{ my: 1 }} />
           <EstimateRow
             label="السعر التقريبي المتوقع:"
-            value={`${moneyAmount(estimate.price)} - ${moneyText(estimate.price * 1.25)}`}
+            value={`${moneyAmount(estimate.price)} - ${moneyText(estimate.price * 1.25, { symbol: RIYAL_WORD })}`}
             strong
           />
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary, mt: 1 }}>
@@ -511,7 +515,7 @@ function PlaceField({ label, icon, value, error, onChange, isLocating, onDevice,
           variant="outlined"
           disabled={isLocating}
           onClick={onDevice}
-          startIcon={isLocating ? <CircularProgress size={16} /> : <MyLocationIcon />}
+          startIcon={isLocating ? <CircularProgress size={16} aria-hidden /> : <MyLocationIcon />}
           sx={outline}
         >
           موقعي الحالي 📍

@@ -41,7 +41,7 @@ async function openList(docs: (uid: string) => Record<string, Record<string, unk
   const uid = await signInAccount(test, { role: UserRole.owner });
   await seed(test, docs(uid));
   showScreen(<PublicTransportRequestsScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('جاري التحميل')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByLabelText('جاري تحميل العروض')).toBeNull(), { timeout: 5000 });
   return { test, uid };
 }
 
@@ -119,7 +119,10 @@ describe('the breeder’s tender card', () => {
       exists: true,
       fields: (json as { userId: string }).userId === 'c1' ? { thumbsUp: 7, thumbsDown: 1 } : {},
     });
-    await test.user.click(screen.getByText('عرض العروض المتاحة 🔽'));
+    const unfold = screen.getByRole('button', { name: 'عرض العروض المتاحة 🔽' });
+    expect(unfold.getAttribute('aria-expanded')).toBe('false');
+    await test.user.click(unfold);
+    expect(screen.getByRole('button', { name: 'إخفاء عروض الأسعار 🔼' }).getAttribute('aria-expanded')).toBe('true');
     const offers = await screen.findAllByTestId('offer-card');
     expect(offers.map((offer) => within(offer).getByText(/ر\.س$/).textContent)).toEqual(['851 ر.س', '1200 ر.س']);
     await waitFor(() => expect(offers[0].textContent).toContain('👍 7  |  👎 1'));

@@ -37,6 +37,8 @@ import { TransportOfferCard } from '../../widgets/transport/transport_offer_card
 import { PublicTransportDetailScreen } from '../lazy_screens';
 import { PublicTransportChatScreen } from './public_transport_chat_screen';
 import { dateText } from '../../utils/date_text';
+import { readableOnTintOver } from '../../theme/readable_shade';
+import { TintedBadge } from '../../widgets/transport/tinted_badge';
 
 const NO_PHONE = 'رقم الجوال غير مدرج حالياً، يرجى التواصل عبر دردشة التطبيق 💬';
 const text = themedText;
@@ -62,6 +64,7 @@ export function MyPublicRequestCard({ request, onOpenMap, isListShown }: MyPubli
   const [showOffers, setShowOffers] = useState(false);
   const inTransit = request.status === 'inTransit';
   const green = statusTone('green', mode);
+  const ground = inTransit ? (mode === 'dark' ? '#0B2E13' : '#E3F4E5') : AppTheme.surface;
   const toggle = () => {
     if (isOpen(request)) setShowOffers((shown) => !shown);
   };
@@ -74,7 +77,7 @@ export function MyPublicRequestCard({ request, onOpenMap, isListShown }: MyPubli
         p: 2,
         borderRadius: '18px',
         cursor: isOpen(request) ? 'pointer' : undefined,
-        bgcolor: inTransit ? (mode === 'dark' ? '#0B2E13' : '#E3F4E5') : AppTheme.surface,
+        bgcolor: ground,
         border: inTransit ? `1.5px solid ${green}` : 'none',
         boxShadow: inTransit ? 'none' : '0 2px 10px rgba(0,0,0,0.12)',
       }}
@@ -88,7 +91,7 @@ export function MyPublicRequestCard({ request, onOpenMap, isListShown }: MyPubli
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocalShippingIcon sx={{ color: AppTheme.textPrimary }} />
         <Typography sx={{ ...text, flex: 1, fontWeight: 800 }}>{`نقل ${request.horseCount} خيل`}</Typography>
-        <TenderStatusBadge status={request.status} />
+        <TenderStatusBadge status={request.status} ground={ground} />
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -104,8 +107,12 @@ export function MyPublicRequestCard({ request, onOpenMap, isListShown }: MyPubli
         {`تاريخ التوصيل: ${dateText(request.transportDate, 'slashDay')} | مسافة مقدرة: ${request.distanceKm.toFixed(1)} كم`}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-        <Tag tone="purple">{`المرونة: ${request.dateFlexibility}`}</Tag>
-        <Tag tone="blue">{`النوع المطلوب: ${request.preferredTransportType}`}</Tag>
+        <TintedBadge color={statusTone('purple', mode)} ground={ground} opacity={0.1} weight={400}>
+          {`المرونة: ${request.dateFlexibility}`}
+        </TintedBadge>
+        <TintedBadge color={statusTone('blue', mode)} ground={ground} opacity={0.1} weight={400}>
+          {`النوع المطلوب: ${request.preferredTransportType}`}
+        </TintedBadge>
       </Box>
       <Stop>
         <Button
@@ -124,13 +131,21 @@ export function MyPublicRequestCard({ request, onOpenMap, isListShown }: MyPubli
           عرض خط السير بالكامل على الخريطة 🗺️
         </Button>
         {isOpen(request) && <CancelButton tenderId={request.id} isShown={isListShown} />}
-        {isAgreed(request) && <ContractPanel request={request} />}
+        {isAgreed(request) && <ContractPanel request={request} ground={ground} />}
       </Stop>
       {isOpen(request) && (
         <>
-          <Typography sx={{ ...text, textAlign: 'center', mt: 1.5, fontSize: 13, fontWeight: 700 }}>
+          {/* The card folds its offers at any tap; this line is the control a keyboard and a screen reader reach. */}
+          <ButtonBase
+            aria-expanded={showOffers}
+            onClick={(event) => {
+              event.stopPropagation();
+              toggle();
+            }}
+            sx={{ ...text, display: 'block', width: '100%', textAlign: 'center', mt: 1.5, py: 0.5, fontSize: 13, fontWeight: 700 }}
+          >
             {showOffers ? 'إخفاء عروض الأسعار 🔼' : 'عرض العروض المتاحة 🔽'}
-          </Typography>
+          </ButtonBase>
           {showOffers && (
             <Stop>
               <Divider sx={{ my: 1.5 }} />
@@ -147,19 +162,6 @@ export function MyPublicRequestCard({ request, onOpenMap, isListShown }: MyPubli
 /** Keeps taps on buttons and rows from folding the card. */
 function Stop({ children }: { children: ReactNode }) {
   return <Box onClick={(event) => event.stopPropagation()}>{children}</Box>;
-}
-
-function Tag({ tone, children }: { tone: 'purple' | 'blue'; children: string }) {
-  const mode = useThemeMode();
-  const color = statusTone(tone, mode);
-  return (
-    <Box
-      component="span"
-      sx={{ px: 1, py: 0.25, borderRadius: '8px', fontFamily: FONT_FAMILY, fontSize: 12, color, bgcolor: alpha(color, 0.1) }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 function RouteRow({ label, address, onOpen }: { label: string; address: string | null; onOpen: () => void }) {
@@ -229,7 +231,7 @@ function OffersList({ tenderId, isShown }: { tenderId: string; isShown: () => bo
   if (offers.state === 'waiting' && !offers.hasData) {
     return (
       <Box ref={box} sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-        <CircularProgress size={22} aria-label="جاري التحميل" />
+        <CircularProgress size={22} aria-label="جاري تحميل العروض" />
       </Box>
     );
   }
@@ -259,7 +261,8 @@ function OffersList({ tenderId, isShown }: { tenderId: string; isShown: () => bo
   );
 }
 
-function ContractPanel({ request }: { request: PublicTransportRequest }) {
+/** The agreed contract inside the card, on `ground` (the card's colour). */
+function ContractPanel({ request, ground }: { request: PublicTransportRequest; ground: string }) {
   const mode = useThemeMode();
   const green = statusTone('green', mode);
   const price = request.acceptedPrice === null ? `--- ${RIYAL_SYMBOL}` : moneyText(request.acceptedPrice);
@@ -268,7 +271,7 @@ function ContractPanel({ request }: { request: PublicTransportRequest }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <VerifiedIcon sx={{ color: green }} />
         <Typography sx={{ ...text, flex: 1, fontWeight: 800 }}>عقد نقل معتمد ✅</Typography>
-        <Typography sx={{ ...text, fontWeight: 800, color: green }}>{price}</Typography>
+        <Typography sx={{ ...text, fontWeight: 800, color: readableOnTintOver(green, 0.08, ground) }}>{price}</Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ ...text, fontSize: 13, color: AppTheme.textSecondary }}>الناقل المعتمد لرحلة النقل:</Typography>

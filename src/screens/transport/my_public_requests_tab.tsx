@@ -60,7 +60,7 @@ export const MyPublicRequestsTab = memo(function MyPublicRequestsTab({ scroller 
       </ButtonBase>
       {tenders.state === 'waiting' && !tenders.hasData ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل طلباتك" />
         </Box>
       ) : listed.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 6, color: AppTheme.textSecondary }}>

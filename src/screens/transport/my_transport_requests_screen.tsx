@@ -43,7 +43,7 @@ function RequestList({ uid }: { uid: string }) {
   if (!requests.hasData && !requests.hasError) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل طلبات النقل" />
       </Box>
     );
   }

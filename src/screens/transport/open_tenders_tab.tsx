@@ -82,7 +82,7 @@ export function OpenTendersTab({ tenders, onOpenMap }: { tenders: StreamSnapshot
   if (!tenders.hasData && !tenders.hasError) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل المناقصات" />
       </Box>
     );
   }

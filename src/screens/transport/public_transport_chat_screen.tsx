@@ -77,7 +77,7 @@ export function PublicTransportChatScreen({ requestId, peerName }: PublicTranspo
           </Typography>
         ) : !messages.hasData ? (
           <Box sx={{ m: 'auto' }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل الرسائل" />
           </Box>
         ) : (
           <>

@@ -316,7 +316,7 @@ describe('the payment card', () => {
   it('declares the payment once, after the confirmation with the rounded amount', async () => {
     const { test } = await openTrip({ status: 'completed', acceptedPrice: 850.6 }, 'breeder');
     await test.user.click(screen.getByRole('button', { name: 'أكد السداد والتحويل للناقل الآن 💳' }));
-    expect(await screen.findByText(/^هل أنت متأكد من قيامك بسداد مبلغ وقدره 851 ر.س للناقل بنجاح؟/)).toBeDefined();
+    expect(await screen.findByText(/^هل أنت متأكد من قيامك بسداد مبلغ وقدره 851 ريال للناقل بنجاح؟/)).toBeDefined();
     await test.user.click(screen.getByRole('button', { name: 'تأكيد السداد 💳' }));
     await waitFor(() => expect(lastSnack()?.content).toBe('تم تأكيد سداد المبلغ للناقل بنجاح 💳'));
     expect((await test.store.doc('public_transport_requests/t1').get()).data()?.paymentStatus).toBe('paid');

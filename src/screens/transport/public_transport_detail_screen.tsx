@@ -62,7 +62,7 @@ export function PublicTransportDetailScreen({ requestId }: PublicTransportDetail
       <PageAppBar title="تتبع وحالة رحلة النقل 🚚" />
       {!tender.hasData && !tender.hasError ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري تحميل تفاصيل الرحلة" />
         </Box>
       ) : request === null ? (
         <TenderUnavailable requestId={requestId} />

@@ -39,7 +39,7 @@ describe('the transport tab router', () => {
     const test = renderScreen(<div />);
     await signInAccount(test, { role: UserRole.vet });
     showScreen(<PublicTransportMainScreen />);
-    await waitFor(() => expect(screen.queryByLabelText('جاري التحميل')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByLabelText('جاري تحميل منصة النقل')).toBeNull(), { timeout: 5000 });
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 });

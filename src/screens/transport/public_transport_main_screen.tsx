@@ -32,7 +32,7 @@ function Waiting({ black = false }: { black?: boolean }) {
           <BackArrowButton color={black ? '#FFFFFF' : AppTheme.textPrimary} />
         </Box>
       )}
-      <CircularProgress aria-label="جاري التحميل" />
+      <CircularProgress aria-label="جاري تحميل منصة النقل" />
     </Box>
   );
 }

@@ -150,7 +150,7 @@ const TripsTab = memo(function TripsTab({ lists }: { lists: ConsoleLists }) {
   if (lists.isLoading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل طلبات النقل" />
       </Box>
     );
   }

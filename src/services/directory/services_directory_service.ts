@@ -32,19 +32,16 @@ export function countedReview(
 /** The directory of horse services, `services_directory/{id}`, their reviews, and the join requests. */
 export class ServicesDirectoryService {
   /**
-   * The live listings: of one service type, or with none (or "الكل") every listing but horse transport, and horse
-   * transport too with `withTransporters` (the directory's own "الكل"). A listing that cannot be read is left out
-   * with a log line; a failing query ends the list with its error.
+   * The live listings: of one service type, or with none (or "الكل") every listing but horse transport, which has
+   * its own type. A listing that cannot be read is left out with a log line; a failing query ends the list with its error.
    */
-  static getProvidersStream(serviceType?: string | null, options: { withTransporters?: boolean } = {}): Observable<ServiceProvider[]> {
+  static getProvidersStream(serviceType?: string | null): Observable<ServiceProvider[]> {
     const wholeDirectory = serviceType == null || serviceType === ALL_SERVICE_TYPES;
     const query = wholeDirectory ? directory() : directory().where('serviceType', '==', serviceType);
     return query.snapshots().pipe(
       map((snapshot) => {
         const providers = tolerantList(snapshot.docs, 'service provider', (doc) => ServiceProvider.fromMap(doc.data(), doc.id));
-        return wholeDirectory && !options.withTransporters
-          ? providers.filter((provider) => provider.serviceType !== TRANSPORT_SERVICE)
-          : providers;
+        return wholeDirectory ? providers.filter((provider) => provider.serviceType !== TRANSPORT_SERVICE) : providers;
       }),
     );
   }

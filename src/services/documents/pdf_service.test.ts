@@ -20,11 +20,11 @@ async function sharedPdf(index = 0): Promise<{ name: string; text: string | unde
 }
 
 describe('report frame', () => {
-  it('shares the report as a PDF named by the clock and a random suffix, captioned with the title and brand line, without subject', async () => {
+  it('shares the report as a PDF under its given name, captioned with the title and brand line, without subject', async () => {
     const section: PdfSection = (pdf) => pdf.rtlText('قسم');
-    await PdfService.generateAndShareReport([section], 'فرعي', 'تقرير العيادة');
+    await PdfService.generateAndShareReport([section], 'فرعي', 'تقرير العيادة', PdfService.reportFileName('clinical_report', 'h/1'));
     expect(await sharedPdf()).toEqual({
-      name: expect.stringMatching(new RegExp(`^Zarvel_Report_${NOW.getTime()}_[0-9a-f]{6}\\.pdf$`)),
+      name: 'clinical_report_h_1.pdf',
       text: 'تقرير العيادة - زرفيل - إدارة الإسطبلات 👑',
       subject: undefined,
       head: '%PDF-',
@@ -32,23 +32,28 @@ describe('report frame', () => {
   });
 
   it('makes a document without sections, and an empty title gives a caption beginning with " - "', async () => {
-    await PdfService.generateAndShareReport([], '', '');
+    await PdfService.generateAndShareReport([], '', '', 'x.pdf');
     expect((await sharedPdf()).text).toBe(' - زرفيل - إدارة الإسطبلات 👑');
   });
 
+  it("names a report without a number by today's day", async () => {
+    await PdfService.generateAndShareReport([], 'فرعي', 'نمو', PdfService.reportFileName('foaling_calculator'));
+    expect((await sharedPdf()).name).toBe('foaling_calculator_2026-12-27.pdf');
+  });
+
   it('"print" shares the same kind of file with the same caption', async () => {
-    await PdfService.generateAndPrintReport([], 'فرعي', 'نمو');
-    await PdfService.generateAndShareReport([], 'فرعي', 'نمو');
+    await PdfService.generateAndPrintReport([], 'فرعي', 'نمو', PdfService.reportFileName('growth_report'));
+    await PdfService.generateAndShareReport([], 'فرعي', 'نمو', PdfService.reportFileName('growth_report'));
     const [printed, shared] = [await sharedPdf(0), await sharedPdf(1)];
     expect({ ...printed, name: '' }).toEqual({ ...shared, name: '' });
-    expect([printed.name, shared.name].every((name) => name.startsWith('Zarvel_Report_'))).toBe(true);
+    expect([printed.name, shared.name].every((name) => name.startsWith('growth_report_'))).toBe(true);
   });
 
   it("ends with the section builder's error and shares nothing", async () => {
     const failing: PdfSection = () => {
       throw new Error('broken section');
     };
-    await expect(PdfService.generateAndShareReport([failing], '', 'x')).rejects.toThrow('broken section');
+    await expect(PdfService.generateAndShareReport([failing], '', 'x', 'x.pdf')).rejects.toThrow('broken section');
     expect(device.links.shared).toEqual([]);
   });
 });

@@ -5,7 +5,6 @@ import type { Horse } from '../../models/horse';
 import type { StablingInvoice } from '../../models/stabling_invoice';
 import { AuthService } from '../accounts/auth_service';
 import { documentFileName } from './pdf_generator_service';
-import { timedId } from '../../utils/unique_id';
 import type { BreedingContractInput, PassportHorse, PassportRecord } from './pdf/breeding_documents';
 import type { LedgerEntry } from './pdf/ledger_documents';
 import type { TransportContractTender } from './pdf/transport_contract_document';
@@ -21,24 +20,20 @@ const loadPdf = () => import('./pdf/pdf_documents');
 
 /** The branded Arabic PDF reports: the report frame, the ledger documents, the breeding contract and the passport. */
 export class PdfService {
-  /**
-   * Makes the report and hands it to the share sheet (or downloads it) as `fileName`, by default
-   * "Zarvel_Report_" with the milliseconds and a random suffix; the documents of this service name their file by
-   * their kind and number.
-   */
-  static async generateAndShareReport(
-    sections: readonly PdfSection[],
-    subtitle: string,
-    title: string,
-    fileName = `${timedId('Zarvel_Report_', clock.now())}.pdf`,
-  ): Promise<void> {
+  /** Makes the report and hands it to the share sheet (or downloads it) as `fileName`, named by its kind and number (`reportFileName`). */
+  static async generateAndShareReport(sections: readonly PdfSection[], subtitle: string, title: string, fileName: string): Promise<void> {
     const bytes = await PdfService._generatePdf(sections, subtitle, title);
     await Links.instance.share({ files: [{ name: fileName, data: pdfBlob(bytes) }], text: `${title} - ${BRAND_LINE}` });
   }
 
   /** Shares the report, as `generateAndShareReport` does. */
-  static async generateAndPrintReport(sections: readonly PdfSection[], subtitle: string, title: string): Promise<void> {
-    await PdfService.generateAndShareReport(sections, subtitle, title);
+  static async generateAndPrintReport(sections: readonly PdfSection[], subtitle: string, title: string, fileName: string): Promise<void> {
+    await PdfService.generateAndShareReport(sections, subtitle, title, fileName);
+  }
+
+  /** A report's file name: its kind and its number, today ("yyyy-MM-dd") for a report without one: "clinical_report_h1.pdf". */
+  static reportFileName(kind: string, number: string = today()): string {
+    return documentFileName(kind, number);
   }
 
   static async _generatePdf(sections: readonly PdfSection[], subtitle: string, title: string): Promise<Uint8Array> {

@@ -14,10 +14,9 @@ import { markInvoicePaid } from '../tenant_data/rent_month_payments';
 import { createInvoice, hasMonthInvoice, stableInvoices } from '../tenant_data/stabling_invoices';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
+import { shownIban } from '../../utils/iban';
 
 const MONTHLY_FEE = 1500;
-/** An invoice's IBAN as shown where the stable has none. */
-export const IBAN_NOT_SET = 'غير محدد';
 /** The day of the month invoices fall due. */
 const DUE_DAY = 7;
 /** Days an invoice made after its month's due day has before it falls due. */
@@ -84,11 +83,6 @@ export function guestSampleInvoices(now: Date): StablingInvoice[] {
   ];
 }
 
-/** The IBAN the owner pays to, or "غير محدد" where the stable has none. */
-export function invoiceIbanText(invoice: Pick<StablingInvoice, 'stableIban'>): string {
-  return invoice.stableIban.trim() === '' ? IBAN_NOT_SET : invoice.stableIban;
-}
-
 /**
  * When an invoice made at `run` falls due: the 7th of its month at local midnight, or, made on the 7th or later (that
  * midnight already past), a week after the day it is made, so no invoice is overdue the moment it exists.
@@ -115,10 +109,15 @@ export function monthlyFeeOf(
   return activeContracts.find((contract) => contract.horseId === horse.id)?.monthlyPrice ?? MONTHLY_FEE;
 }
 
+/** Whether the horse is the signed-in stable's own: `isStableOwnHorse` by its settings' and its account's stable names. */
+export function isSignedInStableHorse(horse: Pick<Horse, 'ownerName'>): boolean {
+  return isStableOwnHorse(horse, [AuthService.stableSettings.stableName, AuthService.currentUser?.stableName ?? '']);
+}
+
 /** The reminder's message to the horse owner, lines separated by line breaks. */
 export function reminderText(invoice: StablingInvoice): string {
   const stable = invoice.stableName || 'مربط زرفيل 👑';
-  const iban = invoiceIbanText(invoice);
+  const iban = shownIban(invoice.stableIban);
   const due = invoice.dueDate;
   return [
     `فاتورة إيواء الخيل (${invoice.horseName}) بمربط ${stable} 🧾`,
@@ -176,11 +175,10 @@ export class BoardingBillingService {
     const dueDate = invoiceDueDate(run);
     const stableName = AuthService.stableSettings.stableName || 'مربط زرفيل';
     const stableIban = AuthService.stableSettings.bankIban;
-    const stableNames = [AuthService.stableSettings.stableName, AuthService.currentUser?.stableName ?? ''];
     const contracts = await activeContractsOnce(stableId);
     let written = 0;
     for (const horse of horses) {
-      if (isStableOwnHorse(horse, stableNames)) continue;
+      if (isSignedInStableHorse(horse)) continue;
       if (await hasMonthInvoice(stableId, horse.id, billingMonth)) continue;
       const fee = monthlyFeeOf(horse, contracts);
       const items = [new InvoiceItem({ title: 'رسوم إيواء وتغذية شهرية أساسية - خيل مقيم', amount: fee, category: 'boarding' })];

@@ -9,6 +9,7 @@ import { FirestoreService } from '../tenant_data/firestore_service';
 import { PdfService } from '../documents/pdf_service';
 import { ShareService } from '../documents/share_service';
 import { dateText } from '../../utils/date_text';
+import { ibanText } from '../../utils/iban';
 
 /** What a payment request sends; amounts in riyals. */
 export interface PaymentRequestInput {
@@ -52,7 +53,7 @@ export function paymentRequestText(input: PaymentRequestInput, stableName: strin
     '💳 *معلومات حساب السداد والتحويل البنكي:*',
     `• البنك: ${input.bankName.trim()}`,
     `• صاحب الحساب: ${input.bankAccountName.trim()}`,
-    `• الآيبان (IBAN): ${input.bankIban.trim()}`,
+    `• الآيبان (IBAN): ${ibanText(input.bankIban)}`,
     '',
     '',
     `يرجى التكرم بالسداد في أقرب وقت. شكراً لتعاونكم مع ${stableName} ✨`,
@@ -71,7 +72,7 @@ export function changesSavedBank(input: Pick<PaymentRequestInput, 'bankName' | '
   return (
     input.bankName.trim() !== saved.bankName ||
     input.bankAccountName.trim() !== saved.bankAccountName ||
-    input.bankIban.trim() !== saved.bankIban
+    ibanText(input.bankIban) !== saved.bankIban
   );
 }
 
@@ -82,7 +83,7 @@ export class PaymentRequestService {
    * settings. Never fails: a refused or failed write (a guest, nobody signed in) is logged as a warning.
    */
   static async saveBankDetails(bank: Pick<PaymentRequestInput, 'bankName' | 'bankAccountName' | 'bankIban'>): Promise<void> {
-    const trimmed = { bankName: bank.bankName.trim(), bankAccountName: bank.bankAccountName.trim(), bankIban: bank.bankIban.trim() };
+    const trimmed = { bankName: bank.bankName.trim(), bankAccountName: bank.bankAccountName.trim(), bankIban: ibanText(bank.bankIban) };
     AuthService.stableSettings = new StableSettings({ ...AuthService.stableSettings, ...trimmed });
     try {
       if (AuthService.isGuest) throw new Error('A guest account keeps no stable settings');

@@ -159,6 +159,13 @@ describe('ForumService', () => {
     ]);
   });
 
+  it("names a personal account's report by its person, as the moderator reads it", async () => {
+    await signInAccount(device, { stableName: '', fullName: 'سالم العتيبي' });
+    await ForumService.reportContent('p1', 'post', 'نص', 'u-b', 'مربط');
+    const [report] = (await device.store.collection('forum_reports').get()).docs.map((doc) => doc.data());
+    expect(report).toMatchObject({ reporterName: 'سالم العتيبي' });
+  });
+
   it('lists pending reports only, newest first, each with its document id', async () => {
     await Promise.all([
       device.store.doc('forum_reports/a').set({ status: 'pending', createdAt: Timestamp.fromMillis(1), id: 'stored' }),

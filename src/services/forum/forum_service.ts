@@ -159,7 +159,7 @@ export class ForumService {
       contentAuthorId,
       contentAuthorName,
       reporterId: user.id,
-      reporterName: user.stableName,
+      reporterName: accountDisplayName(user, ''),
       createdAt: FieldValue.serverTimestamp(),
       status: 'pending',
       ...(options.reason === undefined ? {} : { reason: options.reason }),

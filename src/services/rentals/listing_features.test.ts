@@ -117,7 +117,7 @@ describe('features and description per kind', () => {
         facilities: ['مبيت خيل'],
         paymentMethods: ['التحويل البنكي'],
         accountName: 'سالم',
-        iban: 'SA03',
+        iban: ' sa0380000000608010167519',
       },
       {
         facilities: ['مبيت خيل'],
@@ -127,7 +127,7 @@ describe('features and description per kind', () => {
         housingExtras: ['أملاح', 'علاج/فيتامينات'],
         priceWithFeed: 1200.5,
         housingType: 'boarding',
-        ...common({ paymentMethods: ['التحويل البنكي'], accountName: 'سالم', iban: 'SA03' }),
+        ...common({ paymentMethods: ['التحويل البنكي'], accountName: 'سالم', iban: 'SA03 8000 0000 6080 1016 7519' }),
       },
       'نوفر لكم خدمات إيواء احترافية لخيلكم مع عناية طبية وغذائية متكاملة. نوع الإيواء: إيواء شامل العلف. عدد الوجبات: 4. يغطي الإيواء: أملاح و علاج/فيتامينات. السعر شامل العلف: 1200.50 ر.س شهرياً. تتوفر بوكسات واسعة ومجهزة لراحة خيلكم.' +
         '\nالمرافق المتوفرة: مبيت خيل. ' +

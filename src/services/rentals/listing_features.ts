@@ -1,6 +1,7 @@
 import { ListingType, RentalListing } from '../../models/rental_listing';
 import type { User } from '../../models/user';
 import { readNumberField, storedDigitsText } from '../../utils/arabic_number';
+import { ibanText } from '../../utils/iban';
 import { COUNT, MONEY } from '../../utils/field_bounds';
 import {
   BANK_TRANSFER,
@@ -80,7 +81,7 @@ export function listingFeatures(kind: ListingType, state: ListingFormState): Rec
     facilities: [...state.facilities],
     ...kindFeatures(kind, state),
     paymentMethods: [...state.paymentMethods],
-    ...(byBankTransfer(state) ? { accountName: state.accountName, iban: state.iban } : {}),
+    ...(byBankTransfer(state) ? { accountName: state.accountName, iban: ibanText(state.iban) } : {}),
     startTime: storedTimeText(state.startTime),
     endTime: storedTimeText(state.endTime),
     cancellationPolicy: state.cancellationPolicy,
@@ -181,6 +182,6 @@ export function listingOfForm({ kind, state, edited, user, images, now }: Listin
     latitude: state.point?.latitude ?? null,
     longitude: state.point?.longitude ?? null,
     ownerBankName: bank ? state.accountName : null,
-    ownerIban: bank ? state.iban : null,
+    ownerIban: bank ? ibanText(state.iban) : null,
   });
 }

@@ -220,6 +220,21 @@ describe('the refusals under the fields', () => {
     ['a room count past any stable', { housingCapacity: '99999999999999999999' }, [['housingCapacity', 'يجب ألا تزيد القيمة عن 1000']]],
     ['part of a room', { housingCapacity: '2.5' }, [['housingCapacity', 'يرجى إدخال عدد صحيح دون كسور']]],
     ['no title', { title: '' }, [['title', 'مطلوب']]],
+    [
+      'a bank transfer with a sound IBAN',
+      { paymentMethods: ['التحويل البنكي'], accountName: 'سالم', iban: 'SA03 8000 0000 6080 1016 7519' },
+      [],
+    ],
+    [
+      'a bank transfer with markup for its IBAN',
+      { paymentMethods: ['التحويل البنكي'], accountName: 'سالم', iban: '<b>SA03</b>' },
+      [['iban', 'يبدأ رقم الآيبان برمز الدولة بحرفين لاتينيين ثم رقمين، مثل SA']],
+    ],
+    [
+      'a bank transfer with a short IBAN',
+      { paymentMethods: ['التحويل البنكي'], accountName: 'سالم', iban: 'SA03 8000' },
+      [['iban', 'رقم الآيبان في هذه الدولة 24 خانة']],
+    ],
   ])('%s', (_, fields, errors) => {
     expect([...listingFieldErrors(ListingType.housing, housing(fields))]).toEqual(errors);
   });

@@ -2,6 +2,7 @@ import { ListingType, type RentalListing } from '../../models/rental_listing';
 import type { User } from '../../models/user';
 import type { LatLng } from '../../platform/maps';
 import { readNumberField } from '../../utils/arabic_number';
+import { ibanError } from '../../utils/iban';
 import { BOOKING_HOURS } from '../../utils/booking_bounds';
 import {
   CAPACITY,
@@ -305,12 +306,21 @@ export const LISTING_TEXT_MAX: Readonly<Record<ListingTextField, number>> = {
   iban: TEXT_MAX.line,
 };
 
-/** The refusal under each shown field: left empty, or a number out of its range (a negative price, a room count past any stable). */
+/** The refusal of a filled field's text: a number out of its range, or an IBAN that is not one. */
+function typedFieldError(field: ListingTextField, text: string): string | null {
+  if (field === 'iban') return ibanError(text);
+  const bounds = LISTING_NUMBER_BOUNDS[field];
+  return bounds ? readNumberField(text, bounds).error : null;
+}
+
+/**
+ * The refusal under each shown field: left empty, a number out of its range (a negative price, a room count past any
+ * stable), or an IBAN that is not one.
+ */
 export function listingFieldErrors(kind: ListingType, state: ListingFormState): ReadonlyMap<ListingTextField, string> {
   const errors = new Map<ListingTextField, string>();
   for (const field of shownTextFields(kind, state)) {
-    const bounds = LISTING_NUMBER_BOUNDS[field];
-    const error = state[field] === '' ? LISTING_REQUIRED : bounds ? readNumberField(state[field], bounds).error : null;
+    const error = state[field] === '' ? LISTING_REQUIRED : typedFieldError(field, state[field]);
     if (error !== null) errors.set(field, error);
   }
   return errors;

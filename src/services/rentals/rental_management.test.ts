@@ -28,6 +28,7 @@ describe('booking classes', () => {
   it.each<[number, number, number]>([
     [1, 3, 33],
     [2, 3, 66],
+    [29, 50, 58],
     [10, 8, 125],
     [0, 0, 0],
     [3, 0, 300],

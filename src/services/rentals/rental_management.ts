@@ -1,6 +1,7 @@
 import { type BookingRequest, BookingStatus } from '../../models/booking_request';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { moneyText } from '../../utils/money_text';
+import { truncatedPercent } from '../../utils/number_format';
 import { waitsForDecision } from './rental_service';
 
 // What the owner's rental pages work out from bookings and listings: classes, figures and share texts.
@@ -24,7 +25,7 @@ export function progressFraction(booking: BookingRequest): number {
 
 /** The attended share in percent, truncated; above 100 when more sessions were recorded than booked. */
 export function progressPercent(booking: BookingRequest): number {
-  return Math.trunc(progressFraction(booking) * 100);
+  return truncatedPercent(booking.attendedSessions, Math.max(booking.totalSessions, 1));
 }
 
 export interface ManagementFigures {

@@ -127,7 +127,7 @@ describe('offers and their accept', () => {
     expect(await inbox(breederUid)).toEqual([
       expect.objectContaining({
         id: `notif_offer_${tenderId}_${uid}`,
-        body: 'قدّم الناقل "ناقل الخليج" عرض سعر بقيمة 851 ر.س. تفقّد طلباتك النشطة للتفاصيل!',
+        body: 'قدّم الناقل "ناقل الخليج" عرض سعر بقيمة 851 ريال. تفقّد طلباتك النشطة للتفاصيل!',
         senderId: uid,
       }),
     ]);
@@ -162,7 +162,10 @@ describe('offers and their accept', () => {
       acceptedTransporterName: winner === b ? 'b' : 'c',
     });
     expect(await inbox(winner)).toEqual([
-      expect.objectContaining({ id: `notif_offer_accepted_${tenderId}_${winner}`, body: expect.stringContaining('"مربط النور"') }),
+      expect.objectContaining({
+        id: `notif_offer_accepted_${tenderId}_${winner}`,
+        body: expect.stringMatching(/^قبل العميل "مربط النور" عرض السعر الخاص بك بقيمة \d+ ريال\. تفقد لوحة التحكم للبدء!$/),
+      }),
     ]);
     // Every other bidder is told, by an entry that leads to the tender it can no longer read.
     const losers = [a, b, c].filter((uid) => uid !== winner);
@@ -248,7 +251,7 @@ describe('trip states, payment and rating', () => {
     await PublicTransportService.updatePaymentStatus('t1');
     expect((await data(TENDER))?.paymentStatus).toBe('paid');
     expect(await inbox('carrier')).toEqual([
-      expect.objectContaining({ id: 'notif_payment_t1_paid', body: 'أكد العميل "مربط النور" سداد مبلغ الرحلة بقيمة 1201 ر.س بنجاح.' }),
+      expect.objectContaining({ id: 'notif_payment_t1_paid', body: 'أكد العميل "مربط النور" سداد مبلغ الرحلة بقيمة 1201 ريال بنجاح.' }),
     ]);
   });
 

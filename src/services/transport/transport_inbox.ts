@@ -1,6 +1,6 @@
 import { type DocumentData, type DocumentReference, FieldValue, Store } from '../../platform/store';
 import { inboxTexts } from '../../utils/inbox_kinds';
-import { moneyText } from '../../utils/money_text';
+import { moneyText, RIYAL_WORD } from '../../utils/money_text';
 
 /** One transport inbox entry: its fixed id (a repeated event replaces it), title and body (`INBOX_KINDS`). */
 export interface TransportInboxEntry {
@@ -16,7 +16,7 @@ export const transportEntries = {
   }),
   offerSubmitted: (tenderId: string, transporterId: string, transporterName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_${tenderId}_${transporterId}`,
-    ...inboxTexts('offerSubmitted', { transporterName, price: moneyText(price) }),
+    ...inboxTexts('offerSubmitted', { transporterName, price: moneyText(price, { symbol: RIYAL_WORD }) }),
   }),
   offerDeclined: (tenderId: string, transporterId: string, breederName: string): TransportInboxEntry => ({
     id: declinedEntryId(tenderId, transporterId),
@@ -24,7 +24,7 @@ export const transportEntries = {
   }),
   offerAccepted: (tenderId: string, transporterId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_accepted_${tenderId}_${transporterId}`,
-    ...inboxTexts('offerAccepted', { breederName, price: moneyText(price) }),
+    ...inboxTexts('offerAccepted', { breederName, price: moneyText(price, { symbol: RIYAL_WORD }) }),
   }),
   tripStarted: (tenderId: string, transporterName: string): TransportInboxEntry => ({
     id: `notif_status_${tenderId}_inTransit`,
@@ -40,7 +40,7 @@ export const transportEntries = {
   }),
   paymentDeclared: (tenderId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_payment_${tenderId}_paid`,
-    ...inboxTexts('paymentDeclared', { breederName, price: moneyText(price) }),
+    ...inboxTexts('paymentDeclared', { breederName, price: moneyText(price, { symbol: RIYAL_WORD }) }),
   }),
 };
 

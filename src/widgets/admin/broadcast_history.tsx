@@ -24,7 +24,7 @@ export function BroadcastHistory() {
   if (!history.hasData) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', p: '16px' }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل الإشعارات المرسلة" />
       </Box>
     );
   }

@@ -17,7 +17,7 @@ export function LatestSignUps() {
   if (!latest.hasData && !latest.hasError) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', p: '16px' }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل أحدث المسجلين" />
       </Box>
     );
   }

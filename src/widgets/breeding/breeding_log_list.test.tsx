@@ -43,8 +43,8 @@ describe('the covering attempts log', () => {
     expect(items[0].textContent).toContain('نجح');
 
     await test.user.click(screen.getByRole('button', { name: 'تصدير PDF' }));
-    const [sections, subtitle, title] = report.mock.calls[0];
-    expect([subtitle, title]).toEqual(['الفرس ID: m1', 'سجل التشبيات']);
+    const [sections, subtitle, title, fileName] = report.mock.calls[0];
+    expect([subtitle, title, fileName]).toEqual(['الفرس ID: m1', 'سجل التشبيات', 'covering_log_m1.pdf']);
     expect(pdfTableRows(sections.map((section) => section(pdfKit)))).toEqual([
       ['التاريخ', 'الفحل', 'الطريقة', 'النتيجة'],
       ['2026-03-09', ' برق', 'طبيعي', 'نجاح'],

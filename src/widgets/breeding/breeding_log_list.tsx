@@ -42,7 +42,7 @@ export function BreedingLogList({ horseId }: { horseId: string }) {
   const mode = useThemeMode();
   const attempts = useStream(() => FirestoreService.getBreedingEvents(horseId), [horseId]);
   if (!attempts.hasData && !attempts.hasError) {
-    return <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
+    return <CircularProgress aria-label="جاري تحميل سجل التشبيات" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
   }
   const list = attempts.data ?? [];
   return (
@@ -114,7 +114,8 @@ function exportLog(horseId: string, attempts: readonly BreedingEvent[]): void {
       RESULT_WORDS[attempt.result],
     ]),
   );
-  PdfService.generateAndPrintReport([section], `الفرس ID: ${horseId}`, 'سجل التشبيات').catch((error: unknown) =>
+  const fileName = PdfService.reportFileName('covering_log', horseId);
+  PdfService.generateAndPrintReport([section], `الفرس ID: ${horseId}`, 'سجل التشبيات', fileName).catch((error: unknown) =>
     log.error(`Breeding log report failed: ${String(error)}`),
   );
 }

@@ -38,6 +38,7 @@ function exportGrowth(horse: Horse, records: readonly GrowthRecord[]): void {
     [section],
     `الخيل: ${horse.name} (${Horse.getBreedDisplayName(horse.breed)})`,
     'تقرير متابعة النمو',
+    PdfService.reportFileName('growth_report', horse.id),
   ).catch((error: unknown) => log.error(`Growth report failed: ${String(error)}`));
 }
 
@@ -46,7 +47,7 @@ export function GrowthChartWrapper({ horse }: { horse: Horse }) {
   useThemeMode();
   const records = useStream(() => FirestoreService.getGrowthRecords(horse.id), [horse.id]);
   if (!records.hasData && !records.hasError) {
-    return <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
+    return <CircularProgress aria-label="جاري تحميل قياسات النمو" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
   }
   const list = records.data ?? [];
   return (
@@ -93,7 +94,7 @@ export function GrowthChart({ records }: { records: readonly GrowthRecord[] }) {
         مؤشر النمو (الوزن)
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Suspense fallback={<CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto', mt: '60px' }} />}>
+        <Suspense fallback={<CircularProgress aria-label="جاري تحميل المخطط" sx={{ display: 'block', mx: 'auto', mt: '60px' }} />}>
           <GrowthLineChart records={oldestFirst} />
         </Suspense>
       </Box>

@@ -44,7 +44,7 @@ function ParentPickerDialog({ horse, parent, close }: { horse: Horse; parent: Pe
       <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>{`تعديل ${label}`}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 260 }}>
         {candidates === null ? (
-          <CircularProgress sx={{ alignSelf: 'center' }} aria-label="جاري التحميل" />
+          <CircularProgress sx={{ alignSelf: 'center' }} aria-label="جاري تحميل الخيول" />
         ) : candidates.length === 0 ? (
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>لا توجد خيول مطابقة مسجلة في الإسطبل</Typography>
         ) : (

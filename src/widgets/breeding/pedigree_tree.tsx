@@ -65,9 +65,12 @@ export function PedigreeTree({ horse }: { horse: Horse }) {
     }
   };
   const exportReport = () =>
-    PdfService.generateAndPrintReport(pedigreeReportSections(horse), pedigreeReportSubtitle(horse), PEDIGREE_REPORT_TITLE).catch(
-      (error: unknown) => log.error(`Pedigree report failed: ${String(error)}`),
-    );
+    PdfService.generateAndPrintReport(
+      pedigreeReportSections(horse),
+      pedigreeReportSubtitle(horse),
+      PEDIGREE_REPORT_TITLE,
+      PdfService.reportFileName('pedigree', horse.id),
+    ).catch((error: unknown) => log.error(`Pedigree report failed: ${String(error)}`));
   const edit = unlessGuest((parent: PedigreeParent) => void showParentPickerDialog(horse, parent));
   const clear = unlessGuest(() => void showClearCertificateDialog(horse));
   return (
@@ -187,7 +190,7 @@ function ParentSlot({ parent, id, name, onEdit }: { parent: PedigreeParent; id: 
     >
       {state === 'waiting' ? (
         <Box sx={circle}>
-          <CircularProgress size={28} aria-label="جاري التحميل" />
+          <CircularProgress size={28} aria-label="جاري تحميل بيانات الأصل المسجل" />
         </Box>
       ) : state === 'registered' && registered ? (
         <Box sx={circle}>

@@ -46,6 +46,14 @@ describe('SocialShareCardDialog', () => {
     expect(within(card()).getByText('إسطبل متميز')).toBeTruthy();
   });
 
+  it.each([
+    ['Unknown', 'غير معروف'],
+    ['Staff Member', 'عضو الفريق'],
+  ])('shows the stored owner %s by its label', (ownerName, shown) => {
+    openCard(newHorse({ id: 'h1', color: 'ahmar', ownerName }));
+    expect(within(card()).getByText(shown)).toBeTruthy();
+  });
+
   it('shows the default picture for a path on the device and logs it', () => {
     const test = openCard(newHorse({ id: 'h1', imageUrl: '/data/user/0/horse.jpg' }));
     expect(screen.getByTestId('share-card-default-picture')).toBeTruthy();

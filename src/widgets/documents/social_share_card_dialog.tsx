@@ -26,6 +26,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
 import { ShareCardPicture } from './share_card_picture';
+import { storedNameLabel } from '../../utils/stored_labels';
 
 const AMBER = '#FFC107';
 const WHATSAPP_GREEN = '#25D366';
@@ -171,7 +172,7 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
           <VDivider />
           <SpecItem
             label="المالك"
-            value={horse.ownerName === '' ? 'إسطبل متميز' : horse.ownerName}
+            value={storedNameLabel(horse.ownerName, 'إسطبل متميز')}
             icon={<PersonIcon sx={{ fontSize: 16, color: accent }} />}
           />
         </Box>
@@ -199,7 +200,7 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
           fullWidth
           onClick={() => void exportPdf()}
           disabled={exporting}
-          startIcon={exporting ? <CircularProgress size={18} sx={{ color: '#000000' }} /> : <PictureAsPdfIcon />}
+          startIcon={exporting ? <CircularProgress size={18} aria-hidden sx={{ color: '#000000' }} /> : <PictureAsPdfIcon />}
           sx={{
             flex: 1,
             py: '12px',

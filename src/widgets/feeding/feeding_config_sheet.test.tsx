@@ -64,10 +64,25 @@ describe('FeedingConfigSheet', () => {
 
   it('refuses a negative weight under its field and hands back nothing', async () => {
     const test = await openSheet({ weight: 400 });
-    await test.user.type(screen.getByPlaceholderText('400.0'), '-450');
+    await test.user.clear(screen.getByLabelText('الوزن (كجم)'));
+    await test.user.type(screen.getByLabelText('الوزن (كجم)'), '-450');
     await test.user.click(screen.getByRole('button', { name: 'حفظ الخطة' }));
     expect(screen.getByText('لا يمكن أن تكون القيمة سالبة')).toBeDefined();
     expect(screen.getByText('تعديل المعايير الغذائية')).toBeDefined();
+  });
+
+  it("opens on the stored weight and pregnancy month and shows a planned portion's amount without binary noise", async () => {
+    const planned = new FeedingSchedule({
+      horseId: 'h1',
+      meals: new Map([['morning', [new MealItem({ feedStockId: 'a', feedName: 'برسيم', amount: 0.1 + 1.4000000000000001, unit: 'كجم' })]]]),
+    });
+    const test = await openSheet({ gender: 'mare', reproductiveStatus: 'pregnant', pregnancyMonth: 7, weight: 452.5 }, (uid) => ({
+      'feeding_schedules/h1': { ...planned.toMap(), ownerId: uid },
+    }));
+    expect((screen.getByLabelText('الوزن (كجم)') as HTMLInputElement).value).toBe('452.5');
+    expect((screen.getByLabelText('الشهر') as HTMLInputElement).value).toBe('7');
+    expect(await within(screen.getByRole('region', { name: 'الفطور' })).findByText('1.5 كجم')).toBeDefined();
+    expect((await test.saved()).horse).toMatchObject({ weight: 452.5, pregnancyMonth: 7 });
   });
 
   it('hands back no status for a mare whose drop-down was left alone', async () => {

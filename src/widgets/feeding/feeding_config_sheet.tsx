@@ -24,7 +24,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';
 import { HORSE_WEIGHT_KG, PREGNANCY_MONTH } from '../../utils/field_bounds';
-import { toDecimalText } from '../../utils/number_format';
+import { amountDecimalText, toDecimalText } from '../../utils/number_format';
 import { FormDropdown, type FormChoice } from '../shared/form_fields';
 import { HealthSheet } from '../health/health_sheet';
 import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
@@ -113,8 +113,9 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
   }));
   const [meals, setMeals] = useState<Meals>(emptyMeals);
   const [loading, setLoading] = useState(true);
-  const [weightText, setWeightText] = useState('');
-  const [monthText, setMonthText] = useState('');
+  // The stored weight and month stand in their fields; a horse never weighed shows the weight it is planned at as the hint.
+  const [weightText, setWeightText] = useState(horse.weight === null ? '' : toDecimalText(horse.weight));
+  const [monthText, setMonthText] = useState(horse.pregnancyMonth === null ? '' : String(horse.pregnancyMonth));
   const weight = readNumberField(weightText, HORSE_WEIGHT_KG);
   const month = readNumberField(monthText, PREGNANCY_MONTH);
   const { saving, run } = useConfirmedSave();
@@ -146,7 +147,7 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
   return (
     <HealthSheet handle ref={ref}>
       {loading ? (
-        <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center', my: '24px' }} />
+        <CircularProgress aria-label="جاري تحميل خطة التغذية" sx={{ alignSelf: 'center', my: '24px' }} />
       ) : (
         <>
           <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
@@ -242,7 +243,7 @@ function MealBox({ label, items, onAdd, onRemove }: MealBoxProps) {
           <Box key={index} data-testid="meal-portion" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>{item.feedName}</Typography>
             <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-              {toDecimalText(item.amount) + ' ' + item.unit}
+              {amountDecimalText(item.amount) + ' ' + item.unit}
             </Typography>
             <TooltipIconButton tooltip={'حذف ' + item.feedName} onClick={() => onRemove(index)} color="#D32F2F">
               <RemoveCircleOutlineIcon />
@@ -270,7 +271,7 @@ function StockPicker({ close }: { close: CloseRoute<FeedStock> }) {
         {stocks.hasError ? (
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, textAlign: 'center' }}>خطأ في التحميل</Typography>
         ) : stocks.data === undefined ? (
-          <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto' }} />
+          <CircularProgress aria-label="جاري تحميل المخزون" sx={{ display: 'block', mx: 'auto' }} />
         ) : stocks.data.length === 0 ? (
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, textAlign: 'center' }}>
             لا يوجد أعلاف في المخزون
@@ -287,7 +288,7 @@ function StockPicker({ close }: { close: CloseRoute<FeedStock> }) {
                 {stock.name}
               </Typography>
               <Typography component="span" sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }}>
-                {stock.typeDisplayName + ' • متوفر: ' + toDecimalText(stock.quantity) + ' ' + stock.unitDisplayName}
+                {stock.typeDisplayName + ' • متوفر: ' + amountDecimalText(stock.quantity) + ' ' + stock.unitDisplayName}
               </Typography>
             </Button>
           ))

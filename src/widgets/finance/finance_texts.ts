@@ -1,5 +1,6 @@
 import { TransactionCategory, TransactionType, transactionCategoryDisplayNames, type FinancialTransaction } from '../../models/transaction';
 import { moneyText } from '../../utils/money_text';
+import { withIsolatedDates } from '../../utils/isolated_text';
 
 const OTHER = 'أخرى';
 
@@ -9,9 +10,9 @@ export function pieLegendLabel(category: TransactionCategory): string {
   return isExpense && category !== TransactionCategory.otherExpense ? transactionCategoryDisplayNames[category] : OTHER;
 }
 
-/** An entry's title, or its category's name when the title is empty. */
+/** An entry's title as a screen shows it (its dates set apart), or its category's name when the title is empty. */
 export function entryTitle(entry: Pick<FinancialTransaction, 'title' | 'category'>): string {
-  return entry.title === '' ? transactionCategoryDisplayNames[entry.category] : entry.title;
+  return entry.title === '' ? transactionCategoryDisplayNames[entry.category] : withIsolatedDates(entry.title);
 }
 
 /** The finance page's money form: whole riyals grouped in thousands, then the symbol ("1,500 ر.س", "-300 ر.س"). */

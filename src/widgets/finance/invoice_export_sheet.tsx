@@ -15,6 +15,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown } from '../shared/form_fields';
 import { horseMonthEntries, invoiceMonths } from './report_selection';
 import { EXPORT_FAILED } from './report_export_sheet';
+import { storedValueLabel } from '../../utils/stored_labels';
 
 const NO_ENTRIES = 'لا توجد عمليات لهذا الخيل في هذا الشهر';
 
@@ -65,7 +66,7 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
       />
       <Typography sx={{ fontWeight: 700 }}>{'اختر الخيل'}</Typography>
       {horses === null ? (
-        <LinearProgress />
+        <LinearProgress aria-label="جاري تحميل الخيول" />
       ) : horses.length === 0 ? (
         <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary }}>{'لا توجد خيول مسجلة'}</Typography>
       ) : (
@@ -78,7 +79,7 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 700 }}>{horse.name}</Typography>
-                  <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{horse.ownerName}</Typography>
+                  <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{storedValueLabel(horse.ownerName)}</Typography>
                 </Box>
                 <PictureAsPdfIcon sx={{ opacity: 0.5 }} />
               </ButtonBase>

@@ -4,7 +4,7 @@ import { RentalContract } from '../../models/rental_contract';
 import { StableSettings } from '../../models/stable_settings';
 import { UserRole } from '../../models/user';
 import { AuthService } from '../../services/accounts/auth_service';
-import { showScreen, signInAccount } from '../../test/account_fixtures';
+import { lastSnack, showScreen, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { newHorse } from '../../test/stable_fixtures';
 import { HijriDateHelper } from '../../utils/hijri_date_helper';
@@ -31,7 +31,7 @@ const contract = (fields: Partial<RentalContract> = {}) =>
     ...fields,
   });
 
-const BANK = { bankName: 'الراجحي', bankAccountName: 'مربط النور', bankIban: 'SA11' };
+const BANK = { bankName: 'الراجحي', bankAccountName: 'مربط النور', bankIban: 'SA03 8000 0000 6080 1016 7519' };
 
 async function openDialog({ withContract = true, bank = BANK, now = '2025-06-10T09:00:00', role = UserRole.owner as UserRole } = {}) {
   const test = renderScreen(<p>start</p>, { now });
@@ -125,6 +125,7 @@ describe('PaymentRequestDialog', () => {
     const url = new URL(test.links.opened[0]);
     expect(decodeURIComponent(url.pathname)).toBe('/966501112222');
     expect(url.searchParams.get('text')).toMatch(/^📋 \*طلب سداد رسمي - مربط النور\* 📋\n/);
+    expect(url.searchParams.get('text')).toContain('• الآيبان (IBAN): SA03 8000 0000 6080 1016 7519\n');
     expect((await test.store.doc(`settings/${uid}`).get()).data()).toMatchObject(BANK);
     expect(isClosed()).toBe(true);
   });
@@ -139,12 +140,21 @@ describe('PaymentRequestDialog', () => {
     const scope = within(dialog.closest('[role="dialog"]') as HTMLElement);
     await test.user.type(scope.getByLabelText('اسم البنك (مثال: الراجحي / الأهلي)'), 'الأهلي');
     await test.user.type(scope.getByLabelText('اسم صاحب الحساب الرسمي'), 'سالم');
-    await test.user.type(scope.getByLabelText('رقم الآيبان (IBAN)'), 'SA22');
+    await test.user.type(scope.getByLabelText('رقم الآيبان (IBAN)'), '<b>SA22</b>');
+    expect(scope.getByText('يبدأ رقم الآيبان برمز الدولة بحرفين لاتينيين ثم رقمين، مثل SA')).toBeTruthy();
+    await test.user.click(screen.getByRole('button', { name: 'حفظ وإكمال الإرسال' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('يبدأ رقم الآيبان برمز الدولة بحرفين لاتينيين ثم رقمين، مثل SA'));
+    expect(test.links.shared).toEqual([]);
+    await test.user.clear(scope.getByLabelText('رقم الآيبان (IBAN)'));
+    await test.user.type(scope.getByLabelText('رقم الآيبان (IBAN)'), 'sa0380000000608010167519');
     await test.user.click(screen.getByRole('button', { name: 'حفظ وإكمال الإرسال' }));
     await until(() => test.links.shared.length === 1);
     expect(test.links.shared[0].files?.[0].name).toBe('عقد إيجار - ريم1.pdf');
     expect(test.links.shared[0].subject).toBe('عقد إيجار - ريم/#1');
-    expect((await test.store.doc(`settings/${uid}`).get()).data()).toMatchObject({ bankName: 'الأهلي', bankIban: 'SA22' });
+    expect((await test.store.doc(`settings/${uid}`).get()).data()).toMatchObject({
+      bankName: 'الأهلي',
+      bankIban: 'SA03 8000 0000 6080 1016 7519',
+    });
     await until(isClosed);
   }, 30_000);
 
@@ -154,7 +164,7 @@ describe('PaymentRequestDialog', () => {
     await test.user.click(await screen.findByText('إرسال رسالة نصية مباشرة لواتساب المالك'));
     await test.user.type(await screen.findByLabelText('اسم البنك (مثال: الراجحي / الأهلي)'), 'الأهلي');
     await test.user.type(screen.getAllByLabelText('اسم صاحب الحساب الرسمي').at(-1)!, 'سالم');
-    await test.user.type(screen.getAllByLabelText('رقم الآيبان (IBAN)').at(-1)!, 'SA22');
+    await test.user.type(screen.getAllByLabelText('رقم الآيبان (IBAN)').at(-1)!, 'SA03 8000 0000 6080 1016 7519');
     await test.user.click(screen.getByRole('button', { name: 'حفظ وإكمال الإرسال' }));
     expect(await screen.findByText('تسجيل الدخول للتفاعل')).toBeTruthy();
     expect(test.links.opened).toEqual([]);

@@ -18,6 +18,7 @@ import { useForumMenu } from './forum_menu_button';
 import { type ForumViewer, type PostChoice, postMenuEntries } from './forum_menus';
 import './post_card.css';
 import { dateText } from '../../utils/date_text';
+import { storedValueLabel } from '../../utils/stored_labels';
 
 const Icons = {
   shield: plainIcon(ShieldIcon),
@@ -84,7 +85,7 @@ export const PostCard = memo(function PostCard({ post, viewer, onOpen, onChoose 
         </div>
         <div className="pc-author">
           <div className="pc-name-row">
-            <span className="pc-name">{post.authorStableName}</span>
+            <span className="pc-name">{storedValueLabel(post.authorStableName)}</span>
             <Icons.verified className="pc-icon pc-verified" />
           </div>
           <div className="pc-time" style={{ color: secondary }}>

@@ -16,6 +16,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { askConfirmation } from '../shared/confirmation_dialog';
 import { dateText } from '../../utils/date_text';
 import { solidTone, toneFill } from '../shared/status_tones';
+import { storedNameLabel } from '../../utils/stored_labels';
 
 const MISSING_POST_ID = 'لم يتم العثور على معرف الموضوع الأصلي للرد';
 
@@ -65,8 +66,8 @@ export function ReportCard({ report }: { report: ForumReport }) {
         >{`سبب الإبلاغ: ${report.reason}`}</Typography>
       )}
       <Box sx={{ mt: '12px', display: 'flex', gap: '12px' }}>
-        <InfoTag label="الكاتب:" value={textOf(report.contentAuthorName, 'مجهول')} />
-        <InfoTag label="المُبلغ:" value={textOf(report.reporterName, 'مجهول')} />
+        <InfoTag label="الكاتب:" value={storedNameLabel(textOf(report.contentAuthorName, ''), 'مجهول')} />
+        <InfoTag label="المُبلغ:" value={storedNameLabel(textOf(report.reporterName, ''), 'مجهول')} />
       </Box>
       <Box sx={{ mt: '12px', display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={dismiss} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { healthRecordTypeLabels, type HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
 import type { PdfKit, PdfSection } from '../../services/documents/pdf_service';
-import { moneyText } from '../../utils/money_text';
+import { moneyText, RIYAL_WORD } from '../../utils/money_text';
 import { toDecimalText } from '../../utils/number_format';
 import { storedTextLabel } from '../../utils/stored_labels';
 import { dateText } from '../../utils/date_text';
@@ -48,7 +48,7 @@ export function procedureDetails(record: HealthRecord): string {
 }
 
 export function costText(cost: number): string {
-  return moneyText(cost, { digits: 'truncated' });
+  return moneyText(cost, { digits: 'truncated', symbol: RIYAL_WORD });
 }
 
 export function clinicalReportTitle(horse: Horse): string {

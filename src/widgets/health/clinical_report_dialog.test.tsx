@@ -53,7 +53,7 @@ describe('clinical report', () => {
     const table = pdfTableRows(pdf(sevenRecords));
     expect(table[0]).toEqual(['التاريخ', 'النوع', 'التفاصيل', 'التكلفة']);
     expect(table.slice(1).map((row) => row[0])).toEqual(['2025-01-07', '2025-01-06', '2025-01-05', '2025-01-04', '2025-01-03']);
-    expect(table.find((row) => row[0] === '2025-01-03')?.[3]).toBe('0 ر.س');
+    expect(table.find((row) => row[0] === '2025-01-03')?.[3]).toBe('0 ريال');
     expect(pdfStrings(pdf([]))).not.toContain('آخر الإجراءات الطبية');
   });
 });

@@ -56,9 +56,10 @@ export function ClinicalReportDialog({ horse, records }: ClinicalReportDialogPro
     const sections = clinicalReportSections(horse, records);
     const subtitle = clinicalReportSubtitle(clock.now());
     const title = clinicalReportTitle(horse);
+    const fileName = PdfService.reportFileName('clinical_report', horse.id);
     const done = share
-      ? PdfService.generateAndShareReport(sections, subtitle, title)
-      : PdfService.generateAndPrintReport(sections, subtitle, title);
+      ? PdfService.generateAndShareReport(sections, subtitle, title, fileName)
+      : PdfService.generateAndPrintReport(sections, subtitle, title, fileName);
     done.catch((error: unknown) => log.error(`Clinical report failed: ${String(error)}`));
   };
   return (

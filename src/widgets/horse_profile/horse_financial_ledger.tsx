@@ -69,7 +69,8 @@ export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contra
       </Typography>
     );
   }
-  if (entries.data === undefined) return <CircularProgress aria-label="جاري التحميل" sx={{ display: 'block', mx: 'auto' }} />;
+  if (entries.data === undefined)
+    return <CircularProgress aria-label="جاري تحميل العمليات المالية" sx={{ display: 'block', mx: 'auto' }} />;
   const list = entries.data;
   const owner = isHorseOwner();
   const breakdown = CostAnalysisService.calculateMonthlyBreakdown(contract, horse, schedule, stocks, list);

@@ -28,7 +28,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
 import DialogTitle from '@mui/material/DialogTitle';
-import { storedValueLabel } from '../../utils/stored_labels';
+import { storedNameLabel } from '../../utils/stored_labels';
 import { HorseAvatar } from '../horses/horse_registry/horse_avatar';
 import { healthStatus, SocialShareCardDialog } from '../documents/social_share_card_dialog';
 import { RED, sandExpellerBadge, scoreExplanationRows } from './profile_rules';
@@ -94,11 +94,12 @@ export function HorseIdentityHeader(props: HorseIdentityHeaderProps) {
           ) : null}
         </Box>
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '6px' }}>
+      {/* Two by two on a phone, so an age in years and months or a stable's name is read whole. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: { xs: 'repeat(2, minmax(0, 1fr))', sm: 'repeat(4, minmax(0, 1fr))' }, gap: '6px' }}>
         <InfoChip label="العمر" value={horse.ageDetailed} />
         <InfoChip label="الجنس" value={`${horse.genderDisplayName} ${horse.gender === 'mare' ? '♀' : '♂'}`} />
         <InfoChip label="الوزن" value={horse.weight === null ? '---' : toDecimalText(horse.weight) + ' كجم'} />
-        <InfoChip label="المالك" value={horse.ownerName !== '' ? storedValueLabel(horse.ownerName) : '---'} />
+        <InfoChip label="المالك" value={storedNameLabel(horse.ownerName, '---')} />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }} data-testid="header-badges">
         <HeaderBadge
@@ -205,9 +206,8 @@ function InfoChip({ label, value }: { label: string; value: string }) {
     <Box sx={{ minWidth: 0, p: '6px', borderRadius: '10px', backgroundColor: alpha(AppTheme.textSecondary, 0.1), textAlign: 'center' }}>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{label}</Typography>
       <Typography
-        noWrap
         data-testid={`chip-${label}`}
-        sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, color: AppTheme.textPrimary }}
+        sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 700, lineHeight: 1.3, color: AppTheme.textPrimary }}
       >
         {value}
       </Typography>

@@ -21,7 +21,7 @@ export function OffspringSection({ mare, onOpenFoal }: { mare: Horse; onOpenFoal
     return (
       <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{`حدث خطأ: ${userErrorText(foals.error)}`}</Typography>
     );
-  if (!foals.hasData) return <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center' }} />;
+  if (!foals.hasData) return <CircularProgress aria-label="جاري تحميل النسل" sx={{ alignSelf: 'center' }} />;
   const list = foals.data ?? [];
   if (list.length === 0) return <Box />;
   return (

@@ -80,6 +80,13 @@ describe('score explanation', () => {
     expect(rows({ id: 'h', weight: 450 }, [])).not.toHaveProperty('⚠️ إصابات حديثة');
     expect(rows({ id: 'h', weight: 450 }, [])['🍽️ خطة التغذية']).toEqual(['مفعّلة', GREEN]);
   });
+
+  it('counts no weighing for a horse whose recent records were stored without a weight', () => {
+    const { weight: _none, ...map } = record({ date: ago(3) }).toMap();
+    const stored = HealthRecord.fromMap(map);
+    expect(stored.weight).toBe(0);
+    expect(rows({ id: 'h', weight: null }, [stored])['⚖️ قياس الوزن']).toEqual(['قديم أو غير مسجل', RED]);
+  });
 });
 
 describe('preventive rows', () => {

@@ -2,6 +2,7 @@ import type { HealthRecord, HealthRecordType } from '../../models/health_record'
 import type { Horse } from '../../models/horse';
 import { UserRole, type User } from '../../models/user';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
+import { isWeighing } from '../../utils/weighing';
 
 // The profile's pure rules: menu entries by role, the owner invite, the housing link and the badges.
 
@@ -100,7 +101,7 @@ export function scoreExplanationRows(horse: Horse, records: readonly HealthRecor
   const age = (record: HealthRecord) => elapsedWholeDays(record.date, now);
   const vaccination = latestOfType(records, 'vaccination');
   const vaccinationAge = vaccination === null ? null : age(vaccination);
-  const weighed = records.some((record) => record.weight !== null && age(record) < 60);
+  const weighed = records.some((record) => isWeighing(record.weight) && age(record) < 60);
   const injuries = records.filter((record) => (record.type === 'injury' || record.type === 'colic') && age(record) < 31).length;
   const symptoms = records.filter((record) => record.symptoms.length > 0 && age(record) < 15).length;
   const sand = records.some((record) => record.type === 'sandExpeller');

@@ -64,7 +64,7 @@ export function TrainingLogWidget({ horse }: { horse: { id: string } }) {
           </TooltipIconButton>
         </Box>
         {list === undefined ? (
-          <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center' }} />
+          <CircularProgress aria-label="جاري تحميل سجل التدريب" sx={{ alignSelf: 'center' }} />
         ) : list.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: '12px' }}>
             <DirectionsRunIcon sx={{ fontSize: 40, color: AppTheme.textSecondary }} />

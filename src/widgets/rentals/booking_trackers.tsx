@@ -12,6 +12,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { BookingRequest } from '../../models/booking_request';
+import { progressFraction, progressPercent } from '../../services/rentals/rental_management';
 import { clock } from '../../platform/clock';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AppTheme } from '../../theme/app_theme';
@@ -33,11 +34,6 @@ export function isHousingLike(booking: BookingRequest): boolean {
 export function attendanceForm(booking: BookingRequest): 'none' | 'lessons' | 'switch' {
   if (isHousingLike(booking)) return 'none';
   return !booking.listingTitle.includes('ركوب') && booking.riderLevel === null ? 'lessons' : 'switch';
-}
-
-/** Attended over total (over 1 when the total is below 1). */
-export function attendanceShare(attended: number, total: number): number {
-  return attended / (total < 1 ? 1 : total);
 }
 
 /** Runs a write with the tracker's buttons held off; a failure goes to `onFailure`. */
@@ -91,7 +87,7 @@ export function AttendanceManager({ booking, onFailure, write }: TrackerProps & 
     );
   }
   const total = booking.totalSessions;
-  const share = attendanceShare(attended, total);
+  const share = progressFraction(booking);
   return (
     <GlassContainer padding={16} borderRadius={16}>
       <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, mb: 1 }}>
@@ -99,7 +95,7 @@ export function AttendanceManager({ booking, onFailure, write }: TrackerProps & 
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
         <Typography sx={{ fontFamily: FONT_FAMILY }}>{`الحصص المكتملة: ${attended} من ${total}`}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{`${Math.trunc(share * 100)}%`}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{`${progressPercent(booking)}%`}</Typography>
       </Box>
       <LinearProgress
         variant="determinate"

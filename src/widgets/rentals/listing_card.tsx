@@ -12,6 +12,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 import { LISTING_KINDS, listingIconTag, sharedTagStyle } from './listing_kind';
+import { clampedLines, NARROW_SCREEN } from '../../theme/text_fit';
 
 /** The texts a listing's card shows. */
 export function listingCardTexts(listing: RentalListing): {
@@ -62,6 +63,7 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen }: Listin
         sx={{
           flex: '4 1 0',
           minHeight: 0,
+          overflow: 'hidden',
           position: 'relative',
           display: 'grid',
           placeItems: 'center',
@@ -88,7 +90,18 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen }: Listin
           </Typography>
         )}
       </Box>
-      <Box sx={{ flex: '6 1 0', minHeight: 0, p: 1.25, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      {/* On the narrowest phones the texts take the height they need and the picture keeps the rest. */}
+      <Box
+        sx={{
+          flex: '6 1 0',
+          minHeight: 0,
+          p: 1.25,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 0.5,
+          [NARROW_SCREEN]: { flex: '0 0 auto' },
+        }}
+      >
         <Typography
           component="h3"
           sx={{
@@ -97,10 +110,9 @@ export const ListingCard = memo(function ListingCard({ listing, onOpen }: Listin
             fontWeight: 700,
             lineHeight: 1.35,
             color: AppTheme.textPrimary,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...clampedLines(2),
+            // Its two lines stay whole in the card's fixed height: a clipped block would keep only the first.
+            flexShrink: 0,
           }}
         >
           {texts.heading}

@@ -25,11 +25,14 @@ import { storedValueLabel } from '../../utils/stored_labels';
 import { GlassContainer } from '../shared/glass_container';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
+import { horseCountText } from '../../utils/horse_count_text';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#FF9800';
 const RED = '#D32F2F';
 const CARD_WIDTH = 280;
+/** A strip's card keeps its width whatever it holds: a long unbroken name ends in its ellipsis inside it. */
+const STRIP_CARD = { flex: `0 0 ${CARD_WIDTH}px`, minWidth: 0 } as const;
 
 const text = (size: number, extra: object = {}) => ({ fontFamily: FONT_FAMILY, fontSize: size, color: AppTheme.textPrimary, ...extra });
 
@@ -51,7 +54,16 @@ export function CardStrip({ heading, color, count, children }: { heading: string
 
 function InfoLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: AppTheme.textSecondary, minWidth: 0, '& svg': { fontSize: 16 } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        color: AppTheme.textSecondary,
+        minWidth: 0,
+        '& svg': { fontSize: 16, flexShrink: 0 },
+      }}
+    >
       {icon}
       <Typography noWrap sx={text(12)}>
         {children}
@@ -73,7 +85,7 @@ export function RequestCard({ booking, onApprove, onDetails, onReject }: Request
   const stabling = isStabling(booking) || booking.listingTitle.includes('إيواء');
   const horse = shownHorseName(booking);
   return (
-    <Box data-testid="request-card" sx={{ flex: `0 0 ${CARD_WIDTH}px` }}>
+    <Box data-testid="request-card" sx={STRIP_CARD}>
       <GlassContainer padding={14} borderRadius={16} color={ORANGE} opacity={0.08}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -87,19 +99,29 @@ export function RequestCard({ booking, onApprove, onDetails, onReject }: Request
           <InfoLine icon={<CalendarMonthIcon />}>{dateText(booking.requestedDate, 'weekdayDayMonthYear')}</InfoLine>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Typography sx={text(12)}>{stabling ? 'إيواء شهري' : (booking.duration ?? 'ساعة واحدة')}</Typography>
-            <InfoLine icon={<NightShelterIcon />}>{`${booking.numberOfHorses} خيول`}</InfoLine>
+            <InfoLine icon={<NightShelterIcon />}>{horseCountText(booking.numberOfHorses)}</InfoLine>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <InfoLine icon={<PersonIcon />}>{booking.guestName}</InfoLine>
             {horse && <InfoLine icon={<PetsIcon />}>{horse}</InfoLine>}
-            <Typography sx={text(12, { ms: 'auto', direction: 'ltr' })}>{booking.guestPhone}</Typography>
+            <Typography sx={text(12, { ms: 'auto', direction: 'ltr', whiteSpace: 'nowrap', flexShrink: 0 })}>
+              {booking.guestPhone}
+            </Typography>
           </Box>
           {booking.notes && <Typography noWrap sx={text(12, { color: AppTheme.textSecondary })}>{`ملاحظة: ${booking.notes}`}</Typography>}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
-            <Button variant="contained" onClick={onApprove} sx={{ flex: 2, bgcolor: GREEN, color: '#FFFFFF', fontFamily: FONT_FAMILY }}>
+            <Button
+              variant="contained"
+              onClick={onApprove}
+              sx={{ flex: 2, whiteSpace: 'nowrap', bgcolor: GREEN, color: '#FFFFFF', fontFamily: FONT_FAMILY }}
+            >
               قبول
             </Button>
-            <Button variant="outlined" onClick={onDetails} sx={{ flex: 2, fontFamily: FONT_FAMILY }}>
+            <Button
+              variant="outlined"
+              onClick={onDetails}
+              sx={{ flex: 2, minWidth: 'auto', px: 1, whiteSpace: 'nowrap', fontFamily: FONT_FAMILY }}
+            >
               التفاصيل
             </Button>
             <TooltipIconButton
@@ -136,7 +158,7 @@ export function RunningCard({ booking, writing, onAttendance, onFinish, onOpen }
   const horse = shownHorseName(booking);
   const attendanceButtons = !stabling && !booking.listingTitle.includes('إيواء');
   return (
-    <Box data-testid="running-card" sx={{ flex: `0 0 ${CARD_WIDTH}px` }}>
+    <Box data-testid="running-card" sx={STRIP_CARD}>
       <GlassContainer padding={14} borderRadius={16} opacity={0.08}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>

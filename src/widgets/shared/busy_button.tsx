@@ -52,7 +52,7 @@ export function BusyButton({ label, busy, disabled = false, height, onClick }: B
       onClick={onClick}
       sx={sx}
     >
-      {busy ? <ProgressRing size={24} thickness={4} color="#FFFFFF" /> : label}
+      {busy ? <ProgressRing size={24} thickness={4} color="#FFFFFF" label={label} /> : label}
     </Button>
   );
 }

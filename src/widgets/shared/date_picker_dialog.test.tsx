@@ -20,6 +20,16 @@ describe('showDatePicker', () => {
     expect(await picked).toEqual(expected);
   });
 
+  it('names its month and view buttons in Arabic, and moves a month with them', async () => {
+    const test = renderScreen(<div />);
+    act(() => void showDatePicker({ initialDate: new Date(2020, 4, 10), ...range }));
+    await test.user.click(await screen.findByRole('button', { name: 'الشهر التالي' }));
+    expect(await screen.findByText(/يونيو/)).toBeDefined();
+    expect(screen.getByRole('button', { name: 'الشهر السابق' })).toBeDefined();
+    expect(screen.getByRole('button', { name: 'عرض الأيام مفتوح، الانتقال إلى عرض السنوات' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: /month|view/i })).toBeNull();
+  });
+
   it('answers none when cancelled', async () => {
     const test = renderScreen(<div />);
     let picked: Promise<Date | null> = Promise.resolve(new Date());

@@ -5,13 +5,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { startOfDay } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { showDialog } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { ArabicCalendarLocalization } from './arabic_calendar_localization';
 
 export interface DatePickerRange {
   initialDate: Date;
@@ -61,7 +59,7 @@ function DatePickerBody({ start, firstDate, lastDate, onDone }: DatePickerBodyPr
     <>
       <DialogContent sx={{ px: 1 }}>
         <ThemeProvider theme={calendarTheme}>
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ar}>
+          <ArabicCalendarLocalization>
             <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 2 }}>
               <DateCalendar
                 value={date}
@@ -70,7 +68,7 @@ function DatePickerBody({ start, firstDate, lastDate, onDone }: DatePickerBodyPr
                 onChange={(value: Date | null) => value && setDate(startOfDay(value))}
               />
             </Box>
-          </LocalizationProvider>
+          </ArabicCalendarLocalization>
         </ThemeProvider>
       </DialogContent>
       <DialogActions>

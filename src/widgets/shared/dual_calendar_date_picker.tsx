@@ -10,10 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { startOfDay } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { showDialog } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AppTheme } from '../../theme/app_theme';
@@ -21,6 +18,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { GREGORIAN_SUFFIX, HIJRI_SUFFIX, type HijriDate } from '../../utils/hijri_date_helper';
 import { UmmAlQuraCalendar } from '../../utils/umm_al_qura_calendar';
 import { dateText } from '../../utils/date_text';
+import { ArabicCalendarLocalization } from './arabic_calendar_localization';
 
 /** Short month names of the Hijri list, Muharram first. */
 const SHORT_MONTH_NAMES = [
@@ -193,7 +191,7 @@ function GregorianPage({ date, firstDate, lastDate, onPick }: GregorianPageProps
   );
   return (
     <ThemeProvider theme={darkTheme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ar}>
+      <ArabicCalendarLocalization>
         <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 2 }}>
           <DateCalendar
             value={date}
@@ -204,7 +202,7 @@ function GregorianPage({ date, firstDate, lastDate, onPick }: GregorianPageProps
             sx={COMPACT_CALENDAR}
           />
         </Box>
-      </LocalizationProvider>
+      </ArabicCalendarLocalization>
     </ThemeProvider>
   );
 }

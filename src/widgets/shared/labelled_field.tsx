@@ -10,6 +10,8 @@ export function LabelledField({
   multiline = false,
   maxLength,
   error = null,
+  onBlur,
+  dir,
 }: {
   label: string;
   value: string;
@@ -18,12 +20,16 @@ export function LabelledField({
   multiline?: boolean;
   maxLength?: number;
   error?: string | null;
+  onBlur?: () => void;
+  /** The text's own direction, for a code written left to right (an IBAN); a phone number is always left to right. */
+  dir?: 'ltr' | 'auto';
 }) {
   return (
     <TextField
       label={label}
       value={value}
       onChange={(event) => onChange(event.target.value)}
+      onBlur={onBlur}
       size="small"
       fullWidth
       multiline={multiline}
@@ -31,7 +37,7 @@ export function LabelledField({
       type={inputMode === 'tel' ? 'tel' : 'text'}
       error={error !== null}
       helperText={error}
-      slotProps={{ htmlInput: { inputMode: inputMode ?? 'text', maxLength } }}
+      slotProps={{ htmlInput: { inputMode: inputMode ?? 'text', maxLength, dir: dir ?? (inputMode === 'tel' ? 'ltr' : undefined) } }}
       sx={{ '& .MuiInputBase-root': { color: AppTheme.textPrimary } }}
     />
   );

@@ -25,10 +25,12 @@ const DONE_GREEN = '#4CAF50';
 
 export interface LocationPickerDialogProps {
   initialLocation?: LatLng;
+  /** What the box over the map asks for; the stable's place unless given. */
+  hint?: string;
 }
 
 /** A full page with a map; the point tapped or found is the page's result when confirmed, nothing when left otherwise. */
-export function LocationPickerDialog({ initialLocation }: LocationPickerDialogProps) {
+export function LocationPickerDialog({ initialLocation, hint = 'انقر على الخريطة لتحديد موقع الإسطبل بدقة' }: LocationPickerDialogProps) {
   useThemeMode();
   const [selectedLocation, setSelectedLocation] = useState<LatLng | undefined>(initialLocation);
   const [isLoading, setIsLoading] = useState(true);
@@ -79,7 +81,7 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {isLoading || !selectedLocation ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress />
+            <CircularProgress aria-label="جاري تحديد موقعك على الخريطة" />
           </Box>
         ) : (
           <>
@@ -128,7 +130,7 @@ export function LocationPickerDialog({ initialLocation }: LocationPickerDialogPr
                 }}
               >
                 <InfoOutlinedIcon sx={{ color: AppTheme.secondary }} />
-                <Typography sx={{ fontSize: 14 }}>انقر على الخريطة لتحديد موقع الإسطبل بدقة</Typography>
+                <Typography sx={{ fontSize: 14 }}>{hint}</Typography>
               </Box>
               <Button
                 fullWidth

@@ -30,7 +30,7 @@ function PhotoDialog({ url, onClose }: { url: string; onClose: () => void }) {
         <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
           {state === 'loading' && (
             <Box sx={{ width: 200, height: 200, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="جاري التحميل" />
+              <CircularProgress aria-label="جاري تحميل الصورة" />
             </Box>
           )}
           {state === 'failed' ? (

@@ -6,7 +6,8 @@ export interface ProgressRingProps {
   size: number;
   color: string;
   thickness?: number;
-  label?: string;
+  /** What the ring waits for, as screen readers name it. */
+  label: string;
 }
 
 /** A spinning ring while work goes on; it starts with no style work, so it costs a tap nothing to show. */

@@ -33,7 +33,12 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
     >
       {pull > 0 && (
         <Box sx={{ display: 'flex', justifyContent: 'center', height: Math.min(pull, TRIGGER_PX), overflow: 'hidden' }}>
-          <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / TRIGGER_PX) * 100)} />
+          <CircularProgress
+            size={24}
+            aria-label="اسحب للأسفل للتحديث"
+            variant="determinate"
+            value={Math.min(100, (pull / TRIGGER_PX) * 100)}
+          />
         </Box>
       )}
       {children}

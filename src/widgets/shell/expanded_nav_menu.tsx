@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -25,6 +25,8 @@ const dimIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const panelIn = keyframes`from { opacity: 0; transform: translateY(30px); } to { opacity: 1; transform: none; }`;
 const rowIn = keyframes`from { opacity: 0; transform: translateX(15px); } to { opacity: 1; transform: none; }`;
 const stillWhenMotionReduced = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } };
+/** Above the page's own floating buttons (a page's round add button), so the open menu takes every tap on it. */
+const overPageButtons = { zIndex: (theme: Theme) => theme.zIndex.fab + 1 };
 
 /**
  * An open bottom-bar menu over the page: a dimming layer that closes it when tapped, and a panel just above
@@ -43,6 +45,7 @@ export function ExpandedNavMenu({ icon: Icon, title, items, currentIndex, onChoo
           backgroundColor: alpha('#000000', 0.54),
           animation: `${dimIn} 200ms ease-out both`,
           ...stillWhenMotionReduced,
+          ...overPageButtons,
         }}
       />
       <Box
@@ -63,6 +66,7 @@ export function ExpandedNavMenu({ icon: Icon, title, items, currentIndex, onChoo
           boxShadow: `0px 8px 24px ${alpha('#000000', 0.25)}`,
           animation: `${panelIn} 300ms ease-out both`,
           ...stillWhenMotionReduced,
+          ...overPageButtons,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', mb: '8px', color: AppTheme.secondaryText }}>

@@ -1,6 +1,6 @@
 import type { AttendanceStatus } from '../../models/attendance_record';
 import type { PaymentMethod, SalaryType, ShiftType, StaffRole, StaffStatus } from '../../models/staff';
-import { moneyText } from '../../utils/money_text';
+import { moneyText, RIYAL_WORD } from '../../utils/money_text';
 
 // The word every staff page shows for each value of the staff enumerations.
 
@@ -44,9 +44,9 @@ export const ATTENDANCE_STATUS_WORDS: Readonly<Record<AttendanceStatus, string>>
   leave: 'إجازة',
 };
 
-/** An amount as the staff pages write it: grouped, two decimals. */
+/** An amount as the staff pages write it: grouped, two decimals, then "ريال". */
 export function staffMoneyText(amount: number): string {
-  return moneyText(amount, { digits: 'cents', grouped: true });
+  return moneyText(amount, { digits: 'cents', grouped: true, symbol: RIYAL_WORD });
 }
 
 /** The first character of a name for an avatar, a question mark for an empty name. */

@@ -117,7 +117,7 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
           fullWidth
           variant="contained"
           disabled={isSubmitting}
-          startIcon={isSubmitting ? <CircularProgress size={16} /> : <LocalOfferIcon />}
+          startIcon={isSubmitting ? <CircularProgress size={16} aria-hidden /> : <LocalOfferIcon />}
           onClick={openBid}
           sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}
         >
@@ -179,7 +179,7 @@ function PlaceLine({ label, address, onOpen }: { label: string; address: string 
         variant="text"
         size="small"
         onClick={onOpen}
-        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary, p: 0, minWidth: 0, textAlign: 'start' }}
+        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondaryText, p: 0, minWidth: 0, textAlign: 'start' }}
       >
         {shown}
       </Button>

@@ -46,7 +46,7 @@ export function ReceivedOffersSection({ tenderId, onChat, setBusy, isShown }: Re
       </Typography>
       {offers.state === 'waiting' && !offers.hasData ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress size={24} aria-label="جاري التحميل" />
+          <CircularProgress size={24} aria-label="جاري تحميل العروض" />
         </Box>
       ) : list.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 2, color: AppTheme.textSecondary }}>

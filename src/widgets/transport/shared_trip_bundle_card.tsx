@@ -12,6 +12,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 import { plainIcon } from '../shared/plain_icon';
 import './shared_trip_bundle_card.css';
+import { readableOnTint } from '../../theme/readable_shade';
 
 const riyals = (amount: number) => moneyText(amount);
 
@@ -27,11 +28,13 @@ interface Tints {
 }
 
 const tintsByAccent = new Map<string, Tints>();
+/** The price box's tint of the accent. */
+const BOX_TINT = 0.08;
 
 function tintsOf(accent: string): Tints {
   let tints = tintsByAccent.get(accent);
   if (tints === undefined) {
-    tints = { badge: alpha(accent, 0.18), chipBorder: alpha(accent, 0.4), box: alpha(accent, 0.08) };
+    tints = { badge: alpha(accent, 0.18), chipBorder: alpha(accent, 0.4), box: alpha(accent, BOX_TINT) };
     tintsByAccent.set(accent, tints);
   }
   return tints;
@@ -54,7 +57,8 @@ export const SharedTripBundleCard = memo(function SharedTripBundleCard({
   bundle: SharedTripBundle;
   onBid: (bundle: SharedTripBundle) => void;
 }) {
-  const look = componentLooks[useThemeMode()].filledButton;
+  const mode = useThemeMode();
+  const look = componentLooks[mode].filledButton;
   const [first, second] = bundle.requests;
   const accent = AppTheme.secondary;
   const tints = tintsOf(accent);
@@ -99,7 +103,7 @@ export const SharedTripBundleCard = memo(function SharedTripBundleCard({
         </div>
         <div className="stb-prices-end">
           <p className="stb-small">صافي دخل الناقل 📈</p>
-          <p className="stb-net" style={{ color: accent }}>{`~${riyals(bundle.transporterNet)}`}</p>
+          <p className="stb-net" style={{ color: readableOnTint(accent, BOX_TINT, mode) }}>{`~${riyals(bundle.transporterNet)}`}</p>
         </div>
       </div>
       <button

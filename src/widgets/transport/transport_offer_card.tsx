@@ -21,6 +21,8 @@ import { moneyText } from '../../utils/money_text';
 import { statusTone } from '../shared/status_tones';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { TintedBadge } from './tinted_badge';
+import { layered } from '../../theme/contrast';
+import { readableOnTintOver } from '../../theme/readable_shade';
 
 const text = themedText;
 
@@ -51,6 +53,9 @@ export function TransportOfferCard({ tenderId, offer, onChat, onAccept, acceptin
   const badgeColor = statusTone(shared ? 'blue' : 'amber', mode);
   const hasPhone = offer.transporterPhone !== '';
   const noTimes = offer.pickupTime === '' && offer.dropoffTime === '';
+  // The card is a faint tint of the accent over the tender's card; its marks read on that.
+  const ground = layered(AppTheme.secondary, 0.06, AppTheme.surface);
+  const green = statusTone('green', mode);
   return (
     <Box
       data-testid="offer-card"
@@ -76,12 +81,14 @@ export function TransportOfferCard({ tenderId, offer, onChat, onAccept, acceptin
             <Typography sx={{ ...text, fontSize: 12, color: AppTheme.textSecondary }}>{offer.transporterRating.toFixed(1)}</Typography>
           </Box>
         </Box>
-        <TintedBadge color={badgeColor}>{shared ? '👥 نقل مشترك' : '🔒 نقل خاص'}</TintedBadge>
+        <TintedBadge color={badgeColor} ground={ground}>
+          {shared ? '👥 نقل مشترك' : '🔒 نقل خاص'}
+        </TintedBadge>
       </Box>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-        <Box sx={{ textAlign: 'center', px: 1.5, py: 1, borderRadius: '10px', bgcolor: alpha(statusTone('green', mode), 0.1) }}>
-          <Typography sx={{ ...text, fontSize: 18, fontWeight: 800, color: statusTone('green', mode) }}>
+        <Box sx={{ textAlign: 'center', px: 1.5, py: 1, borderRadius: '10px', bgcolor: alpha(green, 0.1) }}>
+          <Typography sx={{ ...text, fontSize: 18, fontWeight: 800, color: readableOnTintOver(green, 0.1, ground) }}>
             {moneyText(offer.price)}
           </Typography>
           <Typography sx={{ ...text, fontSize: 11, color: AppTheme.textSecondary }}>عرض السعر المقترح</Typography>

@@ -175,7 +175,7 @@ function RouteLink({ label, onOpen }: { label: string; onOpen: () => void }) {
         variant="text"
         size="small"
         onClick={onOpen}
-        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondary, p: 0, minWidth: 0 }}
+        sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.secondaryText, p: 0, minWidth: 0 }}
       >
         عرض على الخريطة 🗺️
       </Button>

@@ -84,7 +84,7 @@ export function TripContactCard({ request, viewerIsTransporter, onChat }: TripCo
       </Box>
       {phone === null ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress size={28} aria-label="جاري التحميل" />
+          <CircularProgress size={28} aria-label="جاري تحميل بيانات التواصل" />
         </Box>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1.5 }}>

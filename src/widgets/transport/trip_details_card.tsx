@@ -26,6 +26,7 @@ import { type StatusTone, statusTone } from '../shared/status_tones';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { fileAddress } from '../../platform/storage';
 import { webPictureAddress } from '../breeding/horse_photo';
+import { TintedBadge } from './tinted_badge';
 
 const text = themedText;
 
@@ -66,20 +67,9 @@ export function TripDetailsCard({ request }: { request: PublicTransportRequest }
     <Box sx={{ p: 2, borderRadius: '18px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(AppTheme.secondary, 0.2)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ ...text, flex: 1, fontWeight: 800 }}>تفاصيل خط السير ونقل الخيل 🐴</Typography>
-        <Box
-          component="span"
-          sx={{
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '10px',
-            fontFamily: FONT_FAMILY,
-            fontWeight: 800,
-            color: green,
-            bgcolor: alpha(green, 0.12),
-          }}
-        >
+        <TintedBadge color={green} weight={800}>
           {price}
-        </Box>
+        </TintedBadge>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, flexWrap: 'wrap' }}>
         <Typography sx={{ ...text, fontSize: 13 }}>{`صاحب الطلب: ${request.breederName}`}</Typography>
@@ -176,12 +166,9 @@ function Tag({ tone, children }: { tone: StatusTone; children: string }) {
 
 function Badge({ color, children }: { color: string; children: string }) {
   return (
-    <Box
-      component="span"
-      sx={{ px: 1, py: 0.25, borderRadius: '8px', fontFamily: FONT_FAMILY, fontSize: 12, color, bgcolor: alpha(color, 0.1) }}
-    >
+    <TintedBadge color={color} opacity={0.1} weight={400}>
       {children}
-    </Box>
+    </TintedBadge>
   );
 }
 

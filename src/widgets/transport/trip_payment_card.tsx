@@ -11,7 +11,7 @@ import { PublicTransportService } from '../../services/transport/public_transpor
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { moneyText } from '../../utils/money_text';
+import { moneyText, RIYAL_WORD } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../shared/snack_colors';
 import { statusTone } from '../shared/status_tones';
@@ -34,7 +34,7 @@ export function TripPaymentCard({ request, isBreeder, isShown, setBusy }: TripPa
     const amount = request.acceptedPrice ?? 0;
     const yes = await askConfirmation({
       title: 'تأكيد سداد المبلغ',
-      text: `هل أنت متأكد من قيامك بسداد مبلغ وقدره ${moneyText(amount)} للناقل بنجاح؟\nسيتم تحديث حالة السداد وإشعار الناقل فورياً.`,
+      text: `هل أنت متأكد من قيامك بسداد مبلغ وقدره ${moneyText(amount, { symbol: RIYAL_WORD })} للناقل بنجاح؟\nسيتم تحديث حالة السداد وإشعار الناقل فورياً.`,
       confirmLabel: 'تأكيد السداد 💳',
       tone: 'green',
     });

@@ -79,7 +79,7 @@ function TripPhotoSheet({ step, tenderId, close }: { step: PhotoStep; tenderId: 
       <Button
         variant="outlined"
         disabled={storing}
-        startIcon={storing ? <CircularProgress size={16} /> : <CameraAltIcon />}
+        startIcon={storing ? <CircularProgress size={16} aria-hidden /> : <CameraAltIcon />}
         onClick={() => void take()}
         sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px', color: AppTheme.textPrimary }}
       >

@@ -6,7 +6,7 @@ import {
   boardingPackageSpecifications,
   type RentalContract,
 } from '../../../models/rental_contract';
-import { moneyText } from '../../../utils/money_text';
+import { moneyText, SAUDI_RIYAL_WORDS } from '../../../utils/money_text';
 import { divider, gap, ltrText, rtlRow, rtlText, startColumn } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 import { dateText } from '../../../utils/date_text';
@@ -128,7 +128,7 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
           {buildDetailRow('اسم الخيل:', contract.horseName)}
           {buildDetailRow('رقم/اسم الغرفة:', contract.roomName)}
           {buildDetailRow('نوع الباقة:', boardingPackageName(rent))}
-          {buildDetailRow('قيمة الإيجار الشهري:', moneyText(contract.monthlyPrice, { digits: 'decimal' }))}
+          {buildDetailRow('قيمة الإيجار الشهري:', moneyText(contract.monthlyPrice, { digits: 'decimal', symbol: SAUDI_RIYAL_WORDS }))}
           {buildDetailRow('توفير العلف:', feedClauses[rent])}
           {buildDetailRow('مواصفات الباقة:', boardingPackageSpecifications(rent).join(' + '))}
         </View>

@@ -4,6 +4,7 @@ import { moneyText } from '../../../utils/money_text';
 import { contractRow, gap, ltrText, reportTable, rtlRow, rtlText, tableCell, tableHeader } from './pdf_blocks';
 import { PdfColors } from './pdf_style';
 import { dateText } from '../../../utils/date_text';
+import { IBAN_NOT_SET, shownIban } from '../../../utils/iban';
 
 export const BOARDING_INVOICE_TITLE = 'فاتورة إيواء شهرية';
 
@@ -20,6 +21,7 @@ export function boardingInvoiceSections(invoice: StablingInvoice): ReactElement[
   const stateLine = paid
     ? `الفاتورة مدفوعة بالكامل ✅ - تاريخ السداد: ${invoice.paidDate ? dateText(invoice.paidDate, 'slashDay') : 'مؤكد'}`
     : `الفاتورة بانتظار السداد ⏳ - تاريخ الاستحقاق: ${dateText(invoice.dueDate, 'slashDay')}`;
+  const iban = shownIban(invoice.stableIban);
   return [
     contractRow('المربط', invoice.stableName),
     contractRow('الشهر', invoice.billingMonth),
@@ -42,7 +44,7 @@ export function boardingInvoiceSections(invoice: StablingInvoice): ReactElement[
     gap(24),
     rtlText('بيانات التحويل البنكي المباشر للمربط', { fontWeight: 'bold', fontSize: 13 }),
     rtlText('الآيبان الرسمي (IBAN):', { fontSize: 12 }),
-    ltrText(invoice.stableIban, { fontSize: 12 }),
+    iban === IBAN_NOT_SET ? rtlText(iban, { fontSize: 12 }) : ltrText(iban, { fontSize: 12 }),
     contractRow('اسم الحساب', invoice.stableName),
   ];
 }

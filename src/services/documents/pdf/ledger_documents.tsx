@@ -26,6 +26,7 @@ import {
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 import { PdfColors } from './pdf_style';
 import { dateText } from '../../../utils/date_text';
+import { storedValueLabel } from '../../../utils/stored_labels';
 
 /** The reports' money form: whole riyals grouped in thousands, then the symbol. */
 const money = (amount: number) => moneyText(amount, { grouped: true });
@@ -172,7 +173,7 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
         )}
         {endColumn(
           <>
-            {rtlText(`العميل: ${input.horse.ownerName}`)}
+            {rtlText(`العميل: ${storedValueLabel(input.horse.ownerName)}`)}
             {rtlText(`الخيل: ${input.horse.name}`)}
           </>,
         )}
@@ -223,7 +224,7 @@ export function horseFinancialReportSections(horse: ReportHorse, entries: readon
       {gap(8)}
       {contractRow('اسم الخيل', horse.name)}
       {contractRow('السلالة', Horse.getBreedDisplayName(horse.breed))}
-      {contractRow('المالك', horse.ownerName)}
+      {contractRow('المالك', storedValueLabel(horse.ownerName))}
     </View>,
     gap(24),
     rtlText('تفاصيل العمليات المالية', { fontWeight: 'bold', fontSize: 14 }),

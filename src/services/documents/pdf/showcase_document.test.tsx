@@ -29,6 +29,7 @@ describe('showcase card', () => {
     [{ weight: null }, 'الوزن: --- كجم'],
     [{ weight: 400 }, 'الوزن: 400.0 كجم'],
     [{ ownerName: '' }, 'المالك: إسطبل متميز'],
+    [{ ownerName: 'Unknown' }, 'المالك: غير معروف'],
   ])('%j reads %s', (fields, text) => {
     expect(pdfStrings(showcaseDocument({ horse: newHorse({ ...horse, ...fields }), score: 50, label: 'خطر', photo: null }))).toContain(
       text,

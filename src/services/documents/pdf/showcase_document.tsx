@@ -4,6 +4,7 @@ import { Horse } from '../../../models/horse';
 import { toDecimalText } from '../../../utils/number_format';
 import { gap, rtlRow, rtlText } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
+import { storedNameLabel } from '../../../utils/stored_labels';
 
 const AMBER = '#FFC107';
 const PANEL = '#424242';
@@ -66,7 +67,7 @@ export function showcaseDocument({ horse, score, label, photo }: ShowcaseInput):
           <>
             {rtlText(`اللون: ${Horse.getColorDisplayName(horse.color)}`, spec)}
             {rtlText(`الوزن: ${horse.weight === null ? '---' : toDecimalText(horse.weight)} كجم`, spec)}
-            {rtlText(`المالك: ${horse.ownerName === '' ? 'إسطبل متميز' : horse.ownerName}`, spec)}
+            {rtlText(`المالك: ${storedNameLabel(horse.ownerName, 'إسطبل متميز')}`, spec)}
           </>,
           { backgroundColor: PANEL, borderRadius: 12, padding: 16, justifyContent: 'space-evenly', alignSelf: 'stretch' },
         )}

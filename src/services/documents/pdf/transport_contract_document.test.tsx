@@ -48,7 +48,7 @@ describe('the transport contract', () => {
       'موقع التنزيل (الوصول): جدة',
       'المسافة المقدرة لخط السير: 950.0 كم',
       'القيم المالية وحالة الدفع:',
-      'إجمالي قيمة النقل: 1251 ر.س',
+      'إجمالي قيمة النقل: 1251 ريال سعودي',
       'حالة سداد الدفعة بالتطبيق: قيد الانتظار ⏳',
       'روابط الصور التوثيقية المرفوعة:',
       'صور قبل النقل (التحميل): 3 صور متوفرة في النظام.',
@@ -61,10 +61,12 @@ describe('the transport contract', () => {
   });
 
   it.each<[string, Parameters<typeof tender>[0], string[], string[]]>([
-    ['a trip in transit', { status: 'inTransit' }, ['الحالة الحالية للرحلة: inTransit'], []],
+    ['an accepted trip', { status: 'accepted' }, ['الحالة الحالية للرحلة: تم القبول ✅'], []],
+    ['a trip in transit', { status: 'inTransit' }, ['الحالة الحالية للرحلة: جاري النقل 🚚'], []],
+    ['an arrived trip', { status: 'arrived' }, ['الحالة الحالية للرحلة: وصل الناقل 📍'], []],
     ['a declared payment', { paymentStatus: 'paid' }, ['حالة سداد الدفعة بالتطبيق: تم تأكيد السداد ✅'], []],
     ['"Paid" in another case', { paymentStatus: 'Paid' }, ['حالة سداد الدفعة بالتطبيق: قيد الانتظار ⏳'], []],
-    ['no price', { acceptedPrice: null }, ['إجمالي قيمة النقل: 0 ر.س'], []],
+    ['no price', { acceptedPrice: null }, ['إجمالي قيمة النقل: 0 ريال سعودي'], []],
     [
       'no transporter name',
       { acceptedTransporterName: null },
@@ -113,7 +115,7 @@ describe('the transport contract', () => {
     const section = transportContractSection(tender());
     expect(pdfText(section, 'أطراف الاتفاقية والرحلة:').style).toMatchObject({ fontSize: 14, fontWeight: 'bold', color: '#0D47A1' });
     expect(pdfText(section, 'السجل السلوكي والصحي: الخيل هادئ 😌').style).toMatchObject({ fontWeight: 'bold', color: '#004D40' });
-    expect(pdfText(section, 'إجمالي قيمة النقل: 1251 ر.س').style).toMatchObject({ fontSize: 12, fontWeight: 'bold' });
+    expect(pdfText(section, 'إجمالي قيمة النقل: 1251 ريال سعودي').style).toMatchObject({ fontSize: 12, fontWeight: 'bold' });
   });
 });
 

@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
 import { View } from '@react-pdf/renderer';
 import type { PublicTransportRequest } from '../../../models/public_transport_request';
-import { moneyText } from '../../../utils/money_text';
+import { moneyText, SAUDI_RIYAL_WORDS } from '../../../utils/money_text';
 import { divider, gap, ltrText, rtlRow, rtlText } from './pdf_blocks';
 import { PdfColors, type PdfStyle } from './pdf_style';
 import { dateText } from '../../../utils/date_text';
+import { tenderStatusText } from '../../../utils/tender_status_text';
+import { storedNameLabel } from '../../../utils/stored_labels';
+import { FALLBACK_BREEDER_NAME } from '../../accounts/account_names';
 
 export const TRANSPORT_CONTRACT_TITLE = 'تقرير رحلة نقل خيل موثق 📄';
 
@@ -124,7 +127,8 @@ function signatureBox(breederName: string, transporterName: string): ReactElemen
 
 /** The transport agreement of a tender as one report section; it reads the same whoever exports it. */
 export function transportContractSection(tender: TransportContractTender): ReactElement {
-  const transporterName = tender.acceptedTransporterName ?? DEFAULT_TRANSPORTER;
+  const transporterName = storedNameLabel(tender.acceptedTransporterName, DEFAULT_TRANSPORTER);
+  const breederName = storedNameLabel(tender.breederName, FALLBACK_BREEDER_NAME);
   const instructions = tender.specialInstructions;
   const groups = [
     group([
@@ -136,11 +140,11 @@ export function transportContractSection(tender: TransportContractTender): React
       ),
       line(`نوع النقل المفضل: ${tender.preferredTransportType}`),
       line(`مرونة التحميل: ${tender.dateFlexibility}`),
-      line(`الحالة الحالية للرحلة: ${tender.status === 'completed' ? 'مكتملة بنجاح ✅' : tender.status}`),
+      line(`الحالة الحالية للرحلة: ${tender.status === 'completed' ? 'مكتملة بنجاح ✅' : tenderStatusText(tender.status)}`),
     ]),
     group([
       heading('أطراف الاتفاقية والرحلة:'),
-      line(`الطرف الأول (العميل): ${tender.breederName}`),
+      line(`الطرف الأول (العميل): ${breederName}`),
       line(`الطرف الثاني (الناقل المعتمد): ${transporterName}`),
     ]),
     group([
@@ -158,11 +162,11 @@ export function transportContractSection(tender: TransportContractTender): React
     ]),
     group([
       heading('القيم المالية وحالة الدفع:'),
-      line(`إجمالي قيمة النقل: ${moneyText(tender.acceptedPrice ?? 0)}`, { fontWeight: 'bold' }),
+      line(`إجمالي قيمة النقل: ${moneyText(tender.acceptedPrice ?? 0, { symbol: SAUDI_RIYAL_WORDS })}`, { fontWeight: 'bold' }),
       line(`حالة سداد الدفعة بالتطبيق: ${tender.paymentStatus === 'paid' ? 'تم تأكيد السداد ✅' : 'قيد الانتظار ⏳'}`),
     ]),
     photoGroup(tender),
-    signatureBox(tender.breederName, transporterName),
+    signatureBox(breederName, transporterName),
   ].filter((item): item is ReactElement => item !== null);
   return (
     <View>

@@ -1,4 +1,5 @@
 import { isolated } from '../../../utils/isolated_text';
+import { truncatedPercent } from '../../../utils/number_format';
 /** The kinds of step, each with its own icon. */
 export type SetupStepIcon = 'building' | 'paw' | 'door' | 'medical' | 'bell';
 
@@ -57,9 +58,8 @@ export function setupSteps({ stableName, horses, rooms, healthRecords }: SetupCo
 export type StepKind = 'done' | 'current' | 'pending';
 
 /** How far the checklist is: the done count, the fraction (0 without steps) and each step's kind. */
-export function setupProgress(steps: readonly SetupStep[]): { completed: number; progress: number; kinds: StepKind[] } {
+export function setupProgress(steps: readonly SetupStep[]): { completed: number; percent: number; kinds: StepKind[] } {
   const completed = steps.filter((step) => step.isDone).length;
-  const progress = steps.length === 0 ? 0 : completed / steps.length;
   const kinds = steps.map((step, index): StepKind => (step.isDone ? 'done' : index === completed ? 'current' : 'pending'));
-  return { completed, progress, kinds };
+  return { completed, percent: truncatedPercent(completed, steps.length), kinds };
 }

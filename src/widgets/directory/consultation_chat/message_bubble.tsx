@@ -152,7 +152,7 @@ function ChatPhoto({ url, onOpen }: { url: string; onOpen: (url: string) => void
       onClick={() => onOpen(url)}
       sx={{ position: 'relative', width: 240, maxWidth: '100%', height: 200, borderRadius: '12px', overflow: 'hidden' }}
     >
-      {state === 'loading' && <CircularProgress size={28} sx={{ position: 'absolute' }} aria-label="جاري التحميل" />}
+      {state === 'loading' && <CircularProgress size={28} sx={{ position: 'absolute' }} aria-label="جاري تحميل الصورة" />}
       <Box
         component="img"
         src={fileAddress(url)}

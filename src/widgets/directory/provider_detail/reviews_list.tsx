@@ -21,7 +21,7 @@ export function ReviewsList({ providerId }: { providerId: string }) {
   if (!reviews.hasData && !reviews.hasError) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل التقييمات" />
       </Box>
     );
   }

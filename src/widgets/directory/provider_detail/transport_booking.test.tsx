@@ -120,6 +120,8 @@ describe('transport booking sheet: the estimate', () => {
     expect(screen.queryByRole('button', { name: SEND })).toBeNull();
     await estimated();
     await test.user.click(screen.getAllByRole('button', { name: 'تحديد من الخريطة 🗺️' })[1]!);
+    expect(await screen.findByText('انقر على الخريطة لتحديد موقع التنزيل بدقة')).toBeDefined();
+    expect(screen.queryByText(/موقع الإسطبل/)).toBeNull();
     act(() => test.maps.tap(latLng(24.5, 46.25)));
     await test.user.click(await screen.findByRole('button', { name: 'تأكيد الموقع المختار' }));
     await waitFor(() => expect(test.field(DROPOFF).value).toBe(`${SEARCH}24.5,46.25`));

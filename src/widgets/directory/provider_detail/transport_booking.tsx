@@ -40,6 +40,7 @@ import { showTimePicker } from '../../shared/time_picker_dialog';
 import { useKeyboardInset } from '../../shared/use_keyboard_inset';
 import { FieldIcon } from '../../shared/field_icon';
 import { dateText } from '../../../utils/date_text';
+import { transportPointHint } from '../../transport/transport_point_hint';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
@@ -161,7 +162,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
   };
 
   const chooseFromMap = async (place: Place) => {
-    const point = await Navigator.push<LatLng>(<LocationPickerDialog />);
+    const point = await Navigator.push<LatLng>(<LocationPickerDialog hint={transportPointHint(place)} />);
     if (point !== undefined && isMounted()) setPlace(place, mapSearchLink(point.latitude, point.longitude));
   };
 
@@ -207,7 +208,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button size="small" disabled={locating} onClick={() => void fetchCurrentLocation(place)} sx={TEXT}>
-          {locating && <CircularProgress size={14} sx={{ mx: 0.5 }} />}
+          {locating && <CircularProgress size={14} aria-hidden sx={{ mx: 0.5 }} />}
           موقعي الحالي 📍
         </Button>
         <Button size="small" onClick={() => void chooseFromMap(place)} sx={TEXT}>
@@ -311,7 +312,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
             variant="contained"
             fullWidth
             disabled={sending}
-            startIcon={sending ? <CircularProgress size={16} /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
+            startIcon={sending ? <CircularProgress size={16} aria-hidden /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
             onClick={() => void submit()}
             sx={{ ...TEXT, backgroundColor: SnackColors.green, color: '#FFFFFF' }}
           >

@@ -112,7 +112,7 @@ export function NutritionCommunityView() {
           <Centered>حدث خطأ في تحميل تجارب المربين.</Centered>
         ) : !board.hasData ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label="جاري التحميل" sx={{ color: AppTheme.secondary }} />
+            <CircularProgress aria-label="جاري تحميل المنشورات" sx={{ color: AppTheme.secondary }} />
           </Box>
         ) : posts.length === 0 ? (
           <Centered>كن أول من يشارك خلطته وتجربته مع المربين!</Centered>

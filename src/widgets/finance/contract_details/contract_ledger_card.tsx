@@ -17,6 +17,7 @@ import { GlassContainer } from '../../shared/glass_container';
 import { contractEntries, contractEntryAmount } from './contract_ledger';
 import { dateText } from '../../../utils/date_text';
 import { statusTone } from '../../shared/status_tones';
+import { withIsolatedDates } from '../../../utils/isolated_text';
 
 /** The ledger entries booked for one contract, live. */
 export function ContractLedgerCard({ contractId }: { contractId: string }) {
@@ -32,7 +33,7 @@ export function ContractLedgerCard({ contractId }: { contractId: string }) {
         <LedgerError error={ledger.error} />
       ) : !ledger.hasData ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress size={22} aria-label="جاري التحميل" />
+          <CircularProgress size={22} aria-label="جاري تحميل العمليات المالية" />
         </Box>
       ) : ledger.data!.length === 0 ? (
         <Empty text="لا توجد عمليات مسجلة" />
@@ -55,7 +56,9 @@ export function ContractLedgerCard({ contractId }: { contractId: string }) {
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontSize: 13 }}>{dateText(entry.date, 'slashDayTime')}</Typography>
-                    <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary, overflowWrap: 'anywhere' }}>{entry.title}</Typography>
+                    <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary, overflowWrap: 'anywhere' }}>
+                      {withIsolatedDates(entry.title)}
+                    </Typography>
                   </Box>
                   <Typography dir="ltr" sx={{ fontWeight: 700, color, whiteSpace: 'nowrap' }}>
                     {contractEntryAmount(entry)}

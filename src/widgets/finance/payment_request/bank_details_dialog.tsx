@@ -26,7 +26,7 @@ export function BankDetailsDialog({
       <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>
         {'يرجى تعبئة بيانات الحساب البنكي ليتم إدراجها وحفظها في العقود وكشوفات الـ PDF:'}
       </Typography>
-      <BankFields request={request} />
+      <BankFields request={request} checked />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, flexWrap: 'wrap' }}>
         <Button onClick={() => close()}>{'إلغاء'}</Button>
         <Button variant="contained" onClick={onSave}>

@@ -6,6 +6,7 @@ import { readNumberField } from '../../../utils/arabic_number';
 import { MONEY } from '../../../utils/field_bounds';
 import { phoneFieldError } from '../../../utils/phone_number';
 import { dateText } from '../../../utils/date_text';
+import { ibanError } from '../../../utils/iban';
 
 /** One line of a payment request, held only while the composer is open. */
 export interface PaymentItem {
@@ -143,12 +144,10 @@ export function totalAmount(items: readonly PaymentItem[]): number {
   return items.reduce((sum, item) => sum + item.amount, 0);
 }
 
-/** The bank fields without their surrounding spaces. */
-export function trimmedBank(bank: BankDetails): BankDetails {
-  return { bankName: bank.bankName.trim(), bankAccountName: bank.bankAccountName.trim(), bankIban: bank.bankIban.trim() };
-}
+export const BANK_FIELDS_MISSING = 'يرجى تعبئة كافة الحقول البنكية';
 
-export function bankComplete(bank: BankDetails): boolean {
-  const trimmed = trimmedBank(bank);
-  return trimmed.bankName !== '' && trimmed.bankAccountName !== '' && trimmed.bankIban !== '';
+/** Why the bank details cannot go on a request, or null: a field left blank, or an IBAN that is not one. */
+export function bankDetailsError(bank: BankDetails): string | null {
+  if ([bank.bankName, bank.bankAccountName, bank.bankIban].some((field) => field.trim() === '')) return BANK_FIELDS_MISSING;
+  return ibanError(bank.bankIban);
 }

@@ -6,10 +6,9 @@ import { userErrorText } from '../../../utils/user_error_text';
 import { BankDetailsDialog } from './bank_details_dialog';
 import { refusedToGuest } from '../../accounts/guest_registration_prompt';
 import { SnackColors } from '../../shared/snack_colors';
-import { bankComplete, totalAmount, type PaymentRequestState } from './payment_request_state';
+import { bankDetailsError, totalAmount, type PaymentRequestState } from './payment_request_state';
 
 export const NO_ITEMS = 'يرجى إضافة بند واحد على الأقل لطلب السداد';
-export const BANK_FIELDS_MISSING = 'يرجى تعبئة كافة الحقول البنكية';
 const SNACK_MS = 4000;
 
 /** The composer a send runs in: its state, its horse, whether it is still open, and how it closes. */
@@ -50,7 +49,7 @@ export async function processSendOption(composer: RequestComposer, asMessage: bo
     Snack.show(NO_ITEMS, { duration: SNACK_MS });
     return;
   }
-  if (!bankComplete(state)) {
+  if (bankDetailsError(state) !== null) {
     showFillBankDetailsDialog(composer, () => void processSendOption(composer, asMessage));
     return;
   }
@@ -68,13 +67,14 @@ export async function processSendOption(composer: RequestComposer, asMessage: bo
   }
 }
 
-/** The bank-details detour; once all three are filled and saved, `then` runs the send again. */
+/** The bank-details detour; once all three are filled, the IBAN a sound one, and saved, `then` runs the send again. */
 export function showFillBankDetailsDialog(composer: RequestComposer, then: () => void): void {
   void showDialog<void>((close) => {
     const save = async () => {
       const state = composer.request.value;
-      if (!bankComplete(state)) {
-        Snack.show(BANK_FIELDS_MISSING, { duration: SNACK_MS });
+      const refusal = bankDetailsError(state);
+      if (refusal !== null) {
+        Snack.show(refusal, { duration: SNACK_MS });
         return;
       }
       if (guestBlocked(state)) return;

@@ -48,6 +48,12 @@ describe('stable health index', () => {
     ['a vaccination 180 days old', [record('v', 'vaccination', daysAgo(180))], 'تطعيم حديث', false],
     ['a weighed record 59 days old', [record('w', 'regularCheckup', daysAgo(59), { weight: 400 })], 'تحديث الوزن', false],
     ['a weighed record 60 days old', [record('w', 'regularCheckup', daysAgo(60), { weight: 400 })], 'تحديث الوزن', true],
+    [
+      'a recent record stored without a weight (read as 0)',
+      [record('w', 'regularCheckup', daysAgo(1), { weight: 0 })],
+      'تحديث الوزن',
+      true,
+    ],
   ])('%s: "%s" is asked for: %s', (_case, records, item, asked) => {
     expect(missingCareItems(newHorse({ id: 'h1' }), records, oneMeal, NOW).includes(item)).toBe(asked);
   });

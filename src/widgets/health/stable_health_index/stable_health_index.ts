@@ -4,6 +4,7 @@ import type { Horse } from '../../../models/horse';
 import { CONVERSION_SLICE } from '../../../services/tenant_data/document_lists';
 import { HealthScoreService } from '../../../services/health/health_score_service';
 import { elapsedWholeDays } from '../../../utils/elapsed_days';
+import { isWeighing } from '../../../utils/weighing';
 
 const RECENT_VACCINATION_DAYS = 180;
 const RECENT_WEIGHING_DAYS = 60;
@@ -94,7 +95,7 @@ export function missingCareItems(horse: Horse, records: readonly HealthRecord[],
   const age = (record: HealthRecord) => elapsedWholeDays(record.date, now);
   const items: string[] = [];
   if (!records.some((record) => record.type === 'vaccination' && age(record) <= RECENT_VACCINATION_DAYS)) items.push('تطعيم حديث');
-  if (horse.weight === null && !records.some((record) => record.weight !== null && age(record) < RECENT_WEIGHING_DAYS))
+  if (horse.weight === null && !records.some((record) => isWeighing(record.weight) && age(record) < RECENT_WEIGHING_DAYS))
     items.push('تحديث الوزن');
   if (!records.some((record) => record.type === 'sandExpeller')) items.push('طارد الرمل');
   if (schedule.meals.size === 0) items.push('جدول التغذية');

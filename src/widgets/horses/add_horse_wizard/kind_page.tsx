@@ -112,7 +112,7 @@ export function CertificateButton({ label, busyLabel, isReading, onClick }: Cert
       variant="outlined"
       disabled={isReading}
       onClick={onClick}
-      startIcon={isReading ? <CircularProgress size={16} /> : <PictureAsPdfIcon />}
+      startIcon={isReading ? <CircularProgress size={16} aria-hidden /> : <PictureAsPdfIcon />}
       sx={{ fontFamily: FONT_FAMILY, borderRadius: '12px', py: '10px', whiteSpace: 'normal' }}
     >
       {isReading ? busyLabel : label}

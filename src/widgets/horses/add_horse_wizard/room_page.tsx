@@ -31,7 +31,7 @@ export function RoomPage({ isStableOwned, rooms, isLoading, selected, onSelect, 
   if (isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل الغرف" />
       </Box>
     );
   }

@@ -33,7 +33,7 @@ export function ArrivalPhotosStep({ addresses, isUploading, onAdd, onRemove }: A
       </Typography>
       {isUploading ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '16px' }}>
-          <CircularProgress size={28} />
+          <CircularProgress size={28} aria-label="جاري رفع الصور" />
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>جاري رفع الصور...</Typography>
         </Box>
       ) : (

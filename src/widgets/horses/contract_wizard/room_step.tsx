@@ -29,7 +29,7 @@ export function RoomStep({ rooms, selected, onSelect, onAddRoom }: RoomStepProps
   if (rooms === undefined) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-        <CircularProgress aria-label="جاري التحميل" />
+        <CircularProgress aria-label="جاري تحميل الغرف" />
       </Box>
     );
   }

@@ -75,7 +75,7 @@ export function BasicTab({ state, update, errors, rooms, onAddRoom, onOpenCalcul
       <EditSection title="🏠 الغرفة">
         {rooms.state === 'waiting' && !rooms.hasData ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <CircularProgress size={16} />
+            <CircularProgress size={16} aria-label="جاري تحميل الغرف" />
             <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>جاري تحميل الغرف...</Typography>
           </Box>
         ) : (

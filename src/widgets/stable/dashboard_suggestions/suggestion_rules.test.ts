@@ -51,6 +51,8 @@ describe('dashboard suggestions', () => {
     clock.use(new FakeClock(NOW));
     const items = generateSuggestions({ horses: horses(5), healthRecords: [], feedStocks: [], medications: [], feedingSchedules: [] }, NOW);
     expect(items.find((item) => item.title === 'فحص دوري مطلوب')?.message).toBe('5 خيول لم تُفحص منذ أكثر من 90 يوم.');
+    const one = generateSuggestions({ horses: horses(1), healthRecords: [], feedStocks: [], medications: [], feedingSchedules: [] }, NOW);
+    expect(one.find((item) => item.title === 'فحص دوري مطلوب')?.message).toBe('خيل واحد لم يُفحص منذ أكثر من 90 يوم.');
   });
 
   it.each([

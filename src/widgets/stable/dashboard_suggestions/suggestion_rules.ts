@@ -7,6 +7,7 @@ import { elapsedWholeDays } from '../../../utils/elapsed_days';
 import { FeedAnalytics } from '../../../utils/feed_analytics';
 import { DAY_MS } from '../../../utils/day_length';
 import { ShellPage } from '../../../utils/shell_page';
+import { horseCountText } from '../../../utils/horse_count_text';
 
 /** The subject of a suggestion's icon; the strip draws it. */
 export type SuggestionIcon =
@@ -165,7 +166,7 @@ export function generateSuggestions(inputs: SuggestionInputs, now: Date): Sugges
   if (unchecked <= MAX_CHECKUP_HORSES) {
     add(unchecked, {
       title: 'فحص دوري مطلوب',
-      message: `${unchecked} خيول لم تُفحص منذ أكثر من 90 يوم.`,
+      message: `${horseCountText(unchecked)} ${unchecked === 1 ? 'لم يُفحص' : 'لم تُفحص'} منذ أكثر من 90 يوم.`,
       icon: 'medicalServices',
       color: '#009688',
       actionLabel: 'جدولة',

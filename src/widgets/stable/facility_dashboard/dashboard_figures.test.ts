@@ -48,16 +48,20 @@ describe('dashboard figures', () => {
     expect(figures.lowMedications.map((item) => item.id)).toEqual(['m1']);
     expect(tiles.lowItems).toBe(2);
     const empty = figuresOf(DashboardData.empty()).tiles;
-    expect(empty).toMatchObject({ horseCount: 0, dueCount: 0, firstDue: null, lowItems: 0, stockHealth: 1, roomCount: 0 });
+    expect(empty).toMatchObject({ horseCount: 0, dueCount: 0, firstDue: null, lowItems: 0, stockHealthPercent: 100, roomCount: 0 });
   });
 
   it.each([
-    [[stock('a', 1, 5), stock('b', 9, 5), stock('c', 9, 5)], [medication('m', 90, 100)], 0.75, 75],
-    [[stock('a', 1, 5), stock('b', 1, 5), stock('c', 9, 5)], [], 1 / 3, 33],
-  ])('stock health of %#', (feedStocks, medications, health, percent) => {
+    [[stock('a', 1, 5), stock('b', 9, 5), stock('c', 9, 5)], [medication('m', 90, 100)], 75],
+    [[stock('a', 1, 5), stock('b', 1, 5), stock('c', 9, 5)], [], 33],
+    [
+      [...Array.from({ length: 29 }, (_, i) => stock(`s${i}`, 9, 5)), ...Array.from({ length: 21 }, (_, i) => stock(`l${i}`, 1, 5))],
+      [],
+      58,
+    ],
+  ])('stock health of %#', (feedStocks, medications, percent) => {
     const { tiles } = figuresOf(bundle({ feedStocks, medications }));
-    expect(tiles.stockHealth).toBeCloseTo(health);
-    expect(Math.trunc(tiles.stockHealth * 100)).toBe(percent);
+    expect(tiles.stockHealthPercent).toBe(percent);
   });
 
   it('counts a room as occupied by its horse id, not its status', () => {

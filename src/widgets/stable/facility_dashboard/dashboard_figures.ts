@@ -4,6 +4,7 @@ import type { HealthRecord } from '../../../models/health_record';
 import { Horse } from '../../../models/horse';
 import type { Medication } from '../../../models/medication';
 import { elapsedWholeDays } from '../../../utils/elapsed_days';
+import { truncatedPercent } from '../../../utils/number_format';
 import { FeedAnalytics } from '../../../utils/feed_analytics';
 import { VaccinationLogic } from '../../../utils/vaccination_logic';
 
@@ -39,8 +40,8 @@ export interface TileFigures {
   /** "name - بعد N يوم" of the first due vaccination, when there is one. */
   readonly firstDue: { readonly horseName: string; readonly days: number } | null;
   readonly lowItems: number;
-  /** 0 to 1; 1 when there is nothing in stock to judge. */
-  readonly stockHealth: number;
+  /** The share of stock items not low, in whole percent; 100 when there is nothing in stock to judge. */
+  readonly stockHealthPercent: number;
   readonly roomCount: number;
   readonly occupiedRooms: number;
   readonly emptyRooms: number;
@@ -63,7 +64,7 @@ export function tileFigures(data: DashboardData, figures: DashboardFigures, now:
     dueCount: figures.dueVaccinations.length,
     firstDue,
     lowItems,
-    stockHealth: stockItems < 1 ? 1 : (stockItems - lowItems) / stockItems,
+    stockHealthPercent: stockItems < 1 ? 100 : truncatedPercent(stockItems - lowItems, stockItems),
     roomCount: data.rooms.length,
     occupiedRooms,
     emptyRooms: data.rooms.length - occupiedRooms,

@@ -118,7 +118,7 @@ export function TileGrid({
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <LinearProgress
               variant="determinate"
-              value={figures.stockHealth * 100}
+              value={figures.stockHealthPercent}
               aria-label="صحة المخزون"
               sx={{
                 height: 8,
@@ -129,7 +129,7 @@ export function TileGrid({
             />
             <Typography
               sx={{ mt: '6px', fontSize: 11, color: AppTheme.textSecondary }}
-            >{`صحة المخزون ${Math.trunc(figures.stockHealth * 100)}%`}</Typography>
+            >{`صحة المخزون ${figures.stockHealthPercent}%`}</Typography>
             {firstLow && (
               <Typography noWrap sx={{ mt: '2px', fontSize: 11, fontWeight: 'bold', color: '#FF8A80' }}>{`⚠ ${firstLow.name}`}</Typography>
             )}

@@ -70,7 +70,7 @@ const VetsRow = memo(function VetsRow({
       <Box sx={{ mt: 1.5, height: 170 }}>
         {vets.state === 'waiting' && !vets.hasData && !vets.hasError ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress size={28} sx={{ color: TEAL }} />
+            <CircularProgress size={28} aria-label="جاري تحميل الأطباء البيطريين" sx={{ color: TEAL }} />
           </Box>
         ) : shown.length === 0 ? (
           <Box

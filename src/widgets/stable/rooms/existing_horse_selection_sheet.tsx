@@ -35,7 +35,7 @@ export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (
           <Typography sx={{ color: statusTone('red', mode), fontFamily: FONT_FAMILY }}>{`خطأ: ${userErrorText(horses.error)}`}</Typography>
         ) : candidates === null ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '40px' }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل الخيول" />
           </Box>
         ) : candidates.length === 0 ? (
           <Typography

@@ -80,7 +80,7 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
       </Typography>
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: '24px' }}>
-          <CircularProgress aria-label="جاري التحميل" />
+          <CircularProgress aria-label="جاري حفظ الدفعة" />
         </Box>
       ) : (
         <Box role="list" sx={{ overflowY: 'auto', minHeight: 0 }}>

@@ -106,7 +106,7 @@ function QuickAssignRoomBody({ horse, close }: { horse: Horse; close: CloseRoute
       </Typography>
       {label('اختر الغرفة المتاحة:')}
       {rooms === undefined ? (
-        <CircularProgress aria-label="جاري التحميل" sx={{ alignSelf: 'center' }} />
+        <CircularProgress aria-label="جاري تحميل الغرف" sx={{ alignSelf: 'center' }} />
       ) : available.length === 0 ? (
         <Box sx={{ p: '10px', borderRadius: '10px', border: `1px solid ${SnackColors.orange}`, color: SnackColors.orange }}>
           <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13 }}>

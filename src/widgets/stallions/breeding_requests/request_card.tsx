@@ -16,16 +16,20 @@ import type { BreedingRequest, RequestStatus } from '../../../models/breeding_re
 import { Horse } from '../../../models/horse';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
+import { useThemeMode } from '../../../theme/use_theme_mode';
 import { webPictureAddress } from '../../breeding/horse_photo';
 import { dateText } from '../../../utils/date_text';
+import { solidTone, toneFill } from '../../shared/status_tones';
 
+// The accepted request's chip is green: black on the theme's primary colour read in neither theme (on black, and at
+// 1.9:1 on the light theme's dark green).
 const STATUS_CHIPS: Readonly<Record<RequestStatus, { label: string; ground: () => string; text: string }>> = {
-  pending: { label: 'قيد الانتظار', ground: () => '#FF9800', text: '#000000' },
-  accepted: { label: 'مقبول (بانتظار وصول الفرس)', ground: () => AppTheme.primary, text: '#000000' },
+  pending: { label: 'قيد الانتظار', ground: () => toneFill('orange'), text: '#000000' },
+  accepted: { label: 'مقبول (بانتظار وصول الفرس)', ground: () => solidTone('green'), text: '#FFFFFF' },
   arrived: { label: 'وصلت الفرس', ground: () => AppTheme.primary, text: '#FFFFFF' },
-  completed: { label: 'مكتمل', ground: () => '#1565C0', text: '#FFFFFF' },
-  rejected: { label: 'مرفوض', ground: () => '#C62828', text: '#FFFFFF' },
-  cancelled: { label: 'ملغي', ground: () => '#616161', text: '#FFFFFF' },
+  completed: { label: 'مكتمل', ground: () => solidTone('blue'), text: '#FFFFFF' },
+  rejected: { label: 'مرفوض', ground: () => solidTone('red'), text: '#FFFFFF' },
+  cancelled: { label: 'ملغي', ground: () => solidTone('grey'), text: '#FFFFFF' },
 };
 
 /** Whether the viewer has not seen the request yet: the owner on a received card, the requester on a sent one. */
@@ -49,6 +53,7 @@ export const RequestCard = memo(function RequestCard({
   received: boolean;
   actions: RequestCardActions;
 }) {
+  useThemeMode();
   const unread = isUnread(request, received);
   const chip = STATUS_CHIPS[request.status];
   const [stable, city] = received ? [request.mareStable, request.mareCity] : [request.stallionStableName, request.stallionCity];

@@ -60,7 +60,7 @@ function HorseSelectionContent({ mandatory, close }: { mandatory: boolean; close
           </Typography>
         ) : !horses.hasData ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-            <CircularProgress aria-label="جاري التحميل" />
+            <CircularProgress aria-label="جاري تحميل الخيول" />
           </Box>
         ) : stallions.length === 0 ? (
           <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, py: 4, textAlign: 'center' }}>
