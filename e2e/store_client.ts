@@ -1,5 +1,7 @@
 import { Auth } from '../src/platform/auth/auth';
 import type { AuthLayer } from '../src/platform/auth/auth_layer';
+import { BackendApi } from '../src/platform/http/backend_api';
+import { ServerBackendCalls } from '../src/platform/http/server_backend_calls';
 import { Store } from '../src/platform/store';
 import { SocketBackend } from '../src/platform/store/socket_backend';
 import { storeSocketUrl } from '../src/platform/store/socket_protocol';
@@ -9,7 +11,7 @@ import type { Account } from './harness';
 
 /**
  * Runs `work` as `account` against the real server, under the rules: the application's services here (their
- * `Store` and `Auth`) act as that account, and `work` is handed the client store; its socket closes after.
+ * `Store`, `Auth` and server calls) act as that account, and `work` is handed the client store; its socket closes after.
  */
 export async function actingAs<T>(
   app: { readonly url: string },
@@ -20,6 +22,7 @@ export async function actingAs<T>(
   const store = new Store(new SocketBackend({ url: storeSocketUrl(app.url), createSocket: nodeWebSocket, session: () => session }));
   Store.use(store);
   Auth.instance = { currentUser: { uid: account.uid } } as unknown as AuthLayer;
+  BackendApi.instance = new ServerBackendCalls({ baseUrl: app.url, token: async () => account.token });
   try {
     return await work(store);
   } finally {
