@@ -25,6 +25,19 @@ export const TEXT_MAX = {
   any: 10_000,
 } as const;
 
+/**
+ * Whether a required text (a name, a title) is missing: empty or white space only ("  " is). The forms refuse it with
+ * their field's message, and the rules refuse to store it.
+ */
+export function isBlankText(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** A required text's refusal: `message` when it is blank (`isBlankText`), else null. */
+export function requiredTextError(text: string, message: string): string | null {
+  return isBlankText(text) ? message : null;
+}
+
 /** A review's comment, as the review sheet and the directory's rules keep it. */
 export const REVIEW_COMMENT_MAX = TEXT_MAX.notes;
 

@@ -413,6 +413,7 @@ describe('the profile dialog', () => {
   it('shows a failed write in Arabic and keeps the dialog open', async () => {
     const { test } = await settingsPage({ role: UserRole.owner });
     await test.user.click(tile('تعديل الملف الشخصي'));
+    await test.user.type(field('المدينة'), 'جدة');
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.click(within(dialog()).getByRole('button', { name: 'حفظ التغييرات' }));
     await waitFor(() => expect(String(lastSnack()?.content)).toBe(`فشل تحديث البيانات: ${UNKNOWN_FAILURE_TEXT}`));

@@ -111,7 +111,7 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
     setSaving(true);
     try {
       if (provider) {
-        await ServicesDirectoryService.updateProvider(editedProvider(provider, values));
+        await ServicesDirectoryService.updateProvider(editedProvider(provider, values), { editedFrom: provider });
         Snack.show('تم تحديث بيانات مقدم الخدمة بنجاح ✅', { duration: SNACK_MS });
       } else {
         const admin = AdminService.isAdminNotifier.value;

@@ -141,11 +141,12 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   };
   const openFeedingSettings = () => {
     const opened = horse;
-    void showFeedingConfigSheet(opened, (edited, plan) => saveFeedingSettings(opened, edited, plan));
+    void showFeedingConfigSheet(opened, (edited, plan, planFrom) => saveFeedingSettings(opened, edited, plan, planFrom));
   };
   // The record's form waits for these writes: a refused one is shown there, with the typed record kept.
-  const saveRecord = (record: HealthRecord) => FirestoreService.addHealthRecord(record);
-  const saveWithReminder = (record: HealthRecord) => saveHealthRecordAndSchedule(record, horse);
+  const saveRecord = (record: HealthRecord, editedFrom: HealthRecord | null) => FirestoreService.addHealthRecord(record, { editedFrom });
+  const saveWithReminder = (record: HealthRecord, editedFrom: HealthRecord | null) =>
+    saveHealthRecordAndSchedule(record, horse, { editedFrom });
   const openRecordForm = (record: HealthRecord | null, preset: PeriodicChoice | null = null, onSave = saveWithReminder) =>
     void showBottomSheet(
       () => (

@@ -176,7 +176,7 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
         }
       }
       const saved = listingOfForm({ kind, state: form, edited, user: owner, images, now: clock.now() });
-      if (edited) await RentalService.updateListing(saved);
+      if (edited) await RentalService.updateListing(saved, { editedFrom: edited });
       else await RentalService.addListing(saved);
       if (isShown()) {
         Snack.show('تم حفظ الإعلان بنجاح', { color: SnackColors.green, duration: SAVED_SNACK_MS });

@@ -177,8 +177,10 @@ export function RentalManagementScreen() {
 
 function OwnerListings({ ownerId, onFailure }: { ownerId: string; onFailure: (error: unknown) => void }) {
   const listings = useStream(() => RentalService.getOwnerListings(ownerId), [ownerId]);
-  const setAvailable = (listing: RentalListing, available: boolean) =>
-    void RentalService.updateListing(listing.copyWith({ isAvailable: available })).catch(onFailure);
+  const setAvailable = (listing: RentalListing, available: boolean) => {
+    const switched = listing.copyWith({ isAvailable: available });
+    void RentalService.updateListing(switched, { editedFrom: listing }).catch(onFailure);
+  };
   const share = (text: string) => void ShareService.shareViaWhatsApp(text);
 
   if (listings.hasError) {

@@ -100,7 +100,7 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
     setSaving(true);
     try {
       if (room) {
-        await FirestoreService.updateRoomDetails(new Room({ ...room, ...fields }));
+        await FirestoreService.updateRoomDetails(new Room({ ...room, ...fields }), { editedFrom: room });
       } else {
         await FirestoreService.addRoom(
           new Room({

@@ -151,7 +151,8 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
     });
     try {
       if (editing) {
-        await StaffService.updateStaff(typed.copyWith({ id: member.id, salaryHistory: member.salaryHistory }));
+        const edited = typed.copyWith({ id: member.id, salaryHistory: member.salaryHistory });
+        await StaffService.updateStaff(edited, { editedFrom: member });
       } else {
         await StaffService.addStaff(typed);
       }

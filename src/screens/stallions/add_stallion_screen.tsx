@@ -170,8 +170,11 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       const record = stallionOfForm(values, stallion ?? null, ownerId, clock.now());
       const galleryFiles = gallery.map(pickedAsFile);
       const offspringFiles = offspring.map(pickedAsFile);
-      if (editing) await StallionService.updateStallion(record, profile && pickedAsFile(profile), galleryFiles, offspringFiles);
-      else if (profile) await StallionService.createStallion(record, pickedAsFile(profile), offspringFiles, galleryFiles);
+      if (stallion) {
+        await StallionService.updateStallion(record, profile && pickedAsFile(profile), offspringFiles, galleryFiles, {
+          editedFrom: stallion,
+        });
+      } else if (profile) await StallionService.createStallion(record, pickedAsFile(profile), offspringFiles, galleryFiles);
       if (!isShown()) return;
       Snack.show(editing ? 'تم تحديث بيانات الفحل' : 'تم إضافة الفحل بنجاح! هو الآن قيد المراجعة من قبل الإدارة ليعرض في منصة التشبيه.', {
         color: SnackColors.green,

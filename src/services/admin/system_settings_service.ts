@@ -1,6 +1,6 @@
 import { clock } from '../../platform/clock';
 import { settings } from '../../platform/settings';
-import { Store } from '../../platform/store';
+import { changedFields, Store } from '../../platform/store';
 import { requireAdministrator } from './admin_detection';
 
 // The administrators' remote configuration: the maintenance flag in `system/global` and the version settings in
@@ -67,18 +67,24 @@ export async function setMaintenanceMode(value: boolean): Promise<void> {
   await globalDoc().set({ maintenanceMode: value }, { merge: true });
 }
 
-/** Writes exactly the six version keys, the texts trimmed, with the time of saving. */
-export async function saveVersionSettings(version: VersionSettings): Promise<void> {
+/**
+ * Writes those of the five version keys that differ from `editedFrom` (the settings as the page read them), the texts
+ * trimmed, with the time of saving, so a key another administrator saved meanwhile stays.
+ */
+export async function saveVersionSettings(version: VersionSettings, { editedFrom }: { editedFrom: VersionSettings }): Promise<void> {
   await requireAdministrator();
   await versionDoc().set(
-    {
-      force_update: version.forceUpdate,
-      min_version: version.minVersion.trim(),
-      latest_version: version.latestVersion.trim(),
-      update_message: version.updateMessage.trim(),
-      store_url: version.storeUrl.trim(),
-      updated_at: clock.now().getTime(),
-    },
+    { ...changedFields(versionKeys(editedFrom), versionKeys(version)), updated_at: clock.now().getTime() },
     { merge: true },
   );
+}
+
+function versionKeys(version: VersionSettings) {
+  return {
+    force_update: version.forceUpdate,
+    min_version: version.minVersion.trim(),
+    latest_version: version.latestVersion.trim(),
+    update_message: version.updateMessage.trim(),
+    store_url: version.storeUrl.trim(),
+  };
 }

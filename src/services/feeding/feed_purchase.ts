@@ -9,6 +9,7 @@ import { readNumberField } from '../../utils/arabic_number';
 import { MONEY, type NumberBounds, QUANTITY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { AuthService } from '../accounts/auth_service';
+import type { FeedStockSave } from '../tenant_data/feed';
 import { addFeedPurchase } from '../tenant_data/feed_purchase_logs';
 import { StorageService } from '../shared/storage_service';
 import { timedId } from '../../utils/unique_id';
@@ -21,9 +22,11 @@ export const DEFAULT_LOCATION = 'مستودع رئيسي';
 export interface StockMatch {
   readonly balance: number;
   readonly targetId: string | null;
+  /** The stored stock of `targetId`, as the live list holds it. */
+  readonly stock: FeedStock | null;
 }
 
-export const NO_MATCH: StockMatch = { balance: 0, targetId: null };
+export const NO_MATCH: StockMatch = { balance: 0, targetId: null, stock: null };
 
 export interface StockMatchInput {
   readonly name: string;
@@ -36,14 +39,17 @@ export interface StockMatchInput {
 }
 
 /**
- * The stock a purchase goes into (the edited one, else the first of the same exact name and type) and its
- * balance now, consumption since its last count taken off, so a purchase adds to what is really left.
+ * The stock a purchase goes into (the edited one as the live list now holds it, else the first of the same exact
+ * name and type) and its balance now, consumption since its last count taken off, so a purchase adds to what is
+ * really left.
  */
 export function existingStockMatch({ name, type, editing, stocks, schedules, horses }: StockMatchInput): StockMatch {
   if (name === '') return NO_MATCH;
-  const stock = editing ?? stocks.find((candidate) => candidate.name === name && candidate.type === type);
+  const stock = editing
+    ? (stocks.find((candidate) => candidate.id === editing.id) ?? editing)
+    : stocks.find((candidate) => candidate.name === name && candidate.type === type);
   if (!stock) return NO_MATCH;
-  return { balance: FeedAnalytics.calculateEffectiveQuantity(stock, schedules, horses), targetId: stock.id };
+  return { balance: FeedAnalytics.calculateEffectiveQuantity(stock, schedules, horses), targetId: stock.id, stock };
 }
 
 /** What the stock form holds when its save button is pressed. */
@@ -69,7 +75,7 @@ export interface FeedPurchaseForm {
 
 /** The records one save makes: the stock always; the log only for a purchase, the expense only at a price. */
 export interface FeedPurchaseRecords {
-  readonly stock: FeedStock;
+  readonly save: FeedStockSave;
   readonly log: FeedPurchaseLog | null;
   readonly expense: FinancialTransaction | null;
 }
@@ -118,7 +124,13 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
     horseId: form.horseId,
     ownerId: form.editing?.ownerId ?? AuthService.currentUser?.id ?? '',
   });
-  if (form.manualBalance || quantity <= 0) return { stock, log: null, expense: null };
+  const save: FeedStockSave = {
+    stock,
+    // An edit writes what changed from the stock as the form opened; a purchase into a stored stock, from that stock.
+    editedFrom: form.editing ?? form.match.stock,
+    balance: form.manualBalance ? { counted: quantity } : { added: quantity },
+  };
+  if (form.manualBalance || quantity <= 0) return { save, log: null, expense: null };
   const total = quantity * cost;
   const unitWord = feedUnitLabels[form.unit];
   const stableId = AuthService.effectiveStableId ?? '';
@@ -152,24 +164,24 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
     horseId: form.horseId,
     ownerId: stableId,
   });
-  return { stock, log, expense };
+  return { save, log, expense };
 }
 
 /**
  * The save of the stock form: refuses a form whose numbers are out of their bounds (with the first field's text),
  * uploads the receipt and waits for it (a failed upload leaves the log without one), then books the purchase (log
- * and expense) and hands the finished stock to `onSaved`, and waits for both: a refused write fails the save, so the
+ * and expense) and hands the stock's save to `onSaved`, and waits for both: a refused write fails the save, so the
  * form stays open and says so.
  */
 export async function saveFeedPurchase(
   form: FeedPurchaseForm,
   receipt: File | null,
-  onSaved: (stock: FeedStock) => unknown,
+  onSaved: (save: FeedStockSave) => unknown,
 ): Promise<FeedStock> {
   const refused = Object.values(feedPurchaseErrors(form))[0];
   if (refused !== undefined) throw new Error(refused);
   const receiptUrl = receipt ? await StorageService.uploadImage(receipt, RECEIPT_FOLDER, { userId: AuthService.currentUser?.id }) : null;
-  const { stock, log, expense } = buildFeedPurchase(form, receiptUrl);
-  await Promise.all([log === null ? null : addFeedPurchase(log, expense), onSaved(stock)]);
-  return stock;
+  const { save, log, expense } = buildFeedPurchase(form, receiptUrl);
+  await Promise.all([log === null ? null : addFeedPurchase(log, expense), onSaved(save)]);
+  return save.stock;
 }

@@ -29,6 +29,16 @@ export function contractRentEntry(contract: RentalContract, month: Date, now: Da
   });
 }
 
+/** The four terms the contract page edits, as the contract holds them. */
+export function contractTerms(contract: RentalContract): ContractTerms {
+  return {
+    ownerName: contract.ownerName,
+    ownerPhone: contract.ownerPhone,
+    monthlyPrice: contract.monthlyPrice,
+    notes: contract.notes ?? '',
+  };
+}
+
 /** The stable the contract page writes for; nobody signed in and guests are refused. */
 function writingStable(): string {
   const stableId = AuthService.effectiveStableId;
@@ -52,10 +62,12 @@ export class ContractService {
     return updated;
   }
 
-  /** Writes the four terms only and answers the contract with them. */
-  static async updateTerms(contract: RentalContract, terms: ContractTerms): Promise<RentalContract> {
+  /**
+   * Writes those of the four terms that differ from the contract as the edit opened (`opened`), so a term another
+   * device changed meanwhile and left alone here keeps its new value.
+   */
+  static async updateTerms(opened: RentalContract, terms: ContractTerms): Promise<void> {
     writingStable();
-    await FirestoreService.updateContractTerms(contract.id, terms);
-    return new RentalContract({ ...contract, ...terms });
+    await FirestoreService.updateContractTerms(opened.id, terms, { editedFrom: contractTerms(opened) });
   }
 }

@@ -78,15 +78,16 @@ export function changesSavedBank(input: Pick<PaymentRequestInput, 'bankName' | '
 /** Payment requests to a horse owner: the bank details they carry, and their delivery by chat or as a PDF statement. */
 export class PaymentRequestService {
   /**
-   * Puts the bank details into the shared settings at once, then merges only those three keys into the stored
-   * settings. Never fails: a refused or failed write (a guest, nobody signed in) is logged as a warning.
+   * Puts the bank details into the shared settings at once, then merges those of the three keys that changed into
+   * the stored settings. Never fails: a refused or failed write (a guest, nobody signed in) is logged as a warning.
    */
   static async saveBankDetails(bank: Pick<PaymentRequestInput, 'bankName' | 'bankAccountName' | 'bankIban'>): Promise<void> {
     const trimmed = { bankName: bank.bankName.trim(), bankAccountName: bank.bankAccountName.trim(), bankIban: bank.bankIban.trim() };
-    AuthService.stableSettings = new StableSettings({ ...AuthService.stableSettings, ...trimmed });
+    const opened = AuthService.stableSettings;
+    AuthService.stableSettings = new StableSettings({ ...opened, ...trimmed });
     try {
       if (AuthService.isGuest) throw new Error('A guest account keeps no stable settings');
-      await FirestoreService.mergeBankDetails(trimmed);
+      await FirestoreService.mergeBankDetails(trimmed, { editedFrom: opened });
     } catch (error) {
       log.warn(`Bank details not saved: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -243,7 +243,7 @@ describe('listing writes', () => {
     const ownerId = owner === 'mine' ? uid : owner;
     await seed(device, { 'rental_listings/l1': listing(ownerId).toMap() });
     FirestoreService.forcedStableId = forced;
-    await RentalService.updateListing(newListing({ id: 'l1', ownerId, title: 'جديد' }));
+    await RentalService.updateListing(newListing({ id: 'l1', ownerId, title: 'جديد' }), { editedFrom: listing(ownerId) });
     expect((await stored('rental_listings/l1'))?.title).toBe('جديد');
   });
 
@@ -255,14 +255,17 @@ describe('listing writes', () => {
     const owner = (id: string) => (id === 'mine' ? uid : id);
     await seed(device, { 'rental_listings/l1': listing(owner(storedOwner)).toMap() });
     commits.length = 0;
-    await expect(RentalService.updateListing(newListing({ id: 'l1', ownerId: owner(newOwner), title: 'x' }))).rejects.toThrow(text);
+    const edit = RentalService.updateListing(newListing({ id: 'l1', ownerId: owner(newOwner), title: 'x' }), {
+      editedFrom: listing(owner(storedOwner)),
+    });
+    await expect(edit).rejects.toThrow(text);
     expect(commits).toEqual([]);
   });
 
   it('refuses a new listing for another stable and an edit of a listing that is gone', async () => {
     const uid = await signInNewAccount(device);
     await expect(RentalService.addListing(listing('p-other'))).rejects.toThrow(LISTING_OF_ANOTHER_STABLE);
-    await expect(RentalService.updateListing(listing(uid))).rejects.toThrow(LISTING_NOT_FOUND);
+    await expect(RentalService.updateListing(listing(uid), { editedFrom: listing(uid) })).rejects.toThrow(LISTING_NOT_FOUND);
     expect(commits).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { CleanlinessStatus, FlooringType, Room, RoomPurpose, RoomStatus } from '
 import { clock } from '../../platform/clock';
 import { BackendApi, RequestError } from '../../platform/http';
 import { log } from '../../platform/log';
-import { Store, Timestamp, type CollectionReference } from '../../platform/store';
+import { changedFields, Store, Timestamp, type CollectionReference } from '../../platform/store';
 import { encodeData } from '../../platform/store/wire';
 import { isStoredMap } from '../../utils/map_readers';
 import { BOOKINGS_PATH, CAPACITY_EXCEEDED, OCCUPANCY_PATH } from '../../utils/booking_occupancy';
@@ -92,6 +92,14 @@ export class RentalService {
       .pipe(map((snapshot) => (snapshot.exists ? BookingRequest.fromMap(snapshot.data()!, snapshot.id) : null)));
   }
 
+  /** One listing, live; null once its document is gone. */
+  static watchListing(id: string): Observable<RentalListing | null> {
+    return RentalService.listingsRef()
+      .doc(id)
+      .snapshots()
+      .pipe(map((snapshot) => (snapshot.exists ? RentalListing.fromMap(snapshot.data()!, snapshot.id) : null)));
+  }
+
   static async getListingById(id: string): Promise<RentalListing | null> {
     if (id === '') return null;
     const snapshot = await RentalService.listingsRef().doc(id).get();
@@ -106,17 +114,19 @@ export class RentalService {
   }
 
   /**
-   * Overwrites every stored key of the listing; only the stable that owns the stored listing (its account or
-   * its staff) may, and never to hand it to another. Fails when its document is gone.
+   * Writes the keys of the listing that differ from `editedFrom` (the listing as its form or card showed it), so a
+   * change another device made meanwhile to a key left alone here stays; only the stable that owns the stored listing
+   * (its account or its staff) may, and never to hand it to another. Fails when its document is gone.
    */
-  static async updateListing(listing: RentalListing): Promise<void> {
+  static async updateListing(listing: RentalListing, { editedFrom }: { editedFrom: RentalListing }): Promise<void> {
     const ref = RentalService.listingsRef().doc(listing.id);
     const stored = await ref.get();
     const ownerId = stored.data()?.ownerId;
     if (!stored.exists) throw new Error(LISTING_NOT_FOUND);
     requireOwnStable(ownerId);
     if (listing.ownerId !== ownerId) throw new Error(LISTING_OF_ANOTHER_STABLE);
-    await ref.update(listing.toMap());
+    const changes = changedFields(editedFrom.toMap(), listing.toMap());
+    if (Object.keys(changes).length > 0) await ref.update(changes);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { map, of, tap, type Observable } from 'rxjs';
 import { Room } from '../../models/room';
 import { log } from '../../platform/log';
-import { Store, type CollectionReference, type Query } from '../../platform/store';
+import { changedFields, Store, type CollectionReference, type DocumentData, type Query } from '../../platform/store';
 import { tolerantList } from './document_lists';
 import { isStableRoom, readStableDocs } from './stable_documents';
 import { TenantScope } from './tenant_scope';
@@ -55,13 +55,16 @@ export async function addRoom(room: Room): Promise<void> {
     .set({ ...room.toMap(), ownerId: tenantId });
 }
 
-/** Fails when the room does not exist, and refuses a room of another stable. */
-export async function updateRoom(room: Room): Promise<void> {
+/**
+ * Updates the fields of the room that differ from `editedFrom`, with `ownerId` = tenant id. Fails when the room does
+ * not exist, and refuses a room of another stable.
+ */
+export async function updateRoom(room: Room, { editedFrom }: { editedFrom: Room }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   const ref = rooms().doc(room.id);
   await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
-  await ref.update({ ...room.toMap(), ownerId: tenantId });
+  await ref.update({ ...changedFields(editedFrom.toMap(), room.toMap()), ownerId: tenantId });
 }
 
 /** The fields of a room that its form edits; occupant, contract, prices and status are left to their own flows. */
@@ -77,14 +80,21 @@ const DETAIL_FIELDS = [
 ] as const;
 
 /**
- * Writes only the room's descriptive fields, so an occupant or contract set meanwhile by another client stays.
- * Fails when the room does not exist, and refuses a room of another stable.
+ * Writes only the room's descriptive fields that differ from `editedFrom` (the room as its form opened), so an
+ * occupant, a contract or a detail changed meanwhile by another client stays. Fails when the room does not exist,
+ * and refuses a room of another stable.
  */
-export async function updateRoomDetails(room: Room): Promise<void> {
+export async function updateRoomDetails(room: Room, { editedFrom }: { editedFrom: Room }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
+  const changes = changedFields(detailsOf(editedFrom), detailsOf(room));
+  if (Object.keys(changes).length === 0) return;
   const ref = rooms().doc(room.id);
   await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
+  await ref.update(changes);
+}
+
+function detailsOf(room: Room): DocumentData {
   const map = room.toMap();
-  await ref.update(Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]])));
+  return Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]]));
 }

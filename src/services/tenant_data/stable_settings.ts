@@ -1,5 +1,6 @@
 import { StableSettings } from '../../models/stable_settings';
-import { docIn } from './tenant_collections';
+import { changedFields } from '../../platform/store';
+import { docIn, setOrUpdate } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
 
 // The stable's settings, the one document `settings/{tenant id}`.
@@ -14,19 +15,31 @@ export async function getSettings(): Promise<StableSettings | null> {
   return data === undefined ? null : StableSettings.fromMap(data);
 }
 
-/** Replaces the whole document with the eleven keys; nothing when signed out. */
-export async function updateSettings(settings: StableSettings): Promise<void> {
+/**
+ * Stores the settings an edit made from `editedFrom` (the values its dialog opened with): the whole record when the
+ * stable has none stored yet, else only the keys that differ, so a key another device saved meanwhile stays. Nothing
+ * when signed out.
+ */
+export async function updateSettings(settings: StableSettings, { editedFrom }: { editedFrom: StableSettings }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
-  await docIn('settings', tenantId).set(settings.toMap());
+  await setOrUpdate(docIn('settings', tenantId), settings.toMap(), changedFields(editedFrom.toMap(), settings.toMap()));
 }
 
-/** Merges only the three bank keys into the stable's settings, so its name, logo and rates stay as stored. */
-export async function mergeBankDetails(bank: Pick<StableSettings, 'bankName' | 'bankAccountName' | 'bankIban'>): Promise<void> {
+/** The three bank keys of a stable's settings. */
+export type BankDetails = Pick<StableSettings, 'bankName' | 'bankAccountName' | 'bankIban'>;
+
+/**
+ * Merges into the stable's settings those of the three bank keys that differ from `editedFrom` (the details as the
+ * form started from them), so its name, logo, rates and a bank key saved meanwhile elsewhere stay as stored.
+ */
+export async function mergeBankDetails(bank: BankDetails, { editedFrom }: { editedFrom: BankDetails }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (!tenantId) throw new Error('User not logged in');
-  await docIn('settings', tenantId).set(
-    { bankName: bank.bankName, bankAccountName: bank.bankAccountName, bankIban: bank.bankIban },
-    { merge: true },
-  );
+  const changes = changedFields(bankKeys(editedFrom), bankKeys(bank));
+  if (Object.keys(changes).length > 0) await docIn('settings', tenantId).set(changes, { merge: true });
+}
+
+function bankKeys({ bankName, bankAccountName, bankIban }: BankDetails) {
+  return { bankName, bankAccountName, bankIban };
 }

@@ -116,7 +116,11 @@ describe('the form', () => {
     await test.user.type(screen.getByRole('textbox', { name: 'كمية الشراء الجديدة' }), '5');
     await test.user.click(screen.getByRole('button', { name: 'حفظ البيانات' }));
     expect(onSave).toHaveBeenCalledOnce();
-    expect(onSave.mock.calls[0][0]).toMatchObject({ name: 'برسيم محلي', type: 'alfalfa', quantity: 5, location: 'مستودع رئيسي' });
+    expect(onSave.mock.calls[0][0]).toMatchObject({
+      stock: { name: 'برسيم محلي', type: 'alfalfa', quantity: 5, location: 'مستودع رئيسي' },
+      editedFrom: null,
+      balance: { added: 5 },
+    });
   });
 
   it('keeps a receipt picked and removed out of the save', async () => {

@@ -30,6 +30,7 @@ import {
   type FeedPurchaseForm,
   saveFeedPurchase,
 } from '../../services/feeding/feed_purchase';
+import type { FeedStockSave } from '../../services/tenant_data/feed';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -56,8 +57,8 @@ const MANUAL_ENTRY = 'manual';
 export interface FeedStockFormProps {
   /** The stock to edit; none for a purchase. */
   stock: FeedStock | null;
-  /** Gets the finished stock once, at the end of a successful save; not waited for. */
-  onSave: (stock: FeedStock) => void;
+  /** Gets the stock's save once, at the end of a successful save; not waited for. */
+  onSave: (save: FeedStockSave) => void;
   /** Opens the supplier directory as a page above the sheet, which stays open beneath it. */
   openSupplierDirectory: () => void;
 }

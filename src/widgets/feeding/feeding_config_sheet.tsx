@@ -96,8 +96,11 @@ export function portionOf(stock: FeedStock): MealItem {
 
 export interface FeedingConfigSheetProps {
   horse: Horse;
-  /** Writes the edited horse and plan; the sheet closes once it is done, and stays as edited, showing the refusal, when it fails. */
-  onSave: (horse: Horse, schedule: FeedingSchedule) => Promise<unknown>;
+  /**
+   * Writes the edited horse and plan, given the plan as the sheet read it (none when there was none); the sheet closes
+   * once it is done, and stays as edited, showing the refusal, when it fails.
+   */
+  onSave: (horse: Horse, schedule: FeedingSchedule, scheduleFrom: FeedingSchedule | null) => Promise<unknown>;
   close: CloseRoute<void>;
 }
 
@@ -112,6 +115,7 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
     pregnancyMonth: horse.pregnancyMonth,
   }));
   const [meals, setMeals] = useState<Meals>(emptyMeals);
+  const [stored, setStored] = useState<FeedingSchedule | null>(null);
   const [loading, setLoading] = useState(true);
   const [weightText, setWeightText] = useState('');
   const [monthText, setMonthText] = useState('');
@@ -122,7 +126,11 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stored plan is read once, when the sheet opens
   useEffect(() => {
     firstValueFrom(FirestoreService.getFeedingSchedule(horse.id))
-      .then((schedule) => isShown() && setMeals(mealsFromSchedule(schedule)))
+      .then((schedule) => {
+        if (!isShown()) return;
+        setStored(schedule);
+        setMeals(mealsFromSchedule(schedule));
+      })
       .catch((error: unknown) => log.debug(`Error loading feeding schedule: ${String(error)}`))
       .finally(() => isShown() && setLoading(false));
   }, []);
@@ -139,7 +147,7 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
     if (weight.error !== null || (pregnant && month.error !== null)) return showInvalid();
     const typed = { ...settings, weight: weight.value ?? settings.weight, pregnancyMonth: month.value ?? settings.pregnancyMonth };
     const result = feedingSheetResult(horse, typed, meals);
-    if (await run(() => onSave(result.horse, result.schedule))) close();
+    if (await run(() => onSave(result.horse, result.schedule, stored))) close();
   };
 
   const isMare = horse.gender === Gender.mare;

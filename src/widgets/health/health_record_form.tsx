@@ -40,8 +40,11 @@ export interface HealthRecordFormProps {
   initialTreatment?: string | null;
   initialDiagnosis?: string | null;
   initialWeight?: number | null;
-  /** Writes the record; the form closes once it is done, and stays as typed, showing the refusal, when it fails. */
-  onSave: (record: HealthRecord) => Promise<unknown>;
+  /**
+   * Writes the record, given the record the form opened with (none for a new one); the form closes once it is done,
+   * and stays as typed, showing the refusal, when it fails.
+   */
+  onSave: (record: HealthRecord, editedFrom: HealthRecord | null) => Promise<unknown>;
 }
 
 const FIRST_DATE = new Date(2000, 0, 1);
@@ -202,7 +205,7 @@ export function HealthRecordForm({
       temperature: record?.temperature ?? null,
       bodyConditionScore: record?.bodyConditionScore ?? null,
     });
-    if (await run(() => onSave(built))) close();
+    if (await run(() => onSave(built, record ?? null))) close();
   };
 
   const notice = NOTICES[type];

@@ -36,18 +36,14 @@ export interface FacilityEdit {
 
 /**
  * The facility and bank dialog: the stable's name (changed once), bank account and fodder cost. The save writes the
- * whole settings record; the shared settings take the new values only once the write succeeded.
+ * values changed from those the dialog opened with; the shared settings take them only once the write succeeded.
  */
 export async function showStableSettingsDialog(isPageShown: () => boolean, onSaved: () => void): Promise<void> {
-  const opened = AuthService.stableSettings;
+  const opened = new StableSettings({ ...AuthService.stableSettings });
   const save = async (edit: FacilityEdit) => {
     const nameChanged = edit.stableName !== opened.stableName;
-    const next = new StableSettings({
-      ...AuthService.stableSettings,
-      ...edit,
-      isStableNameChanged: opened.isStableNameChanged || nameChanged,
-    });
-    await FirestoreService.updateSettings(next);
+    const next = new StableSettings({ ...opened, ...edit, isStableNameChanged: opened.isStableNameChanged || nameChanged });
+    await FirestoreService.updateSettings(next, { editedFrom: opened });
     // The account service may have loaded another settings value while the write ran.
     Object.assign(AuthService.stableSettings, edit, nameChanged ? { isStableNameChanged: true } : {});
   };

@@ -49,7 +49,8 @@ export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; 
   const save = async () => {
     if (name === '') return;
     if (phoneError !== null) return showInvalid();
-    if (await run(() => FirestoreService.saveSupplier(supplierFromSheet(supplier, { name, phone, specialty, address })))) close();
+    const saved = supplierFromSheet(supplier, { name, phone, specialty, address });
+    if (await run(() => FirestoreService.saveSupplier(saved, { editedFrom: supplier }))) close();
   };
 
   return (

@@ -12,6 +12,7 @@ import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/log';
 import { Snack, type CloseRoute } from '../../../platform/ui';
 import { useIsMounted } from '../../../platform/use_is_mounted';
+import { useStream } from '../../../platform/use_stream';
 import { AuthService } from '../../../services/accounts/auth_service';
 import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { shareRentReceipt } from '../../../services/stable/room_documents';
@@ -44,12 +45,15 @@ export function rentLedgerEntry(contract: RentalContract, monthKey: string, now:
   });
 }
 
-/** The contract's months from its start, newest first, each paid (with its receipt) or to be confirmed. */
+/**
+ * The contract's months from its start, newest first, each paid (with its receipt) or to be confirmed. It follows the
+ * stored contract, so a month paid on another device shows as paid at once; until the first read it shows `contract`.
+ */
 export function PaymentScheduleDialog({ contract: given, close }: { contract: RentalContract; close: CloseRoute<void> }) {
   const mode = useThemeMode();
   const paidGreen = statusTone('green', mode);
   const isShown = useIsMounted();
-  const [contract, setContract] = useState(given);
+  const contract = useStream(() => FirestoreService.getContract(given.id), [given.id]).data ?? given;
   const [loading, setLoading] = useState(false);
 
   const confirmPayment = async (monthKey: string) => {
@@ -64,7 +68,6 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
       return;
     }
     if (!isShown()) return;
-    setContract(updated);
     setLoading(false);
     Snack.show('تم تأكيد الدفع وتسجيل المعاملة المالية بنجاح');
   };
