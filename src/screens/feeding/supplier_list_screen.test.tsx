@@ -62,14 +62,14 @@ describe('SupplierListScreen', () => {
     });
   });
 
-  it('edits a supplier under its id, dropping its e-mail', async () => {
+  it('edits a supplier under its id, keeping the e-mail the sheet does not show', async () => {
     const { test } = await openDirectory([{ id: 's1', name: 'مورد', email: 'a@b.c' }]);
     await test.user.click(screen.getByRole('button', { name: 'تعديل' }));
     expect(await screen.findByRole('textbox', { name: 'رقم الهاتف' })).toHaveProperty('value', '');
     await test.user.type(screen.getByRole('textbox', { name: 'العنوان' }), 'الرياض');
     await test.user.click(screen.getByRole('button', { name: 'حفظ المورد' }));
     await act(() => test.store.backend.settled());
-    expect((await test.store.doc('suppliers/s1').get()).data()).toMatchObject({ name: 'مورد', address: 'الرياض', email: null });
+    expect((await test.store.doc('suppliers/s1').get()).data()).toMatchObject({ name: 'مورد', address: 'الرياض', email: 'a@b.c' });
   });
 
   it('asks before deleting, naming the supplier', async () => {

@@ -140,8 +140,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     if (isMounted()) Snack.show('تم تطبيق خطة تغذية ذكية (' + choice.mealsPerDay + ' وجبات) بنجاح!', { color: SnackColors.green });
   };
   const openFeedingSettings = () => {
-    const opened = horse;
-    void showFeedingConfigSheet(opened, (edited, plan, planFrom) => saveFeedingSettings(opened, edited, plan, planFrom));
+    void showFeedingConfigSheet(horse, (edited, plan, from) => saveFeedingSettings(from.horse, edited, plan, from.schedule));
   };
   // The record's form waits for these writes: a refused one is shown there, with the typed record kept.
   const saveRecord = (record: HealthRecord, editedFrom: HealthRecord | null) => FirestoreService.addHealthRecord(record, { editedFrom });
@@ -169,7 +168,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const editHorse = () => {
     const opened = horse;
     void Navigator.push(
-      <HorseEditForm horse={opened} onSave={(edited) => FirestoreService.saveHorseEdit(edited, { editedFrom: opened })} />,
+      <HorseEditForm horse={opened} onSave={(edited, _roomId, editedFrom) => FirestoreService.saveHorseEdit(edited, { editedFrom })} />,
     );
   };
   const inviteOwner = async () => {

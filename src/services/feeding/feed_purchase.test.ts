@@ -79,6 +79,7 @@ async function save({ name, type = 'barley', quantityText, costText = '', edit =
     manualBalance,
     match: existingStockMatch({ name, type, editing, stocks, schedules, horses }),
     editing,
+    opened: null,
   };
   let written: Promise<void> = Promise.resolve();
   const stock = await saveFeedPurchase(form, null, (finished) => {
@@ -223,6 +224,7 @@ function purchaseForm(match: StockMatch = NO_MATCH): FeedPurchaseForm {
     manualBalance: false,
     match,
     editing: null,
+    opened: null,
   };
 }
 

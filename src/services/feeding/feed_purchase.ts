@@ -52,10 +52,9 @@ export function existingStockMatch({ name, type, editing, stocks, schedules, hor
   return { balance: FeedAnalytics.calculateEffectiveQuantity(stock, schedules, horses), targetId: stock.id, stock };
 }
 
-/** What the stock form holds when its save button is pressed. */
-export interface FeedPurchaseForm {
+/** The stock form's fields that a stock stores, all but its balance. */
+export interface StockFormFields {
   readonly name: string;
-  readonly quantityText: string;
   readonly thresholdText: string;
   readonly costText: string;
   readonly weightText: string;
@@ -67,6 +66,13 @@ export interface FeedPurchaseForm {
   readonly horseId: string | null;
   readonly expiryDate: Date | null;
   readonly supplyDate: Date;
+}
+
+/** What the stock form holds when its save button is pressed. */
+export interface FeedPurchaseForm extends StockFormFields {
+  readonly quantityText: string;
+  /** The fields as the form opened on the edited stock, which an edit's changes are taken against (none: the stored stock). */
+  readonly opened: StockFormFields | null;
   /** Manual-balance mode (edits only): the quantity is the new balance and nothing is bought. */
   readonly manualBalance: boolean;
   readonly match: StockMatch;
@@ -101,19 +107,16 @@ export function feedPurchaseErrors(form: Pick<FeedPurchaseForm, NumberFieldName>
   return errors;
 }
 
-/** Builds the stock, log and expense of a save; `receiptUrl` is the uploaded receipt's address. */
-export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | null): FeedPurchaseRecords {
-  const quantity = numberOf(form.quantityText, QUANTITY, 0);
-  const cost = numberOf(form.costText, MONEY, 0);
-  const balance = form.manualBalance ? quantity : form.match.balance + quantity;
-  const stock = new FeedStock({
-    id: form.match.targetId ?? form.editing?.id ?? timedId('', clock.now()),
+/** The stock the form's fields make, of id `id` with the balance `quantity`. */
+function stockOfForm(form: StockFormFields, id: string, quantity: number, ownerId: string): FeedStock {
+  return new FeedStock({
+    id,
     name: form.name,
     type: form.type,
-    quantity: balance,
+    quantity,
     unit: form.unit,
     minThreshold: numberOf(form.thresholdText, QUANTITY, 0),
-    costPerUnit: cost,
+    costPerUnit: numberOf(form.costText, MONEY, 0),
     weightPerUnitKg: numberOf(form.weightText, QUANTITY, 1),
     supplier: form.supplierName,
     supplierPhone: form.supplierPhone,
@@ -122,12 +125,23 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
     lastSupplyDate: form.supplyDate,
     location: form.location === '' ? DEFAULT_LOCATION : form.location,
     horseId: form.horseId,
-    ownerId: form.editing?.ownerId ?? AuthService.currentUser?.id ?? '',
+    ownerId,
   });
+}
+
+/** Builds the stock, log and expense of a save; `receiptUrl` is the uploaded receipt's address. */
+export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | null): FeedPurchaseRecords {
+  const quantity = numberOf(form.quantityText, QUANTITY, 0);
+  const cost = numberOf(form.costText, MONEY, 0);
+  const balance = form.manualBalance ? quantity : form.match.balance + quantity;
+  const id = form.match.targetId ?? form.editing?.id ?? timedId('', clock.now());
+  const ownerId = form.editing?.ownerId ?? AuthService.currentUser?.id ?? '';
+  const stock = stockOfForm(form, id, balance, ownerId);
+  // An edit writes what changed from the fields as the form opened; a purchase into a stored stock, from that stock.
+  const opened = form.editing && form.opened && stockOfForm(form.opened, id, form.editing.quantity, ownerId);
   const save: FeedStockSave = {
     stock,
-    // An edit writes what changed from the stock as the form opened; a purchase into a stored stock, from that stock.
-    editedFrom: form.editing ?? form.match.stock,
+    editedFrom: opened ?? form.match.stock,
     balance: form.manualBalance ? { counted: quantity } : { added: quantity },
   };
   if (form.manualBalance || quantity <= 0) return { save, log: null, expense: null };

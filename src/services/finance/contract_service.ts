@@ -29,11 +29,11 @@ export function contractRentEntry(contract: RentalContract, month: Date, now: Da
   });
 }
 
-/** The four terms the contract page edits, as the contract holds them. */
+/** The four terms the contract page edits, as its sheet reads them (no phone and no notes as the sheet saves them). */
 export function contractTerms(contract: RentalContract): ContractTerms {
   return {
     ownerName: contract.ownerName,
-    ownerPhone: contract.ownerPhone,
+    ownerPhone: contract.ownerPhone || null,
     monthlyPrice: contract.monthlyPrice,
     notes: contract.notes ?? '',
   };

@@ -97,10 +97,11 @@ export function portionOf(stock: FeedStock): MealItem {
 export interface FeedingConfigSheetProps {
   horse: Horse;
   /**
-   * Writes the edited horse and plan, given the plan as the sheet read it (none when there was none); the sheet closes
-   * once it is done, and stays as edited, showing the refusal, when it fails.
+   * Writes the edited horse and plan, given both as the sheet's untouched values make them (`editedFrom`; no plan when
+   * none was stored), so that only what was changed here is stored; the sheet closes once it is done, and stays as
+   * edited, showing the refusal, when it fails.
    */
-  onSave: (horse: Horse, schedule: FeedingSchedule, scheduleFrom: FeedingSchedule | null) => Promise<unknown>;
+  onSave: (horse: Horse, schedule: FeedingSchedule, editedFrom: { horse: Horse; schedule: FeedingSchedule | null }) => Promise<unknown>;
   close: CloseRoute<void>;
 }
 
@@ -108,12 +109,13 @@ export interface FeedingConfigSheetProps {
 export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetProps) {
   useThemeMode();
   const isShown = useIsMounted();
-  const [settings, setSettings] = useState<FeedingSettings>(() => ({
+  const [start] = useState<FeedingSettings>(() => ({
     weight: horse.weight ?? DEFAULT_WEIGHT_KG,
     activityLevel: horse.activityLevel,
     reproductiveStatus: horse.reproductiveStatus,
     pregnancyMonth: horse.pregnancyMonth,
   }));
+  const [settings, setSettings] = useState<FeedingSettings>(start);
   const [meals, setMeals] = useState<Meals>(emptyMeals);
   const [stored, setStored] = useState<FeedingSchedule | null>(null);
   const [loading, setLoading] = useState(true);
@@ -147,7 +149,9 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
     if (weight.error !== null || (pregnant && month.error !== null)) return showInvalid();
     const typed = { ...settings, weight: weight.value ?? settings.weight, pregnancyMonth: month.value ?? settings.pregnancyMonth };
     const result = feedingSheetResult(horse, typed, meals);
-    if (await run(() => onSave(result.horse, result.schedule, stored))) close();
+    const untouched = feedingSheetResult(horse, start, mealsFromSchedule(stored));
+    const editedFrom = { horse: untouched.horse, schedule: stored && untouched.schedule };
+    if (await run(() => onSave(result.horse, result.schedule, editedFrom))) close();
   };
 
   const isMare = horse.gender === Gender.mare;

@@ -24,7 +24,9 @@ export async function showProfileSettingsDialog(): Promise<void> {
   const user = AuthService.currentUser;
   if (!user) return;
   const save = async (details: ContactDetails) => {
-    await AuthService.updateContactDetails(user.id, details, { editedFrom: user });
+    // Compared with the details as the dialog shows them, trimmed as it saves them: only what was changed is written.
+    const untouched = { fullName: user.fullName.trim(), city: user.city.trim(), mobileNumber: user.mobileNumber.trim() };
+    await AuthService.updateContactDetails(user.id, details, { editedFrom: untouched });
     await AuthService.refreshUser();
   };
   // The dialog stays open until the account takes the details, and shows a refusal with what was typed.

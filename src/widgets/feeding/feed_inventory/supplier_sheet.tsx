@@ -38,10 +38,16 @@ export function supplierFromSheet(editing: Supplier | null, texts: { name: strin
  */
 export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; close: CloseRoute }) {
   useThemeMode();
-  const [name, setName] = useState(supplier?.name ?? '');
-  const [phone, setPhone] = useState(supplier?.phone ?? '');
-  const [specialty, setSpecialty] = useState(supplier?.specialty ?? '');
-  const [address, setAddress] = useState(supplier?.address ?? '');
+  const [start] = useState(() => ({
+    name: supplier?.name ?? '',
+    phone: supplier?.phone ?? '',
+    specialty: supplier?.specialty ?? '',
+    address: supplier?.address ?? '',
+  }));
+  const [name, setName] = useState(start.name);
+  const [phone, setPhone] = useState(start.phone);
+  const [specialty, setSpecialty] = useState(start.specialty);
+  const [address, setAddress] = useState(start.address);
 
   const { saving, run } = useConfirmedSave();
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
@@ -50,7 +56,9 @@ export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; 
     if (name === '') return;
     if (phoneError !== null) return showInvalid();
     const saved = supplierFromSheet(supplier, { name, phone, specialty, address });
-    if (await run(() => FirestoreService.saveSupplier(saved, { editedFrom: supplier }))) close();
+    // An edit is compared with what the sheet started from, so a field left as it was is not written.
+    const editedFrom = supplier && supplierFromSheet(supplier, start);
+    if (await run(() => FirestoreService.saveSupplier(saved, { editedFrom }))) close();
   };
 
   return (
