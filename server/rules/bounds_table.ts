@@ -53,6 +53,7 @@ const HORSE: DocumentBounds = {
     pedigreeTree: line,
   },
   numbers: { weight: HORSE_WEIGHT_KG, dailyMeals: COUNT, pregnancyMonth: { ...PREGNANCY_MONTH, min: 0 }, foalAge: HORSE_AGE_YEARS },
+  required: ['name'],
 };
 
 /** The stable's own documents that carry `ownerId`, by collection. */
@@ -60,6 +61,7 @@ const STABLE_DOCUMENTS: Readonly<Record<(typeof OWNER_ID_COLLECTIONS)[number], D
   rooms: {
     texts: { name, horseName: name, description, dimensions: line, linkedStallionName: name },
     numbers: { dailyPrice: MONEY, monthlyPrice: MONEY, capacity: CAPACITY },
+    required: ['name'],
   },
   health_records: {
     texts: { veterinarianName: name, diagnosis: notes, condition: line, treatment: notes, notes },
@@ -69,15 +71,17 @@ const STABLE_DOCUMENTS: Readonly<Record<(typeof OWNER_ID_COLLECTIONS)[number], D
   feed_stocks: {
     texts: { name, supplier: name, supplierPhone: phone, location: line },
     numbers: { quantity: QUANTITY, minThreshold: QUANTITY, costPerUnit: MONEY, weightPerUnitKg: QUANTITY },
+    required: ['name'],
   },
   feeding_schedules: { texts: { notes } },
   feed_purchase_logs: { numbers: { quantity: QUANTITY, totalCost: MONEY, costPerUnit: MONEY } },
   medications: {
     texts: { name, activeIngredient: line, usage: notes, supplier: name },
     numbers: { stockQuantity: QUANTITY, totalCapacity: QUANTITY },
+    required: ['name'],
   },
-  suppliers: { texts: { name, phone, email: line, address: line, specialty: line } },
-  tasks: { texts: { title, description: notes, assignedToName: name } },
+  suppliers: { texts: { name, phone, email: line, address: line, specialty: line }, required: ['name'] },
+  tasks: { texts: { title, description: notes, assignedToName: name }, required: ['title'] },
   finance: { texts: { title, notes }, numbers: { amount: MONEY } },
 };
 
@@ -88,7 +92,10 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
     bounds: { texts: { fullName: name, stableName: name, city: line, mobileNumber: phone, bankDetails: line }, numbers: { salary: MONEY } },
   },
   ...OWNER_ID_COLLECTIONS.map((collection) => ({ pattern: `${collection}/{id}`, bounds: STABLE_DOCUMENTS[collection] })),
-  { pattern: 'equipment/{id}', bounds: { texts: { name, location: line, ownerName: name, notes }, numbers: { quantity: COUNT } } },
+  {
+    pattern: 'equipment/{id}',
+    bounds: { texts: { name, location: line, ownerName: name, notes }, numbers: { quantity: COUNT }, required: ['name'] },
+  },
   {
     pattern: 'stabling_invoices/{id}',
     bounds: {
@@ -98,11 +105,20 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
   },
   {
     pattern: 'users/{tenant}/contracts/{id}',
-    bounds: { texts: { roomName: name, horseName: name, ownerName: name, ownerPhone: phone, notes }, numbers: { monthlyPrice: MONEY } },
+    bounds: {
+      texts: { roomName: name, horseName: name, ownerName: name, ownerPhone: phone, notes },
+      numbers: { monthlyPrice: MONEY },
+      requiredOnEdit: ['ownerName'],
+    },
   },
   {
     pattern: 'users/{tenant}/staff/{id}',
-    bounds: { texts: { name, identityNumber: line, nationality: line, phone, location: line, notes }, numbers: { salary: MONEY } },
+    bounds: {
+      texts: { name, identityNumber: line, nationality: line, phone, location: line, notes },
+      numbers: { salary: MONEY },
+      // A joined member's record made by its first salary takes the account's name, which may be empty.
+      requiredOnEdit: ['name'],
+    },
   },
   {
     pattern: 'settings/{tenant}',
@@ -130,6 +146,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
         pedigreeTree: line,
       },
       numbers: { height: HORSE_HEIGHT_CM, age: HORSE_AGE_YEARS, breedingPrice: MONEY, monthlyStablingPrice: MONEY },
+      required: ['name'],
     },
   },
   {
@@ -175,6 +192,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
         'features.persons': CAPACITY,
         'features.freeRidingHours': { min: 0, max: 24, whole: false },
       },
+      required: ['title'],
     },
   },
   {
@@ -199,6 +217,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
         attributes: line,
       },
       numbers: { averageRating: RATING, totalReviews: COUNT, consultationPrice: MONEY, 'attributes.pricePerKm': MONEY },
+      required: ['name'],
     },
   },
   { pattern: 'services_directory/{providerId}/reviews/{id}', bounds: { texts: { userName: name, comment: REVIEW_COMMENT_MAX } } },
@@ -240,7 +259,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
   },
 
   // The community.
-  { pattern: 'forum_posts/{id}', bounds: { texts: { title, content: post, authorStableName: name, category: line } } },
+  { pattern: 'forum_posts/{id}', bounds: { texts: { title, content: post, authorStableName: name, category: line }, required: ['title'] } },
   { pattern: 'forum_posts/{postId}/replies/{id}', bounds: { texts: { content: message, authorStableName: name } } },
   {
     pattern: 'forum_reports/{id}',
@@ -248,6 +267,12 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
   },
   {
     pattern: 'nutrition_posts/{id}',
-    bounds: { texts: { userName: name, title, text: post, ingredients: description, experience: description, notSuitableFor: line } },
+    bounds: {
+      texts: { userName: name, title, text: post, ingredients: description, experience: description, notSuitableFor: line },
+      required: ['title'],
+    },
   },
+
+  // Administrators' notices to every device: a notice of spaces would show as an empty dialog.
+  { pattern: 'system_notifications/{id}', bounds: { texts: { title, body: message }, required: ['title', 'body'] } },
 ];

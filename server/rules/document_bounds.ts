@@ -1,6 +1,6 @@
 import { StoreError, type DocumentData } from '../../src/platform/store';
 import { isPlainMap } from '../../src/platform/store/values';
-import { isWithin, TEXT_MAX, type NumberBounds } from '../../src/utils/field_bounds';
+import { isBlankText, isWithin, TEXT_MAX, type NumberBounds } from '../../src/utils/field_bounds';
 import { changedKeys } from './conditions';
 
 /**
@@ -14,12 +14,22 @@ export interface DocumentBounds {
   readonly otherTexts?: number;
   /** The range of each named number field. */
   readonly numbers?: Readonly<Record<string, NumberBounds>>;
+  /**
+   * The names and titles the document needs: a write that sets one (or removes it) must leave a text that is not blank
+   * (`isBlankText`). A document created without one is left to its flow.
+   */
+  readonly required?: readonly string[];
+  /**
+   * Names an edit may not blank, though a flow may create them empty (a contract of a horse whose owner has no name):
+   * an update that changes one must leave a text that is not blank.
+   */
+  readonly requiredOnEdit?: readonly string[];
 }
 
 /**
  * The first field that a write sets out of its bounds, or null. Only the fields the write changes are checked, so a
  * document stored before a bound existed still takes its other changes. Every number written anywhere is finite;
- * texts and ranges are held where `bounds` are given.
+ * texts, ranges and required texts are held where `bounds` are given.
  */
 export function fieldOutOfBounds(
   bounds: DocumentBounds | undefined,
@@ -28,9 +38,16 @@ export function fieldOutOfBounds(
 ): string | null {
   if (after === null) return null;
   for (const key of changedKeys(before, after)) {
+    const required = bounds?.required?.includes(key) || (before !== null && bounds?.requiredOnEdit?.includes(key));
+    if (required && !isFilledText(after[key])) return key;
     if (key in after && !valueFits(bounds, key, key, after[key])) return key;
   }
   return null;
+}
+
+/** A text with something besides white space. */
+function isFilledText(value: unknown): boolean {
+  return typeof value === 'string' && !isBlankText(value);
 }
 
 function valueFits(bounds: DocumentBounds | undefined, field: string, path: string, value: unknown): boolean {

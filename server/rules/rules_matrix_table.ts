@@ -523,6 +523,49 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: 'yyyyy- yyyyy- yyyyy- ----b- ------ --y---',
   },
 
+  // Required names and titles (`bounds_table.ts`): a write the rules allow is refused ("b") when it leaves one blank;
+  // a contract may be made without its owner's name (a horse whose owner has none), but an edit may not blank it.
+  {
+    path: 'horses/unnamed',
+    data: { ownerId: '{owner}', name: 'برق' },
+    create: { path: 'horses/unnamed_new', data: { ownerId: '{owner}', name: '   ' } },
+    update: { name: ' ' },
+    expect: 'yy---- yy---- yy---- bb---- bb---- yy----',
+  },
+  {
+    path: 'tasks/untitled',
+    data: { ownerId: '{owner}', title: 'تنظيف' },
+    create: { path: 'tasks/untitled_new', data: { ownerId: '{owner}', title: '' } },
+    update: { title: '   ' },
+    expect: 'yy---- yy---- yy---- bb---- bb---- yy----',
+  },
+  {
+    path: 'users/{owner}/contracts/unnamed',
+    data: { roomId: 'rooms/r1', ownerName: 'فهد' },
+    create: { path: 'users/{owner}/contracts/unnamed_new', data: { roomId: 'rooms/r1', ownerName: '' } },
+    update: { ownerName: '  ' },
+    expect: 'yy---- yy---- yy---- yy---- bb---- yy----',
+  },
+  {
+    path: 'forum_posts/untitled',
+    data: { authorId: '{other}', title: 'سؤال', likes: [], replyCount: 0, isLocked: false },
+    create: {
+      path: 'forum_posts/untitled_new',
+      data: {
+        title: '   ',
+        content: 'سؤال عن العلف',
+        authorId: '{guest}',
+        authorStableName: 'زائر',
+        category: 'عام',
+        createdAt: FieldValue.serverTimestamp(),
+        likes: [],
+        replyCount: 0,
+        isLocked: false,
+      },
+    },
+    expect: 'yyyyy- yyyyy- yyyyy- ----b- ------ --y---',
+  },
+
   // Configuration, broadcasts and administrator markers.
   ...SIGNED_OUT_CONFIG.map(
     (path): MatrixRow => ({

@@ -17,7 +17,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';
-import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { phoneFieldError } from '../../utils/phone_number';
 import { userErrorText } from '../../utils/user_error_text';
@@ -64,6 +64,8 @@ const TEXT_LIMITS: Readonly<Record<TextKey, number>> = {
 function fieldErrors(texts: Texts): Partial<Record<TextKey, string>> {
   const errors: Partial<Record<TextKey, string>> = {};
   for (const key of Object.keys(texts) as TextKey[]) if (!OPTIONAL.has(key) && texts[key] === '') errors[key] = REQUIRED;
+  // The name is refused blank too.
+  if (isBlankText(texts.name)) errors.name = REQUIRED;
   const phone = phoneFieldError(texts.phone);
   if (phone !== null) errors.phone = phone;
   const salary = readNumberField(texts.salary, MONEY).error;

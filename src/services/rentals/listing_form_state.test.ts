@@ -215,6 +215,8 @@ describe('the refusals under the fields', () => {
     ['a room count past any stable', { housingCapacity: '99999999999999999999' }, [['housingCapacity', 'يجب ألا تزيد القيمة عن 1000']]],
     ['part of a room', { housingCapacity: '2.5' }, [['housingCapacity', 'يرجى إدخال عدد صحيح دون كسور']]],
     ['no title', { title: '' }, [['title', 'مطلوب']]],
+    ['a title of spaces', { title: '   ' }, [['title', 'مطلوب']]],
+    ['a location of spaces, which only an empty one fails', { location: '  ' }, []],
   ])('%s', (_, fields, errors) => {
     expect([...listingFieldErrors(ListingType.housing, housing(fields))]).toEqual(errors);
   });

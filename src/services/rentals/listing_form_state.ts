@@ -2,7 +2,7 @@ import { ListingType, type RentalListing } from '../../models/rental_listing';
 import type { User } from '../../models/user';
 import type { LatLng } from '../../platform/maps';
 import { readNumberField } from '../../utils/arabic_number';
-import { CAPACITY, COUNT_FROM_ONE, MONEY, type NumberBounds, TEXT_MAX } from '../../utils/field_bounds';
+import { CAPACITY, COUNT_FROM_ONE, isBlankText, MONEY, type NumberBounds, TEXT_MAX } from '../../utils/field_bounds';
 import { parseDecimalText, parseIntText, roundHalfAwayFromZero, toDecimalText } from '../../utils/number_format';
 import type { TimeOfDay } from '../../utils/time_of_day';
 
@@ -263,6 +263,9 @@ export function emptyFields(kind: ListingType, state: ListingFormState): Readonl
 
 export const LISTING_REQUIRED = 'مطلوب';
 
+/** The names and the title of a listing, refused when blank (spaces only) as well as when empty. */
+const NAME_FIELDS: ReadonlySet<ListingTextField> = new Set(['title', 'coachName', 'accountName']);
+
 /** The range of each number the form takes: prices are money, the sessions, places, rooms and horses counts. */
 export const LISTING_NUMBER_BOUNDS: Readonly<Partial<Record<ListingTextField, NumberBounds>>> = {
   sessions: COUNT_FROM_ONE,
@@ -299,7 +302,8 @@ export function listingFieldErrors(kind: ListingType, state: ListingFormState): 
   const errors = new Map<ListingTextField, string>();
   for (const field of shownTextFields(kind, state)) {
     const bounds = LISTING_NUMBER_BOUNDS[field];
-    const error = state[field] === '' ? LISTING_REQUIRED : bounds ? readNumberField(state[field], bounds).error : null;
+    const missing = NAME_FIELDS.has(field) ? isBlankText(state[field]) : state[field] === '';
+    const error = missing ? LISTING_REQUIRED : bounds ? readNumberField(state[field], bounds).error : null;
     if (error !== null) errors.set(field, error);
   }
   return errors;

@@ -35,7 +35,7 @@ import type { FeedStockSave } from '../../services/tenant_data/feed';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, REQUIRED_FIELD_TEXT, requiredTextError, TEXT_MAX } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { BusyButton } from '../shared/busy_button';
 import { showDatePicker } from '../shared/date_picker_dialog';
@@ -129,6 +129,8 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   const errors = feedPurchaseErrors(typed);
   const shown = (field: keyof typeof typed) => (tried || typed[field].trim() !== '' ? (errors[field] ?? null) : null);
   const numberProps = (field: keyof typeof typed) => ({ error: shown(field) !== null, helperText: shown(field) });
+  const nameError = tried ? requiredTextError(name, REQUIRED_FIELD_TEXT) : null;
+  const nameProps = { error: nameError !== null, helperText: nameError };
 
   // The shown directory supplier follows the list: the first of the edited stock's supplier name.
   const supplierList = suppliers.data;
@@ -199,8 +201,8 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
 
   const save = async () => {
     setTried(true);
-    if (Object.keys(errors).length > 0) return showInvalid();
-    if (name === '' || saving) return;
+    if (Object.keys(errors).length > 0 || isBlankText(name)) return showInvalid();
+    if (saving) return;
     setSaving(true);
     const form: FeedPurchaseForm = {
       name,
@@ -304,6 +306,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
             label="اسم العلف (يدوي)"
             value={name}
             onChange={(event) => setName(event.target.value)}
+            {...nameProps}
             slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
           />
           <Box sx={{ display: 'flex', gap: 1 }}>
@@ -329,6 +332,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
             label="اسم العلف"
             value={name}
             onChange={(event) => setName(event.target.value)}
+            {...nameProps}
             sx={{ flex: 2 }}
             slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
           />

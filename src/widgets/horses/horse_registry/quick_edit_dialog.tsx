@@ -7,14 +7,12 @@ import { showDialog } from '../../../platform/ui';
 import { requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
 import { useConfirmedSave } from '../../shared/use_confirmed_save';
 import { DialogFrame, SaveActions } from '../../shared/dialog_frame';
+import { NAME_REQUIRED } from '../horse_edit/edit_form_state';
 
 export interface QuickEdit {
   name: string;
   status: HorseStatus;
 }
-
-/** The message under a blank name, as the add form says it. */
-export const NAME_REQUIRED = 'مطلوب';
 
 /**
  * Edits a horse's name and status; `save` gets the trimmed name and the chosen status, and the dialog closes once it
