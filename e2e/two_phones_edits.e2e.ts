@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FeedStock } from '../src/models/feed_stock';
-import { RentalContract } from '../src/models/rental_contract';
 import { toLocalIsoString } from '../src/utils/date_codec';
-import { newHorse, newRoom } from '../src/test/stable_fixtures';
-import { openHorseEdit, openHorseProfile, openHorses } from './horse_steps';
+import { newHorse } from '../src/test/stable_fixtures';
+import { boardedHorse, openContract, openHorseEdit, openHorses } from './horse_steps';
 import { openFromBar } from './shell_steps';
 import { signedInApp } from './signed_in_app';
 
@@ -24,39 +23,6 @@ async function twoPhones(email: string, docs: (uid: string) => Record<string, Re
 const closeBoth = async (...pages: Page[]) => {
   for (const page of pages) await page.context().close();
 };
-
-/** A horse boarded in room A1 under a contract of 1,600 a month. */
-function boardedHorse(uid: string): Record<string, Record<string, unknown>> {
-  const now = new Date();
-  const start = new Date(now.getFullYear(), now.getMonth() - 1, 5);
-  return {
-    [`rooms/${uid}r`]: newRoom({ id: `${uid}r`, name: 'A1', ownerId: uid, horseId: `${uid}h` }).toMap(),
-    [`horses/${uid}h`]: newHorse({ id: `${uid}h`, name: 'ريم', ownerId: uid, ownerName: 'فهد', roomId: `${uid}r` }).toMap(),
-    [`users/${uid}/contracts/c1`]: new RentalContract({
-      id: 'c1',
-      roomId: `${uid}r`,
-      roomName: 'A1',
-      horseId: `${uid}h`,
-      horseName: 'ريم',
-      ownerId: 'o1',
-      ownerName: 'فهد',
-      ownerPhone: '0501112222',
-      startDate: start,
-      endDate: new Date(start.getFullYear() + 1, start.getMonth(), 5),
-      monthlyPrice: 1600,
-      rentType: 'fullBoard',
-      includedServices: ['علف'],
-      status: 'active',
-    }).toMap(),
-  };
-}
-
-async function openContract(page: Page): Promise<void> {
-  await openHorseProfile(page, 'ريم');
-  await page.getByRole('button', { name: 'المزيد' }).click();
-  await page.getByRole('menuitem', { name: 'تفاصيل وتعديل العقد' }).click();
-  await page.getByRole('heading', { name: 'تفاصيل العقد' }).waitFor({ timeout: 15_000 });
-}
 
 describe('two phones of one stable editing one document', () => {
   it("the horses page's quick edit, opened before the other phone saved the marks, keeps them", async () => {
@@ -80,9 +46,11 @@ describe('two phones of one stable editing one document', () => {
   });
 
   it('the contract page follows the rent saved on the other phone, and a notes edit from a sheet opened before keeps it', async () => {
-    const { phoneA, phoneB, uid } = await twoPhones('contract-edit@example.com', boardedHorse);
-    await openContract(phoneA);
-    await openContract(phoneB);
+    const { phoneA, phoneB, uid } = await twoPhones('contract-edit@example.com', (id) =>
+      boardedHorse(id, { monthsAgo: 1, monthlyPrice: 1600, includedServices: ['علف'] }),
+    );
+    await openContract(phoneA, 'ريم');
+    await openContract(phoneB, 'ريم');
     await phoneB.getByRole('button', { name: 'تعديل بيانات العقد' }).click();
     await phoneB.getByLabel('ملاحظات العقد').waitFor();
 

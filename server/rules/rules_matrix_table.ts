@@ -60,6 +60,20 @@ const ACCEPTED_BY_OTHER = { breederId: '{horseOwner}', status: 'accepted', accep
 /** A horse's ledger entry as the profile's add sheet writes it, under `id`. */
 const horseLedgerEntry = (id: string) => ({ id, ownerId: '{owner}', horseId: 'h1', amount: 50, type: 1, category: 6, staffId: '' });
 
+/** A forum post as the guest publishes it, with `fields` in place. */
+const guestForumPost = (fields: DocumentData): DocumentData => ({
+  title: 'سؤال',
+  content: 'سؤال عن العلف',
+  authorId: '{guest}',
+  authorStableName: 'زائر',
+  category: 'عام',
+  createdAt: FieldValue.serverTimestamp(),
+  likes: [],
+  replyCount: 0,
+  isLocked: false,
+  ...fields,
+});
+
 /** The same six letters for every read, and the same for every write. */
 const rw = (reads: string, writes: string) => `${reads} ${reads} ${reads} ${writes} ${writes} ${writes}`;
 
@@ -506,20 +520,7 @@ export const matrixRows: readonly MatrixRow[] = [
   {
     path: 'forum_posts/bounded',
     data: { authorId: '{other}', title: 'سؤال', likes: [], replyCount: 0, isLocked: false },
-    create: {
-      path: 'forum_posts/bounded_new',
-      data: {
-        title: 'سؤال',
-        content: 'س'.repeat(TEXT_MAX.post + 1),
-        authorId: '{guest}',
-        authorStableName: 'زائر',
-        category: 'عام',
-        createdAt: FieldValue.serverTimestamp(),
-        likes: [],
-        replyCount: 0,
-        isLocked: false,
-      },
-    },
+    create: { path: 'forum_posts/bounded_new', data: guestForumPost({ content: 'س'.repeat(TEXT_MAX.post + 1) }) },
     expect: 'yyyyy- yyyyy- yyyyy- ----b- ------ --y---',
   },
 
@@ -549,20 +550,7 @@ export const matrixRows: readonly MatrixRow[] = [
   {
     path: 'forum_posts/untitled',
     data: { authorId: '{other}', title: 'سؤال', likes: [], replyCount: 0, isLocked: false },
-    create: {
-      path: 'forum_posts/untitled_new',
-      data: {
-        title: '   ',
-        content: 'سؤال عن العلف',
-        authorId: '{guest}',
-        authorStableName: 'زائر',
-        category: 'عام',
-        createdAt: FieldValue.serverTimestamp(),
-        likes: [],
-        replyCount: 0,
-        isLocked: false,
-      },
-    },
+    create: { path: 'forum_posts/untitled_new', data: guestForumPost({ title: '   ' }) },
     expect: 'yyyyy- yyyyy- yyyyy- ----b- ------ --y---',
   },
 
