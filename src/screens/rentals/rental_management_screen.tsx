@@ -66,7 +66,7 @@ export function RentalManagementScreen() {
   const writeAttendance = async (booking: BookingRequest, attended: number) => {
     setWriting((current) => new Set(current).add(booking.id));
     try {
-      await RentalService.updateAttendance(booking.id, attended);
+      await RentalService.updateAttendance(booking.id, attended, { editedFrom: booking.attendedSessions });
     } catch (error) {
       if (isShown()) showFailure(error);
     } finally {

@@ -8,7 +8,7 @@ import { CleanlinessStatus, FlooringType, Room, RoomPurpose, RoomStatus } from '
 import { clock } from '../../platform/clock';
 import { BackendApi, RequestError } from '../../platform/http';
 import { log } from '../../platform/log';
-import { changedFields, Store, Timestamp, type CollectionReference } from '../../platform/store';
+import { changedFields, Store, Timestamp, type CollectionReference, type DocumentReference, type Transaction } from '../../platform/store';
 import { encodeData } from '../../platform/store/wire';
 import { isStoredMap } from '../../utils/map_readers';
 import { BOOKINGS_PATH, CAPACITY_EXCEEDED, OCCUPANCY_PATH } from '../../utils/booking_occupancy';
@@ -54,6 +54,13 @@ export function lessonCount(listing: RentalListing): number {
   if (typeof sessions === 'number') return Number.isFinite(sessions) ? Math.trunc(sessions) : DEFAULT_LESSONS;
   if (typeof sessions === 'string') return parseIntText(sessions) ?? DEFAULT_LESSONS;
   return DEFAULT_LESSONS;
+}
+
+/** The booking as stored now, read in the transaction; refused when it is gone. */
+async function storedBooking(tx: Transaction, ref: DocumentReference): Promise<Record<string, unknown>> {
+  const data = (await tx.get(ref)).data();
+  if (data === undefined) throw new Error(BOOKING_NOT_FOUND);
+  return data;
 }
 
 /** The listings and bookings of the facility-rentals marketplace. */
@@ -157,19 +164,43 @@ export class RentalService {
     await RentalService.bookingsRef().doc(bookingId).update({ paymentStatus });
   }
 
-  /** Replaces the booked dates whole, in the given order. */
-  static async updateBookedDates(bookingId: string, dates: readonly Date[]): Promise<void> {
+  /**
+   * Stores what the dates manager changed of the booked dates (`dates` from `editedFrom`, the dates it showed) in one
+   * transaction, on the dates stored now: a date removed here goes, one added here comes last, and one another device
+   * added or removed meanwhile stays as it did.
+   */
+  static async updateBookedDates(
+    bookingId: string,
+    dates: readonly Date[],
+    { editedFrom }: { editedFrom: readonly Date[] },
+  ): Promise<void> {
     if (bookingId === '') return;
-    await RentalService.bookingsRef()
-      .doc(bookingId)
-      .update({ bookedDates: dates.map((date) => Timestamp.fromDate(date)) });
+    const times = (list: readonly Date[]) => new Set(list.map((date) => date.getTime()));
+    const [before, after] = [times(editedFrom), times(dates)];
+    const ref = RentalService.bookingsRef().doc(bookingId);
+    await Store.instance.runTransaction(async (tx) => {
+      const stored = BookingRequest.fromMap(await storedBooking(tx, ref), bookingId).bookedDates;
+      const kept = stored.filter((date) => !before.has(date.getTime()) || after.has(date.getTime()));
+      const added = dates.filter((date) => !before.has(date.getTime()) && !times(kept).has(date.getTime()));
+      tx.update(ref, { bookedDates: [...kept, ...added].map((date) => Timestamp.fromDate(date)) });
+    });
   }
 
-  /** Sets the attended sessions of a booking of the caller's own stable. */
-  static async updateAttendance(bookingId: string, attendedSessions: number): Promise<void> {
+  /**
+   * Moves the attended sessions of a booking of the caller's own stable by what the tracker changed (`attendedSessions`
+   * from `editedFrom`, the count it showed), from the count stored now and held to 0 and the booked sessions, in one
+   * transaction: taps made on two devices at once both count.
+   */
+  static async updateAttendance(bookingId: string, attendedSessions: number, { editedFrom }: { editedFrom: number }): Promise<void> {
     if (bookingId === '') return;
     await RentalService.ownBooking(bookingId);
-    await RentalService.bookingsRef().doc(bookingId).update({ attendedSessions });
+    const ref = RentalService.bookingsRef().doc(bookingId);
+    await Store.instance.runTransaction(async (tx) => {
+      const stored = BookingRequest.fromMap(await storedBooking(tx, ref), bookingId);
+      const most = Math.max(stored.totalSessions, attendedSessions);
+      const moved = stored.attendedSessions + attendedSessions - editedFrom;
+      tx.update(ref, { attendedSessions: Math.min(most, Math.max(0, moved)) });
+    });
   }
 
   /** The stored booking, refused when it is gone or belongs to another stable. */
