@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EMAIL_VERIFIED_TITLE } from '../server/accounts/action_pages';
 import { enterInviteCode, fillRegistration, sendRegistration, signOutAndReopen } from './account_steps';
-import { followMailedLink } from './harness';
+import { followMailedLink, outboxAddress } from './harness';
 import { shot, signedInApp } from './signed_in_app';
 
 const OWNER = { email: 'owner@example.com', password: 'secret 1' };
@@ -99,7 +99,7 @@ describe('account flows in the browser', () => {
     const outbox = await e2e.app.browser.newPage();
     await expect
       .poll(async () => {
-        await outbox.goto(`${e2e.app.url}/outbox`);
+        await outbox.goto(outboxAddress(e2e.app));
         return outbox.locator('tr', { hasText: OWNER.email }).count();
       })
       .toBe(2);
@@ -107,7 +107,7 @@ describe('account flows in the browser', () => {
 
     await enterInviteCode(page, 'ab12');
     await page.getByRole('heading', { name: 'لديك كود دعوة؟' }).waitFor();
-    await page.getByText('يرجى إدخال كود من 6 أرقام').waitFor();
+    await page.getByText('يرجى إدخال كود من 6 رموز').waitFor();
     await shot(page, 'invite_code');
   });
 

@@ -25,7 +25,7 @@ export async function registerStable(page: Page, email: string, password: string
 /** From the landing page: the invitation code page, `code` typed and checked. */
 export async function enterInviteCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'رمز دعوة' }).click();
-  await page.getByRole('textbox', { name: '000000' }).fill(code);
+  await page.getByRole('textbox', { name: 'XXXXXX' }).fill(code);
   await page.getByRole('button', { name: 'تحقق من الكود' }).click();
 }
 

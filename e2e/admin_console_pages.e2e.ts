@@ -58,6 +58,7 @@ describe('the admin console pages in the browser', () => {
     await expect.poll(() => read('system/global')).toMatchObject({ maintenanceMode: false });
     await admin.page.getByLabel('أحدث إصدار متاح بالمتجر (Latest Version)').fill(' 1.2.5 ');
     await admin.page.getByRole('button', { name: 'حفظ وتطبيق إعدادات التحديث 💾' }).click();
+    await admin.page.getByRole('alertdialog', { name: 'تأكيد حفظ إعدادات التحديث' }).getByRole('button', { name: 'حفظ' }).click();
     await admin.page.getByText('تم حفظ إعدادات التحديثات والتنظيم بنجاح 💾').waitFor();
     // Only what was changed here is written: the forced update, left off, stays as stored (absent, which is off).
     expect(read('app_config/version')).toMatchObject({ latest_version: '1.2.5' });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { StableSettings } from '../src/models/stable_settings';
 import { encodeData } from '../src/platform/store/wire';
 import { BOOKINGS_PATH } from '../src/utils/booking_occupancy';
+import { outboxAddress } from './harness';
 import { openHorses } from './horse_steps';
 import { bookingRequest } from './rental_steps';
 import { shot, signedInApp } from './signed_in_app';
@@ -80,7 +81,7 @@ describe('a housing booking approved in the browser', () => {
 
     // The e-mail lands in the outbox.
     const outbox = await e2e.app.browser.newPage();
-    await outbox.goto(`${e2e.app.url}/outbox`);
+    await outbox.goto(outboxAddress(e2e.app));
     await expect.poll(() => outbox.locator('tr', { hasText: 'breeder@mail.test' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await outbox.close();
 

@@ -73,7 +73,7 @@ describe('the boarding contract page in the browser', () => {
     const chatOpened = answerChatLinks(page);
     await page.getByText('إرسال رسالة نصية مباشرة لواتساب المالك').click();
     const url = new URL(await chatOpened);
-    expect(decodeURIComponent(url.pathname)).toBe('/+966501112222');
+    expect(decodeURIComponent(url.pathname)).toBe('/966501112222');
     expect(url.searchParams.get('text')).toContain('*الخيل:* ريم');
     expect(read(`settings/${uid}`)).toMatchObject({ stableName: 'مربط النور', bankIban: 'SA11' });
 

@@ -154,7 +154,7 @@ describe('the feed inventory in the browser', () => {
     await page.getByRole('button', { name: 'طلب عبر الواتساب 💬' }).click();
     const address = new URL(await chatOpened);
     await (await chat).close();
-    expect(`${address.origin}${address.pathname}`).toBe('https://wa.me/0500000001');
+    expect(`${address.origin}${address.pathname}`).toBe('https://wa.me/966500000001');
     expect(address.searchParams.get('text')).toBe(
       'السلام عليكم، يرجى إعداد طلبية توريد لـ (مربط):\n📦 نوع الطلب / العلف: شعير\n🔢 الكمية المطلوبة: 20.0 كيس\nشاكرين ومقدرين تعاملكم.',
     );

@@ -232,6 +232,13 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** The server's mail outbox page, with the key it printed at start. */
+export function outboxAddress(app: E2eApp): string {
+  const address = app.server.outboxUrl;
+  if (address === null) throw new Error('The mail outbox page is off');
+  return address;
+}
+
 /**
  * Opens the newest mail to `email` in the server's outbox, follows its link that contains `linkPart` (to this
  * server, or it fails) and answers the heading of the page the link opens.
@@ -239,7 +246,7 @@ export function findChromium(): string {
 export async function followMailedLink(app: E2eApp, email: string, linkPart: string): Promise<string> {
   const outbox = await app.browser.newPage();
   try {
-    await outbox.goto(`${app.url}/outbox`);
+    await outbox.goto(outboxAddress(app));
     await outbox.locator('tr', { hasText: email }).first().getByRole('link').click();
     const link = await outbox.locator(`a[href*="${linkPart}"]`).first().getAttribute('href');
     if (!link) throw new Error(`No ${linkPart} link in the mail to ${email}`);

@@ -93,7 +93,7 @@ describe('the horse profile in the browser', () => {
       await shot(page, `profile_report_${theme}`);
       const downloaded = page.waitForEvent('download');
       await page.getByRole('button', { name: 'تصدير PDF' }).click();
-      expect((await downloaded).suggestedFilename()).toMatch(/^Zarvel_Report_\d+\.pdf$/);
+      expect((await downloaded).suggestedFilename()).toMatch(/^Zarvel_Report_\d+_[0-9a-f]{6}\.pdf$/);
       await page.keyboard.press('Escape');
 
       await page.getByRole('button', { name: 'المزيد' }).click();

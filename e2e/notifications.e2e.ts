@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNotification } from '../src/models/app_notification';
+import { FieldValue } from '../src/platform/store';
 import { shownNotifications } from './harness';
 import { shot, signedInApp } from './signed_in_app';
 import { actingAs } from './store_client';
@@ -26,8 +27,12 @@ describe('notifications between two accounts', () => {
       isRead: false,
       relatedId: 'req1',
     });
+    // A chat entry goes between the participants of the chat it names, at the server's time.
+    e2e.seed({ 'chats/req1': { participants: [a.uid, b.uid], mareName: 'غزالة' } });
     await actingAs(e2e.app, a, async (store) => {
-      await store.doc(`users/${b.uid}/notifications/${entry.id}`).set({ ...entry.toMap(), senderId: a.uid });
+      await store
+        .doc(`users/${b.uid}/notifications/${entry.id}`)
+        .set({ ...entry.toMap(), senderId: a.uid, createdAt: FieldValue.serverTimestamp() });
       await expect
         .poll(() =>
           store

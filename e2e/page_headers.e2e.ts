@@ -90,7 +90,8 @@ describe('the application under its page protections', () => {
     const [, start] = /<script type="module">([\s\S]*?)<\/script>/.exec(html) ?? [];
     expect(policy).toContain(`'sha256-${createHash('sha256').update(start).digest('base64')}'`);
     expect(policy).toContain(`img-src 'self' data: blob: ${hostsUrl}`);
-    expect(policy).toMatch(new RegExp(`connect-src 'self' data: ws://[^ ]+ wss://[^ ]+ ${hostsUrl}`));
+    // The page's own socket is 'self'; nothing of the request's Host is named.
+    expect(policy).toContain(`connect-src 'self' data: ${hostsUrl};`);
     expect(policy).toContain("frame-ancestors 'none'");
     expect(answer.headers.get('permissions-policy')).toBe('camera=(self), geolocation=(self)');
   });

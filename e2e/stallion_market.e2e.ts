@@ -62,7 +62,8 @@ describe('the stallion market in the browser', () => {
       status: 'pending',
       stableName: 'مربط النخبة',
     });
-    expect(String(listed.data.imageUrl)).toMatch(/^https?:\/\//);
+    // Stored as the server's path, shown at whichever address the page was opened by.
+    expect(String(listed.data.imageUrl)).toMatch(/^\/files\/users\/[^?]+\?token=/);
     await owner.page.close();
 
     // An administrator approves it on its page.

@@ -69,10 +69,12 @@ describe('the transporter sign-up in the browser', () => {
 
   it('a breeder’s direct request shows on its list from the directory and is cancelled', async () => {
     const breeder = await account('direct-breeder@example.com', { role: 'horseOwner', stableName: 'مربط الريان' });
+    // A direct request goes only to an account.
+    const carrier = await account('direct-carrier@example.com', { role: 'owner', stableName: 'ناقل الشمال' });
     await actingAs(e2e.app, breeder, () =>
       TransportService.createRequest(
         directRequestInput({
-          providerId: 'carrier-uid',
+          providerId: carrier.uid,
           distanceKm: 471.26,
           price: 1885.4,
           horseDetails: 'فرس وابنتها، تحتاج فاصلاً',

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PublicTransportRequest } from '../src/models/public_transport_request';
 import type { TenderInput } from '../src/services/transport/public_transport_service';
 import type { DirectRequestInput } from '../src/services/transport/transport_service';
 import { DAY_MS } from '../src/utils/day_length';
@@ -71,4 +72,54 @@ export async function say(page: Page, text: string): Promise<void> {
 export async function openTenderChat(page: Page, tenderId: string, peerName: string): Promise<void> {
   await openByHook(page, 'openTenderChat', tenderId, peerName);
   await page.getByRole('log', { name: peerName }).waitFor();
+}
+
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
+
+/** The photo sheet of a trip step: one picture from the camera, then its confirm button. */
+export async function photoStep(page: Page, button: string, confirm: string): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'التقاط صورة 📸' }).click();
+  await (await chooser).setFiles({ name: 'horse.png', mimeType: 'image/png', buffer: PICTURE });
+  await page.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: confirm }).click();
+}
+
+interface TripParty {
+  readonly uid: string;
+  readonly name: string;
+}
+
+/**
+ * A tender of `breeder` from Riyadh whose offer of `carrier` at 700 was accepted, with that offer: the documents to
+ * seed (path to data); `fields` replaces any of the tender's values.
+ */
+export function acceptedTender(
+  tenderId: string,
+  breeder: TripParty,
+  carrier: TripParty,
+  fields: Record<string, unknown> = {},
+): Record<string, Record<string, unknown>> {
+  return {
+    [`public_transport_requests/${tenderId}`]: {
+      ...PublicTransportRequest.fromMap({}, tenderId).toMap(),
+      breederId: breeder.uid,
+      breederName: breeder.name,
+      pickupLocation: `${MAP_POINT}24.7136,46.6753`,
+      dropoffLocation: `${MAP_POINT}24.9,46.9`,
+      status: 'accepted',
+      acceptedOfferId: carrier.uid,
+      acceptedTransporterId: carrier.uid,
+      acceptedTransporterName: carrier.name,
+      acceptedPrice: 700,
+      ...fields,
+    },
+    [`public_transport_requests/${tenderId}/offers/${carrier.uid}`]: {
+      transporterId: carrier.uid,
+      transporterName: carrier.name,
+      price: 700,
+      status: 'accepted',
+    },
+  };
 }

@@ -1,28 +1,14 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PublicTransportRequest } from '../src/models/public_transport_request';
 import { PublicTransportService } from '../src/services/transport/public_transport_service';
 import { drawFirstPage, pdfText, saveDownload } from './harness';
 import { shot, shotFile, signedInApp } from './signed_in_app';
 import { actingAs } from './store_client';
 import { openByHook } from './test_hook';
-import { carrierListing, MAP_POINT, openTenderChat, openTripFromInbox, say, tenderInput } from './transport_steps';
+import { acceptedTender, carrierListing, openTenderChat, openTripFromInbox, photoStep, say, tenderInput } from './transport_steps';
 
 const e2e = signedInApp({ testHook: true });
 const { account, read, seed, docs } = e2e;
-
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
-
-/** The photo sheet of a step: one picture from the camera, then its confirm button. */
-async function photoStep(page: Page, button: string, confirm: string): Promise<void> {
-  await page.getByRole('button', { name: button }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'التقاط صورة 📸' }).click();
-  await (await chooser).setFiles({ name: 'horse.png', mimeType: 'image/png', buffer: PICTURE });
-  await page.getByRole('listitem').first().waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: confirm }).click();
-}
 
 const tenderDoc = (id: string) => read(`public_transport_requests/${id}`);
 
@@ -81,31 +67,20 @@ describe('a trip page, breeder and transporter side by side', () => {
     const tenderId = 'trip_run_1';
     seed({
       'services_directory/carrier2_listing': carrierListing(carrier.uid, 'ناقل الشمال', { phoneNumber: '0509999999' }),
-      [`public_transport_requests/${tenderId}`]: {
-        ...PublicTransportRequest.fromMap({}, tenderId).toMap(),
-        breederId: breeder.uid,
-        breederName: 'سالم',
-        pickupLocation: `${MAP_POINT}24.7136,46.6753`,
-        dropoffLocation: `${MAP_POINT}24.9,46.9`,
-        pickupAddress: 'الرياض',
-        dropoffAddress: 'رماح',
-        distanceKm: 31.2,
-        horseCount: 2,
-        horseDetails: '[الرأس 1]: فرس\n[الرأس 2]: مهر',
-        isNervous: true,
-        requiresVentilation: true,
-        status: 'accepted',
-        acceptedOfferId: carrier.uid,
-        acceptedTransporterId: carrier.uid,
-        acceptedTransporterName: 'ناقل الشمال',
-        acceptedPrice: 700,
-      },
-      [`public_transport_requests/${tenderId}/offers/${carrier.uid}`]: {
-        transporterId: carrier.uid,
-        transporterName: 'ناقل الشمال',
-        price: 700,
-        status: 'accepted',
-      },
+      ...acceptedTender(
+        tenderId,
+        { uid: breeder.uid, name: 'سالم' },
+        { uid: carrier.uid, name: 'ناقل الشمال' },
+        {
+          pickupAddress: 'الرياض',
+          dropoffAddress: 'رماح',
+          distanceKm: 31.2,
+          horseCount: 2,
+          horseDetails: '[الرأس 1]: فرس\n[الرأس 2]: مهر',
+          isNervous: true,
+          requiresVentilation: true,
+        },
+      ),
     });
     const carrierPage = await e2e.signedInPage('carrier2@mail.test', { theme: 'light' });
     await carrierPage.context().grantPermissions(['geolocation'], { origin: e2e.app.url });

@@ -1,6 +1,8 @@
 import { accountsFeature } from './accounts/accounts_feature';
 import { accountEmailsFeature } from './admin/account_emails_feature';
+import { activityLogFeature } from './admin/activity_log_feature';
 import { adminListsFeature } from './admin/admin_lists_feature';
+import { serverStatusFeature } from './admin/server_status_feature';
 import { bookingApprovalFeature } from './rentals/booking_approval_feature';
 import { bookingSubmissionFeature } from './rentals/booking_submission_feature';
 import { occupancyFeature } from './rentals/occupancy_feature';
@@ -9,6 +11,7 @@ import { pageFontsFeature } from './http/page_fonts';
 import { pdfEmojiFeature } from './http/pdf_emoji';
 import { outboxFeature } from './mail/outbox_feature';
 import { pushFeature } from './push/push_feature';
+import { accountDeletionFeature } from './accounts/account_deletion_feature';
 import { relaysFeature } from './relays/relays_feature';
 import { sampleDataFeature } from './samples/sample_data_feature';
 import { stallionClaimFeature } from './stallions/stallion_claim_feature';
@@ -29,6 +32,7 @@ export const defaultFeatures: ServerFeature[] = [
   relaysFeature,
   documentStoreFeature,
   pushFeature,
+  accountDeletionFeature,
   bookingApprovalFeature,
   occupancyFeature,
   bookingSubmissionFeature,
@@ -39,5 +43,7 @@ export const defaultFeatures: ServerFeature[] = [
   transportPartyFeature,
   adminListsFeature,
   accountEmailsFeature,
+  serverStatusFeature,
+  activityLogFeature,
   sampleDataFeature,
 ];

@@ -3,7 +3,10 @@ import { PUSH_SOCKET_PATH } from '../src/platform/messaging/push_protocol';
 import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
 import { MAX_FRAME_BYTES as PUSH_FRAME_LIMIT } from './push/push_feature';
 import { MAX_FRAME_BYTES as STORE_FRAME_LIMIT } from './store/store_feature';
+import { encodeData } from '../src/platform/store/wire';
+import { BOOKINGS_PATH } from '../src/utils/booking_occupancy';
 import { StoreTestServer } from './store/testing/store_test_server';
+import { submittedBooking } from './testing/booking_fixture';
 import { RawSocket, textFrame, upgradeRequest } from './testing/raw_socket';
 
 let t: StoreTestServer;
@@ -58,6 +61,29 @@ describe('hostile input', () => {
     raw.write(textFrame(json({ t: 'sync', id: 1 })).subarray(0, 5));
     raw.end();
     await raw.closed;
+    await serverStillServes();
+  });
+
+  it('an hourly booking of 20,000,000 hours is refused before it is counted, and one stored earlier counts as an hour', async () => {
+    const hostile = { rentalType: 'hourly', timeSlot: '09:00 AM', duration: '20000000 ساعة', numberOfHorses: 1 };
+    await t.store.store.commit([
+      {
+        op: 'set',
+        path: 'rental_listings/l1',
+        data: { ownerId: 'p-owner', title: 'ركوب حر', type: 2, features: { traineeLimit: 3 }, isAvailable: true },
+      },
+      {
+        op: 'set',
+        path: 'booking_requests/old',
+        data: { ...submittedBooking({ id: 'l1', ownerId: 'p-owner', title: 'ركوب حر' }), ...hostile },
+      },
+    ]);
+    const sent = { ...submittedBooking({ id: 'l1', ownerId: 'p-owner', title: 'ركوب حر' }), ...hostile };
+    const refused = await t.server.call(BOOKINGS_PATH, { json: { booking: encodeData(sent) } });
+    expect(refused).toMatchObject({ status: 400, body: { code: 'invalid-argument' } });
+    const later = { ...sent, timeSlot: '10:00 AM', duration: '2 ساعات', numberOfHorses: 3 };
+    // The stored booking holds 09:00 alone: the whole room is left at 10:00 and 11:00.
+    expect((await t.server.call(BOOKINGS_PATH, { json: { booking: encodeData(later) } })).status).toBe(200);
     await serverStillServes();
   });
 

@@ -13,6 +13,7 @@ guardProcess();
 console.log(`Zarvel is running. Open ${server.url}`);
 for (const address of lanAddresses()) console.log(`  on this network: http://${address}:${new URL(server.url).port}`);
 for (const line of describeSettings(settings)) console.log(`  ${line}`);
+if (server.outboxUrl) console.log(`  mail outbox page (its key changes at each start): ${server.outboxUrl}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void server.close().then(() => process.exit(0)));

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
+import { newSecretToken } from './accounts/secret_tokens';
 import { SessionStore } from './accounts/sessions';
 import type { AppHost } from './app_host';
 import { openDatabase } from './db';
@@ -12,6 +13,7 @@ import { staticApp } from './http/static_app';
 import { UpgradeRegistry } from './http/upgrade_registry';
 import { Mailer } from './mail/mailer';
 import { Outbox } from './mail/outbox';
+import { outboxPagePath } from './mail/outbox_feature';
 import type { ServerContext, ServerFeature } from './server_context';
 import { defaultSettings, type ServerSettings } from './settings';
 import { openSqlDatabase } from './sql/open_sql_database';
@@ -26,6 +28,8 @@ export interface StartOptions extends Partial<ServerSettings> {
 export interface RunningServer {
   /** The address the server itself answers on, e.g. http://localhost:8080. */
   url: string;
+  /** The mail outbox page's address with its key, null when the page is off. */
+  outboxUrl: string | null;
   context: ServerContext;
   close(): Promise<void>;
 }
@@ -51,6 +55,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     upgrades,
     sessions: await SessionStore.open(sql, now),
     mailer: new Mailer(settings, await Outbox.open(sql, join(settings.dataDir, 'outbox'), now)),
+    outboxKey: newSecretToken(),
     publicUrl: () => settings.publicUrl ?? url,
     resolveTenantId: (uid) => uid,
     readDoc: () => null,
@@ -97,6 +102,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   let closing: Promise<void> | null = null;
   return {
     url,
+    outboxUrl: settings.outboxPage === 'off' ? null : `${url}${outboxPagePath(context.outboxKey)}`,
     context,
     close() {
       closing ??= (async () => {

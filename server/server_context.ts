@@ -20,6 +20,8 @@ export interface ServerContext {
   /** `sessions.verifySessionToken(token)` names the caller of a request or socket. */
   readonly sessions: SessionStore;
   readonly mailer: Mailer;
+  /** The key the mail outbox page opens with, drawn at each start and printed in the start lines. */
+  readonly outboxKey: string;
   /** Base of the links the server mails: the public address setting, else its own address. */
   publicUrl(): string;
   /** The tenant a user's files may also go under; the document store replaces this with the user's `stableId`. */

@@ -39,6 +39,11 @@ describe('settings', () => {
     expect(() => loadSettings({ SAMPLE_DATA: 'maybe' })).toThrow(/SAMPLE_DATA/);
   });
 
+  it('count days in Asia/Riyadh unless STABLE_TIME_ZONE names another zone', () => {
+    expect(defaultSettings().stableTimeZone).toBe('Asia/Riyadh');
+    expect(loadSettings({ STABLE_TIME_ZONE: 'Asia/Dubai' }).stableTimeZone).toBe('Asia/Dubai');
+  });
+
   it('turn the outbox page off once a real e-mail API is configured, unless told otherwise', () => {
     const api = { EMAIL_API_URL: 'https://mail.example/emails', EMAIL_API_KEY: 'k' };
     expect(loadSettings(api).outboxPage).toBe('off');
@@ -49,6 +54,7 @@ describe('settings', () => {
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ OUTBOX_PAGE: 'maybe' }, /OUTBOX_PAGE/],
+    [{ STABLE_TIME_ZONE: 'Riyadh' }, /STABLE_TIME_ZONE/],
     [{ GOOGLE_CLIENT_ID: 'web-client' }, /GOOGLE_CLIENT_SECRET/],
     [{ APPLE_SERVICE_ID: 'app.zarvel', APPLE_TEAM_ID: 'T1' }, /APPLE_KEY_ID/],
   ])('refuse %o', (env, message) => {

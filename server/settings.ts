@@ -30,6 +30,14 @@ export interface ServerSettings {
   mailsPerWindow: number;
   relayEmailsPerHour: number;
   relayModelCallsPerHour: number;
+  /** Bookings one address may send, and one listing may take, in an hour. */
+  bookingsPerAddressPerHour: number;
+  bookingsPerListingPerHour: number;
+  /** The time zone of the stables' calendar: every day the server counts (a booking's day, today) is a day there. */
+  stableTimeZone: string;
+  /** Entries one account writes into other accounts' inboxes per hour: in all, and into any one inbox. */
+  inboxEntriesPerHour: number;
+  inboxEntriesPerInboxPerHour: number;
   /** The web map service whose https links a booking approval mail may carry. */
   mapsWebHost: string;
   /** Platform administrators besides the marker documents `admins/{uid}`. */
@@ -127,6 +135,11 @@ function settingsFrom(source: Source): ServerSettings {
     mailsPerWindow: integer(source, 'MAILS_PER_15_MIN', 5),
     relayEmailsPerHour: integer(source, 'RELAY_EMAILS_PER_HOUR', 20),
     relayModelCallsPerHour: integer(source, 'RELAY_MODEL_CALLS_PER_HOUR', 30),
+    bookingsPerAddressPerHour: integer(source, 'BOOKINGS_PER_ADDRESS_PER_HOUR', 10),
+    bookingsPerListingPerHour: integer(source, 'BOOKINGS_PER_LISTING_PER_HOUR', 30),
+    stableTimeZone: timeZone(source, 'STABLE_TIME_ZONE', 'Asia/Riyadh'),
+    inboxEntriesPerHour: integer(source, 'INBOX_ENTRIES_PER_HOUR', 600),
+    inboxEntriesPerInboxPerHour: integer(source, 'INBOX_ENTRIES_PER_INBOX_PER_HOUR', 120),
     mapsWebHost: text(source, 'MAPS_WEB_HOST')?.replace(/\/+$/, '') ?? 'https://www.google.com',
     adminUids: list(source, 'ADMIN_UIDS'),
     adminEmails: list(source, 'ADMIN_EMAILS'),
@@ -181,6 +194,7 @@ export function describeSettings(settings: ServerSettings): string[] {
     `hosted model: ${settings.modelApiUrl && settings.modelApiKey ? `${settings.modelName} at ${settings.modelApiUrl}` : 'not configured'}`,
     `Google sign-in: ${settings.google ? settings.google.issuer : 'not configured'}`,
     `Apple sign-in: ${settings.apple ? settings.apple.issuer : 'not configured'}`,
+    `stables' time zone: ${settings.stableTimeZone}`,
     `sample data: ${settings.sampleData ? 'on' : 'off'}`,
   ];
 }
@@ -224,6 +238,16 @@ function integer(source: Source, key: string, fallback: number): number {
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`Setting ${key} must be a whole number, got ${JSON.stringify(value)}`);
   return parsed;
+}
+
+/** An IANA time zone name the platform knows ("Asia/Riyadh"). */
+function timeZone(source: Source, key: string, fallback: string): string {
+  const value = text(source, key) ?? fallback;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: value }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`Setting ${key} must be a time zone name such as Asia/Riyadh, got ${JSON.stringify(value)}`);
+  }
 }
 
 function flag(source: Source, key: string, fallback: boolean): boolean {

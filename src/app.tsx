@@ -14,6 +14,7 @@ import { Auth } from './platform/auth';
 import { ThemeRoot } from './theme/theme_root';
 import { setGuestPromptPages } from './widgets/accounts/guest_prompt_pages';
 import { KeyboardDismissArea } from './widgets/shared/keyboard_dismiss_area';
+import { MaintenanceCover } from './widgets/shell/maintenance_cover';
 
 /** The title in the task switcher. */
 export const APP_TITLE = 'زَرْفِيل - Zarvel';
@@ -69,6 +70,7 @@ export function App() {
         <KeyboardDismissArea>
           <NavigatorHost home={home} homePage={entryPage} />
         </KeyboardDismissArea>
+        <MaintenanceCover />
         <SnackHost />
       </ThemeProvider>
     </ThemeRoot>

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { emailKey, isValidEmail, isWeakPassword } from '../../src/platform/auth/credential_rules';
 import { textField } from '../http/body_fields';
 import { HttpError } from '../http/http_error';
-import type { RateLimiter } from '../http/rate_limiter';
+import { type RateLimiter, releaseAll, takeAll, type TakenEvent } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
@@ -15,7 +15,6 @@ import { bearerToken, requireSession } from './caller';
 import { hashPassword, verifyPassword } from './passwords';
 
 const BODY_LIMIT = 16 * 1024;
-const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
 
 export interface AccountDeps {
   context: ServerContext;
@@ -44,8 +43,7 @@ export function addAccountRoutes(deps: AccountDeps): void {
     .post('/api/auth/sign-out', (req, res) => signOut(deps, req, res))
     .get('/api/auth/me', (req, res) => currentUser(deps, req, res))
     .post('/api/auth/send-verification', (req, res) => sendVerification(deps, req, res))
-    .post('/api/auth/send-password-reset', (req, res) => sendPasswordReset(deps, req, res))
-    .post('/api/auth/delete-account', (req, res) => deleteAccount(deps, req, res));
+    .post('/api/auth/send-password-reset', (req, res) => sendPasswordReset(deps, req, res));
 }
 
 async function register({ context, accounts, registrations }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
@@ -61,23 +59,30 @@ async function register({ context, accounts, registrations }: AccountDeps, req: 
 }
 
 async function signIn(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const { context, accounts, signInFailures, addressSignInFailures } = deps;
+  const { context, accounts } = deps;
   const body = await readJsonBody(req.raw, BODY_LIMIT);
   const email = checkedEmail(body);
   const password = textField(body, 'password', 'invalid-credential');
-  const pair = `${req.clientAddress} ${emailKey(email)}`;
-  if ((await signInFailures.isBlocked(pair)) || (await addressSignInFailures.isBlocked(req.clientAddress))) {
-    throw tooManyRequests('Too many failed attempts; try again later');
-  }
-  const refuse = async (code: string, message: string): Promise<never> => {
-    await Promise.all([signInFailures.record(pair), addressSignInFailures.record(req.clientAddress)]);
-    throw new HttpError(400, code, message);
-  };
+  const attempt = await takeSignInAttempt(deps, req, emailKey(email));
   const row = await accounts.byEmail(email);
-  if (!row?.password_hash) return refuse('user-not-found', 'No account has this e-mail address');
-  if (!(await verifyPassword(password, row.password_hash))) return refuse('wrong-password', 'The password is wrong');
+  if (!row?.password_hash) throw new HttpError(400, 'user-not-found', 'No account has this e-mail address');
+  if (!(await verifyPassword(password, row.password_hash))) throw new HttpError(400, 'wrong-password', 'The password is wrong');
+  await releaseAll(attempt);
   await accounts.markSignedIn(row.uid);
   await signedIn(context, res, (await accounts.byUid(row.uid)) ?? row);
+}
+
+/**
+ * Takes one failed sign-in of the account from this address, and of the address, before the password is checked:
+ * a burst sent at once gets no more checks than the limit. The caller releases it when the password is right.
+ */
+async function takeSignInAttempt(deps: AccountDeps, req: RouteRequest, account: string): Promise<TakenEvent[]> {
+  const taken = await takeAll([
+    [deps.signInFailures, `${req.clientAddress} ${account}`],
+    [deps.addressSignInFailures, req.clientAddress],
+  ]);
+  if (taken === null) throw tooManyRequests('Too many failed attempts; try again later');
+  return taken;
 }
 
 /**
@@ -85,19 +90,16 @@ async function signIn(deps: AccountDeps, req: RouteRequest, res: ServerResponse)
  * wrong one counts as a failed sign-in of the account from this address, so guessing is held to the same limits.
  */
 async function confirmPassword(deps: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const { context, accounts, signInFailures, addressSignInFailures } = deps;
+  const { context, accounts } = deps;
   const { caller } = await requireSession(req.raw, context.sessions);
   const password = textField(await readJsonBody(req.raw, BODY_LIMIT), 'password', 'invalid-credential');
   const row = await accounts.byUid(caller.uid);
   if (!row) throw new HttpError(401, 'unauthenticated', 'The account no longer exists');
-  const pair = `${req.clientAddress} ${row.email === null ? row.uid : emailKey(row.email)}`;
-  if ((await signInFailures.isBlocked(pair)) || (await addressSignInFailures.isBlocked(req.clientAddress))) {
-    throw tooManyRequests('Too many failed attempts; try again later');
-  }
+  const attempt = await takeSignInAttempt(deps, req, row.email === null ? row.uid : emailKey(row.email));
   if (!row.password_hash || !(await verifyPassword(password, row.password_hash))) {
-    await Promise.all([signInFailures.record(pair), addressSignInFailures.record(req.clientAddress)]);
     throw new HttpError(400, 'wrong-password', 'The password is wrong');
   }
+  await releaseAll(attempt);
   sendJson(res, 200, {});
 }
 
@@ -139,16 +141,6 @@ async function sendPasswordReset(deps: AccountDeps, req: RouteRequest, res: Serv
     const token = await deps.links.issue('resetPassword', row.uid, row.email);
     await deliver(deps, row.email, passwordResetMail(row.email, `${deps.context.publicUrl()}/auth/reset?token=${token}`));
   });
-  sendJson(res, 200, {});
-}
-
-async function deleteAccount({ context, accounts }: AccountDeps, req: RouteRequest, res: ServerResponse): Promise<void> {
-  const session = await requireSession(req.raw, context.sessions);
-  if (context.now() - session.signedInAt > RECENT_SIGN_IN_MS) {
-    throw new HttpError(401, 'requires-recent-login', 'Sign in again before deleting the account');
-  }
-  await accounts.delete(session.caller.uid);
-  await context.sessions.revokeAllOf(session.caller.uid);
   sendJson(res, 200, {});
 }
 

@@ -89,6 +89,37 @@ describe.each(sqlEngines)('accounts in $name', (engine) => {
       expect((await signIn('owner@x.co', 'secret1')).status).toBe(200);
     });
 
+    it('does not count a right password against the limit', async () => {
+      await register(server, 'owner@x.co');
+      for (let i = 0; i < 9; i++) await signIn('owner@x.co', 'wrong!');
+      expect((await signIn('owner@x.co', 'secret1')).status).toBe(200);
+      expect((await signIn('owner@x.co', 'wrong!')).body.code).toBe('wrong-password');
+      expect((await signIn('owner@x.co', 'secret1')).body.code).toBe('too-many-requests');
+    });
+
+    it.each<[string, number, (token: string, i: number) => [string, Record<string, unknown>, string?]]>([
+      ['sign-ins', 10, (_token, i) => ['/api/auth/sign-in', { email: 'owner@x.co', password: i === 100 ? 'secret1' : 'wrong!' }]],
+      [
+        'passwords confirmed again',
+        10,
+        (token, i) => ['/api/auth/confirm-password', { password: i === 100 ? 'secret1' : 'wrong!' }, token],
+      ],
+      ['registrations', 20, (_token, i) => ['/api/auth/register', { email: `burst${i}@x.co`, password: 'secret1' }]],
+      ['guest sign-ins', 20, () => ['/api/auth/anonymous', {}]],
+    ])('checks no more %s than the limit (%i) of a burst of 200 sent at once', async (_, limit, call) => {
+      const { token } = await register(server, 'owner@x.co');
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, (_, i) => {
+          const [path, json, bearer] = call(token, i);
+          return server.call(path, { json, token: bearer });
+        }),
+      );
+      // Every answer other than too-many-requests had its password hashed or checked.
+      const evaluated = answers.filter((answer) => answer.body.code !== 'too-many-requests');
+      expect(evaluated.length).toBeGreaterThan(0);
+      expect(evaluated.length).toBeLessThanOrEqual(limit);
+    });
+
     it('counts a wrong password confirmed again as a failed sign-in of the account', async () => {
       const { token } = await register(server, 'owner@x.co');
       const confirm = (password: string) => server.call('/api/auth/confirm-password', { json: { password }, token });

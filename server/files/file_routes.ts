@@ -63,6 +63,8 @@ async function download(store: FileStore, req: RouteRequest, res: ServerResponse
     'Content-Length': stored.size,
     'Cache-Control': 'private, max-age=60',
     'X-Content-Type-Options': 'nosniff',
+    // Opened on its own, an uploaded page runs nothing and loads nothing, in an origin of its own.
+    'Content-Security-Policy': "sandbox; default-src 'none'",
   });
   if (req.raw.method === 'HEAD') return void res.end();
   await new Promise<void>((done, fail) => {

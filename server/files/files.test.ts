@@ -48,6 +48,7 @@ describe('upload and download', () => {
     expect(file.status).toBe(200);
     expect(file.headers.get('content-type')).toBe('image/jpeg');
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG);
 
     const bare = await fetch(new URL(`/files/${path}`, server.url));

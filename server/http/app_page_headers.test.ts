@@ -9,18 +9,16 @@ describe('appPageHeaders', () => {
     ['http://192.168.1.5:8080', undefined],
     ['', undefined],
   ])('with the public address %s sends Strict-Transport-Security %s', (publicUrl, hsts) => {
-    expect(appPageHeaders(POLICY, publicUrl, 'localhost:8080')['Strict-Transport-Security']).toBe(hsts);
+    expect(appPageHeaders(POLICY, publicUrl)['Strict-Transport-Security']).toBe(hsts);
   });
 
-  it.each([
-    ['[::1]:8080', true],
-    ['127.0.0.1', true],
-    ['a.b-c.example:443', true],
-    ['a b', false],
-    ["x'; script-src *", false],
-    [undefined, false],
-  ])('takes the request host %s as its socket source: %s', (host, taken) => {
-    const policy = appPageHeaders(POLICY, '', host)['Content-Security-Policy'];
-    expect(policy.includes(`ws://${host}`)).toBe(taken);
+  it.each<[string, string]>([
+    ['', "connect-src 'self' data: https://geo.example"],
+    ['http://192.168.1.5:8080/', "connect-src 'self' data: http://192.168.1.5:8080 ws://192.168.1.5:8080 https://geo.example"],
+    ['https://stable.example', "connect-src 'self' data: https://stable.example wss://stable.example https://geo.example"],
+    ["x'; script-src *", "connect-src 'self' data: https://geo.example"],
+  ])('with the public address %j connects only to itself and the configured addresses', (publicUrl, connect) => {
+    const policy = appPageHeaders({ ...POLICY, connectSources: ['https://geo.example'] }, publicUrl)['Content-Security-Policy'];
+    expect(policy.split('; ').find((directive) => directive.startsWith('connect-src'))).toBe(connect);
   });
 });

@@ -24,9 +24,15 @@ export function readPagePolicy(distDir: string): PagePolicy {
   }
 }
 
-/** A request's `Host` as a source of the policy, or null when it is not a plain host name or address with a port. */
-function hostSource(host: string | undefined): string | null {
-  return host !== undefined && /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.test(host) ? host : null;
+/** The public address's origin and its socket, as sources of the policy; none when it is unset or no address. */
+function publicSources(publicUrl: string): string[] {
+  try {
+    const { protocol, host } = new URL(publicUrl);
+    if (protocol !== 'http:' && protocol !== 'https:') return [];
+    return [`${protocol}//${host}`, `${protocol === 'https:' ? 'wss' : 'ws'}://${host}`];
+  } catch {
+    return [];
+  }
 }
 
 /**
@@ -34,21 +40,20 @@ function hostSource(host: string | undefined): string | null {
  * inline start script by hash; `'wasm-unsafe-eval'` lets the PDF renderer's layout engine compile its
  * WebAssembly, no script text is ever evaluated), styles from it and inline (the style engine writes its
  * rules into style elements and elements carry style attributes), pictures from it, `data:` and `blob:`
- * (previews, made documents) and the hosts the build names; connections to it, its own socket, the hosts the build
- * names and `data:` (the PDF layout engine fetches its WebAssembly from a data address; nothing leaves the device
- * that way); and no framing by any site.
+ * (previews, made documents) and the hosts the build names; connections to it (`'self'` takes its own socket too),
+ * the configured addresses (the public address and its socket, the hosts the build names: a separate backend, the
+ * geocoding service), never the request's own `Host`, and `data:` (the PDF layout engine fetches its WebAssembly
+ * from a data address; nothing leaves the device that way); and no framing by any site.
  * `Strict-Transport-Security` only when the public address is https.
  */
-export function appPageHeaders(policy: PagePolicy, publicUrl: string, host: string | undefined): Record<string, string> {
-  const own = hostSource(host);
-  const sockets = own === null ? [] : [`ws://${own}`, `wss://${own}`];
+export function appPageHeaders(policy: PagePolicy, publicUrl: string): Record<string, string> {
   const directives = [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval' ${policy.scriptHashes.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     ['img-src', "'self'", 'data:', 'blob:', ...policy.imageSources].join(' '),
     "font-src 'self'",
-    ['connect-src', "'self'", 'data:', ...sockets, ...policy.connectSources].join(' '),
+    ['connect-src', "'self'", 'data:', ...publicSources(publicUrl), ...policy.connectSources].join(' '),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -11,12 +11,13 @@ const fontAddress = (html: string) => /url\((\/page-fonts\/[^)]+\.woff2)\)/.exec
 
 describe("the server's own pages", () => {
   it.each([
-    ['the outbox', async () => (await fetch(`${server.url}/outbox`)).text()],
+    ['the outbox', async () => (await fetch(server.outboxUrl!)).text()],
     [
       'a kept mail',
       async () => {
         await server.context.mailer.send({ to: 'guest@x.co', subject: 'تأكيد', html: '<p>نص</p>' });
-        return (await fetch(`${server.url}/outbox/${(await server.context.mailer.outbox.list())[0].id}`)).text();
+        const [mail] = await server.context.mailer.outbox.list();
+        return (await fetch(server.outboxUrl!.replace('/outbox?', `/outbox/${mail.id}?`))).text();
       },
     ],
     ['a mailed link that is no longer valid', async () => (await fetch(`${server.url}/auth/verify?token=nothing`)).text()],

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
 import type { OpenedSqlDatabase } from '../sql/sql_database';
 import { openTestSql, sqlEngines } from '../sql/testing/sql_engines';
-import { memoryRateEvents, RateLimiter, sqliteRateEvents, sqlRateEvents, type RateEvents } from './rate_limiter';
+import { memoryRateEvents, RateLimiter, releaseAll, sqliteRateEvents, sqlRateEvents, takeAll, type RateEvents } from './rate_limiter';
 
 const MINUTE = 60_000;
 const folders: string[] = [];
@@ -57,24 +57,60 @@ describe.each(places)('rate limits %s', (_, place) => {
     let time = 0;
     const limiter = new RateLimiter<boolean>(3, 15 * MINUTE, () => time, events('tries'));
     const takes = [];
-    for (let i = 0; i < 4; i++) takes.push(await limiter.take('a'));
+    for (let i = 0; i < 4; i++) takes.push(Boolean(await limiter.take('a')));
     expect(takes).toEqual([true, true, true, false]);
-    expect(await limiter.take('b')).toBe(true);
+    expect(await limiter.take('b')).toBeTruthy();
     time += 15 * MINUTE;
-    expect(await limiter.take('a')).toBe(true);
-    await limiter.record('a');
-    await limiter.record('a');
-    expect(await limiter.isBlocked('a')).toBe(true);
+    expect(await limiter.take('a')).toBeTruthy();
+  });
+
+  it('give back a released event, and only that one', async () => {
+    const events = await place();
+    const limiter = new RateLimiter<boolean>(2, MINUTE, () => 1000, events('tries'));
+    const [first, second] = [await limiter.take('a'), await limiter.take('a')];
+    expect(await limiter.take('a')).toBeNull();
+    await limiter.release(first!);
+    expect(await limiter.take('a')).toEqual({ key: 'a', at: 1000 });
+    expect(await limiter.take('a')).toBeNull();
+    await limiter.release(second!);
+    expect([await limiter.take('a'), await limiter.take('a')].map(Boolean)).toEqual([true, false]);
+  });
+
+  it('take the events of several limiters all or none', async () => {
+    const events = await place();
+    const pairs = new RateLimiter<boolean>(1, MINUTE, () => 1000, events('pairs'));
+    const addresses = new RateLimiter<boolean>(3, MINUTE, () => 1000, events('addresses'));
+    expect(
+      await takeAll([
+        [pairs, 'p1'],
+        [addresses, 'x'],
+      ]),
+    ).toHaveLength(2);
+    // The pair is refused: the address's event taken before it is given back.
+    expect(
+      await takeAll([
+        [addresses, 'x'],
+        [pairs, 'p1'],
+      ]),
+    ).toBeNull();
+    const taken = await takeAll([
+      [addresses, 'x'],
+      [addresses, 'x'],
+    ]);
+    expect(taken).toHaveLength(2);
+    expect(await addresses.take('x')).toBeNull();
+    await releaseAll(taken!);
+    expect(await addresses.take('x')).toBeTruthy();
   });
 
   it('count the events of every server instance, and give no more than the limit to takes at once', async () => {
     const events = await place();
     const limiter = () => new RateLimiter<boolean>(4, MINUTE, () => 1000, events('sign-in failures'));
     const [first, second] = [limiter(), limiter()];
-    const takes = await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 ? first : second).take('x')));
+    const takes = await Promise.all(Array.from({ length: 200 }, (_, i) => (i % 2 ? first : second).take('x')));
     expect(takes.filter(Boolean)).toHaveLength(4);
-    expect([await first.isBlocked('x'), await second.isBlocked('x')]).toEqual([true, true]);
+    expect([await first.take('x'), await second.take('x')]).toEqual([null, null]);
     // Another limiter's events are its own.
-    expect(await new RateLimiter<boolean>(4, MINUTE, () => 1000, events('registrations')).take('x')).toBe(true);
+    expect(await new RateLimiter<boolean>(4, MINUTE, () => 1000, events('registrations')).take('x')).toBeTruthy();
   });
 });

@@ -1,21 +1,31 @@
 import type { Db } from '../db';
 import type { SqlDatabase } from '../sql/sql_database';
-import { andThen, type Awaitable } from '../store/awaitable';
+import { allOf, andThen, type Awaitable } from '../store/awaitable';
 
 /** An answer at once (`Now`: memory, the data folder's SQLite) or later (any database through the relational layer). */
 export type RateAnswer<Now extends boolean, T> = Now extends true ? T : Promise<T>;
 
 /** Where a rate limiter keeps its events: in memory, or in the database (shared by every server instance on it). */
 export interface RateEvents<Now extends boolean> {
-  count(key: string, since: number): RateAnswer<Now, number>;
-  add(key: string, at: number): RateAnswer<Now, void>;
   /** Adds an event at `at` unless `max` events of the key came after `since`, in one step; answers whether it did. */
   addBelow(key: string, at: number, since: number, max: number): RateAnswer<Now, boolean>;
+  /** Drops one event of the key at `at`. */
+  remove(key: string, at: number): RateAnswer<Now, void>;
   /** Drops events at or before `time`. */
   prune(time: number): RateAnswer<Now, void>;
 }
 
-/** Counts events per key in a sliding window; a key with `max` events inside the window is blocked. */
+/** One event a limiter took, to give back when what it stood for did not happen (a sign-in that succeeded). */
+export interface RateTicket {
+  readonly key: string;
+  readonly at: number;
+}
+
+/**
+ * Counts events per key in a sliding window; a key with `max` events inside the window is refused. An attempt is
+ * taken before its costly work, in one step with the count, so that a burst sent at once gets no more than `max`
+ * through; an attempt that turns out not to count (a right password) is released.
+ */
 export class RateLimiter<Now extends boolean = false> {
   private added = 0;
 
@@ -26,24 +36,50 @@ export class RateLimiter<Now extends boolean = false> {
     private readonly events: RateEvents<Now>,
   ) {}
 
-  isBlocked(key: string): RateAnswer<Now, boolean> {
-    return andThen(this.events.count(key, this.now() - this.windowMs), (count) => count >= this.max) as RateAnswer<Now, boolean>;
+  /** Takes one event of the key, or answers null when the key has its `max` inside the window already. */
+  take(key: string): RateAnswer<Now, RateTicket | null> {
+    const at = this.now();
+    const added = this.events.addBelow(key, at, at - this.windowMs, this.max) as Awaitable<boolean>;
+    return andThen(added, (taken) => andThen(taken ? this.pruneNow() : undefined, () => (taken ? { key, at } : null))) as RateAnswer<
+      Now,
+      RateTicket | null
+    >;
   }
 
-  record(key: string): RateAnswer<Now, void> {
-    return andThen(this.events.add(key, this.now()), () => this.pruneNow()) as RateAnswer<Now, void>;
-  }
-
-  /** Records one event and answers false when the key was already blocked. */
-  take(key: string): RateAnswer<Now, boolean> {
-    const time = this.now();
-    const added = this.events.addBelow(key, time, time - this.windowMs, this.max) as Awaitable<boolean>;
-    return andThen(added, (taken) => andThen(taken ? this.pruneNow() : undefined, () => taken)) as RateAnswer<Now, boolean>;
+  /** Gives back an event taken by `take`. */
+  release(ticket: RateTicket): RateAnswer<Now, void> {
+    return this.events.remove(ticket.key, ticket.at);
   }
 
   private pruneNow(): Awaitable<void> {
     if (++this.added % 1000 === 0) return this.events.prune(this.now() - this.windowMs);
   }
+}
+
+/** One event taken from one limiter. */
+export interface TakenEvent {
+  readonly limiter: RateLimiter<boolean>;
+  readonly ticket: RateTicket;
+}
+
+/**
+ * Takes one event of each key from its limiter, all or none: when any is refused, those taken are given back and
+ * the answer is null.
+ */
+export function takeAll(wanted: readonly (readonly [RateLimiter<boolean>, string])[]): Awaitable<TakenEvent[] | null> {
+  const next = (taken: TakenEvent[]): Awaitable<TakenEvent[] | null> => {
+    if (taken.length === wanted.length) return taken;
+    const [limiter, key] = wanted[taken.length];
+    return andThen(limiter.take(key) as Awaitable<RateTicket | null>, (ticket) =>
+      ticket === null ? andThen(releaseAll(taken), () => null) : next([...taken, { limiter, ticket }]),
+    );
+  };
+  return next([]);
+}
+
+/** Gives back every event of `taken`. */
+export function releaseAll(taken: readonly TakenEvent[]): Awaitable<void> {
+  return andThen(allOf(taken.map(({ limiter, ticket }) => limiter.release(ticket) as Awaitable<void>)), () => undefined);
 }
 
 /** Events in this process only. */
@@ -56,9 +92,12 @@ export function memoryRateEvents(): RateEvents<true> {
   };
   const add = (key: string, at: number) => void events.set(key, [...(events.get(key) ?? []), at]);
   return {
-    count,
-    add,
     addBelow: (key, at, since, max) => count(key, since) < max && (add(key, at), true),
+    remove(key, at) {
+      const times = events.get(key) ?? [];
+      const index = times.indexOf(at);
+      if (index >= 0) events.set(key, [...times.slice(0, index), ...times.slice(index + 1)]);
+    },
     prune(time) {
       for (const [key, times] of events) {
         const kept = times.filter((at) => at > time);
@@ -71,11 +110,14 @@ export function memoryRateEvents(): RateEvents<true> {
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS rate_events (name TEXT NOT NULL, key TEXT NOT NULL, at BIGINT NOT NULL);
   CREATE INDEX IF NOT EXISTS rate_events_by_key ON rate_events (name, key, at)`;
-const COUNT = 'SELECT COUNT(*) AS n FROM rate_events WHERE name = ? AND key = ? AND at > ?';
-const ADD = 'INSERT INTO rate_events (name, key, at) VALUES (?, ?, ?)';
 const ADD_BELOW = `INSERT INTO rate_events (name, key, at) SELECT ?, ?, CAST(? AS BIGINT)
   WHERE (SELECT COUNT(*) FROM rate_events WHERE name = ? AND key = ? AND at > ?) < ?`;
 const PRUNE = 'DELETE FROM rate_events WHERE name = ? AND at <= ?';
+/** One row of the events, by the engine's own row address. */
+const REMOVE = {
+  sqlite: 'DELETE FROM rate_events WHERE rowid = (SELECT rowid FROM rate_events WHERE name = ? AND key = ? AND at = ? LIMIT 1)',
+  postgres: 'DELETE FROM rate_events WHERE ctid = (SELECT ctid FROM rate_events WHERE name = ? AND key = ? AND at = ? LIMIT 1)',
+} as const;
 
 /** The events of the limiter `name` in the database, so that every server instance on it counts them. */
 export function sqlRateEvents(sql: SqlDatabase, name: string): RateEvents<false> {
@@ -86,23 +128,20 @@ export function sqlRateEvents(sql: SqlDatabase, name: string): RateEvents<false>
     await ready;
     return sql.run(statement, params);
   };
+  /** Runs one statement of a key: on PostgreSQL in line behind the key's other statements. */
+  const inKeyLine = async (key: string, statement: string, params: unknown[]) => {
+    await ready;
+    if (sql.dialect === 'sqlite') return sql.run(statement, params);
+    // Each PostgreSQL statement counts what was there when it began: takes of one key on other connections
+    // would all see the count before each other's events, so a lock per key puts them in line.
+    return sql.transaction(async (tx) => {
+      await tx.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0)) AS locked', [`rate ${name} ${key}`]);
+      return tx.run(statement, params);
+    });
+  };
   return {
-    async count(key, since) {
-      await ready;
-      return (await sql.get<{ n: number }>(COUNT, [name, key, since]))?.n ?? 0;
-    },
-    add: async (key, at) => void (await run(ADD, [name, key, at])),
-    async addBelow(key, at, since, max) {
-      await ready;
-      const params = [name, key, at, name, key, since, max];
-      if (sql.dialect === 'sqlite') return (await sql.run(ADD_BELOW, params)).changes > 0;
-      // Each PostgreSQL statement counts what was there when it began: takes of one key on other connections
-      // would all see the count before each other's events, so a lock per key puts them in line.
-      return sql.transaction(async (tx) => {
-        await tx.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0)) AS locked', [`rate ${name} ${key}`]);
-        return (await tx.run(ADD_BELOW, params)).changes > 0;
-      });
-    },
+    addBelow: async (key, at, since, max) => (await inKeyLine(key, ADD_BELOW, [name, key, at, name, key, since, max])).changes > 0,
+    remove: async (key, at) => void (await inKeyLine(key, REMOVE[sql.dialect], [name, key, at])),
     prune: async (time) => void (await run(PRUNE, [name, time])),
   };
 }
@@ -110,11 +149,10 @@ export function sqlRateEvents(sql: SqlDatabase, name: string): RateEvents<false>
 /** The same events in the data folder's SQLite, answered at once (for work that must stay in its turn). */
 export function sqliteRateEvents(db: Db, name: string): RateEvents<true> {
   db.exec(SCHEMA);
-  const [count, add, addBelow, prune] = [COUNT, ADD, ADD_BELOW, PRUNE].map((statement) => db.prepare(statement));
+  const [addBelow, remove, prune] = [ADD_BELOW, REMOVE.sqlite, PRUNE].map((statement) => db.prepare(statement));
   return {
-    count: (key, since) => (count.get(name, key, since) as { n: number }).n,
-    add: (key, at) => void add.run(name, key, at),
     addBelow: (key, at, since, max) => addBelow.run(name, key, at, name, key, since, max).changes > 0,
+    remove: (key, at) => void remove.run(name, key, at),
     prune: (time) => void prune.run(name, time),
   };
 }

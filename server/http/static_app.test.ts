@@ -118,7 +118,8 @@ describe('the page’s browser protections', () => {
     );
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", "'sha256-abc='"]);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://*.tiles.example']);
-    expect(policy['connect-src']).toEqual(["'self'", 'data:', 'ws://stable.local:8080', 'wss://stable.local:8080', 'https://geo.example']);
+    // The request's Host is not echoed: the page's own socket is 'self'.
+    expect(policy['connect-src']).toEqual(["'self'", 'data:', 'https://geo.example']);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
@@ -127,8 +128,8 @@ describe('the page’s browser protections', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('names no socket for a Host that is not a plain host name', async () => {
-    const { headers } = await rawRequest(server.url, '/', { headers: { Host: 'evil.example; script-src *' } });
+  it.each(['evil.example; script-src *', 'evil.example:8080'])('names nothing of the Host %s', async (host) => {
+    const { headers } = await rawRequest(server.url, '/', { headers: { Host: host } });
     expect(String(headers['content-security-policy'])).toContain("connect-src 'self' data: https://geo.example; ");
     expect(String(headers['content-security-policy'])).not.toContain('evil');
   });

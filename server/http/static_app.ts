@@ -20,7 +20,7 @@ export function staticApp(distDir: string, publicUrl = ''): AppHost {
   const root = resolve(distDir);
   const policy = readPagePolicy(root);
   const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string, immutable: boolean) => {
-    for (const [name, value] of Object.entries(appPageHeaders(policy, publicUrl, req.headers.host))) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(appPageHeaders(policy, publicUrl))) res.setHeader(name, value);
     await sendFileAsTaken(req, res, file, immutable);
   };
   return {

@@ -29,6 +29,15 @@ describe('the push endpoints the server posts to', () => {
     'https://[fd12:3456::1]/push/1',
     'https://[::ffff:127.0.0.1]/push/1',
     'https://[::ffff:a9fe:a9fe]/push/1',
+    'https://[::127.0.0.1]/push/1',
+    'https://[::8.8.8.8]/push/1',
+    'https://[::ffff:0:127.0.0.1]/push/1',
+    'https://[::ffff:0:8.8.8.8]/push/1',
+    'https://localhost../push/1',
+    'https://LOCALHOST%2e%2e%2e/push/1',
+    'https://127.1../push/1',
+    'https://push.localhost../push/1',
+    'https://fcm.googleapis..com/push/1',
     'https://localhost/push/1',
     'https://LOCALHOST./push/1',
     'https://push.localhost/push/1',
@@ -49,6 +58,7 @@ describe('the push endpoints the server posts to', () => {
     'https://web.push.apple.com/abc',
     'https://8.8.8.8/push/1',
     'https://[2607:f8b0:4004:800::200e]/push/1',
+    'https://fcm.googleapis.com./fcm/send/abc',
     'http://127.0.0.1:9999/push/1',
   ])('takes %s', (endpoint) => {
     expect(allowed(endpoint)).toBe(true);

@@ -29,8 +29,10 @@ for (const [network, prefix] of [
   INTERNAL.addSubnet(network, prefix, 'ipv4');
 }
 for (const [network, prefix] of [
-  ['::', 128],
-  ['::1', 128],
+  // IPv4-compatible (`::a.b.c.d`, the unspecified and loopback addresses among them) and SIIT (`::ffff:0:a.b.c.d`)
+  // forms: no push service is reached through them.
+  ['::', 96],
+  ['::ffff:0:0:0', 96],
   ['64:ff9b::', 96],
   ['64:ff9b:1::', 48],
   ['100::', 64],
@@ -67,15 +69,27 @@ export function isInternalAddress(address: string): boolean {
   return INTERNAL.check(address, family === 4 ? 'ipv4' : 'ipv6');
 }
 
-/** Whether a URL's host names an address or a name inside the server's networks (a name of one label included). */
+/**
+ * Whether a URL's host names an address or a name inside the server's networks (a name of one label included). Its
+ * trailing dots are dropped and what is left is read again as a URL host, so `localhost..` and `127.1..` are the names
+ * and addresses they spell; a name with an empty label is no name of the public internet either.
+ */
 export function isInternalHost(hostname: string): boolean {
-  const host = hostname
-    .replace(/^\[|\]$/g, '')
-    .replace(/\.$/, '')
-    .toLowerCase();
-  if (isIP(host) !== 0) return isInternalAddress(host);
-  if (!host.includes('.')) return true;
-  return INTERNAL_SUFFIXES.some((suffix) => host === suffix || host.endsWith(`.${suffix}`));
+  const host = canonicalHost(hostname.replace(/\.+$/, ''));
+  if (host === null) return true;
+  const bare = host.replace(/^\[|\]$/g, '');
+  if (isIP(bare) !== 0) return isInternalAddress(bare);
+  if (!bare.includes('.') || bare.split('.').includes('')) return true;
+  return INTERNAL_SUFFIXES.some((suffix) => bare === suffix || bare.endsWith(`.${suffix}`));
+}
+
+/** The host as a URL spells it (lower case, IPv4 numbers in dotted form, IPv6 shortened); null when it is none. */
+function canonicalHost(host: string): string | null {
+  try {
+    return new URL(`https://${host}/`).hostname;
+  } catch {
+    return null;
+  }
 }
 
 /** Whether the server may post to `endpoint`: an https push service outside its networks, or an origin the settings list. */

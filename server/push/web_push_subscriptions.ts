@@ -51,6 +51,11 @@ export class WebPushSubscriptions {
     return result.changes > 0;
   }
 
+  /** Drops every browser of an account (its deletion). */
+  async removeAccount(uid: string): Promise<void> {
+    await this.sql.run('DELETE FROM web_push_subscriptions WHERE uid = ?', [uid]);
+  }
+
   forAccount(uid: string): Promise<WebPushSubscription[]> {
     return this.sql.all<WebPushSubscription>('SELECT endpoint, p256dh, auth FROM web_push_subscriptions WHERE uid = ?', [uid]);
   }

@@ -6,6 +6,7 @@ import { encodeData } from '../../src/platform/store/wire';
 import { BOOKINGS_PATH } from '../../src/utils/booking_occupancy';
 import { sqlEngines } from '../sql/testing/sql_engines';
 import { documentStoreOf } from '../store/store_feature';
+import type { StartOptions } from '../server';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { submittedBooking } from '../testing/booking_fixture';
 
@@ -14,8 +15,8 @@ afterEach(async () => {
   for (const server of servers.splice(0).reverse()) await server.dispose();
 });
 
-async function start(databaseUrl: string | null = null): Promise<TestServer> {
-  const server = await startTestServer({ databaseUrl });
+async function start(databaseUrl: string | null = null, options: StartOptions = {}): Promise<TestServer> {
+  const server = await startTestServer({ databaseUrl, ...options });
   servers.push(server);
   return server;
 }
@@ -70,6 +71,39 @@ describe.skipIf(!postgres)('bookings over two server instances', () => {
   });
 });
 
+describe.each(sqlEngines)('booking limits, on $name', (engine) => {
+  const TOO_MANY = { code: 'too-many-requests', message: 'طلبات حجز كثيرة في وقت قصير، يرجى المحاولة لاحقاً' };
+
+  it('counts no more than the address’s bookings of an hour out of a burst of 200 sent at once', async () => {
+    const server = await start(await engine.databaseUrl());
+    await seedListing(server, listing(1000));
+    const answers = await Promise.all(Array.from({ length: 200 }, () => send(server, booking())));
+    const counted = answers.filter((answer) => answer.status !== 429);
+    // Those let through are counted one after another on the listing; a few may be told to try again.
+    expect(counted).toHaveLength(10);
+    expect(answers.find((answer) => answer.status === 429)?.body).toEqual(TOO_MANY);
+    expect(await storedBookings(server)).toHaveLength(answers.filter((answer) => answer.status === 200).length);
+    server.clock.advance(60 * 60 * 1000 + 1);
+    expect((await send(server, booking())).status).toBe(200);
+  });
+
+  it('holds a listing to its bookings of an hour, counting only those stored', async () => {
+    const server = await start(await engine.databaseUrl(), { bookingsPerAddressPerHour: 100, bookingsPerListingPerHour: 3 });
+    await seedListing(server, listing(1));
+    expect((await send(server, booking())).status).toBe(200);
+    // Two refused for the day's room: the listing has two bookings of its hour left.
+    expect((await send(server, booking())).status).toBe(409);
+    expect((await send(server, booking())).status).toBe(409);
+    const onDay = (day: number) => {
+      const date = Timestamp.fromDate(new Date(2026, 2, day));
+      return booking({ requestedDate: date, bookedDates: [date] });
+    };
+    expect([(await send(server, onDay(11))).status, (await send(server, onDay(12))).status]).toEqual([200, 200]);
+    expect(await send(server, onDay(13))).toMatchObject({ status: 429, body: TOO_MANY });
+    expect(await storedBookings(server)).toHaveLength(3);
+  });
+});
+
 describe('the booking endpoint', () => {
   it('takes a signed-out booking under a new id, and room left is room left', async () => {
     const server = await start();
@@ -115,6 +149,45 @@ describe('the booking endpoint', () => {
     expect((await send(server, data)).status).toBe(status);
     expect((await server.call(BOOKINGS_PATH, { json: { booking: 'x' } })).status).toBe(400);
     expect(await storedBookings(server)).toHaveLength(0);
+  });
+
+  it.each<[string, DocumentData]>([
+    ['hours past a day', booking({ rentalType: 'hourly', timeSlot: '09:00 AM', duration: '20000000 ساعة' })],
+    ['no hours', booking({ rentalType: 'hourly', timeSlot: '09:00 AM', duration: '0 ساعات' })],
+  ])('refuses %s in Arabic before counting anything, and stores nothing', async (_case, data) => {
+    const server = await start();
+    await seedListing(server, listing(3, ListingType.stableRental));
+    const answer = await send(server, data);
+    expect(answer).toMatchObject({ status: 400, body: { code: 'invalid-argument', message: 'عدد غير صالح في طلب الحجز' } });
+    expect(await storedBookings(server)).toHaveLength(0);
+  });
+
+  // The test clock reads 12:00 on 1 March 2026 in Riyadh.
+  it.each<[string, Timestamp, number]>([
+    ['today', Timestamp.fromDate(new Date(2026, 2, 1)), 200],
+    ['the last day ahead', Timestamp.fromDate(new Date(2028, 1, 29)), 200],
+    ['yesterday', Timestamp.fromDate(new Date(2026, 1, 28, 23, 59)), 400],
+    ['the day after the last', Timestamp.fromDate(new Date(2028, 2, 1)), 400],
+    ['1970', Timestamp.fromMillis(0), 400],
+    ['the year 9999', Timestamp.fromDate(new Date(9999, 0, 1)), 400],
+    ['1e13 seconds', new Timestamp(1e13, 0), 400],
+  ])('takes a day from today to two years ahead: %s answers %i', async (_case, day, status) => {
+    const server = await start();
+    await seedListing(server, listing(3));
+    const answer = await send(server, booking({ requestedDate: day, bookedDates: [day] }));
+    expect(answer.status).toBe(status);
+    if (status === 400) {
+      expect(answer.body).toEqual({ code: 'invalid-argument', message: 'تاريخ الحجز غير صالح، يرجى اختيار يوم من اليوم فصاعداً' });
+    }
+    expect(await storedBookings(server)).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('stores the server’s time as the booking’s creation, whatever the visitor’s clock said', async () => {
+    const server = await start();
+    await seedListing(server, listing(3));
+    expect((await send(server, booking({ createdAt: Timestamp.fromDate(new Date(9999, 0, 1)) }))).status).toBe(200);
+    const [stored] = await storedBookings(server);
+    expect((stored.createdAt as Timestamp).toMillis()).toBe(server.clock.time);
   });
 
   it('refuses a booking of a listing taken off', async () => {

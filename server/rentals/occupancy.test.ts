@@ -51,7 +51,21 @@ describe('the occupancy answer', () => {
     expect(JSON.stringify(answer.body)).not.toMatch(/سارة|0501234567|sara@|بوابة/);
   });
 
+  it('counts a day asked by its key on the stables’ calendar', async () => {
+    // 23:30 on 9 March in Riyadh is 20:30 UTC: the 9th on both calendars; 00:30 on the 10th is 21:30 UTC on the 9th.
+    write('booking_requests/late', stored(Date.parse('2026-03-09T20:30:00Z'), { numberOfHorses: 4 }));
+    write('booking_requests/early', stored(Date.parse('2026-03-09T21:30:00Z'), { numberOfHorses: 2 }));
+    const day = async (key: string) =>
+      (
+        (await t.server.call(OCCUPANCY_PATH, { json: { listingId: 'l1', day: key } })).body as { bookings: { numberOfHorses: number }[] }
+      ).bookings.map((booking) => booking.numberOfHorses);
+    expect(await day('2026-03-09')).toEqual([4]);
+    expect(await day('2026-03-10')).toEqual([2]);
+  });
+
   it.each([
+    ['a day that is none', { listingId: 'l1', day: '2026-02-30' }],
+    ['a day as an instant', { listingId: 'l1', day: '2026-03-10T00:00:00Z' }],
     ['a listing id that is a path', { listingId: 'l1/x', from: DAY_START, to: DAY_END }],
     ['no listing id', { from: DAY_START, to: DAY_END }],
     ['a window of two days', { listingId: 'l1', from: DAY_START, to: DAY_END + 86_400_000 }],

@@ -254,23 +254,23 @@ export class AccessRules {
    * Refuses the whole commit with permission-denied unless the caller may make every change; deleting
    * a document that does not exist is a delete like any other. A signed-out caller writes nothing. A commit the
    * caller may make is then refused with invalid-argument when it sets a field out of its bounds (only after the
-   * rules allow it, so the refusal tells nothing of documents the caller may not write).
+   * rules allow it, so the refusal tells nothing of documents the caller may not write). `time` is the commit's own
+   * (what its server timestamps hold), the rules' `now`.
    */
-  checkCommit(caller: Caller | null, changes: readonly DocChange[]): void {
+  checkCommit(caller: Caller | null, changes: readonly DocChange[], time = this.options.now()): void {
     if (!caller) throw permissionDenied();
     if (this.isSuspended(caller)) throw permissionDenied();
-    const time = this.options.now();
     const scope = this.scope(caller, changes, () => time);
     for (const { path, before, after } of changes) {
       const op: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
     }
-    this.checkBounds(changes);
+    this.checkBounds(changes, time);
   }
 
-  private checkBounds(changes: readonly DocChange[]): void {
+  private checkBounds(changes: readonly DocChange[], time: number): void {
     for (const { path, before, after } of changes) {
-      const field = fieldOutOfBounds(this.matchingRow(path)?.row.bounds, before, after);
+      const field = fieldOutOfBounds(this.matchingRow(path)?.row.bounds, before, after, time);
       if (field !== null) throw outOfBounds(path, field);
     }
   }

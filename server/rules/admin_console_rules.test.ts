@@ -16,7 +16,7 @@ const world = () =>
 const CHANGES: readonly [string, WriteOp][] = [
   ['send a broadcast', set('system_notifications/b2', { title: 'x', body: 'y', createdAt: stamp() })],
   ['switch maintenance', set('system/global', { maintenanceMode: true }, true)],
-  ['save the version settings', set('app_config/version', { min_version: '9.9.9' }, true)],
+  ['save the version settings', set('app_config/version', { min_version: '1.2.0', latest_version: '1.2.5' }, true)],
   ['approve a transporter', update('services_directory/t1', { isApproved: true, isVerified: true })],
   ['delete a transporter registration', remove('services_directory/t1')],
   ["change a stallion's status", update('stallions/p1', { status: 'approved', isAvailable: true })],
@@ -27,6 +27,22 @@ describe('the admin console on the server', () => {
   it.each(CHANGES)('lets only administrators %s', (_, write) => {
     const answers = (['owner', 'stranger', 'guest', 'admin'] as const).map((actor) => world().canCommit(CALLERS[actor] as Caller, [write]));
     expect(answers).toEqual([false, false, false, true]);
+  });
+
+  it.each([
+    ['an empty minimum', { min_version: '', latest_version: '1.2.5' }],
+    ['letters for the latest', { min_version: '1.2.0', latest_version: 'abc' }],
+    ['a minimum above the latest', { min_version: '1.3.0', latest_version: '1.2.5' }],
+    ['a version as a number', { min_version: 2 }],
+  ])('refuses administrators version settings with %s', (_, data) => {
+    expect(world().canCommit(CALLERS.admin as Caller, [set('app_config/version', data, true)])).toBe(false);
+  });
+
+  it('refuses everyone, administrators too, a write of the activity log, which only the server keeps', () => {
+    const entry = set('activity_logs/a2', { type: 'system', action: 'x', adminName: 'مزيف', timestamp: stamp() });
+    const writers = (['owner', 'stranger', 'guest', 'admin'] as const).map((actor) => world().canCommit(CALLERS[actor] as Caller, [entry]));
+    expect(writers).toEqual([false, false, false, false]);
+    expect(world().canCommit(CALLERS.admin as Caller, [remove('activity_logs/a1')])).toBe(false);
   });
 
   it('lets only administrators read the activity log', () => {

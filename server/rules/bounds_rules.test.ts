@@ -3,9 +3,15 @@ import type { Caller } from '../accounts/sessions';
 import type { DocumentData, WriteOp } from '../../src/platform/store';
 import { FieldValue } from '../../src/platform/store';
 import { TEXT_MAX } from '../../src/utils/field_bounds';
-import { CALLERS, OUT_OF_BOUNDS, remove, rulesWorld, set, stamp, update, WORLD } from './rules_testing';
+import { boundsTable } from './bounds_table';
+import { fieldOutOfBounds } from './document_bounds';
+import { appRules, isWritable, joinRules } from './index';
+import { readTable } from './read_table';
+import type { PathRule } from './rule_types';
+import { CALLERS, DAY, NOW, OUT_OF_BOUNDS, remove, rulesWorld, set, stamp, update, WORLD } from './rules_testing';
 
 const { owner, guest, admin } = CALLERS as Record<'owner' | 'guest' | 'admin', Caller>;
+const guestMember = CALLERS.stranger as Caller;
 const carrier: Caller = { uid: 'carrier', email: null, emailVerified: false, isAnonymous: false };
 const T = 'public_transport_requests';
 const longer = (max: number) => 'س'.repeat(max + 1);
@@ -19,6 +25,7 @@ const BOUNDS_WORLD: Record<string, DocumentData> = {
   // Stored before its bound: its other fields still change.
   'horses/old': { ownerId: 'owner1', name: 'ن'.repeat(300) },
 };
+const HUGE = 'س'.repeat(500_000);
 
 const post = (fields: DocumentData): WriteOp =>
   set('forum_posts/new', {
@@ -101,9 +108,43 @@ describe('the bounds of written fields', () => {
     [
       'a tender chat message past its bound',
       admin,
-      [set(`${T}/open/chat/m1`, { senderId: 'admin1', text: longer(TEXT_MAX.message) })],
+      [set(`${T}/open/chat/m1`, { senderId: 'admin1', text: longer(TEXT_MAX.message), createdAt: stamp() })],
       OUT_OF_BOUNDS,
     ],
+    ['an attendance note of 500 KB', owner, [set('users/owner1/attendance/a1', { staffId: 's1', notes: HUGE })], OUT_OF_BOUNDS],
+    ['an attendance note', owner, [set('users/owner1/attendance/a1', { staffId: 's1', notes: 'تأخر' })], true],
+    ['a training record of 500 KB', owner, [set('horses/h1/training_records/t2', { horseId: 'h1', notes: HUGE })], OUT_OF_BOUNDS],
+    ['a training record of endless minutes', owner, [set('horses/h1/training_records/t2', { durationMinutes: 1e9 })], OUT_OF_BOUNDS],
+    ['a growth record of a ton and a half too much', owner, [set('horses/h1/growth_records/g1', { weight: 3000 })], OUT_OF_BOUNDS],
+    ['a breeding event of 500 KB', owner, [set('horses/h1/breeding_events/e1', { mareId: 'h1', notes: HUGE })], OUT_OF_BOUNDS],
+    [
+      'a staff invite naming a stable past its bound',
+      owner,
+      [
+        set('invites/XYZ789', {
+          stableId: 'owner1',
+          role: 'worker',
+          stableName: longer(TEXT_MAX.name),
+          isUsed: false,
+          expiresAt: NOW + DAY,
+        }),
+      ],
+      OUT_OF_BOUNDS,
+    ],
+    [
+      'a directory join request of 500 KB',
+      guestMember,
+      [set('service_requests/j1', { requestedBy: 'stranger1', ownerId: 'stranger1', description: HUGE })],
+      OUT_OF_BOUNDS,
+    ],
+    [
+      'an entry of 1 MiB in its own inbox',
+      owner,
+      [set('users/owner1/notifications/mine', { body: HUGE.repeat(2), senderId: 'owner1' })],
+      OUT_OF_BOUNDS,
+    ],
+    ['a saved transporter of 500 KB', guest, [set('users/guest1/favorite_transporters/l1', { name: HUGE })], OUT_OF_BOUNDS],
+    ['a broadcast of 500 KB', admin, [set('system_notifications/b2', { title: 'تنبيه', body: HUGE })], OUT_OF_BOUNDS],
     [
       'an invoice of a negative line',
       owner,
@@ -157,5 +198,36 @@ describe('the bounds of written fields', () => {
     const writes = [update('horses/h1', { name: 'برق' }), update('rental_listings/l1', { price: -1 })];
     expect(world.canCommit(owner, writes)).toBe(OUT_OF_BOUNDS);
     expect(world.engine.getDoc('horses/h1').data?.name).toBe('كحيلان');
+  });
+});
+
+describe('every pattern a client writes', () => {
+  const writable = appRules.filter(isWritable);
+
+  it('is found by walking the rules table', () => {
+    expect(writable.length).toBeGreaterThan(50);
+    expect(writable.map((row) => row.pattern)).toEqual(expect.arrayContaining(['users/{uid}/notifications/{id}', 'invites/{code}']));
+  });
+
+  it.each(writable.map((row) => [row.pattern, row] as const))('%s holds every text it takes to a bound', (_, row) => {
+    const long = 'س'.repeat(TEXT_MAX.any + 1);
+    expect(fieldOutOfBounds(row.bounds, null, { unnamed: long }, NOW)).toBe('unnamed');
+    for (const field of Object.keys(row.bounds?.texts ?? {})) {
+      const [top, ...inner] = field.split('.');
+      const value = inner.reduceRight<unknown>((held, key) => ({ [key]: held }), long);
+      expect(fieldOutOfBounds(row.bounds, null, { [top!]: value }, NOW)).toBe(top);
+    }
+  });
+
+  it('fails to start when a written pattern has no bounds', () => {
+    const unbounded: PathRule = { pattern: 'notes/{id}', allow: { write: () => true } };
+    const reads = [...readTable, { pattern: 'notes/{id}', who: 'nobody', allow: {} }];
+    expect(() =>
+      joinRules(
+        [unbounded],
+        reads,
+        boundsTable.filter((row) => row.pattern === 'notes/{id}'),
+      ),
+    ).toThrow('notes/{id} is written but has no row in the bounds table');
   });
 });

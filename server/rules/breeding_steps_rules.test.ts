@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import type { DocumentData, WriteOp } from '../../src/platform/store';
-import { rulesWorld, set, update } from './rules_testing';
+import { DAY, NOW, rulesWorld, set, update } from './rules_testing';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
 const [owner, requester, stranger] = [party('p-owner'), party('p-requester'), party('p-other')];
@@ -20,7 +20,7 @@ const WORLD: Record<string, DocumentData> = {
 };
 
 const arrival = (request: string, mare: string): WriteOp[] => [
-  update(`breeding_requests/${request}`, { status: 'arrived', checkInDate: 1, assignedRoomId: 'r1' }),
+  update(`breeding_requests/${request}`, { status: 'arrived', checkInDate: NOW, assignedRoomId: 'r1' }),
   update('rooms/r1', { status: 0, horseId: mare, horseName: 'x' }),
   update(`horses/${mare}`, { roomId: 'r1', status: 5, stabledAtId: 'p-owner' }),
 ];
@@ -30,13 +30,13 @@ const contract: WriteOp[] = [
   update('breeding_requests/arrived', { contractId: 'CONTRACT_1' }),
 ];
 const mating: WriteOp[] = [
-  update('horses/m2', { lastCoveringDate: 1, breeding_status: 'Covered', last_breeding_date: 1, expected_foaling: 2 }),
+  update('horses/m2', { lastCoveringDate: NOW, breeding_status: 'Covered', last_breeding_date: NOW, expected_foaling: NOW + 330 * DAY }),
   update('breeding_requests/arrived', {
     status: 'completed',
-    matingDate: 1,
+    matingDate: NOW,
     matingType: 'طبيعي',
-    completionDate: 1,
-    expectedFoalingDate: 2,
+    completionDate: NOW,
+    expectedFoalingDate: NOW + 330 * DAY,
   }),
 ];
 

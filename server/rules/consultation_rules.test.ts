@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData, WriteOp } from '../../src/platform/store';
-import { CALLERS, rulesWorld, set, update } from './rules_testing';
+import { CALLERS, rulesWorld, set, stamp, update } from './rules_testing';
 
 const { owner: breeder, stranger: vet, staff: third, guest } = CALLERS;
 const SESSION = 'consultations/CONSULT_owner1_stranger1';
@@ -15,7 +15,7 @@ const world: Record<string, DocumentData> = {
   'consultations/CONSULT_owner1_stranger1/messages/m1': { senderId: 'owner1', text: 'سلام' },
 };
 
-const message = (senderId: string): WriteOp => set(`${SESSION}/messages/m2`, { senderId, text: 'كيف الفرس؟' });
+const message = (senderId: string): WriteOp => set(`${SESSION}/messages/m2`, { senderId, text: 'كيف الفرس؟', createdAt: stamp() });
 
 describe('consultation rules', () => {
   it.each<[string, typeof breeder, WriteOp[], boolean]>([

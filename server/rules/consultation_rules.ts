@@ -2,11 +2,12 @@ import { UserRole } from '../../src/models/user';
 import { enumAt } from '../../src/utils/stored_enum';
 import { admin, anyOf, changesOnly, docPath, keeps } from './conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
+import { atCommitTime } from './server_time';
 
 /*
  * Vet consultations `consultations/{id}` and their `messages`, guests included: opened by the breeder naming
  * itself with a vet account, under the id the pair fixes; written only by its breeder and its vet; closed
- * only by the vet, for good. A message is its sender's and never changes.
+ * only by the vet, for good. A message is its sender's, at the commit's time, and never changes.
  */
 
 const SUMMARY: ReadonlySet<string> = new Set(['lastMessage', 'lastMessageTime', 'isActive']);
@@ -52,10 +53,12 @@ const sessionOf = (request: RuleRequest) => {
 };
 
 const message: Allow = {
-  create: anyOf(
-    admin,
-    (request) => partyOfSession(sessionOf(request), request.caller.uid) && request.after?.senderId === request.caller.uid,
-  ),
+  create: (request) =>
+    atCommitTime(request) &&
+    anyOf(
+      admin,
+      (request) => partyOfSession(sessionOf(request), request.caller.uid) && request.after?.senderId === request.caller.uid,
+    )(request),
   update: admin,
   delete: admin,
 };

@@ -1,13 +1,11 @@
-import { Timestamp } from '../../src/platform/store/timestamp';
 import { admin, anyOf, changedKeys, changesOnly, docPath, signedIn } from './conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
+import { atCommitTime } from './server_time';
 
 // The community forum. Guests' anonymous accounts write in it like any other account.
 
 /** The stored role index of an account that moderates the forum. */
 const ADMIN_ROLE = 1;
-/** How far a stored creation time may be from the server's clock: the commit's own server time. */
-const SERVER_TIME_SLACK_MS = 5000;
 
 const POST_FIELDS = new Set([
   'title',
@@ -42,13 +40,9 @@ function onlyFields(data: RuleRequest['after'], allowed: ReadonlySet<string>): b
   return data !== null && Object.keys(data).every((key) => allowed.has(key));
 }
 
-function isServerTime(value: unknown, now: number): boolean {
-  return value instanceof Timestamp && Math.abs(value.toMillis() - now) <= SERVER_TIME_SLACK_MS;
-}
-
 /** Created by the caller as its author, at the server's time. */
 function authoredNow(request: RuleRequest, authorField: string): boolean {
-  return request.after?.[authorField] === request.caller.uid && isServerTime(request.after?.createdAt, request.now);
+  return request.after?.[authorField] === request.caller.uid && atCommitTime(request);
 }
 
 const isAuthor: Rule = (request) => request.before?.authorId === request.caller.uid;

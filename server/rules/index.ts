@@ -58,7 +58,8 @@ const WRITE_OPERATIONS = ['write', 'create', 'update', 'delete'] as const;
 
 /**
  * Joins each write row with its row of the read table and its bounds, and closes the workers' pages. Any pattern
- * without both a write and a read row, and bounds of no pattern, fail here.
+ * without both a write and a read row, a pattern some caller may write without a bounds row, and bounds of no
+ * pattern, fail here.
  */
 export function joinRules(writes: readonly PathRule[], reads: typeof readTable, bounds: typeof boundsTable): PathRule[] {
   const readsByPattern = new Map(reads.map((row) => [row.pattern, row]));
@@ -74,6 +75,8 @@ export function joinRules(writes: readonly PathRule[], reads: typeof readTable, 
       const rule = row.allow[op];
       if (rule) allow[op] = closedToWorkers(row.pattern, rule);
     }
+    if (isWritable(row) && !boundsByPattern.has(row.pattern))
+      throw new Error(`${row.pattern} is written but has no row in the bounds table`);
     return {
       pattern: row.pattern,
       allow: allow as Allow,
@@ -90,6 +93,11 @@ export function joinRules(writes: readonly PathRule[], reads: typeof readTable, 
   const unruled = bounds.find((row) => !written.has(row.pattern));
   if (unruled) throw new Error(`${unruled.pattern} is in the bounds table but has no rule row`);
   return rows;
+}
+
+/** Whether some caller may write documents of the row's pattern. */
+export function isWritable(row: Pick<PathRule, 'allow'>): boolean {
+  return WRITE_OPERATIONS.some((op) => row.allow[op] !== undefined);
 }
 
 export const appRules: readonly PathRule[] = joinRules(writeRows, readTable, boundsTable);

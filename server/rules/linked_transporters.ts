@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../src/platform/store';
-import { PARTNER_OWNER_PREFIX, TRANSPORTER_SERVICE_TYPE } from '../../src/utils/transporter_listing';
+import { linkedListingOwner } from '../../src/utils/transporter_listing';
 import { docPath } from './conditions';
 import type { RuleRequest } from './rule_types';
 
@@ -14,14 +14,6 @@ export const LINKED_TRANSPORTERS = 'linked_transporters';
 const DIRECTORY = 'services_directory';
 /** The most listings of one marker the rules look at. */
 export const MAX_MARKED_LISTINGS = 20;
-
-/** The account a directory listing links as a transporter: its owner when it is a transport listing owned by an account. */
-export function linkedListingOwner(listingId: string, data: DocumentData | null): string | null {
-  const owner = data?.ownerId;
-  if (data?.serviceType !== TRANSPORTER_SERVICE_TYPE || typeof owner !== 'string' || owner === '') return null;
-  // Unlinked sign-ups and the server's sample listings belong to no account.
-  return owner.startsWith(PARTNER_OWNER_PREFIX) || listingId.startsWith('dummy_') ? null : owner;
-}
 
 /** The listing ids a marker names (at most `MAX_MARKED_LISTINGS`). */
 export function markedListings(marker: DocumentData | null): string[] {

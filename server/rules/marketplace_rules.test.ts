@@ -4,7 +4,7 @@ import type { DocumentData, WriteOp } from '../../src/platform/store';
 import { Timestamp } from '../../src/platform/store';
 import { submittedBooking } from '../testing/booking_fixture';
 import { isBookingOfListing } from './booking_conditions';
-import { CALLERS, remove, rulesWorld, set, update } from './rules_testing';
+import { CALLERS, NOW, remove, rulesWorld, set, stamp, update } from './rules_testing';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
 const [owner, requester, other] = [party('p-owner'), party('p-requester'), party('p-other')];
@@ -55,7 +55,12 @@ describe('marketplace documents', () => {
     ['a stallion handed to another owner', owner, update('stallions/s1', { ownerId: 'p-other' }), false],
     ['a breeding request answered by the stallion owner', owner, update('breeding_requests/b1', { status: 'accepted' }), true],
     ['a breeding request changed by a third account', other, update('breeding_requests/b1', { status: 'accepted' }), false],
-    ['a chat message by a participant', requester, set('chats/b1/messages/m2', { senderId: 'p-requester', text: 'سلام' }), true],
+    [
+      'a chat message by a participant',
+      requester,
+      set('chats/b1/messages/m2', { senderId: 'p-requester', text: 'سلام', createdAt: stamp() }),
+      true,
+    ],
     [
       'a chat message posted under the other participant',
       requester,
@@ -68,11 +73,21 @@ describe('marketplace documents', () => {
       set('chats/b1/messages/m1', { senderId: 'p-requester', text: 'x' }),
       false,
     ],
-    ['a system message by a participant', owner, set('chats/b1/messages/s1', { text: '📢 *تسجيل وصول*', isSystemMessage: true }), true],
+    [
+      'a system message by a participant',
+      owner,
+      set('chats/b1/messages/s1', { text: '📢 *تسجيل وصول*', isSystemMessage: true, createdAt: stamp() }),
+      true,
+    ],
     ['a chat message by an outsider', other, set('chats/b1/messages/m1', { senderId: 'p-other', text: 'سلام' }), false],
     ['a booking approved by the listing owner', owner, update('booking_requests/k1', { status: 1 }), true],
     ['a booking approved by its booker', other, update('booking_requests/k1', { status: 1 }), false],
-    ['a consultation message by the vet', owner, set('consultations/c1/messages/m1', { senderId: 'p-owner', text: 'x' }), true],
+    [
+      'a consultation message by the vet',
+      owner,
+      set('consultations/c1/messages/m1', { senderId: 'p-owner', text: 'x', createdAt: stamp() }),
+      true,
+    ],
     ['a forum post deleted by its author', owner, remove('forum_posts/f1'), true],
     ['a forum post deleted by someone else', other, remove('forum_posts/f1'), false],
     ['a forum post deleted by an administrator', CALLERS.admin, remove('forum_posts/f1'), true],
@@ -83,7 +98,7 @@ describe('marketplace documents', () => {
       set('invitation_tokens/vet_invite_2', { isUsed: false, createdBy: 'admin1' }),
       true,
     ],
-    ['a vet token spent', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-other', usedAt: 1 }), true],
+    ['a vet token spent', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-other', usedAt: stamp() }), true],
     ['a vet token spent for someone else', other, update('invitation_tokens/vet_invite_1', { isUsed: true, usedBy: 'p-owner' }), false],
     ['a sample prescription replaced by a member', owner, set('digital_prescriptions/dummy_presc_1', { horseName: 'x' }), false],
     [
@@ -215,7 +230,12 @@ describe('rental listings and bookings', () => {
     expect(world.canGet(guestBooker, 'booking_requests/k1')).toBe(false);
   });
 
-  const booking = (fields: Record<string, unknown> = {}): DocumentData => ({ ...submittedBooking(), ...fields });
+  // Made at the rules' time, as the booking endpoint stamps it.
+  const booking = (fields: Record<string, unknown> = {}): DocumentData => ({
+    ...submittedBooking(),
+    createdAt: Timestamp.fromMillis(NOW),
+    ...fields,
+  });
   const create = (data: DocumentData) => set('booking_requests/new', data);
   const BOOKINGS: Record<string, DocumentData> = {
     ...RENTALS,

@@ -2,6 +2,7 @@ import { admin, anyOf, changesOnly, docPath, keeps, member, names, textAt } from
 import { claimsCode, tokenOpen } from './claim_conditions';
 import { directoryListing, joinRequest, listingReview, tokenRecordsListing } from './directory_conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
+import { atCommitTime } from './server_time';
 
 /**
  * Who a marketplace document names: `creators` (one of them must be the caller when it is created,
@@ -26,6 +27,25 @@ function partyOf(data: RuleRequest['before'], fields: readonly string[], request
   return member(request) && names(data, fields, request.caller.uid);
 }
 
+/**
+ * A breeding chat `chats/{id}` is the chat of breeding request `{id}`: created by one of its two parties (or an
+ * administrator) naming exactly the two, so no account opens a chat with a stranger.
+ */
+const chatOfRequest: Rule = (request) => {
+  const asked = request.get(docPath('breeding_requests', request.params.headerId)!);
+  const participants = request.after?.participants;
+  const parties = [asked?.ownerId, asked?.requesterId];
+  return (
+    asked !== null &&
+    Array.isArray(participants) &&
+    participants.length === 2 &&
+    parties.every((uid) => typeof uid === 'string' && uid !== '' && participants.includes(uid))
+  );
+};
+
+const chatParties = namedParties({ creators: ['participants'] });
+const breedingChat: Allow = { ...chatParties, create: anyOf(admin, (request) => chatParties.create!(request) && chatOfRequest(request)) };
+
 /** Documents under a header document: written by the parties the header names (as the commit leaves it). */
 function underHeader(collection: string, parties: readonly string[]): Allow {
   const header = (request: RuleRequest) => {
@@ -36,8 +56,8 @@ function underHeader(collection: string, parties: readonly string[]): Allow {
 }
 
 /**
- * A breeding chat's message: written by the chat's participants only, a user message always under the caller's
- * own id (a system message names no sender), and a message's sender never changes.
+ * A breeding chat's message: written by the chat's participants only, at the commit's time, a user message always under
+ * the caller's own id (a system message names no sender); a message's sender and time never change.
  */
 function chatMessage(): Allow {
   const participants = underHeader('chats', ['participants']).write!;
@@ -46,8 +66,8 @@ function chatMessage(): Allow {
     return sender === undefined || sender === null || sender === request.caller.uid;
   };
   return {
-    create: anyOf(admin, (request) => participants(request) && ownSender(request)),
-    update: anyOf(admin, (request) => participants(request) && keeps(request, 'senderId')),
+    create: (request) => atCommitTime(request) && anyOf(admin, (request) => participants(request) && ownSender(request))(request),
+    update: anyOf(admin, (request) => participants(request) && keeps(request, 'senderId') && keeps(request, 'createdAt')),
     delete: anyOf(admin, participants),
   };
 }
@@ -143,7 +163,7 @@ const bookingManaged: Allow = {
 export const marketplaceRules: readonly PathRule[] = [
   { pattern: 'stallions/{id}', allow: stallionListing },
   { pattern: 'breeding_requests/{id}', allow: breedingRequest },
-  { pattern: 'chats/{headerId}', allow: namedParties({ creators: ['participants'] }) },
+  { pattern: 'chats/{headerId}', allow: breedingChat },
   { pattern: 'chats/{headerId}/messages/{id}', allow: chatMessage() },
   { pattern: 'chats/{headerId}/{rest=**}', allow: underHeader('chats', ['participants']) },
   { pattern: 'rental_listings/{id}', allow: stableOwned },

@@ -1,6 +1,6 @@
-import { Timestamp } from '../../src/platform/store';
 import { admin, anyOf, changedKeys, changesOnly, docPath, member } from './conditions';
 import type { PathRule, Rule, RuleRequest } from './rule_types';
+import { atCommitTime } from './server_time';
 
 /*
  * The breeders' recipe board, shared by every stable. A post is created by its author alone, with no likes
@@ -10,17 +10,8 @@ import type { PathRule, Rule, RuleRequest } from './rule_types';
  */
 
 const EDITABLE = new Set(['title', 'ingredients', 'experience', 'notSuitableFor']);
-/** How far a new post's `createdAt` may lie from the server's clock (it is the server's time of the commit). */
-const SERVER_TIME_SLACK_MS = 60_000;
-
-const isServerTime = (value: unknown, now: number) =>
-  value instanceof Timestamp && Math.abs(value.toMillis() - now) <= SERVER_TIME_SLACK_MS;
-
 const postCreate: Rule = (request) =>
-  member(request) &&
-  request.after?.userId === request.caller.uid &&
-  request.after.likes === 0 &&
-  isServerTime(request.after.createdAt, request.now);
+  member(request) && request.after?.userId === request.caller.uid && request.after.likes === 0 && atCommitTime(request);
 
 const isAuthor = (request: RuleRequest) => member(request) && request.before?.userId === request.caller.uid;
 

@@ -181,12 +181,14 @@ export const readTable: readonly ReadRow[] = [
   },
   {
     pattern: 'invitation_tokens/{token}',
-    who: 'one by its exact token: signed-in accounts and signed-out callers (lookups limited per address and account); listed by its maker and administrators',
+    who: 'one by its exact token: signed-in accounts and signed-out callers (lookups limited per address and account); listed by its maker, the account that spent it and administrators',
     allow: {
       get: signedIn,
       list: anyOf(
         ({ isAdmin }) => isAdmin,
         ({ before, caller }) => before?.createdBy === caller.uid,
+        // A vet who spent an invitation finds it again to finish its registration.
+        ({ before, caller }) => before?.usedBy === caller.uid,
       ),
     },
     signedOutReads: ['get'],

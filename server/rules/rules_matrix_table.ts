@@ -1,5 +1,6 @@
-import { type DocumentData, FieldValue } from '../../src/platform/store';
+import { type DocumentData, FieldValue, Timestamp } from '../../src/platform/store';
 import { TEXT_MAX } from '../../src/utils/field_bounds';
+import { INBOX_KINDS, inboxTexts, type InboxKindName } from '../../src/utils/inbox_kinds';
 import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
 import { submittedBooking } from '../testing/booking_fixture';
 import { HORSE_SUBCOLLECTIONS } from './horse_rules';
@@ -48,7 +49,11 @@ export const MATRIX_WORLD: Readonly<Record<string, DocumentData>> = {
 const VET_ACCOUNT = { role: 3 };
 const CONSULTATION = { breederId: '{horseOwner}', vetId: '{other}', isActive: true, lastMessage: '' };
 
-const FAR = Date.parse('2099-01-01T00:00:00Z');
+/** An invite's end a week ahead of the server's clock. */
+const INVITE_END = Date.now() + 7 * 24 * 60 * 60 * 1000;
+/** A time the server gives the commit; and one a device wrote itself. */
+const STAMP = FieldValue.serverTimestamp();
+const DEVICE_TIME = Timestamp.fromMillis(0);
 
 /** `{other}` is a transporter: its transport listing is linked to its account. */
 const LINKED_OTHER = {
@@ -74,6 +79,16 @@ const guestForumPost = (fields: DocumentData): DocumentData => ({
   ...fields,
 });
 
+/** Texts one character past their bounds: a note, a name, a message. */
+const LONG_NOTES = 'س'.repeat(TEXT_MAX.notes + 1);
+const LONG_NAME = 'س'.repeat(TEXT_MAX.name + 1);
+const LONG_MESSAGE = 'س'.repeat(TEXT_MAX.message + 1);
+
+/** An inbox entry of `kind` from `sender` about tender `tenderId`, as the writers build it. */
+function inboxEntry(id: string, kind: InboxKindName, sender: string, tenderId: string): DocumentData {
+  return { id, ...inboxTexts(kind), type: INBOX_KINDS[kind].type, relatedId: tenderId, isRead: false, senderId: sender, createdAt: STAMP };
+}
+
 /** The same six letters for every read, and the same for every write. */
 const rw = (reads: string, writes: string) => `${reads} ${reads} ${reads} ${writes} ${writes} ${writes}`;
 
@@ -97,6 +112,13 @@ export const matrixRows: readonly MatrixRow[] = [
       expect,
     }),
   ),
+  // The mark of a closed stable (the server writes it) is the account's own to clear, within its bound.
+  {
+    path: 'users/{horseOwner}',
+    data: { role: 0, closedStableName: 'إسطبل النور' },
+    update: { closedStableName: LONG_NAME },
+    expect: '---y-- ------ ---y-- ------ ---b-- ---y--',
+  },
   // Only the owner ends a member's join, and a staff role goes back to owner with it.
   {
     path: 'users/{worker}',
@@ -105,10 +127,33 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: 'yy---- ------ yy---- ------ y----- -y----',
   },
   {
+    // Its owner marks it read; another account writes no text of its own into it.
     path: 'users/{owner}/notifications/n1',
     data: { title: 'تنبيه', isRead: false, senderId: '{other}' },
     update: { isRead: true },
-    expect: 'y----- y----- y----- --y--- y----- y-----',
+    expect: 'y----- y----- y----- ------ y----- y-----',
+  },
+  {
+    // A kind the flows send, between the parties of what it is about: a new tender to a linked transporter.
+    path: 'users/{other}/notifications/pub1',
+    data: inboxEntry('pub1', 'tenderPublished', '{horseOwner}', 't8'),
+    create: { path: 'users/{other}/notifications/pub2', data: inboxEntry('pub2', 'tenderPublished', '{horseOwner}', 't8') },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t8': { breederId: '{horseOwner}', status: 'pending' } },
+    expect: '--y--- --y--- --y--- ---y-- ------ --y---',
+  },
+  {
+    // The same kind from a guest with its own title and a link is refused to everyone.
+    path: 'users/{other}/notifications/ph1',
+    data: { ...inboxEntry('ph1', 'tenderPublished', '{guest}', 't9'), title: 'تم إيقاف حسابك', body: 'تم إيقاف حسابك https://x.example' },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t9': { breederId: '{guest}', status: 'pending' } },
+    expect: '--y--- --y--- --y--- ------ ------ --y---',
+  },
+  {
+    // The account's own entry is its own, within its bounds.
+    path: 'users/{owner}/notifications/own1',
+    data: { title: 'تذكير', isRead: false, senderId: '{owner}' },
+    update: { body: 'س'.repeat(TEXT_MAX.post + 1) },
+    expect: 'y----- y----- y----- y----- b----- y-----',
   },
   // Saved transporters: only the account itself, a guest too.
   ...(['{horseOwner}', '{guest}'] as const).map((uid) => ({
@@ -116,6 +161,12 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { name: 'نقل الخير' },
     expect: rw(uid === '{guest}' ? '----y-' : '---y--', uid === '{guest}' ? '----y-' : '---y--'),
   })),
+  {
+    path: 'users/{guest}/favorite_transporters/t2',
+    data: { name: 'نقل الخير' },
+    update: { name: LONG_NAME },
+    expect: '----y- ----y- ----y- ----y- ----b- ----y-',
+  },
 
   // The stable's own documents.
   ...OWNER_ID_COLLECTIONS.filter((collection) => collection !== 'finance' && collection !== 'health_records').map(
@@ -157,19 +208,40 @@ export const matrixRows: readonly MatrixRow[] = [
   ...HORSE_SUBCOLLECTIONS.map(
     (name): MatrixRow => ({ path: `horses/h1/${name}/d1`, data: { note: 'سجل' }, expect: rw('yy-y--', 'yy----') }),
   ),
+  // Every collection a client writes holds its texts to their bounds.
+  ...HORSE_SUBCOLLECTIONS.map(
+    (name): MatrixRow => ({
+      path: `horses/h1/${name}/long`,
+      data: { note: 'سجل' },
+      update: { notes: LONG_NOTES },
+      expect: 'yy-y-- yy-y-- yy-y-- yy---- bb---- yy----',
+    }),
+  ),
+  {
+    path: 'users/{owner}/attendance/long',
+    data: { staffId: 's1', notes: 'حضر' },
+    update: { notes: LONG_NOTES },
+    expect: 'yy---- yy---- yy---- y----- b----- y-----',
+  },
 
   // Invite codes.
   {
     path: 'invites/ABC123',
-    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: FAR },
+    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: INVITE_END },
     update: { role: 'vet' },
     expect: 'yyyy-y yy---- yyyy-y y----- y----- y-----',
   },
   {
     path: 'invites/H-ABCDE',
-    data: { stableId: '{owner}', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: FAR },
+    data: { stableId: '{owner}', role: 'horseOwner', horseId: 'h1', isUsed: false, expiresAt: INVITE_END },
     update: { horseName: 'برق' },
     expect: 'yyyy-y yy---- yyyy-y yy---- yy---- yy----',
+  },
+  {
+    path: 'invites/LONG01',
+    data: { stableId: '{owner}', role: 'worker', isUsed: false, expiresAt: INVITE_END },
+    update: { stableName: LONG_NAME },
+    expect: 'yyyy-y yy---- yyyy-y y----- b----- y-----',
   },
 
   // The marketplace.
@@ -209,19 +281,41 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { status: 'accepted' },
     expect: 'yy-y-- yy-y-- yy-y-- ------ y----- y--y--',
   },
-  { path: 'chats/b1', data: { participants: ['{horseOwner}', '{other}'] }, expect: rw('--yy--', '--yy--') },
+  {
+    // The chat of a breeding request: by its two parties only; a chat of no request is opened by nobody.
+    path: 'chats/b1',
+    data: { participants: ['{horseOwner}', '{other}'] },
+    create: { path: 'chats/b1', data: { participants: ['{horseOwner}', '{other}'] } },
+    world: { 'breeding_requests/b1': { ownerId: '{other}', requesterId: '{horseOwner}' } },
+    expect: rw('--yy--', '--yy--'),
+  },
+  { path: 'chats/x1', data: { participants: ['{horseOwner}', '{other}'] }, expect: '--yy-- --yy-- --yy-- ------ --yy-- --yy--' },
   {
     path: 'chats/b1/messages/m1',
-    data: { senderId: '{other}', text: 'سلام' },
+    data: { senderId: '{other}', text: 'سلام', createdAt: STAMP },
     world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
     // A message is written under its sender's own id: the other participant cannot post as this one.
     expect: '--yy-- --yy-- --yy-- --y--- --yy-- --yy--',
+  },
+  {
+    // A message dated by the device (1970 here) is refused in every chat: its time is the commit's.
+    path: 'chats/b1/messages/m2',
+    data: { senderId: '{other}', text: 'سلام', createdAt: DEVICE_TIME },
+    world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
+    expect: '--yy-- --yy-- --yy-- ------ --yy-- --yy--',
   },
   {
     path: 'chats/b1/typing/t1',
     data: { by: '{other}' },
     world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
     expect: rw('--yy--', '--yy--'),
+  },
+  {
+    path: 'chats/b1/typing/t2',
+    data: { by: '{other}' },
+    world: { 'chats/b1': { participants: ['{horseOwner}', '{other}'] } },
+    update: { by: LONG_MESSAGE },
+    expect: '--yy-- --yy-- --yy-- --yy-- --bb-- --yy--',
   },
   // Listings are read signed out too.
   { path: 'rental_listings/l1', data: { ownerId: '{other}', title: 'إيواء' }, expect: rw('yyyyyy', '--y---') },
@@ -275,6 +369,11 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { requestedBy: '{horseOwner}', ownerId: '{horseOwner}' },
     expect: '------ ------ ------ ---y-- ------ ------',
   },
+  {
+    path: 'service_requests/q2',
+    data: { requestedBy: '{horseOwner}', ownerId: '{horseOwner}', name: LONG_NAME },
+    expect: '------ ------ ------ ---b-- ------ ------',
+  },
   // A consultation: opened by its breeder with a vet account (`{other}` here), its summary moved by both parties.
   {
     path: 'consultations/CONSULT_{horseOwner}_{other}',
@@ -295,15 +394,28 @@ export const matrixRows: readonly MatrixRow[] = [
   },
   {
     path: 'consultations/CONSULT_{horseOwner}_{other}/messages/m1',
-    data: { senderId: '{horseOwner}', text: 'كيف الفرس؟' },
+    data: { senderId: '{horseOwner}', text: 'كيف الفرس؟', createdAt: STAMP },
     world: { 'users/{other}': VET_ACCOUNT, 'consultations/CONSULT_{horseOwner}_{other}': CONSULTATION },
     expect: '--yy-- --yy-- --yy-- ---y-- ------ ------',
+  },
+  {
+    path: 'consultations/CONSULT_{horseOwner}_{other}/messages/m2',
+    data: { senderId: '{horseOwner}', text: 'كيف الفرس؟', createdAt: DEVICE_TIME },
+    world: { 'users/{other}': VET_ACCOUNT, 'consultations/CONSULT_{horseOwner}_{other}': CONSULTATION },
+    expect: '--yy-- --yy-- --yy-- ------ ------ ------',
   },
   {
     path: 'invitation_tokens/tok1',
     data: { isUsed: false, createdBy: 'someAdmin' },
     update: { isUsed: true, usedBy: '{other}' },
     expect: 'yyyyyy ------ yyyyyy ------ --y--- ------',
+  },
+  {
+    // An invitation a vet spent and has not published its listing with: that vet lists it again.
+    path: 'invitation_tokens/tok2',
+    data: { isUsed: true, usedBy: '{other}', createdBy: 'someAdmin' },
+    update: { listingId: 'l1' },
+    expect: 'yyyyyy --y--- yyyyyy ------ ------ ------',
   },
   // Tenders: the breeder (a guest too) publishes and cancels while pending; the accepted transporter tracks the trip.
   {
@@ -323,6 +435,28 @@ export const matrixRows: readonly MatrixRow[] = [
     update: { liveLocation: { latitude: 24.7, longitude: 46.6, heading: 0 } },
     expect: '--yy-- --yy-- --yy-- ------ --y--- ------',
   },
+  // The breeder's acceptance names the transporter by its account's display name ("إسطبل آخر"), and by no other
+  // (the offer stands accepted already, as the acceptance's own commit leaves it).
+  ...(
+    [
+      ['t6', 'إسطبل آخر', '---y--'],
+      ['t7', 'ناقل معتمد', '------'],
+    ] as const
+  ).map(
+    ([id, name, accepts]): MatrixRow => ({
+      path: `public_transport_requests/${id}`,
+      data: { breederId: '{horseOwner}', status: 'pending' },
+      world: { [`public_transport_requests/${id}/offers/{other}`]: { transporterId: '{other}', price: 900, status: 'accepted' } },
+      update: {
+        status: 'accepted',
+        acceptedOfferId: '{other}',
+        acceptedTransporterId: '{other}',
+        acceptedTransporterName: name,
+        acceptedPrice: 900,
+      },
+      expect: `yyyyy- yyyyy- yyyyy- ---y-- ${accepts} ------`,
+    }),
+  ),
   // Tender offers and chats: who reads and writes them. `{other}` is a transporter whose listing is linked to its
   // account (`linked_transporters`); a first offer goes with its tender's count and an acceptance with the offer's
   // price, each in one commit (`server/transport/tender_access.test.ts`), which a one-document row cannot write.
@@ -376,13 +510,19 @@ export const matrixRows: readonly MatrixRow[] = [
   {
     // An open tender's chat: its breeder and the linked transporters; a message goes in its sender's own id and name.
     path: 'public_transport_requests/t1/chat/m1',
-    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'متى التحميل؟' },
+    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'متى التحميل؟', createdAt: STAMP },
     world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
     expect: '--yy-- --yy-- --yy-- --y--- ------ ------',
   },
   {
+    path: 'public_transport_requests/t1/chat/m4',
+    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'متى التحميل؟', createdAt: DEVICE_TIME },
+    world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
+    expect: '--yy-- --yy-- --yy-- ------ ------ ------',
+  },
+  {
     path: 'public_transport_requests/t1/chat/m2',
-    data: { senderId: '{horseOwner}', senderName: 'مستخدم زرفيل', text: 'غداً' },
+    data: { senderId: '{horseOwner}', senderName: 'مستخدم زرفيل', text: 'غداً', createdAt: STAMP },
     world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
     expect: '--yy-- --yy-- --yy-- ---y-- ------ ------',
   },
@@ -400,7 +540,7 @@ export const matrixRows: readonly MatrixRow[] = [
   {
     // Once accepted: the breeder and the accepted transporter alone; a message is never changed.
     path: 'public_transport_requests/t2/chat/m1',
-    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'وصلت' },
+    data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'وصلت', createdAt: STAMP },
     world: { ...LINKED_OTHER, 'public_transport_requests/t2': ACCEPTED_BY_OTHER },
     expect: '--yy-- --yy-- --yy-- --y--- ------ ------',
   },
@@ -424,6 +564,13 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { breederId: '{horseOwner}', providerId: '{other}', status: 0 },
     update: { status: 1 },
     expect: '--yy-- --yy-- --yy-- ---y-- --y--- ------',
+  },
+  {
+    // A direct request to a sample listing's owner, who has no account: nobody can send one.
+    path: 'transport_requests/x2',
+    data: { breederId: '{horseOwner}', providerId: 'dummy_owner_trans_1', status: 0 },
+    update: { status: 1 },
+    expect: '---y-- ---y-- ---y-- ------ ------ ------',
   },
   // The forum: read by every signed-in account. A plain create lacks the server's time and a plain update changes
   // another field than likes, the reply count or the lock, so only the author's delete and a like of one's own id pass;
@@ -563,6 +710,14 @@ export const matrixRows: readonly MatrixRow[] = [
       expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------',
     }),
   ),
+  // The version settings as the console stores them: everyone reads them at start, only administrators write
+  // (and then only versions that stand together, `admin_console_rules.test.ts`).
+  {
+    path: 'app_config/version',
+    data: { min_version: '1.1.0', latest_version: '1.2.0', force_update: false },
+    update: { min_version: '1.2.0' },
+    expect: 'yyyyyy yyyyy- yyyyyy ------ ------ ------',
+  },
   ...ADMIN_COLLECTIONS.filter((collection) => collection !== 'admins').flatMap((collection): MatrixRow[] => [
     { path: `${collection}/d1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },
     { path: `${collection}/d1/items/i1`, data: { title: 'x' }, expect: rw('yyyyy-', '------') },

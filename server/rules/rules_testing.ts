@@ -15,6 +15,9 @@ const member = (uid: string, email = `${uid}@example.com`, emailVerified = true)
   isAnonymous: false,
 });
 
+/** A caller of its own: a member without a verified address, or a guest. */
+export const account = (uid: string, isAnonymous = false): Caller => ({ uid, email: null, emailVerified: false, isAnonymous });
+
 export const CALLERS: Record<Actor, Caller | null> = {
   owner: member('owner1'),
   staff: member('staff1'),
@@ -62,7 +65,7 @@ export function rulesWorld(docs: Record<string, DocumentData> = WORLD) {
     /** Commits through the rules; answers whether they let it through, or that they refuse a field out of its bounds. */
     canCommit(who: Caller | null, writes: WriteOp[]): boolean | typeof OUT_OF_BOUNDS {
       try {
-        engine.commit(writes, { check: (changes) => rules.checkCommit(who, changes) });
+        engine.commit(writes, { check: (changes, time) => rules.checkCommit(who, changes, time.toMillis()) });
         return true;
       } catch (error) {
         const { code } = error as { code?: string };

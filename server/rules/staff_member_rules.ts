@@ -21,7 +21,7 @@ export const MEMBER_DETAIL_KEYS: ReadonlySet<string> = new Set([
 const JOIN_KEYS: ReadonlySet<string> = new Set(['stableId', 'role']);
 
 /** The roles an account holds as staff of a stable; leaving it makes such an account an owner again. */
-function isStaffRole(role: unknown): boolean {
+export function isStaffRole(role: unknown): boolean {
   return role === ROLE.admin || role === ROLE.worker || role === ROLE.vet || role === ROLE.accountant;
 }
 

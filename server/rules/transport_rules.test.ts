@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import { FieldValue, type DocumentData, type WriteOp } from '../../src/platform/store';
-import { CALLERS, remove, rulesWorld, set, stamp, update } from './rules_testing';
+import { account, CALLERS, remove, rulesWorld, set, stamp, update } from './rules_testing';
 
-const account = (uid: string, isAnonymous = false): Caller => ({ uid, email: null, emailVerified: false, isAnonymous });
 const [breeder, carrier, rival, stranger, guest] = [
   account('breeder'),
   account('carrier'),
@@ -22,7 +21,7 @@ const tender = (status: string, more: DocumentData = {}): DocumentData => ({
 
 const WORLD: Record<string, DocumentData> = {
   'users/breeder': { role: 6, thumbsUp: 2 },
-  'users/carrier': { role: 0, thumbsUp: 1, thumbsDown: 0 },
+  'users/carrier': { role: 0, thumbsUp: 1, thumbsDown: 0, stableName: 'ناقل الخليج' },
   'users/stranger': { role: 0 },
   [`${T}/open`]: tender('pending', { offerCount: 2 }),
   [`${T}/open/offers/carrier`]: { transporterId: 'carrier', price: 900, status: 'pending' },
@@ -35,7 +34,6 @@ const WORLD: Record<string, DocumentData> = {
   [`${T}/cancelled`]: tender('cancelled'),
   'transport_requests/d1': { breederId: 'breeder', providerId: 'carrier', status: 0 },
   'transport_requests/d2': { breederId: 'breeder', providerId: 'carrier', status: 1 },
-  'users/breeder/notifications/n1': { senderId: 'carrier', type: 'transport', isRead: false, title: 'أ' },
 };
 
 /** A first offer of `uid` on the open tender, with the tender's count of offers moved by one. */
@@ -44,12 +42,12 @@ const firstOffer = (uid: string): WriteOp[] => [
   update(`${T}/open`, { offerCount: FieldValue.increment(1) }),
 ];
 
-const accept = (id: string, acceptedPrice = 900): WriteOp[] => [
+const accept = (id: string, acceptedPrice = 900, acceptedTransporterName: unknown = 'ناقل الخليج'): WriteOp[] => [
   update(`${T}/${id}`, {
     status: 'accepted',
     acceptedOfferId: 'carrier',
     acceptedTransporterId: 'carrier',
-    acceptedTransporterName: 'ناقل',
+    acceptedTransporterName,
     acceptedPrice,
   }),
   update(`${T}/${id}/offers/carrier`, { status: 'accepted' }),
@@ -73,6 +71,8 @@ describe('transport tenders', () => {
     ['a tender published for someone else', stranger, [set(`${T}/g3`, { breederId: 'breeder', status: 'pending' })], false],
     ['the breeder accepts an offer, the rest rejected', breeder, accept('open'), true],
     ['the breeder accepts at another price than the offer’s', breeder, accept('open', 1), false],
+    ['the breeder names the transporter otherwise than its account', breeder, accept('open', 900, 'ناقل معتمد من الوزارة'), false],
+    ['the breeder leaves the transporter unnamed', breeder, accept('open', 900, null), false],
     [
       'the breeder accepts after changing the offer’s price',
       breeder,
@@ -202,19 +202,6 @@ describe('direct transport requests', () => {
     ['another transporter starts the provider’s request', rival, 'd2', 2, false],
   ])('%s', (_name, who, id, status, allowed) => {
     expect(rulesWorld(WORLD).canCommit(who, [update(`transport_requests/${id}`, { status })])).toBe(allowed);
-  });
-});
-
-describe('transport inbox entries', () => {
-  const entry = (senderId: string): DocumentData => ({ senderId, type: 'transport', isRead: false, title: 'ب' });
-  it.each<[string, Caller, WriteOp, boolean]>([
-    ['the writer replaces its own entry', carrier, set('users/breeder/notifications/n1', entry('carrier')), true],
-    ['another writer replaces it', rival, set('users/breeder/notifications/n1', entry('rival')), false],
-    ['another writer replaces it under the first sender', rival, set('users/breeder/notifications/n1', entry('carrier')), false],
-    ['a guest writes a transport entry', guest, set('users/carrier/notifications/n2', entry('visitor')), true],
-    ['a guest writes another kind of entry', guest, set('users/carrier/notifications/n3', { ...entry('visitor'), type: 'general' }), false],
-  ])('%s', (_name, who, write, allowed) => {
-    expect(rulesWorld(WORLD).canCommit(who, [write])).toBe(allowed);
   });
 });
 

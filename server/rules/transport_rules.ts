@@ -1,8 +1,11 @@
 import type { DocumentData } from '../../src/platform/store';
+import { FALLBACK_TRANSPORTER_NAME } from '../../src/services/accounts/account_names';
+import { accountDisplayName } from '../../src/utils/account_display_name';
 import { chatSenderName } from '../../src/utils/chat_sender_name';
 import { admin, anyOf, changedKeys, docPath, member, sameValue, textAt } from './conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
 import { LINKED_TRANSPORTERS } from './linked_transporters';
+import { atCommitTime } from './server_time';
 import { chatMember, headerTender, openTender, TENDERS } from './tender_conditions';
 
 /** The keys a change touches are exactly within `allowed`. */
@@ -38,7 +41,7 @@ const ACCEPT_KEYS = ['status', 'acceptedOfferId', 'acceptedTransporterId', 'acce
 
 /**
  * The breeder accepts a pending tender's offer: the named offer is accepted in the same commit, at the price that
- * offer holds.
+ * offer holds, and the tender names the transporter by its account's own display name (the contract shows it).
  */
 const accept: Rule = (request) => {
   const { after, params } = request;
@@ -53,7 +56,8 @@ const accept: Rule = (request) => {
     accepted?.transporterId === transporter &&
     accepted?.status === 'accepted' &&
     typeof stored?.price === 'number' &&
-    after?.acceptedPrice === stored.price
+    after?.acceptedPrice === stored.price &&
+    after?.acceptedTransporterName === accountDisplayName(request.get(`users/${transporter}`), FALLBACK_TRANSPORTER_NAME)
   );
 };
 
@@ -207,8 +211,12 @@ const chatMessage: Rule = (request) => {
   );
 };
 
-/** Messages are written once and never changed. */
-const tenderChat: Allow = { create: anyOf(admin, chatMessage), update: admin, delete: admin };
+/** Messages are written once, at the commit's time, and never changed. */
+const tenderChat: Allow = {
+  create: (request) => atCommitTime(request) && anyOf(admin, chatMessage)(request),
+  update: admin,
+  delete: admin,
+};
 
 /** Direct request statuses by index: pending, accepted, inTransit, completed, cancelled. */
 const PROVIDER_STEPS: readonly (readonly [number, number])[] = [
@@ -231,12 +239,17 @@ const directRequestUpdate: Rule = (request) => {
   return isBreeder(request) && from === 0 && to === 4;
 };
 
-const directRequestCreate: Rule = ({ after, caller }) =>
-  after?.breederId === caller.uid &&
-  (after.status === undefined || after.status === 0) &&
-  typeof after.providerId === 'string' &&
-  after.providerId !== '' &&
-  after.providerId !== caller.uid;
+/** A direct request goes from its breeder to another account that exists (never to a listing no account stands behind). */
+const directRequestCreate: Rule = ({ after, caller, get }) => {
+  const provider = docPath('users', after?.providerId);
+  return (
+    after?.breederId === caller.uid &&
+    (after.status === undefined || after.status === 0) &&
+    provider !== null &&
+    after.providerId !== caller.uid &&
+    get(provider) !== null
+  );
+};
 
 /** Guests' anonymous accounts take part in the transport marketplace like any other account. */
 export const transportRules: readonly PathRule[] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import type { WriteOp } from '../../src/platform/store';
-import { CALLERS, remove, rulesWorld, set, update } from './rules_testing';
+import { CALLERS, NOW, remove, rulesWorld, set, update } from './rules_testing';
 
 const newcomer: Caller = { uid: 'new1', email: 'new1@example.com', emailVerified: false, isAnonymous: false };
 const newGuest: Caller = { uid: 'guest2', email: null, emailVerified: false, isAnonymous: true };
@@ -13,7 +13,7 @@ const fullRecord = {
   role: 0,
   stableId: null,
   isVerified: false,
-  createdAt: 1,
+  createdAt: NOW,
 };
 
 describe('users/{uid}', () => {
@@ -26,8 +26,8 @@ describe('users/{uid}', () => {
     ['a first write in a stable', newcomer, set('users/new1', { ...fullRecord, stableId: 'owner1' }), false],
     ['a first write suspended', newcomer, set('users/new1', { ...fullRecord, isSuspended: true }), false],
     ['a first write of another account', newcomer, set('users/other9', fullRecord), false],
-    ["a guest's sign-in", newGuest, set('users/guest2', { lastLogin: 5, role: 5 }, true), true],
-    ["a guest's sign-in again", CALLERS.guest!, set('users/guest1', { lastLogin: 9, role: 5 }, true), true],
+    ["a guest's sign-in", newGuest, set('users/guest2', { lastLogin: NOW, role: 5 }, true), true],
+    ["a guest's sign-in again", CALLERS.guest!, set('users/guest1', { lastLogin: NOW + 1, role: 5 }, true), true],
     ['a guest writing its name', CALLERS.guest!, update('users/guest1', { fullName: 'x' }), false],
     ['a guest taking the owner role', CALLERS.guest!, set('users/guest1', { lastLogin: 9, role: 0 }, true), false],
     ['an owner changing its profile', CALLERS.owner!, update('users/owner1', { fullName: 'ب', city: 'الرياض' }), true],
@@ -65,10 +65,17 @@ describe('the inbox users/{uid}/notifications', () => {
     ['its owner marks an entry read', CALLERS.owner, update('users/owner1/notifications/n1', { isRead: true }), true],
     ['its owner rewrites an entry', CALLERS.owner, update('users/owner1/notifications/n1', { title: 'y' }), false],
     ['its owner deletes an entry', CALLERS.owner, remove('users/owner1/notifications/n1'), true],
+    // Free text from another account: only the kinds the flows send (`inbox_rules.test.ts`).
     [
-      'another member adds an entry stamped with its uid',
+      'another member adds an entry of its own text stamped with its uid',
       CALLERS.stranger,
       set('users/owner1/notifications/n2', { title: 'y', senderId: CALLERS.stranger!.uid }),
+      false,
+    ],
+    [
+      'its owner adds an entry of its own',
+      CALLERS.owner,
+      set('users/owner1/notifications/n2', { title: 'تذكير', body: 'موعد التطعيم', senderId: 'owner1' }),
       true,
     ],
     [

@@ -1,5 +1,7 @@
 import { changesOnly, member } from './conditions';
+import { entryOfKnownKind } from './inbox_kinds';
 import type { PathRule, Rule, RuleRequest } from './rule_types';
+import { atCommitTime } from './server_time';
 import { changesThumbs, thumbsFromRating } from './rating_conditions';
 import { guardedChanges, userFieldGuards } from './user_field_guards';
 
@@ -20,9 +22,19 @@ const accountWrite: Rule = (request: RuleRequest) => {
 
 const READ_FLAG: ReadonlySet<string> = new Set(['isRead']);
 
-/** An inbox entry names its writer: `senderId` is the caller's own uid; a guest writes only transport entries. */
+/**
+ * An inbox entry names its writer: `senderId` is the caller's own uid; a guest writes only transport entries. In
+ * another account's inbox it is a fresh, unread entry under its own id, at the commit's time, of a kind the flows send
+ * (`inbox_kinds.ts`: fixed texts, short parts without links, from and to the parties of what it is about); the
+ * account's own entries are its own.
+ */
 const stampedBySender: Rule = (request) =>
-  request.after?.senderId === request.caller.uid && (member(request) || request.after.type === 'transport');
+  request.after?.senderId === request.caller.uid &&
+  (member(request) || request.after.type === 'transport') &&
+  (ownAccount(request) || fromAnotherAccount(request));
+
+const fromAnotherAccount: Rule = (request) =>
+  request.after?.isRead === false && request.after.id === request.params.id && atCommitTime(request) && entryOfKnownKind(request);
 
 /** A writer replaces its own entry under the same id with a fresh, unread one. */
 const replacedBySender: Rule = (request) =>
@@ -31,8 +43,8 @@ const replacedBySender: Rule = (request) =>
 export const userRules: readonly PathRule[] = [
   { pattern: 'users/{uid}', allow: { write: accountWrite } },
   {
-    // The inbox: its owner marks entries read and deletes them; any member adds entries stamped with its uid
-    // and replaces its own.
+    // The inbox: its owner marks entries read and deletes them; another account adds entries of the flows' kinds
+    // stamped with its uid and replaces its own (how many: `server/store/inbox_rate.ts`).
     pattern: 'users/{uid}/notifications/{id}',
     allow: {
       create: stampedBySender,

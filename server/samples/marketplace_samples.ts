@@ -12,9 +12,8 @@ interface SampleListing {
   readonly name: string;
   readonly city: string;
   readonly location: string;
-  readonly isVerified: boolean;
-  readonly averageRating: number;
-  readonly totalReviews: number;
+  /** The rating an older server wrote into the sample (no reviews stood behind it): average and count. */
+  readonly formerRating: readonly [number, number];
   readonly coverageAreas: readonly string[];
   readonly attributes: Readonly<Record<string, readonly string[] | string>>;
   readonly consultationPrice: number;
@@ -27,9 +26,7 @@ const VETS: readonly SampleListing[] = [
     name: 'د. خالد المنصور',
     city: 'الرياض',
     location: 'الرياض، حي الياسمين',
-    isVerified: true,
-    averageRating: 4.9,
-    totalReviews: 18,
+    formerRating: [4.9, 18],
     coverageAreas: ['الرياض', 'الخرج', 'المجمعة'],
     attributes: { specialties: ['جراحة', 'ولادة وتناسلية'] },
     consultationPrice: 150,
@@ -40,9 +37,7 @@ const VETS: readonly SampleListing[] = [
     name: 'د. نورة السبيعي',
     city: 'جدة',
     location: 'جدة، أبحر الشمالية',
-    isVerified: true,
-    averageRating: 4.8,
-    totalReviews: 12,
+    formerRating: [4.8, 12],
     coverageAreas: ['جدة', 'مكة المكرمة', 'المدينة المنورة'],
     attributes: { specialties: ['باطنية', 'أسنان'] },
     consultationPrice: 0,
@@ -53,9 +48,7 @@ const VETS: readonly SampleListing[] = [
     name: 'د. فيصل القحطاني',
     city: 'الخرج',
     location: 'الخرج، حي العز',
-    isVerified: false,
-    averageRating: 4.5,
-    totalReviews: 9,
+    formerRating: [4.5, 9],
     coverageAreas: ['الخرج', 'الرياض'],
     attributes: { specialties: ['طب عام', 'تحصينات'] },
     consultationPrice: 100,
@@ -66,9 +59,7 @@ const VETS: readonly SampleListing[] = [
     name: 'د. عبدالعزيز الدوسري',
     city: 'الدمام',
     location: 'الدمام، حي الفيصلية',
-    isVerified: true,
-    averageRating: 4.9,
-    totalReviews: 21,
+    formerRating: [4.9, 21],
     coverageAreas: ['الدمام', 'الخبر', 'الجبيل', 'الأحساء'],
     attributes: { specialties: ['عظام وجراحة', 'إصابات ملاعب'] },
     consultationPrice: 250,
@@ -79,9 +70,7 @@ const VETS: readonly SampleListing[] = [
     name: 'د. ريم الشمري',
     city: 'القصيم',
     location: 'بريدة، القصيم',
-    isVerified: false,
-    averageRating: 4.6,
-    totalReviews: 7,
+    formerRating: [4.6, 7],
     coverageAreas: ['القصيم', 'عنيزة', 'الرس'],
     attributes: { specialties: ['تغذية', 'مختبر وتحاليل'] },
     consultationPrice: 80,
@@ -92,9 +81,7 @@ const VETS: readonly SampleListing[] = [
     name: 'بدر العنزي',
     city: 'الطائف',
     location: 'الطائف، حي الشفا',
-    isVerified: true,
-    averageRating: 4.7,
-    totalReviews: 14,
+    formerRating: [4.7, 14],
     coverageAreas: ['الطائف', 'مكة المكرمة'],
     attributes: { specialties: ['طب طوارئ', 'ولادة وتوليد'] },
     consultationPrice: 120,
@@ -110,9 +97,7 @@ const TRANSPORTERS: readonly SampleListing[] = [
     name: 'مؤسسة الناقل السريع',
     city: 'الدمام',
     location: 'الدمام، طريق الجبيل',
-    isVerified: true,
-    averageRating: 4.7,
-    totalReviews: 25,
+    formerRating: [4.7, 25],
     coverageAreas: ['المنطقة الشرقية', 'الرياض', 'جدة', 'القصيم'],
     attributes: { vehicleType: 'شاحنة وسط (3-6 خيل)', transportAreas: [...CITY_AND_BETWEEN, 'دولي (دول الخليج)'] },
     consultationPrice: 0,
@@ -123,9 +108,7 @@ const TRANSPORTERS: readonly SampleListing[] = [
     name: 'نقليات الفارس العربي',
     city: 'الرياض',
     location: 'الرياض، الجنادرية',
-    isVerified: true,
-    averageRating: 4.9,
-    totalReviews: 32,
+    formerRating: [4.9, 32],
     coverageAreas: ['الرياض', 'الخرج', 'القصيم', 'حائل'],
     attributes: { vehicleType: 'عربة ثنائية فاخرة (1-2 خيل)', transportAreas: CITY_AND_BETWEEN },
     consultationPrice: 0,
@@ -136,9 +119,7 @@ const TRANSPORTERS: readonly SampleListing[] = [
     name: 'ناقل الجزيرة للخيول',
     city: 'جدة',
     location: 'جدة، حي السامر',
-    isVerified: false,
-    averageRating: 4.4,
-    totalReviews: 8,
+    formerRating: [4.4, 8],
     coverageAreas: ['جدة', 'مكة المكرمة', 'المدينة المنورة', 'الرياض'],
     attributes: { vehicleType: 'شاحنة كبيرة (7-10 خيل)', transportAreas: ['بين مدن المملكة'] },
     consultationPrice: 0,
@@ -149,9 +130,7 @@ const TRANSPORTERS: readonly SampleListing[] = [
     name: 'مؤسسة سعد الحربي للنقل',
     city: 'الخرج',
     location: 'الخرج، طريق الرياض',
-    isVerified: true,
-    averageRating: 4.8,
-    totalReviews: 15,
+    formerRating: [4.8, 15],
     coverageAreas: ['الخرج', 'الرياض'],
     attributes: { vehicleType: 'عربة فردية مجهزة (1 خيل)', transportAreas: CITY_AND_BETWEEN },
     consultationPrice: 0,
@@ -162,9 +141,7 @@ const TRANSPORTERS: readonly SampleListing[] = [
     name: 'نقليات ماجد الزهراني',
     city: 'مكة المكرمة',
     location: 'مكة المكرمة، حي الشوقية',
-    isVerified: false,
-    averageRating: 4.6,
-    totalReviews: 11,
+    formerRating: [4.6, 11],
     coverageAreas: ['مكة المكرمة', 'جدة', 'الطائف', 'الرياض'],
     attributes: { vehicleType: 'شاحنة وسط (3-6 خيل)', transportAreas: CITY_AND_BETWEEN },
     consultationPrice: 0,
@@ -175,9 +152,7 @@ const TRANSPORTERS: readonly SampleListing[] = [
     name: 'النجم الساطع لنقل الخيل',
     city: 'حائل',
     location: 'حائل، حي النقرة',
-    isVerified: true,
-    averageRating: 4.7,
-    totalReviews: 19,
+    formerRating: [4.7, 19],
     coverageAreas: ['حائل', 'القصيم', 'الرياض', 'الجوف'],
     attributes: { vehicleType: 'شاحنة وسط (3-6 خيل)', transportAreas: CITY_AND_BETWEEN },
     consultationPrice: 0,
@@ -187,8 +162,9 @@ const TRANSPORTERS: readonly SampleListing[] = [
 
 /**
  * The twelve sample listings of the services directory (six vets, six transporters), approved, with the support
- * number as their phone; `createdAt` is `now`. None takes consultations: no vet account stands behind a sample, and
- * a consultation opens only with one.
+ * number as their phone; `createdAt` is `now`. No account stands behind a sample: none takes consultations (a
+ * consultation opens only with a vet account) nor direct transport requests (the clients hold them to a listing of
+ * an account), none is verified, and none claims a rating before its first review.
  */
 export function directorySamples(now: number, supportPhoneNumber: string): SampleDocument[] {
   const listing = (sample: SampleListing, serviceType: string): SampleDocument => ({
@@ -200,9 +176,9 @@ export function directorySamples(now: number, supportPhoneNumber: string): Sampl
       phoneNumber: supportPhoneNumber,
       location: sample.location,
       city: sample.city,
-      isVerified: sample.isVerified,
-      averageRating: sample.averageRating,
-      totalReviews: sample.totalReviews,
+      isVerified: false,
+      averageRating: 0,
+      totalReviews: 0,
       profileImageUrl: null,
       description: sample.description,
       coverageAreas: [...sample.coverageAreas],
@@ -215,7 +191,8 @@ export function directorySamples(now: number, supportPhoneNumber: string): Sampl
       isConsultationEnabled: false,
       isApproved: true,
     },
-    corrections: { isConsultationEnabled: false },
+    corrections: { isConsultationEnabled: false, isVerified: false },
+    formerly: { averageRating: sample.formerRating[0], totalReviews: sample.formerRating[1] },
   });
   return [...VETS.map((vet) => listing(vet, VET)), ...TRANSPORTERS.map((transporter) => listing(transporter, TRANSPORT))];
 }

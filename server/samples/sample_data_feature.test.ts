@@ -84,9 +84,9 @@ describe('the sample data writer', () => {
     }
     // The marker listing's name never looks like the old samples' (no "د."), so no client would seed them again.
     expect(listings.find((listing) => listing.id === 'dummy_vet_6')!.name.startsWith('د.')).toBe(false);
+    // No review stands behind a sample, and no account: it claims neither a rating nor a verification.
+    for (const listing of listings) expect(listing).toMatchObject({ isVerified: false, averageRating: 0, totalReviews: 0 });
     expect(listings.find((listing) => listing.id === 'dummy_trans_1')).toMatchObject({
-      averageRating: 4.7,
-      totalReviews: 25,
       attributes: { vehicleType: 'شاحنة وسط (3-6 خيل)', transportAreas: ['داخل المدينة', 'بين مدن المملكة', 'دولي (دول الخليج)'] },
     });
 
@@ -126,5 +126,25 @@ describe('the sample data writer', () => {
     servers.splice(0, 1, next);
     expect(engineOf(next).getDoc('services_directory/dummy_vet_1').data).toMatchObject({ isConsultationEnabled: false, totalReviews: 19 });
     expect(engineOf(next).getDoc('services_directory/dummy_vet_2').data).toMatchObject({ isConsultationEnabled: true });
+  });
+
+  it('clears the rating and verification an older server wrote into a sample, keeping the counts of one reviewed since', async () => {
+    const first = await start();
+    documentStoreOf(first.context).store.commit([
+      { op: 'update', path: 'services_directory/dummy_trans_1', data: { isVerified: true, averageRating: 4.7, totalReviews: 25 } },
+      { op: 'update', path: 'services_directory/dummy_trans_2', data: { isVerified: true, averageRating: 4.8, totalReviews: 33 } },
+    ]);
+    const next = await first.restart();
+    servers.splice(0, 1, next);
+    expect(engineOf(next).getDoc('services_directory/dummy_trans_1').data).toMatchObject({
+      isVerified: false,
+      averageRating: 0,
+      totalReviews: 0,
+    });
+    expect(engineOf(next).getDoc('services_directory/dummy_trans_2').data).toMatchObject({
+      isVerified: false,
+      averageRating: 4.8,
+      totalReviews: 33,
+    });
   });
 });

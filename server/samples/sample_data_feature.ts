@@ -35,17 +35,24 @@ export async function writeMissingSamples(store: StoreDatabase, documents: reado
   return written;
 }
 
-/** Brings each sample still owned as written to its corrections (one commit each, only where a field differs). */
+/**
+ * Brings each sample still owned as written to its corrections, and its values an older server wrote (`formerly`)
+ * that nothing has changed since to this sample's own: one commit each, only where a field differs.
+ */
 export async function correctSamples(store: StoreDatabase, documents: readonly SampleDocument[]): Promise<void> {
-  for (const { path, data, corrections } of documents) {
-    if (!corrections) continue;
+  for (const { path, data, corrections = {}, formerly } of documents) {
+    if (Object.keys(corrections).length === 0 && formerly === undefined) continue;
     const stored = await store.getDoc(path);
     if (stored.data === null || stored.data.ownerId !== data.ownerId) continue;
-    if (Object.entries(corrections).every(([key, value]) => stored.data![key] === value)) continue;
+    const kept = stored.data;
+    const untouched = formerly !== undefined && Object.entries(formerly).every(([key, value]) => kept[key] === value);
+    const wanted = { ...corrections, ...(untouched ? Object.fromEntries(Object.keys(formerly).map((key) => [key, data[key]])) : {}) };
+    const changes = Object.fromEntries(Object.entries(wanted).filter(([key, value]) => kept[key] !== value));
+    if (Object.keys(changes).length === 0) continue;
     try {
       await store.commit([
         { op: 'verify', path, precondition: { version: stored.version } },
-        { op: 'update', path, data: corrections },
+        { op: 'update', path, data: changes },
       ]);
     } catch (error) {
       // Changed meanwhile (another server instance corrected it, or its owner edited it).

@@ -9,4 +9,9 @@ export interface SampleDocument {
    * the rest of it (reviews, offers) left as it is.
    */
   readonly corrections?: DocumentData;
+  /**
+   * Values an older server wrote that this one no longer does: while that sample still holds every one of them
+   * (nothing, such as a review, has changed them since), they are brought to this sample's own.
+   */
+  readonly formerly?: DocumentData;
 }

@@ -24,7 +24,8 @@ describe('claiming an invited stallion', () => {
     ['a local number with spaces against the stored international form', '+966 50 123 4567', '050 123 4567', true],
     ['the country code against a leading 0', '966501234567', '0501234567', true],
     ['a number with brackets and dashes', '(050)-123-4567', '+966501234567', true],
-    ['a number that begins with 00 and the country code', '00966501234567', '0501234567', false],
+    ['a number that begins with 00 and the country code', '00966501234567', '0501234567', true],
+    ['Arabic-Indic digits against the number without its 0', '٠٥٠١٢٣٤٥٦٧', '501234567', true],
     ['another number', '0501234567', '0559999999', false],
     ['an account without a number', '0501234567', '', false],
   ])('%s: %s', async (_, stored, mobile, claimed) => {
@@ -50,6 +51,20 @@ describe('claiming an invited stallion', () => {
     }
   });
 
+  it('takes a code typed with Arabic digits', async () => {
+    t = await StoreTestServer.start();
+    write('stallions/s1', {
+      ownerId: 'admin-made',
+      status: 'approved',
+      claimCode: '482913',
+      contactNumber: '0501234567',
+      isInvitedRecord: true,
+    });
+    const account = await claimant('0501234567');
+    expect((await claim(account, '٤٨٢٩١٣')).body).toEqual({ claimed: true });
+    expect(t.store.store.peekDoc('stallions/s1').data).toMatchObject({ ownerId: account.uid });
+  });
+
   it('answers false for an unknown code, refuses guests and signed-out callers, and limits attempts per account', async () => {
     t = await StoreTestServer.start({ inviteLookupsPerWindow: 3 });
     const account = await claimant('0501234567');
@@ -60,6 +75,15 @@ describe('claiming an invited stallion', () => {
     await claim(account, 'NOPE');
     await claim(account, 'NOPE');
     expect((await claim(account, 'NOPE')).status).toBe(429);
+  });
+
+  it('compares no more codes than the limit out of a burst of 200 claims sent at once, per account and per address', async () => {
+    t = await StoreTestServer.start({ inviteLookupsPerWindow: 5 });
+    const account = await claimant('0501234567');
+    const answers = await Promise.all(Array.from({ length: 200 }, () => claim(account, 'NOPE')));
+    expect(answers.filter((answer) => answer.status !== 429)).toHaveLength(5);
+    // Another account from the same address is held by the address's count.
+    expect((await claim(await claimant('0509999999'), 'NOPE')).status).toBe(429);
   });
 
   it('never hands the code to a client that reads the listing', async () => {

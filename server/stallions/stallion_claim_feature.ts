@@ -1,9 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import { FieldValue } from '../../src/platform/store';
-import { claimNumbersMatch } from '../../src/utils/claim_numbers';
+import { storedDigitsText } from '../../src/utils/arabic_number';
+import { samePhone } from '../../src/utils/phone_number';
 import { requireMember } from '../accounts/caller';
 import { HttpError } from '../http/http_error';
-import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
+import { RateLimiter, sqlRateEvents, takeAll } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
@@ -19,9 +20,9 @@ const MAX_CODE = 200;
 
 /**
  * POST /api/stallions/claim {code}: links the invited listing that carries `code` to the signed-in account when the
- * listing's contact number and the account's mobile number name the same phone; answers `{claimed}` and never which
+ * listing's contact number and the account's mobile number name the same phone (`samePhone`); answers `{claimed}` and never which
  * check failed. A listing that carries a code is read by administrators only (read rules), so the code never
- * reaches another client; a claimed listing loses its code. Attempts per account are limited
+ * reaches another client; a claimed listing loses its code. Attempts per account and per address are limited
  * (the invite lookup limit). Installed after the document store.
  */
 export const stallionClaimFeature: ServerFeature = {
@@ -43,11 +44,16 @@ async function claim(context: ServerContext, limiter: RateLimiter, req: RouteReq
   const code = body.code;
   if (typeof code !== 'string' || code === '' || code.length > MAX_CODE)
     throw new HttpError(400, 'invalid-argument', '"code" must be a text');
-  if (!(await limiter.take(caller.uid))) throw new HttpError(429, 'too-many-requests', 'Too many claims; try again later');
+  const taken = await takeAll([
+    [limiter, `account:${caller.uid}`],
+    [limiter, `address:${req.clientAddress}`],
+  ]);
+  if (taken === null) throw new HttpError(429, 'too-many-requests', 'Too many claims; try again later');
   const { store } = documentStoreOf(context);
   const found = await store.query({
     collection: 'stallions',
-    filters: [{ field: 'claimCode', op: '==', value: code }],
+    // The code as typed, and with Arabic digits written ASCII as the invitation pages write them.
+    filters: [{ field: 'claimCode', op: 'in', value: [...new Set([code, storedDigitsText(code)])] }],
     orderBy: [],
     limit: 1,
   });
@@ -55,7 +61,7 @@ async function claim(context: ServerContext, limiter: RateLimiter, req: RouteReq
   const account = (await store.getDoc(`users/${caller.uid}`)).data;
   const listingNumber = typeof listing?.data?.contactNumber === 'string' ? listing.data.contactNumber : '';
   const accountNumber = typeof account?.mobileNumber === 'string' ? account.mobileNumber : '';
-  if (!listing?.data || !claimNumbersMatch(listingNumber, accountNumber)) {
+  if (!listing?.data || !samePhone(listingNumber, accountNumber)) {
     sendJson(res, 200, { claimed: false });
     return;
   }

@@ -1,6 +1,6 @@
 import type { Caller } from '../accounts/sessions';
 import type { CommitResult, DocState, QuerySpec, WriteOp } from '../../src/platform/store';
-import type { Unwatch } from '../../src/platform/store/engine';
+import type { DocChange, Unwatch } from '../../src/platform/store/engine';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import { permissionDenied, type AccessRules } from '../rules';
 import { andThen, type Awaitable } from './awaitable';
@@ -20,11 +20,22 @@ export interface GuardedCommitOptions {
  * there (absent, or permission-denied). Signed-out callers reach only what the rows open to them:
  * gets and queries of collections they may list (each document checked); they write nothing.
  */
+/** Told of each commit a signed-in client made once it is written: who made it and what it changed. */
+export type ClientCommitWatcher = (caller: Caller, changes: readonly DocChange[]) => void;
+
 export class GuardedStore {
+  private readonly clientCommitWatchers = new Set<ClientCommitWatcher>();
+
   constructor(
     readonly store: StoreDatabase,
     readonly rules: AccessRules,
   ) {}
+
+  /** Calls `watcher` after every client commit this server writes (not the server's own commits). */
+  watchClientCommits(watcher: ClientCommitWatcher): Unwatch {
+    this.clientCommitWatchers.add(watcher);
+    return () => this.clientCommitWatchers.delete(watcher);
+  }
 
   /** The document, or (when the caller may not read it) the same answer as for no document at the path. */
   getDoc(caller: Caller | null, path: string): Awaitable<DocState> {
@@ -73,12 +84,18 @@ export class GuardedStore {
   }
 
   private commitOptions(caller: Caller | null, options: GuardedCommitOptions): StoreCommitOptions {
+    // The changes the rules allowed, as last checked (a check the database has to run again sees them afresh).
+    let allowed: readonly DocChange[] = [];
     return {
       record: caller && options.commitId ? { uid: caller.uid, commitId: options.commitId } : undefined,
-      check: (changes) => this.rules.checkCommit(caller, changes),
+      check: (changes, time) => {
+        this.rules.checkCommit(caller, changes, time.toMillis());
+        allowed = changes;
+      },
       onApplied: (result) => {
         const readable = this.rules.reader(caller);
         options.onApplied({ ...result, docs: result.docs.filter((doc) => readable('get', doc)) });
+        if (caller) for (const watcher of this.clientCommitWatchers) watcher(caller, allowed);
       },
     };
   }

@@ -21,6 +21,7 @@ export const storeIndexes: readonly IndexDefinition[] = [
   byOwner('inventory_movements', 'userId'),
   byOwner('horses', 'stabledAtId'),
   byOwner('invites', 'usedBy'),
+  byOwner('invitation_tokens', 'usedBy'),
   byOwner('users', 'stableId'),
   byOwner('services_directory', 'serviceType'),
   byOwner('services_directory', 'phoneNumber'),
@@ -38,4 +39,5 @@ export const storeIndexes: readonly IndexDefinition[] = [
   { collection: 'replies', fields: [{ field: 'createdAt', mode: 'asc' }] },
   { collection: 'forum_reports', fields: [{ field: 'createdAt', mode: 'desc' }] },
   { collection: 'system_notifications', fields: [{ field: 'createdAt', mode: 'desc' }] },
+  { collection: 'activity_logs', fields: [{ field: 'timestamp', mode: 'desc' }] },
 ];

@@ -40,3 +40,16 @@ it('fails a listen past the limit of its connection or of its account with resou
   await until(() => again.values.length > 0 || again.errors.length > 0);
   expect(again.errors).toEqual([]);
 });
+
+it('gives back the place of a listen the rules refused, which the client never closes', async () => {
+  t = await StoreTestServer.start({ features: [storeFeature({ listensPerConnection: 2, listensPerAccount: 10 })] });
+  const [owner, other] = [await t.account(), await t.account()];
+  t.store.store.commit([{ op: 'set', path: `settings/${other.uid}`, data: { bankIban: 'SA00' } }]);
+  const { store } = t.client(owner);
+  const refused = [1, 2, 3].map(() => record(store.doc(`settings/${other.uid}`).snapshots()));
+  await until(() => refused.every((listened) => listened.errors.length > 0));
+  expect(refused.map((listened) => listened.errors[0])).toEqual(refused.map(() => expect.objectContaining({ code: 'permission-denied' })));
+  const own = record(store.doc(`settings/${owner.uid}`).snapshots());
+  await until(() => own.values.length > 0 || own.errors.length > 0);
+  expect(own.errors).toEqual([]);
+});

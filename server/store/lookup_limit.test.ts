@@ -43,6 +43,13 @@ describe('invite lookups', () => {
     expect((await clientFrom('127.0.0.2', null).doc('invites/ABC123').get()).exists).toBe(true);
   });
 
+  it('answer no more lookups than the limit out of a burst of 200 sent at once', async () => {
+    const store = clientFrom('127.0.0.1', null);
+    const answers = await Promise.allSettled(Array.from({ length: 200 }, (_, i) => store.doc(guess(i)).get()));
+    expect(answers.filter((answer) => answer.status === 'fulfilled')).toHaveLength(LIMIT);
+    expect(answers.find((answer) => answer.status === 'rejected')).toMatchObject({ reason: { code: 'resource-exhausted' } });
+  });
+
   it('limit one account across addresses, listens and transaction reads included', async () => {
     const guesser = await t.account();
     const here = clientFrom('127.0.0.1', guesser);

@@ -1,7 +1,7 @@
 import type { ClientMessage } from '../../src/platform/store/socket_protocol';
 import { StoreError } from '../../src/platform/store';
-import type { RateLimiter } from '../http/rate_limiter';
-import { allOf, andThen, type Awaitable } from './awaitable';
+import { type RateLimiter, releaseAll, takeAll, type TakenEvent } from '../http/rate_limiter';
+import { andThen, type Awaitable } from './awaitable';
 
 /**
  * Lookups of secret ids (invite codes the caller does not hold) per address and per account: a
@@ -11,17 +11,25 @@ export class LookupLimit {
   /** With events that answer at once, the lookups are counted in the request's own turn. */
   constructor(private readonly limiter: RateLimiter<boolean>) {}
 
-  /** Counts `count` lookups; fails with resource-exhausted when the address or the account has made too many. */
+  /**
+   * Counts `count` lookups, each taken for the address and the account in one step with their counts (so lookups
+   * sent at once get no more than the limit); fails with resource-exhausted, and counts none of them, when the
+   * address or the account has made too many.
+   */
   take(address: string, uid: string | null, count: number): Awaitable<void> {
     const keys = [`address:${address}`, ...(uid ? [`account:${uid}`] : [])];
-    const next = (left: number): Awaitable<void> => {
+    const next = (left: number, taken: TakenEvent[]): Awaitable<void> => {
       if (left === 0) return;
-      return andThen(allOf(keys.map((key) => this.limiter.isBlocked(key))), (blocked) => {
-        if (blocked.some(Boolean)) throw new StoreError('resource-exhausted', 'Too many lookups; try again later');
-        return andThen(allOf(keys.map((key) => this.limiter.record(key))), () => next(left - 1));
+      return andThen(takeAll(keys.map((key) => [this.limiter, key] as const)), (events) => {
+        if (events === null) {
+          return andThen(releaseAll(taken), () => {
+            throw new StoreError('resource-exhausted', 'Too many lookups; try again later');
+          });
+        }
+        return next(left - 1, [...taken, ...events]);
       });
     };
-    return next(count);
+    return next(count, []);
   }
 }
 

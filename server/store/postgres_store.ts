@@ -166,7 +166,7 @@ export class PostgresStore implements StoreDatabase {
         const time = Timestamp.fromDate(new Date(this.options.now()));
         const changes = await this.planned({ docs, load: (path) => load([path]) }, () => {
           const planned = planCommit(writes, time, (path) => this.peekDoc(path));
-          options.check?.(planned);
+          options.check?.(planned, time);
           return planned;
         });
         changed = changes.filter((change) => !valuesEqual(change.before, change.after));

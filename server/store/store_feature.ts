@@ -11,6 +11,7 @@ import { DocumentStore } from './document_store';
 import { PostgresStore } from './postgres_store';
 import type { StoreDatabase } from './store_database';
 import { GuardedStore } from './guarded_store';
+import { InboxEntryRate, othersInboxEntries } from './inbox_rate';
 import { LookupLimit, pathsNamed } from './lookup_limit';
 import { messageHandlers } from './message_handlers';
 import { ListenLimits } from './listen_limits';
@@ -30,6 +31,7 @@ export interface StoreFeatureOptions {
 export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
 const LOOKUP_WINDOW_MS = 15 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 
 const installed = new WeakMap<ServerContext, GuardedStore>();
 
@@ -81,6 +83,11 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       const lookups = new LookupLimit(
         new RateLimiter<boolean>(settings.inviteLookupsPerWindow, LOOKUP_WINDOW_MS, context.now, lookupEvents),
       );
+      const inboxEvents = store.answersAtOnce ? sqliteRateEvents(context.db, 'inbox entries') : sqlRateEvents(context.sql, 'inbox entries');
+      const inboxes = new InboxEntryRate(
+        new RateLimiter<boolean>(settings.inboxEntriesPerHour, HOUR_MS, context.now, inboxEvents),
+        new RateLimiter<boolean>(settings.inboxEntriesPerInboxPerHour, HOUR_MS, context.now, inboxEvents),
+      );
       const sockets = addSocketEndpoint(context.upgrades, {
         path: STORE_SOCKET_PATH,
         maxFrameBytes: MAX_FRAME_BYTES,
@@ -88,6 +95,7 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
           serve(ws, new StoreSession(sessionSocket(ws, socket), guarded, context.sessions, limits, flowLimits), {
             alive,
             lookups,
+            inboxes,
             group,
             address: req.socket.remoteAddress ?? '',
           }),
@@ -125,6 +133,7 @@ async function openStore(context: ServerContext): Promise<StoreDatabase> {
 interface Connection {
   readonly alive: WeakSet<WebSocket>;
   readonly lookups: LookupLimit;
+  readonly inboxes: InboxEntryRate;
   /** Runs the requests of one turn together (one sync to disk for their commits). */
   readonly group: TurnGroup;
   /** The client's address, for the lookup limit. */
@@ -138,6 +147,14 @@ function countLookups(session: StoreSession, message: ClientMessage, { lookups, 
   const caller = session.caller();
   const secret = session.store.store.evaluate(() => paths.filter((path) => session.store.rules.isSecretLookup(caller, path)));
   return andThen(secret, (found) => (found.length > 0 ? lookups.take(address, caller?.uid ?? null, found.length) : undefined));
+}
+
+/** Counts the entries a commit writes into other accounts' inboxes against its sender's hourly limits. */
+function countInboxEntries(session: StoreSession, message: ClientMessage, { inboxes }: Connection): Awaitable<void> {
+  const caller = session.caller();
+  if (caller === null) return;
+  const written = othersInboxEntries(message, caller.uid);
+  return written.length > 0 ? inboxes.take(caller.uid, written) : undefined;
 }
 
 /** How long a connection closed for not reading keeps its socket for the close to reach the client. */
@@ -220,7 +237,7 @@ function parse(ws: WebSocket, text: string): ClientMessage | null {
 
 function dispatch(session: StoreSession, message: ClientMessage, connection: Connection): void {
   settle(
-    () => countLookups(session, message, connection),
+    () => andThen(countLookups(session, message, connection), () => countInboxEntries(session, message, connection)),
     () => {
       try {
         (messageHandlers[message.t] as (session: StoreSession, message: ClientMessage) => void)(session, message);

@@ -143,14 +143,18 @@ describe('the stable over the real server', () => {
   it('delivers a write queued while the server was down, and listens resume', async () => {
     const { store, backend } = t.client(owner);
     const seen = record(store.doc('rooms/r1').snapshots());
+    const online = record(store.onlineChanges());
     await until(() => seen.values.length === 1);
     await t.pause();
     await until(() => backend.connection.state.status === 'offline');
+    expect(online.values.at(-1)).toBe(false);
     const written = store.doc('rooms/r1').update({ status: FieldValue.increment(1) });
     expect((seen.values.at(-1) as DocumentSnapshot).get('status')).toBe(1);
     expect((seen.values.at(-1) as DocumentSnapshot).metadata.hasPendingWrites).toBe(true);
     await t.resume();
     await written;
+    expect(online.values).toEqual([true, false, true]);
+    online.stop();
     const tablet = t.client(staff).store;
     expect((await tablet.doc('rooms/r1').get()).get('status')).toBe(1);
     await tablet.doc('rooms/r1').update({ status: 7 });

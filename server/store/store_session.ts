@@ -140,6 +140,8 @@ export class StoreSession {
 
   /** Tells the client that a listen ended with `error`. */
   listenFailed(listen: number, error: unknown): void {
+    // A failed listen is over: the client sends no unlisten for it, so it gives its place back here.
+    this.stopListen(listen);
     this.settleAwaited(listen);
     const encoded = encodeFailure(error);
     this.afterGroup(() => this.flow.outbox.push(listen, (seq) => JSON.stringify({ t: 'listenFailed', listen, error: encoded, seq })));
@@ -208,6 +210,8 @@ export class StoreSession {
       const listen: OpenListen = { start, unwatch: release };
       this.listens.set(id, listen);
       const unwatch = start(this.listenCaller);
+      // Refused while it started: it is over already.
+      if (this.listens.get(id) !== listen) return unwatch();
       const given = release;
       listen.unwatch = () => {
         unwatch();

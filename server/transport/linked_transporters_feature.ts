@@ -1,6 +1,7 @@
 import type { DocChange, WriteOp } from '../../src/platform/store';
 import { TRANSPORTER_SERVICE_TYPE } from '../../src/utils/transporter_listing';
-import { LINKED_TRANSPORTERS, linkedListingOwner, markedListings } from '../rules/linked_transporters';
+import { linkedListingOwner } from '../../src/utils/transporter_listing';
+import { LINKED_TRANSPORTERS, markedListings } from '../rules/linked_transporters';
 import type { ServerFeature } from '../server_context';
 import type { StoreDatabase } from '../store/store_database';
 import { documentStoreOf } from '../store/store_feature';

@@ -101,6 +101,21 @@ describe('linking a registered listing', () => {
     expect(listing(id)?.ownerId).toBe(`partner_${id}`);
   });
 
+  it.each([
+    ['its other valid form', '559876543', '0559876543', '246810', '246810'],
+    ['the international form', '+966 55 987 6543', '0559876543', '246810', '246810'],
+    ['Arabic-Indic digits', '٠٥٥٩٨٧٦٥٤٣', '559876543', '٢٤٦٨١٠', '246810'],
+    ['a code with a leading zero typed in Arabic-Indic digits', '0559876543', '0559876543', '٠١٠٨٥٦', '010856'],
+  ])('links a listing by %s of its phone and code', async (_case, typedPhone, storedPhone, typedCode, code) => {
+    t = await StoreTestServer.start();
+    t.store.store.commit([
+      { op: 'set', path: 'services_directory/web1', data: { phoneNumber: storedPhone, ownerId: 'partner_web1', verificationCode: code } },
+    ]);
+    const account = await t.account();
+    expect((await link(account, typedPhone, typedCode)).body).toEqual({ linked: true });
+    expect(listing('web1')?.ownerId).toBe(account.uid);
+  });
+
   it('links a web-registered listing by its own code', async () => {
     t = await StoreTestServer.start();
     t.store.store.commit([
@@ -125,6 +140,16 @@ describe('linking a registered listing', () => {
     expect((await link(guesser, '0509999999', wrong)).status).toBe(429);
     // The listing has had its two failures: even its owner with the right code waits.
     expect((await link(await t.account(), '0501234567', code)).status).toBe(429);
+    expect(listing(id)?.ownerId).toBe(`partner_${id}`);
+  });
+
+  it('compares no more codes than the limit out of a burst of 200 sent at once', async () => {
+    t = await StoreTestServer.start({ inviteLookupsPerWindow: 5 });
+    const { id, code } = await signedOutSignUp();
+    const wrong = code === '000000' ? '000001' : '000000';
+    const guesser = await t.account();
+    const answers = await Promise.all(Array.from({ length: 200 }, () => link(guesser, '0501234567', wrong)));
+    expect(answers.filter((answer) => answer.status !== 429)).toHaveLength(5);
     expect(listing(id)?.ownerId).toBe(`partner_${id}`);
   });
 });

@@ -1,15 +1,18 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { FieldValue, type WriteOp } from '../../src/platform/store';
+import { storedDigitsText } from '../../src/utils/arabic_number';
+import { phoneSpellings, samePhone } from '../../src/utils/phone_number';
 import { isTransporterSignUpListing, PARTNER_OWNER_PREFIX } from '../../src/utils/transporter_listing';
 import { requireMember } from '../accounts/caller';
 import { HttpError } from '../http/http_error';
-import { RateLimiter, sqlRateEvents } from '../http/rate_limiter';
+import { RateLimiter, releaseAll, sqlRateEvents, takeAll } from '../http/rate_limiter';
 import { readJsonBody } from '../http/request_body';
 import { sendJson } from '../http/respond';
 import type { RouteRequest } from '../http/router';
 import type { ServerContext, ServerFeature } from '../server_context';
 import { documentStoreOf } from '../store/store_feature';
+import type { StoreDatabase } from '../store/store_database';
 import { LINKED_TRANSPORTERS } from '../rules/linked_transporters';
 
 export const TRANSPORTER_REGISTER_PATH = '/api/transporters/register';
@@ -46,7 +49,8 @@ interface Limits {
  *   sign-up listing (unlinked, unapproved, unverified) under its new id with the server's time, and its six-digit
  *   activation code apart, in `transporter_codes/{id}`.
  * - POST /api/transporters/link {phone, code}: a member's account becomes the owner of the one unlinked listing whose
- *   `phoneNumber` and activation code are the ones given (trimmed); answers `{linked}` and never which check failed.
+ *   `phoneNumber` is the phone given, however either is written (`samePhone`), and whose activation code is the one
+ *   given (trimmed, Arabic digits read); answers `{linked}` and never which check failed.
  *   Failed attempts are limited per account and per listing of that phone. A linked listing loses its code, and the
  *   account gets its linked-transporter marker in the same commit.
  * Installed after the document store.
@@ -97,22 +101,36 @@ function trimmedField(value: unknown, name: string): string {
   return value.trim();
 }
 
+/** The directory listings whose `phoneNumber` is `phone`, however either is written (`samePhone`, `phoneSpellings`). */
+async function listingsOfPhone(store: Pick<StoreDatabase, 'query'>, phone: string) {
+  const spellings = phoneSpellings(phone);
+  if (spellings.length === 0) return [];
+  const found = await store.query({
+    collection: 'services_directory',
+    filters: [{ field: 'phoneNumber', op: 'in', value: spellings }],
+    orderBy: [],
+  });
+  return found.filter(({ data }) => typeof data?.phoneNumber === 'string' && samePhone(data.phoneNumber, phone));
+}
+
 async function link(context: ServerContext, limits: Limits, req: RouteRequest, res: ServerResponse): Promise<void> {
   const caller = await requireMember(req.raw, context.sessions);
   const body = await readJsonBody(req.raw, MAX_BODY);
   const phone = trimmedField(body.phone, 'phone');
   const code = trimmedField(body.code, 'code');
   const tooMany = () => new HttpError(429, 'too-many-requests', 'Too many attempts; try again later');
-  if (await limits.accountFailures.isBlocked(caller.uid)) throw tooMany();
+  // A failed attempt is taken before any code is compared, and given back when the link is made.
+  const accountAttempt = await takeAll([[limits.accountFailures, caller.uid]]);
+  if (accountAttempt === null) throw tooMany();
 
   const { store } = documentStoreOf(context);
-  const byPhone = await store.query({
-    collection: 'services_directory',
-    filters: [{ field: 'phoneNumber', op: '==', value: phone }],
-    orderBy: [],
-  });
+  const byPhone = await listingsOfPhone(store, phone);
   const unlinked = byPhone.filter(({ data }) => typeof data?.ownerId === 'string' && data.ownerId.startsWith(PARTNER_OWNER_PREFIX));
-  if ((await Promise.all(unlinked.map(({ path }) => limits.listingFailures.isBlocked(path)))).some(Boolean)) throw tooMany();
+  const listingAttempts = await takeAll(unlinked.map(({ path }) => [limits.listingFailures, path] as const));
+  if (listingAttempts === null) {
+    await releaseAll(accountAttempt);
+    throw tooMany();
+  }
 
   for (const listing of unlinked) {
     const listingId = listing.path.slice(listing.path.indexOf('/') + 1);
@@ -121,7 +139,7 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     const codes = [kept.data?.verificationCode, listing.data?.verificationCode].filter(
       (value): value is string => typeof value === 'string',
     );
-    if (!codes.some((stored) => sameText(stored, code))) continue;
+    if (!codes.some((stored) => sameText(storedDigitsText(stored), storedDigitsText(code)))) continue;
     const writes: WriteOp[] = [
       { op: 'verify', path: listing.path, precondition: { version: listing.version } },
       { op: 'update', path: listing.path, data: { ownerId: caller.uid, verificationCode: FieldValue.delete() } },
@@ -139,9 +157,9 @@ async function link(context: ServerContext, limits: Limits, req: RouteRequest, r
     } catch {
       break;
     }
+    await releaseAll([...accountAttempt, ...listingAttempts]);
     sendJson(res, 200, { linked: true });
     return;
   }
-  await Promise.all([limits.accountFailures.record(caller.uid), ...unlinked.map(({ path }) => limits.listingFailures.record(path))]);
   sendJson(res, 200, { linked: false });
 }

@@ -2,6 +2,7 @@ import { clock } from '../platform/clock';
 import { Timestamp } from '../platform/store/timestamp';
 import { readDate } from '../utils/date_codec';
 import { readTextForm, type StoredMap } from '../utils/map_readers';
+import { MONEY, withinBounds } from '../utils/field_bounds';
 import { isWhole, readLooseNumber } from '../utils/number_format';
 
 export interface ConsultationSessionFields {
@@ -37,7 +38,7 @@ export class ConsultationSession {
       vetName: readTextForm(map.vetName) ?? '',
       lastMessage: readTextForm(map.lastMessage) ?? '',
       lastMessageTime: readMessageTime(map.lastMessageTime) ?? clock.now(),
-      price: readLooseNumber(map.price) ?? 0,
+      price: withinBounds(readLooseNumber(map.price), MONEY) ?? 0,
       isActive: map.isActive === undefined || map.isActive === null || map.isActive === true,
     });
   }

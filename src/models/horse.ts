@@ -1,6 +1,7 @@
 import { clock } from '../platform/clock';
 import { readDate } from '../utils/date_codec';
 import { readAnyMap, readTextForm, readTextList, type StoredMap } from '../utils/map_readers';
+import { COUNT, HORSE_AGE_YEARS, HORSE_WEIGHT_KG, STORED_PREGNANCY_MONTH, withinBounds } from '../utils/field_bounds';
 import { isWhole, parseIntText, readLooseInt, readLooseNumber } from '../utils/number_format';
 import { definedFields, withChanges } from '../utils/record_fields';
 import { enumAt, enumIndex, type StoredEnum } from '../utils/stored_enum';
@@ -197,7 +198,7 @@ export class Horse {
       hasInjuries: map.hasInjuries === true,
       healthNotes: readTextForm(map.healthNotes),
       dietType: looseEnum(DietType, map.dietType, DietType.normal),
-      dailyMeals: readLooseInt(map.dailyMeals) ?? 3,
+      dailyMeals: withinBounds(readLooseInt(map.dailyMeals), COUNT) ?? 3,
       dietNotes: readTextForm(map.dietNotes),
       classification: looseEnum(HorseClassification, map.classification, HorseClassification.race),
       trainerName: readTextForm(map.trainerName),
@@ -206,12 +207,12 @@ export class Horse {
       passportNumber: readTextForm(map.passportNumber),
       distinguishingMarks: readTextForm(map.distinguishingMarks),
       generalNotes: readTextForm(map.generalNotes),
-      weight: readLooseNumber(map.weight),
+      weight: withinBounds(readLooseNumber(map.weight), HORSE_WEIGHT_KG),
       activityLevel: looseEnum(ActivityLevel, map.activityLevel, ActivityLevel.moderate),
       reproductiveStatus:
         map.reproductiveStatus == null ? null : looseEnum(ReproductiveStatus, map.reproductiveStatus, ReproductiveStatus.empty),
-      pregnancyMonth: readLooseInt(map.pregnancyMonth),
-      foalAge: readLooseInt(map.foalAge),
+      pregnancyMonth: withinBounds(readLooseInt(map.pregnancyMonth), STORED_PREGNANCY_MONTH),
+      foalAge: withinBounds(readLooseInt(map.foalAge), HORSE_AGE_YEARS),
       lastCoveringDate: looseDate(map.lastCoveringDate),
       coveringDates: looseMillisDates(map.coveringDates),
       damId: readTextForm(map.damId),

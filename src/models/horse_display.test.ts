@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock, FakeClock } from '../platform/clock';
 import { Horse, HorseBreed, HorseColor, type Gender } from './horse';
-import { horseBreedLabels, horseColorLabels } from './horse_display';
+import { horseBreedLabels, horseColorLabels, isAdultMare } from './horse_display';
 
 const fakeClock = new FakeClock();
 beforeEach(() => clock.use(fakeClock));
@@ -148,5 +148,17 @@ describe('getColorDisplayName', () => {
       expect(Horse.getColorDisplayName(color)).toBe(horseColorLabels[color]);
       expect(Horse.getColorDisplayName(horseColorLabels[color])).toBe(horseColorLabels[color]);
     }
+  });
+});
+
+describe('isAdultMare', () => {
+  it.each([
+    ['mare', 2, true],
+    ['mare', 7, true],
+    ['mare', 1, false],
+    ['mare', 0, false],
+    ['stallion', 5, false],
+  ] as const)('a %s of %i whole years is an adult mare: %s', (gender, age, adult) => {
+    expect(isAdultMare(gender as Gender, age)).toBe(adult);
   });
 });

@@ -97,6 +97,11 @@ export function ageDetailedText(birth: Date, now: Date): string {
 }
 
 /** The Arabic word for sex and age class: grown from 2 whole years, a foal below. */
+/** A mare of two whole years or more ("فرس"): what a breeding request can be sent for. */
+export function isAdultMare(gender: Gender, ageYears: number): boolean {
+  return gender === 'mare' && ageYears >= 2;
+}
+
 export function genderWord(gender: Gender, ageYears: number): string {
   if (ageYears >= 2) return gender === 'stallion' ? 'فحل' : 'فرس';
   return gender === 'mare' ? 'مهرة' : 'مهر';

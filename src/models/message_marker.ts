@@ -1,3 +1,4 @@
+import { MONEY, withinBounds } from '../utils/field_bounds';
 import { parseDecimalText, toDecimalText } from '../utils/number_format';
 import type { ChatMessage } from './chat_message';
 import type { ConsultationSession } from './consultation_session';
@@ -31,9 +32,9 @@ export function readMessageMarker(message: ChatMessage, session: ConsultationSes
   if (!maySendMarkers(message, session)) return null;
   const { text } = message;
   if (text.startsWith(INVOICE_MARKER)) {
-    // The description ends at its first ":"; an unreadable amount counts as 0.
+    // The description ends at its first ":"; an unreadable amount, or one past the bounds of money, counts as 0.
     const [amountText, description = ''] = text.slice(INVOICE_MARKER.length, -1).split(':');
-    return { kind: 'invoice', amount: parseDecimalText(amountText) ?? 0, description };
+    return { kind: 'invoice', amount: withinBounds(parseDecimalText(amountText), MONEY) ?? 0, description };
   }
   if (text.startsWith(SYSTEM_MARKER)) return { kind: 'systemNotice', notice: text.slice(SYSTEM_MARKER.length, -1) };
   return null;

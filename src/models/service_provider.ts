@@ -47,6 +47,14 @@ export class ServiceProvider {
     Object.assign(this, { profileImageUrl: null, description: null, consultationPrice: null, tokenUsed: null }, definedFields(init));
   }
 
+  /**
+   * Whether the directory shows the listing: approved by the administrators, or verified (one they added, an invited
+   * vet's). A transporter's sign-up waits unlisted for its review, as its thank-you page says.
+   */
+  get isPublished(): boolean {
+    return this.isApproved || this.isVerified;
+  }
+
   /** Strict reader; `createdAt` from a `Timestamp` or whole milliseconds, anything else the moment of reading. */
   static fromMap(map: StoredMap, id: string): ServiceProvider {
     return new ServiceProvider({

@@ -1,3 +1,4 @@
+import { FRACTION, MONEY, type NumberBounds, withinBounds } from '../utils/field_bounds';
 import { readTextForm, type StoredMap } from '../utils/map_readers';
 import { readLooseNumber } from '../utils/number_format';
 import { definedFields } from '../utils/record_fields';
@@ -21,6 +22,14 @@ export interface StableSettingsFields {
 }
 
 type RateField = 'electricityRate' | 'waterRate' | 'cleaningRate' | 'pharmacyTax' | 'fodderRate';
+/** The range of each rate, as the settings rules keep it. */
+const RATE_BOUNDS: Readonly<Record<RateField, NumberBounds>> = {
+  electricityRate: MONEY,
+  waterRate: MONEY,
+  cleaningRate: MONEY,
+  pharmacyTax: FRACTION,
+  fodderRate: MONEY,
+};
 
 const defaults: Readonly<StableSettingsFields> = {
   stableName: '',
@@ -49,7 +58,7 @@ export class StableSettings {
 
   /** Tolerant reader: texts in their text form, numbers also from numeric text; anything else gives the default. */
   static fromMap(map: StoredMap): StableSettings {
-    const rate = (key: RateField): number => readLooseNumber(map[key]) ?? defaults[key];
+    const rate = (key: RateField): number => withinBounds(readLooseNumber(map[key]), RATE_BOUNDS[key]) ?? defaults[key];
     return new StableSettings({
       stableName: readTextForm(map.stableName) ?? '',
       logoPath: readTextForm(map.logoPath),

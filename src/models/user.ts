@@ -39,6 +39,11 @@ export interface UserFields {
   readonly longitude: number | null;
   /** Ids of users whose forum posts this account no longer sees. */
   readonly blockedUsers: readonly string[];
+  /**
+   * The name of the stable this account was a member of until its owner deleted their account, until the account
+   * has been told (written by the server, cleared by the account, not part of `toMap`).
+   */
+  readonly closedStableName: string | null;
 }
 
 export type UserInit = Pick<UserFields, 'id'> & Partial<UserFields>;
@@ -61,6 +66,7 @@ const defaults: Omit<UserFields, 'id'> = {
   latitude: null,
   longitude: null,
   blockedUsers: [],
+  closedStableName: null,
 };
 
 export interface User extends UserFields {}
@@ -95,6 +101,7 @@ export class User {
       latitude: readNumber(map.latitude),
       longitude: readNumber(map.longitude),
       blockedUsers: readTextList(map.blockedUsers) ?? [],
+      closedStableName: readText(map.closedStableName),
     });
   }
 

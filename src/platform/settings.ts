@@ -13,6 +13,8 @@ export function readSettings(env: SettingsEnv) {
     mapTileUrl: envText(env, 'VITE_MAP_TILE_URL', ''),
     /** The credit line the tile server asks to be shown on its tiles. */
     mapTileAttribution: envText(env, 'VITE_MAP_TILE_ATTRIBUTION', ''),
+    /** The time zone of the stables' calendar: the days a booking is asked for and counted on (the server's STABLE_TIME_ZONE). */
+    stableTimeZone: envText(env, 'VITE_STABLE_TIME_ZONE', 'Asia/Riyadh'),
     /** The stable name shown before a stable's own settings are loaded. */
     defaultStableName: envText(env, 'VITE_DEFAULT_STABLE_NAME', 'مربط زرفيل'),
     /** The application's version and build number, as the store knows them. */
@@ -75,6 +77,7 @@ export const SETTING_NAMES = [
   'VITE_MAP_TILE_URL',
   'VITE_MAP_TILE_ATTRIBUTION',
   'VITE_DEFAULT_STABLE_NAME',
+  'VITE_STABLE_TIME_ZONE',
   'VITE_APP_VERSION',
   'VITE_APP_BUILD_NUMBER',
   'VITE_DESIGNER_NAME',

@@ -1,5 +1,6 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { SKIP_WAITING_MESSAGE } from '../platform/app_review/browser_app_store';
 import { parsePushMessage } from '../platform/messaging/push_protocol';
 import { OPENED_PUSH_PARAM, type OpenedPushNotice } from '../platform/messaging/web_push_protocol';
 
@@ -22,6 +23,9 @@ interface PushEventLike extends ExtendableEventLike {
 interface NotificationClickEventLike extends ExtendableEventLike {
   readonly notification: { readonly data: unknown; close(): void };
 }
+interface MessageEventLike extends Event {
+  readonly data: unknown;
+}
 interface ServiceWorkerScope {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly registration: { showNotification(title: string, options: Record<string, unknown>): Promise<void> };
@@ -31,6 +35,8 @@ interface ServiceWorkerScope {
   };
   addEventListener(type: 'push', listener: (event: PushEventLike) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
+  skipWaiting(): Promise<void>;
 }
 
 declare const self: ServiceWorkerScope & { readonly location: Location };
@@ -66,6 +72,11 @@ async function fromRuntimeCache(request: Request): Promise<Response> {
   }
   return response;
 }
+
+// The application's update asks a newer worker, installed and waiting, to take over at once (then it loads again).
+self.addEventListener('message', (event) => {
+  if ((event.data as { t?: unknown } | null)?.t === SKIP_WAITING_MESSAGE.t) void self.skipWaiting();
+});
 
 const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
 

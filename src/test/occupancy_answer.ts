@@ -1,8 +1,10 @@
-import { storeWithinCapacity } from '../../server/rentals/booking_submission';
+import { checkedBooking, storeWithinCapacity } from '../../server/rentals/booking_submission';
 import { HttpError } from '../../server/http/http_error';
 import { RequestError } from '../platform/http';
 import { decodeData } from '../platform/store/wire';
-import { BOOKINGS_PATH, OCCUPANCY_PATH, occupancyFields, occupancyQuery } from '../utils/booking_occupancy';
+import { clock } from '../platform/clock';
+import { settings } from '../platform/settings';
+import { BOOKINGS_PATH, dayOccupancyQuery, OCCUPANCY_PATH, occupancyFields } from '../utils/booking_occupancy';
 import type { TestDevice } from './test_device';
 
 /**
@@ -14,16 +16,19 @@ export function answerOccupancyFromStore(device: TestDevice): void {
   const engine = device.store.backend.engine;
   device.backend.answer = (path, json) => {
     if (path === BOOKINGS_PATH) {
-      return storeWithinCapacity(engine, decodeData((json as { booking: unknown }).booking)).then(
-        (id) => ({ id }),
-        (error: unknown) => {
-          throw error instanceof HttpError ? new RequestError(error.status, error.code, error.message) : error;
-        },
-      );
+      const calendar = { now: () => clock.now().getTime(), timeZone: settings.stableTimeZone };
+      return Promise.resolve()
+        .then(() => storeWithinCapacity(engine, checkedBooking(decodeData((json as { booking: unknown }).booking), calendar)))
+        .then(
+          (id) => ({ id }),
+          (error: unknown) => {
+            throw error instanceof HttpError ? new RequestError(error.status, error.code, error.message) : error;
+          },
+        );
     }
     if (path !== OCCUPANCY_PATH) return previous(path, json);
-    const { listingId, from, to } = json as { listingId: string; from: number; to: number };
-    const docs = engine.query(occupancyQuery(listingId, from, to));
+    const { listingId, day } = json as { listingId: string; day: string };
+    const docs = engine.query(dayOccupancyQuery(listingId, day, settings.stableTimeZone));
     return { bookings: docs.map((doc) => occupancyFields(doc.data!)) };
   };
 }

@@ -1,4 +1,5 @@
 import { Horse, type HorseInit } from '../models/horse';
+import { RentalContract, type RentalContractInit } from '../models/rental_contract';
 import { Room, type RoomInit } from '../models/room';
 import type { DocumentData } from '../platform/store';
 import type { TestDevice } from './test_device';
@@ -28,6 +29,25 @@ export function newRoom(fields: Partial<RoomInit> & { id: string }): Room {
     dailyPrice: 0,
     monthlyPrice: 0,
     services: [],
+    ...fields,
+  });
+}
+
+/** An active basic contract of horse h1 in room r1 at 1,500 a month for 2026; `fields` replaces any of its values. */
+export function newContract(fields: Partial<RentalContractInit> & { id: string }): RentalContract {
+  return new RentalContract({
+    roomId: 'r1',
+    roomName: 'غرفة 1',
+    horseId: 'h1',
+    horseName: 'برق',
+    ownerId: 'client',
+    ownerName: 'فهد',
+    startDate: new Date(2026, 0, 1),
+    endDate: new Date(2026, 11, 31),
+    monthlyPrice: 1500,
+    rentType: 'basic',
+    includedServices: [],
+    status: 'active',
     ...fields,
   });
 }

@@ -7,6 +7,7 @@ import {
   parseArabicDouble,
   readNumberField,
   readTypedNumber,
+  storedDigitsText,
   type TypedNumber,
 } from './arabic_number';
 import { COUNT, COUNT_FROM_ONE, HORSE_WEIGHT_KG, MONEY, POSITIVE_MONEY, type NumberBounds } from './field_bounds';
@@ -95,4 +96,16 @@ describe('parseArabicDouble', () => {
     ['1,500', null],
     ['abc', null],
   ])('%j → %j', (text, value) => expect(parseArabicDouble(text)).toBe(value));
+});
+
+describe('storedDigitsText', () => {
+  it.each([
+    ['  ٢ ', '2'],
+    ['١٫٥', '1.5'],
+    ['٠١٠٨٥٦', '010856'],
+    ['۱۲', '12'],
+    ['10 سنوات', '10 سنوات'],
+    ['AB-١٢', 'AB-12'],
+    ['', ''],
+  ])('%j is saved as %j', (typed, stored) => expect(storedDigitsText(typed)).toBe(stored));
 });

@@ -1,10 +1,7 @@
 import type { NumberBounds } from './field_bounds';
-import { parseDecimalText } from './number_format';
+import { parseDecimalText, toAsciiDigits } from './number_format';
 
-/** Arabic-Indic (٠–٩) and Eastern Arabic (۰–۹) digits written as ASCII digits; everything else kept. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
-}
+export { toAsciiDigits };
 
 const ARABIC_INDIC_ZERO = 0x0660;
 
@@ -44,6 +41,15 @@ export function readTypedNumber(text: string): TypedNumber {
   if (parts.length > 2 || (parts.length === 2 && latin.includes('.'))) return { kind: 'invalid' };
   const value = parseDecimalText(parts.join('.'));
   return value !== null && Number.isFinite(value) ? { kind: 'number', value } : { kind: 'invalid' };
+}
+
+/**
+ * A typed text that stands for a number or a code, as it is saved: blanks around dropped, Arabic-Indic and Eastern
+ * Arabic digits written ASCII and the Arabic decimal separator a point ("  ٢ " → "2", "١٫٥" → "1.5", "٠١٠٨٥٦" →
+ * "010856"); letters and other signs kept.
+ */
+export function storedDigitsText(text: string): string {
+  return toAsciiDigits(text.trim()).replace(ARABIC_DECIMAL, '.');
 }
 
 /** A form's number field as read: its number (null when left empty), or the Arabic text shown under it. */

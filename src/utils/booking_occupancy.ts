@@ -1,4 +1,5 @@
 import { Timestamp, type DocumentData, type QuerySpec } from '../platform/store';
+import { stableDayWindow } from './stable_day';
 
 /**
  * The backend's answer to "which bookings hold this listing's capacity in this window": anyone may ask, so it carries
@@ -17,7 +18,11 @@ export const CAPACITY_EXCEEDED = 'capacity-exceeded';
 /** What the occupancy answer keeps of each booking. */
 export const OCCUPANCY_FIELDS = ['numberOfHorses', 'rentalType', 'timeSlot', 'duration'] as const;
 
-/** The longest window one occupancy question may cover: a local day, with room for a daylight-saving change. */
+/**
+ * The question names its day by key (`{listingId, day: "2026-03-10"}`), a day of the stables' calendar; older clients
+ * name a window of instants instead (`{listingId, from, to}`, milliseconds), at most this long: a local day, with room
+ * for a daylight-saving change.
+ */
 export const OCCUPANCY_WINDOW_MAX_MS = 25 * 60 * 60 * 1000;
 
 /** Pending (0) and approved (1) bookings hold capacity. */
@@ -35,6 +40,12 @@ export function occupancyQuery(listingId: string, fromMs: number, toMs: number):
     ],
     orderBy: [],
   };
+}
+
+/** The bookings of `listingId` requested on day `dayKey` of the stables' calendar (`timeZone`) that hold capacity. */
+export function dayOccupancyQuery(listingId: string, dayKey: string, timeZone: string): QuerySpec {
+  const { start, end } = stableDayWindow(dayKey, timeZone);
+  return occupancyQuery(listingId, start.getTime(), end.getTime());
 }
 
 /** The fields of one stored booking that the occupancy answer carries. */

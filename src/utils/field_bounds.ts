@@ -77,12 +77,19 @@ export const HORSE_WEIGHT_KG: NumberBounds = { min: 0, max: 1500, whole: false }
 export const HORSE_HEIGHT_CM: NumberBounds = { min: 0, max: 250, whole: false };
 /** The month of a mare's pregnancy. */
 export const PREGNANCY_MONTH: NumberBounds = { min: 1, max: 11, whole: true };
+/** A horse's stored pregnancy month: 0 before one is counted. */
+export const STORED_PREGNANCY_MONTH: NumberBounds = { ...PREGNANCY_MONTH, min: 0 };
 /** A horse's age in whole years. */
 export const HORSE_AGE_YEARS: NumberBounds = { min: 0, max: 50, whole: true };
 /** A share in percent. */
 export const PERCENT: NumberBounds = { min: 0, max: 100, whole: false };
 /** A share as a fraction: 0.15 is 15 %. */
 export const FRACTION: NumberBounds = { min: 0, max: 1, whole: false };
+/** An hour and a minute of a time of day, on the 24-hour clock. */
+export const HOUR_OF_DAY: NumberBounds = { min: 0, max: 23, whole: true };
+export const MINUTE_OF_HOUR: NumberBounds = { min: 0, max: 59, whole: true };
+/** An exercise's length in whole minutes: above 0, at most a day. */
+export const EXERCISE_MINUTES: NumberBounds = { min: 0, minExcluded: true, max: 24 * 60, whole: true };
 /** A rating of a provider, from none to five stars. */
 export const RATING: NumberBounds = { min: 0, max: 5, whole: false };
 
@@ -97,4 +104,13 @@ export function isWithin(value: unknown, bounds: NumberBounds): boolean {
 /** Whether `value` is a text of at most `max` characters. */
 export function fitsText(value: unknown, max: number): boolean {
   return typeof value === 'string' && value.length <= max;
+}
+
+/**
+ * `value` when it is a number within `bounds`, else null: a number read from stored or sent text is used only
+ * inside its range, so a count, a duration or a weight never drives a loop, a list or a sum past it
+ * (`withinBounds(parseIntText("20000000"), BOOKING_HOURS) ?? 1` is 1).
+ */
+export function withinBounds(value: number | null, bounds: NumberBounds): number | null {
+  return isWithin(value, bounds) ? value : null;
 }

@@ -41,19 +41,24 @@ export function readTruncatedInt(value: unknown): number | null {
 const INT_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** Parses decimal-integer text ("4", "-12"); null when it is not one. */
+/** Arabic-Indic (٠–٩) and Eastern Arabic (۰–۹) digits written as ASCII digits; everything else kept. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
+
+/** Parses decimal-integer text, its digits ASCII or Arabic ("4", "-12", "٢"); null when it is not one. */
 export function parseIntText(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = toAsciiDigits(text.trim());
   return INT_TEXT.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** Parses decimal-number text ("420", "4.5", "1e3"); null when it is not one. */
+/** Parses decimal-number text, its digits ASCII or Arabic ("420", "4.5", "1e3", "١٥٠"); null when it is not one. */
 export function parseDecimalText(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = toAsciiDigits(text.trim());
   return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** Tolerant whole-number reader: a number truncated toward zero, or integer text; else null. */
+/** Tolerant whole-number reader: a number truncated toward zero, or integer text (Arabic digits too: "٢" is 2); else null. */
 export function readLooseInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value === 'string') return parseIntText(value);

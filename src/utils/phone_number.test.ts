@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { internationalPhone, isPhoneNumber, PHONE_INVALID, phoneFieldError } from './phone_number';
+import {
+  internationalPhone,
+  isPhoneNumber,
+  PHONE_INVALID,
+  phoneFieldError,
+  phoneSpellings,
+  samePhone,
+  storedOptionalPhone,
+  storedPhone,
+} from './phone_number';
 
 describe('isPhoneNumber', () => {
   it.each<[string, boolean]>([
@@ -35,5 +44,58 @@ describe('internationalPhone', () => {
     ['00971501234567', '+971501234567'],
     ['+44 20 7946 0958', '+442079460958'],
     ['966501234567', '+966501234567'],
+    ['+966 0501234567', '+966501234567'],
+    ['00966 0501234567', '+966501234567'],
+    ['50+123', '+96650123'],
+    ['abc', ''],
+    ['', ''],
   ])('%s → %s', (text, international) => expect(internationalPhone(text)).toBe(international));
+});
+
+describe('storedPhone', () => {
+  it.each([
+    ['٠٥٥ ٩٨٧-٦٥٤٣', '0559876543'],
+    ['  +966 (55) 987.6543 ', '+966559876543'],
+    ['559876543', '559876543'],
+    ['۰۵۵۹۸۷۶۵۴۳', '0559876543'],
+    ['غير متوفر ١', 'غير متوفر 1'],
+    ['', ''],
+  ])('%j is saved as %j', (typed, stored) => expect(storedPhone(typed)).toBe(stored));
+
+  it('keeps an absent phone absent, and a blank one too', () => {
+    expect(storedOptionalPhone(null)).toBeNull();
+    expect(storedOptionalPhone('  ')).toBeNull();
+    expect(storedOptionalPhone(' ٠٥٠١٢٣٤٥٦٧ ')).toBe('0501234567');
+  });
+});
+
+describe('samePhone', () => {
+  it.each<[string, string, boolean]>([
+    ['0559876543', '559876543', true],
+    ['0559876543', '+966 55 987 6543', true],
+    ['٠٥٥٩٨٧٦٥٤٣', '00966559876543', true],
+    ['966559876543', '05-5987-6543', true],
+    ['0559876543', '0559876544', false],
+    ['+971559876543', '0559876543', false],
+    ['', '', false],
+    ['غير متوفر', 'غير متوفر', false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(samePhone(a, b)).toBe(same);
+    expect(samePhone(b, a)).toBe(same);
+  });
+});
+
+describe('phoneSpellings', () => {
+  it('holds every form a Saudi number may have been saved in, ASCII and Arabic-Indic', () => {
+    const spellings = phoneSpellings('0559876543');
+    for (const form of ['0559876543', '559876543', '+966559876543', '966559876543', '00966559876543', '٠٥٥٩٨٧٦٥٤٣', '٥٥٩٨٧٦٥٤٣']) {
+      expect(spellings).toContain(form);
+    }
+    expect(spellings.every((spelling) => samePhone(spelling, '559876543'))).toBe(true);
+  });
+
+  it('holds the typed form and the international form of a foreign number, and nothing for no number', () => {
+    expect(phoneSpellings('+44 20 7946 0958')).toEqual(['+442079460958', '+44 20 7946 0958']);
+    expect(phoneSpellings('abc')).toEqual([]);
+  });
 });

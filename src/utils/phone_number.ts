@@ -3,16 +3,31 @@ import { FIELD_REQUIRED, toAsciiDigits } from './arabic_number';
 const COUNTRY_CODE = '966';
 
 /**
- * A Saudi phone number in international form for a click-to-chat link: digits made ASCII, every
- * character but digits and "+" removed, a leading "00" written "+", a number with "+" kept as it is,
- * else its leading zeros dropped and "+966" put in front unless it already starts with 966.
+ * A phone number in international form: digits made ASCII, every character but digits and "+" removed, a leading
+ * "00" written "+", a number with "+" kept as it is, else its leading zeros dropped and "+966" put in front unless it
+ * already starts with 966 ("0501234567" and "501234567" → "+966501234567"); a zero after 966 is dropped
+ * ("+966 0501234567"). "" when the text holds no digit.
  */
 export function internationalPhone(phone: string): string {
-  let cleaned = toAsciiDigits(phone).replace(/[^0-9+]/g, '');
-  if (cleaned.startsWith('00')) cleaned = `+${cleaned.slice(2)}`;
-  if (cleaned.startsWith('+')) return cleaned;
-  const national = cleaned.replace(/^0+/, '');
-  return national.startsWith(COUNTRY_CODE) ? `+${national}` : `+${COUNTRY_CODE}${national}`;
+  const cleaned = toAsciiDigits(phone).replace(/[^0-9+]/g, '');
+  const digits = cleaned.replace(/\+/g, '');
+  if (digits === '') return '';
+  const international = cleaned.startsWith('+') ? digits : digits.startsWith('00') ? digits.slice(2) : null;
+  const national = international === null ? digits.replace(/^0+/, '') : null;
+  const full = national === null ? international! : national.startsWith(COUNTRY_CODE) ? national : `${COUNTRY_CODE}${national}`;
+  // A Saudi number never starts with 0 after its country code: "+966 0501234567" is "+966501234567".
+  return full.startsWith(COUNTRY_CODE) ? `+${COUNTRY_CODE}${full.slice(COUNTRY_CODE.length).replace(/^0+/, '')}` : `+${full}`;
+}
+
+/** The digits of a number in international form, as click-to-chat addresses take them ("05…" → "9665…"); "" without digits. */
+export function chatPhoneDigits(phone: string): string {
+  return internationalPhone(phone).replace('+', '');
+}
+
+/** Whether two texts are one phone number, however written ("0559876543", "559876543", "+966 55 987 6543", "٠٥٥٩٨٧٦٥٤٣"). A text without digits is no number. */
+export function samePhone(a: string, b: string): boolean {
+  const left = internationalPhone(a);
+  return left !== '' && left === internationalPhone(b);
 }
 
 /** Digits (Latin, Arabic-Indic or Eastern Arabic) with the spaces, dashes, dots and brackets people write between them, after an optional "+". */
@@ -27,6 +42,46 @@ export function isPhoneNumber(text: string): boolean {
   if (!PHONE_TEXT.test(latin)) return false;
   const digits = latin.replace(/\D/g, '').replace(/^00/, '');
   return digits.length >= MIN_DIGITS && digits.length <= MAX_DIGITS;
+}
+
+/**
+ * A typed phone as it is saved: its digits ASCII and, when it is a phone number, the spaces, dashes, dots and
+ * brackets between them dropped ("٠٥٥ ٩٨٧-٦٥٤٣" → "0559876543", "+966 55 987 6543" → "+966559876543"); any other
+ * text only trimmed with its digits made ASCII. The form it was typed in (local or international) is kept.
+ */
+export function storedPhone(text: string): string {
+  const latin = toAsciiDigits(text.trim());
+  return isPhoneNumber(latin) ? latin.replace(/[ ()\-.]/g, '') : latin;
+}
+
+/** A number picked from the device's address book: its digits, made ASCII, and "+", in their order; every other sign dropped. */
+export function pickedPhone(text: string): string {
+  return toAsciiDigits(text).replace(/[^0-9+]/g, '');
+}
+
+/** `storedPhone` of a phone that may be absent: null stays null, and so does a blank text. */
+export function storedOptionalPhone(text: string | null | undefined): string | null {
+  const stored = storedPhone(text ?? '');
+  return stored === '' ? null : stored;
+}
+
+/**
+ * The texts a Saudi number may have been stored as, for a store query that must find it however it was saved:
+ * local ("0559876543"), without the zero ("559876543") and international ("+966…", "966…", "00966…"), each in
+ * ASCII and in Arabic-Indic digits. A number of another country: its international form and the text as typed.
+ */
+export function phoneSpellings(text: string): string[] {
+  const international = internationalPhone(text);
+  if (international === '') return [];
+  const typed = storedPhone(text);
+  if (!international.startsWith(`+${COUNTRY_CODE}`)) return [...new Set([international, typed, text.trim()])];
+  const national = international.slice(COUNTRY_CODE.length + 1);
+  const ascii = [`0${national}`, national, international, `${COUNTRY_CODE}${national}`, `00${COUNTRY_CODE}${national}`];
+  return [...new Set([...ascii, ...ascii.map(toArabicIndicDigits), typed, text.trim()])];
+}
+
+function toArabicIndicDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
 }
 
 export const PHONE_INVALID = 'يرجى إدخال رقم جوال صحيح';

@@ -24,8 +24,16 @@ describe('slot labels', () => {
     ['unknown', 3, ['unknown']],
     ['9:xx AM', 2, ['9:xx AM']],
     ['09:00 AM', 0, []],
+    ['25:00', 1, ['25:00']],
+    ['09:75 AM', 1, ['09:75 AM']],
   ])('%s for %i hours covers %j', (start, hours, slots) => {
     expect(affectedSlots(start, hours)).toEqual(slots);
+  });
+
+  it('lists a day of slots at most, however many hours it is asked for', () => {
+    const slots = affectedSlots('09:00 AM', 20_000_000);
+    expect(slots).toHaveLength(24);
+    expect(new Set(slots).size).toBe(24);
   });
 
   it.each<[string | null, number]>([
@@ -34,6 +42,11 @@ describe('slot labels', () => {
     [null, 1],
     ['إيجار يومي', 1],
     ['12 ساعات', 12],
+    ['24 ساعات', 24],
+    ['25 ساعة', 1],
+    ['20000000 ساعة', 1],
+    ['0 ساعات', 1],
+    ['-3 ساعات', 1],
   ])('the duration %j is %i hours', (duration, hours) => {
     expect(durationHours(duration)).toBe(hours);
   });

@@ -1,4 +1,5 @@
 import { readNumberField } from './arabic_number';
+import { storedPhone } from './phone_number';
 import { MONEY } from './field_bounds';
 
 /*
@@ -34,6 +35,22 @@ const LOCATION_PREFIX = 'المملكة العربية السعودية، ';
 
 /** A listing no account owns yet carries this owner prefix and its own id. */
 export const PARTNER_OWNER_PREFIX = 'partner_';
+/** The server's sample listings, whose ids begin so, belong to no account. */
+const SAMPLE_LISTING_PREFIX = 'dummy_';
+
+/**
+ * The account a directory listing belongs to: its `ownerId`, unless it belongs to none (an unlinked sign-up's
+ * "partner_" owner, or a sample listing of the server). Requests, offers and inbox entries reach only such an owner.
+ */
+export function listingAccountOwner(listingId: string, ownerId: unknown): string | null {
+  if (typeof ownerId !== 'string' || ownerId === '') return null;
+  return ownerId.startsWith(PARTNER_OWNER_PREFIX) || listingId.startsWith(SAMPLE_LISTING_PREFIX) ? null : ownerId;
+}
+
+/** The account a directory listing links as a transporter: its owner when it is a transport listing owned by an account. */
+export function linkedListingOwner(listingId: string, data: Readonly<Record<string, unknown>> | null | undefined): string | null {
+  return data?.serviceType === TRANSPORTER_SERVICE_TYPE ? listingAccountOwner(listingId, data.ownerId) : null;
+}
 
 /** A Saudi mobile number: 05 or 5 and eight more digits. */
 export const SAUDI_MOBILE = /^(05|5)\d{8}$/;
@@ -55,7 +72,7 @@ export function transporterListing(form: TransporterSignUp, id: string): Record<
     id,
     name: form.name.trim(),
     serviceType: TRANSPORTER_SERVICE_TYPE,
-    phoneNumber: form.phone.trim(),
+    phoneNumber: storedPhone(form.phone),
     location: LOCATION_PREFIX + form.region,
     city: form.region,
     isVerified: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isVersionBelow, isVersionLower } from './version_compare';
+import { isVersionBelow, isVersionLower, isVersionRange, isVersionText } from './version_compare';
 
 describe('isVersionBelow (strict, first gate)', () => {
   it.each([
@@ -39,5 +39,36 @@ describe('isVersionLower (lenient, second gate)', () => {
     ['1.1.10', true],
   ])('1.1.6 against the minimum %j: lower is %s', (minimum, lower) => {
     expect(isVersionLower('1.1.6', minimum)).toBe(lower);
+  });
+});
+
+describe('version texts an administrator stores', () => {
+  it.each([
+    ['1.2.0', true],
+    [' 1.2.0 ', true],
+    ['2', true],
+    ['1.10', true],
+    ['', false],
+    ['   ', false],
+    ['abc', false],
+    ['v1.2.0', false],
+    ['1.2.0-beta', false],
+    ['1..2', false],
+    ['1.2.3.4', false],
+    ['١.٢.٠', false],
+  ])('%j is a version text: %s', (text, valid) => {
+    expect(isVersionText(text)).toBe(valid);
+  });
+
+  it.each([
+    ['1.2.0', '1.2.5', true],
+    ['1.2.5', '1.2.5', true],
+    ['1.2', '1.2.0', true],
+    ['1.3.0', '1.2.5', false],
+    ['1.2.10', '1.2.9', false],
+    ['', '1.2.5', false],
+    ['1.2.0', 'abc', false],
+  ])('minimum %j with latest %j can stand together: %s', (minimum, latest, valid) => {
+    expect(isVersionRange(minimum, latest)).toBe(valid);
   });
 });

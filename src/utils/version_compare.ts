@@ -26,3 +26,13 @@ export function isVersionLower(appVersion: string, minimumVersion: string): bool
   const read = (version: string) => countedComponents(version).map((component) => Number(component.replace(/\D/g, '') || '0'));
   return compareComponents(read(appVersion), read(minimumVersion)) < 0;
 }
+
+/** A version text an administrator may store: one to three dot-separated whole numbers ("1.2.0"), spaces around it aside. */
+export function isVersionText(text: string): boolean {
+  return /^\d+(\.\d+){0,2}$/.test(text.trim());
+}
+
+/** Whether two stored version texts can stand together: both version texts, the minimum not above the latest. */
+export function isVersionRange(minimumVersion: string, latestVersion: string): boolean {
+  return isVersionText(minimumVersion) && isVersionText(latestVersion) && !isVersionBelow(latestVersion.trim(), minimumVersion.trim());
+}

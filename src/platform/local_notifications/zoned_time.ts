@@ -24,6 +24,12 @@ function zonedFields(
   };
 }
 
+/** The calendar day (month 1 to 12) that the zone's wall clock shows at `instant`. */
+export function calendarDayInTimeZone(instant: Date, timeZone: string): { year: number; month: number; day: number } {
+  const { year, month, day } = zonedFields(instant, timeZone);
+  return { year, month, day };
+}
+
 /** How far the zone's wall clock is ahead of UTC at `instant`, in milliseconds. */
 function zoneOffsetMs(instant: Date, timeZone: string): number {
   const f = zonedFields(instant, timeZone);

@@ -1,4 +1,4 @@
-/** What the file-storage layer offers: upload bytes under a path, then ask for the download address. */
+/** What the file-storage layer offers: upload bytes under a path, then ask for the download address to store. */
 export interface UploadOptions {
   contentType: string;
   customMetadata?: Record<string, string>;

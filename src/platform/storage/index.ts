@@ -3,3 +3,4 @@ export { MemoryFileStorage, type StoredFile } from './memory_file_storage';
 export { CloudStorage } from './cloud_storage';
 export { ServerStorage, type ServerStorageOptions } from './server_storage';
 export { storagePathSegments } from './storage_path';
+export { fileAddress, optionalFileAddress, serverFilePath } from './file_address';

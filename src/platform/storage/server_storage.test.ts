@@ -16,14 +16,14 @@ beforeEach(async () => {
 afterEach(() => server.dispose());
 
 describe('ServerStorage', () => {
-  it('uploads bytes and a blob and answers an absolute download address that serves them', async () => {
+  it('uploads bytes and a blob and answers the path, with its token, that the server serves them at', async () => {
     const path = `users/${uid}/horses/h 1/profile.jpg`;
     expect(await storage.upload(path, new Blob([PNG]), { contentType: 'image/jpeg', customMetadata: { uploadedBy: uid } })).toEqual({
       path,
     });
     const address = await storage.getDownloadUrl(path);
-    expect(address.startsWith(`${server.url}/files/users/`)).toBe(true);
-    const file = await fetch(address);
+    expect(address).toMatch(/^\/files\/users\/[^?]+\?token=/);
+    const file = await fetch(`${server.url}${address}`);
     expect(file.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG);
   });

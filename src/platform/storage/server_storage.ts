@@ -26,7 +26,7 @@ const CODES: Record<string, FileStorageErrorCode> = {
   unavailable: 'unavailable',
 };
 
-/** File storage on the embedded backend: uploads under the caller's folder, download addresses served by it. */
+/** File storage on the embedded backend: uploads under the caller's folder, download addresses (paths) served by it. */
 export class ServerStorage implements FileStorage {
   private readonly baseUrl: string;
   private readonly token: () => Promise<string | null>;
@@ -43,9 +43,13 @@ export class ServerStorage implements FileStorage {
     return { path: stored.path };
   }
 
+  /**
+   * The file's address as it is stored: the server's path with its download token ("/files/…?token=…"), not an
+   * absolute address of the origin it was uploaded through; `fileAddress` gives the address to show it at.
+   */
   async getDownloadUrl(path: string): Promise<string> {
     const stored = await this.call(path, { method: 'GET' });
-    return new URL(stored.downloadUrl, this.baseUrl).toString();
+    return stored.downloadUrl;
   }
 
   private async call(path: string, request: { method: 'GET' | 'PUT'; bytes?: Blob | Uint8Array; headers?: Record<string, string> }) {

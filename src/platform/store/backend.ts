@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { CommitResult, DocState } from './doc_state';
 import type { QuerySpec } from './query_shape';
 import type { StoreError } from './store_error';
@@ -42,6 +43,11 @@ export interface StoreBackend {
    * sends again: the client shows their writes until each is answered.
    */
   restoredCommits?(): Promise<readonly RestoredCommit[]>;
+  /**
+   * Whether the backend can be reached now and at each change (writes wait meanwhile); a backend that never loses
+   * its link has none.
+   */
+  onlineChanges?(): Observable<boolean>;
 }
 
 export interface RestoredCommit {

@@ -113,7 +113,7 @@ describe('preconditions', () => {
 
 describe('hooks', () => {
   it('shows the access check each written document before and after, transforms resolved', () => {
-    const check = vi.fn<(changes: readonly DocChange[]) => void>();
+    const check = vi.fn<(changes: readonly DocChange[], time: Timestamp) => void>();
     const engine = engineWith(set('horses/h1', { n: 1 }));
     engine.commit(
       [
@@ -124,10 +124,13 @@ describe('hooks', () => {
         check,
       },
     );
-    expect(check).toHaveBeenCalledWith([
-      { path: 'horses/h1', before: { n: 1 }, after: { n: 3 } },
-      { path: 'rooms/r1', before: null, after: null },
-    ]);
+    expect(check).toHaveBeenCalledWith(
+      [
+        { path: 'horses/h1', before: { n: 1 }, after: { n: 3 } },
+        { path: 'rooms/r1', before: null, after: null },
+      ],
+      Timestamp.fromDate(new Date('2026-12-21T09:00:00')),
+    );
   });
 
   it('writes nothing when the access check refuses', () => {

@@ -27,8 +27,11 @@ export interface EngineOptions {
 }
 
 export interface CommitOptions {
-  /** Sees every written document; throw StoreError('permission-denied') to refuse the whole commit. */
-  check?(changes: readonly DocChange[]): void;
+  /**
+   * Sees every written document and the commit's time (what its server timestamps hold); throw
+   * StoreError('permission-denied') to refuse the whole commit.
+   */
+  check?(changes: readonly DocChange[], time: Timestamp): void;
   /** Runs once the commit is applied, before any watcher hears of it. */
   onApplied?(result: CommitResult): void;
 }
@@ -102,7 +105,7 @@ export class StoreEngine {
   commit(writes: readonly WriteOp[], options: CommitOptions = {}): CommitResult {
     const time = Timestamp.fromDate(this.clock.now());
     const changes = planCommit(writes, time, (path) => this.state(path));
-    options.check?.(changes);
+    options.check?.(changes, time);
 
     const changed = changes.filter((change) => !valuesEqual(change.before, change.after));
     const version = changed.length > 0 ? this.sequence + 1 : this.sequence;

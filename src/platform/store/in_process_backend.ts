@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { DocResult, ListenObserver, QueryResult, StoreBackend, Unsubscribe } from './backend';
 import type { CommitResult, DocState } from './doc_state';
 import type { CommitOptions, StoreEngine } from './engine';
@@ -24,6 +25,7 @@ interface HeldCommit {
 export class InProcessBackend implements StoreBackend {
   private delivery: Promise<void> = Promise.resolve();
   private held: HeldCommit[] | null = null;
+  private readonly online = new BehaviorSubject(true);
 
   constructor(
     readonly engine: StoreEngine,
@@ -65,6 +67,15 @@ export class InProcessBackend implements StoreBackend {
       if (this.held) this.held.push(commit);
       else this.deliver(() => this.apply(commit));
     });
+  }
+
+  onlineChanges(): Observable<boolean> {
+    return this.online.asObservable();
+  }
+
+  /** Says the link is lost (or back), as a device that goes offline; commits still wait only when held. */
+  setOnline(online: boolean): void {
+    this.online.next(online);
   }
 
   /** Keeps commits from reaching the engine until `release`, like a slow connection. */

@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { distinctUntilChanged, type Observable, scan, type Subscription } from 'rxjs';
 import { Auth } from '../auth/auth';
 import { log } from '../log';
 import type { DocResult, ListenObserver, QueryResult, RestoredCommit, StoreBackend, Unsubscribe } from './backend';
@@ -126,6 +126,14 @@ export class SocketBackend implements StoreBackend {
         this.enqueue(() => this.reauthenticate());
       });
     this.connection.start();
+  }
+
+  /** Online while the link is ready, offline once it is lost; while it opens again it stays as it was. */
+  onlineChanges(): Observable<boolean> {
+    return this.connection.states().pipe(
+      scan((online, state) => (state.status === 'ready' ? true : state.status === 'offline' ? false : online), true),
+      distinctUntilChanged(),
+    );
   }
 
   async getDoc(path: string): Promise<DocResult> {

@@ -263,6 +263,8 @@ describe.each(CONTRACT_BACKEND_KINDS)('store ($name)', (kind) => {
 
   describe('queries', () => {
     // Horses by owner, name and age; finance by owner and date: indexed on the server for some fields, scanned for others.
+    // Entries dated seconds after the start of 2026, within the dates the server's rules take.
+    const dated = (seconds: number) => new Timestamp(Date.parse('2026-01-01T00:00:00Z') / 1000 + seconds, 0);
     const seedQueries = async (store: Store) => {
       const batch = store.batch();
       const horses: Record<string, Record<string, unknown>> = {
@@ -279,7 +281,7 @@ describe.each(CONTRACT_BACKEND_KINDS)('store ($name)', (kind) => {
         ['f3', 'o1', 200],
         ['f4', 'o2', 400],
       ] as const) {
-        batch.set(store.doc(`finance/${id}`), { ownerId, date: new Timestamp(seconds, 0) });
+        batch.set(store.doc(`finance/${id}`), { ownerId, date: dated(seconds) });
       }
       await batch.commit();
     };
@@ -316,11 +318,11 @@ describe.each(CONTRACT_BACKEND_KINDS)('store ($name)', (kind) => {
         return seen.values.at(-1)!.docs.map((doc) => doc.id);
       };
       expect(await shown()).toEqual(['f2', 'f3']);
-      await other.doc('finance/f5').set({ ownerId: 'o1', date: new Timestamp(500, 0) });
+      await other.doc('finance/f5').set({ ownerId: 'o1', date: dated(500) });
       expect(await shown()).toEqual(['f5', 'f2']);
       await other.doc('finance/f5').delete();
       expect(await shown()).toEqual(['f2', 'f3']);
-      await other.doc('finance/f2').update({ date: new Timestamp(50, 0) });
+      await other.doc('finance/f2').update({ date: dated(50) });
       expect(await shown()).toEqual(['f3', 'f1']);
       await other.doc('finance/f4').update({ ownerId: 'o1' });
       expect(await shown()).toEqual(['f4', 'f3']);

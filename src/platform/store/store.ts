@@ -1,3 +1,4 @@
+import { type Observable, of } from 'rxjs';
 import type { StoreBackend } from './backend';
 import { ClientCore } from './client_core';
 import { checkCollectionPath, checkDocumentPath } from './path';
@@ -23,6 +24,11 @@ export class Store<Backend extends StoreBackend = StoreBackend> {
   static use<S extends Store>(store: S): S {
     Store.current = store;
     return store;
+  }
+
+  /** Whether the backend can be reached now and at each change; always, for a backend that never loses its link. */
+  onlineChanges(): Observable<boolean> {
+    return this.backend.onlineChanges?.() ?? of(true);
   }
 
   collection(path: string): CollectionReference {

@@ -5,6 +5,7 @@ export { showBottomSheet, showDialog } from './modal_routes';
 export { useRouteAware, type RouteAwareHandlers } from './use_route_aware';
 export { useBackHandler } from './use_back_handler';
 export { useCloseRoute } from './use_close_route';
+export { useIsPushed } from './use_is_pushed';
 export { useModalTitleId } from './route_context';
 export { useStackRoot } from './use_stack_root';
 export { Snack, SnackQueue, DEFAULT_SNACK_DURATION_MS, type SnackMessage, type SnackOptions } from './snack_queue';

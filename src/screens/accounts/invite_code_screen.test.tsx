@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const codeField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '000000' });
+const codeField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'XXXXXX' });
 const checkButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'تحقق من الكود' });
 
 /** The invite screen over another page, with the owner `owner1` and its invites stored. */
@@ -29,12 +29,12 @@ async function inviteScreen(invites: Record<string, Record<string, unknown>> = {
 }
 
 describe('InviteCodeScreen', () => {
-  it.each(['AB12C', 'AB12C ', '  '])('refuses %j in orange without asking the service', async (typed) => {
+  it.each(['AB12C', 'AB12C ', '  ', 'H-AB12'])('refuses %j in orange without asking the service', async (typed) => {
     const test = await inviteScreen();
     const verify = vi.spyOn(AuthService, 'verifyInviteCode');
     await test.user.type(codeField(), typed);
     await test.user.click(checkButton());
-    expect(lastSnack()).toMatchObject({ content: 'يرجى إدخال كود من 6 أرقام', color: '#A86400' });
+    expect(lastSnack()).toMatchObject({ content: 'يرجى إدخال كود من 6 رموز', color: '#A86400' });
     expect(verify).not.toHaveBeenCalled();
   });
 
@@ -45,10 +45,21 @@ describe('InviteCodeScreen', () => {
     expect(await screen.findByText('أنت بصدد الانضمام كـ (طبيب بيطري) في "مربط النخيل"', undefined, { timeout: 5000 })).not.toBeNull();
   });
 
-  it('takes at most six characters', async () => {
+  it('takes at most the seven characters of a horse code', async () => {
     const test = await inviteScreen();
-    await test.user.type(codeField(), 'AB12CDEF');
-    expect(codeField().value).toBe('AB12CD');
+    await test.user.type(codeField(), 'H-AB12CDE');
+    expect(codeField().value).toBe('H-AB12C');
+  });
+
+  it.each([
+    ['a staff code typed with O for 0 and Arabic digits', { AB12C0: { role: 'vet' } }, 'ab١٢cO', 'AB12C0', UserRole.vet],
+    ['a horse code', { 'H-WVAW1': { role: 'horseOwner', horseId: 'h1' } }, 'h-wvawI', 'H-WVAW1', UserRole.horseOwner],
+  ])('takes %s and registers with the stored code', async (_case, invites, typed, code, role) => {
+    const test = await inviteScreen(invites);
+    await test.user.type(codeField(), typed);
+    await test.user.click(checkButton());
+    await waitFor(() => expect(topPage().type).toBe(RegistrationScreen));
+    expect(topPage().props.inviteData).toMatchObject({ error: null, stableId: 'owner1', role, code });
   });
 
   it('checks a lower-case code in upper case and opens the invite registration over itself', async () => {

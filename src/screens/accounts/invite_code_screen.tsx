@@ -12,11 +12,16 @@ import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { BusyButton } from '../../widgets/shared/busy_button';
 import { GlassTextField } from '../../widgets/shared/glass_text_field';
 import { SnackColors } from '../../widgets/shared/snack_colors';
+import { HORSE_CODE_PREFIX, HORSE_CODE_SYMBOLS, readInviteCode } from '../../utils/invite_code';
 import { RegistrationScreen } from '../lazy_screens';
 
-const CODE_LENGTH = 6;
+/** The longest code: a horse code, "H-" and five symbols. */
+const CODE_MAX_LENGTH = HORSE_CODE_PREFIX.length + HORSE_CODE_SYMBOLS;
 
-/** The entry of an invited staff member: checks the six-character code, then registers in invite mode. */
+/**
+ * The entry of an invited staff member: checks the six-symbol code (a horse owner's "H-" code too), then registers
+ * in invite mode.
+ */
 export function InviteCodeScreen() {
   useThemeMode();
   const isShown = useIsMounted();
@@ -24,13 +29,12 @@ export function InviteCodeScreen() {
   const [checking, setChecking] = useState(false);
 
   const verify = async () => {
-    const typed = code.trim().toUpperCase();
-    if (typed.length !== CODE_LENGTH) {
-      Snack.show('يرجى إدخال كود من 6 أرقام', { color: SnackColors.orange });
+    if (readInviteCode(code) === null) {
+      Snack.show('يرجى إدخال كود من 6 رموز', { color: SnackColors.orange });
       return;
     }
     setChecking(true);
-    const result = await AuthService.verifyInviteCode(typed).catch(() => null);
+    const result = await AuthService.verifyInviteCode(code).catch(() => null);
     setChecking(false);
     if (!isShown()) return;
     if (result && !result.error) void Navigator.push(<RegistrationScreen isInviteMode inviteData={result} />);
@@ -59,14 +63,14 @@ export function InviteCodeScreen() {
           لديك كود دعوة؟
         </Typography>
         <Typography sx={{ mt: 1.5, fontSize: 15, color: alpha('#FFFFFF', 0.7) }}>
-          أدخل الرمز المكون من 6 أرقام للانضمام إلى فريق العمل.
+          أدخل الرمز المكون من 6 رموز للانضمام إلى فريق العمل.
         </Typography>
         <Box sx={{ mt: 5, width: '100%' }}>
           <GlassTextField
             value={code}
             onChange={setCode}
-            placeholder="000000"
-            maxLength={CODE_LENGTH}
+            placeholder="XXXXXX"
+            maxLength={CODE_MAX_LENGTH}
             code={{ letterSpacing: 8 }}
             autoComplete="off"
           />

@@ -8,7 +8,9 @@ import { SocialMemoryAuth } from '../../services/accounts/test_support';
 import { deferred, lastSnack, showScreen, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { LoginScreen } from './login_screen';
+import { ADMIN_LISTS_PATH } from '../../services/admin/admin_lists';
 import {
+  ForceUpdateScreen,
   ForgotPasswordScreen,
   InviteCodeScreen,
   LegalScreen,
@@ -101,7 +103,7 @@ describe('LoginScreen sign-in', () => {
     expect(topPage().props.email).toBe('owner@mail.test');
     expect(Navigator.routes).toHaveLength(2);
 
-    Navigator.pop();
+    await test.user.click(await screen.findByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(topPage().type).toBe(LoginScreen));
     // An e-mail field drops the spaces around its value itself.
     expect(emailField().value).toBe('owner@mail.test');
@@ -134,6 +136,38 @@ describe('LoginScreen sign-in', () => {
     await answer.promise;
     expect(snacks()).toHaveLength(shown);
     expect(topPage().type).toBe(RegistrationScreen);
+  });
+});
+
+describe('LoginScreen forced update', () => {
+  it('holds a member who signs in while an update is forced at the update page, and lets an administrator through', async () => {
+    const test = await loginScreenWithAccount({ stableName: 'مربط الريح' });
+    await test.store.doc('app_config/version').set({ force_update: true });
+    await typeCredentials(test, 'owner@mail.test', 'secret-1');
+    await test.user.click(loginButton());
+    await waitFor(() => expect(topPage().type).toBe(ForceUpdateScreen));
+    expect(Navigator.routes).toHaveLength(1);
+
+    await AuthService.signOut();
+    test.backend.answer = (path) => (path === ADMIN_LISTS_PATH ? { uids: [], listed: true } : {});
+    showScreen(<LoginScreen />);
+    await typeCredentials(test, 'owner@mail.test', 'secret-1');
+    await test.user.click(loginButton());
+    await waitFor(() => expect(topPage().type).toBe(MainNavScaffold));
+  });
+});
+
+describe('LoginScreen way back', () => {
+  it('has a back arrow to the page it was opened from, and none as the only page', async () => {
+    const test = renderScreen(<p>الصفحة الأولى</p>);
+    void Navigator.push(<LoginScreen />);
+    await test.user.click(await screen.findByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(Navigator.routes).toHaveLength(1));
+    expect(screen.getByText('الصفحة الأولى')).toBeTruthy();
+
+    Navigator.reset(<LoginScreen />);
+    await screen.findByRole('button', { name: 'تسجيل الدخول' });
+    expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
   });
 });
 

@@ -19,13 +19,15 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { settings } from '../../platform/settings';
-import { Navigator, Snack } from '../../platform/ui';
+import { Navigator, Snack, useIsPushed } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { UserRole } from '../../models/user';
 import { AuthService } from '../../services/accounts/auth_service';
+import { VersionCheckService } from '../../services/shell/version_check_service';
 import { AppTheme } from '../../theme/app_theme';
 import { assetUrl } from '../../theme/app_assets';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { BusyButton } from '../../widgets/shared/busy_button';
 import { GlassContainer } from '../../widgets/shared/glass_container';
 import { GlassTextField } from '../../widgets/shared/glass_text_field';
@@ -36,6 +38,7 @@ import { TextLink } from '../../widgets/shared/text_link';
 import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
 import { splashDestination } from '../shell/entry_destinations';
 import {
+  ForceUpdateScreen,
   ForgotPasswordScreen,
   InviteCodeScreen,
   LegalScreen,
@@ -44,6 +47,16 @@ import {
   SetStableNameScreen,
   VerificationScreen,
 } from '../lazy_screens';
+
+/**
+ * Where a signed-in account goes on to: the forced update page while an update is forced on it (a platform
+ * administrator passes), else `next` in place of the sign-in page.
+ */
+async function enterSignedIn(next: ReactNode): Promise<void> {
+  const forced = await VersionCheckService.forcedUpdate();
+  if (forced) Navigator.reset(<ForceUpdateScreen result={forced} />);
+  else void Navigator.replace(next);
+}
 
 /** The eye button's name, unlike the field's: it shows the password while pressed. */
 const SHOW_PASSWORD = 'إظهار كلمة المرور';
@@ -69,6 +82,7 @@ const texts = {
 export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: SocialProvider } = {}) {
   useThemeMode();
   const isShown = useIsMounted();
+  const pushed = useIsPushed();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -108,7 +122,7 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
     }
     Snack.show('مرحباً بك مجدداً', accentSnack());
     // The splash's rule: the profile form only for a nameless account that is neither a guest nor a horse owner.
-    void Navigator.replace(splashDestination(user) === 'setStableName' ? <SetStableNameScreen /> : <MainNavScaffold />);
+    await enterSignedIn(splashDestination(user) === 'setStableName' ? <SetStableNameScreen /> : <MainNavScaffold />);
   };
 
   const socialSignIn = async (provider: SocialProvider) => {
@@ -121,7 +135,7 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
     }
     const user = AuthService.currentUser;
     const needsProfile = user !== null && user.role !== UserRole.guest && user.stableName === '';
-    void Navigator.replace(needsProfile ? <SetStableNameScreen /> : <MainNavScaffold />);
+    await enterSignedIn(needsProfile ? <SetStableNameScreen /> : <MainNavScaffold />);
   };
   useResumedSocialSignIn(resumeSocialSignIn, (provider) => void socialSignIn(provider));
 
@@ -136,7 +150,7 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
       return;
     }
     Snack.show('مرحباً بك كزائر (وضع القراءة فقط)', accentSnack());
-    void Navigator.replace(<MainNavScaffold />);
+    await enterSignedIn(<MainNavScaffold />);
   };
 
   const accent = AppTheme.secondary;
@@ -155,6 +169,11 @@ export function LoginScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Socia
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
+        {pushed && (
+          <Box sx={{ alignSelf: 'flex-start' }}>
+            <BackArrowButton />
+          </Box>
+        )}
         <Box component="img" src={assetUrl('assets/images/zarvel_logo_final_ar.png')} alt="" sx={{ width: 120, height: 120 }} />
         <Box sx={{ mt: 3, width: '100%' }}>
           <GlassContainer padding={24}>

@@ -31,7 +31,15 @@ async function fillIn(test: ScreenTest, email: string, password: string, options
 /** A stable owner `owner1` with a stored staff invite `code` of `role`, valid for a day. */
 async function seedInvite(test: ScreenTest, code: string, role: string): Promise<void> {
   await test.store.doc('users/owner1').set({ id: 'owner1', stableName: 'مربط الريح', city: 'الرياض', role: 0 });
-  await test.store.doc(`invites/${code}`).set({ stableId: 'owner1', role, expiresAt: test.clock.now().getTime() + DAY_MS, isUsed: false });
+  // As the owner's phone makes it: carrying the stable's name and city, which the invitee cannot read before joining.
+  await test.store.doc(`invites/${code}`).set({
+    stableId: 'owner1',
+    stableName: 'مربط الريح',
+    city: 'الرياض',
+    role,
+    expiresAt: test.clock.now().getTime() + DAY_MS,
+    isUsed: false,
+  });
 }
 
 describe('RegistrationScreen e-mail registration', () => {
@@ -171,6 +179,21 @@ describe('RegistrationScreen invite-code dialog', () => {
     await test.user.click(within(dialog()).getByRole('button', { name: 'متابعة' }));
     await waitFor(() => expect(topPage().type).toBe(VerificationScreen));
     expect(AuthService.currentUser).toMatchObject({ role: UserRole.vet, stableId: 'owner1' });
+  });
+
+  it("takes a stable's horse code and registers a horse owner who follows the invited horse", async () => {
+    const test = renderScreen(null);
+    await seedInvite(test, 'H-WVAW1', 'horseOwner');
+    await test.store.doc('invites/H-WVAW1').update({ horseId: 'h1', horseName: 'برق' });
+    await test.store.doc('horses/h1').set({ id: 'h1', name: 'برق', ownerId: 'owner1' });
+    showScreen(<RegistrationScreen />);
+    await fillIn(test, 'rider@mail.test', 'secret-1');
+    await openDialog(test);
+    await test.user.type(codeField(), 'h-wvawI');
+    await test.user.click(within(dialog()).getByRole('button', { name: 'متابعة' }));
+    await waitFor(() => expect(topPage().type).toBe(VerificationScreen));
+    expect(AuthService.currentUser).toMatchObject({ role: UserRole.horseOwner, stableId: null });
+    expect((await test.store.doc('horses/h1').get()).get('customerOwnerId')).toBe(AuthService.currentUser?.id);
   });
 
   it('asks for the e-mail and password first, in orange', async () => {

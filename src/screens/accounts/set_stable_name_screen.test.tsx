@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole, type UserInit } from '../../models/user';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { pressBrowserBack } from '../../test/browser_back';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
@@ -39,6 +38,15 @@ async function fillPersonalDetails(test: ScreenTest, fullNameLabel = FULL_NAME):
   await test.user.type(field(fullNameLabel), ' سالم ');
   await test.user.type(field('المدينة'), 'الرياض');
   await test.user.type(field('رقم الجوال'), '0501234567');
+}
+
+/** The horse h1 of the stable owner1 ("مربط الريح") and an open invite to it under `code`. */
+async function storeHorseInvite(test: ScreenTest, code: string): Promise<void> {
+  await test.store.doc('horses/h1').set({ id: 'h1', name: 'برق', ownerId: 'owner1' });
+  const expiresAt = test.clock.now().getTime() + 1000;
+  await test.store
+    .doc(`invites/${code}`)
+    .set({ stableId: 'owner1', stableName: 'مربط الريح', role: 'horseOwner', horseId: 'h1', horseName: 'برق', expiresAt, isUsed: false });
 }
 
 async function storedUser(test: ScreenTest, uid: string) {
@@ -125,19 +133,46 @@ describe('SetStableNameScreen for a self-registered account', () => {
     expect(await storedUser(test, uid)).toMatchObject({ role: 6, stableName: '' });
   });
 
-  it('redeems a horse invite code in upper case even after switching to the commercial card', async () => {
+  it('redeems a horse invite code even after switching to the commercial card', async () => {
     const { test, uid } = await profileForm({ role: UserRole.owner });
-    const claim = vi.spyOn(FirestoreService, 'claimHorseInvite').mockResolvedValue(null);
+    await storeHorseInvite(test, 'H-ABCDE');
     await test.user.type(field(HORSE_CODE), ' h-abcde ');
     await test.user.click(card('إدارة مربط تجاري 🏢'));
     expect(queryField(HORSE_CODE)).toBeNull();
     await test.user.type(field(STABLE_NAME), 'مربط الريح');
     await fillPersonalDetails(test);
     await test.user.click(saveButton());
-    // A refused code does not stop the save and shows nothing.
     await waitFor(() => expect(topPage().type).toBe(MainNavScaffold));
-    expect(claim).toHaveBeenCalledWith('H-ABCDE', uid);
+    expect((await test.store.doc('horses/h1').get()).get('customerOwnerId')).toBe(uid);
     expect(snacks()).toHaveLength(0);
+  });
+
+  it('takes the horse of a code typed with I for 1, in lower case, and opens the shell', async () => {
+    const { test, uid } = await profileForm({});
+    await storeHorseInvite(test, 'H-WVAW1');
+    await fillPersonalDetails(test);
+    await test.user.type(field(HORSE_CODE), 'h-wvawI');
+    await test.user.click(saveButton());
+    await waitFor(() => expect(topPage().type).toBe(MainNavScaffold));
+    expect((await test.store.doc('horses/h1').get()).data()).toMatchObject({ customerOwnerId: uid, stablingPlace: 'مربط الريح' });
+  });
+
+  it.each([
+    ['a text of no code shape, before anything is saved', 'ABC', false],
+    ['a code that names no invite, once the profile is saved', 'H-ZZZZZ', true],
+  ])('says in Arabic under the field that %s is wrong, and stays', async (_case, typed, saved) => {
+    const { test, uid } = await profileForm({});
+    await fillPersonalDetails(test);
+    await test.user.type(field(HORSE_CODE), typed);
+    await test.user.click(saveButton());
+    expect(await screen.findByText('كود الدعوة غير صحيح أو منتهي الصلاحية', { selector: 'p' })).toBeDefined();
+    expect(topPage().type).toBe(SetStableNameScreen);
+    expect((await storedUser(test, uid))?.fullName === 'سالم').toBe(saved);
+    expect(snacks().some((snack) => snack.content === MISSING_FIELDS)).toBe(false);
+
+    await test.user.clear(field(HORSE_CODE));
+    await test.user.click(saveButton());
+    await waitFor(() => expect(topPage().type).toBe(MainNavScaffold));
   });
 
   it('reports a failed profile write in red and stays, ready to save again', async () => {

@@ -18,10 +18,11 @@ import { Navigator, Snack, useBackHandler, useStackRoot } from '../../platform/u
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { UserRole, type User } from '../../models/user';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import { claimInvitedHorse, HORSE_CODE_REFUSED } from '../../services/accounts/horse_invites';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
+import { readInviteCode } from '../../utils/invite_code';
 import { isPhoneNumber, PHONE_INVALID } from '../../utils/phone_number';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/shared/busy_button';
@@ -87,6 +88,7 @@ export function SetStableNameScreen() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [saving, setSaving] = useState(false);
   const asksStableName = !staff && usage === UserRole.owner;
+  const asksHorseCode = !staff && usage === UserRole.horseOwner;
   // Left only by saving or skipping: the pages before it are closed and back stays here.
   useStackRoot();
   useBackHandler(() => {});
@@ -94,10 +96,13 @@ export function SetStableNameScreen() {
   const edit = (field: keyof ProfileForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const save = async () => {
-    const found = checkForm(form, asksStableName);
+    const found = checkForm(form, asksStableName, asksHorseCode);
     setErrors(found);
     if (Object.keys(found).length > 0) {
-      Snack.show('يرجى تعبئة الحقول المطلوبة (الاسم الكامل، المدينة، رقم الجوال)', { color: SnackColors.orange });
+      // A wrong code alone is said under its field.
+      if (Object.keys(found).some((field) => field !== 'horseInviteCode')) {
+        Snack.show('يرجى تعبئة الحقول المطلوبة (الاسم الكامل، المدينة، رقم الجوال)', { color: SnackColors.orange });
+      }
       return;
     }
     setSaving(true);
@@ -105,8 +110,12 @@ export function SetStableNameScreen() {
       const stableName = staff ? (user?.stableName ?? '') : asksStableName ? form.stableName.trim() : '';
       const role = staff ? undefined : usage;
       await AuthService.updateProfile(stableName, form.fullName.trim(), form.city.trim(), form.mobileNumber.trim(), role);
-      await redeemHorseInvite(form.horseInviteCode);
-      if (isShown()) enterApp();
+      const taken = await redeemHorseInvite(form.horseInviteCode);
+      if (!isShown()) return;
+      if (taken) return enterApp();
+      // The profile is saved; a refused code stays on the page with its reason, to be corrected, emptied or skipped.
+      setErrors({ horseInviteCode: HORSE_CODE_REFUSED });
+      Snack.show(HORSE_CODE_REFUSED, { color: SnackColors.red });
     } catch (error) {
       log.error(`Error saving the profile: ${String(error)}`);
       log.stack(error);
@@ -195,7 +204,7 @@ export function SetStableNameScreen() {
           type="tel"
           maxLength={TEXT_MAX.phone}
         />
-        {!staff && usage === UserRole.horseOwner && (
+        {asksHorseCode && (
           <Box>
             <ProfileField
               label="عندك رمز دعوة لجوادك من إسطبل؟ (اختياري) 📲"
@@ -203,6 +212,7 @@ export function SetStableNameScreen() {
               icon={<VpnKeyIcon />}
               value={form.horseInviteCode}
               onChange={edit('horseInviteCode')}
+              error={errors.horseInviteCode}
               code
             />
             <Typography sx={{ mt: 1, fontSize: 12, color: AppTheme.textSecondary, lineHeight: 1.7 }}>
@@ -222,7 +232,7 @@ function enterApp(): void {
   void Navigator.pushAndRemoveUntil(<MainNavScaffold />, () => false);
 }
 
-function checkForm(form: ProfileForm, asksStableName: boolean): FieldErrors {
+function checkForm(form: ProfileForm, asksStableName: boolean, asksHorseCode: boolean): FieldErrors {
   const errors: FieldErrors = {};
   const stableName = form.stableName.trim();
   if (asksStableName && stableName === '') errors.stableName = 'الرجاء إدخال اسم المربط';
@@ -231,16 +241,16 @@ function checkForm(form: ProfileForm, asksStableName: boolean): FieldErrors {
   if (form.city.trim() === '') errors.city = 'الرجاء إدخال المدينة';
   if (form.mobileNumber.trim() === '') errors.mobileNumber = 'الرجاء إدخال رقم الجوال';
   else if (!isPhoneNumber(form.mobileNumber)) errors.mobileNumber = PHONE_INVALID;
+  const code = form.horseInviteCode.trim();
+  if (asksHorseCode && code !== '' && readInviteCode(code)?.kind !== 'horse') errors.horseInviteCode = HORSE_CODE_REFUSED;
   return errors;
 }
 
-/** Redeems a stable's invite for the account's horse; a code that is refused is passed over without a word. */
-async function redeemHorseInvite(typed: string): Promise<void> {
-  const code = typed.trim().toUpperCase();
+/** Redeems a stable's invite for the account's horse; whether it was taken (an empty field takes nothing and is no refusal). */
+async function redeemHorseInvite(typed: string): Promise<boolean> {
   const userId = AuthService.currentUser?.id;
-  if (code === '' || !userId) return;
-  const invite = await FirestoreService.claimHorseInvite(code, userId);
-  if (invite) log.info(`Horse invite ${code} redeemed: ${String(invite.horseName)}`);
+  if (typed.trim() === '' || !userId) return true;
+  return (await claimInvitedHorse(typed, userId)) !== null;
 }
 
 interface ProfileFieldProps {

@@ -316,38 +316,35 @@ describe('SettingsScreen support links', () => {
 describe('the facility dialog', () => {
   async function facilityDialog(stored: Partial<StableSettings>) {
     const page = await settingsPage({ role: UserRole.owner });
-    AuthService.stableSettings = new StableSettings({ stableName: 'مربط الريح', ...stored });
+    const seeded = new StableSettings({ stableName: 'مربط الريح', ...stored }).toMap();
+    await page.test.store.doc(`settings/${page.uid}`).set(seeded);
+    await act(() => page.test.store.backend.settled());
     await page.test.user.click(tile('إعدادات المنشأة'));
-    return page;
+    return { ...page, seeded };
   }
   const storedSettings = async (test: ScreenTest, uid: string) => (await test.store.doc(`settings/${uid}`).get()).data();
   const save = (test: ScreenTest) => test.user.click(within(dialog()).getByRole('button', { name: 'حفظ' }));
 
-  it('shows the fodder rate whole and stores it so when saved untouched', async () => {
-    const { test, uid } = await facilityDialog({ fodderRate: 520.6, bankIban: 'SA01' });
+  it('shows the fodder rate whole and, saved untouched, leaves the stored settings as they are', async () => {
+    const { test, uid, seeded } = await facilityDialog({ fodderRate: 520.6, bankIban: 'SA01' });
     expect(field('متوسط تكلفة العلف لكل خيل (شهرياً)').value).toBe('521');
     await save(test);
     await waitFor(() => expect(lastSnack()?.content).toBe('تم حفظ الإعدادات بنجاح'));
-    expect(await storedSettings(test, uid)).toMatchObject({
-      fodderRate: 521,
-      bankIban: 'SA01',
-      stableName: 'مربط الريح',
-      isStableNameChanged: false,
-    });
+    expect(await storedSettings(test, uid)).toEqual(seeded);
   });
 
   it.each([
     ['not a number', 'كثير', 'يرجى إدخال رقم صحيح'],
     ['below 0', '-50', 'لا يمكن أن تكون القيمة سالبة'],
   ])('refuses a fodder cost %s under its field, focused, and writes nothing', async (_, typed, error) => {
-    const { test, uid } = await facilityDialog({ fodderRate: 450 });
+    const { test, uid, seeded } = await facilityDialog({ fodderRate: 450 });
     await test.user.clear(field('متوسط تكلفة العلف لكل خيل (شهرياً)'));
     await test.user.type(field('متوسط تكلفة العلف لكل خيل (شهرياً)'), typed);
     await test.user.type(field('اسم البنك (مثال: الراجحي / الأهلي)'), '  الأهلي ');
     await save(test);
     expect(within(dialog()).getByText(error)).toBeTruthy();
     await waitFor(() => expect(document.activeElement).toBe(field('متوسط تكلفة العلف لكل خيل (شهرياً)')));
-    expect(await storedSettings(test, uid)).toBeUndefined();
+    expect(await storedSettings(test, uid)).toEqual(seeded);
   });
 
   it('keeps the fodder rate when its field is emptied and saves the other fields', async () => {
@@ -359,12 +356,12 @@ describe('the facility dialog', () => {
   });
 
   it('stays open and writes nothing for a blank name', async () => {
-    const { test, uid } = await facilityDialog({});
+    const { test, uid, seeded } = await facilityDialog({});
     await test.user.clear(field('اسم الإسطبل/المنشأة'));
     await test.user.type(field('اسم الإسطبل/المنشأة'), '   ');
     await save(test);
     expect(within(dialog()).getByText('إعدادات المنشأة والحساب البنكي')).toBeDefined();
-    expect(await storedSettings(test, uid)).toBeUndefined();
+    expect(await storedSettings(test, uid)).toEqual(seeded);
   });
 
   it('lets the name change once: the next opening shows it locked with the note', async () => {

@@ -6,11 +6,12 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import MarkEmailUnreadIcon from '@mui/icons-material/MarkEmailUnread';
 import { log } from '../../platform/log';
-import { Navigator, Snack } from '../../platform/ui';
+import { Navigator, Snack, useIsPushed } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/accounts/auth_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { BusyButton } from '../../widgets/shared/busy_button';
 import { SignUpBackdrop } from '../../widgets/accounts/sign_up_backdrop';
 import { SnackColors } from '../../widgets/shared/snack_colors';
@@ -20,6 +21,7 @@ import { OnboardingScreen, SetStableNameScreen } from '../lazy_screens';
 export function VerificationScreen({ email }: { email: string }) {
   useThemeMode();
   const isShown = useIsMounted();
+  const pushed = useIsPushed();
   const [checking, setChecking] = useState(false);
   const [sending, setSending] = useState(false);
 
@@ -69,6 +71,11 @@ export function VerificationScreen({ email }: { email: string }) {
           textAlign: 'center',
         }}
       >
+        {pushed && (
+          <Box sx={{ alignSelf: 'flex-start', mt: -4 }}>
+            <BackArrowButton />
+          </Box>
+        )}
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800 }}>
           تفعيل الحساب
         </Typography>

@@ -21,6 +21,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { StallionDetailsScreen } from '../lazy_screens';
 import { solidTone, statusTone } from '../../widgets/shared/status_tones';
+import { fileAddress } from '../../platform/storage';
 
 /** The stallion listings waiting for review; a decision leaves the live queue by itself. */
 export function StallionApprovalScreen() {
@@ -79,7 +80,7 @@ function ApprovalCard({ stallion, isShown }: { stallion: Stallion; isShown: () =
         {stallion.imageUrl !== '' && !pictureFailed ? (
           <Box
             component="img"
-            src={stallion.imageUrl}
+            src={fileAddress(stallion.imageUrl)}
             alt={stallion.name}
             onError={() => setPictureFailed(true)}
             sx={{ width: 80, height: 80, borderRadius: '12px', objectFit: 'cover', flexShrink: 0 }}

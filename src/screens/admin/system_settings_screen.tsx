@@ -6,24 +6,29 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { log } from '../../platform/log';
 import { Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import {
   defaultVersionSettings,
   loadSystemSettings,
+  readServerDatabase,
   saveVersionSettings,
   setMaintenanceMode,
+  type VersionField,
   type VersionSettings,
+  versionSaveQuestion,
+  versionSettingsErrors,
 } from '../../services/admin/system_settings_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
+import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useOnFirstShow } from '../../widgets/shared/use_on_first_show';
-import { readableText } from '../../theme/readable_shade';
 import { statusTone } from '../../widgets/shared/status_tones';
 
 /** The maintenance switch and the version settings the start-up gates read; administrators only. */
@@ -37,8 +42,18 @@ export function SystemSettingsScreen() {
   const [loading, setLoading] = useState(true);
   // A page that could not read the stored settings never saves its defaults over them.
   const [loadError, setLoadError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Partial<Record<VersionField, string>>>({});
+  // The database the server answers it runs on; null while asked, false when it does not answer.
+  const [database, setDatabase] = useState<string | false | null>(null);
 
   useOnFirstShow((shown) => {
+    readServerDatabase().then(
+      (name) => shown() && setDatabase(name),
+      (error: unknown) => {
+        log.info(`Error reading the server status: ${String(error)}`);
+        if (shown()) setDatabase(false);
+      },
+    );
     loadSystemSettings().then(
       (loaded) => {
         if (!shown()) return;
@@ -72,6 +87,10 @@ export function SystemSettingsScreen() {
   };
 
   const save = async () => {
+    const refused = versionSettingsErrors(version);
+    setErrors(refused);
+    if (Object.keys(refused).length > 0) return;
+    if (!(await askConfirmation({ ...versionSaveQuestion(version), confirmLabel: 'حفظ' })) || !isShown()) return;
     setLoading(true);
     try {
       await saveVersionSettings(version, { editedFrom: loadedVersion });
@@ -89,9 +108,10 @@ export function SystemSettingsScreen() {
     }
   };
 
-  const field = (key: 'minVersion' | 'latestVersion' | 'updateMessage') => ({
+  const field = (key: VersionField | 'updateMessage') => ({
     value: version[key],
     onChange: (event: React.ChangeEvent<HTMLInputElement>) => setVersion((old) => ({ ...old, [key]: event.target.value })),
+    ...(key === 'updateMessage' ? {} : { error: errors[key] !== undefined, helperText: errors[key] }),
   });
 
   return (
@@ -141,20 +161,33 @@ export function SystemSettingsScreen() {
               color="error"
               onChange={(value) => void toggleMaintenance(value)}
             />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <CloudDoneIcon sx={{ color: '#4CAF50' }} />
-              <Box>
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>
-                  حالة الخوادم والـ Cloud
-                </Typography>
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: readableText('#4CAF50', mode) }}>
-                  متصل وتعمل بانتظام (Google Firebase Cloud)
-                </Typography>
-              </Box>
-            </Box>
+            <ServerStatusRow database={database} />
           </Card>
         </Box>
       )}
+    </Box>
+  );
+}
+
+/** What the server answered it runs on: its database, that it did not answer, or that it is being asked. */
+function ServerStatusRow({ database }: { database: string | false | null }) {
+  const mode = useThemeMode();
+  const up = typeof database === 'string';
+  const tone = database === false ? statusTone('red', mode) : up ? statusTone('green', mode) : AppTheme.textSecondary;
+  const Icon = database === false ? CloudOffIcon : CloudDoneIcon;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Icon sx={{ color: tone }} />
+      <Box>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>حالة الخادم وقاعدة البيانات</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: tone }}>
+          {up
+            ? `متصل ويعمل بانتظام (قاعدة البيانات: ${database})`
+            : database === false
+              ? 'تعذّر الوصول إلى الخادم'
+              : 'جاري التحقق من الخادم...'}
+        </Typography>
+      </Box>
     </Box>
   );
 }

@@ -5,7 +5,6 @@ import { settings } from '../../platform/settings';
 import { Timestamp } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { cleanPhone } from '../../services/transport/transporter_registrations';
 import { lastSnack, signInAdministrator } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
@@ -32,18 +31,6 @@ async function openQueue(docs: Record<string, Record<string, unknown>>) {
   void Navigator.push(<TransporterApprovalsScreen />);
   return test;
 }
-
-describe('the transporters phone for click-to-chat', () => {
-  it.each([
-    ['+966 50 123 4567', '966501234567'],
-    ['050-123-4567', '966501234567'],
-    ['501234567', '966501234567'],
-    ['00966501234567', '00966501234567'],
-    ['', ''],
-  ])('%j becomes %j', (phone, clean) => {
-    expect(cleanPhone(phone)).toBe(clean);
-  });
-});
 
 describe('TransporterApprovalsScreen', () => {
   it('lists pending transporters with their code, date and fallbacks, and sends the code by chat', async () => {

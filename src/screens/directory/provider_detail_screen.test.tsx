@@ -9,6 +9,7 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
+import { NO_DIRECT_REQUESTS } from '../../widgets/directory/provider_detail/transport_booking';
 import { ProviderDetailScreen } from '../lazy_screens';
 
 afterEach(async () => {
@@ -141,7 +142,7 @@ describe('ProviderDetailScreen contacts', () => {
     await test.user.click(screen.getByRole('button', { name: 'مشاركة الملف' }));
     await waitFor(() => expect(test.links.shared).toHaveLength(1));
     expect(test.links.opened).toEqual([
-      `https://wa.me/+966501234567?text=${encodeURIComponent('مرحباً، تواصلت معك عبر تطبيق زرفيل بخصوص: استفسار بيطري')}`,
+      `https://wa.me/966501234567?text=${encodeURIComponent('مرحباً، تواصلت معك عبر تطبيق زرفيل بخصوص: استفسار بيطري')}`,
       'tel:0501234567',
       'https://maps.example/clinic',
     ]);
@@ -332,6 +333,16 @@ describe('ProviderDetailScreen transport booking', () => {
     const place = (heading: string, text: string) => test.user.type(screen.getByLabelText(heading), text);
     return { ...test, place };
   }
+
+  it.each([
+    ['a sample listing of the server', { id: 'dummy_trans_1', ownerId: 'dummy_owner_trans_1' }],
+    ['an unlinked sign-up', { id: 'p1', ownerId: 'partner_p1' }],
+    ['a listing without an owner', { ownerId: '' }],
+  ])('takes no direct request for %s, no account standing behind it, and says so on its button', async (_, listing) => {
+    await openPage({ ...TRUCK, ...listing });
+    expect(screen.queryByRole('button', { name: 'بدء طلب النقل 🚚' })).toBeNull();
+    expect((screen.getByRole('button', { name: NO_DIRECT_REQUESTS }) as HTMLButtonElement).disabled).toBe(true);
+  });
 
   it('asks for both places, and explains a place without coordinates', async () => {
     const test = await openSheet();

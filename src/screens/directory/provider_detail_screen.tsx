@@ -38,6 +38,7 @@ import { TRANSPORT_CATEGORY, VET_CATEGORY } from '../../widgets/directory/servic
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { AddProviderScreen, ConsultationChatScreen } from '../lazy_screens';
 import { timedId } from '../../utils/unique_id';
+import { listingAccountOwner } from '../../utils/transporter_listing';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const SNACK_MS = 4000;
@@ -168,7 +169,11 @@ export function ProviderDetailScreen({ provider: given }: ProviderDetailScreenPr
             onStart={provider.isConsultationEnabled ? () => void startConsultation() : null}
           />
         )}
-        {transport && <TransportBookingCard onStart={() => void showTransportBookingSheet(provider)} />}
+        {transport && (
+          <TransportBookingCard
+            onStart={listingAccountOwner(provider.id, provider.ownerId) ? () => void showTransportBookingSheet(provider) : null}
+          />
+        )}
         <Divider />
         <CategoryDetails provider={provider} />
         {provider.description && <TextSection title="عن الخدمة" text={provider.description} />}

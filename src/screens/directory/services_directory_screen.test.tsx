@@ -13,13 +13,17 @@ afterEach(async () => {
   await AuthService.logout();
 });
 
-const LISTINGS: Record<string, Record<string, unknown>> = {
-  'services_directory/v1': { name: 'سالم', serviceType: 'بيطرة', city: 'الرياض', averageRating: 4.25, totalReviews: 4, isVerified: true },
-  'services_directory/v2': { name: 'د. نورة', serviceType: 'بيطرة', city: '', coverageAreas: ['جدة'], averageRating: 5, totalReviews: 0 },
-  'services_directory/f1': { name: 'حداد الخيل', serviceType: 'حوافر', city: 'حائل' },
-  'services_directory/t1': { name: 'ناقل', serviceType: 'نقل خيل', city: 'الدمام', attributes: { pricePerKm: 6, acceptsShared: false } },
-  'services_directory/t2': { name: 'ناقل الشمال', serviceType: 'نقل خيل', city: 'حائل', averageRating: 4.9 },
-};
+// Published listings (approved, or verified); a sign-up waiting for its review is not listed.
+const LISTINGS: Record<string, Record<string, unknown>> = Object.fromEntries(
+  Object.entries({
+    'services_directory/v1': { name: 'سالم', serviceType: 'بيطرة', city: 'الرياض', averageRating: 4.25, totalReviews: 4, isVerified: true },
+    'services_directory/v2': { name: 'د. نورة', serviceType: 'بيطرة', city: '', coverageAreas: ['جدة'], averageRating: 5, totalReviews: 0 },
+    'services_directory/f1': { name: 'حداد الخيل', serviceType: 'حوافر', city: 'حائل' },
+    'services_directory/t1': { name: 'ناقل', serviceType: 'نقل خيل', city: 'الدمام', attributes: { pricePerKm: 6, acceptsShared: false } },
+    'services_directory/t2': { name: 'ناقل الشمال', serviceType: 'نقل خيل', city: 'حائل', averageRating: 4.9 },
+    'services_directory/t3': { name: 'ناقل ينتظر المراجعة', serviceType: 'نقل خيل', city: 'حائل', isApproved: false },
+  }).map(([path, data]) => [path, { isApproved: true, ...data }]),
+);
 
 async function openDirectory(initialCategory?: string, role = 'owner') {
   const test = renderScreen(<div />, { now: '2026-03-05T10:00:00' });

@@ -11,7 +11,8 @@ import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { ShellPage } from '../../utils/shell_page';
 import { enumIndex } from '../../utils/stored_enum';
-import { AddProviderScreen, MainNavScaffold, VetDashboard, VetPortalScreen } from '../lazy_screens';
+import { AddProviderScreen, MainNavScaffold, VetDashboard, VetPortalScreen, VetRegistrationScreen } from '../lazy_screens';
+import { FINISH_CLINIC, UNPUBLISHED_CLINIC } from './vet_dashboard';
 
 const EMAIL = 'vet@mail.test';
 afterEach(async () => {
@@ -87,11 +88,27 @@ describe('VetDashboard header', () => {
     expect(await screen.findByRole('heading', { level: 1, name: greeting })).toBeDefined();
   });
 
-  it('greets a vet without a listing by the account, open for consultations, without the price row', async () => {
+  it('greets a vet without a listing by the account, says its clinic is not published, without the price row', async () => {
     await openDashboard({ listing: null, account: { fullName: '', stableName: 'عيادة' } });
     expect(screen.getByRole('heading', { level: 1, name: 'مرحباً، د. عيادة 🩺' })).toBeDefined();
-    expect(screen.getByText('نشط ومتاح للاستشارات')).toBeDefined();
+    expect(screen.getByText(UNPUBLISHED_CLINIC)).toBeDefined();
+    expect(screen.queryByText('نشط ومتاح للاستشارات')).toBeNull();
     expect(screen.queryByRole('button', { name: 'تعديل الملف' })).toBeNull();
+    expect(screen.queryByRole('button', { name: FINISH_CLINIC })).toBeNull();
+  });
+
+  it('leads a vet who stopped after its account back to the clinic form of the invitation it spent', async () => {
+    const token = 'vet_invite_A1b2C3d4E5f6G7h8I9j0';
+    const test = await openDashboard({
+      listing: null,
+      docs: (uid) => ({
+        [`invitation_tokens/${token}`]: { token, isUsed: true, usedBy: uid },
+        'invitation_tokens/vet_invite_Z9y8X7w6V5u4T3s2R1q0': { isUsed: true, usedBy: uid, listingId: 'old' },
+      }),
+    });
+    await test.user.click(await screen.findByRole('button', { name: FINISH_CLINIC }));
+    await waitFor(() => expect(topPage().type).toBe(VetRegistrationScreen));
+    expect(topPage().props.token).toBe(token);
   });
 
   it('shows a closed listing, its rounded price and region, and opens its form', async () => {
@@ -125,13 +142,13 @@ describe('VetDashboard header', () => {
 describe('VetDashboard consultations', () => {
   it('counts active and all, lists the active ones with their fallbacks, and shows all from the portal', async () => {
     const test = await openDashboard({
-      sessions: [{ breederName: '', price: 0 }, { price: -20, lastMessage: 'شكراً' }, { isActive: false }],
+      sessions: [{ breederName: '', price: 0 }, { price: 20, lastMessage: 'شكراً' }, { isActive: false }],
     });
     expect(await screen.findByLabelText('استشارات نشطة: 2')).toBeDefined();
     expect(screen.getByLabelText('إجمالي الاستشارات: 3')).toBeDefined();
     expect(screen.getByRole('heading', { name: 'الاستشارات الحالية (2)' })).toBeDefined();
     expect(screen.getAllByTestId('session-card').map((card) => card.textContent)).toEqual([
-      'ممربط السالم-20 ر.سشكراً',
+      'ممربط السالم20 ر.سشكراً',
       'ممجانيةانقر لعرض تفاصيل الاستشارة والرد',
     ]);
     await test.user.click(screen.getByRole('button', { name: 'عرض الكل' }));

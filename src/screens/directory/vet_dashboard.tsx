@@ -30,7 +30,13 @@ import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { showProtocolsSheet } from '../../widgets/directory/vet_dashboard/protocol_sheets';
 import { switchToStableManagement } from '../../widgets/directory/vet_dashboard/stable_switch';
-import { consultationsOpen, listingPriceText, ownListing, vetGreeting } from '../../widgets/directory/vet_dashboard/vet_dashboard_texts';
+import {
+  type ConsultationStatus,
+  consultationStatus,
+  listingPriceText,
+  ownListing,
+  vetGreeting,
+} from '../../widgets/directory/vet_dashboard/vet_dashboard_texts';
 import { SessionCard, type SessionCardWords } from '../../widgets/directory/vet_portal/session_card';
 import {
   AddProviderScreen,
@@ -38,11 +44,15 @@ import {
   MainNavScaffold,
   MedicalProtocolScreen,
   VetPortalScreen,
+  VetRegistrationScreen,
   VetVisitsScreen,
 } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
+/** A vet without a listing in the directory: its clinic is not published, so it takes no consultations. */
+export const UNPUBLISHED_CLINIC = 'عيادتك غير منشورة في الدليل بعد، ولا تستقبل استشارات';
+export const FINISH_CLINIC = 'إكمال بيانات العيادة 🩺';
 const WORDS: SessionCardWords = { noInitial: 'م', noMessage: 'انقر لعرض تفاصيل الاستشارة والرد', free: 'مجانية', freeOnlyAtZero: true };
 
 /** The vet's dashboard, page 14 of the shell and the vet's home: the own listing's status and price, consultation figures, quick actions and the open consultations. */
@@ -52,7 +62,9 @@ export function VetDashboard() {
   const uid = user?.id ?? '';
   const listings = useStream(() => ServicesDirectoryService.getProvidersStream(), []);
   const sessions = useStream(() => ConsultationService.getVetConsultations(), [uid]);
-  const transports = useOwnsTransport(uid);
+  // Whether the account also transports; the invitation it spent and has not published its clinic with.
+  const transports = useAccountRead(uid, () => ServicesDirectoryService.ownsTransportListing(uid), false);
+  const heldInvitation = useAccountRead(uid, () => ConsultationService.heldInviteToken(), null);
   const [, redraw] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const listing = ownListing(listings.data ?? [], uid);
@@ -83,7 +95,17 @@ export function VetDashboard() {
                 />
               )}
             </Box>
-            <Status open={consultationsOpen(listing)} />
+            <Status status={consultationStatus(listing)} />
+            {!listing && heldInvitation && (
+              <Button
+                variant="contained"
+                fullWidth
+                onClick={() => void Navigator.push(<VetRegistrationScreen token={heldInvitation} />)}
+                sx={{ ...TEXT, mt: 1.5, fontWeight: 700 }}
+              >
+                {FINISH_CLINIC}
+              </Button>
+            )}
             {listing && (
               <>
                 <Divider sx={{ my: 1.5 }} />
@@ -171,29 +193,37 @@ export function VetDashboard() {
   );
 }
 
-/** Whether the account owns a transport listing: one read per account, not one per drawing. */
-function useOwnsTransport(uid: string): boolean {
-  const [owns, setOwns] = useState(false);
+/** What `read` answers for the signed-in account (`none` until then, or when it fails): one read per account, not one per drawing. */
+function useAccountRead<T>(uid: string, read: () => Promise<T>, none: T): T {
+  const [answer, setAnswer] = useState(none);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again only for another account
   useEffect(() => {
     let current = true;
-    setOwns(false);
-    ServicesDirectoryService.ownsTransportListing(uid).then(
-      (answer) => current && setOwns(answer),
-      () => undefined,
-    );
+    setAnswer(none);
+    if (uid !== '')
+      read().then(
+        (value) => current && setAnswer(value),
+        () => undefined,
+      );
     return () => {
       current = false;
     };
   }, [uid]);
-  return owns;
+  return answer;
 }
 
-function Status({ open }: { open: boolean }) {
-  const color = open ? SnackColors.green : SnackColors.orange;
+const STATUS_TEXTS: Readonly<Record<ConsultationStatus, { text: string; color: string }>> = {
+  open: { text: 'نشط ومتاح للاستشارات', color: SnackColors.green },
+  closed: { text: 'مغلق للاستشارات مؤقتاً', color: SnackColors.orange },
+  unpublished: { text: UNPUBLISHED_CLINIC, color: SnackColors.orange },
+};
+
+function Status({ status }: { status: ConsultationStatus }) {
+  const { text, color } = STATUS_TEXTS[status];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color }} />
-      <Typography sx={{ ...TEXT, fontSize: 14, color }}>{open ? 'نشط ومتاح للاستشارات' : 'مغلق للاستشارات مؤقتاً'}</Typography>
+      <Typography sx={{ ...TEXT, fontSize: 14, color }}>{text}</Typography>
     </Box>
   );
 }

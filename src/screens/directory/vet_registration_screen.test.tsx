@@ -8,6 +8,7 @@ import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { enumIndex } from '../../utils/stored_enum';
 import { VetRegistrationScreen } from '../lazy_screens';
+import { HELD_ELSEWHERE_TITLE, RESUME_TEXT, RESUME_TITLE } from './vet_registration_screen';
 
 vi.mock('../shell/main_nav_scaffold', () => ({ MainNavScaffold: () => <p>shell</p> }));
 
@@ -44,6 +45,8 @@ describe('VetRegistrationScreen token', () => {
   it.each([
     ['an open token', TOKEN, { isUsed: false }, 'الخطوة 1 من 2: حساب الطبيب 🔑'],
     ['a used token', TOKEN, { isUsed: true }, 'رابط الدعوة غير صالح'],
+    ['a token published with', TOKEN, { isUsed: true, usedBy: 'vet1', listingId: 'l1' }, 'رابط الدعوة غير صالح'],
+    ['a token spent by an account signed out here', TOKEN, { isUsed: true, usedBy: 'vet1' }, RESUME_TITLE],
     ['a token without a document', TOKEN, null, 'رابط الدعوة غير صالح'],
     ['an empty token', '', null, 'رابط الدعوة غير صالح'],
     ['a text not shaped as a token', '../users/x', { isUsed: false }, 'رابط الدعوة غير صالح'],
@@ -102,6 +105,35 @@ describe('VetRegistrationScreen steps', () => {
     act(() => void Navigator.pop());
     act(() => void Navigator.push(<VetRegistrationScreen token={TOKEN} />));
     expect(await screen.findByText('رابط الدعوة غير صالح', {}, { timeout: 5000 })).toBeDefined();
+  });
+
+  it('leads the vet who spent the link back to step 2 after signing out, by signing in (no second account), and refuses another account', async () => {
+    const test = renderScreen(<div />);
+    await openLink(test);
+    await signUpAtStepOne(test, 'secret-1');
+    await screen.findByText('الخطوة 2 من 2: تفاصيل العيادة والملف المهني 🩺', {}, { timeout: 5000 });
+    await act(() => AuthService.signOut());
+    act(() => void Navigator.pop());
+    act(() => void Navigator.push(<VetRegistrationScreen token={TOKEN} />));
+
+    expect(await screen.findByText(RESUME_TITLE, {}, { timeout: 5000 })).toBeDefined();
+    expect(screen.getByText(RESUME_TEXT)).toBeDefined();
+    expect(screen.queryByText('رابط الدعوة غير صالح')).toBeNull();
+    expect(screen.queryByLabelText('تأكيد كلمة المرور')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ليس لديك حساب؟ أنشئ حساباً جديداً من هنا' })).toBeNull();
+    await type(test, 'البريد الإلكتروني', 'new-vet@mail.test');
+    await type(test, 'كلمة المرور', 'secret-1');
+    await test.user.click(screen.getByRole('button', { name: 'تسجيل الدخول ومتابعة 🔑' }));
+    expect(await screen.findByText('الخطوة 2 من 2: تفاصيل العيادة والملف المهني 🩺', {}, { timeout: 5000 })).toBeDefined();
+
+    // Another account signed in is told the link is someone else's, and can sign out.
+    await act(() => AuthService.signOut());
+    await signInAccount(test, { role: UserRole.owner, stableName: 'مربط' }, { email: 'other@mail.test' });
+    act(() => void Navigator.pop());
+    act(() => void Navigator.push(<VetRegistrationScreen token={TOKEN} />));
+    expect(await screen.findByText(HELD_ELSEWHERE_TITLE, {}, { timeout: 5000 })).toBeDefined();
+    await test.user.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    expect(await screen.findByText(RESUME_TITLE, {}, { timeout: 5000 })).toBeDefined();
   });
 
   it("publishes a signed-in owner's clinic as a verified listing recorded on the token, and leaves for the shell", async () => {

@@ -14,11 +14,11 @@ import { Auth } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { isPermissionGranted, Locator } from '../../platform/location';
 import { settings } from '../../platform/settings';
-import { Navigator, Snack } from '../../platform/ui';
+import { Navigator, Snack, useIsPushed } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { ConsultationService } from '../../services/directory/consultation_service';
+import { ConsultationService, type VetInviteState } from '../../services/directory/consultation_service';
 import { ServicesDirectoryService } from '../../services/directory/services_directory_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -27,6 +27,7 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { phoneFieldError } from '../../utils/phone_number';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { userErrorText } from '../../utils/user_error_text';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import {
   type ClinicForm,
@@ -40,6 +41,14 @@ import { MainNavScaffold } from '../lazy_screens';
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const SNACK_MS = 4000;
 const TEAL = '#009688';
+
+/** The invitation spent on an account, asked of anyone who opens it signed out or on another device. */
+export const RESUME_TITLE = 'تسجيل الدخول لإكمال تسجيل العيادة 🩺';
+export const RESUME_TEXT = 'بدأ تسجيل العيادة بهذا الرابط من قبل. سجّل الدخول بحساب الطبيب نفسه للمتابعة إلى الخطوة 2 (تفاصيل العيادة).';
+/** The same, to an account other than the one it was spent on. */
+export const HELD_ELSEWHERE_TITLE = 'رابط الدعوة مرتبط بحساب آخر';
+export const HELD_ELSEWHERE_TEXT =
+  'بدأ تسجيل العيادة بهذا الرابط بحساب طبيب آخر. سجّل الخروج ثم ادخل بحساب الطبيب الذي بدأ التسجيل لإكمال بيانات العيادة.';
 
 const red = (text: string) => Snack.show(text, { color: SnackColors.redAccent });
 const orange = (text: string) => Snack.show(text, { color: SnackColors.orange, duration: SNACK_MS });
@@ -66,11 +75,26 @@ function clinicErrors(values: Readonly<Record<Field, string>>): Partial<Record<F
   return found;
 }
 
-/** The vet onboarding page of an invitation link; `token` may be empty. */
+/** What the page shows for each state of the invitation. */
+const CHECKS: Readonly<Record<VetInviteState, 'valid' | 'held' | 'invalid'>> = {
+  open: 'valid',
+  yours: 'valid',
+  heldByAnother: 'held',
+  invalid: 'invalid',
+};
+
+/**
+ * The vet onboarding page of an invitation link; `token` may be empty. An invitation spent on an account that has not
+ * published its listing yet (opened on another device, or after signing out) asks that account to sign in, and goes
+ * on to the clinic's details.
+ */
 export function VetRegistrationScreen({ token }: { token: string }) {
   useThemeMode();
   const isMounted = useIsMounted();
-  const [check, setCheck] = useState<'checking' | 'valid' | 'invalid'>('checking');
+  // Opened from the vet's dashboard to finish the clinic, rather than by its link.
+  const pushed = useIsPushed();
+  // `held`: the invitation was spent on an account that is not the one signed in (or nobody is), which must sign in.
+  const [check, setCheck] = useState<'checking' | 'valid' | 'held' | 'invalid'>('checking');
   const [values, setValues] = useState<Record<Field, string>>({
     email: '',
     password: '',
@@ -104,8 +128,8 @@ export function VetRegistrationScreen({ token }: { token: string }) {
     void (async () => {
       if (AuthService.currentUser === null)
         await AuthService.init().catch((error: unknown) => log.info(`Restoring the user failed: ${String(error)}`));
-      const valid = await ConsultationService.validateInviteToken(token);
-      if (isMounted() && mine === latestCheck.current) setCheck(valid ? 'valid' : 'invalid');
+      const state = await ConsultationService.inviteTokenState(token);
+      if (isMounted() && mine === latestCheck.current) setCheck(CHECKS[state]);
     })();
   }, [user?.id]);
 
@@ -131,6 +155,8 @@ export function VetRegistrationScreen({ token }: { token: string }) {
   );
 
   const signedInEmail = Auth.instance.currentUser?.email ?? '';
+  // A spent invitation makes no second account: its vet signs in.
+  const signingUp = signUpMode && check !== 'held';
 
   const emailAuth = async () => {
     const email = values.email.trim();
@@ -138,7 +164,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
     if (email === '' || password === '') return orange('الرجاء إدخال البريد الإلكتروني وكلمة المرور');
     setBusy(true);
     try {
-      if (signUpMode) {
+      if (signingUp) {
         if (password !== values.confirm.trim()) throw new Error('كلمات المرور غير متطابقة');
         const fullName = values.fullName.trim() || 'طبيب بيطري';
         const city = values.city.trim() || 'المملكة العربية السعودية';
@@ -268,6 +294,11 @@ export function VetRegistrationScreen({ token }: { token: string }) {
   const page = (children: ReactNode) => (
     <Box sx={{ minHeight: '100dvh', overflowY: 'auto', background: AppTheme.mainGradient, color: AppTheme.textPrimary }}>
       <Box ref={ref} sx={{ maxWidth: 560, mx: 'auto', p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {pushed && (
+          <Box sx={{ alignSelf: 'flex-start', m: -1 }}>
+            <BackArrowButton color={AppTheme.textPrimary} />
+          </Box>
+        )}
         {children}
       </Box>
     </Box>
@@ -331,28 +362,46 @@ export function VetRegistrationScreen({ token }: { token: string }) {
   );
   const badge = (text: string) => <Chip label={text} sx={{ ...TEXT, alignSelf: 'center', fontWeight: 700 }} />;
 
+  const held = check === 'held';
+  if (held && signedInEmail !== '') {
+    return page(
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 8, textAlign: 'center' }}>
+        <MedicalServicesIcon sx={{ fontSize: 56, color: AppTheme.secondary }} />
+        <Typography component="h1" sx={{ ...TEXT, fontSize: 20, fontWeight: 700 }}>
+          {HELD_ELSEWHERE_TITLE}
+        </Typography>
+        <Typography sx={{ ...TEXT, color: AppTheme.textSecondary }}>{HELD_ELSEWHERE_TEXT}</Typography>
+        <Button variant="outlined" onClick={() => void AuthService.signOut()} sx={TEXT}>
+          تسجيل الخروج
+        </Button>
+      </Box>,
+    );
+  }
+
   if (signedInEmail === '') {
     return page(
       <>
         {badge('الخطوة 1 من 2: حساب الطبيب 🔑')}
         <MedicalServicesIcon sx={{ fontSize: 56, color: AppTheme.secondary, alignSelf: 'center' }} />
         <Typography component="h1" sx={{ ...TEXT, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
-          تسجيل الدخول / إنشاء حساب طبيب 🩺
+          {held ? RESUME_TITLE : 'تسجيل الدخول / إنشاء حساب طبيب 🩺'}
         </Typography>
         <Typography sx={{ ...TEXT, textAlign: 'center', color: AppTheme.textSecondary }}>
-          لتتمكن من تعبئة بيانات العيادة وربطها تلقائياً بالتطبيق، يرجى تسجيل الدخول أو إنشاء حساب أولاً.
+          {held ? RESUME_TEXT : 'لتتمكن من تعبئة بيانات العيادة وربطها تلقائياً بالتطبيق، يرجى تسجيل الدخول أو إنشاء حساب أولاً.'}
         </Typography>
         {socialButtons('Google', 'Apple')}
         <Divider sx={TEXT}>أو بالبريد الإلكتروني</Divider>
         {field('email', 'البريد الإلكتروني', { hint: 'doctor@example.com', inputMode: 'email' })}
         {field('password', 'كلمة المرور', { type: 'password' })}
-        {signUpMode && field('confirm', 'تأكيد كلمة المرور', { type: 'password' })}
+        {signingUp && field('confirm', 'تأكيد كلمة المرور', { type: 'password' })}
         <Button variant="contained" disabled={busy} onClick={() => void emailAuth()} sx={{ ...TEXT, minHeight: 44 }}>
-          {busy ? <CircularProgress size={20} /> : signUpMode ? 'إنشاء حساب ومتابعة ✅' : 'تسجيل الدخول ومتابعة 🔑'}
+          {busy ? <CircularProgress size={20} /> : signingUp ? 'إنشاء حساب ومتابعة ✅' : 'تسجيل الدخول ومتابعة 🔑'}
         </Button>
-        <Button onClick={() => setSignUpMode((mode) => !mode)} sx={TEXT}>
-          {signUpMode ? 'لديك حساب بالفعل؟ سجل دخولك من هنا' : 'ليس لديك حساب؟ أنشئ حساباً جديداً من هنا'}
-        </Button>
+        {!held && (
+          <Button onClick={() => setSignUpMode((mode) => !mode)} sx={TEXT}>
+            {signUpMode ? 'لديك حساب بالفعل؟ سجل دخولك من هنا' : 'ليس لديك حساب؟ أنشئ حساباً جديداً من هنا'}
+          </Button>
+        )}
       </>,
     );
   }

@@ -162,7 +162,7 @@ describe('the low-stock banner', () => {
     await test.user.click(within(dialog).getByRole('button', { name: 'طلب عبر الواتساب 💬' }));
     const message =
       'السلام عليكم، يرجى إعداد طلبية توريد لـ (زرفيل):\n📦 نوع الطلب / العلف: علف a\n🔢 الكمية المطلوبة: 20.0 كجم\nشاكرين ومقدرين تعاملكم.';
-    expect(test.links.opened).toEqual([`whatsapp://send?phone=0501234567&text=${encodeURIComponent(message)}`]);
+    expect(test.links.opened).toEqual([`whatsapp://send?phone=966501234567&text=${encodeURIComponent(message)}`]);
   });
 
   it('is not shown while no stock qualifies', async () => {

@@ -50,7 +50,7 @@ describe('PurchaseHistoryScreen', () => {
     const test = await openHistory([log('a', { supplier: 'مؤسسة الريف', supplierPhone: '0500', receiptUrl: 'http://127.0.0.1:9/r.jpg' })]);
     expect(screen.getByText('المورد: مؤسسة الريف')).toBeTruthy();
     await test.user.click(screen.getByRole('button', { name: 'تواصل مع المورد' }));
-    expect(test.links.opened).toEqual([`whatsapp://send?phone=0500&text=${encodeURIComponent(supplierMessage('علف a'))}`]);
+    expect(test.links.opened).toEqual([`whatsapp://send?phone=966500&text=${encodeURIComponent(supplierMessage('علف a'))}`]);
     await test.user.click(screen.getByRole('button', { name: 'عرض الفاتورة' }));
     expect((await screen.findByAltText('صورة الفاتورة')).getAttribute('src')).toBe('http://127.0.0.1:9/r.jpg');
   });

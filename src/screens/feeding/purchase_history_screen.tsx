@@ -27,6 +27,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { fileAddress } from '../../platform/storage';
 
 /** The header's total: every listed purchase's cost, rounded to whole riyals. */
 export function purchasesTotal(logs: readonly FeedPurchaseLog[]): number {
@@ -131,7 +132,8 @@ function showReceipt(address: string): void {
 }
 
 /** The receipt picture, loaded from the web only; a picture that cannot be shown leaves the dialog empty. */
-function ReceiptView({ address, close }: { address: string; close: CloseRoute }) {
+function ReceiptView({ address: stored, close }: { address: string; close: CloseRoute }) {
+  const address = fileAddress(stored);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(isWebLink(address) ? 'loading' : 'failed');
   return (
     <Box sx={{ m: '10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>

@@ -154,7 +154,7 @@ describe('FinanceDashboard', () => {
     expect(await screen.findByText(`خطأ في تصدير الملف: ${UNKNOWN_FAILURE_TEXT}`)).toBeTruthy();
   });
 
-  it('issues one horse\'s month invoice under "زرفيل", and keeps the sheet open for a horse without entries that month', async () => {
+  it("issues one horse's month invoice under the build's default stable name, and keeps the sheet open for a horse without entries that month", async () => {
     const invoice = vi.spyOn(PdfService, 'generateMonthlyInvoice').mockResolvedValue();
     const test = await openDashboard(
       [
@@ -176,7 +176,12 @@ describe('FinanceDashboard', () => {
     await act(() => test.store.backend.settled());
     expect(invoice).toHaveBeenCalledTimes(1);
     const [horse, month, stableName, entries] = invoice.mock.calls[0]!;
-    expect([horse.name, month, stableName, entries.map((entry) => entry.title)]).toEqual(['برق', new Date(2026, 2, 1), 'زرفيل', ['إيواء']]);
+    expect([horse.name, month, stableName, entries.map((entry) => entry.title)]).toEqual([
+      'برق',
+      new Date(2026, 2, 1),
+      'مربط زرفيل',
+      ['إيواء'],
+    ]);
   });
 
   it('shows a guest no horses to invoice', async () => {

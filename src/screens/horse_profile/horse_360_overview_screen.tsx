@@ -37,6 +37,7 @@ import { ShareService } from '../../services/documents/share_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { chatLink } from '../../utils/messaging_link';
 import { userErrorText } from '../../utils/user_error_text';
 import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { BreedingTimelineWidget } from '../../widgets/breeding/breeding_timeline_widget';
@@ -56,8 +57,6 @@ import { showBirthLogger, showCoveringLogger } from '../../widgets/horse_profile
 import { ProductionStatusCard } from '../../widgets/horse_profile/production_status_card';
 import {
   housingLinkText,
-  inviteChatPhone,
-  ownerInviteLink,
   ownerInviteMessage,
   ownsHorse,
   profileMenuEntries,
@@ -180,7 +179,8 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
       return;
     }
     const message = ownerInviteMessage(horse.name, AuthService.currentUser?.stableName ?? '', code, settings.appHomePageUrl);
-    const link = ownerInviteLink(settings.messagingLinkHost, inviteChatPhone(horse.ownerPhone), message);
+    // Without a phone the user picks the chat.
+    const link = chatLink(horse.ownerPhone, message);
     if (await Links.instance.canOpenUrl(link)) await Links.instance.openUrl(link);
   };
   const deleteHorse = async () => {

@@ -8,7 +8,7 @@ import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newRoom, seed } from '../../test/stable_fixtures';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
-import { AddHorseScreen } from './add_horse_screen';
+import { AddHorseScreen, type AddHorseScreenProps, NOT_A_BREEDING_MARE } from './add_horse_screen';
 import { RoomFormScreen } from '../lazy_screens';
 import { timedIdOf } from '../../test/timed_ids';
 
@@ -20,7 +20,11 @@ afterEach(() => AuthService.logout());
 type Account = { role: string; fullName?: string; stableName?: string; mobileNumber?: string };
 
 /** The form pushed over a page, for an account of `account`'s role whose stable holds `docs(uid)`. */
-async function openForm(account: Account | 'guest', docs: (uid: string) => Record<string, Record<string, unknown>> = () => ({})) {
+async function openForm(
+  account: Account | 'guest',
+  docs: (uid: string) => Record<string, Record<string, unknown>> = () => ({}),
+  screenProps: AddHorseScreenProps = {},
+) {
   const test = renderScreen(<p>below</p>, { now: NOW });
   let uid: string;
   if (account === 'guest') {
@@ -31,7 +35,7 @@ async function openForm(account: Account | 'guest', docs: (uid: string) => Recor
   }
   await seed(test, docs(uid));
   let result!: Promise<unknown>;
-  act(() => void (result = Navigator.push(<AddHorseScreen />)));
+  act(() => void (result = Navigator.push(<AddHorseScreen {...screenProps} />)));
   await screen.findByRole('heading', { name: 'إضافة خيل جديد' });
   return { ...test, uid, result };
 }
@@ -89,6 +93,15 @@ describe('AddHorseScreen', () => {
     ]);
     expect(saved.map((horse) => horse.id)).toEqual([timedIdOf('', now), timedIdOf('', now + 1)]);
     expect(saved[1]).toMatchObject({ gender: 1, dateOfBirth: now - 90 * 86_400_000 });
+  });
+
+  it('opened for a breeding request, refuses a mare born today (no adult mare for the request) and saves nothing', async () => {
+    const test = await openForm(rider, () => ({}), { forBreedingRequest: true });
+    await test.user.type(textbox('اسم الحصان 🐴'), 'كحيلة');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ وإكمال 💾' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe(NOT_A_BREEDING_MARE));
+    expect(await horses(test)).toEqual([]);
+    expect(topPage().type).toBe(AddHorseScreen);
   });
 
   it('shows a stable owner without rooms the notice, the room form, and refuses to save', async () => {

@@ -14,7 +14,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import Switch from '@mui/material/Switch';
-import { horseBreedLabels, horseColorLabels } from '../../models/horse_display';
+import { ageInYears, horseBreedLabels, horseColorLabels, isAdultMare } from '../../models/horse_display';
 import { DietType, Gender, HealthStatus, HorseBreed, HorseClassification, HorseColor, HorseStatus } from '../../models/horse';
 import { RoomStatus, type Room } from '../../models/room';
 import { UserRole, type User } from '../../models/user';
@@ -46,7 +46,7 @@ import { roomPurposeLabels } from '../../widgets/horses/horse_registry/room_purp
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { phoneFieldError } from '../../utils/phone_number';
+import { phoneFieldError, pickedPhone } from '../../utils/phone_number';
 import { RoomFormScreen } from '../lazy_screens';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
@@ -70,17 +70,21 @@ function initialOwner(user: User | null): { name: string; phone: string } {
   return { name: user.fullName || user.stableName || 'مالك الجواد', phone: user.mobileNumber };
 }
 
-/** Keeps the digits and "+" of a phone number. */
-function phoneDigits(phone: string): string {
-  return phone.replace(/[^0-9+]/g, '');
+/** What the form says when the horse of a breeding request is not a mare of breeding age. */
+export const NOT_A_BREEDING_MARE = 'يُضاف من طلب التشبيه فرس فقط: أنثى أتمّت سنتين على الأقل. راجع الجنس وتاريخ الميلاد.';
+
+export interface AddHorseScreenProps {
+  /** Opened from a breeding request to add its mare. */
+  readonly forBreedingRequest?: boolean;
 }
 
 /**
  * The one-page form that adds a single horse (and the foals running with a mare). A horse owner's horse is fixed
  * to the owner's account; everyone else puts it into one of the stable's free rooms, which the save occupies with
- * a one-year boarding contract. It closes with true after a save.
+ * a one-year boarding contract. It closes with true after a save. Opened to add the mare of a breeding request, it
+ * takes only a mare of two years or more, the only horse that request's list offers.
  */
-export function AddHorseScreen() {
+export function AddHorseScreen({ forBreedingRequest = false }: AddHorseScreenProps = {}) {
   useThemeMode();
   const isShown = useIsMounted();
   const close = useCloseRoute();
@@ -155,7 +159,7 @@ export function AddHorseScreen() {
       if (!contact || !isShown()) return;
       setOwner((current) => ({
         name: contact.fullName ?? '',
-        phone: contact.phones.length > 0 ? phoneDigits(contact.phones[0]) : current.phone,
+        phone: contact.phones.length > 0 ? pickedPhone(contact.phones[0]) : current.phone,
       }));
     } catch (error) {
       log.info(`Error picking contact: ${String(error)}`);
@@ -173,6 +177,8 @@ export function AddHorseScreen() {
     setErrors(invalid);
     // The first refused field may be far up the page: it is brought into view and focused.
     if (invalid.name || invalid.room || invalid.phone !== null) return showInvalid();
+    if (forBreedingRequest && !isAdultMare(gender, ageInYears(birthDate, clock.now())))
+      return void Snack.show(NOT_A_BREEDING_MARE, { color: SnackColors.red });
     setSaving(true);
     const horseId = timedId('', clock.now());
     try {
@@ -303,7 +309,7 @@ export function AddHorseScreen() {
               label="الميلاد"
               initialDate={birthDate}
               firstDate={FIRST_DATE}
-              lastDate={lastDate}
+              lastDate={clock.now()}
               onDateSelected={setBirthDate}
             />
           </FormPair>

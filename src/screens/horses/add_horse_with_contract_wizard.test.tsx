@@ -186,7 +186,7 @@ describe('AddHorseWithContractWizard arrival photos', () => {
       await waitFor(() => expect(screen.getAllByTestId('arrival-photo')).toHaveLength(index));
     }
     expect(wizard.pickers.requests.at(-1)).toEqual({ kind: 'image', source: 'gallery', limits: { imageQuality: 70 } });
-    expect(wizard.storage.uploads.map((upload) => upload.path)).toContain(`users/${wizard.uid}/contracts/arrivals/${NOW_MS}_a1.jpg`);
+    expect(wizard.storage.uploads.map((upload) => upload.path)).toContain(`users/${wizard.uid}/contracts/arrivals/${NOW_MS}_5eed00_a1.jpg`);
     expect(screen.queryByRole('button', { name: 'إضافة صورة' })).toBeNull();
     await wizard.user.click(screen.getByRole('button', { name: 'حذف 5' }));
     wizard.storage.failWith = new Error('offline');
@@ -295,8 +295,8 @@ describe('AddHorseWithContractWizard save', () => {
     await waitFor(async () => expect(await wizard.read(`horses/${HORSE_ID}`)).toBeDefined());
     expect(wizard.storage.uploads.map((upload) => upload.path)).toEqual([
       `users/${wizard.uid}/horses/${HORSE_ID}/profile.jpg`,
-      `users/${wizard.uid}/horses/${HORSE_ID}/gallery/gallery_${NOW_MS}_0.jpg`,
-      `users/${wizard.uid}/horses/${HORSE_ID}/gallery/gallery_${NOW_MS}_1.jpg`,
+      `users/${wizard.uid}/horses/${HORSE_ID}/gallery/gallery_${NOW_MS}_5eed00_0.jpg`,
+      `users/${wizard.uid}/horses/${HORSE_ID}/gallery/gallery_${NOW_MS}_5eed00_1.jpg`,
     ]);
     const horse = await wizard.read(`horses/${HORSE_ID}`);
     expect(horse?.imageUrl).toBeTruthy();

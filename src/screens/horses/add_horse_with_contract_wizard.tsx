@@ -130,7 +130,8 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   };
 
   const pickBirthDate = async () => {
-    const picked = await showDatePicker({ initialDate: form.dateOfBirth, firstDate: FIRST_DATE, lastDate: lastPickerDate() });
+    // A birth is never ahead of today, as the rules hold it.
+    const picked = await showDatePicker({ initialDate: form.dateOfBirth, firstDate: FIRST_DATE, lastDate: clock.now() });
     if (picked && isShown()) patch({ dateOfBirth: picked });
   };
 
@@ -234,7 +235,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
       const additionalImages: string[] = [];
       for (const [position, photo] of form.additionalPhotos.entries()) {
         const address = await StorageService.uploadImage(asFile(photo), `horses/${horseId}/gallery`, {
-          fileName: `gallery_${clock.now().getTime()}_${position}.jpg`,
+          fileName: `${timedId('gallery_', clock.now())}_${position}.jpg`,
         });
         if (address) additionalImages.push(address);
       }

@@ -205,6 +205,9 @@ export function AddHorseWizardV2() {
       }
       patchWithPlan(values);
       Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green });
+    } catch (error) {
+      // Only a server without a model to read with fails here: that is said, and the form stays as typed.
+      if (isShown()) Snack.show(userErrorText(error), { color: SnackColors.red });
     } finally {
       if (isShown()) setReading(false);
     }

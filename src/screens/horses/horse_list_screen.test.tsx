@@ -11,8 +11,7 @@ import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { secondDevice } from '../../test/second_device';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { HorseListScreen } from './horse_list_screen';
-import { ShellPageContext } from '../../widgets/shell/shell_page_context';
-import { AddHorseScreen, AddHorseWizardV2, MainNavScaffold, RoomListScreen } from '../lazy_screens';
+import { AddHorseScreen, AddHorseWizardV2, RoomListScreen } from '../lazy_screens';
 import { timedIdOf } from '../../test/timed_ids';
 
 const NOW = '2026-03-05T15:00:00';
@@ -283,21 +282,35 @@ describe('HorseListScreen', () => {
     expect(topPage().type).toBe(screenType);
   });
 
-  it.each([
-    ['inside the shell', true, [[0]]],
-    ['outside it', false, []],
-  ])('shows horse owners the invitation banner, whose button %s opens the home page', async (_, inShell, calls) => {
-    const navigateToTab = vi.spyOn(MainNavScaffold, 'navigateToTab').mockImplementation(() => {});
-    const test = renderScreen(
-      <ShellPageContext.Provider value={inShell}>
-        <HorseListScreen />
-      </ShellPageContext.Provider>,
-      { now: NOW },
-    );
-    await signInAccount(test, { role: 'horseOwner', fullName: 'سالم' });
-    expect(await screen.findByText('هل لديك خيل مستضافة لدى إسطبل؟', {}, { timeout: 3000 })).toBeTruthy();
+  it("takes a stable's horse code from the horse owner's banner, says a wrong one in Arabic, and lists the horse taken", async () => {
+    const test = await renderPage('horseOwner');
+    await seed(test, {
+      ...horseDoc('stable1', 'h9', { name: 'برق' }),
+      'invites/H-WVAW1': {
+        stableId: 'stable1',
+        stableName: 'مربط الريح',
+        role: 'horseOwner',
+        horseId: 'h9',
+        horseName: 'برق',
+        expiresAt: now + DAY,
+        isUsed: false,
+      },
+    });
+    expect(screen.getByText('هل لديك خيل مستضافة لدى إسطبل؟')).toBeTruthy();
     await test.user.click(screen.getByRole('button', { name: 'إدخال الرمز' }));
-    expect(navigateToTab.mock.calls).toEqual(calls);
+    const dialog = await screen.findByRole('dialog', { name: 'إدخال الرمز' });
+    const code = within(dialog).getByRole('textbox', { name: 'رمز الدعوة' });
+
+    await test.user.type(code, 'H-ZZZZZ');
+    await test.user.click(within(dialog).getByRole('button', { name: 'متابعة' }));
+    expect(await within(dialog).findByText('كود الدعوة غير صحيح أو منتهي الصلاحية')).toBeTruthy();
+
+    await test.user.clear(code);
+    await test.user.type(code, 'h-wvawI');
+    await test.user.click(within(dialog).getByRole('button', { name: 'متابعة' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('تم ربط الخيل (برق) بحسابك ✅')).toBeTruthy();
+    await waitFor(() => expect(cards()).toEqual(['برق']), { timeout: 3000 });
   });
 
   it('hides the banner from stable accounts and opens the rooms page', async () => {

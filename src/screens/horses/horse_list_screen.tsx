@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,6 +27,7 @@ import { refusedToGuest, unlessGuest } from '../../widgets/accounts/guest_regist
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import { HorseSearchRow } from '../../widgets/horses/horse_registry/horse_search_row';
 import { HorseSmartCard } from '../../widgets/horses/horse_registry/horse_smart_card';
+import { showHorseInviteDialog } from '../../widgets/horses/horse_registry/horse_invite_dialog';
 import { OwnerInviteBanner } from '../../widgets/horses/horse_registry/owner_invite_banner';
 import { type QuickEdit, showQuickEditDialog } from '../../widgets/horses/horse_registry/quick_edit_dialog';
 import { showQuickNoteDialog } from '../../widgets/horses/horse_registry/quick_note_dialog';
@@ -34,13 +35,12 @@ import { SelectionBar } from '../../widgets/horses/horse_registry/selection_bar'
 import { smartSuggestions } from '../../widgets/horses/horse_registry/smart_suggestions';
 import { SmartSuggestionsSection } from '../../widgets/horses/horse_registry/smart_suggestions_section';
 import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
-import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { AccentFab } from '../../widgets/shared/accent_fab';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
-import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from '../lazy_screens';
-import { ShellPage } from '../../utils/shell_page';
+import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, RoomListScreen } from '../lazy_screens';
 import { timedId } from '../../utils/unique_id';
 import { toneFill } from '../../widgets/shared/status_tones';
+import { toAsciiDigits } from '../../utils/arabic_number';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
@@ -65,10 +65,13 @@ function selectionReducer(state: Selection, action: SelectionAction): Selection 
   return ids.size === 0 ? noSelection : { active: true, ids };
 }
 
-/** The horses whose name, microchip number or breed contains the query as typed (case and spaces kept). */
+/** The horses whose name, microchip number (its digits Arabic or not) or breed contains the query as typed (case and spaces kept). */
 function matchingHorses(horses: readonly Horse[], query: string): readonly Horse[] {
   if (query === '') return horses;
-  return horses.filter((horse) => horse.name.includes(query) || horse.microchipNumber.includes(query) || horse.breed.includes(query));
+  const digits = toAsciiDigits(query);
+  return horses.filter(
+    (horse) => horse.name.includes(query) || toAsciiDigits(horse.microchipNumber).includes(digits) || horse.breed.includes(query),
+  );
 }
 
 /** What the cards read of the bundle, built once per bundle. */
@@ -112,7 +115,6 @@ function openDashboard() {
 export function HorseListScreen() {
   useThemeMode();
   const user = useValueNotifier(AuthService.userNotifier);
-  const inShell = useContext(ShellPageContext);
   const isShown = useIsMounted();
   const [subscription, resubscribe] = useReducer((count: number) => count + 1, 0);
   const dashboard = useStream(openDashboard, [subscription, AuthService.effectiveStableId]);
@@ -170,9 +172,7 @@ export function HorseListScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', pt: '8px', boxSizing: 'border-box' }}>
-      {user?.role === UserRole.horseOwner && (
-        <OwnerInviteBanner onEnterCode={() => inShell && MainNavScaffold.navigateToTab(ShellPage.home)} />
-      )}
+      {user?.role === UserRole.horseOwner && <OwnerInviteBanner onEnterCode={() => void showHorseInviteDialog()} />}
       {selection.active && (
         <SelectionBar count={selection.ids.size} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />
       )}

@@ -158,7 +158,7 @@ describe('saving', () => {
       features: { capacity: 6, boardingCategory: 'إيواء فقط', priceWithFeed: 0, housingType: 'boarding', cancellationPolicy: 'قبل يومين' },
     });
     expect(test.storage.uploads.map((upload) => upload.path)).toEqual([
-      expect.stringMatching(new RegExp(`^users/${uid}/rentals/${uid}/\\d+_box\\.jpg$`)),
+      expect.stringMatching(new RegExp(`^users/${uid}/rentals/${uid}/\\d+_[0-9a-f]{6}_box\\.jpg$`)),
     ]);
     expect((saved.images as string[]).length).toBe(1);
   });

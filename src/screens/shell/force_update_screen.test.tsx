@@ -1,8 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../platform/settings';
 import { renderScreen } from '../../test/render_screen';
-import { ForceUpdateScreen } from './force_update_screen';
+import { showScreen, signInAccount, topPage } from '../../test/account_fixtures';
+import { AuthService } from '../../services/accounts/auth_service';
+import { LoginScreen } from '../lazy_screens';
+import { ADMINISTRATORS_SIGN_IN, ForceUpdateScreen } from './force_update_screen';
+
+afterEach(() => AuthService.logout());
 
 const result = { forceUpdate: true, latestVersion: '1.2.0', updateMessage: 'حدّث الآن' };
 
@@ -29,5 +34,15 @@ describe('ForceUpdateScreen', () => {
     fireEvent.click(button);
     await waitFor(() => expect(test.links.opened).toEqual([settings.storePageUrl, settings.storePageUrl]));
     expect(test.log.lines.some((line) => line.startsWith('InAppUpdate error or not available: '))).toBe(true);
+  });
+
+  it("offers a visitor not signed in the administrators' sign-in, and a signed-in account nothing but the update", async () => {
+    const test = renderScreen(<ForceUpdateScreen result={result} />);
+    fireEvent.click(screen.getByRole('button', { name: ADMINISTRATORS_SIGN_IN }));
+    await waitFor(() => expect(topPage().type).toBe(LoginScreen));
+
+    await signInAccount(test, { stableName: 'مربط الريح' });
+    showScreen(<ForceUpdateScreen result={result} />);
+    expect(screen.queryByRole('button', { name: ADMINISTRATORS_SIGN_IN })).toBeNull();
   });
 });

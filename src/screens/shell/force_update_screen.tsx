@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -7,13 +8,22 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { Links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
+import { Navigator } from '../../platform/ui';
+import { AuthService } from '../../services/accounts/auth_service';
 import { VersionCheckService, type VersionCheckResult } from '../../services/shell/version_check_service';
 import { AppTheme } from '../../theme/app_theme';
+import { LoginScreen } from '../lazy_screens';
 
 const MARKET_LINK_PREFIX = 'market://details?id=';
+/** The way to the sign-in that the forced update page offers a visitor not signed in. */
+export const ADMINISTRATORS_SIGN_IN = 'دخول مشرفي المنصة';
 
-/** The page of a required update; nothing leads away from it (it is the only page, so back does nothing). */
+/**
+ * The page of a required update; nothing leads away from it (it is the only page, so back does nothing) but, for a
+ * visitor not signed in, the sign-in of the platform's administrators, who pass the forced update.
+ */
 export function ForceUpdateScreen({ result }: { result: VersionCheckResult }) {
+  const [signedOut] = useState(() => AuthService.currentUser === null);
   return (
     <Box
       component="main"
@@ -82,6 +92,11 @@ export function ForceUpdateScreen({ result }: { result: VersionCheckResult }) {
       >
         تحديث التطبيق الآن 📲
       </Button>
+      {signedOut && (
+        <Button onClick={() => void Navigator.push(<LoginScreen />)} sx={{ color: 'rgba(255, 255, 255, 0.8)', fontSize: 14 }}>
+          {ADMINISTRATORS_SIGN_IN}
+        </Button>
+      )}
     </Box>
   );
 }

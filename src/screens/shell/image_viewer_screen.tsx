@@ -10,6 +10,7 @@ import { BitmapView } from '../../widgets/shared/bitmap_view';
 import { PanZoomViewer } from '../../widgets/shared/pan_zoom_viewer';
 import { useNetworkImage } from '../../widgets/shared/use_network_image';
 import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
+import { fileAddress } from '../../platform/storage';
 
 export interface ImageViewerScreenProps {
   imageUrl: string;
@@ -20,7 +21,8 @@ const DECODE_WIDTH = 1200;
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 
 /** One image from the network, full screen on black, to drag and zoom. */
-export function ImageViewerScreen({ imageUrl, title }: ImageViewerScreenProps) {
+export function ImageViewerScreen({ imageUrl: stored, title }: ImageViewerScreenProps) {
+  const imageUrl = fileAddress(stored);
   const image = useNetworkImage(imageUrl, DECODE_WIDTH);
   const [directState, setDirectState] = useState<'loading' | 'shown' | 'failed'>('loading');
 

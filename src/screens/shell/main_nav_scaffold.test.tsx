@@ -163,6 +163,34 @@ describe('MainNavScaffold pages', () => {
   });
 });
 
+describe('MainNavScaffold after the stable was closed', () => {
+  const CLOSED = 'أُغلق الإسطبل "إسطبل النور" بعد أن حذف صاحبه حسابه، فلم تعد عضواً فيه ولن تظهر لك بياناته بعد الآن. حسابك باقٍ كما هو.';
+
+  it('tells a member let go of its closed stable once, on its own home page, and clears the mark', async () => {
+    const test = await openShell({ role: UserRole.worker, stableId: 'gone-owner', fullName: 'سعيد' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // What the server writes when the stable's owner deletes their account.
+    await seed(test, { [`users/${test.uid}`]: new User({ id: test.uid, role: UserRole.owner, fullName: 'سعيد' }).toMap() });
+    await test.store.doc(`users/${test.uid}`).update({ closedStableName: 'إسطبل النور' });
+    await act(() => AuthService.refreshUser());
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(dialog.getByRole('heading').textContent).toBe('تم إغلاق الإسطبل');
+    expect(dialog.getByText(CLOSED)).not.toBeNull();
+    await test.user.click(dialog.getByRole('button', { name: 'حسناً' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(() => test.store.backend.settled());
+    expect((await test.store.doc(`users/${test.uid}`).get()).data()).not.toHaveProperty('closedStableName');
+    expect(screen.getByRole('textbox', { name: 'stable home' })).not.toBeNull();
+    await act(() => AuthService.refreshUser());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('tells nothing to an account whose stable stands', async () => {
+    await openShell({ role: UserRole.worker, stableId: 'owner1', fullName: 'سعيد' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('MainNavScaffold bottom bar and menus', () => {
   it('turns the quick layout into the full one as soon as the interface mode changes', async () => {
     await openShell(OWNER);

@@ -25,6 +25,7 @@ import { LiveShell } from './live_shell';
 import { mainPages, PAGE_COUNT, pageTitle } from './main_nav_pages';
 import { NO_PROVIDER, readProviderStatus } from '../directory/provider_status';
 import { runStartupPrompts } from './shell_startup_prompts';
+import { useStableClosedNotice } from '../../widgets/accounts/stable_closed_notice';
 
 interface OpenMenu {
   readonly key: string;
@@ -60,6 +61,7 @@ export function MainNavScaffold() {
   useThemeMode();
   const user = useValueNotifier(AuthService.userNotifier);
   const role = user?.role ?? null;
+  useStableClosedNotice(user);
   const [pages, showPage] = useReducer(showPageOf, firstPages);
   // The bars follow a tap at once; the page it leads to is drawn in an interruptible render after them.
   const [selected, select] = useState(0);

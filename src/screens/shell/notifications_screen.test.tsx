@@ -65,7 +65,7 @@ describe('NotificationsScreen list', () => {
     const test = await openInbox([entry({ id: 'a' })]);
     let refuse!: () => void;
     test.store.backend.commit = () => new Promise((_, reject) => (refuse = () => reject(new StoreError('permission-denied', 'Not yours'))));
-    const written = NotificationService.addNotification(entry({ id: 'forged' }, 40), test.uid);
+    const written = test.store.doc(`users/${test.uid}/notifications/forged`).set(entry({ id: 'forged' }, 40).toMap());
     await settle(test);
     expect(titles()).toEqual(['title forged', 'title a']);
     refuse();

@@ -6,6 +6,7 @@ import { AuthStateLayer } from '../../platform/auth/auth_state';
 import { InProcessBackend } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
+import { ADMIN_LISTS_PATH } from '../../services/admin/admin_lists';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { FadeIn } from '../../widgets/shared/fade_in';
 import { brandFaceMarkup, LAUNCH_FACE_ATTRIBUTE, LAUNCH_FACE_FRAME_MARK } from './brand_face_markup';
@@ -211,6 +212,15 @@ describe('SplashScreen version gates', () => {
     expect(topScreen()).toBe(ForceUpdateScreen);
     expect(screen.getByText('الإصدار الجديد: v1.1.2')).toBeTruthy();
     expect(Navigator.pop()).toBe(false);
+  });
+
+  it('lets a platform administrator past the forced update to the shell, so the console can lift it', async () => {
+    start();
+    await signedIn(UserRole.owner, { stableName: 'الإدارة' });
+    test.backend.answer = (path) => (path === ADMIN_LISTS_PATH ? { uids: [], listed: true } : {});
+    await test.store.doc('app_config/version').set({ force_update: true });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(topScreen()).toBe(MainNavScaffold);
   });
 });
 

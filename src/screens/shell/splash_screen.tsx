@@ -106,8 +106,8 @@ async function runSplash(
 
 async function navigateToNext(isShown: () => boolean, replaceSplash: (screen: Screen) => void): Promise<void> {
   try {
-    const result = await VersionCheckService.checkVersion();
-    if (result?.forceUpdate) {
+    const result = await VersionCheckService.forcedUpdate();
+    if (result !== null) {
       if (isShown()) replaceSplash(<ForceUpdateScreen result={result} />);
       return;
     }

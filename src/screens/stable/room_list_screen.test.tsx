@@ -7,6 +7,7 @@ import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newRoom, seed } from '../../test/stable_fixtures';
 import { RoomDetailScreen, RoomFormScreen } from '../lazy_screens';
+import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { RoomListScreen } from './room_list_screen';
 
 afterEach(async () => {
@@ -121,5 +122,31 @@ describe('RoomListScreen', () => {
     expect(lastSnack()?.content).toBe('تم حذف 2 غرفة');
     expect(screen.queryByRole('heading', { name: /^تحديد/ })).toBeNull();
     expect((await test.store.doc('rooms/r1').get()).exists).toBe(true);
+  });
+
+  describe('its way back', () => {
+    it.each([
+      ["the bar's arrow", 'رجوع'],
+      ['"العودة للخيل"', 'العودة للخيل'],
+    ])('pushed from the horses page, it has a bar titled "الغرف", and %s closes it', async (_, button) => {
+      const test = renderScreen(<p>الخيل</p>);
+      await signInAccount(test, { role: 'owner' as never });
+      void Navigator.push(<RoomListScreen />);
+      await screen.findByRole('heading', { name: 'الغرف' });
+      await test.user.click(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(Navigator.routes).toHaveLength(1));
+      expect(screen.getByText('الخيل')).toBeTruthy();
+    });
+
+    it("as the shell's page it has no bar of its own", async () => {
+      renderScreen(
+        <ShellPageContext.Provider value>
+          <RoomListScreen />
+        </ShellPageContext.Provider>,
+      );
+      await screen.findByRole('button', { name: 'العودة للخيل' });
+      expect(screen.queryByRole('heading', { name: 'الغرف' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
+    });
   });
 });

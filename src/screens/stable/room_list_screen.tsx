@@ -27,6 +27,7 @@ import { PlainTabs } from '../../widgets/shared/plain_tabs';
 import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { AccentFab } from '../../widgets/shared/accent_fab';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from '../lazy_screens';
@@ -76,7 +77,10 @@ export function roomsShown(rooms: readonly Room[], purpose: RoomPurpose | null, 
   return rooms.filter((room) => (purpose === null || room.purpose === purpose) && (status === null || room.status === status));
 }
 
-/** The stable's rooms (page 7 of the shell, also pushed from the horses page): tabs by purpose, status filter, bulk delete. */
+/**
+ * The stable's rooms (page 7 of the shell, also pushed from the horses page, then under its own bar): tabs by purpose,
+ * status filter, bulk delete.
+ */
 export function RoomListScreen() {
   const mode = useThemeMode();
   const inShell = useContext(ShellPageContext);
@@ -155,8 +159,10 @@ export function RoomListScreen() {
         backgroundColor: inShell ? undefined : AppTheme.background,
       }}
     >
-      {selection.active && (
+      {selection.active ? (
         <RoomSelectionBar count={selection.ids.length} onClose={() => select({ type: 'clear' })} onDelete={() => void deleteSelected()} />
+      ) : (
+        !inShell && <PageAppBar title="الغرف" align="start" />
       )}
       <BackToHorsesButton inShell={inShell} />
       <RoomTabsRow tab={tab} onTab={setTab} statusFilter={statusFilter} onFilter={showFilterOptions} />
@@ -168,11 +174,12 @@ export function RoomListScreen() {
 
 // The page's fixed parts are drawn again only when what they show changes (not for each tab's list).
 
+/** Back to the horses: the shell's horses page, or, pushed from that page, closing this one. */
 const BackToHorsesButton = memo(function BackToHorsesButton({ inShell }: { inShell: boolean }) {
   useThemeMode();
   return (
     <ButtonBase
-      onClick={() => inShell && MainNavScaffold.navigateToTab(ShellPage.horses)}
+      onClick={() => (inShell ? MainNavScaffold.navigateToTab(ShellPage.horses) : Navigator.popOrGoHome())}
       sx={{
         alignSelf: 'flex-start',
         gap: '4px',

@@ -20,6 +20,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { ShimmerHorseCard } from '../../widgets/shared/shimmer_horse_card';
 import { SnackColors } from '../../widgets/shared/snack_colors';
+import { webPictureAddress } from '../../widgets/breeding/horse_photo';
 
 /** The kinds of showing, in the order the list offers them. */
 const SHOWCASE_KINDS = [
@@ -99,7 +100,7 @@ export function StableShowcaseManagerScreen() {
 
 function ShowcaseHorseCard({ horse, onChange }: { horse: Horse; onChange: (shown: boolean, kind: string) => void }) {
   const accent = AppTheme.secondary;
-  const picture = horse.imageUrl?.startsWith('http') ? horse.imageUrl : undefined;
+  const picture = webPictureAddress(horse.imageUrl) ?? undefined;
   return (
     <Box
       component="li"

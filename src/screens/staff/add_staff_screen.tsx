@@ -16,10 +16,10 @@ import { StaffService } from '../../services/staff/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { readNumberField } from '../../utils/arabic_number';
+import { readNumberField, storedDigitsText } from '../../utils/arabic_number';
 import { isBlankText, MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
-import { phoneFieldError } from '../../utils/phone_number';
+import { phoneFieldError, storedPhone } from '../../utils/phone_number';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/shared/busy_button';
 import { showDatePicker } from '../../widgets/shared/date_picker_dialog';
@@ -113,9 +113,9 @@ function typedStaff(texts: Texts, picks: Picks): Staff {
   return new Staff({
     id: '',
     name: texts.name,
-    identityNumber: texts.identityNumber,
+    identityNumber: storedDigitsText(texts.identityNumber),
     nationality: texts.nationality,
-    phone: texts.phone,
+    phone: storedPhone(texts.phone),
     location: texts.location,
     directManager: texts.directManager,
     salary: readNumberField(texts.salary, MONEY).value ?? 0,

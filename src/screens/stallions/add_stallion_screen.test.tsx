@@ -2,9 +2,11 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Stallion } from '../../models/stallion';
 import { HostedModel, MemoryGenerativeModel } from '../../platform/ai';
+import { RequestError } from '../../platform/http';
 import { FakePickers } from '../../platform/pickers';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
+import { CERTIFICATE_READING_NOT_CONFIGURED } from '../../services/documents/ai_form_parser_service';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';
@@ -105,6 +107,24 @@ describe('AddStallionScreen: the stallion selection', () => {
     act(() => Navigator.pop());
     await test.user.click(await within(await dialog()).findByRole('button', { name: 'إلغاء والخروج' }));
     await waitFor(() => expect(topPage().type).toBe(StallionMarketScreen));
+  });
+
+  it('lets a stable without a stallion claim an invited one from the dialog: back to the dialog on cancel, the form left on success', async () => {
+    const { test } = await openForm();
+    const selection = await dialog();
+    await waitFor(() => expect(within(selection).getByText('لا يوجد فحولة في قائمتك حالياً.')).toBeDefined());
+    await test.user.click(within(selection).getByRole('button', { name: 'ربط فحل بالرمز' }));
+    const cancelled = await screen.findByRole('dialog', { name: 'المطالبة بملكية الفحل' });
+    await test.user.click(within(cancelled).getByRole('button', { name: 'إلغاء' }));
+    const again = (await screen.findByText('لا يوجد فحولة في قائمتك حالياً.')).closest<HTMLElement>('[role="dialog"]')!;
+    test.backend.answer = () => ({ claimed: true });
+    await test.user.click(within(again).getByRole('button', { name: 'ربط فحل بالرمز' }));
+    const claim = await screen.findByRole('dialog', { name: 'المطالبة بملكية الفحل' });
+    await test.user.type(within(claim).getByLabelText('رمز المطالبة'), '482910');
+    await test.user.click(within(claim).getByRole('button', { name: 'تأكيد الربط' }));
+    await waitFor(() => expect(topPage().type).toBe(StallionMarketScreen));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackText()).toBe('تم ربط الفحل بحسابك بنجاح! سيظهر في قائمة فحولك فور اعتماده من الإدارة. 🎉');
   });
 });
 
@@ -218,6 +238,23 @@ describe('AddStallionScreen: certificate and claim', () => {
     test.pickers.answer(FakePickers.file('wahos.pdf', 'application/pdf'));
     await test.user.click(screen.getByRole('button', { name: 'استخراج معلومات الحصان من شهادة تسجيل الخيل من نما PDF' }));
     await waitFor(() => expect(snackText()).toBe('لم يتم العثور على بيانات أو فشل التحليل'));
+  });
+
+  it('says certificate reading is not configured on a server without a model, the form kept as typed', async () => {
+    const { test } = await openForm({ horses: { h1: { name: 'صقر', gender: 'stallion' } } });
+    await test.user.click(await within(await dialog()).findByText('صقر'));
+    const model = HostedModel.instance;
+    HostedModel.instance = Object.assign(new MemoryGenerativeModel(), {
+      failWith: new RequestError(412, 'failed-precondition', 'The hosted model is not configured on this server'),
+    });
+    try {
+      test.pickers.answer(FakePickers.file('wahos.pdf', 'application/pdf'));
+      await test.user.click(screen.getByRole('button', { name: 'استخراج معلومات الحصان من شهادة تسجيل الخيل من نما PDF' }));
+      await waitFor(() => expect(snackText()).toBe(CERTIFICATE_READING_NOT_CONFIGURED));
+      expect((screen.getByLabelText('اسم الفحل') as HTMLInputElement).value).toBe('صقر');
+    } finally {
+      HostedModel.instance = model;
+    }
   });
 
   it('claims by a trimmed code, stays on a refusal, and leaves the form on success', async () => {

@@ -33,10 +33,10 @@ import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown, FormSwitch } from '../../widgets/shared/form_fields';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt';
-import { isWebPicture } from '../../widgets/breeding/horse_photo';
+import { webPictureAddress } from '../../widgets/breeding/horse_photo';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { showClaimStallionDialog } from '../../widgets/stallions/stallion_market/claim_stallion_dialog';
-import { showHorseSelectionDialog } from '../../widgets/stallions/stallion_market/horse_selection_dialog';
+import { CLAIM_STALLION_LABEL, showHorseSelectionDialog } from '../../widgets/stallions/stallion_market/horse_selection_dialog';
 import { showPedigreeTreeDialog } from '../../widgets/stallions/stallion_market/pedigree_tree_dialog';
 import {
   BREEDING_TYPES,
@@ -92,7 +92,9 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       if (!isShown() || answer === undefined) return;
       if (answer.kind === 'exit') return close();
       if (answer.kind === 'horse') return populateFromHorse(answer.horse);
-      await Navigator.push(<AddHorseScreen />);
+      if (answer.kind === 'claim') {
+        if (await claim()) return;
+      } else await Navigator.push(<AddHorseScreen />);
       if (!isShown()) return;
     }
   };
@@ -108,13 +110,15 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
     void chooseStallion(true);
   }, []);
 
-  const claim = async () => {
-    if (!(await showClaimStallionDialog()) || !isShown()) return;
+  // True once the invited stallion is the account's: the form then closes.
+  const claim = async (): Promise<boolean> => {
+    if (!(await showClaimStallionDialog()) || !isShown()) return false;
     Snack.show('تم ربط الفحل بحسابك بنجاح! سيظهر في قائمة فحولك فور اعتماده من الإدارة. 🎉', {
       color: SnackColors.green,
       duration: SNACK_MS,
     });
     close();
+    return true;
   };
 
   const readCertificate = async () => {
@@ -132,6 +136,9 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       setValues(filled.values);
       if (filled.error) Snack.show(`خطأ في التحليل: ${userErrorText(filled.error)}`, { color: SnackColors.red, duration: SNACK_MS });
       else Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+    } catch (error) {
+      // Only a server without a model to read with fails here: that is said, and the form stays as typed.
+      if (isShown()) Snack.show(userErrorText(error), { color: SnackColors.red, duration: SNACK_MS });
     } finally {
       if (isShown()) setReading(false);
     }
@@ -224,7 +231,7 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
               تغيير الفحل
             </Button>
             <Button fullWidth variant="outlined" startIcon={<LinkIcon />} onClick={() => void claim()} sx={{ fontFamily: FONT_FAMILY }}>
-              ربط فحل بالرمز
+              {CLAIM_STALLION_LABEL}
             </Button>
           </Box>
         )}
@@ -400,7 +407,7 @@ function BreedOption({ label, chosen, onChoose }: { label: string; chosen: boole
 }
 
 function ProfilePicture({ picked, stored, onPick }: { picked: PickedFile | null; stored: string; onPick: () => void }) {
-  const source = picked?.path ?? (isWebPicture(stored) ? stored : null);
+  const source = picked?.path ?? webPictureAddress(stored);
   return (
     <ButtonBase
       aria-label="صورة رئيسية"
@@ -454,9 +461,11 @@ function PictureRow({ label, size, icon, stored, picked, onPick }: PictureRowPro
           {size < 100 && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12 }}>{label}</Typography>}
         </Box>
       </ButtonBase>
-      {stored.filter(isWebPicture).map((url, index) => (
-        <Box key={`stored-${index}`} component="img" src={url} alt="" sx={{ ...thumbnail, objectFit: 'cover' }} />
-      ))}
+      {stored
+        .flatMap((url) => webPictureAddress(url) ?? [])
+        .map((url, index) => (
+          <Box key={`stored-${index}`} component="img" src={url} alt="" sx={{ ...thumbnail, objectFit: 'cover' }} />
+        ))}
       {picked.map((file, index) => (
         <Box
           key={`picked-${index}`}

@@ -6,7 +6,7 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';
-import { BreedingRequestForm, StallionMarketScreen } from '../lazy_screens';
+import { AddHorseScreen, BreedingRequestForm, StallionMarketScreen } from '../lazy_screens';
 
 afterEach(async () => {
   await AuthService.logout();
@@ -83,7 +83,14 @@ describe('BreedingRequestForm', () => {
     await waitFor(() => expect(lastSnack()?.content).toBe('تم إرسال الطلب بنجاح! سيصل تنبيه للمالك.'));
     expect((await test.store.doc(`users/${uid}`).get()).data()).toMatchObject({ mobileNumber: '0557654321', fullName: 'نورة' });
     const [sent] = (await test.store.collection('breeding_requests').get()).docs.map((doc) => doc.data());
-    expect(sent).toMatchObject({ requesterMobile: ' 0557654321 ', notes: '  ' });
+    expect(sent).toMatchObject({ requesterMobile: '0557654321', notes: '  ' });
+  });
+
+  it('adds its mare through the add form that takes only a mare of breeding age', async () => {
+    const { test } = await openForm(FULL);
+    await chooseMare(test, 'إضافة فرس جديدة');
+    await waitFor(() => expect(topPage().type).toBe(AddHorseScreen));
+    expect(topPage().props.forBreedingRequest).toBe(true);
   });
 
   it('keeps housing off when the stallion offers none', async () => {

@@ -91,7 +91,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
   const chooseMare = (id: string, list: readonly Horse[] = mares) => setMare(list.find((horse) => horse.id === id) ?? null);
   const addMare = async () => {
     const known = new Set(maresRef.current.map((horse) => horse.id));
-    const saved = await Navigator.push<boolean>(<AddHorseScreen />);
+    const saved = await Navigator.push<boolean>(<AddHorseScreen forBreedingRequest />);
     if (saved !== true || !isShown()) return;
     setLoading(true);
     const found = await fetchMares();

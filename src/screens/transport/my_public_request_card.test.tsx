@@ -128,7 +128,7 @@ describe('the breeder’s tender card', () => {
     expect(within(offers[1]).queryByRole('button', { name: 'واتساب' })).toBeNull();
     await test.user.click(within(offers[0]).getByRole('button', { name: 'واتساب' }));
     await test.user.click(within(offers[0]).getByRole('button', { name: 'اتصال بالجوال' }));
-    expect(test.links.opened[0]).toMatch(/^https:\/\/wa\.me\/\+966501234567\?text=/);
+    expect(test.links.opened[0]).toMatch(/^https:\/\/wa\.me\/966501234567\?text=/);
     expect(test.links.opened[1]).toBe('tel:+966501234567');
 
     await test.user.click(within(offers[0]).getByRole('button', { name: 'قبول العرض وبدء الرحلة ✅' }));

@@ -163,6 +163,6 @@ describe('the open tenders', () => {
     });
     await test.user.click(within(known).getByRole('button', { name: 'اتصال بالجوال' }));
     const message = 'مرحباً، أنا أتواصل معك بخصوص رحلة نقل الخيل المبرمة عبر تطبيق زرفيل (طلب رقم short)';
-    expect(test.links.opened).toEqual([`https://wa.me/+966501234567?text=${encodeURIComponent(message)}`, 'tel:+966501234567']);
+    expect(test.links.opened).toEqual([`https://wa.me/966501234567?text=${encodeURIComponent(message)}`, 'tel:+966501234567']);
   });
 });

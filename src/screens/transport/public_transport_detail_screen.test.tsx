@@ -13,7 +13,7 @@ import { FakePickers } from '../../platform/pickers';
 import { Navigator } from '../../platform/ui';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { PublicTransportRequestsScreen } from '../lazy_screens';
-import { PublicTransportDetailScreen } from './public_transport_detail_screen';
+import { PublicTransportDetailScreen, TENDER_TAKEN_TEXT, TENDER_TAKEN_TITLE } from './public_transport_detail_screen';
 
 afterEach(async () => {
   await AuthService.logout();
@@ -62,6 +62,18 @@ describe('the trip page', () => {
     renderScreen(<div />);
     showScreen(<PublicTransportDetailScreen requestId="missing" />);
     expect(await screen.findByText('لم يتم العثور على تفاصيل الرحلة 📭')).toBeDefined();
+  });
+
+  it('tells a bidder whose offer was not chosen that the tender went to another transporter, where it cannot read the tender', async () => {
+    const test = renderScreen(<div />);
+    const uid = await signInAccount(test, { role: UserRole.owner, fullName: 'ناقل' });
+    await seed(test, {
+      [`users/${uid}/notifications/notif_offer_declined_taken_${uid}`]: { type: 'transport', relatedId: 'taken', isRead: false },
+    });
+    showScreen(<PublicTransportDetailScreen requestId="taken" />);
+    expect(await screen.findByRole('heading', { name: TENDER_TAKEN_TITLE })).toBeDefined();
+    expect(screen.getByText(TENDER_TAKEN_TEXT)).toBeDefined();
+    expect(screen.queryByText('لم يتم العثور على تفاصيل الرحلة 📭')).toBeNull();
   });
 
   it.each<[string, Viewer, string[], { map: boolean; offers: boolean; bid: boolean; button: string | null }]>([
@@ -416,7 +428,7 @@ describe('the contact card', () => {
     await test.user.click(within(screen.getByTestId('contact-card')).getByRole('button', { name: 'واتساب مباشر' }));
     await waitFor(() => expect(test.links.opened).toHaveLength(2));
     expect(test.links.opened[0]).toBe('tel:+966501234567');
-    expect(test.links.opened[1]).toMatch(/\/\+966501234567\?text=/);
+    expect(test.links.opened[1]).toMatch(/\/966501234567\?text=/);
     expect(decodeURIComponent(test.links.opened[1].split('?text=')[1])).toBe(
       'مرحباً، أنا أتواصل معك بخصوص رحلة نقل الخيل المبرمة عبر تطبيق زرفيل (طلب رقم t1)',
     );

@@ -65,10 +65,38 @@ export function PublicTransportDetailScreen({ requestId }: PublicTransportDetail
           <CircularProgress aria-label="جاري التحميل" />
         </Box>
       ) : request === null ? (
-        <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', py: 10 }}>لم يتم العثور على تفاصيل الرحلة 📭</Typography>
+        <TenderUnavailable requestId={requestId} />
       ) : (
         <TripSections request={request} busy={busy} page={{ draft: bidDraft, isShown, setBusy, tracker }} />
       )}
+    </Box>
+  );
+}
+
+/** A bidder whose offer was not chosen is told the tender went to another transporter (the tender is closed to it). */
+export const TENDER_TAKEN_TITLE = 'ذهب طلب النقل هذا إلى ناقل آخر 🚚';
+export const TENDER_TAKEN_TEXT = 'اختار صاحب الطلب عرض ناقل آخر. شكراً لتقديم عرضك، وتجد طلبات النقل المفتوحة في لوحة التحكم.';
+
+/** What a tender the caller cannot read says: that it went to another transporter (an outbid bidder), else that it is not found. */
+function TenderUnavailable({ requestId }: { requestId: string }) {
+  const isShown = useIsMounted();
+  const [outbid, setOutbid] = useState<boolean | null>(null);
+  useEffect(() => {
+    PublicTransportService.wasOutbid(requestId).then(
+      (answer) => isShown() && setOutbid(answer),
+      () => isShown() && setOutbid(false),
+    );
+  }, [requestId, isShown]);
+  if (outbid === null) return null;
+  if (!outbid)
+    return <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', py: 10 }}>لم يتم العثور على تفاصيل الرحلة 📭</Typography>;
+  return (
+    <Box role="status" sx={{ display: 'grid', justifyItems: 'center', gap: 1.5, py: 10, px: 3, textAlign: 'center' }}>
+      <LocalShippingIcon sx={{ fontSize: 56, color: AppTheme.textSecondary }} />
+      <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
+        {TENDER_TAKEN_TITLE}
+      </Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary, lineHeight: 1.7 }}>{TENDER_TAKEN_TEXT}</Typography>
     </Box>
   );
 }

@@ -5,6 +5,8 @@ import { UserRole } from '../../models/user';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { ServicesDirectoryService } from '../../services/directory/services_directory_service';
+import { AppTheme } from '../../theme/app_theme';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { PublicTransportRequestsScreen, TransportDashboard } from '../lazy_screens';
 
@@ -25,6 +27,11 @@ function Waiting({ black = false }: { black?: boolean }) {
   const inShell = useContext(ShellPageContext);
   return (
     <Box sx={{ height: inShell ? '100%' : '100dvh', display: 'grid', placeItems: 'center', bgcolor: black ? '#000000' : undefined }}>
+      {!inShell && (
+        <Box sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }}>
+          <BackArrowButton color={black ? '#FFFFFF' : AppTheme.textPrimary} />
+        </Box>
+      )}
       <CircularProgress aria-label="جاري التحميل" />
     </Box>
   );

@@ -12,7 +12,7 @@ describe('PublicTransportRequestsScreen', () => {
   it('opens the services directory on horse transport, where the transporters are', async () => {
     const test = renderScreen(<div />);
     await signInAccount(test, { role: 'horseOwner' as never, fullName: 'سالم' });
-    await test.store.doc('services_directory/t1').set({ name: 'ناقل الشمال', serviceType: 'نقل خيل', city: 'حائل' });
+    await test.store.doc('services_directory/t1').set({ name: 'ناقل الشمال', serviceType: 'نقل خيل', city: 'حائل', isApproved: true });
     act(() => void Navigator.push(<PublicTransportRequestsScreen />));
     await test.user.click(await screen.findByRole('button', { name: 'دليل الناقلين' }, { timeout: 5000 }));
     expect(await screen.findByRole('button', { name: 'نقل خيل', pressed: true }, { timeout: 5000 })).toBeDefined();

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useContext, useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -31,6 +31,8 @@ import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
+import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
+import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { TransporterRequestCard } from '../../widgets/transport/transporter_request_card';
 import { WonTenderCard } from '../../widgets/transport/won_tender_card';
 import { MainNavScaffold, PublicTransportDetailScreen } from '../lazy_screens';
@@ -73,6 +75,7 @@ function useConsoleLists(): ConsoleLists {
 export function TransportDashboard() {
   useThemeMode();
   const [tab, setTab] = useState(0);
+  const inShell = useContext(ShellPageContext);
   const lists = useConsoleLists();
   const tenders = useOpenTenders(useFollowedSoon(tab === 1, !lists.isLoading));
   const signOut = () => {
@@ -81,7 +84,7 @@ export function TransportDashboard() {
   return (
     <Box component="section" sx={{ minHeight: '100%', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, pt: 1 }}>
-        <span />
+        {inShell ? <span /> : <BackArrowButton color={AppTheme.textPrimary} />}
         <Typography component="h1" sx={{ textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
           لوحة تحكم ناقل الخيل 🚚
         </Typography>

@@ -39,8 +39,8 @@ describe('the sign-up form', () => {
     ['  0501234567  ', undefined],
     ['05012345678', 'يرجى إدخال رقم جوال سعودي صحيح'],
     ['0601234567', 'يرجى إدخال رقم جوال سعودي صحيح'],
-    ['050 1234567', 'يرجى إدخال رقم جوال سعودي صحيح'],
-    ['٠٥٠١٢٣٤٥٦٧', 'يرجى إدخال رقم جوال سعودي صحيح'],
+    ['050 1234567', undefined],
+    ['٠٥٠١٢٣٤٥٦٧', undefined],
     ['   ', 'يرجى إدخال رقم الجوال'],
   ])('the phone %j gives %s', (phone, message) => {
     const errors = signUpErrors({ name: 'x', phone, region: '', vehicleSize: '', description: '', pricePerKm: '5.0', ranges: [] });

@@ -15,8 +15,9 @@ import { TransportPartnerService } from '../../services/transport/transport_part
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { readNumberField } from '../../utils/arabic_number';
+import { readNumberField, storedDigitsText } from '../../utils/arabic_number';
 import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
+import { storedPhone } from '../../utils/phone_number';
 import { DELIVERY_RANGES, SAUDI_MOBILE, SIGN_UP_REGIONS, type TransporterSignUp, VEHICLE_SIZES } from '../../utils/transporter_listing';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/shared/busy_button';
@@ -54,7 +55,7 @@ const SIGN_UP_TEXT_MAX = {
 export function signUpErrors(form: TransporterSignUp): FieldErrors {
   const errors: FieldErrors = {};
   if (form.name.trim() === '') errors.name = 'يرجى إدخال اسم الناقل';
-  const phone = form.phone.trim();
+  const phone = storedPhone(form.phone);
   if (phone === '') errors.phone = 'يرجى إدخال رقم الجوال';
   else if (!SAUDI_MOBILE.test(phone)) errors.phone = 'يرجى إدخال رقم جوال سعودي صحيح';
   const price = form.pricePerKm.trim();
@@ -143,7 +144,7 @@ function LinkBox() {
     }
     setLinking(true);
     try {
-      if (await TransportPartnerService.link(trimmedPhone, trimmedCode)) {
+      if (await TransportPartnerService.link(storedPhone(trimmedPhone), storedDigitsText(trimmedCode))) {
         Snack.show('تم ربط حسابك بنجاح! سيتم نقلك للوحة التحكم ✅', { color: SnackColors.green, duration: SNACK_MS });
         if (isShown()) leave();
       } else {

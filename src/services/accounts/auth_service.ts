@@ -13,6 +13,7 @@ import { canSwitchOwnRole } from './role_rules';
 import { login, signInAsGuest } from './sign_in';
 import { logout, signOut } from './sign_out';
 import { signInWithApple, signInWithGoogle, socialSignInReturn } from './social_sign_in';
+import { saveStableSettings } from './stable_name';
 import { verifyInviteCode } from './staff_invites';
 import { init, refreshUser } from './startup_restore';
 import { resendCode, resetPassword, verifyCode } from './verification';
@@ -39,7 +40,7 @@ export class AuthService {
 
   static readonly userNotifier: ValueNotifier<User | null> = AccountState.userNotifier;
 
-  /** The current stable's settings, one shared value that readers change in place. */
+  /** The current stable's settings, following the stored ones live; one shared value for every reader. */
   static get stableSettings(): StableSettings {
     return AccountState.stableSettings;
   }
@@ -122,6 +123,7 @@ export class AuthService {
   static readonly updateUserRole = updateUserRole;
   static readonly switchUserRole = switchUserRole;
   static readonly setStableName = setStableName;
+  static readonly saveStableSettings = saveStableSettings;
   static readonly blockUser = blockUser;
   static readonly deleteAccount = deleteAccount;
 }

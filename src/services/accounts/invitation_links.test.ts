@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../platform/settings';
-import { chatLinkWithoutNumber, stallionInvitation, transporterInvitation, vetInvitation } from './invitation_links';
+import { stallionInvitation, transporterInvitation, vetInvitation } from './invitation_links';
 
 const host = settings.webPortalHost;
 afterEach(() => {
@@ -83,12 +83,6 @@ describe('invitation links', () => {
     expect(named[2]).toBe('لفت انتباهنا فحلكم كحيلان، ويسعدنا دعوتكم لإضافته إلى منصة زرفيل للتشبية 🐎');
     expect(stallionInvitation({ stallionName: '', studName: '', phone: '' }).message.split('\n')[2]).toBe(
       'لفت انتباهنا فحلكم المتميز، ويسعدنا دعوتكم لإضافته إلى منصة زرفيل للتشبية 🐎',
-    );
-  });
-
-  it('hands the message to the messaging app without a number', () => {
-    expect(chatLinkWithoutNumber('أهلا & مرحبا\n')).toBe(
-      `${settings.messagingLinkHost}/?text=%D8%A3%D9%87%D9%84%D8%A7%20%26%20%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%0A`,
     );
   });
 });

@@ -1,4 +1,3 @@
-import { settings } from '../../platform/settings';
 import { portalHost } from '../horse_profile/horse_sale_link';
 
 // The administrators' personal invitations: a link to the portal's registration page with the typed details in its
@@ -139,9 +138,4 @@ export function stallionInvitation(details: StallionDetails): Invitation {
       'نسعد بانضمامكم إلى زرفيل 🌱🐎',
     ]),
   };
-}
-
-/** The messaging app's click-to-chat address with no number: the recipient is chosen there. */
-export function chatLinkWithoutNumber(text: string): string {
-  return `${settings.messagingLinkHost}/?text=${encodeURIComponent(text)}`;
 }

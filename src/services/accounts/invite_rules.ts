@@ -19,7 +19,7 @@ export function roleOfInvite(roleName: string): UserRole {
 }
 
 /** The role name of the invites that bind a customer's horse to a stable; they make no staff. */
-const HORSE_OWNER_INVITE_ROLE = 'horseOwner';
+export const HORSE_OWNER_INVITE_ROLE = 'horseOwner';
 
 /**
  * The invite's grant, or why it is refused, tested in this order: no staff invite (no document,
@@ -34,4 +34,19 @@ export function checkInvite(data: Readonly<Record<string, unknown>> | null | und
   if (expiresAt < nowMillis) return 'expired';
   if (typeof stableId !== 'string' || stableId === '' || typeof role !== 'string') return 'malformed';
   return { stableId, role: roleOfInvite(role) };
+}
+
+/**
+ * Whether a horse-owner invite can be taken at `nowMillis` by `userId` ("open"), or why not, tested in this order: no
+ * horse-owner invite, used by another account (`userId` may take its own again), no numeric `expiresAt`, expired.
+ */
+export function checkHorseInvite(
+  data: Readonly<Record<string, unknown>> | null | undefined,
+  nowMillis: number,
+  userId = '',
+): 'open' | InviteRefusal {
+  if (!data || data.role !== HORSE_OWNER_INVITE_ROLE) return 'missing';
+  if (data.isUsed === true && (userId === '' || data.usedBy !== userId)) return 'used';
+  if (typeof data.expiresAt !== 'number') return 'malformed';
+  return data.expiresAt < nowMillis ? 'expired' : 'open';
 }

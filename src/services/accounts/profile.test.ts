@@ -38,6 +38,15 @@ describe('updateProfile', () => {
     expect(AuthService.stableSettings.stableName).toBe('Palm stable');
   });
 
+  it('saves a mobile number typed in Arabic digits in ASCII ones, from the set-up and from the settings', async () => {
+    await current({ role: UserRole.owner });
+    await AuthService.updateProfile('', 'Ali', 'Hail', ' ٠٥٥ ٩٨٧ ٦٥٤٣ ');
+    expect((await device.stored(`users/${uid}`))?.mobileNumber).toBe('0559876543');
+    const opened = { fullName: 'Ali', city: 'Hail', mobileNumber: '0559876543' };
+    await AuthService.updateContactDetails(uid, { ...opened, mobileNumber: '+٩٦٦-٥٥٩٨٧٦٥٤٣' }, { editedFrom: opened });
+    expect((await device.stored(`users/${uid}`))?.mobileNumber).toBe('+966559876543');
+  });
+
   it('keeps the stable settings name for an empty stable name and writes the role only when given', async () => {
     await current({ role: UserRole.owner, stableName: 'Old' });
     const update = device.store.doc(`users/${uid}`);

@@ -7,8 +7,10 @@ import { AdminService } from '../admin/admin_service';
 import { AccountState } from './account_state';
 import { changeCurrentAccount, currentUserId } from './current_account';
 import { mayTakeRole, mayTakeVetRole } from './role_rules';
+import { writeAccountStableName } from './stable_name';
 import { ROLE_CHOSEN_KEY, userDoc } from './user_documents';
 import { VetInvites } from './vet_invites';
+import { storedPhone } from '../../utils/phone_number';
 
 const texts = {
   updateFailed: 'فشل تحديث البيانات: ',
@@ -25,14 +27,15 @@ export async function isRoleChosen(): Promise<boolean> {
   }
 }
 
-/** Writes the profile (and the role when given) and publishes it; a failure is raised with the update-failed text and its cause. */
+/** Writes the profile (and the role when given), the phone as phones are saved (`storedPhone`), and publishes it; a failure is raised with the update-failed text and its cause. */
 export async function updateProfile(
   stableName: string,
   fullName: string,
   city: string,
-  mobileNumber: string,
+  typedMobileNumber: string,
   role?: UserRole,
 ): Promise<void> {
+  const mobileNumber = storedPhone(typedMobileNumber);
   const user = AccountState.currentUser;
   if (!user) throw new Error('No user logged in');
   log.debug(`Updating user ${user.id}: ${JSON.stringify({ stableName, fullName, city, mobileNumber, role })}`);
@@ -41,12 +44,13 @@ export async function updateProfile(
     const roleField = role === undefined ? {} : { role: enumIndex(UserRole, role) };
     // Only what differs from the account as this device holds it: a field another device saved meanwhile stays.
     const changes = changedFields(
-      { stableName: user.stableName, fullName: user.fullName, city: user.city, mobileNumber: user.mobileNumber },
-      { stableName, fullName, city, mobileNumber },
+      { fullName: user.fullName, city: user.city, mobileNumber: storedPhone(user.mobileNumber) },
+      { fullName, city, mobileNumber },
     );
     const fields = { ...changes, ...roleField };
-    if (Object.keys(fields).length > 0) await userDoc(user.id).update(fields);
-    if (stableName !== '') AccountState.stableSettings.stableName = stableName;
+    // A new stable name is written with its copies in one commit; the shared stable settings follow the stored ones.
+    if (stableName !== user.stableName) await writeAccountStableName(user, stableName, fields);
+    else if (Object.keys(fields).length > 0) await userDoc(user.id).update(fields);
     changeCurrentAccount(
       user.id,
       (current) => new User({ ...current, stableName, fullName, city, mobileNumber, role: role ?? current.role }),
@@ -92,8 +96,8 @@ export interface ContactDetails {
 }
 
 /**
- * The account's own name, city and mobile number, written straight into `users/{uid}`: those that differ from
- * `editedFrom` (the details as the dialog opened), nothing when none does; the caller republishes.
+ * The account's own name, city and mobile number (as phones are saved), written straight into `users/{uid}`: those
+ * that differ from `editedFrom` (the details as the dialog opened), nothing when none does; the caller republishes.
  */
 export async function updateContactDetails(
   uid: string,
@@ -105,14 +109,14 @@ export async function updateContactDetails(
 }
 
 function contactFields({ fullName, city, mobileNumber }: ContactDetails) {
-  return { fullName, city, mobileNumber };
+  return { fullName, city, mobileNumber: storedPhone(mobileNumber) };
 }
 
-/** Writes the stable name at the end of the first-run screens; false when nobody is signed in. */
+/** Writes the stable name at the end of the first-run screens (the stable's settings too); false when nobody is signed in. */
 export async function setStableName(stableName: string): Promise<boolean> {
   const user = AccountState.currentUser;
   if (!user) return false;
-  await userDoc(user.id).update({ stableName });
+  await writeAccountStableName(user, stableName);
   changeCurrentAccount(user.id, (current) => current.copyWith({ stableName }));
   return true;
 }

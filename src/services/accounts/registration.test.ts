@@ -164,8 +164,8 @@ describe('verifyInviteCode', () => {
 });
 
 describe('registerWithInvite', () => {
-  it('joins the stable with the owner name and city, takes the invite and mails the verification', async () => {
-    await seedInvite('CODE01', { role: 'accountant' });
+  it('joins the stable with the name and city its invite carries, takes the invite and mails the verification', async () => {
+    await seedInvite('CODE01', { role: 'accountant', stableName: 'Palm stable', city: 'Hail' });
     expect(await AuthService.registerWithInvite('m@mail.test', 'secret-1', 'CODE01')).toBeNull();
     const uid = Auth.instance.currentUser!.uid;
     expect(await device.stored(`users/${uid}`)).toMatchObject({
@@ -195,7 +195,7 @@ describe('registerWithInvite', () => {
     expect(AuthService.currentUser?.role).toBe(expected);
   });
 
-  it('names the member "Staff Member" when the owner has no stable name, while the check shows the invited stable', async () => {
+  it('names the member "Staff Member" when its invite names no stable, while the check shows the invited stable', async () => {
     await seedInvite('CODE01', { stableId: 'owner2' });
     expect((await AuthService.verifyInviteCode('CODE01')).stableName).toBe(texts.invitedStable);
     await AuthService.registerWithInvite('m@mail.test', 'secret-1', 'CODE01');
@@ -221,6 +221,33 @@ describe('registerWithInvite', () => {
     expect(members).toHaveLength(1);
     expect((await device.stored('invites/CODE01'))?.usedBy).toBe(members[0].id);
     expect([device.auth.hasAccount('user1'), device.auth.hasAccount('user2')].filter(Boolean)).toHaveLength(1);
+  });
+
+  it('takes a code typed in lower case, with O for 0 and Arabic digits', async () => {
+    await seedInvite('C0DE01');
+    expect(await AuthService.registerWithInvite('m@mail.test', 'secret-1', ' cOde٠١ ')).toBeNull();
+    expect((await device.stored('invites/C0DE01'))?.usedBy).toBe(Auth.instance.currentUser!.uid);
+  });
+
+  it('makes a horse owner with a horse code, its role chosen, who takes the invited horse', async () => {
+    await device.seed({ 'horses/h1': { id: 'h1', name: 'برق', ownerId: 'owner1' } });
+    await seedInvite('H-WVAW1', { role: 'horseOwner', horseId: 'h1', horseName: 'برق', stableName: 'Palm stable' });
+    expect(await AuthService.registerWithInvite('m@mail.test', 'secret-1', 'h-wvawI')).toBeNull();
+    const uid = Auth.instance.currentUser!.uid;
+    expect(await device.stored(`users/${uid}`)).toMatchObject({ role: 6, stableId: null, isVerified: false });
+    expect(await AuthService.isRoleChosen()).toBe(true);
+    expect(await device.stored('horses/h1')).toMatchObject({ customerOwnerId: uid, stabledAtId: 'owner1', stablingPlace: 'Palm stable' });
+    expect(await device.stored('invites/H-WVAW1')).toMatchObject({ isUsed: true, usedBy: uid });
+    expect(device.auth.sentMails).toEqual([{ kind: 'verifyEmail', email: 'm@mail.test' }]);
+  });
+
+  it.each([
+    ['taken', { isUsed: true, usedBy: 'someone' }, texts.inviteUsed],
+    ['expired', { expiresAt: PAST }, texts.inviteExpired],
+  ])('makes no account for a horse code %s', async (_case, fields, text) => {
+    await seedInvite('H-WVAW1', { role: 'horseOwner', horseId: 'h1', ...fields });
+    expect(await AuthService.registerWithInvite('m@mail.test', 'secret-1', 'H-WVAW1')).toBe(text);
+    expect(Auth.instance.currentUser).toBeNull();
   });
 
   it('answers the registration texts for a failure after the checks', async () => {

@@ -1,8 +1,10 @@
 import { Auth, AuthError } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { UserRole } from '../../models/user';
+import { storedPhone } from '../../utils/phone_number';
 import { makeCurrent } from './make_current';
-import { inviteOwnerDetails, inviteRefusalText, readInvite, takeInvite } from './staff_invites';
+import { claimInvitedHorse } from './horse_invites';
+import { findInvite, inviteGrant, inviteRefusalText, memberDetailsOf, takeInvite } from './staff_invites';
 import { VetInvites } from './vet_invites';
 import { createUserRecord, newAccount, ROLE_CHOSEN_KEY } from './user_documents';
 
@@ -29,17 +31,30 @@ export async function register(email: string, password: string, role: UserRole):
   });
 }
 
-/** A staff account joined to the inviting stable; the invite is taken in the commit that writes the account. */
-export async function registerWithInvite(email: string, password: string, code: string): Promise<string | null> {
+/**
+ * An account made with a typed invite code: a staff account joined to the inviting stable (the invite taken in the
+ * commit that writes the account), or, for a horse code, a horse owner's account that then takes its horse.
+ */
+export async function registerWithInvite(email: string, password: string, typedCode: string): Promise<string | null> {
   return registration(async () => {
-    const invite = await readInvite(code);
+    const found = await findInvite(typedCode);
+    const invite = inviteGrant(found);
     if (typeof invite === 'string') throw new GrantRefused(inviteRefusalText(invite, texts.unexpected));
+    const code = found!.code;
     const { user: created } = await Auth.instance.createUserWithEmailAndPassword(email, password);
+    if (invite.role === UserRole.horseOwner) {
+      const user = await createUserRecord(created.uid, async () => newAccount(created.uid, { role: UserRole.horseOwner }), {
+        [ROLE_CHOSEN_KEY]: true,
+      });
+      makeCurrent(user, { adoptStableName: false });
+      await claimInvitedHorse(code, created.uid);
+      await Auth.instance.sendEmailVerification();
+      return;
+    }
     const user = await createUserRecord(created.uid, async (tx) => {
       const taken = await takeInvite(tx, code, created.uid);
       if (typeof taken === 'string') throw new GrantRefused(inviteRefusalText(taken, texts.unexpected));
-      const owner = await inviteOwnerDetails(taken.stableId);
-      return newAccount(created.uid, { ...owner, role: taken.role, stableId: taken.stableId });
+      return newAccount(created.uid, { ...memberDetailsOf(taken), role: taken.role, stableId: taken.stableId });
     }).catch(discardAccountOnRefusal(created.uid));
     makeCurrent(user, { adoptStableName: false });
     await Auth.instance.sendEmailVerification();
@@ -61,7 +76,7 @@ export async function registerVetAccount(
     const { user: created } = await Auth.instance.createUserWithEmailAndPassword(email, password);
     const user = await createUserRecord(created.uid, async (tx) => {
       if (!(await redeemer.redeem(tx, inviteToken, created.uid))) throw new GrantRefused(texts.unexpected);
-      const fields = { stableName: texts.vetStableName, fullName, city, mobileNumber };
+      const fields = { stableName: texts.vetStableName, fullName, city, mobileNumber: storedPhone(mobileNumber) };
       return newAccount(created.uid, { ...fields, role: UserRole.vet, isVerified: true });
     }).catch(discardAccountOnRefusal(created.uid));
     makeCurrent(user, { adoptStableName: false });

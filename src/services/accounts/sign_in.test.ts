@@ -3,6 +3,7 @@ import { Auth, AuthError } from '../../platform/auth';
 import { UserRole } from '../../models/user';
 import { AuthService } from './auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import { SUSPENDED_ACCOUNT_TEXT } from './suspended_account';
 import { installAuthTestDevice, type AuthTestDevice } from './test_support';
 
 let device: AuthTestDevice;
@@ -39,6 +40,15 @@ describe('login', () => {
     await account('s@mail.test');
     expect(await AuthService.login(email, password)).toBe(text);
     expect(AuthService.currentUser).toBeNull();
+  });
+
+  it('refuses a suspended account with its text: signed out again, nothing made current, no lastLogin', async () => {
+    const uid = await account('s@mail.test', { isSuspended: true });
+    expect(await AuthService.login('s@mail.test', 'secret-1')).toBe(SUSPENDED_ACCOUNT_TEXT);
+    expect(AuthService.currentUser).toBeNull();
+    expect(Auth.instance.currentUser).toBeNull();
+    await device.settled();
+    expect((await device.stored(`users/${uid}`))?.lastLogin).toBeUndefined();
   });
 
   it('answers a missing account document with its text, the sign-in account staying signed in', async () => {

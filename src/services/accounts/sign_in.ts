@@ -4,6 +4,7 @@ import { User, UserRole } from '../../models/user';
 import { enumIndex } from '../../utils/stored_enum';
 import { AccountState } from './account_state';
 import { makeCurrent } from './make_current';
+import { refuseSuspended, SuspendedAccount } from './suspended_account';
 import { withTimeLimit } from './time_limit';
 import { lastLoginNow, readUser, userDoc } from './user_documents';
 
@@ -19,13 +20,14 @@ const texts = {
   guestFullName: 'زائر',
 };
 
-/** E-mail sign-in; none on success, else the text to show. */
+/** E-mail sign-in; none on success, else the text to show (a suspended account is signed out again and told so). */
 export async function login(email: string, password: string): Promise<string | null> {
   try {
     const { user: signedIn } = await withTimeLimit(Auth.instance.signInWithEmailAndPassword(email, password), SIGN_IN_LIMIT_MS);
     const ref = userDoc(signedIn.uid);
     const user = readUser(await ref.get({ timeoutMs: SIGN_IN_LIMIT_MS }));
     if (!user) return texts.noAccountDocument;
+    await refuseSuspended(user);
     makeCurrent(user, { adoptStableName: true });
     // Not waited for: the sign-in is complete without it.
     ref.update(lastLoginNow()).catch((error: unknown) => log.info(`Error writing lastLogin: ${String(error)}`));
@@ -36,6 +38,7 @@ export async function login(email: string, password: string): Promise<string | n
 }
 
 function loginFailureText(error: unknown): string {
+  if (error instanceof SuspendedAccount) return error.message;
   if (error instanceof AuthError && error.code === 'user-not-found') return texts.unknownEmail;
   if (error instanceof AuthError && error.code === 'wrong-password') return texts.wrongPassword;
   return texts.failed;

@@ -4,6 +4,7 @@ import { Timestamp } from '../../platform/store';
 import { UserRole } from '../../models/user';
 import { AuthService } from './auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import { SUSPENDED_ACCOUNT_TEXT } from './suspended_account';
 import { installAuthTestDevice, type AuthTestDevice } from './test_support';
 
 let device: AuthTestDevice;
@@ -62,6 +63,16 @@ describe.each([
     expect(await device.stored('invites/OLD111')).toEqual(before);
   });
 
+  it('makes a verified horse owner with a horse code, who takes the invited horse', async () => {
+    await device.seed({ 'horses/h1': { id: 'h1', name: 'برق', ownerId: 'owner1' } });
+    await seedInvite('H-WVAW1', { role: 'horseOwner', horseId: 'h1', stableName: 'Palm stable' });
+    expect(await signIn('H-WVAW1')).toBeNull();
+    const uid = Auth.instance.currentUser!.uid;
+    expect(AuthService.currentUser).toMatchObject({ role: UserRole.horseOwner, stableId: null, isVerified: true });
+    expect(await device.stored('horses/h1')).toMatchObject({ customerOwnerId: uid, stablingPlace: 'Palm stable' });
+    expect(await device.stored('invites/H-WVAW1')).toMatchObject({ isUsed: true, usedBy: uid });
+  });
+
   it('gives the invited-stable name when the owner has no stable name', async () => {
     await seedInvite('NONAME', { stableId: 'owner2' });
     await signIn('NONAME');
@@ -79,6 +90,19 @@ it('a later sign-in loads the account, ignores the invite code and leaves the in
   expect(AuthService.currentUser).toMatchObject({ id: uid, role: UserRole.owner, stableName: 'My stable' });
   expect(AuthService.stableSettings.stableName).toBe('My stable');
   expect((await device.stored('invites/ABC123'))?.isUsed).toBe(false);
+});
+
+it.each([
+  ['Google', () => AuthService.signInWithGoogle()],
+  ['Apple', () => AuthService.signInWithApple()],
+])('a suspended account signing in with %s is told so and signed out again', async (_provider, signIn) => {
+  await signIn();
+  const uid = Auth.instance.currentUser!.uid;
+  await AuthService.signOut();
+  await device.seed({ [`users/${uid}`]: { role: 0, isVerified: true, isSuspended: true } });
+  expect(await signIn()).toBe(SUSPENDED_ACCOUNT_TEXT);
+  expect(AuthService.currentUser).toBeNull();
+  expect(Auth.instance.currentUser).toBeNull();
 });
 
 describe('failure texts', () => {

@@ -2,7 +2,10 @@ import { Auth, AuthError, type SocialReturnPoint, type UserCredential } from '..
 import { log } from '../../platform/log';
 import type { Transaction } from '../../platform/store';
 import { UserRole, type User } from '../../models/user';
+import { readInviteCode } from '../../utils/invite_code';
+import { claimInvitedHorse } from './horse_invites';
 import { makeCurrent } from './make_current';
+import { refuseSuspended, SuspendedAccount } from './suspended_account';
 import { ownerStableName, takeInvite } from './staff_invites';
 import { createUserRecord, newAccount } from './user_documents';
 
@@ -27,6 +30,7 @@ export async function signInWithGoogle(inviteCode?: string, returnTo?: SocialRet
     await handleSocialSignIn(await Auth.instance.signInWithGoogle(returnTo), inviteCode);
     return null;
   } catch (error) {
+    if (error instanceof SuspendedAccount) return error.message;
     if (isNotConfigured(error)) return texts.googleNotConfigured;
     const text = String(error);
     if (mentionsCancel(text)) return texts.cancelled;
@@ -41,6 +45,7 @@ export async function signInWithApple(inviteCode?: string, returnTo?: SocialRetu
     return null;
   } catch (error) {
     log.info(`Apple Sign In Error: ${String(error)}`);
+    if (error instanceof SuspendedAccount) return error.message;
     if (isNotConfigured(error)) return texts.appleNotConfigured;
     const text = String(error);
     if (mentionsCancel(text)) return texts.cancelled;
@@ -62,16 +67,26 @@ function mentionsCancel(text: string): boolean {
   return text.includes('canceled') || text.includes('cancelled');
 }
 
-/** Loads the account, or at the first sign-in makes it: from a valid invite when one is given, else as a stable owner. */
+/**
+ * Loads the account, or at the first sign-in makes it: from a valid invite when one is given, else as a stable owner.
+ * A horse owner who came with a horse code takes its horse.
+ */
 async function handleSocialSignIn({ user: signedIn }: UserCredential, inviteCode: string | undefined): Promise<void> {
   const user = await createUserRecord(signedIn.uid, (tx) => firstSocialAccount(tx, signedIn.uid, inviteCode));
+  await refuseSuspended(user);
   makeCurrent(user, { adoptStableName: true });
+  if (isHorseCode(inviteCode) && user.role === UserRole.horseOwner) await claimInvitedHorse(inviteCode, user.id);
 }
 
-/** A refused invite is not reported: the account becomes an owner. */
+function isHorseCode(code: string | undefined): code is string {
+  return code !== undefined && readInviteCode(code)?.kind === 'horse';
+}
+
+/** A horse code makes a horse owner; a refused staff invite is not reported: the account becomes an owner. */
 async function firstSocialAccount(tx: Transaction, uid: string, inviteCode: string | undefined): Promise<User> {
+  if (isHorseCode(inviteCode)) return newAccount(uid, { role: UserRole.horseOwner, isVerified: true });
   const invite = inviteCode ? await takeInvite(tx, inviteCode, uid) : 'missing';
   if (typeof invite === 'string') return newAccount(uid, { role: UserRole.owner, isVerified: true });
-  const stableName = await ownerStableName(invite.stableId);
+  const stableName = invite.stableName ?? (await ownerStableName(invite.stableId));
   return newAccount(uid, { stableName, role: invite.role, stableId: invite.stableId, isVerified: true });
 }

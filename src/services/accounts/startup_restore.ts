@@ -24,8 +24,7 @@ export async function init(): Promise<void> {
     await logout();
     return;
   }
-  const stored = await getSettings();
-  if (stored) AccountState.stableSettings = stored;
+  AccountState.takeStoredSettings(await getSettings());
   await userDoc(uid).update(lastLoginNow());
 }
 

@@ -10,6 +10,7 @@ import { requireAdministrator } from './admin_detection';
 import { AccountState } from '../accounts/account_state';
 import { accountDisplayName } from '../../utils/account_display_name';
 import { formatSignUpTime } from './admin_time_text';
+import { toAsciiDigits } from '../../utils/arabic_number';
 
 // The admin console's data operations over the whole store (not scoped to a stable). Each first makes sure the
 // signed-in account is an administrator; the server lets only administrators reach other accounts' documents.
@@ -35,13 +36,13 @@ const users = () => Store.instance.collection('users');
 const isGuest = () => AccountState.currentUser?.role === UserRole.guest;
 const entry = (id: string, data: DocumentData): UserEntry => ({ ...data, id });
 
-/** Whether an account matches a search: its e-mail, name, stable name or full name (any letter case), or its phone or mobile number. */
+/** Whether an account matches a search: its e-mail, name, stable name or full name (any letter case), or its phone or mobile number (Arabic digits or not). */
 export function matchesUserSearch(user: DocumentData, query: string): boolean {
   const lowered = query.toLowerCase();
   const text = (key: string) => (user[key] === null || user[key] === undefined ? '' : String(user[key]));
   return (
     ['email', 'name', 'stableName', 'fullName'].some((key) => text(key).toLowerCase().includes(lowered)) ||
-    ['phone', 'mobileNumber'].some((key) => text(key).includes(query))
+    ['phone', 'mobileNumber'].some((key) => toAsciiDigits(text(key)).includes(toAsciiDigits(query)))
   );
 }
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BreedingMethod, BreedingResult } from '../../models/breeding_event';
 import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
 import { Gender, ReproductiveStatus } from '../../models/horse_enums';
+import { firstFoalSave } from '../../models/horse_foal';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newHorse, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
@@ -185,7 +186,9 @@ describe('the loggers', () => {
     commits.length = 0;
     await logDashboardBirth(mare, { name: 'سهم', gender, birthDate: new Date(2026, 2, 1) });
     expect(commits).toHaveLength(1);
-    expect(await stored(`horses/h_foal_${NOW.getTime()}`)).toMatchObject({
+    const [foal] = (await device.store.collection('horses').where('damId', '==', 'm1').get()).docs;
+    expect(foal.id).toMatch(timedIdPattern('h_foal_', NOW));
+    expect(foal.data()).toMatchObject({
       name: 'سهم',
       gender: gender === Gender.mare ? 0 : 1,
       color: 'Unknown',
@@ -209,13 +212,22 @@ describe('the loggers', () => {
     }
   });
 
+  it('two births logged in one millisecond, on two phones, make two foals', async () => {
+    await seed(device, { 'horses/m1': mare.toMap() });
+    await logDashboardBirth(mare, { name: 'سهم', gender: Gender.mare, birthDate: NOW }, firstFoalSave(NOW));
+    await logDashboardBirth(mare, { name: 'نجم', gender: Gender.stallion, birthDate: NOW }, firstFoalSave(NOW));
+    const foals = (await device.store.collection('horses').where('damId', '==', 'm1').get()).docs;
+    expect(foals.map((doc) => doc.get('name')).sort()).toEqual(['سهم', 'نجم'].sort());
+  });
+
   it('a retry of one birth sheet writes the same foal again', async () => {
     await seed(device, { 'horses/m1': mare.toMap() });
-    const first = new Date(NOW.getTime() - 5000);
+    const first = firstFoalSave(new Date(NOW.getTime() - 5000));
     await logDashboardBirth(mare, { name: 'سهم', gender: Gender.mare, birthDate: NOW }, first);
     await logDashboardBirth(mare, { name: 'سهم', gender: Gender.mare, birthDate: NOW }, first);
     const foals = (await device.store.collection('horses').where('damId', '==', 'm1').get()).docs;
-    expect(foals.map((doc) => doc.id)).toEqual([`h_foal_${first.getTime()}`]);
+    expect(foals.map((doc) => doc.id)).toEqual([first.id]);
+    expect(first.id).toMatch(timedIdPattern('h_foal_', NOW.getTime() - 5000));
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { BreedingEvent, type BreedingMethod, type BreedingResult, externalStallionId } from '../../models/breeding_event';
 import { BreedingRecord, BreedingStatus, initialFoalingChecklist } from '../../models/breeding_record';
 import { Horse } from '../../models/horse';
-import { type FoalBirth, newFoal } from '../../models/horse_foal';
+import { type FoalBirth, type FoalSave, firstFoalSave, newFoal } from '../../models/horse_foal';
 import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
@@ -122,8 +122,8 @@ export async function logDashboardCovering(mareId: string, stallionName: string,
 }
 
 /** The page logger's foal: colour unknown, no sire. */
-export function dashboardFoal(mare: Horse, birth: FoalBirth, now: Date = clock.now()): Horse {
-  return newFoal(mare, birth, now);
+export function dashboardFoal(mare: Horse, birth: FoalBirth, save: FoalSave = firstFoalSave(clock.now())): Horse {
+  return newFoal(mare, birth, save);
 }
 
 /** The mare's latest in-foal record (the list is newest covering first), or null. */
@@ -143,9 +143,9 @@ export function foaledByBirth(record: BreedingRecord, { gender, birthDate }: Foa
 
 /**
  * The foal, the mare with foal (pregnancy month cleared) and her latest in-foal record closed as foaled, in one
- * batch; `firstSaveAt` fixes the foal's id across retries of one sheet.
+ * batch; `firstSave` fixes the foal's id across retries of one sheet.
  */
-export async function logDashboardBirth(mare: Horse, birth: FoalBirth, firstSaveAt: Date = clock.now()): Promise<void> {
+export async function logDashboardBirth(mare: Horse, birth: FoalBirth, firstSave: FoalSave = firstFoalSave(clock.now())): Promise<void> {
   requireMemberTenant();
   let record: BreedingRecord | null = null;
   try {
@@ -155,7 +155,7 @@ export async function logDashboardBirth(mare: Horse, birth: FoalBirth, firstSave
   }
   const withFoal = new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null });
   await FirestoreService.addFoalWithDam(
-    dashboardFoal(mare, birth, firstSaveAt),
+    dashboardFoal(mare, birth, firstSave),
     { edited: withFoal, editedFrom: mare },
     record && { edited: foaledByBirth(record, birth), editedFrom: record },
   );

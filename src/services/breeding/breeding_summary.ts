@@ -1,6 +1,6 @@
 import type { BreedingRequest } from '../../models/breeding_request';
-import { settings } from '../../platform/settings';
 import { dateText } from '../../utils/date_text';
+import { chatLinks } from '../../utils/messaging_link';
 
 // The acceptance summary a stallion owner sends the requester over the messaging app.
 
@@ -15,17 +15,7 @@ export function acceptanceSummaryText(request: BreedingRequest, today: Date): st
   );
 }
 
-/** The requester's number for the messaging app: digits only, a local "05…" or "5…" number in Saudi international form. */
-export function summaryPhone(mobile: string): string {
-  const digits = mobile.replace(/\D/g, '');
-  if (digits.startsWith('05')) return `966${digits.slice(1)}`;
-  if (digits.startsWith('5')) return `966${digits}`;
-  return digits;
-}
-
 /** The messaging app's own link, then its web click-to-chat link, to the requester with the summary. */
 export function summaryLinks(request: BreedingRequest, today: Date): [string, string] {
-  const phone = summaryPhone(request.requesterMobile);
-  const text = encodeURIComponent(acceptanceSummaryText(request, today));
-  return [`whatsapp://send?phone=${phone}&text=${text}`, `${settings.messagingLinkHost}/${phone}?text=${text}`];
+  return chatLinks(request.requesterMobile, acceptanceSummaryText(request, today));
 }

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { ReproductiveStatus } from '../../models/horse_enums';
+import { firstFoalSave } from '../../models/horse_foal';
+import { timedIdOf } from '../../test/timed_ids';
 import { newHorse } from '../../test/stable_fixtures';
 import {
   currentTimelineMonth,
@@ -141,9 +143,9 @@ describe('the birth', () => {
   });
 
   it('names the foal from the mare and gives it her colour, breed, stable and an empty room', () => {
-    const foal = timelineFoal(mare, 'مهرة', new Date(2026, 2, 1), NOW);
+    const foal = timelineFoal(mare, 'مهرة', new Date(2026, 2, 1), firstFoalSave(NOW));
     expect(foal.toMap()).toMatchObject({
-      id: `h_foal_${NOW.getTime()}`,
+      id: timedIdOf('h_foal_', NOW),
       name: 'مهرة نجمة الصحراء',
       gender: 0,
       color: 'ashqar',
@@ -160,7 +162,7 @@ describe('the birth', () => {
       reproductiveStatus: null,
       pedigreeTree: null,
     });
-    expect(timelineFoal(mare, 'مهر', NOW, NOW).gender).toBe('stallion');
+    expect(timelineFoal(mare, 'مهر', NOW, firstFoalSave(NOW)).gender).toBe('stallion');
   });
 
   it.each([

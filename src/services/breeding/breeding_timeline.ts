@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import { GESTATION_DAYS } from '../../models/breeding_record';
 import { Horse } from '../../models/horse';
-import { newFoal } from '../../models/horse_foal';
+import { type FoalSave, firstFoalSave, newFoal } from '../../models/horse_foal';
 import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
@@ -94,9 +94,9 @@ export function mareAfterUltrasound(mare: Horse, pregnant: boolean): Horse {
 export type FoalSex = 'مهر' | 'مهرة';
 
 /** The foal the timeline's birth sheet adds: named from its dam and taking her colour, breed, owner, room and stable. */
-export function timelineFoal(mare: Horse, sex: FoalSex, birthDate: Date, now: Date = clock.now()): Horse {
+export function timelineFoal(mare: Horse, sex: FoalSex, birthDate: Date, save: FoalSave = firstFoalSave(clock.now())): Horse {
   const birth = { name: `${sex} ${mare.name}`, gender: sex === 'مهر' ? Gender.stallion : Gender.mare, birthDate };
-  return newFoal(mare, birth, now, { color: mare.color, stabledAtId: mare.stabledAtId || mare.ownerId, damName: mare.name });
+  return newFoal(mare, birth, save, { color: mare.color, stabledAtId: mare.stabledAtId || mare.ownerId, damName: mare.name });
 }
 
 /** The dam after the birth: with foal, the foal's age in whole 30-day months, the pregnancy month cleared. */

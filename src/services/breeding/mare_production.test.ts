@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
 import { Gender } from '../../models/horse_enums';
+import { firstFoalSave } from '../../models/horse_foal';
 import { clock } from '../../platform/clock';
 import { signInAccount } from '../../test/account_fixtures';
 import { newHorse, seed } from '../../test/stable_fixtures';
 import { installTestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
 import { foalOf, latestRecordOf, logBirth, logCovering, milestonesDone } from './mare_production';
-import { timedIdPattern } from '../../test/timed_ids';
+import { timedIdOf, timedIdPattern } from '../../test/timed_ids';
 
 const NOW = '2026-03-10T09:00:00';
 const DAY = 86_400_000;
@@ -61,9 +62,14 @@ describe('foalOf', () => {
     ['a mare without either', { roomId: null, stabledAtId: null }, '', 'o1'],
   ])('fills the foal from %s', (_, mareFields, roomId, stabledAtId) => {
     const mare = newHorse({ id: 'm1', name: 'نجمة', breed: 'جزيري', color: 'أشقر', ownerId: 'o1', ownerName: 'سالم', ...mareFields });
-    const foal = foalOf(mare, record(), { name: ' ', gender: Gender.mare, birthDate: new Date(2026, 2, 1) }, new Date(2026, 2, 2));
+    const foal = foalOf(
+      mare,
+      record(),
+      { name: ' ', gender: Gender.mare, birthDate: new Date(2026, 2, 1) },
+      firstFoalSave(new Date(2026, 2, 2)),
+    );
     expect(foal).toMatchObject({
-      id: `h_foal_${new Date(2026, 2, 2).getTime()}`,
+      id: timedIdOf('h_foal_', new Date(2026, 2, 2)),
       name: ' ',
       breed: 'جزيري',
       color: 'أشقر',
@@ -120,7 +126,9 @@ describe('loggers', () => {
     await seed(device, { 'breeding_records/br1': stored.toMap() });
     await device.store.doc('horses/m1').update({ name: 'نجمة الخير' });
     await logBirth(mare, stored, { name: 'سهم', gender: Gender.stallion, birthDate: new Date(2026, 2, 9) });
-    expect(await read(`horses/h_foal_${new Date(NOW).getTime()}`)).toMatchObject({ name: 'سهم', damId: 'm1', ownerId: uid });
+    const [foal] = (await device.store.collection('horses').where('damId', '==', 'm1').get()).docs;
+    expect(foal.id).toMatch(timedIdPattern('h_foal_', new Date(NOW)));
+    expect(foal.data()).toMatchObject({ name: 'سهم', damId: 'm1', ownerId: uid });
     // Only the changed fields of the mare are written: an edit made meanwhile survives.
     expect(await read('horses/m1')).toMatchObject({ name: 'نجمة الخير', reproductiveStatus: 3, pregnancyMonth: null });
     const after = BreedingRecord.fromMap((await read('breeding_records/br1'))!);

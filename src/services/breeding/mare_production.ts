@@ -1,6 +1,6 @@
 import { BreedingRecord, BreedingStatus, initialFoalingChecklist } from '../../models/breeding_record';
 import { Horse } from '../../models/horse';
-import { type FoalBirth, newFoal } from '../../models/horse_foal';
+import { type FoalBirth, type FoalSave, firstFoalSave, newFoal } from '../../models/horse_foal';
 import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
@@ -65,8 +65,8 @@ export function coveringRecord(
 }
 
 /** The foal a birth adds, taking breed, colour, room, owner and stable from its dam. */
-export function foalOf(mare: Horse, record: BreedingRecord, birth: FoalBirth, now: Date = clock.now()): Horse {
-  return newFoal(mare, birth, now, { color: mare.color, sireName: record.stallionName, stabledAtId: mare.stabledAtId || mare.ownerId });
+export function foalOf(mare: Horse, record: BreedingRecord, birth: FoalBirth, save: FoalSave = firstFoalSave(clock.now())): Horse {
+  return newFoal(mare, birth, save, { color: mare.color, sireName: record.stallionName, stabledAtId: mare.stabledAtId || mare.ownerId });
 }
 
 /** The stored record moved to foaled; everything else it holds is kept. */

@@ -104,7 +104,7 @@ describe('consultation messages', () => {
 
   it('uploads a chat photo under the session, and answers null on a failure', async () => {
     const address = await ConsultationService.uploadChatImage('CONSULT_a_b', new Uint8Array([0xff, 0xd8]));
-    expect(address).toContain(`consultations/CONSULT_a_b/${NOW.getTime()}.jpg`);
+    expect(address).toMatch(new RegExp(`consultations/CONSULT_a_b/${NOW.getTime()}_[0-9a-f]{6}\\.jpg$`));
     device.storage.failWith = new Error('offline');
     expect(await ConsultationService.uploadChatImage('CONSULT_a_b', new Uint8Array([0xff, 0xd8]))).toBeNull();
     expect(device.log.lines.some((line) => line.includes('Error uploading chat image: Error: offline'))).toBe(true);

@@ -12,6 +12,7 @@ import { Timestamp } from '../../platform/store/timestamp';
 import { moneyText } from '../../utils/money_text';
 import { timedId } from '../../utils/unique_id';
 import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from '../accounts/account_names';
+import { liveChatMessages, messageData } from '../shared/chat_messages';
 import { liveList } from '../tenant_data/tenant_collections';
 
 const PHOTO_SUMMARY = '📷 صورة';
@@ -56,9 +57,7 @@ export class ConsultationService {
 
   /** The session's messages, live, newest first. */
   static getMessages(sessionId: string): Observable<ChatMessage[]> {
-    return liveList(consultations().doc(sessionId).collection('messages').orderBy('createdAt', 'desc'), (docs) =>
-      docs.map((doc) => ChatMessage.fromMap(doc.data(), doc.id)),
-    );
+    return liveChatMessages(consultations().doc(sessionId).collection('messages'));
   }
 
   /** The message and the session's summary in one batch; nothing with nobody signed in; a missing session fails it whole. */
@@ -77,7 +76,7 @@ export class ConsultationService {
 
   /** Uploads a chat photo under `consultations/{sessionId}/`; its download address, or null on any failure (logged). */
   static async uploadChatImage(sessionId: string, image: Blob | Uint8Array): Promise<string | null> {
-    const path = `consultations/${sessionId}/${clock.now().getTime()}.jpg`;
+    const path = `consultations/${sessionId}/${timedId('', clock.now())}.jpg`;
     try {
       await CloudStorage.instance.upload(path, image, { contentType: 'image/jpeg' });
       return await CloudStorage.instance.getDownloadUrl(path);
@@ -110,13 +109,33 @@ export class ConsultationService {
    * its listing with; false for a text not shaped as a token (no read) and any failure.
    */
   static async validateInviteToken(token: string): Promise<boolean> {
-    if (!isVetInviteToken(token)) return false;
+    const state = await ConsultationService.inviteTokenState(token);
+    return state === 'open' || state === 'yours';
+  }
+
+  /**
+   * Where an invitation stands for the signed-in account: open, held by this account (spent on it, its listing not
+   * yet published), held by an account that is not the one signed in (another, or nobody: signed out or on another
+   * device), or of no use (not shaped as a token (no read), missing, published, or unreadable).
+   */
+  static async inviteTokenState(token: string): Promise<VetInviteState> {
+    if (!isVetInviteToken(token)) return 'invalid';
     try {
       const data = (await tokens().doc(token).get()).data();
-      return isOpen(data) || isHeldBy(data, ConsultationService.currentUserId);
+      if (isOpen(data)) return 'open';
+      if (isHeldBy(data, ConsultationService.currentUserId)) return 'yours';
+      return isHeldBy(data, data?.usedBy) ? 'heldByAnother' : 'invalid';
     } catch {
-      return false;
+      return 'invalid';
     }
+  }
+
+  /** The invitation the signed-in account spent and has not published its listing with yet; null when there is none. */
+  static async heldInviteToken(): Promise<string | null> {
+    const uid = ConsultationService.currentUserId;
+    if (uid === null) return null;
+    const held = await tokens().where('usedBy', '==', uid).get();
+    return held.docs.find((doc) => isHeldBy(doc.data(), uid))?.id ?? null;
   }
 
   /**
@@ -132,6 +151,9 @@ export class ConsultationService {
   }
 }
 
+/** Where a vet invitation stands for the signed-in account (`ConsultationService.inviteTokenState`). */
+export type VetInviteState = 'open' | 'yours' | 'heldByAnother' | 'invalid';
+
 /** "vet_invite_" and an automatic store id (20 letters or digits): no other text of a link names a token document. */
 export function isVetInviteToken(token: string): boolean {
   return /^vet_invite_[A-Za-z0-9]{20}$/.test(token);
@@ -141,8 +163,15 @@ export function isVetInviteToken(token: string): boolean {
  * The token was spent by `uid` on its vet account and no listing is published with it yet: the invitation stays
  * bound to that account, so its registration resumes at the clinic's details (after a reload too).
  */
-function isHeldBy(token: Record<string, unknown> | undefined, uid: string | null): boolean {
-  return token !== undefined && uid !== null && token.isUsed === true && token.usedBy === uid && token.listingId === undefined;
+function isHeldBy(token: Record<string, unknown> | undefined, uid: unknown): boolean {
+  return (
+    token !== undefined &&
+    typeof uid === 'string' &&
+    uid !== '' &&
+    token.isUsed === true &&
+    token.usedBy === uid &&
+    token.listingId === undefined
+  );
 }
 
 function isOpen(token: Record<string, unknown> | undefined): boolean {
@@ -157,6 +186,6 @@ function messageBatch(sessionId: string, senderId: string, text: string, imageUr
   const lastMessage = imageUrl !== null && text === '' ? PHOTO_SUMMARY : text;
   return Store.instance
     .batch()
-    .set(session.collection('messages').doc(message.id), message.toMap())
+    .set(session.collection('messages').doc(message.id), messageData(message))
     .update(session, { lastMessage, lastMessageTime: Timestamp.fromDate(now), ...extra });
 }

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HostedModel, MemoryGenerativeModel } from '../../platform/ai';
 import { FakePickers } from '../../platform/pickers';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { AiFormParserService, CERTIFICATE_INSTRUCTION } from './ai_form_parser_service';
+import { RequestError } from '../../platform/http';
+import {
+  AiFormParserService,
+  CERTIFICATE_INSTRUCTION,
+  CERTIFICATE_READING_NOT_CONFIGURED,
+  CertificateReadingNotConfigured,
+} from './ai_form_parser_service';
 
 let device: TestDevice;
 let model: MemoryGenerativeModel;
@@ -92,10 +98,19 @@ describe('AiFormParserService.extractHorseData', () => {
     expect(device.log.lines).toEqual(['AI Response text: null']);
   });
 
-  it('gives none and logs when the model fails', async () => {
-    model.failWith = new Error('The hosted model is not configured');
+  it.each([
+    ['fails', new Error('boom')],
+    ['is out of reach', new RequestError(503, 'unavailable')],
+  ])('gives none and logs when the model %s', async (_, failure) => {
+    model.failWith = failure;
     expect(await AiFormParserService.extractHorseData(certificate('a.png'))).toBeNull();
-    expect(device.log.lines).toEqual(['AI Parsing Error: Error: The hosted model is not configured']);
+    expect(device.log.lines).toEqual([`AI Parsing Error: ${String(failure)}`]);
+  });
+
+  it('says that reading is not configured where the server has no model', async () => {
+    model.failWith = new RequestError(412, 'failed-precondition', 'The hosted model is not configured on this server');
+    await expect(AiFormParserService.extractHorseData(certificate('a.png'))).rejects.toThrow(CERTIFICATE_READING_NOT_CONFIGURED);
+    await expect(AiFormParserService.extractHorseData(certificate('a.png'))).rejects.toBeInstanceOf(CertificateReadingNotConfigured);
   });
 });
 

@@ -1,6 +1,18 @@
 import { HostedModel } from '../../platform/ai';
+import { RequestError } from '../../platform/http';
 import { log } from '../../platform/log';
 import { fileExtension, Pickers, type PickedFile } from '../../platform/pickers';
+
+/** What the user is told where the server has no hosted model to read certificates with. */
+export const CERTIFICATE_READING_NOT_CONFIGURED = 'قراءة الشهادات غير مفعّلة على هذا الخادم، يمكنك تعبئة البيانات يدوياً.';
+
+/** The server reads no certificates (no hosted model is set up on it); its message is the text shown. */
+export class CertificateReadingNotConfigured extends Error {
+  constructor() {
+    super(CERTIFICATE_READING_NOT_CONFIGURED);
+    this.name = 'CertificateReadingNotConfigured';
+  }
+}
 
 /** The decoded answer of the model: a plain JSON object whose values the caller checks one by one. */
 export type ExtractedData = Readonly<Record<string, unknown>>;
@@ -68,7 +80,10 @@ export class AiFormParserService {
     }
   }
 
-  /** The model's answer as a key-value map, or null on any failure (each one logged). Never fails. */
+  /**
+   * The model's answer as a key-value map, or null on any failure (each one logged); fails only with
+   * `CertificateReadingNotConfigured` where the server has no model, which trying again cannot mend.
+   */
   static async extractHorseData(file: PickedFile): Promise<ExtractedData | null> {
     try {
       const mimeType = CONTENT_TYPES[fileExtension(file.name)];
@@ -80,6 +95,7 @@ export class AiFormParserService {
       return decodeAnswer(text);
     } catch (error) {
       log.debug(`AI Parsing Error: ${String(error)}`);
+      if (error instanceof RequestError && error.code === 'failed-precondition') throw new CertificateReadingNotConfigured();
       return null;
     }
   }

@@ -60,29 +60,31 @@ const contract = (fields: Partial<RentalContract> = {}) =>
   });
 
 describe('arrival photos', () => {
-  it('fetches only our own storage, and skips failures and bytes that are no picture', async () => {
+  it('fetches only our own storage, from this server whatever origin an older address names, and skips failures and bytes that are no picture', async () => {
     const images = await fetchStoredImages([
-      `${SERVER}/files/u/contracts/arrivals/ok.png?token=t`,
-      `${SERVER}/files/u/missing.png`,
-      `${SERVER}/files/u/text.png`,
-      `${SERVER}/files/u/offline.png`,
+      '/files/u/contracts/arrivals/ok.png?token=t',
+      'http://192.168.1.5:8080/files/u/old/ok.png?token=t',
+      '/files/u/missing.png?token=t',
+      '/files/u/text.png?token=t',
+      '/files/u/offline.png?token=t',
       'https://elsewhere.example/files/ok.png',
       `${SERVER}/api/ok.png`,
       'not an address',
     ]);
-    expect(images).toHaveLength(1);
+    expect(images).toHaveLength(2);
     expect(images[0]).toMatch(/^data:image\/png;base64,/);
     expect(fetched).toEqual([
       `${SERVER}/files/u/contracts/arrivals/ok.png?token=t`,
-      `${SERVER}/files/u/missing.png`,
-      `${SERVER}/files/u/text.png`,
-      `${SERVER}/files/u/offline.png`,
+      `${SERVER}/files/u/old/ok.png?token=t`,
+      `${SERVER}/files/u/missing.png?token=t`,
+      `${SERVER}/files/u/text.png?token=t`,
+      `${SERVER}/files/u/offline.png?token=t`,
     ]);
   });
 
   it.each([
-    [[`${SERVER}/files/u/ok.png`], 2],
-    [[`${SERVER}/files/u/missing.png`, 'https://elsewhere.example/files/ok.png'], 1],
+    [['/files/u/ok.png?token=t'], 2],
+    [['/files/u/missing.png?token=t', 'https://elsewhere.example/files/ok.png'], 1],
   ])('a contract with the photos %j has %i pages', async (arrivalPhotos, pages) => {
     const file = await PdfGeneratorService.generateContractPdf(contract({ arrivalPhotos }), 'إسطبل', 'سالم');
     expect(pageCount(await bytesOf(file))).toBe(pages);

@@ -20,11 +20,11 @@ async function sharedPdf(index = 0): Promise<{ name: string; text: string | unde
 }
 
 describe('report frame', () => {
-  it('shares the report as a PDF named by the clock, captioned with the title and brand line, without subject', async () => {
+  it('shares the report as a PDF named by the clock and a random suffix, captioned with the title and brand line, without subject', async () => {
     const section: PdfSection = (pdf) => pdf.rtlText('قسم');
     await PdfService.generateAndShareReport([section], 'فرعي', 'تقرير العيادة');
     expect(await sharedPdf()).toEqual({
-      name: `Zarvel_Report_${NOW.getTime()}.pdf`,
+      name: expect.stringMatching(new RegExp(`^Zarvel_Report_${NOW.getTime()}_[0-9a-f]{6}\\.pdf$`)),
       text: 'تقرير العيادة - زرفيل - إدارة الإسطبلات 👑',
       subject: undefined,
       head: '%PDF-',
@@ -40,7 +40,8 @@ describe('report frame', () => {
     await PdfService.generateAndPrintReport([], 'فرعي', 'نمو');
     await PdfService.generateAndShareReport([], 'فرعي', 'نمو');
     const [printed, shared] = [await sharedPdf(0), await sharedPdf(1)];
-    expect(printed).toEqual(shared);
+    expect({ ...printed, name: '' }).toEqual({ ...shared, name: '' });
+    expect([printed.name, shared.name].every((name) => name.startsWith('Zarvel_Report_'))).toBe(true);
   });
 
   it("ends with the section builder's error and shares nothing", async () => {

@@ -5,6 +5,7 @@ import type { Horse } from '../../models/horse';
 import type { StablingInvoice } from '../../models/stabling_invoice';
 import { AuthService } from '../accounts/auth_service';
 import { documentFileName } from './pdf_generator_service';
+import { timedId } from '../../utils/unique_id';
 import type { BreedingContractInput, PassportHorse, PassportRecord } from './pdf/breeding_documents';
 import type { LedgerEntry } from './pdf/ledger_documents';
 import type { TransportContractTender } from './pdf/transport_contract_document';
@@ -22,13 +23,14 @@ const loadPdf = () => import('./pdf/pdf_documents');
 export class PdfService {
   /**
    * Makes the report and hands it to the share sheet (or downloads it) as `fileName`, by default
-   * "Zarvel_Report_<milliseconds>.pdf"; the documents of this service name their file by their kind and number.
+   * "Zarvel_Report_" with the milliseconds and a random suffix; the documents of this service name their file by
+   * their kind and number.
    */
   static async generateAndShareReport(
     sections: readonly PdfSection[],
     subtitle: string,
     title: string,
-    fileName = `Zarvel_Report_${clock.now().getTime()}.pdf`,
+    fileName = `${timedId('Zarvel_Report_', clock.now())}.pdf`,
   ): Promise<void> {
     const bytes = await PdfService._generatePdf(sections, subtitle, title);
     await Links.instance.share({ files: [{ name: fileName, data: pdfBlob(bytes) }], text: `${title} - ${BRAND_LINE}` });

@@ -6,7 +6,7 @@ import { boardingPackageName, ContractStatus, type RentalContract } from '../../
 import { moneyText } from '../../utils/money_text';
 import { toDecimalText } from '../../utils/number_format';
 import { contractMonths } from '../../utils/contract_months';
-import { internationalPhone } from '../../utils/phone_number';
+import { chatLink } from '../../utils/messaging_link';
 import { storedValueLabel } from '../../utils/stored_labels';
 import { PdfGeneratorService } from './pdf_generator_service';
 import { dateText } from '../../utils/date_text';
@@ -17,9 +17,7 @@ const RULE = '-'.repeat(25);
 export class ShareService {
   /** Opens the messaging app's chat on the text (to `phone` when given), or the share sheet when the link cannot open. */
   static async shareViaWhatsApp(text: string, { phone }: { phone?: string | null } = {}): Promise<void> {
-    const recipient = phone ? internationalPhone(phone) : '';
-    const url = `${settings.messagingLinkHost}/${recipient}?text=${encodeURIComponent(text)}`;
-    if (await ShareService.openFirstLink([url])) return;
+    if (await ShareService.openFirstLink([chatLink(phone ?? null, text)])) return;
     await ShareService.shareText(text);
   }
 

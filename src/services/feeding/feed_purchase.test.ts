@@ -70,7 +70,7 @@ async function save({ name, type = 'barley', quantityText, costText = '', edit =
     weightText: '',
     location: '',
     supplierName: 'مؤسسة الريف',
-    supplierPhone: '0500000001',
+    supplierPhone: '٠٥٠٠٠٠٠٠٠١',
     type,
     unit: 'bag',
     horseId: null,
@@ -123,7 +123,7 @@ describe('saving the feed stock form', () => {
     expect(stocks.find((data) => data.id === stock.id)).toMatchObject({ quantity: stock.quantity, lastUpdated: NOW_TEXT, ownerId: uid });
   });
 
-  it('books 10 bags at 25 as a log of 250.0 and an expense with its note, both dated at the supply date', async () => {
+  it('books 10 bags at 25 as a log of 250.0 and an expense with its note, both dated at the supply date, the phone typed in Arabic digits saved in ASCII ones', async () => {
     const stock = await save({ name: 'شوفان', type: 'grain', quantityText: '10', costText: '25' });
     expect(await docs('feed_purchase_logs')).toEqual([
       {
@@ -191,7 +191,9 @@ describe('saving the feed stock form', () => {
     await saveFeedPurchase(form, receipt, () => {});
     await vi.waitFor(async () => expect(await docs('feed_purchase_logs')).toHaveLength(1));
     const [log] = await docs('feed_purchase_logs');
-    expect(device.storage.file(`users/${uid}/inventory_receipts/${NOW_MS}_receipt.jpg`)).toBeDefined();
+    expect(device.storage.uploads.map((upload) => upload.path)).toEqual([
+      expect.stringMatching(new RegExp(`^users/${uid}/inventory_receipts/${NOW_MS}_[0-9a-f]{6}_receipt\\.jpg$`)),
+    ]);
     expect(log.receiptUrl).toMatch(/inventory_receipts/);
     expect((await docs('finance'))[0].invoiceUrl).toBeNull();
   });

@@ -8,6 +8,7 @@ import { FeedAnalytics } from '../../utils/feed_analytics';
 import { readNumberField } from '../../utils/arabic_number';
 import { MONEY, type NumberBounds, QUANTITY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
+import { storedPhone } from '../../utils/phone_number';
 import { AuthService } from '../accounts/auth_service';
 import type { FeedStockSave } from '../tenant_data/feed';
 import { addFeedPurchase } from '../tenant_data/feed_purchase_logs';
@@ -119,7 +120,7 @@ function stockOfForm(form: StockFormFields, id: string, quantity: number, ownerI
     costPerUnit: numberOf(form.costText, MONEY, 0),
     weightPerUnitKg: numberOf(form.weightText, QUANTITY, 1),
     supplier: form.supplierName,
-    supplierPhone: form.supplierPhone,
+    supplierPhone: storedPhone(form.supplierPhone),
     expiryDate: form.expiryDate,
     lastUpdated: clock.now(),
     lastSupplyDate: form.supplyDate,
@@ -173,7 +174,7 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
     totalCost: total,
     date: form.supplyDate,
     supplier: form.supplierName,
-    supplierPhone: form.supplierPhone,
+    supplierPhone: storedPhone(form.supplierPhone),
     receiptUrl,
     horseId: form.horseId,
     ownerId: stableId,

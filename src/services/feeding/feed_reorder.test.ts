@@ -7,7 +7,6 @@ import {
   alertChipLabel,
   defaultOrderQuantity,
   lowStockAlerts,
-  messagingLinks,
   reorderMessage,
   reorderPhone,
   sendToSupplier,
@@ -85,21 +84,18 @@ describe('the re-order dialog', () => {
 
 describe('sending to the supplier', () => {
   const message = supplierMessage('شعير');
-  it('writes the short message and encodes phone and text into both links', () => {
+  it("opens the messaging app's own link first, else the web link, else nothing, to the supplier with its country code", async () => {
     expect(message).toBe('السلام عليكم نحتاج طلبية لـ شعير لإسطبل زرفيل');
-    const [app, web] = messagingLinks('+966 50&x=1', message);
-    expect(app).toBe(`whatsapp://send?phone=%2B966%2050%26x%3D1&text=${encodeURIComponent(message)}`);
-    expect(web).toBe(`${settings.messagingLinkHost}/%2B966%2050%26x%3D1?text=${encodeURIComponent(message)}`);
-  });
-
-  it("opens the messaging app's own link first, else the web link, else nothing", async () => {
-    const [app, web] = messagingLinks('0500', message);
-    expect(await sendToSupplier('0500', message)).toBe(true);
+    const text = encodeURIComponent(message);
+    expect(await sendToSupplier('0501234567', message)).toBe(true);
     device.links.appLinksOpen = false;
-    expect(await sendToSupplier('0500', message)).toBe(true);
-    expect(device.links.opened).toEqual([app, web]);
+    expect(await sendToSupplier('0501234567', message)).toBe(true);
+    expect(device.links.opened).toEqual([
+      `whatsapp://send?phone=966501234567&text=${text}`,
+      `${settings.messagingLinkHost}/966501234567?text=${text}`,
+    ]);
     device.links.canOpenUrl = async () => false;
-    expect(await sendToSupplier('0500', message)).toBe(false);
+    expect(await sendToSupplier('0501234567', message)).toBe(false);
     expect(device.links.opened).toHaveLength(2);
   });
 });

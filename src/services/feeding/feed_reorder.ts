@@ -6,6 +6,7 @@ import { FeedAnalytics } from '../../utils/feed_analytics';
 import { readNumberField } from '../../utils/arabic_number';
 import { POSITIVE_QUANTITY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
+import { chatLinks } from '../../utils/messaging_link';
 import { ShareService } from '../documents/share_service';
 
 /** A stock the low-stock banner names, with its days remaining when the banner was built. */
@@ -70,14 +71,7 @@ export function supplierMessage(stockName: string): string {
   return `السلام عليكم نحتاج طلبية لـ ${stockName} لإسطبل زرفيل`;
 }
 
-/** The messaging app's own link, then its web click-to-chat link; the phone goes in as typed but encoded, so nothing in it can change the address. */
-export function messagingLinks(phone: string, message: string): [string, string] {
-  const to = encodeURIComponent(phone);
-  const text = encodeURIComponent(message);
-  return [`whatsapp://send?phone=${to}&text=${text}`, `${settings.messagingLinkHost}/${to}?text=${text}`];
-}
-
-/** Opens the first of the two links the device can open; answers whether one opened. */
+/** Opens the first of the messaging app's two links (`chatLinks`) the device can open; answers whether one opened. */
 export function sendToSupplier(phone: string, message: string): Promise<boolean> {
-  return ShareService.openFirstLink(messagingLinks(phone, message));
+  return ShareService.openFirstLink(chatLinks(phone, message));
 }

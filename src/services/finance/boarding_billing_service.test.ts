@@ -87,6 +87,17 @@ describe('generateMonthlyInvoicesForStable', () => {
     expect((await device.store.doc(`stabling_invoices/${foreignId}`).get()).data()?.stableId).toBe('other');
   });
 
+  it.each([
+    ['its active contract', 'active', 1600, 1600],
+    ['the fixed fee with an ended contract', 'terminated', 1600, 1500],
+    ['its active contract, a decimal price too', 'active', 1750.5, 1750.5],
+  ])('bills a horse at %s', async (_, status, monthlyPrice, billed) => {
+    await device.store.doc(`users/${uid}/contracts/c1`).set({ horseId: 'h1', status: status === 'active' ? 0 : 2, monthlyPrice });
+    await BoardingBillingService.generateMonthlyInvoicesForStable([horses[0], horses[1]], '2026-07');
+    const byHorse = Object.fromEntries((await invoices()).map((doc) => [doc.horseId, [doc.boardingFee, doc.finalAmount]]));
+    expect(byHorse).toEqual({ h1: [billed, billed], h2: [1500, 1500] });
+  });
+
   it('bills only horses whose owner is not the stable', async () => {
     AuthService.stableSettings = new StableSettings({ stableName: 'مربط النخبة', bankIban: '' });
     const own = (id: string, ownerName: string) => newHorse({ id, name: id, ownerId: uid, ownerName });
@@ -186,10 +197,10 @@ describe('the payment reminder', () => {
 });
 
 describe('markInvoiceAsPaid', () => {
-  it('marks the stored invoice paid by bank transfer and books one ledger entry, however often', async () => {
+  it('marks the stored invoice paid by bank transfer and books one ledger entry, refusing a second payment', async () => {
     await device.store.doc('stabling_invoices/INV-2026-0042').set(invoice().toMap());
     await BoardingBillingService.markInvoiceAsPaid(invoice());
-    await BoardingBillingService.markInvoiceAsPaid(invoice());
+    await expect(BoardingBillingService.markInvoiceAsPaid(invoice())).rejects.toThrow('تم دفع إيجار هذا الشهر مسبقاً!');
     expect((await device.store.doc('stabling_invoices/INV-2026-0042').get()).data()).toMatchObject({
       status: 1,
       paymentMethod: 0,

@@ -1,16 +1,17 @@
 import { type Observable, map, of } from 'rxjs';
 import { type Horse, STABLE_OWNER_NAME } from '../../models/horse';
+import type { RentalContract } from '../../models/rental_contract';
 import { InvoiceItem, InvoiceStatus, PaymentMethodType, StablingInvoice } from '../../models/stabling_invoice';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../../models/transaction';
 import { clock } from '../../platform/clock';
 import { Links } from '../../platform/links';
 import { log } from '../../platform/log';
-import { settings } from '../../platform/settings';
 import { moneyText } from '../../utils/money_text';
-import { toAsciiDigits } from '../../utils/arabic_number';
-import { internationalPhone } from '../../utils/phone_number';
+import { chatLinks } from '../../utils/messaging_link';
 import { AuthService } from '../accounts/auth_service';
-import { createInvoice, hasMonthInvoice, markPaid, stableInvoices } from '../tenant_data/stabling_invoices';
+import { activeContractsOnce } from '../tenant_data/contracts';
+import { markInvoicePaid } from '../tenant_data/rent_month_payments';
+import { createInvoice, hasMonthInvoice, stableInvoices } from '../tenant_data/stabling_invoices';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
 
@@ -106,9 +107,12 @@ export function isStableOwnHorse(horse: Pick<Horse, 'ownerName'>, stableNames: r
   return owner === STABLE_OWNER_NAME || stableNames.some((name) => name.trim() !== '' && name.trim() === owner);
 }
 
-/** The phone of a chat link: the number in international form, digits only; "" without one. */
-function chatPhone(phone: string): string {
-  return toAsciiDigits(phone).replace(/\D/g, '') === '' ? '' : internationalPhone(phone).replace(/\D/g, '');
+/** What a horse is billed a month: its active contract's monthly price, else the fixed fee. */
+export function monthlyFeeOf(
+  horse: Pick<Horse, 'id'>,
+  activeContracts: readonly Pick<RentalContract, 'horseId' | 'monthlyPrice'>[],
+): number {
+  return activeContracts.find((contract) => contract.horseId === horse.id)?.monthlyPrice ?? MONTHLY_FEE;
 }
 
 /** The reminder's message to the horse owner, lines separated by line breaks. */
@@ -162,7 +166,8 @@ export class BoardingBillingService {
 
   /**
    * Issues the month's invoice of each boarded horse (not the stable's own) that has none yet, one after another,
-   * each under a free number; answers how many it wrote. Due as `invoiceDueDate` says.
+   * each under a free number; answers how many it wrote. A horse with an active contract is billed its contract's
+   * monthly price, one without the fixed fee. Due as `invoiceDueDate` says.
    */
   static async generateMonthlyInvoicesForStable(horses: readonly Horse[], billingMonth: string): Promise<number> {
     const stableId = writingStable();
@@ -172,11 +177,13 @@ export class BoardingBillingService {
     const stableName = AuthService.stableSettings.stableName || 'مربط زرفيل';
     const stableIban = AuthService.stableSettings.bankIban;
     const stableNames = [AuthService.stableSettings.stableName, AuthService.currentUser?.stableName ?? ''];
+    const contracts = await activeContractsOnce(stableId);
     let written = 0;
     for (const horse of horses) {
       if (isStableOwnHorse(horse, stableNames)) continue;
       if (await hasMonthInvoice(stableId, horse.id, billingMonth)) continue;
-      const items = [new InvoiceItem({ title: 'رسوم إيواء وتغذية شهرية أساسية - خيل مقيم', amount: MONTHLY_FEE, category: 'boarding' })];
+      const fee = monthlyFeeOf(horse, contracts);
+      const items = [new InvoiceItem({ title: 'رسوم إيواء وتغذية شهرية أساسية - خيل مقيم', amount: fee, category: 'boarding' })];
       const invoice = new StablingInvoice({
         id: '',
         stableId,
@@ -188,7 +195,7 @@ export class BoardingBillingService {
         ownerName: horse.ownerName || 'مالك الحصان',
         ownerPhone: horse.ownerPhone ?? '',
         billingMonth,
-        boardingFee: MONTHLY_FEE,
+        boardingFee: fee,
         items,
         discountAmount: 0,
         taxAmount: 0,
@@ -205,23 +212,21 @@ export class BoardingBillingService {
 
   /** Opens the messaging app's chat on the reminder (its own link, else its web link); nothing when neither opens. */
   static async sendFriendlyPaymentReminder(invoice: StablingInvoice): Promise<void> {
-    const phone = chatPhone(invoice.ownerPhone);
-    const text = encodeURIComponent(reminderText(invoice));
-    const appLink = `whatsapp://send?phone=${phone}&text=${text}`;
+    const [appLink, webLink] = chatLinks(invoice.ownerPhone, reminderText(invoice));
     if ((await Links.instance.canOpenUrl(appLink)) && (await Links.instance.openUrl(appLink))) return;
-    const webLink = `${settings.messagingLinkHost}/${phone}?text=${text}`;
     if (await Links.instance.canOpenUrl(webLink)) await Links.instance.openUrl(webLink);
   }
 
   /**
-   * Marks the stored invoice paid by bank transfer now and books its income ("tx_inv_" + id, so paying again
-   * rewrites the one entry), in one write; a failure is logged and passed on.
+   * Marks the stored invoice paid by bank transfer now, marks its month paid on the horse's contract and books its
+   * income ("tx_inv_" + id), in one write; a month already paid either way is refused (`MonthAlreadyPaidError`). A
+   * failure is logged and passed on.
    */
   static async markInvoiceAsPaid(invoice: StablingInvoice): Promise<void> {
     try {
       const stableId = writingStable();
       const paidAt = clock.now();
-      await markPaid(invoice.id, stableId, paidAt, (stored) => invoiceLedgerEntry(stored, paidAt));
+      await markInvoicePaid(invoice.id, stableId, paidAt, (stored) => invoiceLedgerEntry(stored, paidAt));
     } catch (error) {
       log.error(`خطأ في اعتماد سداد الفاتورة: ${error instanceof Error ? error.message : String(error)}`);
       throw error;

@@ -80,9 +80,9 @@ describe('shareMonthInvoice', () => {
   });
   const entries = [entry('this', 100, 'expense', new Date(2026, 2, 2)), entry('last', 50, 'expense', new Date(2026, 1, 27))];
 
-  async function signedIn(settings: StableSettings | null) {
+  async function signedIn(settings: StableSettings | null, stableName = '') {
     const device = installTestDevice({ now: '2026-03-10T09:00:00' });
-    const uid = await signInAccount(device, { role: 'owner' });
+    const uid = await signInAccount(device, { role: 'owner', stableName });
     if (settings) await seed(device, { [`settings/${uid}`]: settings.toMap() });
     return vi.spyOn(PdfService, 'generateMonthlyInvoice').mockResolvedValue();
   }
@@ -94,11 +94,11 @@ describe('shareMonthInvoice', () => {
   });
 
   it.each([
-    ['no stored settings', null, 'زرفيل'],
-    ['an empty stable name', new StableSettings({ stableName: '' }), ''],
-    ['a stable name', new StableSettings({ stableName: 'مربط النور' }), 'مربط النور'],
-  ])('names the stable with %s, with the month entries and the rent line', async (_, settings, name) => {
-    const invoice = await signedIn(settings);
+    ["the build's default: no stored settings, no name on the account", null, '', 'مربط زرفيل'],
+    ["the account's name: stored settings that name no stable", new StableSettings({ stableName: '' }), 'مربط الندى', 'مربط الندى'],
+    ['the stored name over an older one on the account', new StableSettings({ stableName: 'مربط النور' }), 'قديم', 'مربط النور'],
+  ])('names the stable with %s, with the month entries and the rent line', async (_, settings, accountName, name) => {
+    const invoice = await signedIn(settings, accountName);
     expect(await shareMonthInvoice(horse, contract, entries)).toBe(true);
     expect(invoice).toHaveBeenCalledWith(horse, new Date(2026, 2, 1), name, [entries[0]], {
       basePrice: 1800,

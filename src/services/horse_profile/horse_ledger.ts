@@ -5,7 +5,6 @@ import { clock } from '../../platform/clock';
 import { readNumberField } from '../../utils/arabic_number';
 import { POSITIVE_MONEY } from '../../utils/field_bounds';
 import { AuthService } from '../accounts/auth_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { PdfService } from '../documents/pdf_service';
 import { timedId } from '../../utils/unique_id';
 
@@ -66,8 +65,6 @@ export function horseEntryOf(horseId: string, input: HorseEntryInput, now: Date 
   });
 }
 
-const DEFAULT_STABLE_NAME = 'زرفيل';
-
 /** The invoice's line for the rent: the package's name in brackets. */
 export function basePriceLabelOf(contract: RentalContract): string {
   return 'أجرة الغرفة (' + boardingPackageName(contract.rentType) + ')';
@@ -75,7 +72,7 @@ export function basePriceLabelOf(contract: RentalContract): string {
 
 /**
  * Shares the current month's invoice of the horse; false, with nothing made, when the month has no entries.
- * The stable's name comes from its stored settings.
+ * The stable's name is the one of its settings, followed live.
  */
 export async function shareMonthInvoice(
   horse: Horse,
@@ -85,11 +82,10 @@ export async function shareMonthInvoice(
   const now = clock.now();
   const month = entriesOfMonth(entries, now);
   if (month.length === 0) return false;
-  const settings = await FirestoreService.getSettings();
   await PdfService.generateMonthlyInvoice(
     horse,
     new Date(now.getFullYear(), now.getMonth(), 1),
-    settings?.stableName ?? DEFAULT_STABLE_NAME,
+    AuthService.stableSettings.stableName,
     month,
     {
       basePrice: contract?.monthlyPrice,

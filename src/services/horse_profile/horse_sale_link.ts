@@ -3,6 +3,7 @@ import { Links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import { AuthService } from '../accounts/auth_service';
+import { fileAddress } from '../../platform/storage';
 
 const SALE_PAGE = '/sell_horse.html';
 
@@ -26,7 +27,8 @@ export class HorseSaleLink {
       ['sellerName', horse.ownerName],
       ['sellerPhone', horse.ownerPhone ?? fallbackPhone ?? ''],
     ];
-    if (horse.imageUrl && isWebAddress(horse.imageUrl)) query.push(['image', horse.imageUrl]);
+    const image = horse.imageUrl ? fileAddress(horse.imageUrl) : '';
+    if (isWebAddress(image)) query.push(['image', image]);
     url.search = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
     return url.toString();
   }

@@ -1,6 +1,7 @@
 import { type TrainingActivityType, type TrainingIntensity, TrainingRecord, trainingRecordId } from '../../models/training_record';
 import { clock } from '../../platform/clock';
 import { readNumberField } from '../../utils/arabic_number';
+import { EXERCISE_MINUTES } from '../../utils/field_bounds';
 import { AuthService } from '../accounts/auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
 
@@ -27,17 +28,14 @@ export interface TrainingInput {
   readonly notes: string;
 }
 
-/** An exercise's length in whole minutes: above 0, at most a day. */
-const DURATION_MINUTES = { min: 0, minExcluded: true, max: 24 * 60, whole: true } as const;
-
 /** The duration field as whole minutes; anything that is not a duration (`durationError`) counts as 0. */
 export function durationMinutesOf(text: string): number {
-  return readNumberField(text, DURATION_MINUTES).value ?? 0;
+  return readNumberField(text, EXERCISE_MINUTES).value ?? 0;
 }
 
 /** The refusal under the duration field. */
 export function durationError(text: string): string | null {
-  return readNumberField(text, DURATION_MINUTES, { required: true }).error;
+  return readNumberField(text, EXERCISE_MINUTES, { required: true }).error;
 }
 
 /** The exercise to store, or null when its duration is not above 0. */

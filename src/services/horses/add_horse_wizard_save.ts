@@ -17,6 +17,8 @@ import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { DAY_MS } from '../../utils/day_length';
+import { storedDigitsText } from '../../utils/arabic_number';
+import { storedPhone } from '../../utils/phone_number';
 
 // The documents the four-step add-horse wizard writes, built from its form.
 
@@ -82,9 +84,9 @@ export function wizardHorse(draft: AddHorseWizardDraft, { horseId, imageUrl, use
     classification: draft.classification,
     roomId: draft.room?.id ?? null,
     ownerName: draft.isStableOwned ? user.stableName || STABLE_OWNER_NAME : draft.ownerName,
-    ownerPhone: draft.isStableOwned ? user.mobileNumber : draft.ownerPhone,
+    ownerPhone: draft.isStableOwned ? user.mobileNumber : storedPhone(draft.ownerPhone),
     ownerId: tenantId,
-    microchipNumber: draft.microchipNumber || `AUTO-${horseId}`,
+    microchipNumber: storedDigitsText(draft.microchipNumber) || `AUTO-${horseId}`,
     status: draft.status,
     healthStatus: HealthStatus.good,
     reproductiveStatus: pregnant ? ReproductiveStatus.pregnant : null,

@@ -137,6 +137,12 @@ describe('saveContractWizard', () => {
     expect(payment.date).toBe(new Date(2026, 2, 5).getTime());
   });
 
+  it('saves the owner phone and the passport number typed in Arabic digits in ASCII ones, on the horse and the contract', async () => {
+    await saveContractWizard(draft({ ownerPhone: '٠٥٥ ١٢٣ ٤٥٦٧', passportNumber: 'SA-٧٧' }), HORSE_ID, user, noPhotos);
+    expect(await read(`horses/${HORSE_ID}`)).toMatchObject({ ownerPhone: '0551234567', passportNumber: 'SA-77' });
+    expect(await read(`users/${user.id}/contracts/${HORSE_ID}_contract`)).toMatchObject({ ownerPhone: '0551234567' });
+  });
+
   it('keeps the pregnancy of a mare in foal only', async () => {
     await saveContractWizard(draft({ mareInFoal: true, pregnancyMonth: 4 }), HORSE_ID, user, noPhotos);
     expect(await read(`horses/${HORSE_ID}`)).toMatchObject({ reproductiveStatus: 2, pregnancyMonth: 4 });

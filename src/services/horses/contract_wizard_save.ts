@@ -18,10 +18,12 @@ import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
 import { NOT_A_NUMBER, readNumberField } from '../../utils/arabic_number';
-import { MONEY } from '../../utils/field_bounds';
+import { COUNT, MONEY, withinBounds } from '../../utils/field_bounds';
 import { parseIntText } from '../../utils/number_format';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedId } from '../../utils/unique_id';
+import { storedDigitsText } from '../../utils/arabic_number';
+import { storedPhone } from '../../utils/phone_number';
 
 // The documents the contract wizard writes: the boarder horse, the occupied room, the contract and its first payment.
 
@@ -83,9 +85,9 @@ export interface ContractWizardUploads {
   additionalImages: readonly string[];
 }
 
-/** The whole-number meal count of a meals text; 3 when it is not one. */
+/** The whole-number meal count of a meals text; 3 when it is not one or past the bounds of a count. */
 export function mealCount(text: string): number {
-  return parseIntText(text) ?? 3;
+  return withinBounds(parseIntText(text), COUNT) ?? 3;
 }
 
 /**
@@ -115,7 +117,7 @@ export function contractWizardHorse(draft: ContractWizardDraft, horseId: string,
     trainingLevel: draft.trainingLevel,
     color: contractColorWords[draft.color],
     ownerName: draft.ownerName,
-    ownerPhone: draft.ownerPhone,
+    ownerPhone: storedPhone(draft.ownerPhone),
     ownerId: user.id,
     microchipNumber: `AUTO-${horseId}`,
     roomId: draft.room.id,
@@ -127,7 +129,7 @@ export function contractWizardHorse(draft: ContractWizardDraft, horseId: string,
     damSireName: draft.damSireName,
     breederName: draft.breederName,
     placeOfBirth: draft.placeOfBirth,
-    passportNumber: draft.passportNumber,
+    passportNumber: storedDigitsText(draft.passportNumber),
     distinguishingMarks: draft.distinguishingMarks,
     trainerName: draft.trainerName,
     weight: null,
@@ -168,7 +170,7 @@ export function contractWizardContract(
     horseName: draft.horseName,
     ownerId: user.id,
     ownerName: draft.ownerName,
-    ownerPhone: draft.ownerPhone,
+    ownerPhone: storedPhone(draft.ownerPhone),
     startDate,
     endDate: contractEndDate(startDate, draft.months),
     monthlyPrice,

@@ -199,6 +199,15 @@ describe('singleFormHorse', () => {
   });
 
   it.each([
+    ['an owner phone in Arabic digits', { ownerPhone: '٠٥٥-١٢٣-٤٥٦٧' }, { ownerPhone: '0551234567' }],
+    ['an empty owner phone', { ownerPhone: ' ' }, { ownerPhone: null }],
+    ['a microchip number in Arabic digits', { microchip: ' ٩٨٢٠٠١ ' }, { microchipNumber: '982001' }],
+  ])('saves %s in ASCII digits', (_, fields, saved) => {
+    installTestDevice({ now: NOW });
+    expect(singleFormHorse(entry(fields), '1', user)).toMatchObject(saved);
+  });
+
+  it.each([
     ['a pregnant mare', { pregnant: true, pregnancyMonths: 7 }, 'pregnant', 7],
     ['a mare with neither switch', {}, 'empty', null],
     ['a stallion after the mare switches were used', { gender: 'stallion' as const, pregnant: true, pregnancyMonths: 7 }, null, null],

@@ -19,6 +19,8 @@ import { clock } from '../../platform/clock';
 import { AuthService } from '../accounts/auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { DAY_MS } from '../../utils/day_length';
+import { storedDigitsText } from '../../utils/arabic_number';
+import { storedOptionalPhone } from '../../utils/phone_number';
 import { timedId } from '../../utils/unique_id';
 
 const CONTRACT_DAYS = 365;
@@ -99,7 +101,7 @@ export function singleFormHorse(entry: SingleHorseEntry, id: string, user: User 
     roomId: entry.roomId,
     ownerName: entry.ownerName !== '' ? entry.ownerName : (user?.stableName ?? 'Unknown'),
     ownerId: '',
-    ownerPhone: entry.ownerPhone !== '' ? entry.ownerPhone : null,
+    ownerPhone: storedOptionalPhone(entry.ownerPhone),
     entryDate: entry.entryDate,
     status: entry.status,
     healthStatus: entry.healthStatus,
@@ -109,7 +111,7 @@ export function singleFormHorse(entry: SingleHorseEntry, id: string, user: User 
     hasInjuries: false,
     trainingLevel: TrainingLevel.none,
     activityLevel: ActivityLevel.moderate,
-    microchipNumber: entry.microchip,
+    microchipNumber: storedDigitsText(entry.microchip),
     generalNotes: entry.notes !== '' ? entry.notes : null,
     reproductiveStatus: !isMare
       ? null
@@ -159,7 +161,7 @@ export function foalHorse(mare: Horse, foal: FoalEntry, position: number): Horse
     ownerName: mare.ownerName,
     ownerId: '',
     classification: HorseClassification.other,
-    microchipNumber: foal.tempRegistration ?? '',
+    microchipNumber: storedDigitsText(foal.tempRegistration ?? ''),
     damId: mare.id,
     entryDate: now,
     coveringDates: [],

@@ -18,6 +18,8 @@ const stored = (path: string) => t.store.store.peekDoc(path).data;
 
 beforeEach(async () => {
   t = await StoreTestServer.start();
+  // The client writes at the device's time, which the rules hold to the server's: both run on the real clock.
+  t.server.clock.time = Date.now();
   stable = await t.account();
   seed({
     [`users/${stable.uid}`]: { role: 0, stableName: 'إسطبل النور' },

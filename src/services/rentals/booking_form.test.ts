@@ -10,6 +10,7 @@ import {
   firstFullSlot,
   gridLimit,
   gridSlots,
+  hourChoices,
   initialMode,
   isDayAvailable,
   listingLimit,
@@ -55,12 +56,28 @@ describe('limits', () => {
     ['housing without one', housing, {}, 10, 3],
     ['free riding with persons as text', freeRiding, { persons: '4' }, 4, 4],
     ['free riding with persons that are no number', freeRiding, { persons: 'أربعة' }, 3, 3],
+    ['free riding with persons stored in Arabic digits', freeRiding, { persons: '٢' }, 2, 2],
+    ['housing with a capacity stored as Arabic-digit text', housing, { capacity: '٨' }, 8, 3],
     ['training with a trainee limit', training, { traineeLimit: 7 }, 7, 7],
     ['a stable rental without either', stableRental, {}, 5, 3],
     ['a stable rental with persons and a trainee limit', stableRental, { persons: 2, traineeLimit: 6 }, 6, 2],
     ['a stable rental with a trainee limit only', stableRental, { traineeLimit: 4 }, 4, 4],
+    ['housing with a capacity past the places a listing may have', housing, { capacity: '100000000' }, 10, 3],
+    ['free riding with persons past them', freeRiding, { persons: '100000000' }, 3, 3],
+    ['training with a trainee limit past them', training, { traineeLimit: 1e9 }, 5, 3],
   ])('%s: listing limit %i, grid limit %i', (_, type, features, limit, grid) => {
     expect([listingLimit(listing(type, features)), gridLimit(listing(type, features))]).toEqual([limit, grid]);
+  });
+
+  it.each<[unknown, number]>([
+    [undefined, 3],
+    [5, 5],
+    ['4', 4],
+    [24, 24],
+    [25, 3],
+    ['20000000', 3],
+  ])('free riding hours %j offer %i choices', (freeRidingHours, choices) => {
+    expect(hourChoices(listing(freeRiding, freeRidingHours === undefined ? {} : { freeRidingHours }))).toBe(choices);
   });
 
   it.each([
@@ -255,6 +272,12 @@ describe('the stored request', () => {
           healthNotes: '',
         },
       },
+    ],
+    [
+      'housing, its phone, microchip and age typed in Arabic digits saved in ASCII ones',
+      listing(housing),
+      { phone: '٠٥٠ ٠٠٠ ٠٠٠١', horse: { ...horse, microchip: ' ٩٨٢٠٠١ ', age: '٥' } },
+      { guestPhone: '0500000001', horseDetails: expect.objectContaining({ microchip: '982001', age: '5' }) },
     ],
   ])('%s', (_, value, fields, stored) => {
     const request = bookingRequestOf(value, entry(fields), NOW);

@@ -1,9 +1,12 @@
 import { BookingRequest, BookingStatus } from '../../models/booking_request';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { readNumberField } from '../../utils/arabic_number';
-import { HORSE_AGE_YEARS } from '../../utils/field_bounds';
+import { BOOKING_HOURS } from '../../utils/booking_bounds';
+import { CAPACITY, HORSE_AGE_YEARS, HOUR_OF_DAY, type NumberBounds, withinBounds } from '../../utils/field_bounds';
 import { parseIntText, readLooseInt } from '../../utils/number_format';
 import { affectedSlots, slotLabel } from '../../utils/slot_labels';
+import { storedDigitsText } from '../../utils/arabic_number';
+import { storedPhone } from '../../utils/phone_number';
 
 /** The stable rental's modes as the booking form names them. */
 export const MODE_HOURLY = 'ساعات';
@@ -30,7 +33,10 @@ export function dayNameArabic(weekday: number): string {
 const isStableRental = (listing: RentalListing) => listing.type === ListingType.stableRental;
 const numberFeature = (listing: RentalListing, key: string): number | null =>
   typeof listing.features[key] === 'number' ? (listing.features[key] as number) : null;
-const textAsInt = (value: unknown): number | null => (value === undefined || value === null ? null : parseIntText(String(value)));
+/** A whole number stored as a number or as its text, within `bounds`; null otherwise. */
+const storedCount = (value: unknown, bounds: NumberBounds): number | null => withinBounds(readLooseInt(value), bounds);
+const textAsInt = (value: unknown): number | null =>
+  value === undefined || value === null ? null : withinBounds(parseIntText(String(value)), CAPACITY);
 
 /** The mode a stable rental opens in: "الكل" opens by the hour, no mode by the day, any other text as it is. */
 export function initialMode(listing: RentalListing): string | null {
@@ -45,16 +51,19 @@ export function offersBothModes(listing: RentalListing): boolean {
   return isStableRental(listing) && listing.features.rentalType === MODE_BOTH;
 }
 
-/** The room of a day: housing "capacity" (10), free riding "persons" (3), training and stable rental "traineeLimit" (5). */
+/**
+ * The room of a day: housing "capacity" (10), free riding "persons" (3), training and stable rental "traineeLimit"
+ * (5); a stored figure past the places a listing may have counts as missing.
+ */
 export function listingLimit(listing: RentalListing): number {
   const { features } = listing;
   switch (listing.type) {
     case ListingType.housing:
-      return readLooseInt(features.capacity) ?? 10;
+      return storedCount(features.capacity, CAPACITY) ?? 10;
     case ListingType.freeRiding:
       return textAsInt(features.persons) ?? 3;
     default:
-      return readLooseInt(features.traineeLimit) ?? 5;
+      return storedCount(features.traineeLimit, CAPACITY) ?? 5;
   }
 }
 
@@ -66,7 +75,7 @@ export function gridLimit(listing: RentalListing): number {
 }
 
 const hourOf = (value: unknown, fallback: string): number =>
-  parseIntText(String(value ?? fallback).split(':')[0]) ?? parseIntText(fallback.split(':')[0])!;
+  withinBounds(parseIntText(String(value ?? fallback).split(':')[0]), HOUR_OF_DAY) ?? parseIntText(fallback.split(':')[0])!;
 
 /** The grid's slot labels: every whole hour from "startTime" to "endTime" (09:00 and 21:00), to 23 when the end is not after the start. */
 export function gridSlots(listing: RentalListing): string[] {
@@ -74,7 +83,7 @@ export function gridSlots(listing: RentalListing): string[] {
   let last = hourOf(listing.features.endTime, '21:00');
   if (last <= first) last = 23;
   const slots: string[] = [];
-  for (let hour = Math.max(0, first); hour <= Math.min(23, last); hour++) slots.push(slotLabel(hour, 0));
+  for (let hour = first; hour <= last; hour++) slots.push(slotLabel(hour, 0));
   return slots;
 }
 
@@ -112,9 +121,9 @@ export function countChoices(limit: number, occupied: number): number {
   return Math.max(1, limit - occupied);
 }
 
-/** The most hours the hours picker offers: "freeRidingHours" (3). */
+/** The most hours the hours picker offers: "freeRidingHours" (3), within the hours a booking may hold. */
 export function hourChoices(listing: RentalListing): number {
-  return readLooseInt(listing.features.freeRidingHours) ?? 3;
+  return storedCount(listing.features.freeRidingHours, BOOKING_HOURS) ?? 3;
 }
 
 /** The feed package's monthly price when the listing offers one (a number above 0), else null. */
@@ -217,7 +226,7 @@ export function bookingRequestOf(listing: RentalListing, entry: BookingEntry, no
     listingTitle: listing.title,
     ownerId: listing.ownerId,
     guestName: entry.name,
-    guestPhone: entry.phone,
+    guestPhone: storedPhone(entry.phone),
     requestedDate: entry.chosenDate,
     timeSlot: mode === MODE_HOURLY ? entry.startSlot : null,
     numberOfHorses: count,
@@ -239,8 +248,8 @@ export function bookingRequestOf(listing: RentalListing, entry: BookingEntry, no
             breed: horse.breed.trim(),
             gender: horse.gender,
             color: horse.color.trim(),
-            microchip: horse.microchip.trim(),
-            age: horse.age.trim(),
+            microchip: storedDigitsText(horse.microchip),
+            age: storedDigitsText(horse.age),
             classification: horse.classification,
             healthNotes: horse.healthNotes.trim(),
           }

@@ -141,6 +141,15 @@ describe('features and description per kind', () => {
     expect(listingDescription(kind, state)).toBe(description);
   });
 
+  it.each<[string, ListingType, Partial<ListingFormState>, Record<string, unknown>]>([
+    ['the free riding horse count', ListingType.freeRiding, { persons: ' ٢ ' }, { persons: '2' }],
+    ['the training session length', ListingType.training, { duration: '٤٥ دقيقة' }, { duration: '45 دقيقة' }],
+    ['the training counts', ListingType.training, { sessions: '١٠', traineeLimit: '٨' }, { sessions: 10, traineeLimit: 8 }],
+    ['the housing capacity', ListingType.housing, { housingCapacity: '١٢' }, { capacity: 12 }],
+  ])('saves %s typed in Arabic digits in ASCII ones', (_case, kind, fields, saved) => {
+    expect(listingFeatures(kind, form(kind, fields))).toMatchObject(saved);
+  });
+
   it('writes times without leading zeros', () => {
     const features = listingFeatures(
       ListingType.training,

@@ -1,6 +1,6 @@
 import { ListingType, RentalListing } from '../../models/rental_listing';
 import type { User } from '../../models/user';
-import { readNumberField } from '../../utils/arabic_number';
+import { readNumberField, storedDigitsText } from '../../utils/arabic_number';
 import { COUNT, MONEY } from '../../utils/field_bounds';
 import {
   BANK_TRANSFER,
@@ -37,7 +37,7 @@ function kindFeatures(kind: ListingType, state: ListingFormState): Record<string
       return {
         coachName: state.coachName,
         sessions: wholeNumber(state.sessions, 1),
-        duration: state.duration,
+        duration: storedDigitsText(state.duration),
         traineeLimit: wholeNumber(state.traineeLimit, 5),
         level: state.level,
         trainingDays: [...state.trainingDays],
@@ -47,7 +47,7 @@ function kindFeatures(kind: ListingType, state: ListingFormState): Record<string
       return {
         duration: `${state.freeRidingHours} ساعة`,
         freeRidingHours: state.freeRidingHours,
-        persons: state.persons,
+        persons: storedDigitsText(state.persons),
         experienceType: state.experienceType,
       };
     case ListingType.stableRental:

@@ -162,6 +162,11 @@ describe('the course total', () => {
     expect(withText(ListingType.training, form, 'price', '650').price).toBe('500');
   });
 
+  it('reads the sessions and the session price typed in Arabic digits', () => {
+    const form = withText(ListingType.training, course({ sessions: '١٠' }), 'sessionPrice', '٥٠');
+    expect(form.price).toBe('500');
+  });
+
   it('rewrites a stored total that differs at the first change', () => {
     const form = initialListingForm(storedListing({ features: { sessions: 3 } }), null, user);
     expect(withText(ListingType.training, form, 'duration', 'ساعة').price).toBe('500.0');

@@ -2,8 +2,20 @@ import { ListingType, type RentalListing } from '../../models/rental_listing';
 import type { User } from '../../models/user';
 import type { LatLng } from '../../platform/maps';
 import { readNumberField } from '../../utils/arabic_number';
-import { CAPACITY, COUNT_FROM_ONE, isBlankText, MONEY, type NumberBounds, TEXT_MAX } from '../../utils/field_bounds';
-import { parseDecimalText, parseIntText, roundHalfAwayFromZero, toDecimalText } from '../../utils/number_format';
+import { BOOKING_HOURS } from '../../utils/booking_bounds';
+import {
+  CAPACITY,
+  COUNT,
+  COUNT_FROM_ONE,
+  HOUR_OF_DAY,
+  isBlankText,
+  MINUTE_OF_HOUR,
+  MONEY,
+  type NumberBounds,
+  TEXT_MAX,
+  withinBounds,
+} from '../../utils/field_bounds';
+import { parseDecimalText, parseIntText, readLooseInt, roundHalfAwayFromZero, toDecimalText } from '../../utils/number_format';
 import type { TimeOfDay } from '../../utils/time_of_day';
 
 // The values the listing form edits, how they start for a new or an edited listing, and the course total rule.
@@ -129,8 +141,8 @@ export function initialListingForm(listing: RentalListing | null, type: ListingT
     storedPhotos: listing ? [...listing.images] : [],
     hourly: rentalType === RENTAL_HOURLY || rentalType === RENTAL_BOTH,
     daily: rentalType === RENTAL_DAILY || rentalType === RENTAL_BOTH,
-    stableHours: wholeOf(features.stableHours) ?? 1,
-    freeRidingHours: wholeOf(features.freeRidingHours) ?? 1,
+    stableHours: wholeOf(features.stableHours, BOOKING_HOURS) ?? 1,
+    freeRidingHours: wholeOf(features.freeRidingHours, BOOKING_HOURS) ?? 1,
     boardingCategory: BOARDING_ONLY,
     mealCount: 3,
     housingExtras: [],
@@ -147,14 +159,14 @@ function withHousingFeatures(state: ListingFormState, features: Readonly<Record<
     ...state,
     boardingCategory,
     price: boardingCategory === BOARDING_WITH_FEED && feedPriced ? toDecimalText(priceWithFeed) : state.price,
-    mealCount: wholeOf(features.mealCount) ?? 3,
+    mealCount: wholeOf(features.mealCount, COUNT) ?? 3,
     housingExtras: textsOf(features.housingExtras),
   };
 }
 
 /** The session price a stored course opens with: its price over its sessions, rounded, empty unless above 0. */
 function sessionPriceText(price: number, storedSessions: unknown): string {
-  const sessions = wholeOf(storedSessions) ?? 1;
+  const sessions = wholeOf(storedSessions, COUNT) ?? 1;
   const perSession = sessions < 1 ? 0 : price / sessions;
   return perSession > 0 ? String(roundHalfAwayFromZero(perSession)) : '';
 }
@@ -205,9 +217,9 @@ export function withRentalToggle(state: ListingFormState, tapped: 'hourly' | 'da
 function timeOf(value: unknown): TimeOfDay | null {
   if (typeof value !== 'string') return null;
   const [hourText = '', minuteText = ''] = value.split(':');
-  const hour = parseIntText(hourText);
-  const minute = parseIntText(minuteText);
-  if (hour === null || minute === null || hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+  const hour = withinBounds(parseIntText(hourText), HOUR_OF_DAY);
+  const minute = withinBounds(parseIntText(minuteText), MINUTE_OF_HOUR);
+  if (hour === null || minute === null) return null;
   return { hour, minute };
 }
 
@@ -225,9 +237,9 @@ function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
-function wholeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  return typeof value === 'string' ? parseIntText(value) : null;
+/** A stored whole number, or its text, within `bounds`; null otherwise. */
+function wholeOf(value: unknown, bounds: NumberBounds): number | null {
+  return withinBounds(readLooseInt(value), bounds);
 }
 
 /** A stored value in a text field: texts as they are, numbers as their digits, anything else empty. */

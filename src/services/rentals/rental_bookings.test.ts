@@ -1,20 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOOKING_KEYS, BookingRequest, type BookingRequestInit, BookingStatus } from '../../models/booking_request';
+import { settings } from '../../platform/settings';
 import { Timestamp } from '../../platform/store';
 import { answerOccupancyFromStore } from '../../test/occupancy_answer';
 import { seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { newBooking, newListing } from '../../test/rental_fixtures';
-import {
-  approvalShortfall,
-  BOOKING_COUNT_INVALID,
-  BOOKING_TOO_LONG,
-  type CapacityShortfall,
-  capacityShortfall,
-  localDayWindow,
-} from './rental_bookings';
+import { approvalShortfall, BOOKING_COUNT_INVALID, BOOKING_TOO_LONG, type CapacityShortfall, capacityShortfall } from './rental_bookings';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { LISTING_NOT_BOOKABLE, LISTING_OF_ANOTHER_STABLE, RentalService } from './rental_service';
 
@@ -70,7 +64,7 @@ function occupying(
 }
 
 describe('submitting a booking', () => {
-  it('stores all keys with nulls, a booking number, pending, no attended sessions and the requested day as its one date', async () => {
+  it('stores all keys with nulls, a booking number, pending, no attended sessions and the requested day’s start as its one date', async () => {
     await seed(device, { 'rental_listings/l1': LISTING });
     const number = await RentalService.submitBookingRequest(
       request({
@@ -99,7 +93,22 @@ describe('submitting a booking', () => {
       timeSlot: null,
       horseDetails: null,
     });
-    expect(data.bookedDates).toEqual([Timestamp.fromDate(DAY)]);
+    expect(data.requestedDate).toEqual(Timestamp.fromDate(new Date(2026, 2, 10)));
+    expect(data.bookedDates).toEqual([data.requestedDate]);
+  });
+
+  it('stores the calendar day picked here as that day’s start on the stables’ calendar', async () => {
+    await seed(device, { 'rental_listings/l1': LISTING });
+    const stableTimeZone = settings.stableTimeZone;
+    settings.stableTimeZone = 'UTC';
+    try {
+      // 00:30 on 10 March in Riyadh is still 9 March in UTC: the day picked, not the instant, is what is booked.
+      await RentalService.submitBookingRequest(request({ requestedDate: new Date(2026, 2, 10, 0, 30) }));
+    } finally {
+      settings.stableTimeZone = stableTimeZone;
+    }
+    const [stored] = (await device.store.collection('booking_requests').get()).docs;
+    expect((stored.data().requestedDate as Timestamp).toDate().toISOString()).toBe('2026-03-10T00:00:00.000Z');
   });
 
   it('draws each booking number on its own', async () => {
@@ -120,6 +129,7 @@ describe('submitting a booking', () => {
     ['a horse text past its bound', LISTING, { horseDetails: { name: 'س'.repeat(201) } }, BOOKING_TOO_LONG],
     ['no horses', LISTING, { numberOfHorses: 0 }, BOOKING_COUNT_INVALID],
     ['a part of a horse', LISTING, { numberOfHorses: 1.5 }, BOOKING_COUNT_INVALID],
+    ['hours past a day', LISTING, { rentalType: 'hourly', timeSlot: '09:00 AM', duration: '20000000 ساعة' }, BOOKING_COUNT_INVALID],
   ])('refuses %s and writes nothing', async (_, listing, fields, message) => {
     if (listing) await seed(device, { 'rental_listings/l1': listing });
     await expect(RentalService.submitBookingRequest(request(fields))).rejects.toThrow(message);
@@ -209,7 +219,7 @@ describe('occupancy of a day', () => {
     expect(Object.fromEntries(await RentalService.getDailyAvailabilityMap('l1', DAY))).toEqual({ '09:00 AM': 1 });
   });
 
-  it('holds the local day from midnight to the next, the end excluded', async () => {
+  it('holds the stables’ day from midnight to the next, the end excluded', async () => {
     await seed(device, {
       ...occupying('late', { numberOfHorses: 1, at: new Date(2026, 2, 10, 23, 30) }),
       ...occupying('midnight', { numberOfHorses: 2, at: new Date(2026, 2, 10, 0, 0) }),
@@ -218,17 +228,11 @@ describe('occupancy of a day', () => {
     });
     expect(await RentalService.getOccupiedHorsesForDate('l1', DAY)).toBe(3);
     expect(await RentalService.getOccupiedHorsesForDate('l1', new Date(2026, 2, 11, 8, 0))).toBe(4);
-    expect(localDayWindow(DAY)).toEqual({ start: new Date(2026, 2, 10), end: new Date(2026, 2, 11) });
   });
 
-  it('asks the backend once per count, naming only the listing and the window', async () => {
+  it('asks the backend once per count, naming only the listing and the day', async () => {
     await RentalService.getOccupiedHorsesForDate('l1', DAY, 'daily');
-    expect(device.backend.calls).toEqual([
-      {
-        path: '/api/rentals/occupancy',
-        json: { listingId: 'l1', from: new Date(2026, 2, 10).getTime(), to: new Date(2026, 2, 11).getTime() },
-      },
-    ]);
+    expect(device.backend.calls).toEqual([{ path: '/api/rentals/occupancy', json: { listingId: 'l1', day: '2026-03-10' } }]);
   });
 
   it('fails the whole count on an answer it cannot read', async () => {
@@ -292,9 +296,9 @@ describe('the room a booking needs', () => {
       newBooking({ id: 'pending', numberOfHorses: 2, requestedDate: new Date(2026, 2, 5, 10) }),
       newBooking({ id: 'next-day', status: BookingStatus.approved, numberOfHorses: 3, requestedDate: new Date(2026, 2, 6, 10) }),
     ];
-    expect(approvalShortfall(riding, others, booking)).toBeNull();
+    expect(approvalShortfall(riding, others, booking, 'Asia/Riyadh')).toBeNull();
     const approved = newBooking({ id: 'a', status: BookingStatus.approved, numberOfHorses: 2, requestedDate: new Date(2026, 2, 5, 20) });
-    expect(approvalShortfall(riding, [...others, approved], booking)).toEqual({ occupied: 2, limit: 3, slot: null });
+    expect(approvalShortfall(riding, [...others, approved], booking, 'Asia/Riyadh')).toEqual({ occupied: 2, limit: 3, slot: null });
   });
 });
 

@@ -1,10 +1,11 @@
 import { BookingRequest, BookingStatus } from '../../models/booking_request';
 import type { RentalListing } from '../../models/rental_listing';
 import { BOOKING_COUNT, bookingTextMax } from '../../utils/booking_bounds';
+import { toLocalDateText } from '../../utils/date_codec';
 import { isWithin } from '../../utils/field_bounds';
-import { affectedSlots, durationHours } from '../../utils/slot_labels';
+import { affectedSlots, durationHours, isBookableDuration } from '../../utils/slot_labels';
+import { stableDayKey, stableDayWindow } from '../../utils/stable_day';
 import { listingLimit } from './booking_form';
-import { DAY_MS } from '../../utils/day_length';
 
 export const BOOKING_TOO_LONG = 'بيانات الحجز أطول من المسموح';
 export const BOOKING_COUNT_INVALID = 'عدد غير صالح في طلب الحجز';
@@ -21,20 +22,23 @@ export function newBookingNumber(): string {
   return `BK-${100000 + Math.floor(Math.random() * 900000)}`;
 }
 
-/** The local day of `day`: from its midnight for 24 hours, the end excluded. */
-export function localDayWindow(day: Date): { start: Date; end: Date } {
-  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  return { start, end: new Date(start.getTime() + DAY_MS) };
-}
-
 /**
  * The booking as it is stored at submission: the owner and title of the listing read at that moment, pending, payment
- * "Pending", no attended sessions, no linked horse or contract, its requested day as its one booked date. Refuses
- * texts past their bounds and counts that are no whole number from 1 to the limit.
+ * "Pending", no attended sessions, no linked horse or contract, its requested day as its one booked date. The day is
+ * the calendar day picked on this device, stored as its start on the stables' calendar (`timeZone`), the day the
+ * backend counts it on. Refuses texts past their bounds, counts that are no whole number from 1 to the limit and
+ * durations past a day.
  */
-export function bookingAsSubmitted(request: BookingRequest, listing: RentalListing, bookingNumber: string): BookingRequest {
+export function bookingAsSubmitted(
+  request: BookingRequest,
+  listing: RentalListing,
+  bookingNumber: string,
+  timeZone: string,
+): BookingRequest {
+  const requestedDate = stableDayWindow(toLocalDateText(request.requestedDate), timeZone).start;
   const booking = new BookingRequest({
     ...request,
+    requestedDate,
     ownerId: listing.ownerId,
     listingTitle: listing.title,
     status: BookingStatus.pending,
@@ -43,7 +47,7 @@ export function bookingAsSubmitted(request: BookingRequest, listing: RentalListi
     linkedHorseId: null,
     linkedContractId: null,
     bookingNumber,
-    bookedDates: [request.requestedDate],
+    bookedDates: [requestedDate],
   });
   for (const [key, value] of Object.entries(booking)) {
     if (typeof value === 'string' && value.length > bookingTextMax(key)) throw new Error(BOOKING_TOO_LONG);
@@ -52,6 +56,7 @@ export function bookingAsSubmitted(request: BookingRequest, listing: RentalListi
     if (typeof value === 'string' && value.length > bookingTextMax('horseDetails')) throw new Error(BOOKING_TOO_LONG);
   }
   if (![booking.numberOfHorses, booking.totalSessions].every((n) => isWithin(n, BOOKING_COUNT))) throw new Error(BOOKING_COUNT_INVALID);
+  if (!isBookableDuration(booking.duration)) throw new Error(BOOKING_COUNT_INVALID);
   return booking;
 }
 
@@ -146,16 +151,17 @@ export function capacityRefusal(listing: RentalListing, held: readonly BookingRe
 /**
  * Where approving `booking` would take its day past the listing's room beside the bookings of that day already
  * approved (`bookings`: the listing's bookings, any day and status; the booking itself is passed over), or null.
+ * Days are those of the stables' calendar (`timeZone`), as the backend counts them.
  */
 export function approvalShortfall(
   listing: RentalListing,
   bookings: readonly BookingRequest[],
   booking: BookingRequest,
+  timeZone: string,
 ): CapacityShortfall | null {
-  const { start, end } = localDayWindow(booking.requestedDate);
+  const day = stableDayKey(booking.requestedDate, timeZone);
   const approved = bookings.filter(
-    (other) =>
-      other.id !== booking.id && other.status === BookingStatus.approved && other.requestedDate >= start && other.requestedDate < end,
+    (other) => other.id !== booking.id && other.status === BookingStatus.approved && stableDayKey(other.requestedDate, timeZone) === day,
   );
   return capacityShortfall(listing, approved, booking);
 }

@@ -6,18 +6,22 @@ import { BoardingPackage, ContractStatus, RentalContract } from '../../models/re
 import { ListingType, RentalListing } from '../../models/rental_listing';
 import { CleanlinessStatus, FlooringType, Room, RoomPurpose, RoomStatus } from '../../models/room';
 import { clock } from '../../platform/clock';
+import { settings } from '../../platform/settings';
 import { BackendApi, RequestError } from '../../platform/http';
 import { log } from '../../platform/log';
 import { changedFields, Store, Timestamp, type CollectionReference, type DocumentReference, type Transaction } from '../../platform/store';
 import { encodeData } from '../../platform/store/wire';
+import { toLocalDateText } from '../../utils/date_codec';
 import { isStoredMap } from '../../utils/map_readers';
+import { BOOKING_COUNT } from '../../utils/booking_bounds';
 import { BOOKINGS_PATH, CAPACITY_EXCEEDED, OCCUPANCY_PATH } from '../../utils/booking_occupancy';
+import { withinBounds } from '../../utils/field_bounds';
 import { affectedSlots } from '../../utils/slot_labels';
 import { enumIndex } from '../../utils/stored_enum';
 import { parseIntText } from '../../utils/number_format';
 import { tolerantList } from '../tenant_data/document_lists';
 import { addHorseWithContract, ArgumentError } from '../tenant_data/horse_writers';
-import { bookingAsSubmitted, dailyAvailabilityMap, localDayWindow, newBookingNumber, occupiedHorses } from './rental_bookings';
+import { bookingAsSubmitted, dailyAvailabilityMap, newBookingNumber, occupiedHorses } from './rental_bookings';
 import { TenantScope } from '../tenant_data/tenant_scope';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
@@ -47,13 +51,15 @@ export function waitsForDecision(status: BookingStatus): boolean {
   return WAITING.includes(status);
 }
 
-/** Lessons an approval grants: a training listing's `features.sessions` (10 when unreadable), 1 for any other kind. */
+/**
+ * Lessons an approval grants: a training listing's `features.sessions` (10 when unreadable or past the sessions a
+ * booking may hold), 1 for any other kind.
+ */
 export function lessonCount(listing: RentalListing): number {
   if (listing.type !== ListingType.training) return 1;
   const sessions = listing.features.sessions;
-  if (typeof sessions === 'number') return Number.isFinite(sessions) ? Math.trunc(sessions) : DEFAULT_LESSONS;
-  if (typeof sessions === 'string') return parseIntText(sessions) ?? DEFAULT_LESSONS;
-  return DEFAULT_LESSONS;
+  const read = typeof sessions === 'number' ? Math.trunc(sessions) : typeof sessions === 'string' ? parseIntText(sessions) : null;
+  return withinBounds(read, BOOKING_COUNT) ?? DEFAULT_LESSONS;
 }
 
 /** The booking as stored now, read in the transaction; refused when it is gone. */
@@ -221,7 +227,7 @@ export class RentalService {
     const listing = await RentalService.getListingById(request.listingId);
     if (listing === null || !listing.isAvailable) throw new Error(LISTING_NOT_BOOKABLE);
     const bookingNumber = newBookingNumber();
-    const booking = encodeData(bookingAsSubmitted(request, listing, bookingNumber).toMap());
+    const booking = encodeData(bookingAsSubmitted(request, listing, bookingNumber, settings.stableTimeZone).toMap());
     try {
       await BackendApi.instance.postJson(BOOKINGS_PATH, { booking });
     } catch (error) {
@@ -288,16 +294,12 @@ export class RentalService {
   }
 
   /**
-   * The pending and approved bookings of the listing requested on the local day of `day`, in one read. The backend
-   * answers anyone, with only the fields the counts need; an answer it cannot read fails the whole read.
+   * The pending and approved bookings of the listing requested on the calendar day of `day` as this device shows it,
+   * asked by its key and counted by the backend on the stables' calendar, in one read. The backend answers anyone,
+   * with only the fields the counts need; an answer it cannot read fails the whole read.
    */
   private static async occupyingBookings(listingId: string, day: Date): Promise<BookingRequest[]> {
-    const { start, end } = localDayWindow(day);
-    const answer = await BackendApi.instance.postJson<{ bookings?: unknown }>(OCCUPANCY_PATH, {
-      listingId,
-      from: start.getTime(),
-      to: end.getTime(),
-    });
+    const answer = await BackendApi.instance.postJson<{ bookings?: unknown }>(OCCUPANCY_PATH, { listingId, day: toLocalDateText(day) });
     if (!Array.isArray(answer?.bookings)) throw new Error('Invalid occupancy answer');
     return answer.bookings.map((data, i) => {
       if (!isStoredMap(data)) throw new Error('Invalid occupancy answer');

@@ -30,7 +30,8 @@ function expectRefused(address: string | null) {
 describe('uploadImage', () => {
   it('uploads under the signed-in account with the file content type and returns the address', async () => {
     const address = await StorageService.uploadImage(png(), 'horses/h1');
-    const path = `users/${uid}/horses/h1/${millis}_photo.png`;
+    const path = device.storage.uploads[0].path;
+    expect(path).toMatch(new RegExp(`^users/${uid}/horses/h1/${millis}_[0-9a-f]{6}_photo\\.png$`));
     expect(device.storage.uploads).toEqual([
       { path, bytes: new Uint8Array([137, 80, 78, 71]), contentType: 'image/png', customMetadata: { uploadedBy: uid } },
     ]);
@@ -43,18 +44,19 @@ describe('uploadImage', () => {
     expect(device.storage.uploads[0].contentType).toBe('image/jpeg');
   });
 
-  it('replaces the object when the same file name is uploaded twice, and so do two uploads in one millisecond', async () => {
+  it('replaces the object when the same file name is given twice, but keeps both of two uploads in one millisecond', async () => {
     await StorageService.uploadImage(png(), 'stallions/s1', { fileName: 'profile.jpg' });
     await StorageService.uploadImage(png(), 'stallions/s1', { fileName: 'profile.jpg' });
     await StorageService.uploadImage(png(), 'rentals/r1');
     await StorageService.uploadImage(png(), 'rentals/r1');
     const paths = device.storage.uploads.map((upload) => upload.path);
-    expect(new Set(paths)).toEqual(new Set([`users/${uid}/stallions/s1/profile.jpg`, `users/${uid}/rentals/r1/${millis}_photo.png`]));
+    expect(paths.slice(0, 2)).toEqual([`users/${uid}/stallions/s1/profile.jpg`, `users/${uid}/stallions/s1/profile.jpg`]);
+    expect(new Set(paths.slice(2)).size).toBe(2);
   });
 
   it('keeps only the sanitised base name of the local file', async () => {
     await StorageService.uploadImage(png('C:\\pictures\\my\u0007horse.png'), 'horse_images/h1');
-    expect(device.storage.uploads[0].path).toBe(`users/${uid}/horse_images/h1/${millis}_my_horse.png`);
+    expect(device.storage.uploads[0].path).toMatch(new RegExp(`^users/${uid}/horse_images/h1/${millis}_[0-9a-f]{6}_my_horse\\.png$`));
   });
 
   it.each([

@@ -2,9 +2,10 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { CloudStorage, FileStorageError, storagePathSegments } from '../../platform/storage';
 import { TenantScope } from '../tenant_data/tenant_scope';
+import { timedId } from '../../utils/unique_id';
 
 export interface UploadImageOptions {
-  /** The object's name; by default the current milliseconds, "_" and the local file's base name. */
+  /** The object's name; by default the current milliseconds with a random suffix, "_" and the local file's base name. */
   fileName?: string | null;
   /** Whose folder the upload goes to: the signed-in account (the default) or its stable. */
   userId?: string | null;
@@ -19,7 +20,7 @@ export class StorageService {
   static async uploadImage(file: File, folder: string, { fileName, userId }: UploadImageOptions = {}): Promise<string | null> {
     try {
       const owner = uploadOwner(userId);
-      const name = fileName ?? `${clock.now().getTime()}_${baseName(file.name)}`;
+      const name = fileName ?? `${timedId('', clock.now())}_${baseName(file.name)}`;
       const objectPath = ['users', oneSegment(owner), ...storagePathSegments(folder), oneSegment(name)].join('/');
       log.info(`🚀 Uploading image to: ${objectPath}`);
       await CloudStorage.instance.upload(objectPath, file, {

@@ -5,7 +5,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { formatInTimeZone, LocalNotifications, startOfDayInTimeZone, type NotificationChannel } from '../../platform/local_notifications';
 import { Messaging, type PushMessage } from '../../platform/messaging';
-import { Store } from '../../platform/store';
+import { FieldValue, Store } from '../../platform/store';
 import { tolerantList } from '../tenant_data/document_lists';
 import { NotificationRouter } from './notification_router';
 
@@ -131,13 +131,13 @@ export class NotificationService {
 
   /**
    * Puts the entry into the addressee's inbox under its id, replacing any entry of that id, stamped with the
-   * writer's uid (`senderId`), which the backend checks.
+   * writer's uid (`senderId`) and the server's time, which the backend checks.
    */
   static async addNotification(notification: AppNotification, userId: string): Promise<void> {
     const senderId = Auth.instance.currentUser?.uid ?? null;
     await inbox(userId)
       .doc(notification.id)
-      .set({ ...notification.toMap(), senderId });
+      .set({ ...notification.toMap(), senderId, createdAt: FieldValue.serverTimestamp() });
   }
 
   static async markAsRead(notificationId: string): Promise<void> {

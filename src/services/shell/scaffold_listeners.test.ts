@@ -43,8 +43,9 @@ describe('the broadcast listener', () => {
       { title: 'إشعار من الإدارة 📢', message: 'وصف', type: 'info' },
     ]);
     expect(device.localNotifications.shown.map((n) => [n.title, n.channel.id, n.id])).toEqual([
-      ['قريب', 'smart_alerts_channel', Math.floor(NOW.getTime() / 1000)],
-      ['إشعار من الإدارة 📢', 'smart_alerts_channel', Math.floor(NOW.getTime() / 1000)],
+      // Each broadcast's own notification, though both came within one second.
+      ['قريب', 'smart_alerts_channel', hash32('recent')],
+      ['إشعار من الإدارة 📢', 'smart_alerts_channel', hash32('pending')],
     ]);
 
     device.clock.advance(60_000);

@@ -103,7 +103,7 @@ export class ScaffoldListeners {
             const broadcast = readBroadcast(data);
             this.options.showBroadcast(broadcast);
             void NotificationService.showInstantNotification({
-              id: Math.floor(clock.now().getTime() / 1000),
+              id: hash32(change.doc.id),
               title: broadcast.title,
               body: broadcast.message,
             }).catch((error: unknown) => log.warn(`Error showing a broadcast: ${String(error)}`));

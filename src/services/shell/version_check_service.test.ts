@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAppStore } from '../../platform/app_review';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
+import { ADMIN_LISTS_PATH } from '../admin/admin_lists';
 import { readMinimumVersionGate } from './minimum_version_gate';
 import { VersionCheckService } from './version_check_service';
 
@@ -55,6 +56,29 @@ describe('VersionCheckService.checkVersion', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('VersionCheckService.forcedUpdate', () => {
+  const signIn = async () => {
+    device.auth.addAccount('a@zarvel.test', 'secret-1');
+    await device.auth.signInWithEmailAndPassword('a@zarvel.test', 'secret-1');
+  };
+
+  it.each([
+    ['a signed-out visitor', false, false, true],
+    ['a signed-in member', true, false, true],
+    ['a platform administrator', true, true, false],
+  ])('holds %s at a forced update: %s', async (_, signedIn, listed, held) => {
+    if (signedIn) await signIn();
+    device.backend.answer = (path) => (path === ADMIN_LISTS_PATH ? { uids: [], listed } : {});
+    await device.store.doc('app_config/version').set({ force_update: true, latest_version: '1.2.0' });
+    expect((await VersionCheckService.forcedUpdate()) !== null).toBe(held);
+  });
+
+  it('answers nothing when no update is forced', async () => {
+    await device.store.doc('app_config/version').set({ min_version: '1.0.0' });
+    expect(await VersionCheckService.forcedUpdate()).toBeNull();
   });
 });
 

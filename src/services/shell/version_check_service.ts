@@ -1,9 +1,11 @@
 import { AppStore } from '../../platform/app_review';
+import { Auth } from '../../platform/auth';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import { Store } from '../../platform/store';
 import { readTextForm } from '../../utils/map_readers';
 import { isVersionLower } from '../../utils/version_compare';
+import { isAdministrator } from '../admin/admin_detection';
 
 /** What the second version gate found; made only by `VersionCheckService.checkVersion`. */
 export interface VersionCheckResult {
@@ -35,6 +37,17 @@ export class VersionCheckService {
       log.info(`Error checking app version: ${String(error)}`);
       return null;
     }
+  }
+
+  /**
+   * The forced update the signed-in user must take: the gate's verdict when it forces one, none for a platform
+   * administrator, who must still reach the console to lift it. Never fails.
+   */
+  static async forcedUpdate(): Promise<VersionCheckResult | null> {
+    const result = await VersionCheckService.checkVersion();
+    if (!result?.forceUpdate) return null;
+    const user = Auth.instance.currentUser;
+    return user !== null && (await isAdministrator(user)) ? null : result;
   }
 
   /** True when the store's in-app update was carried out; false where there is none. Never fails. */

@@ -61,11 +61,11 @@ beforeEach(async () => {
 });
 
 describe('generateMonthlyInvoice', () => {
-  it("puts only this month's entries of the horse on it, with the package rent as base line and the default stable name", async () => {
+  it("puts only this month's entries of the horse on it, with the package rent as base line and the build's default stable name", async () => {
     const invoice = vi.spyOn(PdfService, 'generateMonthlyInvoice').mockResolvedValue();
     await generateMonthlyInvoice(contract);
     const [horse, month, stableName, entries, base] = invoice.mock.calls[0];
-    expect([horse.name, month, stableName]).toEqual(['كحيلة', new Date('2026-02-15T10:00:00'), 'زرفيل']);
+    expect([horse.name, month, stableName]).toEqual(['كحيلة', new Date('2026-02-15T10:00:00'), 'مربط زرفيل']);
     expect(entries.map((item) => (item as FinancialTransaction).id)).toEqual(['feb1']);
     expect(base).toEqual({ basePrice: 1500, basePriceLabel: 'أجرة الغرفة (الباقة الشاملة (Full Board))' });
   });

@@ -9,7 +9,6 @@ import { PdfService } from '../documents/pdf_service';
 import { ShareService } from '../documents/share_service';
 
 export const HORSE_NOT_FOUND = 'لم يتم العثور على الخيل';
-const DEFAULT_STABLE_NAME = 'زرفيل';
 
 /** Who a contract's documents go to. */
 export interface ContractRecipient {
@@ -44,9 +43,7 @@ export async function generateMonthlyInvoice(contract: RentalContract): Promise<
   const horse = await firstValueFrom(FirestoreService.getHorse(contract.horseId));
   if (!horse) throw new Error(HORSE_NOT_FOUND);
   const entries = (await firstValueFrom(FinanceService.getHorseTransactions(horse.id))).filter((entry) => inMonthOf(entry.date, now));
-  const settings = await FirestoreService.getSettings();
-  const stableName = settings ? settings.stableName : DEFAULT_STABLE_NAME;
-  await PdfService.generateMonthlyInvoice(horse, now, stableName, entries, {
+  await PdfService.generateMonthlyInvoice(horse, now, AuthService.stableSettings.stableName, entries, {
     basePrice: contract.monthlyPrice,
     basePriceLabel: invoiceBaseLabel(contract),
   });
@@ -59,7 +56,7 @@ export async function shareContractSummary(contract: RentalContract): Promise<vo
   await ShareService.shareViaWhatsApp(text, { phone });
 }
 
-/** The one-page contract PDF, naming the stable of the in-memory settings and the horse owner. */
+/** The one-page contract PDF, naming the stable of its settings (followed live) and the horse owner. */
 export async function shareContractPdf(contract: RentalContract): Promise<void> {
   const { name, phone } = await contractRecipient(contract);
   await ShareService.shareContractPdf(contract, AuthService.stableSettings.stableName, name, phone);

@@ -4,10 +4,11 @@ import { ChatMessage } from '../../models/chat_message';
 import { ChatSession } from '../../models/chat_session';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import { Store } from '../../platform/store';
+import { FieldValue, Store } from '../../platform/store';
 import { Timestamp } from '../../platform/store/timestamp';
+import { carriesLink, inboxTexts } from '../../utils/inbox_kinds';
 import { timedId } from '../../utils/unique_id';
-import { liveList } from '../tenant_data/tenant_collections';
+import { liveChatMessages, messageData } from '../shared/chat_messages';
 import { NotificationService } from '../shell/notification_service';
 
 const SYSTEM_SUMMARY = '📝 تحديث من النظام';
@@ -50,7 +51,7 @@ export class ChatService {
     const chat = chats().doc(chatId);
     await Store.instance
       .batch()
-      .set(chat.collection('messages').doc(message.id), message.toMap())
+      .set(chat.collection('messages').doc(message.id), messageData(message))
       .set(chat, { lastMessage: text, lastMessageTime: Timestamp.fromDate(now) }, { merge: true })
       .commit();
     try {
@@ -62,8 +63,7 @@ export class ChatService {
       const mareName = typeof data.mareName === 'string' ? data.mareName : '';
       const entry = new AppNotification({
         id: timedId('CHAT_NOTIF_', now),
-        title: 'رسالة جديدة',
-        body: `رسالة جديدة حول الفرس: ${mareName}\n${text}`,
+        ...inboxTexts('chatMessage', { mareName, text }, carriesLink(text) ? 1 : 0),
         type: NotificationType.chat,
         createdAt: now,
         isRead: false,
@@ -82,15 +82,13 @@ export class ChatService {
     const chat = chats().doc(chatId);
     await Store.instance
       .batch()
-      .set(chat.collection('messages').doc(id), { id, text, isSystemMessage: true, createdAt: Timestamp.fromDate(now) })
+      .set(chat.collection('messages').doc(id), { id, text, isSystemMessage: true, createdAt: FieldValue.serverTimestamp() })
       .set(chat, { lastMessage: SYSTEM_SUMMARY, lastMessageTime: Timestamp.fromDate(now) }, { merge: true })
       .commit();
   }
 
   /** The chat's messages, live, newest first; an unreadable message fails the update. */
   static getMessages(chatId: string): Observable<ChatMessage[]> {
-    return liveList(chats().doc(chatId).collection('messages').orderBy('createdAt', 'desc'), (docs) =>
-      docs.map((doc) => ChatMessage.fromMap(doc.data(), doc.id)),
-    );
+    return liveChatMessages(chats().doc(chatId).collection('messages'));
   }
 }

@@ -6,6 +6,7 @@ import { Stallion } from '../../models/stallion';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { changedFields, Store, type QueryDocumentSnapshot } from '../../platform/store';
+import { inboxTexts } from '../../utils/inbox_kinds';
 import { timedId } from '../../utils/unique_id';
 import { AuthService } from '../accounts/auth_service';
 import { ChatService } from './chat_service';
@@ -44,12 +45,11 @@ async function uploadAll(files: readonly File[], folder: string): Promise<string
   return addresses;
 }
 
-function requestNotification(title: string, body: string, relatedId: string): AppNotification {
+function requestNotification(texts: { title: string; body: string }, relatedId: string): AppNotification {
   const now = clock.now();
   return new AppNotification({
     id: timedId('', now),
-    title,
-    body,
+    ...texts,
     type: NotificationType.breedingRequest,
     createdAt: now,
     isRead: false,
@@ -139,7 +139,7 @@ export class StallionService {
     const folder = `stallions/${stallion.id}`;
     let imageUrl = stallion.imageUrl;
     if (profile) {
-      imageUrl = (await StorageService.uploadImage(profile, folder, { fileName: `profile_${clock.now().getTime()}.jpg` })) ?? imageUrl;
+      imageUrl = (await StorageService.uploadImage(profile, folder, { fileName: `${timedId('profile_', clock.now())}.jpg` })) ?? imageUrl;
     }
     const offspringImages = [...stallion.offspringImages, ...(await uploadAll(offspring, `${folder}/offspring`))];
     const galleryImages = [...stallion.galleryImages, ...(await uploadAll(gallery, `${folder}/gallery`))];
@@ -173,7 +173,7 @@ export class StallionService {
   static async sendBreedingRequest(request: BreedingRequest): Promise<void> {
     const ref = await requests().add(request.toMap());
     await NotificationService.addNotification(
-      requestNotification('طلب تشبيه جديد', `لقد استلمت طلب تشبيه جديد لفرس: ${request.mareName}`, ref.id),
+      requestNotification(inboxTexts('breedingRequestSent', { mareName: request.mareName }), ref.id),
       request.ownerId,
     );
   }
@@ -187,7 +187,7 @@ export class StallionService {
     const request = BreedingRequest.fromMap(data, requestId);
     const word = STATUS_WORDS[status] ?? 'تحديث الحالة';
     await NotificationService.addNotification(
-      requestNotification('تحديث في طلب التشبيه', `تحديث الحالة: ${word} للفرس: ${request.mareName}`, requestId),
+      requestNotification(inboxTexts('breedingRequestUpdated', { status: word, mareName: request.mareName }), requestId),
       request.requesterId,
     );
     if (status !== 'accepted' && status !== 'rejected') return;

@@ -1,12 +1,30 @@
 import { of, map, type Observable } from 'rxjs';
-import { RentalContract } from '../../models/rental_contract';
-import { changedFields, Store, type CollectionReference } from '../../platform/store';
+import { ContractStatus, RentalContract } from '../../models/rental_contract';
+import { changedFields, Store, type CollectionReference, type DocumentData } from '../../platform/store';
+import { enumIndex } from '../../utils/stored_enum';
 import { tolerantList } from './document_lists';
 import { TenantScope } from './tenant_scope';
 
 /** Boarding contracts live under their stable's user document; they carry no `ownerId`. */
 export function contractsOf(tenantId: string): CollectionReference {
   return Store.instance.collection('users').doc(tenantId).collection('contracts');
+}
+
+/** Whether a stored contract is active. */
+export function isActiveContract(data: DocumentData): boolean {
+  return data.status === enumIndex(ContractStatus, ContractStatus.active);
+}
+
+/** The ids of the stable's active contracts whose `field` is `id`, read now. */
+export async function activeContractIds(tenantId: string, field: 'horseId' | 'roomId', id: string): Promise<string[]> {
+  const found = await contractsOf(tenantId).where(field, '==', id).get();
+  return found.docs.filter((doc) => isActiveContract(doc.data())).map((doc) => doc.id);
+}
+
+/** The stable's active contracts, read once; a document that fails to convert is left out with a log line. */
+export async function activeContractsOnce(tenantId: string): Promise<RentalContract[]> {
+  const found = await contractsOf(tenantId).where('status', '==', enumIndex(ContractStatus, ContractStatus.active)).get();
+  return tolerantList(found.docs, 'contract', (doc) => RentalContract.fromMap(doc.data(), doc.id));
 }
 
 /** Every contract of the tenant, live; a document that fails to convert is left out with a log line. */

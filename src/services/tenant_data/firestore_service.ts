@@ -13,6 +13,7 @@ import * as horseEditSave from './horse_edit_save';
 import * as inviteCodes from './invite_codes';
 import * as medications from './medications';
 import * as roomRepair from './room_repair';
+import * as rentMonthPayments from './rent_month_payments';
 import * as roomStays from './room_stays';
 import * as rooms from './rooms';
 import * as stableSettings from './stable_settings';
@@ -65,7 +66,7 @@ export class FirestoreService {
   static readonly checkOutRoom = roomStays.checkOutRoom;
   static readonly transferHorse = roomStays.transferHorse;
   static readonly terminateContract = roomStays.terminateContract;
-  static readonly confirmRentPayment = roomStays.confirmRentPayment;
+  static readonly confirmRentPayment = rentMonthPayments.confirmRentPayment;
   static readonly getContracts = contracts.getContracts;
   static readonly getContract = contracts.getContract;
   static readonly getContractById = contracts.getContractById;

@@ -2,6 +2,8 @@ import type { Horse } from '../../models/horse';
 import { Room, RoomStatus } from '../../models/room';
 import { log } from '../../platform/log';
 import { changedFields, Store, StoreError, type DocumentData } from '../../platform/store';
+import { activeContractIds } from './contracts';
+import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { isStableHorse, isStableRoom } from './stable_documents';
 import { TenantScope } from './tenant_scope';
@@ -64,9 +66,10 @@ export function occupiedByAnother(room: Room, horseId: string): boolean {
 /**
  * Stores an edit of the horse form in one transaction: of the fields the form edits, those it changed from
  * `editedFrom` (the horse as the form opened), so what changed elsewhere meanwhile stays and `ownerId` is never
- * written; and when the horse moves, the room check, the freeing of the room it had when the
- * form opened (if that room still holds it) and the occupation of the new one. A room now holding another horse
- * refuses the whole save with `RoomTakenError`; a missing horse fails with the store's not-found.
+ * written; when the name changed, its room and active contracts are renamed too (`horse_name_copies`); and when the
+ * horse moves, the room check, the freeing of the room it had when the form opened (if that room still holds it) and
+ * the occupation of the new one. A room now holding another horse refuses the whole save with `RoomTakenError`; a
+ * missing horse fails with the store's not-found.
  */
 export async function saveHorseEdit(horse: Horse, { editedFrom }: { editedFrom: Horse }): Promise<void> {
   const tenantId = TenantScope.uid;
@@ -77,12 +80,17 @@ export async function saveHorseEdit(horse: Horse, { editedFrom }: { editedFrom: 
   // Only what the form changed: a field changed elsewhere meanwhile and left alone here keeps its new value.
   const fields = changedFields(editedFields(editedFrom), editedFields(horse));
   const newRoomId = horse.roomId && horse.roomId !== oldRoomId ? horse.roomId : null;
+  const contractIds = 'name' in fields ? await activeContractIds(tenantId, 'horseId', horse.id) : [];
   await store.runTransaction(async (tx) => {
     const current = (await tx.get(horseRef)).data();
     if (current === undefined) throw new StoreError('not-found', `No document to update: ${horseRef.path}`);
     if (!isStableHorse(current, tenantId)) throw new StoreError('permission-denied', `${horseRef.path} belongs to another stable`);
+    const renamed = 'name' in fields && current.name !== horse.name;
+    const stays = newRoomId === null && typeof current.roomId === 'string' ? current.roomId : null;
+    const copies = renamed ? await readNameCopies(tx, tenantId, horse.id, stays, contractIds) : [];
     if (newRoomId === null) {
       if (Object.keys(fields).length > 0) tx.update(horseRef, fields);
+      renameCopies(tx, copies, horse.name);
       return;
     }
     const newRoomRef = store.collection('rooms').doc(newRoomId);
@@ -93,10 +101,11 @@ export async function saveHorseEdit(horse: Horse, { editedFrom }: { editedFrom: 
     const oldRoomRef = oldRoomId ? store.collection('rooms').doc(oldRoomId) : null;
     const oldRoom = oldRoomRef ? (await tx.get(oldRoomRef)).data() : undefined;
     tx.update(horseRef, { ...fields, roomId: newRoomId });
-    tx.update(newRoomRef, occupiedRoom(horse.id, horse.name));
+    tx.update(newRoomRef, occupiedRoom(horse.id, 'name' in fields ? horse.name : storedHorseName(current, horse.name)));
     const stillHolds =
       oldRoom !== undefined && isStableRoom(oldRoom, tenantId) && (oldRoom.horseId == null || oldRoom.horseId === horse.id);
     if (oldRoomRef && stillHolds) tx.update(oldRoomRef, freedRoom());
+    renameCopies(tx, copies, horse.name);
   });
   log.ok(`Horse ${horse.id} edited${newRoomId ? `, moved to room ${newRoomId}` : ''}`);
 }

@@ -1,18 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BreedingRecord } from '../../models/breeding_record';
 import { Horse } from '../../models/horse';
-import { RentalContract } from '../../models/rental_contract';
+import type { RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction } from '../../models/transaction';
 import { Store } from '../../platform/store';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
-import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
+import { raceAfterFirstRead } from '../../test/transaction_race';
 import { FirestoreService } from './firestore_service';
 
 const NOT_SIGNED_IN = 'المستخدم غير مسجل الدخول - لا يمكن إتمام العملية';
 
 let device: TestDevice;
 let commits: RecordedCommit[];
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   device = installTestDevice();
@@ -29,21 +32,7 @@ async function stored(path: string) {
 }
 
 function contract(id: string): RentalContract {
-  return new RentalContract({
-    id,
-    roomId: 'r1',
-    roomName: 'room r1',
-    horseId: 'h1',
-    horseName: 'horse h1',
-    ownerId: 'client-7',
-    ownerName: 'client',
-    startDate: new Date(2026, 0, 1),
-    endDate: new Date(2026, 11, 31),
-    monthlyPrice: 1500,
-    rentType: 'basic',
-    includedServices: [],
-    status: 'active',
-  });
+  return newContract({ id, roomName: 'room r1', horseName: 'horse h1', ownerId: 'client-7', ownerName: 'client' });
 }
 
 const payment = new FinancialTransaction({
@@ -176,20 +165,22 @@ describe('room moves and deletes', () => {
   });
 
   const freed = { status: 1, horseId: null, horseName: null, linkedContractId: null };
+  /** The commits' writes, without the checks of what their transactions read. */
+  const writes = () => commits.map((commit) => commit.filter((write) => !write.startsWith('verify')));
 
   /** The stored horse h1 as an edit opens it. */
   const h1 = newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1', name: 'horse h1' });
 
-  it('changes only the horse when its room did not change, and writes nothing for an edit that changed nothing', async () => {
-    await FirestoreService.updateHorse(h1.copyWith({ name: 'Najma' }), { oldRoomId: 'r1', editedFrom: h1 });
-    await FirestoreService.updateHorse(h1.copyWith({ name: 'Najma' }), { editedFrom: h1 });
+  it('changes only the horse when its room and name did not change, and writes nothing for an edit that changed nothing', async () => {
+    await FirestoreService.updateHorse(h1.copyWith({ generalNotes: 'calm' }), { oldRoomId: 'r1', editedFrom: h1 });
+    await FirestoreService.updateHorse(h1.copyWith({ generalNotes: 'calm' }), { editedFrom: h1 });
     await FirestoreService.updateHorse(h1, { editedFrom: h1 });
-    expect(commits).toEqual([['update horses/h1'], ['update horses/h1']]);
+    expect(writes()).toEqual([['update horses/h1'], ['update horses/h1']]);
   });
 
-  it('frees the old room and occupies the new one in the same batch', async () => {
+  it('frees the old room and occupies the new one in the same commit', async () => {
     await FirestoreService.updateHorse(h1.copyWith({ roomId: 'r2', name: 'Najma' }), { oldRoomId: 'r1', editedFrom: h1 });
-    expect(commits).toEqual([['update horses/h1', 'update rooms/r1', 'update rooms/r2']]);
+    expect(writes()).toEqual([['update horses/h1', 'update rooms/r1', 'update rooms/r2']]);
     expect(await stored('rooms/r1')).toMatchObject(freed);
     expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'Najma', linkedContractId: 'c2' });
     expect((await stored('horses/h1'))?.roomId).toBe('r2');
@@ -197,7 +188,7 @@ describe('room moves and deletes', () => {
 
   it('frees the old room and occupies none when the horse leaves its room', async () => {
     await FirestoreService.updateHorse(new Horse({ ...h1, roomId: null }), { oldRoomId: 'r1', editedFrom: h1 });
-    expect(commits).toEqual([['update horses/h1', 'update rooms/r1']]);
+    expect(writes()).toEqual([['update horses/h1', 'update rooms/r1']]);
     expect(await stored('rooms/r1')).toMatchObject(freed);
   });
 
@@ -229,22 +220,38 @@ describe('room moves and deletes', () => {
   });
 
   it.each([
-    ['a horse with a room', 'h1', ['delete horses/h1', 'update rooms/r1']],
+    ['a horse with a room, freeing the room it holds', 'h1', ['delete horses/h1', 'update rooms/r1']],
     ['a horse without a room', 'h4', ['delete horses/h4']],
-  ])('deletes %s, freeing its room', async (_, id, expected) => {
+    ["a horse whose room holds another horse (a foal in its dam's room), leaving the room to it", 'h2', ['delete horses/h2']],
+    ['a horse whose room is gone', 'h5', ['delete horses/h5']],
+  ])('deletes %s', async (_, id, expected) => {
+    await seed(device, { 'horses/h5': { id: 'h5', ownerId: 't1', roomId: 'gone' } });
+    commits.length = 0;
     await FirestoreService.deleteHorse(id);
-    expect(commits).toEqual([expected]);
+    expect(writes()).toEqual([expected]);
     expect(await stored(`horses/${id}`)).toBeUndefined();
+  });
+
+  it('leaves the room to its occupant, and the foal deleted, when deleting the foal that shares it', async () => {
+    await FirestoreService.deleteHorse('h2');
+    expect(await stored('rooms/r1')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'horse h1', linkedContractId: 'c1' });
+  });
+
+  it('frees nothing when another phone put a horse into the room while the delete was read', async () => {
+    raceAfterFirstRead(device, (other) => other.doc('rooms/r1').update({ horseId: 'h9', horseName: 'برق' }));
+    await FirestoreService.deleteHorse('h1');
+    expect(await stored('horses/h1')).toBeUndefined();
+    expect(await stored('rooms/r1')).toMatchObject({ status: 0, horseId: 'h9', horseName: 'برق' });
   });
 
   it('deletes nothing for a missing horse', async () => {
     await FirestoreService.deleteHorse('missing');
-    expect(commits).toEqual([]);
+    expect(writes().flat()).toEqual([]);
   });
 
-  it('deletes two horses of one room and frees it, in one batch, passing over missing ids', async () => {
+  it('deletes two horses of one room and frees it once, in one commit, passing over missing ids', async () => {
     await FirestoreService.deleteHorses(['h1', 'missing', 'h2']);
-    expect(commits).toEqual([['delete horses/h1', 'update rooms/r1', 'delete horses/h2', 'update rooms/r1']]);
+    expect(writes()).toEqual([['delete horses/h1', 'delete horses/h2', 'update rooms/r1']]);
     expect(await stored('horses/h1')).toBeUndefined();
     expect(await stored('horses/h2')).toBeUndefined();
     expect(await stored('rooms/r1')).toMatchObject(freed);
@@ -252,7 +259,7 @@ describe('room moves and deletes', () => {
 
   it('leaves the horses the stable only boards out of a bulk delete', async () => {
     await FirestoreService.deleteHorses(['h3', 'h4']);
-    expect(commits).toEqual([['delete horses/h4']]);
+    expect(writes()).toEqual([['delete horses/h4']]);
     expect(await stored('horses/h3')).toBeDefined();
   });
 

@@ -10,10 +10,11 @@ import {
   StoreError,
   type DocumentData,
   type DocumentReference,
-  type DocumentSnapshot,
+  type Transaction,
   type WriteBatch,
 } from '../../platform/store';
-import { contractsOf } from './contracts';
+import { activeContractIds, contractsOf } from './contracts';
+import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
 import { isStableHorse, isStableRoom, readStableDocs } from './stable_documents';
@@ -195,9 +196,12 @@ export async function addStableHorse(horse: Horse, room?: Room | null, breedingR
 }
 
 /**
- * Updates the fields of the horse that differ from `editedFrom`, so what another client changed meanwhile stays;
- * when its room changed, frees the old room (while it still names this horse) and occupies the new one in the
- * same batch. A horse or room of another stable is refused, as is a guest; a missing one fails the update.
+ * Updates the fields of the horse that differ from `editedFrom`, so what another client changed meanwhile stays. An
+ * update that neither moves nor renames it writes the horse alone (and so waits in the queue while offline); one that
+ * changes nothing writes nothing. Otherwise one transaction: when its room changed, it frees the old room (while it
+ * still names this horse) and occupies the new one; when its name changed, it renames its room and active contracts
+ * too (`horse_name_copies`). A horse or room of another stable is refused, as is a guest; a missing one fails the
+ * update.
  */
 export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom }: UpdateHorseOptions): Promise<void> {
   const tenantId = TenantScope.uid;
@@ -205,69 +209,95 @@ export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom }
   refuseGuestWrite();
   const horseRef = horses().doc(horse.id);
   const fields = changedFields(editedFrom.toMap(), horse.toMap());
-  if (oldRoomId === null || oldRoomId === horse.roomId) {
-    await readStableDocs([horseRef], (data) => isStableHorse(data, tenantId));
-    if (Object.keys(fields).length > 0) await horseRef.update(fields);
-    return;
+  const moves = oldRoomId !== null && oldRoomId !== horse.roomId;
+  const freed = moves && oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
+  const occupied = moves && horse.roomId ? rooms().doc(horse.roomId) : null;
+  if (!moves) {
+    const [stored] = await readStableDocs([horseRef], (data) => isStableHorse(data, tenantId));
+    if (!('name' in fields) || !stored.exists || stored.get('name') === horse.name) {
+      if (Object.keys(fields).length > 0) await horseRef.update(fields);
+      return;
+    }
   }
-  const freed = oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
-  const occupied = horse.roomId ? rooms().doc(horse.roomId) : null;
-  const roomRefs = [freed, occupied].filter((ref) => ref !== null);
-  const [, roomSnapshots] = await Promise.all([
-    readStableDocs([horseRef], (data) => isStableHorse(data, tenantId)),
-    readStableDocs(roomRefs, (data) => isStableRoom(data, tenantId)),
-  ]);
-  const batch = Store.instance.batch().update(horseRef, { ...fields, roomId: horse.roomId });
-  // A stale old room id never evicts the horse that lives there now.
-  if (freed && roomSnapshots[0].get('horseId') === horse.id) batch.update(freed, freedRoom());
-  if (occupied) batch.update(occupied, occupiedRoom(horse.id, horse.name));
-  await batch.commit();
+  const contractIds = 'name' in fields ? await activeContractIds(tenantId, 'horseId', horse.id) : [];
+  await Store.instance.runTransaction(async (tx) => {
+    const stored = (await tx.get(horseRef)).data();
+    if (stored !== undefined && !isStableHorse(stored, tenantId)) throw foreign(horseRef);
+    const roomData = await Promise.all([freed, occupied].map(async (ref) => (ref ? readStableRoom(tx, ref, tenantId) : undefined)));
+    const renamed = 'name' in fields && stored !== undefined && stored.name !== horse.name;
+    const stays = typeof stored?.roomId === 'string' && !moves ? stored.roomId : null;
+    const copies = renamed ? await readNameCopies(tx, tenantId, horse.id, stays, contractIds) : [];
+    const name = 'name' in fields ? horse.name : storedHorseName(stored, horse.name);
+    tx.update(horseRef, moves ? { ...fields, roomId: horse.roomId } : fields);
+    // A stale old room id never evicts the horse that lives there now.
+    if (freed && roomData[0]?.horseId === horse.id) tx.update(freed, freedRoom());
+    if (occupied) tx.update(occupied, occupiedRoom(horse.id, name));
+    renameCopies(tx, copies, horse.name);
+  });
+}
+
+/** The room read in `tx`; refused when it belongs to another stable, undefined when missing (its update then fails). */
+async function readStableRoom(tx: Transaction, ref: DocumentReference, tenantId: string): Promise<DocumentData | undefined> {
+  const data = (await tx.get(ref)).data();
+  if (data !== undefined && !isStableRoom(data, tenantId)) throw foreign(ref);
+  return data;
+}
+
+function foreign(ref: DocumentReference): StoreError {
+  return new StoreError('permission-denied', `${ref.path} belongs to another stable`);
 }
 
 /**
- * Deletes the horse and frees its room; nothing else of the horse is touched. Only the stable that owns the horse
- * deletes it: a horse boarded here or followed is refused.
+ * Deletes the horse and frees its room while the room still holds it; nothing else of the horse is touched. Only the
+ * stable that owns the horse deletes it: a horse boarded here or followed is refused.
  */
 export async function deleteHorse(id: string): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
-  const found = await readStableDocs([horses().doc(id)], (data) => data.ownerId === tenantId);
-  if (!found[0].exists) return;
-  await deleteFreeingRooms(found, tenantId);
+  await deleteFreeingRooms([id], tenantId, (data) => (data.ownerId === tenantId ? 'delete' : 'refuse'));
 }
 
 /**
- * Deletes the stable's own horses among `ids` that exist, freeing their rooms, in one batch; horses it only boards
- * are left out. One failed read deletes nothing.
+ * Deletes the stable's own horses among `ids` that exist, freeing the rooms that still hold them, in one transaction;
+ * horses it only boards are left out, and a horse of another stable refuses the whole delete.
  */
 export async function deleteHorses(ids: readonly string[]): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null || ids.length === 0) return;
-  const found = await readStableDocs(
-    ids.map((id) => horses().doc(id)),
-    (data) => isStableHorse(data, tenantId),
-  );
-  await deleteFreeingRooms(
-    found.filter((horse) => horse.get('ownerId') === tenantId),
-    tenantId,
-  );
+  await deleteFreeingRooms(ids, tenantId, (data) => {
+    if (!isStableHorse(data, tenantId)) return 'refuse';
+    return data.ownerId === tenantId ? 'delete' : 'keep';
+  });
 }
 
-async function deleteFreeingRooms(found: readonly DocumentSnapshot[], tenantId: string): Promise<void> {
-  const batch = Store.instance.batch();
-  const roomIds = new Set<string>();
-  for (const horse of found) {
-    if (!horse.exists) continue;
-    batch.delete(horse.ref);
-    const roomId = horse.get('roomId');
-    if (typeof roomId === 'string' && roomId !== '') {
-      batch.update(rooms().doc(roomId), freedRoom());
-      roomIds.add(roomId);
+/**
+ * One transaction: reads the horses and the rooms they name, deletes the horses `choose` picks and frees a room only
+ * while its occupant is one of them (a foal deleted from its dam's room leaves the dam there). A horse or room of
+ * another stable refuses it all.
+ */
+async function deleteFreeingRooms(
+  ids: readonly string[],
+  tenantId: string,
+  choose: (data: DocumentData) => 'delete' | 'keep' | 'refuse',
+): Promise<void> {
+  await Store.instance.runTransaction(async (tx) => {
+    const deleted = new Map<string, DocumentData>();
+    for (const id of ids) {
+      const ref = horses().doc(id);
+      const data = (await tx.get(ref)).data();
+      if (data === undefined) continue;
+      const choice = choose(data);
+      if (choice === 'refuse') throw foreign(ref);
+      if (choice === 'delete') deleted.set(id, data);
     }
-  }
-  await readStableDocs(
-    [...roomIds].map((roomId) => rooms().doc(roomId)),
-    (data) => isStableRoom(data, tenantId),
-  );
-  await batch.commit();
+    const roomIds = new Set([...deleted.values()].map((data) => data.roomId).filter((id) => typeof id === 'string' && id !== ''));
+    const freed: DocumentReference[] = [];
+    for (const roomId of roomIds) {
+      const ref = rooms().doc(roomId as string);
+      const occupant = (await readStableRoom(tx, ref, tenantId))?.horseId;
+      if (typeof occupant === 'string' && deleted.has(occupant)) freed.push(ref);
+    }
+    for (const id of deleted.keys()) tx.delete(horses().doc(id));
+    for (const ref of freed) tx.update(ref, freedRoom());
+  });
 }

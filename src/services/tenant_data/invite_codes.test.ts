@@ -43,17 +43,17 @@ describe('generateInviteCode', () => {
     });
   });
 
-  it('carries the stable name of the owner, for the invitee who cannot read the owner before joining', async () => {
-    await device.store.doc('users/t1').set({ stableName: 'مربط الريح' });
+  it('carries the stable name and city of the owner, for the invitee who cannot read the owner before joining', async () => {
+    await device.store.doc('users/t1').set({ stableName: 'مربط الريح', city: 'حائل' });
     FirestoreService.forcedStableId = 't1';
     const code = await FirestoreService.generateInviteCode('vet');
-    expect(await stored(`invites/${code}`)).toMatchObject({ stableId: 't1', stableName: 'مربط الريح', role: 'vet' });
+    expect(await stored(`invites/${code}`)).toMatchObject({ stableId: 't1', stableName: 'مربط الريح', city: 'حائل', role: 'vet' });
   });
 
   it('draws each symbol from the secure generator, dropping the bytes that would bias it', async () => {
     FirestoreService.forcedStableId = 't1';
     const random = vi.spyOn(Math, 'random');
-    feedRandomBytes([0, 252, 35, 255, 36, 251, 25, 26]);
+    feedRandomBytes([0, 238, 33, 255, 34, 237, 23, 24]);
     expect(await FirestoreService.generateInviteCode('vet')).toBe('A9A9Z0');
     expect(random).not.toHaveBeenCalled();
   });
@@ -241,8 +241,24 @@ describe('claimHorseInvite', () => {
   });
 
   it('logs a failure and gives absent', async () => {
+    await device.store.doc('invites/H-ABCDE').set(horseInvite({ horseId: 'gone' }));
     device.log.clear();
+    expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).toBeNull();
+    expect(device.log.lines).toEqual([expect.stringMatching(/^🔥 Error in claimHorseInvite: /)]);
+  });
+
+  it.each([
+    ['typed in lower case with I for 1', 'H-AB1DE', ' h-abIde '],
+    ['an older code holding the letter O, typed as it is', 'H-ABODE', 'H-ABODE'],
+    ['holding 0, typed with the letter O', 'H-AB0DE', 'h-abode'],
+  ])('finds a code %s', async (_case, stored, typed) => {
+    await device.store.doc(`invites/${stored}`).set(horseInvite());
+    expect(await FirestoreService.claimHorseInvite(typed, claimant)).not.toBeNull();
+    expect((await device.store.doc(`invites/${stored}`).get()).get('usedBy')).toBe(claimant);
+  });
+
+  it('gives absent for a text that is no horse code, reading nothing', async () => {
     expect(await FirestoreService.claimHorseInvite('H-AB/CD', claimant)).toBeNull();
-    expect(device.log.lines).toEqual([expect.stringMatching(/^🔥 Error in claimHorseInvite: StoreError: Invalid id "H-AB\/CD"/)]);
+    expect(await FirestoreService.claimHorseInvite('ABCDEF', claimant)).toBeNull();
   });
 });

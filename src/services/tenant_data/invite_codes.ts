@@ -2,12 +2,14 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { FieldValue, Store, StoreError, type DocumentData, type Transaction } from '../../platform/store';
 import { readTextForm } from '../../utils/map_readers';
+import { checkHorseInvite, HORSE_OWNER_INVITE_ROLE } from '../accounts/invite_rules';
 import { isStableHorse } from './stable_documents';
 import { docIn } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
 import { DAY_MS } from '../../utils/day_length';
+import { HORSE_CODE_PREFIX, HORSE_CODE_SYMBOLS, INVITE_CODE_SYMBOLS, readInviteCode, STAFF_CODE_LENGTH } from '../../utils/invite_code';
 
-const CODE_SYMBOLS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const CODE_SYMBOLS = INVITE_CODE_SYMBOLS;
 /** Bytes at or above this are dropped so that every symbol is equally likely. */
 const UNBIASED_BYTE_LIMIT = 256 - (256 % CODE_SYMBOLS.length);
 /** Codes drawn before giving up when every one is already taken. */
@@ -16,7 +18,6 @@ const MAX_DRAWS = 8;
 const staffInviteLifetime = DAY_MS;
 const horseOwnerInviteLifetime = 30 * DAY_MS;
 
-const horseOwnerRole = 'horseOwner';
 const fallbackInviteStableName = 'الإسطبل';
 const unknownStableName = 'إسطبل غير معروف';
 const invitedStableName = 'إسطبل مدعو';
@@ -71,16 +72,6 @@ function horseOfStable(horse: DocumentData | undefined, stableId: string): boole
   return horse !== undefined && stableId !== '' && isStableHorse(horse, stableId);
 }
 
-/** A horse-owner invite that is unexpired at `nowMillis` and unused, or used by `userId` itself (who may claim again). */
-function claimableBy(invite: DocumentData, userId: string, nowMillis: number): boolean {
-  return (
-    invite.role === horseOwnerRole &&
-    (invite.isUsed !== true || invite.usedBy === userId) &&
-    typeof invite.expiresAt === 'number' &&
-    invite.expiresAt >= nowMillis
-  );
-}
-
 /** The invite's stable name, looked up in the owner's user document when the invite names none. */
 async function claimStableName(invite: DocumentData, stableId: string): Promise<string> {
   const stored = readTextForm(invite.stableName) ?? unknownStableName;
@@ -100,26 +91,30 @@ function textOrEmpty(value: unknown): string {
 
 // Short codes, `invites/{code}`, that bring staff and horse owners into a stable's data.
 
-/** The stable's own `stableName`, or null when it has none or it cannot be read. */
-async function storedStableName(tenantId: string): Promise<string | null> {
+/** The stable's name and city as its owner's account holds them, each left out when empty or unreadable. */
+async function carriedDetails(tenantId: string): Promise<{ stableName?: string; city?: string }> {
   try {
-    const name = (await docIn('users', tenantId).get()).get('stableName');
-    return typeof name === 'string' && name.trim() !== '' ? name : null;
+    const owner = await docIn('users', tenantId).get();
+    const text = (key: string) => {
+      const value = owner.get(key);
+      return typeof value === 'string' && value.trim() !== '' ? { [key]: value } : {};
+    };
+    return { ...text('stableName'), ...text('city') };
   } catch (error) {
     log.info(`Error fetching owner stable name for invite: ${String(error)}`);
-    return null;
+    return {};
   }
 }
 
 /**
- * A six-symbol staff invite for `role` (a role name), valid for one day. It carries the stable's name, when it has
- * one, for the invitee, who cannot read the owner's account before joining.
+ * A six-symbol staff invite for `role` (a role name), valid for one day. It carries the stable's name and city, when
+ * it has them, for the invitee, who cannot read the owner's account before joining.
  */
 export async function generateInviteCode(role: string): Promise<string> {
   const stableId = requireTenant();
-  const stableName = await storedStableName(stableId);
+  const carried = await carriedDetails(stableId);
   const expiresAt = clock.now().getTime() + staffInviteLifetime;
-  return createInvite(() => drawCodeSymbols(6), { stableId, ...(stableName === null ? {} : { stableName }), role, expiresAt });
+  return createInvite(() => drawCodeSymbols(STAFF_CODE_LENGTH), { stableId, ...carried, role, expiresAt });
 }
 
 /** An "H-" and five-symbol invite for the owner of a horse of this stable, valid for 30 days. */
@@ -128,9 +123,9 @@ export async function generateHorseInviteCode(horseId: string, horseName: string
   const horseRef = docIn('horses', horseId);
   const stableName = await ownerStableName(stableId);
   const expiresAt = clock.now().getTime() + horseOwnerInviteLifetime;
-  const fields = { stableId, stableName, role: horseOwnerRole, horseId, horseName, expiresAt };
+  const fields = { stableId, stableName, role: HORSE_OWNER_INVITE_ROLE, horseId, horseName, expiresAt };
   return createInvite(
-    () => `H-${drawCodeSymbols(5)}`,
+    () => `${HORSE_CODE_PREFIX}${drawCodeSymbols(HORSE_CODE_SYMBOLS)}`,
     fields,
     async (tx) => {
       if (!horseOfStable((await tx.get(horseRef)).data(), stableId)) {
@@ -144,18 +139,32 @@ export async function generateHorseInviteCode(horseId: string, horseName: string
  * Redeems a horse-owner invite for the signed-in `userId` in one transaction:
  * marks the invite used and binds its horse to the user. Gives the invite's
  * data with the resolved `stableName`, or null when it cannot be claimed.
+ * The code is read as typed codes are (`readInviteCode`: a code typed with O
+ * or I is also looked up with 0 or 1).
  * The horse is not read (its stable's data is closed to the claimant until the
  * claim): its update fails when it is gone, and the backend refuses a horse
  * that the invite's stable neither owns nor boards.
  */
 export async function claimHorseInvite(code: string, userId: string): Promise<DocumentData | null> {
   if (userId === '' || userId !== TenantScope.signedInUid) return null;
+  const typed = readInviteCode(code);
+  if (typed?.kind !== 'horse') return null;
+  for (const spelling of typed.spellings) {
+    const claimed = await claimHorseInviteSpelled(spelling, userId);
+    if (claimed !== 'missing') return claimed;
+  }
+  return null;
+}
+
+/** The claim of `invites/{code}`; "missing" when no invite has this code, so that its other spelling is tried. */
+async function claimHorseInviteSpelled(code: string, userId: string): Promise<DocumentData | null | 'missing'> {
   try {
     return await Store.instance.runTransaction(async (tx) => {
       const inviteRef = docIn('invites', code);
       const invite = (await tx.get(inviteRef)).data();
       const nowMillis = clock.now().getTime();
-      if (invite === undefined || !claimableBy(invite, userId, nowMillis)) return null;
+      if (invite === undefined) return 'missing';
+      if (checkHorseInvite(invite, nowMillis, userId) !== 'open') return null;
       const horseId = textOrEmpty(invite.horseId);
       const stableId = textOrEmpty(invite.stableId);
       const horseRef = horseId === '' ? null : docIn('horses', horseId);

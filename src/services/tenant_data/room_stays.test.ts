@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RentalContract } from '../../models/rental_contract';
-import { FinancialTransaction } from '../../models/transaction';
-import { Store, Transaction } from '../../platform/store';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
+import { raceAfterFirstRead } from '../../test/transaction_race';
 import { FirestoreService } from './firestore_service';
 import { NOT_SIGNED_IN, ROOM_TAKEN_MEANWHILE } from './room_stays';
 
@@ -58,20 +57,6 @@ async function stored(path: string) {
   return (await device.store.doc(path).get()).data();
 }
 
-/** Runs `write` once, as another phone of the stable, right after the transaction's first read. */
-function raceAfterFirstRead(write: (other: Store) => Promise<void>) {
-  const get = Transaction.prototype.get;
-  let raced = false;
-  vi.spyOn(Transaction.prototype, 'get').mockImplementation(async function (this: Transaction, ref) {
-    const snapshot = await get.call(this, ref);
-    if (!raced) {
-      raced = true;
-      await write(new Store(device.store.backend));
-    }
-    return snapshot;
-  });
-}
-
 describe('houseHorseWithContract', () => {
   it("writes contract, horse and room in one commit, freeing the horse's old room only while it still names the horse", async () => {
     await FirestoreService.houseHorseWithContract(newHorse({ id: 'h2', name: 'ريح' }), 'r2', contract('c2', 'r2', 'h2'));
@@ -96,7 +81,7 @@ describe('houseHorseWithContract', () => {
   });
 
   it('refuses a room another client took meanwhile and writes nothing', async () => {
-    raceAfterFirstRead((other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9', horseName: 'برق' }));
+    raceAfterFirstRead(device, (other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9', horseName: 'برق' }));
     const call = FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'r2', contract('c2', 'r2', 'h2'));
     await expect(call).rejects.toThrow(ROOM_TAKEN_MEANWHILE);
     expect(await stored('users/t1/contracts/c2')).toBeUndefined();
@@ -158,37 +143,9 @@ describe('leaving a room', () => {
   });
 
   it('refuses a transfer into a room another client took meanwhile', async () => {
-    raceAfterFirstRead((other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9' }));
+    raceAfterFirstRead(device, (other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9' }));
     await expect(FirestoreService.transferHorse(room, newHorse({ id: 'h1' }), 'r2')).rejects.toThrow(ROOM_TAKEN_MEANWHILE);
     expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h1' });
-  });
-});
-
-describe('confirmRentPayment', () => {
-  const entry = new FinancialTransaction({
-    id: '99',
-    title: 'إيجار شهر 2026-03',
-    amount: 1200,
-    type: 'income',
-    category: 'livery',
-    date: NOW,
-    ownerId: '',
-  });
-
-  it('sets only its month key and writes the ledger entry under the stable, in one batch', async () => {
-    await device.store.doc('users/t1/contracts/c1').update({ 'paymentHistory.2026-02': true });
-    commits.length = 0;
-    await FirestoreService.confirmRentPayment(contract('c1', 'r1', 'h1'), '2026-03', entry);
-    expect(commits).toEqual([['update users/t1/contracts/c1', 'set finance/99']]);
-    expect((await stored('users/t1/contracts/c1'))?.paymentHistory).toEqual({ '2026-01': true, '2026-02': true, '2026-03': true });
-    expect(await stored('finance/99')).toMatchObject({ ownerId: 't1', amount: 1200, title: 'إيجار شهر 2026-03' });
-  });
-
-  it('writes neither when the contract is gone', async () => {
-    await expect(FirestoreService.confirmRentPayment(contract('gone', 'r1', 'h1'), '2026-03', entry)).rejects.toMatchObject({
-      code: 'not-found',
-    });
-    expect(await stored('finance/99')).toBeUndefined();
   });
 });
 

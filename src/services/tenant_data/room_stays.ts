@@ -1,11 +1,11 @@
 import type { Horse } from '../../models/horse';
 import { ContractStatus, type RentalContract } from '../../models/rental_contract';
 import { Room, RoomStatus } from '../../models/room';
-import type { FinancialTransaction } from '../../models/transaction';
 import { clock } from '../../platform/clock';
 import { Store, StoreError, type DocumentData, type DocumentReference, type Transaction } from '../../platform/store';
 import { enumIndex } from '../../utils/stored_enum';
-import { contractsOf } from './contracts';
+import { activeContractIds, contractsOf } from './contracts';
+import { storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
 import { isStableHorse, isStableRoom } from './stable_documents';
@@ -91,12 +91,14 @@ async function houseUnderContract(
     if (stored === undefined) throw new StoreError('not-found', `horses/${horse.id} does not exist`);
     const oldRoomId = typeof stored.roomId === 'string' ? stored.roomId : '';
     const oldRoom = oldRoomId !== '' && oldRoomId !== roomId ? await tx.get(rooms().doc(oldRoomId)) : null;
-    tx.set(contractsOf(tenantId).doc(contract.id), contract.toMap());
+    // Room and contract name the horse and the room as they are stored now, not as the caller last saw them.
+    const horseName = storedHorseName(stored, horse.name);
+    tx.set(contractsOf(tenantId).doc(contract.id), { ...contract.toMap(), horseName, roomName: room.name });
     if (oldRoomId !== roomId) tx.update(horseRef(horse.id), { roomId });
     const oldData = oldRoom?.data();
     if (oldRoom && oldData !== undefined && isStableRoom(oldData, tenantId) && oldData.horseId === horse.id)
       tx.update(oldRoom.ref, freedRoom());
-    tx.update(rooms().doc(roomId), { ...occupiedRoom(horse.id, horse.name), ...roomFields });
+    tx.update(rooms().doc(roomId), { ...occupiedRoom(horse.id, horseName), ...roomFields });
   });
 }
 
@@ -106,9 +108,7 @@ function endedContract(): DocumentData {
 
 /** The first active contract of the room in the tenant's list, read now. */
 async function activeContractOf(tenantId: string, roomId: string): Promise<string | null> {
-  const snapshot = await contractsOf(tenantId).where('roomId', '==', roomId).get();
-  const active = snapshot.docs.find((doc) => doc.get('status') === enumIndex(ContractStatus, ContractStatus.active));
-  return active?.id ?? null;
+  return (await activeContractIds(tenantId, 'roomId', roomId))[0] ?? null;
 }
 
 /** Frees the room, unlinks its occupant and ends its active contract, if any, in one batch. */
@@ -132,26 +132,20 @@ export async function terminateContract(room: Room, contractId: string): Promise
   await batch.commit();
 }
 
-/** Moves the horse from its room to a free one, in one transaction that refuses a target another horse took meanwhile. */
+/**
+ * Moves the horse from its room to a free one, in one transaction that refuses a target another horse took meanwhile;
+ * the target takes the horse's name as stored.
+ */
 export async function transferHorse(fromRoom: Room, horse: Horse, targetRoomId: string): Promise<void> {
   const tenantId = signedInTenant();
   await Store.instance.runTransaction(async (tx) => {
     const target = await readRoom(tx, targetRoomId, tenantId);
     if (heldByOther(target, horse.id) || target.status === RoomStatus.occupied) throw new Error(ROOM_TAKEN_MEANWHILE);
+    const horseName = storedHorseName(await readHorse(tx, horse.id, tenantId), horse.name);
     tx.update(rooms().doc(fromRoom.id), freedRoom());
-    tx.update(rooms().doc(targetRoomId), occupiedRoom(horse.id, horse.name));
+    tx.update(rooms().doc(targetRoomId), occupiedRoom(horse.id, horseName));
     tx.update(horseRef(horse.id), { roomId: targetRoomId });
   });
-}
-
-/** Marks one month of the contract paid (that key only) and records its ledger entry, in one batch. */
-export async function confirmRentPayment(contract: RentalContract, monthKey: string, entry: FinancialTransaction): Promise<void> {
-  const tenantId = signedInTenant();
-  await Store.instance
-    .batch()
-    .update(contractsOf(tenantId).doc(contract.id), { [`paymentHistory.${monthKey}`]: true })
-    .set(Store.instance.collection('finance').doc(entry.id), { ...entry.toMap(), ownerId: tenantId })
-    .commit();
 }
 
 /**

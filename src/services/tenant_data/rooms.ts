@@ -1,7 +1,8 @@
 import { map, of, tap, type Observable } from 'rxjs';
 import { Room } from '../../models/room';
 import { log } from '../../platform/log';
-import { changedFields, Store, type CollectionReference, type DocumentData, type Query } from '../../platform/store';
+import { changedFields, Store, StoreError, type CollectionReference, type DocumentData, type Query } from '../../platform/store';
+import { activeContractIds, contractsOf, isActiveContract } from './contracts';
 import { tolerantList } from './document_lists';
 import { isStableRoom, readStableDocs } from './stable_documents';
 import { TenantScope } from './tenant_scope';
@@ -81,8 +82,9 @@ const DETAIL_FIELDS = [
 
 /**
  * Writes only the room's descriptive fields that differ from `editedFrom` (the room as its form opened), so an
- * occupant, a contract or a detail changed meanwhile by another client stays. Fails when the room does not exist,
- * and refuses a room of another stable.
+ * occupant, a contract or a detail changed meanwhile by another client stays. A rename of a room with an active
+ * contract is written in a transaction that also renames the contracts (`roomName`); any other edit is a plain write.
+ * Fails when the room does not exist, and refuses a room of another stable.
  */
 export async function updateRoomDetails(room: Room, { editedFrom }: { editedFrom: Room }): Promise<void> {
   const tenantId = TenantScope.uid;
@@ -90,8 +92,25 @@ export async function updateRoomDetails(room: Room, { editedFrom }: { editedFrom
   const changes = changedFields(detailsOf(editedFrom), detailsOf(room));
   if (Object.keys(changes).length === 0) return;
   const ref = rooms().doc(room.id);
-  await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
-  await ref.update(changes);
+  const contractIds = 'name' in changes ? await activeContractIds(tenantId, 'roomId', room.id) : [];
+  if (contractIds.length === 0) {
+    await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
+    await ref.update(changes);
+    return;
+  }
+  await Store.instance.runTransaction(async (tx) => {
+    const stored = (await tx.get(ref)).data();
+    if (stored !== undefined && !isStableRoom(stored, tenantId)) {
+      throw new StoreError('permission-denied', `${ref.path} belongs to another stable`);
+    }
+    const renamed = stored !== undefined && stored.name !== room.name;
+    const contracts = renamed ? await Promise.all(contractIds.map((id) => tx.get(contractsOf(tenantId).doc(id)))) : [];
+    tx.update(ref, changes);
+    for (const contract of contracts) {
+      const data = contract.data();
+      if (data !== undefined && data.roomId === room.id && isActiveContract(data)) tx.update(contract.ref, { roomName: room.name });
+    }
+  });
 }
 
 function detailsOf(room: Room): DocumentData {

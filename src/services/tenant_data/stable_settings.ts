@@ -1,18 +1,43 @@
+import { map, type Observable } from 'rxjs';
 import { StableSettings } from '../../models/stable_settings';
-import { changedFields } from '../../platform/store';
+import { changedFields, type DocumentReference, type Transaction } from '../../platform/store';
 import { docIn, setOrUpdate } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
 
 // The stable's settings, the one document `settings/{tenant id}`.
+
+/** `settings/{tenantId}`. */
+export function settingsDoc(tenantId: string): DocumentReference {
+  return docIn('settings', tenantId);
+}
 
 /** Read once; absent when signed out or when the stable never saved settings. */
 export async function getSettings(): Promise<StableSettings | null> {
   const tenantId = TenantScope.uid;
   // An empty tenant id names no document.
   if (!tenantId) return null;
-  const snapshot = await docIn('settings', tenantId).get();
+  const snapshot = await settingsDoc(tenantId).get();
   const data = snapshot.data();
   return data === undefined ? null : StableSettings.fromMap(data);
+}
+
+/** The settings of `tenantId`, live; null while the stable has none stored. */
+export function followSettings(tenantId: string): Observable<StableSettings | null> {
+  return settingsDoc(tenantId)
+    .snapshots()
+    .pipe(
+      map((snapshot) => {
+        const data = snapshot.data();
+        return data === undefined ? null : StableSettings.fromMap(data);
+      }),
+    );
+}
+
+export interface SettingsEdit {
+  /** The settings as the edit opened them. */
+  readonly editedFrom: StableSettings;
+  /** Writes that must land in the same commit (the stable name's copies). */
+  readonly alsoWrite?: (tx: Transaction) => void;
 }
 
 /**
@@ -20,10 +45,10 @@ export async function getSettings(): Promise<StableSettings | null> {
  * stable has none stored yet, else only the keys that differ, so a key another device saved meanwhile stays. Nothing
  * when signed out.
  */
-export async function updateSettings(settings: StableSettings, { editedFrom }: { editedFrom: StableSettings }): Promise<void> {
+export async function updateSettings(settings: StableSettings, { editedFrom, alsoWrite }: SettingsEdit): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
-  await setOrUpdate(docIn('settings', tenantId), settings.toMap(), changedFields(editedFrom.toMap(), settings.toMap()));
+  await setOrUpdate(settingsDoc(tenantId), settings.toMap(), changedFields(editedFrom.toMap(), settings.toMap()), alsoWrite);
 }
 
 /** The three bank keys of a stable's settings. */
@@ -37,7 +62,7 @@ export async function mergeBankDetails(bank: BankDetails, { editedFrom }: { edit
   const tenantId = TenantScope.uid;
   if (!tenantId) throw new Error('User not logged in');
   const changes = changedFields(bankKeys(editedFrom), bankKeys(bank));
-  if (Object.keys(changes).length > 0) await docIn('settings', tenantId).set(changes, { merge: true });
+  if (Object.keys(changes).length > 0) await settingsDoc(tenantId).set(changes, { merge: true });
 }
 
 function bankKeys({ bankName, bankAccountName, bankIban }: BankDetails) {

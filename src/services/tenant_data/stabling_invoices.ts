@@ -1,8 +1,6 @@
 import { type Observable, map } from 'rxjs';
-import { InvoiceStatus, PaymentMethodType, StablingInvoice } from '../../models/stabling_invoice';
-import type { FinancialTransaction } from '../../models/transaction';
-import { Store, StoreError, Timestamp } from '../../platform/store';
-import { enumIndex } from '../../utils/stored_enum';
+import { StablingInvoice } from '../../models/stabling_invoice';
+import { Store, StoreError, type DocumentReference } from '../../platform/store';
 import { tolerantList } from './document_lists';
 
 // The monthly boarding invoices, `stabling_invoices/{id}`, one collection for every stable, scoped by `stableId`.
@@ -22,15 +20,24 @@ export function stableInvoices(stableId: string): Observable<StablingInvoice[]> 
     .pipe(map((snapshot) => tolerantList(snapshot.docs, 'stabling invoice', (doc) => StablingInvoice.fromMap(doc.data(), doc.id))));
 }
 
-/** Whether the stable has an invoice of the horse for the month, in any state. */
-export async function hasMonthInvoice(stableId: string, horseId: string, billingMonth: string): Promise<boolean> {
+/** `stabling_invoices/{id}`. */
+export function invoiceRef(id: string): DocumentReference {
+  return invoices().doc(id);
+}
+
+/** The ids of the stable's invoices of the horse for the month, in any state, read now. */
+export async function monthInvoiceIds(stableId: string, horseId: string, billingMonth: string): Promise<string[]> {
   const found = await invoices()
     .where('stableId', '==', stableId)
     .where('horseId', '==', horseId)
     .where('billingMonth', '==', billingMonth)
-    .limit(1)
     .get();
-  return found.docs.length > 0;
+  return found.docs.map((doc) => doc.id);
+}
+
+/** Whether the stable has an invoice of the horse for the month, in any state. */
+export async function hasMonthInvoice(stableId: string, horseId: string, billingMonth: string): Promise<boolean> {
+  return (await monthInvoiceIds(stableId, horseId, billingMonth)).length > 0;
 }
 
 const MAX_NUMBER_TRIES = 50;
@@ -58,33 +65,4 @@ export async function createInvoice(invoice: StablingInvoice, year: number, firs
     }
   }
   throw lastRefusal ?? new Error(`No free invoice number after ${invoiceId(year, firstNumber)}`);
-}
-
-/**
- * Marks the stored invoice paid by bank transfer at `paidAt` and writes its ledger entry, in one transaction that
- * reads the invoice first: a missing invoice or another stable's fails and writes nothing. Answers the stored
- * invoice, whose amount the entry takes.
- */
-export async function markPaid(
-  invoiceIdText: string,
-  stableId: string,
-  paidAt: Date,
-  entryOf: (stored: StablingInvoice) => FinancialTransaction,
-): Promise<StablingInvoice> {
-  const ref = invoices().doc(invoiceIdText);
-  return Store.instance.runTransaction(async (tx) => {
-    const data = (await tx.get(ref)).data();
-    if (data === undefined) throw new StoreError('not-found', `${ref.path} does not exist`);
-    const stored = StablingInvoice.fromMap(data, invoiceIdText);
-    if (stored.stableId !== stableId) throw new StoreError('permission-denied', `${ref.path} belongs to another stable`);
-    const entry = entryOf(stored);
-    tx.update(ref, {
-      status: enumIndex(InvoiceStatus, InvoiceStatus.paid),
-      paymentMethod: enumIndex(PaymentMethodType, PaymentMethodType.bankTransfer),
-      transferReceiptUrl: null,
-      paidDate: Timestamp.fromDate(paidAt),
-    });
-    tx.set(Store.instance.collection('finance').doc(entry.id), { ...entry.toMap(), ownerId: stableId });
-    return stored;
-  });
 }

@@ -1,6 +1,14 @@
 import { map, Observable, of, switchMap } from 'rxjs';
 import { Auth } from '../../platform/auth';
-import { Store, StoreError, type DocumentData, type DocumentReference, type Query, type QueryDocumentSnapshot } from '../../platform/store';
+import {
+  Store,
+  StoreError,
+  type DocumentData,
+  type DocumentReference,
+  type Query,
+  type QueryDocumentSnapshot,
+  type Transaction,
+} from '../../platform/store';
 import { CONVERSION_SLICE } from './document_lists';
 import { readStableDocs } from './stable_documents';
 import { TenantScope } from './tenant_scope';
@@ -121,12 +129,19 @@ export async function updateOwnDocument(collection: string, id: string | null, d
 
 /**
  * In one transaction: sets the document to `whole` when it is not stored yet, else updates it with `changes` (an edit's
- * changed fields; nothing when empty), so an edit never replaces what another device stored meanwhile.
+ * changed fields; nothing when empty), so an edit never replaces what another device stored meanwhile; `alsoWrite`
+ * adds the writes that must land with it.
  */
-export async function setOrUpdate(ref: DocumentReference, whole: DocumentData, changes: DocumentData): Promise<void> {
+export async function setOrUpdate(
+  ref: DocumentReference,
+  whole: DocumentData,
+  changes: DocumentData,
+  alsoWrite: (tx: Transaction) => void = () => {},
+): Promise<void> {
   await Store.instance.runTransaction(async (tx) => {
     if (!(await tx.get(ref)).exists) tx.set(ref, whole);
     else if (Object.keys(changes).length > 0) tx.update(ref, changes);
+    alsoWrite(tx);
   });
 }
 

@@ -8,6 +8,7 @@ import { BackendApi } from '../../platform/http';
 import { MemoryBackendCalls } from '../../platform/http/memory_backend_calls';
 import { PublicTransportService, type TenderInput } from './public_transport_service';
 import { TRANSPORT_PARTY_PATH } from './transport_party';
+import { answerPartyReads } from '../../test/transport_party_reads';
 
 const NOW = new Date(2026, 2, 5, 15, 0);
 const TRANSPORT = 'نقل خيل';
@@ -44,7 +45,7 @@ beforeEach(async () => {
 });
 
 describe('publishing a tender', () => {
-  it('stores the new tender unpaid, unaccepted and unrated, and tells each linked transporter once', async () => {
+  it('stores the new tender unpaid, unaccepted and unrated, and tells each linked transporter once (no unlinked or sample listing)', async () => {
     for (const [id, ownerId] of [
       ['l1', 'carrier-a'],
       ['l2', 'carrier-a'],
@@ -52,6 +53,8 @@ describe('publishing a tender', () => {
       ['l4', ''],
       ['l5', breederUid],
       ['l6', 'carrier-b'],
+      // A sample listing names no account.
+      ['dummy_trans_1', 'dummy_owner_trans_1'],
     ]) {
       await device.store.doc(`services_directory/${id}`).set({ serviceType: TRANSPORT, ...(ownerId === '' ? {} : { ownerId }) });
     }
@@ -83,7 +86,7 @@ describe('publishing a tender', () => {
       }),
     ]);
     expect(await inbox('carrier-b')).toHaveLength(1);
-    for (const nobody of ['partner_l3', breederUid, 'vet-a']) expect(await inbox(nobody)).toEqual([]);
+    for (const nobody of ['partner_l3', breederUid, 'vet-a', 'dummy_owner_trans_1']) expect(await inbox(nobody)).toEqual([]);
   });
 
   it.each([
@@ -101,11 +104,12 @@ describe('publishing a tender', () => {
 describe('offers and their accept', () => {
   let tenderId: string;
   const offerAs = async (email: string, price: number) => {
-    const uid = await signIn(email, { name: email.split('@')[0] });
+    const uid = await signIn(email, { fullName: email.split('@')[0] });
     await PublicTransportService.submitOffer(false, tenderId, price, { pickupTime: '8' });
     return uid;
   };
   beforeEach(async () => {
+    answerPartyReads(device);
     await PublicTransportService.createRequest(INPUT);
     tenderId = await onlyTenderId();
   });
@@ -155,11 +159,45 @@ describe('offers and their accept', () => {
       status: 'accepted',
       acceptedTransporterId: winner,
       acceptedOfferId: winner,
+      acceptedTransporterName: winner === b ? 'b' : 'c',
     });
     expect(await inbox(winner)).toEqual([
       expect.objectContaining({ id: `notif_offer_accepted_${tenderId}_${winner}`, body: expect.stringContaining('"مربط النور"') }),
     ]);
+    // Every other bidder is told, by an entry that leads to the tender it can no longer read.
+    const losers = [a, b, c].filter((uid) => uid !== winner);
+    for (const loser of losers) {
+      expect(await inbox(loser)).toEqual([
+        expect.objectContaining({
+          id: `notif_offer_declined_${tenderId}_${loser}`,
+          title: 'تم اختيار ناقل آخر لطلب النقل',
+          type: 'transport',
+          relatedId: tenderId,
+          senderId: breederUid,
+        }),
+      ]);
+    }
     await expect(PublicTransportService.acceptOffer(offerOf(a), tenderId)).rejects.toThrow();
+    await signIn(losers[0] === a ? 'a@mail.test' : 'b@mail.test');
+    expect(await PublicTransportService.wasOutbid(tenderId)).toBe(true);
+    await signIn(winner === b ? 'b@mail.test' : 'c@mail.test');
+    expect(await PublicTransportService.wasOutbid(tenderId)).toBe(false);
+  });
+
+  it.each([
+    ['its stable name over the name its listing gives the offer', { stableName: 'مربط الخليج', fullName: 'سالم' }, 'مربط الخليج'],
+    ['its full name when it has no stable name', { stableName: '', fullName: 'سالم العتيبي' }, 'سالم العتيبي'],
+    ['the fallback when the account has no name', { stableName: '', fullName: ' ' }, 'ناقل خيل'],
+  ])('names the accepted transporter by its account’s display name: %s', async (_, names, shown) => {
+    const uid = await offerAs('carrier@mail.test', 900);
+    await device.store.doc(`users/${uid}`).set(names, { merge: true });
+    await device.store.doc('services_directory/l1').set({ serviceType: TRANSPORT, ownerId: uid, name: 'نقل الخير' });
+    await PublicTransportService.submitOffer(false, tenderId, 900);
+    await signIn('breeder@mail.test');
+    const [offer] = await firstValueFrom(PublicTransportService.getOffersForRequest(tenderId));
+    expect(offer?.transporterName).toBe('نقل الخير');
+    await PublicTransportService.acceptOffer(offer!, tenderId);
+    expect((await data(`public_transport_requests/${tenderId}`))?.acceptedTransporterName).toBe(shown);
   });
 
   it('refuses an accept at a price the offer no longer holds', async () => {

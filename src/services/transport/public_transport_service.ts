@@ -5,14 +5,16 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { type DocumentData, FieldValue, Store } from '../../platform/store';
 import { AuthService } from '../accounts/auth_service';
-import { batchTransportEntry, sendTransportEntry, transportEntries } from './transport_inbox';
-import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from '../accounts/account_names';
+import { batchTransportEntry, hasDeclinedEntry, sendTransportEntry, transportEntries } from './transport_inbox';
+import { FALLBACK_BREEDER_NAME, FALLBACK_TRANSPORTER_NAME, readAccountDisplayName } from '../accounts/account_names';
+import { accountDisplayName } from '../../utils/account_display_name';
+import { linkedListingOwner } from '../../utils/transporter_listing';
 import { fetchTransportParty, readTransportParty } from './transport_party';
+import { POSITIVE_MONEY, withinBounds } from '../../utils/field_bounds';
 
 /** The last of the sample tenders. */
 const SAMPLE_MARKER_ID = 'dummy_req_4';
 const TRANSPORT_SERVICE_TYPE = 'نقل خيل';
-const DEFAULT_TRANSPORTER_NAME = 'ناقل خيل';
 const DEFAULT_PRICE_PER_KM = 5;
 const MIN_PHONE_LENGTH = 8;
 
@@ -113,8 +115,9 @@ export class PublicTransportService {
     const listings = await transporterListings().get();
     const owners = new Set<string>();
     for (const doc of listings.docs) {
-      const ownerId = doc.data()?.ownerId;
-      if (typeof ownerId === 'string' && ownerId !== '' && !ownerId.startsWith('partner_') && ownerId !== breederId) owners.add(ownerId);
+      // The accounts the rules know as transporters: no unlinked sign-up, no sample listing.
+      const ownerId = linkedListingOwner(doc.id, doc.data());
+      if (ownerId !== null && ownerId !== breederId) owners.add(ownerId);
     }
     if (owners.size === 0) return;
     const batch = Store.instance.batch();
@@ -225,23 +228,37 @@ export class PublicTransportService {
     if (data) {
       const rating = data.averageRating;
       return {
-        name: textOr(data.name, DEFAULT_TRANSPORTER_NAME),
+        name: textOr(data.name, FALLBACK_TRANSPORTER_NAME),
         rating: typeof rating === 'number' ? rating : 5,
         phone: textOr(data.phoneNumber, ''),
       };
     }
     const user = (await Store.instance.collection('users').doc(uid).get()).data();
-    return { name: textOr(user?.name, DEFAULT_TRANSPORTER_NAME), rating: 5, phone: textOr(user?.phoneNumber, '') };
+    return { name: textOr(user?.name, FALLBACK_TRANSPORTER_NAME), rating: 5, phone: textOr(user?.phoneNumber, '') };
   }
 
   /**
    * Accepts `offer` at its price and rejects every other offer of the tender, in one transaction that fails unless
-   * the tender is still pending and the offer still holds the price the breeder saw; the accepted transporter's
+   * the tender is still pending and the offer still holds the price the breeder saw; the tender names the
+   * transporter by its account's display name (read through the tender's party read); the accepted transporter's
    * inbox entry goes in the same commit.
    */
+  /**
+   * Whether the signed-in transporter bid on the tender and another was chosen: its inbox holds the entry saying so
+   * (the tender itself is then closed to it).
+   */
+  static async wasOutbid(tenderId: string): Promise<boolean> {
+    const uid = PublicTransportService.currentUserId;
+    return uid !== null && (await hasDeclinedEntry(uid, tenderId));
+  }
+
   static async acceptOffer(offer: TransportOffer, tenderId: string): Promise<void> {
     const senderId = signedInUid();
     const others = (await offers(tenderId).get()).docs.filter((doc) => doc.id !== offer.id);
+    const transporterName = accountDisplayName(
+      (await fetchTransportParty(tenderId, offer.transporterId)).fields,
+      FALLBACK_TRANSPORTER_NAME,
+    );
     await Store.instance.runTransaction(async (tx) => {
       const tenderRef = tenders().doc(tenderId);
       const tender = (await tx.get(tenderRef)).data();
@@ -252,16 +269,27 @@ export class PublicTransportService {
         status: 'accepted',
         acceptedOfferId: offer.id,
         acceptedTransporterId: offer.transporterId,
-        acceptedTransporterName: offer.transporterName,
+        acceptedTransporterName: transporterName,
         acceptedPrice: offer.price,
       });
       tx.update(offers(tenderId).doc(offer.id), { status: 'accepted' });
       for (const other of others) tx.update(offers(tenderId).doc(other.id), { status: 'rejected' });
       try {
-        const entry = transportEntries.offerAccepted(tenderId, offer.transporterId, textOr(tender.breederName, 'المربي'), offer.price);
-        batchTransportEntry(tx, offer.transporterId, entry, tenderId, senderId);
+        const breederName = textOr(tender.breederName, 'المربي');
+        batchTransportEntry(
+          tx,
+          offer.transporterId,
+          transportEntries.offerAccepted(tenderId, offer.transporterId, breederName, offer.price),
+          tenderId,
+          senderId,
+        );
+        // Each other bidder learns that the tender went to another transporter.
+        for (const other of others) {
+          const bidder = textOr(other.data().transporterId, other.id);
+          batchTransportEntry(tx, bidder, transportEntries.offerDeclined(tenderId, bidder, breederName), tenderId, senderId);
+        }
       } catch (error) {
-        log.info(`Error preparing accept notification: ${String(error)}`);
+        log.info(`Error preparing accept notifications: ${String(error)}`);
       }
     });
   }
@@ -347,15 +375,15 @@ export class PublicTransportService {
     });
   }
 
-  /** The mean `pricePerKm` of the transporter listings that give a positive one; 5 when none does. */
+  /** The mean `pricePerKm` of the transporter listings that give a positive one within the bounds of money; 5 when none does. */
   static async getAveragePricePerKm(): Promise<number> {
     try {
       const prices: number[] = [];
       for (const doc of (await transporterListings().get()).docs) {
         const attributes = doc.data()?.attributes;
         if (typeof attributes !== 'object' || attributes === null || !('pricePerKm' in attributes)) continue;
-        const price = Number.parseFloat(String((attributes as Record<string, unknown>).pricePerKm));
-        if (Number.isFinite(price) && price > 0) prices.push(price);
+        const price = withinBounds(Number.parseFloat(String((attributes as Record<string, unknown>).pricePerKm)), POSITIVE_MONEY);
+        if (price !== null) prices.push(price);
       }
       return prices.length === 0 ? DEFAULT_PRICE_PER_KM : prices.reduce((sum, price) => sum + price, 0) / prices.length;
     } catch (error) {

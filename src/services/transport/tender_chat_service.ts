@@ -2,6 +2,7 @@ import { map, type Observable } from 'rxjs';
 import { FieldValue, Store } from '../../platform/store';
 import { timestampDateOrNull } from '../../utils/date_codec';
 import { readText } from '../../utils/map_readers';
+import { pendingFirst } from '../../utils/pending_first';
 
 /** One message of a tender's chat, `public_transport_requests/{id}/chat/{messageId}`; written once. */
 export interface TenderChatMessage {
@@ -34,7 +35,7 @@ export class TenderChatService {
               createdAt: timestampDateOrNull(data.createdAt),
             };
           });
-          return [...messages.filter((message) => message.createdAt === null), ...messages.filter((message) => message.createdAt !== null)];
+          return pendingFirst(messages, (message) => message.createdAt === null);
         }),
       );
   }

@@ -1,7 +1,8 @@
 import { type DocumentData, type DocumentReference, FieldValue, Store } from '../../platform/store';
+import { inboxTexts } from '../../utils/inbox_kinds';
 import { moneyText } from '../../utils/money_text';
 
-/** One transport inbox entry: its fixed id (a repeated event replaces it), title and body. */
+/** One transport inbox entry: its fixed id (a repeated event replaces it), title and body (`INBOX_KINDS`). */
 export interface TransportInboxEntry {
   readonly id: string;
   readonly title: string;
@@ -11,40 +12,47 @@ export interface TransportInboxEntry {
 export const transportEntries = {
   tenderPublished: (tenderId: string): TransportInboxEntry => ({
     id: `notif_pub_trans_${tenderId}`,
-    title: 'طلب نقل خيل جديد 📣',
-    body: 'تم نشر طلب نقل خيل جديد بقيمة منافسة. تفقد لوحة التحكم لتقديم عرضك!',
+    ...inboxTexts('tenderPublished'),
   }),
   offerSubmitted: (tenderId: string, transporterId: string, transporterName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_${tenderId}_${transporterId}`,
-    title: 'عرض سعر جديد لنقل خيلك 🚚',
-    body: `قدّم الناقل "${transporterName}" عرض سعر بقيمة ${moneyText(price)}. تفقّد طلباتك النشطة للتفاصيل!`,
+    ...inboxTexts('offerSubmitted', { transporterName, price: moneyText(price) }),
+  }),
+  offerDeclined: (tenderId: string, transporterId: string, breederName: string): TransportInboxEntry => ({
+    id: declinedEntryId(tenderId, transporterId),
+    ...inboxTexts('offerDeclined', { breederName }),
   }),
   offerAccepted: (tenderId: string, transporterId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_offer_accepted_${tenderId}_${transporterId}`,
-    title: 'تم قبول عرض النقل الخاص بك 🎉',
-    body: `قبل العميل "${breederName}" عرض السعر الخاص بك بقيمة ${moneyText(price)}. تفقد لوحة التحكم للبدء!`,
+    ...inboxTexts('offerAccepted', { breederName, price: moneyText(price) }),
   }),
   tripStarted: (tenderId: string, transporterName: string): TransportInboxEntry => ({
     id: `notif_status_${tenderId}_inTransit`,
-    title: 'بدأت رحلة نقل خيلك 🚚',
-    body: `الناقل "${transporterName}" بدأ الرحلة الآن وهو في الطريق إليك!`,
+    ...inboxTexts('tripStarted', { transporterName }),
   }),
   arrivalConfirmed: (tenderId: string, transporterName: string): TransportInboxEntry => ({
     id: `notif_status_${tenderId}_arrived`,
-    title: 'وصل الناقل لموقع التنزيل 📍',
-    body: `أكد الناقل "${transporterName}" وصول الخيل لموقع التنزيل. يرجى تأكيد الاستلام!`,
+    ...inboxTexts('arrivalConfirmed', { transporterName }),
   }),
   tripCompleted: (tenderId: string, breederName: string): TransportInboxEntry => ({
     id: `notif_status_${tenderId}_completed`,
-    title: 'اكتملت رحلة النقل بنجاح ✅',
-    body: `أكد العميل "${breederName}" استلام الخيل واكتمال الرحلة بنجاح. شكراً لك!`,
+    ...inboxTexts('tripCompleted', { breederName }),
   }),
   paymentDeclared: (tenderId: string, breederName: string, price: number): TransportInboxEntry => ({
     id: `notif_payment_${tenderId}_paid`,
-    title: 'تم تأكيد سداد المبلغ 💳',
-    body: `أكد العميل "${breederName}" سداد مبلغ الرحلة بقيمة ${moneyText(price)} بنجاح.`,
+    ...inboxTexts('paymentDeclared', { breederName, price: moneyText(price) }),
   }),
 };
+
+/** The fixed id of the entry that tells a bidder its tender went to another transporter. */
+export function declinedEntryId(tenderId: string, transporterId: string): string {
+  return `notif_offer_declined_${tenderId}_${transporterId}`;
+}
+
+/** Whether `recipientId`'s inbox holds the entry saying its offer on the tender was not the one chosen. */
+export async function hasDeclinedEntry(recipientId: string, tenderId: string): Promise<boolean> {
+  return (await entryRef(recipientId, declinedEntryId(tenderId, recipientId)).get()).exists;
+}
 
 const entryRef = (recipientId: string, entryId: string) =>
   Store.instance.collection('users').doc(recipientId).collection('notifications').doc(entryId);

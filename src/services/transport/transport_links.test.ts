@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { dialLink, directionsLink, openMapLink, pointSearchLink, routePoint, transportChatLink } from './transport_links';
+import { dialLink, directionsLink, openMapLink, pointSearchLink, routePoint } from './transport_links';
 
 const SEARCH = 'https://www.google.com/maps/search/?api=1&query=';
 
@@ -38,11 +38,6 @@ describe('phone and chat links', () => {
     ['a number without digits', 'غير متوفر', null],
   ])('%s', (_, phone, link) => {
     expect(dialLink(phone)).toBe(link);
-  });
-
-  it('keeps only digits and "+" of the number and encodes the message as one component', () => {
-    expect(transportChatLink('+966 50-123', 'مرحباً & أهلاً?')).toBe(`https://wa.me/+96650123?text=${encodeURIComponent('مرحباً & أهلاً?')}`);
-    expect(transportChatLink('0501234567', 'x')).toBe('https://wa.me/0501234567?text=x');
   });
 });
 

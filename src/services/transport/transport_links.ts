@@ -1,6 +1,7 @@
 import { Links } from '../../platform/links';
 import { isWebLink } from '../../platform/links/link_policy';
 import { settings } from '../../platform/settings';
+import { chatLink } from '../../utils/messaging_link';
 
 /** An optional sign, digits, an optional point with digits, a comma, optional spaces and a second such number. */
 const COORDINATE_PAIR = /[-+]?\d+\.?\d*,\s*[-+]?\d+\.?\d*/;
@@ -53,11 +54,6 @@ export function shortTenderId(id: string): string {
   return id.slice(0, 5);
 }
 
-/** The messaging app's click-to-chat link: only the digits and "+" of the number (no country code added). */
-export function transportChatLink(phone: string, message: string): string {
-  return `${settings.messagingLinkHost}/${phone.replace(/[^0-9+]/g, '')}?text=${encodeURIComponent(message)}`;
-}
-
 /** A phone link of the number's digits after one leading "+"; null when no digit remains. */
 export function dialLink(phone: string): string | null {
   const trimmed = phone.trim();
@@ -95,5 +91,5 @@ export async function callPhone(phone: string): Promise<void> {
 
 /** Opens the messaging app's chat with the number on the message. */
 export async function openTransportChat(phone: string, message: string): Promise<void> {
-  await openWhenAble(transportChatLink(phone, message));
+  await openWhenAble(chatLink(phone, message));
 }

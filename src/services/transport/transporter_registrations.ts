@@ -1,8 +1,8 @@
 import { type Observable, defer, from, switchMap } from 'rxjs';
-import { settings } from '../../platform/settings';
 import { Store, Timestamp, type DocumentData } from '../../platform/store';
 import { requireAdministrator } from '../admin/admin_detection';
 import { dateText } from '../../utils/date_text';
+import { chatLink } from '../../utils/messaging_link';
 
 // The transport partners' registrations waiting for review, with the activation codes kept apart for administrators.
 
@@ -66,18 +66,10 @@ export async function deleteTransporter(id: string): Promise<void> {
   await directory().doc(id).delete();
 }
 
-/** The number in international form for click-to-chat: digits only, a local 05… or 5… number given 966. */
-export function cleanPhone(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  if (digits.startsWith('05')) return `966${digits.slice(1)}`;
-  if (digits.startsWith('5')) return `966${digits}`;
-  return digits;
-}
-
 /** The click-to-chat link carrying the activation message to the registrant. */
 export function activationCodeLink(name: string, phone: string, code: string): string {
   const message = `مرحباً كابتن ${name}، تم استلام طلب تسجيلك كشريك نقل في تطبيق زرفيل 🚚\n\nرمز تفعيل حسابك وربطه بالتطبيق هو:\n🔹 *${code}* 🔹\n\nيرجى إدخاله في شاشة تسجيل الناقلين بالتطبيق للبدء باستقبال الطلبات مباشرة.`;
-  return `${settings.messagingLinkHost}/${cleanPhone(phone)}?text=${encodeURIComponent(message)}`;
+  return chatLink(phone, message);
 }
 
 /** The registration day as day/month/year without leading zeros. */

@@ -6,13 +6,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Snack, showDialog, type CloseRoute } from '../../platform/ui';
-
-const CODE_LENGTH = 6;
+import { readInviteCode } from '../../utils/invite_code';
 
 /**
- * Asks for a stable's staff invite code. The field starts with `code` and reports every edit through
- * `onEdit`, so the text is still there when the dialog is opened again. Answers the code, trimmed and in
- * upper case, or undefined when cancelled.
+ * Asks for a stable's staff invite code, or a horse owner's "H-" code. The field starts with `code` and reports
+ * every edit through `onEdit`, so the text is still there when the dialog is opened again. Answers the code as
+ * typed, or undefined when cancelled.
  */
 export function showInviteCodeDialog(code: string, onEdit: (code: string) => void): Promise<string | undefined> {
   return showDialog<string>((close) => <InviteCodeDialog initialCode={code} onEdit={onEdit} close={close} />);
@@ -35,12 +34,11 @@ function InviteCodeDialog({
   };
 
   const proceed = () => {
-    const typed = code.trim().toUpperCase();
-    if (typed.length !== CODE_LENGTH) {
+    if (readInviteCode(code) === null) {
       Snack.show('الكود يجب أن يكون 6 أحرف/أرقام');
       return;
     }
-    close(typed);
+    close(code);
   };
 
   return (
@@ -48,7 +46,7 @@ function InviteCodeDialog({
       <DialogTitle>أدخل كود الدعوة</DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 2, fontSize: 14, color: 'text.secondary' }}>
-          إذا قام مالك إسطبل بدعوتك كطبيب أو عامل، أدخل الكود المكون من 6 أرقام هنا لربط حسابك بإسطبله مباشرةً.
+          إذا قام مالك إسطبل بدعوتك كطبيب أو عامل، أدخل الكود المكون من 6 رموز هنا لربط حسابك بإسطبله مباشرةً.
         </Typography>
         <TextField
           fullWidth

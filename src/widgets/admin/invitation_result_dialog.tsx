@@ -5,7 +5,8 @@ import { alpha } from '@mui/material/styles';
 import DraftsIcon from '@mui/icons-material/Drafts';
 import { Links } from '../../platform/links';
 import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
-import { chatLinkWithoutNumber, type Invitation } from '../../services/accounts/invitation_links';
+import type { Invitation } from '../../services/accounts/invitation_links';
+import { chatLink } from '../../utils/messaging_link';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -37,7 +38,8 @@ async function copyMessage(message: string): Promise<void> {
 
 /** Opens the messaging app with the message and no recipient, when the device can; otherwise nothing happens. */
 async function shareToChat(message: string): Promise<void> {
-  const url = chatLinkWithoutNumber(message);
+  // No number: the recipient is chosen in the messaging app.
+  const url = chatLink(null, message);
   if (await Links.instance.canOpenUrl(url)) await Links.instance.openUrl(url);
 }
 

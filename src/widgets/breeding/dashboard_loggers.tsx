@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import type { Horse } from '../../models/horse';
+import { type FoalSave, firstFoalSave } from '../../models/horse_foal';
 import { Gender } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { showBottomSheet, Snack, type CloseRoute } from '../../platform/ui';
@@ -139,7 +140,7 @@ function BirthLogger({ mares, close }: { mares: readonly Horse[]; close: CloseRo
   const [birthDate, setBirthDate] = useState(() => clock.now());
   const { saving, run } = useGuardedSave('حدث خطأ أثناء حفظ البيانات: ');
   // The foal's id is taken at the first save, so a retry after a failure rewrites the same foal.
-  const firstSave = useRef<Date | null>(null);
+  const firstSave = useRef<FoalSave | null>(null);
   const pick = async () => {
     const picked = await showDatePicker({ initialDate: birthDate, firstDate: new Date(2000, 0, 1), lastDate: clock.now() });
     if (picked) setBirthDate(picked);
@@ -151,10 +152,10 @@ function BirthLogger({ mares, close }: { mares: readonly Horse[]; close: CloseRo
     }
     const mare = mares.find((horse) => horse.id === mareId);
     if (!mare) return;
-    firstSave.current ??= clock.now();
-    const savedAt = firstSave.current;
+    firstSave.current ??= firstFoalSave(clock.now());
+    const saved = firstSave.current;
     void run(
-      () => logDashboardBirth(mare, { name, gender, birthDate }, savedAt),
+      () => logDashboardBirth(mare, { name, gender, birthDate }, saved),
       () => {
         close();
         Snack.show('تم تسجيل الولادة وربط السجلات بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });

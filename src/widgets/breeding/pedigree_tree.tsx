@@ -33,6 +33,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { HorsePhoto } from './horse_photo';
 import { PARENT_LABELS, showClearCertificateDialog, showParentPickerDialog } from './pedigree_dialogs';
 import { failureText } from './use_guarded_save';
+import { CertificateReadingNotConfigured } from '../../services/documents/ai_form_parser_service';
 import { refusedToGuest, unlessGuest } from '../accounts/guest_registration_prompt';
 import { SnackColors } from '../shared/snack_colors';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
@@ -58,7 +59,7 @@ export function PedigreeTree({ horse }: { horse: Horse }) {
       if (outcome === 'unreadable') Snack.show('تعذر استخراج بيانات النسب من الملف', { duration: SNACK_MS, color: SnackColors.red });
       if (outcome === 'saved') Snack.show('تم استخراج وحفظ بيانات النسب بنجاح', { duration: SNACK_MS });
     } catch (error) {
-      Snack.show(failureText(error), { color: SnackColors.red });
+      Snack.show(error instanceof CertificateReadingNotConfigured ? error.message : failureText(error), { color: SnackColors.red });
     } finally {
       if (isMounted()) setReading(false);
     }

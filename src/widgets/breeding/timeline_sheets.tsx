@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { addDays } from 'date-fns';
 import { GESTATION_DAYS } from '../../models/breeding_record';
 import type { Horse } from '../../models/horse';
+import { type FoalSave, firstFoalSave } from '../../models/horse_foal';
 import { clock } from '../../platform/clock';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import {
@@ -174,13 +175,13 @@ function BirthSheet({ mare, close }: { mare: Horse; close: CloseRoute<void> }) {
   const [sex, setSex] = useState<FoalSex>('مهر');
   const { saving, run } = useGuardedSave();
   // The foal's id is taken at the first save, so a retry after a failure rewrites the same foal.
-  const firstSave = useRef<Date | null>(null);
+  const firstSave = useRef<FoalSave | null>(null);
   const pick = async () => {
     const picked = await pickTimelineDate(birthDate);
     if (picked) setBirthDate(picked);
   };
   const save = (date: Date) => {
-    firstSave.current ??= clock.now();
+    firstSave.current ??= firstFoalSave(clock.now());
     return saveTimelineBirth(mare, timelineFoal(mare, sex, date, firstSave.current), date);
   };
   return (

@@ -4,6 +4,7 @@ import { log } from '../../platform/log';
 import { assetUrl } from '../../theme/app_assets';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { useNetworkImage } from '../shared/use_network_image';
+import { fileAddress } from '../../platform/storage';
 
 const DEFAULT_PICTURE = 'assets/images/default_horse.png';
 const DECODE_WIDTH = 600;
@@ -13,7 +14,8 @@ const COVER = { width: '100%', height: '100%', objectFit: 'cover', display: 'blo
 export function ShareCardPicture({ imageUrl }: { imageUrl: string | null }) {
   if (!imageUrl) return <DefaultPicture />;
   if (imageUrl.startsWith('assets/')) return <AssetPicture path={imageUrl} />;
-  if (imageUrl.startsWith('http')) return <NetworkPicture url={imageUrl} />;
+  const address = fileAddress(imageUrl);
+  if (address.startsWith('http')) return <NetworkPicture url={address} />;
   return <DevicePicture path={imageUrl} />;
 }
 

@@ -7,6 +7,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import type { Horse } from '../../models/horse';
 import type { FinancialTransaction } from '../../models/transaction';
 import { Snack, type CloseRoute } from '../../platform/ui';
+import { AuthService } from '../../services/accounts/auth_service';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { PdfService } from '../../services/documents/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -16,7 +17,6 @@ import { horseMonthEntries, invoiceMonths } from './report_selection';
 import { EXPORT_FAILED } from './report_export_sheet';
 
 const NO_ENTRIES = 'لا توجد عمليات لهذا الخيل في هذا الشهر';
-const DEFAULT_STABLE_NAME = 'زرفيل';
 
 /** Chooses a month and a horse, then builds and shares that horse's invoice of the month. */
 export function InvoiceExportSheet({ entries, close }: { entries: readonly FinancialTransaction[]; close: CloseRoute<void> }) {
@@ -45,8 +45,7 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
     }
     close();
     try {
-      const stableName = (await FirestoreService.getSettings())?.stableName ?? DEFAULT_STABLE_NAME;
-      await PdfService.generateMonthlyInvoice(horse, month, stableName, ofHorse);
+      await PdfService.generateMonthlyInvoice(horse, month, AuthService.stableSettings.stableName, ofHorse);
     } catch (error) {
       Snack.show(`${EXPORT_FAILED}${userErrorText(error)}`);
     }

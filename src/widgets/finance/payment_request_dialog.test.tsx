@@ -37,7 +37,10 @@ const BANK = { bankName: 'الراجحي', bankAccountName: 'مربط النور
 async function openDialog({ withContract = true, bank = BANK, now = '2025-06-10T09:00:00', role = UserRole.owner as UserRole } = {}) {
   const test = renderScreen(<p>start</p>, { now });
   const uid = await signInAccount(test, { role });
+  // Stored for an account that follows its stable's settings; a guest's stable has none, so it is held as the shared value.
   AuthService.stableSettings = new StableSettings({ stableName: 'مربط النور', ...bank });
+  await test.store.doc(`settings/${uid}`).set(AuthService.stableSettings.toMap());
+  await act(() => test.store.backend.settled());
   showScreen(<p>page</p>);
   let closed = false;
   void PaymentRequestDialog.show(newHorse({ id: 'h1', name: 'ريم/#1', ownerName: 'سالم' }), withContract ? contract() : null).then(() => {
@@ -115,16 +118,16 @@ describe('PaymentRequestDialog', () => {
 
   it('sends the text to the owner’s chat and closes, leaving the bank details another device saved meanwhile', async () => {
     const { test, uid, isClosed } = await openDialog();
-    await new Store(test.store.backend).doc(`settings/${uid}`).set({ ...BANK, bankIban: 'SA99' });
+    await new Store(test.store.backend).doc(`settings/${uid}`).update({ bankIban: 'SA99' });
     await test.user.click(screen.getByRole('button', { name: 'إرسال' }));
     expect(screen.getByText('تفتح المحادثة المباشرة برقم الجوال (0501112222) والرسالة المنسقة')).toBeTruthy();
     await test.user.click(screen.getByText('إرسال رسالة نصية مباشرة لواتساب المالك'));
     await act(() => test.store.backend.settled());
     expect(test.links.opened).toHaveLength(1);
     const url = new URL(test.links.opened[0]);
-    expect(decodeURIComponent(url.pathname)).toBe('/+966501112222');
+    expect(decodeURIComponent(url.pathname)).toBe('/966501112222');
     expect(url.searchParams.get('text')).toMatch(/^📋 \*طلب سداد رسمي - مربط النور\* 📋\n/);
-    expect((await test.store.doc(`settings/${uid}`).get()).data()).toEqual({ ...BANK, bankIban: 'SA99' });
+    expect((await test.store.doc(`settings/${uid}`).get()).data()).toMatchObject({ stableName: 'مربط النور', ...BANK, bankIban: 'SA99' });
     expect(isClosed()).toBe(true);
   });
 

@@ -13,6 +13,8 @@ import type { Horse } from '../../models/horse';
 import type { MealItem } from '../../models/meal_item';
 import { AIService } from '../../services/documents/ai_service';
 import { FeedingSuggestionService } from '../../services/feeding/feeding_suggestion_service';
+import { HOUR_OF_DAY, withinBounds } from '../../utils/field_bounds';
+import { parseIntText } from '../../utils/number_format';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -41,7 +43,7 @@ export const FeedingOverviewCard = memo(function FeedingOverviewCard({ horse, sc
   useThemeMode();
   const advice = FeedingSuggestionService.getSuggestionForHorse(horse).recommendations.slice(0, 3);
   const ration = AIService.getFeedingRecommendation(horse);
-  const base = parseInt((schedule?.morningTime ?? '06:00').split(':')[0], 10);
+  const base = withinBounds(parseIntText((schedule?.morningTime ?? '').split(':')[0]), HOUR_OF_DAY) ?? 6;
   const columns: TimelineColumn[] = [
     { label: 'صباح', offset: 0, meals: schedule?.morningMeals ?? [], always: true },
     { label: 'غداء', offset: 6, meals: schedule?.noonMeals ?? [], always: true },

@@ -8,9 +8,7 @@ import {
   ORANGE,
   RED,
   housingLinkText,
-  inviteChatPhone,
   mealHourText,
-  ownerInviteLink,
   ownerInviteMessage,
   preventiveRows,
   sandExpellerBadge,
@@ -24,23 +22,11 @@ const record = (fields: Partial<HealthRecordInit> & { date: Date }) =>
   new HealthRecord({ id: String(Math.random()), horseId: 'h1', type: 'regularCheckup', ...fields });
 
 describe('owner invite', () => {
-  it.each([
-    ['a local mobile number with its 0', '0551234567', '966551234567'],
-    ['the same number without the 0', '551234567', '966551234567'],
-    ['an international number with spaces', '+966 55 123 4567', '966551234567'],
-    ['a short number starting with 5', '5512', '5512'],
-    ['no phone', null, ''],
-  ])('chats with %s as %s', (_, phone, expected) => {
-    expect(inviteChatPhone(phone)).toBe(expected);
-  });
-
-  it('writes the message with the code in bold and links it, with or without a phone', () => {
+  it('writes the message with the code in bold', () => {
     const message = ownerInviteMessage('نجمة', '', 'H-AB12C', 'https://zarvel.app');
     expect(message).toBe(
       'مرحباً 🐴، يسعدنا دعوتك للانضمام ومتابعة جوادك (نجمة) لدى (الإسطبل) عبر تطبيق زرفيل.\n\nرمز الدعوة الخاص بك هو: *H-AB12C*\n\nحمل التطبيق وسجل دخولك بوضع رمز الدعوة لتنتقل جميع بيانات وسجلات الحصان إليك تلقائياً:\nhttps://zarvel.app',
     );
-    expect(new URL(ownerInviteLink('https://wa.me', '966551234567', message)).searchParams.get('text')).toBe(message);
-    expect(ownerInviteLink('https://wa.me/', '', 'a&b')).toBe('https://wa.me/?text=a%26b');
   });
 
   it("carries the user's own id in the housing link, and the word زرفيل without a user", () => {

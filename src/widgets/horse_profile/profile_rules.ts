@@ -39,14 +39,6 @@ export function ownsHorse(horse: Horse, stableId: string | null): boolean {
   return stableId !== null && stableId !== '' && horse.ownerId === stableId;
 }
 
-/** The owner's phone for the messaging app: digits only, a local mobile number in its international form. */
-export function inviteChatPhone(ownerPhone: string | null): string {
-  const digits = (ownerPhone ?? '').replace(/\D/g, '');
-  if (digits.startsWith('05')) return '966' + digits.slice(1);
-  if (digits.startsWith('5') && digits.length === 9) return '966' + digits;
-  return digits;
-}
-
 /** The invite message sent to the horse's owner. */
 export function ownerInviteMessage(horseName: string, stableName: string, code: string, homePage: string): string {
   return (
@@ -59,11 +51,6 @@ export function ownerInviteMessage(horseName: string, stableName: string, code: 
     '*\n\nحمل التطبيق وسجل دخولك بوضع رمز الدعوة لتنتقل جميع بيانات وسجلات الحصان إليك تلقائياً:\n' +
     homePage
   );
-}
-
-/** The click-to-chat link of the invite; without a phone the user picks the chat. */
-export function ownerInviteLink(messagingHost: string, phone: string, message: string): string {
-  return `${messagingHost.replace(/\/+$/, '')}/${phone}?text=${encodeURIComponent(message)}`;
 }
 
 /** The housing-request text with the link that carries the user's own id. */

@@ -1,6 +1,7 @@
 import { log } from '../../platform/log';
 import { Pickers } from '../../platform/pickers';
 import { Snack } from '../../platform/ui';
+import { pickedPhone } from '../../utils/phone_number';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../shared/snack_colors';
 
@@ -8,11 +9,6 @@ export interface OwnerContact {
   name: string;
   /** The first number with only its digits and "+"; null when the contact has no number. */
   phone: string | null;
-}
-
-/** Keeps the digits and "+" of a phone number, in their order. */
-export function phoneDigits(phone: string): string {
-  return phone.replace(/[^0-9+]/g, '');
 }
 
 /**
@@ -23,7 +19,7 @@ export async function pickOwnerContact(isShown: () => boolean): Promise<OwnerCon
   try {
     const contact = await Pickers.instance.pickContact();
     if (!contact) return null;
-    return { name: contact.fullName ?? '', phone: contact.phones.length > 0 ? phoneDigits(contact.phones[0]) : null };
+    return { name: contact.fullName ?? '', phone: contact.phones.length > 0 ? pickedPhone(contact.phones[0]) : null };
   } catch (error) {
     log.info(`Error picking contact: ${String(error)}`);
     if (isShown()) Snack.show(`حدث خطأ أثناء تحديد جهة الاتصال: ${userErrorText(error)}`, { color: SnackColors.red });

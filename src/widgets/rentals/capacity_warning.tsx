@@ -1,5 +1,6 @@
 import type { BookingRequest } from '../../models/booking_request';
 import { log } from '../../platform/log';
+import { settings } from '../../platform/settings';
 import { approvalShortfall, type CapacityShortfall } from '../../services/rentals/rental_bookings';
 import { RentalService } from '../../services/rentals/rental_service';
 import { askConfirmation } from '../shared/confirmation_dialog';
@@ -18,7 +19,8 @@ export async function confirmApprovalWithinCapacity(booking: BookingRequest): Pr
   let shortfall: CapacityShortfall | null;
   try {
     const listing = await RentalService.getListingById(booking.listingId);
-    shortfall = listing === null ? null : approvalShortfall(listing, await RentalService.listingBookings(booking), booking);
+    shortfall =
+      listing === null ? null : approvalShortfall(listing, await RentalService.listingBookings(booking), booking, settings.stableTimeZone);
   } catch (error) {
     log.warn(`Capacity before approval unknown: ${String(error)}`);
     return true;

@@ -6,6 +6,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { fadeInFrames, stillWhenMotionReduced } from '../shared/fade_in';
 import { LISTING_KINDS, listingIconTag, sharedTagStyle } from './listing_kind';
+import { fileAddress } from '../../platform/storage';
 
 export const HEADER_HEIGHT = 220;
 /** What stays of the header once the page is scrolled: a bar. */
@@ -44,7 +45,7 @@ function PicturePages({ images }: { images: readonly string[] }) {
           <Box key={`${i}-${address}`} sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center' }}>
             <Box
               component="img"
-              src={address}
+              src={fileAddress(address)}
               alt=""
               onError={(event) => {
                 event.currentTarget.style.visibility = 'hidden';

@@ -8,7 +8,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import type { PickedFile } from '../../platform/pickers';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { isWebPicture } from '../breeding/horse_photo';
+import { webPictureAddress } from '../breeding/horse_photo';
 import { toneFill } from '../shared/status_tones';
 
 const TILE = 100;
@@ -44,12 +44,7 @@ export function ListingPhotoStrip({ picked, stored, onAdd, onRemovePicked, onRem
         <ImageBox key={file.path} source={file.path} name={file.name} onRemove={() => onRemovePicked(position)} />
       ))}
       {stored.map((url, position) => (
-        <ImageBox
-          key={url}
-          source={isWebPicture(url) ? url : null}
-          name={`صورة ${position + 1}`}
-          onRemove={() => onRemoveStored(position)}
-        />
+        <ImageBox key={url} source={webPictureAddress(url)} name={`صورة ${position + 1}`} onRemove={() => onRemoveStored(position)} />
       ))}
     </Box>
   );

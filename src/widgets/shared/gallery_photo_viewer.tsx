@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { PanZoomViewer } from './pan_zoom_viewer';
 import { BackArrowButton } from './back_arrow_button';
+import { fileAddress } from '../../platform/storage';
 
 /** A picked photo full screen on black; it can be pinched to zoom and dragged (the usual limits of a zoomable view). */
 export function GalleryPhotoViewer({ path }: { path: string }) {
@@ -17,7 +18,7 @@ export function GalleryPhotoViewer({ path }: { path: string }) {
         <PanZoomViewer minScale={0.8} maxScale={2.5} boundaryMargin={0}>
           <Box
             component="img"
-            src={path}
+            src={fileAddress(path)}
             alt=""
             draggable={false}
             sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}

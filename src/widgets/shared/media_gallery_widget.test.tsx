@@ -80,7 +80,10 @@ describe('MediaGalleryWidget', () => {
       const test = renderGallery(horseId);
       const uid = test.auth.addAccount('owner@x.co', 'secret1');
       await test.auth.signInWithEmailAndPassword('owner@x.co', 'secret1');
-      const addressOf = (name: string) => `memory://storage/users/${uid}/horses/${horseId}/gallery/${new Date(NOW).getTime()}_${name}`;
+      const addressOf = (name: string) =>
+        expect.stringMatching(
+          new RegExp(`^memory://storage/users/${uid}/horses/${horseId}/gallery/${new Date(NOW).getTime()}_[0-9a-f]{6}_${name}$`),
+        );
       return { ...test, addressOf };
     }
     type HorseGallery = Awaited<ReturnType<typeof renderSignedIn>>;

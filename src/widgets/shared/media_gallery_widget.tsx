@@ -19,6 +19,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { GalleryPhotoViewer } from './gallery_photo_viewer';
 import { dateText } from '../../utils/date_text';
 import { ModalHeading } from './modal_heading';
+import { fileAddress } from '../../platform/storage';
 
 const IMAGE_QUALITY = 80;
 const ADD_PHOTO_TITLE = 'إضافة صورة للتطور الجسدي';
@@ -130,7 +131,12 @@ function PhotoStrip({ paths }: { paths: readonly string[] }) {
             onClick={() => void Navigator.push(<GalleryPhotoViewer path={path} />)}
             sx={{ position: 'relative', width: 140, height: 160, borderRadius: '16px', overflow: 'hidden', display: 'block' }}
           >
-            <Box component="img" src={path} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            <Box
+              component="img"
+              src={fileAddress(path)}
+              alt=""
+              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
             {/* A date in English words and digits, read left to right. */}
             <Typography
               component="span"

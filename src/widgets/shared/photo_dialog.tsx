@@ -6,6 +6,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { showDialog } from '../../platform/ui';
 import { PanZoomViewer } from './pan_zoom_viewer';
+import { fileAddress } from '../../platform/storage';
 
 /** A photo over the page on a transparent ground (this module is fetched on the first tap on a photo), fitted whole, to zoom and move, with a close button in the top corner. */
 export function showPhotoDialog(url: string): Promise<unknown> {
@@ -37,7 +38,7 @@ function PhotoDialog({ url, onClose }: { url: string; onClose: () => void }) {
           ) : (
             <Box
               component="img"
-              src={url}
+              src={fileAddress(url)}
               alt=""
               draggable={false}
               data-testid="full-photo"

@@ -92,7 +92,7 @@ describe('the quick menu', () => {
     await test.user.click(row('الدعم الفني'));
     await waitFor(() => expect(test.links.opened).toHaveLength(1));
     const link = new URL(test.links.opened[0]);
-    expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/+966500000001');
+    expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/966500000001');
     expect(link.searchParams.get('text')).toBe('مرحباً، أود التواصل مع فريق دعم تطبيق زرفيل بخصوص:');
     expect(sheetOpen()).toBe(false);
     expect(Snack.current).toBeNull();

@@ -17,6 +17,7 @@ import { Links } from '../../platform/links';
 import { settings } from '../../platform/settings';
 import { showBottomSheet, Snack, type CloseRoute } from '../../platform/ui';
 import { useValueNotifier } from '../../platform/use_stream';
+import { chatLink } from '../../utils/messaging_link';
 import type { AppMode } from '../../services/accounts/app_mode';
 import { AuthService } from '../../services/accounts/auth_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -52,8 +53,7 @@ export function showQuickMenu(actions: QuickMenuActions): Promise<unknown> {
 export function supportChatLink(): string | null {
   const number = settings.supportPhoneNumber;
   if (number === '') return null;
-  const international = number.startsWith('+') ? number : `+${number}`;
-  return `${settings.messagingLinkHost}/${international}?text=${encodeURIComponent(SUPPORT_GREETING)}`;
+  return chatLink(number, SUPPORT_GREETING);
 }
 
 function QuickMenuSheet({ close, actions }: { close: CloseRoute; actions: QuickMenuActions }) {

@@ -12,7 +12,6 @@ import NavigationIcon from '@mui/icons-material/Navigation';
 import ThumbDownIcon from '@mui/icons-material/ThumbDownAlt';
 import ThumbUpIcon from '@mui/icons-material/ThumbUpAlt';
 import type { PublicTransportRequest } from '../../models/public_transport_request';
-import { isWebLink } from '../../platform/links/link_policy';
 import { type CloseRoute, showDialog, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { directionsLink, openMapLink } from '../../services/transport/transport_links';
@@ -25,6 +24,8 @@ import { moneyText, RIYAL_SYMBOL } from '../../utils/money_text';
 import { PanZoomViewer } from '../shared/pan_zoom_viewer';
 import { type StatusTone, statusTone } from '../shared/status_tones';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
+import { fileAddress } from '../../platform/storage';
+import { webPictureAddress } from '../breeding/horse_photo';
 
 const text = themedText;
 
@@ -58,8 +59,8 @@ export function TripDetailsCard({ request }: { request: PublicTransportRequest }
   const thumbs = useBreederThumbs(request);
   const price = request.acceptedPrice === null ? `--- ${RIYAL_SYMBOL}` : moneyText(request.acceptedPrice);
   const badges = CARE_BADGES.filter(({ key }) => request[key] === true);
-  const before = request.beforeTransportPhotos.filter(isWebLink);
-  const after = request.afterTransportPhotos.filter(isWebLink);
+  const before = request.beforeTransportPhotos.flatMap((photo) => webPictureAddress(photo) ?? []);
+  const after = request.afterTransportPhotos.flatMap((photo) => webPictureAddress(photo) ?? []);
   const green = statusTone('green', mode);
   return (
     <Box sx={{ p: 2, borderRadius: '18px', bgcolor: AppTheme.surface, border: `1px solid ${alpha(AppTheme.secondary, 0.2)}` }}>
@@ -225,7 +226,7 @@ function FullscreenImage({ photo, close }: { photo: string; close: CloseRoute<un
       <PanZoomViewer minScale={1} maxScale={4} boundaryMargin={0}>
         <Box
           component="img"
-          src={photo}
+          src={fileAddress(photo)}
           alt=""
           draggable={false}
           sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', borderRadius: '12px' }}

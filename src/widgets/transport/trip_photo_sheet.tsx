@@ -12,6 +12,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { SnackColors } from '../shared/snack_colors';
+import { fileAddress } from '../../platform/storage';
 
 export type PhotoStep = 'inTransit' | 'arrived';
 
@@ -68,7 +69,7 @@ function TripPhotoSheet({ step, tenderId, close }: { step: PhotoStep; tenderId: 
               key={photo}
               role="listitem"
               component="img"
-              src={photo}
+              src={fileAddress(photo)}
               alt=""
               sx={{ width: 80, height: 80, objectFit: 'cover', borderRadius: '10px', flex: '0 0 auto' }}
             />

@@ -5,6 +5,7 @@ import { newHorse } from '../../../test/stable_fixtures';
 import { pdfStrings, pdfTableRows, pdfText } from '../../../test/pdf_tree';
 import {
   amountDue,
+  balanceLine,
   financialReportSections,
   horseFinancialReportSections,
   invoiceNumber,
@@ -99,7 +100,7 @@ describe('monthly invoice', () => {
     expect(rows).toEqual([['الوصف', 'التصنيف', 'التاريخ', 'المبلغ'], ...rentRows]);
   });
 
-  it('adds expenses to the base price and takes income off it, without sign on the entries', () => {
+  it('adds expenses to the base price and takes the payments received off it, each payment shown as a credit', () => {
     const entries = [
       entry({ amount: 300, type: TransactionType.expense }),
       entry({ amount: 500, type: TransactionType.income, title: '' }),
@@ -108,9 +109,25 @@ describe('monthly invoice', () => {
     expect(amountDue(entries, 2000)).toBe(1800);
     expect(pdfTableRows(sections).slice(2)).toEqual([
       ['بند', 'أعلاف', '2025/03/07', '300 ر.س'],
-      ['إيواء', 'إيواء', '2025/03/07', '500 ر.س'],
+      ['إيواء', 'إيواء', '2025/03/07', '-500 ر.س'],
     ]);
     expect(pdfStrings(sections)).toEqual(expect.arrayContaining(['إجمالي المطلوب سداده: ', '1,800 ر.س', 'نشكركم لثقتكم بنا وبخدماتنا']));
+  });
+
+  it.each([
+    ['a balance due', 1500, { label: 'إجمالي المطلوب سداده: ', amount: 1500 }],
+    ['nothing left to pay', 0, { label: 'إجمالي المطلوب سداده: ', amount: 0 }],
+    ['more paid than charged: a credit, said as one', -860, { label: 'رصيد دائن للعميل: ', amount: 860 }],
+  ])('closes with %s', (_, due, line) => {
+    expect(balanceLine(due)).toEqual(line);
+  });
+
+  it('never ends on a negative amount due: payments above the charges print the credit', () => {
+    const entries = [entry({ amount: 140, type: TransactionType.expense }), entry({ amount: 2500, type: TransactionType.income })];
+    const strings = pdfStrings(monthlyInvoiceSections({ ...base, entries, basePrice: 1500 }));
+    expect(strings).toEqual(expect.arrayContaining(['رصيد دائن للعميل: ', '860 ر.س']));
+    expect(strings).not.toContain('إجمالي المطلوب سداده: ');
+    expect(strings.some((text) => text.includes('-860'))).toBe(false);
   });
 });
 

@@ -106,9 +106,23 @@ export function invoiceNumber(now: Date): string {
   return `INV-${String(now.getTime()).slice(7)}`;
 }
 
-/** The base price plus the expenses, less every other entry. */
+/** The base price plus the expenses, less every other entry (the payments received): below 0, a credit of the customer. */
 export function amountDue(entries: readonly LedgerEntry[], basePrice: number): number {
   return entries.reduce((due, entry) => (entry.type === TransactionType.expense ? due + entry.amount : due - entry.amount), basePrice);
+}
+
+const AMOUNT_DUE_LABEL = 'إجمالي المطلوب سداده: ';
+const CREDIT_BALANCE_LABEL = 'رصيد دائن للعميل: ';
+
+/** The invoice's closing line: the amount due, or, when payments exceed the charges, the customer's credit. */
+export function balanceLine(due: number): { label: string; amount: number } {
+  return due < 0 ? { label: CREDIT_BALANCE_LABEL, amount: -due } : { label: AMOUNT_DUE_LABEL, amount: due };
+}
+
+/** An invoice line's amount: a charge as it is, a payment received as a credit, "-" before it and in green. */
+function invoiceAmountCell(entry: LedgerEntry): ReactElement {
+  if (entry.type === TransactionType.expense) return tableCell(money(entry.amount));
+  return tableCell(moneyText(entry.amount, { grouped: true, sign: '-' }), { color: PdfColors.incomeGreen });
 }
 
 export const INVOICE_TITLE = 'فاتورة ضريبية مبسطة';
@@ -144,8 +158,9 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
     tableCell(description(entry)),
     tableCell(categoryName(entry.category)),
     tableCell(dateText(entry.date, 'slashDay')),
-    tableCell(money(entry.amount)),
+    invoiceAmountCell(entry),
   ]);
+  const balance = balanceLine(amountDue(input.entries, basePrice));
   return [
     rtlRow(
       <>
@@ -174,8 +189,8 @@ export function monthlyInvoiceSections(input: InvoiceInput): ReactElement[] {
       <View wrap={false} style={{ backgroundColor: '#E3F2FD', borderWidth: 1, borderColor: '#90CAF9', borderRadius: 8, padding: 12 }}>
         {rtlRow(
           <>
-            {rtlText('إجمالي المطلوب سداده: ', { fontWeight: 'bold', fontSize: 16 })}
-            {rtlText(money(amountDue(input.entries, basePrice)), { fontWeight: 'bold', fontSize: 18, color: PdfColors.brandBlue })}
+            {rtlText(balance.label, { fontWeight: 'bold', fontSize: 16 })}
+            {rtlText(money(balance.amount), { fontWeight: 'bold', fontSize: 18, color: PdfColors.brandBlue })}
           </>,
           { alignItems: 'center' },
         )}

@@ -1,14 +1,4 @@
-import { serverAddress } from '../../../platform/http';
-
-/** True for a download address of our own file storage: the server this application talks to, under "/files/". */
-export function isOwnStorageAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.origin === new URL(serverAddress()).origin && url.pathname.startsWith('/files/');
-  } catch {
-    return false;
-  }
-}
+import { fileAddress, serverFilePath } from '../../../platform/storage';
 
 function imageType(bytes: Uint8Array): 'png' | 'jpeg' | null {
   if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
@@ -27,15 +17,16 @@ export function imageDataAddress(bytes: Uint8Array): string | null {
 }
 
 /**
- * Fetches the pictures at the given addresses of our own file storage, in order. An address elsewhere, a failed
+ * Fetches the pictures of the given stored addresses of our own file storage, in order, from the server this
+ * application talks to (an older address of another origin of it too, `fileAddress`). An address elsewhere, a failed
  * fetch or bytes that are no picture are skipped.
  */
 export async function fetchStoredImages(addresses: readonly string[]): Promise<string[]> {
   const images = await Promise.all(
     addresses.map(async (address) => {
-      if (!isOwnStorageAddress(address)) return null;
+      if (serverFilePath(address) === null) return null;
       try {
-        const response = await fetch(address);
+        const response = await fetch(fileAddress(address));
         if (!response.ok) return null;
         return imageDataAddress(new Uint8Array(await response.arrayBuffer()));
       } catch {

@@ -9,7 +9,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import { StableSettings } from '../../../models/stable_settings';
 import { showDialog, Snack, type CloseRoute } from '../../../platform/ui';
 import { AuthService } from '../../../services/accounts/auth_service';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { readNumberField } from '../../../utils/arabic_number';
@@ -43,7 +42,8 @@ export async function showStableSettingsDialog(isPageShown: () => boolean, onSav
   const save = async (edit: FacilityEdit, untouched: FacilityEdit) => {
     const nameChanged = edit.stableName !== opened.stableName;
     const next = new StableSettings({ ...opened, ...edit, isStableNameChanged: opened.isStableNameChanged || nameChanged });
-    await FirestoreService.updateSettings(next, { editedFrom: new StableSettings({ ...opened, ...untouched }) });
+    // The account's own stable name and the name's copies change in the same commit.
+    await AuthService.saveStableSettings(next, { editedFrom: new StableSettings({ ...opened, ...untouched }) });
     // The account service may have loaded another settings value while the write ran.
     Object.assign(AuthService.stableSettings, edit, nameChanged ? { isStableNameChanged: true } : {});
   };

@@ -17,6 +17,7 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { moneyText } from '../../../utils/money_text';
 import { SnackColors } from '../../shared/snack_colors';
 import { invoiceEnding, messageTimeText } from './chat_texts';
+import { fileAddress } from '../../../platform/storage';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const AMBER = '#FFA000';
@@ -154,7 +155,7 @@ function ChatPhoto({ url, onOpen }: { url: string; onOpen: (url: string) => void
       {state === 'loading' && <CircularProgress size={28} sx={{ position: 'absolute' }} aria-label="جاري التحميل" />}
       <Box
         component="img"
-        src={url}
+        src={fileAddress(url)}
         alt=""
         loading="lazy"
         onLoad={() => setState('shown')}

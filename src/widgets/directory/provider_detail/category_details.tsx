@@ -7,6 +7,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { showPhotoDialog } from '../../shared/photo_dialog';
 import { attributeTags, attributeText, vehicleGalleryGroups } from './provider_texts';
+import { fileAddress } from '../../../platform/storage';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 
@@ -89,7 +90,13 @@ function VehicleGallery({ value }: { value: unknown }) {
                 onClick={() => void showPhotoDialog(photo)}
                 sx={{ flex: '0 0 160px', height: 120, borderRadius: '12px', overflow: 'hidden' }}
               >
-                <Box component="img" src={photo} alt="" loading="lazy" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                <Box
+                  component="img"
+                  src={fileAddress(photo)}
+                  alt=""
+                  loading="lazy"
+                  sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                />
               </ButtonBase>
             ))}
           </Box>

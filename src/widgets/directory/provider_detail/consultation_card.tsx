@@ -6,6 +6,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { SnackColors } from '../../shared/snack_colors';
+import { UnavailableButton } from './unavailable_button';
 import { consultationBadge } from './provider_texts';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
@@ -34,19 +35,7 @@ export function ConsultationCard({ price, onStart }: { price: number | null; onS
           بدء استشارة طبية 💬
         </Button>
       ) : (
-        <Button
-          variant="outlined"
-          fullWidth
-          disabled
-          sx={{
-            ...TEXT,
-            fontWeight: 700,
-            whiteSpace: 'normal',
-            '&.Mui-disabled': { color: AppTheme.textSecondary, borderColor: alpha(AppTheme.textSecondary, 0.4) },
-          }}
-        >
-          {NO_ONLINE_CONSULTATIONS}
-        </Button>
+        <UnavailableButton reason={NO_ONLINE_CONSULTATIONS} />
       )}
     </Box>
   );

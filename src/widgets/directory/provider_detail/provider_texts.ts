@@ -3,7 +3,7 @@ import { laterSettings } from '../../../platform/later_settings';
 import { settings } from '../../../platform/settings';
 import { toAsciiDigits } from '../../../utils/arabic_number';
 import { moneyText } from '../../../utils/money_text';
-import { internationalPhone } from '../../../utils/phone_number';
+import { chatLink } from '../../../utils/messaging_link';
 
 const CHAT_TOPICS: Readonly<Record<string, string>> = {
   بيطرة: 'استفسار بيطري',
@@ -16,7 +16,7 @@ const CHAT_TOPICS: Readonly<Record<string, string>> = {
 export function providerChatLink(provider: Pick<ServiceProvider, 'phoneNumber' | 'serviceType'>): string {
   const topic = CHAT_TOPICS[provider.serviceType] ?? provider.serviceType;
   const message = `مرحباً، تواصلت معك عبر تطبيق زرفيل بخصوص: ${topic}`;
-  return `${settings.messagingLinkHost}/${internationalPhone(provider.phoneNumber)}?text=${encodeURIComponent(message)}`;
+  return chatLink(provider.phoneNumber, message);
 }
 
 /** The dialler's address: the number's digits with one leading "+" when it has one; null when no digit remains. */

@@ -17,6 +17,7 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { BackArrowButton } from '../../shared/back_arrow_button';
 import { TooltipIconButton } from '../../shared/tooltip_icon_button';
 import { toneFill } from '../../shared/status_tones';
+import { fileAddress } from '../../../platform/storage';
 
 /** The expanded height of the picture and the pinned bar's. */
 export const HERO_HEIGHT = 300;
@@ -82,7 +83,12 @@ export function ProviderTopBar({ provider, collapsed, favorite, menu }: Provider
       </Box>
       <Box sx={{ position: 'relative', height: HERO_HEIGHT, mt: `-${BAR_HEIGHT}px`, overflow: 'hidden' }}>
         {provider.profileImageUrl ? (
-          <Box component="img" src={provider.profileImageUrl} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <Box
+            component="img"
+            src={fileAddress(provider.profileImageUrl)}
+            alt=""
+            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         ) : (
           <Box
             data-testid="category-hero"

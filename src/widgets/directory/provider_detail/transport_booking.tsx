@@ -35,6 +35,7 @@ import { showDatePicker } from '../../shared/date_picker_dialog';
 import { LocationPickerDialog } from '../../shared/location_picker_dialog';
 import { pricePerKmOf } from '../services_directory/directory_filters';
 import { SnackColors } from '../../shared/snack_colors';
+import { UnavailableButton } from './unavailable_button';
 import { showTimePicker } from '../../shared/time_picker_dialog';
 import { useKeyboardInset } from '../../shared/use_keyboard_inset';
 import { FieldIcon } from '../../shared/field_icon';
@@ -49,8 +50,14 @@ export function transportMomentText(date: Date): string {
   return `${dateText(date, 'yearMonthDay')} - ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-/** The transporter page's invitation to book it directly. */
-export function TransportBookingCard({ onStart }: { onStart: () => void }) {
+/** What a transporter's listing that no account stands behind (a sample, an unlinked sign-up) says on its card's button. */
+export const NO_DIRECT_REQUESTS = 'هذا الناقل لا يستقبل طلبات النقل عبر التطبيق';
+
+/**
+ * The transporter page's invitation to book it directly; `onStart` null: no account would receive the request, and
+ * the button, disabled, says so.
+ */
+export function TransportBookingCard({ onStart }: { onStart: (() => void) | null }) {
   return (
     <Box
       sx={{
@@ -70,14 +77,18 @@ export function TransportBookingCard({ onStart }: { onStart: () => void }) {
       <Typography sx={{ ...TEXT, fontSize: 13, color: AppTheme.textSecondary, mb: 1.5 }}>
         حدد موقع التحميل وموقع الوصول وسيتم حساب المسافة والتكلفة تلقائياً عبر خرائط قوقل
       </Typography>
-      <Button
-        variant="contained"
-        fullWidth
-        onClick={onStart}
-        sx={{ ...TEXT, backgroundColor: AppTheme.secondary, color: '#000000', fontWeight: 700 }}
-      >
-        بدء طلب النقل 🚚
-      </Button>
+      {onStart ? (
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={onStart}
+          sx={{ ...TEXT, backgroundColor: AppTheme.secondary, color: '#000000', fontWeight: 700 }}
+        >
+          بدء طلب النقل 🚚
+        </Button>
+      ) : (
+        <UnavailableButton reason={NO_DIRECT_REQUESTS} />
+      )}
     </Box>
   );
 }

@@ -3,7 +3,10 @@ import { ServiceProvider } from '../../../models/service_provider';
 import { cityText, type DirectoryFilter, filterProviders, ratingText, shownProviderName, sortTransporters } from './directory_filters';
 
 const provider = (id: string, fields: Record<string, unknown> = {}) =>
-  ServiceProvider.fromMap({ name: `p ${id}`, serviceType: 'بيطرة', city: '', location: '', phoneNumber: '0501234567', ...fields }, id);
+  ServiceProvider.fromMap(
+    { name: `p ${id}`, serviceType: 'بيطرة', city: '', location: '', phoneNumber: '0501234567', isApproved: true, ...fields },
+    id,
+  );
 
 const LIST = [
   provider('a', { name: 'Clinic Alpha', city: 'الرياض' }),
@@ -14,6 +17,15 @@ const base: DirectoryFilter = { category: 'بيطرة', search: '', region: 'ج�
 const ids = (list: readonly ServiceProvider[]) => list.map((item) => item.id);
 
 describe('filterProviders', () => {
+  it('lists a listing once approved or verified, and a transporter sign-up waiting for its review not at all', () => {
+    const listings = [
+      provider('approved'),
+      provider('added', { isApproved: false, isVerified: true }),
+      provider('signUp', { serviceType: 'نقل خيل', isApproved: false, isVerified: false }),
+    ];
+    expect(ids(filterProviders(listings, { ...base, category: 'الكل' }))).toEqual(['approved', 'added']);
+  });
+
   it.each<[string, Partial<DirectoryFilter>, string[]]>([
     ['nothing chosen', {}, ['a', 'b', 'c']],
     ['Latin letters of another case', { search: 'alpha' }, ['a']],

@@ -53,10 +53,11 @@ function matchesMode(provider: ServiceProvider, category: string, mode: Transpor
   return flag === true || flag == null;
 }
 
-/** The listings that pass the search (never the phone), the region and, for transport, the mode. */
+/** The published listings that pass the search (never the phone), the region and, for transport, the mode. */
 export function filterProviders(providers: readonly ServiceProvider[], filter: DirectoryFilter): ServiceProvider[] {
   return providers.filter(
     (provider) =>
+      provider.isPublished &&
       matchesSearch(provider, filter.search) &&
       matchesRegion(provider, filter.region) &&
       matchesMode(provider, filter.category, filter.mode),

@@ -18,6 +18,7 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { GlassContainer } from '../../shared/glass_container';
 import { cityText, ratingText, shownProviderName } from './directory_filters';
 import { useThemeMode } from '../../../theme/use_theme_mode';
+import { fileAddress } from '../../../platform/storage';
 
 const CATEGORY_ICONS: Readonly<Record<string, typeof WorkIcon>> = {
   بيطرة: MedicalServicesIcon,
@@ -60,7 +61,12 @@ export const ProviderCard = memo(function ProviderCard({
               }}
             >
               {provider.profileImageUrl ? (
-                <Box component="img" src={provider.profileImageUrl} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                <Box
+                  component="img"
+                  src={fileAddress(provider.profileImageUrl)}
+                  alt=""
+                  sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                />
               ) : (
                 <CategoryIcon category={provider.serviceType} />
               )}

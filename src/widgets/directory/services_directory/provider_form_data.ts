@@ -1,8 +1,8 @@
 import { ServiceProvider } from '../../../models/service_provider';
 import { FieldValue } from '../../../platform/store';
-import { readNumberField } from '../../../utils/arabic_number';
+import { readNumberField, storedDigitsText } from '../../../utils/arabic_number';
 import { MONEY, TEXT_MAX } from '../../../utils/field_bounds';
-import { phoneFieldError } from '../../../utils/phone_number';
+import { phoneFieldError, storedPhone } from '../../../utils/phone_number';
 import { TRANSPORT_CATEGORY, VET_CATEGORY } from './directory_filters';
 
 export const TRAINING_CATEGORY = 'عسف وتدريب';
@@ -66,7 +66,7 @@ export function attributesOf(values: ProviderFormValues): Record<string, unknown
         pricePerKm: readNumberField(values.priceText, MONEY).value ?? DEFAULT_PRICE_PER_KM,
       };
     case TRAINING_CATEGORY:
-      return { trainingTypes: [...values.trainingTypes], experienceYears: values.experienceText.trim() };
+      return { trainingTypes: [...values.trainingTypes], experienceYears: storedDigitsText(values.experienceText) };
     default:
       return {};
   }
@@ -105,7 +105,7 @@ export function newListingMap(values: ProviderFormValues, isAdmin: boolean, user
     name: values.name.trim(),
     serviceType: values.category,
     city: values.city.trim(),
-    phoneNumber: values.phone.trim(),
+    phoneNumber: storedPhone(values.phone),
     location: orNull(values.location),
     profileImageUrl: orNull(values.imageUrl),
     description: orNull(values.description),
@@ -125,7 +125,7 @@ export function editedProvider(provider: ServiceProvider, values: ProviderFormVa
     ...provider,
     name: values.name.trim(),
     serviceType: values.category,
-    phoneNumber: values.phone.trim(),
+    phoneNumber: storedPhone(values.phone),
     city: values.city.trim(),
     location: values.location.trim(),
     profileImageUrl: orNull(values.imageUrl),

@@ -16,6 +16,7 @@ import { useThemeMode } from '../../../theme/use_theme_mode';
 import { retainedPlacentaProtocol } from '../../../utils/medical_protocols_data';
 import { showProgressDialog } from '../../shared/progress_dialog';
 import { SnackColors } from '../../shared/snack_colors';
+import { webPictureAddress } from '../../breeding/horse_photo';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 /** The sheets' panel, in the surface colour of the theme on screen. */
@@ -102,5 +103,5 @@ function HorseChoice({
 
 /** A horse's own picture when it is a web address, else the default horse drawing. */
 function horsePicture(horse: Horse): string | undefined {
-  return horse.imageUrl !== null && /^https?:\/\//.test(horse.imageUrl) ? horse.imageUrl : assetUrl('assets/images/default_horse.png');
+  return webPictureAddress(horse.imageUrl) ?? assetUrl('assets/images/default_horse.png');
 }

@@ -10,9 +10,12 @@ export function vetGreeting(listing: ServiceProvider | null, user: User | null):
   return name.startsWith(DOCTOR) ? `مرحباً، ${name} 🩺` : `مرحباً، د. ${name} 🩺`;
 }
 
-/** Open unless the vet's own listing has consultations turned off. */
-export function consultationsOpen(listing: ServiceProvider | null): boolean {
-  return listing === null || listing.isConsultationEnabled;
+/** Whether the vet takes consultations: its own listing open or closed to them, or no listing published at all. */
+export type ConsultationStatus = 'open' | 'closed' | 'unpublished';
+
+export function consultationStatus(listing: ServiceProvider | null): ConsultationStatus {
+  if (listing === null) return 'unpublished';
+  return listing.isConsultationEnabled ? 'open' : 'closed';
 }
 
 /** The listing's consultation price in whole riyals, or "مجانية" when unset, 0 or below. */

@@ -1,6 +1,7 @@
 import { FieldValue } from '../../../platform/store';
 import { readNumberField } from '../../../utils/arabic_number';
 import { MONEY } from '../../../utils/field_bounds';
+import { storedPhone } from '../../../utils/phone_number';
 
 export const SPECIALTY_OPTIONS = ['جراحة', 'باطنية', 'أسنان', 'ولادة وتناسلية', 'طوارئ 24 ساعة', 'تغذية', 'جلدية'] as const;
 
@@ -30,7 +31,7 @@ export function vetListingMap(form: ClinicForm, uid: string, token: string): Rec
     name: form.fullName.trim(),
     serviceType: 'بيطرة',
     city: form.city.trim(),
-    phoneNumber: form.phone.trim(),
+    phoneNumber: storedPhone(form.phone),
     location: form.locationLink.trim(),
     description: bio === '' ? null : bio,
     attributes: { specialties: [...form.specialties], clinicName: form.clinicName.trim() },

@@ -15,7 +15,7 @@ import { FirestoreService } from '../../../services/tenant_data/firestore_servic
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { isBlankText, REQUIRED_FIELD_TEXT, requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
-import { phoneFieldError } from '../../../utils/phone_number';
+import { phoneFieldError, storedPhone } from '../../../utils/phone_number';
 import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { useConfirmedSave } from '../../shared/use_confirmed_save';
 import { FieldIcon } from '../../shared/field_icon';
@@ -27,6 +27,7 @@ export function supplierFromSheet(editing: Supplier | null, texts: { name: strin
   return new Supplier({
     id: editing?.id ?? timedId('', clock.now()),
     ...texts,
+    phone: storedPhone(texts.phone),
     email: null,
     ownerId: AuthService.currentUser?.id ?? '',
   });

@@ -17,12 +17,12 @@ import PersonIcon from '@mui/icons-material/Person';
 import ShareIcon from '@mui/icons-material/Share';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { NutritionPost } from '../../../models/nutrition_post';
-import { isWebLink } from '../../../platform/links';
 import { AppTheme, GlassContainer } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 
 import { dateText } from '../../../utils/date_text';
 import { statusTone } from '../../shared/status_tones';
+import { webPictureAddress } from '../../breeding/horse_photo';
 
 export interface PostCardProps {
   post: NutritionPost;
@@ -41,8 +41,9 @@ export const PostCard = memo(function PostCard({ post, liked, canManage, onLike,
   const orange = statusTone('orange', mode);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [pictureFailed, setPictureFailed] = useState(false);
-  const avatar = post.userAvatar !== null && isWebLink(post.userAvatar) ? post.userAvatar : undefined;
-  const picture = post.imageUrl !== null && isWebLink(post.imageUrl) && !pictureFailed ? post.imageUrl : null;
+  const avatar = webPictureAddress(post.userAvatar) ?? undefined;
+  const stored = webPictureAddress(post.imageUrl);
+  const picture = pictureFailed ? null : stored;
 
   return (
     <GlassContainer padding={14}>

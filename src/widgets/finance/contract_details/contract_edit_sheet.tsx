@@ -10,7 +10,7 @@ import { useThemeMode } from '../../../theme/use_theme_mode';
 import { readNumberField } from '../../../utils/arabic_number';
 import { MONEY, requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
 import { toDecimalText } from '../../../utils/number_format';
-import { phoneFieldError } from '../../../utils/phone_number';
+import { phoneFieldError, storedOptionalPhone } from '../../../utils/phone_number';
 import { userErrorText } from '../../../utils/user_error_text';
 import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { LabelledField } from '../../shared/labelled_field';
@@ -34,11 +34,11 @@ export function termsErrors(ownerName: string, ownerPhone: string, price: string
   };
 }
 
-/** The terms as typed, or null when a field is refused (`termsErrors`). */
+/** The terms as typed (the phone as phones are saved), or null when a field is refused (`termsErrors`). */
 export function editedTerms(ownerName: string, ownerPhone: string, price: string, notes: string): ContractTerms | null {
   const monthlyPrice = readNumberField(price, MONEY).value;
   if (Object.values(termsErrors(ownerName, ownerPhone, price)).some((error) => error !== null) || monthlyPrice === null) return null;
-  return { ownerName, ownerPhone: ownerPhone === '' ? null : ownerPhone, monthlyPrice, notes };
+  return { ownerName, ownerPhone: storedOptionalPhone(ownerPhone), monthlyPrice, notes };
 }
 
 /** A refused edit as the contract page says it. */

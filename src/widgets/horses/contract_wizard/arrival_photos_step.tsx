@@ -11,6 +11,7 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { MAX_ARRIVAL_PHOTOS } from './contract_wizard_form';
 import { toneFill } from '../../shared/status_tones';
+import { fileAddress } from '../../../platform/storage';
 
 export interface ArrivalPhotosStepProps {
   addresses: readonly string[];
@@ -43,7 +44,7 @@ export function ArrivalPhotosStep({ addresses, isUploading, onAdd, onRemove }: A
               data-testid="arrival-photo"
               sx={{ position: 'relative', width: 100, height: 100, borderRadius: '12px', overflow: 'hidden' }}
             >
-              <Box component="img" src={address} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <Box component="img" src={fileAddress(address)} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
               <IconButton
                 aria-label={`حذف ${index + 1}`}
                 size="small"

@@ -9,9 +9,9 @@ import {
   type TrainingLevel,
 } from '../../../models/horse';
 import type { PickedFile } from '../../../platform/pickers';
-import { readNumberField } from '../../../utils/arabic_number';
+import { readNumberField, storedDigitsText } from '../../../utils/arabic_number';
 import { HORSE_WEIGHT_KG, requiredTextError } from '../../../utils/field_bounds';
-import { phoneFieldError } from '../../../utils/phone_number';
+import { phoneFieldError, storedPhone } from '../../../utils/phone_number';
 import { DAY_MS } from '../../../utils/day_length';
 
 /** The breeds the form offers, in their order on screen. */
@@ -153,13 +153,16 @@ export function initialEditState(horse: Horse, now: Date): EditFormState {
 
 const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
+/** A typed text in the form it is saved in, or as the form opened it when it was left alone (an untouched field is not written). */
+const savedForm = (typed: string, opened: string, normal: (text: string) => string) => (typed === opened ? opened : normal(typed));
+
 /** The horse as the form saves it: the opened horse with the edited fields in place and every other field as received. */
 export function editedHorse(horse: Horse, state: EditFormState, imageUrl: string | null): Horse {
   return new Horse({
     ...horse,
     name: state.name,
-    microchipNumber: state.microchipNumber,
-    passportNumber: state.passportNumber,
+    microchipNumber: savedForm(state.microchipNumber, horse.microchipNumber, storedDigitsText),
+    passportNumber: savedForm(state.passportNumber, horse.passportNumber ?? '', storedDigitsText),
     distinguishingMarks: state.distinguishingMarks,
     imageUrl,
     dateOfBirth: state.dateOfBirth,
@@ -169,7 +172,7 @@ export function editedHorse(horse: Horse, state: EditFormState, imageUrl: string
     breed: state.breed,
     color: state.color,
     ownerName: state.ownerName,
-    ownerPhone: state.ownerPhone,
+    ownerPhone: savedForm(state.ownerPhone, horse.ownerPhone ?? '', storedPhone),
     sireName: state.sireName,
     damName: state.damName,
     damSireName: state.damSireName,

@@ -5,6 +5,7 @@ import { log } from '../../../platform/log';
 import { assetUrl } from '../../../theme/app_assets';
 import { BitmapView } from '../../shared/bitmap_view';
 import { useNetworkImage } from '../../shared/use_network_image';
+import { fileAddress } from '../../../platform/storage';
 
 const DEFAULT_PICTURE = 'assets/images/default_horse.png';
 const DECODE_WIDTH = 150;
@@ -13,13 +14,15 @@ const DECODE_WIDTH = 150;
 const COVER = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 /**
- * A horse's picture, cropped to cover its place: an application asset, a picture from the network, or the
- * default picture for none, for one that fails and for a path on a device (none exists in a browser).
+ * A horse's picture, cropped to cover its place: an application asset, a picture from the network (an uploaded
+ * file at this server's address), or the default picture for none, for one that fails and for a path on a device
+ * (none exists in a browser).
  */
 export function HorseAvatar({ imageUrl }: { imageUrl: string | null }) {
   if (!imageUrl) return <DefaultPicture />;
   if (imageUrl.startsWith('assets/')) return <AssetPicture path={imageUrl} />;
-  if (imageUrl.startsWith('http')) return <NetworkPicture url={imageUrl} />;
+  const address = fileAddress(imageUrl);
+  if (address.startsWith('http')) return <NetworkPicture url={address} />;
   return <MissingDeviceFile path={imageUrl} />;
 }
 

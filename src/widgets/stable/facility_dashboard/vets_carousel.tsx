@@ -18,6 +18,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { readableOnTint } from '../../../theme/readable_shade';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { moneyText } from '../../../utils/money_text';
+import { optionalFileAddress } from '../../../platform/storage';
 
 const TEAL = '#009688';
 const VET_CATEGORY = 'بيطرة';
@@ -52,7 +53,7 @@ const VetsRow = memo(function VetsRow({
   onShowAll,
 }: VetsCarouselProps & { vets: StreamSnapshot<ServiceProvider[]> }) {
   useThemeMode();
-  const shown = (vets.data ?? []).filter((provider) => provider.isApproved || provider.isVerified);
+  const shown = (vets.data ?? []).filter((provider) => provider.isPublished);
   return (
     <Box component="section" sx={{ pt: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
@@ -115,7 +116,7 @@ function VetCard({ provider, onTap }: { provider: ServiceProvider; onTap: () => 
         boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
       }}
     >
-      <Avatar src={provider.profileImageUrl ?? undefined} sx={{ width: 56, height: 56, bgcolor: alpha(TEAL, 0.15), color: TEAL }}>
+      <Avatar src={optionalFileAddress(provider.profileImageUrl)} sx={{ width: 56, height: 56, bgcolor: alpha(TEAL, 0.15), color: TEAL }}>
         <PersonIcon />
       </Avatar>
       <Typography noWrap sx={{ mt: 1, maxWidth: '100%', fontSize: 13, fontWeight: 'bold', color: AppTheme.textPrimary }}>

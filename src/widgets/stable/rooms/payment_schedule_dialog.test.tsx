@@ -90,6 +90,17 @@ describe('PaymentScheduleDialog', () => {
     expect(rows()[1]).toEqual({ month: 'فبراير 2026', paid: true });
   });
 
+  it('refuses a month paid meanwhile by its invoice, books nothing and shows it paid', async () => {
+    const test = await open(contract(), (uid) => ({
+      ...withContract(uid),
+      'stabling_invoices/INV-2026-0042': { stableId: uid, horseId: 'h1', billingMonth: '2026-03', status: 1, finalAmount: 1500 },
+    }));
+    await test.user.click(within(screen.getAllByTestId('rent-month')[0]).getByRole('button', { name: 'تأكيد الدفع' }));
+    await waitFor(() => expect(lastSnack()?.content).toBe('خطأ: تم دفع إيجار هذا الشهر مسبقاً!'));
+    expect(await ledger(test)).toEqual([]);
+    expect(rows()[0]).toEqual({ month: 'مارس 2026', paid: true });
+  });
+
   it('leaves neither the key nor an entry when the write fails, and keeps the month unpaid', async () => {
     const test = await open(contract(), () => ({}));
     await test.user.click(within(screen.getAllByTestId('rent-month')[0]).getByRole('button', { name: 'تأكيد الدفع' }));
@@ -103,12 +114,12 @@ describe('PaymentScheduleDialog', () => {
     [
       "the horse owner's phone",
       (uid: string) => ({ ...withContract(uid), 'horses/h1': newHorse({ id: 'h1', ownerId: uid, ownerPhone: '0501112222' }).toMap() }),
-      '+966501112222',
+      '966501112222',
     ],
     [
       "the contract's own phone when the horse is gone, never another horse's",
       (uid: string) => ({ ...withContract(uid), 'horses/h7': newHorse({ id: 'h7', ownerId: uid, ownerPhone: '0507777777' }).toMap() }),
-      '+966509999999',
+      '966509999999',
     ],
   ])(
     'sends a receipt to %s',

@@ -15,6 +15,7 @@ import { useIsMounted } from '../../../platform/use_is_mounted';
 import { useStream } from '../../../platform/use_stream';
 import { AuthService } from '../../../services/accounts/auth_service';
 import { FirestoreService } from '../../../services/tenant_data/firestore_service';
+import { MonthAlreadyPaidError } from '../../../services/tenant_data/rent_month_payments';
 import { shareRentReceipt } from '../../../services/stable/room_documents';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
@@ -53,7 +54,10 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
   const mode = useThemeMode();
   const paidGreen = statusTone('green', mode);
   const isShown = useIsMounted();
-  const contract = useStream(() => FirestoreService.getContract(given.id), [given.id]).data ?? given;
+  const stored = useStream(() => FirestoreService.getContract(given.id), [given.id]).data ?? given;
+  // Months the store refused as paid already by their invoice show paid, though the contract may not say so.
+  const [paidByInvoice, setPaidByInvoice] = useState<Readonly<Record<string, boolean>>>({});
+  const contract = new RentalContract({ ...stored, paymentHistory: { ...stored.paymentHistory, ...paidByInvoice } });
   const [loading, setLoading] = useState(false);
 
   const confirmPayment = async (monthKey: string) => {
@@ -64,6 +68,7 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
     } catch (error) {
       if (!isShown()) return;
       setLoading(false);
+      if (error instanceof MonthAlreadyPaidError) setPaidByInvoice((months) => ({ ...months, [monthKey]: true }));
       Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       return;
     }

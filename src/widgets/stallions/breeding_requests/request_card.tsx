@@ -16,7 +16,7 @@ import type { BreedingRequest, RequestStatus } from '../../../models/breeding_re
 import { Horse } from '../../../models/horse';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
-import { isWebPicture } from '../../breeding/horse_photo';
+import { webPictureAddress } from '../../breeding/horse_photo';
 import { dateText } from '../../../utils/date_text';
 
 const STATUS_CHIPS: Readonly<Record<RequestStatus, { label: string; ground: () => string; text: string }>> = {
@@ -225,6 +225,7 @@ function MareBox({ request }: { request: BreedingRequest }) {
     ...(request.mareColor === null || request.mareColor === '' ? [] : [`اللون: ${Horse.getColorDisplayName(request.mareColor)}`]),
   ];
   const parents = request.mareSireName !== null || request.mareDamName !== null;
+  const mareImage = webPictureAddress(request.mareImageUrl);
   return (
     <Box
       data-testid="mare-box"
@@ -242,8 +243,8 @@ function MareBox({ request }: { request: BreedingRequest }) {
           bgcolor: alpha(AppTheme.textPrimary, 0.08),
         }}
       >
-        {isWebPicture(request.mareImageUrl) ? (
-          <Box component="img" src={request.mareImageUrl} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        {mareImage !== null ? (
+          <Box component="img" src={mareImage} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
           <PetsIcon sx={{ color: AppTheme.textSecondary }} />
         )}

@@ -1,12 +1,14 @@
 import { BreedingRequest, RequestStatus } from '../../../models/breeding_request';
 import type { Horse } from '../../../models/horse';
+import { isAdultMare } from '../../../models/horse_display';
 import type { Stallion } from '../../../models/stallion';
+import { storedPhone } from '../../../utils/phone_number';
 
 // The breeding request form's mares and the request it sends.
 
 /** The stable's mares of two whole years or more. */
 export function adultMares(horses: readonly Horse[]): Horse[] {
-  return horses.filter((horse) => horse.genderDisplayName === 'فرس');
+  return horses.filter((horse) => isAdultMare(horse.gender, horse.age));
 }
 
 export interface RequesterContact {
@@ -49,7 +51,7 @@ export function requestOfForm({
     mareType: mare.breed,
     mareStable: contact.stableName,
     mareCity: contact.city,
-    requesterMobile: contact.mobile,
+    requesterMobile: storedPhone(contact.mobile),
     mareColor: mare.color,
     mareAge: now.getFullYear() - mare.dateOfBirth.getFullYear(),
     mareSireName: mare.sireName,

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LinkIcon from '@mui/icons-material/Link';
 import { Horse } from '../../../models/horse';
 import { Gender } from '../../../models/horse_enums';
 import { showDialog, useBackHandler } from '../../../platform/ui';
@@ -16,8 +17,18 @@ import { HorsePhoto } from '../../breeding/horse_photo';
 import { statusTone } from '../../shared/status_tones';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 
-/** What the stallion selection dialog ended with: a chosen stallion, a wish to register one, or leaving the form. */
-export type HorseSelection = { readonly kind: 'horse'; readonly horse: Horse } | { readonly kind: 'addHorse' } | { readonly kind: 'exit' };
+/**
+ * What the stallion selection dialog ended with: a chosen stallion, a wish to register one, a wish to claim an
+ * invited stallion by its code, or leaving the form.
+ */
+export type HorseSelection =
+  | { readonly kind: 'horse'; readonly horse: Horse }
+  | { readonly kind: 'addHorse' }
+  | { readonly kind: 'claim' }
+  | { readonly kind: 'exit' };
+
+/** The button that claims a stallion prepared for this account by an invitation, here and on the form. */
+export const CLAIM_STALLION_LABEL = 'ربط فحل بالرمز';
 
 /**
  * The stable's registered stallions to fill the stallion form from. A mandatory dialog is left only by a choice or
@@ -83,6 +94,9 @@ function HorseSelectionContent({ mandatory, close }: { mandatory: boolean; close
           </Box>
         )}
       </Box>
+      <Button variant="outlined" startIcon={<LinkIcon />} onClick={() => close({ kind: 'claim' })} sx={{ fontFamily: FONT_FAMILY }}>
+        {CLAIM_STALLION_LABEL}
+      </Button>
       {mandatory ? (
         <Button variant="outlined" onClick={() => close({ kind: 'exit' })} sx={{ fontFamily: FONT_FAMILY }}>
           إلغاء والخروج

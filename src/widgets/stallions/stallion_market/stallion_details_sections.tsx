@@ -23,7 +23,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { moneyText } from '../../../utils/money_text';
 import { toDecimalText } from '../../../utils/number_format';
-import { isWebPicture } from '../../breeding/horse_photo';
+import { webPictureAddress } from '../../breeding/horse_photo';
 
 // The body sections of the stallion page, each drawn from the listing alone.
 
@@ -294,12 +294,13 @@ function GalleryItem({ url, onOpen }: { url: string; onOpen: (url: string) => vo
     </Box>
   );
   if (url === '') return placeholder;
+  const address = webPictureAddress(url);
   return (
     <ButtonBase aria-label="عرض الصورة" onClick={() => onOpen(url)} sx={box}>
-      {isWebPicture(url) && !failed ? (
+      {address !== null && !failed ? (
         <Box
           component="img"
-          src={url}
+          src={address}
           alt=""
           loading="lazy"
           decoding="async"

@@ -7,7 +7,7 @@ import { log } from '../../../platform/log';
 import { readNumberField } from '../../../utils/arabic_number';
 import { HORSE_HEIGHT_CM, MONEY, TEXT_MAX } from '../../../utils/field_bounds';
 import { toDecimalText } from '../../../utils/number_format';
-import { phoneFieldError } from '../../../utils/phone_number';
+import { phoneFieldError, storedOptionalPhone } from '../../../utils/phone_number';
 
 // The stallion form's values, how a listing or a registered horse or a certificate fills them, and the listing they make.
 
@@ -146,7 +146,7 @@ export function stallionOfForm(values: StallionFormValues, edited: Stallion | nu
     galleryImages: values.galleryImages,
     isAvailable: values.isAvailable,
     breedingType: values.breedingType,
-    contactNumber: optionalText(values.contactNumber),
+    contactNumber: storedOptionalPhone(values.contactNumber),
     pedigreeLink: optionalText(values.pedigreeLink),
     additionalInfo: optionalText(values.additionalInfo),
     achievements: values.achievements,

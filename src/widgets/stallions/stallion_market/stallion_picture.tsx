@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { isWebPicture } from '../../breeding/horse_photo';
+import { webPictureAddress } from '../../breeding/horse_photo';
 import { heroTransitionName } from './hero_tag';
 
 /**
@@ -11,7 +11,8 @@ import { heroTransitionName } from './hero_tag';
 export function StallionPicture({ url, heroTag, iconSize = 48 }: { url: string; heroTag?: string; iconSize?: number }) {
   const [failed, setFailed] = useState(false);
   const hero = heroTag === undefined ? undefined : heroTransitionName(heroTag);
-  const shown = isWebPicture(url) && !failed;
+  const address = webPictureAddress(url);
+  const shown = address !== null && !failed;
   return (
     <Box
       data-hero={hero}
@@ -20,7 +21,7 @@ export function StallionPicture({ url, heroTag, iconSize = 48 }: { url: string; 
       {shown ? (
         <Box
           component="img"
-          src={url}
+          src={address}
           alt=""
           loading="lazy"
           decoding="async"
