@@ -99,6 +99,13 @@ describe('ContractService.updateTerms', () => {
     await ContractService.updateTerms(opened, { ownerName: 'سالم', ownerPhone: '0501112222', monthlyPrice: 1200, notes: 'جديد' });
     expect(await stored(`users/${uid}/contracts/c1`)).toMatchObject({ monthlyPrice: 1700, notes: 'جديد', ownerName: 'سالم' });
   });
+
+  it('leaves a phone stored in an older spelling as stored when the sheet saves it untouched', async () => {
+    await device.store.doc(`users/${uid}/contracts/c1`).update({ ownerPhone: '050 111 2222' });
+    const opened = contract({ ownerPhone: '050 111 2222' });
+    await ContractService.updateTerms(opened, { ownerName: 'سالم', ownerPhone: '0501112222', monthlyPrice: 1200, notes: 'جديد' });
+    expect(await stored(`users/${uid}/contracts/c1`)).toMatchObject({ ownerPhone: '050 111 2222', notes: 'جديد' });
+  });
 });
 
 describe('refused writers', () => {

@@ -4,6 +4,7 @@ import { clock } from '../../platform/clock';
 import { AuthService } from '../accounts/auth_service';
 import type { ContractTerms } from '../tenant_data/contracts';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import { storedOptionalPhone } from '../../utils/phone_number';
 import { timedId } from '../../utils/unique_id';
 import { dateText } from '../../utils/date_text';
 
@@ -33,7 +34,7 @@ export function contractRentEntry(contract: RentalContract, month: Date, now: Da
 export function contractTerms(contract: RentalContract): ContractTerms {
   return {
     ownerName: contract.ownerName,
-    ownerPhone: contract.ownerPhone || null,
+    ownerPhone: storedOptionalPhone(contract.ownerPhone),
     monthlyPrice: contract.monthlyPrice,
     notes: contract.notes ?? '',
   };
