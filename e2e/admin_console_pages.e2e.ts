@@ -60,7 +60,9 @@ describe('the admin console pages in the browser', () => {
     await admin.page.getByRole('button', { name: 'حفظ وتطبيق إعدادات التحديث 💾' }).click();
     await admin.page.getByRole('alertdialog', { name: 'تأكيد حفظ إعدادات التحديث' }).getByRole('button', { name: 'حفظ' }).click();
     await admin.page.getByText('تم حفظ إعدادات التحديثات والتنظيم بنجاح 💾').waitFor();
-    expect(read('app_config/version')).toMatchObject({ latest_version: '1.2.5', force_update: false });
+    // Only what was changed here is written: the forced update, left off, stays as stored (absent, which is off).
+    expect(read('app_config/version')).toMatchObject({ latest_version: '1.2.5' });
+    expect(read('app_config/version')?.force_update).not.toBe(true);
     await shot(admin.page, 'admin_system_settings_dark_390');
     await back(admin.page);
 

@@ -1,19 +1,14 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RentalContract } from '../src/models/rental_contract';
 import { StableSettings } from '../src/models/stable_settings';
-import { newHorse, newRoom } from '../src/test/stable_fixtures';
 import { answerChatLinks, pdfText, saveDownload } from './harness';
-import { openHorseProfile } from './horse_steps';
+import { boardedHorse, openContract } from './horse_steps';
 import { openFinancePage } from './shell_steps';
 import { shot, signedInApp } from './signed_in_app';
 
 const { signedIn, read } = signedInApp();
 
 /** The stable of an owner whose horse is boarded in room A1 under a contract that started two months ago. */
-function boardedHorse(uid: string): Record<string, Record<string, unknown>> {
-  const now = new Date();
-  const start = new Date(now.getFullYear(), now.getMonth() - 2, 5);
+function stableWithBoardedHorse(uid: string): Record<string, Record<string, unknown>> {
   return {
     [`settings/${uid}`]: new StableSettings({
       stableName: 'مربط النور',
@@ -21,24 +16,7 @@ function boardedHorse(uid: string): Record<string, Record<string, unknown>> {
       bankAccountName: 'مربط النور',
       bankIban: 'SA03 8000 0000 6080 1016 7519',
     }).toMap(),
-    [`rooms/${uid}r`]: newRoom({ id: `${uid}r`, name: 'A1', monthlyPrice: 1500, ownerId: uid, horseId: `${uid}h` }).toMap(),
-    [`horses/${uid}h`]: newHorse({ id: `${uid}h`, name: 'ريم', ownerId: uid, ownerName: 'فهد', roomId: `${uid}r` }).toMap(),
-    [`users/${uid}/contracts/c1`]: new RentalContract({
-      id: 'c1',
-      roomId: `${uid}r`,
-      roomName: 'A1',
-      horseId: `${uid}h`,
-      horseName: 'ريم',
-      ownerId: 'o1',
-      ownerName: 'فهد',
-      ownerPhone: '0501112222',
-      startDate: start,
-      endDate: new Date(start.getFullYear() + 1, start.getMonth(), 5),
-      monthlyPrice: 1500,
-      rentType: 'fullBoard',
-      includedServices: ['علف', 'نشارة', 'تنظيف يومي'],
-      status: 'active',
-    }).toMap(),
+    ...boardedHorse(uid, { monthsAgo: 2, monthlyPrice: 1500, includedServices: ['علف', 'نشارة', 'تنظيف يومي'] }),
   };
 }
 
@@ -46,20 +24,13 @@ const ownerWithBoardedHorse = (email: string, theme: 'dark' | 'light', width: nu
   signedIn(
     email,
     { role: 'owner', stableName: 'مربط النور', fullName: 'سالم' },
-    { theme, width, appMode: 'fullEnterpriseMode', docs: boardedHorse },
+    { theme, width, appMode: 'fullEnterpriseMode', docs: stableWithBoardedHorse },
   );
-
-async function openContractFromProfile(page: Page): Promise<void> {
-  await openHorseProfile(page, 'ريم');
-  await page.getByRole('button', { name: 'المزيد' }).click();
-  await page.getByRole('menuitem', { name: 'تفاصيل وتعديل العقد' }).click();
-  await page.getByRole('heading', { name: 'تفاصيل العقد' }).waitFor({ timeout: 15_000 });
-}
 
 describe('the boarding contract page in the browser', () => {
   it('pays a month, shows its income on the finance page, changes the price, and sends a payment request as a PDF and a chat', async () => {
     const { page, uid } = await ownerWithBoardedHorse('contract@example.com', 'dark', 390);
-    await openContractFromProfile(page);
+    await openContract(page, 'ريم');
     await page.getByText('لا توجد عمليات مسجلة').waitFor();
     await shot(page, 'contract_page_dark');
 
@@ -114,7 +85,7 @@ describe('the boarding contract page in the browser', () => {
 
   it('shows the contract page at 320 pixels in the light theme with nothing cut off', async () => {
     const { page } = await ownerWithBoardedHorse('contract-light@example.com', 'light', 320);
-    await openContractFromProfile(page);
+    await openContract(page, 'ريم');
     await page.getByText('لا توجد عمليات مسجلة').waitFor();
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);

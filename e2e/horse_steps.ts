@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { HorseInit } from '../src/models/horse';
+import { RentalContract } from '../src/models/rental_contract';
 import type { RoomInit } from '../src/models/room';
 import { newHorse, newRoom } from '../src/test/stable_fixtures';
 
@@ -23,6 +24,14 @@ export async function openHorseEdit(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'الأساسيات' }).waitFor();
 }
 
+/** The boarding contract page of the horse named `name`, from its profile's menu. */
+export async function openContract(page: Page, name: string): Promise<void> {
+  await openHorseProfile(page, name);
+  await page.getByRole('button', { name: 'المزيد' }).click();
+  await page.getByRole('menuitem', { name: 'تفاصيل وتعديل العقد' }).click();
+  await page.getByRole('heading', { name: 'تفاصيل العقد' }).waitFor({ timeout: 15_000 });
+}
+
 /** The training goals of the horse named `name`, from its profile. */
 export async function openTrainingGoals(page: Page, name: string): Promise<void> {
   await openHorseProfile(page, name);
@@ -44,6 +53,38 @@ export function housedHorse(
       horseId: horse.id,
       horseName: horse.name,
       ownerId: horse.ownerId,
+    }).toMap(),
+  };
+}
+
+/**
+ * The horse `{uid}h` (ريم, owner فهد) boarded in room `{uid}r` (A1) under the contract `c1`, active for a year from
+ * the 5th of the month `monthsAgo` months back, at `monthlyPrice` (the room's price too).
+ */
+export function boardedHorse(
+  uid: string,
+  { monthsAgo, monthlyPrice, includedServices }: { monthsAgo: number; monthlyPrice: number; includedServices: string[] },
+): Record<string, Record<string, unknown>> {
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 5);
+  return {
+    [`rooms/${uid}r`]: newRoom({ id: `${uid}r`, name: 'A1', monthlyPrice, ownerId: uid, horseId: `${uid}h` }).toMap(),
+    [`horses/${uid}h`]: newHorse({ id: `${uid}h`, name: 'ريم', ownerId: uid, ownerName: 'فهد', roomId: `${uid}r` }).toMap(),
+    [`users/${uid}/contracts/c1`]: new RentalContract({
+      id: 'c1',
+      roomId: `${uid}r`,
+      roomName: 'A1',
+      horseId: `${uid}h`,
+      horseName: 'ريم',
+      ownerId: 'o1',
+      ownerName: 'فهد',
+      ownerPhone: '0501112222',
+      startDate: start,
+      endDate: new Date(start.getFullYear() + 1, start.getMonth(), 5),
+      monthlyPrice,
+      rentType: 'fullBoard',
+      includedServices,
+      status: 'active',
     }).toMap(),
   };
 }

@@ -1,7 +1,7 @@
 import { BOOKING_KEYS } from '../../src/models/booking_request';
 import { Timestamp, type DocumentData } from '../../src/platform/store';
 import { BOOKING_COUNT, bookingTextMax } from '../../src/utils/booking_bounds';
-import { isWithin, MONEY } from '../../src/utils/field_bounds';
+import { isBlankText, isWithin, MONEY } from '../../src/utils/field_bounds';
 
 const REQUIRED_TEXTS = new Set(['id', 'listingId', 'listingTitle', 'ownerId', 'guestName', 'guestPhone', 'paymentMethod', 'bookingNumber']);
 const OPTIONAL_NUMBERS = new Set(['latitude', 'longitude']);
@@ -31,7 +31,8 @@ function horseDetailsFit(value: unknown): boolean {
 
 /**
  * A booking as the booking form sends it: exactly the stored keys, pending, payment "Pending", no attended sessions,
- * no linked horse or contract, its requested day as its one booked date, texts and counts within their bounds.
+ * no linked horse or contract, a guest's name that is not blank, its requested day as its one booked date, texts and
+ * counts within their bounds.
  */
 export function isSubmittedBooking(data: DocumentData): boolean {
   const keys = Object.keys(data);
@@ -43,6 +44,8 @@ export function isSubmittedBooking(data: DocumentData): boolean {
     data.attendedSessions === 0 &&
     data.linkedHorseId === null &&
     data.linkedContractId === null &&
+    typeof data.guestName === 'string' &&
+    !isBlankText(data.guestName) &&
     (data.rentalType === null || data.rentalType === 'hourly' || data.rentalType === 'daily') &&
     requestedDate instanceof Timestamp &&
     createdAt instanceof Timestamp &&

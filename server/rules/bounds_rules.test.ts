@@ -160,6 +160,39 @@ describe('the bounds of written fields', () => {
     ).toBe(answer);
   });
 
+  it.each<[string, Caller, WriteOp[], boolean | typeof OUT_OF_BOUNDS]>([
+    ['a horse renamed', owner, [update('horses/h1', { name: ' برق ' })], true],
+    ['a horse renamed to spaces', owner, [update('horses/h1', { name: '   ' })], OUT_OF_BOUNDS],
+    ['a horse renamed empty', owner, [update('horses/h1', { name: '' })], OUT_OF_BOUNDS],
+    ['a horse whose name is taken away', owner, [update('horses/h1', { name: FieldValue.delete() })], OUT_OF_BOUNDS],
+    ['a horse whose name is a number', owner, [update('horses/h1', { name: 7 })], OUT_OF_BOUNDS],
+    ['a horse added under a name of spaces', owner, [set('horses/new', { ownerId: 'owner1', name: '\u00a0 ' })], OUT_OF_BOUNDS],
+    ['a blank name stored earlier, another field changed', owner, [update('horses/blank', { weight: 450 })], true],
+    ['a room renamed to spaces', owner, [update('rooms/r1', { name: ' ' })], OUT_OF_BOUNDS],
+    ['a task of a blank title', owner, [set('tasks/k1', { ownerId: 'owner1', title: '  ' })], OUT_OF_BOUNDS],
+    ['a listing retitled to spaces', owner, [update('rental_listings/l1', { title: '   ' })], OUT_OF_BOUNDS],
+    ['a forum post of a blank title', guest, [post({ title: '   ' })], OUT_OF_BOUNDS],
+    ['a contract of a blank owner name', owner, [update('users/owner1/contracts/c1', { ownerName: '  ' })], OUT_OF_BOUNDS],
+    [
+      'a contract housing a horse whose owner has no name',
+      owner,
+      [set('users/owner1/contracts/c2', { roomId: 'r1', horseName: 'برق', ownerName: '' })],
+      true,
+    ],
+    ['a staff record renamed to spaces', owner, [update('users/owner1/staff/s1', { name: '   ' })], OUT_OF_BOUNDS],
+    ['a broadcast', admin, [set('system_notifications/b2', { title: 'صيانة', body: 'الليلة' })], true],
+    ['a broadcast of spaces', admin, [set('system_notifications/b2', { title: 'صيانة', body: '   ' })], OUT_OF_BOUNDS],
+    ['a stranger’s horse renamed to spaces', CALLERS.stranger!, [update('horses/h1', { name: ' ' })], false],
+  ])('required names and titles: %s', (_name, caller, writes, answer) => {
+    const world = rulesWorld({
+      ...BOUNDS_WORLD,
+      'horses/blank': { ownerId: 'owner1', name: '' },
+      'users/owner1/contracts/c1': { roomId: 'r1', ownerName: 'فهد' },
+      'users/owner1/staff/s1': { name: 'سالم' },
+    });
+    expect(world.canCommit(caller, writes)).toBe(answer);
+  });
+
   it('refuses a whole commit when one of its documents is out of its bounds, and stores nothing of it', () => {
     const world = rulesWorld(BOUNDS_WORLD);
     const writes = [update('horses/h1', { name: 'برق' }), update('rental_listings/l1', { price: -1 })];

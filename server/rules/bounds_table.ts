@@ -62,9 +62,13 @@ const PROVIDER_LISTING: DocumentBounds = {
 
 /** Written by administrators only (and the server itself): each text at most `TEXT_MAX.any`. */
 const ADMIN_DOCUMENTS: DocumentBounds = { dates: STAMPS };
+/** Administrators' notices, which carry their own row. */
+const NOTICES = 'system_notifications/{id}';
 const ADMIN_PATTERNS = [
   ...SIGNED_OUT_CONFIG,
-  ...ADMIN_COLLECTIONS.flatMap((collection) => [`${collection}/{id}`, `${collection}/{id}/{rest=**}`]),
+  ...ADMIN_COLLECTIONS.flatMap((collection) => [`${collection}/{id}`, `${collection}/{id}/{rest=**}`]).filter(
+    (pattern) => pattern !== NOTICES,
+  ),
   'transporter_codes/{id}',
   'vaccine_records/{id}',
   'digital_prescriptions/{id}',
@@ -93,6 +97,7 @@ const HORSE: DocumentBounds = {
     pedigreeTree: line,
   },
   numbers: { weight: HORSE_WEIGHT_KG, dailyMeals: COUNT, pregnancyMonth: STORED_PREGNANCY_MONTH, foalAge: HORSE_AGE_YEARS },
+  required: ['name'],
   dates: {
     dateOfBirth: birth,
     foalBirthDate: birth,
@@ -113,6 +118,7 @@ const STABLE_DOCUMENTS: Readonly<Record<(typeof OWNER_ID_COLLECTIONS)[number], D
   rooms: {
     texts: { name, horseName: name, description, dimensions: line, linkedStallionName: name },
     numbers: { dailyPrice: MONEY, monthlyPrice: MONEY, capacity: CAPACITY },
+    required: ['name'],
     dates: STAMPS,
   },
   health_records: {
@@ -127,6 +133,7 @@ const STABLE_DOCUMENTS: Readonly<Record<(typeof OWNER_ID_COLLECTIONS)[number], D
   feed_stocks: {
     texts: { name, supplier: name, supplierPhone: phone, location: line },
     numbers: { quantity: QUANTITY, minThreshold: QUANTITY, costPerUnit: MONEY, weightPerUnitKg: QUANTITY },
+    required: ['name'],
     dates: { expiryDate: calendar, lastSupplyDate: done, ...STAMPS },
   },
   feeding_schedules: { texts: { notes }, dates: STAMPS },
@@ -135,9 +142,10 @@ const STABLE_DOCUMENTS: Readonly<Record<(typeof OWNER_ID_COLLECTIONS)[number], D
     texts: { name, activeIngredient: line, usage: notes, supplier: name },
     numbers: { stockQuantity: QUANTITY, totalCapacity: QUANTITY },
     dates: { expiryDate: calendar, ...STAMPS },
+    required: ['name'],
   },
-  suppliers: { texts: { name, phone, email: line, address: line, specialty: line }, dates: STAMPS },
-  tasks: { texts: { title, description: notes, assignedToName: name }, dates: { dueDate: calendar, ...STAMPS } },
+  suppliers: { texts: { name, phone, email: line, address: line, specialty: line }, dates: STAMPS, required: ['name'] },
+  tasks: { texts: { title, description: notes, assignedToName: name }, dates: { dueDate: calendar, ...STAMPS }, required: ['title'] },
   finance: { texts: { title, notes }, numbers: { amount: MONEY }, dates: { date: calendar, ...STAMPS } },
 };
 
@@ -163,7 +171,12 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
   ...OWNER_ID_COLLECTIONS.map((collection) => ({ pattern: `${collection}/{id}`, bounds: STABLE_DOCUMENTS[collection] })),
   {
     pattern: 'equipment/{id}',
-    bounds: { texts: { name, location: line, ownerName: name, notes }, numbers: { quantity: COUNT }, dates: STAMPS },
+    bounds: {
+      texts: { name, location: line, ownerName: name, notes },
+      numbers: { quantity: COUNT },
+      dates: STAMPS,
+      required: ['name'],
+    },
   },
   {
     pattern: 'stabling_invoices/{id}',
@@ -179,6 +192,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
       texts: { roomName: name, horseName: name, ownerName: name, ownerPhone: phone, notes },
       numbers: { monthlyPrice: MONEY },
       dates: { startDate: calendar, endDate: calendar, ...STAMPS },
+      requiredOnEdit: ['ownerName'],
     },
   },
   {
@@ -194,6 +208,8 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
       texts: { name, identityNumber: line, nationality: line, phone, location: line, notes },
       numbers: { salary: MONEY },
       dates: { joinDate: calendar, 'salaryHistory.paidDate': done, ...STAMPS },
+      // A joined member's record made by its first salary takes the account's name, which may be empty.
+      requiredOnEdit: ['name'],
     },
   },
   {
@@ -254,6 +270,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
       },
       numbers: { height: HORSE_HEIGHT_CM, age: HORSE_AGE_YEARS, breedingPrice: MONEY, monthlyStablingPrice: MONEY },
       dates: STAMPS,
+      required: ['name'],
     },
   },
   {
@@ -314,6 +331,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
         'features.freeRidingHours': { min: 0, max: 24, whole: false },
       },
       dates: STAMPS,
+      required: ['title'],
     },
   },
   {
@@ -325,7 +343,7 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
       dates: { requestedDate: ahead, bookedDates: ahead, ...STAMPS },
     },
   },
-  { pattern: 'services_directory/{id}', bounds: PROVIDER_LISTING },
+  { pattern: 'services_directory/{id}', bounds: { ...PROVIDER_LISTING, required: ['name'] } },
   {
     pattern: 'services_directory/{providerId}/reviews/{id}',
     bounds: { texts: { userName: name, comment: REVIEW_COMMENT_MAX }, dates: { date: stamp, ...STAMPS } },
@@ -383,7 +401,10 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
   },
 
   // The community.
-  { pattern: 'forum_posts/{id}', bounds: { texts: { title, content: post, authorStableName: name, category: line }, dates: STAMPS } },
+  {
+    pattern: 'forum_posts/{id}',
+    bounds: { texts: { title, content: post, authorStableName: name, category: line }, dates: STAMPS, required: ['title'] },
+  },
   { pattern: 'forum_posts/{postId}/replies/{id}', bounds: { texts: { content: message, authorStableName: name }, dates: STAMPS } },
   {
     pattern: 'forum_reports/{id}',
@@ -394,9 +415,12 @@ export const boundsTable: readonly { readonly pattern: string; readonly bounds: 
     bounds: {
       texts: { userName: name, title, text: post, ingredients: description, experience: description, notSuitableFor: line },
       dates: STAMPS,
+      required: ['title'],
     },
   },
   { pattern: 'nutrition_likes/{id}', bounds: { otherTexts: line, dates: STAMPS } },
 
+  // Administrators' notices to every device: a notice of spaces would show as an empty dialog.
+  { pattern: NOTICES, bounds: { texts: { title, body: message }, dates: STAMPS, required: ['title', 'body'] } },
   ...ADMIN_PATTERNS.map((pattern) => ({ pattern, bounds: ADMIN_DOCUMENTS })),
 ];

@@ -2,7 +2,7 @@ import { StoreError, type DocumentData } from '../../src/platform/store';
 import { Timestamp } from '../../src/platform/store/timestamp';
 import { isPlainMap } from '../../src/platform/store/values';
 import { DATE_WINDOW, isWithinWindow, type DateWindow } from '../../src/utils/date_windows';
-import { isWithin, TEXT_MAX, type NumberBounds } from '../../src/utils/field_bounds';
+import { isBlankText, isWithin, TEXT_MAX, type NumberBounds } from '../../src/utils/field_bounds';
 import { changedKeys } from './conditions';
 
 /**
@@ -16,6 +16,16 @@ export interface DocumentBounds {
   readonly otherTexts?: number;
   /** The range of each named number field. */
   readonly numbers?: Readonly<Record<string, NumberBounds>>;
+  /**
+   * The names and titles the document needs: a write that sets one (or removes it) must leave a text that is not blank
+   * (`isBlankText`). A document created without one is left to its flow.
+   */
+  readonly required?: readonly string[];
+  /**
+   * Names an edit may not blank, though a flow may create them empty (a contract of a horse whose owner has no name):
+   * an update that changes one must leave a text that is not blank.
+   */
+  readonly requiredOnEdit?: readonly string[];
   /** The window of each named date field (milliseconds, ISO text or a timestamp; null or empty is no date). */
   readonly dates?: Readonly<Record<string, DateWindow>>;
   /** The form each named text field must have (an IBAN), besides its length. */
@@ -28,8 +38,8 @@ const UNNAMED_DATE = DATE_WINDOW.calendar;
 /**
  * The first field that a write sets out of its bounds, or null. Only the fields the write changes are checked, so a
  * document stored before a bound existed still takes its other changes. Every number written anywhere is finite;
- * texts, ranges and date windows (around `now`, the commit's time) are held where `bounds` are given, and every
- * timestamp lies in the calendar's window.
+ * texts, ranges, required texts and date windows (around `now`, the commit's time) are held where `bounds` are given,
+ * and every timestamp lies in the calendar's window.
  */
 export function fieldOutOfBounds(
   bounds: DocumentBounds | undefined,
@@ -40,9 +50,16 @@ export function fieldOutOfBounds(
   if (after === null) return null;
   const fits = new ValueCheck(bounds, now);
   for (const key of changedKeys(before, after)) {
+    const required = bounds?.required?.includes(key) || (before !== null && bounds?.requiredOnEdit?.includes(key));
+    if (required && !isFilledText(after[key])) return key;
     if (key in after && !fits.value(key, key, after[key])) return key;
   }
   return null;
+}
+
+/** A text with something besides white space. */
+function isFilledText(value: unknown): boolean {
+  return typeof value === 'string' && !isBlankText(value);
 }
 
 /** Whether each value a write sets fits the bounds of its field, around the commit's time. */

@@ -256,6 +256,8 @@ describe('rental listings and bookings', () => {
     ['a booking of an unavailable listing', booking({ listingId: 'off' }), false],
     ['a booking of a missing listing', booking({ listingId: 'gone' }), false],
     ['a booking with a name past its bound', booking({ guestName: 'س'.repeat(101) }), false],
+    ['a booking with a name of spaces', booking({ guestName: '   ' }), false],
+    ['a booking with no name', booking({ guestName: '' }), false],
     ['a booking with notes past their bound', booking({ notes: 'س'.repeat(1001) }), false],
     ['a booking of no horses', booking({ numberOfHorses: 0 }), false],
     ['a booking of a thousand horses', booking({ numberOfHorses: 1000 }), false],

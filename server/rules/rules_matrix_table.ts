@@ -65,6 +65,20 @@ const ACCEPTED_BY_OTHER = { breederId: '{horseOwner}', status: 'accepted', accep
 /** A horse's ledger entry as the profile's add sheet writes it, under `id`. */
 const horseLedgerEntry = (id: string) => ({ id, ownerId: '{owner}', horseId: 'h1', amount: 50, type: 1, category: 6, staffId: '' });
 
+/** A forum post as the guest publishes it, with `fields` in place. */
+const guestForumPost = (fields: DocumentData): DocumentData => ({
+  title: 'سؤال',
+  content: 'سؤال عن العلف',
+  authorId: '{guest}',
+  authorStableName: 'زائر',
+  category: 'عام',
+  createdAt: FieldValue.serverTimestamp(),
+  likes: [],
+  replyCount: 0,
+  isLocked: false,
+  ...fields,
+});
+
 /** Texts one character past their bounds: a note, a name, a message. */
 const LONG_NOTES = 'س'.repeat(TEXT_MAX.notes + 1);
 const LONG_NAME = 'س'.repeat(TEXT_MAX.name + 1);
@@ -676,20 +690,37 @@ export const matrixRows: readonly MatrixRow[] = [
   {
     path: 'forum_posts/bounded',
     data: { authorId: '{other}', title: 'سؤال', likes: [], replyCount: 0, isLocked: false },
-    create: {
-      path: 'forum_posts/bounded_new',
-      data: {
-        title: 'سؤال',
-        content: 'س'.repeat(TEXT_MAX.post + 1),
-        authorId: '{guest}',
-        authorStableName: 'زائر',
-        category: 'عام',
-        createdAt: FieldValue.serverTimestamp(),
-        likes: [],
-        replyCount: 0,
-        isLocked: false,
-      },
-    },
+    create: { path: 'forum_posts/bounded_new', data: guestForumPost({ content: 'س'.repeat(TEXT_MAX.post + 1) }) },
+    expect: 'yyyyy- yyyyy- yyyyy- ----b- ------ --y---',
+  },
+
+  // Required names and titles (`bounds_table.ts`): a write the rules allow is refused ("b") when it leaves one blank;
+  // a contract may be made without its owner's name (a horse whose owner has none), but an edit may not blank it.
+  {
+    path: 'horses/unnamed',
+    data: { ownerId: '{owner}', name: 'برق' },
+    create: { path: 'horses/unnamed_new', data: { ownerId: '{owner}', name: '   ' } },
+    update: { name: ' ' },
+    expect: 'yy---- yy---- yy---- bb---- bb---- yy----',
+  },
+  {
+    path: 'tasks/untitled',
+    data: { ownerId: '{owner}', title: 'تنظيف' },
+    create: { path: 'tasks/untitled_new', data: { ownerId: '{owner}', title: '' } },
+    update: { title: '   ' },
+    expect: 'yy---- yy---- yy---- bb---- bb---- yy----',
+  },
+  {
+    path: 'users/{owner}/contracts/unnamed',
+    data: { roomId: 'rooms/r1', ownerName: 'فهد' },
+    create: { path: 'users/{owner}/contracts/unnamed_new', data: { roomId: 'rooms/r1', ownerName: '' } },
+    update: { ownerName: '  ' },
+    expect: 'yy---- yy---- yy---- yy---- bb---- yy----',
+  },
+  {
+    path: 'forum_posts/untitled',
+    data: { authorId: '{other}', title: 'سؤال', likes: [], replyCount: 0, isLocked: false },
+    create: { path: 'forum_posts/untitled_new', data: guestForumPost({ title: '   ' }) },
     expect: 'yyyyy- yyyyy- yyyyy- ----b- ------ --y---',
   },
 

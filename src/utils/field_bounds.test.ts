@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COUNT, fitsText, isWithin, MONEY, POSITIVE_MONEY, type NumberBounds } from './field_bounds';
+import { COUNT, fitsText, isBlankText, isWithin, MONEY, POSITIVE_MONEY, requiredTextError, type NumberBounds } from './field_bounds';
 
 describe('isWithin', () => {
   it.each<[string, unknown, NumberBounds, boolean]>([
@@ -25,4 +25,23 @@ describe('fitsText', () => {
     ['', 0, true],
     [5, 10, false],
   ])('%j within %d: %s', (value, max, fits) => expect(fitsText(value, max)).toBe(fits));
+});
+
+describe('required names and titles', () => {
+  it.each<[string, string, boolean]>([
+    ['a name', 'برق', false],
+    ['a name with spaces around it', '  برق ', false],
+    ['a one-letter name', 'ب', false],
+    ['nothing', '', true],
+    ['spaces', '   ', true],
+    ['a tab and a line break', '\t\n', true],
+    ['a no-break space', '\u00a0', true],
+    ['an ideographic space', '\u3000', true],
+    ['right-to-left marks', '\u200f\u200f', true],
+    ['a zero-width space and a joiner', '\u200b\u200d ', true],
+    ['a name after a right-to-left mark', '\u200fبرق', false],
+  ])('%s is blank: %s', (_name, text, blank) => {
+    expect(isBlankText(text)).toBe(blank);
+    expect(requiredTextError(text, 'مطلوب')).toBe(blank ? 'مطلوب' : null);
+  });
 });

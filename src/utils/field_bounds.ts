@@ -25,6 +25,25 @@ export const TEXT_MAX = {
   any: 10_000,
 } as const;
 
+/** Marks that take no room: zero-width spaces and joiners, and the direction marks an Arabic keyboard may type. */
+const INVISIBLE_MARKS = /[\u200b-\u200f\u202a-\u202e\u2060-\u2064]/g;
+
+/**
+ * Whether a required text (a name, a title) is missing: empty, or only white space and marks that show nothing
+ * ("  " is, "\u200f" is). The forms refuse it with their field's message, and the rules refuse to store it.
+ */
+export function isBlankText(text: string): boolean {
+  return text.replace(INVISIBLE_MARKS, '').trim() === '';
+}
+
+/** The refusal most forms show under a blank required field. */
+export const REQUIRED_FIELD_TEXT = 'هذا الحقل مطلوب';
+
+/** A required text's refusal: `message` when it is blank (`isBlankText`), else null. */
+export function requiredTextError(text: string, message: string): string | null {
+  return isBlankText(text) ? message : null;
+}
+
 /** A review's comment, as the review sheet and the directory's rules keep it. */
 export const REVIEW_COMMENT_MAX = TEXT_MAX.notes;
 

@@ -31,6 +31,7 @@ export type { DocumentChangeType } from './doc_changes';
 export { WriteBatch } from './write_batch';
 export { Transaction } from './transaction';
 export { FieldValue } from './field_value';
+export { changedFields } from './changed_fields';
 export { Timestamp } from './timestamp';
 export { StoreError, type StoreErrorCode } from './store_error';
 export type { DocumentData } from './values';

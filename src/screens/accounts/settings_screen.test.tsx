@@ -325,17 +325,12 @@ describe('the facility dialog', () => {
   const storedSettings = async (test: ScreenTest, uid: string) => (await test.store.doc(`settings/${uid}`).get()).data();
   const save = (test: ScreenTest) => test.user.click(within(dialog()).getByRole('button', { name: 'حفظ' }));
 
-  it('shows the fodder rate whole and stores it so when saved untouched', async () => {
-    const { test, uid } = await facilityDialog({ fodderRate: 520.6, bankIban: 'SA01' });
+  it('shows the fodder rate whole and, saved untouched, leaves the stored settings as they are', async () => {
+    const { test, uid, seeded } = await facilityDialog({ fodderRate: 520.6, bankIban: 'SA01' });
     expect(field('متوسط تكلفة العلف لكل خيل (شهرياً)').value).toBe('521');
     await save(test);
     await waitFor(() => expect(lastSnack()?.content).toBe('تم حفظ الإعدادات بنجاح'));
-    expect(await storedSettings(test, uid)).toMatchObject({
-      fodderRate: 521,
-      bankIban: 'SA01',
-      stableName: 'مربط الريح',
-      isStableNameChanged: false,
-    });
+    expect(await storedSettings(test, uid)).toEqual(seeded);
   });
 
   it.each([
@@ -415,6 +410,7 @@ describe('the profile dialog', () => {
   it('shows a failed write in Arabic and keeps the dialog open', async () => {
     const { test } = await settingsPage({ role: UserRole.owner });
     await test.user.click(tile('تعديل الملف الشخصي'));
+    await test.user.type(field('المدينة'), 'جدة');
     test.store.backend.commit = () => Promise.reject(new Error('offline'));
     await test.user.click(within(dialog()).getByRole('button', { name: 'حفظ التغييرات' }));
     await waitFor(() => expect(String(lastSnack()?.content)).toBe(`فشل تحديث البيانات: ${UNKNOWN_FAILURE_TEXT}`));

@@ -5,7 +5,7 @@ import { Timestamp } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
 import { AdminService } from '../../services/admin/admin_service';
 import { AuthService } from '../../services/accounts/auth_service';
-import { lastSnack, signInAdministrator } from '../../test/account_fixtures';
+import { lastSnack, signInAdministrator, snacks } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
@@ -42,12 +42,17 @@ describe('BroadcastScreen', () => {
     expect(screen.queryByText('قديم 0')).toBeNull();
   });
 
-  it('refuses an empty field, sends the kind chosen with the text stored three times, and empties the fields', async () => {
+  it('refuses an empty field and one of spaces, sends the kind chosen with the text stored three times, and empties the fields', async () => {
     const test = await openPage();
     expect(await screen.findByText('لا توجد إشعارات سابقة')).toBeTruthy();
     await test.user.type(screen.getByLabelText('عنوان الإشعار'), 'صيانة الليلة');
     await test.user.click(screen.getByRole('button', { name: 'إرسال للجميع' }));
     expect(lastSnack()?.content).toBe('يرجى ملء جميع الحقول');
+    await test.user.type(screen.getByLabelText('نص الرسالة'), '   ');
+    await test.user.click(screen.getByRole('button', { name: 'إرسال للجميع' }));
+    expect(snacks().map((snack) => snack.content)).toEqual(['يرجى ملء جميع الحقول', 'يرجى ملء جميع الحقول']);
+    expect((await test.store.collection('system_notifications').get()).empty).toBe(true);
+    await test.user.clear(screen.getByLabelText('نص الرسالة'));
     await test.user.type(screen.getByLabelText('نص الرسالة'), ' توقف ساعة ');
     await test.user.click(screen.getByRole('radio', { name: 'صيانة' }));
     expect(screen.getByRole('radio', { name: 'صيانة' }).getAttribute('aria-checked')).toBe('true');

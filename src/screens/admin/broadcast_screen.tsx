@@ -12,7 +12,7 @@ import { AdminService } from '../../services/admin/admin_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { BROADCAST_KINDS, BroadcastHistory } from '../../widgets/admin/broadcast_history';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
@@ -29,8 +29,8 @@ export function BroadcastScreen() {
   const [sending, setSending] = useState(false);
 
   const send = async () => {
-    // Spaces count as text: only an empty field is refused.
-    if (title === '' || body === '') {
+    // A notice of spaces would reach every device as an empty dialog.
+    if (isBlankText(title) || isBlankText(body)) {
       Snack.show('يرجى ملء جميع الحقول');
       return;
     }

@@ -53,7 +53,7 @@ describe('SystemSettingsScreen', () => {
     expect((screen.getByRole('switch', { name: 'مفتاح التحديث الإجباري (Force Update)' }) as HTMLInputElement).checked).toBe(forced);
   });
 
-  it('saves exactly the six keys, trimmed, with merge, and the stored address', async () => {
+  it('saves the keys changed here, trimmed, with the time and merge, keeping the stored address and other keys', async () => {
     const test = await openSettings({ 'app_config/version': { store_url: 'https://store.example/app', other: 1 } });
     await test.user.clear(screen.getByLabelText(MIN));
     await test.user.type(screen.getByLabelText(MIN), '  1.1.0 ');
@@ -67,8 +67,6 @@ describe('SystemSettingsScreen', () => {
       other: 1,
       force_update: true,
       min_version: '1.1.0',
-      latest_version: '1.1.6',
-      update_message: DEFAULT_MESSAGE,
       store_url: 'https://store.example/app',
       updated_at: test.clock.now().getTime(),
     });

@@ -37,6 +37,8 @@ export function SystemSettingsScreen() {
   const isShown = useIsMounted();
   const [maintenance, setMaintenance] = useState(false);
   const [version, setVersion] = useState<VersionSettings>(defaultVersionSettings);
+  // The settings as read, which a save compares against: only what was changed here is written.
+  const [loadedVersion, setLoadedVersion] = useState<VersionSettings>(defaultVersionSettings);
   const [loading, setLoading] = useState(true);
   // A page that could not read the stored settings never saves its defaults over them.
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -57,6 +59,7 @@ export function SystemSettingsScreen() {
         if (!shown()) return;
         setMaintenance(loaded.maintenanceMode);
         setVersion(loaded.version);
+        setLoadedVersion(loaded.version);
         setLoading(false);
       },
       (error: unknown) => {
@@ -90,8 +93,9 @@ export function SystemSettingsScreen() {
     if (!(await askConfirmation({ ...versionSaveQuestion(version), confirmLabel: 'حفظ' })) || !isShown()) return;
     setLoading(true);
     try {
-      await saveVersionSettings(version);
+      await saveVersionSettings(version, { editedFrom: loadedVersion });
       if (!isShown()) return;
+      setLoadedVersion(version);
       setLoading(false);
       Snack.show(
         version.forceUpdate ? 'تم تشغيل التحديث الإجباري للمستخدمين وحفظ الإعدادات 🚀' : 'تم حفظ إعدادات التحديثات والتنظيم بنجاح 💾',

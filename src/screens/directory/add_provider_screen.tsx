@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
-import type { ServiceProvider } from '../../models/service_provider';
+import { ServiceProvider } from '../../models/service_provider';
 import { Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useValueNotifier } from '../../platform/use_stream';
@@ -111,7 +111,10 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
     setSaving(true);
     try {
       if (provider) {
-        await ServicesDirectoryService.updateProvider(editedProvider(provider, values));
+        // Compared with what the form started from, so a field left as it was is not written; the details are the
+        // form's own, so a stored detail it does not hold is removed.
+        const opened = new ServiceProvider({ ...editedProvider(provider, formValuesOf(provider)), attributes: provider.attributes });
+        await ServicesDirectoryService.updateProvider(editedProvider(provider, values), { editedFrom: opened });
         Snack.show('تم تحديث بيانات مقدم الخدمة بنجاح ✅', { duration: SNACK_MS });
       } else {
         const admin = AdminService.isAdminNotifier.value;

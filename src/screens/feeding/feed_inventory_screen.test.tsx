@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FeedStock, type FeedStockInit } from '../../models/feed_stock';
 import { MealItem } from '../../models/meal_item';
@@ -8,6 +8,7 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { showScreen, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
+import { secondDevice } from '../../test/second_device';
 import { newHorse } from '../../test/stable_fixtures';
 import { GuestRegistrationPrompt } from '../../widgets/accounts/guest_registration_prompt';
 import { FeedInventoryScreen } from './feed_inventory_screen';
@@ -181,6 +182,19 @@ describe('writes', () => {
     await test.user.click(within(screen.getByRole('alertdialog', { name: 'حذف العلف' })).getByRole('button', { name: 'حذف' }));
     await screen.findByText('تم حذف العلف');
     expect((await test.store.doc('feed_stocks/s').get()).exists).toBe(false);
+  });
+
+  it("edits from a sheet opened before another phone's count: the count stays, the balance shown follows it", async () => {
+    const test = await openInventory({ stocks: [stock({ id: 's', quantity: 40, minThreshold: 10 })] });
+    await test.user.click(card('علف s').getByRole('button', { name: 'تعديل' }));
+    await secondDevice(test).doc('feed_stocks/s').update({ quantity: 30, lastUpdated: NOW_TEXT });
+    await waitFor(() => expect(screen.getByTestId('stock-balance-value').textContent).toBe('30.0 كجم'));
+    const threshold = screen.getByRole('textbox', { name: 'حد التنبيه (منخفض)' });
+    await test.user.clear(threshold);
+    await test.user.type(threshold, '15');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ البيانات' }));
+    await screen.findByText('تم تحديث البيانات');
+    expect((await test.store.doc('feed_stocks/s').get()).data()).toMatchObject({ quantity: 30, minThreshold: 15 });
   });
 
   it('lets a guest see every figure but opens the sign-in prompt on buying, editing and deleting', async () => {

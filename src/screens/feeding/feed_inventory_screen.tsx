@@ -71,7 +71,7 @@ export function FeedInventoryScreen() {
     if (refusedToGuest()) return;
     showFeedStockForm({
       stock: null,
-      onSave: (stock) => write(() => FirestoreService.addFeedStock(stock), 'تمت إضافة العلف بنجاح'),
+      onSave: (save) => write(() => FirestoreService.saveFeedStock(save), 'تمت إضافة العلف بنجاح'),
       openSupplierDirectory,
     });
   };
@@ -79,7 +79,7 @@ export function FeedInventoryScreen() {
     if (refusedToGuest()) return;
     showFeedStockForm({
       stock,
-      onSave: (edited) => write(() => FirestoreService.updateFeedStock(edited), 'تم تحديث البيانات'),
+      onSave: (save) => write(() => FirestoreService.saveFeedStock(save), 'تم تحديث البيانات'),
       openSupplierDirectory,
     });
   };

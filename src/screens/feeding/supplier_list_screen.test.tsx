@@ -41,12 +41,18 @@ describe('SupplierListScreen', () => {
     expect(screen.getByText('لا يوجد موردين مضافين بعد')).toBeTruthy();
   });
 
-  it('saves nothing with an empty name and keeps what was typed; then adds the supplier with texts as typed', async () => {
+  it('saves nothing with an empty or blank name, saying so under it, and keeps what was typed; then adds the supplier with texts as typed', async () => {
     const { test, uid } = await openDirectory([]);
     await test.user.click(screen.getByRole('button', { name: 'إضافة مورد جديد' }));
     await test.user.type(await screen.findByRole('textbox', { name: 'رقم الهاتف' }), '0550001122');
     await test.user.click(screen.getByRole('button', { name: 'حفظ المورد' }));
+    expect(screen.getByText('هذا الحقل مطلوب')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'رقم الهاتف' })).toHaveProperty('value', '0550001122');
+    await test.user.type(screen.getByRole('textbox', { name: 'اسم المورد' }), '   ');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ المورد' }));
+    expect(screen.getByText('هذا الحقل مطلوب')).toBeTruthy();
+    expect((await test.store.collection('suppliers').get()).empty).toBe(true);
+    await test.user.clear(screen.getByRole('textbox', { name: 'اسم المورد' }));
     await test.user.type(screen.getByRole('textbox', { name: 'اسم المورد' }), 'مؤسسة الريف');
     await test.user.click(screen.getByRole('button', { name: 'حفظ المورد' }));
     await screen.findByRole('heading', { name: 'مؤسسة الريف' });
@@ -62,14 +68,14 @@ describe('SupplierListScreen', () => {
     });
   });
 
-  it('edits a supplier under its id, dropping its e-mail', async () => {
+  it('edits a supplier under its id, keeping the e-mail the sheet does not show', async () => {
     const { test } = await openDirectory([{ id: 's1', name: 'مورد', email: 'a@b.c' }]);
     await test.user.click(screen.getByRole('button', { name: 'تعديل' }));
     expect(await screen.findByRole('textbox', { name: 'رقم الهاتف' })).toHaveProperty('value', '');
     await test.user.type(screen.getByRole('textbox', { name: 'العنوان' }), 'الرياض');
     await test.user.click(screen.getByRole('button', { name: 'حفظ المورد' }));
     await act(() => test.store.backend.settled());
-    expect((await test.store.doc('suppliers/s1').get()).data()).toMatchObject({ name: 'مورد', address: 'الرياض', email: null });
+    expect((await test.store.doc('suppliers/s1').get()).data()).toMatchObject({ name: 'مورد', address: 'الرياض', email: 'a@b.c' });
   });
 
   it('asks before deleting, naming the supplier', async () => {

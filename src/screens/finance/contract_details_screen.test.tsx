@@ -6,6 +6,7 @@ import { UserRole } from '../../models/user';
 import { AuthService } from '../../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { secondDevice } from '../../test/second_device';
 import { ContractDetailsScreen } from './contract_details_screen';
 
 const NOW = '2025-03-10T09:30:00';
@@ -146,10 +147,23 @@ describe('ContractDetailsScreen', () => {
     expect((field('رقم جوال المالك') as HTMLInputElement).value).toBe('');
   });
 
+  it('follows the stored contract, and an edit from a sheet opened before another phone saved keeps that save', async () => {
+    const { test, uid } = await openPage(contract({ monthlyPrice: 1600 }));
+    await test.user.click(screen.getByRole('button', { name: 'تعديل بيانات العقد' }));
+    await secondDevice(test).doc(`users/${uid}/contracts/c1`).update({ monthlyPrice: 1700 });
+    expect(await screen.findByText('1700.0 ر.س')).toBeTruthy();
+    await test.user.type(screen.getByLabelText('ملاحظات العقد'), 'تجديد سنوي');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
+    await screen.findByText('تم تحديث العقد بنجاح ✅');
+    expect((await test.store.doc(`users/${uid}/contracts/c1`).get()).data()).toMatchObject({ monthlyPrice: 1700, notes: 'تجديد سنوي' });
+    expect(screen.getByText('1700.0 ر.س')).toBeTruthy();
+  });
+
   it.each([
     ['a price with a thousands separator', 'الإيجار الشهري (ر.س)', '1,500'],
     ['a negative price', 'الإيجار الشهري (ر.س)', '-5'],
     ['an empty owner name', 'اسم المالك', ''],
+    ['an owner name of spaces', 'اسم المالك', '   '],
   ])('refuses %s and keeps the sheet open', async (_name, label, text) => {
     const { test, uid } = await openPage();
     await test.user.click(screen.getByRole('button', { name: 'تعديل بيانات العقد' }));

@@ -16,7 +16,9 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { Snack, showBottomSheet } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
+import { useStream } from '../../platform/use_stream';
 import { ContractService, type ContractTerms } from '../../services/finance/contract_service';
+import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { errorText } from '../../utils/error_text';
@@ -57,11 +59,15 @@ function contractHorse(contract: RentalContract): Horse {
   });
 }
 
-/** One boarding contract's page: its terms, services, months paid and due, and its ledger entries. */
+/**
+ * One boarding contract's page: its terms, services, months paid and due, and its ledger entries. It follows the
+ * stored contract, so a change saved on another device shows at once; until the first read it shows `contract`.
+ */
 export function ContractDetailsScreen({ contract: given }: ContractDetailsScreenProps) {
   useThemeMode();
   const isShown = useIsMounted();
-  const [contract, setContract] = useState(given);
+  const stored = useStream(() => FirestoreService.getContract(given.id), [given.id]);
+  const contract = stored.data ?? given;
   const [busy, setBusy] = useState(false);
 
   const payRent = async (row: CalendarRow) => {
@@ -69,9 +75,8 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
     if (refusedToGuest()) return;
     setBusy(true);
     try {
-      const updated = await ContractService.payMonth(contract, row.date);
+      await ContractService.payMonth(contract, row.date);
       if (!isShown()) return;
-      setContract(updated);
       Snack.show('تم تسجيل الدفع بنجاح ✅', { duration: SNACK_MS });
     } catch (error) {
       log.error(`Error paying rent: ${errorText(error)}`);
@@ -83,12 +88,11 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
 
   const editContract = async () => {
     if (refusedToGuest()) return;
-    // The sheet stays open until the store takes the new terms, and shows a refusal with what was typed.
-    const save = async (terms: ContractTerms) => {
-      const updated = await ContractService.updateTerms(contract, terms);
-      if (isShown()) setContract(updated);
-    };
-    const saved = await showBottomSheet<true>((close) => <ContractEditSheet contract={contract} onSave={save} close={close} />);
+    // The sheet stays open until the store takes the new terms, and shows a refusal with what was typed. Only the
+    // terms changed from those it opened with are written.
+    const opened = contract;
+    const save = (terms: ContractTerms) => ContractService.updateTerms(opened, terms);
+    const saved = await showBottomSheet<true>((close) => <ContractEditSheet contract={opened} onSave={save} close={close} />);
     if (saved && isShown()) Snack.show('تم تحديث العقد بنجاح ✅', { duration: SNACK_MS });
   };
 

@@ -14,6 +14,7 @@ import { InvoiceStatus, type StablingInvoice } from '../../models/stabling_invoi
 import { log } from '../../platform/log';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
+import { useStream } from '../../platform/use_stream';
 import { BoardingBillingService } from '../../services/finance/boarding_billing_service';
 import { IBAN_NOT_SET, shownIban } from '../../utils/iban';
 import { PdfService } from '../../services/documents/pdf_service';
@@ -42,9 +43,15 @@ const remind = (invoice: StablingInvoice) =>
     log.error(`Reminder failed: ${String(error)}`),
   );
 
-/** One boarding invoice as the stable collects it: its state, lines, bank details, and confirming the payment. */
-export function PayInvoiceScreen({ invoice }: PayInvoiceScreenProps) {
+/**
+ * One boarding invoice as the stable collects it: its state, lines, bank details, and confirming the payment. It
+ * follows the stored invoice (a payment confirmed on another device shows at once); until the list is read, or once
+ * the invoice is gone, it shows `invoice`.
+ */
+export function PayInvoiceScreen({ invoice: given }: PayInvoiceScreenProps) {
   const mode = useThemeMode();
+  const stored = useStream(() => BoardingBillingService.getStableInvoices(), []);
+  const invoice = stored.data?.find((candidate) => candidate.id === given.id) ?? given;
   const isShown = useIsMounted();
   const [processing, setProcessing] = useState(false);
   const paid = invoice.status === InvoiceStatus.paid;

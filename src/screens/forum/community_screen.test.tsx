@@ -126,14 +126,22 @@ describe('CommunityScreen', () => {
     expect(AuthService.currentUser?.blockedUsers).toEqual(['other']);
   });
 
-  it('asks for every field of a new topic, and publishes it as typed in the chosen category', async () => {
+  it('asks for every field of a new topic and a title that is not blank, and publishes it as typed in the chosen category', async () => {
     const test = await renderForum();
     await screen.findByText('لا توجد مواضيع في هذا القسم حالياً');
     await test.user.click(screen.getByRole('button', { name: 'موضوع جديد' }));
     const sheet = await screen.findByRole('dialog', { name: 'موضوع جديد' });
-    await test.user.type(within(sheet).getByRole('textbox', { name: 'عنوان الموضوع' }), 'عنوان');
+    const title = within(sheet).getByRole('textbox', { name: 'عنوان الموضوع' });
+    await test.user.type(title, '   ');
+    await test.user.type(within(sheet).getByRole('textbox', { name: 'ماذا يدور في ذهنك؟' }), 'سؤال');
     await test.user.click(within(sheet).getByRole('button', { name: 'نشر الموضوع الآن' }));
     expect(lastSnack()?.content).toBe('يرجى ملء جميع الحقول');
+    await test.user.clear(within(sheet).getByRole('textbox', { name: 'ماذا يدور في ذهنك؟' }));
+    await test.user.clear(title);
+    await test.user.type(title, 'عنوان');
+    await test.user.click(within(sheet).getByRole('button', { name: 'نشر الموضوع الآن' }));
+    expect(lastSnack()?.content).toBe('يرجى ملء جميع الحقول');
+    expect((await test.store.collection('forum_posts').get()).empty).toBe(true);
     await test.user.click(within(sheet).getByRole('radio', { name: 'تدريب' }));
     await test.user.type(within(sheet).getByRole('textbox', { name: 'ماذا يدور في ذهنك؟' }), '  ');
     await test.user.click(within(sheet).getByRole('button', { name: 'نشر الموضوع الآن' }));

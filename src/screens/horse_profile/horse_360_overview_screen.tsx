@@ -139,12 +139,12 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     if (isMounted()) Snack.show('تم تطبيق خطة تغذية ذكية (' + choice.mealsPerDay + ' وجبات) بنجاح!', { color: SnackColors.green });
   };
   const openFeedingSettings = () => {
-    const opened = horse;
-    void showFeedingConfigSheet(opened, (edited, plan) => saveFeedingSettings(opened, edited, plan));
+    void showFeedingConfigSheet(horse, (edited, plan, from) => saveFeedingSettings(from.horse, edited, plan, from.schedule));
   };
   // The record's form waits for these writes: a refused one is shown there, with the typed record kept.
-  const saveRecord = (record: HealthRecord) => FirestoreService.addHealthRecord(record);
-  const saveWithReminder = (record: HealthRecord) => saveHealthRecordAndSchedule(record, horse);
+  const saveRecord = (record: HealthRecord, editedFrom: HealthRecord | null) => FirestoreService.addHealthRecord(record, { editedFrom });
+  const saveWithReminder = (record: HealthRecord, editedFrom: HealthRecord | null) =>
+    saveHealthRecordAndSchedule(record, horse, { editedFrom });
   const openRecordForm = (record: HealthRecord | null, preset: PeriodicChoice | null = null, onSave = saveWithReminder) =>
     void showBottomSheet(
       () => (
@@ -167,7 +167,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const editHorse = () => {
     const opened = horse;
     void Navigator.push(
-      <HorseEditForm horse={opened} onSave={(edited) => FirestoreService.saveHorseEdit(edited, { editedFrom: opened })} />,
+      <HorseEditForm horse={opened} onSave={(edited, _roomId, editedFrom) => FirestoreService.saveHorseEdit(edited, { editedFrom })} />,
     );
   };
   const inviteOwner = async () => {

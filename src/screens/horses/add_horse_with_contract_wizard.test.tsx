@@ -209,9 +209,13 @@ describe('AddHorseWithContractWizard save', () => {
     await wizard.primary();
   }
 
-  it('asks for the horse and owner names and saves nothing without them', async () => {
+  it.each([
+    ['no owner name', { owner: '' }],
+    ['an owner name of spaces', { owner: '   ' }],
+    ['a horse name of spaces', { name: '  ' }],
+  ])('asks for the horse and owner names and saves nothing with %s', async (_, names) => {
     const wizard = await openWizard();
-    await readyToSave(wizard, { owner: '' });
+    await readyToSave(wizard, names);
     await wizard.primary();
     expect(lastSnack()).toMatchObject({ content: 'الرجاء ملء جميع الحقول المطلوبة' });
     expect(await wizard.read(`horses/${HORSE_ID}`)).toBeUndefined();

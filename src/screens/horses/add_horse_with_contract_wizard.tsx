@@ -24,6 +24,7 @@ import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toLocalDateText } from '../../utils/date_codec';
+import { isBlankText } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { userErrorText } from '../../utils/user_error_text';
 import { ArrivalPhotosStep } from '../../widgets/horses/contract_wizard/arrival_photos_step';
@@ -216,7 +217,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
 
   const save = async () => {
     if (savingNow.current) return;
-    if (form.horseName === '' || form.ownerName === '') {
+    if (isBlankText(form.horseName) || isBlankText(form.ownerName)) {
       Snack.show('الرجاء ملء جميع الحقول المطلوبة', { color: SnackColors.orange });
       return;
     }

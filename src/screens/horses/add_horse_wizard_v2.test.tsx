@@ -136,6 +136,9 @@ describe('AddHorseWizardV2 pages', () => {
 
     await wizard.next();
     expect(fieldError('اسم الخيل')).toBe('هذا الحقل مطلوب');
+    await wizard.type('اسم الخيل', '   ');
+    await wizard.next();
+    expect(fieldError('اسم الخيل')).toBe('هذا الحقل مطلوب');
     expect(await wizard.read(`horses/${HORSE_ID}`)).toBeUndefined();
 
     await wizard.user.click(footerBack());

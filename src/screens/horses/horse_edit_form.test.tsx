@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Horse, HorseInit } from '../../models/horse';
 import { FakePickers } from '../../platform/pickers';
-import { StoreError } from '../../platform/store';
+import { changedFields, StoreError } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { deferred, lastSnack, snacks, topPage } from '../../test/account_fixtures';
@@ -26,7 +26,7 @@ async function editForm(fields: Partial<HorseInit> = {}, docs: (uid: string) => 
   const uid = await signInNewAccount(test);
   await seed(test, docs(uid));
   const horse = newHorse({ id: 'h1', ownerId: uid, name: 'برق', ...fields });
-  const onSave = vi.fn<(horse: Horse, roomId: string | null) => Promise<void>>(async () => {});
+  const onSave = vi.fn<(horse: Horse, roomId: string | null, editedFrom: Horse) => Promise<void>>(async () => {});
   act(() => void Navigator.push(<HorseEditForm horse={horse} onSave={onSave} />));
   await screen.findByRole('heading', { name: 'تعديل برق' });
   return { test, uid, horse, onSave, saved: () => onSave.mock.calls[0]?.[0] };
@@ -102,6 +102,29 @@ describe('HorseEditForm save', () => {
     expect(screen.getByText('يرجى إدخال رقم صحيح')).toBeDefined();
     await waitFor(() => expect(document.activeElement).toBe(field('الوزن (كجم)')));
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['of spaces', '   '],
+  ])('refuses a name %s from another tab: opens the first tab, says "مطلوب" under it and hands over nothing', async (_, typed) => {
+    const { test, onSave } = await editForm();
+    await test.user.clear(field('اسم الخيل'));
+    if (typed !== '') await test.user.type(field('اسم الخيل'), typed);
+    await userTab('ملاحظات');
+    await save(test);
+    expect(screen.getByRole('tab', { name: 'الأساسيات' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('مطلوب')).toBeDefined();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('hands over, beside the edited horse, the horse its untouched fields make: a stored breed code read as its label', async () => {
+    const { test, onSave } = await editForm({ breed: 'straight_egyptian', passportNumber: null });
+    await test.user.click(chip('الحالة', 'مريض'));
+    await save(test);
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
+    const [edited, , untouched] = onSave.mock.calls[0];
+    expect(changedFields(untouched.toMap(), edited.toMap())).toEqual({ status: 1 });
   });
 
   it('runs one save for two quick taps and keeps the form open with its values when the save fails', async () => {

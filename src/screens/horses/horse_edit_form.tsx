@@ -46,8 +46,12 @@ const PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, imageQuality: 80 } as co
 export interface HorseEditFormProps {
   /** The horse as the profile shows it. */
   horse: Horse;
-  /** Stores the edited horse (whose `roomId` is the chosen room, else the stored one) and the chosen room; the form waits for it and closes once it completes. */
-  onSave: (horse: Horse, roomId: string | null) => Promise<void>;
+  /**
+   * Stores the edited horse (whose `roomId` is the chosen room, else the stored one) and the chosen room, given the
+   * horse as the form's untouched fields make it (`editedFrom`: what differs from it is what was changed here); the
+   * form waits for it and closes once it completes.
+   */
+  onSave: (horse: Horse, roomId: string | null, editedFrom: Horse) => Promise<void>;
 }
 
 /** Lets one turn of the event loop pass, so that input still being typed settles. */
@@ -73,7 +77,8 @@ async function roomTakenByAnother(roomId: string, horseId: string): Promise<bool
 export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
   useThemeMode();
   const isShown = useIsMounted();
-  const [state, setState] = useState<EditFormState>(() => initialEditState(horse, clock.now()));
+  const [start] = useState<EditFormState>(() => initialEditState(horse, clock.now()));
+  const [state, setState] = useState<EditFormState>(start);
   const latest = useRef(state);
   latest.current = state;
   const update = useCallback((patch: Partial<EditFormState>) => setState((current) => ({ ...current, ...patch })), []);
@@ -138,7 +143,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
       if (imageUrl === 'left') return;
       const edited = editedHorse(horse, values, imageUrl);
       log.debug('💾 SAVE [8/9]: calling onSave');
-      await onSave(edited, values.selectedRoomId);
+      await onSave(edited, values.selectedRoomId, editedHorse(horse, start, start.imagePath || horse.imageUrl));
       log.debug('💾 SAVE [9/9]: done.');
       if (isShown()) Navigator.pop();
     } catch (error) {

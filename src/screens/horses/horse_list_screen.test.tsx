@@ -8,6 +8,7 @@ import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
+import { secondDevice } from '../../test/second_device';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { HorseListScreen } from './horse_list_screen';
 import { AddHorseScreen, AddHorseWizardV2, RoomListScreen } from '../lazy_screens';
@@ -239,6 +240,33 @@ describe('HorseListScreen', () => {
     await waitFor(async () =>
       expect((await test.store.doc('horses/h1').get()).data()).toMatchObject({ name: 'كحيلة الشمال', status: 2, roomId: 'r1' }),
     );
+  });
+
+  it("writes only the quick edit's fields: marks another phone saved while the dialog was open stay", async () => {
+    const test = await renderPage('owner', stable);
+    const [first] = await screen.findAllByTestId('horse-card');
+    await test.user.click(within(first).getByRole('button', { name: 'تعديل' }));
+    await secondDevice(test).doc('horses/h1').update({ distinguishingMarks: 'غرة بيضاء' });
+    await test.user.type(screen.getByRole('textbox', { name: 'اسم الخيل' }), ' الشمال');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
+    await waitFor(async () =>
+      expect((await test.store.doc('horses/h1').get()).data()).toMatchObject({ name: 'كحيلة الشمال', distinguishingMarks: 'غرة بيضاء' }),
+    );
+  });
+
+  it.each([
+    ['empty', ''],
+    ['of spaces', '   '],
+  ])('refuses a quick edit with a name %s under the field, writing nothing', async (_, typed) => {
+    const test = await renderPage('owner', stable);
+    const [first] = await screen.findAllByTestId('horse-card');
+    await test.user.click(within(first).getByRole('button', { name: 'تعديل' }));
+    const name = screen.getByRole('textbox', { name: 'اسم الخيل' });
+    await test.user.clear(name);
+    if (typed !== '') await test.user.type(name, typed);
+    await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(within(screen.getByRole('dialog')).getByText('مطلوب')).toBeTruthy();
+    expect((await test.store.doc('horses/h1').get()).data()?.name).toBe('كحيلة');
   });
 
   it.each([

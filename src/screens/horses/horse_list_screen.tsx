@@ -29,7 +29,7 @@ import { HorseSearchRow } from '../../widgets/horses/horse_registry/horse_search
 import { HorseSmartCard } from '../../widgets/horses/horse_registry/horse_smart_card';
 import { showHorseInviteDialog } from '../../widgets/horses/horse_registry/horse_invite_dialog';
 import { OwnerInviteBanner } from '../../widgets/horses/horse_registry/owner_invite_banner';
-import { showQuickEditDialog } from '../../widgets/horses/horse_registry/quick_edit_dialog';
+import { type QuickEdit, showQuickEditDialog } from '../../widgets/horses/horse_registry/quick_edit_dialog';
 import { showQuickNoteDialog } from '../../widgets/horses/horse_registry/quick_note_dialog';
 import { SelectionBar } from '../../widgets/horses/horse_registry/selection_bar';
 import { smartSuggestions } from '../../widgets/horses/horse_registry/smart_suggestions';
@@ -91,6 +91,11 @@ function lookupsOf(bundle: DashboardData): Lookups {
   return { roomsById, recordsByHorse };
 }
 
+/** The horse with the quick edit's name and status. */
+function quickEdited(horse: Horse, { name, status }: QuickEdit): Horse {
+  return horse.copyWith({ name, status });
+}
+
 /** The dashboard bundle with the page's own log lines for a failing or unopenable source. */
 function openDashboard() {
   try {
@@ -135,7 +140,7 @@ export function HorseListScreen() {
       addNote: unlessGuest((horse: Horse) => void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text)))),
       quickEdit: unlessGuest(
         (horse: Horse) =>
-          void showQuickEditDialog(horse, ({ name, status }) => FirestoreService.updateHorse(horse.copyWith({ name, status }))),
+          void showQuickEditDialog(horse, (edit) => FirestoreService.updateHorse(quickEdited(horse, edit), { editedFrom: horse })),
       ),
     }),
     [],

@@ -120,7 +120,8 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
   const user = useValueNotifier(AuthService.userNotifier);
   const edited = listing ?? null;
   const [kind] = useState(() => formKind(edited, type ?? null));
-  const [state, setState] = useState<ListingFormState>(() => initialListingForm(edited, type ?? null, AuthService.currentUser));
+  const [start] = useState<ListingFormState>(() => initialListingForm(edited, type ?? null, AuthService.currentUser));
+  const [state, setState] = useState<ListingFormState>(start);
   const [picked, setPicked] = useState<readonly PickedFile[]>([]);
   const [errors, setErrors] = useState<ReadonlyMap<ListingTextField, string>>(new Map());
   const { ref: formRef, showInvalid } = useInvalidFieldFocus<HTMLFormElement>();
@@ -175,8 +176,11 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
           update((current) => ({ ...current, storedPhotos: [...current.storedPhotos, url] }));
         }
       }
-      const saved = listingOfForm({ kind, state: form, edited, user: owner, images, now: clock.now() });
-      if (edited) await RentalService.updateListing(saved);
+      const now = clock.now();
+      const saved = listingOfForm({ kind, state: form, edited, user: owner, images, now });
+      // Compared with what the form started from, so a field left as it was is not written.
+      const opened = listingOfForm({ kind, state: start, edited, user: owner, images: start.storedPhotos, now });
+      if (edited) await RentalService.updateListing(saved, { editedFrom: opened });
       else await RentalService.addListing(saved);
       if (isShown()) {
         Snack.show('تم حفظ الإعلان بنجاح', { color: SnackColors.green, duration: SAVED_SNACK_MS });

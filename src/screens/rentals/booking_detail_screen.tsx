@@ -85,9 +85,13 @@ function BookingBody({ booking }: { booking: BookingRequest }) {
           <AttendanceManager
             booking={booking}
             onFailure={showFailure}
-            write={(count) => RentalService.updateAttendance(booking.id, count)}
+            write={(count) => RentalService.updateAttendance(booking.id, count, { editedFrom: booking.attendedSessions })}
           />
-          <DatesManager booking={booking} onFailure={showFailure} write={(dates) => RentalService.updateBookedDates(booking.id, dates)} />
+          <DatesManager
+            booking={booking}
+            onFailure={showFailure}
+            write={(dates) => RentalService.updateBookedDates(booking.id, dates, { editedFrom: booking.bookedDates })}
+          />
           <FollowUpActions booking={booking} />
         </>
       )}

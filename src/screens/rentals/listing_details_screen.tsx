@@ -9,6 +9,8 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyAmount, RIYAL_SYMBOL } from '../../utils/money_text';
 import { Navigator } from '../../platform/ui';
+import { useStream } from '../../platform/use_stream';
+import { RentalService } from '../../services/rentals/rental_service';
 import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { BookingForm } from '../../widgets/rentals/booking_form';
 import { audienceBadge, featureTiles, type FeatureTile } from '../../widgets/rentals/listing_features';
@@ -18,15 +20,19 @@ import { ListingMapPreview } from '../../widgets/rentals/listing_map_preview';
 import { readableOnTint } from '../../theme/readable_shade';
 
 export interface ListingDetailsScreenProps {
-  /** The listing shown, as the opener read it; the page does not read it again. */
+  /** The listing as the opener read it, shown until the page's own read of it. */
   listing: RentalListing;
 }
 
 const AUDIENCE_BLUE = '#1E88E5';
 
-/** The public page of one rental listing: pictures, kind, owner, price, description, features, facilities and its place. */
-export function ListingDetailsScreen({ listing }: ListingDetailsScreenProps) {
+/**
+ * The public page of one rental listing: pictures, kind, owner, price, description, features, facilities and its
+ * place. It follows the stored listing; when it cannot be read (gone, or closed to the visitor) it shows `listing`.
+ */
+export function ListingDetailsScreen({ listing: given }: ListingDetailsScreenProps) {
   useThemeMode();
+  const listing = useStream(() => RentalService.watchListing(given.id), [given.id]).data ?? given;
   const kind = LISTING_KINDS[listing.type];
   const audience = audienceBadge(listing);
   return (

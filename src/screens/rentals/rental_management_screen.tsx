@@ -66,7 +66,7 @@ export function RentalManagementScreen() {
   const writeAttendance = async (booking: BookingRequest, attended: number) => {
     setWriting((current) => new Set(current).add(booking.id));
     try {
-      await RentalService.updateAttendance(booking.id, attended);
+      await RentalService.updateAttendance(booking.id, attended, { editedFrom: booking.attendedSessions });
     } catch (error) {
       if (isShown()) showFailure(error);
     } finally {
@@ -177,8 +177,10 @@ export function RentalManagementScreen() {
 
 function OwnerListings({ ownerId, onFailure }: { ownerId: string; onFailure: (error: unknown) => void }) {
   const listings = useStream(() => RentalService.getOwnerListings(ownerId), [ownerId]);
-  const setAvailable = (listing: RentalListing, available: boolean) =>
-    void RentalService.updateListing(listing.copyWith({ isAvailable: available })).catch(onFailure);
+  const setAvailable = (listing: RentalListing, available: boolean) => {
+    const switched = listing.copyWith({ isAvailable: available });
+    void RentalService.updateListing(switched, { editedFrom: listing }).catch(onFailure);
+  };
   const share = (text: string) => void ShareService.shareViaWhatsApp(text);
 
   if (listings.hasError) {

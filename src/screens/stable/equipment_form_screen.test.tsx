@@ -35,8 +35,11 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 const saved = async (test: ScreenTest) => (await test.store.collection('equipment').get()).docs.map((doc) => doc.data())[0];
 
 describe('EquipmentFormScreen', () => {
-  it('needs a name', async () => {
+  it('needs a name, one of spaces refused too', async () => {
     const test = await renderForm();
+    await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(screen.getByText('مطلوب')).toBeTruthy();
+    await test.user.type(field('اسم المعدات (مثال: سرج قفز)'), '  ');
     await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
     expect(screen.getByText('مطلوب')).toBeTruthy();
     expect(await saved(test)).toBeUndefined();
@@ -48,14 +51,14 @@ describe('EquipmentFormScreen', () => {
     ['١٢ typed in Arabic digits as 12', '١٢', 12],
   ])('saves %s', async (_, quantity, expected) => {
     const test = await renderForm();
-    await test.user.type(field('اسم المعدات (مثال: سرج قفز)'), '  ');
+    await test.user.type(field('اسم المعدات (مثال: سرج قفز)'), ' سرج ');
     await test.user.clear(field('الكمية'));
     await test.user.type(field('الكمية'), quantity);
     await test.user.click(screen.getByRole('button', { name: 'حفظ' }));
     await test.closed;
     expect(await saved(test)).toEqual({
       id: timedIdOf('', NOW_MS),
-      name: '  ',
+      name: ' سرج ',
       category: 0,
       quantity: expected,
       status: 0,

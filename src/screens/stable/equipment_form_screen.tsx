@@ -14,7 +14,7 @@ import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';
-import { COUNT, TEXT_MAX } from '../../utils/field_bounds';
+import { COUNT, isBlankText, TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { BusyButton } from '../../widgets/shared/busy_button';
 import { CATEGORY_LABELS, FORM_STATUS_LABELS } from '../../widgets/stable/equipment/equipment_labels';
@@ -77,7 +77,7 @@ export function EquipmentFormScreen() {
   };
 
   const save = async () => {
-    const missingName = name.current === '';
+    const missingName = isBlankText(name.current);
     const typedQuantity = readNumberField(quantity.current, COUNT);
     setNameError(missingName ? 'مطلوب' : null);
     setQuantityError(typedQuantity.error);

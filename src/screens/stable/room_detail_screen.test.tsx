@@ -7,6 +7,7 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { ROOM_IN_USE } from '../../services/tenant_data/room_stays';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
+import { secondDevice } from '../../test/second_device';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { AddHorseWithContractWizard, Horse360OverviewScreen } from '../lazy_screens';
 import { RoomDetailScreen } from './room_detail_screen';
@@ -113,6 +114,15 @@ describe('RoomDetailScreen states', () => {
     expect(screen.queryByTestId('missing-data')).toBeNull();
     expect(block.getByRole('button', { name: 'إخلاء الغرفة' })).toBeTruthy();
     await screen.findByText('كحيلة');
+  });
+
+  it('follows the stored room: a state and a note saved on another phone show at once', async () => {
+    const test = await renderRoom({ id: 'r1', status: 'available' });
+    const banner = screen.getByTestId('status-banner').textContent;
+    await secondDevice(test).doc('rooms/r1').update({ status: 2, description: 'تنظيف عميق' });
+    expect(within(await screen.findByTestId('room-info')).getByText('تنظيف عميق')).toBeTruthy();
+    expect(screen.getByTestId('status-banner').textContent).not.toBe(banner);
+    expect(shownParts()).toEqual(['maintenance-info']);
   });
 
   it('shows details and contract money as whole parts, dates as year-month-day, the short package name', async () => {

@@ -61,13 +61,16 @@ export function activeContractOf(contracts: readonly RentalContract[], roomId: s
 
 /**
  * One room's page: its status, details and active contract with rent, invoice and documents, and the actions that
- * fit its state (house a horse, vacate, transfer, terminate, edit, delete). It shows the room it was opened with;
- * every change of the room closes the page so that its opener shows fresh data.
+ * fit its state (house a horse, vacate, transfer, terminate, edit, delete). It follows the stored room (until the
+ * rooms are read, or once the room is gone, it shows the room it was opened with); a change made here closes the
+ * page so that its opener shows fresh data.
  */
-export function RoomDetailScreen({ room }: RoomDetailScreenProps) {
+export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const mode = useThemeMode();
   const isShown = useIsMounted();
   const closePage = useCloseRoute();
+  const rooms = useStream(() => FirestoreService.getRooms(), []);
+  const room = rooms.data?.find((stored) => stored.id === given.id) ?? given;
   const contracts = useStream(() => FirestoreService.getContracts(), []);
   const contract = contracts.hasError ? null : activeContractOf(contracts.data ?? [], room.id);
   const occupant = useStream(() => FirestoreService.getHorse(room.horseId ?? ''), [room.horseId]);

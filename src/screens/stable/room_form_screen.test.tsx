@@ -4,6 +4,7 @@ import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
+import { secondDevice } from '../../test/second_device';
 import { newRoom, seed } from '../../test/stable_fixtures';
 import type { Room } from '../../models/room';
 import { RoomFormScreen } from './room_form_screen';
@@ -87,14 +88,14 @@ describe('RoomFormScreen', () => {
     expect((await savedRoom(test))?.capacity).toBe(expected);
   });
 
-  it('asks for a name and saves nothing without one; spaces pass', async () => {
+  it('asks for a name and saves nothing without one or with one of spaces', async () => {
     const test = await openForm();
     await test.user.click(screen.getByRole('button', { name: 'حفظ الغرفة' }));
     expect(screen.getByText('مطلوب')).toBeTruthy();
-    expect((await test.store.collection('rooms').get()).empty).toBe(true);
     await test.user.type(field('اسم الغرفة'), '  ');
     await test.user.click(screen.getByRole('button', { name: 'حفظ الغرفة' }));
-    expect(await test.result).toBe(true);
+    expect(screen.getByText('مطلوب')).toBeTruthy();
+    expect((await test.store.collection('rooms').get()).empty).toBe(true);
   });
 
   it('edits the details of an occupied room, keeping its occupant, contract, prices and an unknown feature', async () => {
@@ -118,8 +119,10 @@ describe('RoomFormScreen', () => {
     await test.user.click(screen.getByRole('combobox', { name: 'الأبعاد' }));
     await test.user.click(screen.getByRole('option', { name: 'Custom' }));
     await test.user.click(screen.getByRole('switch', { name: 'هل السعر يشمل العلف؟' }));
-    // Another phone ends the stay meanwhile: the form's save must not bring the horse back.
-    await test.store.doc('rooms/r1').update({ status: 1, horseId: null, horseName: null, linkedContractId: null });
+    // Another phone ends the stay and writes a note meanwhile: the form's save must bring back neither.
+    await secondDevice(test)
+      .doc('rooms/r1')
+      .update({ status: 1, horseId: null, horseName: null, linkedContractId: null, description: 'من جهاز آخر' });
     await test.user.click(screen.getByRole('button', { name: 'حفظ الغرفة' }));
     expect(await test.result).toBe(true);
     expect(await stored(test, 'rooms/r1')).toMatchObject({
@@ -132,6 +135,7 @@ describe('RoomFormScreen', () => {
       linkedContractId: null,
       monthlyPrice: 1500,
       services: ['تنظيف'],
+      description: 'من جهاز آخر',
     });
   });
 
@@ -139,6 +143,7 @@ describe('RoomFormScreen', () => {
     const room = newRoom({ id: 'gone', name: 'B2' });
     const test = await openForm(room);
     await test.store.doc('rooms/gone').delete();
+    await test.user.type(field('اسم الغرفة'), '3');
     await test.user.click(screen.getByRole('button', { name: 'حفظ الغرفة' }));
     await waitFor(() => expect(String(lastSnack()?.content)).toMatch(/^خطأ: /));
     expect(lastSnack()?.color).toBe('#F44336');

@@ -21,7 +21,7 @@ import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { readNumberField } from '../../utils/arabic_number';
-import { CAPACITY, TEXT_MAX } from '../../utils/field_bounds';
+import { CAPACITY, isBlankText, TEXT_MAX } from '../../utils/field_bounds';
 import { timedId } from '../../utils/unique_id';
 
 export interface RoomFormScreenProps {
@@ -54,6 +54,25 @@ function capacityOf(text: string): number {
   return readNumberField(text, CAPACITY).value ?? 1;
 }
 
+/** What the form holds, as it starts for `room` (or for a new one). */
+function startingValues(room: Room | null) {
+  return {
+    name: room?.name ?? '',
+    capacity: room ? String(room.capacity) : '1',
+    description: room?.description ?? '',
+    purpose: room?.purpose ?? RoomPurpose.standard,
+    flooringType: room?.flooringType ?? FlooringType.sand,
+    dimensions: room?.dimensions ?? '3x3',
+    includesFeed: room?.includesFeed ?? false,
+    smartFeatures: [...(room?.smartFeatures ?? [])],
+  };
+}
+
+/** The room's fields the form writes, from what it holds. */
+function roomFields({ capacity, ...values }: ReturnType<typeof startingValues>) {
+  return { ...values, capacity: capacityOf(capacity) };
+}
+
 /**
  * Adds a room to the stable or edits one: purpose, name, dimensions, capacity, flooring, whether the price includes
  * feed, smart features and notes. It closes with true after a save. An edit writes only these fields.
@@ -62,14 +81,15 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
   useThemeMode();
   const isShown = useIsMounted();
   const close = useCloseRoute();
-  const name = useRef(room?.name ?? '');
-  const capacity = useRef(room ? String(room.capacity) : '1');
-  const description = useRef(room?.description ?? '');
-  const [purpose, setPurpose] = useState<RoomPurpose>(room?.purpose ?? RoomPurpose.standard);
-  const [flooring, setFlooring] = useState<FlooringType>(room?.flooringType ?? FlooringType.sand);
-  const [dimensions, setDimensions] = useState(room?.dimensions ?? '3x3');
-  const [includesFeed, setIncludesFeed] = useState(room?.includesFeed ?? false);
-  const [features, setFeatures] = useState<readonly string[]>(() => [...(room?.smartFeatures ?? [])]);
+  const [start] = useState(() => startingValues(room));
+  const name = useRef(start.name);
+  const capacity = useRef(start.capacity);
+  const description = useRef(start.description);
+  const [purpose, setPurpose] = useState<RoomPurpose>(start.purpose);
+  const [flooring, setFlooring] = useState<FlooringType>(start.flooringType);
+  const [dimensions, setDimensions] = useState(start.dimensions);
+  const [includesFeed, setIncludesFeed] = useState(start.includesFeed);
+  const [features, setFeatures] = useState<readonly string[]>(start.smartFeatures);
   const [nameError, setNameError] = useState<string | null>(null);
   const [capacityError, setCapacityError] = useState<string | null>(null);
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLFormElement>();
@@ -81,26 +101,28 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
   const save = async () => {
     const user = AuthService.currentUser;
     if (refusedToGuest()) return;
-    const missingName = name.current === '';
+    const missingName = isBlankText(name.current);
     const refusedCapacity = readNumberField(capacity.current, CAPACITY).error;
     setNameError(missingName ? 'مطلوب' : null);
     setCapacityError(refusedCapacity);
     if (missingName || refusedCapacity !== null) return showInvalid();
     if (user === null) return;
-    const fields = {
+    const fields = roomFields({
       name: name.current,
+      capacity: capacity.current,
+      description: description.current,
       purpose,
       flooringType: flooring,
       dimensions,
       includesFeed,
-      capacity: capacityOf(capacity.current),
       smartFeatures: [...features],
-      description: description.current,
-    };
+    });
     setSaving(true);
     try {
       if (room) {
-        await FirestoreService.updateRoomDetails(new Room({ ...room, ...fields }));
+        // Compared with what the form started from, so a field left as it was is not written.
+        const opened = new Room({ ...room, ...roomFields(start) });
+        await FirestoreService.updateRoomDetails(new Room({ ...room, ...fields }), { editedFrom: opened });
       } else {
         await FirestoreService.addRoom(
           new Room({

@@ -45,7 +45,8 @@ export function StableShowcaseManagerScreen() {
 
   const updateShowcaseStatus = async (horse: Horse, isPublicShowcase: boolean, showcaseType: string) => {
     try {
-      await FirestoreService.updateHorse(horse.copyWith({ isPublicShowcase, showcaseType }));
+      const shown = horse.copyWith({ isPublicShowcase, showcaseType });
+      await FirestoreService.updateHorse(shown, { editedFrom: horse });
       if (isMounted()) Snack.show(`تم تحديث حالة عرض (${horse.name}) بنجاح ✨`, { color: DARK_GREEN, duration: SUCCESS_SNACK_MS });
     } catch (error) {
       if (isMounted()) Snack.show(`خطأ في التحديث: ${userErrorText(error)}`, { color: SnackColors.red });

@@ -56,9 +56,12 @@ const REQUIRED_FIELDS = {
 };
 
 describe('AddStaffScreen', () => {
-  it('marks each empty required field and saves nothing', async () => {
+  it('marks each empty required field and a name of spaces, and saves nothing', async () => {
     const test = await openForm();
     expect(screen.getByText('إضافة موظف جديد')).toBeTruthy();
+    await save(test);
+    expect(screen.getAllByText('مطلوب')).toHaveLength(6);
+    await test.user.type(screen.getByLabelText('الاسم الكامل'), '   ');
     await save(test);
     expect(screen.getAllByText('مطلوب')).toHaveLength(6);
     expect(await records(test, test.owner)).toEqual([]);

@@ -17,7 +17,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField, storedDigitsText } from '../../utils/arabic_number';
-import { MONEY, TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, MONEY, TEXT_MAX } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { phoneFieldError, storedPhone } from '../../utils/phone_number';
 import { userErrorText } from '../../utils/user_error_text';
@@ -64,6 +64,8 @@ const TEXT_LIMITS: Readonly<Record<TextKey, number>> = {
 function fieldErrors(texts: Texts): Partial<Record<TextKey, string>> {
   const errors: Partial<Record<TextKey, string>> = {};
   for (const key of Object.keys(texts) as TextKey[]) if (!OPTIONAL.has(key) && texts[key] === '') errors[key] = REQUIRED;
+  // The name is refused blank too.
+  if (isBlankText(texts.name)) errors.name = REQUIRED;
   const phone = phoneFieldError(texts.phone);
   if (phone !== null) errors.phone = phone;
   const salary = readNumberField(texts.salary, MONEY).error;
@@ -85,6 +87,45 @@ function initialTexts(member: Staff | undefined): Texts {
   };
 }
 
+/** The choices of the form's drop-downs and its join date. */
+interface Picks {
+  status: StaffStatus;
+  role: StaffRole;
+  shift: ShiftType;
+  salaryType: SalaryType;
+  paymentMethod: PaymentMethod;
+  joinDate: Date;
+}
+
+function startingPicks(member: Staff | undefined): Picks {
+  return {
+    status: member?.status ?? StaffStatus.active,
+    role: member?.role ?? StaffRole.groom,
+    shift: member?.shift ?? ShiftType.full,
+    salaryType: member?.salaryType ?? SalaryType.monthly,
+    paymentMethod: member?.paymentMethod ?? PaymentMethod.cash,
+    joinDate: member?.joinDate ?? clock.now(),
+  };
+}
+
+/** The record as the form's texts and choices make it (no id, no salary history). */
+function typedStaff(texts: Texts, picks: Picks): Staff {
+  return new Staff({
+    id: '',
+    name: texts.name,
+    identityNumber: storedDigitsText(texts.identityNumber),
+    nationality: texts.nationality,
+    phone: storedPhone(texts.phone),
+    location: texts.location,
+    directManager: texts.directManager,
+    salary: readNumberField(texts.salary, MONEY).value ?? 0,
+    bankDetails: texts.bankDetails,
+    notes: texts.notes,
+    salaryHistory: [],
+    ...picks,
+  });
+}
+
 const choices = <V extends string>(values: readonly V[], words: Readonly<Record<V, string>>): FormChoice<V>[] =>
   values.map((value) => ({ value, label: words[value] }));
 
@@ -95,12 +136,13 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
   const isShown = useIsMounted();
   const editing = member !== undefined;
   const [texts, setTexts] = useState<Texts>(() => initialTexts(member));
-  const [status, setStatus] = useState<StaffStatus>(member?.status ?? StaffStatus.active);
-  const [role, setRole] = useState<StaffRole>(member?.role ?? StaffRole.groom);
-  const [shift, setShift] = useState<ShiftType>(member?.shift ?? ShiftType.full);
-  const [salaryType, setSalaryType] = useState<SalaryType>(member?.salaryType ?? SalaryType.monthly);
-  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(member?.paymentMethod ?? PaymentMethod.cash);
-  const [joinDate, setJoinDate] = useState<Date>(() => member?.joinDate ?? clock.now());
+  const [start] = useState(() => startingPicks(member));
+  const [status, setStatus] = useState<StaffStatus>(start.status);
+  const [role, setRole] = useState<StaffRole>(start.role);
+  const [shift, setShift] = useState<ShiftType>(start.shift);
+  const [salaryType, setSalaryType] = useState<SalaryType>(start.salaryType);
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(start.paymentMethod);
+  const [joinDate, setJoinDate] = useState<Date>(start.joinDate);
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
   const [saving, setSaving] = useState(false);
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
@@ -130,28 +172,14 @@ export function AddStaffScreen({ member }: { member?: Staff }) {
     setErrors(refused);
     if (Object.keys(refused).length > 0) return showInvalid();
     setSaving(true);
-    const typed = new Staff({
-      id: '',
-      name: texts.name,
-      identityNumber: storedDigitsText(texts.identityNumber),
-      nationality: texts.nationality,
-      phone: storedPhone(texts.phone),
-      joinDate,
-      status,
-      role,
-      location: texts.location,
-      directManager: texts.directManager,
-      salary: readNumberField(texts.salary, MONEY).value ?? 0,
-      salaryType,
-      paymentMethod,
-      bankDetails: texts.bankDetails,
-      shift,
-      notes: texts.notes,
-      salaryHistory: [],
-    });
+    const typed = typedStaff(texts, { status, role, shift, salaryType, paymentMethod, joinDate });
     try {
       if (editing) {
-        await StaffService.updateStaff(typed.copyWith({ id: member.id, salaryHistory: member.salaryHistory }));
+        const kept = { id: member.id, salaryHistory: member.salaryHistory };
+        // Compared with what the form started from, so a field left as it was is not written.
+        const opened = typedStaff(initialTexts(member), start).copyWith(kept);
+        const edited = typed.copyWith(kept);
+        await StaffService.updateStaff(edited, { editedFrom: opened });
       } else {
         await StaffService.addStaff(typed);
       }

@@ -131,7 +131,8 @@ function DayCards({ members, day }: { members: readonly Staff[]; day: Date }) {
 
   const mark = async (member: Staff, status: AttendanceStatus) => {
     try {
-      await StaffService.saveAttendance(markedRecord(member, byMember.get(member.id), status, day));
+      const shown = byMember.get(member.id);
+      await StaffService.saveAttendance(markedRecord(member, shown, status, day), { editedFrom: shown ?? null });
     } catch (error) {
       Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     }

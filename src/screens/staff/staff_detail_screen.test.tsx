@@ -7,6 +7,7 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { StaffService } from '../../services/staff/staff_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
+import { secondDevice } from '../../test/second_device';
 import { seed } from '../../test/stable_fixtures';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { StaffDetailScreen } from './staff_detail_screen';
@@ -87,6 +88,13 @@ describe('StaffDetailScreen', () => {
     expect(screen.getByLabelText('المدير المباشر').textContent).toBe('');
     expect(screen.getByLabelText('نظام العمل').textContent).toBe('صباحي');
     expect(screen.queryByRole('region', { name: 'ملاحظات' })).toBeNull();
+  });
+
+  it('follows the stored member: a change saved on another phone shows at once', async () => {
+    const test = await openMember((owner) => ({ [`users/${owner}/staff/m1`]: record({ id: 'm1', location: 'الإسطبل' }) }), 'm1');
+    await secondDevice(test).doc(`users/${test.owner}/staff/m1`).update({ location: 'المزرعة', notes: 'مناوبة ليلية' });
+    await waitFor(() => expect(screen.getByLabelText('موقع العمل').textContent).toBe('المزرعة'));
+    expect(screen.getByText('مناوبة ليلية')).toBeTruthy();
   });
 
   it('removes the member after the confirmation and closes the page', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,6 +23,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { PaymentMethod, SalaryType, type Staff, type StaffRole, type StaffStatus } from '../../models/staff';
 import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
+import { useStream } from '../../platform/use_stream';
 import { StaffService } from '../../services/staff/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -55,22 +56,17 @@ const STATUS_TONES: Readonly<Record<StaffStatus, StatusTone>> = {
   suspended: 'red',
 };
 
-/** The page of one member of the staff: profile, details, salary with its payments, edit and removal. */
+/**
+ * The page of one member of the staff: profile, details, salary with its payments, edit and removal. It follows the
+ * stored member, so a change saved on another device shows at once; until the first read it shows `staff`.
+ */
 export function StaffDetailScreen({ staff }: { staff: Staff }) {
   useThemeMode();
   const closePage = useCloseRoute();
   const isShown = useIsMounted();
-  const [member, setMember] = useState(staff);
+  const member = useStream(() => StaffService.watchMember(staff.id), [staff.id]).data ?? staff;
   const shown = useRef(member);
   shown.current = member;
-
-  useEffect(() => {
-    const refresh = () => {
-      const found = StaffService.staffNotifier.value.find((candidate) => candidate.id === staff.id);
-      if (found !== undefined) setMember(found);
-    };
-    return StaffService.staffNotifier.subscribe(refresh);
-  }, [staff.id]);
 
   const remove = async () => {
     const confirmed = await askConfirmation({

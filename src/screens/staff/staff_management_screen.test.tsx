@@ -65,21 +65,24 @@ describe('StaffManagementScreen', () => {
     expect(screen.getByText('سجل الرواتب')).toBeTruthy();
   });
 
-  it('keeps the task sheet open on an empty title, and stores a title exactly as typed with its assignee', async () => {
+  it('keeps the task sheet open on an empty or blank title, saying so, and stores a title exactly as typed with its assignee', async () => {
     const test = await openTeam((owner) => ({ [`users/${owner}/staff/a1`]: { id: 'a1', name: 'سعيد', role: 0 } }));
     await test.user.click(await screen.findByRole('button', { name: 'مهمة' }));
     const sheet = await screen.findByRole('dialog', { name: 'إضافة مهمة جديدة' });
     await test.user.click(within(sheet).getByRole('button', { name: 'حفظ المهمة' }));
-    expect(sheet.isConnected).toBe(true);
-    expect(snacks()).toEqual([]);
     await test.user.type(within(sheet).getByLabelText('ما هي المهمة؟'), '   ');
+    await test.user.click(within(sheet).getByRole('button', { name: 'حفظ المهمة' }));
+    expect(sheet.isConnected).toBe(true);
+    expect(snacks().map((snack) => snack.content)).toEqual(['الرجاء إدخال عنوان للمهمة', 'الرجاء إدخال عنوان للمهمة']);
+    expect((await test.store.collection('tasks').get()).empty).toBe(true);
+    await test.user.type(within(sheet).getByLabelText('ما هي المهمة؟'), ' سقي ');
     await test.user.click(within(sheet).getByRole('combobox', { name: 'تكليف موظف' }));
     await test.user.click(await screen.findByRole('option', { name: 'سعيد' }));
     await test.user.click(within(sheet).getByRole('button', { name: 'حفظ المهمة' }));
     await waitFor(() => expect(sheet.isConnected).toBe(false));
     const [task] = (await test.store.collection('tasks').get()).docs.map((doc) => doc.data());
     expect(task).toMatchObject({
-      title: '   ',
+      title: '    سقي ',
       description: '',
       assignedStaffId: 'a1',
       relatedHorseId: null,

@@ -185,6 +185,8 @@ describe('AddStallionScreen: saving', () => {
     expect(screen.getByRole('combobox', { name: 'اللون' }).textContent).toBe('أحمر');
     expect((screen.getByLabelText('الطول (سم)') as HTMLInputElement).value).toBe('150.0');
     await test.user.clear(screen.getByLabelText('رقم جوال للتواصل (اختياري)'));
+    test.pickers.answer([FakePickers.file('g2.jpg')]);
+    await test.user.click(screen.getByRole('button', { name: 'الصور' }));
     await test.user.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
     await waitFor(() => expect(snackText()).toBe('تم تحديث بيانات الفحل'));
     const stored = (await test.store.doc('stallions/s1').get()).data();
@@ -192,7 +194,8 @@ describe('AddStallionScreen: saving', () => {
       color: 'Red',
       city: 'الرياض',
       imageUrl: 'https://pics.test/p.jpg',
-      galleryImages: ['https://pics.test/g.jpg'],
+      galleryImages: ['https://pics.test/g.jpg', expect.stringContaining('/gallery/')],
+      offspringImages: [],
     });
     expect(stored && 'contactNumber' in stored).toBe(false);
   });

@@ -177,8 +177,13 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       const record = stallionOfForm(values, stallion ?? null, ownerId, clock.now());
       const galleryFiles = gallery.map(pickedAsFile);
       const offspringFiles = offspring.map(pickedAsFile);
-      if (editing) await StallionService.updateStallion(record, profile && pickedAsFile(profile), galleryFiles, offspringFiles);
-      else if (profile) await StallionService.createStallion(record, pickedAsFile(profile), offspringFiles, galleryFiles);
+      if (stallion) {
+        // Compared with the listing as the form reads it (the account's stable name and city being the form's own, a
+        // save stores them), so a field left as it was is not written.
+        const opened = stallionOfForm(formValuesOf(stallion, null), stallion, ownerId, clock.now());
+        const newProfile = profile && pickedAsFile(profile);
+        await StallionService.updateStallion(record, newProfile, offspringFiles, galleryFiles, { editedFrom: opened });
+      } else if (profile) await StallionService.createStallion(record, pickedAsFile(profile), offspringFiles, galleryFiles);
       if (!isShown()) return;
       Snack.show(editing ? 'تم تحديث بيانات الفحل' : 'تم إضافة الفحل بنجاح! هو الآن قيد المراجعة من قبل الإدارة ليعرض في منصة التشبيه.', {
         color: SnackColors.green,

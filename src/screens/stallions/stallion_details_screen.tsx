@@ -15,7 +15,7 @@ import { isWebLink } from '../../platform/links/link_policy';
 import { Links } from '../../platform/links';
 import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { useValueNotifier } from '../../platform/use_stream';
+import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AdminService } from '../../services/admin/admin_service';
 import { AuthService } from '../../services/accounts/auth_service';
 import { ShareService } from '../../services/documents/share_service';
@@ -57,9 +57,13 @@ export interface StallionDetailsScreenProps {
   heroTag?: string;
 }
 
-/** One listing in full, with what its viewer may do: request, edit, delete, approve or reject, share. */
-export function StallionDetailsScreen({ stallion, heroTag }: StallionDetailsScreenProps) {
+/**
+ * One listing in full, with what its viewer may do: request, edit, delete, approve or reject, share. It follows the
+ * stored listing; until the first read, or when it cannot be read, it shows `stallion`.
+ */
+export function StallionDetailsScreen({ stallion: given, heroTag }: StallionDetailsScreenProps) {
   useThemeMode();
+  const stallion = useStream(() => StallionService.watchStallion(given.id), [given.id]).data ?? given;
   const close = useCloseRoute();
   const isShown = useIsMounted();
   const isAdmin = useValueNotifier(AdminService.isAdminNotifier);

@@ -42,7 +42,8 @@ describe('updateProfile', () => {
     await current({ role: UserRole.owner });
     await AuthService.updateProfile('', 'Ali', 'Hail', ' ٠٥٥ ٩٨٧ ٦٥٤٣ ');
     expect((await device.stored(`users/${uid}`))?.mobileNumber).toBe('0559876543');
-    await AuthService.updateContactDetails(uid, { fullName: 'Ali', city: 'Hail', mobileNumber: '+٩٦٦-٥٥٩٨٧٦٥٤٣' });
+    const opened = { fullName: 'Ali', city: 'Hail', mobileNumber: '0559876543' };
+    await AuthService.updateContactDetails(uid, { ...opened, mobileNumber: '+٩٦٦-٥٥٩٨٧٦٥٤٣' }, { editedFrom: opened });
     expect((await device.stored(`users/${uid}`))?.mobileNumber).toBe('+966559876543');
   });
 

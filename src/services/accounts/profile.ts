@@ -1,5 +1,5 @@
 import { log } from '../../platform/log';
-import { FieldValue, Store } from '../../platform/store';
+import { changedFields, FieldValue, Store } from '../../platform/store';
 import { roleText, User, UserRole } from '../../models/user';
 import { enumIndex } from '../../utils/stored_enum';
 import { userErrorText } from '../../utils/user_error_text';
@@ -42,8 +42,15 @@ export async function updateProfile(
   try {
     if (role !== undefined) await requireRoleAllowed(user, role);
     const roleField = role === undefined ? {} : { role: enumIndex(UserRole, role) };
-    // The shared stable settings follow the stored ones, which the same commit names for an owner's own stable.
-    await writeAccountStableName(user, stableName, { fullName, city, mobileNumber, ...roleField });
+    // Only what differs from the account as this device holds it: a field another device saved meanwhile stays.
+    const changes = changedFields(
+      { fullName: user.fullName, city: user.city, mobileNumber: storedPhone(user.mobileNumber) },
+      { fullName, city, mobileNumber },
+    );
+    const fields = { ...changes, ...roleField };
+    // A new stable name is written with its copies in one commit; the shared stable settings follow the stored ones.
+    if (stableName !== user.stableName) await writeAccountStableName(user, stableName, fields);
+    else if (Object.keys(fields).length > 0) await userDoc(user.id).update(fields);
     changeCurrentAccount(
       user.id,
       (current) => new User({ ...current, stableName, fullName, city, mobileNumber, role: role ?? current.role }),
@@ -81,9 +88,28 @@ export async function switchUserRole(role: UserRole, options: { vetInviteToken?:
   return true;
 }
 
-/** The account's own name, city and mobile number (as phones are saved), written straight into `users/{uid}`; the caller republishes. */
-export async function updateContactDetails(uid: string, details: { fullName: string; city: string; mobileNumber: string }): Promise<void> {
-  await userDoc(uid).update({ fullName: details.fullName, city: details.city, mobileNumber: storedPhone(details.mobileNumber) });
+/** An account's name, city and mobile number. */
+export interface ContactDetails {
+  readonly fullName: string;
+  readonly city: string;
+  readonly mobileNumber: string;
+}
+
+/**
+ * The account's own name, city and mobile number (as phones are saved), written straight into `users/{uid}`: those
+ * that differ from `editedFrom` (the details as the dialog opened), nothing when none does; the caller republishes.
+ */
+export async function updateContactDetails(
+  uid: string,
+  details: ContactDetails,
+  { editedFrom }: { editedFrom: ContactDetails },
+): Promise<void> {
+  const changes = changedFields(contactFields(editedFrom), contactFields(details));
+  if (Object.keys(changes).length > 0) await userDoc(uid).update(changes);
+}
+
+function contactFields({ fullName, city, mobileNumber }: ContactDetails) {
+  return { fullName, city, mobileNumber: storedPhone(mobileNumber) };
 }
 
 /** Writes the stable name at the end of the first-run screens (the stable's settings too); false when nobody is signed in. */

@@ -84,9 +84,10 @@ describe('renaming the stable in its settings', () => {
       'rental_listings/l1': mine(copies.listing),
     });
     await device.settled();
-    await AuthService.saveStableSettings(
-      new StableSettings({ ...AuthService.stableSettings, stableName: 'مربط جديد', isStableNameChanged: true }),
-    );
+    const opened = new StableSettings({ ...AuthService.stableSettings });
+    await AuthService.saveStableSettings(new StableSettings({ ...opened, stableName: 'مربط جديد', isStableNameChanged: true }), {
+      editedFrom: opened,
+    });
     await device.settled();
   }
 
@@ -117,7 +118,10 @@ describe('renaming the stable in its settings', () => {
     await device.seed({ 'horses/own': { ownerId: uid, ownerName: 'مربط قديم' } });
     const commits = recordCommits(device);
     device.store.backend.commit = () => Promise.reject(new Error('offline'));
-    await expect(AuthService.saveStableSettings(new StableSettings({ stableName: 'مربط جديد' }))).rejects.toThrow('offline');
+    const opened = new StableSettings({ stableName: 'مربط قديم' });
+    await expect(
+      AuthService.saveStableSettings(new StableSettings({ ...opened, stableName: 'مربط جديد' }), { editedFrom: opened }),
+    ).rejects.toThrow('offline');
     expect(commits).toEqual([]);
     expect((await device.stored('horses/own'))?.ownerName).toBe('مربط قديم');
     expect(await storedName(`users/${uid}`)).toBe('مربط قديم');

@@ -1,7 +1,7 @@
 import type { StableSettings } from '../../models/stable_settings';
 import type { User } from '../../models/user';
-import { Store, type WriteBatch } from '../../platform/store';
-import { settingsDoc } from '../tenant_data/stable_settings';
+import { Store, type DocumentData, type DocumentReference } from '../../platform/store';
+import { settingsDoc, updateSettings } from '../tenant_data/stable_settings';
 import { TenantScope } from '../tenant_data/tenant_scope';
 import { AccountState } from './account_state';
 import { userDoc } from './user_documents';
@@ -42,10 +42,13 @@ async function currentNames(user: User): Promise<string[]> {
   return [user.stableName, typeof stored === 'string' ? stored : ''];
 }
 
-/** Adds to `batch` the renames of every copy of the stable `tenantId` that still names one of `oldNames`. */
-async function renameCopies(batch: WriteBatch, tenantId: string, newName: string, oldNames: readonly string[]): Promise<void> {
+/** An update of one document: the document and the fields it takes. */
+type Update = readonly [DocumentReference, DocumentData];
+
+/** The renames of every copy of the stable `tenantId` that still names one of `oldNames`. */
+async function copyRenames(tenantId: string, newName: string, oldNames: readonly string[]): Promise<Update[]> {
   const renamed = [...new Set(oldNames.filter((name) => name.trim() !== '' && name !== newName))];
-  if (renamed.length === 0) return;
+  if (renamed.length === 0) return [];
   const found = await Promise.all(
     STABLE_NAME_COPIES.map(async (copy) => ({
       copy,
@@ -54,10 +57,10 @@ async function renameCopies(batch: WriteBatch, tenantId: string, newName: string
       ).docs,
     })),
   );
-  for (const { copy, docs } of found) {
+  return found.flatMap(({ copy, docs }) => {
     const fields = Object.fromEntries([copy.nameField, ...(copy.alsoFields ?? [])].map((field) => [field, newName]));
-    for (const doc of docs) batch.update(doc.ref, fields);
-  }
+    return docs.map((doc): Update => [doc.ref, fields]);
+  });
 }
 
 /**
@@ -69,24 +72,30 @@ export async function writeAccountStableName(user: User, stableName: string, acc
   const batch = Store.instance.batch().update(userDoc(user.id), { ...accountFields, stableName });
   if (keepsOwnStable(user) && stableName.trim() !== '') {
     batch.set(settingsDoc(user.id), { stableName }, { merge: true });
-    await renameCopies(batch, user.id, stableName, await currentNames(user));
+    for (const [ref, fields] of await copyRenames(user.id, stableName, await currentNames(user))) batch.update(ref, fields);
   }
   await batch.commit();
 }
 
 /**
- * Saves the stable settings whole; when the signed-in owner keeps this stable, its account's stable name and every
- * copy of the old name take the new one in the same commit. Nothing when signed out.
+ * Saves the settings an edit changed from `editedFrom` (`updateSettings`); when the edit renames the stable of the
+ * signed-in owner who keeps it, its account's stable name and every copy of the old name take the new one in the same
+ * commit. Nothing when signed out.
  */
-export async function saveStableSettings(next: StableSettings): Promise<void> {
+export async function saveStableSettings(next: StableSettings, { editedFrom }: { editedFrom: StableSettings }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
-  const batch = Store.instance.batch().set(settingsDoc(tenantId), next.toMap());
   const user = AccountState.currentUser;
-  if (user !== null && user.id === tenantId && keepsOwnStable(user)) {
+  const renames: Update[] = [];
+  if (user !== null && user.id === tenantId && keepsOwnStable(user) && next.stableName !== editedFrom.stableName) {
     const names = await currentNames(user);
-    if (user.stableName !== next.stableName) batch.update(userDoc(user.id), { stableName: next.stableName });
-    await renameCopies(batch, tenantId, next.stableName, names);
+    if (user.stableName !== next.stableName) renames.push([userDoc(user.id), { stableName: next.stableName }]);
+    renames.push(...(await copyRenames(tenantId, next.stableName, names)));
   }
-  await batch.commit();
+  await updateSettings(next, {
+    editedFrom,
+    alsoWrite: (tx) => {
+      for (const [ref, fields] of renames) tx.update(ref, fields);
+    },
+  });
 }

@@ -37,9 +37,10 @@ afterEach(async () => {
 
 describe('renaming the stable against the real server', () => {
   it('renames the account, the settings and every copy in one commit the rules accept', async () => {
-    await AuthService.saveStableSettings(
-      new StableSettings({ ...AuthService.stableSettings, stableName: 'مربط جديد', isStableNameChanged: true }),
-    );
+    const opened = new StableSettings({ ...AuthService.stableSettings });
+    await AuthService.saveStableSettings(new StableSettings({ ...opened, stableName: 'مربط جديد', isStableNameChanged: true }), {
+      editedFrom: opened,
+    });
     expect(phone.stored(`settings/${owner}`)).toMatchObject({ stableName: 'مربط جديد', isStableNameChanged: true });
     expect(phone.stored(`users/${owner}`)).toMatchObject({ stableName: 'مربط جديد' });
     expect(phone.stored('horses/own')).toMatchObject({ ownerName: 'مربط جديد' });

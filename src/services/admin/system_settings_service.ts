@@ -1,7 +1,7 @@
 import { clock } from '../../platform/clock';
 import { BackendApi } from '../../platform/http';
 import { settings } from '../../platform/settings';
-import { Store } from '../../platform/store';
+import { changedFields, Store } from '../../platform/store';
 import { isolated } from '../../utils/isolated_text';
 import { isVersionRange, isVersionText } from '../../utils/version_compare';
 import { requireAdministrator } from './admin_detection';
@@ -99,22 +99,29 @@ export function versionSaveQuestion(version: VersionSettings): { title: string; 
   };
 }
 
-/** Writes exactly the six version keys, the texts trimmed, with the time of saving; refuses versions that cannot stand. */
-export async function saveVersionSettings(version: VersionSettings): Promise<void> {
+/**
+ * Writes those of the five version keys that differ from `editedFrom` (the settings as the page read them), the texts
+ * trimmed, with the time of saving, so a key another administrator saved meanwhile stays; refuses versions that cannot
+ * stand.
+ */
+export async function saveVersionSettings(version: VersionSettings, { editedFrom }: { editedFrom: VersionSettings }): Promise<void> {
   const refused = Object.values(versionSettingsErrors(version))[0];
   if (refused !== undefined) throw new Error(refused);
   await requireAdministrator();
   await versionDoc().set(
-    {
-      force_update: version.forceUpdate,
-      min_version: version.minVersion.trim(),
-      latest_version: version.latestVersion.trim(),
-      update_message: version.updateMessage.trim(),
-      store_url: version.storeUrl.trim(),
-      updated_at: clock.now().getTime(),
-    },
+    { ...changedFields(versionKeys(editedFrom), versionKeys(version)), updated_at: clock.now().getTime() },
     { merge: true },
   );
+}
+
+function versionKeys(version: VersionSettings) {
+  return {
+    force_update: version.forceUpdate,
+    min_version: version.minVersion.trim(),
+    latest_version: version.latestVersion.trim(),
+    update_message: version.updateMessage.trim(),
+    store_url: version.storeUrl.trim(),
+  };
 }
 
 /** Where the server answers what it runs on (administrators only). */

@@ -89,7 +89,7 @@ export function withToggledItem(record: BreedingRecord, key: string): BreedingRe
 
 export async function toggleChecklistItem(record: BreedingRecord, key: string): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.updateBreedingRecord(withToggledItem(record, key));
+  await FirestoreService.updateBreedingRecord(withToggledItem(record, key), { editedFrom: record });
 }
 
 /** The mares the covering logger offers: every mare not pregnant. */
@@ -154,7 +154,11 @@ export async function logDashboardBirth(mare: Horse, birth: FoalBirth, firstSave
     log.error(`Error updating breeding record: ${String(error)}`);
   }
   const withFoal = new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null });
-  await FirestoreService.addFoalWithDam(dashboardFoal(mare, birth, firstSave), withFoal, record && foaledByBirth(record, birth));
+  await FirestoreService.addFoalWithDam(
+    dashboardFoal(mare, birth, firstSave),
+    { edited: withFoal, editedFrom: mare },
+    record && { edited: foaledByBirth(record, birth), editedFrom: record },
+  );
 }
 
 export const METHOD_WORDS: Record<BreedingMethod, string> = { natural: 'طبيعي', artificial: 'صناعي' };

@@ -109,22 +109,22 @@ export function mareAfterBirth(mare: Horse, birthDate: Date, now: Date = clock.n
   });
 }
 
-/** Writes the mare's whole stored form; fails without a stable or for a guest. */
-async function writeMare(mare: Horse): Promise<void> {
+/** Writes what `edited` changed of the mare; fails without a stable or for a guest. */
+async function writeMare(mare: Horse, edited: Horse): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.updateHorse(mare);
+  await FirestoreService.updateHorse(edited, { editedFrom: mare });
 }
 
 export function saveCoveringDates(mare: Horse, slots: readonly (Date | null)[]): Promise<void> {
-  return writeMare(mareWithCoveringDates(mare, slots));
+  return writeMare(mare, mareWithCoveringDates(mare, slots));
 }
 
 export function saveUltrasound(mare: Horse, pregnant: boolean): Promise<void> {
-  return writeMare(mareAfterUltrasound(mare, pregnant));
+  return writeMare(mare, mareAfterUltrasound(mare, pregnant));
 }
 
 /** The foal and the dam in one batch, so a failure stores neither. */
 export async function saveTimelineBirth(mare: Horse, foal: Horse, birthDate: Date): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.addFoalWithDam(foal, mareAfterBirth(mare, birthDate));
+  await FirestoreService.addFoalWithDam(foal, { edited: mareAfterBirth(mare, birthDate), editedFrom: mare });
 }

@@ -101,5 +101,5 @@ export async function logBirth(mare: Horse, record: BreedingRecord, input: FoalB
   await FirestoreService.updateHorse(new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null }), {
     editedFrom: mare,
   });
-  await FirestoreService.updateBreedingRecord(foaledRecord(record, input));
+  await FirestoreService.updateBreedingRecord(foaledRecord(record, input), { editedFrom: record });
 }

@@ -11,28 +11,28 @@ import type { PdfSection } from '../documents/pdf/pdf_section';
 const ID_FIELD = { sire: 'sireId', dam: 'damId' } as const;
 const NAME_FIELD = { sire: 'sireName', dam: 'damName' } as const;
 
-/** Writes the horse's whole stored form; fails without a stable or for a guest. */
-async function writeHorse(horse: Horse): Promise<void> {
+/** Writes what `edited` changed of `horse`; fails without a stable or for a guest. */
+async function writeHorse(horse: Horse, edited: Horse): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.updateHorse(horse);
+  await FirestoreService.updateHorse(edited, { editedFrom: horse });
 }
 
 /** Links the parent slot to a horse of the stable. */
 export function linkParent(horse: Horse, parent: PedigreeParent, chosen: Pick<Horse, 'id' | 'name'>): Promise<void> {
-  return writeHorse(new Horse({ ...horse, [ID_FIELD[parent]]: chosen.id, [NAME_FIELD[parent]]: chosen.name }));
+  return writeHorse(horse, new Horse({ ...horse, [ID_FIELD[parent]]: chosen.id, [NAME_FIELD[parent]]: chosen.name }));
 }
 
 /** The parent typed by name (trimmed), unlinked from any registered horse; false when the name is blank. */
 export async function typeParent(horse: Horse, parent: PedigreeParent, typed: string): Promise<boolean> {
   const name = typed.trim();
   if (name === '') return false;
-  await writeHorse(new Horse({ ...horse, [ID_FIELD[parent]]: '', [NAME_FIELD[parent]]: name }));
+  await writeHorse(horse, new Horse({ ...horse, [ID_FIELD[parent]]: '', [NAME_FIELD[parent]]: name }));
   return true;
 }
 
 /** Drops the certificate pedigree (stored as null); the parents' ids and names stay. */
 export function clearCertificatePedigree(horse: Horse): Promise<void> {
-  return writeHorse(new Horse({ ...horse, pedigreeTree: null }));
+  return writeHorse(horse, new Horse({ ...horse, pedigreeTree: null }));
 }
 
 export type CertificateImport = 'cancelled' | 'unreadable' | 'saved';
@@ -49,6 +49,7 @@ export async function importCertificatePedigree(horse: Horse): Promise<Certifica
     const pedigree = answer === null ? null : pedigreeOfAnswer(answer.pedigree);
     if (pedigree === null) return 'unreadable';
     await writeHorse(
+      horse,
       new Horse({
         ...horse,
         pedigreeTree: pedigree as Record<string, unknown>,

@@ -111,7 +111,11 @@ describe('ServicesDirectoryService writers', () => {
 
   it('fails to update a missing listing and creates nothing', async () => {
     const provider = ServiceProvider.fromMap({ name: 'x', serviceType: 'بيطرة' }, 'missing');
-    await expect(ServicesDirectoryService.updateProvider(provider)).rejects.toThrow();
+    await expect(
+      ServicesDirectoryService.updateProvider(ServiceProvider.fromMap({ name: 'y', serviceType: 'بيطرة' }, 'missing'), {
+        editedFrom: provider,
+      }),
+    ).rejects.toThrow();
     expect(await listing('missing')).toBeUndefined();
   });
 

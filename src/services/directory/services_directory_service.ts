@@ -2,7 +2,7 @@ import { map, type Observable } from 'rxjs';
 import { ServiceProvider } from '../../models/service_provider';
 import { ServiceReview } from '../../models/service_review';
 import { log } from '../../platform/log';
-import { Store, StoreError } from '../../platform/store';
+import { changedFields, Store, StoreError } from '../../platform/store';
 import { AuthService } from '../accounts/auth_service';
 import { tolerantList } from '../tenant_data/document_lists';
 import { REVIEW_COMMENT_MAX } from '../../utils/field_bounds';
@@ -119,9 +119,13 @@ export class ServicesDirectoryService {
     await Store.instance.collection('service_requests').add({ ...listing, requestedBy: user.id, ownerId: user.id });
   }
 
-  /** Writes the listing's whole stored form over the existing one; fails, creating nothing, when it does not exist. */
-  static async updateProvider(provider: ServiceProvider): Promise<void> {
-    await directory().doc(provider.id).update(provider.toMap());
+  /**
+   * Writes the keys of the listing that differ from `editedFrom` (the listing as its form opened), so a review counted
+   * or a key changed meanwhile elsewhere stays; fails, creating nothing, when it does not exist.
+   */
+  static async updateProvider(provider: ServiceProvider, { editedFrom }: { editedFrom: ServiceProvider }): Promise<void> {
+    const changes = changedFields(editedFrom.toMap(), provider.toMap());
+    if (Object.keys(changes).length > 0) await directory().doc(provider.id).update(changes);
   }
 
   /** Whether the account owns a horse-transport listing (one read, at most one document); false for no account. */

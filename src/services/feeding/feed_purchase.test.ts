@@ -58,7 +58,7 @@ interface Case {
   manualBalance?: boolean;
 }
 
-/** Runs the form's save as the inventory page does: a purchase goes to `addFeedStock`, an edit to `updateFeedStock`. */
+/** Runs the form's save as the inventory page does: a new stock is added, a purchase into a stored one or an edit updates it. */
 async function save({ name, type = 'barley', quantityText, costText = '', edit = false, manualBalance = false }: Case) {
   const { stocks, schedules, horses } = await lists();
   const editing = edit ? (stocks.find((stock) => stock.id === 's1') ?? null) : null;
@@ -79,10 +79,11 @@ async function save({ name, type = 'barley', quantityText, costText = '', edit =
     manualBalance,
     match: existingStockMatch({ name, type, editing, stocks, schedules, horses }),
     editing,
+    opened: null,
   };
   let written: Promise<void> = Promise.resolve();
   const stock = await saveFeedPurchase(form, null, (finished) => {
-    written = edit ? FirestoreService.updateFeedStock(finished) : FirestoreService.addFeedStock(finished);
+    written = FirestoreService.saveFeedStock(finished);
   });
   await written;
   await device.store.backend.settled();
@@ -225,6 +226,7 @@ function purchaseForm(match: StockMatch = NO_MATCH): FeedPurchaseForm {
     manualBalance: false,
     match,
     editing: null,
+    opened: null,
   };
 }
 
@@ -236,10 +238,10 @@ describe('guests and other stables', () => {
     const log = new FeedPurchaseLog({ id: 'g1', stockId: 'g1', stockName: 'شعير', quantity: 1, unit: 'كجم', totalCost: 0, date: SUPPLY });
     for (const write of [
       () => FirestoreService.addFeedStock(stock),
-      () => FirestoreService.updateFeedStock(stock),
+      () => FirestoreService.updateFeedStock(stock, { editedFrom: stock, balance: { added: 0 } }),
       () => FirestoreService.deleteFeedStock('s1'),
       () => FirestoreService.addFeedPurchaseLog(log),
-      () => FirestoreService.saveSupplier(new Supplier({ id: 'g1', name: 'مورد' })),
+      () => FirestoreService.saveSupplier(new Supplier({ id: 'g1', name: 'مورد' }), { editedFrom: null }),
       () => FirestoreService.deleteSupplier('g1'),
     ]) {
       await expect(write()).rejects.toMatchObject({ code: 'permission-denied' });
@@ -249,7 +251,8 @@ describe('guests and other stables', () => {
 
   it("refuses to edit or delete another stable's supplier", async () => {
     await device.store.doc('suppliers/x1').set({ id: 'x1', name: 'غريب', ownerId: 'other' });
-    await expect(FirestoreService.saveSupplier(new Supplier({ id: 'x1', name: 'مورد' }))).rejects.toMatchObject({
+    const opened = new Supplier({ id: 'x1', name: 'غريب' });
+    await expect(FirestoreService.saveSupplier(new Supplier({ id: 'x1', name: 'مورد' }), { editedFrom: opened })).rejects.toMatchObject({
       code: 'permission-denied',
     });
     await expect(FirestoreService.deleteSupplier('x1')).rejects.toMatchObject({ code: 'permission-denied' });

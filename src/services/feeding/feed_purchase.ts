@@ -10,6 +10,7 @@ import { MONEY, type NumberBounds, QUANTITY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { storedPhone } from '../../utils/phone_number';
 import { AuthService } from '../accounts/auth_service';
+import type { FeedStockSave } from '../tenant_data/feed';
 import { addFeedPurchase } from '../tenant_data/feed_purchase_logs';
 import { StorageService } from '../shared/storage_service';
 import { timedId } from '../../utils/unique_id';
@@ -22,9 +23,11 @@ export const DEFAULT_LOCATION = 'مستودع رئيسي';
 export interface StockMatch {
   readonly balance: number;
   readonly targetId: string | null;
+  /** The stored stock of `targetId`, as the live list holds it. */
+  readonly stock: FeedStock | null;
 }
 
-export const NO_MATCH: StockMatch = { balance: 0, targetId: null };
+export const NO_MATCH: StockMatch = { balance: 0, targetId: null, stock: null };
 
 export interface StockMatchInput {
   readonly name: string;
@@ -37,20 +40,22 @@ export interface StockMatchInput {
 }
 
 /**
- * The stock a purchase goes into (the edited one, else the first of the same exact name and type) and its
- * balance now, consumption since its last count taken off, so a purchase adds to what is really left.
+ * The stock a purchase goes into (the edited one as the live list now holds it, else the first of the same exact
+ * name and type) and its balance now, consumption since its last count taken off, so a purchase adds to what is
+ * really left.
  */
 export function existingStockMatch({ name, type, editing, stocks, schedules, horses }: StockMatchInput): StockMatch {
   if (name === '') return NO_MATCH;
-  const stock = editing ?? stocks.find((candidate) => candidate.name === name && candidate.type === type);
+  const stock = editing
+    ? (stocks.find((candidate) => candidate.id === editing.id) ?? editing)
+    : stocks.find((candidate) => candidate.name === name && candidate.type === type);
   if (!stock) return NO_MATCH;
-  return { balance: FeedAnalytics.calculateEffectiveQuantity(stock, schedules, horses), targetId: stock.id };
+  return { balance: FeedAnalytics.calculateEffectiveQuantity(stock, schedules, horses), targetId: stock.id, stock };
 }
 
-/** What the stock form holds when its save button is pressed. */
-export interface FeedPurchaseForm {
+/** The stock form's fields that a stock stores, all but its balance. */
+export interface StockFormFields {
   readonly name: string;
-  readonly quantityText: string;
   readonly thresholdText: string;
   readonly costText: string;
   readonly weightText: string;
@@ -62,6 +67,13 @@ export interface FeedPurchaseForm {
   readonly horseId: string | null;
   readonly expiryDate: Date | null;
   readonly supplyDate: Date;
+}
+
+/** What the stock form holds when its save button is pressed. */
+export interface FeedPurchaseForm extends StockFormFields {
+  readonly quantityText: string;
+  /** The fields as the form opened on the edited stock, which an edit's changes are taken against (none: the stored stock). */
+  readonly opened: StockFormFields | null;
   /** Manual-balance mode (edits only): the quantity is the new balance and nothing is bought. */
   readonly manualBalance: boolean;
   readonly match: StockMatch;
@@ -70,7 +82,7 @@ export interface FeedPurchaseForm {
 
 /** The records one save makes: the stock always; the log only for a purchase, the expense only at a price. */
 export interface FeedPurchaseRecords {
-  readonly stock: FeedStock;
+  readonly save: FeedStockSave;
   readonly log: FeedPurchaseLog | null;
   readonly expense: FinancialTransaction | null;
 }
@@ -96,19 +108,16 @@ export function feedPurchaseErrors(form: Pick<FeedPurchaseForm, NumberFieldName>
   return errors;
 }
 
-/** Builds the stock, log and expense of a save; `receiptUrl` is the uploaded receipt's address. */
-export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | null): FeedPurchaseRecords {
-  const quantity = numberOf(form.quantityText, QUANTITY, 0);
-  const cost = numberOf(form.costText, MONEY, 0);
-  const balance = form.manualBalance ? quantity : form.match.balance + quantity;
-  const stock = new FeedStock({
-    id: form.match.targetId ?? form.editing?.id ?? timedId('', clock.now()),
+/** The stock the form's fields make, of id `id` with the balance `quantity`. */
+function stockOfForm(form: StockFormFields, id: string, quantity: number, ownerId: string): FeedStock {
+  return new FeedStock({
+    id,
     name: form.name,
     type: form.type,
-    quantity: balance,
+    quantity,
     unit: form.unit,
     minThreshold: numberOf(form.thresholdText, QUANTITY, 0),
-    costPerUnit: cost,
+    costPerUnit: numberOf(form.costText, MONEY, 0),
     weightPerUnitKg: numberOf(form.weightText, QUANTITY, 1),
     supplier: form.supplierName,
     supplierPhone: storedPhone(form.supplierPhone),
@@ -117,9 +126,26 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
     lastSupplyDate: form.supplyDate,
     location: form.location === '' ? DEFAULT_LOCATION : form.location,
     horseId: form.horseId,
-    ownerId: form.editing?.ownerId ?? AuthService.currentUser?.id ?? '',
+    ownerId,
   });
-  if (form.manualBalance || quantity <= 0) return { stock, log: null, expense: null };
+}
+
+/** Builds the stock, log and expense of a save; `receiptUrl` is the uploaded receipt's address. */
+export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | null): FeedPurchaseRecords {
+  const quantity = numberOf(form.quantityText, QUANTITY, 0);
+  const cost = numberOf(form.costText, MONEY, 0);
+  const balance = form.manualBalance ? quantity : form.match.balance + quantity;
+  const id = form.match.targetId ?? form.editing?.id ?? timedId('', clock.now());
+  const ownerId = form.editing?.ownerId ?? AuthService.currentUser?.id ?? '';
+  const stock = stockOfForm(form, id, balance, ownerId);
+  // An edit writes what changed from the fields as the form opened; a purchase into a stored stock, from that stock.
+  const opened = form.editing && form.opened && stockOfForm(form.opened, id, form.editing.quantity, ownerId);
+  const save: FeedStockSave = {
+    stock,
+    editedFrom: opened ?? form.match.stock,
+    balance: form.manualBalance ? { counted: quantity } : { added: quantity },
+  };
+  if (form.manualBalance || quantity <= 0) return { save, log: null, expense: null };
   const total = quantity * cost;
   const unitWord = feedUnitLabels[form.unit];
   const stableId = AuthService.effectiveStableId ?? '';
@@ -153,24 +179,24 @@ export function buildFeedPurchase(form: FeedPurchaseForm, receiptUrl: string | n
     horseId: form.horseId,
     ownerId: stableId,
   });
-  return { stock, log, expense };
+  return { save, log, expense };
 }
 
 /**
  * The save of the stock form: refuses a form whose numbers are out of their bounds (with the first field's text),
  * uploads the receipt and waits for it (a failed upload leaves the log without one), then books the purchase (log
- * and expense) and hands the finished stock to `onSaved`, and waits for both: a refused write fails the save, so the
+ * and expense) and hands the stock's save to `onSaved`, and waits for both: a refused write fails the save, so the
  * form stays open and says so.
  */
 export async function saveFeedPurchase(
   form: FeedPurchaseForm,
   receipt: File | null,
-  onSaved: (stock: FeedStock) => unknown,
+  onSaved: (save: FeedStockSave) => unknown,
 ): Promise<FeedStock> {
   const refused = Object.values(feedPurchaseErrors(form))[0];
   if (refused !== undefined) throw new Error(refused);
   const receiptUrl = receipt ? await StorageService.uploadImage(receipt, RECEIPT_FOLDER, { userId: AuthService.currentUser?.id }) : null;
-  const { stock, log, expense } = buildFeedPurchase(form, receiptUrl);
-  await Promise.all([log === null ? null : addFeedPurchase(log, expense), onSaved(stock)]);
-  return stock;
+  const { save, log, expense } = buildFeedPurchase(form, receiptUrl);
+  await Promise.all([log === null ? null : addFeedPurchase(log, expense), onSaved(save)]);
+  return save.stock;
 }

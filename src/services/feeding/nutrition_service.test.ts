@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { NutritionPost } from '../../models/nutrition_post';
 import { NutritionRecipe } from '../../models/nutrition_recipe';
 import { User } from '../../models/user';
+import { Store } from '../../platform/store';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { dummyNutritionRecipes } from '../../utils/dummy_nutrition_data';
 import { NutritionService, postShareText, postTextsMessage, recipeShareText } from './nutrition_service';
@@ -91,9 +92,11 @@ describe('the board', () => {
     expect([...(await firstValueFrom(NutritionService.likedPostIds('u2')))]).toEqual([]);
   });
 
-  it('edits only the four editable keys', async () => {
-    await device.store.doc('nutrition_posts/p1').set({ userId: 'u2', userName: 'مربط', text: 'قديم', likes: 4 });
-    await NutritionService.editPost('p1', { title: 'جديد', ingredients: 'أ', experience: 'ب', notSuitableFor: [] });
+  it('edits only the editable keys the sheet changed: a key another device saved meanwhile stays', async () => {
+    const opened = { title: 'قديم', ingredients: 'أ', experience: 'ب', notSuitableFor: [] };
+    await device.store.doc('nutrition_posts/p1').set({ userId: 'u2', userName: 'مربط', text: 'قديم', likes: 4, ...opened });
+    await new Store(device.store.backend).doc('nutrition_posts/p1').update({ experience: 'من جهاز آخر' });
+    await NutritionService.editPost('p1', { ...opened, title: ' جديد ' }, { editedFrom: opened });
     expect((await device.store.doc('nutrition_posts/p1').get()).data()).toEqual({
       userId: 'u2',
       userName: 'مربط',
@@ -101,7 +104,7 @@ describe('the board', () => {
       likes: 4,
       title: 'جديد',
       ingredients: 'أ',
-      experience: 'ب',
+      experience: 'من جهاز آخر',
       notSuitableFor: [],
     });
   });

@@ -2,7 +2,7 @@ import { map, of, type Observable } from 'rxjs';
 import { NutritionPost } from '../../models/nutrition_post';
 import type { NutritionRecipe } from '../../models/nutrition_recipe';
 import type { User } from '../../models/user';
-import { FieldValue, Store } from '../../platform/store';
+import { changedFields, FieldValue, Store } from '../../platform/store';
 import { accountDisplayName } from '../../utils/account_display_name';
 
 /** The horses a shared mix may be marked as not advised for, in the order offered. */
@@ -87,9 +87,13 @@ export class NutritionService {
     });
   }
 
-  /** Changes the four editable keys only. */
-  static async editPost(postId: string, texts: PostTexts): Promise<void> {
-    await posts().doc(postId).update(trimmedTexts(texts));
+  /**
+   * Changes those of the four editable keys that differ from `editedFrom` (the texts as the sheet opened), so a key
+   * changed meanwhile on another device stays; nothing when none does.
+   */
+  static async editPost(postId: string, texts: PostTexts, { editedFrom }: { editedFrom: PostTexts }): Promise<void> {
+    const changes = changedFields(trimmedTexts(editedFrom), trimmedTexts(texts));
+    if (Object.keys(changes).length > 0) await posts().doc(postId).update(changes);
   }
 
   /** The account's one like of the post: its like record and one more like, in one batch. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RentalContract } from '../../models/rental_contract';
 import { UserRole } from '../../models/user';
+import { Store } from '../../platform/store';
 import { signInAccount } from '../../test/account_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
@@ -82,8 +83,7 @@ describe('ContractService.updateTerms', () => {
   it('writes the four terms only; a cleared phone is absent and cleared notes empty', async () => {
     await device.store.doc(`users/${uid}/contracts/c1`).update({ 'paymentHistory.2025-02': true });
     const terms = { ownerName: 'خالد ', ownerPhone: null, monthlyPrice: 0, notes: '' };
-    const updated = await ContractService.updateTerms(contract(), terms);
-    expect(updated).toMatchObject(terms);
+    await ContractService.updateTerms(contract(), terms);
     expect(await stored(`users/${uid}/contracts/c1`)).toMatchObject({
       ...terms,
       paymentHistory: { '2025-01': true, '2025-02': true },
@@ -91,6 +91,20 @@ describe('ContractService.updateTerms', () => {
       arrivalPhotos: ['/files/a.jpg'],
       roomName: 'A1',
     });
+  });
+
+  it('writes only the terms changed from those the sheet opened with: a rent saved on another device meanwhile stays', async () => {
+    await new Store(device.store.backend).doc(`users/${uid}/contracts/c1`).update({ monthlyPrice: 1700 });
+    const opened = contract();
+    await ContractService.updateTerms(opened, { ownerName: 'سالم', ownerPhone: '0501112222', monthlyPrice: 1200, notes: 'جديد' });
+    expect(await stored(`users/${uid}/contracts/c1`)).toMatchObject({ monthlyPrice: 1700, notes: 'جديد', ownerName: 'سالم' });
+  });
+
+  it('leaves a phone stored in an older spelling as stored when the sheet saves it untouched', async () => {
+    await device.store.doc(`users/${uid}/contracts/c1`).update({ ownerPhone: '050 111 2222' });
+    const opened = contract({ ownerPhone: '050 111 2222' });
+    await ContractService.updateTerms(opened, { ownerName: 'سالم', ownerPhone: '0501112222', monthlyPrice: 1200, notes: 'جديد' });
+    expect(await stored(`users/${uid}/contracts/c1`)).toMatchObject({ ownerPhone: '050 111 2222', notes: 'جديد' });
   });
 });
 

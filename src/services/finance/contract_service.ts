@@ -4,6 +4,7 @@ import { clock } from '../../platform/clock';
 import { AuthService } from '../accounts/auth_service';
 import type { ContractTerms } from '../tenant_data/contracts';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import { storedOptionalPhone } from '../../utils/phone_number';
 import { timedId } from '../../utils/unique_id';
 import { dateText } from '../../utils/date_text';
 
@@ -29,6 +30,16 @@ export function contractRentEntry(contract: RentalContract, month: Date, now: Da
   });
 }
 
+/** The four terms the contract page edits, as its sheet reads them (no phone and no notes as the sheet saves them). */
+export function contractTerms(contract: RentalContract): ContractTerms {
+  return {
+    ownerName: contract.ownerName,
+    ownerPhone: storedOptionalPhone(contract.ownerPhone),
+    monthlyPrice: contract.monthlyPrice,
+    notes: contract.notes ?? '',
+  };
+}
+
 /** The stable the contract page writes for; nobody signed in and guests are refused. */
 function writingStable(): string {
   const stableId = AuthService.effectiveStableId;
@@ -52,10 +63,12 @@ export class ContractService {
     return updated;
   }
 
-  /** Writes the four terms only and answers the contract with them. */
-  static async updateTerms(contract: RentalContract, terms: ContractTerms): Promise<RentalContract> {
+  /**
+   * Writes those of the four terms that differ from the contract as the edit opened (`opened`), so a term another
+   * device changed meanwhile and left alone here keeps its new value.
+   */
+  static async updateTerms(opened: RentalContract, terms: ContractTerms): Promise<void> {
     writingStable();
-    await FirestoreService.updateContractTerms(contract.id, terms);
-    return new RentalContract({ ...contract, ...terms });
+    await FirestoreService.updateContractTerms(opened.id, terms, { editedFrom: contractTerms(opened) });
   }
 }

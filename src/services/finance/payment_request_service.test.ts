@@ -91,13 +91,18 @@ describe('sending', () => {
 });
 
 describe('PaymentRequestService.saveBankDetails', () => {
+  const NO_BANK = { bankName: '', bankAccountName: '', bankIban: '' };
+
   it('merges only the three bank keys, so the stored name, logo and rates stay', async () => {
     const uid = await signInAccount(device, { role: UserRole.owner });
     await device.store
       .doc(`settings/${uid}`)
       .set(new StableSettings({ stableName: 'مربط النور', logoPath: '/files/l.png', waterRate: 7 }).toMap());
     AuthService.stableSettings = new StableSettings();
-    await PaymentRequestService.saveBankDetails({ bankName: ' الأهلي ', bankAccountName: 'سالم', bankIban: 'SA22' });
+    await PaymentRequestService.saveBankDetails(
+      { bankName: ' الأهلي ', bankAccountName: 'سالم', bankIban: 'SA22' },
+      { editedFrom: NO_BANK },
+    );
     expect((await device.store.doc(`settings/${uid}`).get()).data()).toMatchObject({
       stableName: 'مربط النور',
       logoPath: '/files/l.png',
@@ -110,7 +115,7 @@ describe('PaymentRequestService.saveBankDetails', () => {
   });
 
   it('keeps the details in memory and logs a warning when nobody is signed in', async () => {
-    await PaymentRequestService.saveBankDetails({ bankName: 'الأهلي', bankAccountName: 'سالم', bankIban: 'SA22' });
+    await PaymentRequestService.saveBankDetails({ bankName: 'الأهلي', bankAccountName: 'سالم', bankIban: 'SA22' }, { editedFrom: NO_BANK });
     expect(AuthService.stableSettings.bankIban).toBe('SA22');
     expect(device.log.lines.some((line) => line.includes('Bank details not saved: User not logged in'))).toBe(true);
   });

@@ -6,6 +6,7 @@ import { HijriDateHelper } from '../../utils/hijri_date_helper';
 import { moneyText } from '../../utils/money_text';
 import { AuthService } from '../accounts/auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import type { BankDetails } from '../tenant_data/stable_settings';
 import { PdfService } from '../documents/pdf_service';
 import { ShareService } from '../documents/share_service';
 import { dateText } from '../../utils/date_text';
@@ -79,15 +80,16 @@ export function changesSavedBank(input: Pick<PaymentRequestInput, 'bankName' | '
 /** Payment requests to a horse owner: the bank details they carry, and their delivery by chat or as a PDF statement. */
 export class PaymentRequestService {
   /**
-   * Puts the bank details into the shared settings at once, then merges only those three keys into the stored
-   * settings. Never fails: a refused or failed write (a guest, nobody signed in) is logged as a warning.
+   * Puts the bank details into the shared settings at once, then merges into the stored settings those of the three
+   * keys that differ from `editedFrom` (the details the composer opened with). Never fails: a refused or failed write
+   * (a guest, nobody signed in) is logged as a warning.
    */
-  static async saveBankDetails(bank: Pick<PaymentRequestInput, 'bankName' | 'bankAccountName' | 'bankIban'>): Promise<void> {
+  static async saveBankDetails(bank: BankDetails, { editedFrom }: { editedFrom: BankDetails }): Promise<void> {
     const trimmed = { bankName: bank.bankName.trim(), bankAccountName: bank.bankAccountName.trim(), bankIban: ibanText(bank.bankIban) };
     AuthService.stableSettings = new StableSettings({ ...AuthService.stableSettings, ...trimmed });
     try {
       if (AuthService.isGuest) throw new Error('A guest account keeps no stable settings');
-      await FirestoreService.mergeBankDetails(trimmed);
+      await FirestoreService.mergeBankDetails(trimmed, { editedFrom });
     } catch (error) {
       log.warn(`Bank details not saved: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -54,7 +54,7 @@ describe('saveFeedingSettings', () => {
       pregnancyMonth: 7,
     });
     const plan = new FeedingSchedule({ horseId: 'h1', meals: new Map([['morning', []]]) });
-    await saveFeedingSettings(horse, edited, plan);
+    await saveFeedingSettings(horse, edited, plan, null);
     expect(await read('horses/h1')).toMatchObject({
       name: 'نجمة الصحراء',
       generalNotes: 'من جهاز آخر',

@@ -11,14 +11,22 @@ function requireStable(): void {
 /** Replaces the horse's schedule with the automatic plan; fails with no one signed in, so no success is shown. */
 export async function applyAutoPlan(horse: Horse, mealsPerDay: number, morningTime: string): Promise<void> {
   requireStable();
-  await FirestoreService.updateFeedingSchedule(FeedingSuggestionService.generateOptimalPlan(horse, mealsPerDay, morningTime));
+  await FirestoreService.updateFeedingSchedule(FeedingSuggestionService.generateOptimalPlan(horse, mealsPerDay, morningTime), {
+    editedFrom: null,
+  });
 }
 
 /**
  * Stores what the feeding sheet edited: of the horse only weight, activity level, reproductive status and pregnancy
- * month where they differ from the horse the sheet opened on (other edits made meanwhile survive), then the schedule.
+ * month where they differ from the horse the sheet opened on (other edits made meanwhile survive), then what changed
+ * of the schedule from the one the sheet read (`scheduleFrom`, none when there was none).
  */
-export async function saveFeedingSettings(opened: Horse, edited: Horse, schedule: FeedingSchedule): Promise<void> {
+export async function saveFeedingSettings(
+  opened: Horse,
+  edited: Horse,
+  schedule: FeedingSchedule,
+  scheduleFrom: FeedingSchedule | null,
+): Promise<void> {
   requireStable();
   const changed = new Horse({
     ...opened,
@@ -28,5 +36,5 @@ export async function saveFeedingSettings(opened: Horse, edited: Horse, schedule
     pregnancyMonth: edited.pregnancyMonth,
   });
   await FirestoreService.updateHorse(changed, { editedFrom: opened });
-  await FirestoreService.updateFeedingSchedule(schedule);
+  await FirestoreService.updateFeedingSchedule(schedule, { editedFrom: scheduleFrom });
 }

@@ -27,7 +27,7 @@ describe('saveHealthRecordAndSchedule', () => {
   ])('stores the record and adds a profile reminder for %s only when it lies ahead', async (_name, due, profileReminders) => {
     const device = installTestDevice({ now: NOW });
     const uid = await signInAccount(device, { role: 'owner' });
-    await saveHealthRecordAndSchedule(record('r1', due), horse);
+    await saveHealthRecordAndSchedule(record('r1', due), horse, { editedFrom: null });
     expect((await device.store.doc('health_records/r1').get()).data()).toMatchObject({ ownerId: uid, horseId: 'h1' });
     const mine = device.localNotifications.scheduled.filter((item) => item.title === 'تذكير صحي: برق');
     expect(mine).toHaveLength(profileReminders);

@@ -5,12 +5,16 @@ import { reminderBaseId } from '../tenant_data/health_reminders';
 import { NotificationService } from '../shell/notification_service';
 
 /**
- * Stores a record saved from the horse's profile, then adds the profile's own reminder on its due date
+ * Stores a record saved from the horse's profile (of an edit, what changed from `editedFrom`), then adds the profile's own reminder on its due date
  * (skipped by the notification service when that day's midnight has passed). Its id differs from the
  * store writer's dose reminders, so neither replaces the other.
  */
-export async function saveHealthRecordAndSchedule(record: HealthRecord, horse: Horse): Promise<void> {
-  await FirestoreService.addHealthRecord(record);
+export async function saveHealthRecordAndSchedule(
+  record: HealthRecord,
+  horse: Horse,
+  { editedFrom }: { editedFrom: HealthRecord | null },
+): Promise<void> {
+  await FirestoreService.addHealthRecord(record, { editedFrom });
   if (record.nextDueDate === null) return;
   await NotificationService.scheduleHealthReminder({
     id: reminderBaseId(`profile:${record.id}`),

@@ -235,6 +235,8 @@ describe('the refusals under the fields', () => {
       { paymentMethods: ['التحويل البنكي'], accountName: 'سالم', iban: 'SA03 8000' },
       [['iban', 'رقم الآيبان في هذه الدولة 24 خانة']],
     ],
+    ['a title of spaces', { title: '   ' }, [['title', 'مطلوب']]],
+    ['a location of spaces, which only an empty one fails', { location: '  ' }, []],
   ])('%s', (_, fields, errors) => {
     expect([...listingFieldErrors(ListingType.housing, housing(fields))]).toEqual(errors);
   });

@@ -9,6 +9,7 @@ import {
   COUNT,
   COUNT_FROM_ONE,
   HOUR_OF_DAY,
+  isBlankText,
   MINUTE_OF_HOUR,
   MONEY,
   type NumberBounds,
@@ -275,6 +276,9 @@ export function emptyFields(kind: ListingType, state: ListingFormState): Readonl
 
 export const LISTING_REQUIRED = 'مطلوب';
 
+/** The names and the title of a listing, refused when blank (spaces only) as well as when empty. */
+const NAME_FIELDS: ReadonlySet<ListingTextField> = new Set(['title', 'coachName', 'accountName']);
+
 /** The range of each number the form takes: prices are money, the sessions, places, rooms and horses counts. */
 export const LISTING_NUMBER_BOUNDS: Readonly<Partial<Record<ListingTextField, NumberBounds>>> = {
   sessions: COUNT_FROM_ONE,
@@ -320,7 +324,8 @@ function typedFieldError(field: ListingTextField, text: string): string | null {
 export function listingFieldErrors(kind: ListingType, state: ListingFormState): ReadonlyMap<ListingTextField, string> {
   const errors = new Map<ListingTextField, string>();
   for (const field of shownTextFields(kind, state)) {
-    const error = state[field] === '' ? LISTING_REQUIRED : typedFieldError(field, state[field]);
+    const missing = NAME_FIELDS.has(field) ? isBlankText(state[field]) : state[field] === '';
+    const error = missing ? LISTING_REQUIRED : typedFieldError(field, state[field]);
     if (error !== null) errors.set(field, error);
   }
   return errors;

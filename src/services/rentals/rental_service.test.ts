@@ -94,19 +94,34 @@ describe('booking status', () => {
   });
 
   it('payment, dates and attendance write their one key; an empty id writes nothing', async () => {
-    await storeBooking(booking());
+    await storeBooking(booking({ totalSessions: 4 }));
     await RentalService.updatePaymentStatus('k1', 'Paid');
-    await RentalService.updateBookedDates('k1', [new Date(2025, 2, 5), new Date(2025, 2, 1)]);
-    await RentalService.updateAttendance('k1', 3);
+    await RentalService.updateBookedDates('k1', [new Date(2025, 2, 5), new Date(2025, 2, 1)], { editedFrom: [] });
+    await RentalService.updateAttendance('k1', 3, { editedFrom: 0 });
     const data = await stored('booking_requests/k1');
     expect(data).toMatchObject({ paymentStatus: 'Paid', attendedSessions: 3 });
     expect((data?.bookedDates as Timestamp[]).map((date) => date.toDate())).toEqual([new Date(2025, 2, 5), new Date(2025, 2, 1)]);
     commits.length = 0;
     await RentalService.updateBookingStatus('', BookingStatus.approved);
     await RentalService.updatePaymentStatus('', 'Paid');
-    await RentalService.updateBookedDates('', []);
-    await RentalService.updateAttendance('', 1);
+    await RentalService.updateBookedDates('', [], { editedFrom: [] });
+    await RentalService.updateAttendance('', 1, { editedFrom: 0 });
     expect(commits).toEqual([]);
+  });
+
+  it('counts the taps and dates of two devices that showed the same booking, held to its sessions', async () => {
+    const [first, second, third] = [new Date(2025, 2, 1), new Date(2025, 2, 2), new Date(2025, 2, 3)];
+    await storeBooking(booking({ totalSessions: 3, attendedSessions: 1, bookedDates: [first] }));
+    const shown = { attended: 1, dates: [first] };
+    await RentalService.updateAttendance('k1', shown.attended + 1, { editedFrom: shown.attended });
+    await RentalService.updateAttendance('k1', shown.attended + 1, { editedFrom: shown.attended });
+    await RentalService.updateAttendance('k1', shown.attended + 1, { editedFrom: shown.attended });
+    await RentalService.updateBookedDates('k1', [...shown.dates, second], { editedFrom: shown.dates });
+    await RentalService.updateBookedDates('k1', [...shown.dates, third], { editedFrom: shown.dates });
+    await RentalService.updateBookedDates('k1', [], { editedFrom: shown.dates });
+    const data = await stored('booking_requests/k1');
+    expect(data?.attendedSessions).toBe(3);
+    expect((data?.bookedDates as Timestamp[]).map((date) => date.toDate())).toEqual([second, third]);
   });
 });
 
@@ -243,7 +258,7 @@ describe('listing writes', () => {
     const ownerId = owner === 'mine' ? uid : owner;
     await seed(device, { 'rental_listings/l1': listing(ownerId).toMap() });
     FirestoreService.forcedStableId = forced;
-    await RentalService.updateListing(newListing({ id: 'l1', ownerId, title: 'جديد' }));
+    await RentalService.updateListing(newListing({ id: 'l1', ownerId, title: 'جديد' }), { editedFrom: listing(ownerId) });
     expect((await stored('rental_listings/l1'))?.title).toBe('جديد');
   });
 
@@ -255,14 +270,17 @@ describe('listing writes', () => {
     const owner = (id: string) => (id === 'mine' ? uid : id);
     await seed(device, { 'rental_listings/l1': listing(owner(storedOwner)).toMap() });
     commits.length = 0;
-    await expect(RentalService.updateListing(newListing({ id: 'l1', ownerId: owner(newOwner), title: 'x' }))).rejects.toThrow(text);
+    const edit = RentalService.updateListing(newListing({ id: 'l1', ownerId: owner(newOwner), title: 'x' }), {
+      editedFrom: listing(owner(storedOwner)),
+    });
+    await expect(edit).rejects.toThrow(text);
     expect(commits).toEqual([]);
   });
 
   it('refuses a new listing for another stable and an edit of a listing that is gone', async () => {
     const uid = await signInNewAccount(device);
     await expect(RentalService.addListing(listing('p-other'))).rejects.toThrow(LISTING_OF_ANOTHER_STABLE);
-    await expect(RentalService.updateListing(listing(uid))).rejects.toThrow(LISTING_NOT_FOUND);
+    await expect(RentalService.updateListing(listing(uid), { editedFrom: listing(uid) })).rejects.toThrow(LISTING_NOT_FOUND);
     expect(commits).toEqual([]);
   });
 });
@@ -271,7 +289,7 @@ describe('booking writes of another stable', () => {
   it.each<[string, () => Promise<void>]>([
     ['a status', () => RentalService.updateBookingStatus('k1', BookingStatus.rejected)],
     ['an approval', () => RentalService.updateBookingStatus('k1', BookingStatus.approved)],
-    ['attendance', () => RentalService.updateAttendance('k1', 2)],
+    ['attendance', () => RentalService.updateAttendance('k1', 2, { editedFrom: 1 })],
   ])('refuses %s before writing', async (_case, write) => {
     await storeBooking(booking({ ownerId: 'p-other' }));
     await expect(write()).rejects.toThrow(BOOKING_OF_ANOTHER_STABLE);

@@ -9,7 +9,7 @@ import { clock } from '../../platform/clock';
 import { settings } from '../../platform/settings';
 import { BackendApi, RequestError } from '../../platform/http';
 import { log } from '../../platform/log';
-import { Store, Timestamp, type CollectionReference } from '../../platform/store';
+import { changedFields, Store, Timestamp, type CollectionReference, type DocumentReference, type Transaction } from '../../platform/store';
 import { encodeData } from '../../platform/store/wire';
 import { toLocalDateText } from '../../utils/date_codec';
 import { isStoredMap } from '../../utils/map_readers';
@@ -62,6 +62,13 @@ export function lessonCount(listing: RentalListing): number {
   return withinBounds(read, BOOKING_COUNT) ?? DEFAULT_LESSONS;
 }
 
+/** The booking as stored now, read in the transaction; refused when it is gone. */
+async function storedBooking(tx: Transaction, ref: DocumentReference): Promise<Record<string, unknown>> {
+  const data = (await tx.get(ref)).data();
+  if (data === undefined) throw new Error(BOOKING_NOT_FOUND);
+  return data;
+}
+
 /** The listings and bookings of the facility-rentals marketplace. */
 export class RentalService {
   private static listingsRef(): CollectionReference {
@@ -98,6 +105,14 @@ export class RentalService {
       .pipe(map((snapshot) => (snapshot.exists ? BookingRequest.fromMap(snapshot.data()!, snapshot.id) : null)));
   }
 
+  /** One listing, live; null once its document is gone. */
+  static watchListing(id: string): Observable<RentalListing | null> {
+    return RentalService.listingsRef()
+      .doc(id)
+      .snapshots()
+      .pipe(map((snapshot) => (snapshot.exists ? RentalListing.fromMap(snapshot.data()!, snapshot.id) : null)));
+  }
+
   static async getListingById(id: string): Promise<RentalListing | null> {
     if (id === '') return null;
     const snapshot = await RentalService.listingsRef().doc(id).get();
@@ -112,17 +127,19 @@ export class RentalService {
   }
 
   /**
-   * Overwrites every stored key of the listing; only the stable that owns the stored listing (its account or
-   * its staff) may, and never to hand it to another. Fails when its document is gone.
+   * Writes the keys of the listing that differ from `editedFrom` (the listing as its form or card showed it), so a
+   * change another device made meanwhile to a key left alone here stays; only the stable that owns the stored listing
+   * (its account or its staff) may, and never to hand it to another. Fails when its document is gone.
    */
-  static async updateListing(listing: RentalListing): Promise<void> {
+  static async updateListing(listing: RentalListing, { editedFrom }: { editedFrom: RentalListing }): Promise<void> {
     const ref = RentalService.listingsRef().doc(listing.id);
     const stored = await ref.get();
     const ownerId = stored.data()?.ownerId;
     if (!stored.exists) throw new Error(LISTING_NOT_FOUND);
     requireOwnStable(ownerId);
     if (listing.ownerId !== ownerId) throw new Error(LISTING_OF_ANOTHER_STABLE);
-    await ref.update(listing.toMap());
+    const changes = changedFields(editedFrom.toMap(), listing.toMap());
+    if (Object.keys(changes).length > 0) await ref.update(changes);
   }
 
   /**
@@ -153,19 +170,43 @@ export class RentalService {
     await RentalService.bookingsRef().doc(bookingId).update({ paymentStatus });
   }
 
-  /** Replaces the booked dates whole, in the given order. */
-  static async updateBookedDates(bookingId: string, dates: readonly Date[]): Promise<void> {
+  /**
+   * Stores what the dates manager changed of the booked dates (`dates` from `editedFrom`, the dates it showed) in one
+   * transaction, on the dates stored now: a date removed here goes, one added here comes last, and one another device
+   * added or removed meanwhile stays as it did.
+   */
+  static async updateBookedDates(
+    bookingId: string,
+    dates: readonly Date[],
+    { editedFrom }: { editedFrom: readonly Date[] },
+  ): Promise<void> {
     if (bookingId === '') return;
-    await RentalService.bookingsRef()
-      .doc(bookingId)
-      .update({ bookedDates: dates.map((date) => Timestamp.fromDate(date)) });
+    const times = (list: readonly Date[]) => new Set(list.map((date) => date.getTime()));
+    const [before, after] = [times(editedFrom), times(dates)];
+    const ref = RentalService.bookingsRef().doc(bookingId);
+    await Store.instance.runTransaction(async (tx) => {
+      const stored = BookingRequest.fromMap(await storedBooking(tx, ref), bookingId).bookedDates;
+      const kept = stored.filter((date) => !before.has(date.getTime()) || after.has(date.getTime()));
+      const added = dates.filter((date) => !before.has(date.getTime()) && !times(kept).has(date.getTime()));
+      tx.update(ref, { bookedDates: [...kept, ...added].map((date) => Timestamp.fromDate(date)) });
+    });
   }
 
-  /** Sets the attended sessions of a booking of the caller's own stable. */
-  static async updateAttendance(bookingId: string, attendedSessions: number): Promise<void> {
+  /**
+   * Moves the attended sessions of a booking of the caller's own stable by what the tracker changed (`attendedSessions`
+   * from `editedFrom`, the count it showed), from the count stored now and held to 0 and the booked sessions, in one
+   * transaction: taps made on two devices at once both count.
+   */
+  static async updateAttendance(bookingId: string, attendedSessions: number, { editedFrom }: { editedFrom: number }): Promise<void> {
     if (bookingId === '') return;
     await RentalService.ownBooking(bookingId);
-    await RentalService.bookingsRef().doc(bookingId).update({ attendedSessions });
+    const ref = RentalService.bookingsRef().doc(bookingId);
+    await Store.instance.runTransaction(async (tx) => {
+      const stored = BookingRequest.fromMap(await storedBooking(tx, ref), bookingId);
+      const most = Math.max(stored.totalSessions, attendedSessions);
+      const moved = stored.attendedSessions + attendedSessions - editedFrom;
+      tx.update(ref, { attendedSessions: Math.min(most, Math.max(0, moved)) });
+    });
   }
 
   /** The stored booking, refused when it is gone or belongs to another stable. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AttendanceRecord, AttendanceStatus } from '../../models/attendance_record';
 import { PaymentMethod, SalaryType, ShiftType, Staff, StaffRole, StaffStatus } from '../../models/staff';
 import { UserRole } from '../../models/user';
-import type { DocumentData } from '../../platform/store';
+import { Store, type DocumentData } from '../../platform/store';
 import { signInAccount } from '../../test/account_fixtures';
 import { seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
@@ -134,27 +134,28 @@ describe('StaffService.paySalary', () => {
 });
 
 describe('StaffService edits and removals of joined members', () => {
-  it('keeps only the six account keys on a joined member, and refuses another stable’s account', async () => {
+  it('writes the account keys an edit changed on a joined member, and refuses another stable’s account', async () => {
     const device = installTestDevice();
     await ownerWith(device, (uid) => ({
       'users/j1': { fullName: 'فهد', role: 2, stableId: uid, email: 'j1@example.com' },
       'users/foreign': { fullName: 'غريب', role: 2, stableId: 'someone' },
     }));
     await StaffService.fetchStaff();
-    const edited = new Staff({ ...StaffService.staffNotifier.value[0], name: 'فهد علي', salary: 2500, bankDetails: 'SA1' });
-    await StaffService.updateStaff(edited);
+    const opened = StaffService.staffNotifier.value[0];
+    const edited = new Staff({ ...opened, name: 'فهد علي', salary: 2500, bankDetails: 'SA1' });
+    await StaffService.updateStaff(edited, { editedFrom: opened });
     expect((await device.store.doc('users/j1').get()).data()).toEqual({
       fullName: 'فهد علي',
       role: 2,
       stableId: expect.any(String),
       email: 'j1@example.com',
       salary: 2500,
-      salaryType: 0,
-      paymentMethod: 0,
       bankDetails: 'SA1',
-      mobileNumber: '',
     });
-    await expect(StaffService.updateStaff(new Staff({ ...edited, id: 'foreign' }))).rejects.toThrow('Staff or User document not found');
+    const foreign = new Staff({ ...opened, id: 'foreign' });
+    await expect(StaffService.updateStaff(new Staff({ ...foreign, name: 'x' }), { editedFrom: foreign })).rejects.toThrow(
+      'Staff or User document not found',
+    );
     await expect(StaffService.deleteStaff('foreign')).rejects.toThrow('Staff or User document not found');
     expect((await device.store.doc('users/foreign').get()).data()).toMatchObject({ fullName: 'غريب', stableId: 'someone' });
   });
@@ -174,15 +175,16 @@ describe('StaffService edits and removals of joined members', () => {
     expect(StaffService.staffNotifier.value).toEqual([]);
   });
 
-  it('an edit of a record keeps a salary history written meanwhile', async () => {
+  it('an edit of a record keeps a salary history and a field another device wrote meanwhile', async () => {
     const device = installTestDevice();
     const owner = await ownerWith(device, (uid) => ({ [`users/${uid}/staff/s1`]: record('s1', 'سعيد').toMap() }));
     await StaffService.fetchStaff();
     const stale = StaffService.staffNotifier.value[0];
     await StaffService.paySalary('s1', 3, 2026, 2000);
-    await StaffService.updateStaff(new Staff({ ...stale, name: 'سعيد محمد' }));
+    await new Store(device.store.backend).doc(`users/${owner}/staff/s1`).update({ phone: '0555555555' });
+    await StaffService.updateStaff(new Staff({ ...stale, name: 'سعيد محمد' }), { editedFrom: stale });
     const stored = (await device.store.doc(`users/${owner}/staff/s1`).get()).data();
-    expect(stored).toMatchObject({ name: 'سعيد محمد', salaryHistory: [expect.objectContaining({ month: 3 })] });
+    expect(stored).toMatchObject({ name: 'سعيد محمد', phone: '0555555555', salaryHistory: [expect.objectContaining({ month: 3 })] });
   });
 });
 
@@ -193,11 +195,12 @@ describe('StaffService attendance', () => {
   it('returns the local day from its midnight to just before the next, the last save winning', async () => {
     const device = installTestDevice({ now: '2026-03-05T10:00:00' });
     await signInAccount(device, { role: UserRole.owner });
-    await StaffService.saveAttendance(mark('', new Date(2026, 2, 5, 0, 0, 0)));
-    await StaffService.saveAttendance(mark('late', new Date(2026, 2, 5, 23, 59, 59, 500)));
-    await StaffService.saveAttendance(mark('next', new Date(2026, 2, 6, 0, 0, 0)));
-    await StaffService.saveAttendance(mark('before', new Date(2026, 2, 4, 23, 59, 59, 999)));
-    await StaffService.saveAttendance(mark('late', new Date(2026, 2, 5, 23, 59, 59, 500), AttendanceStatus.absent));
+    await StaffService.saveAttendance(mark('', new Date(2026, 2, 5, 0, 0, 0)), { editedFrom: null });
+    await StaffService.saveAttendance(mark('late', new Date(2026, 2, 5, 23, 59, 59, 500)), { editedFrom: null });
+    await StaffService.saveAttendance(mark('next', new Date(2026, 2, 6, 0, 0, 0)), { editedFrom: null });
+    await StaffService.saveAttendance(mark('before', new Date(2026, 2, 4, 23, 59, 59, 999)), { editedFrom: null });
+    const late = mark('late', new Date(2026, 2, 5, 23, 59, 59, 500));
+    await StaffService.saveAttendance(late.copyWith({ status: AttendanceStatus.absent }), { editedFrom: late });
     const day = await firstValueFrom(StaffService.getAttendanceForDate(new Date(2026, 2, 5, 15)));
     expect(day).toHaveLength(2);
     expect(day.find((entry) => entry.id === 'late')?.status).toBe(AttendanceStatus.absent);

@@ -4,10 +4,10 @@ import { PaymentMethod, SalaryType, Staff } from '../../models/staff';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../../models/transaction';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import { FieldValue, Store, type CollectionReference, type DocumentData } from '../../platform/store';
+import { changedFields, FieldValue, Store, type CollectionReference, type DocumentData } from '../../platform/store';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { enumIndex } from '../../utils/stored_enum';
-import type { Observable } from 'rxjs';
+import { catchError, map, of, switchMap, type Observable } from 'rxjs';
 import { AuthService } from '../accounts/auth_service';
 import { liveList } from '../tenant_data/tenant_collections';
 import { accountSalary, joinedMember, STAFF_ACCOUNT_ROLES } from './joined_member';
@@ -96,6 +96,33 @@ export class StaffService {
     }
   }
 
+  /**
+   * One member as stored, live: its staff record, else the account that joined the stable (read only while there is
+   * no record); absent when neither is there.
+   */
+  static watchMember(id: string): Observable<Staff | null> {
+    const owner = ownerId();
+    return staffRecords(owner)
+      .doc(id)
+      .snapshots()
+      .pipe(
+        switchMap((record) => {
+          const data = record.data();
+          if (data !== undefined) return of(Staff.fromMap(data));
+          return Store.instance
+            .doc(`users/${id}`)
+            .snapshots()
+            .pipe(
+              map((account) => {
+                const joined = account.data();
+                return joined?.stableId === owner ? joinedMember(id, joined, accountSalary(joined), []) : null;
+              }),
+              catchError(() => of(null)),
+            );
+        }),
+      );
+  }
+
   /** Empties the list when the account signs out or acts for another stable. */
   static followOwner(): void {
     const owner = ownerIdOrNull();
@@ -113,27 +140,22 @@ export class StaffService {
   }
 
   /**
-   * Writes a record whole but for its salary history, which stays as stored (a payment made meanwhile
-   * is kept); a joined member keeps its name, number and salary keys on its own account.
+   * Writes the fields of a record that differ from `editedFrom` (the member as the form opened), never its salary
+   * history, so a payment or a field changed meanwhile on another device stays; a joined member keeps its name,
+   * number and salary keys on its own account, written the same way.
    */
-  static async updateStaff(member: Staff): Promise<void> {
+  static async updateStaff(member: Staff, { editedFrom }: { editedFrom: Staff }): Promise<void> {
     await reporting('updating staff', async () => {
       const owner = ownerId();
       const record = staffRecords(owner).doc(member.id);
       if ((await record.get()).exists) {
-        const { salaryHistory: _kept, ...fields } = member.toMap();
-        await record.update(fields);
+        const changes = changedFields(recordFields(editedFrom), recordFields(member));
+        if (Object.keys(changes).length > 0) await record.update(changes);
         return;
       }
       await joinedAccount(owner, member.id);
-      await Store.instance.doc(`users/${member.id}`).update({
-        salary: member.salary,
-        salaryType: enumIndex(SalaryType, member.salaryType),
-        paymentMethod: enumIndex(PaymentMethod, member.paymentMethod),
-        bankDetails: member.bankDetails,
-        fullName: member.name,
-        mobileNumber: member.phone,
-      });
+      const changes = changedFields(accountFields(editedFrom), accountFields(member));
+      if (Object.keys(changes).length > 0) await Store.instance.doc(`users/${member.id}`).update(changes);
     });
     await StaffService.fetchStaff();
   }
@@ -201,12 +223,38 @@ export class StaffService {
     return liveList(query, (docs) => docs.map((doc) => AttendanceRecord.fromMap(doc.data())));
   }
 
-  /** Stores the record whole, under a new id when it has none. */
-  static async saveAttendance(record: AttendanceRecord): Promise<void> {
+  /**
+   * Stores a new record whole (`editedFrom` none; under a new id when it has none), or the fields of a stored one that
+   * differ from `editedFrom` (the record as the list showed it), so a note or a time saved meanwhile elsewhere stays.
+   */
+  static async saveAttendance(record: AttendanceRecord, { editedFrom }: { editedFrom: AttendanceRecord | null }): Promise<void> {
     const collection = attendanceRecords(ownerId());
-    const ref = record.id === '' ? collection.doc() : collection.doc(record.id);
-    await ref.set(record.copyWith({ id: ref.id }).toMap());
+    if (editedFrom === null) {
+      const ref = record.id === '' ? collection.doc() : collection.doc(record.id);
+      await ref.set(record.copyWith({ id: ref.id }).toMap());
+      return;
+    }
+    const changes = changedFields(editedFrom.toMap(), record.toMap());
+    if (Object.keys(changes).length > 0) await collection.doc(record.id).update(changes);
   }
 }
 
 AuthService.userNotifier.addListener(StaffService.followOwner);
+
+/** A staff record's stored fields but its salary history, which only payments change. */
+function recordFields(member: Staff): DocumentData {
+  const { salaryHistory: _kept, ...fields } = member.toMap();
+  return fields;
+}
+
+/** The keys of a joined member's own account that its staff record stands for. */
+function accountFields(member: Staff): DocumentData {
+  return {
+    salary: member.salary,
+    salaryType: enumIndex(SalaryType, member.salaryType),
+    paymentMethod: enumIndex(PaymentMethod, member.paymentMethod),
+    bankDetails: member.bankDetails,
+    fullName: member.name,
+    mobileNumber: member.phone,
+  };
+}

@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BreedingRequest, RequestStatus } from '../../models/breeding_request';
 import { Stallion } from '../../models/stallion';
+import { Store } from '../../platform/store';
 import { Timestamp } from '../../platform/store/timestamp';
 import { signInAccount } from '../../test/account_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
@@ -77,22 +78,26 @@ describe('a listing', () => {
   });
 
   it('is edited without its approval state; cleared optional keys go, a missing pedigree tree stays', async () => {
-    await device.store.doc('stallions/s1').set({
-      ...listing({
-        contactNumber: '0501',
-        breedingPrice: 5000,
-        pedigreeLink: 'https://p.example',
-        pedigreeTree: { sire: { name: 'ف' } },
-      }).toMap(),
-      status: 'pending',
+    const opened = listing({
+      id: 's1',
+      contactNumber: '0501',
+      breedingPrice: 5000,
+      pedigreeLink: 'https://p.example',
+      pedigreeTree: { sire: { name: 'ف' } },
     });
-    await StallionService.updateStallion(listing({ id: 's1', name: 'برق الشمال', imageUrl: 'https://x/p.jpg' }), null, [], []);
+    await device.store.doc('stallions/s1').set({ ...opened.toMap(), status: 'pending' });
+    await new Store(device.store.backend).doc('stallions/s1').update({ city: 'جدة' });
+    const edited = listing({ id: 's1', name: 'برق الشمال', imageUrl: 'https://x/p.jpg' });
+    await StallionService.updateStallion(edited, null, [file('o1.jpg')], [file('g1.jpg')], { editedFrom: opened });
     const after = await data('stallions/s1');
     expect(after).toMatchObject({
       name: 'برق الشمال',
+      city: 'جدة',
       status: 'pending',
       imageUrl: 'https://x/p.jpg',
       pedigreeTree: { sire: { name: 'ف' } },
+      offspringImages: [expect.stringContaining('/offspring/')],
+      galleryImages: [expect.stringContaining('/gallery/')],
     });
     expect(after).not.toHaveProperty('contactNumber');
     expect(after).not.toHaveProperty('breedingPrice');

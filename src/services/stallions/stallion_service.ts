@@ -5,7 +5,7 @@ import { BreedingRequest, type RequestStatus } from '../../models/breeding_reque
 import { Stallion } from '../../models/stallion';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import { FieldValue, Store, type QueryDocumentSnapshot } from '../../platform/store';
+import { changedFields, Store, type QueryDocumentSnapshot } from '../../platform/store';
 import { inboxTexts } from '../../utils/inbox_kinds';
 import { timedId } from '../../utils/unique_id';
 import { AuthService } from '../accounts/auth_service';
@@ -84,6 +84,14 @@ export class StallionService {
       .pipe(map((snapshot) => newestFirst(readableStallions(snapshot.docs).filter((stallion) => stallion.status === 'approved'))));
   }
 
+  /** One listing, live; null once its document is gone. */
+  static watchStallion(id: string): Observable<Stallion | null> {
+    return stallions()
+      .doc(id)
+      .snapshots()
+      .pipe(map((snapshot) => (snapshot.exists ? Stallion.fromMap(snapshot.data()!, snapshot.id) : null)));
+  }
+
   /** The listings waiting for review, in store order; an unreadable one fails the update. A guest gets one empty list. */
   static getPendingStallions(): Observable<Stallion[]> {
     if (AuthService.isGuest) return of([]);
@@ -117,14 +125,16 @@ export class StallionService {
   }
 
   /**
-   * Adds the new photos and updates the listing without its approval state; optional fields the form cleared are
-   * removed from the stored listing, and a listing without a pedigree tree keeps the stored one.
+   * Adds the new photos and writes the keys of the listing that differ from `editedFrom` (the listing as the form
+   * opened), never its approval state, so a key changed meanwhile elsewhere and left alone here stays; optional fields
+   * the form cleared are removed from the stored listing, and a listing without a pedigree tree keeps the stored one.
    */
   static async updateStallion(
     stallion: Stallion,
     profile: File | null,
     offspring: readonly File[],
     gallery: readonly File[],
+    { editedFrom }: { editedFrom: Stallion },
   ): Promise<void> {
     const folder = `stallions/${stallion.id}`;
     let imageUrl = stallion.imageUrl;
@@ -133,11 +143,14 @@ export class StallionService {
     }
     const offspringImages = [...stallion.offspringImages, ...(await uploadAll(offspring, `${folder}/offspring`))];
     const galleryImages = [...stallion.galleryImages, ...(await uploadAll(gallery, `${folder}/gallery`))];
+    const { status: _opened, ...before } = editedFrom.toMap();
     const { status: _status, ...fields } = new Stallion({ ...stallion, imageUrl, offspringImages, galleryImages }).toMap();
-    const cleared = Object.fromEntries(CLEARABLE_KEYS.filter((key) => !(key in fields)).map((key) => [key, FieldValue.delete()]));
-    await stallions()
-      .doc(stallion.id)
-      .update({ ...fields, ...cleared });
+    // A key the form leaves out is removed only when the form can clear it.
+    const kept = Object.fromEntries(
+      Object.entries(before).filter(([key]) => !(key in fields) && !CLEARABLE_KEYS.some((clearable) => clearable === key)),
+    );
+    const changes = changedFields(before, { ...kept, ...fields });
+    if (Object.keys(changes).length > 0) await stallions().doc(stallion.id).update(changes);
   }
 
   /** Sets the approval state; approving also puts the listing on the market. */

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { BreedingRecord } from '../../models/breeding_record';
-import type { QueryDocumentSnapshot } from '../../platform/store';
+import { changedFields, type QueryDocumentSnapshot } from '../../platform/store';
 import { tolerantList } from './document_lists';
 import { liveTenantList, setForTenant, tenantQuery, updateOwnDocument } from './tenant_collections';
 import { refuseGuestWrite } from './tenant_scope';
@@ -24,8 +24,8 @@ export async function addBreedingRecord(record: BreedingRecord): Promise<void> {
   return setForTenant('breeding_records', record.id, record.toMap());
 }
 
-/** Update with the record's full map; the stored `ownerId` is not stamped; a guest is refused. */
-export async function updateBreedingRecord(record: BreedingRecord): Promise<void> {
+/** Updates the fields of the record that differ from `editedFrom` (a checklist item by its own path); a guest is refused. */
+export async function updateBreedingRecord(record: BreedingRecord, { editedFrom }: { editedFrom: BreedingRecord }): Promise<void> {
   refuseGuestWrite();
-  return updateOwnDocument('breeding_records', record.id, record.toMap());
+  return updateOwnDocument('breeding_records', record.id, changedFields(editedFrom.toMap(), record.toMap()));
 }

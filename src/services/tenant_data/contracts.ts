@@ -1,6 +1,6 @@
 import { of, map, type Observable } from 'rxjs';
 import { ContractStatus, RentalContract } from '../../models/rental_contract';
-import { Store, type CollectionReference, type DocumentData } from '../../platform/store';
+import { changedFields, Store, type CollectionReference, type DocumentData } from '../../platform/store';
 import { enumIndex } from '../../utils/stored_enum';
 import { tolerantList } from './document_lists';
 import { TenantScope } from './tenant_scope';
@@ -37,6 +37,21 @@ export function getContracts(): Observable<RentalContract[]> {
     .pipe(map((snapshot) => tolerantList(snapshot.docs, 'contract', (doc) => RentalContract.fromMap(doc.data(), doc.id))));
 }
 
+/** The contract, live; absent while it does not exist (or when signed out). */
+export function getContract(id: string): Observable<RentalContract | null> {
+  const tenantId = TenantScope.uid;
+  if (!tenantId || id === '') return of(null);
+  return contractsOf(tenantId)
+    .doc(id)
+    .snapshots()
+    .pipe(
+      map((snapshot) => {
+        const data = snapshot.data();
+        return data === undefined ? null : RentalContract.fromMap(data, snapshot.id);
+      }),
+    );
+}
+
 export async function getContractById(id: string): Promise<RentalContract | null> {
   const tenantId = TenantScope.uid;
   if (!tenantId || id === '') return null;
@@ -51,11 +66,11 @@ export async function addContract(contract: RentalContract): Promise<void> {
   await contractsOf(tenantId).doc(contract.id).set(contract.toMap());
 }
 
-/** Fails when the contract does not exist. */
-export async function updateContract(contract: RentalContract): Promise<void> {
+/** Updates the fields of the contract that differ from `editedFrom`; fails when the contract does not exist. */
+export async function updateContract(contract: RentalContract, { editedFrom }: { editedFrom: RentalContract }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
-  await contractsOf(tenantId).doc(contract.id).update(contract.toMap());
+  await contractsOf(tenantId).doc(contract.id).update(changedFields(editedFrom.toMap(), contract.toMap()));
 }
 
 /** Sets the contract's monthly price alone, so edits made meanwhile to its other fields survive; fails when signed out. */
@@ -73,11 +88,17 @@ export interface ContractTerms {
   readonly notes: string;
 }
 
-/** Writes only the four terms, so a month paid elsewhere meanwhile is kept; fails when the contract does not exist. */
-export async function updateContractTerms(contractId: string, terms: ContractTerms): Promise<void> {
+/**
+ * Writes the terms that differ from `editedFrom` (the terms as the edit opened), so a month paid or a term changed
+ * elsewhere meanwhile is kept; nothing when none changed. Fails when the contract does not exist.
+ */
+export async function updateContractTerms(
+  contractId: string,
+  terms: ContractTerms,
+  { editedFrom }: { editedFrom: ContractTerms },
+): Promise<void> {
   const tenantId = TenantScope.uid;
   if (!tenantId) throw new Error('User not logged in');
-  await contractsOf(tenantId)
-    .doc(contractId)
-    .update({ ...terms });
+  const changes = changedFields({ ...editedFrom }, { ...terms });
+  if (Object.keys(changes).length > 0) await contractsOf(tenantId).doc(contractId).update(changes);
 }

@@ -4,7 +4,7 @@ import { FeedPurchaseLog } from '../../models/feed_purchase_log';
 import { FeedStock } from '../../models/feed_stock';
 import { FeedingSchedule, type MealTime } from '../../models/feeding_schedule';
 import { MealItem } from '../../models/meal_item';
-import { Query, StoreError } from '../../platform/store';
+import { Query, Store, StoreError } from '../../platform/store';
 import { record } from '../../platform/store/testing/store_fixture';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { seed } from '../../test/stable_fixtures';
@@ -54,15 +54,33 @@ describe('feed stocks', () => {
     expect(await stored('feed_stocks/s3')).toMatchObject({ ownerId: 't1', lastUpdated: NOW_TEXT, quantity: 30, unit: 1 });
   });
 
-  it('rebases a stock before writing its edited values', async () => {
-    const edited = FeedStock.fromMap({ ...stockDoc('s1', 100), quantity: 250 });
-    await FirestoreService.updateFeedStock(edited);
+  const opened = (id = 's1', quantity = 100, ownerId = 't1') => FeedStock.fromMap(stockDoc(id, quantity, ownerId));
+  const noPurchase = { added: 0 };
+
+  it('rebases a stock before writing the count typed', async () => {
+    await FirestoreService.updateFeedStock(opened(), { editedFrom: opened(), balance: { counted: 250 } });
     expect(commits).toEqual([['update feed_stocks/s1'], ['update feed_stocks/s1']]);
     expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 250, lastUpdated: NOW_TEXT, ownerId: 't1' });
   });
 
+  it('adds a purchase to the balance left now (100 counted, 20 eaten since)', async () => {
+    await FirestoreService.updateFeedStock(opened(), { editedFrom: opened(), balance: { added: 10 } });
+    expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 90, lastUpdated: NOW_TEXT });
+  });
+
+  it("writes only the fields the edit changed: another device's count and supplier saved meanwhile stay", async () => {
+    const other = new Store(device.store.backend);
+    await other.doc('feed_stocks/s1').update({ quantity: 30, lastUpdated: NOW_TEXT, supplier: 'مؤسسة الريف' });
+    const edited = new FeedStock({ ...opened(), minThreshold: 15 });
+    await FirestoreService.updateFeedStock(edited, { editedFrom: opened(), balance: noPurchase });
+    expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 30, minThreshold: 15, supplier: 'مؤسسة الريف' });
+  });
+
   it.each([
-    ['updating', () => FirestoreService.updateFeedStock(FeedStock.fromMap(stockDoc('t2stock', 1)))],
+    [
+      'updating',
+      () => FirestoreService.updateFeedStock(opened('t2stock', 1, 't2'), { editedFrom: opened('t2stock', 1, 't2'), balance: noPurchase }),
+    ],
     ['deleting', () => FirestoreService.deleteFeedStock('t2stock')],
   ])("refuses %s another stable's stock without touching it", async (_, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
@@ -71,7 +89,11 @@ describe('feed stocks', () => {
   });
 
   it('fails to update a missing stock', async () => {
-    await expect(FirestoreService.updateFeedStock(FeedStock.fromMap(stockDoc('gone', 1)))).rejects.toMatchObject({ code: 'not-found' });
+    await expect(
+      FirestoreService.updateFeedStock(opened('gone', 1), { editedFrom: opened('gone', 1), balance: noPurchase }),
+    ).rejects.toMatchObject({
+      code: 'not-found',
+    });
   });
 
   it('deletes a stock and leaves the meal items that name it', async () => {
@@ -89,7 +111,7 @@ describe('feed stocks', () => {
 
 describe('updateFeedingSchedule', () => {
   it('books the old ration on each stock it used, once, then replaces the schedule', async () => {
-    await FirestoreService.updateFeedingSchedule(newSchedule('h1', ['s2']));
+    await FirestoreService.updateFeedingSchedule(newSchedule('h1', ['s2']), { editedFrom: null });
     expect(commits).toEqual([['update feed_stocks/s1'], ['set feeding_schedules/h1']]);
     expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 80, lastUpdated: NOW_TEXT });
     expect(await stored('feed_stocks/s2')).toMatchObject({ quantity: 50, lastUpdated: COUNTED_TEXT });
@@ -98,12 +120,20 @@ describe('updateFeedingSchedule', () => {
 
   it('keeps the quantity of a stock no item names and moves only its count time', async () => {
     await seed(device, { 'feeding_schedules/h1': scheduleDoc('h1', { morning: [item('s2', 0)] }) });
-    await FirestoreService.updateFeedingSchedule(newSchedule('h1', []));
+    await FirestoreService.updateFeedingSchedule(newSchedule('h1', []), { editedFrom: null });
     expect(await stored('feed_stocks/s2')).toMatchObject({ quantity: 50, lastUpdated: NOW_TEXT });
   });
 
+  it('writes only the meal times an edit changed: a meal another device saved meanwhile stays', async () => {
+    const opened = FeedingSchedule.fromMap((await stored('feeding_schedules/h1'))!);
+    await new Store(device.store.backend).doc('feeding_schedules/h1').update({ 'meals.evening': [item('s2', 2)] });
+    const edited = new FeedingSchedule({ ...opened, meals: new Map([...opened.meals, ['morning', [MealItem.fromMap(item('s1', 6))]]]) });
+    await FirestoreService.updateFeedingSchedule(edited, { editedFrom: opened });
+    expect(await stored('feeding_schedules/h1')).toMatchObject({ meals: { morning: [item('s1', 6)], evening: [item('s2', 2)] } });
+  });
+
   it('rebases nothing for a horse that had no schedule', async () => {
-    await FirestoreService.updateFeedingSchedule(newSchedule('h2', ['s1']));
+    await FirestoreService.updateFeedingSchedule(newSchedule('h2', ['s1']), { editedFrom: null });
     expect(commits).toEqual([['set feeding_schedules/h2']]);
     expect(await stored('feeding_schedules/h2')).toMatchObject({ horseId: 'h2', ownerId: 't1' });
   });
@@ -114,19 +144,21 @@ describe('updateFeedingSchedule', () => {
       const collection = (this as unknown as { spec: { collection: string } }).spec.collection;
       return collection === 'horses' ? Promise.reject(new StoreError('unavailable', 'offline')) : get.apply(this, args);
     });
-    await expect(FirestoreService.updateFeedingSchedule(newSchedule('h1', ['s2']))).rejects.toThrow('offline');
+    await expect(FirestoreService.updateFeedingSchedule(newSchedule('h1', ['s2']), { editedFrom: null })).rejects.toThrow('offline');
     expect(commits).toEqual([]);
   });
 
   it("refuses to replace another stable's schedule document", async () => {
     await seed(device, { 'feeding_schedules/h9': scheduleDoc('h9', {}, 't2') });
-    await expect(FirestoreService.updateFeedingSchedule(newSchedule('h9', []))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(FirestoreService.updateFeedingSchedule(newSchedule('h9', []), { editedFrom: null })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     expect((await stored('feeding_schedules/h9'))?.ownerId).toBe('t2');
   });
 
   it('does nothing when signed out', async () => {
     FirestoreService.invalidateStreamCache();
-    await FirestoreService.updateFeedingSchedule(newSchedule('h1', []));
+    await FirestoreService.updateFeedingSchedule(newSchedule('h1', []), { editedFrom: null });
     expect(commits).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { firstValueFrom, map, of, type Observable } from 'rxjs';
 import { FeedStock } from '../../models/feed_stock';
 import { FeedingSchedule } from '../../models/feeding_schedule';
 import { clock } from '../../platform/clock';
-import { Store } from '../../platform/store';
+import { changedFields, FieldValue, Store, type DocumentData } from '../../platform/store';
 import { FeedAnalytics } from '../../utils/feed_analytics';
 import { toLocalIsoString } from '../../utils/date_codec';
 import { getHorsesOnce } from './horse_streams';
@@ -16,6 +16,7 @@ import {
   plainConversion,
   refuseGuests,
   setForTenant,
+  setOrUpdate,
   tenantQuery,
   updateOwnDocument,
 } from './tenant_collections';
@@ -44,11 +45,47 @@ export async function addFeedStock(stock: FeedStock): Promise<void> {
   await setForTenant('feed_stocks', stock.id, { ...stock.toMap(), lastUpdated: nowText() });
 }
 
-/** Rebases the stock, then updates it with the edited values (its own quantity) and `lastUpdated` = now. */
-export async function updateFeedStock(stock: FeedStock): Promise<void> {
+/** How a save changes a stock's balance: a purchase added to what is stored, or a count that replaces it. */
+export type BalanceChange = { readonly added: number } | { readonly counted: number };
+
+/** One save of the stock form. */
+export interface FeedStockSave {
+  /** The stock as the form leaves it. */
+  readonly stock: FeedStock;
+  /** The stored stock the save goes into, as the form read it; none for a new stock. */
+  readonly editedFrom: FeedStock | null;
+  readonly balance: BalanceChange;
+}
+
+/** The keys an edit never writes from the form: the id, the owner, and the balance with its count time. */
+const NOT_EDITED = new Set(['id', 'ownerId', 'quantity', 'lastUpdated']);
+
+function editedFields(stock: FeedStock): DocumentData {
+  return Object.fromEntries(Object.entries(stock.toMap()).filter(([key]) => !NOT_EDITED.has(key)));
+}
+
+/**
+ * Rebases the stock, then updates the fields that differ from `editedFrom` (so a change made meanwhile on another
+ * device to a field left alone here stays), its balance (a purchase added to the stored one, or the count typed)
+ * and `lastUpdated` = now.
+ */
+export async function updateFeedStock(
+  stock: FeedStock,
+  { editedFrom, balance }: { editedFrom: FeedStock; balance: BalanceChange },
+): Promise<void> {
   refuseGuests();
   await syncFeedStockBaseline(stock.id);
-  await updateOwnDocument('feed_stocks', stock.id, { ...stock.toMap(), lastUpdated: nowText() });
+  const quantity = 'counted' in balance ? balance.counted : balance.added > 0 ? FieldValue.increment(balance.added) : undefined;
+  await updateOwnDocument('feed_stocks', stock.id, {
+    ...changedFields(editedFields(editedFrom), editedFields(stock)),
+    ...(quantity === undefined ? {} : { quantity }),
+    lastUpdated: nowText(),
+  });
+}
+
+/** A save into a new stock adds it whole; one into a stored stock updates it (`updateFeedStock`). */
+export function saveFeedStock({ stock, editedFrom, balance }: FeedStockSave): Promise<void> {
+  return editedFrom === null ? addFeedStock(stock) : updateFeedStock(stock, { editedFrom, balance });
 }
 
 export async function deleteFeedStock(id: string): Promise<void> {
@@ -92,11 +129,16 @@ export function getFeedingSchedule(horseId: string): Observable<FeedingSchedule 
 }
 
 /**
- * Rebases, one after the other, each stock the horse's current schedule uses, then replaces the schedule
- * (stamped with the tenant id). Stocks only the new schedule uses are not rebased; a schedule document
+ * Rebases, one after the other, each stock the horse's current schedule uses, then stores the schedule (stamped with
+ * the tenant id): whole when `editedFrom` is none (a plan that replaces the stored one) or no schedule is stored yet,
+ * else only what differs from `editedFrom` (the schedule as the sheet read it), each meal time by its own path, so a
+ * meal another device saved meanwhile stays. Stocks only the new schedule uses are not rebased; a schedule document
  * of another stable is refused.
  */
-export async function updateFeedingSchedule(schedule: FeedingSchedule): Promise<void> {
+export async function updateFeedingSchedule(
+  schedule: FeedingSchedule,
+  { editedFrom }: { editedFrom: FeedingSchedule | null },
+): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   const ref = docIn('feeding_schedules', schedule.horseId);
@@ -107,7 +149,9 @@ export async function updateFeedingSchedule(schedule: FeedingSchedule): Promise<
       await syncFeedStockBaseline(stockId);
     }
   }
-  await ref.set({ ...schedule.toMap(), ownerId: tenantId });
+  const stored = (plan: FeedingSchedule) => ({ ...plan.toMap(), ownerId: tenantId });
+  if (editedFrom === null) await ref.set(stored(schedule));
+  else await setOrUpdate(ref, stored(schedule), changedFields(stored(editedFrom), stored(schedule)));
 }
 
 /** The distinct stock ids the schedule's items name, over every meal time. */

@@ -68,6 +68,7 @@ export class FirestoreService {
   static readonly terminateContract = roomStays.terminateContract;
   static readonly confirmRentPayment = rentMonthPayments.confirmRentPayment;
   static readonly getContracts = contracts.getContracts;
+  static readonly getContract = contracts.getContract;
   static readonly getContractById = contracts.getContractById;
   static readonly addContract = contracts.addContract;
   static readonly updateContract = contracts.updateContract;
@@ -115,6 +116,7 @@ export class FirestoreService {
   static readonly getFeedStocks = feed.getFeedStocks;
   static readonly addFeedStock = feed.addFeedStock;
   static readonly updateFeedStock = feed.updateFeedStock;
+  static readonly saveFeedStock = feed.saveFeedStock;
   static readonly deleteFeedStock = feed.deleteFeedStock;
   static readonly getFeedingSchedules = feed.getFeedingSchedules;
   static readonly getFeedingSchedule = feed.getFeedingSchedule;

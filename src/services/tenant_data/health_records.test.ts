@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, throwError } from 'rxjs';
 import { HealthRecord, healthRecordTypeLabels, type HealthRecordInit } from '../../models/health_record';
-import { DocumentReference, Query, StoreError } from '../../platform/store';
+import { DocumentReference, Query, Store, StoreError } from '../../platform/store';
 import { record } from '../../platform/store/testing/store_fixture';
 import { seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
@@ -40,6 +40,14 @@ describe('addHealthRecord', () => {
     await FirestoreService.addHealthRecord(healthRecord({ ownerId: 'someone' }));
     const stored = (await device.store.doc('health_records/rec1').get()).data();
     expect(stored).toMatchObject({ ...healthRecord().toMap(), ownerId: 't1', extra: 'kept' });
+  });
+
+  it('writes only what an edit changed: a diagnosis another device saved meanwhile stays', async () => {
+    const opened = healthRecord({ ownerId: 't1', diagnosis: 'قديم', notes: '' });
+    await seed(device, { 'health_records/rec1': opened.toMap() });
+    await new Store(device.store.backend).doc('health_records/rec1').update({ diagnosis: 'من جهاز آخر' });
+    await FirestoreService.addHealthRecord(new HealthRecord({ ...opened, notes: 'تحسن' }), { editedFrom: opened });
+    expect((await device.store.doc('health_records/rec1').get()).data()).toMatchObject({ diagnosis: 'من جهاز آخر', notes: 'تحسن' });
   });
 
   it.each([

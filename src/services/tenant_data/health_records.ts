@@ -1,7 +1,7 @@
 import { defer, of, switchMap, type Observable } from 'rxjs';
 import { HealthRecord } from '../../models/health_record';
 import { log } from '../../platform/log';
-import { Store } from '../../platform/store';
+import { changedFields, Store } from '../../platform/store';
 import { NotificationService } from '../shell/notification_service';
 import { healthReminderPlan } from './health_reminders';
 import { quietlyTolerant } from './quiet_lists';
@@ -14,15 +14,24 @@ import { TenantScope } from './tenant_scope';
 const FALLBACK_HORSE_NAME = 'الخيل';
 
 /**
- * Merges the record, stamped with the tenant id, then plans its dose reminders. A record of another
- * stable is refused; a failure while planning is only logged. Nothing when signed out.
+ * Merges a new record (`editedFrom` none), stamped with the tenant id; of an edit, updates the fields that differ from
+ * `editedFrom` (the record as its form opened), so a field changed meanwhile on another device stays. Then plans its
+ * dose reminders. A record of another stable is refused; a failure while planning is only logged. Nothing when signed
+ * out.
  */
-export async function addHealthRecord(record: HealthRecord): Promise<void> {
+export async function addHealthRecord(
+  record: HealthRecord,
+  { editedFrom = null }: { editedFrom?: HealthRecord | null } = {},
+): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   const ref = docIn('health_records', record.id);
   await readStableDocs([ref], ownedBy(tenantId));
-  await ref.set({ ...record.toMap(), ownerId: tenantId }, { merge: true });
+  if (editedFrom === null) await ref.set({ ...record.toMap(), ownerId: tenantId }, { merge: true });
+  else {
+    const changes = changedFields(editedFrom.toMap(), record.toMap());
+    if (Object.keys(changes).length > 0) await ref.update(changes);
+  }
   try {
     const horseName = await stableHorseName(record.horseId, tenantId);
     for (const reminder of healthReminderPlan(record, horseName)) {

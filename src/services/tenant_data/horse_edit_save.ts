@@ -1,7 +1,7 @@
 import type { Horse } from '../../models/horse';
 import { Room, RoomStatus } from '../../models/room';
 import { log } from '../../platform/log';
-import { Store, StoreError } from '../../platform/store';
+import { changedFields, Store, StoreError, type DocumentData } from '../../platform/store';
 import { activeContractIds } from './contracts';
 import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
@@ -52,6 +52,12 @@ export const HORSE_EDIT_FIELDS = [
   'showcaseType',
 ] as const;
 
+/** The horse's stored fields that the edit form edits. */
+function editedFields(horse: Horse): DocumentData {
+  const map = horse.toMap();
+  return Object.fromEntries(HORSE_EDIT_FIELDS.map((field) => [field, map[field]]));
+}
+
 /** Whether the room is occupied by a horse other than `horseId`. */
 export function occupiedByAnother(room: Room, horseId: string): boolean {
   return room.status === RoomStatus.occupied && room.horseId !== null && room.horseId !== '' && room.horseId !== horseId;
@@ -71,15 +77,8 @@ export async function saveHorseEdit(horse: Horse, { editedFrom }: { editedFrom: 
   const store = Store.instance;
   const horseRef = store.collection('horses').doc(horse.id);
   const oldRoomId = editedFrom.roomId;
-  const before = editedFrom.toMap();
-  const after = horse.toMap();
   // Only what the form changed: a field changed elsewhere meanwhile and left alone here keeps its new value.
-  const fields = Object.fromEntries(
-    HORSE_EDIT_FIELDS.filter((field) => JSON.stringify(after[field]) !== JSON.stringify(before[field])).map((field) => [
-      field,
-      after[field],
-    ]),
-  );
+  const fields = changedFields(editedFields(editedFrom), editedFields(horse));
   const newRoomId = horse.roomId && horse.roomId !== oldRoomId ? horse.roomId : null;
   const contractIds = 'name' in fields ? await activeContractIds(tenantId, 'horseId', horse.id) : [];
   await store.runTransaction(async (tx) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Horse } from '../../models/horse';
 import type { RentalContract } from '../../models/rental_contract';
+import { Room } from '../../models/room';
 import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
@@ -9,6 +10,8 @@ import { FirestoreService } from './firestore_service';
 let device: TestDevice;
 
 const opened = newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1', name: 'برق' });
+
+const room1 = newRoom({ id: 'r1', name: 'غرفة 1', status: 'occupied', horseId: 'h1', horseName: 'برق' });
 
 const contract = (id: string, fields: Partial<RentalContract> = {}) => newContract({ id, ...fields });
 
@@ -20,7 +23,7 @@ beforeEach(async () => {
   await seed(device, {
     'horses/h1': opened.toMap(),
     'horses/h2': newHorse({ id: 'h2', ownerId: 't1', name: 'ريح' }).toMap(),
-    'rooms/r1': { ...newRoom({ id: 'r1', name: 'غرفة 1', status: 'occupied', horseId: 'h1', horseName: 'برق' }).toMap(), ownerId: 't1' },
+    'rooms/r1': { ...room1.toMap(), ownerId: 't1' },
     'rooms/r2': { ...newRoom({ id: 'r2', name: 'غرفة 2' }).toMap(), ownerId: 't1' },
     'rooms/r3': { ...newRoom({ id: 'r3', status: 'occupied', horseId: 'h2', horseName: 'برق' }).toMap(), ownerId: 't1' },
     'users/t1/contracts/c1': contract('c1').toMap(),
@@ -33,8 +36,10 @@ beforeEach(async () => {
 const stored = async (path: string) => (await device.store.doc(path).get()).data();
 
 const renames: [string, (renamed: Horse) => Promise<void>][] = [
-  ['the horses page quick edit', (renamed) => FirestoreService.updateHorse(renamed)],
-  ["the horse profile's own writes", (renamed) => FirestoreService.updateHorse(renamed, { editedFrom: opened })],
+  [
+    "the horses page quick edit and the horse profile's own writes",
+    (renamed) => FirestoreService.updateHorse(renamed, { editedFrom: opened }),
+  ],
   ['the horse edit form', (renamed) => FirestoreService.saveHorseEdit(renamed, { editedFrom: opened })],
 ];
 
@@ -74,7 +79,7 @@ describe('a rename and a room move on two phones', () => {
   });
 
   it('houses the horse under its stored name, in the room as it is named now', async () => {
-    await FirestoreService.updateHorse(newHorse({ ...opened, name: 'كحيلة' }));
+    await FirestoreService.updateHorse(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
     await device.store.doc('rooms/r2').update({ name: 'الغرفة الشرقية' });
     await FirestoreService.houseHorseWithContract(opened, 'r2', contract('c3', { roomId: 'r2', roomName: 'غرفة 2' }));
     expect(await stored('users/t1/contracts/c3')).toMatchObject({ horseName: 'كحيلة', roomName: 'الغرفة الشرقية' });
@@ -84,7 +89,7 @@ describe('a rename and a room move on two phones', () => {
 
 describe('a renamed room', () => {
   it('renames its active contract in the same commit, and leaves an ended one as it ended', async () => {
-    await FirestoreService.updateRoomDetails(newRoom({ id: 'r1', name: 'الغرفة الشرقية' }));
+    await FirestoreService.updateRoomDetails(new Room({ ...room1, name: 'الغرفة الشرقية' }), { editedFrom: room1 });
     expect((await stored('rooms/r1'))?.name).toBe('الغرفة الشرقية');
     expect((await stored('users/t1/contracts/c1'))?.roomName).toBe('الغرفة الشرقية');
     expect((await stored('users/t1/contracts/c0'))?.roomName).toBe('غرفة 1');
@@ -92,7 +97,8 @@ describe('a renamed room', () => {
 
   it("refuses another stable's room and renames nothing", async () => {
     await seed(device, { 'rooms/foreign': { ...newRoom({ id: 'foreign' }).toMap(), ownerId: 't2' } });
-    await expect(FirestoreService.updateRoomDetails(newRoom({ id: 'foreign', name: 'x' }))).rejects.toMatchObject({
+    const foreign = newRoom({ id: 'foreign' });
+    await expect(FirestoreService.updateRoomDetails(new Room({ ...foreign, name: 'x' }), { editedFrom: foreign })).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect((await stored('rooms/foreign'))?.name).toBe('room foreign');

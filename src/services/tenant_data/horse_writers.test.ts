@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BreedingRecord } from '../../models/breeding_record';
+import { Horse } from '../../models/horse';
 import type { RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction } from '../../models/transaction';
+import { Store } from '../../platform/store';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
@@ -166,14 +168,18 @@ describe('room moves and deletes', () => {
   /** The commits' writes, without the checks of what their transactions read. */
   const writes = () => commits.map((commit) => commit.filter((write) => !write.startsWith('verify')));
 
-  it('changes only the horse when its room did not change', async () => {
-    await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1' }), { oldRoomId: 'r1' });
-    await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1' }));
+  /** The stored horse h1 as an edit opens it. */
+  const h1 = newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1', name: 'horse h1' });
+
+  it('changes only the horse when its room and name did not change, and writes nothing for an edit that changed nothing', async () => {
+    await FirestoreService.updateHorse(h1.copyWith({ generalNotes: 'calm' }), { oldRoomId: 'r1', editedFrom: h1 });
+    await FirestoreService.updateHorse(h1.copyWith({ generalNotes: 'calm' }), { editedFrom: h1 });
+    await FirestoreService.updateHorse(h1, { editedFrom: h1 });
     expect(writes()).toEqual([['update horses/h1'], ['update horses/h1']]);
   });
 
   it('frees the old room and occupies the new one in the same commit', async () => {
-    await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'r2', name: 'Najma' }), { oldRoomId: 'r1' });
+    await FirestoreService.updateHorse(h1.copyWith({ roomId: 'r2', name: 'Najma' }), { oldRoomId: 'r1', editedFrom: h1 });
     expect(writes()).toEqual([['update horses/h1', 'update rooms/r1', 'update rooms/r2']]);
     expect(await stored('rooms/r1')).toMatchObject(freed);
     expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'Najma', linkedContractId: 'c2' });
@@ -181,13 +187,13 @@ describe('room moves and deletes', () => {
   });
 
   it('frees the old room and occupies none when the horse leaves its room', async () => {
-    await FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: null }), { oldRoomId: 'r1' });
+    await FirestoreService.updateHorse(new Horse({ ...h1, roomId: null }), { oldRoomId: 'r1', editedFrom: h1 });
     expect(writes()).toEqual([['update horses/h1', 'update rooms/r1']]);
     expect(await stored('rooms/r1')).toMatchObject(freed);
   });
 
   it('changes nothing when the new room does not exist', async () => {
-    const move = FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'gone' }), { oldRoomId: 'r1' });
+    const move = FirestoreService.updateHorse(h1.copyWith({ roomId: 'gone' }), { oldRoomId: 'r1', editedFrom: h1 });
     await expect(move).rejects.toMatchObject({ code: 'not-found' });
     expect((await stored('horses/h1'))?.roomId).toBe('r1');
     expect((await stored('rooms/r1'))?.status).toBe(0);
@@ -196,9 +202,15 @@ describe('room moves and deletes', () => {
   it.each([
     [
       'a room of another stable',
-      () => FirestoreService.updateHorse(newHorse({ id: 'h1', ownerId: 't1', roomId: 'foreign' }), { oldRoomId: 'r1' }),
+      () => FirestoreService.updateHorse(h1.copyWith({ roomId: 'foreign' }), { oldRoomId: 'r1', editedFrom: h1 }),
     ],
-    ['a horse of another stable', () => FirestoreService.updateHorse(newHorse({ id: 'foreign', ownerId: 'other' }))],
+    [
+      'a horse of another stable',
+      () => {
+        const foreign = newHorse({ id: 'foreign', ownerId: 'other' });
+        return FirestoreService.updateHorse(foreign.copyWith({ name: 'x' }), { editedFrom: foreign });
+      },
+    ],
     ['deleting a horse of another stable', () => FirestoreService.deleteHorse('foreign')],
     ['deleting among them a horse of another stable', () => FirestoreService.deleteHorses(['h2', 'foreign'])],
     ['deleting a horse the stable only boards', () => FirestoreService.deleteHorse('h3')],
@@ -267,7 +279,7 @@ describe('room moves and deletes', () => {
     FirestoreService.invalidateStreamCache();
     await FirestoreService.deleteHorses(['h1']);
     await FirestoreService.deleteHorse('h1');
-    await FirestoreService.updateHorse(newHorse({ id: 'h1', roomId: 'r2' }), { oldRoomId: 'r1' });
+    await FirestoreService.updateHorse(h1.copyWith({ roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: h1 });
     expect(commits).toEqual([]);
   });
 });
@@ -275,8 +287,11 @@ describe('room moves and deletes', () => {
 describe('a guest', () => {
   it.each([
     ['addHorse', () => FirestoreService.addHorse(newHorse({ id: 'g1' }))],
-    ['updateHorse', () => FirestoreService.updateHorse(newHorse({ id: 'g1' }))],
-    ['addFoalWithDam', () => FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), newHorse({ id: 'g1' }))],
+    ['updateHorse', () => FirestoreService.updateHorse(newHorse({ id: 'g1', name: 'x' }), { editedFrom: newHorse({ id: 'g1' }) })],
+    [
+      'addFoalWithDam',
+      () => FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), { edited: newHorse({ id: 'g1' }), editedFrom: newHorse({ id: 'g1' }) }),
+    ],
   ])('is refused by %s before anything is written', async (_, write) => {
     FirestoreService.forcedStableId = null;
     await device.auth.signInAnonymously();
@@ -286,19 +301,22 @@ describe('a guest', () => {
 });
 
 describe('addFoalWithDam', () => {
-  it('writes the foal and the dam’s whole form in one commit', async () => {
-    await seed(device, { 'horses/m1': newHorse({ id: 'm1', ownerId: 't1', pregnancyMonth: 9 }).toMap() });
+  it('writes the foal and what the birth changed of the dam in one commit, keeping what another device saved', async () => {
+    const opened = newHorse({ id: 'm1', ownerId: 't1', pregnancyMonth: 9 });
+    await seed(device, { 'horses/m1': opened.toMap() });
+    await new Store(device.store.backend).doc('horses/m1').update({ distinguishingMarks: 'غرة بيضاء' });
     commits.length = 0;
-    const dam = newHorse({ id: 'm1', ownerId: 't1', reproductiveStatus: 'withFoal' });
-    await FirestoreService.addFoalWithDam(newHorse({ id: 'f1', damId: 'm1' }), dam);
+    const dam = new Horse({ ...opened, reproductiveStatus: 'withFoal', pregnancyMonth: null });
+    await FirestoreService.addFoalWithDam(newHorse({ id: 'f1', damId: 'm1' }), { edited: dam, editedFrom: opened });
     expect(commits).toHaveLength(1);
     expect(await stored('horses/f1')).toMatchObject({ ownerId: 't1', damId: 'm1' });
-    expect(await stored('horses/m1')).toMatchObject({ reproductiveStatus: 3, pregnancyMonth: null });
+    expect(await stored('horses/m1')).toMatchObject({ reproductiveStatus: 3, pregnancyMonth: null, distinguishingMarks: 'غرة بيضاء' });
   });
 
   it('refuses a dam of another stable and stores no foal', async () => {
     await seed(device, { 'horses/m1': newHorse({ id: 'm1', ownerId: 'other' }).toMap() });
-    await expect(FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), newHorse({ id: 'm1', ownerId: 'other' }))).rejects.toMatchObject({
+    const dam = newHorse({ id: 'm1', ownerId: 'other' });
+    await expect(FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), { edited: dam, editedFrom: dam })).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect(await stored('horses/f1')).toBeUndefined();

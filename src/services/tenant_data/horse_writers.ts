@@ -4,12 +4,21 @@ import type { RentalContract } from '../../models/rental_contract';
 import { Room } from '../../models/room';
 import type { FinancialTransaction } from '../../models/transaction';
 import { log } from '../../platform/log';
-import { Store, StoreError, type DocumentData, type DocumentReference, type Transaction, type WriteBatch } from '../../platform/store';
+import {
+  changedFields,
+  Store,
+  StoreError,
+  type DocumentData,
+  type DocumentReference,
+  type Transaction,
+  type WriteBatch,
+} from '../../platform/store';
 import { activeContractIds, contractsOf } from './contracts';
 import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
 import { isStableHorse, isStableRoom, readStableDocs } from './stable_documents';
+import type { RecordEdit } from './tenant_collections';
 import { refuseGuestWrite, TenantScope } from './tenant_scope';
 
 const NOT_SIGNED_IN_ADD_HORSE = 'المستخدم غير مسجل الدخول - لا يمكن إضافة الخيل';
@@ -35,7 +44,7 @@ export interface UpdateHorseOptions {
   /** The room the horse had before the edit. */
   oldRoomId?: string | null;
   /** The horse as the edit started from: only the fields that differ from it are written, so others' changes stay. */
-  editedFrom?: Horse | null;
+  editedFrom: Horse;
 }
 
 function horses() {
@@ -58,23 +67,34 @@ export async function addHorse(horse: Horse): Promise<void> {
 }
 
 /**
- * A new foal, its dam's whole stored form and, when given, the breeding record the birth closes, in one batch:
+ * A new foal, what the birth changed of its dam and, when given, of the breeding record it closes, in one batch:
  * all are stored or none.
  */
-export async function addFoalWithDam(foal: Horse, dam: Horse, closedRecord: BreedingRecord | null = null): Promise<void> {
+export async function addFoalWithDam(
+  foal: Horse,
+  dam: RecordEdit<Horse>,
+  closedRecord: RecordEdit<BreedingRecord> | null = null,
+): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) throw new Error(NOT_SIGNED_IN_ADD_HORSE);
   refuseGuestWrite();
-  const damRef = horses().doc(dam.id);
-  const recordRef = closedRecord && Store.instance.collection('breeding_records').doc(closedRecord.id);
+  const damRef = horses().doc(dam.edited.id);
+  const recordRef = closedRecord && Store.instance.collection('breeding_records').doc(closedRecord.edited.id);
   await Promise.all([
     readStableDocs([damRef], (data) => isStableHorse(data, tenantId)),
     recordRef && readStableDocs([recordRef], (data) => data.ownerId === tenantId),
   ]);
-  const batch = Store.instance.batch().set(horses().doc(foal.id), ownedByDefault(foal.toMap(), tenantId)).update(damRef, dam.toMap());
-  if (recordRef && closedRecord) batch.update(recordRef, closedRecord.toMap());
+  const batch = Store.instance.batch().set(horses().doc(foal.id), ownedByDefault(foal.toMap(), tenantId));
+  updateChanged(batch, damRef, dam);
+  if (recordRef && closedRecord) updateChanged(batch, recordRef, closedRecord);
   await batch.commit();
-  log.ok(`Foal ${foal.id} saved with its dam ${dam.id}`);
+  log.ok(`Foal ${foal.id} saved with its dam ${dam.edited.id}`);
+}
+
+/** Adds to the batch the update of what the edit changed; nothing when it changed nothing. */
+function updateChanged(batch: WriteBatch, ref: DocumentReference, { edited, editedFrom }: RecordEdit<{ toMap(): DocumentData }>): void {
+  const fields = changedFields(editedFrom.toMap(), edited.toMap());
+  if (Object.keys(fields).length > 0) batch.update(ref, fields);
 }
 
 /** Horse, room, contract and the optional first payment and breeding record, all in one batch. */
@@ -176,24 +196,26 @@ export async function addStableHorse(horse: Horse, room?: Room | null, breedingR
 }
 
 /**
- * Updates the horse. An update that neither moves nor renames it writes the horse alone (and so waits in the queue
- * while offline). Otherwise one transaction: when its room changed, it frees the old room (while it still names this
- * horse) and occupies the new one; when its name changed, it renames its room and active contracts too
- * (`horse_name_copies`). A horse or room of another stable is refused, as is a guest; a missing one fails the update.
+ * Updates the fields of the horse that differ from `editedFrom`, so what another client changed meanwhile stays. An
+ * update that neither moves nor renames it writes the horse alone (and so waits in the queue while offline); one that
+ * changes nothing writes nothing. Otherwise one transaction: when its room changed, it frees the old room (while it
+ * still names this horse) and occupies the new one; when its name changed, it renames its room and active contracts
+ * too (`horse_name_copies`). A horse or room of another stable is refused, as is a guest; a missing one fails the
+ * update.
  */
-export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom = null }: UpdateHorseOptions = {}): Promise<void> {
+export async function updateHorse(horse: Horse, { oldRoomId = null, editedFrom }: UpdateHorseOptions): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   refuseGuestWrite();
   const horseRef = horses().doc(horse.id);
-  const fields = editedFrom === null ? horse.toMap() : changedFields(editedFrom.toMap(), horse.toMap());
+  const fields = changedFields(editedFrom.toMap(), horse.toMap());
   const moves = oldRoomId !== null && oldRoomId !== horse.roomId;
   const freed = moves && oldRoomId !== '' ? rooms().doc(oldRoomId) : null;
   const occupied = moves && horse.roomId ? rooms().doc(horse.roomId) : null;
   if (!moves) {
     const [stored] = await readStableDocs([horseRef], (data) => isStableHorse(data, tenantId));
     if (!('name' in fields) || !stored.exists || stored.get('name') === horse.name) {
-      await horseRef.update(fields);
+      if (Object.keys(fields).length > 0) await horseRef.update(fields);
       return;
     }
   }
@@ -223,11 +245,6 @@ async function readStableRoom(tx: Transaction, ref: DocumentReference, tenantId:
 
 function foreign(ref: DocumentReference): StoreError {
   return new StoreError('permission-denied', `${ref.path} belongs to another stable`);
-}
-
-/** The keys of `after` whose stored value differs from `before`'s. */
-function changedFields(before: DocumentData, after: DocumentData): DocumentData {
-  return Object.fromEntries(Object.entries(after).filter(([key, value]) => JSON.stringify(value) !== JSON.stringify(before[key])));
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Medication } from '../../models/medication';
-import { Store, StoreError } from '../../platform/store';
+import { changedFields, Store, StoreError } from '../../platform/store';
 import { docIn, liveTenantList, plainConversion, setForTenant, tenantQuery, updateOwnDocument } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
 
@@ -19,9 +19,9 @@ export function addMedication(medication: Medication): Promise<void> {
   return setForTenant('medications', medication.id, medication.toMap());
 }
 
-/** Update with the record's map; the stored `ownerId` is not stamped. */
-export function updateMedication(medication: Medication): Promise<void> {
-  return updateOwnDocument('medications', medication.id, medication.toMap());
+/** Updates the fields of the item that differ from `editedFrom`; the stored `ownerId` is not stamped. */
+export function updateMedication(medication: Medication, { editedFrom }: { editedFrom: Medication }): Promise<void> {
+  return updateOwnDocument('medications', medication.id, changedFields(editedFrom.toMap(), medication.toMap()));
 }
 
 /**

@@ -99,7 +99,8 @@ describe('houseHorseWithContract', () => {
 
 describe('updateHorse with a stale old room', () => {
   it('leaves the old room to the horse that lives there now', async () => {
-    await FirestoreService.updateHorse(newHorse({ id: 'h2', ownerId: 't1', roomId: 'r2' }), { oldRoomId: 'r1' });
+    const h2 = newHorse({ id: 'h2', ownerId: 't1', name: 'ريح', roomId: 'r1' });
+    await FirestoreService.updateHorse(h2.copyWith({ roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: h2 });
     expect(await stored('rooms/r1')).toMatchObject({ status: 0, horseId: 'h1' });
     expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h2' });
   });

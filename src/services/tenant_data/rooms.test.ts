@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, throwError, toArray } from 'rxjs';
 import { RentalContract } from '../../models/rental_contract';
-import type { Room } from '../../models/room';
-import { Query, StoreError } from '../../platform/store';
+import { Room } from '../../models/room';
+import { Query, Store, StoreError } from '../../platform/store';
 import { record } from '../../platform/store/testing/store_fixture';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newRoom, seed } from '../../test/stable_fixtures';
@@ -96,13 +96,15 @@ describe('single rooms', () => {
   it('adds and updates a room stamped with the tenant', async () => {
     await FirestoreService.addRoom(newRoom({ id: 'r3', ownerId: 'other' }));
     expect((await stored('rooms/r3'))?.ownerId).toBe('t1');
-    await FirestoreService.updateRoom(newRoom({ id: 'r3', name: 'renamed' }));
+    const r3 = newRoom({ id: 'r3' });
+    await FirestoreService.updateRoom(new Room({ ...r3, name: 'renamed' }), { editedFrom: r3 });
     expect(await stored('rooms/r3')).toMatchObject({ ownerId: 't1', name: 'renamed' });
     expect(commits).toEqual([['set rooms/r3'], ['update rooms/r3']]);
   });
 
   it('fails to update a missing room', async () => {
-    await expect(FirestoreService.updateRoom(newRoom({ id: 'missing' }))).rejects.toMatchObject({ code: 'not-found' });
+    const missing = newRoom({ id: 'missing' });
+    await expect(FirestoreService.updateRoom(missing, { editedFrom: missing })).rejects.toMatchObject({ code: 'not-found' });
   });
 
   it('deletes a free room and leaves the horses that still name it', async () => {
@@ -129,37 +131,39 @@ describe('single rooms', () => {
     expect(await stored('rooms/r2')).toBeUndefined();
   });
 
-  it("writes only a room's details, keeping an occupant and contract set meanwhile", async () => {
-    const edited = newRoom({
-      id: 'r1',
+  it('writes only the details the form changed, keeping an occupant and a detail another device saved meanwhile', async () => {
+    const opened = Room.fromMap((await stored('rooms/r1'))!, 'r1');
+    await new Store(device.store.backend).doc('rooms/r1').update({ capacity: 3 });
+    const edited = new Room({
+      ...opened,
       name: 'A1',
       purpose: 'medical',
-      capacity: 2,
       smartFeatures: ['تكييف ❄️'],
-      description: 'n',
       monthlyPrice: 9,
       status: 'available',
     });
-    await FirestoreService.updateRoomDetails(edited);
+    await FirestoreService.updateRoomDetails(edited, { editedFrom: opened });
     expect(await stored('rooms/r1')).toEqual({
       ownerId: 't1',
       status: 0,
       horseId: 'h1',
       name: 'A1',
       purpose: 1,
-      flooringType: 0,
-      dimensions: '3x3',
-      capacity: 2,
-      includesFeed: false,
+      capacity: 3,
       smartFeatures: ['تكييف ❄️'],
-      description: 'n',
     });
-    await expect(FirestoreService.updateRoomDetails(newRoom({ id: 'missing' }))).rejects.toMatchObject({ code: 'not-found' });
+    const missing = newRoom({ id: 'missing' });
+    await expect(FirestoreService.updateRoomDetails(new Room({ ...missing, name: 'x' }), { editedFrom: missing })).rejects.toMatchObject({
+      code: 'not-found',
+    });
   });
 
   it.each([
-    ['updating', () => FirestoreService.updateRoom(newRoom({ id: 't2room' }))],
-    ['updating the details of', () => FirestoreService.updateRoomDetails(newRoom({ id: 't2room' }))],
+    ['updating', () => FirestoreService.updateRoom(newRoom({ id: 't2room', name: 'x' }), { editedFrom: newRoom({ id: 't2room' }) })],
+    [
+      'updating the details of',
+      () => FirestoreService.updateRoomDetails(newRoom({ id: 't2room', name: 'x' }), { editedFrom: newRoom({ id: 't2room' }) }),
+    ],
     ['deleting', () => FirestoreService.deleteRoom('t2room')],
   ])('refuses %s a room of another stable', async (_, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
@@ -201,9 +205,11 @@ describe('contracts', () => {
   });
 
   it('updates an existing contract and fails for a missing one', async () => {
-    await FirestoreService.updateContract(contract('c1', 2000));
+    await FirestoreService.updateContract(contract('c1', 2000), { editedFrom: contract('c1', 1500) });
     expect((await stored('users/t1/contracts/c1'))?.monthlyPrice).toBe(2000);
-    await expect(FirestoreService.updateContract(contract('c7', 1))).rejects.toMatchObject({ code: 'not-found' });
+    await expect(FirestoreService.updateContract(contract('c7', 1), { editedFrom: contract('c7', 2) })).rejects.toMatchObject({
+      code: 'not-found',
+    });
   });
 
   it('finds nothing for an empty tenant id', async () => {
@@ -227,10 +233,10 @@ describe('signed out', () => {
 
   it('writes nothing from every writer', async () => {
     await FirestoreService.addRoom(newRoom({ id: 'r9' }));
-    await FirestoreService.updateRoom(newRoom({ id: 'r1' }));
+    await FirestoreService.updateRoom(newRoom({ id: 'r1', name: 'x' }), { editedFrom: newRoom({ id: 'r1' }) });
     await expect(FirestoreService.deleteRoom('r1')).rejects.toThrow(NOT_SIGNED_IN);
     await FirestoreService.addContract(contract('c9'));
-    await FirestoreService.updateContract(contract('c1'));
+    await FirestoreService.updateContract(contract('c1'), { editedFrom: contract('c1') });
     expect(commits).toEqual([]);
   });
 

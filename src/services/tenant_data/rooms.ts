@@ -1,7 +1,7 @@
 import { map, of, tap, type Observable } from 'rxjs';
 import { Room } from '../../models/room';
 import { log } from '../../platform/log';
-import { Store, StoreError, type CollectionReference, type Query } from '../../platform/store';
+import { changedFields, Store, StoreError, type CollectionReference, type DocumentData, type Query } from '../../platform/store';
 import { activeContractIds, contractsOf, isActiveContract } from './contracts';
 import { tolerantList } from './document_lists';
 import { isStableRoom, readStableDocs } from './stable_documents';
@@ -56,13 +56,16 @@ export async function addRoom(room: Room): Promise<void> {
     .set({ ...room.toMap(), ownerId: tenantId });
 }
 
-/** Fails when the room does not exist, and refuses a room of another stable. */
-export async function updateRoom(room: Room): Promise<void> {
+/**
+ * Updates the fields of the room that differ from `editedFrom`, with `ownerId` = tenant id. Fails when the room does
+ * not exist, and refuses a room of another stable.
+ */
+export async function updateRoom(room: Room, { editedFrom }: { editedFrom: Room }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   const ref = rooms().doc(room.id);
   await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
-  await ref.update({ ...room.toMap(), ownerId: tenantId });
+  await ref.update({ ...changedFields(editedFrom.toMap(), room.toMap()), ownerId: tenantId });
 }
 
 /** The fields of a room that its form edits; occupant, contract, prices and status are left to their own flows. */
@@ -78,20 +81,21 @@ const DETAIL_FIELDS = [
 ] as const;
 
 /**
- * Writes only the room's descriptive fields, so an occupant or contract set meanwhile by another client stays; a room
- * with an active contract is written in a transaction that also renames the contracts (`roomName`) to a new name.
+ * Writes only the room's descriptive fields that differ from `editedFrom` (the room as its form opened), so an
+ * occupant, a contract or a detail changed meanwhile by another client stays. A rename of a room with an active
+ * contract is written in a transaction that also renames the contracts (`roomName`); any other edit is a plain write.
  * Fails when the room does not exist, and refuses a room of another stable.
  */
-export async function updateRoomDetails(room: Room): Promise<void> {
+export async function updateRoomDetails(room: Room, { editedFrom }: { editedFrom: Room }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
+  const changes = changedFields(detailsOf(editedFrom), detailsOf(room));
+  if (Object.keys(changes).length === 0) return;
   const ref = rooms().doc(room.id);
-  const map = room.toMap();
-  const details = Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]]));
-  const contractIds = await activeContractIds(tenantId, 'roomId', room.id);
+  const contractIds = 'name' in changes ? await activeContractIds(tenantId, 'roomId', room.id) : [];
   if (contractIds.length === 0) {
     await readStableDocs([ref], (data) => isStableRoom(data, tenantId));
-    await ref.update(details);
+    await ref.update(changes);
     return;
   }
   await Store.instance.runTransaction(async (tx) => {
@@ -101,10 +105,15 @@ export async function updateRoomDetails(room: Room): Promise<void> {
     }
     const renamed = stored !== undefined && stored.name !== room.name;
     const contracts = renamed ? await Promise.all(contractIds.map((id) => tx.get(contractsOf(tenantId).doc(id)))) : [];
-    tx.update(ref, details);
+    tx.update(ref, changes);
     for (const contract of contracts) {
       const data = contract.data();
       if (data !== undefined && data.roomId === room.id && isActiveContract(data)) tx.update(contract.ref, { roomName: room.name });
     }
   });
+}
+
+function detailsOf(room: Room): DocumentData {
+  const map = room.toMap();
+  return Object.fromEntries(DETAIL_FIELDS.map((field) => [field, map[field]]));
 }

@@ -1,7 +1,7 @@
 import { map, type Observable } from 'rxjs';
 import { StableSettings } from '../../models/stable_settings';
-import type { DocumentReference } from '../../platform/store';
-import { docIn } from './tenant_collections';
+import { changedFields, type DocumentReference, type Transaction } from '../../platform/store';
+import { docIn, setOrUpdate } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
 
 // The stable's settings, the one document `settings/{tenant id}`.
@@ -33,19 +33,38 @@ export function followSettings(tenantId: string): Observable<StableSettings | nu
     );
 }
 
-/** Replaces the whole document with the eleven keys; nothing when signed out. */
-export async function updateSettings(settings: StableSettings): Promise<void> {
-  const tenantId = TenantScope.uid;
-  if (tenantId === null) return;
-  await settingsDoc(tenantId).set(settings.toMap());
+export interface SettingsEdit {
+  /** The settings as the edit opened them. */
+  readonly editedFrom: StableSettings;
+  /** Writes that must land in the same commit (the stable name's copies). */
+  readonly alsoWrite?: (tx: Transaction) => void;
 }
 
-/** Merges only the three bank keys into the stable's settings, so its name, logo and rates stay as stored. */
-export async function mergeBankDetails(bank: Pick<StableSettings, 'bankName' | 'bankAccountName' | 'bankIban'>): Promise<void> {
+/**
+ * Stores the settings an edit made from `editedFrom` (the values its dialog opened with): the whole record when the
+ * stable has none stored yet, else only the keys that differ, so a key another device saved meanwhile stays. Nothing
+ * when signed out.
+ */
+export async function updateSettings(settings: StableSettings, { editedFrom, alsoWrite }: SettingsEdit): Promise<void> {
+  const tenantId = TenantScope.uid;
+  if (tenantId === null) return;
+  await setOrUpdate(settingsDoc(tenantId), settings.toMap(), changedFields(editedFrom.toMap(), settings.toMap()), alsoWrite);
+}
+
+/** The three bank keys of a stable's settings. */
+export type BankDetails = Pick<StableSettings, 'bankName' | 'bankAccountName' | 'bankIban'>;
+
+/**
+ * Merges into the stable's settings those of the three bank keys that differ from `editedFrom` (the details as the
+ * form started from them), so its name, logo, rates and a bank key saved meanwhile elsewhere stay as stored.
+ */
+export async function mergeBankDetails(bank: BankDetails, { editedFrom }: { editedFrom: BankDetails }): Promise<void> {
   const tenantId = TenantScope.uid;
   if (!tenantId) throw new Error('User not logged in');
-  await settingsDoc(tenantId).set(
-    { bankName: bank.bankName, bankAccountName: bank.bankAccountName, bankIban: bank.bankIban },
-    { merge: true },
-  );
+  const changes = changedFields(bankKeys(editedFrom), bankKeys(bank));
+  if (Object.keys(changes).length > 0) await settingsDoc(tenantId).set(changes, { merge: true });
+}
+
+function bankKeys({ bankName, bankAccountName, bankIban }: BankDetails) {
+  return { bankName, bankAccountName, bankIban };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Supplier } from '../../models/supplier';
+import { Store } from '../../platform/store';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from './firestore_service';
 
@@ -28,11 +29,13 @@ describe('getSuppliers', () => {
     expect(names).toEqual(['Alpha', 'Zed', 'alpha', 'أبو علي', 'مؤسسة الخير']);
   });
 
-  it('adds and edits through the same call', async () => {
-    await FirestoreService.saveSupplier(new Supplier({ id: 's1', name: 'الأول', phone: '0500' }));
-    await FirestoreService.saveSupplier(new Supplier({ id: 's1', name: 'الأول المعدل' }));
+  it('adds whole, then edits only what changed: a phone another device saved meanwhile stays', async () => {
+    const added = new Supplier({ id: 's1', name: 'الأول', phone: '0500' });
+    await FirestoreService.saveSupplier(added, { editedFrom: null });
+    await new Store(device.store.backend).doc('suppliers/s1').update({ phone: '0555' });
+    await FirestoreService.saveSupplier(new Supplier({ ...added, name: 'الأول المعدل' }), { editedFrom: added });
     expect((await device.store.doc('suppliers/s1').get()).data()).toEqual(
-      new Supplier({ id: 's1', name: 'الأول المعدل', ownerId: 't1' }).toMap(),
+      new Supplier({ id: 's1', name: 'الأول المعدل', phone: '0555', ownerId: 't1' }).toMap(),
     );
   });
 });

@@ -1,5 +1,6 @@
 import { map, type Observable } from 'rxjs';
 import { Supplier } from '../../models/supplier';
+import { changedFields } from '../../platform/store';
 import { readStableDocs } from './stable_documents';
 import { deleteOwnDocument, docIn, liveTenantList, ownedBy, plainConversion, refuseGuests, tenantQuery } from './tenant_collections';
 import { TenantScope } from './tenant_scope';
@@ -19,14 +20,20 @@ export function getSuppliers(): Observable<Supplier[]> {
   ).pipe(map((suppliers) => [...suppliers].sort(byName)));
 }
 
-/** Adds or replaces the supplier whole, with `ownerId` = tenant id; never over another stable's document. */
-export async function saveSupplier(supplier: Supplier): Promise<void> {
+/**
+ * Adds the supplier whole (`editedFrom` none), or updates the fields an edit changed from `editedFrom` (the supplier as
+ * the sheet opened), so a field changed meanwhile on another device stays; with `ownerId` = tenant id, never over
+ * another stable's document.
+ */
+export async function saveSupplier(supplier: Supplier, { editedFrom }: { editedFrom: Supplier | null }): Promise<void> {
   refuseGuests();
   const tenantId = TenantScope.uid;
   if (tenantId === null) return;
   const ref = docIn('suppliers', supplier.id);
   await readStableDocs([ref], ownedBy(tenantId));
-  await ref.set({ ...supplier.toMap(), ownerId: tenantId });
+  const stored = (fields: Supplier) => ({ ...fields.toMap(), ownerId: tenantId });
+  if (editedFrom === null) await ref.set(stored(supplier));
+  else await ref.update(changedFields(stored(editedFrom), stored(supplier)));
 }
 
 /** Stocks and purchase logs that name the supplier stay as they are. */

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { changedFields } from '../../platform/store';
 import { StableTask } from '../../models/stable_task';
 import { deleteOwnDocument, liveTenantList, plainConversion, setForTenant, tenantQuery, updateOwnDocument } from './tenant_collections';
 
@@ -17,9 +18,9 @@ export function addTask(task: StableTask): Promise<void> {
   return setForTenant('tasks', task.id, task.toMap());
 }
 
-/** Update with every key of the task's map; the stored `ownerId` is not stamped. */
-export function updateTask(task: StableTask): Promise<void> {
-  return updateOwnDocument('tasks', task.id, task.toMap());
+/** Updates the fields of the task that differ from `editedFrom`; the stored `ownerId` is not stamped. */
+export function updateTask(task: StableTask, { editedFrom }: { editedFrom: StableTask }): Promise<void> {
+  return updateOwnDocument('tasks', task.id, changedFields(editedFrom.toMap(), task.toMap()));
 }
 
 export function deleteTask(id: string): Promise<void> {

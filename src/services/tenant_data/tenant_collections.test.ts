@@ -95,7 +95,12 @@ describe('tenant stamping of the writers', () => {
   it.each([
     ['addMedication', () => FirestoreService.addMedication(medication('m1', 'someone-else')), 'medications/m1', 'ownerId'],
     ['addTask', () => FirestoreService.addTask(task('k1')), 'tasks/k1', 'ownerId'],
-    ['saveSupplier', () => FirestoreService.saveSupplier(supplier('s1', 'مورد', 'someone-else')), 'suppliers/s1', 'ownerId'],
+    [
+      'saveSupplier',
+      () => FirestoreService.saveSupplier(supplier('s1', 'مورد', 'someone-else'), { editedFrom: null }),
+      'suppliers/s1',
+      'ownerId',
+    ],
     ['addBreedingRecord', () => FirestoreService.addBreedingRecord(breedingRecord('b1')), 'breeding_records/b1', 'ownerId'],
     ['addEquipment', () => FirestoreService.addEquipment(equipment('e1', 'other-stable')), 'equipment/e1', 'stableId'],
   ])('%s writes the tenant id into %s', async (_name, write, path, field) => {
@@ -111,31 +116,67 @@ describe('tenant stamping of the writers', () => {
   });
 
   it.each([
-    ['updateMedication', () => FirestoreService.updateMedication(medication('m1', 'kept')), 'medications/m1'],
-    ['updateTask', () => FirestoreService.updateTask(task('k1', 'kept')), 'tasks/k1'],
-    ['updateBreedingRecord', () => FirestoreService.updateBreedingRecord(breedingRecord('b1', 'kept')), 'breeding_records/b1'],
-  ])('%s writes the record map without stamping', async (_name, update, path) => {
-    await device.store.doc(path).set({ ownerId: 't1', name: 'old' });
+    [
+      'updateMedication',
+      'medications/m1',
+      () => FirestoreService.updateMedication(new Medication({ ...medication('m1'), stockQuantity: 2 }), { editedFrom: medication('m1') }),
+      { stockQuantity: 2 },
+    ],
+    [
+      'updateTask',
+      'tasks/k1',
+      () => FirestoreService.updateTask(new StableTask({ ...task('k1'), status: TaskStatus.done }), { editedFrom: task('k1') }),
+      { status: 'done' },
+    ],
+    [
+      'updateBreedingRecord',
+      'breeding_records/b1',
+      () =>
+        FirestoreService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), checklist: { 'طبيب متوفر': true } }), {
+          editedFrom: breedingRecord('b1'),
+        }),
+      { checklist: { 'طبيب متوفر': true, 'أدوات نظيفة': false } },
+    ],
+  ])('%s writes only what the edit changed, without stamping', async (_name, path, update, changed) => {
+    await device.store.doc(path).set({ ownerId: 't1', name: 'old', checklist: { 'أدوات نظيفة': false } });
     FirestoreService.forcedStableId = 't1';
     await update();
-    expect(await stored(path)).toMatchObject({ ownerId: 'kept', name: expect.anything() });
+    expect(await stored(path)).toEqual({ ownerId: 't1', name: 'old', checklist: { 'أدوات نظيفة': false }, ...changed });
   });
 
-  it('replaces the whole settings document of the tenant', async () => {
-    await device.store.doc('settings/t1').set({ stableName: 'قديم', extra: true });
+  it('stores the whole settings record when the stable has none, and then only the keys an edit changed', async () => {
     FirestoreService.forcedStableId = 't1';
-    await FirestoreService.updateSettings(new StableSettings({ stableName: 'الريان', fodderRate: 650 }));
+    const opened = new StableSettings({ stableName: 'الريان' });
+    await FirestoreService.updateSettings(new StableSettings({ ...opened, fodderRate: 650 }), { editedFrom: opened });
     expect(await stored('settings/t1')).toEqual(new StableSettings({ stableName: 'الريان', fodderRate: 650 }).toMap());
+    await device.store.doc('settings/t1').update({ bankIban: 'SA03 8000' });
+    await FirestoreService.updateSettings(new StableSettings({ ...opened, bankName: 'الراجحي' }), { editedFrom: opened });
+    expect(await stored('settings/t1')).toMatchObject({ fodderRate: 650, bankIban: 'SA03 8000', bankName: 'الراجحي' });
   });
 });
 
 describe('single documents of another stable', () => {
   it.each([
-    ['updateMedication', 'medications/m1', () => FirestoreService.updateMedication(medication('m1', 't1'))],
-    ['updateTask', 'tasks/k1', () => FirestoreService.updateTask(task('k1', 't1'))],
+    [
+      'updateMedication',
+      'medications/m1',
+      () => FirestoreService.updateMedication(new Medication({ ...medication('m1'), name: 'x' }), { editedFrom: medication('m1') }),
+    ],
+    [
+      'updateTask',
+      'tasks/k1',
+      () => FirestoreService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') }),
+    ],
     ['deleteTask', 'tasks/k1', () => FirestoreService.deleteTask('k1')],
-    ['updateBreedingRecord', 'breeding_records/b1', () => FirestoreService.updateBreedingRecord(breedingRecord('b1', 't1'))],
-    ['saveSupplier', 'suppliers/s1', () => FirestoreService.saveSupplier(supplier('s1'))],
+    [
+      'updateBreedingRecord',
+      'breeding_records/b1',
+      () =>
+        FirestoreService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), notes: 'x' }), {
+          editedFrom: breedingRecord('b1'),
+        }),
+    ],
+    ['saveSupplier', 'suppliers/s1', () => FirestoreService.saveSupplier(supplier('s1', 'x'), { editedFrom: supplier('s1') })],
     ['deleteSupplier', 'suppliers/s1', () => FirestoreService.deleteSupplier('s1')],
   ])('%s refuses and leaves %s as it is', async (_name, path, write) => {
     await device.store.doc(path).set({ ownerId: 't2', name: 'foreign' });
@@ -149,7 +190,11 @@ describe('single documents of another stable', () => {
     FirestoreService.forcedStableId = 't1';
     await FirestoreService.deleteSupplier('s1');
     expect(await stored('suppliers/s1')).toBeUndefined();
-    await expect(FirestoreService.updateTask(task('gone'))).rejects.toMatchObject({ code: 'not-found' });
+    await expect(
+      FirestoreService.updateTask(new StableTask({ ...task('gone'), title: 'x' }), { editedFrom: task('gone') }),
+    ).rejects.toMatchObject({
+      code: 'not-found',
+    });
   });
 
   it('refuses a task without an id instead of writing a document of a made-up id', async () => {
@@ -180,16 +225,25 @@ describe('signed out', () => {
 
   it.each([
     ['addMedication', () => FirestoreService.addMedication(medication('m1'))],
-    ['updateMedication', () => FirestoreService.updateMedication(medication('m1'))],
-    ['saveSupplier', () => FirestoreService.saveSupplier(supplier('s1'))],
+    [
+      'updateMedication',
+      () => FirestoreService.updateMedication(new Medication({ ...medication('m1'), name: 'x' }), { editedFrom: medication('m1') }),
+    ],
+    ['saveSupplier', () => FirestoreService.saveSupplier(supplier('s1'), { editedFrom: null })],
     ['deleteSupplier', () => FirestoreService.deleteSupplier('s1')],
     ['addTask', () => FirestoreService.addTask(task('k1'))],
-    ['updateTask', () => FirestoreService.updateTask(task('k1'))],
+    ['updateTask', () => FirestoreService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') })],
     ['deleteTask', () => FirestoreService.deleteTask('k1')],
     ['addEquipment', () => FirestoreService.addEquipment(equipment('e1', 't1'))],
-    ['updateSettings', () => FirestoreService.updateSettings(new StableSettings())],
+    ['updateSettings', () => FirestoreService.updateSettings(new StableSettings({ fodderRate: 1 }), { editedFrom: new StableSettings() })],
     ['addBreedingRecord', () => FirestoreService.addBreedingRecord(breedingRecord('b1'))],
-    ['updateBreedingRecord', () => FirestoreService.updateBreedingRecord(breedingRecord('b1'))],
+    [
+      'updateBreedingRecord',
+      () =>
+        FirestoreService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), notes: 'x' }), {
+          editedFrom: breedingRecord('b1'),
+        }),
+    ],
     ['addBreedingEvent', () => FirestoreService.addBreedingEvent(event)],
     ['addTrainingRecord', () => FirestoreService.addTrainingRecord(training)],
   ])('%s writes nothing and completes', async (_name, write) => {

@@ -1,6 +1,14 @@
 import { map, Observable, of, switchMap } from 'rxjs';
 import { Auth } from '../../platform/auth';
-import { Store, StoreError, type DocumentData, type DocumentReference, type Query, type QueryDocumentSnapshot } from '../../platform/store';
+import {
+  Store,
+  StoreError,
+  type DocumentData,
+  type DocumentReference,
+  type Query,
+  type QueryDocumentSnapshot,
+  type Transaction,
+} from '../../platform/store';
 import { CONVERSION_SLICE } from './document_lists';
 import { readStableDocs } from './stable_documents';
 import { TenantScope } from './tenant_scope';
@@ -101,13 +109,40 @@ export function ownedBy(tenantId: string): (data: DocumentData) => boolean {
   return (data) => data.ownerId === tenantId;
 }
 
-/** Updates `collection/{id}` with `data` when the stored document is the tenant's (an update of a missing one fails); nothing when signed out. */
+/** A stored record as an edit started from it and as the edit leaves it; only what differs is written. */
+export interface RecordEdit<T> {
+  readonly edited: T;
+  readonly editedFrom: T;
+}
+
+/**
+ * Updates `collection/{id}` with `data` when the stored document is the tenant's (an update of a missing one fails);
+ * nothing when signed out or when `data` is empty (an edit that changed nothing).
+ */
 export async function updateOwnDocument(collection: string, id: string | null, data: DocumentData): Promise<void> {
   const tenantId = TenantScope.uid;
-  if (tenantId === null) return;
+  if (tenantId === null || Object.keys(data).length === 0) return;
   const ref = docIn(collection, id);
   await readStableDocs([ref], ownedBy(tenantId));
   await ref.update(data);
+}
+
+/**
+ * In one transaction: sets the document to `whole` when it is not stored yet, else updates it with `changes` (an edit's
+ * changed fields; nothing when empty), so an edit never replaces what another device stored meanwhile; `alsoWrite`
+ * adds the writes that must land with it.
+ */
+export async function setOrUpdate(
+  ref: DocumentReference,
+  whole: DocumentData,
+  changes: DocumentData,
+  alsoWrite: (tx: Transaction) => void = () => {},
+): Promise<void> {
+  await Store.instance.runTransaction(async (tx) => {
+    if (!(await tx.get(ref)).exists) tx.set(ref, whole);
+    else if (Object.keys(changes).length > 0) tx.update(ref, changes);
+    alsoWrite(tx);
+  });
 }
 
 /** Deletes `collection/{id}` unless it is another tenant's; nothing when signed out. */

@@ -26,7 +26,7 @@ import { reportTableSection } from '../../services/documents/pdf/report_table_se
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, REQUIRED_FIELD_TEXT, requiredTextError, TEXT_MAX } from '../../utils/field_bounds';
 import { showDatePicker } from '../shared/date_picker_dialog';
 import { GlassContainer } from '../shared/glass_container';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
@@ -122,6 +122,7 @@ function exportLog(horseId: string, attempts: readonly BreedingEvent[]): void {
 
 function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<void> }) {
   const [stallionName, setStallionName] = useState('');
+  const [tried, setTried] = useState(false);
   const [date, setDate] = useState(() => clock.now());
   const [method, setMethod] = useState<BreedingMethod>(BreedingMethod.natural);
   const [result, setResult] = useState<BreedingResult>(BreedingResult.pending);
@@ -131,7 +132,8 @@ function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<
     if (picked) setDate(picked);
   };
   const save = () => {
-    if (stallionName === '') return;
+    setTried(true);
+    if (isBlankText(stallionName)) return;
     void run(() => logCoveringAttempt(coveringAttempt(horseId, stallionName, date, method, result)), close);
   };
   return (
@@ -142,6 +144,8 @@ function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<
           label="اسم الفحل"
           value={stallionName}
           onChange={(event) => setStallionName(event.target.value)}
+          error={tried && isBlankText(stallionName)}
+          helperText={tried ? requiredTextError(stallionName, REQUIRED_FIELD_TEXT) : null}
           fullWidth
           slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
         />

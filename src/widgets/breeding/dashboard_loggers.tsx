@@ -19,7 +19,7 @@ import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, REQUIRED_FIELD_TEXT, requiredTextError, TEXT_MAX } from '../../utils/field_bounds';
 import { showDatePicker } from '../shared/date_picker_dialog';
 import { HealthSheet } from '../health/health_sheet';
 import { SnackColors } from '../shared/snack_colors';
@@ -89,15 +89,18 @@ function CoveringLogger({ close }: { close: CloseRoute<void> }) {
   const horses = useStream(() => FirestoreService.getHorses(), []);
   const [mareId, setMareId] = useState('');
   const [stallionName, setStallionName] = useState('');
+  const [tried, setTried] = useState(false);
   const [date, setDate] = useState(() => clock.now());
   const { saving, run } = useGuardedSave();
   const mares = coveringCandidates(horses.data ?? []);
+  const stallionError = tried ? requiredTextError(stallionName, REQUIRED_FIELD_TEXT) : null;
   const pick = async () => {
     const picked = await showDatePicker({ initialDate: date, firstDate: new Date(2020, 0, 1), lastDate: clock.now() });
     if (picked) setDate(picked);
   };
   const save = () => {
-    if (mareId === '' || stallionName === '') return;
+    setTried(true);
+    if (mareId === '' || isBlankText(stallionName)) return;
     void run(() => logDashboardCovering(mareId, stallionName, date), close);
   };
   return (
@@ -111,6 +114,8 @@ function CoveringLogger({ close }: { close: CloseRoute<void> }) {
         label="اسم الفحل (Stallion)"
         value={stallionName}
         onChange={(event) => setStallionName(event.target.value)}
+        error={stallionError !== null}
+        helperText={stallionError}
         fullWidth
         slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
       />
@@ -141,7 +146,7 @@ function BirthLogger({ mares, close }: { mares: readonly Horse[]; close: CloseRo
     if (picked) setBirthDate(picked);
   };
   const save = () => {
-    if (mareId === '' || name === '') {
+    if (mareId === '' || isBlankText(name)) {
       Snack.show('يرجى اختيار الأم وتسمية المولود', { duration: SNACK_MS });
       return;
     }

@@ -108,15 +108,23 @@ describe('the form', () => {
     ]);
   });
 
-  it('saves nothing without a name, and hands a purchase to the callback once', async () => {
+  it('saves nothing without a name or with one of spaces, saying so, and hands a purchase to the callback once', async () => {
     const { test, onSave } = await openForm([]);
     await test.user.click(screen.getByRole('button', { name: 'حفظ البيانات' }));
+    expect(screen.getByText('هذا الحقل مطلوب')).toBeTruthy();
+    await test.user.type(screen.getByRole('textbox', { name: 'اسم العلف (يدوي)' }), '  ');
+    await test.user.click(screen.getByRole('button', { name: 'حفظ البيانات' }));
     expect(onSave).not.toHaveBeenCalled();
+    await test.user.clear(screen.getByRole('textbox', { name: 'اسم العلف (يدوي)' }));
     await test.user.type(screen.getByRole('textbox', { name: 'اسم العلف (يدوي)' }), 'برسيم محلي');
     await test.user.type(screen.getByRole('textbox', { name: 'كمية الشراء الجديدة' }), '5');
     await test.user.click(screen.getByRole('button', { name: 'حفظ البيانات' }));
     expect(onSave).toHaveBeenCalledOnce();
-    expect(onSave.mock.calls[0][0]).toMatchObject({ name: 'برسيم محلي', type: 'alfalfa', quantity: 5, location: 'مستودع رئيسي' });
+    expect(onSave.mock.calls[0][0]).toMatchObject({
+      stock: { name: 'برسيم محلي', type: 'alfalfa', quantity: 5, location: 'مستودع رئيسي' },
+      editedFrom: null,
+      balance: { added: 5 },
+    });
   });
 
   it('keeps a receipt picked and removed out of the save', async () => {

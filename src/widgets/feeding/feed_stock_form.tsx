@@ -29,11 +29,13 @@ import {
   feedPurchaseErrors,
   type FeedPurchaseForm,
   saveFeedPurchase,
+  type StockFormFields,
 } from '../../services/feeding/feed_purchase';
+import type { FeedStockSave } from '../../services/tenant_data/feed';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, REQUIRED_FIELD_TEXT, requiredTextError, TEXT_MAX } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { BusyButton } from '../shared/busy_button';
 import { showDatePicker } from '../shared/date_picker_dialog';
@@ -56,8 +58,8 @@ const MANUAL_ENTRY = 'manual';
 export interface FeedStockFormProps {
   /** The stock to edit; none for a purchase. */
   stock: FeedStock | null;
-  /** Gets the finished stock once, at the end of a successful save; not waited for. */
-  onSave: (stock: FeedStock) => void;
+  /** Gets the stock's save once, at the end of a successful save; not waited for. */
+  onSave: (save: FeedStockSave) => void;
   /** Opens the supplier directory as a page above the sheet, which stays open beneath it. */
   openSupplierDirectory: () => void;
 }
@@ -73,6 +75,24 @@ const startOfToday = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 };
 
+/** The form's fields as it opens on `stock`, or for a purchase. */
+function startingFields(stock: FeedStock | null): StockFormFields {
+  return {
+    name: stock?.name ?? '',
+    thresholdText: startText(stock?.minThreshold),
+    costText: startText(stock?.costPerUnit),
+    weightText: stock ? toDecimalText(stock.weightPerUnitKg) : '1.0',
+    location: stock?.location || DEFAULT_LOCATION,
+    supplierName: stock?.supplier ?? '',
+    supplierPhone: stock?.supplierPhone ?? '',
+    type: stock?.type ?? 'alfalfa',
+    unit: stock?.unit ?? FeedUnit.kg,
+    horseId: stock?.horseId ?? null,
+    expiryDate: stock?.expiryDate ?? null,
+    supplyDate: stock?.lastSupplyDate ?? clock.now(),
+  };
+}
+
 /** Records a feed purchase or edits a stock: catalogue, facts, quantities, supplier, dates, horse link and receipt. */
 export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: FeedStockFormProps & { close: CloseRoute }) {
   useThemeMode();
@@ -83,22 +103,23 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   const suppliers = useStream(() => FirestoreService.getSuppliers(), [tenant]);
   const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
 
-  const [name, setName] = useState(stock?.name ?? '');
+  const [start] = useState(() => startingFields(stock));
+  const [name, setName] = useState(start.name);
   const [quantity, setQuantity] = useState('');
-  const [threshold, setThreshold] = useState(startText(stock?.minThreshold));
-  const [cost, setCost] = useState(startText(stock?.costPerUnit));
-  const [weight, setWeight] = useState(stock ? toDecimalText(stock.weightPerUnitKg) : '1.0');
-  const [location, setLocation] = useState(stock?.location || DEFAULT_LOCATION);
-  const [supplierName, setSupplierName] = useState(stock?.supplier ?? '');
-  const [supplierPhone, setSupplierPhone] = useState(stock?.supplierPhone ?? '');
+  const [threshold, setThreshold] = useState(start.thresholdText);
+  const [cost, setCost] = useState(start.costText);
+  const [weight, setWeight] = useState(start.weightText);
+  const [location, setLocation] = useState(start.location);
+  const [supplierName, setSupplierName] = useState(start.supplierName);
+  const [supplierPhone, setSupplierPhone] = useState(start.supplierPhone);
   const [shownSupplier, setShownSupplier] = useState<Supplier | null>(null);
-  const [type, setType] = useState<FeedType>(stock?.type ?? 'alfalfa');
-  const [unit, setUnit] = useState<FeedUnit>(stock?.unit ?? FeedUnit.kg);
+  const [type, setType] = useState<FeedType>(start.type);
+  const [unit, setUnit] = useState<FeedUnit>(start.unit);
   const [category, setCategory] = useState(stock ? categoryOf(stock.type) : 0);
   const [row, setRow] = useState<PredefinedFeed | null>(() => (stock ? findPredefinedFeed(stock.name) : null));
-  const [horseId, setHorseId] = useState<string | null>(stock?.horseId ?? null);
-  const [expiryDate, setExpiryDate] = useState<Date | null>(stock?.expiryDate ?? null);
-  const [supplyDate, setSupplyDate] = useState<Date>(stock?.lastSupplyDate ?? clock.now());
+  const [horseId, setHorseId] = useState<string | null>(start.horseId);
+  const [expiryDate, setExpiryDate] = useState<Date | null>(start.expiryDate);
+  const [supplyDate, setSupplyDate] = useState<Date>(start.supplyDate);
   const [receipt, setReceipt] = useState<File | null>(null);
   const [manualBalance, setManualBalance] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -108,6 +129,8 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   const errors = feedPurchaseErrors(typed);
   const shown = (field: keyof typeof typed) => (tried || typed[field].trim() !== '' ? (errors[field] ?? null) : null);
   const numberProps = (field: keyof typeof typed) => ({ error: shown(field) !== null, helperText: shown(field) });
+  const nameError = tried ? requiredTextError(name, REQUIRED_FIELD_TEXT) : null;
+  const nameProps = { error: nameError !== null, helperText: nameError };
 
   // The shown directory supplier follows the list: the first of the edited stock's supplier name.
   const supplierList = suppliers.data;
@@ -178,8 +201,8 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
 
   const save = async () => {
     setTried(true);
-    if (Object.keys(errors).length > 0) return showInvalid();
-    if (name === '' || saving) return;
+    if (Object.keys(errors).length > 0 || isBlankText(name)) return showInvalid();
+    if (saving) return;
     setSaving(true);
     const form: FeedPurchaseForm = {
       name,
@@ -198,6 +221,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
       manualBalance,
       match,
       editing: stock,
+      opened: stock && start,
     };
     try {
       await saveFeedPurchase(form, receipt, onSave);
@@ -282,6 +306,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
             label="اسم العلف (يدوي)"
             value={name}
             onChange={(event) => setName(event.target.value)}
+            {...nameProps}
             slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
           />
           <Box sx={{ display: 'flex', gap: 1 }}>
@@ -307,6 +332,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
             label="اسم العلف"
             value={name}
             onChange={(event) => setName(event.target.value)}
+            {...nameProps}
             sx={{ flex: 2 }}
             slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
           />

@@ -96,8 +96,12 @@ export function portionOf(stock: FeedStock): MealItem {
 
 export interface FeedingConfigSheetProps {
   horse: Horse;
-  /** Writes the edited horse and plan; the sheet closes once it is done, and stays as edited, showing the refusal, when it fails. */
-  onSave: (horse: Horse, schedule: FeedingSchedule) => Promise<unknown>;
+  /**
+   * Writes the edited horse and plan, given both as the sheet's untouched values make them (`editedFrom`; no plan when
+   * none was stored), so that only what was changed here is stored; the sheet closes once it is done, and stays as
+   * edited, showing the refusal, when it fails.
+   */
+  onSave: (horse: Horse, schedule: FeedingSchedule, editedFrom: { horse: Horse; schedule: FeedingSchedule | null }) => Promise<unknown>;
   close: CloseRoute<void>;
 }
 
@@ -105,13 +109,15 @@ export interface FeedingConfigSheetProps {
 export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetProps) {
   useThemeMode();
   const isShown = useIsMounted();
-  const [settings, setSettings] = useState<FeedingSettings>(() => ({
+  const [start] = useState<FeedingSettings>(() => ({
     weight: horse.weight ?? DEFAULT_WEIGHT_KG,
     activityLevel: horse.activityLevel,
     reproductiveStatus: horse.reproductiveStatus,
     pregnancyMonth: horse.pregnancyMonth,
   }));
+  const [settings, setSettings] = useState<FeedingSettings>(start);
   const [meals, setMeals] = useState<Meals>(emptyMeals);
+  const [stored, setStored] = useState<FeedingSchedule | null>(null);
   const [loading, setLoading] = useState(true);
   // The stored weight and month stand in their fields; a horse never weighed shows the weight it is planned at as the hint.
   const [weightText, setWeightText] = useState(horse.weight === null ? '' : toDecimalText(horse.weight));
@@ -123,7 +129,11 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stored plan is read once, when the sheet opens
   useEffect(() => {
     firstValueFrom(FirestoreService.getFeedingSchedule(horse.id))
-      .then((schedule) => isShown() && setMeals(mealsFromSchedule(schedule)))
+      .then((schedule) => {
+        if (!isShown()) return;
+        setStored(schedule);
+        setMeals(mealsFromSchedule(schedule));
+      })
       .catch((error: unknown) => log.debug(`Error loading feeding schedule: ${String(error)}`))
       .finally(() => isShown() && setLoading(false));
   }, []);
@@ -140,7 +150,9 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
     if (weight.error !== null || (pregnant && month.error !== null)) return showInvalid();
     const typed = { ...settings, weight: weight.value ?? settings.weight, pregnancyMonth: month.value ?? settings.pregnancyMonth };
     const result = feedingSheetResult(horse, typed, meals);
-    if (await run(() => onSave(result.horse, result.schedule))) close();
+    const untouched = feedingSheetResult(horse, start, mealsFromSchedule(stored));
+    const editedFrom = { horse: untouched.horse, schedule: stored && untouched.schedule };
+    if (await run(() => onSave(result.horse, result.schedule, editedFrom))) close();
   };
 
   const isMare = horse.gender === Gender.mare;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RentalContract } from '../../models/rental_contract';
 import { StableSettings } from '../../models/stable_settings';
 import { UserRole } from '../../models/user';
+import { Store } from '../../platform/store';
 import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, showScreen, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
@@ -115,8 +116,9 @@ describe('PaymentRequestDialog', () => {
     expect(test.links.opened).toEqual([]);
   });
 
-  it('sends the text to the owner’s chat, saves the bank details and closes', async () => {
+  it('sends the text to the owner’s chat and closes, leaving the bank details another device saved meanwhile', async () => {
     const { test, uid, isClosed } = await openDialog();
+    await new Store(test.store.backend).doc(`settings/${uid}`).update({ bankIban: 'SA99' });
     await test.user.click(screen.getByRole('button', { name: 'إرسال' }));
     expect(screen.getByText('تفتح المحادثة المباشرة برقم الجوال (0501112222) والرسالة المنسقة')).toBeTruthy();
     await test.user.click(screen.getByText('إرسال رسالة نصية مباشرة لواتساب المالك'));
@@ -126,7 +128,7 @@ describe('PaymentRequestDialog', () => {
     expect(decodeURIComponent(url.pathname)).toBe('/966501112222');
     expect(url.searchParams.get('text')).toMatch(/^📋 \*طلب سداد رسمي - مربط النور\* 📋\n/);
     expect(url.searchParams.get('text')).toContain('• الآيبان (IBAN): SA03 8000 0000 6080 1016 7519\n');
-    expect((await test.store.doc(`settings/${uid}`).get()).data()).toMatchObject(BANK);
+    expect((await test.store.doc(`settings/${uid}`).get()).data()).toMatchObject({ stableName: 'مربط النور', ...BANK, bankIban: 'SA99' });
     expect(isClosed()).toBe(true);
   });
 

@@ -13,12 +13,13 @@ export class PaymentRequestDialog {
       import('./payment_request/payment_request_view'),
       import('./payment_request/payment_request_state'),
     ]);
-    const request = new ValueNotifier(initialPaymentRequest(horse, contract, AuthService.stableSettings, clock.now()));
+    const opened = initialPaymentRequest(horse, contract, AuthService.stableSettings, clock.now());
+    const request = new ValueNotifier(opened);
     let open = true;
     let closeDialog = () => {};
     const closed = showDialog<void>((close) => {
       closeDialog = () => close();
-      return <PaymentRequestView composer={{ request, horse, isOpen: () => open, close: () => closeDialog() }} />;
+      return <PaymentRequestView composer={{ request, horse, openedBank: opened, isOpen: () => open, close: () => closeDialog() }} />;
     });
     await closed;
     open = false;

@@ -13,7 +13,7 @@ import { ForumService } from '../../services/forum/forum_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../shared/snack_colors';
 import { useKeyboardInset } from '../shared/use_keyboard_inset';
@@ -44,7 +44,7 @@ export function NewTopicSheet({ close }: { close: CloseRoute<void> }) {
   const drag = useRef<{ startY: number; startShare: number } | null>(null);
 
   const publish = async () => {
-    if (title === '' || content === '') return Snack.show('يرجى ملء جميع الحقول');
+    if (isBlankText(title) || content === '') return Snack.show('يرجى ملء جميع الحقول');
     setPublishing(true);
     try {
       await ForumService.createPost(title, content, category);

@@ -40,8 +40,11 @@ export interface HealthRecordFormProps {
   initialTreatment?: string | null;
   initialDiagnosis?: string | null;
   initialWeight?: number | null;
-  /** Writes the record; the form closes once it is done, and stays as typed, showing the refusal, when it fails. */
-  onSave: (record: HealthRecord) => Promise<unknown>;
+  /**
+   * Writes the record, given the record the form opened with (none for a new one); the form closes once it is done,
+   * and stays as typed, showing the refusal, when it fails.
+   */
+  onSave: (record: HealthRecord, editedFrom: HealthRecord | null) => Promise<unknown>;
 }
 
 const FIRST_DATE = new Date(2000, 0, 1);
@@ -95,6 +98,42 @@ export function typeNextDueDate(type: HealthRecordType, date: Date): Date | null
   return null;
 }
 
+/** What the form holds. */
+interface RecordValues {
+  type: HealthRecordType;
+  date: Date;
+  vet: string;
+  diagnosis: string;
+  treatment: string;
+  weightText: string;
+  notes: string;
+  nextDueDate: Date | null;
+  symptoms: string[];
+}
+
+/** The record the form's values make: the edited record's other fields kept, a new one's left empty. */
+function recordOf(record: HealthRecord | null, horseId: string, id: string, values: RecordValues): HealthRecord {
+  return new HealthRecord({
+    id,
+    horseId,
+    date: values.date,
+    type: values.type,
+    veterinarianName: values.vet,
+    diagnosis: values.diagnosis,
+    treatment: values.treatment,
+    notes: values.notes,
+    weight: readNumberField(values.weightText, HORSE_WEIGHT_KG).value,
+    nextDueDate: values.nextDueDate,
+    symptoms: values.symptoms,
+    ownerId: record?.ownerId ?? AuthService.userId ?? '',
+    condition: record?.condition ?? '',
+    cost: record?.cost ?? 0,
+    severity: record?.severity ?? null,
+    temperature: record?.temperature ?? null,
+    bodyConditionScore: record?.bodyConditionScore ?? null,
+  });
+}
+
 /** Adds or edits one health record; hands the built record to `onSave` and closes its own sheet once it is saved. */
 export function HealthRecordForm({
   horseId,
@@ -108,26 +147,31 @@ export function HealthRecordForm({
   useThemeMode();
   const close = useCloseRoute();
   const keyboard = useKeyboardInset();
-  const [opening] = useState(() => {
+  const [opening] = useState((): RecordValues => {
     const type = record?.type ?? initialType ?? 'regularCheckup';
     const date = record?.date ?? clock.now();
     const weight = record?.weight ?? initialWeight;
     return {
       type,
       date,
+      vet: record?.veterinarianName ?? '',
+      diagnosis: record?.diagnosis ?? initialDiagnosis ?? '',
+      treatment: record?.treatment ?? initialTreatment ?? '',
       weightText: weight === null ? '' : toDecimalText(weight),
+      notes: record?.notes ?? '',
       nextDueDate: record ? record.nextDueDate : typeNextDueDate(type, date),
+      symptoms: [...(record?.symptoms ?? [])],
     };
   });
   const [type, setType] = useState<HealthRecordType>(opening.type);
   const [date, setDate] = useState(opening.date);
-  const [vet, setVet] = useState(record?.veterinarianName ?? '');
-  const [diagnosis, setDiagnosis] = useState(record?.diagnosis ?? initialDiagnosis ?? '');
-  const [treatment, setTreatment] = useState(record?.treatment ?? initialTreatment ?? '');
+  const [vet, setVet] = useState(opening.vet);
+  const [diagnosis, setDiagnosis] = useState(opening.diagnosis);
+  const [treatment, setTreatment] = useState(opening.treatment);
   const [weightText, setWeightText] = useState(opening.weightText);
-  const [notes, setNotes] = useState(record?.notes ?? '');
+  const [notes, setNotes] = useState(opening.notes);
   const [nextDueDate, setNextDueDate] = useState<Date | null>(opening.nextDueDate);
-  const [symptoms, setSymptoms] = useState<string[]>(() => [...(record?.symptoms ?? [])]);
+  const [symptoms, setSymptoms] = useState<string[]>(opening.symptoms);
   const [vaccine, setVaccine] = useState<VaccineType | null>(null);
   const weightRef = useRef(weightText);
   weightRef.current = weightText;
@@ -183,26 +227,10 @@ export function HealthRecordForm({
     setSymptoms((current) => (current.includes(key) ? current.filter((item) => item !== key) : [...current, key]));
   const save = async () => {
     if (weight.error !== null) return showInvalid();
-    const built = new HealthRecord({
-      id: record?.id ?? timedId('', clock.now()),
-      horseId,
-      date,
-      type,
-      veterinarianName: vet,
-      diagnosis,
-      treatment,
-      notes,
-      weight: weight.value,
-      nextDueDate,
-      symptoms,
-      ownerId: record?.ownerId ?? AuthService.userId ?? '',
-      condition: record?.condition ?? '',
-      cost: record?.cost ?? 0,
-      severity: record?.severity ?? null,
-      temperature: record?.temperature ?? null,
-      bodyConditionScore: record?.bodyConditionScore ?? null,
-    });
-    if (await run(() => onSave(built))) close();
+    const id = record?.id ?? timedId('', clock.now());
+    const built = recordOf(record, horseId, id, { type, date, vet, diagnosis, treatment, weightText, notes, nextDueDate, symptoms });
+    // An edit is compared with what the form started from, so a field left as it was is not written.
+    if (await run(() => onSave(built, record && recordOf(record, horseId, id, opening)))) close();
   };
 
   const notice = NOTICES[type];

@@ -54,8 +54,8 @@ const LOOKS: Readonly<Record<HealthRecordType, { color: string | null; Icon: Com
 
 export interface HealthTimelineWidgetProps {
   records: readonly HealthRecord[];
-  /** Writes an edited record; its form stays open until the write is done, and shows a refusal. */
-  onSave: (record: HealthRecord) => Promise<unknown>;
+  /** Writes an edited record, given the record as its form opened; the form stays open until the write is done, and shows a refusal. */
+  onSave: (record: HealthRecord, editedFrom: HealthRecord) => Promise<unknown>;
   /** Runs the opening of a tapped record, or refuses it (a host that checks the account first); runs it by default. */
   guard?: (open: () => void) => void;
 }
@@ -71,7 +71,7 @@ export function HealthTimelineWidget({ records, onSave, guard = (open) => open()
       latest.current.guard(
         () =>
           void showBottomSheet(
-            () => <HealthRecordForm horseId={record.horseId} record={record} onSave={(saved) => latest.current.onSave(saved)} />,
+            () => <HealthRecordForm horseId={record.horseId} record={record} onSave={(saved) => latest.current.onSave(saved, record)} />,
             { transparent: true },
           ),
       ),

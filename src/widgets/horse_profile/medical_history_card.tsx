@@ -4,7 +4,7 @@ import { ExpandableCard } from './expandable_card';
 
 export interface MedicalHistoryCardProps {
   records: readonly HealthRecord[];
-  onEdit: (record: HealthRecord) => Promise<unknown>;
+  onEdit: (record: HealthRecord, editedFrom: HealthRecord) => Promise<unknown>;
   /** Runs or refuses the opening of a tapped record. */
   guard?: (open: () => void) => void;
 }

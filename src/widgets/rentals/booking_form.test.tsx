@@ -125,7 +125,7 @@ describe('the booking form', () => {
     expect((send() as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('refuses empty required fields but takes a name of blanks as typed, and closes the page once sent', async () => {
+  it('refuses empty required fields and a name of blanks, takes a name as typed, and closes the page once sent', async () => {
     const { test, send } = await openForm(listing(ListingType.freeRiding, { persons: '4' }, { price: 150 }));
     await test.user.click(send());
     expect(form().getAllByText('هذا الحقل مطلوب')).toHaveLength(2);
@@ -133,11 +133,16 @@ describe('the booking form', () => {
     await fill(test, 'الاسم بالكامل', '   ');
     await fill(test, 'رقم جوال الواتساب', '0500000001');
     await test.user.click(send());
+    expect(form().getAllByText('هذا الحقل مطلوب')).toHaveLength(1);
+    expect(await storedBookings(test)).toHaveLength(0);
+    await test.user.clear(form().getByLabelText('الاسم بالكامل'));
+    await fill(test, 'الاسم بالكامل', ' سالم ');
+    await test.user.click(send());
     await waitFor(() => expect(Navigator.routes).toHaveLength(1));
     expect(snacks().map((snack) => snack.content)).toContain('تم إرسال طلب الحجز بنجاح! سيتواصل معك المالك قريباً.');
     const [stored] = await storedBookings(test);
     expect(stored).toMatchObject({
-      guestName: '   ',
+      guestName: ' سالم ',
       duration: 'ساعة واحدة',
       numberOfHorses: 1,
       priceAtBooking: 150,

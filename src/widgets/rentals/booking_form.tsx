@@ -43,6 +43,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import './booking_form.css';
 import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX } from '../../utils/booking_bounds';
+import { isBlankText } from '../../utils/field_bounds';
 import { phoneFieldError } from '../../utils/phone_number';
 import { moneyText } from '../../utils/money_text';
 import { slotLabel, slotTime } from '../../utils/slot_labels';
@@ -271,7 +272,7 @@ function BookingEntries({ listing, onBooked, showInvalid }: BookingFormProps & {
     const housing = kind === ListingType.housing;
     const texts = [name, phone, ...(housing ? REQUIRED_HORSE_TEXTS.map((key) => horse[key]) : [])];
     const refused = phoneFieldError(phone) !== null || (housing && horseAgeError(horse.age) !== null);
-    if (texts.some((text) => text === '') || refused) return showInvalid();
+    if (texts.some(isBlankText) || refused) return showInvalid();
     if (hourly) {
       const fullSlot = firstFullSlot(startSlot, hours, capacity.slots, limit, count);
       if (fullSlot !== null) {

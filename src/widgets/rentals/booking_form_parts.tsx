@@ -5,6 +5,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { AppTheme } from '../../theme/app_theme';
 import { cachedAlpha } from '../../theme/cached_alpha';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { isBlankText } from '../../utils/field_bounds';
 import { FieldIcon } from '../shared/field_icon';
 import { PlainChip, plainChipColors } from '../shared/plain_chip';
 import { ProgressRing } from '../shared/progress_ring';
@@ -36,8 +37,8 @@ export interface BookingFieldProps {
 }
 
 /**
- * A filled text field with its icon and floating label; a required one left empty says "هذا الحقل مطلوب" once
- * validated, a typed text its `check`'s refusal.
+ * A filled text field with its icon and floating label; a required one left empty or blank says "هذا الحقل مطلوب"
+ * once validated, a typed text its `check`'s refusal.
  */
 function BookingFieldBody({
   label,
@@ -51,7 +52,8 @@ function BookingFieldBody({
   inputMode,
   check,
 }: BookingFieldProps) {
-  const error = value === '' ? (validated && !optional ? REQUIRED_TEXT : null) : (check?.(value) ?? null);
+  const missing = !optional && isBlankText(value);
+  const error = missing ? (validated ? REQUIRED_TEXT : null) : value === '' ? null : (check?.(value) ?? null);
   return (
     <TextField
       variant="filled"

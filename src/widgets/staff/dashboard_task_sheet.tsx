@@ -12,7 +12,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonAddIcon from '@mui/icons-material/PersonAddAlt1';
 import PetsIcon from '@mui/icons-material/Pets';
 import type { Staff } from '../../models/staff';
-import { DEFAULT_SNACK_DURATION_MS, Snack, showBottomSheet, type CloseRoute } from '../../platform/ui';
+import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
@@ -21,9 +21,8 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
-import { SnackColors } from '../shared/snack_colors';
 import { useKeyboardInset } from '../shared/use_keyboard_inset';
-import { useNewTaskSave } from './new_task_save';
+import { showTitleRequired, useNewTaskSave } from './new_task_save';
 import { TaskSheetDropdown } from './task_sheet_dropdown';
 import { ModalHeading } from '../shared/modal_heading';
 
@@ -61,10 +60,7 @@ function DashboardTaskSheet({ staff: handed, addStaff, close }: DashboardTaskShe
 
   const saveTask = async () => {
     const trimmed = title.trim();
-    if (trimmed === '') {
-      Snack.show('الرجاء إدخال عنوان للمهمة', { duration: DEFAULT_SNACK_DURATION_MS, color: SnackColors.orange });
-      return;
-    }
+    if (trimmed === '') return showTitleRequired();
     await save({
       title: trimmed,
       description: notes,

@@ -80,7 +80,7 @@ function StatusPicker({ task, close }: { task: StableTask; close: CloseRoute<unk
   const choose = async (status: TaskStatus) => {
     setWriting(true);
     try {
-      await FirestoreService.updateTask(new StableTask({ ...task, status }));
+      await FirestoreService.updateTask(new StableTask({ ...task, status }), { editedFrom: task });
     } catch (error) {
       if (isShown()) {
         setWriting(false);

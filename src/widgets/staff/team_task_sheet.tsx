@@ -8,10 +8,10 @@ import { StaffService } from '../../services/staff/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { TEXT_MAX } from '../../utils/field_bounds';
+import { isBlankText, TEXT_MAX } from '../../utils/field_bounds';
 import { BusyButton } from '../shared/busy_button';
 import { useKeyboardInset } from '../shared/use_keyboard_inset';
-import { useNewTaskSave } from './new_task_save';
+import { showTitleRequired, useNewTaskSave } from './new_task_save';
 import { TaskSheetDropdown } from './task_sheet_dropdown';
 import { ModalHeading } from '../shared/modal_heading';
 
@@ -29,7 +29,9 @@ function TeamTaskSheet({ close, staff }: { close: CloseRoute<unknown>; staff: re
   const { saving, save } = useNewTaskSave(close);
 
   const saveTask = () => {
-    if (title !== '') void save({ title, description: '', assignedStaffId: assignee, relatedHorseId: null });
+    // A blank title is refused as the dashboard's task sheet refuses it.
+    if (isBlankText(title)) return showTitleRequired();
+    void save({ title, description: '', assignedStaffId: assignee, relatedHorseId: null });
   };
 
   return (

@@ -6,6 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import type { User } from '../../../models/user';
 import { showDialog, Snack, type CloseRoute } from '../../../platform/ui';
 import { AuthService } from '../../../services/accounts/auth_service';
+import type { ContactDetails } from '../../../services/accounts/profile';
 import { AppTheme } from '../../../theme/app_theme';
 import { TEXT_MAX } from '../../../utils/field_bounds';
 import { phoneFieldError } from '../../../utils/phone_number';
@@ -18,18 +19,14 @@ import { SettingsTextField } from './settings_text_field';
 
 const SAVED_SNACK_MS = 4000;
 
-interface ContactDetails {
-  fullName: string;
-  city: string;
-  mobileNumber: string;
-}
-
 /** The profile dialog of the signed-in user (name, city, mobile number); nothing without a user. */
 export async function showProfileSettingsDialog(): Promise<void> {
   const user = AuthService.currentUser;
   if (!user) return;
   const save = async (details: ContactDetails) => {
-    await AuthService.updateContactDetails(user.id, details);
+    // Compared with the details as the dialog shows them, trimmed as it saves them: only what was changed is written.
+    const untouched = { fullName: user.fullName.trim(), city: user.city.trim(), mobileNumber: user.mobileNumber.trim() };
+    await AuthService.updateContactDetails(user.id, details, { editedFrom: untouched });
     await AuthService.refreshUser();
   };
   // The dialog stays open until the account takes the details, and shows a refusal with what was typed.

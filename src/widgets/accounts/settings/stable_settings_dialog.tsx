@@ -12,7 +12,7 @@ import { AuthService } from '../../../services/accounts/auth_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { readNumberField } from '../../../utils/arabic_number';
-import { MONEY, TEXT_MAX } from '../../../utils/field_bounds';
+import { isBlankText, MONEY, requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
 import { roundHalfAwayFromZero } from '../../../utils/number_format';
 import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { userErrorText } from '../../../utils/user_error_text';
@@ -35,19 +35,15 @@ export interface FacilityEdit {
 
 /**
  * The facility and bank dialog: the stable's name (changed once), bank account and fodder cost. The save writes the
- * whole settings record; the shared settings take the new values only once the write succeeded.
+ * values changed from those the dialog opened with; the shared settings take them only once the write succeeded.
  */
 export async function showStableSettingsDialog(isPageShown: () => boolean, onSaved: () => void): Promise<void> {
-  const opened = AuthService.stableSettings;
-  const save = async (edit: FacilityEdit) => {
+  const opened = new StableSettings({ ...AuthService.stableSettings });
+  const save = async (edit: FacilityEdit, untouched: FacilityEdit) => {
     const nameChanged = edit.stableName !== opened.stableName;
-    const next = new StableSettings({
-      ...AuthService.stableSettings,
-      ...edit,
-      isStableNameChanged: opened.isStableNameChanged || nameChanged,
-    });
+    const next = new StableSettings({ ...opened, ...edit, isStableNameChanged: opened.isStableNameChanged || nameChanged });
     // The account's own stable name and the name's copies change in the same commit.
-    await AuthService.saveStableSettings(next);
+    await AuthService.saveStableSettings(next, { editedFrom: new StableSettings({ ...opened, ...untouched }) });
     // The account service may have loaded another settings value while the write ran.
     Object.assign(AuthService.stableSettings, edit, nameChanged ? { isStableNameChanged: true } : {});
   };
@@ -62,37 +58,58 @@ const saveFailure = (error: unknown) => `خطأ في الحفظ: ${userErrorText
 
 interface StableSettingsDialogProps {
   settings: StableSettings;
-  onSave: (edit: FacilityEdit) => Promise<void>;
+  /** Stores `edit`, given what the dialog's untouched fields make (`untouched`): only what differs is written. */
+  onSave: (edit: FacilityEdit, untouched: FacilityEdit) => Promise<void>;
   close: CloseRoute<true>;
+}
+
+/** The dialog's texts. */
+interface FacilityTexts {
+  stableName: string;
+  bankName: string;
+  bankAccountName: string;
+  bankIban: string;
+  fodder: string;
+}
+
+/** What the dialog saves from its texts (a fodder cost left empty keeps the stored one). */
+function facilityEdit(texts: FacilityTexts, settings: StableSettings): FacilityEdit {
+  return {
+    stableName: texts.stableName.trim(),
+    bankName: texts.bankName.trim(),
+    bankAccountName: texts.bankAccountName.trim(),
+    bankIban: texts.bankIban.trim(),
+    fodderRate: readNumberField(texts.fodder, MONEY).value ?? settings.fodderRate,
+  };
 }
 
 function StableSettingsDialog({ settings, onSave, close }: StableSettingsDialogProps) {
   const mode = useThemeMode();
   const nameLocked = settings.isStableNameChanged;
-  const [stableName, setStableName] = useState(settings.stableName);
-  const [bankName, setBankName] = useState(settings.bankName);
-  const [bankAccountName, setBankAccountName] = useState(settings.bankAccountName);
-  const [bankIban, setBankIban] = useState(settings.bankIban);
-  const [fodder, setFodder] = useState(String(roundHalfAwayFromZero(settings.fodderRate)));
+  const [start] = useState<FacilityTexts>(() => ({
+    stableName: settings.stableName,
+    bankName: settings.bankName,
+    bankAccountName: settings.bankAccountName,
+    bankIban: settings.bankIban,
+    fodder: String(roundHalfAwayFromZero(settings.fodderRate)),
+  }));
+  const [stableName, setStableName] = useState(start.stableName);
+  const [bankName, setBankName] = useState(start.bankName);
+  const [bankAccountName, setBankAccountName] = useState(start.bankAccountName);
+  const [bankIban, setBankIban] = useState(start.bankIban);
+  const [fodder, setFodder] = useState(start.fodder);
   const [tried, setTried] = useState(false);
   const { saving, run } = useConfirmedSave(saveFailure);
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const fodderRate = readNumberField(fodder, MONEY);
   const fodderError = tried || fodder.trim() !== '' ? fodderRate.error : null;
-  const nameError = tried && stableName.trim() === '' ? 'هذا الحقل مطلوب' : null;
+  const nameError = tried ? requiredTextError(stableName, 'هذا الحقل مطلوب') : null;
 
   const save = async () => {
     setTried(true);
-    const name = stableName.trim();
-    if (name === '' || fodderRate.error !== null) return showInvalid();
-    const edit = {
-      stableName: name,
-      bankName: bankName.trim(),
-      bankAccountName: bankAccountName.trim(),
-      bankIban: bankIban.trim(),
-      fodderRate: fodderRate.value ?? settings.fodderRate,
-    };
-    if (await run(() => onSave(edit))) close(true);
+    if (isBlankText(stableName) || fodderRate.error !== null) return showInvalid();
+    const edit = facilityEdit({ stableName, bankName, bankAccountName, bankIban, fodder }, settings);
+    if (await run(() => onSave(edit, facilityEdit(start, settings)))) close(true);
   };
 
   return (

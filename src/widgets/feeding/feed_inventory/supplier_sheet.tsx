@@ -14,7 +14,7 @@ import { AuthService } from '../../../services/accounts/auth_service';
 import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
-import { TEXT_MAX } from '../../../utils/field_bounds';
+import { isBlankText, REQUIRED_FIELD_TEXT, requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
 import { phoneFieldError, storedPhone } from '../../../utils/phone_number';
 import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { useConfirmedSave } from '../../shared/use_confirmed_save';
@@ -34,23 +34,34 @@ export function supplierFromSheet(editing: Supplier | null, texts: { name: strin
 }
 
 /**
- * Adds or edits one supplier; an empty name or a phone that is no phone number saves nothing and keeps the sheet open,
+ * Adds or edits one supplier; a blank name or a phone that is no phone number saves nothing and keeps the sheet open,
  * and the sheet closes once the store takes the supplier (a refusal is shown with what was typed).
  */
 export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; close: CloseRoute }) {
   useThemeMode();
-  const [name, setName] = useState(supplier?.name ?? '');
-  const [phone, setPhone] = useState(supplier?.phone ?? '');
-  const [specialty, setSpecialty] = useState(supplier?.specialty ?? '');
-  const [address, setAddress] = useState(supplier?.address ?? '');
+  const [start] = useState(() => ({
+    name: supplier?.name ?? '',
+    phone: supplier?.phone ?? '',
+    specialty: supplier?.specialty ?? '',
+    address: supplier?.address ?? '',
+  }));
+  const [name, setName] = useState(start.name);
+  const [phone, setPhone] = useState(start.phone);
+  const [specialty, setSpecialty] = useState(start.specialty);
+  const [address, setAddress] = useState(start.address);
 
+  const [tried, setTried] = useState(false);
   const { saving, run } = useConfirmedSave();
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const phoneError = phoneFieldError(phone);
+  const nameError = tried ? requiredTextError(name, REQUIRED_FIELD_TEXT) : null;
   const save = async () => {
-    if (name === '') return;
-    if (phoneError !== null) return showInvalid();
-    if (await run(() => FirestoreService.saveSupplier(supplierFromSheet(supplier, { name, phone, specialty, address })))) close();
+    setTried(true);
+    if (isBlankText(name) || phoneError !== null) return showInvalid();
+    const saved = supplierFromSheet(supplier, { name, phone, specialty, address });
+    // An edit is compared with what the sheet started from, so a field left as it was is not written.
+    const editedFrom = supplier && supplierFromSheet(supplier, start);
+    if (await run(() => FirestoreService.saveSupplier(saved, { editedFrom }))) close();
   };
 
   return (
@@ -68,7 +79,7 @@ export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; 
       }}
     >
       <ModalHeading sx={{ fontSize: 18, fontWeight: 700 }}>{supplier ? 'تعديل بيانات المورد' : 'إضافة مورد جديد'}</ModalHeading>
-      <SheetField label="اسم المورد" value={name} onChange={setName} icon={<PersonIcon />} maxLength={TEXT_MAX.name} />
+      <SheetField label="اسم المورد" value={name} onChange={setName} icon={<PersonIcon />} maxLength={TEXT_MAX.name} error={nameError} />
       <SheetField
         label="رقم الهاتف"
         value={phone}

@@ -57,17 +57,18 @@ export function NutritionCommunityView() {
   const share = useCallback((post: NutritionPost) => void Links.instance.share({ text: postShareText(post) }), []);
   const edit = useCallback((post: NutritionPost) => {
     if (!AuthService.currentUser) return;
+    const opened = {
+      title: post.title ?? '',
+      ingredients: post.ingredients ?? '',
+      experience: post.experience ?? '',
+      notSuitableFor: [...post.notSuitableFor],
+    };
     void showBottomSheet((close) => (
       <PostSheet
         title="تعديل المشاركة"
         button="حفظ التعديلات"
-        start={{
-          title: post.title ?? '',
-          ingredients: post.ingredients ?? '',
-          experience: post.experience ?? '',
-          notSuitableFor: [...post.notSuitableFor],
-        }}
-        save={(texts) => NutritionService.editPost(post.id, texts)}
+        start={opened}
+        save={(texts) => NutritionService.editPost(post.id, texts, { editedFrom: opened })}
         done="تم تعديل المشاركة بنجاح ✅"
         close={close}
       />

@@ -8,7 +8,7 @@ import type { ContractTerms } from '../../../services/finance/contract_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { readNumberField } from '../../../utils/arabic_number';
-import { MONEY, TEXT_MAX } from '../../../utils/field_bounds';
+import { MONEY, requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
 import { toDecimalText } from '../../../utils/number_format';
 import { phoneFieldError, storedOptionalPhone } from '../../../utils/phone_number';
 import { userErrorText } from '../../../utils/user_error_text';
@@ -25,10 +25,10 @@ interface TermsErrors {
   price: string | null;
 }
 
-/** Each field's refusal: an empty name, a phone that cannot be one, a price that is no amount of money. */
+/** Each field's refusal: a blank name, a phone that cannot be one, a price that is no amount of money. */
 export function termsErrors(ownerName: string, ownerPhone: string, price: string): TermsErrors {
   return {
-    ownerName: ownerName === '' ? 'هذا الحقل مطلوب' : null,
+    ownerName: requiredTextError(ownerName, 'هذا الحقل مطلوب'),
     ownerPhone: phoneFieldError(ownerPhone),
     price: readNumberField(price, MONEY, { required: true }).error,
   };

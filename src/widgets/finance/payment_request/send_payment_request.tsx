@@ -6,7 +6,7 @@ import { userErrorText } from '../../../utils/user_error_text';
 import { BankDetailsDialog } from './bank_details_dialog';
 import { refusedToGuest } from '../../accounts/guest_registration_prompt';
 import { SnackColors } from '../../shared/snack_colors';
-import { bankDetailsError, totalAmount, type PaymentRequestState } from './payment_request_state';
+import { bankDetailsError, totalAmount, type BankDetails, type PaymentRequestState } from './payment_request_state';
 
 export const NO_ITEMS = 'يرجى إضافة بند واحد على الأقل لطلب السداد';
 const SNACK_MS = 4000;
@@ -15,6 +15,8 @@ const SNACK_MS = 4000;
 export interface RequestComposer {
   readonly request: ValueNotifier<PaymentRequestState>;
   readonly horse: Pick<Horse, 'name'>;
+  /** The stable's bank details as the composer opened with them: a save writes only those changed from them. */
+  readonly openedBank: BankDetails;
   readonly isOpen: () => boolean;
   readonly close: () => void;
 }
@@ -55,7 +57,7 @@ export async function processSendOption(composer: RequestComposer, asMessage: bo
   }
   if (guestBlocked(state)) return;
   setBusy(composer, true);
-  await PaymentRequestService.saveBankDetails(state);
+  await PaymentRequestService.saveBankDetails(state, { editedFrom: composer.openedBank });
   try {
     const input = toInput(composer.request.value, composer.horse.name);
     await (asMessage ? PaymentRequestService.sendAsMessage(input) : PaymentRequestService.sendAsPdf(input));
@@ -78,7 +80,7 @@ export function showFillBankDetailsDialog(composer: RequestComposer, then: () =>
         return;
       }
       if (guestBlocked(state)) return;
-      await PaymentRequestService.saveBankDetails(state);
+      await PaymentRequestService.saveBankDetails(state, { editedFrom: composer.openedBank });
       close();
       then();
     };

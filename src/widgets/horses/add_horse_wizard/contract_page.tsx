@@ -11,7 +11,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { readNumberField } from '../../../utils/arabic_number';
-import { MONEY, TEXT_MAX } from '../../../utils/field_bounds';
+import { MONEY, requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
 import { phoneFieldError } from '../../../utils/phone_number';
 import { FormSectionTitle, FormSwitch } from '../../shared/form_fields';
 import type { AddHorseWizardForm, FormPatch } from './wizard_form';
@@ -41,7 +41,7 @@ export interface ContractErrors {
 export function contractErrors(form: AddHorseWizardForm): ContractErrors {
   const required = (text: string) => (text === '' ? REQUIRED : null);
   return {
-    ownerName: required(form.ownerName),
+    ownerName: requiredTextError(form.ownerName, REQUIRED),
     ownerPhone: phoneFieldError(form.ownerPhone, { required: REQUIRED }),
     contractStart: required(form.contractStartText),
     monthlyPrice: readNumberField(form.monthlyPriceText, MONEY, { required: REQUIRED }).error,

@@ -12,7 +12,7 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { FormDropdown } from '../../shared/form_fields';
 import { FormCollapsibleSection, FormPair, PregnancyMonthSlider } from '../../shared/form_layout';
-import { TEXT_MAX } from '../../../utils/field_bounds';
+import { requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
 import { REQUIRED } from './contract_page';
 import { FeedingSection, type FeedingSectionProps } from './feeding_section';
 import { CertificateButton } from './kind_page';
@@ -29,8 +29,8 @@ export interface HorseErrors {
 /** The horse page's field messages: the name, the stallion's name while the pregnancy box shows, and the manual meals' amounts. */
 export function horseErrors(form: AddHorseWizardForm): HorseErrors {
   return {
-    name: form.name === '' ? REQUIRED : null,
-    stallionName: isPregnantMare(form) && form.stallionName === '' ? REQUIRED : null,
+    name: requiredTextError(form.name, REQUIRED),
+    stallionName: isPregnantMare(form) ? requiredTextError(form.stallionName, REQUIRED) : null,
     mealAmount: form.manualFeeding && form.manualMeals.some((meal) => Number.isNaN(meal.amount)) ? true : null,
   };
 }

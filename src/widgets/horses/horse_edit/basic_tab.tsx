@@ -111,6 +111,7 @@ export function BasicTab({ state, update, errors, rooms, onAddRoom, onOpenCalcul
           value={state.name}
           onChange={(name) => update({ name })}
           maxLength={TEXT_MAX.name}
+          error={errors.name}
         />
         <EditTextField
           label="رقم الشريحة (Microchip)"

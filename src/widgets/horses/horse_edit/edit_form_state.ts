@@ -10,7 +10,7 @@ import {
 } from '../../../models/horse';
 import type { PickedFile } from '../../../platform/pickers';
 import { readNumberField, storedDigitsText } from '../../../utils/arabic_number';
-import { HORSE_WEIGHT_KG } from '../../../utils/field_bounds';
+import { HORSE_WEIGHT_KG, requiredTextError } from '../../../utils/field_bounds';
 import { phoneFieldError, storedPhone } from '../../../utils/phone_number';
 import { DAY_MS } from '../../../utils/day_length';
 
@@ -197,12 +197,20 @@ export function editedHorse(horse: Horse, state: EditFormState, imageUrl: string
 }
 
 /** The fields the edit form checks, with the tab each sits on. */
-export const CHECKED_FIELD_TABS = { ownerPhone: 0, weight: 2 } as const;
+export const CHECKED_FIELD_TABS = { name: 0, ownerPhone: 0, weight: 2 } as const;
 export type EditFormErrors = Partial<Record<keyof typeof CHECKED_FIELD_TABS, string>>;
 
-/** The refusals of what is typed: an owner's phone that cannot be one, a weight out of a horse's range (an emptied one keeps the stored). */
+/** The message under a blank name, as the add form says it. */
+export const NAME_REQUIRED = 'مطلوب';
+
+/**
+ * The refusals of what is typed: a blank name, an owner's phone that cannot be one, a weight out of a horse's range
+ * (an emptied one keeps the stored).
+ */
 export function editFormErrors(state: EditFormState): EditFormErrors {
   const errors: EditFormErrors = {};
+  const name = requiredTextError(state.name, NAME_REQUIRED);
+  if (name !== null) errors.name = name;
   const ownerPhone = phoneFieldError(state.ownerPhone);
   if (ownerPhone !== null) errors.ownerPhone = ownerPhone;
   const weight = readNumberField(state.weight, HORSE_WEIGHT_KG).error;

@@ -12,6 +12,7 @@ import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/log';
 import { Snack, type CloseRoute } from '../../../platform/ui';
 import { useIsMounted } from '../../../platform/use_is_mounted';
+import { useStream } from '../../../platform/use_stream';
 import { AuthService } from '../../../services/accounts/auth_service';
 import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { MonthAlreadyPaidError } from '../../../services/tenant_data/rent_month_payments';
@@ -45,12 +46,18 @@ export function rentLedgerEntry(contract: RentalContract, monthKey: string, now:
   });
 }
 
-/** The contract's months from its start, newest first, each paid (with its receipt) or to be confirmed. */
+/**
+ * The contract's months from its start, newest first, each paid (with its receipt) or to be confirmed. It follows the
+ * stored contract, so a month paid on another device shows as paid at once; until the first read it shows `contract`.
+ */
 export function PaymentScheduleDialog({ contract: given, close }: { contract: RentalContract; close: CloseRoute<void> }) {
   const mode = useThemeMode();
   const paidGreen = statusTone('green', mode);
   const isShown = useIsMounted();
-  const [contract, setContract] = useState(given);
+  const stored = useStream(() => FirestoreService.getContract(given.id), [given.id]).data ?? given;
+  // Months the store refused as paid already by their invoice show paid, though the contract may not say so.
+  const [paidByInvoice, setPaidByInvoice] = useState<Readonly<Record<string, boolean>>>({});
+  const contract = new RentalContract({ ...stored, paymentHistory: { ...stored.paymentHistory, ...paidByInvoice } });
   const [loading, setLoading] = useState(false);
 
   const confirmPayment = async (monthKey: string) => {
@@ -61,13 +68,11 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
     } catch (error) {
       if (!isShown()) return;
       setLoading(false);
-      // Paid meanwhile (by its invoice, or on another phone): the month shows paid.
-      if (error instanceof MonthAlreadyPaidError) setContract(updated);
+      if (error instanceof MonthAlreadyPaidError) setPaidByInvoice((months) => ({ ...months, [monthKey]: true }));
       Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       return;
     }
     if (!isShown()) return;
-    setContract(updated);
     setLoading(false);
     Snack.show('تم تأكيد الدفع وتسجيل المعاملة المالية بنجاح');
   };
