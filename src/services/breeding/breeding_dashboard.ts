@@ -8,7 +8,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { uuidV4 } from '../../utils/uuid_v4';
 import { FirestoreService } from '../tenant_data/firestore_service';
-import { requireMemberTenant } from '../tenant_data/tenant_scope';
+import { requireMemberTenant } from '../shared/tenant_scope';
 import { timedId } from '../../utils/unique_id';
 
 // The breeding page's figures and the writes of its loggers, checklist and attempts log.

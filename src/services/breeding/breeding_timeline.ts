@@ -6,7 +6,7 @@ import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
 import { FirestoreService } from '../tenant_data/firestore_service';
-import { requireMemberTenant } from '../tenant_data/tenant_scope';
+import { requireMemberTenant } from '../shared/tenant_scope';
 
 // A mare's cycle as her horse document records it: the timeline's stages and the writes of its three sheets.
 

@@ -3,7 +3,7 @@ import { pedigreeOfAnswer, type PedigreeParent } from '../../models/pedigree';
 import { log } from '../../platform/log';
 import { AiFormParserService } from '../documents/ai_form_parser_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
-import { requireMemberTenant } from '../tenant_data/tenant_scope';
+import { requireMemberTenant } from '../shared/tenant_scope';
 import type { PdfSection } from '../documents/pdf/pdf_section';
 
 // The writes of a horse's pedigree: its linked or typed parents and the pedigree read from a certificate.

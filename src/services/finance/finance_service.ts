@@ -4,7 +4,7 @@ import { clock } from '../../platform/clock';
 import { Store, type WriteBatch } from '../../platform/store';
 import { AuthService } from '../accounts/auth_service';
 import { horseLedgerQuery, ledgerQuery, toTransactions } from '../tenant_data/finance';
-import { docIn, liveList } from '../tenant_data/tenant_collections';
+import { docIn, liveList } from '../shared/tenant_collections';
 import { DAY_MS } from '../../utils/day_length';
 
 /** The ledger's monthly figures. */

@@ -9,7 +9,7 @@ import { ValueNotifier } from '../../platform/value_notifier';
 import { enumIndex } from '../../utils/stored_enum';
 import { catchError, map, of, switchMap, type Observable } from 'rxjs';
 import { AuthService } from '../accounts/auth_service';
-import { liveList } from '../tenant_data/tenant_collections';
+import { liveList } from '../shared/tenant_collections';
 import { accountSalary, joinedMember, STAFF_ACCOUNT_ROLES } from './joined_member';
 
 const NOT_FOUND = 'Staff or User document not found';

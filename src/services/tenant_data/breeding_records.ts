@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 import { BreedingRecord } from '../../models/breeding_record';
 import { changedFields, type QueryDocumentSnapshot } from '../../platform/store';
-import { tolerantList } from './document_lists';
-import { liveTenantList, setForTenant, tenantQuery, updateOwnDocument } from './tenant_collections';
-import { refuseGuestWrite } from './tenant_scope';
+import { tolerantList } from '../shared/document_lists';
+import { liveTenantList, setForTenant, tenantQuery, updateOwnDocument } from '../shared/tenant_collections';
+import { refuseGuestWrite } from '../shared/tenant_scope';
 
 // The stable's breeding records, `breeding_records/{id}`, scoped by `ownerId`.
 

@@ -2,8 +2,8 @@ import { of, map, type Observable } from 'rxjs';
 import { ContractStatus, RentalContract } from '../../models/rental_contract';
 import { changedFields, Store, type CollectionReference, type DocumentData } from '../../platform/store';
 import { enumIndex } from '../../utils/stored_enum';
-import { tolerantList } from './document_lists';
-import { TenantScope } from './tenant_scope';
+import { tolerantList } from '../shared/document_lists';
+import { TenantScope } from '../shared/tenant_scope';
 
 /** Boarding contracts live under their stable's user document; they carry no `ownerId`. */
 export function contractsOf(tenantId: string): CollectionReference {

@@ -9,8 +9,8 @@ import { getAllHealthRecords } from './health_records';
 import { getHorses } from './horse_streams';
 import { getMedications } from './medications';
 import { getRooms } from './rooms';
-import { liveList, plainConversion } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { liveList, plainConversion } from '../shared/tenant_collections';
+import { TenantScope } from '../shared/tenant_scope';
 
 /** How long the eight lists must stay unchanged before a bundle is passed on. */
 const SETTLE_MS = 100;

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Equipment } from '../../models/equipment';
-import { liveTenantList, plainConversion, setForTenant, tenantQuery } from './tenant_collections';
+import { liveTenantList, plainConversion, setForTenant, tenantQuery } from '../shared/tenant_collections';
 
 // The stable's equipment inventory, `equipment/{id}`, scoped by its own `stableId` (no `ownerId`).
 

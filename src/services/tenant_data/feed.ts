@@ -6,8 +6,8 @@ import { changedFields, FieldValue, Store, type DocumentData } from '../../platf
 import { FeedAnalytics } from '../../utils/feed_analytics';
 import { toLocalIsoString } from '../../utils/date_codec';
 import { getHorsesOnce } from './horse_streams';
-import { quietlyTolerant } from './quiet_lists';
-import { readStableDocs } from './stable_documents';
+import { quietlyTolerant } from '../shared/quiet_lists';
+import { readStableDocs } from '../shared/stable_documents';
 import {
   deleteOwnDocument,
   docIn,
@@ -19,8 +19,8 @@ import {
   setOrUpdate,
   tenantQuery,
   updateOwnDocument,
-} from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+} from '../shared/tenant_collections';
+import { TenantScope } from '../shared/tenant_scope';
 
 /*
  * Feed stocks (`feed_stocks/{id}`) and feeding schedules (`feeding_schedules/{horse id}`), both scoped by

@@ -3,8 +3,8 @@ import { FeedPurchaseLog } from '../../models/feed_purchase_log';
 import type { FinancialTransaction } from '../../models/transaction';
 import { Store } from '../../platform/store';
 import { FinanceService } from '../finance/finance_service';
-import { docIn, liveTenantList, plainConversion, refuseGuests, setForTenant, tenantQuery } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { docIn, liveTenantList, plainConversion, refuseGuests, setForTenant, tenantQuery } from '../shared/tenant_collections';
+import { TenantScope } from '../shared/tenant_scope';
 
 // Feed purchases, `feed_purchase_logs/{id}`, scoped by `ownerId`; guests write none.
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { FinancialTransaction } from '../../models/transaction';
 import type { Query } from '../../platform/store';
-import { liveTenantList, plainConversion, tenantQuery } from './tenant_collections';
+import { liveTenantList, plainConversion, tenantQuery } from '../shared/tenant_collections';
 
 /** Each document read with `FinancialTransaction.fromMap`; one unreadable document fails the list. */
 export const toTransactions = plainConversion((data) => FinancialTransaction.fromMap(data));

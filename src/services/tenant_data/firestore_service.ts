@@ -19,7 +19,7 @@ import * as rooms from './rooms';
 import * as stableSettings from './stable_settings';
 import * as suppliers from './suppliers';
 import * as tasks from './tasks';
-import { TenantScope } from './tenant_scope';
+import { TenantScope } from '../shared/tenant_scope';
 
 /**
  * The data-access service of the stable-management collections, scoped by the tenant id.

@@ -4,10 +4,10 @@ import { log } from '../../platform/log';
 import { changedFields, Store } from '../../platform/store';
 import { NotificationService } from '../shell/notification_service';
 import { healthReminderPlan } from './health_reminders';
-import { quietlyTolerant } from './quiet_lists';
-import { isFollowedHorse, readStableDocs } from './stable_documents';
-import { docIn, liveList, liveListInSlices, ownedBy, plainConversion, tenantQuery } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { quietlyTolerant } from '../shared/quiet_lists';
+import { isFollowedHorse, readStableDocs } from '../shared/stable_documents';
+import { docIn, liveList, liveListInSlices, ownedBy, plainConversion, tenantQuery } from '../shared/tenant_collections';
+import { TenantScope } from '../shared/tenant_scope';
 
 // Health records, `health_records/{id}`, scoped by `ownerId`.
 

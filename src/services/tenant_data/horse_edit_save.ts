@@ -5,8 +5,8 @@ import { changedFields, Store, StoreError, type DocumentData } from '../../platf
 import { activeContractIds } from './contracts';
 import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
-import { isStableHorse, isStableRoom } from './stable_documents';
-import { TenantScope } from './tenant_scope';
+import { isStableHorse, isStableRoom } from '../shared/stable_documents';
+import { TenantScope } from '../shared/tenant_scope';
 
 /** The chosen room holds another horse. */
 export class RoomTakenError extends Error {

@@ -3,9 +3,9 @@ import { BreedingEvent } from '../../models/breeding_event';
 import { GrowthRecord } from '../../models/growth_record';
 import { TrainingRecord } from '../../models/training_record';
 import { StoreError, type DocumentData, type Query, type QueryDocumentSnapshot } from '../../platform/store';
-import { isFollowedHorse } from './stable_documents';
-import { docIn, liveList, plainConversion } from './tenant_collections';
-import { refuseGuestWrite, TenantScope } from './tenant_scope';
+import { isFollowedHorse } from '../shared/stable_documents';
+import { docIn, liveList, plainConversion } from '../shared/tenant_collections';
+import { refuseGuestWrite, TenantScope } from '../shared/tenant_scope';
 
 /** Whether the tenant may see and add to the horse's history: a horse of its stable, or one it claimed. */
 async function followsHorse(horseId: string, tenantId: string): Promise<boolean> {

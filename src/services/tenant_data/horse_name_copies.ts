@@ -1,7 +1,7 @@
 import type { DocumentData, DocumentReference, Transaction } from '../../platform/store';
 import { contractsOf, isActiveContract } from './contracts';
 import { rooms } from './rooms';
-import { isStableRoom } from './stable_documents';
+import { isStableRoom } from '../shared/stable_documents';
 
 /*
  * A horse's name is copied onto the room it occupies (`horseName`) and onto its active boarding contracts

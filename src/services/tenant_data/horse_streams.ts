@@ -2,9 +2,9 @@ import { combineLatest, concatMap, map, of, tap, type Observable } from 'rxjs';
 import { Horse } from '../../models/horse';
 import { log } from '../../platform/log';
 import { Store, type QueryDocumentSnapshot, type QuerySnapshot } from '../../platform/store';
-import { tolerantEntries, tolerantEntriesInTurns } from './document_lists';
-import { isFollowedHorse } from './stable_documents';
-import { TenantScope } from './tenant_scope';
+import { tolerantEntries, tolerantEntriesInTurns } from '../shared/document_lists';
+import { isFollowedHorse } from '../shared/stable_documents';
+import { TenantScope } from '../shared/tenant_scope';
 
 function horses() {
   return Store.instance.collection('horses');

@@ -17,9 +17,9 @@ import { activeContractIds, contractsOf } from './contracts';
 import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
-import { isStableHorse, isStableRoom, readStableDocs } from './stable_documents';
-import type { RecordEdit } from './tenant_collections';
-import { refuseGuestWrite, TenantScope } from './tenant_scope';
+import { isStableHorse, isStableRoom, readStableDocs } from '../shared/stable_documents';
+import type { RecordEdit } from '../shared/tenant_collections';
+import { refuseGuestWrite, TenantScope } from '../shared/tenant_scope';
 
 const NOT_SIGNED_IN_ADD_HORSE = 'المستخدم غير مسجل الدخول - لا يمكن إضافة الخيل';
 const NOT_SIGNED_IN_OPERATION = 'المستخدم غير مسجل الدخول - لا يمكن إتمام العملية';

@@ -3,9 +3,9 @@ import { log } from '../../platform/log';
 import { FieldValue, Store, StoreError, type DocumentData, type Transaction } from '../../platform/store';
 import { readTextForm } from '../../utils/map_readers';
 import { checkHorseInvite, HORSE_OWNER_INVITE_ROLE } from '../accounts/invite_rules';
-import { isStableHorse } from './stable_documents';
-import { docIn } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { isStableHorse } from '../shared/stable_documents';
+import { docIn } from '../shared/tenant_collections';
+import { TenantScope } from '../shared/tenant_scope';
 import { DAY_MS } from '../../utils/day_length';
 import { HORSE_CODE_PREFIX, HORSE_CODE_SYMBOLS, INVITE_CODE_SYMBOLS, readInviteCode, STAFF_CODE_LENGTH } from '../../utils/invite_code';
 

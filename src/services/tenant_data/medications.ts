@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 import { Medication } from '../../models/medication';
 import { changedFields, Store, StoreError } from '../../platform/store';
-import { docIn, liveTenantList, plainConversion, setForTenant, tenantQuery, updateOwnDocument } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { docIn, liveTenantList, plainConversion, setForTenant, tenantQuery, updateOwnDocument } from '../shared/tenant_collections';
+import { TenantScope } from '../shared/tenant_scope';
 
 // The stable's pharmacy stock, `medications/{id}`, scoped by `ownerId`.
 

@@ -5,7 +5,7 @@ import { Store, StoreError, Timestamp, type DocumentData, type DocumentReference
 import { enumIndex } from '../../utils/stored_enum';
 import { activeContractIds, contractsOf } from './contracts';
 import { invoiceRef, monthInvoiceIds } from './stabling_invoices';
-import { TenantScope } from './tenant_scope';
+import { TenantScope } from '../shared/tenant_scope';
 
 /*
  * One month's rent is paid once, whichever way: confirmed on the contract (the room page, the contract page, the

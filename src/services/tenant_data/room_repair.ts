@@ -3,7 +3,7 @@ import { Store, type QueryDocumentSnapshot, type WriteBatch } from '../../platfo
 import { enumIndex } from '../../utils/stored_enum';
 import { occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
-import { TenantScope } from './tenant_scope';
+import { TenantScope } from '../shared/tenant_scope';
 
 const OCCUPIED = enumIndex(RoomStatus, RoomStatus.occupied);
 const AVAILABLE = enumIndex(RoomStatus, RoomStatus.available);

@@ -8,8 +8,8 @@ import { activeContractIds, contractsOf } from './contracts';
 import { storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';
-import { isStableHorse, isStableRoom } from './stable_documents';
-import { TenantScope } from './tenant_scope';
+import { isStableHorse, isStableRoom } from '../shared/stable_documents';
+import { TenantScope } from '../shared/tenant_scope';
 
 // How a horse comes into a room of the stable and leaves it again, each as one atomic write.
 

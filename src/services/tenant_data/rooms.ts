@@ -3,9 +3,9 @@ import { Room } from '../../models/room';
 import { log } from '../../platform/log';
 import { changedFields, Store, StoreError, type CollectionReference, type DocumentData, type Query } from '../../platform/store';
 import { activeContractIds, contractsOf, isActiveContract } from './contracts';
-import { tolerantList } from './document_lists';
-import { isStableRoom, readStableDocs } from './stable_documents';
-import { TenantScope } from './tenant_scope';
+import { tolerantList } from '../shared/document_lists';
+import { isStableRoom, readStableDocs } from '../shared/stable_documents';
+import { TenantScope } from '../shared/tenant_scope';
 
 export function rooms(): CollectionReference {
   return Store.instance.collection('rooms');

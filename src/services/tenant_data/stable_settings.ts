@@ -1,8 +1,8 @@
 import { map, type Observable } from 'rxjs';
 import { StableSettings } from '../../models/stable_settings';
 import { changedFields, type DocumentReference, type Transaction } from '../../platform/store';
-import { docIn, setOrUpdate } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { docIn, setOrUpdate } from '../shared/tenant_collections';
+import { TenantScope } from '../shared/tenant_scope';
 
 // The stable's settings, the one document `settings/{tenant id}`.
 

@@ -1,7 +1,7 @@
 import { type Observable, map } from 'rxjs';
 import { StablingInvoice } from '../../models/stabling_invoice';
 import { Store, StoreError, type DocumentReference } from '../../platform/store';
-import { tolerantList } from './document_lists';
+import { tolerantList } from '../shared/document_lists';
 
 // The monthly boarding invoices, `stabling_invoices/{id}`, one collection for every stable, scoped by `stableId`.
 

@@ -1,9 +1,17 @@
 import { map, type Observable } from 'rxjs';
 import { Supplier } from '../../models/supplier';
 import { changedFields } from '../../platform/store';
-import { readStableDocs } from './stable_documents';
-import { deleteOwnDocument, docIn, liveTenantList, ownedBy, plainConversion, refuseGuests, tenantQuery } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { readStableDocs } from '../shared/stable_documents';
+import {
+  deleteOwnDocument,
+  docIn,
+  liveTenantList,
+  ownedBy,
+  plainConversion,
+  refuseGuests,
+  tenantQuery,
+} from '../shared/tenant_collections';
+import { TenantScope } from '../shared/tenant_scope';
 
 // The stable's supplier directory, `suppliers/{id}`, scoped by `ownerId`; guests write nothing.
 

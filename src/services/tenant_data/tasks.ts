@@ -1,7 +1,14 @@
 import type { Observable } from 'rxjs';
 import { changedFields } from '../../platform/store';
 import { StableTask } from '../../models/stable_task';
-import { deleteOwnDocument, liveTenantList, plainConversion, setForTenant, tenantQuery, updateOwnDocument } from './tenant_collections';
+import {
+  deleteOwnDocument,
+  liveTenantList,
+  plainConversion,
+  setForTenant,
+  tenantQuery,
+  updateOwnDocument,
+} from '../shared/tenant_collections';
 
 // The stable's work list, `tasks/{id}`, scoped by `ownerId`.
 

@@ -11,7 +11,7 @@ import { TrainingActivityType, TrainingIntensity, TrainingRecord } from '../../m
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../../models/transaction';
 import { StoreError } from '../../platform/store';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
 import { CONVERSION_SLICE } from './document_lists';
 import { liveListInSlices } from './tenant_collections';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
 import { TenantScope } from './tenant_scope';
 
 let device: TestDevice;
