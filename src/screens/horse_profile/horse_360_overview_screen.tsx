@@ -173,7 +173,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const inviteOwner = async () => {
     let code: string;
     try {
-      code = await FirestoreService.generateHorseInviteCode(horse.id, horse.name);
+      code = await AuthService.generateHorseInviteCode(horse.id, horse.name);
     } catch (error) {
       log.info(`Owner invite not made: ${String(error)}`);
       return;

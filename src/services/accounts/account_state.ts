@@ -4,7 +4,7 @@ import { settings } from '../../platform/settings';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { StableSettings } from '../../models/stable_settings';
 import { UserRole, type User } from '../../models/user';
-import { followSettings } from '../tenant_data/stable_settings';
+import { followSettings } from './stable_settings';
 import { TenantScope } from '../shared/tenant_scope';
 
 /**

@@ -3,6 +3,7 @@ import type { ValueNotifier } from '../../platform/value_notifier';
 import type { StableSettings } from '../../models/stable_settings';
 import { UserRole, type User } from '../../models/user';
 import { deleteAccount } from './account_deletion';
+import { claimHorseInvite, generateHorseInviteCode, generateInviteCode } from './invite_codes';
 import { AccountState } from './account_state';
 import { appModeNotifier, DEFAULT_APP_MODE, isAppModeChosen, loadAppMode, setAppMode } from './app_mode';
 import { currentUserId } from './current_account';
@@ -14,6 +15,7 @@ import { login, signInAsGuest } from './sign_in';
 import { logout, signOut } from './sign_out';
 import { signInWithApple, signInWithGoogle, socialSignInReturn } from './social_sign_in';
 import { saveStableSettings } from './stable_name';
+import { getSettings, mergeBankDetails, updateSettings } from './stable_settings';
 import { verifyInviteCode } from './staff_invites';
 import { init, refreshUser } from './startup_restore';
 import { resendCode, resetPassword, verifyCode } from './verification';
@@ -126,4 +128,12 @@ export class AuthService {
   static readonly saveStableSettings = saveStableSettings;
   static readonly blockUser = blockUser;
   static readonly deleteAccount = deleteAccount;
+
+  // The stable's settings document and the invite codes that bring people into its data
+  static readonly getSettings = getSettings;
+  static readonly updateSettings = updateSettings;
+  static readonly mergeBankDetails = mergeBankDetails;
+  static readonly generateInviteCode = generateInviteCode;
+  static readonly generateHorseInviteCode = generateHorseInviteCode;
+  static readonly claimHorseInvite = claimHorseInvite;
 }

@@ -14,6 +14,7 @@ import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { CONVERSION_SLICE } from './document_lists';
 import { liveListInSlices } from './tenant_collections';
+import { AuthService } from '../accounts/auth_service';
 
 let device: TestDevice;
 
@@ -147,10 +148,10 @@ describe('tenant stamping of the writers', () => {
   it('stores the whole settings record when the stable has none, and then only the keys an edit changed', async () => {
     FirestoreService.forcedStableId = 't1';
     const opened = new StableSettings({ stableName: 'الريان' });
-    await FirestoreService.updateSettings(new StableSettings({ ...opened, fodderRate: 650 }), { editedFrom: opened });
+    await AuthService.updateSettings(new StableSettings({ ...opened, fodderRate: 650 }), { editedFrom: opened });
     expect(await stored('settings/t1')).toEqual(new StableSettings({ stableName: 'الريان', fodderRate: 650 }).toMap());
     await device.store.doc('settings/t1').update({ bankIban: 'SA03 8000' });
-    await FirestoreService.updateSettings(new StableSettings({ ...opened, bankName: 'الراجحي' }), { editedFrom: opened });
+    await AuthService.updateSettings(new StableSettings({ ...opened, bankName: 'الراجحي' }), { editedFrom: opened });
     expect(await stored('settings/t1')).toMatchObject({ fodderRate: 650, bankIban: 'SA03 8000', bankName: 'الراجحي' });
   });
 });
@@ -235,7 +236,7 @@ describe('signed out', () => {
     ['updateTask', () => FirestoreService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') })],
     ['deleteTask', () => FirestoreService.deleteTask('k1')],
     ['addEquipment', () => FirestoreService.addEquipment(equipment('e1', 't1'))],
-    ['updateSettings', () => FirestoreService.updateSettings(new StableSettings({ fodderRate: 1 }), { editedFrom: new StableSettings() })],
+    ['updateSettings', () => AuthService.updateSettings(new StableSettings({ fodderRate: 1 }), { editedFrom: new StableSettings() })],
     ['addBreedingRecord', () => FirestoreService.addBreedingRecord(breedingRecord('b1'))],
     [
       'updateBreedingRecord',
@@ -268,7 +269,7 @@ describe('signed out', () => {
 
   it('reads no settings', async () => {
     await device.store.doc('settings/t1').set({ stableName: 'x' });
-    expect(await FirestoreService.getSettings()).toBeNull();
+    expect(await AuthService.getSettings()).toBeNull();
   });
 });
 
@@ -317,14 +318,14 @@ describe('live tenant lists', () => {
 describe('getSettings', () => {
   it('reads the tenant settings, or absent when the stable never saved any', async () => {
     FirestoreService.forcedStableId = 't1';
-    expect(await FirestoreService.getSettings()).toBeNull();
+    expect(await AuthService.getSettings()).toBeNull();
     await device.store.doc('settings/t1').set({ stableName: 'الريان', fodderRate: '650' });
-    expect(await FirestoreService.getSettings()).toMatchObject({ stableName: 'الريان', fodderRate: 650 });
+    expect(await AuthService.getSettings()).toMatchObject({ stableName: 'الريان', fodderRate: 650 });
   });
 
   it('reads nothing for an empty tenant id', async () => {
     FirestoreService.forcedStableId = '';
-    expect(await FirestoreService.getSettings()).toBeNull();
+    expect(await AuthService.getSettings()).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { useStream } from '../../../platform/use_stream';
 import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { moneyText } from '../../../utils/money_text';
+import { AuthService } from '../../../services/accounts/auth_service';
 
 /** The monthly fodder cost per horse until the stable's own rate is read, and when it cannot be. */
 const DEFAULT_FODDER_RATE = 500;
@@ -77,7 +78,7 @@ function useFodderRate(): number {
   const [rate, setRate] = useState(DEFAULT_FODDER_RATE);
   useEffect(() => {
     let shown = true;
-    FirestoreService.getSettings()
+    AuthService.getSettings()
       .then((stored) => shown && setRate(stored?.fodderRate ?? DEFAULT_FODDER_RATE))
       .catch(() => undefined);
     return () => {

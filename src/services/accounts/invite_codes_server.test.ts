@@ -6,8 +6,8 @@ import { MemoryKeyValueStorage } from '../../platform/auth/session_keeper';
 import { Store } from '../../platform/store';
 import { SocketBackend } from '../../platform/store/socket_backend';
 import { storeSocketUrl } from '../../platform/store/socket_protocol';
-import { FirestoreService } from './firestore_service';
 import { nodeWebSocket } from '../../../server/testing/node_web_socket';
+import { AuthService } from './auth_service';
 
 const DAY = 86_400_000;
 
@@ -60,7 +60,7 @@ describe('claimHorseInvite against the real server', () => {
   it('takes the invite and follows the horse for the invited account, once, in one transaction', async () => {
     expect((await Store.instance.doc('horses/h1').get()).exists).toBe(false);
 
-    const invite = await FirestoreService.claimHorseInvite('H-ABCDE', claimant);
+    const invite = await AuthService.claimHorseInvite('H-ABCDE', claimant);
 
     expect(invite).toMatchObject({ horseName: 'برق', stableName: 'إسطبل النور' });
     expect(stored('invites/H-ABCDE')).toMatchObject({ isUsed: true, usedBy: claimant });
@@ -72,7 +72,7 @@ describe('claimHorseInvite against the real server', () => {
     });
     expect((await Store.instance.doc('horses/h1').get()).get('name')).toBe('برق');
 
-    expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();
     expect(stored('horses/h1')?.customerOwnerIds).toEqual(['earlier', claimant]);
   });
 
@@ -83,7 +83,7 @@ describe('claimHorseInvite against the real server', () => {
   ])('gives absent and changes nothing when the invite %s', async (_, fields) => {
     seed({ 'invites/H-ABCDE': { ...stored('invites/H-ABCDE'), ...fields } });
     const before = { invite: stored('invites/H-ABCDE'), horse: stored('horses/other') };
-    expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ABCDE', claimant)).toBeNull();
     expect({ invite: stored('invites/H-ABCDE'), horse: stored('horses/other') }).toEqual(before);
     expect(stored('horses/gone')).toBeNull();
   });

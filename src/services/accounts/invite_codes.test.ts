@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth, MemoryAuth } from '../../platform/auth';
 import { Timestamp } from '../../platform/store';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { AuthService } from './auth_service';
 
 const dayMillis = 86_400_000;
 let device: TestDevice;
@@ -31,7 +32,7 @@ function feedRandomBytes(bytes: number[]) {
 describe('generateInviteCode', () => {
   it('writes a six-symbol staff invite valid for one day', async () => {
     FirestoreService.forcedStableId = 't1';
-    const code = await FirestoreService.generateInviteCode('worker');
+    const code = await AuthService.generateInviteCode('worker');
     expect(code).toMatch(/^[A-Z0-9]{6}$/);
     const invite = await stored(`invites/${code}`);
     expect(invite).toEqual({
@@ -46,7 +47,7 @@ describe('generateInviteCode', () => {
   it('carries the stable name and city of the owner, for the invitee who cannot read the owner before joining', async () => {
     await device.store.doc('users/t1').set({ stableName: 'مربط الريح', city: 'حائل' });
     FirestoreService.forcedStableId = 't1';
-    const code = await FirestoreService.generateInviteCode('vet');
+    const code = await AuthService.generateInviteCode('vet');
     expect(await stored(`invites/${code}`)).toMatchObject({ stableId: 't1', stableName: 'مربط الريح', city: 'حائل', role: 'vet' });
   });
 
@@ -54,7 +55,7 @@ describe('generateInviteCode', () => {
     FirestoreService.forcedStableId = 't1';
     const random = vi.spyOn(Math, 'random');
     feedRandomBytes([0, 238, 33, 255, 34, 237, 23, 24]);
-    expect(await FirestoreService.generateInviteCode('vet')).toBe('A9A9Z0');
+    expect(await AuthService.generateInviteCode('vet')).toBe('A9A9Z0');
     expect(random).not.toHaveBeenCalled();
   });
 
@@ -62,7 +63,7 @@ describe('generateInviteCode', () => {
     await device.store.doc('invites/AAAAAA').set({ stableId: 't2', role: 'worker', isUsed: true, usedBy: 'u9' });
     FirestoreService.forcedStableId = 't1';
     feedRandomBytes([...Array(12).fill(0), ...Array(12).fill(1)]);
-    expect(await FirestoreService.generateInviteCode('worker')).toBe('BBBBBB');
+    expect(await AuthService.generateInviteCode('worker')).toBe('BBBBBB');
     expect(await stored('invites/AAAAAA')).toEqual({ stableId: 't2', role: 'worker', isUsed: true, usedBy: 'u9' });
   });
 });
@@ -75,7 +76,7 @@ describe('generateHorseInviteCode', () => {
 
   it('writes an "H-" and five-symbol invite valid for 30 days with the owner stable name', async () => {
     await device.store.doc('users/t1').set({ stableName: 'إسطبل النور' });
-    const code = await FirestoreService.generateHorseInviteCode('h1', 'برق');
+    const code = await AuthService.generateHorseInviteCode('h1', 'برق');
     expect(code).toMatch(/^H-[A-Z0-9]{5}$/);
     expect(await stored(`invites/${code}`)).toEqual({
       stableId: 't1',
@@ -94,7 +95,7 @@ describe('generateHorseInviteCode', () => {
     ['a user document without a stable name', { fullName: 'سالم' }],
   ])('names the stable "الإسطبل" with %s', async (_case, user) => {
     if (user) await device.store.doc('users/t1').set(user);
-    const code = await FirestoreService.generateHorseInviteCode('h1', 'برق');
+    const code = await AuthService.generateHorseInviteCode('h1', 'برق');
     expect((await stored(`invites/${code}`))?.stableName).toBe('الإسطبل');
   });
 
@@ -103,15 +104,15 @@ describe('generateHorseInviteCode', () => {
     ['that does not exist', null],
   ])('refuses a horse %s and writes nothing', async (_case, horse) => {
     if (horse) await device.store.doc('horses/h2').set(horse);
-    await expect(FirestoreService.generateHorseInviteCode('h2', 'x')).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(AuthService.generateHorseInviteCode('h2', 'x')).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await device.store.collection('invites').get()).empty).toBe(true);
   });
 });
 
 describe('signed out', () => {
   it.each([
-    ['generateInviteCode', () => FirestoreService.generateInviteCode('worker')],
-    ['generateHorseInviteCode', () => FirestoreService.generateHorseInviteCode('h1', 'برق')],
+    ['generateInviteCode', () => AuthService.generateInviteCode('worker')],
+    ['generateHorseInviteCode', () => AuthService.generateHorseInviteCode('h1', 'برق')],
   ])('%s fails with "User not logged in"', async (_name, generate) => {
     await expect(generate()).rejects.toThrow(/^User not logged in$/);
   });
@@ -145,7 +146,7 @@ describe('claimHorseInvite', () => {
     await device.store.doc('horses/h1').update({ customerOwnerIds: ['earlier'] });
     await device.store.doc('invites/H-ABCDE').set(horseInvite());
 
-    const data = await FirestoreService.claimHorseInvite('H-ABCDE', claimant);
+    const data = await AuthService.claimHorseInvite('H-ABCDE', claimant);
 
     expect(data).toMatchObject({ horseName: 'برق', stableName: 'إسطبل النور', horseId: 'h1' });
     expect(await stored('invites/H-ABCDE')).toMatchObject({ isUsed: true, usedBy: claimant, usedAt: now });
@@ -173,7 +174,7 @@ describe('claimHorseInvite', () => {
     await device.store.doc('invites/H-ABCDE').set(invite);
     const horseBefore = await stored('horses/h1');
 
-    expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ABCDE', claimant)).toBeNull();
 
     expect(await stored('invites/H-ABCDE')).toEqual(invite);
     expect(await stored('horses/h1')).toEqual(horseBefore);
@@ -182,16 +183,16 @@ describe('claimHorseInvite', () => {
 
   it('gives absent for a code that does not exist, and for a user who is not the one signed in', async () => {
     await device.store.doc('invites/H-ABCDE').set(horseInvite());
-    expect(await FirestoreService.claimHorseInvite('H-ZZZZZ', claimant)).toBeNull();
-    expect(await FirestoreService.claimHorseInvite('H-ABCDE', 'somebody-else')).toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ZZZZZ', claimant)).toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ABCDE', 'somebody-else')).toBeNull();
     expect(await stored('invites/H-ABCDE')).toEqual(horseInvite());
   });
 
   it('accepts an invite on its last millisecond and a second claim by the same user, rewriting usedAt', async () => {
     await device.store.doc('invites/H-ABCDE').set(horseInvite({ expiresAt: now + dayMillis }));
-    expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();
     device.clock.advance(dayMillis);
-    expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();
     expect((await stored('invites/H-ABCDE'))?.usedAt).toBe(now + dayMillis);
     expect((await stored('horses/h1'))?.customerOwnerIds).toEqual([claimant]);
   });
@@ -199,7 +200,7 @@ describe('claimHorseInvite', () => {
   it('marks an invite without a horse used and changes no horse', async () => {
     await device.store.doc('invites/H-ABCDE').set(horseInvite({ horseId: null }));
     const horseBefore = await stored('horses/h1');
-    expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ABCDE', claimant)).not.toBeNull();
     expect((await stored('invites/H-ABCDE'))?.usedBy).toBe(claimant);
     expect(await stored('horses/h1')).toEqual(horseBefore);
   });
@@ -214,7 +215,7 @@ describe('claimHorseInvite', () => {
     await device.store.doc('invites/H-ABCDE').set(horseInvite({ stableName: storedName ?? null }));
     if (owner) await device.store.doc('users/t1').set(owner);
 
-    const data = await FirestoreService.claimHorseInvite('H-ABCDE', claimant);
+    const data = await AuthService.claimHorseInvite('H-ABCDE', claimant);
 
     expect(data?.stableName).toBe(expected);
     expect((await stored('horses/h1'))?.stabledAtStableName).toBe(expected);
@@ -228,9 +229,9 @@ describe('claimHorseInvite', () => {
     const rival = rivalAuth.addAccount('rival@example.com', 'secret1');
     await rivalAuth.signInWithEmailAndPassword('rival@example.com', 'secret1');
 
-    const first = FirestoreService.claimHorseInvite('H-ABCDE', claimant);
+    const first = AuthService.claimHorseInvite('H-ABCDE', claimant);
     Auth.instance = rivalAuth;
-    const second = FirestoreService.claimHorseInvite('H-ABCDE', rival);
+    const second = AuthService.claimHorseInvite('H-ABCDE', rival);
     const results = await Promise.all([first, second]);
 
     expect(rival).not.toBe(claimant);
@@ -243,7 +244,7 @@ describe('claimHorseInvite', () => {
   it('logs a failure and gives absent', async () => {
     await device.store.doc('invites/H-ABCDE').set(horseInvite({ horseId: 'gone' }));
     device.log.clear();
-    expect(await FirestoreService.claimHorseInvite('H-ABCDE', claimant)).toBeNull();
+    expect(await AuthService.claimHorseInvite('H-ABCDE', claimant)).toBeNull();
     expect(device.log.lines).toEqual([expect.stringMatching(/^🔥 Error in claimHorseInvite: /)]);
   });
 
@@ -253,12 +254,12 @@ describe('claimHorseInvite', () => {
     ['holding 0, typed with the letter O', 'H-AB0DE', 'h-abode'],
   ])('finds a code %s', async (_case, stored, typed) => {
     await device.store.doc(`invites/${stored}`).set(horseInvite());
-    expect(await FirestoreService.claimHorseInvite(typed, claimant)).not.toBeNull();
+    expect(await AuthService.claimHorseInvite(typed, claimant)).not.toBeNull();
     expect((await device.store.doc(`invites/${stored}`).get()).get('usedBy')).toBe(claimant);
   });
 
   it('gives absent for a text that is no horse code, reading nothing', async () => {
-    expect(await FirestoreService.claimHorseInvite('H-AB/CD', claimant)).toBeNull();
-    expect(await FirestoreService.claimHorseInvite('ABCDEF', claimant)).toBeNull();
+    expect(await AuthService.claimHorseInvite('H-AB/CD', claimant)).toBeNull();
+    expect(await AuthService.claimHorseInvite('ABCDEF', claimant)).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { FieldValue, Store, StoreError, type DocumentData, type Transaction } from '../../platform/store';
 import { readTextForm } from '../../utils/map_readers';
-import { checkHorseInvite, HORSE_OWNER_INVITE_ROLE } from '../accounts/invite_rules';
+import { checkHorseInvite, HORSE_OWNER_INVITE_ROLE } from './invite_rules';
 import { isStableHorse } from '../shared/stable_documents';
 import { docIn } from '../shared/tenant_collections';
 import { TenantScope } from '../shared/tenant_scope';
