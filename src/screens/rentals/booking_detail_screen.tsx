@@ -34,6 +34,7 @@ import { AttendanceManager, DatesManager, isHousingLike } from '../../widgets/re
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { RoomDetailScreen } from '../lazy_screens';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { ContractService } from '../../services/finance/contract_service';
 
 export interface BookingDetailScreenProps {
   booking: BookingRequest;
@@ -264,7 +265,7 @@ function FollowUpActions({ booking }: { booking: BookingRequest }) {
   const openRoom = async () => {
     Snack.show('جاري الانتقال للغرفة...');
     try {
-      const contract = await FirestoreService.getContractById(contractId);
+      const contract = await ContractService.getContractById(contractId);
       if (!contract) throw new Error('لم يتم العثور على العقد');
       const room = await FirestoreService.getRoom(contract.roomId);
       if (!room) throw new Error('لم يتم العثور على الغرفة');
@@ -276,7 +277,7 @@ function FollowUpActions({ booking }: { booking: BookingRequest }) {
 
   const shareContract = async () => {
     try {
-      const contract = await FirestoreService.getContractById(contractId);
+      const contract = await ContractService.getContractById(contractId);
       const room = contract && (await FirestoreService.getRoom(contract.roomId));
       if (!contract || !room) return;
       await ShareService.shareContractPdf(contract, AuthService.stableSettings.stableName, booking.guestName, booking.guestPhone);

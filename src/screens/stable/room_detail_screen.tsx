@@ -49,6 +49,7 @@ import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { AddHorseWithContractWizard, Horse360OverviewScreen, RoomFormScreen } from '../lazy_screens';
 import { dateText } from '../../utils/date_text';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { ContractService } from '../../services/finance/contract_service';
 
 export interface RoomDetailScreenProps {
   room: Room;
@@ -71,7 +72,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const closePage = useCloseRoute();
   const rooms = useStream(() => FirestoreService.getRooms(), []);
   const room = rooms.data?.find((stored) => stored.id === given.id) ?? given;
-  const contracts = useStream(() => FirestoreService.getContracts(), []);
+  const contracts = useStream(() => ContractService.getContracts(), []);
   const contract = contracts.hasError ? null : activeContractOf(contracts.data ?? [], room.id);
   const occupant = useStream(() => FirestoreService.getHorse(room.horseId ?? ''), [room.horseId]);
   const ownHorse = occupant.data != null && isSignedInStableHorse(occupant.data) ? occupant.data : null;
@@ -246,7 +247,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
 
   const terminateContract = async () => {
     try {
-      const active = activeContractOf(await firstValueFrom(FirestoreService.getContracts()), room.id);
+      const active = activeContractOf(await firstValueFrom(ContractService.getContracts()), room.id);
       if (!active) throw new Error(NO_ACTIVE_CONTRACT);
       await FirestoreService.terminateContract(room, active.id);
     } catch (error) {

@@ -15,6 +15,7 @@ import { FirestoreService } from '../tenant_data/firestore_service';
 import { CONVERSION_SLICE } from './document_lists';
 import { liveListInSlices } from './tenant_collections';
 import { AuthService } from '../accounts/auth_service';
+import { FinanceService } from '../finance/finance_service';
 
 let device: TestDevice;
 
@@ -261,8 +262,8 @@ describe('signed out', () => {
     ['getBreedingEvents', () => FirestoreService.getBreedingEvents('h1')],
     ['getTrainingRecords', () => FirestoreService.getTrainingRecords('h1')],
     ['getGrowthRecords', () => FirestoreService.getGrowthRecords('h1')],
-    ['getFinancialRecords', () => FirestoreService.getFinancialRecords()],
-    ['getFinancialRecordsByHorse', () => FirestoreService.getFinancialRecordsByHorse('h1')],
+    ['getFinancialRecords', () => FinanceService.getFinancialRecords()],
+    ['getFinancialRecordsByHorse', () => FinanceService.getFinancialRecordsByHorse('h1')],
   ])('%s yields one empty list and ends', async (_name, read) => {
     expect(await all<unknown[]>(read())).toEqual([[]]);
   });
@@ -310,8 +311,8 @@ describe('live tenant lists', () => {
     for (const entry of entries) await device.store.doc(`finance/${entry.id}`).set(entry.toMap());
     FirestoreService.forcedStableId = 't1';
     const ids = (list: FinancialTransaction[]) => list.map((entry) => entry.id);
-    expect(ids(await firstValueFrom(FirestoreService.getFinancialRecords()))).toEqual(['new', 'mid', 'old']);
-    expect(ids(await firstValueFrom(FirestoreService.getFinancialRecordsByHorse('h1')))).toEqual(['new', 'old']);
+    expect(ids(await firstValueFrom(FinanceService.getFinancialRecords()))).toEqual(['new', 'mid', 'old']);
+    expect(ids(await firstValueFrom(FinanceService.getFinancialRecordsByHorse('h1')))).toEqual(['new', 'old']);
   });
 });
 

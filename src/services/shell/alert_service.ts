@@ -10,6 +10,7 @@ import { clock } from '../../platform/clock';
 import { Preferences } from '../../platform/preferences';
 import { toDecimalText } from '../../utils/number_format';
 import { DAY_MS } from '../../utils/day_length';
+import { ContractService } from '../finance/contract_service';
 
 export type AlertType = 'expiry' | 'health' | 'payment' | 'service' | 'vacancy';
 
@@ -137,7 +138,7 @@ export class AlertService {
     return defer(() => import('../tenant_data/firestore_service')).pipe(
       switchMap(({ FirestoreService }) =>
         combineLatest({
-          contracts: FirestoreService.getContracts(),
+          contracts: ContractService.getContracts(),
           rooms: FirestoreService.getRooms(),
           horses: FirestoreService.getHorses(),
           healthRecords: FirestoreService.getAllHealthRecords(),

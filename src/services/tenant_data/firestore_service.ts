@@ -1,10 +1,8 @@
 import * as breedingRecords from './breeding_records';
-import * as contracts from './contracts';
 import * as dashboard from './dashboard';
 import * as equipmentItems from './equipment_items';
 import * as feed from './feed';
 import * as feedPurchaseLogs from './feed_purchase_logs';
-import * as finance from './finance';
 import * as healthRecords from './health_records';
 import * as horseHistory from './horse_history';
 import * as horseStreams from './horse_streams';
@@ -13,7 +11,6 @@ import * as horseEditSave from './horse_edit_save';
 import * as inviteCodes from '../accounts/invite_codes';
 import * as medications from './medications';
 import * as roomRepair from './room_repair';
-import * as rentMonthPayments from './rent_month_payments';
 import * as roomStays from './room_stays';
 import * as rooms from './rooms';
 import * as stableSettings from '../accounts/stable_settings';
@@ -40,7 +37,7 @@ export class FirestoreService {
 
   static readonly requireTenantId = TenantScope.requireUid;
 
-  // Horses, rooms, contracts and room repair
+  // Horses, rooms and room repair
   static readonly getHorses = horseStreams.getHorses;
   static readonly getHorsesOnce = horseStreams.getHorsesOnce;
   static readonly getHorse = horseStreams.getHorse;
@@ -66,14 +63,6 @@ export class FirestoreService {
   static readonly checkOutRoom = roomStays.checkOutRoom;
   static readonly transferHorse = roomStays.transferHorse;
   static readonly terminateContract = roomStays.terminateContract;
-  static readonly confirmRentPayment = rentMonthPayments.confirmRentPayment;
-  static readonly getContracts = contracts.getContracts;
-  static readonly getContract = contracts.getContract;
-  static readonly getContractById = contracts.getContractById;
-  static readonly addContract = contracts.addContract;
-  static readonly updateContract = contracts.updateContract;
-  static readonly updateContractPrice = contracts.updateContractPrice;
-  static readonly updateContractTerms = contracts.updateContractTerms;
   static readonly repairRoomHorseLinks = roomRepair.repairRoomHorseLinks;
 
   // Invite codes and the other stable collections
@@ -104,8 +93,6 @@ export class FirestoreService {
   static readonly addTrainingRecord = horseHistory.addTrainingRecord;
   static readonly getTrainingRecords = horseHistory.getTrainingRecords;
   static readonly getGrowthRecords = horseHistory.getGrowthRecords;
-  static readonly getFinancialRecords = finance.getFinancialRecords;
-  static readonly getFinancialRecordsByHorse = finance.getFinancialRecordsByHorse;
 
   // Dashboard, health records, feed
   static readonly getDashboardData = dashboard.getDashboardData;

@@ -2,7 +2,7 @@ import type { Horse } from '../../models/horse';
 import { Room, RoomStatus } from '../../models/room';
 import { log } from '../../platform/log';
 import { changedFields, Store, StoreError, type DocumentData } from '../../platform/store';
-import { activeContractIds } from './contracts';
+import { activeContractIds } from '../finance/contracts';
 import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { isStableHorse, isStableRoom } from '../shared/stable_documents';

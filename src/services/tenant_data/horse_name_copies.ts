@@ -1,5 +1,5 @@
 import type { DocumentData, DocumentReference, Transaction } from '../../platform/store';
-import { contractsOf, isActiveContract } from './contracts';
+import { contractsOf, isActiveContract } from '../finance/contracts';
 import { rooms } from './rooms';
 import { isStableRoom } from '../shared/stable_documents';
 

@@ -13,7 +13,7 @@ import {
   type Transaction,
   type WriteBatch,
 } from '../../platform/store';
-import { activeContractIds, contractsOf } from './contracts';
+import { activeContractIds, contractsOf } from '../finance/contracts';
 import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';

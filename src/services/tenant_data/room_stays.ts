@@ -4,7 +4,7 @@ import { Room, RoomStatus } from '../../models/room';
 import { clock } from '../../platform/clock';
 import { Store, StoreError, type DocumentData, type DocumentReference, type Transaction } from '../../platform/store';
 import { enumIndex } from '../../utils/stored_enum';
-import { activeContractIds, contractsOf } from './contracts';
+import { activeContractIds, contractsOf } from '../finance/contracts';
 import { storedHorseName } from './horse_name_copies';
 import { freedRoom, occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';

@@ -9,6 +9,7 @@ import { newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from './firestore_service';
 import { NOT_SIGNED_IN, ROOM_IN_USE } from './room_stays';
+import { ContractService } from '../finance/contract_service';
 
 let device: TestDevice;
 let commits: RecordedCommit[];
@@ -191,31 +192,31 @@ describe('contracts', () => {
     });
 
   it('lists the tenant contracts live, leaving out one that cannot be read', async () => {
-    const seen = record(FirestoreService.getContracts());
+    const seen = record(ContractService.getContracts());
     await vi.waitFor(() => expect(seen.values.map(ids)).toEqual([['c1']]));
     expect(device.log.lines[0]).toMatch(/^🔥 Error parsing contract c0: RangeError/);
-    await FirestoreService.addContract(contract('c2', 900));
+    await ContractService.addContract(contract('c2', 900));
     await vi.waitFor(() => expect(ids(seen.values.at(-1)!)).toEqual(['c1', 'c2']));
     expect(commits).toEqual([['set users/t1/contracts/c2']]);
   });
 
   it('reads one contract by id under the tenant only', async () => {
-    expect((await FirestoreService.getContractById('c1'))?.monthlyPrice).toBe(1500);
-    expect(await FirestoreService.getContractById('c9')).toBeNull();
+    expect((await ContractService.getContractById('c1'))?.monthlyPrice).toBe(1500);
+    expect(await ContractService.getContractById('c9')).toBeNull();
   });
 
   it('updates an existing contract and fails for a missing one', async () => {
-    await FirestoreService.updateContract(contract('c1', 2000), { editedFrom: contract('c1', 1500) });
+    await ContractService.updateContract(contract('c1', 2000), { editedFrom: contract('c1', 1500) });
     expect((await stored('users/t1/contracts/c1'))?.monthlyPrice).toBe(2000);
-    await expect(FirestoreService.updateContract(contract('c7', 1), { editedFrom: contract('c7', 2) })).rejects.toMatchObject({
+    await expect(ContractService.updateContract(contract('c7', 1), { editedFrom: contract('c7', 2) })).rejects.toMatchObject({
       code: 'not-found',
     });
   });
 
   it('finds nothing for an empty tenant id', async () => {
     FirestoreService.forcedStableId = '';
-    expect(await firstValueFrom(FirestoreService.getContracts().pipe(toArray()))).toEqual([[]]);
-    expect(await FirestoreService.getContractById('c1')).toBeNull();
+    expect(await firstValueFrom(ContractService.getContracts().pipe(toArray()))).toEqual([[]]);
+    expect(await ContractService.getContractById('c1')).toBeNull();
   });
 });
 
@@ -224,10 +225,10 @@ describe('signed out', () => {
 
   it('gives one empty list or nothing from every reader', async () => {
     expect(await firstValueFrom(FirestoreService.getRooms().pipe(toArray()))).toEqual([[]]);
-    expect(await firstValueFrom(FirestoreService.getContracts().pipe(toArray()))).toEqual([[]]);
+    expect(await firstValueFrom(ContractService.getContracts().pipe(toArray()))).toEqual([[]]);
     expect(await FirestoreService.getRoomsOnce()).toEqual([]);
     expect(await FirestoreService.getRoom('r1')).toBeNull();
-    expect(await FirestoreService.getContractById('c1')).toBeNull();
+    expect(await ContractService.getContractById('c1')).toBeNull();
     expect(await FirestoreService.repairRoomHorseLinks()).toBe('لم يتم تسجيل الدخول');
   });
 
@@ -235,8 +236,8 @@ describe('signed out', () => {
     await FirestoreService.addRoom(newRoom({ id: 'r9' }));
     await FirestoreService.updateRoom(newRoom({ id: 'r1', name: 'x' }), { editedFrom: newRoom({ id: 'r1' }) });
     await expect(FirestoreService.deleteRoom('r1')).rejects.toThrow(NOT_SIGNED_IN);
-    await FirestoreService.addContract(contract('c9'));
-    await FirestoreService.updateContract(contract('c1'), { editedFrom: contract('c1') });
+    await ContractService.addContract(contract('c9'));
+    await ContractService.updateContract(contract('c1'), { editedFrom: contract('c1') });
     expect(commits).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { map, of, tap, type Observable } from 'rxjs';
 import { Room } from '../../models/room';
 import { log } from '../../platform/log';
 import { changedFields, Store, StoreError, type CollectionReference, type DocumentData, type Query } from '../../platform/store';
-import { activeContractIds, contractsOf, isActiveContract } from './contracts';
+import { activeContractIds, contractsOf, isActiveContract } from '../finance/contracts';
 import { tolerantList } from '../shared/document_lists';
 import { isStableRoom, readStableDocs } from '../shared/stable_documents';
 import { TenantScope } from '../shared/tenant_scope';

@@ -59,7 +59,7 @@ const isHorseOwner = () => AuthService.currentUser?.role === UserRole.horseOwner
 /** The horse's own ledger: the rent block, this month's cost estimate, all-time totals, documents and its entries. */
 export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contract: RentalContract | null }) {
   useThemeMode();
-  const entries = useStream(() => FirestoreService.getFinancialRecordsByHorse(horse.id), [horse.id]);
+  const entries = useStream(() => FinanceService.getFinancialRecordsByHorse(horse.id), [horse.id]);
   const stocks = useStream(() => FirestoreService.getFeedStocks(), []).data ?? [];
   const schedule = useStream(() => FirestoreService.getFeedingSchedule(horse.id), [horse.id]).data ?? null;
   if (entries.hasError) {

@@ -7,9 +7,10 @@ import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newContract, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
-import { invoiceLedgerEntry } from '../finance/boarding_billing_service';
-import { FirestoreService } from './firestore_service';
+import { invoiceLedgerEntry } from './boarding_billing_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
 import { MONTH_ALREADY_PAID, markInvoicePaid } from './rent_month_payments';
+import { ContractService } from './contract_service';
 
 const NOW = new Date('2026-03-05T10:00:00');
 const CONTRACT = 'users/t1/contracts/c1';
@@ -70,7 +71,7 @@ const ledger = async () => (await device.store.collection('finance').get()).docs
 
 /** The two ways a month of rent is paid. */
 const ways = {
-  'the contract': () => FirestoreService.confirmRentPayment(contract, '2026-03', rentEntry),
+  'the contract': () => ContractService.confirmRentPayment(contract, '2026-03', rentEntry),
   'its invoice': () => markInvoicePaid(invoice.id, 't1', NOW, (paid) => invoiceLedgerEntry(paid, NOW)),
 };
 type Way = keyof typeof ways;
@@ -120,7 +121,7 @@ describe('one month of rent', () => {
 
   it('writes nothing when the contract is gone', async () => {
     const gone = new RentalContract({ ...contract, id: 'gone' });
-    await expect(FirestoreService.confirmRentPayment(gone, '2026-03', rentEntry)).rejects.toMatchObject({ code: 'not-found' });
+    await expect(ContractService.confirmRentPayment(gone, '2026-03', rentEntry)).rejects.toMatchObject({ code: 'not-found' });
     expect(await ledger()).toEqual([]);
     expect((await stored(INVOICE))?.status).toBe(0);
   });

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FinancialTransaction } from '../../models/transaction';
 import { startServerDevice, type ServerDevice } from '../../test/server_device';
 import { newContract } from '../../test/stable_fixtures';
-import { invoiceLedgerEntry } from '../finance/boarding_billing_service';
-import { FirestoreService } from './firestore_service';
+import { invoiceLedgerEntry } from './boarding_billing_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
 import { markInvoicePaid } from './rent_month_payments';
+import { ContractService } from './contract_service';
 
 // Paying a month of rent either way, with the access rules of the real server: a worker confirms it on the room
 // page, the owner pays its invoice.
@@ -56,7 +57,7 @@ describe('a month of rent against the real server', () => {
       ownerId: owner,
       horseId: 'h1',
     });
-    await FirestoreService.confirmRentPayment(contract, '2026-03', rent);
+    await ContractService.confirmRentPayment(contract, '2026-03', rent);
     expect(phone.stored('stabling_invoices/INV-2026-0042')).toMatchObject({ status: 1 });
     expect(phone.stored(`users/${owner}/contracts/c1`)?.paymentHistory).toEqual({ '2026-03': true });
 
