@@ -1,5 +1,6 @@
 import type { Caller } from '../accounts/sessions';
 import { StoreError, type DocChange, type DocState, type DocumentData, type QuerySpec, type WriteOp } from '../../src/platform/store';
+import type { WriteTarget } from '../../src/platform/store/write_op';
 import { NotReady } from '../store/not_ready';
 import { isAdministrator, type AdminList } from './admins';
 import { fieldOutOfBounds, outOfBounds, type DocumentBounds } from './document_bounds';
@@ -40,6 +41,12 @@ interface SharedDecision {
 
 /** Thrown by a request that stands for any caller when the rule reads who asks; one instance (it carries nothing). */
 const ASKS_WHO = new Undecided();
+/** What a rule that reads what a commit writes, before its data is read, meets. */
+function unread(): never {
+  throw new Undecided();
+}
+/** A written document before its data is read: reading any of it throws `Undecided`. */
+const UNREAD_DOCUMENT = standInDocument({ collection: '', filters: [], orderBy: [] });
 
 /** What a remembered decision read: each document with the data it saw, and whether it read the clock. */
 interface Recording {
@@ -266,6 +273,40 @@ export class AccessRules {
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
     }
     this.checkBounds(changes);
+  }
+
+  /**
+   * Refuses with permission-denied, before a commit's data is read, a signed-out or suspended caller and a write
+   * that its rule refuses whatever is written: the rule of each path's last write runs with the stored document and a
+   * written one it cannot read. A rule that reads what is written (or what else the commit writes) decides later,
+   * with the whole commit.
+   */
+  checkWriteTargets(caller: Caller | null, targets: readonly WriteTarget[]): void {
+    if (!caller || this.isSuspended(caller)) throw permissionDenied();
+    const last = new Map(targets.filter((target) => target.op !== 'verify').map((target) => [target.path, target.op]));
+    const scope = this.scope(caller, []);
+    for (const [path, op] of last) {
+      const match = this.matchingRow(path);
+      const before = this.peek(path);
+      // An update of no document is the store's to refuse (not found).
+      if (op === 'update' && before === null) continue;
+      const kind: Operation = op === 'delete' ? 'delete' : before === null ? 'create' : 'update';
+      const rule = match && ruleFor(match.row.allow, kind);
+      if (!match || !rule) throw permissionDenied();
+      const request = scope.request(kind, path, match.params, before, kind === 'delete' ? null : UNREAD_DOCUMENT);
+      Object.defineProperties(request, {
+        getAfter: { value: (other: string) => (last.has(other) ? unread() : this.read(other)) },
+        changes: { get: unread },
+      });
+      let allowed: boolean;
+      try {
+        allowed = rule(request) === true;
+      } catch (error) {
+        if (error instanceof NotReady) throw error;
+        allowed = error instanceof Undecided;
+      }
+      if (!allowed) throw permissionDenied();
+    }
   }
 
   private checkBounds(changes: readonly DocChange[]): void {

@@ -52,13 +52,17 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
     session.stopListen(id);
   },
 
+  /** Refused before its data is read when the caller may not make its writes whatever they hold. */
   commit(session, { id, commitId, writes }) {
+    const caller = session.caller();
     settle(
       () =>
-        session.store.commit(session.caller(), wire.decodeWrites(writes), {
-          commitId,
-          onApplied: (result) => session.reply(id, wire.encodeCommitResult(result)),
-        }),
+        andThen(session.store.checkWriteTargets(caller, wire.decodeWriteTargets(writes)), () =>
+          session.store.commit(caller, wire.decodeWrites(writes), {
+            commitId,
+            onApplied: (result) => session.reply(id, wire.encodeCommitResult(result)),
+          }),
+        ),
       () => undefined,
       (error) => session.fail(id, error),
     );
