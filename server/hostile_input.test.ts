@@ -96,6 +96,8 @@ async function bareConnection(token: string | null): Promise<{ ask(message: obje
 /** A map `levels` deep. */
 const nested = (levels: number): unknown => JSON.parse(nestedJson(levels));
 const nestedJson = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+/** A commit large enough that its rules run before its data is decoded. */
+const large30 = { notes: 'ملاحظة '.repeat(10_000), deep: nested(30) };
 const wideMap = (fields: number) => Object.fromEntries(Array.from({ length: fields }, (_, i) => [`f${i}`, i]));
 const commit = (path: string, data: unknown) => ({ t: 'commit', commitId: `c${Math.random()}`, writes: [{ op: 'set', path, data }] });
 const inQuery = (values: number) => ({
@@ -113,18 +115,18 @@ describe('costly messages refused first', () => {
     ],
     ['commit of a document of 200,000 fields', 'invalid-argument', 'member', (uid: string) => commit(`users/${uid}`, wideMap(200_000))],
     [
-      'commit of a document nested 30 deep where the caller writes',
+      'commit of 100 KB nested 30 deep where the caller writes',
       'invalid-argument',
       'member',
-      (uid: string) => commit(`users/${uid}`, nested(30)),
+      (uid: string) => commit(`users/${uid}`, large30),
     ],
     [
       'commit of that document where the caller may not write',
       'permission-denied',
       'member',
-      () => commit('users/other/favorite_transporters/t1', nested(30)),
+      () => commit('users/other/favorite_transporters/t1', large30),
     ],
-    ['commit of that document, signed out', 'permission-denied', null, () => commit('users/x', nested(30))],
+    ['commit of that document, signed out', 'permission-denied', null, () => commit('users/x', large30)],
     ['query with an in filter of 2,000,000 values', 'invalid-argument', 'guest', () => inQuery(2_000_000)],
     ['query with an in filter of 31 values', 'invalid-argument', 'guest', () => inQuery(31)],
   ] as const)('%s answers %s, and the connection serves on', async (_, code, kind, message) => {

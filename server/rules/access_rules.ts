@@ -5,7 +5,7 @@ import { NotReady } from '../store/not_ready';
 import { isAdministrator, type AdminList } from './admins';
 import { fieldOutOfBounds, outOfBounds, type DocumentBounds } from './document_bounds';
 import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
-import { ANY_ID, standInDocument, standInParams, Undecided } from './query_stand_in';
+import { ANY_ID, standInDocument, standInParams, Undecided, undecided } from './query_stand_in';
 import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type Rule, type RuleRequest } from './rule_types';
 import { effectiveStableId, type ReadDocument } from './tenant';
 
@@ -41,10 +41,8 @@ interface SharedDecision {
 
 /** Thrown by a request that stands for any caller when the rule reads who asks; one instance (it carries nothing). */
 const ASKS_WHO = new Undecided();
-/** What a rule that reads what a commit writes, before its data is read, meets. */
-function unread(): never {
-  throw new Undecided();
-}
+/** A commit's changes before its data is read: reading them throws `Undecided`. */
+const UNREAD_CHANGES: readonly DocChange[] = new Proxy([], { get: undecided, has: undecided, ownKeys: undecided });
 /** A written document before its data is read: reading any of it throws `Undecided`. */
 const UNREAD_DOCUMENT = standInDocument({ collection: '', filters: [], orderBy: [] });
 
@@ -235,7 +233,7 @@ export class AccessRules {
     const request = this.scope(caller, []).request('list', '', standInParams(params), doc, doc);
     Object.defineProperty(request, 'path', {
       get() {
-        throw new Undecided();
+        return undecided();
       },
     });
     try {
@@ -284,7 +282,7 @@ export class AccessRules {
   checkWriteTargets(caller: Caller | null, targets: readonly WriteTarget[]): void {
     if (!caller || this.isSuspended(caller)) throw permissionDenied();
     const last = new Map(targets.filter((target) => target.op !== 'verify').map((target) => [target.path, target.op]));
-    const scope = this.scope(caller, []);
+    const scope = this.scope(caller, [], undefined, new Set(last.keys()));
     for (const [path, op] of last) {
       const match = this.matchingRow(path);
       const before = this.peek(path);
@@ -294,10 +292,6 @@ export class AccessRules {
       const rule = match && ruleFor(match.row.allow, kind);
       if (!match || !rule) throw permissionDenied();
       const request = scope.request(kind, path, match.params, before, kind === 'delete' ? null : UNREAD_DOCUMENT);
-      Object.defineProperties(request, {
-        getAfter: { value: (other: string) => (last.has(other) ? unread() : this.read(other)) },
-        changes: { get: unread },
-      });
       let allowed: boolean;
       try {
         allowed = rule(request) === true;
@@ -420,7 +414,7 @@ export class AccessRules {
    * What the rules of `caller` share. A commit's see one time; a reader's read the clock at each
    * request. Made while a decision is remembered, it notes what it reads of the caller then and later.
    */
-  private scope(caller: Caller, changes: readonly DocChange[], clock?: () => number): RuleScope {
+  private scope(caller: Caller, changes: readonly DocChange[], clock?: () => number, unread?: ReadonlySet<string>): RuleScope {
     const recording = this.recording;
     const facts: ReadDocument = recording
       ? (path) => {
@@ -435,7 +429,15 @@ export class AccessRules {
           return this.options.now();
         }
       : this.options.now;
-    return new RuleScope(caller, changes, this.read, facts, (read) => isAdministrator(caller, this.options.admins, read), clock ?? now);
+    return new RuleScope(
+      caller,
+      changes,
+      this.read,
+      facts,
+      (read) => isAdministrator(caller, this.options.admins, read),
+      clock ?? now,
+      unread,
+    );
   }
 
   /** A document's data as the rules read it; noted while a decision is remembered. */
@@ -470,6 +472,8 @@ class RuleScope {
     private readonly facts: ReadDocument,
     private readonly adminCheck: (read: ReadDocument) => boolean,
     private readonly clock: () => number,
+    /** Documents the commit writes whose data is not read yet: reading them, or the commit's changes, is `Undecided`. */
+    private readonly unread?: ReadonlySet<string>,
   ) {
     this.written = new Map(changes.map((change) => [change.path, change.after]));
   }
@@ -493,8 +497,11 @@ class RuleScope {
         return scope.clock();
       },
       get: this.read,
-      getAfter: (other) => (this.written.has(other) ? this.written.get(other)! : this.read(other)),
-      changes: this.changes,
+      getAfter: (other) => {
+        if (this.unread?.has(other)) undecided();
+        return this.written.has(other) ? this.written.get(other)! : this.read(other);
+      },
+      changes: this.unread ? UNREAD_CHANGES : this.changes,
     };
   }
 

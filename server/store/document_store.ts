@@ -58,7 +58,7 @@ export class DocumentStore implements StoreDatabase {
   }
 
   peekDoc(path: string): DocState {
-    return this.engine.getDoc(path);
+    return this.engine.peekDoc(path);
   }
 
   evaluate<T>(work: () => T): T {

@@ -197,7 +197,7 @@ describe('commits refused before their data is read', () => {
     ["a write to another account's saved transporters", CALLERS.stranger, targets(['set', 'users/owner1/favorite_transporters/t1'])],
   ])('refuses %s with permission-denied', (_, caller, writes) => {
     const { guarded } = guardedWorld();
-    expect(() => guarded.checkWriteTargets(caller, writes)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    expect(() => guarded.checkWriteTargets(caller, writes, true)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
   });
 
   it.each([
@@ -206,6 +206,6 @@ describe('commits refused before their data is read', () => {
     ['an update of no document, which the store refuses as not found', targets(['update', 'horses/none'])],
   ])('leaves %s to the whole commit', (_, writes) => {
     const { guarded } = guardedWorld();
-    expect(() => guarded.checkWriteTargets(CALLERS.owner, writes)).not.toThrow();
+    expect(() => guarded.checkWriteTargets(CALLERS.owner, writes, true)).not.toThrow();
   });
 });

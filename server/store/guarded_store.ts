@@ -67,9 +67,13 @@ export class GuardedStore {
     return andThen(everything, (all) => andThen(all ? this.store.query(spec) : this.query(caller, spec), (docs) => docs.length));
   }
 
-  /** Refuses a commit's writes before their data is read: a signed-out caller's, and those the rules refuse whatever is written. */
-  checkWriteTargets(caller: Caller | null, targets: readonly WriteTarget[]): Awaitable<void> {
+  /**
+   * Refuses a commit's writes before their data is read: a signed-out caller's, and (with `rules`) those the rules
+   * refuse whatever is written.
+   */
+  checkWriteTargets(caller: Caller | null, targets: readonly WriteTarget[], rules: boolean): Awaitable<void> {
     if (!caller) throw permissionDenied();
+    if (!rules) return;
     return this.store.evaluate(() => this.rules.checkWriteTargets(caller, targets));
   }
 

@@ -35,11 +35,25 @@ export class SqliteStorage implements DocumentStorage {
   private readonly scans = new Map<string, Statement>();
   private sequence: number;
 
+  /** Writes one commit in a transaction of its own, or in a savepoint of the batch being run. */
+  private readonly writeCommit: (changes: readonly StoredChange[], commit: CommitStamp) => void;
+
   constructor(
     private readonly db: Db,
     private readonly options: SqliteStorageOptions,
   ) {
     this.statements = prepare(db);
+    this.writeCommit = db.transaction((changes: readonly StoredChange[], commit: CommitStamp) => {
+      const { upsert, remove, setVersion } = this.statements;
+      for (const change of changes) {
+        const { after } = change;
+        if (after.data === null) remove.run(after.path);
+        else upsert.run(after.path, parentPath(after.path), storedJson(after.data), after.version);
+        this.writeEntries(change);
+      }
+      setVersion.run(commit.version);
+      this.options.onWrite?.(commit);
+    });
     // An index declared twice is kept once.
     const indexes = new Map(options.indexes.map((definition) => new StoreIndex(definition)).map((index) => [index.name, index]));
     this.indexes = [...indexes.values()];
@@ -160,28 +174,25 @@ export class SqliteStorage implements DocumentStorage {
   }
 
   write(changes: readonly StoredChange[], commit: CommitStamp): void {
-    const { upsert, remove, setVersion, addEntry, removeEntry } = this.statements;
-    this.db.transaction(() => {
-      for (const { before, after } of changes) {
-        const collection = parentPath(after.path);
-        if (after.data === null) remove.run(after.path);
-        else upsert.run(after.path, collection, storedJson(after.data), after.version);
-        for (const index of this.indexes) {
-          if (!index.covers(collection)) continue;
-          const old = new Map((before ? index.keys(after.path, before) : []).map((key) => [key.toString('hex'), key]));
-          for (const key of after.data ? index.keys(after.path, after.data) : []) {
-            if (!old.delete(key.toString('hex'))) addEntry.run(index.name, key, after.path);
-          }
-          for (const key of old.values()) removeEntry.run(index.name, key);
-        }
-      }
-      setVersion.run(commit.version);
-      this.options.onWrite?.(commit);
-    })();
+    this.writeCommit(changes, commit);
     this.sequence = Math.max(this.sequence, commit.version);
     for (const { after } of changes) {
       if (after.data === null) this.cache.forget(after.path);
       else this.cache.put(after.path, { data: after.data, version: after.version });
+    }
+  }
+
+  /** The index entries of one written document: only those of indexes whose fields it changed. */
+  private writeEntries({ before, after }: StoredChange): void {
+    const { addEntry, removeEntry } = this.statements;
+    const collection = parentPath(after.path);
+    for (const index of this.indexes) {
+      if (!index.covers(collection) || index.sameKeys(before, after.data)) continue;
+      const old = new Map((before ? index.keys(after.path, before) : []).map((key) => [key.toString('hex'), key]));
+      for (const key of after.data ? index.keys(after.path, after.data) : []) {
+        if (!old.delete(key.toString('hex'))) addEntry.run(index.name, key, after.path);
+      }
+      for (const key of old.values()) removeEntry.run(index.name, key);
     }
   }
 

@@ -225,7 +225,7 @@ async function handle(ws: WebSocket, session: StoreSession, connection: Connecti
     return refuse(session, message, error);
   }
   const run = () => {
-    session.enter(caller);
+    session.enter(caller, frame.length);
     dispatch(session, message, connection);
   };
   if (session.store.store.answersAtOnce) return inTurn(ws, session, connection, run);

@@ -86,6 +86,11 @@ export class StoreEngine {
     return this.state(checkDocumentPath(path));
   }
 
+  /** The document at a path the caller made itself (not checked: a path that names no document reads as absent). */
+  peekDoc(path: string): DocState {
+    return this.state(path);
+  }
+
   /** The query's documents; `accept` leaves documents out before the limit is applied. */
   query(spec: QuerySpec, accept?: (doc: DocState) => boolean): DocState[] {
     return this.storage.query(checkQuerySpec(spec), accept);
