@@ -7,6 +7,7 @@ import { compileQuery, effectiveOrder } from '../../src/platform/store/query_eva
 import { DocumentCache } from './document_cache';
 import { EncodedDoc, parseStoredData, storedJson } from './encoded_doc';
 import { chooseScan, StoreIndex, type IndexDefinition, type IndexScan } from './index_plan';
+import { WriteAheadLog } from './write_ahead_log';
 
 export interface SqliteStorageOptions {
   readonly indexes: readonly IndexDefinition[];
@@ -34,6 +35,7 @@ export class SqliteStorage implements DocumentStorage {
   private readonly statements: ReturnType<typeof prepare>;
   private readonly scans = new Map<string, Statement>();
   private sequence: number;
+  private readonly log: WriteAheadLog;
 
   /** Writes one commit in a transaction of its own, or in a savepoint of the batch being run. */
   private readonly writeCommit: (changes: readonly StoredChange[], commit: CommitStamp) => void;
@@ -43,6 +45,7 @@ export class SqliteStorage implements DocumentStorage {
     private readonly options: SqliteStorageOptions,
   ) {
     this.statements = prepare(db);
+    this.log = new WriteAheadLog(`${db.name}-wal`);
     this.writeCommit = db.transaction((changes: readonly StoredChange[], commit: CommitStamp) => {
       const { upsert, remove, setVersion } = this.statements;
       for (const change of changes) {
@@ -197,17 +200,34 @@ export class SqliteStorage implements DocumentStorage {
   }
 
   /**
-   * Runs `work` in one SQL transaction, the writes of its commits as savepoints inside it: one
-   * sync to disk for all of them. When it fails, nothing of it is kept, in the database or here.
+   * Runs `work` in one SQL transaction, the writes of its commits as savepoints inside it. Its end
+   * does not wait for the disk: what it wrote is on disk once `synced` settles (one sync for all of
+   * them, off the event loop). When it fails, nothing of it is kept, in the database or here.
    */
   batch(work: () => void): void {
+    this.statements.syncLater.run();
     try {
       this.db.transaction(work)();
     } catch (error) {
       this.cache.clear();
       this.sequence = (this.statements.version.get() as { value: number } | undefined)?.value ?? 0;
       throw error;
+    } finally {
+      this.statements.syncAtCommit.run();
     }
+  }
+
+  /**
+   * Settles once everything committed so far is on disk: the write-ahead log, which holds every
+   * commit not yet copied into the database file, is synced in the thread pool.
+   */
+  synced(): Promise<void> {
+    return this.log.sync();
+  }
+
+  /** Lets go of the log file, once the syncs under way are done (the database stays open). */
+  close(): Promise<void> {
+    return this.log.close();
   }
 
   /**
@@ -326,5 +346,8 @@ function prepare(db: Db) {
     ),
     addEntry: db.prepare('INSERT OR REPLACE INTO document_index (idx, key, path) VALUES (?, ?, ?)'),
     removeEntry: db.prepare('DELETE FROM document_index WHERE idx = ? AND key = ?'),
+    // A batch's commit leaves its sync to `synced`; every other commit of the connection syncs as it ends.
+    syncLater: db.prepare('PRAGMA synchronous = NORMAL'),
+    syncAtCommit: db.prepare('PRAGMA synchronous = FULL'),
   };
 }

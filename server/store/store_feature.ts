@@ -116,7 +116,11 @@ export const documentStoreFeature = storeFeature();
 /** The documents in PostgreSQL when `DATABASE_URL` is set, else in the data folder's SQLite. */
 async function openStore(context: ServerContext): Promise<StoreDatabase> {
   const url = context.settings.databaseUrl;
-  if (!url) return new DocumentStore(context.db, context.now);
+  if (!url) {
+    const store = new DocumentStore(context.db, context.now);
+    context.onClose(() => store.close());
+    return store;
+  }
   const store = await PostgresStore.open({ url, now: context.now });
   // Closed after the connections, which close first (tasks run in reverse order).
   context.onClose(() => store.close());
