@@ -11,6 +11,7 @@ import { chunkTable } from './bundle/bundle_budget';
 import { startChild, type Child } from './testing/child_process';
 import { median, note, percentile, report, timed } from './bench/figures';
 import { measureReferences, type References } from './bench/references';
+import { fanOutCurve } from './bench/fan_out_curve';
 import { fanOutMedians, LOAD_COMMITS, loadInProcesses, type LoadListens } from './bench/store_traffic';
 import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './bench/seed';
 import { nodeWebSocket } from './testing/node_web_socket';
@@ -21,8 +22,8 @@ import { nodeWebSocket } from './testing/node_web_socket';
 // BENCH_ROUNDS sets the commits measured per figure (default 200).
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
-/** BENCH_ONLY=commit,fanout,query,load,chunks runs only those figures. */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load,chunks').split(','));
+/** BENCH_ONLY=commit,fanout,query,load,curve,chunks runs only those figures. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load,curve,chunks').split(','));
 const SERVER_PROCESS = 'server/testing/server_process.ts';
 const TOTAL_DOCS = BIG_OWNER_HORSES + QUERY_HORSES + SMALL_OWNER_HORSES;
 
@@ -67,6 +68,8 @@ async function main(): Promise<void> {
     if (ONLY.has('query')) await queryFigures(cast, client, references);
     if (ONLY.has('load')) await loadFigures(cast, wsUrl, server);
     report('RSS at the end', server.rssMb(), emptyRss, 'MB');
+    await server.stop();
+    if (ONLY.has('curve')) await fanOutCurve(root, references.echoUrl);
     await references.close();
   } finally {
     for (const backend of clients) backend.close();
