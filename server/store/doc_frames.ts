@@ -8,11 +8,11 @@ import { dataBytes, EncodedDoc } from './encoded_doc';
  */
 
 /**
- * A query's reply goes in parts, each but the last marked `more`: a small first part, which the
- * client reads while the server puts the next together, then each part twice as large as the one
- * before, up to `REPLY_PAGE_DOCS` documents.
+ * A query's reply goes in parts, each but the last marked `more` and each sent as soon as it is put
+ * together, so the client reads one while the server makes the next: a first part that holds most
+ * answers whole (each more part costs a statement and a frame), then parts of `REPLY_PAGE_DOCS`.
  */
-export const FIRST_REPLY_PART_DOCS = 64;
+export const FIRST_REPLY_PART_DOCS = 256;
 export const REPLY_PAGE_DOCS = 500;
 
 /** How many documents part `index` (from 0) of a query's reply holds at most. */

@@ -102,10 +102,10 @@ export class SqliteStorage implements DocumentStorage {
     if (scan?.ordered && spec.limit !== undefined) {
       // Pages in index order until the limit is met.
       let page = Math.max(16, spec.limit * 2);
-      let rows = this.scanStatement(scan, 'first page').all(...scanParams(scan), page) as (Row & { key: Buffer })[];
+      let rows = this.scanStatement(scan, 'first page').all(...scanRange(scan, null), page) as (Row & { key: Buffer })[];
       while (!take(rows) && rows.length === page) {
         page *= 4;
-        rows = this.scanStatement(scan, 'next page').all(...scanParams(scan), rows.at(-1)!.key, page) as (Row & { key: Buffer })[];
+        rows = this.scanStatement(scan, 'next page').all(...scanRange(scan, rows.at(-1)!.key), page) as (Row & { key: Buffer })[];
       }
       return found;
     }
@@ -124,7 +124,7 @@ export class SqliteStorage implements DocumentStorage {
       take(this.statements.collection.all(spec.collection) as Row[]);
       if (inIdOrder) return found;
     } else {
-      take(this.scanStatement(scan, 'whole').all(...scanParams(scan)) as Row[]);
+      take(this.scanStatement(scan, 'whole').all(...scanRange(scan, null)) as Row[]);
       if (scan.ordered) return found;
     }
     found.sort(query.compare);
@@ -145,7 +145,7 @@ export class SqliteStorage implements DocumentStorage {
     let after: Buffer | null = null;
     for (let index = 0; ; index++) {
       const size = Math.min(pageSize(index), remaining);
-      const params = [...scanParams(scan), ...(after ? [after] : []), spec.collection, size];
+      const params = [...scanRange(scan, after), spec.collection, size];
       const found = this.jsonPageStatement(scan, after !== null).get(...params) as { items: Buffer; count: number; lastKey: Buffer };
       remaining -= found.count;
       const last = found.count < size || remaining === 0;
@@ -158,7 +158,7 @@ export class SqliteStorage implements DocumentStorage {
   /** A page of `queryJson`: the items, their number and the key of the last (the next page starts after it). */
   private jsonPageStatement(scan: IndexScan, next: boolean): Statement {
     const backward = scan.ordered === 'backward';
-    const key = `json:${scan.to !== null}:${backward}:${next}`;
+    const key = `json:${rangeShape(scan, next)}`;
     let statement = this.scans.get(key);
     if (!statement) {
       statement = this.db.prepare(
@@ -167,8 +167,7 @@ export class SqliteStorage implements DocumentStorage {
         `SELECT CAST(coalesce(group_concat(item, ','), '') AS BLOB) AS items, count(*) AS count, ${backward ? 'min' : 'max'}(k) AS lastKey FROM (
            SELECT '{"path":' || json_quote(d.path) || ',"version":' || d.version || ',"data":' || d.data || '}' AS item, e.key AS k
            FROM document_index e JOIN documents d ON d.path = e.path
-           WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} ${next ? `AND e.key ${backward ? '<' : '>'} ?` : ''}
-             AND d.collection = ?
+           WHERE ${rangeCondition(scan, next)} AND d.collection = ?
            ORDER BY e.key ${backward ? 'DESC' : 'ASC'} LIMIT ?)`,
       );
       this.scans.set(key, statement);
@@ -245,13 +244,14 @@ export class SqliteStorage implements DocumentStorage {
    */
   private scanStatement(scan: IndexScan, part: 'whole' | 'first page' | 'next page'): Statement {
     const backward = scan.ordered === 'backward';
-    const key = `${scan.to !== null}:${backward}:${part}`;
+    const next = part === 'next page';
+    const key = `${part}:${rangeShape(scan, next)}`;
     let statement = this.scans.get(key);
     if (!statement) {
       const paged = part !== 'whole';
       statement = this.db.prepare(
         `SELECT d.path, CAST(d.data AS BLOB) AS data, d.version ${paged ? ', e.key' : ''} FROM document_index e JOIN documents d ON d.path = e.path
-         WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} ${part === 'next page' ? `AND e.key ${backward ? '<' : '>'} ?` : ''}
+         WHERE ${rangeCondition(scan, next)}
          ORDER BY e.key ${backward ? 'DESC' : 'ASC'} ${paged ? 'LIMIT ?' : ''}`,
       );
       this.scans.set(key, statement);
@@ -307,8 +307,26 @@ function keysMeetFilters(spec: QuerySpec, scan: IndexScan): boolean {
   return ordersMet && spec.filters.length === scan.equalities && spec.filters.every((filter) => simple(filter.value));
 }
 
-function scanParams(scan: IndexScan): unknown[] {
-  return scan.to === null ? [scan.index.name, scan.from] : [scan.index.name, scan.from, scan.to];
+/**
+ * A scan's key range as bounds on the index's keys, from `after` on (exclusive, in the scan's direction) when
+ * given: a next page starts at the key it follows, so that it reads only its own entries.
+ */
+function rangeCondition(scan: IndexScan, after: boolean): string {
+  if (after && scan.ordered === 'backward') return 'e.idx = ? AND e.key >= ? AND e.key < ?';
+  if (after) return `e.idx = ? AND e.key > ?${scan.to !== null ? ' AND e.key < ?' : ''}`;
+  return `e.idx = ? AND e.key >= ?${scan.to !== null ? ' AND e.key < ?' : ''}`;
+}
+
+/** The parameters of `rangeCondition`. */
+function scanRange(scan: IndexScan, after: Buffer | null): unknown[] {
+  if (after && scan.ordered === 'backward') return [scan.index.name, scan.from, after];
+  const lower = after ?? scan.from;
+  return scan.to === null ? [scan.index.name, lower] : [scan.index.name, lower, scan.to];
+}
+
+/** What makes two scans' statements differ. */
+function rangeShape(scan: IndexScan, after: boolean): string {
+  return `${scan.to !== null}:${scan.ordered === 'backward'}:${after}`;
 }
 
 function prepare(db: Db) {

@@ -108,20 +108,24 @@ export class StoreSession {
     );
   }
 
-  /** Replies with the documents `work` hands over, in parts of `replyPartSize`, or with its failure; counted in flight until sent. */
+  /**
+   * Replies with the documents `work` hands over, each page sent as it comes, in parts of `replyPartSize`, or
+   * with its failure; counted in flight until sent.
+   */
   answerDocs(id: number, work: (part: ReplyPart) => Awaitable<void>): void {
-    const pages: (readonly DocState[] | Buffer)[] = [];
     const part: ReplyPart = (docs, last) => {
-      pages.push(docs);
-      if (!last) return;
+      if (!last) return this.afterGroup(() => this.flow.outbox.replyPage(id, docs, false));
       this.settleAwaited(id);
       const sent = this.queryAnswered(id);
-      this.afterGroup(() => this.flow.outbox.reply(id, pages, sent));
+      this.afterGroup(() => this.flow.outbox.replyPage(id, docs, true, sent));
     };
     settle(
       () => work(part),
       () => undefined,
-      (error) => this.fail(id, error),
+      (error) => {
+        this.afterGroup(() => this.flow.outbox.endReply(id));
+        this.fail(id, error);
+      },
     );
   }
 
