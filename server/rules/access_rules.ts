@@ -70,6 +70,8 @@ export class AccessRules {
   /** The rows by the collection their pattern starts with, in table order; then those that start with `{name}`. */
   private readonly rows = new Map<string, Row[]>();
   private readonly anyCollection: Row[] = [];
+  /** The rows a path of each collection is matched against, in order (its own rows, then those of any collection). */
+  private readonly rowsByCollection = new Map<string, readonly Row[]>();
   /** Decisions that no caller changes, by document state. */
   private readonly shared = new WeakMap<DocState, SharedDecision>();
   /** What the decision being remembered reads. */
@@ -406,8 +408,16 @@ export class AccessRules {
     return null;
   }
 
-  private rowsFor(path: string): Row[] {
-    return [...(this.rows.get(path.slice(0, path.indexOf('/'))) ?? []), ...this.anyCollection];
+  private rowsFor(path: string): readonly Row[] {
+    const collection = path.slice(0, path.indexOf('/'));
+    // Kept only for the table's own collections, so that paths of any name add nothing.
+    if (!this.rows.has(collection)) return this.anyCollection;
+    let rows = this.rowsByCollection.get(collection);
+    if (!rows) {
+      rows = [...this.rows.get(collection)!, ...this.anyCollection];
+      this.rowsByCollection.set(collection, rows);
+    }
+    return rows;
   }
 
   /**
@@ -462,51 +472,75 @@ class RuleScope {
   private tenant: string | null | undefined;
   private admin: boolean | undefined;
   private readonly written: ReadonlyMap<string, DocumentData | null>;
+  /** The commit's changes as its rules see them. */
+  readonly seenChanges: readonly DocChange[];
 
   constructor(
-    private readonly caller: Caller,
-    private readonly changes: readonly DocChange[],
+    readonly caller: Caller,
+    changes: readonly DocChange[],
     /** The rules' reads of other documents. */
-    private readonly read: ReadDocument,
+    readonly read: ReadDocument,
     /** The reads of what the scope keeps of its caller (stable, administrator status). */
     private readonly facts: ReadDocument,
     private readonly adminCheck: (read: ReadDocument) => boolean,
-    private readonly clock: () => number,
+    readonly clock: () => number,
     /** Documents the commit writes whose data is not read yet: reading them, or the commit's changes, is `Undecided`. */
     private readonly unread?: ReadonlySet<string>,
   ) {
     this.written = new Map(changes.map((change) => [change.path, change.after]));
+    this.seenChanges = unread ? UNREAD_CHANGES : changes;
   }
 
   request(op: Operation, path: string, params: PathParams, before: DocumentData | null, after: DocumentData | null): RuleRequest {
-    const scope = this;
-    return {
-      caller: this.caller,
-      op,
-      path,
-      params,
-      before,
-      after,
-      get tenant() {
-        return scope.tenantOfCaller();
-      },
-      get isAdmin() {
-        return (scope.admin ??= scope.adminCheck(scope.facts));
-      },
-      get now() {
-        return scope.clock();
-      },
-      get: this.read,
-      getAfter: (other) => {
-        if (this.unread?.has(other)) undecided();
-        return this.written.has(other) ? this.written.get(other)! : this.read(other);
-      },
-      changes: this.unread ? UNREAD_CHANGES : this.changes,
-    };
+    return new ScopedRequest(this, op, path, params, before, after);
   }
 
-  private tenantOfCaller(): string | null {
+  /** Another document as it will be once the commit applies. */
+  readonly getAfter = (other: string): DocumentData | null => {
+    if (this.unread?.has(other)) undecided();
+    return this.written.has(other) ? this.written.get(other)! : this.read(other);
+  };
+
+  isAdmin(): boolean {
+    return (this.admin ??= this.adminCheck(this.facts));
+  }
+
+  tenantOfCaller(): string | null {
     if (this.tenant === undefined) this.tenant = this.caller.isAnonymous ? null : effectiveStableId(this.facts, this.caller.uid);
     return this.tenant;
+  }
+}
+
+/** One request of a scope (a document read or written): what it shares with the scope's other requests is the scope's. */
+class ScopedRequest implements RuleRequest {
+  readonly caller: Caller;
+  readonly get: ReadDocument;
+  readonly getAfter: (path: string) => DocumentData | null;
+  readonly changes: readonly DocChange[];
+
+  constructor(
+    private readonly scope: RuleScope,
+    readonly op: Operation,
+    readonly path: string,
+    readonly params: PathParams,
+    readonly before: DocumentData | null,
+    readonly after: DocumentData | null,
+  ) {
+    this.caller = scope.caller;
+    this.get = scope.read;
+    this.getAfter = scope.getAfter;
+    this.changes = scope.seenChanges;
+  }
+
+  get tenant(): string | null {
+    return this.scope.tenantOfCaller();
+  }
+
+  get isAdmin(): boolean {
+    return this.scope.isAdmin();
+  }
+
+  get now(): number {
+    return this.scope.clock();
   }
 }

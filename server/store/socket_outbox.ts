@@ -140,7 +140,7 @@ class ChangesPush implements Entry {
     this.at += DOCS_PER_FRAME;
     this.done = this.at >= docs.length;
     const fields = { listen: this.listen, reset: this.reset && first, removed: first ? removed : [], seq: seq() };
-    return changesFrame(this.done ? fields : { ...fields, more: true }, slice);
+    return changesFrame(this.done ? fields : { ...fields, more: true }, slice, this.reset);
   }
 }
 
