@@ -37,8 +37,11 @@ export class SqliteStorage implements DocumentStorage {
   private sequence: number;
   private readonly log: WriteAheadLog;
 
-  /** Writes one commit in a transaction of its own, or in a savepoint of the batch being run. */
-  private readonly writeCommit: (changes: readonly StoredChange[], commit: CommitStamp) => void;
+  /** Writes one commit in a transaction of its own. */
+  private readonly writeAlone: (changes: readonly StoredChange[], commit: CommitStamp) => void;
+  /** Whether a batch is being run, and the first write of it that failed (the whole batch is then undone). */
+  private inBatch = false;
+  private batchFailure: unknown = null;
 
   constructor(
     private readonly db: Db,
@@ -46,17 +49,7 @@ export class SqliteStorage implements DocumentStorage {
   ) {
     this.statements = prepare(db);
     this.log = new WriteAheadLog(`${db.name}-wal`);
-    this.writeCommit = db.transaction((changes: readonly StoredChange[], commit: CommitStamp) => {
-      const { upsert, remove, setVersion } = this.statements;
-      for (const change of changes) {
-        const { after } = change;
-        if (after.data === null) remove.run(after.path);
-        else upsert.run(after.path, parentPath(after.path), storedJson(after.data), after.version);
-        this.writeEntries(change);
-      }
-      setVersion.run(commit.version);
-      this.options.onWrite?.(commit);
-    });
+    this.writeAlone = db.transaction((changes: readonly StoredChange[], commit: CommitStamp) => this.writeRows(changes, commit));
     // An index declared twice is kept once.
     const indexes = new Map(options.indexes.map((definition) => new StoreIndex(definition)).map((index) => [index.name, index]));
     this.indexes = [...indexes.values()];
@@ -176,12 +169,33 @@ export class SqliteStorage implements DocumentStorage {
   }
 
   write(changes: readonly StoredChange[], commit: CommitStamp): void {
-    this.writeCommit(changes, commit);
+    if (!this.inBatch) this.writeAlone(changes, commit);
+    else {
+      try {
+        this.writeRows(changes, commit);
+      } catch (error) {
+        this.batchFailure ??= error;
+        throw error;
+      }
+    }
     this.sequence = Math.max(this.sequence, commit.version);
     for (const { after } of changes) {
       if (after.data === null) this.cache.forget(after.path);
       else this.cache.put(after.path, { data: after.data, version: after.version });
     }
+  }
+
+  /** The rows of one commit: its documents, their index entries, the last commit number and what `onWrite` adds. */
+  private writeRows(changes: readonly StoredChange[], commit: CommitStamp): void {
+    const { upsert, remove, setVersion } = this.statements;
+    for (const change of changes) {
+      const { after } = change;
+      if (after.data === null) remove.run(after.path);
+      else upsert.run(after.path, parentPath(after.path), storedJson(after.data), after.version);
+      this.writeEntries(change);
+    }
+    setVersion.run(commit.version);
+    this.options.onWrite?.(commit);
   }
 
   /** The index entries of one written document: only those of indexes whose fields it changed. */
@@ -199,19 +213,27 @@ export class SqliteStorage implements DocumentStorage {
   }
 
   /**
-   * Runs `work` in one SQL transaction, the writes of its commits as savepoints inside it. Its end
-   * does not wait for the disk: what it wrote is on disk once `synced` settles (one sync for all of
-   * them, off the event loop). When it fails, nothing of it is kept, in the database or here.
+   * Runs `work` in one SQL transaction, the writes of its commits one after another in it (a commit its
+   * checks refuse writes nothing; a write that fails undoes the whole batch). Its end does not wait for the
+   * disk: what it wrote is on disk once `synced` settles (one sync for all of them, off the event loop).
+   * When it fails, nothing of it is kept, in the database or here.
    */
   batch(work: () => void): void {
     this.statements.syncLater.run();
+    this.inBatch = true;
+    this.batchFailure = null;
     try {
-      this.db.transaction(work)();
+      this.db.transaction(() => {
+        work();
+        if (this.batchFailure) throw this.batchFailure;
+      })();
     } catch (error) {
       this.cache.clear();
       this.sequence = (this.statements.version.get() as { value: number } | undefined)?.value ?? 0;
       throw error;
     } finally {
+      this.inBatch = false;
+      this.batchFailure = null;
       this.statements.syncAtCommit.run();
     }
   }
