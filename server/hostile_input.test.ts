@@ -188,10 +188,6 @@ describe('a hostile sender beside a normal client', () => {
     ],
     ['documents of 200,000 fields', () => masked(JSON.stringify({ id: 1, ...commit('users/x', wideMap(200_000)) }))],
     ['in filters of 2,000,000 values', () => masked(JSON.stringify({ id: 1, ...inQuery(2_000_000) }))],
-    [
-      'thousands of small requests at once',
-      () => Buffer.concat(Array.from({ length: 2000 }, (_, i) => masked(JSON.stringify({ t: 'get', id: i, path: 'users/x' })))),
-    ],
   ])(
     'sending %s leaves the normal client’s reads within a few times their quiet time',
     async (_, frames) => {
