@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../test/account_fixtures';
 import { CodeFetches, noteCodeFetch } from './code_fetches';
-
-function heldFetch<T>() {
-  let arrive!: (value: T) => void;
-  let fail!: (error: Error) => void;
-  const fetch = new Promise<T>((resolve, reject) => {
-    arrive = resolve;
-    fail = reject;
-  });
-  return { fetch, arrive, fail };
-}
 
 describe('CodeFetches', () => {
   it('counts a fetch on its way until it arrives or fails, and hands each back as it is', async () => {
-    const [first, second] = [heldFetch<string>(), heldFetch<string>()];
+    const [first, second] = [deferred<string>(), deferred<string>()];
     const begun = CodeFetches.begun;
-    const noted = [noteCodeFetch(first.fetch), noteCodeFetch(second.fetch)];
-    expect(noted).toEqual([first.fetch, second.fetch]);
+    const noted = [noteCodeFetch(first.promise), noteCodeFetch(second.promise)];
+    expect(noted[0]).toBe(first.promise);
+    expect(noted[1]).toBe(second.promise);
     expect([CodeFetches.begun - begun, CodeFetches.onTheWay]).toEqual([2, 2]);
-    first.arrive('module');
-    second.fail(new TypeError('Failed to fetch dynamically imported module'));
+    first.resolve('module');
+    second.reject(new TypeError('Failed to fetch dynamically imported module'));
     await expect(noted[0]).resolves.toBe('module');
     await expect(noted[1]).rejects.toThrow(TypeError);
     await CodeFetches.settled();
@@ -27,18 +19,18 @@ describe('CodeFetches', () => {
   });
 
   it('settles only when the fetches begun while it waits are in too', async () => {
-    const page = heldFetch<void>();
-    const part = heldFetch<void>();
-    void noteCodeFetch(page.fetch).then(() => void noteCodeFetch(part.fetch));
+    const page = deferred<void>();
+    const part = deferred<void>();
+    void noteCodeFetch(page.promise).then(() => void noteCodeFetch(part.promise));
     let settled = false;
     const waiting = CodeFetches.settled().then(() => {
       settled = true;
     });
-    page.arrive();
-    await page.fetch;
+    page.resolve();
+    await page.promise;
     await Promise.resolve();
     expect([settled, CodeFetches.onTheWay]).toEqual([false, 1]);
-    part.arrive();
+    part.resolve();
     await waiting;
     expect(CodeFetches.onTheWay).toBe(0);
   });
