@@ -143,7 +143,7 @@ describe('PaymentRequestDialog', () => {
     expect(test.links.shared[0].subject).toBe('عقد إيجار - ريم/#1');
     expect((await test.store.doc(`settings/${uid}`).get()).data()).toMatchObject({ bankName: 'الأهلي', bankIban: 'SA22' });
     await until(isClosed);
-  }, 30_000);
+  });
 
   it('gives a guest the sign-in sheet on a send that would save bank details', async () => {
     const { test } = await openDialog({ role: UserRole.guest, bank: { bankName: '', bankAccountName: '', bankIban: '' } });
