@@ -125,8 +125,9 @@ describe('clients that never read what they asked for', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     const meanwhile = await timedGet(url, members[0]);
     const closedByServer = () => server.log().filter((line) => line.includes('does not read what it is sent was closed')).length;
-    for (const end = Date.now() + (STALL_SECONDS + 5) * 1000; closedByServer() < SLOW_CONNECTIONS && Date.now() < end; )
-      await new Promise((resolve) => setTimeout(resolve, 100));
+    // Each is closed once its socket has drained nothing for STALL_SECONDS, however long a busy machine takes to
+    // back it up: resumed earlier, a reader would read on and never be closed.
+    while (closedByServer() < SLOW_CONNECTIONS) await new Promise((resolve) => setTimeout(resolve, 100));
     clearInterval(sampling);
     // Once the clients read again, they find their connections closed.
     for (const reader of slow) reader.resume();
