@@ -25,7 +25,7 @@ export default defineConfig({
           setupFiles: ['src/test/dom_setup.ts'],
           // Only a guard against a hang: each wait is bounded on its own, and a long flow of taps and typing takes
           // several times its usual time on a busy machine.
-          testTimeout: 60_000,
+          testTimeout: 120_000,
         },
       },
     ],

@@ -30,6 +30,8 @@ const STALL_SECONDS = 2;
  * connection took the server from 552 to 1406 MB.
  */
 const RSS_GROWTH_BOUND_MB = 200;
+/** Only a guard against a hang: the server answers megabytes a query, several times slower on a busy machine. */
+const HANG_GUARD_MS = 180_000;
 const MARKET: QuerySpec = { collection: 'stallions', filters: [{ field: 'isAvailable', op: '==', value: true }], orderBy: [] };
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -140,5 +142,5 @@ describe('clients that never read what they asked for', () => {
     console.log(
       `slow readers: ${SLOW_CONNECTIONS} × ${QUERIES_EACH} queries of ~4 MB, closed (${codes.join(', ')}); server RSS ${baseline.toFixed(0)} → peak ${peak.toFixed(0)} MB; a normal get answered in ${meanwhile.toFixed(0)} ms meanwhile`,
     );
-  }, 60_000);
+  }, HANG_GUARD_MS);
 });
