@@ -3,17 +3,17 @@ import { resolve } from 'node:path';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions } from './src/service_worker/pwa_options';
-import { bundledSettings, readSettings, type Settings } from './src/platform/settings';
-import { brandFaceMarkup, LAUNCH_FACE_FRAME_MARK } from './src/screens/shell/brand_face_markup';
-import { KEPT_SESSION_KEY } from './src/platform/auth/session_keeper';
-import { readLaterSettings } from './src/platform/later_settings';
-import { compressedCopies } from './tools/compressed_copies';
-import { entryAfterFirstFrame } from './tools/entry_after_first_frame';
-import { pagePolicyFile } from './tools/page_policy';
-import { pdfFontSubset } from './tools/pdf_font_subset';
-import { pdfRendererTrims } from './tools/pdf_renderer_trims';
-import { runtimeCachedFiles } from './tools/runtime_cached_files';
+import { pwaOptions } from './src/service_worker/pwa_options.ts';
+import { bundledSettings, readSettings, type Settings } from './src/platform/settings.ts';
+import { brandFaceMarkup, LAUNCH_FACE_FRAME_MARK } from './src/screens/shell/brand_face_markup.ts';
+import { KEPT_SESSION_KEY } from './src/platform/auth/session_keeper.ts';
+import { readLaterSettings } from './src/platform/later_settings.ts';
+import { compressedCopies } from './tools/compressed_copies.ts';
+import { entryAfterFirstFrame } from './tools/entry_after_first_frame.ts';
+import { pagePolicyFile } from './tools/page_policy.ts';
+import { pdfFontSubset } from './tools/pdf_font_subset.ts';
+import { pdfRendererTrims } from './tools/pdf_renderer_trims.ts';
+import { runtimeCachedFiles } from './tools/runtime_cached_files.ts';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
 /**

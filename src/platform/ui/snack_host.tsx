@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
 import { LazyChunk } from './lazy_chunk';
 import { measureSnackClearance, watchSnackClearance } from './snack_clearance';
 import { Snack, type SnackQueue } from './snack_queue';
@@ -6,14 +7,13 @@ import { Snack, type SnackQueue } from './snack_queue';
 /** The gap between a message and what it stays above, as the toolkit leaves it over the window's edge. */
 const GAP_PX = { xs: 8, sm: 24 } as const;
 
-/** The toolkit's snack frame, fetched as soon as this module runs, beside the first screen instead of before it. */
+/**
+ * The toolkit's snack frame, fetched as soon as this module runs, beside the first screen instead of before it.
+ * Its action button is the toolkit's button, which the first screen carries anyway (the page-load error's retry).
+ */
 const snackFrame = new LazyChunk(async () => {
-  const [bar, content, button] = await Promise.all([
-    import('@mui/material/Snackbar'),
-    import('@mui/material/SnackbarContent'),
-    import('@mui/material/Button'),
-  ]);
-  return { Snackbar: bar.default, SnackbarContent: content.default, Button: button.default };
+  const [bar, content] = await Promise.all([import('@mui/material/Snackbar'), import('@mui/material/SnackbarContent')]);
+  return { Snackbar: bar.default, SnackbarContent: content.default };
 });
 void snackFrame.load();
 const snackFrameState = () => snackFrame.state;
@@ -35,7 +35,7 @@ export function SnackHost({ queue = Snack }: { queue?: SnackQueue }) {
     if (hasMessage && frame.status === 'failed') void snackFrame.retry();
   }, [hasMessage, frame.status]);
   if (!message || frame.status !== 'loaded') return null;
-  const { Snackbar, SnackbarContent, Button } = frame.value;
+  const { Snackbar, SnackbarContent } = frame.value;
   const { action } = message;
   const pressAction = () => {
     action?.onPress();

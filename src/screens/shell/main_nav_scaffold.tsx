@@ -3,6 +3,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { Subscription } from 'rxjs';
 import { AppExit } from '../../platform/app_exit';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { Navigator, useBackHandler, useRouteAware, useStackRoot } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useValueNotifier } from '../../platform/use_stream';
@@ -138,7 +139,7 @@ export function MainNavScaffold() {
 
   // The quick menu's code comes with its first opening.
   const openQuickMenu = () =>
-    void import('../../widgets/shell/quick_menu_sheet').then(({ showQuickMenu }) => {
+    void noteCodeFetch(import('../../widgets/shell/quick_menu_sheet')).then(({ showQuickMenu }) => {
       if (isShown()) void showQuickMenu({ openSettings: () => void Navigator.push(<SettingsScreen />), isShellShown: isShown });
     });
 

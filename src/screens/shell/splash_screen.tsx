@@ -8,6 +8,7 @@ import { Auth } from '../../platform/auth';
 import { Links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { useReplaceOwnRoute, type Screen } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { initCriticalServices } from '../../services/shell/critical_services';
@@ -27,7 +28,7 @@ export const SPLASH_MIN_DISPLAY_MS = 2500;
 /** After a return from Google or Apple: the screen that started the sign-in, reopened (its code is fetched only then). */
 async function reopenedForSocialSignIn(): Promise<boolean> {
   if (!AuthService.socialSignInReturn) return false;
-  const { reopenSocialSignInScreen } = await import('../accounts/social_sign_in_return');
+  const { reopenSocialSignInScreen } = await noteCodeFetch(import('../accounts/social_sign_in_return'));
   return reopenSocialSignInScreen();
 }
 const DESTINATION_FADE_MS = 800;
