@@ -79,12 +79,13 @@ async function main(): Promise<void> {
           marks.splashSeen = true;
           requestAnimationFrame(() => { marks.splash = performance.now(); });
         }
-        if (!marks.shell && document.querySelector('nav')) marks.shell = performance.now();
+        // The bar on screen: a page drawn ahead out of sight holds it hidden until the splash gives way to it.
+        if (!marks.shell && document.querySelector('nav')?.checkVisibility()) marks.shell = performance.now();
         if (marks.tapAt !== undefined && marks.tapShown === undefined && document.querySelector('nav [aria-current="page"]')?.textContent === ${JSON.stringify(TAPPED)}) {
           marks.tapShown = null;
           requestAnimationFrame(() => { marks.tapShown = performance.now(); });
         }
-      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-current'] });
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-current', 'style', 'hidden'] });
       addEventListener('pointerdown', () => { marks.tapAt ??= performance.now(); }, true);
     })()`);
     await slowDownCpu(page);

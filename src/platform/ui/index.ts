@@ -13,4 +13,4 @@ export { snackClearance, measureSnackClearance } from './snack_clearance';
 export { syncBackButton, browserHistoryPort, historyDepth, type HistoryPort } from './back_button';
 export { LazyChunk, type LazyChunkState } from './lazy_chunk';
 export { failedModuleAddress, reimportFailedModule } from './module_refetch';
-export { useReplaceOwnRoute } from './use_replace_own_route';
+export { useReplaceOwnRoute, type OwnRouteReplacer } from './use_replace_own_route';

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useEffect, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { browserHistoryPort, syncBackButton } from './back_button';
 import { LazyChunk } from './lazy_chunk';
 import { Navigator, type NavigationStack } from './navigation_stack';
@@ -26,7 +26,11 @@ const modalFrames = new LazyChunk(async () => {
 void modalFrames.load();
 const modalFramesState = () => modalFrames.state;
 
-/** Draws the stack: the top page and the dialogs and sheets above it; lower routes stay mounted but hidden. */
+/**
+ * Draws the stack: the top page and the dialogs and sheets above it; lower routes stay mounted but hidden. Prepared
+ * pages are drawn after them out of sight, effects not started (a hidden `Activity`), and keep what they drew when
+ * they open.
+ */
 export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = true, homePage }: NavigatorHostProps) {
   useState(() => {
     if (home !== undefined && stack.routes.length === 0) stack.reset(home);
@@ -39,10 +43,26 @@ export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = tr
     () => stack.routes,
     () => stack.routes,
   );
+  const prepared = useSyncExternalStore(
+    stack.subscribePrepared,
+    () => stack.prepared,
+    () => stack.prepared,
+  );
   useEffect(() => (syncBrowserHistory ? syncBackButton(stack, browserHistoryPort(window)) : undefined), [stack, syncBrowserHistory]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  return routes.map((route, index) => <RouteView key={route.id} route={route} stack={stack} shown={index >= topPage} layer={index} />);
+  return [
+    ...routes.map((route, index) => (
+      <Activity key={route.id} mode="visible">
+        <RouteView route={route} stack={stack} shown={index >= topPage} layer={index} />
+      </Activity>
+    )),
+    ...prepared.map((route) => (
+      <Activity key={route.id} mode="hidden">
+        <RouteView route={route} stack={stack} shown layer={routes.length} />
+      </Activity>
+    )),
+  ];
 }
 
 /**
