@@ -2,6 +2,8 @@ import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/800.css';
+// The splash's brand face is in the page's HTML, so its look comes with the page's own style sheet.
+import './screens/shell/brand_face.css';
 import { installAsyncErrorHook } from './error_hooks';
 import { untilNextTurn } from './platform/store/next_turn';
 
