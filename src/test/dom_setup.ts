@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { loadModalFrames, loadSnackFrame } from '../platform/ui';
 import { guestPromptDestinations } from '../screens/shell/guest_prompt_destinations';
 import { setGuestPromptPages } from '../widgets/accounts/guest_prompt_pages';
 
@@ -15,3 +16,6 @@ configure({ asyncUtilTimeout: 5000 });
 setGuestPromptPages(guestPromptDestinations);
 
 afterEach(() => cleanup());
+
+// The toolkit's dialog, sheet and snack frames come once a host is drawn; a test draws what it needs at once.
+await Promise.all([loadModalFrames(), loadSnackFrame()]);

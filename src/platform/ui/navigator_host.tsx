@@ -16,15 +16,18 @@ export interface NavigatorHostProps {
 }
 
 /**
- * The toolkit's dialog and bottom-sheet frames: no first page needs them, so they are fetched as soon as this
- * module runs, beside the first screen instead of before it.
+ * The toolkit's dialog and bottom-sheet frames: no first page needs them, so they are fetched once the host is
+ * first drawn, beside the first screen instead of before it (not as this module runs: the start-up loads the
+ * layers in parts, and the frames need the toolkit's).
  */
 const modalFrames = new LazyChunk(async () => {
   const [dialog, drawer] = await Promise.all([import('@mui/material/Dialog'), import('@mui/material/Drawer')]);
   return { Dialog: dialog.default, Drawer: drawer.default };
 });
-void modalFrames.load();
 const modalFramesState = () => modalFrames.state;
+
+/** Fetches the dialog and sheet frames ahead of the host's first drawing (as tests do); never rejects. */
+export const loadModalFrames = (): Promise<void> => modalFrames.load();
 
 /**
  * Draws the stack: the top page and the dialogs and sheets above it; lower routes stay mounted but hidden. Prepared
@@ -35,6 +38,7 @@ export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = tr
   useState(() => {
     if (home !== undefined && stack.routes.length === 0) stack.reset(home);
   });
+  useEffect(() => void loadModalFrames(), []);
   useEffect(() => {
     if (homePage) stack.homePage = homePage;
   }, [stack, homePage]);

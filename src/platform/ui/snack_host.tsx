@@ -6,7 +6,10 @@ import { Snack, type SnackQueue } from './snack_queue';
 /** The gap between a message and what it stays above, as the toolkit leaves it over the window's edge. */
 const GAP_PX = { xs: 8, sm: 24 } as const;
 
-/** The toolkit's snack frame, fetched as soon as this module runs, beside the first screen instead of before it. */
+/**
+ * The toolkit's snack frame, fetched once the host is first drawn, beside the first screen instead of before it
+ * (not as this module runs: the start-up loads the layers in parts, and the frame needs the toolkit's).
+ */
 const snackFrame = new LazyChunk(async () => {
   const [bar, content, button] = await Promise.all([
     import('@mui/material/Snackbar'),
@@ -15,8 +18,10 @@ const snackFrame = new LazyChunk(async () => {
   ]);
   return { Snackbar: bar.default, SnackbarContent: content.default, Button: button.default };
 });
-void snackFrame.load();
 const snackFrameState = () => snackFrame.state;
+
+/** Fetches the snack frame ahead of the host's first drawing (as tests do); never rejects. */
+export const loadSnackFrame = (): Promise<void> => snackFrame.load();
 
 /**
  * Draws the snack message on screen, above the bottom bar and the bottom buttons of what is shown (as a phone
@@ -31,6 +36,7 @@ export function SnackHost({ queue = Snack }: { queue?: SnackQueue }) {
   const clearance = useClearanceFor(message?.id ?? null);
   const frame = useSyncExternalStore(snackFrame.subscribe, snackFrameState, snackFrameState);
   const hasMessage = message !== null;
+  useEffect(() => void loadSnackFrame(), []);
   useEffect(() => {
     if (hasMessage && frame.status === 'failed') void snackFrame.retry();
   }, [hasMessage, frame.status]);
