@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -115,7 +115,9 @@ export function HorseListScreen() {
   const [isGridView, setGridView] = useState(false);
   const [selection, select] = useReducer(selectionReducer, noSelection);
 
-  const bundle = dashboard.data;
+  // The lists are drawn from a deferred copy of the bundle: the first one (500 horses with their records) and each
+  // change come in an interruptible render, so a tap or a key meanwhile is answered first.
+  const bundle = useDeferredValue(dashboard.data);
   const lookups = useMemo(() => (bundle ? lookupsOf(bundle) : null), [bundle]);
   const suggestions = useMemo(
     () => (bundle ? smartSuggestions(bundle.horses, bundle.healthRecords, bundle.breedingRecords, clock.now()) : []),

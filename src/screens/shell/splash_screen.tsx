@@ -56,14 +56,19 @@ interface NextPage {
 const nextPageNow = (): NextPage => ({ destination: splashDestination(AuthService.currentUser), uid: AuthService.currentUser?.id ?? null });
 
 /**
- * The page a start most likely leads to, from the splash's first frame: the shell for a device that keeps an
- * account, else the landing page. Its code is fetched and the page drawn out of sight
- * (`OwnRouteReplacer.prepare`) while the gates and the services wait on the server, so that the brand gives way to a
- * page already drawn when it is the one the account belongs on; else the drawn page is dropped.
+ * The page a start leads to, drawn out of sight (`OwnRouteReplacer.prepare`) while the gates and the services wait
+ * on the server, so that the brand gives way to a page already drawn when it is still the one the account belongs
+ * on; else the drawn page is dropped. From the splash's first frame it fetches the code of the likely next page:
+ * the shell for a device that keeps an account, else the landing page. It draws a visitor's page at once, and the
+ * page of a kept account once the account's user is restored (or the services are done without it).
  */
-class LikelyNextPage {
+class NextPageDrawing {
   private page: NextPage | null = null;
   private routed = false;
+  private servicesDone: () => void = () => {};
+  private readonly services = new Promise<void>((done) => {
+    this.servicesDone = done;
+  });
 
   constructor(
     readonly replacer: OwnRouteReplacer,
@@ -71,12 +76,20 @@ class LikelyNextPage {
   ) {}
 
   async prepare(): Promise<void> {
-    const uid = Auth.instance.currentUser?.uid ?? null;
-    const page: NextPage = { destination: uid === null ? 'landing' : 'shell', uid };
-    await destinationCode[page.destination]();
+    const kept = Auth.instance.currentUser !== null;
+    const likely: EntryDestination = kept ? 'shell' : 'landing';
+    const likelyCode = destinationCode[likely]();
+    if (kept) await Promise.race([restoredUser(), this.services]);
+    const page = nextPageNow();
+    await (page.destination === likely ? likelyCode : destinationCode[page.destination]());
     if (this.routed || !this.isShown()) return;
     this.page = page;
     this.replacer.prepare(destinationPage(page.destination));
+  }
+
+  /** The critical services are done: the page of a kept account is drawn now if its user was not restored. */
+  servicesReady(): void {
+    this.servicesDone();
   }
 
   /** Puts the page the account belongs on now in the splash's place: the drawn one when it is that page. */
@@ -95,15 +108,27 @@ class LikelyNextPage {
   }
 }
 
+/** Settles once the services have a signed-in user. */
+function restoredUser(): Promise<void> {
+  return new Promise((restored) => {
+    if (AuthService.userNotifier.value) return restored();
+    const stop = AuthService.userNotifier.subscribe(() => {
+      if (!AuthService.userNotifier.value) return;
+      stop();
+      restored();
+    });
+  });
+}
+
 /** A destination as the splash opens it, fading in. */
 function destinationPage(destination: EntryDestination): ReactNode {
   return <FadeIn durationMs={DESTINATION_FADE_MS}>{destinations[destination]()}</FadeIn>;
 }
 
-/** Once the services know the user, the code of the page the user belongs on is fetched (unless it already is) while the brand is still shown. */
-async function initServicesAndFetchNextPage(): Promise<void> {
+/** Once the services know the user, the page the user belongs on is drawn (unless it already is) while the brand is still shown. */
+async function initServicesAndDrawNextPage(next: NextPageDrawing): Promise<void> {
   await initCriticalServices();
-  void destinationCode[nextPageNow().destination]();
+  next.servicesReady();
 }
 
 /** The page the signed-in account belongs on (the landing page without one), as the splash leads to it. */
@@ -120,7 +145,7 @@ export function SplashScreen() {
   // The minimum display counts from the face's first frame (the page's own copy when it came with one).
   const [firstFrameAt] = useState(() => launchFaceShownAt() ?? Date.now());
   const replaceSplash = useReplaceOwnRoute();
-  useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl, firstFrameAt, new LikelyNextPage(replaceSplash, isShown)));
+  useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl, firstFrameAt, new NextPageDrawing(replaceSplash, isShown)));
   return blockingUpdateUrl === null ? <BrandFace shownAt={firstFrameAt} /> : <UpdatePanel updateUrl={blockingUpdateUrl} />;
 }
 
@@ -128,7 +153,7 @@ async function runSplash(
   isShown: () => boolean,
   blockOnUpdate: (updateUrl: string) => void,
   firstFrameAt: number,
-  next: LikelyNextPage,
+  next: NextPageDrawing,
 ): Promise<void> {
   // The first gate is read within the minimum display, not before it.
   const minimumDisplay = new Promise((resolve) => setTimeout(resolve, firstFrameAt + SPLASH_MIN_DISPLAY_MS - Date.now()));
@@ -144,14 +169,14 @@ async function runSplash(
     log.info(`Force Update Check Failed: ${String(error)}`);
   }
   try {
-    await Promise.all([minimumDisplay, initServicesAndFetchNextPage()]);
+    await Promise.all([minimumDisplay, initServicesAndDrawNextPage(next)]);
   } catch (error) {
     log.info(`Error during splash initialization: ${String(error)}`);
   }
   if (isShown()) await navigateToNext(isShown, next);
 }
 
-async function navigateToNext(isShown: () => boolean, next: LikelyNextPage): Promise<void> {
+async function navigateToNext(isShown: () => boolean, next: NextPageDrawing): Promise<void> {
   try {
     const result = await VersionCheckService.checkVersion();
     if (result?.forceUpdate) {
