@@ -36,6 +36,7 @@ import { SmartSuggestionsSection } from '../../widgets/horses/horse_registry/sma
 import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
 import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { AccentFab } from '../../widgets/shared/accent_fab';
+import { RevealInTurns } from '../../widgets/shared/reveal_in_turns';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, MainNavScaffold, RoomListScreen } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
@@ -45,6 +46,8 @@ import { toneFill } from '../../widgets/shared/status_tones';
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
 const LIST_SCREENFUL = 6;
+/** The cards drawn with the page; the others follow one a turn. */
+const FIRST_CARDS = 4;
 const GRID_SCREENFUL = 10;
 
 /** Multi-select for bulk delete: on with the first long press, off when the last horse is let go. */
@@ -288,14 +291,16 @@ function HorseCards({ horses, query, lookups, isGridView, selection, actions, sc
         actions={actions}
       />
     ));
+  // The cards revealed come a few at a time, a turn apart, so a tap meanwhile is answered first.
+  const cards = <RevealInTurns first={FIRST_CARDS}>{items}</RevealInTurns>;
   return (
     <Box sx={{ px: '16px', pb: '80px' }}>
       {isGridView ? (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', '& > *': { aspectRatio: '0.82' } }}>
-          {items}
+          {cards}
         </Box>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{items}</Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{cards}</Box>
       )}
       <Box ref={marker} sx={{ height: '1px' }} />
     </Box>
