@@ -41,6 +41,12 @@ const manifest: BuildManifest = {
   'src/screens/map_screen.tsx': { file: 'assets/map.js', isDynamicEntry: true },
 };
 
+/** The bytes of every chunk of `manifest`: 100 each, unless given. */
+const chunkBytes = (bytes: Record<string, number> = {}): Record<string, number> => ({
+  ...Object.fromEntries(Object.values(manifest).map((entry) => [entry.file, 100])),
+  ...bytes,
+});
+
 describe('the bundle budget', () => {
   it("counts the entry's start-up steps and what the landing page and the shell import statically, not what they load later", () => {
     expect([...staticClosure(manifest, firstScreenRoots(manifest).roots)].sort()).toEqual([
@@ -66,15 +72,7 @@ describe('the bundle budget', () => {
     ],
     ['fails when the first screen is too big', {}, FIRST_SCREEN_BUDGET_GZIP * 1.5, [/^the first screen needs/]],
   ])('%s', (_name, modules: Record<string, string[]>, indexBytes, breaches) => {
-    const dir = fixture(manifest, {
-      'assets/index.js': indexBytes,
-      'assets/platform.js': 100,
-      'assets/shared.js': 100,
-      'assets/landing.js': 100,
-      'assets/shell.js': 100,
-      'assets/home.js': 100,
-      'assets/map.js': 100,
-    });
+    const dir = fixture(manifest, chunkBytes({ 'assets/index.js': indexBytes }));
     const report = checkBudget(dir, (file) => modules[file] ?? []);
     expect(report.breaches).toEqual(breaches.map((breach) => (breach instanceof RegExp ? expect.stringMatching(breach) : breach)));
     expect(
@@ -88,15 +86,7 @@ describe('the bundle budget', () => {
   it('finds a page grouped into a chunk with others by the modules the chunk holds, and names a page no chunk holds', () => {
     const { 'src/screens/shell/landing_screen.tsx': landing, ...others } = manifest;
     const grouped: BuildManifest = { ...others, '_landing_screen.js': landing };
-    const dir = fixture(grouped, {
-      'assets/index.js': 100,
-      'assets/platform.js': 100,
-      'assets/shared.js': 100,
-      'assets/landing.js': 100,
-      'assets/shell.js': 100,
-      'assets/home.js': 100,
-      'assets/map.js': 100,
-    });
+    const dir = fixture(grouped, chunkBytes());
     const modules = (file: string) => (file === 'assets/landing.js' ? ['/app/src/screens/shell/landing_screen.tsx'] : []);
     const report = checkBudget(dir, modules);
     expect(report.breaches).toEqual([]);
@@ -105,15 +95,7 @@ describe('the bundle budget', () => {
   });
 
   it('lets a lazy chunk pass its budget only when it holds one heavy library', () => {
-    const dir = fixture(manifest, {
-      'assets/index.js': 100,
-      'assets/platform.js': 100,
-      'assets/shared.js': 100,
-      'assets/landing.js': 100,
-      'assets/shell.js': 100,
-      'assets/home.js': 100,
-      'assets/map.js': 240 * 1024,
-    });
+    const dir = fixture(manifest, chunkBytes({ 'assets/map.js': 240 * 1024 }));
     expect(checkBudget(dir, () => []).breaches).toEqual([expect.stringMatching(/^assets\/map.js is \d+\.\d KB compressed/)]);
     expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? ['/x/node_modules/leaflet/dist/leaflet-src.js'] : [])).breaches).toEqual(
       [],
