@@ -113,18 +113,18 @@ describe('NavigationStack', () => {
     expect(seen).toEqual([['home'], ['home', 'a'], ['home']]);
   });
 
-  it('opens a prepared page in the place of a route, keeping the routes above it, and only once', async () => {
-    const stack = stackWith('splash', 'notification');
-    const [splash] = stack.routes;
-    const closed = stack.push('details', { name: 'details' });
-    stack.pop();
-    await closed;
+  it('opens a prepared page in the place of a route, which closes, keeping the routes above it, and only once', async () => {
+    const stack = stackWith('home');
+    const splash = stack.push('splash', { name: 'splash' });
+    const splashRoute = stack.routes[1];
+    void stack.push('notification', { name: 'notification' });
     const prepared = stack.prepare('shell');
-    expect([names(stack), stack.prepared]).toEqual([['splash', 'notification'], [prepared]]);
-    expect(stack.replaceWithPrepared(splash, prepared)).toBe(true);
-    expect(stack.routes.map((route) => route.build(() => {}))).toEqual(['shell', 'notification']);
-    expect([stack.routes[0], stack.prepared]).toEqual([prepared, []]);
-    expect(stack.replaceWithPrepared(stack.routes[1], prepared)).toBe(false);
+    expect([names(stack), stack.prepared]).toEqual([['home', 'splash', 'notification'], [prepared]]);
+    expect(stack.replaceWithPrepared(splashRoute, prepared)).toBe(true);
+    await expect(splash).resolves.toBeUndefined();
+    expect(stack.routes.map((route) => route.build(() => {}))).toEqual(['home', 'shell', 'notification']);
+    expect([stack.routes[1], stack.prepared]).toEqual([prepared, []]);
+    expect(stack.replaceWithPrepared(stack.routes[2], prepared)).toBe(false);
   });
 
   it('opens no prepared page in the place of a route that is gone', () => {
