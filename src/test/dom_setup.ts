@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { loadModalFrames, loadSnackFrame } from '../platform/ui';
 import { guestPromptDestinations } from '../screens/shell/guest_prompt_destinations';
 import { setGuestPromptPages } from '../widgets/accounts/guest_prompt_pages';
 import { waitOnCodeFetches } from './code_fetch_waits';
@@ -17,3 +18,6 @@ waitOnCodeFetches();
 setGuestPromptPages(guestPromptDestinations);
 
 afterEach(() => cleanup());
+
+// The toolkit's dialog, sheet and snack frames come once a host is drawn; a test draws what it needs at once.
+await Promise.all([loadModalFrames(), loadSnackFrame()]);

@@ -8,15 +8,17 @@ import { Snack, type SnackQueue } from './snack_queue';
 const GAP_PX = { xs: 8, sm: 24 } as const;
 
 /**
- * The toolkit's snack frame, fetched as soon as this module runs, beside the first screen instead of before it.
- * Its action button is the toolkit's button, which the first screen carries anyway (the page-load error's retry).
+ * The toolkit's snack frame, fetched once the host is first drawn, beside the first screen instead of before it
+ * (not as this module runs: the start-up loads the layers in parts, and the frame needs the toolkit's).
  */
 const snackFrame = new LazyChunk(async () => {
   const [bar, content] = await Promise.all([import('@mui/material/Snackbar'), import('@mui/material/SnackbarContent')]);
   return { Snackbar: bar.default, SnackbarContent: content.default };
 });
-void snackFrame.load();
 const snackFrameState = () => snackFrame.state;
+
+/** Fetches the snack frame ahead of the host's first drawing (as tests do); never rejects. */
+export const loadSnackFrame = (): Promise<void> => snackFrame.load();
 
 /**
  * Draws the snack message on screen, above the bottom bar and the bottom buttons of what is shown (as a phone
@@ -31,6 +33,7 @@ export function SnackHost({ queue = Snack }: { queue?: SnackQueue }) {
   const clearance = useClearanceFor(message?.id ?? null);
   const frame = useSyncExternalStore(snackFrame.subscribe, snackFrameState, snackFrameState);
   const hasMessage = message !== null;
+  useEffect(() => void loadSnackFrame(), []);
   useEffect(() => {
     if (hasMessage && frame.status === 'failed') void snackFrame.retry();
   }, [hasMessage, frame.status]);
