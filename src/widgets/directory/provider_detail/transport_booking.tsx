@@ -41,9 +41,9 @@ import { useKeyboardInset } from '../../shared/use_keyboard_inset';
 import { FieldIcon } from '../../shared/field_icon';
 import { dateText } from '../../../utils/date_text';
 import { transportPointHint } from '../../transport/transport_point_hint';
+import { DAY_MS } from '../../../utils/day_length';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "2026/3/5 - 09:05": the day without leading zeros, the time of day with them. */
@@ -122,7 +122,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
 
   const selectDateTime = async () => {
     const now = clock.now();
-    const day = await showDatePicker({ initialDate: moment, firstDate: now, lastDate: new Date(now.getTime() + YEAR_MS) });
+    const day = await showDatePicker({ initialDate: moment, firstDate: now, lastDate: new Date(now.getTime() + 365 * DAY_MS) });
     if (day === null || !isMounted()) return;
     const time = await showTimePicker({ hour: moment.getHours(), minute: moment.getMinutes() });
     if (time === null || !isMounted()) return;
