@@ -4,10 +4,11 @@ import { settings } from '../../../platform/settings';
 import { toAsciiDigits } from '../../../utils/arabic_number';
 import { moneyText } from '../../../utils/money_text';
 import { chatLink } from '../../../utils/messaging_link';
+import { TRANSPORTER_SERVICE_TYPE } from '../../../utils/service_types';
 
 const CHAT_TOPICS: Readonly<Record<string, string>> = {
   بيطرة: 'استفسار بيطري',
-  'نقل خيل': 'طلب نقل خيل',
+  [TRANSPORTER_SERVICE_TYPE]: 'طلب نقل خيل',
   'عسف وتدريب': 'عسف وتدريب',
   جمال: 'طلب تقديم لبطولات الجمال أو تجهيز',
 };
