@@ -183,7 +183,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
         transportDate: moment,
       });
       if (isMounted()) onSent();
-      Snack.show('تم إرسال طلب النقل بنجاح ✅ سيتواصل معك الناقل قريباً', { color: SnackColors.green, duration: 4000 });
+      Snack.show('تم إرسال طلب النقل بنجاح ✅ سيتواصل معك الناقل قريباً', { color: SnackColors.green });
     } catch (error) {
       if (isMounted()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
