@@ -1,6 +1,4 @@
 import { useContext, useRef, useState } from 'react';
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -24,6 +22,7 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
+import { dateText } from '../../utils/date_text';
 
 export interface PublicTransportChatScreenProps {
   requestId: string;
@@ -143,7 +142,7 @@ function Bubble({ message, own }: { message: TenderChatMessage; own: boolean }) 
       </Typography>
       {message.createdAt && (
         <Typography component="time" sx={{ fontFamily: FONT_FAMILY, fontSize: 10, color: AppTheme.textSecondary, display: 'block' }}>
-          {format(message.createdAt, 'hh:mm a', { locale: ar })}
+          {dateText(message.createdAt, 'clockTime')}
         </Typography>
       )}
     </Box>

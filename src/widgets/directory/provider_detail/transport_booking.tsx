@@ -44,12 +44,6 @@ import { transportPointHint } from '../../transport/transport_point_hint';
 import { DAY_MS } from '../../../utils/day_length';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2026/3/5 - 09:05": the day without leading zeros, the time of day with them. */
-export function transportMomentText(date: Date): string {
-  return `${dateText(date, 'yearMonthDay')} - ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
 
 /** What a transporter's listing that no account stands behind (a sample, an unlinked sign-up) says on its card's button. */
 export const NO_DIRECT_REQUESTS = 'هذا الناقل لا يستقبل طلبات النقل عبر التطبيق';
@@ -269,7 +263,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
         startIcon={<CalendarMonthIcon />}
         sx={{ ...TEXT, justifyContent: 'space-between', color: AppTheme.textPrimary }}
       >
-        <span dir="ltr">{transportMomentText(moment)}</span>
+        <span dir="ltr">{dateText(moment, 'yearMonthDayDashTime')}</span>
         <span>تغيير 🗓️</span>
       </Button>
       <Typography component="h3" sx={{ ...TEXT, fontWeight: 700 }}>
