@@ -94,7 +94,7 @@ export function ProviderDetailScreen({ provider: given }: ProviderDetailScreenPr
         id: timedId('', now),
         providerId: provider.id,
         userId: reviewer.id,
-        userName: accountDisplayName(reviewer, 'مستخدم'),
+        userName: accountDisplayName(reviewer, 'stableFirst', 'مستخدم'),
         rating,
         comment,
         date: now,

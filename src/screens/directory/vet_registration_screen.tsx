@@ -37,6 +37,7 @@ import {
   vetListingMap,
 } from '../../widgets/directory/vet_registration/vet_listing';
 import { MainNavScaffold } from '../lazy_screens';
+import { accountDisplayName } from '../../utils/account_display_name';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const TEAL = '#009688';
@@ -195,7 +196,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
         await AuthService.updateUserRole(UserRole.vet, { vetInviteToken: token });
         setValues((current) => ({
           ...current,
-          fullName: current.fullName || account.fullName || account.stableName,
+          fullName: current.fullName || accountDisplayName(account, 'personFirst', ''),
           phone: current.phone || account.mobileNumber,
           city: current.city || account.city,
         }));

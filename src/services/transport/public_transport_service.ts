@@ -83,7 +83,7 @@ export class PublicTransportService {
   /** Publishes a pending tender of the signed-in breeder, then tells every linked transporter in one batch. */
   static async createRequest(input: TenderInput): Promise<void> {
     const uid = signedInUid();
-    const breederName = await readAccountDisplayName(uid, FALLBACK_BREEDER_NAME);
+    const breederName = await readAccountDisplayName(uid, 'stableFirst', FALLBACK_BREEDER_NAME);
     const ref = tenders().doc();
     const tender = new PublicTransportRequest({
       ...input,
@@ -256,6 +256,7 @@ export class PublicTransportService {
     const others = (await offers(tenderId).get()).docs.filter((doc) => doc.id !== offer.id);
     const transporterName = accountDisplayName(
       (await fetchTransportParty(tenderId, offer.transporterId)).fields,
+      'stableFirst',
       FALLBACK_TRANSPORTER_NAME,
     );
     await Store.instance.runTransaction(async (tx) => {
