@@ -29,7 +29,8 @@ import { ConsultationCard, NO_ONLINE_CONSULTATIONS } from '../../widgets/directo
 import { ContactButtons } from '../../widgets/directory/provider_detail/contact_buttons';
 import { confirmProviderDelete, OwnerMenu, type OwnerChoice, showsOwnerMenu } from '../../widgets/directory/provider_detail/owner_menu';
 import { ProviderHeader } from '../../widgets/directory/provider_detail/provider_header';
-import { dialLink, providerChatLink, shareProfileText } from '../../widgets/directory/provider_detail/provider_texts';
+import { providerChatLink, shareProfileText } from '../../widgets/directory/provider_detail/provider_texts';
+import { dialLink } from '../../utils/phone_number';
 import { BAR_HEIGHT, HERO_HEIGHT, ProviderTopBar } from '../../widgets/directory/provider_detail/provider_top_bar';
 import { ReviewsList } from '../../widgets/directory/provider_detail/reviews_list';
 import { showTransportBookingSheet, TransportBookingCard } from '../../widgets/directory/provider_detail/transport_booking';
