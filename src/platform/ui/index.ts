@@ -8,7 +8,15 @@ export { useCloseRoute } from './use_close_route';
 export { useIsPushed } from './use_is_pushed';
 export { useModalTitleId } from './route_context';
 export { useStackRoot } from './use_stack_root';
-export { Snack, SnackQueue, DEFAULT_SNACK_DURATION_MS, type SnackMessage, type SnackOptions } from './snack_queue';
+export {
+  Snack,
+  SnackQueue,
+  DEFAULT_SNACK_DURATION_MS,
+  SHORT_SNACK_MS,
+  BRIEF_SNACK_MS,
+  type SnackMessage,
+  type SnackOptions,
+} from './snack_queue';
 export { loadSnackFrame, SnackHost } from './snack_host';
 export { snackClearance, measureSnackClearance } from './snack_clearance';
 export { syncBackButton, browserHistoryPort, historyDepth, type HistoryPort } from './back_button';
