@@ -6,7 +6,7 @@ import { Store, type QuerySpec } from '../src/platform/store';
 import { SocketBackend } from '../src/platform/store/socket_backend';
 import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
 import { encodeQuery } from '../src/platform/store/wire';
-import { buildAndCheckBudget } from './bundle/build_for_budget';
+import { buildAndCheckBudget } from './bundle/testing/build_for_budget';
 import { chunkTable } from './bundle/bundle_budget';
 import { startChild, type Child } from './testing/child_process';
 import { median, note, percentile, report, timed } from './bench/figures';

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildAndCheckBudget } from './build_for_budget';
+import { buildAndCheckBudget } from './testing/build_for_budget';
 import { checkBudget, FIRST_SCREEN_BUDGET_GZIP, firstScreenRoots, libraryOf, staticClosure, type BuildManifest } from './bundle_budget';
 
 const dirs: string[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import { FieldValue, type DocumentData, type WriteOp } from '../../src/platform/store';
-import { account, CALLERS, remove, rulesWorld, set, stamp, update } from './rules_testing';
+import { account, CALLERS, remove, rulesWorld, set, stamp, update } from './testing/rules_world';
 
 const [breeder, carrier, rival, stranger, guest] = [
   account('breeder'),

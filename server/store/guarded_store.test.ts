@@ -7,7 +7,7 @@ import type { DocState, QuerySpec } from '../../src/platform/store';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import type { WriteTarget } from '../../src/platform/store/write_op';
 import { AccessRules, appRules } from '../rules';
-import { CALLERS } from '../rules/rules_testing';
+import { CALLERS } from '../rules/testing/rules_world';
 import { DocumentStore } from './document_store';
 import { GuardedStore } from './guarded_store';
 

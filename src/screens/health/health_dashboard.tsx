@@ -27,9 +27,9 @@ import { sickCases, upcomingVaccinations, daysUntilDue } from '../../services/he
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { injuryGuide } from '../../utils/injury_guide';
-import { retainedPlacentaProtocol } from '../../utils/medical_protocols_data';
+import { retainedPlacentaProtocol } from '../../utils/rule_tables/medical_protocols_data';
 import { storedTextLabel } from '../../utils/stored_labels';
-import { vaccineGuide } from '../../utils/vaccine_guide';
+import { vaccineGuide } from '../../utils/rule_tables/vaccine_guide';
 import { healthColors, type HealthColors } from '../../widgets/health/health_colors';
 import { HealthSheet } from '../../widgets/health/health_sheet';
 import { HorseChoiceSheet } from '../../widgets/health/horse_choice_sheet';

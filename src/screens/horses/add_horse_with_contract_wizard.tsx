@@ -45,7 +45,7 @@ import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { pickOwnerContact } from '../../widgets/horses/owner_contact_pick';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { WizardStepIndicator, type StepState } from '../../widgets/shared/wizard_step_indicator';
-import { showRoomFormSheet } from '../stable/room_form_sheet';
+import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
 import { accountDisplayName } from '../../utils/account_display_name';

@@ -29,7 +29,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { showMatingSheet } from '../../widgets/stallions/breeding_requests/mating_sheet';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
-import { showBreedingContractDialog } from './breeding_contract_dialog';
+import { showBreedingContractDialog } from './breeding_contract_dialog_opening_screens';
 import { dateText } from '../../utils/date_text';
 
 const FIRST_MESSAGES = 40;

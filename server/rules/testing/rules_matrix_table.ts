@@ -1,10 +1,10 @@
-import { type DocumentData, FieldValue, Timestamp } from '../../src/platform/store';
-import { TEXT_MAX } from '../../src/utils/field_bounds';
-import { INBOX_KINDS, inboxTexts, type InboxKindName } from '../../src/utils/inbox_kinds';
-import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
-import { submittedBooking } from '../testing/booking_fixture';
-import { HORSE_SUBCOLLECTIONS } from './horse_rules';
-import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
+import { type DocumentData, FieldValue, Timestamp } from '../../../src/platform/store';
+import { TEXT_MAX } from '../../../src/utils/field_bounds';
+import { INBOX_KINDS, inboxTexts, type InboxKindName } from '../../../src/utils/inbox_kinds';
+import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from '../admin_rules';
+import { submittedBooking } from '../../testing/booking_fixture';
+import { HORSE_SUBCOLLECTIONS } from '../horse_rules';
+import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from '../stable_rules';
 
 /*
  * The rules matrix: what each kind of caller may do with each collection, checked on the real server
