@@ -3,7 +3,7 @@ import { FeedStock, FeedType, FeedUnit } from '../src/models/feed_stock';
 import { FeedingSchedule, MealTime } from '../src/models/feeding_schedule';
 import { MealItem } from '../src/models/meal_item';
 import { newHorse } from '../src/test/stable_fixtures';
-import { FeedAnalytics } from '../src/utils/feed_analytics';
+import { FeedAnalytics } from '../src/utils/rule_tables/feed_analytics';
 import { isLowStock, stockCardFigures } from '../src/widgets/feeding/feed_inventory/stock_figures';
 import { median, percentile } from '../server/bench/figures';
 

@@ -41,6 +41,7 @@ afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true 
 
 const screen = { 'src/screens/some_screen.tsx': 'export const SomeScreen = () => null;\n' };
 const model = { 'src/models/horse.ts': 'export class Horse {}\n' };
+const ruleTable = { 'src/utils/rule_tables/feed_analytics.ts': 'export const rate = 1;\n' };
 
 describe('the layer rule', () => {
   it.each([
@@ -65,10 +66,22 @@ describe('the layer rule', () => {
     [
       'a model importing a rule table',
       'src/models/m.ts',
-      "import { rate } from '../utils/feed_analytics';\nexport const m = rate;\n",
-      { 'src/utils/feed_analytics.ts': 'export const rate = 1;\n' },
+      "import { rate } from '../utils/rule_tables/feed_analytics';\nexport const m = rate;\n",
+      ruleTable,
     ],
     ['a pure helper importing a model', 'src/utils/u.ts', "import { Horse } from '../models/horse';\nexport const u = Horse;\n", model],
+    [
+      'a pure helper importing a rule table',
+      'src/utils/u.ts',
+      "import { rate } from './rule_tables/feed_analytics';\nexport const u = rate;\n",
+      ruleTable,
+    ],
+    [
+      'a rule table importing a service',
+      'src/utils/rule_tables/t.ts',
+      "import { s } from '../../services/s';\nexport const t = s;\n",
+      { 'src/services/s.ts': 'export const s = 1;\n' },
+    ],
     ['server code importing the UI toolkit', 'server/x.ts', "import Box from '@mui/material/Box';\nexport const x = Box;\n", {}],
     [
       'a screen importing server code',
@@ -91,10 +104,10 @@ describe('the layer rule', () => {
       { 'src/widgets/card.tsx': 'export const Card = 1;\n' },
     ],
     [
-      'a rule table importing a model',
-      'src/utils/feed_analytics.ts',
-      "import { Horse } from '../models/horse';\nexport const rate = Horse;\n",
-      model,
+      'a rule table importing a model and a pure helper',
+      'src/utils/rule_tables/feed_analytics.ts',
+      "import { Horse } from '../../models/horse';\nimport { day } from '../day_length';\nexport const rate = [Horse, day];\n",
+      { ...model, 'src/utils/day_length.ts': 'export const day = 1;\n' },
     ],
   ])('allows %s', (_case, path, text, others) => {
     expect(lintTree({ ...others, [path]: text })).toEqual([]);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AuthUser } from '../../src/platform/auth';
 import { createMemoryStore, FieldValue, Store, type DocumentData, type Transaction } from '../../src/platform/store';
 import { User, UserRole } from '../../src/models/user';
-import { installAuthTestDevice, type AuthTestDevice } from '../../src/services/accounts/test_support';
+import { installAuthTestDevice, type AuthTestDevice } from '../../src/test/auth_test_device';
 import { AuthService } from '../../src/services/accounts/auth_service';
 import type { Caller } from '../accounts/sessions';
 import { AccessRules, appRules } from './index';

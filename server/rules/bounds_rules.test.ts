@@ -8,7 +8,7 @@ import { fieldOutOfBounds } from './document_bounds';
 import { appRules, isWritable, joinRules } from './index';
 import { readTable } from './read_table';
 import type { PathRule } from './rule_types';
-import { CALLERS, DAY, NOW, OUT_OF_BOUNDS, remove, rulesWorld, set, stamp, update, WORLD } from './rules_testing';
+import { CALLERS, DAY, NOW, OUT_OF_BOUNDS, remove, rulesWorld, set, stamp, update, WORLD } from './testing/rules_world';
 
 const { owner, guest, admin } = CALLERS as Record<'owner' | 'guest' | 'admin', Caller>;
 const guestMember = CALLERS.stranger as Caller;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import type { DocumentData, WriteOp } from '../../src/platform/store';
-import { DAY, NOW, rulesWorld, set, update } from './rules_testing';
+import { DAY, NOW, rulesWorld, set, update } from './testing/rules_world';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
 const [owner, requester, stranger] = [party('p-owner'), party('p-requester'), party('p-other')];

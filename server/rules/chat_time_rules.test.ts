@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import { Timestamp, type DocumentData } from '../../src/platform/store';
-import { CALLERS, NOW, rulesWorld, set, stamp, WORLD } from './rules_testing';
+import { CALLERS, NOW, rulesWorld, set, stamp, WORLD } from './testing/rules_world';
 
 const { owner, stranger } = CALLERS as Record<'owner' | 'stranger', Caller>;
 const T = 'public_transport_requests';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData, WriteOp } from '../../src/platform/store';
-import { CALLERS, rulesWorld, set, stamp, update } from './rules_testing';
+import { CALLERS, rulesWorld, set, stamp, update } from './testing/rules_world';
 
 const { owner: breeder, stranger: vet, staff: third, guest } = CALLERS;
 const SESSION = 'consultations/CONSULT_owner1_stranger1';

@@ -3,7 +3,7 @@ import type { Caller } from '../accounts/sessions';
 import { Timestamp, type DocumentData, type WriteOp } from '../../src/platform/store';
 import { toLocalIsoString } from '../../src/utils/date_codec';
 import { StoreTestServer } from '../store/testing/store_test_server';
-import { CALLERS, DAY, NOW, OUT_OF_BOUNDS, rulesWorld, set, stamp, update, WORLD } from './rules_testing';
+import { CALLERS, DAY, NOW, OUT_OF_BOUNDS, rulesWorld, set, stamp, update, WORLD } from './testing/rules_world';
 
 const { owner } = CALLERS as Record<'owner', Caller>;
 const breeder: Caller = { uid: 'breeder', email: null, emailVerified: false, isAnonymous: false };

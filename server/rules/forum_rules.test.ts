@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import { FieldValue, type DocumentData, type WriteOp } from '../../src/platform/store';
 import { Timestamp } from '../../src/platform/store/timestamp';
-import { CALLERS, NOW, remove, rulesWorld, set, stamp, update } from './rules_testing';
+import { CALLERS, NOW, remove, rulesWorld, set, stamp, update } from './testing/rules_world';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
 const [author, stranger, moderator] = [party('f-author'), party('f-stranger'), party('f-moderator')];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CALLERS, WORLD, remove, rulesWorld, set } from './rules_testing';
+import { CALLERS, WORLD, remove, rulesWorld, set } from './testing/rules_world';
 
 const follower = { uid: 'follower1', email: null, emailVerified: false, isAnonymous: false };
 

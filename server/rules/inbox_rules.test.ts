@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import { Timestamp, type DocumentData, type WriteOp } from '../../src/platform/store';
 import { INBOX_KINDS, inboxTexts, type InboxKindName } from '../../src/utils/inbox_kinds';
-import { account, NOW, remove, rulesWorld, set, stamp, update } from './rules_testing';
+import { account, NOW, remove, rulesWorld, set, stamp, update } from './testing/rules_world';
 
 const [stud, mareOwner, breeder, carrier, rival, stranger, visitor] = [
   account('stud'),

@@ -14,7 +14,7 @@
  * Adding a collection: add its write row to the area's file (stable, horse, invite, user,
  * marketplace, transport, forum, admin) or a new area file listed below, its read row to `read_table.ts` (who reads
  * it), a worker row to `worker_rules.ts` when a worker's screen writes a page it does not reach, and
- * its rows to the rules matrix (`rules_matrix_table.ts`); the bounds of the fields clients write go in `bounds_table.ts`.
+ * its rows to the rules matrix (`testing/rules_matrix_table.ts`); the bounds of the fields clients write go in `bounds_table.ts`.
  *
  * Account flows: the guarded fields of `users/{uid}` (`role`, `stableId`, `isVerified`,
  * `isSuspended`, compared by what they mean) change only through a checked flow. Add one by

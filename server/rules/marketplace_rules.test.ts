@@ -4,7 +4,7 @@ import type { DocumentData, WriteOp } from '../../src/platform/store';
 import { Timestamp } from '../../src/platform/store';
 import { submittedBooking } from '../testing/booking_fixture';
 import { isBookingOfListing } from './booking_conditions';
-import { CALLERS, NOW, remove, rulesWorld, set, stamp, update } from './rules_testing';
+import { CALLERS, NOW, remove, rulesWorld, set, stamp, update } from './testing/rules_world';
 
 const party = (uid: string): Caller => ({ uid, email: null, emailVerified: false, isAnonymous: false });
 const [owner, requester, other] = [party('p-owner'), party('p-requester'), party('p-other')];

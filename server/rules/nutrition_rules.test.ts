@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FieldValue, Timestamp, type WriteOp } from '../../src/platform/store';
-import { CALLERS, NOW, WORLD, remove, rulesWorld, set, stamp, update } from './rules_testing';
+import { CALLERS, NOW, WORLD, remove, rulesWorld, set, stamp, update } from './testing/rules_world';
 
 const world = () =>
   rulesWorld({ ...WORLD, 'nutrition_posts/p1': { userId: 'owner1', title: 'خلطة', likes: 2, createdAt: Timestamp.fromMillis(NOW) } });

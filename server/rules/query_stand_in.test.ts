@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StoreEngine, type QuerySpec } from '../../src/platform/store';
 import { AccessRules } from './access_rules';
 import type { PathRule } from './rule_types';
-import { CALLERS, rulesWorld } from './rules_testing';
+import { CALLERS, rulesWorld } from './testing/rules_world';
 
 const spec = (collection: string, filters: [string, QuerySpec['filters'][number]['op'], unknown][] = []): QuerySpec => ({
   collection,

@@ -5,7 +5,7 @@ import type { SocketBackend } from '../../src/platform/store/socket_backend';
 import { StoreTestServer } from '../store/testing/store_test_server';
 import { appRules } from './index';
 import { compilePattern } from './path_pattern';
-import { MATRIX_ACTORS, MATRIX_WORLD, matrixRows, type MatrixActor, type MatrixRow } from './rules_matrix_table';
+import { MATRIX_ACTORS, MATRIX_WORLD, matrixRows, type MatrixActor, type MatrixRow } from './testing/rules_matrix_table';
 
 const OPERATIONS = ['get', 'list', 'listen', 'create', 'update', 'delete'] as const;
 type Operation = (typeof OPERATIONS)[number];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WriteOp } from '../../src/platform/store';
-import { ACTORS, CALLERS, DAY, NOW, WORLD, remove, rulesWorld, set, stamp, update, type Actor } from './rules_testing';
+import { ACTORS, CALLERS, DAY, NOW, WORLD, remove, rulesWorld, set, stamp, update, type Actor } from './testing/rules_world';
 import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
 import { HORSE_SUBCOLLECTIONS } from './horse_rules';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WriteOp } from '../../src/platform/store';
-import { CALLERS, DAY, NOW, WORLD, remove, rulesWorld, set, update } from './rules_testing';
+import { CALLERS, DAY, NOW, WORLD, remove, rulesWorld, set, update } from './testing/rules_world';
 
 const member = (uid: string) => ({ uid, email: null, emailVerified: false, isAnonymous: false });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import type { WriteOp } from '../../src/platform/store';
-import { CALLERS, WORLD, remove, rulesWorld, set, update } from './rules_testing';
+import { CALLERS, WORLD, remove, rulesWorld, set, update } from './testing/rules_world';
 
 const docs = {
   ...WORLD,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import type { WriteOp } from '../../src/platform/store';
-import { CALLERS, NOW, remove, rulesWorld, set, update } from './rules_testing';
+import { CALLERS, NOW, remove, rulesWorld, set, update } from './testing/rules_world';
 
 const newcomer: Caller = { uid: 'new1', email: 'new1@example.com', emailVerified: false, isAnonymous: false };
 const newGuest: Caller = { uid: 'guest2', email: null, emailVerified: false, isAnonymous: true };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Caller } from '../accounts/sessions';
 import type { WriteOp } from '../../src/platform/store';
-import { DAY, NOW, WORLD, rulesWorld, set, update } from './rules_testing';
+import { DAY, NOW, WORLD, rulesWorld, set, update } from './testing/rules_world';
 
 const worker: Caller = { uid: 'worker1', email: 'w@example.com', emailVerified: true, isAnonymous: false };
 const docs = {

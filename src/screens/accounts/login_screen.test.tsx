@@ -4,7 +4,7 @@ import { UserRole } from '../../models/user';
 import { Auth } from '../../platform/auth';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { SocialMemoryAuth } from '../../services/accounts/test_support';
+import { SocialMemoryAuth } from '../../test/auth_test_device';
 import { deferred, lastSnack, showScreen, signInAccount, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { LoginScreen } from './login_screen';

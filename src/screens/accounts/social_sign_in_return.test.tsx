@@ -5,7 +5,7 @@ import { UserRole } from '../../models/user';
 import { Auth } from '../../platform/auth';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { SocialMemoryAuth } from '../../services/accounts/test_support';
+import { SocialMemoryAuth } from '../../test/auth_test_device';
 import { lastSnack } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { reopenSocialSignInScreen } from './social_sign_in_return';

@@ -19,7 +19,7 @@ import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { NARROW_SCREEN } from '../../theme/text_fit';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { FeedAnalytics } from '../../utils/feed_analytics';
+import { FeedAnalytics } from '../../utils/rule_tables/feed_analytics';
 import { moneyText } from '../../utils/money_text';
 import { FeedStockCard } from '../../widgets/feeding/feed_inventory/feed_stock_card';
 import { LowStockBanner } from '../../widgets/feeding/feed_inventory/low_stock_banner';

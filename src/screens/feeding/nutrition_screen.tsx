@@ -7,7 +7,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import { Navigator } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { dummyNutritionRecipes } from '../../utils/dummy_nutrition_data';
+import { dummyNutritionRecipes } from '../../utils/rule_tables/built_in_recipes';
 import { NutritionCommunityView } from '../../widgets/feeding/nutrition/nutrition_community_view';
 import { RecipeCard } from '../../widgets/feeding/nutrition/recipe_card';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';

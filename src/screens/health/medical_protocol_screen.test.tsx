@@ -7,7 +7,7 @@ import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { lastSnack } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newHorse, signInNewAccount } from '../../test/stable_fixtures';
-import { retainedPlacentaProtocol } from '../../utils/medical_protocols_data';
+import { retainedPlacentaProtocol } from '../../utils/rule_tables/medical_protocols_data';
 import { MedicalProtocolScreen } from './medical_protocol_screen';
 
 const SAVE = 'حفظ في السجل الطبي';

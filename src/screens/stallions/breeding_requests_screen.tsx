@@ -26,7 +26,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { isUnread, RequestCard, type RequestCardActions } from '../../widgets/stallions/breeding_requests/request_card';
 import { SnackColors } from '../../widgets/shared/snack_colors';
-import { showBreedingContractDialog } from './breeding_contract_dialog';
+import { showBreedingContractDialog } from './breeding_contract_dialog_opening_screens';
 import { ChatScreen } from '../lazy_screens';
 import { toneFill } from '../../widgets/shared/status_tones';
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';

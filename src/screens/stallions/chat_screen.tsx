@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SendIcon from '@mui/icons-material/Send';
-import { format } from 'date-fns';
 import { map } from 'rxjs/operators';
 import { BreedingRequest } from '../../models/breeding_request';
 import type { ChatMessage } from '../../models/chat_message';
@@ -30,7 +29,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { showMatingSheet } from '../../widgets/stallions/breeding_requests/mating_sheet';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
-import { showBreedingContractDialog } from './breeding_contract_dialog';
+import { showBreedingContractDialog } from './breeding_contract_dialog_opening_screens';
 import { dateText } from '../../utils/date_text';
 
 const FIRST_MESSAGES = 40;
@@ -302,7 +301,7 @@ const MessageBubble = memo(function MessageBubble({ message, mine }: { message: 
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {message.text}
       </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 10, opacity: 0.7 }}>{format(message.createdAt, 'HH:mm')}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 10, opacity: 0.7 }}>{dateText(message.createdAt, 'timeOfDay')}</Typography>
     </Box>
   );
 });

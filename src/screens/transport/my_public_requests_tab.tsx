@@ -17,7 +17,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { TransportPartnerRegisterScreen } from '../lazy_screens';
-import { MyPublicRequestCard } from './my_public_request_card';
+import { MyPublicRequestCard } from './my_public_request_card_opening_screens';
 
 const openPlace = (link: string) => void openMapLink(link);
 

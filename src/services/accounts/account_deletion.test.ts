@@ -4,7 +4,7 @@ import { UserRole } from '../../models/user';
 import { recordCommits } from '../../test/commit_recorder';
 import { AuthService } from './auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
-import { installAuthTestDevice, type AuthTestDevice } from './test_support';
+import { installAuthTestDevice, type AuthTestDevice } from '../../test/auth_test_device';
 
 const DELETE_FAILED = 'فشل حذف الحساب: ';
 

@@ -3,7 +3,7 @@ import { Store, type Transaction } from '../../platform/store';
 import { UserRole, type UserInit } from '../../models/user';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { AuthService } from './auth_service';
-import { installAuthTestDevice, type AuthTestDevice } from './test_support';
+import { installAuthTestDevice, type AuthTestDevice } from '../../test/auth_test_device';
 
 const UPDATE_FAILED = 'فشل تحديث البيانات: ';
 

@@ -4,7 +4,7 @@ import { Store, Timestamp, type Transaction } from '../../platform/store';
 import { UserRole } from '../../models/user';
 import { AuthService, type VetInviteRedeemer } from './auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
-import { installAuthTestDevice, type AuthTestDevice } from './test_support';
+import { installAuthTestDevice, type AuthTestDevice } from '../../test/auth_test_device';
 
 const texts = {
   emailInUse: 'البريد الإلكتروني مسجل مسبقاً',

@@ -4,7 +4,7 @@ import { UserRole } from '../../models/user';
 import { AuthService } from './auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { SUSPENDED_ACCOUNT_TEXT } from './suspended_account';
-import { installAuthTestDevice, type AuthTestDevice } from './test_support';
+import { installAuthTestDevice, type AuthTestDevice } from '../../test/auth_test_device';
 
 let device: AuthTestDevice;
 

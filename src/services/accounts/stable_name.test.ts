@@ -4,7 +4,7 @@ import { UserRole, type UserInit } from '../../models/user';
 import { Store } from '../../platform/store';
 import { recordCommits } from '../../test/commit_recorder';
 import { AuthService } from './auth_service';
-import { installAuthTestDevice, type AuthTestDevice } from './test_support';
+import { installAuthTestDevice, type AuthTestDevice } from '../../test/auth_test_device';
 
 let device: AuthTestDevice;
 let uid: string;

@@ -3,7 +3,7 @@ import { Auth } from '../../platform/auth';
 import { UserRole } from '../../models/user';
 import { AuthService } from './auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
-import { installAuthTestDevice, type AuthTestDevice } from './test_support';
+import { installAuthTestDevice, type AuthTestDevice } from '../../test/auth_test_device';
 
 let device: AuthTestDevice;
 

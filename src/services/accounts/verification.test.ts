@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Auth } from '../../platform/auth';
 import { UserRole } from '../../models/user';
 import { AuthService } from './auth_service';
-import { installAuthTestDevice, type AuthTestDevice } from './test_support';
+import { installAuthTestDevice, type AuthTestDevice } from '../../test/auth_test_device';
 
 let device: AuthTestDevice;
 

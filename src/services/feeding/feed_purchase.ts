@@ -4,7 +4,7 @@ import type { FeedingSchedule } from '../../models/feeding_schedule';
 import type { Horse } from '../../models/horse';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../../models/transaction';
 import { clock } from '../../platform/clock';
-import { FeedAnalytics } from '../../utils/feed_analytics';
+import { FeedAnalytics } from '../../utils/rule_tables/feed_analytics';
 import { readNumberField } from '../../utils/arabic_number';
 import { MONEY, type NumberBounds, QUANTITY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';

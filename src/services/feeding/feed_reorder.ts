@@ -2,7 +2,7 @@ import { type FeedStock, feedUnitLabels } from '../../models/feed_stock';
 import type { FeedingSchedule } from '../../models/feeding_schedule';
 import type { Horse } from '../../models/horse';
 import { settings } from '../../platform/settings';
-import { FeedAnalytics } from '../../utils/feed_analytics';
+import { FeedAnalytics } from '../../utils/rule_tables/feed_analytics';
 import { readNumberField } from '../../utils/arabic_number';
 import { POSITIVE_QUANTITY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';

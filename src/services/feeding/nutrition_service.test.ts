@@ -5,7 +5,7 @@ import { NutritionRecipe } from '../../models/nutrition_recipe';
 import { User } from '../../models/user';
 import { Store } from '../../platform/store';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { dummyNutritionRecipes } from '../../utils/dummy_nutrition_data';
+import { dummyNutritionRecipes } from '../../utils/rule_tables/built_in_recipes';
 import { NutritionService, postShareText, postTextsMessage, recipeShareText } from './nutrition_service';
 
 let device: TestDevice;

@@ -1,7 +1,7 @@
 import type { HealthRecord, HealthRecordType } from '../../models/health_record';
 import { clock } from '../../platform/clock';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
-import { VaccinationLogic } from '../../utils/vaccination_logic';
+import { VaccinationLogic } from '../../utils/rule_tables/vaccination_logic';
 
 const SICK_TYPES: ReadonlySet<HealthRecordType> = new Set<HealthRecordType>([
   'vetVisit',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock, FakeClock } from '../../platform/clock';
-import { retainedPlacentaProtocol } from '../../utils/medical_protocols_data';
+import { retainedPlacentaProtocol } from '../../utils/rule_tables/medical_protocols_data';
 import { uuidV4 } from '../../utils/uuid_v4';
 import { editableSteps, protocolHealthRecord } from './protocol_record';
 

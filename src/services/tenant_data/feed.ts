@@ -3,7 +3,7 @@ import { FeedStock } from '../../models/feed_stock';
 import { FeedingSchedule } from '../../models/feeding_schedule';
 import { clock } from '../../platform/clock';
 import { changedFields, FieldValue, Store, type DocumentData } from '../../platform/store';
-import { FeedAnalytics } from '../../utils/feed_analytics';
+import { FeedAnalytics } from '../../utils/rule_tables/feed_analytics';
 import { toLocalIsoString } from '../../utils/date_codec';
 import { getHorsesOnce } from './horse_streams';
 import { quietlyTolerant } from '../shared/quiet_lists';

@@ -4,7 +4,7 @@ import { User, UserRole } from '../../models/user';
 import { Auth } from '../../platform/auth';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { SocialMemoryAuth } from '../../services/accounts/test_support';
+import { SocialMemoryAuth } from '../../test/auth_test_device';
 import { lastSnack, snacks, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { GuestRegistrationPrompt, refusedToGuest, unlessGuest } from './guest_registration_prompt';

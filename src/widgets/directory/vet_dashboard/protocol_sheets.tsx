@@ -13,7 +13,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { assetUrl } from '../../../theme/app_assets';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
-import { retainedPlacentaProtocol } from '../../../utils/medical_protocols_data';
+import { retainedPlacentaProtocol } from '../../../utils/rule_tables/medical_protocols_data';
 import { showProgressDialog } from '../../shared/progress_dialog';
 import { SnackColors } from '../../shared/snack_colors';
 import { webPictureAddress } from '../../breeding/horse_photo';
@@ -36,7 +36,7 @@ export async function showProtocolsSheet(open: (protocol: MedicalProtocol, horse
   }
   closeProgress();
   if (horses.length === 0) {
-    Snack.show('لا توجد خيول مسجلة في الإسطبل حالياً لتطبيق البروتوكول عليها.', { color: SnackColors.orange, duration: 4000 });
+    Snack.show('لا توجد خيول مسجلة في الإسطبل حالياً لتطبيق البروتوكول عليها.', { color: SnackColors.orange });
     return;
   }
   const protocol = await showBottomSheet<MedicalProtocol>((close) => <ProtocolList choose={close} />);

@@ -1,7 +1,7 @@
 import { type FeedStock, feedUnitLabels } from '../../../models/feed_stock';
 import type { FeedingSchedule } from '../../../models/feeding_schedule';
 import type { Horse } from '../../../models/horse';
-import { FeedAnalytics } from '../../../utils/feed_analytics';
+import { FeedAnalytics } from '../../../utils/rule_tables/feed_analytics';
 import { moneyText } from '../../../utils/money_text';
 import { isWhole } from '../../../utils/number_format';
 

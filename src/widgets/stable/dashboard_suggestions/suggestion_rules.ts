@@ -4,7 +4,7 @@ import type { HealthRecord } from '../../../models/health_record';
 import type { Horse } from '../../../models/horse';
 import type { Medication } from '../../../models/medication';
 import { elapsedWholeDays } from '../../../utils/elapsed_days';
-import { FeedAnalytics } from '../../../utils/feed_analytics';
+import { FeedAnalytics } from '../../../utils/rule_tables/feed_analytics';
 import { DAY_MS } from '../../../utils/day_length';
 import { ShellPage } from '../../../utils/shell_page';
 import { horseCountText } from '../../../utils/horse_count_text';

@@ -5,8 +5,8 @@ import { Horse } from '../../../models/horse';
 import type { Medication } from '../../../models/medication';
 import { elapsedWholeDays } from '../../../utils/elapsed_days';
 import { truncatedPercent } from '../../../utils/number_format';
-import { FeedAnalytics } from '../../../utils/feed_analytics';
-import { VaccinationLogic } from '../../../utils/vaccination_logic';
+import { FeedAnalytics } from '../../../utils/rule_tables/feed_analytics';
+import { VaccinationLogic } from '../../../utils/rule_tables/vaccination_logic';
 
 /** A medication is low at or below this share of its capacity. */
 const LOW_MEDICATION_SHARE = 0.15;

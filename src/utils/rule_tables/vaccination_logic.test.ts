@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clock, FakeClock } from '../platform/clock';
+import { clock, FakeClock } from '../../platform/clock';
 import { VaccinationLogic } from './vaccination_logic';
 
 const NOW = new Date('2026-03-10T12:00:00');

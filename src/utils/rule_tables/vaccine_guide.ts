@@ -1,4 +1,4 @@
-import type { VaccineType } from '../models/vaccine_type';
+import type { VaccineType } from '../../models/vaccine_type';
 
 /** One vaccine of the guide. */
 export interface VaccineGuideItem {

@@ -45,7 +45,7 @@ import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { pickOwnerContact } from '../../widgets/horses/owner_contact_pick';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { WizardStepIndicator, type StepState } from '../../widgets/shared/wizard_step_indicator';
-import { showRoomFormSheet } from '../stable/room_form_sheet';
+import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { timedId } from '../../utils/unique_id';
 
 const ROOM_TAKEN_TEXT = 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.';

@@ -1,4 +1,4 @@
-import { MedicalProtocol, TreatmentStep } from '../models/medical_protocol';
+import { MedicalProtocol, TreatmentStep } from '../../models/medical_protocol';
 
 /** The built-in protocol for a placenta that has not come away after foaling; never changed (screens edit copies). */
 export const retainedPlacentaProtocol = new MedicalProtocol({

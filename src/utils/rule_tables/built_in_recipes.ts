@@ -1,4 +1,4 @@
-import { NutritionRecipe } from '../models/nutrition_recipe';
+import { NutritionRecipe } from '../../models/nutrition_recipe';
 
 /** The five built-in feed-mix recipes, in the order they are offered; never stored. */
 export const dummyNutritionRecipes: readonly NutritionRecipe[] = Object.freeze([

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FeedStock, type FeedStockInit } from '../models/feed_stock';
-import { FeedingSchedule, type MealTime } from '../models/feeding_schedule';
-import { MealItem } from '../models/meal_item';
-import { newHorse } from '../test/stable_fixtures';
-import { installTestDevice } from '../test/test_device';
+import { FeedStock, type FeedStockInit } from '../../models/feed_stock';
+import { FeedingSchedule, type MealTime } from '../../models/feeding_schedule';
+import { MealItem } from '../../models/meal_item';
+import { newHorse } from '../../test/stable_fixtures';
+import { installTestDevice } from '../../test/test_device';
 import { FeedAnalytics } from './feed_analytics';
 
 const NOW = new Date('2026-03-10T12:00:00');

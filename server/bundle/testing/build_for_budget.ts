@@ -1,8 +1,8 @@
 import { build, type Rollup } from 'vite';
 import { resolve } from 'node:path';
-import { checkBudget, type BudgetReport } from './bundle_budget';
+import { checkBudget, type BudgetReport } from '../bundle_budget';
 
-const ROOT = resolve(import.meta.dirname, '../..');
+const ROOT = resolve(import.meta.dirname, '../../..');
 
 /** Builds the application into `outDir` with its manifest and checks the chunks against the budget. */
 export async function buildAndCheckBudget(outDir: string): Promise<BudgetReport> {

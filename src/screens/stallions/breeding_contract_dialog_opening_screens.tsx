@@ -27,7 +27,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
-import { showRoomFormSheet } from '../stable/room_form_sheet';
+import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { useThemeMode } from '../../theme/use_theme_mode';
 
@@ -83,7 +83,7 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
       await step();
       if (!isShown()) return;
       onDone();
-      Snack.show(success, { color: SnackColors.green, duration: 4000 });
+      Snack.show(success, { color: SnackColors.green });
     } catch (error) {
       if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {

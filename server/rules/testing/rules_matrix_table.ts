@@ -1,10 +1,10 @@
-import { type DocumentData, FieldValue, Timestamp } from '../../src/platform/store';
-import { TEXT_MAX } from '../../src/utils/field_bounds';
-import { INBOX_KINDS, inboxTexts, type InboxKindName } from '../../src/utils/inbox_kinds';
-import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from './admin_rules';
-import { submittedBooking } from '../testing/booking_fixture';
-import { HORSE_SUBCOLLECTIONS } from './horse_rules';
-import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from './stable_rules';
+import { type DocumentData, FieldValue, Timestamp } from '../../../src/platform/store';
+import { TEXT_MAX } from '../../../src/utils/field_bounds';
+import { INBOX_KINDS, inboxTexts, type InboxKindName } from '../../../src/utils/inbox_kinds';
+import { ADMIN_COLLECTIONS, SIGNED_OUT_CONFIG } from '../admin_rules';
+import { submittedBooking } from '../../testing/booking_fixture';
+import { HORSE_SUBCOLLECTIONS } from '../horse_rules';
+import { OWNER_ID_COLLECTIONS, STABLE_ID_COLLECTIONS, TENANT_SUBCOLLECTIONS } from '../stable_rules';
 
 /*
  * The rules matrix: what each kind of caller may do with each collection, checked on the real server
@@ -519,6 +519,17 @@ export const matrixRows: readonly MatrixRow[] = [
     data: { senderId: '{other}', senderName: 'إسطبل آخر', text: 'متى التحميل؟', createdAt: DEVICE_TIME },
     world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },
     expect: '--yy-- --yy-- --yy-- ------ ------ ------',
+  },
+  {
+    // The sender's name as its page gives it: a stored English stable name by its label.
+    path: 'public_transport_requests/t1/chat/m5',
+    data: { senderId: '{other}', senderName: 'عضو الفريق', text: 'متى التحميل؟', createdAt: STAMP },
+    world: {
+      ...LINKED_OTHER,
+      'users/{other}': { role: 0, stableName: 'Staff Member' },
+      'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' },
+    },
+    expect: '--yy-- --yy-- --yy-- --y--- ------ ------',
   },
   {
     path: 'public_transport_requests/t1/chat/m2',

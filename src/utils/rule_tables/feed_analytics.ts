@@ -1,7 +1,7 @@
-import type { FeedStock, FeedType } from '../models/feed_stock';
-import type { FeedingSchedule } from '../models/feeding_schedule';
-import type { Horse } from '../models/horse';
-import { clock } from '../platform/clock';
+import type { FeedStock, FeedType } from '../../models/feed_stock';
+import type { FeedingSchedule } from '../../models/feeding_schedule';
+import type { Horse } from '../../models/horse';
+import { clock } from '../../platform/clock';
 
 /** Kilograms one horse eats per day of a feed type when no schedule says otherwise. */
 const DEFAULT_DAILY_KG: Readonly<Record<FeedType, number>> = {

@@ -1,6 +1,6 @@
-import type { VaccineType } from '../models/vaccine_type';
-import { elapsedWholeDays } from './elapsed_days';
-import { clock } from '../platform/clock';
+import type { VaccineType } from '../../models/vaccine_type';
+import { elapsedWholeDays } from '../elapsed_days';
+import { clock } from '../../platform/clock';
 
 const ALERT_DAYS = 10;
 

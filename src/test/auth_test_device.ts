@@ -1,12 +1,12 @@
-import { Auth, AuthError, MemoryAuth, type UserCredential } from '../../platform/auth';
-import { settings } from '../../platform/settings';
-import type { DocumentData } from '../../platform/store';
-import { StableSettings } from '../../models/stable_settings';
-import { User, type UserInit } from '../../models/user';
-import { installTestDevice, type TestDevice, type TestDeviceOptions } from '../../test/test_device';
-import { AdminService } from '../admin/admin_service';
-import { AuthService } from './auth_service';
-import { DEFAULT_APP_MODE } from './app_mode';
+import { Auth, AuthError, MemoryAuth, type UserCredential } from '../platform/auth';
+import { settings } from '../platform/settings';
+import type { DocumentData } from '../platform/store';
+import { StableSettings } from '../models/stable_settings';
+import { User, type UserInit } from '../models/user';
+import { installTestDevice, type TestDevice, type TestDeviceOptions } from './test_device';
+import { AdminService } from '../services/admin/admin_service';
+import { AuthService } from '../services/accounts/auth_service';
+import { DEFAULT_APP_MODE } from '../services/accounts/app_mode';
 
 // Test set-up of the account service: a fresh device, a signed-out service and an accounts layer with Google and Apple.
 

@@ -1,6 +1,6 @@
-import type { Caller } from '../accounts/sessions';
-import { FieldValue, StoreEngine, type DocumentData, type WriteOp } from '../../src/platform/store';
-import { AccessRules, appRules } from './index';
+import type { Caller } from '../../accounts/sessions';
+import { FieldValue, StoreEngine, type DocumentData, type WriteOp } from '../../../src/platform/store';
+import { AccessRules, appRules } from '../index';
 
 export const NOW = Date.parse('2026-03-01T09:00:00Z');
 export const DAY = 24 * 60 * 60 * 1000;

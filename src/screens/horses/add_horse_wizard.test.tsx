@@ -9,7 +9,7 @@ import { lastSnack, signInAccount, snacks } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
-import { AddHorseWizardV2 } from './add_horse_wizard_v2';
+import { AddHorseWizardV2 } from './add_horse_wizard';
 
 const NOW = '2026-03-05T15:00:00';
 // One random suffix for every new id, so the horse's id is known before the save.
