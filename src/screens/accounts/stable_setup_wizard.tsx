@@ -31,6 +31,7 @@ import {
   type StepKind,
 } from '../../widgets/accounts/stable_setup/setup_steps';
 import { StaggeredList } from '../../widgets/shared/staggered_list';
+import { StableService } from '../../services/stable/stable_service';
 
 const stepIcons: Record<SetupStepIcon, typeof StoreIcon> = {
   building: StoreIcon,
@@ -45,7 +46,7 @@ async function loadCounts(): Promise<SetupCounts> {
   const counts = { stableName: AuthService.currentUser?.stableName ?? '', horses: 0, rooms: 0, healthRecords: 0 };
   try {
     counts.horses = (await FirestoreService.getHorsesOnce()).length;
-    counts.rooms = (await FirestoreService.getRoomsOnce()).length;
+    counts.rooms = (await StableService.getRoomsOnce()).length;
     if (counts.horses > 0) counts.healthRecords = (await firstValueFrom(FirestoreService.getAllHealthRecords())).length;
   } catch {
     // Silent: the steps show what was counted.

@@ -49,6 +49,7 @@ import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
 import { accountDisplayName } from '../../utils/account_display_name';
+import { StableService } from '../../services/stable/stable_service';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const PICKER_DAYS_AHEAD = 730;
@@ -86,7 +87,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   const [contractTried, setContractTried] = useState(false);
   const [horseTried, setHorseTried] = useState(false);
   const { ref: stepRef, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
-  const roomList = useStream(() => FirestoreService.getRooms(), []);
+  const roomList = useStream(() => StableService.getRooms(), []);
   const availableRooms = useMemo(() => roomList.data?.filter((candidate) => candidate.status === RoomStatus.available), [roomList.data]);
 
   const patch = useCallback((changes: Partial<ContractWizardForm>) => setForm((current) => ({ ...current, ...changes })), []);

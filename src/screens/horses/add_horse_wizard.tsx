@@ -47,6 +47,7 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { WizardStepIndicator, type StepState } from '../../widgets/shared/wizard_step_indicator';
 import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { timedId } from '../../utils/unique_id';
+import { StableService } from '../../services/stable/stable_service';
 
 const ROOM_TAKEN_TEXT = 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.';
 const CLOSE_DELAY_MS = 300;
@@ -91,7 +92,7 @@ export function AddHorseWizardV2() {
 
   const loadRooms = useCallback(async () => {
     try {
-      const all = await firstValueFrom(FirestoreService.getRooms());
+      const all = await firstValueFrom(StableService.getRooms());
       if (isShown()) setRooms(all.filter((room) => room.status === RoomStatus.available));
     } catch {
       // The page then shows a stable without available rooms.

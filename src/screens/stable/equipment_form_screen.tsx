@@ -26,6 +26,7 @@ import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { timedId } from '../../utils/unique_id';
+import { StableService } from '../../services/stable/stable_service';
 
 const CATEGORY_CHOICES: readonly FormChoice<EquipmentCategory>[] = EquipmentCategory.values.map((value) => ({
   value,
@@ -44,7 +45,7 @@ export function EquipmentFormScreen() {
   const isShown = useIsMounted();
   const close = useCloseRoute();
   const horses = useStream(() => FirestoreService.getHorses(), []).data ?? [];
-  const rooms = useStream(() => FirestoreService.getRooms(), []).data ?? [];
+  const rooms = useStream(() => StableService.getRooms(), []).data ?? [];
   const name = useRef('');
   const quantity = useRef('1');
   const location = useRef('مستودع 1');
@@ -105,7 +106,7 @@ export function EquipmentFormScreen() {
     });
     setSaving(true);
     try {
-      await FirestoreService.addEquipment(item);
+      await StableService.addEquipment(item);
       if (!isShown()) return;
       close();
       Snack.show('تم حفظ المعدات بنجاح ✅', { color: SnackColors.green });

@@ -28,7 +28,7 @@ import { Navigator, showBottomSheet, showDialog, Snack, useCloseRoute } from '..
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
-import { NO_ACTIVE_CONTRACT } from '../../services/tenant_data/room_stays';
+import { NO_ACTIVE_CONTRACT } from '../../services/stable/room_stays';
 import { isSignedInStableHorse } from '../../services/finance/boarding_billing_service';
 import { generateMonthlyInvoice, shareContractPdf, shareContractSummary } from '../../services/stable/room_documents';
 import { AppTheme } from '../../theme/app_theme';
@@ -50,6 +50,7 @@ import { AddHorseWithContractWizard, Horse360OverviewScreen, RoomFormScreen } fr
 import { dateText } from '../../utils/date_text';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { ContractService } from '../../services/finance/contract_service';
+import { StableService } from '../../services/stable/stable_service';
 
 export interface RoomDetailScreenProps {
   room: Room;
@@ -70,7 +71,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const mode = useThemeMode();
   const isShown = useIsMounted();
   const closePage = useCloseRoute();
-  const rooms = useStream(() => FirestoreService.getRooms(), []);
+  const rooms = useStream(() => StableService.getRooms(), []);
   const room = rooms.data?.find((stored) => stored.id === given.id) ?? given;
   const contracts = useStream(() => ContractService.getContracts(), []);
   const contract = contracts.hasError ? null : activeContractOf(contracts.data ?? [], room.id);
@@ -95,7 +96,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
     });
     if (!confirmed) return;
     try {
-      await FirestoreService.deleteRoom(room.id);
+      await StableService.deleteRoom(room.id);
     } catch (error) {
       return show(`خطأ في الحذف: ${userErrorText(error)}`, 'red');
     }
@@ -165,7 +166,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
 
   const emptyRoomExecution = async () => {
     try {
-      await FirestoreService.checkOutRoom(room);
+      await StableService.checkOutRoom(room);
     } catch (error) {
       return show(`حدث خطأ: ${userErrorText(error)}`, 'red');
     }
@@ -187,7 +188,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
       const horses = await firstValueFrom(FirestoreService.getHorses());
       const horse = horses.find((item) => item.id === room.horseId);
       if (!horse) return show('الخيل غير موجود', 'red');
-      await FirestoreService.transferHorse(room, horse, target.id);
+      await StableService.transferHorse(room, horse, target.id);
       finish(`تم نقل ${horse.name} إلى ${target.name} ✅`);
     } catch (error) {
       show(`خطأ في النقل: ${userErrorText(error)}`, 'red');
@@ -197,7 +198,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const showTransferHorseDialog = async () => {
     let targets: Room[];
     try {
-      targets = (await firstValueFrom(FirestoreService.getRooms())).filter((item) => item.status === 'available' && item.id !== room.id);
+      targets = (await firstValueFrom(StableService.getRooms())).filter((item) => item.status === 'available' && item.id !== room.id);
     } catch (error) {
       return show(`خطأ في النقل: ${userErrorText(error)}`, 'red');
     }
@@ -249,7 +250,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
     try {
       const active = activeContractOf(await firstValueFrom(ContractService.getContracts()), room.id);
       if (!active) throw new Error(NO_ACTIVE_CONTRACT);
-      await FirestoreService.terminateContract(room, active.id);
+      await StableService.terminateContract(room, active.id);
     } catch (error) {
       return show(`خطأ: ${userErrorText(error)}`, 'red');
     }

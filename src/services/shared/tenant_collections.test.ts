@@ -16,6 +16,7 @@ import { CONVERSION_SLICE } from './document_lists';
 import { liveListInSlices } from './tenant_collections';
 import { AuthService } from '../accounts/auth_service';
 import { FinanceService } from '../finance/finance_service';
+import { StableService } from '../stable/stable_service';
 
 let device: TestDevice;
 
@@ -104,7 +105,7 @@ describe('tenant stamping of the writers', () => {
       'ownerId',
     ],
     ['addBreedingRecord', () => FirestoreService.addBreedingRecord(breedingRecord('b1')), 'breeding_records/b1', 'ownerId'],
-    ['addEquipment', () => FirestoreService.addEquipment(equipment('e1', 'other-stable')), 'equipment/e1', 'stableId'],
+    ['addEquipment', () => StableService.addEquipment(equipment('e1', 'other-stable')), 'equipment/e1', 'stableId'],
   ])('%s writes the tenant id into %s', async (_name, write, path, field) => {
     FirestoreService.forcedStableId = 't1';
     await write();
@@ -113,7 +114,7 @@ describe('tenant stamping of the writers', () => {
 
   it('adds no ownerId to equipment', async () => {
     FirestoreService.forcedStableId = 't1';
-    await FirestoreService.addEquipment(equipment('e1', ''));
+    await StableService.addEquipment(equipment('e1', ''));
     expect(await stored('equipment/e1')).not.toHaveProperty('ownerId');
   });
 
@@ -236,7 +237,7 @@ describe('signed out', () => {
     ['addTask', () => FirestoreService.addTask(task('k1'))],
     ['updateTask', () => FirestoreService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') })],
     ['deleteTask', () => FirestoreService.deleteTask('k1')],
-    ['addEquipment', () => FirestoreService.addEquipment(equipment('e1', 't1'))],
+    ['addEquipment', () => StableService.addEquipment(equipment('e1', 't1'))],
     ['updateSettings', () => AuthService.updateSettings(new StableSettings({ fodderRate: 1 }), { editedFrom: new StableSettings() })],
     ['addBreedingRecord', () => FirestoreService.addBreedingRecord(breedingRecord('b1'))],
     [
@@ -257,7 +258,7 @@ describe('signed out', () => {
     ['getMedications', () => FirestoreService.getMedications()],
     ['getSuppliers', () => FirestoreService.getSuppliers()],
     ['getTasks', () => FirestoreService.getTasks()],
-    ['getEquipment', () => FirestoreService.getEquipment()],
+    ['getEquipment', () => StableService.getEquipment()],
     ['getBreedingRecords', () => FirestoreService.getBreedingRecords()],
     ['getBreedingEvents', () => FirestoreService.getBreedingEvents('h1')],
     ['getTrainingRecords', () => FirestoreService.getTrainingRecords('h1')],
@@ -285,7 +286,7 @@ describe('live tenant lists', () => {
   it.each<ListCase>([
     ['getMedications', 'medications', 'ownerId', () => FirestoreService.getMedications(), medication],
     ['getTasks', 'tasks', 'ownerId', () => FirestoreService.getTasks(), task],
-    ['getEquipment', 'equipment', 'stableId', () => FirestoreService.getEquipment(), equipment],
+    ['getEquipment', 'equipment', 'stableId', () => StableService.getEquipment(), equipment],
   ])('%s lists only the documents whose %s is the tenant id', async (_name, collection, field, read, make) => {
     await device.store.doc(`${collection}/a`).set({ ...make('a', 't1').toMap(), [field]: 't1' });
     await device.store.doc(`${collection}/b`).set({ ...make('b', 't2').toMap(), [field]: 't2' });

@@ -10,6 +10,8 @@ import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { AlertService, deriveAlerts, type Alert, type AlertInputs } from './alert_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
+// Loaded up front, so that the stream's fetch of its inputs settles under the fake timers.
+import './alert_inputs';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

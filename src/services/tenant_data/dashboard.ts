@@ -8,7 +8,7 @@ import { getFeedingSchedules, getFeedStocks } from './feed';
 import { getAllHealthRecords } from './health_records';
 import { getHorses } from './horse_streams';
 import { getMedications } from './medications';
-import { getRooms } from './rooms';
+import { getRooms } from '../stable/rooms';
 import { liveList, plainConversion } from '../shared/tenant_collections';
 import { TenantScope } from '../shared/tenant_scope';
 

@@ -1,6 +1,5 @@
 import * as breedingRecords from './breeding_records';
 import * as dashboard from './dashboard';
-import * as equipmentItems from './equipment_items';
 import * as feed from './feed';
 import * as feedPurchaseLogs from './feed_purchase_logs';
 import * as healthRecords from './health_records';
@@ -10,9 +9,6 @@ import * as horseWriters from './horse_writers';
 import * as horseEditSave from './horse_edit_save';
 import * as inviteCodes from '../accounts/invite_codes';
 import * as medications from './medications';
-import * as roomRepair from './room_repair';
-import * as roomStays from './room_stays';
-import * as rooms from './rooms';
 import * as stableSettings from '../accounts/stable_settings';
 import * as suppliers from './suppliers';
 import * as tasks from './tasks';
@@ -51,19 +47,6 @@ export class FirestoreService {
   static readonly saveHorseEdit = horseEditSave.saveHorseEdit;
   static readonly deleteHorse = horseWriters.deleteHorse;
   static readonly deleteHorses = horseWriters.deleteHorses;
-  static readonly getRooms = rooms.getRooms;
-  static readonly getRoomsOnce = rooms.getRoomsOnce;
-  static readonly getRoom = rooms.getRoom;
-  static readonly addRoom = rooms.addRoom;
-  static readonly updateRoom = rooms.updateRoom;
-  static readonly updateRoomDetails = rooms.updateRoomDetails;
-  static readonly deleteRoom = roomStays.deleteRoom;
-  static readonly houseHorseWithContract = roomStays.houseHorseWithContract;
-  static readonly quickAssignRoom = roomStays.quickAssignRoom;
-  static readonly checkOutRoom = roomStays.checkOutRoom;
-  static readonly transferHorse = roomStays.transferHorse;
-  static readonly terminateContract = roomStays.terminateContract;
-  static readonly repairRoomHorseLinks = roomRepair.repairRoomHorseLinks;
 
   // Invite codes and the other stable collections
   static readonly generateInviteCode = inviteCodes.generateInviteCode;
@@ -80,8 +63,6 @@ export class FirestoreService {
   static readonly addTask = tasks.addTask;
   static readonly updateTask = tasks.updateTask;
   static readonly deleteTask = tasks.deleteTask;
-  static readonly getEquipment = equipmentItems.getEquipment;
-  static readonly addEquipment = equipmentItems.addEquipment;
   static readonly getSettings = stableSettings.getSettings;
   static readonly updateSettings = stableSettings.updateSettings;
   static readonly mergeBankDetails = stableSettings.mergeBankDetails;

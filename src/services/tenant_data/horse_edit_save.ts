@@ -3,8 +3,8 @@ import { Room, RoomStatus } from '../../models/room';
 import { log } from '../../platform/log';
 import { changedFields, Store, StoreError, type DocumentData } from '../../platform/store';
 import { activeContractIds } from '../finance/contracts';
-import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
-import { freedRoom, occupiedRoom } from './room_occupancy';
+import { readNameCopies, renameCopies, storedHorseName } from '../stable/horse_name_copies';
+import { freedRoom, occupiedRoom } from '../stable/room_occupancy';
 import { isStableHorse, isStableRoom } from '../shared/stable_documents';
 import { TenantScope } from '../shared/tenant_scope';
 

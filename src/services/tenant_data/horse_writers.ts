@@ -14,9 +14,9 @@ import {
   type WriteBatch,
 } from '../../platform/store';
 import { activeContractIds, contractsOf } from '../finance/contracts';
-import { readNameCopies, renameCopies, storedHorseName } from './horse_name_copies';
-import { freedRoom, occupiedRoom } from './room_occupancy';
-import { rooms } from './rooms';
+import { readNameCopies, renameCopies, storedHorseName } from '../stable/horse_name_copies';
+import { freedRoom, occupiedRoom } from '../stable/room_occupancy';
+import { rooms } from '../stable/rooms';
 import { isStableHorse, isStableRoom, readStableDocs } from '../shared/stable_documents';
 import type { RecordEdit } from '../shared/tenant_collections';
 import { refuseGuestWrite, TenantScope } from '../shared/tenant_scope';

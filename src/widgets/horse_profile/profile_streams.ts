@@ -7,6 +7,7 @@ import type { RentalContract } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { ContractService } from '../../services/finance/contract_service';
+import { StableService } from '../../services/stable/stable_service';
 
 /** The profile's live data, each stream replaced by its fallback (and ended) when its source fails. */
 export interface ProfileStreams {
@@ -27,7 +28,7 @@ function orElse<T>(source: Observable<T>, fallback: T): Observable<T> {
 export function profileStreams(given: Horse): ProfileStreams {
   return {
     horse: orElse(FirestoreService.getHorse(given.id).pipe(map((horse) => horse ?? given)), given),
-    rooms: orElse(FirestoreService.getRooms(), []),
+    rooms: orElse(StableService.getRooms(), []),
     contracts: orElse(ContractService.getContracts(), []),
     healthRecords: orElse(keepUnchangedRecords(FirestoreService.getHealthRecords(given.id)), []),
     feedingSchedule: orElse(FirestoreService.getFeedingSchedule(given.id), null),

@@ -14,6 +14,7 @@ import { userErrorText } from '../../../utils/user_error_text';
 import { HorseAvatar } from '../../horses/horse_registry/horse_avatar';
 import { PageAppBar } from '../../shared/page_app_bar';
 import { statusTone } from '../../shared/status_tones';
+import { StableService } from '../../../services/stable/stable_service';
 
 /** The horses no occupied room names as its occupant, in list order (their own room id plays no part). */
 export function unhousedHorses(horses: readonly Horse[], rooms: readonly Room[]): Horse[] {
@@ -24,7 +25,7 @@ export function unhousedHorses(horses: readonly Horse[], rooms: readonly Room[])
 /** A full-height list of the stable's horses that have no room; a tap hands the horse to `onSelect`. */
 export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (horse: Horse) => void; onClose: () => void }) {
   const mode = useThemeMode();
-  const rooms = useStream(() => FirestoreService.getRooms(), []);
+  const rooms = useStream(() => StableService.getRooms(), []);
   const horses = useStream(() => FirestoreService.getHorses(), []);
   const candidates = rooms.data && horses.data ? unhousedHorses(horses.data, rooms.data) : null;
   return (

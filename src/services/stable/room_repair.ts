@@ -1,5 +1,5 @@
 import { RoomStatus } from '../../models/room';
-import { Store, type QueryDocumentSnapshot, type WriteBatch } from '../../platform/store';
+import { Store, type QueryDocumentSnapshot, type WriteBatch } from '../../platform/store/index';
 import { enumIndex } from '../../utils/stored_enum';
 import { occupiedRoom } from './room_occupancy';
 import { rooms } from './rooms';

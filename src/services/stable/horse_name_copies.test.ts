@@ -5,7 +5,8 @@ import { Room } from '../../models/room';
 import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { StableService } from './stable_service';
 
 let device: TestDevice;
 
@@ -61,7 +62,7 @@ describe('a rename and a room move on two phones', () => {
   it('moves the horse under its new name when the other phone renamed it first', async () => {
     await FirestoreService.updateHorse(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
     // This phone still holds the horse as it was before the rename.
-    await FirestoreService.transferHorse(newRoom({ id: 'r1', horseId: 'h1' }), opened, 'r2');
+    await StableService.transferHorse(newRoom({ id: 'r1', horseId: 'h1' }), opened, 'r2');
     expect(await stored('rooms/r2')).toMatchObject({ horseId: 'h1', horseName: 'كحيلة' });
   });
 
@@ -81,7 +82,7 @@ describe('a rename and a room move on two phones', () => {
   it('houses the horse under its stored name, in the room as it is named now', async () => {
     await FirestoreService.updateHorse(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
     await device.store.doc('rooms/r2').update({ name: 'الغرفة الشرقية' });
-    await FirestoreService.houseHorseWithContract(opened, 'r2', contract('c3', { roomId: 'r2', roomName: 'غرفة 2' }));
+    await StableService.houseHorseWithContract(opened, 'r2', contract('c3', { roomId: 'r2', roomName: 'غرفة 2' }));
     expect(await stored('users/t1/contracts/c3')).toMatchObject({ horseName: 'كحيلة', roomName: 'الغرفة الشرقية' });
     expect(await stored('rooms/r2')).toMatchObject({ horseName: 'كحيلة' });
   });
@@ -89,7 +90,7 @@ describe('a rename and a room move on two phones', () => {
 
 describe('a renamed room', () => {
   it('renames its active contract in the same commit, and leaves an ended one as it ended', async () => {
-    await FirestoreService.updateRoomDetails(new Room({ ...room1, name: 'الغرفة الشرقية' }), { editedFrom: room1 });
+    await StableService.updateRoomDetails(new Room({ ...room1, name: 'الغرفة الشرقية' }), { editedFrom: room1 });
     expect((await stored('rooms/r1'))?.name).toBe('الغرفة الشرقية');
     expect((await stored('users/t1/contracts/c1'))?.roomName).toBe('الغرفة الشرقية');
     expect((await stored('users/t1/contracts/c0'))?.roomName).toBe('غرفة 1');
@@ -98,7 +99,7 @@ describe('a renamed room', () => {
   it("refuses another stable's room and renames nothing", async () => {
     await seed(device, { 'rooms/foreign': { ...newRoom({ id: 'foreign' }).toMap(), ownerId: 't2' } });
     const foreign = newRoom({ id: 'foreign' });
-    await expect(FirestoreService.updateRoomDetails(new Room({ ...foreign, name: 'x' }), { editedFrom: foreign })).rejects.toMatchObject({
+    await expect(StableService.updateRoomDetails(new Room({ ...foreign, name: 'x' }), { editedFrom: foreign })).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect((await stored('rooms/foreign'))?.name).toBe('room foreign');

@@ -1,7 +1,7 @@
 import { map, of, tap, type Observable } from 'rxjs';
 import { Room } from '../../models/room';
 import { log } from '../../platform/log';
-import { changedFields, Store, StoreError, type CollectionReference, type DocumentData, type Query } from '../../platform/store';
+import { changedFields, Store, StoreError, type CollectionReference, type DocumentData, type Query } from '../../platform/store/index';
 import { activeContractIds, contractsOf, isActiveContract } from '../finance/contracts';
 import { tolerantList } from '../shared/document_lists';
 import { isStableRoom, readStableDocs } from '../shared/stable_documents';

@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentReference, Transaction } from '../../platform/store';
+import type { DocumentData, DocumentReference, Transaction } from '../../platform/store/index';
 import { contractsOf, isActiveContract } from '../finance/contracts';
 import { rooms } from './rooms';
 import { isStableRoom } from '../shared/stable_documents';

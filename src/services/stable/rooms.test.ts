@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, throwError, toArray } from 'rxjs';
 import { RentalContract } from '../../models/rental_contract';
 import { Room } from '../../models/room';
-import { Query, Store, StoreError } from '../../platform/store';
+import { Query, Store, StoreError } from '../../platform/store/index';
 import { record } from '../../platform/store/testing/store_fixture';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
 import { NOT_SIGNED_IN, ROOM_IN_USE } from './room_stays';
 import { ContractService } from '../finance/contract_service';
+import { StableService } from './stable_service';
 
 let device: TestDevice;
 let commits: RecordedCommit[];
@@ -41,7 +42,7 @@ async function stored(path: string) {
 
 describe('getRooms', () => {
   it('lists the tenant rooms with their document ids, leaving out one that cannot be read', async () => {
-    const seen = record(FirestoreService.getRooms());
+    const seen = record(StableService.getRooms());
     await vi.waitFor(() => expect(seen.values.map(ids)).toEqual([['r1', 'r2']]));
     expect(device.log.lines).toHaveLength(1);
     expect(device.log.lines[0]).toMatch(/^🔥 Error parsing room r0: TypeError/);
@@ -49,20 +50,20 @@ describe('getRooms', () => {
 
   it('shares one subject and one query between listeners', async () => {
     const queries = vi.spyOn(Query.prototype, 'snapshots');
-    const first = record(FirestoreService.getRooms());
+    const first = record(StableService.getRooms());
     await vi.waitFor(() => expect(first.values).toHaveLength(1));
-    const second = record(FirestoreService.getRooms());
+    const second = record(StableService.getRooms());
     expect(second.values).toEqual([first.values[0]]);
     expect(queries).toHaveBeenCalledTimes(1);
   });
 
   it('ends the old stream at a tenant change and gives only the new tenant rooms', async () => {
-    const old = record(FirestoreService.getRooms());
+    const old = record(StableService.getRooms());
     let oldEnded = false;
-    FirestoreService.getRooms().subscribe({ complete: () => (oldEnded = true) });
+    StableService.getRooms().subscribe({ complete: () => (oldEnded = true) });
     await vi.waitFor(() => expect(old.values).toHaveLength(1));
     FirestoreService.forcedStableId = 't2';
-    const fresh = record(FirestoreService.getRooms());
+    const fresh = record(StableService.getRooms());
     expect(oldEnded).toBe(true);
     await vi.waitFor(() => expect(fresh.values).toHaveLength(1));
     expect(fresh.values.map(ids)).toEqual([['t2room']]);
@@ -70,7 +71,7 @@ describe('getRooms', () => {
 
   it('logs a failing query and gives an empty list instead of an error', async () => {
     vi.spyOn(Query.prototype, 'snapshots').mockReturnValue(throwError(() => new StoreError('permission-denied', 'denied')));
-    const seen = record(FirestoreService.getRooms());
+    const seen = record(StableService.getRooms());
     expect(seen.values).toEqual([[]]);
     expect(seen.errors).toEqual([]);
     expect(device.log.lines).toEqual(['⚠️ Error in rooms source stream (handled safely): StoreError: denied']);
@@ -79,9 +80,9 @@ describe('getRooms', () => {
 
 describe('single rooms', () => {
   it('reads all rooms once with plain conversion: one bad document fails the call', async () => {
-    await expect(FirestoreService.getRoomsOnce()).rejects.toThrow(TypeError);
+    await expect(StableService.getRoomsOnce()).rejects.toThrow(TypeError);
     await device.store.doc('rooms/r0').delete();
-    expect(ids(await FirestoreService.getRoomsOnce())).toEqual(['r1', 'r2']);
+    expect(ids(await StableService.getRoomsOnce())).toEqual(['r1', 'r2']);
   });
 
   it.each([
@@ -90,27 +91,27 @@ describe('single rooms', () => {
     ['missing', null],
     ['', null],
   ])('getRoom(%j) → %j', async (id, expected) => {
-    const room: Room | null = await FirestoreService.getRoom(id);
+    const room: Room | null = await StableService.getRoom(id);
     expect(room?.id ?? null).toBe(expected);
   });
 
   it('adds and updates a room stamped with the tenant', async () => {
-    await FirestoreService.addRoom(newRoom({ id: 'r3', ownerId: 'other' }));
+    await StableService.addRoom(newRoom({ id: 'r3', ownerId: 'other' }));
     expect((await stored('rooms/r3'))?.ownerId).toBe('t1');
     const r3 = newRoom({ id: 'r3' });
-    await FirestoreService.updateRoom(new Room({ ...r3, name: 'renamed' }), { editedFrom: r3 });
+    await StableService.updateRoom(new Room({ ...r3, name: 'renamed' }), { editedFrom: r3 });
     expect(await stored('rooms/r3')).toMatchObject({ ownerId: 't1', name: 'renamed' });
     expect(commits).toEqual([['set rooms/r3'], ['update rooms/r3']]);
   });
 
   it('fails to update a missing room', async () => {
     const missing = newRoom({ id: 'missing' });
-    await expect(FirestoreService.updateRoom(missing, { editedFrom: missing })).rejects.toMatchObject({ code: 'not-found' });
+    await expect(StableService.updateRoom(missing, { editedFrom: missing })).rejects.toMatchObject({ code: 'not-found' });
   });
 
   it('deletes a free room and leaves the horses that still name it', async () => {
     await device.store.doc('horses/h1').update({ roomId: 'r2' });
-    await FirestoreService.deleteRoom('r2');
+    await StableService.deleteRoom('r2');
     expect(await stored('rooms/r2')).toBeUndefined();
     expect((await stored('horses/h1'))?.roomId).toBe('r2');
   });
@@ -120,15 +121,15 @@ describe('single rooms', () => {
     ['is marked occupied without one', { horseId: null }],
   ])('refuses to delete a room that %s', async (_, change) => {
     await device.store.doc('rooms/r1').update(change);
-    await expect(FirestoreService.deleteRoom('r1')).rejects.toThrow(ROOM_IN_USE);
+    await expect(StableService.deleteRoom('r1')).rejects.toThrow(ROOM_IN_USE);
     expect(await stored('rooms/r1')).toBeDefined();
   });
 
   it('refuses to delete a free room that an active contract names', async () => {
     await seed(device, { 'users/t1/contracts/c2': { roomId: 'r2', status: 0 } });
-    await expect(FirestoreService.deleteRoom('r2')).rejects.toThrow(ROOM_IN_USE);
+    await expect(StableService.deleteRoom('r2')).rejects.toThrow(ROOM_IN_USE);
     await device.store.doc('users/t1/contracts/c2').update({ status: 2 });
-    await FirestoreService.deleteRoom('r2');
+    await StableService.deleteRoom('r2');
     expect(await stored('rooms/r2')).toBeUndefined();
   });
 
@@ -143,7 +144,7 @@ describe('single rooms', () => {
       monthlyPrice: 9,
       status: 'available',
     });
-    await FirestoreService.updateRoomDetails(edited, { editedFrom: opened });
+    await StableService.updateRoomDetails(edited, { editedFrom: opened });
     expect(await stored('rooms/r1')).toEqual({
       ownerId: 't1',
       status: 0,
@@ -154,18 +155,18 @@ describe('single rooms', () => {
       smartFeatures: ['تكييف ❄️'],
     });
     const missing = newRoom({ id: 'missing' });
-    await expect(FirestoreService.updateRoomDetails(new Room({ ...missing, name: 'x' }), { editedFrom: missing })).rejects.toMatchObject({
+    await expect(StableService.updateRoomDetails(new Room({ ...missing, name: 'x' }), { editedFrom: missing })).rejects.toMatchObject({
       code: 'not-found',
     });
   });
 
   it.each([
-    ['updating', () => FirestoreService.updateRoom(newRoom({ id: 't2room', name: 'x' }), { editedFrom: newRoom({ id: 't2room' }) })],
+    ['updating', () => StableService.updateRoom(newRoom({ id: 't2room', name: 'x' }), { editedFrom: newRoom({ id: 't2room' }) })],
     [
       'updating the details of',
-      () => FirestoreService.updateRoomDetails(newRoom({ id: 't2room', name: 'x' }), { editedFrom: newRoom({ id: 't2room' }) }),
+      () => StableService.updateRoomDetails(newRoom({ id: 't2room', name: 'x' }), { editedFrom: newRoom({ id: 't2room' }) }),
     ],
-    ['deleting', () => FirestoreService.deleteRoom('t2room')],
+    ['deleting', () => StableService.deleteRoom('t2room')],
   ])('refuses %s a room of another stable', async (_, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await stored('rooms/t2room')).toMatchObject({ ownerId: 't2' });
@@ -224,18 +225,18 @@ describe('signed out', () => {
   beforeEach(() => FirestoreService.invalidateStreamCache());
 
   it('gives one empty list or nothing from every reader', async () => {
-    expect(await firstValueFrom(FirestoreService.getRooms().pipe(toArray()))).toEqual([[]]);
+    expect(await firstValueFrom(StableService.getRooms().pipe(toArray()))).toEqual([[]]);
     expect(await firstValueFrom(ContractService.getContracts().pipe(toArray()))).toEqual([[]]);
-    expect(await FirestoreService.getRoomsOnce()).toEqual([]);
-    expect(await FirestoreService.getRoom('r1')).toBeNull();
+    expect(await StableService.getRoomsOnce()).toEqual([]);
+    expect(await StableService.getRoom('r1')).toBeNull();
     expect(await ContractService.getContractById('c1')).toBeNull();
-    expect(await FirestoreService.repairRoomHorseLinks()).toBe('لم يتم تسجيل الدخول');
+    expect(await StableService.repairRoomHorseLinks()).toBe('لم يتم تسجيل الدخول');
   });
 
   it('writes nothing from every writer', async () => {
-    await FirestoreService.addRoom(newRoom({ id: 'r9' }));
-    await FirestoreService.updateRoom(newRoom({ id: 'r1', name: 'x' }), { editedFrom: newRoom({ id: 'r1' }) });
-    await expect(FirestoreService.deleteRoom('r1')).rejects.toThrow(NOT_SIGNED_IN);
+    await StableService.addRoom(newRoom({ id: 'r9' }));
+    await StableService.updateRoom(newRoom({ id: 'r1', name: 'x' }), { editedFrom: newRoom({ id: 'r1' }) });
+    await expect(StableService.deleteRoom('r1')).rejects.toThrow(NOT_SIGNED_IN);
     await ContractService.addContract(contract('c9'));
     await ContractService.updateContract(contract('c1'), { editedFrom: contract('c1') });
     expect(commits).toEqual([]);

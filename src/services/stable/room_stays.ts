@@ -2,7 +2,7 @@ import type { Horse } from '../../models/horse';
 import { ContractStatus, type RentalContract } from '../../models/rental_contract';
 import { Room, RoomStatus } from '../../models/room';
 import { clock } from '../../platform/clock';
-import { Store, StoreError, type DocumentData, type DocumentReference, type Transaction } from '../../platform/store';
+import { Store, StoreError, type DocumentData, type DocumentReference, type Transaction } from '../../platform/store/index';
 import { enumIndex } from '../../utils/stored_enum';
 import { activeContractIds, contractsOf } from '../finance/contracts';
 import { storedHorseName } from './horse_name_copies';

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../platform/store';
+import type { DocumentData } from '../../platform/store/index';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { StableService } from './stable_service';
 
 const IN_SYNC = '✅ لا توجد مشاكل في الربط — البيانات متزامنة';
 
@@ -19,7 +20,7 @@ beforeEach(() => {
 async function repair(docs: Record<string, DocumentData>): Promise<string> {
   await seed(device, docs);
   commits = recordCommits(device);
-  return FirestoreService.repairRoomHorseLinks();
+  return StableService.repairRoomHorseLinks();
 }
 
 async function stored(path: string) {

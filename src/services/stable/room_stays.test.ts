@@ -4,8 +4,9 @@ import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
 import { NOT_SIGNED_IN, ROOM_TAKEN_MEANWHILE } from './room_stays';
+import { StableService } from './stable_service';
 
 const NOW = new Date('2026-03-05T10:00:00');
 let device: TestDevice;
@@ -59,7 +60,7 @@ async function stored(path: string) {
 
 describe('houseHorseWithContract', () => {
   it("writes contract, horse and room in one commit, freeing the horse's old room only while it still names the horse", async () => {
-    await FirestoreService.houseHorseWithContract(newHorse({ id: 'h2', name: 'ريح' }), 'r2', contract('c2', 'r2', 'h2'));
+    await StableService.houseHorseWithContract(newHorse({ id: 'h2', name: 'ريح' }), 'r2', contract('c2', 'r2', 'h2'));
     expect(commits.map((commit) => commit.filter((write) => !write.startsWith('verify')))).toEqual([
       ['set users/t1/contracts/c2', 'update horses/h2', 'update rooms/r2'],
     ]);
@@ -76,13 +77,13 @@ describe('houseHorseWithContract', () => {
   });
 
   it('frees the old room that still names the moving horse', async () => {
-    await FirestoreService.houseHorseWithContract(newHorse({ id: 'h1', name: 'كحيلة' }), 'r2', contract('c2', 'r2', 'h1'));
+    await StableService.houseHorseWithContract(newHorse({ id: 'h1', name: 'كحيلة' }), 'r2', contract('c2', 'r2', 'h1'));
     expect(await stored('rooms/r1')).toMatchObject(freed);
   });
 
   it('refuses a room another client took meanwhile and writes nothing', async () => {
     raceAfterFirstRead(device, (other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9', horseName: 'برق' }));
-    const call = FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'r2', contract('c2', 'r2', 'h2'));
+    const call = StableService.houseHorseWithContract(newHorse({ id: 'h2' }), 'r2', contract('c2', 'r2', 'h2'));
     await expect(call).rejects.toThrow(ROOM_TAKEN_MEANWHILE);
     expect(await stored('users/t1/contracts/c2')).toBeUndefined();
     expect((await stored('horses/h2'))?.roomId).toBe('r1');
@@ -91,7 +92,7 @@ describe('houseHorseWithContract', () => {
 
   it("refuses another stable's room", async () => {
     await expect(
-      FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'foreign', contract('c2', 'foreign', 'h2')),
+      StableService.houseHorseWithContract(newHorse({ id: 'h2' }), 'foreign', contract('c2', 'foreign', 'h2')),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(commits).toEqual([]);
   });
@@ -110,7 +111,7 @@ describe('leaving a room', () => {
   const room = newRoom({ id: 'r1', status: 'occupied', horseId: 'h1', horseName: 'كحيلة' });
 
   it('terminates the contract, frees the room and unlinks the horse in one batch, keeping the other contract fields', async () => {
-    await FirestoreService.terminateContract(room, 'c1');
+    await StableService.terminateContract(room, 'c1');
     expect(commits).toEqual([['update users/t1/contracts/c1', 'update rooms/r1', 'update horses/h1']]);
     const ended = RentalContract.fromMap((await stored('users/t1/contracts/c1'))!, 'c1');
     expect(ended).toEqual(
@@ -123,18 +124,18 @@ describe('leaving a room', () => {
   it('checks out: frees the room, unlinks the horse and ends the first active contract, in one batch', async () => {
     await seed(device, { 'users/t1/contracts/c0': { ...contract('c0', 'r1', 'h1').toMap(), status: 2 } });
     commits.length = 0;
-    await FirestoreService.checkOutRoom(room);
+    await StableService.checkOutRoom(room);
     expect(commits).toEqual([['update rooms/r1', 'update horses/h1', 'update users/t1/contracts/c1']]);
     expect((await stored('users/t1/contracts/c1'))?.status).toBe(2);
   });
 
   it('checks out a room without an occupant or contract, unlinking no horse', async () => {
-    await FirestoreService.checkOutRoom(newRoom({ id: 'r3', status: 'occupied' }));
+    await StableService.checkOutRoom(newRoom({ id: 'r3', status: 'occupied' }));
     expect(commits).toEqual([['update rooms/r3']]);
   });
 
   it('transfers the horse to a free room in one commit', async () => {
-    await FirestoreService.transferHorse(room, newHorse({ id: 'h1', name: 'كحيلة' }), 'r2');
+    await StableService.transferHorse(room, newHorse({ id: 'h1', name: 'كحيلة' }), 'r2');
     expect(commits.map((commit) => commit.filter((write) => !write.startsWith('verify')))).toEqual([
       ['update rooms/r1', 'update rooms/r2', 'update horses/h1'],
     ]);
@@ -144,17 +145,17 @@ describe('leaving a room', () => {
 
   it('refuses a transfer into a room another client took meanwhile', async () => {
     raceAfterFirstRead(device, (other) => other.doc('rooms/r2').update({ status: 0, horseId: 'h9' }));
-    await expect(FirestoreService.transferHorse(room, newHorse({ id: 'h1' }), 'r2')).rejects.toThrow(ROOM_TAKEN_MEANWHILE);
+    await expect(StableService.transferHorse(room, newHorse({ id: 'h1' }), 'r2')).rejects.toThrow(ROOM_TAKEN_MEANWHILE);
     expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h1' });
   });
 });
 
 describe('signed out', () => {
   it.each([
-    ['housing', () => FirestoreService.houseHorseWithContract(newHorse({ id: 'h2' }), 'r2', contract('c2', 'r2', 'h2'))],
-    ['checking out', () => FirestoreService.checkOutRoom(newRoom({ id: 'r1' }))],
-    ['terminating', () => FirestoreService.terminateContract(newRoom({ id: 'r1' }), 'c1')],
-    ['transferring', () => FirestoreService.transferHorse(newRoom({ id: 'r1' }), newHorse({ id: 'h1' }), 'r2')],
+    ['housing', () => StableService.houseHorseWithContract(newHorse({ id: 'h2' }), 'r2', contract('c2', 'r2', 'h2'))],
+    ['checking out', () => StableService.checkOutRoom(newRoom({ id: 'r1' }))],
+    ['terminating', () => StableService.terminateContract(newRoom({ id: 'r1' }), 'c1')],
+    ['transferring', () => StableService.transferHorse(newRoom({ id: 'r1' }), newHorse({ id: 'h1' }), 'r2')],
   ])('%s fails with the sign-in text and writes nothing', async (_, call) => {
     FirestoreService.forcedStableId = null;
     await expect(call()).rejects.toThrow(NOT_SIGNED_IN);
