@@ -32,6 +32,7 @@ import {
 } from '../../widgets/accounts/stable_setup/setup_steps';
 import { StaggeredList } from '../../widgets/shared/staggered_list';
 import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
 
 const stepIcons: Record<SetupStepIcon, typeof StoreIcon> = {
   building: StoreIcon,
@@ -45,7 +46,7 @@ const stepIcons: Record<SetupStepIcon, typeof StoreIcon> = {
 async function loadCounts(): Promise<SetupCounts> {
   const counts = { stableName: AuthService.currentUser?.stableName ?? '', horses: 0, rooms: 0, healthRecords: 0 };
   try {
-    counts.horses = (await FirestoreService.getHorsesOnce()).length;
+    counts.horses = (await HorseService.getHorsesOnce()).length;
     counts.rooms = (await StableService.getRoomsOnce()).length;
     if (counts.horses > 0) counts.healthRecords = (await firstValueFrom(FirestoreService.getAllHealthRecords())).length;
   } catch {

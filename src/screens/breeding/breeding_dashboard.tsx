@@ -33,6 +33,7 @@ import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { Horse360OverviewScreen, MainNavScaffold, SmartFoalingCalculator } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
+import { HorseService } from '../../services/horses/horse_service';
 
 const TOOL_CHOOSERS: Record<BreedingTool, { title: string; page: string; body: (horse: Horse) => ReactNode }> = {
   pedigree: { title: 'اختر الخيل لعرض خط النسب', page: 'خط النسب - ', body: (horse) => <LivePedigree horse={horse} /> },
@@ -47,7 +48,7 @@ const openLog = (mare: Horse) => void Navigator.push(<ToolPage title={mare.name}
 export function BreedingDashboard() {
   useThemeMode();
   const inShell = useContext(ShellPageContext);
-  const horsesStream = useStream(() => FirestoreService.getHorses(), []);
+  const horsesStream = useStream(() => HorseService.getHorses(), []);
   const recordsStream = useStream(() => FirestoreService.getBreedingRecords(), []);
   const horses = horsesStream.data ?? [];
   const entries = inFoalEntries(recordsStream.data ?? [], horses);
@@ -167,7 +168,7 @@ function Heading({ children }: { children: ReactNode }) {
 
 /** The pedigree of the chosen horse, redrawn from its live document after each write. */
 function LivePedigree({ horse }: { horse: Horse }) {
-  const live = useStream(() => FirestoreService.getHorse(horse.id), [horse.id]);
+  const live = useStream(() => HorseService.getHorse(horse.id), [horse.id]);
   return (
     <Box sx={{ p: '16px' }}>
       <PedigreeTree horse={live.data ?? horse} />

@@ -32,6 +32,7 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { FeedingLogScreen, PurchaseHistoryScreen, SupplierListScreen } from '../lazy_screens';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { HorseService } from '../../services/horses/horse_service';
 
 const openSupplierDirectory = () => void Navigator.push(<SupplierListScreen />);
 
@@ -47,7 +48,7 @@ export function FeedInventoryScreen() {
   // Drawn again when the account or its stable changes.
   useValueNotifier(AuthService.userNotifier);
   const tenant = AuthService.effectiveStableId;
-  const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
+  const horses = useStream(() => HorseService.getHorses(), [tenant]);
   const stocks = useStream(() => FirestoreService.getFeedStocks(), [tenant]);
   const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
   const isShown = useIsMounted();

@@ -23,6 +23,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { HorseService } from '../../services/horses/horse_service';
 
 export const MEAL_BANNER_TEXTS: Readonly<Record<MealTime, string>> = {
   morning: 'الفطور (الصباح)',
@@ -50,7 +51,7 @@ export function mealLine(items: readonly MealItem[]): string {
 export function FeedingLogScreen() {
   useThemeMode();
   const tenant = AuthService.effectiveStableId;
-  const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
+  const horses = useStream(() => HorseService.getHorses(), [tenant]);
   const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
   const [checked, setChecked] = useState<ReadonlySet<string>>(() => new Set());
   const isShown = useIsMounted();

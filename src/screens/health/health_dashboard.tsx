@@ -41,6 +41,7 @@ import { Horse360OverviewScreen, MedicalProtocolScreen, PharmacyScreen, VetVisit
 import { ShellPage } from '../../utils/shell_page';
 import { dateText } from '../../utils/date_text';
 import { isolated } from '../../utils/isolated_text';
+import { HorseService } from '../../services/horses/horse_service';
 
 const BACK_TO_HORSES = 'العودة للخيل';
 const TITLE = 'الرعاية الصحية';
@@ -57,7 +58,7 @@ export function HealthDashboard() {
   useValueNotifier(AuthService.userNotifier);
   const inShell = useContext(ShellPageContext);
   const isShown = useIsMounted();
-  const horses = useStream(() => FirestoreService.getHorses(), []).data ?? [];
+  const horses = useStream(() => HorseService.getHorses(), []).data ?? [];
   const records = useStream(() => FirestoreService.getAllHealthRecords(), []);
 
   if (!records.hasData && !records.hasError) {

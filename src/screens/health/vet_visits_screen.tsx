@@ -23,6 +23,7 @@ import { storedTextLabel, storedValueLabel } from '../../utils/stored_labels';
 import { healthColors, type HealthColors } from '../../widgets/health/health_colors';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { dateText } from '../../utils/date_text';
+import { HorseService } from '../../services/horses/horse_service';
 
 const TITLE = 'الخدمات والرعاية البيطرية 🩺';
 const TAB_LABELS = ['الزيارات البيطرية 🩺', 'الوصفات الطبية 💊', 'سجل التحصينات 💉'];
@@ -74,7 +75,7 @@ export function VetVisitsScreen() {
 }
 
 function VetVisitsTab({ colors }: { colors: HealthColors }) {
-  const horses = useStream(() => FirestoreService.getHorses(), []).data ?? [];
+  const horses = useStream(() => HorseService.getHorses(), []).data ?? [];
   const records = useStream(() => FirestoreService.getAllHealthRecords(), []).data ?? [];
   const visits = records.filter((record) => record.type === 'vetVisit').sort((a, b) => b.date.getTime() - a.date.getTime());
   if (visits.length === 0) return <Centered>{NO_VISITS}</Centered>;

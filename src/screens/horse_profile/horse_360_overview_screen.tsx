@@ -76,6 +76,7 @@ import { toggledGoals } from '../../widgets/horse_profile/training_goals';
 import { TrainingProgressCard } from '../../widgets/horse_profile/training_progress_card';
 import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen, SmartFoalingCalculator } from '../lazy_screens';
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
+import { HorseService } from '../../services/horses/horse_service';
 
 export interface Horse360OverviewScreenProps {
   horse: Horse;
@@ -123,7 +124,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   };
   const toggleGoal = (goal: string, done: boolean) => {
     const changed = new Horse({ ...horse, completedGoals: toggledGoals(horse.completedGoals, goal, done) });
-    FirestoreService.updateHorse(changed, { editedFrom: horse }).catch(
+    HorseService.updateHorse(changed, { editedFrom: horse }).catch(
       (error: unknown) => isMounted() && Snack.show(userErrorText(error), { color: SnackColors.red }),
     );
   };
@@ -167,7 +168,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const editHorse = () => {
     const opened = horse;
     void Navigator.push(
-      <HorseEditForm horse={opened} onSave={(edited, _roomId, editedFrom) => FirestoreService.saveHorseEdit(edited, { editedFrom })} />,
+      <HorseEditForm horse={opened} onSave={(edited, _roomId, editedFrom) => HorseService.saveHorseEdit(edited, { editedFrom })} />,
     );
   };
   const inviteOwner = async () => {
@@ -191,7 +192,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     });
     if (!confirmed) return;
     try {
-      await FirestoreService.deleteHorse(given.id);
+      await HorseService.deleteHorse(given.id);
       if (!isMounted()) return;
       closePage();
       Snack.show('تم حذف الخيل بنجاح', { color: SnackColors.green });

@@ -16,7 +16,7 @@ import { Snack, useBackHandler, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AiFormParserService } from '../../services/documents/ai_form_parser_service';
 import { AuthService } from '../../services/accounts/auth_service';
-import { ROOM_TAKEN } from '../../services/tenant_data/horse_writers';
+import { ROOM_TAKEN } from '../../services/horses/horse_writers';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { saveAddHorseWizard } from '../../services/horses/add_horse_wizard_save';
 import { ReviewService } from '../../services/directory/review_service';
@@ -48,6 +48,7 @@ import { WizardStepIndicator, type StepState } from '../../widgets/shared/wizard
 import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { timedId } from '../../utils/unique_id';
 import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
 
 const ROOM_TAKEN_TEXT = 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.';
 const CLOSE_DELAY_MS = 300;
@@ -107,7 +108,7 @@ export function AddHorseWizardV2() {
       (feedStocks) => isShown() && patchWithPlan({ feedStocks }),
       (error: unknown) => log.debug(`Error loading stocks: ${String(error)}`),
     );
-    void firstValueFrom(FirestoreService.getHorses()).then(
+    void firstValueFrom(HorseService.getHorses()).then(
       (horses) => isShown() && setPotentialDams(horses.filter((horse) => horse.gender === Gender.mare)),
       (error: unknown) => log.debug(`Error loading dams: ${String(error)}`),
     );

@@ -14,7 +14,7 @@ import { Pickers } from '../../platform/pickers';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { RoomTakenError, occupiedByAnother } from '../../services/tenant_data/horse_edit_save';
+import { RoomTakenError, occupiedByAnother } from '../../services/horses/horse_edit_save';
 import { StorageService } from '../../services/shared/storage_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';

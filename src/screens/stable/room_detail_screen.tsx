@@ -27,7 +27,6 @@ import { log } from '../../platform/log';
 import { Navigator, showBottomSheet, showDialog, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { NO_ACTIVE_CONTRACT } from '../../services/stable/room_stays';
 import { isSignedInStableHorse } from '../../services/finance/boarding_billing_service';
 import { generateMonthlyInvoice, shareContractPdf, shareContractSummary } from '../../services/stable/room_documents';
@@ -51,6 +50,7 @@ import { dateText } from '../../utils/date_text';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { ContractService } from '../../services/finance/contract_service';
 import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
 
 export interface RoomDetailScreenProps {
   room: Room;
@@ -75,7 +75,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const room = rooms.data?.find((stored) => stored.id === given.id) ?? given;
   const contracts = useStream(() => ContractService.getContracts(), []);
   const contract = contracts.hasError ? null : activeContractOf(contracts.data ?? [], room.id);
-  const occupant = useStream(() => FirestoreService.getHorse(room.horseId ?? ''), [room.horseId]);
+  const occupant = useStream(() => HorseService.getHorse(room.horseId ?? ''), [room.horseId]);
   const ownHorse = occupant.data != null && isSignedInStableHorse(occupant.data) ? occupant.data : null;
 
   const show = (text: string, meaning?: SnackMeaning) => {
@@ -112,7 +112,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
 
   const navigateToHorse = async (horseId: string) => {
     try {
-      const horse = await firstValueFrom(FirestoreService.getHorse(horseId));
+      const horse = await firstValueFrom(HorseService.getHorse(horseId));
       if (!isShown()) return;
       if (!horse) return show('لم يتم العثور على ملف الخيل');
       void Navigator.push(<Horse360OverviewScreen horse={horse} />);
@@ -185,7 +185,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const executeTransfer = async (target: Room) => {
     if (!room.horseId) return;
     try {
-      const horses = await firstValueFrom(FirestoreService.getHorses());
+      const horses = await firstValueFrom(HorseService.getHorses());
       const horse = horses.find((item) => item.id === room.horseId);
       if (!horse) return show('الخيل غير موجود', 'red');
       await StableService.transferHorse(room, horse, target.id);

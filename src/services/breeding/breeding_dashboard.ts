@@ -10,6 +10,7 @@ import { uuidV4 } from '../../utils/uuid_v4';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { requireMemberTenant } from '../shared/tenant_scope';
 import { timedId } from '../../utils/unique_id';
+import { HorseService } from '../horses/horse_service';
 
 // The breeding page's figures and the writes of its loggers, checklist and attempts log.
 
@@ -154,7 +155,7 @@ export async function logDashboardBirth(mare: Horse, birth: FoalBirth, firstSave
     log.error(`Error updating breeding record: ${String(error)}`);
   }
   const withFoal = new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null });
-  await FirestoreService.addFoalWithDam(
+  await HorseService.addFoalWithDam(
     dashboardFoal(mare, birth, firstSave),
     { edited: withFoal, editedFrom: mare },
     record && { edited: foaledByBirth(record, birth), editedFrom: record },
@@ -178,5 +179,5 @@ export function coveringAttempt(
 
 export async function logCoveringAttempt(attempt: BreedingEvent): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.addBreedingEvent(attempt);
+  await HorseService.addBreedingEvent(attempt);
 }

@@ -7,6 +7,7 @@ import { elapsedWholeDays } from '../../utils/elapsed_days';
 import { AuthService } from '../accounts/auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedId } from '../../utils/unique_id';
+import { HorseService } from '../horses/horse_service';
 
 export interface GestationMilestone {
   readonly day: number;
@@ -89,7 +90,7 @@ function signedInId(): string {
 export async function logCovering(mare: Horse, stallionName: string, coveringDate: Date): Promise<void> {
   const record = coveringRecord(mare, stallionName, coveringDate, signedInId());
   await FirestoreService.addBreedingRecord(record);
-  await FirestoreService.updateHorse(mare.copyWith({ reproductiveStatus: ReproductiveStatus.pregnant, pregnancyMonth: 0 }), {
+  await HorseService.updateHorse(mare.copyWith({ reproductiveStatus: ReproductiveStatus.pregnant, pregnancyMonth: 0 }), {
     editedFrom: mare,
   });
 }
@@ -97,8 +98,8 @@ export async function logCovering(mare: Horse, stallionName: string, coveringDat
 /** Adds the foal, marks the mare with foal (pregnancy month cleared) and the record foaled. */
 export async function logBirth(mare: Horse, record: BreedingRecord, input: FoalBirth): Promise<void> {
   signedInId();
-  await FirestoreService.addHorse(foalOf(mare, record, input));
-  await FirestoreService.updateHorse(new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null }), {
+  await HorseService.addHorse(foalOf(mare, record, input));
+  await HorseService.updateHorse(new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null }), {
     editedFrom: mare,
   });
   await FirestoreService.updateBreedingRecord(foaledRecord(record, input), { editedFrom: record });

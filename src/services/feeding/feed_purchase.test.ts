@@ -11,6 +11,7 @@ import { AuthService } from '../accounts/auth_service';
 import { existingStockMatch, NO_MATCH, saveFeedPurchase, type FeedPurchaseForm, type StockMatch } from './feed_purchase';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedIdOf } from '../../test/timed_ids';
+import { HorseService } from '../horses/horse_service';
 
 const NOW_TEXT = '2026-03-10T12:00:00.000';
 const NOW_MS = new Date(2026, 2, 10, 12).getTime();
@@ -44,7 +45,7 @@ async function lists() {
   const [stocks, schedules, horses] = await Promise.all([
     firstValueFrom(FirestoreService.getFeedStocks()),
     firstValueFrom(FirestoreService.getFeedingSchedules()),
-    FirestoreService.getHorsesOnce(),
+    HorseService.getHorsesOnce(),
   ]);
   return { stocks, schedules, horses };
 }

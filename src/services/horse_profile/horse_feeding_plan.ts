@@ -3,6 +3,7 @@ import { Horse } from '../../models/horse';
 import { AuthService } from '../accounts/auth_service';
 import { FeedingSuggestionService } from '../feeding/feeding_suggestion_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import { HorseService } from '../horses/horse_service';
 
 function requireStable(): void {
   if (AuthService.effectiveStableId === null) throw new Error('User not logged in');
@@ -35,6 +36,6 @@ export async function saveFeedingSettings(
     reproductiveStatus: edited.reproductiveStatus,
     pregnancyMonth: edited.pregnancyMonth,
   });
-  await FirestoreService.updateHorse(changed, { editedFrom: opened });
+  await HorseService.updateHorse(changed, { editedFrom: opened });
   await FirestoreService.updateFeedingSchedule(schedule, { editedFrom: scheduleFrom });
 }

@@ -20,7 +20,7 @@ import { affectedSlots } from '../../utils/slot_labels';
 import { enumIndex } from '../../utils/stored_enum';
 import { parseIntText } from '../../utils/number_format';
 import { tolerantList } from '../shared/document_lists';
-import { addHorseWithContract, ArgumentError } from '../tenant_data/horse_writers';
+import { addHorseWithContract, ArgumentError } from '../horses/horse_writers';
 import { bookingAsSubmitted, dailyAvailabilityMap, newBookingNumber, occupiedHorses } from './rental_bookings';
 import { TenantScope } from '../shared/tenant_scope';
 import { DAY_MS } from '../../utils/day_length';

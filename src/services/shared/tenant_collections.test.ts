@@ -17,6 +17,7 @@ import { liveListInSlices } from './tenant_collections';
 import { AuthService } from '../accounts/auth_service';
 import { FinanceService } from '../finance/finance_service';
 import { StableService } from '../stable/stable_service';
+import { HorseService } from '../horses/horse_service';
 
 let device: TestDevice;
 
@@ -247,8 +248,8 @@ describe('signed out', () => {
           editedFrom: breedingRecord('b1'),
         }),
     ],
-    ['addBreedingEvent', () => FirestoreService.addBreedingEvent(event)],
-    ['addTrainingRecord', () => FirestoreService.addTrainingRecord(training)],
+    ['addBreedingEvent', () => HorseService.addBreedingEvent(event)],
+    ['addTrainingRecord', () => HorseService.addTrainingRecord(training)],
   ])('%s writes nothing and completes', async (_name, write) => {
     await expect(write()).resolves.toBeUndefined();
     expect(commitCount()).toBe(0);
@@ -260,9 +261,9 @@ describe('signed out', () => {
     ['getTasks', () => FirestoreService.getTasks()],
     ['getEquipment', () => StableService.getEquipment()],
     ['getBreedingRecords', () => FirestoreService.getBreedingRecords()],
-    ['getBreedingEvents', () => FirestoreService.getBreedingEvents('h1')],
-    ['getTrainingRecords', () => FirestoreService.getTrainingRecords('h1')],
-    ['getGrowthRecords', () => FirestoreService.getGrowthRecords('h1')],
+    ['getBreedingEvents', () => HorseService.getBreedingEvents('h1')],
+    ['getTrainingRecords', () => HorseService.getTrainingRecords('h1')],
+    ['getGrowthRecords', () => HorseService.getGrowthRecords('h1')],
     ['getFinancialRecords', () => FinanceService.getFinancialRecords()],
     ['getFinancialRecordsByHorse', () => FinanceService.getFinancialRecordsByHorse('h1')],
   ])('%s yields one empty list and ends', async (_name, read) => {

@@ -8,6 +8,7 @@ import type { Room } from '../../models/room';
 import { ContractService } from '../finance/contract_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { StableService } from '../stable/stable_service';
+import { HorseService } from '../horses/horse_service';
 
 /** The latest lists the alerts are derived from. */
 export interface AlertInputs {
@@ -24,7 +25,7 @@ export function liveAlertInputs(): Observable<AlertInputs> {
   return combineLatest({
     contracts: ContractService.getContracts(),
     rooms: StableService.getRooms(),
-    horses: FirestoreService.getHorses(),
+    horses: HorseService.getHorses(),
     healthRecords: FirestoreService.getAllHealthRecords(),
     feedStocks: FirestoreService.getFeedStocks(),
     medications: FirestoreService.getMedications(),

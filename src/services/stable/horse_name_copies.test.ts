@@ -7,6 +7,7 @@ import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { StableService } from './stable_service';
+import { HorseService } from '../horses/horse_service';
 
 let device: TestDevice;
 
@@ -37,11 +38,8 @@ beforeEach(async () => {
 const stored = async (path: string) => (await device.store.doc(path).get()).data();
 
 const renames: [string, (renamed: Horse) => Promise<void>][] = [
-  [
-    "the horses page quick edit and the horse profile's own writes",
-    (renamed) => FirestoreService.updateHorse(renamed, { editedFrom: opened }),
-  ],
-  ['the horse edit form', (renamed) => FirestoreService.saveHorseEdit(renamed, { editedFrom: opened })],
+  ["the horses page quick edit and the horse profile's own writes", (renamed) => HorseService.updateHorse(renamed, { editedFrom: opened })],
+  ['the horse edit form', (renamed) => HorseService.saveHorseEdit(renamed, { editedFrom: opened })],
 ];
 
 describe.each(renames)('a horse renamed through %s', (_, rename) => {
@@ -60,7 +58,7 @@ describe.each(renames)('a horse renamed through %s', (_, rename) => {
 
 describe('a rename and a room move on two phones', () => {
   it('moves the horse under its new name when the other phone renamed it first', async () => {
-    await FirestoreService.updateHorse(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
+    await HorseService.updateHorse(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
     // This phone still holds the horse as it was before the rename.
     await StableService.transferHorse(newRoom({ id: 'r1', horseId: 'h1' }), opened, 'r2');
     expect(await stored('rooms/r2')).toMatchObject({ horseId: 'h1', horseName: 'كحيلة' });
@@ -74,13 +72,13 @@ describe('a rename and a room move on two phones', () => {
         tx.update(other.doc('horses/h1'), { roomId: 'r2' });
       }),
     );
-    await FirestoreService.saveHorseEdit(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
+    await HorseService.saveHorseEdit(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
     expect(await stored('rooms/r2')).toMatchObject({ horseId: 'h1', horseName: 'كحيلة' });
     expect(await stored('rooms/r1')).toMatchObject({ horseId: null, horseName: null });
   });
 
   it('houses the horse under its stored name, in the room as it is named now', async () => {
-    await FirestoreService.updateHorse(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
+    await HorseService.updateHorse(opened.copyWith({ name: 'كحيلة' }), { editedFrom: opened });
     await device.store.doc('rooms/r2').update({ name: 'الغرفة الشرقية' });
     await StableService.houseHorseWithContract(opened, 'r2', contract('c3', { roomId: 'r2', roomName: 'غرفة 2' }));
     expect(await stored('users/t1/contracts/c3')).toMatchObject({ horseName: 'كحيلة', roomName: 'الغرفة الشرقية' });

@@ -7,6 +7,7 @@ import { raceAfterFirstRead } from '../../test/transaction_race';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { NOT_SIGNED_IN, ROOM_TAKEN_MEANWHILE } from './room_stays';
 import { StableService } from './stable_service';
+import { HorseService } from '../horses/horse_service';
 
 const NOW = new Date('2026-03-05T10:00:00');
 let device: TestDevice;
@@ -101,7 +102,7 @@ describe('houseHorseWithContract', () => {
 describe('updateHorse with a stale old room', () => {
   it('leaves the old room to the horse that lives there now', async () => {
     const h2 = newHorse({ id: 'h2', ownerId: 't1', name: 'ريح', roomId: 'r1' });
-    await FirestoreService.updateHorse(h2.copyWith({ roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: h2 });
+    await HorseService.updateHorse(h2.copyWith({ roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: h2 });
     expect(await stored('rooms/r1')).toMatchObject({ status: 0, horseId: 'h1' });
     expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h2' });
   });

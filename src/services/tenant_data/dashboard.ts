@@ -6,7 +6,7 @@ import { Store } from '../../platform/store';
 import { getBreedingRecords } from './breeding_records';
 import { getFeedingSchedules, getFeedStocks } from './feed';
 import { getAllHealthRecords } from './health_records';
-import { getHorses } from './horse_streams';
+import { getHorses } from '../horses/horse_streams';
 import { getMedications } from './medications';
 import { getRooms } from '../stable/rooms';
 import { liveList, plainConversion } from '../shared/tenant_collections';

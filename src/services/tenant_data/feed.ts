@@ -5,7 +5,7 @@ import { clock } from '../../platform/clock';
 import { changedFields, FieldValue, Store, type DocumentData } from '../../platform/store';
 import { FeedAnalytics } from '../../utils/rule_tables/feed_analytics';
 import { toLocalIsoString } from '../../utils/date_codec';
-import { getHorsesOnce } from './horse_streams';
+import { getHorsesOnce } from '../horses/horse_streams';
 import { quietlyTolerant } from '../shared/quiet_lists';
 import { readStableDocs } from '../shared/stable_documents';
 import {

@@ -3,10 +3,6 @@ import * as dashboard from './dashboard';
 import * as feed from './feed';
 import * as feedPurchaseLogs from './feed_purchase_logs';
 import * as healthRecords from './health_records';
-import * as horseHistory from './horse_history';
-import * as horseStreams from './horse_streams';
-import * as horseWriters from './horse_writers';
-import * as horseEditSave from './horse_edit_save';
 import * as inviteCodes from '../accounts/invite_codes';
 import * as medications from './medications';
 import * as stableSettings from '../accounts/stable_settings';
@@ -34,19 +30,6 @@ export class FirestoreService {
   static readonly requireTenantId = TenantScope.requireUid;
 
   // Horses, rooms and room repair
-  static readonly getHorses = horseStreams.getHorses;
-  static readonly getHorsesOnce = horseStreams.getHorsesOnce;
-  static readonly getHorse = horseStreams.getHorse;
-  static readonly getFoalsOfMare = horseStreams.getFoalsOfMare;
-  static readonly addHorse = horseWriters.addHorse;
-  static readonly addFoalWithDam = horseWriters.addFoalWithDam;
-  static readonly addHorseWithContract = horseWriters.addHorseWithContract;
-  static readonly addHorseWithRoom = horseWriters.addHorseWithRoom;
-  static readonly addStableHorse = horseWriters.addStableHorse;
-  static readonly updateHorse = horseWriters.updateHorse;
-  static readonly saveHorseEdit = horseEditSave.saveHorseEdit;
-  static readonly deleteHorse = horseWriters.deleteHorse;
-  static readonly deleteHorses = horseWriters.deleteHorses;
 
   // Invite codes and the other stable collections
   static readonly generateInviteCode = inviteCodes.generateInviteCode;
@@ -69,11 +52,6 @@ export class FirestoreService {
   static readonly getBreedingRecords = breedingRecords.getBreedingRecords;
   static readonly addBreedingRecord = breedingRecords.addBreedingRecord;
   static readonly updateBreedingRecord = breedingRecords.updateBreedingRecord;
-  static readonly addBreedingEvent = horseHistory.addBreedingEvent;
-  static readonly getBreedingEvents = horseHistory.getBreedingEvents;
-  static readonly addTrainingRecord = horseHistory.addTrainingRecord;
-  static readonly getTrainingRecords = horseHistory.getTrainingRecords;
-  static readonly getGrowthRecords = horseHistory.getGrowthRecords;
 
   // Dashboard, health records, feed
   static readonly getDashboardData = dashboard.getDashboardData;

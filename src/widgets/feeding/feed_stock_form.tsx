@@ -50,6 +50,7 @@ import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
 import { ModalHeading } from '../shared/modal_heading';
+import { HorseService } from '../../services/horses/horse_service';
 
 const FIRST_SUPPLY_DATE = new Date(2000, 0, 1);
 const SAVE_FAILED = 'حدث خطأ أثناء حفظ البيانات';
@@ -98,7 +99,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   useThemeMode();
   const isShown = useIsMounted();
   const tenant = AuthService.effectiveStableId;
-  const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
+  const horses = useStream(() => HorseService.getHorses(), [tenant]);
   const stocks = useStream(() => FirestoreService.getFeedStocks(), [tenant]);
   const suppliers = useStream(() => FirestoreService.getSuppliers(), [tenant]);
   const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);

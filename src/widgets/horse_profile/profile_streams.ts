@@ -8,6 +8,7 @@ import type { Room } from '../../models/room';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { ContractService } from '../../services/finance/contract_service';
 import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
 
 /** The profile's live data, each stream replaced by its fallback (and ended) when its source fails. */
 export interface ProfileStreams {
@@ -27,7 +28,7 @@ function orElse<T>(source: Observable<T>, fallback: T): Observable<T> {
 /** Made once per page; a horse that no longer exists shows as the one the page was opened with. */
 export function profileStreams(given: Horse): ProfileStreams {
   return {
-    horse: orElse(FirestoreService.getHorse(given.id).pipe(map((horse) => horse ?? given)), given),
+    horse: orElse(HorseService.getHorse(given.id).pipe(map((horse) => horse ?? given)), given),
     rooms: orElse(StableService.getRooms(), []),
     contracts: orElse(ContractService.getContracts(), []),
     healthRecords: orElse(keepUnchangedRecords(FirestoreService.getHealthRecords(given.id)), []),

@@ -3,12 +3,13 @@ import { BreedingRecord } from '../../models/breeding_record';
 import { Horse } from '../../models/horse';
 import type { RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction } from '../../models/transaction';
-import { Store } from '../../platform/store';
+import { Store } from '../../platform/store/index';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { HorseService } from './horse_service';
 
 const NOT_SIGNED_IN = 'المستخدم غير مسجل الدخول - لا يمكن إتمام العملية';
 
@@ -61,14 +62,14 @@ describe('addHorse', () => {
     ['', 't1'],
     ['other-owner', 'other-owner'],
   ])('writes ownerId %j as %j', async (ownerId, written) => {
-    await FirestoreService.addHorse(newHorse({ id: 'h1', ownerId }));
+    await HorseService.addHorse(newHorse({ id: 'h1', ownerId }));
     expect((await stored('horses/h1'))?.ownerId).toBe(written);
     expect(device.log.lines).toContain(`✅ Horse saved successfully with ID: h1, ownerId: ${written}`);
   });
 
   it('refuses when signed out', async () => {
     FirestoreService.invalidateStreamCache();
-    await expect(FirestoreService.addHorse(newHorse({ id: 'h1' }))).rejects.toThrow('المستخدم غير مسجل الدخول - لا يمكن إضافة الخيل');
+    await expect(HorseService.addHorse(newHorse({ id: 'h1' }))).rejects.toThrow('المستخدم غير مسجل الدخول - لا يمكن إضافة الخيل');
     expect(commits).toEqual([]);
   });
 });
@@ -82,7 +83,7 @@ describe('addHorseWithContract', () => {
     ['a breeding record', { breedingRecord: covering }, [...base, 'set breeding_records/br1']],
     ['both', { initialTransaction: payment, breedingRecord: covering }, [...base, 'set finance/tx1', 'set breeding_records/br1']],
   ])('with %s writes exactly its documents in one batch', async (_, extras, expected) => {
-    await FirestoreService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1', ownerId: 'client-7' }), newRoom({ id: 'r1' }), extras);
+    await HorseService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1', ownerId: 'client-7' }), newRoom({ id: 'r1' }), extras);
     expect(commits).toEqual([expected]);
     expect((await stored('horses/h1'))?.ownerId).toBe('t1');
     expect((await stored('rooms/r1'))?.ownerId).toBe('t1');
@@ -91,7 +92,7 @@ describe('addHorseWithContract', () => {
   });
 
   it('stamps the payment and the breeding record with the tenant', async () => {
-    await FirestoreService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1' }), newRoom({ id: 'r1' }), {
+    await HorseService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1' }), newRoom({ id: 'r1' }), {
       initialTransaction: payment,
       breedingRecord: covering,
     });
@@ -104,7 +105,7 @@ describe('addHorseWithContract', () => {
     ['h1', '', 'c1'],
     ['h1', 'r1', ''],
   ])('writes nothing when an id is empty (horse %j, room %j, contract %j)', async (horseId, roomId, contractId) => {
-    const call = FirestoreService.addHorseWithContract(contract(contractId), newHorse({ id: horseId }), newRoom({ id: roomId }));
+    const call = HorseService.addHorseWithContract(contract(contractId), newHorse({ id: horseId }), newRoom({ id: roomId }));
     await expect(call).rejects.toMatchObject(argumentError('IDs cannot be empty'));
     expect(device.log.lines).toEqual([
       `🛑 CRITICAL: addHorseWithContract called with empty IDs: Horse=${horseId}, Room=${roomId}, Contract=${contractId}`,
@@ -116,7 +117,7 @@ describe('addHorseWithContract', () => {
     FirestoreService.invalidateStreamCache();
     FirestoreService.forcedStableId = tenant;
     device.log.clear();
-    const call = FirestoreService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1' }), newRoom({ id: 'r1' }));
+    const call = HorseService.addHorseWithContract(contract('c1'), newHorse({ id: 'h1' }), newRoom({ id: 'r1' }));
     await expect(call).rejects.toThrow(NOT_SIGNED_IN);
     expect(device.log.lines).toEqual(['🛑 CRITICAL: addHorseWithContract called with empty _uid']);
     expect(commits).toEqual([]);
@@ -125,7 +126,7 @@ describe('addHorseWithContract', () => {
 
 describe('addStableHorse', () => {
   it('writes the horse, the room and the breeding record in one batch, keeping owners they name', async () => {
-    await FirestoreService.addStableHorse(newHorse({ id: 'h1' }), newRoom({ id: 'r1', ownerId: 'other' }), covering);
+    await HorseService.addStableHorse(newHorse({ id: 'h1' }), newRoom({ id: 'r1', ownerId: 'other' }), covering);
     expect(commits).toEqual([['set horses/h1', 'set rooms/r1', 'set breeding_records/br1']]);
     expect((await stored('horses/h1'))?.ownerId).toBe('t1');
     expect((await stored('rooms/r1'))?.ownerId).toBe('other');
@@ -133,14 +134,14 @@ describe('addStableHorse', () => {
   });
 
   it('writes the horse alone when no room or record is given', async () => {
-    await FirestoreService.addStableHorse(newHorse({ id: 'h1' }));
+    await HorseService.addStableHorse(newHorse({ id: 'h1' }));
     expect(commits).toEqual([['set horses/h1']]);
   });
 
   it('refuses an empty horse id and an empty tenant, writing nothing', async () => {
-    await expect(FirestoreService.addStableHorse(newHorse({ id: '' }))).rejects.toMatchObject(argumentError('Horse ID cannot be empty'));
+    await expect(HorseService.addStableHorse(newHorse({ id: '' }))).rejects.toMatchObject(argumentError('Horse ID cannot be empty'));
     FirestoreService.forcedStableId = '';
-    await expect(FirestoreService.addStableHorse(newHorse({ id: 'h1' }))).rejects.toThrow(NOT_SIGNED_IN);
+    await expect(HorseService.addStableHorse(newHorse({ id: 'h1' }))).rejects.toThrow(NOT_SIGNED_IN);
     expect(device.log.lines.filter((line) => line.startsWith('🛑'))).toEqual([
       '🛑 CRITICAL: addStableHorse called with empty horse ID',
       '🛑 CRITICAL: addStableHorse called with empty _uid',
@@ -172,14 +173,14 @@ describe('room moves and deletes', () => {
   const h1 = newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1', name: 'horse h1' });
 
   it('changes only the horse when its room and name did not change, and writes nothing for an edit that changed nothing', async () => {
-    await FirestoreService.updateHorse(h1.copyWith({ generalNotes: 'calm' }), { oldRoomId: 'r1', editedFrom: h1 });
-    await FirestoreService.updateHorse(h1.copyWith({ generalNotes: 'calm' }), { editedFrom: h1 });
-    await FirestoreService.updateHorse(h1, { editedFrom: h1 });
+    await HorseService.updateHorse(h1.copyWith({ generalNotes: 'calm' }), { oldRoomId: 'r1', editedFrom: h1 });
+    await HorseService.updateHorse(h1.copyWith({ generalNotes: 'calm' }), { editedFrom: h1 });
+    await HorseService.updateHorse(h1, { editedFrom: h1 });
     expect(writes()).toEqual([['update horses/h1'], ['update horses/h1']]);
   });
 
   it('frees the old room and occupies the new one in the same commit', async () => {
-    await FirestoreService.updateHorse(h1.copyWith({ roomId: 'r2', name: 'Najma' }), { oldRoomId: 'r1', editedFrom: h1 });
+    await HorseService.updateHorse(h1.copyWith({ roomId: 'r2', name: 'Najma' }), { oldRoomId: 'r1', editedFrom: h1 });
     expect(writes()).toEqual([['update horses/h1', 'update rooms/r1', 'update rooms/r2']]);
     expect(await stored('rooms/r1')).toMatchObject(freed);
     expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'Najma', linkedContractId: 'c2' });
@@ -187,33 +188,30 @@ describe('room moves and deletes', () => {
   });
 
   it('frees the old room and occupies none when the horse leaves its room', async () => {
-    await FirestoreService.updateHorse(new Horse({ ...h1, roomId: null }), { oldRoomId: 'r1', editedFrom: h1 });
+    await HorseService.updateHorse(new Horse({ ...h1, roomId: null }), { oldRoomId: 'r1', editedFrom: h1 });
     expect(writes()).toEqual([['update horses/h1', 'update rooms/r1']]);
     expect(await stored('rooms/r1')).toMatchObject(freed);
   });
 
   it('changes nothing when the new room does not exist', async () => {
-    const move = FirestoreService.updateHorse(h1.copyWith({ roomId: 'gone' }), { oldRoomId: 'r1', editedFrom: h1 });
+    const move = HorseService.updateHorse(h1.copyWith({ roomId: 'gone' }), { oldRoomId: 'r1', editedFrom: h1 });
     await expect(move).rejects.toMatchObject({ code: 'not-found' });
     expect((await stored('horses/h1'))?.roomId).toBe('r1');
     expect((await stored('rooms/r1'))?.status).toBe(0);
   });
 
   it.each([
-    [
-      'a room of another stable',
-      () => FirestoreService.updateHorse(h1.copyWith({ roomId: 'foreign' }), { oldRoomId: 'r1', editedFrom: h1 }),
-    ],
+    ['a room of another stable', () => HorseService.updateHorse(h1.copyWith({ roomId: 'foreign' }), { oldRoomId: 'r1', editedFrom: h1 })],
     [
       'a horse of another stable',
       () => {
         const foreign = newHorse({ id: 'foreign', ownerId: 'other' });
-        return FirestoreService.updateHorse(foreign.copyWith({ name: 'x' }), { editedFrom: foreign });
+        return HorseService.updateHorse(foreign.copyWith({ name: 'x' }), { editedFrom: foreign });
       },
     ],
-    ['deleting a horse of another stable', () => FirestoreService.deleteHorse('foreign')],
-    ['deleting among them a horse of another stable', () => FirestoreService.deleteHorses(['h2', 'foreign'])],
-    ['deleting a horse the stable only boards', () => FirestoreService.deleteHorse('h3')],
+    ['deleting a horse of another stable', () => HorseService.deleteHorse('foreign')],
+    ['deleting among them a horse of another stable', () => HorseService.deleteHorses(['h2', 'foreign'])],
+    ['deleting a horse the stable only boards', () => HorseService.deleteHorse('h3')],
   ])('refuses %s and writes nothing', async (_, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(commits).toEqual([]);
@@ -227,30 +225,30 @@ describe('room moves and deletes', () => {
   ])('deletes %s', async (_, id, expected) => {
     await seed(device, { 'horses/h5': { id: 'h5', ownerId: 't1', roomId: 'gone' } });
     commits.length = 0;
-    await FirestoreService.deleteHorse(id);
+    await HorseService.deleteHorse(id);
     expect(writes()).toEqual([expected]);
     expect(await stored(`horses/${id}`)).toBeUndefined();
   });
 
   it('leaves the room to its occupant, and the foal deleted, when deleting the foal that shares it', async () => {
-    await FirestoreService.deleteHorse('h2');
+    await HorseService.deleteHorse('h2');
     expect(await stored('rooms/r1')).toMatchObject({ status: 0, horseId: 'h1', horseName: 'horse h1', linkedContractId: 'c1' });
   });
 
   it('frees nothing when another phone put a horse into the room while the delete was read', async () => {
     raceAfterFirstRead(device, (other) => other.doc('rooms/r1').update({ horseId: 'h9', horseName: 'برق' }));
-    await FirestoreService.deleteHorse('h1');
+    await HorseService.deleteHorse('h1');
     expect(await stored('horses/h1')).toBeUndefined();
     expect(await stored('rooms/r1')).toMatchObject({ status: 0, horseId: 'h9', horseName: 'برق' });
   });
 
   it('deletes nothing for a missing horse', async () => {
-    await FirestoreService.deleteHorse('missing');
+    await HorseService.deleteHorse('missing');
     expect(writes().flat()).toEqual([]);
   });
 
   it('deletes two horses of one room and frees it once, in one commit, passing over missing ids', async () => {
-    await FirestoreService.deleteHorses(['h1', 'missing', 'h2']);
+    await HorseService.deleteHorses(['h1', 'missing', 'h2']);
     expect(writes()).toEqual([['delete horses/h1', 'delete horses/h2', 'update rooms/r1']]);
     expect(await stored('horses/h1')).toBeUndefined();
     expect(await stored('horses/h2')).toBeUndefined();
@@ -258,7 +256,7 @@ describe('room moves and deletes', () => {
   });
 
   it('leaves the horses the stable only boards out of a bulk delete', async () => {
-    await FirestoreService.deleteHorses(['h3', 'h4']);
+    await HorseService.deleteHorses(['h3', 'h4']);
     expect(writes()).toEqual([['delete horses/h4']]);
     expect(await stored('horses/h3')).toBeDefined();
   });
@@ -267,7 +265,7 @@ describe('room moves and deletes', () => {
     const opened = newHorse({ id: 'h1', ownerId: 't1', roomId: 'r1', name: 'horse h1' });
     await device.store.doc('horses/h1').update({ status: 1 });
     commits.length = 0;
-    await FirestoreService.updateHorse(opened.copyWith({ name: 'Najma', roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: opened });
+    await HorseService.updateHorse(opened.copyWith({ name: 'Najma', roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: opened });
     const horse = await stored('horses/h1');
     expect(horse).toMatchObject({ name: 'Najma', roomId: 'r2', status: 1 });
     expect(await stored('rooms/r1')).toMatchObject(freed);
@@ -275,22 +273,22 @@ describe('room moves and deletes', () => {
   });
 
   it('does nothing for an empty list or when signed out', async () => {
-    await FirestoreService.deleteHorses([]);
+    await HorseService.deleteHorses([]);
     FirestoreService.invalidateStreamCache();
-    await FirestoreService.deleteHorses(['h1']);
-    await FirestoreService.deleteHorse('h1');
-    await FirestoreService.updateHorse(h1.copyWith({ roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: h1 });
+    await HorseService.deleteHorses(['h1']);
+    await HorseService.deleteHorse('h1');
+    await HorseService.updateHorse(h1.copyWith({ roomId: 'r2' }), { oldRoomId: 'r1', editedFrom: h1 });
     expect(commits).toEqual([]);
   });
 });
 
 describe('a guest', () => {
   it.each([
-    ['addHorse', () => FirestoreService.addHorse(newHorse({ id: 'g1' }))],
-    ['updateHorse', () => FirestoreService.updateHorse(newHorse({ id: 'g1', name: 'x' }), { editedFrom: newHorse({ id: 'g1' }) })],
+    ['addHorse', () => HorseService.addHorse(newHorse({ id: 'g1' }))],
+    ['updateHorse', () => HorseService.updateHorse(newHorse({ id: 'g1', name: 'x' }), { editedFrom: newHorse({ id: 'g1' }) })],
     [
       'addFoalWithDam',
-      () => FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), { edited: newHorse({ id: 'g1' }), editedFrom: newHorse({ id: 'g1' }) }),
+      () => HorseService.addFoalWithDam(newHorse({ id: 'f1' }), { edited: newHorse({ id: 'g1' }), editedFrom: newHorse({ id: 'g1' }) }),
     ],
   ])('is refused by %s before anything is written', async (_, write) => {
     FirestoreService.forcedStableId = null;
@@ -307,7 +305,7 @@ describe('addFoalWithDam', () => {
     await new Store(device.store.backend).doc('horses/m1').update({ distinguishingMarks: 'غرة بيضاء' });
     commits.length = 0;
     const dam = new Horse({ ...opened, reproductiveStatus: 'withFoal', pregnancyMonth: null });
-    await FirestoreService.addFoalWithDam(newHorse({ id: 'f1', damId: 'm1' }), { edited: dam, editedFrom: opened });
+    await HorseService.addFoalWithDam(newHorse({ id: 'f1', damId: 'm1' }), { edited: dam, editedFrom: opened });
     expect(commits).toHaveLength(1);
     expect(await stored('horses/f1')).toMatchObject({ ownerId: 't1', damId: 'm1' });
     expect(await stored('horses/m1')).toMatchObject({ reproductiveStatus: 3, pregnancyMonth: null, distinguishingMarks: 'غرة بيضاء' });
@@ -316,7 +314,7 @@ describe('addFoalWithDam', () => {
   it('refuses a dam of another stable and stores no foal', async () => {
     await seed(device, { 'horses/m1': newHorse({ id: 'm1', ownerId: 'other' }).toMap() });
     const dam = newHorse({ id: 'm1', ownerId: 'other' });
-    await expect(FirestoreService.addFoalWithDam(newHorse({ id: 'f1' }), { edited: dam, editedFrom: dam })).rejects.toMatchObject({
+    await expect(HorseService.addFoalWithDam(newHorse({ id: 'f1' }), { edited: dam, editedFrom: dam })).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect(await stored('horses/f1')).toBeUndefined();

@@ -12,7 +12,7 @@ import {
   type DocumentReference,
   type Transaction,
   type WriteBatch,
-} from '../../platform/store';
+} from '../../platform/store/index';
 import { activeContractIds, contractsOf } from '../finance/contracts';
 import { readNameCopies, renameCopies, storedHorseName } from '../stable/horse_name_copies';
 import { freedRoom, occupiedRoom } from '../stable/room_occupancy';

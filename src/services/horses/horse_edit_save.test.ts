@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { newHorse, newRoom, seed, signInNewAccount } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
 import { RoomTakenError } from './horse_edit_save';
+import { HorseService } from './horse_service';
 
 let device: TestDevice;
 let uid: string;
@@ -19,7 +19,7 @@ describe('saveHorseEdit', () => {
     const opened = newHorse({ id: 'h1', ownerId: uid, name: 'برق', dailyMeals: 3, healthNotes: 'قديم' });
     await seed(device, { 'horses/h1': opened.toMap() });
     await device.store.doc('horses/h1').update({ dailyMeals: 5, healthNotes: 'من جهاز آخر', ownerId: uid });
-    await FirestoreService.saveHorseEdit(opened.copyWith({ name: 'برق الشمال' }), { editedFrom: opened });
+    await HorseService.saveHorseEdit(opened.copyWith({ name: 'برق الشمال' }), { editedFrom: opened });
     expect(await stored('horses/h1')).toMatchObject({ name: 'برق الشمال', dailyMeals: 5, healthNotes: 'من جهاز آخر', ownerId: uid });
   });
 
@@ -30,7 +30,7 @@ describe('saveHorseEdit', () => {
       'rooms/r1': { ...newRoom({ id: 'r1', status: 'occupied', horseId: 'h1' }).toMap(), ownerId: uid },
       'rooms/r2': { ...newRoom({ id: 'r2' }).toMap(), ownerId: uid },
     });
-    await FirestoreService.saveHorseEdit(opened.copyWith({ roomId: 'r2' }), { editedFrom: opened });
+    await HorseService.saveHorseEdit(opened.copyWith({ roomId: 'r2' }), { editedFrom: opened });
     expect(await stored('horses/h1')).toMatchObject({ roomId: 'r2' });
     expect(await stored('rooms/r1')).toMatchObject({ status: 1, horseId: null });
     expect(await stored('rooms/r2')).toMatchObject({ status: 0, horseId: 'h1' });
@@ -43,7 +43,7 @@ describe('saveHorseEdit', () => {
       'rooms/r2': { ...newRoom({ id: 'r2', status: 'occupied', horseId: 'h9' }).toMap(), ownerId: uid },
     });
     await expect(
-      FirestoreService.saveHorseEdit(opened.copyWith({ name: 'جديد', roomId: 'r2' }), { editedFrom: opened }),
+      HorseService.saveHorseEdit(opened.copyWith({ name: 'جديد', roomId: 'r2' }), { editedFrom: opened }),
     ).rejects.toBeInstanceOf(RoomTakenError);
     expect(await stored('horses/h1')).toMatchObject({ name: 'برق', roomId: null });
     expect(await stored('rooms/r2')).toMatchObject({ horseId: 'h9' });
@@ -57,17 +57,17 @@ describe('saveHorseEdit', () => {
       'rooms/r2': { ...newRoom({ id: 'r2' }).toMap(), ownerId: uid },
       'horses/x1': newHorse({ id: 'x1', ownerId: 'other-stable' }).toMap(),
     });
-    await FirestoreService.saveHorseEdit(opened.copyWith({ roomId: 'r2' }), { editedFrom: opened });
+    await HorseService.saveHorseEdit(opened.copyWith({ roomId: 'r2' }), { editedFrom: opened });
     expect(await stored('rooms/r1')).toMatchObject({ horseId: 'h7' });
     const foreign = newHorse({ id: 'x1', ownerId: 'other-stable' });
-    await expect(FirestoreService.saveHorseEdit(foreign.copyWith({ name: 'x' }), { editedFrom: foreign })).rejects.toMatchObject({
+    await expect(HorseService.saveHorseEdit(foreign.copyWith({ name: 'x' }), { editedFrom: foreign })).rejects.toMatchObject({
       code: 'permission-denied',
     });
   });
 
   it('fails with not-found for a horse deleted while its form was open', async () => {
     const opened = newHorse({ id: 'gone', ownerId: uid });
-    await expect(FirestoreService.saveHorseEdit(opened.copyWith({ name: 'x' }), { editedFrom: opened })).rejects.toMatchObject({
+    await expect(HorseService.saveHorseEdit(opened.copyWith({ name: 'x' }), { editedFrom: opened })).rejects.toMatchObject({
       code: 'not-found',
     });
   });

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, throwError, toArray } from 'rxjs';
 import type { Horse } from '../../models/horse';
-import { DocumentReference, Query, StoreError } from '../../platform/store';
+import { DocumentReference, Query, StoreError } from '../../platform/store/index';
 import { record } from '../../platform/store/testing/store_fixture';
 import { seed, signInNewAccount } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { HorseService } from './horse_service';
 
 let device: TestDevice;
 
@@ -19,7 +20,7 @@ beforeEach(() => {
 const ids = (horses: readonly Horse[]) => horses.map((horse) => horse.id);
 
 async function firstList(): Promise<Horse[]> {
-  const seen = record(FirestoreService.getHorses());
+  const seen = record(HorseService.getHorses());
   await vi.waitFor(() => expect(seen.values).toHaveLength(1));
   seen.stop();
   return seen.values[0];
@@ -64,7 +65,7 @@ describe('getHorses merge', () => {
   });
 
   it('emits a new list when a horse changes', async () => {
-    const seen = record(FirestoreService.getHorses());
+    const seen = record(HorseService.getHorses());
     await vi.waitFor(() => expect(seen.values).toHaveLength(1));
     await seed(device, { 'horses/a3': { id: 'a3', ownerId: 't1' } });
     await vi.waitFor(() => expect(ids(seen.values.at(-1)!)).toEqual(['a1', 'a2', 'a3', 'b1', 'i1']));
@@ -77,7 +78,7 @@ describe('getHorses cache', () => {
     const queries = vi.spyOn(Query.prototype, 'snapshots');
     await firstList();
     const second: Horse[][] = [];
-    FirestoreService.getHorses().subscribe((list) => second.push(list));
+    HorseService.getHorses().subscribe((list) => second.push(list));
     expect(second.map(ids)).toEqual([['a1']]);
     expect(queries).toHaveBeenCalledTimes(3);
   });
@@ -86,22 +87,22 @@ describe('getHorses cache', () => {
     FirestoreService.invalidateStreamCache();
     const first = await signInNewAccount(device, 'first@example.com');
     await seed(device, { 'horses/f1': { id: 'f1', ownerId: first } });
-    const old = record(FirestoreService.getHorses());
+    const old = record(HorseService.getHorses());
     let oldEnded = false;
-    FirestoreService.getHorses().subscribe({ complete: () => (oldEnded = true) });
+    HorseService.getHorses().subscribe({ complete: () => (oldEnded = true) });
     await vi.waitFor(() => expect(old.values).toHaveLength(1));
 
     await device.auth.signOut();
     const second = await signInNewAccount(device, 'second@example.com');
     await seed(device, { 'horses/s1': { id: 's1', ownerId: second } });
-    const fresh = record(FirestoreService.getHorses());
+    const fresh = record(HorseService.getHorses());
     expect(oldEnded).toBe(true);
     await vi.waitFor(() => expect(fresh.values.map(ids)).toEqual([['s1']]));
   });
 
   it('logs a failing source and gives an empty list when it has none yet', async () => {
     vi.spyOn(Query.prototype, 'snapshots').mockReturnValue(throwError(() => new StoreError('permission-denied', 'denied')));
-    const seen = record(FirestoreService.getHorses());
+    const seen = record(HorseService.getHorses());
     expect(seen.values).toEqual([[]]);
     expect(seen.errors).toEqual([]);
     expect(device.log.lines).toContain('🔥 Error in horses source stream: StoreError: denied');
@@ -118,7 +119,7 @@ describe('getHorsesOnce', () => {
       'invites/c1': { usedBy: 't1', horseId: 'i1' },
     });
     device.log.clear();
-    expect(ids(await FirestoreService.getHorsesOnce())).toEqual(['a1', 'b1']);
+    expect(ids(await HorseService.getHorsesOnce())).toEqual(['a1', 'b1']);
     expect(device.log.lines).toHaveLength(1);
     expect(device.log.lines[0]).toMatch(/^🔥 Error parsing stabled horse b0: /);
   });
@@ -143,19 +144,19 @@ describe('getHorse', () => {
     ['foreign', null],
     ['missing', null],
   ])('follows %s → %s', async (id, expected) => {
-    const horse = await firstValueFrom(FirestoreService.getHorse(id));
+    const horse = await firstValueFrom(HorseService.getHorse(id));
     expect(horse?.id ?? null).toBe(expected);
   });
 
   it('follows changes of the horse', async () => {
-    const seen = record(FirestoreService.getHorse('own'));
+    const seen = record(HorseService.getHorse('own'));
     await vi.waitFor(() => expect(seen.values).toHaveLength(1));
     await device.store.doc('horses/own').update({ name: 'renamed' });
     await vi.waitFor(() => expect(seen.values.at(-1)?.name).toBe('renamed'));
   });
 
   it('gives one absent horse for an empty id', async () => {
-    expect(await firstValueFrom(FirestoreService.getHorse('').pipe(toArray()))).toEqual([null]);
+    expect(await firstValueFrom(HorseService.getHorse('').pipe(toArray()))).toEqual([null]);
   });
 });
 
@@ -166,8 +167,8 @@ describe('getFoalsOfMare', () => {
       'horses/f2': { id: 'f2', ownerId: 't1', damId: 'm1', dateOfBirth: new Date(2023, 0, 1).getTime() },
       'horses/f3': { id: 'f3', ownerId: 't1', damId: 'm2', dateOfBirth: new Date(2024, 0, 1).getTime() },
     });
-    const foals = record(FirestoreService.getFoalsOfMare('m1'));
-    const none = record(FirestoreService.getFoalsOfMare('m9'));
+    const foals = record(HorseService.getFoalsOfMare('m1'));
+    const none = record(HorseService.getFoalsOfMare('m9'));
     await vi.waitFor(() => expect(foals.values.map(ids)).toEqual([['f2', 'f1']]));
     expect(none.values).toEqual([[]]);
   });
@@ -176,9 +177,9 @@ describe('getFoalsOfMare', () => {
 describe('signed out', () => {
   it('gives one empty list, one absent horse and an empty one-shot list', async () => {
     FirestoreService.invalidateStreamCache();
-    expect(await firstValueFrom(FirestoreService.getHorses().pipe(toArray()))).toEqual([[]]);
-    expect(await firstValueFrom(FirestoreService.getHorse('own').pipe(toArray()))).toEqual([null]);
-    expect(await firstValueFrom(FirestoreService.getFoalsOfMare('m1').pipe(toArray()))).toEqual([[]]);
-    expect(await FirestoreService.getHorsesOnce()).toEqual([]);
+    expect(await firstValueFrom(HorseService.getHorses().pipe(toArray()))).toEqual([[]]);
+    expect(await firstValueFrom(HorseService.getHorse('own').pipe(toArray()))).toEqual([null]);
+    expect(await firstValueFrom(HorseService.getFoalsOfMare('m1').pipe(toArray()))).toEqual([[]]);
+    expect(await HorseService.getHorsesOnce()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { combineLatest, concatMap, map, of, tap, type Observable } from 'rxjs';
 import { Horse } from '../../models/horse';
 import { log } from '../../platform/log';
-import { Store, type QueryDocumentSnapshot, type QuerySnapshot } from '../../platform/store';
+import { Store, type QueryDocumentSnapshot, type QuerySnapshot } from '../../platform/store/index';
 import { tolerantEntries, tolerantEntriesInTurns } from '../shared/document_lists';
 import { isFollowedHorse } from '../shared/stable_documents';
 import { TenantScope } from '../shared/tenant_scope';

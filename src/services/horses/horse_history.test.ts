@@ -3,8 +3,9 @@ import { firstValueFrom } from 'rxjs';
 import { BreedingEvent, BreedingMethod, BreedingResult } from '../../models/breeding_event';
 import { TrainingActivityType, TrainingIntensity, TrainingRecord, trainingRecordId } from '../../models/training_record';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedIdPattern } from '../../test/timed_ids';
+import { HorseService } from './horse_service';
 
 let device: TestDevice;
 
@@ -51,7 +52,7 @@ describe('training records', () => {
     }
     await batch.commit();
 
-    const records = await firstValueFrom(FirestoreService.getTrainingRecords('own'));
+    const records = await firstValueFrom(HorseService.getTrainingRecords('own'));
 
     expect(records).toHaveLength(100);
     expect(records[0].date).toEqual(new Date(2026, 0, 150));
@@ -61,21 +62,21 @@ describe('training records', () => {
 
   it('writes a record under its horse', async () => {
     const record = training('own', new Date(2026, 2, 1));
-    await FirestoreService.addTrainingRecord(record);
+    await HorseService.addTrainingRecord(record);
     expect((await device.store.doc(`horses/own/training_records/${record.id}`).get()).data()).toEqual(record.toMap());
   });
 
   it('fails the list on a record whose date is not a timestamp', async () => {
     await device.store.doc('horses/own/training_records/bad').set({ date: '2026-01-01T00:00:00.000' });
-    await expect(firstValueFrom(FirestoreService.getTrainingRecords('own'))).rejects.toBeInstanceOf(TypeError);
+    await expect(firstValueFrom(HorseService.getTrainingRecords('own'))).rejects.toBeInstanceOf(TypeError);
   });
 });
 
 describe('breeding events', () => {
   it('lists a mare events newest first', async () => {
-    await FirestoreService.addBreedingEvent(event('a', 'own', new Date(2026, 0, 1)));
-    await FirestoreService.addBreedingEvent(event('b', 'own', new Date(2026, 1, 1)));
-    const events = await firstValueFrom(FirestoreService.getBreedingEvents('own'));
+    await HorseService.addBreedingEvent(event('a', 'own', new Date(2026, 0, 1)));
+    await HorseService.addBreedingEvent(event('b', 'own', new Date(2026, 1, 1)));
+    const events = await firstValueFrom(HorseService.getBreedingEvents('own'));
     expect(events.map((item) => item.id)).toEqual(['b', 'a']);
   });
 });
@@ -93,13 +94,13 @@ describe('whose horse history is reached', () => {
       await device.store
         .doc(`horses/${horseId}/growth_records/g1`)
         .set({ id: 'g1', date: '2026-01-01T00:00:00.000', weight: 300, height: 140 });
-    const list = await firstValueFrom(FirestoreService.getGrowthRecords(horseId));
+    const list = await firstValueFrom(HorseService.getGrowthRecords(horseId));
     expect(list.length).toBe(reached ? 1 : 0);
   });
 
   it('refuses to add history to a horse of another stable', async () => {
-    await expect(FirestoreService.addBreedingEvent(event('x', 'foreign', new Date()))).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(FirestoreService.addTrainingRecord(training('foreign', new Date()))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(HorseService.addBreedingEvent(event('x', 'foreign', new Date()))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(HorseService.addTrainingRecord(training('foreign', new Date()))).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await device.store.collection('horses/foreign/breeding_events').get()).empty).toBe(true);
   });
 });

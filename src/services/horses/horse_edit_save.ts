@@ -1,7 +1,7 @@
 import type { Horse } from '../../models/horse';
 import { Room, RoomStatus } from '../../models/room';
 import { log } from '../../platform/log';
-import { changedFields, Store, StoreError, type DocumentData } from '../../platform/store';
+import { changedFields, Store, StoreError, type DocumentData } from '../../platform/store/index';
 import { activeContractIds } from '../finance/contracts';
 import { readNameCopies, renameCopies, storedHorseName } from '../stable/horse_name_copies';
 import { freedRoom, occupiedRoom } from '../stable/room_occupancy';

@@ -2,7 +2,7 @@ import { defer, of, switchMap, type Observable } from 'rxjs';
 import { BreedingEvent } from '../../models/breeding_event';
 import { GrowthRecord } from '../../models/growth_record';
 import { TrainingRecord } from '../../models/training_record';
-import { StoreError, type DocumentData, type Query, type QueryDocumentSnapshot } from '../../platform/store';
+import { StoreError, type DocumentData, type Query, type QueryDocumentSnapshot } from '../../platform/store/index';
 import { isFollowedHorse } from '../shared/stable_documents';
 import { docIn, liveList, plainConversion } from '../shared/tenant_collections';
 import { refuseGuestWrite, TenantScope } from '../shared/tenant_scope';
