@@ -18,7 +18,6 @@ import StoreIcon from '@mui/icons-material/Store';
 import { Navigator, useBackHandler } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { FirstRunPreferences } from '../../services/shell/first_run_preferences';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -33,6 +32,7 @@ import {
 import { StaggeredList } from '../../widgets/shared/staggered_list';
 import { StableService } from '../../services/stable/stable_service';
 import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 const stepIcons: Record<SetupStepIcon, typeof StoreIcon> = {
   building: StoreIcon,
@@ -48,7 +48,7 @@ async function loadCounts(): Promise<SetupCounts> {
   try {
     counts.horses = (await HorseService.getHorsesOnce()).length;
     counts.rooms = (await StableService.getRoomsOnce()).length;
-    if (counts.horses > 0) counts.healthRecords = (await firstValueFrom(FirestoreService.getAllHealthRecords())).length;
+    if (counts.horses > 0) counts.healthRecords = (await firstValueFrom(HealthService.getAllHealthRecords())).length;
   } catch {
     // Silent: the steps show what was counted.
   }

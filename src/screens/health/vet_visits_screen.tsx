@@ -14,7 +14,6 @@ import type { HealthRecord } from '../../models/health_record';
 import type { VaccineRecord } from '../../models/vaccine_record';
 import { clock } from '../../platform/clock';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { HealthDigitalService, isDueForRenewal } from '../../services/health/health_digital_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -24,6 +23,7 @@ import { healthColors, type HealthColors } from '../../widgets/health/health_col
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { dateText } from '../../utils/date_text';
 import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 const TITLE = 'الخدمات والرعاية البيطرية 🩺';
 const TAB_LABELS = ['الزيارات البيطرية 🩺', 'الوصفات الطبية 💊', 'سجل التحصينات 💉'];
@@ -76,7 +76,7 @@ export function VetVisitsScreen() {
 
 function VetVisitsTab({ colors }: { colors: HealthColors }) {
   const horses = useStream(() => HorseService.getHorses(), []).data ?? [];
-  const records = useStream(() => FirestoreService.getAllHealthRecords(), []).data ?? [];
+  const records = useStream(() => HealthService.getAllHealthRecords(), []).data ?? [];
   const visits = records.filter((record) => record.type === 'vetVisit').sort((a, b) => b.date.getTime() - a.date.getTime());
   if (visits.length === 0) return <Centered>{NO_VISITS}</Centered>;
   return (

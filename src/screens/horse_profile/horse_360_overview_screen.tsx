@@ -26,7 +26,6 @@ import { showBottomSheet, Snack, useCloseRoute, Navigator } from '../../platform
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { HealthScoreService } from '../../services/health/health_score_service';
 import { applyAutoPlan, saveFeedingSettings } from '../../services/horse_profile/horse_feeding_plan';
 import { saveHealthRecordAndSchedule } from '../../services/horse_profile/profile_health_save';
@@ -77,6 +76,7 @@ import { TrainingProgressCard } from '../../widgets/horse_profile/training_progr
 import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen, SmartFoalingCalculator } from '../lazy_screens';
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 export interface Horse360OverviewScreenProps {
   horse: Horse;
@@ -143,7 +143,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     void showFeedingConfigSheet(horse, (edited, plan, from) => saveFeedingSettings(from.horse, edited, plan, from.schedule));
   };
   // The record's form waits for these writes: a refused one is shown there, with the typed record kept.
-  const saveRecord = (record: HealthRecord, editedFrom: HealthRecord | null) => FirestoreService.addHealthRecord(record, { editedFrom });
+  const saveRecord = (record: HealthRecord, editedFrom: HealthRecord | null) => HealthService.addHealthRecord(record, { editedFrom });
   const saveWithReminder = (record: HealthRecord, editedFrom: HealthRecord | null) =>
     saveHealthRecordAndSchedule(record, horse, { editedFrom });
   const openRecordForm = (record: HealthRecord | null, preset: PeriodicChoice | null = null, onSave = saveWithReminder) =>

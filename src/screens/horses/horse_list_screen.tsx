@@ -43,6 +43,7 @@ import { timedId } from '../../utils/unique_id';
 import { toneFill } from '../../widgets/shared/status_tones';
 import { toAsciiDigits } from '../../utils/arabic_number';
 import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
@@ -143,7 +144,7 @@ export function HorseListScreen() {
       openDetails: openHorsePage,
       enterSelection: (horse) => select({ type: 'enter', id: horse.id }),
       toggleSelection: (horse) => select({ type: 'toggle', id: horse.id }),
-      addNote: unlessGuest((horse: Horse) => void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text)))),
+      addNote: unlessGuest((horse: Horse) => void showQuickNoteDialog((text) => HealthService.addHealthRecord(quickNote(horse, text)))),
       quickEdit: unlessGuest(
         (horse: Horse) =>
           void showQuickEditDialog(horse, (edit) => HorseService.updateHorse(quickEdited(horse, edit), { editedFrom: horse })),

@@ -18,6 +18,7 @@ import { AuthService } from '../accounts/auth_service';
 import { FinanceService } from '../finance/finance_service';
 import { StableService } from '../stable/stable_service';
 import { HorseService } from '../horses/horse_service';
+import { HealthService } from '../health/health_service';
 
 let device: TestDevice;
 
@@ -97,7 +98,7 @@ function all<T>(stream: Observable<T>): Promise<T[]> {
 
 describe('tenant stamping of the writers', () => {
   it.each([
-    ['addMedication', () => FirestoreService.addMedication(medication('m1', 'someone-else')), 'medications/m1', 'ownerId'],
+    ['addMedication', () => HealthService.addMedication(medication('m1', 'someone-else')), 'medications/m1', 'ownerId'],
     ['addTask', () => FirestoreService.addTask(task('k1')), 'tasks/k1', 'ownerId'],
     [
       'saveSupplier',
@@ -123,7 +124,7 @@ describe('tenant stamping of the writers', () => {
     [
       'updateMedication',
       'medications/m1',
-      () => FirestoreService.updateMedication(new Medication({ ...medication('m1'), stockQuantity: 2 }), { editedFrom: medication('m1') }),
+      () => HealthService.updateMedication(new Medication({ ...medication('m1'), stockQuantity: 2 }), { editedFrom: medication('m1') }),
       { stockQuantity: 2 },
     ],
     [
@@ -164,7 +165,7 @@ describe('single documents of another stable', () => {
     [
       'updateMedication',
       'medications/m1',
-      () => FirestoreService.updateMedication(new Medication({ ...medication('m1'), name: 'x' }), { editedFrom: medication('m1') }),
+      () => HealthService.updateMedication(new Medication({ ...medication('m1'), name: 'x' }), { editedFrom: medication('m1') }),
     ],
     [
       'updateTask',
@@ -228,10 +229,10 @@ describe('signed out', () => {
   });
 
   it.each([
-    ['addMedication', () => FirestoreService.addMedication(medication('m1'))],
+    ['addMedication', () => HealthService.addMedication(medication('m1'))],
     [
       'updateMedication',
-      () => FirestoreService.updateMedication(new Medication({ ...medication('m1'), name: 'x' }), { editedFrom: medication('m1') }),
+      () => HealthService.updateMedication(new Medication({ ...medication('m1'), name: 'x' }), { editedFrom: medication('m1') }),
     ],
     ['saveSupplier', () => FirestoreService.saveSupplier(supplier('s1'), { editedFrom: null })],
     ['deleteSupplier', () => FirestoreService.deleteSupplier('s1')],
@@ -256,7 +257,7 @@ describe('signed out', () => {
   });
 
   it.each([
-    ['getMedications', () => FirestoreService.getMedications()],
+    ['getMedications', () => HealthService.getMedications()],
     ['getSuppliers', () => FirestoreService.getSuppliers()],
     ['getTasks', () => FirestoreService.getTasks()],
     ['getEquipment', () => StableService.getEquipment()],
@@ -285,7 +286,7 @@ describe('live tenant lists', () => {
     make: (id: string, tenantId: string) => { toMap(): Record<string, unknown> },
   ];
   it.each<ListCase>([
-    ['getMedications', 'medications', 'ownerId', () => FirestoreService.getMedications(), medication],
+    ['getMedications', 'medications', 'ownerId', () => HealthService.getMedications(), medication],
     ['getTasks', 'tasks', 'ownerId', () => FirestoreService.getTasks(), task],
     ['getEquipment', 'equipment', 'stableId', () => StableService.getEquipment(), equipment],
   ])('%s lists only the documents whose %s is the tenant id', async (_name, collection, field, read, make) => {
@@ -300,7 +301,7 @@ describe('live tenant lists', () => {
     await device.store.doc('medications/a').set({ ...medication('a').toMap(), ownerId: 't1' });
     await device.store.doc('medications/b').set({ ownerId: 't1', name: 42 });
     FirestoreService.forcedStableId = 't1';
-    await expect(firstValueFrom(FirestoreService.getMedications())).rejects.toBeInstanceOf(TypeError);
+    await expect(firstValueFrom(HealthService.getMedications())).rejects.toBeInstanceOf(TypeError);
   });
 
   it('orders the ledger by date, newest first, and filters it by horse', async () => {

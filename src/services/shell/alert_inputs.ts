@@ -9,6 +9,7 @@ import { ContractService } from '../finance/contract_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { StableService } from '../stable/stable_service';
 import { HorseService } from '../horses/horse_service';
+import { HealthService } from '../health/health_service';
 
 /** The latest lists the alerts are derived from. */
 export interface AlertInputs {
@@ -26,8 +27,8 @@ export function liveAlertInputs(): Observable<AlertInputs> {
     contracts: ContractService.getContracts(),
     rooms: StableService.getRooms(),
     horses: HorseService.getHorses(),
-    healthRecords: FirestoreService.getAllHealthRecords(),
+    healthRecords: HealthService.getAllHealthRecords(),
     feedStocks: FirestoreService.getFeedStocks(),
-    medications: FirestoreService.getMedications(),
+    medications: HealthService.getMedications(),
   });
 }

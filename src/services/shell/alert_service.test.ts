@@ -10,6 +10,7 @@ import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { AlertService, deriveAlerts, type Alert, type AlertInputs } from './alert_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import { HealthService } from '../health/health_service';
 // Loaded up front, so that the stream's fetch of its inputs settles under the fake timers.
 import './alert_inputs';
 
@@ -215,7 +216,7 @@ describe('AlertService', () => {
   });
 
   it('delivers nothing while one input has not delivered', async () => {
-    vi.spyOn(FirestoreService, 'getMedications').mockReturnValue(NEVER);
+    vi.spyOn(HealthService, 'getMedications').mockReturnValue(NEVER);
     const seen = record(AlertService.getSmartAlerts());
     await vi.advanceTimersByTimeAsync(2000);
     expect(seen.values).toEqual([]);

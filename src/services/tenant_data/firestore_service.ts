@@ -2,9 +2,7 @@ import * as breedingRecords from './breeding_records';
 import * as dashboard from './dashboard';
 import * as feed from './feed';
 import * as feedPurchaseLogs from './feed_purchase_logs';
-import * as healthRecords from './health_records';
 import * as inviteCodes from '../accounts/invite_codes';
-import * as medications from './medications';
 import * as stableSettings from '../accounts/stable_settings';
 import * as suppliers from './suppliers';
 import * as tasks from './tasks';
@@ -35,10 +33,6 @@ export class FirestoreService {
   static readonly generateInviteCode = inviteCodes.generateInviteCode;
   static readonly generateHorseInviteCode = inviteCodes.generateHorseInviteCode;
   static readonly claimHorseInvite = inviteCodes.claimHorseInvite;
-  static readonly getMedications = medications.getMedications;
-  static readonly addMedication = medications.addMedication;
-  static readonly updateMedication = medications.updateMedication;
-  static readonly dispenseMedication = medications.dispenseMedication;
   static readonly getSuppliers = suppliers.getSuppliers;
   static readonly saveSupplier = suppliers.saveSupplier;
   static readonly deleteSupplier = suppliers.deleteSupplier;
@@ -56,9 +50,6 @@ export class FirestoreService {
   // Dashboard, health records, feed
   static readonly getDashboardData = dashboard.getDashboardData;
   static readonly getStaffMembers = dashboard.getStaffMembers;
-  static readonly addHealthRecord = healthRecords.addHealthRecord;
-  static readonly getAllHealthRecords = healthRecords.getAllHealthRecords;
-  static readonly getHealthRecords = healthRecords.getHealthRecords;
   static readonly getFeedStocks = feed.getFeedStocks;
   static readonly addFeedStock = feed.addFeedStock;
   static readonly updateFeedStock = feed.updateFeedStock;

@@ -9,6 +9,7 @@ import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { ContractService } from '../../services/finance/contract_service';
 import { StableService } from '../../services/stable/stable_service';
 import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 /** The profile's live data, each stream replaced by its fallback (and ended) when its source fails. */
 export interface ProfileStreams {
@@ -31,7 +32,7 @@ export function profileStreams(given: Horse): ProfileStreams {
     horse: orElse(HorseService.getHorse(given.id).pipe(map((horse) => horse ?? given)), given),
     rooms: orElse(StableService.getRooms(), []),
     contracts: orElse(ContractService.getContracts(), []),
-    healthRecords: orElse(keepUnchangedRecords(FirestoreService.getHealthRecords(given.id)), []),
+    healthRecords: orElse(keepUnchangedRecords(HealthService.getHealthRecords(given.id)), []),
     feedingSchedule: orElse(FirestoreService.getFeedingSchedule(given.id), null),
     breedingRecords: orElse(FirestoreService.getBreedingRecords(), []),
   };

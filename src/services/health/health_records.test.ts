@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, throwError } from 'rxjs';
 import { HealthRecord, healthRecordTypeLabels, type HealthRecordInit } from '../../models/health_record';
-import { DocumentReference, Query, Store, StoreError } from '../../platform/store';
+import { DocumentReference, Query, Store, StoreError } from '../../platform/store/index';
 import { record } from '../../platform/store/testing/store_fixture';
 import { seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
 import { reminderBaseId } from './health_reminders';
+import { HealthService } from './health_service';
 
 let device: TestDevice;
 
@@ -37,7 +38,7 @@ function planned() {
 describe('addHealthRecord', () => {
   it('merges the record stamped with the tenant id, keeping keys it does not carry', async () => {
     await seed(device, { 'health_records/rec1': { ownerId: 't1', extra: 'kept' } });
-    await FirestoreService.addHealthRecord(healthRecord({ ownerId: 'someone' }));
+    await HealthService.addHealthRecord(healthRecord({ ownerId: 'someone' }));
     const stored = (await device.store.doc('health_records/rec1').get()).data();
     expect(stored).toMatchObject({ ...healthRecord().toMap(), ownerId: 't1', extra: 'kept' });
   });
@@ -46,7 +47,7 @@ describe('addHealthRecord', () => {
     const opened = healthRecord({ ownerId: 't1', diagnosis: 'قديم', notes: '' });
     await seed(device, { 'health_records/rec1': opened.toMap() });
     await new Store(device.store.backend).doc('health_records/rec1').update({ diagnosis: 'من جهاز آخر' });
-    await FirestoreService.addHealthRecord(new HealthRecord({ ...opened, notes: 'تحسن' }), { editedFrom: opened });
+    await HealthService.addHealthRecord(new HealthRecord({ ...opened, notes: 'تحسن' }), { editedFrom: opened });
     expect((await device.store.doc('health_records/rec1').get()).data()).toMatchObject({ diagnosis: 'من جهاز آخر', notes: 'تحسن' });
   });
 
@@ -106,7 +107,7 @@ describe('addHealthRecord', () => {
     ['a sand expeller without a due date: none', { type: 'sandExpeller' }, []],
     ['a vet visit without a due date: none', { type: 'vetVisit' }, []],
   ] as const)('plans %s', async (_, fields, expected) => {
-    await FirestoreService.addHealthRecord(healthRecord(fields as Partial<HealthRecordInit>));
+    await HealthService.addHealthRecord(healthRecord(fields as Partial<HealthRecordInit>));
     expect(planned()).toEqual(expected);
   });
 
@@ -116,15 +117,15 @@ describe('addHealthRecord', () => {
     ['a missing horse', 'gone', 'الخيل'],
     ["another stable's horse", 'foreign', 'الخيل'],
   ])('names %s in the reminder', async (_, horseId, name) => {
-    await FirestoreService.addHealthRecord(healthRecord({ horseId, nextDueDate: new Date(2026, 2, 20) }));
+    await HealthService.addHealthRecord(healthRecord({ horseId, nextDueDate: new Date(2026, 2, 20) }));
     expect(planned()[0].body).toContain('" للخيل "' + name + '".');
   });
 
   it('writes one document and plans the same ids when the same record is saved twice', async () => {
     const twice = healthRecord({ type: 'sandExpeller', nextDueDate: new Date(2026, 2, 15) });
-    await FirestoreService.addHealthRecord(twice);
+    await HealthService.addHealthRecord(twice);
     const first = planned().map((reminder) => reminder.id);
-    await FirestoreService.addHealthRecord(twice);
+    await HealthService.addHealthRecord(twice);
     expect(planned().map((reminder) => reminder.id)).toEqual(first);
     expect((await device.store.collection('health_records').get()).size).toBe(1);
   });
@@ -134,7 +135,7 @@ describe('addHealthRecord', () => {
     vi.spyOn(DocumentReference.prototype, 'get').mockImplementation(function (this: DocumentReference, ...args) {
       return this.path.startsWith('horses/') ? Promise.reject(new StoreError('unavailable', 'offline')) : get.apply(this, args);
     });
-    await FirestoreService.addHealthRecord(healthRecord({ nextDueDate: new Date(2026, 2, 20) }));
+    await HealthService.addHealthRecord(healthRecord({ nextDueDate: new Date(2026, 2, 20) }));
     expect(device.log.lines).toEqual(['Error scheduling reminder: StoreError: offline']);
     expect(planned()).toEqual([]);
     vi.restoreAllMocks();
@@ -143,7 +144,7 @@ describe('addHealthRecord', () => {
 
   it('refuses a record of another stable and plans nothing', async () => {
     await seed(device, { 'health_records/rec1': { ownerId: 't2', notes: 'theirs' } });
-    await expect(FirestoreService.addHealthRecord(healthRecord({ nextDueDate: new Date(2026, 2, 20) }))).rejects.toMatchObject({
+    await expect(HealthService.addHealthRecord(healthRecord({ nextDueDate: new Date(2026, 2, 20) }))).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect((await device.store.doc('health_records/rec1').get()).data()).toEqual({ ownerId: 't2', notes: 'theirs' });
@@ -152,7 +153,7 @@ describe('addHealthRecord', () => {
 
   it('does nothing when signed out', async () => {
     FirestoreService.invalidateStreamCache();
-    await FirestoreService.addHealthRecord(healthRecord({ nextDueDate: new Date(2026, 2, 20) }));
+    await HealthService.addHealthRecord(healthRecord({ nextDueDate: new Date(2026, 2, 20) }));
     expect((await device.store.doc('health_records/rec1').get()).exists).toBe(false);
     expect(planned()).toEqual([]);
   });
@@ -180,29 +181,29 @@ describe('reading health records', () => {
   const ids = (list: readonly HealthRecord[]) => list.map((item) => item.id);
 
   it("lists the tenant's records, leaving out an unreadable one silently", async () => {
-    expect(ids(await firstValueFrom(FirestoreService.getAllHealthRecords()))).toEqual(['a', 'b']);
+    expect(ids(await firstValueFrom(HealthService.getAllHealthRecords()))).toEqual(['a', 'b']);
     expect(device.log.lines).toEqual([]);
   });
 
   it('gives an empty list when the query fails', async () => {
     vi.spyOn(Query.prototype, 'snapshots').mockReturnValue(throwError(() => new StoreError('permission-denied', 'denied')));
-    const seen = record(FirestoreService.getAllHealthRecords());
+    const seen = record(HealthService.getAllHealthRecords());
     expect(seen.values).toEqual([[]]);
     expect(seen.errors).toEqual([]);
   });
 
   it("lists every record of a boarded horse, the owner's too", async () => {
-    const seen = record(FirestoreService.getHealthRecords('boarded'));
+    const seen = record(HealthService.getHealthRecords('boarded'));
     await vi.waitFor(() => expect(seen.values.map(ids)).toEqual([['b', 'byOwner']]));
   });
 
   it.each(['foreign', 'gone', ''])('gives one empty list for the horse %j that the stable does not follow', async (horseId) => {
-    expect(await firstValueFrom(FirestoreService.getHealthRecords(horseId))).toEqual([]);
+    expect(await firstValueFrom(HealthService.getHealthRecords(horseId))).toEqual([]);
   });
 
   it.each([
-    ['getAllHealthRecords', () => FirestoreService.getAllHealthRecords()],
-    ['getHealthRecords', () => FirestoreService.getHealthRecords('h1')],
+    ['getAllHealthRecords', () => HealthService.getAllHealthRecords()],
+    ['getHealthRecords', () => HealthService.getHealthRecords('h1')],
   ])('%s gives one empty list when signed out', async (_, read) => {
     FirestoreService.invalidateStreamCache();
     const seen = record(read());

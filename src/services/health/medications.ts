@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Medication } from '../../models/medication';
-import { changedFields, Store, StoreError } from '../../platform/store';
+import { changedFields, Store, StoreError } from '../../platform/store/index';
 import { docIn, liveTenantList, plainConversion, setForTenant, tenantQuery, updateOwnDocument } from '../shared/tenant_collections';
 import { TenantScope } from '../shared/tenant_scope';
 

@@ -1,7 +1,7 @@
 import { defer, of, switchMap, type Observable } from 'rxjs';
 import { HealthRecord } from '../../models/health_record';
 import { log } from '../../platform/log';
-import { changedFields, Store } from '../../platform/store';
+import { changedFields, Store } from '../../platform/store/index';
 import { NotificationService } from '../shell/notification_service';
 import { healthReminderPlan } from './health_reminders';
 import { quietlyTolerant } from '../shared/quiet_lists';
