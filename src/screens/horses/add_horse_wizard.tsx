@@ -17,7 +17,6 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { AiFormParserService } from '../../services/documents/ai_form_parser_service';
 import { AuthService } from '../../services/accounts/auth_service';
 import { ROOM_TAKEN } from '../../services/horses/horse_writers';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { saveAddHorseWizard } from '../../services/horses/add_horse_wizard_save';
 import { ReviewService } from '../../services/directory/review_service';
 import { StorageService } from '../../services/shared/storage_service';
@@ -49,6 +48,7 @@ import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { timedId } from '../../utils/unique_id';
 import { StableService } from '../../services/stable/stable_service';
 import { HorseService } from '../../services/horses/horse_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const ROOM_TAKEN_TEXT = 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.';
 const CLOSE_DELAY_MS = 300;
@@ -104,7 +104,7 @@ export function AddHorseWizardV2() {
 
   useEffect(() => {
     void loadRooms();
-    void firstValueFrom(FirestoreService.getFeedStocks()).then(
+    void firstValueFrom(FeedingService.getFeedStocks()).then(
       (feedStocks) => isShown() && patchWithPlan({ feedStocks }),
       (error: unknown) => log.debug(`Error loading stocks: ${String(error)}`),
     );

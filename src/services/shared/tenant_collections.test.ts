@@ -19,6 +19,7 @@ import { FinanceService } from '../finance/finance_service';
 import { StableService } from '../stable/stable_service';
 import { HorseService } from '../horses/horse_service';
 import { HealthService } from '../health/health_service';
+import { FeedingService } from '../feeding/feeding_service';
 
 let device: TestDevice;
 
@@ -102,7 +103,7 @@ describe('tenant stamping of the writers', () => {
     ['addTask', () => FirestoreService.addTask(task('k1')), 'tasks/k1', 'ownerId'],
     [
       'saveSupplier',
-      () => FirestoreService.saveSupplier(supplier('s1', 'مورد', 'someone-else'), { editedFrom: null }),
+      () => FeedingService.saveSupplier(supplier('s1', 'مورد', 'someone-else'), { editedFrom: null }),
       'suppliers/s1',
       'ownerId',
     ],
@@ -181,8 +182,8 @@ describe('single documents of another stable', () => {
           editedFrom: breedingRecord('b1'),
         }),
     ],
-    ['saveSupplier', 'suppliers/s1', () => FirestoreService.saveSupplier(supplier('s1', 'x'), { editedFrom: supplier('s1') })],
-    ['deleteSupplier', 'suppliers/s1', () => FirestoreService.deleteSupplier('s1')],
+    ['saveSupplier', 'suppliers/s1', () => FeedingService.saveSupplier(supplier('s1', 'x'), { editedFrom: supplier('s1') })],
+    ['deleteSupplier', 'suppliers/s1', () => FeedingService.deleteSupplier('s1')],
   ])('%s refuses and leaves %s as it is', async (_name, path, write) => {
     await device.store.doc(path).set({ ownerId: 't2', name: 'foreign' });
     FirestoreService.forcedStableId = 't1';
@@ -193,7 +194,7 @@ describe('single documents of another stable', () => {
   it('deletes the tenant own document and fails to update a missing one', async () => {
     await device.store.doc('suppliers/s1').set({ ownerId: 't1' });
     FirestoreService.forcedStableId = 't1';
-    await FirestoreService.deleteSupplier('s1');
+    await FeedingService.deleteSupplier('s1');
     expect(await stored('suppliers/s1')).toBeUndefined();
     await expect(
       FirestoreService.updateTask(new StableTask({ ...task('gone'), title: 'x' }), { editedFrom: task('gone') }),
@@ -234,8 +235,8 @@ describe('signed out', () => {
       'updateMedication',
       () => HealthService.updateMedication(new Medication({ ...medication('m1'), name: 'x' }), { editedFrom: medication('m1') }),
     ],
-    ['saveSupplier', () => FirestoreService.saveSupplier(supplier('s1'), { editedFrom: null })],
-    ['deleteSupplier', () => FirestoreService.deleteSupplier('s1')],
+    ['saveSupplier', () => FeedingService.saveSupplier(supplier('s1'), { editedFrom: null })],
+    ['deleteSupplier', () => FeedingService.deleteSupplier('s1')],
     ['addTask', () => FirestoreService.addTask(task('k1'))],
     ['updateTask', () => FirestoreService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') })],
     ['deleteTask', () => FirestoreService.deleteTask('k1')],
@@ -258,7 +259,7 @@ describe('signed out', () => {
 
   it.each([
     ['getMedications', () => HealthService.getMedications()],
-    ['getSuppliers', () => FirestoreService.getSuppliers()],
+    ['getSuppliers', () => FeedingService.getSuppliers()],
     ['getTasks', () => FirestoreService.getTasks()],
     ['getEquipment', () => StableService.getEquipment()],
     ['getBreedingRecords', () => FirestoreService.getBreedingRecords()],

@@ -6,10 +6,10 @@ import type { Medication } from '../../models/medication';
 import type { RentalContract } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
 import { ContractService } from '../finance/contract_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { StableService } from '../stable/stable_service';
 import { HorseService } from '../horses/horse_service';
 import { HealthService } from '../health/health_service';
+import { FeedingService } from '../feeding/feeding_service';
 
 /** The latest lists the alerts are derived from. */
 export interface AlertInputs {
@@ -28,7 +28,7 @@ export function liveAlertInputs(): Observable<AlertInputs> {
     rooms: StableService.getRooms(),
     horses: HorseService.getHorses(),
     healthRecords: HealthService.getAllHealthRecords(),
-    feedStocks: FirestoreService.getFeedStocks(),
+    feedStocks: FeedingService.getFeedStocks(),
     medications: HealthService.getMedications(),
   });
 }

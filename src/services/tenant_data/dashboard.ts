@@ -4,7 +4,7 @@ import { Staff } from '../../models/staff';
 import { log } from '../../platform/log';
 import { Store } from '../../platform/store';
 import { getBreedingRecords } from './breeding_records';
-import { getFeedingSchedules, getFeedStocks } from './feed';
+import { getFeedingSchedules, getFeedStocks } from '../feeding/feed';
 import { getAllHealthRecords } from '../health/health_records';
 import { getHorses } from '../horses/horse_streams';
 import { getMedications } from '../health/medications';

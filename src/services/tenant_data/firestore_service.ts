@@ -1,10 +1,7 @@
 import * as breedingRecords from './breeding_records';
 import * as dashboard from './dashboard';
-import * as feed from './feed';
-import * as feedPurchaseLogs from './feed_purchase_logs';
 import * as inviteCodes from '../accounts/invite_codes';
 import * as stableSettings from '../accounts/stable_settings';
-import * as suppliers from './suppliers';
 import * as tasks from './tasks';
 import { TenantScope } from '../shared/tenant_scope';
 
@@ -33,9 +30,6 @@ export class FirestoreService {
   static readonly generateInviteCode = inviteCodes.generateInviteCode;
   static readonly generateHorseInviteCode = inviteCodes.generateHorseInviteCode;
   static readonly claimHorseInvite = inviteCodes.claimHorseInvite;
-  static readonly getSuppliers = suppliers.getSuppliers;
-  static readonly saveSupplier = suppliers.saveSupplier;
-  static readonly deleteSupplier = suppliers.deleteSupplier;
   static readonly getTasks = tasks.getTasks;
   static readonly addTask = tasks.addTask;
   static readonly updateTask = tasks.updateTask;
@@ -50,14 +44,4 @@ export class FirestoreService {
   // Dashboard, health records, feed
   static readonly getDashboardData = dashboard.getDashboardData;
   static readonly getStaffMembers = dashboard.getStaffMembers;
-  static readonly getFeedStocks = feed.getFeedStocks;
-  static readonly addFeedStock = feed.addFeedStock;
-  static readonly updateFeedStock = feed.updateFeedStock;
-  static readonly saveFeedStock = feed.saveFeedStock;
-  static readonly deleteFeedStock = feed.deleteFeedStock;
-  static readonly getFeedingSchedules = feed.getFeedingSchedules;
-  static readonly getFeedingSchedule = feed.getFeedingSchedule;
-  static readonly updateFeedingSchedule = feed.updateFeedingSchedule;
-  static readonly addFeedPurchaseLog = feedPurchaseLogs.addFeedPurchaseLog;
-  static readonly getFeedPurchaseLogs = feedPurchaseLogs.getFeedPurchaseLogs;
 }

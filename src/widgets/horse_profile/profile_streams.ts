@@ -10,6 +10,7 @@ import { ContractService } from '../../services/finance/contract_service';
 import { StableService } from '../../services/stable/stable_service';
 import { HorseService } from '../../services/horses/horse_service';
 import { HealthService } from '../../services/health/health_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 /** The profile's live data, each stream replaced by its fallback (and ended) when its source fails. */
 export interface ProfileStreams {
@@ -33,7 +34,7 @@ export function profileStreams(given: Horse): ProfileStreams {
     rooms: orElse(StableService.getRooms(), []),
     contracts: orElse(ContractService.getContracts(), []),
     healthRecords: orElse(keepUnchangedRecords(HealthService.getHealthRecords(given.id)), []),
-    feedingSchedule: orElse(FirestoreService.getFeedingSchedule(given.id), null),
+    feedingSchedule: orElse(FeedingService.getFeedingSchedule(given.id), null),
     breedingRecords: orElse(FirestoreService.getBreedingRecords(), []),
   };
 }

@@ -2,7 +2,7 @@ import { firstValueFrom, map, of, type Observable } from 'rxjs';
 import { FeedStock } from '../../models/feed_stock';
 import { FeedingSchedule } from '../../models/feeding_schedule';
 import { clock } from '../../platform/clock';
-import { changedFields, FieldValue, Store, type DocumentData } from '../../platform/store';
+import { changedFields, FieldValue, Store, type DocumentData } from '../../platform/store/index';
 import { FeedAnalytics } from '../../utils/rule_tables/feed_analytics';
 import { toLocalIsoString } from '../../utils/date_codec';
 import { getHorsesOnce } from '../horses/horse_streams';

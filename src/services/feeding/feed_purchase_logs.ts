@@ -1,7 +1,7 @@
 import { map, type Observable } from 'rxjs';
 import { FeedPurchaseLog } from '../../models/feed_purchase_log';
 import type { FinancialTransaction } from '../../models/transaction';
-import { Store } from '../../platform/store';
+import { Store } from '../../platform/store/index';
 import { FinanceService } from '../finance/finance_service';
 import { docIn, liveTenantList, plainConversion, refuseGuests, setForTenant, tenantQuery } from '../shared/tenant_collections';
 import { TenantScope } from '../shared/tenant_scope';

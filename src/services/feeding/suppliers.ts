@@ -1,6 +1,6 @@
 import { map, type Observable } from 'rxjs';
 import { Supplier } from '../../models/supplier';
-import { changedFields } from '../../platform/store';
+import { changedFields } from '../../platform/store/index';
 import { readStableDocs } from '../shared/stable_documents';
 import {
   deleteOwnDocument,

@@ -4,12 +4,13 @@ import { FeedPurchaseLog } from '../../models/feed_purchase_log';
 import { FeedStock } from '../../models/feed_stock';
 import { FeedingSchedule, type MealTime } from '../../models/feeding_schedule';
 import { MealItem } from '../../models/meal_item';
-import { Query, Store, StoreError } from '../../platform/store';
+import { Query, Store, StoreError } from '../../platform/store/index';
 import { record } from '../../platform/store/testing/store_fixture';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
 import { seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { FeedingService } from './feeding_service';
 
 let device: TestDevice;
 let commits: RecordedCommit[];
@@ -50,7 +51,7 @@ const newSchedule = (horseId: string, stockIds: string[]) =>
 
 describe('feed stocks', () => {
   it('adds a stock in full, stamped with the tenant and counted now', async () => {
-    await FirestoreService.addFeedStock(new FeedStock({ id: 's3', name: 'شعير', type: 'barley', quantity: 30, unit: 'bag', ownerId: 'x' }));
+    await FeedingService.addFeedStock(new FeedStock({ id: 's3', name: 'شعير', type: 'barley', quantity: 30, unit: 'bag', ownerId: 'x' }));
     expect(await stored('feed_stocks/s3')).toMatchObject({ ownerId: 't1', lastUpdated: NOW_TEXT, quantity: 30, unit: 1 });
   });
 
@@ -58,13 +59,13 @@ describe('feed stocks', () => {
   const noPurchase = { added: 0 };
 
   it('rebases a stock before writing the count typed', async () => {
-    await FirestoreService.updateFeedStock(opened(), { editedFrom: opened(), balance: { counted: 250 } });
+    await FeedingService.updateFeedStock(opened(), { editedFrom: opened(), balance: { counted: 250 } });
     expect(commits).toEqual([['update feed_stocks/s1'], ['update feed_stocks/s1']]);
     expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 250, lastUpdated: NOW_TEXT, ownerId: 't1' });
   });
 
   it('adds a purchase to the balance left now (100 counted, 20 eaten since)', async () => {
-    await FirestoreService.updateFeedStock(opened(), { editedFrom: opened(), balance: { added: 10 } });
+    await FeedingService.updateFeedStock(opened(), { editedFrom: opened(), balance: { added: 10 } });
     expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 90, lastUpdated: NOW_TEXT });
   });
 
@@ -72,16 +73,16 @@ describe('feed stocks', () => {
     const other = new Store(device.store.backend);
     await other.doc('feed_stocks/s1').update({ quantity: 30, lastUpdated: NOW_TEXT, supplier: 'مؤسسة الريف' });
     const edited = new FeedStock({ ...opened(), minThreshold: 15 });
-    await FirestoreService.updateFeedStock(edited, { editedFrom: opened(), balance: noPurchase });
+    await FeedingService.updateFeedStock(edited, { editedFrom: opened(), balance: noPurchase });
     expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 30, minThreshold: 15, supplier: 'مؤسسة الريف' });
   });
 
   it.each([
     [
       'updating',
-      () => FirestoreService.updateFeedStock(opened('t2stock', 1, 't2'), { editedFrom: opened('t2stock', 1, 't2'), balance: noPurchase }),
+      () => FeedingService.updateFeedStock(opened('t2stock', 1, 't2'), { editedFrom: opened('t2stock', 1, 't2'), balance: noPurchase }),
     ],
-    ['deleting', () => FirestoreService.deleteFeedStock('t2stock')],
+    ['deleting', () => FeedingService.deleteFeedStock('t2stock')],
   ])("refuses %s another stable's stock without touching it", async (_, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await stored('feed_stocks/t2stock')).toEqual(stockDoc('t2stock', 10, 't2'));
@@ -90,28 +91,28 @@ describe('feed stocks', () => {
 
   it('fails to update a missing stock', async () => {
     await expect(
-      FirestoreService.updateFeedStock(opened('gone', 1), { editedFrom: opened('gone', 1), balance: noPurchase }),
+      FeedingService.updateFeedStock(opened('gone', 1), { editedFrom: opened('gone', 1), balance: noPurchase }),
     ).rejects.toMatchObject({
       code: 'not-found',
     });
   });
 
   it('deletes a stock and leaves the meal items that name it', async () => {
-    await FirestoreService.deleteFeedStock('s1');
+    await FeedingService.deleteFeedStock('s1');
     expect(await stored('feed_stocks/s1')).toBeUndefined();
     expect(await stored('feeding_schedules/h1')).toMatchObject({ meals: { morning: [item('s1')] } });
   });
 
   it('lists the stocks with plain conversion: an unreadable one fails the list', async () => {
-    expect((await firstValueFrom(FirestoreService.getFeedStocks())).map((stock) => stock.id)).toEqual(['s1', 's2']);
+    expect((await firstValueFrom(FeedingService.getFeedStocks())).map((stock) => stock.id)).toEqual(['s1', 's2']);
     await seed(device, { 'feed_stocks/bad': { ownerId: 't1', quantity: 'many' } });
-    await expect(firstValueFrom(FirestoreService.getFeedStocks())).rejects.toThrow(TypeError);
+    await expect(firstValueFrom(FeedingService.getFeedStocks())).rejects.toThrow(TypeError);
   });
 });
 
 describe('updateFeedingSchedule', () => {
   it('books the old ration on each stock it used, once, then replaces the schedule', async () => {
-    await FirestoreService.updateFeedingSchedule(newSchedule('h1', ['s2']), { editedFrom: null });
+    await FeedingService.updateFeedingSchedule(newSchedule('h1', ['s2']), { editedFrom: null });
     expect(commits).toEqual([['update feed_stocks/s1'], ['set feeding_schedules/h1']]);
     expect(await stored('feed_stocks/s1')).toMatchObject({ quantity: 80, lastUpdated: NOW_TEXT });
     expect(await stored('feed_stocks/s2')).toMatchObject({ quantity: 50, lastUpdated: COUNTED_TEXT });
@@ -120,7 +121,7 @@ describe('updateFeedingSchedule', () => {
 
   it('keeps the quantity of a stock no item names and moves only its count time', async () => {
     await seed(device, { 'feeding_schedules/h1': scheduleDoc('h1', { morning: [item('s2', 0)] }) });
-    await FirestoreService.updateFeedingSchedule(newSchedule('h1', []), { editedFrom: null });
+    await FeedingService.updateFeedingSchedule(newSchedule('h1', []), { editedFrom: null });
     expect(await stored('feed_stocks/s2')).toMatchObject({ quantity: 50, lastUpdated: NOW_TEXT });
   });
 
@@ -128,12 +129,12 @@ describe('updateFeedingSchedule', () => {
     const opened = FeedingSchedule.fromMap((await stored('feeding_schedules/h1'))!);
     await new Store(device.store.backend).doc('feeding_schedules/h1').update({ 'meals.evening': [item('s2', 2)] });
     const edited = new FeedingSchedule({ ...opened, meals: new Map([...opened.meals, ['morning', [MealItem.fromMap(item('s1', 6))]]]) });
-    await FirestoreService.updateFeedingSchedule(edited, { editedFrom: opened });
+    await FeedingService.updateFeedingSchedule(edited, { editedFrom: opened });
     expect(await stored('feeding_schedules/h1')).toMatchObject({ meals: { morning: [item('s1', 6)], evening: [item('s2', 2)] } });
   });
 
   it('rebases nothing for a horse that had no schedule', async () => {
-    await FirestoreService.updateFeedingSchedule(newSchedule('h2', ['s1']), { editedFrom: null });
+    await FeedingService.updateFeedingSchedule(newSchedule('h2', ['s1']), { editedFrom: null });
     expect(commits).toEqual([['set feeding_schedules/h2']]);
     expect(await stored('feeding_schedules/h2')).toMatchObject({ horseId: 'h2', ownerId: 't1' });
   });
@@ -144,13 +145,13 @@ describe('updateFeedingSchedule', () => {
       const collection = (this as unknown as { spec: { collection: string } }).spec.collection;
       return collection === 'horses' ? Promise.reject(new StoreError('unavailable', 'offline')) : get.apply(this, args);
     });
-    await expect(FirestoreService.updateFeedingSchedule(newSchedule('h1', ['s2']), { editedFrom: null })).rejects.toThrow('offline');
+    await expect(FeedingService.updateFeedingSchedule(newSchedule('h1', ['s2']), { editedFrom: null })).rejects.toThrow('offline');
     expect(commits).toEqual([]);
   });
 
   it("refuses to replace another stable's schedule document", async () => {
     await seed(device, { 'feeding_schedules/h9': scheduleDoc('h9', {}, 't2') });
-    await expect(FirestoreService.updateFeedingSchedule(newSchedule('h9', []), { editedFrom: null })).rejects.toMatchObject({
+    await expect(FeedingService.updateFeedingSchedule(newSchedule('h9', []), { editedFrom: null })).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect((await stored('feeding_schedules/h9'))?.ownerId).toBe('t2');
@@ -158,7 +159,7 @@ describe('updateFeedingSchedule', () => {
 
   it('does nothing when signed out', async () => {
     FirestoreService.invalidateStreamCache();
-    await FirestoreService.updateFeedingSchedule(newSchedule('h1', []), { editedFrom: null });
+    await FeedingService.updateFeedingSchedule(newSchedule('h1', []), { editedFrom: null });
     expect(commits).toEqual([]);
   });
 });
@@ -173,7 +174,7 @@ describe('reading schedules', () => {
   });
 
   it('lists the tenant schedules, leaving out an unreadable one silently', async () => {
-    const schedules = await firstValueFrom(FirestoreService.getFeedingSchedules());
+    const schedules = await firstValueFrom(FeedingService.getFeedingSchedules());
     expect(schedules.map((schedule) => schedule.horseId)).toEqual(['h1']);
     expect(device.log.lines).toEqual([]);
   });
@@ -183,15 +184,15 @@ describe('reading schedules', () => {
     ['h7', null],
     ['h5', null],
   ])('gives the schedule of %s live: %s', async (horseId, expected) => {
-    const schedule = await firstValueFrom(FirestoreService.getFeedingSchedule(horseId));
+    const schedule = await firstValueFrom(FeedingService.getFeedingSchedule(horseId));
     expect(schedule?.horseId ?? null).toBe(expected);
   });
 
   it.each<[string, () => Observable<unknown>, unknown]>([
-    ['getFeedingSchedules', () => FirestoreService.getFeedingSchedules(), []],
-    ['getFeedingSchedule', () => FirestoreService.getFeedingSchedule('h1'), null],
-    ['getFeedStocks', () => FirestoreService.getFeedStocks(), []],
-    ['getFeedPurchaseLogs', () => FirestoreService.getFeedPurchaseLogs(), []],
+    ['getFeedingSchedules', () => FeedingService.getFeedingSchedules(), []],
+    ['getFeedingSchedule', () => FeedingService.getFeedingSchedule('h1'), null],
+    ['getFeedStocks', () => FeedingService.getFeedStocks(), []],
+    ['getFeedPurchaseLogs', () => FeedingService.getFeedPurchaseLogs(), []],
   ])('%s gives one empty value when signed out', async (_, read, empty) => {
     FirestoreService.invalidateStreamCache();
     expect(record(read()).values).toEqual([empty]);
@@ -208,15 +209,15 @@ describe('feed purchase logs', () => {
       ['a', 9],
       ['c', 1],
     ] as const)
-      await FirestoreService.addFeedPurchaseLog(purchase(id, new Date(2026, 2, day)));
+      await FeedingService.addFeedPurchaseLog(purchase(id, new Date(2026, 2, day)));
     await seed(device, { 'feed_purchase_logs/z': { ...purchase('z', new Date(2026, 2, 20)).toMap(), ownerId: 't2' } });
     expect((await stored('feed_purchase_logs/a'))?.ownerId).toBe('t1');
-    const logs = await firstValueFrom(FirestoreService.getFeedPurchaseLogs());
+    const logs = await firstValueFrom(FeedingService.getFeedPurchaseLogs());
     expect(logs.map((log) => log.id)).toEqual(['a', 'b', 'c']);
   });
 
   it('fail the list when a log has no readable date', async () => {
     await seed(device, { 'feed_purchase_logs/bad': { id: 'bad', ownerId: 't1' } });
-    await expect(firstValueFrom(FirestoreService.getFeedPurchaseLogs())).rejects.toThrow(TypeError);
+    await expect(firstValueFrom(FeedingService.getFeedPurchaseLogs())).rejects.toThrow(TypeError);
   });
 });
