@@ -11,7 +11,6 @@ import type { Horse } from '../../models/horse';
 import { Navigator, showBottomSheet } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { breedingFigures, inFoalEntries, recentFoals, toolCandidates, type BreedingTool } from '../../services/breeding/breeding_dashboard';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -34,6 +33,7 @@ import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { Horse360OverviewScreen, MainNavScaffold, SmartFoalingCalculator } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
 import { HorseService } from '../../services/horses/horse_service';
+import { BreedingService } from '../../services/breeding/breeding_service';
 
 const TOOL_CHOOSERS: Record<BreedingTool, { title: string; page: string; body: (horse: Horse) => ReactNode }> = {
   pedigree: { title: 'اختر الخيل لعرض خط النسب', page: 'خط النسب - ', body: (horse) => <LivePedigree horse={horse} /> },
@@ -49,7 +49,7 @@ export function BreedingDashboard() {
   useThemeMode();
   const inShell = useContext(ShellPageContext);
   const horsesStream = useStream(() => HorseService.getHorses(), []);
-  const recordsStream = useStream(() => FirestoreService.getBreedingRecords(), []);
+  const recordsStream = useStream(() => BreedingService.getBreedingRecords(), []);
   const horses = horsesStream.data ?? [];
   const entries = inFoalEntries(recordsStream.data ?? [], horses);
   const foals = recentFoals(horses);

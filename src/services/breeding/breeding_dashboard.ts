@@ -7,10 +7,10 @@ import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { uuidV4 } from '../../utils/uuid_v4';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { requireMemberTenant } from '../shared/tenant_scope';
 import { timedId } from '../../utils/unique_id';
 import { HorseService } from '../horses/horse_service';
+import { BreedingService } from './breeding_service';
 
 // The breeding page's figures and the writes of its loggers, checklist and attempts log.
 
@@ -90,7 +90,7 @@ export function withToggledItem(record: BreedingRecord, key: string): BreedingRe
 
 export async function toggleChecklistItem(record: BreedingRecord, key: string): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.updateBreedingRecord(withToggledItem(record, key), { editedFrom: record });
+  await BreedingService.updateBreedingRecord(withToggledItem(record, key), { editedFrom: record });
 }
 
 /** The mares the covering logger offers: every mare not pregnant. */
@@ -119,7 +119,7 @@ export function dashboardCoveringRecord(
 }
 
 export async function logDashboardCovering(mareId: string, stallionName: string, coveringDate: Date): Promise<void> {
-  await FirestoreService.addBreedingRecord(dashboardCoveringRecord(mareId, stallionName, coveringDate, requireMemberTenant()));
+  await BreedingService.addBreedingRecord(dashboardCoveringRecord(mareId, stallionName, coveringDate, requireMemberTenant()));
 }
 
 /** The page logger's foal: colour unknown, no sire. */
@@ -150,7 +150,7 @@ export async function logDashboardBirth(mare: Horse, birth: FoalBirth, firstSave
   requireMemberTenant();
   let record: BreedingRecord | null = null;
   try {
-    record = latestInFoalRecord(await firstValueFrom(FirestoreService.getBreedingRecords()), mare.id);
+    record = latestInFoalRecord(await firstValueFrom(BreedingService.getBreedingRecords()), mare.id);
   } catch (error) {
     log.error(`Error updating breeding record: ${String(error)}`);
   }

@@ -20,6 +20,7 @@ import { StableService } from '../stable/stable_service';
 import { HorseService } from '../horses/horse_service';
 import { HealthService } from '../health/health_service';
 import { FeedingService } from '../feeding/feeding_service';
+import { BreedingService } from '../breeding/breeding_service';
 
 let device: TestDevice;
 
@@ -107,7 +108,7 @@ describe('tenant stamping of the writers', () => {
       'suppliers/s1',
       'ownerId',
     ],
-    ['addBreedingRecord', () => FirestoreService.addBreedingRecord(breedingRecord('b1')), 'breeding_records/b1', 'ownerId'],
+    ['addBreedingRecord', () => BreedingService.addBreedingRecord(breedingRecord('b1')), 'breeding_records/b1', 'ownerId'],
     ['addEquipment', () => StableService.addEquipment(equipment('e1', 'other-stable')), 'equipment/e1', 'stableId'],
   ])('%s writes the tenant id into %s', async (_name, write, path, field) => {
     FirestoreService.forcedStableId = 't1';
@@ -138,7 +139,7 @@ describe('tenant stamping of the writers', () => {
       'updateBreedingRecord',
       'breeding_records/b1',
       () =>
-        FirestoreService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), checklist: { 'طبيب متوفر': true } }), {
+        BreedingService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), checklist: { 'طبيب متوفر': true } }), {
           editedFrom: breedingRecord('b1'),
         }),
       { checklist: { 'طبيب متوفر': true, 'أدوات نظيفة': false } },
@@ -178,7 +179,7 @@ describe('single documents of another stable', () => {
       'updateBreedingRecord',
       'breeding_records/b1',
       () =>
-        FirestoreService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), notes: 'x' }), {
+        BreedingService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), notes: 'x' }), {
           editedFrom: breedingRecord('b1'),
         }),
     ],
@@ -242,11 +243,11 @@ describe('signed out', () => {
     ['deleteTask', () => FirestoreService.deleteTask('k1')],
     ['addEquipment', () => StableService.addEquipment(equipment('e1', 't1'))],
     ['updateSettings', () => AuthService.updateSettings(new StableSettings({ fodderRate: 1 }), { editedFrom: new StableSettings() })],
-    ['addBreedingRecord', () => FirestoreService.addBreedingRecord(breedingRecord('b1'))],
+    ['addBreedingRecord', () => BreedingService.addBreedingRecord(breedingRecord('b1'))],
     [
       'updateBreedingRecord',
       () =>
-        FirestoreService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), notes: 'x' }), {
+        BreedingService.updateBreedingRecord(new BreedingRecord({ ...breedingRecord('b1'), notes: 'x' }), {
           editedFrom: breedingRecord('b1'),
         }),
     ],
@@ -262,7 +263,7 @@ describe('signed out', () => {
     ['getSuppliers', () => FeedingService.getSuppliers()],
     ['getTasks', () => FirestoreService.getTasks()],
     ['getEquipment', () => StableService.getEquipment()],
-    ['getBreedingRecords', () => FirestoreService.getBreedingRecords()],
+    ['getBreedingRecords', () => BreedingService.getBreedingRecords()],
     ['getBreedingEvents', () => HorseService.getBreedingEvents('h1')],
     ['getTrainingRecords', () => HorseService.getTrainingRecords('h1')],
     ['getGrowthRecords', () => HorseService.getGrowthRecords('h1')],

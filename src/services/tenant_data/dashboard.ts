@@ -3,7 +3,7 @@ import { DashboardData } from '../../models/dashboard_data';
 import { Staff } from '../../models/staff';
 import { log } from '../../platform/log';
 import { Store } from '../../platform/store';
-import { getBreedingRecords } from './breeding_records';
+import { getBreedingRecords } from '../breeding/breeding_records';
 import { getFeedingSchedules, getFeedStocks } from '../feeding/feed';
 import { getAllHealthRecords } from '../health/health_records';
 import { getHorses } from '../horses/horse_streams';

@@ -1,4 +1,3 @@
-import * as breedingRecords from './breeding_records';
 import * as dashboard from './dashboard';
 import * as inviteCodes from '../accounts/invite_codes';
 import * as stableSettings from '../accounts/stable_settings';
@@ -37,9 +36,6 @@ export class FirestoreService {
   static readonly getSettings = stableSettings.getSettings;
   static readonly updateSettings = stableSettings.updateSettings;
   static readonly mergeBankDetails = stableSettings.mergeBankDetails;
-  static readonly getBreedingRecords = breedingRecords.getBreedingRecords;
-  static readonly addBreedingRecord = breedingRecords.addBreedingRecord;
-  static readonly updateBreedingRecord = breedingRecords.updateBreedingRecord;
 
   // Dashboard, health records, feed
   static readonly getDashboardData = dashboard.getDashboardData;

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { FirestoreService } from './firestore_service';
+import { FirestoreService } from '../tenant_data/firestore_service';
+import { BreedingService } from './breeding_service';
 
 let device: TestDevice;
 
@@ -34,7 +35,7 @@ describe('getBreedingRecords', () => {
     await device.store.doc('breeding_records/bad').set({ ownerId: 't1', mareId: 'm2' });
     device.log.clear();
 
-    const records = await firstValueFrom(FirestoreService.getBreedingRecords());
+    const records = await firstValueFrom(BreedingService.getBreedingRecords());
 
     expect(records.map((record) => record.id)).toEqual(['mar', 'feb', 'jan']);
     expect(device.log.lines).toEqual(['🔥 Error parsing breeding record bad: TypeError: A breeding record needs a coveringDate']);

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { BreedingRecord } from '../../models/breeding_record';
-import { changedFields, type QueryDocumentSnapshot } from '../../platform/store';
+import { changedFields, type QueryDocumentSnapshot } from '../../platform/store/index';
 import { tolerantList } from '../shared/document_lists';
 import { liveTenantList, setForTenant, tenantQuery, updateOwnDocument } from '../shared/tenant_collections';
 import { refuseGuestWrite } from '../shared/tenant_scope';
