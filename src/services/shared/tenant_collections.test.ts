@@ -21,6 +21,7 @@ import { HorseService } from '../horses/horse_service';
 import { HealthService } from '../health/health_service';
 import { FeedingService } from '../feeding/feeding_service';
 import { BreedingService } from '../breeding/breeding_service';
+import { StaffService } from '../staff/staff_service';
 
 let device: TestDevice;
 
@@ -101,7 +102,7 @@ function all<T>(stream: Observable<T>): Promise<T[]> {
 describe('tenant stamping of the writers', () => {
   it.each([
     ['addMedication', () => HealthService.addMedication(medication('m1', 'someone-else')), 'medications/m1', 'ownerId'],
-    ['addTask', () => FirestoreService.addTask(task('k1')), 'tasks/k1', 'ownerId'],
+    ['addTask', () => StaffService.addTask(task('k1')), 'tasks/k1', 'ownerId'],
     [
       'saveSupplier',
       () => FeedingService.saveSupplier(supplier('s1', 'مورد', 'someone-else'), { editedFrom: null }),
@@ -132,7 +133,7 @@ describe('tenant stamping of the writers', () => {
     [
       'updateTask',
       'tasks/k1',
-      () => FirestoreService.updateTask(new StableTask({ ...task('k1'), status: TaskStatus.done }), { editedFrom: task('k1') }),
+      () => StaffService.updateTask(new StableTask({ ...task('k1'), status: TaskStatus.done }), { editedFrom: task('k1') }),
       { status: 'done' },
     ],
     [
@@ -169,12 +170,8 @@ describe('single documents of another stable', () => {
       'medications/m1',
       () => HealthService.updateMedication(new Medication({ ...medication('m1'), name: 'x' }), { editedFrom: medication('m1') }),
     ],
-    [
-      'updateTask',
-      'tasks/k1',
-      () => FirestoreService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') }),
-    ],
-    ['deleteTask', 'tasks/k1', () => FirestoreService.deleteTask('k1')],
+    ['updateTask', 'tasks/k1', () => StaffService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') })],
+    ['deleteTask', 'tasks/k1', () => StaffService.deleteTask('k1')],
     [
       'updateBreedingRecord',
       'breeding_records/b1',
@@ -198,7 +195,7 @@ describe('single documents of another stable', () => {
     await FeedingService.deleteSupplier('s1');
     expect(await stored('suppliers/s1')).toBeUndefined();
     await expect(
-      FirestoreService.updateTask(new StableTask({ ...task('gone'), title: 'x' }), { editedFrom: task('gone') }),
+      StaffService.updateTask(new StableTask({ ...task('gone'), title: 'x' }), { editedFrom: task('gone') }),
     ).rejects.toMatchObject({
       code: 'not-found',
     });
@@ -206,7 +203,7 @@ describe('single documents of another stable', () => {
 
   it('refuses a task without an id instead of writing a document of a made-up id', async () => {
     FirestoreService.forcedStableId = 't1';
-    await expect(FirestoreService.addTask(task(null as unknown as string))).rejects.toBeInstanceOf(StoreError);
+    await expect(StaffService.addTask(task(null as unknown as string))).rejects.toBeInstanceOf(StoreError);
     expect((await device.store.collection('tasks').get()).empty).toBe(true);
   });
 });
@@ -238,9 +235,9 @@ describe('signed out', () => {
     ],
     ['saveSupplier', () => FeedingService.saveSupplier(supplier('s1'), { editedFrom: null })],
     ['deleteSupplier', () => FeedingService.deleteSupplier('s1')],
-    ['addTask', () => FirestoreService.addTask(task('k1'))],
-    ['updateTask', () => FirestoreService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') })],
-    ['deleteTask', () => FirestoreService.deleteTask('k1')],
+    ['addTask', () => StaffService.addTask(task('k1'))],
+    ['updateTask', () => StaffService.updateTask(new StableTask({ ...task('k1'), title: 'x' }), { editedFrom: task('k1') })],
+    ['deleteTask', () => StaffService.deleteTask('k1')],
     ['addEquipment', () => StableService.addEquipment(equipment('e1', 't1'))],
     ['updateSettings', () => AuthService.updateSettings(new StableSettings({ fodderRate: 1 }), { editedFrom: new StableSettings() })],
     ['addBreedingRecord', () => BreedingService.addBreedingRecord(breedingRecord('b1'))],
@@ -261,7 +258,7 @@ describe('signed out', () => {
   it.each([
     ['getMedications', () => HealthService.getMedications()],
     ['getSuppliers', () => FeedingService.getSuppliers()],
-    ['getTasks', () => FirestoreService.getTasks()],
+    ['getTasks', () => StaffService.getTasks()],
     ['getEquipment', () => StableService.getEquipment()],
     ['getBreedingRecords', () => BreedingService.getBreedingRecords()],
     ['getBreedingEvents', () => HorseService.getBreedingEvents('h1')],
@@ -289,7 +286,7 @@ describe('live tenant lists', () => {
   ];
   it.each<ListCase>([
     ['getMedications', 'medications', 'ownerId', () => HealthService.getMedications(), medication],
-    ['getTasks', 'tasks', 'ownerId', () => FirestoreService.getTasks(), task],
+    ['getTasks', 'tasks', 'ownerId', () => StaffService.getTasks(), task],
     ['getEquipment', 'equipment', 'stableId', () => StableService.getEquipment(), equipment],
   ])('%s lists only the documents whose %s is the tenant id', async (_name, collection, field, read, make) => {
     await device.store.doc(`${collection}/a`).set({ ...make('a', 't1').toMap(), [field]: 't1' });

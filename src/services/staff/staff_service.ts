@@ -11,6 +11,7 @@ import { catchError, map, of, switchMap, type Observable } from 'rxjs';
 import { AuthService } from '../accounts/auth_service';
 import { liveList } from '../shared/tenant_collections';
 import { accountSalary, joinedMember, STAFF_ACCOUNT_ROLES } from './joined_member';
+import * as tasks from './tasks';
 
 const NOT_FOUND = 'Staff or User document not found';
 
@@ -64,8 +65,13 @@ async function reporting<T>(what: string, work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A stable's staff: the records its owner keeps and the accounts that joined it, with salaries and attendance. */
+/** A stable's staff: the records its owner keeps and the accounts that joined it, with salaries, attendance and their tasks. */
 export class StaffService {
+  static readonly getTasks = tasks.getTasks;
+  static readonly addTask = tasks.addTask;
+  static readonly updateTask = tasks.updateTask;
+  static readonly deleteTask = tasks.deleteTask;
+
   /** The merged staff list: the records first, then the joined accounts no record stands for. */
   static readonly staffNotifier = new ValueNotifier<Staff[]>([]);
 

@@ -1,7 +1,6 @@
 import * as dashboard from './dashboard';
 import * as inviteCodes from '../accounts/invite_codes';
 import * as stableSettings from '../accounts/stable_settings';
-import * as tasks from './tasks';
 import { TenantScope } from '../shared/tenant_scope';
 
 /**
@@ -29,10 +28,6 @@ export class FirestoreService {
   static readonly generateInviteCode = inviteCodes.generateInviteCode;
   static readonly generateHorseInviteCode = inviteCodes.generateHorseInviteCode;
   static readonly claimHorseInvite = inviteCodes.claimHorseInvite;
-  static readonly getTasks = tasks.getTasks;
-  static readonly addTask = tasks.addTask;
-  static readonly updateTask = tasks.updateTask;
-  static readonly deleteTask = tasks.deleteTask;
   static readonly getSettings = stableSettings.getSettings;
   static readonly updateSettings = stableSettings.updateSettings;
   static readonly mergeBankDetails = stableSettings.mergeBankDetails;

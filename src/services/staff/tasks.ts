@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { changedFields } from '../../platform/store';
+import { changedFields } from '../../platform/store/index';
 import { StableTask } from '../../models/stable_task';
 import {
   deleteOwnDocument,
