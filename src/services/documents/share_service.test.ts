@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BookingRequest, type BookingRequestInit } from '../../models/booking_request';
-import { RentalContract, type RentalContractInit } from '../../models/rental_contract';
+import type { RentalContract, RentalContractInit } from '../../models/rental_contract';
 import { settings } from '../../platform/settings';
+import { newContract } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { ShareService } from './share_service';
 
@@ -31,19 +32,15 @@ const booking = (fields: Partial<BookingRequestInit> = {}) =>
   });
 
 const contract = (fields: Partial<RentalContractInit> = {}) =>
-  new RentalContract({
+  newContract({
     id: 'c1',
-    roomId: 'r1',
     roomName: 'A1',
-    horseId: 'h1',
     horseName: 'ريم',
-    ownerId: 'u1',
     ownerName: 'خالد',
     startDate: new Date(2025, 0, 10),
     endDate: new Date(2026, 0, 9),
     monthlyPrice: 1500,
     rentType: 'fullBoard',
-    includedServices: [],
     status: 'active',
     ...fields,
   });
