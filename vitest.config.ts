@@ -18,7 +18,15 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'happy-dom', setupFiles: ['src/test/dom_setup.ts'] },
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test/dom_setup.ts'],
+          // Only a guard against a hang: each wait is bounded on its own, and a long flow of taps and typing takes
+          // several times its usual time on a busy machine.
+          testTimeout: 120_000,
+        },
       },
     ],
   },

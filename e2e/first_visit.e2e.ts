@@ -32,6 +32,18 @@ describe('a first visit', () => {
     await shot(page, 'landing');
   });
 
+  it("draws the splash's brand face from the page's own style sheet, before any of its code has loaded", async () => {
+    const page = await phonePage();
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto(e2e.app.url);
+    await page.getByRole('heading', { name: 'زَرْفِيل' }).waitFor();
+    const look = await page.evaluate(() => {
+      const face = getComputedStyle(document.querySelector('.brand-face') as Element);
+      return { display: face.display, height: face.minHeight, bodyMargin: getComputedStyle(document.body).margin };
+    });
+    expect(look).toEqual({ display: 'flex', height: '900px', bodyMargin: '0px' });
+  });
+
   it('opens in the light look after a reload when the stored choice is light', async () => {
     const page = await phonePage();
     await page.goto(e2e.app.url);

@@ -14,7 +14,8 @@ import { findChromium, PASSWORD } from './harness';
 
 // `npm run bench` (first visit part): Lighthouse 12 with its mobile form factor (simulated slow 4G, 4× CPU) on the
 // production build served by the real server — the landing page of a first visit, and the shell's first page of a
-// signed-in stable owner whose session the device keeps — with the bytes the server sent. Figures only.
+// signed-in stable owner whose session the device keeps — with the bytes the server sent, `LIGHTHOUSE_RUNS` times
+// each (3 unless set; the figures of one run vary with the machine's load), then the medians. Figures only.
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** This machine has no network beyond loopback: nothing in the background reaches out. */
@@ -33,6 +34,27 @@ const AUDITS: readonly [string, string, number][] = [
   ['cumulative-layout-shift', 'Cumulative Layout Shift', 0.1],
   ['speed-index', 'Speed Index', 3400],
 ];
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+/** A page the bench audits, with its goals: the performance score and the Total Blocking Time. */
+interface AuditedPage {
+  readonly title: string;
+  readonly scoreGoal: number;
+  readonly blockingGoalMs: number;
+}
+
+const LANDING: AuditedPage = { title: 'the landing page of a first visit', scoreGoal: 0.95, blockingGoalMs: 200 };
+const SHELL: AuditedPage = {
+  title: "a signed-in stable owner's first shell page (session kept, first visit of the code)",
+  scoreGoal: 0.9,
+  blockingGoalMs: 300,
+};
+
+/** What a run gave of the two figures with goals. */
+interface RunFigures {
+  readonly score: number;
+  readonly blockingMs: number;
+}
 
 interface Browser {
   port: number;
@@ -98,7 +120,8 @@ async function keepSession(port: number, url: string, uid: string, session: unkn
   }
 }
 
-async function audit(port: number, url: string, title: string, keepStorage: boolean): Promise<void> {
+async function audit(port: number, url: string, page: AuditedPage, run: number, keepStorage: boolean): Promise<RunFigures> {
+  const title = `Lighthouse, mobile: ${page.title}, run ${run} of ${RUNS}`;
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -113,10 +136,11 @@ async function audit(port: number, url: string, title: string, keepStorage: bool
   if (runtimeError) console.log(`  Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
   const score = (id: string) => categories[id]?.score?.toFixed(2) ?? '?';
   console.log(
-    `  scores: performance ${score('performance')} (goal ≥ 0.90), accessibility ${score('accessibility')}, ` +
+    `  scores: performance ${score('performance')} (goal ≥ ${page.scoreGoal.toFixed(2)}), accessibility ${score('accessibility')}, ` +
       `best practices ${score('best-practices')}, SEO ${score('seo')}`,
   );
-  for (const [id, name, goal] of AUDITS) {
+  for (const [id, name, usualGoal] of AUDITS) {
+    const goal = id === 'total-blocking-time' ? page.blockingGoalMs : usualGoal;
     const value = audits[id]?.numericValue;
     const shown = value === undefined ? '?' : id === 'cumulative-layout-shift' ? value.toFixed(3) : `${value.toFixed(0)} ms`;
     console.log(`  ${name}: ${shown} (goal ≤ ${id === 'cumulative-layout-shift' ? goal : `${goal} ms`})`);
@@ -139,6 +163,20 @@ async function audit(port: number, url: string, title: string, keepStorage: bool
     writeFileSync(file, JSON.stringify(result.lhr));
     console.log(`  report: ${file}`);
   }
+  return { score: categories.performance?.score ?? 0, blockingMs: audits['total-blocking-time']?.numericValue ?? Number.NaN };
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The medians of a page's runs beside its goals, with each run's figures. */
+function printMedians(page: AuditedPage, runs: readonly RunFigures[]): void {
+  const scores = runs.map((run) => run.score);
+  const blocking = runs.map((run) => run.blockingMs);
+  console.log(
+    `Lighthouse, mobile, ${page.title}: median performance ${median(scores).toFixed(2)} (goal ≥ ${page.scoreGoal.toFixed(2)}; ` +
+      `runs ${scores.map((value) => value.toFixed(2)).join(', ')}), median Total Blocking Time ${median(blocking).toFixed(0)} ms ` +
+      `(goal ≤ ${page.blockingGoalMs} ms; runs ${blocking.map((value) => value.toFixed(0)).join(', ')} ms)`,
+  );
 }
 
 /** The service worker's precache list of the build in `distDir`, and its bytes as the server sends them (Brotli). */
@@ -163,7 +201,8 @@ async function main(): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'zarvel-lighthouse-profile-'));
   const browser = await launchChromium(profile);
   try {
-    await audit(browser.port, app.url, 'Lighthouse, mobile: the landing page of a first visit', false);
+    const landingRuns: RunFigures[] = [];
+    for (let run = 1; run <= RUNS; run++) landingRuns.push(await audit(browser.port, app.url, LANDING, run, false));
     const precache = precacheFigures(distDir);
     console.log(
       `Service worker precache: ${precache.files} files, ${(precache.raw / 1024).toFixed(0)} KiB, ` +
@@ -190,13 +229,14 @@ async function main(): Promise<void> {
         data: newHorse({ id: `lh${i}`, name: `حصان ${i}`, ownerId: uid }).toMap(),
       })),
     ]);
-    await keepSession(browser.port, app.url, uid, { token: session.token, user: session.user });
-    await audit(
-      browser.port,
-      app.url,
-      "Lighthouse, mobile: a signed-in stable owner's first shell page (session kept, first visit of the code)",
-      true,
-    );
+    const shellRuns: RunFigures[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      // Each run is a first visit of the code again: the last one's cache and service worker go.
+      await keepSession(browser.port, app.url, uid, { token: session.token, user: session.user });
+      shellRuns.push(await audit(browser.port, app.url, SHELL, run, true));
+    }
+    printMedians(LANDING, landingRuns);
+    printMedians(SHELL, shellRuns);
   } finally {
     await browser.close();
     await server.close();

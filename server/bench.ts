@@ -11,6 +11,7 @@ import { chunkTable } from './bundle/bundle_budget';
 import { startChild, type Child } from './testing/child_process';
 import { median, note, percentile, report, timed } from './bench/figures';
 import { measureReferences, type References } from './bench/references';
+import { fanOutCurve } from './bench/fan_out_curve';
 import { fanOutMedians, LOAD_COMMITS, loadInProcesses, type LoadListens } from './bench/store_traffic';
 import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './bench/seed';
 import { nodeWebSocket } from './testing/node_web_socket';
@@ -21,8 +22,8 @@ import { nodeWebSocket } from './testing/node_web_socket';
 // BENCH_ROUNDS sets the commits measured per figure (default 200).
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
-/** BENCH_ONLY=commit,fanout,query,load,chunks runs only those figures. */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load,chunks').split(','));
+/** BENCH_ONLY=commit,fanout,query,load,curve,chunks runs only those figures. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'commit,fanout,query,load,curve,chunks').split(','));
 const SERVER_PROCESS = 'server/testing/server_process.ts';
 const TOTAL_DOCS = BIG_OWNER_HORSES + QUERY_HORSES + SMALL_OWNER_HORSES;
 
@@ -67,6 +68,8 @@ async function main(): Promise<void> {
     if (ONLY.has('query')) await queryFigures(cast, client, references);
     if (ONLY.has('load')) await loadFigures(cast, wsUrl, server);
     report('RSS at the end', server.rssMb(), emptyRss, 'MB');
+    await server.stop();
+    if (ONLY.has('curve')) await fanOutCurve(root, references.echoUrl);
     await references.close();
   } finally {
     for (const backend of clients) backend.close();
@@ -89,23 +92,35 @@ type ClientOf = (account: Account) => Store;
 /** A listening device that only counts what it is pushed (a whole-collection result is large). */
 class RawListener {
   pushes = 0;
-  private constructor(private readonly ws: WebSocket) {}
+  /** Settles once the last frame of the first result is in. */
+  readonly whole: Promise<void>;
 
+  private constructor(
+    private readonly ws: WebSocket,
+    whole: Promise<void>,
+  ) {
+    this.whole = whole;
+  }
+
+  /** Opens the listen; resolves once its first frame is in. */
   static async open(url: string, account: Account, spec: QuerySpec): Promise<RawListener> {
     const ws = new WebSocket(url);
     await new Promise((resolve) => ws.once('open', resolve));
-    const listener = new RawListener(ws);
-    const first = new Promise<void>((resolve) => {
+    let pushes = 0;
+    let first: () => void = () => {};
+    const opened = new Promise<void>((resolve) => (first = resolve));
+    const whole = new Promise<void>((resolve) => {
       ws.on('message', (data: Buffer) => {
-        // Pushes carry "seq"; the answer to auth does not.
-        if (data.includes('"seq"')) listener.pushes++;
-        if (listener.pushes === 1) resolve();
+        // Pushes carry "seq"; the answer to auth does not. The first result's frames but the last carry "more".
+        if (!data.includes('"seq"')) return;
+        if (++pushes === 1) first();
+        if (!data.includes('"more":true')) resolve();
       });
     });
     ws.send(JSON.stringify({ t: 'auth', id: 1, token: account.token }));
     ws.send(JSON.stringify({ t: 'listenQuery', id: 2, query: encodeQuery(spec) }));
-    await first;
-    return listener;
+    await opened;
+    return new RawListener(ws, whole);
   }
 
   close(): void {
@@ -131,7 +146,11 @@ async function commitFigures(cast: Cast, client: ClientOf, wsUrl: string, refere
     const opening = await timed(async () => {
       while (raw.length < devices) raw.push(await RawListener.open(wsUrl, cast.bigOwner, whole));
     });
-    note(`(${devices} devices opened a listen on the whole collection in ${opening.toFixed(0)} ms)`);
+    // The commits are measured once every device holds its whole first result, as a device that listens does.
+    const wholeResults = opening + (await timed(() => Promise.all(raw.map((listener) => listener.whole))));
+    note(
+      `(${devices} devices opened a listen on the whole collection in ${opening.toFixed(0)} ms, their first results were whole after ${wholeResults.toFixed(0)} ms)`,
+    );
     await measure(`${devices} devices listening to the whole collection`);
   }
   for (const listener of raw.splice(0)) listener.close();

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { COMPRESSED_COPIES, type ContentCoding } from '../server/http/content_encoding';
+import { COMPRESSED_COPIES, type ContentCoding } from '../server/http/content_encoding.ts';
 
 /** The built files that are text (or a font that is not compressed already): each gets compressed copies. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml|ttf|otf)$/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryAfterFirstFrame } from './entry_after_first_frame';
+import { aheadCode, entryAfterFirstFrame, type BuiltChunk } from './entry_after_first_frame';
 
 const BUILT_HEAD =
   '<title>t</title>\n    <script type="module" crossorigin src="/assets/index-a1.js"></script>\n    <link rel="stylesheet" href="/x.css">';
@@ -97,5 +97,59 @@ describe('entryAfterFirstFrame', () => {
 
   it('fails the build when the page has no entry script', () => {
     expect(() => entryAfterFirstFrame('<title>t</title>', 'first-frame', 'kept-session')).toThrow(/no entry script/);
+  });
+
+  it.each([
+    ['a first visit fetches the start and the landing page as it starts', {}, [], ['/a/start.js', '/a/landing.js']],
+    [
+      'a device that keeps an account fetches the start and the shell',
+      { keptSession: true },
+      ['/assets/index-a1.js'],
+      ['/a/start.js', '/a/shell.js'],
+    ],
+  ])('%s', (_, device: Device, atOnce, asItStarts) => {
+    const ahead = { start: ['/a/start.js'], landing: ['/a/landing.js'], shell: ['/a/shell.js'] };
+    const page = startScript(entryAfterFirstFrame(BUILT_HEAD, 'first-frame', 'kept-session', ahead));
+    page.run(device);
+    const preloaded = () => page.preloads.map((link) => link.href);
+    expect(preloaded()).toEqual(atOnce);
+    page.frames.shift()?.();
+    page.timers.shift()?.();
+    page.paintObservers.shift()?.();
+    expect(page.started).toEqual(['/assets/index-a1.js']);
+    expect(preloaded()).toEqual([...atOnce, ...asItStarts]);
+  });
+});
+
+describe('aheadCode', () => {
+  const chunk = (fileName: string, imports: string[] = [], moduleIds: string[] = [], dynamicImports: string[] = []): BuiltChunk => ({
+    fileName,
+    imports,
+    moduleIds,
+    dynamicImports,
+  });
+  const chunks = [
+    chunk('index.js', [], ['/app/src/main.tsx'], ['platform.js', 'application.js']),
+    chunk('platform.js', ['index.js']),
+    chunk('application.js', ['platform.js', 'shared.js']),
+    chunk('shared.js'),
+    chunk('landing.js', ['application.js', 'icons.js'], ['/app/src/landing.tsx']),
+    chunk('icons.js'),
+    chunk('shell.js', ['landing.js', 'bars.js'], ['/app/src/shell.tsx']),
+    chunk('bars.js', ['shared.js']),
+    chunk('home.js', [], ['/app/src/home.tsx']),
+  ];
+
+  it("fetches the entry's steps with all they import, then each page's chunks less what the start holds", () => {
+    const pages = { landing: ['src/landing.tsx'], shell: ['src/shell.tsx', 'src/home.tsx'] };
+    expect(aheadCode(chunks[0], chunks, pages, '/assets/')).toEqual({
+      start: ['/assets/platform.js', '/assets/application.js', '/assets/shared.js'],
+      landing: ['/assets/landing.js', '/assets/icons.js'],
+      shell: ['/assets/shell.js', '/assets/landing.js', '/assets/icons.js', '/assets/bars.js', '/assets/home.js'],
+    });
+  });
+
+  it('fails the build when a page has no chunk', () => {
+    expect(() => aheadCode(chunks[0], chunks, { landing: ['src/gone.tsx'], shell: [] }, '/')).toThrow(/No chunk of src\/gone.tsx/);
   });
 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { PAGE_POLICY_FILE, type PagePolicy } from '../server/http/app_page_headers';
+import { PAGE_POLICY_FILE, type PagePolicy } from '../server/http/app_page_headers.ts';
 
 /** The settings of the build that name hosts the page reaches. */
 export interface PolicySettings {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { Plugin } from 'vite';
-import { subsetFont } from './font_subset';
+import { subsetFont } from './font_subset.ts';
 
 /**
  * What the documents print: Basic Latin (digits, punctuation and the Latin words of names and terms), the Latin-1

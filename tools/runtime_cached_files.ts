@@ -1,6 +1,6 @@
 import type { ManifestTransform } from 'workbox-build';
 import type { Plugin } from 'vite';
-import { heavyLibrariesIn, libraryOf } from '../server/bundle/bundle_budget';
+import { heavyLibrariesIn, libraryOf } from '../server/bundle/bundle_budget.ts';
 
 /** The libraries only a document, a chart or a map needs: their chunks are cached on first use, not ahead. */
 export const RUNTIME_CACHED_LIBRARIES: readonly string[] = ['@react-pdf', 'recharts', 'leaflet'];

@@ -40,7 +40,7 @@ export const activityLogFeature: ServerFeature = {
 async function record({ store, rules }: GuardedStore, caller: Caller, actions: readonly ConsoleAction[], now: number): Promise<void> {
   if (!(await store.evaluate(() => rules.countsEverything(caller)))) return;
   const account = (await store.getDoc(`users/${caller.uid}`)).data;
-  const adminName = accountDisplayName(account, caller.email ?? UNNAMED_ADMINISTRATOR);
+  const adminName = accountDisplayName(account, 'stableFirst', caller.email ?? UNNAMED_ADMINISTRATOR);
   const timestamp = Timestamp.fromMillis(now);
   await store.commit(
     actions.map((action) => ({

@@ -29,7 +29,7 @@ type Reader = (change: DocChange, adminId: string) => ConsoleAction | null;
 /** Banning and lifting a ban (`banned` written by the user page, never on the administrator's own account). */
 const accountBan: Reader = ({ before, after }) => {
   if (before === null || after === null || !changed(before, after, 'banned')) return null;
-  const name = accountDisplayName(after, '');
+  const name = accountDisplayName(after, 'stableFirst', '');
   return { type: 'user_action', action: after.banned === true ? 'حظر حساب' : 'فك الحظر عن حساب', details: name };
 };
 

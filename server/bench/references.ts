@@ -6,6 +6,8 @@ import { median, percentile, timed } from './figures';
 
 /** The bare references each figure is printed beside. */
 export interface References {
+  /** The bare WebSocket server's address: it answers every message, and sends one starting with "all" to every connection. */
+  readonly echoUrl: string;
   readonly echoP50: number;
   readonly echoP99: number;
   readonly insertP50: number;
@@ -54,6 +56,7 @@ export async function measureReferences(
 
   const sockets: WebSocket[] = [];
   return {
+    echoUrl: echo.url,
     echoP50: median(echoTimes),
     echoP99: percentile(echoTimes, 0.99),
     insertP50: median(insertTimes),

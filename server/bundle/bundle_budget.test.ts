@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildAndCheckBudget } from './testing/build_for_budget';
-import { checkBudget, FIRST_SCREEN_BUDGET_GZIP, libraryOf, staticClosure, type BuildManifest } from './bundle_budget';
+import { checkBudget, FIRST_SCREEN_BUDGET_GZIP, firstScreenRoots, libraryOf, staticClosure, type BuildManifest } from './bundle_budget';
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -27,25 +27,35 @@ function fixture(manifest: BuildManifest, bytes: Record<string, number>): string
 }
 
 const manifest: BuildManifest = {
-  'index.html': {
-    file: 'assets/index.js',
-    isEntry: true,
-    imports: ['_shared.js'],
-    dynamicImports: ['src/screens/shell/landing_screen.tsx', 'src/screens/map_screen.tsx'],
-  },
+  'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['src/start_platform.ts'] },
+  'src/start_platform.ts': { file: 'assets/platform.js', isDynamicEntry: true, imports: ['_shared.js'] },
   '_shared.js': { file: 'assets/shared.js' },
-  'src/screens/shell/landing_screen.tsx': { file: 'assets/landing.js', isDynamicEntry: true, imports: ['_shared.js'] },
+  'src/screens/shell/landing_screen.tsx': {
+    file: 'assets/landing.js',
+    isDynamicEntry: true,
+    imports: ['_shared.js'],
+    dynamicImports: ['src/screens/map_screen.tsx'],
+  },
   'src/screens/shell/main_nav_scaffold.tsx': { file: 'assets/shell.js', isDynamicEntry: true },
   'src/screens/stable/facility_dashboard.tsx': { file: 'assets/home.js', isDynamicEntry: true },
   'src/screens/map_screen.tsx': { file: 'assets/map.js', isDynamicEntry: true },
 };
 
+/** The bytes of every chunk of `manifest`: 100 each, unless given. */
+const chunkBytes = (bytes: Record<string, number> = {}): Record<string, number> => ({
+  ...Object.fromEntries(Object.values(manifest).map((entry) => [entry.file, 100])),
+  ...bytes,
+});
+
 describe('the bundle budget', () => {
-  it('counts what the entry, the landing page and the shell import statically, not what they load later', () => {
-    expect([...staticClosure(manifest, ['index.html', 'src/screens/shell/landing_screen.tsx'])].sort()).toEqual([
+  it("counts the entry's start-up steps and what the landing page and the shell import statically, not what they load later", () => {
+    expect([...staticClosure(manifest, firstScreenRoots(manifest).roots)].sort()).toEqual([
       '_shared.js',
       'index.html',
       'src/screens/shell/landing_screen.tsx',
+      'src/screens/shell/main_nav_scaffold.tsx',
+      'src/screens/stable/facility_dashboard.tsx',
+      'src/start_platform.ts',
     ]);
     expect(libraryOf('/app/node_modules/@react-pdf/renderer/lib/index.js')).toBe('@react-pdf/renderer');
     expect(libraryOf('/app/node_modules/leaflet/dist/leaflet-src.js')).toBe('leaflet');
@@ -62,14 +72,7 @@ describe('the bundle budget', () => {
     ],
     ['fails when the first screen is too big', {}, FIRST_SCREEN_BUDGET_GZIP * 1.5, [/^the first screen needs/]],
   ])('%s', (_name, modules: Record<string, string[]>, indexBytes, breaches) => {
-    const dir = fixture(manifest, {
-      'assets/index.js': indexBytes,
-      'assets/shared.js': 100,
-      'assets/landing.js': 100,
-      'assets/shell.js': 100,
-      'assets/home.js': 100,
-      'assets/map.js': 100,
-    });
+    const dir = fixture(manifest, chunkBytes({ 'assets/index.js': indexBytes }));
     const report = checkBudget(dir, (file) => modules[file] ?? []);
     expect(report.breaches).toEqual(breaches.map((breach) => (breach instanceof RegExp ? expect.stringMatching(breach) : breach)));
     expect(
@@ -77,18 +80,22 @@ describe('the bundle budget', () => {
         .filter((chunk) => chunk.firstScreen)
         .map((chunk) => chunk.file)
         .sort(),
-    ).toEqual(['assets/home.js', 'assets/index.js', 'assets/landing.js', 'assets/shared.js', 'assets/shell.js']);
+    ).toEqual(['assets/home.js', 'assets/index.js', 'assets/landing.js', 'assets/platform.js', 'assets/shared.js', 'assets/shell.js']);
+  });
+
+  it('finds a page grouped into a chunk with others by the modules the chunk holds, and names a page no chunk holds', () => {
+    const { 'src/screens/shell/landing_screen.tsx': landing, ...others } = manifest;
+    const grouped: BuildManifest = { ...others, '_landing_screen.js': landing };
+    const dir = fixture(grouped, chunkBytes());
+    const modules = (file: string) => (file === 'assets/landing.js' ? ['/app/src/screens/shell/landing_screen.tsx'] : []);
+    const report = checkBudget(dir, modules);
+    expect(report.breaches).toEqual([]);
+    expect(report.chunks.find((chunk) => chunk.file === 'assets/landing.js')?.firstScreen).toBe(true);
+    expect(checkBudget(dir, () => []).breaches).toEqual(['src/screens/shell/landing_screen.tsx is in no chunk of the first screen']);
   });
 
   it('lets a lazy chunk pass its budget only when it holds one heavy library', () => {
-    const dir = fixture(manifest, {
-      'assets/index.js': 100,
-      'assets/shared.js': 100,
-      'assets/landing.js': 100,
-      'assets/shell.js': 100,
-      'assets/home.js': 100,
-      'assets/map.js': 240 * 1024,
-    });
+    const dir = fixture(manifest, chunkBytes({ 'assets/map.js': 240 * 1024 }));
     expect(checkBudget(dir, () => []).breaches).toEqual([expect.stringMatching(/^assets\/map.js is \d+\.\d KB compressed/)]);
     expect(checkBudget(dir, (file) => (file === 'assets/map.js' ? ['/x/node_modules/leaflet/dist/leaflet-src.js'] : [])).breaches).toEqual(
       [],

@@ -68,6 +68,31 @@ export function readManifest(outDir: string): BuildManifest {
   return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
 }
 
+/**
+ * The manifest key of `source`'s chunk: its own, or the key of the chunk the build grouped it into (the start-up's
+ * chunks, `tools/start_parts.ts`), found by the modules a chunk file holds; null when no chunk holds it.
+ */
+function keyOf(manifest: BuildManifest, source: string, modulesOf: (file: string) => readonly string[]): string | null {
+  if (manifest[source]) return source;
+  const key = Object.keys(manifest).find((candidate) => modulesOf(manifest[candidate].file).some((id) => id.endsWith(`/${source}`)));
+  return key ?? null;
+}
+
+/**
+ * What the first screen starts from: the page, landing, shell and its home page, and the steps the entry loads
+ * one after another (its dynamic imports; it imports nothing else). The sources no chunk holds are `missing`.
+ */
+export function firstScreenRoots(
+  manifest: BuildManifest,
+  modulesOf: (file: string) => readonly string[] = () => [],
+): { roots: string[]; missing: string[] } {
+  const keys = FIRST_SCREEN_SOURCES.map((source) => ({ source, key: keyOf(manifest, source, modulesOf) }));
+  return {
+    roots: [...keys.flatMap(({ key }) => (key === null ? [] : [key])), ...(manifest['index.html']?.dynamicImports ?? [])],
+    missing: keys.filter(({ key }) => key === null).map(({ source }) => source),
+  };
+}
+
 /** The manifest keys reached from `roots` through static imports. */
 export function staticClosure(manifest: BuildManifest, roots: readonly string[]): Set<string> {
   const reached = new Set<string>();
@@ -107,8 +132,8 @@ export function heavyLibrariesIn(moduleIds: readonly string[]): string[] {
  */
 export function checkBudget(outDir: string, modulesOf: (file: string) => readonly string[]): BudgetReport {
   const manifest = readManifest(outDir);
-  const firstKeys = staticClosure(manifest, FIRST_SCREEN_SOURCES);
-  const missing = FIRST_SCREEN_SOURCES.filter((source) => !manifest[source]);
+  const { roots, missing } = firstScreenRoots(manifest, modulesOf);
+  const firstKeys = staticClosure(manifest, roots);
   const firstFiles = new Set([...firstKeys].map((key) => manifest[key].file));
   const files = [...new Set(Object.values(manifest).map((entry) => entry.file))].filter((file) => file.endsWith('.js'));
   const chunks = files
@@ -125,7 +150,7 @@ export function checkBudget(outDir: string, modulesOf: (file: string) => readonl
     .sort((a, b) => Number(b.firstScreen) - Number(a.firstScreen) || b.gzip - a.gzip);
   const firstScreenGzip = chunks.filter((chunk) => chunk.firstScreen).reduce((sum, chunk) => sum + chunk.gzip, 0);
   const breaches = [
-    ...missing.map((source) => `${source} is not a chunk of its own`),
+    ...missing.map((source) => `${source} is in no chunk of the first screen`),
     ...(firstScreenGzip > FIRST_SCREEN_BUDGET_GZIP
       ? [`the first screen needs ${kb(firstScreenGzip)} compressed, over ${kb(FIRST_SCREEN_BUDGET_GZIP)}`]
       : []),

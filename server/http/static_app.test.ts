@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -105,6 +105,73 @@ describe('compressed files', () => {
     const small = await rawRequest(server.url, '/api/unknown', { headers: { 'Accept-Encoding': 'gzip, br' } });
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(small.body)).toMatchObject({ code: 'not-found' });
+  });
+});
+
+describe('revalidation', () => {
+  const codings = ['gzip, br', 'gzip', 'identity'] as const;
+  const ask = (path: string, headers: Record<string, string> = {}) => rawRequest(server.url, path, { headers });
+
+  it.each(['/', '/assets/app-1234.js', '/assets/logo-1.png'])(
+    '%s is answered 304, with its caching and protections, to a copy it tagged',
+    async (path) => {
+      for (const accept of codings) {
+        const first = await ask(path, { 'Accept-Encoding': accept });
+        expect(first.headers.etag).toMatch(/^"[^"]+"$/);
+        const again = await ask(path, { 'Accept-Encoding': accept, 'If-None-Match': String(first.headers.etag) });
+        expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, first.headers.etag]);
+        for (const header of ['cache-control', 'vary', 'last-modified', 'content-security-policy', 'x-content-type-options'])
+          expect(again.headers[header]).toBe(first.headers[header]);
+        expect(again.headers['content-encoding']).toBeUndefined();
+      }
+    },
+  );
+
+  it('tags each compressed copy apart, so a copy of one coding never answers for another', async () => {
+    const tags = await Promise.all(codings.map(async (accept) => (await ask('/', { 'Accept-Encoding': accept })).headers.etag));
+    expect(new Set(tags).size).toBe(codings.length);
+    const other = await ask('/', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(tags[0]) });
+    expect([other.status, other.headers['content-encoding']]).toEqual([200, 'gzip']);
+    expect(gunzipSync(other.bytes).toString()).toBe(readFileSync(join(dist, 'index.html'), 'utf8'));
+  });
+
+  it.each([
+    ['its tag among others', 304, (tag: string) => ({ 'If-None-Match': `"other", ${tag}` })],
+    ['its tag in weak form', 304, (tag: string) => ({ 'If-None-Match': `W/${tag}` })],
+    ['any tag', 304, () => ({ 'If-None-Match': '*' })],
+    ['another tag', 200, () => ({ 'If-None-Match': '"other"' })],
+    ['its time', 304, (_: string, time: string) => ({ 'If-Modified-Since': time })],
+    ['a later time', 304, (_: string, time: string) => ({ 'If-Modified-Since': new Date(Date.parse(time) + 60_000).toUTCString() })],
+    ['an earlier time', 200, (_: string, time: string) => ({ 'If-Modified-Since': new Date(Date.parse(time) - 1000).toUTCString() })],
+    ['a time that does not parse', 200, () => ({ 'If-Modified-Since': 'yesterday' })],
+    [
+      'another tag and its time (the tag decides)',
+      200,
+      (_: string, time: string) => ({ 'If-None-Match': '"other"', 'If-Modified-Since': time }),
+    ],
+  ])('a request naming %s is answered %i', async (_, status, conditions) => {
+    const first = await ask('/assets/app-1234.js', { 'Accept-Encoding': 'br' });
+    const again = await ask('/assets/app-1234.js', {
+      'Accept-Encoding': 'br',
+      ...conditions(String(first.headers.etag), String(first.headers['last-modified'])),
+    });
+    expect(again.status).toBe(status);
+    if (status === 200) expect(brotliDecompressSync(again.bytes).toString()).toBe(SCRIPT);
+  });
+
+  it('sends a changed page whole to a client holding the copy before', async () => {
+    const page = join(dist, 'index.html');
+    const first = await ask('/', { 'Accept-Encoding': 'identity' });
+    writeFileSync(page, `${readFileSync(page, 'utf8')}<!-- new -->`);
+    const later = new Date(Date.parse(String(first.headers['last-modified'])) + 5000);
+    utimesSync(page, later, later);
+    const again = await ask('/', {
+      'Accept-Encoding': 'identity',
+      'If-None-Match': String(first.headers.etag),
+      'If-Modified-Since': String(first.headers['last-modified']),
+    });
+    expect([again.status, again.body.endsWith('<!-- new -->')]).toEqual([200, true]);
+    expect(again.headers.etag).not.toBe(first.headers.etag);
   });
 });
 

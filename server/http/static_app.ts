@@ -6,6 +6,7 @@ import type { AppHost } from '../app_host';
 import { appPageHeaders, readPagePolicy } from './app_page_headers';
 import { chooseCoding, COMPRESSED_COPIES } from './content_encoding';
 import { contentTypeOf } from './content_types';
+import { fileValidators, notModified } from './revalidation';
 import { sendError } from './respond';
 
 /** The portal's registration pages the application opens itself (its routes read the page name and its query). */
@@ -70,7 +71,10 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** The file, or the compressed copy beside it that the request takes best, with the headers that say which. */
+/**
+ * The file, or the compressed copy beside it that the request takes best, with the headers that say which; a request
+ * that already holds that copy (its tag, or a time not before the file's) gets 304 with the same caching headers.
+ */
 async function sendFileAsTaken(req: IncomingMessage, res: ServerResponse, file: string, immutable: boolean): Promise<void> {
   const present = await Promise.all(COMPRESSED_COPIES.map(({ suffix }) => isFile(`${file}${suffix}`)));
   const copies = COMPRESSED_COPIES.filter((_, index) => present[index]);
@@ -79,13 +83,23 @@ async function sendFileAsTaken(req: IncomingMessage, res: ServerResponse, file: 
     copies.map((copy) => copy.coding),
   );
   const sent = coding === null ? file : `${file}${copies.find((copy) => copy.coding === coding)?.suffix}`;
-  const { size } = await stat(sent);
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
+  const [sentStats, fileStats] = await Promise.all([stat(sent), sent === file ? null : stat(file)]);
+  const validators = fileValidators(sentStats, fileStats ?? sentStats, coding);
+  const caching = {
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: validators.etag,
+    'Last-Modified': validators.lastModified,
     'X-Content-Type-Options': 'nosniff',
     ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (notModified(req, validators)) {
+    res.writeHead(304, caching).end();
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Content-Length': sentStats.size,
+    ...caching,
     ...(coding === null ? {} : { 'Content-Encoding': coding }),
   });
   if (req.method === 'HEAD') {

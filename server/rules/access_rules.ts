@@ -1,10 +1,11 @@
 import type { Caller } from '../accounts/sessions';
 import { StoreError, type DocChange, type DocState, type DocumentData, type QuerySpec, type WriteOp } from '../../src/platform/store';
+import type { WriteTarget } from '../../src/platform/store/write_op';
 import { NotReady } from '../store/not_ready';
 import { isAdministrator, type AdminList } from './admins';
 import { fieldOutOfBounds, outOfBounds, type DocumentBounds } from './document_bounds';
 import { compilePattern, type PathParams, type PathPattern } from './path_pattern';
-import { ANY_ID, standInDocument, standInParams, Undecided } from './query_stand_in';
+import { ANY_ID, standInDocument, standInParams, Undecided, undecided } from './query_stand_in';
 import { ruleFor, type Allow, type Operation, type PathRule, type ReadOperation, type Rule, type RuleRequest } from './rule_types';
 import { effectiveStableId, type ReadDocument } from './tenant';
 
@@ -40,6 +41,10 @@ interface SharedDecision {
 
 /** Thrown by a request that stands for any caller when the rule reads who asks; one instance (it carries nothing). */
 const ASKS_WHO = new Undecided();
+/** A commit's changes before its data is read: reading them throws `Undecided`. */
+const UNREAD_CHANGES: readonly DocChange[] = new Proxy([], { get: undecided, has: undecided, ownKeys: undecided });
+/** A written document before its data is read: reading any of it throws `Undecided`. */
+const UNREAD_DOCUMENT = standInDocument({ collection: '', filters: [], orderBy: [] });
 
 /** What a remembered decision read: each document with the data it saw, and whether it read the clock. */
 interface Recording {
@@ -65,6 +70,8 @@ export class AccessRules {
   /** The rows by the collection their pattern starts with, in table order; then those that start with `{name}`. */
   private readonly rows = new Map<string, Row[]>();
   private readonly anyCollection: Row[] = [];
+  /** The rows a path of each collection is matched against, in order (its own rows, then those of any collection). */
+  private readonly rowsByCollection = new Map<string, readonly Row[]>();
   /** Decisions that no caller changes, by document state. */
   private readonly shared = new WeakMap<DocState, SharedDecision>();
   /** What the decision being remembered reads. */
@@ -228,7 +235,7 @@ export class AccessRules {
     const request = this.scope(caller, []).request('list', '', standInParams(params), doc, doc);
     Object.defineProperty(request, 'path', {
       get() {
-        throw new Undecided();
+        return undecided();
       },
     });
     try {
@@ -266,6 +273,36 @@ export class AccessRules {
       if (!this.allows(scope, op, path, before, after)) throw permissionDenied();
     }
     this.checkBounds(changes, time);
+  }
+
+  /**
+   * Refuses with permission-denied, before a commit's data is read, a signed-out or suspended caller and a write
+   * that its rule refuses whatever is written: the rule of each path's last write runs with the stored document and a
+   * written one it cannot read. A rule that reads what is written (or what else the commit writes) decides later,
+   * with the whole commit.
+   */
+  checkWriteTargets(caller: Caller | null, targets: readonly WriteTarget[]): void {
+    if (!caller || this.isSuspended(caller)) throw permissionDenied();
+    const last = new Map(targets.filter((target) => target.op !== 'verify').map((target) => [target.path, target.op]));
+    const scope = this.scope(caller, [], undefined, new Set(last.keys()));
+    for (const [path, op] of last) {
+      const match = this.matchingRow(path);
+      const before = this.peek(path);
+      // An update of no document is the store's to refuse (not found).
+      if (op === 'update' && before === null) continue;
+      const kind: Operation = op === 'delete' ? 'delete' : before === null ? 'create' : 'update';
+      const rule = match && ruleFor(match.row.allow, kind);
+      if (!match || !rule) throw permissionDenied();
+      const request = scope.request(kind, path, match.params, before, kind === 'delete' ? null : UNREAD_DOCUMENT);
+      let allowed: boolean;
+      try {
+        allowed = rule(request) === true;
+      } catch (error) {
+        if (error instanceof NotReady) throw error;
+        allowed = error instanceof Undecided;
+      }
+      if (!allowed) throw permissionDenied();
+    }
   }
 
   private checkBounds(changes: readonly DocChange[], time: number): void {
@@ -371,15 +408,23 @@ export class AccessRules {
     return null;
   }
 
-  private rowsFor(path: string): Row[] {
-    return [...(this.rows.get(path.slice(0, path.indexOf('/'))) ?? []), ...this.anyCollection];
+  private rowsFor(path: string): readonly Row[] {
+    const collection = path.slice(0, path.indexOf('/'));
+    // Kept only for the table's own collections, so that paths of any name add nothing.
+    if (!this.rows.has(collection)) return this.anyCollection;
+    let rows = this.rowsByCollection.get(collection);
+    if (!rows) {
+      rows = [...this.rows.get(collection)!, ...this.anyCollection];
+      this.rowsByCollection.set(collection, rows);
+    }
+    return rows;
   }
 
   /**
    * What the rules of `caller` share. A commit's see one time; a reader's read the clock at each
    * request. Made while a decision is remembered, it notes what it reads of the caller then and later.
    */
-  private scope(caller: Caller, changes: readonly DocChange[], clock?: () => number): RuleScope {
+  private scope(caller: Caller, changes: readonly DocChange[], clock?: () => number, unread?: ReadonlySet<string>): RuleScope {
     const recording = this.recording;
     const facts: ReadDocument = recording
       ? (path) => {
@@ -394,7 +439,15 @@ export class AccessRules {
           return this.options.now();
         }
       : this.options.now;
-    return new RuleScope(caller, changes, this.read, facts, (read) => isAdministrator(caller, this.options.admins, read), clock ?? now);
+    return new RuleScope(
+      caller,
+      changes,
+      this.read,
+      facts,
+      (read) => isAdministrator(caller, this.options.admins, read),
+      clock ?? now,
+      unread,
+    );
   }
 
   /** A document's data as the rules read it; noted while a decision is remembered. */
@@ -419,46 +472,75 @@ class RuleScope {
   private tenant: string | null | undefined;
   private admin: boolean | undefined;
   private readonly written: ReadonlyMap<string, DocumentData | null>;
+  /** The commit's changes as its rules see them. */
+  readonly seenChanges: readonly DocChange[];
 
   constructor(
-    private readonly caller: Caller,
-    private readonly changes: readonly DocChange[],
+    readonly caller: Caller,
+    changes: readonly DocChange[],
     /** The rules' reads of other documents. */
-    private readonly read: ReadDocument,
+    readonly read: ReadDocument,
     /** The reads of what the scope keeps of its caller (stable, administrator status). */
     private readonly facts: ReadDocument,
     private readonly adminCheck: (read: ReadDocument) => boolean,
-    private readonly clock: () => number,
+    readonly clock: () => number,
+    /** Documents the commit writes whose data is not read yet: reading them, or the commit's changes, is `Undecided`. */
+    private readonly unread?: ReadonlySet<string>,
   ) {
     this.written = new Map(changes.map((change) => [change.path, change.after]));
+    this.seenChanges = unread ? UNREAD_CHANGES : changes;
   }
 
   request(op: Operation, path: string, params: PathParams, before: DocumentData | null, after: DocumentData | null): RuleRequest {
-    const scope = this;
-    return {
-      caller: this.caller,
-      op,
-      path,
-      params,
-      before,
-      after,
-      get tenant() {
-        return scope.tenantOfCaller();
-      },
-      get isAdmin() {
-        return (scope.admin ??= scope.adminCheck(scope.facts));
-      },
-      get now() {
-        return scope.clock();
-      },
-      get: this.read,
-      getAfter: (other) => (this.written.has(other) ? this.written.get(other)! : this.read(other)),
-      changes: this.changes,
-    };
+    return new ScopedRequest(this, op, path, params, before, after);
   }
 
-  private tenantOfCaller(): string | null {
+  /** Another document as it will be once the commit applies. */
+  readonly getAfter = (other: string): DocumentData | null => {
+    if (this.unread?.has(other)) undecided();
+    return this.written.has(other) ? this.written.get(other)! : this.read(other);
+  };
+
+  isAdmin(): boolean {
+    return (this.admin ??= this.adminCheck(this.facts));
+  }
+
+  tenantOfCaller(): string | null {
     if (this.tenant === undefined) this.tenant = this.caller.isAnonymous ? null : effectiveStableId(this.facts, this.caller.uid);
     return this.tenant;
+  }
+}
+
+/** One request of a scope (a document read or written): what it shares with the scope's other requests is the scope's. */
+class ScopedRequest implements RuleRequest {
+  readonly caller: Caller;
+  readonly get: ReadDocument;
+  readonly getAfter: (path: string) => DocumentData | null;
+  readonly changes: readonly DocChange[];
+
+  constructor(
+    private readonly scope: RuleScope,
+    readonly op: Operation,
+    readonly path: string,
+    readonly params: PathParams,
+    readonly before: DocumentData | null,
+    readonly after: DocumentData | null,
+  ) {
+    this.caller = scope.caller;
+    this.get = scope.read;
+    this.getAfter = scope.getAfter;
+    this.changes = scope.seenChanges;
+  }
+
+  get tenant(): string | null {
+    return this.scope.tenantOfCaller();
+  }
+
+  get isAdmin(): boolean {
+    return this.scope.isAdmin();
+  }
+
+  get now(): number {
+    return this.scope.clock();
   }
 }

@@ -1,4 +1,4 @@
-import { TRANSPORTER_SERVICE_TYPE } from '../../src/utils/transporter_listing';
+import { TRANSPORTER_SERVICE_TYPE, VET_SERVICE_TYPE } from '../../src/utils/service_types';
 import { admin, anyOf, changesOnly, keeps, member } from './conditions';
 import type { Allow, Rule, RuleRequest } from './rule_types';
 
@@ -55,8 +55,6 @@ const becomesNoTransporter: Rule = ({ before, after }) =>
 
 const notSample: (rule: Rule) => Rule = (rule) => (request) => !isSample(request) && rule(request);
 
-const VET_SERVICE = 'بيطرة';
-
 /**
  * An invited vet's own listing, verified and approved: by the account that spent the token it names, written in
  * the commit that records the listing on that token for the first time, so one token publishes one listing.
@@ -65,7 +63,7 @@ const invitedVetListing: Rule = (request) => {
   const listing = request.after;
   const { uid } = request.caller;
   if (!member(request) || listing === null || listing.ownerId !== uid || listing.requestedBy !== uid) return false;
-  if (listing.serviceType !== VET_SERVICE || typeof listing.tokenUsed !== 'string' || listing.tokenUsed === '') return false;
+  if (listing.serviceType !== VET_SERVICE_TYPE || typeof listing.tokenUsed !== 'string' || listing.tokenUsed === '') return false;
   const tokenPath = `invitation_tokens/${listing.tokenUsed}`;
   if (tokenPath.split('/').length !== 2) return false;
   const before = request.get(tokenPath);

@@ -5,6 +5,14 @@ import type { PathParams } from './path_pattern';
 /** Thrown when a rule reads what differs between the documents a query can return. */
 export class Undecided extends Error {}
 
+/** Thrown often, by every stand-in, so one instance (it carries nothing). */
+const UNDECIDED = new Undecided();
+
+/** Throws `Undecided`. */
+export function undecided(): never {
+  throw UNDECIDED;
+}
+
 /** An id no stored document has (ids have no control characters). */
 export const ANY_ID = '\u0000';
 
@@ -40,11 +48,11 @@ export function standInDocument(spec: QuerySpec): DocumentData {
 export function standInParams(params: PathParams): PathParams {
   return new Proxy(params, {
     get(target, key) {
-      if (typeof key !== 'string' || !Object.hasOwn(target, key) || target[key].includes(ANY_ID)) throw new Undecided();
+      if (typeof key !== 'string' || !Object.hasOwn(target, key) || target[key].includes(ANY_ID)) undecided();
       return target[key];
     },
     ownKeys() {
-      throw new Undecided();
+      undecided();
     },
   });
 }
@@ -53,7 +61,7 @@ export function standInParams(params: PathParams): PathParams {
 function guard(map: DocumentData, fixed: ReadonlySet<string>, prefix: string): DocumentData {
   const field = (key: string) => `${prefix}${key}`;
   const read = (target: DocumentData, key: string | symbol) => {
-    if (typeof key !== 'string' || !Object.hasOwn(target, key)) throw new Undecided();
+    if (typeof key !== 'string' || !Object.hasOwn(target, key)) undecided();
     const value = target[key];
     return fixed.has(field(key)) ? value : guard(value as DocumentData, fixed, `${field(key)}.`);
   };
@@ -68,16 +76,16 @@ function guard(map: DocumentData, fixed: ReadonlySet<string>, prefix: string): D
       return { value, writable: false, enumerable: true, configurable: true };
     },
     ownKeys() {
-      throw new Undecided();
+      undecided();
     },
     set() {
-      throw new Undecided();
+      undecided();
     },
     defineProperty() {
-      throw new Undecided();
+      undecided();
     },
     deleteProperty() {
-      throw new Undecided();
+      undecided();
     },
   });
 }

@@ -211,6 +211,7 @@ describe('tender offers and chats: who reads and writes', () => {
   const ROOMS: Record<string, DocumentData> = {
     ...WORLD,
     'users/breeder': { role: 6, fullName: 'سالم' },
+    'users/rival': { role: 0, fullName: ' ', stableName: ' نقل الشمال ' },
     'users/carrier': { role: 0, stableName: 'ناقل الخليج' },
     'users/staffer': { role: 2, stableId: 'breeder' },
     'services_directory/lc': { ownerId: 'carrier', serviceType: 'نقل خيل' },
@@ -234,7 +235,8 @@ describe('tender offers and chats: who reads and writes', () => {
 
   it.each<[string, Caller | null, WriteOp, boolean]>([
     ['the breeder writes in an open tender’s chat', breeder, message('open', 'breeder', 'سالم'), true],
-    ['a linked transporter writes before any bid', rival, message('open', 'rival', 'مستخدم زرفيل'), true],
+    ['a linked transporter writes before any bid, under its trimmed stable name', rival, message('open', 'rival', 'نقل الشمال'), true],
+    ['a linked transporter under its name as stored, blanks and all', rival, message('open', 'rival', ' نقل الشمال '), false],
     ['an account no listing is linked to', stranger, message('open', 'stranger', 'مستخدم زرفيل'), false],
     ['a guest who bid without a listing', guest, message('open', 'visitor', 'مستخدم زرفيل'), false],
     ['a marker naming another account’s listing', forger, message('open', 'forger', 'مستخدم زرفيل'), false],
@@ -246,7 +248,7 @@ describe('tender offers and chats: who reads and writes', () => {
     ['an empty message', carrier, message('open', 'carrier', 'ناقل الخليج', { text: '  ' }), false],
     ['the breeder writes once accepted', breeder, message('accepted', 'breeder', 'سالم'), true],
     ['the accepted transporter writes', carrier, message('accepted', 'carrier', 'ناقل الخليج'), true],
-    ['another linked transporter once accepted', rival, message('accepted', 'rival', 'مستخدم زرفيل'), false],
+    ['another linked transporter once accepted', rival, message('accepted', 'rival', 'نقل الشمال'), false],
     ['the breeder’s staff once accepted', staffer, message('accepted', 'staffer', 'مستخدم زرفيل'), false],
     ['a message changed by its sender', carrier, update(`${T}/open/chat/m1`, { text: 'غيرته' }), false],
     ['a message deleted by its sender', carrier, remove(`${T}/open/chat/m1`), false],

@@ -1,8 +1,7 @@
 import type { DocumentData } from '../../src/platform/store';
-import { FALLBACK_TRANSPORTER_NAME } from '../../src/services/accounts/account_names';
+import { FALLBACK_CHAT_SENDER_NAME, FALLBACK_TRANSPORTER_NAME } from '../../src/services/accounts/account_names';
 import { accountDisplayName } from '../../src/utils/account_display_name';
-import { chatSenderName } from '../../src/utils/chat_sender_name';
-import { admin, anyOf, changedKeys, docPath, member, sameValue, textAt } from './conditions';
+import { admin, anyOf, changedKeys, docPath, member, sameValue } from './conditions';
 import type { Allow, PathRule, Rule, RuleRequest } from './rule_types';
 import { LINKED_TRANSPORTERS } from './linked_transporters';
 import { atCommitTime } from './server_time';
@@ -57,7 +56,7 @@ const accept: Rule = (request) => {
     accepted?.status === 'accepted' &&
     typeof stored?.price === 'number' &&
     after?.acceptedPrice === stored.price &&
-    after?.acceptedTransporterName === accountDisplayName(request.get(`users/${transporter}`), FALLBACK_TRANSPORTER_NAME)
+    after?.acceptedTransporterName === accountDisplayName(request.get(`users/${transporter}`), 'stableFirst', FALLBACK_TRANSPORTER_NAME)
   );
 };
 
@@ -188,10 +187,9 @@ const offer: Allow = {
 
 const CHAT_FIELDS: ReadonlySet<string> = new Set(['senderId', 'senderName', 'text', 'createdAt']);
 
-/** The name the caller's messages carry: its account's full name, else its stable name, else the fallback. */
+/** The name the caller's messages carry, as its page names it: its account's full name, else its stable name, else the fallback. */
 function ownChatName(request: RuleRequest): string {
-  const account = request.get(`users/${request.caller.uid}`);
-  return chatSenderName(textAt(account, 'fullName') ?? '', textAt(account, 'stableName') ?? '');
+  return accountDisplayName(request.get(`users/${request.caller.uid}`), 'personFirst', FALLBACK_CHAT_SENDER_NAME);
 }
 
 /** A message of the tender's chat, by one of its members (not a guest), in the caller's own id and name. */

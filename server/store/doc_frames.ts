@@ -8,11 +8,11 @@ import { dataBytes, EncodedDoc } from './encoded_doc';
  */
 
 /**
- * A query's reply goes in parts, each but the last marked `more`: a small first part, which the
- * client reads while the server puts the next together, then each part twice as large as the one
- * before, up to `REPLY_PAGE_DOCS` documents.
+ * A query's reply goes in parts, each but the last marked `more` and each sent as soon as it is put
+ * together, so the client reads one while the server makes the next: a first part that holds most
+ * answers whole (each more part costs a statement and a frame), then parts of `REPLY_PAGE_DOCS`.
  */
-export const FIRST_REPLY_PART_DOCS = 64;
+export const FIRST_REPLY_PART_DOCS = 256;
 export const REPLY_PAGE_DOCS = 500;
 
 /** How many documents part `index` (from 0) of a query's reply holds at most. */
@@ -27,52 +27,63 @@ export type ReplyPart = (docs: readonly DocState[] | Buffer, last: boolean) => v
 export function queryReplyFrame(id: number, docs: readonly DocState[] | Buffer, more = false): Buffer {
   const message: { [key: string]: Json } = more ? { t: 'reply', id, more } : { t: 'reply', id };
   const result = ['result', 'fromCache', false] as [string, string, Json];
-  return Buffer.isBuffer(docs) ? frameAround(message, docs, result) : frame(message, docs, docBytes, result);
+  return Buffer.isBuffer(docs) ? frameAround(message, docs, result) : frame(message, docs, docParts, result);
 }
 
-/** A query listen's push; `fields` are its own (listen, reset, removed, seq). */
-export function changesFrame(fields: { [key: string]: Json }, docs: readonly DocState[]): Buffer {
-  return frame({ t: 'changes', ...fields }, docs, sharedDocBytes);
+/**
+ * A query listen's push; `fields` are its own (listen, reset, removed, seq). The documents of a first result
+ * are the listen's own read, those of later pushes are shared by the listeners of a commit (their bytes are kept).
+ */
+export function changesFrame(fields: { [key: string]: Json }, docs: readonly DocState[], ownRead = false): Buffer {
+  return frame({ t: 'changes', ...fields }, docs, ownRead ? docParts : sharedDocBytes);
 }
 
 /** A document listen's push; `fields` are its own (listen, seq). */
 export function docFrame(fields: { [key: string]: Json }, doc: DocState): Buffer {
-  return joined([`${JSON.stringify({ t: 'doc', ...fields }).slice(0, -1)},"doc":`, sharedDocBytes(doc), '}']);
+  const parts: (string | Buffer)[] = [`${JSON.stringify({ t: 'doc', ...fields }).slice(0, -1)},"doc":`];
+  sharedDocBytes(doc, parts);
+  parts.push('}');
+  return joined(parts);
 }
 
 /** `message` with a last field `docs`, inside the field `within[0]` (beside `within[1]: within[2]`) when given. */
 function frame(
   message: { [key: string]: Json },
   docs: readonly DocState[],
-  bytesOf: (doc: DocState) => Buffer,
+  partsOf: (doc: DocState, parts: (string | Buffer)[]) => void,
   within?: [string, string, Json],
 ): Buffer {
   const parts: (string | Buffer)[] = [opening(message, within), '['];
   docs.forEach((doc, i) => {
     if (i > 0) parts.push(',');
-    parts.push(bytesOf(doc));
+    partsOf(doc, parts);
   });
   parts.push(within ? ']}}' : ']}');
   return joined(parts);
 }
 
-/** A document's state as the wire codec writes it. */
-function docBytes(doc: DocState): Buffer {
-  const start = `{"path":${JSON.stringify(doc.path)},"version":${doc.version},"data":`;
+/** A document's state as the wire codec writes it, in parts added to `parts`. */
+function docParts(doc: DocState, parts: (string | Buffer)[]): void {
   const data = dataBytes(doc);
-  return joined(data === null ? [start, 'null}'] : [start, data, '}']);
+  parts.push(`{"path":${JSON.stringify(doc.path)},"version":${doc.version},"data":`, data ?? 'null', '}');
+}
+
+function docBytes(doc: DocState): Buffer {
+  const parts: (string | Buffer)[] = [];
+  docParts(doc, parts);
+  return joined(parts);
 }
 
 /** Each pushed state's bytes: stored data is frozen, so they are made once however many listeners are sent the state. */
 const pushed = new WeakMap<DocState, { version: number; source: unknown; bytes: Buffer }>();
 
-function sharedDocBytes(doc: DocState): Buffer {
+function sharedDocBytes(doc: DocState, parts: (string | Buffer)[]): void {
   const source = doc instanceof EncodedDoc ? doc.json : doc.data;
   const kept = pushed.get(doc);
-  if (kept && kept.version === doc.version && kept.source === source) return kept.bytes;
+  if (kept && kept.version === doc.version && kept.source === source) return void parts.push(kept.bytes);
   const bytes = docBytes(doc);
   if (source === null || Buffer.isBuffer(source) || Object.isFrozen(source)) pushed.set(doc, { version: doc.version, source, bytes });
-  return bytes;
+  parts.push(bytes);
 }
 
 /** `frame` of the documents' JSON already put together (joined by commas). */

@@ -52,20 +52,22 @@ describe('the document store', () => {
     expect(reopened.engine.getDoc('a/2')).toEqual({ path: 'a/2', data: null, version: 2 });
   });
 
-  it('writes a group of commits together, answers them after, and keeps none of a group that fails', () => {
+  it('writes a group of commits together, answers them once they are on disk, and keeps none of a group that fails', async () => {
     const { store } = open();
     const events: string[] = [];
     store.engine.watchDoc('forum_posts/p1', (doc) => events.push(`seen ${String(doc.data?.replyCount)}`));
-    store.group(() => {
+    const synced = store.group(() => {
       store.commit(addOne, { onApplied: () => events.push('answered 1') });
       store.commit(addOne, { onApplied: () => events.push('answered 2') });
       events.push('group ends');
     });
+    expect(events).toEqual(['seen undefined', 'group ends']);
+    await synced;
     expect(events).toEqual(['seen undefined', 'group ends', 'answered 1', 'seen 1', 'answered 2', 'seen 2']);
 
     // What a group answers before it writes was written by earlier groups: it goes at once; what follows a write waits.
     events.length = 0;
-    store.group(() => {
+    await store.group(() => {
       store.afterGroup(() => events.push('read before'));
       store.commit(addOne, { onApplied: () => events.push('answered 3') });
       store.afterGroup(() => events.push('read after'));
@@ -82,5 +84,17 @@ describe('the document store', () => {
     expect(events).not.toContain('never answered');
     expect(store.engine.getDoc('forum_posts/p1').data).toEqual({ replyCount: 3 });
     expect(store.commit(addOne).version).toBe(4);
+  });
+
+  it('tells a commit made outside the groups, and what is sent meanwhile, after the group that waits for the disk', async () => {
+    const { store } = open();
+    const events: string[] = [];
+    store.engine.watchDoc('forum_posts/p1', (doc) => events.push(`seen ${String(doc.data?.replyCount)}`));
+    const synced = store.group(() => void store.commit(addOne, { onApplied: () => events.push('group answered') }));
+    const outside = store.commit(addOne, { onApplied: () => events.push('outside answered') });
+    store.afterGroup(() => events.push('sent meanwhile'));
+    expect(outside.version).toBe(2);
+    await synced;
+    expect(events).toEqual(['seen undefined', 'group answered', 'seen 1', 'outside answered', 'seen 2', 'sent meanwhile']);
   });
 });

@@ -8,6 +8,7 @@ import { CommitRecords, type CommitRecord } from './commit_records';
 import { storeIndexes } from './indexes';
 import type { IndexDefinition } from './index_plan';
 import { SqliteStorage } from './sqlite_storage';
+import type { Awaitable } from './awaitable';
 import type { CommitOrigin, StoreCommitOptions, StoreDatabase } from './store_database';
 
 /** Every commit of the embedded database is this server's own. */
@@ -26,14 +27,17 @@ const DEFAULT_CACHE_SIZE = 10_000;
 
 /**
  * The server's document store: the engine over SQLite. Every commit is written in one SQL
- * transaction before it is answered (a failed write refuses the commit), and server timestamps
- * take the server's clock. Everything answers at once.
+ * transaction, or a savepoint of its group's, before it is answered (a failed write refuses the
+ * commit), and server timestamps take the server's clock. Reads and commits answer at once; a
+ * group's answers wait for its sync to disk.
  */
 export class DocumentStore implements StoreDatabase {
   readonly engine: StoreEngine;
   private readonly records: CommitRecords;
   private readonly storage: SqliteStorage;
   private recording: CommitRecord | null = null;
+  /** Settles once the group that wrote last is on disk and told; null when none waits. */
+  private syncing: Promise<void> | null = null;
 
   constructor(db: Db, now: () => number, options: DocumentStoreOptions = {}) {
     this.records = new CommitRecords(db, now);
@@ -58,7 +62,7 @@ export class DocumentStore implements StoreDatabase {
   }
 
   peekDoc(path: string): DocState {
-    return this.engine.getDoc(path);
+    return this.engine.peekDoc(path);
   }
 
   evaluate<T>(work: () => T): T {
@@ -97,11 +101,46 @@ export class DocumentStore implements StoreDatabase {
   }
 
   /**
-   * Runs `work` as one group: its commits share one SQL transaction (one sync to disk), and their
-   * answers and listener updates follow once it is written. A group that fails keeps none of them.
+   * Runs `work` as one group: its commits share one SQL transaction, and their answers and listener
+   * updates follow once it is on disk. The sync to disk runs off the event loop: a group that wrote
+   * answers a promise that settles once it is synced and told; meanwhile what follows commits outside
+   * groups, and what is sent outside groups, waits after it. A group that fails keeps none of its
+   * commits; one that cannot be synced is not told.
    */
-  group(work: () => void): void {
-    this.engine.group(() => this.storage.batch(work));
+  group(work: () => void): Awaitable<void> {
+    if (this.syncing) return this.syncing.then(() => this.group(work));
+    let tell: (() => void) | null = null;
+    this.engine.group(
+      () => this.storage.batch(work),
+      (tasks) => (tell = tasks),
+    );
+    if (tell === null) return;
+    const told = tell as () => void;
+    const waiting: (() => void)[] = [];
+    this.engine.holdOutsideGroups((task) => waiting.push(task));
+    const resume = () => {
+      this.syncing = null;
+      this.engine.holdOutsideGroups(null);
+    };
+    this.syncing = this.storage.synced().then(
+      () => {
+        resume();
+        told();
+        for (const task of waiting) task();
+      },
+      (error: unknown) => {
+        resume();
+        for (const task of waiting) task();
+        throw error;
+      },
+    );
+    return this.syncing;
+  }
+
+  /** Waits for the group being synced, then lets go of what the store holds open beside the database. */
+  async close(): Promise<void> {
+    await this.syncing?.catch(() => undefined);
+    await this.storage.close();
   }
 
   commit(writes: readonly WriteOp[], options: StoreCommitOptions = {}): CommitResult {

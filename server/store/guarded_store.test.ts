@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db';
 import type { DocState, QuerySpec } from '../../src/platform/store';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
+import type { WriteTarget } from '../../src/platform/store/write_op';
 import { AccessRules, appRules } from '../rules';
 import { CALLERS } from '../rules/testing/rules_world';
 import { DocumentStore } from './document_store';
@@ -184,5 +185,27 @@ describe('queries across accounts and counts', () => {
     expect(guarded.query(CALLERS.admin, ofStable('owner1'))).toEqual([]);
     expect(guarded.count(CALLERS.owner, ofStable('stranger1'))).toBe(0);
     expect(guarded.count(CALLERS.owner, staff)).toBe(0);
+  });
+});
+
+describe('commits refused before their data is read', () => {
+  const targets = (...writes: [WriteTarget['op'], string][]) => writes.map(([op, path]) => ({ op, path }));
+  it.each([
+    ['a signed-out caller', CALLERS.signedOut, targets(['set', 'users/owner1'])],
+    ["a stranger's delete of the stable's horse", CALLERS.stranger, targets(['delete', 'horses/h1'])],
+    ['a path no rule names', CALLERS.owner, targets(['set', 'secrets/s1'])],
+    ["a write to another account's saved transporters", CALLERS.stranger, targets(['set', 'users/owner1/favorite_transporters/t1'])],
+  ])('refuses %s with permission-denied', (_, caller, writes) => {
+    const { guarded } = guardedWorld();
+    expect(() => guarded.checkWriteTargets(caller, writes, true)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+  });
+
+  it.each([
+    ["the owner's update of its horse", targets(['update', 'horses/h1'])],
+    ['a document deleted and written again in one commit, as an update', targets(['delete', 'horses/h1'], ['set', 'horses/h1'])],
+    ['an update of no document, which the store refuses as not found', targets(['update', 'horses/none'])],
+  ])('leaves %s to the whole commit', (_, writes) => {
+    const { guarded } = guardedWorld();
+    expect(() => guarded.checkWriteTargets(CALLERS.owner, writes, true)).not.toThrow();
   });
 });

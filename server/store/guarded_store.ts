@@ -1,6 +1,7 @@
 import type { Caller } from '../accounts/sessions';
 import type { CommitResult, DocState, QuerySpec, WriteOp } from '../../src/platform/store';
 import type { DocChange, Unwatch } from '../../src/platform/store/engine';
+import type { WriteTarget } from '../../src/platform/store/write_op';
 import type { QueryUpdate } from '../../src/platform/store/query_listeners';
 import { permissionDenied, type AccessRules } from '../rules';
 import { andThen, type Awaitable } from './awaitable';
@@ -75,6 +76,16 @@ export class GuardedStore {
   count(caller: Caller | null, spec: QuerySpec): Awaitable<number> {
     const everything = this.store.evaluate(() => this.rules.countsEverything(caller));
     return andThen(everything, (all) => andThen(all ? this.store.query(spec) : this.query(caller, spec), (docs) => docs.length));
+  }
+
+  /**
+   * Refuses a commit's writes before their data is read: a signed-out caller's, and (with `rules`) those the rules
+   * refuse whatever is written.
+   */
+  checkWriteTargets(caller: Caller | null, targets: readonly WriteTarget[], rules: boolean): Awaitable<void> {
+    if (!caller) throw permissionDenied();
+    if (!rules) return;
+    return this.store.evaluate(() => this.rules.checkWriteTargets(caller, targets));
   }
 
   /** Settles once the commit is written (its answer went to `onApplied`) or refused. */

@@ -2,7 +2,8 @@ import type { DocumentData, QuerySpec } from '../../src/platform/store';
 import { getField, parseFieldPath, type FieldPath } from '../../src/platform/store/field_path';
 import { lastSegment, parentPath } from '../../src/platform/store/path';
 import { effectiveOrder } from '../../src/platform/store/query_eval';
-import { valuesEqual } from '../../src/platform/store/values';
+import { Timestamp } from '../../src/platform/store/timestamp';
+import { isPlainMap, valuesEqual } from '../../src/platform/store/values';
 import { encodeKeyPart, prefixEnd } from './index_keys';
 
 export type IndexMode = 'asc' | 'desc' | 'contains';
@@ -35,6 +36,12 @@ export class StoreIndex {
 
   covers(collection: string): boolean {
     return lastSegment(collection) === this.definition.collection;
+  }
+
+  /** Whether a document's keys are the same before and after a change: both absent, or the same values in every indexed field. */
+  sameKeys(before: DocumentData | null, after: DocumentData | null): boolean {
+    if (before === null || after === null) return before === after;
+    return this.parts.every((part) => sameKeyValue(getField(before, part.path), getField(after, part.path)));
   }
 
   /** The document's keys in this index: none when a field is missing, one per distinct element of a `contains` field. */
@@ -107,4 +114,14 @@ export function chooseScan(indexes: readonly StoreIndex[], spec: QuerySpec): Ind
     if (scan && (!best || score(scan) > score(best))) best = scan;
   }
   return best;
+}
+
+/** Whether two values give the same key bytes: alike in every bit (so 0 is not -0), maps in any key order. */
+function sameKeyValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Timestamp && b instanceof Timestamp) return a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => sameKeyValue(item, b[i]));
+  if (!isPlainMap(a) || !isPlainMap(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && sameKeyValue(a[key], b[key]));
 }

@@ -5,6 +5,9 @@ import type { StoreSession } from './store_session';
 
 type Handler<T extends ClientMessageType> = (session: StoreSession, message: Extract<ClientMessage, { t: T }>) => void;
 
+/** A commit from this size on is worth running its rules before its data is decoded (a smaller one decodes in less). */
+const COSTLY_COMMIT_BYTES = 64 * 1024;
+
 /** One handler per message type. */
 export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } = {
   auth(session, { id, token }) {
@@ -52,13 +55,18 @@ export const messageHandlers: { readonly [T in ClientMessageType]: Handler<T> } 
     session.stopListen(id);
   },
 
+  /** Refused before its data is read when the caller may not make its writes (a large commit: whatever they hold). */
   commit(session, { id, commitId, writes }) {
+    const caller = session.caller();
+    const targets = wire.decodeWriteTargets(writes);
     settle(
       () =>
-        session.store.commit(session.caller(), wire.decodeWrites(writes), {
-          commitId,
-          onApplied: (result) => session.reply(id, wire.encodeCommitResult(result)),
-        }),
+        andThen(session.store.checkWriteTargets(caller, targets, session.requestBytes() > COSTLY_COMMIT_BYTES), () =>
+          session.store.commit(caller, wire.decodeWrites(writes), {
+            commitId,
+            onApplied: (result) => session.reply(id, wire.encodeCommitResult(result)),
+          }),
+        ),
       () => undefined,
       (error) => session.fail(id, error),
     );

@@ -83,6 +83,37 @@ describe.runIf(clusterUrl)('the store on PostgreSQL with several server instance
     expect((await two.getDoc('counters/c1')).version).toBe(30);
   });
 
+  it('writes the commits of one turn in one transaction, each as it would be alone', async () => {
+    const url = await createDatabase(clusterUrl!);
+    const [store] = await instances(1, url);
+    await store.commit([{ op: 'set', path: 'horses/base', data: { n: 0 } }]);
+    const answered: string[] = [];
+    const commits = [
+      ...Array.from({ length: 8 }, (_, i) => [{ op: 'set', path: `horses/g${i}`, data: { n: i } }] as WriteOp[]),
+      [
+        { op: 'verify', path: 'horses/base', precondition: { version: 99 } },
+        { op: 'set', path: 'horses/refused', data: {} },
+      ] as WriteOp[],
+      [{ op: 'update', path: 'horses/base', data: { n: 1 } }] as WriteOp[],
+      [{ op: 'update', path: 'horses/base', data: { n: 2 } }] as WriteOp[],
+    ].map((writes, i) => store.commit(writes, { onApplied: () => answered.push(String(i)) }).then((result) => result.version));
+    const outcomes = await Promise.allSettled(commits);
+    expect(outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : (outcome.reason as { code: string }).code))).toEqual(
+      [2, 3, 4, 5, 6, 7, 8, 9, 'aborted', 10, 11],
+    );
+    expect(answered).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '9', '10']);
+    // Rows written by one transaction carry its id.
+    const client = new pg.Client(url);
+    await client.connect();
+    const { rows } = await client.query<{ xmin: string }>(
+      "SELECT DISTINCT xmin FROM documents WHERE path LIKE 'horses/g%' OR path = 'horses/base'",
+    );
+    await client.end();
+    expect(rows).toHaveLength(1);
+    expect((await store.getDoc('horses/base')).data).toEqual({ n: 2 });
+    expect((await store.getDoc('horses/refused')).data).toBeNull();
+  });
+
   it('tells a listener on one instance of a write made through the other, in commit order', async () => {
     const [one, two] = await instances(2);
     const updates: QueryUpdate[] = [];

@@ -10,6 +10,8 @@ import { deepFreeze, valuesEqual } from '../../src/platform/store/values';
 import { decodeValue, encodeValue } from '../../src/platform/store/wire';
 import { normalizeWrites } from '../../src/platform/store/write_op';
 import { ChangeFeed, encodeChanges } from './change_feed';
+import { TurnBatches, type Settled } from './turn_batches';
+import { databaseFailure } from '../sql/database_health';
 import type { CommitRecord } from './commit_records';
 import { storeIndexes } from './indexes';
 import type { IndexDefinition } from './index_plan';
@@ -33,6 +35,21 @@ export interface PostgresStoreOptions {
 /** Connections of one instance for the documents, by default (besides its listening connection). */
 const POOL_SIZE = 10;
 const KEEP_COMMIT_IDS_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** A commit waiting for its group. */
+interface GroupedCommit {
+  readonly writes: readonly WriteOp[];
+  readonly options: StoreCommitOptions;
+}
+
+/** What a commit of a group came to: its result and the documents it changed, or its refusal. */
+type CommitOutcome = { readonly result: CommitResult; readonly changed: readonly DocChange[] } | { readonly error: unknown };
+
+/** A commit's answer, and (when it changed something) what lets the change be applied once the answer is given. */
+interface GroupAnswer {
+  readonly result: CommitResult;
+  readonly answered?: () => void;
+}
 
 /** The documents a commit has read in its transaction, for the access rules' reads inside it. */
 interface CommitReads {
@@ -70,6 +87,8 @@ export class PostgresStore implements StoreDatabase {
   private readonly ownCommits = new Set<number>();
   /** The commit whose documents were last brought up to date for the rules. */
   private applying = 0;
+  /** The commits of each turn, written together. */
+  private readonly groups = new TurnBatches<GroupedCommit, GroupAnswer>((commits) => this.runGroup(commits));
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -132,7 +151,7 @@ export class PostgresStore implements StoreDatabase {
     return whenReady(work);
   }
 
-  /** Commits are transactions of their own: a group only runs its work. */
+  /** A connection's requests run one after another: a group only runs its work (commits are grouped by turn, in `commit`). */
   group(work: () => void): void {
     work();
   }
@@ -141,62 +160,102 @@ export class PostgresStore implements StoreDatabase {
     task();
   }
 
+  /**
+   * Commits with the others that come in the same turn, in one transaction (see `writeGroup`); the
+   * answer goes before the commit is applied to this instance's listeners.
+   */
   async commit(writes: readonly WriteOp[], options: StoreCommitOptions = {}): Promise<CommitResult> {
-    const paths = [...new Set(normalizeWrites(writes).map((write) => write.path))];
+    const { result, answered } = await this.groups.add({ writes, options });
+    try {
+      await this.evaluate(() => options.onApplied?.(result));
+    } finally {
+      answered?.();
+    }
+    return result;
+  }
+
+  /**
+   * The commits of one turn in one transaction, one after another, each as it would be alone: it takes
+   * the locks of every document the commits write or verify (in one order, in one statement), reads them,
+   * then checks each commit's preconditions and access rules against what it reads in the transaction
+   * (the writes of the commits before it included) and writes it, taking the next commit number. A
+   * refused commit writes nothing and the others go on; one sync to disk covers them all. A database
+   * failure fails every commit of the group.
+   */
+  private async writeGroup(commits: readonly GroupedCommit[]): Promise<CommitOutcome[]> {
+    const outcomes: CommitOutcome[] = [];
+    const paths = commits.map(({ writes }) => {
+      try {
+        return [...new Set(normalizeWrites(writes).map((write) => write.path))];
+      } catch (error) {
+        return error;
+      }
+    });
     const client = await this.pool.connect();
     let broken: Error | undefined;
-    let result: CommitResult;
-    let changed: DocChange[] = [];
+    const numbered: number[] = [];
     try {
       await client.query('BEGIN');
-      await this.storage.lockPaths(client, paths);
-      const last = await this.storage.lastVersion(client);
-      const done = options.record && (await findRecord(client, options.record));
-      if (done) {
-        await client.query('ROLLBACK');
-        const docs = await this.storage.readMany(this.pool, paths);
-        result = { ...done, docs: paths.map((path) => docs.get(path) ?? { path, data: null, version: Math.max(done.version, last) }) };
-      } else {
-        const docs = new Map<string, DocState>();
-        const load = async (wanted: readonly string[]) => {
-          const found = await this.storage.readMany(client, wanted);
-          for (const path of wanted) docs.set(path, found.get(path) ?? { path, data: null, version: last });
-        };
-        await load(paths);
+      const all = [...new Set(paths.flatMap((each) => (Array.isArray(each) ? each : [])))];
+      await this.storage.lockPaths(client, all);
+      let last = await this.storage.lastVersion(client);
+      const records = await findRecords(
+        client,
+        commits.flatMap(({ options }) => (options.record ? [options.record] : [])),
+      );
+      const docs = new Map<string, DocState>();
+      const load = async (wanted: readonly string[]) => {
+        const found = await this.storage.readMany(client, wanted);
+        for (const path of wanted) docs.set(path, found.get(path) ?? { path, data: null, version: last });
+      };
+      await load(all);
+      for (const [i, { writes, options }] of commits.entries()) {
+        const written = paths[i];
+        if (!Array.isArray(written)) {
+          outcomes.push({ error: written });
+          continue;
+        }
+        const done = options.record && records.get(recordKey(options.record));
+        if (done) {
+          outcomes.push({ result: { ...done, docs: written.map((path) => docs.get(path)!) }, changed: [] });
+          continue;
+        }
         const time = Timestamp.fromDate(new Date(this.options.now()));
-        const changes = await this.planned({ docs, load: (path) => load([path]) }, () => {
-          const planned = planCommit(writes, time, (path) => this.peekDoc(path));
-          options.check?.(planned, time);
-          return planned;
-        });
-        changed = changes.filter((change) => !valuesEqual(change.before, change.after));
-        let version = last;
-        const states = new Map<string, DocState>();
-        if (changed.length === 0) {
-          await client.query('ROLLBACK');
-        } else {
+        let changes: DocChange[];
+        try {
+          changes = await this.planned({ docs, load: (path) => load([path]) }, () => {
+            const planned = planCommit(writes, time, (path) => this.peekDoc(path));
+            options.check?.(planned, time);
+            return planned;
+          });
+        } catch (error) {
+          if (databaseFailure(error)) throw error;
+          outcomes.push({ error });
+          continue;
+        }
+        const changed = changes.filter((change) => !valuesEqual(change.before, change.after));
+        if (changed.length > 0) {
           const unnumbered: StoredChange[] = changed.map(({ path, before, after }) => ({
             before,
             after: { path, data: after && deepFreeze(after), version: 0 },
           }));
-          version = await this.storage.write(client, unnumbered, {
+          last = await this.storage.write(client, unnumbered, {
             changes: encodeChanges(changed),
             madeAt: this.options.now(),
             record: options.record ? { ...options.record, time: JSON.stringify(encodeValue(time)) } : null,
           });
           // Known as this instance's own before any reader of the change table can see it.
-          this.ownCommits.add(version);
-          try {
-            await client.query('COMMIT');
-          } catch (error) {
-            this.ownCommits.delete(version);
-            throw error;
-          }
-          for (const { after } of unnumbered) states.set(after.path, { ...after, version });
+          this.ownCommits.add(last);
+          numbered.push(last);
+          // The same commit sent again in this group is answered as made.
+          if (options.record) records.set(recordKey(options.record), { version: last, time });
+          for (const { after } of unnumbered) docs.set(after.path, { ...after, version: last });
         }
-        result = { version, time, docs: changes.map(({ path }) => states.get(path) ?? docs.get(path)!) };
+        outcomes.push({ result: { version: last, time, docs: changes.map(({ path }) => docs.get(path)!) }, changed });
       }
+      await client.query(numbered.length > 0 ? 'COMMIT' : 'ROLLBACK');
     } catch (error) {
+      for (const version of numbered) this.ownCommits.delete(version);
       await client.query('ROLLBACK').catch((failure: Error) => {
         broken = failure;
       });
@@ -205,15 +264,19 @@ export class PostgresStore implements StoreDatabase {
       // A connection whose rollback failed leaves the pool.
       client.release(broken);
     }
-    // Its place among the changes to apply is taken now (so that `settled` waits for it); its answer goes first.
-    let answered!: () => void;
-    if (changed.length > 0) void this.feed.committed(result.version, changed, new Promise<void>((resolve) => (answered = resolve)));
-    try {
-      await this.evaluate(() => options.onApplied?.(result));
-    } finally {
-      answered?.();
-    }
-    return result;
+    return outcomes;
+  }
+
+  /** Writes a group of commits and gives each its answer; each written one takes its place among the changes to apply, in order. */
+  private async runGroup(commits: readonly GroupedCommit[]): Promise<Settled<GroupAnswer>[]> {
+    const outcomes = await this.writeGroup(commits);
+    return outcomes.map((outcome) => {
+      if ('error' in outcome) return outcome;
+      if (outcome.changed.length === 0) return { value: { result: outcome.result } };
+      let answered!: () => void;
+      void this.feed.committed(outcome.result.version, outcome.changed, new Promise<void>((resolve) => (answered = resolve)));
+      return { value: { result: outcome.result, answered } };
+    });
   }
 
   watchDoc(path: string, callback: (doc: DocState) => void, fail?: (error: unknown) => void): Unwatch {
@@ -391,12 +454,28 @@ export class PostgresStore implements StoreDatabase {
   }
 }
 
-async function findRecord(client: pg.PoolClient, { uid, commitId }: CommitRecord): Promise<{ version: number; time: Timestamp } | null> {
-  const { rows } = await client.query<{ version: number; time: string }>(
-    'SELECT version, time FROM store_commits WHERE uid = $1 AND commit_id = $2',
-    [uid, commitId],
+/** The commits already made under the given client ids, by `recordKey`. */
+async function findRecords(
+  client: pg.PoolClient,
+  records: readonly CommitRecord[],
+): Promise<Map<string, { version: number; time: Timestamp }>> {
+  const found = new Map<string, { version: number; time: Timestamp }>();
+  if (records.length === 0) return found;
+  const { rows } = await client.query<{ uid: string; commit_id: string; version: number; time: string }>(
+    'SELECT uid, commit_id, version, time FROM store_commits WHERE (uid, commit_id) IN (SELECT * FROM unnest($1::text[], $2::text[]))',
+    [records.map((record) => record.uid), records.map((record) => record.commitId)],
   );
-  return rows[0] ? { version: rows[0].version, time: decodeValue(JSON.parse(rows[0].time)) as Timestamp } : null;
+  for (const row of rows) {
+    found.set(recordKey({ uid: row.uid, commitId: row.commit_id }), {
+      version: row.version,
+      time: decodeValue(JSON.parse(row.time)) as Timestamp,
+    });
+  }
+  return found;
+}
+
+function recordKey({ uid, commitId }: CommitRecord): string {
+  return `${uid}/${commitId}`;
 }
 
 /** Tells a watcher, again once what it needs is loaded; a failing watcher does not stop the others. */

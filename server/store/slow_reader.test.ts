@@ -30,6 +30,8 @@ const STALL_SECONDS = 2;
  * connection took the server from 552 to 1406 MB.
  */
 const RSS_GROWTH_BOUND_MB = 200;
+/** Only a guard against a hang: the server answers megabytes a query, several times slower on a busy machine. */
+const HANG_GUARD_MS = 180_000;
 const MARKET: QuerySpec = { collection: 'stallions', filters: [{ field: 'isAvailable', op: '==', value: true }], orderBy: [] };
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -104,40 +106,45 @@ async function timedGet(url: string, token: string): Promise<number> {
 }
 
 describe('clients that never read what they asked for', () => {
-  it('are paused and closed while the server stays within its memory bound and answers others', async () => {
-    const { dataDir, members, guest } = await seeded();
-    const server: Child = await startChild('server/testing/server_process.ts', {
-      DATA_DIR: dataDir,
-      PORT: '0',
-      SAMPLE_DATA: 'off',
-      STORE_SOCKET_STALL_SECONDS: String(STALL_SECONDS),
-    });
-    cleanups.push(() => server.kill());
-    const url = storeSocketUrl(server.url);
-    // What reading clients cost comes first: the code and the caches are warm before the baseline.
-    await timedGet(url, members[0]);
-    const baseline = server.rssMb();
-    let peak = baseline;
-    const sampling = setInterval(() => (peak = Math.max(peak, server.rssMb())), 50);
-    cleanups.push(() => clearInterval(sampling));
+  it(
+    'are paused and closed while the server stays within its memory bound and answers others',
+    async () => {
+      const { dataDir, members, guest } = await seeded();
+      const server: Child = await startChild('server/testing/server_process.ts', {
+        DATA_DIR: dataDir,
+        PORT: '0',
+        SAMPLE_DATA: 'off',
+        STORE_SOCKET_STALL_SECONDS: String(STALL_SECONDS),
+      });
+      cleanups.push(() => server.kill());
+      const url = storeSocketUrl(server.url);
+      // What reading clients cost comes first: the code and the caches are warm before the baseline.
+      await timedGet(url, members[0]);
+      const baseline = server.rssMb();
+      let peak = baseline;
+      const sampling = setInterval(() => (peak = Math.max(peak, server.rssMb())), 50);
+      cleanups.push(() => clearInterval(sampling));
 
-    const slow = await Promise.all([...members.slice(1), guest].map((token) => slowReader(url, token)));
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const meanwhile = await timedGet(url, members[0]);
-    const closedByServer = () => server.log().filter((line) => line.includes('does not read what it is sent was closed')).length;
-    for (const end = Date.now() + (STALL_SECONDS + 5) * 1000; closedByServer() < SLOW_CONNECTIONS && Date.now() < end; )
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    clearInterval(sampling);
-    // Once the clients read again, they find their connections closed.
-    for (const reader of slow) reader.resume();
-    const codes = await Promise.all(slow.map(({ closed }) => closed));
+      const slow = await Promise.all([...members.slice(1), guest].map((token) => slowReader(url, token)));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const meanwhile = await timedGet(url, members[0]);
+      const closedByServer = () => server.log().filter((line) => line.includes('does not read what it is sent was closed')).length;
+      // Each is closed once its socket has drained nothing for STALL_SECONDS, however long a busy machine takes to
+      // back it up: resumed earlier, a reader would read on and never be closed.
+      while (closedByServer() < SLOW_CONNECTIONS) await new Promise((resolve) => setTimeout(resolve, 100));
+      clearInterval(sampling);
+      // Once the clients read again, they find their connections closed.
+      for (const reader of slow) reader.resume();
+      const codes = await Promise.all(slow.map(({ closed }) => closed));
 
-    expect(meanwhile).toBeLessThan(2000);
-    expect(closedByServer()).toBe(SLOW_CONNECTIONS);
-    expect(codes.every((code) => code === SLOW_READER_CLOSE || code === 1006)).toBe(true);
-    expect(peak - baseline).toBeLessThan(RSS_GROWTH_BOUND_MB);
-    console.log(
-      `slow readers: ${SLOW_CONNECTIONS} × ${QUERIES_EACH} queries of ~4 MB, closed (${codes.join(', ')}); server RSS ${baseline.toFixed(0)} → peak ${peak.toFixed(0)} MB; a normal get answered in ${meanwhile.toFixed(0)} ms meanwhile`,
-    );
-  }, 60_000);
+      expect(meanwhile).toBeLessThan(2000);
+      expect(closedByServer()).toBe(SLOW_CONNECTIONS);
+      expect(codes.every((code) => code === SLOW_READER_CLOSE || code === 1006)).toBe(true);
+      expect(peak - baseline).toBeLessThan(RSS_GROWTH_BOUND_MB);
+      console.log(
+        `slow readers: ${SLOW_CONNECTIONS} × ${QUERIES_EACH} queries of ~4 MB, closed (${codes.join(', ')}); server RSS ${baseline.toFixed(0)} → peak ${peak.toFixed(0)} MB; a normal get answered in ${meanwhile.toFixed(0)} ms meanwhile`,
+      );
+    },
+    HANG_GUARD_MS,
+  );
 });

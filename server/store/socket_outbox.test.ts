@@ -129,10 +129,35 @@ describe("a connection's outbox", () => {
     expect((socket.messages[0] as Extract<ServerMessage, { t: 'changes' }>).docs[0]).toMatchObject({ version: 2 });
   });
 
+  it("sends each page of a query's reply as it comes, and what follows the reply after its last page", async () => {
+    const { socket, box } = outbox();
+    const page = (id: string) => Buffer.from(JSON.stringify({ path: `horses/${id}`, version: 1, data: { n: 1 } }));
+    box.replyPage(5, page('a'), false);
+    box.message(JSON.stringify({ t: 'reply', id: 6, result: null }));
+    await turn();
+    expect(socket.writes.map((write) => write.map(brief))).toEqual([[{ t: 'reply', id: 5 }]]);
+    box.replyPage(5, page('b'), true);
+    await turn();
+    expect(socket.messages.map((message) => [message.t === 'reply' && message.id, message.t === 'reply' && message.more])).toEqual([
+      [5, true],
+      [5, undefined],
+      [6, undefined],
+    ]);
+    // A reply that fails half-way lets what follows go.
+    box.replyPage(7, page('c'), false);
+    box.endReply(7);
+    box.message(JSON.stringify({ t: 'failed', id: 7, error: { code: 'unavailable', message: 'gone' } }));
+    await turn();
+    expect(socket.messages.slice(3).map(brief)).toEqual([
+      { t: 'reply', id: 7 },
+      { t: 'failed', id: 7 },
+    ]);
+  });
+
   it('tells when a reply has been written, and drops what is unsent once closed', async () => {
     const { socket, box } = outbox();
     let written = false;
-    box.reply(5, [[doc('a', 1)]], () => (written = true));
+    box.replyPage(5, [doc('a', 1)], true, () => (written = true));
     await turn();
     expect(written).toBe(false);
     socket.drain();

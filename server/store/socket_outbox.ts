@@ -35,6 +35,8 @@ interface Entry {
   next(seq: () => number): string | Buffer;
   /** Whether the last frame was given. */
   readonly done: boolean;
+  /** Whether a frame can be given now (a reply whose next part is still being put together cannot). */
+  readonly ready: boolean;
   /** Runs once the last frame has left for the network. */
   readonly written?: () => void;
   /** About how many bytes it holds that are not yet in frames. */
@@ -44,6 +46,7 @@ interface Entry {
 /** A reply or a failure, as it is. */
 class Message implements Entry {
   done = false;
+  readonly ready = true;
   constructor(
     private readonly frame: string | Buffer,
     readonly written?: () => void,
@@ -62,6 +65,7 @@ class Message implements Entry {
 /** A push of its own (a failed listen): numbered when sent. */
 class Push implements Entry {
   readonly held = 0;
+  readonly ready = true;
   done = false;
   constructor(private readonly message: (seq: number) => string) {}
 
@@ -74,6 +78,7 @@ class Push implements Entry {
 /** A document listen's push: a later state of the document before it is sent takes its place. */
 class DocPush implements Entry {
   readonly held = 0;
+  readonly ready = true;
   done = false;
   constructor(
     readonly listen: number,
@@ -93,6 +98,7 @@ class DocPush implements Entry {
 class ChangesPush implements Entry {
   /** Its documents are the store's own states, kept whether or not they are sent. */
   readonly held = 0;
+  readonly ready = true;
   private reset: boolean;
   private readonly docs = new Map<string, DocState>();
   private readonly removed = new Set<string>();
@@ -134,22 +140,43 @@ class ChangesPush implements Entry {
     this.at += DOCS_PER_FRAME;
     this.done = this.at >= docs.length;
     const fields = { listen: this.listen, reset: this.reset && first, removed: first ? removed : [], seq: seq() };
-    return changesFrame(this.done ? fields : { ...fields, more: true }, slice);
+    return changesFrame(this.done ? fields : { ...fields, more: true }, slice, this.reset);
   }
 }
 
-/** A query's reply: its documents, in parts of `replyPartSize`, or in the JSON pages the database put together. */
+/**
+ * A query's reply: its documents, in parts of `replyPartSize`, or in the JSON pages the database puts
+ * together, each sent as soon as it is in (the client reads a part while the next is made).
+ */
 class ReplyParts implements Entry {
+  private readonly pages: (readonly DocState[] | Buffer)[] = [];
+  private complete = false;
   private part = 0;
   private start = 0;
   private page = 0;
-  done = false;
+  written?: () => void;
 
-  constructor(
-    private readonly id: number,
-    private readonly pages: readonly (readonly DocState[] | Buffer)[],
-    readonly written?: () => void,
-  ) {}
+  constructor(readonly id: number) {}
+
+  /** Adds the next page; `last` with the final one, `written` running once it has left. */
+  add(page: readonly DocState[] | Buffer, last: boolean, written?: () => void): void {
+    this.pages.push(page);
+    this.complete = last;
+    this.written = written;
+  }
+
+  /** No page follows the ones given. */
+  end(): void {
+    this.complete = true;
+  }
+
+  get done(): boolean {
+    return this.complete && this.page === this.pages.length;
+  }
+
+  get ready(): boolean {
+    return this.page < this.pages.length;
+  }
 
   /** The pages not yet framed: their JSON's size, as stored. */
   get held(): number {
@@ -163,10 +190,8 @@ class ReplyParts implements Entry {
 
   next(): Buffer {
     const page = this.pages[this.page];
-    const lastPage = this.page === this.pages.length - 1;
     if (Buffer.isBuffer(page)) {
       this.page++;
-      this.done = lastPage;
       return queryReplyFrame(this.id, page, !this.done);
     }
     const end = this.start + replyPartSize(this.part++);
@@ -175,7 +200,6 @@ class ReplyParts implements Entry {
     if (end >= page.length) {
       this.page++;
       this.start = 0;
-      this.done = lastPage;
     }
     return queryReplyFrame(this.id, docs, !this.done);
   }
@@ -224,9 +248,32 @@ export class SocketOutbox {
     this.add(new Message(frame, written));
   }
 
-  reply(id: number, pages: readonly (readonly DocState[] | Buffer)[], written?: () => void): void {
+  /**
+   * One page of a query's reply (`last`: the final one; `written` runs once that has left), sent as soon as
+   * what comes before it is.
+   */
+  replyPage(id: number, page: readonly DocState[] | Buffer, last: boolean, written?: () => void): void {
+    const open = this.openReply(id);
+    if (open) {
+      open.add(page, last, written);
+      if (this.entries[0] === open) this.flush();
+      return;
+    }
     this.joinable.clear();
-    this.add(new ReplyParts(id, pages, written));
+    const parts = new ReplyParts(id);
+    parts.add(page, last, written);
+    this.add(parts);
+  }
+
+  /** Ends a query's reply that failed after some of its pages (its failure follows). */
+  endReply(id: number): void {
+    this.openReply(id)?.end();
+    this.wake();
+  }
+
+  /** The reply to query `id` whose last page is not in yet. */
+  private openReply(id: number): ReplyParts | undefined {
+    return this.entries.find((entry): entry is ReplyParts => entry instanceof ReplyParts && entry.id === id && !entry.done);
   }
 
   push(listen: number, message: (seq: number) => string): void {
@@ -269,7 +316,7 @@ export class SocketOutbox {
     if (this.closed) return;
     this.entries.push(entry);
     // A reply with nothing before it goes at once: what the turn still pushes follows in one write.
-    if (entry instanceof Message && this.entries.length === 1) this.flush();
+    if ((entry instanceof Message || entry instanceof ReplyParts) && this.entries.length === 1) this.flush();
     else this.schedule();
   }
 
@@ -290,6 +337,13 @@ export class SocketOutbox {
       let sent = 0;
       while (sent < this.entries.length && !this.backedUp) {
         const entry = this.entries[sent];
+        // A reply ended after its frames were made has nothing more to give.
+        if (entry.done) {
+          sent++;
+          continue;
+        }
+        // A reply's next part is not in yet: what follows waits for it.
+        if (!entry.ready) break;
         // Its frames are being made: later pushes of its listen go after it.
         if (entry.listen !== undefined && this.joinable.get(entry.listen) === entry) this.joinable.delete(entry.listen);
         const frame = entry.next(() => ++this.seq);

@@ -158,6 +158,43 @@ describe('the SQLite storage', () => {
     ]);
   });
 
+  it('keeps a batch whose commits the checks refuse, and none of one where a write fails in the database', () => {
+    const db = openDatabase(freshDir());
+    dbs.push(db);
+    let failAt = 0;
+    const storage = new SqliteStorage(db, {
+      indexes: INDEXES,
+      cacheSize: 8,
+      onWrite: ({ version }) => {
+        if (version !== failAt) return;
+        failAt = 0;
+        throw new Error('disk full');
+      },
+    });
+    const engine = new StoreEngine({ storage });
+    const set = (id: string, owner: string): WriteOp[] => [{ op: 'set', path: `items/${id}`, data: { owner } }];
+    storage.batch(() => {
+      engine.commit(set('a', 'o1'));
+      expect(() => engine.commit([{ op: 'update', path: 'items/none', data: { owner: 'o2' } }])).toThrow();
+      engine.commit(set('b', 'o1'));
+    });
+    expect(paths(engine, { collection: 'items', filters: [{ field: 'owner', op: '==', value: 'o1' }], orderBy: [] })).toEqual([
+      'items/a@1',
+      'items/b@2',
+    ]);
+    failAt = 4;
+    expect(() =>
+      storage.batch(() => {
+        engine.commit(set('c', 'o1'));
+        // The failing write is answered as failed; the batch does not go on to keep what came before it.
+        expect(() => engine.commit(set('d', 'o1'))).toThrow('disk full');
+        expect(engine.commit(set('e', 'o1')).version).toBe(4);
+      }),
+    ).toThrow('disk full');
+    expect(storage.version).toBe(2);
+    expect(engine.query({ collection: 'items', filters: [], orderBy: [] }).map((doc) => doc.path)).toEqual(['items/a', 'items/b']);
+  });
+
   it('builds the entries of an index declared after documents were written, once when declared twice', () => {
     const dir = freshDir();
     const db = openDatabase(dir);

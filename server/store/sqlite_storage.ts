@@ -7,6 +7,7 @@ import { compileQuery, effectiveOrder } from '../../src/platform/store/query_eva
 import { DocumentCache } from './document_cache';
 import { EncodedDoc, parseStoredData, storedJson } from './encoded_doc';
 import { chooseScan, StoreIndex, type IndexDefinition, type IndexScan } from './index_plan';
+import { WriteAheadLog } from './write_ahead_log';
 
 export interface SqliteStorageOptions {
   readonly indexes: readonly IndexDefinition[];
@@ -34,12 +35,21 @@ export class SqliteStorage implements DocumentStorage {
   private readonly statements: ReturnType<typeof prepare>;
   private readonly scans = new Map<string, Statement>();
   private sequence: number;
+  private readonly log: WriteAheadLog;
+
+  /** Writes one commit in a transaction of its own. */
+  private readonly writeAlone: (changes: readonly StoredChange[], commit: CommitStamp) => void;
+  /** Whether a batch is being run, and the first write of it that failed (the whole batch is then undone). */
+  private inBatch = false;
+  private batchFailure: unknown = null;
 
   constructor(
     private readonly db: Db,
     private readonly options: SqliteStorageOptions,
   ) {
     this.statements = prepare(db);
+    this.log = new WriteAheadLog(`${db.name}-wal`);
+    this.writeAlone = db.transaction((changes: readonly StoredChange[], commit: CommitStamp) => this.writeRows(changes, commit));
     // An index declared twice is kept once.
     const indexes = new Map(options.indexes.map((definition) => new StoreIndex(definition)).map((index) => [index.name, index]));
     this.indexes = [...indexes.values()];
@@ -85,10 +95,10 @@ export class SqliteStorage implements DocumentStorage {
     if (scan?.ordered && spec.limit !== undefined) {
       // Pages in index order until the limit is met.
       let page = Math.max(16, spec.limit * 2);
-      let rows = this.scanStatement(scan, 'first page').all(...scanParams(scan), page) as (Row & { key: Buffer })[];
+      let rows = this.scanStatement(scan, 'first page').all(...scanRange(scan, null), page) as (Row & { key: Buffer })[];
       while (!take(rows) && rows.length === page) {
         page *= 4;
-        rows = this.scanStatement(scan, 'next page').all(...scanParams(scan), rows.at(-1)!.key, page) as (Row & { key: Buffer })[];
+        rows = this.scanStatement(scan, 'next page').all(...scanRange(scan, rows.at(-1)!.key), page) as (Row & { key: Buffer })[];
       }
       return found;
     }
@@ -107,7 +117,7 @@ export class SqliteStorage implements DocumentStorage {
       take(this.statements.collection.all(spec.collection) as Row[]);
       if (inIdOrder) return found;
     } else {
-      take(this.scanStatement(scan, 'whole').all(...scanParams(scan)) as Row[]);
+      take(this.scanStatement(scan, 'whole').all(...scanRange(scan, null)) as Row[]);
       if (scan.ordered) return found;
     }
     found.sort(query.compare);
@@ -128,7 +138,7 @@ export class SqliteStorage implements DocumentStorage {
     let after: Buffer | null = null;
     for (let index = 0; ; index++) {
       const size = Math.min(pageSize(index), remaining);
-      const params = [...scanParams(scan), ...(after ? [after] : []), spec.collection, size];
+      const params = [...scanRange(scan, after), spec.collection, size];
       const found = this.jsonPageStatement(scan, after !== null).get(...params) as { items: Buffer; count: number; lastKey: Buffer };
       remaining -= found.count;
       const last = found.count < size || remaining === 0;
@@ -141,7 +151,7 @@ export class SqliteStorage implements DocumentStorage {
   /** A page of `queryJson`: the items, their number and the key of the last (the next page starts after it). */
   private jsonPageStatement(scan: IndexScan, next: boolean): Statement {
     const backward = scan.ordered === 'backward';
-    const key = `json:${scan.to !== null}:${backward}:${next}`;
+    const key = `json:${rangeShape(scan, next)}`;
     let statement = this.scans.get(key);
     if (!statement) {
       statement = this.db.prepare(
@@ -150,8 +160,7 @@ export class SqliteStorage implements DocumentStorage {
         `SELECT CAST(coalesce(group_concat(item, ','), '') AS BLOB) AS items, count(*) AS count, ${backward ? 'min' : 'max'}(k) AS lastKey FROM (
            SELECT '{"path":' || json_quote(d.path) || ',"version":' || d.version || ',"data":' || d.data || '}' AS item, e.key AS k
            FROM document_index e JOIN documents d ON d.path = e.path
-           WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} ${next ? `AND e.key ${backward ? '<' : '>'} ?` : ''}
-             AND d.collection = ?
+           WHERE ${rangeCondition(scan, next)} AND d.collection = ?
            ORDER BY e.key ${backward ? 'DESC' : 'ASC'} LIMIT ?)`,
       );
       this.scans.set(key, statement);
@@ -160,24 +169,15 @@ export class SqliteStorage implements DocumentStorage {
   }
 
   write(changes: readonly StoredChange[], commit: CommitStamp): void {
-    const { upsert, remove, setVersion, addEntry, removeEntry } = this.statements;
-    this.db.transaction(() => {
-      for (const { before, after } of changes) {
-        const collection = parentPath(after.path);
-        if (after.data === null) remove.run(after.path);
-        else upsert.run(after.path, collection, storedJson(after.data), after.version);
-        for (const index of this.indexes) {
-          if (!index.covers(collection)) continue;
-          const old = new Map((before ? index.keys(after.path, before) : []).map((key) => [key.toString('hex'), key]));
-          for (const key of after.data ? index.keys(after.path, after.data) : []) {
-            if (!old.delete(key.toString('hex'))) addEntry.run(index.name, key, after.path);
-          }
-          for (const key of old.values()) removeEntry.run(index.name, key);
-        }
+    if (!this.inBatch) this.writeAlone(changes, commit);
+    else {
+      try {
+        this.writeRows(changes, commit);
+      } catch (error) {
+        this.batchFailure ??= error;
+        throw error;
       }
-      setVersion.run(commit.version);
-      this.options.onWrite?.(commit);
-    })();
+    }
     this.sequence = Math.max(this.sequence, commit.version);
     for (const { after } of changes) {
       if (after.data === null) this.cache.forget(after.path);
@@ -185,18 +185,70 @@ export class SqliteStorage implements DocumentStorage {
     }
   }
 
+  /** The rows of one commit: its documents, their index entries, the last commit number and what `onWrite` adds. */
+  private writeRows(changes: readonly StoredChange[], commit: CommitStamp): void {
+    const { upsert, remove, setVersion } = this.statements;
+    for (const change of changes) {
+      const { after } = change;
+      if (after.data === null) remove.run(after.path);
+      else upsert.run(after.path, parentPath(after.path), storedJson(after.data), after.version);
+      this.writeEntries(change);
+    }
+    setVersion.run(commit.version);
+    this.options.onWrite?.(commit);
+  }
+
+  /** The index entries of one written document: only those of indexes whose fields it changed. */
+  private writeEntries({ before, after }: StoredChange): void {
+    const { addEntry, removeEntry } = this.statements;
+    const collection = parentPath(after.path);
+    for (const index of this.indexes) {
+      if (!index.covers(collection) || index.sameKeys(before, after.data)) continue;
+      const old = new Map((before ? index.keys(after.path, before) : []).map((key) => [key.toString('hex'), key]));
+      for (const key of after.data ? index.keys(after.path, after.data) : []) {
+        if (!old.delete(key.toString('hex'))) addEntry.run(index.name, key, after.path);
+      }
+      for (const key of old.values()) removeEntry.run(index.name, key);
+    }
+  }
+
   /**
-   * Runs `work` in one SQL transaction, the writes of its commits as savepoints inside it: one
-   * sync to disk for all of them. When it fails, nothing of it is kept, in the database or here.
+   * Runs `work` in one SQL transaction, the writes of its commits one after another in it (a commit its
+   * checks refuse writes nothing; a write that fails undoes the whole batch). Its end does not wait for the
+   * disk: what it wrote is on disk once `synced` settles (one sync for all of them, off the event loop).
+   * When it fails, nothing of it is kept, in the database or here.
    */
   batch(work: () => void): void {
+    this.statements.syncLater.run();
+    this.inBatch = true;
+    this.batchFailure = null;
     try {
-      this.db.transaction(work)();
+      this.db.transaction(() => {
+        work();
+        if (this.batchFailure) throw this.batchFailure;
+      })();
     } catch (error) {
       this.cache.clear();
       this.sequence = (this.statements.version.get() as { value: number } | undefined)?.value ?? 0;
       throw error;
+    } finally {
+      this.inBatch = false;
+      this.batchFailure = null;
+      this.statements.syncAtCommit.run();
     }
+  }
+
+  /**
+   * Settles once everything committed so far is on disk: the write-ahead log, which holds every
+   * commit not yet copied into the database file, is synced in the thread pool.
+   */
+  synced(): Promise<void> {
+    return this.log.sync();
+  }
+
+  /** Lets go of the log file, once the syncs under way are done (the database stays open). */
+  close(): Promise<void> {
+    return this.log.close();
   }
 
   /**
@@ -214,13 +266,14 @@ export class SqliteStorage implements DocumentStorage {
    */
   private scanStatement(scan: IndexScan, part: 'whole' | 'first page' | 'next page'): Statement {
     const backward = scan.ordered === 'backward';
-    const key = `${scan.to !== null}:${backward}:${part}`;
+    const next = part === 'next page';
+    const key = `${part}:${rangeShape(scan, next)}`;
     let statement = this.scans.get(key);
     if (!statement) {
       const paged = part !== 'whole';
       statement = this.db.prepare(
         `SELECT d.path, CAST(d.data AS BLOB) AS data, d.version ${paged ? ', e.key' : ''} FROM document_index e JOIN documents d ON d.path = e.path
-         WHERE e.idx = ? AND e.key >= ? ${scan.to !== null ? 'AND e.key < ?' : ''} ${part === 'next page' ? `AND e.key ${backward ? '<' : '>'} ?` : ''}
+         WHERE ${rangeCondition(scan, next)}
          ORDER BY e.key ${backward ? 'DESC' : 'ASC'} ${paged ? 'LIMIT ?' : ''}`,
       );
       this.scans.set(key, statement);
@@ -276,8 +329,26 @@ function keysMeetFilters(spec: QuerySpec, scan: IndexScan): boolean {
   return ordersMet && spec.filters.length === scan.equalities && spec.filters.every((filter) => simple(filter.value));
 }
 
-function scanParams(scan: IndexScan): unknown[] {
-  return scan.to === null ? [scan.index.name, scan.from] : [scan.index.name, scan.from, scan.to];
+/**
+ * A scan's key range as bounds on the index's keys, from `after` on (exclusive, in the scan's direction) when
+ * given: a next page starts at the key it follows, so that it reads only its own entries.
+ */
+function rangeCondition(scan: IndexScan, after: boolean): string {
+  if (after && scan.ordered === 'backward') return 'e.idx = ? AND e.key >= ? AND e.key < ?';
+  if (after) return `e.idx = ? AND e.key > ?${scan.to !== null ? ' AND e.key < ?' : ''}`;
+  return `e.idx = ? AND e.key >= ?${scan.to !== null ? ' AND e.key < ?' : ''}`;
+}
+
+/** The parameters of `rangeCondition`. */
+function scanRange(scan: IndexScan, after: Buffer | null): unknown[] {
+  if (after && scan.ordered === 'backward') return [scan.index.name, scan.from, after];
+  const lower = after ?? scan.from;
+  return scan.to === null ? [scan.index.name, lower] : [scan.index.name, lower, scan.to];
+}
+
+/** What makes two scans' statements differ. */
+function rangeShape(scan: IndexScan, after: boolean): string {
+  return `${scan.to !== null}:${scan.ordered === 'backward'}:${after}`;
 }
 
 function prepare(db: Db) {
@@ -315,5 +386,8 @@ function prepare(db: Db) {
     ),
     addEntry: db.prepare('INSERT OR REPLACE INTO document_index (idx, key, path) VALUES (?, ?, ?)'),
     removeEntry: db.prepare('DELETE FROM document_index WHERE idx = ? AND key = ?'),
+    // A batch's commit leaves its sync to `synced`; every other commit of the connection syncs as it ends.
+    syncLater: db.prepare('PRAGMA synchronous = NORMAL'),
+    syncAtCommit: db.prepare('PRAGMA synchronous = FULL'),
   };
 }

@@ -45,8 +45,11 @@ export interface StoreDatabase {
   evaluate<T>(work: () => T): Awaitable<T>;
   /** Settles once every commit this server has answered has been told to its watchers. */
   settled(): Awaitable<void>;
-  /** Runs `work` as one group: the answers of its commits wait until all of them are written. */
-  group(work: () => void): void;
+  /**
+   * Runs `work` as one group: the answers of its commits wait until all of them are written; a
+   * promise when that comes after (it rejects when the group's writes could not be made durable).
+   */
+  group(work: () => void): Awaitable<void>;
   /** Runs `task` at the end of the group being run once the group has written a commit, else now. */
   afterGroup(task: () => void): void;
   /**

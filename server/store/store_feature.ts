@@ -18,6 +18,8 @@ import { ListenLimits } from './listen_limits';
 import type { FlowLimits, SessionSocket } from './connection_flow';
 import { StoreSession } from './store_session';
 import { TurnGroup } from './turn_group';
+import { frameShape } from './frame_shape';
+import { RequestIntake, type IntakeSocket } from './request_intake';
 
 export interface StoreFeatureOptions {
   /** The rules table; the application's by default. */
@@ -71,6 +73,7 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
         queriesInFlight: settings.storeQueriesInFlight,
       };
       const group = new TurnGroup(store);
+      const intake = new RequestIntake();
       installed.set(context, guarded);
       context.resolveTenantId = (uid) => rules.tenantOf(uid);
       context.readDoc = (path) => store.peekDoc(path).data;
@@ -91,14 +94,11 @@ export function storeFeature(options: StoreFeatureOptions = {}): ServerFeature {
       const sockets = addSocketEndpoint(context.upgrades, {
         path: STORE_SOCKET_PATH,
         maxFrameBytes: MAX_FRAME_BYTES,
-        onConnection: (ws, req, socket) =>
-          serve(ws, new StoreSession(sessionSocket(ws, socket), guarded, context.sessions, limits, flowLimits), {
-            alive,
-            lookups,
-            inboxes,
-            group,
-            address: req.socket.remoteAddress ?? '',
-          }),
+        onConnection: (ws, req, socket) => {
+          const reading = new Reading(ws);
+          const session = new StoreSession(sessionSocket(ws, socket, reading.holder()), guarded, context.sessions, limits, flowLimits);
+          serve(ws, session, { alive, lookups, inboxes, group, intake, address: req.socket.remoteAddress ?? '' }, reading);
+        },
       });
       // Connections that stop answering pings are dropped, and their listens with them.
       const heartbeat = setInterval(() => {
@@ -123,7 +123,11 @@ export const documentStoreFeature = storeFeature();
 /** The documents in PostgreSQL when `DATABASE_URL` is set, else in the data folder's SQLite. */
 async function openStore(context: ServerContext): Promise<StoreDatabase> {
   const url = context.settings.databaseUrl;
-  if (!url) return new DocumentStore(context.db, context.now);
+  if (!url) {
+    const store = new DocumentStore(context.db, context.now);
+    context.onClose(() => store.close());
+    return store;
+  }
   const store = await PostgresStore.open({ url, now: context.now });
   // Closed after the connections, which close first (tasks run in reverse order).
   context.onClose(() => store.close());
@@ -136,6 +140,8 @@ interface Connection {
   readonly inboxes: InboxEntryRate;
   /** Runs the requests of one turn together (one sync to disk for their commits). */
   readonly group: TurnGroup;
+  /** Takes each connection's frames in turns. */
+  readonly intake: RequestIntake;
   /** The client's address, for the lookup limit. */
   readonly address: string;
 }
@@ -160,8 +166,29 @@ function countInboxEntries(session: StoreSession, message: ClientMessage, { inbo
 /** How long a connection closed for not reading keeps its socket for the close to reach the client. */
 const CLOSE_GRACE_MS = 1000;
 
+/** Whether a connection is read: it is paused while any of its holders holds it. */
+class Reading {
+  private readonly holders = new Set<object>();
+
+  constructor(private readonly ws: WebSocket) {}
+
+  holder(): IntakeSocket {
+    const holder = {};
+    return {
+      pause: () => {
+        this.holders.add(holder);
+        this.ws.pause();
+      },
+      resume: () => {
+        this.holders.delete(holder);
+        if (this.holders.size === 0) this.ws.resume();
+      },
+    };
+  }
+}
+
 /** The store session's view of its WebSocket; writes are corked on the connection under it. */
-function sessionSocket(ws: WebSocket, socket: Duplex): SessionSocket {
+function sessionSocket(ws: WebSocket, socket: Duplex, reading: IntakeSocket): SessionSocket {
   return {
     get bufferedAmount() {
       return ws.bufferedAmount;
@@ -173,8 +200,8 @@ function sessionSocket(ws: WebSocket, socket: Duplex): SessionSocket {
     onDrain: (drained) => socket.on('drain', drained),
     cork: () => socket.cork(),
     uncork: () => socket.uncork(),
-    pause: () => ws.pause(),
-    resume: () => ws.resume(),
+    pause: reading.pause,
+    resume: reading.resume,
     close(code, reason) {
       ws.close(code, reason);
       setTimeout(() => ws.terminate(), CLOSE_GRACE_MS).unref();
@@ -185,50 +212,61 @@ function sessionSocket(ws: WebSocket, socket: Duplex): SessionSocket {
 /** How long a connection's next request waits at most for the answer to the one before (a database that hangs). */
 const ANSWER_WAIT_MS = 30_000;
 
-function serve(ws: WebSocket, session: StoreSession, connection: Connection): void {
+function serve(ws: WebSocket, session: StoreSession, connection: Connection, reading: Reading): void {
   const { alive } = connection;
   alive.add(ws);
   ws.on('pong', () => alive.add(ws));
-  ws.on('close', () => session.close());
   // The requests of a connection are handled in the order they came, each as the caller its session names then.
-  let previous: Promise<void> = Promise.resolve();
-  ws.on('message', (data, isBinary) => {
-    const message = parse(ws, isBinary ? '' : data.toString());
-    if (!message) return;
-    previous = previous.then(async () => {
-      // A client that does not read what it is sent is not read either.
-      const ready = session.ready();
-      if (ready) await ready;
-      session.take(message);
-      let caller: Caller | null;
-      try {
-        caller = await session.callerOf(message);
-      } catch (error) {
-        return refuse(session, message, error);
-      }
-      if (session.store.store.answersAtOnce) {
-        // The check answers within this turn: the turn's requests still go together.
-        connection.group.add(
-          () => {
-            session.enter(caller);
-            dispatch(session, message, connection);
-          },
-          () => ws.terminate(),
-        );
-        return;
-      }
-      // A database server answers later: each request waits for the answer to the one before.
-      const answered = message.t === 'unlisten' ? null : session.answered(message.id);
-      session.enter(caller);
-      dispatch(session, message, connection);
-      if (answered) await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, ANSWER_WAIT_MS).unref())]);
-    });
+  const intake = connection.intake.open(reading.holder(), (frame) => handle(ws, session, connection, frame));
+  ws.on('close', () => {
+    intake.close();
+    session.close();
   });
+  ws.on('message', (data, isBinary) => intake.add(isBinary ? Buffer.alloc(0) : (data as Buffer)));
 }
 
-function parse(ws: WebSocket, text: string): ClientMessage | null {
+async function handle(ws: WebSocket, session: StoreSession, connection: Connection, frame: Buffer): Promise<void> {
+  // A client that does not read what it is sent is not read either.
+  const ready = session.ready();
+  if (ready) await ready;
+  const shape = frameShape(frame);
+  if (!shape.fits) {
+    if (shape.id === null) return void ws.close(1008, 'Malformed message');
+    const { id, type, error } = shape;
+    return inTurn(ws, session, connection, () => refuse(session, { t: type, id }, error));
+  }
+  const message = parse(ws, frame);
+  if (!message) return;
+  session.take(message);
+  let caller: Caller | null;
   try {
-    return parseClientMessage(text);
+    caller = await session.callerOf(message);
+  } catch (error) {
+    return refuse(session, message, error);
+  }
+  const run = () => {
+    session.enter(caller, frame.length);
+    dispatch(session, message, connection);
+  };
+  if (session.store.store.answersAtOnce) return inTurn(ws, session, connection, run);
+  // A database server answers later: each request waits for the answer to the one before.
+  const answered = message.t === 'unlisten' ? null : session.answered(message.id);
+  run();
+  if (answered) await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, ANSWER_WAIT_MS).unref())]);
+}
+
+/**
+ * Runs a request's handling: in the turn's group when the database answers at once (a group that
+ * cannot be written drops the connection), else now.
+ */
+function inTurn(ws: WebSocket, session: StoreSession, connection: Connection, run: () => void): void {
+  if (session.store.store.answersAtOnce) connection.group.add(run, () => ws.terminate());
+  else run();
+}
+
+function parse(ws: WebSocket, frame: Buffer): ClientMessage | null {
+  try {
+    return parseClientMessage(frame.toString());
   } catch {
     ws.close(1008, 'Malformed message');
     return null;
@@ -249,7 +287,7 @@ function dispatch(session: StoreSession, message: ClientMessage, connection: Con
   );
 }
 
-function refuse(session: StoreSession, message: ClientMessage, error: unknown): void {
-  if (message.t === 'listenDoc') return session.listenFailed(message.id, error);
-  session.fail(message.id, error);
+function refuse(session: StoreSession, { t, id }: { readonly t: string | null; readonly id: number }, error: unknown): void {
+  if (t === 'listenDoc' || t === 'listenQuery') return session.listenFailed(id, error);
+  session.fail(id, error);
 }

@@ -198,11 +198,9 @@ describe('the socket endpoint', () => {
       await until(() => answers.some((answer) => answer.id === 2 && !answer.more));
       const parts = answers.filter((answer) => answer.id === 2);
       expect(parts.map((part) => [part.more ?? false, part.result.docs.length])).toEqual([
-        [true, 64],
-        [true, 128],
         [true, 256],
         [true, 500],
-        [false, 153],
+        [false, 345],
       ]);
       expect(parts.flatMap((part) => part.result.docs.map((doc) => doc.path))).toEqual(all);
       ws.close();

@@ -25,8 +25,9 @@ export class StoreSession {
   private token: string | null = null;
   /** The token of the requests received so far: an `auth` not handled yet included. */
   private nextToken: string | null = null;
-  /** The caller of the request being handled. */
+  /** The caller of the request being handled, and the size of its frame. */
   private current: Caller | null = null;
+  private currentBytes = 0;
   private readonly flow: ConnectionFlow;
   private readonly listens = new Map<number, OpenListen>();
   /** The caller the open listens run for. */
@@ -61,14 +62,20 @@ export class StoreSession {
     return token ? this.sessions.verifySessionToken(token) : null;
   }
 
-  /** The request about to be handled runs as `caller`, from `callerOf`. */
-  enter(caller: Caller | null): void {
+  /** The request about to be handled, a frame of `bytes`, runs as `caller`, from `callerOf`. */
+  enter(caller: Caller | null, bytes: number): void {
     this.current = caller;
+    this.currentBytes = bytes;
   }
 
   /** The caller of the request being handled. */
   caller(): Caller | null {
     return this.current;
+  }
+
+  /** The size of the frame of the request being handled. */
+  requestBytes(): number {
+    return this.currentBytes;
   }
 
   /** Takes a new session token (null: signed out); the connection's listens end, the client opens them again. */
@@ -101,20 +108,24 @@ export class StoreSession {
     );
   }
 
-  /** Replies with the documents `work` hands over, in parts of `replyPartSize`, or with its failure; counted in flight until sent. */
+  /**
+   * Replies with the documents `work` hands over, each page sent as it comes, in parts of `replyPartSize`, or
+   * with its failure; counted in flight until sent.
+   */
   answerDocs(id: number, work: (part: ReplyPart) => Awaitable<void>): void {
-    const pages: (readonly DocState[] | Buffer)[] = [];
     const part: ReplyPart = (docs, last) => {
-      pages.push(docs);
-      if (!last) return;
+      if (!last) return this.afterGroup(() => this.flow.outbox.replyPage(id, docs, false));
       this.settleAwaited(id);
       const sent = this.queryAnswered(id);
-      this.afterGroup(() => this.flow.outbox.reply(id, pages, sent));
+      this.afterGroup(() => this.flow.outbox.replyPage(id, docs, true, sent));
     };
     settle(
       () => work(part),
       () => undefined,
-      (error) => this.fail(id, error),
+      (error) => {
+        this.afterGroup(() => this.flow.outbox.endReply(id));
+        this.fail(id, error);
+      },
     );
   }
 

@@ -4,10 +4,13 @@ import { connect, type Socket } from 'node:net';
 /** A TCP connection to the server that writes bytes exactly as given: for frames no WebSocket library sends. */
 export class RawSocket {
   private received = Buffer.alloc(0);
+  private keeping = true;
   readonly closed: Promise<void>;
 
   private constructor(private readonly socket: Socket) {
-    socket.on('data', (chunk: Buffer) => (this.received = Buffer.concat([this.received, chunk])));
+    socket.on('data', (chunk: Buffer) => {
+      if (this.keeping) this.received = Buffer.concat([this.received, chunk]);
+    });
     socket.on('error', () => undefined);
     this.closed = new Promise((done) => socket.once('close', () => done()));
   }
@@ -42,6 +45,21 @@ export class RawSocket {
 
   write(bytes: string | Buffer): void {
     this.socket.write(bytes);
+  }
+
+  /** From now on what the server sends is read and dropped (a sender that floods the server reads its answers). */
+  dropReceived(): void {
+    this.keeping = false;
+    this.received = Buffer.alloc(0);
+  }
+
+  /** Writes `bytes` and resolves once the socket takes more (it drained), or once it is closed. */
+  writeAndWait(bytes: Buffer): Promise<void> {
+    if (this.socket.write(bytes)) return Promise.resolve();
+    return new Promise((done) => {
+      this.socket.once('drain', done);
+      this.socket.once('close', done);
+    });
   }
 
   end(): void {

@@ -1,5 +1,5 @@
 import type { DocChange, WriteOp } from '../../src/platform/store';
-import { TRANSPORTER_SERVICE_TYPE } from '../../src/utils/transporter_listing';
+import { TRANSPORTER_SERVICE_TYPE } from '../../src/utils/service_types';
 import { linkedListingOwner } from '../../src/utils/transporter_listing';
 import { LINKED_TRANSPORTERS, markedListings } from '../rules/linked_transporters';
 import type { ServerFeature } from '../server_context';

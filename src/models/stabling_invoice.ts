@@ -5,6 +5,7 @@ import { isStoredMap, readList, readText, type StoredMap } from '../utils/map_re
 import { readNumber } from '../utils/number_format';
 import { definedFields } from '../utils/record_fields';
 import { enumIndex, readEnumIndex, storedEnum, type EnumValue } from '../utils/stored_enum';
+import { DAY_MS } from '../utils/day_length';
 
 // Both stored as their index in this order.
 
@@ -42,8 +43,6 @@ export class InvoiceItem {
     return { title: this.title, amount: this.amount, category: this.category };
   }
 }
-
-const SEVEN_DAYS_MS = 604_800_000;
 
 export interface StablingInvoiceFields {
   readonly id: string;
@@ -109,7 +108,7 @@ export class StablingInvoice {
       status: readEnumIndex(InvoiceStatus, map.status) ?? InvoiceStatus.pending,
       paymentMethod: readEnumIndex(PaymentMethodType, map.paymentMethod),
       transferReceiptUrl: readText(map.transferReceiptUrl),
-      dueDate: timestampDateOrNull(map.dueDate) ?? new Date(readingTime.getTime() + SEVEN_DAYS_MS),
+      dueDate: timestampDateOrNull(map.dueDate) ?? new Date(readingTime.getTime() + 7 * DAY_MS),
       paidDate: timestampDateOrNull(map.paidDate),
       createdAt: timestampDateOrNull(map.createdAt) ?? readingTime,
     });

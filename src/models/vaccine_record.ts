@@ -2,8 +2,7 @@ import { clock } from '../platform/clock';
 import { Timestamp } from '../platform/store/timestamp';
 import { timestampDateOrNull } from '../utils/date_codec';
 import { readText, type StoredMap } from '../utils/map_readers';
-
-const YEAR_MS = 31_536_000_000;
+import { DAY_MS } from '../utils/day_length';
 
 export interface VaccineRecordFields {
   readonly id: string;
@@ -39,7 +38,7 @@ export class VaccineRecord {
       vaccineName: readText(map.vaccineName) ?? '',
       vaccineType: readText(map.vaccineType) ?? 'تحصين وقائي دوري',
       administrationDate: timestampDateOrNull(map.administrationDate) ?? readingTime,
-      nextDueDate: timestampDateOrNull(map.nextDueDate) ?? new Date(readingTime.getTime() + YEAR_MS),
+      nextDueDate: timestampDateOrNull(map.nextDueDate) ?? new Date(readingTime.getTime() + 365 * DAY_MS),
       administeredByVet: readText(map.administeredByVet) ?? '',
       batchNumber: readText(map.batchNumber) ?? '',
       notes: readText(map.notes) ?? '',

@@ -1,4 +1,4 @@
-import { buildEnv, envList, type SettingsEnv } from './settings';
+import { buildEnv, envList, type SettingsEnv } from './settings.ts';
 
 /** Settings only pages opened later read, kept out of the first screen's code; names listed in `SETTING_NAMES` too. */
 export function readLaterSettings(env: SettingsEnv) {

@@ -1,3 +1,4 @@
+import type { LogLevel } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
 
@@ -26,6 +27,7 @@ export const pwaOptions = (leaveOut: ManifestTransform): Partial<VitePWAOptions>
     manifestTransforms: [leaveOut],
     rollupFormat: 'iife',
   },
+  integration: workerBuildAtAppLogLevel(),
   manifest: {
     name: 'زَرْفِيل - Zarvel',
     short_name: 'زرفيل',
@@ -44,3 +46,16 @@ export const pwaOptions = (leaveOut: ManifestTransform): Partial<VitePWAOptions>
     ],
   },
 });
+
+/** The worker's own build reports at the log level of the application's build (`npm start` asks for warnings only). */
+function workerBuildAtAppLogLevel(): VitePWAOptions['integration'] {
+  let logLevel: LogLevel | undefined;
+  return {
+    configureOptions: (app) => {
+      logLevel = app.logLevel;
+    },
+    configureCustomSWViteBuild: (worker) => {
+      worker.logLevel = logLevel;
+    },
+  };
+}

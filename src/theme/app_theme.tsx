@@ -7,7 +7,7 @@ import { componentLooks } from './component_looks';
 import { cssLength, type CssLength } from './css_length';
 import { readableText } from './readable_shade';
 import { buildThemeData, FONT_FAMILY } from './theme_data';
-import { ThemeManager } from './theme_manager';
+import { ThemeManager, type ThemeMode } from './theme_manager';
 import { useThemeMode } from './use_theme_mode';
 
 const current = (): AppPalette => appPalettes[ThemeManager.themeNotifier.value];
@@ -49,8 +49,20 @@ export class AppTheme {
     return current().cardRadius;
   }
 
-  static readonly darkThemeData: Theme = buildThemeData(componentLooks.dark);
-  static readonly lightThemeData: Theme = buildThemeData(componentLooks.light);
+  /** The component theme of the dark mode, built the first time it is asked for (a start shows one mode only). */
+  static get darkThemeData(): Theme {
+    return themeOf('dark');
+  }
+  static get lightThemeData(): Theme {
+    return themeOf('light');
+  }
+}
+
+const builtThemes: Partial<Record<ThemeMode, Theme>> = {};
+
+function themeOf(mode: ThemeMode): Theme {
+  builtThemes[mode] ??= buildThemeData(componentLooks[mode]);
+  return builtThemes[mode];
 }
 
 /**

@@ -41,6 +41,7 @@ describe('flipDeclaration', () => {
     const names = ['margin', 'padding', 'border', 'border-top', 'border-width', 'border-color', 'border-style', 'border-radius'];
     names.push('scroll-margin', 'background', 'background-color', 'background-position', 'background-image', 'box-shadow', 'text-shadow');
     names.push('transform', 'transition', 'cursor', 'float', '--variant-outlinedBorder', 'margin-left', 'padding-right', 'left', 'right');
+    names.push('-webkit-box-shadow', 'text-align', 'transform-origin', 'clear', 'background-image');
     names.push(
       'border-left',
       'border-right-width',
@@ -83,6 +84,12 @@ describe('flipDeclaration', () => {
     values.push('translateX(10px)', 'translateY(10%)', 'scale(0.8) translate(4px, 2px)', 'translate3d(1px, 0, 0)', 'e-resize', 'left');
     values.push('background-color 200ms,color 200ms', 'box-shadow 250ms', 'transform 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms');
     values.push('linear-gradient(180deg, rgba(0, 0, 0, 0.2), #000000)', 'linear-gradient(to right, #000, #fff)');
+    values.push('right', 'center', '0 0 0 100px #266798 inset', 'linear-gradient(to left, rgba(255, 152, 0, 0.1), rgba(244, 67, 54, 0.1))');
+    values.push(
+      'linear-gradient(to left, #000 0%, #fff 100%)',
+      'linear-gradient(to right, url(left.png))',
+      'linear-gradient(to top left, #000, #fff)',
+    );
     let told = 0;
     for (const name of names)
       for (const value of values)
@@ -96,7 +103,16 @@ describe('flipDeclaration', () => {
     expect(told).toBeGreaterThan(1000);
     expect(mirroredWithoutCssJanus('margin-right:8px;')).toBe('margin-left:8px;');
     expect(
-      ['margin:1px 2px 3px 4px;', 'border-radius:4px 8px;', 'box-shadow:2px 0 #000;', 'float:left;'].map(mirroredWithoutCssJanus),
+      [
+        'margin:1px 2px 3px 4px;',
+        'border-radius:4px 8px;',
+        'box-shadow:2px 0 #000;',
+        'background:linear-gradient(to left, #000 0%, #fff);',
+      ].map(mirroredWithoutCssJanus),
     ).toEqual([null, null, null, null]);
+    expect(['float:left;', 'text-align:right !important;'].map(mirroredWithoutCssJanus)).toEqual([
+      'float:right;',
+      'text-align:left !important;',
+    ]);
   });
 });

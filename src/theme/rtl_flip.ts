@@ -15,8 +15,14 @@ const FLIPS_ANY_SHAPE =
 const SIDE_PROPERTY = /^((?:[a-z]+-)*)(left|right)((?:-[a-z]+)*):([^;]*);$/;
 /** The words cssjanus swaps wherever they stand. */
 const SIDE_WORDS = /left|right|ltr|rtl|resize/i;
+const SIDE_WORDS_ALL = /left|right|ltr|rtl|resize/gi;
 /** A shadow whose first offset across is zero, or none: cssjanus turns only the first offset's sign. */
-const UNMOVED_SHADOW = /^(box|text)-shadow:(none|(inset\s+)?-?0(\.0+)?(px|em|rem)?\s[^;]*);$/;
+const UNMOVED_SHADOW = /^(-webkit-)?(box|text)-shadow:(none|(inset\s+)?-?0(\.0+)?(px|em|rem)?\s[^;]*);$/;
+/** A side word as the whole value of a property that names no side (`text-align: left`, `transform-origin: right`). */
+const SIDE_VALUE = /^([a-z-]+):(left|right)(\s*!important)?;$/;
+/** A gradient toward a side (`linear-gradient(to left, …)`) with no percentage or address cssjanus would also turn. */
+const SIDE_GRADIENT = /^background(-image)?:linear-gradient\(to (left|right),[^%;]*\)(\s*!important)?;$/;
+const swapSide = (side: string) => (side === 'left' ? 'right' : 'left');
 
 /** How many parts a value has, spaces inside brackets (`rgba(0, 0, 0, 0.1)`, `calc(…)`) not counted. */
 function partsOf(value: string): number {
@@ -37,10 +43,16 @@ function partsOf(value: string): number {
  * The declaration as cssjanus would mirror it, told without running it, or null when that takes cssjanus: its
  * first run compiles some forty long patterns (about 50 ms on a desktop), which would land in the first screen's
  * work. Beyond `FLIPS_ANY_SHAPE` cssjanus swaps only four-part margins, paddings, border widths, colours and
- * styles and radii of two parts or more; a property named by its side alone changes only that name.
+ * styles and radii of two parts or more; a property named by its side alone changes only that name, and a side
+ * word that is a whole value, or a gradient's only side word, changes only that word.
  */
 export function mirroredWithoutCssJanus(declaration: string): string | null {
   if (UNMOVED_SHADOW.test(declaration) && !SIDE_WORDS.test(declaration)) return declaration;
+  const sideValue = SIDE_VALUE.exec(declaration);
+  if (sideValue && !SIDE_WORDS.test(sideValue[1])) return `${sideValue[1]}:${swapSide(sideValue[2])}${sideValue[3] ?? ''};`;
+  const gradient = SIDE_GRADIENT.exec(declaration);
+  if (gradient && !/url\(/i.test(declaration) && (declaration.match(SIDE_WORDS_ALL) ?? []).length === 1)
+    return declaration.replace(`to ${gradient[2]},`, `to ${swapSide(gradient[2])},`);
   const side = SIDE_PROPERTY.exec(declaration);
   if (side ? FLIPS_ANY_SHAPE.test(side[4]) || side[4].includes(':') : FLIPS_ANY_SHAPE.test(declaration)) return null;
   const parts = partsOf(declaration.slice(declaration.indexOf(':') + 1).replace(/;$/, ''));

@@ -46,6 +46,12 @@ describe('dateText', () => {
     ['dayArabicMonthClock', '07 مارس - 09:05 ص', '31 ديسمبر - 11:59 م'],
     ['slashDayClock', '2026/03/07 - 09:05 ص', '2025/12/31 - 11:59 م'],
     ['paddedDayMonthYearClock', '07/03/2026 09:05 ص', '31/12/2025 11:59 م'],
+    ['dayMonthTime', '7/3 9:05', '31/12 23:59'],
+    ['dayMonthBareTime', '7/3 9:5', '31/12 23:59'],
+    ['yearMonthDayDashTime', '2026/3/7 - 09:05', '2025/12/31 - 23:59'],
+    ['timeOfDay', '09:05', '23:59'],
+    ['clockTime', '09:05 ص', '11:59 م'],
+    ['shortTime', '9:05 ص', '11:59 م'],
   ])('writes %s as %s (and %s on the last minute of a year)', (format, short, long) => {
     expect([dateText(SATURDAY, format), dateText(NEW_YEAR_EVE, format)]).toEqual([short, long]);
   });
@@ -88,6 +94,11 @@ describe('dateText', () => {
     ['dayArabicMonthClock', 'dd MMM - hh:mm a', true],
     ['slashDayClock', 'yyyy/MM/dd - hh:mm a', true],
     ['paddedDayMonthYearClock', 'dd/MM/yyyy hh:mm a', true],
+    ['dayMonthTime', 'd/M H:mm', false],
+    ['dayMonthBareTime', 'd/M H:m', false],
+    ['yearMonthDayDashTime', 'yyyy/M/d - HH:mm', false],
+    ['timeOfDay', 'HH:mm', false],
+    ['clockTime', 'hh:mm a', true],
   ])('writes %s as the pattern %s did, every month, weekday and hour', (name, pattern, arabic) => {
     const moments = Array.from(
       { length: 12 * 24 },

@@ -1,5 +1,6 @@
 import { readDate } from './date_codec';
 import { HORSE_AGE_YEARS } from './field_bounds';
+import { DAY_MS } from './day_length';
 
 /**
  * The windows a stored date may lie in, by kind of date: how many days before and after now. A day either way is the
@@ -10,7 +11,6 @@ export interface DateWindow {
   readonly daysAfter: number;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const YEARS = 366;
 
 export const DATE_WINDOW = {

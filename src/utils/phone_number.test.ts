@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  dialLink,
   internationalPhone,
   isPhoneNumber,
   PHONE_INVALID,
@@ -97,5 +98,20 @@ describe('phoneSpellings', () => {
   it('holds the typed form and the international form of a foreign number, and nothing for no number', () => {
     expect(phoneSpellings('+44 20 7946 0958')).toEqual(['+442079460958', '+44 20 7946 0958']);
     expect(phoneSpellings('abc')).toEqual([]);
+  });
+});
+
+describe('dialLink', () => {
+  it.each([
+    ['a local number with spaces and hyphens', '050-123 4567', 'tel:0501234567'],
+    ['an international number', '+966 50-123-4567', 'tel:+966501234567'],
+    ['a number in Arabic-Indic digits', '٠٥٠ ١٢٣ ٤٥٦٧', 'tel:0501234567'],
+    ['a "+" inside the number, dropped', '050+123', 'tel:050123'],
+    ['one leading "+" however many', '++966;50', 'tel:+96650'],
+    ['what follows a query or a fragment, its digits only', '050?call=1#x', 'tel:0501'],
+    ['a number without digits', 'غير متوفر', null],
+    ['nothing', '', null],
+  ])('%s dials %s', (_case, phone, link) => {
+    expect(dialLink(phone)).toBe(link);
   });
 });

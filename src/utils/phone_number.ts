@@ -30,6 +30,16 @@ export function samePhone(a: string, b: string): boolean {
   return left !== '' && left === internationalPhone(b);
 }
 
+/**
+ * The dialler's address of a phone: its digits (made ASCII) with one leading "+" when it has one, every other sign
+ * dropped ("050-123 4567" → "tel:0501234567", "٠٥٠١٢٣٤٥٦٧" → "tel:0501234567"); null when no digit remains.
+ */
+export function dialLink(phone: string): string | null {
+  const digits = toAsciiDigits(phone).replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
+}
+
 /** Digits (Latin, Arabic-Indic or Eastern Arabic) with the spaces, dashes, dots and brackets people write between them, after an optional "+". */
 const PHONE_TEXT = /^\+?[0-9 ()\-.]+$/;
 /** The fewest digits of a number one can call (a short local number), and the most (the international plan's limit). */

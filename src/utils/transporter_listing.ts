@@ -1,13 +1,12 @@
 import { readNumberField } from './arabic_number';
 import { storedPhone } from './phone_number';
 import { MONEY } from './field_bounds';
+import { TRANSPORTER_SERVICE_TYPE } from './service_types';
 
 /*
  * The transporter sign-up's fixed choices and the listing it stores, shared by the sign-up page and the
  * server, which admits exactly this listing from any caller.
  */
-
-export const TRANSPORTER_SERVICE_TYPE = 'نقل خيل';
 
 export const SIGN_UP_REGIONS = [
   'الرياض',
@@ -30,7 +29,8 @@ export const VEHICLE_SIZES = ['سيارة صغيرة (1-2 خيل)', 'شاحنة 
 export const DELIVERY_RANGES = ['داخل المدينة', 'بين مدن المملكة', 'دولي (دول الخليج)'] as const;
 
 export const DEFAULT_TRANSPORTER_DESCRIPTION = 'ناقل خيل مسجل، لخدمتكم وتوصيل خيلكم بأمان.';
-export const DEFAULT_PRICE_PER_KM = 5.0;
+/** Riyals per kilometre a transporter without a price of its own is counted and listed at. */
+export const DEFAULT_PRICE_PER_KM = 5;
 const LOCATION_PREFIX = 'المملكة العربية السعودية، ';
 
 /** A listing no account owns yet carries this owner prefix and its own id. */

@@ -521,6 +521,17 @@ export const matrixRows: readonly MatrixRow[] = [
     expect: '--yy-- --yy-- --yy-- ------ ------ ------',
   },
   {
+    // The sender's name as its page gives it: a stored English stable name by its label.
+    path: 'public_transport_requests/t1/chat/m5',
+    data: { senderId: '{other}', senderName: 'عضو الفريق', text: 'متى التحميل؟', createdAt: STAMP },
+    world: {
+      ...LINKED_OTHER,
+      'users/{other}': { role: 0, stableName: 'Staff Member' },
+      'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' },
+    },
+    expect: '--yy-- --yy-- --yy-- --y--- ------ ------',
+  },
+  {
     path: 'public_transport_requests/t1/chat/m2',
     data: { senderId: '{horseOwner}', senderName: 'مستخدم زرفيل', text: 'غداً', createdAt: STAMP },
     world: { ...LINKED_OTHER, 'public_transport_requests/t1': { breederId: '{horseOwner}', status: 'pending' } },

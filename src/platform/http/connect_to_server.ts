@@ -19,11 +19,14 @@ import { serverAddress } from './server_address';
 
 /**
  * Puts the layers that talk to the embedded backend in place: accounts, documents (kept on the device, so the
- * application opens offline with them), file storage, the backend API, the hosted model and push.
+ * application opens offline with them), file storage, the backend API, the hosted model and push. Each of the
+ * three steps is a piece of start-up work of its own: `between` runs between them (the start yields the turn there).
  */
-export function connectToServer(baseUrl: string = serverAddress()): void {
+export async function connectToServer(baseUrl: string = serverAddress(), between: () => Promise<void> = async () => {}): Promise<void> {
   Auth.instance = new ServerAuth({ baseUrl });
+  await between();
   Store.use(new Store(new SocketBackend({ url: storeSocketUrl(baseUrl), keptDocuments: browserKeptDocuments() })));
+  await between();
   CloudStorage.instance = new ServerStorage({ baseUrl });
   BackendApi.instance = new ServerBackendCalls({ baseUrl });
   HostedModel.instance = new ServerGenerativeModel({ baseUrl });

@@ -1,6 +1,6 @@
 import { applyWrite } from './apply_write';
 import type { DocState } from './doc_state';
-import { checkDocumentSize } from './document_limits';
+import { checkDocumentLimits } from './document_limits';
 import { StoreError } from './store_error';
 import type { Timestamp } from './timestamp';
 import type { DocumentData } from './values';
@@ -16,7 +16,7 @@ export interface DocChange {
 /**
  * What a commit's writes make of the documents `state` gives (as they were before the commit):
  * preconditions are checked against them, writes to one document apply in order, and every
- * written document is checked for size. Throws aborted when a precondition does not hold.
+ * written document is checked against the document limits (size, depth, fields). Throws aborted when a precondition does not hold.
  */
 export function planCommit(writes: readonly WriteOp[], time: Timestamp, state: (path: string) => DocState): DocChange[] {
   const after = new Map<string, DocumentData | null>();
@@ -25,7 +25,7 @@ export function planCommit(writes: readonly WriteOp[], time: Timestamp, state: (
     else after.set(op.path, applyWrite(after.has(op.path) ? after.get(op.path)! : state(op.path).data, op, time));
   }
   const changes = [...after].map(([path, data]) => ({ path, before: state(path).data, after: data }));
-  for (const change of changes) if (change.after) checkDocumentSize(change.path, change.after);
+  for (const change of changes) if (change.after) checkDocumentLimits(change.path, change.after);
   return changes;
 }
 

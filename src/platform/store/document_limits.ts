@@ -16,26 +16,54 @@ export function checkIdLimits(id: string, path: string): void {
     throw invalidArgument(`Invalid path "${path.slice(0, 100)}…": an id may have at most ${MAX_ID_BYTES} bytes`);
 }
 
-/** Refuses a document larger than `MAX_DOCUMENT_BYTES`. */
-export function checkDocumentSize(path: string, data: DocumentData): void {
-  if (utf8Length(path) + 1 + mapSize(data) > MAX_DOCUMENT_BYTES) {
-    throw invalidArgument(`The document ${path} is larger than ${MAX_DOCUMENT_BYTES} bytes`);
-  }
+/** How deep fields nest in a document: its own fields are at level 1, a field of their maps (or an element of their lists) at 2. */
+export const MAX_DOCUMENT_DEPTH = 20;
+/** The most fields a document holds, counting every map's fields and every list's elements at any level. */
+export const MAX_DOCUMENT_FIELDS = 20_000;
+
+/**
+ * Refuses a document larger than `MAX_DOCUMENT_BYTES`, nested deeper than `MAX_DOCUMENT_DEPTH` or with
+ * more than `MAX_DOCUMENT_FIELDS` fields, in one walk that stops at the first bound passed.
+ */
+export function checkDocumentLimits(path: string, data: DocumentData): void {
+  const walk: Walk = { path, bytes: utf8Length(path) + 1, fields: 0 };
+  mapSize(data, 1, walk);
+}
+
+interface Walk {
+  readonly path: string;
+  bytes: number;
+  fields: number;
 }
 
 /** Strings count their UTF-8 bytes plus one, numbers and timestamps 8, booleans and null 1. */
-function valueSize(value: unknown): number {
-  if (typeof value === 'string') return utf8Length(value) + 1;
-  if (typeof value === 'number' || value instanceof Timestamp) return 8;
-  if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + valueSize(item), 0);
-  if (value !== null && typeof value === 'object') return mapSize(value as Record<string, unknown>);
-  return 1;
+function valueSize(value: unknown, level: number, walk: Walk): void {
+  if (typeof value === 'string') walk.bytes += utf8Length(value) + 1;
+  else if (typeof value === 'number' || value instanceof Timestamp) walk.bytes += 8;
+  else if (Array.isArray(value)) {
+    for (const item of value) {
+      entered(level + 1, walk);
+      valueSize(item, level + 1, walk);
+    }
+  } else if (value !== null && typeof value === 'object') mapSize(value as DocumentData, level + 1, walk);
+  else walk.bytes += 1;
+  if (walk.bytes > MAX_DOCUMENT_BYTES) throw invalidArgument(`The document ${walk.path} is larger than ${MAX_DOCUMENT_BYTES} bytes`);
 }
 
-function mapSize(map: Record<string, unknown>): number {
-  let size = 0;
-  for (const [key, value] of Object.entries(map)) size += utf8Length(key) + 1 + valueSize(value);
-  return size;
+function mapSize(map: DocumentData, level: number, walk: Walk): void {
+  for (const key in map) {
+    if (!Object.hasOwn(map, key)) continue;
+    entered(level, walk);
+    walk.bytes += utf8Length(key) + 1;
+    valueSize(map[key], level, walk);
+  }
+}
+
+/** Counts one field at `level`. */
+function entered(level: number, walk: Walk): void {
+  if (level > MAX_DOCUMENT_DEPTH)
+    throw invalidArgument(`The document ${walk.path} nests its fields deeper than ${MAX_DOCUMENT_DEPTH} levels`);
+  if (++walk.fields > MAX_DOCUMENT_FIELDS) throw invalidArgument(`The document ${walk.path} has more than ${MAX_DOCUMENT_FIELDS} fields`);
 }
 
 function utf8Length(text: string): number {

@@ -50,6 +50,30 @@ describe('commit', () => {
     else expect(write().version).toBe(1);
   });
 
+  /** A map `levels` deep: its one field at the last level. */
+  const nested = (levels: number): Record<string, unknown> => {
+    let value: unknown = 1;
+    for (let i = 1; i < levels; i++) value = { a: value };
+    return { a: value };
+  };
+  it.each([
+    ['fields 20 levels deep', undefined, nested(20)],
+    ['fields 21 levels deep', 'invalid-argument', nested(21)],
+    ['a list whose elements are 21 levels deep', 'invalid-argument', { list: [nested(20)] }],
+    ['20,000 fields', undefined, { list: Array.from({ length: 19_999 }, (_, i) => i) }],
+    ['20,001 fields', 'invalid-argument', { list: Array.from({ length: 20_000 }, (_, i) => i) }],
+    [
+      '20,100 fields in maps',
+      'invalid-argument',
+      Object.fromEntries(Array.from({ length: 201 }, (_, i) => [`m${i}`, { ...Array(99).fill(0) }])),
+    ],
+  ])('takes a document with %s: %s', (_, code, data) => {
+    const engine = new StoreEngine();
+    const write = () => engine.commit([set('horses/h1', data)]);
+    if (code) expect(write).toThrow(expect.objectContaining({ code }));
+    else expect(write().version).toBe(1);
+  });
+
   it('refuses a document that grows past the limit through an update, and keeps it as it was', () => {
     const engine = engineWith(set('horses/h1', { a: 'x'.repeat(600_000) }));
     expect(() => engine.commit([{ op: 'update', path: 'horses/h1', data: { b: 'ي'.repeat(300_000) } }])).toThrow(

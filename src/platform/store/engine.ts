@@ -54,6 +54,7 @@ export class StoreEngine {
   private deferred: (() => void)[] | null = null;
   /** Whether the group being run has written a commit: what it reads is then not on disk yet. */
   private groupWrote = false;
+  private outsideGroups: ((task: () => void) => void) | null = null;
 
   constructor(options: EngineOptions = {}) {
     this.clock = options.clock ?? appClock;
@@ -87,6 +88,11 @@ export class StoreEngine {
 
   getDoc(path: string): DocState {
     return this.state(checkDocumentPath(path));
+  }
+
+  /** The document at a path the caller made itself (not checked: a path that names no document reads as absent). */
+  peekDoc(path: string): DocState {
+    return this.state(path);
   }
 
   /** The query's documents; `accept` leaves documents out before the limit is applied. */
@@ -129,24 +135,36 @@ export class StoreEngine {
   /**
    * Runs `work` (commits, reads) as one group: the answers and listener updates of its commits,
    * and tasks given to `afterGroup` once it has written a commit, wait until it has returned, then
-   * run in order. A group that throws runs none of them; the engine takes its last commit number
-   * from the storage again.
+   * run in order; or, given `hold` and once the group wrote, `hold` gets what runs them, to run when
+   * it will. A group that throws runs none of them; the engine takes its last commit number from
+   * the storage again.
    */
-  group(work: () => void): void {
+  group(work: () => void, hold?: (tasks: () => void) => void): void {
     if (this.deferred) return work();
     const deferred: (() => void)[] = [];
     this.deferred = deferred;
     this.groupWrote = false;
+    let wrote: boolean;
     try {
       work();
     } catch (error) {
       this.sequence = this.storage.version;
       throw error;
     } finally {
+      wrote = this.groupWrote;
       this.deferred = null;
       this.groupWrote = false;
     }
-    for (const task of deferred) safely(task);
+    const tasks = () => {
+      for (const task of deferred) safely(task);
+    };
+    if (hold && wrote) hold(tasks);
+    else tasks();
+  }
+
+  /** Whether a group is being run. */
+  get inGroup(): boolean {
+    return this.deferred !== null;
   }
 
   /**
@@ -155,7 +173,17 @@ export class StoreEngine {
    */
   afterGroup(task: () => void): void {
     if (this.deferred && this.groupWrote) this.deferred.push(task);
+    else if (!this.deferred && this.outsideGroups) this.outsideGroups(task);
     else task();
+  }
+
+  /**
+   * While `hold` is given, what `afterGroup` is handed outside a group (the answers and listener
+   * updates of commits outside groups among them) goes to it instead of running: a group being
+   * written elsewhere is told first.
+   */
+  holdOutsideGroups(hold: ((task: () => void) => void) | null): void {
+    this.outsideGroups = hold;
   }
 
   /** Calls back at once with the document, then after every commit that changes it. */

@@ -14,3 +14,8 @@ export const nextTurn: (callback: () => void) => void =
           channel.port2.postMessage(null);
         };
       })();
+
+/** Settles on the next turn of the event loop: a long piece of work awaits it between its steps, so the page stays responsive. */
+export function untilNextTurn(): Promise<void> {
+  return new Promise((resume) => nextTurn(resume));
+}

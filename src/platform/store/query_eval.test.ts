@@ -70,8 +70,22 @@ describe('filters', () => {
     ['>', NaN],
     ['==' as FilterOp, { a: new Map() }],
     ['like' as FilterOp, 1],
+    ['in', Array.from({ length: 31 }, (_, i) => i)],
+    ['array-contains-any', Array.from({ length: 31 }, (_, i) => `t${i}`)],
   ])('refuses %s %j', (op, value) => {
     expect(() => checkFilter(where('v', op, value))).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+
+  it('takes a list filter of 30 values', () => {
+    expect(
+      checkFilter(
+        where(
+          'v',
+          'not-in',
+          Array.from({ length: 30 }, (_, i) => i),
+        ),
+      ).value,
+    ).toHaveLength(30);
   });
 });
 

@@ -7,10 +7,13 @@ export interface ExistingDocState extends DocState {
   readonly data: NonNullable<DocState['data']>;
 }
 
-/** Documents written to the device per step, and the pause between steps, so that keeping them never holds the page up. */
-const SAVE_SLICE = 100;
+/**
+ * Documents written to the device per step, and the pause between steps, so that keeping them never holds the page
+ * up: a step of 100 took some 100 ms at 4× CPU slowdown (the browser copies each document as it is put).
+ */
+const SAVE_SLICE = 25;
 const SAVE_DELAY_MS = 1000;
-const SAVE_GAP_MS = 100;
+const SAVE_GAP_MS = 25;
 
 /**
  * The newest state of every document a connection has been sent, for reads and listens while it is

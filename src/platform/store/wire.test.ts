@@ -73,6 +73,16 @@ describe('wire codec', () => {
     expect(wire.decodeQuery(carry(wire.encodeQuery(spec)))).toEqual(spec);
   });
 
+  it.each<[string, unknown]>([
+    ['an in filter of more than 30 values', { field: 'v', op: 'in', value: Array.from({ length: 31 }, () => ({ $fv: ['eval'] })) }],
+    ['more than 100 filters', Array.from({ length: 101 }, () => ({ field: 'v', op: '==', value: { $fv: ['eval'] } }))],
+  ])('refuses a query with %s before reading its values', (_name, filters) => {
+    const query = { collection: 'horses', filters: [filters].flat(), orderBy: [] };
+    expect(() => wire.decodeQuery(query)).toThrow(
+      expect.objectContaining({ code: 'invalid-argument', message: expect.stringMatching(/at most/) }),
+    );
+  });
+
   it('carries results and errors', () => {
     const result = { version: 4, time: new Timestamp(9, 0), docs: [{ path: 'horses/h1', data: { n: 1 }, version: 4 }] };
     expect(wire.decodeCommitResult(carry(wire.encodeCommitResult(result)))).toEqual(result);

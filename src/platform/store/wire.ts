@@ -1,12 +1,13 @@
 import type { DocResult, QueryResult } from './backend';
 import type { CommitResult, DocState } from './doc_state';
+import { checkDocumentLimits } from './document_limits';
 import { checkFieldName } from './field_path';
 import { FieldValue } from './field_value';
-import { checkQuerySpec, type QuerySpec } from './query_shape';
+import { checkClauseCount, checkFilterBounds, checkQuerySpec, type QuerySpec } from './query_shape';
 import { StoreError, invalidArgument } from './store_error';
 import { Timestamp } from './timestamp';
 import { isPlainMap, type DocumentData } from './values';
-import type { Precondition, WriteOp } from './write_op';
+import { MAX_WRITES_PER_COMMIT, type Precondition, type WriteOp, type WriteTarget } from './write_op';
 
 /**
  * Plain JSON forms of store values and messages, for a connection to carry.
@@ -82,25 +83,49 @@ export function encodeWrites(writes: readonly WriteOp[]): Json {
   });
 }
 
-/** The writes of a message; their contents are checked again by the engine's commit. */
-export function decodeWrites(json: unknown): WriteOp[] {
+/**
+ * What each write of a message does where, checked before any data is read: a list of at most
+ * `MAX_WRITES_PER_COMMIT` writes (besides verifies), each of a known kind with a text path.
+ */
+export function decodeWriteTargets(json: unknown): WriteTarget[] {
   if (!Array.isArray(json)) throw invalidArgument('Writes must be a list');
-  return json.map((write: unknown): WriteOp => {
-    if (!isPlainMap(write) || typeof write.path !== 'string') throw invalidArgument('Malformed write');
-    const path = write.path;
-    switch (write.op) {
+  const targets = json.map((write: unknown): WriteTarget => {
+    if (!isPlainMap(write) || typeof write.path !== 'string' || !WRITE_KINDS.has(write.op as string))
+      throw invalidArgument('Malformed write');
+    return { op: write.op as WriteOp['op'], path: write.path };
+  });
+  const count = targets.filter((target) => target.op !== 'verify').length;
+  if (count > MAX_WRITES_PER_COMMIT) throw invalidArgument(`A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes, got ${count}`);
+  return targets;
+}
+
+/**
+ * The writes of a message, each document's data refused past the document limits as soon as it is
+ * decoded; their contents are checked again by the engine's commit.
+ */
+export function decodeWrites(json: unknown): WriteOp[] {
+  const writes = json as Record<string, unknown>[];
+  return decodeWriteTargets(json).map(({ op, path }, i): WriteOp => {
+    const write = writes[i];
+    switch (op) {
       case 'set':
-        return { op: 'set', path, data: decodeData(write.data), merge: write.merge === true };
+        return { op, path, data: decodeLimitedData(path, write.data), merge: write.merge === true };
       case 'update':
-        return { op: 'update', path, data: decodeData(write.data) };
+        return { op, path, data: decodeLimitedData(path, write.data) };
       case 'delete':
-        return { op: 'delete', path };
+        return { op, path };
       case 'verify':
-        return { op: 'verify', path, precondition: decodePrecondition(write.precondition) };
-      default:
-        throw invalidArgument('Malformed write');
+        return { op, path, precondition: decodePrecondition(write.precondition) };
     }
   });
+}
+
+const WRITE_KINDS: ReadonlySet<string> = new Set<WriteOp['op']>(['set', 'update', 'delete', 'verify']);
+
+function decodeLimitedData(path: string, json: unknown): DocumentData {
+  const data = decodeData(json);
+  checkDocumentLimits(path, data);
+  return data;
 }
 
 export function encodeQuery(spec: QuerySpec): Json {
@@ -117,12 +142,15 @@ export function decodeQuery(json: unknown): QuerySpec {
   if (!isPlainMap(json) || !Array.isArray(json.filters) || !Array.isArray(json.orderBy)) {
     throw invalidArgument('Malformed query');
   }
+  // Bounds are checked before any value is decoded.
+  checkClauseCount(json.filters, json.orderBy);
+  const filters = json.filters.map((filter: unknown) => {
+    if (!isPlainMap(filter)) throw invalidArgument('Malformed filter');
+    return checkFilterBounds(filter as unknown as QuerySpec['filters'][number]);
+  });
   return checkQuerySpec({
     collection: json.collection as string,
-    filters: json.filters.map((filter: unknown) => {
-      if (!isPlainMap(filter)) throw invalidArgument('Malformed filter');
-      return { ...(filter as object), value: decodeValue(filter.value) } as QuerySpec['filters'][number];
-    }),
+    filters: filters.map((filter) => ({ ...filter, value: decodeValue(filter.value) })),
     orderBy: json.orderBy as QuerySpec['orderBy'],
     limit: json.limit === undefined ? undefined : (json.limit as number),
   });

@@ -58,3 +58,6 @@ function normalizePrecondition(precondition: Precondition): Precondition {
   }
   throw invalidArgument('Invalid precondition');
 }
+
+/** What a write does where, before its data is read. */
+export type WriteTarget = Pick<WriteOp, 'op' | 'path'>;

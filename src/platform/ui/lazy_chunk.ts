@@ -1,3 +1,5 @@
+import { noteCodeFetch } from '../code_fetches';
+
 /** What a lazily loaded piece of code has come to: not yet in, in, or failed (a retry starts over). */
 export type LazyChunkState<T> =
   | { readonly status: 'waiting' }
@@ -26,7 +28,7 @@ export class LazyChunk<T> {
   /** Starts the fetch unless it is running or done; the promise settles (never rejects) when it ends. */
   load = (): Promise<void> => {
     if (this.current.status !== 'waiting') return Promise.resolve();
-    this.inFlight ??= this.fetchCode(this.lastError).then(
+    this.inFlight ??= noteCodeFetch(this.fetchCode(this.lastError)).then(
       (value) => this.settle({ status: 'loaded', value }),
       (error: unknown) => {
         this.lastError = error;

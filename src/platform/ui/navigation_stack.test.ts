@@ -112,4 +112,36 @@ describe('NavigationStack', () => {
     subscription.unsubscribe();
     expect(seen).toEqual([['home'], ['home', 'a'], ['home']]);
   });
+
+  it('opens a prepared page in the place of a route, which closes, keeping the routes above it, and only once', async () => {
+    const stack = stackWith('home');
+    const splash = stack.push('splash', { name: 'splash' });
+    const splashRoute = stack.routes[1];
+    void stack.push('notification', { name: 'notification' });
+    const prepared = stack.prepare('shell');
+    expect([names(stack), stack.prepared]).toEqual([['home', 'splash', 'notification'], [prepared]]);
+    expect(stack.replaceWithPrepared(splashRoute, prepared)).toBe(true);
+    await expect(splash).resolves.toBeUndefined();
+    expect(stack.routes.map((route) => route.build(() => {}))).toEqual(['home', 'shell', 'notification']);
+    expect([stack.routes[1], stack.prepared]).toEqual([prepared, []]);
+    expect(stack.replaceWithPrepared(stack.routes[2], prepared)).toBe(false);
+  });
+
+  it('opens no prepared page in the place of a route that is gone', () => {
+    const stack = stackWith('splash');
+    const [splash] = stack.routes;
+    const prepared = stack.prepare('shell');
+    stack.reset('landing', { name: 'landing' });
+    expect(stack.replaceWithPrepared(splash, prepared)).toBe(false);
+    expect([names(stack), stack.prepared]).toEqual([['landing'], [prepared]]);
+  });
+
+  it('drops a prepared page that is not to be opened', () => {
+    const stack = stackWith('splash');
+    const prepared = stack.prepare('shell');
+    stack.discard(prepared);
+    expect(stack.prepared).toEqual([]);
+    expect(stack.replaceWithPrepared(stack.routes[0], prepared)).toBe(false);
+    expect(names(stack)).toEqual(['splash']);
+  });
 });

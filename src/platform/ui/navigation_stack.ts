@@ -32,6 +32,7 @@ export type RoutePredicate = (route: Route, index: number) => boolean;
  */
 export class NavigationStack {
   private readonly routesNotifier = new ValueNotifier<readonly Route[]>([]);
+  private readonly preparedNotifier = new ValueNotifier<readonly Route[]>([]);
   private readonly pendingResults = new Map<number, (result: unknown) => void>();
   private readonly backHandlers = new Map<Route, () => void>();
   private readonly backHandlerChanges = new ValueNotifier(0);
@@ -52,6 +53,40 @@ export class NavigationStack {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.routesNotifier.subscribe(listener);
+
+  /** The pages drawn out of sight ahead of their opening (`prepare`), not yet open. */
+  get prepared(): readonly Route[] {
+    return this.preparedNotifier.value;
+  }
+
+  readonly subscribePrepared = (listener: () => void): (() => void) => this.preparedNotifier.subscribe(listener);
+
+  /**
+   * Draws the page `screen` out of sight, none of its effects started, so that opening it later
+   * (`replaceWithPrepared`) only shows it; `discard` drops it unopened.
+   */
+  prepare(screen: Screen): Route {
+    const route = this.pageRoute(screen, {});
+    this.preparedNotifier.value = [...this.prepared, route];
+    return route;
+  }
+
+  /** Drops a prepared page that is not to be opened. */
+  discard(prepared: Route): void {
+    if (this.prepared.includes(prepared)) this.preparedNotifier.value = this.prepared.filter((route) => route !== prepared);
+  }
+
+  /**
+   * Opens the prepared page `prepared` in the place of `route`, as `replaceRoute` does; false (and nothing changes)
+   * when `route` is no longer open or `prepared` not prepared.
+   */
+  replaceWithPrepared(route: Route, prepared: Route): boolean {
+    if (!this.routes.includes(route) || !this.prepared.includes(prepared)) return false;
+    this.preparedNotifier.value = this.prepared.filter((other) => other !== prepared);
+    this.routesNotifier.value = this.routes.map((open) => (open === route ? prepared : open));
+    this.settle([route], undefined);
+    return true;
+  }
 
   /** Whether the top route answers the back gesture itself (`interceptBack`). */
   get topInterceptsBack(): boolean {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -27,7 +27,36 @@ function ModalTitle({ children }: { children: string }) {
   return <h2 id={useModalTitleId()}>{children}</h2>;
 }
 
+/** A page whose heading carries the time it was drawn, which says when its effects have run. */
+function PreparedPage({ started }: { started: () => void }) {
+  const [drawnAt] = useState(() => performance.now());
+  useEffect(started, [started]);
+  return <h1 data-drawn-at={drawnAt}>shell</h1>;
+}
+
 describe('NavigatorHost', () => {
+  it('draws a prepared page out of sight with its effects held, and shows what it drew when it opens', async () => {
+    renderScreen(<CounterScreen title="splash" />);
+    const started = vi.fn();
+    let prepared!: ReturnType<typeof Navigator.prepare>;
+    await act(async () => {
+      prepared = Navigator.prepare(<PreparedPage started={started} />);
+    });
+    const drawn = await waitFor(() => {
+      const page = document.querySelector('h1[data-drawn-at]');
+      if (!page) throw new Error('The prepared page is not drawn yet');
+      return page;
+    });
+    expect(heading('shell')).toBeNull();
+    expect(heading('splash')).not.toBeNull();
+    expect(started).not.toHaveBeenCalled();
+
+    act(() => void Navigator.replaceWithPrepared(Navigator.routes[0], prepared));
+    expect(heading('shell')).toBe(drawn);
+    expect(heading('splash')).toBeNull();
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
   it('shows only the top page and keeps the lower ones mounted with their state', async () => {
     const { user } = renderScreen(<CounterScreen title="home" />);
     await user.click(screen.getByRole('button', { name: 'home: 0' }));

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useEffect, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { browserHistoryPort, syncBackButton } from './back_button';
 import { LazyChunk } from './lazy_chunk';
 import { Navigator, type NavigationStack } from './navigation_stack';
@@ -16,21 +16,29 @@ export interface NavigatorHostProps {
 }
 
 /**
- * The toolkit's dialog and bottom-sheet frames: no first page needs them, so they are fetched as soon as this
- * module runs, beside the first screen instead of before it.
+ * The toolkit's dialog and bottom-sheet frames: no first page needs them, so they are fetched once the host is
+ * first drawn, beside the first screen instead of before it (not as this module runs: the start-up loads the
+ * layers in parts, and the frames need the toolkit's).
  */
 const modalFrames = new LazyChunk(async () => {
   const [dialog, drawer] = await Promise.all([import('@mui/material/Dialog'), import('@mui/material/Drawer')]);
   return { Dialog: dialog.default, Drawer: drawer.default };
 });
-void modalFrames.load();
 const modalFramesState = () => modalFrames.state;
 
-/** Draws the stack: the top page and the dialogs and sheets above it; lower routes stay mounted but hidden. */
+/** Fetches the dialog and sheet frames ahead of the host's first drawing (as tests do); never rejects. */
+export const loadModalFrames = (): Promise<void> => modalFrames.load();
+
+/**
+ * Draws the stack: the top page and the dialogs and sheets above it; lower routes stay mounted but hidden. Prepared
+ * pages are drawn after them out of sight, effects not started (a hidden `Activity`), and keep what they drew when
+ * they open.
+ */
 export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = true, homePage }: NavigatorHostProps) {
   useState(() => {
     if (home !== undefined && stack.routes.length === 0) stack.reset(home);
   });
+  useEffect(() => void loadModalFrames(), []);
   useEffect(() => {
     if (homePage) stack.homePage = homePage;
   }, [stack, homePage]);
@@ -39,10 +47,26 @@ export function NavigatorHost({ home, stack = Navigator, syncBrowserHistory = tr
     () => stack.routes,
     () => stack.routes,
   );
+  const prepared = useSyncExternalStore(
+    stack.subscribePrepared,
+    () => stack.prepared,
+    () => stack.prepared,
+  );
   useEffect(() => (syncBrowserHistory ? syncBackButton(stack, browserHistoryPort(window)) : undefined), [stack, syncBrowserHistory]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  return routes.map((route, index) => <RouteView key={route.id} route={route} stack={stack} shown={index >= topPage} layer={index} />);
+  return [
+    ...routes.map((route, index) => (
+      <Activity key={route.id} mode="visible">
+        <RouteView route={route} stack={stack} shown={index >= topPage} layer={index} />
+      </Activity>
+    )),
+    ...prepared.map((route) => (
+      <Activity key={route.id} mode="hidden">
+        <RouteView route={route} stack={stack} shown layer={routes.length} />
+      </Activity>
+    )),
+  ];
 }
 
 /**

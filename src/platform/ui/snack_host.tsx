@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
 import { LazyChunk } from './lazy_chunk';
 import { measureSnackClearance, watchSnackClearance } from './snack_clearance';
 import { Snack, type SnackQueue } from './snack_queue';
@@ -6,17 +7,18 @@ import { Snack, type SnackQueue } from './snack_queue';
 /** The gap between a message and what it stays above, as the toolkit leaves it over the window's edge. */
 const GAP_PX = { xs: 8, sm: 24 } as const;
 
-/** The toolkit's snack frame, fetched as soon as this module runs, beside the first screen instead of before it. */
+/**
+ * The toolkit's snack frame, fetched once the host is first drawn, beside the first screen instead of before it
+ * (not as this module runs: the start-up loads the layers in parts, and the frame needs the toolkit's).
+ */
 const snackFrame = new LazyChunk(async () => {
-  const [bar, content, button] = await Promise.all([
-    import('@mui/material/Snackbar'),
-    import('@mui/material/SnackbarContent'),
-    import('@mui/material/Button'),
-  ]);
-  return { Snackbar: bar.default, SnackbarContent: content.default, Button: button.default };
+  const [bar, content] = await Promise.all([import('@mui/material/Snackbar'), import('@mui/material/SnackbarContent')]);
+  return { Snackbar: bar.default, SnackbarContent: content.default };
 });
-void snackFrame.load();
 const snackFrameState = () => snackFrame.state;
+
+/** Fetches the snack frame ahead of the host's first drawing (as tests do); never rejects. */
+export const loadSnackFrame = (): Promise<void> => snackFrame.load();
 
 /**
  * Draws the snack message on screen, above the bottom bar and the bottom buttons of what is shown (as a phone
@@ -31,11 +33,12 @@ export function SnackHost({ queue = Snack }: { queue?: SnackQueue }) {
   const clearance = useClearanceFor(message?.id ?? null);
   const frame = useSyncExternalStore(snackFrame.subscribe, snackFrameState, snackFrameState);
   const hasMessage = message !== null;
+  useEffect(() => void loadSnackFrame(), []);
   useEffect(() => {
     if (hasMessage && frame.status === 'failed') void snackFrame.retry();
   }, [hasMessage, frame.status]);
   if (!message || frame.status !== 'loaded') return null;
-  const { Snackbar, SnackbarContent, Button } = frame.value;
+  const { Snackbar, SnackbarContent } = frame.value;
   const { action } = message;
   const pressAction = () => {
     action?.onPress();

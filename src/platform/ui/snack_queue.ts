@@ -4,6 +4,12 @@ import { ValueNotifier } from '../value_notifier';
 
 export const DEFAULT_SNACK_DURATION_MS = 4000;
 
+/** A message that only confirms what a tap did (a mode switched, a page opening). */
+export const SHORT_SNACK_MS = 2000;
+
+/** A message that ticks off one step of a repeated action (a meal confirmed, a horse shown or hidden). */
+export const BRIEF_SNACK_MS = 1000;
+
 /** How long a message stays at least before a newer one takes its place. */
 export const SNACK_READING_MS = 2000;
 

@@ -47,7 +47,6 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { AdminDashboard, LegalScreen, LoginScreen, MainNavScaffold, StaffManagementScreen, VetPortalScreen } from '../lazy_screens';
 import { SplashScreen } from '../shell/splash_screen';
 
-const MESSAGE_MS = 4000;
 const SUPPORT_MAIL_QUERY = `subject=${encodeURIComponent('Zarvel Support')}&body=${encodeURIComponent('Hello Support Team,')}`;
 
 /**
@@ -108,7 +107,7 @@ export function SettingsScreen() {
     const confirmed = await AdminService.authenticate(askAccountPassword);
     if (!isShown()) return;
     if (confirmed) void Navigator.push(<AdminDashboard />);
-    else Snack.show('فشلت المصادقة', { duration: MESSAGE_MS });
+    else Snack.show('فشلت المصادقة');
   };
 
   const repair = async () => {
@@ -265,13 +264,13 @@ async function launchWhatsAppSupport(isShown: () => boolean): Promise<void> {
   try {
     const link = supportChatLink();
     const opened = link !== null && (await Links.instance.openUrl(link));
-    if (!opened && isShown()) Snack.show('تعذر فتح واتساب، يرجى التأكد من تثبيت التطبيق.', { duration: MESSAGE_MS });
+    if (!opened && isShown()) Snack.show('تعذر فتح واتساب، يرجى التأكد من تثبيت التطبيق.');
   } catch {
-    if (isShown()) Snack.show('حدث خطأ أثناء محاولة فتح واتساب.', { duration: MESSAGE_MS });
+    if (isShown()) Snack.show('حدث خطأ أثناء محاولة فتح واتساب.');
   }
 }
 
 async function openWebSite(isShown: () => boolean): Promise<void> {
   const opened = await Links.instance.openUrl(`https://${settings.webPortalHost}`);
-  if (!opened && isShown()) Snack.show('تعذر فتح الموقع', { duration: MESSAGE_MS });
+  if (!opened && isShown()) Snack.show('تعذر فتح الموقع');
 }

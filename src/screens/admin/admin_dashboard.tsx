@@ -13,6 +13,7 @@ import PetsRoundedIcon from '@mui/icons-material/PetsRounded';
 import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Links } from '../../platform/links';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AdminService } from '../../services/admin/admin_service';
@@ -39,7 +40,7 @@ import {
 } from './console_pages';
 import { toneFill } from '../../widgets/shared/status_tones';
 
-const RevenueLineChart = lazy(() => import('../../widgets/admin/revenue_line_chart'));
+const RevenueLineChart = lazy(() => noteCodeFetch(import('../../widgets/admin/revenue_line_chart')));
 
 const NOT_ALLOWED = 'عذراً، لا تملك صلاحيات كافية للوصول إلى لوحة التحكم.';
 const STATS_FAILURE_MS = 10_000;

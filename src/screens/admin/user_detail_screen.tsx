@@ -69,7 +69,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppTheme.background }}>
       <PageAppBar
-        title={accountDisplayName(user, 'تفاصيل المستخدم')}
+        title={accountDisplayName(user, 'stableFirst', 'تفاصيل المستخدم')}
         actions={banned ? <BlockIcon aria-label="محظور" sx={{ color: RED, justifySelf: 'center' }} /> : undefined}
       />
       {processing ? (
@@ -93,7 +93,7 @@ export function UserDetailScreen({ userId, userData }: { userId: string; userDat
               <PersonIcon sx={{ fontSize: 36 }} />
             </Avatar>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 800, color: AppTheme.textPrimary }}>
-              {accountDisplayName(user, 'Unknown')}
+              {accountDisplayName(user, 'stableFirst', 'Unknown')}
             </Typography>
             <Typography dir="ltr" sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
               {accountEmail(user) ?? '-'}

@@ -40,7 +40,6 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 
 const REQUIRED = 'هذا الحقل مطلوب';
-const SNACK_MS = 4000;
 
 const EMPTY_FORM: ProviderFormValues = {
   category: '',
@@ -115,19 +114,17 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
         // form's own, so a stored detail it does not hold is removed.
         const opened = new ServiceProvider({ ...editedProvider(provider, formValuesOf(provider)), attributes: provider.attributes });
         await ServicesDirectoryService.updateProvider(editedProvider(provider, values), { editedFrom: opened });
-        Snack.show('تم تحديث بيانات مقدم الخدمة بنجاح ✅', { duration: SNACK_MS });
+        Snack.show('تم تحديث بيانات مقدم الخدمة بنجاح ✅');
       } else {
         const admin = AdminService.isAdminNotifier.value;
         const listing = newListingMap(values, admin, AuthService.currentUser?.id ?? null);
         if (admin) await ServicesDirectoryService.addProviderRaw(listing);
         else await ServicesDirectoryService.requestProvider(listing);
-        Snack.show(admin ? 'تمت إضافة مقدم الخدمة بنجاح ✅' : 'تم إرسال طلبك للإنضمام للإدارة، بانتظار الموافقة ⏳', {
-          duration: SNACK_MS,
-        });
+        Snack.show(admin ? 'تمت إضافة مقدم الخدمة بنجاح ✅' : 'تم إرسال طلبك للإنضمام للإدارة، بانتظار الموافقة ⏳', {});
       }
       if (isShown()) close();
     } catch (error) {
-      if (isShown()) Snack.show('حدث خطأ: ' + userErrorText(error), { duration: SNACK_MS });
+      if (isShown()) Snack.show('حدث خطأ: ' + userErrorText(error));
     } finally {
       if (isShown()) setSaving(false);
     }
@@ -143,10 +140,10 @@ export function AddProviderScreen({ provider }: AddProviderScreenProps) {
     setSaving(true);
     try {
       await ServicesDirectoryService.deleteProvider(listing.id);
-      Snack.show('تم حذف ملفك المهني بنجاح من الدليل', { color: SnackColors.green, duration: SNACK_MS });
+      Snack.show('تم حذف ملفك المهني بنجاح من الدليل', { color: SnackColors.green });
       if (isShown()) close();
     } catch (error) {
-      if (isShown()) Snack.show('حدث خطأ أثناء الحذف: ' + userErrorText(error), { duration: SNACK_MS });
+      if (isShown()) Snack.show('حدث خطأ أثناء الحذف: ' + userErrorText(error));
     } finally {
       if (isShown()) setSaving(false);
     }

@@ -23,7 +23,6 @@ import { showPhotoDialog } from '../../widgets/shared/photo_dialog';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 
-const SNACK_MS = 4000;
 /** The newest messages drawn when the chat opens; older ones as the user scrolls up to them. */
 const FIRST_DRAWN = 24;
 const PHOTO_LIMITS = { maxWidth: 1200, maxHeight: 1200, imageQuality: 75 };
@@ -61,7 +60,7 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
       setBusy('photo');
       const url = await ConsultationService.uploadChatImage(session.id, picked.data);
       if (url === null) {
-        Snack.show('فشل رفع الصورة. تأكد من اتصالك بالإنترنت.', { color: SnackColors.red, duration: SNACK_MS });
+        Snack.show('فشل رفع الصورة. تأكد من اتصالك بالإنترنت.', { color: SnackColors.red });
         return;
       }
       await ConsultationService.sendMessage(session.id, '', { imageUrl: url });
@@ -90,7 +89,7 @@ export function ConsultationChatScreen({ session }: ConsultationChatScreenProps)
       if (isMounted()) setBusy(null);
       return;
     }
-    Snack.show('تم تأكيد الدفع وإغلاق الاستشارة بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+    Snack.show('تم تأكيد الدفع وإغلاق الاستشارة بنجاح ✅', { color: SnackColors.green });
     if (isMounted()) Navigator.pop();
   }, []);
 

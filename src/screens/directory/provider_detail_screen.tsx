@@ -10,7 +10,7 @@ import { ServiceReview } from '../../models/service_review';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { StoreError } from '../../platform/store';
-import { Navigator, Snack } from '../../platform/ui';
+import { Navigator, SHORT_SNACK_MS, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AdminService } from '../../services/admin/admin_service';
@@ -29,7 +29,8 @@ import { ConsultationCard, NO_ONLINE_CONSULTATIONS } from '../../widgets/directo
 import { ContactButtons } from '../../widgets/directory/provider_detail/contact_buttons';
 import { confirmProviderDelete, OwnerMenu, type OwnerChoice, showsOwnerMenu } from '../../widgets/directory/provider_detail/owner_menu';
 import { ProviderHeader } from '../../widgets/directory/provider_detail/provider_header';
-import { dialLink, providerChatLink, shareProfileText } from '../../widgets/directory/provider_detail/provider_texts';
+import { providerChatLink, shareProfileText } from '../../widgets/directory/provider_detail/provider_texts';
+import { dialLink } from '../../utils/phone_number';
 import { BAR_HEIGHT, HERO_HEIGHT, ProviderTopBar } from '../../widgets/directory/provider_detail/provider_top_bar';
 import { ReviewsList } from '../../widgets/directory/provider_detail/reviews_list';
 import { showTransportBookingSheet, TransportBookingCard } from '../../widgets/directory/provider_detail/transport_booking';
@@ -41,8 +42,6 @@ import { timedId } from '../../utils/unique_id';
 import { listingAccountOwner } from '../../utils/transporter_listing';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const SNACK_MS = 4000;
-const OPENING_SNACK_MS = 2000;
 
 export interface ProviderDetailScreenProps {
   provider: ServiceProvider;
@@ -96,7 +95,7 @@ export function ProviderDetailScreen({ provider: given }: ProviderDetailScreenPr
         id: timedId('', now),
         providerId: provider.id,
         userId: reviewer.id,
-        userName: accountDisplayName(reviewer, 'مستخدم'),
+        userName: accountDisplayName(reviewer, 'stableFirst', 'مستخدم'),
         rating,
         comment,
         date: now,
@@ -114,7 +113,7 @@ export function ProviderDetailScreen({ provider: given }: ProviderDetailScreenPr
 
   const startConsultation = async () => {
     if (AuthService.currentUser === null) return Snack.show('يجب تسجيل الدخول لبدء استشارة');
-    Snack.show(<OpeningNotice />, { duration: OPENING_SNACK_MS });
+    Snack.show(<OpeningNotice />, { duration: SHORT_SNACK_MS });
     try {
       const session = await ConsultationService.startConsultation(provider.ownerId, provider.name, provider.consultationPrice ?? 0);
       void Navigator.push(<ConsultationChatScreen session={session} />);
@@ -134,7 +133,7 @@ export function ProviderDetailScreen({ provider: given }: ProviderDetailScreenPr
       return log.error(`Error deleting provider: ${String(error)}`);
     }
     if (!isMounted()) return;
-    Snack.show('تم حذف مقدم الخدمة بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+    Snack.show('تم حذف مقدم الخدمة بنجاح ✅', { color: SnackColors.green });
     Navigator.pop();
   };
 

@@ -1,5 +1,6 @@
 import { UserRole, type User } from '../../models/user';
 import { Store } from '../../platform/store';
+import { TRANSPORTER_SERVICE_TYPE, VET_SERVICE_TYPE } from '../../utils/service_types';
 
 /** Whether the user offers horse transport and veterinary services in the services directory. */
 export interface ProviderFlags {
@@ -8,9 +9,6 @@ export interface ProviderFlags {
 }
 
 export const NO_PROVIDER: ProviderFlags = { isTransporter: false, isVetProvider: false };
-
-const TRANSPORT_SERVICE = 'نقل خيل';
-const VET_SERVICE = 'بيطرة';
 
 /**
  * The provider flags of the signed-in user: a vet is a vet provider without a look at the directory; anyone else
@@ -23,7 +21,7 @@ export async function readProviderStatus(user: User | null, uid: string | null):
     const listings = await Store.instance.collection('services_directory').where('ownerId', '==', uid).get();
     if (listings.empty) return null;
     const types = listings.docs.map((listing) => listing.get('serviceType'));
-    return { isTransporter: types.includes(TRANSPORT_SERVICE), isVetProvider: types.includes(VET_SERVICE) };
+    return { isTransporter: types.includes(TRANSPORTER_SERVICE_TYPE), isVetProvider: types.includes(VET_SERVICE_TYPE) };
   } catch {
     return null;
   }

@@ -37,9 +37,9 @@ import {
   vetListingMap,
 } from '../../widgets/directory/vet_registration/vet_listing';
 import { MainNavScaffold } from '../lazy_screens';
+import { accountDisplayName } from '../../utils/account_display_name';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const SNACK_MS = 4000;
 const TEAL = '#009688';
 
 /** The invitation spent on an account, asked of anyone who opens it signed out or on another device. */
@@ -51,8 +51,8 @@ export const HELD_ELSEWHERE_TEXT =
   'بدأ تسجيل العيادة بهذا الرابط بحساب طبيب آخر. سجّل الخروج ثم ادخل بحساب الطبيب الذي بدأ التسجيل لإكمال بيانات العيادة.';
 
 const red = (text: string) => Snack.show(text, { color: SnackColors.redAccent });
-const orange = (text: string) => Snack.show(text, { color: SnackColors.orange, duration: SNACK_MS });
-const teal = (text: string) => Snack.show(text, { color: TEAL, duration: SNACK_MS });
+const orange = (text: string) => Snack.show(text, { color: SnackColors.orange });
+const teal = (text: string) => Snack.show(text, { color: TEAL });
 
 type Field = 'email' | 'password' | 'confirm' | keyof Omit<ClinicForm, 'specialties'>;
 
@@ -196,7 +196,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
         await AuthService.updateUserRole(UserRole.vet, { vetInviteToken: token });
         setValues((current) => ({
           ...current,
-          fullName: current.fullName || account.fullName || account.stableName,
+          fullName: current.fullName || accountDisplayName(account, 'personFirst', ''),
           phone: current.phone || account.mobileNumber,
           city: current.city || account.city,
         }));
@@ -252,7 +252,7 @@ export function VetRegistrationScreen({ token }: { token: string }) {
       setErrors(refused);
       if (Object.keys(refused).length > 0) return showInvalid();
     }
-    if (specialties.length === 0) return Snack.show('الرجاء اختيار تخصص واحد على الأقل', { duration: SNACK_MS });
+    if (specialties.length === 0) return Snack.show('الرجاء اختيار تخصص واحد على الأقل');
     setSubmitting(true);
     try {
       let uid: string;

@@ -11,7 +11,7 @@ import type { FeedingSchedule, MealTime } from '../../models/feeding_schedule';
 import type { Horse } from '../../models/horse';
 import type { MealItem } from '../../models/meal_item';
 import { clock } from '../../platform/clock';
-import { Snack } from '../../platform/ui';
+import { BRIEF_SNACK_MS, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
@@ -71,7 +71,7 @@ export function FeedingLogScreen() {
     setChecked((keys) => new Set(keys).add(key));
     if (!isShown()) return;
     try {
-      Snack.show('تم تأكيد الوجبة', { color: SnackColors.green, duration: 1000 });
+      Snack.show('تم تأكيد الوجبة', { color: SnackColors.green, duration: BRIEF_SNACK_MS });
     } catch {
       setChecked((keys) => {
         const next = new Set(keys);

@@ -41,8 +41,6 @@ export interface ContractDetailsScreenProps {
   contract: RentalContract;
 }
 
-const SNACK_MS = 4000;
-
 /** The horse record a payment request needs, made from the contract (only the name and the owner's name and phone count). */
 function contractHorse(contract: RentalContract): Horse {
   return new Horse({
@@ -77,7 +75,7 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
     try {
       await ContractService.payMonth(contract, row.date);
       if (!isShown()) return;
-      Snack.show('تم تسجيل الدفع بنجاح ✅', { duration: SNACK_MS });
+      Snack.show('تم تسجيل الدفع بنجاح ✅');
     } catch (error) {
       log.error(`Error paying rent: ${errorText(error)}`);
       if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
@@ -93,7 +91,7 @@ export function ContractDetailsScreen({ contract: given }: ContractDetailsScreen
     const opened = contract;
     const save = (terms: ContractTerms) => ContractService.updateTerms(opened, terms);
     const saved = await showBottomSheet<true>((close) => <ContractEditSheet contract={opened} onSave={save} close={close} />);
-    if (saved && isShown()) Snack.show('تم تحديث العقد بنجاح ✅', { duration: SNACK_MS });
+    if (saved && isShown()) Snack.show('تم تحديث العقد بنجاح ✅');
   };
 
   return (

@@ -34,7 +34,6 @@ import { dateText } from '../../utils/date_text';
 const TITLE = 'الإدارة المالية';
 const EMPTY_LEDGER = 'لا توجد عمليات مسجلة هذا الشهر';
 const FULL_LEDGER_SOON = 'سجل العمليات الكامل قادم قريباً';
-const SNACK_MS = 4000;
 const NO_ENTRIES: readonly FinancialTransaction[] = [];
 
 const colorsByMode: Record<'dark' | 'light', FinanceColors> = {
@@ -115,7 +114,7 @@ export function FinanceDashboard() {
               <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
                 {'أحدث العمليات'}
               </Typography>
-              <Button onClick={() => Snack.show(FULL_LEDGER_SOON, { duration: SNACK_MS })}>{'عرض الكل'}</Button>
+              <Button onClick={() => Snack.show(FULL_LEDGER_SOON)}>{'عرض الكل'}</Button>
             </Box>
             {entries.length === 0 ? (
               <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary, py: 3 }}>{EMPTY_LEDGER}</Typography>

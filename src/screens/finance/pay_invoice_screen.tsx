@@ -36,8 +36,6 @@ export interface PayInvoiceScreenProps {
   invoice: StablingInvoice;
 }
 
-const SNACK_MS = 4000;
-
 const remind = (invoice: StablingInvoice) =>
   void BoardingBillingService.sendFriendlyPaymentReminder(invoice).catch((error: unknown) =>
     log.error(`Reminder failed: ${String(error)}`),
@@ -66,7 +64,7 @@ export function PayInvoiceScreen({ invoice: given }: PayInvoiceScreenProps) {
     try {
       await BoardingBillingService.markInvoiceAsPaid(invoice);
       if (!isShown()) return;
-      Snack.show('تم اعتماد سداد الفاتورة وتحديث الإدارة المالية بنجاح! 🎉', { color: SnackColors.green, duration: SNACK_MS });
+      Snack.show('تم اعتماد سداد الفاتورة وتحديث الإدارة المالية بنجاح! 🎉', { color: SnackColors.green });
       Navigator.pop();
     } catch (error) {
       if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
@@ -76,7 +74,7 @@ export function PayInvoiceScreen({ invoice: given }: PayInvoiceScreenProps) {
   };
 
   const exportPdf = async () => {
-    Snack.show('جاري إعداد وتحميل الفاتورة الضريبية بصيغة PDF... 📄', { color: SnackColors.blue, duration: SNACK_MS });
+    Snack.show('جاري إعداد وتحميل الفاتورة الضريبية بصيغة PDF... 📄', { color: SnackColors.blue });
     try {
       await PdfService.generateBoardingInvoice(invoice);
     } catch (error) {

@@ -37,8 +37,6 @@ import {
 import { PayInvoiceScreen } from '../lazy_screens';
 import { statusTone } from '../../widgets/shared/status_tones';
 
-const SNACK_MS = 4000;
-
 const remind = (invoice: StablingInvoice) =>
   void BoardingBillingService.sendFriendlyPaymentReminder(invoice).catch((error: unknown) =>
     log.error(`Reminder failed: ${String(error)}`),
@@ -61,7 +59,7 @@ export function StablingInvoicesDashboard() {
     try {
       const horses = await FirestoreService.getHorsesOnce();
       if (horses.length === 0) {
-        if (isShown()) Snack.show('لا يوجد خيول مسجلة في الإسطبل حالياً', { duration: SNACK_MS });
+        if (isShown()) Snack.show('لا يوجد خيول مسجلة في الإسطبل حالياً');
         return;
       }
       const count = await BoardingBillingService.generateMonthlyInvoicesForStable(horses, month);
@@ -74,7 +72,7 @@ export function StablingInvoicesDashboard() {
 
   const remindFirst = () => {
     const unpaid = firstUnpaid(invoices);
-    if (unpaid === null) Snack.show('جميع الفواتير مدفوعة بالكامل! 🎉', { duration: SNACK_MS });
+    if (unpaid === null) Snack.show('جميع الفواتير مدفوعة بالكامل! 🎉');
     else remind(unpaid);
   };
 

@@ -29,12 +29,13 @@ import { runForumWrite } from '../../widgets/forum/forum_dialogs';
 import { ForumMenuButton } from '../../widgets/forum/forum_menu_button';
 import { type ForumViewer, forumViewer, postMenuEntries, replyMenuEntries } from '../../widgets/forum/forum_menus';
 import { handlePostChoice, handleReplyChoice } from '../../widgets/forum/forum_moderation';
-import { AuthorHeader, forumTime, InteractionItem } from '../../widgets/forum/forum_parts';
+import { AuthorHeader, InteractionItem } from '../../widgets/forum/forum_parts';
 import { GlassContainer } from '../../widgets/shared/glass_container';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { toneFill } from '../../widgets/shared/status_tones';
 import { storedValueLabel } from '../../utils/stored_labels';
+import { dateText } from '../../utils/date_text';
 
 /**
  * One forum post in full with its live replies. The post is followed live from the one it was opened with: likes,
@@ -156,7 +157,9 @@ function ReplyCard({ reply, postId, viewer }: { reply: ForumReply; postId: strin
           entries={() => replyMenuEntries(viewer, reply)}
           onChoose={(choice) => handleReplyChoice(choice, reply, postId, viewer)}
         />
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>{forumTime(reply.createdAt)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, color: AppTheme.textSecondary }}>
+          {dateText(reply.createdAt, 'timeOfDay')}
+        </Typography>
       </Box>
       <Typography sx={{ mt: '6px', fontFamily: FONT_FAMILY, whiteSpace: 'pre-line', color: AppTheme.textPrimary }}>
         {reply.content}

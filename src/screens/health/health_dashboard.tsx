@@ -50,7 +50,6 @@ const UPCOMING_HEADING = 'تنبيهات قادمة';
 const NO_UPCOMING = 'لا توجد تنبيهات قادمة';
 const INJURY_HEADING = 'دليل الإصابات الشائعة';
 const SAVED_TEXT = 'تم حفظ السجل بنجاح';
-const SAVED_DURATION_MS = 4000;
 
 /** The health tab: counters, coming vaccinations, the vaccine and injury guides and the quick actions. */
 export function HealthDashboard() {
@@ -78,7 +77,7 @@ export function HealthDashboard() {
   };
   const saveRecord = async (record: HealthRecord) => {
     await FirestoreService.addHealthRecord(record);
-    if (isShown()) Snack.show(SAVED_TEXT, { duration: SAVED_DURATION_MS });
+    if (isShown()) Snack.show(SAVED_TEXT);
   };
   const addRecord = async () => {
     const horse = await chooseHorse('اختر الخيل لإضافة السجل', horses, false);

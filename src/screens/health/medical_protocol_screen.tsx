@@ -26,7 +26,6 @@ const FREQUENCY_LABEL = 'التكرار';
 const NOTE_PREFIX = 'ملاحظة: ';
 const SAVE_LABEL = 'حفظ في السجل الطبي';
 const SAVED_TEXT = 'تم حفظ البروتوكول في السجل الطبي';
-const SAVED_DURATION_MS = 4000;
 const WARNING_RED = '#D32F2F';
 const NOTE_AMBER = '#FFCA28';
 
@@ -48,7 +47,7 @@ export function MedicalProtocolScreen({ protocol, horse }: MedicalProtocolScreen
       FirestoreService.requireTenantId();
       await FirestoreService.addHealthRecord(protocolHealthRecord(protocol, steps, horse.id));
       if (!isMounted()) return;
-      Snack.show(SAVED_TEXT, { duration: SAVED_DURATION_MS });
+      Snack.show(SAVED_TEXT);
       Navigator.pop();
     } catch (error) {
       if (isMounted()) Snack.show(`حدث خطأ: ${userErrorText(error)}`);

@@ -20,8 +20,7 @@ async function openProfile(role: string, fields: Partial<HorseInit> = {}): Promi
   const shown = newHorse({ id: 'h1', name: 'نجمة', ownerId: uid, ...fields });
   await seed(test, { 'horses/h1': { ...shown.toMap(), id: 'h1' } });
   act(() => void Navigator.push(<Horse360OverviewScreen horse={shown} />));
-  // The profile's chunk is transformed on first import, which is slow while the whole suite runs.
-  await screen.findByTestId('identity-header', {}, { timeout: 15_000 });
+  await screen.findByTestId('identity-header');
   return test;
 }
 

@@ -113,7 +113,7 @@ describe('production tab', () => {
     expect(await test.read('breeding_records/br1')).toMatchObject({ status: 4, foalGender: 'مهرة' });
     await test.user.click(within(list).getAllByRole('button')[0]);
     expect(await screen.findByRole('heading', { name: 'سهم' })).toBeDefined();
-  }, 15_000);
+  });
 
   it('sends a guest to the sign-in prompt instead of the logger', async () => {
     const test = await openProduction((uid) => ({ 'breeding_records/br1': covering(uid, BreedingStatus.covered) }), 'guest');

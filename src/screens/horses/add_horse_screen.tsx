@@ -50,6 +50,7 @@ import { phoneFieldError, pickedPhone } from '../../utils/phone_number';
 import { RoomFormScreen } from '../lazy_screens';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
+import { accountDisplayName } from '../../utils/account_display_name';
 
 const FIRST_DATE = new Date(1990, 0, 1);
 const LAST_DATE_DAYS = 1825;
@@ -67,7 +68,7 @@ function freeRooms(rooms: readonly Room[]): Room[] {
 /** The owner fields at start: the account's own for a horse owner, the stable's for everyone else. */
 function initialOwner(user: User | null): { name: string; phone: string } {
   if (user?.role !== UserRole.horseOwner) return { name: user?.stableName ?? '', phone: user?.mobileNumber ?? '' };
-  return { name: user.fullName || user.stableName || 'مالك الجواد', phone: user.mobileNumber };
+  return { name: accountDisplayName(user, 'personFirst', 'مالك الجواد'), phone: user.mobileNumber };
 }
 
 /** What the form says when the horse of a breeding request is not a mare of breeding age. */

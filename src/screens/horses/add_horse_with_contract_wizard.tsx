@@ -48,6 +48,7 @@ import { WizardStepIndicator, type StepState } from '../../widgets/shared/wizard
 import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
+import { accountDisplayName } from '../../utils/account_display_name';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const PICKER_DAYS_AHEAD = 730;
@@ -184,7 +185,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   const setOwnerIsStable = (on: boolean) => {
     if (!on) return patch({ ownerIsStable: false });
     const user = AuthService.currentUser;
-    patch({ ownerIsStable: true, ownerName: user?.fullName || user?.stableName || '', ownerPhone: user?.mobileNumber ?? '' });
+    patch({ ownerIsStable: true, ownerName: accountDisplayName(user, 'personFirst', ''), ownerPhone: user?.mobileNumber ?? '' });
   };
 
   const pickContact = async () => {

@@ -40,7 +40,6 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { RoomFormScreen, SmartFoalingCalculator } from '../lazy_screens';
 
-const MESSAGE_MS = 4000;
 const PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, imageQuality: 80 } as const;
 
 export interface HorseEditFormProps {
@@ -104,12 +103,12 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
   const imageToSave = async (values: EditFormState): Promise<string | null | 'left'> => {
     if (!values.pickedImage) return values.imagePath || horse.imageUrl;
     if (!isShown()) return 'left';
-    Snack.show('جاري رفع صورة الخيل...', { duration: MESSAGE_MS });
+    Snack.show('جاري رفع صورة الخيل...');
     const { data, name } = values.pickedImage;
     const address = await StorageService.uploadImage(new File([data], name, { type: data.type }), `horses/${horse.id}`);
     if (address) return address;
     if (!isShown()) return 'left';
-    Snack.show('فشل رفع الصورة، سيتم الحفظ بدون تغيير الصورة', { color: SnackColors.orange, duration: MESSAGE_MS });
+    Snack.show('فشل رفع الصورة، سيتم الحفظ بدون تغيير الصورة', { color: SnackColors.orange });
     return horse.imageUrl;
   };
 
@@ -135,7 +134,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
     try {
       const values = latest.current;
       if (values.selectedRoomId !== null && (await roomTakenByAnother(values.selectedRoomId, horse.id))) {
-        if (isShown()) Snack.show('عذراً، هذه الغرفة مشغولة حالياً بخيل آخر.', { color: SnackColors.red, duration: MESSAGE_MS });
+        if (isShown()) Snack.show('عذراً، هذه الغرفة مشغولة حالياً بخيل آخر.', { color: SnackColors.red });
         return;
       }
       log.debug('💾 SAVE [5/9]: room check passed');
@@ -150,7 +149,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
       log.error(`🔴 SAVE CRASH: exception caught: ${String(error)}`);
       log.error(`STACK: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       if (!isShown()) return;
-      if (error instanceof RoomTakenError) Snack.show(error.message, { color: SnackColors.red, duration: MESSAGE_MS });
+      if (error instanceof RoomTakenError) Snack.show(error.message, { color: SnackColors.red });
       else Snack.show(`خطأ في الحفظ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       log.debug('💾 SAVE FINALLY: resetting _isLoading');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -36,6 +36,7 @@ import { smartSuggestions } from '../../widgets/horses/horse_registry/smart_sugg
 import { SmartSuggestionsSection } from '../../widgets/horses/horse_registry/smart_suggestions_section';
 import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
 import { AccentFab } from '../../widgets/shared/accent_fab';
+import { RevealInTurns } from '../../widgets/shared/reveal_in_turns';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, RoomListScreen } from '../lazy_screens';
 import { timedId } from '../../utils/unique_id';
@@ -45,6 +46,8 @@ import { toAsciiDigits } from '../../utils/arabic_number';
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
 const LIST_SCREENFUL = 6;
+/** The cards drawn with the page; the others follow one a turn. */
+const FIRST_CARDS = 4;
 const GRID_SCREENFUL = 10;
 
 /** Multi-select for bulk delete: on with the first long press, off when the last horse is let go. */
@@ -122,7 +125,9 @@ export function HorseListScreen() {
   const [isGridView, setGridView] = useState(false);
   const [selection, select] = useReducer(selectionReducer, noSelection);
 
-  const bundle = dashboard.data;
+  // The lists are drawn from a deferred copy of the bundle: the first one (500 horses with their records) and each
+  // change come in an interruptible render, so a tap or a key meanwhile is answered first.
+  const bundle = useDeferredValue(dashboard.data);
   const lookups = useMemo(() => (bundle ? lookupsOf(bundle) : null), [bundle]);
   const suggestions = useMemo(
     () => (bundle ? smartSuggestions(bundle.horses, bundle.healthRecords, bundle.breedingRecords, clock.now()) : []),
@@ -291,14 +296,16 @@ function HorseCards({ horses, query, lookups, isGridView, selection, actions, sc
         actions={actions}
       />
     ));
+  // The cards revealed come a few at a time, a turn apart, so a tap meanwhile is answered first.
+  const cards = <RevealInTurns first={FIRST_CARDS}>{items}</RevealInTurns>;
   return (
     <Box sx={{ px: '16px', pb: '80px' }}>
       {isGridView ? (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', '& > *': { aspectRatio: '0.82' } }}>
-          {items}
+          {cards}
         </Box>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{items}</Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{cards}</Box>
       )}
       <Box ref={marker} sx={{ height: '1px' }} />
     </Box>

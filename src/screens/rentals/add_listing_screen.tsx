@@ -65,8 +65,6 @@ import { ListingPhotoStrip } from '../../widgets/rentals/listing_photo_strip';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { showTimePicker } from '../../widgets/shared/time_picker_dialog';
 
-const SAVED_SNACK_MS = 4000;
-
 const NEW_TITLES: Readonly<Record<ListingType, string>> = {
   training: 'إضافة دورة تدريب جديدة',
   freeRiding: 'إضافة رحلة ركوب حر',
@@ -183,7 +181,7 @@ export function AddListingScreen({ listing, type }: AddListingScreenProps) {
       if (edited) await RentalService.updateListing(saved, { editedFrom: opened });
       else await RentalService.addListing(saved);
       if (isShown()) {
-        Snack.show('تم حفظ الإعلان بنجاح', { color: SnackColors.green, duration: SAVED_SNACK_MS });
+        Snack.show('تم حفظ الإعلان بنجاح', { color: SnackColors.green });
         close();
       }
     } catch (error) {

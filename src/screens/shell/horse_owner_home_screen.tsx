@@ -23,8 +23,8 @@ import { SectionTitle } from '../../widgets/shell/horse_owner_home/section_title
 import { TopActionButtons } from '../../widgets/shell/horse_owner_home/top_action_buttons';
 import { AddHorseScreen, ExploreRentalsScreen, MainNavScaffold, ServicesDirectoryScreen } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
+import { VET_SERVICE_TYPE } from '../../utils/service_types';
 
-const VET_CATEGORY = 'بيطرة';
 const MARKET_PAGE = 'horses_market.html';
 
 /**
@@ -104,7 +104,7 @@ function quickActions(showHealth: () => void): QuickAction[] {
 }
 
 function openVetDirectory(): void {
-  void Navigator.push(<ServicesDirectoryScreen initialCategory={VET_CATEGORY} />);
+  void Navigator.push(<ServicesDirectoryScreen initialCategory={VET_SERVICE_TYPE} />);
 }
 
 function openRentals(): void {

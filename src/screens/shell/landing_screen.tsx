@@ -26,7 +26,6 @@ import { socialSignInDestination } from './entry_destinations';
 import { InviteCodeScreen, LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../lazy_screens';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 
-const SNACK_MS = 4000;
 const INVITE_GOLD = '#C5A358';
 
 /**
@@ -40,7 +39,7 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
   const isShown = useIsMounted();
 
   const handleGuestLogin = async () => {
-    Snack.show('جاري الدخول كزائر...', { duration: SNACK_MS });
+    Snack.show('جاري الدخول كزائر...');
     const error = await AuthService.signInAsGuest();
     if (!isShown()) return;
     if (error === null) void Navigator.replace(<MainNavScaffold />);

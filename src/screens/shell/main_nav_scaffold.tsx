@@ -1,8 +1,9 @@
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { Subscription } from 'rxjs';
 import { AppExit } from '../../platform/app_exit';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { Navigator, useBackHandler, useRouteAware, useStackRoot } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useValueNotifier } from '../../platform/use_stream';
@@ -136,19 +137,21 @@ export function MainNavScaffold() {
   const toggleMenu = (menu: NavMenuEntry) =>
     setOpenMenu((open) => (open?.key === menu.key ? null : { key: menu.key, icon: menu.icons.inactive, items: menu.items }));
 
+  // Made once: a tap on the bar draws the bars again, not the bell.
+  const bell = useMemo(
+    () => <NotificationBell listeners={shellListeners} onOpen={() => void (isShown() && Navigator.push(<NotificationsScreen />))} />,
+    [shellListeners, isShown],
+  );
+
   // The quick menu's code comes with its first opening.
   const openQuickMenu = () =>
-    void import('../../widgets/shell/quick_menu_sheet').then(({ showQuickMenu }) => {
+    void noteCodeFetch(import('../../widgets/shell/quick_menu_sheet')).then(({ showQuickMenu }) => {
       if (isShown()) void showQuickMenu({ openSettings: () => void Navigator.push(<SettingsScreen />), isShellShown: isShown });
     });
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>
-      <ShellAppBar
-        title={pageTitle(selected, role)}
-        onOpenQuickMenu={openQuickMenu}
-        bell={<NotificationBell listeners={shellListeners} onOpen={() => void (isShown() && Navigator.push(<NotificationsScreen />))} />}
-      />
+      <ShellAppBar title={pageTitle(selected, role)} onOpenQuickMenu={openQuickMenu} bell={bell} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <ShellPageContext.Provider value={true}>
           {screens.map(
@@ -200,11 +203,14 @@ async function confirmExit(): Promise<void> {
   if ((await showExitDialog()) === true) AppExit.instance.leave();
 }
 
-/** One page's place: the page fills it and scrolls in it; out of sight it keeps its state and its scroll position. */
-function PageSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * One page's place: the page fills it and scrolls in it; out of sight it keeps its state and its scroll position.
+ * Drawn again only when it shows or hides.
+ */
+const PageSlot = memo(function PageSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <Box aria-hidden={!shown} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}>
       {children}
     </Box>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { SetStableNameScreen, StableSetupWizard } from '../lazy_screens';
@@ -32,8 +33,8 @@ export async function runStartupPrompts(shell: StartupPromptsShell): Promise<voi
   }
   // The dialogs' code is fetched while the sequence waits, so it stays out of the first screen.
   const dialogs = await Promise.all([
-    import('../../widgets/accounts/first_run/role_switch_notice_dialog'),
-    import('../../widgets/accounts/first_run/welcome_experience_dialog'),
+    noteCodeFetch(import('../../widgets/accounts/first_run/role_switch_notice_dialog')),
+    noteCodeFetch(import('../../widgets/accounts/first_run/welcome_experience_dialog')),
     wait(STARTUP_PROMPTS_DELAY_MS),
   ]).catch((error: unknown) => {
     // Offline before the code came: the sequence runs at the next start.

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User, UserRole } from '../../models/user';
 import { AuthStateLayer } from '../../platform/auth/auth_state';
@@ -96,6 +96,37 @@ describe('SplashScreen routing', () => {
     expect(topScreen()).toBe(SplashScreen);
     await vi.advanceTimersByTimeAsync(1);
     expect(topScreen()).toBe(LandingScreen);
+  });
+
+  it.each([
+    ['a visitor', null, LandingScreen],
+    ['a restored stable owner', UserRole.owner, MainNavScaffold],
+  ])('gives way for %s to the page it drew out of sight while the brand showed', async (_, role, destination) => {
+    await Promise.all([LandingScreen.preload(), MainNavScaffold.preload()]);
+    start();
+    if (role) {
+      // A later start of a device that keeps the account.
+      await signedIn(role, { stableName: 'مربط الريح' });
+      act(() => Navigator.reset(<SplashScreen />));
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    const [drawn] = Navigator.prepared;
+    expect(drawn).toBeDefined();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(Navigator.routes).toEqual([drawn]);
+    expect(Navigator.prepared).toEqual([]);
+    expect(topScreen()).toBe(destination);
+  });
+
+  it('drops the page it drew when the account belongs elsewhere', async () => {
+    await MainNavScaffold.preload();
+    start();
+    await signedIn(UserRole.owner, {});
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Navigator.prepared).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(topScreen()).toBe(SetStableNameScreen);
+    expect(Navigator.prepared).toEqual([]);
   });
 
   it('puts its destination under a page opened over it meanwhile, as a tapped notification opens one', async () => {

@@ -8,7 +8,8 @@ import { Auth } from '../../platform/auth';
 import { Links } from '../../platform/links';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
-import { useReplaceOwnRoute, type Screen } from '../../platform/ui';
+import { noteCodeFetch } from '../../platform/code_fetches';
+import { useReplaceOwnRoute, type OwnRouteReplacer } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { initCriticalServices } from '../../services/shell/critical_services';
 import { readMinimumVersionGate } from '../../services/shell/minimum_version_gate';
@@ -27,7 +28,7 @@ export const SPLASH_MIN_DISPLAY_MS = 2500;
 /** After a return from Google or Apple: the screen that started the sign-in, reopened (its code is fetched only then). */
 async function reopenedForSocialSignIn(): Promise<boolean> {
   if (!AuthService.socialSignInReturn) return false;
-  const { reopenSocialSignInScreen } = await import('../accounts/social_sign_in_return');
+  const { reopenSocialSignInScreen } = await noteCodeFetch(import('../accounts/social_sign_in_return'));
   return reopenSocialSignInScreen();
 }
 const DESTINATION_FADE_MS = 800;
@@ -40,24 +41,95 @@ const destinations: Readonly<Record<EntryDestination, () => ReactNode>> = {
 };
 
 const destinationCode: Readonly<Record<EntryDestination, () => Promise<void>>> = {
-  landing: LandingScreen.preload,
-  shell: MainNavScaffold.preload,
-  setStableName: SetStableNameScreen.preload,
-  verification: VerificationScreen.preload,
+  landing: () => LandingScreen.preload(),
+  shell: () => MainNavScaffold.preload(),
+  setStableName: () => SetStableNameScreen.preload(),
+  verification: () => VerificationScreen.preload(),
 };
 
-/**
- * The code of the page a start most likely leads to, fetched from the splash's first frame, while the gates and
- * the services wait on the server: the shell for a device that keeps an account, else the landing page.
- */
-function fetchLikelyNextPage(): void {
-  void (Auth.instance.currentUser ? MainNavScaffold.preload() : LandingScreen.preload());
+/** A page the splash leads to and the account it is for. */
+interface NextPage {
+  readonly destination: EntryDestination;
+  readonly uid: string | null;
 }
 
-/** Once the services know the user, the next page's code is fetched (unless it already is) while the brand is still shown. */
-async function initServicesAndFetchNextPage(): Promise<void> {
+/** The page the account belongs on, as the services have found it so far. */
+const nextPageNow = (): NextPage => ({ destination: splashDestination(AuthService.currentUser), uid: AuthService.currentUser?.id ?? null });
+
+/**
+ * The page a start leads to, drawn out of sight (`OwnRouteReplacer.prepare`) while the gates and the services wait
+ * on the server, so that the brand gives way to a page already drawn when it is still the one the account belongs
+ * on; else the drawn page is dropped. From the splash's first frame it fetches the code of the likely next page:
+ * the shell for a device that keeps an account, else the landing page. It draws a visitor's page at once, and the
+ * page of a kept account once the account's user is restored (or the services are done without it).
+ */
+class NextPageDrawing {
+  private page: NextPage | null = null;
+  private routed = false;
+  private servicesDone: () => void = () => {};
+  private readonly services = new Promise<void>((done) => {
+    this.servicesDone = done;
+  });
+
+  constructor(
+    readonly replacer: OwnRouteReplacer,
+    private readonly isShown: () => boolean,
+  ) {}
+
+  async prepare(): Promise<void> {
+    const kept = Auth.instance.currentUser !== null;
+    const likely: EntryDestination = kept ? 'shell' : 'landing';
+    const likelyCode = destinationCode[likely]();
+    if (kept) await Promise.race([restoredUser(), this.services]);
+    const page = nextPageNow();
+    await (page.destination === likely ? likelyCode : destinationCode[page.destination]());
+    if (this.routed || !this.isShown()) return;
+    this.page = page;
+    this.replacer.prepare(destinationPage(page.destination));
+  }
+
+  /** The critical services are done: the page of a kept account is drawn now if its user was not restored. */
+  servicesReady(): void {
+    this.servicesDone();
+  }
+
+  /** Puts the page the account belongs on now in the splash's place: the drawn one when it is that page. */
+  route(): void {
+    this.routed = true;
+    const page = nextPageNow();
+    const drawn = this.page;
+    if (drawn?.destination === page.destination && drawn.uid === page.uid && this.replacer.replaceWithPrepared()) return;
+    this.replacer(destinationPage(page.destination));
+  }
+
+  /** The splash leads elsewhere (a forced update, the social sign-in's screen) or nowhere: the drawn page goes. */
+  leave(): void {
+    this.routed = true;
+    this.replacer.discardPrepared();
+  }
+}
+
+/** Settles once the services have a signed-in user. */
+function restoredUser(): Promise<void> {
+  return new Promise((restored) => {
+    if (AuthService.userNotifier.value) return restored();
+    const stop = AuthService.userNotifier.subscribe(() => {
+      if (!AuthService.userNotifier.value) return;
+      stop();
+      restored();
+    });
+  });
+}
+
+/** A destination as the splash opens it, fading in. */
+function destinationPage(destination: EntryDestination): ReactNode {
+  return <FadeIn durationMs={DESTINATION_FADE_MS}>{destinations[destination]()}</FadeIn>;
+}
+
+/** Once the services know the user, the page the user belongs on is drawn (unless it already is) while the brand is still shown. */
+async function initServicesAndDrawNextPage(next: NextPageDrawing): Promise<void> {
   await initCriticalServices();
-  void destinationCode[splashDestination(AuthService.currentUser)]();
+  next.servicesReady();
 }
 
 /** The page the signed-in account belongs on (the landing page without one), as the splash leads to it. */
@@ -74,7 +146,7 @@ export function SplashScreen() {
   // The minimum display counts from the face's first frame (the page's own copy when it came with one).
   const [firstFrameAt] = useState(() => launchFaceShownAt() ?? Date.now());
   const replaceSplash = useReplaceOwnRoute();
-  useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl, firstFrameAt, replaceSplash));
+  useOnFirstShow((isShown) => void runSplash(isShown, setBlockingUpdateUrl, firstFrameAt, new NextPageDrawing(replaceSplash, isShown)));
   return blockingUpdateUrl === null ? <BrandFace shownAt={firstFrameAt} /> : <UpdatePanel updateUrl={blockingUpdateUrl} />;
 }
 
@@ -82,14 +154,15 @@ async function runSplash(
   isShown: () => boolean,
   blockOnUpdate: (updateUrl: string) => void,
   firstFrameAt: number,
-  replaceSplash: (screen: Screen) => void,
+  next: NextPageDrawing,
 ): Promise<void> {
   // The first gate is read within the minimum display, not before it.
   const minimumDisplay = new Promise((resolve) => setTimeout(resolve, firstFrameAt + SPLASH_MIN_DISPLAY_MS - Date.now()));
-  fetchLikelyNextPage();
+  void next.prepare();
   try {
     const gate = await readMinimumVersionGate();
     if (gate?.updateRequired) {
+      next.leave();
       if (isShown()) blockOnUpdate(gate.updateUrl);
       return;
     }
@@ -97,25 +170,26 @@ async function runSplash(
     log.info(`Force Update Check Failed: ${String(error)}`);
   }
   try {
-    await Promise.all([minimumDisplay, initServicesAndFetchNextPage()]);
+    await Promise.all([minimumDisplay, initServicesAndDrawNextPage(next)]);
   } catch (error) {
     log.info(`Error during splash initialization: ${String(error)}`);
   }
-  if (isShown()) await navigateToNext(isShown, replaceSplash);
+  if (isShown()) await navigateToNext(isShown, next);
 }
 
-async function navigateToNext(isShown: () => boolean, replaceSplash: (screen: Screen) => void): Promise<void> {
+async function navigateToNext(isShown: () => boolean, next: NextPageDrawing): Promise<void> {
   try {
     const result = await VersionCheckService.forcedUpdate();
     if (result !== null) {
-      if (isShown()) replaceSplash(<ForceUpdateScreen result={result} />);
+      next.leave();
+      if (isShown()) next.replacer(<ForceUpdateScreen result={result} />);
       return;
     }
   } catch (error) {
     log.info(`Version check error: ${String(error)}`);
   }
-  if (!isShown() || (await reopenedForSocialSignIn())) return;
-  replaceSplash(<FadeIn durationMs={DESTINATION_FADE_MS}>{entryPage()}</FadeIn>);
+  if (isShown() && !(await reopenedForSocialSignIn())) next.route();
+  else next.leave();
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { AuthService } from '../../services/accounts/auth_service';
 import { lazyScreen } from '../../widgets/shared/lazy_screen';
 
@@ -24,10 +25,12 @@ export function FacilityDashboard(props: FacilityDashboardProps) {
 /** Both lookups start one after the other, neither awaited; guests have nothing to do with the samples. */
 async function lookForSampleMarketplace(): Promise<void> {
   if (AuthService.isGuest) return;
-  const [{ ServicesDirectoryService }, { PublicTransportService }] = await Promise.all([
-    import('../../services/directory/services_directory_service'),
-    import('../../services/transport/public_transport_service'),
-  ]);
+  const [{ ServicesDirectoryService }, { PublicTransportService }] = await noteCodeFetch(
+    Promise.all([
+      import('../../services/directory/services_directory_service'),
+      import('../../services/transport/public_transport_service'),
+    ]),
+  );
   void ServicesDirectoryService.seedDummyDirectoryIfEmpty();
   void PublicTransportService.seedDummyRequestsIfEmpty();
 }

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { DashboardData } from '../../models/dashboard_data';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
-import { Navigator, showBottomSheet, Snack } from '../../platform/ui';
+import { Navigator, SHORT_SNACK_MS, showBottomSheet, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import type { Alert } from '../../services/shell/alert_service';
@@ -48,7 +48,6 @@ import { statusTone } from '../../widgets/shared/status_tones';
 const QUICK_MODE = 'stablingQuickMode';
 const FULL_MODE = 'fullEnterpriseMode';
 const DEFAULT_CITY = 'الرياض';
-const MODE_SNACK_MS = 2000;
 const AMBER = '#FFC107';
 
 const labels = { welcome: 'مرحباً،', visitor: 'الزائر' } as const;
@@ -105,7 +104,7 @@ const HomeParts = memo(function HomeParts({ data, onNavigate }: FacilityDashboar
   const switchToFull = async () => {
     await AuthService.setAppMode(FULL_MODE);
     if (isMounted())
-      Snack.show(<b style={{ color: '#000000' }}>👑 تم التبديل إلى النظام الشامل الكامل</b>, { color: AMBER, duration: MODE_SNACK_MS });
+      Snack.show(<b style={{ color: '#000000' }}>👑 تم التبديل إلى النظام الشامل الكامل</b>, { color: AMBER, duration: SHORT_SNACK_MS });
   };
 
   const addHorse = () => {

@@ -10,7 +10,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StyleIcon from '@mui/icons-material/Style';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import type { Horse } from '../../models/horse';
-import { Snack } from '../../platform/ui';
+import { BRIEF_SNACK_MS, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
@@ -30,7 +30,6 @@ const SHOWCASE_KINDS = [
 ] as const;
 const DEFAULT_KIND = 'sale';
 const DARK_GREEN = '#1B5E20';
-const SUCCESS_SNACK_MS = 1000;
 
 /** The kind a horse is shown as; none stored counts as for sale. */
 function kindOf(horse: Horse): string {
@@ -47,7 +46,7 @@ export function StableShowcaseManagerScreen() {
     try {
       const shown = horse.copyWith({ isPublicShowcase, showcaseType });
       await FirestoreService.updateHorse(shown, { editedFrom: horse });
-      if (isMounted()) Snack.show(`تم تحديث حالة عرض (${horse.name}) بنجاح ✨`, { color: DARK_GREEN, duration: SUCCESS_SNACK_MS });
+      if (isMounted()) Snack.show(`تم تحديث حالة عرض (${horse.name}) بنجاح ✨`, { color: DARK_GREEN, duration: BRIEF_SNACK_MS });
     } catch (error) {
       if (isMounted()) Snack.show(`خطأ في التحديث: ${userErrorText(error)}`, { color: SnackColors.red });
     }

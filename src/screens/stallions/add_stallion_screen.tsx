@@ -55,7 +55,6 @@ import {
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { AddHorseScreen } from '../lazy_screens';
 
-const SNACK_MS = 4000;
 const COLOR_CHOICES = STALLION_COLORS.map((color) => ({ value: color, label: color }));
 const AGE_CHOICES = STALLION_AGES.map((age) => ({ value: age, label: String(age) }));
 
@@ -100,7 +99,7 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
   };
   const populateFromHorse = (horse: Horse) => {
     setValues((current) => populatedFromHorse(current, horse));
-    Snack.show('تم تعبئة البيانات من سجل الخيل', { color: SnackColors.green, duration: SNACK_MS });
+    Snack.show('تم تعبئة البيانات من سجل الخيل', { color: SnackColors.green });
   };
   const opened = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the mandatory choice opens once, after the first drawing of a new listing's form
@@ -115,7 +114,6 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
     if (!(await showClaimStallionDialog()) || !isShown()) return false;
     Snack.show('تم ربط الفحل بحسابك بنجاح! سيظهر في قائمة فحولك فور اعتماده من الإدارة. 🎉', {
       color: SnackColors.green,
-      duration: SNACK_MS,
     });
     close();
     return true;
@@ -129,16 +127,16 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       const answer = await AiFormParserService.extractHorseData(file);
       if (!isShown()) return;
       if (answer === null) {
-        Snack.show('لم يتم العثور على بيانات أو فشل التحليل', { duration: SNACK_MS });
+        Snack.show('لم يتم العثور على بيانات أو فشل التحليل');
         return;
       }
       const filled = filledFromCertificate(latest.current, answer, clock.now());
       setValues(filled.values);
-      if (filled.error) Snack.show(`خطأ في التحليل: ${userErrorText(filled.error)}`, { color: SnackColors.red, duration: SNACK_MS });
-      else Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+      if (filled.error) Snack.show(`خطأ في التحليل: ${userErrorText(filled.error)}`, { color: SnackColors.red });
+      else Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green });
     } catch (error) {
       // Only a server without a model to read with fails here: that is said, and the form stays as typed.
-      if (isShown()) Snack.show(userErrorText(error), { color: SnackColors.red, duration: SNACK_MS });
+      if (isShown()) Snack.show(userErrorText(error), { color: SnackColors.red });
     } finally {
       if (isShown()) setReading(false);
     }
@@ -167,9 +165,9 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
     setErrors(refused);
     if (refused.size > 0) return showInvalid();
     if (profile === null && values.imageUrl === '') {
-      return Snack.show('يرجى إضافة صورة للفحل', { color: SnackColors.red, duration: SNACK_MS });
+      return Snack.show('يرجى إضافة صورة للفحل', { color: SnackColors.red });
     }
-    if (values.color === null) return Snack.show('يرجى اختيار اللون', { color: SnackColors.red, duration: SNACK_MS });
+    if (values.color === null) return Snack.show('يرجى اختيار اللون', { color: SnackColors.red });
     setSaving(true);
     try {
       const ownerId = AuthService.userId;
@@ -187,11 +185,10 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       if (!isShown()) return;
       Snack.show(editing ? 'تم تحديث بيانات الفحل' : 'تم إضافة الفحل بنجاح! هو الآن قيد المراجعة من قبل الإدارة ليعرض في منصة التشبيه.', {
         color: SnackColors.green,
-        duration: SNACK_MS,
       });
       close();
     } catch (error) {
-      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setSaving(false);
     }

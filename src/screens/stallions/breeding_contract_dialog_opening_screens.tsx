@@ -83,7 +83,7 @@ function BreedingContractContent({ request, onDone, onClose }: { request: Breedi
       await step();
       if (!isShown()) return;
       onDone();
-      Snack.show(success, { color: SnackColors.green, duration: 4000 });
+      Snack.show(success, { color: SnackColors.green });
     } catch (error) {
       if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {

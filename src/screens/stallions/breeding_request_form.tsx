@@ -133,7 +133,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
         notes,
         housing,
         requesterId,
-        requesterName: accountDisplayName(AuthService.currentUser, 'مستخدم'),
+        requesterName: accountDisplayName(AuthService.currentUser, 'stableFirst', 'مستخدم'),
         now: clock.now(),
       });
       await StallionService.sendBreedingRequest(request);

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SendIcon from '@mui/icons-material/Send';
-import { format } from 'date-fns';
 import { map } from 'rxjs/operators';
 import { BreedingRequest } from '../../models/breeding_request';
 import type { ChatMessage } from '../../models/chat_message';
@@ -302,7 +301,7 @@ const MessageBubble = memo(function MessageBubble({ message, mine }: { message: 
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {message.text}
       </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 10, opacity: 0.7 }}>{format(message.createdAt, 'HH:mm')}</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 10, opacity: 0.7 }}>{dateText(message.createdAt, 'timeOfDay')}</Typography>
     </Box>
   );
 });

@@ -86,7 +86,7 @@ export function StallionDetailsScreen({ stallion: given, heroTag }: StallionDeta
       if (!isShown()) return;
       closeProgress();
       close();
-      Snack.show('تم حذف الفحل بنجاح', { color: SnackColors.green, duration: 4000 });
+      Snack.show('تم حذف الفحل بنجاح', { color: SnackColors.green });
     } catch (error) {
       if (!isShown()) return;
       closeProgress();

@@ -52,9 +52,8 @@ import { FieldIcon } from '../../widgets/shared/field_icon';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
 import { transportPointHint } from '../../widgets/transport/transport_point_hint';
+import { DEFAULT_PRICE_PER_KM } from '../../utils/transporter_listing';
 
-const NINETY_DAYS_MS = 7_776_000_000;
-const DEFAULT_PRICE_PER_KM = 5;
 const PLACE_TIP =
   '💡 يمكنك الضغط على "تحديد من الخريطة" أو "موقعي الحالي" لحفظ الإحداثيات مباشرة، أو لصق رابط قوقل ماب / الإحداثيات في الحقل أعلاه للسرعة ⚡';
 
@@ -205,7 +204,7 @@ export function CreatePublicRequestTab({ onSuccess, initialRequest }: CreatePubl
     const picked = await showDatePicker({
       initialDate: transportDate,
       firstDate: today,
-      lastDate: new Date(today.getTime() + NINETY_DAYS_MS),
+      lastDate: new Date(today.getTime() + 90 * DAY_MS),
     });
     if (picked && isShown()) setTransportDate(picked);
   };

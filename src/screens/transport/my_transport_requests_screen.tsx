@@ -19,7 +19,6 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { BreederRequestCard } from '../../widgets/transport/breeder_request_card';
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 
-const SNACK_MS = 4000;
 const _RED = '#C62828';
 
 /** The signed-in breeder's direct transport requests, live, newest first, each pending one with its cancel. */
@@ -79,10 +78,9 @@ async function cancelRequest(request: TransportRequest): Promise<void> {
     const cancelled = await TransportService.cancelPendingRequest(request.id);
     Snack.show(cancelled ? 'تم إلغاء الطلب بنجاح' : 'تغيرت حالة الطلب ولم يعد قيد الانتظار، لذا لم يتم إلغاؤه', {
       color: cancelled ? SnackColors.red : SnackColors.orange,
-      duration: SNACK_MS,
     });
   } catch (error) {
-    Snack.show('حدث خطأ: ' + userErrorText(error), { color: SnackColors.red, duration: SNACK_MS });
+    Snack.show('حدث خطأ: ' + userErrorText(error), { color: SnackColors.red });
   }
 }
 

@@ -25,7 +25,6 @@ import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { PublicTransportChatScreen } from '../lazy_screens';
 import './open_tenders_tab.css';
 
-const SNACK_MS = 4000;
 /** Cards that fill a phone's first screen; the rest follow as the list scrolls. */
 const SCREENFUL = 2;
 /** The theme's divider where its look sets one, else the library's own on a dark page. */
@@ -39,10 +38,10 @@ async function sendBidOnBundle(bundle: SharedTripBundle): Promise<void> {
   if (price === undefined) return;
   const { sent, error } = await sendSharedBid(bundle, price);
   if (error === null) {
-    Snack.show('تم تقديم عرض الرحلة المشتركة بنجاح لجميع الطلبات المدمجة! 🎉', { color: SnackColors.green, duration: SNACK_MS });
+    Snack.show('تم تقديم عرض الرحلة المشتركة بنجاح لجميع الطلبات المدمجة! 🎉', { color: SnackColors.green });
   } else {
     const text = userErrorText(error);
-    Snack.show(`حدث خطأ: ${text} (تم إرسال ${sent} من ${bundle.requests.length} عروض)`, { color: SnackColors.red, duration: SNACK_MS });
+    Snack.show(`حدث خطأ: ${text} (تم إرسال ${sent} من ${bundle.requests.length} عروض)`, { color: SnackColors.red });
   }
 }
 

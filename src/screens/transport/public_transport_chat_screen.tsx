@@ -1,6 +1,4 @@
 import { useContext, useRef, useState } from 'react';
-import { format } from 'date-fns';
-import { ar } from 'date-fns/locale';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -10,6 +8,7 @@ import SendIcon from '@mui/icons-material/Send';
 import { Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
+import { FALLBACK_CHAT_SENDER_NAME } from '../../services/accounts/account_names';
 import { AuthService } from '../../services/accounts/auth_service';
 import { type TenderChatMessage, TenderChatService } from '../../services/transport/tender_chat_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -17,13 +16,14 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
-import { chatSenderName } from '../../utils/chat_sender_name';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
+import { dateText } from '../../utils/date_text';
+import { accountDisplayName } from '../../utils/account_display_name';
 
 export interface PublicTransportChatScreenProps {
   requestId: string;
@@ -33,7 +33,7 @@ export interface PublicTransportChatScreenProps {
 
 /** The sender as fixed when the page opens: the account's id and its full name, else stable name, else the fallback. */
 export function chatSender(user: { id: string; fullName: string; stableName: string } | null): { id: string; name: string } {
-  return user === null ? { id: '', name: chatSenderName('', '') } : { id: user.id, name: chatSenderName(user.fullName, user.stableName) };
+  return { id: user?.id ?? '', name: accountDisplayName(user, 'personFirst', FALLBACK_CHAT_SENDER_NAME) };
 }
 
 /** The one plain-text conversation of a tender, newest message lowest. */
@@ -143,7 +143,7 @@ function Bubble({ message, own }: { message: TenderChatMessage; own: boolean }) 
       </Typography>
       {message.createdAt && (
         <Typography component="time" sx={{ fontFamily: FONT_FAMILY, fontSize: 10, color: AppTheme.textSecondary, display: 'block' }}>
-          {format(message.createdAt, 'hh:mm a', { locale: ar })}
+          {dateText(message.createdAt, 'clockTime')}
         </Typography>
       )}
     </Box>

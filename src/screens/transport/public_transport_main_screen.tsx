@@ -9,8 +9,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
 import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { PublicTransportRequestsScreen, TransportDashboard } from '../lazy_screens';
-
-const TRANSPORT_SERVICE_TYPE = 'نقل خيل';
+import { TRANSPORTER_SERVICE_TYPE } from '../../utils/service_types';
 
 /** Which page the transport tab shows: vets and owners of any transporter listing get the console, everyone else the tenders. */
 export function transportTabPage(
@@ -48,7 +47,7 @@ export function PublicTransportMainScreen() {
 
 /** Follows the transport listings live, so a listing linked to the user switches to the console at once. */
 function ListingRouter({ uid, role }: { uid: string; role: UserRole | null }) {
-  const listings = useStream(() => ServicesDirectoryService.getProvidersStream(TRANSPORT_SERVICE_TYPE), []);
+  const listings = useStream(() => ServicesDirectoryService.getProvidersStream(TRANSPORTER_SERVICE_TYPE), []);
   const owners = listings.hasData ? (listings.data ?? []).map((listing) => listing.ownerId) : listings.state === 'waiting' ? null : [];
   const page = transportTabPage(role, uid, owners);
   if (page === 'waiting') return <Waiting />;

@@ -40,11 +40,9 @@ import { OpenTendersTab, useOpenTenders } from './open_tenders_tab';
 import { ShellPage } from '../../utils/shell_page';
 import { statusTone } from '../../widgets/shared/status_tones';
 
-const SNACK_MS = 4000;
-
 /** Opens a stored place or route; says so when it cannot. */
 export async function launchMapsUrl(link: string): Promise<void> {
-  if (!(await openMapLink(link))) Snack.show('تعذر فتح رابط الخريطة', { color: SnackColors.red, duration: SNACK_MS });
+  if (!(await openMapLink(link))) Snack.show('تعذر فتح رابط الخريطة', { color: SnackColors.red });
 }
 
 interface ConsoleLists {
@@ -167,9 +165,9 @@ const TripsTab = memo(function TripsTab({ lists }: { lists: ConsoleLists }) {
     setIsUpdating(true);
     try {
       await TransportService.updateRequestStatus(request.id, status);
-      if (isShown()) Snack.show('تم تحديث حالة طلب النقل بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+      if (isShown()) Snack.show('تم تحديث حالة طلب النقل بنجاح ✅', { color: SnackColors.green });
     } catch (error) {
-      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: SNACK_MS });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setIsUpdating(false);
     }

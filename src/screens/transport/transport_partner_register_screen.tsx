@@ -27,7 +27,6 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 
-const SNACK_MS = 4000;
 const choices = (values: readonly string[]): readonly FormChoice<string>[] => values.map((value) => ({ value, label: value }));
 const REGION_CHOICES = choices(SIGN_UP_REGIONS);
 const VEHICLE_CHOICES = choices(VEHICLE_SIZES);
@@ -69,8 +68,8 @@ export function signUpErrors(form: TransporterSignUp): FieldErrors {
 
 /** Back to where the page was opened from, or to the entry page when it was opened by its address. */
 const leave = () => Navigator.popOrGoHome();
-const showFailure = (text: string) => Snack.show(text, { color: SnackColors.red, duration: SNACK_MS });
-const showRefusal = (text: string) => Snack.show(text, { color: SnackColors.orange, duration: SNACK_MS });
+const showFailure = (text: string) => Snack.show(text, { color: SnackColors.red });
+const showRefusal = (text: string) => Snack.show(text, { color: SnackColors.orange });
 
 /** The transporter sign-up: the link of a listing registered on the web, and a new listing sent for review. */
 export function TransportPartnerRegisterScreen() {
@@ -83,7 +82,7 @@ export function TransportPartnerRegisterScreen() {
 
   const share = async () => {
     await Links.instance.copyToClipboard(TransportPartnerService.invitationAddress(AuthService.currentUser?.id ?? null));
-    Snack.show('تم نسخ رابط دعوة شركاء النقل بنجاح 🔗', { color: SnackColors.green, duration: SNACK_MS });
+    Snack.show('تم نسخ رابط دعوة شركاء النقل بنجاح 🔗', { color: SnackColors.green });
   };
 
   return (
@@ -145,7 +144,7 @@ function LinkBox() {
     setLinking(true);
     try {
       if (await TransportPartnerService.link(storedPhone(trimmedPhone), storedDigitsText(trimmedCode))) {
-        Snack.show('تم ربط حسابك بنجاح! سيتم نقلك للوحة التحكم ✅', { color: SnackColors.green, duration: SNACK_MS });
+        Snack.show('تم ربط حسابك بنجاح! سيتم نقلك للوحة التحكم ✅', { color: SnackColors.green });
         if (isShown()) leave();
       } else {
         showFailure('بيانات التحقق غير صحيحة، يرجى التأكد من رقم الجوال والرمز السري');

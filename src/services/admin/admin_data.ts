@@ -66,7 +66,7 @@ export function getLatestActivities(): Observable<LatestSignUp[]> {
       snapshot.docs.map((doc) => {
         const data = doc.data();
         return {
-          user: accountDisplayName(data, 'مستخدم جديد'),
+          user: accountDisplayName(data, 'stableFirst', 'مستخدم جديد'),
           action: 'عضو جديد',
           time: formatSignUpTime(data.createdAt),
           type: 'new_user',

@@ -64,13 +64,11 @@ function toBroadcast(id: string, data: DocumentData): SentBroadcast {
 /** A broadcast's time: day/month hour:minute, nothing padded; empty while the server time is pending. */
 export function broadcastDate(value: Timestamp | null): string {
   if (value === null) return '';
-  const date = value.toDate();
-  return `${dateText(date, 'dayMonth')} ${date.getHours()}:${date.getMinutes()}`;
+  return dateText(value.toDate(), 'dayMonthBareTime');
 }
 
 /** An activity's time: day/month hour:minute with the minute in two digits; "--:--" without one. */
 export function activityTime(value: Timestamp | null): string {
   if (value === null) return '--:--';
-  const date = value.toDate();
-  return `${dateText(date, 'dayMonth')} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return dateText(value.toDate(), 'dayMonthTime');
 }

@@ -1,5 +1,6 @@
 import { from, type Observable, type Subscription, switchMap } from 'rxjs';
 import { Auth } from '../../platform/auth';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { DeviceAuthentication } from '../../platform/device_auth';
 import { log } from '../../platform/log';
 import { ValueNotifier } from '../../platform/value_notifier';
@@ -9,7 +10,7 @@ import { fetchAdminLists } from './admin_lists';
 import { formatSignUpTime } from './admin_time_text';
 
 /** The console's data operations, fetched with their first use so that the first screen does not carry them. */
-const adminData = () => import('./admin_data');
+const adminData = () => noteCodeFetch(import('./admin_data'));
 
 /**
  * Platform administrators: a user id or verified e-mail address on the server's lists (the ones its rules read),

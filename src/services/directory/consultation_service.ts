@@ -43,7 +43,7 @@ export class ConsultationService {
     const session = new ConsultationSession({
       id,
       breederId: uid,
-      breederName: await readAccountDisplayName(uid, FALLBACK_BREEDER_NAME),
+      breederName: await readAccountDisplayName(uid, 'stableFirst', FALLBACK_BREEDER_NAME),
       vetId,
       vetName,
       lastMessage: '',

@@ -6,11 +6,11 @@ import { changedFields, Store, StoreError } from '../../platform/store';
 import { AuthService } from '../accounts/auth_service';
 import { tolerantList } from '../tenant_data/document_lists';
 import { REVIEW_COMMENT_MAX } from '../../utils/field_bounds';
+import { TRANSPORTER_SERVICE_TYPE } from '../../utils/service_types';
 
 /** The type that stands for every type of service. */
 export const ALL_SERVICE_TYPES = 'الكل';
 /** Horse transport has its own pages and stays out of the whole directory. */
-const TRANSPORT_SERVICE = 'نقل خيل';
 /** The last of the sample listings. */
 const SAMPLE_MARKER_ID = 'dummy_vet_6';
 /** The longest review comment the directory keeps, in characters. */
@@ -41,7 +41,7 @@ export class ServicesDirectoryService {
     return query.snapshots().pipe(
       map((snapshot) => {
         const providers = tolerantList(snapshot.docs, 'service provider', (doc) => ServiceProvider.fromMap(doc.data(), doc.id));
-        return wholeDirectory ? providers.filter((provider) => provider.serviceType !== TRANSPORT_SERVICE) : providers;
+        return wholeDirectory ? providers.filter((provider) => provider.serviceType !== TRANSPORTER_SERVICE_TYPE) : providers;
       }),
     );
   }
@@ -131,7 +131,7 @@ export class ServicesDirectoryService {
   /** Whether the account owns a horse-transport listing (one read, at most one document); false for no account. */
   static async ownsTransportListing(uid: string): Promise<boolean> {
     if (uid === '') return false;
-    const found = await directory().where('ownerId', '==', uid).where('serviceType', '==', TRANSPORT_SERVICE).limit(1).get();
+    const found = await directory().where('ownerId', '==', uid).where('serviceType', '==', TRANSPORTER_SERVICE_TYPE).limit(1).get();
     return found.docs.length > 0;
   }
 

@@ -1,11 +1,12 @@
 import { clock } from '../../platform/clock';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import type { ShareFile } from '../../platform/links';
 import type { Horse } from '../../models/horse';
 import type { RentalContract } from '../../models/rental_contract';
 import { contractMonths } from '../../utils/contract_months';
 import { AuthService } from '../accounts/auth_service';
 
-const loadPdf = () => import('./pdf/pdf_documents');
+const loadPdf = () => noteCodeFetch(import('./pdf/pdf_documents'));
 
 /** A stored id as it may stand in a file name: anything but letters, digits, "-" and "_" becomes "_". */
 export function fileNameId(id: string): string {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { clock } from '../../platform/clock';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { Links } from '../../platform/links';
 import type { Horse } from '../../models/horse';
 import type { StablingInvoice } from '../../models/stabling_invoice';
@@ -16,7 +17,7 @@ export type { BreedingContractInput } from './pdf/breeding_documents';
 
 const BRAND_LINE = 'زرفيل - إدارة الإسطبلات 👑';
 
-const loadPdf = () => import('./pdf/pdf_documents');
+const loadPdf = () => noteCodeFetch(import('./pdf/pdf_documents'));
 
 /** The branded Arabic PDF reports: the report frame, the ledger documents, the breeding contract and the passport. */
 export class PdfService {

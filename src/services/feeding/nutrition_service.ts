@@ -77,7 +77,7 @@ export class NutritionService {
   static async createPost(author: User, texts: PostTexts): Promise<void> {
     await posts().add({
       userId: author.id,
-      userName: accountDisplayName(author, 'مربط جديد'),
+      userName: accountDisplayName(author, 'stableFirst', 'مربط جديد'),
       userAvatar: null,
       text: '',
       ...trimmedTexts(texts),

@@ -74,7 +74,7 @@ export class ForumService {
       title,
       content,
       authorId: user.id,
-      authorStableName: accountDisplayName(user, NEW_STABLE_NAME),
+      authorStableName: accountDisplayName(user, 'stableFirst', NEW_STABLE_NAME),
       category,
       createdAt: FieldValue.serverTimestamp(),
       likes: [],
@@ -122,7 +122,7 @@ export class ForumService {
     batch.set(replies(postId).doc(), {
       content,
       authorId: user.id,
-      authorStableName: accountDisplayName(user, NEW_STABLE_NAME),
+      authorStableName: accountDisplayName(user, 'stableFirst', NEW_STABLE_NAME),
       createdAt: FieldValue.serverTimestamp(),
     });
     batch.update(posts().doc(postId), { replyCount: FieldValue.increment(1) });
@@ -159,7 +159,7 @@ export class ForumService {
       contentAuthorId,
       contentAuthorName,
       reporterId: user.id,
-      reporterName: accountDisplayName(user, ''),
+      reporterName: accountDisplayName(user, 'stableFirst', ''),
       createdAt: FieldValue.serverTimestamp(),
       status: 'pending',
       ...(options.reason === undefined ? {} : { reason: options.reason }),

@@ -1,6 +1,7 @@
 import { Medication, MedicationUnit } from '../../models/medication';
 import { clock } from '../../platform/clock';
 import { timedId } from '../../utils/unique_id';
+import { DAY_MS } from '../../utils/day_length';
 
 /** A catalogue entry that fills a new stock item. */
 export interface MedicationTemplate {
@@ -30,8 +31,6 @@ export const medicationTemplates: readonly MedicationTemplate[] = [
   { name: 'دكسا فورت (Dexafort)', activeIngredient: 'Dexamethasone', usage: 'مضاد التهاب استيروئيدي قوي', unit: MedicationUnit.ml },
 ];
 
-const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
-
 /** A full new stock item (100 of 100) from the template, its id the current time in milliseconds, good for 365 days. */
 export function medicationFromTemplate(template: MedicationTemplate): Medication {
   const now = clock.now();
@@ -43,7 +42,7 @@ export function medicationFromTemplate(template: MedicationTemplate): Medication
     unit: template.unit,
     stockQuantity: 100,
     totalCapacity: 100,
-    expiryDate: new Date(now.getTime() + YEAR_MS),
+    expiryDate: new Date(now.getTime() + 365 * DAY_MS),
     supplier: 'Pharmacy',
     ownerId: '',
   });

@@ -7,6 +7,7 @@ import { paymentMonthKey } from '../../models/payment_month_key';
 import type { RentalContract } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { Preferences } from '../../platform/preferences';
 import { toDecimalText } from '../../utils/number_format';
 import { DAY_MS } from '../../utils/day_length';
@@ -134,7 +135,7 @@ export class AlertService {
    * services are fetched with the first subscription, so they are not part of the first screen's code.
    */
   static getSmartAlerts(): Observable<Alert[]> {
-    return defer(() => import('../tenant_data/firestore_service')).pipe(
+    return defer(() => noteCodeFetch(import('../tenant_data/firestore_service'))).pipe(
       switchMap(({ FirestoreService }) =>
         combineLatest({
           contracts: FirestoreService.getContracts(),

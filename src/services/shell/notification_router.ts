@@ -4,6 +4,7 @@ import { NotificationType, type AppNotification } from '../../models/app_notific
 import { UserRole } from '../../models/user';
 import { log } from '../../platform/log';
 import { Store } from '../../platform/store';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { Navigator, type Screen } from '../../platform/ui';
 import { AuthService } from '../accounts/auth_service';
 import { ShellPage } from '../../utils/shell_page';
@@ -138,7 +139,7 @@ async function openBreedingChat(to: NotificationDestinations, id: unknown): Prom
   const doc = await Store.instance.doc(`breeding_requests/${documentId(id)}`).get();
   if (!doc.exists) return;
   // The request models load only when a tap needs them, not with the first screen.
-  const { BreedingRequest } = await import('../../models/breeding_request');
+  const { BreedingRequest } = await noteCodeFetch(import('../../models/breeding_request'));
   const request = BreedingRequest.fromMap(doc.data()!, doc.id);
   const uid = AuthService.userId;
   if (uid === null || (uid !== request.requesterId && uid !== request.ownerId)) return;
@@ -149,7 +150,7 @@ async function openBreedingChat(to: NotificationDestinations, id: unknown): Prom
 async function openBookingDetail(to: NotificationDestinations, id: unknown): Promise<void> {
   const doc = await Store.instance.doc(`booking_requests/${documentId(id)}`).get();
   if (!doc.exists) return;
-  const { BookingRequest } = await import('../../models/booking_request');
+  const { BookingRequest } = await noteCodeFetch(import('../../models/booking_request'));
   const booking = BookingRequest.fromMap(doc.data()!, doc.id);
   const stable = AuthService.effectiveStableId;
   if (stable === null || booking.ownerId !== stable) return;

@@ -3,7 +3,7 @@ import { log } from '../../platform/log';
 import { clock } from '../../platform/clock';
 import { Preferences } from '../../platform/preferences';
 import { Store, Timestamp } from '../../platform/store';
-import { nextTurn } from '../../platform/store/next_turn';
+import { untilNextTurn } from '../../platform/store/next_turn';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { AlertService, type Alert } from './alert_service';
 import { hash32, NotificationService } from './notification_service';
@@ -123,7 +123,7 @@ export class ScaffoldListeners {
       raised = true;
       if (++inThisTurn > NOTIFICATIONS_PER_TURN) {
         inThisTurn = 1;
-        await new Promise<void>((resume) => nextTurn(resume));
+        await untilNextTurn();
       }
       try {
         await NotificationService.showInstantNotification({ id: hash32(alert.id), title: alert.title, body: alert.message });

@@ -3,7 +3,7 @@ import { PaymentMethod, SalaryType, ShiftType, Staff, StaffRole, StaffStatus } f
 import { clock } from '../../platform/clock';
 import type { DocumentData } from '../../platform/store';
 import { enumAt, type StoredEnum } from '../../utils/stored_enum';
-import { storedValueLabel } from '../../utils/stored_labels';
+import { accountDisplayName } from '../../utils/account_display_name';
 
 /** The staff role of each account role index; every other index is "other". */
 const STAFF_ROLE_OF_ACCOUNT: readonly StaffRole[] = [
@@ -32,12 +32,6 @@ function storedText(data: DocumentData, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** A name, or null when absent or empty: accounts are written with empty names until their owners fill them. */
-function storedName(data: DocumentData, key: string): string | null {
-  const value = storedText(data, key);
-  return value === '' ? null : value;
-}
-
 function lenientIndex<V extends string>(values: StoredEnum<V>, value: unknown): V | null {
   return typeof value === 'number' ? enumAt(values, value) : null;
 }
@@ -51,7 +45,7 @@ export function joinedMember(id: string, data: DocumentData, salary: number, sal
   const createdAt = storedNumber(data, 'createdAt');
   return new Staff({
     id,
-    name: storedName(data, 'fullName') ?? storedValueLabel(storedName(data, 'stableName') ?? 'عضو'),
+    name: accountDisplayName(data, 'personFirst', 'عضو'),
     identityNumber: '',
     nationality: '',
     phone: storedText(data, 'mobileNumber') ?? '',

@@ -21,8 +21,11 @@ export function tolerantEntries<T>(
   return entries;
 }
 
-/** Lists longer than this are converted one slice per turn of the event loop, so a large result never holds the page up. */
-export const CONVERSION_SLICE = 250;
+/**
+ * Lists longer than this are converted one slice per turn of the event loop, so a large result never holds the page
+ * up: a slice of 250 horses took some 100 ms at 4× CPU slowdown.
+ */
+export const CONVERSION_SLICE = 100;
 
 /** `tolerantEntries` of a long list a slice per turn of the event loop. */
 export async function tolerantEntriesInTurns<T>(

@@ -8,14 +8,13 @@ import { AuthService } from '../accounts/auth_service';
 import { batchTransportEntry, hasDeclinedEntry, sendTransportEntry, transportEntries } from './transport_inbox';
 import { FALLBACK_BREEDER_NAME, FALLBACK_TRANSPORTER_NAME, readAccountDisplayName } from '../accounts/account_names';
 import { accountDisplayName } from '../../utils/account_display_name';
-import { linkedListingOwner } from '../../utils/transporter_listing';
+import { DEFAULT_PRICE_PER_KM, linkedListingOwner } from '../../utils/transporter_listing';
 import { fetchTransportParty, readTransportParty } from './transport_party';
 import { POSITIVE_MONEY, withinBounds } from '../../utils/field_bounds';
+import { TRANSPORTER_SERVICE_TYPE } from '../../utils/service_types';
 
 /** The last of the sample tenders. */
 const SAMPLE_MARKER_ID = 'dummy_req_4';
-const TRANSPORT_SERVICE_TYPE = 'نقل خيل';
-const DEFAULT_PRICE_PER_KM = 5;
 const MIN_PHONE_LENGTH = 8;
 
 export interface TenderInput {
@@ -44,7 +43,7 @@ export interface OfferTimes {
 
 const tenders = () => Store.instance.collection('public_transport_requests');
 const offers = (tenderId: string) => tenders().doc(tenderId).collection('offers');
-const transporterListings = () => Store.instance.collection('services_directory').where('serviceType', '==', TRANSPORT_SERVICE_TYPE);
+const transporterListings = () => Store.instance.collection('services_directory').where('serviceType', '==', TRANSPORTER_SERVICE_TYPE);
 
 type Doc = { id: string; data(): DocumentData | undefined };
 const newestFirst = (docs: readonly Doc[]) =>
@@ -84,7 +83,7 @@ export class PublicTransportService {
   /** Publishes a pending tender of the signed-in breeder, then tells every linked transporter in one batch. */
   static async createRequest(input: TenderInput): Promise<void> {
     const uid = signedInUid();
-    const breederName = await readAccountDisplayName(uid, FALLBACK_BREEDER_NAME);
+    const breederName = await readAccountDisplayName(uid, 'stableFirst', FALLBACK_BREEDER_NAME);
     const ref = tenders().doc();
     const tender = new PublicTransportRequest({
       ...input,
@@ -257,6 +256,7 @@ export class PublicTransportService {
     const others = (await offers(tenderId).get()).docs.filter((doc) => doc.id !== offer.id);
     const transporterName = accountDisplayName(
       (await fetchTransportParty(tenderId, offer.transporterId)).fields,
+      'stableFirst',
       FALLBACK_TRANSPORTER_NAME,
     );
     await Store.instance.runTransaction(async (tx) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
-import { dialLink, directionsLink, openMapLink, pointSearchLink, routePoint } from './transport_links';
+import { directionsLink, openMapLink, pointSearchLink, routePoint } from './transport_links';
 
 const SEARCH = 'https://www.google.com/maps/search/?api=1&query=';
 
@@ -27,17 +27,6 @@ describe('the route point of a place', () => {
       dropoffAddress: 'جدة البلد',
     });
     expect(link).toBe(`https://www.google.com/maps/dir/?api=1&origin=24.71,46.67&destination=${encodeURIComponent('جدة البلد')}`);
-  });
-});
-
-describe('phone and chat links', () => {
-  it.each([
-    ['a local number with spaces and hyphens', '050-123 4567', 'tel:0501234567'],
-    ['an international number', '+966 50 123 4567', 'tel:+966501234567'],
-    ['a "+" inside the number is dropped', '050+123', 'tel:050123'],
-    ['a number without digits', 'غير متوفر', null],
-  ])('%s', (_, phone, link) => {
-    expect(dialLink(phone)).toBe(link);
   });
 });
 

@@ -2,6 +2,7 @@ import { Links } from '../../platform/links';
 import { isWebLink } from '../../platform/links/link_policy';
 import { settings } from '../../platform/settings';
 import { chatLink } from '../../utils/messaging_link';
+import { dialLink } from '../../utils/phone_number';
 
 /** An optional sign, digits, an optional point with digits, a comma, optional spaces and a second such number. */
 const COORDINATE_PAIR = /[-+]?\d+\.?\d*,\s*[-+]?\d+\.?\d*/;
@@ -52,14 +53,6 @@ export function pointSearchLink(coordinates: string): string {
 /** The first five characters of a tender id, as the messages name it. */
 export function shortTenderId(id: string): string {
   return id.slice(0, 5);
-}
-
-/** A phone link of the number's digits after one leading "+"; null when no digit remains. */
-export function dialLink(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 function onMapsHost(url: string): boolean {

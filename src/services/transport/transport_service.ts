@@ -43,7 +43,7 @@ export class TransportService {
   static async createRequest(input: DirectRequestInput): Promise<void> {
     const uid = TransportService.currentUserId;
     if (uid === null) throw new Error('User not logged in');
-    const breederName = await readAccountDisplayName(uid, FALLBACK_BREEDER_NAME);
+    const breederName = await readAccountDisplayName(uid, 'stableFirst', FALLBACK_BREEDER_NAME);
     const ref = requests().doc();
     const request = new TransportRequest({
       id: ref.id,

@@ -6,6 +6,7 @@ import { Store } from '../../platform/store';
 import { roundHalfAwayFromZero } from '../../utils/number_format';
 import { PublicTransportService } from './public_transport_service';
 import { RouteCorridorIndex, SmartSharedTripService } from './smart_shared_trip_service';
+import { VET_SERVICE_TYPE } from '../../utils/service_types';
 
 /** Below this stored distance the transporter is shown the stored figure times the road factor. */
 const ROAD_DISTANCE_THRESHOLD_KM = 320;
@@ -100,7 +101,7 @@ export async function ownsVetListing(uid: string): Promise<boolean> {
   const found = await Store.instance
     .collection('services_directory')
     .where('ownerId', '==', uid)
-    .where('serviceType', '==', 'بيطرة')
+    .where('serviceType', '==', VET_SERVICE_TYPE)
     .limit(1)
     .get();
   return found.docs.length > 0;

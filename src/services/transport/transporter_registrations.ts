@@ -3,6 +3,7 @@ import { Store, Timestamp, type DocumentData } from '../../platform/store';
 import { requireAdministrator } from '../admin/admin_detection';
 import { dateText } from '../../utils/date_text';
 import { chatLink } from '../../utils/messaging_link';
+import { TRANSPORTER_SERVICE_TYPE } from '../../utils/service_types';
 
 // The transport partners' registrations waiting for review, with the activation codes kept apart for administrators.
 
@@ -17,7 +18,6 @@ export interface TransporterRegistration {
   readonly createdAt: Timestamp | null;
 }
 
-const TRANSPORT_SERVICE = 'نقل خيل';
 const NO_CODE = 'لا يوجد';
 
 const directory = () => Store.instance.collection('services_directory');
@@ -40,7 +40,7 @@ function toRegistration(id: string, data: DocumentData, code: unknown): Transpor
 
 /** The transporter listings not yet approved, live, each with its code; administrators only. */
 export function pendingTransporters(): Observable<TransporterRegistration[]> {
-  const pending = directory().where('serviceType', '==', TRANSPORT_SERVICE).where('isApproved', '==', false);
+  const pending = directory().where('serviceType', '==', TRANSPORTER_SERVICE_TYPE).where('isApproved', '==', false);
   return defer(requireAdministrator).pipe(
     switchMap(() => pending.snapshots()),
     switchMap((snapshot) =>

@@ -39,7 +39,7 @@ export function UserCard({ entry, onTap }: { entry: UserEntry; onTap: () => void
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 15, color: AppTheme.textPrimary }}>
-          {accountDisplayName(entry, 'مستخدم')}
+          {accountDisplayName(entry, 'stableFirst', 'مستخدم')}
         </Typography>
         <Typography noWrap sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary }} dir="ltr" align="right">
           {accountEmail(entry) ?? shortAccountId(entry.id)}

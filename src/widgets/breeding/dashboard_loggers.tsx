@@ -27,8 +27,6 @@ import { useKeyboardInset } from '../shared/use_keyboard_inset';
 import { useGuardedSave } from './use_guarded_save';
 import { dateText } from '../../utils/date_text';
 
-const SNACK_MS = 4000;
-
 function KeyboardAware({ title, children }: { title: string; children: ReactNode }) {
   const inset = useKeyboardInset();
   return (
@@ -147,7 +145,7 @@ function BirthLogger({ mares, close }: { mares: readonly Horse[]; close: CloseRo
   };
   const save = () => {
     if (mareId === '' || isBlankText(name)) {
-      Snack.show('يرجى اختيار الأم وتسمية المولود', { duration: SNACK_MS });
+      Snack.show('يرجى اختيار الأم وتسمية المولود');
       return;
     }
     const mare = mares.find((horse) => horse.id === mareId);
@@ -158,7 +156,7 @@ function BirthLogger({ mares, close }: { mares: readonly Horse[]; close: CloseRo
       () => logDashboardBirth(mare, { name, gender, birthDate }, saved),
       () => {
         close();
-        Snack.show('تم تسجيل الولادة وربط السجلات بنجاح ✅', { color: SnackColors.green, duration: SNACK_MS });
+        Snack.show('تم تسجيل الولادة وربط السجلات بنجاح ✅', { color: SnackColors.green });
       },
     );
   };
@@ -206,7 +204,7 @@ export function showDashboardCoveringLogger(): Promise<void> {
 export function showDashboardBirthLogger(horses: readonly Horse[]): Promise<void> {
   const mares = horses.filter((horse) => horse.gender === Gender.mare);
   if (mares.length === 0) {
-    Snack.show('لا توجد أفراس مسجلة لإضافة مواليد لها.', { color: SnackColors.orange, duration: SNACK_MS });
+    Snack.show('لا توجد أفراس مسجلة لإضافة مواليد لها.', { color: SnackColors.orange });
     return Promise.resolve();
   }
   return showBottomSheet<void>((close) => <BirthLogger mares={mares} close={close} />, { transparent: true }).then(() => undefined);

@@ -6,6 +6,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import type { GrowthRecord } from '../../models/growth_record';
 import { Horse } from '../../models/horse';
 import { log } from '../../platform/log';
+import { noteCodeFetch } from '../../platform/code_fetches';
 import { useStream } from '../../platform/use_stream';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { PdfService } from '../../services/documents/pdf_service';
@@ -18,7 +19,7 @@ import { dateText } from '../../utils/date_text';
 import { toneFill } from '../shared/status_tones';
 
 // The chart library comes with the first chart shown.
-const GrowthLineChart = lazy(() => import('./growth_line_chart'));
+const GrowthLineChart = lazy(() => noteCodeFetch(import('./growth_line_chart')));
 
 const oneDecimal = (value: number) => value.toFixed(1);
 

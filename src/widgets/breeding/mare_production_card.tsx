@@ -125,7 +125,7 @@ export function MareProductionCard({ record, mare, onOpenMare, onOpenLog }: Mare
           <Button
             variant="outlined"
             fullWidth
-            onClick={() => Snack.show('سيتم توفير التوصيات الذكية قريباً', { duration: 4000 })}
+            onClick={() => Snack.show('سيتم توفير التوصيات الذكية قريباً')}
             sx={{ fontFamily: FONT_FAMILY }}
           >
             تطبيق التوصيات

@@ -41,7 +41,6 @@ import { TooltipIconButton } from '../shared/tooltip_icon_button';
 const GOLD = '#D4AF37';
 const BLUE = '#42A5F5';
 const PINK = '#EC407A';
-const SNACK_MS = 4000;
 
 const ParentSymbol = ({ parent, size = 26 }: { parent: PedigreeParent; size?: number }) =>
   parent === 'sire' ? <MaleIcon sx={{ fontSize: size, color: BLUE }} /> : <FemaleIcon sx={{ fontSize: size, color: PINK }} />;
@@ -56,8 +55,8 @@ export function PedigreeTree({ horse }: { horse: Horse }) {
     setReading(true);
     try {
       const outcome = await importCertificatePedigree(horse);
-      if (outcome === 'unreadable') Snack.show('تعذر استخراج بيانات النسب من الملف', { duration: SNACK_MS, color: SnackColors.red });
-      if (outcome === 'saved') Snack.show('تم استخراج وحفظ بيانات النسب بنجاح', { duration: SNACK_MS });
+      if (outcome === 'unreadable') Snack.show('تعذر استخراج بيانات النسب من الملف', { color: SnackColors.red });
+      if (outcome === 'saved') Snack.show('تم استخراج وحفظ بيانات النسب بنجاح');
     } catch (error) {
       Snack.show(error instanceof CertificateReadingNotConfigured ? error.message : failureText(error), { color: SnackColors.red });
     } finally {

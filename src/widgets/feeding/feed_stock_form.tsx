@@ -228,7 +228,7 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
       close();
     } catch (error) {
       log.info(`Error saving feed stock: ${String(error)}`);
-      if (isShown()) Snack.show(SAVE_FAILED, { color: SnackColors.red, duration: 4000 });
+      if (isShown()) Snack.show(SAVE_FAILED, { color: SnackColors.red });
     } finally {
       if (isShown()) setSaving(false);
     }

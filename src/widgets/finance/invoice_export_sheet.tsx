@@ -41,7 +41,7 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
     const month = months.get(chosen)!;
     const ofHorse = horseMonthEntries(entries, horse.id, month);
     if (ofHorse.length === 0) {
-      Snack.show(NO_ENTRIES, { duration: 4000 });
+      Snack.show(NO_ENTRIES);
       return;
     }
     close();

@@ -151,7 +151,7 @@ describe('PaymentRequestDialog', () => {
       bankIban: 'SA03 8000 0000 6080 1016 7519',
     });
     await until(isClosed);
-  }, 30_000);
+  });
 
   it('gives a guest the sign-in sheet on a send that would save bank details', async () => {
     const { test } = await openDialog({ role: UserRole.guest, bank: { bankName: '', bankAccountName: '', bankIban: '' } });

@@ -5,15 +5,9 @@ import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { format } from 'date-fns';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { dateText } from '../../utils/date_text';
-
-/** A reply's time of day, "HH:mm". */
-export function forumTime(date: Date): string {
-  return format(date, 'HH:mm');
-}
 
 /** The author line of a post: shield avatar ringed in the accent colour, name with the blue mark, time, lock mark. */
 export function AuthorHeader({ name, date, isLocked, menu }: { name: string; date: Date; isLocked: boolean; menu: ReactNode }) {

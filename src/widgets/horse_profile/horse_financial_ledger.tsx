@@ -52,7 +52,6 @@ import { dateText } from '../../utils/date_text';
 
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
-const SNACK_MS = 4000;
 
 const isHorseOwner = () => AuthService.currentUser?.role === UserRole.horseOwner;
 
@@ -152,15 +151,14 @@ interface FinancialSummaryProps {
 function FinancialSummary({ horse, contract, entries, showInvoice }: FinancialSummaryProps) {
   const totals = ledgerTotals(entries);
   const exportStatement = () => {
-    if (entries.length === 0) return Snack.show('لا توجد معاملات لتصديرها (Empty)', { duration: SNACK_MS });
+    if (entries.length === 0) return Snack.show('لا توجد معاملات لتصديرها (Empty)');
     PdfService.generateHorseFinancialReport(horse, entries).catch((error: unknown) =>
       log.error(`Horse statement failed: ${String(error)}`),
     );
   };
   const shareInvoice = async () => {
     try {
-      if (!(await shareMonthInvoice(horse, contract, entries)))
-        Snack.show('لا توجد معاملات لهذا الشهر لإصدار فاتورة', { duration: SNACK_MS });
+      if (!(await shareMonthInvoice(horse, contract, entries))) Snack.show('لا توجد معاملات لهذا الشهر لإصدار فاتورة');
     } catch (error) {
       log.error(`Horse month invoice failed: ${String(error)}`);
     }

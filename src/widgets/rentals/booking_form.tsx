@@ -67,7 +67,6 @@ import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
 
 const LAST_BOOKABLE_MS = 7_776_000 * 1000;
-const LONG_SNACK_MS = 4000;
 
 const money = (amount: number) => moneyText(amount, { digits: 'decimal' });
 
@@ -280,7 +279,7 @@ function BookingEntries({ listing, onBooked, showInvalid }: BookingFormProps & {
         return;
       }
     } else if (limit - capacity.occupied < count) {
-      Snack.show(DAY_FULL, { color: SnackColors.orange, duration: LONG_SNACK_MS });
+      Snack.show(DAY_FULL, { color: SnackColors.orange });
       return;
     }
     const entry = { mode, hours, count, housingPackage, name, phone, notes, paymentMethod, chosenDate, startSlot, horse };
@@ -289,13 +288,13 @@ function BookingEntries({ listing, onBooked, showInvalid }: BookingFormProps & {
     try {
       await RentalService.submitBookingRequest(request);
       if (!isMounted()) return;
-      Snack.show('تم إرسال طلب الحجز بنجاح! سيتواصل معك المالك قريباً.', { color: SnackColors.green, duration: LONG_SNACK_MS });
+      Snack.show('تم إرسال طلب الحجز بنجاح! سيتواصل معك المالك قريباً.', { color: SnackColors.green });
       onBooked();
     } catch (error) {
       if (!isMounted()) return;
       if (error instanceof BookingCapacityError) {
         // Another visitor took the room meanwhile: the figures are fetched again.
-        Snack.show(error.message, { color: SnackColors.orange, duration: LONG_SNACK_MS });
+        Snack.show(error.message, { color: SnackColors.orange });
         recheck();
       } else Snack.show(`خطأ في إرسال الطلب: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {

@@ -15,7 +15,7 @@ import { alpha } from '@mui/material/styles';
 import { UserRole } from '../../models/user';
 import { Links } from '../../platform/links';
 import { settings } from '../../platform/settings';
-import { showBottomSheet, Snack, type CloseRoute } from '../../platform/ui';
+import { SHORT_SNACK_MS, showBottomSheet, Snack, type CloseRoute } from '../../platform/ui';
 import { useValueNotifier } from '../../platform/use_stream';
 import { chatLink } from '../../utils/messaging_link';
 import type { AppMode } from '../../services/accounts/app_mode';
@@ -33,8 +33,6 @@ const AMBER = '#FFC107';
 const DARK_AMBER = '#AD6100';
 const DARK_GREEN = '#2E7D32';
 const MESSAGING_GREEN = '#25D366';
-const MODE_SNACK_MS = 2000;
-const SUPPORT_SNACK_MS = 4000;
 const SUPPORT_GREETING = 'مرحباً، أود التواصل مع فريق دعم تطبيق زرفيل بخصوص:';
 
 export interface QuickMenuActions {
@@ -69,14 +67,14 @@ function QuickMenuSheet({ close, actions }: { close: CloseRoute; actions: QuickM
     const [text, color] = toFull
       ? ['👑 تم التبديل إلى النظام الشامل الكامل', DARK_AMBER]
       : ['⚡ تم التبديل إلى نمط إيواء المربط السريع', DARK_GREEN];
-    Snack.show(<BoldText>{text}</BoldText>, { color, duration: MODE_SNACK_MS });
+    Snack.show(<BoldText>{text}</BoldText>, { color, duration: SHORT_SNACK_MS });
   };
 
   const contactSupport = async () => {
     close();
     const link = supportChatLink();
     const opened = link !== null && (await Links.instance.openUrl(link));
-    if (!opened && actions.isShellShown()) Snack.show('تعذر فتح واتساب، يرجى التأكد من تثبيت التطبيق.', { duration: SUPPORT_SNACK_MS });
+    if (!opened && actions.isShellShown()) Snack.show('تعذر فتح واتساب، يرجى التأكد من تثبيت التطبيق.');
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StableTask, TaskPriority, TaskStatus } from '../../models/stable_task';
 import { clock } from '../../platform/clock';
-import { DEFAULT_SNACK_DURATION_MS, Snack, type CloseRoute } from '../../platform/ui';
+import { Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { userErrorText } from '../../utils/user_error_text';
@@ -10,7 +10,7 @@ import { SnackColors } from '../shared/snack_colors';
 
 /** Says that a task needs a title: a blank one saves nothing and keeps the sheet open. */
 export function showTitleRequired(): void {
-  Snack.show('الرجاء إدخال عنوان للمهمة', { duration: DEFAULT_SNACK_DURATION_MS, color: SnackColors.orange });
+  Snack.show('الرجاء إدخال عنوان للمهمة', { color: SnackColors.orange });
 }
 
 export interface NewTaskFields {

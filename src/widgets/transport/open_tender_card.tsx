@@ -31,7 +31,6 @@ import { OfferCountLine } from './offer_count_line';
 import { type BidFields, CARD_BID_REFUSALS, EMPTY_BID, showBidDialog, submitBid } from './tender_bid_dialog';
 import { dateText } from '../../utils/date_text';
 
-const SNACK_MS = 4000;
 const NO_PHONE = 'رقم الجوال غير مدرج حالياً في الملف الشخصي، يرجى استخدام دردشة التطبيق 💬';
 
 export interface OpenTenderCardProps {
@@ -52,10 +51,10 @@ export function OpenTenderCard({ tender, onOpenMap, onChat }: OpenTenderCardProp
   const [isSubmitting, setIsSubmitting] = useState(false);
 
   /** Sends a valid amount (the dialog checks it and shows a failure); the fields are cleared once it went through. */
-  const sending = { isShown, setBusy: setIsSubmitting, sentText: 'تم تقديم عرض السعر بنجاح ✅', sentDuration: SNACK_MS };
+  const sending = { isShown, setBusy: setIsSubmitting, sentText: 'تم تقديم عرض السعر بنجاح ✅' };
   const openBid = () => void showBidDialog(fields, CARD_BID_REFUSALS, (amount) => submitBid(tender.id, amount, fields, sending));
   const contact = (open: (known: string) => Promise<void>) => {
-    if (phone === '') Snack.show(NO_PHONE, { color: SnackColors.orange, duration: SNACK_MS });
+    if (phone === '') Snack.show(NO_PHONE, { color: SnackColors.orange });
     else void open(phone);
   };
   const chatMessage = `مرحباً، أنا أتواصل معك بخصوص رحلة نقل الخيل المبرمة عبر تطبيق زرفيل (طلب رقم ${shortTenderId(tender.id)})`;

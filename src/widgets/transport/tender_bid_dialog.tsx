@@ -60,7 +60,6 @@ export interface BidSending {
   readonly setBusy: (busy: boolean) => void;
   /** The green message once the bid went through. */
   readonly sentText: string;
-  readonly sentDuration?: number;
 }
 
 /**
@@ -68,7 +67,7 @@ export interface BidSending {
  * clears the fields, the shared choice kept. A failure is thrown.
  */
 export async function submitBid(tenderId: string, amount: number, fields: ValueNotifier<BidFields>, sending: BidSending): Promise<void> {
-  const { isShown, setBusy, sentText, sentDuration } = sending;
+  const { isShown, setBusy, sentText } = sending;
   const { isShared, pickupTime, dropoffTime } = fields.value;
   setBusy(true);
   try {
@@ -77,7 +76,7 @@ export async function submitBid(tenderId: string, amount: number, fields: ValueN
       dropoffTime: dropoffTime.trim(),
     });
     if (isShown()) {
-      Snack.show(sentText, { color: SnackColors.green, duration: sentDuration });
+      Snack.show(sentText, { color: SnackColors.green });
       fields.value = { ...EMPTY_BID, isShared: fields.value.isShared };
     }
   } finally {

@@ -66,7 +66,7 @@ export function TripContactCard({ request, viewerIsTransporter, onChat }: TripCo
   const mode = useThemeMode();
   const shown = contactParty(request, viewerIsTransporter);
   const { phone, party } = useContact(request, shown.partyId, shown.offerId);
-  const name = accountDisplayName(party.fields, shown.fallbackName);
+  const name = accountDisplayName(party.fields, 'stableFirst', shown.fallbackName);
   const green = statusTone('green', mode);
   const withPhone = (reach: (number: string) => Promise<unknown>) => {
     if (phone === null || phone === '') Snack.show(NO_PHONE, { color: SnackColors.orange });

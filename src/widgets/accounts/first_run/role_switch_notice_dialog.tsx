@@ -20,7 +20,6 @@ import { accentSnack, SnackColors } from '../../shared/snack_colors';
 import { showFirstRunDialog } from './first_run_dialog';
 
 const GOLD = '#C5A358';
-const MESSAGE_MS = 4000;
 
 /**
  * The one-time offer to an account that runs no commercial stable: switch to a personal horse-owner account.
@@ -67,7 +66,7 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
       await FirstRunPreferences.markRoleSwitchNoticeSeen();
       if (!isShown()) return;
       close(false);
-      Snack.show('تم تحويل حسابك إلى مالك خيل بنجاح! 🐎', { ...accentSnack(), duration: MESSAGE_MS });
+      Snack.show('تم تحويل حسابك إلى مالك خيل بنجاح! 🐎', { ...accentSnack() });
     } catch (error) {
       if (!isShown()) return;
       setSwitching(false);

@@ -17,8 +17,6 @@ import { useConfirmedSave } from '../../shared/use_confirmed_save';
 import { DialogFrame } from '../../shared/dialog_frame';
 import { SettingsTextField } from './settings_text_field';
 
-const SAVED_SNACK_MS = 4000;
-
 /** The profile dialog of the signed-in user (name, city, mobile number); nothing without a user. */
 export async function showProfileSettingsDialog(): Promise<void> {
   const user = AuthService.currentUser;
@@ -31,7 +29,7 @@ export async function showProfileSettingsDialog(): Promise<void> {
   };
   // The dialog stays open until the account takes the details, and shows a refusal with what was typed.
   const saved = await showDialog<true>((close) => <ProfileSettingsDialog user={user} onSave={save} close={close} />);
-  if (saved) Snack.show('تم تحديث ملفك الشخصي ورقم الجوال بنجاح ✅', { color: SnackColors.green, duration: SAVED_SNACK_MS });
+  if (saved) Snack.show('تم تحديث ملفك الشخصي ورقم الجوال بنجاح ✅', { color: SnackColors.green });
 }
 
 const updateFailure = (error: unknown) => `فشل تحديث البيانات: ${userErrorText(error)}`;

@@ -22,8 +22,6 @@ import { DialogFrame } from '../../shared/dialog_frame';
 import { SettingsTextField } from './settings_text_field';
 import { statusTone } from '../../shared/status_tones';
 
-const SAVED_SNACK_MS = 4000;
-
 /** What the facility dialog saves. */
 export interface FacilityEdit {
   stableName: string;
@@ -50,7 +48,7 @@ export async function showStableSettingsDialog(isPageShown: () => boolean, onSav
   // The dialog stays open until the store takes the settings, and shows a refusal with what was typed.
   const saved = await showDialog<true>((close) => <StableSettingsDialog settings={opened} onSave={save} close={close} />);
   if (!saved || !isPageShown()) return;
-  Snack.show('تم حفظ الإعدادات بنجاح', { color: SnackColors.green, duration: SAVED_SNACK_MS });
+  Snack.show('تم حفظ الإعدادات بنجاح', { color: SnackColors.green });
   onSaved();
 }
 

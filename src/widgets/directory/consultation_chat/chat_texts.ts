@@ -29,8 +29,3 @@ export function invoiceEnding(viewerIsVet: boolean, active: boolean): InvoiceEnd
     ? { kind: 'note', text: '📌 يرجى تحويل المبلغ أعلاه لحساب الطبيب ثم إبلاغه ليقوم بتأكيد الدفع وإغلاق الاستشارة.', tone: 'grey' }
     : { kind: 'note', text: '✅ تم سداد الفاتورة وإغلاق الاستشارة الطبية بنجاح.', tone: 'green' };
 }
-
-/** Local hours and minutes, 24-hour, two digits each. */
-export function messageTimeText(date: Date): string {
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-}

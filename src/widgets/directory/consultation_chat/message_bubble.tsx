@@ -16,8 +16,9 @@ import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { moneyText } from '../../../utils/money_text';
 import { SnackColors } from '../../shared/snack_colors';
-import { invoiceEnding, messageTimeText } from './chat_texts';
+import { invoiceEnding } from './chat_texts';
 import { fileAddress } from '../../../platform/storage';
+import { dateText } from '../../../utils/date_text';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 const AMBER = '#FFA000';
@@ -111,7 +112,7 @@ export const MessageBubble = memo(function MessageBubble({
         {label !== null && <span className="label">{label}</span>}
         {message.imageUrl && <ChatPhoto url={message.imageUrl} onOpen={onOpenPhoto} />}
         {message.text !== '' && <p className="text">{message.text}</p>}
-        <span className="time">{messageTimeText(message.createdAt)}</span>
+        <span className="time">{dateText(message.createdAt, 'timeOfDay')}</span>
       </Box>
     </Box>
   );

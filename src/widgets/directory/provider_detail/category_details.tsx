@@ -8,6 +8,7 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { showPhotoDialog } from '../../shared/photo_dialog';
 import { attributeTags, attributeText, vehicleGalleryGroups } from './provider_texts';
 import { fileAddress } from '../../../platform/storage';
+import { TRANSPORTER_SERVICE_TYPE, VET_SERVICE_TYPE } from '../../../utils/service_types';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 
@@ -16,9 +17,9 @@ export function CategoryDetails({ provider }: { provider: ServiceProvider }) {
   const { attributes } = provider;
   if (Object.keys(attributes).length === 0) return null;
   switch (provider.serviceType) {
-    case 'بيطرة':
+    case VET_SERVICE_TYPE:
       return <TagGroup title="التخصصات الطبية" tags={attributeTags(attributes, 'specialties')} />;
-    case 'نقل خيل': {
+    case TRANSPORTER_SERVICE_TYPE: {
       const vehicle = attributeText(attributes, 'vehicleType');
       return (
         <>

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceProvider } from '../../../models/service_provider';
-import {
-  consultationBadge,
-  dialLink,
-  filledStars,
-  providerChatLink,
-  shareProfileText,
-  vehicleGalleryGroups,
-  webMapLink,
-} from './provider_texts';
+import { consultationBadge, filledStars, providerChatLink, shareProfileText, vehicleGalleryGroups, webMapLink } from './provider_texts';
 
 const listing = (fields: Partial<ConstructorParameters<typeof ServiceProvider>[0]> = {}) =>
   new ServiceProvider({
@@ -47,17 +39,6 @@ describe('providerChatLink', () => {
     const text = new URL(providerChatLink(listing({ serviceType }))).searchParams.get('text');
     expect(text).toBe(`مرحباً، تواصلت معك عبر تطبيق زرفيل بخصوص: ${topic}`);
   });
-});
-
-describe('dialLink', () => {
-  it.each([
-    ['050 123 4567', 'tel:0501234567'],
-    ['+966 50-123-4567', 'tel:+966501234567'],
-    ['++966;50', 'tel:+96650'],
-    ['050?call=1#x', 'tel:0501'],
-    ['لا يوجد', null],
-    ['', null],
-  ])('%s dials %s', (phone, link) => expect(dialLink(phone)).toBe(link));
 });
 
 describe('webMapLink', () => {

@@ -1,13 +1,13 @@
 import type { ServiceProvider } from '../../../models/service_provider';
 import { laterSettings } from '../../../platform/later_settings';
 import { settings } from '../../../platform/settings';
-import { toAsciiDigits } from '../../../utils/arabic_number';
 import { moneyText } from '../../../utils/money_text';
 import { chatLink } from '../../../utils/messaging_link';
+import { TRANSPORTER_SERVICE_TYPE } from '../../../utils/service_types';
 
 const CHAT_TOPICS: Readonly<Record<string, string>> = {
   بيطرة: 'استفسار بيطري',
-  'نقل خيل': 'طلب نقل خيل',
+  [TRANSPORTER_SERVICE_TYPE]: 'طلب نقل خيل',
   'عسف وتدريب': 'عسف وتدريب',
   جمال: 'طلب تقديم لبطولات الجمال أو تجهيز',
 };
@@ -17,13 +17,6 @@ export function providerChatLink(provider: Pick<ServiceProvider, 'phoneNumber' |
   const topic = CHAT_TOPICS[provider.serviceType] ?? provider.serviceType;
   const message = `مرحباً، تواصلت معك عبر تطبيق زرفيل بخصوص: ${topic}`;
   return chatLink(provider.phoneNumber, message);
-}
-
-/** The dialler's address: the number's digits with one leading "+" when it has one; null when no digit remains. */
-export function dialLink(phone: string): string | null {
-  const digits = toAsciiDigits(phone).replace(/[^0-9]/g, '');
-  if (digits === '') return null;
-  return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /** The location when it is a web address (the map button opens only those). */

@@ -18,6 +18,7 @@ import { BackArrowButton } from '../../shared/back_arrow_button';
 import { TooltipIconButton } from '../../shared/tooltip_icon_button';
 import { toneFill } from '../../shared/status_tones';
 import { fileAddress } from '../../../platform/storage';
+import { TRANSPORTER_SERVICE_TYPE } from '../../../utils/service_types';
 
 /** The expanded height of the picture and the pinned bar's. */
 export const HERO_HEIGHT = 300;
@@ -25,7 +26,7 @@ export const BAR_HEIGHT = 56;
 
 const CATEGORY_ICONS: Readonly<Record<string, typeof WorkIcon>> = {
   بيطرة: MedicalServicesIcon,
-  'نقل خيل': LocalShippingIcon,
+  [TRANSPORTER_SERVICE_TYPE]: LocalShippingIcon,
   'عسف وتدريب': SportsScoreIcon,
   حوافر: HardwareIcon,
   'أعلاف ومستلزمات': ShoppingBagIcon,

@@ -41,15 +41,9 @@ import { useKeyboardInset } from '../../shared/use_keyboard_inset';
 import { FieldIcon } from '../../shared/field_icon';
 import { dateText } from '../../../utils/date_text';
 import { transportPointHint } from '../../transport/transport_point_hint';
+import { DAY_MS } from '../../../utils/day_length';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2026/3/5 - 09:05": the day without leading zeros, the time of day with them. */
-export function transportMomentText(date: Date): string {
-  return `${dateText(date, 'yearMonthDay')} - ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
 
 /** What a transporter's listing that no account stands behind (a sample, an unlinked sign-up) says on its card's button. */
 export const NO_DIRECT_REQUESTS = 'هذا الناقل لا يستقبل طلبات النقل عبر التطبيق';
@@ -122,7 +116,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
 
   const selectDateTime = async () => {
     const now = clock.now();
-    const day = await showDatePicker({ initialDate: moment, firstDate: now, lastDate: new Date(now.getTime() + YEAR_MS) });
+    const day = await showDatePicker({ initialDate: moment, firstDate: now, lastDate: new Date(now.getTime() + 365 * DAY_MS) });
     if (day === null || !isMounted()) return;
     const time = await showTimePicker({ hour: moment.getHours(), minute: moment.getMinutes() });
     if (time === null || !isMounted()) return;
@@ -183,7 +177,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
         transportDate: moment,
       });
       if (isMounted()) onSent();
-      Snack.show('تم إرسال طلب النقل بنجاح ✅ سيتواصل معك الناقل قريباً', { color: SnackColors.green, duration: 4000 });
+      Snack.show('تم إرسال طلب النقل بنجاح ✅ سيتواصل معك الناقل قريباً', { color: SnackColors.green });
     } catch (error) {
       if (isMounted()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
@@ -269,7 +263,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
         startIcon={<CalendarMonthIcon />}
         sx={{ ...TEXT, justifyContent: 'space-between', color: AppTheme.textPrimary }}
       >
-        <span dir="ltr">{transportMomentText(moment)}</span>
+        <span dir="ltr">{dateText(moment, 'yearMonthDayDashTime')}</span>
         <span>تغيير 🗓️</span>
       </Button>
       <Typography component="h3" sx={{ ...TEXT, fontWeight: 700 }}>

@@ -1,12 +1,22 @@
 import type { ServiceProvider } from '../../../models/service_provider';
-import { SIGN_UP_REGIONS, TRANSPORTER_SERVICE_TYPE } from '../../../utils/transporter_listing';
+import { DEFAULT_PRICE_PER_KM, SIGN_UP_REGIONS } from '../../../utils/transporter_listing';
+import { TRANSPORTER_SERVICE_TYPE, VET_SERVICE_TYPE } from '../../../utils/service_types';
 
 export const ALL_CATEGORIES = 'الكل';
-export const VET_CATEGORY = 'بيطرة';
+export const VET_CATEGORY = VET_SERVICE_TYPE;
 export const TRANSPORT_CATEGORY = TRANSPORTER_SERVICE_TYPE;
 
 /** The category chips, in their order ("الكل": every category, horse transport too). */
-export const CATEGORY_CHIPS = ['الكل', 'بيطرة', 'نقل خيل', 'عسف وتدريب', 'حوافر', 'أعلاف ومستلزمات', 'جمال', 'أخرى'] as const;
+export const CATEGORY_CHIPS = [
+  ALL_CATEGORIES,
+  VET_CATEGORY,
+  TRANSPORT_CATEGORY,
+  'عسف وتدريب',
+  'حوافر',
+  'أعلاف ومستلزمات',
+  'جمال',
+  'أخرى',
+] as const;
 
 export const ALL_REGIONS = 'جميع المناطق';
 export const REGIONS = [ALL_REGIONS, ...SIGN_UP_REGIONS] as const;
@@ -21,9 +31,6 @@ export const TRANSPORT_MODES = [
   { mode: 'خاص', label: 'يقبل نقل خاص 🔒' },
 ] as const;
 export type TransportMode = (typeof TRANSPORT_MODES)[number]['mode'];
-
-/** Riyals per kilometre a transporter without a price is counted at. */
-const DEFAULT_PRICE_PER_KM = 5;
 
 export interface DirectoryFilter {
   readonly category: string;

@@ -19,10 +19,11 @@ import { GlassContainer } from '../../shared/glass_container';
 import { cityText, ratingText, shownProviderName } from './directory_filters';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { fileAddress } from '../../../platform/storage';
+import { TRANSPORTER_SERVICE_TYPE } from '../../../utils/service_types';
 
 const CATEGORY_ICONS: Readonly<Record<string, typeof WorkIcon>> = {
   بيطرة: MedicalServicesIcon,
-  'نقل خيل': LocalShippingIcon,
+  [TRANSPORTER_SERVICE_TYPE]: LocalShippingIcon,
   'عسف وتدريب': SportsScoreIcon,
   حوافر: HardwareIcon,
   'أعلاف ومستلزمات': ShoppingBagIcon,

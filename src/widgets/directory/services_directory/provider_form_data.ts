@@ -3,17 +3,16 @@ import { FieldValue } from '../../../platform/store';
 import { readNumberField, storedDigitsText } from '../../../utils/arabic_number';
 import { MONEY, TEXT_MAX } from '../../../utils/field_bounds';
 import { phoneFieldError, storedPhone } from '../../../utils/phone_number';
+import { DEFAULT_PRICE_PER_KM } from '../../../utils/transporter_listing';
 import { TRANSPORT_CATEGORY, VET_CATEGORY } from './directory_filters';
 
 export const TRAINING_CATEGORY = 'عسف وتدريب';
 /** The categories the form offers; horse transport only stays on a listing that has it. */
-export const FORM_CATEGORIES = ['بيطرة', 'عسف وتدريب', 'حوافر', 'أعلاف ومستلزمات', 'جمال', 'أخرى'] as const;
+export const FORM_CATEGORIES = [VET_CATEGORY, 'عسف وتدريب', 'حوافر', 'أعلاف ومستلزمات', 'جمال', 'أخرى'] as const;
 export const SPECIALTIES = ['جراحة', 'باطنية', 'أسنان', 'ولادة وتناسلية', 'طوارئ 24 ساعة'] as const;
 export const VEHICLE_TYPES = ['سيارة صغيرة (1-2 خيل)', 'شاحنة وسط (3-6 خيل)', 'شاحنة كبيرة (أكثر من 6)'] as const;
 export const TRANSPORT_AREAS = ['داخل المدينة', 'بين مدن المملكة', 'دولي (دول الخليج)'] as const;
 export const TRAINING_TYPES = ['عسف الأساسيات', 'تعديل سلوكيات الخيل', 'قفز حواجز', 'قدرة وتحمل', 'جمال'] as const;
-
-const DEFAULT_PRICE_PER_KM = 5;
 
 /** What the form holds. */
 export interface ProviderFormValues {

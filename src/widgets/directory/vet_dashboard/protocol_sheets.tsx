@@ -36,7 +36,7 @@ export async function showProtocolsSheet(open: (protocol: MedicalProtocol, horse
   }
   closeProgress();
   if (horses.length === 0) {
-    Snack.show('لا توجد خيول مسجلة في الإسطبل حالياً لتطبيق البروتوكول عليها.', { color: SnackColors.orange, duration: 4000 });
+    Snack.show('لا توجد خيول مسجلة في الإسطبل حالياً لتطبيق البروتوكول عليها.', { color: SnackColors.orange });
     return;
   }
   const protocol = await showBottomSheet<MedicalProtocol>((close) => <ProtocolList choose={close} />);

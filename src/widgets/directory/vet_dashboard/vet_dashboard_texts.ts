@@ -1,12 +1,13 @@
 import type { ServiceProvider } from '../../../models/service_provider';
 import type { User } from '../../../models/user';
 import { moneyText } from '../../../utils/money_text';
+import { accountDisplayName } from '../../../utils/account_display_name';
 
 const DOCTOR = 'د.';
 
 /** "مرحباً، د. " and the listing's name (else the account's full name, stable name, "الطبيب"), never with the prefix twice. */
 export function vetGreeting(listing: ServiceProvider | null, user: User | null): string {
-  const name = [listing?.name, user?.fullName, user?.stableName].find((text) => text !== undefined && text.trim() !== '') ?? 'الطبيب';
+  const name = listing !== null && listing.name.trim() !== '' ? listing.name : accountDisplayName(user, 'personFirst', 'الطبيب');
   return name.startsWith(DOCTOR) ? `مرحباً، ${name} 🩺` : `مرحباً، د. ${name} 🩺`;
 }
 

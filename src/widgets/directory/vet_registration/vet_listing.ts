@@ -2,6 +2,7 @@ import { FieldValue } from '../../../platform/store';
 import { readNumberField } from '../../../utils/arabic_number';
 import { MONEY } from '../../../utils/field_bounds';
 import { storedPhone } from '../../../utils/phone_number';
+import { VET_SERVICE_TYPE } from '../../../utils/service_types';
 
 export const SPECIALTY_OPTIONS = ['جراحة', 'باطنية', 'أسنان', 'ولادة وتناسلية', 'طوارئ 24 ساعة', 'تغذية', 'جلدية'] as const;
 
@@ -29,7 +30,7 @@ export function vetListingMap(form: ClinicForm, uid: string, token: string): Rec
   const bio = form.bio.trim();
   return {
     name: form.fullName.trim(),
-    serviceType: 'بيطرة',
+    serviceType: VET_SERVICE_TYPE,
     city: form.city.trim(),
     phoneNumber: storedPhone(form.phone),
     location: form.locationLink.trim(),

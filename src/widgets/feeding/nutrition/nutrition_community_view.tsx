@@ -23,7 +23,6 @@ import { PostCard } from './post_card';
 import { PostSheet } from './post_sheet';
 import { statusTone } from '../../shared/status_tones';
 
-const LONG_MS = 4000;
 const EMPTY_TEXTS: PostTexts = { title: '', ingredients: '', experience: '', notSuitableFor: [] };
 
 /** The breeders' board of shared mixes: newest first, liked once per account, shared as text, managed by author or administrator. */
@@ -79,14 +78,14 @@ export function NutritionCommunityView() {
       const confirmed = await showDialog<boolean>((close) => <DeleteDialog close={close} />);
       if (confirmed !== true) return;
       await NutritionService.deletePost(post.id);
-      if (isShown()) Snack.show('تم حذف المشاركة بنجاح ✅', { color: SnackColors.green, duration: LONG_MS });
+      if (isShown()) Snack.show('تم حذف المشاركة بنجاح ✅', { color: SnackColors.green });
     },
     [isShown],
   );
   const create = () => {
     if (refusedToGuest()) return;
     const author = AuthService.currentUser;
-    if (!author) return Snack.show('الرجاء تسجيل الدخول أولاً لإضافة مشاركة', { color: SnackColors.orange, duration: LONG_MS });
+    if (!author) return Snack.show('الرجاء تسجيل الدخول أولاً لإضافة مشاركة', { color: SnackColors.orange });
     void showBottomSheet((close) => (
       <PostSheet
         title="مشاركة خلطتك أو تجربتك"

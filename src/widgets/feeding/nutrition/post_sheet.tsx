@@ -16,8 +16,6 @@ import { BusyButton } from '../../shared/busy_button';
 import { SnackColors } from '../../shared/snack_colors';
 import { ModalHeading } from '../../shared/modal_heading';
 
-const LONG_MS = 4000;
-
 export interface PostSheetProps {
   title: string;
   button: string;
@@ -43,15 +41,15 @@ export function PostSheet({ title, button, start, save, done, close }: PostSheet
   const submit = async () => {
     const texts = { title: name, ingredients, experience, notSuitableFor };
     const message = postTextsMessage(texts);
-    if (message !== null) return Snack.show(message, { color: SnackColors.orange, duration: LONG_MS });
+    if (message !== null) return Snack.show(message, { color: SnackColors.orange });
     setSaving(true);
     try {
       await save(texts);
       if (!isShown()) return;
       close();
-      Snack.show(done, { color: SnackColors.green, duration: LONG_MS });
+      Snack.show(done, { color: SnackColors.green });
     } catch (error) {
-      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: LONG_MS });
+      Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
     } finally {
       if (isShown()) setSaving(false);
     }

@@ -67,7 +67,7 @@ export function ContractEditSheet({ contract, onSave, close }: ContractEditSheet
     setTried(true);
     const terms = editedTerms(ownerName, ownerPhone, price, notes);
     if (terms === null) {
-      Snack.show(INVALID_TERMS, { duration: 4000 });
+      Snack.show(INVALID_TERMS);
       return showInvalid();
     }
     if (await run(() => onSave(terms))) close(true);

@@ -9,7 +9,6 @@ import { SnackColors } from '../../shared/snack_colors';
 import { bankDetailsError, totalAmount, type BankDetails, type PaymentRequestState } from './payment_request_state';
 
 export const NO_ITEMS = 'يرجى إضافة بند واحد على الأقل لطلب السداد';
-const SNACK_MS = 4000;
 
 /** The composer a send runs in: its state, its horse, whether it is still open, and how it closes. */
 export interface RequestComposer {
@@ -48,7 +47,7 @@ function setBusy(composer: RequestComposer, busy: boolean): void {
 export async function processSendOption(composer: RequestComposer, asMessage: boolean): Promise<void> {
   const state = composer.request.value;
   if (state.items.length === 0) {
-    Snack.show(NO_ITEMS, { duration: SNACK_MS });
+    Snack.show(NO_ITEMS);
     return;
   }
   if (bankDetailsError(state) !== null) {
@@ -76,7 +75,7 @@ export function showFillBankDetailsDialog(composer: RequestComposer, then: () =>
       const state = composer.request.value;
       const refusal = bankDetailsError(state);
       if (refusal !== null) {
-        Snack.show(refusal, { duration: SNACK_MS });
+        Snack.show(refusal);
         return;
       }
       if (guestBlocked(state)) return;

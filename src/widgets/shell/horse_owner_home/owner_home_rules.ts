@@ -2,6 +2,7 @@ import type { HealthRecord } from '../../../models/health_record';
 import type { Horse } from '../../../models/horse';
 import type { User } from '../../../models/user';
 import { DAY_MS } from '../../../utils/day_length';
+import { accountDisplayName } from '../../../utils/account_display_name';
 
 /** Due dates this many days ahead, or fewer, are shown. */
 const REMINDER_WINDOW_DAYS = 14;
@@ -9,9 +10,7 @@ const DEFAULT_OWNER_NAME = 'مالك الخيل';
 
 /** The name the greeting uses: the full name, else the stable name, else the generic owner word (also signed out). */
 export function ownerDisplayName(user: User | null): string {
-  if (user?.fullName) return user.fullName;
-  if (user?.stableName) return user.stableName;
-  return DEFAULT_OWNER_NAME;
+  return accountDisplayName(user, 'personFirst', DEFAULT_OWNER_NAME);
 }
 
 export interface DueReminder {

@@ -19,9 +19,9 @@ import { readableOnTint } from '../../../theme/readable_shade';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { moneyText } from '../../../utils/money_text';
 import { optionalFileAddress } from '../../../platform/storage';
+import { VET_SERVICE_TYPE } from '../../../utils/service_types';
 
 const TEAL = '#009688';
-const VET_CATEGORY = 'بيطرة';
 const DOCTOR_PREFIX = 'د.';
 
 /** The texts of a vet's card. */
@@ -43,7 +43,7 @@ export interface VetsCarouselProps {
 
 /** The live row of the directory's approved or verified vets; a new list is drawn in an interruptible render. */
 export function VetsCarousel(props: VetsCarouselProps) {
-  const vets = useDeferredValue(useStream(() => ServicesDirectoryService.getProvidersStream(VET_CATEGORY), []));
+  const vets = useDeferredValue(useStream(() => ServicesDirectoryService.getProvidersStream(VET_SERVICE_TYPE), []));
   return <VetsRow vets={vets} {...props} />;
 }
 

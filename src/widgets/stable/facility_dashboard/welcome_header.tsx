@@ -11,9 +11,7 @@ import PetsIcon from '@mui/icons-material/Pets';
 import { Store } from '../../../platform/store';
 import { AppTheme } from '../../../theme/app_theme';
 import { ShellPage } from '../../../utils/shell_page';
-
-const TRANSPORT_SERVICE = 'نقل خيل';
-const VET_SERVICE = 'بيطرة';
+import { TRANSPORTER_SERVICE_TYPE, VET_SERVICE_TYPE } from '../../../utils/service_types';
 
 /** A listing of the user as the badges read it. */
 export interface OwnListing {
@@ -30,7 +28,7 @@ export function badgeServiceTypes(listings: readonly OwnListing[]): string[] {
   for (const { serviceType, isApproved } of listings) {
     if (isApproved === true && typeof serviceType === 'string' && !seen.includes(serviceType)) seen.push(serviceType);
   }
-  return seen.filter((type) => type === TRANSPORT_SERVICE || type === VET_SERVICE);
+  return seen.filter((type) => type === TRANSPORTER_SERVICE_TYPE || type === VET_SERVICE_TYPE);
 }
 
 export interface WelcomeHeaderProps {
@@ -123,7 +121,7 @@ function ProviderBadges({ userId, onOpen }: { userId: string; onOpen: (page: num
   return (
     <Box sx={{ position: 'relative', mt: '6px', display: 'flex', flexWrap: 'wrap', gap: '4px 6px' }}>
       {types.map((type) =>
-        type === TRANSPORT_SERVICE ? (
+        type === TRANSPORTER_SERVICE_TYPE ? (
           <Badge
             key={type}
             label="ناقل معتمد"

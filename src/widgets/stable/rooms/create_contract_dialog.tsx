@@ -24,9 +24,10 @@ import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { SnackColors } from '../../shared/snack_colors';
 import { timedId } from '../../../utils/unique_id';
 import { ModalHeading } from '../../shared/modal_heading';
+import { DAY_MS } from '../../../utils/day_length';
 
 /** A contract month is 30 days, not a calendar month. */
-const CONTRACT_MONTH_MS = 30 * 86_400_000;
+const CONTRACT_MONTH_MS = 30 * DAY_MS;
 const DURATIONS = [1, 3, 6, 12, 24] as const;
 
 const DURATION_CHOICES: readonly FormChoice<number>[] = DURATIONS.map((months) => ({ value: months, label: `${months} أشهر` }));

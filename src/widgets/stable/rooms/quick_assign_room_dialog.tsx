@@ -69,7 +69,7 @@ function QuickAssignRoomBody({ horse, close }: { horse: Horse; close: CloseRoute
 
   const submit = async () => {
     if (room === null) {
-      Snack.show('يرجى اختيار الغرفة المراد تسكين الخيل بها', { duration: 4000 });
+      Snack.show('يرجى اختيار الغرفة المراد تسكين الخيل بها');
       return;
     }
     setTried(true);

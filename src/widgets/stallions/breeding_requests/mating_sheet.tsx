@@ -23,7 +23,7 @@ import { showBottomSheet, showDialog } from '../../../platform/ui';
 import type { MatingRecord } from '../../../services/breeding/breeding_steps';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
-import { shortTimeText } from '../../../utils/time_of_day';
+import { shortTimeText, type TimeOfDay } from '../../../utils/time_of_day';
 import { showDatePicker } from '../../shared/date_picker_dialog';
 import { dateText } from '../../../utils/date_text';
 
@@ -32,16 +32,6 @@ const MATING_TYPES = [
   { label: 'صناعي (تلقيح)', value: 'صناعي', Icon: ScienceIcon },
 ] as const;
 const FIRST_MATING_DAY = new Date(2020, 0, 1);
-
-interface TimeOfDay {
-  readonly hours: number;
-  readonly minutes: number;
-}
-
-/** A time of day in the app's short Arabic form ("8:00 ص"), whatever the device's language. */
-export function timeText({ hours, minutes }: TimeOfDay): string {
-  return shortTimeText({ hour: hours, minute: minutes });
-}
 
 /** The mating's type, day, optional time and photos; null when the sheet is closed without saving. */
 export async function showMatingSheet(mareName: string): Promise<MatingRecord | null> {
@@ -74,7 +64,7 @@ function MatingSheet({ mareName, onSave }: { mareName: string; onSave: (record: 
   const save = () =>
     type !== null &&
     date !== null &&
-    onSave({ type, date, timeText: time === null ? '' : timeText(time), photos: photos.map(pickedAsFile) });
+    onSave({ type, date, timeText: time === null ? '' : shortTimeText(time), photos: photos.map(pickedAsFile) });
   const tile = {
     width: '100%',
     justifyContent: 'flex-start',
@@ -135,7 +125,7 @@ function MatingSheet({ mareName, onSave }: { mareName: string; onSave: (record: 
       </ButtonBase>
       <ButtonBase onClick={() => void pickTime()} sx={tile}>
         <AccessTimeIcon sx={{ color: AppTheme.secondary }} />
-        <Typography sx={{ fontFamily: FONT_FAMILY }}>{time === null ? 'اختر وقت التشبيه' : timeText(time)}</Typography>
+        <Typography sx={{ fontFamily: FONT_FAMILY }}>{time === null ? 'اختر وقت التشبيه' : shortTimeText(time)}</Typography>
       </ButtonBase>
       {photos.length > 0 && (
         <Box
@@ -178,16 +168,15 @@ function MatingSheet({ mareName, onSave }: { mareName: string; onSave: (record: 
 }
 
 function showTimePicker(): Promise<TimeOfDay | undefined> {
-  const now = clock.now();
-  const start = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+  const start = dateText(clock.now(), 'timeOfDay');
   return showDialog<TimeOfDay>((close) => <TimePickerBody start={start} onDone={close} />);
 }
 
 function TimePickerBody({ start, onDone }: { start: string; onDone: (time?: TimeOfDay) => void }) {
   const [value, setValue] = useState(start);
   const confirm = () => {
-    const [hours, minutes] = value.split(':').map(Number);
-    onDone(Number.isInteger(hours) && Number.isInteger(minutes) ? { hours, minutes } : undefined);
+    const [hour, minute] = value.split(':').map(Number);
+    onDone(Number.isInteger(hour) && Number.isInteger(minute) ? { hour, minute } : undefined);
   };
   return (
     <>

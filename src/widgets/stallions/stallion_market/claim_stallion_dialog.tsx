@@ -35,13 +35,13 @@ function ClaimStallionContent({ onClaimed, onCancel }: { onClaimed: () => void; 
       claimed = await StallionService.claimStallionByCode(trimmed);
     } catch (error) {
       if (isShown()) setBusy(false);
-      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red, duration: 4000 });
+      if (isShown()) Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
       return;
     }
     if (!isShown()) return;
     setBusy(false);
     if (claimed) onClaimed();
-    else Snack.show(REFUSED, { color: SnackColors.red, duration: 4000 });
+    else Snack.show(REFUSED, { color: SnackColors.red });
   };
   return (
     <>
