@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BreedingRecord } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { HealthRecord } from '../../models/health_record';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
@@ -63,15 +63,12 @@ function stable(uid: string): Record<string, Record<string, unknown>> {
       ownerId: uid,
     },
     [`breeding_records/b1`]: {
-      ...new BreedingRecord({
+      ...newBreedingRecord({
         id: 'b1',
         mareId: 'h3',
-        stallionName: 's',
         coveringDate: new Date(now - 330 * DAY),
         status: 'inFoal',
         ownerId: uid,
-        checklist: {},
-        notes: '',
       }).toMap(),
     },
   };
