@@ -21,5 +21,4 @@ export class FirestoreService {
   static readonly requireTenantId = TenantScope.requireUid;
 
   static readonly getDashboardData = dashboard.getDashboardData;
-  static readonly getStaffMembers = dashboard.getStaffMembers;
 }
