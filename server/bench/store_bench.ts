@@ -2,19 +2,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { Store, type QuerySpec } from '../src/platform/store';
-import { SocketBackend } from '../src/platform/store/socket_backend';
-import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
-import { encodeQuery } from '../src/platform/store/wire';
-import { buildAndCheckBudget } from './bundle/testing/build_for_budget';
-import { chunkTable } from './bundle/bundle_budget';
-import { startChild, type Child } from './testing/child_process';
-import { median, note, percentile, report, timed } from './bench/figures';
-import { measureReferences, type References } from './bench/references';
-import { fanOutCurve } from './bench/fan_out_curve';
-import { fanOutMedians, LOAD_COMMITS, loadInProcesses, type LoadListens } from './bench/store_traffic';
-import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './bench/seed';
-import { nodeWebSocket } from './testing/node_web_socket';
+import { Store, type QuerySpec } from '../../src/platform/store';
+import { SocketBackend } from '../../src/platform/store/socket_backend';
+import { STORE_SOCKET_PATH } from '../../src/platform/store/socket_protocol';
+import { encodeQuery } from '../../src/platform/store/wire';
+import { buildAndCheckBudget } from '../bundle/testing/build_for_budget';
+import { chunkTable } from '../bundle/bundle_budget';
+import { startChild, type Child } from '../testing/child_process';
+import { median, note, percentile, report, timed } from './figures';
+import { measureReferences, type References } from './references';
+import { fanOutCurve } from './fan_out_curve';
+import { fanOutMedians, LOAD_COMMITS, loadInProcesses, type LoadListens } from './store_traffic';
+import { horse, seed, type Account, type Cast, BIG_OWNER_HORSES, QUERY_HORSES, SMALL_OWNER_HORSES, STABLES } from './seed';
+import { nodeWebSocket } from '../testing/node_web_socket';
 
 // `npm run bench`: figures of the document store, the server in its own process on a fresh data
 // folder, reached over loopback by the project's own client, each printed beside its bare

@@ -1,8 +1,8 @@
-import { PublicTransportRequest } from '../src/models/public_transport_request';
-import { Timestamp } from '../src/platform/store/timestamp';
-import { SmartSharedTripService } from '../src/services/transport/smart_shared_trip_service';
-import { median, note, timed } from './bench/figures';
-import { DAY_MS } from '../src/utils/day_length';
+import { PublicTransportRequest } from '../../src/models/public_transport_request';
+import { Timestamp } from '../../src/platform/store/timestamp';
+import { SmartSharedTripService } from '../../src/services/transport/smart_shared_trip_service';
+import { median, note, timed } from './figures';
+import { DAY_MS } from '../../src/utils/day_length';
 
 // Part of `npm run bench`: pairing every pending tender with the whole pending list, as the transporter
 // console does on each rebuild. Target: 200 tenders in at most 50 ms.

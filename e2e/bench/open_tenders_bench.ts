@@ -1,9 +1,9 @@
-import { Timestamp } from '../src/platform/store/timestamp';
-import { DAY_MS } from '../src/utils/day_length';
+import { Timestamp } from '../../src/platform/store/timestamp';
+import { DAY_MS } from '../../src/utils/day_length';
 import { frameSummary, scrollFrameGaps } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp, watchAfterFrame } from './bench_steps';
-import { waitForExpression } from './harness';
-import { openByHook } from './test_hook';
+import { waitForExpression } from '../harness';
+import { openByHook } from '../test_hook';
 
 // `npm run bench`: the transporter console's open tenders in headless Chromium at 4× CPU slowdown with 200 pending
 // tenders — the tab's tap to its suggestions and first cards (with the longest main-thread task), and the frames of a

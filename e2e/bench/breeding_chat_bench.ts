@@ -1,4 +1,4 @@
-import { Timestamp } from '../src/platform/store/timestamp';
+import { Timestamp } from '../../src/platform/store/timestamp';
 import { commitInBatches, startBenchApp } from './bench_steps';
 import { type ChatBench, measureChat, warmChat } from './chat_bench_steps';
 

@@ -1,7 +1,7 @@
 import { frameSummary, scrollFrameGaps } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp, watchAfterFrame } from './bench_steps';
-import { waitForExpression } from './harness';
-import { hookReady } from './test_hook';
+import { waitForExpression } from '../harness';
+import { hookReady } from '../test_hook';
 
 // `npm run bench`: the stables directory in headless Chromium at 4× CPU slowdown with 500 available listings of 250
 // stables and 200 available stallions (100 of them at stables without listings), signed out — opening the page to

@@ -1,8 +1,8 @@
-import { Timestamp } from '../src/platform/store/timestamp';
-import { DAY_MS } from '../src/utils/day_length';
+import { Timestamp } from '../../src/platform/store/timestamp';
+import { DAY_MS } from '../../src/utils/day_length';
 import { frameSummary, scrollFrameGaps } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, settleBeforeMeasuring, startBenchApp, userPause } from './bench_steps';
-import { openFromBar } from './shell_steps';
+import { openFromBar } from '../shell_steps';
 
 // `npm run bench`: the breeder's tender list in headless Chromium at 4× CPU slowdown with 100 tenders, every one's
 // offers unfolded (three offers each) — the frames of a scroll through the whole list. Figures only, target beside them.

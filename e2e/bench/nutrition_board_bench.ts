@@ -1,4 +1,4 @@
-import { Timestamp } from '../src/platform/store/timestamp';
+import { Timestamp } from '../../src/platform/store/timestamp';
 import { frameSummary, scrollFrameGaps } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp } from './bench_steps';
 

@@ -5,19 +5,19 @@ import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { User } from '../src/models/user';
-import { KEPT_SESSION_KEY } from '../src/platform/auth/session_keeper';
-import { newHorse } from '../src/test/stable_fixtures';
-import { startServer } from '../server/server';
-import { documentStoreOf } from '../server/store/store_feature';
-import { findChromium, PASSWORD } from './harness';
+import { User } from '../../src/models/user';
+import { KEPT_SESSION_KEY } from '../../src/platform/auth/session_keeper';
+import { newHorse } from '../../src/test/stable_fixtures';
+import { startServer } from '../../server/server';
+import { documentStoreOf } from '../../server/store/store_feature';
+import { findChromium, PASSWORD } from '../harness';
 
 // `npm run bench` (first visit part): Lighthouse 12 with its mobile form factor (simulated slow 4G, 4× CPU) on the
 // production build served by the real server — the landing page of a first visit, and the shell's first page of a
 // signed-in stable owner whose session the device keeps — with the bytes the server sent, `LIGHTHOUSE_RUNS` times
 // each (3 unless set; the figures of one run vary with the machine's load), then the medians. Figures only.
 
-const ROOT = resolve(import.meta.dirname, '..');
+const ROOT = resolve(import.meta.dirname, '../..');
 /** This machine has no network beyond loopback: nothing in the background reaches out. */
 const CHROMIUM_FLAGS = [
   '--headless',

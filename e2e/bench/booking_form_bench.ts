@@ -1,6 +1,6 @@
-import { Timestamp } from '../src/platform/store';
+import { Timestamp } from '../../src/platform/store';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp, watchAfterFrame } from './bench_steps';
-import { waitForExpression } from './harness';
+import { waitForExpression } from '../harness';
 
 // `npm run bench`: the booking form of an hourly stable rental in headless Chromium at 4× CPU slowdown, signed out,
 // with 40 bookings on the day — each tap on a slot cell or a mode chip to the frame that shows the chosen cell (or the

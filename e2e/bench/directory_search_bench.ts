@@ -1,6 +1,6 @@
 import { keystrokeSummary, searchKeystrokeTimes } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
-import { openVetsDirectory } from './directory_steps';
+import { openVetsDirectory } from '../directory_steps';
 
 // `npm run bench`: the vets directory in headless Chromium at 4× CPU slowdown with 1,000 listings — each search
 // keystroke to the updated list. Figures only; the target is printed beside them.

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { FinancialTransaction, TransactionCategory } from '../src/models/transaction';
-import { DAY_MS } from '../src/utils/day_length';
+import { FinancialTransaction, TransactionCategory } from '../../src/models/transaction';
+import { DAY_MS } from '../../src/utils/day_length';
 import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
-import { waitForExpression } from './harness';
-import { openFromBar } from './shell_steps';
+import { waitForExpression } from '../harness';
+import { openFromBar } from '../shell_steps';
 
 // `npm run bench`: the finance page in headless Chromium at 4× CPU slowdown with 2,000 ledger entries — the time
 // from the menu tap to the page with its chart and first entries, and from each chart chip's tap to the other chart,

@@ -1,18 +1,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Store, type WriteOp } from '../src/platform/store';
-import { SocketBackend } from '../src/platform/store/socket_backend';
-import { STORE_SOCKET_PATH } from '../src/platform/store/socket_protocol';
-import { median, note, percentile, timed } from './bench/figures';
-import { fanOutMedians, LOAD_COMMITS, loadRun } from './bench/store_traffic';
-import { horse, loadGroupDocuments, seed, STABLES, type Account, type Cast } from './bench/seed';
-import { openDatabase } from './db';
-import { DocumentStore } from './store/document_store';
-import { PostgresStore } from './store/postgres_store';
-import { startChild, type Child } from './testing/child_process';
-import { postgresBinaries, startPostgresCluster } from './testing/postgres_cluster';
-import { nodeWebSocket } from './testing/node_web_socket';
+import { Store, type WriteOp } from '../../src/platform/store';
+import { SocketBackend } from '../../src/platform/store/socket_backend';
+import { STORE_SOCKET_PATH } from '../../src/platform/store/socket_protocol';
+import { median, note, percentile, timed } from './figures';
+import { fanOutMedians, LOAD_COMMITS, loadRun } from './store_traffic';
+import { horse, loadGroupDocuments, seed, STABLES, type Account, type Cast } from './seed';
+import { openDatabase } from '../db';
+import { DocumentStore } from '../store/document_store';
+import { PostgresStore } from '../store/postgres_store';
+import { startChild, type Child } from '../testing/child_process';
+import { postgresBinaries, startPostgresCluster } from '../testing/postgres_cluster';
+import { nodeWebSocket } from '../testing/node_web_socket';
 
 // Part of `npm run bench`: the store's commit, fan-out and load figures on each database engine —
 // SQLite (one instance), PostgreSQL with one instance, and PostgreSQL with two instances (writers

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { newRoom } from '../src/test/stable_fixtures';
+import { newRoom } from '../../src/test/stable_fixtures';
 import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
-import { openFromBar } from './shell_steps';
+import { openFromBar } from '../shell_steps';
 
 // `npm run bench`: the rooms page in headless Chromium at 4× CPU slowdown with 200 rooms — each purpose tab's tap
 // to its updated list, and the frames of a scroll through the whole list. Figures only, targets printed beside them.

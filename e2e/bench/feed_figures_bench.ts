@@ -1,11 +1,11 @@
 import { performance } from 'node:perf_hooks';
-import { FeedStock, FeedType, FeedUnit } from '../src/models/feed_stock';
-import { FeedingSchedule, MealTime } from '../src/models/feeding_schedule';
-import { MealItem } from '../src/models/meal_item';
-import { newHorse } from '../src/test/stable_fixtures';
-import { FeedAnalytics } from '../src/utils/rule_tables/feed_analytics';
-import { isLowStock, stockCardFigures } from '../src/widgets/feeding/feed_inventory/stock_figures';
-import { median, percentile } from '../server/bench/figures';
+import { FeedStock, FeedType, FeedUnit } from '../../src/models/feed_stock';
+import { FeedingSchedule, MealTime } from '../../src/models/feeding_schedule';
+import { MealItem } from '../../src/models/meal_item';
+import { newHorse } from '../../src/test/stable_fixtures';
+import { FeedAnalytics } from '../../src/utils/rule_tables/feed_analytics';
+import { isLowStock, stockCardFigures } from '../../src/widgets/feeding/feed_inventory/stock_figures';
+import { median, percentile } from '../../server/bench/figures';
 
 // `npm run bench`: one rebuild of the feed tab's figures, every card of 100 stocks over the schedules of 300 horses
 // (five meals of two items each) plus the tiles, on this process's clock (budget 16 ms, one frame). Figures only.

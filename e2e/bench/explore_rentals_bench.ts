@@ -1,8 +1,8 @@
-import { ListingType } from '../src/models/listing_type';
+import { ListingType } from '../../src/models/listing_type';
 import { frameSummary, scrollFrameGaps } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
-import { signInByProbe } from './harness';
-import { rentalListing } from './rental_steps';
+import { signInByProbe } from '../harness';
+import { rentalListing } from '../rental_steps';
 
 // `npm run bench`: the rentals explore page in headless Chromium at 4× CPU slowdown with 500 available listings:
 // the time to the first cards, the cards drawn then, and the frames of a scroll through the grid. Figures only,

@@ -1,7 +1,7 @@
-import { Stallion } from '../src/models/stallion';
+import { Stallion } from '../../src/models/stallion';
 import { keystrokeSummary, searchKeystrokeTimes } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
-import { openStallionMarket } from './stallion_steps';
+import { openStallionMarket } from '../stallion_steps';
 
 // `npm run bench`: the stallion market in headless Chromium at 4× CPU slowdown with 500 listings — each search
 // keystroke to the updated cards. Figures only; the target is printed beside them.

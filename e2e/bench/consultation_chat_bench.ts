@@ -1,5 +1,5 @@
-import { ConsultationSession } from '../src/models/consultation_session';
-import { Timestamp } from '../src/platform/store/timestamp';
+import { ConsultationSession } from '../../src/models/consultation_session';
+import { Timestamp } from '../../src/platform/store/timestamp';
 import { commitInBatches, startBenchApp } from './bench_steps';
 import { type ChatBench, measureChat, warmChat } from './chat_bench_steps';
 

@@ -1,8 +1,8 @@
-import { FieldValue } from '../src/platform/store';
-import { openAdminConsole } from './admin_console_steps';
+import { FieldValue } from '../../src/platform/store';
+import { openAdminConsole } from '../admin_console_steps';
 import { keystrokeSummary, searchKeystrokeTimes } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
-import { tile } from './shell_steps';
+import { tile } from '../shell_steps';
 
 // `npm run bench`: the console's rental listings in headless Chromium at 4× CPU slowdown with 2,000 listings — each
 // filter keystroke to the updated list. Figures only; the target is printed beside them.

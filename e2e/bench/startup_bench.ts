@@ -1,9 +1,9 @@
-import { HealthRecord } from '../src/models/health_record';
-import { RentalContract } from '../src/models/rental_contract';
-import { newHorse } from '../src/test/stable_fixtures';
+import { HealthRecord } from '../../src/models/health_record';
+import { RentalContract } from '../../src/models/rental_contract';
+import { newHorse } from '../../src/test/stable_fixtures';
 import { commitInBatches, CPU_SLOWDOWN, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { newDevice, signInByProbe, waitForExpression } from './harness';
+import { newDevice, signInByProbe, waitForExpression } from '../harness';
 
 type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 

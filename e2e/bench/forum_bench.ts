@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { Timestamp } from '../src/platform/store/timestamp';
+import { Timestamp } from '../../src/platform/store/timestamp';
 import { frameSummary, scrollFrameGaps, tapToListMs } from './bench_frames';
 import { commitInBatches, CPU_SLOWDOWN, settleAndSlowDown, startBenchApp } from './bench_steps';
-import { openFromBar } from './shell_steps';
+import { openFromBar } from '../shell_steps';
 
 // `npm run bench`: the community page in headless Chromium at 4× CPU slowdown with 2,000 posts — each category chip's
 // tap to its updated list, and the frames of a scroll through the list. Figures only, targets printed beside them.

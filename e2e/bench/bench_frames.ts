@@ -1,4 +1,4 @@
-import { waitForExpression } from './harness';
+import { waitForExpression } from '../harness';
 import type { Page } from 'playwright-core';
 import { typeKeys, watchAfterFrame } from './bench_steps';
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { newHorse } from '../src/test/stable_fixtures';
+import { newHorse } from '../../src/test/stable_fixtures';
 import { commitInBatches, CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, typeKeys, watchAfterFrame } from './bench_steps';
-import { waitForExpression } from './harness';
-import { housedHorse } from './horse_steps';
-import { openFromBar } from './shell_steps';
+import { waitForExpression } from '../harness';
+import { housedHorse } from '../horse_steps';
+import { openFromBar } from '../shell_steps';
 
 // `npm run bench` (second part): the horses page in headless Chromium at 4× CPU slowdown with 500 horses —
 // the time from the tab tap to the first cards, and from each search keystroke to the updated list.

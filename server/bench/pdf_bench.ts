@@ -9,9 +9,9 @@ const ROWS = 40;
 const RUNS = 20;
 const BUDGET_MS = 300;
 
-type PdfDocuments = typeof import('../src/services/documents/pdf/pdf_documents');
-type Transactions = typeof import('../src/models/transaction');
-type Tenders = typeof import('./bench/completed_tender');
+type PdfDocuments = typeof import('../../src/services/documents/pdf/pdf_documents');
+type Transactions = typeof import('../../src/models/transaction');
+type Tenders = typeof import('./completed_tender');
 
 async function main(): Promise<void> {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { frameSummary } from './bench_frames';
 import { CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu } from './bench_steps';
-import { type E2eApp, waitForExpression } from './harness';
-import { callScreenHook } from './test_hook';
+import { type E2eApp, waitForExpression } from '../harness';
+import { callScreenHook } from '../test_hook';
 
 // The steps the chat benchmarks share: a chat opened through the screen hook to its newest message drawn at the
 // bottom (with the longest main-thread task), then a scroll up to its first message, at 4× CPU slowdown.

@@ -1,5 +1,5 @@
-import { addPageScript, buildPageScript, launchChromium } from './harness';
-import type { HomeFigureTimes } from './probe/home_figures_probe';
+import { addPageScript, buildPageScript, launchChromium } from '../harness';
+import type { HomeFigureTimes } from '../probe/home_figures_probe';
 
 // `npm run bench`: the stable home page's derivations of one bundle — its figures and tiles, the health index, the
 // suggestions and alerts — for a stable of 500 horses and 2,000 health records, run by the page's own code in

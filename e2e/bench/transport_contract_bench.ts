@@ -1,6 +1,6 @@
-import { completedTender } from '../server/bench/completed_tender';
+import { completedTender } from '../../server/bench/completed_tender';
 import { CPU_SLOWDOWN, settleBeforeMeasuring, slowDownCpu, startBenchApp, watchAfterFrame } from './bench_steps';
-import { openByHook } from './test_hook';
+import { openByHook } from '../test_hook';
 
 // `npm run bench`: the contract PDF of a completed transport tender in headless Chromium at 4× CPU slowdown — from
 // the tap on "مشاركة العقد" to the file handed over (a download, as headless Chromium shares no files), the first

@@ -1,7 +1,7 @@
 import { setTimeout as elapse } from 'node:timers/promises';
 import type { CDPSession, Page } from 'playwright-core';
-import type { StartOptions } from '../server/server';
-import { buildAppWithTestHook, startE2eApp, type E2eApp } from './harness';
+import type { StartOptions } from '../../server/server';
+import { buildAppWithTestHook, startE2eApp, type E2eApp } from '../harness';
 
 // The steps the benchmarks share: their app, their documents in bulk, a quiet page and the slowed CPU they measure on.
 // The spans below are fixed on purpose: a figure is taken over a span of time, not on a state of the page.
