@@ -106,7 +106,17 @@ async function sendFileAsTaken(req: IncomingMessage, res: ServerResponse, file: 
     res.end();
     return;
   }
+  if (sentStats.size === 0) {
+    res.end();
+    return;
+  }
+  // Only the bytes the length names: a file that grows while it is sent (a build written over it) must not run on
+  // into the connection's next answer.
   await new Promise<void>((done, fail) => {
-    createReadStream(sent).on('error', fail).pipe(res).on('finish', done).on('close', done);
+    createReadStream(sent, { start: 0, end: sentStats.size - 1 })
+      .on('error', fail)
+      .pipe(res)
+      .on('finish', done)
+      .on('close', done);
   });
 }
