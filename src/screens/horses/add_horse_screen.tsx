@@ -38,9 +38,10 @@ import {
   HealthAndPurposeSections,
   OwnershipSection,
 } from '../../widgets/horses/add_horse/add_horse_more_sections';
-import { type AddHorseBinding, BasicInfoSection, MareSection } from '../../widgets/horses/add_horse/add_horse_sections';
+import { BasicInfoSection, MareSection } from '../../widgets/horses/add_horse/add_horse_sections';
 import { HorsePictures } from '../../widgets/horses/add_horse/horse_pictures';
 import { useHorsePictures } from '../../widgets/horses/add_horse/use_horse_pictures';
+import { formBinding } from '../../widgets/shared/form_binding';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt';
 import { SnackColors } from '../../widgets/shared/snack_colors';
@@ -77,7 +78,7 @@ export function AddHorseScreen({ forBreedingRequest = false }: AddHorseScreenPro
   const [formKey, setFormKey] = useState(0);
   const texts = useRef(emptyAddHorseTexts()).current;
   const [state, setState] = useState<AddHorseFormState>(() => initialAddHorseForm(user, clock.now()));
-  const binding: AddHorseBinding = { state, update: setState };
+  const binding = formBinding(state, setState);
   const pictures = useHorsePictures(isShown);
   const nextFoalKey = useRef(0);
   const [errors, setErrors] = useState(NO_ADD_HORSE_ERRORS);

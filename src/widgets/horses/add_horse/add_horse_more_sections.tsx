@@ -37,7 +37,7 @@ export interface OwnershipSectionProps {
 
 /** The owner, fixed to a horse owner's own account, with the entry date and the status. */
 export function OwnershipSection({
-  binding: { state, update },
+  binding: { state, update, set },
   isHorseOwner,
   phoneError,
   lastEntryDate,
@@ -100,43 +100,28 @@ export function OwnershipSection({
           initialDate={state.entryDate}
           firstDate={ADD_HORSE_FIRST_DATE}
           lastDate={lastEntryDate}
-          onDateSelected={(entryDate) => update((s) => ({ ...s, entryDate }))}
+          onDateSelected={set('entryDate')}
         />
-        <FormDropdown
-          label="الحالة"
-          value={state.status}
-          choices={addHorseChoices.status}
-          onChange={(status) => update((s) => ({ ...s, status }))}
-        />
+        <FormDropdown label="الحالة" value={state.status} choices={addHorseChoices.status} onChange={set('status')} />
       </FormPair>
     </AddHorseSection>
   );
 }
 
 /** Health, diet and meals with the feeding preview, then the horse's purpose. */
-export function HealthAndPurposeSections({ binding: { state, update }, name }: { binding: AddHorseBinding; name: string }) {
+export function HealthAndPurposeSections({ binding: { state, update, set }, name }: { binding: AddHorseBinding; name: string }) {
   return (
     <>
       <AddHorseSection title="الصحة والتغذية">
         <FormPair>
-          <FormDropdown
-            label="الحالة الصحية"
-            value={state.healthStatus}
-            choices={addHorseChoices.health}
-            onChange={(healthStatus) => update((s) => ({ ...s, healthStatus }))}
-          />
-          <FormDropdown
-            label="نوع التغذية"
-            value={state.dietType}
-            choices={addHorseChoices.diet}
-            onChange={(dietType) => update((s) => ({ ...s, dietType }))}
-          />
+          <FormDropdown label="الحالة الصحية" value={state.healthStatus} choices={addHorseChoices.health} onChange={set('healthStatus')} />
+          <FormDropdown label="نوع التغذية" value={state.dietType} choices={addHorseChoices.diet} onChange={set('dietType')} />
         </FormPair>
         <FormDropdown
           label="عدد الوجبات اليومية"
           value={state.dailyMeals}
           choices={addHorseChoices.dailyMeals}
-          onChange={(dailyMeals) => update((s) => ({ ...s, dailyMeals }))}
+          onChange={set('dailyMeals')}
         />
         <SmartFeedingPreview
           name={name}
@@ -154,7 +139,7 @@ export function HealthAndPurposeSections({ binding: { state, update }, name }: {
           label="الغرض"
           value={state.classification}
           choices={addHorseChoices.classification}
-          onChange={(classification) => update((s) => ({ ...s, classification }))}
+          onChange={set('classification')}
         />
       </AddHorseSection>
     </>

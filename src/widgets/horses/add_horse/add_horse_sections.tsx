@@ -13,6 +13,7 @@ import { useThemeMode } from '../../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../../utils/field_bounds';
 import { DualCalendarDatePicker } from '../../shared/dual_calendar_date_picker';
 import { FormDropdown, FormSwitch, type FormChoice } from '../../shared/form_fields';
+import type { FormBinding } from '../../shared/form_binding';
 import { FormPair } from '../../shared/form_layout';
 import { GlassContainer } from '../../shared/glass_container';
 import { SnackColors } from '../../shared/snack_colors';
@@ -31,11 +32,7 @@ import { FoalCard } from './foal_card';
 /** The oldest birth or entry date the form offers. */
 export const ADD_HORSE_FIRST_DATE = new Date(1990, 0, 1);
 
-/** The form's state and its one way to change it, as each section takes them. */
-export interface AddHorseBinding {
-  readonly state: AddHorseFormState;
-  readonly update: (change: (current: AddHorseFormState) => AddHorseFormState) => void;
-}
+export type AddHorseBinding = FormBinding<AddHorseFormState>;
 
 export function AddHorseSection({ title, children }: { title: string; children: ReactNode }) {
   useThemeMode();
@@ -60,7 +57,7 @@ export interface BasicInfoSectionProps {
 }
 
 /** Name, breed, colour, sex and birth date, and the room of a stable's horse. */
-export function BasicInfoSection({ binding: { state, update }, texts, formKey, errors, rooms }: BasicInfoSectionProps) {
+export function BasicInfoSection({ binding: { state, update, set }, texts, formKey, errors, rooms }: BasicInfoSectionProps) {
   return (
     <AddHorseSection title="المعلومات الأساسية (إلزامية)">
       <TextField
@@ -73,32 +70,17 @@ export function BasicInfoSection({ binding: { state, update }, texts, formKey, e
         slotProps={{ htmlInput: { maxLength: TEXT_MAX.name } }}
       />
       <FormPair>
-        <FormDropdown
-          label="السلالة"
-          value={state.breed}
-          choices={addHorseChoices.breed}
-          onChange={(breed) => update((s) => ({ ...s, breed }))}
-        />
-        <FormDropdown
-          label="اللون"
-          value={state.color}
-          choices={addHorseChoices.color}
-          onChange={(color) => update((s) => ({ ...s, color }))}
-        />
+        <FormDropdown label="السلالة" value={state.breed} choices={addHorseChoices.breed} onChange={set('breed')} />
+        <FormDropdown label="اللون" value={state.color} choices={addHorseChoices.color} onChange={set('color')} />
       </FormPair>
       <FormPair>
-        <FormDropdown
-          label="الجنس"
-          value={state.gender}
-          choices={addHorseChoices.gender}
-          onChange={(gender) => update((s) => ({ ...s, gender }))}
-        />
+        <FormDropdown label="الجنس" value={state.gender} choices={addHorseChoices.gender} onChange={set('gender')} />
         <DualCalendarDatePicker
           label="الميلاد"
           initialDate={state.birthDate}
           firstDate={ADD_HORSE_FIRST_DATE}
           lastDate={clock.now()}
-          onDateSelected={(birthDate) => update((s) => ({ ...s, birthDate }))}
+          onDateSelected={set('birthDate')}
         />
       </FormPair>
       {rooms && <RoomChoice {...rooms} refused={errors.room} onChoose={(chosenRoomId) => update((s) => ({ ...s, chosenRoomId }))} />}
@@ -153,7 +135,7 @@ function RoomChoice({ offered, roomId, refused, onAddRoom, onChoose }: RoomChoic
 }
 
 /** A mare's pregnancy and the foals running with her. */
-export function MareSection({ binding: { state, update }, newFoal }: { binding: AddHorseBinding; newFoal: () => FoalSlot }) {
+export function MareSection({ binding: { state, update, set }, newFoal }: { binding: AddHorseBinding; newFoal: () => FoalSlot }) {
   useThemeMode();
   const { foals } = state;
   return (
@@ -166,7 +148,7 @@ export function MareSection({ binding: { state, update }, newFoal }: { binding: 
             label="شهر"
             value={state.pregnancyMonths}
             choices={addHorseChoices.pregnancyMonths}
-            onChange={(pregnancyMonths) => update((s) => ({ ...s, pregnancyMonths }))}
+            onChange={set('pregnancyMonths')}
           />
         </Box>
       )}
