@@ -33,7 +33,7 @@ const stored = new HealthRecord({
   symptoms: ['عرج'],
   ownerId: 'owner',
   cost: 300,
-  severity: 'high',
+  severity: 'severe',
 });
 
 describe('the health record form as it opens', () => {
@@ -124,7 +124,7 @@ describe('the record it makes', () => {
       { horseId: 'h1', id: 'r1', ownerId: 'someone' },
       { ...openingValues(stored, NO_START, NOW), notes: 'تحسن' },
     );
-    expect(edited).toMatchObject({ id: 'r1', ownerId: 'owner', cost: 300, severity: 'high', notes: 'تحسن', weight: 450 });
+    expect(edited).toMatchObject({ id: 'r1', ownerId: 'owner', cost: 300, severity: 'severe', notes: 'تحسن', weight: 450 });
   });
 
   it('gives a new record the signed-in owner and no cost', () => {
