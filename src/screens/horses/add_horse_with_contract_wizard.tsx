@@ -22,7 +22,6 @@ import {
   startDateWindow,
   withAdditionalPhotos,
   withArrivalPhoto,
-  withContact,
   withOwnerIsStable,
   withoutArrivalPhoto,
   withRoom,
@@ -36,7 +35,7 @@ import { useArrivalPhotoUpload, useContractWizardSave } from '../../widgets/hors
 import { showDatePicker } from '../../widgets/shared/date_picker_dialog';
 import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
-import { pickOwnerContact } from '../../widgets/horses/owner_contact_pick';
+import { pickOwnerContact, withOwnerContact } from '../../widgets/horses/owner_contact_pick';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 
@@ -127,7 +126,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
 
   const pickContact = async () => {
     const contact = await pickOwnerContact(isShown);
-    if (contact && isShown()) setForm((current) => withContact(current, contact));
+    if (contact && isShown()) setForm((current) => withOwnerContact(current, contact));
   };
 
   const steps: Record<ContractWizardStep, () => ReactNode> = {

@@ -15,7 +15,7 @@ import { initialWizardForm, withSmartFeeding, type AddHorseWizardForm } from '..
 import { showDatePicker } from '../../widgets/shared/date_picker_dialog';
 import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
-import { pickOwnerContact } from '../../widgets/horses/owner_contact_pick';
+import { pickOwnerContact, withOwnerContact } from '../../widgets/horses/owner_contact_pick';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import {
   lacksRoom,
@@ -23,7 +23,6 @@ import {
   pageAfter,
   pageBefore,
   type WizardPage,
-  withContact,
   withKind,
   withManualFeeding,
   withManualMeal,
@@ -92,7 +91,7 @@ export function AddHorseWizardV2() {
 
   const pickContact = async () => {
     const contact = await pickOwnerContact(isShown);
-    if (contact && isShown()) change((current) => withContact(current, contact));
+    if (contact && isShown()) change((current) => withOwnerContact(current, contact));
   };
 
   const pickDate = async (field: 'contractStartText' | 'dateOfBirth') => {

@@ -6,7 +6,6 @@ import {
   pageAfter,
   pageBefore,
   type WizardPage,
-  withContact,
   withKind,
   withManualFeeding,
   withManualMeal,
@@ -17,6 +16,7 @@ import {
   wizardDraft,
   wizardSteps,
 } from './add_horse_wizard_form_state';
+import { withOwnerContact } from '../owner_contact_pick';
 import { type AddHorseWizardForm, initialWizardForm } from './wizard_form';
 
 const NOW = new Date(2026, 2, 5, 10);
@@ -88,7 +88,7 @@ describe('choices', () => {
     ['0555', '0555'],
     [null, '0599'],
   ])('a contact with the phone %s leaves the owner phone %s', (phone, kept) => {
-    expect(withContact(form({ ownerPhone: '0599' }), { name: 'سالم', phone })).toMatchObject({ ownerName: 'سالم', ownerPhone: kept });
+    expect(withOwnerContact(form({ ownerPhone: '0599' }), { name: 'سالم', phone })).toMatchObject({ ownerName: 'سالم', ownerPhone: kept });
   });
 });
 

@@ -5,7 +5,6 @@ import { readNumberField } from '../../../utils/arabic_number';
 import { MONEY } from '../../../utils/field_bounds';
 import { toDecimalText } from '../../../utils/number_format';
 import type { StepState } from '../../shared/wizard_step_indicator';
-import type { OwnerContact } from '../owner_contact_pick';
 import { manualMealsFor, type ManualMeal } from './smart_feeding_plan';
 import type { AddHorseWizardForm } from './wizard_form';
 
@@ -51,11 +50,6 @@ export function withRoom(form: AddHorseWizardForm, room: Room | null): AddHorseW
 /** "The owner is the stable" switched on fills the stable's name and phone; off keeps what is there. */
 export function withOwnerIsStable(form: AddHorseWizardForm, on: boolean, user: User | null): AddHorseWizardForm {
   return on ? { ...form, ...stableOwner(user) } : { ...form, ownerIsStable: false };
-}
-
-/** The owner taken from a contact; a contact without a phone keeps the typed one. */
-export function withContact(form: AddHorseWizardForm, contact: OwnerContact): AddHorseWizardForm {
-  return { ...form, ownerName: contact.name, ownerPhone: contact.phone ?? form.ownerPhone };
 }
 
 /** The meals a day; hand-made meals are rebuilt to that count. */

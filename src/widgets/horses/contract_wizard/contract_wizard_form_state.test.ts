@@ -12,7 +12,6 @@ import {
   startDateWindow,
   withAdditionalPhotos,
   withArrivalPhoto,
-  withContact,
   withOwnerIsStable,
   withoutArrivalPhoto,
   withRoom,
@@ -65,13 +64,6 @@ describe('the horse step', () => {
       ownerIsStable: false,
       ownerName: 'أحمد',
     });
-  });
-
-  it.each<[string | null, string]>([
-    ['0555', '0555'],
-    [null, '0599'],
-  ])('takes a contact with the phone %s, leaving %s', (phone, kept) => {
-    expect(withContact(form({ ownerPhone: '0599' }), { name: 'خالد', phone })).toMatchObject({ ownerName: 'خالد', ownerPhone: kept });
   });
 
   it('keeps five gallery photos at most', () => {

@@ -9,7 +9,6 @@ import { DAY_MS } from '../../../utils/day_length';
 import { isBlankText } from '../../../utils/field_bounds';
 import { toDecimalText } from '../../../utils/number_format';
 import type { StepState } from '../../shared/wizard_step_indicator';
-import type { OwnerContact } from '../owner_contact_pick';
 import { type ContractWizardForm, MAX_ADDITIONAL_PHOTOS, MAX_ARRIVAL_PHOTOS } from './contract_wizard_form';
 
 // The contract wizard's moves: the room step's check, what each choice fills, the feeding it suggests and the save's check.
@@ -42,11 +41,6 @@ export function withRoomPriceDefault(form: ContractWizardForm): ContractWizardFo
 export function withOwnerIsStable(form: ContractWizardForm, on: boolean, user: User | null): ContractWizardForm {
   if (!on) return { ...form, ownerIsStable: false };
   return { ...form, ownerIsStable: true, ownerName: accountDisplayName(user, 'personFirst', ''), ownerPhone: user?.mobileNumber ?? '' };
-}
-
-/** The owner taken from a contact; a contact without a phone keeps the typed one. */
-export function withContact(form: ContractWizardForm, contact: OwnerContact): ContractWizardForm {
-  return { ...form, ownerName: contact.name, ownerPhone: contact.phone ?? form.ownerPhone };
 }
 
 /** More gallery photos, five at most. */
