@@ -18,6 +18,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { healthColors } from '../../widgets/health/health_colors';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { TEXT_MAX } from '../../utils/field_bounds';
+import { HealthService } from '../../services/health/health_service';
 
 const STEPS_HEADING = 'خطوات العلاج (قابل للتعديل)';
 const DOSE_LABEL = 'الجرعة';
@@ -45,7 +46,7 @@ export function MedicalProtocolScreen({ protocol, horse }: MedicalProtocolScreen
     setSaving(true);
     try {
       FirestoreService.requireTenantId();
-      await FirestoreService.addHealthRecord(protocolHealthRecord(protocol, steps, horse.id));
+      await HealthService.addHealthRecord(protocolHealthRecord(protocol, steps, horse.id));
       if (!isMounted()) return;
       Snack.show(SAVED_TEXT);
       Navigator.pop();

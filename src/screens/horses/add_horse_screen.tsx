@@ -11,7 +11,7 @@ import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import { StableService } from '../../services/stable/stable_service';
 import { SingleHorseSave } from '../../services/horses/single_horse_save';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -72,7 +72,7 @@ export function AddHorseScreen({ forBreedingRequest = false }: AddHorseScreenPro
   const close = useCloseRoute();
   const [user] = useState(() => AuthService.currentUser);
   const isHorseOwner = user?.role === UserRole.horseOwner;
-  const rooms = useStream(() => FirestoreService.getRooms(), []).data ?? NO_ROOMS;
+  const rooms = useStream(() => StableService.getRooms(), []).data ?? NO_ROOMS;
   const offeredRooms = freeRooms(rooms);
 
   const [formKey, setFormKey] = useState(0);

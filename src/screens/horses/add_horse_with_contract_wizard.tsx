@@ -8,7 +8,8 @@ import { Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import { StableService } from '../../services/stable/stable_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toLocalDateText } from '../../utils/date_codec';
 import { ArrivalPhotosStep } from '../../widgets/horses/contract_wizard/arrival_photos_step';
@@ -59,7 +60,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   const [contractTried, setContractTried] = useState(false);
   const [horseTried, setHorseTried] = useState(false);
   const { ref: stepRef, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
-  const roomList = useStream(() => FirestoreService.getRooms(), []);
+  const roomList = useStream(() => StableService.getRooms(), []);
   const availableRooms = useMemo(() => roomList.data?.filter((candidate) => candidate.status === RoomStatus.available), [roomList.data]);
   const { saving, save } = useContractWizardSave(isShown, close);
   const { uploading, addArrivalPhoto } = useArrivalPhotoUpload(isShown, (address) =>
@@ -69,7 +70,7 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   const patch = useCallback((changes: Partial<ContractWizardForm>) => setForm((current) => ({ ...current, ...changes })), []);
 
   useEffect(() => {
-    void firstValueFrom(FirestoreService.getFeedStocks()).then(
+    void firstValueFrom(FeedingService.getFeedStocks()).then(
       (feedStocks) => isShown() && patch({ feedStocks }),
       (error: unknown) => log.info(`Error fetching stocks: ${String(error)}`),
     );

@@ -12,8 +12,9 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { existingStockMatch, saveFeedPurchase } from '../../services/feeding/feed_purchase';
-import type { FeedStockSave } from '../../services/tenant_data/feed';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import type { FeedStockSave } from '../../services/feeding/feed';
+import { HorseService } from '../../services/horses/horse_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { BusyButton } from '../shared/busy_button';
@@ -59,10 +60,10 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   useThemeMode();
   const isShown = useIsMounted();
   const tenant = AuthService.effectiveStableId;
-  const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
-  const stocks = useStream(() => FirestoreService.getFeedStocks(), [tenant]);
-  const suppliers = useStream(() => FirestoreService.getSuppliers(), [tenant]);
-  const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
+  const horses = useStream(() => HorseService.getHorses(), [tenant]);
+  const stocks = useStream(() => FeedingService.getFeedStocks(), [tenant]);
+  const suppliers = useStream(() => FeedingService.getSuppliers(), [tenant]);
+  const schedules = useStream(() => FeedingService.getFeedingSchedules(), [tenant]);
 
   const [start] = useState(() => startingFields(stock, clock.now()));
   const [state, setState] = useState<FeedStockFormState>(() => initialFeedStockForm(stock, start));

@@ -9,7 +9,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { useCloseRoute } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import { HorseService } from '../../services/horses/horse_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -77,7 +77,7 @@ export function HealthRecordForm({
   useEffect(() => {
     if (record !== null || initialWeight !== null) return;
     let shown = true;
-    FirestoreService.getHorsesOnce()
+    HorseService.getHorsesOnce()
       .then((horses) => {
         const horse = horses.find((candidate) => candidate.id === horseId);
         if (!horse) throw new Error(`No horse ${horseId}`);

@@ -25,7 +25,6 @@ import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { CostAnalysisService, type HorseCostBreakdown } from '../../services/horse_profile/cost_analysis_service';
 import { FinanceService } from '../../services/finance/finance_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import {
   defaultCategoryOf,
   horseEntryAmountError,
@@ -49,6 +48,7 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { HorseRentalQuickCard } from './horse_rental_quick_card';
 import { ledgerAmountText } from './ledger_texts';
 import { dateText } from '../../utils/date_text';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
@@ -58,9 +58,9 @@ const isHorseOwner = () => AuthService.currentUser?.role === UserRole.horseOwner
 /** The horse's own ledger: the rent block, this month's cost estimate, all-time totals, documents and its entries. */
 export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contract: RentalContract | null }) {
   useThemeMode();
-  const entries = useStream(() => FirestoreService.getFinancialRecordsByHorse(horse.id), [horse.id]);
-  const stocks = useStream(() => FirestoreService.getFeedStocks(), []).data ?? [];
-  const schedule = useStream(() => FirestoreService.getFeedingSchedule(horse.id), [horse.id]).data ?? null;
+  const entries = useStream(() => FinanceService.getFinancialRecordsByHorse(horse.id), [horse.id]);
+  const stocks = useStream(() => FeedingService.getFeedStocks(), []).data ?? [];
+  const schedule = useStream(() => FeedingService.getFeedingSchedule(horse.id), [horse.id]).data ?? null;
   if (entries.hasError) {
     return (
       <Typography role="alert" sx={{ fontFamily: FONT_FAMILY, color: RED, textAlign: 'center', userSelect: 'text' }}>

@@ -5,7 +5,7 @@ import { AuthService } from '../../../services/accounts/auth_service';
 import { ReviewService } from '../../../services/directory/review_service';
 import { saveAddHorseWizard } from '../../../services/horses/add_horse_wizard_save';
 import { StorageService } from '../../../services/shared/storage_service';
-import { ROOM_TAKEN } from '../../../services/tenant_data/horse_writers';
+import { ROOM_TAKEN } from '../../../services/horses/horse_writers';
 import { errorText } from '../../../utils/error_text';
 import { timedId } from '../../../utils/unique_id';
 import { userErrorText } from '../../../utils/user_error_text';

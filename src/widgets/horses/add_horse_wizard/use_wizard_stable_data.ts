@@ -3,7 +3,9 @@ import { firstValueFrom } from 'rxjs';
 import { Gender, type Horse } from '../../../models/horse';
 import { RoomStatus, type Room } from '../../../models/room';
 import { log } from '../../../platform/log';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
+import { StableService } from '../../../services/stable/stable_service';
+import { FeedingService } from '../../../services/feeding/feeding_service';
+import { HorseService } from '../../../services/horses/horse_service';
 import type { FormPatch } from './wizard_form';
 
 /**
@@ -17,7 +19,7 @@ export function useWizardStableData(isShown: () => boolean, patchWithPlan: FormP
 
   const loadRooms = useCallback(async () => {
     try {
-      const all = await firstValueFrom(FirestoreService.getRooms());
+      const all = await firstValueFrom(StableService.getRooms());
       if (isShown()) setRooms(all.filter((room) => room.status === RoomStatus.available));
     } catch {
       // The page then shows a stable without available rooms.
@@ -28,11 +30,11 @@ export function useWizardStableData(isShown: () => boolean, patchWithPlan: FormP
 
   useEffect(() => {
     void loadRooms();
-    void firstValueFrom(FirestoreService.getFeedStocks()).then(
+    void firstValueFrom(FeedingService.getFeedStocks()).then(
       (feedStocks) => isShown() && patchWithPlan({ feedStocks }),
       (error: unknown) => log.debug(`Error loading stocks: ${String(error)}`),
     );
-    void firstValueFrom(FirestoreService.getHorses()).then(
+    void firstValueFrom(HorseService.getHorses()).then(
       (horses) => isShown() && setPotentialDams(horses.filter((horse) => horse.gender === Gender.mare)),
       (error: unknown) => log.debug(`Error loading dams: ${String(error)}`),
     );
