@@ -13,7 +13,7 @@ import { supplierFromSheet } from './feeding/feed_inventory/supplier_sheet';
 import { editedTerms } from './finance/contract_details/contract_edit_sheet';
 import { editedHorse, initialEditState } from './horses/horse_edit/edit_form_state';
 import { requestOfForm } from './stallions/breeding_requests/request_form_values';
-import { formValuesOf, stallionOfForm } from './stallions/stallion_market/stallion_form_values';
+import { formValuesOf, stallionOfForm } from './stallions/stallion_market/stallion_form_state';
 import { ServiceProvider } from '../models/service_provider';
 
 // Texts that stand for a phone, a number or a code, typed with Arabic-Indic digits, as each form saves them.

@@ -1,67 +1,41 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import AssignmentIcon from '@mui/icons-material/Assignment';
-import CategoryIcon from '@mui/icons-material/Category';
-import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
-import PetsIcon from '@mui/icons-material/Pets';
-import { firstValueFrom } from 'rxjs';
-import { Gender, type Horse } from '../../models/horse';
-import { RoomStatus, type Room } from '../../models/room';
+import { useCallback, useState, type ReactNode } from 'react';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { Pickers } from '../../platform/pickers';
 import { Snack, useBackHandler, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { AiFormParserService } from '../../services/documents/ai_form_parser_service';
 import { AuthService } from '../../services/accounts/auth_service';
-import { ROOM_TAKEN } from '../../services/horses/horse_writers';
-import { saveAddHorseWizard } from '../../services/horses/add_horse_wizard_save';
-import { ReviewService } from '../../services/directory/review_service';
-import { StorageService } from '../../services/shared/storage_service';
-import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toLocalDateText } from '../../utils/date_codec';
-import { readNumberField } from '../../utils/arabic_number';
-import { MONEY } from '../../utils/field_bounds';
-import { toDecimalText } from '../../utils/number_format';
-import { errorText } from '../../utils/error_text';
-import { userErrorText } from '../../utils/user_error_text';
-import { PageAppBar } from '../../widgets/shared/page_app_bar';
-import { certificateFill } from '../../widgets/horses/add_horse_wizard/certificate_fill';
 import { contractErrors, ContractPage, hasErrors } from '../../widgets/horses/add_horse_wizard/contract_page';
 import { horseErrors, HorsePage } from '../../widgets/horses/add_horse_wizard/horse_page';
 import { KindPage } from '../../widgets/horses/add_horse_wizard/kind_page';
 import { RoomPage } from '../../widgets/horses/add_horse_wizard/room_page';
-import { manualMealsFor, type ManualMeal } from '../../widgets/horses/add_horse_wizard/smart_feeding_plan';
 import { initialWizardForm, withSmartFeeding, type AddHorseWizardForm } from '../../widgets/horses/add_horse_wizard/wizard_form';
 import { showDatePicker } from '../../widgets/shared/date_picker_dialog';
 import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt';
-import { hideKeyboard } from '../../widgets/shared/hide_keyboard';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
-import { pickOwnerContact } from '../../widgets/horses/owner_contact_pick';
+import { pickOwnerContact, withOwnerContact } from '../../widgets/horses/owner_contact_pick';
 import { SnackColors } from '../../widgets/shared/snack_colors';
-import { WizardStepIndicator, type StepState } from '../../widgets/shared/wizard_step_indicator';
+import {
+  lacksRoom,
+  NO_ROOM_CHOSEN,
+  pageAfter,
+  pageBefore,
+  type WizardPage,
+  withKind,
+  withManualFeeding,
+  withManualMeal,
+  withMealsPerDay,
+  withOwnerIsStable,
+  withRoom,
+  wizardDateWindow,
+} from '../../widgets/horses/add_horse_wizard/add_horse_wizard_form_state';
+import { useAddHorseWizardSave } from '../../widgets/horses/add_horse_wizard/use_add_horse_wizard_save';
+import { AddHorseWizardFrame } from '../../widgets/horses/add_horse_wizard/add_horse_wizard_frame';
+import { useWizardStableData } from '../../widgets/horses/add_horse_wizard/use_wizard_stable_data';
+import { useWizardCertificate } from '../../widgets/horses/add_horse_wizard/use_wizard_certificate';
 import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
-import { timedId } from '../../utils/unique_id';
-import { StableService } from '../../services/stable/stable_service';
-import { HorseService } from '../../services/horses/horse_service';
-import { FeedingService } from '../../services/feeding/feeding_service';
-
-const ROOM_TAKEN_TEXT = 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.';
-const CLOSE_DELAY_MS = 300;
-const PAGE_SLIDE_MS = 300;
-const CONTRACT_FIRST_DATE = new Date(2020, 0, 1);
-const CONTRACT_LAST_DATE = new Date(2030, 0, 1);
-const BIRTH_FIRST_DATE = new Date(1990, 0, 1);
-
-type Page = 0 | 1 | 2 | 3;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The stable's four-step add-horse wizard: the kind of addition, the room, the contract (boarders only) and the
@@ -72,14 +46,8 @@ export function AddHorseWizardV2() {
   useThemeMode();
   const isShown = useIsMounted();
   const close = useCloseRoute();
-  const [page, setPage] = useState<Page>(0);
+  const [page, setPage] = useState<WizardPage>(0);
   const [form, setForm] = useState(initialWizardForm);
-  const [rooms, setRooms] = useState<readonly Room[]>([]);
-  const [roomsLoading, setRoomsLoading] = useState(true);
-  const [potentialDams, setPotentialDams] = useState<readonly Horse[]>([]);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const [reading, setReading] = useState(false);
   const [contractTried, setContractTried] = useState(false);
   const [horseTried, setHorseTried] = useState(false);
   const [manualGeneration, setManualGeneration] = useState(0);
@@ -90,67 +58,30 @@ export function AddHorseWizardV2() {
     (changes: Partial<AddHorseWizardForm>) => setForm((current) => withSmartFeeding({ ...current, ...changes })),
     [],
   );
+  const change = (move: (current: AddHorseWizardForm) => AddHorseWizardForm) => setForm(move);
+  const { reading, readCertificate } = useWizardCertificate(patch, patchWithPlan, isShown);
+  const { saving, save } = useAddHorseWizardSave(isShown, close);
 
-  const loadRooms = useCallback(async () => {
-    try {
-      const all = await firstValueFrom(StableService.getRooms());
-      if (isShown()) setRooms(all.filter((room) => room.status === RoomStatus.available));
-    } catch {
-      // The page then shows a stable without available rooms.
-    } finally {
-      if (isShown()) setRoomsLoading(false);
-    }
-  }, [isShown]);
-
-  useEffect(() => {
-    void loadRooms();
-    void firstValueFrom(FeedingService.getFeedStocks()).then(
-      (feedStocks) => isShown() && patchWithPlan({ feedStocks }),
-      (error: unknown) => log.debug(`Error loading stocks: ${String(error)}`),
-    );
-    void firstValueFrom(HorseService.getHorses()).then(
-      (horses) => isShown() && setPotentialDams(horses.filter((horse) => horse.gender === Gender.mare)),
-      (error: unknown) => log.debug(`Error loading dams: ${String(error)}`),
-    );
-  }, [isShown, loadRooms, patchWithPlan]);
-
-  const goTo = (next: Page) => setPage(next);
+  const { rooms, roomsLoading, potentialDams, loadRooms } = useWizardStableData(isShown, patchWithPlan);
 
   const previous = () => {
-    if (page === 0) return close();
-    goTo(page === 3 && form.isStableOwned ? 1 : ((page - 1) as Page));
+    const before = pageBefore(page, form);
+    if (before === null) return close();
+    setPage(before);
   };
   useBackHandler(previous);
 
   const next = () => {
-    if (page === 0) return goTo(1);
-    if (page === 1) {
-      if (!form.isStableOwned && form.room === null) {
-        Snack.show('الرجاء اختيار غرفة للخيل النزيل', { color: SnackColors.orange });
-        return;
-      }
-      return goTo(form.isStableOwned ? 3 : 2);
-    }
+    if (page === 1 && lacksRoom(form)) return void Snack.show(NO_ROOM_CHOSEN, { color: SnackColors.orange });
     if (page === 2) {
       setContractTried(true);
       if (hasErrors(contractErrors(form))) return showInvalid();
-      return goTo(3);
     }
+    if (page !== 3) return setPage(pageAfter(page, form));
     setHorseTried(true);
     if (hasErrors(horseErrors(form))) return showInvalid();
-    void save();
+    void save(form);
   };
-
-  const chooseKind = (isStableOwned: boolean) => {
-    const user = AuthService.currentUser;
-    patch(
-      isStableOwned
-        ? { isStableOwned, ownerIsStable: true, ownerName: user?.stableName ?? '', ownerPhone: user?.mobileNumber ?? '' }
-        : { isStableOwned, ownerIsStable: false, ownerName: '', ownerPhone: '' },
-    );
-  };
-
-  const chooseRoom = (room: Room | null) => patch(room ? { room, monthlyPriceText: toDecimalText(room.monthlyPrice) } : { room: null });
 
   const addRoom = async () => {
     if (refusedToGuest()) return;
@@ -158,25 +89,15 @@ export function AddHorseWizardV2() {
     if (isShown()) await loadRooms();
   };
 
-  const setOwnerIsStable = (on: boolean) => {
-    const user = AuthService.currentUser;
-    patch(on ? { ownerIsStable: true, ownerName: user?.stableName ?? '', ownerPhone: user?.mobileNumber ?? '' } : { ownerIsStable: false });
-  };
-
   const pickContact = async () => {
     const contact = await pickOwnerContact(isShown);
-    if (!contact || !isShown()) return;
-    setForm((current) => ({ ...current, ownerName: contact.name, ownerPhone: contact.phone ?? current.ownerPhone }));
+    if (contact && isShown()) change((current) => withOwnerContact(current, contact));
   };
 
-  const pickStartDate = async () => {
-    const picked = await showDatePicker({ initialDate: clock.now(), firstDate: CONTRACT_FIRST_DATE, lastDate: CONTRACT_LAST_DATE });
-    if (picked && isShown()) patch({ contractStartText: toLocalDateText(picked) });
-  };
-
-  const pickBirthDate = async () => {
-    const picked = await showDatePicker({ initialDate: form.dateOfBirth, firstDate: BIRTH_FIRST_DATE, lastDate: clock.now() });
-    if (picked && isShown()) patch({ dateOfBirth: picked });
+  const pickDate = async (field: 'contractStartText' | 'dateOfBirth') => {
+    const picked = await showDatePicker(wizardDateWindow(field, form, clock.now()));
+    if (!picked || !isShown()) return;
+    patch(field === 'dateOfBirth' ? { dateOfBirth: picked } : { contractStartText: toLocalDateText(picked) });
   };
 
   const pickPhoto = async () => {
@@ -188,152 +109,49 @@ export function AddHorseWizardV2() {
     }
   };
 
-  const readCertificate = async () => {
-    const file = await AiFormParserService.pickDocument();
-    if (!file || !isShown()) return;
-    setReading(true);
-    try {
-      const answer = await AiFormParserService.extractHorseData(file);
-      if (!isShown()) return;
-      if (answer === null) {
-        Snack.show('لم يتم العثور على بيانات أو فشل التحليل', { color: SnackColors.red });
-        return;
-      }
-      const { values, error } = certificateFill(answer);
-      if (error) {
-        patch(values);
-        Snack.show(`خطأ في التحليل: ${userErrorText(error)}`, { color: SnackColors.red });
-        return;
-      }
-      patchWithPlan(values);
-      Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green });
-    } catch (error) {
-      // Only a server without a model to read with fails here: that is said, and the form stays as typed.
-      if (isShown()) Snack.show(userErrorText(error), { color: SnackColors.red });
-    } finally {
-      if (isShown()) setReading(false);
-    }
-  };
-
-  const setMealsPerDay = (mealsPerDay: number) =>
+  /** A change of the feeding that may rebuild the hand-made meals, whose fields then start again. */
+  const changeFeeding = (move: (current: AddHorseWizardForm) => AddHorseWizardForm) =>
     setForm((current) => {
-      if (!current.manualFeeding) return { ...current, mealsPerDay };
-      return { ...current, mealsPerDay, manualMeals: rebuiltMeals(current.manualMeals, mealsPerDay) };
+      const moved = move(current);
+      if (moved.manualMeals !== current.manualMeals) setManualGeneration((generation) => generation + 1);
+      return moved;
     });
 
-  const setManualFeeding = (on: boolean) =>
-    setForm((current) =>
-      on
-        ? { ...current, manualFeeding: true, manualMeals: rebuiltMeals(current.manualMeals, current.mealsPerDay) }
-        : { ...current, manualFeeding: false },
-    );
-
-  const rebuiltMeals = (meals: readonly ManualMeal[], mealsPerDay: number) => {
-    const rebuilt = manualMealsFor(meals, mealsPerDay);
-    if (rebuilt !== meals) setManualGeneration((generation) => generation + 1);
-    return rebuilt;
-  };
-
-  const setManualMeal = (index: number, meal: ManualMeal) =>
-    setForm((current) => ({ ...current, manualMeals: current.manualMeals.map((entry, position) => (position === index ? meal : entry)) }));
-
-  const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    hideKeyboard();
-    try {
-      const user = AuthService.currentUser;
-      if (user === null) return;
-      const horseId = timedId('', clock.now());
-      let imageUrl: string | null = null;
-      if (form.photo) {
-        if (!isShown()) return;
-        Snack.show('جاري رفع الصورة الرئيسية...', { color: SnackColors.blue });
-        const file = new File([form.photo.data], form.photo.name, { type: form.photo.data.type });
-        imageUrl = await StorageService.uploadImage(file, `horses/${horseId}`);
-        if (imageUrl === null) {
-          if (!isShown()) return;
-          Snack.show('فشل رفع الصورة الرئيسية، سيتم الحفظ بدونها', { color: SnackColors.orange });
-        }
-      }
-      const monthlyPrice = readNumberField(form.monthlyPriceText, MONEY).value;
-      await saveAddHorseWizard(
-        { ...form, monthlyPrice, planText: form.smartFeeding?.text ?? '' },
-        { horseId, imageUrl, user, tenantId: AuthService.effectiveStableId ?? '' },
-      );
-      if (!isShown()) return;
-      Snack.show('تمت الإضافة بنجاح ✅', { color: SnackColors.green });
-      await delay(CLOSE_DELAY_MS);
-      if (!isShown()) return;
-      close();
-      void ReviewService.requestReviewIfAppropriate();
-    } catch (error) {
-      if (!isShown()) return;
-      if (errorText(error) === ROOM_TAKEN) Snack.show(ROOM_TAKEN_TEXT, { color: SnackColors.red });
-      else Snack.show(`حدث خطأ: ${userErrorText(error)}`, { color: SnackColors.red });
-    } finally {
-      savingNow.current = false;
-      if (isShown()) setSaving(false);
-    }
-  };
-
-  const stepState = (stepPage: number): StepState => (stepPage === page ? 'current' : stepPage < page ? 'done' : 'later');
-  const steps = [
-    { label: 'نوع الإضافة', icon: <CategoryIcon />, state: stepState(0) },
-    { label: 'الغرفة', icon: <MeetingRoomIcon />, state: stepState(1) },
-    ...(form.isStableOwned ? [] : [{ label: 'العقد', icon: <AssignmentIcon />, state: stepState(2) }]),
-    { label: 'الخيل', icon: <PetsIcon />, state: stepState(3) },
-  ];
-  // A connector is lit when the page before it is passed; a stable's horse skips the contract page.
-  const pagesBeforeConnectors = form.isStableOwned ? [0, 1] : [0, 1, 2];
-  const litConnectors = pagesBeforeConnectors.map((before) => before < page);
-
-  let body: ReactNode;
-  if (saving) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '64px' }}>
-        <CircularProgress aria-label="جاري الحفظ" />
-      </Box>
-    );
-  } else if (page === 0) {
-    body = (
+  const pages: Record<WizardPage, () => ReactNode> = {
+    0: () => (
       <KindPage
         isStableOwned={form.isStableOwned}
-        onChoose={chooseKind}
+        onChoose={(isStableOwned) => change((current) => withKind(current, isStableOwned, AuthService.currentUser))}
         importedName={form.name}
         isReading={reading}
         onReadCertificate={() => void readCertificate()}
       />
-    );
-  } else if (page === 1) {
-    body = (
+    ),
+    1: () => (
       <RoomPage
         isStableOwned={form.isStableOwned}
         rooms={rooms}
         isLoading={roomsLoading}
         selected={form.room}
-        onSelect={chooseRoom}
+        onSelect={(room) => change((current) => withRoom(current, room))}
         onAddRoom={() => void addRoom()}
         onSkipRoom={() => {
           patch({ room: null });
-          goTo(3);
+          setPage(3);
         }}
       />
-    );
-  } else if (page === 2) {
-    body = (
+    ),
+    2: () => (
       <ContractPage
         form={form}
         patch={patch}
         showErrors={contractTried}
-        onOwnerIsStable={setOwnerIsStable}
+        onOwnerIsStable={(on) => change((current) => withOwnerIsStable(current, on, AuthService.currentUser))}
         onPickContact={() => void pickContact()}
-        onPickStartDate={() => void pickStartDate()}
+        onPickStartDate={() => void pickDate('contractStartText')}
       />
-    );
-  } else {
-    body = (
+    ),
+    3: () => (
       <HorsePage
         form={form}
         patch={patch}
@@ -343,50 +161,20 @@ export function AddHorseWizardV2() {
         isReading={reading}
         onReadCertificate={() => void readCertificate()}
         onPickPhoto={() => void pickPhoto()}
-        onPickBirthDate={() => void pickBirthDate()}
-        feeding={{ onMealsPerDay: setMealsPerDay, onManualFeeding: setManualFeeding, onManualMeal: setManualMeal, manualGeneration }}
+        onPickBirthDate={() => void pickDate('dateOfBirth')}
+        feeding={{
+          onMealsPerDay: (meals) => changeFeeding((current) => withMealsPerDay(current, meals)),
+          onManualFeeding: (on) => changeFeeding((current) => withManualFeeding(current, on)),
+          onManualMeal: (index, meal) => change((current) => withManualMeal(current, index, meal)),
+          manualGeneration,
+        }}
       />
-    );
-  }
+    ),
+  };
 
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>
-      <PageAppBar title="إضافة خيل جديد" onBack={previous} tone="form" align="start" />
-      <WizardStepIndicator steps={steps} litConnectors={litConnectors} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-        <Box
-          key={page}
-          ref={pageRef}
-          sx={{
-            p: '16px',
-            maxWidth: 640,
-            mx: 'auto',
-            animation: `wizard-page-in ${PAGE_SLIDE_MS}ms ease-in-out`,
-            '@keyframes wizard-page-in': { from: { opacity: 0, transform: 'translateX(-24px)' }, to: { opacity: 1, transform: 'none' } },
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
-          {body}
-        </Box>
-      </Box>
-      <Box
-        component="footer"
-        sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '12px', p: '12px 16px', backgroundColor: AppTheme.surface }}
-      >
-        {page >= 1 && (
-          <Button variant="text" onClick={previous} sx={{ fontFamily: FONT_FAMILY }}>
-            رجوع
-          </Button>
-        )}
-        <Button
-          variant="contained"
-          disabled={saving}
-          onClick={next}
-          sx={{ marginInlineStart: 'auto', minWidth: 140, fontFamily: FONT_FAMILY, fontWeight: 700, borderRadius: '12px' }}
-        >
-          {page === 3 ? 'حفظ وإنهاء' : 'التالي'}
-        </Button>
-      </Box>
-    </Box>
+    <AddHorseWizardFrame page={page} isStableOwned={form.isStableOwned} saving={saving} pageRef={pageRef} onBack={previous} onNext={next}>
+      {pages[page]()}
+    </AddHorseWizardFrame>
   );
 }

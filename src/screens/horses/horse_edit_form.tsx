@@ -1,12 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import SaveIcon from '@mui/icons-material/Save';
 import type { Horse } from '../../models/horse';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
@@ -17,24 +10,25 @@ import { useStream } from '../../platform/use_stream';
 import { RoomTakenError, occupiedByAnother } from '../../services/horses/horse_edit_save';
 import { StorageService } from '../../services/shared/storage_service';
 import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { hideKeyboard } from '../../widgets/shared/hide_keyboard';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { BasicTab } from '../../widgets/horses/horse_edit/basic_tab';
-import { EDIT_TABS, statusChips } from '../../widgets/horses/horse_edit/edit_form_labels';
+import { EDIT_TABS } from '../../widgets/horses/horse_edit/edit_form_labels';
 import {
-  CHECKED_FIELD_TABS,
   type EditFormErrors,
+  editedFrom,
   editedHorse,
   editFormErrors,
   initialEditState,
   type EditFormState,
+  keptImage,
+  refusedTab,
 } from '../../widgets/horses/horse_edit/edit_form_state';
+import { HorseEditActions, HorseEditHeader, HorseEditTabs } from '../../widgets/horses/horse_edit/horse_edit_frame';
 import { showPhotoSourceSheet } from '../../widgets/horses/horse_edit/photo_source_sheet';
 import { NotesTab, PedigreeTab, TrainingTab } from '../../widgets/horses/horse_edit/secondary_tabs';
-import { HorseAvatar } from '../../widgets/horses/horse_registry/horse_avatar';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { RoomFormScreen, SmartFoalingCalculator } from '../lazy_screens';
@@ -101,7 +95,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
 
   /** The picture to store: a picture picked here is uploaded (the stored one stays when that fails); else the stored address as it is. */
   const imageToSave = async (values: EditFormState): Promise<string | null | 'left'> => {
-    if (!values.pickedImage) return values.imagePath || horse.imageUrl;
+    if (!values.pickedImage) return keptImage(horse, values);
     if (!isShown()) return 'left';
     Snack.show('جاري رفع صورة الخيل...');
     const { data, name } = values.pickedImage;
@@ -116,10 +110,10 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
     if (saving.current) return;
     const refused = editFormErrors(latest.current);
     setErrors(refused);
-    const first = (Object.keys(CHECKED_FIELD_TABS) as (keyof typeof CHECKED_FIELD_TABS)[]).find((field) => refused[field] !== undefined);
-    if (first !== undefined) {
+    const tab = refusedTab(refused);
+    if (tab !== null) {
       // The refused field may be on another tab: that tab opens, and the field is brought into view and focused.
-      setSelectedTab(CHECKED_FIELD_TABS[first]);
+      setSelectedTab(tab);
       return showInvalid();
     }
     saving.current = true;
@@ -142,7 +136,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
       if (imageUrl === 'left') return;
       const edited = editedHorse(horse, values, imageUrl);
       log.debug('💾 SAVE [8/9]: calling onSave');
-      await onSave(edited, values.selectedRoomId, editedHorse(horse, start, start.imagePath || horse.imageUrl));
+      await onSave(edited, values.selectedRoomId, editedFrom(horse, start));
       log.debug('💾 SAVE [9/9]: done.');
       if (isShown()) Navigator.pop();
     } catch (error) {
@@ -162,108 +156,15 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
       <PageAppBar title={`تعديل ${horse.name}`} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '20px', py: '12px' }}>
-        <ButtonBase
-          onClick={() => void pickImage()}
-          aria-label="تغيير الصورة"
-          sx={{ position: 'relative', flexShrink: 0, borderRadius: '50%' }}
-        >
-          <Box
-            sx={{
-              width: 64,
-              height: 64,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              border: `2.5px solid ${AppTheme.secondary}`,
-              boxShadow: `0 0 12px ${alpha(AppTheme.secondary, 0.4)}`,
-            }}
-          >
-            {state.pickedImage ? (
-              <Box
-                component="img"
-                data-testid="picked-horse-picture"
-                src={state.pickedImage.path}
-                alt=""
-                sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            ) : (
-              <HorseAvatar imageUrl={state.imagePath} />
-            )}
-          </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              insetInlineEnd: -2,
-              bottom: -2,
-              width: 22,
-              height: 22,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: AppTheme.secondary,
-            }}
-          >
-            <CameraAltIcon sx={{ fontSize: 13, color: '#000000' }} />
-          </Box>
-        </ButtonBase>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>{horse.name}</Typography>
-          <Box role="radiogroup" aria-label="الحالة" sx={{ mt: '6px', display: 'flex', gap: '6px', overflowX: 'auto', pb: '2px' }}>
-            {statusChips.map(({ status, label, color }) => {
-              const tone = color === 'accent' ? AppTheme.secondary : color;
-              const selected = state.status === status;
-              return (
-                <ButtonBase
-                  key={status}
-                  role="radio"
-                  aria-checked={selected}
-                  onClick={() => update({ status })}
-                  sx={{
-                    flexShrink: 0,
-                    px: '10px',
-                    height: 28,
-                    borderRadius: '14px',
-                    fontFamily: FONT_FAMILY,
-                    fontSize: 12,
-                    fontWeight: selected ? 700 : 400,
-                    color: selected ? AppTheme.textPrimary : AppTheme.textSecondary,
-                    bgcolor: selected ? alpha(tone, 0.25) : alpha(AppTheme.textSecondary, 0.05),
-                    border: `1px solid ${selected ? tone : alpha(AppTheme.textSecondary, 0.2)}`,
-                    transition: 'all 200ms',
-                  }}
-                >
-                  {label}
-                </ButtonBase>
-              );
-            })}
-          </Box>
-        </Box>
-      </Box>
-      <Box role="tablist" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '6px', px: '16px' }}>
-        {EDIT_TABS.map((title, index) => {
-          const selected = index === selectedTab;
-          return (
-            <ButtonBase
-              key={title}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => setSelectedTab(index)}
-              sx={{
-                height: 38,
-                borderRadius: '12px',
-                fontFamily: FONT_FAMILY,
-                fontSize: 13,
-                fontWeight: selected ? 700 : 400,
-                color: selected ? AppTheme.textPrimary : AppTheme.textSecondary,
-                bgcolor: selected ? alpha(AppTheme.secondary, 0.2) : 'transparent',
-                border: `1px solid ${selected ? alpha(AppTheme.secondary, 0.5) : 'transparent'}`,
-              }}
-            >
-              {title}
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <HorseEditHeader
+        name={horse.name}
+        pickedImage={state.pickedImage}
+        imagePath={state.imagePath}
+        status={state.status}
+        onPickImage={() => void pickImage()}
+        onStatus={(status) => update({ status })}
+      />
+      <HorseEditTabs selected={selectedTab} onSelect={setSelectedTab} />
       <Box ref={panelRef} role="tabpanel" aria-label={EDIT_TABS[selectedTab]} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {selectedTab === 0 && (
           <BasicTab
@@ -277,36 +178,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
         {selectedTab === 2 && <TrainingTab {...tabProps} />}
         {selectedTab === 3 && <NotesTab {...tabProps} />}
       </Box>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 2fr',
-          gap: '12px',
-          px: '16px',
-          pt: '12px',
-          pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: AppTheme.surface,
-        }}
-      >
-        <Button
-          variant="outlined"
-          onClick={() => Navigator.pop()}
-          sx={{ height: 48, borderRadius: '12px', color: AppTheme.textPrimary, borderColor: alpha(AppTheme.textSecondary, 0.4) }}
-        >
-          إلغاء
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={isLoading ? undefined : <SaveIcon />}
-          disabled={isLoading}
-          aria-busy={isLoading}
-          aria-label="حفظ التعديلات"
-          onClick={() => void saveForm()}
-          sx={{ height: 48, borderRadius: '12px', fontWeight: 700, '&.Mui-disabled': { opacity: 0.5 } }}
-        >
-          {isLoading ? <CircularProgress size={20} aria-label="جاري حفظ التعديلات" sx={{ color: '#FFFFFF' }} /> : 'حفظ التعديلات'}
-        </Button>
-      </Box>
+      <HorseEditActions isLoading={isLoading} onCancel={() => Navigator.pop()} onSave={() => void saveForm()} />
     </Box>
   );
 }

@@ -1,66 +1,49 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
 import DescriptionIcon from '@mui/icons-material/Description';
 import LinkIcon from '@mui/icons-material/Link';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import type { Horse } from '../../models/horse';
 import type { Stallion } from '../../models/stallion';
 import { clock } from '../../platform/clock';
-import { log } from '../../platform/log';
-import { Pickers, type PickedFile } from '../../platform/pickers';
 import { pickedAsFile } from '../../platform/pickers/picked_file';
 import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { AiFormParserService } from '../../services/documents/ai_form_parser_service';
 import { AuthService } from '../../services/accounts/auth_service';
 import { StallionService } from '../../services/stallions/stallion_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
-import { FormDropdown, FormSwitch } from '../../widgets/shared/form_fields';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt';
-import { webPictureAddress } from '../../widgets/breeding/horse_photo';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { showClaimStallionDialog } from '../../widgets/stallions/stallion_market/claim_stallion_dialog';
 import { CLAIM_STALLION_LABEL, showHorseSelectionDialog } from '../../widgets/stallions/stallion_market/horse_selection_dialog';
-import { showPedigreeTreeDialog } from '../../widgets/stallions/stallion_market/pedigree_tree_dialog';
 import {
-  BREEDING_TYPES,
-  filledFromCertificate,
   formValuesOf,
   populatedFromHorse,
-  STALLION_AGES,
-  STALLION_COLORS,
-  STALLION_TEXT_MAX,
   type StallionFormValues,
-  shownColor,
+  stallionEditedFrom,
   stallionFieldErrors,
   stallionOfForm,
-  withAchievementAdded,
-} from '../../widgets/stallions/stallion_market/stallion_form_values';
+  stallionSaveRefusal,
+} from '../../widgets/stallions/stallion_market/stallion_form_state';
+import { StallionPictureRow, StallionProfilePicture } from '../../widgets/stallions/stallion_market/stallion_form_pictures';
+import {
+  StallionAchievementsSection,
+  StallionBasicSections,
+  StallionBreedingSections,
+  type StallionFormBinding,
+  StallionSection,
+} from '../../widgets/stallions/stallion_market/stallion_form_sections';
+import { formBinding } from '../../widgets/shared/form_binding';
+import { useCertificateReading, useStallionPictures } from '../../widgets/stallions/stallion_market/stallion_form_hooks';
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { AddHorseScreen } from '../lazy_screens';
-
-const COLOR_CHOICES = STALLION_COLORS.map((color) => ({ value: color, label: color }));
-const AGE_CHOICES = STALLION_AGES.map((age) => ({ value: age, label: String(age) }));
-
-type TextKey = {
-  [K in keyof StallionFormValues]: StallionFormValues[K] extends string ? K : never;
-}[keyof StallionFormValues];
 
 export interface AddStallionScreenProps {
   /** The listing to edit; a new listing without one. */
@@ -74,16 +57,12 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
   const isShown = useIsMounted();
   const editing = stallion !== undefined;
   const [values, setValues] = useState<StallionFormValues>(() => formValuesOf(stallion ?? null, AuthService.currentUser));
-  const [profile, setProfile] = useState<PickedFile | null>(null);
-  const [gallery, setGallery] = useState<readonly PickedFile[]>([]);
-  const [offspring, setOffspring] = useState<readonly PickedFile[]>([]);
+  const { profile, gallery, offspring, pickProfile, pickGallery, pickOffspring } = useStallionPictures(isShown);
+  const { reading, readCertificate } = useCertificateReading(values, setValues, isShown);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const [saving, setSaving] = useState(false);
-  const [reading, setReading] = useState(false);
-  const set = (next: Partial<StallionFormValues>) => setValues((current) => ({ ...current, ...next }));
-  const latest = useRef(values);
-  latest.current = values;
+  const binding: StallionFormBinding = { ...formBinding(values, setValues), errors };
 
   const chooseStallion = async (mandatory: boolean) => {
     for (;;) {
@@ -119,55 +98,13 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
     return true;
   };
 
-  const readCertificate = async () => {
-    const file = await AiFormParserService.pickDocument();
-    if (file === null || !isShown()) return;
-    setReading(true);
-    try {
-      const answer = await AiFormParserService.extractHorseData(file);
-      if (!isShown()) return;
-      if (answer === null) {
-        Snack.show('لم يتم العثور على بيانات أو فشل التحليل');
-        return;
-      }
-      const filled = filledFromCertificate(latest.current, answer, clock.now());
-      setValues(filled.values);
-      if (filled.error) Snack.show(`خطأ في التحليل: ${userErrorText(filled.error)}`, { color: SnackColors.red });
-      else Snack.show('تم استخراج البيانات بنجاح ✅', { color: SnackColors.green });
-    } catch (error) {
-      // Only a server without a model to read with fails here: that is said, and the form stays as typed.
-      if (isShown()) Snack.show(userErrorText(error), { color: SnackColors.red });
-    } finally {
-      if (isShown()) setReading(false);
-    }
-  };
-
-  const pickProfile = async () => {
-    try {
-      const picked = await Pickers.instance.pickImage('gallery');
-      if (picked && isShown()) setProfile(picked);
-    } catch (error) {
-      log.info(`Error picking image: ${String(error)}`);
-    }
-  };
-  const pickMany = async (add: (picked: readonly PickedFile[]) => void) => {
-    try {
-      const picked = await Pickers.instance.pickMultiImage();
-      if (picked.length > 0 && isShown()) add(picked);
-    } catch (error) {
-      log.info(`Error picking images: ${String(error)}`);
-    }
-  };
-
   const submit = async () => {
     if (refusedToGuest()) return;
     const refused = stallionFieldErrors(values);
     setErrors(refused);
     if (refused.size > 0) return showInvalid();
-    if (profile === null && values.imageUrl === '') {
-      return Snack.show('يرجى إضافة صورة للفحل', { color: SnackColors.red });
-    }
-    if (values.color === null) return Snack.show('يرجى اختيار اللون', { color: SnackColors.red });
+    const refusal = stallionSaveRefusal(values, profile !== null);
+    if (refusal !== null) return Snack.show(refusal, { color: SnackColors.red });
     setSaving(true);
     try {
       const ownerId = AuthService.userId;
@@ -176,11 +113,8 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
       const galleryFiles = gallery.map(pickedAsFile);
       const offspringFiles = offspring.map(pickedAsFile);
       if (stallion) {
-        // Compared with the listing as the form reads it (the account's stable name and city being the form's own, a
-        // save stores them), so a field left as it was is not written.
-        const opened = stallionOfForm(formValuesOf(stallion, null), stallion, ownerId, clock.now());
-        const newProfile = profile && pickedAsFile(profile);
-        await StallionService.updateStallion(record, newProfile, offspringFiles, galleryFiles, { editedFrom: opened });
+        const editedFrom = stallionEditedFrom(stallion, ownerId, clock.now());
+        await StallionService.updateStallion(record, profile && pickedAsFile(profile), offspringFiles, galleryFiles, { editedFrom });
       } else if (profile) await StallionService.createStallion(record, pickedAsFile(profile), offspringFiles, galleryFiles);
       if (!isShown()) return;
       Snack.show(editing ? 'تم تحديث بيانات الفحل' : 'تم إضافة الفحل بنجاح! هو الآن قيد المراجعة من قبل الإدارة ليعرض في منصة التشبيه.', {
@@ -192,30 +126,6 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
     } finally {
       if (isShown()) setSaving(false);
     }
-  };
-
-  const field = (label: string, key: TextKey, options: { readOnly?: boolean; inputMode?: 'decimal' | 'tel'; lines?: number } = {}) => {
-    const error = options.readOnly ? undefined : errors.get(key);
-    return (
-      <TextField
-        fullWidth
-        label={label}
-        value={values[key]}
-        onChange={options.readOnly ? undefined : (event) => set({ [key]: event.target.value })}
-        error={error !== undefined}
-        helperText={error}
-        multiline={options.lines !== undefined}
-        minRows={options.lines}
-        sx={options.readOnly ? { '& .MuiInputBase-root': { bgcolor: alpha(AppTheme.textPrimary, 0.06) } } : undefined}
-        slotProps={{
-          htmlInput: {
-            readOnly: options.readOnly,
-            inputMode: options.inputMode,
-            maxLength: STALLION_TEXT_MAX[key as keyof typeof STALLION_TEXT_MAX],
-          },
-        }}
-      />
-    );
   };
 
   return (
@@ -232,14 +142,14 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
             </Button>
           </Box>
         )}
-        <ProfilePicture picked={profile} stored={values.imageUrl} onPick={() => void pickProfile()} />
-        <PictureRow
+        <StallionProfilePicture picked={profile} stored={values.imageUrl} onPick={() => void pickProfile()} />
+        <StallionPictureRow
           label="الصور"
           size={80}
           icon={<PhotoLibraryIcon />}
           stored={[]}
           picked={gallery}
-          onPick={() => void pickMany((picked) => setGallery((current) => [...current, ...picked]))}
+          onPick={() => void pickGallery()}
         />
         <Button
           variant="contained"
@@ -251,109 +161,19 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
           {reading ? 'جاري التحليل...' : 'استخراج معلومات الحصان من شهادة تسجيل الخيل من نما PDF'}
         </Button>
 
-        <Section title="المعلومات الأساسية (إلزامية)">
-          {field('اسم الفحل', 'name')}
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {field('الأب', 'sireName')}
-            {field('الأم', 'damName')}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <FormDropdown label="اللون" value={shownColor(values.color)} choices={COLOR_CHOICES} onChange={(color) => set({ color })} />
-            <FormDropdown label="العمر (3-20)" value={values.age} choices={AGE_CHOICES} onChange={(age) => set({ age })} />
-          </Box>
-          {field('الطول (سم)', 'heightText', { inputMode: 'decimal' })}
-        </Section>
-
-        <Section title="شجرة النسب">
-          {field('رابط شجرة النسب (allbreedpedigree.com)', 'pedigreeLink')}
-          {values.pedigreeTree !== null && (
-            <Button
-              fullWidth
-              variant="outlined"
-              onClick={() => values.pedigreeTree && void showPedigreeTreeDialog(values.pedigreeTree)}
-              sx={{ fontFamily: FONT_FAMILY }}
-            >
-              عرض شجرة النسب المستخرجة
-            </Button>
-          )}
-        </Section>
-
-        <Section title="المشاركات والإنجازات">
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            {field('مثال: البطل البرونزي لبطولة الخالدية', 'achievementEntry')}
-            <IconButton aria-label="إضافة إنجاز" onClick={() => setValues(withAchievementAdded)} sx={{ color: AppTheme.secondary }}>
-              <AddIcon />
-            </IconButton>
-          </Box>
-          {values.achievements.length > 0 && (
-            <Box component="ul" aria-label="الإنجازات" sx={{ m: 0, p: 0 }}>
-              {values.achievements.map((achievement, index) => (
-                <Box
-                  component="li"
-                  key={`${index}-${achievement}`}
-                  sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1 }}
-                >
-                  <CheckCircleIcon fontSize="small" sx={{ color: '#4CAF50' }} />
-                  <Typography sx={{ flex: 1, fontFamily: FONT_FAMILY, overflowWrap: 'anywhere' }}>{achievement}</Typography>
-                  <IconButton
-                    aria-label={`حذف ${achievement}`}
-                    onClick={() => set({ achievements: values.achievements.filter((_, position) => position !== index) })}
-                  >
-                    <CloseIcon fontSize="small" />
-                  </IconButton>
-                </Box>
-              ))}
-            </Box>
-          )}
-        </Section>
-
-        <Section title="التفاصيل والتشبيه">
-          {field('رقم جوال للتواصل (اختياري)', 'contactNumber', { inputMode: 'tel' })}
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>متاح لـ:</Typography>
-          <Box role="radiogroup" aria-label="متاح لـ:" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-            {BREEDING_TYPES.map((type) => (
-              <BreedOption key={type} label={type} chosen={values.breedingType === type} onChoose={() => set({ breedingType: type })} />
-            ))}
-          </Box>
-          {field('سعر التشبيه (ر.س)', 'breedingPriceText', { inputMode: 'decimal' })}
-          {editing && (
-            <FormSwitch
-              label="متاح للتشبيه؟"
-              note="إخفاء الفحل من السوق مؤقتاً"
-              checked={values.isAvailable}
-              onChange={(isAvailable) => set({ isAvailable })}
-            />
-          )}
-        </Section>
-
-        <Section title="شروط التشبيه">
-          <FormSwitch
-            label="مسحة طبية مطلوبة؟"
-            checked={values.medicalSwabRequired}
-            onChange={(medicalSwabRequired) => set({ medicalSwabRequired })}
-          />
-          <FormSwitch label="لسلالة الفحل فقط؟" checked={values.sameBreedOnly} onChange={(sameBreedOnly) => set({ sameBreedOnly })} />
-        </Section>
-
-        <Section title="الموقع والمربط">
-          {field('المربط', 'stableName', { readOnly: true })}
-          {field('المدينة', 'city', { readOnly: true })}
-        </Section>
-
-        <Section title="سعر الإيواء">{field('سعر الإيواء الشهري (ر.س)', 'stablingPriceText', { inputMode: 'decimal' })}</Section>
-
-        <Section title="معلومات إضافية">{field('أي ملاحظات أو تفاصيل أخرى...', 'additionalInfo', { lines: 3 })}</Section>
-
-        <Section title="صور الإنتاج (اختياري)">
-          <PictureRow
+        <StallionBasicSections binding={binding} />
+        <StallionAchievementsSection binding={binding} />
+        <StallionBreedingSections binding={binding} editing={editing} />
+        <StallionSection title="صور الإنتاج (اختياري)">
+          <StallionPictureRow
             label="إضافة صور الإنتاج"
             size={100}
             icon={<AddPhotoAlternateIcon />}
             stored={values.offspringImages}
             picked={offspring}
-            onPick={() => void pickMany((picked) => setOffspring((current) => [...current, ...picked]))}
+            onPick={() => void pickOffspring()}
           />
-        </Section>
+        </StallionSection>
 
         <Button
           variant="contained"
@@ -364,115 +184,6 @@ export function AddStallionScreen({ stallion }: AddStallionScreenProps) {
           {saving ? <CircularProgress size={24} aria-label="جاري الحفظ" /> : editing ? 'حفظ التعديلات' : 'إضافة الفحل'}
         </Button>
       </Box>
-    </Box>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-        <Box sx={{ width: 4, height: 20, borderRadius: 2, bgcolor: AppTheme.secondary }} />
-        <Typography component="h2" sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700 }}>
-          {title}
-        </Typography>
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-function BreedOption({ label, chosen, onChoose }: { label: string; chosen: boolean; onChoose: () => void }) {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={chosen}
-      onClick={onChoose}
-      sx={{
-        px: 2,
-        py: 1,
-        borderRadius: '20px',
-        fontFamily: FONT_FAMILY,
-        fontWeight: chosen ? 700 : 400,
-        color: chosen ? '#000000' : AppTheme.textPrimary,
-        bgcolor: chosen ? AppTheme.secondary : alpha(AppTheme.textPrimary, 0.08),
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
-
-function ProfilePicture({ picked, stored, onPick }: { picked: PickedFile | null; stored: string; onPick: () => void }) {
-  const source = picked?.path ?? webPictureAddress(stored);
-  return (
-    <ButtonBase
-      aria-label="صورة رئيسية"
-      onClick={onPick}
-      sx={{
-        alignSelf: 'center',
-        width: 140,
-        height: 140,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        border: `${source ? 3 : 1}px solid ${alpha(AppTheme.secondary, source ? 1 : 0.5)}`,
-        bgcolor: alpha(AppTheme.textPrimary, 0.06),
-        display: 'grid',
-        placeItems: 'center',
-        mt: 1,
-      }}
-    >
-      {source ? (
-        <Box component="img" src={source} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : (
-        <Box sx={{ display: 'grid', justifyItems: 'center', color: AppTheme.textSecondary }}>
-          <PhotoCameraIcon sx={{ fontSize: 40 }} />
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13 }}>صورة رئيسية</Typography>
-        </Box>
-      )}
-    </ButtonBase>
-  );
-}
-
-interface PictureRowProps {
-  label: string;
-  size: number;
-  icon: ReactNode;
-  stored: readonly string[];
-  picked: readonly PickedFile[];
-  onPick: () => void;
-}
-
-/** An add tile, then the stored pictures and the newly picked ones as thumbnails, scrolling sideways. */
-function PictureRow({ label, size, icon, stored, picked, onPick }: PictureRowProps) {
-  const thumbnail = { width: size, height: size, borderRadius: '12px', overflow: 'hidden', flexShrink: 0 };
-  return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: size, flexShrink: 0 }}>
-      <ButtonBase
-        aria-label={label}
-        onClick={onPick}
-        sx={{ ...thumbnail, display: 'grid', placeItems: 'center', border: `1px dashed ${alpha(AppTheme.textPrimary, 0.4)}` }}
-      >
-        <Box sx={{ display: 'grid', justifyItems: 'center', color: AppTheme.textSecondary }}>
-          {icon}
-          {size < 100 && <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12 }}>{label}</Typography>}
-        </Box>
-      </ButtonBase>
-      {stored
-        .flatMap((url) => webPictureAddress(url) ?? [])
-        .map((url, index) => (
-          <Box key={`stored-${index}`} component="img" src={url} alt="" sx={{ ...thumbnail, objectFit: 'cover' }} />
-        ))}
-      {picked.map((file, index) => (
-        <Box
-          key={`picked-${index}`}
-          component="img"
-          src={file.path}
-          alt=""
-          data-testid="picked-picture"
-          sx={{ ...thumbnail, objectFit: 'cover' }}
-        />
-      ))}
     </Box>
   );
 }

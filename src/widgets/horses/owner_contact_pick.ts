@@ -26,3 +26,8 @@ export async function pickOwnerContact(isShown: () => boolean): Promise<OwnerCon
     return null;
   }
 }
+
+/** A form's owner taken from a picked contact; a contact without a phone keeps the phone typed. */
+export function withOwnerContact<F extends { readonly ownerName: string; readonly ownerPhone: string }>(form: F, contact: OwnerContact): F {
+  return { ...form, ownerName: contact.name, ownerPhone: contact.phone ?? form.ownerPhone };
+}

@@ -218,6 +218,22 @@ export function editFormErrors(state: EditFormState): EditFormErrors {
   return errors;
 }
 
+/** The tab of the first refused field (name, phone, weight), which opens to show it; null when none is refused. */
+export function refusedTab(errors: EditFormErrors): number | null {
+  const first = (Object.keys(CHECKED_FIELD_TABS) as (keyof typeof CHECKED_FIELD_TABS)[]).find((field) => errors[field] !== undefined);
+  return first === undefined ? null : CHECKED_FIELD_TABS[first];
+}
+
+/** The picture a save keeps when none was picked here: the form's address, else the stored one. */
+export function keptImage(horse: Horse, state: EditFormState): string | null {
+  return state.imagePath || horse.imageUrl;
+}
+
+/** The horse as the form's untouched fields make it: what an edit differs from it in is what was changed here. */
+export function editedFrom(horse: Horse, start: EditFormState): Horse {
+  return editedHorse(horse, start, keptImage(horse, start));
+}
+
 /** Whole days from `from` to `to`, cut toward zero. */
 export function wholeDaysBetween(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / DAY_MS);

@@ -5,7 +5,7 @@ import { Stallion } from '../../../models/stallion';
 import type { User } from '../../../models/user';
 import { log } from '../../../platform/log';
 import { readNumberField } from '../../../utils/arabic_number';
-import { HORSE_HEIGHT_CM, MONEY, TEXT_MAX } from '../../../utils/field_bounds';
+import { HORSE_HEIGHT_CM, isBlankText, MONEY, TEXT_MAX } from '../../../utils/field_bounds';
 import { toDecimalText } from '../../../utils/number_format';
 import { phoneFieldError, storedOptionalPhone } from '../../../utils/phone_number';
 
@@ -87,15 +87,17 @@ export function shownColor(color: string | null): string | null {
   return (STALLION_COLORS as readonly string[]).includes(display) ? display : null;
 }
 
-/** The required fields left blank. */
+/** The required fields left blank (spaces and marks that show nothing count as blank). */
 export function blankFields(values: StallionFormValues): Set<RequiredField> {
-  return new Set(REQUIRED_FIELDS.filter((field) => values[field].trim() === ''));
+  return new Set(REQUIRED_FIELDS.filter((field) => isBlankText(values[field])));
 }
 
-type TextField = { [K in keyof StallionFormValues]: StallionFormValues[K] extends string ? K : never }[keyof StallionFormValues];
+export type StallionTextField = {
+  [K in keyof StallionFormValues]: StallionFormValues[K] extends string ? K : never;
+}[keyof StallionFormValues];
 
 /** The longest text of each field. */
-export const STALLION_TEXT_MAX: Readonly<Partial<Record<TextField, number>>> = {
+export const STALLION_TEXT_MAX: Readonly<Partial<Record<StallionTextField, number>>> = {
   name: TEXT_MAX.name,
   sireName: TEXT_MAX.name,
   damName: TEXT_MAX.name,
@@ -109,8 +111,8 @@ export const STALLION_TEXT_MAX: Readonly<Partial<Record<TextField, number>>> = {
 const NUMBER_FIELDS = { heightText: HORSE_HEIGHT_CM, breedingPriceText: MONEY, stablingPriceText: MONEY } as const;
 
 /** The refusal under each field: a blank required one, a number out of its range, a contact that is no phone number. */
-export function stallionFieldErrors(values: StallionFormValues): Map<TextField, string> {
-  const errors = new Map<TextField, string>([...blankFields(values)].map((field) => [field, REQUIRED_TEXT]));
+export function stallionFieldErrors(values: StallionFormValues): Map<StallionTextField, string> {
+  const errors = new Map<StallionTextField, string>([...blankFields(values)].map((field) => [field, REQUIRED_TEXT]));
   for (const [field, bounds] of Object.entries(NUMBER_FIELDS) as [
     keyof typeof NUMBER_FIELDS,
     (typeof NUMBER_FIELDS)[keyof typeof NUMBER_FIELDS],
@@ -121,6 +123,12 @@ export function stallionFieldErrors(values: StallionFormValues): Map<TextField, 
   const phone = phoneFieldError(values.contactNumber);
   if (phone !== null) errors.set('contactNumber', phone);
   return errors;
+}
+
+/** The refusal of a save whose fields hold: a new listing without a picture, or no colour chosen. */
+export function stallionSaveRefusal(values: StallionFormValues, picturePicked: boolean): string | null {
+  if (!picturePicked && values.imageUrl === '') return 'يرجى إضافة صورة للفحل';
+  return values.color === null ? 'يرجى اختيار اللون' : null;
 }
 
 const typedNumber = (text: string, field: keyof typeof NUMBER_FIELDS) => readNumberField(text, NUMBER_FIELDS[field]).value;
@@ -259,4 +267,12 @@ export function filledFromCertificate(start: StallionFormValues, answer: Readonl
   } catch (error) {
     return { values, error: error instanceof Error ? error : new Error(String(error)) };
   }
+}
+
+/**
+ * The listing as the form read it, to compare an edit with: the account's stable name and city being the form's own,
+ * a save stores them, and a field left as it was is not written.
+ */
+export function stallionEditedFrom(stallion: Stallion, ownerId: string, now: Date): Stallion {
+  return stallionOfForm(formValuesOf(stallion, null), stallion, ownerId, now);
 }

@@ -11,9 +11,11 @@ import {
   formValuesOf,
   populatedFromHorse,
   shownColor,
+  stallionEditedFrom,
   stallionOfForm,
+  stallionSaveRefusal,
   withAchievementAdded,
-} from './stallion_form_values';
+} from './stallion_form_state';
 
 const TODAY = new Date(2026, 5, 15);
 const empty = formValuesOf(null, null);
@@ -55,7 +57,13 @@ describe('the listing the form makes', () => {
     });
   });
 
-  it('asks for the required texts only', () => {
+  it('asks for the required texts only, a name of marks that show nothing among them', () => {
+    expect([...blankFields({ ...empty, name: '\u200f ', sireName: 'نسر', damName: 'ريم' })]).toEqual([
+      'name',
+      'heightText',
+      'breedingPriceText',
+      'stablingPriceText',
+    ]);
     expect([...blankFields({ ...empty, name: 'برق', sireName: ' ' })]).toEqual([
       'sireName',
       'damName',
@@ -76,6 +84,30 @@ describe('the listing the form makes', () => {
     ['بنفسجي', null],
   ])('shows the stored colour %s as %s', (color, shown) => {
     expect(shownColor(color)).toBe(shown);
+  });
+});
+
+describe('a save whose fields hold', () => {
+  it.each<[string, string, boolean, string | null, string | null]>([
+    ['a new listing with a picked picture', '', true, 'أحمر', null],
+    ['an edit keeping its stored picture', 'https://x/p.jpg', false, 'أحمر', null],
+    ['a new listing without a picture', '', false, 'أحمر', 'يرجى إضافة صورة للفحل'],
+    ['no colour', 'https://x/p.jpg', false, null, 'يرجى اختيار اللون'],
+    ['neither picture nor colour', '', false, null, 'يرجى إضافة صورة للفحل'],
+  ])('refuses %s with %s', (_case, imageUrl, picked, color, refusal) => {
+    expect(stallionSaveRefusal({ ...empty, imageUrl, color }, picked)).toBe(refusal);
+  });
+
+  it("compares an edit with the stored listing, so the account's stable name shown on the form is written", () => {
+    const stored = new Stallion({
+      ...stallionOfForm({ ...empty, name: 'برق', heightText: '150' }, null, 'u1', TODAY),
+      id: 's1',
+      stableName: 'قديم',
+    });
+    const shown = formValuesOf(stored, new User({ id: 'u1', stableName: 'مربط النخبة' }));
+    const opened = stallionEditedFrom(stored, 'u1', TODAY);
+    expect([opened.stableName, stallionOfForm(shown, stored, 'u1', TODAY).stableName]).toEqual(['قديم', 'مربط النخبة']);
+    expect(opened).toMatchObject({ id: 's1', name: 'برق', height: 150 });
   });
 });
 
