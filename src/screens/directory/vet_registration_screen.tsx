@@ -38,9 +38,9 @@ import {
 } from '../../widgets/directory/vet_registration/vet_listing';
 import { MainNavScaffold } from '../lazy_screens';
 import { accountDisplayName } from '../../utils/account_display_name';
+import { COLOURS } from '../../theme/colours';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const TEAL = '#009688';
 
 /** The invitation spent on an account, asked of anyone who opens it signed out or on another device. */
 export const RESUME_TITLE = 'تسجيل الدخول لإكمال تسجيل العيادة 🩺';
@@ -52,7 +52,7 @@ export const HELD_ELSEWHERE_TEXT =
 
 const red = (text: string) => Snack.show(text, { color: SnackColors.redAccent });
 const orange = (text: string) => Snack.show(text, { color: SnackColors.orange });
-const teal = (text: string) => Snack.show(text, { color: TEAL });
+const teal = (text: string) => Snack.show(text, { color: COLOURS.teal500 });
 
 type Field = 'email' | 'password' | 'confirm' | keyof Omit<ClinicForm, 'specialties'>;
 
