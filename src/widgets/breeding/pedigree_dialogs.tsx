@@ -1,10 +1,8 @@
+import Box from '@mui/material/Box';
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -21,6 +19,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { HorsePhoto } from './horse_photo';
 import { useGuardedSave } from './use_guarded_save';
+import { DialogFrame } from '../shared/dialog_frame';
 
 export const PARENT_LABELS: Record<PedigreeParent, string> = { sire: 'الأب (Sire)', dam: 'الأم (Dam)' };
 const PARENT_GENDER: Record<PedigreeParent, Gender> = { sire: Gender.stallion, dam: Gender.mare };
@@ -40,9 +39,17 @@ function ParentPickerDialog({ horse, parent, close }: { horse: Horse; parent: Pe
     void showManualParentDialog(horse, parent);
   };
   return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>{`تعديل ${label}`}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 260 }}>
+    <DialogFrame
+      title={`تعديل ${label}`}
+      actions={
+        <>
+          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+            إلغاء
+          </Button>
+        </>
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 260 }}>
         {candidates === null ? (
           <CircularProgress sx={{ alignSelf: 'center' }} aria-label="جاري تحميل الخيول" />
         ) : candidates.length === 0 ? (
@@ -65,13 +72,8 @@ function ParentPickerDialog({ horse, parent, close }: { horse: Horse; parent: Pe
           <EditNoteIcon sx={{ color: AppTheme.secondary }} />
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>إدخال الاسم يدوياً (غير مسجل بالإسطبل)</Typography>
         </ButtonBase>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-      </DialogActions>
-    </>
+      </Box>
+    </DialogFrame>
   );
 }
 
@@ -84,53 +86,55 @@ function ManualParentDialog({ horse, parent, close }: { horse: Horse; parent: Pe
     void run(() => typeParent(horse, parent, name), close);
   };
   return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>{`إدخال اسم ${label}`}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={name}
-          placeholder={`اسم ${label}`}
-          onChange={(event) => setName(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': `اسم ${label}`, maxLength: PEDIGREE_NAME_MAX } }}
-          sx={{ mt: '6px' }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
-          حفظ
-        </Button>
-      </DialogActions>
-    </>
+    <DialogFrame
+      title={`إدخال اسم ${label}`}
+      actions={
+        <>
+          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+            إلغاء
+          </Button>
+          <Button variant="contained" disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
+            حفظ
+          </Button>
+        </>
+      }
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        value={name}
+        placeholder={`اسم ${label}`}
+        onChange={(event) => setName(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': `اسم ${label}`, maxLength: PEDIGREE_NAME_MAX } }}
+        sx={{ mt: '6px' }}
+      />
+    </DialogFrame>
   );
 }
 
 function ClearCertificateDialog({ horse, close }: { horse: Horse; close: CloseRoute<void> }) {
   const { saving, run } = useGuardedSave();
   return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>مسح البيانات المستخرجة؟</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontFamily: FONT_FAMILY }}>هل تريد العودة للإدخال اليدوي وحذف البيانات المستخرجة من الشهادة؟</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button
-          color="error"
-          disabled={saving}
-          onClick={() => void run(() => clearCertificatePedigree(horse), close)}
-          sx={{ fontFamily: FONT_FAMILY }}
-        >
-          مسح
-        </Button>
-      </DialogActions>
-    </>
+    <DialogFrame
+      title="مسح البيانات المستخرجة؟"
+      actions={
+        <>
+          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+            إلغاء
+          </Button>
+          <Button
+            color="error"
+            disabled={saving}
+            onClick={() => void run(() => clearCertificatePedigree(horse), close)}
+            sx={{ fontFamily: FONT_FAMILY }}
+          >
+            مسح
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ fontFamily: FONT_FAMILY }}>هل تريد العودة للإدخال اليدوي وحذف البيانات المستخرجة من الشهادة؟</Typography>
+    </DialogFrame>
   );
 }
 
