@@ -96,7 +96,7 @@ export function FeedStockCard({ stock, figures, isPrivate, onEdit, onDelete, onM
             <EditIcon fontSize="small" />
           </TooltipIconButton>
           {onMessage && (
-            <TooltipIconButton tooltip="تواصل مع المورد" onClick={onMessage} color="#25D366">
+            <TooltipIconButton tooltip="تواصل مع المورد" onClick={onMessage} color={COLOURS.messagingGreen}>
               <WhatsAppIcon fontSize="small" />
             </TooltipIconButton>
           )}

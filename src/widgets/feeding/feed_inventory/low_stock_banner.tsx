@@ -120,7 +120,7 @@ export function ReorderDialog({ alert: { stock, days }, close }: { alert: LowSto
         <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button variant="contained" onClick={order} sx={{ bgcolor: '#25D366', color: '#FFFFFF', fontWeight: 700 }}>
+        <Button variant="contained" onClick={order} sx={{ bgcolor: COLOURS.messagingGreen, color: '#FFFFFF', fontWeight: 700 }}>
           طلب عبر الواتساب 💬
         </Button>
       </Box>
