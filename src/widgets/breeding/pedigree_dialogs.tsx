@@ -18,7 +18,8 @@ import { clearCertificatePedigree, linkParent, typeParent } from '../../services
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { HorsePhoto } from './horse_photo';
-import { useGuardedSave } from './use_guarded_save';
+import { loggedFailureText, useGuardedSave } from './use_guarded_save';
+import { askConfirmation } from '../shared/confirmation_dialog';
 import { DialogFrame } from '../shared/dialog_frame';
 
 export const PARENT_LABELS: Record<PedigreeParent, string> = { sire: 'الأب (Sire)', dam: 'الأم (Dam)' };
@@ -112,32 +113,6 @@ function ManualParentDialog({ horse, parent, close }: { horse: Horse; parent: Pe
   );
 }
 
-function ClearCertificateDialog({ horse, close }: { horse: Horse; close: CloseRoute<void> }) {
-  const { saving, run } = useGuardedSave();
-  return (
-    <DialogFrame
-      title="مسح البيانات المستخرجة؟"
-      actions={
-        <>
-          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-            إلغاء
-          </Button>
-          <Button
-            color="error"
-            disabled={saving}
-            onClick={() => void run(() => clearCertificatePedigree(horse), close)}
-            sx={{ fontFamily: FONT_FAMILY }}
-          >
-            مسح
-          </Button>
-        </>
-      }
-    >
-      <Typography sx={{ fontFamily: FONT_FAMILY }}>هل تريد العودة للإدخال اليدوي وحذف البيانات المستخرجة من الشهادة؟</Typography>
-    </DialogFrame>
-  );
-}
-
 export function showParentPickerDialog(horse: Horse, parent: PedigreeParent): Promise<void> {
   return showDialog<void>((close) => <ParentPickerDialog horse={horse} parent={parent} close={close} />).then(() => undefined);
 }
@@ -146,6 +121,12 @@ export function showManualParentDialog(horse: Horse, parent: PedigreeParent): Pr
   return showDialog<void>((close) => <ManualParentDialog horse={horse} parent={parent} close={close} />).then(() => undefined);
 }
 
-export function showClearCertificateDialog(horse: Horse): Promise<void> {
-  return showDialog<void>((close) => <ClearCertificateDialog horse={horse} close={close} />).then(() => undefined);
+export async function showClearCertificateDialog(horse: Horse): Promise<void> {
+  await askConfirmation({
+    title: 'مسح البيانات المستخرجة؟',
+    text: 'هل تريد العودة للإدخال اليدوي وحذف البيانات المستخرجة من الشهادة؟',
+    confirmLabel: 'مسح',
+    action: () => clearCertificatePedigree(horse),
+    failureText: (error) => loggedFailureText(error),
+  });
 }
