@@ -15,6 +15,7 @@ import { pdfFontSubset } from './tools/pdf_font_subset.ts';
 import { pdfRendererTrims } from './tools/pdf_renderer_trims.ts';
 import { runtimeCachedFiles } from './tools/runtime_cached_files.ts';
 import { startPartOf, type StartPart } from './tools/start_parts.ts';
+import { toolkitInputClassLists } from './tools/toolkit_input_class_lists.ts';
 import { toolkitLocaleTrims } from './tools/toolkit_locale_trims.ts';
 
 // The bundle gets the settings the application names (src/platform/settings.ts), never the rest of the build environment.
@@ -72,6 +73,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      toolkitInputClassLists(),
       pdfFontSubset(),
       runtimeCached.plugin,
       VitePWA(pwaOptions(runtimeCached.leaveOut)),

@@ -108,7 +108,7 @@ describe.each(sqlEngines)('the deletion of an account on $name', (engine) => {
     const { one } = await start();
     const owner = await one.account();
     const horses = Array.from({ length: 950 }, (_, n) => ({ op: 'set' as const, path: `horses/h${n}`, data: { ownerId: owner.uid } }));
-    for (let start = 0; start < horses.length; start += 400) one.store.store.commit(horses.slice(start, start + 400));
+    for (let start = 0; start < horses.length; start += 400) await one.store.store.commit(horses.slice(start, start + 400));
     expect((await one.server.call('/api/auth/delete-account', { json: {}, token: owner.token })).status).toBe(200);
     const left = await one.store.store.query({
       collection: 'horses',

@@ -27,6 +27,9 @@ afterAll(async () => {
       .catch(() => undefined);
 });
 
+/** TCP states of a connection that is open or opening; a socket being closed (the database went away) is not counted. */
+const OPEN_STATES = new Set(['01', '02', '03']);
+
 /** The instance's open TCP connections to `port`, from its file descriptors and the kernel's socket table. */
 function connectionsTo(pid: number, port: number): number {
   const inodes = new Set<string>();
@@ -50,7 +53,7 @@ function connectionsTo(pid: number, port: number): number {
   for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
     for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
       const fields = line.trim().split(/\s+/);
-      if (fields.length > 9 && fields[2].endsWith(remote) && inodes.has(fields[9])) count++;
+      if (fields.length > 9 && fields[2].endsWith(remote) && OPEN_STATES.has(fields[3]) && inodes.has(fields[9])) count++;
     }
   }
   return count;

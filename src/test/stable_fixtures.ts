@@ -1,6 +1,7 @@
 import { Horse, type HorseInit } from '../models/horse';
 import { RentalContract, type RentalContractInit } from '../models/rental_contract';
 import { Room, type RoomInit } from '../models/room';
+import { InvoiceItem, InvoiceStatus, StablingInvoice, type StablingInvoiceInit } from '../models/stabling_invoice';
 import type { DocumentData } from '../platform/store';
 import type { TestDevice } from './test_device';
 
@@ -48,6 +49,31 @@ export function newContract(fields: Partial<RentalContractInit> & { id: string }
     rentType: 'basic',
     includedServices: [],
     status: 'active',
+    ...fields,
+  });
+}
+
+/** A pending July 2026 boarding invoice INV-2026-0042 of horse h1 at 1,500, due on the 7th; `fields` replaces any of its values. */
+export function newInvoice(fields: Partial<StablingInvoiceInit> = {}): StablingInvoice {
+  return new StablingInvoice({
+    id: 'INV-2026-0042',
+    stableId: 'stable',
+    stableName: 'مربط النور',
+    stableIban: '',
+    horseId: 'h1',
+    horseName: 'ريم',
+    ownerId: 'o1',
+    ownerName: 'سالم',
+    ownerPhone: '',
+    billingMonth: '2026-07',
+    boardingFee: 1500,
+    items: [new InvoiceItem({ title: 'إيواء', amount: 1500, category: 'boarding' })],
+    discountAmount: 0,
+    taxAmount: 0,
+    finalAmount: 1500,
+    status: InvoiceStatus.pending,
+    dueDate: new Date(2026, 6, 7),
+    createdAt: new Date(2026, 6, 1),
     ...fields,
   });
 }

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
+import { BreedingStatus } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { ReproductiveStatus } from '../../models/horse_enums';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
@@ -41,7 +42,7 @@ describe('the breeding page', () => {
   it('shows an in-foal mare’s card whose checklist tick shows at once and keeps the record', async () => {
     const test = await openDashboard((uid) => ({
       'horses/m1': newHorse({ id: 'm1', name: 'نجمة', ownerId: uid, reproductiveStatus: ReproductiveStatus.pregnant }).toMap(),
-      'breeding_records/br1': new BreedingRecord({
+      'breeding_records/br1': newBreedingRecord({
         id: 'br1',
         mareId: 'm1',
         stallionName: 'برق',

@@ -1,12 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RentalContract } from '../../models/rental_contract';
+import type { RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction } from '../../models/transaction';
 import { UserRole } from '../../models/user';
 import { AuthService } from '../../services/accounts/auth_service';
 import { showScreen, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { secondDevice } from '../../test/second_device';
+import { newContract } from '../../test/stable_fixtures';
 import { ContractDetailsScreen } from './contract_details_screen';
 
 const NOW = '2025-03-10T09:30:00';
@@ -14,13 +15,9 @@ const NOW = '2025-03-10T09:30:00';
 afterEach(() => AuthService.signOut());
 
 const contract = (fields: Partial<RentalContract> = {}) =>
-  new RentalContract({
+  newContract({
     id: 'c1',
-    roomId: 'r1',
     roomName: 'A1',
-    horseId: 'h1',
-    horseName: 'ريم',
-    ownerId: 'o1',
     ownerName: 'سالم',
     ownerPhone: '0501112222',
     startDate: new Date(2025, 0, 15),
@@ -28,8 +25,6 @@ const contract = (fields: Partial<RentalContract> = {}) =>
     monthlyPrice: 1500,
     rentType: 'fullBoard',
     includedServices: ['علف', 'نشارة'],
-    status: 'active',
-    notes: null,
     paymentHistory: { '2025-01': true },
     ...fields,
   });

@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InvoiceItem, InvoiceStatus, StablingInvoice } from '../../models/stabling_invoice';
+import { InvoiceItem, InvoiceStatus, type StablingInvoice } from '../../models/stabling_invoice';
 import { UserRole } from '../../models/user';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { PdfService } from '../../services/documents/pdf_service';
 import { showScreen, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { newInvoice } from '../../test/stable_fixtures';
 import { PayInvoiceScreen } from './pay_invoice_screen';
 
 afterEach(() => {
@@ -15,25 +16,14 @@ afterEach(() => {
 });
 
 const invoice = (uid: string, fields: Partial<StablingInvoice> = {}) =>
-  new StablingInvoice({
+  newInvoice({
     id: 'INV-2026-0042',
     stableId: uid,
-    stableName: 'مربط النور',
     stableIban: 'SA11 2222',
-    horseId: 'h1',
-    horseName: 'ريم',
-    ownerId: 'o1',
-    ownerName: 'سالم',
     ownerPhone: '0501',
-    billingMonth: '2026-07',
-    boardingFee: 1500,
     items: [new InvoiceItem({ title: 'إيواء', amount: 1500.7, category: 'boarding' })],
-    discountAmount: 0,
-    taxAmount: 0,
     finalAmount: 1500.7,
-    status: InvoiceStatus.pending,
     dueDate: new Date(2026, 6, 7),
-    createdAt: new Date(2026, 6, 1),
     ...fields,
   });
 

@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InvoiceItem, InvoiceStatus, StablingInvoice } from '../../models/stabling_invoice';
+import { InvoiceItem, InvoiceStatus, type StablingInvoice } from '../../models/stabling_invoice';
 import { UserRole } from '../../models/user';
 import { Snack } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { showScreen, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
-import { newHorse } from '../../test/stable_fixtures';
+import { newHorse, newInvoice } from '../../test/stable_fixtures';
 import { PayInvoiceScreen } from '../lazy_screens';
 import { StablingInvoicesDashboard } from './stabling_invoices_dashboard';
 
@@ -15,25 +15,13 @@ const NOW = '2026-07-20T10:00:00';
 afterEach(() => AuthService.signOut());
 
 const invoice = (id: string, uid: string, fields: Partial<StablingInvoice> = {}) =>
-  new StablingInvoice({
+  newInvoice({
     id,
     stableId: uid,
-    stableName: 'مربط النور',
-    stableIban: 'SA11',
-    horseId: 'h1',
-    horseName: 'ريم',
-    ownerId: 'o1',
-    ownerName: 'سالم',
-    ownerPhone: '0501',
-    billingMonth: '2026-07',
-    boardingFee: 1500,
     items: [new InvoiceItem({ title: 'إيواء', amount: 1000.9, category: 'boarding' })],
-    discountAmount: 0,
-    taxAmount: 0,
     finalAmount: 1000.9,
     status: InvoiceStatus.pending,
     dueDate: new Date(2026, 6, 25),
-    createdAt: new Date(2026, 6, 1),
     ...fields,
   });
 

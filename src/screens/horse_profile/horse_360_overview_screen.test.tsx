@@ -2,11 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HealthRecord } from '../../models/health_record';
 import type { HorseInit } from '../../models/horse';
-import { RentalContract } from '../../models/rental_contract';
 import { Navigator } from '../../platform/ui';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
-import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { ClinicalConfigService } from '../../services/health/clinical_config_service';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { Horse360OverviewScreen } from '../lazy_screens';
@@ -68,20 +67,14 @@ describe('Horse360OverviewScreen tabs', () => {
 describe('Horse360OverviewScreen menu', () => {
   const contract = (uid: string) => ({
     'rooms/r1': { ...newRoom({ id: 'r1', name: 'A1', status: 'occupied' }).toMap(), ownerId: uid },
-    [`users/${uid}/contracts/c1`]: new RentalContract({
+    [`users/${uid}/contracts/c1`]: newContract({
       id: 'c1',
-      roomId: 'r1',
       horseId: 'h1',
       horseName: 'نجمة',
       roomName: 'A1',
-      ownerId: 'c',
       ownerName: 'سالم',
-      monthlyPrice: 1500,
-      includedServices: [],
-      startDate: new Date(2026, 0, 1),
       endDate: new Date(2026, 11, 1),
       status: 'active',
-      rentType: 'basic',
     }).toMap(),
   });
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
+import { type BreedingRecordInit, BreedingStatus } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { signInAccount } from '../../test/account_fixtures';
@@ -12,23 +13,8 @@ const NOW = '2026-03-05T15:00:00';
 
 afterEach(() => AuthService.logout());
 
-const covering = (
-  uid: string,
-  status: BreedingStatus,
-  coveringDate = new Date(2025, 5, 1),
-  extra: Partial<ConstructorParameters<typeof BreedingRecord>[0]> = {},
-) =>
-  new BreedingRecord({
-    id: 'br1',
-    mareId: 'm1',
-    stallionName: 'برق',
-    coveringDate,
-    status,
-    checklist: {},
-    notes: '',
-    ownerId: uid,
-    ...extra,
-  }).toMap();
+const covering = (uid: string, status: BreedingStatus, coveringDate = new Date(2025, 5, 1), extra: Partial<BreedingRecordInit> = {}) =>
+  newBreedingRecord({ id: 'br1', mareId: 'm1', coveringDate, status, ownerId: uid, ...extra }).toMap();
 
 /** A mare's profile on its production tab, for an account of `role` whose stable holds `docs`. */
 async function openProduction(docs: (uid: string) => Record<string, Record<string, unknown>>, role = 'owner') {

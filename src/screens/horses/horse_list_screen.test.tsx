@@ -1,15 +1,14 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BreedingRecord } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { HealthRecord } from '../../models/health_record';
-import { RentalContract } from '../../models/rental_contract';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { secondDevice } from '../../test/second_device';
-import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { HorseListScreen } from './horse_list_screen';
 import { AddHorseScreen, AddHorseWizardV2, RoomListScreen } from '../lazy_screens';
 import { timedIdOf } from '../../test/timed_ids';
@@ -64,15 +63,12 @@ function stable(uid: string): Record<string, Record<string, unknown>> {
       ownerId: uid,
     },
     [`breeding_records/b1`]: {
-      ...new BreedingRecord({
+      ...newBreedingRecord({
         id: 'b1',
         mareId: 'h3',
-        stallionName: 's',
         coveringDate: new Date(now - 330 * DAY),
         status: 'inFoal',
         ownerId: uid,
-        checklist: {},
-        notes: '',
       }).toMap(),
     },
   };
@@ -144,20 +140,15 @@ describe('HorseListScreen', () => {
   it('deletes the selected horses, a hidden one and one gone meanwhile included, freeing their rooms only', async () => {
     const test = await renderPage('owner', (uid) => ({
       ...stable(uid),
-      [`users/${uid}/contracts/c1`]: new RentalContract({
+      [`users/${uid}/contracts/c1`]: newContract({
         id: 'c1',
         roomId: 'r1',
         roomName: 'A1',
         horseId: 'h1',
         horseName: 'كحيلة',
         ownerId: uid,
-        ownerName: '',
         startDate: new Date(now),
         endDate: new Date(now + DAY),
-        monthlyPrice: 0,
-        rentType: 'fullBoard',
-        includedServices: [],
-        status: 'active',
       }).toMap(),
     }));
     const [first, second, third] = await screen.findAllByTestId('horse-card');

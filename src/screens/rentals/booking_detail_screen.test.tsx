@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BookingRequest, BookingStatus } from '../../models/booking_request';
+import { type BookingRequestInit, BookingStatus } from '../../models/booking_request';
 import { AuthService } from '../../services/accounts/auth_service';
 import { RentalService } from '../../services/rentals/rental_service';
 import { Navigator } from '../../platform/ui';
 import { signInAccount, snacks } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
+import { newBooking } from '../../test/rental_fixtures';
 import { BookingDetailScreen } from './booking_detail_screen';
 
 const NOW = '2025-03-01T09:30:00';
@@ -16,25 +17,17 @@ afterEach(() => {
   return AuthService.signOut();
 });
 
-type Fields = Partial<ConstructorParameters<typeof BookingRequest>[0]>;
+type Fields = Partial<BookingRequestInit>;
 
 const booking = (fields: Fields = {}) =>
-  new BookingRequest({
+  newBooking({
     id: 'k1',
-    listingId: 'l1',
     listingTitle: 'برنامج تدريب خيل',
-    ownerId: 'owner',
     guestName: 'سالم',
-    guestPhone: '0500000001',
     requestedDate: new Date(2025, 2, 5),
-    numberOfHorses: 1,
-    paymentMethod: 'Cash',
-    paymentStatus: 'Pending',
     status: BookingStatus.pending,
     createdAt: new Date(2025, 2, 1),
-    attendedSessions: 0,
     totalSessions: 1,
-    bookedDates: [],
     ...fields,
   });
 

@@ -1,27 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ListingType, RentalListing, type RentalListingInit } from '../../models/rental_listing';
+import { ListingType, type RentalListing, type RentalListingInit } from '../../models/rental_listing';
 import { renderScreen } from '../../test/render_screen';
+import { newListing } from '../../test/rental_fixtures';
 import { ListingDetailsScreen } from './listing_details_screen';
 
 function listing(fields: Partial<RentalListingInit> = {}): RentalListing {
-  return new RentalListing({
-    id: 'l1',
-    ownerId: 'u1',
-    ownerName: 'مربط النخبة',
-    ownerPhone: '0500000000',
-    type: ListingType.training,
-    title: 'عنوان لا يظهر',
-    description: 'دورة للمبتدئين',
-    images: [],
-    price: 200,
-    priceUnit: 'برنامج',
-    location: 'الرياض',
-    features: {},
-    isAvailable: true,
-    createdAt: new Date(2026, 2, 5),
-    ...fields,
-  });
+  return newListing({ ownerName: 'مربط النخبة', type: ListingType.training, title: 'عنوان لا يظهر', images: [], ...fields });
 }
 
 const open = (fields: Partial<RentalListingInit> = {}) => renderScreen(<ListingDetailsScreen listing={listing(fields)} />);

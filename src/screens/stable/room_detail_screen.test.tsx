@@ -8,7 +8,7 @@ import { ROOM_IN_USE } from '../../services/tenant_data/room_stays';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { secondDevice } from '../../test/second_device';
-import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { AddHorseWithContractWizard, Horse360OverviewScreen } from '../lazy_screens';
 import { RoomDetailScreen } from './room_detail_screen';
 import { timedIdPattern } from '../../test/timed_ids';
@@ -24,20 +24,17 @@ afterEach(async () => {
 type RoomFields = Parameters<typeof newRoom>[0];
 
 function contractFields(fields: Partial<RentalContractInit> = {}): RentalContract {
-  return new RentalContract({
+  return newContract({
     id: 'c1',
     roomId: 'r1',
     roomName: 'A1',
     horseId: 'h1',
     horseName: 'كحيلة',
-    ownerId: 'client',
     ownerName: 'سالم',
     ownerPhone: '0509999999',
     startDate: new Date('2026-01-10T09:00:00'),
     endDate: new Date('2026-07-10T09:00:00'),
-    monthlyPrice: 1500,
     rentType: 'fullBoard',
-    includedServices: [],
     status: 'active',
     ...fields,
   });

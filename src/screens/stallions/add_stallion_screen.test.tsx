@@ -10,6 +10,7 @@ import { CERTIFICATE_READING_NOT_CONFIGURED } from '../../services/documents/ai_
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';
+import { newStallion } from '../../test/stallion_fixtures';
 import { ThemeRoot } from '../../theme/theme_root';
 import { TreeNode } from '../../widgets/stallions/stallion_market/pedigree_tree_dialog';
 import { AddHorseScreen, AddStallionScreen, StallionMarketScreen } from '../lazy_screens';
@@ -39,7 +40,7 @@ async function openForm({
   return { test, uid };
 }
 
-const LISTED = new Stallion({
+const LISTED = newStallion({
   id: 's1',
   ownerId: 'x',
   name: 'برق',
@@ -54,14 +55,8 @@ const LISTED = new Stallion({
   breedingPrice: 5000,
   contactNumber: '0500000000',
   imageUrl: 'https://pics.test/p.jpg',
-  offspringImages: [],
   galleryImages: ['https://pics.test/g.jpg'],
-  isAvailable: true,
-  achievements: [],
-  medicalSwabRequired: false,
-  sameBreedOnly: false,
   status: 'approved',
-  createdAt: new Date(2026, 0, 1),
 });
 
 const dialog = () => screen.findByRole('dialog');

@@ -1,22 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Stallion } from '../../models/stallion';
+import type { StallionInit } from '../../models/stallion';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';
+import { newStallion } from '../../test/stallion_fixtures';
 import { AddHorseScreen, BreedingRequestForm, StallionMarketScreen } from '../lazy_screens';
 
 afterEach(async () => {
   await AuthService.logout();
 });
 
-const stallion = (fields: Partial<ConstructorParameters<typeof Stallion>[0]> = {}) =>
-  new Stallion({
-    ...Stallion.fromMap({ name: 'برق', ownerId: 'stallion-owner', stableName: 'مربط النخبة', city: 'الرياض' }, 's1'),
-    ...fields,
-  });
+const stallion = (fields: Partial<StallionInit> = {}) =>
+  newStallion({ name: 'برق', ownerId: 'stallion-owner', stableName: 'مربط النخبة', city: 'الرياض', ...fields });
 
 async function openForm(profile: Record<string, unknown>, listing = stallion(), role = 'owner') {
   const test = renderScreen(<StallionMarketScreen />, { now: '2026-03-05T10:00:00' });

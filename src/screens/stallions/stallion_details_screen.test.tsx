@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Stallion } from '../../models/stallion';
+import { Stallion, type StallionInit } from '../../models/stallion';
 import { settings } from '../../platform/settings';
 import { Navigator } from '../../platform/ui';
 import { AdminService } from '../../services/admin/admin_service';
@@ -8,6 +8,7 @@ import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
+import { newStallion } from '../../test/stallion_fixtures';
 import { BreedingRequestForm, StallionDetailsScreen, StallionMarketScreen } from '../lazy_screens';
 
 afterEach(async () => {
@@ -15,8 +16,8 @@ afterEach(async () => {
   await AuthService.logout();
 });
 
-function listing(fields: Partial<ConstructorParameters<typeof Stallion>[0]> = {}): Stallion {
-  return new Stallion({
+function listing(fields: Partial<StallionInit> = {}): Stallion {
+  return newStallion({
     id: 's1',
     ownerId: 'owner-uid',
     name: 'برق',
@@ -28,15 +29,9 @@ function listing(fields: Partial<ConstructorParameters<typeof Stallion>[0]> = {}
     city: 'الرياض',
     offersStabling: false,
     monthlyStablingPrice: 900,
-    imageUrl: '',
-    offspringImages: [],
     galleryImages: ['', 'https://pics.test/g1.jpg'],
-    isAvailable: true,
-    achievements: [],
     medicalSwabRequired: true,
-    sameBreedOnly: false,
     status: 'approved',
-    createdAt: new Date(2026, 0, 1),
     ...fields,
   });
 }
@@ -63,7 +58,7 @@ const actions = () =>
     .map((button) => button.getAttribute('aria-label'));
 
 describe('StallionDetailsScreen by viewer', () => {
-  it.each<[string, Viewer, Partial<ConstructorParameters<typeof Stallion>[0]>, string[], string[]]>([
+  it.each<[string, Viewer, Partial<StallionInit>, string[], string[]]>([
     ['the owner', 'owner', {}, ['مشاركة', 'تعديل', 'حذف'], []],
     ['an administrator owning a pending listing', 'admin', { status: 'pending' }, ['مشاركة', 'تعديل', 'حذف'], ['اعتماد', 'رفض']],
     ['a stranger', 'stranger', {}, ['مشاركة'], ['تقديم طلب تشبيه']],

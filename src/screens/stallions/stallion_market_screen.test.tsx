@@ -1,36 +1,49 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { StallionInit } from '../../models/stallion';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
+import { newStallion } from '../../test/stallion_fixtures';
 import { AddStallionScreen, StallionMarketScreen } from '../lazy_screens';
 
 afterEach(async () => {
   await AuthService.logout();
 });
 
-const listing = (name: string, fields: Record<string, unknown> = {}) => ({
-  ownerId: 'someone',
-  name,
-  sireName: '',
-  damName: '',
-  height: 150,
-  color: 'أحمر',
-  stableName: 'مربط الخير',
-  city: 'الرياض',
-  isAvailable: true,
-  status: 'approved',
-  breedingType: 'واهو',
-  createdAt: 1_700_000_000_000,
-  ...fields,
-});
+const listing = (name: string, fields: Partial<StallionInit> = {}) =>
+  newStallion({
+    ownerId: 'someone',
+    name,
+    sireName: '',
+    damName: '',
+    color: 'أحمر',
+    stableName: 'مربط الخير',
+    city: 'الرياض',
+    isAvailable: true,
+    status: 'approved',
+    breedingType: 'واهو',
+    createdAt: new Date(1_700_000_000_000),
+    ...fields,
+  }).toMap();
 
 const MARKET = {
-  'stallions/s1': listing('NAJM', { sireName: 'Shahin', offersStabling: true, monthlyStablingPrice: 950.5, createdAt: 1_700_000_300_000 }),
-  'stallions/s2': listing('برق', { city: 'جدة', color: 'أدهم', offersStabling: true, breedingType: 'All', createdAt: 1_700_000_200_000 }),
-  'stallions/s3': listing('ريح', { city: 'جدة', color: 'أشعل', isAvailable: false, createdAt: 1_700_000_100_000 }),
+  'stallions/s1': listing('NAJM', {
+    sireName: 'Shahin',
+    offersStabling: true,
+    monthlyStablingPrice: 950.5,
+    createdAt: new Date(1_700_000_300_000),
+  }),
+  'stallions/s2': listing('برق', {
+    city: 'جدة',
+    color: 'أدهم',
+    offersStabling: true,
+    breedingType: 'All',
+    createdAt: new Date(1_700_000_200_000),
+  }),
+  'stallions/s3': listing('ريح', { city: 'جدة', color: 'أشعل', isAvailable: false, createdAt: new Date(1_700_000_100_000) }),
   'stallions/s4': listing('مخفي', { isAvailable: false }),
   'stallions/s5': listing('قيد المراجعة', { status: 'pending' }),
 };

@@ -1,26 +1,62 @@
 import { Auth } from '../../platform/auth';
+import { LazyChunk, reimportFailedModule } from '../../platform/ui';
 import type { ValueNotifier } from '../../platform/value_notifier';
 import type { StableSettings } from '../../models/stable_settings';
 import { UserRole, type User } from '../../models/user';
-import { deleteAccount } from './account_deletion';
+import type * as AccountOperations from './account_operations';
 import { AccountState } from './account_state';
+import { CONNECTION_FAILED_TEXT } from './connection_text';
 import { appModeNotifier, DEFAULT_APP_MODE, isAppModeChosen, loadAppMode, setAppMode } from './app_mode';
 import { currentUserId } from './current_account';
-import { blockUser, isRoleChosen, setStableName, switchUserRole, updateContactDetails, updateProfile, updateUserRole } from './profile';
-import { register, registerVetAccount, registerWithInvite } from './registration';
 import { loadRememberedEmail, rememberSignIn } from './remembered_sign_in';
 import { canSwitchOwnRole } from './role_rules';
 import { login, signInAsGuest } from './sign_in';
 import { logout, signOut } from './sign_out';
-import { signInWithApple, signInWithGoogle, socialSignInReturn } from './social_sign_in';
-import { saveStableSettings } from './stable_name';
-import { verifyInviteCode } from './staff_invites';
 import { init, refreshUser } from './startup_restore';
-import { resendCode, resetPassword, verifyCode } from './verification';
 import { VetInvites, type VetInviteRedeemer } from './vet_invites';
 
 export type { InviteCheckResult } from './staff_invites';
 export type { VetInviteRedeemer } from './vet_invites';
+
+type Operations = typeof AccountOperations;
+
+/** The operations no first screen runs, fetched with the first call of one; after a failed fetch, again at the next. */
+const operations = new LazyChunk<Operations>(
+  (previousError) =>
+    ((previousError !== undefined ? reimportFailedModule(previousError) : null) as Promise<Operations> | null) ??
+    import('./account_operations'),
+);
+
+/** The fetched operations, or the failure of their fetch; a fetch begun again meanwhile is waited for. */
+async function fetchedOperations(): Promise<Operations> {
+  for (;;) {
+    await operations.retry();
+    const state = operations.state;
+    if (state.status === 'loaded') return state.value;
+    if (state.status === 'failed') throw state.error;
+  }
+}
+
+/**
+ * The operation `name`, its code fetched with its first call. An operation that answers its failure rather than
+ * throwing it answers `unfetched()` when the code cannot be fetched (the device offline).
+ */
+function fetchedOnUse<Name extends keyof Operations>(
+  name: Name,
+  unfetched?: () => Awaited<ReturnType<Operations[Name]>>,
+): Operations[Name] {
+  const run = async (...args: unknown[]) => {
+    let operation: (...args: unknown[]) => unknown;
+    try {
+      operation = (await fetchedOperations())[name] as (...args: unknown[]) => unknown;
+    } catch (error) {
+      if (unfetched) return unfetched();
+      throw error;
+    }
+    return operation(...args);
+  };
+  return run as Operations[Name];
+}
 
 /**
  * The account service: the signed-in account, its stable's tenant id and settings, the
@@ -95,12 +131,12 @@ export class AuthService {
 
   // Sign-in and sign-out
   static readonly login = login;
-  static readonly signInWithGoogle = signInWithGoogle;
-  static readonly signInWithApple = signInWithApple;
+  static readonly signInWithGoogle = fetchedOnUse('signInWithGoogle', () => CONNECTION_FAILED_TEXT);
+  static readonly signInWithApple = fetchedOnUse('signInWithApple', () => CONNECTION_FAILED_TEXT);
   static readonly signInAsGuest = signInAsGuest;
   /** The Google or Apple sign-in this page came back from (the provider's page is opened in the same tab). */
   static get socialSignInReturn() {
-    return socialSignInReturn();
+    return Auth.instance.socialReturn;
   }
   static readonly signOut = signOut;
   static readonly logout = logout;
@@ -108,22 +144,22 @@ export class AuthService {
   static readonly rememberSignIn = rememberSignIn;
 
   // Registration, invites, verification and password reset
-  static readonly register = register;
-  static readonly verifyInviteCode = verifyInviteCode;
-  static readonly registerWithInvite = registerWithInvite;
-  static readonly registerVetAccount = registerVetAccount;
-  static readonly resendCode = resendCode;
-  static readonly verifyCode = verifyCode;
-  static readonly resetPassword = resetPassword;
+  static readonly register = fetchedOnUse('register', () => CONNECTION_FAILED_TEXT);
+  static readonly verifyInviteCode = fetchedOnUse('verifyInviteCode');
+  static readonly registerWithInvite = fetchedOnUse('registerWithInvite', () => CONNECTION_FAILED_TEXT);
+  static readonly registerVetAccount = fetchedOnUse('registerVetAccount', () => CONNECTION_FAILED_TEXT);
+  static readonly resendCode = fetchedOnUse('resendCode', () => false);
+  static readonly verifyCode = fetchedOnUse('verifyCode');
+  static readonly resetPassword = fetchedOnUse('resetPassword', () => CONNECTION_FAILED_TEXT);
 
   // Profile, role, blocking and deletion
-  static readonly updateProfile = updateProfile;
-  static readonly isRoleChosen = isRoleChosen;
-  static readonly updateContactDetails = updateContactDetails;
-  static readonly updateUserRole = updateUserRole;
-  static readonly switchUserRole = switchUserRole;
-  static readonly setStableName = setStableName;
-  static readonly saveStableSettings = saveStableSettings;
-  static readonly blockUser = blockUser;
-  static readonly deleteAccount = deleteAccount;
+  static readonly updateProfile = fetchedOnUse('updateProfile');
+  static readonly isRoleChosen = fetchedOnUse('isRoleChosen', () => false);
+  static readonly updateContactDetails = fetchedOnUse('updateContactDetails');
+  static readonly updateUserRole = fetchedOnUse('updateUserRole');
+  static readonly switchUserRole = fetchedOnUse('switchUserRole');
+  static readonly setStableName = fetchedOnUse('setStableName');
+  static readonly saveStableSettings = fetchedOnUse('saveStableSettings');
+  static readonly blockUser = fetchedOnUse('blockUser');
+  static readonly deleteAccount = fetchedOnUse('deleteAccount');
 }

@@ -3,6 +3,7 @@ import { log } from '../../platform/log';
 import type { Transaction } from '../../platform/store';
 import { UserRole, type User } from '../../models/user';
 import { readInviteCode } from '../../utils/invite_code';
+import { CONNECTION_FAILED_TEXT } from './connection_text';
 import { claimInvitedHorse } from './horse_invites';
 import { makeCurrent } from './make_current';
 import { refuseSuspended, SuspendedAccount } from './suspended_account';
@@ -11,11 +12,10 @@ import { createUserRecord, newAccount } from './user_documents';
 
 // Google and Apple sign-in through the accounts layer, which refuses them with `operation-not-allowed` when not configured.
 // The layer leaves the page for the provider; the screen that started calls again, with the same invite code,
-// once the page has come back (`socialSignInReturn`), and that call finishes the sign-in.
+// once the page has come back (`AuthService.socialSignInReturn`), and that call finishes the sign-in.
 
 const texts = {
   cancelled: 'تم إلغاء تسجيل الدخول',
-  network: 'خطأ في الاتصال بالإنترنت',
   googleFailed: 'تعذر تسجيل الدخول بـ Google. يرجى المحاولة مرة أخرى.',
   // Trying again cannot help while the server has no Google client set up.
   googleNotConfigured: 'تسجيل الدخول باستخدام Google غير متاح حالياً.',
@@ -34,7 +34,7 @@ export async function signInWithGoogle(inviteCode?: string, returnTo?: SocialRet
     if (isNotConfigured(error)) return texts.googleNotConfigured;
     const text = String(error);
     if (mentionsCancel(text)) return texts.cancelled;
-    if (text.includes('network')) return texts.network;
+    if (text.includes('network')) return CONNECTION_FAILED_TEXT;
     return texts.googleFailed;
   }
 }
@@ -52,11 +52,6 @@ export async function signInWithApple(inviteCode?: string, returnTo?: SocialRetu
     if (text.includes('1000')) return texts.appleConfiguration;
     return texts.appleFailed;
   }
-}
-
-/** The Google or Apple sign-in this page came back from, which the screen that started it finishes. */
-export function socialSignInReturn() {
-  return Auth.instance.socialReturn;
 }
 
 function isNotConfigured(error: unknown): boolean {

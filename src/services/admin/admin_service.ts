@@ -1,7 +1,6 @@
 import { from, type Observable, type Subscription, switchMap } from 'rxjs';
 import { Auth } from '../../platform/auth';
 import { noteCodeFetch } from '../../platform/code_fetches';
-import { DeviceAuthentication } from '../../platform/device_auth';
 import { log } from '../../platform/log';
 import { ValueNotifier } from '../../platform/value_notifier';
 import type { BroadcastType, LatestSignUp, UserEntry } from './admin_data';
@@ -11,6 +10,8 @@ import { formatSignUpTime } from './admin_time_text';
 
 /** The console's data operations, fetched with their first use so that the first screen does not carry them. */
 const adminData = () => noteCodeFetch(import('./admin_data'));
+/** The device's own check, fetched when the console is opened. */
+const deviceAuthentication = async () => (await noteCodeFetch(import('../../platform/device_auth'))).DeviceAuthentication;
 
 /**
  * Platform administrators: a user id or verified e-mail address on the server's lists (the ones its rules read),
@@ -65,7 +66,7 @@ export class AdminService {
     await AdminService.checkAdminStatus();
     if (!AdminService.isAdminNotifier.value) return false;
     try {
-      const device = DeviceAuthentication.instance;
+      const device = (await deviceAuthentication()).instance;
       if (await device.isAvailable()) return await device.authenticate();
       // Where the device has no check of its own, the server confirms the account's password instead.
       const password = await askPassword();

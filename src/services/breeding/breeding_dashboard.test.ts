@@ -1,7 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BreedingMethod, BreedingResult } from '../../models/breeding_event';
-import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
+import { type BreedingRecordInit, BreedingStatus } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { firstFoalSave } from '../../models/horse_foal';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
@@ -38,13 +39,8 @@ beforeEach(() => {
   commits = recordCommits(device);
 });
 
-const record = (
-  id: string,
-  mareId: string,
-  status: BreedingStatus,
-  coveringDate: Date,
-  extra: Partial<ConstructorParameters<typeof BreedingRecord>[0]> = {},
-) => new BreedingRecord({ id, mareId, stallionName: 'برق', coveringDate, status, checklist: {}, notes: 'ملاحظة', ownerId: 't1', ...extra });
+const record = (id: string, mareId: string, status: BreedingStatus, coveringDate: Date, extra: Partial<BreedingRecordInit> = {}) =>
+  newBreedingRecord({ id, mareId, coveringDate, status, ...extra });
 /** A covering whose due date (340 days on) lies `days` days from now. */
 const dueIn = (days: number) => new Date(NOW.getTime() + (days - 340) * DAY + 3_600_000);
 
@@ -179,6 +175,7 @@ describe('the loggers', () => {
             'breeding_records/old': record('old', 'm1', BreedingStatus.inFoal, new Date(2025, 0, 1)).toMap(),
             'breeding_records/new': record('new', 'm1', BreedingStatus.inFoal, new Date(2025, 5, 1), {
               checklist: { 'غرفة جاهزة': true },
+              notes: 'ملاحظة',
             }).toMap(),
           }
         : {}),

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BreedingRequest } from '../../models/breeding_request';
 import { Room } from '../../models/room';
-import { Stallion } from '../../models/stallion';
 import { AuthService } from '../accounts/auth_service';
 import { signInAccount } from '../../test/account_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { newRoom, seed } from '../../test/stable_fixtures';
+import { newStallion } from '../../test/stallion_fixtures';
 import { BreedingSteps, coveringFee, expectedFoalingDate, contractEndDate, STALLION_OWNER_ONLY } from './breeding_steps';
 import { timedIdPattern } from '../../test/timed_ids';
 
@@ -101,7 +101,7 @@ describe('BreedingSteps.recordArrival', () => {
 });
 
 describe('BreedingSteps.documentContract', () => {
-  const stallion = (breedingPrice: number | null) => new Stallion({ ...Stallion.fromMap({ name: 'برق' }, 's1'), breedingPrice });
+  const stallion = (breedingPrice: number | null) => newStallion({ name: 'برق', breedingPrice });
 
   it('writes a 30-day contract for the requester under the stallion owner, links the room, and books the fee', async () => {
     const { device, owner, ask } = await ownerDevice();

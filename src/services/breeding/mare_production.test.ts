@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
+import { BreedingRecord, type BreedingRecordInit, BreedingStatus } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { Gender } from '../../models/horse_enums';
 import { firstFoalSave } from '../../models/horse_foal';
 import { clock } from '../../platform/clock';
@@ -18,10 +19,8 @@ afterEach(async () => {
   clock.reset();
 });
 
-const record = (fields: Partial<ConstructorParameters<typeof BreedingRecord>[0]> = {}) =>
-  new BreedingRecord({
-    id: 'br1',
-    mareId: 'm1',
+const record = (fields: Partial<BreedingRecordInit> = {}) =>
+  newBreedingRecord({
     stallionName: 'برق',
     coveringDate: new Date(2026, 0, 1, 9),
     status: BreedingStatus.inFoal,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoardingPackage, RentalContract } from '../../models/rental_contract';
-import { newHorse } from '../../test/stable_fixtures';
+import { BoardingPackage, type RentalContract } from '../../models/rental_contract';
+import { newContract, newHorse } from '../../test/stable_fixtures';
 import { signInAccount } from '../../test/account_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { fetchStoredImages } from './pdf/pdf_images';
@@ -42,20 +42,14 @@ async function bytesOf(file: { data: Blob }): Promise<Uint8Array> {
 }
 
 const contract = (fields: Partial<RentalContract> = {}) =>
-  new RentalContract({
+  newContract({
     id: 'c1abcdefgh',
-    roomId: 'r1',
     roomName: 'A-12',
-    horseId: 'h1',
     horseName: 'نجمة',
-    ownerId: 'o1',
     ownerName: 'سالم',
     startDate: new Date(2025, 0, 15),
     endDate: new Date(2025, 2, 14),
-    monthlyPrice: 1500,
     rentType: BoardingPackage.fullBoard,
-    includedServices: [],
-    status: 'active',
     ...fields,
   });
 

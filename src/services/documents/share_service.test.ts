@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BookingRequest, type BookingRequestInit } from '../../models/booking_request';
-import { RentalContract, type RentalContractInit } from '../../models/rental_contract';
+import type { BookingRequestInit } from '../../models/booking_request';
+import type { RentalContract, RentalContractInit } from '../../models/rental_contract';
 import { settings } from '../../platform/settings';
+import { newBooking } from '../../test/rental_fixtures';
+import { newContract } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { ShareService } from './share_service';
 
@@ -11,39 +13,28 @@ beforeEach(() => {
 });
 
 const booking = (fields: Partial<BookingRequestInit> = {}) =>
-  new BookingRequest({
-    id: 'b1',
-    listingId: 'l1',
+  newBooking({
     listingTitle: 'ركوب خيل',
-    ownerId: 'o1',
     guestName: 'سارة',
     guestPhone: '0501234567',
     requestedDate: new Date(2025, 2, 5),
     numberOfHorses: 2,
     paymentMethod: 'نقداً',
-    paymentStatus: 'Pending',
     status: 'approved',
-    createdAt: new Date(2025, 2, 1),
-    attendedSessions: 0,
     totalSessions: 1,
-    bookedDates: [],
     ...fields,
   });
 
 const contract = (fields: Partial<RentalContractInit> = {}) =>
-  new RentalContract({
+  newContract({
     id: 'c1',
-    roomId: 'r1',
     roomName: 'A1',
-    horseId: 'h1',
     horseName: 'ريم',
-    ownerId: 'u1',
     ownerName: 'خالد',
     startDate: new Date(2025, 0, 10),
     endDate: new Date(2026, 0, 9),
     monthlyPrice: 1500,
     rentType: 'fullBoard',
-    includedServices: [],
     status: 'active',
     ...fields,
   });

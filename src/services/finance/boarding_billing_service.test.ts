@@ -1,12 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InvoiceItem, InvoiceStatus, StablingInvoice } from '../../models/stabling_invoice';
+import { InvoiceItem, InvoiceStatus, type StablingInvoice } from '../../models/stabling_invoice';
 import { StableSettings } from '../../models/stable_settings';
 import { UserRole } from '../../models/user';
 import { settings } from '../../platform/settings';
 import { Timestamp } from '../../platform/store';
 import { signInAccount } from '../../test/account_fixtures';
-import { newHorse } from '../../test/stable_fixtures';
+import { newHorse, newInvoice } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
 import { BoardingBillingService, invoiceDueDate, reminderText } from './boarding_billing_service';
@@ -27,25 +27,19 @@ const horses = ['h1', 'h2', 'h3'].map((id, index) =>
 );
 
 const invoice = (fields: Partial<StablingInvoice> = {}) =>
-  new StablingInvoice({
+  newInvoice({
     id: 'INV-2026-0042',
     stableId: uid,
     stableName: 'مربط النور',
     stableIban: 'SA11',
     horseId: 'h1',
     horseName: 'ريم',
-    ownerId: 'o1',
     ownerName: 'سالم',
-    ownerPhone: '+966 50-111',
     billingMonth: '2026-07',
-    boardingFee: 1500,
     items: [new InvoiceItem({ title: 'إيواء', amount: 1500.5, category: 'boarding' })],
-    discountAmount: 0,
-    taxAmount: 0,
     finalAmount: 1500.5,
     status: InvoiceStatus.pending,
     dueDate: new Date(2026, 6, 7),
-    createdAt: new Date(2026, 6, 1),
     ...fields,
   });
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RentalContract } from '../../models/rental_contract';
+import type { RentalContract } from '../../models/rental_contract';
 import { UserRole } from '../../models/user';
 import { Store } from '../../platform/store';
 import { signInAccount } from '../../test/account_fixtures';
+import { newContract } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
 import { ContractService } from './contract_service';
@@ -12,21 +13,15 @@ let device: TestDevice;
 let uid: string;
 
 const contract = (fields: Partial<RentalContract> = {}) =>
-  new RentalContract({
+  newContract({
     id: 'c1',
-    roomId: 'r1',
     roomName: 'A1',
-    horseId: 'h1',
-    horseName: 'ريم',
-    ownerId: 'o1',
     ownerName: 'سالم',
     ownerPhone: '0501112222',
     startDate: new Date(2025, 0, 1),
     endDate: new Date(2026, 0, 1),
     monthlyPrice: 1200,
     rentType: 'fullBoard',
-    includedServices: [],
-    status: 'active',
     notes: 'قديم',
     paymentHistory: { '2025-01': true },
     stallionName: 'نجم',

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedStock, type FeedStockInit } from '../../models/feed_stock';
 import { FeedingSchedule, type MealTime } from '../../models/feeding_schedule';
 import { MealItem } from '../../models/meal_item';
-import { RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction, type TransactionType } from '../../models/transaction';
 import { clock, FakeClock } from '../../platform/clock';
-import { newHorse } from '../../test/stable_fixtures';
+import { newContract, newHorse } from '../../test/stable_fixtures';
 import { billableDays, CostAnalysisService, HorseCostBreakdown } from './cost_analysis_service';
 
 const stock = (fields: Partial<FeedStockInit> & { id: string }) =>
@@ -15,22 +14,7 @@ const scheduleOf = (meals: Partial<Record<MealTime, MealItem[]>>) =>
   new FeedingSchedule({ horseId: 'h1', meals: new Map(Object.entries(meals) as [MealTime, MealItem[]][]) });
 const entry = (amount: number, type: TransactionType, date: Date) =>
   new FinancialTransaction({ id: `e${amount}`, title: '', amount, type, category: 'feed', date, ownerId: 's1' });
-const contract = (monthlyPrice: number) =>
-  new RentalContract({
-    id: 'c1',
-    roomId: 'r1',
-    roomName: 'A1',
-    horseId: 'h1',
-    horseName: 'h',
-    ownerId: 'o',
-    ownerName: 'o',
-    startDate: new Date(2026, 0, 1),
-    endDate: new Date(2027, 0, 1),
-    monthlyPrice,
-    rentType: 'fullBoard',
-    includedServices: [],
-    status: 'active',
-  });
+const contract = (monthlyPrice: number) => newContract({ id: 'c1', endDate: new Date(2027, 0, 1), monthlyPrice, rentType: 'fullBoard' });
 
 // November 2026 has 30 days.
 const fakeClock = new FakeClock(new Date(2026, 10, 15, 12));

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RentalContract } from '../../models/rental_contract';
 import { StableSettings } from '../../models/stable_settings';
 import { FinancialTransaction, type TransactionType } from '../../models/transaction';
 import { clock } from '../../platform/clock';
 import { signInAccount } from '../../test/account_fixtures';
-import { newHorse, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, seed } from '../../test/stable_fixtures';
 import { installTestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
 import { defaultCategoryOf, horseEntryOf, ledgerTotals, shareMonthInvoice } from './horse_ledger';
@@ -63,21 +62,7 @@ describe('ledgerTotals', () => {
 
 describe('shareMonthInvoice', () => {
   const horse = newHorse({ id: 'h1', name: 'برق' });
-  const contract = new RentalContract({
-    id: 'c1',
-    roomId: 'r1',
-    roomName: 'A1',
-    horseId: 'h1',
-    horseName: 'برق',
-    ownerId: 'o1',
-    ownerName: 'سالم',
-    startDate: new Date(2026, 0, 1),
-    endDate: new Date(2027, 0, 1),
-    monthlyPrice: 1800,
-    rentType: 'training',
-    includedServices: [],
-    status: 'active',
-  });
+  const contract = newContract({ id: 'c1', endDate: new Date(2027, 0, 1), monthlyPrice: 1800, rentType: 'training' });
   const entries = [entry('this', 100, 'expense', new Date(2026, 2, 2)), entry('last', 50, 'expense', new Date(2026, 1, 27))];
 
   async function signedIn(settings: StableSettings | null, stableName = '') {

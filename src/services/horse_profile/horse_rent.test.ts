@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RentalContract } from '../../models/rental_contract';
+import { RentalContract, type RentalContractInit } from '../../models/rental_contract';
 import { clock } from '../../platform/clock';
 import { signInAccount } from '../../test/account_fixtures';
-import { seed } from '../../test/stable_fixtures';
+import { newContract, seed } from '../../test/stable_fixtures';
 import { installTestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
@@ -14,21 +14,15 @@ afterEach(async () => {
   clock.reset();
 });
 
-const contract = (fields: Partial<ConstructorParameters<typeof RentalContract>[0]> = {}) =>
-  new RentalContract({
+const contract = (fields: Partial<RentalContractInit> = {}) =>
+  newContract({
     id: 'c1',
-    roomId: 'r1',
     roomName: 'A1',
-    horseId: 'h1',
-    horseName: 'برق',
-    ownerId: 'o1',
     ownerName: 'سالم',
-    startDate: new Date(2026, 0, 1),
     endDate: new Date(2027, 0, 1),
     monthlyPrice: 1500,
     rentType: 'fullBoard',
     includedServices: ['علف'],
-    status: 'active',
     notes: 'ملاحظة',
     arrivalPhotos: ['p.jpg'],
     stallionId: 's9',

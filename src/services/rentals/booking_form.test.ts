@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ListingType, RentalListing, type RentalListingInit } from '../../models/rental_listing';
+import { ListingType, type RentalListing, type RentalListingInit } from '../../models/rental_listing';
+import { newListing } from '../../test/rental_fixtures';
 import { toDecimalText } from '../../utils/number_format';
 import {
   type BookingChoices,
@@ -23,23 +24,7 @@ import {
 const { training, freeRiding, stableRental, housing } = ListingType;
 
 function listing(type: ListingType, features: Record<string, unknown> = {}, fields: Partial<RentalListingInit> = {}): RentalListing {
-  return new RentalListing({
-    id: 'l1',
-    ownerId: 'u1',
-    ownerName: 'مربط النخبة',
-    ownerPhone: '',
-    type,
-    title: 'عرض',
-    description: '',
-    images: [],
-    price: 150,
-    priceUnit: 'ساعة',
-    location: '',
-    features,
-    isAvailable: true,
-    createdAt: new Date(2026, 2, 5),
-    ...fields,
-  });
+  return newListing({ id: 'l1', ownerId: 'u1', type, title: 'عرض', price: 150, priceUnit: 'ساعة', features, ...fields });
 }
 
 const choices = (fields: Partial<BookingChoices> = {}): BookingChoices => ({

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOOKING_KEYS, BookingRequest, type BookingRequestInit, BookingStatus } from '../../models/booking_request';
+import { BOOKING_KEYS, type BookingRequest, type BookingRequestInit, BookingStatus } from '../../models/booking_request';
 import { settings } from '../../platform/settings';
 import { Timestamp } from '../../platform/store';
 import { answerOccupancyFromStore } from '../../test/occupancy_answer';
@@ -22,23 +22,15 @@ beforeEach(() => {
   answerOccupancyFromStore(device);
 });
 
-function request(fields: Partial<ConstructorParameters<typeof BookingRequest>[0]> = {}): BookingRequest {
-  return new BookingRequest({
+function request(fields: Partial<BookingRequestInit> = {}): BookingRequest {
+  return newBooking({
     id: '',
-    listingId: 'l1',
     listingTitle: 'عنوان من الجهاز',
     ownerId: 'someone-else',
-    guestName: 'سالم',
-    guestPhone: '0500000001',
     requestedDate: DAY,
-    numberOfHorses: 1,
     paymentMethod: 'الدفع في الإسطبل (نقداً)',
-    paymentStatus: 'Pending',
-    status: BookingStatus.pending,
     createdAt: NOW,
-    attendedSessions: 0,
     totalSessions: 1,
-    bookedDates: [],
     ...fields,
   });
 }

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BookingRequest, BookingStatus } from '../../models/booking_request';
+import { type BookingRequest, type BookingRequestInit, BookingStatus } from '../../models/booking_request';
 import { Horse } from '../../models/horse';
 import { RentalContract } from '../../models/rental_contract';
 import type { Timestamp } from '../../platform/store';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
-import { newListing } from '../../test/rental_fixtures';
+import { newBooking, newListing } from '../../test/rental_fixtures';
 import { seed, signInNewAccount } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from '../tenant_data/firestore_service';
@@ -33,23 +33,17 @@ beforeEach(() => {
 
 const stored = async (path: string) => (await device.store.doc(path).get()).data();
 
-function booking(fields: Partial<ConstructorParameters<typeof BookingRequest>[0]> = {}): BookingRequest {
-  return new BookingRequest({
+function booking(fields: Partial<BookingRequestInit> = {}): BookingRequest {
+  return newBooking({
     id: 'k1',
-    listingId: 'l1',
     listingTitle: 'إيواء خيل',
     ownerId: 't1',
     guestName: 'سالم',
     guestPhone: '0500000001',
     requestedDate: NOW,
-    numberOfHorses: 1,
-    paymentMethod: 'Cash',
-    paymentStatus: 'Pending',
     status: BookingStatus.pending,
     createdAt: NOW,
-    attendedSessions: 0,
     totalSessions: 1,
-    bookedDates: [],
     bookingNumber: 'BK-123456',
     ...fields,
   });

@@ -3,7 +3,7 @@ import { RentalContract } from '../../models/rental_contract';
 import { StableSettings } from '../../models/stable_settings';
 import { FinancialTransaction } from '../../models/transaction';
 import { signInAccount } from '../../test/account_fixtures';
-import { newHorse, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
@@ -14,21 +14,16 @@ import { ShareService } from '../documents/share_service';
 let device: TestDevice;
 let uid: string;
 
-const contract = new RentalContract({
+const contract = newContract({
   id: 'c1',
-  roomId: 'r1',
   roomName: 'A1',
   horseId: 'h1',
   horseName: 'كحيلة',
-  ownerId: 'client',
   ownerName: 'مالك العقد',
   ownerPhone: '0509999999',
-  startDate: new Date('2026-01-01T00:00:00'),
   endDate: new Date('2026-12-01T00:00:00'),
   monthlyPrice: 1500,
   rentType: 'fullBoard',
-  includedServices: [],
-  status: 'active',
 });
 
 const entry = (id: string, date: string) =>

@@ -1,10 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BreedingRequest, RequestStatus } from '../../models/breeding_request';
-import { Stallion } from '../../models/stallion';
+import type { StallionInit } from '../../models/stallion';
 import { Store } from '../../platform/store';
 import { Timestamp } from '../../platform/store/timestamp';
 import { signInAccount } from '../../test/account_fixtures';
+import { newStallion } from '../../test/stallion_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { StallionService } from './stallion_service';
 
@@ -17,28 +18,7 @@ beforeEach(async () => {
   uid = await signInAccount(device, { role: 'owner', stableName: 'مربط النور' });
 });
 
-const listing = (fields: Partial<ConstructorParameters<typeof Stallion>[0]> = {}) =>
-  new Stallion({
-    id: '',
-    ownerId: uid,
-    name: 'برق',
-    sireName: 'فهد',
-    damName: 'ريم',
-    height: 155,
-    color: 'أشقر',
-    stableName: 'مربط النور',
-    city: 'الرياض',
-    offersStabling: true,
-    imageUrl: '',
-    offspringImages: [],
-    galleryImages: [],
-    isAvailable: true,
-    achievements: [],
-    medicalSwabRequired: false,
-    sameBreedOnly: false,
-    createdAt: NOW,
-    ...fields,
-  });
+const listing = (fields: Partial<StallionInit> = {}) => newStallion({ id: '', ownerId: uid, name: 'برق', city: 'الرياض', ...fields });
 const file = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 const data = async (path: string) => (await device.store.doc(path).get()).data();
 const stored = async () => (await device.store.collection('stallions').get()).docs;

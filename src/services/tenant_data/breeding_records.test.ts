@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from './firestore_service';
 
@@ -13,16 +13,7 @@ beforeEach(() => {
 });
 
 function storedRecord(id: string, ownerId: string, coveringDate: Date) {
-  return new BreedingRecord({
-    id,
-    mareId: 'm1',
-    stallionName: 'نجم',
-    coveringDate,
-    status: BreedingStatus.covered,
-    checklist: {},
-    notes: '',
-    ownerId,
-  }).toMap();
+  return newBreedingRecord({ id, coveringDate, ownerId }).toMap();
 }
 
 describe('getBreedingRecords', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BreedingRecord } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { Horse } from '../../models/horse';
 import type { RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction } from '../../models/transaction';
@@ -45,16 +45,7 @@ const payment = new FinancialTransaction({
   ownerId: '',
 });
 
-const covering = new BreedingRecord({
-  id: 'br1',
-  mareId: 'h1',
-  stallionName: 'stallion',
-  coveringDate: new Date(2026, 0, 1),
-  status: 'covered',
-  checklist: {},
-  notes: '',
-  ownerId: 'someone',
-});
+const covering = newBreedingRecord({ id: 'br1', mareId: 'h1', ownerId: 'someone' });
 
 describe('addHorse', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RentalContract } from '../../models/rental_contract';
-import { InvoiceItem, InvoiceStatus, StablingInvoice } from '../../models/stabling_invoice';
+import { InvoiceStatus } from '../../models/stabling_invoice';
 import { FinancialTransaction } from '../../models/transaction';
 import { Timestamp } from '../../platform/store';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
-import { newContract, seed } from '../../test/stable_fixtures';
+import { newContract, newInvoice, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
 import { invoiceLedgerEntry } from '../finance/boarding_billing_service';
@@ -24,21 +24,11 @@ const contract = newContract({
   paymentHistory: { '2026-01': true },
 });
 
-const invoice = new StablingInvoice({
+const invoice = newInvoice({
   id: 'INV-2026-0042',
   stableId: 't1',
-  stableName: 'مربط النور',
-  stableIban: '',
   horseId: 'h1',
-  horseName: 'برق',
-  ownerId: 'client',
-  ownerName: 'فهد',
-  ownerPhone: '',
   billingMonth: '2026-03',
-  boardingFee: 1500,
-  items: [new InvoiceItem({ title: 'إيواء', amount: 1500, category: 'boarding' })],
-  discountAmount: 0,
-  taxAmount: 0,
   finalAmount: 1500,
   status: InvoiceStatus.pending,
   dueDate: new Date(2026, 2, 7),

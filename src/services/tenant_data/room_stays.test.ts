@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RentalContract } from '../../models/rental_contract';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
-import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { raceAfterFirstRead } from '../../test/transaction_race';
 import { FirestoreService } from './firestore_service';
@@ -34,23 +34,7 @@ beforeEach(async () => {
 });
 
 function contract(id: string, roomId: string, horseId: string): RentalContract {
-  return new RentalContract({
-    id,
-    roomId,
-    roomName: roomId,
-    horseId,
-    horseName: horseId,
-    ownerId: 'client',
-    ownerName: 'عميل',
-    ownerPhone: '0501234567',
-    startDate: new Date('2026-01-01T00:00:00'),
-    endDate: new Date('2026-07-01T00:00:00'),
-    monthlyPrice: 1200,
-    rentType: 'fullBoard',
-    includedServices: [],
-    status: 'active',
-    arrivalPhotos: ['/files/a.jpg'],
-  });
+  return newContract({ id, roomId, roomName: roomId, horseId, horseName: horseId, monthlyPrice: 1200, status: 'active' });
 }
 
 async function stored(path: string) {

@@ -5,7 +5,7 @@ import { Room } from '../../models/room';
 import { Query, Store, StoreError } from '../../platform/store';
 import { record } from '../../platform/store/testing/store_fixture';
 import { recordCommits, type RecordedCommit } from '../../test/commit_recorder';
-import { newRoom, seed } from '../../test/stable_fixtures';
+import { newContract, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { FirestoreService } from './firestore_service';
 import { NOT_SIGNED_IN, ROOM_IN_USE } from './room_stays';
@@ -173,22 +173,7 @@ describe('single rooms', () => {
 });
 
 describe('contracts', () => {
-  const contract = (id: string, monthlyPrice: number) =>
-    new RentalContract({
-      id,
-      roomId: 'r1',
-      roomName: 'first',
-      horseId: 'h1',
-      horseName: 'horse',
-      ownerId: 'client',
-      ownerName: 'client',
-      startDate: new Date(2026, 0, 1),
-      endDate: new Date(2026, 11, 31),
-      monthlyPrice,
-      rentType: 'basic',
-      includedServices: [],
-      status: 'active',
-    });
+  const contract = (id: string, monthlyPrice: number) => newContract({ id, roomName: 'first', monthlyPrice });
 
   it('lists the tenant contracts live, leaving out one that cannot be read', async () => {
     const seen = record(FirestoreService.getContracts());

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, toArray, type Observable } from 'rxjs';
 import { BreedingEvent, BreedingMethod, BreedingResult } from '../../models/breeding_event';
-import { BreedingRecord, BreedingStatus } from '../../models/breeding_record';
+import { BreedingRecord } from '../../models/breeding_record';
+import { newBreedingRecord } from '../../test/breeding_fixtures';
 import { Equipment, EquipmentCategory, EquipmentStatus, OwnershipType } from '../../models/equipment';
 import { Medication, MedicationUnit } from '../../models/medication';
 import { StableSettings } from '../../models/stable_settings';
@@ -43,17 +44,7 @@ const task = (id: string, ownerId = '') =>
     ownerId,
   });
 const supplier = (id: string, name = 'مورد', ownerId = '') => new Supplier({ id, name, ownerId });
-const breedingRecord = (id: string, ownerId = '') =>
-  new BreedingRecord({
-    id,
-    mareId: 'm1',
-    stallionName: 'نجم',
-    coveringDate: new Date(2026, 0, 5),
-    status: BreedingStatus.covered,
-    checklist: {},
-    notes: '',
-    ownerId,
-  });
+const breedingRecord = (id: string, ownerId = '') => newBreedingRecord({ id, checklist: {}, notes: '', ownerId });
 const equipment = (id: string, stableId: string) =>
   new Equipment({
     id,

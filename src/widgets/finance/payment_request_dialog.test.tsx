@@ -1,34 +1,27 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RentalContract } from '../../models/rental_contract';
+import type { RentalContract } from '../../models/rental_contract';
 import { StableSettings } from '../../models/stable_settings';
 import { UserRole } from '../../models/user';
 import { Store } from '../../platform/store';
 import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, showScreen, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
-import { newHorse } from '../../test/stable_fixtures';
+import { newContract, newHorse } from '../../test/stable_fixtures';
 import { HijriDateHelper } from '../../utils/hijri_date_helper';
 import { PaymentRequestDialog } from './payment_request_dialog';
 
 afterEach(() => AuthService.signOut());
 
 const contract = (fields: Partial<RentalContract> = {}) =>
-  new RentalContract({
+  newContract({
     id: 'c1',
-    roomId: 'r1',
-    roomName: 'A1',
-    horseId: 'h1',
-    horseName: 'ريم',
-    ownerId: 'o1',
     ownerName: 'سالم',
     ownerPhone: '0501112222',
     startDate: new Date(2025, 0, 1),
     endDate: new Date(2026, 0, 1),
     monthlyPrice: 2000,
     rentType: 'basic',
-    includedServices: [],
-    status: 'active',
     ...fields,
   });
 

@@ -1,13 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction, type TransactionType } from '../../models/transaction';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { PdfService } from '../../services/documents/pdf_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
-import { newHorse, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, seed } from '../../test/stable_fixtures';
 import { HorseFinancialLedger } from './horse_financial_ledger';
 
 const NOW = '2026-03-15T10:00:00';
@@ -17,21 +16,7 @@ afterEach(async () => {
   await AuthService.logout();
 });
 
-const contract = new RentalContract({
-  id: 'c1',
-  roomId: 'r1',
-  roomName: 'A1',
-  horseId: 'h1',
-  horseName: 'برق',
-  ownerId: 'o1',
-  ownerName: 'سالم',
-  startDate: new Date(2026, 0, 1),
-  endDate: new Date(2027, 0, 1),
-  monthlyPrice: 1000,
-  rentType: 'fullBoard',
-  includedServices: [],
-  status: 'active',
-});
+const contract = newContract({ id: 'c1', endDate: new Date(2027, 0, 1), monthlyPrice: 1000, rentType: 'fullBoard' });
 
 async function openLedger(
   role: string,

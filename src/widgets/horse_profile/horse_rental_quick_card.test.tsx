@@ -1,30 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RentalContract } from '../../models/rental_contract';
+import type { RentalContract, RentalContractInit } from '../../models/rental_contract';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
-import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
+import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { HorseRentalQuickCard } from './horse_rental_quick_card';
 
 afterEach(() => AuthService.logout());
 
-const contractOf = (fields: Partial<ConstructorParameters<typeof RentalContract>[0]> = {}) =>
-  new RentalContract({
+const contractOf = (fields: Partial<RentalContractInit> = {}) =>
+  newContract({
     id: 'c1',
-    roomId: 'r1',
-    roomName: 'A1',
-    horseId: 'h1',
-    horseName: 'برق',
-    ownerId: 'o1',
-    ownerName: 'سالم',
-    startDate: new Date(2026, 0, 1),
     endDate: new Date(2027, 6, 1),
     monthlyPrice: 99.6,
     rentType: 'basic',
-    includedServices: [],
-    status: 'active',
     paymentHistory: { '2026-12': true, '2027-01': false },
     ...fields,
   });

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListingType, RentalListing, type RentalListingInit } from '../../models/rental_listing';
+import { ListingType, type RentalListing, type RentalListingInit } from '../../models/rental_listing';
 import { Timestamp } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
 import { RentalService } from '../../services/rentals/rental_service';
 import { deferred, snacks } from '../../test/account_fixtures';
 import { answerOccupancyFromStore } from '../../test/occupancy_answer';
 import { renderScreen } from '../../test/render_screen';
+import { newListing } from '../../test/rental_fixtures';
 import { seed } from '../../test/stable_fixtures';
 import type { TestDevice } from '../../test/test_device';
 import { ListingDetailsScreen } from '../../screens/rentals/listing_details_screen';
@@ -21,21 +22,17 @@ const FRIDAY = new Date(2026, 2, 6);
 afterEach(() => vi.restoreAllMocks());
 
 function listing(type: ListingType, features: Record<string, unknown> = {}, fields: Partial<RentalListingInit> = {}): RentalListing {
-  return new RentalListing({
+  return newListing({
     id: 'l1',
     ownerId: 'owner1',
-    ownerName: 'مربط النخبة',
     ownerPhone: '',
     type,
     title: 'عرض',
-    description: '',
     images: [],
     price: 150,
     priceUnit: 'ساعة',
     location: '',
     features,
-    isAvailable: true,
-    createdAt: new Date(2026, 2, 1),
     ...fields,
   });
 }

@@ -1,23 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { BoardingPackage, RentalContract } from '../../../models/rental_contract';
 import { pdfImageCount, pdfPageCount, pdfStrings } from '../../../test/pdf_tree';
+import { newContract } from '../../../test/stable_fixtures';
 import { boardingContractDocument, contractNumber, type BoardingContractInput } from './boarding_contract_document';
 
-const contract = new RentalContract({
+const contract = newContract({
   id: 'abcdefghijk',
-  roomId: 'r1',
   roomName: 'A-12',
-  horseId: 'h1',
   horseName: 'نجمة',
-  ownerId: 'o1',
   ownerName: 'سالم',
   ownerPhone: '0501234567',
   startDate: new Date(2025, 0, 15),
   endDate: new Date(2025, 2, 14),
   monthlyPrice: 1500,
   rentType: BoardingPackage.basic,
-  includedServices: [],
-  status: 'active',
 });
 
 const input: BoardingContractInput = {

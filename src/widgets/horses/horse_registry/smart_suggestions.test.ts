@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BreedingRecord } from '../../../models/breeding_record';
+import { newBreedingRecord } from '../../../test/breeding_fixtures';
 import { HealthRecord } from '../../../models/health_record';
 import { installTestDevice } from '../../../test/test_device';
 import { newHorse } from '../../../test/stable_fixtures';
@@ -13,7 +13,7 @@ const ago = (days: number) => new Date(now.getTime() - days * DAY);
 const vaccination = (horseId: string, nextDueDate: Date | null) =>
   new HealthRecord({ id: `v${horseId}${nextDueDate?.getTime()}`, horseId, date: ago(300), type: 'vaccination', nextDueDate });
 const covered = (mareId: string, coveringDate: Date) =>
-  new BreedingRecord({ id: mareId, mareId, stallionName: 's', coveringDate, status: 'covered', ownerId: 'u', checklist: {}, notes: '' });
+  newBreedingRecord({ id: mareId, mareId, coveringDate, status: 'covered', ownerId: 'u' });
 
 describe('smart suggestions', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RentalContract, type RentalContractInit } from '../../../models/rental_contract';
+import type { RentalContract, RentalContractInit } from '../../../models/rental_contract';
 import { showDialog } from '../../../platform/ui';
 import { AuthService } from '../../../services/accounts/auth_service';
 import { lastSnack, signInAccount } from '../../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../../test/render_screen';
-import { newHorse, seed } from '../../../test/stable_fixtures';
+import { newContract, newHorse, seed } from '../../../test/stable_fixtures';
 import { PaymentScheduleDialog } from './payment_schedule_dialog';
 
 const NOW = '2026-03-05T10:00:00';
@@ -15,21 +15,16 @@ afterEach(async () => {
 });
 
 function contract(fields: Partial<RentalContractInit> = {}): RentalContract {
-  return new RentalContract({
+  return newContract({
     id: 'c1',
-    roomId: 'r1',
     roomName: 'A1',
     horseId: 'h1',
     horseName: 'كحيلة',
-    ownerId: 'client',
     ownerName: 'سالم',
     ownerPhone: '0509999999',
     startDate: new Date('2025-12-20T09:00:00'),
     endDate: new Date('2026-12-20T09:00:00'),
     monthlyPrice: 1500.75,
-    rentType: 'basic',
-    includedServices: [],
-    status: 'active',
     paymentHistory: { '2026-01': true },
     ...fields,
   });

@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Stallion } from '../../../models/stallion';
+import type { Stallion, StallionInit } from '../../../models/stallion';
+import { newStallion } from '../../../test/stallion_fixtures';
 import { filterStallions, type MareLineage, NO_FILTERS, suitsPlan } from './market_filters';
 
-function listing(id: string, fields: Partial<ConstructorParameters<typeof Stallion>[0]> = {}): Stallion {
-  return new Stallion({
-    id,
-    ownerId: 'o',
-    name: id,
-    sireName: '',
-    damName: '',
-    height: 150,
-    color: 'أحمر',
-    stableName: 'مربط',
-    city: 'الرياض',
-    offersStabling: false,
-    imageUrl: '',
-    offspringImages: [],
-    galleryImages: [],
-    isAvailable: true,
-    achievements: [],
-    medicalSwabRequired: false,
-    sameBreedOnly: false,
-    createdAt: new Date(2026, 0, 1),
-    ...fields,
-  });
+function listing(id: string, fields: Partial<StallionInit> = {}): Stallion {
+  return newStallion({ id, name: id, sireName: '', damName: '', color: 'أحمر', stableName: 'مربط', city: 'الرياض', ...fields });
 }
 
 const LISTINGS = [
