@@ -31,7 +31,7 @@ import { useGuardedSave } from './use_guarded_save';
 import { dateText } from '../../utils/date_text';
 import { type StatusTone, toneFill } from '../shared/status_tones';
 import { readableOnTint } from '../../theme/readable_shade';
-import { DialogFrame } from '../shared/dialog_frame';
+import { DialogFrame, SaveActions } from '../shared/dialog_frame';
 
 const RESULT_TONES: Record<BreedingResult, StatusTone> = { success: 'green', failure: 'red', pending: 'orange' };
 
@@ -135,19 +135,7 @@ function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<
     void run(() => logCoveringAttempt(coveringAttempt(horseId, stallionName, date, method, result)), close);
   };
   return (
-    <DialogFrame
-      title="تسجيل محاولة جديدة"
-      actions={
-        <>
-          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-            إلغاء
-          </Button>
-          <Button variant="contained" disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
-            حفظ
-          </Button>
-        </>
-      }
-    >
+    <DialogFrame title="تسجيل محاولة جديدة" actions={<SaveActions onCancel={() => close()} onSave={save} saving={saving} />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', minWidth: 260 }}>
         <TextField
           label="اسم الفحل"

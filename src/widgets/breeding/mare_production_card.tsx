@@ -27,7 +27,7 @@ import { refusedToGuest } from '../accounts/guest_registration_prompt';
 import { SnackColors } from '../shared/snack_colors';
 import { failureText } from './use_guarded_save';
 import { solidTone, statusTone, toneFill } from '../shared/status_tones';
-import { DialogFrame } from '../shared/dialog_frame';
+import { DialogFrame, CloseAction } from '../shared/dialog_frame';
 
 const GREEN = toneFill('green');
 
@@ -173,16 +173,7 @@ function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string
 function showCarePlan(mare: Horse): Promise<unknown> {
   const suggestions = AIService.getMareCareSuggestions(mare);
   return showDialog<void>((close) => (
-    <DialogFrame
-      title="خطة الرعاية المقترحة"
-      actions={
-        <>
-          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-            موافق
-          </Button>
-        </>
-      }
-    >
+    <DialogFrame title="خطة الرعاية المقترحة" actions={<CloseAction label="موافق" onClose={() => close()} />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {suggestions.length === 0 ? (
           <Typography sx={{ fontFamily: FONT_FAMILY }}>لا توجد توصيات خاصة حالياً.</Typography>

@@ -20,7 +20,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { HorsePhoto } from './horse_photo';
 import { loggedFailureText, useGuardedSave } from './use_guarded_save';
 import { askConfirmation } from '../shared/confirmation_dialog';
-import { DialogFrame } from '../shared/dialog_frame';
+import { DialogFrame, SaveActions } from '../shared/dialog_frame';
 
 export const PARENT_LABELS: Record<PedigreeParent, string> = { sire: 'الأب (Sire)', dam: 'الأم (Dam)' };
 const PARENT_GENDER: Record<PedigreeParent, Gender> = { sire: Gender.stallion, dam: Gender.mare };
@@ -87,19 +87,7 @@ function ManualParentDialog({ horse, parent, close }: { horse: Horse; parent: Pe
     void run(() => typeParent(horse, parent, name), close);
   };
   return (
-    <DialogFrame
-      title={`إدخال اسم ${label}`}
-      actions={
-        <>
-          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-            إلغاء
-          </Button>
-          <Button variant="contained" disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
-            حفظ
-          </Button>
-        </>
-      }
-    >
+    <DialogFrame title={`إدخال اسم ${label}`} actions={<SaveActions onCancel={() => close()} onSave={save} saving={saving} />}>
       <TextField
         autoFocus
         fullWidth

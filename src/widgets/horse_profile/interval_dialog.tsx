@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
 import type { HealthRecordType } from '../../models/health_record';
 import { showDialog, type CloseRoute } from '../../platform/ui';
 import { ClinicalConfigService } from '../../services/health/clinical_config_service';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { FormDropdown } from '../shared/form_fields';
-import { DialogFrame } from '../shared/dialog_frame';
+import { DialogFrame, CloseAction } from '../shared/dialog_frame';
 
 const ROWS: readonly [string, HealthRecordType][] = [
   ['الأسنان', 'dental'],
@@ -25,7 +24,7 @@ function IntervalDialog({ close }: { close: CloseRoute }) {
   const [, redraw] = useState(0);
   const intervals = ClinicalConfigService.currentConfig.followUpIntervals;
   return (
-    <DialogFrame title="تخصيص فترات الفحص" actions={<Button onClick={() => close()}>إغلاق</Button>}>
+    <DialogFrame title="تخصيص فترات الفحص" actions={<CloseAction onClose={() => close()} />}>
       {ROWS.map(([label, type]) => (
         <FormDropdown
           key={type}

@@ -23,7 +23,7 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { shortTimeText, type TimeOfDay } from '../../../utils/time_of_day';
 import { showDatePicker } from '../../shared/date_picker_dialog';
 import { dateText } from '../../../utils/date_text';
-import { DialogFrame } from '../../shared/dialog_frame';
+import { DialogFrame, SaveActions } from '../../shared/dialog_frame';
 
 const MATING_TYPES = [
   { label: 'طبيعي', value: 'طبيعي', Icon: FavoriteIcon },
@@ -177,19 +177,7 @@ function TimePickerBody({ start, onDone }: { start: string; onDone: (time?: Time
     onDone(Number.isInteger(hour) && Number.isInteger(minute) ? { hour, minute } : undefined);
   };
   return (
-    <DialogFrame
-      title="وقت التشبيه"
-      actions={
-        <>
-          <Button onClick={() => onDone()} sx={{ fontFamily: FONT_FAMILY }}>
-            إلغاء
-          </Button>
-          <Button variant="contained" onClick={confirm} sx={{ fontFamily: FONT_FAMILY }}>
-            تأكيد
-          </Button>
-        </>
-      }
-    >
+    <DialogFrame title="وقت التشبيه" actions={<SaveActions onCancel={() => onDone()} onSave={confirm} saveLabel="تأكيد" />}>
       <TextField
         type="time"
         value={value}

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import SubdirectoryArrowLeftIcon from '@mui/icons-material/SubdirectoryArrowLeft';
 import { showDialog } from '../../../platform/ui';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
-import { DialogFrame } from '../../shared/dialog_frame';
+import { DialogFrame, CloseAction } from '../../shared/dialog_frame';
 
 /** The deepest node shown: the parents at depth 0 and four further generations. */
 const DEEPEST = 4;
@@ -26,16 +25,7 @@ export function parentLabels(label: string, depth: number): [string, string] {
 /** Shows the pedigree read from a certificate as an indented tree of the sire's and the dam's lines. */
 export function showPedigreeTreeDialog(tree: Readonly<Record<string, unknown>>): Promise<void> {
   return showDialog<void>((close) => (
-    <DialogFrame
-      title="شجرة النسب"
-      actions={
-        <>
-          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-            إغلاق
-          </Button>
-        </>
-      }
-    >
+    <DialogFrame title="شجرة النسب" actions={<CloseAction onClose={() => close()} />}>
       <TreeNode label="الأب" node={tree.sire} depth={0} />
       <Box sx={{ height: 16 }} />
       <TreeNode label="الأم" node={tree.dam} depth={0} />
