@@ -8,13 +8,13 @@ import { Navigator } from '../../platform/ui';
 import { useValueNotifier } from '../../platform/use_stream';
 import { AdminService } from '../../services/admin/admin_service';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { deferred, lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
 import { AdminDashboard, LoginScreen, MainNavScaffold, StaffManagementScreen, VetPortalScreen } from '../lazy_screens';
 import { SettingsScreen } from './settings_screen';
 import { SplashScreen } from '../shell/splash_screen';
+import { StableService } from '../../services/stable/stable_service';
 
 vi.mock('../shell/main_nav_scaffold', () => ({ MainNavScaffold: () => null }));
 vi.mock('./login_screen', () => ({ LoginScreen: () => null }));
@@ -248,7 +248,7 @@ describe('SettingsScreen repair and sign-out', () => {
   it('runs one repair at a time and shows its summary', async () => {
     const { test } = await settingsPage({ role: UserRole.owner });
     const repair = deferred<string>();
-    const spy = vi.spyOn(FirestoreService, 'repairRoomHorseLinks').mockReturnValue(repair.promise);
+    const spy = vi.spyOn(StableService, 'repairRoomHorseLinks').mockReturnValue(repair.promise);
     await test.user.click(tile('إصلاح ربط الغرف والخيول'));
     await test.user.click(tile('إصلاح ربط الغرف والخيول'));
     expect(spy).toHaveBeenCalledTimes(1);
@@ -260,14 +260,14 @@ describe('SettingsScreen repair and sign-out', () => {
 
   it('shows a failed repair', async () => {
     const { test } = await settingsPage({ role: UserRole.owner });
-    vi.spyOn(FirestoreService, 'repairRoomHorseLinks').mockRejectedValue(new Error('boom'));
+    vi.spyOn(StableService, 'repairRoomHorseLinks').mockRejectedValue(new Error('boom'));
     await test.user.click(tile('إصلاح ربط الغرف والخيول'));
     await waitFor(() => expect(String(lastSnack()?.content)).toBe(`خطأ: ${UNKNOWN_FAILURE_TEXT}`));
   });
 
   it('asks a guest to sign up instead of repairing', async () => {
     const { test } = await settingsPage({ role: UserRole.guest });
-    const spy = vi.spyOn(FirestoreService, 'repairRoomHorseLinks');
+    const spy = vi.spyOn(StableService, 'repairRoomHorseLinks');
     await test.user.click(tile('إصلاح ربط الغرف والخيول'));
     expect(await screen.findByText('تسجيل الدخول للتفاعل')).toBeDefined();
     expect(spy).not.toHaveBeenCalled();

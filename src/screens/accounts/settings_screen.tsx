@@ -24,7 +24,6 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AdminService } from '../../services/admin/admin_service';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { ServicesDirectoryService } from '../../services/directory/services_directory_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -46,6 +45,7 @@ import { showStableSettingsDialog } from '../../widgets/accounts/settings/stable
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { AdminDashboard, LegalScreen, LoginScreen, MainNavScaffold, StaffManagementScreen, VetPortalScreen } from '../lazy_screens';
 import { SplashScreen } from '../shell/splash_screen';
+import { StableService } from '../../services/stable/stable_service';
 
 const SUPPORT_MAIL_QUERY = `subject=${encodeURIComponent('Zarvel Support')}&body=${encodeURIComponent('Hello Support Team,')}`;
 
@@ -115,7 +115,7 @@ export function SettingsScreen() {
     repairRunning.current = true;
     setRepairing(true);
     try {
-      const summary = await FirestoreService.repairRoomHorseLinks();
+      const summary = await StableService.repairRoomHorseLinks();
       if (isShown()) Snack.show(summary, { color: SnackColors.green });
     } catch (error) {
       if (isShown()) Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });

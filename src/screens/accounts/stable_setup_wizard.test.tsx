@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole, type UserInit } from '../../models/user';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { isolated } from '../../utils/isolated_text';
 import { StableSetupWizard } from './stable_setup_wizard';
+import { StableService } from '../../services/stable/stable_service';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -87,7 +87,7 @@ describe('StableSetupWizard', () => {
   });
 
   it('keeps what it counted when a later count fails, silently', async () => {
-    vi.spyOn(FirestoreService, 'getRoomsOnce').mockRejectedValue(new Error('offline'));
+    vi.spyOn(StableService, 'getRoomsOnce').mockRejectedValue(new Error('offline'));
     await wizard({ stableName: '' }, { 'horses/h1': { ownerId: '{uid}', name: 'برق' } });
     expect(screen.getByText('تم: 1 خيل مسجل')).toBeDefined();
     expect(screen.getByText('حدد غرف ومساكن الخيل')).toBeDefined();

@@ -18,7 +18,6 @@ import StoreIcon from '@mui/icons-material/Store';
 import { Navigator, useBackHandler } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { FirstRunPreferences } from '../../services/shell/first_run_preferences';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -31,6 +30,9 @@ import {
   type StepKind,
 } from '../../widgets/accounts/stable_setup/setup_steps';
 import { StaggeredList } from '../../widgets/shared/staggered_list';
+import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 const stepIcons: Record<SetupStepIcon, typeof StoreIcon> = {
   building: StoreIcon,
@@ -44,9 +46,9 @@ const stepIcons: Record<SetupStepIcon, typeof StoreIcon> = {
 async function loadCounts(): Promise<SetupCounts> {
   const counts = { stableName: AuthService.currentUser?.stableName ?? '', horses: 0, rooms: 0, healthRecords: 0 };
   try {
-    counts.horses = (await FirestoreService.getHorsesOnce()).length;
-    counts.rooms = (await FirestoreService.getRoomsOnce()).length;
-    if (counts.horses > 0) counts.healthRecords = (await firstValueFrom(FirestoreService.getAllHealthRecords())).length;
+    counts.horses = (await HorseService.getHorsesOnce()).length;
+    counts.rooms = (await StableService.getRoomsOnce()).length;
+    if (counts.horses > 0) counts.healthRecords = (await firstValueFrom(HealthService.getAllHealthRecords())).length;
   } catch {
     // Silent: the steps show what was counted.
   }

@@ -11,7 +11,6 @@ import type { Horse } from '../../models/horse';
 import { Navigator, showBottomSheet } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { breedingFigures, inFoalEntries, recentFoals, toolCandidates, type BreedingTool } from '../../services/breeding/breeding_dashboard';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -33,6 +32,8 @@ import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { Horse360OverviewScreen, MainNavScaffold, SmartFoalingCalculator } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
+import { HorseService } from '../../services/horses/horse_service';
+import { BreedingService } from '../../services/breeding/breeding_service';
 
 const TOOL_CHOOSERS: Record<BreedingTool, { title: string; page: string; body: (horse: Horse) => ReactNode }> = {
   pedigree: { title: 'اختر الخيل لعرض خط النسب', page: 'خط النسب - ', body: (horse) => <LivePedigree horse={horse} /> },
@@ -47,8 +48,8 @@ const openLog = (mare: Horse) => void Navigator.push(<ToolPage title={mare.name}
 export function BreedingDashboard() {
   useThemeMode();
   const inShell = useContext(ShellPageContext);
-  const horsesStream = useStream(() => FirestoreService.getHorses(), []);
-  const recordsStream = useStream(() => FirestoreService.getBreedingRecords(), []);
+  const horsesStream = useStream(() => HorseService.getHorses(), []);
+  const recordsStream = useStream(() => BreedingService.getBreedingRecords(), []);
   const horses = horsesStream.data ?? [];
   const entries = inFoalEntries(recordsStream.data ?? [], horses);
   const foals = recentFoals(horses);
@@ -167,7 +168,7 @@ function Heading({ children }: { children: ReactNode }) {
 
 /** The pedigree of the chosen horse, redrawn from its live document after each write. */
 function LivePedigree({ horse }: { horse: Horse }) {
-  const live = useStream(() => FirestoreService.getHorse(horse.id), [horse.id]);
+  const live = useStream(() => HorseService.getHorse(horse.id), [horse.id]);
   return (
     <Box sx={{ p: '16px' }}>
       <PedigreeTree horse={live.data ?? horse} />

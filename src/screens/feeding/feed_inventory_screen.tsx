@@ -15,7 +15,6 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { lowStockAlerts, sendToSupplier, supplierMessage } from '../../services/feeding/feed_reorder';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { NARROW_SCREEN } from '../../theme/text_fit';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -32,6 +31,8 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { FeedingLogScreen, PurchaseHistoryScreen, SupplierListScreen } from '../lazy_screens';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { HorseService } from '../../services/horses/horse_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const openSupplierDirectory = () => void Navigator.push(<SupplierListScreen />);
 
@@ -47,9 +48,9 @@ export function FeedInventoryScreen() {
   // Drawn again when the account or its stable changes.
   useValueNotifier(AuthService.userNotifier);
   const tenant = AuthService.effectiveStableId;
-  const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
-  const stocks = useStream(() => FirestoreService.getFeedStocks(), [tenant]);
-  const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
+  const horses = useStream(() => HorseService.getHorses(), [tenant]);
+  const stocks = useStream(() => FeedingService.getFeedStocks(), [tenant]);
+  const schedules = useStream(() => FeedingService.getFeedingSchedules(), [tenant]);
   const isShown = useIsMounted();
 
   if (!schedules.hasData && !schedules.hasError) {
@@ -71,7 +72,7 @@ export function FeedInventoryScreen() {
     if (refusedToGuest()) return;
     showFeedStockForm({
       stock: null,
-      onSave: (save) => write(() => FirestoreService.saveFeedStock(save), 'تمت إضافة العلف بنجاح'),
+      onSave: (save) => write(() => FeedingService.saveFeedStock(save), 'تمت إضافة العلف بنجاح'),
       openSupplierDirectory,
     });
   };
@@ -79,7 +80,7 @@ export function FeedInventoryScreen() {
     if (refusedToGuest()) return;
     showFeedStockForm({
       stock,
-      onSave: (save) => write(() => FirestoreService.saveFeedStock(save), 'تم تحديث البيانات'),
+      onSave: (save) => write(() => FeedingService.saveFeedStock(save), 'تم تحديث البيانات'),
       openSupplierDirectory,
     });
   };
@@ -90,7 +91,7 @@ export function FeedInventoryScreen() {
       text: 'هل أنت متأكد من رغبتك في حذف هذا الصنف من المخزون؟',
       confirmLabel: 'حذف',
     });
-    if (confirmed) write(() => FirestoreService.deleteFeedStock(stock.id), 'تم حذف العلف');
+    if (confirmed) write(() => FeedingService.deleteFeedStock(stock.id), 'تم حذف العلف');
   };
 
   const facility = lists.stocks.filter((stock) => stock.horseId === null);

@@ -15,7 +15,6 @@ import { BRIEF_SNACK_MS, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { amountDecimalText } from '../../utils/number_format';
@@ -23,6 +22,8 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { HorseService } from '../../services/horses/horse_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 export const MEAL_BANNER_TEXTS: Readonly<Record<MealTime, string>> = {
   morning: 'الفطور (الصباح)',
@@ -50,8 +51,8 @@ export function mealLine(items: readonly MealItem[]): string {
 export function FeedingLogScreen() {
   useThemeMode();
   const tenant = AuthService.effectiveStableId;
-  const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
-  const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
+  const horses = useStream(() => HorseService.getHorses(), [tenant]);
+  const schedules = useStream(() => FeedingService.getFeedingSchedules(), [tenant]);
   const [checked, setChecked] = useState<ReadonlySet<string>>(() => new Set());
   const isShown = useIsMounted();
 

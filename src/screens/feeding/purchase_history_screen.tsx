@@ -16,7 +16,6 @@ import { type CloseRoute, showDialog } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { sendToSupplier, supplierMessage } from '../../services/feeding/feed_reorder';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText, RIYAL_WORD } from '../../utils/money_text';
@@ -29,6 +28,7 @@ import { dateText } from '../../utils/date_text';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { fileAddress } from '../../platform/storage';
 import { COLOURS } from '../../theme/colours';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 /** The header's total: every listed purchase's cost, rounded to whole riyals. */
 export function purchasesTotal(logs: readonly FeedPurchaseLog[]): number {
@@ -38,7 +38,7 @@ export function purchasesTotal(logs: readonly FeedPurchaseLog[]): number {
 /** The stable's feed purchases, newest first, with their total, receipts and a chat with each supplier. */
 export function PurchaseHistoryScreen() {
   const mode = useThemeMode();
-  const logs = useStream(() => FirestoreService.getFeedPurchaseLogs(), [AuthService.effectiveStableId]);
+  const logs = useStream(() => FeedingService.getFeedPurchaseLogs(), [AuthService.effectiveStableId]);
   const list = logs.data ?? [];
 
   return (

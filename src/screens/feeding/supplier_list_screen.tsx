@@ -12,7 +12,6 @@ import type { Supplier } from '../../models/supplier';
 import { showBottomSheet } from '../../platform/ui';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
 import { clampedLines } from '../../theme/text_fit';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -24,6 +23,7 @@ import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const TITLE = 'دليل الموردين';
 const EMPTY = 'لا يوجد موردين مضافين بعد';
@@ -33,7 +33,7 @@ export function SupplierListScreen() {
   const mode = useThemeMode();
   // Drawn again when the account or its stable changes.
   useValueNotifier(AuthService.userNotifier);
-  const suppliers = useStream(() => FirestoreService.getSuppliers(), [AuthService.effectiveStableId]);
+  const suppliers = useStream(() => FeedingService.getSuppliers(), [AuthService.effectiveStableId]);
   const inShellTab = useContext(ShellPageContext);
 
   const openSheet = (supplier: Supplier | null) => {
@@ -47,7 +47,7 @@ export function SupplierListScreen() {
       text: `هل أنت متأكد من حذف المورد "${supplier.name}"؟`,
       confirmLabel: 'حذف',
     });
-    if (confirmed) void FirestoreService.deleteSupplier(supplier.id);
+    if (confirmed) void FeedingService.deleteSupplier(supplier.id);
   };
 
   const list = suppliers.data ?? [];

@@ -18,7 +18,6 @@ import { Snack, showBottomSheet } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { ContractService, type ContractTerms } from '../../services/finance/contract_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { errorText } from '../../utils/error_text';
@@ -64,7 +63,7 @@ function contractHorse(contract: RentalContract): Horse {
 export function ContractDetailsScreen({ contract: given }: ContractDetailsScreenProps) {
   useThemeMode();
   const isShown = useIsMounted();
-  const stored = useStream(() => FirestoreService.getContract(given.id), [given.id]);
+  const stored = useStream(() => ContractService.getContract(given.id), [given.id]);
   const contract = stored.data ?? given;
   const [busy, setBusy] = useState(false);
 

@@ -16,7 +16,6 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { BoardingBillingService } from '../../services/finance/boarding_billing_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
@@ -36,6 +35,7 @@ import {
 } from '../../widgets/finance/stabling_invoices/invoice_lists';
 import { PayInvoiceScreen } from '../lazy_screens';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { HorseService } from '../../services/horses/horse_service';
 
 const remind = (invoice: StablingInvoice) =>
   void BoardingBillingService.sendFriendlyPaymentReminder(invoice).catch((error: unknown) =>
@@ -57,7 +57,7 @@ export function StablingInvoicesDashboard() {
     if (refusedToGuest()) return;
     const month = billingMonthOf(clock.now());
     try {
-      const horses = await FirestoreService.getHorsesOnce();
+      const horses = await HorseService.getHorsesOnce();
       if (horses.length === 0) {
         if (isShown()) Snack.show('لا يوجد خيول مسجلة في الإسطبل حالياً');
         return;

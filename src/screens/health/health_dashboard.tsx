@@ -22,7 +22,6 @@ import { Navigator, Snack, showBottomSheet, type CloseRoute } from '../../platfo
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { sickCases, upcomingVaccinations, daysUntilDue } from '../../services/health/health_overview';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -41,6 +40,8 @@ import { Horse360OverviewScreen, MedicalProtocolScreen, PharmacyScreen, VetVisit
 import { ShellPage } from '../../utils/shell_page';
 import { dateText } from '../../utils/date_text';
 import { isolated } from '../../utils/isolated_text';
+import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 const BACK_TO_HORSES = 'العودة للخيل';
 const TITLE = 'الرعاية الصحية';
@@ -57,8 +58,8 @@ export function HealthDashboard() {
   useValueNotifier(AuthService.userNotifier);
   const inShell = useContext(ShellPageContext);
   const isShown = useIsMounted();
-  const horses = useStream(() => FirestoreService.getHorses(), []).data ?? [];
-  const records = useStream(() => FirestoreService.getAllHealthRecords(), []);
+  const horses = useStream(() => HorseService.getHorses(), []).data ?? [];
+  const records = useStream(() => HealthService.getAllHealthRecords(), []);
 
   if (!records.hasData && !records.hasError) {
     return (
@@ -76,7 +77,7 @@ export function HealthDashboard() {
     if (horse) void Navigator.push(<Horse360OverviewScreen horse={horse} />);
   };
   const saveRecord = async (record: HealthRecord) => {
-    await FirestoreService.addHealthRecord(record);
+    await HealthService.addHealthRecord(record);
     if (isShown()) Snack.show(SAVED_TEXT);
   };
   const addRecord = async () => {

@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { HealthRecord } from '../../models/health_record';
 import { Navigator } from '../../platform/ui';
 import { StoreError } from '../../platform/store';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { lastSnack } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newHorse, signInNewAccount } from '../../test/stable_fixtures';
 import { retainedPlacentaProtocol } from '../../utils/rule_tables/medical_protocols_data';
 import { MedicalProtocolScreen } from './medical_protocol_screen';
+import { HealthService } from '../../services/health/health_service';
 
 const SAVE = 'حفظ في السجل الطبي';
 const mare = newHorse({ id: 'm1', gender: 'mare' });
@@ -46,7 +46,7 @@ describe('MedicalProtocolScreen', () => {
 
   it('keeps the screen and the edits and shows the error when the write fails', async () => {
     const test = await openProtocol();
-    vi.spyOn(FirestoreService, 'addHealthRecord').mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
+    vi.spyOn(HealthService, 'addHealthRecord').mockRejectedValueOnce(new StoreError('unavailable', 'offline'));
     await test.user.click(screen.getByText(SAVE));
     expect(lastSnack()?.content).toBe('حدث خطأ: تعذّر الاتصال بالخادم، تحقق من الاتصال وحاول مرة أخرى');
     expect(screen.getByText(SAVE)).toBeTruthy();

@@ -19,6 +19,7 @@ import { healthColors } from '../../widgets/health/health_colors';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { COLOURS } from '../../theme/colours';
+import { HealthService } from '../../services/health/health_service';
 
 const STEPS_HEADING = 'خطوات العلاج (قابل للتعديل)';
 const DOSE_LABEL = 'الجرعة';
@@ -44,7 +45,7 @@ export function MedicalProtocolScreen({ protocol, horse }: MedicalProtocolScreen
     setSaving(true);
     try {
       FirestoreService.requireTenantId();
-      await FirestoreService.addHealthRecord(protocolHealthRecord(protocol, steps, horse.id));
+      await HealthService.addHealthRecord(protocolHealthRecord(protocol, steps, horse.id));
       if (!isMounted()) return;
       Snack.show(SAVED_TEXT);
       Navigator.pop();

@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Medication, type MedicationInit } from '../../models/medication';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { lastSnack, showScreen } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { seed, signInNewAccount } from '../../test/stable_fixtures';
 import { PharmacyScreen } from './pharmacy_screen';
 import { timedIdOf } from '../../test/timed_ids';
+import { HealthService } from '../../services/health/health_service';
 
 const NOW = '2026-03-10T09:00:00';
 const BANNER = /^تنبيه: يوجد \d+ أدوية تجاوزت الحد الأدنى للمخزون \(15%\)$/;
@@ -117,7 +117,7 @@ describe('PharmacyScreen', () => {
     const test = await openPharmacy((uid) => [medication({ id: 'a', ownerId: uid })]);
     const dialog = await openDispense(test, 'دواء a');
     await test.user.type(within(dialog).getByRole('textbox'), '30');
-    const elsewhere = FirestoreService.dispenseMedication('a', 20);
+    const elsewhere = HealthService.dispenseMedication('a', 20);
     await test.user.click(within(dialog).getByRole('button', { name: 'تأكيد الصرف' }));
     await elsewhere;
     await act(() => test.store.backend.settled());
@@ -127,7 +127,7 @@ describe('PharmacyScreen', () => {
   it("refuses to dispense another stable's medication", async () => {
     const test = await openPharmacy();
     await seed(test, { 'medications/x': medication({ id: 'x', ownerId: 'another' }).toMap() });
-    await expect(FirestoreService.dispenseMedication('x', 5)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(HealthService.dispenseMedication('x', 5)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await test.stock('x')).toBe(100);
   });
 
@@ -139,6 +139,6 @@ describe('PharmacyScreen', () => {
     await act(() => test.store.backend.settled());
     expect(lastSnack()?.content).toBe('يجب تسجيل الدخول أولاً');
     expect(screen.getByText('إضافة دواء جديد للمخزون')).toBeTruthy();
-    await expect(FirestoreService.dispenseMedication('a', 1)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(HealthService.dispenseMedication('a', 1)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -32,6 +32,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { useConfirmedSave } from '../../widgets/shared/use_confirmed_save';
 import { ModalHeading } from '../../widgets/shared/modal_heading';
 import { COLOURS } from '../../theme/colours';
+import { HealthService } from '../../services/health/health_service';
 
 const ADD_STOCK = 'إضافة مخزون';
 const ADD_HEADING = 'إضافة دواء جديد للمخزون';
@@ -51,7 +52,7 @@ export function isLowStock(medication: Medication): boolean {
 /** The stable's medicine stock: low-stock banner, one expandable card per item, adding from the catalogue and dispensing. */
 export function PharmacyScreen() {
   const mode = useThemeMode();
-  const medications = useStream(() => FirestoreService.getMedications(), []);
+  const medications = useStream(() => HealthService.getMedications(), []);
   const list = medications.data ?? [];
   const colors = healthColors(mode);
 
@@ -164,7 +165,7 @@ function AddMedicationSheet({ close }: { close: CloseRoute }) {
   const add = async (template: MedicationTemplate) => {
     const added = await run(async () => {
       FirestoreService.requireTenantId();
-      await FirestoreService.addMedication(medicationFromTemplate(template));
+      await HealthService.addMedication(medicationFromTemplate(template));
     });
     if (!added) return;
     close();
@@ -216,7 +217,7 @@ function DispenseDialog({ medication, close }: { medication: Medication; close: 
     setTried(true);
     const value = amount.value;
     if (value === null) return;
-    if (await run(() => FirestoreService.dispenseMedication(medication.id, value))) close();
+    if (await run(() => HealthService.dispenseMedication(medication.id, value))) close();
   };
 
   return (

@@ -14,7 +14,6 @@ import type { HealthRecord } from '../../models/health_record';
 import type { VaccineRecord } from '../../models/vaccine_record';
 import { clock } from '../../platform/clock';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { HealthDigitalService, isDueForRenewal } from '../../services/health/health_digital_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -23,6 +22,8 @@ import { storedTextLabel, storedValueLabel } from '../../utils/stored_labels';
 import { healthColors, type HealthColors } from '../../widgets/health/health_colors';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { dateText } from '../../utils/date_text';
+import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 const TITLE = 'الخدمات والرعاية البيطرية 🩺';
 const TAB_LABELS = ['الزيارات البيطرية 🩺', 'الوصفات الطبية 💊', 'سجل التحصينات 💉'];
@@ -74,8 +75,8 @@ export function VetVisitsScreen() {
 }
 
 function VetVisitsTab({ colors }: { colors: HealthColors }) {
-  const horses = useStream(() => FirestoreService.getHorses(), []).data ?? [];
-  const records = useStream(() => FirestoreService.getAllHealthRecords(), []).data ?? [];
+  const horses = useStream(() => HorseService.getHorses(), []).data ?? [];
+  const records = useStream(() => HealthService.getAllHealthRecords(), []).data ?? [];
   const visits = records.filter((record) => record.type === 'vetVisit').sort((a, b) => b.date.getTime() - a.date.getTime());
   if (visits.length === 0) return <Centered>{NO_VISITS}</Centered>;
   return (

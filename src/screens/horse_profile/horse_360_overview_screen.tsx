@@ -26,7 +26,6 @@ import { showBottomSheet, Snack, useCloseRoute, Navigator } from '../../platform
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { HealthScoreService } from '../../services/health/health_score_service';
 import { applyAutoPlan, saveFeedingSettings } from '../../services/horse_profile/horse_feeding_plan';
 import { saveHealthRecordAndSchedule } from '../../services/horse_profile/profile_health_save';
@@ -76,6 +75,8 @@ import { toggledGoals } from '../../widgets/horse_profile/training_goals';
 import { TrainingProgressCard } from '../../widgets/horse_profile/training_progress_card';
 import { ContractDetailsScreen, HorseEditForm, RoomDetailScreen, SmartFoalingCalculator } from '../lazy_screens';
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
+import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 export interface Horse360OverviewScreenProps {
   horse: Horse;
@@ -123,7 +124,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   };
   const toggleGoal = (goal: string, done: boolean) => {
     const changed = new Horse({ ...horse, completedGoals: toggledGoals(horse.completedGoals, goal, done) });
-    FirestoreService.updateHorse(changed, { editedFrom: horse }).catch(
+    HorseService.updateHorse(changed, { editedFrom: horse }).catch(
       (error: unknown) => isMounted() && Snack.show(userErrorText(error), { color: SnackColors.red }),
     );
   };
@@ -142,7 +143,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     void showFeedingConfigSheet(horse, (edited, plan, from) => saveFeedingSettings(from.horse, edited, plan, from.schedule));
   };
   // The record's form waits for these writes: a refused one is shown there, with the typed record kept.
-  const saveRecord = (record: HealthRecord, editedFrom: HealthRecord | null) => FirestoreService.addHealthRecord(record, { editedFrom });
+  const saveRecord = (record: HealthRecord, editedFrom: HealthRecord | null) => HealthService.addHealthRecord(record, { editedFrom });
   const saveWithReminder = (record: HealthRecord, editedFrom: HealthRecord | null) =>
     saveHealthRecordAndSchedule(record, horse, { editedFrom });
   const openRecordForm = (record: HealthRecord | null, preset: PeriodicChoice | null = null, onSave = saveWithReminder) =>
@@ -167,13 +168,13 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
   const editHorse = () => {
     const opened = horse;
     void Navigator.push(
-      <HorseEditForm horse={opened} onSave={(edited, _roomId, editedFrom) => FirestoreService.saveHorseEdit(edited, { editedFrom })} />,
+      <HorseEditForm horse={opened} onSave={(edited, _roomId, editedFrom) => HorseService.saveHorseEdit(edited, { editedFrom })} />,
     );
   };
   const inviteOwner = async () => {
     let code: string;
     try {
-      code = await FirestoreService.generateHorseInviteCode(horse.id, horse.name);
+      code = await AuthService.generateHorseInviteCode(horse.id, horse.name);
     } catch (error) {
       log.info(`Owner invite not made: ${String(error)}`);
       return;
@@ -191,7 +192,7 @@ export function Horse360OverviewScreen({ horse: given }: Horse360OverviewScreenP
     });
     if (!confirmed) return;
     try {
-      await FirestoreService.deleteHorse(given.id);
+      await HorseService.deleteHorse(given.id);
       if (!isMounted()) return;
       closePage();
       Snack.show('تم حذف الخيل بنجاح', { color: SnackColors.green });

@@ -25,7 +25,6 @@ import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { SingleHorseSave, type FoalEntry } from '../../services/horses/single_horse_save';
 import { StorageService } from '../../services/shared/storage_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -51,6 +50,7 @@ import { RoomFormScreen } from '../lazy_screens';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
 import { accountDisplayName } from '../../utils/account_display_name';
+import { StableService } from '../../services/stable/stable_service';
 
 const FIRST_DATE = new Date(1990, 0, 1);
 const LAST_DATE_DAYS = 1825;
@@ -91,7 +91,7 @@ export function AddHorseScreen({ forBreedingRequest = false }: AddHorseScreenPro
   const close = useCloseRoute();
   const [user] = useState(() => AuthService.currentUser);
   const isHorseOwner = user?.role === UserRole.horseOwner;
-  const rooms = useStream(() => FirestoreService.getRooms(), []).data ?? NO_ROOMS;
+  const rooms = useStream(() => StableService.getRooms(), []).data ?? NO_ROOMS;
   const offeredRooms = freeRooms(rooms);
 
   const [formKey, setFormKey] = useState(0);

@@ -17,7 +17,6 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AIService } from '../../services/documents/ai_service';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { mealCount, saveContractWizard } from '../../services/horses/contract_wizard_save';
 import { StorageService } from '../../services/shared/storage_service';
 import { AppTheme, GlassContainer } from '../../theme/app_theme';
@@ -49,6 +48,8 @@ import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
 import { accountDisplayName } from '../../utils/account_display_name';
+import { StableService } from '../../services/stable/stable_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const FIRST_DATE = new Date(2000, 0, 1);
 const PICKER_DAYS_AHEAD = 730;
@@ -86,13 +87,13 @@ export function AddHorseWithContractWizard({ room = null }: AddHorseWithContract
   const [contractTried, setContractTried] = useState(false);
   const [horseTried, setHorseTried] = useState(false);
   const { ref: stepRef, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
-  const roomList = useStream(() => FirestoreService.getRooms(), []);
+  const roomList = useStream(() => StableService.getRooms(), []);
   const availableRooms = useMemo(() => roomList.data?.filter((candidate) => candidate.status === RoomStatus.available), [roomList.data]);
 
   const patch = useCallback((changes: Partial<ContractWizardForm>) => setForm((current) => ({ ...current, ...changes })), []);
 
   useEffect(() => {
-    void firstValueFrom(FirestoreService.getFeedStocks()).then(
+    void firstValueFrom(FeedingService.getFeedStocks()).then(
       (feedStocks) => isShown() && patch({ feedStocks }),
       (error: unknown) => log.info(`Error fetching stocks: ${String(error)}`),
     );

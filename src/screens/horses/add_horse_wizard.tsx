@@ -16,8 +16,7 @@ import { Snack, useBackHandler, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AiFormParserService } from '../../services/documents/ai_form_parser_service';
 import { AuthService } from '../../services/accounts/auth_service';
-import { ROOM_TAKEN } from '../../services/tenant_data/horse_writers';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import { ROOM_TAKEN } from '../../services/horses/horse_writers';
 import { saveAddHorseWizard } from '../../services/horses/add_horse_wizard_save';
 import { ReviewService } from '../../services/directory/review_service';
 import { StorageService } from '../../services/shared/storage_service';
@@ -47,6 +46,9 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { WizardStepIndicator, type StepState } from '../../widgets/shared/wizard_step_indicator';
 import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
 import { timedId } from '../../utils/unique_id';
+import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const ROOM_TAKEN_TEXT = 'عذراً، هذه الغرفة تم حجزها للتو بخيل آخر. الرجاء اختيار غرفة أخرى.';
 const CLOSE_DELAY_MS = 300;
@@ -91,7 +93,7 @@ export function AddHorseWizardV2() {
 
   const loadRooms = useCallback(async () => {
     try {
-      const all = await firstValueFrom(FirestoreService.getRooms());
+      const all = await firstValueFrom(StableService.getRooms());
       if (isShown()) setRooms(all.filter((room) => room.status === RoomStatus.available));
     } catch {
       // The page then shows a stable without available rooms.
@@ -102,11 +104,11 @@ export function AddHorseWizardV2() {
 
   useEffect(() => {
     void loadRooms();
-    void firstValueFrom(FirestoreService.getFeedStocks()).then(
+    void firstValueFrom(FeedingService.getFeedStocks()).then(
       (feedStocks) => isShown() && patchWithPlan({ feedStocks }),
       (error: unknown) => log.debug(`Error loading stocks: ${String(error)}`),
     );
-    void firstValueFrom(FirestoreService.getHorses()).then(
+    void firstValueFrom(HorseService.getHorses()).then(
       (horses) => isShown() && setPotentialDams(horses.filter((horse) => horse.gender === Gender.mare)),
       (error: unknown) => log.debug(`Error loading dams: ${String(error)}`),
     );

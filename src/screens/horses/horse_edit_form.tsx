@@ -14,8 +14,7 @@ import { Pickers } from '../../platform/pickers';
 import { Navigator, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
-import { RoomTakenError, occupiedByAnother } from '../../services/tenant_data/horse_edit_save';
+import { RoomTakenError, occupiedByAnother } from '../../services/horses/horse_edit_save';
 import { StorageService } from '../../services/shared/storage_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -39,6 +38,7 @@ import { HorseAvatar } from '../../widgets/horses/horse_registry/horse_avatar';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { RoomFormScreen, SmartFoalingCalculator } from '../lazy_screens';
+import { StableService } from '../../services/stable/stable_service';
 
 const PHOTO_LIMITS = { maxWidth: 1024, maxHeight: 1024, imageQuality: 80 } as const;
 
@@ -59,7 +59,7 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The room check before a move: the chosen room holds another horse. A failed read is logged and lets the save go on. */
 async function roomTakenByAnother(roomId: string, horseId: string): Promise<boolean> {
   try {
-    const room = await FirestoreService.getRoom(roomId);
+    const room = await StableService.getRoom(roomId);
     return room !== null && occupiedByAnother(room, horseId);
   } catch (error) {
     log.warn(`💾 SAVE [4-ERR]: room validation exception: ${String(error)}`);
@@ -86,7 +86,7 @@ export function HorseEditForm({ horse, onSave }: HorseEditFormProps) {
   const { ref: panelRef, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   const [isLoading, setIsLoading] = useState(false);
   const saving = useRef(false);
-  const rooms = useStream(() => FirestoreService.getRooms(), []);
+  const rooms = useStream(() => StableService.getRooms(), []);
 
   const pickImage = async () => {
     const source = await showPhotoSourceSheet();

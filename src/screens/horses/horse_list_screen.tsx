@@ -42,6 +42,8 @@ import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, RoomListScree
 import { timedId } from '../../utils/unique_id';
 import { toneFill } from '../../widgets/shared/status_tones';
 import { toAsciiDigits } from '../../utils/arabic_number';
+import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
 
 const NO_RECORDS: readonly HealthRecord[] = [];
 /** Cards that fill a tall phone's screen, drawn at once for each search; the rest follow as the list scrolls. */
@@ -142,10 +144,10 @@ export function HorseListScreen() {
       openDetails: openHorsePage,
       enterSelection: (horse) => select({ type: 'enter', id: horse.id }),
       toggleSelection: (horse) => select({ type: 'toggle', id: horse.id }),
-      addNote: unlessGuest((horse: Horse) => void showQuickNoteDialog((text) => FirestoreService.addHealthRecord(quickNote(horse, text)))),
+      addNote: unlessGuest((horse: Horse) => void showQuickNoteDialog((text) => HealthService.addHealthRecord(quickNote(horse, text)))),
       quickEdit: unlessGuest(
         (horse: Horse) =>
-          void showQuickEditDialog(horse, (edit) => FirestoreService.updateHorse(quickEdited(horse, edit), { editedFrom: horse })),
+          void showQuickEditDialog(horse, (edit) => HorseService.updateHorse(quickEdited(horse, edit), { editedFrom: horse })),
       ),
     }),
     [],
@@ -165,7 +167,7 @@ export function HorseListScreen() {
       title: 'حذف المحدد',
       text: 'هل أنت متأكد من حذف ' + count + ' من الخيول؟',
       confirmLabel: 'حذف',
-      action: () => FirestoreService.deleteHorses(ids),
+      action: () => HorseService.deleteHorses(ids),
     });
     if (!deleted) return;
     select({ type: 'clear' });

@@ -18,7 +18,6 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { approveBooking } from '../../services/rentals/booking_approval';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { BOOKING_NOT_FOUND, RentalService, waitsForDecision } from '../../services/rentals/rental_service';
 import { ShareService } from '../../services/documents/share_service';
 import { AppTheme } from '../../theme/app_theme';
@@ -34,6 +33,8 @@ import { AttendanceManager, DatesManager, isHousingLike } from '../../widgets/re
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { RoomDetailScreen } from '../lazy_screens';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { ContractService } from '../../services/finance/contract_service';
+import { StableService } from '../../services/stable/stable_service';
 
 export interface BookingDetailScreenProps {
   booking: BookingRequest;
@@ -264,9 +265,9 @@ function FollowUpActions({ booking }: { booking: BookingRequest }) {
   const openRoom = async () => {
     Snack.show('جاري الانتقال للغرفة...');
     try {
-      const contract = await FirestoreService.getContractById(contractId);
+      const contract = await ContractService.getContractById(contractId);
       if (!contract) throw new Error('لم يتم العثور على العقد');
-      const room = await FirestoreService.getRoom(contract.roomId);
+      const room = await StableService.getRoom(contract.roomId);
       if (!room) throw new Error('لم يتم العثور على الغرفة');
       void Navigator.push(<RoomDetailScreen room={room} />);
     } catch (error) {
@@ -276,8 +277,8 @@ function FollowUpActions({ booking }: { booking: BookingRequest }) {
 
   const shareContract = async () => {
     try {
-      const contract = await FirestoreService.getContractById(contractId);
-      const room = contract && (await FirestoreService.getRoom(contract.roomId));
+      const contract = await ContractService.getContractById(contractId);
+      const room = contract && (await StableService.getRoom(contract.roomId));
       if (!contract || !room) return;
       await ShareService.shareContractPdf(contract, AuthService.stableSettings.stableName, booking.guestName, booking.guestPhone);
     } catch (error) {

@@ -10,7 +10,6 @@ import { Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { readNumberField } from '../../utils/arabic_number';
@@ -26,6 +25,8 @@ import { refusedToGuest } from '../../widgets/accounts/guest_registration_prompt
 import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { timedId } from '../../utils/unique_id';
+import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
 
 const CATEGORY_CHOICES: readonly FormChoice<EquipmentCategory>[] = EquipmentCategory.values.map((value) => ({
   value,
@@ -43,8 +44,8 @@ export function EquipmentFormScreen() {
   useThemeMode();
   const isShown = useIsMounted();
   const close = useCloseRoute();
-  const horses = useStream(() => FirestoreService.getHorses(), []).data ?? [];
-  const rooms = useStream(() => FirestoreService.getRooms(), []).data ?? [];
+  const horses = useStream(() => HorseService.getHorses(), []).data ?? [];
+  const rooms = useStream(() => StableService.getRooms(), []).data ?? [];
   const name = useRef('');
   const quantity = useRef('1');
   const location = useRef('مستودع 1');
@@ -105,7 +106,7 @@ export function EquipmentFormScreen() {
     });
     setSaving(true);
     try {
-      await FirestoreService.addEquipment(item);
+      await StableService.addEquipment(item);
       if (!isShown()) return;
       close();
       Snack.show('تم حفظ المعدات بنجاح ✅', { color: SnackColors.green });

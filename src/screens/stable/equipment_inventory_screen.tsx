@@ -17,7 +17,6 @@ import type { Equipment, EquipmentCategory, EquipmentStatus, OwnershipType } fro
 import { Navigator } from '../../platform/ui';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -26,6 +25,7 @@ import { CARD_STATUS_LABELS } from '../../widgets/stable/equipment/equipment_lab
 
 import { EquipmentFormScreen } from '../lazy_screens';
 import { type StatusTone, statusTone } from '../../widgets/shared/status_tones';
+import { StableService } from '../../services/stable/stable_service';
 
 const CATEGORY_ICONS: Readonly<Record<EquipmentCategory, SvgIconComponent>> = {
   riding: SportsScoreIcon,
@@ -52,7 +52,7 @@ const EMPTY_TEXTS: Readonly<Record<OwnershipType, string>> = {
 export function EquipmentInventoryScreen() {
   const mode = useThemeMode();
   useValueNotifier(AuthService.userNotifier);
-  const equipment = useStream(() => FirestoreService.getEquipment(), [AuthService.effectiveStableId]);
+  const equipment = useStream(() => StableService.getEquipment(), [AuthService.effectiveStableId]);
   const [filter, setFilter] = useState<OwnershipType>('stable');
   const shown = (equipment.data ?? []).filter((item) => item.ownershipType === filter);
 

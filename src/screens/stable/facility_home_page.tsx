@@ -45,6 +45,7 @@ import {
 import { ShellPage } from '../../utils/shell_page';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { COLOURS } from '../../theme/colours';
+import { StableService } from '../../services/stable/stable_service';
 
 const QUICK_MODE = 'stablingQuickMode';
 const FULL_MODE = 'fullEnterpriseMode';
@@ -93,7 +94,7 @@ const HomeParts = memo(function HomeParts({ data, onNavigate }: FacilityDashboar
     try {
       const destination = alertDestination(alert);
       if ('page' in destination) return onNavigate(destination.page);
-      const room = await FirestoreService.getRoom(destination.roomId);
+      const room = await StableService.getRoom(destination.roomId);
       if (room && isMounted()) return void Navigator.push(<RoomDetailScreen room={room} />);
       onNavigate(destination.fallbackPage);
     } catch (error) {

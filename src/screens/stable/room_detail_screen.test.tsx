@@ -4,7 +4,7 @@ import { RentalContract, type RentalContractInit } from '../../models/rental_con
 import type { Room } from '../../models/room';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { ROOM_IN_USE } from '../../services/tenant_data/room_stays';
+import { ROOM_IN_USE } from '../../services/stable/room_stays';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { secondDevice } from '../../test/second_device';

@@ -27,8 +27,7 @@ import { log } from '../../platform/log';
 import { Navigator, showBottomSheet, showDialog, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
-import { NO_ACTIVE_CONTRACT } from '../../services/tenant_data/room_stays';
+import { NO_ACTIVE_CONTRACT } from '../../services/stable/room_stays';
 import { isSignedInStableHorse } from '../../services/finance/boarding_billing_service';
 import { generateMonthlyInvoice, shareContractPdf, shareContractSummary } from '../../services/stable/room_documents';
 import { AppTheme } from '../../theme/app_theme';
@@ -49,6 +48,9 @@ import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { AddHorseWithContractWizard, Horse360OverviewScreen, RoomFormScreen } from '../lazy_screens';
 import { dateText } from '../../utils/date_text';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { ContractService } from '../../services/finance/contract_service';
+import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
 
 export interface RoomDetailScreenProps {
   room: Room;
@@ -69,11 +71,11 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const mode = useThemeMode();
   const isShown = useIsMounted();
   const closePage = useCloseRoute();
-  const rooms = useStream(() => FirestoreService.getRooms(), []);
+  const rooms = useStream(() => StableService.getRooms(), []);
   const room = rooms.data?.find((stored) => stored.id === given.id) ?? given;
-  const contracts = useStream(() => FirestoreService.getContracts(), []);
+  const contracts = useStream(() => ContractService.getContracts(), []);
   const contract = contracts.hasError ? null : activeContractOf(contracts.data ?? [], room.id);
-  const occupant = useStream(() => FirestoreService.getHorse(room.horseId ?? ''), [room.horseId]);
+  const occupant = useStream(() => HorseService.getHorse(room.horseId ?? ''), [room.horseId]);
   const ownHorse = occupant.data != null && isSignedInStableHorse(occupant.data) ? occupant.data : null;
 
   const show = (text: string, meaning?: SnackMeaning) => {
@@ -94,7 +96,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
     });
     if (!confirmed) return;
     try {
-      await FirestoreService.deleteRoom(room.id);
+      await StableService.deleteRoom(room.id);
     } catch (error) {
       return show(`خطأ في الحذف: ${userErrorText(error)}`, 'red');
     }
@@ -110,7 +112,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
 
   const navigateToHorse = async (horseId: string) => {
     try {
-      const horse = await firstValueFrom(FirestoreService.getHorse(horseId));
+      const horse = await firstValueFrom(HorseService.getHorse(horseId));
       if (!isShown()) return;
       if (!horse) return show('لم يتم العثور على ملف الخيل');
       void Navigator.push(<Horse360OverviewScreen horse={horse} />);
@@ -164,7 +166,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
 
   const emptyRoomExecution = async () => {
     try {
-      await FirestoreService.checkOutRoom(room);
+      await StableService.checkOutRoom(room);
     } catch (error) {
       return show(`حدث خطأ: ${userErrorText(error)}`, 'red');
     }
@@ -183,10 +185,10 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const executeTransfer = async (target: Room) => {
     if (!room.horseId) return;
     try {
-      const horses = await firstValueFrom(FirestoreService.getHorses());
+      const horses = await firstValueFrom(HorseService.getHorses());
       const horse = horses.find((item) => item.id === room.horseId);
       if (!horse) return show('الخيل غير موجود', 'red');
-      await FirestoreService.transferHorse(room, horse, target.id);
+      await StableService.transferHorse(room, horse, target.id);
       finish(`تم نقل ${horse.name} إلى ${target.name} ✅`);
     } catch (error) {
       show(`خطأ في النقل: ${userErrorText(error)}`, 'red');
@@ -196,7 +198,7 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
   const showTransferHorseDialog = async () => {
     let targets: Room[];
     try {
-      targets = (await firstValueFrom(FirestoreService.getRooms())).filter((item) => item.status === 'available' && item.id !== room.id);
+      targets = (await firstValueFrom(StableService.getRooms())).filter((item) => item.status === 'available' && item.id !== room.id);
     } catch (error) {
       return show(`خطأ في النقل: ${userErrorText(error)}`, 'red');
     }
@@ -246,9 +248,9 @@ export function RoomDetailScreen({ room: given }: RoomDetailScreenProps) {
 
   const terminateContract = async () => {
     try {
-      const active = activeContractOf(await firstValueFrom(FirestoreService.getContracts()), room.id);
+      const active = activeContractOf(await firstValueFrom(ContractService.getContracts()), room.id);
       if (!active) throw new Error(NO_ACTIVE_CONTRACT);
-      await FirestoreService.terminateContract(room, active.id);
+      await StableService.terminateContract(room, active.id);
     } catch (error) {
       return show(`خطأ: ${userErrorText(error)}`, 'red');
     }

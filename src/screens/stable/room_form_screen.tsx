@@ -9,7 +9,6 @@ import { clock } from '../../platform/clock';
 import { Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -23,6 +22,7 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { readNumberField } from '../../utils/arabic_number';
 import { CAPACITY, isBlankText, TEXT_MAX } from '../../utils/field_bounds';
 import { timedId } from '../../utils/unique_id';
+import { StableService } from '../../services/stable/stable_service';
 
 export interface RoomFormScreenProps {
   /** The room to edit; none adds a new room. */
@@ -122,9 +122,9 @@ export function RoomFormScreen({ room = null }: RoomFormScreenProps) {
       if (room) {
         // Compared with what the form started from, so a field left as it was is not written.
         const opened = new Room({ ...room, ...roomFields(start) });
-        await FirestoreService.updateRoomDetails(new Room({ ...room, ...fields }), { editedFrom: opened });
+        await StableService.updateRoomDetails(new Room({ ...room, ...fields }), { editedFrom: opened });
       } else {
-        await FirestoreService.addRoom(
+        await StableService.addRoom(
           new Room({
             id: timedId('', clock.now()),
             ...fields,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { ROOM_IN_USE } from '../../services/tenant_data/room_stays';
+import { ROOM_IN_USE } from '../../services/stable/room_stays';
 import { lastSnack, signInAccount, topPage } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newRoom, seed } from '../../test/stable_fixtures';

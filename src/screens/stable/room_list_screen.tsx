@@ -13,8 +13,7 @@ import { Navigator, showBottomSheet, Snack, type CloseRoute } from '../../platfo
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
-import { roomIsInUse, ROOM_IN_USE } from '../../services/tenant_data/room_stays';
+import { roomIsInUse, ROOM_IN_USE } from '../../services/stable/room_stays';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -34,6 +33,7 @@ import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from '../lazy_scree
 import { ShellPage } from '../../utils/shell_page';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { COLOURS } from '../../theme/colours';
+import { StableService } from '../../services/stable/stable_service';
 
 const TABS: readonly { label: string; purpose: RoomPurpose | null }[] = [
   { label: 'الكل', purpose: null },
@@ -87,7 +87,7 @@ export function RoomListScreen() {
   const inShell = useContext(ShellPageContext);
   const isShown = useIsMounted();
   useValueNotifier(AuthService.userNotifier);
-  const rooms = useStream(() => FirestoreService.getRooms(), [AuthService.effectiveStableId]);
+  const rooms = useStream(() => StableService.getRooms(), [AuthService.effectiveStableId]);
   const [tab, setTab] = useState(0);
   const [statusFilter, setStatusFilter] = useState<RoomStatus | null>(null);
   const [selection, select] = useReducer(selectionReducer, noSelection);
@@ -122,7 +122,7 @@ export function RoomListScreen() {
         })
       )
         throw new Error(ROOM_IN_USE);
-      for (const id of ids) await FirestoreService.deleteRoom(id);
+      for (const id of ids) await StableService.deleteRoom(id);
     } catch (error) {
       if (isShown()) Snack.show(`خطأ في الحذف: ${userErrorText(error)}`, { color: SnackColors.red });
       return;

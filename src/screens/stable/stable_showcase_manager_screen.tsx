@@ -13,7 +13,6 @@ import type { Horse } from '../../models/horse';
 import { BRIEF_SNACK_MS, Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
@@ -22,6 +21,7 @@ import { ShimmerHorseCard } from '../../widgets/shared/shimmer_horse_card';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { webPictureAddress } from '../../widgets/breeding/horse_photo';
 import { COLOURS } from '../../theme/colours';
+import { HorseService } from '../../services/horses/horse_service';
 
 /** The kinds of showing, in the order the list offers them. */
 const SHOWCASE_KINDS = [
@@ -39,13 +39,13 @@ function kindOf(horse: Horse): string {
 /** The stable's horses, each with a switch that puts it on its public showcase page, and its kind of showing. */
 export function StableShowcaseManagerScreen() {
   useThemeMode();
-  const horses = useStream(() => FirestoreService.getHorses(), []);
+  const horses = useStream(() => HorseService.getHorses(), []);
   const isMounted = useIsMounted();
 
   const updateShowcaseStatus = async (horse: Horse, isPublicShowcase: boolean, showcaseType: string) => {
     try {
       const shown = horse.copyWith({ isPublicShowcase, showcaseType });
-      await FirestoreService.updateHorse(shown, { editedFrom: horse });
+      await HorseService.updateHorse(shown, { editedFrom: horse });
       if (isMounted()) Snack.show(`تم تحديث حالة عرض (${horse.name}) بنجاح ✨`, { color: COLOURS.green900, duration: BRIEF_SNACK_MS });
     } catch (error) {
       if (isMounted()) Snack.show(`خطأ في التحديث: ${userErrorText(error)}`, { color: SnackColors.red });

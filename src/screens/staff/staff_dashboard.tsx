@@ -22,7 +22,6 @@ import { UserRole } from '../../models/user';
 import { Navigator } from '../../platform/ui';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { StaffService } from '../../services/staff/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -70,7 +69,7 @@ export function StaffDashboard() {
   useThemeMode();
   const staff = useValueNotifier(StaffService.staffNotifier);
   const user = useValueNotifier(AuthService.userNotifier);
-  const tasks = useStream(() => FirestoreService.getTasks(), []);
+  const tasks = useStream(() => StaffService.getTasks(), []);
   const isGuest = user?.role === UserRole.guest;
 
   // The avatars and the task sheet need the team, which no other page may have loaded yet.

@@ -4,11 +4,11 @@ import { UserRole } from '../../models/user';
 import { StoreError } from '../../platform/store';
 import { Navigator } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { seed } from '../../test/stable_fixtures';
 import { TaskListScreen } from './task_list_screen';
+import { StaffService } from '../../services/staff/staff_service';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -90,9 +90,7 @@ describe('TaskListScreen', () => {
   it('shows the failure of a status change and keeps the picker open', async () => {
     const test = await openTasks((owner) => ({ 'tasks/a': task(owner, 'a') }));
     await screen.findByText('مهمة a');
-    vi.spyOn(FirestoreService, 'updateTask').mockRejectedValueOnce(
-      new StoreError('permission-denied', 'Missing or insufficient permissions.'),
-    );
+    vi.spyOn(StaffService, 'updateTask').mockRejectedValueOnce(new StoreError('permission-denied', 'Missing or insufficient permissions.'));
     await openOptions(test, 'مهمة a');
     await test.user.click(await screen.findByText('تحديث الحالة'));
     const picker = await screen.findByRole('dialog', { name: 'اختر الحالة الجديدة' });

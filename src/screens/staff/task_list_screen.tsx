@@ -9,7 +9,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import type { StableTask, TaskStatus } from '../../models/stable_task';
 import type { Staff } from '../../models/staff';
 import { useStream, useValueNotifier } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { StaffService } from '../../services/staff/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -30,7 +29,7 @@ export function assigneeName(task: StableTask, staff: readonly Staff[]): string 
 export function TaskListScreen() {
   useThemeMode();
   const staff = useValueNotifier(StaffService.staffNotifier);
-  const tasks = useStream(() => FirestoreService.getTasks(), []);
+  const tasks = useStream(() => StaffService.getTasks(), []);
 
   useEffect(() => {
     void StaffService.fetchStaff();

@@ -14,7 +14,6 @@ import { log } from '../../platform/log';
 import { Navigator, Snack, useCloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { StallionService } from '../../services/stallions/stallion_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -32,6 +31,7 @@ import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { AddHorseScreen } from '../lazy_screens';
 import { FieldIcon } from '../../widgets/shared/field_icon';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { HorseService } from '../../services/horses/horse_service';
 
 const ADD_NEW = 'add_new';
 const REQUIRED = 'هذا الحقل مطلوب';
@@ -73,7 +73,7 @@ export function BreedingRequestForm({ stallion }: { stallion: Stallion }) {
 
   const fetchMares = async (): Promise<readonly Horse[] | null> => {
     try {
-      const found = adultMares(await FirestoreService.getHorsesOnce());
+      const found = adultMares(await HorseService.getHorsesOnce());
       if (isShown()) setMares(found);
       return found;
     } catch (error) {

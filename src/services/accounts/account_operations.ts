@@ -2,6 +2,7 @@
 // and Apple sign-in, the profile, the stable's name and settings, blocking and deletion. `AuthService` fetches
 // this module with the first call of one.
 export { deleteAccount } from './account_deletion';
+export { claimHorseInvite, generateHorseInviteCode, generateInviteCode } from './invite_codes';
 export { blockUser, isRoleChosen, setStableName, switchUserRole, updateContactDetails, updateProfile, updateUserRole } from './profile';
 export { register, registerVetAccount, registerWithInvite } from './registration';
 export { signInWithApple, signInWithGoogle } from './social_sign_in';

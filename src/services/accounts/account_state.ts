@@ -4,8 +4,8 @@ import { settings } from '../../platform/settings';
 import { ValueNotifier } from '../../platform/value_notifier';
 import { StableSettings } from '../../models/stable_settings';
 import { UserRole, type User } from '../../models/user';
-import { followSettings } from '../tenant_data/stable_settings';
-import { TenantScope } from '../tenant_data/tenant_scope';
+import { followSettings } from './stable_settings';
+import { TenantScope } from '../shared/tenant_scope';
 
 /**
  * The signed-in account and what follows it: the notifier that publishes it, the one live

@@ -12,6 +12,7 @@ import { loadRememberedEmail, rememberSignIn } from './remembered_sign_in';
 import { canSwitchOwnRole } from './role_rules';
 import { login, signInAsGuest } from './sign_in';
 import { logout, signOut } from './sign_out';
+import { getSettings, mergeBankDetails, updateSettings } from './stable_settings';
 import { init, refreshUser } from './startup_restore';
 import { VetInvites, type VetInviteRedeemer } from './vet_invites';
 
@@ -162,4 +163,12 @@ export class AuthService {
   static readonly saveStableSettings = fetchedOnUse('saveStableSettings');
   static readonly blockUser = fetchedOnUse('blockUser');
   static readonly deleteAccount = fetchedOnUse('deleteAccount');
+
+  // The stable's settings document and the invite codes that bring people into its data
+  static readonly getSettings = getSettings;
+  static readonly updateSettings = updateSettings;
+  static readonly mergeBankDetails = mergeBankDetails;
+  static readonly generateInviteCode = fetchedOnUse('generateInviteCode');
+  static readonly generateHorseInviteCode = fetchedOnUse('generateHorseInviteCode');
+  static readonly claimHorseInvite = fetchedOnUse('claimHorseInvite');
 }

@@ -1,5 +1,5 @@
 import { log } from '../../platform/log';
-import { claimHorseInvite } from '../tenant_data/invite_codes';
+import { claimHorseInvite } from './invite_codes';
 import { inviteTexts } from './staff_invites';
 
 /** What a refused horse code is told, as every refused invite code is. */

@@ -1,4 +1,4 @@
-import { portalHost } from '../horse_profile/horse_sale_link';
+import { portalHost } from '../shared/portal_host';
 
 // The administrators' personal invitations: a link to the portal's registration page with the typed details in its
 // query, wrapped in a ready Arabic message.

@@ -24,7 +24,7 @@ afterEach(async () => {
 describe('a staff member joining by invite against the real server', () => {
   it("takes the stable's name and city from the invite the owner made", async () => {
     FirestoreService.invalidateStreamCache();
-    const code = await FirestoreService.generateInviteCode('groom');
+    const code = await AuthService.generateInviteCode('groom');
     await phone.auth.signOut();
 
     expect(await AuthService.registerWithInvite('groom@x.co', 'secret1', code)).toBeNull();

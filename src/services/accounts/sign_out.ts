@@ -1,5 +1,5 @@
 import { Auth } from '../../platform/auth';
-import { TenantScope } from '../tenant_data/tenant_scope';
+import { TenantScope } from '../shared/tenant_scope';
 import { AccountState } from './account_state';
 
 // The two ways out. Neither resets the stable settings, the interface mode or the remembered sign-in.

@@ -1,8 +1,8 @@
 import type { StableSettings } from '../../models/stable_settings';
 import type { User } from '../../models/user';
 import { Store, type DocumentData, type DocumentReference } from '../../platform/store';
-import { settingsDoc, updateSettings } from '../tenant_data/stable_settings';
-import { TenantScope } from '../tenant_data/tenant_scope';
+import { settingsDoc, updateSettings } from './stable_settings';
+import { TenantScope } from '../shared/tenant_scope';
 import { AccountState } from './account_state';
 import { userDoc } from './user_documents';
 

@@ -1,6 +1,6 @@
 import { Auth } from '../../platform/auth';
 import { log } from '../../platform/log';
-import { getSettings } from '../tenant_data/stable_settings';
+import { getSettings } from './stable_settings';
 import { AccountState } from './account_state';
 import { currentUserId } from './current_account';
 import { makeCurrent } from './make_current';

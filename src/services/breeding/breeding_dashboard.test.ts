@@ -25,6 +25,7 @@ import {
 } from './breeding_dashboard';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedIdPattern } from '../../test/timed_ids';
+import { HorseService } from '../horses/horse_service';
 
 const NOW = new Date(2026, 2, 5, 15, 0);
 const DAY = 86_400_000;
@@ -246,7 +247,7 @@ describe('the attempts log', () => {
     await seed(device, { 'horses/m1': newHorse({ id: 'm1', ownerId: 't1' }).toMap() });
     await logCoveringAttempt(coveringAttempt('m1', ' برق', new Date(2026, 2, 1), BreedingMethod.artificial, BreedingResult.success));
     await logCoveringAttempt(coveringAttempt('m1', 'الصقر', new Date(2026, 2, 9), BreedingMethod.natural, BreedingResult.failure));
-    const attempts = await firstValueFrom(FirestoreService.getBreedingEvents('m1'));
+    const attempts = await firstValueFrom(HorseService.getBreedingEvents('m1'));
     expect(attempts.map((attempt) => attempt.stallionName)).toEqual(['الصقر', ' برق']);
     const [doc] = (await device.store.collection('horses/m1/breeding_events').where('stallionName', '==', ' برق').get()).docs;
     expect(doc.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

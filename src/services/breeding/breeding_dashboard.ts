@@ -7,9 +7,10 @@ import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { uuidV4 } from '../../utils/uuid_v4';
-import { FirestoreService } from '../tenant_data/firestore_service';
-import { requireMemberTenant } from '../tenant_data/tenant_scope';
+import { requireMemberTenant } from '../shared/tenant_scope';
 import { timedId } from '../../utils/unique_id';
+import { HorseService } from '../horses/horse_service';
+import { BreedingService } from './breeding_service';
 
 // The breeding page's figures and the writes of its loggers, checklist and attempts log.
 
@@ -89,7 +90,7 @@ export function withToggledItem(record: BreedingRecord, key: string): BreedingRe
 
 export async function toggleChecklistItem(record: BreedingRecord, key: string): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.updateBreedingRecord(withToggledItem(record, key), { editedFrom: record });
+  await BreedingService.updateBreedingRecord(withToggledItem(record, key), { editedFrom: record });
 }
 
 /** The mares the covering logger offers: every mare not pregnant. */
@@ -118,7 +119,7 @@ export function dashboardCoveringRecord(
 }
 
 export async function logDashboardCovering(mareId: string, stallionName: string, coveringDate: Date): Promise<void> {
-  await FirestoreService.addBreedingRecord(dashboardCoveringRecord(mareId, stallionName, coveringDate, requireMemberTenant()));
+  await BreedingService.addBreedingRecord(dashboardCoveringRecord(mareId, stallionName, coveringDate, requireMemberTenant()));
 }
 
 /** The page logger's foal: colour unknown, no sire. */
@@ -149,12 +150,12 @@ export async function logDashboardBirth(mare: Horse, birth: FoalBirth, firstSave
   requireMemberTenant();
   let record: BreedingRecord | null = null;
   try {
-    record = latestInFoalRecord(await firstValueFrom(FirestoreService.getBreedingRecords()), mare.id);
+    record = latestInFoalRecord(await firstValueFrom(BreedingService.getBreedingRecords()), mare.id);
   } catch (error) {
     log.error(`Error updating breeding record: ${String(error)}`);
   }
   const withFoal = new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null });
-  await FirestoreService.addFoalWithDam(
+  await HorseService.addFoalWithDam(
     dashboardFoal(mare, birth, firstSave),
     { edited: withFoal, editedFrom: mare },
     record && { edited: foaledByBirth(record, birth), editedFrom: record },
@@ -178,5 +179,5 @@ export function coveringAttempt(
 
 export async function logCoveringAttempt(attempt: BreedingEvent): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.addBreedingEvent(attempt);
+  await HorseService.addBreedingEvent(attempt);
 }

@@ -5,8 +5,8 @@ import { type FoalSave, firstFoalSave, newFoal } from '../../models/horse_foal';
 import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
-import { FirestoreService } from '../tenant_data/firestore_service';
-import { requireMemberTenant } from '../tenant_data/tenant_scope';
+import { requireMemberTenant } from '../shared/tenant_scope';
+import { HorseService } from '../horses/horse_service';
 
 // A mare's cycle as her horse document records it: the timeline's stages and the writes of its three sheets.
 
@@ -112,7 +112,7 @@ export function mareAfterBirth(mare: Horse, birthDate: Date, now: Date = clock.n
 /** Writes what `edited` changed of the mare; fails without a stable or for a guest. */
 async function writeMare(mare: Horse, edited: Horse): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.updateHorse(edited, { editedFrom: mare });
+  await HorseService.updateHorse(edited, { editedFrom: mare });
 }
 
 export function saveCoveringDates(mare: Horse, slots: readonly (Date | null)[]): Promise<void> {
@@ -126,5 +126,5 @@ export function saveUltrasound(mare: Horse, pregnant: boolean): Promise<void> {
 /** The foal and the dam in one batch, so a failure stores neither. */
 export async function saveTimelineBirth(mare: Horse, foal: Horse, birthDate: Date): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.addFoalWithDam(foal, { edited: mareAfterBirth(mare, birthDate), editedFrom: mare });
+  await HorseService.addFoalWithDam(foal, { edited: mareAfterBirth(mare, birthDate), editedFrom: mare });
 }

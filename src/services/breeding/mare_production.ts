@@ -5,8 +5,9 @@ import { Gender, ReproductiveStatus } from '../../models/horse_enums';
 import { clock } from '../../platform/clock';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
 import { AuthService } from '../accounts/auth_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedId } from '../../utils/unique_id';
+import { HorseService } from '../horses/horse_service';
+import { BreedingService } from './breeding_service';
 
 export interface GestationMilestone {
   readonly day: number;
@@ -88,8 +89,8 @@ function signedInId(): string {
 /** Stores a covering and marks the mare pregnant in month 0. */
 export async function logCovering(mare: Horse, stallionName: string, coveringDate: Date): Promise<void> {
   const record = coveringRecord(mare, stallionName, coveringDate, signedInId());
-  await FirestoreService.addBreedingRecord(record);
-  await FirestoreService.updateHorse(mare.copyWith({ reproductiveStatus: ReproductiveStatus.pregnant, pregnancyMonth: 0 }), {
+  await BreedingService.addBreedingRecord(record);
+  await HorseService.updateHorse(mare.copyWith({ reproductiveStatus: ReproductiveStatus.pregnant, pregnancyMonth: 0 }), {
     editedFrom: mare,
   });
 }
@@ -97,9 +98,9 @@ export async function logCovering(mare: Horse, stallionName: string, coveringDat
 /** Adds the foal, marks the mare with foal (pregnancy month cleared) and the record foaled. */
 export async function logBirth(mare: Horse, record: BreedingRecord, input: FoalBirth): Promise<void> {
   signedInId();
-  await FirestoreService.addHorse(foalOf(mare, record, input));
-  await FirestoreService.updateHorse(new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null }), {
+  await HorseService.addHorse(foalOf(mare, record, input));
+  await HorseService.updateHorse(new Horse({ ...mare, reproductiveStatus: ReproductiveStatus.withFoal, pregnancyMonth: null }), {
     editedFrom: mare,
   });
-  await FirestoreService.updateBreedingRecord(foaledRecord(record, input), { editedFrom: record });
+  await BreedingService.updateBreedingRecord(foaledRecord(record, input), { editedFrom: record });
 }

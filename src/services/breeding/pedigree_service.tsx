@@ -2,9 +2,9 @@ import { Horse } from '../../models/horse';
 import { pedigreeOfAnswer, type PedigreeParent } from '../../models/pedigree';
 import { log } from '../../platform/log';
 import { AiFormParserService } from '../documents/ai_form_parser_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
-import { requireMemberTenant } from '../tenant_data/tenant_scope';
+import { requireMemberTenant } from '../shared/tenant_scope';
 import type { PdfSection } from '../documents/pdf/pdf_section';
+import { HorseService } from '../horses/horse_service';
 
 // The writes of a horse's pedigree: its linked or typed parents and the pedigree read from a certificate.
 
@@ -14,7 +14,7 @@ const NAME_FIELD = { sire: 'sireName', dam: 'damName' } as const;
 /** Writes what `edited` changed of `horse`; fails without a stable or for a guest. */
 async function writeHorse(horse: Horse, edited: Horse): Promise<void> {
   requireMemberTenant();
-  await FirestoreService.updateHorse(edited, { editedFrom: horse });
+  await HorseService.updateHorse(edited, { editedFrom: horse });
 }
 
 /** Links the parent slot to a horse of the stable. */

@@ -13,7 +13,7 @@ import { moneyText } from '../../utils/money_text';
 import { timedId } from '../../utils/unique_id';
 import { FALLBACK_BREEDER_NAME, readAccountDisplayName } from '../accounts/account_names';
 import { liveChatMessages, messageData } from '../shared/chat_messages';
-import { liveList } from '../tenant_data/tenant_collections';
+import { liveList } from '../shared/tenant_collections';
 
 const PHOTO_SUMMARY = '📷 صورة';
 const TOKEN_PREFIX = 'vet_invite_';

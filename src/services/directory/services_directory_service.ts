@@ -4,7 +4,7 @@ import { ServiceReview } from '../../models/service_review';
 import { log } from '../../platform/log';
 import { changedFields, Store, StoreError } from '../../platform/store';
 import { AuthService } from '../accounts/auth_service';
-import { tolerantList } from '../tenant_data/document_lists';
+import { tolerantList } from '../shared/document_lists';
 import { REVIEW_COMMENT_MAX } from '../../utils/field_bounds';
 import { TRANSPORTER_SERVICE_TYPE } from '../../utils/service_types';
 

@@ -11,6 +11,8 @@ import { AuthService } from '../accounts/auth_service';
 import { existingStockMatch, NO_MATCH, saveFeedPurchase, type FeedPurchaseForm, type StockMatch } from './feed_purchase';
 import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedIdOf } from '../../test/timed_ids';
+import { HorseService } from '../horses/horse_service';
+import { FeedingService } from './feeding_service';
 
 const NOW_TEXT = '2026-03-10T12:00:00.000';
 const NOW_MS = new Date(2026, 2, 10, 12).getTime();
@@ -42,9 +44,9 @@ afterEach(() => AuthService.signOut());
 
 async function lists() {
   const [stocks, schedules, horses] = await Promise.all([
-    firstValueFrom(FirestoreService.getFeedStocks()),
-    firstValueFrom(FirestoreService.getFeedingSchedules()),
-    FirestoreService.getHorsesOnce(),
+    firstValueFrom(FeedingService.getFeedStocks()),
+    firstValueFrom(FeedingService.getFeedingSchedules()),
+    HorseService.getHorsesOnce(),
   ]);
   return { stocks, schedules, horses };
 }
@@ -83,7 +85,7 @@ async function save({ name, type = 'barley', quantityText, costText = '', edit =
   };
   let written: Promise<void> = Promise.resolve();
   const stock = await saveFeedPurchase(form, null, (finished) => {
-    written = FirestoreService.saveFeedStock(finished);
+    written = FeedingService.saveFeedStock(finished);
   });
   await written;
   await device.store.backend.settled();
@@ -237,12 +239,12 @@ describe('guests and other stables', () => {
     const stock = new FeedStock({ id: 'g1', name: 'شعير', type: 'barley', quantity: 1, unit: 'kg' });
     const log = new FeedPurchaseLog({ id: 'g1', stockId: 'g1', stockName: 'شعير', quantity: 1, unit: 'كجم', totalCost: 0, date: SUPPLY });
     for (const write of [
-      () => FirestoreService.addFeedStock(stock),
-      () => FirestoreService.updateFeedStock(stock, { editedFrom: stock, balance: { added: 0 } }),
-      () => FirestoreService.deleteFeedStock('s1'),
-      () => FirestoreService.addFeedPurchaseLog(log),
-      () => FirestoreService.saveSupplier(new Supplier({ id: 'g1', name: 'مورد' }), { editedFrom: null }),
-      () => FirestoreService.deleteSupplier('g1'),
+      () => FeedingService.addFeedStock(stock),
+      () => FeedingService.updateFeedStock(stock, { editedFrom: stock, balance: { added: 0 } }),
+      () => FeedingService.deleteFeedStock('s1'),
+      () => FeedingService.addFeedPurchaseLog(log),
+      () => FeedingService.saveSupplier(new Supplier({ id: 'g1', name: 'مورد' }), { editedFrom: null }),
+      () => FeedingService.deleteSupplier('g1'),
     ]) {
       await expect(write()).rejects.toMatchObject({ code: 'permission-denied' });
     }
@@ -252,10 +254,10 @@ describe('guests and other stables', () => {
   it("refuses to edit or delete another stable's supplier", async () => {
     await device.store.doc('suppliers/x1').set({ id: 'x1', name: 'غريب', ownerId: 'other' });
     const opened = new Supplier({ id: 'x1', name: 'غريب' });
-    await expect(FirestoreService.saveSupplier(new Supplier({ id: 'x1', name: 'مورد' }), { editedFrom: opened })).rejects.toMatchObject({
+    await expect(FeedingService.saveSupplier(new Supplier({ id: 'x1', name: 'مورد' }), { editedFrom: opened })).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    await expect(FirestoreService.deleteSupplier('x1')).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(FeedingService.deleteSupplier('x1')).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await device.store.doc('suppliers/x1').get()).data()?.name).toBe('غريب');
   });
 });

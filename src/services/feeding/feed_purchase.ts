@@ -10,8 +10,8 @@ import { MONEY, type NumberBounds, QUANTITY } from '../../utils/field_bounds';
 import { toDecimalText } from '../../utils/number_format';
 import { storedPhone } from '../../utils/phone_number';
 import { AuthService } from '../accounts/auth_service';
-import type { FeedStockSave } from '../tenant_data/feed';
-import { addFeedPurchase } from '../tenant_data/feed_purchase_logs';
+import type { FeedStockSave } from './feed';
+import { addFeedPurchase } from './feed_purchase_logs';
 import { StorageService } from '../shared/storage_service';
 import { timedId } from '../../utils/unique_id';
 

@@ -2,13 +2,22 @@ import { paymentMonthKey, RentalContract } from '../../models/rental_contract';
 import { FinancialTransaction, TransactionCategory, TransactionType } from '../../models/transaction';
 import { clock } from '../../platform/clock';
 import { AuthService } from '../accounts/auth_service';
-import type { ContractTerms } from '../tenant_data/contracts';
-import { FirestoreService } from '../tenant_data/firestore_service';
+import {
+  addContract,
+  type ContractTerms,
+  getContract,
+  getContractById,
+  getContracts,
+  updateContract,
+  updateContractPrice,
+  updateContractTerms,
+} from './contracts';
+import { confirmRentPayment } from './rent_month_payments';
 import { storedOptionalPhone } from '../../utils/phone_number';
 import { timedId } from '../../utils/unique_id';
 import { dateText } from '../../utils/date_text';
 
-export type { ContractTerms } from '../tenant_data/contracts';
+export type { ContractTerms } from './contracts';
 
 /** The line of a rent entry's notes that names its contract. */
 export function contractNumberLine(contractId: string): string {
@@ -48,8 +57,17 @@ function writingStable(): string {
   return stableId;
 }
 
-/** The contract page's writes: one month's rent and the four editable terms. */
+/** The stable's boarding contracts (`users/{tenant id}/contracts`); the contract page's month's rent and four terms. */
 export class ContractService {
+  static readonly getContracts = getContracts;
+  static readonly getContract = getContract;
+  static readonly getContractById = getContractById;
+  static readonly addContract = addContract;
+  static readonly updateContract = updateContract;
+  static readonly updateContractPrice = updateContractPrice;
+  static readonly updateContractTerms = updateContractTerms;
+  static readonly confirmRentPayment = confirmRentPayment;
+
   /**
    * Books the month of `month` (its ledger entry and that month's payment key, in one batch) and answers the
    * contract with the month paid; a month already paid books nothing.
@@ -59,7 +77,7 @@ export class ContractService {
     if (contract.paymentHistory[key] === true) return contract;
     const stableId = writingStable();
     const updated = new RentalContract({ ...contract, paymentHistory: { ...contract.paymentHistory, [key]: true } });
-    await FirestoreService.confirmRentPayment(updated, key, contractRentEntry(contract, month, clock.now(), stableId));
+    await confirmRentPayment(updated, key, contractRentEntry(contract, month, clock.now(), stableId));
     return updated;
   }
 
@@ -69,6 +87,6 @@ export class ContractService {
    */
   static async updateTerms(opened: RentalContract, terms: ContractTerms): Promise<void> {
     writingStable();
-    await FirestoreService.updateContractTerms(opened.id, terms, { editedFrom: contractTerms(opened) });
+    await updateContractTerms(opened.id, terms, { editedFrom: contractTerms(opened) });
   }
 }

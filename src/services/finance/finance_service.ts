@@ -3,8 +3,8 @@ import { FinancialTransaction, TransactionCategory, TransactionType } from '../.
 import { clock } from '../../platform/clock';
 import { Store, type WriteBatch } from '../../platform/store';
 import { AuthService } from '../accounts/auth_service';
-import { horseLedgerQuery, ledgerQuery, toTransactions } from '../tenant_data/finance';
-import { docIn, liveList } from '../tenant_data/tenant_collections';
+import { getFinancialRecords, getFinancialRecordsByHorse, horseLedgerQuery, ledgerQuery, toTransactions } from './ledger';
+import { docIn, liveList } from '../shared/tenant_collections';
 import { DAY_MS } from '../../utils/day_length';
 
 /** The ledger's monthly figures. */
@@ -35,6 +35,9 @@ export function guestDemoTransactions(now: Date): FinancialTransaction[] {
 
 /** The stable's ledger entries, `finance/{id}` stamped with the stable's id in `ownerId`. */
 export class FinanceService {
+  static readonly getFinancialRecords = getFinancialRecords;
+  static readonly getFinancialRecordsByHorse = getFinancialRecordsByHorse;
+
   /**
    * Writes the whole document `finance/{id}` under the caller's stable (booking an id again replaces it).
    * Fails with "User not logged in" without a stable, and for a guest, whose ledger is only an example.

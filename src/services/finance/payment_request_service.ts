@@ -5,8 +5,7 @@ import { log } from '../../platform/log';
 import { HijriDateHelper } from '../../utils/hijri_date_helper';
 import { moneyText } from '../../utils/money_text';
 import { AuthService } from '../accounts/auth_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
-import type { BankDetails } from '../tenant_data/stable_settings';
+import type { BankDetails } from '../accounts/stable_settings';
 import { PdfService } from '../documents/pdf_service';
 import { ShareService } from '../documents/share_service';
 import { dateText } from '../../utils/date_text';
@@ -89,7 +88,7 @@ export class PaymentRequestService {
     AuthService.stableSettings = new StableSettings({ ...AuthService.stableSettings, ...trimmed });
     try {
       if (AuthService.isGuest) throw new Error('A guest account keeps no stable settings');
-      await FirestoreService.mergeBankDetails(trimmed, { editedFrom });
+      await AuthService.mergeBankDetails(trimmed, { editedFrom });
     } catch (error) {
       log.warn(`Bank details not saved: ${error instanceof Error ? error.message : String(error)}`);
     }

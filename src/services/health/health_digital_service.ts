@@ -3,7 +3,7 @@ import { DigitalPrescription } from '../../models/digital_prescription';
 import { VaccineRecord } from '../../models/vaccine_record';
 import { log } from '../../platform/log';
 import { Store } from '../../platform/store';
-import { liveList, plainConversion } from '../tenant_data/tenant_collections';
+import { liveList, plainConversion } from '../shared/tenant_collections';
 import { DAY_MS } from '../../utils/day_length';
 
 const SAMPLE_PRESCRIPTION = 'digital_prescriptions/dummy_presc_1';

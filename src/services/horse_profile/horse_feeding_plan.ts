@@ -2,7 +2,8 @@ import type { FeedingSchedule } from '../../models/feeding_schedule';
 import { Horse } from '../../models/horse';
 import { AuthService } from '../accounts/auth_service';
 import { FeedingSuggestionService } from '../feeding/feeding_suggestion_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
+import { HorseService } from '../horses/horse_service';
+import { FeedingService } from '../feeding/feeding_service';
 
 function requireStable(): void {
   if (AuthService.effectiveStableId === null) throw new Error('User not logged in');
@@ -11,7 +12,7 @@ function requireStable(): void {
 /** Replaces the horse's schedule with the automatic plan; fails with no one signed in, so no success is shown. */
 export async function applyAutoPlan(horse: Horse, mealsPerDay: number, morningTime: string): Promise<void> {
   requireStable();
-  await FirestoreService.updateFeedingSchedule(FeedingSuggestionService.generateOptimalPlan(horse, mealsPerDay, morningTime), {
+  await FeedingService.updateFeedingSchedule(FeedingSuggestionService.generateOptimalPlan(horse, mealsPerDay, morningTime), {
     editedFrom: null,
   });
 }
@@ -35,6 +36,6 @@ export async function saveFeedingSettings(
     reproductiveStatus: edited.reproductiveStatus,
     pregnancyMonth: edited.pregnancyMonth,
   });
-  await FirestoreService.updateHorse(changed, { editedFrom: opened });
-  await FirestoreService.updateFeedingSchedule(schedule, { editedFrom: scheduleFrom });
+  await HorseService.updateHorse(changed, { editedFrom: opened });
+  await FeedingService.updateFeedingSchedule(schedule, { editedFrom: scheduleFrom });
 }

@@ -5,9 +5,9 @@ import { signInAccount } from '../../test/account_fixtures';
 import { newContract, seed } from '../../test/stable_fixtures';
 import { installTestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { recordRentMonth, rentCardEntry, rentCardMonths, rentPriceOf } from './horse_rent';
 import { timedIdOf } from '../../test/timed_ids';
+import { ContractService } from '../finance/contract_service';
 
 afterEach(async () => {
   await AuthService.logout();
@@ -105,9 +105,9 @@ describe('recording a month on the rent card', () => {
   it('changes the rent alone, and refuses with no one signed in', async () => {
     const { device, uid, read } = await stable();
     await device.store.doc(`users/${uid}/contracts/c1`).update({ notes: 'جديد' });
-    await FirestoreService.updateContractPrice('c1', 0);
+    await ContractService.updateContractPrice('c1', 0);
     expect(await read()).toMatchObject({ monthlyPrice: 0, notes: 'جديد', arrivalPhotos: ['p.jpg'] });
     await AuthService.logout();
-    await expect(FirestoreService.updateContractPrice('c1', 5)).rejects.toThrow('User not logged in');
+    await expect(ContractService.updateContractPrice('c1', 5)).rejects.toThrow('User not logged in');
   });
 });

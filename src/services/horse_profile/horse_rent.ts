@@ -4,9 +4,9 @@ import { clock } from '../../platform/clock';
 import { type NumberField, readNumberField } from '../../utils/arabic_number';
 import { MONEY } from '../../utils/field_bounds';
 import { AuthService } from '../accounts/auth_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedId } from '../../utils/unique_id';
 import { dateText } from '../../utils/date_text';
+import { ContractService } from '../finance/contract_service';
 
 /** The two months the rent card shows: this month and the next, each as its first day. */
 export function rentCardMonths(now: Date): [Date, Date] {
@@ -39,7 +39,7 @@ export async function recordRentMonth(contract: RentalContract, month: Date): Pr
   if (contract.paymentHistory[key] === true) return 'alreadyPaid';
   const user = AuthService.currentUser;
   if (user === null) return 'signedOut';
-  await FirestoreService.confirmRentPayment(contract, key, rentCardEntry(contract, month, user.id, clock.now()));
+  await ContractService.confirmRentPayment(contract, key, rentCardEntry(contract, month, user.id, clock.now()));
   return 'recorded';
 }
 

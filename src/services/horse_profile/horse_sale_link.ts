@@ -1,7 +1,7 @@
 import type { Horse } from '../../models/horse';
 import { Links } from '../../platform/links';
 import { log } from '../../platform/log';
-import { settings } from '../../platform/settings';
+import { portalHost } from '../shared/portal_host';
 import { AuthService } from '../accounts/auth_service';
 import { fileAddress } from '../../platform/storage';
 
@@ -41,11 +41,6 @@ export class HorseSaleLink {
       log.info(`Error launching sell horse URL: ${String(error)}`);
     }
   }
-}
-
-/** The configured host; a scheme or path typed into the setting by mistake is dropped. */
-export function portalHost(): string {
-  return settings.webPortalHost.replace(/^[a-z]+:\/\//i, '').split(/[/?#]/)[0];
 }
 
 function isWebAddress(text: string): boolean {

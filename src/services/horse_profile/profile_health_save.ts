@@ -1,8 +1,8 @@
 import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
-import { FirestoreService } from '../tenant_data/firestore_service';
-import { reminderBaseId } from '../tenant_data/health_reminders';
+import { reminderBaseId } from '../health/health_reminders';
 import { NotificationService } from '../shell/notification_service';
+import { HealthService } from '../health/health_service';
 
 /**
  * Stores a record saved from the horse's profile (of an edit, what changed from `editedFrom`), then adds the profile's own reminder on its due date
@@ -14,7 +14,7 @@ export async function saveHealthRecordAndSchedule(
   horse: Horse,
   { editedFrom }: { editedFrom: HealthRecord | null },
 ): Promise<void> {
-  await FirestoreService.addHealthRecord(record, { editedFrom });
+  await HealthService.addHealthRecord(record, { editedFrom });
   if (record.nextDueDate === null) return;
   await NotificationService.scheduleHealthReminder({
     id: reminderBaseId(`profile:${record.id}`),

@@ -3,8 +3,8 @@ import { clock } from '../../platform/clock';
 import { readNumberField } from '../../utils/arabic_number';
 import { EXERCISE_MINUTES } from '../../utils/field_bounds';
 import { AuthService } from '../accounts/auth_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { COLOURS } from '../../theme/colours';
+import { HorseService } from '../horses/horse_service';
 
 export const ACTIVITY_LABELS: Readonly<Record<TrainingActivityType, string>> = {
   riding: 'ركوب حر',
@@ -57,5 +57,5 @@ export function trainingRecordOf(horseId: string, input: TrainingInput, now: Dat
 /** Stores the exercise; fails with no one signed in, so the sheet never closes as if it had saved. */
 export async function saveTraining(record: TrainingRecord): Promise<void> {
   if (AuthService.currentUser === null) throw new Error('Not signed in');
-  await FirestoreService.addTrainingRecord(record);
+  await HorseService.addTrainingRecord(record);
 }

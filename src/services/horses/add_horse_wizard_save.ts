@@ -15,10 +15,10 @@ import type { Room } from '../../models/room';
 import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { parseLocalDate } from '../../utils/date_codec';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { DAY_MS } from '../../utils/day_length';
 import { storedDigitsText } from '../../utils/arabic_number';
 import { storedPhone } from '../../utils/phone_number';
+import { HorseService } from './horse_service';
 
 // The documents the four-step add-horse wizard writes, built from its form.
 
@@ -148,10 +148,10 @@ export async function saveAddHorseWizard(draft: AddHorseWizardDraft, context: Wi
   const breedingRecord = wizardBreedingRecord(draft, context);
   if (draft.room === null) {
     if (!draft.isStableOwned) throw new Error('A boarder needs a room');
-    await FirestoreService.addStableHorse(horse, null, breedingRecord);
+    await HorseService.addStableHorse(horse, null, breedingRecord);
     return;
   }
-  await FirestoreService.addHorseWithRoom(horse, draft.room.id, {
+  await HorseService.addHorseWithRoom(horse, draft.room.id, {
     breedingRecord,
     contractFor: draft.isStableOwned ? null : (room) => wizardContract(draft, room, context),
   });

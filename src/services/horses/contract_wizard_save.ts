@@ -20,10 +20,10 @@ import { parseLocalDate } from '../../utils/date_codec';
 import { NOT_A_NUMBER, readNumberField } from '../../utils/arabic_number';
 import { COUNT, MONEY, withinBounds } from '../../utils/field_bounds';
 import { parseIntText } from '../../utils/number_format';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { timedId } from '../../utils/unique_id';
 import { storedDigitsText } from '../../utils/arabic_number';
 import { storedPhone } from '../../utils/phone_number';
+import { HorseService } from './horse_service';
 
 // The documents the contract wizard writes: the boarder horse, the occupied room, the contract and its first payment.
 
@@ -219,7 +219,7 @@ export async function saveContractWizard(
 ): Promise<void> {
   const horse = contractWizardHorse(draft, horseId, user, uploads);
   const terms = contractTerms(draft);
-  await FirestoreService.addHorseWithRoom(horse, draft.room.id, {
+  await HorseService.addHorseWithRoom(horse, draft.room.id, {
     contractFor: (room) => contractWizardContract(draft, room, horseId, user, terms),
     initialTransaction: firstPayment(draft, horseId, user, terms),
   });

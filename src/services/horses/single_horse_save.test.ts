@@ -5,10 +5,10 @@ import { signInAccount } from '../../test/account_fixtures';
 import { newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
-import { ROOM_TAKEN } from '../tenant_data/horse_writers';
+import { ROOM_TAKEN } from './horse_writers';
 import { boardingContract, SingleHorseSave, singleFormHorse, type SingleHorseEntry } from './single_horse_save';
 import { timedIdOf } from '../../test/timed_ids';
+import { HorseService } from './horse_service';
 
 const NOW = '2026-03-05T15:00:00';
 const DAY = 86_400_000;
@@ -156,7 +156,7 @@ describe('SingleHorseSave', () => {
     await seed(device, { 'rooms/r1': { ...newRoom({ id: 'r1' }).toMap(), ownerId: uid } });
     let raced = false;
     const horse = singleFormHorse(entry(), '1', null);
-    const call = FirestoreService.addHorseWithRoom(horse, 'r1', {
+    const call = HorseService.addHorseWithRoom(horse, 'r1', {
       contractFor: (room) => {
         if (!raced) {
           raced = true;

@@ -17,11 +17,11 @@ import type { Room } from '../../models/room';
 import type { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { AuthService } from '../accounts/auth_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { DAY_MS } from '../../utils/day_length';
 import { storedDigitsText } from '../../utils/arabic_number';
 import { storedOptionalPhone } from '../../utils/phone_number';
 import { timedId } from '../../utils/unique_id';
+import { HorseService } from './horse_service';
 
 const CONTRACT_DAYS = 365;
 const FOAL_MONTH_DAYS = 30;
@@ -72,16 +72,16 @@ export class SingleHorseSave {
     const user = AuthService.currentUser;
     const horse = singleFormHorse(entry, horseId, user);
     if (entry.roomId === null) {
-      await FirestoreService.addHorse(horse);
+      await HorseService.addHorse(horse);
     } else {
-      await FirestoreService.addHorseWithRoom(horse, entry.roomId, {
+      await HorseService.addHorseWithRoom(horse, entry.roomId, {
         contractFor: (room) => boardingContract(horse, room, entry.entryDate, user?.id ?? ''),
       });
     }
     if (entry.gender !== Gender.mare || !entry.withFoal) return;
     for (const [position, foal] of entry.foals.entries()) {
       if (foal.name === '') continue;
-      await FirestoreService.addHorse(foalHorse(horse, foal, position));
+      await HorseService.addHorse(foalHorse(horse, foal, position));
     }
   }
 }

@@ -3,8 +3,9 @@ import { StoreTestServer, type TestAccount } from '../../../server/store/testing
 import { Store } from '../../platform/store';
 import { newHorse, newRoom } from '../../test/stable_fixtures';
 import { FirestoreService } from '../tenant_data/firestore_service';
-import { ROOM_GONE, ROOM_TAKEN } from '../tenant_data/horse_writers';
+import { ROOM_GONE, ROOM_TAKEN } from './horse_writers';
 import { boardingContract } from './single_horse_save';
+import { HorseService } from './horse_service';
 
 let t: StoreTestServer;
 let stable: TestAccount;
@@ -31,7 +32,7 @@ describe('a horse into a room, against the real server and its rules', () => {
   it("writes the stable's horse, the room's occupant and the contract in one commit", async () => {
     seed({ 'rooms/r1': { ...newRoom({ id: 'r1', name: 'A1', monthlyPrice: 1500 }).toMap(), ownerId: stable.uid } });
     const horse = newHorse({ id: 'h1', name: 'كحيلة', ownerId: 'someone-else' });
-    await FirestoreService.addHorseWithRoom(horse, 'r1', {
+    await HorseService.addHorseWithRoom(horse, 'r1', {
       contractFor: (room) => boardingContract(horse, room, new Date(2026, 2, 1), stable.uid),
     });
     expect(stored('horses/h1')).toMatchObject({ ownerId: stable.uid, roomId: 'r1' });
@@ -42,14 +43,14 @@ describe('a horse into a room, against the real server and its rules', () => {
 
   it('refuses a room another phone of the stable filled first, writing nothing', async () => {
     seed({ 'rooms/r1': { ...newRoom({ id: 'r1', status: 'occupied', horseId: 'h0', horseName: 'ريح' }).toMap(), ownerId: stable.uid } });
-    await expect(FirestoreService.addHorseWithRoom(newHorse({ id: 'h1' }), 'r1')).rejects.toThrow(ROOM_TAKEN);
+    await expect(HorseService.addHorseWithRoom(newHorse({ id: 'h1' }), 'r1')).rejects.toThrow(ROOM_TAKEN);
     expect(stored('horses/h1')).toBeNull();
     expect(stored('rooms/r1')).toMatchObject({ horseId: 'h0' });
   });
 
   it("refuses another stable's room as one that is gone (it reads as absent), writing nothing", async () => {
     seed({ 'rooms/r9': { ...newRoom({ id: 'r9' }).toMap(), ownerId: 'another-stable' } });
-    await expect(FirestoreService.addHorseWithRoom(newHorse({ id: 'h1' }), 'r9')).rejects.toThrow(ROOM_GONE);
+    await expect(HorseService.addHorseWithRoom(newHorse({ id: 'h1' }), 'r9')).rejects.toThrow(ROOM_GONE);
     expect(stored('horses/h1')).toBeNull();
     expect(stored('rooms/r9')).toMatchObject({ horseId: null });
   });

@@ -19,10 +19,10 @@ import { withinBounds } from '../../utils/field_bounds';
 import { affectedSlots } from '../../utils/slot_labels';
 import { enumIndex } from '../../utils/stored_enum';
 import { parseIntText } from '../../utils/number_format';
-import { tolerantList } from '../tenant_data/document_lists';
-import { addHorseWithContract, ArgumentError } from '../tenant_data/horse_writers';
+import { tolerantList } from '../shared/document_lists';
+import { addHorseWithContract, ArgumentError } from '../horses/horse_writers';
 import { bookingAsSubmitted, dailyAvailabilityMap, newBookingNumber, occupiedHorses } from './rental_bookings';
-import { TenantScope } from '../tenant_data/tenant_scope';
+import { TenantScope } from '../shared/tenant_scope';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
 

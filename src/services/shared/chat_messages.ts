@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { ChatMessage } from '../../models/chat_message';
 import { FieldValue, type CollectionReference } from '../../platform/store';
 import { pendingFirst } from '../../utils/pending_first';
-import { liveList } from '../tenant_data/tenant_collections';
+import { liveList } from './tenant_collections';
 
 /** A message as written: its time is the server's, which the rules require of every chat. */
 export function messageData(message: ChatMessage): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { CloudStorage, FileStorageError, storagePathSegments } from '../../platform/storage';
-import { TenantScope } from '../tenant_data/tenant_scope';
+import { TenantScope } from './tenant_scope';
 import { timedId } from '../../utils/unique_id';
 
 export interface UploadImageOptions {

@@ -10,6 +10,10 @@ import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice, type TestDevice } from '../../test/test_device';
 import { AlertService, deriveAlerts, type Alert, type AlertInputs } from './alert_service';
 import { FirestoreService } from '../tenant_data/firestore_service';
+import { HealthService } from '../health/health_service';
+import { FeedingService } from '../feeding/feeding_service';
+// Loaded up front, so that the stream's fetch of its inputs settles under the fake timers.
+import './alert_inputs';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -213,14 +217,14 @@ describe('AlertService', () => {
   });
 
   it('delivers nothing while one input has not delivered', async () => {
-    vi.spyOn(FirestoreService, 'getMedications').mockReturnValue(NEVER);
+    vi.spyOn(HealthService, 'getMedications').mockReturnValue(NEVER);
     const seen = record(AlertService.getSmartAlerts());
     await vi.advanceTimersByTimeAsync(2000);
     expect(seen.values).toEqual([]);
   });
 
   it('passes a store error of an input on as an error of the stream', async () => {
-    vi.spyOn(FirestoreService, 'getFeedStocks').mockReturnValue(throwError(() => new StoreError('permission-denied', 'denied')));
+    vi.spyOn(FeedingService, 'getFeedStocks').mockReturnValue(throwError(() => new StoreError('permission-denied', 'denied')));
     const seen = record(AlertService.getSmartAlerts());
     await vi.advanceTimersByTimeAsync(500);
     expect(seen.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);

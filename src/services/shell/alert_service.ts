@@ -1,16 +1,13 @@
-import { combineLatest, debounceTime, defer, map, switchMap, type Observable } from 'rxjs';
-import type { FeedStock } from '../../models/feed_stock';
+import { debounceTime, defer, map, switchMap, type Observable } from 'rxjs';
 import type { HealthRecord } from '../../models/health_record';
-import type { Horse } from '../../models/horse';
-import type { Medication } from '../../models/medication';
 import { paymentMonthKey } from '../../models/payment_month_key';
 import type { RentalContract } from '../../models/rental_contract';
-import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
 import { noteCodeFetch } from '../../platform/code_fetches';
 import { Preferences } from '../../platform/preferences';
 import { toDecimalText } from '../../utils/number_format';
 import { DAY_MS } from '../../utils/day_length';
+import type { AlertInputs } from './alert_inputs';
 
 export type AlertType = 'expiry' | 'health' | 'payment' | 'service' | 'vacancy';
 
@@ -28,15 +25,7 @@ export class Alert {
   ) {}
 }
 
-/** The latest lists the alerts are derived from. */
-export interface AlertInputs {
-  readonly contracts: readonly RentalContract[];
-  readonly rooms: readonly Room[];
-  readonly horses: readonly Horse[];
-  readonly healthRecords: readonly HealthRecord[];
-  readonly feedStocks: readonly FeedStock[];
-  readonly medications: readonly Medication[];
-}
+export type { AlertInputs };
 
 const DISMISSED_KEY = 'dismissed_alerts';
 const SETTLE_MS = 500;
@@ -135,17 +124,8 @@ export class AlertService {
    * services are fetched with the first subscription, so they are not part of the first screen's code.
    */
   static getSmartAlerts(): Observable<Alert[]> {
-    return defer(() => noteCodeFetch(import('../tenant_data/firestore_service'))).pipe(
-      switchMap(({ FirestoreService }) =>
-        combineLatest({
-          contracts: FirestoreService.getContracts(),
-          rooms: FirestoreService.getRooms(),
-          horses: FirestoreService.getHorses(),
-          healthRecords: FirestoreService.getAllHealthRecords(),
-          feedStocks: FirestoreService.getFeedStocks(),
-          medications: FirestoreService.getMedications(),
-        }),
-      ),
+    return defer(() => noteCodeFetch(import('./alert_inputs'))).pipe(
+      switchMap(({ liveAlertInputs }) => liveAlertInputs()),
       debounceTime(SETTLE_MS),
       map((inputs) => deriveAlerts(inputs, clock.now(), AlertService.dismissedAlertIds)),
     );

@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { formatInTimeZone, LocalNotifications, startOfDayInTimeZone, type NotificationChannel } from '../../platform/local_notifications';
 import { Messaging, type PushMessage } from '../../platform/messaging';
 import { FieldValue, Store } from '../../platform/store';
-import { tolerantList } from '../tenant_data/document_lists';
+import { tolerantList } from '../shared/document_lists';
 import { NotificationRouter } from './notification_router';
 
 /** The zone of every scheduled reminder, whatever the device's own. */

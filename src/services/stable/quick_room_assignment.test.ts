@@ -6,7 +6,7 @@ import { signInAccount } from '../../test/account_fixtures';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { installTestDevice } from '../../test/test_device';
 import { AuthService } from '../accounts/auth_service';
-import { ROOM_TAKEN_MEANWHILE } from '../tenant_data/room_stays';
+import { ROOM_TAKEN_MEANWHILE } from './room_stays';
 import { QUICK_ASSIGN_PRICE, quickAssignContract, quickAssignDates, submitQuickAssignment } from './quick_room_assignment';
 import { timedIdOf } from '../../test/timed_ids';
 

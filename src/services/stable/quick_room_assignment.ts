@@ -2,9 +2,9 @@ import type { Horse } from '../../models/horse';
 import { type BoardingPackage, paymentMonthKey, RentalContract } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
 import { clock } from '../../platform/clock';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
+import { StableService } from './stable_service';
 
 export const QUICK_ASSIGN_PRICE = 1500;
 export const QUICK_ASSIGN_DAYS = 365;
@@ -45,5 +45,5 @@ export function quickAssignContract(horse: Horse, choice: QuickAssignChoice, now
 
 /** Writes contract, room and horse in one transaction; refused when the room is no longer available. */
 export function submitQuickAssignment(horse: Horse, choice: QuickAssignChoice): Promise<void> {
-  return FirestoreService.quickAssignRoom(horse, choice.room.id, quickAssignContract(horse, choice, clock.now()));
+  return StableService.quickAssignRoom(horse, choice.room.id, quickAssignContract(horse, choice, clock.now()));
 }

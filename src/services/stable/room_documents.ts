@@ -4,9 +4,9 @@ import { boardingPackageName, type RentalContract } from '../../models/rental_co
 import { clock } from '../../platform/clock';
 import { AuthService } from '../accounts/auth_service';
 import { FinanceService } from '../finance/finance_service';
-import { FirestoreService } from '../tenant_data/firestore_service';
 import { PdfService } from '../documents/pdf_service';
 import { ShareService } from '../documents/share_service';
+import { HorseService } from '../horses/horse_service';
 
 export const HORSE_NOT_FOUND = 'لم يتم العثور على الخيل';
 
@@ -21,7 +21,7 @@ export interface ContractRecipient {
  * owner name and phone. Never another horse's owner; no phone means the messaging app asks for the chat.
  */
 export async function contractRecipient(contract: RentalContract): Promise<ContractRecipient> {
-  const horses = await firstValueFrom(FirestoreService.getHorses());
+  const horses = await firstValueFrom(HorseService.getHorses());
   const horse: Horse | undefined = horses.find((item) => item.id === contract.horseId);
   if (horse) return { name: horse.ownerName, phone: horse.ownerPhone };
   return { name: contract.ownerName, phone: contract.ownerPhone };
@@ -40,7 +40,7 @@ function inMonthOf(date: Date, month: Date): boolean {
 /** The month's invoice of the contract's horse: its ledger entries of this month and the monthly rent as base line. */
 export async function generateMonthlyInvoice(contract: RentalContract): Promise<void> {
   const now = clock.now();
-  const horse = await firstValueFrom(FirestoreService.getHorse(contract.horseId));
+  const horse = await firstValueFrom(HorseService.getHorse(contract.horseId));
   if (!horse) throw new Error(HORSE_NOT_FOUND);
   const entries = (await firstValueFrom(FinanceService.getHorseTransactions(horse.id))).filter((entry) => inMonthOf(entry.date, now));
   await PdfService.generateMonthlyInvoice(horse, now, AuthService.stableSettings.stableName, entries, {

@@ -1,4 +1,4 @@
-import { portalHost } from '../horse_profile/horse_sale_link';
+import { portalHost } from '../shared/portal_host';
 
 const SHOWCASE_PAGE = '/stable_showcase.html';
 const DEFAULT_STABLE_NAME = 'المربط';

@@ -9,8 +9,10 @@ import { ValueNotifier } from '../../platform/value_notifier';
 import { enumIndex } from '../../utils/stored_enum';
 import { catchError, map, of, switchMap, type Observable } from 'rxjs';
 import { AuthService } from '../accounts/auth_service';
-import { liveList } from '../tenant_data/tenant_collections';
+import { liveList } from '../shared/tenant_collections';
 import { accountSalary, joinedMember, STAFF_ACCOUNT_ROLES } from './joined_member';
+import { getStaffMembers } from './staff_members';
+import * as tasks from './tasks';
 
 const NOT_FOUND = 'Staff or User document not found';
 
@@ -64,8 +66,15 @@ async function reporting<T>(what: string, work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A stable's staff: the records its owner keeps and the accounts that joined it, with salaries and attendance. */
+/** A stable's staff: the records its owner keeps and the accounts that joined it, with salaries, attendance and their tasks. */
 export class StaffService {
+  /** The whole staff sub-collection, live, as stored. */
+  static readonly getStaffMembers = getStaffMembers;
+  static readonly getTasks = tasks.getTasks;
+  static readonly addTask = tasks.addTask;
+  static readonly updateTask = tasks.updateTask;
+  static readonly deleteTask = tasks.deleteTask;
+
   /** The merged staff list: the records first, then the joined accounts no record stands for. */
   static readonly staffNotifier = new ValueNotifier<Staff[]>([]);
 

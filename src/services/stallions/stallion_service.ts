@@ -10,7 +10,7 @@ import { inboxTexts } from '../../utils/inbox_kinds';
 import { timedId } from '../../utils/unique_id';
 import { AuthService } from '../accounts/auth_service';
 import { ChatService } from './chat_service';
-import { tolerantList } from '../tenant_data/document_lists';
+import { tolerantList } from '../shared/document_lists';
 import { claimStallion } from './stallion_claim';
 import { NotificationService } from '../shell/notification_service';
 import { StorageService } from '../shared/storage_service';

@@ -97,22 +97,3 @@ describe('getDashboardData', () => {
     expect(ended).toBe(true);
   });
 });
-
-describe('getStaffMembers', () => {
-  it('lists the whole staff sub-collection with plain conversion', async () => {
-    vi.useRealTimers();
-    const seen = record(FirestoreService.getStaffMembers());
-    await vi.waitFor(() => expect(seen.values.map((staff) => staff.map((member) => member.name))).toEqual([['سالم']]));
-    await seed(device, { 'users/t1/staff/bad': { name: 7 } });
-    await vi.waitFor(() => expect(seen.errors).toHaveLength(1));
-  });
-
-  it.each([
-    ['signed out', null],
-    ['an empty stable id', ''],
-  ])('gives one empty list when %s', (_, forced) => {
-    FirestoreService.invalidateStreamCache();
-    FirestoreService.forcedStableId = forced;
-    expect(record(FirestoreService.getStaffMembers()).values).toEqual([[]]);
-  });
-});

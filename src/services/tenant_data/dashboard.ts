@@ -1,30 +1,17 @@
 import { catchError, combineLatest, debounceTime, map, of, type Observable } from 'rxjs';
 import { DashboardData } from '../../models/dashboard_data';
-import { Staff } from '../../models/staff';
 import { log } from '../../platform/log';
-import { Store } from '../../platform/store';
-import { getBreedingRecords } from './breeding_records';
-import { getFeedingSchedules, getFeedStocks } from './feed';
-import { getAllHealthRecords } from './health_records';
-import { getHorses } from './horse_streams';
-import { getMedications } from './medications';
-import { getRooms } from './rooms';
-import { liveList, plainConversion } from './tenant_collections';
-import { TenantScope } from './tenant_scope';
+import { getBreedingRecords } from '../breeding/breeding_records';
+import { getFeedingSchedules, getFeedStocks } from '../feeding/feed';
+import { getAllHealthRecords } from '../health/health_records';
+import { getHorses } from '../horses/horse_streams';
+import { getMedications } from '../health/medications';
+import { getRooms } from '../stable/rooms';
+import { getStaffMembers } from '../staff/staff_members';
+import { TenantScope } from '../shared/tenant_scope';
 
 /** How long the eight lists must stay unchanged before a bundle is passed on. */
 const SETTLE_MS = 100;
-
-/** The tenant's staff, live: the whole `users/{tenant id}/staff`, plain conversion. */
-export function getStaffMembers(): Observable<Staff[]> {
-  const tenantId = TenantScope.uid;
-  // An empty tenant id names no stable document, so it has no staff.
-  if (!tenantId) return of([]);
-  return liveList(
-    Store.instance.collection('users').doc(tenantId).collection('staff'),
-    plainConversion((data) => Staff.fromMap(data)),
-  );
-}
 
 /** A source that fails counts as an empty list from then on. */
 function guarded<T>(source: Observable<T[]>): Observable<T[]> {

@@ -1,29 +1,9 @@
-import * as breedingRecords from './breeding_records';
-import * as contracts from './contracts';
 import * as dashboard from './dashboard';
-import * as equipmentItems from './equipment_items';
-import * as feed from './feed';
-import * as feedPurchaseLogs from './feed_purchase_logs';
-import * as finance from './finance';
-import * as healthRecords from './health_records';
-import * as horseHistory from './horse_history';
-import * as horseStreams from './horse_streams';
-import * as horseWriters from './horse_writers';
-import * as horseEditSave from './horse_edit_save';
-import * as inviteCodes from './invite_codes';
-import * as medications from './medications';
-import * as roomRepair from './room_repair';
-import * as rentMonthPayments from './rent_month_payments';
-import * as roomStays from './room_stays';
-import * as rooms from './rooms';
-import * as stableSettings from './stable_settings';
-import * as suppliers from './suppliers';
-import * as tasks from './tasks';
-import { TenantScope } from './tenant_scope';
+import { TenantScope } from '../shared/tenant_scope';
 
 /**
- * The data-access service of the stable-management collections, scoped by the tenant id.
- * Each group of operations lives in its own module under `firestore/`; this class is their one entry point.
+ * What the stable's domains share: the tenant scope their data is kept under, and the stable's main lists in one
+ * bundle. Each domain's data is written and read through its own service (`StableService`, `HorseService`, …).
  */
 export class FirestoreService {
   static get forcedStableId(): string | null {
@@ -40,87 +20,5 @@ export class FirestoreService {
 
   static readonly requireTenantId = TenantScope.requireUid;
 
-  // Horses, rooms, contracts and room repair
-  static readonly getHorses = horseStreams.getHorses;
-  static readonly getHorsesOnce = horseStreams.getHorsesOnce;
-  static readonly getHorse = horseStreams.getHorse;
-  static readonly getFoalsOfMare = horseStreams.getFoalsOfMare;
-  static readonly addHorse = horseWriters.addHorse;
-  static readonly addFoalWithDam = horseWriters.addFoalWithDam;
-  static readonly addHorseWithContract = horseWriters.addHorseWithContract;
-  static readonly addHorseWithRoom = horseWriters.addHorseWithRoom;
-  static readonly addStableHorse = horseWriters.addStableHorse;
-  static readonly updateHorse = horseWriters.updateHorse;
-  static readonly saveHorseEdit = horseEditSave.saveHorseEdit;
-  static readonly deleteHorse = horseWriters.deleteHorse;
-  static readonly deleteHorses = horseWriters.deleteHorses;
-  static readonly getRooms = rooms.getRooms;
-  static readonly getRoomsOnce = rooms.getRoomsOnce;
-  static readonly getRoom = rooms.getRoom;
-  static readonly addRoom = rooms.addRoom;
-  static readonly updateRoom = rooms.updateRoom;
-  static readonly updateRoomDetails = rooms.updateRoomDetails;
-  static readonly deleteRoom = roomStays.deleteRoom;
-  static readonly houseHorseWithContract = roomStays.houseHorseWithContract;
-  static readonly quickAssignRoom = roomStays.quickAssignRoom;
-  static readonly checkOutRoom = roomStays.checkOutRoom;
-  static readonly transferHorse = roomStays.transferHorse;
-  static readonly terminateContract = roomStays.terminateContract;
-  static readonly confirmRentPayment = rentMonthPayments.confirmRentPayment;
-  static readonly getContracts = contracts.getContracts;
-  static readonly getContract = contracts.getContract;
-  static readonly getContractById = contracts.getContractById;
-  static readonly addContract = contracts.addContract;
-  static readonly updateContract = contracts.updateContract;
-  static readonly updateContractPrice = contracts.updateContractPrice;
-  static readonly updateContractTerms = contracts.updateContractTerms;
-  static readonly repairRoomHorseLinks = roomRepair.repairRoomHorseLinks;
-
-  // Invite codes and the other stable collections
-  static readonly generateInviteCode = inviteCodes.generateInviteCode;
-  static readonly generateHorseInviteCode = inviteCodes.generateHorseInviteCode;
-  static readonly claimHorseInvite = inviteCodes.claimHorseInvite;
-  static readonly getMedications = medications.getMedications;
-  static readonly addMedication = medications.addMedication;
-  static readonly updateMedication = medications.updateMedication;
-  static readonly dispenseMedication = medications.dispenseMedication;
-  static readonly getSuppliers = suppliers.getSuppliers;
-  static readonly saveSupplier = suppliers.saveSupplier;
-  static readonly deleteSupplier = suppliers.deleteSupplier;
-  static readonly getTasks = tasks.getTasks;
-  static readonly addTask = tasks.addTask;
-  static readonly updateTask = tasks.updateTask;
-  static readonly deleteTask = tasks.deleteTask;
-  static readonly getEquipment = equipmentItems.getEquipment;
-  static readonly addEquipment = equipmentItems.addEquipment;
-  static readonly getSettings = stableSettings.getSettings;
-  static readonly updateSettings = stableSettings.updateSettings;
-  static readonly mergeBankDetails = stableSettings.mergeBankDetails;
-  static readonly getBreedingRecords = breedingRecords.getBreedingRecords;
-  static readonly addBreedingRecord = breedingRecords.addBreedingRecord;
-  static readonly updateBreedingRecord = breedingRecords.updateBreedingRecord;
-  static readonly addBreedingEvent = horseHistory.addBreedingEvent;
-  static readonly getBreedingEvents = horseHistory.getBreedingEvents;
-  static readonly addTrainingRecord = horseHistory.addTrainingRecord;
-  static readonly getTrainingRecords = horseHistory.getTrainingRecords;
-  static readonly getGrowthRecords = horseHistory.getGrowthRecords;
-  static readonly getFinancialRecords = finance.getFinancialRecords;
-  static readonly getFinancialRecordsByHorse = finance.getFinancialRecordsByHorse;
-
-  // Dashboard, health records, feed
   static readonly getDashboardData = dashboard.getDashboardData;
-  static readonly getStaffMembers = dashboard.getStaffMembers;
-  static readonly addHealthRecord = healthRecords.addHealthRecord;
-  static readonly getAllHealthRecords = healthRecords.getAllHealthRecords;
-  static readonly getHealthRecords = healthRecords.getHealthRecords;
-  static readonly getFeedStocks = feed.getFeedStocks;
-  static readonly addFeedStock = feed.addFeedStock;
-  static readonly updateFeedStock = feed.updateFeedStock;
-  static readonly saveFeedStock = feed.saveFeedStock;
-  static readonly deleteFeedStock = feed.deleteFeedStock;
-  static readonly getFeedingSchedules = feed.getFeedingSchedules;
-  static readonly getFeedingSchedule = feed.getFeedingSchedule;
-  static readonly updateFeedingSchedule = feed.updateFeedingSchedule;
-  static readonly addFeedPurchaseLog = feedPurchaseLogs.addFeedPurchaseLog;
-  static readonly getFeedPurchaseLogs = feedPurchaseLogs.getFeedPurchaseLogs;
 }

@@ -17,7 +17,6 @@ import { log } from '../../platform/log';
 import { showDialog, type CloseRoute } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { coveringAttempt, logCoveringAttempt, METHOD_WORDS, RESULT_BADGES, RESULT_WORDS } from '../../services/breeding/breeding_dashboard';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { PdfService } from '../../services/documents/pdf_service';
 import { reportTableSection } from '../../services/documents/pdf/report_table_section';
 import { AppTheme } from '../../theme/app_theme';
@@ -32,13 +31,14 @@ import { dateText } from '../../utils/date_text';
 import { type StatusTone, toneFill } from '../shared/status_tones';
 import { readableOnTint } from '../../theme/readable_shade';
 import { DialogFrame, SaveActions } from '../shared/dialog_frame';
+import { HorseService } from '../../services/horses/horse_service';
 
 const RESULT_TONES: Record<BreedingResult, StatusTone> = { success: 'green', failure: 'red', pending: 'orange' };
 
 /** The covering attempts of one mare, live and newest first, with the add dialog and the PDF export. */
 export function BreedingLogList({ horseId }: { horseId: string }) {
   const mode = useThemeMode();
-  const attempts = useStream(() => FirestoreService.getBreedingEvents(horseId), [horseId]);
+  const attempts = useStream(() => HorseService.getBreedingEvents(horseId), [horseId]);
   if (!attempts.hasData && !attempts.hasError) {
     return <CircularProgress aria-label="جاري تحميل سجل التشبيات" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
   }

@@ -4,11 +4,11 @@ import { ReproductiveStatus } from '../../models/horse_enums';
 import { Navigator } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';
 import { BreedingTimelineWidget } from './breeding_timeline_widget';
+import { HorseService } from '../../services/horses/horse_service';
 
 const NOW = '2026-03-05T15:00:00';
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
@@ -17,7 +17,7 @@ afterEach(() => AuthService.logout());
 
 /** The timeline drawn from the mare's live document, as its host screens do. */
 function LiveTimeline({ id, onCalculator }: { id: string; onCalculator?: () => void }) {
-  const mare = useStream(() => FirestoreService.getHorse(id), [id]);
+  const mare = useStream(() => HorseService.getHorse(id), [id]);
   return mare.data ? <BreedingTimelineWidget mare={mare.data} onCalculator={onCalculator} /> : <p>none</p>;
 }
 

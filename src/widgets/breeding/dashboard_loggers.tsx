@@ -15,7 +15,6 @@ import { clock } from '../../platform/clock';
 import { showBottomSheet, Snack, type CloseRoute } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { coveringCandidates, logDashboardBirth, logDashboardCovering } from '../../services/breeding/breeding_dashboard';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -26,6 +25,7 @@ import { SnackColors } from '../shared/snack_colors';
 import { useKeyboardInset } from '../shared/use_keyboard_inset';
 import { useGuardedSave } from './use_guarded_save';
 import { dateText } from '../../utils/date_text';
+import { HorseService } from '../../services/horses/horse_service';
 
 function KeyboardAware({ title, children }: { title: string; children: ReactNode }) {
   const inset = useKeyboardInset();
@@ -84,7 +84,7 @@ function MareSelect({
 
 function CoveringLogger({ close }: { close: CloseRoute<void> }) {
   useThemeMode();
-  const horses = useStream(() => FirestoreService.getHorses(), []);
+  const horses = useStream(() => HorseService.getHorses(), []);
   const [mareId, setMareId] = useState('');
   const [stallionName, setStallionName] = useState('');
   const [tried, setTried] = useState(false);

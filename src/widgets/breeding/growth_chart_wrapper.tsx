@@ -8,7 +8,6 @@ import { Horse } from '../../models/horse';
 import { log } from '../../platform/log';
 import { noteCodeFetch } from '../../platform/code_fetches';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { PdfService } from '../../services/documents/pdf_service';
 import { reportTableSection } from '../../services/documents/pdf/report_table_section';
 import { AppTheme } from '../../theme/app_theme';
@@ -17,6 +16,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
 import { toneFill } from '../shared/status_tones';
+import { HorseService } from '../../services/horses/horse_service';
 
 // The chart library comes with the first chart shown.
 const GrowthLineChart = lazy(() => noteCodeFetch(import('./growth_line_chart')));
@@ -46,7 +46,7 @@ function exportGrowth(horse: Horse, records: readonly GrowthRecord[]): void {
 /** A horse's growth measurements, live, as a weight chart with a PDF export. */
 export function GrowthChartWrapper({ horse }: { horse: Horse }) {
   useThemeMode();
-  const records = useStream(() => FirestoreService.getGrowthRecords(horse.id), [horse.id]);
+  const records = useStream(() => HorseService.getGrowthRecords(horse.id), [horse.id]);
   if (!records.hasData && !records.hasError) {
     return <CircularProgress aria-label="جاري تحميل قياسات النمو" sx={{ display: 'block', mx: 'auto', my: '32px' }} />;
   }

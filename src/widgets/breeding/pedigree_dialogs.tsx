@@ -13,7 +13,6 @@ import { Gender } from '../../models/horse_enums';
 import { PEDIGREE_NAME_MAX, type PedigreeParent } from '../../models/pedigree';
 import { showDialog, type CloseRoute } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { clearCertificatePedigree, linkParent, typeParent } from '../../services/breeding/pedigree_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -21,6 +20,7 @@ import { HorsePhoto } from './horse_photo';
 import { loggedFailureText, useGuardedSave } from './use_guarded_save';
 import { askConfirmation } from '../shared/confirmation_dialog';
 import { DialogFrame, SaveActions } from '../shared/dialog_frame';
+import { HorseService } from '../../services/horses/horse_service';
 
 export const PARENT_LABELS: Record<PedigreeParent, string> = { sire: 'الأب (Sire)', dam: 'الأم (Dam)' };
 const PARENT_GENDER: Record<PedigreeParent, Gender> = { sire: Gender.stallion, dam: Gender.mare };
@@ -31,7 +31,7 @@ export function parentCandidates(horses: readonly Horse[], horse: Horse, parent:
 }
 
 function ParentPickerDialog({ horse, parent, close }: { horse: Horse; parent: PedigreeParent; close: CloseRoute<void> }) {
-  const horses = useStream(() => FirestoreService.getHorses(), []);
+  const horses = useStream(() => HorseService.getHorses(), []);
   const { saving, run } = useGuardedSave();
   const label = PARENT_LABELS[parent];
   const candidates = horses.data ? parentCandidates(horses.data, horse, parent) : null;

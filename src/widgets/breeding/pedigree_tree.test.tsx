@@ -6,16 +6,16 @@ import { FakePickers } from '../../platform/pickers/fake_pickers';
 import { Navigator } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';
 import { PedigreeTree } from './pedigree_tree';
+import { HorseService } from '../../services/horses/horse_service';
 
 afterEach(() => AuthService.logout());
 
 function LiveTree({ id }: { id: string }) {
-  const horse = useStream(() => FirestoreService.getHorse(id), [id]);
+  const horse = useStream(() => HorseService.getHorse(id), [id]);
   return horse.data ? <PedigreeTree horse={horse.data} /> : null;
 }
 

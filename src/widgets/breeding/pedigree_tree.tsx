@@ -19,7 +19,6 @@ import { log } from '../../platform/log';
 import { Snack } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { PdfService } from '../../services/documents/pdf_service';
 import {
   importCertificatePedigree,
@@ -38,6 +37,7 @@ import { refusedToGuest, unlessGuest } from '../accounts/guest_registration_prom
 import { SnackColors } from '../shared/snack_colors';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { COLOURS } from '../../theme/colours';
+import { HorseService } from '../../services/horses/horse_service';
 
 const ParentSymbol = ({ parent, size = 26 }: { parent: PedigreeParent; size?: number }) =>
   parent === 'sire' ? (
@@ -157,7 +157,7 @@ function HorseNode({ horse }: { horse: Horse }) {
 
 /** One parent: the registered horse (followed live), the typed name, or an empty place to add one. */
 function ParentSlot({ parent, id, name, onEdit }: { parent: PedigreeParent; id: string | null; name: string | null; onEdit: () => void }) {
-  const linked = useStream(() => FirestoreService.getHorse(id ?? ''), [id]);
+  const linked = useStream(() => HorseService.getHorse(id ?? ''), [id]);
   const label = PARENT_LABELS[parent];
   const registered = id ? (linked.data ?? null) : null;
   const waiting = Boolean(id) && !linked.hasData && !linked.hasError;

@@ -31,8 +31,7 @@ import {
   saveFeedPurchase,
   type StockFormFields,
 } from '../../services/feeding/feed_purchase';
-import type { FeedStockSave } from '../../services/tenant_data/feed';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import type { FeedStockSave } from '../../services/feeding/feed';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { isBlankText, REQUIRED_FIELD_TEXT, requiredTextError, TEXT_MAX } from '../../utils/field_bounds';
@@ -50,6 +49,8 @@ import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { DAY_MS } from '../../utils/day_length';
 import { dateText } from '../../utils/date_text';
 import { ModalHeading } from '../shared/modal_heading';
+import { HorseService } from '../../services/horses/horse_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const FIRST_SUPPLY_DATE = new Date(2000, 0, 1);
 const SAVE_FAILED = 'حدث خطأ أثناء حفظ البيانات';
@@ -98,10 +99,10 @@ export function FeedStockForm({ stock, onSave, openSupplierDirectory, close }: F
   useThemeMode();
   const isShown = useIsMounted();
   const tenant = AuthService.effectiveStableId;
-  const horses = useStream(() => FirestoreService.getHorses(), [tenant]);
-  const stocks = useStream(() => FirestoreService.getFeedStocks(), [tenant]);
-  const suppliers = useStream(() => FirestoreService.getSuppliers(), [tenant]);
-  const schedules = useStream(() => FirestoreService.getFeedingSchedules(), [tenant]);
+  const horses = useStream(() => HorseService.getHorses(), [tenant]);
+  const stocks = useStream(() => FeedingService.getFeedStocks(), [tenant]);
+  const suppliers = useStream(() => FeedingService.getSuppliers(), [tenant]);
+  const schedules = useStream(() => FeedingService.getFeedingSchedules(), [tenant]);
 
   const [start] = useState(() => startingFields(stock));
   const [name, setName] = useState(start.name);

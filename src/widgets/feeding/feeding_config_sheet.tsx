@@ -18,7 +18,6 @@ import { log } from '../../platform/log';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
@@ -31,6 +30,7 @@ import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { useConfirmedSave } from '../shared/use_confirmed_save';
 import { COLOURS } from '../../theme/colours';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const DEFAULT_WEIGHT_KG = 450;
 
@@ -129,7 +129,7 @@ export function FeedingConfigSheet({ horse, onSave, close }: FeedingConfigSheetP
   const { ref, showInvalid } = useInvalidFieldFocus<HTMLDivElement>();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stored plan is read once, when the sheet opens
   useEffect(() => {
-    firstValueFrom(FirestoreService.getFeedingSchedule(horse.id))
+    firstValueFrom(FeedingService.getFeedingSchedule(horse.id))
       .then((schedule) => {
         if (!isShown()) return;
         setStored(schedule);
@@ -270,7 +270,7 @@ function MealBox({ label, items, onAdd, onRemove }: MealBoxProps) {
 
 function StockPicker({ close }: { close: CloseRoute<FeedStock> }) {
   useThemeMode();
-  const stocks = useStream(() => FirestoreService.getFeedStocks(), []);
+  const stocks = useStream(() => FeedingService.getFeedStocks(), []);
   return (
     <HealthSheet
       title="اختر نوع العلف (من المخزون)"

@@ -8,7 +8,6 @@ import type { Horse } from '../../models/horse';
 import type { FinancialTransaction } from '../../models/transaction';
 import { Snack, type CloseRoute } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { PdfService } from '../../services/documents/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { userErrorText } from '../../utils/user_error_text';
@@ -16,6 +15,7 @@ import { FormDropdown } from '../shared/form_fields';
 import { horseMonthEntries, invoiceMonths } from './report_selection';
 import { EXPORT_FAILED } from './report_export_sheet';
 import { storedValueLabel } from '../../utils/stored_labels';
+import { HorseService } from '../../services/horses/horse_service';
 
 const NO_ENTRIES = 'لا توجد عمليات لهذا الخيل في هذا الشهر';
 
@@ -28,7 +28,7 @@ export function InvoiceExportSheet({ entries, close }: { entries: readonly Finan
   useEffect(() => {
     let live = true;
     // A list that cannot be loaded leaves the progress bar in place.
-    FirestoreService.getHorsesOnce().then(
+    HorseService.getHorsesOnce().then(
       (list) => live && setHorses(list),
       () => {},
     );

@@ -5,8 +5,8 @@ import { showBottomSheet, Navigator } from '../../platform/ui';
 import { deferred, lastSnack, signInAccount } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newHorse, seed } from '../../test/stable_fixtures';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { HealthRecordForm, type HealthRecordFormProps } from './health_record_form';
+import { HorseService } from '../../services/horses/horse_service';
 
 const picker = vi.hoisted(() => ({
   calls: [] as { initialDate: Date; firstDate: Date; lastDate: Date }[],
@@ -156,8 +156,8 @@ describe('HealthRecordForm weight prefill', () => {
   });
 
   it('leaves a weight the user typed before the horse was read', async () => {
-    const read = deferred<Awaited<ReturnType<typeof FirestoreService.getHorsesOnce>>>();
-    const spy = vi.spyOn(FirestoreService, 'getHorsesOnce').mockReturnValue(read.promise);
+    const read = deferred<Awaited<ReturnType<typeof HorseService.getHorsesOnce>>>();
+    const spy = vi.spyOn(HorseService, 'getHorsesOnce').mockReturnValue(read.promise);
     const test = await openForm({}, null);
     const weight = screen.getByRole('textbox', { name: 'الوزن (كجم)' });
     await test.user.type(weight, '470');

@@ -13,7 +13,6 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { useCloseRoute } from '../../platform/ui';
 import { AuthService } from '../../services/accounts/auth_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { SymptomCheckerService } from '../../services/health/symptom_checker_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -32,6 +31,7 @@ import { useKeyboardInset } from '../shared/use_keyboard_inset';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
 import { dateText } from '../../utils/date_text';
+import { HorseService } from '../../services/horses/horse_service';
 
 export interface HealthRecordFormProps {
   horseId: string;
@@ -182,7 +182,7 @@ export function HealthRecordForm({
   useEffect(() => {
     if (record !== null || initialWeight !== null) return;
     let shown = true;
-    FirestoreService.getHorsesOnce()
+    HorseService.getHorsesOnce()
       .then((horses) => {
         const horse = horses.find((candidate) => candidate.id === horseId);
         if (!horse) throw new Error(`No horse ${horseId}`);

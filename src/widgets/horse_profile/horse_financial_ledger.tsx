@@ -25,7 +25,6 @@ import { useStream } from '../../platform/use_stream';
 import { AuthService } from '../../services/accounts/auth_service';
 import { CostAnalysisService, type HorseCostBreakdown } from '../../services/horse_profile/cost_analysis_service';
 import { FinanceService } from '../../services/finance/finance_service';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import {
   defaultCategoryOf,
   horseEntryAmountError,
@@ -50,15 +49,16 @@ import { HorseRentalQuickCard } from './horse_rental_quick_card';
 import { ledgerAmountText } from './ledger_texts';
 import { dateText } from '../../utils/date_text';
 import { COLOURS } from '../../theme/colours';
+import { FeedingService } from '../../services/feeding/feeding_service';
 
 const isHorseOwner = () => AuthService.currentUser?.role === UserRole.horseOwner;
 
 /** The horse's own ledger: the rent block, this month's cost estimate, all-time totals, documents and its entries. */
 export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contract: RentalContract | null }) {
   useThemeMode();
-  const entries = useStream(() => FirestoreService.getFinancialRecordsByHorse(horse.id), [horse.id]);
-  const stocks = useStream(() => FirestoreService.getFeedStocks(), []).data ?? [];
-  const schedule = useStream(() => FirestoreService.getFeedingSchedule(horse.id), [horse.id]).data ?? null;
+  const entries = useStream(() => FinanceService.getFinancialRecordsByHorse(horse.id), [horse.id]);
+  const stocks = useStream(() => FeedingService.getFeedStocks(), []).data ?? [];
+  const schedule = useStream(() => FeedingService.getFeedingSchedule(horse.id), [horse.id]).data ?? null;
   if (entries.hasError) {
     return (
       <Typography role="alert" sx={{ fontFamily: FONT_FAMILY, color: COLOURS.red700, textAlign: 'center', userSelect: 'text' }}>

@@ -16,7 +16,6 @@ import { BoardingPackage, paymentMonthKey, type RentalContract } from '../../mod
 import { clock } from '../../platform/clock';
 import { showDialog, Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { recordRentMonth, rentCardMonths, rentPriceOf } from '../../services/horse_profile/horse_rent';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -35,6 +34,7 @@ import { useConfirmedSave } from '../shared/use_confirmed_save';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
 import { COLOURS } from '../../theme/colours';
+import { ContractService } from '../../services/finance/contract_service';
 
 /** The rent block of a boarded horse: room, rent with its editor, package and the payment of this and next month. */
 export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse; contract: RentalContract | null }) {
@@ -59,7 +59,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
   const editPrice = async (held: RentalContract) => {
     // The editor stays open until the store takes the price, and shows a refusal with what was typed.
     const saved = await showDialog<true>((close) => (
-      <RentEditor initial={held.monthlyPrice} onSave={(price) => FirestoreService.updateContractPrice(held.id, price)} close={close} />
+      <RentEditor initial={held.monthlyPrice} onSave={(price) => ContractService.updateContractPrice(held.id, price)} close={close} />
     ));
     if (saved && isShown()) Snack.show('تم تعديل مبلغ الإيجار بنجاح ✅', { color: SnackColors.green });
   };

@@ -5,18 +5,18 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import type { Horse } from '../../models/horse';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { userErrorText } from '../../utils/user_error_text';
 import { GlassContainer } from '../shared/glass_container';
 import { dateText } from '../../utils/date_text';
+import { HorseService } from '../../services/horses/horse_service';
 
 /** The mare's foals, youngest first; a tap opens the foal. Nothing at all while she has none. */
 export function OffspringSection({ mare, onOpenFoal }: { mare: Horse; onOpenFoal: (foal: Horse) => void }) {
   useThemeMode();
-  const foals = useStream(() => FirestoreService.getFoalsOfMare(mare.id), [mare.id]);
+  const foals = useStream(() => HorseService.getFoalsOfMare(mare.id), [mare.id]);
   if (foals.hasError)
     return (
       <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{`حدث خطأ: ${userErrorText(foals.error)}`}</Typography>

@@ -5,7 +5,12 @@ import type { HealthRecord } from '../../models/health_record';
 import type { Horse } from '../../models/horse';
 import type { RentalContract } from '../../models/rental_contract';
 import type { Room } from '../../models/room';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
+import { ContractService } from '../../services/finance/contract_service';
+import { StableService } from '../../services/stable/stable_service';
+import { HorseService } from '../../services/horses/horse_service';
+import { HealthService } from '../../services/health/health_service';
+import { FeedingService } from '../../services/feeding/feeding_service';
+import { BreedingService } from '../../services/breeding/breeding_service';
 
 /** The profile's live data, each stream replaced by its fallback (and ended) when its source fails. */
 export interface ProfileStreams {
@@ -25,12 +30,12 @@ function orElse<T>(source: Observable<T>, fallback: T): Observable<T> {
 /** Made once per page; a horse that no longer exists shows as the one the page was opened with. */
 export function profileStreams(given: Horse): ProfileStreams {
   return {
-    horse: orElse(FirestoreService.getHorse(given.id).pipe(map((horse) => horse ?? given)), given),
-    rooms: orElse(FirestoreService.getRooms(), []),
-    contracts: orElse(FirestoreService.getContracts(), []),
-    healthRecords: orElse(keepUnchangedRecords(FirestoreService.getHealthRecords(given.id)), []),
-    feedingSchedule: orElse(FirestoreService.getFeedingSchedule(given.id), null),
-    breedingRecords: orElse(FirestoreService.getBreedingRecords(), []),
+    horse: orElse(HorseService.getHorse(given.id).pipe(map((horse) => horse ?? given)), given),
+    rooms: orElse(StableService.getRooms(), []),
+    contracts: orElse(ContractService.getContracts(), []),
+    healthRecords: orElse(keepUnchangedRecords(HealthService.getHealthRecords(given.id)), []),
+    feedingSchedule: orElse(FeedingService.getFeedingSchedule(given.id), null),
+    breedingRecords: orElse(BreedingService.getBreedingRecords(), []),
   };
 }
 

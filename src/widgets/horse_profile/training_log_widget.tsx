@@ -19,7 +19,6 @@ import DirectionsWalkIcon from '@mui/icons-material/DirectionsWalk';
 import { TrainingActivityType, TrainingIntensity, type TrainingRecord } from '../../models/training_record';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { ACTIVITY_LABELS, durationError, INTENSITY_LOOKS, saveTraining, trainingRecordOf } from '../../services/horse_profile/training_log';
 import { TEXT_MAX } from '../../utils/field_bounds';
 import { AppTheme } from '../../theme/app_theme';
@@ -32,6 +31,7 @@ import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { useConfirmedSave } from '../shared/use_confirmed_save';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
+import { HorseService } from '../../services/horses/horse_service';
 
 const ACTIVITY_ICONS: Readonly<Record<TrainingActivityType, typeof TimerIcon>> = {
   riding: DirectionsRunIcon,
@@ -46,7 +46,7 @@ const ACTIVITY_ICONS: Readonly<Record<TrainingActivityType, typeof TimerIcon>> =
 /** The horse's exercises, newest first, with a sheet that records a new one. */
 export function TrainingLogWidget({ horse }: { horse: { id: string } }) {
   useThemeMode();
-  const records = useStream(() => FirestoreService.getTrainingRecords(horse.id), [horse.id]);
+  const records = useStream(() => HorseService.getTrainingRecords(horse.id), [horse.id]);
   const list = records.hasError ? [] : records.data;
   return (
     <GlassContainer borderRadius={15} opacity={0.08} color="#FFFFFF" padding="12px">

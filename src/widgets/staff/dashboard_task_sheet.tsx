@@ -15,7 +15,6 @@ import type { Staff } from '../../models/staff';
 import { showBottomSheet, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
 import { useStream } from '../../platform/use_stream';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { StaffService } from '../../services/staff/staff_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
@@ -25,6 +24,7 @@ import { useKeyboardInset } from '../shared/use_keyboard_inset';
 import { showTitleRequired, useNewTaskSave } from './new_task_save';
 import { TaskSheetDropdown } from './task_sheet_dropdown';
 import { ModalHeading } from '../shared/modal_heading';
+import { HorseService } from '../../services/horses/horse_service';
 
 const QUICK_TITLES = ['تغذية', 'تنظيف الغرفة', 'تمارين', 'غسيل', 'كشف بيطري', 'تقليم حوافر'] as const;
 
@@ -44,7 +44,7 @@ function DashboardTaskSheet({ staff: handed, addStaff, close }: DashboardTaskShe
   useThemeMode();
   const isShown = useIsMounted();
   const keyboardInset = useKeyboardInset();
-  const horses = useStream(() => FirestoreService.getHorses(), []).data ?? [];
+  const horses = useStream(() => HorseService.getHorses(), []).data ?? [];
   const [staff, setStaff] = useState(handed);
   const [title, setTitle] = useState('');
   const [notes, setNotes] = useState('');

@@ -3,10 +3,10 @@ import { StableTask, TaskPriority, TaskStatus } from '../../models/stable_task';
 import { clock } from '../../platform/clock';
 import { Snack, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { uuidV4 } from '../../utils/uuid_v4';
 import { SnackColors } from '../shared/snack_colors';
+import { StaffService } from '../../services/staff/staff_service';
 
 /** Says that a task needs a title: a blank one saves nothing and keeps the sheet open. */
 export function showTitleRequired(): void {
@@ -38,7 +38,7 @@ export function useNewTaskSave(close: CloseRoute<unknown>) {
       ownerId: '',
     });
     try {
-      await FirestoreService.addTask(task);
+      await StaffService.addTask(task);
     } catch (error) {
       if (isShown()) {
         setSaving(false);

@@ -12,11 +12,11 @@ import { StaffRole } from '../../models/staff';
 import { settings } from '../../platform/settings';
 import { Snack, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { ShareService } from '../../services/documents/share_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { STAFF_ROLE_WORDS } from './staff_words';
 import { DialogFrame } from '../shared/dialog_frame';
+import { AuthService } from '../../services/accounts/auth_service';
 
 /** The text handed to the share sheet with a new staff invitation code. */
 export function staffInviteShareText(code: string): string {
@@ -37,7 +37,7 @@ function StaffInviteDialog({ close }: { close: CloseRoute<unknown> }) {
   const generate = async () => {
     setWorking(true);
     try {
-      const made = await FirestoreService.generateInviteCode(role);
+      const made = await AuthService.generateInviteCode(role);
       if (!mounted()) return;
       setCode(made);
     } catch (error) {

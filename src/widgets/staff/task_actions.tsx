@@ -9,12 +9,12 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { StableTask, TaskStatus } from '../../models/stable_task';
 import { Snack, showBottomSheet, showDialog, type CloseRoute } from '../../platform/ui';
 import { useIsMounted } from '../../platform/use_is_mounted';
-import { FirestoreService } from '../../services/tenant_data/firestore_service';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../shared/snack_colors';
 import { TASK_STATUS_WORDS } from './task_words';
 import { toneFill } from '../shared/status_tones';
 import { DialogFrame } from '../shared/dialog_frame';
+import { StaffService } from '../../services/staff/staff_service';
 
 const failureText = (error: unknown) => `حدث خطأ: ${userErrorText(error)}`;
 
@@ -35,7 +35,7 @@ function TaskOptionsSheet({ task, close }: { task: StableTask; close: CloseRoute
   const remove = async () => {
     setDeleting(true);
     try {
-      await FirestoreService.deleteTask(task.id ?? '');
+      await StaffService.deleteTask(task.id ?? '');
     } catch (error) {
       if (isShown()) {
         setDeleting(false);
@@ -80,7 +80,7 @@ function StatusPicker({ task, close }: { task: StableTask; close: CloseRoute<unk
   const choose = async (status: TaskStatus) => {
     setWriting(true);
     try {
-      await FirestoreService.updateTask(new StableTask({ ...task, status }), { editedFrom: task });
+      await StaffService.updateTask(new StableTask({ ...task, status }), { editedFrom: task });
     } catch (error) {
       if (isShown()) {
         setWriting(false);

@@ -8,7 +8,6 @@ import type { Horse } from '../../../models/horse';
 import type { MedicalProtocol } from '../../../models/medical_protocol';
 import { log } from '../../../platform/log';
 import { showBottomSheet, Snack } from '../../../platform/ui';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { assetUrl } from '../../../theme/app_assets';
 import { FONT_FAMILY } from '../../../theme/theme_data';
@@ -17,6 +16,7 @@ import { retainedPlacentaProtocol } from '../../../utils/rule_tables/medical_pro
 import { showProgressDialog } from '../../shared/progress_dialog';
 import { SnackColors } from '../../shared/snack_colors';
 import { webPictureAddress } from '../../breeding/horse_photo';
+import { HorseService } from '../../../services/horses/horse_service';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 /** The sheets' panel, in the surface colour of the theme on screen. */
@@ -30,7 +30,7 @@ export async function showProtocolsSheet(open: (protocol: MedicalProtocol, horse
   const closeProgress = showProgressDialog();
   let horses: Horse[] = [];
   try {
-    horses = await FirestoreService.getHorsesOnce();
+    horses = await HorseService.getHorsesOnce();
   } catch (error) {
     log.error(`Error getting horses: ${String(error)}`);
   }

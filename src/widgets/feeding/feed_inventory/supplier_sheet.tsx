@@ -11,7 +11,6 @@ import { Supplier } from '../../../models/supplier';
 import { clock } from '../../../platform/clock';
 import type { CloseRoute } from '../../../platform/ui';
 import { AuthService } from '../../../services/accounts/auth_service';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { isBlankText, REQUIRED_FIELD_TEXT, requiredTextError, TEXT_MAX } from '../../../utils/field_bounds';
@@ -21,6 +20,7 @@ import { useConfirmedSave } from '../../shared/use_confirmed_save';
 import { FieldIcon } from '../../shared/field_icon';
 import { timedId } from '../../../utils/unique_id';
 import { ModalHeading } from '../../shared/modal_heading';
+import { FeedingService } from '../../../services/feeding/feeding_service';
 
 /** The supplier as the sheet's four texts make it: the edited one's id, else a new one from the clock; e-mail dropped. */
 export function supplierFromSheet(editing: Supplier | null, texts: { name: string; phone: string; specialty: string; address: string }) {
@@ -61,7 +61,7 @@ export function SupplierSheet({ supplier, close }: { supplier: Supplier | null; 
     const saved = supplierFromSheet(supplier, { name, phone, specialty, address });
     // An edit is compared with what the sheet started from, so a field left as it was is not written.
     const editedFrom = supplier && supplierFromSheet(supplier, start);
-    if (await run(() => FirestoreService.saveSupplier(saved, { editedFrom }))) close();
+    if (await run(() => FeedingService.saveSupplier(saved, { editedFrom }))) close();
   };
 
   return (

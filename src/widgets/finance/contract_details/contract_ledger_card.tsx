@@ -8,7 +8,6 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { Fragment } from 'react';
 import { TransactionType } from '../../../models/transaction';
 import { useStream } from '../../../platform/use_stream';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { LedgerError } from '../ledger_error';
@@ -18,11 +17,12 @@ import { contractEntries, contractEntryAmount } from './contract_ledger';
 import { dateText } from '../../../utils/date_text';
 import { statusTone } from '../../shared/status_tones';
 import { withIsolatedDates } from '../../../utils/isolated_text';
+import { FinanceService } from '../../../services/finance/finance_service';
 
 /** The ledger entries booked for one contract, live. */
 export function ContractLedgerCard({ contractId }: { contractId: string }) {
   const mode = useThemeMode();
-  const ledger = useStream(() => FirestoreService.getFinancialRecords(), []);
+  const ledger = useStream(() => FinanceService.getFinancialRecords(), []);
   const entries = ledger.data ? contractEntries(ledger.data, contractId) : [];
   return (
     <GlassContainer padding={16} borderRadius={16}>

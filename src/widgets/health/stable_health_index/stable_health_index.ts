@@ -1,7 +1,7 @@
 import { FeedingSchedule } from '../../../models/feeding_schedule';
 import type { HealthRecord } from '../../../models/health_record';
 import type { Horse } from '../../../models/horse';
-import { CONVERSION_SLICE } from '../../../services/tenant_data/document_lists';
+import { CONVERSION_SLICE } from '../../../services/shared/document_lists';
 import { HealthScoreService } from '../../../services/health/health_score_service';
 import { elapsedWholeDays } from '../../../utils/elapsed_days';
 import { isWeighing } from '../../../utils/weighing';

@@ -3,7 +3,7 @@ import type { FeedingSchedule } from '../../../models/feeding_schedule';
 import type { HealthRecord } from '../../../models/health_record';
 import type { Horse } from '../../../models/horse';
 import { clock } from '../../../platform/clock';
-import { CONVERSION_SLICE } from '../../../services/tenant_data/document_lists';
+import { CONVERSION_SLICE } from '../../../services/shared/document_lists';
 import { horseHealthRows, overallIndex, overallIndexInTurns } from './stable_health_index';
 
 /**

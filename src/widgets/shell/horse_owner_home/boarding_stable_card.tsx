@@ -8,17 +8,17 @@ import HouseIcon from '@mui/icons-material/House';
 import SearchIcon from '@mui/icons-material/Search';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useStream } from '../../../platform/use_stream';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme, GlassContainer } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { ownerHomeColors } from './owner_home_colors';
 import { boardingStableName } from './owner_home_rules';
 import { readableText } from '../../../theme/readable_shade';
+import { HorseService } from '../../../services/horses/horse_service';
 
 /** Where the owner's horse is boarded, from the shared horse list, and the way to stables that board horses. */
 export function BoardingStableCard({ userId, onExplore }: { userId: string | null; onExplore: () => void }) {
   const goldText = readableText(ownerHomeColors.gold, useThemeMode());
-  const horses = useStream(() => FirestoreService.getHorses(), [userId]);
+  const horses = useStream(() => HorseService.getHorses(), [userId]);
   // Not yet delivered, or failed: no horses.
   const stableName = boardingStableName(horses.data ?? []);
   return (

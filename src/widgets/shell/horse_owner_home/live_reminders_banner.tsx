@@ -8,11 +8,11 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import VaccinesIcon from '@mui/icons-material/Vaccines';
 import { clock } from '../../../platform/clock';
 import { useStream } from '../../../platform/use_stream';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { ownerHomeColors } from './owner_home_colors';
 import { firstDueReminder, type DueReminder } from './owner_home_rules';
+import { HealthService } from '../../../services/health/health_service';
 
 /** The nearest health due date within 14 days, or the all-clear; an empty box when nobody is signed in. */
 export function LiveRemindersBanner({ userId, onShowHealth }: { userId: string | null; onShowHealth: () => void }) {
@@ -22,7 +22,7 @@ export function LiveRemindersBanner({ userId, onShowHealth }: { userId: string |
 
 function RemindersBanner({ userId, onShowHealth }: { userId: string; onShowHealth: () => void }) {
   useThemeMode();
-  const records = useStream(() => FirestoreService.getAllHealthRecords(), [userId]);
+  const records = useStream(() => HealthService.getAllHealthRecords(), [userId]);
   // Not yet delivered, or failed: no records.
   const reminder = firstDueReminder(records.data ?? [], clock.now());
   return reminder ? <DueBanner reminder={reminder} onShowHealth={onShowHealth} /> : <AllClearBanner />;

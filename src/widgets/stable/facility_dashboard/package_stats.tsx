@@ -9,9 +9,10 @@ import StarIcon from '@mui/icons-material/Star';
 import type { Horse } from '../../../models/horse';
 import { type BoardingPackage, ContractStatus, type RentalContract } from '../../../models/rental_contract';
 import { useStream } from '../../../platform/use_stream';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { moneyText } from '../../../utils/money_text';
+import { AuthService } from '../../../services/accounts/auth_service';
+import { ContractService } from '../../../services/finance/contract_service';
 
 /** The monthly fodder cost per horse until the stable's own rate is read, and when it cannot be. */
 const DEFAULT_FODDER_RATE = 500;
@@ -39,7 +40,7 @@ export function packageCounts(contracts: readonly RentalContract[], horses: read
 /** The stable's active boarding contracts by package and the expected monthly feed cost of those with feed. */
 export function PackageStats({ horses }: { horses: readonly Horse[] }) {
   const fodderRate = useFodderRate();
-  const contracts = useStream(() => FirestoreService.getContracts(), []);
+  const contracts = useStream(() => ContractService.getContracts(), []);
   const counts = packageCounts(contracts.hasError ? [] : (contracts.data ?? []), horses);
   const accent = AppTheme.secondary;
   return (
@@ -77,7 +78,7 @@ function useFodderRate(): number {
   const [rate, setRate] = useState(DEFAULT_FODDER_RATE);
   useEffect(() => {
     let shown = true;
-    FirestoreService.getSettings()
+    AuthService.getSettings()
       .then((stored) => shown && setRate(stored?.fodderRate ?? DEFAULT_FODDER_RATE))
       .catch(() => undefined);
     return () => {

@@ -10,7 +10,6 @@ import type { Room } from '../../../models/room';
 import { clock } from '../../../platform/clock';
 import { Snack } from '../../../platform/ui';
 import { useIsMounted } from '../../../platform/use_is_mounted';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
@@ -24,6 +23,7 @@ import { SnackColors } from '../../shared/snack_colors';
 import { timedId } from '../../../utils/unique_id';
 import { DAY_MS } from '../../../utils/day_length';
 import { DialogFrame } from '../../shared/dialog_frame';
+import { StableService } from '../../../services/stable/stable_service';
 
 /** A contract month is 30 days, not a calendar month. */
 const CONTRACT_MONTH_MS = 30 * DAY_MS;
@@ -93,11 +93,7 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
     if (refused !== null) return showInvalid();
     setSubmitting(true);
     try {
-      await FirestoreService.houseHorseWithContract(
-        horse,
-        room.id,
-        dialogContract(horse, room, months, rentType, price.current, clock.now()),
-      );
+      await StableService.houseHorseWithContract(horse, room.id, dialogContract(horse, room, months, rentType, price.current, clock.now()));
       onSuccess();
     } catch (error) {
       if (isShown()) Snack.show(`خطأ: ${userErrorText(error)}`, { color: SnackColors.red });

@@ -6,7 +6,6 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Horse } from '../../../models/horse';
 import type { Room } from '../../../models/room';
 import { useStream } from '../../../platform/use_stream';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
@@ -14,6 +13,8 @@ import { userErrorText } from '../../../utils/user_error_text';
 import { HorseAvatar } from '../../horses/horse_registry/horse_avatar';
 import { PageAppBar } from '../../shared/page_app_bar';
 import { statusTone } from '../../shared/status_tones';
+import { StableService } from '../../../services/stable/stable_service';
+import { HorseService } from '../../../services/horses/horse_service';
 
 /** The horses no occupied room names as its occupant, in list order (their own room id plays no part). */
 export function unhousedHorses(horses: readonly Horse[], rooms: readonly Room[]): Horse[] {
@@ -24,8 +25,8 @@ export function unhousedHorses(horses: readonly Horse[], rooms: readonly Room[])
 /** A full-height list of the stable's horses that have no room; a tap hands the horse to `onSelect`. */
 export function ExistingHorseSelectionSheet({ onSelect, onClose }: { onSelect: (horse: Horse) => void; onClose: () => void }) {
   const mode = useThemeMode();
-  const rooms = useStream(() => FirestoreService.getRooms(), []);
-  const horses = useStream(() => FirestoreService.getHorses(), []);
+  const rooms = useStream(() => StableService.getRooms(), []);
+  const horses = useStream(() => HorseService.getHorses(), []);
   const candidates = rooms.data && horses.data ? unhousedHorses(horses.data, rooms.data) : null;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppTheme.background }}>

@@ -14,8 +14,7 @@ import { Snack, type CloseRoute } from '../../../platform/ui';
 import { useIsMounted } from '../../../platform/use_is_mounted';
 import { useStream } from '../../../platform/use_stream';
 import { AuthService } from '../../../services/accounts/auth_service';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
-import { MonthAlreadyPaidError } from '../../../services/tenant_data/rent_month_payments';
+import { MonthAlreadyPaidError } from '../../../services/finance/rent_month_payments';
 import { shareRentReceipt } from '../../../services/stable/room_documents';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
@@ -29,6 +28,7 @@ import { isMonthPaid, scheduleMonths } from './rent_months';
 import { timedId } from '../../../utils/unique_id';
 import { dateText } from '../../../utils/date_text';
 import { statusTone } from '../../shared/status_tones';
+import { ContractService } from '../../../services/finance/contract_service';
 
 /** The livery income entry of one confirmed month. */
 export function rentLedgerEntry(contract: RentalContract, monthKey: string, now: Date): FinancialTransaction {
@@ -54,7 +54,7 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
   const mode = useThemeMode();
   const paidGreen = statusTone('green', mode);
   const isShown = useIsMounted();
-  const stored = useStream(() => FirestoreService.getContract(given.id), [given.id]).data ?? given;
+  const stored = useStream(() => ContractService.getContract(given.id), [given.id]).data ?? given;
   // Months the store refused as paid already by their invoice show paid, though the contract may not say so.
   const [paidByInvoice, setPaidByInvoice] = useState<Readonly<Record<string, boolean>>>({});
   const contract = new RentalContract({ ...stored, paymentHistory: { ...stored.paymentHistory, ...paidByInvoice } });
@@ -64,7 +64,7 @@ export function PaymentScheduleDialog({ contract: given, close }: { contract: Re
     setLoading(true);
     const updated = new RentalContract({ ...contract, paymentHistory: { ...contract.paymentHistory, [monthKey]: true } });
     try {
-      await FirestoreService.confirmRentPayment(updated, monthKey, rentLedgerEntry(updated, monthKey, clock.now()));
+      await ContractService.confirmRentPayment(updated, monthKey, rentLedgerEntry(updated, monthKey, clock.now()));
     } catch (error) {
       if (!isShown()) return;
       setLoading(false);

@@ -13,7 +13,6 @@ import { clock } from '../../../platform/clock';
 import { showDialog, Snack, type CloseRoute } from '../../../platform/ui';
 import { useIsMounted } from '../../../platform/use_is_mounted';
 import { useStream } from '../../../platform/use_stream';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { QUICK_ASSIGN_PRICE, quickAssignDates, submitQuickAssignment } from '../../../services/stable/quick_room_assignment';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
@@ -27,6 +26,7 @@ import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { SnackColors } from '../../shared/snack_colors';
 import { ROOM_PURPOSE_LABELS } from './room_labels';
 import { dateText } from '../../../utils/date_text';
+import { StableService } from '../../../services/stable/stable_service';
 
 const PACKAGE_CHOICES: readonly FormChoice<BoardingPackage>[] = BoardingPackage.values.map((value) => ({
   value,
@@ -46,7 +46,7 @@ export class QuickAssignRoomDialog {
 function QuickAssignRoomBody({ horse, close }: { horse: Horse; close: CloseRoute<boolean> }) {
   useThemeMode();
   const isShown = useIsMounted();
-  const rooms = useStream(() => FirestoreService.getRooms(), []).data;
+  const rooms = useStream(() => StableService.getRooms(), []).data;
   const [room, setRoom] = useState<Room | null>(null);
   const [rentType, setRentType] = useState<BoardingPackage>(BoardingPackage.fullBoard);
   const [priceText, setPriceText] = useState(String(QUICK_ASSIGN_PRICE));

@@ -10,12 +10,12 @@ import { Horse } from '../../../models/horse';
 import { Gender } from '../../../models/horse_enums';
 import { showDialog, useBackHandler } from '../../../platform/ui';
 import { useStream } from '../../../platform/use_stream';
-import { FirestoreService } from '../../../services/tenant_data/firestore_service';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { HorsePhoto } from '../../breeding/horse_photo';
 import { statusTone } from '../../shared/status_tones';
 import { useThemeMode } from '../../../theme/use_theme_mode';
+import { HorseService } from '../../../services/horses/horse_service';
 
 /**
  * What the stallion selection dialog ended with: a chosen stallion, a wish to register one, a wish to claim an
@@ -40,7 +40,7 @@ export function showHorseSelectionDialog(mandatory: boolean): Promise<HorseSelec
 
 function HorseSelectionContent({ mandatory, close }: { mandatory: boolean; close: (answer?: HorseSelection) => void }) {
   const mode = useThemeMode();
-  const horses = useStream(() => FirestoreService.getHorses(), []);
+  const horses = useStream(() => HorseService.getHorses(), []);
   useBackHandler(() => {
     if (!mandatory) close();
   });
