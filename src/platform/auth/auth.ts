@@ -2,8 +2,9 @@ import type { AuthLayer } from './auth_layer';
 import { MemoryAuth } from './memory_auth';
 
 // The application's start puts the server's layer in place before anything reads it (`connectToServer`), so a
-// build carries no other; tests put their own, or keep the one in memory they start on.
-let current: AuthLayer | null = import.meta.env.PROD ? null : new MemoryAuth();
+// build carries no other; tests put their own, or keep the one in memory they start on. The server's processes
+// load this module without the bundler's environment.
+let current: AuthLayer | null = import.meta.env?.PROD ? null : new MemoryAuth();
 
 /** The accounts layer in use. */
 export class Auth {
