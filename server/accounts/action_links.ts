@@ -1,11 +1,12 @@
 import type { SqlDatabase } from '../sql/sql_database';
 import { ensureAccountTables } from './schema';
 import { hashToken, newSecretToken } from './secret_tokens';
+import { DAY_MS } from '../../src/utils/day_length';
 
 export type ActionKind = 'verifyEmail' | 'resetPassword';
 
 export const ACTION_LIFETIME_MS: Record<ActionKind, number> = {
-  verifyEmail: 24 * 60 * 60 * 1000,
+  verifyEmail: DAY_MS,
   resetPassword: 60 * 60 * 1000,
 };
 

@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../sql/sql_database';
 import { ensureAccountTables } from './schema';
 import { hashToken, newSecretToken } from './secret_tokens';
+import { DAY_MS } from '../../src/utils/day_length';
 
 /** Who is calling, as every endpoint and the store's socket see it. */
 export interface Caller {
@@ -16,8 +17,8 @@ export interface Session {
   signedInAt: number;
 }
 
-const LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
-const RENEW_AFTER_MS = 24 * 60 * 60 * 1000;
+const LIFETIME_MS = 90 * DAY_MS;
+const RENEW_AFTER_MS = DAY_MS;
 
 interface SessionRow {
   token_hash: string;

@@ -1,11 +1,9 @@
 import { Timestamp } from '../../src/platform/store/timestamp';
 import type { SampleDocument } from './sample_document';
+import { DAY_MS } from '../../src/utils/day_length';
+import { TRANSPORTER_SERVICE_TYPE, VET_SERVICE_TYPE } from '../../src/utils/service_types';
 
 const HOUR_MS = 60 * 60 * 1000;
-const DAY_MS = 24 * HOUR_MS;
-
-const VET = 'بيطرة';
-const TRANSPORT = 'نقل خيل';
 
 interface SampleListing {
   readonly id: string;
@@ -194,7 +192,10 @@ export function directorySamples(now: number, supportPhoneNumber: string): Sampl
     corrections: { isConsultationEnabled: false, isVerified: false },
     formerly: { averageRating: sample.formerRating[0], totalReviews: sample.formerRating[1] },
   });
-  return [...VETS.map((vet) => listing(vet, VET)), ...TRANSPORTERS.map((transporter) => listing(transporter, TRANSPORT))];
+  return [
+    ...VETS.map((vet) => listing(vet, VET_SERVICE_TYPE)),
+    ...TRANSPORTERS.map((transporter) => listing(transporter, TRANSPORTER_SERVICE_TYPE)),
+  ];
 }
 
 interface SampleTender {

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { Timestamp } from '../../src/platform/store';
 import { decodeValue, encodeValue } from '../../src/platform/store/wire';
+import { DAY_MS } from '../../src/utils/day_length';
 
 /** A commit a client has already made, kept so that a commit sent again is not applied twice. */
 export interface CommitRecord {
@@ -13,7 +14,8 @@ export interface RecordedCommit {
   readonly time: Timestamp;
 }
 
-const KEEP_COMMIT_IDS_MS = 7 * 24 * 60 * 60 * 1000;
+/** How long a client commit's id is kept to tell a retried commit from a new one. */
+export const KEEP_COMMIT_IDS_MS = 7 * DAY_MS;
 
 /** The ids of recent client commits, with the commit number and time each got. */
 export class CommitRecords {

@@ -12,7 +12,7 @@ import { normalizeWrites } from '../../src/platform/store/write_op';
 import { ChangeFeed, encodeChanges } from './change_feed';
 import { TurnBatches, type Settled } from './turn_batches';
 import { databaseFailure } from '../sql/database_health';
-import type { CommitRecord } from './commit_records';
+import { type CommitRecord, KEEP_COMMIT_IDS_MS } from './commit_records';
 import { storeIndexes } from './indexes';
 import type { IndexDefinition } from './index_plan';
 import { NotReady, whenReady } from './not_ready';
@@ -34,7 +34,6 @@ export interface PostgresStoreOptions {
 
 /** Connections of one instance for the documents, by default (besides its listening connection). */
 const POOL_SIZE = 10;
-const KEEP_COMMIT_IDS_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** A commit waiting for its group. */
 interface GroupedCommit {

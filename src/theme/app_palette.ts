@@ -1,3 +1,4 @@
+import { COLOURS } from './colours';
 import type { ThemeMode } from './theme_manager';
 
 /** The colours of one theme mode, as the screens read them through `AppTheme`. */
@@ -22,26 +23,26 @@ const CARD_RADIUS = 16;
 
 export const appPalettes: Readonly<Record<ThemeMode, AppPalette>> = {
   dark: {
-    primary: '#000000',
-    secondary: '#B5C99A',
+    primary: COLOURS.black,
+    secondary: COLOURS.sage,
     surface: '#0C0C0C',
-    background: '#000000',
-    textPrimary: '#FFFFFF',
+    background: COLOURS.black,
+    textPrimary: COLOURS.white,
     textSecondary: '#9EAAAA',
-    goldAccent: '#B5C99A',
+    goldAccent: COLOURS.sage,
     mainGradient: 'linear-gradient(180deg, #000000, #000000)',
     luxShadows: '0px 2px 8px #000000',
     cardRadius: CARD_RADIUS,
   },
   light: {
-    primary: '#2E3D31',
-    secondary: '#C5A358',
+    primary: COLOURS.stableGreen,
+    secondary: COLOURS.gold,
     surface: '#FBF9F4',
     background: '#F7F4ED',
     textPrimary: '#0A0F0C',
     textSecondary: '#323B34',
     // Not a gold in this mode: the dark green of `primary`.
-    goldAccent: '#2E3D31',
+    goldAccent: COLOURS.stableGreen,
     mainGradient: 'linear-gradient(180deg, #F7F4ED, #F7F4ED)',
     luxShadows: '0px 2px 8px rgba(0, 0, 0, 0.12)',
     cardRadius: CARD_RADIUS,

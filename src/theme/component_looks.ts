@@ -1,6 +1,7 @@
 import { alpha } from '@mui/material/styles';
 import { appPalettes } from './app_palette';
 import type { ThemeMode } from './theme_manager';
+import { COLOURS } from './colours';
 
 /** What the component theme of one mode sets; an absent entry leaves the toolkit's default. */
 export interface ComponentLook {
@@ -38,7 +39,6 @@ export interface ComponentLook {
 
 const dark = appPalettes.dark;
 const light = appPalettes.light;
-const BLACK = '#000000';
 
 export const componentLooks: Readonly<Record<ThemeMode, ComponentLook>> = {
   dark: {
@@ -66,8 +66,8 @@ export const componentLooks: Readonly<Record<ThemeMode, ComponentLook>> = {
       unselected: alpha('#FFFFFF', 0.4),
       boldSelectedLabel: true,
     },
-    card: { color: '#0C0C0C', shadow: alpha(BLACK, 0.5), elevation: 8, outline: `0.5px solid ${alpha('#FFFFFF', 0.05)}` },
-    filledButton: { fill: '#B5C99A', text: '#000000', elevation: 4, shadow: alpha(BLACK, 0.3) },
+    card: { color: '#0C0C0C', shadow: alpha(COLOURS.black, 0.5), elevation: 8, outline: `0.5px solid ${alpha('#FFFFFF', 0.05)}` },
+    filledButton: { fill: '#B5C99A', text: '#000000', elevation: 4, shadow: alpha(COLOURS.black, 0.3) },
   },
   light: {
     mode: 'light',
@@ -76,7 +76,7 @@ export const componentLooks: Readonly<Record<ThemeMode, ComponentLook>> = {
       primary: '#2E3D31',
       onPrimary: '#FFFFFF',
       secondary: '#C5A358',
-      onSecondary: alpha(BLACK, 0.87),
+      onSecondary: alpha(COLOURS.black, 0.87),
       error: '#B00020',
       onError: '#FFFFFF',
       surface: '#FBF9F4',
@@ -96,7 +96,7 @@ export const componentLooks: Readonly<Record<ThemeMode, ComponentLook>> = {
       boldSelectedLabel: false,
     },
     card: { color: '#FBF9F4', shadow: alpha('#8B6D3E', 0.1), elevation: 3, outline: `1px solid ${alpha('#E0D5C0', 0.5)}` },
-    filledButton: { fill: '#C5A358', text: alpha(BLACK, 0.87), elevation: 2, shadow: alpha('#C5A358', 0.3) },
+    filledButton: { fill: '#C5A358', text: alpha(COLOURS.black, 0.87), elevation: 2, shadow: alpha('#C5A358', 0.3) },
     divider: alpha('#E0D5C0', 0.6),
     dialog: { background: '#FBF9F4', radius: 20 },
   },

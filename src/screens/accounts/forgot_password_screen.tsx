@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
@@ -16,6 +13,7 @@ import { BusyButton } from '../../widgets/shared/busy_button';
 import { GlassTextField } from '../../widgets/shared/glass_text_field';
 import { SignUpBackdrop } from '../../widgets/accounts/sign_up_backdrop';
 import { SnackColors } from '../../widgets/shared/snack_colors';
+import { DialogFrame } from '../../widgets/shared/dialog_frame';
 
 const CONFIRMED = 'ok';
 
@@ -82,14 +80,15 @@ export function ForgotPasswordScreen() {
 
 function SentDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <>
-      <DialogTitle>تم الإرسال</DialogTitle>
-      <DialogContent>
-        <Typography>إذا كان الحساب موجوداً، فستصلك تعليمات استعادة كلمة المرور قريباً.</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onConfirm}>حسناً</Button>
-      </DialogActions>
-    </>
+    <DialogFrame
+      title="تم الإرسال"
+      actions={
+        <>
+          <Button onClick={onConfirm}>حسناً</Button>
+        </>
+      }
+    >
+      <Typography>إذا كان الحساب موجوداً، فستصلك تعليمات استعادة كلمة المرور قريباً.</Typography>
+    </DialogFrame>
   );
 }

@@ -30,8 +30,7 @@ import { ChoiceCard, type ChoiceCardTone } from '../../widgets/shared/choice_car
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { MainNavScaffold } from '../lazy_screens';
 import { FieldIcon } from '../../widgets/shared/field_icon';
-
-const GOLD = '#C5A358';
+import { COLOURS } from '../../theme/colours';
 const MIN_STABLE_NAME_LENGTH = 3;
 
 type Usage = typeof UserRole.horseOwner | typeof UserRole.owner;
@@ -126,7 +125,7 @@ export function SetStableNameScreen() {
   };
 
   const goldTone: ChoiceCardTone = {
-    highlight: GOLD,
+    highlight: COLOURS.gold,
     borderWidth: 2.5,
     fillOpacity: 0.15,
     ground: alpha(AppTheme.textPrimary, 0.05),

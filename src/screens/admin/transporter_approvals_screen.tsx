@@ -34,8 +34,7 @@ import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { statusTone, toneFill } from '../../widgets/shared/status_tones';
-
-const MESSAGING_GREEN = '#25D366';
+import { COLOURS } from '../../theme/colours';
 
 /** The transport partners' registrations waiting for review: send the code, approve, or delete. */
 export function TransporterApprovalsScreen() {
@@ -144,9 +143,9 @@ function RegistrationCard({ registration, isShown }: { registration: Transporter
             whiteSpace: 'nowrap',
             fontFamily: FONT_FAMILY,
             fontWeight: 700,
-            bgcolor: MESSAGING_GREEN,
+            bgcolor: COLOURS.messagingGreen,
             color: '#000000',
-            '&:hover': { bgcolor: MESSAGING_GREEN },
+            '&:hover': { bgcolor: COLOURS.messagingGreen },
           }}
         >
           إرسال الكود

@@ -27,7 +27,7 @@ import { PdfService } from '../../services/documents/pdf_service';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
-import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { showDatePicker } from '../../widgets/shared/date_picker_dialog';
 import { GlassContainer } from '../../widgets/shared/glass_container';
 import { TEXT_MAX } from '../../utils/field_bounds';
@@ -56,42 +56,26 @@ export function SmartFoalingCalculator({ mare }: { mare?: Horse }) {
   };
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppTheme.background, color: AppTheme.textPrimary, fontFamily: FONT_FAMILY }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          minHeight: 56,
-          px: '4px',
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          bgcolor: AppTheme.background,
-        }}
-      >
-        <BackArrowButton color={AppTheme.textPrimary} />
-        <Typography
-          component="h1"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 700, lineHeight: 1.3 }}
-        >
-          حاسبة التلقيح والولادة
-        </Typography>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          value={hijri ? 'hijri' : 'gregorian'}
-          onChange={(_, value: string | null) => value !== null && setHijri(value === 'hijri')}
-          aria-label="التقويم"
-        >
-          <ToggleButton value="gregorian" sx={{ fontFamily: FONT_FAMILY, px: '10px' }}>
-            ميلادي
-          </ToggleButton>
-          <ToggleButton value="hijri" sx={{ fontFamily: FONT_FAMILY, px: '10px' }}>
-            هجري
-          </ToggleButton>
-        </ToggleButtonGroup>
-      </Box>
+      <PageAppBar
+        title="حاسبة التلقيح والولادة"
+        align="start"
+        actions={
+          <ToggleButtonGroup
+            exclusive
+            size="small"
+            value={hijri ? 'hijri' : 'gregorian'}
+            onChange={(_, value: string | null) => value !== null && setHijri(value === 'hijri')}
+            aria-label="التقويم"
+          >
+            <ToggleButton value="gregorian" sx={{ fontFamily: FONT_FAMILY, px: '10px' }}>
+              ميلادي
+            </ToggleButton>
+            <ToggleButton value="hijri" sx={{ fontFamily: FONT_FAMILY, px: '10px' }}>
+              هجري
+            </ToggleButton>
+          </ToggleButtonGroup>
+        }
+      />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: '40px' }}>
         {mare && (
           <GlassContainer padding={16} color={AppTheme.surface} opacity={0.1} borderRadius={16}>

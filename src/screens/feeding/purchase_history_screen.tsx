@@ -27,6 +27,7 @@ import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
 import { statusTone } from '../../widgets/shared/status_tones';
 import { fileAddress } from '../../platform/storage';
+import { COLOURS } from '../../theme/colours';
 import { FeedingService } from '../../services/feeding/feeding_service';
 
 /** The header's total: every listed purchase's cost, rounded to whole riyals. */
@@ -109,7 +110,7 @@ function PurchaseCard({ log }: { log: FeedPurchaseLog }) {
               <TooltipIconButton
                 tooltip="تواصل مع المورد"
                 onClick={() => void sendToSupplier(log.supplierPhone ?? '', supplierMessage(log.stockName))}
-                color="#25D366"
+                color={COLOURS.messagingGreen}
               >
                 <WhatsAppIcon />
               </TooltipIconButton>

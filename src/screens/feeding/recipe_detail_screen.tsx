@@ -14,8 +14,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { statusTone } from '../../widgets/shared/status_tones';
-
-const BROWN = '#8D6E63';
+import { COLOURS } from '../../theme/colours';
 
 /** One built-in recipe: its warnings, description, ingredients and steps, and sharing it as text. */
 export function RecipeDetailScreen({ recipe }: { recipe: NutritionRecipe }) {
@@ -47,7 +46,7 @@ export function RecipeDetailScreen({ recipe }: { recipe: NutritionRecipe }) {
         ))}
         <SectionTitle>طريقة التحضير والتقديم:</SectionTitle>
         {recipe.steps.map((line) => (
-          <Line key={line} icon={<RestaurantMenuIcon sx={{ color: BROWN, fontSize: 20 }} />} text={line} />
+          <Line key={line} icon={<RestaurantMenuIcon sx={{ color: COLOURS.brown400, fontSize: 20 }} />} text={line} />
         ))}
         <Button variant="outlined" startIcon={<ShareIcon />} onClick={share} sx={{ alignSelf: 'center', mt: 2 }}>
           شارك الخلطة

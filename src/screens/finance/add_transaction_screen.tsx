@@ -35,14 +35,13 @@ import { useInvalidFieldFocus } from '../../widgets/shared/invalid_field_focus';
 import { DAY_MS } from '../../utils/day_length';
 import { timedId } from '../../utils/unique_id';
 import { dateText } from '../../utils/date_text';
+import { COLOURS } from '../../theme/colours';
 
 export const AMOUNT_REQUIRED = 'المبلغ مطلوب';
 export const AMOUNT_NOT_POSITIVE = 'المبلغ يجب أن يكون أكبر من صفر';
 const SAVED = 'تم تسجيل العملية بنجاح ✅';
 const FAILED = 'حدث خطأ: ';
 const FIRST_PICKER_DATE = new Date(2020, 0, 1);
-const GREEN = '#2E7D32';
-const RED = '#C62828';
 
 const defaultCategory = (type: TransactionType) =>
   type === TransactionType.income ? TransactionCategory.livery : TransactionCategory.feed;
@@ -107,10 +106,10 @@ export function AddTransactionScreen() {
       await FinanceService.addTransaction(entry);
       if (isShown()) {
         close();
-        Snack.show(SAVED, { color: GREEN });
+        Snack.show(SAVED, { color: COLOURS.green800 });
       }
     } catch (error) {
-      Snack.show(`${FAILED}${userErrorText(error)}`, { color: RED });
+      Snack.show(`${FAILED}${userErrorText(error)}`, { color: COLOURS.red800 });
     } finally {
       if (isShown()) setSaving(false);
     }
@@ -124,10 +123,15 @@ export function AddTransactionScreen() {
           <TypeHalf
             label="مصروف"
             selected={type === TransactionType.expense}
-            color={RED}
+            color={COLOURS.red800}
             onTap={() => chooseType(TransactionType.expense)}
           />
-          <TypeHalf label="دخل" selected={type === TransactionType.income} color={GREEN} onTap={() => chooseType(TransactionType.income)} />
+          <TypeHalf
+            label="دخل"
+            selected={type === TransactionType.income}
+            color={COLOURS.green800}
+            onTap={() => chooseType(TransactionType.income)}
+          />
         </Box>
         <GlassContainer padding={16} borderRadius={16}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -18,6 +18,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { healthColors } from '../../widgets/health/health_colors';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { TEXT_MAX } from '../../utils/field_bounds';
+import { COLOURS } from '../../theme/colours';
 import { HealthService } from '../../services/health/health_service';
 
 const STEPS_HEADING = 'خطوات العلاج (قابل للتعديل)';
@@ -27,8 +28,6 @@ const FREQUENCY_LABEL = 'التكرار';
 const NOTE_PREFIX = 'ملاحظة: ';
 const SAVE_LABEL = 'حفظ في السجل الطبي';
 const SAVED_TEXT = 'تم حفظ البروتوكول في السجل الطبي';
-const WARNING_RED = '#D32F2F';
-const NOTE_AMBER = '#FFCA28';
 
 export interface MedicalProtocolScreenProps {
   protocol: MedicalProtocol;
@@ -69,11 +68,11 @@ export function MedicalProtocolScreen({ protocol, horse }: MedicalProtocolScreen
             alignItems: 'flex-start',
             p: 1.5,
             borderRadius: '12px',
-            bgcolor: alpha(WARNING_RED, 0.15),
-            border: `1px solid ${alpha(WARNING_RED, 0.5)}`,
+            bgcolor: alpha(COLOURS.red700, 0.15),
+            border: `1px solid ${alpha(COLOURS.red700, 0.5)}`,
           }}
         >
-          <WarningAmberRoundedIcon sx={{ color: WARNING_RED }} />
+          <WarningAmberRoundedIcon sx={{ color: COLOURS.red700 }} />
           <Typography sx={{ fontWeight: 700, color: colors.red, fontSize: 14 }}>{protocol.disclaimer}</Typography>
         </Box>
         <Typography sx={{ textAlign: 'center', color: AppTheme.textSecondary }}>{protocol.description}</Typography>
@@ -133,7 +132,7 @@ function StepCard({ step, number }: { step: TreatmentStep; number: number }) {
         <Typography sx={{ fontSize: 12, color: AppTheme.textSecondary }}>{FREQUENCY_LABEL}</Typography>
         <Typography sx={{ fontSize: 14 }}>{step.frequency}</Typography>
       </Box>
-      <Box sx={{ p: 1, borderRadius: '8px', bgcolor: alpha(NOTE_AMBER, 0.15) }}>
+      <Box sx={{ p: 1, borderRadius: '8px', bgcolor: alpha(COLOURS.amber400, 0.15) }}>
         <Typography sx={{ fontSize: 13 }}>{`${NOTE_PREFIX}${step.note}`}</Typography>
       </Box>
     </Box>

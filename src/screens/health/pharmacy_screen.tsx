@@ -31,6 +31,7 @@ import { HealthSheet } from '../../widgets/health/health_sheet';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { useConfirmedSave } from '../../widgets/shared/use_confirmed_save';
 import { ModalHeading } from '../../widgets/shared/modal_heading';
+import { COLOURS } from '../../theme/colours';
 import { HealthService } from '../../services/health/health_service';
 
 const ADD_STOCK = 'إضافة مخزون';
@@ -39,7 +40,6 @@ const ADD_HINT = 'اختر من قاعدة بيانات الأدوية العا�
 const CANCEL = 'إلغاء';
 const CONFIRM_DISPENSE = 'تأكيد الصرف';
 const DISPENSE = 'صرف';
-const SUCCESS_GREEN = '#2E7D32';
 const LOW_SHARE = 0.15;
 
 const unitWords: Readonly<Record<MedicationUnit, string>> = { ml: 'مل', tablet: 'قرص', gram: 'جم', dose: 'جرعة' };
@@ -169,7 +169,7 @@ function AddMedicationSheet({ close }: { close: CloseRoute }) {
     });
     if (!added) return;
     close();
-    Snack.show(`تمت إضافة ${template.name} للمخزون`, { color: SUCCESS_GREEN });
+    Snack.show(`تمت إضافة ${template.name} للمخزون`, { color: COLOURS.green800 });
   };
   return (
     <HealthSheet title={ADD_HEADING}>

@@ -18,13 +18,12 @@ import { HEADER_BAR_HEIGHT, ListingHeader } from '../../widgets/rentals/listing_
 import { LISTING_KINDS } from '../../widgets/rentals/listing_kind';
 import { ListingMapPreview } from '../../widgets/rentals/listing_map_preview';
 import { readableOnTint } from '../../theme/readable_shade';
+import { COLOURS } from '../../theme/colours';
 
 export interface ListingDetailsScreenProps {
   /** The listing as the opener read it, shown until the page's own read of it. */
   listing: RentalListing;
 }
-
-const AUDIENCE_BLUE = '#1E88E5';
 
 /**
  * The public page of one rental listing: pictures, kind, owner, price, description, features, facilities and its
@@ -48,7 +47,7 @@ export function ListingDetailsScreen({ listing: given }: ListingDetailsScreenPro
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Badge text={kind.badge} color={AppTheme.secondary} />
-            {audience !== null && <Badge text={audience} color={AUDIENCE_BLUE} />}
+            {audience !== null && <Badge text={audience} color={COLOURS.blue600} />}
           </Box>
           <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: 800, color: AppTheme.secondaryText, lineHeight: 1.2 }}>

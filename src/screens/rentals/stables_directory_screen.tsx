@@ -25,8 +25,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { ExploreRentalsScreen } from '../lazy_screens';
-
-const BREEDING_PINK = '#E91E63';
+import { COLOURS } from '../../theme/colours';
 /** Cards drawn at first; more as the list is scrolled. */
 const SCREENFUL = 12;
 
@@ -42,7 +41,7 @@ const KIND_BADGES: readonly [number, BadgeLook][] = [
   [enumIndex(ListingType, ListingType.freeRiding), { label: 'ركوب', Icon: DirectionsRunIcon }],
   [enumIndex(ListingType, ListingType.housing), { label: 'إيواء', Icon: NightShelterIcon }],
 ];
-const BREEDING_BADGE: BadgeLook = { label: 'تشبية', Icon: FavoriteIcon, color: BREEDING_PINK };
+const BREEDING_BADGE: BadgeLook = { label: 'تشبية', Icon: FavoriteIcon, color: COLOURS.pink500 };
 
 /** The stables that offer something on the marketplace, with a badge for each kind of service they offer. */
 export function StablesDirectoryScreen() {

@@ -25,8 +25,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { socialSignInDestination } from './entry_destinations';
 import { InviteCodeScreen, LoginScreen, MainNavScaffold, RegistrationScreen, SetStableNameScreen } from '../lazy_screens';
 import { SnackColors } from '../../widgets/shared/snack_colors';
-
-const INVITE_GOLD = '#C5A358';
+import { COLOURS } from '../../theme/colours';
 
 /**
  * The entry page of a visitor without a signed-in user: sign in, register, join with an invite code, or browse
@@ -142,7 +141,7 @@ export function LandingScreen({ resumeSocialSignIn }: { resumeSocialSignIn?: Soc
               <SocialButton
                 icon={<VpnKeyOutlinedIcon />}
                 label="رمز دعوة"
-                color={readableText(INVITE_GOLD, mode)}
+                color={readableText(COLOURS.gold, mode)}
                 onClick={() => void Navigator.push(<InviteCodeScreen />)}
               />
               <SocialButton

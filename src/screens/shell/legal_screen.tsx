@@ -8,7 +8,7 @@ import { settings } from '../../platform/settings';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { privacyPolicy, termsOfUse, type LegalItem } from './legal_documents';
-import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
 
 /** The privacy policy (`isPrivacy`) or the terms of use, with a link to the same page on the service's web site. */
 export function LegalScreen({ isPrivacy }: { isPrivacy: boolean }) {
@@ -16,25 +16,7 @@ export function LegalScreen({ isPrivacy }: { isPrivacy: boolean }) {
   const items = isPrivacy ? privacyPolicy : termsOfUse;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: AppTheme.primary, color: '#FFFFFF' }}>
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          bgcolor: AppTheme.primary,
-        }}
-      >
-        <BackArrowButton />
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
-          {isPrivacy ? 'سياسة الخصوصية' : 'الشروط والأحكام'}
-        </Typography>
-      </Box>
+      <PageAppBar title={isPrivacy ? 'سياسة الخصوصية' : 'الشروط والأحكام'} tone="brand" align="start" />
       <Box component="main" dir="rtl" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {items.map((item, index) => (
           <LegalItemView key={index} item={item} />

@@ -44,12 +44,12 @@ import {
 } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { COLOURS } from '../../theme/colours';
 import { StableService } from '../../services/stable/stable_service';
 
 const QUICK_MODE = 'stablingQuickMode';
 const FULL_MODE = 'fullEnterpriseMode';
 const DEFAULT_CITY = 'الرياض';
-const AMBER = '#FFC107';
 
 const labels = { welcome: 'مرحباً،', visitor: 'الزائر' } as const;
 
@@ -105,7 +105,10 @@ const HomeParts = memo(function HomeParts({ data, onNavigate }: FacilityDashboar
   const switchToFull = async () => {
     await AuthService.setAppMode(FULL_MODE);
     if (isMounted())
-      Snack.show(<b style={{ color: '#000000' }}>👑 تم التبديل إلى النظام الشامل الكامل</b>, { color: AMBER, duration: SHORT_SNACK_MS });
+      Snack.show(<b style={{ color: '#000000' }}>👑 تم التبديل إلى النظام الشامل الكامل</b>, {
+        color: COLOURS.amber500,
+        duration: SHORT_SNACK_MS,
+      });
   };
 
   const addHorse = () => {

@@ -32,6 +32,7 @@ import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
 import { MainNavScaffold, RoomDetailScreen, RoomFormScreen } from '../lazy_screens';
 import { ShellPage } from '../../utils/shell_page';
 import { statusTone } from '../../widgets/shared/status_tones';
+import { COLOURS } from '../../theme/colours';
 import { StableService } from '../../services/stable/stable_service';
 
 const TABS: readonly { label: string; purpose: RoomPurpose | null }[] = [
@@ -274,7 +275,7 @@ function RoomSelectionBar({ count, onClose, onDelete }: { count: number; onClose
         component="h2"
         sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}
       >{`تحديد ${count} غرفة`}</Typography>
-      <TooltipIconButton tooltip="حذف المحدد" onClick={onDelete} color="#D32F2F">
+      <TooltipIconButton tooltip="حذف المحدد" onClick={onDelete} color={COLOURS.red700}>
         <DeleteIcon />
       </TooltipIconButton>
     </Box>

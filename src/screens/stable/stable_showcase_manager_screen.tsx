@@ -20,6 +20,7 @@ import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { ShimmerHorseCard } from '../../widgets/shared/shimmer_horse_card';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { webPictureAddress } from '../../widgets/breeding/horse_photo';
+import { COLOURS } from '../../theme/colours';
 import { HorseService } from '../../services/horses/horse_service';
 
 /** The kinds of showing, in the order the list offers them. */
@@ -29,7 +30,6 @@ const SHOWCASE_KINDS = [
   { value: 'display', label: 'للعرض والافتخار 👑' },
 ] as const;
 const DEFAULT_KIND = 'sale';
-const DARK_GREEN = '#1B5E20';
 
 /** The kind a horse is shown as; none stored counts as for sale. */
 function kindOf(horse: Horse): string {
@@ -46,7 +46,7 @@ export function StableShowcaseManagerScreen() {
     try {
       const shown = horse.copyWith({ isPublicShowcase, showcaseType });
       await HorseService.updateHorse(shown, { editedFrom: horse });
-      if (isMounted()) Snack.show(`تم تحديث حالة عرض (${horse.name}) بنجاح ✨`, { color: DARK_GREEN, duration: BRIEF_SNACK_MS });
+      if (isMounted()) Snack.show(`تم تحديث حالة عرض (${horse.name}) بنجاح ✨`, { color: COLOURS.green900, duration: BRIEF_SNACK_MS });
     } catch (error) {
       if (isMounted()) Snack.show(`خطأ في التحديث: ${userErrorText(error)}`, { color: SnackColors.red });
     }

@@ -27,8 +27,7 @@ import { showStaffInviteDialog } from '../../widgets/staff/staff_invite_dialog';
 import { nameInitial, STAFF_ROLE_WORDS } from '../../widgets/staff/staff_words';
 import { showTeamTaskSheet } from '../../widgets/staff/team_task_sheet';
 import { AddStaffScreen, AttendanceScreen, StaffDetailScreen } from '../lazy_screens';
-
-const ORANGE = '#FF9800';
+import { COLOURS } from '../../theme/colours';
 
 /** The stable's team: its staff records and the accounts that joined it, and the invitation of new members. */
 export function StaffManagementScreen() {
@@ -85,7 +84,7 @@ export function StaffManagementScreen() {
         <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
             <Shortcut label="التحضير" color={AppTheme.secondary} icon={<ChecklistIcon />} onTap={actions.attendance} />
-            <Shortcut label="مهمة" color={ORANGE} icon={<AddTaskIcon />} onTap={actions.addTask} />
+            <Shortcut label="مهمة" color={COLOURS.orange500} icon={<AddTaskIcon />} onTap={actions.addTask} />
           </Box>
           <Box role="list" aria-label="فريق العمل" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {staff.map((member) => (
@@ -181,7 +180,13 @@ function EmptyTeam({ actions }: { actions: TeamActions }) {
       icon: <EventAvailableIcon />,
       onTap: actions.attendance,
     },
-    { title: 'إضافة مهمة جديدة', subtitle: 'توزيع العمل على الفريق', color: ORANGE, icon: <AddTaskIcon />, onTap: actions.addTask },
+    {
+      title: 'إضافة مهمة جديدة',
+      subtitle: 'توزيع العمل على الفريق',
+      color: COLOURS.orange500,
+      icon: <AddTaskIcon />,
+      onTap: actions.addTask,
+    },
   ];
   return (
     <Box

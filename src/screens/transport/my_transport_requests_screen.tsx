@@ -19,8 +19,6 @@ import { SnackColors } from '../../widgets/shared/snack_colors';
 import { BreederRequestCard } from '../../widgets/transport/breeder_request_card';
 import { askConfirmation } from '../../widgets/shared/confirmation_dialog';
 
-const _RED = '#C62828';
-
 /** The signed-in breeder's direct transport requests, live, newest first, each pending one with its cancel. */
 export function MyTransportRequestsScreen() {
   useThemeMode();

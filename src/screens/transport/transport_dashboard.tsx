@@ -31,7 +31,7 @@ import { moneyText } from '../../utils/money_text';
 import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../../widgets/shared/snack_colors';
 import { TooltipIconButton } from '../../widgets/shared/tooltip_icon_button';
-import { BackArrowButton } from '../../widgets/shared/back_arrow_button';
+import { PageAppBar } from '../../widgets/shared/page_app_bar';
 import { ShellPageContext } from '../../widgets/shell/shell_page_context';
 import { TransporterRequestCard } from '../../widgets/transport/transporter_request_card';
 import { WonTenderCard } from '../../widgets/transport/won_tender_card';
@@ -81,15 +81,15 @@ export function TransportDashboard() {
   };
   return (
     <Box component="section" sx={{ minHeight: '100%', bgcolor: AppTheme.background, color: AppTheme.textPrimary }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: 1, pt: 1 }}>
-        {inShell ? <span /> : <BackArrowButton color={AppTheme.textPrimary} />}
-        <Typography component="h1" sx={{ textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>
-          لوحة تحكم ناقل الخيل 🚚
-        </Typography>
-        <TooltipIconButton tooltip="تسجيل الخروج" color={AppTheme.textPrimary} onClick={signOut}>
-          <LogoutIcon />
-        </TooltipIconButton>
-      </Box>
+      <PageAppBar
+        title="لوحة تحكم ناقل الخيل 🚚"
+        back={!inShell}
+        actions={
+          <TooltipIconButton tooltip="تسجيل الخروج" color={AppTheme.textPrimary} onClick={signOut}>
+            <LogoutIcon />
+          </TooltipIconButton>
+        }
+      />
       <ConsoleTabs tab={tab} onChange={setTab} />
       {tab === 0 ? <TripsTab lists={lists} /> : <OpenTendersTab tenders={tenders} onOpenMap={(link) => void launchMapsUrl(link)} />}
     </Box>

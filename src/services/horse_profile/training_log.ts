@@ -3,6 +3,7 @@ import { clock } from '../../platform/clock';
 import { readNumberField } from '../../utils/arabic_number';
 import { EXERCISE_MINUTES } from '../../utils/field_bounds';
 import { AuthService } from '../accounts/auth_service';
+import { COLOURS } from '../../theme/colours';
 import { HorseService } from '../horses/horse_service';
 
 export const ACTIVITY_LABELS: Readonly<Record<TrainingActivityType, string>> = {
@@ -18,7 +19,7 @@ export const ACTIVITY_LABELS: Readonly<Record<TrainingActivityType, string>> = {
 export const INTENSITY_LOOKS: Readonly<Record<TrainingIntensity, { label: string; color: string }>> = {
   low: { label: 'خفيف', color: '#2E7D32' },
   medium: { label: 'متوسط', color: '#A86400' },
-  high: { label: 'عالي (مجهد)', color: '#D32F2F' },
+  high: { label: 'عالي (مجهد)', color: COLOURS.red700 },
 };
 
 export interface TrainingInput {

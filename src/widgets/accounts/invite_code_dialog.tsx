@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Snack, showDialog, type CloseRoute } from '../../platform/ui';
 import { readInviteCode } from '../../utils/invite_code';
+import { DialogFrame } from '../shared/dialog_frame';
 
 /**
  * Asks for a stable's staff invite code, or a horse owner's "H-" code. The field starts with `code` and reports
@@ -42,27 +40,28 @@ function InviteCodeDialog({
   };
 
   return (
-    <>
-      <DialogTitle>أدخل كود الدعوة</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: 2, fontSize: 14, color: 'text.secondary' }}>
-          إذا قام مالك إسطبل بدعوتك كطبيب أو عامل، أدخل الكود المكون من 6 رموز هنا لربط حسابك بإسطبله مباشرةً.
-        </Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          value={code}
-          onChange={(event) => edit(event.target.value)}
-          placeholder="XXXXXX"
-          slotProps={{
-            htmlInput: { 'aria-label': 'XXXXXX', style: { textAlign: 'center', fontSize: 24, fontWeight: 700, letterSpacing: '6px' } },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>إلغاء</Button>
-        <Button onClick={proceed}>متابعة</Button>
-      </DialogActions>
-    </>
+    <DialogFrame
+      title="أدخل كود الدعوة"
+      actions={
+        <>
+          <Button onClick={() => close()}>إلغاء</Button>
+          <Button onClick={proceed}>متابعة</Button>
+        </>
+      }
+    >
+      <Typography sx={{ mb: 2, fontSize: 14, color: 'text.secondary' }}>
+        إذا قام مالك إسطبل بدعوتك كطبيب أو عامل، أدخل الكود المكون من 6 رموز هنا لربط حسابك بإسطبله مباشرةً.
+      </Typography>
+      <TextField
+        fullWidth
+        autoFocus
+        value={code}
+        onChange={(event) => edit(event.target.value)}
+        placeholder="XXXXXX"
+        slotProps={{
+          htmlInput: { 'aria-label': 'XXXXXX', style: { textAlign: 'center', fontSize: 24, fontWeight: 700, letterSpacing: '6px' } },
+        }}
+      />
+    </DialogFrame>
   );
 }

@@ -5,8 +5,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { contrastingShade } from '../../theme/readable_shade';
 import { layered } from '../../theme/contrast';
-
-const NEAR_BLACK = '#0A0A14';
+import { COLOURS } from '../../theme/colours';
 
 /**
  * The ground of the sign-up pages: a diagonal gradient of the dark ground colour into black, under a
@@ -33,6 +32,6 @@ export function signUpCardText(color: string): string {
 function signUpGradients(): string {
   const ground = AppTheme.primary;
   const vertical = `linear-gradient(180deg, ${alpha('#000000', 0.3)}, ${alpha(ground, 0.8)}, ${ground})`;
-  const diagonal = `linear-gradient(135deg, ${alpha(ground, 0.8)}, #000000, ${NEAR_BLACK})`;
+  const diagonal = `linear-gradient(135deg, ${alpha(ground, 0.8)}, #000000, ${COLOURS.nearBlack})`;
   return `${vertical}, ${diagonal}`;
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import type { User } from '../../models/user';
@@ -9,6 +7,7 @@ import { acknowledgeClosedStable } from '../../services/accounts/closed_stable';
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
+import { DialogFrame } from '../shared/dialog_frame';
 
 export const STABLE_CLOSED_TITLE = 'تم إغلاق الإسطبل';
 
@@ -36,14 +35,15 @@ export function useStableClosedNotice(user: User | null): void {
 function StableClosedDialog({ stableName, close }: { stableName: string; close: CloseRoute<void> }) {
   useThemeMode();
   return (
-    <Box sx={{ p: '24px', backgroundColor: AppTheme.surface, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <DialogTitle component="h2" sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
-        {STABLE_CLOSED_TITLE}
-      </DialogTitle>
+    <DialogFrame
+      title={STABLE_CLOSED_TITLE}
+      actions={
+        <Button onClick={() => close()} sx={{ color: AppTheme.secondary, fontFamily: FONT_FAMILY }}>
+          حسناً
+        </Button>
+      }
+    >
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textSecondary }}>{stableClosedText(stableName)}</Typography>
-      <Button onClick={() => close()} sx={{ alignSelf: 'flex-end', color: AppTheme.secondary, fontFamily: FONT_FAMILY }}>
-        حسناً
-      </Button>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -16,9 +16,7 @@ import { showProgressDialog } from '../shared/progress_dialog';
 import { SnackColors } from '../shared/snack_colors';
 import { showInvitationResult } from './invitation_result_dialog';
 import { ModalHeading } from '../shared/modal_heading';
-
-const VET_TEAL = '#009688';
-const TRANSPORTER_ORANGE = '#FF9800';
+import { COLOURS } from '../../theme/colours';
 
 interface DetailField {
   readonly label: string;
@@ -66,7 +64,7 @@ export async function inviteTransporter(): Promise<void> {
   const details = await askDetails(TRANSPORTER_FORM);
   if (!details) return;
   const [name, phone] = details;
-  await showInvitationResult({ ...transporterInvitation({ name, phone }), title: 'رابط دعوة ناقل خيل 🚚', color: TRANSPORTER_ORANGE });
+  await showInvitationResult({ ...transporterInvitation({ name, phone }), title: 'رابط دعوة ناقل خيل 🚚', color: COLOURS.orange500 });
 }
 
 /** A stallion owner's invitation link and message, from the details typed. */
@@ -94,7 +92,7 @@ export async function inviteVet(isShown: () => boolean): Promise<void> {
     await showInvitationResult({
       ...vetInvitation({ doctorName, phone, clinicName }, token),
       title: 'رابط دعوة الطبيب / العيادة 🩺',
-      color: VET_TEAL,
+      color: COLOURS.teal500,
     });
   } catch (error) {
     if (!isShown()) return;

@@ -12,8 +12,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { SnackColors } from '../shared/snack_colors';
 import { ModalHeading } from '../shared/modal_heading';
-
-const MESSAGING_GREEN = '#25D366';
+import { COLOURS } from '../../theme/colours';
 
 export interface InvitationResult extends Invitation {
   readonly title: string;
@@ -94,7 +93,7 @@ function InvitationResultDialog({ result, close }: { result: InvitationResult; c
         <Button
           variant="contained"
           onClick={() => void shareToChat(message)}
-          sx={{ ...action, bgcolor: MESSAGING_GREEN, color: '#000000', '&:hover': { bgcolor: MESSAGING_GREEN } }}
+          sx={{ ...action, bgcolor: COLOURS.messagingGreen, color: '#000000', '&:hover': { bgcolor: COLOURS.messagingGreen } }}
         >
           مشاركة واتساب
         </Button>

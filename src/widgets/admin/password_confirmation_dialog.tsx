@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type CloseRoute, showDialog } from '../../platform/ui';
 import { FONT_FAMILY } from '../../theme/theme_data';
+import { DialogFrame } from '../shared/dialog_frame';
 
 /**
  * Asks the administrator for the account's password, where the device has no check of its own (an address that is
@@ -26,9 +24,20 @@ function PasswordDialog({ close }: { close: CloseRoute<string> }) {
         close(password);
       }}
     >
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>تأكيد الهوية 🔐</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: 2, fontFamily: FONT_FAMILY, fontSize: 14, color: 'text.secondary' }}>
+      <DialogFrame
+        title="تأكيد الهوية 🔐"
+        actions={
+          <>
+            <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+              إلغاء
+            </Button>
+            <Button type="submit" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
+              تأكيد
+            </Button>
+          </>
+        }
+      >
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: 'text.secondary' }}>
           لا يتوفر التحقق بالبصمة على هذا الجهاز. أدخل كلمة مرور حسابك لفتح لوحة الإدارة.
         </Typography>
         <TextField
@@ -40,15 +49,7 @@ function PasswordDialog({ close }: { close: CloseRoute<string> }) {
           value={password}
           onChange={(event) => setPassword(event.target.value)}
         />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button type="submit" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-          تأكيد
-        </Button>
-      </DialogActions>
+      </DialogFrame>
     </form>
   );
 }

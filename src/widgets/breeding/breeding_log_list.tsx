@@ -3,9 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -33,6 +30,7 @@ import { useGuardedSave } from './use_guarded_save';
 import { dateText } from '../../utils/date_text';
 import { type StatusTone, toneFill } from '../shared/status_tones';
 import { readableOnTint } from '../../theme/readable_shade';
+import { DialogFrame, SaveActions } from '../shared/dialog_frame';
 import { HorseService } from '../../services/horses/horse_service';
 
 const RESULT_TONES: Record<BreedingResult, StatusTone> = { success: 'green', failure: 'red', pending: 'orange' };
@@ -137,9 +135,8 @@ function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<
     void run(() => logCoveringAttempt(coveringAttempt(horseId, stallionName, date, method, result)), close);
   };
   return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>تسجيل محاولة جديدة</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '8px !important', minWidth: 260 }}>
+    <DialogFrame title="تسجيل محاولة جديدة" actions={<SaveActions onCancel={() => close()} onSave={save} saving={saving} />}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', minWidth: 260 }}>
         <TextField
           label="اسم الفحل"
           value={stallionName}
@@ -176,16 +173,8 @@ function AttemptDialog({ horseId, close }: { horseId: string; close: CloseRoute<
             </MenuItem>
           ))}
         </TextField>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
-          حفظ
-        </Button>
-      </DialogActions>
-    </>
+      </Box>
+    </DialogFrame>
   );
 }
 

@@ -22,13 +22,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
 import { PageAppBar } from '../shared/page_app_bar';
 import { HorsePhoto } from './horse_photo';
-
-const PURPLE = '#AB47BC';
-const BLUE = '#42A5F5';
-const ORANGE = '#FFA726';
-const GREEN = '#66BB6A';
-const RED = '#EF5350';
-const PINK = '#EC407A';
+import { COLOURS } from '../../theme/colours';
 
 const horsePicture = (
   <Box component="img" src={assetUrl('assets/images/default_horse.png')} alt="" sx={{ width: 28, height: 28, borderRadius: '50%' }} />
@@ -38,11 +32,11 @@ const horsePicture = (
 export function BreedingFiguresStrip({ figures }: { figures: BreedingFigures }) {
   useThemeMode();
   const cards: [string, string, ReactNode, string][] = [
-    ['الأفراس اللقاح', String(figures.inFoal), horsePicture, PURPLE],
-    ['ولادات الشهر', String(figures.birthsThisMonth), <CalendarMonthIcon key="c" sx={{ fontSize: 28 }} />, BLUE],
-    ['ولادات قريبة', String(figures.birthsSoon), <TimerIcon key="t" sx={{ fontSize: 28 }} />, ORANGE],
-    ['مواليد أحياء', String(figures.liveFoals), horsePicture, GREEN],
-    ['تدخل مطلوب', '0', <WarningAmberIcon key="w" sx={{ fontSize: 28 }} />, RED],
+    ['الأفراس اللقاح', String(figures.inFoal), horsePicture, COLOURS.purple400],
+    ['ولادات الشهر', String(figures.birthsThisMonth), <CalendarMonthIcon key="c" sx={{ fontSize: 28 }} />, COLOURS.blue400],
+    ['ولادات قريبة', String(figures.birthsSoon), <TimerIcon key="t" sx={{ fontSize: 28 }} />, COLOURS.orange400],
+    ['مواليد أحياء', String(figures.liveFoals), horsePicture, COLOURS.green400],
+    ['تدخل مطلوب', '0', <WarningAmberIcon key="w" sx={{ fontSize: 28 }} />, COLOURS.red400],
   ];
   return (
     // Focusable, so a keyboard scrolls the strip too.
@@ -85,10 +79,10 @@ export function BreedingFiguresStrip({ figures }: { figures: BreedingFigures }) 
 export type ToolKey = 'calculator' | BreedingTool;
 
 const TOOLS: readonly [ToolKey, string, ReactNode, string][] = [
-  ['calculator', 'حاسبة التلقيح والولادة', <CalculateIcon key="c" sx={{ fontSize: 32 }} />, PINK],
-  ['pedigree', 'خط النسب', <AccountTreeIcon key="p" sx={{ fontSize: 32 }} />, GREEN],
-  ['log', 'سجل التشبيات', <HistoryIcon key="l" sx={{ fontSize: 32 }} />, BLUE],
-  ['growth', 'متابع النمو', <ShowChartIcon key="g" sx={{ fontSize: 32 }} />, ORANGE],
+  ['calculator', 'حاسبة التلقيح والولادة', <CalculateIcon key="c" sx={{ fontSize: 32 }} />, COLOURS.pink400],
+  ['pedigree', 'خط النسب', <AccountTreeIcon key="p" sx={{ fontSize: 32 }} />, COLOURS.green400],
+  ['log', 'سجل التشبيات', <HistoryIcon key="l" sx={{ fontSize: 32 }} />, COLOURS.blue400],
+  ['growth', 'متابع النمو', <ShowChartIcon key="g" sx={{ fontSize: 32 }} />, COLOURS.orange400],
 ];
 
 /** The four breeding tools in two columns. */
@@ -200,7 +194,9 @@ export function FoalGrowthCard({ horse, onOpen }: { horse: Horse; onOpen: () => 
           {`العمر: ${horse.age} سنوات / الوزن: ${weight} كجم`}
         </Typography>
         {horse.damId && (
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: GREEN }}>متابعة الأم بعد الولادة: الحالة مستقرة</Typography>
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: COLOURS.green400 }}>
+            متابعة الأم بعد الولادة: الحالة مستقرة
+          </Typography>
         )}
       </Box>
       <ChevronLeftIcon sx={{ color: AppTheme.textSecondary }} />

@@ -1,9 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
@@ -30,6 +27,7 @@ import { refusedToGuest } from '../accounts/guest_registration_prompt';
 import { SnackColors } from '../shared/snack_colors';
 import { failureText } from './use_guarded_save';
 import { solidTone, statusTone, toneFill } from '../shared/status_tones';
+import { DialogFrame, CloseAction } from '../shared/dialog_frame';
 
 const GREEN = toneFill('green');
 
@@ -175,9 +173,8 @@ function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string
 function showCarePlan(mare: Horse): Promise<unknown> {
   const suggestions = AIService.getMareCareSuggestions(mare);
   return showDialog<void>((close) => (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>خطة الرعاية المقترحة</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <DialogFrame title="خطة الرعاية المقترحة" actions={<CloseAction label="موافق" onClose={() => close()} />}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {suggestions.length === 0 ? (
           <Typography sx={{ fontFamily: FONT_FAMILY }}>لا توجد توصيات خاصة حالياً.</Typography>
         ) : (
@@ -188,12 +185,7 @@ function showCarePlan(mare: Horse): Promise<unknown> {
             </Box>
           ))
         )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          موافق
-        </Button>
-      </DialogActions>
-    </>
+      </Box>
+    </DialogFrame>
   ));
 }

@@ -1,10 +1,8 @@
+import Box from '@mui/material/Box';
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -19,7 +17,9 @@ import { clearCertificatePedigree, linkParent, typeParent } from '../../services
 import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { HorsePhoto } from './horse_photo';
-import { useGuardedSave } from './use_guarded_save';
+import { loggedFailureText, useGuardedSave } from './use_guarded_save';
+import { askConfirmation } from '../shared/confirmation_dialog';
+import { DialogFrame, SaveActions } from '../shared/dialog_frame';
 import { HorseService } from '../../services/horses/horse_service';
 
 export const PARENT_LABELS: Record<PedigreeParent, string> = { sire: 'الأب (Sire)', dam: 'الأم (Dam)' };
@@ -40,9 +40,17 @@ function ParentPickerDialog({ horse, parent, close }: { horse: Horse; parent: Pe
     void showManualParentDialog(horse, parent);
   };
   return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>{`تعديل ${label}`}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 260 }}>
+    <DialogFrame
+      title={`تعديل ${label}`}
+      actions={
+        <>
+          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
+            إلغاء
+          </Button>
+        </>
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 260 }}>
         {candidates === null ? (
           <CircularProgress sx={{ alignSelf: 'center' }} aria-label="جاري تحميل الخيول" />
         ) : candidates.length === 0 ? (
@@ -65,13 +73,8 @@ function ParentPickerDialog({ horse, parent, close }: { horse: Horse; parent: Pe
           <EditNoteIcon sx={{ color: AppTheme.secondary }} />
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>إدخال الاسم يدوياً (غير مسجل بالإسطبل)</Typography>
         </ButtonBase>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-      </DialogActions>
-    </>
+      </Box>
+    </DialogFrame>
   );
 }
 
@@ -84,53 +87,17 @@ function ManualParentDialog({ horse, parent, close }: { horse: Horse; parent: Pe
     void run(() => typeParent(horse, parent, name), close);
   };
   return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>{`إدخال اسم ${label}`}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={name}
-          placeholder={`اسم ${label}`}
-          onChange={(event) => setName(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': `اسم ${label}`, maxLength: PEDIGREE_NAME_MAX } }}
-          sx={{ mt: '6px' }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button variant="contained" disabled={saving} onClick={save} sx={{ fontFamily: FONT_FAMILY }}>
-          حفظ
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function ClearCertificateDialog({ horse, close }: { horse: Horse; close: CloseRoute<void> }) {
-  const { saving, run } = useGuardedSave();
-  return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>مسح البيانات المستخرجة؟</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontFamily: FONT_FAMILY }}>هل تريد العودة للإدخال اليدوي وحذف البيانات المستخرجة من الشهادة؟</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button
-          color="error"
-          disabled={saving}
-          onClick={() => void run(() => clearCertificatePedigree(horse), close)}
-          sx={{ fontFamily: FONT_FAMILY }}
-        >
-          مسح
-        </Button>
-      </DialogActions>
-    </>
+    <DialogFrame title={`إدخال اسم ${label}`} actions={<SaveActions onCancel={() => close()} onSave={save} saving={saving} />}>
+      <TextField
+        autoFocus
+        fullWidth
+        value={name}
+        placeholder={`اسم ${label}`}
+        onChange={(event) => setName(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': `اسم ${label}`, maxLength: PEDIGREE_NAME_MAX } }}
+        sx={{ mt: '6px' }}
+      />
+    </DialogFrame>
   );
 }
 
@@ -142,6 +109,12 @@ export function showManualParentDialog(horse: Horse, parent: PedigreeParent): Pr
   return showDialog<void>((close) => <ManualParentDialog horse={horse} parent={parent} close={close} />).then(() => undefined);
 }
 
-export function showClearCertificateDialog(horse: Horse): Promise<void> {
-  return showDialog<void>((close) => <ClearCertificateDialog horse={horse} close={close} />).then(() => undefined);
+export async function showClearCertificateDialog(horse: Horse): Promise<void> {
+  await askConfirmation({
+    title: 'مسح البيانات المستخرجة؟',
+    text: 'هل تريد العودة للإدخال اليدوي وحذف البيانات المستخرجة من الشهادة؟',
+    confirmLabel: 'مسح',
+    action: () => clearCertificatePedigree(horse),
+    failureText: (error) => loggedFailureText(error),
+  });
 }

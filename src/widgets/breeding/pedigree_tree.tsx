@@ -36,14 +36,15 @@ import { CertificateReadingNotConfigured } from '../../services/documents/ai_for
 import { refusedToGuest, unlessGuest } from '../accounts/guest_registration_prompt';
 import { SnackColors } from '../shared/snack_colors';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
+import { COLOURS } from '../../theme/colours';
 import { HorseService } from '../../services/horses/horse_service';
 
-const GOLD = '#D4AF37';
-const BLUE = '#42A5F5';
-const PINK = '#EC407A';
-
 const ParentSymbol = ({ parent, size = 26 }: { parent: PedigreeParent; size?: number }) =>
-  parent === 'sire' ? <MaleIcon sx={{ fontSize: size, color: BLUE }} /> : <FemaleIcon sx={{ fontSize: size, color: PINK }} />;
+  parent === 'sire' ? (
+    <MaleIcon sx={{ fontSize: size, color: COLOURS.blue400 }} />
+  ) : (
+    <FemaleIcon sx={{ fontSize: size, color: COLOURS.pink400 }} />
+  );
 
 /** The horse's line of descent: parents linked or typed, or the pedigree read from its certificate. */
 export function PedigreeTree({ horse }: { horse: Horse }) {
@@ -128,8 +129,8 @@ export function PedigreeTree({ horse }: { horse: Horse }) {
 function HorseNode({ horse }: { horse: Horse }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
-      <Box sx={{ position: 'relative', p: '3px', borderRadius: '50%', border: `3px solid ${GOLD}` }}>
-        <HorsePhoto url={horse.imageUrl} size={84} fallback={<PetsIcon sx={{ fontSize: 44, color: GOLD }} />} />
+      <Box sx={{ position: 'relative', p: '3px', borderRadius: '50%', border: `3px solid ${COLOURS.metallicGold}` }}>
+        <HorsePhoto url={horse.imageUrl} size={84} fallback={<PetsIcon sx={{ fontSize: 44, color: COLOURS.metallicGold }} />} />
         <Box
           sx={{
             position: 'absolute',
@@ -138,7 +139,7 @@ function HorseNode({ horse }: { horse: Horse }) {
             width: 26,
             height: 26,
             borderRadius: '50%',
-            bgcolor: GOLD,
+            bgcolor: COLOURS.metallicGold,
             display: 'grid',
             placeItems: 'center',
           }}
@@ -146,7 +147,7 @@ function HorseNode({ horse }: { horse: Horse }) {
           <StarIcon sx={{ fontSize: 18, color: '#000000' }} />
         </Box>
       </Box>
-      <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: GOLD }}>
+      <Typography component="h3" sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 700, color: COLOURS.metallicGold }}>
         {horse.name}
       </Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>{horse.breedDisplayName}</Typography>
@@ -197,7 +198,7 @@ function ParentSlot({ parent, id, name, onEdit }: { parent: PedigreeParent; id: 
           {badge}
         </Box>
       ) : state === 'typed' ? (
-        <Box sx={{ ...circle, bgcolor: alpha(BLUE, 0.25) }}>
+        <Box sx={{ ...circle, bgcolor: alpha(COLOURS.blue400, 0.25) }}>
           <ParentSymbol parent={parent} size={34} />
           {badge}
         </Box>
@@ -273,11 +274,11 @@ function CertificateNode({ entry, label, size }: { entry: Record<string, unknown
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: alpha(GOLD, 0.2),
-          border: `2px solid ${GOLD}`,
+          bgcolor: alpha(COLOURS.metallicGold, 0.2),
+          border: `2px solid ${COLOURS.metallicGold}`,
         }}
       >
-        <PetsIcon sx={{ fontSize: size / 2, color: GOLD }} />
+        <PetsIcon sx={{ fontSize: size / 2, color: COLOURS.metallicGold }} />
       </Box>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 13, overflowWrap: 'anywhere' }}>
         {pedigreeEntryName(entry)}

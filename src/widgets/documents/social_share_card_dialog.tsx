@@ -27,9 +27,7 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
 import { ShareCardPicture } from './share_card_picture';
 import { storedNameLabel } from '../../utils/stored_labels';
-
-const AMBER = '#FFC107';
-const WHATSAPP_GREEN = '#25D366';
+import { COLOURS } from '../../theme/colours';
 
 /** The health word and its colour for a score. */
 export function healthStatus(score: number): { label: string; color: string } {
@@ -189,8 +187,8 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
             gap: '6px',
           }}
         >
-          <StarIcon sx={{ fontSize: 14, color: AMBER }} />
-          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: 700, color: AMBER }}>
+          <StarIcon sx={{ fontSize: 14, color: COLOURS.amber500 }} />
+          <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: 700, color: COLOURS.amber500 }}>
             مُوثّق في تطبيق زرفيل لإدارة المرابط 👑
           </Typography>
         </Box>
@@ -219,7 +217,7 @@ function ShareCard({ horse, healthRecords, close }: { horse: Horse; healthRecord
           <IconButton
             aria-label="مشاركة واتساب"
             onClick={shareWhatsApp}
-            sx={{ marginInlineStart: '8px', backgroundColor: alpha('#FFFFFF', 0.12), color: WHATSAPP_GREEN }}
+            sx={{ marginInlineStart: '8px', backgroundColor: alpha('#FFFFFF', 0.12), color: COLOURS.messagingGreen }}
           >
             <WhatsAppIcon />
           </IconButton>

@@ -29,6 +29,7 @@ import { HealthSheet } from '../health/health_sheet';
 import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { useConfirmedSave } from '../shared/use_confirmed_save';
+import { COLOURS } from '../../theme/colours';
 import { FeedingService } from '../../services/feeding/feeding_service';
 
 const DEFAULT_WEIGHT_KG = 450;
@@ -257,7 +258,7 @@ function MealBox({ label, items, onAdd, onRemove }: MealBoxProps) {
             <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
               {amountDecimalText(item.amount) + ' ' + item.unit}
             </Typography>
-            <TooltipIconButton tooltip={'حذف ' + item.feedName} onClick={() => onRemove(index)} color="#D32F2F">
+            <TooltipIconButton tooltip={'حذف ' + item.feedName} onClick={() => onRemove(index)} color={COLOURS.red700}>
               <RemoveCircleOutlineIcon />
             </TooltipIconButton>
           </Box>

@@ -11,6 +11,7 @@ import { GlassContainer } from '../shared/glass_container';
 import { PlainChip, plainChipColors } from '../shared/plain_chip';
 import { expenseBreakdown } from './expense_breakdown';
 import { pieLegendLabel, sharePercent } from './finance_texts';
+import { COLOURS } from '../../theme/colours';
 
 export interface FinanceColors {
   readonly green: string;
@@ -27,9 +28,8 @@ const SLICE_COLORS: Partial<Record<TransactionCategory, string>> = {
   equipment: '#03A9F4',
   utilities: '#3F51B5',
 };
-const GREY = '#9E9E9E';
 
-export const sliceColor = (category: TransactionCategory): string => SLICE_COLORS[category] ?? GREY;
+export const sliceColor = (category: TransactionCategory): string => SLICE_COLORS[category] ?? COLOURS.grey500;
 
 function ChartCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -14,8 +13,8 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { userErrorText } from '../../utils/user_error_text';
 import { askConfirmation } from '../shared/confirmation_dialog';
 import { SnackColors } from '../shared/snack_colors';
-import { ModalHeading } from '../shared/modal_heading';
 import { solidTone } from '../shared/status_tones';
+import { DialogFrame } from '../shared/dialog_frame';
 
 /** Runs a forum write started without waiting; a failure shows the red failure text (and is logged). */
 export function runForumWrite(write: () => Promise<unknown>): void {
@@ -69,10 +68,19 @@ function ReportDialog({ target, reasonLabel, close }: { target: ReportTarget; re
     Snack.show('تم إرسال بلاغك للإدارة');
   };
   return (
-    <Box sx={{ p: '20px', bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 18, color: AppTheme.textPrimary }}>
-        إبلاغ عن محتوى
-      </ModalHeading>
+    <DialogFrame
+      title="إبلاغ عن محتوى"
+      actions={
+        <>
+          <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
+            إلغاء
+          </Button>
+          <Button variant="contained" onClick={() => void send()} sx={{ fontFamily: FONT_FAMILY, bgcolor: solidTone('red') }}>
+            إرسال
+          </Button>
+        </>
+      }
+    >
       <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>لماذا تود الإبلاغ عن هذا المحتوى؟</Typography>
       <TextField
         label={reasonLabel}
@@ -82,14 +90,6 @@ function ReportDialog({ target, reasonLabel, close }: { target: ReportTarget; re
         fullWidth
         slotProps={{ htmlInput: { maxLength: TEXT_MAX.notes } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button variant="contained" onClick={() => void send()} sx={{ fontFamily: FONT_FAMILY, bgcolor: solidTone('red') }}>
-          إرسال
-        </Button>
-      </Box>
-    </Box>
+    </DialogFrame>
   );
 }

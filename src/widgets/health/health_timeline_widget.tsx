@@ -29,19 +29,18 @@ import { useThemeMode } from '../../theme/use_theme_mode';
 import { storedTextLabel } from '../../utils/stored_labels';
 import { HealthRecordForm } from './health_record_form';
 import { dateText } from '../../utils/date_text';
-
-const RED = '#EF5350';
+import { COLOURS } from '../../theme/colours';
 
 /** Colour and icon of each record type; `null` colour is the theme's accent, a `null` icon the tinted horse picture. */
 const LOOKS: Readonly<Record<HealthRecordType, { color: string | null; Icon: ComponentType<SvgIconProps> | null }>> = {
   vaccination: { color: null, Icon: VaccinesIcon },
   vetVisit: { color: blue.A200, Icon: MedicalServicesIcon },
-  injury: { color: RED, Icon: HealingIcon },
+  injury: { color: COLOURS.red400, Icon: HealingIcon },
   surgery: { color: blue.A200, Icon: ScienceIcon },
   regularCheckup: { color: cyan.A200, Icon: AssignmentTurnedInIcon },
   deworming: { color: purple.A200, Icon: BugReportIcon },
   farrier: { color: orange.A200, Icon: ArchitectureIcon },
-  colic: { color: RED, Icon: ErrorOutlineIcon },
+  colic: { color: COLOURS.red400, Icon: ErrorOutlineIcon },
   hoofIssue: { color: lime.A200, Icon: null },
   dental: { color: teal.A200, Icon: HealthAndSafetyIcon },
   hoofCut: { color: orange.A200, Icon: ContentCutIcon },
@@ -154,7 +153,12 @@ const TimelineEntry = memo(function TimelineEntry({
         {record.symptoms.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: '4px' }}>
             {record.symptoms.map((symptom) => (
-              <Chip key={symptom} size="small" label={symptom} sx={{ backgroundColor: alpha(RED, 0.15), color: RED }} />
+              <Chip
+                key={symptom}
+                size="small"
+                label={symptom}
+                sx={{ backgroundColor: alpha(COLOURS.red400, 0.15), color: COLOURS.red400 }}
+              />
             ))}
           </Box>
         )}

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -16,10 +15,10 @@ import { clock } from '../../platform/clock';
 import { showDialog, type CloseRoute } from '../../platform/ui';
 import { AppTheme } from '../../theme/app_theme';
 import { readableOnTint, readableText } from '../../theme/readable_shade';
-import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { careText, horseHealthRows, indexBand } from './stable_health_index/stable_health_index';
 import { useStableIndex } from './stable_health_index/use_stable_index';
+import { DialogFrame } from '../shared/dialog_frame';
 
 export interface StableHealthIndexCardProps {
   horses: readonly Horse[];
@@ -85,15 +84,15 @@ function AnalysisDialog({ horses, records, schedules, index, close }: AnalysisDi
   const rows = useMemo(() => horseHealthRows(horses, records, schedules, clock.now()), [horses, records, schedules]);
   const band = indexBand(index);
   return (
-    <Box
-      sx={{ p: 3, bgcolor: AppTheme.surface, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '80dvh' }}
+    <DialogFrame
+      title={`تحليل مؤشر المربط (${index}%)`}
+      icon={<AnalyticsIcon sx={{ color: band.color }} />}
+      actions={
+        <Button onClick={() => close()} sx={{ color: AppTheme.secondaryText }}>
+          إغلاق
+        </Button>
+      }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <AnalyticsIcon sx={{ color: band.color }} />
-        <DialogTitle component="h2" sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 700, color: AppTheme.textPrimary }}>
-          {`تحليل مؤشر المربط (${index}%)`}
-        </DialogTitle>
-      </Box>
       <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography sx={{ fontSize: 13, color: AppTheme.textSecondary }}>قائمة التحديثات المطلوبة لرفع النسبة إلى 100%:</Typography>
         {rows.length === 0 ? (
@@ -110,10 +109,7 @@ function AnalysisDialog({ horses, records, schedules, index, close }: AnalysisDi
           ))
         )}
       </Box>
-      <Button onClick={() => close()} sx={{ alignSelf: 'flex-end', color: AppTheme.secondaryText }}>
-        إغلاق
-      </Button>
-    </Box>
+    </DialogFrame>
   );
 }
 

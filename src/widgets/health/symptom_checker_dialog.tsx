@@ -16,8 +16,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { statusTone } from '../shared/status_tones';
-
-const URGENT_RED = '#EF5350';
+import { COLOURS } from '../../theme/colours';
 
 /** Picks symptoms and answers each with first guidance; nothing is stored. */
 export function SymptomCheckerDialog() {
@@ -112,7 +111,7 @@ export function showSymptomChecker(): void {
 }
 
 function AnswerCard({ answer }: { answer: SymptomSuggestion }) {
-  const titleColor = answer.isUrgent ? URGENT_RED : AppTheme.textPrimary;
+  const titleColor = answer.isUrgent ? COLOURS.red400 : AppTheme.textPrimary;
   return (
     <Box
       data-testid="symptom-answer"
@@ -120,11 +119,11 @@ function AnswerCard({ answer }: { answer: SymptomSuggestion }) {
       sx={{
         p: '12px',
         borderRadius: '12px',
-        border: `1px solid ${answer.isUrgent ? alpha(URGENT_RED, 0.3) : alpha(AppTheme.textSecondary, 0.15)}`,
+        border: `1px solid ${answer.isUrgent ? alpha(COLOURS.red400, 0.3) : alpha(AppTheme.textSecondary, 0.15)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        {answer.isUrgent ? <WarningAmberIcon sx={{ color: URGENT_RED }} /> : <InfoOutlinedIcon sx={{ color: AppTheme.secondary }} />}
+        {answer.isUrgent ? <WarningAmberIcon sx={{ color: COLOURS.red400 }} /> : <InfoOutlinedIcon sx={{ color: AppTheme.secondary }} />}
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: titleColor }}>{answer.title}</Typography>
       </Box>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: AppTheme.textSecondary, mt: '4px' }}>{answer.description}</Typography>

@@ -48,10 +48,8 @@ import { TEXT_MAX } from '../../utils/field_bounds';
 import { HorseRentalQuickCard } from './horse_rental_quick_card';
 import { ledgerAmountText } from './ledger_texts';
 import { dateText } from '../../utils/date_text';
+import { COLOURS } from '../../theme/colours';
 import { FeedingService } from '../../services/feeding/feeding_service';
-
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
 
 const isHorseOwner = () => AuthService.currentUser?.role === UserRole.horseOwner;
 
@@ -63,7 +61,7 @@ export function HorseFinancialLedger({ horse, contract }: { horse: Horse; contra
   const schedule = useStream(() => FeedingService.getFeedingSchedule(horse.id), [horse.id]).data ?? null;
   if (entries.hasError) {
     return (
-      <Typography role="alert" sx={{ fontFamily: FONT_FAMILY, color: RED, textAlign: 'center', userSelect: 'text' }}>
+      <Typography role="alert" sx={{ fontFamily: FONT_FAMILY, color: COLOURS.red700, textAlign: 'center', userSelect: 'text' }}>
         {'خطأ: ' + userErrorText(entries.error)}
       </Typography>
     );
@@ -126,7 +124,12 @@ function CostInsightCard({ breakdown }: { breakdown: HorseCostBreakdown }) {
           <Chip
             size="small"
             label={profitable ? 'مربح' : 'خاسر'}
-            sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: '#FFFFFF', backgroundColor: profitable ? GREEN : RED }}
+            sx={{
+              fontFamily: FONT_FAMILY,
+              fontWeight: 700,
+              color: '#FFFFFF',
+              backgroundColor: profitable ? COLOURS.green800 : COLOURS.red700,
+            }}
           />
         </Box>
         <Box sx={{ display: 'flex', gap: '8px' }}>
@@ -135,7 +138,11 @@ function CostInsightCard({ breakdown }: { breakdown: HorseCostBreakdown }) {
           <Figure label="🧾 أخرى" value={moneyAmount(breakdown.otherExpenses)} />
         </Box>
         <LabelledLine label="إجمالي التكلفة الحقيقية" value={moneyText(breakdown.totalCost)} color={AppTheme.textPrimary} />
-        <LabelledLine label="صافي الربح الشهري" value={moneyText(breakdown.netProfit)} color={profitable ? GREEN : RED} />
+        <LabelledLine
+          label="صافي الربح الشهري"
+          value={moneyText(breakdown.netProfit)}
+          color={profitable ? COLOURS.green800 : COLOURS.red700}
+        />
       </Box>
     </GlassContainer>
   );
@@ -169,18 +176,22 @@ function FinancialSummary({ horse, contract, entries, showInvoice }: FinancialSu
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <Box sx={{ flex: 1, textAlign: 'center' }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>الإيرادات</Typography>
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: GREEN }}>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: COLOURS.green800 }}>
               {moneyAmount(totals.income, { digits: 'cents' })}
             </Typography>
           </Box>
           <Box sx={{ flex: 1, textAlign: 'center' }}>
             <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: AppTheme.textSecondary }}>المصروفات</Typography>
-            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: RED }}>
+            <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: COLOURS.red700 }}>
               {moneyAmount(totals.expenses, { digits: 'cents' })}
             </Typography>
           </Box>
         </Box>
-        <LabelledLine label="صافي الربح/الخسارة" value={moneyText(totals.net, { digits: 'cents' })} color={totals.net >= 0 ? GREEN : RED} />
+        <LabelledLine
+          label="صافي الربح/الخسارة"
+          value={moneyText(totals.net, { digits: 'cents' })}
+          color={totals.net >= 0 ? COLOURS.green800 : COLOURS.red700}
+        />
         <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
           <Button variant="outlined" onClick={exportStatement} sx={{ flex: 1, fontFamily: FONT_FAMILY }}>
             تصدير كشف حساب
@@ -212,7 +223,7 @@ function EntryCard({ entry }: { entry: FinancialTransaction }) {
         bgcolor: alpha(AppTheme.textSecondary, 0.08),
       }}
     >
-      <Icon sx={{ color: income ? GREEN : RED }} />
+      <Icon sx={{ color: income ? COLOURS.green800 : COLOURS.red700 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary, overflowWrap: 'anywhere' }}>
           {entryTitle(entry)}
@@ -221,7 +232,7 @@ function EntryCard({ entry }: { entry: FinancialTransaction }) {
           {dateText(entry.date, 'isoDay')}
         </Typography>
       </Box>
-      <Typography dir="ltr" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: income ? GREEN : RED }}>
+      <Typography dir="ltr" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: income ? COLOURS.green800 : COLOURS.red700 }}>
         {ledgerAmountText(entry)}
       </Typography>
     </Box>

@@ -27,11 +27,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { toDecimalText } from '../../utils/number_format';
-import DialogTitle from '@mui/material/DialogTitle';
 import { storedNameLabel } from '../../utils/stored_labels';
 import { HorseAvatar } from '../horses/horse_registry/horse_avatar';
 import { healthStatus, SocialShareCardDialog } from '../documents/social_share_card_dialog';
 import { RED, sandExpellerBadge, scoreExplanationRows } from './profile_rules';
+import { DialogFrame } from '../shared/dialog_frame';
 
 export interface HorseIdentityHeaderProps {
   horse: Horse;
@@ -298,11 +298,25 @@ function ScoreExplanation({
 }) {
   useThemeMode();
   return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <HealingIcon sx={{ color }} />
-        <DialogTitle sx={{ p: 0, flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 17 }}>{title}</DialogTitle>
-      </Box>
+    <DialogFrame
+      title={title}
+      icon={<HealingIcon sx={{ color }} />}
+      actions={
+        <>
+          <Button
+            onClick={() => {
+              close();
+              onGoToRecords();
+            }}
+          >
+            الذهاب للسجل الصحي ←
+          </Button>
+          <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
+            إغلاق
+          </Button>
+        </>
+      }
+    >
       {rows.map((row) => (
         <Box key={row.label} data-testid="explanation-row" sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
           <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textPrimary }}>{row.label}</Typography>
@@ -311,19 +325,6 @@ function ScoreExplanation({
           </Typography>
         </Box>
       ))}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button
-          onClick={() => {
-            close();
-            onGoToRecords();
-          }}
-        >
-          الذهاب للسجل الصحي ←
-        </Button>
-        <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
-          إغلاق
-        </Button>
-      </Box>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -33,10 +33,8 @@ import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { useConfirmedSave } from '../shared/use_confirmed_save';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
+import { COLOURS } from '../../theme/colours';
 import { ContractService } from '../../services/finance/contract_service';
-
-const GREEN = '#2E7D32';
-const ORANGE = '#A86400';
 
 /** The rent block of a boarded horse: room, rent with its editor, package and the payment of this and next month. */
 export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse; contract: RentalContract | null }) {
@@ -116,7 +114,7 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
                 full ? <CheckCircleIcon sx={{ color: '#FFFFFF !important' }} /> : <InfoOutlinedIcon sx={{ color: '#FFFFFF !important' }} />
               }
               label={full ? 'إيواء شامل ✅' : 'إيواء ⚠️'}
-              sx={{ fontFamily: FONT_FAMILY, color: '#FFFFFF', bgcolor: full ? GREEN : ORANGE }}
+              sx={{ fontFamily: FONT_FAMILY, color: '#FFFFFF', bgcolor: full ? COLOURS.green800 : COLOURS.deepOrangeText }}
             />
           </Box>
         )}
@@ -147,7 +145,16 @@ export function HorseRentalQuickCard({ horse, contract: given }: { horse: Horse;
           </Button>
         ) : (
           <>
-            <Box sx={{ display: 'flex', gap: '8px', p: '10px', borderRadius: '10px', bgcolor: alpha(ORANGE, 0.12), color: ORANGE }}>
+            <Box
+              sx={{
+                display: 'flex',
+                gap: '8px',
+                p: '10px',
+                borderRadius: '10px',
+                bgcolor: alpha(COLOURS.deepOrangeText, 0.12),
+                color: COLOURS.deepOrangeText,
+              }}
+            >
               <InfoOutlinedIcon />
               <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13 }}>
                 هذا الخيل ليس لديه عقد إيجار فعال حالياً. يمكنك تسكينه في غرفة مخصصة لتثبيت العقد.
@@ -182,7 +189,7 @@ function MonthRow({ month, paid, busy, onRecord }: MonthRowProps) {
         gap: '8px',
         p: '8px',
         borderRadius: '10px',
-        bgcolor: paid ? alpha(GREEN, 0.12) : alpha(AppTheme.textSecondary, 0.06),
+        bgcolor: paid ? alpha(COLOURS.green800, 0.12) : alpha(AppTheme.textSecondary, 0.06),
       }}
     >
       <Box sx={{ minWidth: 0 }}>
@@ -194,7 +201,7 @@ function MonthRow({ month, paid, busy, onRecord }: MonthRowProps) {
         </Typography>
       </Box>
       {paid ? (
-        <Chip size="small" label="مسدد ✅" sx={{ fontFamily: FONT_FAMILY, color: '#FFFFFF', bgcolor: GREEN }} />
+        <Chip size="small" label="مسدد ✅" sx={{ fontFamily: FONT_FAMILY, color: '#FFFFFF', bgcolor: COLOURS.green800 }} />
       ) : (
         <Button size="small" variant="outlined" disabled={busy} onClick={onRecord} sx={{ fontFamily: FONT_FAMILY, flexShrink: 0 }}>
           تسجيل الدفع 💵

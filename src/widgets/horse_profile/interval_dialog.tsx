@@ -1,14 +1,10 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { HealthRecordType } from '../../models/health_record';
 import { showDialog, type CloseRoute } from '../../platform/ui';
 import { ClinicalConfigService } from '../../services/health/clinical_config_service';
-import { AppTheme } from '../../theme/app_theme';
-import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { FormDropdown } from '../shared/form_fields';
+import { DialogFrame, CloseAction } from '../shared/dialog_frame';
 
 const ROWS: readonly [string, HealthRecordType][] = [
   ['الأسنان', 'dental'],
@@ -28,8 +24,7 @@ function IntervalDialog({ close }: { close: CloseRoute }) {
   const [, redraw] = useState(0);
   const intervals = ClinicalConfigService.currentConfig.followUpIntervals;
   return (
-    <Box sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '14px', minWidth: 260 }}>
-      <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700 }}>تخصيص فترات الفحص</DialogTitle>
+    <DialogFrame title="تخصيص فترات الفحص" actions={<CloseAction onClose={() => close()} />}>
       {ROWS.map(([label, type]) => (
         <FormDropdown
           key={type}
@@ -42,9 +37,6 @@ function IntervalDialog({ close }: { close: CloseRoute }) {
           }}
         />
       ))}
-      <Button onClick={() => close()} sx={{ alignSelf: 'flex-end' }}>
-        إغلاق
-      </Button>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -15,8 +15,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { GlassContainer } from '../shared/glass_container';
 import { dateText } from '../../utils/date_text';
-
-const GREEN = '#4CAF50';
+import { COLOURS } from '../../theme/colours';
 
 function statusLook(status: BreedingStatus): { title: string; color: string; icon: typeof FavoriteIcon } {
   switch (status) {
@@ -25,9 +24,9 @@ function statusLook(status: BreedingStatus): { title: string; color: string; ico
     case BreedingStatus.covered:
       return { title: 'تمت التشبية (Covered)', color: '#42A5F5', icon: FavoriteIcon };
     case BreedingStatus.foaled:
-      return { title: 'آخر ولادة (Foaled)', color: GREEN, icon: ChildFriendlyIcon };
+      return { title: 'آخر ولادة (Foaled)', color: COLOURS.green500, icon: ChildFriendlyIcon };
     default:
-      return { title: 'حالة الإنتاج', color: GREEN, icon: FavoriteIcon };
+      return { title: 'حالة الإنتاج', color: COLOURS.green500, icon: FavoriteIcon };
   }
 }
 
@@ -119,13 +118,20 @@ function GestationMilestones({ record }: { record: BreedingRecord }) {
                 borderRadius: '50%',
                 display: 'grid',
                 placeItems: 'center',
-                backgroundColor: done[index] ? GREEN : alpha(AppTheme.textSecondary, 0.3),
+                backgroundColor: done[index] ? COLOURS.green500 : alpha(AppTheme.textSecondary, 0.3),
               }}
             >
               {done[index] && <CheckIcon sx={{ fontSize: 14, color: '#FFFFFF' }} />}
             </Box>
             {index < last && (
-              <Box sx={{ width: 2, flex: 1, minHeight: 18, backgroundColor: done[index] ? GREEN : alpha(AppTheme.textSecondary, 0.3) }} />
+              <Box
+                sx={{
+                  width: 2,
+                  flex: 1,
+                  minHeight: 18,
+                  backgroundColor: done[index] ? COLOURS.green500 : alpha(AppTheme.textSecondary, 0.3),
+                }}
+              />
             )}
           </Box>
           <Box sx={{ pb: '10px', opacity: done[index] ? 1 : 0.75 }}>

@@ -3,13 +3,14 @@ import type { Horse } from '../../models/horse';
 import { UserRole, type User } from '../../models/user';
 import { elapsedWholeDays } from '../../utils/elapsed_days';
 import { isWeighing } from '../../utils/weighing';
+import { COLOURS } from '../../theme/colours';
 
 // The profile's pure rules: menu entries by role, the owner invite, the housing link and the badges.
 
-export const GREEN = '#4CAF50';
-export const RED = '#EF5350';
-export const ORANGE = '#FF9800';
-export const GREY = '#9E9E9E';
+export const GREEN = COLOURS.green500;
+export const RED = COLOURS.red400;
+export const ORANGE = COLOURS.orange500;
+export const GREY = COLOURS.grey500;
 
 export type ProfileMenuValue = 'invite_owner' | 'sell' | 'edit_contract' | 'housing' | 'share' | 'delete';
 

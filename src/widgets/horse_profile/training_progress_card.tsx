@@ -11,8 +11,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { ExpandableCard } from './expandable_card';
 import { CLASSIFICATION_LABELS, TRAINING_LEVEL_LABELS, goalRatio, goalsFor } from './training_goals';
-
-const GREEN_ACCENT = '#00C853';
+import { COLOURS } from '../../theme/colours';
 
 function levelColor(level: TrainingLevel): string {
   switch (level) {
@@ -21,7 +20,7 @@ function levelColor(level: TrainingLevel): string {
     case 'intermediate':
       return AppTheme.secondary;
     case 'advanced':
-      return GREEN_ACCENT;
+      return COLOURS.greenA700;
     default:
       return '#9E9E9E';
   }
@@ -88,7 +87,7 @@ export function TrainingProgressCard({ horse, onToggleGoal }: TrainingProgressCa
                 sx={{ width: '100%', justifyContent: 'flex-start', gap: '8px', py: '8px', borderRadius: '8px' }}
               >
                 {reached ? (
-                  <CheckCircleIcon sx={{ color: GREEN_ACCENT }} />
+                  <CheckCircleIcon sx={{ color: COLOURS.greenA700 }} />
                 ) : (
                   <RadioButtonUncheckedIcon sx={{ color: AppTheme.textSecondary }} />
                 )}

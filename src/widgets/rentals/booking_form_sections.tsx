@@ -19,10 +19,9 @@ import { BOOKING_TEXT_MAX } from '../../utils/booking_bounds';
 import { shortTimeText, type TimeOfDay } from '../../utils/time_of_day';
 import { BookingField, ChoiceCards, ChoiceChips, FormTitle, type SlotCell, SlotGrid, TapTile } from './booking_form_parts';
 import { readableText } from '../../theme/readable_shade';
+import { COLOURS } from '../../theme/colours';
 
 // The form's sections, each drawn again only when its own figures change: a tap redraws what it changed.
-
-const FULL_RED = '#E53935';
 
 const PACKAGE_CHOICES = [{ value: 'basic' as const, label: 'إيواء فقط', icon: <HomeIcon /> }];
 const FEED_PACKAGE_CHOICES = [...PACKAGE_CHOICES, { value: 'withFeed' as const, label: 'إيواء مع علف', icon: <RestaurantIcon /> }];
@@ -62,7 +61,7 @@ export const AvailabilityLine = memo(function AvailabilityLine({
   const mode = useThemeMode();
   if (failed) {
     return (
-      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: readableText(FULL_RED, mode) }}>
+      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, color: readableText(COLOURS.red600, mode) }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, flex: 1 }}>تعذر التحقق من الأماكن المتاحة لهذا اليوم</Typography>
         <Button onClick={onRetry} sx={{ fontFamily: FONT_FAMILY, color: AppTheme.secondaryText }}>
           إعادة المحاولة
@@ -71,7 +70,7 @@ export const AvailabilityLine = memo(function AvailabilityLine({
     );
   }
   return (
-    <Typography sx={{ fontFamily: FONT_FAMILY, color: full ? readableText(FULL_RED, mode) : AppTheme.textSecondary }}>
+    <Typography sx={{ fontFamily: FONT_FAMILY, color: full ? readableText(COLOURS.red600, mode) : AppTheme.textSecondary }}>
       {`إجمالي المتاح: ${limit} | المحجوز حالياً: ${occupied}`}
     </Typography>
   );

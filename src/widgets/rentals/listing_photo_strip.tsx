@@ -10,6 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { webPictureAddress } from '../breeding/horse_photo';
 import { toneFill } from '../shared/status_tones';
+import { COLOURS } from '../../theme/colours';
 
 const TILE = 100;
 
@@ -81,7 +82,7 @@ function ImageBox({ source, name, onRemove }: { source: string | null; name: str
           p: '2px',
           bgcolor: toneFill('red'),
           color: '#FFFFFF',
-          '&:hover': { bgcolor: '#D32F2F' },
+          '&:hover': { bgcolor: COLOURS.red700 },
         }}
       >
         <CloseIcon sx={{ fontSize: 14 }} />

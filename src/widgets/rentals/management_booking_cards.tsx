@@ -26,10 +26,7 @@ import { GlassContainer } from '../shared/glass_container';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { dateText } from '../../utils/date_text';
 import { horseCountText } from '../../utils/horse_count_text';
-
-const GREEN = '#2E7D32';
-const ORANGE = '#FF9800';
-const RED = '#D32F2F';
+import { COLOURS } from '../../theme/colours';
 const CARD_WIDTH = 280;
 /** A strip's card keeps its width whatever it holds: a long unbroken name ends in its ellipsis inside it. */
 const STRIP_CARD = { flex: `0 0 ${CARD_WIDTH}px`, minWidth: 0 } as const;
@@ -86,13 +83,13 @@ export function RequestCard({ booking, onApprove, onDetails, onReject }: Request
   const horse = shownHorseName(booking);
   return (
     <Box data-testid="request-card" sx={STRIP_CARD}>
-      <GlassContainer padding={14} borderRadius={16} color={ORANGE} opacity={0.08}>
+      <GlassContainer padding={14} borderRadius={16} color={COLOURS.orange500} opacity={0.08}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography noWrap component="h3" sx={text(14, { fontWeight: 700, flex: 1 })}>
               {booking.listingTitle}
             </Typography>
-            <Typography sx={text(12, { fontWeight: 700, px: 1, borderRadius: '8px', bgcolor: alpha(ORANGE, 0.2) })}>
+            <Typography sx={text(12, { fontWeight: 700, px: 1, borderRadius: '8px', bgcolor: alpha(COLOURS.orange500, 0.2) })}>
               {moneyText(booking.priceAtBooking ?? 0, { digits: 'decimal' })}
             </Typography>
           </Box>
@@ -113,7 +110,7 @@ export function RequestCard({ booking, onApprove, onDetails, onReject }: Request
             <Button
               variant="contained"
               onClick={onApprove}
-              sx={{ flex: 2, whiteSpace: 'nowrap', bgcolor: GREEN, color: '#FFFFFF', fontFamily: FONT_FAMILY }}
+              sx={{ flex: 2, whiteSpace: 'nowrap', bgcolor: COLOURS.green800, color: '#FFFFFF', fontFamily: FONT_FAMILY }}
             >
               قبول
             </Button>
@@ -131,7 +128,7 @@ export function RequestCard({ booking, onApprove, onDetails, onReject }: Request
             >
               <ShareIcon />
             </TooltipIconButton>
-            <Button onClick={onReject} sx={{ minWidth: 0, color: RED, fontFamily: FONT_FAMILY }}>
+            <Button onClick={onReject} sx={{ minWidth: 0, color: COLOURS.red700, fontFamily: FONT_FAMILY }}>
               رفض
             </Button>
           </Box>
@@ -166,7 +163,7 @@ export function RunningCard({ booking, writing, onAttendance, onFinish, onOpen }
               sx={text(11, {
                 px: 1,
                 borderRadius: '8px',
-                bgcolor: ready ? GREEN : alpha(AppTheme.textSecondary, 0.2),
+                bgcolor: ready ? COLOURS.green800 : alpha(AppTheme.textSecondary, 0.2),
                 color: ready ? '#FFFFFF' : undefined,
               })}
             >
@@ -202,14 +199,14 @@ export function RunningCard({ booking, writing, onAttendance, onFinish, onOpen }
                 <AttendanceButton
                   label="نقص حصة"
                   icon={<RemoveCircleIcon />}
-                  color={RED}
+                  color={COLOURS.red700}
                   disabled={writing}
                   onClick={() => booking.attendedSessions > 0 && onAttendance(booking.attendedSessions - 1)}
                 />
                 <AttendanceButton
                   label="تسجيل حضور"
                   icon={<AddIcon />}
-                  color={GREEN}
+                  color={COLOURS.green800}
                   disabled={writing}
                   onClick={() => booking.attendedSessions < booking.totalSessions && onAttendance(booking.attendedSessions + 1)}
                 />
@@ -217,7 +214,11 @@ export function RunningCard({ booking, writing, onAttendance, onFinish, onOpen }
             )}
             <Box sx={{ ms: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
               {ready ? (
-                <Button variant="contained" onClick={onFinish} sx={{ bgcolor: GREEN, color: '#FFFFFF', fontFamily: FONT_FAMILY }}>
+                <Button
+                  variant="contained"
+                  onClick={onFinish}
+                  sx={{ bgcolor: COLOURS.green800, color: '#FFFFFF', fontFamily: FONT_FAMILY }}
+                >
                   إنهاء الدورة
                 </Button>
               ) : (
@@ -276,7 +277,7 @@ export function FinishedCard({ booking, onReactivate }: { booking: BookingReques
           <Typography noWrap sx={text(14, { fontWeight: 700 })}>
             {booking.guestName}
           </Typography>
-          <VerifiedIcon sx={{ color: GREEN, fontSize: 18 }} />
+          <VerifiedIcon sx={{ color: COLOURS.green800, fontSize: 18 }} />
         </Box>
         <Typography noWrap sx={text(12, { color: AppTheme.textSecondary, mt: 0.5 })}>
           {booking.listingTitle}

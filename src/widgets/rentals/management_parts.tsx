@@ -19,11 +19,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { dateText } from '../../utils/date_text';
+import { COLOURS } from '../../theme/colours';
 
 export type ManagementFilter = 'pending' | 'approved' | null;
-
-const FIGURE_ORANGE = '#FF9800';
-const FIGURE_GREEN = '#4CAF50';
 
 export interface StatsBarProps {
   figures: ManagementFigures;
@@ -41,7 +39,7 @@ export function StatsBar({ figures, filter, onFilter }: StatsBarProps) {
         label="طلبات معلقة"
         value={String(figures.awaiting)}
         icon={<HourglassTopIcon />}
-        color={FIGURE_ORANGE}
+        color={COLOURS.orange500}
         selected={filter === 'pending'}
         onTap={() => toggle('pending')}
       />
@@ -49,7 +47,7 @@ export function StatsBar({ figures, filter, onFilter }: StatsBarProps) {
         label="حجوزات مقبولة"
         value={String(figures.running)}
         icon={<CheckCircleIcon />}
-        color={FIGURE_GREEN}
+        color={COLOURS.green500}
         selected={filter === 'approved'}
         onTap={() => toggle('approved')}
       />
@@ -125,7 +123,7 @@ export function ApprovalDialog({ booking, close }: { booking: BookingRequest; cl
         textAlign: 'center',
       }}
     >
-      <CheckCircleIcon sx={{ fontSize: 64, color: FIGURE_GREEN }} />
+      <CheckCircleIcon sx={{ fontSize: 64, color: COLOURS.green500 }} />
       <DialogTitle sx={{ p: 0, fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>تم قبول الحجز بنجاح</DialogTitle>
       <Typography
         sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}

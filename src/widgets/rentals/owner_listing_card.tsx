@@ -21,6 +21,7 @@ import { moneyText } from '../../utils/money_text';
 import { GlassContainer } from '../shared/glass_container';
 import { TooltipIconButton } from '../shared/tooltip_icon_button';
 import { toneFill } from '../shared/status_tones';
+import { COLOURS } from '../../theme/colours';
 
 const KIND_ICONS: Readonly<Record<ListingType, ReactNode>> = {
   training: <SchoolIcon />,
@@ -81,7 +82,7 @@ export function OwnerListingCard({ listing, onAvailability, onShareHousingLink, 
             {listing.location}
           </Typography>
           {listing.type === ListingType.housing && (
-            <QuickAction tooltip="رابط طلب الإيواء" color="#25D366" onClick={onShareHousingLink}>
+            <QuickAction tooltip="رابط طلب الإيواء" color={COLOURS.messagingGreen} onClick={onShareHousingLink}>
               <WhatsAppIcon />
             </QuickAction>
           )}

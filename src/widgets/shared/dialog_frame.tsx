@@ -65,16 +65,31 @@ export function DialogFrame({ title, titleColor, icon, centred = false, children
   );
 }
 
-/** A form dialog's two actions, "إلغاء" and "حفظ"; "حفظ" is held while `saving`. */
-export function SaveActions({ onCancel, onSave, saving = false }: { onCancel: () => void; onSave: () => void; saving?: boolean }) {
+/** A form dialog's two actions, "إلغاء" and `saveLabel` ("حفظ" unless given); the latter is held while `saving`. */
+export function SaveActions({
+  onCancel,
+  onSave,
+  saving = false,
+  saveLabel = 'حفظ',
+}: {
+  onCancel: () => void;
+  onSave: () => void;
+  saving?: boolean;
+  saveLabel?: string;
+}) {
   return (
     <>
       <Button onClick={onCancel} sx={{ color: AppTheme.textSecondary }}>
         إلغاء
       </Button>
       <Button variant="contained" disabled={saving} onClick={onSave}>
-        حفظ
+        {saveLabel}
       </Button>
     </>
   );
+}
+
+/** The one action of a dialog that only shows something: `label` ("إغلاق" unless given) closes it. */
+export function CloseAction({ onClose, label = 'إغلاق' }: { onClose: () => void; label?: string }) {
+  return <Button onClick={onClose}>{label}</Button>;
 }

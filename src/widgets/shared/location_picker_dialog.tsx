@@ -16,12 +16,12 @@ import { useIsMounted } from '../../platform/use_is_mounted';
 import { AppTheme } from '../../theme/app_theme';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { BackArrowButton } from './back_arrow_button';
+import { COLOURS } from '../../theme/colours';
 
 /** Where the map opens when the device position cannot be had: Riyadh. */
 export const DEFAULT_LOCATION: LatLng = latLng(24.7136, 46.6753);
 
 const ZOOM = 15;
-const DONE_GREEN = '#4CAF50';
 
 export interface LocationPickerDialogProps {
   initialLocation?: LatLng;
@@ -72,7 +72,7 @@ export function LocationPickerDialog({ initialLocation, hint = 'انقر على 
           <BackArrowButton edge="start" color="inherit" />
           <Typography component="h1">تحديد الموقع على الخريطة</Typography>
           {selectedLocation && (
-            <Button onClick={confirm} sx={{ color: DONE_GREEN, fontWeight: 'bold', fontSize: 16 }}>
+            <Button onClick={confirm} sx={{ color: COLOURS.green500, fontWeight: 'bold', fontSize: 16 }}>
               تم
             </Button>
           )}

@@ -24,6 +24,13 @@ describe('PageAppBar', () => {
     expect(await screen.findByText('الصفحة السابقة')).toBeDefined();
   });
 
+  it('leaves the back arrow out when told, keeping the title and the actions', () => {
+    openOver(<PageAppBar title="لوحة التحكم" back={false} actions={<button type="button">خروج</button>} />);
+    expect(within(bar()).queryByRole('button', { name: 'رجوع' })).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('لوحة التحكم');
+    expect(within(bar()).getByRole('button', { name: 'خروج' })).toBeDefined();
+  });
+
   it('goes back the way the page says when it says so', async () => {
     const onBack = vi.fn();
     const test = openOver(<PageAppBar title="إضافة خيل جديد" onBack={onBack} />);

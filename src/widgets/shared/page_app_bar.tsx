@@ -30,6 +30,7 @@ export function PageAppBar({
   actions,
   tone = 'page',
   align = 'center',
+  back = true,
 }: {
   title: string;
   /** A line under the title, such as what a chat is about. */
@@ -38,6 +39,8 @@ export function PageAppBar({
   actions?: ReactNode;
   tone?: PageAppBarTone;
   align?: 'center' | 'start';
+  /** Whether the back arrow shows; a page that is also a shell page has none inside the shell. */
+  back?: boolean;
 }) {
   useThemeMode();
   const ink = tone === 'brand' ? AppTheme.secondary : AppTheme.textPrimary;
@@ -62,7 +65,7 @@ export function PageAppBar({
       }}
     >
       <Box sx={{ display: 'grid', justifySelf: 'start', width: centred ? 48 : 'auto' }}>
-        <BackArrowButton color={ink} onBack={onBack} />
+        {back && <BackArrowButton color={ink} onBack={onBack} />}
       </Box>
       <Box sx={{ minWidth: 0, textAlign: centred ? 'center' : 'start' }}>
         <Typography component="h1" noWrap sx={{ fontSize: titleSize(centred, subtitle), fontWeight: 700, color: ink }}>

@@ -1,3 +1,4 @@
+import { COLOURS } from '../../theme/colours';
 import { contrastingShade } from '../../theme/readable_shade';
 import type { ThemeMode } from '../../theme/theme_manager';
 
@@ -7,16 +8,16 @@ import type { ThemeMode } from '../../theme/theme_manager';
  * theme (4.5:1).
  */
 export const STATUS_TONES = {
-  orange: { fill: '#FF9800', light: '#A16000', dark: '#FFB74D' },
-  green: { fill: '#4CAF50', light: '#2E7D32', dark: '#81C784' },
-  red: { fill: '#F44336', light: '#C62828', dark: '#EF9A9A' },
-  grey: { fill: '#9E9E9E', light: '#616161', dark: '#BDBDBD' },
-  blue: { fill: '#2196F3', light: '#1565C0', dark: '#90CAF9' },
-  teal: { fill: '#009688', light: '#00796B', dark: '#4DB6AC' },
-  amber: { fill: '#FFC107', light: '#8C6900', dark: '#FFD54F' },
-  purple: { fill: '#9C27B0', light: '#6A1B9A', dark: '#CE93D8' },
-  indigo: { fill: '#3F51B5', light: '#283593', dark: '#9FA8DA' },
-  gold: { fill: '#C5A358', light: '#886C2F', dark: '#C5A358' },
+  orange: { fill: COLOURS.orange500, light: COLOURS.orangeText, dark: COLOURS.orange300 },
+  green: { fill: COLOURS.green500, light: COLOURS.green800, dark: COLOURS.green300 },
+  red: { fill: COLOURS.red500, light: COLOURS.red800, dark: COLOURS.red200 },
+  grey: { fill: COLOURS.grey500, light: COLOURS.grey700, dark: COLOURS.grey400 },
+  blue: { fill: COLOURS.blue500, light: COLOURS.blue800, dark: COLOURS.blue200 },
+  teal: { fill: COLOURS.teal500, light: COLOURS.teal700, dark: COLOURS.teal300 },
+  amber: { fill: COLOURS.amber500, light: COLOURS.amberText, dark: COLOURS.amber300 },
+  purple: { fill: COLOURS.purple500, light: COLOURS.purple800, dark: COLOURS.purple300 },
+  indigo: { fill: COLOURS.indigo500, light: COLOURS.indigo800, dark: COLOURS.indigo200 },
+  gold: { fill: COLOURS.gold, light: COLOURS.goldText, dark: COLOURS.gold },
 } as const satisfies Record<string, { fill: string } & Record<ThemeMode, string>>;
 export type StatusTone = keyof typeof STATUS_TONES;
 
@@ -32,5 +33,5 @@ export function toneFill(tone: StatusTone): string {
 
 /** `tone` as a fill under white text: its fill, darkened only as far as the text needs. */
 export function solidTone(tone: StatusTone): string {
-  return contrastingShade(STATUS_TONES[tone].fill, '#FFFFFF');
+  return contrastingShade(STATUS_TONES[tone].fill, COLOURS.white);
 }

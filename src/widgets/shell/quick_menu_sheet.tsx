@@ -25,14 +25,10 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { ThemeManager } from '../../theme/theme_manager';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { QUICK_MENU_TOOLTIP } from './shell_app_bar';
+import { COLOURS } from '../../theme/colours';
 
 const QUICK_MODE: AppMode = 'stablingQuickMode';
 const FULL_MODE: AppMode = 'fullEnterpriseMode';
-const AMBER = '#FFC107';
-// Dark enough for the white text of the mode message (4.5:1).
-const DARK_AMBER = '#AD6100';
-const DARK_GREEN = '#2E7D32';
-const MESSAGING_GREEN = '#25D366';
 const SUPPORT_GREETING = 'مرحباً، أود التواصل مع فريق دعم تطبيق زرفيل بخصوص:';
 
 export interface QuickMenuActions {
@@ -65,8 +61,8 @@ function QuickMenuSheet({ close, actions }: { close: CloseRoute; actions: QuickM
     await AuthService.setAppMode(toFull ? FULL_MODE : QUICK_MODE);
     if (!actions.isShellShown()) return;
     const [text, color] = toFull
-      ? ['👑 تم التبديل إلى النظام الشامل الكامل', DARK_AMBER]
-      : ['⚡ تم التبديل إلى نمط إيواء المربط السريع', DARK_GREEN];
+      ? ['👑 تم التبديل إلى النظام الشامل الكامل', COLOURS.darkAmber]
+      : ['⚡ تم التبديل إلى نمط إيواء المربط السريع', COLOURS.green800];
     Snack.show(<BoldText>{text}</BoldText>, { color, duration: SHORT_SNACK_MS });
   };
 
@@ -108,7 +104,7 @@ function QuickMenuSheet({ close, actions }: { close: CloseRoute; actions: QuickM
           />
         ) : (
           <MenuRow
-            icon={<StarIcon sx={{ color: AMBER }} />}
+            icon={<StarIcon sx={{ color: COLOURS.amber500 }} />}
             title="نمط الواجهة: النسخة الشاملة 👑"
             subtitle="انقر للتحويل لنمط الإيواء المبسط بدون تشتت"
             end={<ForwardArrow />}
@@ -127,7 +123,7 @@ function QuickMenuSheet({ close, actions }: { close: CloseRoute; actions: QuickM
         }}
       />
       <MenuRow
-        icon={<ChatIcon sx={{ color: MESSAGING_GREEN }} />}
+        icon={<ChatIcon sx={{ color: COLOURS.messagingGreen }} />}
         title="الدعم الفني"
         subtitle="التواصل مع الدعم الفني عبر واتساب"
         end={<LeftChevron />}

@@ -2,9 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { clock } from '../../platform/clock';
-
-const GOLD = '#C5A358';
-const GREEN = '#2E3D31';
+import { COLOURS } from '../../theme/colours';
 const DEFAULT_CITY = 'الرياض';
 
 /** The greeting of the hour (0 to 23) and its fixed care advice; there is no weather source. */
@@ -30,8 +28,8 @@ export function SmartWeatherAssistantWidget({ city }: { city: string }) {
         my: 1,
         p: '14px',
         borderRadius: '16px',
-        border: `1px solid ${alpha(GOLD, 0.3)}`,
-        background: `linear-gradient(135deg, ${alpha(GOLD, 0.15)}, ${alpha(GREEN, 0.1)})`,
+        border: `1px solid ${alpha(COLOURS.gold, 0.3)}`,
+        background: `linear-gradient(135deg, ${alpha(COLOURS.gold, 0.15)}, ${alpha(COLOURS.stableGreen, 0.1)})`,
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
@@ -41,7 +39,7 @@ export function SmartWeatherAssistantWidget({ city }: { city: string }) {
         💡
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: GOLD, fontSize: 13, fontWeight: 'bold' }}>{title}</Typography>
+        <Typography sx={{ color: COLOURS.gold, fontSize: 13, fontWeight: 'bold' }}>{title}</Typography>
         <Typography sx={{ mt: '2px', color: '#FFFFFF', fontSize: 12, lineHeight: 1.3 }}>{advice}</Typography>
       </Box>
     </Box>

@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import type { Staff } from '../../models/staff';
 import { clock } from '../../platform/clock';
@@ -17,6 +14,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { FormDropdown } from '../shared/form_fields';
 import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { SnackColors } from '../shared/snack_colors';
+import { DialogFrame } from '../shared/dialog_frame';
 
 const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);
 
@@ -68,33 +66,29 @@ function PaySalaryDialog({ close, currentMember }: { close: CloseRoute<unknown>;
   };
 
   return (
-    <>
-      <DialogTitle>تسجيل دفع راتب</DialogTitle>
-      <DialogContent>
-        <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '8px' }}>
-          <FormDropdown
-            label="الشهر"
-            value={month}
-            choices={MONTHS.map((value) => ({ value, label: String(value) }))}
-            onChange={setMonth}
-          />
-          <FormDropdown label="السنة" value={year} choices={years.map((value) => ({ value, label: String(value) }))} onChange={setYear} />
-          <TextField
-            label="المبلغ"
-            value={amountText}
-            onChange={(event) => setAmountText(event.target.value)}
-            error={amountError !== null}
-            helperText={amountError}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>إلغاء</Button>
-        <Button variant="contained" disabled={paying} onClick={() => void confirm()}>
-          تأكيد الدفع
-        </Button>
-      </DialogActions>
-    </>
+    <DialogFrame
+      title="تسجيل دفع راتب"
+      actions={
+        <>
+          <Button onClick={() => close()}>إلغاء</Button>
+          <Button variant="contained" disabled={paying} onClick={() => void confirm()}>
+            تأكيد الدفع
+          </Button>
+        </>
+      }
+    >
+      <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '8px' }}>
+        <FormDropdown label="الشهر" value={month} choices={MONTHS.map((value) => ({ value, label: String(value) }))} onChange={setMonth} />
+        <FormDropdown label="السنة" value={year} choices={years.map((value) => ({ value, label: String(value) }))} onChange={setYear} />
+        <TextField
+          label="المبلغ"
+          value={amountText}
+          onChange={(event) => setAmountText(event.target.value)}
+          error={amountError !== null}
+          helperText={amountError}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        />
+      </Box>
+    </DialogFrame>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -14,6 +13,7 @@ import { userErrorText } from '../../utils/user_error_text';
 import { SnackColors } from '../shared/snack_colors';
 import { TASK_STATUS_WORDS } from './task_words';
 import { toneFill } from '../shared/status_tones';
+import { DialogFrame } from '../shared/dialog_frame';
 import { StaffService } from '../../services/staff/staff_service';
 
 const failureText = (error: unknown) => `حدث خطأ: ${userErrorText(error)}`;
@@ -92,8 +92,7 @@ function StatusPicker({ task, close }: { task: StableTask; close: CloseRoute<unk
   };
 
   return (
-    <>
-      <DialogTitle>اختر الحالة الجديدة</DialogTitle>
+    <DialogFrame title="اختر الحالة الجديدة">
       <List sx={{ pt: 0 }}>
         {TaskStatus.values.map((status) => (
           <ListItemButton key={status} disabled={writing} onClick={() => void choose(status)}>
@@ -101,6 +100,6 @@ function StatusPicker({ task, close }: { task: StableTask; close: CloseRoute<unk
           </ListItemButton>
         ))}
       </List>
-    </>
+    </DialogFrame>
   );
 }

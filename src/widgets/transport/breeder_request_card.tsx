@@ -19,6 +19,7 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 import { dateText } from '../../utils/date_text';
+import { COLOURS } from '../../theme/colours';
 
 /** How the breeder sees a request's status: its words, colour and icon. */
 export interface StatusInfo {
@@ -27,25 +28,18 @@ export interface StatusInfo {
   readonly icon: ReactNode;
 }
 
-// Shades dark enough for white text on the pill.
-const AMBER = '#B26A00';
-const BLUE = '#1565C0';
-const ORANGE = '#C43E00';
-const GREEN = '#2E7D32';
-const RED = '#C62828';
-
 export function breederStatusInfo(status: TransportStatus): StatusInfo {
   switch (status) {
     case TransportStatus.pending:
-      return { label: 'قيد الانتظار ⏳', color: AMBER, icon: <HourglassEmptyIcon /> };
+      return { label: 'قيد الانتظار ⏳', color: COLOURS.brownAmber, icon: <HourglassEmptyIcon /> };
     case TransportStatus.accepted:
-      return { label: 'تم القبول ✅', color: BLUE, icon: <CheckCircleIcon /> };
+      return { label: 'تم القبول ✅', color: COLOURS.blue800, icon: <CheckCircleIcon /> };
     case TransportStatus.inTransit:
-      return { label: 'جاري النقل 🚚', color: ORANGE, icon: <LocalShippingIcon /> };
+      return { label: 'جاري النقل 🚚', color: COLOURS.burntOrange, icon: <LocalShippingIcon /> };
     case TransportStatus.completed:
-      return { label: 'مكتمل ✅', color: GREEN, icon: <TaskAltIcon /> };
+      return { label: 'مكتمل ✅', color: COLOURS.green800, icon: <TaskAltIcon /> };
     default:
-      return { label: 'ملغي ❌', color: RED, icon: <CancelIcon /> };
+      return { label: 'ملغي ❌', color: COLOURS.red800, icon: <CancelIcon /> };
   }
 }
 

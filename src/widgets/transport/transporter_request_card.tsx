@@ -12,20 +12,14 @@ import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import { moneyText } from '../../utils/money_text';
 import { dateText } from '../../utils/date_text';
-
-// Shades dark enough for white text on the pill.
-const AMBER = '#B26A00';
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
-const TEAL = '#00796B';
-const RED = '#C62828';
+import { COLOURS } from '../../theme/colours';
 
 const PILLS: Readonly<Record<TransportStatus, { label: string; color: string }>> = {
-  pending: { label: 'بانتظار الموافقة', color: AMBER },
-  accepted: { label: 'تم القبول', color: BLUE },
-  inTransit: { label: 'جاري النقل 🚚', color: GREEN },
-  completed: { label: 'تم التسليم بنجاح ✅', color: TEAL },
-  cancelled: { label: 'ملغى ❌', color: RED },
+  pending: { label: 'بانتظار الموافقة', color: COLOURS.brownAmber },
+  accepted: { label: 'تم القبول', color: COLOURS.blue800 },
+  inTransit: { label: 'جاري النقل 🚚', color: COLOURS.green800 },
+  completed: { label: 'تم التسليم بنجاح ✅', color: COLOURS.teal700 },
+  cancelled: { label: 'ملغى ❌', color: COLOURS.red800 },
 };
 
 /** The console's pill of a direct request's status. */

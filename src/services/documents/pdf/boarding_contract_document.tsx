@@ -10,6 +10,7 @@ import { moneyText, SAUDI_RIYAL_WORDS } from '../../../utils/money_text';
 import { divider, gap, ltrText, rtlRow, rtlText, startColumn } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 import { dateText } from '../../../utils/date_text';
+import { COLOURS } from '../../../theme/colours';
 
 const feedClauses: Readonly<Record<BoardingPackage, string>> = {
   basic: 'الإيجار لا يشمل توفير العلف',
@@ -17,10 +18,6 @@ const feedClauses: Readonly<Record<BoardingPackage, string>> = {
   training: 'الإيجار يشمل توفير العلف',
   custom: 'الإيجار لا يشمل توفير العلف',
 };
-
-const GREY = '#757575';
-const BLUE = '#0D47A1';
-const PARTY_BLUE = '#1565C0';
 
 /** The contract's number: the first eight characters of its id in upper case (the whole id when shorter). */
 export function contractNumber(id: string): string {
@@ -52,7 +49,7 @@ function party(heading: string, name: string, phone: string | null): ReactElemen
   return startColumn(
     <>
       {rtlText(heading, { fontWeight: 'bold' })}
-      {rtlText(name, { color: PARTY_BLUE })}
+      {rtlText(name, { color: COLOURS.blue800 })}
       {phone ? labelledValue('جوال: ', phone) : null}
     </>,
     { flex: 1 },
@@ -90,8 +87,8 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
       <View style={{ flexGrow: 1, borderWidth: 2, borderColor: '#BDBDBD', padding: 24, alignItems: 'flex-end' }}>
         {rtlRow(
           <>
-            {rtlText('تطبيق زرفيل للخيل', { fontSize: 10, color: GREY })}
-            {rtlText('عقد تأجير إسطبل وخدمات خيل', { fontWeight: 'bold', fontSize: 22, color: BLUE })}
+            {rtlText('تطبيق زرفيل للخيل', { fontSize: 10, color: COLOURS.grey600 })}
+            {rtlText('عقد تأجير إسطبل وخدمات خيل', { fontWeight: 'bold', fontSize: 22, color: COLOURS.blue900 })}
             <View style={{ width: 40 }} />
           </>,
           { justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
@@ -151,7 +148,7 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
         <View style={{ alignSelf: 'stretch' }}>{divider('#BDBDBD')}</View>
         {rtlRow(
           <>
-            {rtlText('تم إنشاء هذا العقد عبر تطبيق زرفيل لإدارة الخيل', { fontSize: 9, color: GREY })}
+            {rtlText('تم إنشاء هذا العقد عبر تطبيق زرفيل لإدارة الخيل', { fontSize: 9, color: COLOURS.grey600 })}
             <View />
           </>,
           { justifyContent: 'space-between', alignSelf: 'stretch' },
@@ -164,7 +161,7 @@ export function boardingContractDocument(input: BoardingContractInput): ReactEle
   const photoPage = (
     <Page key="photos" size="A4" style={PAGE_STYLE}>
       <View style={{ alignItems: 'flex-end' }}>
-        {rtlText('ملحق صور حالة الخيل عند الاستلام', { fontWeight: 'bold', fontSize: 18, color: BLUE })}
+        {rtlText('ملحق صور حالة الخيل عند الاستلام', { fontWeight: 'bold', fontSize: 18, color: COLOURS.blue900 })}
         {gap(10)}
         <View style={{ alignSelf: 'stretch' }}>{divider()}</View>
         {gap(20)}

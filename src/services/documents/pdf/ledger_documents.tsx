@@ -27,6 +27,7 @@ import { a4Document, PAGE_STYLE } from './pdf_frame';
 import { PdfColors } from './pdf_style';
 import { dateText } from '../../../utils/date_text';
 import { storedValueLabel } from '../../../utils/stored_labels';
+import { COLOURS } from '../../../theme/colours';
 
 /** The reports' money form: whole riyals grouped in thousands, then the symbol. */
 const money = (amount: number) => moneyText(amount, { grouped: true });
@@ -244,8 +245,6 @@ export interface StatementInput {
   today: Date;
 }
 
-const ORANGE = '#FF6F00';
-
 /** The statement of account and payment request: one A4 page of its own, without the report frame. */
 export function statementDocument(input: StatementInput): ReactElement {
   const { settings } = input;
@@ -299,8 +298,8 @@ export function statementDocument(input: StatementInput): ReactElement {
       {gap(16)}
       {rtlRow(
         <>
-          {rtlText('الإجمالي المستحق السداد:', { fontWeight: 'bold', fontSize: 13, color: ORANGE })}
-          {rtlText(money(input.total), { fontWeight: 'bold', fontSize: 16, color: ORANGE })}
+          {rtlText('الإجمالي المستحق السداد:', { fontWeight: 'bold', fontSize: 13, color: COLOURS.amber900 })}
+          {rtlText(money(input.total), { fontWeight: 'bold', fontSize: 16, color: COLOURS.amber900 })}
         </>,
         { backgroundColor: '#FFECB3', borderRadius: 6, padding: 12, justifyContent: 'space-between', alignItems: 'center' },
       )}

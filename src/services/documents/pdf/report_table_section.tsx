@@ -1,7 +1,8 @@
 import type { PdfSection } from './pdf_section';
+import { COLOURS } from '../../../theme/colours';
 
 /** The dark blue of report table headers. */
-export const REPORT_HEADER_BLUE = '#0D47A1';
+export const REPORT_HEADER_BLUE = COLOURS.blue900;
 
 /**
  * A report section of one bordered table: the header row in white bold text on `fill`, every cell aligned to the

@@ -5,9 +5,7 @@ import { toDecimalText } from '../../../utils/number_format';
 import { gap, rtlRow, rtlText } from './pdf_blocks';
 import { a4Document, PAGE_STYLE } from './pdf_frame';
 import { storedNameLabel } from '../../../utils/stored_labels';
-
-const AMBER = '#FFC107';
-const PANEL = '#424242';
+import { COLOURS } from '../../../theme/colours';
 
 export type ShowcaseHorse = Pick<Horse, 'name' | 'breed' | 'color' | 'weight' | 'ownerName' | 'ageDetailed' | 'genderDisplayName'>;
 
@@ -25,10 +23,19 @@ export function showcaseDocument({ horse, score, label, photo }: ShowcaseInput):
   return a4Document(
     horse.name,
     <Page size="A4" style={PAGE_STYLE} wrap={false}>
-      <View style={{ backgroundColor: '#212121', borderWidth: 2, borderColor: AMBER, borderRadius: 20, padding: 32, alignItems: 'center' }}>
+      <View
+        style={{
+          backgroundColor: '#212121',
+          borderWidth: 2,
+          borderColor: COLOURS.amber500,
+          borderRadius: 20,
+          padding: 32,
+          alignItems: 'center',
+        }}
+      >
         {rtlRow(
           <>
-            {rtlText('زرفيل • ZARVEL', { fontWeight: 'bold', fontSize: 14, color: AMBER })}
+            {rtlText('زرفيل • ZARVEL', { fontWeight: 'bold', fontSize: 14, color: COLOURS.amber500 })}
             <View style={{ backgroundColor: '#FFECB3', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 }}>
               {rtlText(`حالة الصحة: ${label} (${score}%)`, { fontWeight: 'bold', fontSize: 10, color: '#FF6F00' })}
             </View>
@@ -45,7 +52,7 @@ export function showcaseDocument({ horse, score, label, photo }: ShowcaseInput):
             style={{
               alignSelf: 'stretch',
               height: 200,
-              backgroundColor: PANEL,
+              backgroundColor: COLOURS.grey800,
               borderRadius: 16,
               justifyContent: 'center',
               alignItems: 'center',
@@ -69,13 +76,13 @@ export function showcaseDocument({ horse, score, label, photo }: ShowcaseInput):
             {rtlText(`الوزن: ${horse.weight === null ? '---' : toDecimalText(horse.weight)} كجم`, spec)}
             {rtlText(`المالك: ${storedNameLabel(horse.ownerName, 'إسطبل متميز')}`, spec)}
           </>,
-          { backgroundColor: PANEL, borderRadius: 12, padding: 16, justifyContent: 'space-evenly', alignSelf: 'stretch' },
+          { backgroundColor: COLOURS.grey800, borderRadius: 12, padding: 16, justifyContent: 'space-evenly', alignSelf: 'stretch' },
         )}
         {gap(30)}
         {rtlText('👑 بطاقة رسمية صادرة عبر تطبيق زرفيل لإدارة المرابط 👑', {
           fontWeight: 'bold',
           fontSize: 12,
-          color: AMBER,
+          color: COLOURS.amber500,
           textAlign: 'center',
         })}
       </View>

@@ -8,6 +8,7 @@ import { dateText } from '../../../utils/date_text';
 import { tenderStatusText } from '../../../utils/tender_status_text';
 import { storedNameLabel } from '../../../utils/stored_labels';
 import { FALLBACK_BREEDER_NAME } from '../../accounts/account_names';
+import { COLOURS } from '../../../theme/colours';
 
 export const TRANSPORT_CONTRACT_TITLE = 'تقرير رحلة نقل خيل موثق 📄';
 
@@ -53,12 +54,6 @@ export function contractBehaviourText(tender: Pick<TransportContractTender, (typ
   const labels = BEHAVIOUR_LABELS.filter(([flag]) => tender[flag]).map(([, label]) => label);
   return labels.length === 0 ? 'لا توجد متطلبات سلوكية خاصة' : labels.join(' - ');
 }
-
-const BLUE_100 = '#BBDEFB';
-const TEAL_900 = '#004D40';
-const GREY_100 = '#F5F5F5';
-const GREY_700 = '#616161';
-const GREY_800 = '#424242';
 const DEFAULT_TRANSPORTER = 'ناقل خيل';
 const ON_THE_MAP = 'محدد على الخريطة';
 
@@ -69,7 +64,7 @@ function heading(text: string): ReactElement {
     <View>
       {rtlText(text, { fontSize: 14, fontWeight: 'bold', color: PdfColors.brandBlue })}
       {gap(4)}
-      {divider(BLUE_100)}
+      {divider(COLOURS.blue100)}
       {gap(6)}
     </View>
   );
@@ -106,18 +101,23 @@ function photoGroup(tender: TransportContractTender): ReactElement | null {
 
 function signatureBox(breederName: string, transporterName: string): ReactElement {
   return (
-    <View wrap={false} style={{ backgroundColor: GREY_100, borderRadius: 8, padding: 12 }}>
+    <View wrap={false} style={{ backgroundColor: COLOURS.grey100, borderRadius: 8, padding: 12 }}>
       {rtlText('إقرار وتوقيع الأطراف رقمياً:', { fontSize: 11, fontWeight: 'bold' })}
       {gap(4)}
       {rtlText('لقد تم تأكيد إتمام واستلام الرحلة بأمان من كلا الطرفين عبر التحقق الرقمي المشترك داخل التطبيق.', {
         fontSize: 10,
-        color: GREY_800,
+        color: COLOURS.grey800,
       })}
       {gap(8)}
       {rtlRow(
         <>
-          {rtlText(`توقيع العميل: ${breederName} (مؤكد رقمياً)`, { fontSize: 9, color: GREY_700, flexShrink: 1 })}
-          {rtlText(`توقيع الناقل: ${transporterName} (مؤكد رقمياً)`, { fontSize: 9, color: GREY_700, textAlign: 'left', flexShrink: 1 })}
+          {rtlText(`توقيع العميل: ${breederName} (مؤكد رقمياً)`, { fontSize: 9, color: COLOURS.grey700, flexShrink: 1 })}
+          {rtlText(`توقيع الناقل: ${transporterName} (مؤكد رقمياً)`, {
+            fontSize: 9,
+            color: COLOURS.grey700,
+            textAlign: 'left',
+            flexShrink: 1,
+          })}
         </>,
         { justifyContent: 'space-between', gap: 8 },
       )}
@@ -151,7 +151,7 @@ export function transportContractSection(tender: TransportContractTender): React
       heading('تفاصيل الخيل المنقولة وسجلها الصحي:'),
       line(`عدد الخيل الإجمالي: ${tender.horseCount} رأس`),
       line(`مواصفات الخيل: ${tender.horseDetails}`),
-      line(`السجل السلوكي والصحي: ${contractBehaviourText(tender)}`, { fontWeight: 'bold', color: TEAL_900 }),
+      line(`السجل السلوكي والصحي: ${contractBehaviourText(tender)}`, { fontWeight: 'bold', color: COLOURS.teal900 }),
       instructions !== null && instructions !== '' ? line(`تعليمات خاصة: ${instructions}`) : null,
     ]),
     group([

@@ -18,8 +18,7 @@ import { useThemeMode } from '../../../theme/use_theme_mode';
 import { userErrorText } from '../../../utils/user_error_text';
 import { accentSnack, SnackColors } from '../../shared/snack_colors';
 import { showFirstRunDialog } from './first_run_dialog';
-
-const GOLD = '#C5A358';
+import { COLOURS } from '../../../theme/colours';
 
 /**
  * The one-time offer to an account that runs no commercial stable: switch to a personal horse-owner account.
@@ -90,18 +89,18 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
         gap: '16px',
       }}
     >
-      <Box sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(GOLD, 0.15) }}>
-        <ManageAccountsIcon sx={{ fontSize: 40, color: GOLD }} />
+      <Box sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(COLOURS.gold, 0.15) }}>
+        <ManageAccountsIcon sx={{ fontSize: 40, color: COLOURS.gold }} />
       </Box>
       <ModalHeading sx={{ fontSize: 19, fontWeight: 700 }}>حساب ملاّك الخيل الشخصي 🐎</ModalHeading>
-      <Box sx={{ p: '14px', borderRadius: '14px', border: `1px solid ${alpha(GOLD, 0.5)}`, bgcolor: alpha(GOLD, 0.06) }}>
+      <Box sx={{ p: '14px', borderRadius: '14px', border: `1px solid ${alpha(COLOURS.gold, 0.5)}`, bgcolor: alpha(COLOURS.gold, 0.06) }}>
         <Typography sx={{ fontSize: 15, fontWeight: 700, mb: '6px' }}>مرحباً يا مالك الخيل 🌹</Typography>
         <Typography sx={{ fontSize: 13, lineHeight: 1.7, color: AppTheme.textSecondary }}>
           إذا كنت لا تدير مربطاً تجارياً، يمكنك التحويل مجاناً إلى (حساب مالك خيل مخصص) لمتابعة خيولك وسجلاتها وعقود التشبية بأسلوب مبسط ومريح.
         </Typography>
       </Box>
       {switching ? (
-        <CircularProgress aria-label="جارٍ التحويل" sx={{ color: GOLD }} />
+        <CircularProgress aria-label="جارٍ التحويل" sx={{ color: COLOURS.gold }} />
       ) : offersSwitch ? (
         <>
           <Button
@@ -110,7 +109,7 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
             color="inherit"
             startIcon={<SwapHorizIcon />}
             onClick={() => void switchToHorseOwner()}
-            sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}
+            sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: COLOURS.gold, color: '#000000' }}
           >
             تحويل إلى حساب مالك خيل الآن 🐎
           </Button>
@@ -124,7 +123,7 @@ function RoleSwitchNotice({ close }: { close: CloseRoute<boolean> }) {
           variant="contained"
           color="inherit"
           onClick={() => void dismiss()}
-          sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: GOLD, color: '#000000' }}
+          sx={{ height: 48, borderRadius: '12px', fontWeight: 700, bgcolor: COLOURS.gold, color: '#000000' }}
         >
           متابعة بالحساب الحالي 👍
         </Button>

@@ -12,8 +12,7 @@ import { userErrorText } from '../../../utils/user_error_text';
 import { SnackColors } from '../../shared/snack_colors';
 import { DialogFrame } from '../../shared/dialog_frame';
 import { statusTone } from '../../shared/status_tones';
-
-const DELETE_RED = '#C62828';
+import { COLOURS } from '../../../theme/colours';
 
 /**
  * The two confirmations of an account deletion; the second runs it. True once the account is deleted (the caller
@@ -44,7 +43,7 @@ function FirstConfirmation({ close }: { close: CloseRoute<boolean> }) {
             variant="contained"
             color="error"
             onClick={() => close(true)}
-            sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}
+            sx={{ bgcolor: COLOURS.red800, color: '#FFFFFF', fontWeight: 700 }}
           >
             حذف الحساب
           </Button>
@@ -94,7 +93,7 @@ function FinalConfirmation({ close }: { close: CloseRoute<boolean> }) {
               variant="contained"
               color="error"
               onClick={() => void deleteAccount()}
-              sx={{ bgcolor: DELETE_RED, color: '#FFFFFF', fontWeight: 700 }}
+              sx={{ bgcolor: COLOURS.red800, color: '#FFFFFF', fontWeight: 700 }}
             >
               نعم، احذف حسابي
             </Button>
@@ -104,7 +103,7 @@ function FinalConfirmation({ close }: { close: CloseRoute<boolean> }) {
     >
       {busy ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-          <CircularProgress aria-label="جارٍ الحذف" sx={{ color: DELETE_RED }} />
+          <CircularProgress aria-label="جارٍ الحذف" sx={{ color: COLOURS.red800 }} />
         </Box>
       ) : (
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 14, lineHeight: 1.7 }}>

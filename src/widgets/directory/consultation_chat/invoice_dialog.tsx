@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import DescriptionIcon from '@mui/icons-material/Description';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -14,6 +12,7 @@ import { invoiceAmountError, invoiceInput } from './chat_texts';
 import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { useConfirmedSave } from '../../shared/use_confirmed_save';
 import { FieldIcon } from '../../shared/field_icon';
+import { DialogFrame } from '../../shared/dialog_frame';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
 
@@ -43,8 +42,25 @@ function InvoiceDialog({ send, close }: { send: SendInvoice; close: () => void }
     if (await run(() => send(invoice.amount, invoice.description))) close();
   };
   return (
-    <Box ref={ref} sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <DialogTitle sx={{ p: 0, ...TEXT, fontWeight: 700, color: AppTheme.textPrimary }}>إصدار فاتورة / عقد استشارة 💵</DialogTitle>
+    <DialogFrame
+      ref={ref}
+      title="إصدار فاتورة / عقد استشارة 💵"
+      actions={
+        <>
+          <Button onClick={close} sx={{ ...TEXT, color: AppTheme.textSecondary }}>
+            إلغاء
+          </Button>
+          <Button
+            variant="contained"
+            disabled={saving}
+            onClick={() => void submit()}
+            sx={{ ...TEXT, backgroundColor: AppTheme.secondary, color: '#000000' }}
+          >
+            إرسال الفاتورة
+          </Button>
+        </>
+      }
+    >
       <TextField
         label="سعر الخدمة (ر.س)"
         value={amountText}
@@ -71,19 +87,6 @@ function InvoiceDialog({ send, close }: { send: SendInvoice; close: () => void }
           },
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={close} sx={{ ...TEXT, color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button
-          variant="contained"
-          disabled={saving}
-          onClick={() => void submit()}
-          sx={{ ...TEXT, backgroundColor: AppTheme.secondary, color: '#000000' }}
-        >
-          إرسال الفاتورة
-        </Button>
-      </Box>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -19,9 +19,9 @@ import { SnackColors } from '../../shared/snack_colors';
 import { invoiceEnding } from './chat_texts';
 import { fileAddress } from '../../../platform/storage';
 import { dateText } from '../../../utils/date_text';
+import { COLOURS } from '../../../theme/colours';
 
 const TEXT = { fontFamily: FONT_FAMILY } as const;
-const AMBER = '#FFA000';
 const BUBBLE = {
   maxWidth: '75%',
   minWidth: 0,
@@ -35,7 +35,6 @@ const BUBBLE = {
   '& .text': { m: 0, fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
   '& .time': { fontSize: 11, opacity: 0.6, alignSelf: 'flex-end' },
 } as const;
-const TEAL = '#009688';
 
 export interface MessageBubbleProps {
   message: ChatMessage;
@@ -83,8 +82,8 @@ export const MessageBubble = memo(function MessageBubble({
             py: 0.75,
             borderRadius: '16px',
             textAlign: 'center',
-            color: TEAL,
-            backgroundColor: alpha(TEAL, 0.12),
+            color: COLOURS.teal500,
+            backgroundColor: alpha(COLOURS.teal500, 0.12),
           }}
         >
           {marker.notice}
@@ -186,7 +185,7 @@ function InvoiceCard({ amount, description, viewerIsVet, active, busy, onConfirm
           width: '85%',
           p: 2,
           borderRadius: '16px',
-          border: `2px solid ${AMBER}`,
+          border: `2px solid ${COLOURS.amber700}`,
           backgroundColor: AppTheme.surface,
           display: 'flex',
           flexDirection: 'column',
@@ -194,7 +193,7 @@ function InvoiceCard({ amount, description, viewerIsVet, active, busy, onConfirm
           gap: 1,
         }}
       >
-        <ReceiptLongIcon sx={{ fontSize: 44, color: AMBER }} />
+        <ReceiptLongIcon sx={{ fontSize: 44, color: COLOURS.amber700 }} />
         <Typography sx={{ ...TEXT, fontWeight: 700, color: AppTheme.textPrimary }}>فاتورة / عقد استشارة طبية 💵</Typography>
         <Typography sx={{ ...TEXT, color: AppTheme.textSecondary }}>{`وصف الخدمة: ${description}`}</Typography>
         <Typography sx={{ ...TEXT, fontWeight: 700, color: AppTheme.textPrimary }}>{`المبلغ المطلوب: ${moneyText(amount)}`}</Typography>
@@ -205,7 +204,7 @@ function InvoiceCard({ amount, description, viewerIsVet, active, busy, onConfirm
             startIcon={<CheckCircleIcon />}
             disabled={busy}
             onClick={() => onConfirm(amount)}
-            sx={{ ...TEXT, backgroundColor: TEAL, color: '#FFFFFF' }}
+            sx={{ ...TEXT, backgroundColor: COLOURS.teal500, color: '#FFFFFF' }}
           >
             تأكيد استلام الدفع وإنهاء الاستشارة
           </Button>

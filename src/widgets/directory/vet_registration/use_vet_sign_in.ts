@@ -6,6 +6,7 @@ import { Snack } from '../../../platform/ui';
 import { AuthService } from '../../../services/accounts/auth_service';
 import { userErrorText } from '../../../utils/user_error_text';
 import { SnackColors } from '../../shared/snack_colors';
+import { COLOURS } from '../../../theme/colours';
 import { placeLink } from './vet_listing';
 import {
   EMAIL_AND_PASSWORD_MISSING,
@@ -17,10 +18,9 @@ import {
   withAccountContact,
 } from './vet_registration_form_state';
 
-const TEAL = '#009688';
 export const vetRed = (text: string) => Snack.show(text, { color: SnackColors.redAccent });
 export const vetOrange = (text: string) => Snack.show(text, { color: SnackColors.orange });
-const teal = (text: string) => Snack.show(text, { color: TEAL });
+const teal = (text: string) => Snack.show(text, { color: COLOURS.teal500 });
 
 export interface VetSignInOptions {
   readonly token: string;

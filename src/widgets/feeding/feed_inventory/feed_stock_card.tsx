@@ -26,8 +26,7 @@ import {
   stockLevel,
 } from './stock_figures';
 import { statusTone } from '../../shared/status_tones';
-
-const PRIVATE_TINT = '#FFB300';
+import { COLOURS } from '../../../theme/colours';
 
 export interface FeedStockCardProps {
   stock: FeedStock;
@@ -47,7 +46,7 @@ export function FeedStockCard({ stock, figures, isPrivate, onEdit, onDelete, onM
   const red = statusTone('red', mode);
   const orange = statusTone('orange', mode);
   const levelColor = level === 'critical' ? red : level === 'low' ? orange : statusTone('green', mode);
-  const tint = isPrivate ? PRIVATE_TINT : AppTheme.secondary;
+  const tint = isPrivate ? COLOURS.amber600 : AppTheme.secondary;
   const Icon = FEED_TYPE_ICONS[stock.type];
   const consumption = consumptionText(stock, figures);
   const cost = costPerDayText(figures);
@@ -87,7 +86,7 @@ export function FeedStockCard({ stock, figures, isPrivate, onEdit, onDelete, onM
               )}
             </Box>
             {figures.ownerName !== null && (
-              <Typography sx={{ fontSize: 12, color: PRIVATE_TINT }}>{`خاص بـ: ${figures.ownerName}`}</Typography>
+              <Typography sx={{ fontSize: 12, color: COLOURS.amber600 }}>{`خاص بـ: ${figures.ownerName}`}</Typography>
             )}
           </Box>
           <TooltipIconButton tooltip="حذف" onClick={onDelete} color={AppTheme.textSecondary}>
@@ -97,7 +96,7 @@ export function FeedStockCard({ stock, figures, isPrivate, onEdit, onDelete, onM
             <EditIcon fontSize="small" />
           </TooltipIconButton>
           {onMessage && (
-            <TooltipIconButton tooltip="تواصل مع المورد" onClick={onMessage} color="#25D366">
+            <TooltipIconButton tooltip="تواصل مع المورد" onClick={onMessage} color={COLOURS.messagingGreen}>
               <WhatsAppIcon fontSize="small" />
             </TooltipIconButton>
           )}

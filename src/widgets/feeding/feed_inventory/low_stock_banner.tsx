@@ -25,8 +25,7 @@ import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { toDecimalText } from '../../../utils/number_format';
-
-const ALARM_RED = '#B71C1C';
+import { COLOURS } from '../../../theme/colours';
 
 /** The warning over the stock cards when feed is about to run out; nothing when no stock qualifies. */
 export function LowStockBanner({ alerts }: { alerts: readonly LowStockAlert[] }) {
@@ -35,7 +34,7 @@ export function LowStockBanner({ alerts }: { alerts: readonly LowStockAlert[] })
   return (
     <Box
       role="alert"
-      sx={{ p: 1.5, borderRadius: '14px', border: `1.5px solid ${ALARM_RED}`, bgcolor: alpha(ALARM_RED, 0.85), color: '#FFFFFF' }}
+      sx={{ p: 1.5, borderRadius: '14px', border: `1.5px solid ${COLOURS.red900}`, bgcolor: alpha(COLOURS.red900, 0.85), color: '#FFFFFF' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <WarningAmberIcon />
@@ -48,7 +47,7 @@ export function LowStockBanner({ alerts }: { alerts: readonly LowStockAlert[] })
             key={alert.stock.id}
             size="small"
             label={alertChipLabel(alert)}
-            sx={{ bgcolor: '#FFFFFF', color: ALARM_RED, fontWeight: 700 }}
+            sx={{ bgcolor: '#FFFFFF', color: COLOURS.red900, fontWeight: 700 }}
           />
         ))}
       </Box>
@@ -56,7 +55,7 @@ export function LowStockBanner({ alerts }: { alerts: readonly LowStockAlert[] })
         fullWidth
         variant="contained"
         onClick={() => showReorderDialog(alerts[0])}
-        sx={{ bgcolor: '#FFFFFF', color: ALARM_RED, fontWeight: 700, '&:hover': { bgcolor: '#FFEBEE' } }}
+        sx={{ bgcolor: '#FFFFFF', color: COLOURS.red900, fontWeight: 700, '&:hover': { bgcolor: '#FFEBEE' } }}
       >
         إعداد أمر شراء سريع ⚡
       </Button>
@@ -121,7 +120,7 @@ export function ReorderDialog({ alert: { stock, days }, close }: { alert: LowSto
         <Button onClick={() => close()} sx={{ color: AppTheme.textSecondary }}>
           إلغاء
         </Button>
-        <Button variant="contained" onClick={order} sx={{ bgcolor: '#25D366', color: '#FFFFFF', fontWeight: 700 }}>
+        <Button variant="contained" onClick={order} sx={{ bgcolor: COLOURS.messagingGreen, color: '#FFFFFF', fontWeight: 700 }}>
           طلب عبر الواتساب 💬
         </Button>
       </Box>

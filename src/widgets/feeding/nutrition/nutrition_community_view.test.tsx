@@ -1,9 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../../../models/user';
 import { Timestamp } from '../../../platform/store';
 import { AdminService } from '../../../services/admin/admin_service';
 import { AuthService } from '../../../services/accounts/auth_service';
+import { NutritionService } from '../../../services/feeding/nutrition_service';
 import { lastSnack, showScreen, signInAccount } from '../../../test/account_fixtures';
 import { renderScreen } from '../../../test/render_screen';
 import { GuestRegistrationPrompt } from '../../accounts/guest_registration_prompt';
@@ -71,6 +72,30 @@ describe('NutritionCommunityView', () => {
     await screen.findByRole('heading', { name: 'خلطة الشتاء' });
     expect(lastSnack()?.content).toBe('تم نشر مشاركتك بنجاح ✅');
     expect(card('خلطة الشتاء').getByText('حصان سباق')).toBeTruthy();
+  });
+
+  it.each([
+    ['the store takes it', false],
+    ['the store refuses it', true],
+  ])('asks before deleting the own post and waits for the store: %s', async (_, refused) => {
+    const { test } = await openBoard();
+    if (refused)
+      vi.spyOn(NutritionService, 'deletePost').mockRejectedValue(Object.assign(new Error('denied'), { code: 'permission-denied' }));
+    await test.user.click(card('خلطتي').getByRole('button', { name: 'خيارات المشاركة' }));
+    await test.user.click(await screen.findByRole('menuitem', { name: 'حذف' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'تأكيد الحذف' });
+    expect(within(dialog).getByText('هل أنت متأكد من حذف هذه المشاركة؟')).toBeTruthy();
+    await test.user.click(within(dialog).getByRole('button', { name: 'حذف' }));
+    await act(() => test.store.backend.settled());
+    if (refused) {
+      await waitFor(() => expect(lastSnack()?.content).toBe('ليست لديك صلاحية لهذا الإجراء'));
+      expect(screen.getByRole('alertdialog', { name: 'تأكيد الحذف' })).toBe(dialog);
+      expect((await test.store.doc('nutrition_posts/mine').get()).exists).toBe(true);
+      return;
+    }
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(lastSnack()?.content).toBe('تم حذف المشاركة بنجاح ✅');
+    expect((await test.store.doc('nutrition_posts/mine').get()).exists).toBe(false);
   });
 
   it('sends a guest to the sign-in prompt to post or like, and lets it share', async () => {

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import type { NutritionPost } from '../../../models/nutrition_post';
 import { Links } from '../../../platform/links';
-import { type CloseRoute, Snack, showBottomSheet, showDialog } from '../../../platform/ui';
+import { Snack, showBottomSheet } from '../../../platform/ui';
+import { askConfirmation } from '../../shared/confirmation_dialog';
 import { useIsMounted } from '../../../platform/use_is_mounted';
 import { useStream, useValueNotifier } from '../../../platform/use_stream';
 import { AdminService } from '../../../services/admin/admin_service';
@@ -21,7 +21,6 @@ import { SnackColors } from '../../shared/snack_colors';
 import { useRevealedCount } from '../../shared/use_revealed_count';
 import { PostCard } from './post_card';
 import { PostSheet } from './post_sheet';
-import { statusTone } from '../../shared/status_tones';
 
 const EMPTY_TEXTS: PostTexts = { title: '', ingredients: '', experience: '', notSuitableFor: [] };
 
@@ -75,10 +74,14 @@ export function NutritionCommunityView() {
   }, []);
   const remove = useCallback(
     async (post: NutritionPost) => {
-      const confirmed = await showDialog<boolean>((close) => <DeleteDialog close={close} />);
-      if (confirmed !== true) return;
-      await NutritionService.deletePost(post.id);
-      if (isShown()) Snack.show('تم حذف المشاركة بنجاح ✅', { color: SnackColors.green });
+      const removed = await askConfirmation({
+        title: 'تأكيد الحذف',
+        titleTone: 'red',
+        text: 'هل أنت متأكد من حذف هذه المشاركة؟',
+        confirmLabel: 'حذف',
+        action: () => NutritionService.deletePost(post.id),
+      });
+      if (removed && isShown()) Snack.show('تم حذف المشاركة بنجاح ✅', { color: SnackColors.green });
     },
     [isShown],
   );
@@ -152,25 +155,4 @@ function withoutId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
 
 function Centered({ children }: { children: string }) {
   return <Typography sx={{ textAlign: 'center', py: 8, color: AppTheme.textSecondary }}>{children}</Typography>;
-}
-
-function DeleteDialog({ close }: { close: CloseRoute<boolean> }) {
-  const mode = useThemeMode();
-  const red = statusTone('red', mode);
-  return (
-    <Box sx={{ p: 2.5, bgcolor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: red }}>
-        تأكيد الحذف
-      </Typography>
-      <Typography sx={{ color: AppTheme.textPrimary }}>هل أنت متأكد من حذف هذه المشاركة؟</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={() => close(false)} sx={{ color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button onClick={() => close(true)} sx={{ color: red, fontWeight: 700 }}>
-          حذف
-        </Button>
-      </Box>
-    </Box>
-  );
 }

@@ -5,8 +5,7 @@ import type { NutritionRecipe } from '../../../models/nutrition_recipe';
 import { AppTheme, GlassContainer } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { statusTone } from '../../shared/status_tones';
-
-const BROWN = '#8D6E63';
+import { COLOURS } from '../../../theme/colours';
 
 /** A recipe's category label and its colour; any unknown code is general nutrition. */
 export function recipeCategory(category: string, mode: 'light' | 'dark'): { label: string; color: string } {
@@ -18,7 +17,7 @@ export function recipeCategory(category: string, mode: 'light' | 'dark'): { labe
     case 'hooves':
       return { label: 'حوافر وشعر', color: statusTone('green', mode) };
     default:
-      return { label: 'تغذية عامة', color: BROWN };
+      return { label: 'تغذية عامة', color: COLOURS.brown400 };
   }
 }
 

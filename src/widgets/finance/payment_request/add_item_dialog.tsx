@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { CloseRoute } from '../../../platform/ui';
-import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { readNumberField } from '../../../utils/arabic_number';
 import { POSITIVE_MONEY, TEXT_MAX } from '../../../utils/field_bounds';
 import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { FormDropdown } from '../../shared/form_fields';
 import { LabelledField } from '../../shared/labelled_field';
+import { DialogFrame } from '../../shared/dialog_frame';
 
 /** An extra line as typed: the description without surrounding spaces, the amount (0 when not a number) and its kind. */
 export interface AddedItem {
@@ -42,11 +40,18 @@ export function AddItemDialog({ close }: { close: CloseRoute<AddedItem> }) {
     close({ title: title.trim(), amount: typed.value, category });
   };
   return (
-    <Box
+    <DialogFrame
       ref={ref}
-      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, bgcolor: AppTheme.surface, color: AppTheme.textPrimary }}
+      title={'إضافة بند إضافي (علاج / أعلاف / بيطار)'}
+      actions={
+        <>
+          <Button onClick={() => close()}>{'إلغاء'}</Button>
+          <Button variant="contained" onClick={add}>
+            {'إضافة'}
+          </Button>
+        </>
+      }
     >
-      <DialogTitle sx={{ p: 0, fontSize: 17, fontWeight: 700 }}>{'إضافة بند إضافي (علاج / أعلاف / بيطار)'}</DialogTitle>
       <LabelledField
         label="وصف البند (مثال: علاجات بيطرية، أعلاف إضافية)"
         value={title}
@@ -56,12 +61,6 @@ export function AddItemDialog({ close }: { close: CloseRoute<AddedItem> }) {
       />
       <LabelledField label="المبلغ (ر.س)" value={amount} onChange={setAmount} inputMode="decimal" error={amountError} />
       <FormDropdown label="التصنيف" value={category} choices={CATEGORIES} onChange={setCategory} />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={() => close()}>{'إلغاء'}</Button>
-        <Button variant="contained" onClick={add}>
-          {'إضافة'}
-        </Button>
-      </Box>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -8,8 +8,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { roundHalfAwayFromZero } from '../../../utils/number_format';
-
-const PURPLE = '#9C27B0';
+import { COLOURS } from '../../../theme/colours';
 
 export interface FeedingPreviewInput {
   name: string;
@@ -50,10 +49,15 @@ export function SmartFeedingPreview(input: FeedingPreviewInput) {
   return (
     <Box
       data-testid="feeding-preview"
-      sx={{ p: '12px', borderRadius: '12px', backgroundColor: alpha(PURPLE, 0.1), border: `1px solid ${alpha(PURPLE, 0.3)}` }}
+      sx={{
+        p: '12px',
+        borderRadius: '12px',
+        backgroundColor: alpha(COLOURS.purple500, 0.1),
+        border: `1px solid ${alpha(COLOURS.purple500, 0.3)}`,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '6px' }}>
-        <AutoAwesomeIcon sx={{ color: PURPLE, fontSize: 20 }} />
+        <AutoAwesomeIcon sx={{ color: COLOURS.purple500, fontSize: 20 }} />
         <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>توصية التغذية الذكية</Typography>
       </Box>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: AppTheme.textPrimary }}>

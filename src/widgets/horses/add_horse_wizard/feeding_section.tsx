@@ -21,6 +21,7 @@ import { QUANTITY } from '../../../utils/field_bounds';
 import { FormDropdown, FormSectionTitle, FormSwitch, type FormChoice } from '../../shared/form_fields';
 import { PLAN_FEEDS, vetNote, type ManualMeal, type PlanFeed, type SmartFeeding } from './smart_feeding_plan';
 import { wizardChoices } from './wizard_form';
+import { COLOURS } from '../../../theme/colours';
 
 const FEED_LOOKS: Readonly<Record<PlanFeed, { color: string; icon: ReactNode }>> = {
   رودس: { color: '#8D6E63', icon: <GrassIcon /> },
@@ -180,7 +181,7 @@ function SmartPlanCard({
             transform: 'rotate(-1deg)',
           }}
         >
-          <PushPinIcon sx={{ position: 'absolute', top: -10, insetInlineStart: 12, color: '#D32F2F' }} />
+          <PushPinIcon sx={{ position: 'absolute', top: -10, insetInlineStart: 12, color: COLOURS.red700 }} />
           <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, mb: '4px' }}>{note.title}</Typography>
           {note.lines.map((line) => (
             <Typography key={line} sx={{ fontFamily: FONT_FAMILY, fontSize: 13 }}>

@@ -12,6 +12,7 @@ import { useThemeMode } from '../../../theme/use_theme_mode';
 import { MAX_ARRIVAL_PHOTOS } from './contract_wizard_form';
 import { toneFill } from '../../shared/status_tones';
 import { fileAddress } from '../../../platform/storage';
+import { COLOURS } from '../../../theme/colours';
 
 export interface ArrivalPhotosStepProps {
   addresses: readonly string[];
@@ -57,7 +58,7 @@ export function ArrivalPhotosStep({ addresses, isUploading, onAdd, onRemove }: A
                   height: 24,
                   backgroundColor: toneFill('red'),
                   color: '#FFFFFF',
-                  '&:hover': { backgroundColor: '#D32F2F' },
+                  '&:hover': { backgroundColor: COLOURS.red700 },
                 }}
               >
                 <CloseIcon sx={{ fontSize: 16 }} />

@@ -13,6 +13,7 @@ import { readNumberField, storedDigitsText } from '../../../utils/arabic_number'
 import { HORSE_WEIGHT_KG, requiredTextError } from '../../../utils/field_bounds';
 import { phoneFieldError, storedPhone } from '../../../utils/phone_number';
 import { DAY_MS } from '../../../utils/day_length';
+import { COLOURS } from '../../../theme/colours';
 
 /** The breeds the form offers, in their order on screen. */
 export const EDIT_BREEDS = [
@@ -40,7 +41,7 @@ export const EDIT_COLORS: readonly { label: string; swatch: string }[] = [
   { label: 'أبقع', swatch: '#F5F0E8' },
 ];
 
-export const OTHER_SWATCH = '#9E9E9E';
+export const OTHER_SWATCH = COLOURS.grey500;
 const DEFAULT_BREED = 'مصري بيور';
 const DEFAULT_COLOR = 'أحمر';
 /** The colour the account record gives a horse stored without one. */

@@ -17,14 +17,7 @@ import { wholeDaysBetween } from './edit_form_state';
 import { ChoiceChip, DateTile, EditLabel, EditSection, InfoTile } from './edit_form_pieces';
 import { mareRules, selectedMareChips, type MarePatch, type MareState } from './mare_rules';
 import { dateText } from '../../../utils/date_text';
-
-const GREEN = '#00C853';
-const ORANGE = '#FF6D00';
-const PURPLE = '#AA00FF';
-const BLUE = '#2962FF';
-const RED = '#FF1744';
-const PINK = '#F50057';
-const CYAN = '#00B8D4';
+import { COLOURS } from '../../../theme/colours';
 const FIRST_DATE = new Date(2020, 0, 1);
 
 export interface MareSectionProps {
@@ -54,21 +47,26 @@ export function MareSection({ state, onChange, onOpenCalculator }: MareSectionPr
     const date = await pickDate(state.foalBirthDate);
     if (date) onChange(mareRules.foalBorn(date, now()));
   };
-  const tone = state.isPregnant ? GREEN : ORANGE;
+  const tone = state.isPregnant ? COLOURS.greenA700 : COLOURS.orangeA700;
 
   return (
     <EditSection title="🐴 الإنتاج والتناسل">
       <EditLabel>الحالة التناسلية</EditLabel>
       <Box role="group" aria-label="الحالة التناسلية" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: '12px' }}>
-        <ChoiceChip label="فارغة" color={GREEN} selected={chips.empty} onTap={() => onChange(mareRules.empty())} />
-        <ChoiceChip label="تم التشبية" color={ORANGE} selected={chips.covered} onTap={() => onChange(mareRules.covered())} />
-        <ChoiceChip label="لقاح (حامل)" color={PURPLE} selected={chips.pregnant} onTap={() => onChange(mareRules.pregnant(state, now()))} />
-        <ChoiceChip label="معها فلو" color={BLUE} selected={chips.withFoal} onTap={() => onChange(mareRules.withFoal())} />
+        <ChoiceChip label="فارغة" color={COLOURS.greenA700} selected={chips.empty} onTap={() => onChange(mareRules.empty())} />
+        <ChoiceChip label="تم التشبية" color={COLOURS.orangeA700} selected={chips.covered} onTap={() => onChange(mareRules.covered())} />
+        <ChoiceChip
+          label="لقاح (حامل)"
+          color={COLOURS.purpleA700}
+          selected={chips.pregnant}
+          onTap={() => onChange(mareRules.pregnant(state, now()))}
+        />
+        <ChoiceChip label="معها فلو" color={COLOURS.blueA700} selected={chips.withFoal} onTap={() => onChange(mareRules.withFoal())} />
       </Box>
       <DateTile
         title="تاريخ التشبية"
         date={state.lastCoveringDate}
-        icon={<FavoriteIcon sx={{ color: PINK }} />}
+        icon={<FavoriteIcon sx={{ color: COLOURS.pinkA400 }} />}
         onTap={() => void pickCovering()}
       />
       {state.lastCoveringDate && status !== ReproductiveStatus.withFoal && (
@@ -80,13 +78,13 @@ export function MareSection({ state, onChange, onOpenCalculator }: MareSectionPr
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
             <ChoiceChip
               label="✅ حمل مؤكد"
-              color={GREEN}
+              color={COLOURS.greenA700}
               selected={state.isPregnant}
               onTap={() => onChange(mareRules.confirmed(state, now()))}
             />
             <ChoiceChip
               label="❌ لا يوجد حمل"
-              color={RED}
+              color={COLOURS.redA400}
               selected={!state.isPregnant && status === ReproductiveStatus.empty}
               onTap={() => onChange(mareRules.noPregnancy())}
             />
@@ -95,8 +93,8 @@ export function MareSection({ state, onChange, onOpenCalculator }: MareSectionPr
       )}
       {status === ReproductiveStatus.pregnant && state.expectedFoalingDate && (
         <InfoTile
-          icon={<ChildCareIcon sx={{ color: PURPLE }} />}
-          color={PURPLE}
+          icon={<ChildCareIcon sx={{ color: COLOURS.purpleA700 }} />}
+          color={COLOURS.purpleA700}
           title="موعد الولادة المتوقع"
           value={dateText(state.expectedFoalingDate, 'slashDay')}
           footnote={`شهر الحمل: ${state.pregnancyMonth ?? 0} • متبقي: ${wholeDaysBetween(now(), state.expectedFoalingDate)} يوم`}
@@ -107,13 +105,13 @@ export function MareSection({ state, onChange, onOpenCalculator }: MareSectionPr
           <DateTile
             title="تاريخ ولادة الفلو"
             date={state.foalBirthDate}
-            icon={<CakeIcon sx={{ color: BLUE }} />}
+            icon={<CakeIcon sx={{ color: COLOURS.blueA700 }} />}
             onTap={() => void pickFoalBirth()}
           />
           {state.foalBirthDate && (
             <InfoTile
-              icon={<TimerIcon sx={{ color: CYAN }} />}
-              color={CYAN}
+              icon={<TimerIcon sx={{ color: COLOURS.cyanA700 }} />}
+              color={COLOURS.cyanA700}
               title="عمر الفلو"
               value={`${state.foalAge ?? 0} شهر`}
               footnote="محسوب تلقائياً من تاريخ الولادة"

@@ -12,10 +12,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { readableOnTint } from '../../../theme/readable_shade';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { ShellPage } from '../../../utils/shell_page';
-
-const AMBER = '#FFC107';
-const BLUE = '#2196F3';
-const PURPLE = '#9C27B0';
+import { COLOURS } from '../../../theme/colours';
 
 export interface QuickStablingCardProps {
   onSwitchToFull: () => void;
@@ -45,8 +42,8 @@ export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: Qu
             px: 1,
             py: 0.5,
             borderRadius: '10px',
-            bgcolor: alpha(AMBER, 0.2),
-            color: readableOnTint(AMBER, 0.2, mode),
+            bgcolor: alpha(COLOURS.amber500, 0.2),
+            color: readableOnTint(COLOURS.amber500, 0.2, mode),
             fontSize: 11,
             fontWeight: 'bold',
             flexShrink: 0,
@@ -60,8 +57,8 @@ export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: Qu
         <QuickButton
           label="غرف الإيواء 🚪"
           icon={<MeetingRoomIcon />}
-          background={alpha(BLUE, 0.2)}
-          color={readableOnTint(BLUE, 0.2, mode)}
+          background={alpha(COLOURS.blue500, 0.2)}
+          color={readableOnTint(COLOURS.blue500, 0.2, mode)}
           onTap={() => onNavigate(ShellPage.rooms)}
         />
         <QuickButton
@@ -74,8 +71,8 @@ export function QuickStablingCard({ onSwitchToFull, onAddHorse, onNavigate }: Qu
         <QuickButton
           label="الأدوية والعلاجات 💊"
           icon={<MedicalServicesIcon />}
-          background={alpha(PURPLE, 0.2)}
-          color={readableOnTint(PURPLE, 0.2, mode)}
+          background={alpha(COLOURS.purple500, 0.2)}
+          color={readableOnTint(COLOURS.purple500, 0.2, mode)}
           onTap={() => onNavigate(ShellPage.health)}
         />
       </Box>

@@ -8,6 +8,7 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { AppTheme } from '../../../theme/app_theme';
 import { useThemeMode } from '../../../theme/use_theme_mode';
+import { COLOURS } from '../../../theme/colours';
 
 /** What the user chose in the showcase sheet. */
 export type ShowcaseChoice = 'manage' | 'share';
@@ -36,7 +37,7 @@ export function ShowcaseOptionsSheet({ onChoose }: { onChoose: (choice: Showcase
         />
         <SheetOption
           icon={<WhatsAppIcon />}
-          color="#25D366"
+          color={COLOURS.messagingGreen}
           title="مشاركة رابط صفحة المربط 📲"
           subtitle="إرسال رابط معرض المربط لعملائك أو وضعه في حساباتك"
           onTap={() => onChoose('share')}

@@ -20,6 +20,7 @@ import { BentoTile, type TileWidth } from './bento_tile';
 import type { TileFigures } from './dashboard_figures';
 import { ShellPage } from '../../../utils/shell_page';
 import { toneFill } from '../../shared/status_tones';
+import { COLOURS } from '../../../theme/colours';
 
 const ORANGE = toneFill('orange');
 const GREEN = toneFill('green');
@@ -27,8 +28,6 @@ const TEAL = toneFill('teal');
 const RED = toneFill('red');
 const BLUE = toneFill('blue');
 const PURPLE = toneFill('purple');
-const PINK = '#E91E63';
-const DEEP_PURPLE = '#673AB7';
 
 /** Whether the account sees the staff tile: nobody signed in, an owner, or an account of no stable. */
 export function showsStaffTile(user: User | null): boolean {
@@ -191,12 +190,12 @@ export function TileGrid({
           />
           <PitchTile
             title="التشبية 🧬"
-            accent={PINK}
+            accent={COLOURS.pink500}
             icon={<FavoriteIcon />}
             height={150}
             pitch="سوق الأفحل والسلالات"
             footer="عرض السوق →"
-            footerColor={PINK}
+            footerColor={COLOURS.pink500}
             onTap={() => onNavigate(ShellPage.stallionMarket)}
           />
           <BentoTile
@@ -214,7 +213,7 @@ export function TileGrid({
           </BentoTile>
           <PitchTile
             title="الإيجارات"
-            accent={DEEP_PURPLE}
+            accent={COLOURS.deepPurple500}
             icon={<VillaIcon />}
             height={140}
             pitch="إدارة حجوزات الإيواء"

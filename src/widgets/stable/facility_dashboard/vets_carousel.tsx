@@ -20,8 +20,7 @@ import { useThemeMode } from '../../../theme/use_theme_mode';
 import { moneyText } from '../../../utils/money_text';
 import { optionalFileAddress } from '../../../platform/storage';
 import { VET_SERVICE_TYPE } from '../../../utils/service_types';
-
-const TEAL = '#009688';
+import { COLOURS } from '../../../theme/colours';
 const DOCTOR_PREFIX = 'د.';
 
 /** The texts of a vet's card. */
@@ -57,7 +56,7 @@ const VetsRow = memo(function VetsRow({
   return (
     <Box component="section" sx={{ pt: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Box sx={{ p: 0.75, borderRadius: '10px', bgcolor: alpha(TEAL, 0.15), color: TEAL, display: 'flex' }}>
+        <Box sx={{ p: 0.75, borderRadius: '10px', bgcolor: alpha(COLOURS.teal500, 0.15), color: COLOURS.teal500, display: 'flex' }}>
           <LocalHospitalIcon sx={{ fontSize: 18 }} />
         </Box>
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 'bold', color: AppTheme.textPrimary }}>
@@ -70,7 +69,7 @@ const VetsRow = memo(function VetsRow({
       <Box sx={{ mt: 1.5, height: 170 }}>
         {vets.state === 'waiting' && !vets.hasData && !vets.hasError ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress size={28} aria-label="جاري تحميل الأطباء البيطريين" sx={{ color: TEAL }} />
+            <CircularProgress size={28} aria-label="جاري تحميل الأطباء البيطريين" sx={{ color: COLOURS.teal500 }} />
           </Box>
         ) : shown.length === 0 ? (
           <Box
@@ -79,7 +78,7 @@ const VetsRow = memo(function VetsRow({
               py: 3,
               borderRadius: '16px',
               bgcolor: AppTheme.surface,
-              border: `1px solid ${alpha(TEAL, 0.2)}`,
+              border: `1px solid ${alpha(COLOURS.teal500, 0.2)}`,
               textAlign: 'center',
             }}
           >
@@ -112,11 +111,14 @@ function VetCard({ provider, onTap }: { provider: ServiceProvider; onTap: () => 
         flexDirection: 'column',
         borderRadius: '16px',
         bgcolor: AppTheme.surface,
-        border: `1px solid ${alpha(TEAL, 0.15)}`,
+        border: `1px solid ${alpha(COLOURS.teal500, 0.15)}`,
         boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
       }}
     >
-      <Avatar src={optionalFileAddress(provider.profileImageUrl)} sx={{ width: 56, height: 56, bgcolor: alpha(TEAL, 0.15), color: TEAL }}>
+      <Avatar
+        src={optionalFileAddress(provider.profileImageUrl)}
+        sx={{ width: 56, height: 56, bgcolor: alpha(COLOURS.teal500, 0.15), color: COLOURS.teal500 }}
+      >
         <PersonIcon />
       </Avatar>
       <Typography noWrap sx={{ mt: 1, maxWidth: '100%', fontSize: 13, fontWeight: 'bold', color: AppTheme.textPrimary }}>
@@ -126,7 +128,7 @@ function VetCard({ provider, onTap }: { provider: ServiceProvider; onTap: () => 
         {texts.place}
       </Typography>
       <Box sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: '2px' }}>
-        {provider.isVerified && <VerifiedIcon aria-label="موثق" sx={{ fontSize: 14, color: TEAL, mr: '4px' }} />}
+        {provider.isVerified && <VerifiedIcon aria-label="موثق" sx={{ fontSize: 14, color: COLOURS.teal500, mr: '4px' }} />}
         <StarIcon sx={{ fontSize: 14, color: '#FFC107' }} />
         <Typography component="span" sx={{ fontSize: 10, fontWeight: 600, color: AppTheme.textPrimary }}>
           {texts.rating}
@@ -142,7 +144,7 @@ function VetCard({ provider, onTap }: { provider: ServiceProvider; onTap: () => 
           fontWeight: 'bold',
           ...(texts.price === null
             ? { color: AppTheme.textSecondary, bgcolor: alpha(AppTheme.textSecondary, 0.1) }
-            : { color: readableOnTint(TEAL, 0.12, mode), bgcolor: alpha(TEAL, 0.12) }),
+            : { color: readableOnTint(COLOURS.teal500, 0.12, mode), bgcolor: alpha(COLOURS.teal500, 0.12) }),
         }}
       >
         {texts.price ?? 'غير متاح'}

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -22,8 +21,8 @@ import { FormDropdown, type FormChoice } from '../../shared/form_fields';
 import { useInvalidFieldFocus } from '../../shared/invalid_field_focus';
 import { SnackColors } from '../../shared/snack_colors';
 import { timedId } from '../../../utils/unique_id';
-import { ModalHeading } from '../../shared/modal_heading';
 import { DAY_MS } from '../../../utils/day_length';
+import { DialogFrame } from '../../shared/dialog_frame';
 import { StableService } from '../../../services/stable/stable_service';
 
 /** A contract month is 30 days, not a calendar month. */
@@ -104,10 +103,20 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
   };
 
   return (
-    <Box ref={ref} sx={{ p: '20px', backgroundColor: AppTheme.surface, display: 'flex', flexDirection: 'column', gap: '14px' }}>
-      <ModalHeading sx={{ fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: 700, color: AppTheme.textPrimary }}>
-        إنشاء عقد إيجار
-      </ModalHeading>
+    <DialogFrame
+      ref={ref}
+      title="إنشاء عقد إيجار"
+      actions={
+        <>
+          <Button disabled={submitting} onClick={onCancel} sx={{ color: AppTheme.textSecondary }}>
+            إلغاء
+          </Button>
+          <Button variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ minWidth: 120 }}>
+            {submitting ? <CircularProgress size={20} aria-label="جاري الحفظ" /> : 'تأكيد التسكين'}
+          </Button>
+        </>
+      }
+    >
       <Typography sx={{ fontFamily: FONT_FAMILY, color: AppTheme.textSecondary }}>{`تسكين "${horse.name}" في "${room.name}"`}</Typography>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontWeight: 700, color: AppTheme.textPrimary }}>المدة (أشهر):</Typography>
       <FormDropdown label="المدة" value={months} choices={DURATION_CHOICES} onChange={setMonths} />
@@ -120,14 +129,6 @@ export function CreateContractDialog({ horse, room, onSuccess, onCancel }: Creat
         helperText={priceError}
         slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: <InputAdornment position="end">ر.س</InputAdornment> } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button disabled={submitting} onClick={onCancel} sx={{ color: AppTheme.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ minWidth: 120 }}>
-          {submitting ? <CircularProgress size={20} aria-label="جاري الحفظ" /> : 'تأكيد التسكين'}
-        </Button>
-      </Box>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -2,9 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -26,6 +23,7 @@ import { FONT_FAMILY } from '../../../theme/theme_data';
 import { shortTimeText, type TimeOfDay } from '../../../utils/time_of_day';
 import { showDatePicker } from '../../shared/date_picker_dialog';
 import { dateText } from '../../../utils/date_text';
+import { DialogFrame, SaveActions } from '../../shared/dialog_frame';
 
 const MATING_TYPES = [
   { label: 'طبيعي', value: 'طبيعي', Icon: FavoriteIcon },
@@ -179,24 +177,13 @@ function TimePickerBody({ start, onDone }: { start: string; onDone: (time?: Time
     onDone(Number.isInteger(hour) && Number.isInteger(minute) ? { hour, minute } : undefined);
   };
   return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>وقت التشبيه</DialogTitle>
-      <DialogContent>
-        <TextField
-          type="time"
-          value={value}
-          onChange={(event) => setValue(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'وقت التشبيه' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onDone()} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button variant="contained" onClick={confirm} sx={{ fontFamily: FONT_FAMILY }}>
-          تأكيد
-        </Button>
-      </DialogActions>
-    </>
+    <DialogFrame title="وقت التشبيه" actions={<SaveActions onCancel={() => onDone()} onSave={confirm} saveLabel="تأكيد" />}>
+      <TextField
+        type="time"
+        value={value}
+        onChange={(event) => setValue(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'وقت التشبيه' } }}
+      />
+    </DialogFrame>
   );
 }

@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { showDialog, Snack } from '../../../platform/ui';
@@ -12,6 +9,7 @@ import { StallionService } from '../../../services/stallions/stallion_service';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { userErrorText } from '../../../utils/user_error_text';
 import { SnackColors } from '../../shared/snack_colors';
+import { DialogFrame } from '../../shared/dialog_frame';
 
 const REFUSED = 'رمز المطالبة غير صحيح، أو رقم جوال حسابك لا يطابق رقم الجوال المسجل للفحل.';
 
@@ -44,28 +42,30 @@ function ClaimStallionContent({ onClaimed, onCancel }: { onClaimed: () => void; 
     else Snack.show(REFUSED, { color: SnackColors.red });
   };
   return (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY, textAlign: 'center' }}>المطالبة بملكية الفحل</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', mb: 2 }}>
-          أدخل رمز المطالبة المكون من 6 أرقام والموجود في صفحة هبوط الدعوة لربط الفحل بحسابك فوراً.
-        </Typography>
-        <TextField
-          fullWidth
-          value={code}
-          onChange={(event) => setCode(event.target.value)}
-          placeholder="مثال: 482910"
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'رمز المطالبة', style: { textAlign: 'center' } } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} onClick={onCancel} sx={{ fontFamily: FONT_FAMILY }}>
-          إلغاء
-        </Button>
-        <Button disabled={busy} variant="contained" onClick={() => void confirm()} sx={{ fontFamily: FONT_FAMILY, minWidth: 110 }}>
-          {busy ? <CircularProgress size={20} aria-label="جاري الربط" /> : 'تأكيد الربط'}
-        </Button>
-      </DialogActions>
-    </>
+    <DialogFrame
+      title="المطالبة بملكية الفحل"
+      centred
+      actions={
+        <>
+          <Button disabled={busy} onClick={onCancel} sx={{ fontFamily: FONT_FAMILY }}>
+            إلغاء
+          </Button>
+          <Button disabled={busy} variant="contained" onClick={() => void confirm()} sx={{ fontFamily: FONT_FAMILY, minWidth: 110 }}>
+            {busy ? <CircularProgress size={20} aria-label="جاري الربط" /> : 'تأكيد الربط'}
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', mb: 2 }}>
+        أدخل رمز المطالبة المكون من 6 أرقام والموجود في صفحة هبوط الدعوة لربط الفحل بحسابك فوراً.
+      </Typography>
+      <TextField
+        fullWidth
+        value={code}
+        onChange={(event) => setCode(event.target.value)}
+        placeholder="مثال: 482910"
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'رمز المطالبة', style: { textAlign: 'center' } } }}
+      />
+    </DialogFrame>
   );
 }

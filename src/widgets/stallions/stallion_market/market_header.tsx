@@ -16,6 +16,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { MARKET_CITIES, MARKET_COLORS, type MarketFilters } from './market_filters';
+import { COLOURS } from '../../../theme/colours';
 
 export type MarketTab = 0 | 1;
 
@@ -104,7 +105,7 @@ export const MarketHeader = memo(function MarketHeader({ tab, onTab, filters, on
           <IconButton
             aria-label="إلغاء التصفية"
             onClick={onClear}
-            sx={{ color: '#FFFFFF', bgcolor: '#D32F2F', '&:hover': { bgcolor: '#B71C1C' } }}
+            sx={{ color: '#FFFFFF', bgcolor: COLOURS.red700, '&:hover': { bgcolor: COLOURS.red900 } }}
           >
             <CloseIcon fontSize="small" />
           </IconButton>

@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SubdirectoryArrowLeftIcon from '@mui/icons-material/SubdirectoryArrowLeft';
 import { showDialog } from '../../../platform/ui';
 import { AppTheme } from '../../../theme/app_theme';
 import { FONT_FAMILY } from '../../../theme/theme_data';
+import { DialogFrame, CloseAction } from '../../shared/dialog_frame';
 
 /** The deepest node shown: the parents at depth 0 and four further generations. */
 const DEEPEST = 4;
@@ -28,19 +25,11 @@ export function parentLabels(label: string, depth: number): [string, string] {
 /** Shows the pedigree read from a certificate as an indented tree of the sire's and the dam's lines. */
 export function showPedigreeTreeDialog(tree: Readonly<Record<string, unknown>>): Promise<void> {
   return showDialog<void>((close) => (
-    <>
-      <DialogTitle sx={{ fontFamily: FONT_FAMILY }}>شجرة النسب</DialogTitle>
-      <DialogContent>
-        <TreeNode label="الأب" node={tree.sire} depth={0} />
-        <Box sx={{ height: 16 }} />
-        <TreeNode label="الأم" node={tree.dam} depth={0} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ fontFamily: FONT_FAMILY }}>
-          إغلاق
-        </Button>
-      </DialogActions>
-    </>
+    <DialogFrame title="شجرة النسب" actions={<CloseAction onClose={() => close()} />}>
+      <TreeNode label="الأب" node={tree.sire} depth={0} />
+      <Box sx={{ height: 16 }} />
+      <TreeNode label="الأم" node={tree.dam} depth={0} />
+    </DialogFrame>
   )).then(() => undefined);
 }
 
