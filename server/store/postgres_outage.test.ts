@@ -16,6 +16,11 @@ import { postgresBinaries, startPostgresCluster, type PostgresCluster } from '..
 
 /** An instance's connections at most: the documents' pool, the tables' pool and the listening connection. */
 const MOST_CONNECTIONS = 10 + 5 + 1;
+/**
+ * An instance's sockets to the database at most, as the kernel sees them: its connections, and the ones its pools
+ * have just let go after an error that are still being closed (a storm would be thousands).
+ */
+const MOST_SOCKETS = 3 * MOST_CONNECTIONS;
 const OUTAGE_MS = 5000;
 const CAUGHT_UP_MS = 5000;
 
@@ -193,7 +198,7 @@ describe.runIf(postgresBinaries())('two server instances through a PostgreSQL ou
     clearInterval(sampling);
 
     expect(writers.every((writer) => writer.failed > 0 && writer.acked.length > 0)).toBe(true);
-    expect(Math.max(...most)).toBeLessThanOrEqual(MOST_CONNECTIONS);
+    expect(Math.max(...most)).toBeLessThanOrEqual(MOST_SOCKETS);
     expect(Math.max(...counted)).toBeGreaterThan(0);
     expect(Math.max(...counted)).toBeLessThanOrEqual(MOST_CONNECTIONS);
     // Every acknowledged commit reached every listener by 5 s after its answer, or after the database was back.
