@@ -1,20 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
 import CalculateIcon from '@mui/icons-material/Calculate';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import FlagIcon from '@mui/icons-material/Flag';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import RemoveIcon from '@mui/icons-material/Remove';
-import SendIcon from '@mui/icons-material/Send';
 import type { ServiceProvider } from '../../../models/service_provider';
 import { clock } from '../../../platform/clock';
 import { isPermissionGranted, Locator } from '../../../platform/location';
@@ -26,24 +19,19 @@ import { AuthService } from '../../../services/accounts/auth_service';
 import { mapSearchLink } from '../../../services/documents/share_service';
 import { TransportService } from '../../../services/transport/transport_service';
 import { AppTheme } from '../../../theme/app_theme';
-import { FONT_FAMILY } from '../../../theme/theme_data';
 import { useThemeMode } from '../../../theme/use_theme_mode';
 import { TEXT_MAX } from '../../../utils/field_bounds';
-import { moneyText } from '../../../utils/money_text';
 import { userErrorText } from '../../../utils/user_error_text';
 import { showDatePicker } from '../../shared/date_picker_dialog';
 import { LocationPickerDialog } from '../../shared/location_picker_dialog';
 import { pricePerKmOf } from '../services_directory/directory_filters';
 import { SnackColors } from '../../shared/snack_colors';
 import { UnavailableButton } from './unavailable_button';
+import { FiguresSection, HorseCountSection, MomentSection, PlaceSection, TEXT } from './transport_booking_sections';
 import { showTimePicker } from '../../shared/time_picker_dialog';
 import { useKeyboardInset } from '../../shared/use_keyboard_inset';
-import { FieldIcon } from '../../shared/field_icon';
-import { dateText } from '../../../utils/date_text';
 import { transportPointHint } from '../../transport/transport_point_hint';
 import { DAY_MS } from '../../../utils/day_length';
-
-const TEXT = { fontFamily: FONT_FAMILY } as const;
 
 /** What a transporter's listing that no account stands behind (a sample, an unlinked sign-up) says on its card's button. */
 export const NO_DIRECT_REQUESTS = 'هذا الناقل لا يستقبل طلبات النقل عبر التطبيق';
@@ -186,30 +174,15 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
   };
 
   const placeSection = (place: Place, heading: string, icon: ReactNode) => (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Typography component="h3" sx={{ ...TEXT, fontWeight: 700 }}>
-        {heading}
-      </Typography>
-      <TextField
-        value={places[place]}
-        onChange={(event) => setPlace(place, event.target.value)}
-        placeholder="رابط خرائط قوقل أو إحداثيات..."
-        slotProps={{
-          htmlInput: { 'aria-label': heading, maxLength: TEXT_MAX.description },
-          input: { startAdornment: <FieldIcon icon={icon} /> },
-        }}
-        fullWidth
-      />
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button size="small" disabled={locating} onClick={() => void fetchCurrentLocation(place)} sx={TEXT}>
-          {locating && <CircularProgress size={14} aria-hidden sx={{ mx: 0.5 }} />}
-          موقعي الحالي 📍
-        </Button>
-        <Button size="small" onClick={() => void chooseFromMap(place)} sx={TEXT}>
-          تحديد من الخريطة 🗺️
-        </Button>
-      </Box>
-    </Box>
+    <PlaceSection
+      heading={heading}
+      icon={icon}
+      value={places[place]}
+      locating={locating}
+      onChange={(text) => setPlace(place, text)}
+      onLocate={() => void fetchCurrentLocation(place)}
+      onPickOnMap={() => void chooseFromMap(place)}
+    />
   );
 
   return (
@@ -239,33 +212,8 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
       </Typography>
       {placeSection('pickup', 'موقع التحميل (البداية) 📍', <LocationOnIcon />)}
       {placeSection('dropoff', 'موقع التنزيل (الوصول) 🏁', <FlagIcon />)}
-      <Typography component="h3" sx={{ ...TEXT, fontWeight: 700 }}>
-        عدد الخيل المراد نقلها 🐴
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 1, borderRadius: '12px', backgroundColor: AppTheme.background }}>
-        <Typography sx={{ ...TEXT, flex: 1 }}>العدد الإجمالي:</Typography>
-        <IconButton aria-label="إنقاص" disabled={horses <= 1} onClick={() => setHorses((n) => n - 1)}>
-          <RemoveIcon />
-        </IconButton>
-        <Typography sx={{ ...TEXT, fontWeight: 700, minWidth: 24, textAlign: 'center' }} aria-label="عدد الخيل">
-          {horses}
-        </Typography>
-        <IconButton aria-label="زيادة" onClick={() => setHorses((n) => n + 1)}>
-          <AddIcon />
-        </IconButton>
-      </Box>
-      <Typography component="h3" sx={{ ...TEXT, fontWeight: 700 }}>
-        تاريخ ووقت النقل المفضل 📅
-      </Typography>
-      <Button
-        variant="outlined"
-        onClick={() => void selectDateTime()}
-        startIcon={<CalendarMonthIcon />}
-        sx={{ ...TEXT, justifyContent: 'space-between', color: AppTheme.textPrimary }}
-      >
-        <span dir="ltr">{dateText(moment, 'yearMonthDayDashTime')}</span>
-        <span>تغيير 🗓️</span>
-      </Button>
+      <HorseCountSection count={horses} onStep={(by) => setHorses((n) => n + by)} />
+      <MomentSection moment={moment} onChange={() => void selectDateTime()} />
       <Typography component="h3" sx={{ ...TEXT, fontWeight: 700 }}>
         تفاصيل الخيل وتعليمات خاصة 📝
       </Typography>
@@ -280,40 +228,7 @@ function TransportBookingSheet({ provider, onSent }: { provider: ServiceProvider
       <Button variant="outlined" fullWidth disabled={calculating} startIcon={<CalculateIcon />} onClick={calculate} sx={TEXT}>
         {calculating ? 'جاري حساب المسافة...' : 'حساب المسافة والتكلفة تلقائياً 📐'}
       </Button>
-      {figures !== null && (
-        <Box
-          data-testid="transport-figures"
-          sx={{
-            p: 2,
-            borderRadius: '12px',
-            backgroundColor: alpha(SnackColors.green, 0.12),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-          }}
-        >
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography sx={TEXT}>المسافة المحسوبة:</Typography>
-            <Typography sx={{ ...TEXT, fontWeight: 700 }}>{`${figures.distance.toFixed(1)} كم`}</Typography>
-          </Box>
-          <Divider />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography sx={TEXT}>التكلفة التقريبية:</Typography>
-            <Typography sx={{ ...TEXT, fontWeight: 700 }}>{moneyText(figures.price)}</Typography>
-          </Box>
-          <Typography sx={{ ...TEXT, fontSize: 12, color: AppTheme.textSecondary }}>{`(${moneyText(rate)} لكل كيلومتر)`}</Typography>
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={sending}
-            startIcon={sending ? <CircularProgress size={16} aria-hidden /> : <SendIcon sx={{ transform: 'scaleX(-1)' }} />}
-            onClick={() => void submit()}
-            sx={{ ...TEXT, backgroundColor: SnackColors.green, color: '#FFFFFF' }}
-          >
-            {sending ? 'جاري إرسال الطلب...' : 'تأكيد وإرسال طلب النقل ✅'}
-          </Button>
-        </Box>
-      )}
+      {figures !== null && <FiguresSection figures={figures} rate={rate} sending={sending} onSubmit={() => void submit()} />}
     </Box>
   );
 }
