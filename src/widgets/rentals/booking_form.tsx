@@ -5,8 +5,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import HandshakeIcon from '@mui/icons-material/HandshakeOutlined';
 import NotesIcon from '@mui/icons-material/Notes';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
 import { ListingType, type RentalListing } from '../../models/rental_listing';
 import { clock } from '../../platform/clock';
 import { Snack } from '../../platform/ui';
@@ -17,9 +15,7 @@ import {
   countAfterCheck,
   countChoices,
   feedPackagePrice,
-  firstFullSlot,
   gridLimit,
-  horseAgeError,
   gridSlots,
   hourChoices,
   type HorseEntry,
@@ -35,16 +31,13 @@ import {
   totalPrice,
   dayNameArabic,
 } from '../../services/rentals/booking_form';
-import { DAY_FULL, slotFullText } from '../../services/rentals/rental_bookings';
 import { BookingCapacityError, RentalService } from '../../services/rentals/rental_service';
 import { AppTheme } from '../../theme/app_theme';
 import { cachedAlpha } from '../../theme/cached_alpha';
 import { FONT_FAMILY } from '../../theme/theme_data';
 import { useThemeMode } from '../../theme/use_theme_mode';
 import './booking_form.css';
-import { BOOKING_NAME_MAX, BOOKING_NOTES_MAX, BOOKING_PHONE_MAX } from '../../utils/booking_bounds';
-import { isBlankText } from '../../utils/field_bounds';
-import { phoneFieldError } from '../../utils/phone_number';
+import { BOOKING_NOTES_MAX } from '../../utils/booking_bounds';
 import { moneyText } from '../../utils/money_text';
 import { slotLabel, slotTime } from '../../utils/slot_labels';
 import type { TimeOfDay } from '../../utils/time_of_day';
@@ -54,6 +47,8 @@ import { showDatePicker } from '../shared/date_picker_dialog';
 import { useInvalidFieldFocus } from '../shared/invalid_field_focus';
 import { SnackColors } from '../shared/snack_colors';
 import { showTimePicker } from '../shared/time_picker_dialog';
+import { ContactSection } from './booking_contact_section';
+import { fullText, hasInvalidEntries } from './booking_send_checks';
 import { BookingField, ChoiceChips, ChoiceRows, FormDivider, FormTitle, PriceSummary, TapTile } from './booking_form_parts';
 import {
   AvailabilityLine,
@@ -84,8 +79,6 @@ const MODES = [
 ];
 
 /** The fields' icons, made once so that the fields are not drawn again for a new icon. */
-const PERSON_ICON = <PersonIcon />;
-const PHONE_ICON = <PhoneIcon />;
 const NOTES_ICON = <NotesIcon />;
 const CALENDAR_ICON = <CalendarMonthIcon />;
 
@@ -99,7 +92,6 @@ const NO_HORSE: HorseEntry = {
   gender: 'mare',
   classification: 'beauty',
 };
-const REQUIRED_HORSE_TEXTS = ['name', 'breed', 'age', 'color'] as const;
 
 /** "2026/3/10 (الثلاثاء)". */
 function dateTileText(date: Date): string {
@@ -268,18 +260,10 @@ function BookingEntries({ listing, onBooked, showInvalid }: BookingFormProps & {
 
   const submit = async () => {
     setValidated(true);
-    const housing = kind === ListingType.housing;
-    const texts = [name, phone, ...(housing ? REQUIRED_HORSE_TEXTS.map((key) => horse[key]) : [])];
-    const refused = phoneFieldError(phone) !== null || (housing && horseAgeError(horse.age) !== null);
-    if (texts.some(isBlankText) || refused) return showInvalid();
-    if (hourly) {
-      const fullSlot = firstFullSlot(startSlot, hours, capacity.slots, limit, count);
-      if (fullSlot !== null) {
-        Snack.show(slotFullText(fullSlot), { color: SnackColors.orange });
-        return;
-      }
-    } else if (limit - capacity.occupied < count) {
-      Snack.show(DAY_FULL, { color: SnackColors.orange });
+    if (hasInvalidEntries(kind, name, phone, horse)) return showInvalid();
+    const refusal = fullText({ hourly, startSlot, hours, slots: capacity.slots, limit, occupied: capacity.occupied, count });
+    if (refusal !== null) {
+      Snack.show(refusal, { color: SnackColors.orange });
       return;
     }
     const entry = { mode, hours, count, housingPackage, name, phone, notes, paymentMethod, chosenDate, startSlot, horse };
@@ -311,24 +295,7 @@ function BookingEntries({ listing, onBooked, showInvalid }: BookingFormProps & {
       )}
       <FormTitle>التاريخ المفترض</FormTitle>
       <AvailabilityLine limit={limit} occupied={capacity.occupied} full={full} failed={capacity.failed} onRetry={recheck} />
-      <BookingField
-        label="الاسم بالكامل"
-        value={name}
-        onChange={setName}
-        icon={PERSON_ICON}
-        maxLength={BOOKING_NAME_MAX}
-        validated={validated}
-      />
-      <BookingField
-        label="رقم جوال الواتساب"
-        value={phone}
-        onChange={setPhone}
-        icon={PHONE_ICON}
-        maxLength={BOOKING_PHONE_MAX}
-        validated={validated}
-        inputMode="tel"
-        check={phoneFieldError}
-      />
+      <ContactSection name={name} phone={phone} onName={setName} onPhone={setPhone} validated={validated} />
       {kind === ListingType.housing && <HorseSection horse={horse} onChange={setHorse} validated={validated} />}
       {kind === ListingType.freeRiding && (
         <>
