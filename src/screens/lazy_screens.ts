@@ -17,7 +17,7 @@ export const AddStaffScreen = lazyScreen(() => import(`./staff/add_staff_screen`
 export const AttendanceScreen = lazyScreen(() => import(`./staff/attendance_screen`), 'AttendanceScreen');
 export const AddStallionScreen = lazyScreen(() => import(`./stallions/add_stallion_screen`), 'AddStallionScreen');
 export const AddHorseScreen = lazyScreen(() => import(`./horses/add_horse_screen`), 'AddHorseScreen');
-export const AddHorseWizardV2 = lazyScreen(() => import(`./horses/add_horse_wizard`), 'AddHorseWizardV2');
+export const AddHorseWizard = lazyScreen(() => import(`./horses/add_horse_wizard`), 'AddHorseWizard');
 export const AddHorseWithContractWizard = lazyScreen(() => import(`./horses/add_horse_with_contract_wizard`), 'AddHorseWithContractWizard');
 export const BookingDetailScreen = lazyScreen(() => import(`./rentals/booking_detail_screen`), 'BookingDetailScreen');
 export const BreedingRequestsList = lazyScreen(() => import(`./stallions/breeding_requests_screen`), 'BreedingRequestsList');

@@ -9,7 +9,7 @@ import { lastSnack, signInAccount, snacks } from '../../test/account_fixtures';
 import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { UNKNOWN_FAILURE_TEXT } from '../../utils/user_error_text';
-import { AddHorseWizardV2 } from './add_horse_wizard';
+import { AddHorseWizard } from './add_horse_wizard';
 
 const NOW = '2026-03-05T15:00:00';
 // One random suffix for every new id, so the horse's id is known before the save.
@@ -42,7 +42,7 @@ async function openWizard(docs: (uid: string) => Docs = () => ({}), fields: Reco
     ...fields,
   });
   await seed(test, docs(uid));
-  act(() => void Navigator.push(<AddHorseWizardV2 />));
+  act(() => void Navigator.push(<AddHorseWizard />));
   await screen.findByRole('heading', { name: 'اختر نوع إضافة الخيل' });
   return {
     ...test,
@@ -88,7 +88,7 @@ const fieldError = (field: string) =>
   screen.getByRole('textbox', { name: field }).closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ??
   null;
 
-describe('AddHorseWizardV2 pages', () => {
+describe('AddHorseWizard pages', () => {
   it('takes a boarder through kind, room, contract and horse, checking each page', async () => {
     const wizard = await openWizard((uid) => ({ ...room(uid, 'r1'), ...room(uid, 'r2', { status: 'occupied', horseId: 'hx' }) }));
     expect(page()).toBe('نوع الإضافة');
@@ -177,7 +177,7 @@ describe('AddHorseWizardV2 pages', () => {
   it('gives a guest the sign-in prompt on "add room"', async () => {
     const test = renderScreen(<div />, { now: NOW });
     await signInAccount(test, { role: 'guest' });
-    act(() => void Navigator.push(<AddHorseWizardV2 />));
+    act(() => void Navigator.push(<AddHorseWizard />));
     await screen.findByRole('heading', { name: 'اختر نوع إضافة الخيل' });
     await test.user.click(screen.getByRole('button', { name: 'التالي' }));
     await test.user.click(await screen.findByRole('button', { name: 'إضافة غرفة جديدة' }));
@@ -185,7 +185,7 @@ describe('AddHorseWizardV2 pages', () => {
   });
 });
 
-describe('AddHorseWizardV2 contract page', () => {
+describe('AddHorseWizard contract page', () => {
   async function onContractPage(fields: Record<string, unknown> = {}) {
     const wizard = await openWizard((uid) => room(uid, 'r1'), fields);
     await wizard.next();
@@ -230,7 +230,7 @@ describe('AddHorseWizardV2 contract page', () => {
   });
 });
 
-describe('AddHorseWizardV2 horse page and feeding', () => {
+describe('AddHorseWizard horse page and feeding', () => {
   async function onHorsePage(docs: (uid: string) => Docs = () => ({})) {
     const wizard = await openWizard(docs);
     await wizard.user.click(screen.getByRole('radio', { name: 'خيل الإسطبل' }));
@@ -304,7 +304,7 @@ describe('AddHorseWizardV2 horse page and feeding', () => {
   });
 });
 
-describe('AddHorseWizardV2 certificate reading', () => {
+describe('AddHorseWizard certificate reading', () => {
   function answer(model: MemoryGenerativeModel, reply: Record<string, unknown>) {
     model.answer = JSON.stringify(reply);
   }
@@ -380,7 +380,7 @@ describe('AddHorseWizardV2 certificate reading', () => {
   });
 });
 
-describe('AddHorseWizardV2 save', () => {
+describe('AddHorseWizard save', () => {
   async function fillHorse(wizard: Wizard, name = 'برق') {
     await wizard.type('اسم الخيل', name);
   }

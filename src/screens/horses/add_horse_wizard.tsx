@@ -42,7 +42,7 @@ import { showRoomFormSheet } from '../stable/room_form_screen_sheet';
  * horse with its feeding. It saves the horse, the room's occupation, the contract and a pregnant mare's breeding
  * record together, then closes.
  */
-export function AddHorseWizardV2() {
+export function AddHorseWizard() {
   useThemeMode();
   const isShown = useIsMounted();
   const close = useCloseRoute();

@@ -10,7 +10,7 @@ import { renderScreen, type ScreenTest } from '../../test/render_screen';
 import { secondDevice } from '../../test/second_device';
 import { newContract, newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { HorseListScreen } from './horse_list_screen';
-import { AddHorseScreen, AddHorseWizardV2, RoomListScreen } from '../lazy_screens';
+import { AddHorseScreen, AddHorseWizard, RoomListScreen } from '../lazy_screens';
 import { timedIdOf } from '../../test/timed_ids';
 
 const NOW = '2026-03-05T15:00:00';
@@ -262,11 +262,11 @@ describe('HorseListScreen', () => {
 
   it.each([
     ['horseOwner', AddHorseScreen],
-    ['owner', AddHorseWizardV2],
-    ['worker', AddHorseWizardV2],
-    ['vet', AddHorseWizardV2],
-    ['accountant', AddHorseWizardV2],
-    ['admin', AddHorseWizardV2],
+    ['owner', AddHorseWizard],
+    ['worker', AddHorseWizard],
+    ['vet', AddHorseWizard],
+    ['accountant', AddHorseWizard],
+    ['admin', AddHorseWizard],
   ])('opens the add flow of the role %s', async (role, screenType) => {
     const test = await renderPage(role);
     await test.user.click(screen.getByRole('button', { name: 'إضافة خيل' }));

@@ -38,7 +38,7 @@ import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
 import { AccentFab } from '../../widgets/shared/accent_fab';
 import { RevealInTurns } from '../../widgets/shared/reveal_in_turns';
 import { useRevealedCount } from '../../widgets/shared/use_revealed_count';
-import { AddHorseScreen, AddHorseWizardV2, Horse360OverviewScreen, RoomListScreen } from '../lazy_screens';
+import { AddHorseScreen, AddHorseWizard, Horse360OverviewScreen, RoomListScreen } from '../lazy_screens';
 import { timedId } from '../../utils/unique_id';
 import { toneFill } from '../../widgets/shared/status_tones';
 import { toAsciiDigits } from '../../utils/arabic_number';
@@ -344,7 +344,7 @@ const HorseItem = memo(function HorseItem({ horse, actions, isSelectionMode, ...
 
 function addHorse(): void {
   if (refusedToGuest()) return;
-  void Navigator.push(AuthService.currentUser?.role === UserRole.horseOwner ? <AddHorseScreen /> : <AddHorseWizardV2 />);
+  void Navigator.push(AuthService.currentUser?.role === UserRole.horseOwner ? <AddHorseScreen /> : <AddHorseWizard />);
 }
 
 function openRooms(): void {

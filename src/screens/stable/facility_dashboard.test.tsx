@@ -14,7 +14,7 @@ import { renderScreen } from '../../test/render_screen';
 import { newHorse, newRoom, seed } from '../../test/stable_fixtures';
 import { GuestRegistrationPrompt } from '../../widgets/accounts/guest_registration_prompt';
 import { FacilityDashboard } from './facility_dashboard';
-import { AddHorseWizardV2, RoomDetailScreen } from '../lazy_screens';
+import { AddHorseWizard, RoomDetailScreen } from '../lazy_screens';
 
 const NOW = '2026-03-05T10:00:00';
 const QUICK_TILES = ['الخيل', 'المخزون والأعلاف', 'الغرف والبادوكات'];
@@ -131,7 +131,7 @@ describe('FacilityDashboard', () => {
     const test = await renderHome({ role, stableName: 'مربط' });
     await test.user.click(screen.getByRole('button', { name: /إضافة خيل ➕/ }));
     expect(prompt).toHaveBeenCalledTimes(prompted ? 1 : 0);
-    expect(topPage().type === AddHorseWizardV2).toBe(!prompted);
+    expect(topPage().type === AddHorseWizard).toBe(!prompted);
   });
 
   it('shows the tiles and packages of the stable, and the tiles lead to their pages', async () => {

@@ -32,7 +32,7 @@ import { RevealInTurns } from '../../widgets/shared/reveal_in_turns';
 import { StableHealthIndexCard } from '../../widgets/health/stable_health_index_card';
 import type { FacilityDashboardProps } from './facility_dashboard';
 import {
-  AddHorseWizardV2,
+  AddHorseWizard,
   AddListingScreen,
   MainNavScaffold,
   NutritionScreen,
@@ -112,7 +112,7 @@ const HomeParts = memo(function HomeParts({ data, onNavigate }: FacilityDashboar
   };
 
   const addHorse = () => {
-    if (!refusedToGuest()) void Navigator.push(<AddHorseWizardV2 />);
+    if (!refusedToGuest()) void Navigator.push(<AddHorseWizard />);
   };
 
   return (
